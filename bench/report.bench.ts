@@ -2,7 +2,9 @@
 // table (figure | measured | budget) with the commit and the machine's load. Node: the play step of real races (four
 // AI bots on shipped levels holding drawn components), the spatial hash, the heap over racing sessions. The built
 // game (dist/) in headless Chromium: cold starts, the match frame at two sizes against a reference full-screen
-// fill, the main chunk's size. The report fails when the races were not raced (players mostly dead or idle).
+// fill, the home frame online with the servers' events running at the same sizes against the same fill, the main
+// chunk's size. The report fails when the races were not raced (players mostly dead or idle) or home was not home
+// as it should be (not at home, no event entry, no bubble rising, no entry tip, no red dot).
 import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
@@ -10,6 +12,8 @@ import { join } from "node:path";
 import { beforeAll, bench, describe } from "vitest";
 import { findChromium } from "../tools/chromium.mjs";
 import { type ColdStarts, coldStarts, type FrameFigure, matchFrames } from "./support/browserFigures";
+import { frameRows } from "./support/frameRows";
+import { type HomeFrames, homeFrameRows, homeFrames, homeProblems } from "./support/homeFrame";
 import { buildLoadedLevel, type LoadedLevel } from "./support/loadedLevel";
 import { type RaceLevel, startRaceFiles, stopRaceFiles } from "./support/raceSession";
 import { measureRaceStep, type RaceStepFigure, raced, racedShares } from "./support/raceStep";
@@ -32,6 +36,18 @@ const soakRuns = 50;
 /** Cold starts per figure (at 750×1334), of which the median is reported. */
 const coldStartRuns = 5;
 
+/** The report's parts, each measured only when BENCH_PARTS (a comma-separated list of them) names it or is unset. */
+const reportParts = ["step", "hash", "soak", "cold", "match", "home"] as const;
+type ReportPart = (typeof reportParts)[number];
+const askedParts = (process.env.BENCH_PARTS ?? "")
+  .split(",")
+  .map((p) => p.trim())
+  .filter((p) => p !== "");
+const unknownParts = askedParts.filter((p) => !(reportParts as readonly string[]).includes(p));
+if (unknownParts.length > 0)
+  throw new Error(`BENCH_PARTS: unknown part ${unknownParts.join(", ")} (the parts: ${reportParts.join(", ")})`);
+const measures = (part: ReportPart) => askedParts.length === 0 || askedParts.includes(part);
+
 interface Report {
   commit: string;
   loadStart: number[];
@@ -45,6 +61,8 @@ interface Report {
   frames: FrameFigure[];
   /** The match frames' load: the components in the level and how far the local player ran while sampled. */
   frameLoad: { components: number; moving: number; playerMoved: number } | null;
+  /** Home online with the servers' events, at the match frame's sizes. */
+  homeFrames: HomeFrames | null;
   notes: string[];
 }
 
@@ -90,43 +108,53 @@ async function tryOr<T>(notes: string[], what: string, run: () => Promise<T>): P
 beforeAll(async () => {
   const notes: string[] = [];
   const loadStart = loadavg();
-  const files = startRaceFiles();
   const steps: RaceStepFigure[] = [];
   let loaded: LoadedLevel | null = null;
-  try {
-    // A warm-up race, not reported: the step's code gets compiled before the first figure.
-    measureRaceStep(files, "leveltreehouse", 75, { steps: 1000 });
-    for (const level of stepLevels)
-      for (const n of stepCounts) steps.push(measureRaceStep(files, level, n, { steps: stepsPerFigure }));
-    // the tree house with 200 drawn cards, for the match frame under load in the browser
-    loaded = buildLoadedLevel(files, "leveltreehouse", 200);
-  } finally {
-    stopRaceFiles();
+  if (measures("step") || measures("match")) {
+    const files = startRaceFiles();
+    try {
+      if (measures("step")) {
+        // A warm-up race, not reported: the step's code gets compiled before the first figure.
+        measureRaceStep(files, "leveltreehouse", 75, { steps: 1000 });
+        for (const level of stepLevels)
+          for (const n of stepCounts) steps.push(measureRaceStep(files, level, n, { steps: stepsPerFigure }));
+      }
+      // the tree house with 200 drawn cards, for the match frame under load in the browser
+      loaded = buildLoadedLevel(files, "leveltreehouse", 200);
+    } finally {
+      stopRaceFiles();
+    }
   }
-  const hashes = [100, 500, 2000].map((n) => measureHash(n));
-  const soak = await soakSessions(soakRuns);
+  const hashes = measures("hash") ? [100, 500, 2000].map((n) => measureHash(n)) : [];
+  const soak = measures("soak") ? await soakSessions(soakRuns) : { heaps: [], heapsWithoutCode: [], raced: 0 };
   let home: ColdStarts | null = null;
   let choice: ColdStarts | null = null;
   let frames: FrameFigure[] = [];
   let frameLoad: Report["frameLoad"] = null;
+  let homeRun: HomeFrames | null = null;
   if (chromium) {
-    home = await tryOr(notes, "cold start to home", () => coldStarts("home", false, coldStartRuns));
-    choice = await tryOr(notes, "cold start to the character choice", () =>
-      coldStarts("characterinit", true, coldStartRuns),
-    );
-    const run = await tryOr(notes, "match frame", () =>
-      matchFrames(
-        [
-          { width: 375, height: 667 },
-          { width: 750, height: 1334 },
-        ],
-        loaded ?? undefined,
-      ),
-    );
+    if (measures("cold")) {
+      home = await tryOr(notes, "cold start to home", () => coldStarts("home", false, coldStartRuns));
+      if (home) notes.push(`cold start to home, the median run's requests: ${home.median.fetched.join(" ")}`);
+      choice = await tryOr(notes, "cold start to the character choice", () =>
+        coldStarts("characterinit", true, coldStartRuns),
+      );
+    }
+    const sizes = [
+      { width: 375, height: 667 },
+      { width: 750, height: 1334 },
+    ];
+    const run = measures("match")
+      ? await tryOr(notes, "match frame", () => matchFrames(sizes, loaded ?? undefined))
+      : null;
     if (run) {
       frames = run.figures;
       frameLoad = { components: run.components, moving: loaded?.moving ?? 0, playerMoved: run.playerMoved };
       for (const e of run.pageErrors) notes.push(`match frame: page error: ${e}`);
+    }
+    if (measures("home")) {
+      homeRun = await tryOr(notes, "home frame", () => homeFrames([...sizes].reverse()));
+      for (const e of homeRun?.pageErrors ?? []) notes.push(`home frame: page error: ${e}`);
     }
   } else {
     notes.push("browser figures: skipped, no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
@@ -143,12 +171,12 @@ beforeAll(async () => {
     choice,
     frames,
     frameLoad,
+    homeFrames: homeRun,
     notes,
   };
 }, 600_000);
 
 const us = (v: number) => `${v.toFixed(1)} µs`;
-const ms = (v: number) => `${v.toFixed(1)} ms`;
 const mb = (v: number) => `${(v / 1048576).toFixed(2)} MiB`;
 const pct = (v: number) => `${(v * 100).toFixed(0)}%`;
 const load = (l: number[]) => l.map((v) => v.toFixed(1)).join(" / ");
@@ -194,33 +222,13 @@ function rows(r: Report): [string, string, string][] {
   const under = busy
     ? `, ${busy.components} components (${busy.moving} moving), the player running (${busy.playerMoved.toFixed(0)} units)`
     : "";
-  for (const f of r.frames) {
-    const size = `${f.width}×${f.height}${under}`;
-    const m = f.match;
-    const ref = f.reference;
-    if (!m?.work) {
-      out.push([`match frame ${size}`, "not measured", "—"]);
-      continue;
-    }
-    const split = m.split ? `, p95 before drawing ${ms(m.split.logicP95)}` : "";
-    out.push([
-      `match frame ${size}`,
-      `frame p95 ${ms(m.p95FrameMs)}, ${m.fps.toFixed(1)} fps (work p50 ${ms(m.work.p50)}, p95 ${ms(m.work.p95)}${split})`,
-      f.width === 375 ? "p95 ≤ 16.7 ms" : "—",
-    ]);
-    if (ref?.work) {
-      out.push([
-        `match frame ${size} / reference fill (same tab, game stopped)`,
-        `${(m.work.p50 / Math.max(ref.work.p50, 0.001)).toFixed(1)}× (work p50 ${ms(m.work.p50)} vs ${ms(ref.work.p50)}; frame p95 ${(m.p95FrameMs / ref.p95FrameMs).toFixed(2)}×)`,
-        f.width === 750 ? "≤ 1.5×" : "—",
-      ]);
-    }
-  }
+  for (const f of r.frames) out.push(...frameRows("match frame", f, under, "p95 ≤ 16.7 ms"));
+  if (r.homeFrames) out.push(...homeFrameRows(r.homeFrames));
   const start = (c: ColdStarts | null) =>
     c
       ? `median of ${c.times.length} at 750×1334 ${(c.median.ms / 1000).toFixed(2)} s (${c.times.map((t) => (t / 1000).toFixed(2)).join(", ")}), ${c.median.requests} requests, ${mb(c.median.bytes)}`
       : "not measured";
-  if (chromium) {
+  if (chromium && measures("cold")) {
     out.push(["cold start to home, returning guest", start(r.home), "≤ 1.5 s, ≤ 45 requests"]);
     out.push(["cold start to the first character choice", start(r.choice), "—"]);
   }
@@ -271,6 +279,12 @@ describe("performance report", () => {
             `play step, ${levelName[s.level]}, ${s.wanted} components: players alive ${pct(s.aliveShare)}, moving ${pct(s.movingShare)} over ${s.steps} steps (at least ${pct(racedShares.alive)} and ${pct(racedShares.moving)})`,
         );
       if (bad.length > 0) throw new Error(`the races were not raced, so their step is no race's:\n${bad.join("\n")}`);
+      const home = report.homeFrames
+        ? homeProblems(report.homeFrames.load)
+        : chromium && measures("home")
+          ? ["not measured (see the notes above)"]
+          : [];
+      if (home.length > 0) throw new Error(`the home frames are not home's as it should be:\n${home.join("\n")}`);
       if (report.soak.raced < report.soak.heaps.length)
         throw new Error(
           `only ${report.soak.raced} of ${report.soak.heaps.length} soak sessions raced a round to its end`,

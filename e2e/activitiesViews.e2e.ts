@@ -57,6 +57,11 @@ describe("the activities' views", () => {
     await advance(game.page, gameTime, 600);
     await loadsDrawn(game.page);
     await photograph(game, "activities-2-training");
+    const rows = (await until(game, (v) => v.rows.length > 0)).rows;
+    expect(
+      rows.map((r) => r.type),
+      "offline there is no challenge event, so no challenge row",
+    ).not.toContain("challenge");
     await tap(game, view.targets.basicButton!, view.stage);
     const levels = await settledTargets(game, named("levelGrid"));
     await advance(game.page, gameTime, 600);
@@ -99,12 +104,14 @@ describe("the activities' views", () => {
     s = await until(game, (v) => v.toasts.includes("请先完成上一个关卡"));
 
     const grid = (await settledTargets(game, named("levelGrid"))).targets.levelGrid!;
-    for (let i = 0; i < 8 && !s.grid!.cells.some((c) => c.position >= 140); i++) {
+    // a cell half under the grid's clipped top edge takes no tap: the one tapped lies inside the shown window
+    const notOpenYet = (v: ActivitiesTestState) => v.grid?.cells.find((c) => c.position >= 140 && c.shown);
+    for (let i = 0; i < 8 && !notOpenYet(s); i++) {
       await drag(game, grid, -700);
       await advance(game.page, gameTime, 1200);
       s = (await activitiesState(game.page))!;
     }
-    const later = s.grid!.cells.find((c) => c.position >= 140);
+    const later = notOpenYet(s);
     expect(later?.grey, "a level not open yet is grey").toBe(true);
     await settle(game);
     await photograph(game, "activities-6-long-track-end");

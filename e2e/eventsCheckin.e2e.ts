@@ -52,7 +52,7 @@ describe("the seven-day check-in online", () => {
     const game = online.game;
     const control = online.servers.control;
     await waitFor(game, (s) => s.app === "home", 90_000, true);
-    await useServersEvents(online);
+    await useServersEvents(online.game.page, online.servers);
     await game.page.reload();
 
     const first = await openedCheckin(game);

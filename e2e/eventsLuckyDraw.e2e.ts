@@ -37,7 +37,7 @@ describe("the lucky draw online", () => {
     const page = game.page;
     const control = online.servers.control;
     await waitFor(game, (s) => s.app === "home", 90_000, true);
-    await useServersEvents(online);
+    await useServersEvents(online.game.page, online.servers);
     await page.reload();
     // The check-in opens by itself on its first day; the player closes it.
     const checkin = await settledTargets(game, named("checkinButton", "day1", "updateTab"), 90_000);

@@ -31,7 +31,7 @@ describe("a newcomer's first start offline at the printed address", () => {
   const missing: string[] = [];
 
   beforeAll(async () => {
-    game = await openGame("", designStage, { freshGuest: true, address: standaloneGameAddress });
+    game = await openGame("", designStage, { freshGuest: true, address: standaloneGameAddress, speed: 8 });
     origin = new URL(game.url).origin;
     game.page.on("request", (r) => requests.push(r.url()));
     game.page.on("response", (r) => {
@@ -66,7 +66,7 @@ describe("a newcomer's first start offline at the printed address", () => {
 describe("a returning guest", () => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("", designStage, { freshGuest: true });
+    game = await openGame("", designStage, { freshGuest: true, speed: 8 });
   });
   afterAll(async () => {
     await game?.close();

@@ -15,7 +15,7 @@ import {
   tap,
   waitForStatus as waitFor,
 } from "./support/matchDriver";
-import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
+import { clockFromNoon, type OnlineGame, openOnlineGame } from "./support/onlineGame";
 
 const outputMs = 1800 * 1000;
 
@@ -78,7 +78,8 @@ async function backHome(game: GameSession): Promise<void> {
 describe("the gold mine online", () => {
   let online: OnlineGame;
   beforeAll(async () => {
-    online = await openOnlineGame(stage);
+    // the mine's red dot is a matter of the local day: the servers' day starts at noon, clear of midnight
+    online = await openOnlineGame(stage, {}, "", clockFromNoon());
   }, 120_000);
   afterAll(async () => {
     await online?.close();

@@ -14,7 +14,7 @@ describe("a level file that cannot be fetched", () => {
   const failureLogs: string[] = [];
 
   beforeAll(async () => {
-    game = await openGame("?debuglevel=leveltreehouse", stage);
+    game = await openGame("?debuglevel=leveltreehouse", stage, { speed: 8 });
     const { page } = game;
     await page.route("**/levels/leveltreehouse.json*", (route) => {
       levelRequests.push(route.request().url());

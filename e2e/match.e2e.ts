@@ -12,7 +12,7 @@ const waitForState = (game: GameSession, state: string, timeoutMs: number) =>
 describe("an offline match on the tree house in Chromium", () => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("?debuglevel=leveltreehouse");
+    game = await openGame("?debuglevel=leveltreehouse", undefined, { speed: 8 });
   });
   afterAll(async () => {
     await game?.close();

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { holdFor, playTime } from "./support/gameClock";
 import { type PageStatus, photograph, pickAndPlace, race, readStatus, waitForStatus } from "./support/matchDriver";
 import farm from "../cdn/levels/levelfarm.json";
+import gameConfig from "../res/data/gameconfig.json";
 import { matchScoring } from "../src/game/matchScoring";
 import {
   appStateSeen,
@@ -26,6 +27,11 @@ import {
   roomResult,
   unexpectedErrors,
 } from "./support/onlineMatchSteps";
+
+/** The components matches place that stand on their own (none that needs a platform's face under it). */
+const freeStanding = gameConfig.levelcomponents
+  .filter((c) => (c.editable & 1) !== 0 && c.available && !("snapToGround" in c && c.snapToGround))
+  .map((c) => c.id);
 
 /** How far (level units) the other page may show a standing player from where its owner has it. */
 const positionTolerance = 20;
@@ -139,17 +145,22 @@ describe("a league match of two players online", () => {
     const control = online?.servers.control;
     if (!control) throw new Error("no servers");
     // three humans, so the room plays on while one is away; a short grace, so the others see it leave; a play
-    // phase long enough for the dropped page to reload and rejoin it on a busy machine
-    Object.assign(control.rooms.settings, { roundCount: 2, editSeconds: 45, playSeconds: 60, dropGraceMs: 300 });
+    // phase long enough for the dropped page to reload and rejoin it on a busy machine. The hands hold no card
+    // that stands on a platform's face (the driver's grid search may find no spot for one): every page places each
+    // round, so no edit waits out its time (a page without a placement let a whole round pass unseen).
+    Object.assign(control.rooms.settings, {
+      roundCount: 2,
+      editSeconds: 45,
+      playSeconds: 60,
+      dropGraceMs: 300,
+      drawOnly: freeStanding,
+    });
     control.matchmaking.settings.playersPerMatch = 3;
     const trio = [await openPlayer("dropA"), await openPlayer("dropB"), await openPlayer("dropC")];
     await matchUp(trio);
-    // one after another: each sees the others' cards taken and their components in the level
-    // one after another: each sees the cards taken before it. A page left only cards that stand on a platform's
-    // face may find no spot the driver's grid search reaches; it plays the round without one (the edit countdown
-    // gives its component up), which is not what this case is about.
-    for (const [i, p] of trio.entries()) await pickAndPlace(p, `dropper ${i}`).catch(() => {});
-    for (const p of trio) await waitForStatus(p, (s) => s.state === "play", 60_000);
+    // one after another: each sees the cards taken before it
+    for (const [i, p] of trio.entries()) await pickAndPlace(p, `dropper ${i}`, undefined, i);
+    for (const p of trio) await waitForStatus(p, (s) => s.state === "play" && s.round === 0, 60_000);
     const users = await Promise.all(trio.map(localUserID));
     const [watcher, dropped] = trio;
     const match = control.matches.running.find((m) => m.seats.some((seat) => seat.userid === users[1]));
@@ -212,8 +223,12 @@ describe("a league match of two players online", () => {
       const seen = await waitForMatchView(p, (v) => newest(v)?.index === own?.index, 10_000);
       expect(newest(seen)).toEqual(own);
     }
+    // the others place nothing more (two more searches on a grid this full may find no spot the driver reaches):
+    // the edit runs out its time, then all race the round out
+    for (const p of trio) await waitForStatus(p, (s) => s.state === "play" && s.round === 1, 90_000);
     await Promise.all(trio.map((p) => race(p, 25_000)));
     await expectRoomResult(trio, "online-drop");
     control.matchmaking.settings.playersPerMatch = 2;
+    control.rooms.settings.drawOnly = [];
   });
 });

@@ -61,7 +61,7 @@ describe("an AI battle played to its end in Chromium", () => {
   beforeAll(async () => {
     // A returning guest starts at home; the battle is chosen there (with `debuglevel` home would start the
     // next battle at once).
-    game = await openGame("");
+    game = await openGame("", undefined, { speed: 8 });
   });
   afterAll(async () => {
     await game?.close();

@@ -1,6 +1,8 @@
 // A training track online against the local servers: the player opens the basic track's grid, starts its first
 // level from its cell, runs it to the flag, and coming back finds the grid with that cell cleared, as the servers
-// counted the run on the track.
+// counted the run on the track. With the servers' events list (their challenge event running), the challenge row
+// comes first with its event's tag, opens its levels under the event's banner and title, and a level cleared there
+// counts on the challenge track.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ActivitiesTestState } from "../src/dev/ActivitiesTestPage";
 import { untilActivities } from "./support/activitiesPage";
@@ -57,5 +59,59 @@ describe("a training track online", () => {
     expect(cleared.grid!.cells.find((c) => c.position === 1)?.grey, "the next level is open").toBe(false);
     await photograph(a, "training-online-4-cleared");
     expect(unexpectedErrors(a)).toEqual([]);
+  });
+
+  it("the challenge event's row comes first, and a level cleared in its grid is counted", {
+    timeout: 420_000,
+  }, async () => {
+    if (!online) throw new Error("no servers");
+    const servers = online.servers;
+    const c = await online.open("trainC", { query: "&activitiestest=training" });
+    // the page gets the servers' challenge event, as a branch whose configuration these servers date would hand it
+    // (their other events are left out: the check-in would open over home by itself)
+    const events = servers.control.events.schedule.events.filter((e) => e.type === "challenge");
+    await c.page.route("**/res/data/gameconfig.json", async (route) => {
+      const response = await route.fetch();
+      const shipped = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...shipped, events } });
+    });
+    // the basic track's pointer already followed, as a player back for the event would have it
+    await c.page.evaluate(() => localStorage.setItem("training_tutorial", JSON.stringify({ basic: { 0: true } })));
+    await c.page.reload();
+    const view = await until(c, (s) => s.opened === "training" && s.rows.length > 0, "the training rows", 120_000);
+    const first = view.rows[0]!;
+    expect([first.type, first.tagged, first.name], "the challenge row first, tagged, named by its event").toEqual([
+      "challenge",
+      true,
+      servers.control.events.schedule.current("challenge")?.name,
+    ]);
+    expect(
+      view.rows.slice(1).some((r) => r.tagged),
+      "no other row tagged",
+    ).toBe(false);
+    const screen = await settledTargets(c, named("basicButton"), 60_000);
+    await photograph(c, "training-challenge-1-rows");
+
+    await tap(c, first, screen.stage);
+    const grid = await until(c, (s) => (s.grid?.cells.length ?? 0) > 0, "the challenge track's grid");
+    expect([grid.grid?.banner, grid.grid?.track]).toEqual([true, "挑战训练"]);
+    await photograph(c, "training-challenge-2-levels");
+    const cell = grid.grid!.cells.find((x) => x.position === 0)!;
+    await tap(c, cell, screen.stage);
+    await waitForStatus(c, onCard, 60_000, true);
+    await tapCardStart(c);
+    await waitForStatus(c, (s) => s.state === "play" && s.localPlayer !== null, 60_000);
+    const { last } = await runToFlag(c, backgroundGround("bgfree"), 30_000);
+    expect(last.state, "the run reaches the flag").not.toBe("play");
+
+    await leaveUntil(c, (s) => s.targets.levelGrid !== undefined, "back to the challenge grid");
+    const cleared = await until(
+      c,
+      (s) => s.grid?.banner === true && s.grid.cells.find((x) => x.position === 0)?.cleared === true,
+      "the first challenge cell shows cleared",
+    );
+    expect(cleared.grid?.track).toBe("挑战训练");
+    await photograph(c, "training-challenge-3-cleared");
+    expect(unexpectedErrors(c)).toEqual([]);
   });
 });

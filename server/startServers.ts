@@ -1,7 +1,9 @@
 import { appConfigDocument, appConfigPath } from "./http/appConfigDocument";
+import { GameConfigDocuments } from "./http/GameConfigDocuments";
 import { HttpApiServer, type SeenRequest } from "./http/HttpApiServer";
 import { RouteTable } from "./http/RouteTable";
 import { addAdRoutes } from "./routes/adRoutes";
+import { addCharacterSkinRoutes } from "./routes/characterSkinRoutes";
 import { addLeagueRoutes } from "./routes/leagueRoutes";
 import { addBankRoutes } from "./routes/bankRoutes";
 import { type Inventories, addInventoryRoutes } from "./routes/inventoryRoutes";
@@ -21,9 +23,16 @@ import { type TrainingProgress, addTrainingRoutes, trainingTracks } from "./rout
 import { type TutorialLevelSettings, addTutorialLevel } from "./lobby/characterRoutes";
 import { addHonestyRoutes, type HonestyRecords } from "./routes/honestyRoutes";
 import { addRankRoutes } from "./routes/rankRoutes";
+import { type ClanLeagueRecords, addClanRoutes } from "./routes/clanRoutes";
+import { type ShortVideoRecords, addShortVideoRoutes } from "./routes/shortVideoRoutes";
+import { type GameLiveRecords, addGameLiveRoutes } from "./routes/gameLiveRoutes";
+import { addHistoryRoutes } from "./routes/historyRoutes";
+import type { PvpHistories } from "./state/PvpHistories";
 import { addRealNameRoutes } from "./routes/realNameRoutes";
 import { type RechargeControl, addRechargeRoutes } from "./routes/rechargeRoutes";
 import { addShopRoutes } from "./routes/shopRoutes";
+import { type AppearanceRecords, addAppearanceRoutes, borderLoans } from "./routes/appearanceRoutes";
+import { addBadgeRoutes } from "./routes/badgeRoutes";
 import { addUserDetailRoutes } from "./routes/userDetailRoutes";
 import { addUserRoutes } from "./routes/userRoutes";
 import { addUGCRoutes } from "./ugc/ugcRoutes";
@@ -31,6 +40,8 @@ import { addDailyChallengeRoutes, type DailyChallengeControl } from "./dailychal
 import type { ServerAddresses, ServerParts } from "./ServerParts";
 import type { Accounts, ServerSession } from "./state/Accounts";
 import type { AdMarks } from "./state/AdMarks";
+import type { CharacterRecords } from "./state/CharacterRecords";
+import type { BadgeProgress } from "./state/BadgeProgress";
 import { ServerClock } from "./state/ServerClock";
 import { ServerState } from "./state/ServerState";
 import { StateFile } from "./state/StateFile";
@@ -76,11 +87,17 @@ export interface ServerControl {
   readonly matches: Matches;
   /** What the match rooms settled per account (league score and dan, statistics, the day's count); tests set it. */
   readonly progress: PlayerProgress;
+  /** The accounts' borders, titles and emojis; tests grant them. */
+  readonly appearance: AppearanceRecords;
   readonly routes: RouteTable;
   /** The accounts' coins and gems, as every area pays and rewards them. */
   readonly wallets: Wallets;
   /** Watched rewarded videos per account and placement; each video payment spends one. */
   readonly adMarks: AdMarks;
+  /** The accounts' skins, character and skin fragments, friend helps and the day's character videos. */
+  readonly characterRecords: CharacterRecords;
+  /** The accounts' badges as the servers count them, and the worn ones. */
+  readonly badges: BadgeProgress;
   /** Requests the HTTP API saw, oldest first. */
   readonly seen: readonly SeenRequest[];
   /** A logged-in session of a new account (or of `userid`'s). */
@@ -118,6 +135,14 @@ export interface ServerControl {
   readonly appConfig: Record<string, unknown>;
   /** The timed events: their schedule (dated from the clock at the start; `gameConfig` is what a client needs) and the check-in records. */
   readonly events: EventControl;
+  /** The clans the accounts joined, their clan league points and claims. */
+  readonly clanLeague: ClanLeagueRecords;
+  /** The videos reported from the game (`setLikes` gives one the host's likes) and their hourly rank orders. */
+  readonly shortVideos: ShortVideoRecords;
+  /** The accounts' streams, live rewards and live missions. */
+  readonly gameLive: GameLiveRecords;
+  /** The matches the rooms recorded (histories and replay files); `setTop` sets the top battles' ids. */
+  readonly histories: PvpHistories;
 }
 
 export interface RunningServers {
@@ -133,8 +158,9 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const state = new ServerState(options.clock ?? new ServerClock());
   const routes = new RouteTable();
   addDevRoutes(routes);
-  addUserRoutes(routes, state.saved);
+  addUserRoutes(routes, state.saved, state.loginSections);
   addUserDetailRoutes(routes);
+  addBadgeRoutes(routes);
   const realName = addRealNameRoutes(routes);
   state.saved.add("realName", realName);
   const recharge = addRechargeRoutes(routes, state, realName);
@@ -149,17 +175,51 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addDailyRoutes(routes, state);
   const mines = addBankRoutes(routes, state);
   const inventory = addInventoryRoutes(routes, state);
+  addCharacterSkinRoutes(routes, state);
   const videoPacks = addVideoPackRoutes(routes, state);
+  const appearance = addAppearanceRoutes(
+    routes,
+    state,
+    borderLoans(
+      (userid) => recharge.sections(userid).vips.vips,
+      (userid) => inventory.of(userid).buffs,
+      () => state.clock.now(),
+    ),
+  );
   const cdkeys = addCDKeyRoutes(routes, state);
   const newbie = addNewbieRoutes(routes, state, ugcStore, mines);
   const tracks = trainingTracks(ugcStore, state.clock.now());
-  const training = addTrainingRoutes(routes, state, tracks);
+  const challengeEvent = () => events.schedule.current("challenge");
+  const training = addTrainingRoutes(routes, state, tracks, {
+    opened: () => {
+      const event = challengeEvent();
+      return event !== null && events.schedule.isOpened(event);
+    },
+    active: () => {
+      const event = challengeEvent();
+      return event !== null && events.schedule.isActive(event);
+    },
+  });
   const tutorialLevel = addTutorialLevel(state, () => ugcStore.level(Number(tracks[0]?.levels[0]?.levelID)));
   const ranks = addRankRoutes(routes, state);
   const mailbox = addMailRoutes(routes, state);
-  const events = addEventRoutes(routes, state);
+  const events = addEventRoutes(routes, state, mailbox);
+  state.characterRecords.buffCovers = (userid, buffID) => {
+    const buff = inventory.of(userid).buffs.get(buffID);
+    return buff !== undefined && (buff.count > 0 || buff.expire > state.clock.now());
+  };
+  state.characterRecords.freeSkinEvent = () => {
+    const event = events.schedule.current("skinFree");
+    return event !== null && events.schedule.isActive(event);
+  };
+  const clanLeague = addClanRoutes(routes, state, events.schedule, platform.clans, ranks.boards);
+  const shortVideos = addShortVideoRoutes(routes, state);
+  const histories = addHistoryRoutes(routes);
+  state.saved.add("histories", histories);
+  const gameLive = addGameLiveRoutes(routes, state, histories);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
+  const gameConfigs = new GameConfigDocuments(events.schedule);
   const limits = connectionLimits(options.limits);
   const guards = new SocketGuards(limits);
   const api = await HttpApiServer.listen(host, port, {
@@ -167,6 +227,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     routes,
     pageOrigins: options.pageOrigins ?? [],
     documents,
+    otherDocument: (path) => gameConfigs.answer(path),
     limits,
     trustedProxies: options.trustedProxies ?? [],
   });
@@ -209,7 +270,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   lobby.friendAddedMail = (to, friend) => mailbox.write(to, "friendAdded", { avatar: friend });
   ugcStore.mail = (to, type, args) => mailbox.write(to, type, args);
   honesty.mail = (to, type, args) => mailbox.write(to, type, args);
-  const rooms = startRooms(parts);
+  const rooms = startRooms(parts, histories);
   // Every store is made by now, and nothing could change one yet: no login route answered before the lobby's.
   const keeper = options.stateFile ? new StateKeeper(state.saved, new StateFile(options.stateFile)) : undefined;
   keeper?.load();
@@ -220,9 +281,12 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     sms: state.sms,
     matches: state.matches,
     progress: state.progress,
+    appearance,
     routes,
     wallets: state.wallets,
     adMarks: state.adMarks,
+    characterRecords: state.characterRecords,
+    badges: state.badges,
     seen: api.seen,
     login: (userid) => state.accounts.openSession(userid ?? state.accounts.create().userid),
     lobby,
@@ -244,6 +308,10 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     cdkeys,
     appConfig: appConfigFields,
     events,
+    clanLeague,
+    shortVideos,
+    histories,
+    gameLive,
   };
   return {
     addresses,

@@ -14,9 +14,10 @@ import { Loader } from "./engine/Loader";
 import { Stage } from "./engine/Stage";
 import { timer } from "./framework/core/Vantle";
 import { HostPlatform } from "./platform/HostPlatform";
-import { ChromeHost } from "./platform/host/ChromeHost";
+import { ChromeHost, maxTestSpeed } from "./platform/host/ChromeHost";
 import { chooseHost, hostScopeOf } from "./platform/chooseHost";
 import { devPageAsked } from "./dev/devPageQuery";
+import { installTestSpeed } from "./dev/testSpeedSwitch";
 import { installMatchStatus } from "./game/matchStatus";
 import { installAppStatus } from "./app/appStatus";
 import { installAccountStatus } from "./account/accountStatus";
@@ -31,7 +32,7 @@ export interface GameStatus {
   readonly progress: number;
   readonly targetProgress: number;
   readonly appEntered: boolean;
-  /** frames run (and drawn) since the page started */
+  /** frames run since the page started (drawn too, but at a test speed only the last of each animation frame) */
   readonly frame: number;
   /** game time on the frame clock, ms: long frames the game skips do not count */
   readonly time: number;
@@ -58,6 +59,8 @@ if (host instanceof ChromeHost) {
   for (const name of [...atlasNames, "lobby"]) Loader.serveFolderFromAtlas(`${name}/`, `res/atlas/${name}.atlas`);
   Loader.serveFolderFromAtlas("characters/headicon/", "res/atlas/headicon.atlas");
 }
+// The browser tests' speed, when the page's server sets one: so many steady game frames for each drawn one.
+if (host instanceof ChromeHost && host.devQuery.testSpeed) installTestSpeed(host.devQuery.testSpeed, maxTestSpeed);
 // All game time stands still while the page is hidden.
 host.onHide(() => timer?.onHide());
 host.onShow(() => timer?.onShow());

@@ -3,10 +3,13 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 export const configServiceMeta: string;
+export const testSpeedMeta: string;
 export function withConfigService(html: string, origin: string): string;
 export function startStaticServer(options?: {
   port?: number;
   root?: string;
   /** The configuration service's address the pages name, asked at every page request. */
   configService?: () => string | undefined;
+  /** Game frames for each frame the page draws (browser tests only): the pages' test speed meta element. */
+  testSpeed?: number;
 }): Promise<StaticServer>;

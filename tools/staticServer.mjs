@@ -25,10 +25,21 @@ const defaultRoot = resolve(fileURLToPath(new URL("..", import.meta.url)), "dist
 /** The name of the page's meta element that names the local configuration service (read by the desktop host). */
 export const configServiceMeta = "game-config-service";
 
+/**
+ * The name of the page's meta element that sets the browser tests' game speed (read by the desktop host): only a
+ * server started with `testSpeed` writes it, never the one of `npm start`.
+ */
+export const testSpeedMeta = "game-test-speed";
+
+/** The page with a meta element `name` = `content` in its head; a page without a head stays as it is. */
+function withMeta(html, name, content) {
+  const meta = `<meta name="${name}" content="${content}" />`;
+  return html.includes("</head>") ? html.replace("</head>", `${meta}</head>`) : html;
+}
+
 /** The page with the configuration service's origin named in its head; a page without a head stays as it is. */
 export function withConfigService(html, origin) {
-  const meta = `<meta name="${configServiceMeta}" content="${origin}" />`;
-  return html.includes("</head>") ? html.replace("</head>", `${meta}</head>`) : html;
+  return withMeta(html, configServiceMeta, origin);
 }
 
 /** An http(s) address's origin, or null for anything else. */
@@ -45,8 +56,10 @@ function originOf(address) {
  * Starts serving `root` on 127.0.0.1; port 0 picks a free one. Resolves with { port, close }. With
  * `configService` (a function giving the configuration service's address, asked at every page request), the
  * HTML pages name that service's origin, so that the game played online fetches its app configuration there.
+ * With `testSpeed` (a whole number of game frames for each frame the page draws, for the browser tests) the HTML
+ * pages carry it too.
  */
-export function startStaticServer({ port = 0, root = defaultRoot, configService } = {}) {
+export function startStaticServer({ port = 0, root = defaultRoot, configService, testSpeed } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let path;
@@ -68,9 +81,14 @@ export function startStaticServer({ port = 0, root = defaultRoot, configService 
       return;
     }
     const headers = { "content-type": types[extname(file)] ?? "application/octet-stream", "cache-control": "no-cache" };
-    const service = extname(file) === ".html" && configService ? originOf(configService() ?? "") : null;
-    if (service) {
-      res.writeHead(200, headers).end(withConfigService(readFileSync(file, "utf8"), service));
+    const html = extname(file) === ".html";
+    const service = html && configService ? originOf(configService() ?? "") : null;
+    const speed = html && Number.isInteger(testSpeed) && testSpeed > 0 ? testSpeed : null;
+    if (service || speed) {
+      let page = readFileSync(file, "utf8");
+      if (service) page = withConfigService(page, service);
+      if (speed) page = withMeta(page, testSpeedMeta, String(speed));
+      res.writeHead(200, headers).end(page);
       return;
     }
     res.writeHead(200, headers);

@@ -165,7 +165,7 @@ async function sampleMatch(game: GameSession, windowMs: number): Promise<FrameSt
 }
 
 /** The reference at the page's size in the game's own tab, the game stopped: run it after the game's figures. */
-async function sampleReference(game: GameSession, width: number, height: number, windowMs: number) {
+export async function sampleReference(game: GameSession, width: number, height: number, windowMs: number) {
   await game.page.setViewportSize({ width, height });
   return frameStats(await game.page.evaluate(drawReference, { windowMs }));
 }

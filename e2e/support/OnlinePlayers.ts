@@ -21,20 +21,26 @@ export class OnlinePlayers {
   private readonly _opened: OnlinePlayer[] = [];
 
   private constructor(
-    readonly servers: RunningServers,
+    private _servers: RunningServers,
     private readonly _page: StaticServer,
     private readonly _browser: Browser,
+    private readonly _serve: { config: string | undefined; stateFile: string | undefined },
   ) {}
 
-  /** Starts the page (GAME_DIST serves another build than dist/), the servers it names and a headless Chromium. */
-  static async start(): Promise<OnlinePlayers> {
-    let configService: string | undefined;
+  /**
+   * Starts the page (GAME_DIST serves another build than dist/), the servers it names and a headless Chromium; with
+   * `stateFile`, the servers keep their state in that file.
+   */
+  static async start(options: { stateFile?: string } = {}): Promise<OnlinePlayers> {
+    const serve: { config: string | undefined; stateFile: string | undefined } = {
+      config: undefined,
+      stateFile: options.stateFile,
+    };
     const root = process.env.GAME_DIST;
-    const page = await startStaticServer({ port: 0, configService: () => configService, ...(root ? { root } : {}) });
+    const page = await startStaticServer({ port: 0, configService: () => serve.config, ...(root ? { root } : {}) });
     let servers: RunningServers | undefined;
     try {
-      servers = await startServers({ host: "127.0.0.1", port: 0, pageOrigins: pageOrigins(page.port) });
-      configService = servers.addresses.config;
+      servers = await OnlinePlayers.startServersFor(page, serve);
       const executablePath = findChromium();
       if (!executablePath) throw new Error("no Chromium found");
       const browser = await chromium.launch({
@@ -42,11 +48,36 @@ export class OnlinePlayers {
         headless: true,
         args: ["--disable-gpu", "--no-first-run"],
       });
-      return new OnlinePlayers(servers, page, browser);
+      return new OnlinePlayers(servers, page, browser, serve);
     } catch (e) {
       await Promise.all([servers?.close(), page.close()]);
       throw e;
     }
+  }
+
+  private static async startServersFor(
+    page: StaticServer,
+    serve: { config: string | undefined; stateFile: string | undefined },
+  ): Promise<RunningServers> {
+    const servers = await startServers({
+      host: "127.0.0.1",
+      port: 0,
+      pageOrigins: pageOrigins(page.port),
+      ...(serve.stateFile ? { stateFile: serve.stateFile } : {}),
+    });
+    serve.config = servers.addresses.config;
+    return servers;
+  }
+
+  get servers(): RunningServers {
+    return this._servers;
+  }
+
+  /** Stops the servers (writing their state file) and starts new ones from it; pages load again to reach them. */
+  async restartServers(): Promise<RunningServers> {
+    await this._servers.close();
+    this._servers = await OnlinePlayers.startServersFor(this._page, this._serve);
+    return this._servers;
   }
 
   get address(): string {

@@ -1,19 +1,22 @@
-// Steps of the timed events' browser tests: the servers' event configuration for the page, and taking shown rewards.
+// Steps of the timed events' browser tests: the servers' game configuration for the page, and taking shown rewards.
+import type { Page } from "playwright-core";
+import { dataBasePath } from "../../server/http/GameConfigDocuments";
+import type { RunningServers } from "../../server/startServers";
 import type { GameSession } from "./gameBrowser";
-import { loadsDrawn } from "./gameClock";
-import { named, photograph, settledTargets, tap, waitForStatus as waitFor } from "./matchDriver";
+import { advance, gameTime, loadsDrawn } from "./gameClock";
+import { named, type PageStatus, photograph, settledTargets, tap, waitForStatus as waitFor } from "./matchDriver";
 import type { OnlineGame } from "./onlineGame";
 
 /**
- * Serves the page the shipped game configuration with the servers' events list and tables in it, as a branch
- * whose configuration these servers date would hand it; from the page's next load on.
+ * The page's game configuration from its next load on: what these servers answer a client of the "alpha" branch
+ * (the shipped document with their dated events and tables) in place of the packaged file. The page keeps the
+ * local branch, whose CDN files come from the page itself (on another branch they lie on the CDN hosts).
  */
-export async function useServersEvents(online: OnlineGame): Promise<void> {
-  const events = online.servers.control.events.schedule.gameConfig();
-  await online.game.page.route("**/res/data/gameconfig.json", async (route) => {
-    const response = await route.fetch();
-    const shipped = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...shipped, ...events } });
+export async function useServersEvents(page: Page, servers: RunningServers): Promise<void> {
+  const branchConfig = `${servers.addresses.config}${dataBasePath}/gameconfig.json`;
+  await page.route("**/res/data/gameconfig.json", async (route) => {
+    const response = await route.fetch({ url: branchConfig });
+    await route.fulfill({ response });
   });
 }
 
@@ -22,8 +25,41 @@ export async function takeRewards(game: GameSession, shot: string, timeoutMs = 2
   const display = await settledTargets(game, named("multiRewards", "okButton", "nextButton"), timeoutMs);
   const button = display.targets.okButton ?? display.targets.nextButton;
   if (!display.targets.multiRewards || !button) throw new Error("the rewards are not shown");
+  // the display fades in before its buttons take a tap
+  await advance(game.page, gameTime, 1000);
   await loadsDrawn(game.page);
   await photograph(game, shot);
   await tap(game, button);
   await waitFor(game, (s) => s.targets.multiRewards === undefined, 20_000, true);
+}
+
+/** A league match the servers settle for the account: won, finished, gaining `gained` league score and `flags`. */
+export function settleLeagueMatch(online: OnlineGame, userid: string, gained: number, flags = 0): void {
+  const progress = online.servers.control.progress;
+  progress.settle({
+    userid,
+    isFriendly: false,
+    isWin: true,
+    isFinish: true,
+    ratings: progress.of(userid).ratings + gained,
+    dan: 1,
+    coins: 0,
+    reachFlagCount: flags,
+    roundCount: 3,
+    exp: 30,
+  });
+}
+
+/**
+ * Home once the popups it opens by itself (the notice, the check-in, …) are closed as a player would; answers the
+ * named home targets.
+ */
+export async function homeAfterPopups(game: GameSession, ...names: string[]): Promise<PageStatus> {
+  for (let i = 0; i < 6; i++) {
+    const home = await settledTargets(game, named(...names, "closeButton", "updateTab"), 90_000);
+    if (!home.targets.closeButton && !home.targets.updateTab) return home;
+    await tap(game, home.targets.closeButton ?? home.targets.updateTab);
+    await advance(game.page, gameTime, 800);
+  }
+  throw new Error("home keeps showing popups");
 }

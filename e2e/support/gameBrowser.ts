@@ -34,6 +34,13 @@ export interface OpenOptions {
   address?: (port: number) => string;
   /** Runs on the new page before it opens the game (e.g. to answer some of its requests). */
   prepare?: (page: Page) => Promise<void>;
+  /**
+   * The test speed: every frame the page draws runs this many game frames of a steady 1/60 s, the game's time
+   * no longer following the machine's clock (a loaded machine slows the game, it skips nothing). For a test
+   * that waits by the game's clocks and does not measure time itself: its screenshots show the same, taken
+   * sooner. Offline pages only (the local servers keep the machine's time). Unset: the game runs in real time.
+   */
+  speed?: number;
 }
 
 /** Opens the game at `query` (e.g. "?standalone=1") with a phone-sized portrait viewport. */
@@ -46,7 +53,11 @@ export async function openGame(
   if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
   // GAME_DIST serves another build than dist/ (e.g. `npx vite build --outDir /tmp/mine` while others rebuild dist/).
   const root = process.env.GAME_DIST;
-  const server: StaticServer = await startStaticServer(root ? { port: 0, root } : { port: 0 });
+  const server: StaticServer = await startStaticServer({
+    port: 0,
+    ...(root ? { root } : {}),
+    testSpeed: options.speed,
+  });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({

@@ -149,6 +149,20 @@ export async function loadsDrawn(page: Page, count = 5, record = "__game", limit
   return idle && advance(page, { record, field: "frame" }, count, end - Date.now());
 }
 
+/**
+ * Changes the test speed of a page opened with one (`openGame`'s `speed`): game frames for each drawn frame from
+ * the next animation frame on. Around a part where the game counts time against the test's own reactions (a
+ * tap within two seconds), 1 keeps the game at about wall speed; the rest may run faster.
+ */
+export async function setTestSpeed(page: Page, frames: number): Promise<void> {
+  const set = await page.evaluate((frames) => {
+    const speed = (globalThis as { __testSpeed?: { set(frames: number): void; readonly frames: number } }).__testSpeed;
+    speed?.set(frames);
+    return speed?.frames;
+  }, frames);
+  if (set !== frames) throw new Error(`the page took no test speed of ${frames} (opened with a speed?)`);
+}
+
 /** Runs a wait on the page; false when it ran out of time. */
 export async function passes(wait: Promise<unknown>): Promise<boolean> {
   try {

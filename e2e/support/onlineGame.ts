@@ -2,6 +2,7 @@
 // run in this process (so a test reads their request log and steers their state), the page is served with their
 // configuration service named in it, and the browser opens it with `online`.
 import type { Page } from "playwright-core";
+import { ServerClock } from "../../server/state/ServerClock";
 import type { RunningServers } from "../../server/startServers";
 import type { AppStatus } from "../../src/app/appStatus";
 import type { MatchStatus } from "../../src/game/matchStatus";
@@ -25,12 +26,15 @@ export interface OnlineGame {
 
 /**
  * Starts the servers and the page, then opens the game online in headless Chromium (phone-sized viewport);
- * `extraQuery` ("&key=value…") is added to the page's address, as a development page's key.
+ * `extraQuery` ("&key=value…") is added to the page's address, as a development page's key; `clock` is the
+ * servers' clock (the machine's when not given). Online pages run in real time (no test speed): the servers time
+ * the runs and rounds by their own clock.
  */
 export async function openOnlineGame(
   viewport = { width: 375, height: 667 },
-  options: Omit<OpenOptions, "address"> = {},
+  options: Omit<OpenOptions, "address" | "speed"> = {},
   extraQuery = "",
+  clock?: ServerClock,
 ): Promise<OnlineGame> {
   let configService: string | undefined;
   // GAME_DIST serves another build than dist/, as for the offline browser tests.
@@ -42,7 +46,12 @@ export async function openOnlineGame(
   });
   let servers: RunningServers | undefined;
   try {
-    servers = await startServers({ host: "127.0.0.1", port: 0, pageOrigins: pageOrigins(page.port) });
+    servers = await startServers({
+      host: "127.0.0.1",
+      port: 0,
+      pageOrigins: pageOrigins(page.port),
+      ...(clock ? { clock } : {}),
+    });
     configService = servers.addresses.config;
     const address = `${onlineGameAddress(page.port)}${extraQuery}`;
     // The browser's own page server is left unused: the page comes from the one that names the servers.
@@ -241,4 +250,16 @@ export async function runToFlag(game: GameSession, ground: readonly GroundSpan[]
     await keyboard.up("ArrowRight");
   }
   return { last, samples };
+}
+
+/**
+ * A servers' clock that runs with the machine's from noon of the machine's local day, so a test that moves it by an
+ * hour or two and then asks what happened "today" never crosses midnight, whenever it runs.
+ */
+export function clockFromNoon(): ServerClock {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  const clock = new ServerClock();
+  clock.advance(noon.getTime() - Date.now());
+  return clock;
 }

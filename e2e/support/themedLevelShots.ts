@@ -21,7 +21,7 @@ export function photographThemedLevels(levels: readonly string[]): void {
     });
 
     it.each(levels)("%s plays its scripted scenery", { timeout: 300_000 }, async (id) => {
-      const game = await openGame(`?debuglevel=${id}`);
+      const game = await openGame(`?debuglevel=${id}`, undefined, { speed: 8 });
       sessions.push(game);
       const play = await waitForStatus(game, (s) => s.state === "play", 150_000);
       expect(play.state).toBe("play");

@@ -90,8 +90,8 @@ export async function placeFromPalette(game: GameSession, spots: readonly Point[
     const to = await toPage(game, spot);
     await mouse.move(from.x, from.y);
     await mouse.down();
+    // the pull lifts the card's copy; the component is made under the finger once it leaves the palette
     for (let i = 1; i <= 6; i++) await mouse.move(from.x, from.y - i * 10);
-    await waitFor(game, (s) => s.held !== "", 3_000);
     await mouse.move(to.x, to.y, { steps: 8 });
     await mouse.up();
     const held = await waitFor(game, (s) => s.held !== "" && s.confirm !== null, 5_000);

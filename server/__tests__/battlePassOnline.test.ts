@@ -79,7 +79,10 @@ describe("the battle pass on the local servers", () => {
     clients.advanceServerClock(28 * day);
     ServerTime.sync(control().clock.now());
     app.events.refresh();
-    expect(await c("battlepass/getinfo", () => ctl.fetchBattlePassInfo())).toBe(0);
+    // home asks the information of the new season and queues the vault it reports
+    const queued: string[] = [];
+    expect(await c("battlepass/getinfo", () => ctl.checkBattlePassVault(() => queued.push("vault")))).toBe(0);
+    expect(queued).toEqual(["vault"]);
     expect([pass.currentID, pass.previousID, pass.haveUnClaimedMaxReward, pass.maxReward]).toEqual([
       "0402",
       "0401",
@@ -96,6 +99,64 @@ describe("the battle pass on the local servers", () => {
       session,
     );
     expect(again.code).toBe(RequestResultCode.ErrRewardClaimed);
+  });
+
+  it("league matches played before the battle pass is first opened count from the login on", async () => {
+    const start = control().events.schedule.current("battlePass")?.start ?? 0;
+    clients.advanceServerClock(start + day / 2 - control().clock.now());
+    const login = await postForm<{ data?: { sessionid?: string; sessionNum?: number; user?: { userid?: string } } }>(
+      local.servers.addresses.lobby,
+      "login/weixin",
+      { code: "battlepass-login", channel: "local" },
+    );
+    const userid = login.data?.user?.userid ?? "";
+    const session = { sessionid: login.data?.sessionid ?? "", sessionNum: login.data?.sessionNum ?? 0 };
+    control().progress.of(userid).ladder.reachFlagCount += 3;
+    const info = await postForm<{ data?: { battlePass?: { progress?: unknown } } }>(
+      local.servers.addresses.lobby,
+      "battlepass/getinfo",
+      {},
+      session,
+    );
+    expect(info.data?.battlePass?.progress).toEqual({ flagCount: 3 });
+  });
+
+  it("the pass is sold by the shop at the servers' price, for the running season, once", async () => {
+    const start = control().events.schedule.current("battlePass")?.start ?? 0;
+    clients.advanceServerClock(start + day / 2 - control().clock.now());
+    const session = local.login();
+    control().wallets.give(session.userid, { type: "gem", count: 300 });
+    const gems = () => control().wallets.of(session.userid).gem;
+    const before = gems();
+    const shop = await postForm<{ data?: { shop?: { version?: number } } }>(
+      local.servers.addresses.lobby,
+      "shop/info",
+      {},
+      session,
+    );
+    const buy = (second: boolean, extra: Record<string, string> = {}) =>
+      postForm<{ code?: number; data?: { battlePass?: { battlePass?: boolean }; rewards?: unknown[] } }>(
+        local.servers.addresses.lobby,
+        "shop/buy",
+        {
+          id: "shop_battlepass",
+          count: "1",
+          useSecondPrice: String(second),
+          version: String(shop.data?.shop?.version),
+          ...extra,
+        },
+        session,
+      );
+    // a price the client names is not read: the entry's second price is paid
+    const bought = await buy(true, { price: "1" });
+    expect([bought.code ?? 0, bought.data?.battlePass?.battlePass, bought.data?.rewards]).toEqual([
+      0,
+      true,
+      [{ type: "battlepass", id: "battlepass", count: 1 }],
+    ]);
+    expect(gems()).toBe(before - 128);
+    expect((await buy(false)).code).toBe(RequestResultCode.ErrInvalidParams);
+    expect(gems()).toBe(before - 128);
   });
 
   it.each([

@@ -7,7 +7,8 @@ import { RedDotController } from "../../src/app/services/RedDotController";
 import { InventoryController } from "../../src/economy/inventory/InventoryController";
 import { InventoryModel } from "../../src/economy/inventory/InventoryModel";
 import { OnlineInventoryService } from "../../src/economy/inventory/OnlineInventoryService";
-import { CharacterModel } from "../../src/progression/CharacterModel";
+import { CharacterModel } from "../../src/progression/character/CharacterModel";
+import { CharacterSkinModel } from "../../src/progression/character/CharacterSkinModel";
 import { UserTestApp } from "../../test/fakes/UserTestApp";
 import { call, useUGCClients } from "./support/ugcClients";
 
@@ -15,6 +16,7 @@ import { call, useUGCClients } from "./support/ugcClients";
 class InventoryTestApp extends UserTestApp {
   readonly inventoryModel = new InventoryModel();
   readonly characters = new CharacterModel();
+  readonly skins = new CharacterSkinModel();
   readonly reddot = new RedDotController();
   readonly inventory = new InventoryController((ends, model) => new OnlineInventoryService(this.request, ends, model));
 
@@ -22,6 +24,7 @@ class InventoryTestApp extends UserTestApp {
     super.onInit();
     this._models.add(this.inventoryModel, ModelID.inventory);
     this._models.add(this.characters, ModelID.character);
+    this._models.add(this.skins, ModelID.characterskin);
     this._controllers.add(this.reddot, ControllerID.reddot);
     this._controllers.add(this.inventory, ControllerID.inventory);
   }
@@ -77,10 +80,11 @@ describe("inventory cards against the local servers", () => {
     account?.characters.splice(0, account.characters.length);
     expect(await call(local, player.userid, "inventory/use", () => inventory.use("card_skintrial"))).toBe(1001);
     account?.characters.push(...owned, ...(owned.includes("0001") ? [] : ["0001"]));
-    const equipped: string[] = [];
-    characters.equip = (id, skin) => equipped.push(`${id}/${skin}`);
     expect(await call(local, player.userid, "inventory/use", () => inventory.use("card_skintrial"))).toBe(0);
-    expect(equipped).toEqual(["0001/0001_01"]);
+    expect([player.app.profile.currentCharacterID, player.app.profile.currentCharacterSkinID]).toEqual([
+      "0001",
+      "0001_01",
+    ]);
     expect(model.haveValidItemTrailBuff({ type: "characterskin", id: "0001_01" })).toBe(true);
   });
 });

@@ -77,7 +77,7 @@ describe("mails the servers write", () => {
     expect(mails(as)).toEqual([{ type: "levelUp", args: { toLv: 3, items: [] } }]);
   });
 
-  it("writes a badge once, at the end of the match that unlocked it", () => {
+  it("writes each badge level once, at the end of the match that reached it", () => {
     const as = servers.control.login();
     const { matches, progress } = servers.control;
     const seats = [
@@ -100,9 +100,13 @@ describe("mails the servers write", () => {
       matches.end(match.matchID);
     };
     play(false);
-    expect(mails(as), "a loss unlocks nothing").toEqual([]);
+    const unlocked = (badgeId: string) => ({ type: "badgeUnlocked", args: { badgeId, level: 1 } });
+    expect(mails(as), "a finished loss: the first day and the first finished match").toEqual([
+      unlocked("joinDays"),
+      unlocked("marathon"),
+    ]);
     play(true);
     play(true);
-    expect(mails(as)).toEqual([{ type: "badgeUnlocked", args: { badgeId: "badge_firstwin", level: 1 } }]);
+    expect(mails(as).slice(2)).toEqual([unlocked("pvpKing")]);
   });
 });

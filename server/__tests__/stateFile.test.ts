@@ -150,6 +150,65 @@ describe("the servers' state file", () => {
     expect((next.level as { id: number }).id).toBe(Math.max(...hub.store.levels.keys()) + 1);
   });
 
+  it("shop purchases and free gems, match histories with their replays and clan videos survive a restart", async () => {
+    const first = await start();
+    const player = await guest(first);
+    first.control.wallets.give(player.userid, { type: "coin", count: 1000 });
+    const version = String(((await ok(first, "shop/info", {}, player)).shop as { version: number }).version);
+    for (let i = 0; i < 3; i++) await ok(first, "shop/buy", { id: "shop_pack_coin", version }, player);
+    await ok(first, "ad/watched", { placement: "freegem" }, player);
+    await ok(first, "dailyfreegem/claim", { claimsCount: "1", all: "false" }, player);
+    const players = [
+      {
+        userid: player.userid,
+        nickName: "",
+        userShortId: Number(player.userid),
+        pvpIndex: 0,
+        rank: 1,
+        isWin: true,
+        score: 12.5,
+      },
+    ];
+    first.control.histories.add(
+      {
+        id: "h_m1",
+        levelID: "levelfarm",
+        timestamp: 1,
+        hasReplay: true,
+        matchTeamMode: 0,
+        matchEndType: 0,
+        matchMode: 0,
+        friendly: false,
+        players,
+      },
+      '{"states":[]}',
+    );
+    first.control.platform.clans.set(player.userid, "c1", true);
+    const { aliasId } = (await ok(first, "toutiao/gen_aliasid", {}, player)) as { aliasId: string };
+    await ok(first, "toutiao/add_aliasid", { aliasId, clanId: "c1", eventId: "e1", isLeader: "true" }, player);
+    const saved = first.control.stateFile!.content();
+    await stop(first);
+
+    const second = await start();
+    expect(second.control.stateFile!.content()).toBe(saved);
+    const back = await guest(second, player.openid);
+    const shop = (await ok(second, "shop/info", {}, back)).shop as { buyHistories: Record<string, unknown> };
+    expect(shop.buyHistories).toEqual({ shop_pack_coin: { count: 3 } });
+    // the day's limit was used before the restart: a fourth is still refused, and nothing is paid for it
+    const coins = second.control.wallets.of(back.userid).coin;
+    const fourth = await post(second, "shop/buy", { id: "shop_pack_coin", version }, back);
+    expect([fourth.code, second.control.wallets.of(back.userid).coin]).toEqual([
+      RequestResultCode.ErrInvalidParams,
+      coins,
+    ]);
+    expect((await ok(second, "dailyfreegem/getinfo", {}, back)).freegem).toMatchObject({ claimedCount: 1 });
+    const histories = (await ok(second, "pvphistory/gethistories", { isFriendly: "false" }, back)).histories;
+    expect(histories).toEqual([expect.objectContaining({ id: "h_m1", players })]);
+    expect(second.control.histories.replay("h_m1")).toBe('{"states":[]}');
+    expect(second.control.histories.topIDs).toEqual(["h_m1"]);
+    expect(second.control.platform.aliases).toEqual([expect.objectContaining({ aliasId, userid: player.userid })]);
+  });
+
   it("holds no session id, guest id or platform key in the clear", async () => {
     const servers = await start();
     const owner = await guest(servers);

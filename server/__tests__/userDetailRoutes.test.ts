@@ -94,19 +94,19 @@ describe("other users' pages against the local servers", () => {
     expect(info?.honesty).toBe(100);
   });
 
-  it("an unknown account's page fails, and the badge paths answer the owned badges only", async () => {
+  it("an unknown account's page fails, and the badge paths answer the reached badges only", async () => {
     const results: boolean[] = [];
     app.details.onFetched.addListener(null, (ok) => results.push(ok));
     app.details.fetchInfo("999999");
     expect(await runUntil(() => results.length === 1, 5000)).toBe(true);
     expect(results).toEqual([false]);
     const owned = await rawPost(session, "userrole/badgeowned", { userId: session.userid });
-    expect(owned.data).toEqual({ badgesOwned: [] });
+    expect(owned.data).toEqual({ badgesOwned: ["joinDays"] });
     const progress = await rawPost(session, "userrole/badgeprogress", {
       userId: session.userid,
-      badges: "badge_firstwin",
+      badges: "joinDays,marathon",
     });
-    expect(progress.data).toEqual({ badgesProgress: [] });
+    expect(progress.data).toEqual({ badgesProgress: [{ id: "joinDays", progress: 1, level: 1 }] });
   });
 });
 

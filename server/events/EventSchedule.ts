@@ -13,18 +13,31 @@ export interface ScheduledEvent {
   readonly start: number;
   readonly end: number;
   readonly rewardTime: number;
+  /** the name a themed event shows (the training challenge's row) */
+  readonly name?: string;
 }
 
 /** When each event of the fixture runs, in days from the servers' first day (UTC+8 midnight). */
-const fixture: readonly { type: string; id: string; fromDay: number; days: number; rewardDays: number }[] = [
+const fixture: readonly {
+  type: string;
+  id: string;
+  fromDay: number;
+  days: number;
+  rewardDays: number;
+  name?: string;
+}[] = [
   { type: "checkin", id: "0301", fromDay: 0, days: 7, rewardDays: 1 },
   { type: "luckyDraw", id: "0201", fromDay: 0, days: 7, rewardDays: 0 },
+  { type: "rankRushv2", id: "0101", fromDay: 0, days: 7, rewardDays: 1 },
   { type: "battlePass", id: "0401", fromDay: 0, days: 28, rewardDays: 0 },
   { type: "battlePass", id: "0402", fromDay: 28, days: 28, rewardDays: 0 },
+  { type: "clanLeague", id: "0501", fromDay: 0, days: 7, rewardDays: 3 },
+  { type: "challenge", id: "0601", fromDay: 0, days: 14, rewardDays: 2, name: "限时挑战赛" },
+  { type: "douyinVideo", id: "0801", fromDay: 0, days: 14, rewardDays: 0 },
 ];
 
 /** The per-kind tables the schedule hands out beside `events`. */
-const kindTables = ["event_checkin", "event_luckyDraw", "event_battlePass"] as const;
+const kindTables = ["event_checkin", "event_luckyDraw", "event_battlePass", "event_rankrush"] as const;
 
 /**
  * The timed events as these servers run them: the fixture's occurrences dated from the day the servers started
@@ -42,6 +55,7 @@ export class EventSchedule {
       start: origin + f.fromDay * dayMs,
       end: origin + (f.fromDay + f.days) * dayMs,
       rewardTime: f.rewardDays,
+      ...(f.name === undefined ? {} : { name: f.name }),
     }));
   }
 
@@ -86,5 +100,11 @@ export class EventSchedule {
   isActive(event: ScheduledEvent): boolean {
     const now = this.now();
     return now > event.start && now < event.end;
+  }
+
+  /** The occurrence runs now or is in its reward phase (`rewardTime` days after its end). */
+  isOpened(event: ScheduledEvent): boolean {
+    const now = this.now();
+    return now > event.start && now < event.end + event.rewardTime * dayMs;
   }
 }

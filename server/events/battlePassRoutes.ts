@@ -1,6 +1,7 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { addShopSeller } from "../routes/shopRoutes";
 import type { SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, int, list, savedDict } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
@@ -271,6 +272,31 @@ export function addBattlePassRoutes(routes: RouteTable, state: ServerState, sche
       for (const item of vault.rewards) passes.grant(userid, item);
       return reply(userid, { rewards: vault.rewards });
     },
+  });
+
+  // The pass is sold by the shop (`shop/buy` of its entry, at the entry's price or second price): for the running
+  // season, once.
+  addShopSeller(routes, {
+    type: "battlepass",
+    refuse: (userid, count) => {
+      const season = passes.season;
+      if (count !== 1 || !season || !schedule.isActive(season) || passes.recordOf(userid, season).pass)
+        return reply(userid, {}, RequestResultCode.ErrInvalidParams);
+      return undefined;
+    },
+    deliver: (userid) => {
+      const season = passes.season;
+      if (season) passes.recordOf(userid, season).pass = true;
+      return { ...passes.section(userid), rewards: [{ type: "battlepass", id: "battlepass", count: 1 }] };
+    },
+  });
+
+  // A login starts the account's record of the running season, so its league flags count from then on even before
+  // the battle pass is first opened.
+  state.loginSections.push((userid) => {
+    const season = passes.season;
+    if (season && schedule.isActive(season)) passes.recordOf(userid, season);
+    return {};
   });
 
   // Not in logins: a page on the shipped local configuration (which lists no dated season) would take a season

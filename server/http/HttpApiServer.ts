@@ -38,6 +38,8 @@ export interface HttpApiOptions {
   readonly pageOrigins: readonly string[];
   /** Plain documents served by GET outside the envelope (the app configuration). */
   readonly documents: ReadonlyMap<string, () => string>;
+  /** Plain documents served by GET at paths not in `documents` (the game configuration by branch). */
+  readonly otherDocument?: (path: string) => string | undefined;
   /** Addresses of proxies whose `x-forwarded-for` names the peer a request counts for; none by default. */
   readonly trustedProxies?: readonly string[];
   /** The time a request body may take (`bodyTimeoutMs`). */
@@ -120,11 +122,13 @@ export class HttpApiServer {
     if (this.seen.length > seenKept) this.seen.splice(0, this.seen.length - seenKept);
     const declared = Number(header(req, "Content-Length") ?? 0);
     if (declared > maxBodyBytes) return this.refuseBody(req, res, seen, 413, `a body of ${declared} bytes`);
-    const document = this._options.documents.get(url.pathname);
-    if (document) {
+    const document =
+      this._options.documents.get(url.pathname)?.() ??
+      (method === "GET" ? this._options.otherDocument?.(url.pathname) : undefined);
+    if (document !== undefined) {
       seen.status = 200;
       this.allowOrigin(req, res);
-      res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" }).end(document());
+      res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" }).end(document);
       return;
     }
     const file = method === "GET" ? this._options.routes.file(url.pathname) : undefined;

@@ -29,6 +29,10 @@ export function appConfigDocument(addresses: ServiceAddresses): string {
       freeCoinAd: "dev-rewarded-video",
       videoAdShort: "dev-rewarded-video",
       interstitialAd: "dev-interstitial",
+      // the native app's units, asked while the desktop host poses as the app
+      videoAdAppNew: "dev-rewarded-video",
+      videoAdTapTap: "dev-rewarded-video",
+      videoAdTapTapNew: "dev-rewarded-video",
     },
   };
   return JSON.stringify(doc);

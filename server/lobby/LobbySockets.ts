@@ -190,6 +190,11 @@ export class LobbySockets implements SavedPart {
     this.friendsOf(b).add(a);
   }
 
+  /** Who has applied to be the user's friend, not yet answered. */
+  applicationsOf(userid: string): ReadonlySet<string> {
+    return this._applications.get(userid) ?? new Set();
+  }
+
   friendsOf(userid: string): Set<string> {
     let set = this._friends.get(userid);
     if (!set) {

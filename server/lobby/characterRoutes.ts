@@ -1,17 +1,36 @@
 import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { spendAdMark } from "../routes/adRoutes";
+import { addShopSeller } from "../routes/shopRoutes";
+import { addDailyCounts, dailyDataSection } from "../routes/dailySections";
 import { type Account, tutorialDoneStage } from "../state/Accounts";
-import { characterSection } from "./loginReply";
+import type { CharacterRecord } from "../state/CharacterRecords";
 import type { ServerState } from "../state/ServerState";
 import { type StoredLevel, systemAuthor } from "../ugc/UGCStore";
+import {
+  canWearCharacter,
+  characterRows,
+  characterSections,
+  characterTrialQuota,
+  debrisNeedOf,
+  debrisRows,
+  debrisVideoQuota,
+  gainedByDebris,
+  gainTypeOf,
+  gateOpen,
+  isRareDebris,
+  listWorn,
+  ownsCharacter,
+  takeGainCost,
+} from "./characterCatalogue";
 
-/** The characters the game knows, by id. */
-const knownCharacters = new Set(Object.keys(shippedConfig.characters));
 /** The characters a new player may take as its first one, free. */
 const firstCharacters = new Set<string>(
-  (shippedConfig.config.initialCharacters as readonly string[]).filter((id) => knownCharacters.has(id)),
+  (shippedConfig.config.initialCharacters as readonly string[]).filter((id) => characterRows.has(id)),
 );
+/** How long after its creation an account's first help may bring a rare fragment. */
+const newAccountMs = 86_400_000;
 
 const refused = (code: RequestResultCode): ApiAnswer => ({ code });
 
@@ -22,46 +41,215 @@ function accountOf(request: ApiRequest): Account | undefined {
   return request.state.accounts.get(request.session?.userid ?? "");
 }
 
-/** The user data a character change answers: the wallet's currencies and the characters, as a login sends them. */
-function roleData(request: ApiRequest, account: Account): ApiAnswer {
-  return { data: { userrole: { ...request.state.wallets.section(account.userid), ...characterSection(account) } } };
+function recordOf(request: ApiRequest, account: Account): CharacterRecord {
+  return request.state.characterRecords.of(account.userid);
+}
+
+/** The user data a character change answers: the wallet's currencies, the characters, the fragments and skins. */
+function roleData(request: ApiRequest, account: Account, extra: Record<string, unknown> = {}): ApiAnswer {
+  const { characterDebris, characterSkins, skinDebris, ...role } = characterSections(
+    account,
+    recordOf(request, account),
+  );
+  return {
+    data: {
+      userrole: { ...request.state.wallets.section(account.userid), ...role },
+      characterDebris,
+      characterSkins,
+      skinDebris,
+      ...extra,
+    },
+  };
+}
+
+/** A refusal of a daily video claim: the code with the day's data, so the client's counters catch up. */
+function quotaRefused(routes: RouteTable, request: ApiRequest): ApiAnswer {
+  return { code: RequestResultCode.ErrRewardClaimeFailed, data: dailyDataSection(routes, request) };
+}
+
+/** One needed fragment the account still lacks, picked at random; rare ones only when `rare` allows. */
+function pickDebris(record: CharacterRecord, characterID: string, rare: boolean): string | undefined {
+  const missing = debrisNeedOf(characterRows.get(characterID)).filter(
+    (need) => (record.debris.get(need.id) ?? 0) < need.count && (rare || !isRareDebris(need.id)),
+  );
+  return missing[Math.floor(Math.random() * missing.length)]?.id;
+}
+
+function give(held: Map<string, number>, id: string, count: number): void {
+  held.set(id, (held.get(id) ?? 0) + count);
 }
 
 /**
- * The character and tutorial paths: `character/buy` with `isInitial` hands a new player its first character
- * (one of the configured starters, free, and only while it owns none; the same choice again answers as the
- * first did), `character/equip` wears an owned one, and `tutorstage/set` keeps how far the player came through
- * the tutorial (a stage of 0 to the last; it never moves back).
+ * Hands a character over when the account's own state makes it gainable now: the first choice (`isInitial`,
+ * once, one of `initialCharacters`), a free one behind an open gate, a debris one whose fragments are complete
+ * (they are consumed), or a coin one paid from the wallet at the shop's configured price. A refusal answers its
+ * code and changes nothing.
  */
-export function addCharacterRoutes(routes: RouteTable): void {
+function buyCharacter(request: ApiRequest, account: Account): ApiAnswer {
+  const id = request.params.id ?? "";
+  const row = characterRows.get(id);
+  if (!row || (row.available !== true && !firstCharacters.has(id))) return refused(RequestResultCode.ErrInvalidParams);
+  const state = request.state;
+  // Whether this is the first choice is the account's to say (it owns none yet), not the request's.
+  if (account.characters.length === 0 && account.currentCharacter === "") {
+    if (!yes(request.params.isInitial) || !firstCharacters.has(id)) return refused(RequestResultCode.ErrInvalidParams);
+    account.characters.push(id);
+    account.currentCharacter = id;
+    return roleData(request, account);
+  }
+  if (yes(request.params.isInitial)) {
+    // The same first choice asked again answers as the first did.
+    const repeated = account.characters.length === 1 && account.characters[0] === id;
+    if (!repeated) console.warn(`character/buy: ${account.userid} asks for a second first character ${id}`);
+    return repeated ? roleData(request, account) : refused(RequestResultCode.ErrInvalidParams);
+  }
+  if (ownsCharacter(account, id) || !gateOpen(state, account.userid, row)) {
+    return refused(RequestResultCode.ErrInvalidParams);
+  }
+  const record = recordOf(request, account);
+  const refusal = takeGainCost(state, account.userid, { type: "character", id, row }, record.debris, debrisNeedOf(row));
+  if (refusal) return refusal;
+  account.characters.push(id);
+  return roleData(request, account);
+}
+
+/**
+ * The character and tutorial paths (every one needs the session; the servers trust only their own records):
+ * `character/buy` (see `buyCharacter`), `character/equip` (an owned character or one under a valid trial),
+ * `character/helpgivedebris` (a friend's share link: once per sharer and character, never one's own, the
+ * servers pick the fragment), `character/claimdebrisbyvideo` and `character/dropdebrisbyvideo` (one fragment
+ * for a watched video, within `debrisVideoQuota` a day), `character/tryout` (a one-match trial for a watched
+ * video, within `characterTrialQuota` a day) and `tutorstage/set` (how far the player came through the
+ * tutorial; a stage of 0 to the last, never moving back).
+ */
+export function addCharacterRoutes(routes: RouteTable, state: ServerState): void {
+  // The shop sells characters: it pays, this area hands the character over and names it as the reward.
+  addShopSeller(routes, {
+    type: "character",
+    refuse: (userid, count, id) => {
+      const account = state.accounts.get(userid);
+      const row = characterRows.get(id);
+      if (!account || !row || row.available !== true || count !== 1 || ownsCharacter(account, id)) {
+        return refused(RequestResultCode.ErrInvalidParams);
+      }
+      return undefined;
+    },
+    deliver: (userid, _count, id) => {
+      const account = state.accounts.get(userid);
+      if (!account) return {};
+      account.characters.push(id);
+      const { characterDebris, characterSkins, skinDebris, ...role } = characterSections(
+        account,
+        state.characterRecords.of(userid),
+      );
+      return { userrole: role, rewards: [{ type: "character", id, count: 1 }] };
+    },
+  });
+  addDailyCounts(routes, (userid) => {
+    const record = state.characterRecords.of(userid);
+    return { debrisVideoCount: record.debrisVideoCount, characterTrialCount: record.characterTrialCount };
+  });
+  state.loginSections.push((userid) => {
+    const account = state.accounts.get(userid);
+    if (!account) return {};
+    const { characterDebris, characterSkins, skinDebris } = characterSections(
+      account,
+      state.characterRecords.of(userid),
+    );
+    return { characterDebris, characterSkins, skinDebris };
+  });
   routes.add("character/buy", {
     handle: (request) => {
       const account = accountOf(request);
-      const id = request.params.id ?? "";
-      if (!account || !knownCharacters.has(id)) return refused(RequestResultCode.ErrInvalidParams);
-      if (!yes(request.params.isInitial)) {
-        // Characters are sold for debris and in the shop, neither of which this server offers yet.
-        console.warn(`character/buy of ${id} by ${account.userid} refused: only a first character is handed out`);
-        return refused(RequestResultCode.ErrInvalidParams);
-      }
-      const repeated = account.characters.length === 1 && account.characters[0] === id;
-      if (!repeated) {
-        if (account.characters.length > 0 || !firstCharacters.has(id)) {
-          return refused(RequestResultCode.ErrInvalidParams);
-        }
-        account.characters.push(id);
-      }
-      account.currentCharacter = id;
-      return roleData(request, account);
+      return account ? buyCharacter(request, account) : refused(RequestResultCode.ErrInvalidParams);
     },
   });
   routes.add("character/equip", {
     handle: (request) => {
       const account = accountOf(request);
       const id = request.params.id ?? "";
-      if (!account?.characters.includes(id)) return refused(RequestResultCode.ErrInvalidParams);
+      if (!account || !canWearCharacter(request.state, account, id)) return refused(RequestResultCode.ErrInvalidParams);
+      listWorn(account, id);
       account.currentCharacter = id;
       return roleData(request, account);
+    },
+  });
+  routes.add("character/helpgivedebris", {
+    handle: (request) => {
+      const helper = accountOf(request);
+      const sharerID = request.params.friendID ?? "";
+      const characterID = request.params.characterID ?? "";
+      const sharer = request.state.accounts.get(sharerID);
+      const row = characterRows.get(characterID);
+      if (!helper || !sharer || sharer.userid === helper.userid || !row || !gainedByDebris(row)) {
+        return refused(RequestResultCode.ErrInvalidParams);
+      }
+      const helperRecord = recordOf(request, helper);
+      const key = `${sharer.userid}/${characterID}`;
+      if (helperRecord.helped.has(key)) return refused(RequestResultCode.ErrCannotHelp);
+      // A first login's help is the account's to say: new (created within a day) and never helped before.
+      const firstLogin = helperRecord.helped.size === 0 && request.state.clock.now() - helper.createTime < newAccountMs;
+      const sharerRecord = request.state.characterRecords.of(sharer.userid);
+      const debrisID = pickDebris(sharerRecord, characterID, firstLogin);
+      if (!debrisID) return refused(RequestResultCode.ErrCannotHelp);
+      helperRecord.helped.add(key);
+      give(sharerRecord.debris, debrisID, 1);
+      return {
+        data: {
+          reward: { type: "characterdebris", id: debrisID, count: 1 },
+          receiver: { userid: sharer.userid, nickName: sharer.nickName },
+        },
+      };
+    },
+  });
+  routes.add("character/claimdebrisbyvideo", {
+    handle: (request) => {
+      const account = accountOf(request);
+      const debrisID = request.params.debrisID ?? "";
+      const debris = debrisRows.get(debrisID);
+      if (!account || !debris || isRareDebris(debrisID)) return refused(RequestResultCode.ErrInvalidParams);
+      const record = recordOf(request, account);
+      if (record.debrisVideoCount >= debrisVideoQuota()) return quotaRefused(routes, request);
+      if (!spendAdMark(request, "characterdebris")) return quotaRefused(routes, request);
+      record.debrisVideoCount++;
+      give(record.debris, debrisID, 1);
+      return roleData(request, account, dailyDataSection(routes, request));
+    },
+  });
+  routes.add("character/dropdebrisbyvideo", {
+    handle: (request) => {
+      const account = accountOf(request);
+      const characterID = request.params.characterID ?? "";
+      const row = characterRows.get(characterID);
+      const gain = gainTypeOf(row);
+      // A friend-help character is collected by video where the host cannot force sharing.
+      if (
+        !account ||
+        !row ||
+        (gain !== "videodebris" && gain !== "sharedebris") ||
+        ownsCharacter(account, characterID)
+      ) {
+        return refused(RequestResultCode.ErrInvalidParams);
+      }
+      const record = recordOf(request, account);
+      if (record.debrisVideoCount >= debrisVideoQuota()) return quotaRefused(routes, request);
+      const debrisID = pickDebris(record, characterID, true);
+      if (!debrisID) return refused(RequestResultCode.ErrInvalidParams);
+      if (!spendAdMark(request, "debris")) return quotaRefused(routes, request);
+      record.debrisVideoCount++;
+      give(record.debris, debrisID, 1);
+      return roleData(request, account, { dropDebrisID: debrisID, ...dailyDataSection(routes, request) });
+    },
+  });
+  routes.add("character/tryout", {
+    handle: (request) => {
+      const account = accountOf(request);
+      if (!account) return refused(RequestResultCode.ErrInvalidParams);
+      const record = recordOf(request, account);
+      if (record.characterTrialCount >= characterTrialQuota()) return quotaRefused(routes, request);
+      if (!spendAdMark(request, "characterTrial")) return quotaRefused(routes, request);
+      record.characterTrialCount++;
+      return { data: dailyDataSection(routes, request) };
     },
   });
   routes.add("tutorstage/set", {

@@ -26,10 +26,16 @@ export function userRecord(account: Account, forOwner: boolean): Record<string, 
   return record;
 }
 
-/** The role record's characters of an account: every owned one, and the worn one ("" before the first choice). */
-export function characterSection(account: Account): Record<string, unknown> {
+/**
+ * The role record's characters of an account: every owned one with its worn skin ("" for its own look), and the
+ * worn one ("" before the first choice).
+ */
+export function characterSection(
+  account: Account,
+  skinOf: ReadonlyMap<string, string> = new Map(),
+): Record<string, unknown> {
   const characters: Record<string, unknown> = {};
-  for (const id of account.characters) characters[id] = { isTrial: false, skin: "" };
+  for (const id of account.characters) characters[id] = { isTrial: false, skin: skinOf.get(id) ?? "" };
   return { characters, currentCharacter: account.currentCharacter };
 }
 
@@ -59,7 +65,8 @@ export function loginReply(
       expRank: 0,
       tutorStage: account.tutorStage,
       level: state.experience.levelRecord(account.userid),
-      ...characterSection(account),
+      ...characterSection(account, state.characterRecords.of(account.userid).skinOf),
+      ...Object.assign({}, ...state.roleFields.map((fields) => fields(account.userid))),
     },
     exp: state.experience.section(),
     averageStats: { playerCount: 0, firstRankRate: 0, reachFlagRate: 0, zeroScoreRate: 0, hazardRate: 0 },

@@ -24,6 +24,8 @@ export interface LobbyControl {
   makeFriends(a: string, b: string): void;
   /** The user's friends. */
   friendsOf(userid: string): ReadonlySet<string>;
+  /** Who has applied to be the user's friend, not yet answered. */
+  applicationsOf(userid: string): ReadonlySet<string>;
   /** The matchmaking's rooms and rosters an invitation is checked against. */
   groupOf: InvitationGroupOf;
   /** Writes the friend-added mail. */
@@ -35,7 +37,7 @@ export interface LobbyControl {
 /** The login paths, the first character's and the tutorial's, and the lobby socket. */
 export function startLobby(parts: ServerParts): LobbyControl {
   addLoginRoutes(parts.routes);
-  addCharacterRoutes(parts.routes);
+  addCharacterRoutes(parts.routes, parts.state);
   const sockets = new LobbySockets(parts.state);
   sockets.guards = parts.guards;
   parts.lobbySockets.add(lobbySocketPath, sockets.route);
@@ -61,6 +63,7 @@ export function startLobby(parts: ServerParts): LobbyControl {
     stopSockets: (userid) => sockets.stopSockets(userid),
     makeFriends: (a, b) => sockets.makeFriends(a, b),
     friendsOf: (userid) => sockets.friendsOf(userid),
+    applicationsOf: (userid) => sockets.applicationsOf(userid),
     get groupOf() {
       return sockets.groupOf;
     },

@@ -1,3 +1,6 @@
+import type { PvpHistoryRecord } from "../state/PvpHistories";
+import type { ReplayRecorder } from "./ReplayRecorder";
+import { shortIdOf } from "../state/playerLook";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { randomInt } from "node:crypto";
 import { MatchEndType } from "../../src/game/MatchEndType";
@@ -91,6 +94,12 @@ function log(message: string): void {
 export class MatchFlow {
   phase: MatchPhase = "waiting";
   round = 0;
+  /** What the room relays of this match, for its replay file; none records nothing. */
+  recorder: ReplayRecorder | null = null;
+  /** Keeps the finished match's history and replay file. */
+  recordTo: ((history: PvpHistoryRecord, replay: string) => void) | null = null;
+  /** A player's shown name. */
+  nameOf: (userid: string) => string = () => "";
   draw: DrawRecord[] = [];
   readonly placed: PlacedElement[] = [];
   readonly totals = new Map<number, number>();
@@ -666,11 +675,43 @@ export class MatchFlow {
           seasonID: seasonAt(this._now()),
           coinReward,
         });
+        if (!friendly) result.clanLeagueScore = this._progress.clanLeagueScoreOf(human);
       }
       return result;
     });
     const seasonID = seasonAt(this._now());
-    return { results, seasonID, pvpHistoryID: `h_${this._room.match.matchID}`, hasReplay: false };
+    const pvpHistoryID = `h_${this._room.match.matchID}`;
+    const hasReplay = this.record(pvpHistoryID, ranks, results);
+    return { results, seasonID, pvpHistoryID, hasReplay };
+  }
+
+  /** The match's history and replay file, kept where the history paths serve them; false without a recorder. */
+  private record(id: string, ranks: ReadonlyMap<number, number>, results: readonly { isWin: boolean }[]): boolean {
+    if (!this.recorder || !this.recordTo) return false;
+    const data = this._room.data;
+    const players = this.seats.map((seat, i) => ({
+      userid: seat.userid,
+      nickName: this.nameOf(seat.userid),
+      // the clients name a player without a picture by its short id, as its match card does
+      userShortId: shortIdOf(seat.userid),
+      pvpIndex: seat.pvpIndex,
+      rank: ranks.get(seat.pvpIndex) ?? 1,
+      isWin: results[i]?.isWin === true,
+      score: this.totals.get(seat.pvpIndex) ?? 0,
+    }));
+    const history = {
+      id,
+      levelID: data.levelID,
+      timestamp: this._now(),
+      hasReplay: true,
+      matchTeamMode: data.matchTeamMode,
+      matchEndType: data.matchEndType,
+      matchMode: data.matchMode,
+      friendly: data.isFriendlyMatch,
+      players,
+    };
+    this.recordTo(history, this.recorder.file());
+    return true;
   }
 
   /** The team of the higher sum of scores (team = PvP index mod 2); none when the sums are equal: nobody wins. */
@@ -778,6 +819,7 @@ export class MatchFlow {
       this._componentIDs.set(element.index, element.id);
       this._placers.set(element.index, index);
     }
+    this.recorder?.placed(index, this.round, placed);
     if (name === "addComponent") this._room.toAll(rpcFrame(name, { playerIndex: index, element: placed[0] }));
     else this._room.toAll(rpcFrame(name, { playerIndex: index, elements: placed }));
     this.tick();
@@ -872,7 +914,9 @@ export class MatchFlow {
       this.addScore(record.playerIndex, ScoreReason.reachToFlag, score, rank);
     } else {
       const { playerIndex, deadType, killerID, killedByComponent } = record;
-      this._room.toAll(rpcFrame("kill", { playerIndex, deadType, killerID, killedByComponent }));
+      const kill = { playerIndex, deadType, killerID, killedByComponent };
+      this.recorder?.event(playerIndex, this.round, this._now() - this._playStartedAt, "kill", kill);
+      this._room.toAll(rpcFrame("kill", kill));
       const killer = this.seats.find((s) => s.userid === killerID);
       const points = matchScoring.killScoreOf(killerID);
       if (killer && points > 0) this.addScore(killer.pvpIndex, ScoreReason.setup, points, 0, killedByComponent);
@@ -914,6 +958,7 @@ export class MatchFlow {
     const record = killedByComponent
       ? { playerIndex, reason, score, rank, killedByComponent }
       : { playerIndex, reason, score, rank };
+    this.recorder?.score(playerIndex, this.round, this._now() - this._playStartedAt, record);
     this._room.toAll(rpcFrame("score", record));
   }
 

@@ -18,6 +18,8 @@ import { builtInMatchLevels, type MatchSettings, shippedMatchSettings } from "./
 import { MatchFlow } from "./MatchFlow";
 import { defaultMatchData, MatchRoom, rpcFrame } from "./MatchRoom";
 import { readShot } from "./roundRecords";
+import { ReplayRecorder } from "./ReplayRecorder";
+import type { PvpHistories } from "../state/PvpHistories";
 import type { SocketGuard } from "../ws/SocketGuard";
 import { SocketGuards } from "../ws/SocketGuards";
 
@@ -94,6 +96,10 @@ export class RoomServer {
   readonly settings: MatchSettings = shippedMatchSettings();
   /** The guards of its sockets (the servers' limits, shared with the other areas). */
   guards = new SocketGuards();
+  /** Where finished matches' histories and replay files are kept; none records nothing. */
+  histories: PvpHistories | null = null;
+  /** A player's shown name, for the histories. */
+  nameOf: (userid: string) => string = () => "";
 
   constructor(
     private readonly _matches: Matches,
@@ -186,6 +192,12 @@ export class RoomServer {
         (userid) => this._matches.memberLeft(matchID, userid),
       );
       opened.levelElements = () => flow.levelElements();
+      if (this.histories) {
+        const histories = this.histories;
+        flow.recorder = new ReplayRecorder(data.snapshotVersion === 1 ? 1 : 0);
+        flow.recordTo = (history, replay) => histories.add(history, replay);
+        flow.nameOf = this.nameOf;
+      }
       this._rooms.set(matchID, opened);
       this._flows.set(matchID, flow);
       this.startHeartbeat();
@@ -252,6 +264,7 @@ export class RoomServer {
       case RealtimeMsgId.PlayerStateMsgID:
         if (this.mayRelay(guard, room, userid, frame.payload, (p) => PlayerStateMsg.read(p).playerIndex)) {
           room.toOthers(userid, bytes.slice());
+          this.recorderOf(room)?.state(PlayerStateMsg.read(frame.payload).playerIndex, frame.payload);
           this.noteRunner(room, frame.payload);
         }
         return;
@@ -262,6 +275,7 @@ export class RoomServer {
         }
         if (this.mayRelay(guard, room, userid, frame.payload, (p) => p[0] & rawIndexMask)) {
           room.toOthers(userid, bytes.slice());
+          this.recorderOf(room)?.state(frame.payload[0] & rawIndexMask, frame.payload);
           const flow = this._flows.get(room.match.matchID);
           if (flow?.referee) {
             const state = MoveStateCodec.decode(frame.payload);
@@ -278,12 +292,17 @@ export class RoomServer {
           if (football === "refused") guard.warn("football event", `football event of ${userid} refused`);
           if (football !== undefined && football !== "not the ball's") return;
           room.toAll(this.completeEvent(room, bytes, frame.payload));
+          this.recorderOf(room)?.componentEvent(msg.playerIndex, frame.payload);
           flow?.onComponentEvent(msg.playerIndex, msg.componentIndex);
         }
         return;
       default:
         guard.warn("no handler", `message ${frame.id} has no handler; dropped`);
     }
+  }
+
+  private recorderOf(room: MatchRoom): ReplayRecorder | null {
+    return this._flows.get(room.match.matchID)?.recorder ?? null;
   }
 
   /** A full player state tells a football room where the runner stands (its deltas are not followed). */

@@ -1,5 +1,5 @@
 import shippedConfig from "../../res/data/gameconfig.json";
-import farm from "../../cdn/levels/levelfarm.json";
+import farm from "../../cdn/levels/levelwestland.json";
 import football from "../../cdn/levels/levelfootball.json";
 import forest from "../../cdn/levels/levelforest.json";
 import treehouse from "../../cdn/levels/leveltreehouse.json";

@@ -1,3 +1,4 @@
+import type { PvpHistories } from "../state/PvpHistories";
 import type { KickOutReason } from "../../src/app/codes/KickOutReason";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ServerParts } from "../ServerParts";
@@ -44,11 +45,18 @@ export interface RoomControl {
 }
 
 /** The socket routes of the room port, made by `startServers`; the rooms live on with the servers. */
-export function startRooms(parts: ServerParts): RoomControl {
+export function startRooms(parts: ServerParts, histories?: PvpHistories): RoomControl {
   const matches = parts.state.matches;
   const { state } = parts;
-  const server = new RoomServer(matches, state.clock, state.progress, playerLooks(state.accounts, state.progress));
+  const server = new RoomServer(
+    matches,
+    state.clock,
+    state.progress,
+    playerLooks(state.accounts, state.progress, (id) => state.wornLook(id)),
+  );
   server.guards = parts.guards;
+  server.histories = histories ?? null;
+  server.nameOf = (userid) => state.accounts.get(userid)?.nickName ?? "";
   addUgcRoomRPCs(server);
   parts.roomSockets.add(roomSocketPath, {
     // Only a ticket the matchmaking handed out opens a socket (an ended match's too: its holder is told it is over).

@@ -6,7 +6,6 @@ import type { SavedPart } from "../state/SavedParts";
 import type { MatchRecord } from "../state/Matches";
 import { anything, dict, fields, int, list, num, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
-import { ownedBadgeIds } from "./userDetailRoutes";
 
 /** An item a mail grants. */
 export interface MailItem {
@@ -148,8 +147,8 @@ export class Mailboxes implements SavedPart {
 const readTold = dict(list(text));
 
 /**
- * The badges each account was told of: a badge owned when one of the account's matches ends is mailed once
- * (`badgeUnlocked` with its id and level 1).
+ * The badge levels each account was told of: each level reached when one of the account's matches ends is
+ * mailed once (`badgeUnlocked` with the badge's id and that level).
  */
 export class BadgeMails implements SavedPart {
   private readonly _told = new Map<string, Set<string>>();
@@ -162,12 +161,11 @@ export class BadgeMails implements SavedPart {
   matchEnded(match: MatchRecord): void {
     for (const seat of match.seats) {
       if (seat.isAI) continue;
-      const owned = ownedBadgeIds(this._state.progress.of(seat.userid));
       const told = this._told.get(seat.userid) ?? new Set<string>();
-      for (const badgeId of owned) {
-        if (told.has(badgeId)) continue;
-        told.add(badgeId);
-        this._boxes.write(seat.userid, "badgeUnlocked", { badgeId, level: 1 });
+      for (const { id: badgeId, level } of this._state.badges.records(seat.userid)) {
+        if (level < 1 || told.has(`${badgeId}:${level}`)) continue;
+        told.add(`${badgeId}:${level}`);
+        this._boxes.write(seat.userid, "badgeUnlocked", { badgeId, level });
       }
       if (told.size > 0) this._told.set(seat.userid, told);
     }

@@ -1,6 +1,7 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable } from "../http/RouteTable";
 import { Clans } from "../state/Clans";
+import { bool, fields, int, list, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 
 /** The path of the log collector the client's analytics GET (its `logBaseURL` is this server's origin + "/" + it). */
@@ -102,5 +103,20 @@ export function addPlatformRoutes(routes: RouteTable, state: ServerState): Platf
     },
   });
 
+  // the submitted videos outlive a restart; issued ids not yet submitted are asked for again
+  state.saved.add("videoAliases", {
+    save: () => aliases,
+    restore: (data) => {
+      const read = readAliases(data, "");
+      return () => {
+        aliases.splice(0, aliases.length, ...read);
+      };
+    },
+  });
+
   return { collected, clans, aliases };
 }
+
+const readAliases = list(
+  fields({ aliasId: text, userid: text, clanId: text, eventId: text, isLeader: bool, time: int }),
+);

@@ -1,5 +1,5 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiRequest, RouteTable } from "../http/RouteTable";
+import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { shortIdOf } from "../state/playerLook";
 import type { ServerState } from "../state/ServerState";
 
@@ -11,6 +11,8 @@ const boards = ["leaguescore", "leaguescore-frd"] as const;
 /** What the league boards read beside the state: the friend lists the lobby keeps. */
 export interface RankSources {
   friendsOf(userid: string): ReadonlySet<string>;
+  /** Boards of other areas by their `name` (the clan league's member boards). */
+  readonly boards: Map<string, (request: ApiRequest) => ApiAnswer>;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface RankSources {
  * most `count` (up to 100) rows, with the asker's own rank (0 when not on the board) and score.
  */
 export function addRankRoutes(routes: RouteTable, state: ServerState): RankSources {
-  const sources: RankSources = { friendsOf: () => new Set() };
+  const sources: RankSources = { friendsOf: () => new Set(), boards: new Map() };
   const row = (userid: string) => {
     const progress = state.progress.of(userid);
     return {
@@ -37,6 +39,8 @@ export function addRankRoutes(routes: RouteTable, state: ServerState): RankSourc
   };
   routes.add("ranklist/gettop", {
     handle: (request: ApiRequest) => {
+      const other = sources.boards.get(request.params.name ?? "");
+      if (other) return other(request);
       const name = boards.find((b) => b === request.params.name);
       const count = Number(request.params.count ?? maxRows);
       if (!name || !Number.isInteger(count) || count < 1 || count > maxRows) {

@@ -2,14 +2,16 @@ import { isRecord } from "../../src/framework/core/isRecord";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { SavedPart } from "../state/SavedParts";
+import { dict, fields, int, list, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import type { WalletAmount } from "../state/Wallets";
 
 /** Most of one entry a purchase may take. */
 const maxCount = 99;
 const dayMs = 86_400_000;
-/** Item types an account owns for good: one purchase at most. */
-const lifetimeTypes = new Set(["character", "characterskin", "title", "emoji", "border", "avatar", "battlepass"]);
+/** Item types an account owns for good: one purchase at most. (A season's pass is its seller's to keep, per season.) */
+const lifetimeTypes = new Set(["character", "characterskin", "title", "emoji", "border", "avatar"]);
 const currencies = new Set(["coin", "gem"]);
 
 interface ShopItem extends WalletAmount {
@@ -33,9 +35,9 @@ export interface ShopSeller {
   /** the item type it sells */
   readonly type: string;
   /** the refusal of the purchase (with the data the reply carries), or none when it may go on */
-  refuse(userid: string, count: number): ApiAnswer | undefined;
-  /** hands over the items once paid; the user-data sections the reply carries */
-  deliver(userid: string, count: number): Record<string, unknown>;
+  refuse(userid: string, count: number, id: string): ApiAnswer | undefined;
+  /** hands over the items once paid; the user-data sections the reply carries (its `userrole` fields added) */
+  deliver(userid: string, count: number, id: string): Record<string, unknown>;
 }
 
 function amountOf(value: unknown): ShopItem | undefined {
@@ -128,6 +130,14 @@ export function addShopSeller(routes: RouteTable, seller: ShopSeller): void {
   sellersOf.set(routes, sellers);
 }
 
+const readShopAccounts = dict(
+  fields({
+    bought: dict(list(int)),
+    owned: list(text),
+    freeGem: fields({ day: int, ts: int, claimedCount: int }),
+  }),
+);
+
 /** The local calendar day of a time. */
 function dayOf(ms: number): number {
   return Math.floor((ms - new Date(ms).getTimezoneOffset() * 60_000) / dayMs);
@@ -219,7 +229,7 @@ export function addShopRoutes(routes: RouteTable, state: ServerState): void {
       const pack = row.item.type === "pack" ? packOf(row.item.id) : undefined;
       if (row.item.type === "pack" && (!pack || pack.items.length === 0))
         return { code: RequestResultCode.ErrInvalidParams };
-      const refusal = seller?.refuse(userid, row.item.count * count);
+      const refusal = seller?.refuse(userid, row.item.count * count, row.item.id);
       if (refusal) return refusal;
       const price = second && row.secondPrice ? row.secondPrice : row.price;
       if (price.type === "ad") {
@@ -232,7 +242,7 @@ export function addShopRoutes(routes: RouteTable, state: ServerState): void {
       }
       let sections: Record<string, unknown> = {};
       let rewards: ShopItem[] = [];
-      if (seller) sections = seller.deliver(userid, row.item.count * count);
+      if (seller) sections = seller.deliver(userid, row.item.count * count, row.item.id);
       else if (pack) {
         for (let i = 0; i < count; i++) {
           const drawn = pack.random ? [pack.items[Math.floor(Math.random() * pack.items.length)]] : pack.items;
@@ -248,7 +258,7 @@ export function addShopRoutes(routes: RouteTable, state: ServerState): void {
         data: {
           ...sections,
           ...(rewards.length > 0 ? { rewards } : {}),
-          userrole: userrole(userid),
+          userrole: { ...(isRecord(sections.userrole) ? sections.userrole : {}), ...userrole(userid) },
           shop: shopSection(userid),
         },
       };
@@ -290,6 +300,25 @@ export function addShopRoutes(routes: RouteTable, state: ServerState): void {
       return { data: { freegem: freeGemOf(userid), rewards: [reward] } };
     },
   });
+
+  const saved: SavedPart = {
+    save: () =>
+      savedDict(accounts, (held) => ({
+        bought: savedDict(held.bought, (times) => times),
+        owned: [...held.owned],
+        freeGem: held.freeGem,
+      })),
+    restore: (data) => {
+      const read = readShopAccounts(data, "");
+      return () => {
+        accounts.clear();
+        for (const [userid, held] of read) {
+          accounts.set(userid, { bought: held.bought, owned: new Set(held.owned), freeGem: held.freeGem });
+        }
+      };
+    },
+  };
+  state.saved.add("shop", saved);
 
   routes.add("exchange/gem", {
     handle: (request: ApiRequest): ApiAnswer => {

@@ -110,22 +110,38 @@ export class TrainingProgress implements SavedPart {
 
 const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
 
+/** Whether the challenge event of the servers' schedule runs: opened (active or paying out) and active. */
+export interface ChallengeWindow {
+  opened(): boolean;
+  active(): boolean;
+}
+
+/** No challenge event: its track is never served. */
+export const noChallenge: ChallengeWindow = { opened: () => false, active: () => false };
+
 /**
  * The training paths: `training/info` (the account's progress in every track), `training/getskilldata` (a window
  * of a track's level ids, with the opening times of levels not open yet), `training/claimreward` (a completed
  * track's pack, once, from the configuration); and a cleared run of a track's next level, as the settle names the
- * track, raises its progress by one.
+ * track, raises its progress by one. The challenge track is served only while the challenge event is opened by
+ * the servers' schedule, and pays and counts only while it is active.
  */
 export function addTrainingRoutes(
   routes: RouteTable,
   state: ServerState,
   tracks: readonly TrainingTrack[],
+  challenge: ChallengeWindow = noChallenge,
 ): TrainingProgress {
   const progress = new TrainingProgress();
   state.saved.add("training", progress);
   const userOf = (request: ApiRequest) => request.session?.userid ?? "";
-  const trackOf = (type: string | undefined, id: string | undefined): TrainingTrack | undefined =>
-    /^\d{1,3}$/.test(id ?? "") ? tracks.find((t) => t.type === type && t.id === Number(id)) : undefined;
+  const served = (track: TrainingTrack) => track.type !== "challenge" || challenge.opened();
+  const trackOf = (type: string | undefined, id: string | undefined): TrainingTrack | undefined => {
+    const track = /^\d{1,3}$/.test(id ?? "") ? tracks.find((t) => t.type === type && t.id === Number(id)) : undefined;
+    return track && served(track) ? track : undefined;
+  };
+  /** Claims and counted runs of the challenge track only while its event is active. */
+  const running = (track: TrainingTrack) => track.type !== "challenge" || challenge.active();
 
   const record = (userid: string, track: TrainingTrack) => {
     const r = progress.of(userid, track);
@@ -134,6 +150,7 @@ export function addTrainingRoutes(
   const section = (userid: string): Record<string, unknown> => {
     const out: Record<string, unknown> = { skill: [] };
     for (const track of tracks) {
+      if (!served(track)) continue;
       if (track.type === "skill") (out.skill as unknown[]).push(record(userid, track));
       else out[track.type] = record(userid, track);
     }
@@ -156,7 +173,7 @@ export function addTrainingRoutes(
     handle: (request) => {
       const userid = userOf(request);
       const track = trackOf(request.params.type, request.params.id);
-      if (!track) return refused(RequestResultCode.ErrInvalidParams);
+      if (!track || !running(track)) return refused(RequestResultCode.ErrInvalidParams);
       const r = progress.of(userid, track);
       if (r.claimed) return refused(RequestResultCode.ErrRewardClaimed, { training: section(userid) });
       if (r.progress < track.levels.length) return refused(RequestResultCode.ErrInvalidParams);
@@ -177,7 +194,7 @@ export function addTrainingRoutes(
     if (!track) return {};
     const r = progress.of(run.userid, track);
     const next = track.levels[r.progress];
-    const open = next !== undefined && (next.activeAt ?? 0) <= state.clock.now();
+    const open = next !== undefined && (next.activeAt ?? 0) <= state.clock.now() && running(track);
     if (run.cleared && open && next.levelID === String(run.levelId)) r.progress++;
     return { training: section(run.userid) };
   });

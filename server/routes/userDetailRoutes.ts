@@ -1,27 +1,5 @@
-import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiRequest, RouteTable } from "../http/RouteTable";
-import type { ProgressRecord } from "../state/PlayerProgress";
-
-/** A badge an account earns, and how far along it is. */
-interface BadgeRule {
-  readonly id: string;
-  progress(record: ProgressRecord): number;
-  /** Progress at which the badge is owned. */
-  readonly need: number;
-}
-
-const badgeRules: readonly BadgeRule[] = [
-  { id: "badge_firstwin", progress: (r) => r.ladder.win, need: 1 },
-  { id: "badge_builder", progress: (r) => r.ladder.total, need: 10 },
-];
-const knownBadges = new Set(shippedConfig.badges.map((badge) => badge.id));
-
-const ownedBadges = (record: ProgressRecord): BadgeRule[] =>
-  badgeRules.filter((rule) => knownBadges.has(rule.id) && rule.progress(record) >= rule.need);
-
-/** The ids of the badges an account owns by its settled matches. */
-export const ownedBadgeIds = (record: ProgressRecord): string[] => ownedBadges(record).map((rule) => rule.id);
 
 /** The user id a detail path asks about; empty when the parameter is missing. */
 const targetOf = (request: ApiRequest): string => (request.params.userId ?? "").trim();
@@ -36,7 +14,7 @@ export function addUserDetailRoutes(routes: RouteTable): void {
       const account = request.state.accounts.get(targetOf(request));
       if (!account) return { code: RequestResultCode.ErrUnexistAccount };
       const record = request.state.progress.of(account.userid);
-      const owned = ownedBadges(record);
+      const badges = request.state.badges;
       return {
         data: {
           basic: {
@@ -53,8 +31,8 @@ export function addUserDetailRoutes(routes: RouteTable): void {
           userlevel: { level: 1, exp: { creative: 0, skill: 0, pvp: record.ladder.total * 10, active: 0, vip: 0 } },
           ugcInfo: { ids: [], totalPlayCount: 0 },
           honesty: { honesty: 100 },
-          badgesTotal: owned.length,
-          badgesEquipped: owned.slice(0, 3).map((rule) => ({ id: rule.id, progress: rule.progress(record), level: 1 })),
+          badgesTotal: badges.owned(account.userid).length,
+          badgesEquipped: badges.recordsOf(account.userid, badges.worn(account.userid)),
         },
       };
     },
@@ -63,18 +41,16 @@ export function addUserDetailRoutes(routes: RouteTable): void {
     handle: (request) => {
       const account = request.state.accounts.get(targetOf(request));
       if (!account) return { code: RequestResultCode.ErrUnexistAccount };
-      return { data: { badgesOwned: ownedBadges(request.state.progress.of(account.userid)).map((rule) => rule.id) } };
+      return { data: { badgesOwned: request.state.badges.owned(account.userid) } };
     },
   });
   routes.add("userrole/badgeprogress", {
     handle: (request) => {
       const account = request.state.accounts.get(targetOf(request));
       if (!account) return { code: RequestResultCode.ErrUnexistAccount };
-      const asked = new Set((request.params.badges ?? "").split(",").filter((id) => id !== ""));
-      const record = request.state.progress.of(account.userid);
-      const progress = ownedBadges(record)
-        .filter((rule) => asked.has(rule.id))
-        .map((rule) => ({ id: rule.id, progress: rule.progress(record), level: 1 }));
+      const asked = (request.params.badges ?? "").split(",").filter((id) => id !== "");
+      const owned = new Set(request.state.badges.owned(account.userid));
+      const progress = request.state.badges.recordsOf(account.userid, asked).filter((r) => owned.has(r.id));
       return { data: { badgesProgress: progress } };
     },
   });

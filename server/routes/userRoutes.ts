@@ -8,6 +8,9 @@ import { bool, dict, fields, int, list, savedDict, text } from "../state/savedRe
 import { serverDay } from "../state/serverDay";
 import { nickNameRefusal } from "./nickNameRules";
 import { spendAdMark } from "./adRoutes";
+import { annualReportStats } from "./annualReportStats";
+import { isRecord } from "../../src/framework/core/isRecord";
+import type { ServerState } from "../state/ServerState";
 
 /** One account's state as the user-data paths keep it. */
 interface UserData {
@@ -85,6 +88,20 @@ function savedUsers(users: Map<string, UserData>): SavedPart {
   };
 }
 
+const annualReportYear = "2021";
+const newReport = () => ({ unlocked: false, claimed: false });
+
+/** The configured rewards of the yearly report. */
+function annualRewards(): Array<{ type: string; id: string; count: number }> {
+  const config: Record<string, unknown> = shippedConfig;
+  const list = Array.isArray(config.annualReportRewards) ? config.annualReportRewards : [];
+  return list.flatMap((item: unknown) =>
+    isRecord(item) && typeof item.type === "string" && typeof item.id === "string" && typeof item.count === "number"
+      ? [{ type: item.type, id: item.id, count: item.count }]
+      : [],
+  );
+}
+
 function refused(code: RequestResultCode): ApiAnswer {
   return { code };
 }
@@ -93,7 +110,11 @@ function refused(code: RequestResultCode): ApiAnswer {
  * The user-data and account paths: the profile, the share reward, SMS codes and phone binding, restore codes and
  * account look-ups. State lives in memory for the life of the servers.
  */
-export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
+export function addUserRoutes(
+  routes: RouteTable,
+  saved: SavedParts,
+  loginSections?: ServerState["loginSections"],
+): void {
   const users = new Map<string, UserData>();
   saved.add("users", savedUsers(users));
   const restoreCodes = new Map<string, { userid: string; createdAt: number; lookedUp?: boolean }>();
@@ -119,7 +140,7 @@ export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
         avatarUrl: "",
         profileSet: false,
         claimed: new Set(),
-        report: { unlocked: false, claimed: false },
+        report: newReport(),
       };
       users.set(id, user);
     }
@@ -280,9 +301,17 @@ export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
   routes.add("account/identity", {
     handle: (request) => ({ data: { name: "", idnumbers: "", phoneNumber: phoneOf(request) } }),
   });
-  routes.add("report/info", { handle: (request) => ({ data: { report: { year: request.params.year ?? "" } } }) });
+  // The yearly report of 2021: its figures from the servers' fixture, unlocked once asked, its reward paid once.
+  const reportYear = (request: ApiRequest) => request.params.year === annualReportYear;
+  routes.add("report/info", {
+    handle: (request) => {
+      if (!reportYear(request)) return refused(RequestResultCode.ErrInvalidParams);
+      return { data: { report: annualReportStats(userOf(request).nickName) } };
+    },
+  });
   routes.add("report/unlock", {
     handle: (request) => {
+      if (!reportYear(request)) return refused(RequestResultCode.ErrInvalidParams);
       const user = userOf(request);
       user.report.unlocked = true;
       return { data: { ...sections(request), annualReport2021: { ...user.report } } };
@@ -290,13 +319,22 @@ export function addUserRoutes(routes: RouteTable, saved: SavedParts): void {
   });
   routes.add("report/claim", {
     handle: (request) => {
+      if (!reportYear(request)) return refused(RequestResultCode.ErrInvalidParams);
       const user = userOf(request);
       const data = () => ({ ...sections(request), annualReport2021: { ...user.report } });
       if (user.report.claimed) return { code: RequestResultCode.ErrRewardClaimed, data: data() };
+      if (!user.report.unlocked) return refused(RequestResultCode.ErrInvalidParams);
       user.report.claimed = true;
-      return { data: { ...data(), rewards: [] } };
+      const rewards = annualRewards();
+      for (const reward of rewards) {
+        if (reward.type === "coin" || reward.type === "gem")
+          request.state.wallets.give(request.session?.userid ?? "", { type: reward.type, count: reward.count });
+        else console.warn(`yearly report reward ${reward.type} ${reward.id} is not kept by these servers`);
+      }
+      return { data: { ...data(), rewards } };
     },
   });
+  loginSections?.push((userid) => ({ annualReport2021: { ...(users.get(userid)?.report ?? newReport()) } }));
 
   // Asked before any login too (phone login, account restore): limited per number instead.
   routes.add("account/smsverifycode", {

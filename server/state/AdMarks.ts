@@ -44,6 +44,8 @@ interface PlacementMarks {
  */
 export class AdMarks implements SavedPart {
   private readonly _marks = new Map<string, Map<string, PlacementMarks>>();
+  /** Hear every video marked (the badges count them). */
+  readonly onAdded: Array<(userid: string, placement: string) => void> = [];
 
   constructor(private readonly _now: () => number) {}
 
@@ -58,6 +60,7 @@ export class AdMarks implements SavedPart {
     const marks = byPlacement.get(placement);
     if (marks && now - marks.lastAt < adMarkIntervalMs) return false;
     byPlacement.set(placement, { count: (marks?.count ?? 0) + 1, lastAt: now });
+    for (const hear of this.onAdded) hear(userid, placement);
     return true;
   }
 

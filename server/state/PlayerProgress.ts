@@ -67,6 +67,8 @@ export class PlayerProgress implements SavedPart {
   readonly onSettled: Array<(result: MatchSettlement, before: { ratings: number; dan: number }) => void> = [];
   /** Hear every read of an account's record first (the league's season change by the clock). */
   readonly onRead: Array<(userid: string) => void> = [];
+  /** The account's clan league points after a settled league match (the clan league's records answer it). */
+  clanLeagueScoreOf: (userid: string) => number = () => 0;
 
   /** `now` is the server clock: the day's league count starts at 0 again on each server day. */
   constructor(

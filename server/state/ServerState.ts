@@ -1,7 +1,10 @@
 import { LeagueRecords } from "./LeagueRecords";
+import { nothingWorn, type WornLookOf } from "./playerLook";
 import { PlayerExperience } from "./PlayerExperience";
 import { Accounts } from "./Accounts";
 import { AdMarks } from "./AdMarks";
+import { CharacterRecords } from "./CharacterRecords";
+import { BadgeProgress } from "./BadgeProgress";
 import { Matches } from "./Matches";
 import { PlayerProgress } from "./PlayerProgress";
 import { SavedParts } from "./SavedParts";
@@ -36,9 +39,17 @@ export class ServerState {
   readonly experience = new PlayerExperience();
   /** Watched rewarded videos, each paying one video claim. */
   readonly adMarks: AdMarks;
+  /** The accounts' skins, fragments, friend helps and the day's character videos. */
+  readonly characterRecords: CharacterRecords;
+  /** The accounts' badges, counted from the records above, and the badges they wear. */
+  readonly badges: BadgeProgress;
   /** Sections that areas of the server add to every login reply, by the account's user id. */
   readonly loginSections: Array<(userid: string, params: Readonly<Record<string, string>>) => Record<string, unknown>> =
     [];
+  /** The worn title and border of an account, as the appearance area answers them (nothing worn without it). */
+  wornLook: WornLookOf = nothingWorn;
+  /** Fields that areas add to the login's `userrole` record, by the account's user id. */
+  readonly roleFields: Array<(userid: string) => Record<string, unknown>> = [];
   /** Sections that areas add to the profile's reply (`userrole/info`), by the asker's user id. */
   readonly profileSections: Array<(userid: string) => Record<string, unknown>> = [];
   /** Areas that follow user-level runs; each answers the sections it adds to the settle's reply. */
@@ -56,11 +67,15 @@ export class ServerState {
     this.accounts = new Accounts(() => clock.now());
     this.matches = new Matches(() => clock.now());
     this.adMarks = new AdMarks(() => clock.now());
+    this.characterRecords = new CharacterRecords(() => clock.now());
+    this.badges = new BadgeProgress(this, () => clock.now());
     this.saved.add("accounts", this.accounts);
     this.saved.add("wallets", this.wallets);
     this.saved.add("progress", this.progress);
     this.saved.add("adMarks", this.adMarks);
     this.saved.add("experience", this.experience);
     this.saved.add("league", this.league);
+    this.saved.add("characters", this.characterRecords);
+    this.saved.add("badges", this.badges);
   }
 }

@@ -6,6 +6,8 @@ import { dict, fields, int, savedDict } from "./savedReaders";
 export interface Wallet {
   coin: number;
   gem: number;
+  /** Earned by live missions and spent in the live shop; absent until the account first earns some. */
+  livecoin?: number;
 }
 
 /** A price or a reward in one currency. */
@@ -19,8 +21,12 @@ const startCoins = 1000;
 const startGems = 10;
 
 function isCurrency(type: string): type is keyof Wallet {
-  return type === "coin" || type === "gem";
+  return type === "coin" || type === "gem" || type === "livecoin";
 }
+
+/** A saved wallet of an account that never earned live coins holds none. */
+const livecoinOf = (value: unknown, where: string): number | undefined =>
+  value === undefined ? undefined : int(value, where);
 
 /**
  * The accounts' currencies, one wallet per account for every area of the servers: the user data, the user levels
@@ -28,6 +34,8 @@ function isCurrency(type: string): type is keyof Wallet {
  */
 export class Wallets implements SavedPart {
   private readonly _wallets = new Map<string, Wallet>();
+  /** Hear every price paid (the badges count the coins spent). */
+  readonly onPaid: Array<(userid: string, price: WalletAmount) => void> = [];
 
   constructor(private readonly _progress: PlayerProgress) {}
 
@@ -50,29 +58,37 @@ export class Wallets implements SavedPart {
     if (!price || price.count <= 0) return true;
     if (!isCurrency(price.type)) return false;
     const wallet = this.of(userid);
-    if (wallet[price.type] < price.count) return false;
-    wallet[price.type] -= price.count;
+    const held = wallet[price.type] ?? 0;
+    if (held < price.count) return false;
+    wallet[price.type] = held - price.count;
+    for (const hear of this.onPaid) hear(userid, price);
     return true;
   }
 
-  /** Adds a reward in coins or gems; other kinds are not the wallet's. */
+  /** Adds a reward in coins, gems or live coins; other kinds are not the wallet's. */
   give(userid: string, amount: WalletAmount): void {
     if (!isCurrency(amount.type) || amount.count <= 0) return;
-    this.of(userid)[amount.type] += amount.count;
+    const wallet = this.of(userid);
+    wallet[amount.type] = (wallet[amount.type] ?? 0) + amount.count;
   }
 
   /** The `userrole` currency fields of a reply. */
-  section(userid: string): { coin: number; gem: number } {
+  section(userid: string): { coin: number; gem: number; livecoin?: number } {
     const wallet = this.of(userid);
-    return { coin: wallet.coin, gem: wallet.gem };
+    const live = wallet.livecoin === undefined ? {} : { livecoin: wallet.livecoin };
+    return { coin: wallet.coin, gem: wallet.gem, ...live };
   }
 
   save(): unknown {
-    return savedDict(this._wallets, (w) => ({ coin: w.coin, gem: w.gem }));
+    return savedDict(this._wallets, (w) => ({
+      coin: w.coin,
+      gem: w.gem,
+      ...(w.livecoin === undefined ? {} : { livecoin: w.livecoin }),
+    }));
   }
 
   restore(saved: unknown): () => void {
-    const wallets = dict(fields({ coin: int, gem: int }))(saved, "");
+    const wallets = dict(fields({ coin: int, gem: int, livecoin: livecoinOf }))(saved, "");
     return () => {
       this._wallets.clear();
       for (const [userid, wallet] of wallets) this._wallets.set(userid, wallet);

@@ -37,8 +37,21 @@ export function shortIdOf(userid: string): number {
   return Number(userid) || 0;
 }
 
-/** The looks of the servers' accounts: their names and worn characters, and the dans their matches settled. */
-export function playerLooks(accounts: Pick<Accounts, "get">, progress: PlayerProgress): PlayerLookOf {
+/** The worn title and border of an account, as the servers' appearance records hold them. */
+export type WornLookOf = (userid: string) => { readonly title: string; readonly border: string };
+
+/** An account of no appearance records wears the default title ("") and no border. */
+export const nothingWorn: WornLookOf = () => ({ title: "", border: "" });
+
+/**
+ * The looks of the servers' accounts: their names and worn characters, the dans their matches settled, and the
+ * title and border their appearance records let them wear.
+ */
+export function playerLooks(
+  accounts: Pick<Accounts, "get">,
+  progress: PlayerProgress,
+  worn: WornLookOf = nothingWorn,
+): PlayerLookOf {
   return (userid) => {
     const account = accounts.get(userid);
     if (!account) return unknownLook(userid);
@@ -46,11 +59,10 @@ export function playerLooks(accounts: Pick<Accounts, "get">, progress: PlayerPro
       userShortId: shortIdOf(account.userid),
       nickName: unicode_escape(account.nickName),
       characterID: account.currentCharacter,
-      // The servers sell no skins, titles or borders: an account owns, and so wears, none of them.
+      // The servers sell no skins: an account owns, and so wears, none of them.
       characterSkinID: "",
       dan: progress.of(userid).dan,
-      title: "",
-      border: "",
+      ...worn(userid),
     };
   };
 }

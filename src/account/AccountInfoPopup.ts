@@ -1,11 +1,11 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { AvatarHud } from "../app/widgets/AvatarHud";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { PanelPlacement } from "../app/popups/PanelPlacement";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ColorFilter } from "../engine/display/ColorFilter";
-import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { UIUtils } from "../framework/ui/UIUtils";
@@ -93,8 +93,13 @@ export class AccountInfoPopup extends AccountPopup {
     if (nick) nick.text = UIUtils.getLimitCountText(user.nickName ?? "", nickNameUnits);
     const shortID = screen.findChild<Label>("shortID");
     if (shortID) shortID.text = `ID: ${user.userShortId}`;
-    const avatar = screen.findChild<Image>("avatar");
-    if (avatar && "skin" in avatar) avatar.skin = user.avatarUrl ? user.avatarUrl : `${CM.avatarURL}/avatar_0.png`;
+    const avatar = screen.findChild("avatarHud");
+    if (avatar instanceof AvatarHud)
+      avatar.refresh({
+        borderID: user.borderID,
+        avatarUrl: user.avatarUrl ? user.avatarUrl : `${CM.avatarURL}/avatar_0.png`,
+        danConfig: user.danConfig,
+      });
     this.refreshPhone();
     setButtonText(screen.findChild("bindAppButton"), user.isThridPartyBinded ? "管理第三方登录" : "绑定第三方登录");
     setButtonText(

@@ -1,7 +1,7 @@
 import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
+import { AvatarHud } from "../app/widgets/AvatarHud";
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
-import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
 import { UIUtils } from "../framework/ui/UIUtils";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
@@ -37,8 +37,15 @@ export class AccountRestorePopup extends PhoneCodePopup implements AccountRestor
     if (shortID) shortID.text = `ID: ${account?.userShortId ?? ""}`;
     const nickName = screen.findChild<Label>("nickName");
     if (nickName) nickName.text = UIUtils.getLimitCountText(account?.nickName ?? "", nickNameLimit);
-    const avatar = screen.findChild<Image>("avatar");
-    if (avatar) avatar.skin = account?.avatarUrl || defaultAvatarSkin;
+    const avatar = screen.findChild("avatarHud");
+    if (avatar instanceof AvatarHud)
+      avatar.refresh(
+        account && {
+          borderID: account.borderID,
+          avatarUrl: account.avatarUrl || defaultAvatarSkin,
+          danConfig: account.danConfig,
+        },
+      );
   }
 
   onOKClicked(): void {

@@ -3,22 +3,22 @@ import type { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
-import type { BadgeItem } from "../progression/BadgeItem";
+import type { BadgeFace } from "../app/widgets/BadgeFace";
 
 /** One badge of a user's badge list: its current icon and name. */
 export class BadgeUnlockedEntry extends Sprite {
-  private _item: BadgeItem | null = null;
+  private _item: BadgeFace | null = null;
 
   constructor() {
     super();
     LayoutLoader.create("BadgeUnlockedEntry", this);
   }
 
-  get item(): BadgeItem | null {
+  get item(): BadgeFace | null {
     return this._item;
   }
 
-  refresh(badge: BadgeItem | null): void {
+  refresh(badge: BadgeFace | null): void {
     this._item = badge;
     const icon = this.findChild<Image>("icon");
     if (icon) icon.skin = badge ? badge.currentIcon : "";

@@ -7,6 +7,7 @@ import type { Sprite } from "../engine/display/Sprite";
 import { EventName } from "../engine/display/EngineEvent";
 import type { Element } from "../framework/element/Element";
 import { AvatarNameIcon } from "./AvatarNameIcon";
+import { AvatarHud } from "../app/widgets/AvatarHud";
 import type { ProfileModel } from "./ProfileModel";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 
@@ -14,6 +15,9 @@ const entryX = 50;
 const entryY = 150;
 const entryScale = 1.6;
 const entryName = "homeAvatarEntry";
+/** The icon's own picture size; the avatar with its border or dan frame covers it. */
+const hudSize = 50;
+const unknownAvatar = "ui/icon_unknown.png";
 /** Above the home screen, under the top bar. */
 const entryZOrder = 80;
 
@@ -23,6 +27,7 @@ const entryZOrder = 80;
  */
 export class HomeAvatarEntry {
   private readonly _icon = new AvatarNameIcon();
+  private readonly _hud = new AvatarHud();
   private _started = false;
 
   constructor(
@@ -37,11 +42,18 @@ export class HomeAvatarEntry {
     this._icon.zOrder = entryZOrder;
     // The top bar beside it shows the name.
     this._icon.disableText();
+    this._hud.size(hudSize, hudSize);
+    this._hud.mouseEnabled = false;
+    this._icon.icon.visible = false;
+    this._icon.addChild(this._hud);
     this._icon.on(EventName.CLICK, this, this.onTap);
   }
 
   get icon(): AvatarNameIcon {
     return this._icon;
+  }
+  get hud(): AvatarHud {
+    return this._hud;
   }
   get isShown(): boolean {
     return this._icon.parent !== null;
@@ -89,12 +101,18 @@ export class HomeAvatarEntry {
       return;
     }
     const profile = this.profile()?.profile;
-    if (profile)
+    if (profile) {
       this._icon.setProfile({
         userID: profile.userID,
         avatarUrl: profile.avatarUrl ?? "",
         nickName: profile.getLimitedNickName(12),
       });
+      this._hud.refresh({
+        borderID: profile.borderID,
+        avatarUrl: profile.avatarUrl || unknownAvatar,
+        danConfig: profile.danConfig,
+      });
+    }
     this.layer.addChild(this._icon);
   };
 

@@ -16,6 +16,17 @@ const sampleNames = ["跳跳糖", "小飞侠", "云朵"];
 /** Coins of a one-off reward whose configuration is missing. */
 const sampleRewardCoins = 100;
 
+/** The guest's yearly report without servers: a short first year. */
+function offlineReport(): Record<string, unknown> {
+  return {
+    joinDays: 30,
+    stats1: { level: 5, rankRate: 42, ranking: 0 },
+    stats2: { ladderCount: 12, friendlyCount: 3, winRate: 50, remarks: "新晋派对人", honesty: 100 },
+    stats6: { totalCoinDec: 1200, characterSkinsCount: 1, characterSkinsValue: 800 },
+    stats7: { remarks: "初来乍到的\n派对新星" },
+  };
+}
+
 /** Fabricated answers of a client without servers. */
 export class OfflineUserService implements UserService {
   private _report = { unlocked: false, claimed: false };
@@ -89,8 +100,9 @@ export class OfflineUserService implements UserService {
     onUser({ ...this._system.profile?.profile.encode(), ...body });
   }
 
+  /** A made-up year of the guest, after a moment. */
   fetchAnnualReport(): void {
-    this._system.handleAnnualReportFetchCompleted(null);
+    ActionTask.afterDelay(this._system, () => this._system.handleAnnualReportFetchCompleted(offlineReport()), 300);
   }
 
   unlockAnnualReport(): void {

@@ -1,5 +1,5 @@
 import { isRecord } from "../framework/core/isRecord";
-import { AnnualReport } from "../activities/AnnualReport";
+import { AnnualReportFlags, type AnnualReportRecord } from "./AnnualReportRecord";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { ModelID } from "../app/ids/ModelID";
@@ -128,6 +128,22 @@ export function maskPhoneNumber(phoneNumber: string): string {
   return `${phoneNumber.slice(0, phoneVisibleHead)}${"*".repeat(hidden)}${phoneNumber.slice(-phoneVisibleTail)}`;
 }
 
+/** Whether the worn border may still be worn; the composition module hands in the border controller's check. */
+export interface WornBorderCheck {
+  checkEquippedBorderValid(id: string): boolean;
+}
+
+/** Until borders are checked, the worn one travels as it is. */
+const bordersUnchecked: WornBorderCheck = { checkEquippedBorderValid: () => true };
+
+/** Whether the worn skin may still be worn; the composition module hands in the skin controller's check. */
+export interface WornSkinCheck {
+  checkEquippedSkinValid(id: string): boolean;
+}
+
+/** Until skins are checked, the worn one travels as it is. */
+const skinsUnchecked: WornSkinCheck = { checkEquippedSkinValid: () => true };
+
 /**
  * The logged-in user: profile, session (its id, number and seed kept in host storage, its key and cipher key in
  * memory only), statistics, anti-addiction state, phone and real-name data, current character, title and border.
@@ -158,6 +174,10 @@ export class ProfileModel extends ElementModel {
   readonly onDouyinFollowed = new ValueChangeCommand<boolean>(false);
   readonly onRealNameInfoFetched = new Observable<[]>();
   nativeLoginPlatform = NativeLoginPlatform.none;
+  /** Checks the worn border before the local player enters a game. */
+  wornBorderCheck: WornBorderCheck = bordersUnchecked;
+  /** Checks the worn skin before the local player enters a game. */
+  wornSkinCheck: WornSkinCheck = skinsUnchecked;
   isAnonymous = false;
   /** The follow of the game's Douyin account was rewarded already. */
   douyinFollowRewarded = false;
@@ -181,7 +201,9 @@ export class ProfileModel extends ElementModel {
   private _phoneNumber = "";
   private _realName = "";
   private _idNumber = "";
-  private _annualReport: AnnualReport | null = null;
+  private _annualReport: AnnualReportRecord | null = null;
+  /** Makes the yearly report at its first section; the composition module gives the full record. */
+  makeAnnualReport: () => AnnualReportRecord = () => new AnnualReportFlags();
 
   /** Reads the stored session: its number (random when none), its seed (random and stored when none) and id. */
   override onInit(): void {
@@ -479,7 +501,7 @@ export class ProfileModel extends ElementModel {
   }
 
   /** The yearly report's state; null until its first section. */
-  get annualReport(): AnnualReport | null {
+  get annualReport(): AnnualReportRecord | null {
     return this._annualReport;
   }
 
@@ -489,18 +511,22 @@ export class ProfileModel extends ElementModel {
 
   /**
    * A fresh battle profile of the local user: a copy of the user's record, not an AI, the league's current dan,
-   * index 0, the current character (the default one when none is set) with its skin. Its name follows the local
-   * user's rules ("你" while no name is set).
+   * index 0, the current character (the default one when none is set) with its skin, no border when the worn
+   * one fails its check. Its name follows the local user's rules ("你" while no name is set).
    */
   getBattlePlayerProfile(): BattlePlayerProfile {
     const battle = new BattlePlayerProfile();
     const profile = this.profile;
     battle.basic.keepsNameWithoutAvatar = profile.keepsNameWithoutAvatar;
     battle.basic.copyFrom(profile);
+    if (!this.wornBorderCheck.checkEquippedBorderValid(profile.borderID)) battle.basic.borderID = "";
     battle.isAI = false;
     battle.updateDan(optionalModel(this.context, ModelID.league)?.currentDan ?? profile.dan);
     battle.updateIndex(0);
-    battle.updateCharacter(this._currentCharacterID || defaultCharacterID, this._currentCharacterSkinID);
+    const skin = this._currentCharacterSkinID;
+    // An expired skin (trial over, free event ended, VIP gone) is taken off; the own look travels instead.
+    const wornSkin = skin !== "" && this.wornSkinCheck.checkEquippedSkinValid(skin) ? skin : "";
+    battle.updateCharacter(this._currentCharacterID || defaultCharacterID, wornSkin);
     battle.localUser = {
       userID: () => this._profile.userID,
       hidesOwnName: () => this.needInitAvatar || this.isAnonymous,
@@ -551,7 +577,7 @@ export class ProfileModel extends ElementModel {
       console.warn('user data section "annualReport2021" is not a record; kept the old value:', section);
       return;
     }
-    this._annualReport ??= new AnnualReport();
+    this._annualReport ??= this.makeAnnualReport();
     this._annualReport.refresh(section);
   }
 

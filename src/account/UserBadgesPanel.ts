@@ -13,9 +13,7 @@ import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { Stage } from "../engine/Stage";
 import type { Element } from "../framework/element/Element";
 import { SmartListener } from "../framework/events/SmartListener";
-import type { BadgeItem } from "../progression/BadgeItem";
-import type { BadgeController } from "../progression/badges/BadgeController";
-import type { BadgeModel } from "../progression/badges/BadgeModel";
+import type { BadgeFace } from "../app/widgets/BadgeFace";
 import { BadgeUnlockedEntry } from "./BadgeUnlockedEntry";
 import type { UserDetailController } from "./UserDetailController";
 import type { UserDetailInfo } from "./UserDetailInfo";
@@ -93,10 +91,11 @@ export class UserBadgesPanel extends Sprite {
     return this._record !== null && self !== undefined && this._record.basic.userID === self;
   }
 
-  private get badgeModel(): BadgeModel | null {
+  /** The local user's badges, through the App's badge model and controller. */
+  private get badgeModel() {
     return optionalModel(this._context, ModelID.badge) ?? null;
   }
-  private get badgeController(): BadgeController | null {
+  private get badgeController() {
     return optionalController(this._context, ControllerID.badge) ?? null;
   }
   private get details(): UserDetailController | null {
@@ -227,7 +226,7 @@ export class UserBadgesPanel extends Sprite {
     if (!this._fetching && bar && bar.value >= bar.max) this.nextPage();
   }
 
-  private badgeOf(id: string): BadgeItem | null {
+  private badgeOf(id: string): BadgeFace | null {
     if (this.isLocalPlayer) return this.badgeModel?.getItemByID(id) ?? null;
     return this._record?.getBadgeByID(id) ?? null;
   }
@@ -240,7 +239,7 @@ export class UserBadgesPanel extends Sprite {
 
   private onCellTapped(cell: Sprite): void {
     if (!this._mayClick || !(cell instanceof BadgeUnlockedEntry) || !cell.item) return;
-    PopupManager.getInstance().showToast({ title: cell.item.getLevelDescription() });
+    PopupManager.getInstance().showToast({ title: cell.item.currentDescription || cell.item.currentName });
   }
 
   override destroy(destroyChildren = true): void {

@@ -7,7 +7,7 @@ import { ServerTime } from "../app/ServerTime";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
 import { random } from "../framework/random/random";
-import type { BadgeConfigRow } from "../progression/BadgeItem";
+import type { PageBadge } from "../app/widgets/BadgeFace";
 import { type ExpValues, zeroExp } from "../progression/ExpData";
 import { scalesOf } from "../progression/UserLevelInfo";
 import { type AIDetailSource, type DetailRandom, type LocalDetailFigures, makeAIDetailReply } from "./aiDetailReply";
@@ -32,18 +32,6 @@ export interface UserDetailEnvironment extends UserDetailClock {
 
 export type UserDetailServiceFactory = (owner: UserDetailServiceOwner) => UserDetailService;
 
-function badgeRowOf(id: string): BadgeConfigRow | undefined {
-  const row = CM.badges[id];
-  if (!isRecord(row)) return undefined;
-  return {
-    id,
-    name: typeof row.name === "string" ? row.name : undefined,
-    icon: typeof row.icon === "string" ? row.icon : undefined,
-    sortIndex: typeof row.sortIndex === "number" ? row.sortIndex : undefined,
-    description: typeof row.description === "string" ? row.description : undefined,
-  };
-}
-
 /**
  * Any user's page record: cached per user id for the App's life, fetched again 180 s after its last request
  * started; an AI opponent's is made up once from the local user's own figures.
@@ -59,6 +47,8 @@ export class UserDetailController extends ElementComponent implements UserDetail
   constructor(
     private readonly _makeService: UserDetailServiceFactory | null = null,
     env: UserDetailEnvironment | null = null,
+    /** Makes the badges of page records; the composition module fills it with the game's badges. */
+    private readonly _badges: ((id: string) => PageBadge | undefined) | null = null,
   ) {
     super();
     this._env = env;
@@ -208,14 +198,14 @@ export class UserDetailController extends ElementComponent implements UserDetail
       random,
       localNow: () => Date.now(),
       serverNow: () => ServerTime.now,
-      badgeConfig: badgeRowOf,
+      badge: (id) => this._badges?.(id),
       expMax: () => optionalModel(context, ModelID.userlevel)?.maxExpData.encode() ?? zeroExp(),
       localFigures: () => {
         const profileModel = optionalModel(context, ModelID.profile);
         const stats = profileModel?.pvpStatsrofile;
         const characters = optionalModel(context, ModelID.character);
         const characterIds = Object.keys(CM.characterConfig ?? {});
-        const emojis = optionalModel(context, ModelID.emoji)?.section;
+        const emojis = optionalModel(context, ModelID.emoji)?.ownedEmojis;
         return {
           leagueScore: optionalModel(context, ModelID.league)?.currentScore ?? 0,
           ladder: stats?.LadderStats ?? new PvpStats(),
@@ -223,7 +213,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
           ownedCharacterCount: characterIds.filter((id) => characters?.haveCharacter(id)).length,
           characterListSize: characterIds.length,
           ownedSkinCount: stats?.characterSkinCount ?? 0,
-          ownedEmojiIDs: emojis ? Object.keys(emojis) : [],
+          ownedEmojiIDs: emojis ? emojis.map((e) => e.id) : [],
           exp: optionalModel(context, ModelID.userlevel)?.exp ?? zeroExp(),
           honesty: optionalModel(context, ModelID.honesty)?.currentScore ?? 0,
           createTime: profileModel?.profile.createTime ?? 0,

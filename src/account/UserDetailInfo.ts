@@ -1,5 +1,5 @@
 import { isRecord } from "../framework/core/isRecord";
-import { BadgeItem, type BadgeConfigRow } from "../progression/BadgeItem";
+import type { PageBadge } from "../app/widgets/BadgeFace";
 import { UserLevelInfo } from "../progression/UserLevelInfo";
 import { PvpStatsProfile } from "./PvpStatsProfile";
 import { UserProfile } from "../app/userdata/UserProfile";
@@ -13,7 +13,8 @@ export interface UserDetailClock {
   localNow(): number;
   /** Server time (ms), for the badge ownership stamp. */
   serverNow(): number;
-  badgeConfig(id: string): BadgeConfigRow | undefined;
+  /** A new badge of the configuration's badge of an id; none for an id the configuration lacks. */
+  badge(id: string): PageBadge | undefined;
 }
 
 export interface ExpRanks {
@@ -58,7 +59,7 @@ export class UserDetailInfo {
   equippedBadgeIDs: string[] = [];
   badgesOwn: string[] = [];
   badgeFetchTime = -1;
-  private readonly _badges = new Map<string, BadgeItem>();
+  private readonly _badges = new Map<string, PageBadge>();
 
   constructor(private readonly _clock: UserDetailClock) {}
 
@@ -74,15 +75,15 @@ export class UserDetailInfo {
     return this.badgeFetchTime < 0;
   }
 
-  get badgesEquipped(): BadgeItem[] {
-    return this.equippedBadgeIDs.map((id) => this._badges.get(id)).filter((b): b is BadgeItem => b !== undefined);
+  get badgesEquipped(): PageBadge[] {
+    return this.equippedBadgeIDs.map((id) => this._badges.get(id)).filter((b): b is PageBadge => b !== undefined);
   }
 
   getExpRank(category: keyof ExpRanks): number {
     return this.expRanks?.[category] ?? 0;
   }
 
-  getBadgeByID(id: string): BadgeItem | undefined {
+  getBadgeByID(id: string): PageBadge | undefined {
     return this._badges.get(id);
   }
 
@@ -170,15 +171,14 @@ export class UserDetailInfo {
   }
 
   /** The user's badge of an id, created from the configuration; none (with a warning) for an unknown id. */
-  private badgeOf(id: string): BadgeItem | undefined {
+  private badgeOf(id: string): PageBadge | undefined {
     const known = this._badges.get(id);
     if (known) return known;
-    const config = this._clock.badgeConfig(id);
-    if (!config) {
+    const badge = this._clock.badge(id);
+    if (!badge) {
       console.warn("user detail: badge not in the configuration, skipped:", id);
       return undefined;
     }
-    const badge = new BadgeItem(config);
     this._badges.set(id, badge);
     return badge;
   }

@@ -1,4 +1,5 @@
 import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
+import { AvatarHud } from "../app/widgets/AvatarHud";
 import { setText } from "../app/widgets/layoutParts";
 import { setCenterX } from "../app/widgets/LayoutWidget";
 import type { Image } from "../engine/display/Image";
@@ -143,8 +144,13 @@ export class UserDetailPage {
     );
     const addr = this._page.findChild<Label>("addr");
     if (addr) addr.text = basic.addr(addr.width > 0 ? Math.floor(addr.width / 0.57 / (addr.fontSize || 24)) : -1);
-    const avatar = this._page.findChild<Image>("avatar");
-    if (avatar) avatar.skin = basic.avatarUrl || defaultAvatarSkin;
+    const avatar = this._page.findChild("avatarHud");
+    if (avatar instanceof AvatarHud)
+      avatar.refresh({
+        borderID: basic.borderID,
+        avatarUrl: basic.avatarUrl || defaultAvatarSkin,
+        danConfig: basic.danConfig,
+      });
     const gender = this._page.findChild<Image>("gender");
     if (gender) gender.skin = genderIcons[basic.gender] ?? genderIcons[0];
     this.pvpPanel?.refresh(info, comparison);

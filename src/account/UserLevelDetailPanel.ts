@@ -6,12 +6,12 @@ import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import type { Element } from "../framework/element/Element";
-import { BadgeEquipEntry } from "../progression/badges/BadgeEquipEntry";
-import { drawEmojiPicture } from "../progression/emojiPicture";
+import { BadgeEquipEntry } from "../app/widgets/BadgeEquipEntry";
+import { drawEmojiPicture } from "../app/widgets/emojiPicture";
 import { zeroExp } from "../progression/ExpData";
 import type { UserPageUGC } from "../ugc/views/userPageLevels";
 import { ScrollWindow } from "./ScrollWindow";
-import { favouriteEmoji } from "../progression/favouriteEmoji";
+import { favouriteEmojiID } from "../progression/favouriteEmoji";
 import { UGCLevelListHud } from "./UGCLevelListHud";
 import type { UserDetailInfo } from "./UserDetailInfo";
 import { expRankText, favouriteCharacterIcon, honestyGrade, levelProgress, radarVertices } from "./userDetailFigures";
@@ -138,7 +138,7 @@ export class UserLevelDetailPanel extends Sprite {
     const current = isLocal ? optionalModel(this._context, ModelID.profile)?.currentCharacterID : undefined;
     const character = this.findChild<Image>("commonCharacter");
     if (character) character.skin = favouriteCharacterIcon(info.stats.commonCharacter, current);
-    drawEmojiPicture(this, favouriteEmoji(info.stats.commonEmojiID));
+    drawEmojiPicture(this, { id: favouriteEmojiID(info.stats.commonEmojiID) });
   }
 
   /** The five-axis chart around `centerPoint`, replacing the one drawn before: grid, average, the shown user. */

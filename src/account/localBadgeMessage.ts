@@ -1,7 +1,14 @@
-import type { BadgeModel } from "../progression/badges/BadgeModel";
+import type { BadgeFace } from "../app/widgets/BadgeFace";
+
+/** What the message reads of the local user's badges. */
+export interface LocalBadges {
+  readonly ownIDs: readonly string[];
+  readonly equippedIDs: readonly string[];
+  getItemByID(id: string): BadgeFace | null;
+}
 
 /** The local user's badge message, as a detail reply carries another user's: owned count and worn badges. */
-export function localBadgeMessage(badges: BadgeModel): Record<string, unknown> {
+export function localBadgeMessage(badges: LocalBadges): Record<string, unknown> {
   return {
     badgesTotal: badges.ownIDs.length,
     badgesEquipped: badges.equippedIDs.map((id) => {

@@ -71,12 +71,12 @@ export function nextBadgePage(shownEnd: number, owned: number, rows: number, col
   return [start, Math.min(owned, start + rows * columns)];
 }
 
-/** The icon of a character of the configuration; none for an unknown one. */
+/** The CDN icon of a character of the configuration (every configured one has one); none for an unknown one. */
 export function characterIconOf(id: string): string | undefined {
   const row = CM.characterConfig?.[id];
   if (!row) return undefined;
   const ref = typeof row.refID === "string" && row.refID !== "" ? row.refID : id;
-  return `ui/character_icon_${ref}.png`;
+  return CM.getIconUrl(`character/icon_${ref}.png`);
 }
 
 /** The most used character's icon; without one, the local user's current character on the own page, else "0001". */

@@ -549,8 +549,10 @@ export class App extends AppMembers {
   showItemDetailPopup(item: ItemRef | null | undefined, tips?: unknown): void {
     if (!item) return;
     if (item.type === "pack") {
+      // the section is a list of rows (a map by id is read too)
       const packs = ConfigManagerBase.packs;
-      const pack = isRecord(packs) ? packs[item.id] : undefined;
+      const rows: unknown[] = Array.isArray(packs) ? packs : isRecord(packs) ? Object.values(packs) : [];
+      const pack = rows.find((row) => isRecord(row) && row.id === item.id);
       this.dataPopup(ViewID.packdetail).setData(pack);
       this.popupController?.showPopup(ViewID.packdetail);
       return;

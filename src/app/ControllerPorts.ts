@@ -2,8 +2,9 @@ import type { AuthController } from "../account/AuthController";
 import type { UserDetailController } from "../account/UserDetailController";
 import type { UserMsgController } from "../account/UserMsgController";
 import type { UserSystem } from "../account/UserSystem";
-import type { GameLiveController } from "../activities/GameLiveController";
+import type { GameLiveController } from "../activities/gamelive/GameLiveController";
 import type { TutorialController } from "../activities/tutorial/TutorialController";
+import type { DouyinVideoController } from "../activities/shortvideo/DouyinVideoController";
 import type { TrainingController } from "../activities/training/TrainingController";
 import type { NewbieController } from "../events/newbie/NewbieController";
 import type { BankController } from "../economy/bank/BankController";
@@ -25,7 +26,11 @@ import type { MatchRoomController } from "../net/MatchRoomController";
 import type { RequestController } from "../net/RequestController";
 import type { RoomListController } from "../net/RoomListController";
 import type { BadgeController } from "../progression/badges/BadgeController";
-import type { CharacterSystem } from "../progression/CharacterSystem";
+import type { BorderController } from "../progression/appearance/BorderController";
+import type { TitleController } from "../progression/appearance/TitleController";
+import type { EmojiController } from "../progression/appearance/EmojiController";
+import type { CharacterSkinController } from "../progression/character/CharacterSkinController";
+import type { CharacterSystem } from "../progression/character/CharacterSystem";
 import type { ChatSystem } from "../social/ChatSystem";
 import type { FriendController } from "../social/friends/FriendController";
 import type { DailyRewardController } from "../events/DailyRewardController";
@@ -52,6 +57,7 @@ import type { UIStackController } from "./popups/UIStackController";
 import type { RequestPort } from "./RequestPort";
 import type { RedDotController } from "./services/RedDotController";
 import type { ScoreController } from "./services/ScoreController";
+import type { ClanController } from "../social/clan/ClanController";
 import type { MatchmakingSystemPort } from "./states/matchmakingPorts";
 import type {
   MatchHistoryControllerPort,
@@ -76,7 +82,6 @@ export interface ControllerPorts {
   [ControllerID.user]: UserSystem & AppUserSystem & UserSystemPort;
   [ControllerID.request]: RequestController & RequestPort;
   [ControllerID.usermsg]: UserMsgController;
-  /** Not built yet. */
   [ControllerID.share]: ShareControllerPort &
     StateShareController &
     SessionShareController &
@@ -88,9 +93,9 @@ export interface ControllerPorts {
   [ControllerID.popup]: PopupController & AppPopupController & StatePopupController & PopupControllerPort;
   [ControllerID.score]: ScoreController;
   [ControllerID.character]: CharacterSystem & CharacterSystemPort;
+  [ControllerID.characterskin]: CharacterSkinController;
   [ControllerID.uistack]: UIStackController & AppUIStackController & StateUIStackController;
   [ControllerID.social]: SocialController;
-  /** Not built yet. */
   [ControllerID.bank]: BankController & BankControllerPort & StateBankController;
   [ControllerID.inventory]: InventoryController;
   [ControllerID.pack]: VideoPackController;
@@ -101,7 +106,7 @@ export interface ControllerPorts {
   [ControllerID.userdetail]: UserDetailController;
   [ControllerID.lobby]: LobbyController;
   [ControllerID.friend]: FriendController & StateFriendController;
-  /** Not built yet. */
+  [ControllerID.clan]: ClanController;
   [ControllerID.matchhistory]: MatchHistoryControllerPort & ReplayFetchPort;
   [ControllerID.ugc]: UGCController & UGCControllerPort;
   [ControllerID.userdaily]: DailyRewardController;
@@ -114,13 +119,16 @@ export interface ControllerPorts {
   [ControllerID.userlevel]: UserLevelController;
   [ControllerID.league]: LeagueController;
   [ControllerID.query]: QueryController;
-  /** Not built yet. */
   [ControllerID.volpchat]: VoiceChatControllerPort & StateVoiceChatController;
   [ControllerID.roomlist]: RoomListController;
   [ControllerID.gamelive]: GameLiveController;
   [ControllerID.newbie]: NewbieController;
   [ControllerID.training]: TrainingController;
+  [ControllerID.douyinvideo]: DouyinVideoController;
   [ControllerID.vip]: VipController;
+  [ControllerID.border]: BorderController;
+  [ControllerID.title]: TitleController;
+  [ControllerID.emoji]: EmojiController;
 }
 
 /** The member registered under a controller id, as its readers see it. */

@@ -38,6 +38,9 @@ import { AbsentLobbyServices } from "./states/absentFeatures";
 import { controllerOr, optionalController, optionalModel } from "./states/appLookup";
 import { ViewID } from "./ids/ViewID";
 
+/** What a clan id of a share card may look like. */
+const shareClanIDPattern = /^[\w-]{1,64}$/;
+
 /** A stop notice of the lobby's push 401; title and text are localisation keys or texts. */
 export interface ServerNotice {
   type: "stop" | "warn";
@@ -313,7 +316,10 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
 
     const clan = optionalModel(this.context, ModelID.clan);
     const clanID = clan ? queryString(query, clan.clanQueryID) : undefined;
-    if (clan && clanID && !clan.isInClan) {
+    // the card's clan id is outside input: only an id goes on, and joining still waits for the player's tap
+    if (clanID !== undefined && !shareClanIDPattern.test(clanID))
+      console.warn("share card: dropped a malformed clan id");
+    else if (clan && clanID && !clan.isInClan) {
       const event = optionalModel(this.context, ModelID.event)?.clanLeagueEvent;
       event?.refreshState();
       if (event?.active) {

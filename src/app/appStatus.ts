@@ -1,6 +1,7 @@
 import type { Sprite } from "../engine/display/Sprite";
 import { AppStateID } from "./ids/AppStateID";
 import { StageID } from "./ids/StageID";
+import { PopupManager } from "./popups/PopupManager";
 
 /** What browser tests may read of the App; nothing in it steers. Positions in stage units. */
 export interface AppStatus {
@@ -8,10 +9,15 @@ export interface AppStatus {
   readonly state: string;
   /** centres of the shown, named nodes of the popup, ui and game-ui layers (home entries, result buttons, …) by name */
   readonly targets: Readonly<Record<string, { x: number; y: number }>>;
+  /** the title of the toast on screen, "" when none shows */
+  readonly toast: string;
 }
 
-/** Layers searched for targets, the topmost first: a popup's button wins over a name under it. */
-const targetLayers = [StageID.popup, StageID.ui, StageID.gameui] as const;
+/**
+ * Layers searched for targets, the topmost of the tappable first: a popup's button wins over a name under it; the
+ * tutorial overlay's rings (which let touches through) last.
+ */
+const targetLayers = [StageID.popup, StageID.ui, StageID.gameui, StageID.tutorial] as const;
 
 /** The few members of the App the status reads. */
 interface StatusApp {
@@ -46,6 +52,9 @@ export function installAppStatus(currentApp: () => unknown): void {
         if (layer?.visible) collectTargets(layer, out);
       }
       return out;
+    },
+    get toast() {
+      return app() ? PopupManager.getInstance().toastTitle : "";
     },
   });
   Object.defineProperty(globalThis, "__app", { value: status, writable: false, configurable: false });

@@ -4,9 +4,10 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { GameMode } from "../app/codes/GameMode";
 import { controllerOf, optionalController, optionalView } from "../app/states/appLookup";
+import { BadgeItem } from "../progression/badges/BadgeItem";
 import type { MailLeads } from "../social/mail/MailPopup";
 
-/** Where the mailbox leads in the running App: the user page, a user level as a challenge. */
+/** Where the mailbox leads in the running App: the user page, a user level as a challenge, a badge reached. */
 export function appMailLeads(): MailLeads {
   const app = () => App.getInstance();
   return {
@@ -18,14 +19,20 @@ export function appMailLeads(): MailLeads {
       optionalView(app(), ViewID.userlevelup)?.setData(toLv, rewards);
       optionalController(app(), ControllerID.uistack)?.showView(ViewID.userlevelup);
     },
-    // The badge-unlock popup is not built yet.
-    openBadgeUnlock: (badgeId) => console.warn("mail: no badge-unlock popup to show", badgeId),
+    openBadgeUnlock: (badgeId, level) => {
+      optionalView(app(), ViewID.badgeunlock)?.setUnlockData(badgeId, level);
+      optionalController(app(), ControllerID.popup)?.showPopup(ViewID.badgeunlock);
+    },
     startUGCLevel: (levelID) => {
       const a = app();
       controllerOf(a, ControllerID.ugc)?.tryStartUGC(levelID, () =>
         a.cloudTransition.transition(() => a.changeState(AppStateID.game, { mode: GameMode.ugcchallenge })),
       );
     },
-    badge: () => null,
+    badge: (id, level) => {
+      const badge = BadgeItem.ofConfigured(id);
+      badge?.refresh({ level }, -1);
+      return badge ? { name: badge.currentName, icon: badge.currentIcon } : null;
+    },
   };
 }

@@ -11,6 +11,7 @@ import { EventLogger } from "../platform/analytics/EventLogger";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
 import type { ShareServices } from "../platform/share/ShareServices";
+import { reportShortVideo } from "./registerShortVideo";
 
 function text(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;
@@ -52,7 +53,12 @@ export function appShareServices(): Partial<ShareServices> {
       const current = app();
       const clan = current ? modelOf(current, ModelID.clan) : null;
       if (!clan?.isClanLeagueEventActive) return null;
-      return { clanId: clan.clanId, isLeader: clan.isLeader, topics: clan.clanTopics, eventId: clan.clanLeagueEventID };
+      return {
+        clanId: clan.localClanID,
+        isLeader: clan.isLeader,
+        topics: clan.clanTopics,
+        eventId: clan.clanLeagueEventID,
+      };
     },
     clanVideo: () => {
       const video = app()?.getController(ControllerID.toutiaovideo);
@@ -98,7 +104,7 @@ export function appShareServices(): Partial<ShareServices> {
     },
     logInviteSuccess: (roomID, inviteType) => DouyinSocial.logInviteSuccess(roomID, inviteType),
     logKeyValue: (event, keys, values) => EventLogger.logKeyValue(event, keys, values),
-    reportVideoID: (videoID) => console.log("published video", videoID),
+    reportVideoID: reportShortVideo,
     screenNode: () => StageManager.instance.getStage(StageID.game) ?? null,
   };
 }

@@ -2,7 +2,11 @@ import { RealNamePopup } from "../account/RealNamePopup";
 import { DailyRewardController } from "../events/DailyRewardController";
 import { registerDailyRewards } from "./registerDailyRewards";
 import { registerLobbyPopups } from "./registerLobbyPopups";
+import { registerBattlePass } from "./registerBattlePass";
 import { registerEvents } from "./registerEvents";
+import { registerRankRush } from "./registerRankRush";
+import { registerAnnualReport } from "./registerAnnualReport";
+import { registerClans } from "./registerClans";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import { AppRegistry } from "../app/AppRegistry";
 import { BgmBehaviour } from "../app/assets/BgmBehaviour";
@@ -51,6 +55,10 @@ export function registerAppMembers(): void {
   AppRegistry.registerController(ControllerID.userdaily, () => new DailyRewardController());
   registerDailyRewards();
   registerEvents();
+  registerRankRush();
+  registerAnnualReport();
+  registerBattlePass();
+  registerClans();
 
   AppRegistry.registerView(ViewID.alert, (layer) => new AlertPopup(layer!));
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());

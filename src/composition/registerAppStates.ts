@@ -1,4 +1,7 @@
 import { App } from "../app/App";
+import { withBorderCheck } from "./registerAppearance";
+import { withAnnualReport } from "./registerAnnualReport";
+import { withSkinCheck } from "./registerCharacter";
 import { appTipBroadcasts } from "./appTipBroadcasts";
 import { appVideoPackScreenHost } from "./registerVideoPack";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
@@ -19,8 +22,8 @@ import { MatchRoomController } from "../net/MatchRoomController";
 import { MatchRoomModel } from "../net/MatchRoomModel";
 import { RequestController } from "../net/RequestController";
 import { RoomListController } from "../net/RoomListController";
-import { CharacterModel } from "../progression/CharacterModel";
-import { CharacterSystem } from "../progression/CharacterSystem";
+import { CharacterModel } from "../progression/character/CharacterModel";
+import { CharacterSystem } from "../progression/character/CharacterSystem";
 import { registerLobbyFeatures } from "./registerLobbyFeatures";
 import { registerRoomScreens } from "./registerRoomScreens";
 import { registerUserData } from "./registerUserData";
@@ -58,7 +61,9 @@ export const appStateFactories: ReadonlyArray<[AppStateID, () => AnyState]> = [
  */
 export function registerAppStates(): void {
   for (const [id, create] of appStateFactories) AppRegistry.registerState(id, create);
-  AppRegistry.registerModel(ModelID.profile, () => new ProfileModel());
+  AppRegistry.registerModel(ModelID.profile, () =>
+    withAnnualReport(withSkinCheck(withBorderCheck(new ProfileModel()))),
+  );
   AppRegistry.registerModel(ModelID.currency, () => new CurrencyModel(NativeAnalytics));
   AppRegistry.registerModel(ModelID.lobby, () => new LobbyModel());
   AppRegistry.registerModel(ModelID.matchmaking, () => new MatchmakingModel());

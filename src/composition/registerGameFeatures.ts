@@ -29,6 +29,7 @@ import { Game } from "../game/Game";
 import { registerCameraAndAudio } from "../game/registerCameraAndAudio";
 import { FootballModeDelegate } from "../game/FootballModeDelegate";
 import { MatchModeDelegate } from "../game/MatchModeDelegate";
+import { MatchReplayModeDelegate } from "../game/MatchReplayModeDelegate";
 import { ModeDelegateFactory } from "../game/ModeDelegateFactory";
 import { registerMatch } from "../game/registerMatch";
 import { levelThemes } from "../game/installLevelServices";
@@ -110,6 +111,7 @@ export function registerGameFeatures(): void {
   registerMatch();
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   ModeDelegateFactory.register(GameMode.football, (game) => new FootballModeDelegate(game));
+  ModeDelegateFactory.register(GameMode.matchreplay, (game) => new MatchReplayModeDelegate(game));
   registerEditor();
   registerFreeMode();
   registerUGCEditViews(() => App.getInstance());

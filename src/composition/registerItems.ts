@@ -13,6 +13,7 @@ import { PackDetailPopup } from "../economy/items/PackDetailPopup";
 import { PackItemEntry } from "../economy/items/PackItemEntry";
 import { PackMultiRewardView } from "../economy/items/PackMultiRewardView";
 import { PackRewardView } from "../economy/items/PackRewardView";
+import { CharacterUnlockView } from "../progression/character/CharacterUnlockView";
 import { getSkinRewards } from "../economy/items/skinRewards";
 import { virtualItemsCatalogue } from "../economy/items/VirtualItems";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -39,17 +40,18 @@ export function registerItems(): void {
     ViewID.packdetail,
     (layer) => new PackDetailPopup(layer!, appPackPopupHost(App.getInstance(), ViewID.packdetail)),
   );
-  AppRegistry.registerView(
-    ViewID.packreward,
-    (layer) => new PackRewardView(layer!, appRewardDisplayHost(App.getInstance(), ViewID.packreward)),
-  );
+  AppRegistry.registerView(ViewID.packreward, (layer) => {
+    const view = new PackRewardView(layer!, appRewardDisplayHost(App.getInstance(), ViewID.packreward));
+    view.characterUnlock = { show: (pack, skins, onDone) => CharacterUnlockView.show(pack, skins, onDone) };
+    return view;
+  });
   AppRegistry.registerView(
     ViewID.packmultireward,
     (layer) => new PackMultiRewardView(layer!, appRewardDisplayHost(App.getInstance(), ViewID.packmultireward)),
   );
-  // The characters' unlock view is not built yet: the match end goes on to its rank view at once.
+  // The match end celebrates its new characters and skins before its rank view.
   GameParts.skinRewards = {
     getSkinRewards: (rewards) => getSkinRewards(itemRecordsOf(rewards, "match")),
-    show: (_skins, onDone) => onDone(),
+    show: (skins, onDone) => CharacterUnlockView.show(null, itemRecordsOf(skins, "match"), onDone),
   };
 }

@@ -1,8 +1,8 @@
 import { App } from "../app/App";
+import { appNoticeLive } from "./appNoticeLive";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { Game } from "../game/Game";
-import { AbsentNoticeLive } from "../lobby/popups/AbsentNoticeLive";
 import { CommonAlert } from "../lobby/popups/CommonAlert";
 import { DoubleCoinClaimPopup } from "../lobby/popups/DoubleCoinClaimPopup";
 import { DouyinVisitPopup } from "../lobby/popups/DouyinVisitPopup";
@@ -37,7 +37,14 @@ const appSettingsShell: SettingsShell = {
 export function registerLobbyPopups(): void {
   LayoutRegistry.registerClass("PlayerInputSettingPanel", PlayerInputSettingPanel);
   AppRegistry.registerView(ViewID.settings, (layer) => new SettingsPanel(layer!, appSettingsShell));
-  AppRegistry.registerView(ViewID.notice, (layer) => new NoticePopup(layer!, new AbsentNoticeLive()));
+  AppRegistry.registerView(
+    ViewID.notice,
+    (layer) =>
+      new NoticePopup(
+        layer!,
+        appNoticeLive(() => App.getInstance()),
+      ),
+  );
   AppRegistry.registerView(ViewID.commonalert, (layer) => new CommonAlert(layer!));
   AppRegistry.registerView(
     ViewID.douyinvisitpopup,

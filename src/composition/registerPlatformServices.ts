@@ -24,6 +24,7 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { HostPlatform } from "../platform/HostPlatform";
 import { registerVideoAds } from "./videoAds";
 import { registerVoiceChat } from "./voiceChat";
+import { reportShortVideo } from "./registerShortVideo";
 import { VideoRecordController } from "../platform/video/VideoRecordController";
 
 /**
@@ -91,7 +92,12 @@ export function registerPlatformServices(): void {
   registerVoiceChat();
   AppRegistry.registerController(
     ControllerID.videorecord,
-    () => new VideoRecordController((title) => PopupManager.getInstance().showToast({ title })),
+    () =>
+      new VideoRecordController(
+        (title) => PopupManager.getInstance().showToast({ title }),
+        undefined,
+        reportShortVideo,
+      ),
   );
   const platform = App.services.platformServices;
   App.services.platformServices = {

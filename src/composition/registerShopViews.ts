@@ -1,4 +1,5 @@
 import { App } from "../app/App";
+import { AppearanceTabType } from "../progression/appearance/AppearanceTabType";
 import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -28,6 +29,9 @@ import { ShopItemEntry, ShopItemWiderEntry } from "../economy/shop/ShopItemEntry
 import type { ShopScreenHost, ShopVideo } from "../economy/shop/ShopScreenHost";
 import type { ShopBuyPort } from "../economy/shop/shopPopupPort";
 import { ShopView } from "../economy/shop/ShopView";
+import { CharacterDetailPopup } from "../progression/character/CharacterDetailPopup";
+import { CharacterItem } from "../progression/character/CharacterItem";
+import { CharacterSkinItem } from "../progression/character/CharacterSkinItem";
 import { VipButton } from "../economy/vip/VipButton";
 import { VipModel } from "../economy/vip/VipModel";
 import { ItemType } from "../economy/items/ItemType";
@@ -36,11 +40,11 @@ import { playerItemPreviews } from "./playerItemPreviews";
 import { makeVideoAdPlayer } from "./videoAds";
 
 const darkBlue = "#2289EC";
-/** The appearance screen's tabs for what was bought (its tab numbers). */
-const appearanceTabs: Readonly<Record<string, number>> = {
-  [ItemType.border]: 1,
-  [ItemType.emoji]: 2,
-  [ItemType.title]: 3,
+/** The appearance screen's tabs for what was bought. */
+export const appearanceTabs: Readonly<Record<string, AppearanceTabType>> = {
+  [ItemType.border]: AppearanceTabType.border,
+  [ItemType.emoji]: AppearanceTabType.emoji,
+  [ItemType.title]: AppearanceTabType.title,
 };
 
 function hider(app: App, id: ViewID): { hide(): void } {
@@ -95,8 +99,14 @@ export function appShopScreenHost(app: App): ShopScreenHost {
     vipTimeLeft: () => vipTimeLeft(app),
     showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
     showCharacterDetail: (item) => {
-      // The character detail popup is a later screen; until it is registered the tap shows nothing.
-      if (!optionalView(app, ViewID.characterdetail)) console.warn("shop: no character detail popup yet", item);
+      const popup = app.lookUpView(ViewID.characterdetail);
+      if (!(popup instanceof CharacterDetailPopup)) return;
+      if (!(item instanceof CharacterItem || item instanceof CharacterSkinItem)) {
+        console.warn("shop: no character or skin to show", item);
+        return;
+      }
+      popup.setItem(item);
+      optionalController(app, ControllerID.popup)?.showPopup(ViewID.characterdetail);
     },
     showPassPopup: () => optionalController(app, ControllerID.popup)?.showPopup(ViewID.battlepassbuy),
     now: () => ServerTime.now,

@@ -3,8 +3,7 @@ import { AuthView } from "../account/AuthView";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ModelID } from "../app/ids/ModelID";
 import { ServerTime } from "../app/ServerTime";
-import { BadgeController } from "../progression/badges/BadgeController";
-import { BadgeModel } from "../progression/badges/BadgeModel";
+import { BadgeItem } from "../progression/badges/BadgeItem";
 import { UGCLevelListPopup } from "../ugc/views/UGCLevelListPopup";
 import { appUserPageUGC } from "../ugc/views/userPageLevels";
 import { AvatarUpdatePopup } from "../account/AvatarUpdatePopup";
@@ -22,6 +21,7 @@ import { ExpIntroPopup } from "../progression/ExpIntroPopup";
 import { UserLevelUpView } from "../progression/UserLevelUpView";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
+import { registerBadges } from "./registerBadges";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** The native app's login analytics. */
@@ -43,16 +43,18 @@ const userPageFriends = {
 /** The platform authorisation, the user pages' record controller and the page popup, the first-name, profile and avatar popups. */
 export function registerUserDetail(): void {
   AppRegistry.registerController(ControllerID.auth, () => new AuthController());
-  AppRegistry.registerController(ControllerID.userdetail, () => new UserDetailController());
+  AppRegistry.registerController(
+    ControllerID.userdetail,
+    () => new UserDetailController(null, null, (id) => BadgeItem.ofConfigured(id) ?? undefined),
+  );
   AppRegistry.registerView(ViewID.auth, (layer) => new AuthView(layer!));
-  AppRegistry.registerModel(ModelID.badge, () => new BadgeModel());
-  AppRegistry.registerController(ControllerID.badge, () => new BadgeController());
+  registerBadges();
   AppRegistry.registerView(ViewID.userdetailpopup, (layer) => new UserDetailPopup(layer!, pageLevels()));
   AppRegistry.registerView(
     ViewID.userdetail,
     (layer) =>
       new UserDetailView(layer!, {
-        openAppearance: null,
+        openAppearance: () => optionalController(App.getInstance(), ControllerID.uistack)?.showView(ViewID.appearance),
         // The local user's card, titled with their experience tag.
         shareProfile: (info) =>
           optionalController(App.getInstance(), ControllerID.share)?.shareProfileMessage({

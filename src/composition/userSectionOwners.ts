@@ -64,26 +64,27 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
       },
     ],
     ["userrole.danDefendCount", (s) => profile()?.refreshDanDefendCount(role(s).danDefendCount)],
-    [
-      "userrole.characters",
-      (s) => {
-        const owned = role(s).characters;
-        if (isRecord(owned)) optionalModel(app, ModelID.character)?.setOwnedCharacters(Object.keys(owned));
-        else console.warn('user data section "userrole.characters" is not a record; kept the old value:', owned);
-      },
-    ],
+    ["userrole.characters", (s) => optionalController(app, ControllerID.character)?.refreshCharacters(role(s))],
     [
       "userrole.currentCharacter",
       (s) => {
-        const r = role(s);
-        const id = text(r.currentCharacter);
-        const entry = isRecord(r.characters) ? r.characters[id] : undefined;
-        const skin = isRecord(entry) ? text(entry.skin) : "";
-        optionalModel(app, ModelID.character)?.equip(id, skin);
+        // "" before a new player's first choice: nothing is worn yet.
+        const id = text(role(s).currentCharacter);
+        if (id !== "") optionalModel(app, ModelID.character)?.equip(id);
       },
     ],
-    ["userrole.titles", (s) => optionalModel(app, ModelID.title)?.refresh(role(s).titles)],
-    ["userrole.currentTitle", (s) => profile()?.setCurrentTitle(text(role(s).currentTitle))],
+    ["userrole.titles", (s) => optionalController(app, ControllerID.title)?.refreshTitles(role(s))],
+    [
+      "userrole.currentTitle",
+      (s) => {
+        // An empty one leaves the worn title as it was.
+        const id = text(role(s).currentTitle);
+        if (id === "") return;
+        const titles = optionalModel(app, ModelID.title);
+        if (titles) titles.equip(id);
+        else profile()?.setCurrentTitle(id);
+      },
+    ],
     [
       "exp",
       (s, msg) => {
@@ -91,15 +92,32 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
         optionalModel(app, ModelID.userlevel)?.refresh(isRecord(r) ? r.level : undefined, s ?? undefined);
       },
     ],
-    ["emojis", keep(ModelID.emoji)],
-    ["emojiEquips", (s) => optionalModel(app, ModelID.emoji)?.equips.refresh(s)],
+    [
+      "emojis",
+      (s) => {
+        if (s !== undefined && s !== null && !isRecord(s))
+          console.warn('user data section "emojis" is not a record; read as none:', s);
+        optionalController(app, ControllerID.emoji)?.refreshEmojis(isRecord(s) ? s : null);
+      },
+    ],
+    [
+      "emojiEquips",
+      (s) => {
+        if (s !== undefined && s !== null && !isRecord(s))
+          console.warn('user data section "emojiEquips" is not a record; read as empty:', s);
+        optionalController(app, ControllerID.emoji)?.refreshEmojiEquips(isRecord(s) ? s : {});
+      },
+    ],
     [
       "bordersv2",
       (s) => {
-        const border = optionalModel(app, ModelID.border);
         const record = role(s);
-        if (isRecord(record.borders)) border?.refresh(record.borders);
-        if (typeof record.currentBorder === "string") profile()?.setCurrentBorderID(record.currentBorder);
+        const owned = isRecord(record.borders) ? record.borders : null;
+        if (!owned && record.borders !== undefined)
+          console.warn('user data section "bordersv2.borders" is not a record; read as none:', record.borders);
+        optionalController(app, ControllerID.border)?.refreshBorders(owned);
+        const worn = record.currentBorder;
+        if (typeof worn === "string" && worn !== "") optionalModel(app, ModelID.border)?.equip(worn);
       },
     ],
     ["dailyData", (s) => optionalModel(app, ModelID.userdaily)?.refresh(s)],
@@ -111,7 +129,7 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
       },
     ],
     ["previousLeague", (s) => optionalModel(app, ModelID.league)?.refreshPrevious(s)],
-    ["gamelive", (s) => optionalModel(app, ModelID.gamelive)?.refresh(s)],
+    ["gamelive", (s) => optionalController(app, ControllerID.gamelive)?.refresh(s)],
     [
       "bank",
       (s) => {
@@ -147,8 +165,8 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
       },
     ],
     ["videopack", keep(ModelID.pack)],
-    ["characterSkins", keep(ModelID.characterskin)],
-    ["skinDebris", (s) => optionalModel(app, ModelID.characterskin)?.debris.refresh(s)],
+    ["characterSkins", (s) => optionalController(app, ControllerID.characterskin)?.refreshCharacterSkins(s)],
+    ["skinDebris", (s) => optionalModel(app, ModelID.characterskin)?.refreshDebris(s)],
     ["avataritems", (s) => profile()?.refreshAvatarItems(s)],
     ["shop", (s) => optionalModel(app, ModelID.shop)?.refresh(s)],
     ["annualReport2021", (s) => profile()?.refreshAnnualReportData(s)],

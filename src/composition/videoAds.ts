@@ -93,8 +93,18 @@ export function reportAdWatched(placement: string): Promise<void> | undefined {
   });
 }
 
-/** The ad unit keys that the local app configuration may fill with development units. */
-const localAdUnitKeys: ReadonlySet<string> = new Set(["freeCoinAd", "videoAdShort", "interstitialAd"]);
+/**
+ * The ad unit keys that the local app configuration may fill with development units: the desktop's own, and the
+ * native app's, which the desktop host asks for while it poses as the app (`standalone`).
+ */
+const localAdUnitKeys: ReadonlySet<string> = new Set([
+  "freeCoinAd",
+  "videoAdShort",
+  "interstitialAd",
+  "videoAdAppNew",
+  "videoAdTapTap",
+  "videoAdTapTapNew",
+]);
 
 /**
  * A key of the game configuration; on the desktop development host an ad unit that the configuration leaves empty

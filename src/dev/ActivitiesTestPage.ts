@@ -11,6 +11,7 @@ import { controllerOf, optionalModel, optionalView } from "../app/states/appLook
 import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { TrainingLevelEntry } from "../activities/training/TrainingLevelEntry";
+import { TrainingType } from "../activities/training/TrainingType";
 import { timer } from "../framework/core/Vantle";
 import { TutorialStage } from "../activities/tutorial/TutorialStage";
 
@@ -26,6 +27,10 @@ interface StagePoint {
 /** A row of the training view: its track and whether its pack waits to be claimed. */
 interface TrainingRowState extends StagePoint {
   name: string;
+  /** the track's `TrainingType` name */
+  type: string;
+  /** the event tag shows (the challenge row) */
+  tagged: boolean;
   claimable: boolean;
 }
 
@@ -35,6 +40,8 @@ interface TrainingCellState extends StagePoint {
   name: string;
   cleared: boolean;
   grey: boolean;
+  /** its centre lies inside the grid's shown window (a tap there reaches it, not the list's clipped edge) */
+  shown: boolean;
 }
 
 /** What the page tells a browser test. */
@@ -46,7 +53,7 @@ export interface ActivitiesTestState {
   /** the training view's rows while it shows */
   rows: TrainingRowState[];
   /** the open grid's track, cells in slot order and whether its pack waits to be claimed; none while it is closed */
-  grid: { track: string; claimable: boolean; cells: TrainingCellState[] } | null;
+  grid: { track: string; claimable: boolean; banner: boolean; cells: TrainingCellState[] } | null;
   /** where the tutorial overlay's ring points, while it shows */
   ring: StagePoint | null;
 }
@@ -65,7 +72,9 @@ function trainingRows(app: App): TrainingRowState[] {
   if (!view?.isEnabled() || !view.root.visible) return [];
   return view.rows.map((row) => ({
     ...centre(row),
-    name: row.item?.name ?? "",
+    name: row.findChild<Label>("name")?.text ?? "",
+    type: row.item ? TrainingType[row.item.type] : "",
+    tagged: row.findChild("eventTag")?.visible === true,
     claimable: row.item?.canClaim ?? false,
   }));
 }
@@ -73,12 +82,17 @@ function trainingRows(app: App): TrainingRowState[] {
 function trainingGrid(app: App): ActivitiesTestState["grid"] {
   const view = optionalView(app, ViewID.traininglevels);
   const item = view?.item;
-  if (!view?.isEnabled() || !view.list || !item) return null;
-  const cells = view.list.cells.flatMap((cell): TrainingCellState[] => {
+  const list = view?.list;
+  if (!view?.isEnabled() || !list || !item) return null;
+  const top = list.localToGlobal({ x: 0, y: 0 }).y;
+  const bottom = list.localToGlobal({ x: 0, y: list.height }).y;
+  const cells = list.cells.flatMap((cell): TrainingCellState[] => {
     if (!(cell instanceof TrainingLevelEntry) || !cell.visible || cell.levelID === "") return [];
+    const at = centre(cell);
     return [
       {
-        ...centre(cell),
+        ...at,
+        shown: at.y > top && at.y < bottom,
         position: cell.position,
         name: cell.findChild<Label>("name")?.text ?? "",
         cleared: cell.findChild("clearedMark")?.visible === true,
@@ -86,7 +100,8 @@ function trainingGrid(app: App): ActivitiesTestState["grid"] {
       },
     ];
   });
-  return { track: item.name, claimable: item.canClaim, cells };
+  const banner = view.root.findChild("banner")?.visible === true;
+  return { track: item.name, claimable: item.canClaim, banner, cells };
 }
 
 /**

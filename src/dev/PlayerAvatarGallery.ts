@@ -139,7 +139,10 @@ async function readCharacters(): Promise<CharacterRow[]> {
     const rows = Object.values(config.characters ?? {}).filter(
       (c): c is CharacterRow => typeof c.avatarID === "string" && Array.isArray(c.avatarImageUrls),
     );
-    if (rows.length > 0) return rows.map((c) => ({ ...c, isNewAnim: Boolean(c.isNewAnim) }));
+    // one figure per drawn look: characters that share a skeleton are shown once
+    const looks = new Map<string, CharacterRow>();
+    for (const c of rows) if (!looks.has(c.avatarID)) looks.set(c.avatarID, c);
+    if (looks.size > 0) return [...looks.values()].map((c) => ({ ...c, isNewAnim: Boolean(c.isNewAnim) }));
   } catch (e) {
     console.warn("avatar gallery: game configuration unreadable, showing the shipped four", e);
   }

@@ -72,7 +72,7 @@ function grantOf(kind: string, onComplete: () => void): GetItemsRequest | null {
       };
     case "debris":
       VirtualItems.handleGetItems({
-        items: [{ type: "skindebris", id: "debris_0001_01", count: 4 }],
+        items: [{ type: "skindebris", id: "0001_01", count: 4 }],
         delayCurrencyAnim: true,
       });
       return {
@@ -81,7 +81,7 @@ function grantOf(kind: string, onComplete: () => void): GetItemsRequest | null {
         pack: { icon: "pack_0002", onComplete },
         items: [
           { type: "characterdebris", id: "debris_0002", count: 1 },
-          { type: "skindebris", id: "debris_0001_01", count: 5 },
+          { type: "skindebris", id: "0001_01", count: 5 },
           { type: "debrisanditem", id: "card_skintrial", count: 2 },
           { type: "item", id: "card_coin", count: 1 },
         ],

@@ -1,7 +1,5 @@
 import { offlineSampleLevelID } from "../account/OfflineUserDetailService";
 import { UserDetailPopup } from "../account/UserDetailPopup";
-import { ConfigManager } from "../app/config/ConfigManager";
-import { BadgeItem } from "../progression/BadgeItem";
 import { UserDetailTab } from "../account/UserDetailTab";
 import { UserDetailView } from "../account/UserDetailView";
 import { App } from "../app/App";
@@ -47,24 +45,12 @@ export interface UserDetailTestState {
 }
 
 /**
- * What the servers would have given the pages: the offline sample user's uploaded level in the user-level model,
- * and the local user's two configured badges, one of them worn.
+ * What the servers would have given the pages: the offline sample user's uploaded level in the user-level model.
  */
 function seedSamples(app: App): void {
   const ugc = modelOf(app, ModelID.ugc);
   if (ugc && !ugc.getLevelByID(offlineSampleLevelID))
     ugc.tryAddLevel({ id: offlineSampleLevelID, difficulty: "medium", pvpOnly: true });
-  const badges = modelOf(app, ModelID.badge);
-  if (badges && badges.ownIDs.length === 0) {
-    const items = Object.keys(ConfigManager.badges).flatMap((id) => {
-      const row = ConfigManager.badges[id];
-      return row ? [new BadgeItem({ ...row, id })] : [];
-    });
-    badges.setOwned(
-      items,
-      items.slice(0, 1).map((b) => b.id),
-    );
-  }
 }
 
 const aiOpponent = {

@@ -1,3 +1,4 @@
+import { DouyinVideoRankView } from "../activities/shortvideo/DouyinVideoRankView";
 import { App } from "../app/App";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { AppStateID } from "../app/ids/AppStateID";
@@ -14,8 +15,12 @@ import type { ClanVideo } from "../lobby/video/videoThumbRules";
 import { OfflineToutiaoVideoService } from "../platform/douyin/OfflineToutiaoVideoService";
 import type { ToutiaoVideoService } from "../platform/douyin/ToutiaoVideoService";
 import { PopupManager } from "../app/popups/PopupManager";
+import { getHost } from "../platform/host/host";
 
-/** The development query key: `videotest=strip|popup`, the clan screens' strip over home or the video popup. */
+/**
+ * The development query key: `videotest=strip|popup|rank`, the clan screens' strip over home, the video popup, or
+ * the short-video rank opened from home with a stand-in of the host's video player.
+ */
 export const videoTestQueryKey = "videotest";
 
 /** What the page tells a browser test. */
@@ -24,6 +29,10 @@ export interface VideoTestState {
   /** the alias ids the taps asked to play */
   played: string[];
   popup: boolean;
+  /** the rank view is shown, its tab and how many videos its list holds */
+  rank: boolean;
+  rankTab: number;
+  rankVideos: number;
 }
 
 const eventId = "0001";
@@ -64,10 +73,20 @@ export function startVideoThumbTestPage(
   search: string,
 ): void {
   const kind = new URLSearchParams(search).get(videoTestQueryKey) ?? "strip";
-  const state: VideoTestState = { home: false, played: [], popup: false };
+  const state: VideoTestState = { home: false, played: [], popup: false, rank: false, rankTab: 0, rankVideos: 0 };
   (globalThis as { __videoTest?: VideoTestState }).__videoTest = state;
   let opened = false;
   const open = (app: App) => {
+    if (kind === "rank") {
+      // The desktop host has no video player: the stand-in records the video and answers a deleted one (1002).
+      const host = getHost();
+      host.navigateToVideoView = (options) => {
+        state.played.push(options.videoId);
+        if (options.videoId.endsWith("_1")) options.fail?.({ errMsg: "deleted", errCode: 1002 });
+      };
+      controllerOf(app, ControllerID.uistack)?.showView(ViewID.douyinvideorank);
+      return;
+    }
     const onMore = () =>
       eventVideos(popupCount, (all) => {
         if (all.length === 0) PopupManager.getInstance().showToast({ title: "暂无视频" });
@@ -95,6 +114,12 @@ export function startVideoThumbTestPage(
       open(app);
     }
     state.popup = controllerOf(app, ControllerID.popup)?.havePopup(ViewID.toutiaovideopopup) ?? false;
+    const rank = app.lookUpView(ViewID.douyinvideorank);
+    state.rank = rank instanceof DouyinVideoRankView && rank.isEnabled();
+    if (rank instanceof DouyinVideoRankView) {
+      state.rankTab = rank.selectedTab;
+      state.rankVideos = rank.list?.array.length ?? 0;
+    }
   };
   void featuresReady.then(() => {
     runStartUp({ parent, startApp: () => startApp(featuresReady) })

@@ -29,7 +29,9 @@ export type DevPageName =
   | "pack"
   | "reward"
   | "realName"
-  | "video";
+  | "video"
+  | "battlePass"
+  | "everyScreen";
 
 /**
  * The page the launch query names, or null for the normal start. Pages that draw into the page element are asked
@@ -64,5 +66,7 @@ export function devPageAsked(search: string, hasParent: boolean): DevPageName | 
   if (query.has("rewardtest")) return "reward";
   if (query.has("realnametest")) return "realName";
   if (query.has("videotest")) return "video";
+  if (query.has("battlepasstest")) return "battlePass";
+  if (query.has("everyscreen")) return "everyScreen";
   return null;
 }

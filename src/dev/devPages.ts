@@ -55,6 +55,10 @@ const pageStarts: Record<DevPageName, PageStart> = {
     (await import("./RealNameTestPage")).startRealNameTestPage(parent, featuresReady, search),
   video: async ({ parent, featuresReady, search }) =>
     (await import("./VideoThumbTestPage")).startVideoThumbTestPage(parent, featuresReady, search),
+  battlePass: async ({ parent, featuresReady, search }) =>
+    (await import("./BattlePassTestPage")).startBattlePassTestPage(parent, featuresReady, search),
+  everyScreen: async ({ parent, featuresReady }) =>
+    (await import("./EveryScreenPage")).startEveryScreenPage(parent, featuresReady),
 };
 
 /** Starts the named page once the game's features are registered (`featuresReady`). */

@@ -1,13 +1,18 @@
 import { Ticker } from "pixi.js";
 import { mainTimer, scaledTimer } from "./EngineTimer";
 
+/** One frame of the steady clock of the test speed, ms. */
+const steadyFrameMs = 1000 / 60;
+
 /** A per-frame callback; receives the frame's real (unscaled) time in ms. */
 export type FrameCallback = (realDeltaMs: number) => void;
 
 /**
  * The one frame loop of the game. Each frame: the engine timers advance and run what is due, then the
  * per-frame callbacks run in order of registration, then the stage is drawn. The browser drives it with
- * requestAnimationFrame through pixi's ticker; tests switch to a manual clock and call `step`.
+ * requestAnimationFrame through pixi's ticker; tests switch to a manual clock and call `step`. Browser tests may
+ * set a test speed instead: every animation frame then runs so many frames of a steady 1/60 s and draws only the
+ * last, so the game's time no longer follows the machine's clock (nor falls behind it on a loaded machine).
  */
 export class FrameLoop {
   private static _callbacks: FrameCallback[] = [];
@@ -15,6 +20,10 @@ export class FrameLoop {
   private static _ticker: Ticker | null = null;
   private static _manual = false;
   private static _inFrame = false;
+  /** Frames each animation frame runs at the test speed; 0: one frame of the animation frame's real time. */
+  private static _testSpeed = 0;
+  /** The steady clock of the test speed, ms: the machine's clock when it was set, then the frames run. */
+  private static _steadyClock = 0;
 
   /** Adds a per-frame callback; adding the same function twice keeps one. */
   static add(fn: FrameCallback): void {
@@ -47,7 +56,7 @@ export class FrameLoop {
     if (FrameLoop._manual || FrameLoop._ticker) return;
     const ticker = new Ticker();
     ticker.autoStart = false;
-    ticker.add(() => FrameLoop.runFrame(ticker.elapsedMS));
+    ticker.add(() => FrameLoop.animationFrame(ticker.elapsedMS));
     FrameLoop._ticker = ticker;
     ticker.start();
   }
@@ -63,6 +72,26 @@ export class FrameLoop {
 
   static get isManual(): boolean {
     return FrameLoop._manual;
+  }
+
+  /**
+   * The browser tests' speed: each animation frame runs `frames` frames of a steady 1/60 s (drawing the last), and
+   * `wallNow` reads the steady clock; 0 goes back to the real time. Anything but a whole number from 0 up is
+   * refused.
+   */
+  static useTestSpeed(frames: number): void {
+    if (!Number.isInteger(frames) || frames < 0) throw new RangeError(`no test speed: ${frames}`);
+    if (FrameLoop._testSpeed === 0) FrameLoop._steadyClock = Date.now();
+    FrameLoop._testSpeed = frames;
+  }
+
+  static get testSpeed(): number {
+    return FrameLoop._testSpeed;
+  }
+
+  /** The machine's clock in ms, or the steady clock at a test speed: what the game's real time follows. */
+  static wallNow(): number {
+    return FrameLoop._testSpeed > 0 ? FrameLoop._steadyClock : Date.now();
   }
 
   /** Advances the manual clock by `ms` and runs one frame. */
@@ -90,7 +119,23 @@ export class FrameLoop {
     }
   }
 
-  private static runFrame(ms: number): void {
+  /**
+   * What one animation frame of the browser runs (the ticker calls it; `elapsedMs` is the real time since the
+   * last): one frame of that time, or at a test speed so many steady frames, the last one drawn.
+   */
+  static animationFrame(elapsedMs: number): void {
+    const frames = FrameLoop._testSpeed;
+    if (frames === 0) {
+      FrameLoop.runFrame(elapsedMs);
+      return;
+    }
+    for (let i = 1; i <= frames; i++) {
+      FrameLoop._steadyClock += steadyFrameMs;
+      FrameLoop.runFrame(steadyFrameMs, i === frames);
+    }
+  }
+
+  private static runFrame(ms: number, draw = true): void {
     const delta = ms > 0 && Number.isFinite(ms) ? ms : 0;
     FrameLoop._inFrame = true;
     try {
@@ -112,6 +157,6 @@ export class FrameLoop {
     } finally {
       FrameLoop._inFrame = false;
     }
-    FrameLoop._renderer?.();
+    if (draw) FrameLoop._renderer?.();
   }
 }

@@ -8,9 +8,14 @@
 
 import { Cache } from "pixi.js";
 
-/** One face of the font: its file beside the manifest and the characters the browser takes from it. */
+/**
+ * One face of the font: its file beside the manifest (or, with `offset` and `length`, where it lies in a file holding
+ * several faces one after another) and the characters the browser takes from it.
+ */
 export interface GameFontFace {
   readonly file: string;
+  readonly offset?: number;
+  readonly length?: number;
   readonly unicodeRange?: string;
 }
 
@@ -33,11 +38,15 @@ export function parseGameFontManifest(value: unknown): GameFontManifest | null {
   const record = value as { family?: unknown; weight?: unknown; faces?: unknown };
   if (typeof record.family !== "string" || record.family === "" || !Array.isArray(record.faces)) return null;
   const faces: GameFontFace[] = [];
+  const count = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v) && v >= 0;
   for (const face of record.faces as unknown[]) {
     if (!face || typeof face !== "object") return null;
-    const { file, unicodeRange } = face as { file?: unknown; unicodeRange?: unknown };
+    const { file, unicodeRange, offset, length } = face as Record<string, unknown>;
     if (typeof file !== "string" || file === "" || file.includes("..")) return null;
-    faces.push(typeof unicodeRange === "string" ? { file, unicodeRange } : { file });
+    const range = typeof unicodeRange === "string" ? { unicodeRange } : {};
+    if (offset === undefined && length === undefined) faces.push({ file, ...range });
+    else if (count(offset) && count(length) && length > 0) faces.push({ file, offset, length, ...range });
+    else return null;
   }
   if (faces.length === 0) return null;
   return { family: record.family, weight: typeof record.weight === "string" ? record.weight : undefined, faces };
@@ -54,10 +63,36 @@ export function fontStack(font: string, family = gameFontFamily): string {
 /** The family each face is also known by inside rich text, which draws apart from the page's fonts. */
 const richTextFamily = (index: number) => `GameFontFace${index}`;
 
-async function fetchFace(url: string): Promise<ArrayBuffer> {
+async function fetchFile(url: string): Promise<ArrayBuffer> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
   return res.arrayBuffer();
+}
+
+/** The faces' bytes, each file fetched once however many faces it holds. */
+async function fetchFaces(folder: string, faces: readonly GameFontFace[]): Promise<ArrayBuffer[]> {
+  const files = new Map<string, Promise<ArrayBuffer>>();
+  return Promise.all(
+    faces.map(async (face) => {
+      let file = files.get(face.file);
+      if (!file) {
+        file = fetchFile(`${folder}/${face.file}`);
+        files.set(face.file, file);
+      }
+      const bytes = await file;
+      if (face.offset === undefined || face.length === undefined) return bytes;
+      if (face.offset + face.length > bytes.byteLength) {
+        throw new Error(`${face.file}: a face at ${face.offset} of ${face.length} bytes lies past its end`);
+      }
+      return bytes.slice(face.offset, face.offset + face.length);
+    }),
+  );
+}
+
+/** An address rich text can fetch the face from: the file's own, or the face's bytes when the file holds several. */
+function faceAddress(folder: string, face: GameFontFace, bytes: ArrayBuffer): string {
+  if (face.offset === undefined || typeof URL.createObjectURL !== "function") return `${folder}/${face.file}`;
+  return URL.createObjectURL(new Blob([bytes], { type: "font/woff2" }));
 }
 
 export class GameFont {
@@ -91,8 +126,8 @@ export class GameFont {
       if (!res.ok) throw new Error(`manifest HTTP ${res.status}`);
       const manifest = parseGameFontManifest(await res.json());
       if (!manifest) throw new Error("manifest is not readable");
-      // Each face file is fetched once: the page's family and the rich text's own are made from the same bytes.
-      const files = await Promise.all(manifest.faces.map((face) => fetchFace(`${folder}/${face.file}`)));
+      // Each file is fetched once: the page's family and the rich text's own are made from the same bytes.
+      const files = await fetchFaces(folder, manifest.faces);
       const weight = manifest.weight ?? "400";
       const faces = manifest.faces.map((face, i) => {
         const descriptors: FontFaceDescriptors = { weight, style: "normal" };
@@ -105,7 +140,7 @@ export class GameFont {
       // Rich text measures its lines on the page and draws them apart: the same faces under their own families
       // on both sides, so a line is measured with the letters it is drawn with.
       const richFaces = manifest.faces.map((face, i) => {
-        const url = `${folder}/${face.file}`;
+        const url = faceAddress(folder, face, files[i]);
         Cache.set(`${richTextFamily(i)}-and-url`, { entries: [{ url, faces: [{ weight, style: "normal" }] }] });
         return new FontFace(richTextFamily(i), files[i], { weight, style: "normal" });
       });

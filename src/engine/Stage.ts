@@ -5,10 +5,11 @@
  * and the stage's own pointer and wheel events are the root's (they hear every input on the canvas).
  * In Node there is no canvas: `initHeadless` gives a root of the design size and no drawing.
  */
-import { Application, Culler, extensions } from "pixi.js";
+import { Application, extensions } from "pixi.js";
 import { ArtTable } from "./ArtTable";
 import { BatchTextureLimit } from "./BatchTextureLimit";
 import type { EventMethod } from "./EventDispatcher";
+import { FrameCuller } from "./FrameCuller";
 import { FrameLoop } from "./FrameLoop";
 import { GameFont } from "./GameFont";
 import { SingleTouchFilter } from "./SingleTouchFilter";
@@ -114,9 +115,10 @@ export class Stage {
     for (const type of ["pointerdown", "pointermove", "pointerup", "pointercancel"]) {
       globalThis.addEventListener?.(type, Stage._filterTouch as EventListener, { capture: true });
     }
-    // Things marked cullable (the children of culling layers) are left out while off the screen.
+    // Things marked cullable (the children of culling layers) are left out while off the screen, and whatever is
+    // faded out to alpha 0.
     FrameLoop.setRenderer(() => {
-      Culler.shared.cull(app.stage, app.renderer.screen, false);
+      FrameCuller.cull(app.stage, app.renderer.screen);
       app.render();
     });
     FrameLoop.start();

@@ -253,9 +253,10 @@ export class DailyModel extends ElementModel {
     return this.count("friendlyMatchRewardCount");
   }
 
+  /** A rewarded-video unit is configured: the game configuration's, or the one the host reads (development units). */
   private get hasFreeCoinAd(): boolean {
     const unit = CM.config.freeCoinAd;
-    return typeof unit === "string" && unit !== "";
+    return (typeof unit === "string" && unit !== "") || HostPlatform.getVideoAd("freecoin") !== "";
   }
 
   get canClaimFriendlyMatchReward(): boolean {

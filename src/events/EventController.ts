@@ -1,7 +1,8 @@
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { ViewID } from "../app/ids/ViewID";
 import type { UserDataMessage, UserMsgReason } from "../app/userdata/UserDataMessage";
 import type { GetItemsRequest, ItemRecord, RewardPack } from "../economy/items/GetItemsRequest";
 import { VirtualItems } from "../economy/items/VirtualItems";
@@ -142,6 +143,28 @@ export class EventController extends ElementComponent implements EventResults {
     this.service.fetchBattlePassInfo();
   }
 
+  /**
+   * Runs `onWaiting` when the battle pass reports a vault of a finished season waiting; its information is asked
+   * first when it is not current (the login does not carry it).
+   */
+  checkBattlePassVault(onWaiting: () => void): void {
+    const event = this.events?.battlePassEvent;
+    if (!event || event.config === null) return;
+    if (event.haveUnClaimedMaxReward) {
+      onWaiting();
+      return;
+    }
+    if (!event.needFetchEventInfo || event.isFetchingEventInfo) return;
+    const caller = {};
+    const fetched = (action: BattlePassAction) => {
+      if (action !== BattlePassAction.fetch) return;
+      event.onAction.removeListener(caller, fetched);
+      if (event.haveUnClaimedMaxReward) onWaiting();
+    };
+    event.onAction.addListener(caller, fetched);
+    this.fetchBattlePassInfo();
+  }
+
   /** The battle pass information is fetched and no fetch runs. */
   private get battlePassInfoCurrent(): boolean {
     const event = this.events?.battlePassEvent;
@@ -276,7 +299,7 @@ export class EventController extends ElementComponent implements EventResults {
     if (success) {
       let pack: RewardPack | undefined;
       if (action === BattlePassAction.buyBattlePass) {
-        pack = { needMerge: true };
+        pack = { needMerge: true, onComplete: () => this.handleBuyBattlePassShown() };
       } else if (action === BattlePassAction.claimMax) pack = { icon: "pack_battlepass" };
       this.grants.handleGetItems({
         items: rewards,
@@ -286,6 +309,12 @@ export class EventController extends ElementComponent implements EventResults {
       });
     }
     event.onAction.notify(action, success, rewards);
+  }
+
+  /** The reward display of a bought pass closed: the battle pass screen, when it is the current one, shows it. */
+  private handleBuyBattlePassShown(): void {
+    if (optionalController(this.context, ControllerID.uistack)?.currentView !== ViewID.battlepass) return;
+    optionalView(this.context, ViewID.battlepass)?.handleBuyBattlePass();
   }
 
   battlePassBought(success: boolean, data: EventReplyData): void {

@@ -13,6 +13,8 @@ export interface EventEntry {
   /** Days of reward phase after `end`; none: no reward phase. */
   readonly rewardTime?: number;
   readonly resVersion?: string;
+  /** The name a themed event shows (the training challenge's row). */
+  readonly name?: string;
 }
 
 const dayMs = 24 * 3_600_000;
@@ -25,6 +27,7 @@ function usable(row: unknown): row is EventEntry {
   if (!isRecord(row)) return false;
   const versionOk = row.resVersion === undefined || typeof row.resVersion === "string";
   const rewardOk = row.rewardTime === undefined || (typeof row.rewardTime === "number" && row.rewardTime >= 0);
+  const nameOk = row.name === undefined || typeof row.name === "string";
   return (
     eventTypeOf(row.type) !== null &&
     typeof row.id === "string" &&
@@ -34,7 +37,8 @@ function usable(row: unknown): row is EventEntry {
     typeof row.end === "number" &&
     Number.isFinite(row.end) &&
     versionOk &&
-    rewardOk
+    rewardOk &&
+    nameOk
   );
 }
 

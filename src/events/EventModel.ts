@@ -9,14 +9,14 @@ import { optionalController, optionalModel } from "../app/states/appLookup";
 import { SectionCopy } from "../app/userdata/UserSectionModel";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
-import { BattlePassEvent, type SeasonMissPort } from "./BattlePassEvent";
+import { BattlePassEvent, type SeasonMissPort } from "./battlepass/BattlePassEvent";
 import { CheckinEvent } from "./CheckinEvent";
-import { ClanLeagueEvent } from "./ClanLeagueEvent";
+import { ClanLeagueEvent } from "./clanleague/ClanLeagueEvent";
 import { chooseEntry, type EventEntry, eventEntries } from "./EventEntry";
 import { EventState, EventType } from "./EventType";
 import { GameEvent, type EventUser } from "./GameEvent";
 import { LuckyDrawEvent } from "./LuckyDrawEvent";
-import { RankRushEvent } from "./RankRushEvent";
+import { RankRushEvent } from "./rankrush/RankRushEvent";
 
 /** What the opened test reads of the player: the account's creation and the experience earned. */
 export interface EventPlayer extends EventUser {
@@ -41,7 +41,7 @@ export class EventModel extends ElementModel {
   /** (success, id of the reward won on success). */
   readonly onLuckyDrawCompleted = new Observable<[boolean, string?]>();
   readonly onLuckyDrawVideoAdd = new Observable<[boolean]>();
-  readonly clanLeagueEvent = new ClanLeagueEvent();
+  readonly clanLeagueEvent: ClanLeagueEvent;
   /** The clan league state of the `clanLeagueEvent` section. */
   readonly clanLeagueState = new SectionCopy("clanLeagueEvent.clanLeagueEvent");
   readonly rankRushEvent: RankRushEvent;
@@ -62,6 +62,7 @@ export class EventModel extends ElementModel {
     super();
     this._player = player ?? this.appPlayer();
     const user: EventUser = { userID: () => this._player.userID() };
+    this.clanLeagueEvent = new ClanLeagueEvent(user);
     this.rankRushEvent = new RankRushEvent(user);
     this.newyearEvent = new GameEvent(EventType.newyear, user);
     this.luckyDrawEvent = new LuckyDrawEvent(user);
@@ -137,8 +138,9 @@ export class EventModel extends ElementModel {
     return `${CM.cdnURL}/event/${this.clanLeagueEventID}`;
   }
 
-  /** The event object of a kind (none for the clan league, which keeps its own record). */
+  /** The event object of a kind. */
   eventOf(type: EventType): GameEvent | null {
+    if (type === EventType.clanLeague) return this.clanLeagueEvent;
     return this._events[type - 1] ?? null;
   }
 
@@ -150,10 +152,6 @@ export class EventModel extends ElementModel {
   /** The event is open to this player: never in review mode; the rank rush and football have their own rules. */
   isEventOpened(type: EventType): boolean {
     if (CM.underReview) return false;
-    if (type === EventType.clanLeague) {
-      this.clanLeagueEvent.refreshState();
-      return this.clanLeagueEvent.active;
-    }
     const event = this.eventOf(type);
     if (!event) return false;
     if (type === EventType.rankRushv2) {
@@ -169,7 +167,7 @@ export class EventModel extends ElementModel {
 
   /** Re-chooses every event's entry and recomputes its state, in kind order. */
   refresh(): void {
-    this.clanLeagueEvent.refreshState();
+    this.refreshEvent(this.clanLeagueEvent);
     for (const event of this._events) this.refreshEvent(event);
   }
 
@@ -182,6 +180,7 @@ export class EventModel extends ElementModel {
 
   /** Once a frame in the home state. */
   update(): void {
+    this.clanLeagueEvent.update();
     for (const event of this._events) event.update();
   }
 
@@ -192,5 +191,6 @@ export class EventModel extends ElementModel {
         ? (section as { clanLeagueEvent?: unknown }).clanLeagueEvent
         : section;
     this.clanLeagueState.refresh(state);
+    this.clanLeagueEvent.refresh(state);
   }
 }

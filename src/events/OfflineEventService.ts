@@ -82,12 +82,32 @@ export class OfflineEventService implements EventService {
     this._results.battlePassBought(true, { battlePass, rewards: [{ type: "battlepass", id: "battlepass", count: 1 }] });
   }
 
-  buyBattlePassLevel(_eventId: string, _index: number): void {
-    this._results.battlePassLevelBought(false, null);
+  /** A level locked by its flags (not by time) is reached: the flags rise to its need. */
+  buyBattlePassLevel(_eventId: string, index: number): void {
+    const event = this._events()?.battlePassEvent;
+    if (!event?.isLevelLockedByFlag(index) || event.isLevelLockedByTime(index)) {
+      this._results.battlePassLevelBought(false, null);
+      return;
+    }
+    let reach = 0;
+    for (let i = 0; i <= index; i++) reach += event.getLevelByIndex(i)?.flagNeed ?? 0;
+    const battlePass = { ...event.encode(), progress: { flagCount: Math.max(event.flagCount, reach) } };
+    this._results.battlePassLevelBought(true, { battlePass });
   }
 
-  claimBattlePassReward(_eventId: string, _index: number, free: boolean): void {
-    this._results.battlePassRewardClaimed(false, null, free);
+  /** The track's next reward of an open level, by the event's own rules. */
+  claimBattlePassReward(_eventId: string, index: number, free: boolean): void {
+    const event = this._events()?.battlePassEvent;
+    const level = event?.getLevelByIndex(index);
+    const item = free ? level?.freeReward : level?.passReward;
+    if (!event || !item || !event.canClaim(index, free)) {
+      this._results.battlePassRewardClaimed(false, null, free);
+      return;
+    }
+    const section = event.encode();
+    const claims = { free: event.freeClaimedIndex, pass: event.passClaimedIndex };
+    const battlePass = { ...section, claims: free ? { ...claims, free: index } : { ...claims, pass: index } };
+    this._results.battlePassRewardClaimed(true, { battlePass, rewards: [item] }, free);
   }
 
   claimBattlePassMaxReward(_eventId: string): void {
@@ -103,7 +123,7 @@ export class OfflineEventService implements EventService {
 
   fetchRankRushInfo(): void {
     const event = this._events()?.rankRushEvent;
-    this._results.rankRushInfoFetched(true, event ? { eventId: event.id, rankrush: event.hasPass } : undefined);
+    this._results.rankRushInfoFetched(true, event ? { eventId: event.id, rankrush: event.havePass } : undefined);
   }
 
   buyRankRushPass(_shopId: string, _useSecondPrice: boolean, _version: number): void {

@@ -10,9 +10,9 @@ import type { PartyComponent } from "./PartyComponent";
 import { showSessionView } from "./sessionLookups";
 import type { BattleProfile, GameViewPort, RoundPlayer, SessionPlayer } from "./sessionPorts";
 
-/** The AI waves when the first round starts and when the human reaches the flag. */
-const emojiAtFirstPlay = "0012";
-const emojiWhenHumanArrives = "0002";
+/** The AI waves when the first round starts and when the human reaches the flag (rows of the emoji table). */
+export const emojiAtFirstPlay = "0012";
+export const emojiWhenHumanArrives = "0002";
 
 /**
  * A card match played on the device against a seated AI: fixed rounds, the level prepared and the first cards

@@ -10,7 +10,7 @@ import { ShellHost } from "../app/ShellHost";
 import { ActionTask } from "../framework/action/ActionTask";
 import { SmartListener, type Subscribable } from "../framework/events/SmartListener";
 import { KickOutReason } from "../app/codes/KickOutReason";
-import { MatchHistoryModel } from "../progression/MatchHistoryModel";
+import { MatchHistoryModel } from "../progression/history/MatchHistoryModel";
 import { Player } from "../player/Player";
 import { PlayerHeadIconView } from "../player/views/PlayerHeadIconView";
 import type { Game } from "./Game";
@@ -330,11 +330,13 @@ export class PvpModeCommon extends SmartListener {
         room?.pvpMatchMode ?? MatchMode.party,
         room?.pvpEndType ?? MatchEndType.fixedRound,
         room?.pvpTeamMode ?? 0,
-        game.players.map((p) => ({ userID: p.matchModel.userProfile.userID })),
+        game.players.map((p) => ({ userID: p.matchModel.userProfile.userID, matchModel: p.matchModel })),
         message.hasReplay,
       );
     }
     if (own) ShellHost.current.logEvent("pvp_result", [own.isWin, own.dan, own.score]);
+    // A match played while streaming counts towards the live missions (the servers check it was this account's).
+    game.getAppController(ControllerID.gamelive)?.updatePvpMission(message.pvpHistoryID);
     game.model.getMatchResult();
   }
 
@@ -372,7 +374,9 @@ export class PvpModeCommon extends SmartListener {
       league?.updateScore(result.oldRatings, result.oldDan, result.ratings, result.dan);
       stats?.updateLadderStats(entry, this.statsPlayer(), scores);
       daily?.addPvpCount();
-      game.getAppModel(ModelID.event)?.battlePassEvent.addFlag(result.reachFlagCount);
+      const events = game.getAppModel(ModelID.event);
+      events?.battlePassEvent.addFlag(result.reachFlagCount);
+      events?.clanLeagueEvent.refreshScore(result.clanLeagueScore);
       // a record without the next price keeps today's
       if (typeof result.raw.nextPvpPrice === "number") daily?.refreshPvpPrice(result.nextPvpPrice);
       return;

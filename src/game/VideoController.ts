@@ -77,10 +77,10 @@ function appVideoServices(game: () => Game | undefined): Omit<VideoServices, "re
       const found = controller(ControllerID.toutiaovideo);
       const videos = found instanceof ToutiaoVideoController ? found : null;
       return {
-        query: `${clan.clanQueryID}=${encodeURIComponent(clan.clanId)}`,
+        query: `${clan.clanQueryID}=${encodeURIComponent(clan.localClanID)}`,
         aliasID: videos?.currentID ?? "",
         topics: clan.clanTopics,
-        shared: () => videos?.submitClanVideoAndRefreshAliasID(clan.clanId, clan.clanLeagueEventID, clan.isLeader),
+        shared: () => videos?.submitClanVideoAndRefreshAliasID(clan.localClanID, clan.clanLeagueEventID, clan.isLeader),
       };
     },
     rewardShare: () => {

@@ -47,8 +47,8 @@ function npcOwnership(game: Game): NPCOwnership {
     currentCharacterID: () => profile()?.currentCharacterID ?? "",
     currentSkinID: () => profile()?.currentCharacterSkinID ?? "",
     ownsCharacter: (id) => game.getAppModel(ModelID.character)?.haveCharacter(id) ?? false,
-    ownsSkin: (id) => skins()?.section?.[id] !== undefined,
-    skinFragments: (id) => skins()?.debris.numberOf(id) ?? 0,
+    ownsSkin: (id) => skins()?.getCharacterSkinByID(id)?.own === true,
+    skinFragments: (id) => skins()?.getDebrisByID(id)?.count ?? 0,
   };
 }
 

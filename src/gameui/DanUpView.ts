@@ -36,7 +36,7 @@ const buttonGap = 30;
 /** A cell of the unlock list (the league's widget); plain nodes stand in until it exists. */
 interface UnlockCell extends Sprite {
   setFeatureData?(feature: unknown, unlocked: boolean): void;
-  setMapData?(level: unknown, unlocked: boolean): void;
+  setMapData?(level: unknown, unlocked: boolean, iconBase?: string): void;
   setComponentData?(component: unknown, unlocked: boolean): void;
 }
 
@@ -159,7 +159,8 @@ export class DanUpView extends ElementStageView<ResultSession> {
           ? dan?.maps?.[which.index]
           : dan?.components?.[which.index];
     if (which.kind === "feature" && cell.setFeatureData) cell.setFeatureData(item, unlocked);
-    else if (which.kind === "map" && cell.setMapData) cell.setMapData(item, unlocked);
+    else if (which.kind === "map" && cell.setMapData)
+      cell.setMapData(item, unlocked, this.context.getAppModel(ModelID.league)?.levelIconBase);
     else if (which.kind === "component" && cell.setComponentData) cell.setComponentData(item, unlocked);
     else {
       // A plain cell of the layout: its name line at least.

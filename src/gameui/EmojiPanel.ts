@@ -1,4 +1,3 @@
-import { favouriteEmoji } from "../progression/favouriteEmoji";
 import { ViewState } from "../app/popups/ViewState";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
@@ -11,7 +10,8 @@ import { TweenFlow } from "../framework/tween/TweenFlow";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import type { HudEmoji } from "./hudPorts";
-import { drawEmojiPicture } from "../progression/emojiPicture";
+import { drawEmojiPicture } from "../app/widgets/emojiPicture";
+import { EmojiIcon } from "../app/widgets/EmojiIcon";
 import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import { type EmojiPlace, type EmojiVoiceChat, earLook, launchers, micLook, tapEar, tapMic } from "./emojiVoiceRules";
@@ -142,6 +142,10 @@ export class EmojiPanel extends Sprite {
 
   disable(): void {
     TweenMgr.stopAllTweensWithContext(this);
+    for (const cell of this.cells()) {
+      const strip = cell.findChild("imageEmojiIcon");
+      if (strip instanceof EmojiIcon) strip.stopTweens();
+    }
     this._taps.removeSmartListeners();
     this._voice?.onStateChanged.removeListener(this, this.refreshVoiceButtons);
   }
@@ -150,8 +154,7 @@ export class EmojiPanel extends Sprite {
   refreshEmojis(emojis: readonly (HudEmoji | null)[]): void {
     this._emojis = emojis.slice(0, cellCount);
     this.cells().forEach((cell, i) => {
-      const emoji = this._emojis[i] ?? null;
-      drawEmojiPicture(cell, emoji ? favouriteEmoji(emoji.id) : null);
+      drawEmojiPicture(cell, this._emojis[i] ?? null, true);
     });
   }
 

@@ -5,6 +5,7 @@ import type { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { buildLayout } from "../app/widgets/buildLayout";
 import type { ItemRecord } from "./resultPorts";
+import { DebrisRarity } from "../progression/character/DebrisRarity";
 
 const currencyIcons: Record<string, string> = {
   coin: "ui/icon_coin.png",
@@ -20,8 +21,6 @@ const typeNames: Record<string, string> = {
   exp: "经验",
   pvpscore: "积分",
 };
-/** `DebrisRarity` rare. */
-const rareRarity = 1;
 
 /** One reward of the rank view's reward row: picture, name, count, and a mark on a rare character fragment. */
 export class MatchRewardEntry extends Sprite {
@@ -67,5 +66,5 @@ export class MatchRewardEntry extends Sprite {
 function isRareDebris(id: string): boolean {
   const table = ConfigManagerBase.debrisConfig;
   const entry = table && typeof table === "object" ? (table as Record<string, { type?: unknown }>)[id] : undefined;
-  return entry?.type === rareRarity || entry?.type === "rare";
+  return entry?.type === DebrisRarity.rare || entry?.type === "rare";
 }

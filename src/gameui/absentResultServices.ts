@@ -43,7 +43,7 @@ export class AbsentRewardClaims implements RewardClaimPort {
 /** The App's emoji model as the views read it. */
 export interface EmojiCatalogPort {
   getEmojiByID(id: string): HudEmoji | null | undefined;
-  getEquippedEmojisByType(type: number): readonly HudEmoji[];
+  getEquippedEmojisByType(type: number): readonly (HudEmoji | null)[];
 }
 
 export class AbsentEmojis implements EmojiCatalogPort {

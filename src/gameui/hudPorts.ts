@@ -54,12 +54,14 @@ export interface HudPlayer {
 /** An emoji item of the emoji model. */
 export interface HudEmoji {
   readonly id: string;
+  /** its row, where the emoji carries one of its own (a room emoji) */
+  readonly config?: Readonly<Record<string, unknown>> | null;
 }
 
 /** The App's emoji model. */
 export interface EmojiModelPort {
   getEmojiByID(id: string): HudEmoji | null | undefined;
-  getEquippedEmojisByType(type: number): readonly HudEmoji[];
+  getEquippedEmojisByType(type: number): readonly (HudEmoji | null)[];
 }
 
 /** The emoji bubble of a player entry (a later widget); a plain bubble stands in for the plain node until it exists. */
@@ -71,7 +73,7 @@ export interface EmojiGroupPort {
 
 /** The emoji picker of the game view (a later widget). */
 export interface EmojiPanelPort {
-  enable?(bottomOffset: number, emojis: readonly HudEmoji[], honestyGate?: boolean): void;
+  enable?(bottomOffset: number, emojis: readonly (HudEmoji | null)[], honestyGate?: boolean): void;
   disable?(): void;
   slideOut?(): void;
   readonly iconEmoji?: Sprite | null;

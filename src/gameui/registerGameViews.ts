@@ -1,8 +1,8 @@
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { GameParts } from "../game/GameParts";
 import { GameViewID } from "../game/GameViewID";
+import { EmojiGroup } from "../app/widgets/EmojiGroup";
 import { EmojiPanel } from "./EmojiPanel";
-import { EmojiGroup } from "../progression/EmojiGroup";
 import { GamePopupHud } from "./GamePopupHud";
 import { GameTopBar } from "./GameTopBar";
 import { GameUIArt } from "./GameUIArt";

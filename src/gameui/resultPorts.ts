@@ -105,7 +105,7 @@ export interface ShareControllerPort {
 }
 
 export interface EmojiPanelLike {
-  enable?(bottomOffset: number, emojis: readonly HudEmoji[], honestyGate?: boolean): void;
+  enable?(bottomOffset: number, emojis: readonly (HudEmoji | null)[], honestyGate?: boolean): void;
   disable?(): void;
   slideOut?(): void;
   readonly onEmojiSelected?: Subscribable<[string]>;

@@ -1,5 +1,6 @@
 import type { RectangleF } from "../framework/math/RectangleF";
 import { AStarNode } from "./AStarNode";
+import { CellMap } from "./CellMap";
 import { cellKey } from "./LevelCell";
 import type { LevelSpatialHash } from "./LevelSpatialHash";
 
@@ -13,6 +14,8 @@ export interface PathLevel {
 export class AStarNodeGrid {
   readonly level: PathLevel;
   private readonly _nodes = new Map<string, AStarNode>();
+  /** The same nodes by cell, for the look-ups (the route follower's many a step). */
+  private readonly _byCell = new CellMap<AStarNode>();
 
   constructor(level: PathLevel) {
     this.level = level;
@@ -28,11 +31,11 @@ export class AStarNodeGrid {
   }
 
   nodeAtPosition(x: number, y: number, create = false): AStarNode | undefined {
-    const key = cellKey(x, y);
-    let node = this._nodes.get(key);
+    let node = this._byCell.get(x, y);
     if (!node && create) {
       node = new AStarNode(x, y);
-      this._nodes.set(key, node);
+      this._nodes.set(cellKey(x, y), node);
+      this._byCell.set(x, y, node);
     }
     return node;
   }

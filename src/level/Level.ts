@@ -74,9 +74,6 @@ export function levelUpdateTimes(previous: number, current: number, online: bool
   return times;
 }
 
-/** The update of a component that never changes by itself. */
-const idleUpdate = LevelComponent.prototype.update;
-
 /**
  * The level of a game session (or of the home scene): it builds the level from a record and holds its initial
  * and placed components, the index map, the level grid and the dynamic grid; it runs the edit and play phases
@@ -122,6 +119,12 @@ export class Level extends Element implements LevelHost {
   private _camera: LevelCamera | null = null;
   private _initialComponents: LevelComponent[] = [];
   private _components: LevelComponent[] = [];
+  /** Bumped at every change of the placed list, so the list of those with an update knows when to be made again. */
+  private _componentsVersion = 0;
+  /** The placed components with an update of their own, in list order, and their places in the list. */
+  private _updaters: LevelComponent[] = [];
+  private _updaterPlaces: number[] = [];
+  private _updatersVersion = -1;
   private readonly _indexToComponent = new Map<number, LevelComponent>();
   private readonly _spatialHash = new LevelSpatialHash(50);
   private readonly _dynamicSpatialHash = new DynamicSpatialHash(250);
@@ -569,6 +572,7 @@ export class Level extends Element implements LevelHost {
     }
     const placementOk = component.checkSpatialHashAndUpdate(this._spatialHash);
     this._components.push(component);
+    this._componentsVersion++;
     const isBomb = component.type === LevelComponentType.bomb;
     if (!isBomb && !(component.isGroundable && !placementOk)) {
       this._spatialHash.add(component);
@@ -583,6 +587,7 @@ export class Level extends Element implements LevelHost {
     const i = this._components.indexOf(component);
     if (i >= 0) {
       this._components.splice(i, 1);
+      this._componentsVersion++;
       if (component.index > 0 && this._indexToComponent.get(component.index) === component) {
         this._indexToComponent.delete(component.index);
       }
@@ -635,6 +640,7 @@ export class Level extends Element implements LevelHost {
       if (this._components[this._components.length - 1] === last) this._components.pop();
     }
     this._components = [];
+    this._componentsVersion++;
     this._indexToComponent.clear();
     this._robots.clear();
   }
@@ -702,18 +708,45 @@ export class Level extends Element implements LevelHost {
    */
   update(ts: number, game: LevelGame | null): void {
     this.currentUpdateTS = ts;
-    const idle = idleUpdate;
     const initial = this._initialComponents;
     for (let i = 0; i < initial.length; i++) {
       const c = initial[i];
-      if (c.update !== idle && !c.isDestroyed) c.update(ts, game);
+      if (c.updatesItself && !c.isDestroyed) c.update(ts, game);
     }
     this._mapDelegate.update(ts, game);
+    // The placed ones are read from a list of those with an update (the others are not touched at all); when an
+    // update changes the placed list, the step goes on over the list itself from the same place, as it always did.
+    const placed = this._components;
+    const version = this._componentsVersion;
+    if (this._updatersVersion !== version) this.collectUpdaters();
+    const updaters = this._updaters;
+    const places = this._updaterPlaces;
+    for (let j = 0; j < updaters.length; j++) {
+      const c = updaters[j];
+      if (c.isDestroyed) continue;
+      c.update(ts, game);
+      if (this._componentsVersion !== version) {
+        for (let i = places[j] + 1; i < placed.length; i++) {
+          const next = placed[i];
+          if (next.updatesItself && !next.isDestroyed) next.update(ts, game);
+        }
+        return;
+      }
+    }
+  }
+
+  private collectUpdaters(): void {
+    const updaters: LevelComponent[] = [];
+    const places: number[] = [];
     const placed = this._components;
     for (let i = 0; i < placed.length; i++) {
-      const c = placed[i];
-      if (c.update !== idle && !c.isDestroyed) c.update(ts, game);
+      if (!placed[i].updatesItself) continue;
+      updaters.push(placed[i]);
+      places.push(i);
     }
+    this._updaters = updaters;
+    this._updaterPlaces = places;
+    this._updatersVersion = this._componentsVersion;
   }
 
   /**
@@ -862,5 +895,6 @@ export class Level extends Element implements LevelHost {
     for (const c of this._components) c.onQuitLevel(this);
     this._initialComponents = [];
     this._components = [];
+    this._componentsVersion++;
   }
 }

@@ -50,6 +50,11 @@ export class LevelComponent extends LevelComponentPlacement {
   }
 
   readonly zOrderIndex: number;
+  /**
+   * Whether the component has an update of its own: those that keep the base class's empty one (static
+   * platforms, spikes, ice…) are passed over by the level's step without a call.
+   */
+  readonly updatesItself: boolean = this.update !== LevelComponent.prototype.update;
 
   constructor(config: LevelComponentConfig) {
     super(config);

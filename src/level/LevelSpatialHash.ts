@@ -1,6 +1,7 @@
 import { CellAreaType } from "./CellAreaType";
 import { Direction } from "./Direction";
-import { cellIndexOf, cellKey, cellVisualSize } from "./LevelCell";
+import { CellMap } from "./CellMap";
+import { cellIndexOf, cellVisualSize } from "./LevelCell";
 import type { LevelComponent } from "./LevelComponent";
 import type { CellOffset } from "./LevelComponentConfig";
 import { LevelComponentType } from "./LevelComponentType";
@@ -23,7 +24,7 @@ interface ConnectablePath {
  */
 export class LevelSpatialHash {
   readonly cellSize: number;
-  private readonly _cells = new Map<string, LevelGridCell>();
+  private readonly _cells = new CellMap<LevelGridCell>();
   private _biasX = 0;
   private _biasY = 0;
   /** Most cells one object may cover: the cells of the level's area (set when a level is built). */
@@ -46,17 +47,16 @@ export class LevelSpatialHash {
   }
 
   cellAtPosition(x: number, y: number, create = false): LevelGridCell | undefined {
-    const key = cellKey(x, y);
-    let cell = this._cells.get(key);
+    let cell = this._cells.get(x, y);
     if (!cell && create) {
       cell = new LevelGridCell(x, y);
-      this._cells.set(key, cell);
+      this._cells.set(x, y, cell);
     }
     return cell;
   }
 
   getCell(x: number, y: number): LevelGridCell | undefined {
-    return this._cells.get(cellKey(x, y));
+    return this._cells.get(x, y);
   }
 
   cellAtGlobalPosition(x: number, y: number): LevelGridCell | undefined {

@@ -170,8 +170,7 @@ export class CharacterInitView extends ElementStageView {
   onOKButtonClicked(): void {
     const id = this._selection.selected;
     if (!id || this._viewState !== ViewState.idle) return;
-    const characters = ConfigManager.characterConfig ?? {};
-    controllerOf(this.context, ControllerID.character)?.unlock(id, (known) => Object.hasOwn(characters, known), true);
+    controllerOf(this.context, ControllerID.character)?.unlock(id, true);
   }
 
   /** The leaving transition after the unlock, when no next state is pending. */

@@ -5,6 +5,12 @@ import type { JsonValue } from "../platform/host/HostApi";
 import { localAccountData } from "../progression/localProgress";
 import { offlineLevelInfo } from "../ugc/service/OfflineUGCService";
 import type { LoginData } from "./LoginData";
+import { eventEntries } from "../events/EventEntry";
+
+/** A configured yearly event runs at `now`. */
+function yearlyEventRuns(now: number): boolean {
+  return eventEntries(ConfigManager.eventConfig).some((e) => e.type === "newyear" && e.start < now && now < e.end);
+}
 
 const defaultGuestID = "localguest";
 /** Characters of the configuration that the local guest does not own (the newest ones). */
@@ -70,6 +76,8 @@ export function buildLocalGuestLoginData(now: number): LoginData {
     pvpStats: account.pvpStats,
     league: account.league,
     userrole,
+    // while the yearly event runs, the guest has a yearly report (not unlocked): the offline service makes up its figures
+    ...(yearlyEventRuns(now) ? { annualReport2021: { unlocked: false, claimed: false } } : {}),
     // Lives to play other authors' levels without servers (a new player's configured lives and cap), unlimited
     // for the first minute, the first slot row's publish slots, and the counts of the levels kept on this device.
     hp: { ...newPlayerLives(), ts: 0, unlimitedExpireTS: now + offlineUnlimitedMs },

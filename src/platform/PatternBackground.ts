@@ -1,6 +1,5 @@
 import { Image } from "../engine/display/Image";
-import { Sprite } from "../engine/display/Sprite";
-import { TiledImage } from "../engine/display/TiledImage";
+import { TileComposite } from "../engine/display/TileComposite";
 
 /** Pattern scroll speed, design units per second, and the tile the pattern repeats on. */
 const scrollPerSecond = 40;
@@ -8,31 +7,25 @@ const patternTile = 128;
 
 /**
  * A full-screen background: a colour fill under two pattern layers that scroll diagonally against each other,
- * and, optionally, a picture in the top-left corner. The owner calls `update` with each frame's time.
+ * and, optionally, a picture in the top-left corner. The owner calls `update` with each frame's time. Both layers
+ * repeat on the pattern's tile, so the picture does too: it is drawn as one tile repeated over the screen.
  */
-export class PatternBackground extends Sprite {
-  private readonly _patterns: TiledImage[] = [];
+export class PatternBackground extends TileComposite {
   private _offset = 0;
 
   constructor(
     corner: string | null,
     readonly color: string,
-    pattern: string,
+    readonly pattern: string,
     width: number,
     height: number,
   ) {
-    super();
+    super(patternTile, patternTile, color);
     this.size(width, height);
-    this.graphics.drawRect(0, 0, width, height, color);
-    for (let i = 0; i < 2; i++) {
-      // Each layer is a tile wider and higher than the screen, so a scroll of up to one tile never shows its edge.
-      const layer = new TiledImage(pattern);
-      layer.size(width + patternTile, height + patternTile);
-      layer.alpha = i === 0 ? 1 : 0.6;
-      this._patterns.push(layer);
-      this.addChild(layer);
-    }
+    this.addLayer(pattern, 1);
+    this.addLayer(pattern, 0.6);
     if (corner) this.addChild(new Image(corner));
+    this.draw();
   }
 
   get offset(): number {
@@ -42,8 +35,9 @@ export class PatternBackground extends Sprite {
   /** Moves the patterns on by a frame of `frameMs` milliseconds. */
   update(frameMs: number): void {
     this._offset = (this._offset + (scrollPerSecond * Math.max(0, frameMs)) / 1000) % patternTile;
-    const [front, back] = this._patterns;
-    front.pos(-this._offset, -this._offset);
-    back.pos(this._offset - patternTile, -this._offset);
+    // On the screen the front layer moves up and left, the back one up and right.
+    this.placeLayer(0, -this._offset, -this._offset);
+    this.placeLayer(1, this._offset, -this._offset);
+    this.draw();
   }
 }

@@ -1,4 +1,6 @@
 import { TouchConfig } from "../framework/input/TouchConfig";
+import { hostSocketFactory } from "../framework/net/ClientSocket";
+import { WebSocketClient } from "../framework/net/WebSocketClient";
 import { BridgeHost } from "./host/BridgeHost";
 import { setHost } from "./host/host";
 import type { HostApi } from "./host/HostApi";
@@ -25,17 +27,77 @@ function isBridge(value: unknown): value is NativeHostApi {
   return bridgeMembers.every((name) => typeof Reflect.get(value, name) === "function");
 }
 
+/** Every function of the host API that each mini-game host's `wx` has (the optional ones are tested by name). */
+const miniGameMembers: readonly (keyof HostApi)[] = [
+  "getSystemInfo",
+  "getSystemInfoSync",
+  "getLaunchOptionsSync",
+  "onShow",
+  "offShow",
+  "onHide",
+  "offHide",
+  "exitMiniProgram",
+  "getStorageSync",
+  "setStorageSync",
+  "removeStorageSync",
+  "clearStorageSync",
+  "getStorage",
+  "setStorage",
+  "removeStorage",
+  "request",
+  "connectSocket",
+  "downloadFile",
+  "getFileSystemManager",
+  "vibrateShort",
+  "vibrateLong",
+  "setClipboardData",
+  "getClipboardData",
+  "onTouchStart",
+  "onTouchMove",
+  "onTouchEnd",
+  "onTouchCancel",
+  "offTouchStart",
+  "offTouchMove",
+  "offTouchEnd",
+  "offTouchCancel",
+  "login",
+  "getSetting",
+  "authorize",
+  "openSetting",
+  "getUserInfo",
+  "shareAppMessage",
+];
+
+/**
+ * A mini-game host's own `wx` (WeChat, QQ, the Toutiao family, Bilibili), which is the host API as it stands: every
+ * function of it and the user-data folder, and neither the bridge's nor the desktop host's flag.
+ */
+function isMiniGameApi(value: unknown): value is HostApi {
+  if (typeof value !== "object" || value === null) return false;
+  if (Reflect.get(value, "standalone") === true || Reflect.get(value, "chromemockup") === true) return false;
+  const env: unknown = Reflect.get(value, "env");
+  if (typeof env !== "object" || env === null || typeof Reflect.get(env, "USER_DATA_PATH") !== "string") return false;
+  return miniGameMembers.every((name) => typeof Reflect.get(value, name) === "function");
+}
+
 /**
  * Chooses the game's host at start-up and makes it the host: inside the native app the host API over its bridge,
- * whose touch events the touch kits then hear; anywhere else the desktop host that `desktop` makes.
+ * whose touch events the touch kits then hear; on a mini-game host its own `wx`, whose sockets the game's socket
+ * clients then open (the hosts have no WebSocket of the browser's); anywhere else the desktop host that `desktop`
+ * makes.
  */
-export function chooseHost<D extends HostApi>(scope: HostScope, desktop: () => D): BridgeHost | D {
+export function chooseHost<D extends HostApi>(scope: HostScope, desktop: () => D): BridgeHost | HostApi | D {
   const bridge = scope.wx;
   if (isBridge(bridge)) {
     const host = new BridgeHost(bridge);
     setHost(host);
     TouchConfig.touchHost = host;
     return host;
+  }
+  if (scope.nativeRuntime === undefined && isMiniGameApi(bridge)) {
+    setHost(bridge);
+    WebSocketClient.defaultSocketFactory = hostSocketFactory((options) => bridge.connectSocket(options));
+    return bridge;
   }
   if (scope.nativeRuntime !== undefined)
     console.error("native app without its bridge (wx missing or not the bridge): running on the desktop host");

@@ -1,6 +1,7 @@
 import { ElementBehaviour } from "../framework/element/ElementBehaviour";
 import { Observable } from "../framework/events/Observable";
-import type { ComponentEvent } from "./ComponentEventHandler";
+import { replayGameEvents } from "../progression/history/replayGameEvents";
+import { type ComponentEvent, ComponentEventHandler } from "./ComponentEventHandler";
 import { MoveStateCodec } from "./MoveStateCodec";
 import type { Player } from "./Player";
 import type { ScoreRecord } from "./PlayerMatchModel";
@@ -116,22 +117,22 @@ export class GhostPlayback extends ElementBehaviour<Player> {
 
     const event = this._componentEvents[this._nextEvent];
     if (event && time >= event.ts) {
-      const handler = this.context.componentEventHandler as { handleEvent?(e: ComponentEvent, t: number): void } | null;
-      handler?.handleEvent?.(event, event.ts);
+      const handler = this.context.componentEventHandler;
+      if (handler instanceof ComponentEventHandler) handler.handleEvent(event, event.ts);
       this._nextEvent++;
     }
 
     const score = this._scores[this._nextScore];
     if (score && time >= score.ts) {
-      (this.context.match as { addScore?(s: ScoreRecord): void } | null)?.addScore?.(score);
+      this.context.match?.addScore(score);
       this._nextScore++;
     }
 
     const gameEvent = this._gameEvents[this._nextGameEvent];
     if (gameEvent && time >= gameEvent.ts) {
-      const rpc = matchRoomOf(this.context)?.delegate?.getRPC(gameEvent.id);
+      const rpc = replayGameEvents.has(gameEvent.id) ? matchRoomOf(this.context)?.delegate?.getRPC(gameEvent.id) : null;
       if (rpc) rpc(gameEvent.args);
-      else console.warn("unknown game event", gameEvent.id);
+      else console.warn(`ghost: the room call "${gameEvent.id}" is not replayed`);
       this._nextGameEvent++;
     }
 

@@ -20,7 +20,8 @@ export class PlayerCollisionHelper {
 
   update(hits: readonly RaycastHit[], velocity: { x: number; y: number }): void {
     const current = this._current;
-    current.clear();
+    // (clearing a set makes it a new table, even an empty one)
+    if (current.size !== 0) current.clear();
     for (const hit of hits) {
       const collider = hit.collider;
       // Several rays on one collider count once, with the first hit.
@@ -38,7 +39,7 @@ export class PlayerCollisionHelper {
     for (const collider of this._previous) collisionComponentOf(collider)?.onPlayerExit(this._player, collider);
     // Swap the sets instead of allocating: previous becomes the emptied active set of the next pass.
     const emptied = this._previous;
-    emptied.clear();
+    if (emptied.size !== 0) emptied.clear();
     this._previous = this._active;
     this._active = emptied;
   }

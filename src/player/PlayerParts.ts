@@ -6,6 +6,7 @@ import type { Player } from "./Player";
 import type { PlayerAudio } from "./PlayerGame";
 import type { PlayerType } from "./PlayerType";
 import type { PlayerMoveState } from "./PlayerMoveState";
+import type { ScoreRecord } from "./PlayerMatchModel";
 
 /**
  * The parts of a player that other features build (avatar and views, network sync, AI, ghost playback, match
@@ -74,6 +75,8 @@ export interface PlayerMatchPart {
   suicide(): void;
   killFromSquashed(): void;
   killOutOfScope(): void;
+  /** a score the player made (a ghost's recorded one) */
+  addScore(score: ScoreRecord): void;
 }
 
 export interface PlayerInitData {

@@ -10,7 +10,7 @@ import type { RequestController } from "../net/RequestController";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { EventLogger } from "../app/services/EventLogger";
 import { HostPlatform } from "../platform/HostPlatform";
-import { GameLiveMissionType } from "../activities/GameLiveController";
+import { GameLiveMissionType } from "../activities/gamelive/gameLiveTypes";
 import type { GhostData } from "../game/GhostData";
 import { OfflineUGCService, type SelfUser } from "./service/OfflineUGCService";
 import { AbsentUGCService } from "./service/AbsentUGCService";

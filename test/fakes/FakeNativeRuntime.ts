@@ -185,6 +185,8 @@ export class FakeNativeRuntime implements NativeRuntime {
   realSockets = false;
   /** When set, each HTTP request is sent for real (fetch) and settles with its answer. */
   realHttp = false;
+  /** How a real request goes out (a fetch that tracks what is in flight, in the module runners). */
+  httpFetch: typeof fetch = (input, init) => fetch(input, init);
   readonly webSockets: WebSocket[] = [];
   private readonly _answers = new Map<string, ScriptedAnswer>();
   private readonly _instances = new Map<string, number>();
@@ -383,8 +385,10 @@ export class FakeNativeRuntime implements NativeRuntime {
     this.webSockets[call.instance - 1] = socket;
     const binary = this._binary.has(call.instance);
     socket.on("open", () => callback({ type: 0 }));
+    // A byte frame comes as its byte values (the rooms' frames, to sockets made without byte mode too); in byte
+    // mode a text frame does as well.
     socket.on("message", (data: Buffer, isBinary: boolean) =>
-      callback({ type: 1, data: binary && isBinary ? [...data] : data.toString("utf8") }),
+      callback({ type: 1, data: binary || isBinary ? [...data] : data.toString("utf8") }),
     );
     socket.on("error", (error: Error) => callback({ type: 2, errMsg: error.message }));
     socket.on("close", (code: number, reason: Buffer) => callback({ type: 3, code, reason: reason.toString("utf8") }));
@@ -394,7 +398,7 @@ export class FakeNativeRuntime implements NativeRuntime {
     const request = this.requests[index];
     const headers: Record<string, string> = {};
     for (let i = 0; i + 1 < request.headers.length; i += 2) headers[request.headers[i]] = request.headers[i + 1];
-    fetch(request.url, { method: request.method, headers, body: request.body ?? undefined }).then(
+    this.httpFetch(request.url, { method: request.method, headers, body: request.body ?? undefined }).then(
       async (response) => {
         const body = await response.text();
         if (response.ok) this.respond(index, body);

@@ -13,6 +13,8 @@ import type { Player } from "../../src/player/Player";
 import { registerPlayerControllers } from "../../src/player/registerPlayerParts";
 import { Game } from "../../src/game/Game";
 import { GameControllerID } from "../../src/game/GameControllerID";
+import { PseudoRandom } from "../../src/framework/random/PseudoRandom";
+import { random } from "../../src/framework/random/random";
 import { gameDebugSwitches } from "../../src/game/gameDebugSwitches";
 import { GameStateID } from "../../src/game/GameStateID";
 import { ModeDelegateFactory } from "../../src/game/ModeDelegateFactory";
@@ -87,6 +89,10 @@ export function useComponentBattles(...families: (() => void)[]): ComponentBattl
     run,
     start(): ComponentBattle {
       const errors = vi.spyOn(console, "error");
+      // the AI's cards, placements and runs draw from one seed, so a case meets the same battle every run
+      const draws = new PseudoRandom(20261230);
+      vi.spyOn(random, "nextInt").mockImplementation(() => draws.nextInt());
+      vi.spyOn(Math, "random").mockImplementation(() => draws.next());
       app = new FakeApp();
       Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
       // on the stage, so the components' entities switch on as in the game

@@ -1,5 +1,5 @@
 import { type MockInstance, vi } from "vitest";
-import { GameLiveModel } from "../../src/activities/GameLiveModel";
+import { GameLiveModel } from "../../src/activities/gamelive/GameLiveModel";
 import { DailyModel } from "../../src/events/DailyModel";
 import { EventModel } from "../../src/events/EventModel";
 import type { Element } from "../../src/framework/element/Element";
@@ -10,7 +10,7 @@ import type { SystemInfo } from "../../src/platform/host/HostApi";
 import { setHost } from "../../src/platform/host/host";
 import { MemoryHost, type MemoryHostOptions } from "../../src/platform/host/MemoryHost";
 import { HostPlatform } from "../../src/platform/HostPlatform";
-import { ClanModel } from "../../src/social/ClanModel";
+import { ClanModel } from "../../src/social/clan/ClanModel";
 import { HonestyModel } from "../../src/social/HonestyModel";
 import type { UGCServiceFactory } from "../../src/ugc/service/UGCService";
 import { UGCController } from "../../src/ugc/UGCController";

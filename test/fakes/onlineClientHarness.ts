@@ -58,8 +58,12 @@ import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
 import { MatchPvpClient } from "../../src/net/MatchPvpClient";
 import { decodeRoomFrame } from "../../src/net/roomFrame";
 import type { RoomSocket } from "../../src/net/roomSocket";
+import { chooseHost, type HostScope } from "../../src/platform/chooseHost";
 import { ChromeHost } from "../../src/platform/host/ChromeHost";
 import { setHost } from "../../src/platform/host/host";
+import { HostPlatform } from "../../src/platform/HostPlatform";
+import type { LobbyController } from "../../src/net/LobbyController";
+import { defaultRoomSocketFactory } from "../../src/net/roomSocket";
 import { Player } from "../../src/player/Player";
 import type { KeyEventLike, KeyEventSource } from "../../src/player/PlayerKeyboard";
 import { PlayerType } from "../../src/player/PlayerType";
@@ -72,7 +76,7 @@ import { appLeagueStarter, type LeagueStartApp } from "../../src/progression/lea
 import { LeaguePvpType } from "../../src/progression/league/LeagueStarter";
 import { FakeApp } from "./fakeApp";
 import { MemoryStorage } from "./MemoryStorage";
-import { controllerOf, optionalController } from "../../src/app/states/appLookup";
+import { controllerOf, modelOf, optionalController } from "../../src/app/states/appLookup";
 import { RequestController } from "../../src/net/RequestController";
 import { ScoreController } from "../../src/app/services/ScoreController";
 import { VideoRecordController } from "../../src/platform/video/VideoRecordController";
@@ -93,6 +97,20 @@ export interface OnlineClientOptions {
   roomAddress?: (address: string) => string;
   /** the App's request layer, stats and screen recording, so that a game's video shares reach the servers */
   videoShares?: boolean;
+  /** the host the client runs on instead of the desktop host, logging in by its own login */
+  host?: OnlineClientHost;
+}
+
+/**
+ * A host as its runtime leaves the page before the game starts (a mini-game host's `wx` and globals, the native
+ * app's runtime and bridge): start-up chooses it, its sockets carry the lobby, the matchmaking and the room, and
+ * the game logs in by the host's own login.
+ */
+export interface OnlineClientHost {
+  /** The global scope start-up reads, with the host's HTTP going out through `fetch`. */
+  scope(fetch: typeof globalThis.fetch): HostScope;
+  /** Starts the host's login (`login`, or a native login) on the App's lobby controller. */
+  login(lobby: LobbyController): void;
 }
 
 /** A component of the level that a player placed. */
@@ -197,6 +215,7 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
   constructor(
     private readonly _roomClient: () => MatchPvpClient,
     private readonly _videoShares = false,
+    private readonly _onlineLogin = false,
   ) {
     super({ members: "lobby" });
   }
@@ -209,9 +228,9 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
     super.onInit();
     const room = controllerOf(this, ControllerID.matchroom);
     if (room) room.onlineClientFactory = this._roomClient;
+    // with the request layer the lobby logs in online
+    if (this._videoShares || this._onlineLogin) this._controllers.add(new RequestController(), ControllerID.request);
     if (!this._videoShares) return;
-    const request = new RequestController();
-    this._controllers.add(request, ControllerID.request);
     this._controllers.add(new ScoreController(), ControllerID.score);
     this._controllers.add(new VideoRecordController(), ControllerID.videorecord);
     this._controllers.add(new UserLevelController(), ControllerID.userlevel);
@@ -221,6 +240,11 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
   maskEnabled = false;
   setMaskEnabled(enabled: boolean): void {
     this.maskEnabled = enabled;
+  }
+
+  /** Another device logged in to the account: the lobby's notice, recorded only. */
+  handleSessionExpire(): void {
+    this.sessionExpired = true;
   }
 
   handleNotEnoughCoin(count: number): boolean {
@@ -326,10 +350,13 @@ class PendingIO {
   }
 }
 
-/** A socket to the room that records the RPC frames going each way; its opening counts as I/O in flight. */
-function recordingSocket(url: string, log: RPCRecord[], pending: PendingIO): RoomSocket {
+/**
+ * A socket to the room that records the RPC frames going each way; its opening counts as I/O in flight. It is the
+ * host's own socket on a chosen host, else one of the ws package.
+ */
+function recordingSocket(url: string, log: RPCRecord[], pending: PendingIO, onHost: boolean): RoomSocket {
   const nodeSockets = webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor);
-  const socket = new WebSocketClient(url, false, nodeSockets);
+  const socket = onHost ? defaultRoomSocketFactory(url) : new WebSocketClient(url, false, nodeSockets);
   const note = (way: RPCRecord["way"], data: unknown) => {
     const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : data instanceof Uint8Array ? data : null;
     if (!bytes) return;
@@ -456,9 +483,21 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   cloudTransition.setTaskComplete = () => {};
   cloudTransition.clearFade = () => {};
 
-  setHost(new ChromeHost({ url: "http://127.0.0.1/?online", storage: new MemoryStorage(), fetch: pending.fetch }));
+  const desktop = () =>
+    new ChromeHost({ url: "http://127.0.0.1/?online", storage: new MemoryStorage(), fetch: pending.fetch });
+  const onHost = options.host;
+  if (onHost) {
+    chooseHost(onHost.scope(pending.fetch), desktop);
+    let detected = false;
+    HostPlatform.init(() => (detected = true));
+    if (!(await framesUntil(() => detected, pending))) throw new Error("the host gave no system information");
+  } else {
+    setHost(desktop());
+    WebSocketClient.defaultSocketFactory = webSocketFactory(
+      NodeWebSocket as unknown as BrowserLikeWebSocketConstructor,
+    );
+  }
   AppInfo.online = true;
-  WebSocketClient.defaultSocketFactory = webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor);
   EndpointSettings.productionApiHost = options.configAddress;
   let configLoaded: boolean | undefined;
   ConfigManager.getAppConfig((goOn) => (configLoaded = goOn));
@@ -512,45 +551,48 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
     (made) => (rank = made),
   );
 
-  const reply = await fetch(`${options.lobbyAddress}/account/loginv2`, {
-    method: "POST",
-    headers: { ver: AppInfo.version, "Content-Type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ loginType: "guest", newUser: "true" }).toString(),
-  });
-  const body = (await reply.json()) as {
-    code: number;
-    data: Record<string, unknown> & { sessionid: string; user: { userid: string } & Record<string, unknown> };
-  };
-  if (body.code !== 0) throw new Error(`guest login refused: ${body.code}`);
-  const login = body.data;
+  const login = onHost ? null : await guestLogin(options.lobbyAddress);
 
   const rpcLog: RPCRecord[] = [];
   const handled: string[] = [];
   const roomAddresses: string[] = [];
   const roomAddress = options.roomAddress ?? ((a: string) => a);
-  const app = new HarnessApp(() => {
-    const client = new MatchPvpClient((url) => {
-      roomAddresses.push(url);
-      return recordingSocket(roomAddress(url), rpcLog, pending);
-    });
-    const register = client.registerRPC.bind(client);
-    client.registerRPC = (name, handler) =>
-      register(name, (argument) => {
-        handled.push(name);
-        handler(argument);
+  const app = new HarnessApp(
+    () => {
+      const client = new MatchPvpClient((url) => {
+        roomAddresses.push(url);
+        return recordingSocket(roomAddress(url), rpcLog, pending, onHost !== undefined);
       });
-    return client;
-  }, options.videoShares === true);
+      const register = client.registerRPC.bind(client);
+      client.registerRPC = (name, handler) =>
+        register(name, (argument) => {
+          handled.push(name);
+          handler(argument);
+        });
+      return client;
+    },
+    options.videoShares === true,
+    onHost !== undefined,
+  );
   const league = new LeagueModel();
   app.addModel(ModelID.league, league);
   app.init();
-  app.profile.applyLogin({
-    sessionid: login.sessionid,
-    // the number the servers check with the session on every request
-    sessionNum: typeof login.sessionNum === "number" ? login.sessionNum : undefined,
-    user: { ...login.user, characterID: "0001" },
-  });
-  controllerOf(app, ControllerID.usermsg)!.handleUserMsg(login, null, true);
+  if (onHost) {
+    const lobby = controllerOf(app, ControllerID.lobby)!;
+    let loggedIn = false;
+    modelOf(app, ModelID.lobby)!.onLogin.addListener(null, () => (loggedIn = true));
+    onHost.login(lobby);
+    if (!(await framesUntil(() => loggedIn, pending))) throw new Error(`the host's login failed: ${app.loginFailures}`);
+  } else if (login) {
+    app.profile.applyLogin({
+      sessionid: login.sessionid,
+      // the number the servers check with the session on every request
+      sessionNum: typeof login.sessionNum === "number" ? login.sessionNum : undefined,
+      user: { ...login.user, characterID: "0001" },
+    });
+    controllerOf(app, ControllerID.usermsg)!.handleUserMsg(login, null, true);
+  }
+  const userID = app.profile.profile.userID;
   app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
 
   const room = controllerOf(app, ControllerID.matchroom)!;
@@ -611,7 +653,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   };
 
   return {
-    userID: login.user.userid,
+    userID,
     step() {
       FrameLoop.step(clientFrameMs);
       frame++;
@@ -674,7 +716,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
       notePlaced();
       const placed = [...placedAt.values()].sort((a, b) => a.index - b.index);
       return {
-        userID: login.user.userid,
+        userID,
         appState: app.currentStateName,
         gameState: g?.stateMachine.currentState?.id ?? null,
         pvpIndex: me(),
@@ -705,6 +747,21 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
       AppInfo.online = false;
     },
   };
+}
+
+/** A new guest logged in at the lobby, as the desktop host's first start does it. */
+async function guestLogin(lobbyAddress: string) {
+  const reply = await fetch(`${lobbyAddress}/account/loginv2`, {
+    method: "POST",
+    headers: { ver: AppInfo.version, "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ loginType: "guest", newUser: "true" }).toString(),
+  });
+  const body = (await reply.json()) as {
+    code: number;
+    data: Record<string, unknown> & { sessionid: string; user: { userid: string } & Record<string, unknown> };
+  };
+  if (body.code !== 0) throw new Error(`guest login refused: ${body.code}`);
+  return body.data;
 }
 
 /** Moves the held component over the edit area, row by row, to the first cell where it may be placed. */

@@ -43,13 +43,14 @@ export type LeagueClientOptions = Omit<OnlineClientOptions, "configAddress" | "l
 
 /**
  * The servers of `npm start` with `env`, on a held clock, playing one short round on the client's level, and
- * `count` clients at home.
+ * `count` clients at home; `clientOf` gives one client (by its index) options of its own, such as its host.
  */
 export async function startLeague(
   runners: ClientRunners,
   env: Record<string, string>,
   count: number,
   client: LeagueClientOptions,
+  clientOf: (index: number) => Partial<LeagueClientOptions> = () => ({}),
 ): Promise<League> {
   const servers = await startLocalServers({ port: 0, pageOrigins: [], env });
   const control = servers.control;
@@ -67,6 +68,7 @@ export async function startLeague(
     clients.push(
       await runner.harness.createOnlineClient({
         ...client,
+        ...clientOf(i),
         configAddress: servers.addresses.config,
         lobbyAddress: servers.addresses.lobby,
       }),

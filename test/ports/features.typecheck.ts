@@ -22,7 +22,7 @@ import type { ResultSession } from "../../src/gameui/resultPorts";
 import type { EmojiGroupPort, EmojiPanelPort, HudViewSession } from "../../src/gameui/hudPorts";
 import type { EmojiPanel, EmojiPanelVoice } from "../../src/gameui/EmojiPanel";
 import type { VoiceChatController } from "../../src/platform/voice/VoiceChatController";
-import type { EmojiGroup } from "../../src/progression/EmojiGroup";
+import type { EmojiGroup } from "../../src/app/widgets/EmojiGroup";
 import type { PlainEmojiBubble } from "../../src/gameui/PlainEmojiBubble";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import type { AbsentProjectileManager, ProjectileManager } from "../../src/level/ProjectileManager";

@@ -1,6 +1,7 @@
 export const gameFontFamily: string;
 export const fontFolder: string;
 export const manifestName: string;
+export const facesFile: string;
 export const asciiPrintable: string;
 export function sourceFile(name: string): string;
 export function textSources(root: string): string[];
@@ -10,5 +11,6 @@ export function buildGameFont(options: { root: string; log?: (line: string) => v
   family: string;
   digest: string;
   characters: number;
-  faces: { file: string; unicodeRange?: string }[];
+  faces: { name: string; file: string; offset: number; length: number; unicodeRange?: string }[];
 }>;
+export function gameFontCharacters(root: string): Promise<Set<number>>;

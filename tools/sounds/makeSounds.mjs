@@ -180,6 +180,19 @@ const effects = {
   "characters/tiger_die": [{ f: 220, t: 0, d: 0.45, v: 0.4, shape: "square", slide: -0.6 }],
   "characters/dinosaur": [{ f: 147, t: 0, d: 0.18, v: 0.45, shape: "square", slide: 0.5 }],
   "characters/dinosaur_die": [{ f: 165, t: 0, d: 0.5, v: 0.4, shape: "square", slide: -0.6 }],
+  "characters/bear": [{ f: 131, t: 0, d: 0.2, v: 0.45, shape: "square", slide: 0.25 }],
+  "characters/bear_die": [{ f: 147, t: 0, d: 0.5, v: 0.4, shape: "square", slide: -0.55 }],
+  "characters/chick": [
+    { f: 1397, t: 0, d: 0.08, v: 0.3, slide: 0.5 },
+    { f: 1568, t: 0.1, d: 0.08, v: 0.3, slide: 0.4 },
+  ],
+  "characters/chick_die": [{ f: 1175, t: 0, d: 0.3, v: 0.3, slide: -0.6 }],
+  "characters/fox": [{ f: 587, t: 0, d: 0.12, v: 0.35, slide: 0.45 }],
+  "characters/fox_die": [{ f: 523, t: 0, d: 0.38, v: 0.35, slide: -0.6 }],
+  "characters/panda": [{ f: 262, t: 0, d: 0.16, v: 0.4, slide: 0.2 }],
+  "characters/panda_die": [{ f: 247, t: 0, d: 0.45, v: 0.4, slide: -0.5 }],
+  "characters/penguin": [{ f: 698, t: 0, d: 0.1, v: 0.35, shape: "square", slide: 0.3 }],
+  "characters/penguin_die": [{ f: 659, t: 0, d: 0.4, v: 0.35, shape: "square", slide: -0.6 }],
   // The hazards: the bomb (also the match sound of a blast), the mine's tick, the cat, the cactus and the spikes.
   "components/bomb": [
     { f: 1, t: 0, d: 0.45, v: 0.5, shape: "noise" },

@@ -54,6 +54,11 @@ export class RoomSocket {
     this._ws.send(encodeRoomFrame(RealtimeMsgId.PlayerLevelComponentMsgID, payload));
   }
 
+  /** A raw frame of the room's protocol (a player state, say). */
+  frame(id: RealtimeMsgId, payload: Uint8Array): void {
+    this._ws.send(encodeRoomFrame(id, payload));
+  }
+
   /** The arguments of the RPCs of a name, oldest first. */
   all(name: string): unknown[] {
     return this.got.filter((g) => g.name === name).map((g) => g.argument);

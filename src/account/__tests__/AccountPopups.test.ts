@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { modals, toasts, type FakeApp } from "../../../test/fakes/fakeApp";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -45,6 +46,8 @@ class FakeProfile extends ElementComponent {
     nickName: "一二三四五六七八九十",
     userShortId: 4021,
     avatarUrl: "",
+    borderID: "",
+    danConfig: undefined,
     isBinded: (p: NativeLoginPlatform) => this.bound.includes(p),
     get isThridPartyBinded(): boolean {
       return false;
@@ -216,6 +219,18 @@ describe("the account info popup", () => {
     expect(question).toMatchObject({ title: "退出当前账号？", content: "未保存的数据将会被删除" });
     question.success?.({ confirm: true, cancel: false });
     expect(shell.calls).toEqual(["clearLocalStorage"]);
+  });
+
+  it("draws the avatar inside the worn border, and in the dan frame without one", () => {
+    ConfigManagerBase.refreshConfig({ borders: { b1: { id: "b1", icon: "b1", gainData: { type: "coin" } } } });
+    profile.profile.borderID = "b1";
+    popups.showPopup(ViewID.accountinfo);
+    const hud = part(popup, "avatarHud");
+    expect(hud).toBeInstanceOf(AvatarHud);
+    expect((hud as AvatarHud).hasBorder).toBe(true);
+    profile.profile.borderID = "";
+    popup.refresh();
+    expect((hud as AvatarHud).hasBorder).toBe(false);
   });
 
   it("an iPhone without WeChat, old iOS and an old bridge cannot bind a platform", () => {

@@ -8,6 +8,9 @@ import type { AIDetailSource, LocalDetailFigures } from "../aiDetailReply";
 import { OnlineUserDetailService } from "../OnlineUserDetailService";
 import { PvpStats } from "../PvpStats";
 import { UserDetailController, type UserDetailEnvironment } from "../UserDetailController";
+import { type BadgeConfigRow, BadgeItem } from "../../progression/badges/BadgeItem";
+
+const pageBadge = (row: BadgeConfigRow | undefined) => (row ? new BadgeItem(row) : undefined);
 
 interface Held {
   path: string;
@@ -78,7 +81,7 @@ function setUp(figures: LocalDetailFigures = localFigures(), seed = 7) {
     random: new PseudoRandom(seed),
     localNow: () => now,
     serverNow: () => 5_000,
-    badgeConfig: (id) => badges[id],
+    badge: (id) => pageBadge(badges[id]),
     localFigures: () => figures,
     expMax: () => ({ creative: 1000, skill: 1000, pvp: 1000, active: 1000, vip: 1000 }),
   };

@@ -6,7 +6,7 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import type { Label } from "../../engine/display/Label";
 import { Observable } from "../../framework/events/Observable";
 import { PseudoRandom } from "../../framework/random/PseudoRandom";
-import type { BadgeConfigRow } from "../../progression/BadgeItem";
+import { type BadgeConfigRow, BadgeItem } from "../../progression/badges/BadgeItem";
 import { zeroExp } from "../../progression/ExpData";
 import { UGCDifficulty } from "../../ugc/UGCEnums";
 import { thumbLevelOf, type UGCThumbLevel } from "../../ugc/views/ugcLevelsPort";
@@ -18,6 +18,8 @@ import { UserDetailController } from "../UserDetailController";
 import type { UserDetailInfo } from "../UserDetailInfo";
 import { UserDetailService } from "../UserDetailService";
 import { popupApp, useHost } from "./accountPopupFixture";
+
+const pageBadge = (row: BadgeConfigRow | undefined) => (row ? new BadgeItem(row) : undefined);
 
 const badgeRows: Record<string, BadgeConfigRow> = Object.fromEntries(
   Array.from({ length: 10 }, (_, i) => {
@@ -63,7 +65,7 @@ beforeEach(() => {
       random: new PseudoRandom(5),
       localNow: () => 0,
       serverNow: () => 0,
-      badgeConfig: (id) => badgeRows[id],
+      badge: (id) => pageBadge(badgeRows[id]),
       expMax: zeroExp,
       localFigures: freshLocalFigures,
     },

@@ -54,7 +54,7 @@ beforeEach(() => {
       random: new PseudoRandom(3),
       localNow: () => 0,
       serverNow: () => 0,
-      badgeConfig: () => undefined,
+      badge: () => undefined,
       expMax: zeroExp,
       localFigures: freshLocalFigures,
     },

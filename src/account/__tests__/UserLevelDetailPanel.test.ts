@@ -4,10 +4,13 @@ import type { FakeApp } from "../../../test/fakes/fakeApp";
 import { ConfigManagerBase, type GameConfigDocument } from "../../app/config/ConfigManagerBase";
 import { ModelID } from "../../app/ids/ModelID";
 import type { Image } from "../../engine/display/Image";
+import type { EmojiIcon } from "../../app/widgets/EmojiIcon";
+import { VirtualItemsPort } from "../../app/VirtualItemsPort";
+import { NamedPictures } from "../../../test/fakes/namedPictures";
 import type { Label } from "../../engine/display/Label";
 import { Observable } from "../../framework/events/Observable";
-import type { BadgeConfigRow } from "../../progression/BadgeItem";
-import { BadgeEquipEntry } from "../../progression/badges/BadgeEquipEntry";
+import { type BadgeConfigRow, BadgeItem } from "../../progression/badges/BadgeItem";
+import { BadgeEquipEntry } from "../../app/widgets/BadgeEquipEntry";
 import { UserLevelModel } from "../../progression/UserLevelModel";
 import type { UserPageUGC } from "../../ugc/views/userPageLevels";
 import { ProfileModel } from "../ProfileModel";
@@ -16,13 +19,15 @@ import { UserLevelDetailPanel } from "../UserLevelDetailPanel";
 import { radarVertices } from "../userDetailFigures";
 import { popupApp, useHost } from "./accountPopupFixture";
 
+const pageBadge = (row: BadgeConfigRow | undefined) => (row ? new BadgeItem(row) : undefined);
+
 const badgeRows: Record<string, BadgeConfigRow> = {
   firstWin: { id: "firstWin", name: "首胜", icon: "badge_firstwin" },
   maker: { id: "maker", name: "造图", icon: "badge_maker" },
 };
 
 function record(reply: Record<string, unknown>): UserDetailInfo {
-  const info = new UserDetailInfo({ localNow: () => 0, serverNow: () => 0, badgeConfig: (id) => badgeRows[id] });
+  const info = new UserDetailInfo({ localNow: () => 0, serverNow: () => 0, badge: (id) => pageBadge(badgeRows[id]) });
   info.handleFetchResult(true, { basic: { userid: "100002", nickName: "阿明" }, ...reply });
   return info;
 }
@@ -105,30 +110,35 @@ describe("the level tab", () => {
   });
 
   it.each([
-    ["the most used one", { "0003": { used: 4 } }, true, "ui/character_icon_tiger.png"],
-    ["the own current one", {}, true, "ui/character_icon_pig.png"],
-    ["the first for another user", {}, false, "ui/character_icon_rabbit.png"],
+    ["the most used one", { "0003": { used: 4 } }, true, "character/icon_tiger.png"],
+    ["the own current one", {}, true, "character/icon_pig.png"],
+    ["the first for another user", {}, false, "character/icon_rabbit.png"],
   ])("the favourite character is %s", (_, characters, isLocal, icon) => {
     vi.spyOn(profile, "currentCharacterID", "get").mockReturnValue("0002");
     panel.refresh(record({ stats: { characters } }), isLocal);
-    expect(image("commonCharacter").skin).toBe(icon);
+    expect(image("commonCharacter").skin).toBe(ConfigManagerBase.getIconUrl(icon));
   });
 
-  it("the favourite emoji picks its frame by kind; an image emoji is sliced by its frames", () => {
-    vi.spyOn(ConfigManagerBase, "emojiConfig", "get").mockReturnValue([
-      { id: "0004", type: "word", frameCount: 1 },
-      { id: "e_dance", type: "image", frameCount: 4 },
-    ]);
-    panel.refresh(record({ stats: { basic: { emojiId: "e_dance" } } }), false);
-    expect([panel.findChild("imageEmoji")?.visible, panel.findChild("wordEmoji")?.visible]).toEqual([true, false]);
-    expect([image("imageEmojiIcon").skin, image("imageEmojiIcon").sizeGrid]).toEqual([
-      "ui/emoji_e_dance.png",
-      "0,400,0,0",
-    ]);
-    // Without a most used emoji the default word emoji shows.
+  it("the favourite emoji is drawn from the emoji table by kind; an id the table lacks draws nothing, logged once", () => {
+    vi.spyOn(ConfigManagerBase, "emojiConfig", "get").mockReturnValue({
+      "0004": { id: "0004", type: 0, icon: "word_cheer" },
+      emoji_dance: { id: "emoji_dance", type: 1, icon: "emoji_dance", frameCount: 4 },
+    });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    VirtualItemsPort.use(new NamedPictures());
+    const shown = () => ["imageEmoji", "wordEmoji"].filter((n) => panel.findChild(n)?.visible);
+    const strip = () => panel.findChild("imageEmojiIcon") as EmojiIcon;
+    panel.refresh(record({ stats: { basic: { emojiId: "emoji_dance" } } }), false);
+    expect(shown()).toEqual(["imageEmoji"]);
+    expect([strip().picture, strip().sizeGrid]).toEqual(["pic/emoji/emoji_dance", "0,400,0,0"]);
+    // Without a most used emoji the default word emoji shows, by its row's picture.
     panel.refresh(record({}), false);
-    expect([panel.findChild("imageEmoji")?.visible, panel.findChild("wordEmoji")?.visible]).toEqual([false, true]);
-    expect(image("wordEmojiIcon").skin).toBe("ui/emoji_0004.png");
+    expect(shown()).toEqual(["wordEmoji"]);
+    expect(image("wordEmojiIcon").skin).toBe("pic/emoji/0004");
+    for (let i = 0; i < 2; i++) panel.refresh(record({ stats: { basic: { emojiId: "../../etc/x" } } }), false);
+    expect(shown()).toEqual([]);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes("../../etc/x"))).toHaveLength(1);
+    VirtualItemsPort.use(null);
   });
 
   it("the badge row shows the count and the worn badges, empty slots after them", () => {

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
-import { GameLiveModel } from "../../activities/GameLiveModel";
+import { GameLiveController } from "../../activities/gamelive/GameLiveController";
+import { GameLiveModel } from "../../activities/gamelive/GameLiveModel";
 import { ConfigManagerBase, type GameConfigDocument } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ServerTime } from "../../app/ServerTime";
 import { userSectionOwners } from "../../composition/userSectionOwners";
 import { EventModel } from "../../events/EventModel";
-import { CharacterModel } from "../../progression/CharacterModel";
-import { ClanModel } from "../../social/ClanModel";
+import { CharacterModel } from "../../progression/character/CharacterModel";
+import { ClanModel } from "../../social/clan/ClanModel";
 import { HonestyModel } from "../../social/HonestyModel";
 import { ConsumableItem } from "../../economy/items/ConsumableItem";
 import { UGCModel } from "../../ugc/UGCModel";
@@ -18,7 +19,10 @@ import { controllerOf } from "../../app/states/appLookup";
 let app: FakeApp;
 
 const countedStamp = { available: true, consumable: true };
-const stampConfig = { stamps: { s1: countedStamp, s2: countedStamp, s3: countedStamp } };
+const stampConfig = {
+  stamps: { s1: countedStamp, s2: countedStamp, s3: countedStamp },
+  characterDebrises: { d1: { id: "d1", characterID: "c1" }, d2: { id: "d2", characterID: "c1" } },
+};
 
 function stampCount(ugc: UGCModel, id: string): number | null {
   const stamp = ugc.stamps.getByID(id);
@@ -33,6 +37,9 @@ function wiredApp(): UserMsgController {
   app.addModel(ModelID.clan, new ClanModel());
   app.addModel(ModelID.ugc, new UGCModel());
   app.addModel(ModelID.gamelive, new GameLiveModel());
+  const live = new GameLiveController();
+  live.flags = { support: () => true, enabled: () => true };
+  app.addController(ControllerID.gamelive, live);
   app.addModel(ModelID.character, new CharacterModel());
   app.addModel(ModelID.honesty, new HonestyModel());
   app.addController(ControllerID.usermsg, router);
@@ -71,7 +78,7 @@ describe("the sections kept by the user-data owners", () => {
       4, 77, 2,
     ]);
     expect([stampCount(ugc, "s1"), stampCount(ugc, "s2"), stampCount(ugc, "x")]).toEqual([2, 0, null]);
-    expect(model<CharacterModel>(ModelID.character).debris.countOf("d1")).toBe(9);
+    expect(model<CharacterModel>(ModelID.character).getDebrisCount("d1")).toBe(9);
     const clan = model<ClanModel>(ModelID.clan);
     expect([clan.isInClan, clan.clanInfo.value?.name]).toEqual([true, "猫猫"]);
     expect(model<EventModel>(ModelID.event).clanLeagueState.value).toEqual({ score: 12 });
@@ -84,7 +91,8 @@ describe("the sections kept by the user-data owners", () => {
     const router = wiredApp();
     router.handleUserMsg({ characterDebris: { d1: { count: 9 } }, stamps: { s1: { count: 2 } } });
     router.handleUserMsg({ characterDebris: { d2: { count: 1 } }, stamps: { s3: { count: 5 } } });
-    expect(model<CharacterModel>(ModelID.character).debris.ids).toEqual(["d2"]);
+    const characters = model<CharacterModel>(ModelID.character);
+    expect([characters.getDebrisCount("d1"), characters.getDebrisCount("d2")]).toEqual([0, 1]);
     const ugc = model<UGCModel>(ModelID.ugc);
     expect([stampCount(ugc, "s1"), stampCount(ugc, "s3")]).toEqual([0, 5]);
   });
@@ -119,15 +127,15 @@ describe("the sections kept by the user-data owners", () => {
     expect(warn.mock.calls.some((c) => String(c[0]).includes(logged))).toBe(true);
   });
 
-  it("the live section is kept only from a login, which without it forgets the old one", () => {
+  it("the live section reaches the live rewards only from a login, which without it clears the flags", () => {
     const router = wiredApp();
     const live = model<GameLiveModel>(ModelID.gamelive);
-    router.handleUserMsg({ gamelive: { feedId: "f1" } }, null, true);
-    expect(live.feedId).toBe("f1");
-    router.handleUserMsg({ gamelive: { feedId: "f2" } });
-    expect(live.feedId).toBe("f1");
+    router.handleUserMsg({ gamelive: { rewardFlag: { canClaim: true, claimed: false } } }, null, true);
+    expect(live.reward.canClaim).toBe(true);
+    router.handleUserMsg({ gamelive: { rewardFlag: { canClaim: false, claimed: true } } });
+    expect([live.reward.canClaim, live.reward.claimed]).toEqual([true, false]);
     router.handleUserMsg({}, null, true);
-    expect(live.feedId).toBe("");
+    expect(live.reward.weeklyStamp).toBe(-1);
   });
 
   it("each event section re-picks every event first, so two event sections re-pick twice", () => {
@@ -154,7 +162,7 @@ describe("the sections kept by the user-data owners", () => {
       rankrush: { rankrush: true },
     });
     const pass = events.battlePassEvent;
-    expect([pass.hasPass, pass.flagCount, pass.currentID, events.rankRushEvent.hasPass]).toEqual([
+    expect([pass.hasPass, pass.flagCount, pass.currentID, events.rankRushEvent.havePass]).toEqual([
       true,
       8,
       "0000",
@@ -173,7 +181,7 @@ function snapshot(): unknown {
     hp: [ugc.hpProfile.hp, ugc.hpProfile.max],
     info: { ...ugc.userInfo },
     stamps: ["s1", "s2", "s3"].map((id) => stampCount(ugc, id)),
-    debris: model<CharacterModel>(ModelID.character).debris.ids,
+    debris: model<CharacterModel>(ModelID.character).getDebrisCount("d1"),
     clan: model<ClanModel>(ModelID.clan).clanInfo.value,
     bans: model<HonestyModel>(ModelID.honesty).banActions.endOf("chat"),
     draw: events.luckyDrawEvent.adCount,

@@ -12,7 +12,7 @@ import { UserPvpDetailPanel } from "../UserPvpDetailPanel";
 import { popupApp, useHost } from "./accountPopupFixture";
 
 function record(basic: Record<string, unknown>, stats: Record<string, unknown> = {}): UserDetailInfo {
-  const info = new UserDetailInfo({ localNow: () => 0, serverNow: () => 0, badgeConfig: () => undefined });
+  const info = new UserDetailInfo({ localNow: () => 0, serverNow: () => 0, badge: () => undefined });
   info.handleFetchResult(true, {
     basic: { userid: "100002", nickName: "阿明", avatarUrl: "avatar://0002", ...basic },
     stats,

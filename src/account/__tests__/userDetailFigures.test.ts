@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { favouriteEmoji } from "../../progression/favouriteEmoji";
 import { zeroExp } from "../../progression/ExpData";
 import { UserLevelInfo } from "../../progression/UserLevelInfo";
 import {
@@ -105,25 +104,14 @@ describe("a page's favourites", () => {
     vi.restoreAllMocks();
   });
 
-  it("the favourite emoji defaults to 0004 and takes its kind and frames from the configuration", () => {
-    vi.spyOn(ConfigManagerBase, "emojiConfig", "get").mockReturnValue([
-      { id: "0004", type: "word", frameCount: 1 },
-      { id: "e_dance", type: "image", frameCount: 4 },
-    ]);
-    expect(favouriteEmoji("")).toMatchObject({ id: "0004", type: "word" });
-    expect(favouriteEmoji("e_dance")).toMatchObject({ type: "image", frameCount: 4 });
-    // An unknown emoji is drawn as a one-frame picture.
-    expect(favouriteEmoji("e_gone")).toMatchObject({ type: "image", frameCount: 1 });
-  });
-
   it("the favourite character falls back to the own current one, else the first", () => {
     vi.spyOn(ConfigManagerBase, "characterConfig", "get").mockReturnValue({
       "0001": { id: "0001", refID: "rabbit" },
       "0003": { id: "0003", refID: "tiger" },
     });
-    expect(favouriteCharacterIcon("0003", "0001")).toBe("ui/character_icon_tiger.png");
-    expect(favouriteCharacterIcon("", "0003")).toBe("ui/character_icon_tiger.png");
-    expect(favouriteCharacterIcon("", undefined)).toBe("ui/character_icon_rabbit.png");
-    expect(favouriteCharacterIcon("9999", undefined)).toBe("ui/character_icon_rabbit.png");
+    expect(favouriteCharacterIcon("0003", "0001")).toBe(ConfigManagerBase.getIconUrl("character/icon_tiger.png"));
+    expect(favouriteCharacterIcon("", "0003")).toBe(ConfigManagerBase.getIconUrl("character/icon_tiger.png"));
+    expect(favouriteCharacterIcon("", undefined)).toBe(ConfigManagerBase.getIconUrl("character/icon_rabbit.png"));
+    expect(favouriteCharacterIcon("9999", undefined)).toBe(ConfigManagerBase.getIconUrl("character/icon_rabbit.png"));
   });
 });

@@ -8,22 +8,52 @@ import { trainingFrame } from "./TrainingLevelEntry";
 
 /** The width of a row's progress bar at 100%. */
 const barWidth = 300;
+/** How far the name moves right to make room for the event tag. */
+const tagShift = 88;
 
-/** One track of the training view: name, icon, locked or completed marks, progress and the reward panel. */
+/** What the challenge row shows of its event: the configured name, its art's icon, and whether it is active. */
+export interface TrainingRowEvent {
+  readonly name: string;
+  readonly icon: string;
+  readonly active: boolean;
+}
+
+/** A row's reward panel: a reward left to claim on an open track; the challenge row's only while its event runs. */
+export function trainingRewardShown(item: TrainingItem, event: TrainingRowEvent | null): boolean {
+  const running = event === null || event.active;
+  return item.reward !== null && item.unlocked && !item.claimed && running;
+}
+
+/**
+ * One track of the training view: name, icon, locked or completed marks, progress and the reward panel; the
+ * challenge row shows its event's tag, name and icon.
+ */
 export class TrainingEntry extends Sprite {
   item: TrainingItem | null = null;
+  private _event: TrainingRowEvent | null = null;
+  private _nameX: number | null = null;
 
   constructor() {
     super();
     if (!LayoutLoader.create("TrainingEntry", this)) this.size(690, 280);
   }
 
-  refresh(item: TrainingItem): void {
+  /** The event of the challenge row; none for the other tracks. */
+  get rowEvent(): TrainingRowEvent | null {
+    return this._event;
+  }
+
+  refresh(item: TrainingItem, event: TrainingRowEvent | null = null): void {
     this.item = item;
+    this._event = event;
     const name = this.findChild<Label>("name");
-    if (name) name.text = item.name;
+    if (name) {
+      this._nameX ??= name.x;
+      name.x = this._nameX + (event ? tagShift : 0);
+      name.text = event?.name || item.name;
+    }
     const icon = this.findChild<Image>("icon");
-    if (icon) icon.skin = item.icon;
+    if (icon) icon.skin = event ? event.icon : item.icon;
     const show = (part: string, on: boolean) => {
       const node = this.findChild(part);
       if (node) node.visible = on;
@@ -32,6 +62,7 @@ export class TrainingEntry extends Sprite {
     show("lockMask", !item.unlocked);
     show("completedMark", item.unlocked && item.completed);
     show("progressHud", item.unlocked && !item.completed);
+    show("eventTag", event !== null);
     const bar = this.findChild("progressBar");
     if (bar) bar.width = barWidth * Math.min(1, item.total > 0 ? item.progress / item.total : 1);
     const progress = this.findChild<Label>("progressText");
@@ -47,7 +78,7 @@ export class TrainingEntry extends Sprite {
     const panel = this.findChild("rewardPanel");
     if (!item || !panel) return;
     const reward = item.reward;
-    panel.visible = reward !== null && item.unlocked && !item.claimed;
+    panel.visible = trainingRewardShown(item, this._event);
     const icon = panel.findChild<Image>("rewardIcon");
     if (icon && reward) icon.skin = VirtualItems.getIcon(reward.type, reward.id, reward.count);
     const text = panel.findChild<Label>("rewardText");

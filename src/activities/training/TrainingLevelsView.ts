@@ -18,7 +18,11 @@ import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
+import type { GameEvent } from "../../events/GameEvent";
 import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";
+import { HostPlatform } from "../../platform/HostPlatform";
+import type { HostApi } from "../../platform/host/HostApi";
+import { getHost } from "../../platform/host/host";
 import { TrainingGridPager } from "./TrainingGridPager";
 import type { TrainingItem } from "./TrainingItem";
 import { TrainingLevelEntry, trainingCellState, trainingFrame } from "./TrainingLevelEntry";
@@ -41,6 +45,53 @@ export function trainingTitle(item: TrainingItem): string {
   return ConfigManager.getCdnFileUrl(`${name}.png`, "ui/title");
 }
 
+/** Where the level panel starts: below the challenge banner, else below the title band. */
+export const levelPanelTop = 277;
+export const challengePanelTop = 433;
+
+/** The screen's frame for a track: its title picture, the challenge event's banner (or none), the panel's top. */
+export function trainingLevelsFrame(
+  item: TrainingItem,
+  challenge: GameEvent | null,
+): { title: string; banner: string | null; panelTop: number } {
+  if (item.type === TrainingType.challenge && challenge) {
+    return {
+      title: challenge.getResUrl("title.png"),
+      banner: challenge.getResUrl("training_banner.png"),
+      panelTop: challengePanelTop,
+    };
+  }
+  return { title: trainingTitle(item), banner: null, panelTop: levelPanelTop };
+}
+
+/** The host's and configuration's means the banner's story is shown with. */
+export interface ChallengeStoryHost {
+  readonly onDouyin: boolean;
+  readonly previewSupported: boolean;
+  readonly videoID: string;
+  readonly host: Pick<HostApi, "navigateToVideoView" | "previewImage">;
+}
+
+/**
+ * The challenge banner: on Douyin the configured video when the host can open one, the event's story picture
+ * when that fails or elsewhere (where the host can preview pictures).
+ */
+export function showChallengeStory(story: string, means: ChallengeStoryHost): void {
+  const { host } = means;
+  const preview = () => {
+    if (!means.previewSupported || !host.previewImage) {
+      console.warn("challenge story: this host shows no pictures");
+      return;
+    }
+    host.previewImage({ urls: [story], fail: (e) => console.warn("challenge story: not shown", e?.errMsg ?? "") });
+  };
+  if (means.onDouyin && host.navigateToVideoView && means.videoID !== "") {
+    host.navigateToVideoView({ videoId: means.videoID, fail: preview });
+    return;
+  }
+  preview();
+}
+
 interface LevelsApp extends Element {
   readonly cloudTransition: AppCloudCover;
   /** The game running under the screen when it was opened from one. */
@@ -48,7 +99,7 @@ interface LevelsApp extends Element {
 }
 
 /**
- * One track's levels in a grid of three columns: the page of the player's progress first, a page more (and a
+ * One track's levels in a grid of three columns (the challenge track under its event's banner): the page of the player's progress first, a page more (and a
  * window more of ids) per drag to an end; a cleared level is marked, one not open yet is grey and tells when it
  * opens, the next one starts as a user-level challenge run of the track.
  */
@@ -67,6 +118,8 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
   private _fresh = true;
   private _tapsAllowed = true;
   private _backdrop: Sprite | null = null;
+  /** The challenge event while its track shows. */
+  private _challenge: GameEvent | null = null;
 
   setData(item: TrainingItem): void {
     if (item !== this._item) this._fresh = true;
@@ -88,9 +141,13 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
 
   override onEnable(): void {
     const item = this._item;
+    const events = optionalModel(this.context, ModelID.event);
+    events?.refresh();
+    this._challenge = item?.type === TrainingType.challenge ? (events?.challengeEvent ?? null) : null;
+    const look = item ? trainingLevelsFrame(item, this._challenge) : null;
     const frame = {
       topBar: this._topBar,
-      titlePicture: item ? trainingTitle(item) : "",
+      titlePicture: look?.title ?? "",
       back: () => controllerOf(this.context, ControllerID.uistack)?.backToPrevious(),
     };
     const screen = item ? buildTrainingScreen(this.root, "TrainingLevelsView", frame) : null;
@@ -101,6 +158,13 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     const layout = screen.layout;
     this._backdrop = screen.backdrop;
     this._layout = layout;
+    this.placePanel(layout, look?.panelTop ?? levelPanelTop);
+    const banner = layout.findChild<Image>("banner");
+    if (banner) {
+      banner.visible = look?.banner != null;
+      banner.skin = look?.banner ?? "";
+      this.smartOnClick(banner, () => this.onBanner());
+    }
     const tips = layout.findChild<Label>("tips");
     if (tips) tips.text = item.description;
     const progress = layout.findChild<Label>("progressText");
@@ -153,11 +217,34 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     }
   }
 
+  /** The level panel from `top` down; the grid ends where it ended. */
+  private placePanel(layout: Sprite, top: number): void {
+    const panel = layout.findChild("levelPanel");
+    const grid = layout.findChild("levelGrid");
+    if (!panel) return;
+    const shift = top - panel.y;
+    panel.y = top;
+    if (grid) grid.height = Math.max(0, grid.height - shift);
+  }
+
+  private onBanner(): void {
+    const challenge = this._challenge;
+    if (!challenge) return;
+    const videoID = ConfigManager.config.challengeEventVideoID;
+    showChallengeStory(challenge.getResUrl("story.png"), {
+      onDouyin: HostPlatform.isOnDouyin,
+      previewSupported: HostPlatform.supportPreviewImage,
+      videoID: typeof videoID === "string" ? videoID : "",
+      host: getHost(),
+    });
+  }
+
   private refreshReward(): void {
     const item = this._item;
     const panel = this._layout?.findChild("rewardPanel");
     if (!item || !panel) return;
-    panel.visible = item.reward !== null && !item.claimed;
+    const running = item.type !== TrainingType.challenge || this._challenge?.active === true;
+    panel.visible = item.reward !== null && !item.claimed && running;
     const text = panel.findChild<Label>("rewardText");
     if (text) text.text = `完成${item.name}获得`;
     const icon = panel.findChild<Image>("rewardIcon");

@@ -20,7 +20,8 @@ import type { Sprite } from "../../engine/display/Sprite";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { getHost } from "../../platform/host/host";
-import { TrainingEntry } from "./TrainingEntry";
+import type { GameEvent } from "../../events/GameEvent";
+import { TrainingEntry, type TrainingRowEvent } from "./TrainingEntry";
 import { buildTrainingScreen, noTrainingTopBar, type TrainingTopBar } from "./trainingScreen";
 import type { TrainingItem } from "./TrainingItem";
 import type { TrainingModel } from "./TrainingModel";
@@ -69,13 +70,33 @@ export function trainingRowRefusal(model: TrainingModel, item: TrainingItem): st
   return null;
 }
 
+/**
+ * The rows in order: the challenge track first while its event is opened, the skill tracks, then the PvP track
+ * when the configuration turns it on and it has levels.
+ */
+export function trainingRowTracks(model: TrainingModel, challengeOpened: boolean, pvpEnabled: boolean): TrainingItem[] {
+  const rows: TrainingItem[] = challengeOpened ? [model.challengeEvent] : [];
+  rows.push(...model.skillTraining.sortedItems);
+  if (pvpEnabled && model.pvpTraining.total > 0) rows.push(model.pvpTraining);
+  return rows;
+}
+
+/** What the challenge row shows of its event. */
+export function challengeRowEvent(event: GameEvent, fallbackName: string): TrainingRowEvent {
+  return {
+    name: event.config?.name || fallbackName,
+    icon: event.getResUrl("training_icon.png"),
+    active: event.active,
+  };
+}
+
 interface TrainingApp extends Element {
   enterMatchmaking(args: Record<string, unknown> | null, kind: MatchKind): void;
 }
 
 /**
- * The training tracks: the basic track and the AI match as buttons, then the skill tracks (each opening once
- * the one before is done) and the PvP track as rows with their progress and rewards; a pointer leads a new
+ * The training tracks: the basic track and the AI match as buttons, then the challenge track while its event is
+ * opened, the skill tracks (each opening once the one before is done) and the PvP track as rows with their progress and rewards; a pointer leads a new
  * player to the basic track, then to the current skill track.
  */
 export class TrainingView extends ElementStageView<TrainingApp> {
@@ -135,16 +156,19 @@ export class TrainingView extends ElementStageView<TrainingApp> {
     if (aiIcon) aiIcon.skin = ConfigManager.getCdnFileUrl("ai_training.png", "training");
     const hud = layout.findChild("levelHud");
     if (hud) hud.visible = true;
-    const tracks: TrainingItem[] = [...model.skillTraining.sortedItems];
+    const events = optionalModel(this.context, ModelID.event);
+    events?.refresh();
+    const challenge = events?.challengeEvent ?? null;
     const pvpOn = ConfigManager.config.trainingPvpEnabled === true;
-    if (pvpOn && model.pvpTraining.total > 0) tracks.push(model.pvpTraining);
+    const tracks = trainingRowTracks(model, challenge?.isOpened === true, pvpOn);
     const list = layout.findChild("trainingList");
     for (const row of this._rows) row.destroy();
     this._rows = [];
     tracks.forEach((track, i) => {
       const row = new TrainingEntry();
       row.y = i * rowStep;
-      row.refresh(track);
+      const event = track === model.challengeEvent && challenge ? challengeRowEvent(challenge, track.name) : null;
+      row.refresh(track, event);
       list?.addChild(row);
       this.smartOnClick(row, () => this.onRow(row));
       const panel = row.findChild("rewardPanel");

@@ -83,6 +83,10 @@ export class TutorialView extends ElementStageView {
       this._pointerRing = new FingerRing(false);
       this._pointer = new TutorialPointer(TutorialPointerMode.control);
       this._pointer.rotation = pointerRotation;
+      // named for whoever reads the screen: the spot each ring marks is the centre of its picture
+      this._leftRing.ring.name = "leftRing";
+      this._rightRing.ring.name = "rightRing";
+      this._pointerRing.ring.name = "pointerRing";
     }
     this._fingerTips?.destroy();
     const tips = new TutorialFingerTips();

@@ -750,8 +750,17 @@ describe("item details, bank and Douyin follows", () => {
     app = App.getInstance();
   });
 
-  it("opens the pack detail with the pack's configuration, any other item with the item and tips", () => {
-    ConfigManagerBase.refreshConfig({ packs: { p1: { id: "p1", items: [] } } });
+  it.each([
+    [
+      "a list, as shipped",
+      [
+        { id: "p0", items: [] },
+        { id: "p1", items: [] },
+      ],
+    ],
+    ["a map by id", { p1: { id: "p1", items: [] } }],
+  ])("opens the pack detail with the pack's row of %s, any other item with the item and tips", (_, packs) => {
+    ConfigManagerBase.refreshConfig({ packs });
     app.showItemDetailPopup({ type: "pack", id: "p1" });
     app.showItemDetailPopup({ type: "title", id: "t1" }, "tip");
     app.showItemDetailPopup(null);

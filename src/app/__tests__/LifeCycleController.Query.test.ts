@@ -252,7 +252,9 @@ describe("dispatch", () => {
 
   describe("clan links", () => {
     const withClanEvent = () =>
-      vi.spyOn(CM, "eventConfig", "get").mockReturnValue([{ id: "0001", type: "clanleague" }]);
+      vi
+        .spyOn(CM, "eventConfig", "get")
+        .mockReturnValue([{ id: "0001", type: "clanLeague", start: 0, end: Number.MAX_SAFE_INTEGER }]);
 
     it("outside a clan, while the clan league runs, offers the clan and drops the rest", () => {
       withClanEvent();
@@ -269,13 +271,26 @@ describe("dispatch", () => {
     it("is ignored for a user already in a clan; the rest is still dispatched", () => {
       withClanEvent();
       start("qq");
-      f.clan.isInClan = true;
+      f.clan.refreshClanInfo({ id: "c1" });
       const offered = vi.fn();
       f.clan.onGetClanMsg.addListener(null, offered);
       show({ type: "bank", userid: "u1", clan0001: "c9" });
       f.app.changeState(AppStateID.home);
       expect(f.lc.handleQuery()).toBe(QueryType.bank);
       expect(offered).not.toHaveBeenCalled();
+    });
+
+    it("drops a clan id that is no id, logged, and dispatches the rest", () => {
+      withClanEvent();
+      start("qq");
+      const offered = vi.fn();
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      f.clan.onGetClanMsg.addListener(null, offered);
+      show({ type: "bank", userid: "u1", clan0001: 'c9"><img>' });
+      f.app.changeState(AppStateID.home);
+      expect(f.lc.handleQuery()).toBe(QueryType.bank);
+      expect(offered).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith("share card: dropped a malformed clan id");
     });
   });
 

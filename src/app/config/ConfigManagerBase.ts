@@ -556,7 +556,7 @@ export class ConfigManagerBase {
     return this.section("events");
   }
   static get clanConfig(): unknown {
-    return this.section("clan");
+    return this.section("clanConfig");
   }
   static get dailyRewardConfig(): unknown {
     return this.section("pvpbonus");

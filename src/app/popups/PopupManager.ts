@@ -104,6 +104,11 @@ export class PopupManager {
     return this._toastLayer?.mouseThrough === false;
   }
 
+  /** The title of the toast on screen; "" when none shows. */
+  get toastTitle(): string {
+    return this.isShown(PopupKind.toast) ? (this._toast?.options.title ?? "") : "";
+  }
+
   isShown(kind: PopupKind): boolean {
     return this._shown.includes(kind);
   }

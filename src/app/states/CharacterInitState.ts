@@ -1,6 +1,6 @@
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
-import type { CharacterModel } from "../../progression/CharacterModel";
+import type { CharacterModel } from "../../progression/character/CharacterModel";
 import { AppStateID } from "../ids/AppStateID";
 import { cloudTransition } from "../popups/CloudTransition";
 import { ConfigManager } from "../config/ConfigManager";

@@ -4,7 +4,7 @@ import type { ProfileModel } from "../../account/ProfileModel";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
-import type { CharacterModel } from "../../progression/CharacterModel";
+import type { CharacterModel } from "../../progression/character/CharacterModel";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { AppInfo } from "../AppInfo";
 import { AppStateID } from "../ids/AppStateID";
@@ -274,6 +274,16 @@ export class HomeState extends State<AppStateContext> {
         popups.addToBeShown(ViewID.newbiepack);
       }
     }
+    // The battle pass's vault of a finished season waits to be opened (its information reports it, not the login):
+    // queued when known at once, else shown when the answer comes while home is up.
+    if (optionalView(app, ViewID.battlepassreward)) {
+      let entering = true;
+      optionalController(app, ControllerID.event)?.checkBattlePassVault(() => {
+        if (entering) popups.addToBeShown(ViewID.battlepassreward);
+        else if (app.stateMachine.isInState(AppStateID.home)) popups.showPopup(ViewID.battlepassreward);
+      });
+      entering = false;
+    }
     // The previous season's rewards wait; after a ranked match the league screen opens the popup itself.
     if (
       league &&
@@ -284,8 +294,14 @@ export class HomeState extends State<AppStateContext> {
     ) {
       popups.addToBeShown(ViewID.leagueseason);
     }
-    // The newbie-pack and annual-report popups wait for their events: no model holds their state yet.
     if (events?.battlePassEvent?.haveUnClaimedMaxReward === true) popups.addToBeShown(ViewID.battlepassreward);
+    // A yearly report not yet unlocked opens by itself while the yearly event runs (the queue holds it once).
+    if (
+      profile.needPopupAnnualReport &&
+      events?.newyearEvent.isOpened === true &&
+      optionalView(app, ViewID.annualreport)
+    )
+      popups.addToBeShown(ViewID.annualreport);
   }
 
   private route(): void {
@@ -304,6 +320,12 @@ export class HomeState extends State<AppStateContext> {
         this.showOverHome(club ? ViewID.clanleagueevent : ViewID.league);
         break;
       }
+      case HomeEnterType.leagueHome:
+        // the result's way home after a match for the clan leads back to the clan league
+        if (optionalModel(app, ModelID.league)?.enterPvpType === leaguePvpTypeClub) {
+          this.showOverHome(ViewID.clanleagueevent);
+        } else this.updateUIStack();
+        break;
       case HomeEnterType.friendlyMatch:
         this.showOverHome(ViewID.roomlist);
         break;
@@ -316,8 +338,16 @@ export class HomeState extends State<AppStateContext> {
         this.popups()?.showPopup(ViewID.toppvp);
         break;
       default:
-        this.updateUIStack();
+        // a share card's clan invitation waits: the clan league offers it to join
+        if (this.clanInvitationWaiting()) this.showOverHome(ViewID.clanleagueevent);
+        else this.updateUIStack();
     }
+  }
+
+  private clanInvitationWaiting(): boolean {
+    const app = this.context;
+    const waiting = optionalModel(app, ModelID.clan)?.haveUnhandledClanJoinMsg === true;
+    return waiting && optionalController(app, ControllerID.clan)?.haveClanJoinNotice() === true;
   }
 
   /** Home with the view the player came back to above it; home alone while that view's feature is not built. */

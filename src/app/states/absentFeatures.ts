@@ -24,7 +24,10 @@ import type {
  * its stand-in (appLookup's `modelOr` and kin). A feature that lands registers the real member under the id.
  */
 
-/** No match history: every replay may be fetched, none ever arrives. */
+/**
+ * No match history, for a composition without the match-history feature (the App registers the real model and
+ * controller): every replay may be fetched, none ever arrives.
+ */
 export class AbsentMatchHistory implements MatchHistoryModelPort, MatchHistoryControllerPort {
   readonly canFetchReplayData = true;
   readonly onReplayDataFetched = new Observable<[boolean]>();

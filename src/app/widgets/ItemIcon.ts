@@ -1,8 +1,8 @@
 import { Image } from "../../engine/display/Image";
+import { emojiKindOf, emojiRowOf, frameCountOf } from "./emojiRows";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
-import { isRecord } from "../../framework/core/isRecord";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { ConfigManagerBase } from "../config/ConfigManagerBase";
@@ -42,12 +42,10 @@ const groups = ["emojiIcon", "borderIcon", "avatarIcon", "stampIcon", "titleIcon
 
 /** The emoji table's row of `id`; none when the table has no usable row. */
 export function emojiEntryOf(id: string): EmojiEntry | null {
-  const table = ConfigManagerBase.emojiConfig;
-  const rows = Array.isArray(table) ? table : isRecord(table) ? Object.values(table) : [];
-  const row = rows.find((r) => isRecord(r) && r.id === id);
-  if (!isRecord(row) || (row.type !== "word" && row.type !== "image")) return null;
-  const frames = typeof row.frameCount === "number" && Number.isFinite(row.frameCount) ? row.frameCount : 0;
-  return { type: row.type, frameCount: Math.max(0, Math.floor(frames)) };
+  const row = emojiRowOf(id);
+  const kind = emojiKindOf(row);
+  if (!kind) return null;
+  return { type: kind, frameCount: frameCountOf(row) };
 }
 
 /**

@@ -217,6 +217,7 @@ export class PortalComponent extends LevelComponent {
 
   /** A source that lost its partner lets its waiting travellers come back out of itself. */
   private releaseWaiting(): void {
+    if (this._teleporting.length === 0) return;
     for (const entry of this._teleporting.splice(0)) {
       this._ignored.add(entry.object);
       entry.object.teleport(this, this);

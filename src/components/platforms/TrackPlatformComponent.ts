@@ -175,7 +175,10 @@ export class TrackPlatformComponent extends LevelComponent implements PlayerTrig
     this.eye.pos(this.eye.x + (eyePos.x - this.eye.x) * 0.05, this.eye.y + (eyePos.y - this.eye.y) * 0.05);
     this.eye.rotation = this.base.rotation + this._baseSprite.rotation;
     if (this._needCheckInCirclePlayers) this.checkInCirclePlayers();
-    const target = this._inTriggerPlayers[this._inTriggerPlayers.length - 1];
+    // (reading index -1 of an empty list is a slow look-up by name)
+    const players = this._inTriggerPlayers;
+    if (players.length === 0) return;
+    const target = players[players.length - 1];
     if (!target) return;
     const dx = target.entity.x - this.x;
     const dy = target.entity.y - playerHalfHeight - this.y;

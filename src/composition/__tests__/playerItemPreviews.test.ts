@@ -35,7 +35,7 @@ describe("the item detail's figure", () => {
 
   it.each([
     ["a skin", { type: "characterskin", id: "0001_01" }, "0001", "0001_01"],
-    ["skin debris", { type: "skindebris", id: "debris_0001_01" }, "0001", "0001_01"],
+    ["skin debris", { type: "skindebris", id: "0001_01" }, "0001", "0001_01"],
     ["character debris", { type: "characterdebris", id: "debris_0002" }, "0002", ""],
   ])("%s stands as the player's figure in its character and skin at the current dan", (_case, item, c, s) => {
     const { port, made } = watched(7);

@@ -8,7 +8,7 @@ import { appSelfHelpServices } from "../selfHelpServices";
 class AlbumHost extends MemoryHost {
   readonly saved: string[] = [];
   refuse = false;
-  saveImageToPhotosAlbum(options: SaveImageOptions): void {
+  override saveImageToPhotosAlbum(options: SaveImageOptions): void {
     this.saved.push(options.filePath);
     if (this.refuse) options.fail?.({ errMsg: "saveImageToPhotosAlbum:fail denied" });
     else options.success?.();
@@ -37,7 +37,9 @@ describe("the self-help panel's picture save", () => {
 
   it("answers not offered where the host has no photo album", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    setHost(new MemoryHost({}));
+    const host = new MemoryHost({});
+    host.remove("saveImageToPhotosAlbum");
+    setHost(host);
     const fail = vi.fn();
     appSelfHelpServices.saveImageToPhotosAlbum("https://cdn.example/qr.png", () => {}, fail);
     expect(fail).toHaveBeenCalledTimes(1);

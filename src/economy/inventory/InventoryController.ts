@@ -110,7 +110,8 @@ export class InventoryController extends ElementComponent {
     if (model.getItemById(id)?.own !== true)
       optionalController(this.context, ControllerID.reddot)?.remove(RedDotID.inventory, id);
     if (equippedSkinMsg) {
-      optionalModel(this.context, ModelID.character)?.equip(equippedSkinMsg.id, equippedSkinMsg.skin);
+      optionalModel(this.context, ModelID.character)?.equip(equippedSkinMsg.id);
+      optionalModel(this.context, ModelID.characterskin)?.equip(equippedSkinMsg.id, equippedSkinMsg.skin);
     }
   }
 

@@ -4,9 +4,17 @@ import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { HostedPopup } from "../HostedPopup";
 import { fillPackList, packDescription, packItems, sizePackPanel } from "./packList";
 import type { PackPopupHost } from "./PackPopupHost";
-import { type PackRow, packContentTips } from "./packRows";
+import { type PackRow, packContentTips, packRowOf } from "./packRows";
 
-/** What a pack may give: its picture, name, description and items. `setData` gives the pack before it shows. */
+/** A row already read by `packRow` (a bare configuration row carries `reward`, never `random`). */
+function isPackRow(pack: PackRow | Readonly<Record<string, unknown>>): pack is PackRow {
+  return typeof pack.random === "boolean" && typeof pack.icon === "string" && Array.isArray(pack.items);
+}
+
+/**
+ * What a pack may give: its picture, name, description and items. `setData` gives the pack before it shows: a
+ * pack as the pack popups read it, or the bare `packs` row the App's item detail hands over.
+ */
 export class PackDetailPopup extends HostedPopup {
   private _pack: PackRow | null = null;
 
@@ -14,8 +22,9 @@ export class PackDetailPopup extends HostedPopup {
     super(layer, host);
   }
 
-  setData(pack: PackRow | null): void {
-    this._pack = pack;
+  setData(pack: PackRow | Readonly<Record<string, unknown>> | null): void {
+    if (pack === null || isPackRow(pack)) this._pack = pack;
+    else this._pack = typeof pack.id === "string" ? packRowOf(pack, pack.id) : null;
   }
 
   get pack(): PackRow | null {

@@ -6,13 +6,13 @@ import type { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { timer } from "../../framework/core/Vantle";
-import { LoopType } from "../../framework/tween/LoopType";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import { PatternBackground } from "../../platform/PatternBackground";
 import type { ItemRecord } from "./GetItemsRequest";
 import { ItemType } from "./ItemType";
 import { VirtualItems } from "./VirtualItems";
+import { shakePack } from "./shakePack";
 
 /** What a reward display opens: a pack's pictures (`icon` + ".png" closed, + "_open.png" opened, CDN "pack"). */
 export interface PackPictureData {
@@ -126,32 +126,7 @@ export abstract class RewardDisplayView extends LayoutPopup {
   }
 
   private shakePack(normal: Image, open: Image, opened: () => void): void {
-    const stars = this.part("starGroup");
-    if (stars) {
-      stars.visible = true;
-      for (const star of stars.children) {
-        star.scale(0, 0);
-        tweenProps(star, { scaleX: 1, scaleY: 1 }, 250).setLoops(LoopType.PingPong, 2).setContext(this).start();
-      }
-    }
-    normal.rotation = 5;
-    tweenProps(normal, { rotation: -5 }, 100)
-      .setLoops(LoopType.PingPong, 5)
-      .setContext(this)
-      .setCompletionHandler(() => {
-        if (stars) stars.visible = false;
-        normal.rotation = 0;
-        tweenProps(normal, { scaleX: 0.8, scaleY: 0.8 }, 100)
-          .setContext(this)
-          .setCompletionHandler(() => {
-            normal.visible = false;
-            open.visible = true;
-            open.scale(0.8, 0.8);
-            tweenProps(open, { scaleX: 1, scaleY: 1 }, 100).setContext(this).setCompletionHandler(opened).start();
-          })
-          .start();
-      })
-      .start();
+    shakePack(this, this.part("starGroup"), normal, open, opened);
   }
 
   protected fadeIn(node: Sprite | null, ms: number, delay = 0, done?: () => void): void {

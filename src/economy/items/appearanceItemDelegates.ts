@@ -27,16 +27,33 @@ export class TitleItemDelegate extends RowItemDelegate {
   }
 }
 
+/** The ids of the two fixed sets of room emojis. */
+const roomEmojiID = /^emoji_room_(ugc_)?[1-6]$/;
+
 export class EmojiItemDelegate extends RowItemDelegate {
+  private readonly _unknown = new Set<string>();
   protected section(): unknown {
     return CM.emojiConfig;
   }
-  /** The emoji model keeps no owned emojis yet: the grant arrives with the next `emojis` section. */
-  give(_item: ItemRecord): void {}
-  /** The row's picture, or the id itself without a row. */
+  give(item: ItemRecord): void {
+    appModel(ModelID.emoji)?.buy(item.id);
+  }
+  /**
+   * The row's picture, a room emoji's own; ids come from peers too, so any other draws nothing (and is logged
+   * once) instead of naming a CDN file.
+   */
   getIcon(id: string): string {
     const row = this.row(id);
-    return cdnPath("emoji/", row ? textOf(row, "icon") || id : id);
+    if (row) return cdnPath("emoji/", textOf(row, "icon") || id);
+    if (roomEmojiID.test(id)) return cdnPath("emoji/", id);
+    if (!this._unknown.has(id)) {
+      this._unknown.add(id);
+      console.warn(`emoji "${id}" is in no emoji table; not drawn`);
+    }
+    return "";
+  }
+  override getVirtualItemByID(id: string): OwnedItem | null {
+    return appModel(ModelID.emoji)?.getEmojiByID(id) ?? null;
   }
 }
 

@@ -54,7 +54,7 @@ export function fillPackList(box: Sprite | null, items: readonly ItemRecord[], f
   list.name = "items";
   list.size(shape.width, shape.listHeight);
   // A horizontal list: it fills column by column and drags sideways (its bar stays hidden).
-  list.hScrollBarSkin = "ui/scrollbar_h.png";
+  list.hScrollBarSkin = "ui/hscroll.png";
   list.repeatY = shape.rows;
   list.repeatX = packListColumns;
   list.spaceX = packCellSpaceX;

@@ -26,6 +26,11 @@ export function packRow(config: unknown, id: string): PackRow | null {
     console.warn(`pack ${id} is not in the configuration`);
     return null;
   }
+  return packRowOf(row, id);
+}
+
+/** One row of the `packs` section as the pack popups read it: its picture in the ui atlas, its valid items. */
+export function packRowOf(row: Readonly<Record<string, unknown>>, id: string): PackRow {
   const items = Array.isArray(row.items) ? row.items.map(itemOf).filter((i): i is ItemRef => i !== null) : [];
   return {
     id,

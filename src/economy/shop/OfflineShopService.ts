@@ -19,7 +19,7 @@ export interface OfflineShopLocal {
 /** The one featured entry of the local shop. */
 export const offlineFeatured = {
   ID: "9000",
-  item: { type: ItemType.skindebris, id: "debris_0001_01", count: 1 },
+  item: { type: ItemType.skindebris, id: "0001_01", count: 1 },
   price: { type: ItemType.coin, id: ItemType.coin, count: 100 },
   dailyLimit: 5,
 };

@@ -159,7 +159,8 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
     // the daily model keeps no live-stream grants yet: the first grant of the day is offered
     haveHpLiveQuota: () => true,
     startGameLive: () => getHost().startGameLive?.(),
-    needShowLiveTip: () => false,
+    // The stream's how-to, until the player asks not to see it again.
+    needShowLiveTip: () => optionalModel(app(), ModelID.userdaily)?.needShowLiveTip === true,
     showLiveIntro: () => app().popupController?.showPopup(ViewID.gameliveintro),
     showAnnualReport: () => app().popupController?.showPopup(ViewID.annualreport),
     openDouyinOfficialPage: (done) => {

@@ -137,3 +137,35 @@ describe("EngineTimer", () => {
     expect(n).toBe(2);
   });
 });
+
+describe("FrameLoop at the browser tests' speed", () => {
+  test("an animation frame runs so many steady frames whatever its real time, drawn once, on the steady clock", () => {
+    FrameLoop.useManualClock();
+    const deltas: number[] = [];
+    let drawn = 0;
+    const cb = (ms: number) => deltas.push(ms);
+    FrameLoop.add(cb);
+    FrameLoop.setRenderer(() => drawn++);
+    try {
+      FrameLoop.animationFrame(40);
+      expect([deltas, drawn]).toEqual([[40], 1]);
+      FrameLoop.useTestSpeed(3);
+      const wall = FrameLoop.wallNow();
+      const t0 = FrameLoop.now();
+      FrameLoop.animationFrame(250);
+      FrameLoop.animationFrame(1);
+      expect(deltas.slice(1)).toEqual(Array(6).fill(1000 / 60));
+      expect(drawn).toBe(3);
+      expect(FrameLoop.now() - t0).toBeCloseTo(100, 6);
+      expect(FrameLoop.wallNow() - wall).toBeCloseTo(100, 3);
+      expect(() => FrameLoop.useTestSpeed(1.5)).toThrow(RangeError);
+      expect(() => FrameLoop.useTestSpeed(-1)).toThrow(RangeError);
+    } finally {
+      FrameLoop.useTestSpeed(0);
+      FrameLoop.setRenderer(null);
+      FrameLoop.remove(cb);
+    }
+    const before = Date.now();
+    expect(FrameLoop.wallNow()).toBeGreaterThanOrEqual(before);
+  });
+});

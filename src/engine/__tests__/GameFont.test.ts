@@ -26,14 +26,39 @@ describe("the game's font", () => {
     [{ family: "Game Sans", faces: [] }],
     [{ family: "Game Sans", faces: [{ file: "../secret.woff2" }] }],
     [{ family: "Game Sans", faces: [{ unicodeRange: "U+0-FF" }] }],
+    [{ family: "Game Sans", faces: [{ file: "f.bin", offset: 10 }] }],
+    [{ family: "Game Sans", faces: [{ file: "f.bin", offset: -1, length: 4 }] }],
+    [{ family: "Game Sans", faces: [{ file: "f.bin", offset: 0, length: 0 }] }],
+    [{ family: "Game Sans", faces: [{ file: "f.bin", offset: "0", length: 4 }] }],
   ])("refuses the manifest %j", (manifest) => {
     expect(parseGameFontManifest(manifest)).toBeNull();
   });
 
-  it("reads the built manifest, each face with its range", async () => {
-    const { readFileSync } = await import("node:fs");
+  it("reads the built manifest: every face in one file, one after another, each but the first with its range", async () => {
+    const { readFileSync, statSync } = await import("node:fs");
     const manifest = parseGameFontManifest(JSON.parse(readFileSync("res/font/font.json", "utf8")));
     expect(manifest?.family).toBe(gameFontFamily);
-    expect(manifest?.faces.map((f) => f.file)).toEqual(["game-cjk.woff2", "game-latin.woff2"]);
+    const faces = manifest?.faces ?? [];
+    expect(faces.length).toBeGreaterThan(2);
+    const file = faces[0].file;
+    let end = 0;
+    for (const face of faces) {
+      expect(face).toMatchObject({ file, offset: end });
+      end += face.length ?? 0;
+    }
+    expect(end).toBe(statSync(`res/font/${file}`).size);
+    // the CJK face first takes what no other face's range holds; the Latin face last wins where ranges meet
+    expect(faces[0].unicodeRange).toBeUndefined();
+    expect(faces.slice(1).every((f) => f.unicodeRange !== undefined)).toBe(true);
+    expect(faces.at(-1)?.unicodeRange).toContain("U+0000-00FF");
+  });
+
+  it("takes faces with and without a place in a shared file", () => {
+    expect(
+      parseGameFontManifest({
+        family: "Game Sans",
+        faces: [{ file: "a.woff2" }, { file: "f.bin", offset: 0, length: 5, unicodeRange: "U+41" }],
+      })?.faces,
+    ).toEqual([{ file: "a.woff2" }, { file: "f.bin", offset: 0, length: 5, unicodeRange: "U+41" }]);
   });
 });

@@ -50,10 +50,17 @@ test("a screen built and destroyed 10,000 times leaves the heap flat", async () 
   const errors = vi.spyOn(console, "error").mockImplementation(() => {});
   const gc = collector();
   LayoutRegistry.setLayouts({ Screen: screen() });
-  const build = () => {
+  const build = (keep?: WeakRef<object>[]) => {
     const root = LayoutLoader.create("Screen");
     if (!root) throw new Error("no screen");
     Stage.root.addChild(root);
+    if (keep) {
+      const walk = (node: { children: readonly object[] }): void => {
+        keep.push(new WeakRef(node));
+        for (const child of node.children) if ("children" in child) walk(child as { children: readonly object[] });
+      };
+      walk(root);
+    }
     root.destroy();
   };
   build();
@@ -67,8 +74,15 @@ test("a screen built and destroyed 10,000 times leaves the heap flat", async () 
   for (let i = 0; i < 10_000; i++) build();
   gc();
   const perBuild = (process.memoryUsage().heapUsed - before) / 10_000;
+  // Every node of a destroyed screen can go: none is held by a registry, a listener or the loader.
+  const kept: WeakRef<object>[] = [];
+  for (let i = 0; i < 10; i++) build(kept);
+  await turn();
+  gc();
+  expect(kept.filter((ref) => ref.deref() !== undefined).length).toBe(0);
   expect(errors.mock.calls.length).toBe(0);
   expect(Stage.root.children.length).toBe(0);
-  // A destroyed screen of these 14 nodes kept alive holds about 1.6 KB.
-  expect(perBuild).toBeLessThan(256);
+  // A destroyed screen of these 14 nodes kept alive holds about 1.6 KB; the heap of a worker that shares its
+  // process with other files wanders by a few hundred bytes a build.
+  expect(perBuild).toBeLessThan(1024);
 }, 60_000);

@@ -29,6 +29,11 @@ export class Snapshot extends Sprite {
     return new Snapshot(new PixiSprite(Texture.from(canvas)), canvas);
   }
 
+  /** A picture already drawn: shows `canvas` at its own size. */
+  static ofCanvas(canvas: HTMLCanvasElement): Snapshot {
+    return new Snapshot(new PixiSprite(Texture.from(canvas)), canvas);
+  }
+
   /**
    * The frame of `node` drawn as a PNG data address ("data:image/png;base64,…"); "" without a renderer, for an
    * empty frame or when the canvas cannot be read.

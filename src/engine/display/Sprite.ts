@@ -19,6 +19,7 @@ import {
   Container,
   type FederatedPointerEvent,
   type FederatedWheelEvent,
+  type ObservablePoint,
   Graphics as PixiGraphics,
   Point,
 } from "pixi.js";
@@ -51,6 +52,8 @@ const pointerTypes: Record<string, string> = {
 };
 
 const nodeOfView = new WeakMap<Container, Sprite>();
+/** Radians to degrees as the view's `angle` converts them (the same factor, so the same degrees to the bit). */
+const RAD_TO_DEG = 180 / Math.PI;
 
 /**
  * The pixi container behind a node; hit tests ask the node for its own rectangle. Only nodes that take
@@ -88,6 +91,8 @@ export class Sprite extends EventDispatcher {
   }
 
   readonly view: Container;
+  /** The view's position point, read directly: the play step reads positions thousands of times. */
+  private readonly _position: ObservablePoint;
   name = "";
   /** Set once `destroy` ran. */
   destroyed = false;
@@ -114,6 +119,7 @@ export class Sprite extends EventDispatcher {
   constructor() {
     super();
     this.view = new NodeView(this);
+    this._position = this.view.position;
     this.view.eventMode = "passive";
     nodeOfView.set(this.view, this);
   }
@@ -121,44 +127,46 @@ export class Sprite extends EventDispatcher {
   // --- transform -------------------------------------------------------------------------------------
 
   get x(): number {
-    return this.view.x;
+    return this._position._x;
   }
   set x(v: number) {
     this.view.x = v;
   }
   get y(): number {
-    return this.view.y;
+    return this._position._y;
   }
   set y(v: number) {
     this.view.y = v;
   }
+  // Scale and pivot are read from the view's own points (the getters would make a pivot point for every node
+  // that never had one); pixi keeps a shared point with the defaults until one is set.
   /** Degrees, clockwise. */
   get rotation(): number {
-    return this.view.angle;
+    return this.view.rotation * RAD_TO_DEG;
   }
   set rotation(deg: number) {
     this.view.angle = deg;
   }
   get scaleX(): number {
-    return this.view.scale.x;
+    return this.view._scale._x;
   }
   set scaleX(v: number) {
     this.view.scale.x = v;
   }
   get scaleY(): number {
-    return this.view.scale.y;
+    return this.view._scale._y;
   }
   set scaleY(v: number) {
     this.view.scale.y = v;
   }
   get pivotX(): number {
-    return this.view.pivot.x;
+    return this.view._pivot._x;
   }
   set pivotX(v: number) {
     this.view.pivot.x = v;
   }
   get pivotY(): number {
-    return this.view.pivot.y;
+    return this.view._pivot._y;
   }
   set pivotY(v: number) {
     this.view.pivot.y = v;
@@ -226,7 +234,7 @@ export class Sprite extends EventDispatcher {
   }
 
   pos(x: number, y: number): this {
-    this.view.position.set(x, y);
+    this._position.set(x, y);
     return this;
   }
   size(width: number, height: number): this {

@@ -131,7 +131,7 @@ describe("the event requests' guards", () => {
       [RankRushAction.fetch, true],
       [RankRushAction.fetch, true],
     ]);
-    expect(rush.hasPass).toBe(true);
+    expect(rush.havePass).toBe(true);
   });
 
   it("battle pass purchases wait for current information", () => {

@@ -1,3 +1,4 @@
+import { FrameLoop } from "../../engine/FrameLoop";
 import { TweenMgr } from "../tween/TweenMgr";
 import { FrameTimer } from "./FrameTimer";
 
@@ -9,10 +10,10 @@ export let timer: FrameTimer;
 /**
  * Start-up of the framework: makes the frame timer and the shared tween manager, registers the manager as the
  * first (so last-running) per-frame updatable and starts the timer. Calling it again replaces both, stopping
- * the old timer's frame loop. The timer's real time follows `wallClock` (the machine's clock unless a test steps
- * its own).
+ * the old timer's frame loop. The timer's real time follows `wallClock` (the machine's clock, or the frame
+ * loop's steady clock at a test speed, unless a test steps its own).
  */
-export function init(wallClock?: () => number): FrameTimer {
+export function init(wallClock: () => number = FrameLoop.wallNow): FrameTimer {
   timer?.destroy();
   timer = new FrameTimer(wallClock);
   const tweens = new TweenMgr();

@@ -21,6 +21,8 @@ export class Entity {
   tag = "";
   private readonly _sprite: Sprite;
   private readonly _components = new ComponentList();
+  /** The list's transform listeners, held for the transform changes: they come many times a step. */
+  private readonly _transformListeners = this._components.transformListeners;
   private _collider: EntityCollider | null = null;
   private readonly _triggerListeners: TriggerListener[] = [];
   private _isEnabled = false;
@@ -81,9 +83,8 @@ export class Entity {
 
   onTransformChanged(kind: TransformComponent): void {
     this._collider?.onEntityTransformChanged(kind);
-    const components = this._components.components;
-    if (components.size === 0) return;
-    for (const component of components.values()) component.onEntityTransformChanged(kind);
+    const listeners = this._transformListeners;
+    for (let i = 0; i < listeners.length; i++) listeners[i].onEntityTransformChanged(kind);
   }
 
   show(parent: Sprite): void {

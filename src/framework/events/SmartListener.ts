@@ -26,14 +26,19 @@ export class SmartListener {
   private _engineSubscriptions: EngineSubscription[] = [];
 
   removeSmartListeners(): void {
+    // (most states hold none: every change of state comes here, so an empty list is left as it is)
     const subjects = this._subjects;
-    this._subjects = [];
-    for (let i = subjects.length - 1; i >= 0; i--) subjects[i].clearListenerWithCaller(this);
+    if (subjects.length !== 0) {
+      this._subjects = [];
+      for (let i = subjects.length - 1; i >= 0; i--) subjects[i].clearListenerWithCaller(this);
+    }
     const subscriptions = this._engineSubscriptions;
-    this._engineSubscriptions = [];
-    for (let i = subscriptions.length - 1; i >= 0; i--) {
-      const s = subscriptions[i];
-      s.subject.off(s.eventType, this, s.handler);
+    if (subscriptions.length !== 0) {
+      this._engineSubscriptions = [];
+      for (let i = subscriptions.length - 1; i >= 0; i--) {
+        const s = subscriptions[i];
+        s.subject.off(s.eventType, this, s.handler);
+      }
     }
   }
 

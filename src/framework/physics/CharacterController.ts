@@ -129,7 +129,7 @@ export class CharacterController implements TriggerListener {
     const state = this.collisionState;
     state.wasGroundedLastFrame = state.below;
     state.reset();
-    this._raycastHitsThisFrame.length = 0;
+    if (this._raycastHitsThisFrame.length !== 0) this._raycastHitsThisFrame.length = 0;
     this._hitPoolUsed = 0;
     this._isGoingUpSlope = false;
     this.primeRaycastOrigins();

@@ -53,9 +53,9 @@ export class Circle extends Shape {
     } else {
       this.radius = this._originalRadius;
     }
-    const pos = collider.position;
+    const e = collider.entity;
     const r = this.radius;
-    this.position.setTo(pos.x + this.center.x, pos.y + this.center.y);
+    this.position.setTo((e ? e.x : 0) + this.center.x, (e ? e.y : 0) + this.center.y);
     this.bounds.x = this.position.x - r;
     this.bounds.y = this.position.y - r;
     this.bounds.width = 2 * r;

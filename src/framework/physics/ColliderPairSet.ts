@@ -1,3 +1,4 @@
+import type { Collider } from "./Collider";
 import type { ColliderPair } from "./ColliderPair";
 
 /** A list used as a set of pairs. Removal moves the last pair into the gap, so it changes the order of the rest. */
@@ -10,6 +11,16 @@ export class ColliderPairSet {
 
   has(pair: ColliderPair): boolean {
     return this.indexOf(pair) >= 0;
+  }
+
+  /** The pair of these two colliders in the set, or null. */
+  find(first: Collider, second: Collider): ColliderPair | null {
+    const pairs = this._pairs;
+    for (let i = 0; i < pairs.length; i++) {
+      const pair = pairs[i];
+      if (pair.first === first && pair.second === second) return pair;
+    }
+    return null;
   }
 
   add(pair: ColliderPair): void {
@@ -25,7 +36,7 @@ export class ColliderPairSet {
   }
 
   clear(): void {
-    this._pairs.length = 0;
+    if (this._pairs.length !== 0) this._pairs.length = 0;
   }
 
   union(other: ColliderPairSet): void {

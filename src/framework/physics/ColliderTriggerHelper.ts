@@ -13,7 +13,7 @@ export class ColliderTriggerHelper {
 
   update(colliders: readonly Collider[]): void {
     const late = this._lateEntries;
-    late.length = 0;
+    if (late.length !== 0) late.length = 0;
     const active = this._activeTriggerIntersections;
     const previous = this._previousTriggerIntersections;
     for (const collider of colliders) {
@@ -21,8 +21,11 @@ export class ColliderTriggerHelper {
       const candidates = world.boxcastBroadphaseExcludingSelf(collider, collider.bounds, collider.collidesWithLayers);
       for (const trigger of candidates) {
         if (!trigger.isTrigger || !collider.overlaps(trigger)) continue;
-        const pair = new ColliderPair(collider, trigger);
-        if (!active.has(pair) && !previous.has(pair)) {
+        if (active.find(collider, trigger) !== null) continue;
+        // An overlap kept from the last update goes on with its pair; only a new one makes a pair and enters.
+        let pair = previous.find(collider, trigger);
+        if (pair === null) {
+          pair = new ColliderPair(collider, trigger);
           if (trigger.castSortOrder >= Collider.lateSortOrder) late.push(pair);
           else this.notifyTriggerListeners(pair, true);
         }
@@ -31,7 +34,7 @@ export class ColliderTriggerHelper {
       world.releaseBroadphase(candidates);
     }
     for (const pair of late) this.notifyTriggerListeners(pair, true);
-    late.length = 0;
+    if (late.length !== 0) late.length = 0;
     this.checkForExitedColliders();
   }
 

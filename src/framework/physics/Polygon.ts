@@ -33,6 +33,10 @@ export class Polygon extends Shape {
   private _areEdgeNormalsDirty = true;
   // Set when the points were last built from a transform, so turning the transform off can undo it.
   private _pointsTransformed = false;
+  // What the transformed points and centre were last built from: a move alone leaves them as they are.
+  private _builtFrom: Vector[] | null = null;
+  private _builtAbout: Vector | null = null;
+  private readonly _builtWith = [0, 0, 0, 0, 0];
 
   constructor(points: Vector[], isBox = false) {
     super();
@@ -73,14 +77,35 @@ export class Polygon extends Shape {
 
   recalculateBounds(collider: ShapeOwner): void {
     const offset = collider.localOffset;
-    this.center.setTo(offset.x, offset.y);
+    const entity = collider.entity;
+    const sx = entity ? entity.scaleX : 1;
+    const sy = entity ? entity.scaleY : 1;
+    const rotation = collider.rotation;
+    const pc = this._polygonCenter;
+    if (!collider.shouldColliderScaleAndRotateWithTransform || !this.builtWith(pc, sx, sy, rotation, offset)) {
+      this.center.setTo(offset.x, offset.y);
+      this.transformPoints(collider, pc, sx, sy, rotation, offset);
+    } else if (collider.isRotationDirty) {
+      this._areEdgeNormalsDirty = true;
+    }
+    // the entity's position read in place (the collider's `position` makes a vector each time)
+    const x = entity ? entity.x : 0;
+    const y = entity ? entity.y : 0;
+    this.position.setTo(x + this.center.x, y + this.center.y);
+    this.encloseBounds();
+  }
+
+  /** Builds the points and centre from the original points and the owner's transform (or undoes it). */
+  private transformPoints(
+    collider: ShapeOwner,
+    pc: Vector,
+    sx: number,
+    sy: number,
+    rotation: number,
+    offset: Vector,
+  ): void {
     if (collider.shouldColliderScaleAndRotateWithTransform) {
-      const entity = collider.entity;
-      const sx = entity ? entity.scaleX : 1;
-      const sy = entity ? entity.scaleY : 1;
-      const rotation = collider.rotation;
       const hasScale = sx !== 1 || sy !== 1;
-      const pc = this._polygonCenter;
       const m = transformMatrix;
       Matrix2D.createTranslation(-pc.x, -pc.y, m);
       if (hasScale) {
@@ -97,6 +122,7 @@ export class Polygon extends Shape {
       for (let i = 0; i < original.length; i++) points[i] = original[i].transform(m);
       this.points = points;
       this._pointsTransformed = true;
+      this.keepBuiltWith(pc, sx, sy, rotation, offset);
       this.isUnrotated = rotation === 0;
       if (collider.isRotationDirty) this._areEdgeNormalsDirty = true;
     } else if (this._pointsTransformed) {
@@ -105,9 +131,32 @@ export class Polygon extends Shape {
       this.isUnrotated = true;
       this._areEdgeNormalsDirty = true;
     }
-    const pos = collider.position;
-    this.position.setTo(pos.x + this.center.x, pos.y + this.center.y);
-    this.encloseBounds();
+  }
+
+  /** Whether the points were last transformed from these points, centre, scale, turn and offset. */
+  private builtWith(pc: Vector, sx: number, sy: number, rotation: number, offset: Vector): boolean {
+    const w = this._builtWith;
+    return (
+      this._pointsTransformed &&
+      this._builtFrom === this._originalPoints &&
+      this._builtAbout === pc &&
+      Object.is(w[0], sx) &&
+      Object.is(w[1], sy) &&
+      Object.is(w[2], rotation) &&
+      Object.is(w[3], offset.x) &&
+      Object.is(w[4], offset.y)
+    );
+  }
+
+  private keepBuiltWith(pc: Vector, sx: number, sy: number, rotation: number, offset: Vector): void {
+    const w = this._builtWith;
+    this._builtFrom = this._originalPoints;
+    this._builtAbout = pc;
+    w[0] = sx;
+    w[1] = sy;
+    w[2] = rotation;
+    w[3] = offset.x;
+    w[4] = offset.y;
   }
 
   private encloseBounds(): void {

@@ -10,14 +10,14 @@ export enum ShapeKind {
 
 /** What a shape reads of the collider that places it. */
 export interface ShapeOwner {
-  readonly entity: { readonly scaleX: number; readonly scaleY: number } | null;
+  /** The entity the shape is placed at (and scaled with, when it follows the transform); without one, the origin. */
+  readonly entity: { readonly x: number; readonly y: number; readonly scaleX: number; readonly scaleY: number } | null;
   readonly localOffset: Vector;
   readonly localOffsetLength: number;
   readonly shouldColliderScaleAndRotateWithTransform: boolean;
   readonly isRotationDirty: boolean;
   /** Degrees; 0 when the shape does not follow the entity's transform. */
   readonly rotation: number;
-  readonly position: Vector;
 }
 
 /** Base of the collision shapes; `position` is the world reference point, `bounds` the world AABB. */

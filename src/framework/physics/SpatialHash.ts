@@ -178,7 +178,7 @@ export class SpatialHash {
 
   /** Takes back a list `aabbBroadphase` handed out; the caller must not read it afterwards. */
   releaseList(list: Collider[]): void {
-    list.length = 0;
+    if (list.length !== 0) list.length = 0;
     if (this._freeLists.length < maxFreeLists) this._freeLists.push(list);
   }
 

@@ -4,6 +4,9 @@ import { RectangleF } from "../math/RectangleF";
 import type { Collider } from "./Collider";
 import { RaycastHit } from "./RaycastHit";
 
+/** The buffer held between casts: none is written then. */
+const noHits: RaycastHit[] = [];
+
 function byDistanceThenSortOrder(a: RaycastHit, b: RaycastHit): number {
   return a.distance - b.distance || a.collider!.castSortOrder - b.collider!.castSortOrder;
 }
@@ -94,7 +97,7 @@ export class SpatialRayCaster {
   checkRayIntersection(cellX: number, cellY: number, cell: readonly Collider[], onlyHitsInCell: boolean): boolean {
     const ray = this._ray!;
     const cellHits = this._cellHits;
-    cellHits.length = 0;
+    if (cellHits.length !== 0) cellHits.length = 0;
     const rect = this._cellRect;
     rect.x = cellX * this._cellSize - MathUtils.epsilon;
     rect.y = cellY * this._cellSize - MathUtils.epsilon;
@@ -147,11 +150,12 @@ export class SpatialRayCaster {
 
   reset(): void {
     this._ray = null;
-    this._hits = [];
+    this._hits = noHits;
     this._ignoredColliders = null;
     this._stamp = 0;
-    this._cellHits.length = 0;
-    this._pendingHits.length = 0;
+    // (a length written costs even when it is already 0)
+    if (this._cellHits.length !== 0) this._cellHits.length = 0;
+    if (this._pendingHits.length !== 0) this._pendingHits.length = 0;
     this._hitPoolUsed = 0;
   }
 

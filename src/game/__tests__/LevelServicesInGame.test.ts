@@ -8,7 +8,7 @@ import { MiniRobotComponent } from "../../components/devices/MiniRobotComponent"
 import { npcFigureSourceKey } from "../../components/devices/npcFigures";
 import { registerCollectibleComponents } from "../../components/devices/registerCollectibleComponents";
 import { robotBodyFactoryKey } from "../../components/devices/robotBody";
-import { CharacterModel } from "../../progression/CharacterModel";
+import { CharacterModel } from "../../progression/character/CharacterModel";
 import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
 import { decalPickerKey } from "../../economy/decals/DecalPicker";
 import { Stage } from "../../engine/Stage";
@@ -27,6 +27,7 @@ import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import { registerCameraAndAudio } from "../registerCameraAndAudio";
 import { registerMatch } from "../registerMatch";
 import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 
 class FakeDecalModel extends ElementModel {
   readonly owned = new Map([
@@ -120,12 +121,18 @@ describe("the services a game lends its level", () => {
   });
 
   it("dresses a new NPC as the local player and gives a mini robot its npc player", () => {
+    const characters = new CharacterModel();
     const level = startGame((a) => {
       Object.assign(a.profileModel, { currentCharacterID: "0002" });
-      const characters = new CharacterModel();
-      characters.setOwnedCharacters(["0002"]);
       a.addModel(ModelID.character, characters);
     });
+    const config = ConfigManagerBase.gameConfig;
+    ConfigManagerBase.refreshConfig({
+      ...config,
+      characters: { "0002": { id: "0002", avatarID: "pig", available: true } },
+    });
+    characters.onStart();
+    characters.setOwnedCharacters(["0002"]);
     const figures = level.services.get(npcFigureSourceKey);
     expect(figures?.defaultData()).toEqual({ id: "0002", type: "character", content: "" });
     expect(figures?.avatarInfo({ id: "no such one", type: "character" })).toBeNull();

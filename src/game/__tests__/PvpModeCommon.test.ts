@@ -6,9 +6,12 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { KickOutReason } from "../../app/codes/KickOutReason";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { MatchHistoryModel } from "../../progression/MatchHistoryModel";
+import { replayDecoders } from "../../composition/registerMatchHistory";
+import { MatchHistoryModel } from "../../progression/history/MatchHistoryModel";
+import { MatchHistoryType } from "../../progression/history/MatchHistoryType";
 import { LeagueModel } from "../../progression/league/LeagueModel";
-import { BattlePassEvent } from "../../events/BattlePassEvent";
+import { BattlePassEvent } from "../../events/battlepass/BattlePassEvent";
+import { ClanLeagueEvent } from "../../events/clanleague/ClanLeagueEvent";
 import { DailyModel } from "../../events/DailyModel";
 import { PvpStatsProfile } from "../../account/PvpStatsProfile";
 import { ShellHost } from "../../app/ShellHost";
@@ -119,11 +122,12 @@ function session(options: {
   const players = (options.scores ?? []).map(([userid, totalScore], pvpIndex) => ({
     matchModel: { userProfile: new BattlePlayerProfile({ userid, pvpIndex }), totalScore },
   }));
-  const history = new MatchHistoryModel();
+  const history = new MatchHistoryModel(replayDecoders);
   const currency = { addCoin: vi.fn(), removeCoin: vi.fn(), addCurrency: vi.fn() };
   const daily = new DailyModel();
   daily.pvpPrice = 20;
   const battlePass = new BattlePassEvent();
+  const clanLeague = new ClanLeagueEvent();
   const league = new LeagueModel();
   league.refresh({ dan: 3, score: 1000 });
   const stats = new PvpStatsProfile();
@@ -152,7 +156,7 @@ function session(options: {
     [ModelID.userdaily]: daily,
     [ModelID.league]: league,
     [ModelID.profile]: { pvpStatsrofile: stats },
-    [ModelID.event]: { battlePassEvent: battlePass },
+    [ModelID.event]: { battlePassEvent: battlePass, clanLeagueEvent: clanLeague },
   };
   const controllers: Partial<Record<ControllerID, unknown>> = {
     [ControllerID.lifecycle]: { isShow: options.shown ?? true },
@@ -185,6 +189,7 @@ function session(options: {
     league,
     stats,
     battlePass,
+    clanLeague,
     counters,
     query,
     reload,
@@ -264,9 +269,9 @@ describe("the room's matchResult", () => {
       id: "h9",
       levelID: "levelfarm",
       hasReplay: true,
-      userIDs: ["me", "u1", "u2"],
     });
-    expect(s.history.needsFetch(false)).toBe(true);
+    expect(s.history.currentMatchHistory?.players.map((p) => p.battleProfile.userID)).toEqual(["me", "u1", "u2"]);
+    expect(s.history.needFetch(MatchHistoryType.league)).toBe(true);
     expect(toast).not.toHaveBeenCalled();
     expect(s.getMatchResult).toHaveBeenCalledOnce();
   });
@@ -288,13 +293,15 @@ describe("the room's matchResult", () => {
       nextPvpPrice: 30,
       printingReward: 5,
     });
-    Object.assign(mine, { reachFlagCount: 1, roundCount: 1, hazardCount: 2 });
+    Object.assign(mine, { reachFlagCount: 1, roundCount: 1, hazardCount: 2, clanLeagueScore: 340 });
     league.common.onGetMatchResult({ results: [mine, record("u1", 0)], seasonID: 7 });
     expect([league.league.currentScore, league.league.currentDan, league.league.isDanUp]).toEqual([1020, 4, true]);
     expect(league.league.currentMatchSeasonID).toBe("7");
     expect([league.daily.pvpCount, league.daily.pvpPrice]).toEqual([1, 30]);
     // the flags reached fill the battle pass
     expect(league.battlePass.flagCount).toBe(1);
+    // the clan league takes the clan's score the result carries
+    expect(league.clanLeague.score).toBe(340);
     const ladder = league.stats.LadderStats;
     expect([ladder.Total, ladder.Win, ladder.FirstRankCount, ladder.ReachFlagCount, ladder.RoundCount]).toEqual([
       1, 1, 1, 1, 1,

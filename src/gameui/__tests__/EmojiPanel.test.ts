@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { VirtualItemsPort } from "../../app/VirtualItemsPort";
+import { EmojiIcon } from "../../app/widgets/EmojiIcon";
+import { NamedPictures } from "../../../test/fakes/namedPictures";
 import { ViewState } from "../../app/popups/ViewState";
 import type { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -59,15 +62,44 @@ describe("enabling", () => {
     expect(panel.status.cells).toEqual(["emoji_smile", "0004", "emoji_cry", "", "", ""]);
   });
 
-  it.each([
-    ["an image emoji", 0, "imageEmoji", "ui/emoji_emoji_smile.png"],
-    ["a word emoji", 1, "wordEmoji", "ui/emoji_0004.png"],
-    ["an empty cell", 3, null, null],
-  ])("draws %s in its own part", (_case, index, part, skin) => {
-    const cell = panelOf().findChild(`emojiCell${index}`);
-    const shown = ["imageEmoji", "wordEmoji"].filter((p) => cell?.findChild(p)?.visible);
-    expect(shown).toEqual(part ? [part] : []);
-    if (part && skin) expect(cell?.findChild<Image>(`${part}Icon`)?.skin).toBe(skin);
+  const room = { id: "emoji_room_2", config: { id: "emoji_room_2", type: 0, icon: "emoji_room_2" } };
+  const shownIn = (panel: EmojiPanel, shown: readonly (typeof room | { id: string } | null)[]) => {
+    panel.refreshEmojis(shown);
+    return [0, 1, 2, 3, 4].map((i) => {
+      const cell = panel.findChild(`emojiCell${i}`);
+      const part = ["imageEmoji", "wordEmoji"].filter((p) => cell?.findChild(p)?.visible).join();
+      const icon = cell?.findChild<Image>(`${part}Icon`);
+      return [part, icon instanceof EmojiIcon ? icon.picture : (icon?.skin ?? null)];
+    });
+  };
+
+  it("draws each cell's emoji by its row, a room emoji by its own, and nothing for an id of no table", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    VirtualItemsPort.use(new NamedPictures());
+    const panel = panelOf();
+    const icon = (id: string) => `pic/emoji/${id}`;
+    expect(shownIn(panel, [{ id: "emoji_smile" }, { id: "0004" }, room, { id: "peer_made_up" }, null])).toEqual([
+      ["imageEmoji", icon("emoji_smile")],
+      ["wordEmoji", icon("0004")],
+      ["wordEmoji", icon("emoji_room_2")],
+      ["", null],
+      ["", null],
+    ]);
+    shownIn(panel, [null, null, null, { id: "peer_made_up" }]);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes("peer_made_up"))).toHaveLength(1);
+    warn.mockRestore();
+    VirtualItemsPort.use(null);
+  });
+
+  it("steps an image emoji's strip every 150 ms until the panel is disabled", () => {
+    const panel = panelOf();
+    const strip = panel.findChild("emojiCell0")?.findChild("imageEmojiIcon") as EmojiIcon;
+    // the first frame after the start only anchors the timer
+    wait(160);
+    expect([strip.frame, strip.sizeGrid]).toEqual([1, "0,300,0,0"]);
+    panel.disable();
+    wait(450);
+    expect(strip.frame).toBe(1);
   });
 });
 

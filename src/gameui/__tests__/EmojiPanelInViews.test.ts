@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EmojiGroup } from "../../app/widgets/EmojiGroup";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { VoiceChatController } from "../../platform/voice/VoiceChatController";
 import { quietVoiceServices } from "../../../test/fakes/quietVoiceServices";
 import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { GameMode } from "../../app/codes/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
-import type { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
@@ -66,8 +66,8 @@ const bubbleOf = (userIndex: number) => {
   const hud = layer.findChild("playerStateHud");
   const bubble = hud instanceof PlayerStateHud ? hud.allEntries[userIndex].emoji : null;
   if (!bubble?.visible) return null;
-  const part = ["imageEmoji", "wordEmoji"].find((p) => bubble.findChild(p)?.visible);
-  return part ? (bubble.findChild<Image>(`${part}Icon`)?.skin ?? "") : "";
+  const part = ["imageEmojiHud", "wordEmojiHud"].find((p) => bubble.findChild(p)?.visible);
+  return part && bubble instanceof EmojiGroup ? bubble.id : "";
 };
 
 describe("the emoji panel of the in-game views", () => {
@@ -97,7 +97,7 @@ describe("the emoji panel of the in-game views", () => {
       expect(panel.status.slidIn).toBe(true);
       panel.findChild("emojiCell0")?.event("click");
       expect(session.calls.emojis).toHaveLength(1);
-      const picture = `ui/emoji_${session.calls.emojis[0]}.png`;
+      const picture = session.calls.emojis[0];
       expect(bubbleOf(0)).toBe(picture);
       frames(400);
       expect(panel.status.slidIn).toBe(false);

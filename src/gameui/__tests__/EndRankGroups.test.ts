@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { EmojiGroup } from "../../app/widgets/EmojiGroup";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
@@ -13,7 +15,10 @@ let layer: Sprite;
 beforeEach(() => {
   layer = startResultViews();
 });
-afterEach(() => stopViews(layer));
+afterEach(() => {
+  stopViews(layer);
+  vi.restoreAllMocks();
+});
 
 function gameOf(specs: TestPlayerSpec[]): RankGame & { players: ReturnType<typeof rankPlayers> } {
   const players = rankPlayers(specs);
@@ -135,9 +140,15 @@ describe("single group", () => {
       { name: "a", score: 9, rank: 1 },
       { name: "b", score: 5, rank: 2 },
     ]);
+    vi.spyOn(ConfigManagerBase, "emojiConfig", "get").mockReturnValue({ e1: { id: "e1", type: 0, icon: "e1" } });
     group.onGetEmoji("u1", { id: "e1" });
     const bubble = group.entries[1].emoji;
     expect([group.entries[0].emoji?.visible, bubble?.visible, bubble?.scaleX]).toEqual([false, true, 0]);
+    // the row's bubble draws the emoji itself
+    expect([bubble instanceof EmojiGroup && bubble.id, bubble?.findChild("wordEmojiHud")?.visible]).toEqual([
+      "e1",
+      true,
+    ]);
     frames(300);
     expect([bubble?.scaleX, bubble?.alpha]).toEqual([1, 1]);
     frames(1500);
@@ -213,5 +224,18 @@ describe("team group", () => {
     frames(250);
     expect([done, group.redTeam?.x, group.blueTeam?.x, group.redTeamScore?.visible]).toEqual([true, ...rest, true]);
     expect(group.red?.scaleX).toBeCloseTo(0.8);
+  });
+
+  it("draws a received emoji in the sender's bubble", () => {
+    vi.spyOn(ConfigManagerBase, "emojiConfig", "get").mockReturnValue({ e2: { id: "e2", type: 1, frameCount: 2 } });
+    const group = team([
+      { name: "r1", score: 20, rank: 1, team: 0 },
+      { name: "b1", score: 6, rank: 2, team: 1 },
+    ]);
+    group.onGetEmoji("u1", { id: "e2" });
+    const bubbles = group.entries.map((e) => e.emoji).filter((b) => b?.visible);
+    expect(bubbles.map((b) => [b instanceof EmojiGroup && b.id, b?.findChild("imageEmojiHud")?.visible])).toEqual([
+      ["e2", true],
+    ]);
   });
 });

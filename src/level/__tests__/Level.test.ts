@@ -7,6 +7,7 @@ import { levelUpdateTimes } from "../Level";
 import { LevelComponentType } from "../LevelComponentType";
 import { StartArea } from "../StartArea";
 import { buildLevel, record, spawnPlayer } from "../../../test/fakes/levelBuild";
+import { config, TestBlock } from "../../../test/fakes/levelFixtures";
 
 beforeEach(() => {
   Physics.reset();
@@ -121,6 +122,56 @@ describe("Level bounds", () => {
     level.updateLevelBounds({ x: 800, y: 1800 });
     expect(level.viewBounds.width).toBe(800);
     expect(level.scaledSprite?.scaleX).toBeCloseTo(Stage.width / 700);
+  });
+});
+
+describe("a level step over the placed components", () => {
+  /** A placed block that logs its updates and may change the level's list as it updates. */
+  class Ticker extends TestBlock {
+    onTick: (() => void) | null = null;
+    constructor(
+      readonly label: string,
+      private readonly log: string[],
+    ) {
+      super(config());
+    }
+    override update(): void {
+      this.log.push(this.label);
+      const tick = this.onTick;
+      this.onTick = null;
+      tick?.();
+    }
+  }
+
+  // As the plain walk over the list by index has always done it: a component taken out before the one updating
+  // shifts the rest, so the next one waits a step; one added is updated in the same step.
+  it("updates those with an update of their own in list order, also when an update changes the list", () => {
+    const level = buildLevel(record({ noFlag: true }));
+    const log: string[] = [];
+    const [a, , c, d] = ["a", "b", "c", "d", "e"].map((label, i) => {
+      const t = label === "b" ? new TestBlock(config()) : new Ticker(label, log);
+      t.pos(100 * i, 0);
+      level.addComponentToLevel(t);
+      return t;
+    }) as Ticker[];
+    const steps: string[][] = [];
+    const step = () => {
+      log.length = 0;
+      level.update(1, null);
+      steps.push([...log]);
+    };
+    step();
+    c.onTick = () => level.destroyComponent(a, true);
+    step();
+    d.onTick = () => level.addComponentToLevel(new Ticker("f", log));
+    step();
+    step();
+    expect(steps).toEqual([
+      ["a", "c", "d", "e"],
+      ["a", "c", "e"],
+      ["c", "d", "e", "f"],
+      ["c", "d", "e", "f"],
+    ]);
   });
 });
 

@@ -12,8 +12,8 @@ import type { SlideFacts } from "./homeSlideRules";
 const on = (value: unknown) => value === true || value === 1;
 
 /**
- * The side panel's facts read from the App's models and the host. The mail and live counts stay 0 and the
- * new-year event closed until those features offer them.
+ * The side panel's facts read from the App's models and the host. The mail count stays 0 and the new-year event
+ * closed until those features offer them.
  */
 export function appSlidePanelSource(app: Pick<Element, "lookUpModel" | "lookUpController">): SlidePanelSource {
   const daily = optionalModel(app, ModelID.userdaily);
@@ -48,7 +48,7 @@ export function appSlidePanelSource(app: Pick<Element, "lookUpModel" | "lookUpCo
         friendApplications: optionalModel(app, ModelID.friend)?.applications.length ?? 0,
         unreadMails: 0,
         inventoryDots: optionalController(app, ControllerID.reddot)?.getRedDotCountByID(RedDotID.inventory) ?? 0,
-        unclaimedLiveRewards: 0,
+        unclaimedLiveRewards: optionalModel(app, ModelID.gamelive)?.getUnclaimedRewardCount() ?? 0,
       };
     },
   };

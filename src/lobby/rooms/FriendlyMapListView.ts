@@ -293,7 +293,7 @@ export class FriendlyMapListView {
       if (name) name.text = record ? ConfigManager.getMapName(row.id) : "随机地图";
       const icon = find<Image>("mapIcon");
       const own = record && typeof record.icon === "string" ? record.icon : null;
-      if (icon) icon.skin = `${ConfigManager.levelIconBaseURL}/icon/${levelIconName(own, row.team)}.jpg`;
+      if (icon) icon.skin = `${this.mapIconBase()}/icon/${levelIconName(own, row.team)}.jpg`;
       const locked = find("lockedTag");
       if (locked) locked.visible = !unlocked;
       row.entry.alpha = unlocked ? 1 : 0.6;
@@ -334,6 +334,13 @@ export class FriendlyMapListView {
   private currentDan(): number {
     const context = this._context;
     return context ? (optionalModel(context, ModelID.league)?.currentDan ?? 0) : 0;
+  }
+
+  /** The map pictures' folder: the clan league's while it runs. */
+  private mapIconBase(): string {
+    const context = this._context;
+    const league = context ? optionalModel(context, ModelID.league) : null;
+    return league?.levelIconBase ?? ConfigManager.levelIconBaseURL;
   }
 
   private haveCoin(count: number): boolean {

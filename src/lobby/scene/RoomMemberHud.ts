@@ -9,15 +9,9 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import { TweenFlow } from "../../framework/tween/TweenFlow";
 import { buildLayout } from "../../app/widgets/buildLayout";
+import type { BubbleEmoji } from "../../app/widgets/EmojiGroup";
+import { drawEmojiPicture } from "../../app/widgets/emojiPicture";
 import { limitCountText } from "../rooms/friendlyRoomRules";
-
-/** A room emoji as the bubble shows it. */
-export interface RoomEmoji {
-  readonly isImage: boolean;
-  readonly isWord: boolean;
-  readonly icon: string;
-  readonly frameCount: number;
-}
 
 /** What the hud reads of a member standing in the lobby scene. */
 export interface RoomMemberFigure {
@@ -101,27 +95,14 @@ export class RoomMemberHud extends Sprite {
   }
 
   /** Pops the bubble for 1.5 s; a new emoji restarts it, so an earlier fade never reaches it. */
-  showEmoji(record: RoomEmoji | null): void {
+  showEmoji(record: BubbleEmoji | null): void {
     const emoji = this.part("emoji");
     if (!emoji) return;
     TweenMgr.stopAllTweensWithContext(this);
     emoji.scale(0, 0);
     emoji.alpha = 1;
     emoji.visible = true;
-    this.showPart("imageEmoji", false);
-    this.showPart("wordEmoji", false);
-    if (record) {
-      const variant = record.isImage ? "imageEmoji" : record.isWord ? "wordEmoji" : "";
-      if (variant !== "") {
-        this.showPart(variant, true);
-        const icon = this.part<Image>(`${variant}Icon`);
-        if (icon) {
-          icon.skin = "";
-          icon.skin = record.icon;
-          if (record.isImage) icon.sizeGrid = `0,${100 * record.frameCount},0,0`;
-        }
-      }
-    }
+    drawEmojiPicture(emoji, record, true);
     new TweenFlow()
       .addTween(tweenProps(emoji, { scaleX: 1, scaleY: 1 }, emojiPopMs).setEaseType(EngineEase.elasticOut))
       .addTween(tweenProps(emoji, { alpha: 0 }, emojiFadeMs).setDelay(emojiHoldMs))
@@ -131,6 +112,8 @@ export class RoomMemberHud extends Sprite {
 
   reset(): void {
     TweenMgr.stopAllTweensWithContext(this);
+    const emoji = this.part("emoji");
+    if (emoji) drawEmojiPicture(emoji, null);
     const mic = this.part("micHud");
     if (mic) TweenMgr.stopAllTweensWithContext(mic);
     this.showPart("emoji", false);

@@ -20,9 +20,8 @@ import { PlayerStateID } from "../../player/PlayerStateID";
 import { PlayerType } from "../../player/PlayerType";
 import type { LobbyScenePort } from "../rooms/LobbyScenePort";
 import { watchMemberHuds } from "../rooms/roomStatus";
-import { type RoomEmoji, RoomMemberHud } from "./RoomMemberHud";
-import { emojiEntryOf } from "../../app/widgets/ItemIcon";
-import { VirtualItemsPort } from "../../app/VirtualItemsPort";
+import { RoomMemberHud } from "./RoomMemberHud";
+import type { BubbleEmoji } from "../../app/widgets/EmojiGroup";
 import { VoiceChatController } from "../../platform/voice/VoiceChatController";
 import type { PlayerMoveState } from "../../player/PlayerMoveState";
 import { UISceneState } from "./UISceneState";
@@ -87,7 +86,7 @@ export const wearAlwaysValid: LobbySceneWearChecks = {
 
 /** Room emojis by id. */
 export interface LobbySceneEmojis {
-  getRoomEmojiByID(id: string): RoomEmoji | null;
+  getRoomEmojiByID(id: string): BubbleEmoji | null;
 }
 
 /** One figure of the scene with the profile it was made from. */
@@ -137,7 +136,9 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
   private _state = UISceneState.home;
   private _arranged = false;
   private readonly _absentVoice: LobbySceneVoiceChat = { speakers: [] };
-  private _emojis: LobbySceneEmojis = { getRoomEmojiByID: (id) => this.catalogueEmoji(id) };
+  private _emojis: LobbySceneEmojis = {
+    getRoomEmojiByID: (id) => optionalModel(this.context, ModelID.emoji)?.getRoomEmojiByID(id) ?? null,
+  };
   /** Checks of the worn border and skin; the composition module hands in the progression controllers'. */
   wearChecks: LobbySceneWearChecks = wearAlwaysValid;
   private readonly _update = (delta: number) => this.update(delta);
@@ -164,18 +165,9 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     this._stand = null;
   }
 
-  /** Where room emojis come from; by default the App's emoji catalogue. */
+  /** Where room emojis come from; by default the room emojis of the App's emoji model. */
   set emojis(source: LobbySceneEmojis) {
     this._emojis = source;
-  }
-
-  /** A known emoji as its bubble draws it; one without a row in the emoji table is its plain picture. */
-  private catalogueEmoji(id: string): RoomEmoji | null {
-    if (!optionalModel(this.context, ModelID.emoji)?.getEmojiByID(id)) return null;
-    const entry = emojiEntryOf(id);
-    const icon = VirtualItemsPort.items.getIcon("emoji", id);
-    if (!entry) return { isImage: true, isWord: false, icon, frameCount: 0 };
-    return { isImage: entry.type === "image", isWord: entry.type === "word", icon, frameCount: entry.frameCount };
   }
 
   override onEnable(): void {

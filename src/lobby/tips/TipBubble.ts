@@ -25,6 +25,7 @@ export class TipBubble extends Sprite {
 
   constructor(messageHud: TipBroadcastHud | null = null) {
     super();
+    this.name = "tipBubble";
     this.zOrder = -1;
     this._bg.sizeGrid = bubbleGrid;
     this._text.fontSize = fontSize;

@@ -33,8 +33,9 @@ describe("the offline guest's lives", () => {
 });
 
 describe("the offline guest's character", () => {
-  // the shipped four characters, of which a guest owns the first and the one it chose
-  const four: unknown = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")).characters;
+  // four configured characters, of which a guest owns the first (all but the newest three) and the one it chose
+  const shipped = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")).characters as Record<string, unknown>;
+  const four: unknown = Object.fromEntries(["0001", "0002", "0003", "0004"].map((id) => [id, shipped[id]]));
   it.each([
     ["a device's first start chooses one", undefined, four, "", ["0001"]],
     ["a returning guest wears the starter it chose", "0003", four, "0003", ["0001", "0003"]],

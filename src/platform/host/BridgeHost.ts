@@ -35,6 +35,7 @@ import type {
   SetStorageOptions,
   ShareAppMessageOptions,
   ShareMenuOptions,
+  ShareImageOptions,
   ShareVideoOptions,
   SocketTask,
   SystemInfo,
@@ -345,9 +346,34 @@ export class BridgeHost extends ListeningHost implements HostApi {
   saveImageToPhotosAlbum(options: SaveImageOptions): void {
     this._wx.saveImageToPhotosAlbum({
       filePath: options.filePath,
-      success: () => succeed(options, undefined),
+      success: (path) => {
+        options.success?.(path);
+        options.complete?.();
+      },
       fail: () => failWith(options, "saveImageToPhotosAlbum", "not saved"),
     });
+  }
+
+  douyinShareImage(options: ShareImageOptions): void {
+    this._wx.douyinShareImage(this.nativeImageShare("douyinShareImage", options));
+  }
+
+  taptapShareImage(options: ShareImageOptions): void {
+    this._wx.taptapShareImage(this.nativeImageShare("taptapShareImage", options));
+  }
+
+  private nativeImageShare(api: string, options: ShareImageOptions) {
+    return {
+      path: options.path,
+      title: options.title,
+      query: options.query,
+      hashtag: options.hashtag,
+      success: () => succeed(options, undefined),
+      fail: (errCode: number) => {
+        options.fail?.({ errMsg: `${api}:fail ${errCode}`, errCode });
+        options.complete?.();
+      },
+    };
   }
 
   shareVideo(options: ShareVideoOptions): void {

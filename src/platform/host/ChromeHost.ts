@@ -62,10 +62,19 @@ export interface DevQuery {
    * `npm start` and the browser tests), to fetch the app configuration from instead of the production host.
    */
   configService?: string;
+  /**
+   * Game frames for each frame the page draws, on a steady clock (the browser tests' speed), when the page's
+   * server writes it; `npm start` never does.
+   */
+  testSpeed?: number;
 }
 
 /** The page's meta element that names the local configuration service (written by tools/staticServer.mjs). */
 export const configServiceMetaName = "game-config-service";
+/** The page's meta element that sets the browser tests' game speed (written by tools/staticServer.mjs). */
+export const testSpeedMetaName = "game-test-speed";
+/** The fastest test speed a page takes: more game frames for one drawn frame would stall the page's input. */
+export const maxTestSpeed = 16;
 
 /** What the desktop host needs of the page; every piece defaults to the browser's own. */
 export interface ChromeHostOptions {
@@ -125,6 +134,7 @@ export class ChromeHost extends ListeningHost implements HostApi {
       debuglevel: this._params.get("debuglevel") ?? undefined,
       debugmode: this._params.get("debugmode") ?? undefined,
       configService: this._params.has("online") ? this.namedConfigService() : undefined,
+      testSpeed: this.namedTestSpeed(),
     };
     this.standalone = this.devQuery.standalone;
     this.antiAddiction = this.standalone && this._params.get(antiAddictionQueryKey) === "1";
@@ -158,6 +168,18 @@ export class ChromeHost extends ListeningHost implements HostApi {
       // not an address: refused below
     }
     console.error("the page names no usable configuration service:", JSON.stringify(named));
+    return undefined;
+  }
+
+  /** The whole number of game frames a drawn frame runs that the page's meta element sets, or none. */
+  private namedTestSpeed(): number | undefined {
+    const page = this._document;
+    if (typeof page?.querySelector !== "function") return undefined;
+    const named = page.querySelector(`meta[name="${testSpeedMetaName}"]`)?.getAttribute("content");
+    if (named === null || named === undefined) return undefined;
+    const speed = /^\d+$/.test(named) ? Number(named) : Number.NaN;
+    if (speed >= 1 && speed <= maxTestSpeed) return speed;
+    console.error(`the page's test speed is no whole number from 1 to ${maxTestSpeed}:`, JSON.stringify(named));
     return undefined;
   }
 

@@ -26,6 +26,18 @@ export interface CallbackOptions<S = void> {
 
 export type HostListener<T = void> = (event: T) => void;
 
+/** A change of the player's own game stream: `state` "start" or "end", with the stream's feed when known. */
+export interface GameLiveStateEvent {
+  state: string;
+  feedId?: string;
+}
+
+export interface GameLiveDetailsOptions extends CallbackOptions<{ encryptedData: string; iv: string }> {
+  feedIdList: string[];
+}
+
+export type ChannelsFinderOptions<S> = { finderUserName: string } & CallbackOptions<S>;
+
 // ---------------------------------------------------------------- system, launch, show and hide
 
 export interface SystemInfo {
@@ -523,8 +535,18 @@ export interface GameRecorder {
   off(event: string, listener: HostListener<Record<string, JsonValue>>): void;
 }
 
-export interface SaveImageOptions extends CallbackOptions {
+export interface SaveImageOptions extends Omit<CallbackOptions, "success"> {
   filePath: string;
+  /** Gets the saved file's path where the host tells it. */
+  success?: (savedPath?: string) => void;
+}
+
+/** A picture file shared to a native app's platform. */
+export interface ShareImageOptions extends CallbackOptions {
+  path: string;
+  title: string;
+  query: string;
+  hashtag: string;
 }
 
 export interface ShareVideoOptions extends CallbackOptions<Record<string, JsonValue>> {
@@ -716,6 +738,10 @@ export interface HostApi {
   saveImageToPhotosAlbum?(options: SaveImageOptions): void;
   /** The native app: publish a recorded video. */
   shareVideo?(options: ShareVideoOptions): void;
+  /** The native app: a picture file to Douyin; a failure's `errCode` is the native code. */
+  douyinShareImage?(options: ShareImageOptions): void;
+  /** The native app: a picture file to TapTap moments. */
+  taptapShareImage?(options: ShareImageOptions): void;
   joinVoIPChat?(options: JoinVoipOptions): void;
   exitVoIPChat?(options?: CallbackOptions): void;
   updateVoIPChatMuteConfig?(options: UpdateVoipMuteOptions): void;
@@ -725,6 +751,19 @@ export interface HostApi {
   offVoIPChatInterrupted?(listener: HostListener): void;
   startGameLive?(options?: CallbackOptions): void;
   checkGameLiveEnabled?(options: CallbackOptions<{ isEnabled: boolean }>): void;
+  /** WeChat: the player's own stream of the game starts or ends. */
+  onGameLiveStateChange?(listener: HostListener<GameLiveStateEvent>): void;
+  offGameLiveStateChange?(listener?: HostListener<GameLiveStateEvent>): void;
+  getGameLiveState?(options: CallbackOptions<{ isLive: boolean }>): void;
+  getUserCurrentGameliveInfo?(options: CallbackOptions<{ feedId: string }>): void;
+  /** The signed details of ended streams, for the server to check. */
+  getUserGameLiveDetails?(options: GameLiveDetailsOptions): void;
+  /** WeChat Channels: a channel's live state (`status` 2 = live) and its next live notice. */
+  getChannelsLiveInfo?(options: ChannelsFinderOptions<{ status: number }>): void;
+  getChannelsLiveNoticeInfo?(options: ChannelsFinderOptions<{ noticeId?: string; reservable?: boolean }>): void;
+  reserveChannelsLive?(options: { noticeId: string } & CallbackOptions<{ state: number }>): void;
+  openChannelsLive?(options: ChannelsFinderOptions<void>): void;
+  openChannelsLiveCollection?(options: { openIds: string[] } & CallbackOptions): void;
 
   // customer service and other pages
   openCustomerServiceConversation?(options: CallbackOptions): void;
@@ -758,5 +797,7 @@ export interface HostApi {
   createGameClubButton?(options: GameClubButtonOptions): HostButton;
   /** The host's full-screen image viewer. */
   previewImage?(options: PreviewImageOptions): void;
+  /** Douyin: opens one of its videos by id. */
+  navigateToVideoView?(options: CallbackOptions & { videoId: string }): void;
   getLogManager?(): HostLogManager;
 }

@@ -29,7 +29,9 @@ import type {
   RequestReply,
   RequestTask,
   SetStorageOptions,
+  SaveImageOptions,
   ShareAppMessageOptions,
+  ShareImageOptions,
   ShowResult,
   SocketTask,
   SystemInfo,
@@ -111,6 +113,10 @@ export class MemoryHost extends ListeningHost implements HostApi {
   readonly vibrations: Array<"short" | "long"> = [];
   readonly loadedSubpackages: string[] = [];
   readonly shares: ShareAppMessageOptions[] = [];
+  /** The files saved to the photo album, in order; each lands under "album/" with its own name. */
+  readonly albumSaves: string[] = [];
+  /** The pictures shared to Douyin and TapTap, in order. */
+  readonly pictureShares: Array<{ to: "douyin" | "taptap"; options: ShareImageOptions }> = [];
   /** The rewarded videos the game made, in order; a test closes them. */
   readonly ads: MemoryAd[] = [];
   gcCount = 0;
@@ -545,6 +551,21 @@ export class MemoryHost extends ListeningHost implements HostApi {
   shareAppMessage(options: ShareAppMessageOptions): void {
     this.shares.push(options);
     this.call("shareAppMessage", options, () => this._replies.shareAppMessage ?? {});
+  }
+
+  saveImageToPhotosAlbum(options: SaveImageOptions): void {
+    this.albumSaves.push(options.filePath);
+    this.call<string>("saveImageToPhotosAlbum", options, () => `album/${options.filePath.split("/").pop() ?? ""}`);
+  }
+
+  douyinShareImage(options: ShareImageOptions): void {
+    this.pictureShares.push({ to: "douyin", options });
+    this.call("douyinShareImage", options, () => undefined);
+  }
+
+  taptapShareImage(options: ShareImageOptions): void {
+    this.pictureShares.push({ to: "taptap", options });
+    this.call("taptapShareImage", options, () => undefined);
   }
 
   // ------------------------------------------------------------ plumbing

@@ -68,6 +68,16 @@ export interface NativeRecorderManager {
   onError(listener: (event: { errCode: number }) => void): void;
 }
 
+export interface NativeShareImageOptions {
+  path?: string;
+  title?: string;
+  query?: string;
+  hashtag?: string;
+  success?: () => void;
+  /** The native error code. */
+  fail?: (errCode: number) => void;
+}
+
 export interface NativeShareVideoOptions {
   videoPath?: string;
   title?: string;
@@ -129,6 +139,10 @@ export interface NativeHostApi {
   getGameRecorderManager(): NativeRecorderManager;
   saveImageToPhotosAlbum(options: { filePath: string; success?: (path: string) => void; fail?: () => void }): void;
   shareVideo(options: NativeShareVideoOptions): void;
+  /** A saved picture to Douyin with a title, the launch query and a hashtag. */
+  douyinShareImage(options: NativeShareImageOptions): void;
+  /** A saved picture to TapTap moments. */
+  taptapShareImage(options: NativeShareImageOptions): void;
 
   openCustomerService(): void;
   navigateToMiniProgram(options: { path?: string }): void;

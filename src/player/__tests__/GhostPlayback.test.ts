@@ -77,10 +77,13 @@ describe("ghost playback", () => {
     expect(player.model.currentMoveStateCmd.value).toBe(PlayerMoveState.idle);
   });
 
-  it("replays scores and room calls, skips unknown calls, and completes once", () => {
+  it("replays scores and the allowed room calls only, skips others, and completes once", () => {
     const { player, ghost } = ghostPlayer();
-    const start = vi.fn();
-    game.room.handlers.set("startRound", start);
+    const kill = vi.fn();
+    const endMatch = vi.fn();
+    game.room.handlers.set("kill", kill);
+    // a call the room knows, but one that no replay may run: a recorded file could end the watcher's match
+    game.room.handlers.set("endMatch", endMatch);
     const done = vi.fn();
     ghost.onComplete.addListener(null, done);
     ghost.loadGhostData(
@@ -89,14 +92,19 @@ describe("ghost playback", () => {
       [],
       [{ reason: 1, score: 3, rank: 0, ts: 50 }],
       [
-        { id: "startRound", args: { round: 2 }, ts: 20 },
+        { id: "kill", args: { killer: 2 }, ts: 20 },
+        { id: "endMatch", args: {}, ts: 25 },
         { id: "nosuchcall", ts: 30 },
       ],
     );
+    ghost.update(21);
+    ghost.update(26);
     ghost.update(40);
-    expect(start).toHaveBeenCalledWith({ round: 2 });
+    expect(kill).toHaveBeenCalledWith({ killer: 2 });
+    expect(endMatch).not.toHaveBeenCalled();
     ghost.update(60);
-    expect(console.warn).toHaveBeenCalledWith("unknown game event", "nosuchcall");
+    expect(console.warn).toHaveBeenCalledWith('ghost: the room call "endMatch" is not replayed');
+    expect(console.warn).toHaveBeenCalledWith('ghost: the room call "nosuchcall" is not replayed');
     expect(player.matchModel.totalScore).toBe(3);
     expect(done).not.toHaveBeenCalled();
     ghost.update(100);

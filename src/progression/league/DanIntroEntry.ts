@@ -44,6 +44,7 @@ const stripSpacing = 16;
 /** One dan of the dan list: its badge (grey until reached), its score threshold and what it unlocks. */
 export class DanIntroEntry extends Sprite {
   private _dan: DanItem | null = null;
+  private _mapIconBase = CM.levelIconBaseURL;
   private _unlocks: DanUnlock[] = [];
 
   constructor() {
@@ -67,8 +68,9 @@ export class DanIntroEntry extends Sprite {
     return list instanceof CustomUIList ? list : null;
   }
 
-  setItem(dan: DanItem): void {
+  setItem(dan: DanItem, mapIconBase = CM.levelIconBaseURL): void {
     this._dan = dan;
+    this._mapIconBase = mapIconBase;
     this._unlocks = danUnlocks(dan);
     const n = this._unlocks.length;
     const icon = this.findChild("danIcon");
@@ -100,7 +102,7 @@ export class DanIntroEntry extends Sprite {
     if (!(cell instanceof DanUnlockEntry) || !unlock || !this._dan) return;
     const unlocked = this._dan.unlocked;
     if (unlock.kind === "feature") cell.setFeatureData(unlock.item, unlocked);
-    else if (unlock.kind === "map") cell.setMapData(unlock.item, unlocked);
+    else if (unlock.kind === "map") cell.setMapData(unlock.item, unlocked, this._mapIconBase);
     else cell.setComponentData(unlock.item, unlocked);
   }
 }

@@ -52,8 +52,9 @@ export class DanIntroView extends ElementStageView<App> {
   }
 
   refreshEntry(cell: Sprite, index: number): void {
-    const dan = optionalModel(this.context, ModelID.league)?.danItems[index];
-    if (cell instanceof DanIntroEntry && dan) cell.setItem(dan);
+    const league = optionalModel(this.context, ModelID.league);
+    const dan = league?.danItems[index];
+    if (cell instanceof DanIntroEntry && dan) cell.setItem(dan, league?.levelIconBase);
   }
 
   /** The current dan's row first. */

@@ -43,13 +43,14 @@ export class DanUnlockEntry extends Sprite {
     return shown;
   }
 
-  setMapData(level: unknown, unlocked: boolean): void {
+  /** A map the dan opens; its picture from `iconBase` (the levels' folder unless a caller gives another). */
+  setMapData(level: unknown, unlocked: boolean, iconBase = CM.levelIconBaseURL): void {
     const box = this.show("mapBox", unlocked);
     if (!box || !isRecord(level)) return;
     const name = box.findChild<Label>("mapName");
     if (name) name.text = CM.getMapName(String(level.id ?? ""));
     const icon = box.findChild<Image>("mapIcon");
-    if (icon) icon.skin = `${CM.levelIconBaseURL}/icon_${String(level.icon ?? "")}.jpg`;
+    if (icon) icon.skin = `${iconBase}/icon_${String(level.icon ?? "")}.jpg`;
   }
 
   setComponentData(config: LevelComponentConfig, unlocked: boolean): void {

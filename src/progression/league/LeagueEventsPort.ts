@@ -5,6 +5,9 @@ export interface LeagueEventsPort {
   /** The banner's picture while the rank rush is open and its screen exists; none otherwise. */
   rankRushBanner(): string | null;
   openRankRush(): void;
+  /** The clan league's banner while it runs or pays its rank reward and its screen exists; none otherwise. */
+  clanLeagueBanner(): string | null;
+  openClanLeague(): void;
   /** Fills the battle-pass HUD and shows it while the event runs, else hides it. */
   refreshBattlePassHud(hud: Sprite): void;
   openBattlePass(): void;
@@ -14,6 +17,8 @@ export interface LeagueEventsPort {
 export const noLeagueEvents: LeagueEventsPort = {
   rankRushBanner: () => null,
   openRankRush: () => {},
+  clanLeagueBanner: () => null,
+  openClanLeague: () => {},
   refreshBattlePassHud: (hud) => {
     hud.visible = false;
   },

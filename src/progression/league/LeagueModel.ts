@@ -336,6 +336,11 @@ export class LeagueModel extends ElementModel {
     return `${base}/${this.currentSeasonConfig?.iconName ?? ""}.png`;
   }
 
+  /** The folder of the map pictures: the clan league's while it runs, else the levels'. */
+  get levelIconBase(): string {
+    return this.clanLeagueResBase() ?? CM.levelIconBaseURL;
+  }
+
   /** Open strictly between its start and end (server time). */
   get IsSeasonValid(): boolean {
     const season = this.currentSeasonConfig;

@@ -1,4 +1,5 @@
 import type { App } from "../../app/App";
+import { AppearanceTabType } from "../appearance/AppearanceTabType";
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -13,8 +14,6 @@ import type { SeasonRewardItem } from "./LeagueModel";
 import { LeagueSeasonRewardEntry } from "./LeagueSeasonRewardEntry";
 
 const panelInMs = 300;
-/** The appearance screen's title tab. */
-const titleTab = 3;
 
 /** The rewards as the popup shows them: coins in one cell, others by type and id (a later one replaces), in order. */
 export function mergeSeasonRewards(rewards: readonly SeasonRewardItem[]): SeasonRewardItem[] {
@@ -104,7 +103,7 @@ export class LeagueSeasonPopup extends LayoutPopup<App> {
     if (titled && (popups?.toBeShown.length ?? 0) === 0)
       optionalController(this.context, ControllerID.uistack)?.jumpToAppearanceView(
         CM.getLocalizationText("modal_title_title_got"),
-        titleTab,
+        AppearanceTabType.title,
       );
   }
 

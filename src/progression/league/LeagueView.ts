@@ -16,9 +16,13 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { ElementStageView } from "../../framework/element/ElementStageView";
+import { LoopType } from "../../framework/tween/LoopType";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
+import { tweenProps } from "../../framework/tween/tweens";
 import { getHost } from "../../platform/host/host";
 import { InventoryCardType } from "../../economy/inventory/InventoryCardType";
+import type { CharacterItem } from "../character/CharacterItem";
+import { CharacterTrialPopup } from "../character/CharacterTrialPopup";
 import { appLeagueStarter } from "./appLeagueStarter";
 import { DanIcon } from "./DanIcon";
 import { DanProgressBar } from "./DanProgressBar";
@@ -41,6 +45,9 @@ export const leagueTutorialKey = "league_tutorial";
 const blockGap = 20;
 const iconGap = 5;
 const dateBlockPadding = 80;
+const wobbleEveryMs = 5000;
+const wobbleSwingMs = 100;
+const wobbleDegrees = 3;
 /** The card types that act on ranked matches, in the order of the screen's cells. */
 export const leagueCardTypes = [
   InventoryCardType.danDefendCard,
@@ -57,6 +64,7 @@ export class LeagueView extends ElementStageView<App> {
   private _layout: Sprite | null = null;
   private _price = 0;
   private _events: LeagueEventsPort = noLeagueEvents;
+  private _trialCharacter: CharacterItem | null = null;
 
   /** `makeEvents` is given the view's context on each opening. */
   constructor(
@@ -94,7 +102,9 @@ export class LeagueView extends ElementStageView<App> {
       tipButton: () => this.onTipButtonClicked(),
       danIcon: () => this.onDanClicked(),
       eventBanner: () => this.onEventBannerClicked(),
+      clanLeagueBanner: () => this._events.openClanLeague(),
       battlePassHud: () => this.onBattlePassHudClicked(),
+      characterTrialEntry: () => this.onCharacterTrialEntryClicked(),
     };
     for (const [name, action] of Object.entries(clicks)) {
       const node = this.part(name);
@@ -117,6 +127,8 @@ export class LeagueView extends ElementStageView<App> {
       this.smartListen(inventory.onFetched, () => this.refreshInventoryGroup());
       this.smartListen(inventory.onUse, () => this.refreshInventoryGroup());
     }
+    const characters = optionalModel(this.context, ModelID.character);
+    if (characters) this.smartListen(characters.onTryOutSucceeded, () => this.onTryOutSucceeded());
     ActionTask.every(this, () => this.update(), 1000);
     this.tryTutorial();
     optionalController(this.context, ControllerID.inventory)?.fetchItems(false);
@@ -149,6 +161,10 @@ export class LeagueView extends ElementStageView<App> {
     const picture = this._events.rankRushBanner();
     banner.visible = picture !== null;
     if (picture !== null) banner.skin = picture;
+    const clan = this.part<Image>("clanLeagueBanner");
+    const clanPicture = this._events.clanLeagueBanner();
+    if (clan) clan.visible = clanPicture !== null;
+    if (clan && clanPicture !== null) clan.skin = clanPicture;
   }
 
   onEventBannerClicked(): void {
@@ -250,8 +266,41 @@ export class LeagueView extends ElementStageView<App> {
       trialQuotaLeft: optionalModel(this.context, ModelID.userdaily)?.haveCharacterTrialQuota ?? false,
       rankedTotal: optionalModel(this.context, ModelID.profile)?.pvpStatsrofile.Total ?? 0,
     });
-    // Character trials (their popup and the random trial character) are not part of the game yet.
-    entry.visible = allowed && AppRegistry.views.has(ViewID.charactertrial);
+    const character =
+      allowed && AppRegistry.views.has(ViewID.charactertrial)
+        ? (optionalModel(this.context, ModelID.character)?.randomTrialCharacter() ?? null)
+        : null;
+    this._trialCharacter = character;
+    entry.visible = character !== null;
+    if (!character) return;
+    const icon = entry.findChild<Image>("icon");
+    if (icon) icon.skin = character.icon;
+    ActionTask.every(this, () => this.wobble(entry), wobbleEveryMs, 1);
+  }
+
+  /** The trial entry rocks between −3° and 3° five times, then stands straight. */
+  private wobble(entry: Sprite): void {
+    entry.rotation = -wobbleDegrees;
+    tweenProps(entry, { rotation: wobbleDegrees }, wobbleSwingMs)
+      .setLoops(LoopType.PingPong, 5)
+      .setContext(this)
+      .setCompletionHandler(() => {
+        entry.rotation = 0;
+      })
+      .start();
+  }
+
+  /** Hands the drawn character to the trial popup and shows it. */
+  onCharacterTrialEntryClicked(): void {
+    const popup = this.context.lookUpView(ViewID.charactertrial);
+    if (!this._trialCharacter || !(popup instanceof CharacterTrialPopup)) return;
+    popup.setData(this._trialCharacter);
+    optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.charactertrial);
+  }
+
+  /** The trial is lent: the ranked match starts at once. */
+  onTryOutSucceeded(): void {
+    this.starter().tryStartPvp(LeaguePvpType.league);
   }
 
   /** Every second: the team button's opacity and the tip under it. */

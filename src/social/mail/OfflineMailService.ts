@@ -36,7 +36,7 @@ export class OfflineMailService extends MailService {
               item("border", 1, "border_default"),
               item("exp", 50, "active"),
               item("honesty", 2),
-              item("skindebris", 4, "debris_0001_01"),
+              item("skindebris", 4, "0001_01"),
               item("item", 1, "card_coin"),
             ],
           },

@@ -12,13 +12,13 @@ import { onPartClick, setShown, setText } from "../../app/widgets/layoutParts";
 import type { DailyChallenge } from "./DailyChallenge";
 import { DailyChallengeTutorial, DailyChallengeViewMode } from "./DailyChallengeEnums";
 import type { DailyChallengeHost } from "./DailyChallengeHost";
-import { BattlePassHud, type BattlePassHudEvent } from "../../events/BattlePassHud";
 import { DailyChallengePanel } from "./DailyChallengePanel";
 import { DailyChallengeSelectPanel } from "./DailyChallengeSelectPanel";
 
 const layoutName = "DailyChallengeView";
 const tickMs = 1000;
 const slideMs = 400;
+const battlePassHudBottom = 100;
 
 /** What the view needs beyond the screens' host: the screen's frame and its live and VIP buttons. */
 export interface DailyChallengeViewHost extends DailyChallengeHost {
@@ -31,8 +31,8 @@ export interface DailyChallengeViewHost extends DailyChallengeHost {
   canShowLiveButton(): boolean;
   /** the VIP button may show (recharge or a valid card, and level above 5) */
   canShowVipButton(): boolean;
-  /** the battle-pass event the banner shows; none where events are not here */
-  battlePassEvent(): BattlePassHudEvent | null;
+  /** fills the battle-pass banner and shows it while the season is open, else hides it */
+  refreshBattlePassHud(hud: Sprite): void;
   /** the battle-pass view, opened from the banner */
   openBattlePass(): void;
   /** points the tutorial at a node; none hides it */
@@ -99,6 +99,17 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
     this._select = null;
   }
 
+  /** The battle pass banner stands 100 units above the bottom where the panel leaves room there. */
+  private placeBattlePassHud(hud: Sprite): void {
+    const panel = this.part("panelArea");
+    if (!panel) return;
+    const height = hud.height * hud.scaleY;
+    const y = Stage.height - battlePassHudBottom - height;
+    if (y < panel.y + panel.height) return;
+    hud.y = y;
+    hud.x = (Stage.width - hud.width * hud.scaleX) / 2;
+  }
+
   override onEnable(): void {
     const host = this._host;
     const model = host.model();
@@ -113,7 +124,10 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
     for (const name of ["challengePanel", "selectPanel", "cardList"]) setShown(layout, name, false);
     this.tick();
     const hud = this.part("battlePassHud");
-    if (hud) new BattlePassHud(hud).refresh(this._host.battlePassEvent());
+    if (hud) {
+      this._host.refreshBattlePassHud(hud);
+      this.placeBattlePassHud(hud);
+    }
     if (model) {
       this.smartListen(model.onDailyChallengeFetched, (ok) => this.onFetched(ok));
       this.smartListen(model.onTutorialPass, (step) => {

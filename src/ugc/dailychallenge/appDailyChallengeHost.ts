@@ -15,6 +15,7 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { ServerTime } from "../../app/ServerTime";
+import { BattlePassHud } from "../../events/battlepass/BattlePassHud";
 import { UGCTabType } from "../hub/UGCTabType";
 import type { DailyChallengeViewHost } from "./DailyChallengeView";
 
@@ -97,7 +98,10 @@ export function appDailyChallengeHost(app: App): DailyChallengeViewHost {
     isEnterIn: () => stack()?.IsEnterIn ?? true,
     canShowLiveButton: () => false,
     canShowVipButton: () => (HostPlatform.canRecharge || vip()?.hasValidVipCard() === true) && userLevel() > 5,
-    battlePassEvent: () => optionalModel(app, ModelID.event)?.battlePassEvent ?? null,
+    refreshBattlePassHud: (hud) => {
+      if (hud instanceof BattlePassHud) hud.refresh(optionalModel(app, ModelID.event)?.battlePassEvent ?? null);
+      else hud.visible = false;
+    },
     openBattlePass: () => {
       if (optionalView(app, ViewID.battlepass)) stack()?.showView(ViewID.battlepass);
       else console.warn("daily challenge: the battle-pass view is not here");

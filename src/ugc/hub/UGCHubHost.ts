@@ -37,6 +37,8 @@ export interface UGCHubHost {
   writeStorage(key: string, value: Record<string, never>): void;
   /** the rank-rush event is open, and its small banner picture */
   eventBanner(): string | null;
+  /** the yearly event is opened (and the yearly report can be shown) */
+  annualReportOpen?(): boolean;
   copyToClipboard(text: string, ok: () => void): void;
   readClipboard(ok: (text: string) => void, fail: () => void): void;
   /** shows the sort tutorial on a node with its hint; false when the tutorial view is already showing */

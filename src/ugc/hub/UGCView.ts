@@ -125,6 +125,8 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
     onPartClick(this, this._scene, "submitInfo", () => this.onQQGroupClicked());
     onPartClick(this, this._scene, "replayQQGroup", () => this.onQQGroupClicked());
     onPartClick(this, this._scene, "eventBanner", () => this.onEventBannerClicked());
+    setShown(this._scene, "annualReportButton", host.annualReportOpen?.() === true);
+    onPartClick(this, this._scene, "annualReportButton", () => host.showPopup(ViewID.annualreport));
     this._currentSelectedType = UGCTabType.none;
     setShown(this._scene, "selfEntry", false);
     this.refreshButtonGruop();

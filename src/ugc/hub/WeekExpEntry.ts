@@ -4,9 +4,9 @@ import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
-import { UIUtils } from "../../framework/ui/UIUtils";
 import type { LeaderboardEntry } from "../../social/LeaderboardEntry";
-import { nameLimit, rankPlace, titleName } from "../../social/rankTexts";
+import { drawRankRow } from "../../social/drawRankRow";
+import { rankPlace, titleName } from "../../social/rankTexts";
 
 /** One row of the weekly experience board: avatar, experience, title, name, gender and place. */
 export class WeekExpEntry extends Sprite {
@@ -33,22 +33,7 @@ export class WeekExpEntry extends Sprite {
       const id = entry.title;
       title.text = titleName(id, VirtualItemsPort.items.getItemName("title", id), entry.profile.titleConfig?.name);
     }
-    const nickname = label("nickname");
-    if (nickname) nickname.text = UIUtils.getLimitCountText(entry.name, nameLimit(nickname.width, nickname.fontSize));
-    const gender = this.findChild<Image>("gender");
-    if (gender) gender.skin = `ui/icon_${entry.profile.genderStr}.png`;
-    const place = rankPlace(index);
-    for (const medal of ["first", "second", "third"] as const) {
-      const node = this.findChild(medal);
-      if (node) node.visible = place.medal === medal;
-    }
-    const other = this.findChild("other");
-    if (other) other.visible = place.medal === null;
-    const rank = label("rank");
-    if (rank) {
-      rank.visible = place.medal === null;
-      rank.text = place.number;
-    }
+    drawRankRow(this, entry, index, rankPlace(index).number);
   }
 }
 

@@ -17,6 +17,7 @@ import {
 } from "../../app/states/appLookup";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
+import { EventType } from "../../events/EventType";
 import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -87,7 +88,14 @@ export function appUGCHubHost(app: App): UGCHubHost {
       return value === "" || value === null ? undefined : value;
     },
     writeStorage: (key, value) => StorageHelper.set(key, value),
-    eventBanner: () => null,
+    eventBanner: () => {
+      const events = optionalModel(app, ModelID.event);
+      if (!events?.isEventOpened(EventType.rankRushv2) || !optionalView(app, ViewID.rankrushevent)) return null;
+      return events.rankRushEvent.getResUrl("eventBanner_small.png");
+    },
+    annualReportOpen: () =>
+      optionalModel(app, ModelID.event)?.newyearEvent.isOpened === true &&
+      optionalView(app, ViewID.annualreport) !== null,
     copyToClipboard: (data, ok) => getHost().setClipboardData({ data, success: () => ok() }),
     readClipboard: (ok, fail) =>
       getHost().getClipboardData({ success: (r) => ok(typeof r?.data === "string" ? r.data : ""), fail: () => fail() }),

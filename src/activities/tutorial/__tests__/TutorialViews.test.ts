@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
+import { type AppStatus, installAppStatus } from "../../../app/appStatus";
 import { ControllerID } from "../../../app/ids/ControllerID";
+import { StageID } from "../../../app/ids/StageID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { PopupController } from "../../../app/popups/PopupController";
 import { TutorialPointerMode } from "../../../app/widgets/TutorialPointer";
@@ -84,6 +86,26 @@ describe("the tutorial overlay", () => {
     app.getStage(0).addChild(node);
     view.showUITutorial(node);
     expect([view.rightRing?.x, view.rightRing?.y, view.rightRing?.rotation]).toEqual([400, 550, 0]);
+  });
+
+  it("tells the page's status where its shown ring marks, and nothing once hidden", () => {
+    const layer = new Sprite();
+    const view = new TutorialView(layer, {
+      createPopupHud: () => null,
+      currentCharacter: () => ({ name: "", icon: "" }),
+    });
+    app.addView(ViewID.tutorial, view);
+    app.showView(ViewID.tutorial);
+    installAppStatus(() => ({
+      stateMachine: { currentState: null },
+      getStage: (id: StageID) => (id === StageID.tutorial ? layer : undefined),
+    }));
+    const status = (globalThis as { __app?: AppStatus }).__app;
+    view.showRightRing(320, 640, false);
+    const at = status?.targets.rightRing;
+    expect([Math.round(at?.x ?? 0), Math.round(at?.y ?? 0), status?.targets.leftRing]).toEqual([320, 640, undefined]);
+    view.hideAll();
+    expect(status?.targets.rightRing).toBeUndefined();
   });
 });
 

@@ -56,7 +56,7 @@ describe("section getters over the shipped game configuration", () => {
       [CM.rechargeConfig, "recharges"],
       [CM.shopConfig, "shop_items"],
       [CM.eventConfig, "events"],
-      [CM.clanConfig, "clan"],
+      [CM.clanConfig, "clanConfig"],
       [CM.dailyRewardConfig, "pvpbonus"],
       [CM.gameliveConfig, "gamelive"],
       [CM.dailyChallengeReward, "ugcChallenges"],
@@ -81,7 +81,7 @@ describe("section getters over the shipped game configuration", () => {
 
   it("builds the maps by id, the default items by type and the lookups", () => {
     CM.refreshConfig(shipped());
-    expect(CM.badges.badge_firstwin.name).toBe("首胜");
+    expect(CM.badges.marathon.name).toBe("马拉松");
     expect(CM.eventMap).toEqual({});
     expect(CM.ugcTagsMap["2"].tag).toBe("解谜");
     expect(CM.getDefaultItems("emoji").map((i) => i.id)).toEqual(["emoji_smile", "emoji_cry"]);

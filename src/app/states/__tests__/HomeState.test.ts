@@ -27,11 +27,13 @@ function enterHome(
   args = { type: HomeEnterType.none, needSkipTutorial: false },
   from = AppStateID.characterinit,
   before: (app: FakeApp) => void = () => {},
+  loggedIn: (app: FakeApp) => void = () => {},
 ): void {
   app = new FakeApp({ members: "lobby" });
   before(app);
   app.init();
   app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
+  loggedIn(app);
   app.changeState(from, from === AppStateID.game ? { mode: 1 } : undefined);
   app.stack.calls.length = 0;
   app.path.length = 0;
@@ -67,6 +69,19 @@ describe("home entry", () => {
     [HomeEnterType.friendlyMatch, ["show 1"]],
   ])("entry type %i routes the UI stack to %j", (type, calls) => {
     enterHome({ type, needSkipTutorial: false });
+    expect(app.stack.calls).toEqual(calls);
+  });
+
+  it.each([
+    [true, true, ["add 1", `show ${ViewID.clanleagueevent}`]],
+    [true, false, ["show 1"]],
+    [false, true, ["show 1"]],
+  ])("a share card's clan invitation (%s, still due %s) opens the clan league over home", (waiting, due, calls) => {
+    enterHome({ type: HomeEnterType.none, needSkipTutorial: true }, undefined, (fresh) => {
+      fresh.addModel(ModelID.clan, Object.assign(new ElementComponent(), { haveUnhandledClanJoinMsg: waiting }));
+      fresh.addController(ControllerID.clan, Object.assign(new ElementComponent(), { haveClanJoinNotice: () => due }));
+      fresh.addView(ViewID.clanleagueevent, new ElementComponent());
+    });
     expect(app.stack.calls).toEqual(calls);
   });
 
@@ -232,6 +247,59 @@ describe("home entry", () => {
     });
     expect(app.popups.queued.includes(ViewID.leagueseason)).toBe(queued);
   });
+
+  it("the battle pass's vault is queued when known at entry, and shown when its information answers later", () => {
+    const answers: Array<() => void> = [];
+    const vault = (known: boolean) =>
+      Object.assign(new ElementComponent(), {
+        checkBattlePassVault: (onWaiting: () => void) => {
+          if (known) onWaiting();
+          else answers.push(onWaiting);
+        },
+      });
+    enterHome({ type: HomeEnterType.none, needSkipTutorial: true }, undefined, (fresh) => {
+      fresh.addController(ControllerID.event, vault(true));
+      fresh.addView(ViewID.battlepassreward, new ElementComponent());
+    });
+    expect(app.popups.queued).toContain(ViewID.battlepassreward);
+    tearDownStateTest(app);
+    ({ host, frame: frames } = setUpStateTest());
+    ConfigManager.isOpen = true;
+    enterHome({ type: HomeEnterType.none, needSkipTutorial: true }, undefined, (fresh) => {
+      fresh.addController(ControllerID.event, vault(false));
+      fresh.addView(ViewID.battlepassreward, new ElementComponent());
+    });
+    expect(app.popups.queued).not.toContain(ViewID.battlepassreward);
+    const show = vi.spyOn(app.popups, "showPopup");
+    for (const answer of answers) answer();
+    expect(answers).toHaveLength(1);
+    expect(show).toHaveBeenCalledWith(ViewID.battlepassreward);
+  });
+
+  it.each([
+    ["a locked report while the yearly event runs", { unlocked: false, claimed: false }, true, true],
+    ["an unlocked report", { unlocked: true, claimed: false }, true, false],
+    ["a locked report out of the yearly event", { unlocked: false, claimed: false }, false, false],
+    ["no report", null, true, false],
+  ])(
+    "the yearly report pops by itself on arrival only for a locked report in the yearly event (%s)",
+    (_name, section, opened, queued) => {
+      const report = (fresh: FakeApp) => {
+        if (section) fresh.profile.refreshAnnualReportData(section);
+      };
+      enterHome(
+        { type: HomeEnterType.none, needSkipTutorial: true },
+        undefined,
+        (fresh) => {
+          const events = { checkinEvent: { needAutoPopup: false }, newyearEvent: { isOpened: opened } };
+          fresh.addModel(ModelID.event, Object.assign(new ElementComponent(), events));
+          fresh.addView(ViewID.annualreport, new ElementComponent());
+        },
+        report,
+      );
+      expect(app.popups.queued.filter((id) => id === ViewID.annualreport)).toEqual(queued ? [ViewID.annualreport] : []);
+    },
+  );
 
   it("leaving home empties the popup queue and the UI stack", () => {
     enterHome();

@@ -233,7 +233,7 @@ describe("leaving and resuming games", () => {
     app.profile.setCurrentCharacter("");
     app.enterHome({ type: HomeEnterType.league, needSkipTutorial: false });
     expect(app.currentStateName).toBe("characterinit");
-    controllerOf(app, ControllerID.character)!.unlock("0001");
+    controllerOf(app, ControllerID.character)!.unlock("0001", true);
     expect(app.currentStateName).toBe("home");
     expect(app.enterHomeArgs?.type).toBe(HomeEnterType.league);
     expect(toasts().at(-1)).toBe("「0001」将为你出战");

@@ -72,7 +72,7 @@ describe("the item facade's delegates", () => {
     );
     expect(VirtualItems.getItemName(ItemType.trial, "characterskin-0001_01")).toBe("粉红兔");
     expect(VirtualItems.getVirtualItemByID({ type: ItemType.trial, id: "characterskin-0001_01" })).toBeNull();
-    expect(VirtualItems.getItemName(ItemType.skindebris, "debris_0001_01")).toBe("粉红兔碎片");
+    expect(VirtualItems.getItemName(ItemType.skindebris, "0001_01")).toBe("粉红兔碎片");
     expect(VirtualItems.getItemName(ItemType.skindebris, "nosuch")).toBe("碎片");
   });
 
@@ -88,7 +88,7 @@ describe("the item facade's delegates", () => {
   it("finds a card's extra item only for a skin-trial card whose skin has debris", () => {
     expect(VirtualItems.getInventoryExtraItem("card_skintrial", 2)).toEqual({
       type: ItemType.skindebris,
-      id: "debris_0001_01",
+      id: "0001_01",
       count: 2,
     });
     expect(VirtualItems.getInventoryExtraItem("card_coinitem", 2), "a coin card naming an item").toBeNull();

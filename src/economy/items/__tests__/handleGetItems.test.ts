@@ -14,6 +14,7 @@ import type { ItemEntry } from "../ItemEntry";
 import { ItemType } from "../ItemType";
 import { rewardPageSize } from "../PackMultiRewardView";
 import { VirtualItems } from "../VirtualItems";
+import { ElementStageView } from "../../../framework/element/ElementStageView";
 import { debrisCharacters, frames, startItemsApp, stopItemsApp } from "./itemsFixture";
 
 let app: App;
@@ -37,6 +38,17 @@ afterEach(() => stopItemsApp());
 
 const coins = () => modelOf(app, ModelID.currency)?.getCountByType("coin") ?? 0;
 const popups = () => controllerOf(app, ControllerID.popup);
+
+/** New characters and skins are celebrated first: the celebration is walked to its end. */
+function passCelebration(): void {
+  for (let i = 0; i < 10 && popups()?.havePopup(ViewID.characterunlock); i++) {
+    frames(2000);
+    const view = app.lookUpView(ViewID.characterunlock);
+    const scene = view instanceof ElementStageView ? view.root : null;
+    const next = scene?.findChild("nextButton");
+    (next?.visible ? next : scene?.findChild("okButton"))?.event("click");
+  }
+}
 
 describe("handleGetItems", () => {
   it("merges by type and id without a separator, grants in order, flies the merged list and plays the sound", () => {
@@ -89,7 +101,7 @@ describe("handleGetItems", () => {
   it("grants a debris-and-card reward of 2 as 2 cards, 2 of the skin's first debris and one red dot", () => {
     VirtualItems.handleGetItems({ items: [{ type: ItemType.inventoryWithExtra, id: "card_skintrial", count: 2 }] });
     expect(modelOf(app, ModelID.inventory)?.getItemById("card_skintrial")?.count).toBe(2);
-    expect(modelOf(app, ModelID.characterskin)?.getDebrisByID("debris_0001_01")?.count).toBe(2);
+    expect(modelOf(app, ModelID.characterskin)?.getDebrisByID("0001_01")?.count).toBe(2);
     expect(controllerOf(app, ControllerID.reddot)?.getRedDotsByID(RedDotID.inventory)).toEqual(["card_skintrial"]);
   });
 
@@ -128,6 +140,7 @@ describe("handleGetItems", () => {
         { type: "avatar", id: "0004", count: 1 },
       ],
     });
+    passCelebration();
     expect(seen).toEqual({
       title: true,
       border: true,
@@ -242,6 +255,7 @@ describe("the reward display", () => {
       showItem: true,
       pack: { id: "0002" },
     });
+    passCelebration();
     const multi = viewOf(app, ViewID.packmultireward);
     expect(popups()?.havePopup(ViewID.packmultireward), "a skin reward ends in the grid").toBe(true);
     frames(4000);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
@@ -98,6 +99,16 @@ describe("the pack popups", () => {
     view.part("okButton")?.event("click");
     frames(600);
     expect(log).toEqual(["hide"]);
+  });
+
+  it("the detail of a bare configuration row, as the item detail hands it over, draws the pack's ui picture", () => {
+    useConfig();
+    const view = new PackDetailPopup(layer, host([]));
+    view.setData(packs[0]);
+    view.enable();
+    expect(view.part<Image>("icon")?.skin).toBe("ui/pack_0002.png");
+    expect(view.part<Label>("packName")?.text).toBe("入门宝箱");
+    expect(listed(view)).toEqual(["金币x200"]);
   });
 });
 

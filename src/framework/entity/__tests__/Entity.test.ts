@@ -141,6 +141,23 @@ describe("Entity transform reports", () => {
     expect(c.log.slice(2)).toEqual(expected);
   });
 
+  it("reaches the components present at the change, in the order they were added", () => {
+    const e = new Entity();
+    const [a, b] = [e.addComponent(new Probe(11)), e.addComponent(new Probe(12))];
+    e.removeComponent(11);
+    const again = e.addComponent(new Probe(11));
+    e.pos(1, 2);
+    expect([a, b, again].map((p) => p.log.filter((l) => l.startsWith("transform")))).toEqual([
+      [],
+      ["transform position"],
+      ["transform position"],
+    ]);
+    const order: number[] = [];
+    for (const p of [b, again]) p.onEntityTransformChanged = () => void order.push(p.id);
+    e.pos(3, 4);
+    expect(order).toEqual([12, 11]);
+  });
+
   it("converts between its own and its parent's units and bounds its rectangle in the parent", () => {
     const e = new Entity();
     e.sprite.size(40, 20);

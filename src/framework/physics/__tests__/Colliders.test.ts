@@ -108,6 +108,35 @@ describe("size, offset and transform", () => {
     expect(rect(collider.bounds)).toEqual(expected);
   });
 
+  // A move alone keeps the turned shape built before; any other change must build it again.
+  it.each([
+    { what: "a move", rotation: 30, scale: [1, 1], offset: [5, 2], size: [40, 10] },
+    { what: "a move and a new turn", rotation: 75, scale: [1, 1], offset: [5, 2], size: [40, 10] },
+    { what: "a move and a new scale", rotation: 30, scale: [1, 0.5], offset: [5, 2], size: [40, 10] },
+    { what: "a move and a new offset", rotation: 30, scale: [1, 1], offset: [5, 8], size: [40, 10] },
+    { what: "a move and a new size", rotation: 30, scale: [1, 1], offset: [5, 2], size: [40, 30] },
+  ])("a turned box after $what has the shape of one made there", ({ rotation, scale, offset, size }) => {
+    const entity = new Entity();
+    entity.pos(10, 10);
+    entity.rotation = 30;
+    const collider = new BoxCollider(40, 10).setLocalOffset(5, 2);
+    entity.collider = collider;
+    void collider.bounds;
+    entity.pos(70, -20);
+    entity.rotation = rotation;
+    entity.scale(scale[0], scale[1]);
+    collider.setLocalOffset(offset[0], offset[1]);
+    collider.setSize(size[0], size[1]);
+    const there = new Entity();
+    there.pos(70, -20);
+    there.rotation = rotation;
+    there.scale(scale[0], scale[1]);
+    const made = new BoxCollider(size[0], size[1]).setLocalOffset(offset[0], offset[1]);
+    there.collider = made;
+    expect(rect(collider.bounds)).toEqual(rect(made.bounds));
+    expect(collider.shape.points.map((p) => [p.x, p.y])).toEqual(made.shape.points.map((p) => [p.x, p.y]));
+  });
+
   it("turning the transform off after a rotation gives back the axis-aligned shape", () => {
     const entity = new Entity();
     const collider = new BoxCollider(40, 10);

@@ -6,13 +6,12 @@ import type { Shape, ShapeOwner } from "../Shape";
 /** Places a shape as a collider at (x, y) with the given entity rotation (degrees) would. */
 export function place<T extends Shape>(shape: T, x: number, y: number, rotation = 0): T {
   const owner: ShapeOwner = {
-    entity: { scaleX: 1, scaleY: 1 },
+    entity: { x, y, scaleX: 1, scaleY: 1 },
     localOffset: new Vector(0, 0),
     localOffsetLength: 0,
     shouldColliderScaleAndRotateWithTransform: true,
     isRotationDirty: true,
     rotation,
-    position: new Vector(x, y),
   };
   shape.recalculateBounds(owner);
   return shape;

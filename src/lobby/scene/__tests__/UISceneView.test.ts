@@ -8,6 +8,7 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { MatchKind } from "../../../app/codes/MatchKind";
 import { EventName } from "../../../engine/display/EngineEvent";
+import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
@@ -19,7 +20,9 @@ import { registerPlayerParts } from "../../../player/registerPlayerParts";
 import { nicknameLimit, RoomMemberHud } from "../RoomMemberHud";
 import { matchmakingCameraOffset, spawnOffset, UISceneView } from "../UISceneView";
 import { UISceneState } from "../UISceneState";
-import { EmojiModel } from "../../../progression/EmojiModel";
+import { EmojiModel } from "../../../progression/appearance/EmojiModel";
+import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
+import { NamedPictures } from "../../../../test/fakes/namedPictures";
 import { VoiceChatController } from "../../../platform/voice/VoiceChatController";
 import { quietVoiceServices } from "../../../../test/fakes/quietVoiceServices";
 import { controllerOf, modelOf } from "../../../app/states/appLookup";
@@ -218,10 +221,10 @@ describe("one member hud", () => {
 
   it("restarts the emoji bubble on a second emoji, so the first one's fade does not reach it", () => {
     const emoji = hud.part("emoji")!;
-    const word = { isImage: false, isWord: true, icon: "ui/star.png", frameCount: 1 };
+    const word = { id: "emoji_room_1", config: { id: "emoji_room_1", type: 0, icon: "emoji_room_1" } };
     hud.showEmoji(word);
     frame(50, 30);
-    hud.showEmoji({ ...word, isImage: true, isWord: false, frameCount: 4 });
+    hud.showEmoji({ id: "e_dance", config: { id: "e_dance", type: 1, frameCount: 4 } });
     expect([hud.part("imageEmoji")!.visible, hud.part("wordEmoji")!.visible]).toEqual([true, false]);
     frame(50, 6);
     expect(emoji.alpha).toBe(1);
@@ -288,18 +291,27 @@ describe("the local player", () => {
 });
 
 describe("the room's emojis and voices", () => {
-  it("draws a member's emoji from the emoji catalogue, word or picture by its row", () => {
+  it("draws a member's emoji from the model's room emojis; an emoji of the match table or of no table draws nothing", () => {
+    VirtualItemsPort.use(new NamedPictures());
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     app.addModel(ModelID.emoji, new EmojiModel());
     const hud = () => scene.huds[1]!;
+    const drawn = () => [
+      ["wordEmoji", "imageEmoji"].filter((p) => hud().part(p)?.visible).join(),
+      hud().part<Image>("wordEmojiIcon")?.skin,
+    ];
     scene.enable();
     scene.spawnOpponentPlayer(member("u1", 1));
-    scene.onGetEmoji("u1", "0004");
-    expect([hud().part("wordEmoji")?.visible, hud().part("imageEmoji")?.visible]).toEqual([true, false]);
-    scene.onGetEmoji("u1", "emoji_smile");
-    expect([hud().part("wordEmoji")?.visible, hud().part("imageEmoji")?.visible]).toEqual([false, true]);
-    // unknown to the catalogue: an empty bubble
-    scene.onGetEmoji("u1", "no_such_emoji");
-    expect([hud().part("wordEmoji")?.visible, hud().part("imageEmoji")?.visible]).toEqual([false, false]);
+    scene.onGetEmoji("u1", "emoji_room_3");
+    expect(drawn()).toEqual(["wordEmoji", "pic/emoji/emoji_room_3"]);
+    scene.onGetEmoji("u1", "emoji_room_ugc_6");
+    expect(drawn()).toEqual(["wordEmoji", "pic/emoji/emoji_room_ugc_6"]);
+    for (const id of ["emoji_smile", "no_such_emoji"]) {
+      scene.onGetEmoji("u1", id);
+      expect(drawn()[0]).toBe("");
+    }
+    warn.mockRestore();
+    VirtualItemsPort.use(null);
   });
 
   it("lights a member's mic mark when the voice chat says it speaks, with no hud refresh asked", () => {

@@ -162,3 +162,23 @@ describe("the host over the native bridge", () => {
     expect(heard.slice(3)).toEqual(["recording", "stopped /v/1.mp4"]);
   });
 });
+
+describe("pictures over the native bridge", () => {
+  it("the album save hands on the album's path; a Douyin share's failure carries the native code", async () => {
+    const { runtime, host } = bridgeHost();
+    runtime.script("saveImageToPhotosAlbum", "/album/1.png");
+    runtime.script("douyinShareImage", '{"errCode":3}');
+    const heard: string[] = [];
+    host.saveImageToPhotosAlbum({ filePath: "/tmp/a.png", success: (path) => heard.push(`saved ${path}`) });
+    host.douyinShareImage({
+      path: "/album/1.png",
+      title: "t",
+      query: "q=1",
+      hashtag: "Fenwold",
+      fail: (error) => heard.push(`failed ${error.errCode}`),
+    });
+    await settle();
+    expect(heard).toEqual(["saved /album/1.png", "failed 3"]);
+    expect(runtime.callsOf("douyinShareImage")[0]?.args).toEqual(["/album/1.png", "Fenwold", "t", "?q=1"]);
+  });
+});

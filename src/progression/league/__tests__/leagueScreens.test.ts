@@ -13,6 +13,8 @@ import { axisOffset, capGlide, elasticDistance, flingAllowance } from "../../../
 import { LeagueRewardIntroEntry } from "../LeagueRewardIntroEntry";
 import { LeagueInventoryEntry } from "../LeagueInventoryEntry";
 import type { LeagueView } from "../LeagueView";
+import { LeaguePvpType } from "../LeagueStarter";
+import { CharacterTrialPopup } from "../../character/CharacterTrialPopup";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import type { HtmlText } from "../../../engine/display/HtmlText";
 import { InventoryCardType } from "../../../economy/inventory/InventoryCardType";
@@ -191,23 +193,23 @@ describe("the league cards", () => {
 });
 
 describe("the league screen's events", () => {
-  it("shows the battle pass's HUD while it runs; the rank rush's banner stays hidden without its screen", () => {
+  it("shows the battle pass's HUD for a season, and opens the battle pass on a tap", () => {
     const events = optionalModel(app, ModelID.event);
     if (!events) throw new Error("no event model");
-    vi.spyOn(events.battlePassEvent, "active", "get").mockReturnValue(true);
-    events.battlePassEvent.flagCount = 7;
-    vi.spyOn(events, "isEventOpened").mockReturnValue(true);
+    vi.spyOn(events.battlePassEvent, "config", "get").mockReturnValue({
+      type: "battlePass",
+      id: "0401",
+      start: 0,
+      end: 1,
+    });
     controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
     const view = optionalView(app, ViewID.league);
     expect(view?.part("battlePassHud")?.visible).toBe(true);
-    expect(view?.part<Label>("battlePassText")?.text).toBe("战令 x7");
-    expect(view?.part("eventBanner")?.visible).toBe(false);
-    // the battle-pass screen is not part of the game yet: the tap only logs
     view?.part("battlePassHud")?.event("click");
-    expect(optionalView(app, ViewID.league)?.isEnabled()).toBe(true);
+    expect(controllerOf(app, ControllerID.uistack)?.currentView).toBe(ViewID.battlepass);
   });
 
-  it("hides the HUD while the battle pass does not run", () => {
+  it("hides the HUD without a battle pass season", () => {
     controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
     const view = optionalView(app, ViewID.league);
     expect([view?.part("eventBanner")?.visible, view?.part("battlePassHud")?.visible]).toEqual([false, false]);
@@ -264,5 +266,55 @@ describe("the elastic scroll bar's glide", () => {
     [30, 120, 0, 100, 25, 2.5],
   ])("speed %d at %d in 0…100 with allowance %d glides on at %d", (speed, value, min, max, allowance, next) => {
     expect(capGlide(speed, value, min, max, allowance)).toBe(next);
+  });
+});
+
+describe("the league screen's character trial entry", () => {
+  function offerTrial(total: number) {
+    const league = optionalModel(app, ModelID.league);
+    const currency = optionalModel(app, ModelID.currency);
+    const daily = optionalModel(app, ModelID.userdaily);
+    const profile = optionalModel(app, ModelID.profile);
+    const characters = optionalModel(app, ModelID.character);
+    if (!league || !currency || !daily || !profile || !characters) throw new Error("league members missing");
+    // the characters as the started App reads them
+    characters.onStart();
+    vi.spyOn(league, "IsSeasonValid", "get").mockReturnValue(true);
+    vi.spyOn(currency, "haveCoin").mockReturnValue(true);
+    vi.spyOn(daily, "haveCharacterTrialQuota", "get").mockReturnValue(true);
+    vi.spyOn(profile.pvpStatsrofile, "Total", "get").mockReturnValue(total);
+  }
+
+  it("shows the drawn character at an even total above 5; its tap opens the trial popup with it", () => {
+    offerTrial(6);
+    controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
+    const view = optionalView(app, ViewID.league) as LeagueView | null;
+    const entry = view?.part("characterTrialEntry");
+    expect(entry?.visible).toBe(true);
+    const offered = optionalModel(app, ModelID.character)?.randomTrialCharacter();
+    expect(offered).toBeTruthy();
+    expect(entry?.findChild<Image>("icon")?.skin).toBe(offered?.icon);
+    entry?.event("click");
+    frames(500);
+    expect(controllerOf(app, ControllerID.popup)?.popups).toContain(ViewID.charactertrial);
+    const trial = app.lookUpView(ViewID.charactertrial);
+    if (!(trial instanceof CharacterTrialPopup)) throw new Error("no trial popup");
+    expect(trial.scene?.findChild<Label>("characterName")?.text).toBe(offered?.name);
+  });
+
+  it("stays hidden at an odd total", () => {
+    offerTrial(7);
+    controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
+    expect((optionalView(app, ViewID.league) as LeagueView | null)?.part("characterTrialEntry")?.visible).toBe(false);
+  });
+
+  it("starts the ranked match once the trial is lent", () => {
+    offerTrial(6);
+    controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
+    const starter = controllerOf(app, ControllerID.league)?.starter;
+    if (!starter) throw new Error("no league starter");
+    const start = vi.spyOn(starter, "tryStartPvp").mockImplementation(() => {});
+    optionalModel(app, ModelID.character)?.onTryOutSucceeded.notify();
+    expect(start).toHaveBeenCalledWith(LeaguePvpType.league);
   });
 });

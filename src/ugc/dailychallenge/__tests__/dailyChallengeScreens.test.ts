@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ModalOptions } from "../../../app/popups/PopupOptions";
-import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
@@ -88,7 +87,9 @@ function fakeHost(m: DailyChallengeModel, over: Partial<DailyChallengeViewHost> 
     isEnterIn: () => true,
     canShowLiveButton: () => false,
     canShowVipButton: () => false,
-    battlePassEvent: () => null,
+    refreshBattlePassHud: (hud) => {
+      hud.visible = false;
+    },
     openBattlePass: () => log.push("battle pass"),
     pointTutorial: () => {},
     ...over,
@@ -326,21 +327,22 @@ describe("the daily challenge view", () => {
 });
 
 describe("the battle-pass banner of the daily challenge", () => {
-  it.each([
-    ["a running event shows its flags and opens the battle pass", { active: true, flagCount: 7, hasPass: false }, true],
-    ["an event that does not run is hidden", { active: false, flagCount: 7, hasPass: true }, false],
-    ["no event is hidden", null, false],
-  ])("%s", (_name, event, shown) => {
+  it("is filled by the host and opens the battle pass on a tap", () => {
     const m = model({ 1: fresh });
-    const made = fakeHost(m, { battlePassEvent: () => event });
+    const filled: Sprite[] = [];
+    const made = fakeHost(m, {
+      refreshBattlePassHud: (hud) => {
+        filled.push(hud);
+        hud.visible = true;
+      },
+    });
     const view = new DailyChallengeView(new Sprite(), () => made.host);
     view.onInit();
     view.setData(m.getItemByID(1));
     view.enable();
     const hud = view.part("battlePassHud");
-    expect(hud?.visible).toBe(shown);
-    if (!shown) return;
-    expect(view.part<Label>("battlePassText")?.text).toBe("战令 x7");
+    expect(filled).toEqual([hud]);
+    expect(hud?.visible).toBe(true);
     hud?.event("click");
     expect(made.log).toContain("battle pass");
   });

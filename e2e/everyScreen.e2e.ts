@@ -1,0 +1,276 @@
+// Every view the App registers, opened alone the way the game opens its kind (a screen of the UI stack or a popup)
+// from bare home, fed from a small made-up record where it needs one; and every game view a session registers,
+// opened inside a session of its own kind started as the game starts it (the AI battle, a sample user level, the
+// editor), the match's views while it runs and the result views once its end state settled it. Offline (at
+// 750×1334 and on a 390×844 touch phone) and on the local servers, each is photographed: none may show a picture
+// that did not load, a label holding a text key or an unfilled `{{…}}`, a label drawn in a fallback font (a
+// character the game's font lacks), or raise a console error while it opens.
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EveryScreenState, ScreenEntry, ShownLabel } from "../src/dev/EveryScreenPage";
+import type { SessionKind } from "../src/dev/everyScreenSessions";
+import { gameFontCharacters } from "../tools/font/fontSubset.mjs";
+import { type GameSession, openGame } from "./support/gameBrowser";
+import { useServersEvents } from "./support/eventSteps";
+import { advance, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
+import { designStage as stage, photograph } from "./support/matchDriver";
+import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
+import { runCardToFlag } from "./support/ugcRoad";
+
+type Page = GameSession["page"];
+
+const root = join(import.meta.dirname, "..");
+
+const appState = (page: Page) =>
+  page.evaluate(() => (globalThis as { __app?: { state: string } }).__app?.state ?? "none");
+
+async function screensOf(page: Page): Promise<ScreenEntry[]> {
+  const list = await untilRead(
+    page,
+    () =>
+      page.evaluate(() => {
+        const s = (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen;
+        return s?.home && s.screens.length > 0 ? s.screens : null;
+      }),
+    (v) => v !== null,
+    120_000,
+  );
+  if (!list) throw new Error(`the every-screen page never reached home (the App in its ${await appState(page)} state)`);
+  return list.filter((s) => s.kind !== "part");
+}
+
+/** A label's text that is no words: a key of the text table or an unfilled placeholder. */
+function unfilled(text: string): boolean {
+  return text.includes("{{") || text.includes("}}") || /^[a-z][A-Za-z0-9]*([._][A-Za-z][A-Za-z0-9]*)+$/.test(text);
+}
+
+const sessionKinds: readonly SessionKind[] = ["match", "userlevel", "editor"];
+
+/** Views the game reaches only on the servers, opened in the online run alone, each with its reason. */
+const onlineOnly: ReadonlyMap<string, string> = new Map([
+  ["annualreport", "the yearly report is the servers' record in the login reply; offline home offers no report"],
+  ["clanleagueevent", "the clan league runs on the servers' event schedule; offline no event runs"],
+  ["clanrewardintro", "the clan league's reward pictures are the running event's; offline no event runs"],
+  ["claneventintropopup", "the clan league's how-to-play picture is the running event's; offline no event runs"],
+]);
+
+/**
+ * Lets an opened view settle, photographs it and answers what is wrong on screen: the view not shown (read by the
+ * page's `shownBy` with `id`), a picture that did not load, an unfilled label, a fallback-font character, a console
+ * error since `before`.
+ */
+async function inspect(
+  game: GameSession,
+  where: string,
+  shot: string,
+  covered: Set<number>,
+  before: number,
+  shownBy: "shown" | "gameShown",
+  id: number,
+): Promise<string[]> {
+  const faults: string[] = [];
+  await advance(game.page, gameTime, 900);
+  await loadsDrawn(game.page);
+  await advance(game.page, gameTime, 300);
+  const seen = await game.page.evaluate(
+    ([read, view]) => {
+      const s = (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen;
+      return s
+        ? { shown: s[read](view), labels: s.labels(), placeholders: s.placeholders() }
+        : { shown: false, labels: [] as ShownLabel[], placeholders: [] as string[] };
+    },
+    [shownBy, id] as const,
+  );
+  await photograph(game, shot, 8, false);
+  if (!seen.shown) faults.push(`${where}: did not open`);
+  for (const skin of new Set(seen.placeholders)) faults.push(`${where}: picture ${skin} did not load`);
+  for (const label of seen.labels) {
+    if (unfilled(label.text)) faults.push(`${where}: label "${label.text}" at ${label.x},${label.y}`);
+    const lacking = [...label.text].filter((ch) => ch.trim() !== "" && !covered.has(ch.codePointAt(0) ?? 0));
+    if (lacking.length > 0) faults.push(`${where}: "${label.text}" draws ${lacking.join("")} in a fallback font`);
+  }
+  for (const error of game.errors.slice(before)) faults.push(`${where}: ${error}`);
+  return faults;
+}
+
+const sessionOf = (page: Page) =>
+  page.evaluate(() => (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen?.session() ?? null);
+
+/**
+ * Starts each kind of session from bare home as the game does (the AI battle, a sample user level, the editor),
+ * opens inside it every game view of that session, then leaves it for home; answers what went wrong, by name.
+ */
+async function openEachInSessions(game: GameSession, prefix: string, covered: Set<number>): Promise<string[]> {
+  const faults: string[] = [];
+  for (const kind of sessionKinds) {
+    const home = await untilRead(
+      game.page,
+      () => appState(game.page),
+      (s) => s === "home",
+      60_000,
+    );
+    if (home !== "home") {
+      faults.push(`${kind} session: not started, the App stays in its ${home} state`);
+      break;
+    }
+    const started = await game.page.evaluate(
+      (k) => (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen?.startSession(k) ?? false,
+      kind,
+    );
+    if (!started) {
+      faults.push(`${kind} session: could not be started`);
+      continue;
+    }
+    const ready = await untilRead(
+      game.page,
+      () => sessionOf(game.page),
+      (s) => s?.ready === true,
+      120_000,
+    );
+    if (!ready?.ready) {
+      faults.push(`${kind} session: never stood ready for its views (at "${ready?.state ?? "no session"}")`);
+    }
+    const screens = ready?.ready ? ready.screens.filter((s) => s.session === kind) : [];
+    if (ready?.ready && screens.length === 0) faults.push(`${kind} session: registers none of its views`);
+    for (const phase of ["running", "ended"] as const) {
+      const inPhase = screens.filter((s) => s.phase === phase);
+      if (inPhase.length === 0) continue;
+      if (phase === "ended") {
+        if (kind === "userlevel") {
+          // a run as a player makes one before its end views: from the level's card to the flag (the servers settle
+          // no run that never reaches it)
+          await game.page.evaluate(() =>
+            (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen?.closeGame(),
+          );
+          const run = await runCardToFlag(game, []);
+          if (!run.flag) faults.push(`${kind} session: the run did not reach the flag`);
+        }
+        await game.page.evaluate(() =>
+          (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen?.endSession(),
+        );
+        const end = await untilRead(
+          game.page,
+          () => sessionOf(game.page),
+          (s) => s?.state === "end",
+          60_000,
+        );
+        if (end?.state !== "end") {
+          faults.push(`${kind} session: did not end (at "${end?.state ?? "no session"}")`);
+          continue;
+        }
+        // the end state's closing animation, then its own result view
+        await advance(game.page, gameTime, 2000);
+      }
+      for (const screen of inPhase) {
+        const before = game.errors.length;
+        const asked = await game.page.evaluate(
+          (id) => (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen?.openGame(id) ?? false,
+          screen.id,
+        );
+        const where = `${screen.name} (${phase === "running" ? "in" : "at the end of"} the ${kind} session)`;
+        if (!asked) faults.push(`${where}: could not be asked for`);
+        const shot = `${prefix}-game-${kind}-${screen.name}`;
+        faults.push(...(await inspect(game, where, shot, covered, before, "gameShown", screen.id)));
+      }
+    }
+    await game.page.evaluate(() => (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen?.leaveSession());
+    const left = await untilRead(
+      game.page,
+      () => sessionOf(game.page),
+      (s) => s === null,
+      60_000,
+    );
+    if (left !== null) faults.push(`${kind} session: did not end when left (at "${left.state}")`);
+  }
+  return faults;
+}
+
+/** Opens each screen in turn (but those `left` names) and answers what went wrong on each, by name. */
+async function openEach(
+  game: GameSession,
+  prefix: string,
+  covered: Set<number>,
+  left: ReadonlyMap<string, string> = new Map(),
+): Promise<string[]> {
+  const faults: string[] = [];
+  const screens = await screensOf(game.page);
+  expect(screens.length).toBeGreaterThan(50);
+  const names = new Set(screens.map((s) => s.name));
+  for (const name of left.keys()) if (!names.has(name)) faults.push(`${name}: left out but no such view`);
+  for (const screen of screens.filter((s) => !left.has(s.name))) {
+    const before = game.errors.length;
+    const asked = await game.page.evaluate(
+      (id) => (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen?.open(id) ?? false,
+      screen.id,
+    );
+    const where = `${screen.name} (${screen.kind})`;
+    if (!asked) faults.push(`${where}: could not be asked for`);
+    faults.push(...(await inspect(game, where, `${prefix}-${screen.name}`, covered, before, "shown", screen.id)));
+    await game.page.evaluate(() => (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen?.close());
+  }
+  return faults;
+}
+
+let covered: Set<number>;
+beforeAll(async () => {
+  covered = await gameFontCharacters(root);
+});
+
+describe("every screen offline", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    game = await openGame("?everyscreen=1", stage, { touch: true });
+  }, 120_000);
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("opens and draws each registered view", { timeout: 900_000 }, async () => {
+    expect(await openEach(game, "every-offline", covered, onlineOnly)).toEqual([]);
+  });
+
+  it("opens and draws each game view inside its running session", { timeout: 900_000 }, async () => {
+    expect(await openEachInSessions(game, "every-offline", covered)).toEqual([]);
+  });
+});
+
+describe("every screen offline on a 390×844 touch phone", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    game = await openGame("?everyscreen=1", { width: 390, height: 844 }, { touch: true });
+  }, 120_000);
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("opens and draws each registered view", { timeout: 900_000 }, async () => {
+    expect(await openEach(game, "every-phone", covered, onlineOnly)).toEqual([]);
+  });
+
+  it("opens and draws each game view inside its running session", { timeout: 900_000 }, async () => {
+    expect(await openEachInSessions(game, "every-phone", covered)).toEqual([]);
+  });
+});
+
+describe("every screen online", () => {
+  let online: OnlineGame;
+  beforeAll(async () => {
+    online = await openOnlineGame(stage, { touch: true }, "&everyscreen=1");
+    // home first, then again on the servers' dated configuration, with the events they run (the clan league, the
+    // battle pass …), as the game loads it from them
+    await screensOf(online.game.page);
+    await useServersEvents(online.game.page, online.servers);
+    await online.game.page.reload();
+  }, 120_000);
+  afterAll(async () => {
+    await online?.close();
+  });
+
+  it("opens and draws each registered view", { timeout: 900_000 }, async () => {
+    expect(await openEach(online.game, "every-online", covered)).toEqual([]);
+  });
+
+  it("opens and draws each game view inside its running session", { timeout: 900_000 }, async () => {
+    expect(await openEachInSessions(online.game, "every-online", covered)).toEqual([]);
+  });
+});

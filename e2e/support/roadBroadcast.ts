@@ -1,0 +1,61 @@
+// A level broadcast on the road: the owner broadcasts its published level from the level's card and answers the
+// question the game then asks, and another player taps the broadcast's bubble as it rises over home.
+import { expect } from "vitest";
+import type { GameSession } from "./gameBrowser";
+import { advance, gameTime } from "./gameClock";
+import { named, type PageStatus, photograph, readStatus, settledTargets, tap, waitForStatus } from "./matchDriver";
+import { expectStatus, onCard, tapNamed } from "./ugcRoad";
+
+/** The confirm button ("好的") of the system modal in the stage's middle, two buttons under one line of content. */
+const modalConfirm = { x: 535, y: 792 };
+/** Game time for the modal's fade-in. */
+const modalInMs = 800;
+
+const atHome = (s: PageStatus) => s.app === "home" && s.state === "" && s.targets.ugcHub !== undefined;
+
+/**
+ * On the owner's card of its published level: the broadcast popup, paid with its price; once the servers sent it,
+ * the game asks "前往首页查看效果？" over the card (a system modal, which names no buttons) and its "好的" leads home.
+ * `shot` photographs the popup ("broadcast-popup") and the question ("broadcast-sent").
+ */
+export async function broadcastFromCard(game: GameSession, shot: (name: string) => Promise<void>): Promise<void> {
+  await tapNamed(game, "broadcastButton");
+  const popup = await settledTargets(game, named("buyButton"), 30_000);
+  await shot("broadcast-popup");
+  await tap(game, popup.targets.buyButton, popup.stage);
+  await waitForStatus(game, (s) => s.targets.buyButton === undefined, 30_000, true);
+  await advance(game.page, gameTime, modalInMs);
+  await shot("broadcast-sent");
+  await tap(game, modalConfirm);
+  await expectStatus(game, atHome, "the sent broadcast's question leads home", 60_000);
+}
+
+/**
+ * Bubbles rise from the stage's middle, behind home's layout: a bubble's centre is clear of home's controls (the
+ * event banner, the coin chest above it) only below this height.
+ */
+const clearTop = 390;
+/** Where a bubble shows first, its centre at about 540. */
+const risingFrom = 480;
+/**
+ * The tap goes this far above the bubble's centre: the next bubble, drawn over it, covers its lower edge, and the
+ * bubble goes on rising while the tap travels.
+ */
+const tapLift = 40;
+
+/**
+ * At home, a broadcast's bubble tapped while it rises clear of home's controls, then photographed as `name` (the
+ * bubble goes on rising under the tap, so the photograph comes after it); answers the status once the level's
+ * card shows.
+ */
+export async function tapBroadcastBubble(game: GameSession, name: string): Promise<PageStatus> {
+  const rising = (s: PageStatus) => (s.targets.UGCBroadcastMsg?.y ?? 0) > risingFrom;
+  const seen = await waitForStatus(game, rising, 60_000, true);
+  // where it is now, not where it was first seen
+  const now = await readStatus(game, true);
+  const at = now.targets.UGCBroadcastMsg ?? seen.targets.UGCBroadcastMsg;
+  expect(at, "a broadcast's bubble rises over home").toBeDefined();
+  if (at) await tap(game, { x: at.x, y: Math.max(at.y - tapLift, clearTop) }, now.stage);
+  await photograph(game, name);
+  return expectStatus(game, onCard, "the broadcast's bubble opens the level's card", 60_000);
+}

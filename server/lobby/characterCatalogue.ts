@@ -1,0 +1,175 @@
+import shippedConfig from "../../res/data/gameconfig.json";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import { isRecord } from "../../src/framework/core/isRecord";
+import type { ApiAnswer } from "../http/RouteTable";
+import type { Account } from "../state/Accounts";
+import { characterSection } from "./loginReply";
+import type { CharacterRecord } from "../state/CharacterRecords";
+import type { ServerState } from "../state/ServerState";
+import type { WalletAmount } from "../state/Wallets";
+
+type Row = Readonly<Record<string, unknown>>;
+
+/** One needed fragment of a debris-gained item. */
+export interface DebrisNeed {
+  readonly id: string;
+  readonly count: number;
+}
+
+const debrisGains = new Set(["sharedebris", "dropdebris", "videodebris"]);
+
+function rowsOf(key: string): ReadonlyMap<string, Row> {
+  const table: unknown = Reflect.get(shippedConfig, key);
+  const rows = new Map<string, Row>();
+  for (const [id, row] of Object.entries(isRecord(table) ? table : {})) if (isRecord(row)) rows.set(id, row);
+  return rows;
+}
+
+function configNumber(key: string, fallback: number): number {
+  const value: unknown = Reflect.get(shippedConfig.config, key);
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
+}
+
+/** The shipped character, fragment and skin tables as the servers judge them (the rows as configured). */
+export const characterRows = rowsOf("characters");
+export const debrisRows = rowsOf("characterDebrises");
+export const skinRows = rowsOf("characterSkins");
+export const skinDebrisRows = rowsOf("characterskindebris");
+export const debrisVideoQuota = (): number => configNumber("debrisVideoQuota", 3);
+export const characterTrialQuota = (): number => configNumber("characterTrialQuota", 0);
+
+export function gainTypeOf(row: Row | undefined): string {
+  return isRecord(row?.gainData) && typeof row.gainData.type === "string" ? row.gainData.type : "";
+}
+
+export function gainedByDebris(row: Row | undefined): boolean {
+  return debrisGains.has(gainTypeOf(row));
+}
+
+export function debrisNeedOf(row: Row | undefined): DebrisNeed[] {
+  const list = Array.isArray(row?.debrisNeed) ? row.debrisNeed : [];
+  const needs: DebrisNeed[] = [];
+  for (const entry of list) {
+    if (isRecord(entry) && typeof entry.id === "string" && typeof entry.count === "number" && entry.count > 0) {
+      needs.push({ id: entry.id, count: entry.count });
+    }
+  }
+  return needs;
+}
+
+/** A rare fragment (`DebrisRarity` rare). */
+export function isRareDebris(id: string): boolean {
+  return debrisRows.get(id)?.type === 1;
+}
+
+/** The price of the shop's entry for an item, from the shipped shop; none when the shop does not sell it. */
+export function shopPriceOf(type: string, id: string): WalletAmount | undefined {
+  const table: unknown = Reflect.get(shippedConfig, "shop_items");
+  for (const row of Object.values(isRecord(table) ? table : {})) {
+    if (!isRecord(row) || !isRecord(row.item) || !isRecord(row.price)) continue;
+    if (row.item.type !== type || row.item.id !== id) continue;
+    const { type: priceType, count } = row.price;
+    if (typeof priceType === "string" && typeof count === "number" && Number.isSafeInteger(count) && count >= 0) {
+      return { type: priceType, count };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Whether the gate of a row stands open for the account, as far as these servers can judge it: no gate, or a
+ * player-level gate its experience reaches. Any other gate is one they keep no record of, so it stays shut.
+ */
+export function gateOpen(state: ServerState, userid: string, row: Row | undefined): boolean {
+  const gate = row?.unlockGate;
+  if (!isRecord(gate)) return true;
+  const id = typeof gate.id === "string" ? gate.id : "";
+  if (id === "" || id === "none") return true;
+  if (id === "playerLevel" && typeof gate.target === "number") {
+    return state.experience.levelRecord(userid).level >= gate.target;
+  }
+  return false;
+}
+
+/** Owned: in the account's list, or owned by everybody from the start. */
+export function ownsCharacter(account: Account, id: string): boolean {
+  return characterRows.has(id) && (account.characters.includes(id) || gainTypeOf(characterRows.get(id)) === "default");
+}
+
+/** Lists a character owned by everybody from the start once it is worn, so that its worn skin travels with it. */
+export function listWorn(account: Account, id: string): void {
+  if (ownsCharacter(account, id) && !account.characters.includes(id)) account.characters.push(id);
+}
+
+/** Owned, or under a valid character trial buff. */
+export function canWearCharacter(state: ServerState, account: Account, id: string): boolean {
+  return ownsCharacter(account, id) || state.characterRecords.buffCovers(account.userid, `trial-character-${id}`);
+}
+
+/** Owned, under a valid skin trial buff, or free while the free-skin event runs. */
+export function canWearSkin(state: ServerState, userid: string, record: CharacterRecord, id: string): boolean {
+  const row = skinRows.get(id);
+  if (!row) return false;
+  if (record.skins.has(id) || gainTypeOf(row) === "default") return true;
+  if (state.characterRecords.buffCovers(userid, `skinTrialCard-${id}`)) return true;
+  return row.canBeFree === true && state.characterRecords.freeSkinEvent();
+}
+
+/**
+ * Takes what a row's gain asks for, as far as the servers' records allow it now: nothing for a free one (its gate
+ * was judged before), the needed fragments from `held` (consumed), or the shop's configured price from the wallet.
+ * Answers the refusal, changing nothing, or none once taken.
+ */
+export function takeGainCost(
+  state: ServerState,
+  userid: string,
+  item: { readonly type: string; readonly id: string; readonly row: Row },
+  held: Map<string, number>,
+  needs: readonly DebrisNeed[],
+): ApiAnswer | undefined {
+  const gain = gainTypeOf(item.row);
+  if (gain === "free") return undefined;
+  if (gainedByDebris(item.row)) {
+    if (!debrisComplete(held, needs)) return { code: RequestResultCode.ErrNotEnoughItem };
+    consumeDebris(held, needs);
+    return undefined;
+  }
+  const price = gain === "coin" ? shopPriceOf(item.type, item.id) : undefined;
+  if (!price) {
+    console.warn(`${item.type}/buy: ${item.id} is gained by ${gain || "nothing"}, which these servers do not hand out`);
+    return { code: RequestResultCode.ErrInvalidParams };
+  }
+  if (state.wallets.pay(userid, price)) return undefined;
+  const code = price.type === "gem" ? RequestResultCode.ErrNotEnoughGems : RequestResultCode.ErrNotEnoughCoin;
+  return { code, data: { userrole: state.wallets.section(userid) } };
+}
+
+/** Every needed fragment is held in its count. */
+export function debrisComplete(held: ReadonlyMap<string, number>, needs: readonly DebrisNeed[]): boolean {
+  return needs.length > 0 && needs.every((need) => (held.get(need.id) ?? 0) >= need.count);
+}
+
+export function consumeDebris(held: Map<string, number>, needs: readonly DebrisNeed[]): void {
+  for (const need of needs) held.set(need.id, Math.max(0, (held.get(need.id) ?? 0) - need.count));
+}
+
+function countsSection(held: ReadonlyMap<string, number>): Record<string, { count: number }> {
+  const section: Record<string, { count: number }> = {};
+  for (const [id, count] of held) if (count > 0) section[id] = { count };
+  return section;
+}
+
+/**
+ * The user-data sections of an account's characters: the role record's characters (each with its worn skin)
+ * and the worn one, the fragments, the owned skins and the skin fragments.
+ */
+export function characterSections(account: Account, record: CharacterRecord): Record<string, unknown> {
+  const skins: Record<string, unknown> = {};
+  for (const id of record.skins) skins[id] = {};
+  return {
+    ...characterSection(account, record.skinOf),
+    characterDebris: countsSection(record.debris),
+    characterSkins: { skins },
+    skinDebris: countsSection(record.skinDebris),
+  };
+}

@@ -1,0 +1,66 @@
+/** The yearly report's figures these servers hand every account: one made-up year of a keen player. */
+export function annualReportStats(nickName: string): Record<string, unknown> {
+  const level = (id: number, name: string, plays: number) => ({
+    id,
+    name,
+    playCount: plays,
+    winCount: Math.round(plays * 0.3),
+    likes: Math.round(plays * 0.1),
+    tags: ["speed"],
+    owner: { userid: "designer", nickName: "造图大师", avatarUrl: "" },
+  });
+  return {
+    joinDays: 214,
+    stats1: { level: 23, rankRate: 87.5, ranking: 4210 },
+    stats2: {
+      ladderCount: 312,
+      friendlyCount: 58,
+      winRate: 46,
+      remarks: "冲线狂人",
+      honesty: 96,
+      firstDT: Date.UTC(2021, 0, 3, 12, 5),
+      firstScore: 12,
+      firstIsWin: true,
+      lastDT: Date.UTC(2021, 11, 30, 15, 40),
+      lastScore: 7,
+      lastIsWin: false,
+      bestFriends: [
+        { friend: { userid: "friend1", nickName: "跳跳糖", avatarUrl: "" } },
+        { friend: { userid: "friend2", nickName: "小飞侠", avatarUrl: "" } },
+        { friend: { userid: "friend3", nickName: "云朵", avatarUrl: "" } },
+      ],
+    },
+    stats3: {
+      uploads: 6,
+      playCount: 128_400,
+      likes: 9_530,
+      finishRateAvg: 38,
+      likeRateAvg: 12,
+      hottestInfo: level(90001, "弹簧跳跳", 52_300),
+      stampCount: 1_260,
+      stampId: "stamp_good",
+      starTagCount: 2,
+      selectedsTR: 1,
+      selectedsCE: 0,
+    },
+    stats4: {
+      playCount: 41,
+      puTotalPlayCount: 15_620,
+      puTotalUGCLevels: 388,
+      ugcLvInfo: level(90002, "尖刺走廊", 8_800),
+      ugcLvInfoRecommend: level(90003, "冰面滑行", 3_100),
+    },
+    stats5: { fan: { userid: "fan1", nickName: `${nickName || "派对人"}的头号粉丝`, avatarUrl: "" }, playCount: 77 },
+    stats6: {
+      totalCoinDec: 48_600,
+      characterSkinsCount: 5,
+      characterSkinsValue: 12_800,
+      rankingOfCoinDec: 8_765,
+      rankingOfCoinDecRate: 64,
+      totalPrintingInc: 3_200,
+      rankingOfPrintingInc: 12_345,
+      rankingOfPrintingIncRate: 51,
+    },
+    stats7: { remarks: "勇往直前的\n派对达人" },
+  };
+}

@@ -1,0 +1,112 @@
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import {
+  canWearCharacter,
+  canWearSkin,
+  characterSections,
+  debrisNeedOf,
+  gateOpen,
+  listWorn,
+  ownsCharacter,
+  skinRows,
+  takeGainCost,
+} from "../lobby/characterCatalogue";
+import type { Account } from "../state/Accounts";
+import type { ServerState } from "../state/ServerState";
+import { addShopSeller } from "./shopRoutes";
+
+const refused = (code: RequestResultCode): ApiAnswer => ({ code });
+
+function accountOf(request: ApiRequest): Account | undefined {
+  return request.state.accounts.get(request.session?.userid ?? "");
+}
+
+/** The user data a skin change answers: the wallet, the characters with their skins, fragments and owned skins. */
+function skinData(request: ApiRequest, account: Account): ApiAnswer {
+  const { characterDebris, characterSkins, skinDebris, ...role } = characterSections(
+    account,
+    request.state.characterRecords.of(account.userid),
+  );
+  return {
+    data: {
+      userrole: { ...request.state.wallets.section(account.userid), ...role },
+      characterDebris,
+      characterSkins,
+      skinDebris,
+    },
+  };
+}
+
+/**
+ * The skin paths (session needed; only the servers' own records count). `characterskin/buy` {`id`} hands over
+ * a skin of an owned character when it is gainable now: free behind an open gate, its fragments complete (held
+ * under the skin's id; they are consumed), or a coin skin paid at the shop's configured price; the request's
+ * `useDebris` is not trusted, the skin's row says how it is gained. `characterskin/equip` {`characterID`, `id`}
+ * wears a character the account may wear with one of its skins that is owned, under a valid trial card or free
+ * in the running event, or with its own look (the empty id).
+ */
+export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): void {
+  // The shop sells skins of a character the account owns; this area records them and names them as the reward.
+  addShopSeller(routes, {
+    type: "characterskin",
+    refuse: (userid, count, id) => {
+      const account = state.accounts.get(userid);
+      const row = skinRows.get(id);
+      const characterID = typeof row?.characterID === "string" ? row.characterID : "";
+      const owned = state.characterRecords.of(userid).skins.has(id);
+      if (!account || row?.available !== true || count !== 1 || owned || !ownsCharacter(account, characterID)) {
+        return refused(RequestResultCode.ErrInvalidParams);
+      }
+      return undefined;
+    },
+    deliver: (userid, _count, id) => {
+      state.characterRecords.of(userid).skins.add(id);
+      return {
+        characterSkins: { skins: Object.fromEntries([...state.characterRecords.of(userid).skins].map((s) => [s, {}])) },
+        rewards: [{ type: "characterskin", id, count: 1 }],
+      };
+    },
+  });
+  routes.add("characterskin/buy", {
+    handle: (request) => {
+      const account = accountOf(request);
+      const id = request.params.id ?? "";
+      const row = skinRows.get(id);
+      if (!account || !row || row.available !== true) return refused(RequestResultCode.ErrInvalidParams);
+      const state = request.state;
+      const record = state.characterRecords.of(account.userid);
+      const characterID = typeof row.characterID === "string" ? row.characterID : "";
+      if (record.skins.has(id) || !ownsCharacter(account, characterID) || !gateOpen(state, account.userid, row)) {
+        return refused(RequestResultCode.ErrInvalidParams);
+      }
+      // Skin fragments are held under the skin's own id.
+      const needs = [{ id, count: debrisNeedOf(row).reduce((sum, need) => sum + need.count, 0) }];
+      const refusal = takeGainCost(state, account.userid, { type: "characterskin", id, row }, record.skinDebris, needs);
+      if (refusal) return refusal;
+      record.skins.add(id);
+      return skinData(request, account);
+    },
+  });
+  routes.add("characterskin/equip", {
+    handle: (request) => {
+      const account = accountOf(request);
+      const characterID = request.params.characterID ?? "";
+      const id = request.params.id ?? "";
+      if (!account || !canWearCharacter(request.state, account, characterID)) {
+        return refused(RequestResultCode.ErrInvalidParams);
+      }
+      const record = request.state.characterRecords.of(account.userid);
+      if (id !== "") {
+        const row = skinRows.get(id);
+        if (!row || row.characterID !== characterID || !canWearSkin(request.state, account.userid, record, id)) {
+          console.warn(`characterskin/equip: ${account.userid} may not wear skin ${id} on ${characterID}`);
+          return refused(RequestResultCode.ErrInvalidParams);
+        }
+      }
+      listWorn(account, characterID);
+      record.skinOf.set(characterID, id);
+      account.currentCharacter = characterID;
+      return skinData(request, account);
+    },
+  });
+}

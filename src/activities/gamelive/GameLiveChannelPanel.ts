@@ -1,0 +1,173 @@
+import { CustomTab } from "../../app/widgets/CustomTab";
+import { CustomUIList } from "../../app/widgets/CustomUIList";
+import type { Sprite } from "../../engine/display/Sprite";
+import type { GameLiveInfo } from "./GameLiveInfo";
+import { GameLiveEntry } from "./GameLiveEntry";
+import { GameLiveModel } from "./GameLiveModel";
+import { GameLivePanel } from "./GameLivePanel";
+import { liveListCells, officialCardAction, officialCardLook } from "./gameLivePopupRules";
+import { GameLiveRankEntry } from "./GameLiveRankEntry";
+import { GameLiveRankType } from "./gameLiveTypes";
+
+/** The list cells' margin and gap. */
+const listSpace = 20;
+/** The rows whose open ids the host's live collection opens with. */
+const collectionRows = 4;
+
+/**
+ * The live hall: the official channel's card, who streams now (two cells and a "more" cell), and today's and this
+ * week's streaming-time ranks.
+ */
+export class GameLiveChannelPanel extends GameLivePanel {
+  private _rankType = GameLiveRankType.none;
+  private readonly _rankTabs = new Map<GameLiveRankType, CustomTab>();
+  private _cells: Array<{ row: number } | { more: number[] }> = [];
+  private _bannerSet = false;
+
+  constructor() {
+    super();
+    this.build("GameLiveChannelPanel");
+  }
+
+  get rankType(): GameLiveRankType {
+    return this._rankType;
+  }
+
+  private list(name: string): CustomUIList | null {
+    const list = this.part(name);
+    return list instanceof CustomUIList ? list : null;
+  }
+
+  enable(): void {
+    const s = this.screen;
+    const model = s?.model();
+    if (!s || !model) return;
+    if (!this._bannerSet) {
+      this._bannerSet = true;
+      this.setSkin("officialBanner", s.cdnFile("official_live_banner.png"));
+    }
+    this.listener.smartListen(model.onRankListFetched, (type: GameLiveRankType) => this.onRankFetched(type));
+    this.listener.smartListen(model.onLiveDataFetched, () => this.refreshLiveList());
+    this.listener.smartListen(model.onOfficialLiveInfoChanged, () => this.refreshOfficial());
+    this.onTap("officialCard", () => this.onOfficialCard());
+    // Without the deployment's official channel the card stays hidden.
+    this.setShown("officialCard", GameLiveModel.officialLiveID !== "");
+    const live = this.list("liveList");
+    live?.init({
+      itemRender: GameLiveEntry,
+      renderFunc: (cell, index) => this.renderLive(cell, index),
+      onEntryClicked: () => this.onLiveCard(),
+      left: listSpace,
+      spaceX: listSpace,
+    });
+    live?.onEnable();
+    const ranks = this.list("rankList");
+    ranks?.init({
+      itemRender: GameLiveRankEntry,
+      renderFunc: (cell, index) => this.renderRank(cell, index),
+      onEntryClicked: (cell) => {
+        if (cell instanceof GameLiveRankEntry && cell.item) this.screen?.openUserDetail(cell.item.profile.userID);
+      },
+      left: listSpace,
+      spaceX: listSpace,
+    });
+    ranks?.onEnable();
+    this._rankTabs.clear();
+    for (const [type, name] of [
+      [GameLiveRankType.daily, "dailyTab"],
+      [GameLiveRankType.weekly, "weeklyTab"],
+    ] as const) {
+      const tab = this.part(name);
+      if (!(tab instanceof CustomTab)) continue;
+      tab.init(type);
+      tab.unSelect();
+      this._rankTabs.set(type, tab);
+      this.listener.smartListen(tab.onTabSelected, () => this.selectRank(type));
+    }
+    this.visible = true;
+    this._rankType = GameLiveRankType.none;
+    const controller = s.controller();
+    controller?.fetchCurrentGameLives();
+    controller?.fetchOfficialLiveInfo();
+    this.refreshOfficial();
+    this.selectRank(GameLiveRankType.daily);
+  }
+
+  selectRank(type: GameLiveRankType): void {
+    if (type === this._rankType) return;
+    this._rankTabs.get(this._rankType)?.unSelect();
+    this._rankType = type;
+    this._rankTabs.get(type)?.select();
+    this.list("rankList")?.setArray(0);
+    this.screen?.controller()?.fetchRankList(type);
+  }
+
+  private onRankFetched(type: GameLiveRankType): void {
+    if (type !== this._rankType) return;
+    const rows = this.screen?.model()?.getRankListByType(type) ?? [];
+    const list = this.list("rankList");
+    list?.setArray(rows.length);
+    list?.refresh();
+    this.setShown("rankEmpty", rows.length === 0);
+  }
+
+  private renderRank(cell: Sprite, index: number): void {
+    const row = this.screen?.model()?.getRankListByType(this._rankType)[index];
+    if (!(cell instanceof GameLiveRankEntry)) return;
+    if (row) cell.init(row);
+    else cell.setEmpty();
+  }
+
+  private refreshLiveList(): void {
+    const rows = this.screen?.model()?.liveDataList ?? [];
+    const layout = liveListCells(Math.max(0, rows.length - 1));
+    this._cells = layout.cells;
+    this.setShown("liveWaiting", layout.waiting);
+    const list = this.list("liveList");
+    list?.setArray(this._cells.length);
+    list?.refresh();
+  }
+
+  private renderLive(cell: Sprite, index: number): void {
+    const rows: readonly GameLiveInfo[] = this.screen?.model()?.liveDataList ?? [];
+    const spec = this._cells[index];
+    if (!(cell instanceof GameLiveEntry) || !spec) return;
+    cell.visible = true;
+    if ("row" in spec) {
+      const info = rows[spec.row];
+      if (info) cell.init(info);
+      else cell.setEmpty();
+    } else cell.setMore(spec.more.map((r) => rows[r]).filter((i): i is GameLiveInfo => i !== undefined));
+  }
+
+  private refreshOfficial(): void {
+    const model = this.screen?.model();
+    if (!model) return;
+    const look = officialCardLook(model.currentLiveState, model.officialLiveInfo.next !== undefined);
+    this.setText("officialState", look.text, look.color);
+  }
+
+  onOfficialCard(): void {
+    const s = this.screen;
+    const model = s?.model();
+    if (!s || !model || !s.supportLive()) return;
+    s.log(["clickOfficialCard"]);
+    if (officialCardAction(model.currentLiveState, model.nextLiveID) === "reserve")
+      s.reserveChannelsLive(model.nextLiveID, (state) => s.controller()?.handleLiveReserveResult(state));
+    else s.controller()?.openChannelsLive();
+  }
+
+  onLiveCard(): void {
+    const s = this.screen;
+    if (!s?.supportLive()) return;
+    s.log(["clickLiveCard"]);
+    const rows = s.model()?.liveDataList ?? [];
+    s.openChannelsLiveCollection(rows.slice(0, collectionRows).map((r) => r.profile.openID));
+  }
+
+  override disable(): void {
+    this.list("liveList")?.onDisable();
+    this.list("rankList")?.onDisable();
+    super.disable();
+  }
+}

@@ -1,0 +1,54 @@
+import { ViewID } from "../../app/ids/ViewID";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { EventName } from "../../engine/display/EngineEvent";
+import type { Image } from "../../engine/display/Image";
+import type { Sprite } from "../../engine/display/Sprite";
+import type { GameLiveScreen } from "./gameLiveScreen";
+
+/** How to stream with one tap; a toggle stops the tip being offered again. A tap anywhere else closes it. */
+export class GameLiveIntroPopup extends LayoutPopup {
+  private _layout: Sprite | null = null;
+  private _dontShow = false;
+
+  constructor(
+    root: Sprite,
+    private readonly _live: GameLiveScreen,
+  ) {
+    super(root);
+  }
+
+  get dontShowAgain(): boolean {
+    return this._dontShow;
+  }
+
+  override onEnable(): void {
+    this._dontShow = false;
+    this._layout = this.showLayout("GameLiveIntroPopup", { toggleButton: () => this.onToggle() });
+    if (!this._layout) return;
+    const picture = this._layout.findChild<Image>("picture");
+    if (picture) picture.skin = this._live.cdnFile("intro.png");
+    this.refreshToggle();
+    const background = this._layout.findChild("background") ?? this._layout;
+    this.smartOnEngineEvent(background, EventName.CLICK, () => this.close());
+  }
+
+  onToggle(): void {
+    this._dontShow = !this._dontShow;
+    this.refreshToggle();
+  }
+
+  private refreshToggle(): void {
+    const mark = this._layout?.findChild("toggleMark");
+    if (mark) mark.visible = this._dontShow;
+  }
+
+  close(): void {
+    if (this._dontShow) this._live.cancelLiveTip();
+    this.popups()?.hidePopup(ViewID.gameliveintro);
+  }
+
+  override onDisable(): void {
+    this._layout = null;
+    super.onDisable();
+  }
+}

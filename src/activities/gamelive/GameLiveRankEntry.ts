@@ -1,0 +1,30 @@
+import { AvatarHud } from "../../app/widgets/AvatarHud";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import type { GameLiveRankInfo } from "./GameLiveInfo";
+import { formatDuration } from "./gameLiveRules";
+
+/** A cell of a streaming-time rank: the player's avatar and the time streamed. */
+export class GameLiveRankEntry extends Sprite {
+  item: GameLiveRankInfo | null = null;
+
+  constructor() {
+    super();
+    if (!LayoutLoader.create("GameLiveRankEntry", this)) this.size(130, 170);
+  }
+
+  init(info: GameLiveRankInfo): void {
+    this.item = info;
+    this.visible = true;
+    const avatar = this.findChild("avatar");
+    if (avatar instanceof AvatarHud) avatar.refresh(info.profile, false, true);
+    const time = this.findChild<Label>("time");
+    if (time) time.text = formatDuration(info.score * 1000, "");
+  }
+
+  setEmpty(): void {
+    this.item = null;
+    this.visible = false;
+  }
+}

@@ -1,0 +1,53 @@
+import { GameLivePanel } from "./GameLivePanel";
+import { livePackId } from "./gameLivePacks";
+import { rewardCountText } from "./gameLivePopupRules";
+
+/** One of the two live rewards: its picture, its claim button or claimed mark, and the pack's contents. */
+export abstract class GameLiveRewardPanel extends GameLivePanel {
+  protected abstract readonly daily: boolean;
+  protected abstract readonly picture: string;
+  protected abstract readonly lockedToast: string;
+
+  enable(): void {
+    const s = this.screen;
+    const model = s?.model();
+    if (!s || !model) return;
+    this.setSkin("picture", s.cdnFile(this.picture));
+    this.onTap("claimButton", () => this.onClaim());
+    this.onTap("tipsButton", () =>
+      s.openPackDetail(livePackId(this.daily ? "liveAudienceReward" : "liveWeeklyReward")),
+    );
+    const refresh = () => this.refresh();
+    this.listener.smartListen(model.onLiveStateChanged, refresh);
+    this.listener.smartListen(model.onRewardInfoFetched, refresh);
+    this.listener.smartListen(model.onRewardClaimed, refresh);
+    this.visible = true;
+    if (this.mayFetch()) s.controller()?.fetchRewardInfo(this.daily);
+    this.refresh();
+  }
+
+  /** The host lets this reward's info be asked. */
+  protected abstract mayFetch(): boolean;
+
+  private flags(): { canClaim: boolean; claimed: boolean } {
+    const reward = this.screen?.model()?.reward;
+    if (!reward) return { canClaim: false, claimed: false };
+    return this.daily
+      ? { canClaim: reward.dailyCanClaim, claimed: reward.dailyClaimed }
+      : { canClaim: reward.canClaim, claimed: reward.claimed };
+  }
+
+  refresh(): void {
+    const { canClaim, claimed } = this.flags();
+    this.setShown("claimedMark", claimed);
+    this.setShown("claimButton", !claimed);
+    const bg = this.part("claimButton")?.findChild("bg");
+    if (bg) bg.alpha = canClaim ? 1 : 0.35;
+    this.setText("countText", rewardCountText(this.daily, claimed));
+  }
+
+  onClaim(): void {
+    if (this.flags().canClaim) this.screen?.controller()?.claimReward(this.daily);
+    else this.screen?.toast(this.lockedToast);
+  }
+}

@@ -1,0 +1,141 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { registerWidgets } from "../../../app/widgets/registerWidgets";
+import { ScrollEvent } from "../../../app/widgets/ScrollBar";
+import type { Image } from "../../../engine/display/Image";
+import type { Label } from "../../../engine/display/Label";
+import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { DouyinVideoController } from "../DouyinVideoController";
+import { DouyinVideoEntry } from "../DouyinVideoEntry";
+import { DouyinVideoModel } from "../DouyinVideoModel";
+import { DouyinVideoRankTab, DouyinVideoRankType } from "../DouyinVideoRankType";
+import { DouyinVideoRankView } from "../DouyinVideoRankView";
+import type { DouyinVideoEventLook, DouyinVideoRankScreen } from "../douyinVideoRankScreen";
+
+const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
+
+/** The App's side as the view reaches it, recording what the player would see. */
+class RecordingScreen implements DouyinVideoRankScreen {
+  look: DouyinVideoEventLook = { opened: false, active: false, rewardIcon: "", introPicture: "" };
+  readonly toasts: string[] = [];
+  readonly opened: string[] = [];
+  hostError: number | undefined = undefined;
+  stacked = false;
+  shares = 0;
+  showFrame(): void {}
+  hideFrame(): void {}
+  event(): DouyinVideoEventLook {
+    return this.look;
+  }
+  accountName(): string {
+    return "测试号";
+  }
+  shareVideo(): void {
+    this.shares++;
+  }
+  openOfficialPage(): void {}
+  openVideo(videoId: string, fail: (code: number | undefined) => void): void {
+    this.opened.push(videoId);
+    if (this.hostError !== undefined) fail(this.hostError);
+  }
+  toast(text: string): void {
+    this.toasts.push(text);
+  }
+  back(): void {}
+  onStack(): boolean {
+    return this.stacked;
+  }
+}
+
+let app: FakeApp;
+let screen: RecordingScreen;
+let view: DouyinVideoRankView;
+let model: DouyinVideoModel;
+beforeEach(() => {
+  setUpStateTest();
+  LayoutRegistry.setLayouts(layouts);
+  registerWidgets();
+  LayoutRegistry.registerClass("DouyinVideoEntry", DouyinVideoEntry);
+  app = new FakeApp({ members: "none" });
+  model = new DouyinVideoModel();
+  screen = new RecordingScreen();
+  view = new DouyinVideoRankView(new Sprite(), screen);
+  app.addModel(ModelID.douyinvideo, model);
+  app.addController(ControllerID.douyinvideo, new DouyinVideoController());
+  app.addView(ViewID.douyinvideorank, view);
+  app.init();
+});
+afterEach(() => tearDownStateTest(app));
+
+const tabX = (name: string) => view.root.findChild(name)?.x;
+const label = (name: string) => view.root.findChild<Label>(name)?.text;
+
+function dragToBottom(): void {
+  const bar = view.list!.scrollBar;
+  bar.event(ScrollEvent.START);
+  bar.value = bar.max;
+  bar.event(ScrollEvent.END);
+}
+
+describe("the short-video rank view, offline", () => {
+  it.each([
+    ["without the event: two tabs", false, [226, 524], false],
+    ["with the event: three tabs", true, [148, 375], true],
+  ])("%s", (_case, opened, [like, time], rewardShown) => {
+    screen.look = { opened, active: opened, rewardIcon: "r.png", introPicture: "i.png" };
+    view.enable();
+    expect([tabX("likeTab"), tabX("timeTab")]).toEqual([like, time]);
+    expect(view.root.findChild("rewardTab")?.visible).toBe(rewardShown);
+  });
+
+  it("opens on the hot list with 15 covers, a drag to the bottom shows 15 more, and a tap opens the video", () => {
+    view.enable();
+    expect(view.selectedTab).toBe(DouyinVideoRankTab.like);
+    expect([label("title"), label("tip")]).toEqual(["热门视频", "游戏内发布的视频才能上榜哦"]);
+    expect(view.list?.array).toHaveLength(15);
+    const cell = view.list!.cells[0] as DouyinVideoEntry;
+    // the heart is a picture: the game's font has no heart character
+    expect([
+      cell.findChild<Image>("likeIcon")?.skin,
+      cell.findChild<Label>("likes")?.text,
+      cell.findChild<Label>("nickName")?.text,
+    ]).toEqual(["ui/icon_heart.png", "9992", "玩家video_0"]);
+    view.onCell(cell);
+    expect(screen.opened).toEqual(["video_0"]);
+    screen.hostError = 1002;
+    view.onCell(cell);
+    expect(screen.toasts).toEqual(["视频已经被删除"]);
+    dragToBottom();
+    expect(view.list?.array).toHaveLength(30);
+  });
+
+  it("the reward tab names the account from the setting; the latest tab its own tip", () => {
+    screen.look = { opened: true, active: true, rewardIcon: "r.png", introPicture: "i.png" };
+    view.enable();
+    view.selectTab(DouyinVideoRankTab.reward);
+    expect(label("tip")).toBe("关注测试号抖音号 get最新情报");
+    expect(view.list?.visible).toBe(false);
+    view.selectTab(DouyinVideoRankTab.time);
+    expect([label("title"), label("tip")]).toEqual(["最新视频", "每小时刷新一次"]);
+    expect(model.getVideoIDs(DouyinVideoRankType.time)).toHaveLength(100);
+  });
+
+  it("comes back from a view pushed on top with its tab and pages, and opened anew on the hot list's first page", () => {
+    view.enable();
+    view.selectTab(DouyinVideoRankTab.time);
+    dragToBottom();
+    screen.stacked = true;
+    view.disable();
+    view.enable();
+    expect([view.selectedTab, view.list?.array.length]).toEqual([DouyinVideoRankTab.time, 30]);
+    screen.stacked = false;
+    view.disable();
+    view.enable();
+    expect([view.selectedTab, view.list?.array.length]).toEqual([DouyinVideoRankTab.like, 15]);
+  });
+});

@@ -1,0 +1,56 @@
+import { App } from "../app/App";
+import { AppRegistry } from "../app/AppRegistry";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { optionalModel } from "../app/states/appLookup";
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import { BattlePassBuyPopup } from "../events/battlepass/BattlePassBuyPopup";
+import { BattlePassEntry } from "../events/battlepass/BattlePassEntry";
+import { BattlePassHud } from "../events/battlepass/BattlePassHud";
+import { BattlePassIntroPopup } from "../events/battlepass/BattlePassIntroPopup";
+import { BattlePassLevelEntry } from "../events/battlepass/BattlePassLevelEntry";
+import { BattlePassLevelRewardEntry } from "../events/battlepass/BattlePassLevelRewardEntry";
+import { BattlePassMaxRewardEntry } from "../events/battlepass/BattlePassMaxRewardEntry";
+import { BattlePassNextRewardPanel } from "../events/battlepass/BattlePassNextRewardPanel";
+import type { BattlePassPorts } from "../events/battlepass/BattlePassPorts";
+import { BattlePassRewardIntroEntry } from "../events/battlepass/BattlePassRewardIntroEntry";
+import { BattlePassRewardPopup } from "../events/battlepass/BattlePassRewardPopup";
+import { BattlePassView } from "../events/battlepass/BattlePassView";
+import { HostPlatform } from "../platform/HostPlatform";
+
+/** The battle pass screens' wallet, host and item detail over the App. */
+const battlePassPorts: BattlePassPorts = {
+  canRecharge: () => HostPlatform.canRecharge,
+  haveCurrency: (price) => optionalModel(App.existing, ModelID.currency)?.haveCurrency(price) ?? false,
+  haveGemsFor: (price) => {
+    const currency = optionalModel(App.existing, ModelID.currency);
+    return currency ? currency.haveGem(currency.getGemNeed(price)) : false;
+  },
+  handleNotEnoughCurrency: (price, allowRecharge, then) => {
+    App.existing?.handleNotEnoughCurrency(
+      { type: price.type, id: price.type, count: price.count },
+      allowRecharge,
+      then,
+    );
+  },
+  showNotEnoughToast: (price) => optionalModel(App.existing, ModelID.currency)?.showNotEnoughToast(price),
+  showItemDetail: (item, caption) => App.existing?.showItemDetailPopup(item, caption),
+};
+
+/** The battle pass screen, its popups and the layout classes their scenes (and the hosts of its banner) place. */
+export function registerBattlePass(): void {
+  for (const [name, kind] of [
+    ["BattlePassHud", BattlePassHud],
+    ["BattlePassEntry", BattlePassEntry],
+    ["BattlePassLevelEntry", BattlePassLevelEntry],
+    ["BattlePassLevelRewardEntry", BattlePassLevelRewardEntry],
+    ["BattlePassMaxRewardEntry", BattlePassMaxRewardEntry],
+    ["BattlePassNextRewardPanel", BattlePassNextRewardPanel],
+    ["BattlePassRewardIntroEntry", BattlePassRewardIntroEntry],
+  ] as const)
+    LayoutRegistry.registerClass(name, kind);
+  AppRegistry.registerView(ViewID.battlepass, (layer) => new BattlePassView(layer!, battlePassPorts));
+  AppRegistry.registerView(ViewID.battlepassbuy, (layer) => new BattlePassBuyPopup(layer!, battlePassPorts));
+  AppRegistry.registerView(ViewID.battlepassintro, (layer) => new BattlePassIntroPopup(layer!));
+  AppRegistry.registerView(ViewID.battlepassreward, (layer) => new BattlePassRewardPopup(layer!));
+}

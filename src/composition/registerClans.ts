@@ -1,0 +1,26 @@
+import { App } from "../app/App";
+import { AppRegistry } from "../app/AppRegistry";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ViewID } from "../app/ids/ViewID";
+import { ClanLeagueEventView } from "../events/clanleague/ClanLeagueEventView";
+import "../events/clanleague/ClanJoinPanel";
+import "../events/clanleague/ClanLeagueEventRankEntry";
+import { ClanController } from "../social/clan/ClanController";
+import { ClanEventIntroPopup } from "../social/clan/ClanEventIntroPopup";
+import "../social/clan/ClanLeagueEventBottomBar";
+import "../social/clan/ClanLeagueEventRewardEntry";
+import type { ClanScreenHost } from "../social/clan/ClanPorts";
+import { ClanRewardIntroPopup } from "../social/clan/ClanRewardIntroPopup";
+import { ClanView } from "../social/clan/ClanView";
+import { appClanScreenHost } from "./appClanScreenHost";
+
+const host = (): ClanScreenHost => appClanScreenHost(() => App.existing);
+
+/** The clans of the clan league: their controller, screens and popups, and the layout classes they place. */
+export function registerClans(): void {
+  AppRegistry.registerController(ControllerID.clan, () => new ClanController());
+  AppRegistry.registerView(ViewID.clanleagueevent, (layer) => new ClanLeagueEventView(layer!, host()));
+  AppRegistry.registerView(ViewID.clan, (layer) => new ClanView(layer!, host()));
+  AppRegistry.registerView(ViewID.clanrewardintro, (layer) => new ClanRewardIntroPopup(layer!, host()));
+  AppRegistry.registerView(ViewID.claneventintropopup, (layer) => new ClanEventIntroPopup(layer!));
+}

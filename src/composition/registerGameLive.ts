@@ -1,0 +1,111 @@
+import { registerGameLiveLayoutClasses } from "../activities/gamelive/gameLiveLayoutClasses";
+import { GameLiveController } from "../activities/gamelive/GameLiveController";
+import { GameLiveIntroPopup } from "../activities/gamelive/GameLiveIntroPopup";
+import { GameLivePopup } from "../activities/gamelive/GameLivePopup";
+import type { GameLiveScreen } from "../activities/gamelive/gameLiveScreen";
+import { App } from "../app/App";
+import { AppRegistry } from "../app/AppRegistry";
+import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { ViewID } from "../app/ids/ViewID";
+import { PopupManager } from "../app/popups/PopupManager";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { packRow } from "../economy/items/packRows";
+import { EventLogger } from "../platform/analytics/EventLogger";
+import { getHost } from "../platform/host/host";
+import { HostPlatform } from "../platform/HostPlatform";
+
+/** The game-live popup over the running App: its models, the shop, the currencies, the host's live operations. */
+export function appGameLiveScreen(app: () => App): GameLiveScreen {
+  const currency = () => optionalModel(app(), ModelID.currency);
+  const live = () => optionalController(app(), ControllerID.gamelive);
+  return {
+    controller: live,
+    model: () => optionalModel(app(), ModelID.gamelive),
+    missions: () => optionalModel(app(), ModelID.mission),
+    shop: () => {
+      const model = optionalModel(app(), ModelID.shop);
+      const controller = optionalController(app(), ControllerID.shop);
+      if (!model || !controller) return null;
+      return {
+        entries: model.liveShopDataList,
+        getBuyCount: (id) => model.getBuyCount(id),
+        onBuy: model.onBuy,
+        onDailyItemsFetched: model.onDailyItemsFetched,
+        fetchDailyItems: () => controller.fetchDailyItems(),
+        buy: (id) => controller.buy(id),
+      };
+    },
+    haveCurrency: (price) => currency()?.haveCurrency(price) === true,
+    liveCoins: () => currency()?.totalLiveCoin ?? 0,
+    get onCurrencyChanged() {
+      return currency()?.onCurrencyChanged ?? null;
+    },
+    get onShow() {
+      return optionalController(app(), ControllerID.lifecycle)?.handleOnShow ?? null;
+    },
+    onAndroid: () => HostPlatform.isOnAndroid,
+    // The controller holds the host's live operations and flags (the development stand-in replaces both).
+    supportLive: () => live()?.flags.support() === true,
+    liveEnabled: () => live()?.flags.enabled() === true,
+    startGameLive: () => live()?.host().startGameLive?.(),
+    openChannelsLiveCollection: (openIds) => live()?.host().openChannelsLiveCollection?.({ openIds }),
+    reserveChannelsLive: (noticeId, done) =>
+      live()
+        ?.host()
+        .reserveChannelsLive?.({ noticeId, success: (answer) => done(answer.state) }),
+    cdnFile: (file, folder = "gamelive") => CM.getCdnFileUrl(file, folder),
+    toast: (title) => PopupManager.getInstance().showToast({ title }),
+    openItemDetail: (item) => app().showItemDetailPopup(item),
+    openPackDetail: (packId) => {
+      const popup = optionalView(app(), ViewID.packdetail);
+      if (!popup) return;
+      popup.setData(packRow(CM.packs, packId));
+      app().popupController?.showPopup(ViewID.packdetail);
+    },
+    openUserDetail: (userID) => optionalView(app(), ViewID.userdetailpopup)?.openForPlayer({ userID }),
+    showCurrencyHud: () => optionalController(app(), ControllerID.popup)?.showCurrencyHud(),
+    hideCurrencyHud: () => optionalController(app(), ControllerID.popup)?.hideCurrencyHud(),
+    cancelLiveTip: () => optionalModel(app(), ModelID.userdaily)?.cancelLive(),
+    log: (args) => EventLogger.logWechatLive(args),
+  };
+}
+
+/**
+ * The game-live controller; on the desktop page asked with `gamelive=standin` it streams through the development
+ * stand-in of WeChat's game live, loaded on demand.
+ */
+export function makeGameLiveController(): GameLiveController {
+  const controller = new GameLiveController();
+  const query = HostPlatform.isDevHost ? getHost().getLaunchOptionsSync().query : undefined;
+  if (query?.gamelive === "standin") {
+    void import("../activities/gamelive/dev/GameLiveStandIn").then(({ GameLiveStandIn }) => {
+      const standIn = new GameLiveStandIn();
+      Reflect.set(globalThis, "__gameLiveStandIn", standIn);
+      controller.useHost(standIn, { support: () => true, enabled: () => true });
+    });
+  }
+  return controller;
+}
+
+/** The game-live popups and the panels and rows their layouts build. */
+export function registerGameLive(): void {
+  registerGameLiveLayoutClasses();
+  AppRegistry.registerView(
+    ViewID.gamelive,
+    (layer) =>
+      new GameLivePopup(
+        layer!,
+        appGameLiveScreen(() => App.getInstance()),
+      ),
+  );
+  AppRegistry.registerView(
+    ViewID.gameliveintro,
+    (layer) =>
+      new GameLiveIntroPopup(
+        layer!,
+        appGameLiveScreen(() => App.getInstance()),
+      ),
+  );
+}

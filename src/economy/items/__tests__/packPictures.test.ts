@@ -1,0 +1,18 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { packRow } from "../packRows";
+
+const root = join(import.meta.dirname, "..", "..", "..", "..");
+const packs: unknown = JSON.parse(readFileSync(join(root, "res", "data", "gameconfig.json"), "utf8")).packs;
+
+describe("the shipped packs", () => {
+  it("each has the ui picture its popups draw", () => {
+    const ids = Array.isArray(packs) ? packs.map((row: { id: string }) => row.id) : [];
+    expect(ids.length).toBeGreaterThan(0);
+    const missing = ids
+      .map((id) => packRow(packs, id)?.icon ?? `(no row ${id})`)
+      .filter((icon) => !existsSync(join(root, "art", icon.replace(/\.png$/, ".svg"))));
+    expect(missing).toEqual([]);
+  });
+});

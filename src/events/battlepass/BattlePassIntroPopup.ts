@@ -1,0 +1,47 @@
+import { ViewID } from "../../app/ids/ViewID";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { ViewState } from "../../app/popups/ViewState";
+import type { Label } from "../../engine/display/Label";
+import { EventPopup } from "../EventPopup";
+import { introRulesText, introWidthLine } from "./battlePassViewRules";
+
+const dropInMs = 300;
+
+/** The rules of the season: its dates and theme, flags, the pass, skipping levels and the vault. */
+export class BattlePassIntroPopup extends EventPopup {
+  override onEnable(): void {
+    this.layout = this.showLayout("BattlePassIntroPopup", {
+      closeButton: () => this.onClose(),
+      buyBattlePassButton: () => this.onBuy(),
+    });
+    if (!this.layout) return;
+    const event = this.events?.battlePassEvent;
+    const content = this.part<Label>("content");
+    if (content && event) {
+      // Sized to one line of the rules, centred, then wrapped within that width.
+      content.wordWrap = false;
+      content.text = introWidthLine;
+      const width = Math.ceil(content.textWidth);
+      const parent = content.parent;
+      content.width = width;
+      if (parent) content.x = (parent.width - width) / 2;
+      content.wordWrap = true;
+      const c = event.config;
+      const passRewards = event.rewards.filter((_, i) => event.getLevelByIndex(i)?.passReward).length;
+      content.text = c ? introRulesText(c.start, c.end, event.theme, passRewards) : "";
+    }
+    this.shown("haveBattlePass", event?.haveBattlePass === true);
+    this.shown("haveNoBattlePass", event?.haveBattlePass !== true);
+    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout).addFadeAnim(0, 1), dropInMs);
+  }
+
+  onBuy(): void {
+    if (this.state !== ViewState.idle) return;
+    this.popups()?.hidePopup(ViewID.battlepassintro);
+    this.popups()?.showPopup(ViewID.battlepassbuy);
+  }
+
+  onClose(): void {
+    this.playOutAndHide(ViewID.battlepassintro, (animator, hide) => animator.playFadeOutTween(hide));
+  }
+}

@@ -1,0 +1,97 @@
+import { AvatarHud } from "../../app/widgets/AvatarHud";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import type { Clan } from "../../social/clan/Clan";
+import {
+  clanMedal,
+  clanNameLook,
+  clanPlaceText,
+  clanRankChangeLook,
+  clanScoreBarScale,
+} from "../../social/clan/clanViewRules";
+
+/** One clan of the clan league ranking: place, colour plate, leader, score bar, Douyin id, name and rank change. */
+export class ClanLeagueEventRankEntry extends Sprite {
+  private _clan: Clan | null = null;
+  /** The score bar's scale (0 when it is hidden). */
+  barScale = 0;
+
+  constructor() {
+    super();
+    if (!LayoutLoader.create("ClanLeagueEventRankEntry", this)) this.size(690, 150);
+  }
+
+  get item(): Clan | null {
+    return this._clan;
+  }
+
+  private part<T extends Sprite = Sprite>(name: string): T | null {
+    return this.findChild<T>(name);
+  }
+
+  private text(name: string, value: string, color?: string): void {
+    const label = this.part<Label>(name);
+    if (!label) return;
+    label.text = value;
+    if (color) label.color = color;
+  }
+
+  private skin(name: string, value: string): void {
+    const image = this.part<Image>(name);
+    if (image) image.skin = value;
+  }
+
+  private show(name: string, visible: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = visible;
+  }
+
+  setItem(clan: Clan | null, index: number, topScore: number): void {
+    this._clan = clan;
+    this.visible = clan !== null;
+    if (!clan) return;
+    const place = index + 1;
+    const medal = clanMedal(place);
+    this.show("medal", medal !== null);
+    if (medal) this.skin("medal", medal);
+    this.show("rankMarker", medal === null);
+    this.text("rank", clanPlaceText(place));
+    this.show("crown", place === 1);
+    const plate = this.part("plate");
+    if (plate) plate.graphics.clear().drawRoundRect(0, 0, plate.width, plate.height, 4, clan.bgColor);
+    this.text("nameShort", clan.nameShort);
+    const avatar = this.part("avatar");
+    if (avatar instanceof AvatarHud) avatar.refresh(clan.leader, false, true);
+    this.text("score", String(clan.score));
+    this.text("channel", `抖音号 ${clan.channelID}`);
+    const scale = clanScoreBarScale(clan.score, topScore);
+    const bar = this.part("scoreBar");
+    this.barScale = scale ?? 0;
+    if (bar) {
+      bar.visible = scale !== null;
+      bar.scaleX = scale ?? 0;
+    }
+    const change = clanRankChangeLook(clan.hasLastRank, clan.rankChange);
+    this.show("rankChange", change !== null);
+    this.show("rankArrow", change?.arrow != null);
+    if (change) {
+      this.text("rankChange", change.text, change.color);
+      if (change.arrow) this.skin("rankArrow", change.arrow);
+    }
+    this.refresh();
+  }
+
+  /** Redraws the name and its "joined" mark. */
+  refresh(): void {
+    const clan = this._clan;
+    if (!clan) return;
+    const look = clanNameLook(clan.name, clan.isMe);
+    this.text("clanName", look.text, look.color);
+    this.show("ownBorder", clan.isMe);
+  }
+}
+
+LayoutRegistry.registerClass("ClanLeagueEventRankEntry", ClanLeagueEventRankEntry);

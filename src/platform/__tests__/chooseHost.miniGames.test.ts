@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type MiniGameKind, MiniGameHost } from "../../../test/fakes/MiniGameHost";
+import { WebSocketClient } from "../../framework/net/WebSocketClient";
+import { chooseHost } from "../chooseHost";
+import { ChromeHost } from "../host/ChromeHost";
+import { getHost } from "../host/host";
+
+const desktop = () => new ChromeHost({ url: "http://127.0.0.1/" });
+
+afterEach(() => {
+  WebSocketClient.defaultSocketFactory = null;
+  vi.restoreAllMocks();
+});
+
+describe("start-up on a mini-game host", () => {
+  it.each<MiniGameKind>(["wechat", "qq", "douyin", "bilibili"])(
+    "%s: its own wx is the host, and the game's sockets open through its connectSocket",
+    async (kind) => {
+      const wx = new MiniGameHost(kind);
+      const host = chooseHost({ wx }, desktop);
+      expect(host).toBe(wx);
+      expect(getHost()).toBe(wx);
+
+      const client = new WebSocketClient("ws://127.0.0.1:1/game");
+      const connecting = client.connect();
+      wx.flush();
+      expect(wx.sockets.map((socket) => socket.url)).toEqual(["ws://127.0.0.1:1/game"]);
+      wx.lastSocket?.serverOpen();
+      await connecting;
+      expect(client.isConnected()).toBe(true);
+      client.disconnect();
+    },
+  );
+
+  it.each([
+    [
+      "a wx missing a function of the host API",
+      () => Object.defineProperty(new MiniGameHost("wechat"), "getSetting", { value: undefined }),
+    ],
+    ["the desktop host posing as the native app", () => new MiniGameHost("wechat", { chromemockup: true })],
+    ["a wx inside the native runtime that is not its bridge", () => new MiniGameHost("wechat")],
+  ])("%s is not taken: the desktop host is", (name, make) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const wx = make();
+    const scope = name.includes("native runtime") ? { wx, nativeRuntime: {} } : { wx };
+    const host = chooseHost(scope, desktop);
+    expect(host).toBeInstanceOf(ChromeHost);
+    expect(WebSocketClient.defaultSocketFactory).toBeNull();
+  });
+});

@@ -1,0 +1,14 @@
+import type { ScreenBackgroundPort } from "../../app/widgets/ScreenBackgroundPort";
+
+/** What the appearance view needs of the App's screen: filled by the composition module. */
+export interface AppearanceHost {
+  /** The screen background behind the view, or none. */
+  background(): ScreenBackgroundPort | null;
+  /** The top bar in its back mode with the currency panel; its back button calls `back`. */
+  showTopBar(back: () => void): void;
+  /** Back to the view the stack showed before. */
+  backToPrevious(): void;
+  /** The host's top inset in stage units. */
+  screenTop(): number;
+  toast(text: string): void;
+}

@@ -1,0 +1,64 @@
+import { Image } from "../../engine/display/Image";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import type { BorderItem } from "./BorderItem";
+
+const borderedAvatar = 86;
+const bareAvatar = 98;
+const noBorderPicture = "ui/defaultborder.png";
+
+/** A cell of the border list: the border over a placeholder avatar, veiled while it cannot be worn. */
+export class BorderAppearanceEntry extends Sprite {
+  private _item: BorderItem | null = null;
+
+  constructor() {
+    super();
+    if (LayoutRegistry.hasLayout("BorderAppearanceEntry")) LayoutLoader.create("BorderAppearanceEntry", this);
+  }
+
+  get item(): BorderItem | null {
+    return this._item;
+  }
+
+  private image(name: string): Image | null {
+    const found = this.findChild(name);
+    return found instanceof Image ? found : null;
+  }
+
+  private sizeAvatar(side: number): void {
+    const avatar = this.image("avatar");
+    if (!avatar) return;
+    avatar.size(side, side);
+    avatar.pos((this.width - side) / 2, (this.height - side) / 2);
+  }
+
+  init(item: BorderItem, selection: BorderItem | null): void {
+    this._item = item;
+    const icon = this.image("icon");
+    if (icon) icon.skin = item.icon;
+    this.sizeAvatar(borderedAvatar);
+    this.refreshSelectState(item === selection);
+    this.refresh();
+  }
+
+  /** The no-border cell, selected while nothing is. */
+  setEmpty(selection: BorderItem | null): void {
+    this._item = null;
+    const icon = this.image("icon");
+    if (icon) icon.skin = noBorderPicture;
+    this.sizeAvatar(bareAvatar);
+    this.refreshSelectState(selection === null);
+    this.refresh();
+  }
+
+  refresh(): void {
+    const mask = this.findChild("cardMask");
+    if (mask) mask.visible = this._item !== null && !this._item.canEquip;
+  }
+
+  refreshSelectState(on: boolean): void {
+    const selected = this.findChild("selected");
+    if (selected) selected.visible = on;
+  }
+}

@@ -1,0 +1,82 @@
+import type { RequestReply } from "../../app/RequestPort";
+import { payloadOf } from "../../app/replyEnvelope";
+import type { RequestParams } from "../../net/RequestTask";
+import type { BadgeModel } from "./BadgeModel";
+
+/** How a badge service answers: the reply's data, or null on failure. */
+export interface BadgeServiceEnds {
+  readonly model: BadgeModel;
+  onBasicInfo(data: Readonly<Record<string, unknown>> | null): void;
+  onProgress(ids: readonly string[], records: readonly unknown[] | null): void;
+  onEquipped(ids: readonly string[], ok: boolean): void;
+}
+
+/** The badge requests: ownership, progress, the worn list. */
+export interface BadgeService {
+  getOwned(): void;
+  getProgress(ids: readonly string[]): void;
+  equip(ids: readonly string[]): void;
+}
+
+/** The parts of the request controller the badges use. */
+export interface BadgeRequests {
+  post(
+    path: string,
+    disableInput: boolean,
+    data: RequestParams,
+    success?: ((reply: RequestReply) => void) | null,
+    fail?: ((reply: RequestReply) => void) | null,
+  ): unknown;
+  postWithLimit(
+    showToast: boolean,
+    path: string,
+    disableInput: boolean,
+    data: RequestParams,
+    success?: ((reply: RequestReply) => void) | null,
+    fail?: ((reply: RequestReply) => void) | null,
+  ): unknown;
+}
+
+/** The lobby server's `badge/getowned`, `badge/getprogress` and `badge/equip`, each locking input. */
+export class OnlineBadgeService implements BadgeService {
+  constructor(
+    private readonly _request: BadgeRequests,
+    private readonly _ends: BadgeServiceEnds,
+  ) {}
+
+  getOwned(): void {
+    this._request.post(
+      "badge/getowned",
+      true,
+      {},
+      (reply) => this._ends.onBasicInfo(payloadOf(reply) ?? {}),
+      () => this._ends.onBasicInfo(null),
+    );
+  }
+
+  getProgress(ids: readonly string[]): void {
+    this._request.post(
+      "badge/getprogress",
+      true,
+      { badges: ids.join(",") },
+      (reply) => {
+        const records = payloadOf(reply)?.badgesProgress;
+        this._ends.onProgress(ids, Array.isArray(records) ? records : []);
+      },
+      () => this._ends.onProgress(ids, null),
+    );
+  }
+
+  /** The worn list goes as its ids joined by commas, in slot order (the form carries no lists). */
+  equip(ids: readonly string[]): void {
+    const sent = [...ids];
+    this._request.postWithLimit(
+      true,
+      "badge/equip",
+      true,
+      { badges: sent.join(",") },
+      () => this._ends.onEquipped(sent, true),
+      () => this._ends.onEquipped(sent, false),
+    );
+  }
+}

@@ -1,0 +1,23 @@
+import { ColorFilter } from "../../engine/display/ColorFilter";
+import type { Image } from "../../engine/display/Image";
+import type { Sprite } from "../../engine/display/Sprite";
+import type { BadgeItem } from "./BadgeItem";
+
+const grey = [new ColorFilter().gray()];
+
+/** Draws a badge's picture on an image, grey when the badge is not reached yet. */
+export function drawBadgeIcon(icon: Image | null, skin: string, reached: boolean): void {
+  if (!icon) return;
+  icon.skin = skin;
+  icon.filters = reached ? null : grey;
+}
+
+/** Sizes a progress bar inside its frame: floor(progress / the next level's target × the frame's width). */
+export function drawBadgeProgress(frame: Sprite | null, bar: Sprite | null, item: BadgeItem): void {
+  if (!frame || !bar) return;
+  const target = item.nextLevelData?.target ?? 0;
+  const share = target > 0 ? Math.min(1, Math.max(0, item.progress / target)) : 1;
+  bar.width = Math.floor(share * frame.width);
+  // A stretched bar keeps its rounded ends: no progress draws none.
+  bar.visible = bar.width > 0;
+}

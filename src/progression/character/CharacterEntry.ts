@@ -1,0 +1,55 @@
+import type { Image } from "../../engine/display/Image";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { qualityMemberName } from "../../economy/items/ItemQuality";
+import { VirtualItems } from "../../economy/items/VirtualItems";
+import { type ViewItem, hasRedDot, progressFill, progressOf, showsProgress } from "./characterViewRules";
+
+/** A cell of the character screen's lists: a character or a skin with its frame, marks and progress. */
+export class CharacterEntry extends Sprite {
+  private _item: (ViewItem & { readonly type: string }) | null = null;
+
+  constructor() {
+    super();
+    if (LayoutRegistry.hasLayout("CharacterEntry")) LayoutLoader.create("CharacterEntry", this);
+  }
+
+  get item(): (ViewItem & { readonly type: string }) | null {
+    return this._item;
+  }
+
+  init(item: ViewItem & { readonly type: string }, debrisCount: number, selected: boolean, chosen: boolean): void {
+    this._item = item;
+    const quality = qualityMemberName(VirtualItems.getQuality(item.type, item.id));
+    this.setSkin("icon", VirtualItems.getIcon(item.type, item.id));
+    this.setSkin("frame", `ui/reward_item_${quality}.png`);
+    this.setSkin("mask", "ui/emoji_cell_mask.png");
+    this.refresh(debrisCount, selected, chosen);
+  }
+
+  refresh(debrisCount: number, selected: boolean, chosen: boolean): void {
+    const item = this._item;
+    if (!item) return;
+    this.show("mask", !item.canEquip);
+    this.show("reddot", hasRedDot(item));
+    this.show("chosen", chosen);
+    this.show("selected", selected);
+    const progress = progressOf(item, debrisCount);
+    const shown = showsProgress(item, progress);
+    this.show("progress", shown);
+    const bar = this.findChild("progressBar");
+    const back = this.findChild("progress");
+    if (shown && bar && back) bar.width = back.width * progressFill(progress);
+  }
+
+  private show(name: string, on: boolean): void {
+    const node = this.findChild(name);
+    if (node) node.visible = on;
+  }
+
+  private setSkin(name: string, skin: string): void {
+    const node = this.findChild<Image>(name);
+    if (node) node.skin = skin;
+  }
+}

@@ -1,0 +1,51 @@
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import type { CharacterItem } from "./CharacterItem";
+
+/** A cell of the skin tab's column: a character (light when owned), or the "未解锁" separator. */
+export class CharacterSkinTab extends Sprite {
+  private _tabID = "";
+
+  constructor() {
+    super();
+    if (LayoutRegistry.hasLayout("CharacterSkinTab")) LayoutLoader.create("CharacterSkinTab", this);
+  }
+
+  /** The character id; empty for the separator. */
+  get tabID(): string {
+    return this._tabID;
+  }
+
+  setItem(character: CharacterItem): void {
+    this._tabID = character.id;
+    const icon = this.findChild<Image>("icon");
+    if (icon) icon.skin = character.icon;
+    const name = this.findChild<Label>("name");
+    if (name) name.text = character.name;
+    this.show("separator", false);
+    this.show("icon", true);
+    this.show("name", true);
+    this.show("lightBg", character.own);
+    this.show("darkBg", !character.own);
+  }
+
+  setUnown(): void {
+    this._tabID = "";
+    for (const part of ["icon", "name", "lightBg", "darkBg", "selected", "reddot"]) this.show(part, false);
+    this.show("separator", true);
+  }
+
+  refresh(selected: boolean, reddot: boolean): void {
+    if (this._tabID === "") return;
+    this.show("selected", selected);
+    this.show("reddot", reddot);
+  }
+
+  private show(name: string, on: boolean): void {
+    const node = this.findChild(name);
+    if (node) node.visible = on;
+  }
+}

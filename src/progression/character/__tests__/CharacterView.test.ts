@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { PopupManager } from "../../../app/popups/PopupManager";
+import { controllerOf, viewOf } from "../../../app/states/appLookup";
+import { frames, stopItemsApp } from "../../../economy/items/__tests__/itemsFixture";
+import type { Label } from "../../../engine/display/Label";
+import { CharacterView } from "../CharacterView";
+import { CharacterViewTab } from "../characterViewRules";
+import { startCharacterApp } from "./characterFixture";
+
+afterEach(() => stopItemsApp());
+
+function openScreen() {
+  const members = startCharacterApp();
+  vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+  members.characters.setOwnedCharacters(["0001", "0003"]);
+  members.skins.refreshCharacterSkins({ skins: { "0001_03": {} } });
+  members.characters.equip("0001");
+  const view = viewOf(members.app, ViewID.character);
+  if (!(view instanceof CharacterView)) throw new Error("no character screen");
+  controllerOf(members.app, ControllerID.uistack)?.showView(ViewID.character);
+  frames(50);
+  return { ...members, view };
+}
+
+describe("the character screen", () => {
+  it("opens on the skin tab with the worn character, its own look first, counting the own look", () => {
+    const { view } = openScreen();
+    expect(view.currentTab).toBe(CharacterViewTab.skin);
+    expect(view.selection).toEqual({ character: "0001", skin: "" });
+    expect(view.items.map((i) => i.id)).toEqual(["0001", "0001_03", "0001_01", "0001_02"]);
+    expect(view.layout?.findChild<Label>("listCounter")?.text).toBe("兔子家族（2/4）");
+    expect(view.tabIDs.slice(0, 4)).toEqual(["0009", "0001", "0003", ""]);
+  });
+
+  it("previewing what cannot be worn leaves the pick, so leaving equips nothing; a wearable pick is equipped on leaving", () => {
+    const { view, profile } = openScreen();
+    const locked = view.items.find((i) => i.id === "0001_01");
+    view.tapItem(locked!);
+    expect([view.selection.skin, view.chosen.skin]).toEqual(["0001_01", ""]);
+    const owned = view.items.find((i) => i.id === "0001_03");
+    view.tapItem(owned!);
+    expect(view.chosen).toEqual({ character: "0001", skin: "0001_03" });
+    view.back();
+    expect([profile.currentCharacterID, profile.currentCharacterSkinID]).toEqual(["0001", "0001_03"]);
+  });
+
+  it("a reward's jump with a new wearable skin makes it the pick", () => {
+    const members = startCharacterApp();
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    members.characters.setOwnedCharacters(["0001"]);
+    members.characters.equip("0001");
+    members.skins.refreshCharacterSkins({ skins: { "0001_03": {} } });
+    const view = viewOf(members.app, ViewID.character) as CharacterView;
+    view.setEnterItem(members.skins.getCharacterSkinByID("0001_03"));
+    controllerOf(members.app, ControllerID.uistack)?.showView(ViewID.character);
+    frames(50);
+    expect(view.chosen).toEqual({ character: "0001", skin: "0001_03" });
+  });
+});

@@ -1,0 +1,47 @@
+import { ConfigManager as CM } from "../../app/config/ConfigManager";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { HostPlatform } from "../../platform/HostPlatform";
+import type { MatchHistory } from "./MatchHistory";
+import { playerCellsOf, showPlayers } from "./historyEntryParts";
+import { MatchHistoryPlayerEntry } from "./MatchHistoryPlayerEntry";
+import { historyEntryButtons } from "./matchHistoryViewRules";
+import { matchInfoText } from "./matchInfoText";
+
+/** An own match in the history list: when and where, its players in order, and watch and share while kept. */
+export class MatchHistoryEntry extends Sprite {
+  history: MatchHistory | null = null;
+
+  constructor() {
+    super();
+    if (!LayoutLoader.create("MatchHistoryEntry", this)) console.error("MatchHistoryEntry: layout not found");
+  }
+
+  get playerEntries(): MatchHistoryPlayerEntry[] {
+    return playerCellsOf(this, MatchHistoryPlayerEntry);
+  }
+
+  init(history: MatchHistory): void {
+    this.history = history;
+    const buttons = historyEntryButtons(history.hasReplay, {
+      underReview: CM.underReview,
+      canShare: HostPlatform.canShare,
+      douyin: HostPlatform.isOnDouyin,
+    });
+    this.show("watchButton", buttons.watch);
+    this.show("shareButton", buttons.share);
+    this.show("noReplay", buttons.noReplay);
+    const info = this.findChild<Label>("matchInfoLabel");
+    if (info) info.text = matchInfoText(history);
+    showPlayers(this.playerEntries, history.players);
+  }
+
+  private show(name: string, visible: boolean): void {
+    const node = this.findChild(name);
+    if (node) node.visible = visible;
+  }
+}
+
+LayoutRegistry.registerClass("MatchHistoryEntry", MatchHistoryEntry);

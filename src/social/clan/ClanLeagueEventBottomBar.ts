@@ -1,0 +1,130 @@
+import { AvatarHud } from "../../app/widgets/AvatarHud";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { SmartListener } from "../../framework/events/SmartListener";
+import type { ClanController } from "./ClanController";
+import type { ClanModel } from "./ClanModel";
+import { ClanLeagueEventRewardEntry } from "./ClanLeagueEventRewardEntry";
+import type { ClanScreenHost } from "./ClanPorts";
+import { clanBarButtons, clanPlaceText, clanProgressWidth } from "./clanViewRules";
+
+const barBaseHeight = 160;
+const winCells = 3;
+
+/** What the bar acts through while enabled. */
+export interface ClanBarServices {
+  readonly host: ClanScreenHost;
+  readonly model: ClanModel;
+  readonly clans: ClanController;
+  /** the rank reward's cell opens the prizes */
+  openRewards(): void;
+}
+
+/**
+ * The clan league's bar at the bottom of the clan screens: outside a clan the way to join one; in a clan the
+ * player's points, the reward steps and the claim, play or finished state.
+ */
+export class ClanLeagueEventBottomBar extends Sprite {
+  private readonly _listener = new SmartListener();
+  private _services: ClanBarServices | null = null;
+
+  constructor() {
+    super();
+    if (!LayoutLoader.create("ClanLeagueEventBottomBar", this)) this.size(750, barBaseHeight);
+  }
+
+  part<T extends Sprite = Sprite>(name: string): T | null {
+    return this.findChild<T>(name);
+  }
+
+  private show(name: string, visible: boolean): void {
+    const node = this.part(name);
+    if (node) node.visible = visible;
+  }
+
+  enable(services: ClanBarServices): void {
+    this.disable();
+    this._services = services;
+    const { host, model, clans } = services;
+    const price = this.part<Label>("pvpPrice");
+    if (price) price.text = String(host.pvpPrice());
+    this.height = host.screenBottom() + barBaseHeight;
+    this.show("rankHud", false);
+    const league = model.ports.league();
+    this.show("content", (league?.active ?? false) || model.isInClan);
+    const click = (name: string, action: () => void) => {
+      const node = this.part(name);
+      if (node) this._listener.smartOnClick(node, action);
+    };
+    click("joinButton", () => clans.randomClanToJoin());
+    click("pvpButton", () => host.startClubPvp());
+    click("claimButton", () => clans.claimLegaueEventReward());
+    click("rankReward", () => services.openRewards());
+    this._listener.smartListen(model.onJoin, () => this.refresh());
+    this._listener.smartListen(model.onLeagueEventRewardClaimed, () => this.refreshRewards());
+    if (league) this._listener.smartListen(league.onStateChanged, () => this.refreshRewards());
+    this.refresh();
+  }
+
+  disable(): void {
+    this._listener.removeSmartListeners();
+    this._services = null;
+  }
+
+  refresh(): void {
+    const model = this._services?.model;
+    if (!model) return;
+    this.show("empty", !model.isInClan);
+    this.show("eventInfo", model.isInClan);
+    if (!model.isInClan) return;
+    const avatar = this.part("selfAvatar");
+    if (avatar instanceof AvatarHud) avatar.refresh(model.ports.localUser(), false, true);
+    this.refreshRewards();
+  }
+
+  refreshRewards(): void {
+    const league = this._services?.model.ports.league();
+    if (!league) return;
+    const score = this.part<Label>("currentScore");
+    if (score) {
+      score.text = String(Math.floor(league.score));
+      const icon = this.part("scoreIcon");
+      if (icon) icon.x = score.x + score.textWidth + 5;
+    }
+    const rewards = league.winRewards;
+    for (let i = 0; i < winCells; i++) {
+      const cell = this.part(`reward${i}`);
+      const reward = rewards[i];
+      if (!(cell instanceof ClanLeagueEventRewardEntry)) continue;
+      cell.visible = reward !== undefined;
+      if (reward) cell.refreshWinReward(reward, league.isWinRewardClaimed(reward), league.canClaimWinReward(reward));
+    }
+    const rank = this.part("rankReward");
+    if (rank instanceof ClanLeagueEventRewardEntry) {
+      rank.refreshRankReward(league.rankRewardClaimed, league.canClaimRankReward);
+    }
+    const bar = this.part("progressBar");
+    if (bar) {
+      const targets = rewards.map((r) => r.target);
+      bar.width = clanProgressWidth(league.score, targets, league.canClaimRankReward);
+      bar.visible = bar.width > 0;
+    }
+    const shown = clanBarButtons(league.haveUnclamiedReward, league.active);
+    this.show("claimButton", shown === "claim");
+    this.show("pvpButton", shown === "play");
+    this.show("rewardFinishedTip", shown === "finished");
+    const progress = this.part("progress");
+    if (progress) progress.alpha = shown === "finished" ? 0.5 : 1;
+  }
+
+  /** The player's place in the shown clan, only for the own clan. */
+  refreshSelfRankInfo(isOwnClan: boolean, selfRank: number): void {
+    this.show("rankHud", isOwnClan);
+    const label = this.part<Label>("rankText");
+    if (label) label.text = clanPlaceText(selfRank);
+  }
+}
+
+LayoutRegistry.registerClass("ClanLeagueEventBottomBar", ClanLeagueEventBottomBar);

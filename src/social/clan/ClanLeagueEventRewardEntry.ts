@@ -1,0 +1,52 @@
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import type { Image } from "../../engine/display/Image";
+import type { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import type { ClanWinReward } from "./clanConfig";
+
+/** A reward step of the clan league bar: a win target with its coins, or the rank reward "大奖". */
+export class ClanLeagueEventRewardEntry extends Sprite {
+  constructor() {
+    super();
+    if (!LayoutLoader.create("ClanLeagueEventRewardEntry", this)) this.size(90, 110);
+  }
+
+  private label(name: string, text: string, color?: string): void {
+    const label = this.findChild<Label>(name);
+    if (!label) return;
+    label.text = text;
+    if (color) label.color = color;
+  }
+
+  private show(name: string, visible: boolean): void {
+    const node = this.findChild(name);
+    if (node) node.visible = visible;
+  }
+
+  refreshWinReward(reward: ClanWinReward, claimed: boolean, canClaim: boolean): void {
+    this.label("target", String(reward.target), "#B428FF");
+    const icon = this.findChild<Image>("icon");
+    if (icon) icon.skin = CM.getIconUrl("recharge/item_gold_xs.png");
+    this.label("count", `x${reward.reward.count}`);
+    this.show("separator", true);
+    this.refreshClaimInfo(claimed, canClaim);
+  }
+
+  refreshRankReward(claimed: boolean, canClaim: boolean): void {
+    this.label("target", "大奖", "#A4A3CB");
+    this.label("count", "??");
+    this.show("separator", false);
+    this.refreshClaimInfo(claimed, canClaim);
+  }
+
+  refreshClaimInfo(claimed: boolean, canClaim: boolean): void {
+    this.show("claimed", claimed);
+    this.show("count", !claimed);
+    this.show("activeBg", canClaim && !claimed);
+    this.show("normalBg", !(canClaim && !claimed));
+  }
+}
+
+LayoutRegistry.registerClass("ClanLeagueEventRewardEntry", ClanLeagueEventRewardEntry);

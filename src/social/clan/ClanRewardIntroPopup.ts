@@ -1,0 +1,57 @@
+import { ViewID } from "../../app/ids/ViewID";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { CustomUIList } from "../../app/widgets/CustomUIList";
+import type { Image } from "../../engine/display/Image";
+import type { Sprite } from "../../engine/display/Sprite";
+import { clanLeagueRewards } from "./clanConfig";
+import type { ClanScreenHost } from "./ClanPorts";
+import { ClanRewardIntroEntry } from "./ClanRewardIntroEntry";
+
+/** The clan ranking prizes: one row per `clanConfig.leagueRewards` entry, and the personal prize's picture. */
+export class ClanRewardIntroPopup extends LayoutPopup {
+  private _layout: Sprite | null = null;
+
+  constructor(
+    layer: Sprite,
+    private readonly _host: ClanScreenHost,
+  ) {
+    super(layer);
+  }
+
+  override onEnable(): void {
+    this._layout = this.showLayout("ClanRewardIntroPopup", {
+      closeButton: () => this.close(),
+      confirmButton: () => this.close(),
+    });
+    if (!this._layout) return;
+    const picture = this._layout.findChild<Image>("personalRewardIntro");
+    if (picture) picture.skin = this._host.resUrl("personalReward.png");
+    const rows = clanLeagueRewards();
+    const list = this._layout.findChild("list");
+    if (list instanceof CustomUIList) {
+      list.init({
+        itemRender: ClanRewardIntroEntry,
+        renderFunc: (cell, index) => {
+          const row = rows[index];
+          if (cell instanceof ClanRewardIntroEntry && row) cell.init(row);
+        },
+        onEntryClicked: () => {},
+      });
+      list.onEnable();
+      list.setArray(rows.length);
+    }
+    this.playIn(PanelAnimator.dropIn(this._layout.findChild("panel") ?? this._layout), 300);
+  }
+
+  private close(): void {
+    this.playOutAndHide(ViewID.clanrewardintro, (animator, hide) => animator.playFadeOutTween(hide));
+  }
+
+  override onDisable(): void {
+    const list = this._layout?.findChild("list");
+    if (list instanceof CustomUIList) list.onDisable();
+    this._layout = null;
+    super.onDisable();
+  }
+}
