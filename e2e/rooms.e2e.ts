@@ -13,6 +13,8 @@ import {
 } from "./support/matchDriver";
 
 const shot = (game: GameSession, name: string) => photograph(game, `rooms-${name}`);
+/** What the page threw or the game's loops caught: a match that stands still tells why. */
+const failures = (game: GameSession) => game.errors.filter((e) => e.startsWith("pageerror") || / failed/.test(e));
 
 describe("a friendly room offline in Chromium", () => {
   let game: GameSession;
@@ -63,10 +65,9 @@ describe("a friendly room offline in Chromium", () => {
 
     await tap(game, chosen.targets.startMatchBtn);
     const edit = await waitFor(game, (s) => s.state === "edit", 180_000);
-    expect(edit.state).toBe("edit");
+    expect({ state: edit.state, failures: failures(game) }).toEqual({ state: "edit", failures: [] });
     expect(edit.players).toBe(2);
     await shot(game, "4-edit");
-    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
 });
 
@@ -101,7 +102,6 @@ describe("a ladder start offline in Chromium", () => {
     await loadsDrawn(game.page);
     await shot(game, "6-ladder-waiting");
     const edit = await waitFor(game, (s) => s.state === "edit", 180_000);
-    expect(edit.state).toBe("edit");
-    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+    expect({ state: edit.state, failures: failures(game) }).toEqual({ state: "edit", failures: [] });
   });
 });

@@ -74,6 +74,11 @@ export class FrameLoop {
     return FrameLoop._manual;
   }
 
+  /** True while requestAnimationFrame drives the frames (the browser, not a test's clock). */
+  static get isBrowserDriven(): boolean {
+    return FrameLoop._ticker !== null;
+  }
+
   /**
    * The browser tests' speed: each animation frame runs `frames` frames of a steady 1/60 s (drawing the last), and
    * `wallNow` reads the steady clock; 0 goes back to the real time. Anything but a whole number from 0 up is

@@ -1,4 +1,5 @@
 import { mainTimer, scaledTimer } from "../../engine/EngineTimer";
+import { FrameLoop } from "../../engine/FrameLoop";
 import { Time } from "./Time";
 
 /** Length of one fixed step in ms. */
@@ -28,6 +29,8 @@ interface UpdatableEntry {
   update: UpdateFn;
   paused: boolean;
   removed: boolean;
+  /** It has thrown once: logged then, not again. */
+  failed: boolean;
 }
 
 /**
@@ -271,7 +274,8 @@ export class FrameTimer {
       for (let i = list.length - 1; i >= 0; i--) {
         const e = list[i];
         if (e.removed || e.paused) continue;
-        e.update.call(e.owner, delta);
+        if (FrameLoop.isBrowserDriven) runGuarded(e, delta);
+        else e.update.call(e.owner, delta);
       }
     } finally {
       this._passDepth--;
@@ -300,7 +304,22 @@ export class FrameTimer {
 }
 
 function entry(owner: object | null, update: UpdateFn): UpdatableEntry {
-  return { owner: owner ?? null, update, paused: false, removed: false };
+  return { owner: owner ?? null, update, paused: false, removed: false, failed: false };
+}
+
+/**
+ * In the browser one failing update is logged (once) and the others still run: the tween manager runs last, and
+ * a throw before it would stop every delay, countdown and animation of the game while the physics goes on.
+ * A test's clock lets the throw through.
+ */
+function runGuarded(e: UpdatableEntry, delta: number): void {
+  try {
+    e.update.call(e.owner, delta);
+  } catch (error) {
+    if (e.failed) return;
+    e.failed = true;
+    console.error(`timer update failed (${e.owner?.constructor?.name ?? "no owner"}):`, error);
+  }
 }
 
 function find(list: UpdatableEntry[], owner: object | null, update: UpdateFn): number {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mainTimer, scaledTimer } from "../../../engine/EngineTimer";
+import { FrameLoop as EngineFrameLoop } from "../../../engine/FrameLoop";
 import { FrameTimer } from "../FrameTimer";
 import { TweenMgr } from "../../tween/TweenMgr";
 import { init, l, timer } from "../Vantle";
@@ -219,6 +220,41 @@ describe("FrameTimer registration", () => {
     FrameLoop.step(16);
     FrameLoop.step(18);
     expect(calls).toEqual(["FB:o", "FA:-", "B:o", "A:-"]);
+  });
+
+  it("in the browser a throwing update is logged once and the rest still run; a test's clock lets it through", () => {
+    const failing = () => {
+      throw new Error("broken");
+    };
+    const later: string[] = [];
+    const build = () => {
+      const t = new FrameTimer(() => wall);
+      current?.destroy();
+      current = t;
+      t.add(null, () => later.push("frame"));
+      t.addFixedUpdate(null, () => later.push("fixed"));
+      t.addFixedUpdate({}, failing);
+      t.start();
+      return t;
+    };
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const driven = vi.spyOn(EngineFrameLoop, "isBrowserDriven", "get").mockReturnValue(true);
+    try {
+      build();
+      FrameLoop.step(16);
+      FrameLoop.step(18);
+      FrameLoop.step(18);
+      expect(later).toEqual(["fixed", "frame", "fixed", "frame"]);
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(String(errors.mock.calls[0][0])).toContain("timer update failed (Object)");
+      driven.mockReturnValue(false);
+      build();
+      FrameLoop.step(16);
+      expect(() => FrameLoop.step(18)).toThrow("broken");
+    } finally {
+      driven.mockRestore();
+      errors.mockRestore();
+    }
   });
 
   it("keys entries by (owner, operation) and clear(owner) empties both lists of that owner", () => {
