@@ -15,6 +15,8 @@ interface TimerHandler {
   delay: number;
   /** Clock time (ms) or frame number at which the handler runs next. */
   due: number;
+  /** It has thrown once: logged then, not again. */
+  failed?: boolean;
 }
 
 const noCaller = {};
@@ -28,6 +30,11 @@ export class EngineTimer {
   currFrame = 0;
   /** The last frame's time in ms, scaled. */
   delta = 0;
+  /**
+   * A handler that throws is logged and the others still run (the browser's frame loop sets it); off, the throw
+   * goes through to the caller, as a test's clock wants.
+   */
+  catchFailures = false;
 
   private readonly _handlers: TimerHandler[] = [];
   private readonly _byCaller = new Map<object, Map<TimerMethod, TimerHandler>>();
@@ -112,7 +119,16 @@ export class EngineTimer {
       } else {
         this._forget(h);
       }
-      (method as (...args: unknown[]) => unknown).apply(h.caller, h.args ? [...h.args] : []);
+      const args = h.args ? [...h.args] : [];
+      if (!this.catchFailures) (method as (...args: unknown[]) => unknown).apply(h.caller, args);
+      else {
+        try {
+          (method as (...args: unknown[]) => unknown).apply(h.caller, args);
+        } catch (e) {
+          if (!h.failed) console.error("timer handler failed", e);
+          h.failed = true;
+        }
+      }
     }
     this._compact();
   }

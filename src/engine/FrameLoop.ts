@@ -58,12 +58,16 @@ export class FrameLoop {
     ticker.autoStart = false;
     ticker.add(() => FrameLoop.animationFrame(ticker.elapsedMS));
     FrameLoop._ticker = ticker;
+    mainTimer.catchFailures = true;
+    scaledTimer.catchFailures = true;
     ticker.start();
   }
 
   /** Stops the browser drive and lets `step` advance time instead. */
   static useManualClock(): void {
     FrameLoop._manual = true;
+    mainTimer.catchFailures = false;
+    scaledTimer.catchFailures = false;
     if (FrameLoop._ticker) {
       FrameLoop._ticker.destroy();
       FrameLoop._ticker = null;

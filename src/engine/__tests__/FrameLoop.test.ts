@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { EngineTimer, mainTimer, scaledTimer } from "../EngineTimer";
 import { FrameLoop } from "../FrameLoop";
 
@@ -73,6 +73,31 @@ describe("EngineTimer", () => {
     expect(calls).toEqual(["tick", "done", "tick"]);
     expect(t.currTimer).toBe(120);
     expect(t.currFrame).toBe(12);
+  });
+
+  test("catching failures, a throwing handler is logged once and the others run; else the throw goes through", () => {
+    const t = new EngineTimer();
+    const calls: string[] = [];
+    const owner = {
+      bad: () => {
+        throw new Error("broken");
+      },
+      good: () => calls.push("good"),
+    };
+    t.frameLoop(1, owner, owner.bad);
+    t.frameLoop(1, owner, owner.good);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      t.catchFailures = true;
+      t.update(16);
+      t.update(16);
+      expect(calls).toEqual(["good", "good"]);
+      expect(errors).toHaveBeenCalledTimes(1);
+      t.catchFailures = false;
+      expect(() => t.update(16)).toThrow("broken");
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   test("registering the same pair again replaces it unless coverBefore is false", () => {
