@@ -151,6 +151,8 @@ export function startRace(files: RaceFiles, levelID: RaceLevel): RaceSession {
     },
     end() {
       App.logout();
+      // As leaving the game state does: nothing pooled keeps the ended session.
+      cleanUpGameSessionPools();
     },
   };
 }

@@ -138,6 +138,7 @@ export class SpatialHash {
 
   clear(): void {
     this._cellDict.clear();
+    this._raycastParser.dropPooledHits();
   }
 
   getAllObjects(): Set<Collider> {

@@ -159,6 +159,12 @@ export class SpatialRayCaster {
     this._hitPoolUsed = 0;
   }
 
+  /** Lets go of the pooled hits (each keeps the last collider it met): the world they came from is gone. */
+  dropPooledHits(): void {
+    this.reset();
+    this._hitPool.length = 0;
+  }
+
   private write(sorted: readonly RaycastHit[]): boolean {
     const hits = this._hits;
     for (const hit of sorted) {

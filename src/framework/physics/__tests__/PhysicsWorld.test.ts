@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Stage } from "../../../engine/Stage";
 import { Entity } from "../../entity/Entity";
@@ -34,7 +36,27 @@ describe("SpatialHash filing", () => {
     expect([-2, -1, 0, 1, 2].some((cx) => hash.cellAtPosition(cx, 0)?.includes(collider))).toBe(false);
   });
 
-  it("removes by the bounds it was filed under, even after the collider moved", () => {
+  it("once cleared keeps nothing of its colliders, not even in the pooled hits of its casts", async () => {
+    setFlagsFromString("--expose-gc");
+    const gc = runInNewContext("gc") as () => void;
+    const hash = new SpatialHash(50);
+    const cast = () => {
+      const collider = new BoxCollider(20, 20, 60, 0);
+      hash.register(collider);
+      const hits = [new RaycastHit()];
+      expect(hash.linecast(v(0, 10), v(100, 10), hits, Physics.allLayers, null, false)).toBe(1);
+      return new WeakRef(collider);
+    };
+    const kept = cast();
+    hash.clear();
+    // a weak reference holds its target until the job that made it has ended
+    await new Promise((turn) => setImmediate(turn));
+    gc();
+    expect(kept.deref()).toBeUndefined();
+    expect(hash.linecast(v(0, 10), v(100, 10), [new RaycastHit()], Physics.allLayers, null, false)).toBe(0);
+  });
+
+    it("removes by the bounds it was filed under, even after the collider moved", () => {
     const hash = new SpatialHash(50);
     const collider = new BoxCollider(10, 10);
     hash.register(collider);
