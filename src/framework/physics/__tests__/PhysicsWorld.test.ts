@@ -56,7 +56,7 @@ describe("SpatialHash filing", () => {
     expect(hash.linecast(v(0, 10), v(100, 10), [new RaycastHit()], Physics.allLayers, null, false)).toBe(0);
   });
 
-    it("removes by the bounds it was filed under, even after the collider moved", () => {
+  it("removes by the bounds it was filed under, even after the collider moved", () => {
     const hash = new SpatialHash(50);
     const collider = new BoxCollider(10, 10);
     hash.register(collider);
