@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { zipOf } from "../../../platform/host/__tests__/zipFixture";
+import { ZipArchive } from "../../../platform/host/ZipArchive";
 import type { AppConfigDocument } from "../../config/appConfigRules";
 import { AssetCache } from "../AssetCache";
 import { CacheAssetKind, type CacheFileRecord } from "../CacheAssetKind";
@@ -36,11 +37,19 @@ function prodConfig(dataVersion?: string): void {
 }
 
 /**
+ * Bundles being read. Inflating runs on the runtime's worker threads, which a loaded machine may keep waiting for
+ * any number of turns of the event loop, so `pump` waits for each read itself.
+ */
+const reading = new Set<Promise<unknown>>();
+const readZip = ZipArchive.read;
+
+/**
  * Host answers, unpacking and framework frames, until `done` holds. The in-memory host answers on its own clock, so a
  * frame waits for no wall time: one turn of the event loop lets the answers' promise chains run.
  */
 async function pump(done: () => boolean, maxMs = 20000): Promise<boolean> {
   for (let t = 0; t < maxMs && !done(); t += 20) {
+    while (reading.size > 0) await Promise.allSettled([...reading]);
     await host.settle();
     host.advance(20);
     await new Promise((r) => setImmediate(r));
@@ -71,6 +80,15 @@ async function cacheRecords(records: CacheFileRecord[]): Promise<"done" | "faile
 }
 
 beforeEach(() => {
+  vi.spyOn(ZipArchive, "read").mockImplementation((bytes) => {
+    const read = readZip.call(ZipArchive, bytes);
+    reading.add(read);
+    read.then(
+      () => reading.delete(read),
+      () => reading.delete(read),
+    );
+    return read;
+  });
   startFrameClock();
   host = new MemoryHost({ storage: { enginecache: { v3: true } } });
   setHost(host);
