@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { ActivitiesTestState } from "../src/dev/ActivitiesTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { activitiesState, untilActivities } from "./support/activitiesPage";
-import { advance, gameTime, loadsDrawn } from "./support/gameClock";
+import { advance, gameTime, loadsDrawn, untilSettled } from "./support/gameClock";
 import { designStage as stage, named, photograph, settledTargets, tap } from "./support/matchDriver";
 import { drag } from "./support/newPlayerSteps";
 
@@ -111,6 +111,16 @@ describe("the activities' views", () => {
       await advance(game.page, gameTime, 1200);
       s = (await activitiesState(game.page))!;
     }
+    // the grid may still glide after the last drag, and a tap on a gliding grid only stops it: tapped once it stands
+    const page = game.page;
+    s = await untilSettled(page, async () => (await activitiesState(page)) ?? s, 20_000, {
+      ok: (v) => notOpenYet(v) !== undefined,
+      part: (v) => {
+        const c = notOpenYet(v);
+        return c ? [c.position, Math.round(c.x), Math.round(c.y)] : null;
+      },
+      every: 300,
+    });
     const later = notOpenYet(s);
     expect(later?.grey, "a level not open yet is grey").toBe(true);
     await settle(game);
