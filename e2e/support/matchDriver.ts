@@ -200,13 +200,16 @@ export async function pickAndPlace(
   expect(holding.held, `${label}: the picked component follows the pointer`).not.toBe("");
 
   // A component that stands on a face needs the row right over a platform: it is carried down the middle of the
-  // screen a cell at a time; any other tries a coarse grid.
-  const rows = faceAttached.has(holding.held)
-    ? Array.from({ length: 10 }, (_, i) => (0.45 * stage.height + i * 50) / stage.height)
-    : [0.55, 0.45, 0.65, 0.35, 0.75, 0.25];
-  const grid = rows.flatMap((fy) =>
-    [0.5, 0.35, 0.65, 0.2, 0.8].map((fx) => ({ x: stage.width * fx, y: stage.height * fy })),
-  );
+  // screen a cell at a time, then down the columns beside it (another player's component may hold the middle's
+  // platform); any other tries a coarse grid.
+  const columns = [0.5, 0.35, 0.65, 0.2, 0.8];
+  const grid = faceAttached.has(holding.held)
+    ? columns.flatMap((fx) =>
+        Array.from({ length: 10 }, (_, i) => ({ x: stage.width * fx, y: 0.45 * stage.height + i * 50 })),
+      )
+    : [0.55, 0.45, 0.65, 0.35, 0.75, 0.25].flatMap((fy) =>
+        columns.map((fx) => ({ x: stage.width * fx, y: stage.height * fy })),
+      );
   const spots = [...spotsFirst, ...grid];
   let next = 0;
   let offered = false;
