@@ -182,6 +182,8 @@ export class FrameTimer {
     // (The first frame after the start has no earlier reading of the machine's clock: it counts nothing.)
     const clockRead = this._lastUpdateRealTime !== 0;
     if (clockRead && realDelta >= frameSkipLimit && run > 0 && run < frameSkipLimit) realRun = run;
+    // ... and a frame the game skips counts nothing, whatever the machine's clock saw of it
+    if (run >= frameSkipLimit) realRun = 0;
     this._realTimeSinceStartup += realRun;
 
     if (run > 0 && run < frameSkipLimit) {

@@ -324,6 +324,10 @@ describe("FrameTimer registration", () => {
     h.run(16);
     h.run(20);
     expect(h.t.realTimeSinceStartUp).toBe(52);
+    // a frame the game skips (its timestamps 120 ms apart) counts nothing, though the machine's clock saw 90 ms
+    wall -= 30;
+    h.run(120);
+    expect(h.t.realTimeSinceStartUp).toBe(52);
   });
 });
 
