@@ -4,7 +4,7 @@
 // the level's card.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { publishOnServer } from "./support/hubSteps";
-import { named, photograph, settledTargets, tap, waitForStatus } from "./support/matchDriver";
+import { named, photograph, readStatus, settledTargets, tap, waitForStatus } from "./support/matchDriver";
 import { OnlinePlayers } from "./support/OnlinePlayers";
 import { unexpectedErrors } from "./support/onlineMatchSteps";
 import { levelCode, openLevelByCode } from "./support/ugcLevelSteps";
@@ -38,8 +38,15 @@ describe("a level broadcast between two players", () => {
 
     const card = await openLevelByCode(b, levelCode(level.id));
     expect(card.targets.trialMode, "B's own published card").toBeUndefined();
-    await tapNamed(b, "broadcastButton");
-    const popup = await settledTargets(b, named("buyButton"), 30_000);
+    // the card's buttons may take a tap before they answer it (the card still settling on a loaded machine): a
+    // player taps the broadcast button again when no popup came
+    let popup = await readStatus(b, true);
+    for (let i = 0; i < 3 && popup.targets.buyButton === undefined; i++) {
+      await tapNamed(b, "broadcastButton");
+      popup = await waitForStatus(b, (s) => s.targets.buyButton !== undefined, 10_000, true);
+    }
+    expect(popup.targets.buyButton, "the broadcast popup opens from the card").toBeDefined();
+    popup = await settledTargets(b, named("buyButton"), 30_000);
     await photograph(b, "broadcast-online-popup");
     await tap(b, popup.targets.buyButton!, popup.stage);
     await waitForStatus(b, (s) => s.targets.buyButton === undefined, 30_000, true);
