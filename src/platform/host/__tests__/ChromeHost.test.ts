@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket as WsSocket, WebSocketServer } from "ws";
 import { FakePage } from "../../../../test/fakes/fakePage";
-import { ChromeHost } from "../ChromeHost";
+import { ChromeHost, testSpeedMetaName } from "../ChromeHost";
 import type { CallbackOptions, HostError, RequestOptions, RequestReply } from "../HostApi";
 
 class FakeStorage implements Storage {
@@ -28,17 +28,29 @@ class FakeStorage implements Storage {
   }
 }
 
+/** A page whose head may hold the test speed's meta element, as the browser tests' page server writes it. */
 class FakeDocument extends EventTarget {
   visibilityState: "visible" | "hidden" = "visible";
+  constructor(private readonly _testSpeed: string | null = null) {
+    super();
+  }
   flip(state: "visible" | "hidden"): void {
     this.visibilityState = state;
     this.dispatchEvent(new Event("visibilitychange"));
   }
+  querySelector(selector: string): { getAttribute(name: string): string | null } | null {
+    if (this._testSpeed === null || selector !== `meta[name="${testSpeedMetaName}"]`) return null;
+    return { getAttribute: (name) => (name === "content" ? this._testSpeed : null) };
+  }
 }
 
-function hostAt(url = "http://localhost:8080/", extra: Partial<ConstructorParameters<typeof ChromeHost>[0]> = {}) {
+function hostAt(
+  url = "http://localhost:8080/",
+  extra: Partial<ConstructorParameters<typeof ChromeHost>[0]> = {},
+  testSpeed: string | null = null,
+) {
   const storage = new FakeStorage();
-  const document = new FakeDocument();
+  const document = new FakeDocument(testSpeed);
   const host = new ChromeHost({ url, storage, document: document as unknown as Document, ...extra });
   return { host, storage, document };
 }
@@ -352,4 +364,32 @@ describe("ChromeHost services of the real hosts", () => {
     await expect(ad.show()).rejects.toMatchObject({ errMsg: expect.stringContaining("no page") });
     expect(init).toBe(true);
   });
+});
+
+const testSpeedOf = (content: string | null, url = "http://127.0.0.1:8080/") =>
+  hostAt(url, { storage: undefined }, content).host.devQuery.testSpeed;
+
+describe("the test speed the page's server sets", () => {
+  it.each([
+    ["a whole number", "8", 8],
+    ["the slowest", "1", 1],
+    ["the fastest", "16", 16],
+    ["no meta (the page of npm start)", null, undefined],
+  ])("%s", (_case, content, expected) => {
+    expect(testSpeedOf(content)).toBe(expected);
+  });
+
+  it("is never taken from the page's address", () => {
+    expect(testSpeedOf(null, "http://127.0.0.1:8080/?testspeed=8&game-test-speed=8")).toBeUndefined();
+  });
+
+  it.each([["0"], ["17"], ["2.5"], ["-3"], ["fast"], [""], ["1e1"]])(
+    "refuses %j with a logged error, so the game runs in real time",
+    (content) => {
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      expect(testSpeedOf(content)).toBeUndefined();
+      expect(error).toHaveBeenCalledOnce();
+      error.mockRestore();
+    },
+  );
 });
