@@ -15,11 +15,20 @@ const builtInAvatars = 5;
 /** The tutorial trainer's built-in avatar (avatars/avatar_trainer_pig). */
 export const trainerAvatar = "trainer_pig";
 
-/** The development level (query key `debuglevel`) when set, else a random available built-in level. */
+/**
+ * The development level (query key `debuglevel`) when set, else a random available built-in level that a match
+ * against AI opponents can be played on (`supportAIBattle`): a made-up match has no room, and football needs one
+ * to run its clock and ball (it would stand in play for ever), while the home scene, the blank maps and the
+ * templates are the editor's grounds, with no way for an AI to the flag.
+ */
 export function pickOfflineLevel(debugLevel?: string): string {
   if (debugLevel && isLevelID(debugLevel)) return debugLevel;
   const levels = (ConfigManager.levels ?? []).filter(
-    (entry) => typeof entry.id === "string" && entry.available !== false && entry.available !== 0,
+    (entry) =>
+      typeof entry.id === "string" &&
+      entry.available !== false &&
+      entry.available !== 0 &&
+      entry.supportAIBattle === true,
   );
   if (levels.length === 0) return fallbackLevelID;
   return String(random.pickOne(levels)?.id ?? fallbackLevelID);
