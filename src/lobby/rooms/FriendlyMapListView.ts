@@ -1,3 +1,4 @@
+import { AppInfo } from "../../app/AppInfo";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -18,7 +19,7 @@ import { buildLayout } from "../../app/widgets/buildLayout";
 import { ItemRules } from "../../economy/items/ItemRules";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
-import { levelIconName, priceTags } from "./friendlyRoomRules";
+import { levelIconName, mapListIDs, priceTags } from "./friendlyRoomRules";
 
 const layoutName = "FriendlyMapListView";
 const entryLayoutName = "MapEntry";
@@ -109,13 +110,7 @@ export class FriendlyMapListView {
     this.tap("fixedRound", () => this.pickMode(MatchMode.party, MatchEndType.fixedRound));
     this.tap("targetScore", () => this.pickMode(MatchMode.party, MatchEndType.targetScore));
     this.tap("creativeMode", () => this.pickMode(MatchMode.creative, MatchEndType.targetScore));
-    const single = [""];
-    const team = [""];
-    for (const row of ConfigManager.levels ?? []) {
-      // Only playable maps: rows with their icon, not switched off.
-      if (typeof row.id !== "string" || typeof row.icon !== "string" || row.available === false) continue;
-      (row.supportTeamBattle === true ? team : single).push(row.id);
-    }
+    const { single, team } = mapListIDs(ConfigManager.levels ?? [], AppInfo.online);
     this.fill("singleList", single, MatchTeamMode.none);
     this.fill("teamList", team, MatchTeamMode.team);
   }

@@ -1,3 +1,4 @@
+import { GameMode, matchKindOfLevel } from "../../app/codes/GameMode";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { MatchTeamMode } from "../../game/MatchTeamMode";
@@ -107,4 +108,28 @@ export function limitCountText(text: string, limit: number): string {
 export function levelIconName(icon: string | null, teamMode: MatchTeamMode): string {
   if (icon) return icon;
   return teamMode === MatchTeamMode.team ? "levelrandombattle" : "levelrandom";
+}
+
+/** A level row as the map list reads it. */
+export interface MapRow {
+  readonly id?: unknown;
+  readonly icon?: unknown;
+  readonly available?: unknown;
+  readonly supportTeamBattle?: unknown;
+}
+
+/**
+ * The map list's two lists, each led by the random map (""): the playable maps (rows with their icon, not switched
+ * off) of single and of team play. Without servers football is left out: its clock, ball and goals are the match
+ * room's, and the room a game makes up for itself has none, so the match would stand in its play phase for ever.
+ */
+export function mapListIDs(rows: readonly MapRow[], online: boolean): { single: string[]; team: string[] } {
+  const single = [""];
+  const team = [""];
+  for (const row of rows) {
+    if (typeof row.id !== "string" || typeof row.icon !== "string" || row.available === false) continue;
+    if (!online && matchKindOfLevel({ levelID: row.id }) === GameMode.football) continue;
+    (row.supportTeamBattle === true ? team : single).push(row.id);
+  }
+  return { single, team };
 }

@@ -7,6 +7,7 @@ import {
   type RoomFacts,
   levelIconName,
   limitCountText,
+  mapListIDs,
   matchDescription,
   priceTags,
   roomControls,
@@ -120,5 +121,21 @@ describe("nickname cuts", () => {
     ["a一b", 4, "a一..."],
   ])("%j with the limit %d reads %j", (name, limit, shown) => {
     expect(limitCountText(name, limit)).toBe(shown);
+  });
+});
+
+describe("the map list's maps", () => {
+  const rows = [
+    { id: "leveltreehouse", icon: "leveltreehouse", available: true },
+    { id: "levelfarmbattle", icon: "levelfarm", supportTeamBattle: true },
+    { id: "levelfootball", icon: "levelfootball", supportTeamBattle: true, available: true },
+    { id: "levelcity", icon: "levelcity", available: false },
+    { id: "levelhome", available: true },
+  ];
+  it.each([
+    [true, ["", "leveltreehouse"], ["", "levelfarmbattle", "levelfootball"]],
+    [false, ["", "leveltreehouse"], ["", "levelfarmbattle"]],
+  ])("online %j: single %j, team %j (football only with the servers' rooms)", (online, single, team) => {
+    expect(mapListIDs(rows, online)).toEqual({ single, team });
   });
 });
