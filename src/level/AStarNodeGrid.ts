@@ -1,6 +1,6 @@
 import type { RectangleF } from "../framework/math/RectangleF";
 import { AStarNode } from "./AStarNode";
-import { CellMap } from "./CellMap";
+import { CellGrid } from "../framework/collections/CellGrid";
 import { cellKey } from "./LevelCell";
 import type { LevelSpatialHash } from "./LevelSpatialHash";
 
@@ -15,7 +15,7 @@ export class AStarNodeGrid {
   readonly level: PathLevel;
   private readonly _nodes = new Map<string, AStarNode>();
   /** The same nodes by cell, for the look-ups (the route follower's many a step). */
-  private readonly _byCell = new CellMap<AStarNode>();
+  private readonly _byCell = new CellGrid<AStarNode>();
 
   constructor(level: PathLevel) {
     this.level = level;

@@ -1,6 +1,6 @@
 import { CellAreaType } from "./CellAreaType";
 import { Direction } from "./Direction";
-import { CellMap } from "./CellMap";
+import { CellGrid } from "../framework/collections/CellGrid";
 import { cellIndexOf, cellVisualSize } from "./LevelCell";
 import type { LevelComponent } from "./LevelComponent";
 import type { CellOffset } from "./LevelComponentConfig";
@@ -24,7 +24,7 @@ interface ConnectablePath {
  */
 export class LevelSpatialHash {
   readonly cellSize: number;
-  private readonly _cells = new CellMap<LevelGridCell>();
+  private readonly _cells = new CellGrid<LevelGridCell>();
   private _biasX = 0;
   private _biasY = 0;
   /** Most cells one object may cover: the cells of the level's area (set when a level is built). */
