@@ -6,9 +6,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { publishOnServer } from "./support/hubSteps";
 import { named, photograph, readStatus, settledTargets, tap, waitForStatus } from "./support/matchDriver";
 import { OnlinePlayers } from "./support/OnlinePlayers";
+import { tapBroadcastBubble } from "./support/roadBroadcast";
 import { unexpectedErrors } from "./support/onlineMatchSteps";
 import { levelCode, openLevelByCode } from "./support/ugcLevelSteps";
-import { onCard, tapNamed } from "./support/ugcRoad";
+import { tapNamed } from "./support/ugcRoad";
 
 let online: OnlinePlayers | undefined;
 
@@ -52,11 +53,9 @@ describe("a level broadcast between two players", () => {
     await waitForStatus(b, (s) => s.targets.buyButton === undefined, 30_000, true);
     expect(control.wallets.section(idOfB).coin, "the price is paid on the server").toBe(coins - 500);
 
-    // A's home: the pushed broadcast rises in a bubble of its own
-    const bubble = await waitForStatus(a, (s) => s.targets.UGCBroadcastMsg !== undefined, 60_000, true);
-    await photograph(a, "broadcast-online-bubble");
-    await tap(a, bubble.targets.UGCBroadcastMsg!, bubble.stage);
-    const opened = await waitForStatus(a, onCard, 60_000, true);
+    // A's home: the pushed broadcast rises in a bubble of its own, tapped where it is as it rises clear of home's
+    // controls (it goes on rising: a tap where it was first seen can land on a control it has since passed under)
+    const opened = await tapBroadcastBubble(a, "broadcast-online-bubble");
     expect(opened.state, "A's tap opens the level's card").toBe("standby");
     await photograph(a, "broadcast-online-card");
     for (const p of [a, b]) expect(unexpectedErrors(p)).toEqual([]);
