@@ -1,30 +1,27 @@
 // Every view the App registers, opened alone the way the game opens its kind (a screen of the UI stack or a popup)
 // from bare home, fed from a small made-up record where it needs one; and every game view a session registers,
 // opened inside a session of its own kind started as the game starts it (the AI battle, a sample user level, the
-// editor), the match's views while it runs and the result views once its end state settled it. Offline (at
-// 750×1334 and on a 390×844 touch phone) and on the local servers, each is photographed: none may show a picture
-// that did not load, a label holding a text key or an unfilled `{{…}}`, a label drawn in a fallback font (a
-// character the game's font lacks), or raise a console error while it opens.
+// editor), the match's views while it runs and the result views once its end state settled it. Each is
+// photographed: none may show a picture that did not load, a label holding a text key or an unfilled `{{…}}`, a
+// label drawn in a fallback font (a character the game's font lacks), or raise a console error while it opens. The
+// browser files `everyScreen*.e2e.ts` run these steps offline (at 750×1334 and on a 390×844 touch phone) and on the
+// local servers, each file on its own page.
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EveryScreenState, ScreenEntry, ShownLabel } from "../src/dev/EveryScreenPage";
-import type { SessionKind } from "../src/dev/everyScreenSessions";
-import { gameFontCharacters } from "../tools/font/fontSubset.mjs";
-import { type GameSession, openGame } from "./support/gameBrowser";
-import { useServersEvents } from "./support/eventSteps";
-import { advance, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
-import { designStage as stage, photograph } from "./support/matchDriver";
-import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
-import { runCardToFlag } from "./support/ugcRoad";
+import { expect } from "vitest";
+import type { EveryScreenState, ScreenEntry, ShownLabel } from "../../src/dev/EveryScreenPage";
+import type { SessionKind } from "../../src/dev/everyScreenSessions";
+import { gameFontCharacters } from "../../tools/font/fontSubset.mjs";
+import type { GameSession } from "./gameBrowser";
+import { advance, gameTime, loadsDrawn, untilRead } from "./gameClock";
+import { photograph } from "./matchDriver";
+import { runCardToFlag } from "./ugcRoad";
 
 type Page = GameSession["page"];
-
-const root = join(import.meta.dirname, "..");
 
 const appState = (page: Page) =>
   page.evaluate(() => (globalThis as { __app?: { state: string } }).__app?.state ?? "none");
 
-async function screensOf(page: Page): Promise<ScreenEntry[]> {
+export async function screensOf(page: Page): Promise<ScreenEntry[]> {
   const list = await untilRead(
     page,
     () =>
@@ -47,7 +44,7 @@ function unfilled(text: string): boolean {
 const sessionKinds: readonly SessionKind[] = ["match", "userlevel", "editor"];
 
 /** Views the game reaches only on the servers, opened in the online run alone, each with its reason. */
-const onlineOnly: ReadonlyMap<string, string> = new Map([
+export const onlineOnly: ReadonlyMap<string, string> = new Map([
   ["annualreport", "the yearly report is the servers' record in the login reply; offline home offers no report"],
   ["clanleagueevent", "the clan league runs on the servers' event schedule; offline no event runs"],
   ["clanrewardintro", "the clan league's reward pictures are the running event's; offline no event runs"],
@@ -100,7 +97,7 @@ const sessionOf = (page: Page) =>
  * Starts each kind of session from bare home as the game does (the AI battle, a sample user level, the editor),
  * opens inside it every game view of that session, then leaves it for home; answers what went wrong, by name.
  */
-async function openEachInSessions(game: GameSession, prefix: string, covered: Set<number>): Promise<string[]> {
+export async function openEachInSessions(game: GameSession, prefix: string, covered: Set<number>): Promise<string[]> {
   const faults: string[] = [];
   for (const kind of sessionKinds) {
     const home = await untilRead(
@@ -186,7 +183,7 @@ async function openEachInSessions(game: GameSession, prefix: string, covered: Se
 }
 
 /** Opens each screen in turn (but those `left` names) and answers what went wrong on each, by name. */
-async function openEach(
+export async function openEach(
   game: GameSession,
   prefix: string,
   covered: Set<number>,
@@ -211,66 +208,7 @@ async function openEach(
   return faults;
 }
 
-let covered: Set<number>;
-beforeAll(async () => {
-  covered = await gameFontCharacters(root);
-});
-
-describe("every screen offline", () => {
-  let game: GameSession;
-  beforeAll(async () => {
-    game = await openGame("?everyscreen=1", stage, { touch: true });
-  }, 120_000);
-  afterAll(async () => {
-    await game?.close();
-  });
-
-  it("opens and draws each registered view", { timeout: 900_000 }, async () => {
-    expect(await openEach(game, "every-offline", covered, onlineOnly)).toEqual([]);
-  });
-
-  it("opens and draws each game view inside its running session", { timeout: 900_000 }, async () => {
-    expect(await openEachInSessions(game, "every-offline", covered)).toEqual([]);
-  });
-});
-
-describe("every screen offline on a 390×844 touch phone", () => {
-  let game: GameSession;
-  beforeAll(async () => {
-    game = await openGame("?everyscreen=1", { width: 390, height: 844 }, { touch: true });
-  }, 120_000);
-  afterAll(async () => {
-    await game?.close();
-  });
-
-  it("opens and draws each registered view", { timeout: 900_000 }, async () => {
-    expect(await openEach(game, "every-phone", covered, onlineOnly)).toEqual([]);
-  });
-
-  it("opens and draws each game view inside its running session", { timeout: 900_000 }, async () => {
-    expect(await openEachInSessions(game, "every-phone", covered)).toEqual([]);
-  });
-});
-
-describe("every screen online", () => {
-  let online: OnlineGame;
-  beforeAll(async () => {
-    online = await openOnlineGame(stage, { touch: true }, "&everyscreen=1");
-    // home first, then again on the servers' dated configuration, with the events they run (the clan league, the
-    // battle pass …), as the game loads it from them
-    await screensOf(online.game.page);
-    await useServersEvents(online.game.page, online.servers);
-    await online.game.page.reload();
-  }, 120_000);
-  afterAll(async () => {
-    await online?.close();
-  });
-
-  it("opens and draws each registered view", { timeout: 900_000 }, async () => {
-    expect(await openEach(online.game, "every-online", covered)).toEqual([]);
-  });
-
-  it("opens and draws each game view inside its running session", { timeout: 900_000 }, async () => {
-    expect(await openEachInSessions(online.game, "every-online", covered)).toEqual([]);
-  });
-});
+/** The characters the game's font draws, by code point. */
+export function fontCharacters(): Promise<Set<number>> {
+  return gameFontCharacters(join(import.meta.dirname, "..", ".."));
+}
