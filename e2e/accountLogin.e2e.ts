@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServers, startServers } from "../server/startServers";
 import { RequestResultCode } from "../src/app/codes/RequestResultCode";
 import { onlineGameAddress, pageOrigins } from "../tools/localServers.mjs";
-import { type StaticServer, startStaticServer } from "../tools/staticServer.mjs";
-import { type GameSession, openGame } from "./support/gameBrowser";
+import type { StaticServer } from "../tools/staticServer.mjs";
+import { type GameSession, openGame, startPageServer } from "./support/gameBrowser";
 import { photograph, tap, waitForStatus } from "./support/matchDriver";
 import { drag, stillTarget } from "./support/newPlayerSteps";
 
@@ -18,8 +18,7 @@ describe("the native app's account screens, online", () => {
   let configService: string | undefined;
 
   beforeAll(async () => {
-    const root = process.env.GAME_DIST;
-    page = await startStaticServer({ port: 0, configService: () => configService, ...(root ? { root } : {}) });
+    page = await startPageServer(() => configService);
     servers = await startServers({ host: "127.0.0.1", port: 0, pageOrigins: pageOrigins(page.port) });
     configService = servers.addresses.config;
     const address = `${onlineGameAddress(page.port)}&standalone=1`;

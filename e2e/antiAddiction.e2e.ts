@@ -7,9 +7,9 @@ import { RealNameRoute, realNamePath } from "../server/routes/realNameRoutes";
 import { type RunningServers, startServers } from "../server/startServers";
 import { RequestResultCode } from "../src/app/codes/RequestResultCode";
 import { onlineGameAddress, pageOrigins } from "../tools/localServers.mjs";
-import { type StaticServer, startStaticServer } from "../tools/staticServer.mjs";
+import type { StaticServer } from "../tools/staticServer.mjs";
 import { advance, gameTime } from "./support/gameClock";
-import { type GameSession, openGame } from "./support/gameBrowser";
+import { type GameSession, openGame, startPageServer } from "./support/gameBrowser";
 import { type PageStatus, photograph, tap, waitForStatus } from "./support/matchDriver";
 
 /** The channel the desktop host posing as the native app logs in with (neither Android nor its channel). */
@@ -67,8 +67,7 @@ describe("anti-addiction in the native app's shell, online", () => {
   };
 
   beforeAll(async () => {
-    const root = process.env.GAME_DIST;
-    page = await startStaticServer({ port: 0, configService: () => configService, ...(root ? { root } : {}) });
+    page = await startPageServer(() => configService);
     servers = await startServers({ host: "127.0.0.1", port: 0, pageOrigins: pageOrigins(page.port) });
     realName().antiAddictionChannels.add(shellChannel);
     configService = servers.addresses.config;

@@ -8,9 +8,9 @@ import type { RunningServers } from "../server/startServers";
 import { startServers } from "../server/startServers";
 import { findChromium } from "../tools/chromium.mjs";
 import { onlineGameAddress, pageOrigins } from "../tools/localServers.mjs";
-import { type StaticServer, startStaticServer } from "../tools/staticServer.mjs";
+import type { StaticServer } from "../tools/staticServer.mjs";
 import { joinRoomByID, openPlayerPage, tapTarget, untilRoom } from "./support/friendlyRoom";
-import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
+import { distinctColours, type GameSession, openGame, startPageServer } from "./support/gameBrowser";
 import { advance, holdFor, loadsDrawn, playTime } from "./support/gameClock";
 import { photograph, waitForStatus } from "./support/matchDriver";
 
@@ -56,8 +56,7 @@ describe("a football room on two pages online", () => {
 
   beforeAll(async () => {
     let configService: string | undefined;
-    const root = process.env.GAME_DIST;
-    page = await startStaticServer({ port: 0, configService: () => configService, ...(root ? { root } : {}) });
+    page = await startPageServer(() => configService);
     servers = await startServers({ host: "127.0.0.1", port: 0, pageOrigins: pageOrigins(page.port) });
     configService = servers.addresses.config;
     address = onlineGameAddress(page.port);

@@ -8,8 +8,8 @@ import type { RunningServers } from "../server/startServers";
 import { startServers } from "../server/startServers";
 import { findChromium } from "../tools/chromium.mjs";
 import { onlineGameAddress, pageOrigins } from "../tools/localServers.mjs";
-import { type StaticServer, startStaticServer } from "../tools/staticServer.mjs";
-import type { GameSession } from "./support/gameBrowser";
+import type { StaticServer } from "../tools/staticServer.mjs";
+import { type GameSession, startPageServer } from "./support/gameBrowser";
 import { loadsDrawn, untilRead } from "./support/gameClock";
 import { friendlyRoomToEdit, openPlayerPage, tapTarget } from "./support/friendlyRoom";
 import { photograph, waitForStatus } from "./support/matchDriver";
@@ -31,8 +31,7 @@ async function look(game: GameSession, name: string): Promise<void> {
 
 beforeAll(async () => {
   let configService: string | undefined;
-  const root = process.env.GAME_DIST;
-  page = await startStaticServer({ port: 0, configService: () => configService, ...(root ? { root } : {}) });
+  page = await startPageServer(() => configService);
   servers = await startServers({ host: "127.0.0.1", port: 0, pageOrigins: pageOrigins(page.port) });
   configService = servers.addresses.config;
   address = onlineGameAddress(page.port);

@@ -17,7 +17,7 @@ import { HostPlatform } from "./platform/HostPlatform";
 import { ChromeHost, maxTestSpeed } from "./platform/host/ChromeHost";
 import { chooseHost, hostScopeOf } from "./platform/chooseHost";
 import { devPageAsked } from "./dev/devPageQuery";
-import { installTestSpeed } from "./dev/testSpeedSwitch";
+import { installTestDrawGap, installTestSpeed } from "./dev/testSpeedSwitch";
 import { installMatchStatus } from "./game/matchStatus";
 import { installAppStatus } from "./app/appStatus";
 import { installAccountStatus } from "./account/accountStatus";
@@ -59,8 +59,10 @@ if (host instanceof ChromeHost) {
   for (const name of [...atlasNames, "lobby"]) Loader.serveFolderFromAtlas(`${name}/`, `res/atlas/${name}.atlas`);
   Loader.serveFolderFromAtlas("characters/headicon/", "res/atlas/headicon.atlas");
 }
-// The browser tests' speed, when the page's server sets one: so many steady game frames for each drawn one.
+// The browser tests' speed and draw gap, when the page's server sets them: so many steady game frames for each
+// drawn one, and drawings at least so many ms apart.
 if (host instanceof ChromeHost && host.devQuery.testSpeed) installTestSpeed(host.devQuery.testSpeed, maxTestSpeed);
+if (host instanceof ChromeHost && host.devQuery.testDrawGap) installTestDrawGap(host.devQuery.testDrawGap);
 // All game time stands still while the page is hidden.
 host.onHide(() => timer?.onHide());
 host.onShow(() => timer?.onShow());

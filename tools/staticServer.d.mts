@@ -4,6 +4,7 @@ export interface StaticServer {
 }
 export const configServiceMeta: string;
 export const testSpeedMeta: string;
+export const testDrawGapMeta: string;
 export function withConfigService(html: string, origin: string): string;
 export function startStaticServer(options?: {
   port?: number;
@@ -12,4 +13,6 @@ export function startStaticServer(options?: {
   configService?: () => string | undefined;
   /** Game frames for each frame the page draws (browser tests only): the pages' test speed meta element. */
   testSpeed?: number;
+  /** The least ms between two drawings of the page (browser tests only): the pages' draw gap meta element. */
+  testDrawGap?: number;
 }): Promise<StaticServer>;

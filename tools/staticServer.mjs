@@ -31,6 +31,12 @@ export const configServiceMeta = "game-config-service";
  */
 export const testSpeedMeta = "game-test-speed";
 
+/**
+ * The name of the page's meta element that sets the browser tests' draw gap, the least ms between two drawings
+ * (read by the desktop host): only a server started with `testDrawGap` writes it.
+ */
+export const testDrawGapMeta = "game-test-draw-gap";
+
 /** The page with a meta element `name` = `content` in its head; a page without a head stays as it is. */
 function withMeta(html, name, content) {
   const meta = `<meta name="${name}" content="${content}" />`;
@@ -57,9 +63,9 @@ function originOf(address) {
  * `configService` (a function giving the configuration service's address, asked at every page request), the
  * HTML pages name that service's origin, so that the game played online fetches its app configuration there.
  * With `testSpeed` (a whole number of game frames for each frame the page draws, for the browser tests) the HTML
- * pages carry it too.
+ * pages carry it too, and so with `testDrawGap` (the least ms between two drawings of the page).
  */
-export function startStaticServer({ port = 0, root = defaultRoot, configService, testSpeed } = {}) {
+export function startStaticServer({ port = 0, root = defaultRoot, configService, testSpeed, testDrawGap } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let path;
@@ -84,10 +90,12 @@ export function startStaticServer({ port = 0, root = defaultRoot, configService,
     const html = extname(file) === ".html";
     const service = html && configService ? originOf(configService() ?? "") : null;
     const speed = html && Number.isInteger(testSpeed) && testSpeed > 0 ? testSpeed : null;
-    if (service || speed) {
+    const gap = html && Number.isInteger(testDrawGap) && testDrawGap > 0 ? testDrawGap : null;
+    if (service || speed || gap) {
       let page = readFileSync(file, "utf8");
       if (service) page = withConfigService(page, service);
       if (speed) page = withMeta(page, testSpeedMeta, String(speed));
+      if (gap) page = withMeta(page, testDrawGapMeta, String(gap));
       res.writeHead(200, headers).end(page);
       return;
     }

@@ -1,14 +1,13 @@
 // Several players of one online match, each a page of its own browser context (own storage, own login code), all
 // against one set of local servers started in this process beside the built game.
 import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import type { RunningServers } from "../../server/startServers";
 import { startServers } from "../../server/startServers";
 import { findChromium } from "../../tools/chromium.mjs";
 import { onlineGameAddress, pageOrigins } from "../../tools/localServers.mjs";
-import { type StaticServer, startStaticServer } from "../../tools/staticServer.mjs";
-import { type GameSession, screenshotDir } from "./gameBrowser";
+import type { StaticServer } from "../../tools/staticServer.mjs";
+import { type GameSession, pageScreenshot, screenshotDir, startPageServer } from "./gameBrowser";
 import { watchRoomRPCs, type WireRPC } from "./onlineGame";
 
 /** A player's page with what its room sockets carried and what its console printed. */
@@ -36,8 +35,7 @@ export class OnlinePlayers {
       config: undefined,
       stateFile: options.stateFile,
     };
-    const root = process.env.GAME_DIST;
-    const page = await startStaticServer({ port: 0, configService: () => serve.config, ...(root ? { root } : {}) });
+    const page = await startPageServer(() => serve.config);
     let servers: RunningServers | undefined;
     try {
       servers = await OnlinePlayers.startServersFor(page, serve);
@@ -118,7 +116,7 @@ export class OnlinePlayers {
       errors,
       rpcs,
       console: lines,
-      screenshot: (name) => p.screenshot({ path: join(screenshotDir, `${name}.png`) }),
+      screenshot: (name) => pageScreenshot(p, name),
       close: () => context.close(),
     };
     this._opened.push(player);

@@ -43,6 +43,36 @@ export interface OpenOptions {
   speed?: number;
 }
 
+/**
+ * The least ms between two drawings of a test page: its logic runs every animation frame, its drawing (software
+ * GL, most of the page's work) about 20 times a second; a screenshot draws the page first.
+ */
+export const testDrawGapMs = 50;
+
+/**
+ * Serves the built game for a test page on a free port (GAME_DIST serves another build than dist/), with the draw
+ * gap and, when given, the configuration service the pages name and the test speed.
+ */
+export function startPageServer(configService?: () => string | undefined, testSpeed?: number): Promise<StaticServer> {
+  const root = process.env.GAME_DIST;
+  return startStaticServer({
+    port: 0,
+    testDrawGap: testDrawGapMs,
+    ...(root ? { root } : {}),
+    ...(configService ? { configService } : {}),
+    ...(testSpeed ? { testSpeed } : {}),
+  });
+}
+
+/**
+ * A screenshot of a test page into the screenshot folder as `name`.png; a page served with a draw gap is drawn
+ * first, so the picture shows its last frame.
+ */
+export async function pageScreenshot(page: Page, name: string): Promise<Buffer> {
+  await page.evaluate(() => (globalThis as { __testDraw?: { now(): void } }).__testDraw?.now());
+  return page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
 /** Opens the game at `query` (e.g. "?standalone=1") with a phone-sized portrait viewport. */
 export async function openGame(
   query = "?standalone=1",
@@ -52,12 +82,7 @@ export async function openGame(
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
   // GAME_DIST serves another build than dist/ (e.g. `npx vite build --outDir /tmp/mine` while others rebuild dist/).
-  const root = process.env.GAME_DIST;
-  const server: StaticServer = await startStaticServer({
-    port: 0,
-    ...(root ? { root } : {}),
-    testSpeed: options.speed,
-  });
+  const server = await startPageServer(undefined, options.speed);
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({
@@ -105,7 +130,7 @@ export async function openGame(
     page,
     url,
     errors,
-    screenshot: (name) => page.screenshot({ path: join(screenshotDir, `${name}.png`) }),
+    screenshot: (name) => pageScreenshot(page, name),
     close: async () => {
       await browser?.close();
       await server.close();

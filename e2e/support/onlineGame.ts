@@ -11,8 +11,8 @@ import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import { startServers } from "../../server/startServers";
 import { onlineGameAddress, pageOrigins } from "../../tools/localServers.mjs";
-import { type StaticServer, startStaticServer } from "../../tools/staticServer.mjs";
-import { type GameSession, type OpenOptions, openGame } from "./gameBrowser";
+import type { StaticServer } from "../../tools/staticServer.mjs";
+import { type GameSession, type OpenOptions, openGame, startPageServer } from "./gameBrowser";
 import { advance, fixedTime, passes, untilRead, wallCap } from "./gameClock";
 import { readStatus } from "./matchDriver";
 
@@ -38,12 +38,7 @@ export async function openOnlineGame(
 ): Promise<OnlineGame> {
   let configService: string | undefined;
   // GAME_DIST serves another build than dist/, as for the offline browser tests.
-  const root = process.env.GAME_DIST;
-  const page: StaticServer = await startStaticServer({
-    port: 0,
-    configService: () => configService,
-    ...(root ? { root } : {}),
-  });
+  const page: StaticServer = await startPageServer(() => configService);
   let servers: RunningServers | undefined;
   try {
     servers = await startServers({

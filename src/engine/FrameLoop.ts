@@ -12,7 +12,9 @@ export type FrameCallback = (realDeltaMs: number) => void;
  * per-frame callbacks run in order of registration, then the stage is drawn. The browser drives it with
  * requestAnimationFrame through pixi's ticker; tests switch to a manual clock and call `step`. Browser tests may
  * set a test speed instead: every animation frame then runs so many frames of a steady 1/60 s and draws only the
- * last, so the game's time no longer follows the machine's clock (nor falls behind it on a loaded machine).
+ * last, so the game's time no longer follows the machine's clock (nor falls behind it on a loaded machine). They
+ * may also set a draw gap: frames run as before, but one that comes sooner than the gap after the last drawing
+ * leaves its drawing out (software GL's drawing is most of a test page's work; its logic is not).
  */
 export class FrameLoop {
   private static _callbacks: FrameCallback[] = [];
@@ -24,6 +26,10 @@ export class FrameLoop {
   private static _testSpeed = 0;
   /** The steady clock of the test speed, ms: the machine's clock when it was set, then the frames run. */
   private static _steadyClock = 0;
+  /** The least time between two draws at the browser tests' draw gap, ms; 0: every frame is drawn. */
+  private static _drawGap = 0;
+  /** When the last frame was drawn, on the machine's clock (ms). */
+  private static _lastDraw = Number.NEGATIVE_INFINITY;
 
   /** Adds a per-frame callback; adding the same function twice keeps one. */
   static add(fn: FrameCallback): void {
@@ -103,6 +109,25 @@ export class FrameLoop {
     return FrameLoop._testSpeed > 0 ? FrameLoop._steadyClock : Date.now();
   }
 
+  /**
+   * The browser tests' draw gap: a frame less than `ms` of the machine's clock after the last drawing runs without
+   * drawing; 0 draws every frame again. Anything but a whole number from 0 up is refused.
+   */
+  static useTestDrawGap(ms: number): void {
+    if (!Number.isInteger(ms) || ms < 0) throw new RangeError(`no draw gap: ${ms}`);
+    FrameLoop._drawGap = ms;
+  }
+
+  static get testDrawGap(): number {
+    return FrameLoop._drawGap;
+  }
+
+  /** Draws the stage now (a test about to take a screenshot between two drawings at a draw gap). */
+  static drawNow(): void {
+    FrameLoop._lastDraw = performance.now();
+    FrameLoop._renderer?.();
+  }
+
   /** Advances the manual clock by `ms` and runs one frame. */
   static step(ms: number): void {
     if (!FrameLoop._manual) throw new Error("FrameLoop.step needs useManualClock() first");
@@ -166,6 +191,12 @@ export class FrameLoop {
     } finally {
       FrameLoop._inFrame = false;
     }
-    if (draw) FrameLoop._renderer?.();
+    if (!draw) return;
+    if (FrameLoop._drawGap > 0) {
+      const now = performance.now();
+      if (now - FrameLoop._lastDraw < FrameLoop._drawGap) return;
+      FrameLoop._lastDraw = now;
+    }
+    FrameLoop._renderer?.();
   }
 }

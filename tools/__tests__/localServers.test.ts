@@ -3,7 +3,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { servePorts } from "../localServers.mjs";
-import { configServiceMeta, type StaticServer, startStaticServer, testSpeedMeta } from "../staticServer.mjs";
+import {
+  configServiceMeta,
+  type StaticServer,
+  startStaticServer,
+  testDrawGapMeta,
+  testSpeedMeta,
+} from "../staticServer.mjs";
 
 describe("the ports npm start serves on", () => {
   it.each([
@@ -58,13 +64,21 @@ describe("the page served beside the local servers", () => {
     expect(page).not.toContain(configServiceMeta);
     expect(page).not.toContain("<script>");
     expect(page).not.toContain(testSpeedMeta);
+    expect(page).not.toContain(testDrawGapMeta);
   });
 
-  it("carries a test speed only when started with one, beside the configuration service", async () => {
-    const fast = await startStaticServer({ port: 0, root, testSpeed: 6, configService: () => "http://127.0.0.1:8081" });
+  it("carries a test speed and a draw gap only when started with them, beside the configuration service", async () => {
+    const fast = await startStaticServer({
+      port: 0,
+      root,
+      testSpeed: 6,
+      testDrawGap: 50,
+      configService: () => "http://127.0.0.1:8081",
+    });
     try {
       const page = await (await fetch(`http://127.0.0.1:${fast.port}/`)).text();
       expect(page).toContain(`<meta name="${testSpeedMeta}" content="6" />`);
+      expect(page).toContain(`<meta name="${testDrawGapMeta}" content="50" />`);
       expect(page).toContain(`<meta name="${configServiceMeta}" content="http://127.0.0.1:8081" />`);
     } finally {
       await fast.close();

@@ -194,3 +194,48 @@ describe("FrameLoop at the browser tests' speed", () => {
     expect(FrameLoop.wallNow()).toBeGreaterThanOrEqual(before);
   });
 });
+
+describe("FrameLoop at the browser tests' draw gap", () => {
+  test("frames sooner than the gap after a drawing run undrawn, a later one draws, drawNow draws at once", () => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    FrameLoop.useManualClock();
+    let ran = 0;
+    let drawn = 0;
+    const cb = () => ran++;
+    FrameLoop.add(cb);
+    FrameLoop.setRenderer(() => drawn++);
+    try {
+      FrameLoop.useTestDrawGap(50);
+      // frames 16 ms apart: the first draws, the next two come within 50 ms of it
+      const seen: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        FrameLoop.animationFrame(16);
+        seen.push(drawn);
+        vi.advanceTimersByTime(16);
+      }
+      expect([ran, seen]).toEqual([4, [1, 1, 1, 1]]);
+      vi.advanceTimersByTime(2);
+      FrameLoop.animationFrame(16);
+      expect(drawn).toBe(2);
+      FrameLoop.drawNow();
+      FrameLoop.animationFrame(16);
+      expect(drawn).toBe(3);
+      // at a test speed the gap holds for the one drawing of each animation frame
+      FrameLoop.useTestSpeed(4);
+      vi.advanceTimersByTime(60);
+      FrameLoop.animationFrame(16);
+      FrameLoop.animationFrame(16);
+      expect([ran, drawn]).toEqual([14, 4]);
+      FrameLoop.useTestDrawGap(0);
+      FrameLoop.animationFrame(16);
+      expect(drawn).toBe(5);
+      expect(() => FrameLoop.useTestDrawGap(2.5)).toThrow(RangeError);
+    } finally {
+      FrameLoop.useTestDrawGap(0);
+      FrameLoop.useTestSpeed(0);
+      FrameLoop.setRenderer(null);
+      FrameLoop.remove(cb);
+      vi.useRealTimers();
+    }
+  });
+});

@@ -67,12 +67,21 @@ export interface DevQuery {
    * server writes it; `npm start` never does.
    */
   testSpeed?: number;
+  /**
+   * The least time between two drawings, ms (the browser tests' draw gap), when the page's server writes it;
+   * `npm start` never does.
+   */
+  testDrawGap?: number;
 }
 
 /** The page's meta element that names the local configuration service (written by tools/staticServer.mjs). */
 export const configServiceMetaName = "game-config-service";
 /** The page's meta element that sets the browser tests' game speed (written by tools/staticServer.mjs). */
 export const testSpeedMetaName = "game-test-speed";
+/** The page's meta element that sets the browser tests' draw gap (written by tools/staticServer.mjs). */
+export const testDrawGapMetaName = "game-test-draw-gap";
+/** The longest draw gap a page takes, ms: a page drawn less often would no longer show what a test waits for. */
+export const maxTestDrawGap = 200;
 /** The fastest test speed a page takes: more game frames for one drawn frame would stall the page's input. */
 export const maxTestSpeed = 16;
 
@@ -134,7 +143,8 @@ export class ChromeHost extends ListeningHost implements HostApi {
       debuglevel: this._params.get("debuglevel") ?? undefined,
       debugmode: this._params.get("debugmode") ?? undefined,
       configService: this._params.has("online") ? this.namedConfigService() : undefined,
-      testSpeed: this.namedTestSpeed(),
+      testSpeed: this.namedWholeNumber(testSpeedMetaName, "test speed", maxTestSpeed),
+      testDrawGap: this.namedWholeNumber(testDrawGapMetaName, "draw gap", maxTestDrawGap),
     };
     this.standalone = this.devQuery.standalone;
     this.antiAddiction = this.standalone && this._params.get(antiAddictionQueryKey) === "1";
@@ -171,15 +181,15 @@ export class ChromeHost extends ListeningHost implements HostApi {
     return undefined;
   }
 
-  /** The whole number of game frames a drawn frame runs that the page's meta element sets, or none. */
-  private namedTestSpeed(): number | undefined {
+  /** The whole number from 1 to `max` that the page's meta element `name` sets (`what` names it in a refusal), or none. */
+  private namedWholeNumber(name: string, what: string, max: number): number | undefined {
     const page = this._document;
     if (typeof page?.querySelector !== "function") return undefined;
-    const named = page.querySelector(`meta[name="${testSpeedMetaName}"]`)?.getAttribute("content");
+    const named = page.querySelector(`meta[name="${name}"]`)?.getAttribute("content");
     if (named === null || named === undefined) return undefined;
-    const speed = /^\d+$/.test(named) ? Number(named) : Number.NaN;
-    if (speed >= 1 && speed <= maxTestSpeed) return speed;
-    console.error(`the page's test speed is no whole number from 1 to ${maxTestSpeed}:`, JSON.stringify(named));
+    const value = /^\d+$/.test(named) ? Number(named) : Number.NaN;
+    if (value >= 1 && value <= max) return value;
+    console.error(`the page's ${what} is no whole number from 1 to ${max}:`, JSON.stringify(named));
     return undefined;
   }
 

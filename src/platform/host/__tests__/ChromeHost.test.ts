@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket as WsSocket, WebSocketServer } from "ws";
 import { FakePage } from "../../../../test/fakes/fakePage";
-import { ChromeHost, testSpeedMetaName } from "../ChromeHost";
+import { ChromeHost, testDrawGapMetaName, testSpeedMetaName } from "../ChromeHost";
 import type { CallbackOptions, HostError, RequestOptions, RequestReply } from "../HostApi";
 
 class FakeStorage implements Storage {
@@ -28,10 +28,10 @@ class FakeStorage implements Storage {
   }
 }
 
-/** A page whose head may hold the test speed's meta element, as the browser tests' page server writes it. */
+/** A page whose head may hold meta elements (by name), as the browser tests' page server writes them. */
 class FakeDocument extends EventTarget {
   visibilityState: "visible" | "hidden" = "visible";
-  constructor(private readonly _testSpeed: string | null = null) {
+  constructor(private readonly _metas: Readonly<Record<string, string | null>> = {}) {
     super();
   }
   flip(state: "visible" | "hidden"): void {
@@ -39,18 +39,20 @@ class FakeDocument extends EventTarget {
     this.dispatchEvent(new Event("visibilitychange"));
   }
   querySelector(selector: string): { getAttribute(name: string): string | null } | null {
-    if (this._testSpeed === null || selector !== `meta[name="${testSpeedMetaName}"]`) return null;
-    return { getAttribute: (name) => (name === "content" ? this._testSpeed : null) };
+    const content = /^meta\[name="([^"]+)"\]$/.exec(selector)?.[1];
+    const value = content === undefined ? null : (this._metas[content] ?? null);
+    if (value === null) return null;
+    return { getAttribute: (name) => (name === "content" ? value : null) };
   }
 }
 
 function hostAt(
   url = "http://localhost:8080/",
   extra: Partial<ConstructorParameters<typeof ChromeHost>[0]> = {},
-  testSpeed: string | null = null,
+  metas: Readonly<Record<string, string | null>> = {},
 ) {
   const storage = new FakeStorage();
-  const document = new FakeDocument(testSpeed);
+  const document = new FakeDocument(metas);
   const host = new ChromeHost({ url, storage, document: document as unknown as Document, ...extra });
   return { host, storage, document };
 }
@@ -367,7 +369,23 @@ describe("ChromeHost services of the real hosts", () => {
 });
 
 const testSpeedOf = (content: string | null, url = "http://127.0.0.1:8080/") =>
-  hostAt(url, { storage: undefined }, content).host.devQuery.testSpeed;
+  hostAt(url, { storage: undefined }, { [testSpeedMetaName]: content }).host.devQuery.testSpeed;
+
+describe("the draw gap the page's server sets", () => {
+  it.each([
+    ["a whole number of ms", "50", 50],
+    ["no meta (the page of npm start)", null, undefined],
+    ["a gap too long to show what a test waits for", "201", undefined],
+    ["not a whole number", "20.5", undefined],
+  ])("%s", (_case, content, expected) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { host } = hostAt("http://127.0.0.1:8080/", { storage: undefined }, { [testDrawGapMetaName]: content });
+    expect(host.devQuery.testDrawGap).toBe(expected);
+    expect(host.devQuery.testSpeed).toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(content !== null && expected === undefined ? 1 : 0);
+    error.mockRestore();
+  });
+});
 
 describe("the test speed the page's server sets", () => {
   it.each([
