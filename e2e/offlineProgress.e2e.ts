@@ -56,7 +56,7 @@ async function openDailyCard(game: GameSession): Promise<PageStatus> {
 describe("an offline player's progress", () => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("", stage);
+    game = await openGame("", stage, { speed: 8 });
   });
   afterAll(async () => {
     await game?.close();

@@ -147,10 +147,11 @@ describe("a league match of two players online", () => {
     // three humans, so the room plays on while one is away; a short grace, so the others see it leave; a play
     // phase long enough for the dropped page to reload and rejoin it on a busy machine. The hands hold no card
     // that stands on a platform's face (the driver's grid search may find no spot for one): every page places each
-    // round, so no edit waits out its time (a page without a placement let a whole round pass unseen).
+    // round, so no edit waits out its time (a page without a placement let a whole round pass unseen); the pages
+    // place one after another, which on a busy machine took longer than 45 s, so the edit is long enough for three.
     Object.assign(control.rooms.settings, {
       roundCount: 2,
-      editSeconds: 45,
+      editSeconds: 120,
       playSeconds: 60,
       dropGraceMs: 300,
       drawOnly: freeStanding,

@@ -40,7 +40,7 @@ async function tapNamed(game: GameSession, name: string): Promise<void> {
 describe("user pages", () => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("?userdetailtest=ai");
+    game = await openGame("?userdetailtest=ai", undefined, { speed: 8 });
   }, 120_000);
   afterAll(async () => {
     await game?.close();
@@ -170,7 +170,7 @@ async function playBattle(game: GameSession, maxRounds: number): Promise<PageSta
 describe("an AI opponent's page after an AI battle", () => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("?userdetailtest=none&debuglevel=leveltreehouse");
+    game = await openGame("?userdetailtest=none&debuglevel=leveltreehouse", undefined, { speed: 8 });
   }, 120_000);
   afterAll(async () => {
     await game?.close();
