@@ -7,12 +7,12 @@
 // browser files `everyScreen*.e2e.ts` run these steps offline (at 750×1334 and on a 390×844 touch phone) and on the
 // local servers, each file on its own page.
 import { join } from "node:path";
-import { expect } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EveryScreenState, ScreenEntry, ShownLabel } from "../../src/dev/EveryScreenPage";
 import type { SessionKind } from "../../src/dev/everyScreenSessions";
 import { gameFontCharacters } from "../../tools/font/fontSubset.mjs";
-import type { GameSession } from "./gameBrowser";
-import { advance, gameTime, loadsDrawn, untilRead } from "./gameClock";
+import { type GameSession, openGame } from "./gameBrowser";
+import { advance, gameTime, loadsDrawn, setTestSpeed, untilRead } from "./gameClock";
 import { photograph } from "./matchDriver";
 import { runCardToFlag } from "./ugcRoad";
 
@@ -44,7 +44,7 @@ function unfilled(text: string): boolean {
 const sessionKinds: readonly SessionKind[] = ["match", "userlevel", "editor"];
 
 /** Views the game reaches only on the servers, opened in the online run alone, each with its reason. */
-export const onlineOnly: ReadonlyMap<string, string> = new Map([
+const onlineOnly: ReadonlyMap<string, string> = new Map([
   ["annualreport", "the yearly report is the servers' record in the login reply; offline home offers no report"],
   ["clanleagueevent", "the clan league runs on the servers' event schedule; offline no event runs"],
   ["clanrewardintro", "the clan league's reward pictures are the running event's; offline no event runs"],
@@ -211,4 +211,33 @@ export async function openEach(
 /** The characters the game's font draws, by code point. */
 export function fontCharacters(): Promise<Set<number>> {
   return gameFontCharacters(join(import.meta.dirname, "..", ".."));
+}
+
+/**
+ * The offline run on a touch screen of `viewport`, its screenshots named from `prefix`: the registered views at test
+ * speed 8, then each session's views at the real speed.
+ */
+export function describeEveryScreenOffline(title: string, viewport: { width: number; height: number }, prefix: string) {
+  describe(title, () => {
+    let covered: Set<number>;
+    let game: GameSession;
+    beforeAll(async () => {
+      covered = await fontCharacters();
+      game = await openGame("?everyscreen=1", viewport, { touch: true, speed: 8 });
+    }, 120_000);
+    afterAll(async () => {
+      await game?.close();
+    });
+
+    it("opens and draws each registered view", { timeout: 900_000 }, async () => {
+      expect(await openEach(game, prefix, covered, onlineOnly)).toEqual([]);
+    });
+
+    it("opens and draws each game view inside its running session", { timeout: 900_000 }, async () => {
+      // at the real speed: an ended session leaves for home a few seconds of game time after its end, and each
+      // wait for drawn frames would spend eight times the game time at the test speed, before its last views opened
+      await setTestSpeed(game.page, 1);
+      expect(await openEachInSessions(game, prefix, covered)).toEqual([]);
+    });
+  });
 }
