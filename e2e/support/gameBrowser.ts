@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
+import type { TestDraw } from "../../src/dev/testSpeedSwitch";
 import { untilSettled } from "./gameClock";
 import { findChromium } from "../../tools/chromium.mjs";
 import { type StaticServer, startStaticServer } from "../../tools/staticServer.mjs";
@@ -69,7 +70,7 @@ export function startPageServer(configService?: () => string | undefined, testSp
  * first, so the picture shows its last frame.
  */
 export async function pageScreenshot(page: Page, name: string): Promise<Buffer> {
-  await page.evaluate(() => (globalThis as { __testDraw?: { now(): void } }).__testDraw?.now());
+  await page.evaluate(() => (globalThis as { __testDraw?: TestDraw }).__testDraw?.now());
   return page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 
