@@ -118,10 +118,6 @@ export class FrameLoop {
     FrameLoop._drawGap = ms;
   }
 
-  static get testDrawGap(): number {
-    return FrameLoop._drawGap;
-  }
-
   /** Draws the stage now (a test about to take a screenshot between two drawings at a draw gap). */
   static drawNow(): void {
     FrameLoop._lastDraw = performance.now();
