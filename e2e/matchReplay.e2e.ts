@@ -277,8 +277,16 @@ describe("a match replay online", () => {
     );
     expect(end.match.state).toBe("end");
     // in the top battles the next one starts 3 s (the machine's time) after the rank view's buttons show: left at
-    // once (the shared link's rank view below is photographed)
-    const rank = await settledTargets(game, named("exitNextButton"), 30_000);
+    // once (the shared link's rank view below is photographed). The leave button shows where it stays at the end of
+    // the buttons' fade, so it is tapped at first sight: on a loaded machine the game's time falls far behind the
+    // machine's, and waiting for it to stand still over 300 ms of game time outlasted the 3 s
+    const rank = await untilRead(
+      page,
+      () => readStatus(game, true),
+      (s) => s.targets.exitNextButton !== undefined,
+      30_000,
+    );
+    expect(rank.targets.exitNextButton, "the rank view's leave button shows").toBeDefined();
     await tap(game, rank.targets.exitNextButton!);
     const back = await untilRead(
       page,
