@@ -12,7 +12,7 @@ describe("the match's look on a new player's path", () => {
   beforeAll(async () => {
     // The phone-sized page shows the whole 750-unit stage at half scale: at the full design size software GL
     // draws under 10 frames a second, and the frame timer skips every frame that long.
-    game = await openGame("?debuglevel=leveltreehouse", undefined, { speed: 8 });
+    game = await openGame("?debuglevel=leveltreehouse");
     game.page.on("console", (m) => {
       if (process.env.LOOK_DEBUG) console.log(`[${m.type()}] ${m.text()}`);
       if (m.type() === "warning" && m.text().startsWith("picture missing")) missing.push(m.text());

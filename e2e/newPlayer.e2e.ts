@@ -17,7 +17,7 @@ async function shot(game: GameSession, name: string): Promise<void> {
 describe("a new player's offline path", () => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("", undefined, { freshGuest: true, speed: 8 });
+    game = await openGame("", undefined, { freshGuest: true });
   });
   afterAll(async () => {
     await game?.close();
