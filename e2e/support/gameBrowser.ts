@@ -48,11 +48,12 @@ export interface OpenOptions {
  * The least ms between two drawings of a test page: its logic runs every animation frame, its drawing (software
  * GL, most of the page's work) about 20 times a second; a screenshot draws the page first.
  */
-export const testDrawGapMs = 50;
+const testDrawGapMs = 50;
 
 /**
- * Serves the built game for a test page on a free port (GAME_DIST serves another build than dist/), with the draw
- * gap and, when given, the configuration service the pages name and the test speed.
+ * Serves the built game for a test page on a free port (GAME_DIST serves another build than dist/, e.g. `npx vite
+ * build --outDir /tmp/mine` while others rebuild dist/), with the draw gap and, when given, the configuration
+ * service the pages name and the test speed.
  */
 export function startPageServer(configService?: () => string | undefined, testSpeed?: number): Promise<StaticServer> {
   const root = process.env.GAME_DIST;
@@ -82,7 +83,6 @@ export async function openGame(
 ): Promise<GameSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-  // GAME_DIST serves another build than dist/ (e.g. `npx vite build --outDir /tmp/mine` while others rebuild dist/).
   const server = await startPageServer(undefined, options.speed);
   let browser: Browser | undefined;
   try {

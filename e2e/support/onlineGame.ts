@@ -37,7 +37,6 @@ export async function openOnlineGame(
   clock?: ServerClock,
 ): Promise<OnlineGame> {
   let configService: string | undefined;
-  // GAME_DIST serves another build than dist/, as for the offline browser tests.
   const page: StaticServer = await startPageServer(() => configService);
   let servers: RunningServers | undefined;
   try {
