@@ -170,7 +170,7 @@ async function playBattle(game: GameSession, maxRounds: number): Promise<PageSta
 describe("an AI opponent's page after an AI battle", () => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("?userdetailtest=none&debuglevel=leveltreehouse", undefined, { speed: 8 });
+    game = await openGame("?userdetailtest=none&debuglevel=leveltreehouse");
   }, 120_000);
   afterAll(async () => {
     await game?.close();
