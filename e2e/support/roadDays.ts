@@ -88,10 +88,15 @@ export async function onUnlockDisplay(game: GameSession, look: () => Promise<voi
   const button = shown.targets[name];
   if (!shown.targets.shareButton || !button) throw new Error("the unlock display shows no way on");
   await look();
-  await tap(game, button, shown.stage);
+  // the buttons stand where they will be while the card still slides in and they fade up, and the display takes
+  // no tap before that ends: a tap that closed nothing is made again, as a player would, up to three times
   const moved = (n: PageStatus) => n.targets[name]?.x !== button.x || n.targets[name]?.y !== button.y;
-  const s = await waitForStatus(game, moved, 30_000, true);
-  expect(moved(s), "the unlock display closed").toBe(true);
+  let closed = false;
+  for (let taps = 0; taps < 3 && !closed; taps++) {
+    await tap(game, button, shown.stage);
+    closed = moved(await waitForStatus(game, moved, 10_000, true));
+  }
+  expect(closed, "the unlock display closed").toBe(true);
 }
 
 /** The shop's coin pack, its row brought up from below the fold, opened for purchase. */
