@@ -5,7 +5,7 @@ import { serverDay } from "../../server/state/serverDay";
 import type { ServerClock } from "../../server/state/ServerClock";
 import type { GameSession } from "./gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./gameClock";
-import { named, type PageStatus, photograph, settledTargets, tap, waitForStatus } from "./matchDriver";
+import { named, type PageStatus, type Point, photograph, settledTargets, tap, waitForStatus } from "./matchDriver";
 import { drag } from "./newPlayerSteps";
 import { recordRejections, tapWhenStill } from "./roadSteps";
 
@@ -81,6 +81,27 @@ export async function untilGone(game: GameSession, name: string, timeoutMs = 30_
   return s;
 }
 
+/**
+ * Taps a display's `name` button at `button` until it leaves that place. A display's buttons stand where they will
+ * be while it still slides in and they fade up, and it takes no tap before that ends: a tap that closed nothing is
+ * made again, as a player would, up to three times.
+ */
+async function tapUntilClosed(
+  game: GameSession,
+  name: string,
+  button: Point,
+  stage: PageStatus["stage"],
+  what: string,
+) {
+  const moved = (n: PageStatus) => n.targets[name]?.x !== button.x || n.targets[name]?.y !== button.y;
+  let closed = false;
+  for (let taps = 0; taps < 3 && !closed; taps++) {
+    await tap(game, button, stage);
+    closed = moved(await waitForStatus(game, moved, 10_000, true));
+  }
+  expect(closed, what).toBe(true);
+}
+
 /** The new character's unlock display, once its buttons stand: `look` photographs it, then the player goes on. */
 export async function onUnlockDisplay(game: GameSession, look: () => Promise<void>): Promise<void> {
   const shown = await settledTargets(game, named("shareButton", "nextButton", "okButton"), 30_000);
@@ -88,15 +109,7 @@ export async function onUnlockDisplay(game: GameSession, look: () => Promise<voi
   const button = shown.targets[name];
   if (!shown.targets.shareButton || !button) throw new Error("the unlock display shows no way on");
   await look();
-  // the buttons stand where they will be while the card still slides in and they fade up, and the display takes
-  // no tap before that ends: a tap that closed nothing is made again, as a player would, up to three times
-  const moved = (n: PageStatus) => n.targets[name]?.x !== button.x || n.targets[name]?.y !== button.y;
-  let closed = false;
-  for (let taps = 0; taps < 3 && !closed; taps++) {
-    await tap(game, button, shown.stage);
-    closed = moved(await waitForStatus(game, moved, 10_000, true));
-  }
-  expect(closed, "the unlock display closed").toBe(true);
+  await tapUntilClosed(game, name, button, shown.stage, "the unlock display closed");
 }
 
 /** The shop's coin pack, its row brought up from below the fold, opened for purchase. */
@@ -114,8 +127,7 @@ export async function takePackReward(game: GameSession, shot: string): Promise<v
   if (!button) throw new Error("no reward display on screen");
   await loadsDrawn(game.page);
   await photograph(game, shot);
-  await tap(game, button, shown.stage);
-  await untilGone(game, name, 20_000);
+  await tapUntilClosed(game, name, button, shown.stage, "the reward display closed");
 }
 
 /** The mailbox's rows (`MailEntry`) stand one under another, this far apart. */

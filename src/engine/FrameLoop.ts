@@ -30,6 +30,8 @@ export class FrameLoop {
   private static _drawGap = 0;
   /** When the last frame was drawn, on the machine's clock (ms). */
   private static _lastDraw = Number.NEGATIVE_INFINITY;
+  /** Whether a frame ran after the last drawing (at a draw gap or a test speed's inner frames). */
+  private static _undrawn = false;
 
   /** Adds a per-frame callback; adding the same function twice keeps one. */
   static add(fn: FrameCallback): void {
@@ -121,7 +123,17 @@ export class FrameLoop {
   /** Draws the stage now (a test about to take a screenshot between two drawings at a draw gap). */
   static drawNow(): void {
     FrameLoop._lastDraw = performance.now();
+    FrameLoop._undrawn = false;
     FrameLoop._renderer?.();
+  }
+
+  /**
+   * Draws the frames run since the last drawing, if any: the stage calls it as input arrives. The renderer finds
+   * what a finger touches, and where it is on a node, by the positions of the last drawing, so between two drawings
+   * at a draw gap a tap on a popup that has just opened or moved would miss it.
+   */
+  static drawIfUndrawn(): void {
+    if (FrameLoop._undrawn) FrameLoop.drawNow();
   }
 
   /** Advances the manual clock by `ms` and runs one frame. */
@@ -187,12 +199,12 @@ export class FrameLoop {
     } finally {
       FrameLoop._inFrame = false;
     }
-    if (!draw) return;
-    if (FrameLoop._drawGap > 0) {
+    if (draw && FrameLoop._drawGap > 0) {
       const now = performance.now();
-      if (now - FrameLoop._lastDraw < FrameLoop._drawGap) return;
-      FrameLoop._lastDraw = now;
+      if (now - FrameLoop._lastDraw < FrameLoop._drawGap) draw = false;
+      else FrameLoop._lastDraw = now;
     }
-    FrameLoop._renderer?.();
+    FrameLoop._undrawn = !draw;
+    if (draw) FrameLoop._renderer?.();
   }
 }

@@ -111,7 +111,8 @@ export class Stage {
     Stage._layout();
     ArtTable.choosePictureScale(Stage._scale * app.renderer.resolution);
     globalThis.addEventListener?.("resize", Stage._layout);
-    // Ahead of the renderer's own listeners: a dropped finger never reaches them.
+    // Ahead of the renderer's own listeners: a dropped finger never reaches them, and a kept one finds the stage
+    // drawn as it stands.
     for (const type of ["pointerdown", "pointermove", "pointerup", "pointercancel"]) {
       globalThis.addEventListener?.(type, Stage._filterTouch as EventListener, { capture: true });
     }
@@ -180,6 +181,7 @@ export class Stage {
 
   private static readonly _filterTouch = (event: PointerEvent): void => {
     if (!Stage._touchFilter.accept(event.type, event.pointerId, event.pointerType)) event.stopImmediatePropagation();
+    else FrameLoop.drawIfUndrawn();
   };
 
   private static readonly _layout = (): void => {

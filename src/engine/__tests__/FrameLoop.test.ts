@@ -238,4 +238,33 @@ describe("FrameLoop at the browser tests' draw gap", () => {
       vi.useRealTimers();
     }
   });
+
+  test("input draws the frames run since the last drawing, once, and nothing when all were drawn", () => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    FrameLoop.useManualClock();
+    let drawn = 0;
+    FrameLoop.setRenderer(() => drawn++);
+    try {
+      FrameLoop.useTestDrawGap(50);
+      FrameLoop.animationFrame(16);
+      FrameLoop.drawIfUndrawn();
+      expect(drawn).toBe(1);
+      vi.advanceTimersByTime(16);
+      FrameLoop.animationFrame(16);
+      FrameLoop.drawIfUndrawn();
+      FrameLoop.drawIfUndrawn();
+      expect(drawn).toBe(2);
+      // the test speed's inner frames are undrawn too, but the last of each animation frame draws without a gap
+      FrameLoop.useTestDrawGap(0);
+      FrameLoop.useTestSpeed(3);
+      FrameLoop.animationFrame(16);
+      FrameLoop.drawIfUndrawn();
+      expect(drawn).toBe(3);
+    } finally {
+      FrameLoop.useTestDrawGap(0);
+      FrameLoop.useTestSpeed(0);
+      FrameLoop.setRenderer(null);
+      vi.useRealTimers();
+    }
+  });
 });
