@@ -255,16 +255,23 @@ describe("a match replay online", () => {
     expect(placedIDs(seen)).toEqual(["onewayplatform", "triggerspring", "platform5x1", "triggerspikes"]);
     await photograph(game, "matchreplay-5-round1-double-speed");
 
-    // the kill in round 1: the second ghost stays where it died
+    // the kill in round 1: the second ghost reaches where it died and stays there. A ghost takes at most one of its
+    // snapshots (100 ms apart) a step and a frame runs at most two steps, so at x2 on a loaded machine, whose frames
+    // are long, the ghosts fall behind the round's clock: the check waits for the ghost, not for the clock
+    const atDeath = (r: ReplayRead) => Math.abs((r.match.playerPositions[1]?.x ?? 0) - 1100) < 5;
     seen = await untilRead(
       page,
       () => readReplay(online),
-      (r) => r.match.round === 1 && r.match.playTime > 3_400,
-      20_000,
+      (r) => r.match.round !== 1 || r.match.state !== "play" || (r.match.playTime > 3_400 && atDeath(r)),
+      30_000,
     );
-    if (seen.match.state === "play") {
-      const blue = seen.match.playerPositions[1];
-      expect(Math.abs(blue.x - 1100)).toBeLessThan(5);
+    if (seen.match.round === 1 && seen.match.state === "play") {
+      expect(atDeath(seen), `blue x ${seen.match.playerPositions[1]?.x}`).toBe(true);
+      await advance(page, gameTime, 500);
+      const later = await readReplay(online);
+      if (later.match.round === 1 && later.match.state === "play") {
+        expect(atDeath(later), `blue x ${later.match.playerPositions[1]?.x} later`).toBe(true);
+      }
       await photograph(game, "matchreplay-6-blue-killed");
     }
 
