@@ -28,6 +28,8 @@ export interface PageStatus {
   app: AppStatus["state"];
   /** the named nodes on screen, only when asked for (a walk of the layers) */
   targets: Record<string, Point>;
+  /** the cloud transition stands over the screen and takes every touch */
+  covered: AppStatus["covered"];
   state: MatchStatus["state"];
   mode: MatchStatus["mode"];
   round: MatchStatus["round"];
@@ -81,6 +83,7 @@ export async function readStatus(game: GameSession, withTargets = false): Promis
       time: g.__game?.time ?? 0,
       app: g.__app?.state ?? "",
       targets: withTargets ? { ...(g.__app?.targets ?? {}) } : {},
+      covered: g.__app?.covered ?? false,
       state: g.__match?.state ?? "",
       mode: g.__match?.mode ?? 0,
       round: g.__match?.round ?? 0,
@@ -114,7 +117,8 @@ export async function waitForStatus(
 
 /**
  * Waits until the targets `pick` chooses show and stand still over 300 ms of game time (slid or faded in, so a
- * tap lands and a photograph is sharp); answers the last status.
+ * tap lands and a photograph is sharp) with no cloud transition over them (it takes every touch); answers the last
+ * status.
  */
 export async function settledTargets(
   game: GameSession,
@@ -122,7 +126,7 @@ export async function settledTargets(
   timeoutMs = 20_000,
 ): Promise<PageStatus> {
   return untilSettled(game.page, () => readStatus(game, true), timeoutMs, {
-    ok: (s) => Object.keys(pick(s.targets)).length > 0,
+    ok: (s) => !s.covered && Object.keys(pick(s.targets)).length > 0,
     // to a tenth of a unit: a pulsing button's centre stays put
     part: (s) => Object.entries(pick(s.targets)).map(([n, at]) => [n, Math.round(at.x * 10), Math.round(at.y * 10)]),
     every: 300,

@@ -1,6 +1,8 @@
 import type { Sprite } from "../engine/display/Sprite";
+import { Stage } from "../engine/Stage";
 import { AppStateID } from "./ids/AppStateID";
 import { StageID } from "./ids/StageID";
+import { cloudBackdropName } from "./popups/CloudTransition";
 import { PopupManager } from "./popups/PopupManager";
 
 /** What browser tests may read of the App; nothing in it steers. Positions in stage units. */
@@ -11,6 +13,8 @@ export interface AppStatus {
   readonly targets: Readonly<Record<string, { x: number; y: number }>>;
   /** the title of the toast on screen, "" when none shows */
   readonly toast: string;
+  /** true while the cloud transition stands on the stage: it swallows every touch until it has drifted out */
+  readonly covered: boolean;
 }
 
 /**
@@ -55,6 +59,9 @@ export function installAppStatus(currentApp: () => unknown): void {
     },
     get toast() {
       return app() ? PopupManager.getInstance().toastTitle : "";
+    },
+    get covered() {
+      return Stage.hasRenderer && Stage.root.getChildByName(cloudBackdropName) !== null;
     },
   });
   Object.defineProperty(globalThis, "__app", { value: status, writable: false, configurable: false });

@@ -12,6 +12,8 @@ import { CloudTaskState } from "./CloudTaskState";
 
 /** Above the App's layers (0 to 6) and the popup manager's normal layer (100), below its toast layer (9999). */
 export const cloudZOrder = 999;
+/** The name of the backdrop while it stands on the stage (browser tests wait for it to leave). */
+export const cloudBackdropName = "cloudTransition";
 const cloudLayerZOrder = 100001;
 const cloudsPerLayer = 25;
 const cloudDepths = 50;
@@ -160,7 +162,7 @@ export class CloudTransition {
       return this._backdrop;
     }
     const backdrop = new Sprite();
-    backdrop.name = "cloudTransition";
+    backdrop.name = cloudBackdropName;
     backdrop.size(Stage.width, Stage.height);
     backdrop.graphics.drawRect(0, 0, Stage.width, Stage.height, backdropColor);
     backdrop.zOrder = cloudZOrder;
