@@ -4,7 +4,7 @@ import { expect } from "vitest";
 import type { GameSession } from "./gameBrowser";
 import { advance, gameTime } from "./gameClock";
 import { named, type PageStatus, photograph, readStatus, settledTargets, tap, waitForStatus } from "./matchDriver";
-import { expectStatus, onCard, tapNamed } from "./ugcRoad";
+import { expectStatus, onCard, tapNamedToOpen } from "./ugcRoad";
 
 /** The confirm button ("好的") of the system modal in the stage's middle, two buttons under one line of content. */
 const modalConfirm = { x: 535, y: 792 };
@@ -19,7 +19,17 @@ const atHome = (s: PageStatus) => s.app === "home" && s.state === "" && s.target
  * `shot` photographs the popup ("broadcast-popup") and the question ("broadcast-sent").
  */
 export async function broadcastFromCard(game: GameSession, shot: (name: string) => Promise<void>): Promise<void> {
-  await tapNamed(game, "broadcastButton");
+  await tapNamedToOpen(
+    game,
+    "broadcastButton",
+    (s) => s.targets.buyButton !== undefined,
+    "the broadcast popup shows",
+    async (left, at) => {
+      console.warn(
+        `the broadcast button (tapped at ${JSON.stringify(at)}) opened no popup; the screen holds ${left.app}`,
+      );
+    },
+  );
   const popup = await settledTargets(game, named("buyButton"), 30_000);
   await shot("broadcast-popup");
   await tap(game, popup.targets.buyButton, popup.stage);

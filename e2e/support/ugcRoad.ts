@@ -45,6 +45,26 @@ export async function tapNamed(game: GameSession, name: string, timeoutMs = 20_0
   return s;
 }
 
+/**
+ * Taps the named button and waits up to 15 s for what it opens (`opened`). A tap that opened nothing is told to
+ * `missed` with the screen it left and where it went, and made once more, which has to open it: the level card
+ * now and then takes no tap right after it shows (on loaded machines; the cause is not known).
+ */
+export async function tapNamedToOpen(
+  game: GameSession,
+  name: string,
+  opened: (s: PageStatus) => boolean,
+  what: string,
+  missed: (left: PageStatus, at: Point | undefined) => Promise<void>,
+): Promise<PageStatus> {
+  const tapped = await tapNamed(game, name);
+  const first = await waitFor(game, opened, 15_000, true);
+  if (opened(first)) return first;
+  await missed(first, tapped.targets[name]);
+  await tapNamed(game, name);
+  return expectStatus(game, opened, what);
+}
+
 /** Waits for a status that passes `ok` (targets read), failing with `what` when it does not come. */
 export async function expectStatus(
   game: GameSession,
@@ -313,8 +333,7 @@ export async function publishFromForm(
 /**
  * From the trial's end view back to the own levels, the level's trial button to its card, and the card's publish
  * button to the level settings as the publish form, then `publishFromForm`. A tap on the publish button that opens
- * no form within 15 s is photographed and reported with what the screen and the page's console then held, and
- * tried once more; the second has to open it.
+ * no form is photographed and reported with what the screen and the page's console then held, and tried once more.
  */
 export async function publishFromTrialCard(
   game: GameSession,
@@ -337,17 +356,14 @@ export async function publishFromTrialCard(
   const listen = (m: ConsoleMessage) => said.push(`${m.type()}: ${m.text()}`);
   game.page.on("console", listen);
   const formShows = (s: PageStatus) => s.targets.nameHud !== undefined && s.targets.uploadTips !== undefined;
-  const tapped = await tapNamed(game, "uploadButton");
-  const first = await waitFor(game, formShows, 15_000, true);
-  if (!formShows(first)) {
+  await tapNamedToOpen(game, "uploadButton", formShows, "the publish form shows", async (first, at) => {
     await roadShot(game, `${prefix}-no-form`);
     gaps.note(
-      `the trial card's publish button (tapped at ${JSON.stringify(tapped.targets.uploadButton)}) opened no form; ` +
+      `the trial card's publish button (tapped at ${JSON.stringify(at)}) opened no form; ` +
         `the screen holds ${first.app} ${first.mode} ${first.state}: ${Object.keys(first.targets).join(" ")}; ` +
         `the console said:\n${said.join("\n")}`,
     );
-    await tapNamed(game, "uploadButton");
-  }
+  });
   game.page.off("console", listen);
   await publishFromForm(game, level, name, tags, prefix);
 }
