@@ -26,6 +26,7 @@ async function state(game: GameSession): Promise<Snapshot | null> {
           tab: s.tab,
           offers: s.offers,
           modal: s.modal,
+          modalIdle: s.modalIdle,
           userID: s.userID,
         }
       : null;
@@ -77,6 +78,13 @@ async function popupShot(game: GameSession, id: string, shot: string): Promise<S
   return s;
 }
 
+/** The appearance offer's "later" button, left under its text in the stage's middle, once the offer has faded in. */
+async function dismissOffer(game: GameSession): Promise<void> {
+  await until(game, (s) => s.modalIdle, "the offer faded in");
+  await tap(game, { x: 230, y: 786 }, stage);
+  await until(game, (s) => !s.modal, "the offer dismissed");
+}
+
 /** Where the test sets the player's currencies and reads the server's coins; offline only the client holds them. */
 interface Purse {
   set(game: GameSession, type: "coin" | "gem", count: number): Promise<void>;
@@ -121,9 +129,7 @@ async function shopRoad(game: GameSession, prefix: string, purse: Purse): Promis
   const bought = await until(game, (s) => s.popups.length === 0 && s.modal, "the title bought, the appearance offer");
   expect(bought.coins).toBe(1050 - 800);
   await photograph(game, `${prefix}-5-title-bought`);
-  // the offer's "later" button, left under its text in the stage's middle
-  await tap(game, { x: 230, y: 786 }, stage);
-  await until(game, (s) => !s.modal, "the offer dismissed");
+  await dismissOffer(game);
 
   // a title the coins cannot pay: the exchange popup, then the purchase goes through
   await purse.set(game, "coin", 100);
@@ -135,8 +141,7 @@ async function shopRoad(game: GameSession, prefix: string, purse: Purse): Promis
   await tapNamed(game, "exchangeButton");
   const paid = await until(game, (s) => s.popups.length === 0 && s.modal, "the exchanged purchase done");
   expect(paid.gems).toBeLessThan(200);
-  await tap(game, { x: 230, y: 786 }, stage);
-  await until(game, (s) => !s.modal, "the offer dismissed");
+  await dismissOffer(game);
 
   // gems short of a gem pack: the recharge panel with its offers
   await tapNamed(game, "tab_home");

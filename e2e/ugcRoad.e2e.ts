@@ -33,6 +33,8 @@ import {
   testPlay,
 } from "./support/ugcRoad";
 
+/** Game time for the daily challenge end view's buttons to fade up once they show (500 ms wait, 200 ms fade). */
+const dailyEndButtonsInMs = 1_000;
 /** The shipped default template's level, whose ground the runs follow. */
 const ground = templateGround("levelfarm");
 /** Where A puts two platforms: in the air, clear of the run along the ground. */
@@ -318,6 +320,8 @@ describe("the user-level road online, two players", () => {
     await roadShot(b, "b12-daily-run-end");
     expect(last.state, "B's run reaches the day's flag").not.toBe("play");
     await expectStatus(b, (s) => s.targets.claimButton !== undefined, "the daily end view offers the claim", 60_000);
+    // its buttons show see-through and fade up in place, and take no tap before the fade ends
+    await advance(b.page, gameTime, dailyEndButtonsInMs);
     await roadShot(b, "b13-daily-end");
     await tapNamed(b, "claimButton");
     const claimed = await untilRead(

@@ -45,6 +45,8 @@ export interface ShopTestState {
   setCurrency(type: string, count: number): number;
   /** a system modal is up (the appearance offer after buying something to wear) */
   readonly modal: boolean;
+  /** the system modal is up and has faded in: it takes no tap before */
+  readonly modalIdle: boolean;
   /** the player's user id */
   readonly userID: string;
   /** shows the gem-use question ("gemuse") or the detail of a character debris ("itemdetail") over the shop */
@@ -128,6 +130,10 @@ export function startShopTestPage(parent: HTMLElement | null, featuresReady: Pro
     },
     get modal() {
       return PopupManager.getInstance().isShown(PopupKind.modal);
+    },
+    get modalIdle() {
+      const popups = PopupManager.getInstance();
+      return popups.isShown(PopupKind.modal) && popups.modalView?.state === ViewState.idle;
     },
   };
   (globalThis as { __shopTest?: ShopTestState }).__shopTest = state;
