@@ -437,11 +437,15 @@ describe("the open-room paths", () => {
     expect(await until(() => owners.every((p) => p.app.model.isInFriendlyMatchRoom), owners)).toBe(true);
     const publicIDs = owners.slice(0, 3).map((p) => p.app.model.friendlyMatchID);
 
+    // pages oldest room first (the four owners' requests race, and rooms of one millisecond go by id)
+    const made = [...servers.control.matchmaking.rooms]
+      .sort((a, b) => a.createdAt - b.createdAt || a.id.localeCompare(b.id))
+      .map((r) => r.id)
+      .filter((id) => publicIDs.includes(id));
+    expect([...made].sort()).toEqual([...publicIDs].sort());
     const ids = await post("matchpvp/getroomids", { start: "0", count: "100" });
-    expect(ids).toEqual({ code: 0, data: { matchRoomIds: publicIDs, total: 3 } });
-    expect((await post("matchpvp/getroomids", { start: "2", count: "100" })).data?.matchRoomIds).toEqual([
-      publicIDs[2],
-    ]);
+    expect(ids).toEqual({ code: 0, data: { matchRoomIds: made, total: 3 } });
+    expect((await post("matchpvp/getroomids", { start: "2", count: "100" })).data?.matchRoomIds).toEqual([made[2]]);
 
     const list = await post("matchpvp/getroomlist", { ids: [...publicIDs, "gone1"].join(",") });
     const rooms = list.data?.matchRooms as Array<Record<string, unknown>>;
