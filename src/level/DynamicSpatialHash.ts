@@ -14,15 +14,23 @@ export interface DynamicObject {
   coverCells: DynamicGridCell[];
 }
 
+/** Counts every change to the contents of a grid's cells, so a reader can tell its cells are as it last saw them. */
+export interface DynamicCellChanges {
+  count: number;
+}
+
 export class DynamicGridCell {
   readonly x: number;
   readonly y: number;
   readonly dynamicObjects = new Set<DynamicObject>();
   readonly players = new Set<DynamicObject>();
+  /** The counter of the grid the cell belongs to (shared by all its cells). */
+  readonly changes: DynamicCellChanges;
 
-  constructor(x: number, y: number) {
+  constructor(x: number, y: number, changes: DynamicCellChanges = { count: 0 }) {
     this.x = x;
     this.y = y;
+    this.changes = changes;
   }
 }
 
@@ -31,6 +39,8 @@ export class DynamicSpatialHash {
   readonly cellSize: number;
   // Keyed by a number of the two cell integers: no key string is made per look-up.
   private readonly _cells = new Map<number, DynamicGridCell>();
+  /** Bumped whenever an object enters or leaves any of this grid's cells. */
+  readonly changes: DynamicCellChanges = { count: 0 };
 
   constructor(cellSize: number = dynamicCellSize) {
     this.cellSize = cellSize;
@@ -44,7 +54,7 @@ export class DynamicSpatialHash {
     const key = x * 4294967296 + (y + 2147483648);
     let cell = this._cells.get(key);
     if (!cell && create) {
-      cell = new DynamicGridCell(x, y);
+      cell = new DynamicGridCell(x, y, this.changes);
       this._cells.set(key, cell);
     }
     return cell;
@@ -100,7 +110,10 @@ export class DynamicSpatialHash {
     // a beam is never a player, whatever the record says
     DynamicSpatialHash.removeDynamicObject(o);
     o.coverCells = cells;
-    for (const cell of cells) cell.dynamicObjects.add(o);
+    for (const cell of cells) {
+      cell.dynamicObjects.add(o);
+      cell.changes.count++;
+    }
   }
 
   static resetDynamicObject(o: DynamicObject): void {
@@ -112,6 +125,7 @@ export class DynamicSpatialHash {
     for (const cell of o.coverCells) {
       cell.dynamicObjects.delete(o);
       if (o.isPlayer) cell.players.delete(o);
+      cell.changes.count++;
     }
   }
 
@@ -133,6 +147,7 @@ export class DynamicSpatialHash {
 
   clear(): void {
     this._cells.clear();
+    this.changes.count++;
   }
 
   /**
@@ -157,6 +172,7 @@ export class DynamicSpatialHash {
     for (const cell of cells) {
       cell.dynamicObjects.add(o);
       if (o.isPlayer) cell.players.add(o);
+      cell.changes.count++;
     }
   }
 }

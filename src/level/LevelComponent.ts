@@ -13,6 +13,7 @@ import { LevelComponentRecycler } from "./LevelComponentRecycler";
 import { LevelComponentType } from "./LevelComponentType";
 import type { LevelGame, LevelHost } from "./LevelHost";
 import type { LevelPlayer } from "./LevelPlayer";
+import type { DynamicGridCell } from "./DynamicSpatialHash";
 import type { LevelSpatialHash } from "./LevelSpatialHash";
 import { LodLevel } from "./LodLevel";
 import { PhysicsLayer } from "./PhysicsLayer";
@@ -55,6 +56,10 @@ export class LevelComponent extends LevelComponentPlacement {
    * platforms, spikes, ice…) are passed over by the level's step without a call.
    */
   readonly updatesItself: boolean = this.update !== LevelComponent.prototype.update;
+  /** What `updateLodLevelByDynamicCell` last read (the cells, their grid's change count) and found. */
+  private _lodCells: readonly DynamicGridCell[] | null = null;
+  private _lodChanges = -1;
+  private _lodFound: LodLevel | undefined = undefined;
 
   constructor(config: LevelComponentConfig) {
     super(config);
@@ -309,16 +314,28 @@ export class LevelComponent extends LevelComponentPlacement {
     for (const attached of this._attachedComponents) attached.setLodLevel(lod);
   }
 
+  /**
+   * Normal with a player in one of the component's coarse cells, else no player with another moving thing there,
+   * else no dynamic. Moving components ask every step; while the same cells hold the same things and the level
+   * is still the one found last, the answer is the same and setting it again would change nothing.
+   */
   updateLodLevelByDynamicCell(): void {
-    let hasObject = false;
-    for (const cell of this.dynamicCells) {
+    const cells = this.dynamicCells;
+    const changes = cells.length > 0 ? cells[0].changes.count : -1;
+    if (cells === this._lodCells && changes === this._lodChanges && this._lodLevel === this._lodFound) return;
+    let lod = LodLevel.noDynamic;
+    for (let i = 0; i < cells.length; i++) {
+      const cell = cells[i];
       if (cell.players.size > 0) {
-        this.setLodLevel(LodLevel.normal);
-        return;
+        lod = LodLevel.normal;
+        break;
       }
-      if (cell.dynamicObjects.size > 0) hasObject = true;
+      if (cell.dynamicObjects.size > 0) lod = LodLevel.noPlayer;
     }
-    this.setLodLevel(hasObject ? LodLevel.noPlayer : LodLevel.noDynamic);
+    this._lodCells = cells;
+    this._lodChanges = changes;
+    this._lodFound = lod;
+    this.setLodLevel(lod);
   }
 
   // ---- answers that name this component

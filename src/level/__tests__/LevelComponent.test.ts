@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RectangleF } from "../../framework/math/RectangleF";
 import { Physics } from "../../framework/physics/Physics";
 import { Direction } from "../Direction";
-import { DynamicGridCell, type DynamicObject } from "../DynamicSpatialHash";
+import { DynamicGridCell, type DynamicObject, DynamicSpatialHash } from "../DynamicSpatialHash";
 import { EditableMode } from "../EditableMode";
 import { EntityContextLookup } from "../EntityContextLookup";
 import { LevelComponent } from "../LevelComponent";
@@ -276,6 +276,57 @@ describe("level of detail", () => {
     host.updateLodLevelByDynamicCell();
     expect(host.lodLevel).toBe(lod);
     expect(rider.lodLevel).toBe(lod);
+  });
+
+  it("follows every change of its cells' contents and of its own level between two asks", () => {
+    const grid = new DynamicSpatialHash(250);
+    const c = new LevelComponent(config());
+    c.dynamicCells = grid.getCells(0, 0, 499, 249);
+    const walker = { target: { x: 0, y: 0 }, extend: 10, isPlayer: true, coverCells: [] };
+    const shot = { target: { x: 0, y: 0 }, extend: 10, isPlayer: false, coverCells: [] };
+    const beam = { target: null, extend: 0, isPlayer: false, coverCells: [] };
+    const steps: [string, () => void, LodLevel][] = [
+      ["nothing near", () => {}, LodLevel.noDynamic],
+      [
+        "a player walks in",
+        () => grid.updateDynamicRectObject(Object.assign(walker, { target: { x: 300, y: 100 } })),
+        LodLevel.normal,
+      ],
+      [
+        "the player walks out",
+        () => grid.updateDynamicRectObject(Object.assign(walker, { target: { x: 900, y: 100 } })),
+        LodLevel.noDynamic,
+      ],
+      [
+        "a projectile comes",
+        () => grid.updateDynamicRectObject(Object.assign(shot, { target: { x: 100, y: 100 } })),
+        LodLevel.noPlayer,
+      ],
+      ["the phase start sets it normal", () => c.setLodLevel(LodLevel.normal), LodLevel.noPlayer],
+      ["the projectile is gone", () => DynamicSpatialHash.resetDynamicObject(shot), LodLevel.noDynamic],
+      [
+        "a beam crosses",
+        () => grid.updateDynamicRayObject(beam, { x: 0, y: 100 }, { x: 1, y: 0 }, 100),
+        LodLevel.noPlayer,
+      ],
+      [
+        "the component takes other cells",
+        () => (c.dynamicCells = grid.getCells(1000, 0, 1200, 200)),
+        LodLevel.noDynamic,
+      ],
+      [
+        "the player comes there",
+        () => grid.updateDynamicRectObject(Object.assign(walker, { target: { x: 1100, y: 100 } })),
+        LodLevel.normal,
+      ],
+      ["the grid is cleared, the player still filed in the old cells", () => grid.clear(), LodLevel.normal],
+      ["and leaves them", () => DynamicSpatialHash.resetDynamicObject(walker), LodLevel.noDynamic],
+    ];
+    for (const [what, change, lod] of steps) {
+      change();
+      c.updateLodLevelByDynamicCell();
+      expect([what, c.lodLevel]).toEqual([what, lod]);
+    }
   });
 });
 

@@ -70,8 +70,10 @@ describe("closing and opening", () => {
     level.startPlay();
     level.update(0.1);
     expect(colliderOf(r.entityL)?.enabled).toBe(false);
-    const nearby = { target: null, extend: 0, isPlayer: true, coverCells: [] };
-    for (const cell of r.dynamicCells) cell.players.add(nearby);
+    const grid = level.dynamicSpatialHash;
+    const [cell] = r.dynamicCells;
+    const centre = { x: (cell.x + 0.5) * grid.cellSize, y: (cell.y + 0.5) * grid.cellSize };
+    grid.updateDynamicRectObject({ target: centre, extend: 0, isPlayer: true, coverCells: [] });
     level.update(0.2);
     expect([colliderOf(r.entityL)?.enabled, colliderOf(r.entityR)?.enabled]).toEqual([true, true]);
   });
