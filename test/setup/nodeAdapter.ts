@@ -3,6 +3,7 @@
 // dynamically after them. Resources are read from the working copy; pictures get their size only.
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
+import { afterAll, vi } from "vitest";
 import "./nodeGlobals";
 
 const { installHeadless } = await import("../../src/engine/headless/installHeadless");
@@ -35,4 +36,21 @@ Loader.setFetcher({
     const size = pictureSize(new Uint8Array(bytes));
     return new Texture({ source: new TextureSource({ ...size, resolution: 1 }) });
   },
+});
+
+/** The longest a file's end waits for its last resource reads (a test may hold one back for good). */
+const drainLimitMs = 10_000;
+
+// A file's last picture or skeleton reads report before its worker closes: a load that ends after it logs into a
+// closed channel, which fails the run though every test passed.
+afterAll(async () => {
+  if (Loader.loadingCount === 0) return;
+  await vi
+    .waitFor(
+      () => {
+        if (Loader.loadingCount > 0) throw new Error(`${Loader.loadingCount} resources still loading`);
+      },
+      { timeout: drainLimitMs, interval: 5 },
+    )
+    .catch((e: unknown) => console.warn(`the file ends with ${String(e)}`));
 });
