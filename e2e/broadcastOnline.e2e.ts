@@ -4,12 +4,12 @@
 // the level's card.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { publishOnServer } from "./support/hubSteps";
-import { named, photograph, readStatus, settledTargets, tap, waitForStatus } from "./support/matchDriver";
+import { named, photograph, settledTargets, tap, waitForStatus } from "./support/matchDriver";
 import { OnlinePlayers } from "./support/OnlinePlayers";
 import { tapBroadcastBubble } from "./support/roadBroadcast";
 import { unexpectedErrors } from "./support/onlineMatchSteps";
 import { levelCode, openLevelByCode } from "./support/ugcLevelSteps";
-import { tapNamed } from "./support/ugcRoad";
+import { tapNamedToOpen } from "./support/ugcRoad";
 
 let online: OnlinePlayers | undefined;
 
@@ -39,15 +39,14 @@ describe("a level broadcast between two players", () => {
 
     const card = await openLevelByCode(b, levelCode(level.id));
     expect(card.targets.trialMode, "B's own published card").toBeUndefined();
-    // the card's buttons may take a tap before they answer it (the card still settling on a loaded machine): a
-    // player taps the broadcast button again when no popup came
-    let popup = await readStatus(b, true);
-    for (let i = 0; i < 3 && popup.targets.buyButton === undefined; i++) {
-      await tapNamed(b, "broadcastButton");
-      popup = await waitForStatus(b, (s) => s.targets.buyButton !== undefined, 10_000, true);
-    }
-    expect(popup.targets.buyButton, "the broadcast popup opens from the card").toBeDefined();
-    popup = await settledTargets(b, named("buyButton"), 30_000);
+    // a player taps the broadcast button again when no popup came
+    await tapNamedToOpen(
+      b,
+      "broadcastButton",
+      (s) => s.targets.buyButton !== undefined,
+      "the broadcast popup opens from the card",
+    );
+    const popup = await settledTargets(b, named("buyButton"), 30_000);
     await photograph(b, "broadcast-online-popup");
     await tap(b, popup.targets.buyButton!, popup.stage);
     await waitForStatus(b, (s) => s.targets.buyButton === undefined, 30_000, true);

@@ -46,21 +46,24 @@ export async function tapNamed(game: GameSession, name: string, timeoutMs = 20_0
 }
 
 /**
- * Taps the named button and waits up to 15 s for what it opens (`opened`). A tap that opened nothing is told to
- * `missed` with the screen it left and where it went, and made once more, which has to open it: the level card
- * now and then takes no tap right after it shows (on loaded machines; the cause is not known).
+ * Taps the named button until what it opens (`opened`) shows, three taps at most, each given 15 s, as a player taps
+ * again when nothing came; a tap that opened nothing is told to `missed` with the screen it left and where it went.
+ * (The level card's buttons missed taps on loaded machines while the cloud transition still covered the card, which
+ * `settledTargets` now waits out.)
  */
 export async function tapNamedToOpen(
   game: GameSession,
   name: string,
   opened: (s: PageStatus) => boolean,
   what: string,
-  missed: (left: PageStatus, at: Point | undefined) => Promise<void>,
+  missed: (left: PageStatus, at: Point | undefined) => Promise<void> = async () => {},
 ): Promise<PageStatus> {
-  const tapped = await tapNamed(game, name);
-  const first = await waitFor(game, opened, 15_000, true);
-  if (opened(first)) return first;
-  await missed(first, tapped.targets[name]);
+  for (let taps = 1; taps < 3; taps++) {
+    const tapped = await tapNamed(game, name);
+    const seen = await waitFor(game, opened, 15_000, true);
+    if (opened(seen)) return seen;
+    await missed(seen, tapped.targets[name]);
+  }
   await tapNamed(game, name);
   return expectStatus(game, opened, what);
 }
@@ -333,7 +336,7 @@ export async function publishFromForm(
 /**
  * From the trial's end view back to the own levels, the level's trial button to its card, and the card's publish
  * button to the level settings as the publish form, then `publishFromForm`. A tap on the publish button that opens
- * no form is photographed and reported with what the screen and the page's console then held, and tried once more.
+ * no form is photographed and reported with what the screen and the page's console then held, and tried again.
  */
 export async function publishFromTrialCard(
   game: GameSession,
