@@ -28,7 +28,7 @@ export async function coldStart(
   viewport = phoneScreen,
   limitMs = 60_000,
 ): Promise<ColdStart> {
-  const game = await openGame("?", viewport, { freshGuest });
+  const game = await openGame("?", viewport, { freshGuest, drawEveryFrame: true });
   try {
     const handle = await game.page.waitForFunction(
       (state) => ((globalThis as AppRecord).__app?.state === state ? performance.now() : 0),
@@ -208,6 +208,7 @@ export async function matchFrames(
   const levelID = load?.levelID ?? "leveltreehouse";
   let served = false;
   const game = await openGame(`?debuglevel=${levelID}`, first, {
+    drawEveryFrame: true,
     prepare: async (page) => {
       if (!load) return;
       await page.route(

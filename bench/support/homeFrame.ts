@@ -96,7 +96,7 @@ async function bubbleRising(page: Page): Promise<number> {
  * same sizes in the same tab, the game stopped.
  */
 export async function homeFrames(sizes: readonly { width: number; height: number }[], windowMs = 5000) {
-  const online = await openOnlineGame(sizes[0]);
+  const online = await openOnlineGame(sizes[0], { drawEveryFrame: true });
   try {
     const game = online.game;
     await waitForStatus(game, (s) => s.app === "home", 90_000, true);

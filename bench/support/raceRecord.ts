@@ -42,6 +42,28 @@ function levelState(level: Level, out: number[]): void {
   }
 }
 
+/**
+ * Seeds every draw of a race: the shared random generator and the card draw's `Math.random`, with `Date.now` on
+ * the frames' clock, so the same seed races the same states. Answers the undoing.
+ */
+export function seedDraws(seed: number): () => void {
+  const seeded = new PseudoRandom(seed);
+  const draws = new PseudoRandom(seed + 1);
+  // Replaced outright, not spied: a spy keeps every call's arguments and result, which the step would pay for
+  // (thousands of draws a race) in its time and its heap.
+  const own = { mathRandom: Math.random, now: Date.now };
+  random.nextInt = () => seeded.nextInt();
+  Math.random = () => draws.next();
+  // the wall clock follows the frames' own clock
+  Date.now = () => 1_700_000_000_000 + Math.floor(mainTimer.currTimer);
+  return () => {
+    // back to the generator's own method
+    Reflect.deleteProperty(random, "nextInt");
+    Math.random = own.mathRandom;
+    Date.now = own.now;
+  };
+}
+
 export interface StepHooks {
   start(): void;
   end(recorded: boolean): void;
@@ -65,15 +87,7 @@ export function recordRace(
   cards: number,
   { seed = 20_240_601, rounds = 2, maxSteps = 1500, stepHooks }: RecordOptions = {},
 ): RaceRecord {
-  const seeded = new PseudoRandom(seed);
-  const draws = new PseudoRandom(seed + 1);
-  // Replaced outright, not spied: a spy keeps every call's arguments and result, which the step would pay for
-  // (thousands of draws a race) in its time and its heap.
-  const own = { mathRandom: Math.random, now: Date.now };
-  random.nextInt = () => seeded.nextInt();
-  Math.random = () => draws.next();
-  // the wall clock follows the frames' own clock
-  Date.now = () => 1_700_000_000_000 + Math.floor(mainTimer.currTimer);
+  const undoDraws = seedDraws(seed);
   const all = createHash("sha256");
   const marks: string[] = [];
   const stepUs: number[] = [];
@@ -112,10 +126,7 @@ export function recordRace(
   } finally {
     Reflect.deleteProperty(timer, "oneFixedUpdate");
     race.end();
-    // back to the generator's own method
-    Reflect.deleteProperty(random, "nextInt");
-    Math.random = own.mathRandom;
-    Date.now = own.now;
+    undoDraws();
   }
   return { digest: all.digest("hex"), marks, steps, components, stepUs };
 }

@@ -6,6 +6,7 @@ import { GameControllerID } from "../../src/game/GameControllerID";
 import type { PathController } from "../../src/game/PathController";
 import { GameStateID } from "../../src/game/GameStateID";
 import { percentile } from "./frameStats";
+import { seedDraws } from "./raceRecord";
 import {
   isRacing,
   placeDrawnComponents,
@@ -57,6 +58,11 @@ export interface RaceStepOptions {
   /** Frames of each play phase left untimed at its start (the countdown, the JIT's warm-up). */
   skip?: number;
   maxSessions?: number;
+  /**
+   * The seed of every draw of the races (the bots' choices, the cards dealt, the clock): the same seed races the
+   * same states, so two runs time the same work and a figure does not hang on the luck of its draws.
+   */
+  seed?: number;
 }
 
 /** The share of the still-racing player-steps (alive, not finished) that moved. */
@@ -70,7 +76,26 @@ export function measureRaceStep(
   files: RaceFiles,
   levelID: RaceLevel,
   wanted: number,
-  { steps = 3000, skip = 30, maxSessions = 6 }: RaceStepOptions = {},
+  { steps = 3000, skip = 30, maxSessions = 6, seed = defaultRaceSeed }: RaceStepOptions = {},
+): RaceStepFigure {
+  const undoDraws = seedDraws(seed);
+  try {
+    return timeRaces(files, levelID, wanted, steps, skip, maxSessions);
+  } finally {
+    undoDraws();
+  }
+}
+
+/** The seed of the report's races. */
+export const defaultRaceSeed = 20_240_601;
+
+function timeRaces(
+  files: RaceFiles,
+  levelID: RaceLevel,
+  wanted: number,
+  steps: number,
+  skip: number,
+  maxSessions: number,
 ): RaceStepFigure {
   const times: number[] = [];
   const frames: number[] = [];

@@ -42,6 +42,11 @@ export interface OpenOptions {
    * sooner. Offline pages only (the local servers keep the machine's time). Unset: the game runs in real time.
    */
   speed?: number;
+  /**
+   * Every frame drawn, as on a player's page, instead of the test pages' draw gap: for what measures the page's
+   * frames or its start (the benchmarks).
+   */
+  drawEveryFrame?: boolean;
 }
 
 /**
@@ -53,14 +58,18 @@ const testDrawGapMs = process.env.E2E_DRAW_GAP === undefined ? 50 : Number(proce
 
 /**
  * Serves the built game for a test page on a free port (GAME_DIST serves another build than dist/, e.g. `npx vite
- * build --outDir /tmp/mine` while others rebuild dist/), with the draw gap and, when given, the configuration
- * service the pages name and the test speed.
+ * build --outDir /tmp/mine` while others rebuild dist/), with the draw gap (none with `drawGap` 0) and, when
+ * given, the configuration service the pages name and the test speed.
  */
-export function startPageServer(configService?: () => string | undefined, testSpeed?: number): Promise<StaticServer> {
+export function startPageServer(
+  configService?: () => string | undefined,
+  testSpeed?: number,
+  drawGap = testDrawGapMs,
+): Promise<StaticServer> {
   const root = process.env.GAME_DIST;
   return startStaticServer({
     port: 0,
-    testDrawGap: testDrawGapMs,
+    ...(drawGap > 0 ? { testDrawGap: drawGap } : {}),
     ...(root ? { root } : {}),
     ...(configService ? { configService } : {}),
     ...(testSpeed ? { testSpeed } : {}),
@@ -84,7 +93,7 @@ export async function openGame(
 ): Promise<GameSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-  const server = await startPageServer(undefined, options.speed);
+  const server = await startPageServer(undefined, options.speed, options.drawEveryFrame ? 0 : undefined);
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({

@@ -37,7 +37,11 @@ export async function openOnlineGame(
   clock?: ServerClock,
 ): Promise<OnlineGame> {
   let configService: string | undefined;
-  const page: StaticServer = await startPageServer(() => configService);
+  const page: StaticServer = await startPageServer(
+    () => configService,
+    undefined,
+    options.drawEveryFrame ? 0 : undefined,
+  );
   let servers: RunningServers | undefined;
   try {
     servers = await startServers({
