@@ -159,9 +159,30 @@ function drawReference(options: { windowMs: number }): Promise<PageFrameSamples>
   });
 }
 
-async function sampleMatch(game: GameSession, windowMs: number): Promise<FrameStats | null> {
-  const samples = await game.page.evaluate(sampleFrames, { windowMs, state: "play", waitForDrawing: true });
-  return frameStats(samples);
+/** The local player's x, level units. */
+function localX(game: GameSession): Promise<number> {
+  return game.page.evaluate(() => (globalThis as PlayStatus).__match?.localPlayer?.x ?? 0);
+}
+
+/** Play phases a size may take to get a whole window: the local player may die, which ends the round early. */
+const playPhasesPerWindow = 3;
+
+/**
+ * A whole window of play frames, with how far the local player ran in it: a window cut short by the end of the
+ * play phase is dropped and taken again in the next one (null when none is whole, or the match ends first).
+ */
+async function sampleMatch(game: GameSession, windowMs: number): Promise<{ stats: FrameStats | null; moved: number }> {
+  for (let i = 0; i < playPhasesPerWindow; i++) {
+    try {
+      await waitForMatchState(game.page, "play", 120_000);
+    } catch {
+      break;
+    }
+    const from = await localX(game);
+    const samples = await game.page.evaluate(sampleFrames, { windowMs, state: "play", waitForDrawing: true });
+    if (samples.endedBy === "time") return { stats: frameStats(samples), moved: Math.abs((await localX(game)) - from) };
+  }
+  return { stats: null, moved: 0 };
 }
 
 /** The reference at the page's size in the game's own tab, the game stopped: run it after the game's figures. */
@@ -227,16 +248,17 @@ export async function matchFrames(
     running = keepRunning(game.page, () => done);
     if (load && !served) throw new Error(`the page did not load the level file ${levelID}.json`);
     const figures: FrameFigure[] = [];
-    const startX = await game.page.evaluate(() => (globalThis as PlayStatus).__match?.localPlayer?.x ?? 0);
+    let moved = 0;
     for (const size of sizes) {
       await game.page.setViewportSize(size);
       // a few frames at the new size before sampling
       await game.page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))), null, {
         polling: "raf",
       });
-      figures.push({ ...size, match: await sampleMatch(game, windowMs), reference: null });
+      const sampled = await sampleMatch(game, windowMs);
+      moved += sampled.moved;
+      figures.push({ ...size, match: sampled.stats, reference: null });
     }
-    const endX = await game.page.evaluate(() => (globalThis as PlayStatus).__match?.localPlayer?.x ?? 0);
     done = true;
     await running;
     running = null;
@@ -246,7 +268,7 @@ export async function matchFrames(
       figures,
       components: load?.components ?? 0,
       /** How far the local player got while the frames were sampled, level units. */
-      playerMoved: Math.abs(endX - startX),
+      playerMoved: moved,
       pageErrors: game.errors.filter((e) => e.startsWith("pageerror")),
     };
   } finally {
