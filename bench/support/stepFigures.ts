@@ -7,6 +7,9 @@ import type { Collider } from "../../src/framework/physics/Collider";
 import { Physics } from "../../src/framework/physics/Physics";
 import { Stage } from "../../src/engine/Stage";
 
+/** Timed rounds of each side. */
+const timedRounds = 5;
+
 export interface HashFigure {
   colliders: number;
   hashUs: number;
@@ -40,34 +43,37 @@ export function measureHash(count: number, queries = 50_000): HashFigure {
   }
   const probe = new RectangleF(0, 0, 40, 60);
   const spots = Array.from({ length: 256 }, () => [rand() * side, rand() * side]);
-  // The best of three rounds: the machine may be busy with other work.
-  const run = (query: () => number): number => {
-    let found = 0;
-    for (let i = 0; i < 2000; i++) found += query();
-    let best = Number.POSITIVE_INFINITY;
-    for (let round = 0; round < 3; round++) {
-      const start = performance.now();
-      for (let i = 0; i < queries; i++) {
-        const [x, y] = spots[i & 255];
-        probe.x = x;
-        probe.y = y;
-        found += query();
-      }
-      best = Math.min(best, ((performance.now() - start) * 1000) / queries);
-    }
-    if (found < 0) throw new Error("unreachable");
-    return best;
-  };
-  const hashUs = run(() => {
+  const hashQuery = () => {
     const list = Physics.boxcastBroadphase(probe);
     const n = list.length;
     Physics.releaseBroadphase(list);
     return n;
-  });
-  const loopUs = run(() => {
+  };
+  const loopQuery = () => {
     let n = 0;
     for (const c of colliders) if (probe.intersects(c.bounds)) n++;
     return n;
-  });
+  };
+  let found = 0;
+  const timeRound = (query: () => number): number => {
+    const start = performance.now();
+    for (let i = 0; i < queries; i++) {
+      const [x, y] = spots[i & 255];
+      probe.x = x;
+      probe.y = y;
+      found += query();
+    }
+    return ((performance.now() - start) * 1000) / queries;
+  };
+  for (let i = 0; i < 2000; i++) found += hashQuery() + loopQuery();
+  // Rounds of the two taken in turn, the best of each: the machine may be busy with other work, and neither
+  // side's figure hangs on what ran just before it.
+  let hashUs = Number.POSITIVE_INFINITY;
+  let loopUs = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < timedRounds; round++) {
+    hashUs = Math.min(hashUs, timeRound(hashQuery));
+    loopUs = Math.min(loopUs, timeRound(loopQuery));
+  }
+  if (found < 0) throw new Error("unreachable");
   return { colliders: count, hashUs, loopUs };
 }
