@@ -140,9 +140,10 @@ beforeAll(async () => {
         coldStarts("characterinit", true, coldStartRuns),
       );
     }
+    // The size of the budget first: a play phase cut short leaves fewer for the sizes after it.
     const sizes = [
-      { width: 375, height: 667 },
       { width: 750, height: 1334 },
+      { width: 375, height: 667 },
     ];
     const run = measures("match")
       ? await tryOr(notes, "match frame", () => matchFrames(sizes, loaded ?? undefined))
@@ -153,7 +154,7 @@ beforeAll(async () => {
       for (const e of run.pageErrors) notes.push(`match frame: page error: ${e}`);
     }
     if (measures("home")) {
-      homeRun = await tryOr(notes, "home frame", () => homeFrames([...sizes].reverse()));
+      homeRun = await tryOr(notes, "home frame", () => homeFrames(sizes));
       for (const e of homeRun?.pageErrors ?? []) notes.push(`home frame: page error: ${e}`);
     }
   } else {

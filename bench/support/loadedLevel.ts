@@ -3,7 +3,9 @@
 // moving, the players' corridor kept free), and the level's components are written into the file as its elements.
 import { readFileSync } from "node:fs";
 import { GameStateID } from "../../src/game/GameStateID";
+import { seedDraws } from "./raceRecord";
 import { placeDrawnComponents, type RaceFiles, type RaceLevel, startRace } from "./raceSession";
+import { defaultRaceSeed } from "./raceStep";
 
 export interface LoadedLevel {
   levelID: RaceLevel;
@@ -14,8 +16,12 @@ export interface LoadedLevel {
   moving: number;
 }
 
-/** The shipped file of `levelID` holding `count` drawn cards (fewer when no more find a place). */
+/**
+ * The shipped file of `levelID` holding `count` drawn cards (fewer when no more find a place), dealt and placed
+ * with seeded draws: every run's page plays the same level.
+ */
 export function buildLoadedLevel(files: RaceFiles, levelID: RaceLevel, count: number): LoadedLevel {
+  const undoDraws = seedDraws(defaultRaceSeed);
   const race = startRace(files, levelID);
   try {
     if (!race.runUntil(GameStateID.edit, 3000)) throw new Error(`the race on ${levelID} reached no edit phase`);
@@ -31,5 +37,6 @@ export function buildLoadedLevel(files: RaceFiles, levelID: RaceLevel, count: nu
     };
   } finally {
     race.end();
+    undoDraws();
   }
 }
