@@ -43,10 +43,23 @@ async function openOwnPage(game: GameSession): Promise<string> {
   return own?.viewUserId ?? "";
 }
 
-/** Closes the reward display a purchase opens, when it shows. */
+const rewardCloses = named("okButton", "closeButton", "confirmButton");
+
+/**
+ * Waits out a purchase: until its reward display shows (then closes it) or the buy button has gone. The servers'
+ * reply can come late on a busy machine, and a reward display that opens after the next tap would swallow it.
+ */
 async function closeReward(game: GameSession): Promise<void> {
   await settle(game, 1200);
-  const { targets } = await settledTargets(game, named("okButton", "closeButton", "confirmButton"));
+  const { targets } = await settledTargets(
+    game,
+    (t) => {
+      const closes = rewardCloses(t);
+      if (Object.keys(closes).length > 0) return closes;
+      return t.buyButton ? {} : { bought: { x: 0, y: 0 } };
+    },
+    60_000,
+  );
   const close = targets.okButton ?? targets.confirmButton ?? targets.closeButton;
   if (close) await tap(game, close);
   await settle(game);
