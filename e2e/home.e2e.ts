@@ -27,7 +27,8 @@ const characters = (targets: Record<string, { x: number; y: number }>) =>
 describe("a fresh profile from login to home", () => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("", stage, { freshGuest: true });
+    // At eight game frames a drawn frame: the test waits by the game's clock and measures no time itself.
+    game = await openGame("", stage, { freshGuest: true, speed: 8 });
   });
   afterAll(async () => {
     await game?.close();

@@ -17,7 +17,8 @@ async function shot(game: GameSession, name: string): Promise<void> {
 describe("a new player's offline path", () => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("", undefined, { freshGuest: true });
+    // At eight game frames a drawn frame: the test waits by the game's clock and measures no time itself.
+    game = await openGame("", undefined, { freshGuest: true, speed: 8 });
   });
   afterAll(async () => {
     await game?.close();

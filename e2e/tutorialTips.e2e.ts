@@ -4,14 +4,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { advance, gameTime, loadsDrawn } from "./support/gameClock";
+import { advance, gameTime, loadsDrawn, setTestSpeed } from "./support/gameClock";
 import { pickAndPlace, race, readStatus, tap, waitForStatus } from "./support/matchDriver";
 import { chooseFirstCharacter } from "./support/newPlayerSteps";
 
 describe("the tutorial's guidance", () => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("", undefined, { freshGuest: true });
+    // Eight game frames a drawn frame, but about wall speed while the phone hint counts its two seconds against
+    // the test's taps.
+    game = await openGame("", undefined, { freshGuest: true, speed: 8 });
   });
   afterAll(async () => {
     await game?.close();
@@ -23,6 +25,7 @@ describe("the tutorial's guidance", () => {
     await chooseFirstCharacter(game, async (name) => {
       await game.screenshot(`tutorialtips-0-${name}`);
     });
+    await setTestSpeed(game.page, 1);
     const tip = await waitForStatus(game, (s) => s.targets.tutorialTip !== undefined, 120_000, true);
     expect(tip.mode, "the tutorial match asks how to hold the phone").toBe(GameMode.tutorialmatch);
     await loadsDrawn(game.page);
@@ -39,6 +42,7 @@ describe("the tutorial's guidance", () => {
     await tap(game, target);
     const gone = await waitForStatus(game, (s) => s.targets.tutorialTip === undefined, 20_000, true);
     expect(gone.targets.tutorialTip, "the hint closes on the first tap after the countdown").toBeUndefined();
+    await setTestSpeed(game.page, 8);
     await advance(game.page, gameTime, 1500);
     await game.screenshot("tutorialtips-3-rings");
 
