@@ -64,7 +64,9 @@ describe("the newbie tasks online", () => {
     }
     await photograph(a, "newbie-online-2-match");
     for (const p of [a, b]) await waitForStatus(p, (s) => s.state === "play", 60_000);
-    await Promise.all([a, b].map((p) => race(p, 20_000)));
+    // Only A races: a first league match lost sends home's pointer to the training instead (the game's rule), and
+    // whether B's run reached the flag first hung on the machine's load.
+    await race(a, 20_000);
     await expectRoomResult([a, b], "newbie-online");
     await reachRankView(a);
     await resultToHome(a, (name) => photograph(a, `newbie-online-3-${name}`).then(() => {}), "A");
@@ -92,7 +94,12 @@ describe("the newbie tasks online", () => {
       (n) => n > coins,
       30_000,
     );
-    await until(a, (s) => on(s.ring, done.targets.task1, 300), "the popup points at the second task");
+    await until(a, (s) => on(s.ring, done.targets.task1, 300), "the popup points at the second task").catch(
+      async (e: unknown) => {
+        await photograph(a, "newbie-online-5-no-pointer", 8, false);
+        throw e;
+      },
+    );
     await photograph(a, "newbie-online-5-second-task");
     for (const p of [a, b]) expect(unexpectedErrors(p)).toEqual([]);
   });
