@@ -56,16 +56,26 @@ const tapLift = 40;
 /**
  * At home, a broadcast's bubble tapped while it rises clear of home's controls, then photographed as `name` (the
  * bubble goes on rising under the tap, so the photograph comes after it); answers the status once the level's
- * card shows.
+ * card shows. A tap that opened no card within 15 s of game time (on a loaded machine the bubble can rise past the
+ * point between reading where it is and the tap landing) is followed by a tap on the next rising bubble, three taps
+ * at most, as a player taps again.
  */
 export async function tapBroadcastBubble(game: GameSession, name: string): Promise<PageStatus> {
   const rising = (s: PageStatus) => (s.targets.UGCBroadcastMsg?.y ?? 0) > risingFrom;
-  const seen = await waitForStatus(game, rising, 60_000, true);
-  // where it is now, not where it was first seen
-  const now = await readStatus(game, true);
-  const at = now.targets.UGCBroadcastMsg ?? seen.targets.UGCBroadcastMsg;
-  expect(at, "a broadcast's bubble rises over home").toBeDefined();
-  if (at) await tap(game, { x: at.x, y: Math.max(at.y - tapLift, clearTop) }, now.stage);
-  await photograph(game, name);
-  return expectStatus(game, onCard, "the broadcast's bubble opens the level's card", 60_000);
+  for (let taps = 1; ; taps++) {
+    const seen = await waitForStatus(game, (s) => onCard(s) || rising(s), 60_000, true);
+    if (onCard(seen)) return seen;
+    // where it is now, not where it was first seen; bubbles share their name, and the one named now may be an
+    // older bubble already gone up past home's controls
+    const now = await readStatus(game, true);
+    const here = now.targets.UGCBroadcastMsg;
+    const at = here && here.y - tapLift > clearTop ? here : seen.targets.UGCBroadcastMsg;
+    expect(at, "a broadcast's bubble rises over home").toBeDefined();
+    if (at) await tap(game, { x: at.x, y: Math.max(at.y - tapLift, clearTop) }, now.stage);
+    await photograph(game, name);
+    if (taps === 3) return expectStatus(game, onCard, "the broadcast's bubble opens the level's card", 60_000);
+    const opened = await waitForStatus(game, onCard, 15_000, true);
+    if (onCard(opened)) return opened;
+    console.warn(`the broadcast's bubble (tapped at ${JSON.stringify(at)}) opened no card; the next one is tapped`);
+  }
 }
