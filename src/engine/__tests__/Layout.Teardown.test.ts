@@ -85,4 +85,5 @@ test("a screen built and destroyed 10,000 times leaves the heap flat", async () 
   // A destroyed screen of these 14 nodes kept alive holds about 1.6 KB; the heap of a worker that shares its
   // process with other files wanders by a few hundred bytes a build.
   expect(perBuild).toBeLessThan(1024);
-}, 60_000);
+  // About 15 s on a busy machine; one running two whole test suites at once took 74 s.
+}, 300_000);
