@@ -154,9 +154,12 @@ function p95(samples: readonly number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
 }
 
-/** What the good client may see while another socket misbehaves: 3× its own p95, floored for a loaded machine. */
+/**
+ * What the good client may see while another socket misbehaves: 3× its own p95, floored for a loaded machine (a
+ * machine running two whole test suites side by side saw 75 ms after a baseline p95 under 20).
+ */
 function allowedDuring(baseline: readonly number[]): number {
-  return 3 * Math.max(p95(baseline), 20);
+  return 3 * Math.max(p95(baseline), 50);
 }
 
 async function baselineOf(peer: Peer): Promise<number[]> {

@@ -58,10 +58,6 @@ export class FrameTimer {
   private _lastFixedUpdateTime = 0;
   private _lastUpdateRealTime = 0;
   private _realTimeSinceStartup = 0;
-  /** The machine's clock of stalls the game ran through that the race clock has not counted yet, ms. */
-  private _stallTimeUnseen = 0;
-  /** The first frame after a show spans the hidden time: no stall of the game's, nothing to make up later. */
-  private _spansHiddenTime = false;
   private _fixedFrame = 0;
   private _now = 0;
   private readonly _time = new Time();
@@ -77,7 +73,6 @@ export class FrameTimer {
     this._longFramesInRow = 0;
     this._lastFixedUpdateTime = 0;
     this._realTimeSinceStartup = 0;
-    this._stallTimeUnseen = 0;
     this._lastUpdateRealTime = 0;
     this._fixedFrame = 0;
     mainTimer.frameLoop(1, this, this.update);
@@ -144,8 +139,6 @@ export class FrameTimer {
     this._lastUpdateTime = 0;
     this._longFramesInRow = 0;
     this._lastFixedUpdateTime = 0;
-    this._stallTimeUnseen = 0;
-    this._spansHiddenTime = true;
   }
 
   /** Host hide: all time stands still until the show. */
@@ -188,22 +181,10 @@ export class FrameTimer {
     // falls behind the moves its ghost records. A gap the game skips counts nothing.
     // (The first frame after the start has no earlier reading of the machine's clock: it counts nothing.)
     const clockRead = this._lastUpdateRealTime !== 0;
-    const ran = run > 0 && run < frameSkipLimit ? run : 0;
-    if (clockRead && realDelta >= frameSkipLimit && ran > 0) {
-      realRun = run;
-      // The callbacks that came late come sooner after it, catching up on the frame timestamps: their frames see
-      // less of the machine's clock than the game runs. The stall's time past this frame makes that up, never more
-      // (the race clock stays within the machine's), or a run's time falls behind its ghost after every stall.
-      if (!this._spansHiddenTime) this._stallTimeUnseen += realDelta - run;
-    } else if (ran > realRun && this._stallTimeUnseen > 0) {
-      const madeUp = Math.min(ran - realRun, this._stallTimeUnseen);
-      realRun += madeUp;
-      this._stallTimeUnseen -= madeUp;
-    }
+    if (clockRead && realDelta >= frameSkipLimit && run > 0 && run < frameSkipLimit) realRun = run;
     // ... and a frame the game skips counts nothing, whatever the machine's clock saw of it
     if (run >= frameSkipLimit) realRun = 0;
     this._realTimeSinceStartup += realRun;
-    this._spansHiddenTime = false;
 
     if (run > 0 && run < frameSkipLimit) {
       if (this.enableFixedUpdate) this.applyFixedUpdate(run);

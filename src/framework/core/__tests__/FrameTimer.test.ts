@@ -315,50 +315,19 @@ describe("FrameTimer registration", () => {
     // The anchoring frame and the one after start (no previous wall time) add nothing.
     h.run(16, 16, 16);
     expect(h.t.realTimeSinceStartUp).toBe(16);
+    // the machine's clock saw a stall the frame timestamps did not: the game ran 16 ms, the race clock too
+    wall += 500;
+    h.run(16);
+    expect(h.t.realTimeSinceStartUp).toBe(32);
     // a clock set back counts nothing
     wall -= 50;
     h.run(16);
     h.run(20);
-    expect(h.t.realTimeSinceStartUp).toBe(36);
-    // the machine's clock saw a stall the frame timestamps did not: the game ran 16 ms, the race clock too
-    wall += 500;
-    h.run(16);
     expect(h.t.realTimeSinceStartUp).toBe(52);
     // a frame the game skips (its timestamps 120 ms apart) counts nothing, though the machine's clock saw 90 ms
     wall -= 30;
     h.run(120);
     expect(h.t.realTimeSinceStartUp).toBe(52);
-  });
-
-  it("makes up a stall's unseen time where the late frames catch up on their timestamps, never more", () => {
-    const h = harness();
-    h.run(16, 16, 16);
-    // the callbacks came 120 ms late: the game ran one 16 ms frame, as the race clock counts it
-    wall += 120;
-    h.run(16);
-    expect(h.t.realTimeSinceStartUp).toBe(32);
-    // the next ones come 4 ms apart while their timestamps go on 16 apart: counted as the game ran them, for as
-    // long as the stall's 120 ms last (ten frames), then as the machine's clock saw them
-    for (let i = 0; i < 12; i++) {
-      wall -= 12;
-      h.run(16);
-    }
-    expect(h.t.realTimeSinceStartUp).toBe(32 + 10 * 16 + 2 * 4);
-    // over the whole stretch the race clock kept to the machine's: 16 + 120 + 16 + 12 × 4
-    expect(h.t.realTimeSinceStartUp).toBe(16 + 120 + 16 + 12 * 4);
-  });
-
-  it("makes nothing up after the gap of a hide", () => {
-    const h = harness();
-    h.run(16, 16, 16);
-    h.t.onHide();
-    wall += 5000;
-    h.t.onShow();
-    h.run(16, 16);
-    expect(h.t.realTimeSinceStartUp).toBe(32);
-    wall -= 12;
-    h.run(16);
-    expect(h.t.realTimeSinceStartUp).toBe(36);
   });
 });
 
