@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AccountStatus } from "../src/account/accountStatus";
 import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { advance, gameTime, loadsDrawn } from "./support/gameClock";
+import { advance, gameTime, loadsDrawn, setTestSpeed } from "./support/gameClock";
 import {
   designStage as stage,
   named,
@@ -70,9 +70,13 @@ describe("an offline player's progress", () => {
     await shot(game, "0-home");
     await tap(game, start.targets.aiBattle, start.stage);
     await waitFor(game, (s) => s.mode === GameMode.matchaibattle && s.state === "observelevel", 60_000);
+    // The battle's rounds at the real speed: at test speed 8 a loaded machine ran an edit phase out while the
+    // test still carried its card over the grid.
+    await setTestSpeed(game.page, 1);
     const end = await playRounds(game, GameMode.matchaibattle, "battle", 8, (name) => shot(game, name), false);
     expect(end.state, "the AI battle ends").toBe("end");
     await resultToHome(game, (name) => shot(game, name), "battle");
+    await setTestSpeed(game.page, 8);
     const after = await account(game);
     // the shipped rewards of a local settlement: 100 coins, 25 pvp and 10 active experience, 25 points
     expect(after?.coin).toBe((before?.coin ?? 0) + 100);
