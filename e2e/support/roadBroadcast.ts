@@ -3,8 +3,17 @@
 import { expect } from "vitest";
 import type { GameSession } from "./gameBrowser";
 import { advance, gameTime } from "./gameClock";
-import { named, type PageStatus, photograph, readStatus, settledTargets, tap, waitForStatus } from "./matchDriver";
-import { expectStatus, onCard, tapNamedToOpen } from "./ugcRoad";
+import {
+  named,
+  type PageStatus,
+  type Point,
+  photograph,
+  readStatus,
+  settledTargets,
+  tap,
+  waitForStatus,
+} from "./matchDriver";
+import { expectStatus, onCard, tapNamedToOpen, tapUntilOpened } from "./ugcRoad";
 
 /** The confirm button ("好的") of the system modal in the stage's middle, two buttons under one line of content. */
 const modalConfirm = { x: 535, y: 792 };
@@ -60,11 +69,12 @@ const tapLift = 40;
  * point between reading where it is and the tap landing) is followed by a tap on the next rising bubble, three taps
  * at most, as a player taps again.
  */
-export async function tapBroadcastBubble(game: GameSession, name: string): Promise<PageStatus> {
+export function tapBroadcastBubble(game: GameSession, name: string): Promise<PageStatus> {
   const rising = (s: PageStatus) => (s.targets.UGCBroadcastMsg?.y ?? 0) > risingFrom;
-  for (let taps = 1; ; taps++) {
+  const tapBubble = async (): Promise<Point | undefined> => {
     const seen = await waitForStatus(game, (s) => onCard(s) || rising(s), 60_000, true);
-    if (onCard(seen)) return seen;
+    // a card that came late after the last tap needs no more
+    if (onCard(seen)) return undefined;
     // where it is now, not where it was first seen; bubbles share their name, and the one named now may be an
     // older bubble already gone up past home's controls
     const now = await readStatus(game, true);
@@ -73,9 +83,15 @@ export async function tapBroadcastBubble(game: GameSession, name: string): Promi
     expect(at, "a broadcast's bubble rises over home").toBeDefined();
     if (at) await tap(game, { x: at.x, y: Math.max(at.y - tapLift, clearTop) }, now.stage);
     await photograph(game, name);
-    if (taps === 3) return expectStatus(game, onCard, "the broadcast's bubble opens the level's card", 60_000);
-    const opened = await waitForStatus(game, onCard, 15_000, true);
-    if (onCard(opened)) return opened;
-    console.warn(`the broadcast's bubble (tapped at ${JSON.stringify(at)}) opened no card; the next one is tapped`);
-  }
+    return at;
+  };
+  return tapUntilOpened(
+    game,
+    tapBubble,
+    onCard,
+    "the broadcast's bubble opens the level's card",
+    async (_, at) =>
+      console.warn(`the broadcast's bubble (tapped at ${JSON.stringify(at)}) opened no card; the next one is tapped`),
+    60_000,
+  );
 }

@@ -46,26 +46,40 @@ export async function tapNamed(game: GameSession, name: string, timeoutMs = 20_0
 }
 
 /**
- * Taps the named button until what it opens (`opened`) shows, three taps at most, each given 15 s, as a player taps
- * again when nothing came; a tap that opened nothing is told to `missed` with the screen it left and where it went.
- * (The level card's buttons missed taps on loaded machines while the cloud transition still covered the card, which
- * `settledTargets` now waits out.)
+ * Taps with `tapOnce` (which answers where it tapped) until what the tap opens (`opened`) shows, three taps at
+ * most, the first two given 15 s each and the last `lastWaitMs`, as a player taps again when nothing came; a tap
+ * that opened nothing is told to `missed` with the screen it left and where it went.
  */
-export async function tapNamedToOpen(
+export async function tapUntilOpened(
+  game: GameSession,
+  tapOnce: () => Promise<Point | undefined>,
+  opened: (s: PageStatus) => boolean,
+  what: string,
+  missed: (left: PageStatus, at: Point | undefined) => Promise<void> = async () => {},
+  lastWaitMs = 30_000,
+): Promise<PageStatus> {
+  for (let taps = 1; taps < 3; taps++) {
+    const at = await tapOnce();
+    const seen = await waitFor(game, opened, 15_000, true);
+    if (opened(seen)) return seen;
+    await missed(seen, at);
+  }
+  await tapOnce();
+  return expectStatus(game, opened, what, lastWaitMs);
+}
+
+/**
+ * Taps the named button until what it opens shows (`tapUntilOpened`). (The level card's buttons missed taps on
+ * loaded machines while the cloud transition still covered the card, which `settledTargets` now waits out.)
+ */
+export function tapNamedToOpen(
   game: GameSession,
   name: string,
   opened: (s: PageStatus) => boolean,
   what: string,
   missed: (left: PageStatus, at: Point | undefined) => Promise<void> = async () => {},
 ): Promise<PageStatus> {
-  for (let taps = 1; taps < 3; taps++) {
-    const tapped = await tapNamed(game, name);
-    const seen = await waitFor(game, opened, 15_000, true);
-    if (opened(seen)) return seen;
-    await missed(seen, tapped.targets[name]);
-  }
-  await tapNamed(game, name);
-  return expectStatus(game, opened, what);
+  return tapUntilOpened(game, async () => (await tapNamed(game, name)).targets[name], opened, what, missed);
 }
 
 /** Waits for a status that passes `ok` (targets read), failing with `what` when it does not come. */
