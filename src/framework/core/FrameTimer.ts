@@ -174,6 +174,10 @@ export class FrameTimer {
         run = frameSkipLimit - 1;
         // the variable-step mode splits the frame from here
         this._lastUpdateTime = now - run;
+        // and the fixed steps drop what the frame drops: they run the 99 ms (with what the last frame left over),
+        // not the whole gap, or a slow device's game would run ahead of its race clock (3 steps of 34 ms to each
+        // 99 ms counted) and a run's recorded moves outlast its time
+        this._lastFixedUpdateTime += delta - run;
       }
     } else if (delta > 0) this._longFramesInRow = 0;
     // A frame the game runs counts on the race clock even when the machine's clock saw a long gap (a loaded

@@ -53,7 +53,7 @@ describe("the shipped timer settings on a slow device", () => {
     [16, 0, 1],
     [33, 1, 2],
     [66, 1, 2],
-    [100, 3, 3],
+    [100, 2, 3],
   ])("%i ms frames run %i to %i fixed steps each and keep game time with real time", (frameMs, least, most) => {
     const { perFrame, gameMs } = stepsAt(frameMs);
     expect(Math.min(...perFrame)).toBe(least);
@@ -69,9 +69,16 @@ describe("the race clock on a device that draws long frames", () => {
     let wall = 5_000_000;
     const t = new FrameTimer(() => wall);
     timer = t;
+    // the shipped settings: up to 3 steps of 34 ms in a frame
+    t.maxFixedUpdatePerFrame = config.maxFixedUpdatePerFrame;
+    t.timeToIngorePhysicsUpdate = config.timeToIngorePhysicsUpdate;
     let gameMs = 0;
+    let stepMs = 0;
     t.add(null, () => {
       gameMs += t.deltaTime;
+    });
+    t.addFixedUpdate(null, (d) => {
+      stepMs += d;
     });
     t.start();
     const frame = (ms: number) => {
@@ -82,9 +89,14 @@ describe("the race clock on a device that draws long frames", () => {
     for (let i = 0; i < 5; i++) frame(16);
     const realBefore = t.realTimeSinceStartUp;
     gameMs = 0;
+    stepMs = 0;
     for (let i = 0; i < 20; i++) frame(250);
     const real = t.realTimeSinceStartUp - realBefore;
     expect(gameMs).toBeGreaterThan(1000);
     expect(Math.abs(real - gameMs)).toBeLessThan(1);
+    // the recorded moves come from the fixed steps: they run no longer than the race clock counts, give or take
+    // the one step a frame may leave over for the next
+    expect(stepMs).toBeLessThanOrEqual(real + 34);
+    expect(stepMs).toBeGreaterThan(real - 2 * 34);
   });
 });
