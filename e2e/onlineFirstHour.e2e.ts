@@ -6,7 +6,7 @@
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { screenshotDir } from "./support/gameBrowser";
+import { pageScreenshot } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./support/gameClock";
 import { readRoom, tapTarget, untilRoom } from "./support/friendlyRoom";
 import { photograph, readStatus, tap, waitForStatus } from "./support/matchDriver";
@@ -68,7 +68,7 @@ async function openAgain(context: BrowserContext, url: string): Promise<OnlinePl
     errors,
     rpcs,
     console: lines,
-    screenshot: (name) => page.screenshot({ path: join(screenshotDir, `${name}.png`) }),
+    screenshot: (name) => pageScreenshot(page, name),
     close: () => context.close(),
   };
 }

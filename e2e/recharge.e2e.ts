@@ -90,16 +90,25 @@ async function onSheet(game: GameSession, choice: "pay" | "cancel", shot: string
   await sheet.waitFor({ state: "detached", timeout: 20_000 });
 }
 
-/** The reward display stands; photographed and closed. */
+/**
+ * The reward display stands; photographed and closed. Its button stands in place from the start and takes taps
+ * only once it has faded in, which a loaded page may not have finished by the tap: tapped again (three taps at
+ * most) while the display is still up after 3 s of game time.
+ */
 async function rewards(game: GameSession, shot: string): Promise<Snapshot> {
   const shown = (v: Snapshot) => v.popups.includes("packreward") || v.popups.includes("packmultireward");
   const s = await until(game, shown, "the reward display");
   const grid = s.popups.includes("packmultireward");
   const button = grid ? "okButton" : "nextButton";
+  const kind = grid ? "packmultireward" : "packreward";
   await settledTargets(game, named(button));
   await loadsDrawn(game.page);
   await photograph(game, shot);
-  await tapNamed(game, button);
+  for (let taps = 1; taps <= 3; taps++) {
+    await tapNamed(game, button);
+    const after = await untilRead(game.page, () => state(game), (v) => !v?.popups.includes(kind), 3_000, 3);
+    if (!after?.popups.includes(kind)) break;
+  }
   return s;
 }
 

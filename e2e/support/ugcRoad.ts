@@ -7,7 +7,7 @@ import type { ConsoleMessage, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { StoredLevel } from "../../server/ugc/UGCStore";
 import type { GameSession } from "./gameBrowser";
-import { screenshotDir } from "./gameBrowser";
+import { pageScreenshot, screenshotDir } from "./gameBrowser";
 import { loadsDrawn, untilRead } from "./gameClock";
 import {
   designStage,
@@ -242,7 +242,7 @@ export async function openSecondPage(
     page,
     url: address,
     errors,
-    screenshot: (name) => page.screenshot({ path: join(screenshotDir, `${name}.png`) }),
+    screenshot: (name) => pageScreenshot(page, name),
     close: () => context.close(),
   };
 }

@@ -80,8 +80,8 @@ export const configServiceMetaName = "game-config-service";
 export const testSpeedMetaName = "game-test-speed";
 /** The page's meta element that sets the browser tests' draw gap (written by tools/staticServer.mjs). */
 export const testDrawGapMetaName = "game-test-draw-gap";
-/** The longest draw gap a page takes, ms: a page drawn less often would no longer show what a test waits for. */
-export const maxTestDrawGap = 200;
+/** The longest draw gap a page takes, ms: a page drawn once a second still shows a watcher that it runs. */
+export const maxTestDrawGap = 1000;
 /** The fastest test speed a page takes: more game frames for one drawn frame would stall the page's input. */
 export const maxTestSpeed = 16;
 

@@ -375,7 +375,8 @@ describe("the draw gap the page's server sets", () => {
   it.each([
     ["a whole number of ms", "50", 50],
     ["no meta (the page of npm start)", null, undefined],
-    ["a gap too long to show what a test waits for", "201", undefined],
+    ["the longest", "1000", 1000],
+    ["a gap longer than a second", "1001", undefined],
     ["not a whole number", "20.5", undefined],
   ])("%s", (_case, content, expected) => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
