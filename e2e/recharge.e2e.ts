@@ -106,7 +106,13 @@ async function rewards(game: GameSession, shot: string): Promise<Snapshot> {
   await photograph(game, shot);
   for (let taps = 1; taps <= 3; taps++) {
     await tapNamed(game, button);
-    const after = await untilRead(game.page, () => state(game), (v) => !v?.popups.includes(kind), 3_000, 3);
+    const after = await untilRead(
+      game.page,
+      () => state(game),
+      (v) => !v?.popups.includes(kind),
+      3_000,
+      3,
+    );
     if (!after?.popups.includes(kind)) break;
   }
   return s;
