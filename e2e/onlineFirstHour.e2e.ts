@@ -3,7 +3,6 @@
 // its padded id with the zeros left in, a "0" too many is refused at once, and the mode tabs follow the room on both
 // pages; in a league match of two a page closed mid-race comes back through the continue offer, and a page
 // reopened after its match ended is offered nothing.
-import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pageScreenshot } from "./support/gameBrowser";

@@ -7,7 +7,7 @@ import type { ConsoleMessage, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { StoredLevel } from "../../server/ugc/UGCStore";
 import type { GameSession } from "./gameBrowser";
-import { pageScreenshot, screenshotDir } from "./gameBrowser";
+import { pageScreenshot } from "./gameBrowser";
 import { loadsDrawn, untilRead } from "./gameClock";
 import {
   designStage,
