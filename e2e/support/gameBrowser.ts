@@ -51,8 +51,8 @@ export interface OpenOptions {
 
 /**
  * The least ms between two drawings of a test page: its logic runs every animation frame, its drawing (software
- * GL, most of the page's work) about once a second; a screenshot draws the page first, as does a touch. E2E_DRAW_GAP sets
- * another (0: every frame drawn), to tell a fault of the gap from one of the game.
+ * GL, most of the page's work) about once a second; a screenshot draws the page first, as does a touch.
+ * E2E_DRAW_GAP sets another (0: every frame drawn), to tell a fault of the gap from one of the game.
  */
 const testDrawGapMs = process.env.E2E_DRAW_GAP === undefined ? 1000 : Number(process.env.E2E_DRAW_GAP);
 
