@@ -24,6 +24,8 @@ async function tapNamed(game: GameSession, name: string): Promise<void> {
 
 /** The modal's two buttons, as it stands for two lines of text. */
 const modalCancel = { x: 215, y: 818 };
+/** Past the game's limit of one request of an endpoint in 3 s (`endpointLimitMs` of the request controller). */
+const requestGapMs = 3_100;
 
 /** Lets a modal drop in before it is looked at. */
 async function modalShown(game: GameSession): Promise<void> {
@@ -131,6 +133,9 @@ describe("the badge wall online", () => {
           3,
         ),
       ).toBe(i + 1);
+      // the game sends one request of an endpoint in its limit's time and refuses the next as too frequent: the
+      // player's next wear comes after it (game time online runs no faster than the servers' clock)
+      await advance(game.page, gameTime, requestGapMs);
       await closeDetail(game);
     }
     await photograph(game, "badges-wall-three-worn");
