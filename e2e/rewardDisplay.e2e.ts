@@ -27,6 +27,12 @@ async function tapNamed(game: GameSession, name: string): Promise<void> {
 const open = (game: GameSession, kind: string) =>
   game.page.evaluate((k) => (globalThis as { __rewardTest?: RewardTestState }).__rewardTest?.open(k) ?? false, kind);
 
+/** Taps a button that sets the display moving, and waits until it has left its rest, so a later idle is the new one. */
+async function tapToMove(game: GameSession, name: string, shown: string): Promise<void> {
+  await tapNamed(game, name);
+  await until(game, (s) => s?.shown !== shown || s.idle !== true, 10_000);
+}
+
 async function idleShot(game: GameSession, shown: string, name: string): Promise<void> {
   await until(game, (s) => s?.shown === shown && s.idle === true, 60_000);
   await loadsDrawn(game.page);
@@ -44,7 +50,7 @@ describe("the reward display", () => {
 
   it("pages thirteen rewards by twelve and claims them all", { timeout: 300_000 }, async () => {
     await idleShot(game, "packmultireward", "0-multi-page1");
-    await tapNamed(game, "nextButton");
+    await tapToMove(game, "nextButton", "packmultireward");
     await idleShot(game, "packmultireward", "1-multi-page2");
     await tapNamed(game, "okButton");
     const claimed = await until(game, (s) => s?.shown === "" && (s?.completed ?? 0) === 1);
@@ -54,7 +60,7 @@ describe("the reward display", () => {
   it("turns exchanged rewards into coins on request", { timeout: 120_000 }, async () => {
     expect(await open(game, "exchange")).toBe(true);
     await idleShot(game, "packmultireward", "2-exchange-before");
-    await tapNamed(game, "exchangeButton");
+    await tapToMove(game, "exchangeButton", "packmultireward");
     await idleShot(game, "packmultireward", "3-exchange-after");
     await tapNamed(game, "okButton");
     expect((await until(game, (s) => s?.shown === "" && (s?.completed ?? 0) === 2))?.completed).toBe(2);
