@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     include: ["bench/**/*.bench.ts"],
     environment: "node",
+    // One file at a time: a benchmark shares the machine with no other, so each times only its own work.
+    fileParallelism: false,
     setupFiles: ["test/setup/nodeAdapter.ts"],
     testTimeout: 300_000,
     hookTimeout: 300_000,

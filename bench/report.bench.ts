@@ -17,6 +17,7 @@ import { type HomeFrames, homeFrameRows, homeFrames, homeProblems } from "./supp
 import { buildLoadedLevel, type LoadedLevel } from "./support/loadedLevel";
 import { type RaceLevel, startRaceFiles, stopRaceFiles } from "./support/raceSession";
 import { measureRaceStep, type RaceStepFigure, raced, racedShares } from "./support/raceStep";
+import { type MachineNoise, measureMachineNoise } from "./support/machineNoise";
 import { type SoakFigures, soakSessions } from "./support/sessionSoak";
 import { type HashFigure, measureHash } from "./support/stepFigures";
 
@@ -53,6 +54,8 @@ interface Report {
   loadStart: number[];
   loadEnd: number[];
   steps: RaceStepFigure[];
+  /** The machine's own timing noise, before and after the step figures. */
+  noise: MachineNoise[];
   hashes: HashFigure[];
   soak: SoakFigures;
   chunk: { file: string; bytes: number } | null;
@@ -109,6 +112,7 @@ beforeAll(async () => {
   const notes: string[] = [];
   const loadStart = loadavg();
   const steps: RaceStepFigure[] = [];
+  const noise: MachineNoise[] = [];
   let loaded: LoadedLevel | null = null;
   if (measures("step") || measures("match")) {
     const files = startRaceFiles();
@@ -116,8 +120,10 @@ beforeAll(async () => {
       if (measures("step")) {
         // A warm-up race, not reported: the step's code gets compiled before the first figure.
         measureRaceStep(files, "leveltreehouse", 75, { steps: 1000 });
+        noise.push(measureMachineNoise());
         for (const level of stepLevels)
           for (const n of stepCounts) steps.push(measureRaceStep(files, level, n, { steps: stepsPerFigure }));
+        noise.push(measureMachineNoise());
       }
       // the tree house with 200 drawn cards, for the match frame under load in the browser
       loaded = buildLoadedLevel(files, "leveltreehouse", 200);
@@ -165,6 +171,7 @@ beforeAll(async () => {
     loadStart,
     loadEnd: loadavg(),
     steps,
+    noise,
     hashes,
     soak,
     chunk: mainChunk(),
@@ -194,6 +201,14 @@ function soakGrowth(values: readonly number[]): number | null {
 
 function rows(r: Report): [string, string, string][] {
   const out: [string, string, string][] = [];
+  if (r.noise.length > 0) {
+    const each = r.noise.map((n) => `p50 ${us(n.p50Us)}, p95 ${us(n.p95Us)} (+${pct(n.p95Us / n.p50Us - 1)})`);
+    out.push([
+      `the machine's timing noise: the same arithmetic timed ${r.noise[0].samples} times, before and after the play steps`,
+      each.join("; "),
+      "—",
+    ]);
+  }
   for (const s of r.steps) {
     out.push([
       `play step, ${levelName[s.level]}, ${s.components} components (${s.moving} moving)`,
