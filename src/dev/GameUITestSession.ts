@@ -138,7 +138,7 @@ export class GameUITestSession extends Element implements HudViewSession {
   readonly appModels = new Map<number, unknown>();
   online = false;
   challenge: ChallengeCheckpoints | null = null;
-  level: unknown = null;
+  level: { haveCheckpoint(): boolean } | null = null;
   teamMode: boolean;
   endType: MatchEndType;
   roundCount: number;

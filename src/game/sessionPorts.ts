@@ -109,6 +109,8 @@ export interface SessionLevel extends RoundLevel, PlayerSessionLevel {
   } | null;
   init(camera: unknown): void;
   destroy(): void;
+  /** whether the level holds a checkpoint (the pause menu shows the checkpoint's state) */
+  haveCheckpoint(): boolean;
   /** false: the record could not be used and nothing was built */
   initLevel(record: LevelRecord, localTeam: number): unknown;
   readonly viewBounds: RectangleF;

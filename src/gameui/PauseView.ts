@@ -103,8 +103,7 @@ export class PauseView extends ElementStageView<HudViewSession> {
   }
 
   private refreshCheckpoint(): void {
-    const level = this.context.level as { haveCheckpoint?(): boolean } | null;
-    this.setShown("checkpointHud", level?.haveCheckpoint?.() === true);
+    this.setShown("checkpointHud", this.context.level?.haveCheckpoint() === true);
     const look = this.challenge?.haveLastCheckpoint() ? checkpointTexts.usable : checkpointTexts.unusable;
     const icon = this.part("checkpointIcon");
     if (icon) {

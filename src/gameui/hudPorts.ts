@@ -155,7 +155,7 @@ export interface HudViewSession extends Element {
   readonly player: HudPlayer | null;
   readonly playersController: HudPlayersLookup;
   readonly camera2D: Camera2D;
-  readonly level: unknown;
+  readonly level: { haveCheckpoint(): boolean } | null;
   findController<T>(id: number): T | null;
   getAppModel<K extends ModelID>(id: K): ModelPort<K> | null;
   getAppController<K extends ControllerID>(id: K): ControllerPort<K> | null;

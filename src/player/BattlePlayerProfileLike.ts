@@ -10,6 +10,8 @@ export interface BattlePlayerProfileLike {
   readonly aiOwnerID?: string;
   readonly isConnected: boolean;
   readonly nickName?: string;
+  /** the player's league rank, when the match carries it (a bot's skill follows it) */
+  readonly dan?: number;
   readonly avatarUrl?: string;
   /** the match's rewards of this player, once settled */
   readonly reward?: { readonly rewards: readonly unknown[] } | null;

@@ -62,6 +62,10 @@ export interface PlayerHeadIconPart {
   setControllingPlayerMode(): void;
   setEditMode(): void;
   setPlayMode(): void;
+  /** hidden with the player while it teleports, shown again after */
+  isEnabled(): boolean;
+  enable(): void;
+  disable(): void;
 }
 
 export interface PlayerSoundPart {

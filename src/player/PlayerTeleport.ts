@@ -127,7 +127,7 @@ export class PlayerTeleport extends ElementBehaviour<Player> {
         corrected = true;
         player.entity.pos(player.entity.x - mtv.x, player.entity.y - mtv.y);
       } else if (depth > crushDepth && squashKill) {
-        (player.match as { killFromSquashed?(): void } | null)?.killFromSquashed?.();
+        player.match?.killFromSquashed();
         return;
       }
     }

@@ -76,6 +76,9 @@ export class FakeLevel implements SessionLevel {
   destroy(): void {
     this.calls.push("destroy");
   }
+  haveCheckpoint(): boolean {
+    return false;
+  }
   initLevel(record: unknown): void {
     this.initLevelRecord = record;
   }

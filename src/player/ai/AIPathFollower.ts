@@ -77,7 +77,7 @@ export class AIPathFollower extends ElementBehaviour<Player> {
     ]) {
       this._machine.registerState(state);
     }
-    this._dan = (this.context.matchModel.userProfile as { dan?: number } | null)?.dan ?? 0;
+    this._dan = this.context.matchModel.userProfile.dan ?? 0;
     const config = ConfigManager.config;
     const accurate = numberOr(config.aiDanToAccurateJump, defaultDanToAccurateJump);
     const wall = numberOr(config.aiDanToWallJump, defaultDanToWallJump);
@@ -322,7 +322,7 @@ export class AIPathFollower extends ElementBehaviour<Player> {
   }
 
   private suicide(): void {
-    (this.context.match as { suicide?(): void } | null)?.suicide?.();
+    this.context.match?.suicide();
   }
 
   private advance(): void {

@@ -111,17 +111,17 @@ export class PlayerAvatarView extends ElementStageView<Player> implements Player
 
   playAnim(state: PlayerMoveState): void {
     const player = this.context;
-    const headIcon = player.headIcon as { isEnabled?(): boolean; enable?(): void; disable?(): void } | null;
+    const headIcon = player.headIcon;
     if (state === PlayerMoveState.teleport) {
-      this._headIconWasEnabled = headIcon?.isEnabled?.() ?? false;
+      this._headIconWasEnabled = headIcon?.isEnabled() ?? false;
       player.entity.spriteVisible = false;
-      headIcon?.disable?.();
+      headIcon?.disable();
       return;
     }
     if (state === PlayerMoveState.shootbarrel) {
-      this._headIconWasEnabled = headIcon?.isEnabled?.() ?? false;
+      this._headIconWasEnabled = headIcon?.isEnabled() ?? false;
     } else {
-      if (this._headIconWasEnabled) headIcon?.enable?.();
+      if (this._headIconWasEnabled) headIcon?.enable();
       if (!player.model.isFreezed) player.entity.spriteVisible = true;
     }
     this._anim.play(state);
