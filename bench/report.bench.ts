@@ -27,11 +27,11 @@ const chromium = findChromium();
 
 /**
  * The shipped levels raced and the components asked for on each: 200, and 0 (the level with only the cards the
- * bots place themselves) for the growth per component, read from 0 to 200. The tree house takes 400 and still races;
- * the farm and the forest find places for about 350 and 270.
+ * bots place themselves) for the growth per component, read from 0 to 200; the tree house also with 400, where it
+ * still races, for the growth from 200 to 400 (the farm and the forest find places for about 350 and 270).
  */
 const stepLevels: readonly RaceLevel[] = ["leveltreehouse", "levelfarm", "levelforest"];
-const stepCounts = [0, 200];
+const stepCounts = (level: RaceLevel) => (level === "leveltreehouse" ? [0, 200, 400] : [0, 200]);
 const stepsPerFigure = 6000;
 const soakRuns = 50;
 /** Cold starts per figure (at 750×1334), of which the median is reported. */
@@ -122,7 +122,7 @@ beforeAll(async () => {
         measureRaceStep(files, "leveltreehouse", 75, { steps: 1000 });
         noise.push(measureMachineNoise());
         for (const level of stepLevels)
-          for (const n of stepCounts) steps.push(measureRaceStep(files, level, n, { steps: stepsPerFigure }));
+          for (const n of stepCounts(level)) steps.push(measureRaceStep(files, level, n, { steps: stepsPerFigure }));
         noise.push(measureMachineNoise());
       }
       // the tree house with 200 drawn cards, for the match frame under load in the browser
@@ -213,19 +213,22 @@ function rows(r: Report): [string, string, string][] {
     out.push([
       `play step, ${levelName[s.level]}, ${s.components} components (${s.moving} moving)`,
       `p50 ${us(s.p50Us)}, p95 ${us(s.p95Us)}; frame p95 ${us(s.frameP95Us)}; player-steps alive ${pct(s.aliveShare)} (at the flag ${pct(s.finishedShare)}), of those racing moving ${pct(s.movingShare)}; ${s.steps} steps, ${s.rounds} rounds`,
-      s.wanted >= 200 ? "p95 ≤ 150 µs (at 200)" : "—",
+      s.wanted === 200 ? "p95 ≤ 150 µs (at 200)" : "—",
     ]);
   }
   for (const level of stepLevels) {
     const ofLevel = r.steps.filter((s) => s.level === level).sort((a, b) => a.components - b.components);
-    const [lo, hi] = [ofLevel[0], ofLevel[ofLevel.length - 1]];
-    if (!lo || !hi || hi.components <= lo.components) continue;
-    const per = (v: (s: RaceStepFigure) => number) => ((v(hi) - v(lo)) / (hi.components - lo.components)).toFixed(2);
-    out.push([
-      `play step growth, ${levelName[level]}, ${lo.components} → ${hi.components} components`,
-      `${per((s) => s.p50Us)} µs (p50), ${per((s) => s.p95Us)} µs (p95) per component`,
-      "≤ 0.4 µs (200 → 400)",
-    ]);
+    for (let i = 1; i < ofLevel.length; i++) {
+      const [lo, hi] = [ofLevel[i - 1], ofLevel[i]];
+      if (hi.components <= lo.components) continue;
+      const per = (v: (s: RaceStepFigure) => number) =>
+        ((v(hi) - v(lo)) / (hi.components - lo.components)).toFixed(2);
+      out.push([
+        `play step growth, ${levelName[level]}, ${lo.components} → ${hi.components} components`,
+        `${per((s) => s.p50Us)} µs (p50), ${per((s) => s.p95Us)} µs (p95) per component`,
+        "≤ 0.4 µs (200 → 400)",
+      ]);
+    }
   }
   for (const h of r.hashes) {
     out.push([
