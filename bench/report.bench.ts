@@ -221,8 +221,7 @@ function rows(r: Report): [string, string, string][] {
     for (let i = 1; i < ofLevel.length; i++) {
       const [lo, hi] = [ofLevel[i - 1], ofLevel[i]];
       if (hi.components <= lo.components) continue;
-      const per = (v: (s: RaceStepFigure) => number) =>
-        ((v(hi) - v(lo)) / (hi.components - lo.components)).toFixed(2);
+      const per = (v: (s: RaceStepFigure) => number) => ((v(hi) - v(lo)) / (hi.components - lo.components)).toFixed(2);
       out.push([
         `play step growth, ${levelName[level]}, ${lo.components} → ${hi.components} components`,
         `${per((s) => s.p50Us)} µs (p50), ${per((s) => s.p95Us)} µs (p95) per component`,
