@@ -59,6 +59,11 @@ const badDocuments: [string, (doc: GameConfigDocument) => void, string][] = [
     (d) => ((d.config as { defaultItems: unknown[] }).defaultItems[0] = { type: { toString: 1 }, id: "x" }),
     "config.defaultItems[0]",
   ],
+  [
+    "a component whose editable bits are an object",
+    (d) => ((d.levelcomponents as Record<string, unknown>[])[3].editable = { toString: 1 }),
+    "levelcomponents[3]",
+  ],
   ["config a list", (d) => (d.config = [1, 2]), "config"],
   [
     "a character whose avatar is a path out",

@@ -79,6 +79,39 @@ function fields(tests: Record<string, (v: unknown) => boolean>): RowCheck {
 
 const idRow = fields({ id: (v) => isString(v) || isNumber(v) });
 
+const isCell = (v: unknown): boolean => Array.isArray(v) && v.length === 2 && v.every(isNumber);
+/** A component's record: the placement, the editor and the draw read its numbers and flags as they stand. */
+const levelComponentRow = fields({
+  id: (v) => isString(v) || isNumber(v),
+  type: optional(isNumber),
+  name: optional(isString),
+  available: optional((v) => isNumber(v) || typeof v === "boolean"),
+  ...Object.fromEntries(
+    [
+      "category",
+      "danToUnlock",
+      "defaultDir",
+      "editable",
+      "gridHeight",
+      "gridWidth",
+      "hide",
+      "maxCountInLevel",
+      "playerLevelNeed",
+      "probability",
+      "rotateMode",
+      "viewGridHeight",
+      "viewGridWidth",
+    ].map((key) => [key, optional(isNumber)]),
+  ),
+  ...Object.fromEntries(
+    ["defaultIcon", "fullrect", "isVip", "snapToGround", "supportAIBattle"].map((key) => [key, optional(isFlag)]),
+  ),
+  cells: optional((v) => Array.isArray(v) && v.every(isCell)),
+  unlockCountConfig: optional(
+    (v) => Array.isArray(v) && v.every((r) => isRow(r) && isNumber(r.playerLevel) && isNumber(r.count)),
+  ),
+});
+
 const levelRow = fields({
   id: isLevelID,
   dataID: optional(isLevelID),
@@ -192,7 +225,7 @@ const sectionRules: Readonly<Record<string, SectionRule>> = {
   config: { shape: "object" },
   localizations: { shape: "map", row: textRecord },
   levels: { shape: "list", row: levelRow },
-  levelcomponents: { shape: "list", row: idRow },
+  levelcomponents: { shape: "list", row: levelComponentRow },
   levelskins: { shape: "list", row: idRow },
   levelbgms: { shape: "list", row: idRow },
   dans: { shape: "list", row: danRow, sequence: { number: "dan", rising: "scoreNeed" } },
