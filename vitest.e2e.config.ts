@@ -1,10 +1,11 @@
 import { defineConfig } from "vitest/config";
+import { LongestFirstSequencer } from "./tools/longestFirst.mjs";
 import { browserWorkers } from "./tools/testWorkers.mjs";
 
 /**
  * Browser files run side by side, each with its own Chromium, page server and local servers on free ports; the
  * tests step the game's and the servers' clocks, so a busy machine slows them without failing them. E2E_WORKERS
- * sets how many run at once (`browserWorkers`).
+ * sets how many run at once (`browserWorkers`); the longest start first (`LongestFirstSequencer`).
  */
 const workers = browserWorkers();
 
@@ -17,5 +18,6 @@ export default defineConfig({
     fileParallelism: workers > 1,
     maxWorkers: workers,
     pool: "forks",
+    sequence: { sequencer: LongestFirstSequencer },
   },
 });
