@@ -27,7 +27,10 @@ describe("a new player's offline path", () => {
   it("plays from the loading screen through the tutorial and an AI battle back home", {
     timeout: 2_400_000,
   }, async () => {
-    const loading = await waitFor(game, (s) => s.loadingVisible && s.progress >= 20, 60_000);
+    // The loading screen's progress is downloads, work of the machine's clock, while the limit is the game's: at
+    // eight game frames a drawn frame 480 s of game time is a minute of the page's (a loaded machine took longer
+    // than the 7.5 s that 60 s of game time had left it).
+    const loading = await waitFor(game, (s) => s.loadingVisible && s.progress >= 20, 480_000);
     expect(loading.loadingVisible, "the loading screen shows").toBe(true);
     // On a first visit its own pictures may still be on their way for the second it is up; the loading test
     // checks its look from the cache.
