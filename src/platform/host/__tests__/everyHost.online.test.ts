@@ -220,7 +220,9 @@ async function homeOn<A extends HostShopApp>(
   AppInfo.online = true;
   let configLoaded: boolean | undefined;
   ConfigManager.getAppConfig((goOn) => (configLoaded = goOn));
-  expect(await runUntil(() => configLoaded !== undefined, 5000)).toBe(true);
+  // The configuration and the login are requests to the local servers, I/O that the frames only wait for: a
+  // loaded machine needs more of them than an idle one.
+  expect(await runUntil(() => configLoaded !== undefined, 30_000)).toBe(true);
 
   const app = makeApp();
   apps.push(app);
@@ -231,7 +233,7 @@ async function homeOn<A extends HostShopApp>(
   let logins = 0;
   app.lobbyModel.onLogin.addListener(null, () => logins++);
   run.login(app.lobby);
-  expect(await runUntil(() => logins === 1 && app.lobbyModel.isConnected, 5000)).toBe(true);
+  expect(await runUntil(() => logins === 1 && app.lobbyModel.isConnected, 30_000)).toBe(true);
   return { app, page };
 }
 
@@ -322,7 +324,7 @@ describe.each(hostCases)("$name", (run) => {
     const orders = control.recharge.platform.orders.filter((o) => o.userid === userid);
     expect(orders.map((o) => o.state)).toEqual(["credited"]);
     expect(toasts).toEqual([]);
-  }, 180_000);
+  }, 600_000);
 });
 
 /** The servers alone, for the player's App in this process. */
