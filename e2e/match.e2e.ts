@@ -47,27 +47,46 @@ describe("an offline match on the tree house in Chromium", () => {
         const m = (globalThis as { __match?: MatchStatus }).__match;
         return { camera: m?.camera ?? null, player: m?.localPlayer ?? null, state: m?.state ?? "" };
       });
-    const start = await read();
-    expect(start.player, "the local player is in the level").not.toBeNull();
-    const samples = [start];
     let followShot: Buffer | null = null;
-    await game.page.keyboard.down("ArrowRight");
-    for (let i = 0; i < 16 && samples[samples.length - 1].state === "play"; i++) {
-      if (i % 4 === 0) {
-        await game.page.keyboard.down("Space");
-        await raceOn(game, 300);
-        await game.page.keyboard.up("Space");
-      } else await raceOn(game, 250);
-      samples.push(await read());
-      if (i === 5) followShot = await game.screenshot("match-camera-follow");
+    type Sample = Awaited<ReturnType<typeof read>>;
+    /**
+     * One run right with jumps, read until the player falls out of the level (the camera keeps the level's bottom
+     * then) or dies.
+     */
+    const run = async (): Promise<Sample[]> => {
+      const first = await read();
+      expect(first.player, "the local player is in the level").not.toBeNull();
+      const samples = [first];
+      await game.page.keyboard.down("ArrowRight");
+      for (let i = 0; i < 16 && samples[samples.length - 1].state === "play"; i++) {
+        if (i % 4 === 0) {
+          await game.page.keyboard.down("Space");
+          await raceOn(game, 300);
+          await game.page.keyboard.up("Space");
+        } else await raceOn(game, 250);
+        samples.push(await read());
+        if (i === 5) followShot = await game.screenshot("match-camera-follow");
+      }
+      await game.page.keyboard.up("ArrowRight");
+      const running: Sample[] = [];
+      for (const s of samples) {
+        if (s.state !== "play" || !s.player || !s.camera || s.player.stageY > 1334) break;
+        running.push(s);
+      }
+      return running;
+    };
+    // The jumps land by the page's timing of the keys, so a run may end early in a gap: then it is run again in
+    // the next round's play phase.
+    let running = await run();
+    for (let round = 1; round < 3 && running.length <= 3; round++) {
+      expect((await waitForStatus(game, (s) => s.state !== "play", 120_000)).state).not.toBe("play");
+      expect((await waitForState(game, "play", 120_000)).state).toBe("play");
+      await loadsDrawn(game.page);
+      // the camera comes over from the level's overview to the player in the play phase's first second
+      await raceOn(game, 1000);
+      running = await run();
     }
-    await game.page.keyboard.up("ArrowRight");
-    // Until the player falls out of the level (the camera keeps the level's bottom then) or dies.
-    const running: typeof samples = [];
-    for (const s of samples) {
-      if (s.state !== "play" || !s.player || !s.camera || s.player.stageY > 1334) break;
-      running.push(s);
-    }
+    const start = running[0];
     const last = running[running.length - 1];
     expect(running.length, "the player ran for a while").toBeGreaterThan(3);
     expect(last.player!.x - start.player!.x, "the player ran right").toBeGreaterThan(100);
