@@ -1,6 +1,7 @@
 // How steady the machine times: the same small piece of work timed over and over. On an idle machine of one's own
 // its p95 is a few per cent over its p50; on a shared or virtual one the neighbours' work shows in the tail, and
 // every p95 in the report carries that much of the machine as well as the game's own cost.
+import { percentile } from "./frameStats";
 
 export interface MachineNoise {
   /** The piece of work's usual time and the tail, µs. */
@@ -18,13 +19,12 @@ export function measureMachineNoise(samples = 3000): MachineNoise {
     sink += x;
   };
   for (let i = 0; i < 300; i++) work();
-  const times = new Float64Array(samples);
+  const times: number[] = [];
   for (let i = 0; i < samples; i++) {
     const start = performance.now();
     work();
-    times[i] = (performance.now() - start) * 1000;
+    times.push((performance.now() - start) * 1000);
   }
   if (sink < 0) throw new Error("unreachable");
-  times.sort();
-  return { p50Us: times[Math.floor(samples * 0.5)], p95Us: times[Math.floor(samples * 0.95)], samples };
+  return { p50Us: percentile(times, 50), p95Us: percentile(times, 95), samples };
 }

@@ -77,12 +77,13 @@ function fields(tests: Record<string, (v: unknown) => boolean>): RowCheck {
   };
 }
 
-const idRow = fields({ id: (v) => isString(v) || isNumber(v) });
+const isID = (v: unknown): boolean => isString(v) || isNumber(v);
+const idRow = fields({ id: isID });
 
 const isCell = (v: unknown): boolean => Array.isArray(v) && v.length === 2 && v.every(isNumber);
 /** A component's record: the placement, the editor and the draw read its numbers and flags as they stand. */
 const levelComponentRow = fields({
-  id: (v) => isString(v) || isNumber(v),
+  id: isID,
   type: optional(isNumber),
   name: optional(isString),
   available: optional((v) => isNumber(v) || typeof v === "boolean"),
