@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
+import { inlineUrlGlobs } from "./tools/inlineUrlGlobs.mjs";
 
 export default defineConfig({
+  plugins: [inlineUrlGlobs(import.meta.dirname)],
   test: {
     include: ["bench/**/*.bench.ts"],
     environment: "node",

@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import { findTests, splitByEngineUse } from "./tools/engineTests.mjs";
+import { inlineUrlGlobs } from "./tools/inlineUrlGlobs.mjs";
 
 const root = import.meta.dirname;
 // Only the files whose imports reach the engine load it headless (pixi.js and the headless stage, some seconds a
@@ -7,6 +8,7 @@ const root = import.meta.dirname;
 const { engine, plain } = splitByEngineUse(root, findTests(root, ["src", "server", "test", "tools", "bench"]));
 
 export default defineConfig({
+  plugins: [inlineUrlGlobs(root)],
   test: {
     environment: "node",
     pool: "threads",

@@ -1,7 +1,9 @@
 import { defineConfig } from "vitest/config";
+import { inlineUrlGlobs } from "./tools/inlineUrlGlobs.mjs";
 
 // The long run of the property tests: 100,000 inputs per decoder (`npm run fuzz`); `npm test` runs a few hundred.
 export default defineConfig({
+  plugins: [inlineUrlGlobs(import.meta.dirname)],
   test: {
     include: ["test/fuzz/**/*.test.ts"],
     environment: "node",

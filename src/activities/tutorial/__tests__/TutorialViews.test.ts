@@ -9,6 +9,7 @@ import { PopupController } from "../../../app/popups/PopupController";
 import { TutorialPointerMode } from "../../../app/widgets/TutorialPointer";
 import { EventName } from "../../../engine/display/EngineEvent";
 import { Sprite } from "../../../engine/display/Sprite";
+import { Loader } from "../../../engine/Loader";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { FingerRing, pressCycleMs } from "../FingerRing";
 import { TutorialPopup, countdownText } from "../TutorialPopup";
@@ -88,7 +89,7 @@ describe("the tutorial overlay", () => {
     expect([view.rightRing?.x, view.rightRing?.y, view.rightRing?.rotation]).toEqual([400, 550, 0]);
   });
 
-  it("tells the page's status where its shown ring marks, and nothing once hidden", () => {
+  it("tells the page's status where its shown ring marks, and nothing once hidden", async () => {
     const layer = new Sprite();
     const view = new TutorialView(layer, {
       createPopupHud: () => null,
@@ -101,7 +102,9 @@ describe("the tutorial overlay", () => {
       getStage: (id: StageID) => (id === StageID.tutorial ? layer : undefined),
     }));
     const status = (globalThis as { __app?: AppStatus }).__app;
+    // the mark is where the ring's picture is drawn, once it has loaded (from disk, here)
     view.showRightRing(320, 640, false);
+    await vi.waitFor(() => expect(Loader.loadingCount).toBe(0));
     const at = status?.targets.rightRing;
     expect([Math.round(at?.x ?? 0), Math.round(at?.y ?? 0), status?.targets.leftRing]).toEqual([320, 640, undefined]);
     view.hideAll();
