@@ -1,0 +1,1 @@
+export function pixiBundleFor(root: string): Promise<string>;
