@@ -240,7 +240,8 @@ function rows(r: Report): [string, string, string][] {
   const under = busy
     ? `, ${busy.components} components (${busy.moving} moving), the player running (${busy.playerMoved.toFixed(0)} units)`
     : "";
-  for (const f of r.frames) out.push(...frameRows("match frame", f, under, "p95 ≤ 16.7 ms"));
+  for (const f of r.frames)
+    out.push(...frameRows("match frame", f, under, { frame: "p95 ≤ 16.7 ms", ratio: "≤ 1.5×" }));
   if (r.homeFrames) out.push(...homeFrameRows(r.homeFrames));
   const start = (c: ColdStarts | null) =>
     c

@@ -5,9 +5,14 @@ const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 /**
  * The rows (figure | measured | budget) of one size's frames, `what` naming them ("match frame") and `load` what ran
- * meanwhile; the frame's budget at 375×667, the ratio's (≤ 1.5×) at 750×1334.
+ * meanwhile; `budgets` the frame's at 375×667 and the ratio's at 750×1334 (the match frame has both, home neither).
  */
-export function frameRows(what: string, f: FrameFigure, load: string, frameBudget = "—"): [string, string, string][] {
+export function frameRows(
+  what: string,
+  f: FrameFigure,
+  load: string,
+  budgets: { frame: string; ratio: string } = { frame: "—", ratio: "—" },
+): [string, string, string][] {
   const size = `${f.width}×${f.height}${load}`;
   const m = f.match;
   const ref = f.reference;
@@ -17,14 +22,14 @@ export function frameRows(what: string, f: FrameFigure, load: string, frameBudge
     [
       `${what} ${size}`,
       `frame p95 ${ms(m.p95FrameMs)}, ${m.fps.toFixed(1)} fps (work p50 ${ms(m.work.p50)}, p95 ${ms(m.work.p95)}${split})`,
-      f.width === 375 ? frameBudget : "—",
+      f.width === 375 ? budgets.frame : "—",
     ],
   ];
   if (ref?.work) {
     out.push([
       `${what} ${size} / reference fill (same tab, game stopped)`,
       `${(m.work.p50 / Math.max(ref.work.p50, 0.001)).toFixed(1)}× (work p50 ${ms(m.work.p50)} vs ${ms(ref.work.p50)}; frame p95 ${(m.p95FrameMs / ref.p95FrameMs).toFixed(2)}×)`,
-      f.width === 750 ? "≤ 1.5×" : "—",
+      f.width === 750 ? budgets.ratio : "—",
     ]);
   }
   return out;
