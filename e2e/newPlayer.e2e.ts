@@ -3,8 +3,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { advance, gameTime, loadsDrawn } from "./support/gameClock";
-import { named, photograph, settledTargets, tap, waitForStatus as waitFor } from "./support/matchDriver";
+import { advance, fixedTime, gameTime, loadsDrawn, readClock, wallCap } from "./support/gameClock";
+import {
+  named,
+  type PageRecords,
+  photograph,
+  settledTargets,
+  tap,
+  waitForStatus as waitFor,
+} from "./support/matchDriver";
 import { chooseFirstCharacter, playRounds } from "./support/newPlayerSteps";
 
 const tutorialMode = GameMode.tutorialmatch;
@@ -12,6 +19,26 @@ const aiBattleMode = GameMode.matchaibattle;
 
 async function shot(game: GameSession, name: string): Promise<void> {
   await photograph(game, `newplayer-${name}`);
+}
+
+/**
+ * The loading screen as the page saw it on the first animation frame it showed at least `progress` per cent, or
+ * as it stood once the game's fixed clock had run `limitMs` without that.
+ */
+async function loadingSeen(game: GameSession, progress: number, limitMs: number) {
+  const until = (await readClock(game.page, fixedTime)) + limitMs;
+  const seen = await game.page.waitForFunction(
+    ({ progress, until }) => {
+      const g = (globalThis as PageRecords).__game;
+      const now = { visible: g?.loadingVisible ?? false, progress: g?.progress ?? 0, entered: g?.appEntered ?? false };
+      return (now.visible && now.progress >= progress) || (g?.fixedTime ?? 0) >= until ? now : null;
+    },
+    { progress, until },
+    { polling: "raf", timeout: wallCap(limitMs) },
+  );
+  const loading = await seen.jsonValue();
+  if (!loading) throw new Error("the page's wait for the loading screen answered nothing");
+  return loading;
 }
 
 describe("a new player's offline path", () => {
@@ -29,11 +56,13 @@ describe("a new player's offline path", () => {
   }, async () => {
     // The loading screen's progress is downloads, work of the machine's clock, while the limit is the game's: at
     // eight game frames a drawn frame 480 s of game time is a minute of the page's (a loaded machine took longer
-    // than the 7.5 s that 60 s of game time had left it).
-    const loading = await waitFor(game, (s) => s.loadingVisible && s.progress >= 20, 480_000);
-    expect(loading.loadingVisible, "the loading screen shows").toBe(true);
-    // On a first visit its own pictures may still be on their way for the second it is up; the loading test
-    // checks its look from the cache.
+    // than the 7.5 s that 60 s of game time had left it). The screen is up only while the downloads run, often
+    // under a second, and goes 100 ms of game time after them: the page looks for it on every animation frame,
+    // where reads between the test's round trips missed it on a loaded machine.
+    const loading = await loadingSeen(game, 20, 480_000);
+    expect(loading.visible, `the loading screen shows: ${JSON.stringify(loading)}`).toBe(true);
+    // On a first visit its own pictures may still be on their way for the second it is up (and by the photograph
+    // it may have gone); the loading test checks its look from the cache.
     await game.screenshot("newplayer-1-loading");
 
     // A device's first start: the guest has no character yet and chooses one.

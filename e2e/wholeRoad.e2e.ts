@@ -292,9 +292,15 @@ describe("the whole road of a new player, online", () => {
     const flagsBefore = flags();
     expect(flagsBefore, "the servers run a battle-pass season").toEqual([expect.any(Number), expect.any(Number)]);
     expect(Math.min(...flagsBefore), "the servers run a battle-pass season").toBeGreaterThanOrEqual(0);
+    // B's win is the test's choice only while nothing placed stops B on its way: a hazard that kills B (a shooter on
+    // the ground, a flame or a saw B passes at the wrong moment) hands the match to A, who then runs to the flag.
+    // What lands where comes from the room's random draw, the two pages' race for its cards and, for a timed hazard,
+    // when B passes it (later on a loaded machine): the room deals only static one-way platforms for this match.
+    control.rooms.settings.drawOnly = ["onewayplatformstatic"];
     await startFromLeagueViews(pair);
     await shot(a, "08-league-edit");
     await allPlace(pair, "league");
+    control.rooms.settings.drawOnly = [];
     const users = await Promise.all(pair.map(localUserID));
     expect(new Set(users).size, "two accounts").toBe(2);
     await expectSamePlacements(pair, users);
@@ -304,6 +310,7 @@ describe("the whole road of a new player, online", () => {
     await raceWonBy(b, a, matchLevelGround("levelfarm"));
     await expectRoomResult(pair, "road-10-league");
     const [onA, onB] = await Promise.all(pair.map((p) => settledTargets(p, named("singleRankGroup"))));
+    expect(onB?.targets.win, "B won the match: its result view is a win view").toBeDefined();
     expect(
       [onB?.targets.pvpBonusHud !== undefined, onB?.targets.pvpBonusTipsHud !== undefined],
       "B's win view shows today's bonus step and the coins it added",

@@ -8,7 +8,7 @@ import type { LocalPlayerStatus, MatchStatus } from "../../src/game/matchStatus"
 import type { HudStatus } from "../../src/gameui/hudStatus";
 import type { GameStatus } from "../../src/main";
 import { distinctColours, type GameSession, settledCards } from "./gameBrowser";
-import { advance, gameTime, passes, readClock, untilRead, untilSettled, wallCap } from "./gameClock";
+import { advance, gameTime, passes, readClock, setTestSpeed, untilRead, untilSettled, wallCap } from "./gameClock";
 
 export interface Point {
   x: number;
@@ -169,11 +169,30 @@ export async function photograph(game: GameSession, name: string, minColours = 8
 }
 
 /**
+ * Runs `part` with the page at test speed 1 and sets its speed back afterwards; a page opened without a test speed
+ * runs it as it is.
+ */
+async function atTestSpeedOne<T>(game: GameSession, part: () => Promise<T>): Promise<T> {
+  const speed = await game.page.evaluate(
+    () => (globalThis as { __testSpeed?: { readonly frames: number } }).__testSpeed?.frames ?? 0,
+  );
+  if (speed <= 1) return part();
+  await setTestSpeed(game.page, 1);
+  const result = await part();
+  await setTestSpeed(game.page, speed);
+  return result;
+}
+
+/**
  * Picks a card of the pick view by dragging it up (the AI may take one first: the cards are tried one by one until
  * a component follows the pointer), carries the component over the grid until the gizmo offers its confirm button,
  * and confirms it. When the room refuses the add (another player's placement took a cell first), the gizmo comes
  * back: the finger takes the held component again where it left it and carries it on to the next spot of the grid,
  * as a player would. `onPick` runs once the cards stand still.
+ *
+ * The edit phase's countdown runs on the game's clock against the test's own steps (each a round trip to the page,
+ * on the machine's clock), so a page opened with a test speed places at speed 1: at speed 8 a loaded machine ran
+ * the 20 s of an AI battle's phase out while the test still carried the component or was tapping its confirm.
  */
 export async function pickAndPlace(
   game: GameSession,
@@ -183,6 +202,16 @@ export async function pickAndPlace(
   firstCard = 0,
   /** Stage points to carry the held component to first, before the search over the grid. */
   spotsFirst: readonly Point[] = [],
+): Promise<void> {
+  await atTestSpeedOne(game, () => placeFromHand(game, label, onPick, firstCard, spotsFirst));
+}
+
+async function placeFromHand(
+  game: GameSession,
+  label: string,
+  onPick: ((s: PageStatus) => Promise<void>) | undefined,
+  firstCard: number,
+  spotsFirst: readonly Point[],
 ): Promise<void> {
   const withCards = await settledCards(game, () => readStatus(game), 20_000);
   expect(withCards.cards.length, `${label}: the pick view shows cards`).toBeGreaterThan(0);
@@ -232,7 +261,11 @@ export async function pickAndPlace(
       await mouse.move(at.x, at.y, { steps: last ? 8 : 4 });
       // the gizmo follows the component over the grid on the next frames
       await advance(game.page, gameTime, 120);
-      confirm = (await readStatus(game)).confirm;
+      const carried = await readStatus(game);
+      if (carried.state !== "edit") {
+        expect.fail(`${label}: the edit phase ended (${carried.state}) while the component was carried over the grid`);
+      }
+      confirm = carried.confirm;
     }
     await mouse.up();
     if (!confirm || !at) break;
@@ -241,11 +274,17 @@ export async function pickAndPlace(
     const before = await readStatus(game);
     await tap(game, before.confirm ?? confirm, stage);
     const joined = (s: PageStatus) => s.placedByLocal > before.placedByLocal;
-    // a refused add leaves the component held, and its gizmo comes back
-    const answer = await waitForStatus(game, (s) => joined(s) || s.refusedAdds > before.refusedAdds, 5_000);
+    const refusedNow = (s: PageStatus) => s.refusedAdds > before.refusedAdds;
+    // A refused add leaves the component held, and its gizmo comes back. The end of the edit phase ends the wait
+    // too: a placement that ended it has joined the level by then, and one it overtook never will.
+    const answer = await waitForStatus(game, (s) => joined(s) || refusedNow(s) || s.state !== "edit", 5_000);
     if (joined(answer)) return;
-    if (answer.refusedAdds === before.refusedAdds) {
-      expect.fail(`${label}: the confirmed component joins the level (neither placed nor refused by the room)`);
+    if (!refusedNow(answer)) {
+      expect.fail(
+        answer.state === "edit"
+          ? `${label}: the confirmed component joins the level (neither placed nor refused by the room)`
+          : `${label}: the confirmed component joins the level before the edit phase ends (${answer.state})`,
+      );
     }
     refused.push(spots[next - 1]);
     console.warn(`${label}: the room refused the component at stage point ${JSON.stringify(spots[next - 1])}`);
