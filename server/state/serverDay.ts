@@ -6,3 +6,8 @@ const dayShiftMs = 8 * 3_600_000;
 export function serverDay(ms: number): number {
   return Math.floor((ms + dayShiftMs) / dayMs);
 }
+
+/** The server time (ms) at which server day `day` begins. */
+export function serverDayStart(day: number): number {
+  return day * dayMs - dayShiftMs;
+}
