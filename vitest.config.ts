@@ -1,18 +1,16 @@
 import { defineConfig } from "vitest/config";
 import { findTests, splitByEngineUse } from "./tools/engineTests.mjs";
 import { inlineUrlGlobs } from "./tools/inlineUrlGlobs.mjs";
-import { pixiBundleFor } from "./tools/pixiForNode.mjs";
+import { pixiAlias } from "./tools/pixiForNode.mjs";
 
 const root = import.meta.dirname;
 // Only the files whose imports reach the engine load it headless (pixi.js and the headless stage, some seconds a
 // file); the others get the plain globals alone.
 const { engine, plain } = splitByEngineUse(root, findTests(root, ["src", "server", "test", "tools", "bench"]));
 
-const pixi = await pixiBundleFor(root);
-
 export default defineConfig({
   plugins: [inlineUrlGlobs(root)],
-  resolve: { alias: [{ find: /^pixi\.js(\/events)?$/, replacement: pixi }] },
+  resolve: { alias: [await pixiAlias(root)] },
   test: {
     environment: "node",
     pool: "threads",

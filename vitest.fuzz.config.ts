@@ -1,11 +1,11 @@
 import { defineConfig } from "vitest/config";
 import { inlineUrlGlobs } from "./tools/inlineUrlGlobs.mjs";
-import { pixiBundleFor } from "./tools/pixiForNode.mjs";
+import { pixiAlias } from "./tools/pixiForNode.mjs";
 
 // The long run of the property tests: 100,000 inputs per decoder (`npm run fuzz`); `npm test` runs a few hundred.
 export default defineConfig({
   plugins: [inlineUrlGlobs(import.meta.dirname)],
-  resolve: { alias: [{ find: /^pixi\.js(\/events)?$/, replacement: await pixiBundleFor(import.meta.dirname) }] },
+  resolve: { alias: [await pixiAlias(import.meta.dirname)] },
   test: {
     include: ["test/fuzz/**/*.test.ts"],
     environment: "node",

@@ -46,3 +46,8 @@ export async function pixiBundleFor(root) {
   }
   return file;
 }
+
+/** The resolve alias that points "pixi.js" and "pixi.js/events" at the bundle. */
+export async function pixiAlias(root) {
+  return { find: /^pixi\.js(\/events)?$/, replacement: await pixiBundleFor(root) };
+}

@@ -163,6 +163,23 @@ export async function setTestSpeed(page: Page, frames: number): Promise<void> {
   if (set !== frames) throw new Error(`the page took no test speed of ${frames} (opened with a speed?)`);
 }
 
+/**
+ * Runs `part` with the page at test speed 1 and sets its speed back afterwards; a page opened without a test speed
+ * runs it as it is.
+ */
+export async function atTestSpeedOne<T>(page: Page, part: () => Promise<T>): Promise<T> {
+  const speed = await page.evaluate(
+    () => (globalThis as { __testSpeed?: { readonly frames: number } }).__testSpeed?.frames ?? 0,
+  );
+  if (speed <= 1) return part();
+  await setTestSpeed(page, 1);
+  try {
+    return await part();
+  } finally {
+    await setTestSpeed(page, speed);
+  }
+}
+
 /** Runs a wait on the page; false when it ran out of time. */
 export async function passes(wait: Promise<unknown>): Promise<boolean> {
   try {

@@ -8,7 +8,7 @@ import type { LocalPlayerStatus, MatchStatus } from "../../src/game/matchStatus"
 import type { HudStatus } from "../../src/gameui/hudStatus";
 import type { GameStatus } from "../../src/main";
 import { distinctColours, type GameSession, settledCards } from "./gameBrowser";
-import { advance, gameTime, passes, readClock, setTestSpeed, untilRead, untilSettled, wallCap } from "./gameClock";
+import { advance, atTestSpeedOne, gameTime, passes, readClock, untilRead, untilSettled, wallCap } from "./gameClock";
 
 export interface Point {
   x: number;
@@ -169,21 +169,6 @@ export async function photograph(game: GameSession, name: string, minColours = 8
 }
 
 /**
- * Runs `part` with the page at test speed 1 and sets its speed back afterwards; a page opened without a test speed
- * runs it as it is.
- */
-async function atTestSpeedOne<T>(game: GameSession, part: () => Promise<T>): Promise<T> {
-  const speed = await game.page.evaluate(
-    () => (globalThis as { __testSpeed?: { readonly frames: number } }).__testSpeed?.frames ?? 0,
-  );
-  if (speed <= 1) return part();
-  await setTestSpeed(game.page, 1);
-  const result = await part();
-  await setTestSpeed(game.page, speed);
-  return result;
-}
-
-/**
  * Picks a card of the pick view by dragging it up (the AI may take one first: the cards are tried one by one until
  * a component follows the pointer), carries the component over the grid until the gizmo offers its confirm button,
  * and confirms it. When the room refuses the add (another player's placement took a cell first), the gizmo comes
@@ -203,7 +188,7 @@ export async function pickAndPlace(
   /** Stage points to carry the held component to first, before the search over the grid. */
   spotsFirst: readonly Point[] = [],
 ): Promise<void> {
-  await atTestSpeedOne(game, () => placeFromHand(game, label, onPick, firstCard, spotsFirst));
+  await atTestSpeedOne(game.page, () => placeFromHand(game, label, onPick, firstCard, spotsFirst));
 }
 
 async function placeFromHand(
