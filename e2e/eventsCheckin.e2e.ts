@@ -17,7 +17,9 @@ import {
   waitForStatus as waitFor,
 } from "./support/matchDriver";
 import { takeRewards, useServersEvents } from "./support/eventSteps";
+import { ServerClock } from "../server/state/ServerClock";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
+import { pastMidnight } from "./support/serverCalendar";
 
 const day = 86_400_000;
 
@@ -40,7 +42,10 @@ async function openedCheckin(game: GameSession): Promise<PageStatus> {
 describe("the seven-day check-in online", () => {
   let online: OnlineGame;
   beforeAll(async () => {
-    online = await openOnlineGame(stage);
+    // the days are counted from the first login's: it is made a minute into a server day
+    const clock = new ServerClock();
+    pastMidnight(clock);
+    online = await openOnlineGame(stage, {}, "", clock);
   }, 120_000);
   afterAll(async () => {
     await online?.close();

@@ -60,12 +60,12 @@ import {
   openCoinPack,
   takePackReward,
   tapMailRow,
-  pastMidnight,
   payOnSheet,
   startAgain,
   tapBack,
   untilGone,
 } from "./support/roadDays";
+import { pastMidnight } from "./support/serverCalendar";
 import {
   leagueParts,
   leaveLeagueView,
@@ -145,6 +145,8 @@ async function leaveToHome(game: GameSession, what: string): Promise<void> {
 beforeAll(async () => {
   online = await OnlinePlayers.start();
   const control = online.servers.control;
+  // the road counts a new player's first days and the day's matches: it starts a minute into a server day
+  pastMidnight(control.clock);
   // A's account is a new player's: no character, the tutorial due (B's comes ready, set once A is in)
   control.accounts.settings.readyAccounts = false;
   // this road plays the PvP tutorial: no tutorial user level comes with the login

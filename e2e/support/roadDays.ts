@@ -1,28 +1,11 @@
 // Steps of the whole road's next days: the servers' calendar (their clock moved past a midnight), the game started
 // again on a page, the check-in home opens by itself, the mailbox's mails read, and the desktop host's payment sheet.
 import { expect } from "vitest";
-import { serverDay } from "../../server/state/serverDay";
-import type { ServerClock } from "../../server/state/ServerClock";
 import type { GameSession } from "./gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./gameClock";
 import { named, type PageStatus, type Point, photograph, settledTargets, tap, waitForStatus } from "./matchDriver";
 import { drag } from "./newPlayerSteps";
 import { recordRejections, tapWhenStill } from "./roadSteps";
-
-export const dayMs = 86_400_000;
-
-/** The servers' calendar runs on UTC+8: their midnight is 16:00 UTC. */
-const dayShiftMs = 8 * 3_600_000;
-
-/** Moves the servers' clock to a minute past their next midnight; answers the new server day. */
-export function pastMidnight(clock: ServerClock): number {
-  const today = serverDay(clock.now());
-  const midnight = (today + 1) * dayMs - dayShiftMs;
-  clock.advance(midnight - clock.now() + 60_000);
-  const day = serverDay(clock.now());
-  expect(day, "the servers' clock stands a minute into the next day").toBe(today + 1);
-  return day;
-}
 
 /**
  * The game started again on the page (a reload), its unhandled rejections watched again; a returning guest enters
