@@ -16,6 +16,7 @@
 // afresh, day 2's newbie tasks, the friend-added and an operators' mail read, the leaderboards holding both, a
 // character bought and a shop pack, each paid once; B recharges gems through the desktop host's payment sheet.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ServerClock } from "../server/state/ServerClock";
 import { ugcCommentBoard } from "../server/ugc/ugcCommentRoutes";
 import type { AccountStatus } from "../src/account/accountStatus";
 import { GameMode } from "../src/app/codes/GameMode";
@@ -143,10 +144,12 @@ async function leaveToHome(game: GameSession, what: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  online = await OnlinePlayers.start();
+  // the road counts a new player's first days, the events' days and the day's matches from the servers' first day:
+  // the servers start a minute into a day of theirs
+  const clock = new ServerClock();
+  pastMidnight(clock);
+  online = await OnlinePlayers.start({ clock });
   const control = online.servers.control;
-  // the road counts a new player's first days and the day's matches: it starts a minute into a server day
-  pastMidnight(control.clock);
   // A's account is a new player's: no character, the tutorial due (B's comes ready, set once A is in)
   control.accounts.settings.readyAccounts = false;
   // this road plays the PvP tutorial: no tutorial user level comes with the login

@@ -3,6 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, chromium } from "playwright-core";
 import type { RunningServers } from "../../server/startServers";
+import type { ServerClock } from "../../server/state/ServerClock";
 import { startServers } from "../../server/startServers";
 import { findChromium } from "../../tools/chromium.mjs";
 import { onlineGameAddress, pageOrigins } from "../../tools/localServers.mjs";
@@ -16,6 +17,13 @@ export interface OnlinePlayer extends GameSession {
   readonly console: string[];
 }
 
+/** What the servers of a test are started with, again after a restart. */
+interface Serving {
+  config: string | undefined;
+  stateFile: string | undefined;
+  clock: ServerClock | undefined;
+}
+
 export class OnlinePlayers {
   private readonly _opened: OnlinePlayer[] = [];
 
@@ -23,18 +31,15 @@ export class OnlinePlayers {
     private _servers: RunningServers,
     private readonly _page: StaticServer,
     private readonly _browser: Browser,
-    private readonly _serve: { config: string | undefined; stateFile: string | undefined },
+    private readonly _serve: Serving,
   ) {}
 
   /**
    * Starts the page (GAME_DIST serves another build than dist/), the servers it names and a headless Chromium; with
-   * `stateFile`, the servers keep their state in that file.
+   * `stateFile`, the servers keep their state in that file; with `clock`, they (and any started again) run on it.
    */
-  static async start(options: { stateFile?: string } = {}): Promise<OnlinePlayers> {
-    const serve: { config: string | undefined; stateFile: string | undefined } = {
-      config: undefined,
-      stateFile: options.stateFile,
-    };
+  static async start(options: { stateFile?: string; clock?: ServerClock } = {}): Promise<OnlinePlayers> {
+    const serve: Serving = { config: undefined, stateFile: options.stateFile, clock: options.clock };
     const page = await startPageServer(() => serve.config);
     let servers: RunningServers | undefined;
     try {
@@ -53,15 +58,13 @@ export class OnlinePlayers {
     }
   }
 
-  private static async startServersFor(
-    page: StaticServer,
-    serve: { config: string | undefined; stateFile: string | undefined },
-  ): Promise<RunningServers> {
+  private static async startServersFor(page: StaticServer, serve: Serving): Promise<RunningServers> {
     const servers = await startServers({
       host: "127.0.0.1",
       port: 0,
       pageOrigins: pageOrigins(page.port),
       ...(serve.stateFile ? { stateFile: serve.stateFile } : {}),
+      ...(serve.clock ? { clock: serve.clock } : {}),
     });
     serve.config = servers.addresses.config;
     return servers;
