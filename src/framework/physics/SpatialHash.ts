@@ -177,9 +177,12 @@ export class SpatialHash {
     return found;
   }
 
-  /** Takes back a list `aabbBroadphase` handed out; the caller must not read it afterwards. */
+  /**
+   * Takes back a list `aabbBroadphase` handed out; the caller must not read it afterwards. Emptied entry by entry:
+   * setting its length to 0 would also let go of its storage, and the next query to take it would grow it again.
+   */
   releaseList(list: Collider[]): void {
-    if (list.length !== 0) list.length = 0;
+    while (list.length !== 0) list.pop();
     if (this._freeLists.length < maxFreeLists) this._freeLists.push(list);
   }
 
