@@ -12,6 +12,7 @@ import type { Collider } from "./Collider";
 import { ColliderTriggerHelper } from "./ColliderTriggerHelper";
 import { Flags } from "./Flags";
 import { RaycastHit } from "./RaycastHit";
+import { emptyList } from "../collections/emptyList";
 
 /** Scales the horizontal motion on a slope by its angle in degrees (negative while going down). */
 export interface SlopeSpeedCurve {
@@ -129,7 +130,7 @@ export class CharacterController implements TriggerListener {
     const state = this.collisionState;
     state.wasGroundedLastFrame = state.below;
     state.reset();
-    if (this._raycastHitsThisFrame.length !== 0) this._raycastHitsThisFrame.length = 0;
+    emptyList(this._raycastHitsThisFrame);
     this._hitPoolUsed = 0;
     this._isGoingUpSlope = false;
     this.primeRaycastOrigins();

@@ -1,5 +1,6 @@
 import type { Collider } from "./Collider";
 import type { ColliderPair } from "./ColliderPair";
+import { emptyList } from "../collections/emptyList";
 
 /** A list used as a set of pairs. Removal moves the last pair into the gap, so it changes the order of the rest. */
 export class ColliderPairSet {
@@ -36,7 +37,7 @@ export class ColliderPairSet {
   }
 
   clear(): void {
-    if (this._pairs.length !== 0) this._pairs.length = 0;
+    emptyList(this._pairs);
   }
 
   union(other: ColliderPairSet): void {

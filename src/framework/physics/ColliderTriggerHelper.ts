@@ -1,6 +1,7 @@
 import { Collider } from "./Collider";
 import { ColliderPair } from "./ColliderPair";
 import { ColliderPairSet } from "./ColliderPairSet";
+import { emptyList } from "../collections/emptyList";
 
 /**
  * Turns the overlaps between moving colliders and triggers into enter and exit events. Within one update: the
@@ -13,7 +14,7 @@ export class ColliderTriggerHelper {
 
   update(colliders: readonly Collider[]): void {
     const late = this._lateEntries;
-    if (late.length !== 0) late.length = 0;
+    emptyList(late);
     const active = this._activeTriggerIntersections;
     const previous = this._previousTriggerIntersections;
     for (const collider of colliders) {
@@ -34,7 +35,7 @@ export class ColliderTriggerHelper {
       world.releaseBroadphase(candidates);
     }
     for (const pair of late) this.notifyTriggerListeners(pair, true);
-    if (late.length !== 0) late.length = 0;
+    emptyList(late);
     this.checkForExitedColliders();
   }
 

@@ -3,6 +3,7 @@ import type { Vector } from "../math/Vector";
 import type { Collider } from "./Collider";
 import { RaycastHit } from "./RaycastHit";
 import { SpatialHash } from "./SpatialHash";
+import { emptyList } from "../collections/emptyList";
 
 /** Every layer: a collider passes a mask when mask AND its layer is not 0. */
 const allLayers = -1;
@@ -80,10 +81,10 @@ export class PhysicsWorld {
 
   overlapRectangle(rect: RectangleF, layerMask = allLayers): Collider | null {
     const slot = this._colliderArray;
-    slot.length = 0;
+    emptyList(slot);
     this._hash.overlapRectangle(rect, slot, layerMask);
     const first = slot[0] ?? null;
-    slot.length = 0;
+    emptyList(slot);
     return first;
   }
 
@@ -93,10 +94,10 @@ export class PhysicsWorld {
 
   overlapCircle(centre: Vector, radius: number, layerMask = allLayers): Collider | null {
     const slot = this._colliderArray;
-    slot.length = 0;
+    emptyList(slot);
     this._hash.overlapCircle(centre, radius, slot, layerMask);
     const first = slot[0] ?? null;
-    slot.length = 0;
+    emptyList(slot);
     return first;
   }
 

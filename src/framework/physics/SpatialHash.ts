@@ -9,6 +9,7 @@ import { Collisions } from "./Collisions";
 import type { RaycastHit } from "./RaycastHit";
 import { SpatialCellMap } from "./SpatialCellMap";
 import { SpatialRayCaster } from "./SpatialRayCaster";
+import { emptyList } from "../collections/emptyList";
 
 /** Most cells a segment cast walks beyond its start cell. */
 const maxCastSteps = 100;
@@ -177,12 +178,9 @@ export class SpatialHash {
     return found;
   }
 
-  /**
-   * Takes back a list `aabbBroadphase` handed out; the caller must not read it afterwards. Emptied entry by entry:
-   * setting its length to 0 would also let go of its storage, and the next query to take it would grow it again.
-   */
+  /** Takes back a list `aabbBroadphase` handed out (emptied, its storage kept); the caller must not read it afterwards. */
   releaseList(list: Collider[]): void {
-    while (list.length !== 0) list.pop();
+    emptyList(list);
     if (this._freeLists.length < maxFreeLists) this._freeLists.push(list);
   }
 

@@ -3,6 +3,7 @@ import type { Ray2D } from "../math/Ray2D";
 import { RectangleF } from "../math/RectangleF";
 import type { Collider } from "./Collider";
 import { RaycastHit } from "./RaycastHit";
+import { emptyList } from "../collections/emptyList";
 
 /** The buffer held between casts: none is written then. */
 const noHits: RaycastHit[] = [];
@@ -97,7 +98,7 @@ export class SpatialRayCaster {
   checkRayIntersection(cellX: number, cellY: number, cell: readonly Collider[], onlyHitsInCell: boolean): boolean {
     const ray = this._ray!;
     const cellHits = this._cellHits;
-    if (cellHits.length !== 0) cellHits.length = 0;
+    emptyList(cellHits);
     const rect = this._cellRect;
     rect.x = cellX * this._cellSize - MathUtils.epsilon;
     rect.y = cellY * this._cellSize - MathUtils.epsilon;
@@ -144,7 +145,7 @@ export class SpatialRayCaster {
     if (pending.length === 0) return false;
     pending.sort(byDistanceThenSortOrder);
     const full = this.write(pending);
-    pending.length = 0;
+    emptyList(pending);
     return full;
   }
 
@@ -153,9 +154,8 @@ export class SpatialRayCaster {
     this._hits = noHits;
     this._ignoredColliders = null;
     this._stamp = 0;
-    // (a length written costs even when it is already 0)
-    if (this._cellHits.length !== 0) this._cellHits.length = 0;
-    if (this._pendingHits.length !== 0) this._pendingHits.length = 0;
+    emptyList(this._cellHits);
+    emptyList(this._pendingHits);
     this._hitPoolUsed = 0;
   }
 
