@@ -88,7 +88,11 @@ export class Stage {
     // Registered by name: a second stage set-up adds nothing.
     extensions.add(BatchTextureLimit);
     await font;
+    // made at the screen's size: the layout below then finds it so, and the canvas is not allocated twice
+    const screen = Stage._screenSize(parent);
     await app.init({
+      width: screen.width,
+      height: screen.height,
       preference: "webgl",
       background: 0xffffff,
       antialias: true,
@@ -184,12 +188,19 @@ export class Stage {
     else FrameLoop.drawIfUndrawn();
   };
 
+  /** The size the page gives the stage, in CSS pixels. */
+  private static _screenSize(parent: HTMLElement): { width: number; height: number } {
+    return {
+      width: parent.clientWidth || globalThis.innerWidth || designWidth,
+      height: parent.clientHeight || globalThis.innerHeight || designHeight,
+    };
+  }
+
   private static readonly _layout = (): void => {
     const app = Stage._app;
     const parent = Stage._parent;
     if (!app || !parent) return;
-    const w = parent.clientWidth || globalThis.innerWidth || designWidth;
-    const h = parent.clientHeight || globalThis.innerHeight || designHeight;
+    const { width: w, height: h } = Stage._screenSize(parent);
     const size = designSizeFor(w, h);
     const oldWidth = Stage._width;
     const oldHeight = Stage._height;

@@ -1,6 +1,6 @@
 import { TimeUtils } from "../../framework/time/TimeUtils";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
-import { firstSampleLevelId, sampleLevelMsgs } from "../service/sampleLevels";
+import { firstSampleLevelId, sampleLevelIds } from "../service/sampleLevels";
 import { grantLocally } from "../../progression/localProgress";
 import { UGCDifficulty } from "../UGCEnums";
 import { dailySkipLimit } from "./dailyChallengeConfig";
@@ -36,7 +36,7 @@ export class OfflineDailyChallengeService extends DailyChallengeService {
     private readonly _now: () => number,
   ) {
     super(context);
-    this._levelIds = sampleLevelMsgs(0).map((level) => level.id);
+    this._levelIds = sampleLevelIds();
   }
 
   fetchDailyChallenge(ids: readonly number[]): void {

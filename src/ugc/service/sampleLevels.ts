@@ -9,6 +9,11 @@ export const firstSampleLevelId = 1001;
 /** The author of the shipped sample levels. */
 export const sampleAuthor: Readonly<{ userid: string; nickName: string }> = samples.author;
 
+/** The shipped sample levels' ids, in their order. */
+export function sampleLevelIds(): number[] {
+  return samples.levels.map((_, i) => firstSampleLevelId + i);
+}
+
 /**
  * The shipped sample levels as published levels of the system author: what the offline services list and play
  * as other authors' levels. Each call makes fresh objects.
@@ -37,8 +42,11 @@ export function sampleLevelMsgs(now: number): UGCLevelMsg[] {
  */
 export function trainingSampleLevelMsgs(now: number): Map<number, UGCLevelMsg> {
   const levels = new Map<number, UGCLevelMsg>();
+  // each sample's content packed once for all the tracks' levels that run through it
+  const packed = samples.levels.map((sample) => packText(sample.content));
   offlineTrainingLevelIDs(0, Number.MAX_SAFE_INTEGER).forEach((id, position) => {
-    const sample = samples.levels[position % samples.levels.length];
+    const index = position % samples.levels.length;
+    const sample = samples.levels[index];
     if (!sample) return;
     levels.set(id, {
       id,
@@ -53,7 +61,7 @@ export function trainingSampleLevelMsgs(now: number): Map<number, UGCLevelMsg> {
       templateID: sample.templateID,
       tags: [...sample.tags],
       starTag: sample.starTag,
-      data: packText(sample.content),
+      data: packed[index],
     });
   });
   return levels;
