@@ -1,7 +1,7 @@
 // Heap over many game sessions that race, headless in Node: an AI battle with four AI bots on the tree house is
 // built, a few drawn cards are placed in its first edit phase, the bots race through the play phase until the round
 // ends, and the session is ended; again and again. Between frames the event loop gets a turn, as in a page. The heap
-// is read after a full collection once each session has ended.
+// is read once each session has ended, after full collections until one frees nothing more.
 import { setImmediate as yieldToLoop } from "node:timers/promises";
 import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
@@ -67,6 +67,24 @@ async function raceOnce(files: RaceFiles, components: number): Promise<boolean> 
   }
 }
 
+/**
+ * Heap used after full collections, again after turns of the event loop until one frees nothing more (at most
+ * three): a function the runtime is still optimising in the background holds what it closes over (an ended
+ * session's state, its player, its game) until that job is done, a few milliseconds after the session ended; a
+ * single collection found one in about a quarter of the sessions, up to 1 MB either way of a reading.
+ */
+async function settledHeap(gc: () => void): Promise<number> {
+  let used = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 5; i++) await yieldToLoop();
+    gc();
+    const now = process.memoryUsage().heapUsed;
+    if (now >= used) return now;
+    used = now;
+  }
+  return used;
+}
+
 /** The heap after each of `sessions` racing sessions. */
 export async function soakSessions(sessions: number, components = 20): Promise<SoakFigures> {
   const gc = collector();
@@ -79,9 +97,7 @@ export async function soakSessions(sessions: number, components = 20): Promise<S
       if (await raceOnce(files, components)) raced++;
       // The quiet console's and toasts' spies record every call: forgotten, they keep none of the game's.
       vi.clearAllMocks();
-      for (let i = 0; i < 5; i++) await yieldToLoop();
-      gc();
-      heaps.push(process.memoryUsage().heapUsed);
+      heaps.push(await settledHeap(gc));
       const code = getHeapSpaceStatistics().find((x) => x.space_name === "code_space")?.space_used_size ?? 0;
       heapsWithoutCode.push(process.memoryUsage().heapUsed - code);
     }
