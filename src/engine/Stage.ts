@@ -5,13 +5,14 @@
  * and the stage's own pointer and wheel events are the root's (they hear every input on the canvas).
  * In Node there is no canvas: `initHeadless` gives a root of the design size and no drawing.
  */
-import { Application, extensions } from "pixi.js";
+import { Application, CLEAR, extensions } from "pixi.js";
 import { ArtTable } from "./ArtTable";
 import { BatchTextureLimit } from "./BatchTextureLimit";
 import type { EventMethod } from "./EventDispatcher";
 import { FrameCuller } from "./FrameCuller";
 import { FrameLoop } from "./FrameLoop";
 import { GameFont } from "./GameFont";
+import { type BackdropPicture, ScreenBackdrop } from "./ScreenBackdrop";
 import { SingleTouchFilter } from "./SingleTouchFilter";
 import { EventName } from "./display/EngineEvent";
 import { Sprite } from "./display/Sprite";
@@ -37,6 +38,7 @@ export class Stage {
   private static _offsetX = 0;
   private static _offsetY = 0;
   private static readonly _touchFilter = new SingleTouchFilter();
+  private static readonly _backdrop = new ScreenBackdrop();
 
   /** The top node, in design units. Created headless on first use when no stage was set up. */
   static get root(): Sprite {
@@ -121,12 +123,26 @@ export class Stage {
       globalThis.addEventListener?.(type, Stage._filterTouch as EventListener, { capture: true });
     }
     // Things marked cullable (the children of culling layers) are left out while off the screen, and whatever is
-    // faded out to alpha 0.
+    // faded out to alpha 0. A backdrop that paints the whole screen spares the canvas its colour clear; the depth
+    // buffer is never drawn with, so only the stencil (masks) is cleared besides.
     FrameLoop.setRenderer(() => {
-      FrameCuller.cull(app.stage, app.renderer.screen);
-      app.render();
+      const screen = app.renderer.screen;
+      FrameCuller.cull(app.stage, screen);
+      const clear = Stage._backdrop.prepare(app.stage, screen) ? CLEAR.STENCIL : CLEAR.ALL;
+      app.renderer.render({ container: app.stage, clear });
     });
     FrameLoop.start();
+  }
+
+  /**
+   * The picture behind everything (a level's sky), one without see-through pixels: while it covers the whole screen
+   * at full opacity it is drawn without blending over an uncleared canvas (`ScreenBackdrop`). Null: none.
+   */
+  static get backdrop(): BackdropPicture | null {
+    return Stage._backdrop.picture;
+  }
+  static set backdrop(picture: BackdropPicture | null) {
+    Stage._backdrop.picture = picture;
   }
 
   /** A stage without canvas, of a given device size (the design size by default). */

@@ -3,6 +3,7 @@ import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { PopupManager } from "../app/popups/PopupManager";
 import { Image } from "../engine/display/Image";
 import { Sprite } from "../engine/display/Sprite";
+import { Stage } from "../engine/Stage";
 import { Entity } from "../framework/entity/Entity";
 import type { RectangleF } from "../framework/math/RectangleF";
 import { CloudTheme } from "./CloudTheme";
@@ -115,13 +116,17 @@ export class LevelSkin extends SceneryComponent {
     return text;
   }
 
-  /** Shows a built-in level's sky picture over the stage rectangle. */
+  /**
+   * Shows a built-in level's sky picture over the stage rectangle, behind everything. The built-in skies have no
+   * see-through pixel (a test checks the shipped ones), so the stage may draw the sky as its backdrop.
+   */
   showStaticSky(url: string, width: number, height: number): void {
     this.skyImage.anchorX = 0;
     this.skyImage.anchorY = 0;
     this.skyImage.pos(0, 0);
     this.skyImage.size(width, height);
     this.skyImage.skin = url;
+    Stage.backdrop = this.skyImage;
   }
 
   loadSky(id: string, baseURL: string, force: boolean, onLoaded: (() => void) | null = null): void {
@@ -214,6 +219,7 @@ export class LevelSkin extends SceneryComponent {
   }
 
   override onDestroy(_quiet: boolean): void {
+    if (Stage.backdrop === this.skyImage) Stage.backdrop = null;
     this._skyLoader?.stopAndClearAssets();
     this._themeLoader?.stopAndClearAssets();
     this._skyLoader = null;

@@ -53,6 +53,11 @@ export class Image extends Sprite {
     return this._missing;
   }
 
+  /** The pixi node drawing the picture; none before it is loaded or while the placeholder shows. */
+  get pictureView(): Container | null {
+    return this._missing ? null : this._content;
+  }
+
   /** Size of the picture itself (0 before it is loaded). */
   get sourceWidth(): number {
     return this._texture?.width ?? 0;

@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { PNG } from "pngjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Physics } from "../../framework/physics/Physics";
 import { setHost } from "../../platform/host/host";
@@ -9,6 +10,7 @@ import { AStarPathFinder } from "../AStarPathFinder";
 import { buildLevelRecord } from "../LevelRecord";
 import { readLevelFile } from "../LevelFile";
 import { buildLevel } from "../../../test/fakes/levelBuild";
+import { renderSvg } from "../../../tools/art/rasterise.mjs";
 
 beforeEach(() => {
   Physics.reset();
@@ -75,5 +77,31 @@ describe("AI jump table", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(parseJumpTable({ "1 -1": [{ targetJumpXPercent: 0.5 }], "x y": [], "2 0": "no" })).toEqual({ "1 -1": [] });
     expect(parseJumpTable("nonsense")).toEqual({});
+  });
+});
+
+/** The skies the shipped level files name that have a picture of their own (a test level's may have none). */
+function shippedSkies(): string[] {
+  const skies = new Set<string>();
+  for (const name of readdirSync("cdn/levels").filter((f) => f.endsWith(".json"))) {
+    const sky = (JSON.parse(readFileSync(`cdn/levels/${name}`, "utf8")) as { sky?: string }).sky;
+    if (sky && existsSync(`art/levels/${sky}.svg`)) skies.add(sky);
+  }
+  return [...skies].sort();
+}
+
+describe("shipped skies", () => {
+  const skies = shippedSkies();
+
+  it("include the benchmark's tree house", () => {
+    expect(skies).toContain("leveltreehouse/sky");
+  });
+
+  // The stage draws a built-in level's sky as its backdrop: unblended, over a canvas whose colour was not cleared.
+  it.each(skies)("%s has no see-through pixel", (sky) => {
+    const png = PNG.sync.read(renderSvg(readFileSync(`art/levels/${sky}.svg`, "utf8"), 1));
+    let seeThrough = 0;
+    for (let i = 3; i < png.data.length; i += 4) if (png.data[i] < 255) seeThrough++;
+    expect(seeThrough).toBe(0);
   });
 });
