@@ -3,7 +3,7 @@
 // the server has its mark and pays the doubled reward once.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../src/app/codes/GameMode";
-import { loadsDrawn } from "./support/gameClock";
+import { advance, gameTime, loadsDrawn } from "./support/gameClock";
 import {
   designStage as stage,
   named,
@@ -70,6 +70,8 @@ describe("the development video ad in Chromium", () => {
       end.targets.doubleClaimButton,
       `the end view stays with its doubled claim (the API saw ${answered})`,
     ).toBeDefined();
+    // the view's buttons fade in (about 0.7 s of the game's clock after they are shown) before they take a tap
+    await advance(page, gameTime, 1000);
     await loadsDrawn(page);
     await shot(online, "0-end-view");
     const coins = control.wallets.of(userid).coin;
