@@ -104,12 +104,14 @@ describe("a league match of four players online", () => {
 
     await expectRoomResult(four, "online-four", (i) => i === 0);
 
-    // every page heard the same kills, each by a spike ball and credited to a player who placed one
+    // every page heard the same kills, each by a spike ball and credited to a player who placed one; a runner may
+    // also fall into one of the farm's own hazards (a box of its map), a kill nobody placed
     const kills = received(four[0], "kill") as KillRecord[];
-    expect(kills.length, "the spike balls killed").toBeGreaterThan(0);
     for (const p of four) expect(received(p, "kill")).toEqual(kills);
+    const byCards = kills.filter((k) => k.killedByComponent !== "boxcollider");
+    expect(byCards.length, "the spike balls killed").toBeGreaterThan(0);
     const placed = (await readMatchView(four[0])).placed;
-    for (const k of kills) {
+    for (const k of byCards) {
       expect(k.killedByComponent).toBe("spikeball");
       expect(
         placed.some((c) => c.owner === k.killerID && c.id === "spikeball"),
