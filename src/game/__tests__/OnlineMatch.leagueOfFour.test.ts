@@ -4,6 +4,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { OnlineClient } from "../../../test/fakes/onlineClientHarness";
 import { type League, playOn, startLeague, useClientRunners } from "../../../test/fakes/onlineLeague";
+import { wholeMatchTimeoutMs } from "./wholeMatchTimeout";
 
 const levelID = "levelfarm";
 
@@ -17,43 +18,51 @@ const league = (env: Record<string, string>, count: number): Promise<League> =>
 const seated = (c: OnlineClient) => Object.keys(c.reads().scores).map(Number).sort();
 
 describe("league matches of up to four under LEAGUE_PLAYERS", () => {
-  it("LEAGUE_PLAYERS=4: four searching clients are matched into one match of four, played to one end", async () => {
-    const l = await league({ LEAGUE_PLAYERS: "4" }, 4);
-    expect(l.servers.control.matchmaking.settings.playersPerMatch).toBe(4);
-    for (const c of l.clients) c.searchLeagueMatch();
-    expect(await l.until(() => l.clients.every((c) => c.reads().gameState !== null), 30_000)).toBe(true);
-    expect(l.servers.control.matches.running).toHaveLength(1);
-    expect(l.clients.map(seated)).toEqual(l.clients.map(() => [0, 1, 2, 3]));
-    expect(new Set(l.clients.map((c) => c.reads().pvpIndex)).size).toBe(4);
-    const play = playOn(l);
-    const done = await l.until(() => {
-      play();
-      return l.clients.every((c) => c.reads().matchResult !== null);
-    }, 60_000);
-    expect(done).toBe(true);
-    const results = l.clients.map((c) => c.reads().matchResult as { results: { userId: string }[] });
-    for (const r of results) expect(r).toEqual(results[0]);
-    expect(results[0].results.map((r) => r.userId).sort()).toEqual(l.clients.map((c) => c.userID).sort());
-    expect(vi.mocked(console.error).mock.calls).toEqual([]);
-    await l.close();
-  }, 180_000);
+  it(
+    "LEAGUE_PLAYERS=4: four searching clients are matched into one match of four, played to one end",
+    async () => {
+      const l = await league({ LEAGUE_PLAYERS: "4" }, 4);
+      expect(l.servers.control.matchmaking.settings.playersPerMatch).toBe(4);
+      for (const c of l.clients) c.searchLeagueMatch();
+      expect(await l.until(() => l.clients.every((c) => c.reads().gameState !== null), 30_000)).toBe(true);
+      expect(l.servers.control.matches.running).toHaveLength(1);
+      expect(l.clients.map(seated)).toEqual(l.clients.map(() => [0, 1, 2, 3]));
+      expect(new Set(l.clients.map((c) => c.reads().pvpIndex)).size).toBe(4);
+      const play = playOn(l);
+      const done = await l.until(() => {
+        play();
+        return l.clients.every((c) => c.reads().matchResult !== null);
+      }, 60_000);
+      expect(done).toBe(true);
+      const results = l.clients.map((c) => c.reads().matchResult as { results: { userId: string }[] });
+      for (const r of results) expect(r).toEqual(results[0]);
+      expect(results[0].results.map((r) => r.userId).sort()).toEqual(l.clients.map((c) => c.userID).sort());
+      expect(vi.mocked(console.error).mock.calls).toEqual([]);
+      await l.close();
+    },
+    wholeMatchTimeoutMs,
+  );
 
-  it("three clients wait LEAGUE_WAIT_SECONDS for a fourth, then play a match of the three, without AI", async () => {
-    const l = await league({ LEAGUE_PLAYERS: "4", LEAGUE_WAIT_SECONDS: "5" }, 3);
-    const control = l.servers.control;
-    for (const c of l.clients) c.searchLeagueMatch();
-    expect(await l.until(() => control.matchmaking.ladderWaiting === 3, 2000)).toBe(true);
-    // short of the wait nobody is matched
-    await l.until(() => false, 4000);
-    expect([control.matchmaking.ladderWaiting, control.matches.running.length]).toEqual([3, 0]);
-    expect(await l.until(() => l.clients.every((c) => c.reads().gameState !== null), 10_000)).toBe(true);
-    expect(control.matches.running).toHaveLength(1);
-    expect(control.matches.running[0].seats.map((s) => [s.pvpIndex, s.isAI])).toEqual([
-      [0, false],
-      [1, false],
-      [2, false],
-    ]);
-    expect(l.clients.map(seated)).toEqual(l.clients.map(() => [0, 1, 2]));
-    await l.close();
-  }, 180_000);
+  it(
+    "three clients wait LEAGUE_WAIT_SECONDS for a fourth, then play a match of the three, without AI",
+    async () => {
+      const l = await league({ LEAGUE_PLAYERS: "4", LEAGUE_WAIT_SECONDS: "5" }, 3);
+      const control = l.servers.control;
+      for (const c of l.clients) c.searchLeagueMatch();
+      expect(await l.until(() => control.matchmaking.ladderWaiting === 3, 2000)).toBe(true);
+      // short of the wait nobody is matched
+      await l.until(() => false, 4000);
+      expect([control.matchmaking.ladderWaiting, control.matches.running.length]).toEqual([3, 0]);
+      expect(await l.until(() => l.clients.every((c) => c.reads().gameState !== null), 10_000)).toBe(true);
+      expect(control.matches.running).toHaveLength(1);
+      expect(control.matches.running[0].seats.map((s) => [s.pvpIndex, s.isAI])).toEqual([
+        [0, false],
+        [1, false],
+        [2, false],
+      ]);
+      expect(l.clients.map(seated)).toEqual(l.clients.map(() => [0, 1, 2]));
+      await l.close();
+    },
+    wholeMatchTimeoutMs,
+  );
 });
