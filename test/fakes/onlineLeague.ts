@@ -98,6 +98,15 @@ export async function startLeague(
   };
 }
 
+/** Plays on (`playOn`) until every client holds the match's result; whether that came within `ms`. */
+export function playedToEnd(l: League, ms = 60_000): Promise<boolean> {
+  const play = playOn(l);
+  return l.until(() => {
+    play();
+    return l.clients.every((c) => c.reads().matchResult !== null);
+  }, ms);
+}
+
 /** Plays every client's round as a player short of time would: the edit given up, a run to the right. */
 export function playOn(l: League): () => void {
   return () => {

@@ -3,7 +3,7 @@
 // classes in a module runner of its own, on a frame clock the test steps) search the league from home.
 import { describe, expect, it, vi } from "vitest";
 import type { OnlineClient } from "../../../test/fakes/onlineClientHarness";
-import { type League, playOn, startLeague, useClientRunners } from "../../../test/fakes/onlineLeague";
+import { type League, playedToEnd, startLeague, useClientRunners } from "../../../test/fakes/onlineLeague";
 import { wholeMatchTimeoutMs } from "./wholeMatchTimeout";
 
 const levelID = "levelfarm";
@@ -28,12 +28,7 @@ describe("league matches of up to four under LEAGUE_PLAYERS", () => {
       expect(l.servers.control.matches.running).toHaveLength(1);
       expect(l.clients.map(seated)).toEqual(l.clients.map(() => [0, 1, 2, 3]));
       expect(new Set(l.clients.map((c) => c.reads().pvpIndex)).size).toBe(4);
-      const play = playOn(l);
-      const done = await l.until(() => {
-        play();
-        return l.clients.every((c) => c.reads().matchResult !== null);
-      }, 60_000);
-      expect(done).toBe(true);
+      expect(await playedToEnd(l)).toBe(true);
       const results = l.clients.map((c) => c.reads().matchResult as { results: { userId: string }[] });
       for (const r of results) expect(r).toEqual(results[0]);
       expect(results[0].results.map((r) => r.userId).sort()).toEqual(l.clients.map((c) => c.userID).sort());

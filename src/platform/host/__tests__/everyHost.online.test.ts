@@ -9,7 +9,7 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningServers, startServers } from "../../../../server/startServers";
 import { keepPending } from "../../../../test/fakes/FakeNativeRuntime";
-import { type League, playOn, startLeague, useClientRunners } from "../../../../test/fakes/onlineLeague";
+import { type League, playedToEnd, startLeague, useClientRunners } from "../../../../test/fakes/onlineLeague";
 import { allowLoopbackLoads, runFrames, runUntil, startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import { CurrencyModel } from "../../../account/CurrencyModel";
 import { UserMsgController } from "../../../account/UserMsgController";
@@ -185,12 +185,7 @@ async function leagueOn(run: HostCase, player: string): Promise<League> {
 async function playMatch(l: League): Promise<void> {
   for (const c of l.clients) c.searchLeagueMatch();
   expect(await l.until(() => l.clients.every((c) => c.reads().gameState !== null), 30_000)).toBe(true);
-  const play = playOn(l);
-  const done = await l.until(() => {
-    play();
-    return l.clients.every((c) => c.reads().matchResult !== null);
-  }, 60_000);
-  expect(done).toBe(true);
+  expect(await playedToEnd(l)).toBe(true);
 }
 
 /**
