@@ -1,6 +1,6 @@
 // The servers' calendar in browser tests: their days run on UTC+8, so their midnight is 16:00 UTC.
 import { expect } from "vitest";
-import { serverDay, serverDayStart } from "../../server/state/serverDay";
+import { minuteIntoNextDay, serverDay } from "../../server/state/serverDay";
 import type { ServerClock } from "../../server/state/ServerClock";
 
 /**
@@ -10,7 +10,7 @@ import type { ServerClock } from "../../server/state/ServerClock";
  */
 export function pastMidnight(clock: ServerClock): number {
   const today = serverDay(clock.now());
-  clock.advance(serverDayStart(today + 1) + 60_000 - clock.now());
+  clock.advance(minuteIntoNextDay(clock.now()) - clock.now());
   const day = serverDay(clock.now());
   expect(day, "the servers' clock stands a minute into the next day").toBe(today + 1);
   return day;

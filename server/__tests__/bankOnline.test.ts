@@ -8,7 +8,7 @@ import { BankModel } from "../../src/economy/bank/BankModel";
 import { OnlineBankService } from "../../src/economy/bank/OnlineBankService";
 import { UserTestApp } from "../../test/fakes/UserTestApp";
 import { bankConfig } from "../routes/bankRoutes";
-import { serverDay, serverDayStart } from "../state/serverDay";
+import { minuteIntoNextDay } from "../state/serverDay";
 import { postForm } from "./support/lobbyPost";
 import { call, useUGCClients } from "./support/ugcClients";
 
@@ -100,7 +100,7 @@ describe("the gold mine against the local servers", () => {
     // short of the fee: three multiplied claims a day, counted in the day's data; the claims below are made early in
     // a server day of their own (run just before the day's end, the fourth claim fell on the next day)
     const now = local.servers.control.clock.now();
-    clients.advanceServerClock(serverDayStart(serverDay(now) + 1) + 60_000 - now);
+    clients.advanceServerClock(minuteIntoNextDay(now) - now);
     local.servers.control.wallets.pay(player.userid, { type: "coin", count: wallet(player.userid).coin - 50 });
     const codes: number[] = [];
     const received: number[] = [];

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { type RunningServers, startServers } from "../startServers";
-import { serverDay, serverDayStart } from "../state/serverDay";
+import { minuteIntoNextDay } from "../state/serverDay";
 import { postForm } from "./support/lobbyPost";
 
 let servers: RunningServers;
@@ -17,7 +17,7 @@ afterAll(() => servers.close());
 
 // Each case starts a minute into a server day of its own: the day's quotas are counted per server day (UTC+8).
 beforeEach(() => {
-  servers.control.clock.freeze(serverDayStart(serverDay(servers.control.clock.now()) + 1) + 60_000);
+  servers.control.clock.freeze(minuteIntoNextDay(servers.control.clock.now()));
 });
 
 interface Envelope {

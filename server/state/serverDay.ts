@@ -11,3 +11,8 @@ export function serverDay(ms: number): number {
 export function serverDayStart(day: number): number {
   return day * dayMs - dayShiftMs;
 }
+
+/** The server time (ms) one minute into the server day after the one `ms` lies in. */
+export function minuteIntoNextDay(ms: number): number {
+  return serverDayStart(serverDay(ms) + 1) + 60_000;
+}
