@@ -2,7 +2,7 @@
 // frame at two screen sizes and a reference frame (one full-screen textured quad) drawn in the same browser.
 import type { Page } from "playwright-core";
 import { type GameSession, openGame } from "../../e2e/support/gameBrowser";
-import { type FrameStats, frameStats } from "./frameStats";
+import { type FrameSamples, type FrameStats, frameStats } from "./frameStats";
 import { type PageFrameSamples, sampleFrames } from "./sampleFrames";
 
 export interface ColdStart {
@@ -164,25 +164,45 @@ function localX(game: GameSession): Promise<number> {
   return game.page.evaluate(() => (globalThis as PlayStatus).__match?.localPlayer?.x ?? 0);
 }
 
-/** Play phases a size may take to get a whole window: the local player may die, which ends the round early. */
-const playPhasesPerWindow = 3;
+/** Play phases a size may take to fill its window: the players may all die early, which ends the round. */
+const playPhasesPerWindow = 6;
+
+/** A window's frames that belong to the play phase: one ended by the state leaving play loses its last frame. */
+function playFrames(samples: PageFrameSamples): FrameSamples {
+  if (samples.endedBy !== "state") return samples;
+  const n = samples.stamps.length - 1;
+  return { stamps: samples.stamps.slice(0, n), work: samples.work.slice(0, n), logic: samples.logic.slice(0, n) };
+}
 
 /**
- * A whole window of play frames, with how far the local player ran in it: a window cut short by the end of the
- * play phase is dropped and taken again in the next one (null when none is whole, or the match ends first).
+ * Play frames for `windowMs` of page time, with how far the local player ran meanwhile: a play phase that ends
+ * first gives the frames it had, and the next play phases fill the rest (null when none gave any, or the match
+ * ends first).
  */
 async function sampleMatch(game: GameSession, windowMs: number): Promise<{ stats: FrameStats | null; moved: number }> {
-  for (let i = 0; i < playPhasesPerWindow; i++) {
+  const windows: FrameSamples[] = [];
+  let sampledMs = 0;
+  let moved = 0;
+  for (let i = 0; i < playPhasesPerWindow && sampledMs < windowMs; i++) {
     try {
       await waitForMatchState(game.page, "play", 120_000);
     } catch {
       break;
     }
     const from = await localX(game);
-    const samples = await game.page.evaluate(sampleFrames, { windowMs, state: "play", waitForDrawing: true });
-    if (samples.endedBy === "time") return { stats: frameStats(samples), moved: Math.abs((await localX(game)) - from) };
+    const samples = await game.page.evaluate(sampleFrames, {
+      windowMs: windowMs - sampledMs,
+      state: "play",
+      waitForDrawing: true,
+    });
+    if (samples.endedBy === "stalled") continue;
+    const frames = playFrames(samples);
+    if (frames.stamps.length < 2) continue;
+    windows.push(frames);
+    sampledMs += frames.stamps[frames.stamps.length - 1] - frames.stamps[0];
+    moved += Math.abs((await localX(game)) - from);
   }
-  return { stats: null, moved: 0 };
+  return { stats: frameStats(windows), moved };
 }
 
 /** The reference at the page's size in the game's own tab, the game stopped: run it after the game's figures. */

@@ -32,22 +32,31 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
 }
 
-/** Figures of a sampling window; null when fewer than two frames were stamped. */
-export function frameStats(samples: FrameSamples): FrameStats | null {
-  const { stamps } = samples;
-  if (stamps.length < 2) return null;
+/**
+ * Figures of a sampling window, or of several pooled (the frame times are taken within each window, the span is
+ * theirs summed); null when no window has two frames stamped.
+ */
+export function frameStats(samples: FrameSamples | readonly FrameSamples[]): FrameStats | null {
+  const windows = (Array.isArray(samples) ? samples : [samples]) as readonly FrameSamples[];
   const intervals: number[] = [];
-  for (let i = 1; i < stamps.length; i++) intervals.push(stamps[i] - stamps[i - 1]);
-  const spanMs = stamps[stamps.length - 1] - stamps[0];
-  const timed = samples.work.filter((w) => w > 0);
+  const timed: number[] = [];
   const logic: number[] = [];
   const draw: number[] = [];
-  const n = Math.min(samples.work.length, samples.logic.length);
-  for (let i = 0; i < n; i++) {
-    if (samples.logic[i] < 0) continue;
-    logic.push(samples.logic[i]);
-    draw.push(samples.work[i] - samples.logic[i]);
+  let spanMs = 0;
+  for (const w of windows) {
+    const { stamps } = w;
+    if (stamps.length < 2) continue;
+    for (let i = 1; i < stamps.length; i++) intervals.push(stamps[i] - stamps[i - 1]);
+    spanMs += stamps[stamps.length - 1] - stamps[0];
+    for (const t of w.work) if (t > 0) timed.push(t);
+    const n = Math.min(w.work.length, w.logic.length);
+    for (let i = 0; i < n; i++) {
+      if (w.logic[i] < 0) continue;
+      logic.push(w.logic[i]);
+      draw.push(w.work[i] - w.logic[i]);
+    }
   }
+  if (intervals.length === 0) return null;
   return {
     frames: intervals.length,
     spanMs,

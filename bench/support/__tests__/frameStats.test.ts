@@ -48,6 +48,16 @@ describe("frame stats", () => {
     expect(frameStats({ stamps: [0, 16], work: [0, 0], logic: [-1, -1] })).toMatchObject({ work: null, split: null });
   });
 
+  it("pools windows: frame times are taken within each, never across the gap between them", () => {
+    const first = { stamps: [0, 16, 32], work: [3, 3, 3], logic: [1, 1, 1] };
+    const second = { stamps: [5000, 5016], work: [5, 5], logic: [-1, -1] };
+    const stats = frameStats([first, { stamps: [9000], work: [9], logic: [0] }, second]);
+    expect(stats).toMatchObject({ frames: 3, spanMs: 48, maxFrameMs: 16 });
+    expect(stats?.work).toEqual({ p50: 3, p95: 5 });
+    expect(stats?.split).toEqual({ logicP95: 1, drawP95: 2 });
+    expect(frameStats([])).toBeNull();
+  });
+
   it("needs two frames", () => {
     expect(frameStats({ stamps: [5], work: [1], logic: [0] })).toBeNull();
     expect(frameStats({ stamps: [], work: [], logic: [] })).toBeNull();
