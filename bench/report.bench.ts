@@ -18,6 +18,7 @@ import { buildLoadedLevel, type LoadedLevel } from "./support/loadedLevel";
 import { type RaceLevel, startRaceFiles, stopRaceFiles } from "./support/raceSession";
 import { measureRaceStep, type RaceStepFigure, raced, racedShares } from "./support/raceStep";
 import { type MachineNoise, measureMachineNoise } from "./support/machineNoise";
+import { heapGrowthPerSession } from "./support/heapGrowth";
 import { type SoakFigures, soakSessions } from "./support/sessionSoak";
 import { type HashFigure, measureHash } from "./support/stepFigures";
 
@@ -194,11 +195,6 @@ const levelName: Record<RaceLevel, string> = {
   levelforest: "forest",
 };
 
-/** The soak's heap growth per session, bytes, from session 5 to the last. */
-function soakGrowth(values: readonly number[]): number | null {
-  return values.length > 5 ? (values[values.length - 1] - values[4]) / (values.length - 5) : null;
-}
-
 function rows(r: Report): [string, string, string][] {
   const out: [string, string, string][] = [];
   if (r.noise.length > 0) {
@@ -257,12 +253,12 @@ function rows(r: Report): [string, string, string][] {
     "≤ 1.2 MiB",
   ]);
   const h = r.soak;
-  const grow = soakGrowth(h.heaps);
-  const growCode = soakGrowth(h.heapsWithoutCode);
+  const grow = heapGrowthPerSession(h.heaps);
+  const growCode = heapGrowthPerSession(h.heapsWithoutCode);
   if (grow !== null && growCode !== null) {
     out.push([
       `heap after a collection, session 5 → ${h.heaps.length} (racing sessions)`,
-      `${grow >= 0 ? "+" : ""}${(grow / 1048576).toFixed(3)} MB per session (${mb(h.heaps[4])} → ${mb(h.heaps[h.heaps.length - 1])}; ` +
+      `${grow >= 0 ? "+" : ""}${(grow / 1048576).toFixed(3)} MB per session (the line through every reading; ${mb(h.heaps[4])} → ${mb(h.heaps[h.heaps.length - 1])}; ` +
         `without compiled code ${(growCode / 1048576).toFixed(3)} MB); ${h.raced} of ${h.heaps.length} sessions raced a round to its end`,
       "≤ 0.02 MB per session",
     ]);
