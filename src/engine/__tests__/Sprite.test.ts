@@ -49,6 +49,19 @@ describe("display node input", () => {
     a.destroy();
     expect([a.destroyed, b.destroyed, c.destroyed, c.parent]).toEqual([true, true, true, null]);
   });
+
+  test("a depth, sorted children or culling add no field to a node's view: every view keeps the fields it was made with", () => {
+    const fields = (node: Sprite) => Object.keys(node.view).join(",");
+    const layer = new Sprite();
+    const fresh = fields(layer);
+    const child = new Sprite();
+    layer.addChild(child);
+    child.zOrder = 3;
+    layer.cullsChildren = true;
+    layer.addChild(new Sprite());
+    expect([fields(layer), fields(child)]).toEqual([fresh, fresh]);
+    expect([layer.view.sortableChildren, child.view.cullable, child.zOrder]).toEqual([true, true, 3]);
+  });
 });
 
 describe("pointer events a node hears", () => {

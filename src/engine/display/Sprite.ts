@@ -62,6 +62,14 @@ const RAD_TO_DEG = 180 / Math.PI;
 class NodeView extends Container {
   constructor(private readonly _node: Sprite) {
     super();
+    // Pixi keeps these on the prototype and makes them own fields of the first node that is given a depth, has
+    // its children sorted or culled: nodes of the level then had half a dozen shapes, and every read of a
+    // node's rotation, scale or pivot in the play step went through a lookup that sees them all. The same
+    // values as the prototype's, set here in one order, give every node one shape.
+    this._zIndex = 0;
+    this.sortDirty = false;
+    this.sortableChildren = false;
+    this.cullable = false;
   }
 
   containsPoint(p: PointLike): boolean {
