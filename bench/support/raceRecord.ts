@@ -95,26 +95,23 @@ export function recordRace(
   let steps = 0;
   let components = 0;
   const race = startRace(files, levelID);
-  const timer = files.timer;
-  const fixed = timer.oneFixedUpdate;
   try {
-    timer.oneFixedUpdate = (step: number) => {
-      stepHooks?.start();
-      const start = performance.now();
-      fixed.call(timer, step);
-      const us = (performance.now() - start) * 1000;
-      const recorded = race.isIn(GameStateID.play) && steps < maxSteps;
-      stepHooks?.end(recorded);
-      if (!recorded) return;
-      stepUs.push(us);
-      state.length = 0;
-      for (const p of race.players) playerState(p, state);
-      levelState(race.level, state);
-      const bytes = new Uint8Array(new Float64Array(state).buffer);
-      all.update(bytes);
-      steps++;
-      if (steps % 10 === 0) marks.push(createHash("sha256").update(bytes).digest("hex").slice(0, 16));
-    };
+    files.watchSteps({
+      before: () => stepHooks?.start(),
+      after: (us) => {
+        const recorded = race.isIn(GameStateID.play) && steps < maxSteps;
+        stepHooks?.end(recorded);
+        if (!recorded) return;
+        stepUs.push(us);
+        state.length = 0;
+        for (const p of race.players) playerState(p, state);
+        levelState(race.level, state);
+        const bytes = new Uint8Array(new Float64Array(state).buffer);
+        all.update(bytes);
+        steps++;
+        if (steps % 10 === 0) marks.push(createHash("sha256").update(bytes).digest("hex").slice(0, 16));
+      },
+    });
     for (let r = 0; r < rounds && steps < maxSteps; r++) {
       if (!race.runUntil(GameStateID.edit, 3000)) break;
       const missing = cards - race.level.components.length;
@@ -124,7 +121,7 @@ export function recordRace(
       while (race.isIn(GameStateID.play) && steps < maxSteps) files.frame(frameMs);
     }
   } finally {
-    Reflect.deleteProperty(timer, "oneFixedUpdate");
+    files.watchSteps(null);
     race.end();
     undoDraws();
   }

@@ -65,10 +65,23 @@ class RaceRoomModel extends FakeMatchRoomModel {
   readonly opponentProfiles = opponents();
 }
 
+/** Told of each fixed update of the race files' timer. */
+export interface StepWatch {
+  /** Just before the update. */
+  before?(): void;
+  /** Just after it, with the time it took (µs). */
+  after(us: number): void;
+}
+
 export interface RaceFiles {
   /** The game's frame timer, whose fixed updates are the play steps. */
   timer: FrameTimer;
   frame(ms: number, count?: number): void;
+  /**
+   * Who is told of each fixed update (null: nobody). The timer is wrapped once, as the files start: timing a
+   * figure leaves the timer measured with the shape it had.
+   */
+  watchSteps(watch: StepWatch | null): void;
 }
 
 /**
@@ -77,7 +90,20 @@ export interface RaceFiles {
  * The console and the toasts are quiet.
  */
 export function startRaceFiles(): RaceFiles {
-  const frames = startFrames();
+  const { timer, frame } = startFrames();
+  let watch: StepWatch | null = null;
+  const fixed = timer.oneFixedUpdate;
+  timer.oneFixedUpdate = (step: number) => {
+    const w = watch;
+    if (w === null) {
+      fixed.call(timer, step);
+      return;
+    }
+    w.before?.();
+    const start = performance.now();
+    fixed.call(timer, step);
+    w.after((performance.now() - start) * 1000);
+  };
   loadGameConfig();
   for (const id of raceLevels) cacheLevelFile(id);
   // the farm row plays the file levelwestland
@@ -103,7 +129,13 @@ export function startRaceFiles(): RaceFiles {
   // like the others.
   GameParts.createPlayer = (name, game, type, p) =>
     new Player(name, game, type === PlayerType.input ? PlayerType.ai : type, p);
-  return frames;
+  return {
+    timer,
+    frame,
+    watchSteps: (w) => {
+      watch = w;
+    },
+  };
 }
 
 export function stopRaceFiles(): void {

@@ -137,16 +137,13 @@ function timeRaces(
         };
         // The play step is one fixed update of the game (its logic, the players, the AI and the physics); the
         // rest of the frame (tweens, views, drawing) is timed as the frame.
-        const timer = files.timer;
-        const fixed = timer.oneFixedUpdate;
-        timer.oneFixedUpdate = (step: number) => {
-          const start = performance.now();
-          fixed.call(timer, step);
-          const us = (performance.now() - start) * 1000;
-          if (!timing || !race.isIn(GameStateID.play)) return;
-          times.push(us);
-          count();
-        };
+        files.watchSteps({
+          after: (us) => {
+            if (!timing || !race.isIn(GameStateID.play)) return;
+            times.push(us);
+            count();
+          },
+        });
         try {
           for (let f = 0; race.isIn(GameStateID.play) && times.length < steps; f++) {
             timing = f >= skip;
@@ -155,7 +152,7 @@ function timeRaces(
             if (timing && race.isIn(GameStateID.play)) frames.push((performance.now() - start) * 1000);
           }
         } finally {
-          Reflect.deleteProperty(timer, "oneFixedUpdate");
+          files.watchSteps(null);
         }
         const n = (times.length - before.steps) * race.players.length;
         perRound.push({
