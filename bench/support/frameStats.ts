@@ -37,7 +37,7 @@ export function percentile(values: readonly number[], p: number): number {
  * theirs summed); null when no window has two frames stamped.
  */
 export function frameStats(samples: FrameSamples | readonly FrameSamples[]): FrameStats | null {
-  const windows = (Array.isArray(samples) ? samples : [samples]) as readonly FrameSamples[];
+  const windows: readonly FrameSamples[] = "stamps" in samples ? [samples] : samples;
   const intervals: number[] = [];
   const timed: number[] = [];
   const logic: number[] = [];
