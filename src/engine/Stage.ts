@@ -15,6 +15,8 @@ import { GameFont } from "./GameFont";
 import { type BackdropPicture, ScreenBackdrop } from "./ScreenBackdrop";
 import { SingleTouchFilter } from "./SingleTouchFilter";
 import { EventName } from "./display/EngineEvent";
+import { Graphics } from "./display/Graphics";
+import { ShapePainter } from "./display/ShapePainter";
 import { Sprite } from "./display/Sprite";
 
 export const designWidth = 750;
@@ -39,6 +41,7 @@ export class Stage {
   private static _offsetY = 0;
   private static readonly _touchFilter = new SingleTouchFilter();
   private static readonly _backdrop = new ScreenBackdrop();
+  private static _painter: ShapePainter | null = null;
 
   /** The top node, in design units. Created headless on first use when no stage was set up. */
   static get root(): Sprite {
@@ -97,7 +100,9 @@ export class Stage {
       height: screen.height,
       preference: "webgl",
       background: 0xffffff,
-      antialias: true,
+      // Multisampling a phone-sized canvas costs more than the whole scene's pictures in software GL; the game's
+      // vector drawings are painted as smooth pictures instead (`Graphics.painter`).
+      antialias: false,
       autoStart: false,
       sharedTicker: false,
       resolution: Math.min(globalThis.devicePixelRatio || 1, 2),
@@ -106,6 +111,8 @@ export class Stage {
     });
     Stage._app = app;
     Stage._parent = parent;
+    Stage._painter = new ShapePainter(app.renderer.resolution, app.renderer.resolution);
+    Graphics.painter = Stage._painter;
     app.ticker?.stop();
     const canvas = app.canvas;
     canvas.style.display = "block";
@@ -227,6 +234,7 @@ export class Stage {
     Stage._offsetX = 0;
     Stage._offsetY = Math.round((h - size.height * Stage._scale) / 2);
     app.renderer.resize(w, h);
+    if (Stage._painter) Stage._painter.baseScale = Stage._scale * app.renderer.resolution;
     const root = Stage._root!;
     root.size(size.width, size.height);
     root.scale(Stage._scale);

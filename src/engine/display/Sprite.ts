@@ -487,6 +487,7 @@ export class Sprite extends EventDispatcher {
       for (let i = this._children.length - 1; i >= 0; i--) this._children[i].destroy(true);
     } else this.removeChildren();
     this.offAll();
+    this._graphics?.destroy();
     this.view.destroy({ children: false });
   }
 

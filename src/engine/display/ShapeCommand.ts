@@ -1,0 +1,58 @@
+/**
+ * One drawing call of a node's vector drawing, as recorded to paint it again on a 2D canvas (`ShapePicture`):
+ * a rectangle, a rounded rectangle, a circle or a path through flat x, y pairs, filled and / or outlined.
+ * Colours are CSS texts with alpha ("#rrggbbaa"); null draws none.
+ */
+export interface ShapeCommand {
+  readonly kind: "rect" | "roundRect" | "circle" | "path";
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  /** A rounded rectangle's corner radius; a circle's radius. */
+  readonly radius: number;
+  /** A path's points; null for the other kinds. */
+  readonly points: readonly number[] | null;
+  readonly closed: boolean;
+  readonly fill: string | null;
+  readonly line: string | null;
+  readonly lineWidth: number;
+}
+
+/** Paints the commands in order, in the context's current transform. */
+export function paintShapeCommands(ctx: CanvasRenderingContext2D, commands: readonly ShapeCommand[]): void {
+  for (const c of commands) {
+    ctx.beginPath();
+    switch (c.kind) {
+      case "rect":
+        ctx.rect(c.x, c.y, c.width, c.height);
+        break;
+      case "roundRect": {
+        // As the vector drawing rounds it: the radius never more than half the shorter side, never negative.
+        const radius = Math.max(0, Math.min(c.radius, Math.abs(c.width) / 2, Math.abs(c.height) / 2));
+        ctx.roundRect(c.x, c.y, c.width, c.height, radius);
+        break;
+      }
+      case "circle":
+        ctx.arc(c.x, c.y, Math.max(0, c.radius), 0, Math.PI * 2);
+        break;
+      case "path": {
+        const p = c.points ?? [];
+        ctx.moveTo(p[0], p[1]);
+        for (let i = 2; i + 1 < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+        if (c.closed) ctx.closePath();
+        break;
+      }
+    }
+    if (c.fill !== null) {
+      ctx.fillStyle = c.fill;
+      ctx.fill();
+    }
+    // A width of zero or less draws no line (the canvas would keep the last width instead).
+    if (c.line !== null && c.lineWidth > 0) {
+      ctx.strokeStyle = c.line;
+      ctx.lineWidth = c.lineWidth;
+      ctx.stroke();
+    }
+  }
+}
