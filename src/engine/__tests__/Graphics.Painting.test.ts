@@ -13,7 +13,7 @@ function recordingContext() {
     lineWidth: 1,
     beginPath: () => calls.push("begin"),
     rect: (...a: number[]) => calls.push(`rect ${a.join(",")}`),
-    roundRect: (...a: number[]) => calls.push(`roundRect ${a.join(",")}`),
+    arcTo: (...a: number[]) => calls.push(`arcTo ${a.join(",")}`),
     arc: (x: number, y: number, r: number) => calls.push(`arc ${x},${y},${r}`),
     moveTo: (x: number, y: number) => calls.push(`move ${x},${y}`),
     lineTo: (x: number, y: number) => calls.push(`line ${x},${y}`),
@@ -37,12 +37,26 @@ describe("a vector drawing painted on a 2D canvas", () => {
     {
       name: "a filled and outlined rounded rectangle, colours as CSS texts with alpha",
       draw: (g: Graphics) => g.drawRoundRect(0, 0, 100, 40, 10, 0xff8800, "#00000080", 3),
-      calls: ["begin", "roundRect 0,0,100,40,10", "fill #ff8800ff", "stroke #00000080 3"],
+      calls: [
+        ...["begin", "move 10,0", "arcTo 100,0,100,40,10", "arcTo 100,40,0,40,10", "arcTo 0,40,0,0,10"],
+        ...["arcTo 0,0,100,0,10", "close", "fill #ff8800ff", "stroke #00000080 3"],
+      ],
     },
     {
-      name: "a radius larger than half the shorter side, and a negative one",
-      draw: (g: Graphics) => g.drawRoundRect(0, 0, 100, 40, 50, "#fff").drawRoundRect(0, 0, 10, 10, -4, "#fff"),
-      calls: ["begin", "roundRect 0,0,100,40,20", "fill #ffffffff", "begin", "roundRect 0,0,10,10,0", "fill #ffffffff"],
+      name: "a radius larger than half the shorter side, a negative one, a negative width",
+      draw: (g: Graphics) =>
+        g
+          .drawRoundRect(0, 0, 100, 40, 50, "#fff")
+          .drawRoundRect(0, 0, 10, 10, -4, "#fff")
+          .drawRoundRect(10, 0, -10, 4, 1, "#fff"),
+      calls: [
+        ...["begin", "move 20,0", "arcTo 100,0,100,40,20", "arcTo 100,40,0,40,20", "arcTo 0,40,0,0,20"],
+        ...["arcTo 0,0,100,0,20", "close", "fill #ffffffff"],
+        ...["begin", "move 0,0", "arcTo 10,0,10,10,0", "arcTo 10,10,0,10,0", "arcTo 0,10,0,0,0"],
+        ...["arcTo 0,0,10,0,0", "close", "fill #ffffffff"],
+        ...["begin", "move 1,0", "arcTo 10,0,10,4,1", "arcTo 10,4,0,4,1", "arcTo 0,4,0,0,1"],
+        ...["arcTo 0,0,10,0,1", "close", "fill #ffffffff"],
+      ],
     },
     {
       name: "a circle with a negative radius, a line of no width",

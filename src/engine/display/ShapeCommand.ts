@@ -27,12 +27,9 @@ export function paintShapeCommands(ctx: CanvasRenderingContext2D, commands: read
       case "rect":
         ctx.rect(c.x, c.y, c.width, c.height);
         break;
-      case "roundRect": {
-        // As the vector drawing rounds it: the radius never more than half the shorter side, never negative.
-        const radius = Math.max(0, Math.min(c.radius, Math.abs(c.width) / 2, Math.abs(c.height) / 2));
-        ctx.roundRect(c.x, c.y, c.width, c.height, radius);
+      case "roundRect":
+        roundRectPath(ctx, c.x, c.y, c.width, c.height, c.radius);
         break;
-      }
       case "circle":
         ctx.arc(c.x, c.y, Math.max(0, c.radius), 0, Math.PI * 2);
         break;
@@ -55,4 +52,22 @@ export function paintShapeCommands(ctx: CanvasRenderingContext2D, commands: read
       ctx.stroke();
     }
   }
+}
+
+/**
+ * A rounded rectangle's outline as the vector drawing rounds it: the radius never more than half the shorter side,
+ * never negative. Drawn with arcs (older browsers' canvases have no `roundRect`).
+ */
+function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, radius: number) {
+  const left = Math.min(x, x + w);
+  const top = Math.min(y, y + h);
+  const right = Math.max(x, x + w);
+  const bottom = Math.max(y, y + h);
+  const r = Math.max(0, Math.min(radius, (right - left) / 2, (bottom - top) / 2));
+  ctx.moveTo(left + r, top);
+  ctx.arcTo(right, top, right, bottom, r);
+  ctx.arcTo(right, bottom, left, bottom, r);
+  ctx.arcTo(left, bottom, left, top, r);
+  ctx.arcTo(left, top, right, top, r);
+  ctx.closePath();
 }
