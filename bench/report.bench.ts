@@ -291,7 +291,7 @@ describe("performance report", () => {
         .filter((s) => !raced(s))
         .map(
           (s) =>
-            `play step, ${levelName[s.level]}, ${s.wanted} components: players alive ${pct(s.aliveShare)}, moving ${pct(s.movingShare)} over ${s.steps} steps (at least ${pct(racedShares.alive)} and ${pct(racedShares.moving)})`,
+            `play step, ${levelName[s.level]}, ${s.wanted} components: players alive ${pct(s.aliveShare)}, moving ${pct(s.movingShare)} over ${s.steps} steps, ${s.components} components on the stage (at least ${pct(racedShares.alive)}, ${pct(racedShares.moving)} and ${pct(racedShares.present)} of those asked for)`,
         );
       if (bad.length > 0) throw new Error(`the races were not raced, so their step is no race's:\n${bad.join("\n")}`);
       const home = report.homeFrames

@@ -108,12 +108,16 @@ export function startRaceFiles(): RaceFiles {
   for (const id of raceLevels) cacheLevelFile(id);
   // the farm row plays the file levelwestland
   cacheLevelFile("levelwestland");
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  // Quiet, and not by spies: a spy keeps every call's arguments, and the game logs inside the step, so the heap
+  // the soak reads would grow with what was logged.
   const popup = PopupManager.getInstance();
-  vi.spyOn(popup, "showToast").mockImplementation(() => {});
-  vi.spyOn(popup, "showLoading").mockImplementation(() => {});
+  quieted.push(
+    quiet(console, "log"),
+    quiet(console, "warn"),
+    quiet(console, "error"),
+    quiet(popup, "showToast"),
+    quiet(popup, "showLoading"),
+  );
   registerAIBattleApp();
   // The composition module's pool of the level's component recycler, emptied as each session begins.
   registerGameSessionPool(cleanUpComponentRecycler);
@@ -141,7 +145,22 @@ export function startRaceFiles(): RaceFiles {
 export function stopRaceFiles(): void {
   clearAIBattleApp();
   gameDebugSwitches.debuglevel = null;
+  for (const restore of quieted.splice(0)) restore();
   vi.restoreAllMocks();
+}
+
+/** What `startRaceFiles` quieted, to put back. */
+const quieted: (() => void)[] = [];
+
+/** Makes an object's method do nothing; answers how to put it back. */
+function quiet<T extends object, K extends keyof T>(target: T, name: K): () => void {
+  const own = Object.hasOwn(target, name);
+  const kept = target[name];
+  target[name] = (() => {}) as T[K];
+  return () => {
+    if (own) target[name] = kept;
+    else Reflect.deleteProperty(target, name);
+  };
 }
 
 export interface RaceSession {
@@ -260,6 +279,10 @@ export function placeDrawnComponents(race: RaceSession, count: number): Placemen
       c.destroy(true);
     }
     if (!made) continue;
+    // On the stage from the start, as the game's edit phase holds the card it places (the player's edit
+    // controller): off it, a card's entities stay disabled, its colliders out of the world and its entities'
+    // updates skipped.
+    made.addToStage(game.camera2D.node);
     made.ownerID = player.userID;
     const editor = new AIComponentEditor(editAI, player);
     if (made.isGroundable) editor.findGround(made);

@@ -118,7 +118,8 @@ function timeRaces(
         rounds++;
         const path = race.game.findController<PathController>(GameControllerID.path);
         const routeOpen = (path?.pathFind().length ?? 0) > 0;
-        const present = race.level.components.length;
+        // Present: on the stage, where the players meet it (a card off it has its colliders out of the world).
+        const present = race.level.components.filter((c) => c.entities.some((e) => e.displayedInStage)).length;
         fewest = Math.min(fewest, present);
         movingCount = race.level.components.filter((c) => c.isDynamic).length;
         const last = race.players.map((p) => ({ x: p.entity.x, y: p.entity.y }));
@@ -186,9 +187,19 @@ function timeRaces(
 }
 
 /** Below these shares of player-steps the players were mostly dead or standing: no race was raced. */
-export const racedShares = { alive: 0.5, moving: 0.4 };
+export const racedShares = { alive: 0.5, moving: 0.4, present: 0.9 };
 
-/** Whether the figure's steps are a race's: steps were timed, and the players were mostly alive and moving. */
-export function raced(f: Pick<RaceStepFigure, "steps" | "aliveShare" | "movingShare">): boolean {
-  return f.steps > 0 && f.aliveShare >= racedShares.alive && f.movingShare >= racedShares.moving;
+/**
+ * Whether the figure's steps are a race's: steps were timed, the players were mostly alive and moving, and nearly
+ * all the components asked for were on the stage, where the players meet them.
+ */
+export function raced(
+  f: Pick<RaceStepFigure, "steps" | "aliveShare" | "movingShare" | "wanted" | "components">,
+): boolean {
+  return (
+    f.steps > 0 &&
+    f.aliveShare >= racedShares.alive &&
+    f.movingShare >= racedShares.moving &&
+    f.components >= racedShares.present * f.wanted
+  );
 }
