@@ -19,14 +19,14 @@ export class AStarNode {
     this.y = y;
   }
 
-  updateThrouableInLevel(grid: LevelSpatialHash): boolean {
-    this._isThrouable = AIGround.isThrouableAt(grid, this.x, this.y);
-    return this._isThrouable;
-  }
-
-  updateLandableInLevel(grid: LevelSpatialHash): boolean {
-    this._isLandable = AIGround.isLandableAt(grid, this.x, this.y);
-    return this._isLandable;
+  /**
+   * Both flags from the level grid, the body's two cells read once: a standing place is a platform cell with a
+   * passable body above it, so the landable flag takes the throuable one just read.
+   */
+  updateFromLevel(grid: LevelSpatialHash): void {
+    const throuable = AIGround.isThrouableAt(grid, this.x, this.y);
+    this._isThrouable = throuable;
+    this._isLandable = throuable && AIGround.isPlatformCell(grid.getCell(this.x, this.y));
   }
 
   setGValue(g: number): void {

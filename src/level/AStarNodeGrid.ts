@@ -51,8 +51,7 @@ export class AStarNodeGrid {
         node.setIsOnOpenList(false);
         node.setIsOnClosedList(false);
         node.setParent(null);
-        node.updateThrouableInLevel(grid);
-        node.updateLandableInLevel(grid);
+        node.updateFromLevel(grid);
       }
     }
   }
