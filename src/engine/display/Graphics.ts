@@ -3,8 +3,8 @@
  * Colours are CSS texts ("#ff8800") or numbers; a missing fill or line colour draws none.
  *
  * On a canvas without multisampling (the stage sets `painter`), the drawing is shown as a picture painted on a
- * 2D canvas, whose edges are smooth (`ShapePicture`); its triangles then only measure it. Headless it is
- * triangles only.
+ * 2D canvas, whose edges are smooth (`ShapePicture`); its triangles then only measure it, but for drawings of
+ * straight rectangles only, which they still show. Headless it is triangles only.
  */
 import { Color, Container, Graphics as PixiGraphics } from "pixi.js";
 import type { ShapeCommand } from "./ShapeCommand";

@@ -1,7 +1,9 @@
 /**
  * A node's vector drawing shown as a picture: its commands painted on a 2D canvas of its own, whose edges the
- * canvas smooths, at the scale the drawing shows at. Painted again when the drawing changes or is shown much larger
- * or smaller than it was painted at; only while it is on the stage and shown (a hidden drawing waits).
+ * canvas smooths, at the scale the drawing shows at. Painted before the first frame that holds it after each change
+ * (shown or not: one shown this frame must not show its old picture), and again when it is shown much larger or
+ * smaller than it was painted at. Drawings of straight rectangles only have no edge to smooth (and are often as large
+ * as the screen): their triangles show them, and no canvas is kept.
  */
 import { CanvasSource, type Graphics as PixiGraphics, Matrix, Sprite as PixiSprite, Rectangle, Texture } from "pixi.js";
 import { type ShapeCommand, paintShapeCommands } from "./ShapeCommand";
@@ -24,6 +26,8 @@ export class ShapePicture {
   /** Device pixels per local unit it was last painted at; 0 before the first painting. */
   private _scale = 0;
   private _failed = false;
+  /** Whether a failed painting was told already: once per drawing. */
+  private _told = false;
 
   constructor(
     private readonly _painter: ShapePainter,
@@ -50,7 +54,7 @@ export class ShapePicture {
   }
 
   /** Paints the drawing at the scale its parent shows it at now. */
-  paintNow(): void {
+  private _paintAsShown(): void {
     const parent = this.sprite.parent;
     this._paint(this._painter.scaleFor(parent ? parent.getGlobalTransform(world, false) : Matrix.IDENTITY));
   }
@@ -58,9 +62,8 @@ export class ShapePicture {
   private readonly _beforeFrame = (): void => {
     const parent = this.sprite.parent;
     if (!parent || this._failed) return;
-    // Painted as soon as it changed, shown or not: a drawing shown this frame must not show its old picture.
     if (this._dirty) {
-      this.paintNow();
+      this._paintAsShown();
       return;
     }
     // Last frame's display status and transform: enough to tell that it is shown much larger than painted.
@@ -73,7 +76,6 @@ export class ShapePicture {
     this._dirty = false;
     this._scale = wantedScale;
     const b = this._shape.bounds;
-    // Straight rectangles have no edge to smooth, and are often as large as the screen: their triangles show them.
     if (
       this._commands.every((c) => c.kind === "rect") ||
       b.isEmpty() ||
@@ -171,11 +173,13 @@ export class ShapePicture {
     if (texture !== Texture.EMPTY) texture.destroy(false);
   }
 
-  /** Told once, and the drawing shown as triangles instead; tried again when it changes. */
+  /** The drawing shown as triangles instead, told once; tried again when it changes. */
   private _fail(message: string): void {
     this._failed = true;
     this.sprite.visible = false;
     this._shape.renderable = true;
+    if (this._told) return;
+    this._told = true;
     console.error(`[Graphics] ${message}`);
   }
 }
