@@ -1,10 +1,10 @@
 // Lets engine code that expects a browser import in Node: pixi.js reads `navigator` when it loads, and text
 // is measured without a canvas. Static imports would run before the globals exist, so the engine is loaded
 // dynamically after them. Resources are read from the working copy; pictures get their size only.
+import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { afterAll, vi } from "vitest";
 import "./nodeGlobals";
-import { workingCopyBytes } from "./workingCopyBytes";
 
 const { installHeadless } = await import("../../src/engine/headless/installHeadless");
 const { Loader } = await import("../../src/engine/Loader");
@@ -29,7 +29,8 @@ Loader.setFetcher({
   async fetchBytes(url, signal) {
     if (url.startsWith("data:")) return (await fetch(url)).arrayBuffer();
     if (/^[a-z]+:/i.test(url)) throw new Error(`no network in tests: ${url}`);
-    return workingCopyBytes(root, url, signal);
+    const data = await readFile(resolve(root, url.replace(/^\/+/, "").replace(/[?#].*$/, "")), { signal });
+    return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
   },
   async decodeTexture(bytes) {
     const size = pictureSize(new Uint8Array(bytes));
