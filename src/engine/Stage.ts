@@ -41,7 +41,6 @@ export class Stage {
   private static _offsetY = 0;
   private static readonly _touchFilter = new SingleTouchFilter();
   private static readonly _backdrop = new ScreenBackdrop();
-  private static _painter: ShapePainter | null = null;
 
   /** The top node, in design units. Created headless on first use when no stage was set up. */
   static get root(): Sprite {
@@ -111,8 +110,7 @@ export class Stage {
     });
     Stage._app = app;
     Stage._parent = parent;
-    Stage._painter = new ShapePainter(app.renderer.resolution, app.renderer.resolution);
-    Graphics.painter = Stage._painter;
+    Graphics.painter = new ShapePainter(app.renderer.resolution, app.renderer.resolution);
     app.ticker?.stop();
     const canvas = app.canvas;
     canvas.style.display = "block";
@@ -234,7 +232,7 @@ export class Stage {
     Stage._offsetX = 0;
     Stage._offsetY = Math.round((h - size.height * Stage._scale) / 2);
     app.renderer.resize(w, h);
-    if (Stage._painter) Stage._painter.baseScale = Stage._scale * app.renderer.resolution;
+    if (Graphics.painter) Graphics.painter.baseScale = Stage._scale * app.renderer.resolution;
     const root = Stage._root!;
     root.size(size.width, size.height);
     root.scale(Stage._scale);

@@ -1,13 +1,13 @@
 import { Matrix } from "pixi.js";
 import { describe, expect, test } from "vitest";
 import { Graphics } from "../display/Graphics";
-import { paintShapeCommands } from "../display/ShapeCommand";
+import { paintShapeCommands, type ShapeCanvas } from "../display/ShapeCommand";
 import { ShapePainter } from "../display/ShapePainter";
 
 /** A 2D context that writes down the calls the painting makes. */
 function recordingContext() {
   const calls: string[] = [];
-  const ctx = {
+  const ctx: ShapeCanvas = {
     fillStyle: "",
     strokeStyle: "",
     lineWidth: 1,
@@ -21,7 +21,7 @@ function recordingContext() {
     fill: () => calls.push(`fill ${ctx.fillStyle}`),
     stroke: () => calls.push(`stroke ${ctx.strokeStyle} ${ctx.lineWidth}`),
   };
-  return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
+  return { ctx, calls };
 }
 
 function painted(draw: (g: Graphics) => void): string[] {

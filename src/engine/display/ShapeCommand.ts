@@ -19,8 +19,25 @@ export interface ShapeCommand {
   readonly lineWidth: number;
 }
 
+/** What the painting uses of a 2D context. */
+export type ShapeCanvas = Pick<
+  CanvasRenderingContext2D,
+  | "beginPath"
+  | "rect"
+  | "arc"
+  | "arcTo"
+  | "moveTo"
+  | "lineTo"
+  | "closePath"
+  | "fill"
+  | "stroke"
+  | "fillStyle"
+  | "strokeStyle"
+  | "lineWidth"
+>;
+
 /** Paints the commands in order, in the context's current transform. */
-export function paintShapeCommands(ctx: CanvasRenderingContext2D, commands: readonly ShapeCommand[]): void {
+export function paintShapeCommands(ctx: ShapeCanvas, commands: readonly ShapeCommand[]): void {
   for (const c of commands) {
     ctx.beginPath();
     switch (c.kind) {
@@ -58,7 +75,7 @@ export function paintShapeCommands(ctx: CanvasRenderingContext2D, commands: read
  * A rounded rectangle's outline as the vector drawing rounds it: the radius never more than half the shorter side,
  * never negative. Drawn with arcs (older browsers' canvases have no `roundRect`).
  */
-function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, radius: number) {
+function roundRectPath(ctx: ShapeCanvas, x: number, y: number, w: number, h: number, radius: number) {
   const left = Math.min(x, x + w);
   const top = Math.min(y, y + h);
   const right = Math.max(x, x + w);

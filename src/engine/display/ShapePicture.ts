@@ -136,9 +136,7 @@ export class ShapePicture {
   }
 
   private _releaseCanvas(): void {
-    this._dropTexture();
-    this._source?.destroy();
-    this._source = null;
+    this._dropSource();
     if (this._canvas) this._canvas.width = this._canvas.height = 0;
     this._canvas = null;
   }
@@ -161,10 +159,16 @@ export class ShapePicture {
 
   private _sourceFor(canvas: HTMLCanvasElement): CanvasSource {
     if (this._source?.resource === canvas) return this._source;
-    this._dropTexture();
-    this._source?.destroy();
+    this._dropSource();
     this._source = new CanvasSource({ resource: canvas, resolution: 1, scaleMode: "linear" });
     return this._source;
+  }
+
+  /** The texture and the canvas's source let go (the canvas kept). */
+  private _dropSource(): void {
+    this._dropTexture();
+    this._source?.destroy();
+    this._source = null;
   }
 
   private _dropTexture(): void {
