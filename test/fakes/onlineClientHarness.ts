@@ -4,8 +4,7 @@
 // once per client in a module runner of its own (see `onlineClientRunners.ts`): every client has its own copy of
 // every module of the game.
 import { readFileSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import { resolve } from "node:path";
+import { workingCopyBytes } from "../setup/workingCopyBytes";
 import { Texture, TextureSource } from "pixi.js";
 import { WebSocket as NodeWebSocket } from "ws";
 import { AppInfo } from "../../src/app/AppInfo";
@@ -392,8 +391,7 @@ function installFiles(pending: PendingIO): void {
       return res.arrayBuffer();
     }
     if (/^[a-z]+:/i.test(url)) throw new Error(`only the local servers are reachable: ${url}`);
-    const data = await readFile(resolve(url.replace(/^\/+/, "").replace(/[?#].*$/, "")), { signal });
-    return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
+    return workingCopyBytes(process.cwd(), url, signal);
   };
   Loader.setFetcher({
     fetchBytes: (url, signal) => pending.track(url, load(url, signal)),

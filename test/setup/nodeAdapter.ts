@@ -1,10 +1,10 @@
 // Lets engine code that expects a browser import in Node: pixi.js reads `navigator` when it loads, and text
 // is measured without a canvas. Static imports would run before the globals exist, so the engine is loaded
 // dynamically after them. Resources are read from the working copy; pictures get their size only.
-import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { afterAll, vi } from "vitest";
 import "./nodeGlobals";
+import { settleWorkingCopyReads, workingCopyBytes } from "./workingCopyBytes";
 
 const { installHeadless } = await import("../../src/engine/headless/installHeadless");
 const { Loader } = await import("../../src/engine/Loader");
@@ -29,8 +29,7 @@ Loader.setFetcher({
   async fetchBytes(url, signal) {
     if (url.startsWith("data:")) return (await fetch(url)).arrayBuffer();
     if (/^[a-z]+:/i.test(url)) throw new Error(`no network in tests: ${url}`);
-    const data = await readFile(resolve(root, url.replace(/^\/+/, "").replace(/[?#].*$/, "")), { signal });
-    return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
+    return workingCopyBytes(root, url, signal);
   },
   async decodeTexture(bytes) {
     const size = pictureSize(new Uint8Array(bytes));
@@ -42,8 +41,15 @@ Loader.setFetcher({
 const drainLimitMs = 10_000;
 
 // A file's last picture or skeleton reads report before its worker closes: a load that ends after it logs into a
-// closed channel, which fails the run though every test passed.
+// closed channel, which fails the run though every test passed. Then the reads the loader cancelled close their
+// files too.
 afterAll(async () => {
+  await settleLoads();
+  const left = await settleWorkingCopyReads(drainLimitMs);
+  if (left > 0) console.warn(`the file ends with ${left} file reads unsettled`);
+}, 3 * drainLimitMs);
+
+async function settleLoads(): Promise<void> {
   if (Loader.loadingCount === 0) return;
   await vi
     .waitFor(
@@ -53,4 +59,4 @@ afterAll(async () => {
       { timeout: drainLimitMs, interval: 5 },
     )
     .catch((e: unknown) => console.warn(`the file ends with ${String(e)}`));
-});
+}

@@ -50,7 +50,11 @@ test("a screen built and destroyed 10,000 times leaves the heap flat", async () 
   const errors = vi.spyOn(console, "error").mockImplementation(() => {});
   const gc = collector();
   LayoutRegistry.setLayouts({ Screen: screen() });
+  // What a build logs is counted inside it: what reaches the console while the test awaits (a late callback, the
+  // test runner's own complaints on a loaded machine) is not the screen's.
+  const logged: unknown[][] = [];
   const build = (keep?: WeakRef<object>[]) => {
+    const from = errors.mock.calls.length;
     const root = LayoutLoader.create("Screen");
     if (!root) throw new Error("no screen");
     Stage.root.addChild(root);
@@ -62,13 +66,17 @@ test("a screen built and destroyed 10,000 times leaves the heap flat", async () 
       walk(root);
     }
     root.destroy();
+    logged.push(...errors.mock.calls.slice(from));
   };
   build();
   // The pictures load once (or are known missing); later builds take them from the loader.
-  for (let i = 0; i < 1000 && Loader.loadingCount > 0; i++) await turn();
-  expect(Loader.loadingCount).toBe(0);
+  // On a loaded machine the reads take longer than any number of event-loop turns, so this waits for them to end.
+  await vi.waitFor(() => expect(Loader.loadingCount, "pictures still loading").toBe(0), {
+    timeout: 120_000,
+    interval: 2,
+  });
   for (let i = 0; i < 500; i++) build();
-  errors.mockClear();
+  logged.length = 0;
   gc();
   const before = process.memoryUsage().heapUsed;
   for (let i = 0; i < 10_000; i++) build();
@@ -79,9 +87,16 @@ test("a screen built and destroyed 10,000 times leaves the heap flat", async () 
   for (let i = 0; i < 10; i++) build(kept);
   await turn();
   gc();
-  expect(kept.filter((ref) => ref.deref() !== undefined).length).toBe(0);
-  expect(errors.mock.calls.length).toBe(0);
-  expect(Stage.root.children.length).toBe(0);
+  const alive = kept.map((ref) => ref.deref()).filter((node) => node !== undefined);
+  expect(
+    alive.map((node) => (node as { name?: string }).name),
+    "destroyed nodes still held",
+  ).toEqual([]);
+  expect(
+    logged.map((args) => String(args[0])),
+    "errors logged while building",
+  ).toEqual([]);
+  expect(Stage.root.children.length, "screens left on the stage").toBe(0);
   // A destroyed screen of these 14 nodes kept alive holds about 1.6 KB; the heap of a worker that shares its
   // process with other files wanders by a few hundred bytes a build.
   expect(perBuild).toBeLessThan(1024);
