@@ -116,7 +116,7 @@ beforeAll(async () => {
   const noise: MachineNoise[] = [];
   let loaded: LoadedLevel | null = null;
   if (measures("step") || measures("match")) {
-    const files = startRaceFiles();
+    const files = await startRaceFiles();
     try {
       if (measures("step")) {
         // A warm-up race, not reported: the step's code gets compiled before the first figure.

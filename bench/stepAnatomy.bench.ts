@@ -12,9 +12,9 @@ let anatomy: StepAnatomy | null = null;
 let load = 0;
 
 // At the top of the file: benchmark mode runs only the file's own hooks, not those of a describe block.
-beforeAll(() => {
+beforeAll(async () => {
   load = loadavg()[0];
-  const files = startRaceFiles();
+  const files = await startRaceFiles();
   try {
     anatomy = measureStepAnatomy(files, "leveltreehouse", 200);
   } finally {

@@ -20,9 +20,11 @@ import type { MatchAIBattleModeDelegate } from "../../src/game/MatchAIBattleMode
 import type { PathController } from "../../src/game/PathController";
 import type { BattleProfile } from "../../src/game/sessionPorts";
 import { random } from "../../src/framework/random/random";
+import { AIJumpPaths } from "../../src/level/AIJumpPaths";
 import { Level } from "../../src/level/Level";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
+import { Loader, LoaderType } from "../../src/engine/Loader";
 import { Player } from "../../src/player/Player";
 import { PlayerStateID } from "../../src/player/PlayerStateID";
 import { PlayerType } from "../../src/player/PlayerType";
@@ -86,10 +88,10 @@ export interface RaceFiles {
 
 /**
  * Once per run: the frame driver, the game configuration, the levels in the loader's cache, the App's
- * registrations with a room of three AI opponents, and the local player made by the game as an AI bot.
- * The console and the toasts are quiet.
+ * registrations with a room of three AI opponents, and the local player made by the game as an AI bot, and the
+ * bots' jump table read. The console and the toasts are quiet.
  */
-export function startRaceFiles(): RaceFiles {
+export async function startRaceFiles(): Promise<RaceFiles> {
   const { timer, frame } = startFrames();
   let watch: StepWatch | null = null;
   const fixed = timer.oneFixedUpdate;
@@ -133,6 +135,7 @@ export function startRaceFiles(): RaceFiles {
   // like the others.
   GameParts.createPlayer = (name, game, type, p) =>
     new Player(name, game, type === PlayerType.input ? PlayerType.ai : type, p);
+  await loadJumpTable();
   return {
     timer,
     frame,
@@ -140,6 +143,20 @@ export function startRaceFiles(): RaceFiles {
       watch = w;
     },
   };
+}
+
+/**
+ * Waits for the bots' jump table. A player's match has it long before its first play (the file is asked for as
+ * the match is made, and the edit phase takes seconds), but a race run in one go would end before any read came
+ * back: its bots would race on their own recipes, and whether a later race had the table would hang on when the
+ * read did.
+ */
+async function loadJumpTable(): Promise<void> {
+  const paths = AIJumpPaths.instance;
+  const url = AIJumpPaths.source.fileURL();
+  // the same load the table asked for: its own callback, registered first, has filled it when this one runs
+  await new Promise<void>((done) => Loader.load([{ url: [url], type: LoaderType.JSON }], () => done()));
+  if (Object.keys(paths.table).length === 0) throw new Error(`the bots' jump table did not load from ${url}`);
 }
 
 export function stopRaceFiles(): void {

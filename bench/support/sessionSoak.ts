@@ -88,7 +88,7 @@ async function settledHeap(gc: () => void): Promise<number> {
 /** The heap after each of `sessions` racing sessions. */
 export async function soakSessions(sessions: number, components = 20): Promise<SoakFigures> {
   const gc = collector();
-  const files = startRaceFiles();
+  const files = await startRaceFiles();
   const heaps: number[] = [];
   const heapsWithoutCode: number[] = [];
   let raced = 0;

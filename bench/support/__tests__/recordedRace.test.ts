@@ -14,8 +14,8 @@ const recording = process.env.RECORD_RACES === "1";
 const made: Record<string, Kept> = {};
 
 let files: RaceFiles;
-beforeAll(() => {
-  files = startRaceFiles();
+beforeAll(async () => {
+  files = await startRaceFiles();
 });
 afterAll(() => {
   stopRaceFiles();
