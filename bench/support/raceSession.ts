@@ -20,17 +20,15 @@ import type { MatchAIBattleModeDelegate } from "../../src/game/MatchAIBattleMode
 import type { PathController } from "../../src/game/PathController";
 import type { BattleProfile } from "../../src/game/sessionPorts";
 import { random } from "../../src/framework/random/random";
-import { AIJumpPaths } from "../../src/level/AIJumpPaths";
 import { Level } from "../../src/level/Level";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
-import { Loader, LoaderType } from "../../src/engine/Loader";
 import { Player } from "../../src/player/Player";
 import { PlayerStateID } from "../../src/player/PlayerStateID";
 import { PlayerType } from "../../src/player/PlayerType";
 import { vi } from "vitest";
 import { clearAIBattleApp, enterAIBattle, registerAIBattleApp } from "../../test/fakes/aiBattleApp";
-import { cacheLevelFile, installEngineLoader, loadGameConfig } from "../../test/fakes/matchFixtures";
+import { cacheLevelFile, installEngineLoader, loadGameConfig, loadJumpTable } from "../../test/fakes/matchFixtures";
 import { FakeMatchRoomModel, FakeProfileModel, profile, startFrames } from "../../test/fakes/sessionFixtures";
 import { standIn } from "../../test/fakes/standIn";
 import { blocksCorridor, bodyReach, type CellKey, corridorCells, keyOf } from "./raceCorridor";
@@ -143,20 +141,6 @@ export async function startRaceFiles(): Promise<RaceFiles> {
       watch = w;
     },
   };
-}
-
-/**
- * Waits for the bots' jump table. A player's match has it long before its first play (the file is asked for as
- * the match is made, and the edit phase takes seconds), but a race run in one go would end before any read came
- * back: its bots would race on their own recipes, and whether a later race had the table would hang on when the
- * read did.
- */
-async function loadJumpTable(): Promise<void> {
-  const paths = AIJumpPaths.instance;
-  const url = AIJumpPaths.source.fileURL();
-  // the same load the table asked for: its own callback, registered first, has filled it when this one runs
-  await new Promise<void>((done) => Loader.load([{ url: [url], type: LoaderType.JSON }], () => done()));
-  if (Object.keys(paths.table).length === 0) throw new Error(`the bots' jump table did not load from ${url}`);
 }
 
 export function stopRaceFiles(): void {

@@ -117,6 +117,8 @@ export class AIJumpPaths {
   static source: AIJumpPathsSource = configuredJumpPathsSource;
 
   private _table: AIJumpTable = {};
+  /** The address asked and not answered yet. */
+  private _asked: { url: string; backup: string | null } | null = null;
 
   static get instance(): AIJumpPaths {
     AIJumpPaths._instance ??= new AIJumpPaths();
@@ -146,7 +148,9 @@ export class AIJumpPaths {
   }
 
   private loadFile(url: string, backup: string | null): void {
+    this._asked = { url, backup };
     Loader.load([{ url: [url], type: LoaderType.JSON }], (ok) => {
+      this._asked = null;
       const res = ok ? Loader.getRes(url) : null;
       if (res !== null && res !== undefined) {
         this._table = parseJumpTable(res);
@@ -161,8 +165,15 @@ export class AIJumpPaths {
     });
   }
 
-  /** Makes sure the table exists and its file is requested before the first play. */
-  init(): void {}
+  /**
+   * Makes sure the table exists and its file is requested before the first play. A read that never answered is
+   * asked again: the loader drops every unfinished load as a popup or screen closes, often just as a match
+   * begins, and tells nobody.
+   */
+  init(): void {
+    const asked = this._asked;
+    if (asked && !Loader.isLoading(asked.url)) this.loadFile(asked.url, asked.backup);
+  }
 
   getKey(dx: number, dy: number): string {
     return `${dx} ${dy}`;

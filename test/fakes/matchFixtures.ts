@@ -4,7 +4,8 @@ import { ConfigManagerBase } from "../../src/app/config/ConfigManagerBase";
 import type { EngineLoaderPort } from "../../src/app/assets/EngineLoaderPort";
 import { setEngineLoader } from "../../src/app/assets/EngineLoaderPort";
 import type { GameConfigDocument } from "../../src/app/config/ConfigManagerBase";
-import { Loader } from "../../src/engine/Loader";
+import { Loader, LoaderType } from "../../src/engine/Loader";
+import { AIJumpPaths } from "../../src/level/AIJumpPaths";
 import { ElementBehaviour } from "../../src/framework/element/ElementBehaviour";
 import { RectangleF } from "../../src/framework/math/RectangleF";
 import { Observable } from "../../src/framework/events/Observable";
@@ -17,6 +18,20 @@ import { GameParts } from "../../src/game/GameParts";
 import type { GameViewID } from "../../src/game/GameViewID";
 import { registerMatch } from "../../src/game/registerMatch";
 import type { BattleProfile, ComponentEventRecord, SessionLevel, SessionPlayer } from "../../src/game/sessionPorts";
+
+/**
+ * Waits for the bots' jump table. A player's match has it long before its first play (the file is asked for as
+ * the match is made, and the edit phase takes seconds), but a match run in one go ends before any read comes
+ * back: its bots would race on their own recipes, and whether a later match had the table would hang on when the
+ * read did.
+ */
+export async function loadJumpTable(): Promise<void> {
+  const paths = AIJumpPaths.instance;
+  const url = AIJumpPaths.source.fileURL();
+  // the same load the table asked for: its own callback, registered first, has filled it when this one runs
+  await new Promise<void>((done) => Loader.load([{ url: [url], type: LoaderType.JSON }], () => done()));
+  if (Object.keys(paths.table).length === 0) throw new Error(`the bots' jump table did not load from ${url}`);
+}
 
 /** The shipped game configuration, as the game reads it. */
 export function loadGameConfig(): void {

@@ -66,6 +66,29 @@ describe("where the AI jump table comes from", () => {
     expect(asked).toHaveLength(2);
   });
 
+  it("a read dropped unanswered is asked again as the next match starts; an answered one is not", () => {
+    AppInfo.online = false;
+    const url = `${ConfigManagerBase.cdnURL}/data/aipathes.json`;
+    const answers: ((ok: boolean) => void)[] = [];
+    vi.spyOn(Loader, "load").mockImplementation((_groups, complete) => {
+      answers.push((ok) => complete?.(ok, ok ? null : "404"));
+    });
+    vi.spyOn(Loader, "getRes").mockImplementation(() => ({ "1 0": [recipe] }));
+    const loading = vi.spyOn(Loader, "isLoading").mockReturnValue(true);
+    const paths = AIJumpPaths.instance;
+    paths.init();
+    expect(answers, "still loading: not asked twice").toHaveLength(1);
+    // the loader dropped it (a popup closed): it never answers
+    loading.mockReturnValue(false);
+    paths.init();
+    expect(answers).toHaveLength(2);
+    answers[1](true);
+    expect(paths.getJumpPathes(1, 0)).toHaveLength(1);
+    paths.init();
+    expect(answers).toHaveLength(2);
+    expect(Loader.load).toHaveBeenLastCalledWith([{ url: [url], type: "json" }], expect.any(Function));
+  });
+
   it("in debug mode 0: the aiconfigs storage entry, no file", () => {
     const host = new MemoryHost();
     host.setStorageSync("aiconfigs", JSON.stringify({ "3 0": [recipe] }));

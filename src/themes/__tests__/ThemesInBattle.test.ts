@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { GameMode } from "../../app/codes/GameMode";
 import { StageID } from "../../app/ids/StageID";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -13,6 +13,7 @@ import { levelThemes } from "../../game/installLevelServices";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
 import { registerCameraAndAudio } from "../../game/registerCameraAndAudio";
 import { registerMatch } from "../../game/registerMatch";
+import { AIJumpPaths, configuredJumpPathsSource } from "../../level/AIJumpPaths";
 import { Level } from "../../level/Level";
 import { Player } from "../../player/Player";
 import { PlayerType } from "../../player/PlayerType";
@@ -82,6 +83,15 @@ beforeAll(() => {
   frames = startFrames();
   loadGameConfig();
   for (const [, file] of levels) cacheLevelFile(file);
+  // The bots jump on their own recipes, not the shipped table: a file read would come back while one level or
+  // another plays, and the battles would hang on when.
+  AIJumpPaths.source = { debugMode: () => 0, fileURL: () => "" };
+  AIJumpPaths.resetInstance();
+});
+
+afterAll(() => {
+  AIJumpPaths.source = configuredJumpPathsSource;
+  AIJumpPaths.resetInstance();
 });
 
 beforeEach(() => {
