@@ -6,8 +6,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RechargeTestState } from "../src/dev/RechargeTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { loadsDrawn, untilRead } from "./support/gameClock";
-import { designStage as stage, named, photograph, settledTargets, tap } from "./support/matchDriver";
+import { advance, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
+import { modalInMs, designStage as stage, named, photograph, settledTargets, tap } from "./support/matchDriver";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 
 type Snapshot = Omit<RechargeTestState, "open"> & { now: number };
@@ -215,6 +215,8 @@ describe("recharge offline", () => {
     await photograph(game, "recharge-offline-2-vip");
     // the card's border offer, "稍后再说" left of the stage's middle: the player keeps the border worn
     await until(game, (s) => s.modal.includes("已激活"), "the border offer");
+    // a tap while the offer still fades in is not taken
+    await advance(game.page, gameTime, modalInMs);
     await tap(game, { x: 230, y: 786 }, stage);
     await until(game, (s) => s.modal === "", "the border offer closed");
     await until(game, (s) => !s.popups.includes("vipbuy"), "the VIP popup closed by the purchase");

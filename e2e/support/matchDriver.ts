@@ -18,6 +18,9 @@ export interface Point {
 /** The 750 × 1334 design stage; the canvas shows its whole width. */
 export const designStage = { width: 750, height: 1334 };
 
+/** Game time for a system modal's fade-in, with room to spare: its buttons take no tap before it ends. */
+export const modalInMs = 800;
+
 /** One read of every status record of the page. */
 export interface PageStatus {
   loadingVisible: GameStatus["loadingVisible"];

@@ -4,6 +4,7 @@ import { expect } from "vitest";
 import type { GameSession } from "./gameBrowser";
 import { advance, gameTime } from "./gameClock";
 import {
+  modalInMs,
   named,
   type PageStatus,
   type Point,
@@ -17,8 +18,6 @@ import { expectStatus, onCard, tapNamedToOpen, tapUntilOpened } from "./ugcRoad"
 
 /** The confirm button ("好的") of the system modal in the stage's middle, two buttons under one line of content. */
 const modalConfirm = { x: 535, y: 792 };
-/** Game time for the modal's fade-in. */
-const modalInMs = 800;
 
 const atHome = (s: PageStatus) => s.app === "home" && s.state === "" && s.targets.ugcHub !== undefined;
 
