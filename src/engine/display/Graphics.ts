@@ -7,7 +7,7 @@
  * straight rectangles only, which they still show. Headless it is triangles only.
  */
 import { Color, Container, Graphics as PixiGraphics } from "pixi.js";
-import type { ShapeCommand } from "./ShapeCommand";
+import type { ShapeCommand, ShapeGeometry } from "./ShapeCommand";
 import type { ShapePainter } from "./ShapePainter";
 import { ShapePicture } from "./ShapePicture";
 
@@ -59,7 +59,7 @@ export class Graphics {
   ): this {
     this._shape.rect(x, y, width, height);
     this._paint(fill, line, lineWidth);
-    return this._record("rect", x, y, width, height, 0, null, true, fill, line, lineWidth);
+    return this._record({ kind: "rect", x, y, width, height }, fill, line, lineWidth);
   }
 
   drawRoundRect(
@@ -74,7 +74,7 @@ export class Graphics {
   ): this {
     this._shape.roundRect(x, y, width, height, radius);
     this._paint(fill, line, lineWidth);
-    return this._record("roundRect", x, y, width, height, radius, null, true, fill, line, lineWidth);
+    return this._record({ kind: "roundRect", x, y, width, height, radius }, fill, line, lineWidth);
   }
 
   drawCircle(
@@ -87,7 +87,7 @@ export class Graphics {
   ): this {
     this._shape.circle(x, y, radius);
     this._paint(fill, line, lineWidth);
-    return this._record("circle", x, y, 0, 0, radius, null, true, fill, line, lineWidth);
+    return this._record({ kind: "circle", x, y, radius }, fill, line, lineWidth);
   }
 
   /** A closed polygon of flat x, y pairs, offset by (x, y). */
@@ -103,12 +103,12 @@ export class Graphics {
     if (shifted.length < 6) return this;
     this._shape.poly(shifted, true);
     this._paint(fill, line, lineWidth);
-    return this._record("path", 0, 0, 0, 0, 0, shifted, true, fill, line, lineWidth);
+    return this._record({ kind: "path", points: shifted, closed: true }, fill, line, lineWidth);
   }
 
   drawLine(fromX: number, fromY: number, toX: number, toY: number, color: ColorValue, lineWidth = 1): this {
     this._shape.moveTo(fromX, fromY).lineTo(toX, toY).stroke({ color, width: lineWidth });
-    return this._record("path", 0, 0, 0, 0, 0, [fromX, fromY, toX, toY], false, null, color, lineWidth);
+    return this._record({ kind: "path", points: [fromX, fromY, toX, toY], closed: false }, null, color, lineWidth);
   }
 
   /** An open line through flat x, y pairs, offset by (x, y). */
@@ -118,7 +118,7 @@ export class Graphics {
     this._shape.moveTo(shifted[0], shifted[1]);
     for (let i = 2; i + 1 < shifted.length; i += 2) this._shape.lineTo(shifted[i], shifted[i + 1]);
     this._shape.stroke({ color, width: lineWidth });
-    return this._record("path", 0, 0, 0, 0, 0, shifted, false, null, color, lineWidth);
+    return this._record({ kind: "path", points: shifted, closed: false }, null, color, lineWidth);
   }
 
   /** Lets go of the painted picture; the node is being destroyed. */
@@ -134,14 +134,7 @@ export class Graphics {
   }
 
   private _record(
-    kind: ShapeCommand["kind"],
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    radius: number,
-    points: readonly number[] | null,
-    closed: boolean,
+    shape: ShapeGeometry,
     fill: ColorValue | null | undefined,
     line: ColorValue | null | undefined,
     lineWidth: number,
@@ -149,7 +142,7 @@ export class Graphics {
     const f = Graphics._css(fill);
     const l = Graphics._css(line);
     if (f === null && l === null) return this;
-    this._commands.push({ kind, x, y, width, height, radius, points, closed, fill: f, line: l, lineWidth });
+    this._commands.push({ ...shape, fill: f, line: l, lineWidth });
     this._picture?.invalidate();
     return this;
   }

@@ -1,23 +1,27 @@
+/** What a drawing call draws, before its colours. */
+export type ShapeGeometry =
+  | { readonly kind: "rect"; readonly x: number; readonly y: number; readonly width: number; readonly height: number }
+  | {
+      readonly kind: "roundRect";
+      readonly x: number;
+      readonly y: number;
+      readonly width: number;
+      readonly height: number;
+      readonly radius: number;
+    }
+  | { readonly kind: "circle"; readonly x: number; readonly y: number; readonly radius: number }
+  | { readonly kind: "path"; readonly points: readonly number[]; readonly closed: boolean };
+
 /**
  * One drawing call of a node's vector drawing, as recorded to paint it again on a 2D canvas (`ShapePicture`):
  * a rectangle, a rounded rectangle, a circle or a path through flat x, y pairs, filled and / or outlined.
  * Colours are CSS texts with alpha ("#rrggbbaa"); null draws none.
  */
-export interface ShapeCommand {
-  readonly kind: "rect" | "roundRect" | "circle" | "path";
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-  /** A rounded rectangle's corner radius; a circle's radius. */
-  readonly radius: number;
-  /** A path's points; null for the other kinds. */
-  readonly points: readonly number[] | null;
-  readonly closed: boolean;
+export type ShapeCommand = ShapeGeometry & {
   readonly fill: string | null;
   readonly line: string | null;
   readonly lineWidth: number;
-}
+};
 
 /** What the painting uses of a 2D context. */
 export type ShapeCanvas = Pick<
@@ -51,7 +55,7 @@ export function paintShapeCommands(ctx: ShapeCanvas, commands: readonly ShapeCom
         ctx.arc(c.x, c.y, Math.max(0, c.radius), 0, Math.PI * 2);
         break;
       case "path": {
-        const p = c.points ?? [];
+        const p = c.points;
         ctx.moveTo(p[0], p[1]);
         for (let i = 2; i + 1 < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
         if (c.closed) ctx.closePath();
