@@ -19,6 +19,7 @@ import { MatchEndType } from "./MatchEndType";
 import { MatchMode } from "./MatchMode";
 import { withConfiguredCharacters } from "./offlineOpponents";
 import type { SessionPlayer } from "./sessionPorts";
+import { isRecord } from "../framework/core/isRecord";
 
 /** A session older than this (ms) gives up a lost room instead of rejoining. */
 export const rejoinWindowMs = 300000;
@@ -58,8 +59,6 @@ export interface MatchResultMessage {
   pvpHistoryID: string;
   hasReplay: boolean;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /**
  * Reads one result record: a record without a user id is dropped; a missing or non-numeric number counts as 0

@@ -5,6 +5,7 @@ import { HostPlatform } from "../HostPlatform";
 import { getHost } from "../host/host";
 import type { CreateAdOptions, HostAd, HostError, HostListener } from "../host/HostApi";
 import { VideoAdErrorCode, VideoAdNoFillCode, VideoAdPlacement, VideoAdState } from "./VideoAdPlacement";
+import { isRecord } from "../../framework/core/isRecord";
 
 /** What a video player needs of the App: the profile's video notifications, the input mask, counters and toasts. */
 export interface VideoAdContext {
@@ -42,10 +43,6 @@ const noFillCodes: readonly number[] = [
   VideoAdNoFillCode.NoSuitableAd,
   VideoAdNoFillCode.Max,
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null;
-}
 
 /** A host error's code: its own `errCode` (-1 when absent or zero), or the nested one of its `data` when set. */
 export function videoAdErrorCode(error: unknown): number {

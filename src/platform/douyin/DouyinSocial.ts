@@ -4,6 +4,7 @@ import { getHost } from "../host/host";
 import { HostPlatform } from "../HostPlatform";
 import { PlatformSettings } from "../PlatformSettings";
 import { douyinCreateType, douyinEnterType } from "./douyinEntryTypes";
+import { isRecord } from "../../framework/core/isRecord";
 
 /** Douyin's multiplayer-game analytics events. */
 export const DouyinGameEvent = {
@@ -41,10 +42,6 @@ export interface DouyinSocialServices {
 }
 
 const uploadPath = "/tfe/route/ttg_wonderland/social/upload_state/v1";
-
-function isRecord(value: unknown): value is Record<string, JsonValue> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * Douyin's social services: the official account (open, follow state), the room-state upload that lets Douyin

@@ -1,3 +1,5 @@
+import { isRecord } from "../../framework/core/isRecord";
+
 /** An alias id record of the game server's list; only `aliasId` is read. */
 export interface AliasIDRecord {
   readonly aliasId: string;
@@ -29,10 +31,6 @@ export interface ToutiaoVideoService {
   getAliasList(query: AliasListQuery, onDone: (records: AliasIDRecord[]) => void, onFail: () => void): void;
   /** The infos of the ids, in their order, only those found with a cover. */
   getVideoInfos(aliasIds: readonly string[], onDone: (infos: ClanVideoInfo[]) => void, onFail: () => void): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**
