@@ -85,9 +85,4 @@ export function expDataOf(record: unknown): ExpData {
   return data;
 }
 
-/** Experience per category of a wire record; missing or ill-typed fields count as 0. */
-export function expValuesOf(record: unknown): ExpValues {
-  return expDataOf(record).encode();
-}
-
 export const zeroExp = (): ExpValues => new ExpData().encode();

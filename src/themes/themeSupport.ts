@@ -98,11 +98,6 @@ export function checkRequired(theme: string, objects: Record<string, unknown>): 
   return ok;
 }
 
-/** The picture path of a frame of the level's asset folder. */
-export function framePath(folder: string, name: string): string {
-  return `${folder}/${name}.png`;
-}
-
 /**
  * Shows a scene object at its sliced size with the size grid, pivoted at the middle of its width and `anchorY` of
  * its height, at scale 1; again once its picture has loaded (the scene object sizes a sliced picture then).

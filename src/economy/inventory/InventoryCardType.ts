@@ -6,10 +6,3 @@ export enum InventoryCardType {
   pvpScoreCard = 3,
   danDefendCard = 4,
 }
-
-/** The member of a name ("coinCard"); none for a name that is no member. */
-export function cardTypeOf(name: unknown): InventoryCardType {
-  if (typeof name !== "string" || name === "none" || !(name in InventoryCardType)) return InventoryCardType.none;
-  const value = InventoryCardType[name as keyof typeof InventoryCardType];
-  return typeof value === "number" ? value : InventoryCardType.none;
-}

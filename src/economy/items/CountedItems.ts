@@ -1,30 +1,30 @@
 import { isRecord } from "../../framework/core/isRecord";
-import { ConsumableItem } from "./ConsumableItem";
+import type { ConsumableItem } from "./ConsumableItem";
 
 /**
- * Counted items by id (debris, cards), as a user-data section gives them ({id: {count}}). Each id keeps one
- * `ConsumableItem` for good; a refresh resets every count and refills the listed ones. A section that is not a
- * record is logged with its name and the old counts stay; an entry without a count of 0 or more is skipped.
+ * Counted items by id (character and skin fragments), as a user-data section gives them ({id: {count}}). Each id
+ * keeps one item for good, made on its first count by `make` (null for an id the configuration does not know,
+ * which is then ignored); a refresh resets every count and refills the listed ones. A section that is not a
+ * record is logged with its name and the old counts stay; an entry without a whole count of 0 or more is skipped.
  */
-export class CountedItems {
-  private readonly _items = new Map<string, ConsumableItem>();
+export class CountedItems<T extends ConsumableItem> {
+  private readonly _items = new Map<string, T>();
 
-  /** `itemType` and `rowOf` describe the items made for new ids (their type and configuration row). */
   constructor(
     readonly sectionName: string,
-    private readonly _itemType = "",
-    private readonly _rowOf: (id: string) => unknown = () => null,
+    private readonly _make: (id: string) => T | null,
   ) {}
 
+  /** False when the section was not a record (and nothing changed). */
   refresh(section: unknown): boolean {
     if (!isRecord(section)) {
-      console.warn(`user data section "${this.sectionName}" is not a record; kept the old value:`, section);
+      console.warn(`user data section "${this.sectionName}" is not a record; kept the old counts:`, section);
       return false;
     }
     for (const item of this._items.values()) item.reset();
     for (const [id, entry] of Object.entries(section)) {
       const count = isRecord(entry) ? entry.count : undefined;
-      if (typeof count === "number" && Number.isFinite(count) && count >= 0) this.itemFor(id).buy(count);
+      if (typeof count === "number" && Number.isSafeInteger(count) && count >= 0) this.give(id, count);
       else console.warn(`user data section "${this.sectionName}.${id}" has no count; skipped:`, entry);
     }
     return true;
@@ -32,7 +32,12 @@ export class CountedItems {
 
   /** Adds to an item's count, making its item on the first grant of a new id. */
   give(id: string, count: number): void {
-    this.itemFor(id).buy(count);
+    this.itemFor(id)?.buy(count);
+  }
+
+  /** Takes from an item's count (never below 0); an id never counted is ignored. */
+  consume(id: string, count: number): void {
+    this._items.get(id)?.consume(count);
   }
 
   /** The count of an item; 0 for one not held. */
@@ -41,24 +46,20 @@ export class CountedItems {
   }
 
   /** The item of an id once it was counted; null before. */
-  itemOf(id: string): ConsumableItem | null {
+  itemOf(id: string): T | null {
     return this._items.get(id) ?? null;
   }
 
-  get ids(): string[] {
-    return [...this._items.entries()].filter(([, item]) => item.count > 0).map(([id]) => id);
+  /** Forgets every item (a new session makes them again from its configuration). */
+  clear(): void {
+    this._items.clear();
   }
 
-  reset(): void {
-    for (const item of this._items.values()) item.reset();
-  }
-
-  private itemFor(id: string): ConsumableItem {
-    let item = this._items.get(id);
+  private itemFor(id: string): T | null {
+    let item = this._items.get(id) ?? null;
     if (!item) {
-      item = new ConsumableItem();
-      item.init(this._itemType, this._rowOf(id), id);
-      this._items.set(id, item);
+      item = this._make(id);
+      if (item) this._items.set(id, item);
     }
     return item;
   }

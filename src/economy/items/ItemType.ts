@@ -36,8 +36,6 @@ export const ItemType = {
   ugcslot: "ugcslot",
 } as const;
 
-export type ItemTypeName = (typeof ItemType)[keyof typeof ItemType];
-
 /** The currencies, in the order the counters list them. */
 export const currencyTypes: readonly string[] = [ItemType.coin, ItemType.gem, ItemType.printing, ItemType.livecoin];
 

@@ -6,8 +6,6 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { HostedPopup } from "../HostedPopup";
 import { iconAfterWords, showRichLine } from "./richLine";
 
-export const askNotThisWeekText = "本周内不再询问";
-
 /** What the confirmation asks of the App: the weekly mark of a kind and the clock. */
 export interface GemUsePort {
   setGemUseTs(kind: number, ts: number): void;

@@ -15,8 +15,3 @@ export function shareQuery(base: string | undefined, pairs: readonly ShareQueryP
 export function fillShareText(text: string, values: Readonly<Record<string, string>>): string {
   return text.replace(/\{\{(\w+)\}\}/g, (mark, key: string) => values[key] ?? mark);
 }
-
-/** A race time in ms as the share titles write it: seconds with two decimals. */
-export function shareRaceTime(ms: number): string {
-  return (Math.max(0, Number.isFinite(ms) ? ms : 0) / 1000).toFixed(2);
-}

@@ -55,11 +55,6 @@ export function pictureKey(imageUrl: string, shareFolder: string): string {
   return "screenshot";
 }
 
-/** An id read from a query: text of letters, digits, "_" and "-" only; anything else counts as absent. */
-export function queryID(value: string | undefined): string | null {
-  return value !== undefined && /^[\w-]{1,64}$/.test(value) ? value : null;
-}
-
 /** A time read from a query: a finite number of ms; anything else counts as absent. */
 export function queryTime(value: string | undefined): number | null {
   if (value === undefined || value.trim() === "") return null;

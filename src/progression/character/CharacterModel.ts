@@ -9,6 +9,7 @@ import { random } from "../../framework/random/random";
 import type { ItemRecord } from "../../economy/items/GetItemsRequest";
 import { ItemRules } from "../../economy/items/ItemRules";
 import { ItemSource } from "../../economy/items/ItemSource";
+import { CountedItems } from "../../economy/items/CountedItems";
 import { ItemType } from "../../economy/items/ItemType";
 import { itemListOf, rowOf } from "../../economy/items/itemRows";
 import type { OwnedItem } from "../../economy/items/OwnedItem";
@@ -61,7 +62,13 @@ export class CharacterModel extends ElementModel {
   canHelpGiveRareDebris = true;
   private readonly _characters = new Map<string, CharacterItem>();
   private _characterList: CharacterItem[] = [];
-  private readonly _debris = new Map<string, DebrisItem>();
+  private readonly _debris = new CountedItems<DebrisItem>("characterDebris", (id) => {
+    const row = rowOf(CM.debrisConfig, id);
+    if (!row) return null;
+    const item = new DebrisItem();
+    item.init(ItemType.characterdebris, row, id);
+    return item;
+  });
   private _trialCharacter: CharacterItem | null = null;
   private _drawTrialCharacter = true;
   private _restoreAfterTrial: string | null = null;
@@ -180,38 +187,20 @@ export class CharacterModel extends ElementModel {
   /** Fragment counts from the `characterDebris` section; fragments it does not list end at 0. */
   refreshDebris(section: unknown): void {
     if (section === undefined || section === null) return;
-    if (!isRecord(section)) {
-      console.warn('user data section "characterDebris" is not a record; kept the old counts:', section);
-      return;
-    }
-    for (const item of this._debris.values()) item.reset();
-    for (const [id, entry] of Object.entries(section)) {
-      const count = isRecord(entry) ? entry.count : undefined;
-      if (typeof count === "number" && Number.isSafeInteger(count) && count >= 0) this.giveDebris(id, count);
-      else console.warn(`user data section "characterDebris.${id}" has no count; skipped:`, entry);
-    }
-    this.onDebrisesUpdate.notify();
+    if (this._debris.refresh(section)) this.onDebrisesUpdate.notify();
   }
 
   /** Adds fragments; an id the configuration does not know is ignored. */
   giveDebris(id: string, count: number): void {
-    let item = this._debris.get(id);
-    if (!item) {
-      const row = rowOf(CM.debrisConfig, id);
-      if (!row) return;
-      item = new DebrisItem();
-      item.init(ItemType.characterdebris, row, id);
-      this._debris.set(id, item);
-    }
-    item.buy(count);
+    this._debris.give(id, count);
   }
 
   getDebrisByID(id: string): DebrisItem | null {
-    return this._debris.get(id) ?? null;
+    return this._debris.itemOf(id);
   }
 
   getDebrisCount(id: string): number {
-    return this._debris.get(id)?.count ?? 0;
+    return this._debris.countOf(id);
   }
 
   /** Collected progress: each needed fragment counts at most as many as are needed. */
@@ -224,7 +213,7 @@ export class CharacterModel extends ElementModel {
 
   /** How many of the fragment its character needs; 0 when the list has none of it. */
   getDebrisCountNeed(id: string): number {
-    const characterID = this._debris.get(id)?.characterID ?? String(rowOf(CM.debrisConfig, id)?.characterID ?? "");
+    const characterID = this._debris.itemOf(id)?.characterID ?? String(rowOf(CM.debrisConfig, id)?.characterID ?? "");
     const need = itemListOf(rowOf(CM.characterConfig, characterID), "debrisNeed").find((n) => n.id === id);
     return need?.count ?? 0;
   }

@@ -5,6 +5,7 @@ import { isRecord } from "../../framework/core/isRecord";
 import { ElementModel } from "../../framework/element/ElementModel";
 import { Observable } from "../../framework/events/Observable";
 import { ItemRules } from "../../economy/items/ItemRules";
+import { CountedItems } from "../../economy/items/CountedItems";
 import { ItemType } from "../../economy/items/ItemType";
 import { itemListOf, rowOf, textOf } from "../../economy/items/itemRows";
 import type { OwnedItem } from "../../economy/items/OwnedItem";
@@ -28,7 +29,13 @@ export class CharacterSkinModel extends ElementModel {
   readonly onDebrisesUpdate = new Observable<[]>();
   private readonly _skins = new Map<string, CharacterSkinItem>();
   private readonly _byCharacter = new Map<string, CharacterSkinItem[]>();
-  private readonly _debris = new Map<string, DebrisItem>();
+  private readonly _debris = new CountedItems<DebrisItem>("skinDebris", (id) => {
+    const row = rowOf(CM.skinDebrisConfig, id);
+    if (!row) return null;
+    const item = new DebrisItem();
+    item.init(ItemType.skindebris, row, id);
+    return item;
+  });
 
   /** The covers of the App's inventory, events and VIP models; tests may give their own. */
   covers: SkinCovers = {
@@ -136,44 +143,26 @@ export class CharacterSkinModel extends ElementModel {
 
   refreshDebris(section: unknown): void {
     if (section === undefined || section === null) return;
-    if (!isRecord(section)) {
-      console.warn('user data section "skinDebris" is not a record; kept the old counts:', section);
-      return;
-    }
-    for (const item of this._debris.values()) item.reset();
-    for (const [id, entry] of Object.entries(section)) {
-      const count = isRecord(entry) ? entry.count : undefined;
-      if (typeof count === "number" && Number.isSafeInteger(count) && count >= 0) this.giveDebris(id, count);
-      else console.warn(`user data section "skinDebris.${id}" has no count; skipped:`, entry);
-    }
-    this.onDebrisesUpdate.notify();
+    if (this._debris.refresh(section)) this.onDebrisesUpdate.notify();
   }
 
   giveDebris(id: string, count: number): void {
-    let item = this._debris.get(id);
-    if (!item) {
-      const row = rowOf(CM.skinDebrisConfig, id);
-      if (!row) return;
-      item = new DebrisItem();
-      item.init(ItemType.skindebris, row, id);
-      this._debris.set(id, item);
-    }
-    item.buy(count);
+    this._debris.give(id, count);
   }
 
   consumeDebris(id: string, count: number): void {
-    this._debris.get(id)?.consume(count);
+    this._debris.consume(id, count);
   }
 
   getDebrisByID(id: string): DebrisItem | null {
-    return this._debris.get(id) ?? null;
+    return this._debris.itemOf(id);
   }
 
   /** A skin's progress: its whole need once owned, plus the fragments held under the skin's own id. */
   getDebrisCount(skinID: string): number {
     const skin = this._skins.get(skinID);
     const need = skin?.own ? ItemRules.totalDebrisCountNeed(itemListOf(skin.config, "debrisNeed")) : 0;
-    return need + (this._debris.get(skinID)?.count ?? 0);
+    return need + this._debris.countOf(skinID);
   }
 
   getDebrisCountNeed(debrisID: string): number {

@@ -6,9 +6,6 @@ import type {
 } from "../../../platform/host/HostApi";
 import type { GameLiveHost } from "../GameLiveController";
 
-/** The development query that puts the stand-in in place on the desktop page: `gamelive=standin`. */
-export const gameLiveStandInQuery = { key: "gamelive", value: "standin" };
-
 /**
  * The desktop page's stand-in for WeChat's game live (no stream happens): starting one announces a new feed at
  * once, `end` announces its end, the ended feed's details are always given, and the official channel rests without
