@@ -1,8 +1,10 @@
 /**
  * The resource loader. A load is a list of typed URL groups; it reports progress (0..1) as items finish and
  * completes once with (ok, error). Resources are cached by the address the game asked for; the version
- * table, when enabled, changes only the address fetched. Unfinished loads can be cancelled: their fetches
- * are aborted and their callbacks never run.
+ * table, when enabled, changes only the address fetched. Unfinished loads can be dropped: their fetches are
+ * aborted (unless another load still waits on them) and each dropped load completes once, not ok, with
+ * `droppedLoadError`. A screen's change drops only the loads screens own; a `lasting` load (data files, tables,
+ * configuration, skeletons, a session's assets) is dropped only by asking for its address.
  *
  * Pictures never fail: a picture that cannot be loaded becomes a placeholder (drawn by the image node) and
  * is logged once per path. Atlases hold our skins: "res/atlas/comp.atlas" (a JSON frame table naming its
@@ -29,6 +31,14 @@ export interface LoadGroup {
 export type LoadComplete = (ok: boolean, error: string | null) => void;
 export type LoadProgress = (fraction: number) => void;
 
+export interface LoadOptions {
+  /** No screen owns the load: `clearUnLoaded` (a screen's change, a session's end) leaves it running. */
+  readonly lasting?: boolean;
+}
+
+/** The error a dropped load completes with. */
+export const droppedLoadError = "load dropped";
+
 /** How bytes and pictures are fetched; the browser's is the default, tests give their own. */
 export interface ResourceFetcher {
   fetchBytes(url: string, signal: AbortSignal): Promise<ArrayBuffer>;
@@ -50,6 +60,9 @@ interface Pending {
 
 interface LoadTask {
   cancelled: boolean;
+  readonly lasting: boolean;
+  /** Ends the load as failed (once, in a microtask: the caller dropping it may be halfway through a change). */
+  drop(): void;
 }
 
 const browserFetcher: ResourceFetcher = {
@@ -126,10 +139,15 @@ export class Loader {
   }
 
   /**
-   * Loads every URL of the groups. `complete` runs once when all are in (ok) or settled with a failure
-   * (not ok, with the first error); never when the load was cancelled.
+   * Loads every URL of the groups. `complete` runs once when all are in (ok), settled with a failure (not ok,
+   * with the first error) or dropped (not ok, with `droppedLoadError`).
    */
-  static load(groups: readonly LoadGroup[], complete?: LoadComplete, progress?: LoadProgress): void {
+  static load(
+    groups: readonly LoadGroup[],
+    complete?: LoadComplete,
+    progress?: LoadProgress,
+    options: LoadOptions = {},
+  ): void {
     const items: { url: string; type: ResourceType }[] = [];
     const seen = new Set<string>();
     for (const g of groups) {
@@ -139,7 +157,15 @@ export class Loader {
         items.push({ url, type: g.type });
       }
     }
-    const task: LoadTask = { cancelled: false };
+    const task: LoadTask = {
+      cancelled: false,
+      lasting: options.lasting === true,
+      drop() {
+        if (task.cancelled) return;
+        task.cancelled = true;
+        queueMicrotask(() => complete?.(false, droppedLoadError));
+      },
+    };
     let done = 0;
     let error: string | null = null;
     const settle = (failure: string | null) => {
@@ -194,23 +220,29 @@ export class Loader {
     Loader._folderAtlases.set(folder.endsWith("/") ? folder : `${folder}/`, atlasUrl);
   }
 
-  /** Calls back with the texture of a skin, loading it when needed; null means show a placeholder. */
-  static loadTexture(skin: string, done: (texture: Texture | null) => void): void {
+  /**
+   * Calls back with the texture of a skin, loading it when needed; null means show a placeholder, unless
+   * `dropped` says the load was dropped before it ended (the picture is not known to be missing).
+   */
+  static loadTexture(skin: string, done: (texture: Texture | null, dropped: boolean) => void): void {
     const tex = Loader._textures.get(skin);
     if (tex || Loader._missing.has(skin)) {
-      done(tex ?? null);
+      done(tex ?? null, false);
       return;
     }
     const alone = () =>
-      Loader.load([{ url: [skin], type: LoaderType.IMAGE }], () => done(Loader._textures.get(skin) ?? null));
+      Loader.load([{ url: [skin], type: LoaderType.IMAGE }], (_ok, error) =>
+        done(Loader._textures.get(skin) ?? null, error === droppedLoadError),
+      );
     const atlas = Loader._atlasServing(skin);
     if (atlas === null || Loader._cache.has(atlas)) {
       alone();
       return;
     }
-    Loader.load([{ url: [atlas], type: LoaderType.ATLAS }], () => {
+    Loader.load([{ url: [atlas], type: LoaderType.ATLAS }], (_ok, error) => {
       const fromAtlas = Loader._textures.get(skin);
-      if (fromAtlas) done(fromAtlas);
+      if (fromAtlas) done(fromAtlas, false);
+      else if (error === droppedLoadError) done(null, true);
       else alone();
     });
   }
@@ -235,13 +267,13 @@ export class Loader {
     return Loader._pending.size;
   }
 
-  /** Cancels the unfinished loads of these URLs: fetches aborted, waiting loads never report. */
+  /** Drops the unfinished loads of these URLs, lasting ones too: fetches aborted, every waiting load failed. */
   static cancelLoadByUrls(urls: readonly string[]): void {
     for (const url of urls) {
       const p = Loader._pending.get(url);
       if (!p) continue;
       Loader._pending.delete(url);
-      for (const t of p.tasks) t.cancelled = true;
+      for (const t of p.tasks) t.drop();
       p.abort.abort();
     }
   }
@@ -250,9 +282,17 @@ export class Loader {
     Loader.cancelLoadByUrls([url]);
   }
 
-  /** Cancels every unfinished load. */
+  /**
+   * Drops every unfinished load a screen owns (each fails with `droppedLoadError`); lasting loads go on, and a
+   * fetch a lasting load still waits on is kept.
+   */
   static clearUnLoaded(): void {
-    Loader.cancelLoadByUrls([...Loader._pending.keys()]);
+    for (const [url, p] of [...Loader._pending]) {
+      for (const t of p.tasks) if (!t.lasting) t.drop();
+      if ([...p.tasks].some((t) => !t.cancelled)) continue;
+      Loader._pending.delete(url);
+      p.abort.abort();
+    }
   }
 
   /** Frees the picture memory of a picture or atlas; the resource stays usable and is uploaded again on use. */

@@ -373,7 +373,7 @@ export class Game extends Element {
   }
   /** The same loader on every access until `clearAssetsLoader`. */
   get assetsLoader(): AssetLoader {
-    this._assetsLoader ??= new AssetLoader(assetsLoaderTimeout);
+    this._assetsLoader ??= new AssetLoader(assetsLoaderTimeout, undefined, { lasting: true });
     return this._assetsLoader;
   }
   // What the shell reads of the running session (its life-cycle, query and music controllers).

@@ -1,6 +1,6 @@
 import { AppInfo } from "../app/AppInfo";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
-import { Loader, LoaderType } from "../engine/Loader";
+import { droppedLoadError, Loader, LoaderType } from "../engine/Loader";
 import { getHost } from "../platform/host/host";
 
 /** One measured jump: the input timings that carry a jumper from its take-off cell to a landing cell. */
@@ -149,26 +149,35 @@ export class AIJumpPaths {
 
   private loadFile(url: string, backup: string | null): void {
     this._asked = { url, backup };
-    Loader.load([{ url: [url], type: LoaderType.JSON }], (ok) => {
-      this._asked = null;
-      const res = ok ? Loader.getRes(url) : null;
-      if (res !== null && res !== undefined) {
-        this._table = parseJumpTable(res);
-        return;
-      }
-      if (backup) {
-        console.warn("ai jump paths not loaded from", url.split("?")[0], "; trying the backup");
-        this.loadFile(backup, null);
-        return;
-      }
-      console.warn("ai jump paths not loaded; bots use their own recipes");
-    });
+    Loader.load(
+      [{ url: [url], type: LoaderType.JSON }],
+      (ok, error) => {
+        this._asked = null;
+        const res = ok ? Loader.getRes(url) : null;
+        if (res !== null && res !== undefined) {
+          this._table = parseJumpTable(res);
+          return;
+        }
+        // Asked for by address (a cache reset): the next play asks again.
+        if (error === droppedLoadError) {
+          this._asked = { url, backup };
+          return;
+        }
+        if (backup) {
+          console.warn("ai jump paths not loaded from", url.split("?")[0], "; trying the backup");
+          this.loadFile(backup, null);
+          return;
+        }
+        console.warn("ai jump paths not loaded; bots use their own recipes");
+      },
+      undefined,
+      { lasting: true },
+    );
   }
 
   /**
-   * Makes sure the table exists and its file is requested before the first play. A read that never answered is
-   * asked again: the loader drops every unfinished load as a popup or screen closes, often just as a match
-   * begins, and tells nobody.
+   * Makes sure the table exists and its file is requested before the first play. A read that was dropped
+   * before it answered is asked again.
    */
   init(): void {
     const asked = this._asked;

@@ -135,7 +135,7 @@ export class LevelSkin extends SceneryComponent {
     this.skyID = id;
     const list: LoadGroup[] = [{ url: [`${baseURL}/${id}.png`], type: "image" }];
     this._skyLoader?.stopAndClearAssets();
-    const loader = new AssetLoader();
+    const loader = new AssetLoader(0, undefined, { lasting: true });
     this._skyLoader = loader;
     startSkinLoad(loader, list, onLoaded, "加载背景失败，请检查网络", () => {
       this.skyID = previous;
@@ -156,7 +156,7 @@ export class LevelSkin extends SceneryComponent {
       .map((p) => `${ConfigManagerBase.cdnURL}/${p}`);
     if (unpacked.length > 0) list.push({ url: unpacked, type: "image" });
     this._themeLoader?.stopAndClearAssets();
-    const loader = new AssetLoader();
+    const loader = new AssetLoader(0, undefined, { lasting: true });
     this._themeLoader = loader;
     startSkinLoad(loader, list, onLoaded, "加载主题失败，请检查网络", () => {
       this.themeID = previous;

@@ -787,7 +787,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     popups.showLoading({});
     this._replayCounted = true;
     const engine = this._loaderEngine ?? engineLoader();
-    const loader = new AssetLoader(replayTimeoutMs, engine);
+    const loader = new AssetLoader(replayTimeoutMs, engine, { lasting: true });
     this._replayLoader = loader;
     const finish = (replay: GhostData | null, error: string): void => {
       if (this._replayLoader !== loader) return;

@@ -1,6 +1,6 @@
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
-import { type EngineLoadGroup, type EngineLoaderPort, engineLoader } from "./EngineLoaderPort";
+import { type EngineLoadGroup, type EngineLoadOptions, type EngineLoaderPort, engineLoader } from "./EngineLoaderPort";
 
 /** One group of a load list: URLs of one resource type. */
 export type LoadGroup = EngineLoadGroup;
@@ -27,10 +27,13 @@ export class AssetLoader {
   private _completeHandler: ((success: boolean, error?: unknown) => void) | undefined;
   private _progressHandler: ((fraction: number) => void) | undefined;
   private readonly _engine: EngineLoaderPort;
+  private readonly _options: EngineLoadOptions;
 
-  constructor(timeoutDuration = 0, engine: EngineLoaderPort = engineLoader()) {
+  /** `options.lasting` for a load no screen owns: a screen's change does not drop its attempts. */
+  constructor(timeoutDuration = 0, engine: EngineLoaderPort = engineLoader(), options: EngineLoadOptions = {}) {
     this._timeoutDuration = timeoutDuration;
     this._engine = engine;
+    this._options = options;
     this._completeHandler = (success, error) => this.handleLoadComplete(0, success, error);
     this._progressHandler = (fraction) => this.handleLoadProgress(0, fraction);
   }
@@ -62,7 +65,7 @@ export class AssetLoader {
     this._onComplete = onComplete;
     this._onProgress = onProgress;
     this._onFailed = onFailed;
-    this._engine.load(list, this._completeHandler!, this._progressHandler!);
+    this._engine.load(list, this._completeHandler!, this._progressHandler!, this._options);
     this.armTimeout();
   }
 
@@ -134,6 +137,7 @@ export class AssetLoader {
       list,
       (success, error) => this.handleLoadComplete(attempt, success, error),
       (fraction) => this.handleLoadProgress(attempt, fraction),
+      this._options,
     );
     this.armTimeout();
   }

@@ -9,13 +9,22 @@ export interface EngineLoadGroup {
   type: EngineLoadType;
 }
 
+export interface EngineLoadOptions {
+  /** No screen owns the load (configuration, data files, skeletons, a session's assets): a screen's change keeps it. */
+  readonly lasting?: boolean;
+}
+
 /** What the shell needs of the engine's resource loader. */
 export interface EngineLoaderPort {
-  /** Loads every URL of every group; reports once, success false with the engine's error when any failed. */
+  /**
+   * Loads every URL of every group; reports once, success false with the engine's error when any failed or the
+   * load was dropped (a screen's change drops the loads that are not lasting).
+   */
   load(
     groups: readonly EngineLoadGroup[],
     onComplete: (success: boolean, error?: unknown) => void,
     onProgress: (fraction: number) => void,
+    options?: EngineLoadOptions,
   ): void;
   /** The loaded resource of a URL, or undefined. */
   getRes(url: string): unknown;
@@ -37,11 +46,12 @@ const typeOf: Record<EngineLoadType, ResourceType> = {
 
 /** The engine's own loader behind the port. */
 export const engineLoaderAdapter: EngineLoaderPort = {
-  load(groups, onComplete, onProgress) {
+  load(groups, onComplete, onProgress, options) {
     Loader.load(
       groups.map((g) => ({ url: g.url, type: typeOf[g.type] })),
       (ok, error) => onComplete(ok, error ?? undefined),
       onProgress,
+      options,
     );
   },
   getRes: (url) => Loader.getRes(url),

@@ -158,7 +158,7 @@ export class ConfigManager extends ConfigManagerBase {
   }
 
   static loadLoadingAssets(onDone: () => void): void {
-    const loader = new AssetLoader();
+    const loader = new AssetLoader(0, engineLoader(), { lasting: true });
     const unpack = "res/unpack.json";
     loader.startLoad(
       [
@@ -277,7 +277,7 @@ export class ConfigManager extends ConfigManagerBase {
     onFailed: (error: unknown) => void,
     attemptsLeft = documentRetries,
   ): void {
-    const loader = new AssetLoader(documentTimeoutMs);
+    const loader = new AssetLoader(documentTimeoutMs, engineLoader(), { lasting: true });
     loader.startLoadWithBackupUrls(
       primary,
       backup,
@@ -361,7 +361,7 @@ export class ConfigManager extends ConfigManagerBase {
       }
       return `res/atlas/${name}.atlas`;
     });
-    const loader = new AssetLoader();
+    const loader = new AssetLoader(0, engineLoader(), { lasting: true });
     loader.startLoad(
       [
         { url: urls, type: "atlas" },

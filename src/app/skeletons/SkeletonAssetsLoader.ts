@@ -46,7 +46,7 @@ export class SkeletonAssetsLoader {
     if (this._isLoading) return;
     this.unload();
     this._isLoading = true;
-    const loader = new AssetLoader(skeletonTimeoutMs);
+    const loader = new AssetLoader(skeletonTimeoutMs, undefined, { lasting: true });
     this._loader = loader;
     loader.startLoadWithBackupUrls(
       this._list,

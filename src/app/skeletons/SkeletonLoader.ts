@@ -57,7 +57,7 @@ export class SkeletonLoader {
   }
 
   private download(): void {
-    const loader = new AssetLoader(skeletonTimeoutMs);
+    const loader = new AssetLoader(skeletonTimeoutMs, undefined, { lasting: true });
     this._loader = loader;
     loader.startLoadWithBackupUrls(
       this._list,

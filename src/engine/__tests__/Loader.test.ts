@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Texture, TextureSource } from "pixi.js";
-import { Loader, LoaderType, type ResourceFetcher } from "../Loader";
+import { droppedLoadError, Loader, LoaderType, type ResourceFetcher } from "../Loader";
 import { ResourceVersion } from "../ResourceVersion";
 import { Image } from "../display/Image";
 
@@ -113,30 +113,72 @@ describe("Loader", () => {
     warn.mockRestore();
   });
 
-  test("cancelled loads never report, abort their fetches, and can be loaded again", async () => {
+  test("a load dropped by its address fails once with the drop, aborts its fetch and can be loaded again", async () => {
     const a = unique("a.json");
     const b = unique("b.json");
     const { fetcher, release } = fakeFetcher({ [a]: "1", [b]: "2" }, true);
     Loader.setFetcher(fetcher);
     const first = vi.fn();
     const other = vi.fn();
-    Loader.load([{ url: [a], type: LoaderType.JSON }], first);
+    Loader.load([{ url: [a], type: LoaderType.JSON }], first, undefined, { lasting: true });
     Loader.load([{ url: [b], type: LoaderType.JSON }], other);
     expect(Loader.isLoading(a)).toBe(true);
     Loader.cancelLoadByUrls([a]);
     release();
     await flush();
-    expect(first).not.toHaveBeenCalled();
+    expect(first.mock.calls).toEqual([[false, droppedLoadError]]);
     expect(other).toHaveBeenCalledWith(true, null);
     expect(Loader.getRes(a)).toBeNull();
 
     const again = vi.fn();
     Loader.load([{ url: [a], type: LoaderType.JSON }], again);
-    Loader.clearUnLoaded();
     release();
     await flush();
-    expect(again).not.toHaveBeenCalled();
-    expect(Loader.isLoading(a)).toBe(false);
+    expect(again).toHaveBeenCalledWith(true, null);
+  });
+
+  test("a screen's change fails the loads screens own and leaves the lasting ones loading", async () => {
+    const screenOnly = unique("screen.json");
+    const lastingOnly = unique("table.json");
+    const shared = unique("shared.json");
+    const files = { [screenOnly]: "1", [lastingOnly]: "2", [shared]: "3" };
+    const { fetcher, release } = fakeFetcher(files, true);
+    Loader.setFetcher(fetcher);
+    const report = new Map<string, unknown[][]>();
+    const load = (name: string, url: string, lasting: boolean) => {
+      report.set(name, []);
+      Loader.load([{ url: [url], type: LoaderType.JSON }], (...r) => report.get(name)?.push(r), undefined, { lasting });
+    };
+    load("screen", screenOnly, false);
+    load("data file", lastingOnly, true);
+    load("screen on a shared address", shared, false);
+    load("data file on a shared address", shared, true);
+    Loader.clearUnLoaded();
+    expect(Loader.isLoading(screenOnly)).toBe(false);
+    release();
+    await flush();
+    expect(Object.fromEntries(report)).toEqual({
+      screen: [[false, droppedLoadError]],
+      "data file": [[true, null]],
+      "screen on a shared address": [[false, droppedLoadError]],
+      "data file on a shared address": [[true, null]],
+    });
+    expect(Loader.getRes(screenOnly)).toBeNull();
+    expect(Loader.getRes(shared)).toBe(3);
+  });
+
+  test("a picture whose load a screen's change dropped asks again, and shows no placeholder", async () => {
+    const skin = unique("p.png");
+    const { fetcher, release } = fakeFetcher({ [skin]: "png" }, true);
+    Loader.setFetcher(fetcher);
+    const image = new Image(skin);
+    Loader.clearUnLoaded();
+    await flush();
+    expect(Loader.isLoading(skin)).toBe(true);
+    release();
+    await flush();
+    expect(image.isPlaceholder).toBe(false);
+    expect(image.sourceWidth).toBe(32);
   });
 
   test("an atlas adds its frames as skins under the atlas name", async () => {

@@ -31,9 +31,15 @@ export class Image extends Sprite {
       this._setTexture(null, false);
       return;
     }
-    Loader.loadTexture(skin, (tex) => {
+    this._load(skin);
+  }
+
+  private _load(skin: string): void {
+    Loader.loadTexture(skin, (tex, dropped) => {
       // A later skin wins over a slower earlier one.
       if (this.destroyed || this._skin !== skin) return;
+      // A screen's change dropped the load; this node is still there, so it asks again.
+      if (dropped) return this._load(skin);
       this._setTexture(tex, tex === null);
       this.event("loaded");
     });

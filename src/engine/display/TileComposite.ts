@@ -52,8 +52,15 @@ export class TileComposite extends Sprite {
   addLayer(skin: string, alpha = 1): void {
     const layer: TileLayer = { skin, alpha, x: 0, y: 0, sprite: null };
     this._layers.push(layer);
-    Loader.loadTexture(skin, (texture) => {
+    this._loadLayer(layer);
+  }
+
+  private _loadLayer(layer: TileLayer): void {
+    const skin = layer.skin;
+    Loader.loadTexture(skin, (texture, dropped) => {
       if (this.destroyed) return;
+      // A screen's change dropped the load; this tile is still there, so it asks again.
+      if (dropped) return this._loadLayer(layer);
       if (!texture) {
         console.warn(`tiled picture ${skin} not found: the tile is drawn without it`);
         return;

@@ -24,8 +24,14 @@ export class TiledImage extends Sprite {
       this._clear();
       return;
     }
-    Loader.loadTexture(skin, (tex) => {
+    this._load(skin);
+  }
+
+  private _load(skin: string): void {
+    Loader.loadTexture(skin, (tex, dropped) => {
       if (this.destroyed || this._skin !== skin) return;
+      // A screen's change dropped the load; this node is still there, so it asks again.
+      if (dropped) return this._load(skin);
       this._clear();
       if (!tex) {
         this._placeholder = makePlaceholder(skin, this._width ?? 0, this._height ?? 0);

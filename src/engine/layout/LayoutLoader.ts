@@ -19,10 +19,15 @@ export const maxLayoutTextLength = 10_000;
 export class LayoutLoader {
   /** Loads the layout file and makes it the table of layouts. */
   static loadFile(url: string, done: (ok: boolean, error: string | null) => void): void {
-    Loader.load([{ url: [url], type: LoaderType.JSON }], (ok, error) => {
-      if (ok) LayoutRegistry.setLayouts(Loader.getRes(url));
-      done(ok, error);
-    });
+    Loader.load(
+      [{ url: [url], type: LoaderType.JSON }],
+      (ok, error) => {
+        if (ok) LayoutRegistry.setLayouts(Loader.getRes(url));
+        done(ok, error);
+      },
+      undefined,
+      { lasting: true },
+    );
   }
 
   /**

@@ -28,11 +28,17 @@ export class SkeletonTemplate extends EventDispatcher {
       queueMicrotask(() => this.parseData(cached as ArrayBuffer));
       return;
     }
-    Loader.load([{ url: [url], type: LoaderType.BUFFER }], (ok, error) => {
-      if (this._destroyed || this._url !== url) return;
-      if (!ok) this._fail(error ?? "load failed");
-      else this.parseData(Loader.getRes(url) as ArrayBuffer);
-    });
+    // Templates are shared by screens and matches alike: no screen's change drops their file.
+    Loader.load(
+      [{ url: [url], type: LoaderType.BUFFER }],
+      (ok, error) => {
+        if (this._destroyed || this._url !== url) return;
+        if (!ok) this._fail(error ?? "load failed");
+        else this.parseData(Loader.getRes(url) as ArrayBuffer);
+      },
+      undefined,
+      { lasting: true },
+    );
   }
 
   /** Parses a skeleton file already in memory. */

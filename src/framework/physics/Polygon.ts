@@ -120,11 +120,15 @@ export class Polygon extends Shape {
       const original = this._originalPoints;
       const points: Vector[] = new Array(original.length);
       for (let i = 0; i < original.length; i++) points[i] = original[i].transform(m);
+      // A new scale turns the edges of a turned or unevenly scaled shape as a new rotation does; a move alone
+      // keeps them.
+      const w = this._builtWith;
+      const rescaled = !Object.is(w[0], sx) || !Object.is(w[1], sy);
       this.points = points;
       this._pointsTransformed = true;
       this.keepBuiltWith(pc, sx, sy, rotation, offset);
       this.isUnrotated = rotation === 0;
-      if (collider.isRotationDirty) this._areEdgeNormalsDirty = true;
+      if (collider.isRotationDirty || rescaled) this._areEdgeNormalsDirty = true;
     } else if (this._pointsTransformed) {
       this.points = this._originalPoints.map((p) => p.clone());
       this._pointsTransformed = false;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppInfo } from "../../app/AppInfo";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { Loader } from "../../engine/Loader";
+import { droppedLoadError, Loader } from "../../engine/Loader";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { setHost } from "../../platform/host/host";
 import { AIJumpPaths, configuredJumpPathsSource } from "../AIJumpPaths";
@@ -66,27 +66,31 @@ describe("where the AI jump table comes from", () => {
     expect(asked).toHaveLength(2);
   });
 
-  it("a read dropped unanswered is asked again as the next match starts; an answered one is not", () => {
+  it("a read dropped before it answered is asked again as the next match starts; an answered one is not", () => {
     AppInfo.online = false;
     const url = `${ConfigManagerBase.cdnURL}/data/aipathes.json`;
-    const answers: ((ok: boolean) => void)[] = [];
+    const answers: ((error: string | null) => void)[] = [];
     vi.spyOn(Loader, "load").mockImplementation((_groups, complete) => {
-      answers.push((ok) => complete?.(ok, ok ? null : "404"));
+      answers.push((error) => complete?.(error === null, error));
     });
     vi.spyOn(Loader, "getRes").mockImplementation(() => ({ "1 0": [recipe] }));
     const loading = vi.spyOn(Loader, "isLoading").mockReturnValue(true);
     const paths = AIJumpPaths.instance;
     paths.init();
     expect(answers, "still loading: not asked twice").toHaveLength(1);
-    // the loader dropped it (a popup closed): it never answers
+    // the loader dropped it (its address was cleared): not the backup, not given up
     loading.mockReturnValue(false);
+    answers[0](droppedLoadError);
+    expect(answers).toHaveLength(1);
     paths.init();
     expect(answers).toHaveLength(2);
-    answers[1](true);
+    answers[1](null);
     expect(paths.getJumpPathes(1, 0)).toHaveLength(1);
     paths.init();
     expect(answers).toHaveLength(2);
-    expect(Loader.load).toHaveBeenLastCalledWith([{ url: [url], type: "json" }], expect.any(Function));
+    expect(Loader.load).toHaveBeenLastCalledWith([{ url: [url], type: "json" }], expect.any(Function), undefined, {
+      lasting: true,
+    });
   });
 
   it("in debug mode 0: the aiconfigs storage entry, no file", () => {

@@ -54,7 +54,7 @@ export class ReplayDownload {
     this._request?.addRequestCount();
     this._counted = true;
     popups.showLoading({});
-    const loader = new AssetLoader(replayTimeoutMs, this._engine);
+    const loader = new AssetLoader(replayTimeoutMs, this._engine, { lasting: true });
     this._loader = loader;
     const finish = (records: unknown[] | null): void => {
       if (this._loader !== loader) return;

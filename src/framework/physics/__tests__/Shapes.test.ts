@@ -5,6 +5,7 @@ import { Collisions } from "../Collisions";
 import { Polygon } from "../Polygon";
 import { PointSectors } from "../PointSectors";
 import { RaycastHit } from "../RaycastHit";
+import type { ShapeOwner } from "../Shape";
 import { ShapeCollisions } from "../ShapeCollisions";
 import { box, circle, place, v } from "./shapeFixtures";
 
@@ -335,5 +336,40 @@ describe("records", () => {
     result.minimumTranslationVector.setTo(0.6, 0.8);
     result.removeHorizontalTranslation(v(-5, 2));
     close(result.minimumTranslationVector, 0.6, 0.8);
+  });
+});
+
+describe("a turned shape whose scale alone changes", () => {
+  const owner = (x: number, scaleX: number, scaleY: number): ShapeOwner => ({
+    entity: { x, y: 0, scaleX, scaleY },
+    localOffset: v(0, 0),
+    localOffsetLength: 0,
+    shouldColliderScaleAndRotateWithTransform: true,
+    isRotationDirty: true,
+    rotation: 30,
+  });
+  const triangle = () => new Polygon([v(-6, -4), v(6, -4), v(0, 8)]);
+
+  it.each([
+    ["box stretched", () => new Box(10, 6), 2, 1],
+    ["box mirrored", () => new Box(10, 6), -1, 1],
+    ["triangle stretched", triangle, 2, 1],
+    ["triangle squeezed", triangle, 1, 0.5],
+  ])("%s collides as one built at that scale", (_, make, scaleX, scaleY) => {
+    const scaled = make();
+    const unscaled = owner(9, 1, 1);
+    scaled.recalculateBounds(unscaled);
+    expect(scaled.edgeNormals.length).toBeGreaterThan(0);
+    // the next step: the rotation stands, only the scale changed
+    scaled.recalculateBounds({ ...unscaled, entity: { x: 9, y: 0, scaleX, scaleY }, isRotationDirty: false });
+    const fresh = make();
+    fresh.recalculateBounds(owner(9, scaleX, scaleY));
+    const other = box(10, 10, 0, 0);
+    const got = new CollisionResult();
+    const want = new CollisionResult();
+    expect(fresh.collidesWithShape(other, want)).toBe(true);
+    expect(scaled.collidesWithShape(other, got)).toBe(true);
+    close(got.normal, want.normal.x, want.normal.y);
+    close(got.minimumTranslationVector, want.minimumTranslationVector.x, want.minimumTranslationVector.y);
   });
 });
