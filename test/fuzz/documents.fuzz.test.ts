@@ -91,6 +91,29 @@ describe("screen layouts", () => {
     },
   );
 
+  it.each([
+    ["Label", "color", "__proto__"],
+    ["Label", "strokeColor", "no colour"],
+    ["TextInput", "color", "#12345z"],
+    ["HtmlText", "color", "__proto__"],
+  ])("a %s's %s of %j is refused with an error and the node draws without it", (type, key, colour) => {
+    LayoutRegistry.setLayouts({
+      bad: {
+        type: "Sprite",
+        props: { width: 200, height: 50 },
+        child: [{ type, name: "t", props: { text: "ab", [key]: colour, left: 0, right: 0 } }],
+      },
+    });
+    const node = LayoutLoader.create("bad")?.getChildByName("t");
+    expect(node).not.toBeNull();
+    expect(() => {
+      Reflect.set(node as object, "text", "drawn again");
+      if (node) node.width = 120;
+    }).not.toThrow();
+    expect(Reflect.get(node as object, key)).not.toBe(colour);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining(`"${key}" of`), colour);
+  });
+
   it.each([3_000, 12_000])(
     "%i nested nodes stop at the depth limit with an error, without a stack overflow",
     (depth) => {
@@ -118,7 +141,10 @@ describe("screen layouts", () => {
         );
       fuzzDecoder("layouts", one, ({ name, table }) => {
         LayoutRegistry.setLayouts(table);
-        LayoutLoader.create(name)?.destroy();
+        const root = LayoutLoader.create(name);
+        // drawn again at another size: what a layout set must still draw
+        if (root) root.width = root.width + 10;
+        root?.destroy();
       });
     },
     fuzzTimeoutMs,

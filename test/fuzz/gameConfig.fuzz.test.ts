@@ -101,13 +101,29 @@ describe("the game configuration where it enters", () => {
     expect(ConfigManagerBase.levels).toHaveLength((shipped.levels as unknown[]).length);
   });
 
+  it.each([
+    ["a text", "{}"],
+    ["a list", [shipped]],
+    ["null", null],
+    ["a number", 7],
+  ])("a document that is %s: one error, and the configuration in use is kept", (_name, doc) => {
+    ConfigManagerBase.refreshConfig(doc);
+    expect(vi.mocked(console.error).mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringContaining("not an object; kept the current configuration"),
+    ]);
+    expect(ConfigManagerBase.danConfig).toEqual(shipped.dans);
+    expect(readEverything).not.toThrow();
+  });
+
   it(
-    "no mutated document makes a reader throw",
+    "no mutated document makes a reader throw, and one that is no object changes nothing",
     () => {
       fuzzDecoder("game configuration", mutated(shipped, 4), (doc) => {
-        const applied = typeof doc === "object" && doc !== null && !Array.isArray(doc) ? doc : {};
-        ConfigManagerBase.refreshConfig(applied as GameConfigDocument);
+        const isObject = typeof doc === "object" && doc !== null && !Array.isArray(doc);
+        if (!isObject) ConfigManagerBase.refreshConfig(fresh());
+        ConfigManagerBase.refreshConfig(doc);
         readEverything();
+        if (!isObject) expect(ConfigManagerBase.danConfig).toEqual(shipped.dans);
       });
     },
     fuzzTimeoutMs,

@@ -392,7 +392,14 @@ export class ConfigManagerBase {
   }
 
   /** Applies a game configuration document; `cdnFileTable` is the native app's local file table. */
-  static refreshConfig(source: GameConfigDocument, cdnFileTable?: Record<string, boolean>): void {
+  static refreshConfig(source: unknown, cdnFileTable?: Record<string, boolean>): void {
+    if (!isRecord(source)) {
+      console.error(
+        "game configuration: the document is not an object; kept the current configuration:",
+        typeof source,
+      );
+      return;
+    }
     if (ShellHost.current.isOnStandalone && cdnFileTable) ConfigManagerBase._cdnFileTable = cdnFileTable;
     // Checked once here, so the section getters can hand out the rows as they stand.
     const doc = checkGameConfig(source);

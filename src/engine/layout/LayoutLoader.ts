@@ -2,6 +2,7 @@
  * Builds node trees from layouts (format in LayoutRegistry.ts). A class name that is not registered logs
  * an error and gives a plain node, so a screen still shows what it can; malformed entries are skipped.
  */
+import { Color } from "pixi.js";
 import { Loader, LoaderType } from "../Loader";
 import { Sprite } from "../display/Sprite";
 import { LayoutRegistry, type LayoutNode } from "./LayoutRegistry";
@@ -141,6 +142,11 @@ export class LayoutLoader {
       );
       v = cutText(v, maxLayoutTextLength);
     }
+    // A colour pixi cannot read would throw at the node's next drawing, long after the layout was built.
+    if (/color$/i.test(key) && !LayoutLoader._isColor(v)) {
+      console.error(`layout: prop "${key}" of ${node.constructor.name} refused, not a colour:`, v);
+      return;
+    }
     if (typeof current === "number" && typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v))) {
       v = Number(v);
     } else if (typeof current === "boolean" && typeof v === "string") {
@@ -162,6 +168,16 @@ export class LayoutLoader {
         console.error(`layout: prop "${key}" could not be set on ${node.constructor.name}`);
     } catch (e) {
       console.error(`layout: prop "${key}" could not be set on ${node.constructor.name}`, e);
+    }
+  }
+
+  private static _isColor(v: unknown): boolean {
+    if (typeof v !== "string" && typeof v !== "number") return false;
+    try {
+      new Color(v);
+      return true;
+    } catch {
+      return false;
     }
   }
 
