@@ -55,6 +55,13 @@ function isFiniteNumber(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
 }
 
+/** A room seats four players, indexed 0..3. */
+const playerSeats = 4;
+
+function isPlayerIndex(v: unknown): v is number {
+  return isInt(v) && v >= 0 && v < playerSeats;
+}
+
 function refuse(name: string, problem: string): null {
   console.error(`${name} refused:`, problem);
   return null;
@@ -67,8 +74,8 @@ export function readPlayerIndex(name: string, payload: unknown): number | null {
 
 export function readPick(payload: unknown): PickPayload | null {
   const r = record(payload);
-  if (!r || !isInt(r.index) || r.index < 0 || !isInt(r.playerIndex)) {
-    return refuse("selectComponent", "needs integer index and playerIndex");
+  if (!r || !isInt(r.index) || r.index < 0 || !isPlayerIndex(r.playerIndex)) {
+    return refuse("selectComponent", "needs an integer index and a playerIndex 0..3");
   }
   return { index: r.index, playerIndex: r.playerIndex };
 }
@@ -77,12 +84,12 @@ export function readCreate(payload: unknown): CreatePayload | null {
   const r = record(payload);
   if (
     !r ||
-    !isInt(r.playerIndex) ||
+    !isPlayerIndex(r.playerIndex) ||
     typeof r.componentID !== "string" ||
     !isFiniteNumber(r.x) ||
     !isFiniteNumber(r.y)
   ) {
-    return refuse("createComponent", "needs playerIndex, componentID, x and y");
+    return refuse("createComponent", "needs a playerIndex 0..3, componentID, x and y");
   }
   return { playerIndex: r.playerIndex, componentID: r.componentID, x: r.x, y: r.y };
 }

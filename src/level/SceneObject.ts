@@ -8,6 +8,7 @@ import { AutoSpinComponent } from "./AutoSpin";
 import { EntityComponentID, turningComponentId } from "./EntityComponentID";
 import { GameZOrder } from "./GameZOrder";
 import { LevelComponentType } from "./LevelComponentType";
+import { isLevelAssetName } from "./levelLimits";
 import type { LevelGame, LevelHost } from "./LevelHost";
 import type { ParallaxLayer } from "./ParallaxLayer";
 import { RepeatMoveComponent } from "./RepeatMover";
@@ -32,10 +33,20 @@ export interface SceneObjectOptions {
   parallax: string;
 }
 
-/** The options of a scene element, or null when its picture is not named. */
+/**
+ * The options of a scene element, or null (logged) when its picture is not named or is no plain name inside the
+ * level's asset folder (a scheme, "//", ".." or a leading "/" would fetch from elsewhere).
+ */
 export function parseSceneObjectOptions(extension: string): SceneObjectOptions | null {
   const o = parseExtensionObject(extension);
-  if (!o || typeof o.sprite !== "string" || o.sprite === "") return null;
+  if (!o || typeof o.sprite !== "string" || o.sprite === "") {
+    console.warn("scene element without sprite skipped:", extension);
+    return null;
+  }
+  if (!isLevelAssetName(o.sprite)) {
+    console.error("scene element refused: its sprite is no picture name of the level's folder:", o.sprite);
+    return null;
+  }
   return {
     sprite: o.sprite,
     scale: numberOr(o.scale, 1),
@@ -66,11 +77,7 @@ export class SceneObject extends SceneryComponent {
 
   static create(extension: string): SceneObject | null {
     const options = parseSceneObjectOptions(extension);
-    if (!options) {
-      console.warn("scene element without sprite skipped:", extension);
-      return null;
-    }
-    return new SceneObject(options);
+    return options ? new SceneObject(options) : null;
   }
 
   /** Foreground below 0, background above 0, the scene layer at 0. */

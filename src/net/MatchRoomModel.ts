@@ -67,7 +67,16 @@ export function readInitMatch(value: unknown): InitMatchArgs | null {
 
 /** A room member record, or none for a value without a text `userid`. */
 export function readRoomMember(value: unknown): RoomMember | null {
-  if (!isRecord(value) || typeof value.userid !== "string") return null;
+  if (!isRecord(value) || typeof value.userid !== "string") {
+    console.error("room member without a text userid refused:", value);
+    return null;
+  }
+  for (const key of ["ownerID", "nickName", "avatarUrl"] as const) {
+    if (value[key] !== undefined && value[key] !== null && typeof value[key] !== "string") {
+      console.error(`room member refused: its ${key} is not a text:`, value[key]);
+      return null;
+    }
+  }
   return {
     userid: value.userid,
     isAI: value.isAI === true,

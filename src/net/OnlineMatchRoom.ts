@@ -65,18 +65,21 @@ export class OnlineMatchRoom implements MatchRoomDelegate {
       if (record && record.userid !== this._host.localUser.userID) model.setOpponentJoined(record);
     });
     this.registerRPC("memberleft", (userID) => {
-      if (typeof userID === "string") model.setOpponentLeft(userID);
+      const id = textArgument("memberleft", userID);
+      if (id !== null) model.setOpponentLeft(id);
     });
     this.registerRPC("setPlayerEnterRoomFailed", (userID) => {
-      if (typeof userID === "string") model.setOpponentLeft(userID);
+      const id = textArgument("setPlayerEnterRoomFailed", userID);
+      if (id !== null) model.setOpponentLeft(id);
     });
     this.registerRPC("kick", (reason) => this.onKick(reason));
     this.registerRPC("updateAvatar", (member) => {
       const record = readRoomMember(member);
       if (record) model.updateOpponentAvatar(record);
     });
-    this.registerRPC("douyinchannel", (id) => {
-      if (typeof id === "string") model.updateDouyinChannel(id);
+    this.registerRPC("douyinchannel", (value) => {
+      const id = textArgument("douyinchannel", value);
+      if (id !== null) model.updateDouyinChannel(id);
     });
     this._client.enterRoom(matchInfo.serverAddress ?? "", matchInfo.matchID, this._host.localUser.userID);
   }
@@ -144,4 +147,11 @@ export class OnlineMatchRoom implements MatchRoomDelegate {
     this._host.model.onKickOutReason.dispatch(reason);
     this._host.shutdown();
   }
+}
+
+/** The text argument of a room RPC; anything else is refused (logged) and the RPC dropped. */
+function textArgument(rpc: string, value: unknown): string | null {
+  if (typeof value === "string") return value;
+  console.error(`room RPC ${rpc} refused: its argument is not a text:`, value);
+  return null;
 }

@@ -72,7 +72,13 @@ export function readLevelContent(value: unknown): ContentRead {
   const elements = readLevelElements(value.elements, "level content");
   if (!elements) return { content: null, error: "level content has no element list" };
   const content: UGCLevelContent = { elements };
-  if (finite(value.version)) content.version = value.version;
+  if (value.version !== undefined && value.version !== null) {
+    if (!(typeof value.version === "number" && Number.isSafeInteger(value.version) && value.version >= 0)) {
+      const shown = typeof value.version === "number" ? value.version : typeof value.version;
+      return { content: null, error: `level content: version ${shown} is not a whole number of 0 or more` };
+    }
+    content.version = value.version;
+  }
   const bounds = readEditBoundsSize(value.editBoundsSize, "level content");
   if (bounds.error) return { content: null, error: bounds.error };
   if (bounds.size) content.editBoundsSize = bounds.size;

@@ -12,6 +12,7 @@ function isSnapshot(value: unknown): value is GhostSnapshot {
   return (
     isRecord(value) &&
     isNumber(value.ts) &&
+    value.ts >= 0 &&
     optionalNumber(value.x) &&
     optionalNumber(value.y) &&
     optionalNumber(value.horiInput) &&
@@ -62,5 +63,10 @@ export function readReplayFile(text: unknown): ReplayRead {
     value = unpacked.value;
   }
   const replay = readGhostData(value);
-  return replay ? { replay } : { replay: null, error: "replay file holds no recorded run" };
+  if (replay) return { replay };
+  const snapshots: unknown[] = isRecord(value) && Array.isArray(value.snapshots) ? value.snapshots : [];
+  if (snapshots.some((s) => isRecord(s) && isNumber(s.ts) && s.ts < 0)) {
+    return { replay: null, error: "replay file has a snapshot before the run's start (a negative time)" };
+  }
+  return { replay: null, error: "replay file holds no recorded run" };
 }
