@@ -22,7 +22,7 @@ import { GameStateID } from "./GameStateID";
 import { GameViewID } from "./GameViewID";
 import { matchSettings } from "./matchSettings";
 import { hideSessionView, showSessionView } from "./sessionLookups";
-import type { EndTweenView, RoomModelPort, SessionPlayer } from "./sessionPorts";
+import type { EndTweenView, GameViewPort, RoomModelPort, SessionPlayer } from "./sessionPorts";
 
 const absentHistory = new AbsentMatchHistory();
 
@@ -115,7 +115,8 @@ export class EndGameState extends State<Game> {
     this._needShowGameResult = true;
     const view = this.gameView;
     if (view?.playEndTween) {
-      if (this._gameViewID === GameViewID.game) (view as { playHud?(t: number): void }).playHud?.(popupHudGameEnd);
+      if (this._gameViewID === GameViewID.game)
+        this.context.findView<GameViewPort>(GameViewID.game)?.playHud(popupHudGameEnd);
       view.playEndTween(() => this.tryShowMatchResult());
     }
 

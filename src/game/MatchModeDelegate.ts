@@ -330,10 +330,10 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
     if (!game.stateMachine.isInState(GameStateID.play)) return;
     const data = readLevelSnapshot(text);
     if (!data) return;
-    const level = game.level as { getIndexToComponent?(index: number): LevelComponent | undefined } | null;
+    const level = game.level;
     const local = game.player instanceof Player ? game.player : null;
     for (const [index, value] of data) {
-      const component = level?.getIndexToComponent?.(index);
+      const component = level?.getIndexToComponent(index);
       if (component) component.loadDataFromCheckpoint(value, local);
     }
   }

@@ -118,7 +118,7 @@ export class TutorialMatchModeDelegate extends OfflineCardMatchModeDelegate {
       this.tutorialPopup.showPhoneTip(afterPhoneTip);
     } else {
       ShellHost.current.logEvent("tutorial_round2");
-      ActionTask.afterDelay(this, () => this.gameView?.playHud?.(popupHudWarning), warningDelayMs);
+      ActionTask.afterDelay(this, () => this.gameView?.playHud(popupHudWarning), warningDelayMs);
       ActionTask.afterDelay(
         this,
         () => this.hintText(ConfigManagerBase.getLocalizationText("tutorial_control_jump")),

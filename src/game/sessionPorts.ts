@@ -200,6 +200,8 @@ export interface SkinRewardPort {
 
 export interface TopBarPort {
   refreshCurrencyMode(): void;
+  /** Shows a currency's count in the bar's panel (where the bar shows currencies). */
+  refreshCurrency(type: string, count: number): void;
   refreshBackMode(showCurrency: boolean, backButtonAction: (() => void) | undefined): void;
 }
 

@@ -201,10 +201,7 @@ export class RankView extends ElementStageView<ResultSession> {
     if (coin > 0) {
       const total = game.getAppModel(ModelID.currency)?.totalCoin;
       if (typeof total === "number") {
-        (game.topbar as { refreshCurrency?(type: string, count: number): void } | null)?.refreshCurrency?.(
-          "coin",
-          total - coin,
-        );
+        game.topbar?.refreshCurrency("coin", total - coin);
       }
     }
 

@@ -10,6 +10,7 @@ import type { Sprite } from "../engine/display/Sprite";
 import type { Element } from "../framework/element/Element";
 import type { Subscribable } from "../framework/events/SmartListener";
 import type { GameModel } from "../game/GameModel";
+import type { TopBarPort } from "../game/sessionPorts";
 import type { HudEmoji } from "./hudPorts";
 import type { RankGame } from "./rankGroupPorts";
 
@@ -172,7 +173,7 @@ export interface ResultSession extends Element, RankGame {
   readonly controller: ResultController;
   readonly background: ResultBackground | null;
   /** the top bar; a currency panel in it is refreshed where there is one */
-  readonly topbar: unknown;
+  readonly topbar: TopBarPort | null;
   /** the match audio; the result sound plays where it can */
   readonly audio: MatchSounds | null;
   findController<T>(id: number): T | null;

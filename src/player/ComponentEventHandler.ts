@@ -3,7 +3,6 @@ import { ElementComponent } from "../framework/element/ElementComponent";
 import type { LevelComponent } from "../level/LevelComponent";
 import type { Player } from "./Player";
 import type { LevelComponentEventRecord } from "./PlayerMatchModel";
-import type { PlayerShooter } from "./PlayerMatchController";
 import { sessionOf } from "./playerSession";
 import { PlayerLevelComponentMsg } from "./schema/PlayerLevelComponentMsg";
 
@@ -52,7 +51,7 @@ export class ComponentEventHandler extends ElementComponent<Player> {
         return;
       }
       if (shooter.getIsDeadly()) {
-        (this.context.match as { killByShooty?(s: PlayerShooter): boolean } | null)?.killByShooty?.(owner);
+        this.context.match?.killByShooty(owner);
       }
       shooter.destroyProjectile(getProjectileIndex(index));
       return;
@@ -66,6 +65,6 @@ export class ComponentEventHandler extends ElementComponent<Player> {
   }
 
   private find(index: number): LevelComponent | null {
-    return sessionOf(this.context)?.level?.getIndexToComponent?.(index) ?? null;
+    return sessionOf(this.context)?.level?.getIndexToComponent(index) ?? null;
   }
 }

@@ -92,8 +92,7 @@ export class PlayerMatchController extends ElementComponent<Player> {
     const player = this.context;
     if (player.type !== PlayerType.npc) {
       if (shooter.getProjectileType() === "arrow") {
-        const effects = player.effects as { skewerCrossbowArrow?(dir: Direction): void } | null;
-        effects?.skewerCrossbowArrow?.(shooter.dir);
+        player.effects?.skewerCrossbowArrow(shooter.dir);
       }
       const d = shooter.dir === Direction.left ? 1 : shooter.dir === Direction.right ? -1 : 0;
       this.localPlayerKillByComponent(shooter, d);

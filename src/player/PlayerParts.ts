@@ -7,6 +7,8 @@ import type { PlayerAudio } from "./PlayerGame";
 import type { PlayerType } from "./PlayerType";
 import type { PlayerMoveState } from "./PlayerMoveState";
 import type { ScoreRecord } from "./PlayerMatchModel";
+import type { PlayerShooter } from "./PlayerMatchController";
+import type { Direction } from "../level/Direction";
 
 /**
  * The parts of a player that other features build (avatar and views, network sync, AI, ghost playback, match
@@ -51,6 +53,8 @@ export interface PlayerEffectsPart {
   clearArrows(): void;
   clearAllEffects(): void;
   stopBubbleEffect(): void;
+  /** an arrow stuck in the player, pointing the way it flew */
+  skewerCrossbowArrow(direction: Direction): void;
 }
 
 export interface PlayerHeadIconPart {
@@ -81,6 +85,8 @@ export interface PlayerMatchPart {
   killOutOfScope(): void;
   /** a score the player made (a ghost's recorded one) */
   addScore(score: ScoreRecord): void;
+  /** a deadly shot of a shooter reached the player; false when it could not kill */
+  killByShooty(shooter: PlayerShooter): boolean;
 }
 
 export interface PlayerInitData {

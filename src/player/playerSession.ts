@@ -47,7 +47,7 @@ export interface PlayerGameController {
 
 /** The level as the event handler and the bot find components in it. */
 export interface PlayerSessionLevel extends PlayerLevel {
-  getIndexToComponent?(index: number): LevelComponent | null | undefined;
+  getIndexToComponent(index: number): LevelComponent | null | undefined;
 }
 
 /** The game session that owns a player (its parent element). */

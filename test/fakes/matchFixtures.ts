@@ -91,6 +91,10 @@ export class FakeLevel implements SessionLevel {
   destroy(): void {
     this.calls.push("destroy");
   }
+  /** The fake places no indexed components. */
+  getIndexToComponent(): undefined {
+    return undefined;
+  }
   haveCheckpoint(): boolean {
     return false;
   }
