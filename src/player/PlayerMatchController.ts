@@ -243,7 +243,7 @@ export class PlayerMatchController extends ElementComponent<Player> {
     if (player.stateMachine.isInState(PlayerStateID.disabled)) return;
     if (player.type === PlayerType.input) {
       SoundManager.vibrateShort();
-      sessionOf(player)?.shakeStage?.();
+      sessionOf(player)?.shakeStage();
     }
     player.matchModel.addDeadData(deadData);
     player.model.jumpInputCmd.dispatch(false);

@@ -56,7 +56,7 @@ export interface PlayerSessionGame extends PlayerGame {
   readonly model?: PlayerGameModel | null;
   readonly controller?: PlayerGameController | null;
   getAppController?(id: number): unknown;
-  shakeStage?(): void;
+  shakeStage(strength?: number): void;
   /** the play touches; without one the local controls listen to the stage themselves */
   readonly touchKit?: TouchKit | null;
   /** the session's keyboard; without one the local controls listen to one of their own */

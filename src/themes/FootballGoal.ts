@@ -4,13 +4,13 @@ import { EntityComponentID } from "../level/EntityComponentID";
 import type { LevelGame } from "../level/LevelHost";
 import { colliderOf } from "../level/entityCollider";
 import { PhysicsLayer } from "../level/PhysicsLayer";
+import { shakeSessionStage } from "../level/stageShake";
 
 /** Shake strength of a goal. */
 const goalShake = 10;
 
 /** What a goal calls of the game session. */
 interface GoalGameFace {
-  shakeStage?(strength?: number): void;
   readonly audio?: { playMatchSound?(name: string): void } | null;
 }
 
@@ -60,8 +60,8 @@ export class FootballGoal extends EntityComponent {
 
   handleNetworkEvent(): void {
     this._goals++;
+    shakeSessionStage(this._game, goalShake);
     const game = this._game as GoalGameFace | null;
-    if (typeof game?.shakeStage === "function") game.shakeStage(goalShake);
     const audio = game?.audio;
     if (typeof audio?.playMatchSound === "function") audio.playMatchSound("reachflag");
   }

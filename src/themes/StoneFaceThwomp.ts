@@ -7,7 +7,8 @@ import type { LevelPlayer } from "../level/LevelPlayer";
 import type { SceneObject } from "../level/SceneObject";
 import { ShootState } from "../components/platforms/ShootState";
 import { deviceMatchOf } from "../components/devices/deviceSupport";
-import { shakeStageOf, takeOverTrigger, themeModelOf } from "./themeSupport";
+import { takeOverTrigger, themeModelOf } from "./themeSupport";
+import { shakeSessionStage } from "../level/stageShake";
 
 /** The stone face of the temple: it slams 450 units down onto whoever is in the column under it. */
 export class StoneFaceThwomp {
@@ -119,7 +120,7 @@ export class StoneFaceThwomp {
         this.block.move(0, StoneFaceThwomp.offset, true);
         if (this._state !== ShootState.shootstill) {
           this._state = ShootState.shootstill;
-          shakeStageOf(game);
+          shakeSessionStage(game);
         }
       } else if (s < StoneFaceThwomp.totalAnimTime) {
         this.face.visible = false;

@@ -22,7 +22,6 @@ export interface ThemeGameModel {
 interface ThemeGameFace {
   readonly model?: Partial<ThemeGameModel> | null;
   readonly stateMachine?: { isInState(id: number): boolean } | null;
-  shakeStage?(strength?: number): void;
   getAppModel?(id: number): { readonly matchID?: unknown } | null;
 }
 
@@ -46,11 +45,6 @@ export function themeModelOf(game: LevelGame | null): ThemeGameModel {
 export function isObservingLevel(game: LevelGame | null): boolean {
   const machine = face(game)?.stateMachine;
   return typeof machine?.isInState === "function" && machine.isInState(observeLevelStateID);
-}
-
-export function shakeStageOf(game: LevelGame | null): void {
-  const g = face(game);
-  if (typeof g?.shakeStage === "function") g.shakeStage();
 }
 
 /** The match id of the room the session plays in; empty outside a room. */

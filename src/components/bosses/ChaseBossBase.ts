@@ -15,6 +15,7 @@ import { TriggerComponent } from "../../level/TriggerComponent";
 import { EntityComponentID } from "../../level/EntityComponentID";
 import { MoreEditSheetLink } from "../platforms/MoreEditSheetLink";
 import { type MoreEditData, MoreEditDataID, MoreEditType } from "../platforms/PlatformEditPort";
+import { shakeSessionStage } from "../../level/stageShake";
 
 export enum ChaseBossDirection {
   leftToRight = 0,
@@ -53,11 +54,6 @@ function isReviving(player: LevelPlayer): boolean {
   const p = player as LevelPlayer & Partial<BossVictim>;
   const state = p.currentStateID ?? p.stateMachine?.currentStateID;
   return state === reviveState;
-}
-
-function shakeOf(game: LevelGame | null): void {
-  const g = game as { shakeStage?(): void } | null;
-  if (typeof g?.shakeStage === "function") g.shakeStage();
 }
 
 /**
@@ -266,7 +262,7 @@ export abstract class ChaseBossBase extends LevelComponent {
     const player = this._inputPlayer;
     if (!player || this._inside <= 0 || !player.isNotDisabled || isReviving(player)) return;
     killPlayerByComponent(player, this);
-    if (!player.isNotDisabled) shakeOf(game);
+    if (!player.isNotDisabled) shakeSessionStage(game);
   }
 
   override onStartEdit(_game: LevelGame): void {

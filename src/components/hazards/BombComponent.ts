@@ -19,9 +19,9 @@ import {
   isOnlinePvP,
   isReplay,
   matchSound,
-  shakeStage,
   vibrate,
 } from "./hazardSession";
+import { shakeSessionStage } from "../../level/stageShake";
 
 const cell = 50;
 /** How long a placed bomb waits before it blows, offline. */
@@ -137,7 +137,7 @@ export class BombComponent extends LevelComponent {
     TweenMgr.stopAllTweensWithContext(this);
     vibrate();
     matchSound(this._game, "components/bomb");
-    shakeStage(this._game);
+    shakeSessionStage(this._game);
     detonatingLevelOf(this._level)?.detonateBomb(this);
     const b = this.bounds;
     bigExplode(this._level, b.x + b.width / 2, b.y + b.height / 2, this.config.gridWidth === 1 ? 0.6 : 1);

@@ -29,9 +29,9 @@ import {
   ignoreEventAttributes,
   isLevelStanding,
   removesBlownMines,
-  shakeStage,
   vibrate,
 } from "./hazardSession";
+import { shakeSessionStage } from "../../level/stageShake";
 
 const cell = 50;
 const blinkTime = 0.75;
@@ -293,7 +293,7 @@ export class LandmineComponent extends AttachableComponent {
       this._startTime = 0;
       this.stopAnimations();
       componentSound(game, this, "bomb");
-      if (this._level && this.getDoesCellsHavePlayer(this._level)) shakeStage(game);
+      if (this._level && this.getDoesCellsHavePlayer(this._level)) shakeSessionStage(game);
       if (removesBlownMines(game)) this._level?.destroyComponent(this, false);
     }
   }

@@ -16,7 +16,6 @@ interface HazardGameFace {
     playComponentSound?(source: { x: number; y: number } | null, id: string): void;
     playMatchSound?(name: string): void;
   } | null;
-  shakeStage?(): void;
 }
 
 /** What the hazards use of the level beyond `LevelHost`: its effects, when it has them. */
@@ -47,10 +46,6 @@ export function componentSound(game: LevelGame | null, component: LevelComponent
 
 export function matchSound(game: LevelGame | null, path: string): void {
   face(game)?.audio?.playMatchSound?.(path);
-}
-
-export function shakeStage(game: LevelGame | null): void {
-  face(game)?.shakeStage?.();
 }
 
 export function vibrate(): void {

@@ -14,9 +14,10 @@ import type { LevelPlayer } from "../../level/LevelPlayer";
 import type { LevelSpatialHash } from "../../level/LevelSpatialHash";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { type PlayerTriggerListener, TriggerComponent } from "../../level/TriggerComponent";
-import { eventSenderOf, playComponentSound, shakeGameStage } from "./platformEvents";
+import { eventSenderOf, playComponentSound } from "./platformEvents";
 import { attachCellOf, centredBox, centredImage, setColliderEnabled, shapeBox } from "./platformSupport";
 import { ShootState } from "./ShootState";
+import { shakeSessionStage } from "../../level/stageShake";
 
 /** Seconds of the dash, the hold and the return. */
 export const strokeShootDuration = 1;
@@ -297,7 +298,7 @@ export class PurplePlatformComponent extends LevelComponent implements PlayerTri
           this.moveThwompPlatform(this._thwompX, this._thwompY, true);
           this._currentState = ShootState.shootstill;
           this._currentHits.clear();
-          if (this._level && this.getDoesCellsHavePlayer(this._level)) shakeGameStage(game);
+          if (this._level && this.getDoesCellsHavePlayer(this._level)) shakeSessionStage(game);
           playComponentSound(game, this, "thwompmove");
         } else {
           this.moveThwompPlatform(this._thwompX, this._thwompY, false);

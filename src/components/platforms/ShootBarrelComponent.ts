@@ -30,11 +30,11 @@ import {
   parseEventJSON,
   playComponentSound,
   pvpIndexOf,
-  shakeGameStage,
 } from "./platformEvents";
 import { centredImage, fixedStepMs } from "./platformSupport";
 import { RotateEditID } from "./RotateEditID";
 import { parseArrayExtension } from "./parseArrayExtension";
+import { shakeSessionStage } from "../../level/stageShake";
 
 /** First element of the barrel's event arrays. */
 export enum ShootBarrelEvent {
@@ -441,7 +441,7 @@ export class ShootBarrelComponent extends LevelComponent {
   shootLocalPlayerAndDetatch(): void {
     const player = this._occupant;
     if (!player) return;
-    if (player.type === levelPlayerType.input) shakeGameStage(this._game);
+    if (player.type === levelPlayerType.input) shakeSessionStage(this._game);
     this.shootLocalPlayer(player);
     this.detachLocalPlayer(player);
   }

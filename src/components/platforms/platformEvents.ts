@@ -42,7 +42,6 @@ interface GameFace {
   readonly isPlaying?: boolean;
   readonly audio?: { playComponentSound?(source: { x: number; y: number } | null, id: string): void } | null;
   readonly model?: { readonly fixedDeltaTime?: number; readonly currentGameMode?: number } | null;
-  shakeStage?(): void;
 }
 
 export function isGamePlaying(game: LevelGame | null): boolean {
@@ -51,10 +50,6 @@ export function isGamePlaying(game: LevelGame | null): boolean {
 
 export function playComponentSound(game: LevelGame | null, component: LevelComponent, soundID: string): void {
   (game as GameFace | null)?.audio?.playComponentSound?.(component, soundID);
-}
-
-export function shakeGameStage(game: LevelGame | null): void {
-  (game as GameFace | null)?.shakeStage?.();
 }
 
 /** The fixed step as level components integrate it (doubled during the component speed-up), ms. */

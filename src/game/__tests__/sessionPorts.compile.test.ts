@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { GameView } from "../../gameui/GameView";
 import type { Level } from "../../level/Level";
+import type { StageShaker } from "../../level/stageShake";
 import type { TopBar } from "../../lobby/topbar/TopBar";
 import type { PlayerEffectsPart, PlayerMatchPart } from "../../player/PlayerParts";
 import type { PlayerMatchController } from "../../player/PlayerMatchController";
-import type { PlayerSessionLevel } from "../../player/playerSession";
+import type { PlayerSessionGame, PlayerSessionLevel } from "../../player/playerSession";
 import type { PlayerEffectsView } from "../../player/views/PlayerEffectsView";
+import type { Game } from "../Game";
 import type { GameViewPort, TopBarPort } from "../sessionPorts";
 
 /** Compiles only when the real class fills the port. */
@@ -18,6 +20,8 @@ type Checked = [
   Fills<PlayerMatchPart, PlayerMatchController>,
   Fills<PlayerEffectsPart, PlayerEffectsView>,
   Fills<Pick<PlayerSessionLevel, "getIndexToComponent">, Level>,
+  Fills<StageShaker, Game>,
+  Fills<Pick<PlayerSessionGame, "shakeStage">, Game>,
 ];
 
 describe("the session's neighbours fill their ports", () => {
