@@ -12,6 +12,7 @@ import { absentProjectileManager, type ProjectileManager } from "./ProjectileMan
 import type { LevelGame, LevelHost } from "./LevelHost";
 import type { LevelPlayer } from "./LevelPlayer";
 import { RotateMode } from "./RotateMode";
+import type { LevelShot } from "./LevelShot";
 
 /**
  * The answers and events a kind of component changes: what the editor, the AI, the physics and the match may
@@ -177,7 +178,7 @@ export abstract class LevelComponentHooks extends LevelComponentBase {
   handleShootNetworkEvent(_ts: number): void {}
 
   handleShootHit(
-    _shootable: unknown,
+    _shootable: LevelShot,
     _normal: Vector,
     _collider: unknown,
     _shooter: LevelComponent | null = null,

@@ -16,6 +16,8 @@ export interface LevelHost {
   /** What the session lends the components while it runs; empty without a session. */
   readonly services: LevelServices;
   destroyComponent(component: LevelComponent, quiet: boolean): void;
+  /** The placed component of a level index; none for an index nothing holds. */
+  getIndexToComponent(index: number): LevelComponent | undefined;
 }
 
 /** A running game session as the components see it: only passed through to their hooks here. */

@@ -83,6 +83,8 @@ export function level(): LevelHost & { destroyed: LevelComponent[] } {
       destroyed.push(component);
       component.destroy(quiet);
     },
+    // the fake holds no placed components
+    getIndexToComponent: () => undefined,
   };
 }
 

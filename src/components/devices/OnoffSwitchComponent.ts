@@ -1,11 +1,12 @@
 import type { Entity } from "../../framework/entity/Entity";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
-import { LevelComponentUtils, type ShootableLike } from "../../level/LevelComponentUtils";
+import { LevelComponentUtils } from "../../level/LevelComponentUtils";
 import type { LevelGame } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
 import { ShootState } from "../platforms/ShootState";
 import { deviceMatchOf, deviceSound, frameNowMs, isOnlineRoom, isPlaying, userIdOfPlayer } from "./deviceSupport";
 import { SwitchBase } from "./SwitchBase";
+import type { LevelShot } from "../../level/LevelShot";
 
 /** ms after its press that a switch with nothing to drive may be pressed again */
 const idleSwitchMs = 300;
@@ -70,12 +71,11 @@ export class OnoffSwitchComponent extends SwitchBase {
     this.playSound();
   }
 
-  override handleShootHit(shootable: unknown, normal: unknown, collider: unknown, _shooter?: unknown): void {
+  override handleShootHit(shot: LevelShot, normal: unknown, collider: unknown, _shooter?: unknown): void {
     if (collider !== this.triggerCollider || this._isTriggered) return;
-    const shot = shootable as Partial<ShootableLike> | null;
     const n = normal as { x?: unknown; y?: unknown } | null;
-    if (typeof shot?.getShootVector !== "function" || typeof n?.x !== "number" || typeof n.y !== "number") return;
-    if (!this.checkIfShootableHitFace(shot as ShootableLike, { x: n.x, y: n.y })) return;
+    if (typeof n?.x !== "number" || typeof n.y !== "number") return;
+    if (!this.checkIfShootableHitFace(shot, { x: n.x, y: n.y })) return;
     // The room passes the shot to the other players only: the shooter presses now, from the time it reports.
     this.playPressButtonAnim(frameNowMs());
     this._isTriggered = true;

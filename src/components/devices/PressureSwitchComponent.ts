@@ -9,6 +9,7 @@ import type { LevelPlayer } from "../../level/LevelPlayer";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { deviceMatchOf, deviceSound, frameNowMs, hasLeftRoom, isPlaying, userIdOfPlayer } from "./deviceSupport";
 import { type Switchable, SwitchBase } from "./SwitchBase";
+import type { LevelShot } from "../../level/LevelShot";
 
 /** updates without contact after which a pushed object lets the switch go */
 const shootableExitFrames = 3;
@@ -24,9 +25,6 @@ interface PressureRecord {
 
 /** What pushes the switch besides players: the pushable platform and the moving platforms' probes. */
 interface PressureShootable {
-  getCanAddShootPressure(): boolean;
-  getEntity?(): Entity | null;
-  readonly entity?: Entity;
   getTriggerPlayer?(): LevelPlayer | null;
 }
 
@@ -108,13 +106,17 @@ export class PressureSwitchComponent extends SwitchBase {
     if (i >= 0) this._playersInTrigger.splice(i, 1);
   }
 
-  override handleShootHit(shootable: unknown, _normal: unknown, collider: unknown, _shooter?: unknown): void {
-    const s = shootable as Partial<PressureShootable> | null;
-    if (typeof s?.getCanAddShootPressure !== "function" || !s.getCanAddShootPressure()) return;
+  override handleShootHit(
+    shootable: LevelShot & PressureShootable,
+    _normal: unknown,
+    collider: unknown,
+    _shooter?: unknown,
+  ): void {
+    const s = shootable;
+    if (!s.getCanAddShootPressure()) return;
     if (collider !== this.triggerCollider || this._isTriggered) return;
     LevelComponentUtils.sendProjectileTriggerRpc(this._level, this, null);
-    const entity = s.getEntity?.() ?? s.entity ?? null;
-    if (entity) this.setTriggerByShootable(entity, s.getTriggerPlayer?.() ?? null);
+    this.setTriggerByShootable(shootable.getEntity(), s.getTriggerPlayer?.() ?? null);
   }
 
   setTriggerByShootable(entity: Entity, player: LevelPlayer | null): void {

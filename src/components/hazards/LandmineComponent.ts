@@ -32,6 +32,7 @@ import {
   vibrate,
 } from "./hazardSession";
 import { shakeSessionStage } from "../../level/stageShake";
+import type { LevelShot } from "../../level/LevelShot";
 
 const cell = 50;
 const blinkTime = 0.75;
@@ -214,9 +215,9 @@ export class LandmineComponent extends AttachableComponent {
   }
 
   /** A projectile flying into the face arms the mine; one arriving through the support does not. */
-  override handleShootHit(shot: unknown, normal: unknown, _collider?: unknown, shooter?: unknown): void {
+  override handleShootHit(shot: LevelShot, normal: unknown, _collider?: unknown, shooter?: unknown): void {
     if (this._armed) return;
-    const vector = (shot as { getShootVector?(): { x: number; y: number } } | null)?.getShootVector?.();
+    const vector = shot.getShootVector();
     const n = normal as { x: number; y: number } | null;
     if (!vector || !n) return;
     const f = this.faceVector();

@@ -19,6 +19,7 @@ import { ShootState } from "../platforms/ShootState";
 import { componentSound, ignoreEventAttributes } from "./hazardSession";
 import { isOwnEcho } from "./ownEcho";
 import { PathRidingHazard } from "./PathRidingHazard";
+import type { LevelShot } from "../../level/LevelShot";
 
 const cell = 50;
 const platformHeight = 50;
@@ -50,7 +51,6 @@ export function getDirByHitNormal(normal: { x: number; y: number }): Direction {
 
 /** What a shot tells the spikes that it struck them. */
 interface SpikesShot {
-  getShootVector?(): { x: number; y: number };
   getTriggerPlayer?(): LevelPlayer | null;
   readonly ownerID?: string;
 }
@@ -174,10 +174,15 @@ export class TriggerSpikesComponent extends PathRidingHazard {
   }
 
   /** A shot flying against the facing that strikes the spiked face sets the spikes off. */
-  override handleShootHit(shot: unknown, normal: unknown, _collider?: unknown, _shooter?: unknown): void {
-    const s = shot as SpikesShot | null;
+  override handleShootHit(
+    shot: LevelShot & SpikesShot,
+    normal: unknown,
+    _collider?: unknown,
+    _shooter?: unknown,
+  ): void {
+    const s = shot;
     const n = normal as { x: number; y: number } | null;
-    const vector = s?.getShootVector?.();
+    const vector = shot.getShootVector();
     if (!vector || !n) return;
     const f = this.dirVector;
     const a = Math.round(angleBetween(f, vector));

@@ -5,6 +5,7 @@ import { LevelComponentType } from "../../level/LevelComponentType";
 import { ShootState } from "../../components/platforms/ShootState";
 import type { AliceMapDelegate } from "../AliceMapDelegate";
 import { box, delegateOf, fakeGame, scene, themedLevel, themePlayer } from "./themeFixtures";
+import { Entity } from "../../framework/entity/Entity";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -34,6 +35,10 @@ class Hitter extends LevelComponent {
   override getTriggerPlayer() {
     return this.by;
   }
+  getEntity(): Entity {
+    return this._entity;
+  }
+  private readonly _entity = new Entity();
 }
 
 describe("the Alice theme", () => {

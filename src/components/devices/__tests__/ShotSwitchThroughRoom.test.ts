@@ -12,6 +12,7 @@ import { relayedPlayTime } from "../../../player/relayedTimestamp";
 import type { DoorComponent } from "../DoorComponent";
 import type { OnoffSwitchComponent } from "../OnoffSwitchComponent";
 import { registerDeviceComponents } from "../registerDeviceComponents";
+import { fakeShot } from "../../../../test/fakes/shots";
 
 /**
  * Clients of one match in the local room server, which passes `shootComponent` to the other players of the room
@@ -64,7 +65,7 @@ async function clients(count: number): Promise<Client[]> {
 }
 
 /** An arrow flying down onto the button. */
-const arrow = { getShootVector: () => ({ x: 0, y: 1 }) };
+const arrow = fakeShot({ x: 0, y: 1 });
 
 function update(all: Client[], ts: number): void {
   for (const c of all) c.level.update(ts, online);

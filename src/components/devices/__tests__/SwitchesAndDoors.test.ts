@@ -9,6 +9,7 @@ import type { PressureSwitchComponent } from "../PressureSwitchComponent";
 import type { RotaryDoorComponent } from "../RotaryDoorComponent";
 import { SwitchBase } from "../SwitchBase";
 import { deviceLevel, fakePlayer, placeAt } from "./deviceFixtures";
+import { fakeShot } from "../../../../test/fakes/shots";
 
 let level: TestLevel;
 let frames: ReturnType<typeof startFrames>;
@@ -167,7 +168,7 @@ describe("on/off switch and door", () => {
     const online = { isPlaying: true, controller: { getIsOnlinePvPMode: () => true } };
     level.startPlay();
     level.update(5, online);
-    const arrow = { getShootVector: () => ({ x: 0, y: 1 }) };
+    const arrow = fakeShot({ x: 0, y: 1 });
     sw.handleShootHit(arrow, { x: 0, y: -1 }, sw.triggerCollider);
     expect([sw.isTriggered, sw.lastTriggerTime, sink.mock.calls.length]).toEqual([true, 5, 1]);
     level.update(6.1, online);

@@ -5,6 +5,7 @@ import type { TestLevel } from "../../../../test/fakes/platformFixtures";
 import { ShootState } from "../../platforms/ShootState";
 import { getDirByHitNormal, type TriggerSpikesComponent } from "../TriggerSpikesComponent";
 import { hazardLevel, placeAt } from "./hazardFixtures";
+import { fakeShot } from "../../../../test/fakes/shots";
 
 let level: TestLevel;
 const playing = { isPlaying: true };
@@ -64,7 +65,7 @@ describe("trigger spikes are set off by their spiked face only", () => {
   ])("a shot flying %j striking a face of normal %j sets them off: %s", (flight, normal, sets) => {
     const spikes = placeAt<TriggerSpikesComponent>(level, "triggerspikes", 5, 5, Direction.up);
     level.startPlay();
-    spikes.handleShootHit({ getShootVector: () => flight, ownerID: "shooter" }, normal);
+    spikes.handleShootHit(fakeShot(flight, undefined, { ownerID: "shooter" }), normal);
     level.update(1, playing);
     expect(spikes.phase !== ShootState.disabled).toBe(sets);
     if (sets) expect(spikes.ownerID).toBe("shooter");

@@ -20,6 +20,7 @@ import { PlayerPhysicsParams } from "../../../player/PlayerPhysicsParams";
 import { isOutOfCamera, setColliderEnabled, setRect } from "../../platforms/platformSupport";
 import { isGamePlaying } from "../../platforms/platformEvents";
 import { blockModelOf, fixedStep, rotationOf } from "./blockSupport";
+import type { LevelShot } from "../../../level/LevelShot";
 
 const eps = MathUtils.epsilon;
 /** Cells the wind reaches from the fan. */
@@ -38,14 +39,15 @@ interface LoopAudioGame {
   readonly audio?: { playLoopSound(source: { x: number; y: number } | null, id: string, silent: boolean): void } | null;
 }
 
-interface Deflectable {
-  getEntity(): Entity;
+/** A shot the wind bends: a projectile (platforms and gloves that strike the fan are not bent). */
+interface Deflectable extends LevelShot {
   deviateAndRemoveFromPreviousTriggers(collider: unknown, dx: number, dy: number): void;
 }
 
-function isDeflectable(shot: unknown): shot is Deflectable {
-  const s = shot as Partial<Deflectable> | null;
-  return typeof s?.deviateAndRemoveFromPreviousTriggers === "function" && typeof s.getEntity === "function";
+function isDeflectable(shot: LevelShot): shot is Deflectable {
+  return (
+    "deviateAndRemoveFromPreviousTriggers" in shot && typeof shot.deviateAndRemoveFromPreviousTriggers === "function"
+  );
 }
 
 /**
@@ -266,7 +268,7 @@ export class FanComponent extends AttachableComponent {
     push.y += PlayerPhysicsParams.gravity * s * k * f.y;
   }
 
-  override handleShootHit(shot: unknown, _normal?: unknown, _collider?: unknown, _shooter?: unknown): void {
+  override handleShootHit(shot: LevelShot, _normal?: unknown, _collider?: unknown, _shooter?: unknown): void {
     if (!isDeflectable(shot)) return;
     const c = colliderOf(shot.getEntity());
     if (!c) return;

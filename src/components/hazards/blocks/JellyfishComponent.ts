@@ -18,6 +18,7 @@ import { contactOf } from "../../platforms/platformSupport";
 import { ShootState } from "../../platforms/ShootState";
 import { componentSound } from "../hazardSession";
 import { levelNow, springJump } from "./blockSupport";
+import type { LevelShot } from "../../../level/LevelShot";
 
 interface JellyAnim {
   readonly name: string;
@@ -122,11 +123,10 @@ export class JellyfishComponent extends LevelComponent {
     this.stopAction();
   }
 
-  override handleShootHit(shot: unknown, normal: unknown, _collider?: unknown, _shooter?: unknown): void {
+  override handleShootHit(shot: LevelShot, normal: unknown, _collider?: unknown, _shooter?: unknown): void {
     const n = normal as { x: number; y: number } | null;
     if (!n || !(n.y < -0.5)) return;
-    const entity = (shot as { getEntity?(): Entity } | null)?.getEntity?.();
-    const c = entity ? colliderOf(entity) : null;
+    const c = colliderOf(shot.getEntity());
     const x = c ? c.bounds.x + c.bounds.width / 2 : this.platform.x;
     this._triggerPlayer = null;
     this.startShoot(!(x < this.platform.x), levelNow(this._level));

@@ -27,6 +27,7 @@ import { componentSound } from "../hazardSession";
 import { isOwnEcho } from "../ownEcho";
 import { destroyBalloonFromCollider } from "./Projectile";
 import { isLocalPlayer } from "./shooterSession";
+import type { LevelShot } from "../../../level/LevelShot";
 
 const cell = 50;
 /** Extensions at which the fist is tested while it shoots out. */
@@ -58,13 +59,9 @@ const facings: Readonly<Record<number, GloveFacing>> = {
 
 /** A shot as the glove reads it: its direction, and who set it off when it is a glove. */
 interface GloveShot {
-  getShootVector(): { x: number; y: number };
   getTriggerPlayer?(): LevelPlayer | null;
   readonly ownerID?: string;
 }
-
-const isShot = (value: unknown): value is GloveShot =>
-  typeof (value as Partial<GloveShot> | null)?.getShootVector === "function";
 
 /**
  * A solid block with a spring-loaded fist on its front. Touching any other face (or a shot striking one) punches the
@@ -214,12 +211,12 @@ export class BoxingGloveComponent extends LevelComponent {
   }
 
   override handleShootHit(
-    shot: unknown,
+    shot: LevelShot & GloveShot,
     normal: Vector,
     collider: unknown,
     _shooter: LevelComponent | null = null,
   ): void {
-    if (!isShot(shot) || (collider as Collider | null)?.isTrigger === true || this._phase !== ShootState.disabled) {
+    if ((collider as Collider | null)?.isTrigger === true || this._phase !== ShootState.disabled) {
       return;
     }
     const s = shot.getShootVector();

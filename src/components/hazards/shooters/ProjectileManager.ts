@@ -319,8 +319,6 @@ export class ProjectileManager implements ProjectileManagerPort {
 }
 
 function levelPortal(level: LevelHost | null, index: number): RestorablePortal | null {
-  const l = level as (LevelHost & { getIndexToComponent?(i: number): unknown }) | null;
-  const found = typeof l?.getIndexToComponent === "function" ? l.getIndexToComponent(index) : undefined;
-  const p = found as Partial<RestorablePortal> | undefined;
+  const p = level?.getIndexToComponent(index) as Partial<RestorablePortal> | undefined;
   return p && typeof p.getExitBounds === "function" ? (p as RestorablePortal) : null;
 }

@@ -16,6 +16,7 @@ import type { JellyfishComponent } from "../JellyfishComponent";
 import type { OrangePlatformComponent } from "../OrangePlatformComponent";
 import type { ShrinkPlatformComponent } from "../ShrinkPlatformComponent";
 import { blockLevel, blockRider, hit, playingGame } from "./blockFixtures";
+import { fakeShot } from "../../../../../test/fakes/shots";
 
 let level: TestLevel;
 
@@ -73,7 +74,7 @@ describe("the jellyfish", () => {
     entity.collider = new BoxCollider(10, 10, -5, -5);
     entity.pos(280, 190);
     entity.enable();
-    j.handleShootHit({ getEntity: () => entity }, { x: 0, y: -1 });
+    j.handleShootHit(fakeShot({ x: 0, y: 0 }, entity), { x: 0, y: -1 });
     expect([j.state, j.isShootingLeft, j.triggerPlayer]).toEqual([ShootState.shooting, true, null]);
   });
 

@@ -11,6 +11,7 @@ import { type FanComponent, fanPushFactor } from "../FanComponent";
 import type { GasComponent } from "../GasComponent";
 import type { TreadmillComponent } from "../TreadmillComponent";
 import { blockLevel, blockRider, hit, playingGame } from "./blockFixtures";
+import { fakeShot } from "../../../../../test/fakes/shots";
 
 let level: TestLevel;
 
@@ -92,7 +93,7 @@ describe("the fan", () => {
       entity.pos(x, y);
       entity.enable();
       const deviate = vi.fn();
-      return { shot: { getEntity: () => entity, deviateAndRemoveFromPreviousTriggers: deviate }, deviate };
+      return { shot: fakeShot(undefined, entity, { deviateAndRemoveFromPreviousTriggers: deviate }), deviate };
     };
     const free = shot(225, 175);
     fan.handleShootHit(free.shot);

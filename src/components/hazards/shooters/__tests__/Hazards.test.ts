@@ -10,6 +10,7 @@ import type { CannonComponent } from "../CannonComponent";
 import type { FlamethrowerComponent } from "../FlamethrowerComponent";
 import type { LaserShooterComponent } from "../LaserShooterComponent";
 import { isDead, placeShooter, runLevel, type ShooterRoom, shooterRoom, standingPlayer } from "./shooterFixtures";
+import { fakeShot } from "../../../../../test/fakes/shots";
 
 let room: ShooterRoom;
 beforeEach(() => {
@@ -226,7 +227,7 @@ describe("boxing glove", () => {
     ["front", new Vector(1, 0), new Vector(-1, 0), false],
   ])("a projectile striking its %s sets it off: %s", (_n, normal, shot, setOff) => {
     const g = glove();
-    g.handleShootHit({ getShootVector: () => shot, ownerID: "shooter" }, normal, { isTrigger: false });
+    g.handleShootHit(fakeShot(shot, undefined, { ownerID: "shooter" }), normal, { isTrigger: false });
     room.level.update(3, room.play);
     expect(g.phase !== ShootState.disabled).toBe(setOff);
   });
