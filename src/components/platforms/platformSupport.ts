@@ -151,14 +151,13 @@ export function riderOf(player: LevelPlayer): RiderPlayer | null {
 
 /** What the path nodes need of the level besides what every component gets. */
 export interface PathLevel extends LevelHost {
-  getIndexToComponent(index: number): LevelComponent | undefined;
   addComponentToLevel(component: LevelComponent): void;
   readonly mainCamera: { readonly node: Sprite };
 }
 
 export function pathLevelOf(level: LevelHost | null): PathLevel | null {
   const l = level as Partial<PathLevel> | null;
-  return l && typeof l.getIndexToComponent === "function" ? (l as PathLevel) : null;
+  return l && typeof l.addComponentToLevel === "function" ? (l as PathLevel) : null;
 }
 
 export function setRect(rect: RectangleF, x: number, y: number, width: number, height: number): RectangleF {
