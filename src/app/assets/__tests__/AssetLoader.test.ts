@@ -8,7 +8,7 @@ import {
   skipFrames,
   startFrameClock,
 } from "../../../../test/fixtures/server/frameClock";
-import { Loader } from "../../../engine/Loader";
+import { droppedLoadError, Loader } from "../../../engine/Loader";
 import { AssetLoader, type LoadGroup } from "../AssetLoader";
 import type { EngineLoaderPort } from "../EngineLoaderPort";
 
@@ -142,6 +142,20 @@ class ScriptedEngine implements EngineLoaderPort {
   clearTextureRes = (url: string) => void this.released.push(url);
   setLayouts = () => {};
 }
+
+describe("a screen's change", () => {
+  it.each([
+    ["a screen's load fails at once with the drop", {}, false],
+    ["a lasting load (configuration, data files) goes on and completes", { lasting: true }, true],
+  ])("%s", async (_name, options, completes) => {
+    server.primary.mode = { kind: "delay", ms: 200 };
+    const run = start(new AssetLoader(0, undefined, options), 0, false);
+    await runUntil(() => server.requests.length >= 1);
+    Loader.clearUnLoaded();
+    await runUntil(() => run.done || run.failed !== undefined);
+    expect([run.done, run.failed]).toEqual(completes ? [true, undefined] : [false, droppedLoadError]);
+  });
+});
 
 describe("stale reports", () => {
   it("a late success of a timed-out attempt is ignored and leaves the running attempt's time-out armed", async () => {
