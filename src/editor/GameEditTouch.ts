@@ -279,7 +279,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     const edit = this._edit;
     const component = edit?.currentEditComponent;
     if (!edit || !component || !this._isDraggingComponent) return;
-    this._editStartTime = Date.now();
+    this._editStartTime = timer.time;
     this.stopEditAlert();
     const p = this.globalPosToCamera(EditPointer.x, EditPointer.y);
     const oldX = component.x;
@@ -706,7 +706,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     this.updateDragPanel();
     this.stopEditAlertTimer();
     if (!this.currentEditComponent || this.context.model.currentGameMode !== GameMode.match) return;
-    const now = Date.now();
+    const now = timer.time;
     this._componentSelectTime = now;
     this._editStartTime = now;
     this._needShowEditAlert = true;
@@ -715,7 +715,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   }
 
   private updateEditAlert(): void {
-    const now = Date.now();
+    const now = timer.time;
     const elapsed = now - this._componentSelectTime;
     const countdown = editSettings.editCountdown;
     if (this._haveEditCountdown && elapsed >= 1000 * countdown) {

@@ -144,8 +144,6 @@ describe("confirming", () => {
 
 describe("the confirm reminder and the friendly-match countdown", () => {
   function hold(countdown: boolean, placeable: boolean): void {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(0);
     s = startSession(GameMode.match);
     (s.app.roomModel as unknown as Record<string, unknown>).haveEditCountdown = countdown;
     s.game.findController<{ onStart(): void }>(GameControllerID.editTouch)!.onStart();
@@ -154,9 +152,9 @@ describe("the confirm reminder and the friendly-match countdown", () => {
     touchOf(s).createComponentAndDrag(LevelComponentFactory.getConfig("platform1x1")!, 425, 725);
   }
 
+  /** Runs the game's clock on by at least `ms`, in frames of 16 ms. */
   function wait(ms: number): void {
-    vi.setSystemTime(Date.now() + ms);
-    frames.frame(16);
+    frames.frame(16, Math.ceil(ms / 16));
   }
 
   it("counts down on the dial from 10 to 1, then confirms a placeable component", () => {
@@ -185,8 +183,6 @@ describe("the confirm reminder and the friendly-match countdown", () => {
     [GameMode.match, 1.2],
     [GameMode.free, 1],
   ])("in game mode %d, the confirm icon pulses to scale %d two seconds after the pick", (mode, scale) => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(0);
     session(mode);
     touchOf(s).createComponentAndDrag(plank(), 400, 700);
     const icon = touchOf(s).dragPanel!.iconOf(touchOf(s).dragPanel!.createButton);
