@@ -1,36 +1,27 @@
 import { AppInfo } from "../app/AppInfo";
-import { AssetLoader } from "../app/assets/AssetLoader";
 import { type EngineLoaderPort, engineLoader } from "../app/assets/EngineLoaderPort";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
-import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ElementComponent } from "../framework/element/ElementComponent";
-import type { RequestController } from "../net/RequestController";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { EventLogger } from "../app/services/EventLogger";
 import { HostPlatform } from "../platform/HostPlatform";
-import { GameLiveMissionType } from "../activities/gamelive/gameLiveTypes";
 import type { GhostData } from "../game/GhostData";
 import { OfflineUGCService, type SelfUser } from "./service/OfflineUGCService";
 import { AbsentUGCService } from "./service/AbsentUGCService";
 import { logAbsentServiceCall } from "../app/services/absentServiceCall";
-import { OnlineUGCService, type CipherSource } from "./service/OnlineUGCService";
+import { OnlineUGCService } from "./service/OnlineUGCService";
 import type { UGCLevelDataUpdate, UGCOperations, UGCServiceFactory, UGCUploadRequest } from "./service/UGCService";
 import type {
-  AdPlayer,
   DailyChallengePort,
-  Notifier,
   ShopEntryPort,
   TrainingPort,
   UGCCommentPort,
   UGCRunFacts,
   UGCServiceContext,
   UGCServiceHandlers,
-  UGCServiceModel,
-  UserMsgPort,
 } from "./service/UGCServicePorts";
-import { readReplayFile } from "./service/ugcReplayFile";
 import {
   type UGCAdminCommentAction,
   type UGCAdminLevelAction,
@@ -46,15 +37,12 @@ import {
 import type { UGCLevel } from "./UGCLevel";
 import type { UGCLevelContent } from "./UGCLevelContent";
 import type { UGCLevelMsg } from "./UGCLevelMsg";
-import { modelOf, optionalController, optionalModel } from "../app/states/appLookup";
-
-/** Outcome of a two-player run, as the two-player delegate reports it. */
-export enum UGCPvpResult {
-  win = 0,
-  restart = 1,
-  quit = 2,
-  dead = 3,
-}
+import { modelOf, optionalModel } from "../app/states/appLookup";
+import { appUGCNeighbours } from "./appUGCNeighbours";
+import type { UGCAdPlayer, UGCControllerModel, UGCLevelPictures, UGCNeighbours } from "./ugcControllerPorts";
+import type { UGCPvpResult } from "./UGCPvpResult";
+import { UGCReplayDownload } from "./UGCReplayDownload";
+import { UGCSettlement } from "./UGCSettlement";
 
 /** How unlimited lives, a reward or an unlock is paid for. */
 export enum RewardClaimType {
@@ -68,126 +56,8 @@ export enum RewardClaimType {
   buy = 7,
 }
 
-/** The resume cache as the controller offers it. */
-export interface ReloadCachePort {
-  readonly active: boolean;
-  loadCache(callback: (entry: ReloadEntryPort) => void): void;
-  removeCache(): void;
-  activate(): void;
-}
-
-export interface ReloadEntryPort {
-  readonly id: number;
-  readonly version: number;
-  readonly dailyChallengeID: number | string | null;
-  readonly training?: { readonly type: unknown; readonly id: unknown };
-}
-
-/** The lives state as the controller spends it. */
-export interface LivesPort {
-  readonly isVip: boolean;
-  readonly needSync: boolean;
-  haveHp(): boolean;
-  isInLive(): boolean;
-  startGameLive(): void;
-  stopGameLive(): void;
-  refreshUnlimitedHpTime(ts: number): void;
-  readonly onUnlimitedTimeAdd: Notifier<[boolean, number]>;
-}
-
-/** What the controller reads and changes of the user-level model, beyond what the services do. */
-export interface UGCControllerModel extends UGCServiceModel {
-  readonly hpProfile: LivesPort;
-  readonly ugcReloadData: ReloadCachePort;
-  readonly isTutorialMode: boolean;
-  readonly unreportedChallengeCount: number;
-  readonly consumedHpCount: number;
-  readonly commentsBias: number;
-  readonly needFetchLocalLevel: boolean;
-  readonly isLocalLevelFetched: boolean;
-  readonly onLocalLevelsFetched: Notifier<[]>;
-  readonly onHistoryFetched: Notifier<[]>;
-  readonly onMarkListFetched: Notifier<[]>;
-  readonly onRankListFetched: Notifier<[boolean?, boolean?]>;
-  readonly onUploadSlotChanged: Notifier<[number, number]>;
-  readonly onCommentSuccess: Notifier<[UGCCommentPort]>;
-  readonly onCommentFailed: Notifier<[]>;
-  readonly onCommentMax: Notifier<[]>;
-  setCurrentLevel(id: number): void;
-  startFetchLocalLevels(): void;
-  needFetchHistoryList(): boolean;
-  startFetchHistoryList(): void;
-  startFetchMarkList(): void;
-  needFetchRankList(filter: UGCRankFilter, difficulty: UGCRankDifficulty): boolean;
-  startFetchRankList(filter: UGCRankFilter, difficulty: UGCRankDifficulty): void;
-  needFetchStarRankList(tag: UGCStarTag, sort: UGCStarSort): boolean;
-  startFetchStarRankList(tag: UGCStarTag, sort: UGCStarSort): void;
-  needFetchReplayList(): boolean;
-  startFetchReplayList(): void;
-  isMarked(level: UGCLevel): boolean;
-  addCurrentChallengeCount(isRematch: boolean): void;
-  reportCurrentChallenge(): void;
-  consumeHp(): void;
-  reportHpConsumed(): void;
-  addChallengeHistory(id: number): void;
-  refreshLocalLevel(msg: UGCLevelMsg): void;
-  addLocalLevel(id: number): void;
-  deleteLocalLevel(id: number): void;
-  uploadLocalLevel(): void;
-  addComment(wire: unknown): UGCCommentPort;
-  handleCommentsFetched(comments: unknown[] | null, total: number, count: number): void;
-  handleCommentAction(comment: UGCCommentPort, reply: unknown, action: UGCCommentAction): void;
-  startFetchTopReplay(): void;
-  setCurrentReplayData(replay: GhostData | null): void;
-  getTopReplayID(level: UGCLevel): string;
-  startDailyChallenging(challenge: DailyChallengePort): void;
-  startTraining(training: unknown, asTutorial?: boolean): void;
-}
-
-/** A rewarded-video player as the lives and slot popups hand it on. */
-export type UGCAdPlayer = AdPlayer;
-
-/** The neighbours the controller asks, each with its least answer when absent. */
-export interface UGCNeighbours {
-  readonly userMsg: UserMsgPort;
-  readonly selfUser: () => SelfUser;
-  readonly cipher: CipherSource | null;
-  readonly request: RequestController | null;
-  readonly dailyQuotas: {
-    readonly haveDailyVideoAdQuota: boolean;
-    readonly haveHpShareQuota: boolean;
-    readonly haveHpLiveQuota: boolean;
-  };
-  readonly isLive: () => boolean;
-  readonly haveCurrency: (price: { type: string; count: number }) => boolean;
-  readonly updateUGCMission: (type: GameLiveMissionType, count: number) => void;
-  readonly resetBadge: (id: string, level?: number) => void;
-  readonly addLiveHpCount: () => void;
-  readonly dailyChallengeByID: (
-    id: number | string,
-  ) => (DailyChallengePort & { readonly currentLevelId?: number }) | null;
-  readonly trainingByID: (type: unknown, id: unknown) => TrainingPort | null;
-}
-
-/**
- * Pictures of the running level, as the game session takes them: the level icon as Base64 text (empty when
- * the capture failed) and a panorama picture's path (none when it failed).
- */
-export interface UGCLevelPictures {
-  captureIcon(done: (base64: string) => void): void;
-  capturePanorama(level: UGCLevel, done: (path: string | null) => void): void;
-}
-
 /** Facts of a run when no running game tells them. */
 const noRun: UGCRunFacts = { raceTime: 0, invalidity: 0, goalDelta: { x: 0, y: 0 } };
-/** Attempts and lives a failed report carried, per level id, until a report of that level succeeds. */
-interface Carried {
-  attempts: number;
-  lives: number;
-}
-const replayTimeoutMs = 5000;
-const replayRetries = 2;
-const historyRaceMs = 5000;
 const badgePlayCount = 10000;
 
 function toast(title: string): void {
@@ -201,18 +71,27 @@ function toastKey(key: string): void {
 /**
  * The App's controller of user-made levels (controller `ugc`): every user-level operation goes through it to one
  * service (online or offline, chosen at start), results reach the views through the model's observables or the
- * callers' callbacks. It accounts attempts and lives of the current level and reports them in batches with the
- * settle request; a report that fails keeps its counts, which go with the next report of that level.
+ * callers' callbacks. Its companions account the attempts and lives of a run and report them (`UGCSettlement`)
+ * and download a level's best run (`UGCReplayDownload`).
  */
 export class UGCController extends ElementComponent implements UGCServiceHandlers {
   private _service: UGCOperations = new AbsentUGCService({ handlers: this, model: () => this._model });
   private _model: UGCControllerModel | null = null;
   private _neighbours: UGCNeighbours | null = null;
-  private _replayLoader: AssetLoader | null = null;
   private _runSource: UGCRunFacts | null = null;
   private _pictures: UGCLevelPictures | null = null;
-  private _replayCounted = false;
-  private readonly _carried = new Map<number, Carried>();
+  private readonly _settlement = new UGCSettlement({
+    model: () => this._model,
+    service: () => this._service,
+    runFacts: () => this.runFacts,
+    needConsumeHp: (level) => this.needConsumeHp(level),
+    updateUGCMission: (type, count) => this.neighbours.updateUGCMission(type, count),
+  });
+  private readonly _replayDownload = new UGCReplayDownload({
+    model: () => this._model,
+    request: () => this.neighbours.request,
+    engine: () => this._loaderEngine ?? engineLoader(),
+  });
 
   /**
    * `makeService` replaces the service chosen at start (tests); `neighbours` the App's neighbours;
@@ -228,7 +107,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
 
   override onInit(): void {
     this._model = modelOf(this.context, ModelID.ugc);
-    const neighbours = this._makeNeighbours ? this._makeNeighbours(this) : this.appNeighbours();
+    const neighbours = this._makeNeighbours ? this._makeNeighbours(this) : appUGCNeighbours(this.context);
     this._neighbours = neighbours;
     const model = this._model;
     if (!model) return;
@@ -250,8 +129,8 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   }
 
   override onDestroy(): void {
-    this.stopReplayLoader();
-    this._carried.clear();
+    this._replayDownload.stop();
+    this._settlement.clear();
     this._runSource = null;
     this._pictures = null;
   }
@@ -526,117 +405,22 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   // ---------------------------------------------------------------- settling
 
   /** The accounting of one attempt of a single-player run; `final` makes a report due now. */
-  settle(
-    level: UGCLevel | null,
-    score: number,
-    done: ((ok: boolean) => void) | null,
-    final: boolean,
-    refreshCurrent: boolean,
-    run: GhostData | null = null,
-    retries = 0,
-  ): void {
-    const model = this._model;
-    if (!model || !level) {
-      done?.(false);
-      return;
-    }
-    const needHp = this.needConsumeHp(level);
-    if (final && score === 0 && needHp) model.consumeHp();
-    if (!final) {
-      model.addCurrentChallengeCount(false);
-      if (needHp) model.consumeHp();
-      if (model.hpProfile.needSync) final = true;
-    }
-    const pending = this.pendingOf(level.id);
-    if (score > 0 || pending.attempts > 0 || this.runFacts.raceTime > historyRaceMs) {
-      model.addChallengeHistory(level.id);
-    }
-    if (!final) return;
-    if (score > 0 || pending.attempts > 0 || pending.lives > 0) {
-      this.reportUGCLevel(level, score, done, run, refreshCurrent, retries);
-    } else done?.(true);
+  settle(...request: Parameters<UGCSettlement["settle"]>): void {
+    this._settlement.settle(...request);
   }
 
   /** Sends the unreported attempts and consumed lives (and what an earlier failed report carried). */
-  reportUGCLevel(
-    level: UGCLevel,
-    score: number,
-    done: ((ok: boolean) => void) | null,
-    run: GhostData | null,
-    refreshCurrent: boolean,
-    retries = 0,
-  ): void {
-    const model = this._model;
-    if (!model) return;
-    const sent = this.pendingOf(level.id);
-    model.reportCurrentChallenge();
-    model.reportHpConsumed();
-    this._carried.delete(level.id);
-    this.neighbours.updateUGCMission(GameLiveMissionType.liveUgc, sent.attempts);
-    this._service.settle({
-      levelId: level.id,
-      difficulty: level.difficulty,
-      score,
-      failCount: sent.attempts,
-      hpCount: sent.lives,
-      version: level.version,
-      done: (ok) => {
-        // A lost report would drop its attempts and lives: they go with the next report of the level instead.
-        if (!ok) this.carry(level.id, sent);
-        done?.(ok);
-      },
-      lock: score > 0,
-      run,
-      refreshCurrent,
-      retries,
-    });
+  reportUGCLevel(...request: Parameters<UGCSettlement["reportUGCLevel"]>): void {
+    this._settlement.reportUGCLevel(...request);
   }
 
   settlePvp(level: UGCLevel, result: UGCPvpResult, challengeCount: number): void {
-    const model = this._model;
-    if (!model) return;
-    const endsRun = result === UGCPvpResult.win || result === UGCPvpResult.quit;
-    if (endsRun) this.neighbours.updateUGCMission(GameLiveMissionType.liveUgcPvp, challengeCount);
-    if (result !== UGCPvpResult.win && this.needConsumeHp(level)) model.consumeHp();
-    if (result === UGCPvpResult.dead || result === UGCPvpResult.restart) {
-      model.addCurrentChallengeCount(result === UGCPvpResult.restart);
-    }
-    if (result === UGCPvpResult.win || model.unreportedChallengeCount > 0 || this.runFacts.raceTime > historyRaceMs) {
-      model.addChallengeHistory(level.id);
-    }
-    const carried = this._carried.get(level.id)?.lives ?? 0;
-    const lives = model.consumedHpCount + carried;
-    if ((endsRun || model.hpProfile.needSync) && lives > 0) {
-      model.reportHpConsumed();
-      const entry = this._carried.get(level.id);
-      if (entry) entry.lives = 0;
-      this._service.settle({
-        levelId: level.id,
-        difficulty: level.difficulty,
-        score: 0,
-        failCount: 0,
-        hpCount: lives,
-        version: level.version,
-        done: (ok) => {
-          if (!ok) this.carry(level.id, { attempts: 0, lives });
-        },
-        lock: endsRun,
-        run: null,
-        refreshCurrent: endsRun,
-        retries: 0,
-      });
-    }
+    this._settlement.settlePvp(level, result, challengeCount);
   }
 
   /** A restart from the pause or play view: one counted attempt per 10 s, a life each time it costs one. */
   rematch(level: UGCLevel | null): void {
-    const model = this._model;
-    if (!model || !level) return;
-    model.addChallengeHistory(level.id);
-    model.addCurrentChallengeCount(true);
-    if (!this.needConsumeHp(level)) return;
-    model.consumeHp();
-    if (model.hpProfile.needSync) this.reportUGCLevel(level, 0, null, null, false);
+    this._settlement.rematch(level);
   }
 
   handleSettled(msg: UGCLevelMsg, content: UGCLevelContent | null, refreshCurrent: boolean): void {
@@ -770,52 +554,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     fail: (() => void) | null = null,
     showToast = true,
   ): void {
-    const model = this._model;
-    if (!model) return;
-    model.startFetchTopReplay();
-    // Each part of the address is encoded (a user id may hold any character, "/" too); the free-replay key that
-    // the model keeps of the same parts stays raw.
-    const top = level.topThree[0];
-    const path = [level.id, level.version, top.record, top.profile.userID]
-      .map((part) => encodeURIComponent(String(part)))
-      .join("/");
-    const url = `${ConfigManagerBase.ugcReplayURL}/${path}`;
-    const request = this.neighbours.request;
-    request?.addRequestCount();
-    const popups = PopupManager.getInstance();
-    this.stopReplayLoader(true);
-    popups.showLoading({});
-    this._replayCounted = true;
-    const engine = this._loaderEngine ?? engineLoader();
-    const loader = new AssetLoader(replayTimeoutMs, engine, { lasting: true });
-    this._replayLoader = loader;
-    const finish = (replay: GhostData | null, error: string): void => {
-      if (this._replayLoader !== loader) return;
-      this._replayCounted = false;
-      popups.hideLoading();
-      if (replay) {
-        request?.removeRequestCount();
-        model.setCurrentReplayData(replay);
-        ok(replay);
-        return;
-      }
-      console.warn(`top replay of user level ${level.id}: ${error}`);
-      if (showToast) toast("获取攻略失败");
-      model.setCurrentReplayData(null);
-      request?.removeRequestCount();
-      fail?.();
-    };
-    loader.startLoad(
-      [{ url: [url], type: "text" }],
-      () => {
-        const read = readReplayFile(engine.getRes(url));
-        engine.clearRes(url);
-        finish(read.replay, read.error ?? "");
-      },
-      undefined,
-      (reason) => finish(null, `load failed: ${String(reason)}`),
-      replayRetries,
-    );
+    this._replayDownload.fetchTopReplay(level, ok, fail, showToast);
   }
 
   // ---------------------------------------------------------------- comments and reports
@@ -911,7 +650,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   // ---------------------------------------------------------------- inside
 
   private get neighbours(): UGCNeighbours {
-    this._neighbours ??= this._makeNeighbours ? this._makeNeighbours(this) : this.appNeighbours();
+    this._neighbours ??= this._makeNeighbours ? this._makeNeighbours(this) : appUGCNeighbours(this.context);
     return this._neighbours;
   }
 
@@ -921,79 +660,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
 
   private currentLevelId(): number {
     return this._model?.currentLevel.id ?? 0;
-  }
-
-  /** What the next report of a level carries: the model's unreported counts and what a failed report left. */
-  private pendingOf(levelId: number): Carried {
-    const model = this._model;
-    const carried = this._carried.get(levelId);
-    const current = model?.currentLevel.id === levelId;
-    return {
-      attempts: (current ? (model?.unreportedChallengeCount ?? 0) : 0) + (carried?.attempts ?? 0),
-      lives: (current ? (model?.consumedHpCount ?? 0) : 0) + (carried?.lives ?? 0),
-    };
-  }
-
-  private carry(levelId: number, counts: Carried): void {
-    const held = this._carried.get(levelId) ?? { attempts: 0, lives: 0 };
-    held.attempts += counts.attempts;
-    held.lives += counts.lives;
-    this._carried.set(levelId, held);
-  }
-
-  /**
-   * Stops a running download, whose outcome is then never reported; `release` gives back its input lock and
-   * loading indicator (not when the App goes, which drops them itself).
-   */
-  private stopReplayLoader(release = false): void {
-    this._replayLoader?.stopAndClearAssets();
-    this._replayLoader = null;
-    if (release && this._replayCounted) {
-      this.neighbours.request?.removeRequestCount();
-      PopupManager.getInstance().hideLoading();
-    }
-    this._replayCounted = false;
-  }
-
-  /** The App's neighbours, each absent one answered by its least form. */
-  private appNeighbours(): UGCNeighbours {
-    const app = this.context;
-    const profile = () => optionalModel(app, ModelID.profile);
-    const router = () => optionalController(app, ControllerID.usermsg);
-    const daily = () => optionalModel(app, ModelID.userdaily);
-    const currency = () => optionalModel(app, ModelID.currency);
-    const live = () => optionalModel(app, ModelID.gamelive);
-    const gameLive = () => optionalController(app, ControllerID.gamelive);
-    const dailyChallenges = () => optionalModel(app, ModelID.dailychallenge);
-    const badges = () => optionalController(app, ControllerID.badge);
-    return {
-      userMsg: { handleUserMsg: (data, reason) => router()?.handleUserMsg(data, reason) },
-      selfUser: () => {
-        const p = profile()?.profile;
-        return { userid: p?.userID ?? "", nickName: p?.nickName ?? "", userShortId: p?.userShortId ?? 0 };
-      },
-      cipher: profile(),
-      request: optionalController(app, ControllerID.request),
-      // The daily model keeps no lives shares or live grants yet: both are left.
-      dailyQuotas: {
-        get haveDailyVideoAdQuota() {
-          return daily()?.haveDailyVideoAdQuota === true;
-        },
-        haveHpShareQuota: true,
-        haveHpLiveQuota: true,
-      },
-      isLive: () => (live()?.feedId ?? "") !== "",
-      haveCurrency: (price) => currency()?.haveCurrency(price) === true,
-      updateUGCMission: (type, count) => gameLive()?.updateUGCMission(type, count),
-      resetBadge: (id, level) => badges()?.resetBadgeRefreshTS(id, level),
-      addLiveHpCount: () => {},
-      dailyChallengeByID: (id) => {
-        const n = typeof id === "number" ? id : Number.parseInt(id, 10);
-        const groups = dailyChallenges()?.items ?? [];
-        return groups.find((group) => group.id === n) ?? null;
-      },
-      trainingByID: () => null,
-    };
   }
 }
 

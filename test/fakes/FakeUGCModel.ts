@@ -4,7 +4,7 @@ import { Observable } from "../../src/framework/events/Observable";
 import type { GhostData } from "../../src/game/GhostData";
 import { HpProfile } from "../../src/ugc/lives/HpProfile";
 import type { DailyChallengePort, UGCCommentPort } from "../../src/ugc/service/UGCServicePorts";
-import type { ReloadCachePort, ReloadEntryPort, UGCControllerModel } from "../../src/ugc/UGCController";
+import type { ReloadCachePort, ReloadEntryPort, UGCControllerModel } from "../../src/ugc/ugcControllerPorts";
 import type {
   UGCCommentAction,
   UGCRankDifficulty,

@@ -4,7 +4,8 @@ import { ModelID } from "../../src/app/ids/ModelID";
 import { ShopModel } from "../../src/economy/shop/ShopModel";
 import type { ElementModel } from "../../src/framework/element/ElementModel";
 import type { UGCServiceFactory } from "../../src/ugc/service/UGCService";
-import { UGCController, type UGCControllerModel } from "../../src/ugc/UGCController";
+import { UGCController } from "../../src/ugc/UGCController";
+import type { UGCControllerModel } from "../../src/ugc/ugcControllerPorts";
 import { UserTestApp } from "./UserTestApp";
 
 /**

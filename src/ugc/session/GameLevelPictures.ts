@@ -1,4 +1,4 @@
-import type { UGCLevelPictures } from "../UGCController";
+import type { UGCLevelPictures } from "../ugcControllerPorts";
 import type { UGCLevel } from "../UGCLevel";
 
 /** What a running game offers for the level's pictures: both give a picture's path, or "" when none was made. */

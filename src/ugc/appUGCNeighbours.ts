@@ -1,0 +1,45 @@
+import { ControllerID } from "../app/ids/ControllerID";
+import { ModelID } from "../app/ids/ModelID";
+import { optionalController, optionalModel } from "../app/states/appLookup";
+import type { Element } from "../framework/element/Element";
+import type { UGCNeighbours } from "./ugcControllerPorts";
+
+/** The App's neighbours, each absent one answered by its least form. */
+export function appUGCNeighbours(app: Element): UGCNeighbours {
+  const profile = () => optionalModel(app, ModelID.profile);
+  const router = () => optionalController(app, ControllerID.usermsg);
+  const daily = () => optionalModel(app, ModelID.userdaily);
+  const currency = () => optionalModel(app, ModelID.currency);
+  const live = () => optionalModel(app, ModelID.gamelive);
+  const gameLive = () => optionalController(app, ControllerID.gamelive);
+  const dailyChallenges = () => optionalModel(app, ModelID.dailychallenge);
+  const badges = () => optionalController(app, ControllerID.badge);
+  return {
+    userMsg: { handleUserMsg: (data, reason) => router()?.handleUserMsg(data, reason) },
+    selfUser: () => {
+      const p = profile()?.profile;
+      return { userid: p?.userID ?? "", nickName: p?.nickName ?? "", userShortId: p?.userShortId ?? 0 };
+    },
+    cipher: profile(),
+    request: optionalController(app, ControllerID.request),
+    // The daily model keeps no lives shares or live grants yet: both are left.
+    dailyQuotas: {
+      get haveDailyVideoAdQuota() {
+        return daily()?.haveDailyVideoAdQuota === true;
+      },
+      haveHpShareQuota: true,
+      haveHpLiveQuota: true,
+    },
+    isLive: () => (live()?.feedId ?? "") !== "",
+    haveCurrency: (price) => currency()?.haveCurrency(price) === true,
+    updateUGCMission: (type, count) => gameLive()?.updateUGCMission(type, count),
+    resetBadge: (id, level) => badges()?.resetBadgeRefreshTS(id, level),
+    addLiveHpCount: () => {},
+    dailyChallengeByID: (id) => {
+      const n = typeof id === "number" ? id : Number.parseInt(id, 10);
+      const groups = dailyChallenges()?.items ?? [];
+      return groups.find((group) => group.id === n) ?? null;
+    },
+    trainingByID: () => null,
+  };
+}
