@@ -2,7 +2,7 @@ import { GameMode } from "../app/codes/GameMode";
 import { ViewID } from "../app/ids/ViewID";
 import { State } from "../framework/states/State";
 import type { StateTransition } from "../framework/states/StateTransition";
-import { levelUpdateTimes } from "../level/Level";
+import { levelUpdateTimes } from "../level/LevelComponentWalk";
 import type { Game } from "./Game";
 import { GameControllerID } from "./GameControllerID";
 import { GameStateID } from "./GameStateID";

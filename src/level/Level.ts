@@ -11,7 +11,6 @@ import { GoalArea } from "./GoalArea";
 import type { LevelCamera } from "./LevelCamera";
 import { closestGridLine } from "./LevelCell";
 import { LevelComponent } from "./LevelComponent";
-import { renumberLevelElements } from "./renumberLevelElements";
 import { LevelComponentFactory } from "./LevelComponentFactory";
 import { LevelComponentType } from "./LevelComponentType";
 import type { LevelConfigEntry } from "./LevelConfigEntry";
@@ -24,7 +23,6 @@ import { type LevelMapDelegate, PlainMapDelegate } from "./LevelMapDelegate";
 import type { LevelPoint } from "./LevelPoint";
 import type { LevelRecord } from "./LevelRecord";
 import { LevelServices } from "./LevelServices";
-import { LevelSkin } from "./LevelSkin";
 import { LevelSkinController } from "./LevelSkinController";
 import { LevelSpatialHash } from "./LevelSpatialHash";
 import {
@@ -36,7 +34,12 @@ import {
 } from "./LevelPanorama";
 import type { LevelSpawnPlayer } from "./LevelSpawnPlayer";
 import { LevelViewID } from "./LevelViewID";
-import { cellsOfArea, refuseForeignPictures, updateElementExtensions } from "./levelLimits";
+import { cellsOfArea, refuseForeignPictures } from "./levelLimits";
+import { isPlainAssetPath, rewriteLevelAssetUrls } from "./levelAssetUrls";
+import { LevelComponentWalk, levelUpdateTimes } from "./LevelComponentWalk";
+import { LevelSpawnPoints } from "./LevelSpawnPoints";
+import { addLevelElementAtCell, addLevelElements } from "./levelElementAdds";
+import { isLevelSkinComponentID, isSystemComponentID, systemLevelComponentIDs } from "./levelComponentIDs";
 import { ParallaxLayer } from "./ParallaxLayer";
 import { registerSceneryBuilders } from "./registerSceneryBuilders";
 import { StartArea } from "./StartArea";
@@ -44,50 +47,13 @@ import { StartArea } from "./StartArea";
 /** The level element has no states. */
 export const LevelStateID = {} as const;
 
-/** Online play never steps level time by more than this; longer gaps are caught up in `catchUpStep` steps. */
-const catchUpThreshold = 50;
-const catchUpStep = 34;
-function cellOf(p: LevelPoint): LevelPoint {
-  return { x: Math.floor(Math.ceil(p.x) / 50) + 0, y: Math.floor(Math.ceil(p.y) / 50) + 0 };
-}
-
-/** Characters that have a meaning in a regular expression, escaped so asset names match as they are. */
-export function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-}
-
-/** A relative picture path of our own files: plain names joined by slashes. */
-function isPlainAssetPath(path: string): boolean {
-  return /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/.test(path);
-}
-
-/**
- * Level times of one online play step: the catch-up times previous + 34, + 68, … below the current time when
- * more than 50 ms passed, then the current time; offline just the current time. Milliseconds of play time.
- */
-export function levelUpdateTimes(previous: number, current: number, online: boolean): number[] {
-  const times: number[] = [];
-  if (online && current - previous > catchUpThreshold) {
-    for (let t = previous + catchUpStep; t < current; t += catchUpStep) times.push(t);
-  }
-  times.push(current);
-  return times;
-}
-
 /**
  * The level of a game session (or of the home scene): it builds the level from a record and holds its initial
  * and placed components, the index map, the level grid and the dynamic grid; it runs the edit and play phases
  * of all components and puts players on their spawn points.
  */
 export class Level extends Element implements LevelHost {
-  static readonly SystemLevelComponentIDs = [
-    "startarea",
-    "goalarea",
-    "goalarea2",
-    "chaseboss",
-    "verticalchaseboss",
-    "spawnpoint",
-  ] as const;
+  static readonly SystemLevelComponentIDs = systemLevelComponentIDs;
   /** Clear steps of pools that features keep for the level's components (the path line's), run on destroy. */
   private static readonly _destroyHooks: Array<() => void> = [];
 
@@ -96,11 +62,11 @@ export class Level extends Element implements LevelHost {
   }
 
   static isSystemComponentID(id: string): boolean {
-    return (Level.SystemLevelComponentIDs as readonly string[]).includes(id);
+    return isSystemComponentID(id);
   }
 
   static isLevelSkinComponentID(id: string): boolean {
-    return id === LevelSkin.componentID || id === LevelSkin.OldSkyComponentID;
+    return isLevelSkinComponentID(id);
   }
 
   readonly spawnAreaWidth = 6;
@@ -119,12 +85,11 @@ export class Level extends Element implements LevelHost {
   private _camera: LevelCamera | null = null;
   private _initialComponents: LevelComponent[] = [];
   private _components: LevelComponent[] = [];
-  /** Bumped at every change of the placed list, so the list of those with an update knows when to be made again. */
-  private _componentsVersion = 0;
-  /** The placed components with an update of their own, in list order, and their places in the list. */
-  private _updaters: LevelComponent[] = [];
-  private _updaterPlaces: number[] = [];
-  private _updatersVersion = -1;
+  private readonly _walk = new LevelComponentWalk({
+    initial: () => this._initialComponents,
+    placed: () => this._components,
+    mapDelegate: () => this._mapDelegate,
+  });
   private readonly _indexToComponent = new Map<number, LevelComponent>();
   private readonly _spatialHash = new LevelSpatialHash(50);
   private readonly _dynamicSpatialHash = new DynamicSpatialHash(250);
@@ -136,18 +101,7 @@ export class Level extends Element implements LevelHost {
   private readonly _viewBounds = new RectangleF();
   private readonly _editBounds = new RectangleF();
   private readonly _viewCellBounds = new RectangleF();
-  private _spawnPoint: LevelPoint = { x: 0, y: 0 };
-  private _finishPoint: LevelPoint = { x: 0, y: 0 };
-  private _secondarySpawnPoint: LevelPoint | null = null;
-  private _secondaryFinishPoint: LevelPoint | null = null;
-  private _spawnCell: LevelPoint = { x: 0, y: 0 };
-  private _finishCell: LevelPoint = { x: 0, y: 0 };
-  private _secondarySpawnCell: LevelPoint | null = null;
-  private _secondaryFinishCell: LevelPoint | null = null;
-  /** team 0's own points, kept apart for clients whose player is in team 1 */
-  private _team0Spawn: LevelPoint | null = null;
-  private _team0Finish: LevelPoint | null = null;
-  private _localTeam = 0;
+  private readonly _points = new LevelSpawnPoints(() => this._finiteLevel);
   private _scaledSprite: Sprite | null = null;
   private _skinController: LevelSkinController | null = null;
   private _effects: LevelEffects | null = null;
@@ -252,39 +206,35 @@ export class Level extends Element implements LevelHost {
   }
 
   get spawnPoint(): LevelPoint {
-    return this._spawnPoint;
+    return this._points.spawnPoint;
   }
 
   set spawnPoint(p: LevelPoint) {
-    this._spawnPoint = { x: p.x, y: p.y };
-    this._spawnCell = cellOf(p);
+    this._points.setSpawnPoint(p);
   }
 
   get finishPoint(): LevelPoint {
-    return this._finishPoint;
+    return this._points.finishPoint;
   }
 
   set finishPoint(p: LevelPoint) {
-    this._finishPoint = { x: p.x, y: p.y };
-    this._finishCell = cellOf(p);
+    this._points.setFinishPoint(p);
   }
 
   set secondarySpawnPoint(p: LevelPoint) {
-    this._secondarySpawnPoint = { x: p.x, y: p.y };
-    this._secondarySpawnCell = cellOf(p);
+    this._points.setSecondarySpawnPoint(p);
   }
 
   set secondaryFinishPoint(p: LevelPoint) {
-    this._secondaryFinishPoint = { x: p.x, y: p.y };
-    this._secondaryFinishCell = cellOf(p);
+    this._points.setSecondaryFinishPoint(p);
   }
 
   get spawnCell(): LevelPoint {
-    return this._spawnCell;
+    return this._points.spawnCell;
   }
 
   get finishCell(): LevelPoint {
-    return this._finishCell;
+    return this._points.finishCell;
   }
 
   get isUGCLevel(): boolean {
@@ -312,7 +262,10 @@ export class Level extends Element implements LevelHost {
   }
 
   get levelCenter(): LevelPoint {
-    return { x: (this._spawnPoint.x + this._finishPoint.x) / 2, y: (this._spawnPoint.y + this._finishPoint.y) / 2 };
+    return {
+      x: (this._points.spawnPoint.x + this._points.finishPoint.x) / 2,
+      y: (this._points.spawnPoint.y + this._points.finishPoint.y) / 2,
+    };
   }
 
   get assetsID(): string | undefined {
@@ -331,7 +284,7 @@ export class Level extends Element implements LevelHost {
 
   /** Builds the level from its record; a record that cannot be used is logged and builds nothing. */
   initLevel(record: LevelRecord, localTeam = 0): boolean {
-    this._localTeam = localTeam;
+    this._points.localTeam = localTeam;
     this._map = ConfigManagerBase.getMap(record.id) as LevelConfigEntry | undefined;
     if (typeof record.sky === "string" && record.sky !== "" && !isPlainAssetPath(record.sky)) {
       console.warn("level", record.id, "names a sky that is no plain picture path; no sky is shown:", record.sky);
@@ -352,8 +305,7 @@ export class Level extends Element implements LevelHost {
     this.initLevelSkin(data);
     this.spawnPoint = data.getSpawnPoint();
     this.finishPoint = data.getFinishPoint();
-    this._team0Spawn = { ...this._spawnPoint };
-    this._team0Finish = { ...this._finishPoint };
+    this._points.keepTeam0Points(this._points.spawnPoint, this._points.finishPoint);
     if (data.hasMultiSpawnPoints) {
       this.secondarySpawnPoint = data.getSecondarySpawnPoint();
       this.secondaryFinishPoint = data.getSecondaryFinishPoint();
@@ -366,23 +318,7 @@ export class Level extends Element implements LevelHost {
 
   /** Pictures outside the atlas are named by their full address; atlas pictures keep their names. */
   updateLevelDataAssetUrls(record: LevelRecord, assetsID: string): void {
-    const unpack = this._map?.unpackAssets;
-    const names =
-      unpack && unpack.length > 0
-        ? unpack.map((n) => `${assetsID}/${n}`)
-        : ConfigManagerBase.unpackList.filter((e) => e.startsWith(`${assetsID}/`)).map((e) => e.replace(/\.png$/, ""));
-    if (names.length === 0) return;
-    // the longest name first, so a name never matches inside a longer one
-    const sorted = [...names].sort((a, b) => b.length - a.length);
-    const pattern = new RegExp(`\\b(${sorted.map(escapeRegExp).join("|")})\\b`);
-    const base = `${this.assetBaseURL}/`;
-    const rewrite = (path: string) => (path.startsWith(base) ? path : path.replace(pattern, (m) => base + m));
-    updateElementExtensions(record.elements, (ext) => {
-      if (typeof ext.sprite !== "string") return false;
-      ext.sprite = rewrite(ext.sprite);
-      return true;
-    });
-    if (typeof record.sky === "string") record.sky = rewrite(record.sky);
+    rewriteLevelAssetUrls(record, assetsID, this._map?.unpackAssets, this.assetBaseURL);
   }
 
   initLevelBounds(data: LevelData): void {
@@ -454,13 +390,14 @@ export class Level extends Element implements LevelHost {
       start = { x: 6, y: 4 };
       goal = { x: 6, y: 4 };
     }
-    const team0Start = this.createArea(true, 0, this._spawnCell, start, localTeam === 0);
-    const team0Goal = this.createArea(false, 0, this._finishCell, goal, localTeam === 0);
-    this._team0Spawn = { x: team0Start.x, y: team0Start.y };
-    this._team0Finish = { x: team0Goal.x, y: team0Goal.y };
-    if (teams && this._secondarySpawnCell && this._secondaryFinishCell) {
-      this.createArea(true, 1, this._secondarySpawnCell, start, localTeam === 1);
-      this.createArea(false, 1, this._secondaryFinishCell, goal, localTeam === 1);
+    const points = this._points;
+    const team0Start = this.createArea(true, 0, points.spawnCell, start, localTeam === 0);
+    const team0Goal = this.createArea(false, 0, points.finishCell, goal, localTeam === 0);
+    points.keepTeam0Points(team0Start, team0Goal);
+    const { secondarySpawnCell, secondaryFinishCell } = points;
+    if (teams && secondarySpawnCell && secondaryFinishCell) {
+      this.createArea(true, 1, secondarySpawnCell, start, localTeam === 1);
+      this.createArea(false, 1, secondaryFinishCell, goal, localTeam === 1);
     }
   }
 
@@ -502,52 +439,20 @@ export class Level extends Element implements LevelHost {
     }
   }
 
+  /** Adds a level's elements (world positions) and connects the linked pairs; the skin element sets the skin. */
   createFromElementsAndAdd(elements: LevelElementLike[]): void {
-    renumberLevelElements(elements, LevelComponent.indices);
-    for (const element of elements) {
-      if (Level.isLevelSkinComponentID(element.id)) {
-        if (!element.extension) element.extension = LevelSkinController.defaultUGCSky;
-        if (this.isUGCLevel && !element.extension.includes("_")) {
-          element.extension += `_${LevelSkinController.defaultUGCTheme}`;
-        }
-        this._skinController?.setUGCSkinFromElement(element.extension);
-        continue;
-      }
-      if (element.id === "spawnpoint") continue;
-      const p = element.position;
-      if (!p || p.x === null || p.y === null) continue;
-      if (!LevelComponentFactory.getConfig(element.id) && !Level.isSystemComponentID(element.id)) continue;
-      const component = LevelComponentFactory.createFromLevelElement(element);
-      if (!component) continue;
-      component.addToStage(this.mainCamera.node);
-      this.addComponentToLevel(component);
-    }
-    for (const element of elements) {
-      if (element.connectedTo === undefined || element.index === undefined) continue;
-      const a = this._indexToComponent.get(element.index);
-      const b = this._indexToComponent.get(element.connectedTo);
-      if (a && b) a.connectComponent(b);
-    }
+    addLevelElements(this, elements);
   }
 
+  /** Adds one element at its cell position, connected to its partner when that is placed. */
   createFromElementWithCellPosAndAdd(element: LevelElementLike): LevelComponent | null {
-    const component = LevelComponentFactory.createFromLevelElement(element);
-    if (!component) return null;
-    const p = element.position ?? { x: 0, y: 0 };
-    component.posCell(p.x, p.y);
-    component.addToStage(this.mainCamera.node);
-    if (element.connectedTo !== undefined) {
-      const partner = this._indexToComponent.get(element.connectedTo);
-      if (partner) component.connectComponent(partner);
-    }
-    this.addComponentToLevel(component);
-    return component;
+    return addLevelElementAtCell(this, element);
   }
 
   createFromElementsWithCellPosAndAdd(elements: LevelElementLike[]): LevelComponent[] {
     const out: LevelComponent[] = [];
     for (const element of elements) {
-      const component = this.createFromElementWithCellPosAndAdd(element);
+      const component = addLevelElementAtCell(this, element);
       if (component) out.push(component);
     }
     return out;
@@ -572,7 +477,7 @@ export class Level extends Element implements LevelHost {
     }
     const placementOk = component.checkSpatialHashAndUpdate(this._spatialHash);
     this._components.push(component);
-    this._componentsVersion++;
+    this._walk.placedChanged();
     const isBomb = component.type === LevelComponentType.bomb;
     if (!isBomb && !(component.isGroundable && !placementOk)) {
       this._spatialHash.add(component);
@@ -587,7 +492,7 @@ export class Level extends Element implements LevelHost {
     const i = this._components.indexOf(component);
     if (i >= 0) {
       this._components.splice(i, 1);
-      this._componentsVersion++;
+      this._walk.placedChanged();
       if (component.index > 0 && this._indexToComponent.get(component.index) === component) {
         this._indexToComponent.delete(component.index);
       }
@@ -640,7 +545,7 @@ export class Level extends Element implements LevelHost {
       if (this._components[this._components.length - 1] === last) this._components.pop();
     }
     this._components = [];
-    this._componentsVersion++;
+    this._walk.placedChanged();
     this._indexToComponent.clear();
     this._robots.clear();
   }
@@ -682,24 +587,11 @@ export class Level extends Element implements LevelHost {
 
   onStartEdit(game: LevelGame): void {
     this._effects?.stopAllEffects();
-    for (const c of this._initialComponents) c.earlyStartEditPlay(game);
-    const destroyed: LevelComponent[] = [];
-    for (const c of this._components) {
-      if (c.isDestroyed) destroyed.push(c);
-      else c.earlyStartEditPlay(game);
-    }
-    for (const c of destroyed) this.removeComponentFromLevel(c);
-    for (const c of this._initialComponents) c.startEdit(game);
-    for (const c of this._components) c.startEdit(game);
-    this._mapDelegate.startEdit(game);
+    this._walk.startEdit(game, (c) => this.removeComponentFromLevel(c));
   }
 
   onStartPlay(game: LevelGame): void {
-    for (const c of this._initialComponents) c.earlyStartEditPlay(game);
-    for (const c of this._components) c.earlyStartEditPlay(game);
-    for (const c of this._initialComponents) c.startPlay(game);
-    for (const c of this._components) c.startPlay(game);
-    this._mapDelegate.startPlay(game);
+    this._walk.startPlay(game);
   }
 
   /**
@@ -708,45 +600,7 @@ export class Level extends Element implements LevelHost {
    */
   update(ts: number, game: LevelGame | null): void {
     this.currentUpdateTS = ts;
-    const initial = this._initialComponents;
-    for (let i = 0; i < initial.length; i++) {
-      const c = initial[i];
-      if (c.updatesItself && !c.isDestroyed) c.update(ts, game);
-    }
-    this._mapDelegate.update(ts, game);
-    // The placed ones are read from a list of those with an update (the others are not touched at all); when an
-    // update changes the placed list, the step goes on over the list itself from the same place, as it always did.
-    const placed = this._components;
-    const version = this._componentsVersion;
-    if (this._updatersVersion !== version) this.collectUpdaters();
-    const updaters = this._updaters;
-    const places = this._updaterPlaces;
-    for (let j = 0; j < updaters.length; j++) {
-      const c = updaters[j];
-      if (c.isDestroyed) continue;
-      c.update(ts, game);
-      if (this._componentsVersion !== version) {
-        for (let i = places[j] + 1; i < placed.length; i++) {
-          const next = placed[i];
-          if (next.updatesItself && !next.isDestroyed) next.update(ts, game);
-        }
-        return;
-      }
-    }
-  }
-
-  private collectUpdaters(): void {
-    const updaters: LevelComponent[] = [];
-    const places: number[] = [];
-    const placed = this._components;
-    for (let i = 0; i < placed.length; i++) {
-      if (!placed[i].updatesItself) continue;
-      updaters.push(placed[i]);
-      places.push(i);
-    }
-    this._updaters = updaters;
-    this._updaterPlaces = places;
-    this._updatersVersion = this._componentsVersion;
+    this._walk.update(ts, game);
   }
 
   /**
@@ -787,7 +641,7 @@ export class Level extends Element implements LevelHost {
   }
 
   getPlayerFinishPointX(rank: number): number {
-    return this._finishPoint.x + 50 * (rank - 1);
+    return this._points.finishPoint.x + 50 * (rank - 1);
   }
 
   /** Index → checkpoint data of the given elements; missing or destroyed ones are "x" when asked. */
@@ -820,40 +674,14 @@ export class Level extends Element implements LevelHost {
 
   // ---- players and pictures
 
-  /** Team 0's and team 1's points, whichever team the local player is in. */
-  private teamPoints(team: number): { start: LevelPoint; finish: LevelPoint } {
-    if (team === this._localTeam || (team !== 0 && !this._secondarySpawnPoint)) {
-      return { start: this._spawnPoint, finish: this._finishPoint };
-    }
-    if (team === 0) {
-      return {
-        start: this._team0Spawn ?? this._finiteLevel.getSpawnPoint(),
-        finish: this._team0Finish ?? this._finiteLevel.getFinishPoint(),
-      };
-    }
-    return { start: this._secondarySpawnPoint!, finish: this._secondaryFinishPoint ?? this._finishPoint };
-  }
-
+  /** Puts the player on its team's start (or at `position`), `spacing` apart from the others, facing the finish. */
   setPlayerToSpawnPoint(
     player: LevelSpawnPlayer,
     teamMode: boolean,
     spacing = 10,
     position: LevelPoint | null = null,
   ): void {
-    const team = player.team === 0 ? 0 : 1;
-    const points = this.teamPoints(team);
-    const start = position ?? points.start;
-    const d = Math.sign(points.finish.x - start.x);
-    const k = player.spawnIndex;
-    let x: number;
-    if (teamMode) {
-      x = start.x - d * (k === 2 ? spacing : 0);
-    } else {
-      x = start.x - d * spacing * k;
-      if (spacing > 20) x += spacing / 2;
-    }
-    player.respawn(x, start.y, position === null);
-    if (d !== 0) player.faceDirection(d);
+    this._points.placePlayer(player, teamMode, spacing, position);
   }
 
   setLevelAreaGizmoVisible(visible: boolean): boolean {
@@ -895,6 +723,6 @@ export class Level extends Element implements LevelHost {
     for (const c of this._components) c.onQuitLevel(this);
     this._initialComponents = [];
     this._components = [];
-    this._componentsVersion++;
+    this._walk.placedChanged();
   }
 }

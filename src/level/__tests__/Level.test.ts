@@ -3,7 +3,7 @@ import { Stage } from "../../engine/Stage";
 import { Physics } from "../../framework/physics/Physics";
 import { CellAreaType } from "../CellAreaType";
 import type { GoalArea } from "../GoalArea";
-import { levelUpdateTimes } from "../Level";
+import { levelUpdateTimes } from "../LevelComponentWalk";
 import { LevelComponentType } from "../LevelComponentType";
 import { StartArea } from "../StartArea";
 import { buildLevel, record, spawnPlayer } from "../../../test/fakes/levelBuild";
