@@ -8,16 +8,12 @@ import { timer } from "../framework/core/Vantle";
 import { Observable } from "../framework/events/Observable";
 import { SoundManager } from "../framework/sound/SoundManager";
 import { random } from "../framework/random/random";
-import { LoopType } from "../framework/tween/LoopType";
 import { TweenMgr } from "../framework/tween/TweenMgr";
-import { tweenProps } from "../framework/tween/tweens";
 import { GameMode } from "../app/codes/GameMode";
 import { GameControllerID } from "../game/GameControllerID";
 import type { RectangleF } from "../framework/math/RectangleF";
 import type { LevelComponent } from "../level/LevelComponent";
 import type { LevelComponentConfig } from "../level/LevelComponentConfig";
-import type { LevelGridCell } from "../level/LevelGridCell";
-import { LevelComponentType } from "../level/LevelComponentType";
 import { MixedBundle } from "../level/MixedBundle";
 import type { DragController } from "./DragController";
 import { DragPanel } from "./DragPanel";
@@ -30,13 +26,16 @@ import { PopupManager } from "../app/popups/PopupManager";
 import type { EditAction, EditUndoHost } from "./EditAction";
 import { isFreeModeEdit } from "./FreeModeEditPort";
 import { AddEditAction } from "./AddEditAction";
-import { DeleteEditAction } from "./DeleteEditAction";
 import { editControllerOf, type HeldComponentRecord, type PlayerEditPort } from "./editPorts";
 import { EditPointer } from "./EditPointer";
 import { editSettings } from "./editSettings";
 import { clearStatusSource, setStatusSource } from "./editStatus";
 import { ComponentEditKind } from "./ComponentEditKind";
 import { GameEdit } from "./GameEdit";
+import { EditConfirmReminder } from "./EditConfirmReminder";
+import { EditLevelSkins, type EditSkinConfig } from "./EditLevelSkins";
+import { EditUndoStack } from "./EditUndoStack";
+import { choosePickUp, isStartOrGoal } from "./editPickUpRules";
 import type { GameEditNetwork } from "./GameEditNetwork";
 import { GameEditSession } from "./GameEditSession";
 import { ComponentMoreEditView } from "./views/ComponentMoreEditView";
@@ -49,22 +48,12 @@ import { MusicNoteEditView } from "./views/music/MusicNoteEditView";
 import { NPCMoreEditView } from "./views/npc/NPCMoreEditView";
 import { EditVipUnlock, noVipUnlockServices, type VipUnlockServices, VipUseType } from "./EditVipUnlock";
 import { appVipUnlockServices } from "./appVipUnlockServices";
-import { LevelSkinController, type SkinConfig } from "../level/LevelSkinController";
 import type { BGMRecord } from "./views/bgm/UGCBGMEntry";
-
-/** A level skin of the palette or the music picker: a configuration row with its kind and VIP flag. */
-export interface EditSkinConfig extends SkinConfig {
-  isVip?: boolean;
-}
 
 /** A release within this many px (each axis) of its press picks a placed component up. */
 const pickUpDistance = 50;
-/** A press longer than this (ms) picks the modifier or decoration of a cell instead. */
-const longPressTime = 500;
 /** The held component rides this many units above the finger. */
 const fingerOffset = 100;
-/** The confirm button starts pulsing after this long (ms) without a move. */
-const editAlertDelay = 2000;
 const dragSound = "components/component_drag";
 const createSound = "components/component_create";
 
@@ -74,12 +63,11 @@ interface MatchAudio {
 
 /**
  * The local human's finger editing in every edit state: takes the component picked from the round's draw or
- * the palette, drags it above the finger, confirms it, picks placed components up again in the free editor,
- * and keeps the undo stack of the free editor.
+ * the palette, drags it above the finger, confirms it and picks placed components up again in the free editor.
+ * Its companions keep the free editor's undo records (`EditUndoStack`), the match's confirm reminder and
+ * countdown (`EditConfirmReminder`) and the palette's skins (`EditLevelSkins`).
  */
 export class GameEditTouch extends GameEdit implements EditUndoHost {
-  static maxUndoCount = 10;
-
   readonly onEditAnctionChanged = new Observable<[]>();
   /** the map move and resize of the free editor */
   readonly mapEditor = new GameEditMap(this);
@@ -121,15 +109,28 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   );
   /** what the unlock asks of the game around the editor: the session's App, or nothing in tests */
   vipServices: VipUnlockServices = noVipUnlockServices;
-  /** a VIP skin chosen in the palette, waiting for its unlock */
-  private _currentEditSkin: EditSkinConfig | null = null;
+  /** the sky, theme and music of the palette and the music picker */
+  readonly levelSkins = new EditLevelSkins({
+    skins: () => this._level?.skinController ?? null,
+    vipUnlock: this.vipUnlock,
+    skinChanged: () => this.context.controller.onPlayerEditLevelComponent(null, null, ComponentEditKind.none),
+  });
   private _destroyed = false;
   private _refusedAdds = 0;
   /** stands in while the free mode's delegate does not do the free editor's part */
   private readonly _absentFreeModeEdit = new AbsentFreeModeEdit();
 
   private _editSession = new GameEditSession();
-  private _actions: EditAction[] = [];
+  private readonly _undo = new EditUndoStack(this, () => this.onEditAnctionChanged.notify());
+  private readonly _reminder = new EditConfirmReminder({
+    dragPanel: () => this._dragPanel,
+    haveCountdown: () => this._haveEditCountdown,
+    countdownEnded: () => {
+      const edit = this._edit;
+      if (edit && this.canAddEditComponentToLevel(edit)) this.onClickCreateButton();
+      else this.giveUpEdit();
+    },
+  });
   private _edit: PlayerEditPort | null = null;
   private _cameraNode: Sprite | null = null;
   private _dragController: DragController | null = null;
@@ -141,11 +142,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   private _mouseDownTime = 0;
   private _lastDragX = Number.NaN;
   private _lastDragY = Number.NaN;
-  private _componentSelectTime = -1;
-  private _editStartTime = -1;
-  private _needShowEditAlert = true;
   private _haveEditCountdown = false;
-  private _alertTimerOn = false;
   /** a copied component's element, its position in cells; none after a paste */
   private _currentClipBoard: LevelElement | null = null;
   /** the player's experience level, which raises some components' count limits */
@@ -166,7 +163,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     this._haveEditCountdown =
       room?.haveEditCountdown ?? (editSettings.editCountdownEnabled && room?.matchData?.isFriendlyMatch === true);
     this._dragPanel = new DragPanel(game.model.isMatchMode, this._haveEditCountdown);
-    this._actions = [];
+    this._undo.reset();
     this.playerLevelSource = () => game.getAppModel(ModelID.userlevel)?.level ?? 0;
     this.installLevelServices(this);
     this.vipServices = appVipUnlockServices(game, () => PopupManager.getInstance());
@@ -207,9 +204,8 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     this.musicNoteEditView.hide();
     this.contentEditPopup.hide();
     this._destroyed = true;
-    this.stopEditAlertTimer();
-    this.stopEditAlert();
-    this._actions = [];
+    this._reminder.stop();
+    this._undo.reset();
     this._dragPanel?.destroy();
     this._dragPanel = null;
   }
@@ -279,8 +275,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     const edit = this._edit;
     const component = edit?.currentEditComponent;
     if (!edit || !component || !this._isDraggingComponent) return;
-    this._editStartTime = timer.time;
-    this.stopEditAlert();
+    this._reminder.moved();
     const p = this.globalPosToCamera(EditPointer.x, EditPointer.y);
     const oldX = component.x;
     const oldY = component.y;
@@ -320,7 +315,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     const cell = grid.cellAtGlobalPosition(p.x, p.y);
     if (!cell) return;
     const pressTime = timer.fixedTime - this._mouseDownTime;
-    const choice = this.choosePickUp(cell, pressTime);
+    const choice = choosePickUp(grid, cell, pressTime);
     if (choice && !level.canMoveStartOrGoal && isStartOrGoal(choice)) return;
     if (!choice) {
       cell.component?.handleMouseClickEdit();
@@ -350,7 +345,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     if (!this.context.controller.getCanEditLevelComponent() || !this.currentEditComponent) return;
     const unlock = this.currentComponentVipUseType();
     if (unlock === VipUseType.video || unlock === VipUseType.encourage) {
-      this._currentEditSkin = null;
+      this.levelSkins.forgetPending();
       this.vipUnlock.unlock(unlock);
       return;
     }
@@ -385,12 +380,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
 
   /** What an unlock waited for: the pending skin, else the held component placed (no sound, no vibration). */
   editCurrentComponent(): void {
-    const skin = this._currentEditSkin;
-    if (skin) {
-      this._currentEditSkin = null;
-      this.updateSkin(skin);
-      return;
-    }
+    if (this.levelSkins.applyPending()) return;
     if (!this.currentEditComponent) return;
     this.addEditComponentToLevel();
     if (this._editSession.isOpen) this.tryPushEditAction(this._editSession.endSession());
@@ -398,50 +388,22 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
 
   /** A sky, theme or music chosen in the palette or the music picker; the current one again does nothing. */
   tryUpdateSkin(config: EditSkinConfig): void {
-    if (this._level?.skinController?.isCurrentSkin(config)) return;
-    if (config.isVip !== true) {
-      this.updateSkin(config);
-      return;
-    }
-    this._currentEditSkin = config;
-    const kind = this.vipUnlock.vipUseType;
-    if (kind === VipUseType.none) this._currentEditSkin = null;
-    else this.vipUnlock.unlock(kind);
+    this.levelSkins.tryUpdate(config);
   }
 
   /** The level's music id, "bgmdefault" when none is set. */
   get currentMusicID(): string {
-    return this._level?.skinController?.skin.bgmID ?? LevelSkinController.defaultUGCTBGM;
+    return this.levelSkins.musicID;
   }
 
   /** A track of the music picker becomes the level's music, through the VIP unlock when it is a VIP one. */
   tryUpdateMusic(record: BGMRecord): void {
-    this.tryUpdateSkin({ type: LevelComponentType.bgm, id: record.id, isVip: record.isVip });
-  }
-
-  updateSkin(config: EditSkinConfig): void {
-    this.setLevelSkinAndSave(config);
+    this.levelSkins.tryUpdateMusic(record);
   }
 
   /** Applies the skin by its kind and lets the free editor save its draft. */
   setLevelSkinAndSave(config: EditSkinConfig): void {
-    const skins = this._level?.skinController;
-    if (!skins) return;
-    switch (config.type) {
-      case LevelComponentType.sky:
-        skins.setUGCSky(config.id);
-        break;
-      case LevelComponentType.theme:
-        skins.setUGCTheme(config.id);
-        break;
-      case LevelComponentType.bgm:
-        skins.setUGCBGM(config.id);
-        break;
-      default:
-        console.warn("level skin: not a sky, theme or music:", config);
-        return;
-    }
-    this.context.controller.onPlayerEditLevelComponent(null, null, ComponentEditKind.none);
+    this.levelSkins.apply(config);
   }
 
   onClickRotateButton(): void {
@@ -576,8 +538,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
 
   /** Placement without the unlock test. Through a room the component stays held until the room relays it. */
   addEditComponentToLevel(): void {
-    this.stopEditAlertTimer();
-    this.stopEditAlert();
+    this._reminder.stop();
     const edit = this._edit;
     if (!edit || !this.canAddEditComponentToLevel(edit)) return;
     const network = this.network;
@@ -602,8 +563,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   }
 
   destroyDragComponent(): void {
-    this.stopEditAlertTimer();
-    this.stopEditAlert();
+    this._reminder.stop();
     const edit = this._edit;
     if (edit?.currentEditComponent) {
       edit.destroyEditComponent();
@@ -616,8 +576,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   }
 
   giveUpEdit(): void {
-    this.stopEditAlertTimer();
-    this.stopEditAlert();
+    this._reminder.stop();
     this._dragPanel?.removeSelf();
     const player = this.context.player;
     if (player) this.network?.giveUpEdit(player);
@@ -626,15 +585,12 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   // ---- undo
 
   tryPushEditAction(action: EditAction | null): void {
-    if (!action || !this.context.model.isFreeMode) return;
-    if (this._actions.length >= GameEditTouch.maxUndoCount) this._actions.shift();
-    this._actions.push(action);
-    this.onEditAnctionChanged.notify();
+    this._undo.push(action);
   }
 
   /** Records a component the user placed through a component's own editing (a hinge mount, a path node). */
   pushAddAction(component: LevelComponent): void {
-    this.tryPushEditAction(new AddEditAction(component));
+    this._undo.push(new AddEditAction(component));
   }
 
   /**
@@ -642,28 +598,15 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
    * point at destroyed objects.
    */
   clearEditActions(): void {
-    if (this._actions.length === 0) return;
-    this._actions = [];
-    this.onEditAnctionChanged.notify();
+    this._undo.clear();
   }
 
   haveEditActions(): boolean {
-    return this._actions.length > 0;
+    return this._undo.haveActions;
   }
 
   undo(): void {
-    const action = this._actions[this._actions.length - 1];
-    if (!action) return;
-    action.undo(this);
-    const kind =
-      action instanceof DeleteEditAction
-        ? ComponentEditKind.undoDelete
-        : action instanceof AddEditAction
-          ? ComponentEditKind.undoAdd
-          : ComponentEditKind.none;
-    this.context.controller.onPlayerEditLevelComponent(this.context.player, action.getUndoComponent(), kind);
-    this._actions.pop();
-    this.onEditAnctionChanged.notify();
+    this._undo.undo();
   }
 
   // ---- the gizmo
@@ -704,52 +647,9 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
 
   private onHeldComponentChanged(): void {
     this.updateDragPanel();
-    this.stopEditAlertTimer();
+    this._reminder.stopTimer();
     if (!this.currentEditComponent || this.context.model.currentGameMode !== GameMode.match) return;
-    const now = timer.time;
-    this._componentSelectTime = now;
-    this._editStartTime = now;
-    this._needShowEditAlert = true;
-    this._alertTimerOn = true;
-    timer.add(this, this.updateEditAlert);
-  }
-
-  private updateEditAlert(): void {
-    const now = timer.time;
-    const elapsed = now - this._componentSelectTime;
-    const countdown = editSettings.editCountdown;
-    if (this._haveEditCountdown && elapsed >= 1000 * countdown) {
-      this.stopEditAlertTimer();
-      const edit = this._edit;
-      if (edit && this.canAddEditComponentToLevel(edit)) this.onClickCreateButton();
-      else this.giveUpEdit();
-      return;
-    }
-    const panel = this._dragPanel;
-    if (this._haveEditCountdown) panel?.updateCountdown(countdown - Math.floor(elapsed / 1000));
-    if (this._needShowEditAlert && now - this._editStartTime > editAlertDelay && panel?.createButton.visible) {
-      this._needShowEditAlert = false;
-      const icon = panel.iconOf(panel.createButton);
-      tweenProps(icon, { scaleX: 1.2, scaleY: 1.2 }, 450)
-        .setLoops(LoopType.PingPong, 9999)
-        .setContext(panel.createButton)
-        .start();
-    }
-  }
-
-  private stopEditAlertTimer(): void {
-    this._editStartTime = -1;
-    this._needShowEditAlert = false;
-    if (this._alertTimerOn) timer?.remove(this, this.updateEditAlert);
-    this._alertTimerOn = false;
-  }
-
-  private stopEditAlert(): void {
-    this._needShowEditAlert = true;
-    const panel = this._dragPanel;
-    if (!panel) return;
-    TweenMgr.stopAllTweensWithContext(panel.createButton);
-    panel.iconOf(panel.createButton).scale(1, 1);
+    this._reminder.start();
   }
 
   // ---- helpers
@@ -761,29 +661,6 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     p.y = clamp(y, 0, Stage.height);
     const node = this._cameraNode ?? this.context.camera2D.node;
     return node.globalToLocal(p, p);
-  }
-
-  private choosePickUp(cell: LevelGridCell, pressTime: number): LevelComponent | null {
-    const grid = this._level!.spatialHash;
-    if (cell.spawnPoint) return cell.spawnPoint;
-    if (!grid.isCellHasPickableComponent(cell)) {
-      if (grid.isCellHasPickableGhostComponent(cell)) return cell.ghostComponent ?? null;
-      if (grid.isCellHasPickableDecoComponent(cell)) return cell.decoComponent ?? null;
-      return null;
-    }
-    const component = cell.component!;
-    if (pressTime <= longPressTime) return component;
-    const attached = component.attachedObjects;
-    let hasModifier = false;
-    for (let i = attached.length - 1; i >= 0; i--) {
-      const c = attached[i];
-      if (c.type !== LevelComponentType.modifier) continue;
-      hasModifier = true;
-      const at = c.getCellPostion();
-      if (at.x === cell.x && at.y === cell.y) return c;
-    }
-    if (!hasModifier && grid.isCellHasPickableDecoComponent(cell)) return cell.decoComponent ?? component;
-    return component;
   }
 
   private applyPanelMode(component: LevelComponent): void {
@@ -867,9 +744,4 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
 
 function clamp(v: number, min: number, max: number): number {
   return Math.min(Math.max(v, min), max);
-}
-
-function isStartOrGoal(component: LevelComponent): boolean {
-  const base = component instanceof MixedBundle ? component.base : component;
-  return base.type === LevelComponentType.startArea || base.type === LevelComponentType.goalArea;
 }
