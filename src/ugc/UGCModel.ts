@@ -1,7 +1,6 @@
 import { isRecord } from "../framework/core/isRecord";
 import type { UserProfile } from "../app/userdata/UserProfile";
 import { FetchState } from "../app/userdata/FetchState";
-import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { HonestyAction, HonestyBlockReason } from "../app/codes/HonestyAction";
 import { AppStateID } from "../app/ids/AppStateID";
@@ -28,12 +27,14 @@ import { UGCLevel } from "./UGCLevel";
 import { readLevelContent, type UGCLevelContent } from "./UGCLevelContent";
 import { UGCLevelDataAdapter } from "./UGCLevelDataAdapter";
 import type { UGCLevelMsg } from "./UGCLevelMsg";
-import { idList } from "./model/idList";
 import { readStored } from "./model/readStored";
 import { UGCChallengeCounters } from "./model/UGCChallengeCounters";
 import { UGCFreeReplays } from "./model/UGCFreeReplays";
 import { UGCHubLists } from "./model/UGCHubLists";
 import { UGCLevelComments } from "./model/UGCLevelComments";
+import { UGCMarkList } from "./model/UGCMarkList";
+import { UGCOwnLevels } from "./model/UGCOwnLevels";
+import { UGCPlayHistory } from "./model/UGCPlayHistory";
 import { UGCStamps } from "./model/UGCStamps";
 import { UGCReloadData } from "./UGCReloadData";
 import { UGCUserInfo } from "./UGCUserInfo";
@@ -43,10 +44,6 @@ export type UGCLevelInfo = UGCLevelMsg;
 
 /** At most one interstitial ad in this time (device clock). */
 const interstitialInterval = 300_000;
-const saveNoticeKey = "ugc_savenotice";
-/** Local defaults of the configuration keys read here. */
-const defaults = { ugcMarkQuota: 20, maxUGCSlotCount: 150, defaultUGCEditSlot: 2 } as const;
-
 /** The daily challenge being played, as the model keeps and the end state reads it. */
 export interface UGCDailyChallengeRef {
   readonly id?: unknown;
@@ -62,11 +59,6 @@ export interface RecordedRun {
 /** The honesty model's answer for an action, as the comment gate reads it. */
 export interface ActionResultSource {
   getActionResult(action: HonestyAction): { readonly reason: HonestyBlockReason; readonly msg: string };
-}
-
-function setting(key: keyof typeof defaults): number {
-  const value = ConfigManagerBase.config[key];
-  return typeof value === "number" && Number.isFinite(value) ? value : defaults[key];
 }
 
 function hasMember<K extends string>(value: unknown, key: K): value is Record<K, unknown> {
@@ -123,17 +115,15 @@ export class UGCModel extends ElementModel {
   );
   /** The attempts at the current level and the lives spent on it. */
   readonly counters = new UGCChallengeCounters(this.hpProfile);
+  /** The player's own levels, their counts and slots. */
+  readonly ownLevels = new UGCOwnLevels(this.onLocalLevelsFetched, this.userInfo, (id) => this._levels.get(id));
+  /** The levels the player marked. */
+  readonly marks = new UGCMarkList(this.onMarkListFetched, this.onActionMarkLevel);
+  /** The levels the player played, by the server's list and in this session. */
+  readonly history = new UGCPlayHistory(this.onHistoryFetched, this.onChallengeHistoryAdd);
 
   private readonly _levels = new Map<number, UGCLevel>();
   private _currentLevel = new UGCLevel();
-  private _localLevelIDs: number[] = [];
-  private _localState = FetchState.none;
-  private _needSaveNotice = true;
-  private _markIDs: number[] = [];
-  private _markState = FetchState.none;
-  private _historyIDs: number[] = [];
-  private _historyState = FetchState.none;
-  private readonly _challengeHistory: number[] = [];
   private _replayData: unknown = null;
   private _replayState = FetchState.none;
   private _recordRaceTime = 0;
@@ -147,7 +137,7 @@ export class UGCModel extends ElementModel {
   private _adClock = -1;
 
   override onInit(): void {
-    this._needSaveNotice = readStored(saveNoticeKey) === undefined;
+    this.ownLevels.load();
     this._adClock = -1;
     this.stamps.createFromConfig();
     this.freeReplays.load();
@@ -195,7 +185,7 @@ export class UGCModel extends ElementModel {
   }
 
   isLocalLevel(id: number): boolean {
-    return this._localLevelIDs.includes(id);
+    return this.ownLevels.localLevelIDs.includes(id);
   }
 
   // ================================================================ hub lists: delegates for the ports
@@ -236,233 +226,110 @@ export class UGCModel extends ElementModel {
     this.hubLists.handleReplayListFetched(success, list);
   }
 
-  // ================================================================ own levels and slots
+  // ================================================================ own levels and slots: delegates for the ports
 
   startFetchLocalLevels(): void {
-    this._localState = FetchState.fetching;
+    this.ownLevels.startFetchLocalLevels();
   }
 
   handleLocalLevelsFetched(success: boolean, list: unknown): void {
-    this._localState = success ? FetchState.succeed : FetchState.failed;
-    this._localLevelIDs = success ? idList(list) : [];
-    this.onLocalLevelsFetched.notify();
+    this.ownLevels.handleLocalLevelsFetched(success, list);
   }
 
   get needFetchLocalLevel(): boolean {
-    return this._localState === FetchState.none || this._localState === FetchState.failed;
+    return this.ownLevels.needFetchLocalLevel;
   }
 
   get isLocalLevelFetched(): boolean {
-    return this._localState === FetchState.succeed;
-  }
-
-  get localLevelIDs(): readonly number[] {
-    return this._localLevelIDs;
-  }
-
-  get defaultLocalLevelID(): number | undefined {
-    return this._localLevelIDs[0];
-  }
-
-  get totalLevelCount(): number {
-    return this.userInfo.totalLevelCount;
-  }
-
-  get uploadedLevelCount(): number {
-    return this.userInfo.uploadedLevelCount;
-  }
-
-  get localLevelTotalPlayCount(): number {
-    return this.userInfo.localLevelTotalPlayCount;
+    return this.ownLevels.isLocalLevelFetched;
   }
 
   get uploadSlotCount(): number {
-    return this.userInfo.uploadSlotCount;
+    return this.ownLevels.uploadSlotCount;
   }
 
   get videoCount(): number {
-    return this.userInfo.videoCount;
-  }
-
-  get needSaveNotice(): boolean {
-    return this._needSaveNotice;
-  }
-
-  /** The section `ugc`; a missing slot or video count keeps the one held. */
-  refreshUGCInfo(section: unknown): void {
-    this.userInfo.refresh(section);
-    const info = isRecord(section) ? section.levelInfo : undefined;
-    if (!isRecord(info)) return;
-    const level = info.defaultLevel;
-    if (isRecord(level) && typeof level.id === "number" && Number.isFinite(level.id)) this._localLevelIDs = [level.id];
-    if (this._needSaveNotice && this.haveValidLevel) this.updateNeedSaveNotice();
-  }
-
-  addLocalLevel(id: number): void {
-    if (!this._localLevelIDs.includes(id)) this._localLevelIDs.unshift(id);
-    this.userInfo.totalLevelCount += 1;
-  }
-
-  /** Only published levels can be deleted, so both counts go down. */
-  deleteLocalLevel(id: number): void {
-    const i = this._localLevelIDs.indexOf(id);
-    if (i < 0) return;
-    this._localLevelIDs.splice(i, 1);
-    this.userInfo.uploadedLevelCount -= 1;
-    this.userInfo.totalLevelCount -= 1;
-  }
-
-  uploadLocalLevel(): void {
-    this.sortLocalLevels();
-    this.userInfo.uploadedLevelCount += 1;
-  }
-
-  /** After a successful save: the record refreshed, the list resorted and the draft removed with its warehouse. */
-  refreshLocalLevel(msg: UGCLevelMsg): void {
-    const level = isRecord(msg) && typeof msg.id === "number" ? this._levels.get(msg.id) : undefined;
-    if (level) {
-      level.refresh(msg);
-      this.sortLocalLevels();
-      level.removeDraft(false);
-    }
-    if (this._needSaveNotice) this.updateNeedSaveNotice();
-  }
-
-  /** Unpublished before published, newer first within each; a pair without both records keeps its order. */
-  sortLocalLevels(): void {
-    const order = (a: number, b: number): number => {
-      const la = this._levels.get(a);
-      const lb = this._levels.get(b);
-      if (!la || !lb) return 0;
-      if (la.uploaded !== lb.uploaded) return la.uploaded ? 1 : -1;
-      return lb.timestamp - la.timestamp;
-    };
-    // an insertion sort: the comparison is not transitive across missing records, so only neighbours move
-    const list = this._localLevelIDs;
-    for (let i = 1; i < list.length; i++) {
-      for (let j = i; j > 0 && order(list[j - 1], list[j]) > 0; j--) [list[j - 1], list[j]] = [list[j], list[j - 1]];
-    }
-  }
-
-  updateNeedSaveNotice(): void {
-    this._needSaveNotice = false;
-    StorageHelper.set(saveNoticeKey, {});
-  }
-
-  get canAddSlot(): boolean {
-    return this.uploadSlotCount < setting("maxUGCSlotCount");
+    return this.ownLevels.videoCount;
   }
 
   /** The slot row for the next slot. */
   get slotConfig(): Record<string, unknown> | null {
-    const rows = Array.isArray(ConfigManagerBase.ugcSlots) ? ConfigManagerBase.ugcSlots.filter(isRecord) : [];
-    if (rows.length === 0) return null;
-    const n = this.uploadSlotCount + 1;
-    const slotsOf = (row: Record<string, unknown>): number =>
-      typeof row.slotCount === "number" ? row.slotCount : Number.POSITIVE_INFINITY;
-    for (let i = 0; i < rows.length; i++) {
-      if (slotsOf(rows[i]) <= n && (i === rows.length - 1 || slotsOf(rows[i + 1]) > n)) return rows[i];
-    }
-    return rows[rows.length - 1];
+    return this.ownLevels.slotConfig;
   }
 
-  get canCreateLevel(): boolean {
-    return this.totalLevelCount < this.uploadSlotCount && this.haveEditSlot;
+  /** The section `ugc`; a missing slot or video count keeps the one held. */
+  refreshUGCInfo(section: unknown): void {
+    this.ownLevels.refreshUGCInfo(section);
   }
 
-  get haveEditSlot(): boolean {
-    return this.totalLevelCount - this.uploadedLevelCount < setting("defaultUGCEditSlot");
+  addLocalLevel(id: number): void {
+    this.ownLevels.addLocalLevel(id);
   }
 
-  get haveUploadSlot(): boolean {
-    return this.uploadedLevelCount < this.uploadSlotCount;
+  deleteLocalLevel(id: number): void {
+    this.ownLevels.deleteLocalLevel(id);
   }
 
-  get haveValidLevel(): boolean {
-    if (this._localLevelIDs.length === 1) return (this._levels.get(this._localLevelIDs[0])?.versoin ?? 0) > 0;
-    return this._localLevelIDs.length > 1;
+  uploadLocalLevel(): void {
+    this.ownLevels.uploadLocalLevel();
   }
 
-  get haveValidLocalLevelOrDraft(): boolean {
-    const id = this.defaultLocalLevelID;
-    return this.haveValidLevel || (id !== undefined && UGCLevel.hasDraft(UGCLevel.getIDStr(id)));
+  refreshLocalLevel(msg: UGCLevelMsg): void {
+    this.ownLevels.refreshLocalLevel(msg);
   }
 
-  // ================================================================ marks and history
+  // ================================================================ marks and history: delegates for the ports
 
   startFetchMarkList(): void {
-    this._markState = FetchState.fetching;
+    this.marks.startFetchMarkList();
   }
 
-  /** A failed fetch empties the marks, so marking waits for a fetch that succeeds. */
   handleMarkListFetched(success: boolean, list: unknown): void {
-    this._markState = success ? FetchState.succeed : FetchState.failed;
-    this._markIDs = success ? idList(list) : [];
-    this.onMarkListFetched.notify();
+    this.marks.handleMarkListFetched(success, list);
   }
 
   get needFetchMarkList(): boolean {
-    return this._markState === FetchState.none || this._markState === FetchState.failed;
+    return this.marks.needFetchMarkList;
   }
 
   get markIDs(): readonly number[] {
-    return this._markIDs;
-  }
-
-  get haveMarkQuota(): boolean {
-    return this._markIDs.length < setting("ugcMarkQuota");
+    return this.marks.markIDs;
   }
 
   isMarked(level: { readonly id: number }): boolean {
-    return this._markIDs.includes(level.id);
+    return this.marks.isMarked(level);
   }
 
-  canMark(level: { readonly id: number }): boolean {
-    return !this.needFetchMarkList && !this.isMarked(level);
-  }
-
-  /** After the server took the mark or unmark; a full quota drops the oldest mark. */
   actionMark(levelID: number, remove: boolean): void {
-    const i = this._markIDs.indexOf(levelID);
-    if (!remove && i < 0) {
-      if (!this.haveMarkQuota) this._markIDs.pop();
-      this._markIDs.unshift(levelID);
-    } else if (remove && i >= 0) this._markIDs.splice(i, 1);
-    this.onActionMarkLevel.notify();
+    this.marks.actionMark(levelID, remove);
   }
 
   needFetchHistoryList(): boolean {
-    return this._historyState === FetchState.none || this._historyState === FetchState.failed;
+    return this.history.needFetchHistoryList();
   }
 
   startFetchHistoryList(): void {
-    this._historyState = FetchState.fetching;
+    this.history.startFetchHistoryList();
   }
 
   handleHistoryListFetched(success: boolean, list: unknown): void {
-    this._historyState = success ? FetchState.succeed : FetchState.failed;
-    if (Array.isArray(list)) this._historyIDs = idList(list);
-    this.onHistoryFetched.notify();
+    this.history.handleHistoryListFetched(success, list);
   }
 
   getHistoryIDs(): readonly number[] {
-    return this._historyIDs;
+    return this.history.getHistoryIDs();
   }
 
   updateHistory(id: number): void {
-    const i = this._historyIDs.indexOf(id);
-    if (i >= 0) this._historyIDs.splice(i, 1);
-    this._historyIDs.unshift(id);
+    this.history.updateHistory(id);
   }
 
   addChallengeHistory(id: number): void {
-    if (this._challengeHistory.includes(id)) return;
-    this._challengeHistory.push(id);
-    this.onChallengeHistoryAdd.notify(id);
+    this.history.addChallengeHistory(id);
   }
 
   get haveChallengeHistory(): boolean {
-    return this.isOwnLevel(this._currentLevel) || this._challengeHistory.includes(this._currentLevel.id);
+    return this.isOwnLevel(this._currentLevel) || this.history.hasChallenged(this._currentLevel.id);
   }
 
   // ================================================================ the current level

@@ -87,14 +87,14 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
       optionalModel(app(), ModelID.honesty)?.canAction(
         action === "ugcUpload" ? HonestyAction.ugcUpload : HonestyAction.report,
       ) ?? true,
-    haveUploadSlot: () => model()?.haveUploadSlot ?? false,
+    haveUploadSlot: () => model()?.ownLevels.haveUploadSlot ?? false,
     showLackingDecals: () => decals.tryShow("decal", levelDecalNeeds(game.level as LevelHost | null), true),
     // The day's level reports are not counted on the client yet: the server refuses one past the daily limit
     // (ErrReportMax), and the user-level service then shows "今日已举报".
     canReportLevel: () => true,
-    haveMarkQuota: () => model()?.haveMarkQuota ?? false,
+    haveMarkQuota: () => model()?.marks.haveMarkQuota ?? false,
     isMarked: (level) => model()?.isMarked(level) ?? false,
-    canMark: (level) => model()?.canMark(level) ?? false,
+    canMark: (level) => model()?.marks.canMark(level) ?? false,
     haveCurrency: (price) => optionalModel(app(), ModelID.currency)?.haveCurrency(price) ?? false,
     handleNotEnoughCurrency: (price, then) => {
       app().handleNotEnoughCurrency({ type: price.type, id: price.id ?? price.type, count: price.count }, true, then);

@@ -89,13 +89,15 @@ describe("the offline guest's own-level counts", () => {
     expect(ugc.levelInfo).toEqual(levelInfo);
     // the model takes the counts from the login, so the own-levels tab counts the kept levels against the slots
     const model = new UGCModel();
-    model.refreshUGCInfo(ugc);
-    expect([model.totalLevelCount, model.uploadedLevelCount, model.defaultLocalLevelID ?? 0]).toEqual([
-      levelInfo.totalCount,
-      levelInfo.uploadedCount,
-      defaultID,
-    ]);
-    expect(model.canCreateLevel).toBe(levelInfo.totalCount < model.uploadSlotCount && model.haveEditSlot);
+    model.ownLevels.refreshUGCInfo(ugc);
+    expect([
+      model.ownLevels.totalLevelCount,
+      model.ownLevels.uploadedLevelCount,
+      model.ownLevels.defaultLocalLevelID ?? 0,
+    ]).toEqual([levelInfo.totalCount, levelInfo.uploadedCount, defaultID]);
+    expect(model.ownLevels.canCreateLevel).toBe(
+      levelInfo.totalCount < model.uploadSlotCount && model.ownLevels.haveEditSlot,
+    );
     error.mockRestore();
   });
 });

@@ -106,9 +106,9 @@ describe("marks", () => {
     const m = modelIn();
     m.handleMarkListFetched(true, [1, 2]);
     m.handleMarkListFetched(false, [1, 2]);
-    expect([m.markIDs, m.canMark({ id: 9 })]).toEqual([[], false]);
+    expect([m.marks.markIDs, m.marks.canMark({ id: 9 })]).toEqual([[], false]);
     m.handleMarkListFetched(true, []);
-    expect(m.canMark({ id: 9 })).toBe(true);
+    expect(m.marks.canMark({ id: 9 })).toBe(true);
   });
 
   it("with the quota full the oldest mark goes and the new one comes first", () => {
@@ -118,7 +118,7 @@ describe("marks", () => {
       Array.from({ length: 20 }, (_, i) => i + 1),
     );
     m.actionMark(99, false);
-    expect([m.markIDs.length, m.markIDs[0], m.markIDs.includes(20)]).toEqual([20, 99, false]);
+    expect([m.marks.markIDs.length, m.marks.markIDs[0], m.marks.markIDs.includes(20)]).toEqual([20, 99, false]);
   });
 });
 
@@ -254,21 +254,29 @@ describe("own levels", () => {
     m.tryAddLevel({ id: 1, uploaded: true, timestamp: 10 });
     m.tryAddLevel({ id: 2, uploaded: false, timestamp: 5 });
     m.tryAddLevel({ id: 4, uploaded: false, timestamp: 9 });
-    m.sortLocalLevels();
-    expect(m.localLevelIDs).toEqual([2, 1, 3, 4]);
+    m.ownLevels.sortLocalLevels();
+    expect(m.ownLevels.localLevelIDs).toEqual([2, 1, 3, 4]);
     m.tryAddLevel({ id: 3, uploaded: false, timestamp: 1 });
-    m.sortLocalLevels();
-    expect(m.localLevelIDs).toEqual([4, 2, 3, 1]);
+    m.ownLevels.sortLocalLevels();
+    expect(m.ownLevels.localLevelIDs).toEqual([4, 2, 3, 1]);
   });
 
   it("a section naming one saved level ends the save notice; slots and edit slots gate new levels", () => {
     const m = modelIn({ config: { defaultUGCEditSlot: 2 } });
     m.tryAddLevel({ id: 8, version: 2 });
-    expect(m.needSaveNotice).toBe(true);
-    m.refreshUGCInfo({ uploadSlotCount: 3, levelInfo: { defaultLevel: { id: 8 }, totalCount: 2, uploadedCount: 0 } });
-    expect([m.localLevelIDs, m.needSaveNotice, m.haveValidLevel, m.canCreateLevel]).toEqual([[8], false, true, false]);
-    m.refreshUGCInfo({ levelInfo: { totalCount: 2, uploadedCount: 1 } });
-    expect([m.uploadSlotCount, m.canCreateLevel, m.haveUploadSlot]).toEqual([3, true, true]);
+    expect(m.ownLevels.needSaveNotice).toBe(true);
+    m.ownLevels.refreshUGCInfo({
+      uploadSlotCount: 3,
+      levelInfo: { defaultLevel: { id: 8 }, totalCount: 2, uploadedCount: 0 },
+    });
+    expect([
+      m.ownLevels.localLevelIDs,
+      m.ownLevels.needSaveNotice,
+      m.ownLevels.haveValidLevel,
+      m.ownLevels.canCreateLevel,
+    ]).toEqual([[8], false, true, false]);
+    m.ownLevels.refreshUGCInfo({ levelInfo: { totalCount: 2, uploadedCount: 1 } });
+    expect([m.uploadSlotCount, m.ownLevels.canCreateLevel, m.ownLevels.haveUploadSlot]).toEqual([3, true, true]);
     host.clock.flush();
     expect(host.getStorageSync("ugc_savenotice")).toEqual({});
   });
@@ -282,8 +290,8 @@ describe("slots and stamps", () => {
     [20, 20],
   ])("with %d slots the next slot's row is the one from slot %d", (slots, row) => {
     const m = modelIn({ ugcSlots: [1, 5, 20].map((slotCount) => ({ slotCount, videoNeed: 3 })) });
-    m.refreshUGCInfo({ uploadSlotCount: slots, videoCount: 0 });
-    expect(m.slotConfig?.slotCount).toBe(row);
+    m.ownLevels.refreshUGCInfo({ uploadSlotCount: slots, videoCount: 0 });
+    expect(m.ownLevels.slotConfig?.slotCount).toBe(row);
   });
 
   it("a stamps section resets every stamp and grants its entries; unknown ids are ignored", () => {

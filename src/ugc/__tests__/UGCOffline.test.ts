@@ -98,7 +98,7 @@ describe("user levels without servers", () => {
     app.destroy();
     app = newApp();
     app.ugc.fetchLocalLevels();
-    expect(app.ugcModel.localLevelIDs).toEqual([id]);
+    expect(app.ugcModel.ownLevels.localLevelIDs).toEqual([id]);
     app.ugc.fetchUGCRankList(UGCRankFilter.latest, UGCRankDifficulty.all);
     const listed = app.ugcModel.hubLists.getRankListByType(UGCRankFilter.latest, UGCRankDifficulty.all);
     expect(listed).toContain(id);
@@ -121,7 +121,7 @@ describe("user levels without servers", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     app = newApp();
     app.ugc.fetchLocalLevels();
-    expect(app.ugcModel.localLevelIDs).toEqual([]);
+    expect(app.ugcModel.ownLevels.localLevelIDs).toEqual([]);
     expect(error).toHaveBeenCalled();
   });
 });

@@ -17,8 +17,8 @@ describe("the shipped user-level data", () => {
     expect(sectionErrors).toEqual([]);
     const m = new UGCModel();
     m.onInit();
-    m.refreshUGCInfo({ uploadSlotCount: 3, videoCount: 0 });
-    expect([m.slotConfig?.slotCount, m.stamps.list.length, ConfigManagerBase.defaultUGCTemplateID]).toEqual([
+    m.ownLevels.refreshUGCInfo({ uploadSlotCount: 3, videoCount: 0 });
+    expect([m.ownLevels.slotConfig?.slotCount, m.stamps.list.length, ConfigManagerBase.defaultUGCTemplateID]).toEqual([
       3,
       5,
       "farm",

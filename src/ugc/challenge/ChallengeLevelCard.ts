@@ -155,7 +155,7 @@ export class ChallengeLevelCard {
     const upload = scene.part("uploadButton");
     const profile = this.profile;
     const greyed = uploadGreyed({
-      slotFree: host.ugcModel?.haveUploadSlot ?? true,
+      slotFree: host.ugcModel?.ownLevels.haveUploadSlot ?? true,
       guestAccount: profile?.isGuestAccount === true,
       anonymous: profile?.isAnonymous === true,
     });

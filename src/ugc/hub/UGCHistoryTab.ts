@@ -14,7 +14,7 @@ export class UGCHistoryTab extends UGCTabBase {
   }
 
   protected ids(): readonly number[] {
-    return this.model?.getHistoryIDs() ?? [];
+    return this.model?.history.getHistoryIDs() ?? [];
   }
 
   protected askList(): void {

@@ -51,7 +51,7 @@ export class UGCLocalTab extends UGCTabBase {
   }
 
   protected ids(): readonly number[] {
-    return this.model?.localLevelIDs ?? [];
+    return this.model?.ownLevels.localLevelIDs ?? [];
   }
 
   protected askList(): void {
@@ -68,7 +68,7 @@ export class UGCLocalTab extends UGCTabBase {
     const banner = parent.findChild("eventBanner")?.visible === true;
     const self = parent.findChild("selfEntry");
     if (self && model) {
-      self.visible = !model.haveValidLocalLevelOrDraft;
+      self.visible = !model.ownLevels.haveValidLocalLevelOrDraft;
       self.y = selfEntryTop(banner);
       this.listener.smartOnClick(self, () => this.onSelfEntryClicked());
     }
@@ -100,7 +100,7 @@ export class UGCLocalTab extends UGCTabBase {
     l.smartListen(model.onLocalLevelsFetched, () => this.onLocalLevelsFetched());
     if (!this._needReset) {
       const rows = this.list ? Math.max(1, this.list.repeatY) : 1;
-      if (this._endIndex < rows) this._endIndex = Math.min(model.localLevelIDs.length, rows);
+      if (this._endIndex < rows) this._endIndex = Math.min(model.ownLevels.localLevelIDs.length, rows);
     }
     this.refreshLevelsInfo();
   }
@@ -110,10 +110,14 @@ export class UGCLocalTab extends UGCTabBase {
     const parent = this._parent;
     if (!model || !parent) return;
     const tips = parent.findChild("addSlotTips");
-    if (tips) tips.visible = !model.haveUploadSlot;
+    if (tips) tips.visible = !model.ownLevels.haveUploadSlot;
     const info = parent.findChild<Label>("levelsInfo");
     if (info)
-      info.text = levelsInfoText(model.haveValidLocalLevelOrDraft, model.totalLevelCount, model.uploadSlotCount);
+      info.text = levelsInfoText(
+        model.ownLevels.haveValidLocalLevelOrDraft,
+        model.ownLevels.totalLevelCount,
+        model.uploadSlotCount,
+      );
   }
 
   onUploadSlotChanged(): void {
@@ -137,10 +141,10 @@ export class UGCLocalTab extends UGCTabBase {
   refreshList(): void {
     const model = this.model;
     if (!model) return;
-    this._haveEditSlot = model.haveEditSlot;
-    this._haveUploadSlot = model.haveUploadSlot;
-    this._canCreateLevel = model.canCreateLevel;
-    this._rows = model.haveValidLocalLevelOrDraft
+    this._haveEditSlot = model.ownLevels.haveEditSlot;
+    this._haveUploadSlot = model.ownLevels.haveUploadSlot;
+    this._canCreateLevel = model.ownLevels.canCreateLevel;
+    this._rows = model.ownLevels.haveValidLocalLevelOrDraft
       ? localRows(
           {
             haveEditSlot: this._haveEditSlot,
@@ -152,7 +156,7 @@ export class UGCLocalTab extends UGCTabBase {
       : [];
     this.setRows(this._rows.length);
     const self = this._parent?.findChild("selfEntry");
-    if (self) self.visible = !model.haveValidLocalLevelOrDraft;
+    if (self) self.visible = !model.ownLevels.haveValidLocalLevelOrDraft;
   }
 
   refreshEntry(cell: Sprite, index: number): void {
@@ -206,13 +210,13 @@ export class UGCLocalTab extends UGCTabBase {
       else this.createLevel();
       return;
     }
-    if (model.canAddSlot) this.host.showPopup(ViewID.ugcuploadslot);
+    if (model.ownLevels.canAddSlot) this.host.showPopup(ViewID.ugcuploadslot);
     else this.host.toast("地图额度已达上限");
   }
 
   onSelfEntryClicked(): void {
     if (!this.host.canUGC()) return;
-    const id = this.model?.defaultLocalLevelID;
+    const id = this.model?.ownLevels.defaultLocalLevelID;
     if (id === undefined) {
       this.createLevel();
       return;

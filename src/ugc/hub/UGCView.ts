@@ -111,7 +111,7 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
       if (tab instanceof CustomTab) this.initTab(type, tab);
     }
     const model = host.model();
-    setShown(this._scene, "addSlotTips", model ? !model.haveUploadSlot : false);
+    setShown(this._scene, "addSlotTips", model ? !model.ownLevels.haveUploadSlot : false);
     this.root.addChild(scene);
     const panel = scene.findChild("panel");
     if (panel) {
@@ -132,7 +132,7 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
     this.refreshButtonGruop();
     if (this._needResetView) this.playInTween();
     else this.onShow();
-    const single = model?.totalLevelCount === 1 ? model.defaultLocalLevelID : undefined;
+    const single = model?.ownLevels.totalLevelCount === 1 ? model.ownLevels.defaultLocalLevelID : undefined;
     if (single !== undefined) host.controller()?.fetUGCLevelsByIDs([single]);
     else this.onGetDefaultLevelInfo();
   }
@@ -187,7 +187,10 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
   onGetDefaultLevelInfo(): void {
     if (this._currentSelectedType !== UGCTabType.none || !this._scene) return;
     const model = this._host.model();
-    const label = localTabLabel(model?.haveValidLocalLevelOrDraft ?? false, model?.totalLevelCount ?? 0);
+    const label = localTabLabel(
+      model?.ownLevels.haveValidLocalLevelOrDraft ?? false,
+      model?.ownLevels.totalLevelCount ?? 0,
+    );
     setText(this._scene, "localTabText", label);
     setText(this._scene, "selectedLocalTabText", label);
     const type = firstTab(this._needResetView, this._enterTabType, this._lastSelectedType);
@@ -267,7 +270,7 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
 
   onAddSlotButtonClicked(): void {
     if (this._viewState !== ViewState.idle) return;
-    if (this._host.model()?.canAddSlot) this._host.showPopup(ViewID.ugcuploadslot);
+    if (this._host.model()?.ownLevels.canAddSlot) this._host.showPopup(ViewID.ugcuploadslot);
     else this._host.toast("地图额度已达上限");
   }
 

@@ -28,14 +28,14 @@ describe("level actions through the user-level controller", () => {
   it("deletes the owner's level on the server after the confirm, then leaves the game", async () => {
     const owner = clients.client();
     const level = await createAndSave(owner.app);
-    expect(owner.app.ugcModel.localLevelIDs).toContain(level.id);
+    expect(owner.app.ugcModel.ownLevels.localLevelIDs).toContain(level.id);
     const { w, actions } = actionsOf(owner.app);
     // the card offers delete for a published level; an unpublished one goes for free on the server
     level.uploaded = true;
     actions.deleteLevel(level);
     w.lastModal().confirm();
     expect(await runUntil(() => w.calls.includes("exit"), 20000)).toBe(true);
-    expect(owner.app.ugcModel.localLevelIDs).not.toContain(level.id);
+    expect(owner.app.ugcModel.ownLevels.localLevelIDs).not.toContain(level.id);
     expect(owner.app.ugcModel.getLevelByID(level.id)?.inTrash).toBe(true);
   });
 
@@ -89,7 +89,7 @@ describe("favourites through the offline controller", () => {
       const w = actionWorld();
       const actions = new UGCLevelActionHandlers(
         fakeServices(w, {
-          haveMarkQuota: () => model.haveMarkQuota,
+          haveMarkQuota: () => model.marks.haveMarkQuota,
           isMarked: (level) => model.isMarked(level),
           actionMark: (level) => app.ugc.actionMark(level),
           onActionMarkLevel: model.onActionMarkLevel,
@@ -97,11 +97,11 @@ describe("favourites through the offline controller", () => {
       );
       const level = levelOf(500);
       actions.mark(level);
-      expect(model.markIDs).toEqual(held);
+      expect(model.marks.markIDs).toEqual(held);
       w.lastModal().confirm();
-      expect(model.markIDs).toHaveLength(20);
-      expect(model.markIDs[0]).toBe(500);
-      expect(model.markIDs).not.toContain(119);
+      expect(model.marks.markIDs).toHaveLength(20);
+      expect(model.marks.markIDs[0]).toBe(500);
+      expect(model.marks.markIDs).not.toContain(119);
       expect(w.toasts).toEqual(["收藏成功"]);
       actions.mark(level);
       expect(w.modals).toHaveLength(1);

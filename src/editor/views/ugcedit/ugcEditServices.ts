@@ -98,7 +98,7 @@ export function gameUGCEditServices(game: Game): UGCEditServices {
     },
     startChallenge: () => game.controller.startUGC(false),
     exitGame: () => game.controller.exitGame(),
-    markSaveNoticeSeen: () => model()?.updateNeedSaveNotice(),
+    markSaveNoticeSeen: () => model()?.ownLevels.updateNeedSaveNotice(),
     touch,
     gameState: () =>
       game.stateMachine.isInState(GameStateID.edit)

@@ -858,7 +858,7 @@ describe("the trial card's publish button", () => {
     const { view } = showCard(
       trial(),
       (model) => {
-        vi.spyOn(model, "haveUploadSlot", "get").mockReturnValue(slotFree);
+        vi.spyOn(model.ownLevels, "haveUploadSlot", "get").mockReturnValue(slotFree);
       },
       { self: "author", account },
     );
