@@ -17,6 +17,7 @@ import {
   LoggingUGCEndShare,
 } from "../editor/views/ugcend/absentUGCEndServices";
 import { Observable } from "../framework/events/Observable";
+import type { UGCResultShare } from "../platform/share/shareRequests";
 import type { UGCComment } from "../ugc/UGCComment";
 import { UGCLevel } from "../ugc/UGCLevel";
 import type { UGCLevelMsg } from "../ugc/UGCLevelMsg";
@@ -119,8 +120,8 @@ export function fakeEndServices(model: FakeEndModel | null = new FakeEndModel())
   const log: string[] = [];
   const video = new FakeEndVideo();
   const share = new (class extends LoggingUGCEndShare {
-    override shareUGCResultMessage(scene: string, button: string, levelID: number): void {
-      log.push(`shareResult ${scene} ${button} ${levelID}`);
+    override shareUGCResultMessage({ scene, subScene, levelID }: UGCResultShare): void {
+      log.push(`shareResult ${scene} ${subScene} ${levelID}`);
     }
   })();
   const host: FakeEndHost = {

@@ -47,8 +47,8 @@ const cameraStateNonFollow = 0;
 const capture = { width: 500, height: 400, topAboveMiddle: 385 } as const;
 /** A capture of the stage drawn by the page itself. */
 const pageCapture: ShareControllerPort = {
-  captureScreen: (sprite, x, y, callback, width = capture.width, height = capture.height) =>
-    callback(Snapshot.pictureAddress(sprite, x, y, width, height)),
+  captureScreen: ({ sprite, x, y, destWidth = capture.width, destHeight = capture.height }, callback) =>
+    callback(Snapshot.pictureAddress(sprite, x, y, destWidth, destHeight)),
 };
 
 /**
@@ -303,21 +303,14 @@ export class GameController extends ElementBehaviour<Game> {
     if (avatarShown) player?.hideView(PlayerViewID.avatar);
     if (headShown) player?.hideView(PlayerViewID.headicon);
     const y = Stage.height / 2 - capture.topAboveMiddle;
-    share.captureScreen(
-      game.app.getStage(StageID.game),
-      0,
-      y,
-      (path) => {
-        if (gridShown) game.showView(GameViewID.grid);
-        if (avatarShown) player?.showView(PlayerViewID.avatar);
-        if (headShown) player?.showView(PlayerViewID.headicon);
-        game.level?.setLevelAreaGizmoVisible(gizmoShown);
-        callback(path);
-      },
-      capture.width,
-      capture.height,
-      square,
-    );
+    const sprite = game.app.getStage(StageID.game);
+    share.captureScreen({ sprite, x: 0, y, destWidth: capture.width, destHeight: capture.height, square }, (path) => {
+      if (gridShown) game.showView(GameViewID.grid);
+      if (avatarShown) player?.showView(PlayerViewID.avatar);
+      if (headShown) player?.showView(PlayerViewID.headicon);
+      game.level?.setLevelAreaGizmoVisible(gizmoShown);
+      callback(path);
+    });
   }
 
   /** Handler of the room's `emoji`: a malformed payload is logged and dropped. */

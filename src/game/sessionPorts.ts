@@ -5,6 +5,7 @@
  */
 import type { LayerID } from "../app/StageManager";
 import type { Sprite } from "../engine/display/Sprite";
+import type { CaptureRequest } from "../platform/share/shareRequests";
 import type { HeldComponentRecord } from "../editor/editPorts";
 import type { ResultApp } from "../gameui/resultPorts";
 import type { CameraKit2D } from "../framework/camera/CameraKit2D";
@@ -58,15 +59,7 @@ export interface CloudTransitionPort {
 }
 
 export interface ShareControllerPort {
-  captureScreen(
-    sprite: Sprite,
-    x: number,
-    y: number,
-    callback: (path: string) => void,
-    width?: number,
-    height?: number,
-    square?: boolean,
-  ): void;
+  captureScreen(request: CaptureRequest, callback: (path: string) => void): void;
 }
 
 /** A player as a match carries it. */

@@ -30,8 +30,21 @@ export class FarmBattleMapDelegate extends FarmMapDelegate {
       const tyres = this.getSceneObjectsByTag(level, `tyre_${side}`);
       const spark = this.getSceneObjectByTag(level, `spark_${side}`);
       const smoke = this.getSceneObjectByTag(level, `smoke_${side}`);
+      const folder = level.assetsID ?? "";
       out.push(
-        new Mower(offset, direction, mower, saw, spike, hopper, sawObject, tyres, spark, smoke, level.assetsID ?? ""),
+        new Mower({
+          offsetX: offset,
+          sawDirection: direction,
+          mower,
+          sawBox: saw,
+          spike,
+          hopper,
+          saw: sawObject,
+          tyres,
+          spark,
+          smoke,
+          folder,
+        }),
       );
     }
     return out;

@@ -23,6 +23,21 @@ export class FarmSoloMapDelegate extends FarmMapDelegate {
     const tyres = this.getSceneObjectsByTag(level, "tyre");
     const spark = this.getSceneObjectByTag(level, "spark");
     const smoke = this.getSceneObjectByTag(level, "smoke");
-    return [new Mower(-300, 1, mower, saw, spike, hopper, sawObject, tyres, spark, smoke, level.assetsID ?? "")];
+    const folder = level.assetsID ?? "";
+    return [
+      new Mower({
+        offsetX: -300,
+        sawDirection: 1,
+        mower,
+        sawBox: saw,
+        spike,
+        hopper,
+        saw: sawObject,
+        tyres,
+        spark,
+        smoke,
+        folder,
+      }),
+    ];
   }
 }

@@ -7,6 +7,24 @@ import type { SceneObject } from "../level/SceneObject";
 import { MoverComponent } from "../components/platforms/MoverComponent";
 import { themeModelOf } from "./themeSupport";
 
+/** The mower's parts as the farm's map builds them, where it starts and which way its saw turns. */
+export interface MowerParts {
+  /** how far (units) it drives out from its place */
+  readonly offsetX: number;
+  /** 1 or -1: the way the saw turns */
+  readonly sawDirection: number;
+  readonly mower: BoxColliderComponent;
+  readonly sawBox: BoxColliderComponent;
+  readonly spike: BoxColliderComponent;
+  readonly hopper: BoxColliderComponent;
+  readonly saw: SceneObject | null;
+  readonly tyres: readonly SceneObject[];
+  readonly spark: SceneObject | null;
+  readonly smoke: SceneObject | null;
+  /** the level's asset folder */
+  readonly folder?: string;
+}
+
 /** The farm's lawn mower: it drives out and back along the ground as a function of level time, its saw spinning. */
 export class Mower {
   static readonly speed = 100;
@@ -22,19 +40,8 @@ export class Mower {
   private readonly _folder: string;
   private _initialised = false;
 
-  constructor(
-    offsetX: number,
-    sawDirection: number,
-    mower: BoxColliderComponent,
-    sawBox: BoxColliderComponent,
-    spike: BoxColliderComponent,
-    hopper: BoxColliderComponent,
-    saw: SceneObject | null,
-    tyres: readonly SceneObject[],
-    spark: SceneObject | null,
-    smoke: SceneObject | null,
-    folder = "",
-  ) {
+  constructor(parts: MowerParts) {
+    const { offsetX, sawDirection, mower, sawBox, spike, hopper, saw, tyres, spark, smoke, folder = "" } = parts;
     this.sawDirection = sawDirection;
     this.saw = saw;
     this.tyres = tyres;

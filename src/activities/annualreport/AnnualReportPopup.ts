@@ -562,18 +562,11 @@ export class AnnualReportPopup extends LayoutPopup {
     message.title = reportShareTitle(message.title, this.report?.finalTitle ?? "");
     message.query = reportShareQuery(optionalModel(this.context, ModelID.profile)?.profile.userID ?? "");
     const panelHeight = this.part("panel")?.height ?? 0;
-    share.captureScreen(
-      Stage.root,
-      0,
-      Stage.height / 2 - panelHeight / 2,
-      (path) => {
-        if (path !== "") message.imageUrl = path;
-        then(share, message);
-      },
-      500,
-      400,
-      true,
-    );
+    const request = { sprite: Stage.root, x: 0, y: Stage.height / 2 - panelHeight / 2, square: true };
+    share.captureScreen(request, (path) => {
+      if (path !== "") message.imageUrl = path;
+      then(share, message);
+    });
   }
 
   private onClaim(): void {

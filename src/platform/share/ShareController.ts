@@ -1,5 +1,3 @@
-import { Snapshot } from "../../engine/display/Snapshot";
-import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import type { JsonValue, ShareMenuOptions, ShareMessage, ShowResult } from "../host/HostApi";
@@ -7,7 +5,9 @@ import { getHost } from "../host/host";
 import { HostPlatform } from "../HostPlatform";
 import { parseShareEntries, type ShareEntry, shareTypeIndex } from "./shareConfig";
 import { appendQuery, fillFirst, getShareInfo, pictureKey, type QueryPair, queryOf, toutiaoTitle } from "./shareRules";
+import { type RegionDrawer, ScreenCapture } from "./ScreenCapture";
 import { absentShareServices, type ShareLevel, type ShareServices } from "./ShareServices";
+import type { CaptureRequest, UGCPvpResultShare, UGCResultShare } from "./shareRequests";
 
 export type { ShareLevel, ShareServices } from "./ShareServices";
 
@@ -33,36 +33,8 @@ export interface BuiltShareMessage extends ShareMessage {
   onShared?: () => void;
 }
 
-/** A canvas a capture is drawn into: the browser's, or a mini-game host's with its temporary-file writer. */
-export interface CaptureCanvas {
-  readonly width: number;
-  readonly height: number;
-  toDataURL(type?: string, quality?: number): string;
-  toTempFilePathSync?(options: {
-    x: number;
-    y: number;
-    width: number;
-    height: number;
-    destWidth: number;
-    destHeight: number;
-  }): string;
-}
-
-/** Draws a region of a node into a canvas of the region's size; null when nothing can be drawn. */
-export type RegionDrawer = (
-  sprite: Sprite,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-) => CaptureCanvas | null;
-
-const defaultDrawer: RegionDrawer = (sprite, x, y, width, height) =>
-  Snapshot.take(sprite, x, y, width, height)?.canvas ?? null;
-
 /** A return to the game later than this after a share counts as a share (hosts that report nothing). */
 export const shareSuccessMs = 4000;
-const nativeCanvasLimit = 2048;
 const videoTopics = ["Quorvi", "Fenwold"];
 
 /**
@@ -73,7 +45,7 @@ const videoTopics = ["Quorvi", "Fenwold"];
  */
 export class ShareController extends ElementComponent {
   private readonly _services: ShareServices;
-  private readonly _drawRegion: RegionDrawer;
+  private readonly _capture: ScreenCapture;
   private _types: Map<string, ShareEntry[]> | null = null;
   private _sharing = false;
   private _startTime = 0;
@@ -87,10 +59,10 @@ export class ShareController extends ElementComponent {
     if (state?.state === "inviteSuccess" && room) this._services.logInviteSuccess(room.roomID, "share");
   };
 
-  constructor(services: Partial<ShareServices> = {}, drawRegion: RegionDrawer = defaultDrawer) {
+  constructor(services: Partial<ShareServices> = {}, drawRegion?: RegionDrawer) {
     super();
     this._services = { ...absentShareServices, ...services };
-    this._drawRegion = drawRegion;
+    this._capture = new ScreenCapture((base64, w, h) => this._services.tempSaveImage(base64, w, h), drawRegion);
   }
 
   override onInit(): void {
@@ -317,7 +289,9 @@ export class ShareController extends ElementComponent {
       if (message && level.isValid && level.haveIcon && !HostPlatform.isOnBilibili) message.imageUrl = level.icon;
       else if (message) {
         const node = this._services.screenNode();
-        const path = node ? this.captureScreenSync(node, 0, Stage.height / 2 - 385, 500, 400, true) : "";
+        const path = node
+          ? this.captureScreenSync({ sprite: node, x: 0, y: Stage.height / 2 - 385, square: true })
+          : "";
         if (path !== "") message.imageUrl = path;
       }
     } else {
@@ -347,20 +321,11 @@ export class ShareController extends ElementComponent {
       const width = HostPlatform.isOnBilibili ? 400 : 500;
       const x = Math.floor((Stage.width - width) / 2);
       const y = Math.floor(Stage.height / 2 - 200 + iconCentreOffset);
-      this.captureScreen(
-        node,
-        x,
-        y,
-        (path) => {
-          if (path !== "") message.imageUrl = path;
-          this.shareStaticMsg(message);
-        },
-        width,
-        400,
-        true,
-        width,
-        400,
-      );
+      const request = { sprite: node, x, y, destWidth: width, destHeight: 400, square: true, width, height: 400 };
+      this.captureScreen(request, (path) => {
+        if (path !== "") message.imageUrl = path;
+        this.shareStaticMsg(message);
+      });
       return;
     }
     this.shareStaticMsg(message);
@@ -563,16 +528,8 @@ export class ShareController extends ElementComponent {
   }
 
   /** A run's result: `ugcbreakrecord` when the record was broken, else `ugcresult`, over a capture of the run. */
-  shareUGCResultMessage(
-    scene: string,
-    subScene: string,
-    levelID: number,
-    raceTimeMs: number,
-    recordBroken: boolean,
-    centreY: number,
-    onSuccess?: () => void,
-    onFail?: () => void,
-  ): void {
+  shareUGCResultMessage(request: UGCResultShare): void {
+    const { scene, subScene, levelID, raceTimeMs, recordBroken, centreY, onSuccess, onFail } = request;
     const message = this.getShareMessage(recordBroken ? "ugcbreakrecord" : "ugcresult");
     if (!message) {
       onFail?.();
@@ -590,18 +547,9 @@ export class ShareController extends ElementComponent {
     });
   }
 
-  shareUGCPvpResultMessage(
-    scene: string,
-    subScene: string,
-    level: ShareLevel,
-    won: boolean,
-    raceTimeMs: number,
-    recordBroken: boolean,
-    otherName: string,
-    centreY: number,
-    onSuccess?: () => void,
-    onFail?: () => void,
-  ): void {
+  /** A two-player run's result: won (and whether the record broke) or lost, over a capture of the run. */
+  shareUGCPvpResultMessage(request: UGCPvpResultShare): void {
+    const { scene, subScene, level, won, raceTimeMs, recordBroken, otherName, centreY, onSuccess, onFail } = request;
     const type = won ? (recordBroken ? "ugcpvpbreakrecord" : "ugcpvpresult") : "ugcpvpfail";
     const message = this.getShareMessage(type);
     if (!message) {
@@ -704,91 +652,13 @@ export class ShareController extends ElementComponent {
   // ------------------------------------------------------------ captures
 
   /** A picture of a node's region: a host file on mini-game hosts, the bridge's saved PNG in the native app. */
-  captureScreen(
-    sprite: Sprite,
-    x: number,
-    y: number,
-    callback: (path: string) => void,
-    destWidth = 500,
-    destHeight = 400,
-    square = false,
-    width?: number,
-    height?: number,
-  ): void {
-    const region = this.region(x, y, destWidth, destHeight, square, width, height);
-    if (HostPlatform.isDevHost) {
-      // The desktop development host has no host files: the page's own picture, as a data address.
-      callback(Snapshot.pictureAddress(sprite, region.x, region.y, destWidth, region.destHeight));
-      return;
-    }
-    if (!HostPlatform.isOnStandalone) {
-      callback(this.captureScreenSync(sprite, x, y, destWidth, destHeight, square, width, height));
-      return;
-    }
-    try {
-      const canvas = this._drawRegion(sprite, region.x, region.y, region.width, region.height);
-      if (!canvas || canvas.width > nativeCanvasLimit || canvas.height > nativeCanvasLimit) {
-        callback("");
-        return;
-      }
-      const data = canvas.toDataURL("image/png", 0.8);
-      const base64 = data.slice(data.indexOf(",") + 1);
-      callback(this._services.tempSaveImage(base64, region.destWidth, region.destHeight));
-    } catch (error) {
-      console.warn("capture failed", error);
-      callback("");
-    }
+  captureScreen(request: CaptureRequest, callback: (path: string) => void): void {
+    this._capture.capture(request, callback);
   }
 
-  captureScreenSync(
-    sprite: Sprite,
-    x: number,
-    y: number,
-    destWidth = 500,
-    destHeight = 400,
-    square = false,
-    width?: number,
-    height?: number,
-  ): string {
-    if (!HostPlatform.isOnMiniGame) return "";
-    const region = this.region(x, y, destWidth, destHeight, square, width, height);
-    try {
-      const canvas = this._drawRegion(sprite, region.x, region.y, region.width, region.height);
-      if (!canvas || typeof canvas.toTempFilePathSync !== "function") return "";
-      return canvas.toTempFilePathSync({
-        x: 0,
-        y: 0,
-        width: region.width,
-        height: region.height,
-        destWidth: region.destWidth,
-        destHeight: region.destHeight,
-      });
-    } catch (error) {
-      console.warn("capture failed", error);
-      return "";
-    }
-  }
-
-  private region(
-    x: number,
-    y: number,
-    destWidth: number,
-    destHeight: number,
-    square: boolean,
-    width?: number,
-    height?: number,
-  ) {
-    const w = width ?? Math.floor(Stage.width);
-    const squareOnBilibili = square && HostPlatform.isOnBilibili;
-    const h = height ?? (squareOnBilibili ? w : Math.floor((4 * w) / 5));
-    return {
-      x: Math.floor(x),
-      y: Math.floor(y),
-      width: w,
-      height: h,
-      destWidth,
-      destHeight: squareOnBilibili ? destWidth : destHeight,
-    };
+  /** The mini-game hosts' capture, written to a host file at once; elsewhere the empty text. */
+  captureScreenSync(request: CaptureRequest): string {
+    return this._capture.captureSync(request);
   }
 
   private mapOf(levelID: string): string {

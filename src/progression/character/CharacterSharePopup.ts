@@ -144,9 +144,7 @@ export class CharacterSharePopup extends LayoutPopup {
     const w = content.width;
     const h = content.height - 2 * pictureMargin;
     share.captureScreen(
-      content,
-      0,
-      pictureMargin,
+      { sprite: content, x: 0, y: pictureMargin, destWidth: w, destHeight: h, square: true, width: w, height: h },
       (path) => {
         if (path === "") {
           console.warn("character share: the picture could not be captured");
@@ -155,11 +153,6 @@ export class CharacterSharePopup extends LayoutPopup {
         }
         then(path);
       },
-      w,
-      h,
-      true,
-      w,
-      h,
     );
   }
 
@@ -201,8 +194,17 @@ export class CharacterSharePopup extends LayoutPopup {
       if (path !== "") message.imageUrl = path;
       share.shareStaticMsg(message);
     };
-    if (HostPlatform.isOnBilibili) share.captureScreen(content, 0, 0, send, 400, 400, true, w, w);
-    else share.captureScreen(content, 0, pictureMargin, send, 500, 400, true, w, content.height - 2 * pictureMargin);
+    const region = HostPlatform.isOnBilibili
+      ? { x: 0, y: 0, destWidth: 400, destHeight: 400, width: w, height: w }
+      : {
+          x: 0,
+          y: pictureMargin,
+          destWidth: 500,
+          destHeight: 400,
+          width: w,
+          height: content.height - 2 * pictureMargin,
+        };
+    share.captureScreen({ sprite: content, square: true, ...region }, send);
   }
 
   onTapTap(): void {

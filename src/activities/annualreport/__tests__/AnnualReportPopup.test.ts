@@ -112,7 +112,7 @@ describe("the yearly report's share on WeChat", () => {
     const share = new ShareController({
       shares: () => [{ type: "annualreport", index: 0, title: "我的年终评语：{{title}}", icons: ["report"], bgms: [] }],
     });
-    const capture = vi.spyOn(share, "captureScreen").mockImplementation((_s, _x, _y, done) => done("capture.png"));
+    const capture = vi.spyOn(share, "captureScreen").mockImplementation((_request, done) => done("capture.png"));
     const sent = vi.spyOn(share, "share").mockImplementation(() => {});
     open(share);
     readToTheEnd();
@@ -123,7 +123,12 @@ describe("the yearly report's share on WeChat", () => {
     ]);
     tap("shareButton");
     const panel = part("panel");
-    expect(capture.mock.calls[0]?.slice(0, 3)).toEqual([Stage.root, 0, Stage.height / 2 - (panel?.height ?? 0) / 2]);
+    const request = capture.mock.calls[0]?.[0];
+    expect([request?.sprite, request?.x, request?.y]).toEqual([
+      Stage.root,
+      0,
+      Stage.height / 2 - (panel?.height ?? 0) / 2,
+    ]);
     const finalTitle = app.profile.annualReport instanceof AnnualReport ? app.profile.annualReport.finalTitle : "";
     expect(finalTitle, "the offline report's title holds a line break").toContain("\n");
     expect(sent.mock.calls[0]?.[0]).toMatchObject({

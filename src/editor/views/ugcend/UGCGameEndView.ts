@@ -174,14 +174,14 @@ export class UGCGameEndView extends UGCEndViewBase {
       this,
       this.part("shareResultButton"),
       this.whenIdle(() =>
-        services.share.shareUGCResultMessage(
-          "ugcGameEnd",
-          "shareUGCBtn",
-          levelID(),
-          this._raceTime,
-          this._broken,
-          this.panelCenterY(),
-        ),
+        services.share.shareUGCResultMessage({
+          scene: "ugcGameEnd",
+          subScene: "shareUGCBtn",
+          levelID: levelID(),
+          raceTimeMs: this._raceTime,
+          recordBroken: this._broken,
+          centreY: this.panelCenterY(),
+        }),
       ),
     );
     listenTap(

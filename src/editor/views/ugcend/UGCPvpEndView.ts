@@ -159,16 +159,16 @@ export class UGCPvpEndView extends UGCEndViewBase {
       this.whenIdle(() => {
         const level = this.ugc?.currentLevel;
         if (level) {
-          services.share.shareUGCPvpResultMessage(
-            "ugcPvpEnd",
-            "shareUGCBtn",
+          services.share.shareUGCPvpResultMessage({
+            scene: "ugcPvpEnd",
+            subScene: "shareUGCBtn",
             level,
-            this._won,
-            this._raceTime,
-            this._broken,
-            this.otherName,
-            this.panelCenterY(),
-          );
+            won: this._won,
+            raceTimeMs: this._raceTime,
+            recordBroken: this._broken,
+            otherName: this.otherName,
+            centreY: this.panelCenterY(),
+          });
         }
       }),
     );

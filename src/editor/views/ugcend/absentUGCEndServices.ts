@@ -1,4 +1,5 @@
 import { Observable } from "../../../framework/events/Observable";
+import type { UGCPvpResultShare, UGCResultShare } from "../../../platform/share/shareRequests";
 import type {
   RecordShareButtonPort,
   UGCEndBullets,
@@ -36,13 +37,13 @@ export class LoggingUGCEndVideo implements UGCEndVideo {
 
 /** No share controller: a share is logged. */
 export class LoggingUGCEndShare implements UGCEndShare {
-  shareUGCResultMessage(scene: string, _button: string, levelID: number): void {
+  shareUGCResultMessage({ scene, levelID }: UGCResultShare): void {
     console.info(`user-level end: no message share yet (${scene}, level ${levelID})`);
   }
   shareUGCMessage(scene: string): void {
     console.info(`user-level end: no message share yet (${scene})`);
   }
-  shareUGCPvpResultMessage(scene: string): void {
+  shareUGCPvpResultMessage({ scene }: UGCPvpResultShare): void {
     console.info(`user-level end: no message share yet (${scene})`);
   }
 }

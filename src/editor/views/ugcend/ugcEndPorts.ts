@@ -9,6 +9,7 @@ import type { BattlePlayerProfileLike } from "../../../player/BattlePlayerProfil
 import type { UGCComment } from "../../../ugc/UGCComment";
 import type { UGCLevel } from "../../../ugc/UGCLevel";
 import type { RecordedRun } from "../../../ugc/UGCModel";
+import type { UGCPvpResultShare, UGCResultShare } from "../../../platform/share/shareRequests";
 import type { RecordShareInfo } from "./ugcEndRules";
 
 /** The level as the end views read it. */
@@ -68,25 +69,9 @@ export interface UGCEndVideo {
 
 /** The App's share controller: the result messages of user-level runs. */
 export interface UGCEndShare {
-  shareUGCResultMessage(
-    scene: string,
-    button: string,
-    levelID: number,
-    raceTime: number,
-    breakRecord: boolean,
-    centerY: number,
-  ): void;
+  shareUGCResultMessage(request: UGCResultShare): void;
   shareUGCMessage(scene: string, level: UGCEndLevel): void;
-  shareUGCPvpResultMessage(
-    scene: string,
-    button: string,
-    level: UGCEndLevel,
-    won: boolean,
-    raceTime: number,
-    breakRecord: boolean,
-    otherName: string,
-    centerY: number,
-  ): void;
+  shareUGCPvpResultMessage(request: UGCPvpResultShare): void;
 }
 
 /** The comment composer the end views hold. */

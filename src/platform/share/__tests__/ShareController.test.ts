@@ -4,7 +4,8 @@ import { Sprite } from "../../../engine/display/Sprite";
 import { setHost } from "../../host/host";
 import { MemoryHost, type MemoryHostOptions } from "../../host/MemoryHost";
 import { HostPlatform } from "../../HostPlatform";
-import { type CaptureCanvas, type ShareLevel, ShareController } from "../ShareController";
+import type { CaptureCanvas } from "../ScreenCapture";
+import { type ShareLevel, ShareController } from "../ShareController";
 import { shareTexts } from "../hostShareServices";
 import type { ShareServices } from "../ShareServices";
 
@@ -305,7 +306,7 @@ describe("captures", () => {
       canvas(width),
     );
     const callback = vi.fn();
-    share.captureScreen(new Sprite(), 0, 0, callback, 500, 400, false, width, 400);
+    share.captureScreen({ sprite: new Sprite(), x: 0, y: 0, width, height: 400 }, callback);
     expect(callback).toHaveBeenCalledWith(path);
     expect(saved).toEqual(path ? ["QUJD 500x400"] : []);
   });
@@ -320,7 +321,7 @@ describe("captures", () => {
       },
     };
     const { share } = controllerOn(onMiniGame("wechat"), {}, wx);
-    expect(share.captureScreenSync(new Sprite(), 0.7, 10.2, 500, 400, false, 750)).toBe("wxfile://tmp/1.png");
+    expect(share.captureScreenSync({ sprite: new Sprite(), x: 0.7, y: 10.2, width: 750 })).toBe("wxfile://tmp/1.png");
     expect(writes).toEqual([{ x: 0, y: 0, width: 750, height: 600, destWidth: 500, destHeight: 400 }]);
   });
 });

@@ -47,7 +47,8 @@ function openOn(host: MemoryHost, { capturePath = "tmp/picture.png", tapTapLogin
     id === ControllerID.share ? share : lookUp(id),
   );
   const captures: CaptureCall[] = [];
-  vi.spyOn(share, "captureScreen").mockImplementation((_node, x, y, callback, w, h, square, cw, ch) => {
+  vi.spyOn(share, "captureScreen").mockImplementation((request, callback) => {
+    const { x, y, destWidth: w, destHeight: h, square, width: cw, height: ch } = request;
     captures.push([x, y, w ?? 500, h ?? 400, square ?? false, cw ?? -1, ch ?? -1]);
     callback(capturePath);
   });

@@ -1,0 +1,120 @@
+import { Snapshot } from "../../engine/display/Snapshot";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Stage } from "../../engine/Stage";
+import { HostPlatform } from "../HostPlatform";
+import type { CaptureRequest } from "./shareRequests";
+
+/** A canvas a capture is drawn into: the browser's, or a mini-game host's with its temporary-file writer. */
+export interface CaptureCanvas {
+  readonly width: number;
+  readonly height: number;
+  toDataURL(type?: string, quality?: number): string;
+  toTempFilePathSync?(options: {
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    destWidth: number;
+    destHeight: number;
+  }): string;
+}
+
+/** Draws a region of a node into a canvas of the region's size; null when nothing can be drawn. */
+export type RegionDrawer = (
+  sprite: Sprite,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+) => CaptureCanvas | null;
+
+const _defaultDrawer: RegionDrawer = (sprite, x, y, width, height) =>
+  Snapshot.take(sprite, x, y, width, height)?.canvas ?? null;
+
+const defaultDrawer: RegionDrawer = (sprite, x, y, width, height) =>
+  Snapshot.take(sprite, x, y, width, height)?.canvas ?? null;
+const nativeCanvasLimit = 2048;
+
+/** A capture's region on the stage and its picture's size, in whole pixels. */
+interface CaptureRegion {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  destWidth: number;
+  destHeight: number;
+}
+
+/**
+ * Pictures of a node's region for the share cards: a data address on the desktop host, a host file on
+ * mini-game hosts, the native bridge's saved PNG (`saveImage`) in the native app; the empty text when none
+ * could be made.
+ */
+export class ScreenCapture {
+  constructor(
+    private readonly _saveImage: (base64: string, width: number, height: number) => string,
+    private readonly _drawRegion: RegionDrawer = defaultDrawer,
+  ) {}
+
+  capture(request: CaptureRequest, callback: (path: string) => void): void {
+    const region = regionOf(request);
+    if (HostPlatform.isDevHost) {
+      // The desktop development host has no host files: the page's own picture, as a data address.
+      callback(Snapshot.pictureAddress(request.sprite, region.x, region.y, region.destWidth, region.destHeight));
+      return;
+    }
+    if (!HostPlatform.isOnStandalone) {
+      callback(this.captureSync(request));
+      return;
+    }
+    try {
+      const canvas = this._drawRegion(request.sprite, region.x, region.y, region.width, region.height);
+      if (!canvas || canvas.width > nativeCanvasLimit || canvas.height > nativeCanvasLimit) {
+        callback("");
+        return;
+      }
+      const data = canvas.toDataURL("image/png", 0.8);
+      const base64 = data.slice(data.indexOf(",") + 1);
+      callback(this._saveImage(base64, region.destWidth, region.destHeight));
+    } catch (error) {
+      console.warn("capture failed", error);
+      callback("");
+    }
+  }
+
+  /** The mini-game hosts' capture, written to a host file at once; elsewhere the empty text. */
+  captureSync(request: CaptureRequest): string {
+    if (!HostPlatform.isOnMiniGame) return "";
+    const region = regionOf(request);
+    try {
+      const canvas = this._drawRegion(request.sprite, region.x, region.y, region.width, region.height);
+      if (!canvas || typeof canvas.toTempFilePathSync !== "function") return "";
+      return canvas.toTempFilePathSync({
+        x: 0,
+        y: 0,
+        width: region.width,
+        height: region.height,
+        destWidth: region.destWidth,
+        destHeight: region.destHeight,
+      });
+    } catch (error) {
+      console.warn("capture failed", error);
+      return "";
+    }
+  }
+}
+
+function regionOf(request: CaptureRequest): CaptureRegion {
+  const destWidth = request.destWidth ?? 500;
+  const w = request.width ?? Math.floor(Stage.width);
+  const squareOnBilibili = request.square === true && HostPlatform.isOnBilibili;
+  const h = request.height ?? (squareOnBilibili ? w : Math.floor((4 * w) / 5));
+  return {
+    x: Math.floor(request.x),
+    y: Math.floor(request.y),
+    width: w,
+    height: h,
+    destWidth,
+    destHeight: squareOnBilibili ? destWidth : (request.destHeight ?? 400),
+  };
+}

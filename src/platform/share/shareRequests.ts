@@ -1,0 +1,47 @@
+import type { Sprite } from "../../engine/display/Sprite";
+import type { ShareLevel } from "./ShareServices";
+
+/** A region of a node to take a picture of, and the picture's size. */
+export interface CaptureRequest {
+  readonly sprite: Sprite;
+  readonly x: number;
+  readonly y: number;
+  /** the picture's size; 500 × 400 unless given */
+  readonly destWidth?: number;
+  readonly destHeight?: number;
+  /** a square picture where the host wants one (Bilibili) */
+  readonly square?: boolean;
+  /** the region's size: the stage's width and 4/5 of it unless given */
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/** A single-player run's result card: the run's time, whether it broke the record, over a capture of the run. */
+export interface UGCResultShare {
+  readonly scene: string;
+  /** the button the share came from, for the analytics */
+  readonly subScene: string;
+  readonly levelID: number;
+  readonly raceTimeMs: number;
+  readonly recordBroken: boolean;
+  /** the capture's centre on the stage */
+  readonly centreY: number;
+  readonly onSuccess?: () => void;
+  readonly onFail?: () => void;
+}
+
+/** A two-player run's result card: won or lost against the other player, over a capture of the run. */
+export interface UGCPvpResultShare {
+  readonly scene: string;
+  /** the button the share came from, for the analytics */
+  readonly subScene: string;
+  readonly level: ShareLevel;
+  readonly won: boolean;
+  readonly raceTimeMs: number;
+  readonly recordBroken: boolean;
+  readonly otherName: string;
+  /** the capture's centre on the stage */
+  readonly centreY: number;
+  readonly onSuccess?: () => void;
+  readonly onFail?: () => void;
+}
