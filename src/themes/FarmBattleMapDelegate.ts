@@ -30,22 +30,8 @@ export class FarmBattleMapDelegate extends FarmMapDelegate {
       const tyres = this.getSceneObjectsByTag(level, `tyre_${side}`);
       const spark = this.getSceneObjectByTag(level, `spark_${side}`);
       const smoke = this.getSceneObjectByTag(level, `smoke_${side}`);
-      const folder = level.assetsID ?? "";
-      out.push(
-        new Mower({
-          offsetX: offset,
-          sawDirection: direction,
-          mower,
-          sawBox: saw,
-          spike,
-          hopper,
-          saw: sawObject,
-          tyres,
-          spark,
-          smoke,
-          folder,
-        }),
-      );
+      const parts = { mower, saw, spike, hopper, sawObject, tyres, spark, smoke, folder: level.assetsID ?? "" };
+      out.push(new Mower({ ...parts, offsetX: offset, sawDirection: direction }));
     }
     return out;
   }

@@ -23,21 +23,7 @@ export class FarmSoloMapDelegate extends FarmMapDelegate {
     const tyres = this.getSceneObjectsByTag(level, "tyre");
     const spark = this.getSceneObjectByTag(level, "spark");
     const smoke = this.getSceneObjectByTag(level, "smoke");
-    const folder = level.assetsID ?? "";
-    return [
-      new Mower({
-        offsetX: -300,
-        sawDirection: 1,
-        mower,
-        sawBox: saw,
-        spike,
-        hopper,
-        saw: sawObject,
-        tyres,
-        spark,
-        smoke,
-        folder,
-      }),
-    ];
+    const parts = { mower, saw, spike, hopper, sawObject, tyres, spark, smoke, folder: level.assetsID ?? "" };
+    return [new Mower({ ...parts, offsetX: -300, sawDirection: 1 })];
   }
 }

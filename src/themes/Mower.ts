@@ -14,10 +14,11 @@ export interface MowerParts {
   /** 1 or -1: the way the saw turns */
   readonly sawDirection: number;
   readonly mower: BoxColliderComponent;
-  readonly sawBox: BoxColliderComponent;
+  /** the saw's collider; `sawObject` its picture */
+  readonly saw: BoxColliderComponent;
   readonly spike: BoxColliderComponent;
   readonly hopper: BoxColliderComponent;
-  readonly saw: SceneObject | null;
+  readonly sawObject: SceneObject | null;
   readonly tyres: readonly SceneObject[];
   readonly spark: SceneObject | null;
   readonly smoke: SceneObject | null;
@@ -41,7 +42,8 @@ export class Mower {
   private _initialised = false;
 
   constructor(parts: MowerParts) {
-    const { offsetX, sawDirection, mower, sawBox, spike, hopper, saw, tyres, spark, smoke, folder = "" } = parts;
+    const { offsetX, sawDirection, mower, spike, hopper, tyres, spark, smoke, folder = "" } = parts;
+    const { saw: sawBox, sawObject: saw } = parts;
     this.sawDirection = sawDirection;
     this.saw = saw;
     this.tyres = tyres;

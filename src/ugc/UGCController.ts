@@ -548,13 +548,9 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
 
   // ---------------------------------------------------------------- replay
 
-  fetchTopReplay(
-    level: UGCLevel,
-    ok: (replay: GhostData) => void,
-    fail: (() => void) | null = null,
-    showToast = true,
-  ): void {
-    this._replayDownload.fetchTopReplay(level, ok, fail, showToast);
+  /** Downloads the level's best run and makes it the current replay; one download at a time, the newest wins. */
+  fetchTopReplay(...request: Parameters<UGCReplayDownload["fetchTopReplay"]>): void {
+    this._replayDownload.fetchTopReplay(...request);
   }
 
   // ---------------------------------------------------------------- comments and reports

@@ -9,14 +9,7 @@ export interface CaptureCanvas {
   readonly width: number;
   readonly height: number;
   toDataURL(type?: string, quality?: number): string;
-  toTempFilePathSync?(options: {
-    x: number;
-    y: number;
-    width: number;
-    height: number;
-    destWidth: number;
-    destHeight: number;
-  }): string;
+  toTempFilePathSync?(options: CaptureRegion): string;
 }
 
 /** Draws a region of a node into a canvas of the region's size; null when nothing can be drawn. */
@@ -35,15 +28,18 @@ const defaultDrawer: RegionDrawer = (sprite, x, y, width, height) =>
   Snapshot.take(sprite, x, y, width, height)?.canvas ?? null;
 const nativeCanvasLimit = 2048;
 
-/** A capture's region on the stage and its picture's size, in whole pixels. */
-interface CaptureRegion {
+/**
+ * A region (of the stage, or of a canvas) and the size of the picture made of it, in pixels; a type, not an
+ * interface, so a caller may keep it as a plain record of numbers.
+ */
+export type CaptureRegion = {
   x: number;
   y: number;
   width: number;
   height: number;
   destWidth: number;
   destHeight: number;
-}
+};
 
 /**
  * Pictures of a node's region for the share cards: a data address on the desktop host, a host file on

@@ -16,12 +16,11 @@ export interface CaptureRequest {
   readonly height?: number;
 }
 
-/** A single-player run's result card: the run's time, whether it broke the record, over a capture of the run. */
-export interface UGCResultShare {
+/** What every user-level run's result card holds: the run's time, whether it broke the record, the capture. */
+interface UGCRunShare {
   readonly scene: string;
   /** the button the share came from, for the analytics */
   readonly subScene: string;
-  readonly levelID: number;
   readonly raceTimeMs: number;
   readonly recordBroken: boolean;
   /** the capture's centre on the stage */
@@ -30,18 +29,14 @@ export interface UGCResultShare {
   readonly onFail?: () => void;
 }
 
-/** A two-player run's result card: won or lost against the other player, over a capture of the run. */
-export interface UGCPvpResultShare {
-  readonly scene: string;
-  /** the button the share came from, for the analytics */
-  readonly subScene: string;
+/** A single-player run's result card. */
+export interface UGCResultShare extends UGCRunShare {
+  readonly levelID: number;
+}
+
+/** A two-player run's result card: won or lost against the other player. */
+export interface UGCPvpResultShare extends UGCRunShare {
   readonly level: ShareLevel;
   readonly won: boolean;
-  readonly raceTimeMs: number;
-  readonly recordBroken: boolean;
   readonly otherName: string;
-  /** the capture's centre on the stage */
-  readonly centreY: number;
-  readonly onSuccess?: () => void;
-  readonly onFail?: () => void;
 }
