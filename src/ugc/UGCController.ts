@@ -7,7 +7,6 @@ import { ElementComponent } from "../framework/element/ElementComponent";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { EventLogger } from "../app/services/EventLogger";
 import { HostPlatform } from "../platform/HostPlatform";
-import type { GhostData } from "../game/GhostData";
 import { OfflineUGCService, type SelfUser } from "./service/OfflineUGCService";
 import { AbsentUGCService } from "./service/AbsentUGCService";
 import { logAbsentServiceCall } from "../app/services/absentServiceCall";
