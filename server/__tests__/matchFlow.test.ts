@@ -225,7 +225,7 @@ describe("placements", () => {
   it("free the cells of a placement the room took out of the match", () => {
     const { a, b, flow } = started();
     a.rpc("addComponent", { playerIndex: 0, element: element(5, 5) });
-    flow.removePlaced(1);
+    flow.edit.removePlaced(1);
     b.rpc("addComponent", { playerIndex: 1, element: element(5, 5) });
     expect([b.all("addComponentFailed"), indexesOf(a)]).toEqual([[], [1, 2]]);
   });
@@ -432,7 +432,7 @@ describe("carried score items", () => {
     touch(a, 0, placed);
     atFlag(a, 0);
     expect(b.all("score")[0]).toEqual({ playerIndex: 0, reason: 2, score: 50, rank: 1 });
-    const indexes = flow.levelElements().map((e) => (e as { index: number }).index);
+    const indexes = flow.edit.levelElements().map((e) => (e as { index: number }).index);
     expect(indexes).toEqual([3, placed + 1, placed + 2]);
   });
 

@@ -200,7 +200,7 @@ describe("a match run by the room", () => {
     servers.control.rooms.speedUpTimer(match.matchID);
     await until(() => back.all("speedUpTimer").length === 1 && a.all("speedUpTimer").length === 1);
     expect([a.all("removeComponent"), back.all("removeComponent")]).toEqual([[1], [1]]);
-    expect(servers.control.rooms.flow(match.matchID)?.levelElements()).toHaveLength(1);
+    expect(servers.control.rooms.flow(match.matchID)?.edit.levelElements()).toHaveLength(1);
     // the level snapshot goes to the one who asked
     back.rpc("fetchLevelSnapshot", {});
     await until(() => a.all("fetchLevelSnapshot").length === 1);

@@ -62,13 +62,13 @@ const agentComponents = new Set(["doublelift", "ferriswheel"]);
 /** The calls of the rounds, by name. */
 const flowRPCs: ReadonlyArray<readonly [string, FlowRPC]> = [
   ["setReady", (flow, userid) => flow.setReady(userid)],
-  ["selectComponent", (flow, userid, a) => flow.selectComponent(userid, a)],
-  ["createComponent", (flow, userid, a) => flow.relayEdit(userid, "createComponent", a)],
-  ["moveComponent", (flow, userid, a) => flow.relayEdit(userid, "moveComponent", a)],
-  ["addComponent", (flow, userid, a) => flow.addComponents(userid, "addComponent", a)],
-  ["addBundle", (flow, userid, a) => flow.addComponents(userid, "addBundle", a)],
-  ["giveUpEdit", (flow, userid, a) => flow.giveUpEdit(userid, a)],
-  ["endRound", (flow, userid, a) => flow.endRoundOf(userid, a)],
+  ["selectComponent", (flow, userid, a) => flow.edit.selectComponent(userid, a)],
+  ["createComponent", (flow, userid, a) => flow.edit.relayEdit(userid, "createComponent", a)],
+  ["moveComponent", (flow, userid, a) => flow.edit.relayEdit(userid, "moveComponent", a)],
+  ["addComponent", (flow, userid, a) => flow.edit.addComponents(userid, "addComponent", a)],
+  ["addBundle", (flow, userid, a) => flow.edit.addComponents(userid, "addBundle", a)],
+  ["giveUpEdit", (flow, userid, a) => flow.edit.giveUpEdit(userid, a)],
+  ["endRound", (flow, userid, a) => flow.roundEnd.endRoundOf(userid, a)],
   ["fetchLevelSnapshot", (flow, userid) => flow.fetchLevelSnapshot(userid)],
   ["levelSnapshot", (flow, userid, a) => flow.levelSnapshot(userid, a)],
 ];
@@ -191,7 +191,7 @@ export class RoomServer {
         () => this._closing.set(matchID, this._clock.now() + resultLingerMs),
         (userid) => this._matches.memberLeft(matchID, userid),
       );
-      opened.levelElements = () => flow.levelElements();
+      opened.levelElements = () => flow.edit.levelElements();
       if (this.histories) {
         const histories = this.histories;
         flow.recorder = new ReplayRecorder(data.snapshotVersion === 1 ? 1 : 0);
@@ -379,7 +379,7 @@ export class RoomServer {
   private completeEvent(room: MatchRoom, bytes: Uint8Array, payload: Uint8Array): Uint8Array {
     const flow = this._flows.get(room.match.matchID);
     const msg = PlayerLevelComponentMsg.read(payload);
-    const id = flow?.componentIDAt(msg.componentIndex);
+    const id = flow?.edit.componentIDAt(msg.componentIndex);
     if (!flow || id === undefined || !agentComponents.has(id)) return bytes.slice();
     let attributes: unknown;
     try {

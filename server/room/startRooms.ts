@@ -103,7 +103,7 @@ export function startRooms(parts: ServerParts, histories?: PvpHistories): RoomCo
     tick: () => server.tick(),
     pushRPC,
     removeComponent(matchID, index) {
-      server.flow(matchID)?.removePlaced(index);
+      server.flow(matchID)?.edit.removePlaced(index);
       pushRPC(matchID, "removeComponent", index);
     },
     speedUpTimer: (matchID) => pushRPC(matchID, "speedUpTimer", {}),
