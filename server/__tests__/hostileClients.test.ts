@@ -5,6 +5,7 @@ import { LobbyRequestId } from "../../src/net/LobbyRequestId";
 import { decodeRoomFrame, encodeRoomFrame } from "../../src/net/roomFrame";
 import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
 import { PlayerEnterRoomMsg } from "../../src/player/schema/PlayerEnterRoomMsg";
+import { PlayerLevelComponentMsg } from "../../src/player/schema/PlayerLevelComponentMsg";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import type { MatchSeat } from "../state/Matches";
 import { type RunningServers, startServers } from "../startServers";
@@ -329,6 +330,64 @@ describe("a room peer that never reads", () => {
       await good.until(() => rpcNames(good).includes("memberleft"));
     } finally {
       Object.assign(limits, saved);
+    }
+  });
+});
+
+describe("byte budgets", () => {
+  const event = (attributes: string) =>
+    encodeRoomFrame(
+      RealtimeMsgId.PlayerLevelComponentMsgID,
+      PlayerLevelComponentMsg.build({ playerIndex: 1, timestamp: 0, componentIndex: 7, attributes }),
+    );
+  const eventsOf = (peer: Peer) =>
+    peer.frames.filter((f) => decodeRoomFrame(new Uint8Array(f))?.id === RealtimeMsgId.PlayerLevelComponentMsgID)
+      .length;
+
+  it("a sender of oversized component events has them dropped, past its byte budget the rest of the second, and its replay stays under the cap", async () => {
+    quiet();
+    const limits = servers.control.limits;
+    const saved = { ...limits };
+    const settings = servers.control.rooms.settings;
+    const cap = 20_000;
+    settings.replayMaxBytes = cap;
+    // the message budget out of the way: only bytes count here
+    limits.messagesPerSecond = 100_000;
+    try {
+      const { matchID, addresses } = twoHumans();
+      const good = await roomPeer(addresses.get("good")!, matchID, "good");
+      const sender = await roomPeer(addresses.get("other")!, matchID, "other");
+      const counts = servers.control.connections;
+      const before = { ...counts };
+      nextSecond();
+      // events of 32 KB, as the hostile client sent them: none is relayed or recorded
+      const huge = event(`[${"9,".repeat(16 * 1024)}0]`);
+      for (let i = 0; i < 5; i++) sender.ws.send(huge);
+      await settle(() => counts.oversized === before.oversized + 5);
+      expect(warnings("component event of")).toHaveLength(1);
+      nextSecond();
+      // well-formed events of 1 KB past the byte budget: what fits in the second is relayed, the rest dropped
+      const fair = event(`[${"1,".repeat(400)}0]`);
+      const sent = 400;
+      const fits = Math.floor(limits.bytesPerSecond / fair.length);
+      for (let i = 0; i < sent; i++) sender.ws.send(fair);
+      await good.until(() => eventsOf(good) === fits);
+      await settle(() => counts.overByteBudget === before.overByteBudget + sent - fits);
+      expect(warnings("bytes a second dropped")).toHaveLength(1);
+      expect(counts.closedFlooding).toBe(before.closedFlooding);
+      const recorder = servers.control.rooms.flow(matchID)?.recorder;
+      expect(recorder?.isCut).toBe(true);
+      expect(recorder?.file().length).toBeLessThanOrEqual(cap + 1000);
+      expect(warnings("reached its cap")).toHaveLength(1);
+      // ten times the byte budget in a second closes the socket
+      nextSecond();
+      const flood = Math.ceil((floodFactor * limits.bytesPerSecond) / fair.length) + 1;
+      for (let i = 0; i < flood && sender.ws.readyState === WebSocket.OPEN; i++) sender.ws.send(fair);
+      await sender.untilClosed();
+      expect(sender.closeCode).toBe(floodCloseCode);
+    } finally {
+      Object.assign(limits, saved);
+      delete settings.replayMaxBytes;
     }
   });
 });

@@ -293,6 +293,8 @@ describe("relays", () => {
     b.rpc("levelSnapshot", "unasked");
     expect(a.rpcs.filter((r) => r.name === "reportPossibleRoadBlock" || r.name === "levelSnapshot")).toEqual([]);
     b.rpc("fetchLevelSnapshot", {});
+    // a fake socket takes frames past the real ones' cap: the byte budget would drop what follows in that second
+    server.guards.limits.bytesPerSecond = 1024 * 1024;
     a.rpc("levelSnapshot", "x".repeat(300 * 1024)); // too long
     a.rpc("levelSnapshot", "N4Ig");
     expect(b.all("levelSnapshot")).toEqual(["N4Ig"]);

@@ -240,8 +240,8 @@ export class LobbySockets implements SavedPart {
   }
 
   private onFrame(socket: LobbySocket, data: RawData, isBinary: boolean): void {
-    if (!socket.guard.admit()) return;
     const bytes = bytesOf(data);
+    if (!socket.guard.admit(bytes.length)) return;
     const call = readCall(bytes, isBinary);
     if (typeof call === "string") {
       this.dropped++;

@@ -6,7 +6,7 @@ import type { ServerSession } from "../state/Accounts";
 import type { MatchSeat, Matches } from "../state/Matches";
 import type { ServerClock } from "../state/ServerClock";
 import { type PlayerLookOf, unknownLook } from "../state/playerLook";
-import type { SocketGuard } from "../ws/SocketGuard";
+import { frameLength, type SocketGuard } from "../ws/SocketGuard";
 import { SocketGuards } from "../ws/SocketGuards";
 import { ActionResult } from "./actionResult";
 import { intField, maskTicket, readFrame, textField } from "./frames";
@@ -167,7 +167,7 @@ export class MatchmakingHub {
     this._connections.add(conn);
     ws.on("message", (data, isBinary) => {
       try {
-        if (!guard.admit()) return;
+        if (!guard.admit(frameLength(data))) return;
         this.receive(conn, isBinary ? Buffer.from(data as Buffer).toString("utf8") : String(data));
       } catch (e) {
         console.error("[matchmaking] message failed:", e instanceof Error ? e.message : String(e));

@@ -18,14 +18,24 @@ import { builtInMatchLevels, type MatchSettings, shippedMatchSettings } from "./
 import { MatchFlow } from "./MatchFlow";
 import { defaultMatchData, MatchRoom, rpcFrame } from "./MatchRoom";
 import { readShot } from "./roundRecords";
-import { ReplayRecorder } from "./ReplayRecorder";
+import { ReplayRecorder, replayCapOf } from "./ReplayRecorder";
 import type { PvpHistories } from "../state/PvpHistories";
-import type { SocketGuard } from "../ws/SocketGuard";
+import { frameLength, type SocketGuard } from "../ws/SocketGuard";
 import { SocketGuards } from "../ws/SocketGuards";
 
 /** Bytes of the packed player state; its player index is the low 2 bits of the first byte. */
 const rawStateBytes = 8;
 const rawIndexMask = 0b11;
+
+/**
+ * The largest player state table: its seven fields of at most four bytes, their table and vtable, with room for
+ * any builder's padding.
+ */
+export const maxStateBytes = 64;
+/** The most characters of a component event's attributes: the components write a few numbers or names. */
+export const maxEventAttributeBytes = 1024;
+/** The largest component event table: its three number fields and the attributes text, as for a state. */
+export const maxComponentEventBytes = maxStateBytes + maxEventAttributeBytes;
 
 /** A ticket fit for a log line. */
 export function maskTicket(ticket: string): string {
@@ -194,7 +204,12 @@ export class RoomServer {
       opened.levelElements = () => flow.edit.levelElements();
       if (this.histories) {
         const histories = this.histories;
-        flow.recorder = new ReplayRecorder(data.snapshotVersion === 1 ? 1 : 0);
+        const settings = flow.settings;
+        flow.recorder = new ReplayRecorder(
+          data.snapshotVersion === 1 ? 1 : 0,
+          () => replayCapOf(settings, data, match.seats.length),
+          matchID,
+        );
         flow.recordTo = (history, replay) => histories.add(history, replay);
         flow.nameOf = this.nameOf;
       }
@@ -217,7 +232,7 @@ export class RoomServer {
     this._connections.add(conn);
     socket.on("message", (data, isBinary) => {
       try {
-        if (!guard.admit()) return;
+        if (!guard.admit(frameLength(data))) return;
         if (!isBinary) {
           guard.warn("text", "text frame dropped");
           return;
@@ -262,6 +277,13 @@ export class RoomServer {
         this.call(guard, room, userid, frame.payload);
         return;
       case RealtimeMsgId.PlayerStateMsgID:
+        if (frame.payload.length > maxStateBytes) {
+          guard.oversized(
+            "state size",
+            `player state of ${frame.payload.length} bytes, past ${maxStateBytes}, dropped`,
+          );
+          return;
+        }
         if (this.mayRelay(guard, room, userid, frame.payload, (p) => PlayerStateMsg.read(p).playerIndex)) {
           room.toOthers(userid, bytes.slice());
           this.recorderOf(room)?.state(PlayerStateMsg.read(frame.payload).playerIndex, frame.payload);
@@ -284,6 +306,13 @@ export class RoomServer {
         }
         return;
       case RealtimeMsgId.PlayerLevelComponentMsgID:
+        if (frame.payload.length > maxComponentEventBytes) {
+          guard.oversized(
+            "event size",
+            `component event of ${frame.payload.length} bytes, past ${maxComponentEventBytes}, dropped`,
+          );
+          return;
+        }
         if (this.mayRelay(guard, room, userid, frame.payload, (p) => PlayerLevelComponentMsg.read(p).playerIndex)) {
           const msg = PlayerLevelComponentMsg.read(frame.payload);
           const flow = this._flows.get(room.match.matchID);

@@ -56,6 +56,8 @@ export interface MatchSettings {
   drawOnly: readonly string[];
   /** How long a two-player run of a user level lasts, s (the configuration gives minutes). */
   userLevelRunSeconds: number;
+  /** The most characters of states and events one match's replay keeps; none: what the match needs (`replayCapOf`). */
+  replayMaxBytes?: number;
 }
 
 function configNumber(key: string, fallback: number): number {

@@ -1,4 +1,4 @@
-import type { WebSocket } from "ws";
+import type { RawData, WebSocket } from "ws";
 import { type ConnectionLimits, floodFactor } from "./ConnectionLimits";
 import { RepeatedWarnings } from "./RepeatedWarnings";
 import type { ConnectionCounts } from "./SocketGuards";
@@ -7,9 +7,14 @@ const budgetWindowMs = 1000;
 /** The close code of a socket that floods (policy violation). */
 export const floodCloseCode = 1008;
 
+/** The bytes of a received frame, however `ws` hands it over. */
+export function frameLength(data: RawData): number {
+  return Array.isArray(data) ? data.reduce((sum, part) => sum + part.byteLength, 0) : data.byteLength;
+}
+
 /**
- * What one client socket may cost: its messages a second (past the budget they are dropped, past ten times it
- * the socket is closed), the bytes it leaves unread (past the cap it gets nothing more and is closed after a
+ * What one client socket may cost: its messages and bytes a second (past either budget its frames are dropped,
+ * past ten times either the socket is closed), the bytes it leaves unread (past the cap it gets nothing more and is closed after a
  * grace time), and its warnings, each kind logged at most once a second with the count of its repeats.
  */
 export class SocketGuard {
@@ -18,6 +23,7 @@ export class SocketGuard {
   private readonly _warnings: RepeatedWarnings;
   private _windowStart = Number.NEGATIVE_INFINITY;
   private _inWindow = 0;
+  private _bytesInWindow = 0;
   private _flooded = false;
   private _slowSince: number | null = null;
 
@@ -34,8 +40,11 @@ export class SocketGuard {
     _ws.on("close", () => this._warnings.flush());
   }
 
-  /** Counts one message of the client; false when it is to be dropped (past the budget, or the socket closing). */
-  admit(): boolean {
+  /**
+   * Counts one message of the client, of `bytes` as it arrived; false when it is to be dropped (past a budget, or
+   * the socket closing).
+   */
+  admit(bytes: number): boolean {
     const ws = this._ws;
     if (this._flooded) {
       // It goes on after it was told to stop: no handshake is waited for.
@@ -47,20 +56,34 @@ export class SocketGuard {
     if (now - this._windowStart >= budgetWindowMs) {
       this._windowStart = now;
       this._inWindow = 0;
+      this._bytesInWindow = 0;
     }
     this._inWindow++;
+    this._bytesInWindow += bytes;
     const budget = this._limits.messagesPerSecond;
-    if (this._inWindow <= budget) return true;
-    if (this._inWindow > budget * floodFactor) {
+    const byteBudget = this._limits.bytesPerSecond;
+    if (this._inWindow <= budget && this._bytesInWindow <= byteBudget) return true;
+    if (this._inWindow > budget * floodFactor || this._bytesInWindow > byteBudget * floodFactor) {
       this._flooded = true;
       this._counts.closedFlooding++;
       console.warn(`[${this._area}] ${this.name} closed: more than ${floodFactor} times its budget in a second`);
       ws.close(floodCloseCode, "too many messages");
       return false;
     }
-    this._counts.overBudget++;
-    this.warn("budget", `${this.name}: messages past the budget of ${budget} a second dropped`);
+    if (this._inWindow > budget) {
+      this._counts.overBudget++;
+      this.warn("budget", `${this.name}: messages past the budget of ${budget} a second dropped`);
+    } else {
+      this._counts.overByteBudget++;
+      this.warn("byte budget", `${this.name}: messages past the budget of ${byteBudget} bytes a second dropped`);
+    }
     return false;
+  }
+
+  /** A message larger than its kind may be: counted, and warned of as other warnings are. */
+  oversized(kind: string, line: string): void {
+    this._counts.oversized++;
+    this.warn(kind, line);
   }
 
   /** A warning about what the client sent; repeats of `kind` within a second are counted, not logged. */

@@ -327,6 +327,6 @@ describe("a football match on two clients through the room", () => {
     // football has no edit phase: an add is answered with its refusal, nothing is placed
     a.rpc("addComponent", { playerIndex: 0, element: { id: "platform", position: { x: 500, y: -100 }, dir: 0 } });
     await until(() => a.has("addComponentFailed"));
-    expect(servers.control.rooms.flow(matchID)!.placed).toEqual([]);
+    expect(servers.control.rooms.flow(matchID)!.edit.placed).toEqual([]);
   });
 });
