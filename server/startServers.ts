@@ -77,6 +77,11 @@ export interface StartOptions {
    * change and at `close`. None (the default, and what tests use unless they ask) keeps the state in memory only.
    */
   stateFile?: string;
+  /**
+   * After every request and socket message, hold each saved store against its last serialisation and list one
+   * that changed without its change mark (`close` then fails, naming it). On under the test runner.
+   */
+  checkChangeMarks?: boolean;
 }
 
 /** What tests and the development page steer the servers by. */
@@ -156,6 +161,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const host = options.host ?? "127.0.0.1";
   const port = options.port ?? 0;
   const state = new ServerState(options.clock ?? new ServerClock());
+  state.saved.checking = options.checkChangeMarks ?? process.env.VITEST !== undefined;
   const routes = new RouteTable();
   addDevRoutes(routes);
   addUserRoutes(routes, state.saved, state.loginSections);
@@ -214,8 +220,9 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   };
   const clanLeague = addClanRoutes(routes, state, events.schedule, platform.clans, ranks.boards);
   const shortVideos = addShortVideoRoutes(routes, state);
-  const histories = addHistoryRoutes(routes);
-  state.saved.add("histories", histories);
+  const histories = addHistoryRoutes(routes, () => state.clock.now());
+  // the replays are large: a file of their own, written when a match ends
+  state.saved.add("histories", histories, "histories");
   const gameLive = addGameLiveRoutes(routes, state, histories);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
@@ -319,6 +326,10 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     close: async () => {
       await Promise.all([api.close(), matchmakingServer.close(), roomServer.close()]);
       await keeper?.stop();
+      state.saved.requestDone();
+      const unmarked = [...new Set(state.saved.unmarked)];
+      if (unmarked.length > 0)
+        throw new Error(`saved stores changed without their change marks: ${unmarked.join(", ")}`);
     },
   };
 }

@@ -173,7 +173,8 @@ describe("the servers' state file", () => {
       {
         id: "h_m1",
         levelID: "levelfarm",
-        timestamp: 1,
+        // a history within its days: older ones are pruned
+        timestamp: first.control.clock.now(),
         hasReplay: true,
         matchTeamMode: 0,
         matchEndType: 0,

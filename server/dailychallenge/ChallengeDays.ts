@@ -1,4 +1,4 @@
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, int, list, num, savedDict } from "../state/savedReaders";
 import type { ServerClock } from "../state/ServerClock";
 import { serverDay } from "../state/serverDay";
@@ -86,6 +86,8 @@ export function allCleared(group: GroupDay): boolean {
  * the whole day, whatever is published meanwhile.
  */
 export class ChallengeDays implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _days = new Map<string, AccountDay>();
 
   constructor(
@@ -95,6 +97,7 @@ export class ChallengeDays implements SavedPart {
 
   /** The account's day, dealt afresh when the server day changed. */
   of(userid: string): AccountDay {
+    this.changes.mark();
     const today = serverDay(this._clock.now());
     let day = this._days.get(userid);
     if (!day || day.day !== today) {

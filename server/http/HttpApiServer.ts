@@ -175,6 +175,8 @@ export class HttpApiServer {
     } catch (e) {
       console.error(`api: ${path} failed:`, e instanceof Error ? e.message : String(e));
       return this.reply(req, res, seen, 500, { code: RequestResultCode.ErrPanic });
+    } finally {
+      this._options.state.saved.requestDone();
     }
     const filter = (answer.encipher ?? enciphered) && session ? sessionFilter(session) : undefined;
     this.reply(req, res, seen, 200, { code: answer.code ?? RequestResultCode.Success, data: answer.data }, filter);

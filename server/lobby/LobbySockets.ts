@@ -8,7 +8,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { RpcResultCode } from "../../src/app/codes/RpcResultCode";
 import { serverDay } from "../state/serverDay";
 import type { ServerSession } from "../state/Accounts";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, fields, list, savedDict, text as savedText } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import type { SocketGuard } from "../ws/SocketGuard";
@@ -99,6 +99,8 @@ export function readCall(bytes: Uint8Array, isBinary: boolean): { seq: number; i
  * close. Frames that are short, too large, not binary or not JSON are dropped.
  */
 export class LobbySockets implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _sockets = new Set<LobbySocket>();
   private readonly _friends = new Map<string, Set<string>>();
   private readonly _applications = new Map<string, Set<string>>();
@@ -148,7 +150,10 @@ export class LobbySockets implements SavedPart {
       this._sockets.add(socket);
       this.tellPresence(session.userid, before);
       this.onOpened(session.userid);
-      ws.on("message", (data, isBinary) => this.onFrame(socket, data, isBinary));
+      ws.on("message", (data, isBinary) => {
+        this.onFrame(socket, data, isBinary);
+        this._state.saved.requestDone();
+      });
       ws.on("close", () => {
         if (!this._sockets.has(socket)) return;
         const was = this.presence(session.userid);
@@ -196,6 +201,7 @@ export class LobbySockets implements SavedPart {
   }
 
   friendsOf(userid: string): Set<string> {
+    this.changes.mark();
     let set = this._friends.get(userid);
     if (!set) {
       set = new Set();
@@ -322,6 +328,7 @@ export class LobbySockets implements SavedPart {
         if (orderId === "") return invalid;
         if (!this._ackedOrders.has(orderId)) {
           this._ackedOrders.add(orderId);
+          this.changes.mark();
           this.acks.push(orderId);
         }
         return ok();
@@ -419,6 +426,7 @@ export class LobbySockets implements SavedPart {
   }
 
   private applicationsTo(userid: string): Set<string> {
+    this.changes.mark();
     let set = this._applications.get(userid);
     if (!set) {
       set = new Set();

@@ -111,6 +111,8 @@ function isRoomLevel(levelID: string): boolean {
 export class MatchmakingHub {
   readonly settings: MatchmakingSettings = { ...defaultSettings, levels: [...defaultSettings.levels], nextRoomIDs: [] };
   private readonly _connections = new Set<Connection>();
+  /** Runs after each message a socket sent (the saved stores' checks). */
+  afterMessage: () => void = () => {};
   private readonly _byUser = new Map<string, Connection>();
   private readonly _ladder: Connection[] = [];
   private readonly _rosters = new Map<string, Roster>();
@@ -172,6 +174,7 @@ export class MatchmakingHub {
       } catch (e) {
         console.error("[matchmaking] message failed:", e instanceof Error ? e.message : String(e));
       }
+      this.afterMessage();
     });
     ws.on("close", () => this.closed(conn));
   }

@@ -110,6 +110,8 @@ export class RoomServer {
   histories: PvpHistories | null = null;
   /** A player's shown name, for the histories. */
   nameOf: (userid: string) => string = () => "";
+  /** Runs after each message a socket sent (the saved stores' checks). */
+  afterMessage: () => void = () => {};
 
   constructor(
     private readonly _matches: Matches,
@@ -242,6 +244,7 @@ export class RoomServer {
       } catch (e) {
         console.error("[room] frame failed:", e instanceof Error ? e.message : String(e));
       }
+      this.afterMessage();
     });
     socket.on("close", () => {
       this._connections.delete(conn);

@@ -57,6 +57,7 @@ export function startRooms(parts: ServerParts, histories?: PvpHistories): RoomCo
   server.guards = parts.guards;
   server.histories = histories ?? null;
   server.nameOf = (userid) => state.accounts.get(userid)?.nickName ?? "";
+  server.afterMessage = () => state.saved.requestDone();
   addUgcRoomRPCs(server);
   parts.roomSockets.add(roomSocketPath, {
     // Only a ticket the matchmaking handed out opens a socket (an ended match's too: its holder is told it is over).

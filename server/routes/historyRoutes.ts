@@ -11,8 +11,8 @@ const maxPageIds = 10;
  * `topbattle/getlist` {`ids`: comma-separated, ten at most; the recorded ones answered}; the replay files at
  * `/glimmerfen/pvpreplay/<id>`. Every path needs the session.
  */
-export function addHistoryRoutes(routes: RouteTable): PvpHistories {
-  const histories = new PvpHistories();
+export function addHistoryRoutes(routes: RouteTable, now: () => number): PvpHistories {
+  const histories = new PvpHistories(now);
   const invalid = { code: RequestResultCode.ErrInvalidParams };
   routes.add("pvphistory/gethistories", {
     handle: ({ params, session }) => {

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { credentialDigest } from "./credentialDigest";
-import type { SavedPart } from "./SavedParts";
+import { ChangeMark, type SavedPart } from "./SavedParts";
 import { dict, fields, int, list, nextIdAfter, num, savedDict, text } from "./savedReaders";
 
 /** The platforms an account can be bound to (by their login type names). */
@@ -94,6 +94,8 @@ export interface ServerSession {
  * session (sessions end with the servers).
  */
 export class Accounts implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   /** Free login codes (the desktop development host's) name accounts only in development mode. */
   developmentMode = true;
   readonly settings: AccountSettings = { readyAccounts: true };
@@ -116,6 +118,7 @@ export class Accounts implements SavedPart {
 
   /** A new account, named `nickName` or, without one, by its default name. */
   create(nickName = ""): Account {
+    this.changes.mark();
     const userid = String(this._nextUser++);
     const account: Account = {
       userid,
@@ -139,11 +142,13 @@ export class Accounts implements SavedPart {
   }
 
   get(userid: string): Account | undefined {
+    this.changes.mark();
     return this._accounts.get(userid);
   }
 
   /** Sets the profile's curator rank (the test handle; 0 takes the role away). An unknown account is refused. */
   setVip(userid: string, vip: number): void {
+    this.changes.mark();
     const account = this._accounts.get(userid);
     if (!account) throw new Error(`no account ${userid}`);
     account.vip = Number.isSafeInteger(vip) && vip > 0 ? vip : 0;
@@ -169,6 +174,7 @@ export class Accounts implements SavedPart {
 
   /** The guest account of a credential; none for an unknown one. */
   byOpenid(openid: string): Account | undefined {
+    this.changes.mark();
     if (openid === "") return undefined;
     const id = this._byOpenid.get(credentialDigest("guest", openid));
     const account = id === undefined ? undefined : this._accounts.get(id);
@@ -178,6 +184,7 @@ export class Accounts implements SavedPart {
 
   /** The account of a free development code, made on first use; none outside development mode. */
   byDevCode(code: string): Account | undefined {
+    this.changes.mark();
     if (!this.developmentMode || code === "") return undefined;
     const key = credentialDigest("devcode", code);
     const id = this._byDevCode.get(key);
@@ -191,6 +198,7 @@ export class Accounts implements SavedPart {
 
   /** The account of a phone number, made on first use. */
   byPhone(phone: string): Account {
+    this.changes.mark();
     const id = this._byPhone.get(phone);
     const known = id === undefined ? undefined : this._accounts.get(id);
     if (known) return known;
@@ -205,6 +213,7 @@ export class Accounts implements SavedPart {
   }
 
   setPhone(account: Account, phone: string): void {
+    this.changes.mark();
     if (account.phoneNumber !== "") this._byPhone.delete(account.phoneNumber);
     account.phoneNumber = phone;
     this._byPhone.set(phone, account.userid);
@@ -212,11 +221,13 @@ export class Accounts implements SavedPart {
 
   /** The account a platform key is bound to. */
   byBinding(platform: BoundPlatform, key: string): Account | undefined {
+    this.changes.mark();
     const id = this._byBinding.get(`${platform}:${credentialDigest(platform, key)}`);
     return id === undefined ? undefined : this._accounts.get(id);
   }
 
   bind(account: Account, platform: BoundPlatform, key: string): void {
+    this.changes.mark();
     const digest = credentialDigest(platform, key);
     account.bound[platform] = digest;
     this._byBinding.set(`${platform}:${digest}`, account.userid);

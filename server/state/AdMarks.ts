@@ -26,7 +26,7 @@ export const adPlacements: ReadonlySet<string> = new Set([
   "freegem",
 ]);
 
-import type { SavedPart } from "./SavedParts";
+import { ChangeMark, type SavedPart } from "./SavedParts";
 import { dict, fields, int, num, savedDict } from "./savedReaders";
 
 /** Most one mark per account and placement in this window. */
@@ -43,6 +43,8 @@ interface PlacementMarks {
  * one nor opens the window early); saved marks of placements the servers no longer pay are dropped.
  */
 export class AdMarks implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _marks = new Map<string, Map<string, PlacementMarks>>();
   /** Hear every video marked (the badges count them). */
   readonly onAdded: Array<(userid: string, placement: string) => void> = [];
@@ -51,6 +53,7 @@ export class AdMarks implements SavedPart {
 
   /** Records a watched video; false when the last mark of the placement is younger than the window. */
   add(userid: string, placement: string): boolean {
+    this.changes.mark();
     let byPlacement = this._marks.get(userid);
     if (!byPlacement) {
       byPlacement = new Map();
@@ -66,6 +69,7 @@ export class AdMarks implements SavedPart {
 
   /** Spends one mark of the placement; false (nothing spent) when there is none. */
   spend(userid: string, placement: string): boolean {
+    this.changes.mark();
     const marks = this._marks.get(userid)?.get(placement);
     if (!marks || marks.count <= 0) return false;
     marks.count--;

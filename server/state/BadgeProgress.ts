@@ -2,7 +2,7 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import type { Accounts } from "./Accounts";
 import type { AdMarks } from "./AdMarks";
 import type { PlayerProgress } from "./PlayerProgress";
-import type { SavedPart } from "./SavedParts";
+import { ChangeMark, type SavedPart } from "./SavedParts";
 import { dict, fields, int, list, savedDict, text } from "./savedReaders";
 import { serverDay } from "./serverDay";
 import type { Wallets } from "./Wallets";
@@ -50,6 +50,8 @@ const readSaved = dict(fields({ spentCoins: int, adViews: int, worn: list(text) 
  * only reached badges can be worn, at most three, without repeats.
  */
 export class BadgeProgress implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _counts = new Map<string, Counts>();
   private readonly _worn = new Map<string, string[]>();
   private readonly _rules: readonly BadgeRule[];
@@ -66,10 +68,13 @@ export class BadgeProgress implements SavedPart {
   ) {
     this._rules = rulesOf(rows);
     _records.wallets.onPaid.push((userid, price) => {
-      if (price.type === "coin") this.counts(userid).spentCoins += price.count;
+      if (price.type !== "coin") return;
+      this.counts(userid).spentCoins += price.count;
+      this.changes.mark();
     });
     _records.adMarks.onAdded.push((userid) => {
       this.counts(userid).adViews++;
+      this.changes.mark();
     });
   }
 
@@ -132,6 +137,7 @@ export class BadgeProgress implements SavedPart {
 
   /** Wears exactly these badges; false (nothing changes) for more than three, a repeat or one not reached. */
   wear(userid: string, ids: readonly string[]): boolean {
+    this.changes.mark();
     const owned = new Set(this.owned(userid));
     if (ids.length > maxWornBadges || new Set(ids).size !== ids.length || ids.some((id) => !owned.has(id)))
       return false;

@@ -1,4 +1,4 @@
-import type { SavedPart } from "./SavedParts";
+import { ChangeMark, type SavedPart } from "./SavedParts";
 import { dict, fields, int, list, savedDict, text } from "./savedReaders";
 import { serverDay } from "./serverDay";
 
@@ -36,6 +36,8 @@ const readRecord = fields({
  * in by the areas that own them (the inventory's buffs, the timed events); until then nothing is covered.
  */
 export class CharacterRecords implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _records = new Map<string, CharacterRecord>();
   /** Whether a valid buff of that id (a trial card's) lets the account wear an item it does not own. */
   buffCovers: (userid: string, buffID: string) => boolean = () => false;
@@ -46,6 +48,7 @@ export class CharacterRecords implements SavedPart {
 
   /** The account's record, its day's counts started afresh on a new server day. */
   of(userid: string): CharacterRecord {
+    this.changes.mark();
     let record = this._records.get(userid);
     if (!record) {
       record = {

@@ -2,7 +2,7 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { MatchSettlement, PlayerProgress } from "./PlayerProgress";
-import type { SavedPart } from "./SavedParts";
+import { ChangeMark, type SavedPart } from "./SavedParts";
 import { bool, dict, fields, int, num, savedDict, text } from "./savedReaders";
 import { serverDay } from "./serverDay";
 
@@ -126,6 +126,8 @@ const readRecord = fields({
  * each ended season's final dan and rank kept for its rewards. Every figure is the servers' own.
  */
 export class LeagueRecords implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _records = new Map<string, LeagueRecord>();
   /** The final ratings of every account in a season that ended, taken once when the first account sees it end. */
   private readonly _finals = new Map<string, Map<string, { ratings: number; dan: number }>>();
@@ -154,6 +156,7 @@ export class LeagueRecords implements SavedPart {
   }
 
   private recordOf(userid: string): LeagueRecord {
+    this.changes.mark();
     let record = this._records.get(userid);
     if (!record) {
       record = {
@@ -209,6 +212,7 @@ export class LeagueRecords implements SavedPart {
   }
 
   private finalsOf(seasonID: string): Map<string, { ratings: number; dan: number }> {
+    this.changes.mark();
     let finals = this._finals.get(seasonID);
     if (!finals) {
       finals = new Map();

@@ -1,7 +1,7 @@
 import shippedConfig from "../../res/data/gameconfig.json";
 import { type ExpCategoryName, expCategoryNames } from "../../src/progression/ExpCategory";
 import { levelOfExp } from "../../src/progression/expLevels";
-import type { SavedPart } from "./SavedParts";
+import { ChangeMark, type SavedPart } from "./SavedParts";
 import { dict, fields, num, savedDict } from "./savedReaders";
 
 type ExpRecord = Record<ExpCategoryName, number>;
@@ -14,12 +14,15 @@ const readRecord = fields({ active: num, creative: num, skill: num, pvp: num, vi
  * clears, watched and shared videos); the level follows from the configured table.
  */
 export class PlayerExperience implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _records = new Map<string, ExpRecord>();
 
   constructor(private readonly _levels: unknown = shippedConfig.playerlevels) {}
 
   /** Adds `amount` (a positive whole number; others add nothing) to the account's category. */
   add(userid: string, category: ExpCategoryName, amount: number): void {
+    this.changes.mark();
     if (userid === "" || !Number.isSafeInteger(amount) || amount <= 0) return;
     let record = this._records.get(userid);
     if (!record) {

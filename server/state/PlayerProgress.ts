@@ -1,4 +1,4 @@
-import type { SavedPart } from "./SavedParts";
+import { ChangeMark, type SavedPart } from "./SavedParts";
 import { dict, fields, int, num, savedDict } from "./savedReaders";
 import { serverDay } from "./serverDay";
 
@@ -62,6 +62,8 @@ const readRecord = fields({
  * here by the match rooms and read by the user-data paths (which take the pending coins into the account).
  */
 export class PlayerProgress implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _records = new Map<string, ProgressRecord>();
   /** Hear every settled match, with the ratings and dan before it. */
   readonly onSettled: Array<(result: MatchSettlement, before: { ratings: number; dan: number }) => void> = [];
@@ -78,6 +80,7 @@ export class PlayerProgress implements SavedPart {
   ) {}
 
   of(userid: string): ProgressRecord {
+    this.changes.mark();
     for (const hear of this.onRead) hear(userid);
     const today = serverDay(this._now());
     let record = this._records.get(userid);
@@ -101,6 +104,7 @@ export class PlayerProgress implements SavedPart {
   }
 
   settle(result: MatchSettlement): void {
+    this.changes.mark();
     const record = this.of(result.userid);
     const before = { ratings: record.ratings, dan: record.dan };
     record.pendingCoins += result.coins;
@@ -126,6 +130,7 @@ export class PlayerProgress implements SavedPart {
 
   /** The coins settled since the last call; they are the caller's from now on. */
   takeCoins(userid: string): number {
+    this.changes.mark();
     const record = this._records.get(userid);
     if (!record) return 0;
     const coins = record.pendingCoins;

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, renameSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { rename, writeFile } from "node:fs/promises";
 import { basename, dirname, extname, join } from "node:path";
 
@@ -33,13 +33,37 @@ export class StateFile {
     }
   }
 
-  /** Moves the file aside under a name of its own, which no later write touches. */
-  unreadable(reason: string): StateFileRead {
+  /** The file of another part of the state beside this one: `state.json` → `state.<kind>.json`. */
+  beside(kind: string): StateFile {
+    const ext = extname(this.path);
+    return new StateFile(`${join(dirname(this.path), basename(this.path, ext))}.${kind}${ext}`);
+  }
+
+  /** A free name beside the file for what is kept aside, which no later write touches. */
+  private asideName(tag: string): string {
     const ext = extname(this.path);
     const stem = join(dirname(this.path), basename(this.path, ext));
     const stamp = new Date().toISOString().replace(/[:.]/g, "-");
-    let keptAs = `${stem}.unreadable-${stamp}${ext}`;
-    for (let n = 2; existsSync(keptAs); n++) keptAs = `${stem}.unreadable-${stamp}-${n}${ext}`;
+    let name = `${stem}.${tag}-${stamp}${ext}`;
+    for (let n = 2; existsSync(name); n++) name = `${stem}.${tag}-${stamp}-${n}${ext}`;
+    return name;
+  }
+
+  /** Writes what was set aside of the file under a name of its own; answers the name, none when it failed. */
+  keepAside(tag: string, content: string): string | undefined {
+    const name = this.asideName(tag);
+    try {
+      mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 });
+      writeFileSync(name, content, { mode: 0o600 });
+      return name;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Moves the file aside under a name of its own, which no later write touches. */
+  unreadable(reason: string): StateFileRead {
+    const keptAs = this.asideName("unreadable");
     try {
       renameSync(this.path, keptAs);
       return { kind: "unreadable", reason, keptAs };
@@ -48,7 +72,8 @@ export class StateFile {
     }
   }
 
-  async write(content: string): Promise<void> {
+  /** Writes the file whole (its text, or its pieces one after another) beside it first, then in its place. */
+  async write(content: string | Iterable<string>): Promise<void> {
     mkdirSync(dirname(this.path), { recursive: true, mode: 0o700 });
     const temporary = `${this.path}.${process.pid}.tmp`;
     await writeFile(temporary, content, { mode: 0o600 });

@@ -1,4 +1,4 @@
-import type { SavedPart } from "./SavedParts";
+import { ChangeMark, type SavedPart } from "./SavedParts";
 import { dict, fields, int, savedDict } from "./savedReaders";
 import { serverDay } from "./serverDay";
 
@@ -13,12 +13,15 @@ export interface VideoRecord {
 
 /** The accounts' video experience and shared-video statistics; the state file keeps them. */
 export class VideoStats implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _records = new Map<string, VideoRecord>();
 
   constructor(private readonly _now: () => number) {}
 
   /** The account's record, its day's counts started afresh on a new server day. */
   of(userid: string): VideoRecord {
+    this.changes.mark();
     const today = serverDay(this._now());
     let record = this._records.get(userid);
     if (!record) {

@@ -1,5 +1,5 @@
 import type { PlayerProgress } from "./PlayerProgress";
-import type { SavedPart } from "./SavedParts";
+import { ChangeMark, type SavedPart } from "./SavedParts";
 import { dict, fields, int, savedDict } from "./savedReaders";
 
 /** The currencies of one account. */
@@ -33,6 +33,8 @@ const livecoinOf = (value: unknown, where: string): number | undefined =>
  * and whatever else sells or rewards. Coins the match rooms settled join the wallet whenever it is read.
  */
 export class Wallets implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _wallets = new Map<string, Wallet>();
   /** Hear every price paid (the badges count the coins spent). */
   readonly onPaid: Array<(userid: string, price: WalletAmount) => void> = [];
@@ -41,6 +43,7 @@ export class Wallets implements SavedPart {
 
   /** The account's wallet, made on first use with the starting amounts. */
   of(userid: string): Wallet {
+    this.changes.mark();
     let wallet = this._wallets.get(userid);
     if (!wallet) {
       wallet = { coin: startCoins, gem: startGems };
@@ -55,6 +58,7 @@ export class Wallets implements SavedPart {
    * wallet holds too little or the currency is none it holds; then nothing is taken.
    */
   pay(userid: string, price: WalletAmount | null): boolean {
+    this.changes.mark();
     if (!price || price.count <= 0) return true;
     if (!isCurrency(price.type)) return false;
     const wallet = this.of(userid);
@@ -67,6 +71,7 @@ export class Wallets implements SavedPart {
 
   /** Adds a reward in coins, gems or live coins; other kinds are not the wallet's. */
   give(userid: string, amount: WalletAmount): void {
+    this.changes.mark();
     if (!isCurrency(amount.type) || amount.count <= 0) return;
     const wallet = this.of(userid);
     wallet[amount.type] = (wallet[amount.type] ?? 0) + amount.count;
