@@ -21,6 +21,7 @@ import { type MachineNoise, measureMachineNoise } from "./support/machineNoise";
 import { heapGrowthPerSession } from "./support/heapGrowth";
 import { type SoakFigures, soakSessions } from "./support/sessionSoak";
 import { type HashFigure, measureHash } from "./support/stepFigures";
+import { measureStateKeeper, type StateKeeperFigure, stateKeeperBudgets } from "./support/stateKeeperFigures";
 
 const once = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 const root = join(import.meta.dirname, "..");
@@ -39,7 +40,7 @@ const soakRuns = 50;
 const coldStartRuns = 5;
 
 /** The report's parts, each measured only when BENCH_PARTS (a comma-separated list of them) names it or is unset. */
-const reportParts = ["step", "hash", "soak", "cold", "match", "home"] as const;
+const reportParts = ["step", "hash", "soak", "cold", "match", "home", "state"] as const;
 type ReportPart = (typeof reportParts)[number];
 const askedParts = (process.env.BENCH_PARTS ?? "")
   .split(",")
@@ -58,6 +59,8 @@ interface Report {
   /** The machine's own timing noise, before and after the step figures. */
   noise: MachineNoise[];
   hashes: HashFigure[];
+  /** The servers' state keeper at 10,000 accounts and 1,000 histories. */
+  state: StateKeeperFigure | null;
   soak: SoakFigures;
   chunk: { file: string; bytes: number } | null;
   home: ColdStarts | null;
@@ -134,6 +137,7 @@ beforeAll(async () => {
   }
   const hashes = measures("hash") ? [100, 500, 2000].map((n) => measureHash(n)) : [];
   const soak = measures("soak") ? await soakSessions(soakRuns) : { heaps: [], heapsWithoutCode: [], raced: 0 };
+  const state = measures("state") ? await tryOr(notes, "state keeper", () => measureStateKeeper()) : null;
   let home: ColdStarts | null = null;
   let choice: ColdStarts | null = null;
   let frames: FrameFigure[] = [];
@@ -174,6 +178,7 @@ beforeAll(async () => {
     steps,
     noise,
     hashes,
+    state,
     soak,
     chunk: mainChunk(),
     home,
@@ -246,6 +251,16 @@ function rows(r: Report): [string, string, string][] {
   if (chromium && measures("cold")) {
     out.push(["cold start to home, returning guest", start(r.home), "≤ 1.5 s, ≤ 45 requests"]);
     out.push(["cold start to the first character choice", start(r.choice), "—"]);
+  }
+  if (r.state) {
+    const s = r.state;
+    const at = `${s.accounts.toLocaleString("en")} accounts, ${s.histories.toLocaleString("en")} histories (files ${mb(s.stateBytes)} and ${mb(s.historyBytes)})`;
+    out.push([`state keeper, idle tick, ${at}`, us(s.idleTickUs), `≤ ${stateKeeperBudgets.idleTickUs} µs`]);
+    out.push([
+      `state keeper, tick after one account's change and its request, ${at}`,
+      `${s.changeTickMs.toFixed(1)} ms, its write ${s.changeWriteMs.toFixed(1)} ms`,
+      `≤ ${stateKeeperBudgets.changeTickMs} ms, write ≤ ${stateKeeperBudgets.changeWriteMs} ms`,
+    ]);
   }
   out.push([
     "main chunk",

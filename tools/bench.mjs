@@ -2,7 +2,7 @@
 // `npm run bench` after its setup: builds the game into a folder of the bench's own (GAME_DIST, else
 // "game-bench-dist" in the system's temporary folder), never the shared dist/ that other browser runs serve, then
 // runs the benchmarks against that build. Options before `--`: `--only=<parts>` measures only those parts of the
-// performance report (comma-separated: step, hash, soak, cold, match, home), `--no-build` runs on the build already
+// performance report (comma-separated: step, hash, soak, cold, match, home, state), `--no-build` runs on the build already
 // in the folder. Arguments after `--` go to Vitest (a file, `-t`, …).
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -12,7 +12,7 @@ import { join, resolve } from "node:path";
 const root = resolve(import.meta.dirname, "..");
 const outDir = resolve(process.env.GAME_DIST ?? join(tmpdir(), "game-bench-dist"));
 const bin = (name) => join(root, "node_modules", ".bin", name);
-const reportParts = ["step", "hash", "soak", "cold", "match", "home"];
+const reportParts = ["step", "hash", "soak", "cold", "match", "home", "state"];
 
 const usage = `usage: node tools/bench.mjs [--only=<parts>] [--no-build] [-- <vitest arguments>]
   --only=<parts>  measure only these parts of the performance report, comma-separated: ${reportParts.join(", ")}

@@ -65,11 +65,13 @@ export class HttpApiServer {
 
   private constructor(private readonly _options: HttpApiOptions) {
     this._server = createServer((req, res) => {
-      this.answer(req, res).catch((e: unknown) => {
-        console.error("api: answer failed:", e instanceof Error ? e.message : String(e));
-        if (!res.headersSent) this.write(req, res, 500, { code: RequestResultCode.ErrPanic });
-        else res.destroy();
-      });
+      this.answer(req, res)
+        .catch((e: unknown) => {
+          console.error("api: answer failed:", e instanceof Error ? e.message : String(e));
+          if (!res.headersSent) this.write(req, res, 500, { code: RequestResultCode.ErrPanic });
+          else res.destroy();
+        })
+        .finally(() => _options.state.saved.requestDone());
     });
     this._server.on("upgrade", (req, socket, head) => this.sockets.handleUpgrade(req, socket, head));
     this._server.on("clientError", (_error, socket) => socket.destroy());
@@ -175,8 +177,6 @@ export class HttpApiServer {
     } catch (e) {
       console.error(`api: ${path} failed:`, e instanceof Error ? e.message : String(e));
       return this.reply(req, res, seen, 500, { code: RequestResultCode.ErrPanic });
-    } finally {
-      this._options.state.saved.requestDone();
     }
     const filter = (answer.encipher ?? enciphered) && session ? sessionFilter(session) : undefined;
     this.reply(req, res, seen, 200, { code: answer.code ?? RequestResultCode.Success, data: answer.data }, filter);

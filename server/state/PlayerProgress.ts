@@ -130,11 +130,11 @@ export class PlayerProgress implements SavedPart {
 
   /** The coins settled since the last call; they are the caller's from now on. */
   takeCoins(userid: string): number {
-    this.changes.mark();
     const record = this._records.get(userid);
-    if (!record) return 0;
+    if (!record || record.pendingCoins === 0) return 0;
     const coins = record.pendingCoins;
     record.pendingCoins = 0;
+    this.changes.mark();
     return coins;
   }
 

@@ -81,6 +81,10 @@ export class SavedParts {
   private readonly _sections = new Map<string, Section>();
   /** Per file, a count that moves when one of its stores' texts changed. */
   private readonly _versions = new Map<string, number>();
+  /** Requests and socket messages handled, and room ticks run: what may change a store without a mark. */
+  private _activity = 0;
+  /** Per file, `_activity` when its unmarked stores were last serialised. */
+  private readonly _activitySeen = new Map<string, number>();
   /** Whether every request is followed by `checkMarks` (tests: a store that forgets its mark is found). */
   checking = false;
   /** The stores found changed without their marks, in the order found. */
@@ -109,14 +113,17 @@ export class SavedParts {
   }
 
   /**
-   * Serialises again the stores of `file` whose mark moved (and those without a mark, compared with their last
-   * text); answers the file's version, which moves when one of its texts changed.
+   * Serialises again the stores of `file` whose mark moved, and those without a mark when a request or a room
+   * tick came since the last look (or, `full`, always), compared with their last text; answers the file's
+   * version, which moves when one of its texts changed.
    */
-  refresh(file = mainFile): number {
+  refresh(file = mainFile, full = false): number {
+    const active = full || this._activitySeen.get(file) !== this._activity;
+    this._activitySeen.set(file, this._activity);
     for (const section of this._sections.values()) {
       if (section.file !== file || section.part.savePieces) continue;
       const changes = section.part.changes;
-      if (changes && changes.count === section.seen && section.text !== undefined) continue;
+      if (section.text !== undefined && (changes ? changes.count === section.seen : !active)) continue;
       this.serialise(section);
     }
     for (const section of this._sections.values()) {
@@ -162,7 +169,13 @@ export class SavedParts {
 
   /** The end of a request or socket message: the marks are checked when `checking`. */
   requestDone(): void {
+    this.active();
     if (this.checking) this.checkMarks();
+  }
+
+  /** Something ran that may change a store without a mark of its own (a room tick, a request). */
+  active(): void {
+    this._activity++;
   }
 
   /**
