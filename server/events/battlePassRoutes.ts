@@ -2,7 +2,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { addShopSeller } from "../routes/shopRoutes";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, int, list, savedDict } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import type { WalletAmount } from "../state/Wallets";
@@ -64,6 +64,8 @@ function itemOf(value: unknown): Item | null {
  * time locks and the vault rule come from the configuration.
  */
 export class BattlePasses implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _records = new Map<string, Map<string, SeasonRecord>>();
 
   constructor(
@@ -76,10 +78,12 @@ export class BattlePasses implements SavedPart {
   }
 
   private table(): Record<string, unknown> {
+    this.changes.mark();
     return this._schedule.table("event_battlePass");
   }
 
   levels(season: ScheduledEvent): Level[] {
+    this.changes.mark();
     const events = this.table().events;
     const entry = isRecord(events) ? events[season.id] : undefined;
     const rows = isRecord(entry) && Array.isArray(entry.rewards) ? entry.rewards : [];
@@ -102,10 +106,12 @@ export class BattlePasses implements SavedPart {
   }
 
   private ladderFlags(userid: string): number {
+    this.changes.mark();
     return this._state.progress.of(userid).ladder.reachFlagCount;
   }
 
   recordOf(userid: string, season: ScheduledEvent): SeasonRecord {
+    this.changes.mark();
     let bySeason = this._records.get(userid);
     if (!bySeason) this._records.set(userid, (bySeason = new Map()));
     let record = bySeason.get(season.id);
@@ -125,16 +131,19 @@ export class BattlePasses implements SavedPart {
   }
 
   flags(userid: string, season: ScheduledEvent): number {
+    this.changes.mark();
     const r = this.recordOf(userid, season);
     return Math.max(0, this.ladderFlags(userid) - r.baseline) + r.extraFlags;
   }
 
   /** Flags below level i, and the flags counted toward it. */
   private prior(levels: readonly Level[], i: number): number {
+    this.changes.mark();
     return levels.slice(0, i).reduce((n, l) => n + l.flagNeed, 0);
   }
 
   isLocked(userid: string, season: ScheduledEvent, i: number): boolean {
+    this.changes.mark();
     const levels = this.levels(season);
     const level = levels[i];
     if (!level) return true;
@@ -146,6 +155,7 @@ export class BattlePasses implements SavedPart {
 
   /** The vault of the season before `season`: its coins by the flags beyond all of its levels. */
   vault(userid: string, season: ScheduledEvent): { eventId: string; rewards: Item[]; claimed: boolean } | null {
+    this.changes.mark();
     const previous = this._schedule.previous(season);
     if (!previous) return null;
     const rule = this.table().maxReward;
@@ -163,6 +173,7 @@ export class BattlePasses implements SavedPart {
   }
 
   section(userid: string): Record<string, unknown> {
+    this.changes.mark();
     const season = this.season;
     if (!season) return {};
     const r = this.recordOf(userid, season);
@@ -179,6 +190,7 @@ export class BattlePasses implements SavedPart {
   }
 
   grant(userid: string, item: Item): void {
+    this.changes.mark();
     if (item.type === "coin" || item.type === "gem") this._state.wallets.give(userid, item);
     else console.warn(`battle pass reward ${item.type} ${item.id} is not kept by these servers`);
   }

@@ -1,7 +1,7 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, int, list, savedDict } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import type { WalletAmount } from "../state/Wallets";
@@ -35,6 +35,8 @@ function itemOf(value: unknown): Item | null {
  * taken. Today, the fill day, the prices and the rewards are the servers' own (clock and configuration).
  */
 export class CheckinRecords implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _records = new Map<string, Map<string, CheckinRecord>>();
 
   constructor(
@@ -47,12 +49,14 @@ export class CheckinRecords implements SavedPart {
   }
 
   private eventTable(id: string): Record<string, unknown> | null {
+    this.changes.mark();
     const events = this._schedule.table("event_checkin").events;
     const entry = isRecord(events) ? events[id] : undefined;
     return isRecord(entry) ? entry : null;
   }
 
   recordOf(userid: string, eventId: string): CheckinRecord {
+    this.changes.mark();
     let byEvent = this._records.get(userid);
     if (!byEvent) this._records.set(userid, (byEvent = new Map()));
     let record = byEvent.get(eventId);
@@ -62,26 +66,31 @@ export class CheckinRecords implements SavedPart {
 
   /** Today's day of the occurrence, 1 in its first 24 hours. */
   currentDay(event: ScheduledEvent): number {
+    this.changes.mark();
     return Math.ceil((this._schedule.now() - event.start) / dayMs);
   }
 
   /** The earliest unmarked day before today; 0 for none. */
   fillDay(record: CheckinRecord, today: number): number {
+    this.changes.mark();
     for (let d = 1; d < today && d <= dayCount; d++) if ((record.days[d - 1] ?? 0) <= 0) return d;
     return 0;
   }
 
   dayReward(eventId: string, day: number): Item | null {
+    this.changes.mark();
     const rewards = this.eventTable(eventId)?.rewards;
     return Array.isArray(rewards) ? itemOf(rewards[day - 1]) : null;
   }
 
   maxReward(eventId: string): Item | null {
+    this.changes.mark();
     return itemOf(this.eventTable(eventId)?.maxReward);
   }
 
   /** The configured price of filling day `d`; the last row serves the days beyond. */
   fillPrice(day: number): WalletAmount | null {
+    this.changes.mark();
     const days = this._schedule.table("event_checkin").days;
     if (!Array.isArray(days) || days.length === 0) return null;
     const row: unknown = days[Math.min(days.length - 1, day - 1)];
@@ -92,6 +101,7 @@ export class CheckinRecords implements SavedPart {
 
   /** The `checkin` section of the current occurrence; none without one. */
   section(userid: string): Record<string, unknown> {
+    this.changes.mark();
     const event = this.event;
     if (!event) return {};
     const record = this.recordOf(userid, event.id);
@@ -116,6 +126,7 @@ export class CheckinRecords implements SavedPart {
 
   /** Grants a reward: coins and gems into the wallet; other kinds are not kept by these servers. */
   grant(userid: string, item: Item): void {
+    this.changes.mark();
     if (item.type === "coin" || item.type === "gem") this._state.wallets.give(userid, item);
     else console.warn(`check-in reward ${item.type} ${item.id} is not kept by these servers`);
   }

@@ -2,7 +2,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { spendAdMark } from "../routes/adRoutes";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, fields, int, list, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
@@ -44,6 +44,8 @@ export interface LuckyDrawSettings {
  * priced by the configuration, and the server picks the reward among those not won yet.
  */
 export class LuckyDraws implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   readonly settings: LuckyDrawSettings = { dailyVideos: 20 };
   private readonly _records = new Map<string, Map<string, DrawRecord>>();
 
@@ -57,6 +59,7 @@ export class LuckyDraws implements SavedPart {
   }
 
   recordOf(userid: string, eventId: string): DrawRecord {
+    this.changes.mark();
     let byEvent = this._records.get(userid);
     if (!byEvent) this._records.set(userid, (byEvent = new Map()));
     let record = byEvent.get(eventId);
@@ -68,6 +71,7 @@ export class LuckyDraws implements SavedPart {
 
   /** The reward ids of the occurrence, in configuration order. */
   rewards(eventId: string): Map<string, Item> {
+    this.changes.mark();
     const events = this._schedule.table("event_luckyDraw").events;
     const entry = isRecord(events) ? events[eventId] : undefined;
     const rows = isRecord(entry) && Array.isArray(entry.rewards) ? entry.rewards : [];
@@ -83,6 +87,7 @@ export class LuckyDraws implements SavedPart {
 
   /** The price row of the draw after `made` draws; the last row serves every later draw. */
   price(made: number): DrawPrice | null {
+    this.changes.mark();
     const rows = this._schedule.table("event_luckyDraw").price;
     if (!Array.isArray(rows) || rows.length === 0) return null;
     const row: unknown = rows[Math.min(rows.length - 1, made)];
@@ -96,6 +101,7 @@ export class LuckyDraws implements SavedPart {
   }
 
   section(userid: string): Record<string, unknown> {
+    this.changes.mark();
     const event = this.event;
     if (!event) return {};
     const r = this.recordOf(userid, event.id);
@@ -103,6 +109,7 @@ export class LuckyDraws implements SavedPart {
   }
 
   grant(userid: string, item: Item): void {
+    this.changes.mark();
     if (item.type === "coin" || item.type === "gem") this._state.wallets.give(userid, item);
     else console.warn(`lucky draw reward ${item.type} ${item.id} is not kept by these servers`);
   }

@@ -4,7 +4,7 @@ import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { Mailboxes } from "../routes/mailRoutes";
 import { addShopSeller } from "../routes/shopRoutes";
 import { shortIdOf } from "../state/playerLook";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, int, list, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
@@ -65,6 +65,8 @@ function rewardsOf(value: unknown): Reward[] {
  * the board's top places, once.
  */
 export class RankRushes implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private _store: Store = { records: new Map(), rankMailed: [] };
 
   constructor(
@@ -78,20 +80,24 @@ export class RankRushes implements SavedPart {
   }
 
   private config(event: ScheduledEvent): Record<string, unknown> {
+    this.changes.mark();
     const events = this._schedule.table("event_rankrush").events;
     const record = isRecord(events) ? events[event.id] : undefined;
     return isRecord(record) ? record : {};
   }
 
   freeRewards(event: ScheduledEvent): Reward[] {
+    this.changes.mark();
     return rewardsOf(this.config(event).freeRewards);
   }
 
   rareRewards(event: ScheduledEvent): Reward[] {
+    this.changes.mark();
     return rewardsOf(this.config(event).rareRewards);
   }
 
   rankRewards(event: ScheduledEvent): Item[] {
+    this.changes.mark();
     const rows = this.config(event).rankRewards;
     return (Array.isArray(rows) ? rows : []).flatMap((row) => {
       const item = isRecord(row) ? itemOf(row.reward) : null;
@@ -100,12 +106,14 @@ export class RankRushes implements SavedPart {
   }
 
   private recordsOf(event: ScheduledEvent): Map<string, RushRecord> {
+    this.changes.mark();
     let records = this._store.records.get(event.id);
     if (!records) this._store.records.set(event.id, (records = new Map()));
     return records;
   }
 
   recordOf(userid: string, event: ScheduledEvent): RushRecord {
+    this.changes.mark();
     const records = this.recordsOf(event);
     let record = records.get(userid);
     if (!record) records.set(userid, (record = { points: 0, pass: false, freeMailed: 0, rareMailed: 0 }));
@@ -114,6 +122,7 @@ export class RankRushes implements SavedPart {
 
   /** The accounts with points, highest first (ties by user id). */
   board(event: ScheduledEvent): { userid: string; points: number }[] {
+    this.changes.mark();
     return [...this.recordsOf(event)]
       .filter(([userid, r]) => r.points > 0 && this._state.accounts.get(userid) !== undefined)
       .map(([userid, r]) => ({ userid, points: r.points }))
@@ -122,6 +131,7 @@ export class RankRushes implements SavedPart {
 
   /** A settled league match of the running rush adds the league score it gained. */
   settled(userid: string, gained: number): void {
+    this.changes.mark();
     const event = this.current;
     if (!event || !this._schedule.isActive(event) || gained <= 0) return;
     this.recordOf(userid, event).points += gained;
@@ -130,6 +140,7 @@ export class RankRushes implements SavedPart {
 
   /** Mails each threshold's rewards the account has reached and not been mailed. */
   mailReached(userid: string, event: ScheduledEvent): void {
+    this.changes.mark();
     const record = this.recordOf(userid, event);
     const free = this.freeRewards(event);
     while (record.freeMailed < free.length && (free[record.freeMailed]?.score ?? Infinity) <= record.points) {
@@ -145,12 +156,14 @@ export class RankRushes implements SavedPart {
   }
 
   private mailReward(userid: string, title: string, reward: Reward | undefined): void {
+    this.changes.mark();
     if (!reward) return;
     this._mail.operatorMail(userid, title, `你的冲榜积分达到了${reward.score}，奖励请查收`, [reward.reward]);
   }
 
   /** Once an occurrence's end has passed: its rank rewards to the board's top places, once. */
   mailRankRewards(): void {
+    this.changes.mark();
     const now = this._schedule.now();
     for (const event of this._schedule.events) {
       if (event.type !== "rankRushv2" || now < event.end || this._store.rankMailed.includes(event.id)) continue;
@@ -167,6 +180,7 @@ export class RankRushes implements SavedPart {
 
   /** The `rankrush` section: the running occurrence's id and whether the account owns its pass. */
   section(userid: string): Record<string, unknown> {
+    this.changes.mark();
     this.mailRankRewards();
     const event = this.current;
     if (!event) return {};
@@ -175,6 +189,7 @@ export class RankRushes implements SavedPart {
 
   /** The board's reply: its rows, the own rank (0 off the board) and points. */
   boardReply(userid: string, event: ScheduledEvent, count: number): Record<string, unknown> {
+    this.changes.mark();
     const ranked = this.board(event);
     const rows = ranked.slice(0, count).map((row) => {
       const progress = this._state.progress.of(row.userid);

@@ -2,7 +2,7 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, fields, list, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import { addShopSeller } from "./shopRoutes";
@@ -106,10 +106,13 @@ export function borderLoans(
  * the state file as "appearance". What the configuration gives by default is owned without a record.
  */
 export class AppearanceRecords implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _looks = new Map<string, Look>();
   readonly defaultTitle = defaultTitle();
 
   of(userid: string): Look {
+    this.changes.mark();
     let look = this._looks.get(userid);
     if (!look) {
       look = {
@@ -126,22 +129,26 @@ export class AppearanceRecords implements SavedPart {
   }
 
   ownsBorder(userid: string, id: string): boolean {
+    this.changes.mark();
     const row = borderRows.get(id);
     return !!row && (gainedByDefault(row) || this.of(userid).borders.has(id));
   }
 
   ownsTitle(userid: string, id: string): boolean {
+    this.changes.mark();
     const row = titleRows.get(id);
     return !!row && (id === this.defaultTitle || gainedByDefault(row) || this.of(userid).titles.has(id));
   }
 
   ownsEmoji(userid: string, id: string): boolean {
+    this.changes.mark();
     const row = emojiRows.get(id);
     return !!row && (gainedByDefault(row) || this.of(userid).emojis.has(id));
   }
 
   /** Grants a configured item of the three kinds; false for anything else. */
   give(userid: string, type: string, id: string): boolean {
+    this.changes.mark();
     const look = this.of(userid);
     if (type === "border" && borderRows.has(id)) look.borders.add(id);
     else if (type === "title" && titleRows.has(id)) look.titles.add(id);
@@ -152,12 +159,14 @@ export class AppearanceRecords implements SavedPart {
 
   /** Owned ids as the sections carry them: a record keyed by id, the defaults included. */
   private owned(rows: ReadonlyMap<string, Row>, own: (id: string) => boolean): Record<string, Record<string, never>> {
+    this.changes.mark();
     const out: Record<string, Record<string, never>> = {};
     for (const id of rows.keys()) if (own(id)) out[id] = {};
     return out;
   }
 
   bordersSection(userid: string): Record<string, unknown> {
+    this.changes.mark();
     const look = this.of(userid);
     return {
       bordersv2: {
@@ -169,6 +178,7 @@ export class AppearanceRecords implements SavedPart {
 
   /** The `userrole` fields of titles. */
   titleFields(userid: string): Record<string, unknown> {
+    this.changes.mark();
     return {
       titles: this.owned(titleRows, (id) => this.ownsTitle(userid, id)),
       currentTitle: this.of(userid).currentTitle || this.defaultTitle,
@@ -176,6 +186,7 @@ export class AppearanceRecords implements SavedPart {
   }
 
   emojiSections(userid: string): Record<string, unknown> {
+    this.changes.mark();
     const sets = this.of(userid).emojiEquips;
     return {
       emojis: this.owned(emojiRows, (id) => this.ownsEmoji(userid, id)),

@@ -3,7 +3,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { userRecord } from "../lobby/loginReply";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, fields, int, savedDict } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
@@ -47,11 +47,14 @@ const readMine = fields({ freeCoinTS: int, bankCoinTS: int, friends: dict(int), 
 
 /** The accounts' mines, kept in the state file as "bank". */
 export class Mines implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _mines = new Map<string, Mine>();
 
   constructor(private readonly _now: () => number) {}
 
   of(userid: string): Mine {
+    this.changes.mark();
     let mine = this._mines.get(userid);
     if (!mine) {
       mine = { freeCoinTS: 0, bankCoinTS: 0, friends: new Map(), timesDay: 0, timesCount: 0 };
@@ -63,6 +66,7 @@ export class Mines implements SavedPart {
 
   /** Multiplied free-coin claims of today. */
   timesToday(userid: string): number {
+    this.changes.mark();
     const mine = this.of(userid);
     return mine.timesDay === serverDay(this._now()) ? mine.timesCount : 0;
   }

@@ -1,6 +1,6 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, list, num, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import type { WalletAmount } from "../state/Wallets";
@@ -42,6 +42,8 @@ const readCode = fields({
  * account's recent failed attempts (not kept).
  */
 export class GiftCodes implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _codes = new Map<string, IssuedCode>();
   private readonly _failures = new Map<string, number[]>();
 
@@ -49,6 +51,7 @@ export class GiftCodes implements SavedPart {
 
   /** Issues a code (or issues it again with new terms, keeping who redeemed it); false when it is no six letters and digits. */
   issue(code: GiftCode): boolean {
+    this.changes.mark();
     if (!codeShape.test(code.code)) return false;
     const redeemedBy = this._codes.get(code.code)?.redeemedBy ?? [];
     this._codes.set(code.code, { ...code, channels: [...code.channels], rewards: [...code.rewards], redeemedBy });
@@ -57,11 +60,13 @@ export class GiftCodes implements SavedPart {
 
   /** The accounts that redeemed the code, first first. */
   redeemers(code: string): readonly string[] {
+    this.changes.mark();
     return this._codes.get(code)?.redeemedBy ?? [];
   }
 
   /** Redeems `code` for the account on `channel`: its rewards, or the refusal's code. */
   claim(userid: string, channel: string, code: string): readonly WalletAmount[] | RequestResultCode {
+    this.changes.mark();
     const now = this._now();
     const failures = (this._failures.get(userid) ?? []).filter((at) => now - at < failureWindowMs);
     this._failures.set(userid, failures);
@@ -78,6 +83,7 @@ export class GiftCodes implements SavedPart {
   }
 
   private refusal(userid: string, channel: string, code: string, now: number): RequestResultCode | null {
+    this.changes.mark();
     if (!codeShape.test(code)) return RequestResultCode.ErrInvalidParams;
     const issued = this._codes.get(code);
     if (!issued) return RequestResultCode.ErrCDKeyNotExist;

@@ -3,7 +3,7 @@ import { spendAdMark } from "./adRoutes";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { userRecord } from "../lobby/loginReply";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import { LevelStatus } from "../ugc/ugcHubRoutes";
@@ -36,6 +36,8 @@ const readRoom = fields({
  * broadcast time (the cooldown runs from it). The test handle of `chatRoom`.
  */
 export class ChatRoom implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private _broadcasts: LevelBroadcast[] = [];
   private readonly _lastSendAt = new Map<string, number>();
   private _nextId = 1;
@@ -46,11 +48,13 @@ export class ChatRoom implements SavedPart {
 
   /** Server time of the account's last broadcast; 0 when it has sent none. */
   lastSendAt(userid: string): number {
+    this.changes.mark();
     return this._lastSendAt.get(userid) ?? 0;
   }
 
   /** Milliseconds of cooldown the account has left; 0 when it may broadcast. */
   cooldownLeft(userid: string): number {
+    this.changes.mark();
     const last = this.lastSendAt(userid);
     if (last <= 0) return 0;
     return Math.max(0, last + configNumber("broadcastUGCCDTime", 30) * 60_000 - this._now());
@@ -58,6 +62,7 @@ export class ChatRoom implements SavedPart {
 
   /** The kept broadcasts, newest first; those past the keeping time are dropped first. */
   kept(): readonly LevelBroadcast[] {
+    this.changes.mark();
     const keepMs = configNumber("ugcBroadcastKeepTime", 2) * 3_600_000;
     const now = this._now();
     this._broadcasts = this._broadcasts.filter((b) => now - b.ts < keepMs).slice(0, maxKept);
@@ -65,6 +70,7 @@ export class ChatRoom implements SavedPart {
   }
 
   add(senderId: string, levelId: number, levelName: string): LevelBroadcast {
+    this.changes.mark();
     const broadcast: LevelBroadcast = { id: `b${this._nextId++}`, senderId, levelId, levelName, ts: this._now() };
     this._broadcasts.unshift(broadcast);
     this._lastSendAt.set(senderId, broadcast.ts);

@@ -6,7 +6,7 @@ import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { Clans } from "../state/Clans";
 import { shortIdOf } from "../state/playerLook";
 import type { MatchSettlement } from "../state/PlayerProgress";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, int, list, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 
@@ -99,6 +99,8 @@ function rankRewardsOf(place: number): Item[] {
  * of their members' points. Dates, targets and rewards are the servers' own (schedule and configuration).
  */
 export class ClanLeagueRecords implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _members = new Map<string, string>();
   private readonly _points = new Map<string, Map<string, number>>();
   private readonly _claims = new Map<string, Map<string, ClaimRecord>>();
@@ -114,39 +116,47 @@ export class ClanLeagueRecords implements SavedPart {
   }
 
   isActive(event: ScheduledEvent): boolean {
+    this.changes.mark();
     return this._schedule.isActive(event);
   }
 
   inRewardPhase(event: ScheduledEvent): boolean {
+    this.changes.mark();
     const now = this._schedule.now();
     return now >= event.end && now < event.end + event.rewardTime * dayMs;
   }
 
   clanOf(userid: string): FixtureClan | null {
+    this.changes.mark();
     const id = this._members.get(userid);
     return fixtureClans.find((c) => c.id === id) ?? null;
   }
 
   membersOf(clanId: string): string[] {
+    this.changes.mark();
     return [...this._members].filter(([, c]) => c === clanId).map(([u]) => u);
   }
 
   join(userid: string, clan: FixtureClan): void {
+    this.changes.mark();
     this._members.set(userid, clan.id);
     this._clans.set(userid, clan.id, false);
   }
 
   pointsOf(userid: string, eventId: string): number {
+    this.changes.mark();
     return this._points.get(eventId)?.get(userid) ?? 0;
   }
 
   addPoints(userid: string, eventId: string, points: number): void {
+    this.changes.mark();
     let byUser = this._points.get(eventId);
     if (!byUser) this._points.set(eventId, (byUser = new Map()));
     byUser.set(userid, (byUser.get(userid) ?? 0) + points);
   }
 
   claimsOf(userid: string, eventId: string): ClaimRecord {
+    this.changes.mark();
     let byUser = this._claims.get(eventId);
     if (!byUser) this._claims.set(eventId, (byUser = new Map()));
     let record = byUser.get(userid);
@@ -155,17 +165,20 @@ export class ClanLeagueRecords implements SavedPart {
   }
 
   clanScore(clanId: string, eventId: string): number {
+    this.changes.mark();
     return this.membersOf(clanId).reduce((sum, u) => sum + this.pointsOf(u, eventId), 0);
   }
 
   /** The clans by score, highest first (fixture order between equals). */
   ranking(eventId: string): { clan: FixtureClan; score: number }[] {
+    this.changes.mark();
     return fixtureClans
       .map((clan) => ({ clan, score: this.clanScore(clan.id, eventId) }))
       .sort((a, b) => b.score - a.score);
   }
 
   clanRow(clan: FixtureClan, eventId: string): Record<string, unknown> {
+    this.changes.mark();
     return {
       id: clan.id,
       name: clan.name,
@@ -180,6 +193,7 @@ export class ClanLeagueRecords implements SavedPart {
   }
 
   memberRow(userid: string, eventId: string): Record<string, unknown> {
+    this.changes.mark();
     return {
       userid,
       userShortId: shortIdOf(userid),
@@ -196,6 +210,7 @@ export class ClanLeagueRecords implements SavedPart {
 
   /** A settled league match of a clan member while the league runs earns its points. */
   settled(result: MatchSettlement): void {
+    this.changes.mark();
     const event = this.event;
     if (result.isFriendly || !event || !this.isActive(event) || !this.clanOf(result.userid)) return;
     const points = result.isWin ? clanPointsForWin : result.isFinish ? clanPointsForFinish : 0;
@@ -204,12 +219,14 @@ export class ClanLeagueRecords implements SavedPart {
 
   /** The account's points in the running league, as a match result's `clanLeagueScore` (0 outside a clan). */
   matchScore(userid: string): number {
+    this.changes.mark();
     const event = this.event;
     return event && this.clanOf(userid) ? this.pointsOf(userid, event.id) : 0;
   }
 
   /** The user data's `clan` (when in one) and `clanLeagueEvent` sections. */
   sections(userid: string): Record<string, unknown> {
+    this.changes.mark();
     const event = this.event;
     if (!event) return {};
     const clan = this.clanOf(userid);
@@ -229,6 +246,7 @@ export class ClanLeagueRecords implements SavedPart {
 
   /** Coins and gems go into the wallet; other kinds are not kept by these servers. */
   grant(userid: string, items: readonly Item[]): void {
+    this.changes.mark();
     for (const item of items) {
       if (item.type === "coin" || item.type === "gem") this._state.wallets.give(userid, item);
       else console.warn(`clan league reward ${item.type} ${item.id} is not kept by these servers`);

@@ -2,7 +2,7 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, int } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
@@ -53,11 +53,14 @@ export function pvpBonusSteps(table: unknown): number {
 
 /** The day's rewards of every account, started again at each server midnight (UTC+8). */
 export class DailyRewards implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _days = new Map<string, DayRecord>();
 
   constructor(private readonly _now: () => number) {}
 
   of(userid: string): DayRecord {
+    this.changes.mark();
     const today = serverDay(this._now());
     let record = this._days.get(userid);
     if (!record || record.day !== today) {
@@ -76,6 +79,7 @@ export class DailyRewards implements SavedPart {
 
   /** The fields of `dailyData` this area keeps. */
   section(userid: string): Record<string, number | boolean> {
+    this.changes.mark();
     const { pvpBonusId, qqStickyRewarded, douyinVisitRewarded, gameLiveHpCount } = this.of(userid);
     return { pvpBonusId, qqStickyRewarded, douyinVisitRewarded, gameLiveHpCount };
   }

@@ -4,7 +4,7 @@ import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { MatchSettlement } from "../state/PlayerProgress";
 import type { PvpHistories } from "../state/PvpHistories";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { anything, dict, fields, int, list, text } from "../state/savedReaders";
 import { serverDay } from "../state/serverDay";
 import type { ServerState } from "../state/ServerState";
@@ -136,12 +136,15 @@ function monthOf(day: number): number {
  * Kept in the state file as "gameLive".
  */
 export class GameLiveRecords implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _accounts = new Map<string, LiveAccount>();
   readonly missions = missionConfigs();
 
   constructor(private readonly _now: () => number) {}
 
   of(userid: string): LiveAccount {
+    this.changes.mark();
     let account = this._accounts.get(userid);
     if (!account) {
       account = {
@@ -162,10 +165,12 @@ export class GameLiveRecords implements SavedPart {
 
   /** Every account these records know. */
   userids(): string[] {
+    this.changes.mark();
     return [...this._accounts.keys()];
   }
 
   isLive(userid: string): boolean {
+    this.changes.mark();
     return (this._accounts.get(userid)?.feedId ?? "") !== "";
   }
 
@@ -175,6 +180,7 @@ export class GameLiveRecords implements SavedPart {
 
   /** A stream begins; one still running ends first (counted up to now). */
   begin(userid: string, feedId: string): void {
+    this.changes.mark();
     const account = this.of(userid);
     if (account.feedId === feedId) return;
     if (account.feedId !== "") {
@@ -189,6 +195,7 @@ export class GameLiveRecords implements SavedPart {
 
   /** The running stream's end, or a feed ended by a later begin; false for any other feed. */
   end(userid: string, feedId: string): boolean {
+    this.changes.mark();
     const account = this.of(userid);
     if (account.feedId !== "" && account.feedId === feedId) {
       this.count(account);
@@ -203,6 +210,7 @@ export class GameLiveRecords implements SavedPart {
 
   /** Adds the running stream's time to the day it ended on, and the streaming missions. */
   private count(account: LiveAccount): void {
+    this.changes.mark();
     const ms = Math.min(Math.max(0, this._now() - account.beganAt), maxStreamMs);
     const day = this.today;
     account.secs.set(day, (account.secs.get(day) ?? 0) + Math.floor(ms / 1000));
@@ -211,23 +219,27 @@ export class GameLiveRecords implements SavedPart {
   }
 
   secsOn(userid: string, days: (day: number) => boolean): number {
+    this.changes.mark();
     let secs = 0;
     for (const [day, s] of this._accounts.get(userid)?.secs ?? []) if (days(day)) secs += s;
     return secs;
   }
 
   todaySecs(userid: string): number {
+    this.changes.mark();
     const today = this.today;
     return this.secsOn(userid, (d) => d === today);
   }
 
   weekSecs(userid: string): number {
+    this.changes.mark();
     const week = weekOf(this.today);
     return this.secsOn(userid, (d) => weekOf(d) === week);
   }
 
   /** Days of this month with at least an hour streamed. */
   hourDaysThisMonth(userid: string): number {
+    this.changes.mark();
     const month = monthOf(this.today);
     let days = 0;
     for (const [day, s] of this._accounts.get(userid)?.secs ?? []) if (monthOf(day) === month && s >= 3600) days++;
@@ -235,11 +247,13 @@ export class GameLiveRecords implements SavedPart {
   }
 
   canClaimWeekly(userid: string): boolean {
+    this.changes.mark();
     return this.weekSecs(userid) >= numberSetting("liveRewardUnlock", 600);
   }
 
   /** The user data's `gamelive` record. */
   section(userid: string): Record<string, unknown> {
+    this.changes.mark();
     const account = this.of(userid);
     const today = this.today;
     return {
@@ -250,6 +264,7 @@ export class GameLiveRecords implements SavedPart {
   }
 
   claimWeekly(userid: string): boolean {
+    this.changes.mark();
     const account = this.of(userid);
     const week = weekOf(this.today);
     if (!this.canClaimWeekly(userid) || account.weeklyClaimed === week) return false;
@@ -258,6 +273,7 @@ export class GameLiveRecords implements SavedPart {
   }
 
   claimAudience(userid: string): boolean {
+    this.changes.mark();
     const account = this.of(userid);
     if (account.audienceClaimed === this.today) return false;
     account.audienceClaimed = this.today;
@@ -266,6 +282,7 @@ export class GameLiveRecords implements SavedPart {
 
   /** A match these servers settled: kept for its `afterpvp` while the account streams. */
   matchSettled(result: MatchSettlement, team: boolean): void {
+    this.changes.mark();
     if (!result.matchID || !this.isLive(result.userid)) return;
     const account = this.of(result.userid);
     account.matches = [{ id: `h_${result.matchID}`, win: result.isWin, team }, ...account.matches].slice(
@@ -276,6 +293,7 @@ export class GameLiveRecords implements SavedPart {
 
   /** A settled match of the account, counted once; null for one not its own, not while streaming, or counted. */
   takeMatch(userid: string, pvpId: string): { win: boolean; team: boolean } | null {
+    this.changes.mark();
     const account = this._accounts.get(userid);
     const at = account?.matches.findIndex((m) => m.id === pvpId) ?? -1;
     if (!account || at < 0) return null;
@@ -284,11 +302,13 @@ export class GameLiveRecords implements SavedPart {
   }
 
   ugcRunSettled(userid: string): void {
+    this.changes.mark();
     if (this.isLive(userid)) this.of(userid).ugcRuns++;
   }
 
   /** Takes up to `count` of the runs settled while streaming. */
   takeUgcRuns(userid: string, count: number): number {
+    this.changes.mark();
     const account = this.of(userid);
     const taken = Math.min(account.ugcRuns, Math.max(0, count));
     account.ugcRuns -= taken;
@@ -297,6 +317,7 @@ export class GameLiveRecords implements SavedPart {
 
   /** The account's record of a mission in its current period; a claimed level moves on to the next one. */
   mission(userid: string, config: MissionConfig): MissionRecord {
+    this.changes.mark();
     const account = this.of(userid);
     const period = config.daily ? this.today : monthOf(this.today);
     let record = account.missions.get(config.id);
@@ -316,6 +337,7 @@ export class GameLiveRecords implements SavedPart {
 
   /** Adds to every mission of the type; answers the records changed. */
   addProgress(userid: string, types: readonly string[], amount: number): Record<string, unknown>[] {
+    this.changes.mark();
     if (amount <= 0) return [];
     return this.missions
       .filter((m) => types.includes(m.type))

@@ -3,7 +3,7 @@ import { isRecord } from "../../src/framework/core/isRecord";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import type { ApiRequest, RouteTable } from "../http/RouteTable";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, fields, int, list, num, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
@@ -54,6 +54,8 @@ function finite(value: unknown): number {
  * the account's lobby sockets (push `SyncHonesty` with the score and the bans).
  */
 export class HonestyRecords implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _records = new Map<string, HonestyRecord>();
   private _nextLog = 1;
   /** The players of the latest ended matches by history id (`h_` + match id), oldest first; not kept on disk. */
@@ -68,6 +70,7 @@ export class HonestyRecords implements SavedPart {
   constructor(private readonly _now: () => number) {}
 
   private record(userid: string): HonestyRecord {
+    this.changes.mark();
     let record = this._records.get(userid);
     if (!record) {
       record = { score: initialHonesty, logs: [], bans: new Map() };
@@ -77,11 +80,13 @@ export class HonestyRecords implements SavedPart {
   }
 
   scoreOf(userid: string): number {
+    this.changes.mark();
     return this._records.get(userid)?.score ?? initialHonesty;
   }
 
   /** The user data sections `honesty` and `banActions` of the account. */
   sections(userid: string): { honesty: { honesty: number }; banActions: Record<string, { ts: number }> } {
+    this.changes.mark();
     const bans: Record<string, { ts: number }> = {};
     for (const [type, ts] of this._records.get(userid)?.bans ?? []) bans[type] = { ts };
     return { honesty: { honesty: this.scoreOf(userid) }, banActions: bans };
@@ -89,6 +94,7 @@ export class HonestyRecords implements SavedPart {
 
   /** Changes the score by `value` for a reason of the configuration's `honesty` types, logged and pushed. */
   change(userid: string, reasonType: string, reasonId: string, value: number): HonestyLog {
+    this.changes.mark();
     const record = this.record(userid);
     const log: HonestyLog = { id: String(this._nextLog++), reasonType, reasonId, ts: this._now(), value };
     record.score += value;
@@ -103,6 +109,7 @@ export class HonestyRecords implements SavedPart {
 
   /** Bans the account's `type` until `endTs` (server ms; 0 lifts it), pushed at once. */
   ban(userid: string, type: string, endTs: number): void {
+    this.changes.mark();
     const bans = this.record(userid).bans;
     if (endTs > 0) bans.set(type, endTs);
     else bans.delete(type);
@@ -111,12 +118,14 @@ export class HonestyRecords implements SavedPart {
 
   /** A page of the account's log, newest first. */
   logs(userid: string, start: number, count: number): HonestyLog[] {
+    this.changes.mark();
     const logs = this._records.get(userid)?.logs ?? [];
     return [...logs].reverse().slice(start, start + count);
   }
 
   /** Keeps who played an ended match, so its players may report each other after its end. */
   matchEnded(matchID: string, players: readonly string[]): void {
+    this.changes.mark();
     this._endedMatches.set(`h_${matchID}`, new Set(players));
     for (const key of this._endedMatches.keys()) {
       if (this._endedMatches.size <= endedMatchesKept) break;
@@ -126,10 +135,12 @@ export class HonestyRecords implements SavedPart {
 
   /** The players of the ended match of `historyId`; none when it is unknown or too old. */
   playersOf(historyId: string): ReadonlySet<string> | undefined {
+    this.changes.mark();
     return this._endedMatches.get(historyId);
   }
 
   private tell(userid: string): void {
+    this.changes.mark();
     const sections = this.sections(userid);
     this.push(userid, LobbyPushId.Event.SyncHonesty, { ...sections.honesty, banActions: sections.banActions });
   }

@@ -2,7 +2,7 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiRequest, RouteTable } from "../http/RouteTable";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, fields, int, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 
@@ -53,9 +53,12 @@ const readHeld = fields({ cards: dict(int), buffs: dict(fields({ count: int, exp
 
 /** The accounts' inventory cards and buffs, kept in the state file as "inventory". */
 export class Inventories implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _held = new Map<string, Held>();
 
   of(userid: string): Held {
+    this.changes.mark();
     let held = this._held.get(userid);
     if (!held) {
       held = { cards: new Map(), buffs: new Map() };
@@ -66,6 +69,7 @@ export class Inventories implements SavedPart {
 
   /** Grants cards of a configured id (a reward, a test); false for an id the configuration lacks. */
   give(userid: string, id: string, count: number): boolean {
+    this.changes.mark();
     if (!cards[id] || !Number.isSafeInteger(count) || count <= 0) return false;
     const held = this.of(userid).cards;
     held.set(id, (held.get(id) ?? 0) + count);
@@ -74,6 +78,7 @@ export class Inventories implements SavedPart {
 
   /** The `inventory` section: card id → {id, count}, buff id → {id, count, expire, itemId}. */
   section(userid: string): Record<string, unknown> {
+    this.changes.mark();
     const held = this.of(userid);
     const items: Record<string, unknown> = {};
     for (const [id, count] of held.cards) items[id] = { id, count };

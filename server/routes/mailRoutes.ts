@@ -2,7 +2,7 @@ import { isRecord } from "../../src/framework/core/isRecord";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import type { RouteTable } from "../http/RouteTable";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import type { MatchRecord } from "../state/Matches";
 import { anything, dict, fields, int, list, num, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
@@ -62,6 +62,8 @@ function itemsOf(value: unknown): MailItem[] {
  * `Sync` push. Reading one marks it read and grants its rewards once.
  */
 export class Mailboxes implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _boxes = new Map<string, { nextSeq: number; events: MailEvent[] }>();
   private _nextId = 1;
   /** The lobby's push to a user's sockets (filled once the lobby runs). */
@@ -70,6 +72,7 @@ export class Mailboxes implements SavedPart {
   constructor(private readonly _state: ServerState) {}
 
   private box(userid: string): { nextSeq: number; events: MailEvent[] } {
+    this.changes.mark();
     let box = this._boxes.get(userid);
     if (!box) {
       box = { nextSeq: 1, events: [] };
@@ -80,6 +83,7 @@ export class Mailboxes implements SavedPart {
 
   /** Writes an event into the user's box and tells their sockets. */
   write(userid: string, type: string, args: Record<string, unknown>): MailEvent {
+    this.changes.mark();
     const box = this.box(userid);
     const event: MailEvent = {
       id: `mail${this._nextId++}`,
@@ -99,16 +103,19 @@ export class Mailboxes implements SavedPart {
 
   /** An operators' mail with a title, a text and rewards. */
   operatorMail(userid: string, title: string, body: string, items: readonly MailItem[] = []): MailEvent {
+    this.changes.mark();
     return this.write(userid, "mail", { title, text: body, items: items.map((i) => ({ ...i })) });
   }
 
   /** The events after `lastSeqNum`, oldest first. */
   list(userid: string, lastSeqNum: number): MailEvent[] {
+    this.changes.mark();
     return this.box(userid).events.filter((e) => e.seqNum > lastSeqNum);
   }
 
   /** Reads the user's own unread event: its rewards, granted now; a read one is refused. */
   handle(userid: string, eventId: string): { code: RequestResultCode; rewards?: MailItem[] } {
+    this.changes.mark();
     const event = this.box(userid).events.find((e) => e.id === eventId);
     if (!event) return { code: RequestResultCode.ErrInvalidParams };
     if (event.status === 1) return { code: RequestResultCode.ErrRewardClaimed };
@@ -151,6 +158,8 @@ const readTold = dict(list(text));
  * mailed once (`badgeUnlocked` with the badge's id and that level).
  */
 export class BadgeMails implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _told = new Map<string, Set<string>>();
 
   constructor(
@@ -159,6 +168,7 @@ export class BadgeMails implements SavedPart {
   ) {}
 
   matchEnded(match: MatchRecord): void {
+    this.changes.mark();
     for (const seat of match.seats) {
       if (seat.isAI) continue;
       const told = this._told.get(seat.userid) ?? new Set<string>();

@@ -4,7 +4,7 @@ import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { MatchRecord } from "../state/Matches";
 import type { Mines } from "./bankRoutes";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, int, list, savedDict } from "../state/savedReaders";
 import type { ServerState, UGCRunSettled } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
@@ -69,6 +69,8 @@ export interface NewbieSettings {
  * `periodDays` days from the account's creation day.
  */
 export class NewbieTasks implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   readonly settings: NewbieSettings = { periodDays: 7 };
   private readonly _days = new Map<string, DayRecord>();
   /** Other players' levels each account has cleared, so a level counts once. */
@@ -84,6 +86,7 @@ export class NewbieTasks implements SavedPart {
 
   /** The account's newbie day (1 on its creation day), or 0 outside the period. */
   dayOf(userid: string): number {
+    this.changes.mark();
     const account = this._state.accounts.get(userid);
     if (!account) return 0;
     const day = serverDay(this._state.clock.now()) - serverDay(account.createTime) + 1;
@@ -92,10 +95,12 @@ export class NewbieTasks implements SavedPart {
 
   /** The configured task day the server day stands for: after the last configured day its set repeats. */
   taskDayOf(userid: string): number {
+    this.changes.mark();
     return Math.min(this.dayOf(userid), this._config.length);
   }
 
   private totals(userid: string): { pvp: number; win: number; published: number } {
+    this.changes.mark();
     const ladder = this._state.progress.of(userid).ladder;
     let published = 0;
     for (const level of this._ugc.levels.values()) if (level.ownerId === userid && level.uploaded) published++;
@@ -107,12 +112,14 @@ export class NewbieTasks implements SavedPart {
    * even when nothing asked for the section since the server's midnight.
    */
   matchOpened(match: MatchRecord): void {
+    this.changes.mark();
     if (match.details.isFriendly === true) return;
     for (const seat of match.seats) if (!seat.isAI && this.dayOf(seat.userid) > 0) this.today(seat.userid);
   }
 
   /** Today's record; a new day measures from the totals now (the first day from nothing). */
   private today(userid: string): DayRecord {
+    this.changes.mark();
     const day = this.dayOf(userid);
     let record = this._days.get(userid);
     if (!record || record.day !== day) {
@@ -125,11 +132,13 @@ export class NewbieTasks implements SavedPart {
 
   /** The account collected its gold mine on this server day: its dig of the day. */
   private dugToday(userid: string): boolean {
+    this.changes.mark();
     const collected = this._mines.of(userid).bankCoinTS;
     return collected > 0 && serverDay(collected) === serverDay(this._state.clock.now());
   }
 
   progressOf(userid: string): number[] {
+    this.changes.mark();
     const record = this.today(userid);
     const t = this.totals(userid);
     const tasks = this._config[this.taskDayOf(userid) - 1] ?? [];
@@ -145,6 +154,7 @@ export class NewbieTasks implements SavedPart {
 
   /** The `newbie` section; none outside the newbie period. */
   section(userid: string): Record<string, unknown> {
+    this.changes.mark();
     const day = this.dayOf(userid);
     const account = this._state.accounts.get(userid);
     if (day === 0 || !account) return {};
@@ -165,6 +175,7 @@ export class NewbieTasks implements SavedPart {
 
   /** A cleared run of another player's level, first time for this account. */
   runSettled(run: UGCRunSettled): void {
+    this.changes.mark();
     if (!run.cleared || run.ownerId === run.userid || this.dayOf(run.userid) === 0) return;
     let cleared = this._clearedLevels.get(run.userid);
     if (!cleared) this._clearedLevels.set(run.userid, (cleared = new Set()));
@@ -175,6 +186,7 @@ export class NewbieTasks implements SavedPart {
 
   /** Claims today's task `index`: completed and unclaimed only; answers the task's configured reward. */
   claim(userid: string, index: number): TaskConfig["rewards"] | RequestResultCode {
+    this.changes.mark();
     const tasks = this._config[this.taskDayOf(userid) - 1] ?? [];
     const task = tasks[index];
     if (!task) return RequestResultCode.ErrInvalidParams;

@@ -1,6 +1,6 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiRequest, RouteTable } from "../http/RouteTable";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { fields, int, list, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 
@@ -36,6 +36,8 @@ type RankBy = "time" | "like";
  * "shortVideos".
  */
 export class ShortVideoRecords implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _videos = new Map<string, ShortVideo>();
   private readonly _snapshots = new Map<string, RankSnapshot>();
 
@@ -43,6 +45,7 @@ export class ShortVideoRecords implements SavedPart {
 
   /** Records a video of the account; false for an id taken, ill-formed, or past the account's share. */
   report(userid: string, videoId: string): boolean {
+    this.changes.mark();
     if (videoId === "" || videoId.length > maxVideoIdLength || this._videos.has(videoId)) return false;
     let own = 0;
     for (const v of this._videos.values()) if (v.userid === userid) own++;
@@ -53,16 +56,19 @@ export class ShortVideoRecords implements SavedPart {
 
   /** Test switch: the likes a video has on the host. */
   setLikes(videoId: string, diggCount: number): void {
+    this.changes.mark();
     const video = this._videos.get(videoId);
     if (video) video.diggCount = Math.max(0, Math.floor(diggCount));
   }
 
   video(videoId: string): ShortVideo | undefined {
+    this.changes.mark();
     return this._videos.get(videoId);
   }
 
   /** The snapshot of this hour, or the one a client names while it is still kept. */
   snapshot(by: RankBy, rankId = ""): RankSnapshot {
+    this.changes.mark();
     const kept = rankId === "" ? undefined : this._snapshots.get(rankId);
     if (kept?.rankId.startsWith(`${by}.`)) return kept;
     const id = `${by}.${Math.floor(this._now() / hourMs)}`;

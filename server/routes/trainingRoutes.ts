@@ -2,7 +2,7 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, int, savedDict } from "../state/savedReaders";
 import type { ServerState, UGCRunSettled } from "../state/ServerState";
 import type { WalletAmount } from "../state/Wallets";
@@ -84,9 +84,12 @@ const readProgress = fields({ progress: int, claimed: bool });
 
 /** Every account's progress in every track, by "type:id". */
 export class TrainingProgress implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _accounts = new Map<string, Map<string, TrackProgress>>();
 
   of(userid: string, track: TrainingTrack): TrackProgress {
+    this.changes.mark();
     let tracks = this._accounts.get(userid);
     if (!tracks) this._accounts.set(userid, (tracks = new Map()));
     const key = `${track.type}:${track.id}`;

@@ -2,7 +2,7 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiRequest, RouteTable } from "../http/RouteTable";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, fields, int, list, savedDict, text } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
@@ -48,11 +48,14 @@ const readQueue = fields({ packs: list(text), ts: int, day: int, claims: int });
 
 /** The accounts' chest queues and the day's claims, kept in the state file as "videoPacks". */
 export class VideoPackQueues implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _queues = new Map<string, Queue>();
 
   constructor(private readonly _now: () => number) {}
 
   of(userid: string): Queue {
+    this.changes.mark();
     let queue = this._queues.get(userid);
     if (!queue) {
       queue = { packs: [], ts: 0, day: 0, claims: 0 };
@@ -65,6 +68,7 @@ export class VideoPackQueues implements SavedPart {
 
   /** Adds chests of a configured id (a match reward, a test); into an empty queue the head's time starts now. */
   give(userid: string, id: string, count = 1): boolean {
+    this.changes.mark();
     const chest = chests.get(id);
     if (!chest || !Number.isSafeInteger(count) || count <= 0) return false;
     const queue = this.of(userid);
@@ -74,6 +78,7 @@ export class VideoPackQueues implements SavedPart {
   }
 
   section(userid: string): Record<string, unknown> {
+    this.changes.mark();
     const queue = this.of(userid);
     return { packs: queue.packs.map((id) => ({ id })), ts: queue.ts };
   }

@@ -7,9 +7,17 @@ import { SavedStateError, within } from "./savedReaders";
  */
 export class ChangeMark {
   private _count = 0;
+  private readonly _within: readonly ChangeMark[];
+
+  /** `within`: the marks of stores kept inside this one, whose changes are this store's too. */
+  constructor(...within: ChangeMark[]) {
+    this._within = within;
+  }
 
   get count(): number {
-    return this._count;
+    let count = this._count;
+    for (const mark of this._within) count += mark.count;
+    return count;
   }
 
   mark(): void {

@@ -1,4 +1,4 @@
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, fields, int, list, num, savedDict } from "../state/savedReaders";
 import { serverDay } from "../state/serverDay";
 
@@ -28,6 +28,8 @@ export function serverWeek(ms: number): number {
  * of another player's level, by its difficulty. The week's scores start again on Monday.
  */
 export class UGCExpBoards implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _tallies: Record<ExpKind, Map<string, Tally>> = { creative: new Map(), skill: new Map() };
   /** level ids each account has cleared (skill is earned once per level) */
   private readonly _cleared = new Map<string, Set<number>>();
@@ -39,6 +41,7 @@ export class UGCExpBoards implements SavedPart {
   ) {}
 
   add(kind: ExpKind, userid: string, amount: number): void {
+    this.changes.mark();
     if (!(amount > 0)) return;
     this._onAdd(kind, userid, amount);
     const week = serverWeek(this._now());
@@ -54,6 +57,7 @@ export class UGCExpBoards implements SavedPart {
 
   /** Marks the level as cleared by the account; true the first time. */
   firstClear(userid: string, levelId: number): boolean {
+    this.changes.mark();
     const cleared = this._cleared.get(userid) ?? new Set<number>();
     this._cleared.set(userid, cleared);
     if (cleared.has(levelId)) return false;
@@ -62,6 +66,7 @@ export class UGCExpBoards implements SavedPart {
   }
 
   score(kind: ExpKind, period: ExpPeriod, userid: string): number {
+    this.changes.mark();
     const tally = this._tallies[kind].get(userid);
     if (!tally) return 0;
     if (period === "all") return tally.total;
@@ -91,6 +96,7 @@ export class UGCExpBoards implements SavedPart {
 
   /** The accounts with a score in the period, best first (ties by user id), with their scores. */
   board(kind: ExpKind, period: ExpPeriod): Array<{ userid: string; score: number }> {
+    this.changes.mark();
     return [...this._tallies[kind].keys()]
       .map((userid) => ({ userid, score: this.score(kind, period, userid) }))
       .filter((row) => row.score > 0)

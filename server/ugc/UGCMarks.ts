@@ -1,4 +1,4 @@
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, int, list, savedDict } from "../state/savedReaders";
 import { configNumber } from "./ugcRules";
 
@@ -7,15 +7,19 @@ import { configNumber } from "./ugcRules";
  * a mark added to a full list drops the oldest, as the client's list does.
  */
 export class UGCMarks implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _marks = new Map<string, number[]>();
 
   /** The account's marks, newest first. */
   of(userid: string): readonly number[] {
+    this.changes.mark();
     return this._marks.get(userid) ?? [];
   }
 
   /** Marks the level (a marked one stays where it is); the oldest mark goes when the quota is full. */
   add(userid: string, levelId: number): void {
+    this.changes.mark();
     const marks = [...this.of(userid)];
     if (marks.includes(levelId)) return;
     marks.unshift(levelId);
@@ -23,6 +27,7 @@ export class UGCMarks implements SavedPart {
   }
 
   remove(userid: string, levelId: number): void {
+    this.changes.mark();
     this._marks.set(
       userid,
       this.of(userid).filter((id) => id !== levelId),

@@ -3,7 +3,7 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { configPrice, type Price } from "./ugcRules";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, fields, int, list, savedDict, text } from "../state/savedReaders";
 import type { Wallets } from "../state/Wallets";
 import type { StoredLevel, UGCStore } from "./UGCStore";
@@ -33,6 +33,8 @@ const readPurchases = fields({
  * player levels (1 until set) are set by tests through this object; curators are those of the accounts' profiles.
  */
 export class UGCPurchases implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _levels = new Map<string, number>();
   private readonly _panoramas = new Map<number, string>();
 
@@ -54,21 +56,25 @@ export class UGCPurchases implements SavedPart {
 
   /** The account's experience level; 1 until set. */
   playerLevel(userid: string): number {
+    this.changes.mark();
     return this._levels.get(userid) ?? 1;
   }
 
   /** Sets the account's experience level; a rise is told by a level-up mail. */
   setPlayerLevel(userid: string, level: number): void {
+    this.changes.mark();
     const before = this.playerLevel(userid);
     this._levels.set(userid, level);
     if (level > before) this._store.mail(userid, "levelUp", { toLv: level, items: [] });
   }
 
   havePanorama(levelID: number): boolean {
+    this.changes.mark();
     return this._panoramas.has(levelID);
   }
 
   panorama(levelID: number): string | undefined {
+    this.changes.mark();
     return this._panoramas.get(levelID);
   }
 
@@ -91,6 +97,7 @@ export class UGCPurchases implements SavedPart {
 
   /** Takes a price from the account; false when it cannot pay it (nothing taken). */
   pay(userid: string, price: Price | null): boolean {
+    this.changes.mark();
     return this._wallets.pay(userid, price);
   }
 
@@ -99,6 +106,7 @@ export class UGCPurchases implements SavedPart {
    * (`ErrInvalidParams`), then the price (`ErrNotEnoughCoin` or `ErrNotEnoughGems`).
    */
   takeTemplate(userid: string, templateID: string, price: Price | null): RequestResultCode | undefined {
+    this.changes.mark();
     if (this.playerLevel(userid) < templateGate(templateID)) return RequestResultCode.ErrInvalidParams;
     if (this.pay(userid, price)) return undefined;
     return price?.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
@@ -110,6 +118,7 @@ export class UGCPurchases implements SavedPart {
    * sent along is kept; either way the level has its panorama from now on.
    */
   addRoutes(routes: RouteTable, levelMsg: (level: StoredLevel) => Record<string, unknown>): void {
+    this.changes.mark();
     routes.add("ugclevel/updatepanorama", {
       handle: (request: ApiRequest): ApiAnswer => {
         const userid = request.session?.userid ?? "";

@@ -1,7 +1,7 @@
 import LZString from "lz-string";
 import samples from "../../res/ugc/samplelevels.json";
 import type { Accounts } from "../state/Accounts";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../state/savedReaders";
 import type { ServerClock } from "../state/ServerClock";
 import { configNumber, firstSlotCount } from "./ugcRules";
@@ -108,6 +108,8 @@ const readStore = fields({
  * sample levels, published by the system author.
  */
 export class UGCStore implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _levels = new Map<number, StoredLevel>();
   private readonly _accounts = new Map<string, UGCAccount>();
   private readonly _icons = new Map<string, Uint8Array>();
@@ -128,11 +130,13 @@ export class UGCStore implements SavedPart {
   }
 
   level(id: number): StoredLevel | undefined {
+    this.changes.mark();
     return this._levels.get(id);
   }
 
   /** The account's record, made on first use with the first slot row's slots and full lives. */
   account(userid: string): UGCAccount {
+    this.changes.mark();
     let account = this._accounts.get(userid);
     if (!account) {
       const max = configNumber("hpMax", 15);
@@ -151,6 +155,7 @@ export class UGCStore implements SavedPart {
   }
 
   createLevel(ownerId: string, templateID: string): StoredLevel {
+    this.changes.mark();
     const level: StoredLevel = {
       id: this._nextId++,
       ownerId,
@@ -182,6 +187,7 @@ export class UGCStore implements SavedPart {
 
   /** Recovery as the client counts it: `hpRecoverCount` lives per full `hpRecoverDuration` minutes, up to max. */
   recover(hp: HpRecord): void {
+    this.changes.mark();
     if (hp.ts === 0) return;
     const period = 60000 * configNumber("hpRecoverDuration", 5);
     const n = Math.floor((this.clock.now() - hp.ts) / period);
@@ -192,6 +198,7 @@ export class UGCStore implements SavedPart {
 
   /** Takes `count` lives (none while unlimited); starts the recovery when it falls below max. */
   consumeHp(hp: HpRecord, count: number): void {
+    this.changes.mark();
     if (count <= 0 || hp.unlimitedExpireTS > this.clock.now()) return;
     this.recover(hp);
     hp.hp = Math.max(0, hp.hp - count);
@@ -201,23 +208,28 @@ export class UGCStore implements SavedPart {
   // ---------------------------------------------------------------- files
 
   setIcon(name: string, png: Uint8Array): void {
+    this.changes.mark();
     this._icons.set(name, png);
   }
 
   icon(name: string): Uint8Array | undefined {
+    this.changes.mark();
     return this._icons.get(name);
   }
 
   setReplay(key: string, text: string): void {
+    this.changes.mark();
     this._replays.set(key, text);
   }
 
   replay(key: string): string | undefined {
+    this.changes.mark();
     return this._replays.get(key);
   }
 
   /** The address part of a level's best replay: id, version, best record and the best player's id. */
   topReplayKey(level: StoredLevel): string | undefined {
+    this.changes.mark();
     const best = level.ranks[0];
     return best ? `${level.id}/${level.version}/${best.record}/${best.userid}` : undefined;
   }
@@ -257,6 +269,7 @@ export class UGCStore implements SavedPart {
   // ---------------------------------------------------------------- inside
 
   private seed(): void {
+    this.changes.mark();
     const now = this.clock.now();
     samples.levels.forEach((sample, i) => {
       const level = this.createLevel(systemAuthor.userid, sample.templateID);

@@ -1,7 +1,7 @@
 import { isRecord } from "../../src/framework/core/isRecord";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import {
   SavedStateError,
   bool,
@@ -110,6 +110,8 @@ function stampRows(): Map<string, { consumable: boolean }> {
  * (`Accounts.isCurator`). One board lives with each route table.
  */
 export class UGCCommentBoard implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _comments = new Map<number, StoredComment>();
   private readonly _stamps = new Map<string, Map<string, number>>();
   private readonly _written = new Map<string, DailyCount>();
@@ -126,15 +128,18 @@ export class UGCCommentBoard implements SavedPart {
   ) {}
 
   comment(id: number): StoredComment | undefined {
+    this.changes.mark();
     return this._comments.get(id);
   }
 
   commentsOf(levelId: number): StoredComment[] {
+    this.changes.mark();
     return [...this._comments.values()].filter((c) => c.levelId === levelId);
   }
 
   /** Gives the account `count` more of a consumable stamp. */
   grantStamp(userid: string, stampId: string, count = 1): void {
+    this.changes.mark();
     const own = this._stamps.get(userid) ?? new Map<string, number>();
     own.set(stampId, (own.get(stampId) ?? 0) + count);
     this._stamps.set(userid, own);
@@ -142,6 +147,7 @@ export class UGCCommentBoard implements SavedPart {
 
   /** Takes one of the stamp: a stamp everyone owns always, a consumable one only while the account holds one. */
   takeStamp(userid: string, stampId: string): boolean {
+    this.changes.mark();
     const row = this._stampRows.get(stampId);
     if (!row) return false;
     if (!row.consumable) return true;
@@ -158,17 +164,20 @@ export class UGCCommentBoard implements SavedPart {
 
   /** Today's count of comments written, comment reports or PvP reports made by the account. */
   today(which: DailyKind, userid: string): number {
+    this.changes.mark();
     const entry = this.counts(which).get(userid);
     return entry && entry.day === serverDay(this._now()) ? entry.count : 0;
   }
 
   /** Counts one more for today. */
   countToday(which: DailyKind, userid: string): void {
+    this.changes.mark();
     this.counts(which).set(userid, { day: serverDay(this._now()), count: this.today(which, userid) + 1 });
   }
 
   /** Takes a PvP report unless the reporter already reported that player in that match. */
   takePvpReport(userid: string, targetId: string, historyId: string): boolean {
+    this.changes.mark();
     const key = JSON.stringify([userid, targetId, historyId]);
     if (this._pvpReported.has(key)) return false;
     this._pvpReported.add(key);
@@ -177,6 +186,7 @@ export class UGCCommentBoard implements SavedPart {
 
   /** The account's counts as the `dailyData` section names them. */
   dailyCounts(userid: string): Record<string, number> {
+    this.changes.mark();
     return {
       commentCount: this.today("written", userid),
       commentReport: this.today("reports", userid),
@@ -185,6 +195,7 @@ export class UGCCommentBoard implements SavedPart {
   }
 
   add(levelId: number, userid: string, type: "stamp" | "text", content: string): StoredComment {
+    this.changes.mark();
     const comment: StoredComment = {
       id: this._nextId++,
       levelId,
@@ -200,6 +211,7 @@ export class UGCCommentBoard implements SavedPart {
   }
 
   remove(id: number): void {
+    this.changes.mark();
     this._comments.delete(id);
   }
 

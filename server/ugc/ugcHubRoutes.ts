@@ -3,7 +3,7 @@ import { isRecord } from "../../src/framework/core/isRecord";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
-import type { SavedPart } from "../state/SavedParts";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { anything, dict, fields, int, list, num, savedDict, within } from "../state/savedReaders";
 import { honestyGate } from "../routes/honestyRoutes";
 import type { ServerState } from "../state/ServerState";
@@ -88,6 +88,8 @@ export interface UGCHubParts {
 export class UGCHub implements SavedPart {
   readonly marks = new UGCMarks();
   readonly exp: UGCExpBoards;
+  /** Marked on every change of what `save` keeps; the marks' and the boards' changes are the hub's too. */
+  readonly changes: ChangeMark;
   private readonly _reports = new Map<string, { day: number; count: number }>();
   private readonly _penalties = new Map<number, number>();
   private readonly _recordBrokenAt = new Map<number, number>();
@@ -98,28 +100,34 @@ export class UGCHub implements SavedPart {
     onExp?: (kind: ExpKind, userid: string, amount: number) => void,
   ) {
     this.exp = new UGCExpBoards(_now, onExp);
+    this.changes = new ChangeMark(this.marks.changes, this.exp.changes);
   }
 
   /** Today's level reports of the account. */
   reportsToday(userid: string): number {
+    this.changes.mark();
     const entry = this._reports.get(userid);
     return entry && entry.day === serverDay(this._now()) ? entry.count : 0;
   }
 
   countReport(userid: string): void {
+    this.changes.mark();
     this._reports.set(userid, { day: serverDay(this._now()), count: this.reportsToday(userid) + 1 });
   }
 
   cutWeight(levelId: number): void {
+    this.changes.mark();
     this._penalties.set(levelId, (this._penalties.get(levelId) ?? 0) + downWeightPenalty);
   }
 
   /** The level's heat for the all-time list: its attempts less the curators' cuts. */
   heat(level: StoredLevel): number {
+    this.changes.mark();
     return level.playCount - (this._penalties.get(level.id) ?? 0);
   }
 
   recordBrokenAt(levelId: number): number | undefined {
+    this.changes.mark();
     return this._recordBrokenAt.get(levelId);
   }
 
@@ -157,6 +165,7 @@ export class UGCHub implements SavedPart {
    * level with an attempt stays in the account's uncapped record of played levels.
    */
   settled(level: StoredLevel, account: UGCAccount, userid: string, run: SettledRun): void {
+    this.changes.mark();
     if (run.attempts > 0 || run.cleared) account.played.add(level.id);
     const others = level.ownerId !== userid;
     if (others && level.uploaded) this.exp.add("creative", level.ownerId, run.attempts);

@@ -277,7 +277,8 @@ describe("the comment list against the local server", () => {
       );
       expect(offers).toEqual([]);
     } finally {
-      Object.assign(sample, { ownerId: formerOwner });
+      // through the store again: a record held since then changes behind the state's change mark
+      Object.assign(board().store.level(sampleId) ?? {}, { ownerId: formerOwner });
     }
   });
 });
