@@ -26,3 +26,13 @@ export const dimmedSearchAlpha = 0.34;
 export function canSearchFriend(canInput: boolean, detectedID: string): boolean {
   return canInput || detectedID !== "";
 }
+
+/** The search label's shadow while the search can run, and while it cannot. */
+export function friendSearchShadow(searchable: boolean): string {
+  return searchable ? "#000000" : "#9b9b9b";
+}
+
+/** The tips line: the configured result text while the search can run, else how to hand over an id. */
+export function friendSearchTips(searchable: boolean, resultText: string): string {
+  return searchable ? resultText : "将对方数字ID复制到剪贴板，系统将自动识别";
+}

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeLifeCycle } from "../../../../test/fakes/sessionFixtures";
 import { FakeApp, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
@@ -7,6 +8,10 @@ import { ViewID } from "../../../app/ids/ViewID";
 import { EventName } from "../../../engine/display/EngineEvent";
 import { Sprite } from "../../../engine/display/Sprite";
 import type { Label } from "../../../engine/display/Label";
+import type { TextInput } from "../../../engine/display/TextInput";
+import type { ShadowLabel } from "../../../app/localization/ShadowLabel";
+import { registerShellComponents } from "../../../app/localization/registerShellComponents";
+import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
@@ -31,11 +36,13 @@ let frame: (ms: number, count?: number) => void;
 let layer: Sprite;
 let popup: FriendSearchPopup;
 let friends: SearchRecorder;
+let lifeCycle: FakeLifeCycle;
 
 beforeEach(() => {
   ({ host, frame } = setUpStateTest());
   Stage.initHeadless();
   LayoutRegistry.setLayouts(layouts);
+  registerShellComponents();
   layer = new Sprite();
   Stage.root.addChild(layer);
   app = new FakeApp({ members: "none" });
@@ -44,6 +51,8 @@ beforeEach(() => {
   app.addView(ViewID.friendsearch, popup);
   app.addModel(ModelID.friend, new FriendModel());
   app.addController(ControllerID.friend, friends);
+  lifeCycle = new FakeLifeCycle();
+  app.addController(ControllerID.lifecycle, lifeCycle);
   app.init();
   vi.spyOn(HostPlatform, "canInput", "get").mockReturnValue(false);
 });
@@ -68,22 +77,50 @@ describe("the friend search's clipboard", () => {
     ["an id with spaces around it", " 1234567 ", [1234567]],
     ["letters before the digits", "id123456", []],
     ["five digits", "12345", []],
-  ])("%s: detected as shown, never cleared, searched as a number", (_name, clipboard, searched) => {
+  ])("%s: detected as shown, taken out of the clipboard, searched as a number", (_name, clipboard, searched) => {
     open(clipboard);
+    const found = searched.length > 0;
     const detected = clipboard.trim();
-    expect(popup.detectedID).toBe(searched.length > 0 ? detected : "");
-    expect(host.clipboard).toBe(clipboard);
-    expect(popup.part<Label>("autoID")?.text).toBe(searched.length > 0 ? detected : "未检测到有效ID");
-    expect(popup.part("searchButton")?.alpha).toBe(searched.length > 0 ? 1 : 0.34);
+    expect(popup.detectedID).toBe(found ? detected : "");
+    expect(host.clipboard).toBe(found ? "" : clipboard);
+    expect(popup.part<Label>("autoID")?.text).toBe(found ? detected : "未检测到有效ID");
+    expect(popup.part("searchButtonBg")?.alpha).toBe(found ? 1 : 0.34);
+    expect(popup.part<ShadowLabel>("searchButtonText")?.color).toBe(found ? "#000000" : "#9b9b9b");
+    expect(popup.part<Label>("tips")?.text).toBe(
+      found ? CM.getLocalizationText("friend_searchresult") : "将对方数字ID复制到剪贴板，系统将自动识别",
+    );
     popup.part("searchButton")?.event(EventName.CLICK);
     expect([friends.searches, toasts()]).toEqual([searched, []]);
   });
 
-  it("an id detected stays for the opening when the clipboard changes and the game comes back", () => {
+  it.each([false, true])("is read at every show of the game while open (text input %s)", (canInput) => {
+    vi.spyOn(HostPlatform, "canInput", "get").mockReturnValue(canInput);
     open("123456");
-    host.clipboard = "654321";
-    popup.getClipboardData();
+    expect([popup.detectedID, host.clipboard]).toEqual(["123456", ""]);
+    host.clipboard = "not an id";
+    lifeCycle.handleOnShow.notify();
     host.flush();
-    expect(popup.detectedID).toBe("123456");
+    expect([popup.detectedID, host.clipboard]).toEqual(["123456", "not an id"]);
+    host.clipboard = "654321";
+    lifeCycle.handleOnShow.notify();
+    host.flush();
+    expect([popup.detectedID, host.clipboard]).toEqual(["654321", ""]);
+    expect(popup.part<TextInput>("inputField")?.text).toBe("654321");
+  });
+
+  it("one copied id is found at one opening only", () => {
+    open("123456");
+    popup.disable();
+    open(host.clipboard);
+    expect(popup.detectedID).toBe("");
+  });
+
+  it("the input field takes no touches while the host reads", () => {
+    host.clipboard = "123456";
+    popup.enable();
+    const field = popup.part<TextInput>("inputField");
+    expect(field?.mouseEnabled).toBe(false);
+    host.flush();
+    expect(field?.mouseEnabled).toBe(true);
   });
 });

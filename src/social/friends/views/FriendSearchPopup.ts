@@ -13,7 +13,15 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import type { TextInput } from "../../../engine/display/TextInput";
 import { getHost } from "../../../platform/host/host";
 import { HostPlatform } from "../../../platform/HostPlatform";
-import { canSearchFriend, dimmedSearchAlpha, friendIDText, friendSearchOf } from "../friendSearchRules";
+import { ShadowLabel } from "../../../app/localization/ShadowLabel";
+import {
+  canSearchFriend,
+  dimmedSearchAlpha,
+  friendIDText,
+  friendSearchOf,
+  friendSearchShadow,
+  friendSearchTips,
+} from "../friendSearchRules";
 import { FriendSearchEntry } from "./FriendSearchEntry";
 
 const panelInMs = 300;
@@ -24,8 +32,8 @@ function toast(title: string): void {
 
 /**
  * The friend search: the player's own short id to pass on, a typed id (or, where the host allows no typing, one
- * copied to the clipboard), and the player found with an add button. The clipboard is only read, never cleared,
- * and only while this popup is open on a host without text input.
+ * copied to the clipboard), and the player found with an add button. The clipboard is read at every opening and
+ * every return of the game while the popup is open; an id found there is taken out of it, so one copy is found once.
  */
 export class FriendSearchPopup extends LayoutPopup {
   private _detectedID = "";
@@ -67,7 +75,8 @@ export class FriendSearchPopup extends LayoutPopup {
     const placeholder = this.part<Label>("defaultInput");
     if (placeholder) placeholder.text = CM.getLocalizationText("friend_searchtip");
     const searchText = this.part<Label>("searchButtonText");
-    if (searchText) searchText.text = CM.getLocalizationText("friend_startsearchbtn");
+    if (searchText instanceof ShadowLabel) searchText.updateText(CM.getLocalizationText("friend_startsearchbtn"));
+    else if (searchText) searchText.text = CM.getLocalizationText("friend_startsearchbtn");
     for (const [name, visible] of [
       ["result", false],
       ["inputMask", false],
@@ -104,36 +113,57 @@ export class FriendSearchPopup extends LayoutPopup {
     super.onDisable();
   }
 
-  /** Looks for a copied id where the player cannot type; a detected id stays for the rest of this opening. */
+  /** Takes a copied id out of the clipboard; the field takes no touches while the host reads. */
   getClipboardData(): void {
-    if (!this._open || HostPlatform.canInput || this._detectedID !== "") return;
+    if (!this._open) return;
+    const field = this.part<TextInput>("inputField");
+    const blockTouches = !(HostPlatform.isOnStandalone && HostPlatform.isOnAndroid);
+    if (field && blockTouches) field.mouseEnabled = false;
+    const done = (): void => {
+      if (this._open && field && blockTouches) field.mouseEnabled = true;
+    };
     getHost().getClipboardData({
       success: ({ data }) => {
-        if (!this._open || this._detectedID !== "") return;
+        if (!this._open) return;
         const found = friendIDText(typeof data === "string" ? data : "");
-        if (found !== null) {
-          this._detectedID = found;
-          const field = this.part<TextInput>("inputField");
-          if (field) {
-            field.text = found;
-            field.color = "#000000";
-          }
-          const placeholder = this.part("defaultInput");
-          if (placeholder) placeholder.visible = false;
-        }
+        if (found !== null) this.takeClipboardID(found, field);
         this.refreshAutoPanel();
       },
       fail: () => {
         if (this._open) this.refreshAutoPanel();
       },
+      complete: done,
     });
+  }
+
+  private takeClipboardID(id: string, field: TextInput | null): void {
+    getHost().setClipboardData({ data: "" });
+    for (const name of ["defaultInput", "inputMask"]) {
+      const node = this.part(name);
+      if (node) node.visible = false;
+    }
+    if (field) {
+      field.text = id;
+      field.color = "#000000";
+    }
+    this._detectedID = id;
   }
 
   refreshAutoPanel(): void {
     const auto = this.part<Label>("autoID");
     if (auto) auto.text = this._detectedID !== "" ? this._detectedID : "未检测到有效ID";
-    const button = this.part("searchButton");
-    if (button) button.alpha = canSearchFriend(HostPlatform.canInput, this._detectedID) ? 1 : dimmedSearchAlpha;
+    const searchable = canSearchFriend(HostPlatform.canInput, this._detectedID);
+    const background = this.part("searchButtonBg");
+    if (background) background.alpha = searchable ? 1 : dimmedSearchAlpha;
+    const searchText = this.part<Label>("searchButtonText");
+    if (searchText instanceof ShadowLabel) searchText.updateShadowColor(friendSearchShadow(searchable));
+    const tips = this.part<Label>("tips");
+    if (tips) tips.text = friendSearchTips(searchable, CM.getLocalizationText("friend_searchresult"));
+  }
+
+  /** The tips line under the search button. */
+  refreshTips(): void {
+    this.refreshAutoPanel();
   }
 
   onCopyButtonClicked(): void {
