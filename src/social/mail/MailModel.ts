@@ -63,6 +63,9 @@ export class MailModel extends ElementModel {
       return;
     }
     const badges = CM.config.badgeAvailable !== false;
+    // The number follows only the records this reply brought; a reply of held ones asks from the start next time,
+    // and the held ids keep those from showing twice.
+    this._lastSeqNum = 0;
     for (const record of records ?? []) {
       if (!isRecord(record) || typeof record.id !== "string" || record.id === "") {
         console.error("mail record dropped: no id");

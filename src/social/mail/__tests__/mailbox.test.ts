@@ -82,7 +82,7 @@ describe("mailbox fetches", () => {
     vi.restoreAllMocks();
   });
 
-  it("held ids add nothing, read ones are never shown, and the last sequence number only rises", () => {
+  it("held ids add nothing, read ones are never shown, and each reply sets the last number from its new records", () => {
     const app = onlineApp();
     app.mail.fetchMails();
     lists(app)[0].answer(true, { events: [event("a", 5), { ...event("r", 9), status: 1 }] });
@@ -90,8 +90,32 @@ describe("mailbox fetches", () => {
     app.mail.handleSyncMessage();
     lists(app)[1].answer(true, { events: [{ ...event("a", 12) }] });
     app.mail.handleSyncMessage();
-    expect(lists(app).map((p) => p.data.lastSeqNum)).toEqual([0, 9, 9]);
+    expect(lists(app).map((p) => p.data.lastSeqNum)).toEqual([0, 9, 0]);
     expect(app.model.mails.map((m) => m.id)).toEqual(["a"]);
+  });
+
+  it("a box answered from the start again, as the servers list it, repeats no mail and loses none", () => {
+    const app = onlineApp();
+    // The servers' list: every event above the number asked for, read ones included.
+    const box = [event("a", 1), event("b", 2)];
+    const answer = (n: number) => {
+      const asked = Number(lists(app)[n].data.lastSeqNum);
+      lists(app)[n].answer(true, { events: box.filter((e) => e.seqNum > asked) });
+    };
+    app.mail.fetchMails();
+    answer(0);
+    app.mail.handleSyncMessage();
+    answer(1);
+    expect(app.model.lastMailSeqNum).toBe(0);
+    box[0] = { ...box[0], status: 1 };
+    app.model.handleMailRead(app.model.mails[0]);
+    box.push(event("c", 3));
+    app.mail.handleSyncMessage();
+    answer(2);
+    expect([lists(app).map((p) => p.data.lastSeqNum), app.model.mails.map((m) => m.id)]).toEqual([
+      [0, 2, 0],
+      ["b", "c"],
+    ]);
   });
 
   it("two syncs during one fetch refetch once after it and once more after that", () => {
