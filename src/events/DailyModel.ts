@@ -14,7 +14,7 @@ import type { JsonValue } from "../platform/host/HostApi";
 import { optionalModel } from "../app/states/appLookup";
 import { type DailyHost, DailyVideoAdQuota, dayBefore } from "./DailyVideoAdQuota";
 
-/** The day's limits of the configuration's `config` section and the values used while it names none. */
+/** The day's limits of the configuration's `config` section with their documented values (the local configuration holds them). */
 export const dailyLimitDefaults = {
   shareRewardQuota: 1,
   doubleLeagueRewardQuota: 0,
@@ -106,13 +106,13 @@ function gameDailyHost(warned: Set<string>): DailyHost {
     limit: (key) => {
       const value = CM.config[key];
       if (typeof value === "number" && Number.isFinite(value)) return value;
-      const fallback = key in dailyLimitDefaults ? dailyLimitDefaults[key as DailyLimit] : 0;
-      // The configuration is the server's: a key it lacks takes the local default, never "used up".
+      // A limit the configuration lacks compares false both ways: a "count below limit" gate reads as used up,
+      // and a refusal "count above limit" does not apply.
       if (!warned.has(key)) {
         warned.add(key);
-        console.warn(`game configuration "config.${key}" is not a number; the local default ${fallback} holds`);
+        console.warn(`game configuration "config.${key}" is not a number; its gates read as used up`);
       }
-      return fallback;
+      return Number.NaN;
     },
     flag: (key) => CM.config[key] === true,
   };
@@ -154,7 +154,7 @@ export class DailyModel extends ElementModel {
   // ------------------------------------------------------------ server counters
 
   /**
-   * Takes the day's section: an absent or falsy field is 0 (false), `ts` is copied as it comes; an ill-typed
+   * Takes the day's section: an absent or falsy field is 0 (false), `ts` is copied as it comes (none: -1); an ill-typed
    * field keeps its value, and a section that is not a record keeps them all (logged by name).
    */
   refresh(section: unknown): void {
@@ -164,7 +164,11 @@ export class DailyModel extends ElementModel {
     }
     for (const key of counters) {
       const value = section[key];
-      if (key === "ts" && value === undefined) continue;
+      if (key === "ts") {
+        // The server's stamp as it comes: without one the record has none.
+        this._counts.set(key, typeof value === "number" && Number.isFinite(value) ? value : -1);
+        continue;
+      }
       if (value === undefined || value === null || value === false || value === 0) this._counts.set(key, 0);
       else if (typeof value === "number" && Number.isFinite(value)) this._counts.set(key, value);
       else console.warn(`user data section "dailyData.${key}" is not a number; kept the old value:`, value);
@@ -445,7 +449,7 @@ export class DailyModel extends ElementModel {
   /** Counts a shown live button, until the player has streamed once (then it shows every day uncounted). */
   showLiveButton(): void {
     this.refreshLiveTSInfo();
-    if (this.limit("liveButtonShowQuota") < 0 || this._live.liveStarted) return;
+    if (!(this.limit("liveButtonShowQuota") >= 0) || this._live.liveStarted) return;
     this._live.buttonShowCount += 1;
     this._live.buttonts = this.host.serverNow();
     this.storeLive();

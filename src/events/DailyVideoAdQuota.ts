@@ -18,7 +18,7 @@ export interface DailyHost {
   serverNow(): number;
   /** QQ counts no videos of its own. */
   readonly countsVideos: boolean;
-  /** A `config` limit of the game configuration; its local default when absent (said once). */
+  /** A `config` limit of the game configuration; NaN when absent (said once), so no comparison with it holds. */
   limit(key: string): number;
   /** A `config` switch of the game configuration. */
   flag(key: string): boolean;
@@ -94,9 +94,9 @@ export class DailyVideoAdQuota {
     return !(this._lastFailTimestamp >= 0 && this._host.deviceNow() - this._lastFailTimestamp < wait);
   }
 
-  /** Why `haveQuota` refuses: the day's quota (the fail count or, where counted, the videos), else no ad now. */
+  /** Why `haveQuota` refuses: too many failed loads reads as the day's quota, anything else as no ad now. */
   get noVideoAdReason(): NoVideoAdReason {
-    return this.overFailCount || this.overDailyCount ? NoVideoAdReason.maxQuota : NoVideoAdReason.noSuitableAd;
+    return this.overFailCount ? NoVideoAdReason.maxQuota : NoVideoAdReason.noSuitableAd;
   }
 
   /** Videos watched to the end: counted, and the failures forgotten. */

@@ -55,12 +55,44 @@ describe("the day's comment and report quotas", () => {
     expect(app.daily[gate]).toBe(allowed);
   });
 
-  it("without configured limits the local defaults hold (30 comments, 1 report, 10 for VIPs and matches)", () => {
-    vi.spyOn(CM, "config", "get").mockReturnValue({});
+  it("a limit the configuration lacks reads as used up, while the video refusals against it do not apply", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(CM, "config", "get").mockReturnValue({ freeCoinAd: "unit", needVideoQuota: true });
+    const app = new QuotaApp(new DailyModel(), false);
+    app.init();
+    const daily = app.daily;
+    daily.refresh({});
+    const gates = {
+      canComment: daily.canComment,
+      canReportComment: daily.canReportComment,
+      canReportLevel: daily.canReportLevel,
+      canReportPvp: daily.canReportPvp,
+      canClaimShareVideoReward: daily.canClaimShareVideoReward(),
+      canDoubleLeagueReward: daily.canDoubleLeagueReward,
+      canClaimFriendlyMatchReward: daily.canClaimFriendlyMatchReward,
+      haveDebrisVideoQuota: daily.haveDebrisVideoQuota,
+      haveHpShareQuota: daily.haveHpShareQuota,
+      haveVideoPackClaimQuota: daily.haveVideoPackClaimQuota,
+      haveFreeCoinTimesQuota: daily.haveFreeCoinTimesQuota,
+      haveHpLiveQuota: daily.haveHpLiveQuota,
+      canShowLiveButton: daily.canShowLiveButton,
+    };
+    expect(Object.entries(gates).filter(([, open]) => open)).toEqual([]);
+    daily.dailyVideoData.addCount(500);
+    daily.dailyVideoData.addFailCount(500);
+    expect(daily.haveDailyVideoAdQuota).toBe(true);
+  });
+});
+
+describe("the day's section", () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ["a stamp is taken", { ts: 5000 }, 5000],
+    ["no stamp leaves the record without one", {}, -1],
+    ["a stamp that is not a number is none", { ts: "x" }, -1],
+  ])("%s", (_name, section, stamp) => {
     const daily = new DailyModel();
-    daily.refresh({ commentCount: 29, commentReport: 0, pvpReport: 9 });
-    expect([daily.canComment, daily.canReportComment, daily.canReportPvp]).toEqual([true, true, true]);
-    daily.refresh({ commentCount: 30, commentReport: 1, pvpReport: 10 });
-    expect([daily.canComment, daily.canReportComment, daily.canReportPvp]).toEqual([false, false, false]);
+    daily.refresh({ ts: 1000 });
+    daily.refresh(section);
+    expect(daily.dailyTimestamp).toBe(stamp);
   });
 });

@@ -75,7 +75,7 @@ describe("the daily video quota", () => {
     });
   });
 
-  it("with needVideoQuota the day's count refuses past maxDailyVideoCount, and says it is the quota", () => {
+  it("with needVideoQuota the day's count refuses past maxDailyVideoCount; the reason told is the fail count's only", () => {
     const host = new FakeDailyHost();
     host.needVideoQuota = true;
     host.limits.maxDailyVideoCount = 2;
@@ -84,7 +84,7 @@ describe("the daily video quota", () => {
     quota.addCount(2);
     expect(quota.haveQuota()).toBe(true);
     quota.addCount();
-    expect([quota.haveQuota(), quota.noVideoAdReason]).toEqual([false, NoVideoAdReason.maxQuota]);
+    expect([quota.haveQuota(), quota.noVideoAdReason]).toEqual([false, NoVideoAdReason.noSuitableAd]);
   });
 
   it("a host that counts no videos (QQ) is always open and writes nothing", () => {
@@ -172,7 +172,7 @@ describe("the daily model's stored notices and counters", () => {
     expect(Object.keys(model.encode())).toHaveLength(20);
   });
 
-  it("the bonus is complete at the table's length; an absent limit takes its local default, never exhausted", () => {
+  it("the bonus is complete at the table's length; an absent limit is used up, said once", () => {
     vi.spyOn(CM, "dailyRewardConfig", "get").mockReturnValue([{}, {}, {}]);
     const model = new DailyModel();
     model.onInit();
@@ -180,7 +180,7 @@ describe("the daily model's stored notices and counters", () => {
     expect([model.dailyRewardCompleted, model.haveDailyReward]).toEqual([true, true]);
     vi.spyOn(CM, "config", "get").mockReturnValue({});
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    expect([model.haveHpShareQuota, model.haveHpShareQuota]).toEqual([true, true]);
+    expect([model.haveHpShareQuota, model.haveHpShareQuota]).toEqual([false, false]);
     expect(warn.mock.calls.filter((c) => String(c[0]).includes("hpShareQuota"))).toHaveLength(1);
   });
 });
