@@ -28,7 +28,7 @@ const vipOfferSource = "addcomponent";
 /**
  * The unlock's services over the session's App: the free mode, the VIP skill `ugc_freeComponent`, the VIP card's
  * offer once before the first VIP-component video (level 9 on, where the host can recharge), today's video quota
- * and the host's follow card. The game has no rewarded-video player yet, so no host offers the placement's video:
+ * and the host's follow card, once a day. The game has no rewarded-video player yet, so no host offers the placement's video:
  * VIP components then wait for the VIP card or the warehouse, and a tap on one says why.
  */
 export function appVipUnlockServices(game: VipUnlockGame, popups: () => VipUnlockPopups): VipUnlockServices {
@@ -39,6 +39,8 @@ export function appVipUnlockServices(game: VipUnlockGame, popups: () => VipUnloc
     isFreeMode: () => game.model.isFreeMode,
     hasFreeComponentSkill: () => vip()?.hasSkill("ugc_freeComponent") ?? false,
     supportsEncourageCard: () => HostPlatform.supportToutiaoEncourage,
+    haveEncourageQuota: () => game.getAppModel(ModelID.userdaily)?.haveEncourageQuotaForVipComponent ?? false,
+    countEncourageUse: () => game.getAppModel(ModelID.userdaily)?.encourageForVipComponent(),
     supportsVideoAds: () => false,
     haveVideoQuota: () => game.getAppModel(ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
     playVideo: (onEnd) => {

@@ -22,19 +22,22 @@ export function appUGCNeighbours(app: Element): UGCNeighbours {
     },
     cipher: profile(),
     request: optionalController(app, ControllerID.request),
-    // The daily model keeps no lives shares or live grants yet: both are left.
     dailyQuotas: {
       get haveDailyVideoAdQuota() {
         return daily()?.haveDailyVideoAdQuota === true;
       },
-      haveHpShareQuota: true,
-      haveHpLiveQuota: true,
+      get haveHpShareQuota() {
+        return daily()?.haveHpShareQuota === true;
+      },
+      get haveHpLiveQuota() {
+        return daily()?.haveHpLiveQuota === true;
+      },
     },
     isLive: () => (live()?.feedId ?? "") !== "",
     haveCurrency: (price) => currency()?.haveCurrency(price) === true,
     updateUGCMission: (type, count) => gameLive()?.updateUGCMission(type, count),
     resetBadge: (id, level) => badges()?.resetBadgeRefreshTS(id, level),
-    addLiveHpCount: () => {},
+    addLiveHpCount: () => optionalController(app, ControllerID.userdaily)?.addLiveHpCount(),
     dailyChallengeByID: (id) => {
       const n = typeof id === "number" ? id : Number.parseInt(id, 10);
       const groups = dailyChallenges()?.items ?? [];

@@ -156,8 +156,7 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
     },
     previewImage: (path) => controller()?.previewPanorama(path),
     enterFriendlyMatch: (level) => game.controller.enterFriendlyMatch("", level.idStr),
-    // the daily model keeps no live-stream grants yet: the first grant of the day is offered
-    haveHpLiveQuota: () => true,
+    haveHpLiveQuota: () => optionalModel(app(), ModelID.userdaily)?.haveHpLiveQuota === true,
     startGameLive: () => getHost().startGameLive?.(),
     // The stream's how-to, until the player asks not to see it again.
     needShowLiveTip: () => optionalModel(app(), ModelID.userdaily)?.needShowLiveTip === true,

@@ -276,21 +276,23 @@ export class ChallengeLevelCard {
   }
 
   /**
-   * The Douyin page, the live stream, the VIP card and the annual report beside the card. The live stream's state,
-   * the live button's daily showings and the annual report are not built yet: those two buttons stay hidden.
+   * The Douyin page, the live stream, the VIP card and the annual report beside the card. The annual report is
+   * not offered here yet: its button stays hidden. A shown live button counts towards its daily showings.
    */
   private refreshSideButtons(): void {
     const vip = this._host.context.getAppModel(ModelID.vip);
+    const daily = this._host.context.getAppModel(ModelID.userdaily);
     const shown = sideButtons({
       supportGotoDouyin: HostPlatform.supportGotoDouyin,
       wechatGameLiveEnabled: HostPlatform.wechatGameLiveEnabled,
-      isLive: false,
-      canShowLiveButton: false,
+      isLive: (this._host.context.getAppModel(ModelID.gamelive)?.feedId ?? "") !== "",
+      canShowLiveButton: daily?.canShowLiveButton === true,
       canRecharge: HostPlatform.canRecharge,
       hasValidVipCard: vip?.hasValidVipCard() === true,
       annualReportOpen: false,
     });
     for (const [name, visible] of Object.entries(shown)) this._host.scene.setShown(name, visible);
+    if (shown.gameLiveButton) daily?.showLiveButton();
   }
 
   /** The Douyin button's reward mark until the follow reward is claimed, wobbling every 3000 ms while it shows. */

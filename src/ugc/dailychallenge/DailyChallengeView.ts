@@ -29,6 +29,8 @@ export interface DailyChallengeViewHost extends DailyChallengeHost {
   isEnterIn(): boolean;
   /** the live button may show (host, not streaming, the daily model allows it) */
   canShowLiveButton(): boolean;
+  /** the live button was shown: counts towards its daily showings */
+  showLiveButton(): void;
   /** the VIP button may show (recharge or a valid card, and level above 5) */
   canShowVipButton(): boolean;
   /** fills the battle-pass banner and shows it while the season is open, else hides it */
@@ -231,7 +233,9 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
 
   refreshButtons(): void {
     const challenge = this._mode === DailyChallengeViewMode.challenge;
-    setShown(this._layout, "gameLiveButton", challenge && this._host.canShowLiveButton());
+    const live = challenge && this._host.canShowLiveButton();
+    setShown(this._layout, "gameLiveButton", live);
+    if (live) this._host.showLiveButton();
     setShown(this._layout, "vipButton", challenge && this._host.canShowVipButton());
   }
 

@@ -96,7 +96,11 @@ export function appDailyChallengeHost(app: App): DailyChallengeViewHost {
       backdrop = null;
     },
     isEnterIn: () => stack()?.IsEnterIn ?? true,
-    canShowLiveButton: () => false,
+    canShowLiveButton: () =>
+      HostPlatform.wechatGameLiveEnabled &&
+      (optionalModel(app, ModelID.gamelive)?.feedId ?? "") === "" &&
+      optionalModel(app, ModelID.userdaily)?.canShowLiveButton === true,
+    showLiveButton: () => optionalModel(app, ModelID.userdaily)?.showLiveButton(),
     canShowVipButton: () => (HostPlatform.canRecharge || vip()?.hasValidVipCard() === true) && userLevel() > 5,
     refreshBattlePassHud: (hud) => {
       if (hud instanceof BattlePassHud) hud.refresh(optionalModel(app, ModelID.event)?.battlePassEvent ?? null);

@@ -86,6 +86,7 @@ function fakeHost(m: DailyChallengeModel, over: Partial<DailyChallengeViewHost> 
     leaveFrame: () => {},
     isEnterIn: () => true,
     canShowLiveButton: () => false,
+    showLiveButton: () => log.push("live shown"),
     canShowVipButton: () => false,
     refreshBattlePassHud: (hud) => {
       hud.visible = false;
