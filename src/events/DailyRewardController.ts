@@ -18,6 +18,10 @@ import {
   OnlineDailyRewardService,
 } from "./DailyRewardService";
 import { NoVideoAdReason } from "./DailyVideoAdQuota";
+import { VirtualItems } from "../economy/items/VirtualItems";
+
+/** The grant reason of the host rewards (QQ favourites, the official page's visit). */
+const dailyRewardReason = "每日奖励";
 
 /** Shown when every bonus step of the day is unlocked, for 1200 ms. */
 export const allBonusText = "✨最高权益已开启\n快去联赛里大展身手吧";
@@ -53,11 +57,7 @@ export class DailyRewardController extends ElementComponent implements AppDailyR
     const ends: DailyRewardEnds = {
       rewardClaimed: (dailyData, done) => this.handleRewardClaimResult(dailyData, done),
       handleUserMsg: (data) => userMsg()?.handleUserMsg(data),
-      showReward: (item) => {
-        if (!isRecord(item) || typeof item.type !== "string") return;
-        const count = typeof item.count === "number" ? item.count : 1;
-        PopupManager.getInstance().showRewardToast(item.type, count, typeof item.id === "string" ? item.id : "");
-      },
+      showReward: (item) => VirtualItems.handleGetReward([item], dailyRewardReason),
       qqStickyClaimed: () => this.daily?.onQQStickyRewardClaimed.notify(),
       douyinVisitClaimed: () => this.daily?.onDouyinVisitRewardClaimed.notify(),
       toast: (title) => PopupManager.getInstance().showToast({ title }),

@@ -5,6 +5,8 @@ import type { RequestPort } from "../app/RequestPort";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
 import type { UserDataMessage } from "../app/userdata/UserDataMessage";
 import { grantLocally } from "../progression/localProgress";
+import type { ItemRecord } from "../economy/items/GetItemsRequest";
+import { withoutCurrencyRewards } from "../economy/items/rewardReplies";
 
 /** A rewarded video whose reward request is pending: the next claim after a failure needs no new video. */
 export interface DailyRewardAdTask {
@@ -17,8 +19,8 @@ export interface DailyRewardEnds {
   /** A bonus step was unlocked: the reply's `dailyData`. */
   rewardClaimed(dailyData: unknown, done?: () => void): void;
   handleUserMsg(data: UserDataMessage | null | undefined): void;
-  /** Shows a granted item ({type, id, count}). */
-  showReward(item: unknown): void;
+  /** Grants the item and shows it in the reward display. */
+  showReward(item: ItemRecord): void;
   qqStickyClaimed(): void;
   douyinVisitClaimed(): void;
   toast(text: string): void;
@@ -37,6 +39,27 @@ export interface DailyRewardService {
   claimQQStickyReward(): void;
   claimDouyinVisitReward(): void;
   addLiveHpCount(): void;
+}
+
+/**
+ * A reply whose reward the grant credits again: its currency totals less that reward are applied first, then the
+ * reward is granted and shown, so each coin counts once.
+ */
+function applyThenGrant(ends: DailyRewardEnds, message: UserDataMessage, reward: unknown): void {
+  const item = rewardItemOf(reward);
+  if (!item) {
+    if (reward !== undefined) console.warn("daily reward: a reward that is no item record is not granted:", reward);
+    ends.handleUserMsg(message);
+    return;
+  }
+  ends.handleUserMsg({ ...message, userrole: withoutCurrencyRewards(message.userrole, [item]) });
+  ends.showReward(item);
+}
+
+function rewardItemOf(value: unknown): ItemRecord | null {
+  if (!isRecord(value) || typeof value.type !== "string") return null;
+  const count = typeof value.count === "number" && Number.isFinite(value.count) ? value.count : 1;
+  return { type: value.type, id: typeof value.id === "string" ? value.id : value.type, count };
 }
 
 /** The requests through the lobby's HTTP API, input locked. */
@@ -61,10 +84,7 @@ export class OnlineDailyRewardService implements DailyRewardService {
       {},
       (reply) => {
         const payload = payloadOf(reply);
-        if (payload) {
-          this._ends.handleUserMsg(payload);
-          if (payload.reward !== undefined) this._ends.showReward(payload.reward);
-        }
+        if (payload) applyThenGrant(this._ends, payload, payload.reward);
         claimed();
       },
       (reply) => {
@@ -111,10 +131,7 @@ export class OfflineDailyRewardService implements DailyRewardService {
     const value = CM.config.customServiceReward;
     const type = isRecord(value) && typeof value.type === "string" ? value.type : "coin";
     const count = isRecord(value) && typeof value.count === "number" && value.count > 0 ? value.count : 0;
-    if (count > 0) {
-      this._ends.handleUserMsg(grantLocally({ wallet: { [type]: count } }));
-      this._ends.showReward({ type, id: type, count });
-    }
+    if (count > 0) applyThenGrant(this._ends, grantLocally({ wallet: { [type]: count } }), { type, id: type, count });
     this._ends.douyinVisitClaimed();
   }
 

@@ -28,12 +28,9 @@ export function bonusHudText(row: PvpBonusRow): string {
   return `经验+${Math.floor(100 * row.pvpScoreRate)}% 奖金+${Math.floor(100 * row.coinRate)}%`;
 }
 
-/**
- * The coins the bonus added to a match's `coins` (which hold it): coins × rate ÷ (1 + rate), rounded, times the
- * view's reward multiplier.
- */
+/** The tips hud's figure: the match's `coins` over (rate + 1), rounded, times the view's reward multiplier. */
 export function bonusExtraCoins(coins: number, coinRate: number, multiplier: number): number {
-  return Math.round((coins * coinRate) / (1 + coinRate)) * multiplier;
+  return Math.round(coins / (coinRate + 1)) * multiplier;
 }
 
 /** The tips hud's line. */

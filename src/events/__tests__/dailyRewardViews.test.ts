@@ -79,19 +79,21 @@ describe("the bonus badges and huds", () => {
     expect([hud.visible, text(hud, "text")]).toEqual([true, "经验+25% 奖金+20%"]);
   });
 
-  it("the tips hud shows the coins the bonus added, times the multiplier; hidden at step 0", () => {
+  it("the tips hud shows the match's coins over the step's rate, times the multiplier; hidden at step 0", () => {
     const tips = new DailyPvpBonusTipsHud();
     tips.enable(2, 120, 2);
-    expect([tips.visible, text(tips, "text")]).toEqual([true, "权益已叠加，多挣40"]);
+    expect([tips.visible, text(tips, "text")]).toEqual([true, "权益已叠加，多挣200"]);
     tips.enable(0, 120, 2);
     expect(tips.visible).toBe(false);
   });
 
   it.each([
-    [110, 0.1, 1, 10],
-    [130, 0.3, 1, 30],
-    [100, 0, 3, 0],
-  ])("coins %i at rate %f times %i: %i added", (coins, rate, times, extra) => {
+    [110, 0.1, 1, 100],
+    [130, 0.3, 1, 100],
+    [105, 0.05, 2, 200],
+    [101, 0.2, 1, 84],
+    [100, 0, 3, 300],
+  ])("coins %i at rate %f times %i: %i shown", (coins, rate, times, extra) => {
     expect(bonusExtraCoins(coins, rate, times)).toBe(extra);
   });
 
