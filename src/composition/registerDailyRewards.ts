@@ -31,12 +31,6 @@ function shareController(own: { share: ShareController | null }): ShareControlle
   return own.share;
 }
 
-/** The App's screen recorder, where one is registered. */
-function appRecorder(): VideoRecordController | null {
-  const found = optionalController(App.existing, ControllerID.videorecord);
-  return found instanceof VideoRecordController ? found : null;
-}
-
 /**
  * The daily rewards' views: the bonus popup (`dailyreward`) with its rewarded video and share, the currency
  * confirmation (`currencyconfirm`), and the layout classes of the bonus badges and huds that the win view and
@@ -51,16 +45,6 @@ export function registerDailyRewards(): void {
   const ports: DailyRewardPopupPorts = {
     makeVideo: () => makeVideoAdPlayer("dailyreward"),
     shareDailyReward: (scene, ok, fail) => shareController(own).shareDailyReward(scene, ok, fail),
-    hasValidVideo: () => HostPlatform.canShareVideo && (appRecorder()?.hasValidVideo() ?? false),
-    shareRecordedVideo: (ok, fail) => {
-      const recorder = appRecorder();
-      if (!recorder) {
-        fail();
-        return;
-      }
-      const userid = optionalModel(App.existing, ModelID.profile)?.profile.userID ?? "";
-      recorder.shareVideo({ query: `userid=${encodeURIComponent(userid)}` }, ok, () => fail());
-    },
   };
   AppRegistry.registerView(ViewID.dailyreward, (layer) => new DailyRewardPopup(layer!, ports));
   AppRegistry.registerView(

@@ -33,17 +33,11 @@ export interface DailyRewardPopupPorts {
   makeVideo(): DailyRewardVideo | null;
   /** shares the daily reward card; `ok` when the share counts as done */
   shareDailyReward(scene: string, ok: () => void, fail: () => void): void;
-  /** the App's recorder holds a valid recording and the host shares videos */
-  hasValidVideo(): boolean;
-  /** publishes the recorded video; `ok` when it was published */
-  shareRecordedVideo(ok: () => void, fail: () => void): void;
 }
 
 const noPlatform: DailyRewardPopupPorts = {
   makeVideo: () => null,
   shareDailyReward: (_scene, _ok, fail) => fail(),
-  hasValidVideo: () => false,
-  shareRecordedVideo: (_ok, fail) => fail(),
 };
 
 const panelInMs = 300;
@@ -129,7 +123,7 @@ export class DailyRewardPopup extends LayoutPopup {
     tweenProps(tip, { scaleX: 1, scaleY: 1 }, tipInMs).setEaseType(Ease.elasticOut).setContext(this).start();
   }
 
-  /** Video while the quota and the host allow, else the recorded video's share, else a share (none on WeChat under review). */
+  /** Video while the quota and the host allow, else a share (none on WeChat under review). */
   refreshRewardType(): void {
     const daily = optionalModel(this.context, ModelID.userdaily);
     this._claimType = dailyRewardClaimType({
@@ -137,7 +131,6 @@ export class DailyRewardPopup extends LayoutPopup {
       supportVideo: HostPlatform.supportVideoAds && this._video !== null,
       onWechat: HostPlatform.isOnWechat,
       underReview: CM.underReview,
-      validVideo: this._ports.hasValidVideo(),
     });
   }
 
@@ -182,12 +175,6 @@ export class DailyRewardPopup extends LayoutPopup {
         return;
       case RewardClaimType.video:
         this._video?.show();
-        return;
-      case RewardClaimType.videoShare:
-        this._ports.shareRecordedVideo(
-          () => controller?.claimReward(null),
-          () => PopupManager.getInstance().showToast({ title: "发布视频，才能领取奖励哦" }),
-        );
         return;
       default: {
         const shared = () => controller?.claimReward(null);

@@ -53,23 +53,16 @@ export enum RewardClaimType {
   none = 0,
   video = 1,
   share = 2,
-  videoShare = 3,
 }
 
-/**
- * Video while the day's quota and the host allow; else the recorded video's share where a valid recording exists
- * on a host that shares videos; else a share, except on WeChat under review: none.
- */
+/** Video while the day's quota and the host allow; else a share, except on WeChat under review: none. */
 export function dailyRewardClaimType(facts: {
   videoQuota: boolean;
   supportVideo: boolean;
   onWechat: boolean;
   underReview: boolean;
-  /** a valid recording exists and the host shares videos */
-  validVideo: boolean;
 }): RewardClaimType {
   if (facts.videoQuota && facts.supportVideo) return RewardClaimType.video;
-  if (facts.validVideo) return RewardClaimType.videoShare;
   if (facts.onWechat && facts.underReview) return RewardClaimType.none;
   return RewardClaimType.share;
 }

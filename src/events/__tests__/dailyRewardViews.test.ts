@@ -100,24 +100,20 @@ describe("the bonus badges and huds", () => {
   it("ladder rows without finite rates are dropped; the way to claim", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(pvpBonusRows([{ coinRate: 0.1, pvpScoreRate: 0.1 }, { coinRate: "x", pvpScoreRate: 1 }, 5])).toHaveLength(1);
-    const facts = { videoQuota: true, supportVideo: true, onWechat: true, underReview: true, validVideo: false };
+    const facts = { videoQuota: true, supportVideo: true, onWechat: true, underReview: true };
     expect(dailyRewardClaimType(facts)).toBe(RewardClaimType.video);
-    expect(dailyRewardClaimType({ ...facts, validVideo: true })).toBe(RewardClaimType.video);
     expect(dailyRewardClaimType({ ...facts, videoQuota: false })).toBe(RewardClaimType.none);
-    expect(dailyRewardClaimType({ ...facts, videoQuota: false, validVideo: true })).toBe(RewardClaimType.videoShare);
     expect(dailyRewardClaimType({ ...facts, videoQuota: false, underReview: false })).toBe(RewardClaimType.share);
   });
 });
 
-/** The bonus popup offline, over a recorder whose video is valid and whose publishing answers as told. */
+/** The bonus popup offline, over a share card whose sharing answers as told. */
 class BonusPopupTestApp extends PopupLayerTestApp {
   published = true;
   shares = 0;
   readonly popup = new DailyRewardPopup(this.layer, {
     makeVideo: () => null,
-    shareDailyReward: (_scene, _ok, fail) => fail(),
-    hasValidVideo: () => true,
-    shareRecordedVideo: (ok, fail) => {
+    shareDailyReward: (_scene, ok, fail) => {
       this.shares++;
       if (this.published) ok();
       else fail();
@@ -132,7 +128,7 @@ class BonusPopupTestApp extends PopupLayerTestApp {
 }
 
 describe("the daily bonus popup", () => {
-  it("with a valid recording it claims by publishing the video: an unpublished one claims nothing", () => {
+  it("without a video it claims by sharing the card: a share that does not count claims nothing", () => {
     const toasts: string[] = [];
     vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((t) => void toasts.push(t.title ?? ""));
     const app = new BonusPopupTestApp();
@@ -140,11 +136,11 @@ describe("the daily bonus popup", () => {
     try {
       app.popupController.showPopup(ViewID.dailyreward);
       frames(500);
-      expect(app.popup.claimType).toBe(RewardClaimType.videoShare);
-      expect(app.popup.part("videoIcon")?.visible).toBe(true);
+      expect(app.popup.claimType).toBe(RewardClaimType.share);
+      expect(app.popup.part("shareIcon")?.visible).toBe(true);
       app.published = false;
       app.popup.onClaim();
-      expect([app.shares, app.daily.dailyRewardIndex, toasts]).toEqual([1, 0, ["发布视频，才能领取奖励哦"]]);
+      expect([app.shares, app.daily.dailyRewardIndex, toasts]).toEqual([1, 0, ["求助好友，才能获得联赛权益哦"]]);
       app.published = true;
       app.popup.onClaim();
       expect([app.shares, app.daily.dailyRewardIndex]).toEqual([2, 1]);
