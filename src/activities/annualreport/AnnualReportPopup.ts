@@ -38,7 +38,6 @@ import {
   progressWidth,
   RewardClaimType,
   reportRecordShareInfo,
-  reportShareQuery,
   reportShareTitle,
   shareAndClaimTypes,
 } from "./annualReportRules";
@@ -551,7 +550,7 @@ export class AnnualReportPopup extends LayoutPopup {
   }
 
   /**
-   * The share card of the report: its title filled, its query only the user and the scene, and as its picture the
+   * The share card of the report: its title filled, its query the configured card's, and as its picture the
    * stage captured from the book's top (the card's own picture when the capture gives none).
    */
   private withMessage(then: (share: ShareController, message: BuiltShareMessage) => void): void {
@@ -560,7 +559,6 @@ export class AnnualReportPopup extends LayoutPopup {
     const message = share.getShareMessage("annualreport");
     if (!message) return;
     message.title = reportShareTitle(message.title, this.report?.finalTitle ?? "");
-    message.query = reportShareQuery(optionalModel(this.context, ModelID.profile)?.profile.userID ?? "");
     const panelHeight = this.part("panel")?.height ?? 0;
     const request = { sprite: Stage.root, x: 0, y: Stage.height / 2 - panelHeight / 2, square: true };
     share.captureScreen(request, (path) => {

@@ -115,11 +115,6 @@ export function big(n: number, unit?: string): string {
   return UIUtils.bigNumberStr(n, unit);
 }
 
-/** The share query: only the user and the scene. */
-export function reportShareQuery(userID: string): string {
-  return `userid=${encodeURIComponent(userID)}&shareScene=annualreport`;
-}
-
 /**
  * What the host's record-share button publishes: the clip's time ranges, the cost title of five seconds, the
  * challenge button, and a card query of only the user and the video scene.

@@ -27,8 +27,7 @@ export class BattlePassIntroPopup extends EventPopup {
       if (parent) content.x = (parent.width - width) / 2;
       content.wordWrap = true;
       const c = event.config;
-      const passRewards = event.rewards.filter((_, i) => event.getLevelByIndex(i)?.passReward).length;
-      content.text = c ? introRulesText(c.start, c.end, event.theme, passRewards) : "";
+      content.text = c ? introRulesText(c.start, c.end, event.theme) : "";
     }
     this.shown("haveBattlePass", event?.haveBattlePass === true);
     this.shown("haveNoBattlePass", event?.haveBattlePass !== true);

@@ -199,7 +199,7 @@ export function seasonTimeText(active: boolean, countdown: string): string {
 export const introWidthLine = "解锁全部等级后，每获得一定数量的旗帜，会往金库中存入";
 
 /** The rules of the season: its dates in local time (the end is the last millisecond before `end`). */
-export function introRulesText(start: number, end: number, theme: string, passRewardCount: number): string {
+export function introRulesText(start: number, end: number, theme: string): string {
   const from = new Date(start);
   const to = new Date(end - 1);
   return [
@@ -211,7 +211,7 @@ export function introRulesText(start: number, end: number, theme: string, passRe
     "2. 在每日夺宝中通关，可以获得1枚旗帜\n",
     "温馨提示：联赛胜负不影响旗帜累加 \n\n",
     "【赛季通行证】\n",
-    `开启通行证后，可以立即获得所有的免费等级奖励；并解锁${passRewardCount}种稀有奖励（升级后获得）；还有好友赛地图全开等特权\n\n`,
+    `开启通行证后，可以立即获得所有的免费等级奖励；并解锁35种稀有奖励（升级后获得）；还有好友赛地图全开等特权\n\n`,
     "【跳过等级】\n",
     "使用钻石可以立即完成当前等级的进度，升至下一级。升级后，原有的旗帜进度还会保留。例如，升级前进度为2级3旗，使用钻石升级至3级后，进度为3级3旗。\n\n",
     "【派对金库】\n",

@@ -134,8 +134,9 @@ describe("the yearly report's share on WeChat", () => {
     expect(sent.mock.calls[0]?.[0]).toMatchObject({
       imageUrl: "capture.png",
       title: `我的年终评语：${finalTitle.replace("\n", "")}`,
-      query: "userid=me&shareScene=annualreport",
+      query: share.getShareMessage("annualreport")?.query,
     });
+    expect(sent.mock.calls[0]?.[0].query).not.toContain("shareScene=annualreport");
   });
 
   it("on Douyin claims by the recorded video, not within half a second of coming back to the game", () => {

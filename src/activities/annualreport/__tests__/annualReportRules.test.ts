@@ -8,7 +8,6 @@ import {
   progressWidth,
   RewardClaimType,
   rankLine,
-  reportShareQuery,
   reportShareTitle,
   shareAndClaimTypes,
 } from "../annualReportRules";
@@ -118,8 +117,7 @@ describe("the yearly report's book", () => {
     expect(coinRateText(rate)).toBe(text);
   });
 
-  it("shares only the user and the scene, with the final title on one line", () => {
-    expect(reportShareQuery("u 1")).toBe("userid=u%201&shareScene=annualreport");
+  it("shares the final title on one line", () => {
     expect(reportShareTitle("评语：{{title}}", "勇往直前的\n派对达人")).toBe("评语：勇往直前的派对达人");
   });
 });

@@ -191,11 +191,10 @@ describe("the figures and texts of the season", () => {
     expect(battlePassHudLook(full).progress).toEqual({ text: "10/10", scale: 1 });
   });
 
-  it("the rules: the dates in local time (the end a millisecond before it) and the season's count of pass rewards", () => {
-    const text = introRulesText(start, new Date(2026, 3, 1).getTime(), "夏日", 10);
+  it("the rules: the dates in local time (the end a millisecond before it) and the pass's fixed 35 rare rewards", () => {
+    const text = introRulesText(start, new Date(2026, 3, 1).getTime(), "夏日");
     expect(text).toContain("赛季开始时间为3月5日00:00:00，结束时间为3月31日23:59:59\n");
-    expect(text).toContain("并解锁10种稀有奖励");
-    expect(text).not.toContain("35种");
+    expect(text).toContain("并解锁35种稀有奖励（升级后获得）");
   });
 
   it("the vault rule before and at the max level, with and without the pass", () => {
