@@ -121,6 +121,9 @@ function challengePlaybackOf(game: Game): ChallengePlayback {
     get isChallengeWithGhost() {
       return model?.isChallengeWithGhost === true;
     },
+    get isTutorialMode() {
+      return model?.isTutorialMode === true;
+    },
     get replayData() {
       return asGhostData(model?.currentReplayData);
     },

@@ -1,3 +1,4 @@
+import { ShellHost } from "../../app/ShellHost";
 import { UserModeDelegateDefaults } from "../UserModeDelegateDefaults";
 import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -93,6 +94,8 @@ export interface ChallengePlayback {
   readonly isRecordMode: boolean;
   /** the player races the ghost of the level's best run */
   readonly isChallengeWithGhost: boolean;
+  /** the run is the first-run tutorial's level: no standby card */
+  readonly isTutorialMode: boolean;
   /** the stored run a playback shows, or the ghost of a race */
   readonly replayData: GhostData | null;
   readonly replayPlayer: ChallengeReplayPlayer | null;
@@ -124,6 +127,7 @@ export const plainChallengePlayback = (): ChallengePlayback => ({
   isReplayMode: false,
   isRecordMode: false,
   isChallengeWithGhost: false,
+  isTutorialMode: false,
   replayData: null,
   replayPlayer: null,
   bulletDuration: flagCelebrationTime,
@@ -203,8 +207,9 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
     this.changeToStandby();
     this._attachedOf = this.localPlayer;
     this._attachedOf?.matchModel.onComponentAttched.addListener(this, this._onAttached);
-    if (this.needReplay) {
-      // a playback has no standby card: the stored run plays at once
+    if (this.needReplay || this._playback.isTutorialMode) {
+      // a playback and the tutorial's run have no standby card: they play at once
+      if (this._playback.isTutorialMode) ShellHost.current.logEvent("tutorial_start", ["ugc"]);
       if (this._game.stateMachine.getState(GameStateID.play)) this._game.changeState(GameStateID.play);
       return;
     }

@@ -160,6 +160,18 @@ describe("a challenge run on its session", () => {
     expect(placed(s.level, "platform2x1")).toHaveLength(1);
   });
 
+  it.each<[string, Partial<ChallengePlayback>, GameStateID]>([
+    ["a plain run waits on its standby card", {}, GameStateID.standby],
+    ["the first-run tutorial's level plays at once", { isTutorialMode: true }, GameStateID.play],
+  ])("%s", (_name, mode, state) => {
+    const d = start({}, {}, { ...plainChallengePlayback(), ...mode });
+    addState(GameStateID.standby);
+    addState(GameStateID.play);
+    d.stopGame();
+    d.initGame();
+    expect(s.game.stateMachine.isInState(state)).toBe(true);
+  });
+
   it("reaching the flag scores the finish and goes to the end after the celebration; a non-checkpoint hit is ignored", () => {
     const d = start();
     addState(GameStateID.end);
