@@ -23,6 +23,7 @@ import { ShareController } from "../platform/share/ShareController";
 import { appLeagueStarter } from "../progression/league/appLeagueStarter";
 import { LeaguePvpType } from "../progression/league/LeagueStarter";
 import { UGCTabType } from "../ugc/hub/UGCTabType";
+import { makeVideoAdPlayer } from "./videoAds";
 
 /** The short-video account a Toutiao player tags; a setting of the game's configuration, none by default. */
 function videoAccount(): string {
@@ -35,6 +36,7 @@ export function newbieTaskRoutes(appOf: () => App): NewbieTaskRoutes {
   const stack = () => optionalController(appOf(), ControllerID.uistack);
   const qqGroup = () => String(ConfigManager.config.qqGroup ?? "");
   return {
+    makeVideo: () => makeVideoAdPlayer("newbietask"),
     route: (route) => {
       switch (route) {
         case NewbieRoute.startLeague:

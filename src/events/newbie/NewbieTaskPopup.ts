@@ -13,6 +13,8 @@ import { NewbieTaskEntry } from "./NewbieTaskEntry";
 import { type NewbieRoute, newbiePointerRow, newbieTaskRoute } from "./newbieTaskRules";
 
 const panelInMs = 300;
+/** The multiplied claim's factor while the configuration names none. */
+const defaultRewardTimes = 5;
 
 /** The popup's tabs. */
 export enum NewbiePopupTab {
@@ -21,8 +23,16 @@ export enum NewbiePopupTab {
   intro = 2,
 }
 
+/** The rewarded-video player of the `newbietask` placement, as the task panel keeps it. */
+export interface NewbieTaskVideo {
+  clearRequestTaskState(): void;
+  destroy(): void;
+}
+
 /** Where the popup sends the player for an unfinished task, and the pointer it draws; the composition fills it. */
 export interface NewbieTaskRoutes {
+  /** the player of the `newbietask` placement where the host has a unit for it */
+  makeVideo(): NewbieTaskVideo | null;
   route(route: NewbieRoute): void;
   /** the day's league ticket is in the wallet */
   haveTicket(): boolean;
@@ -45,6 +55,8 @@ export class NewbieTaskPopup extends LayoutPopup {
   private _rows: NewbieTaskEntry[] = [];
   private _pointerShown = false;
   private _layout: Sprite | null = null;
+  private _video: NewbieTaskVideo | null = null;
+  private _videoMade = false;
 
   constructor(
     layer: Sprite,
@@ -77,6 +89,13 @@ export class NewbieTaskPopup extends LayoutPopup {
       return;
     }
     const model = this.model;
+    if (!this._videoMade) {
+      this._videoMade = true;
+      this._video = this._routes.makeVideo();
+    }
+    optionalController(this.context, ControllerID.popup)?.showCurrencyHud();
+    this.refreshEventTitle(layout);
+    this.refreshMultiTimes(layout);
     const tip = layout.findChild<Label>("dayTip");
     if (tip) tip.text = `剩余${model?.endDays ?? 0}天`;
     this.buildRows(layout);
@@ -100,11 +119,49 @@ export class NewbieTaskPopup extends LayoutPopup {
         this.tryShowTutorial();
       });
     }
+    const user = optionalController(this.context, ControllerID.user);
+    if (user) this.smartListen(user.onProfileFetched, () => this.tryShowTutorial());
     const panel = layout.findChild("panel") ?? layout;
     // the pointer once the panel stands
     this.playIn(new PanelAnimator(panel), panelInMs, () => this.tryShowTutorial());
     this._tab = NewbiePopupTab.none;
     this.selectTab(NewbiePopupTab.task);
+  }
+
+  /** The battle pass's title picture and theme while the lucky draw runs, else the plain title. */
+  private refreshEventTitle(layout: Sprite): void {
+    const events = optionalModel(this.context, ModelID.event);
+    events?.refresh();
+    const pass = events?.battlePassEvent;
+    const theme = pass?.theme ?? "";
+    const eventShown = theme !== "" && events?.luckyDrawEvent.active === true;
+    const bg = layout.findChild<Image>("eventTitleBg");
+    if (bg && pass) bg.skin = pass.titleBg;
+    const text = layout.findChild<Label>("eventTitleText");
+    if (text) text.text = theme;
+    const eventTitle = layout.findChild("eventTitle");
+    if (eventTitle) eventTitle.visible = eventShown;
+    const title = layout.findChild("title");
+    if (title) title.visible = !eventShown;
+  }
+
+  /** The multiplied claim stays hidden and unselected: every claim from the panel is a plain one. */
+  private refreshMultiTimes(layout: Sprite): void {
+    const times = ConfigManager.config.newbieRewardTimes;
+    const text = layout.findChild<Label>("multiTimesText");
+    if (text) text.text = `看视频领取${typeof times === "number" ? times : defaultRewardTimes}倍`;
+    const mark = layout.findChild("multiTimesMark");
+    if (mark) mark.visible = false;
+    const group = layout.findChild("multiTimesGroup");
+    if (group) group.visible = false;
+    const tip = layout.findChild("dayTip");
+    const panel = layout.findChild("panel");
+    if (tip && panel) tip.x = (panel.width - tip.width) / 2;
+  }
+
+  /** The toggle of the multiplied claim, which stays unselected. */
+  get multiplied(): boolean {
+    return this._layout?.findChild("multiTimesMark")?.visible === true;
   }
 
   private buildRows(layout: Sprite): void {
@@ -172,6 +229,8 @@ export class NewbieTaskPopup extends LayoutPopup {
   /** In the newbie stages: the pointer on the claim button of the task the tutorial is at. */
   tryShowTutorial(): void {
     if (this.state !== ViewState.idle || this._tab !== NewbiePopupTab.task) return;
+    // the profile that is being fetched may move the tutorial on: the pointer waits for it
+    if (optionalController(this.context, ControllerID.user)?.isFetchingProfile === true) return;
     const row = newbiePointerRow(this.model?.dailyTasks ?? [], this._routes.tutorialTask());
     const target = row === null ? null : (this._rows[row]?.findChild("claimButton") ?? this._rows[row] ?? null);
     if (!target) {
@@ -196,8 +255,16 @@ export class NewbieTaskPopup extends LayoutPopup {
 
   override onDisable(): void {
     this.hideTutorial();
+    this._video?.clearRequestTaskState();
+    optionalController(this.context, ControllerID.popup)?.hideCurrencyHud();
     this._rows = [];
     this._layout = null;
     super.onDisable();
+  }
+
+  override onDestroy(): void {
+    this._video?.destroy();
+    this._video = null;
+    super.onDestroy();
   }
 }

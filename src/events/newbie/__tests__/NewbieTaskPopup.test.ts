@@ -14,6 +14,11 @@ import { NewbieModel, newbieTaskDays } from "../NewbieModel";
 import { NewbieTaskEntry } from "../NewbieTaskEntry";
 import { NewbieTaskPopup, type NewbieTaskRoutes } from "../NewbieTaskPopup";
 import { NewbieRoute } from "../newbieTaskRules";
+import { ElementComponent } from "../../../framework/element/ElementComponent";
+import { ElementModel } from "../../../framework/element/ElementModel";
+import { Observable } from "../../../framework/events/Observable";
+import type { Image } from "../../../engine/display/Image";
+import type { Label } from "../../../engine/display/Label";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const reward = { type: "coin", id: "coin", count: 100 };
@@ -26,9 +31,27 @@ const tasks = (n: number) => ({
 let app: FakeApp;
 let frame: (ms: number, count?: number) => void;
 let model: NewbieModel;
-let routes: NewbieTaskRoutes & { routed: NewbieRoute[]; pointed: Sprite[]; tutorialAt: number };
+let routes: NewbieTaskRoutes & { routed: NewbieRoute[]; pointed: Sprite[]; tutorialAt: number; videos: string[] };
+let user: FakeUser;
+let bar: Sprite;
 
-function open(taskCount = 4): NewbieTaskPopup {
+/** The user controller as the popup hears it: a profile fetch that runs and then ends. */
+class FakeUser extends ElementComponent {
+  readonly onProfileFetched = new Observable<[]>();
+  isFetchingProfile = false;
+}
+
+/** The events the title reads: the battle pass's theme and title picture, and whether the lucky draw runs. */
+class FakeEvents extends ElementModel {
+  refreshed = 0;
+  readonly battlePassEvent = { theme: "", titleBg: "events/bp/title.png" };
+  readonly luckyDrawEvent = { active: false };
+  refresh(): void {
+    this.refreshed++;
+  }
+}
+
+function open(taskCount = 4, events = new FakeEvents()): NewbieTaskPopup {
   ({ frame } = setUpStateTest());
   LayoutRegistry.setLayouts(layouts);
   LayoutRegistry.registerClass("NewbieTaskEntry", NewbieTaskEntry);
@@ -40,11 +63,24 @@ function open(taskCount = 4): NewbieTaskPopup {
   );
   app.addModel(ModelID.newbie, model);
   app.addController(ControllerID.newbie, new NewbieController());
-  app.addController(ControllerID.popup, new PopupController(new Sprite()));
+  bar = new Sprite();
+  const currencyBar = { node: bar, enable: () => {}, disable: () => {} };
+  app.addController(ControllerID.popup, new PopupController(new Sprite(), { createCurrencyBar: () => currencyBar }));
+  user = new FakeUser();
+  app.addController(ControllerID.user, user);
+  app.addModel(ModelID.event, events);
   routes = {
     routed: [],
     pointed: [],
     tutorialAt: 0,
+    videos: [],
+    makeVideo: () => {
+      routes.videos.push("made");
+      return {
+        clearRequestTaskState: () => routes.videos.push("cleared"),
+        destroy: () => routes.videos.push("destroyed"),
+      };
+    },
     route: (r) => routes.routed.push(r),
     haveTicket: () => true,
     tutorialTask: () => routes.tutorialAt,
@@ -86,5 +122,51 @@ describe("the newbie task popup", () => {
     const popup = open(5);
     expect(popup.rows).toHaveLength(4);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("5 tasks for 4 rows"));
+  });
+
+  it("shows the currency bar over the mask while open, and makes its newbietask video player once", () => {
+    const popup = open();
+    expect(bar.visible).toBe(true);
+    controllerOf(app, ControllerID.popup)?.hidePopup(ViewID.newbie);
+    frame(16, 30);
+    expect(bar.visible).toBe(false);
+    controllerOf(app, ControllerID.popup)?.showPopup(ViewID.newbie);
+    frame(16, 30);
+    expect([routes.videos, popup.isEnabled()]).toEqual([["made", "cleared"], true]);
+  });
+
+  it("keeps its multiplied claim hidden and unselected, labelled with the configured times", () => {
+    const popup = open();
+    const group = popup.root.findChild("multiTimesGroup");
+    expect([group?.visible, popup.multiplied]).toEqual([false, false]);
+    expect(popup.root.findChild<Label>("multiTimesText")?.text).toBe("看视频领取5倍");
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ["a theme while the lucky draw runs", "夏日", true, true],
+    ["a theme without the lucky draw", "夏日", false, false],
+    ["no theme", "", true, false],
+  ])("the event title: %s", (_name, theme, luckyDraw, shown) => {
+    const events = new FakeEvents();
+    Object.assign(events.battlePassEvent, { theme });
+    events.luckyDrawEvent.active = luckyDraw;
+    const popup = open(4, events);
+    const title = popup.root.findChild("eventTitle");
+    expect([title?.visible, popup.root.findChild("title")?.visible, events.refreshed > 0]).toEqual([shown, !shown, true]);
+    if (shown) {
+      expect(popup.root.findChild<Label>("eventTitleText")?.text).toBe(theme);
+      expect(popup.root.findChild<Image>("eventTitleBg")?.skin).toBe("events/bp/title.png");
+    }
+  });
+
+  it("points at no row while the profile is fetched, and again once the fetch ends", () => {
+    const popup = open();
+    expect(routes.pointed).toHaveLength(1);
+    user.isFetchingProfile = true;
+    popup.tryShowTutorial();
+    expect(routes.pointed).toHaveLength(1);
+    user.isFetchingProfile = false;
+    user.onProfileFetched.notify();
+    expect(routes.pointed).toEqual([popup.rows[0]?.findChild("claimButton"), popup.rows[0]?.findChild("claimButton")]);
   });
 });
