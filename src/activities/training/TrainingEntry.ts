@@ -5,6 +5,7 @@ import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import type { TrainingItem } from "./TrainingItem";
 import { trainingFrame } from "./TrainingLevelEntry";
+import { setRewardWiggle, stopRewardWiggle } from "./trainingRewardWiggle";
 
 /** The width of a row's progress bar at 100%. */
 const barWidth = 300;
@@ -81,7 +82,14 @@ export class TrainingEntry extends Sprite {
     panel.visible = trainingRewardShown(item, this._event);
     const icon = panel.findChild<Image>("rewardIcon");
     if (icon && reward) icon.skin = VirtualItems.getIcon(reward.type, reward.id, reward.count);
+    if (icon) setRewardWiggle(icon, panel.visible && item.canClaim);
     const text = panel.findChild<Label>("rewardText");
     if (text) text.text = item.canClaim ? "点击领取" : "奖励";
+  }
+
+  override destroy(destroyChildren = true): void {
+    const icon = this.findChild("rewardIcon");
+    if (icon) stopRewardWiggle(icon);
+    super.destroy(destroyChildren);
   }
 }

@@ -8,7 +8,17 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ServerTime } from "../../app/ServerTime";
-import { controllerOf, optionalController, optionalModel } from "../../app/states/appLookup";
+import {
+  controllerOf,
+  hideOptionalView,
+  optionalController,
+  optionalModel,
+  optionalView,
+  showOptionalView,
+} from "../../app/states/appLookup";
+import { openPackDetail } from "../../economy/items/appPackPopupHost";
+import { ItemType } from "../../economy/items/ItemType";
+import { setRewardWiggle, stopRewardWiggle } from "./trainingRewardWiggle";
 import { ScrollEvent } from "../../app/widgets/ScrollBar";
 import { UIList } from "../../app/widgets/UIList";
 import { VirtualItems } from "../../economy/items/VirtualItems";
@@ -120,6 +130,9 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
   private _backdrop: Sprite | null = null;
   /** The challenge event while its track shows. */
   private _challenge: GameEvent | null = null;
+  /** The grid's scroll when the view last went, put back when it shows again unchanged. */
+  private _savedScroll = 0;
+  private _pointer = false;
 
   setData(item: TrainingItem): void {
     if (item !== this._item) this._fresh = true;
@@ -172,6 +185,8 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     this.refreshReward();
     const reward = layout.findChild("rewardPanel");
     if (reward) this.smartOnClick(reward, () => this.onReward());
+    const training = optionalModel(this.context, ModelID.training);
+    if (training) this.smartListen(training.onRewardClaimed, (ok) => ok && this.onRewardClaimed());
     const list = layout.findChild("levelGrid");
     if (!(list instanceof UIList)) return;
     this._list = list;
@@ -193,7 +208,6 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
       this._tapsAllowed = true;
     });
     this.smartOnEngineEvent(bar, ScrollEvent.CHANGE, () => this._pager?.scrolled(bar.value, bar.max));
-    const training = optionalModel(this.context, ModelID.training);
     const ugc = optionalModel(this.context, ModelID.ugc);
     if (training) this.smartListen(training.onTrainingLevelsFetched, () => this._pager?.windowLoaded());
     if (ugc) {
@@ -201,6 +215,8 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
         if (this._pager?.recordsLoaded(ok)) this.rebuild();
       });
     }
+    if (this._fresh) this._savedScroll = 0;
+    this.refreshRewardCall();
     if (this._fresh || !this._pager || this._pager.item !== item) {
       list.array = [];
       this._pager = new TrainingGridPager(item, {
@@ -214,7 +230,37 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
       this._pager.start();
     } else {
       this.rebuild(false);
+      list.scrollBar.value = Math.min(list.scrollBar.max, this._savedScroll);
     }
+  }
+
+  /** The claimable reward's icon wiggles and the overlay rings it, unless the overlay already shows. */
+  private refreshRewardCall(): void {
+    const item = this._item;
+    const panel = this._layout?.findChild("rewardPanel");
+    const icon = panel?.findChild("rewardIcon");
+    if (!item || !panel || !icon) return;
+    const call = item.reward !== null && item.canClaim && panel.visible;
+    setRewardWiggle(icon, call);
+    if (!call) return;
+    const overlay = optionalView(this.context, ViewID.tutorial);
+    if (!overlay || overlay.isEnabled()) return;
+    showOptionalView(this.context, ViewID.tutorial);
+    overlay.showUITutorial(icon);
+    this._pointer = true;
+  }
+
+  private hidePointer(): void {
+    if (!this._pointer) return;
+    this._pointer = false;
+    hideOptionalView(this.context, ViewID.tutorial);
+  }
+
+  private onRewardClaimed(): void {
+    this.refreshReward();
+    this.hidePointer();
+    const icon = this._layout?.findChild("rewardIcon");
+    if (icon) stopRewardWiggle(icon);
   }
 
   /** The level panel from `top` down; the grid ends where it ended. */
@@ -253,9 +299,11 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     if (count) count.text = `${item.progress}/${item.total}`;
   }
 
+  /** A reward that can be claimed is; one that cannot yet shows what its pack holds. */
   private onReward(): void {
     const item = this._item;
     if (item?.canClaim) optionalController(this.context, ControllerID.training)?.claimReward(item);
+    else if (item?.reward?.type === ItemType.pack) openPackDetail(this.context, item.reward.id);
   }
 
   /** The grid shows the slice; a fresh grid scrolls to the first level not cleared. */
@@ -317,8 +365,12 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
   }
 
   override onDisable(): void {
+    this.hidePointer();
     const onStack = controllerOf(this.context, ControllerID.uistack)?.views.includes(ViewID.traininglevels) ?? false;
     if (!onStack) this._fresh = true;
+    this._savedScroll = this._list?.scrollBar.value ?? 0;
+    const icon = this._layout?.findChild("rewardIcon");
+    if (icon) stopRewardWiggle(icon);
     this._list = null;
     this._layout?.destroy();
     this._layout = null;

@@ -22,6 +22,14 @@ import { ElementStageView } from "../../framework/element/ElementStageView";
 import { getHost } from "../../platform/host/host";
 import type { GameEvent } from "../../events/GameEvent";
 import { TrainingEntry, type TrainingRowEvent } from "./TrainingEntry";
+import type { TutorialPopupHud } from "../tutorial/TutorialView";
+import { UIList } from "../../app/widgets/UIList";
+import { openPackDetail } from "../../economy/items/appPackPopupHost";
+import { ItemType } from "../../economy/items/ItemType";
+import { VirtualItems } from "../../economy/items/VirtualItems";
+import { Stage } from "../../engine/Stage";
+import { ActionTask } from "../../framework/action/ActionTask";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { buildTrainingScreen, noTrainingTopBar, type TrainingTopBar } from "./trainingScreen";
 import type { TrainingItem } from "./TrainingItem";
 import type { TrainingModel } from "./TrainingModel";
@@ -30,6 +38,22 @@ import { TrainingDifficulty, TrainingType } from "./TrainingType";
 /** The storage record of the pointers already followed, by track type name and track id. */
 export const trainingTutorialStorageKey = "training_tutorial";
 const rowStep = 280 + 15;
+/** The gap under the last row inside the skill panel. */
+const listBottomGap = 10;
+/** The list has its rows a moment after they came: the scroll is put back then. */
+const scrollRestoreDelayMs = 50;
+
+/** The skill panel ends below the last row, or at the screen's bottom. */
+export function skillPanelBottomMargin(stageHeight: number, panelTop: number, listTop: number, rows: number): number {
+  return Math.max(0, stageHeight - panelTop - (listTop + rows * rowStep + listBottomGap));
+}
+
+/** The skill pointer's bubble: the track to play and the reward it opens. */
+export function skillPointerText(track: TrainingItem): string {
+  const reward = track.reward;
+  const name = reward ? VirtualItems.getItemName(reward.type, reward.id) : "";
+  return `挑战${track.name}，通关后\n可开启${name}`;
+}
 
 /** The followed pointers as stored; an ill-shaped record reads as empty. */
 export function readTrainingTutorial(value: unknown): Record<string, Record<string, boolean>> {
@@ -108,12 +132,29 @@ export class TrainingView extends ElementStageView<TrainingApp> {
   }
 
   private _layout: Sprite | null = null;
-  private _rows: TrainingEntry[] = [];
+  private _list: UIList | null = null;
+  private _tracks: TrainingItem[] = [];
   private _pointer = false;
+  private _pointerHud: TutorialPopupHud | null = null;
   private _backdrop: Sprite | null = null;
+  /** The list's scroll when the view last went, put back when it shows again (not when entered afresh). */
+  private _savedScroll = 0;
 
+  /** The rows on screen, in track order. */
   get rows(): readonly TrainingEntry[] {
-    return this._rows;
+    const list = this._list;
+    if (!list) return [];
+    return list.cells
+      .filter((c): c is TrainingEntry => c instanceof TrainingEntry && c.visible && c.item !== null)
+      .sort((a, b) => list.indexOfCell(a) - list.indexOfCell(b));
+  }
+
+  get list(): UIList | null {
+    return this._list;
+  }
+
+  get savedScroll(): number {
+    return this._savedScroll;
   }
 
   private get model(): TrainingModel | null {
@@ -136,12 +177,58 @@ export class TrainingView extends ElementStageView<TrainingApp> {
     if (ai) this.smartOnClick(ai, () => this.context.enterMatchmaking(null, MatchKind.battleAITraining));
     const hud = layout.findChild("levelHud");
     if (hud) hud.visible = false;
+    if (controllerOf(this.context, ControllerID.uistack)?.IsEnterIn ?? true) this._savedScroll = 0;
+    this.setUpList(layout);
     const model = this.model;
     if (model) {
       this.smartListen(model.onTrainingDataFetched, (ok) => ok && this.onData());
       this.smartListen(model.onRewardClaimed, (ok) => ok && this.refreshRewards());
     }
     optionalController(this.context, ControllerID.training)?.fetchTrainingData();
+  }
+
+  private setUpList(layout: Sprite): void {
+    const list = layout.findChild("trainingList");
+    if (!(list instanceof UIList)) {
+      console.error('training view: no list "trainingList"');
+      return;
+    }
+    this._list = list;
+    list.itemRender = TrainingEntry;
+    list.repeatX = 1;
+    list.repeatY = Math.max(1, Math.ceil(list.height / rowStep));
+    list.renderHandler = (cell, index) => this.renderRow(cell, index);
+    const bar = list.scrollBar;
+    bar.hide = true;
+    bar.elasticBackTime = 200;
+    bar.elasticDistance = 100;
+    for (const cell of list.cells) {
+      if (!(cell instanceof TrainingEntry)) continue;
+      this.smartOnClick(cell, () => this.onRow(cell));
+      const panel = cell.findChild("rewardPanel");
+      if (panel) this.smartOnClick(panel, () => cell.item && this.onReward(cell.item));
+    }
+  }
+
+  private renderRow(cell: Sprite, index: number): void {
+    const track = this._tracks[index];
+    const model = this.model;
+    if (!(cell instanceof TrainingEntry) || !track || !model) return;
+    const challenge = optionalModel(this.context, ModelID.event)?.challengeEvent ?? null;
+    const event = track === model.challengeEvent && challenge ? challengeRowEvent(challenge, track.name) : null;
+    cell.refresh(track, event);
+  }
+
+  /** The panel ends below the last row, or at the screen's bottom. */
+  private fitSkillPanel(layout: Sprite, rows: number): void {
+    const panel = layout.findChild("skillPanel");
+    const list = this._list;
+    if (!panel || !list) return;
+    const margin = skillPanelBottomMargin(Stage.height, panel.y, list.y, rows);
+    panel.height = Stage.height - panel.y - margin;
+    const bg = panel.findChild("skillPanelBg");
+    if (bg) bg.height = panel.height;
+    list.height = Math.max(0, panel.height - list.y - listBottomGap);
   }
 
   private onData(): void {
@@ -160,26 +247,22 @@ export class TrainingView extends ElementStageView<TrainingApp> {
     events?.refresh();
     const challenge = events?.challengeEvent ?? null;
     const pvpOn = ConfigManager.config.trainingPvpEnabled === true;
-    const tracks = trainingRowTracks(model, challenge?.isOpened === true, pvpOn);
-    const list = layout.findChild("trainingList");
-    for (const row of this._rows) row.destroy();
-    this._rows = [];
-    tracks.forEach((track, i) => {
-      const row = new TrainingEntry();
-      row.y = i * rowStep;
-      const event = track === model.challengeEvent && challenge ? challengeRowEvent(challenge, track.name) : null;
-      row.refresh(track, event);
-      list?.addChild(row);
-      this.smartOnClick(row, () => this.onRow(row));
-      const panel = row.findChild("rewardPanel");
-      if (panel) this.smartOnClick(panel, () => this.onReward(track));
-      this._rows.push(row);
-    });
+    this._tracks = trainingRowTracks(model, challenge?.isOpened === true, pvpOn);
+    const list = this._list;
+    if (list) {
+      this.fitSkillPanel(layout, this._tracks.length);
+      list.array = this._tracks;
+      const scroll = this._savedScroll > 0 ? this._savedScroll : list.scrollBar.value;
+      this._savedScroll = 0;
+      ActionTask.afterDelay(this, () => {
+        if (this._list === list) list.scrollBar.value = Math.min(list.scrollBar.max, scroll);
+      }, scrollRestoreDelayMs);
+    }
     this.tryTutorial();
   }
 
   private refreshRewards(): void {
-    for (const row of this._rows) row.refreshReward();
+    this._list?.refresh();
   }
 
   private onRow(row: TrainingEntry): void {
@@ -196,8 +279,10 @@ export class TrainingView extends ElementStageView<TrainingApp> {
     this.openTrack(item);
   }
 
+  /** A reward that can be claimed is; one that cannot yet shows what its pack holds. */
   private onReward(item: TrainingItem): void {
     if (item.canClaim) optionalController(this.context, ControllerID.training)?.claimReward(item);
+    else if (item.reward?.type === ItemType.pack) openPackDetail(this.context, item.reward.id);
   }
 
   private onBasic(): void {
@@ -232,11 +317,13 @@ export class TrainingView extends ElementStageView<TrainingApp> {
     const target = basic
       ? layout.findChild("basicButton")
       : skill
-        ? (this._rows.find((r) => r.item === skill) ?? null)
+        ? (this.rows.find((r) => r.item === skill) ?? null)
         : null;
     if (!target) return;
     showOptionalView(this.context, ViewID.tutorial);
-    optionalView(this.context, ViewID.tutorial)?.showUITutorial(target);
+    const overlay = optionalView(this.context, ViewID.tutorial);
+    if (skill) this._pointerHud = overlay?.showUITutorialWithPopupHud(target, layout, skillPointerText(skill)) ?? null;
+    else overlay?.showUITutorial(target);
     this._pointer = true;
   }
 
@@ -255,6 +342,13 @@ export class TrainingView extends ElementStageView<TrainingApp> {
   }
 
   private hidePointer(): void {
+    const hud = this._pointerHud;
+    this._pointerHud = null;
+    if (hud) {
+      hud.disable();
+      hud.removeSelf();
+      hud.destroy();
+    }
     if (!this._pointer) return;
     this._pointer = false;
     hideOptionalView(this.context, ViewID.tutorial);
@@ -262,8 +356,10 @@ export class TrainingView extends ElementStageView<TrainingApp> {
 
   override onDisable(): void {
     this.hidePointer();
-    for (const row of this._rows) row.destroy();
-    this._rows = [];
+    TweenMgr.stopAllTweensWithContext(this);
+    this._savedScroll = this._list?.scrollBar.value ?? 0;
+    this._list = null;
+    this._tracks = [];
     this._layout?.destroy();
     this._layout = null;
     this._backdrop?.destroy();
