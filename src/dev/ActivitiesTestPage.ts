@@ -32,6 +32,8 @@ interface TrainingRowState extends StagePoint {
   /** the event tag shows (the challenge row) */
   tagged: boolean;
   claimable: boolean;
+  /** the centre of its reward panel while that shows */
+  reward: StagePoint | null;
 }
 
 /** A shown cell of a track's grid. */
@@ -56,6 +58,27 @@ export interface ActivitiesTestState {
   grid: { track: string; claimable: boolean; banner: boolean; cells: TrainingCellState[] } | null;
   /** where the tutorial overlay's ring points, while it shows */
   ring: StagePoint | null;
+  /** the training list's scroll while the training view shows */
+  trainingScroll: number | null;
+  /** the pack detail popup shows, and the pack it shows */
+  packDetail: string | null;
+  /** the popup layer's currency bar shows over the mask */
+  currencyBar: boolean;
+  /** the newbie popup's multiplied-claim group: its text and whether it shows; none while the popup is closed */
+  multiTimes: { text: string; shown: boolean } | null;
+}
+
+function popupExtras(app: App): Pick<ActivitiesTestState, "packDetail" | "currencyBar" | "multiTimes"> {
+  const pack = optionalView(app, ViewID.packdetail);
+  const newbie = optionalView(app, ViewID.newbie);
+  const group = newbie?.isEnabled() ? newbie.root.findChild("multiTimesGroup") : null;
+  return {
+    packDetail: pack?.isEnabled() ? (pack.pack?.id ?? "") : null,
+    currencyBar: controllerOf(app, ControllerID.popup)?.currencyPanel?.node.visible === true,
+    multiTimes: group
+      ? { text: group.findChild<Label>("multiTimesText")?.text ?? "", shown: group.visible && group.parent !== null }
+      : null,
+  };
 }
 
 function tutorialRing(app: App): StagePoint | null {
@@ -67,6 +90,11 @@ function tutorialRing(app: App): StagePoint | null {
 
 const centre = (node: Sprite): StagePoint => node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
 
+function rewardPanelCentre(row: Sprite): StagePoint | null {
+  const panel = row.findChild("rewardPanel");
+  return panel?.visible ? centre(panel) : null;
+}
+
 function trainingRows(app: App): TrainingRowState[] {
   const view = optionalView(app, ViewID.training);
   if (!view?.isEnabled() || !view.root.visible) return [];
@@ -76,6 +104,7 @@ function trainingRows(app: App): TrainingRowState[] {
     type: row.item ? TrainingType[row.item.type] : "",
     tagged: row.findChild("eventTag")?.visible === true,
     claimable: row.item?.canClaim ?? false,
+    reward: rewardPanelCentre(row),
   }));
 }
 
@@ -131,7 +160,18 @@ export function startActivitiesTestPage(
   search: string,
 ): void {
   const kind = new URLSearchParams(search).get(activitiesTestQueryKey) ?? "newbie";
-  const state: ActivitiesTestState = { home: false, opened: "", toasts: [], rows: [], grid: null, ring: null };
+  const state: ActivitiesTestState = {
+    home: false,
+    opened: "",
+    toasts: [],
+    rows: [],
+    grid: null,
+    ring: null,
+    trainingScroll: null,
+    packDetail: null,
+    currencyBar: false,
+    multiTimes: null,
+  };
   (globalThis as { __activitiesTest?: ActivitiesTestState }).__activitiesTest = state;
   let toastsWatched = false;
   const watch = () => {
@@ -144,6 +184,9 @@ export function startActivitiesTestPage(
     state.rows = trainingRows(app);
     state.grid = trainingGrid(app);
     state.ring = tutorialRing(app);
+    const training = optionalView(app, ViewID.training);
+    state.trainingScroll = training?.isEnabled() ? (training.list?.scrollBar.value ?? null) : null;
+    Object.assign(state, popupExtras(app));
     state.home = app.stateMachine.isInState(AppStateID.home);
     if (state.home && state.opened === "" && open(kind)) state.opened = kind;
   };

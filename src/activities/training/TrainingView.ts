@@ -24,6 +24,7 @@ import type { GameEvent } from "../../events/GameEvent";
 import { TrainingEntry, type TrainingRowEvent } from "./TrainingEntry";
 import type { TutorialPopupHud } from "../tutorial/TutorialView";
 import { UIList } from "../../app/widgets/UIList";
+import type { EngineEvent } from "../../engine/display/EngineEvent";
 import { openPackDetail } from "../../economy/items/appPackPopupHost";
 import { ItemType } from "../../economy/items/ItemType";
 import { VirtualItems } from "../../economy/items/VirtualItems";
@@ -206,7 +207,11 @@ export class TrainingView extends ElementStageView<TrainingApp> {
       if (!(cell instanceof TrainingEntry)) continue;
       this.smartOnClick(cell, () => this.onRow(cell));
       const panel = cell.findChild("rewardPanel");
-      if (panel) this.smartOnClick(panel, () => cell.item && this.onReward(cell.item));
+      // the reward's tap is the reward's alone: the row under it does not open its track too
+      if (panel) this.smartOnClick(panel, (e?: EngineEvent) => {
+        e?.stopPropagation();
+        if (cell.item) this.onReward(cell.item);
+      });
     }
   }
 
