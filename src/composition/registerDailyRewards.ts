@@ -12,10 +12,8 @@ import { DailyPvpBonusTipsHud } from "../events/DailyPvpBonusTipsHud";
 import { DailyRewardEntry } from "../events/DailyRewardEntry";
 import { DailyRewardIcon } from "../events/DailyRewardIcon";
 import { DailyRewardPopup, type DailyRewardPopupPorts } from "../events/DailyRewardPopup";
-import { HostPlatform } from "../platform/HostPlatform";
 import { hostShareServices } from "../platform/share/hostShareServices";
 import { ShareController } from "../platform/share/ShareController";
-import { VideoRecordController } from "../platform/video/VideoRecordController";
 import { makeVideoAdPlayer } from "./videoAds";
 
 /** The App's share controller, or one of the popup's own where the App registers none. */

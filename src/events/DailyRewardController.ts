@@ -7,7 +7,6 @@ import { LocalizationKey } from "../app/localization/LocalizationKey";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
 import { optionalController, optionalModel } from "../app/states/appLookup";
-import { isRecord } from "../framework/core/isRecord";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { DailyModel } from "./DailyModel";
 import {

@@ -208,10 +208,11 @@ export class TrainingView extends ElementStageView<TrainingApp> {
       this.smartOnClick(cell, () => this.onRow(cell));
       const panel = cell.findChild("rewardPanel");
       // the reward's tap is the reward's alone: the row under it does not open its track too
-      if (panel) this.smartOnClick(panel, (e?: EngineEvent) => {
-        e?.stopPropagation();
-        if (cell.item) this.onReward(cell.item);
-      });
+      if (panel)
+        this.smartOnClick(panel, (e?: EngineEvent) => {
+          e?.stopPropagation();
+          if (cell.item) this.onReward(cell.item);
+        });
     }
   }
 
@@ -259,9 +260,13 @@ export class TrainingView extends ElementStageView<TrainingApp> {
       list.array = this._tracks;
       const scroll = this._savedScroll > 0 ? this._savedScroll : list.scrollBar.value;
       this._savedScroll = 0;
-      ActionTask.afterDelay(this, () => {
-        if (this._list === list) list.scrollBar.value = Math.min(list.scrollBar.max, scroll);
-      }, scrollRestoreDelayMs);
+      ActionTask.afterDelay(
+        this,
+        () => {
+          if (this._list === list) list.scrollBar.value = Math.min(list.scrollBar.max, scroll);
+        },
+        scrollRestoreDelayMs,
+      );
     }
     this.tryTutorial();
   }

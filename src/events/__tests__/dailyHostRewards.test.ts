@@ -30,7 +30,10 @@ describe("the QQ favourites and visit rewards", () => {
     ["the official page's visit", (s) => s.claimDouyinVisitReward()],
   ])("%s: the totals less the reward are applied, then the reward goes to the reward display", (_name, claim) => {
     const { e, seen } = ends();
-    const reply = { statusCode: 200, data: { code: 0, data: { userrole: { coin: 1500, gem: 3 }, reward: { type: "coin", id: "coin", count: 500 } } } };
+    const reply = {
+      statusCode: 200,
+      data: { code: 0, data: { userrole: { coin: 1500, gem: 3 }, reward: { type: "coin", id: "coin", count: 500 } } },
+    };
     claim(new OnlineDailyRewardService(answering(reply, true), e));
     expect(seen).toEqual({
       messages: [{ userrole: { coin: 1000, gem: 3 }, reward: { type: "coin", id: "coin", count: 500 } }],

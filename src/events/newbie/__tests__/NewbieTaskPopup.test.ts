@@ -152,7 +152,11 @@ describe("the newbie task popup", () => {
     events.luckyDrawEvent.active = luckyDraw;
     const popup = open(4, events);
     const title = popup.root.findChild("eventTitle");
-    expect([title?.visible, popup.root.findChild("title")?.visible, events.refreshed > 0]).toEqual([shown, !shown, true]);
+    expect([title?.visible, popup.root.findChild("title")?.visible, events.refreshed > 0]).toEqual([
+      shown,
+      !shown,
+      true,
+    ]);
     if (shown) {
       expect(popup.root.findChild<Label>("eventTitleText")?.text).toBe(theme);
       expect(popup.root.findChild<Image>("eventTitleBg")?.skin).toBe("events/bp/title.png");
