@@ -211,8 +211,14 @@ describe("lives offers, saves and settles", () => {
     vi.spyOn(HostPlatform, "isOnMiniGame", "get").mockReturnValue(true);
     vi.spyOn(HostPlatform, "supportVideoAds", "get").mockReturnValue(true);
     vi.spyOn(app.daily, "haveDailyVideoAdQuota", "get").mockReturnValue(true);
+    vi.spyOn(app.daily, "haveHpShareQuota", "get").mockReturnValue(true);
     vi.spyOn(app.currency, "haveCurrency").mockReturnValue(true);
     expect(app.ugc.getHpClaimTypes(false)).toEqual([RewardClaimType.video, RewardClaimType.buy, RewardClaimType.share]);
+    vi.spyOn(app.daily, "haveHpShareQuota", "get").mockReturnValue(false);
+    expect(app.ugc.getHpClaimTypes(false), "no share once the day's lives shares are used").toEqual([
+      RewardClaimType.video,
+      RewardClaimType.buy,
+    ]);
   });
 
   it.each([
