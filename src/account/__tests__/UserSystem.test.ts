@@ -1,3 +1,4 @@
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -69,10 +70,14 @@ beforeEach(() => {
   app.init();
 });
 
-afterEach(() => tearDownStateTest(app));
+afterEach(() => {
+  tearDownStateTest(app);
+  vi.restoreAllMocks();
+});
 
 describe("the user system", () => {
   it("a profile fetch keeps the daily data that a claim applied while it was on its way", () => {
+    vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue({ shareRewardQuota: 1 });
     const daily = modelOf(app, ModelID.userdaily);
     users.fetchProfile();
     users.claimShareRewardCoin();

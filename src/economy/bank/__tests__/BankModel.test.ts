@@ -1,3 +1,4 @@
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { describe, expect, it, vi } from "vitest";
 import { DailyModel } from "../../../events/DailyModel";
 import { BankModel } from "../BankModel";
@@ -62,6 +63,7 @@ describe("the gold mine's section", () => {
     expect(model.friends.map((f) => f.profile.userID)).toEqual(["c"]);
     expect(warn.mock.calls.length).toBeGreaterThanOrEqual(6);
     warn.mockRestore();
+    vi.restoreAllMocks();
   });
 });
 
@@ -85,6 +87,7 @@ describe("the free-coin popup's offer", () => {
     ["claims left, the fee paid", 0, 100, { factor: 1, multiplied: false, coins: 150 }],
   ])("%s", (_name, used, coins, expected) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue({ freeCoinTimesQuota: 3 });
     const daily = new DailyModel();
     daily.refresh({ freeCoinTimesCount: used, curPvpPrice: 100 });
     expect(freeCoinOffer(daily.haveFreeCoinTimesQuota, coins, daily.pvpPrice)).toEqual(expected);
