@@ -6,7 +6,8 @@ import { ModelID } from "../app/ids/ModelID";
 import { LocalizationKey } from "../app/localization/LocalizationKey";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { ViewID } from "../app/ids/ViewID";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { DailyModel } from "./DailyModel";
 import {
@@ -17,7 +18,6 @@ import {
   OnlineDailyRewardService,
 } from "./DailyRewardService";
 import { NoVideoAdReason } from "./DailyVideoAdQuota";
-import { VirtualItems } from "../economy/items/VirtualItems";
 
 /** The grant reason of the host rewards (QQ favourites, the official page's visit). */
 const dailyRewardReason = "每日奖励";
@@ -56,7 +56,11 @@ export class DailyRewardController extends ElementComponent implements AppDailyR
     const ends: DailyRewardEnds = {
       rewardClaimed: (dailyData, done) => this.handleRewardClaimResult(dailyData, done),
       handleUserMsg: (data) => userMsg()?.handleUserMsg(data),
-      showReward: (item) => VirtualItems.handleGetReward([item], dailyRewardReason),
+      showReward: (item) => {
+        const display = optionalView(this.context, ViewID.packreward);
+        if (display) display.handleGetPackRewards({ items: [item], reason: dailyRewardReason, showItem: true }, [item]);
+        else console.error("daily reward: no reward display registered; the reward is not shown");
+      },
       qqStickyClaimed: () => this.daily?.onQQStickyRewardClaimed.notify(),
       douyinVisitClaimed: () => this.daily?.onDouyinVisitRewardClaimed.notify(),
       toast: (title) => PopupManager.getInstance().showToast({ title }),

@@ -6,7 +6,6 @@ import { RequestResultCode } from "../app/codes/RequestResultCode";
 import type { UserDataMessage } from "../app/userdata/UserDataMessage";
 import { grantLocally } from "../progression/localProgress";
 import type { ItemRecord } from "../economy/items/GetItemsRequest";
-import { withoutCurrencyRewards } from "../economy/items/rewardReplies";
 
 /** A rewarded video whose reward request is pending: the next claim after a failure needs no new video. */
 export interface DailyRewardAdTask {
@@ -19,7 +18,7 @@ export interface DailyRewardEnds {
   /** A bonus step was unlocked: the reply's `dailyData`. */
   rewardClaimed(dailyData: unknown, done?: () => void): void;
   handleUserMsg(data: UserDataMessage | null | undefined): void;
-  /** Grants the item and shows it in the reward display. */
+  /** Shows a granted item in the reward display (the applied user data holds it already). */
   showReward(item: ItemRecord): void;
   qqStickyClaimed(): void;
   douyinVisitClaimed(): void;
@@ -42,8 +41,8 @@ export interface DailyRewardService {
 }
 
 /**
- * A reply whose reward the grant credits again: its currency totals less that reward are applied first, then the
- * reward is granted and shown, so each coin counts once.
+ * A reply with its reward: the reply's user data (whose totals hold the reward already) is applied as it comes,
+ * then the reward is shown in the reward display, so each coin counts once.
  */
 function applyThenGrant(ends: DailyRewardEnds, message: UserDataMessage, reward: unknown): void {
   const item = rewardItemOf(reward);
@@ -52,7 +51,7 @@ function applyThenGrant(ends: DailyRewardEnds, message: UserDataMessage, reward:
     ends.handleUserMsg(message);
     return;
   }
-  ends.handleUserMsg({ ...message, userrole: withoutCurrencyRewards(message.userrole, [item]) });
+  ends.handleUserMsg(message);
   ends.showReward(item);
 }
 
