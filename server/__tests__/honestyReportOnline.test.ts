@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import shippedConfig from "../../res/data/gameconfig.json";
+import { ConfigManagerBase } from "../../src/app/config/ConfigManagerBase";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { appMoreActionServices } from "../../src/gameui/MoreActionPopup";
@@ -32,6 +34,8 @@ function matchOf(...userids: string[]): string {
 }
 
 function reporter(): { app: HonestyTestApp; userid: string; reported: () => number } {
+  // the day's report limit as the configuration service hands it out (a limit it lacks reads as used up)
+  vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue({ pvpReportLimit: shippedConfig.config.pvpReportLimit });
   const { app, userid } = clients.clientOf(() => new HonestyTestApp());
   let count = 0;
   app.honesty.onPvpReported.addListener(null, () => {
