@@ -7,7 +7,7 @@ import { PopupManager } from "../../src/app/popups/PopupManager";
 import { AvatarHud } from "../../src/app/widgets/AvatarHud";
 import { registerWidgets } from "../../src/app/widgets/registerWidgets";
 import { withBorderCheck } from "../../src/composition/registerAppearance";
-import type { Label } from "../../src/engine/display/Label";
+import { Label } from "../../src/engine/display/Label";
 import { Sprite } from "../../src/engine/display/Sprite";
 import { LayoutRegistry } from "../../src/engine/layout/LayoutRegistry";
 import { Stage } from "../../src/engine/Stage";
@@ -81,7 +81,7 @@ async function openView(tab: AppearanceTabType) {
   app.view.setEnterTab(tab);
   app.view.enable();
   await runFrames(500);
-  const text = (name: string) => app.view.currentPanel?.part<Label>(name)?.text;
+  const text = (name: string) => app.view.currentPanel?.part(name, Label)?.text;
   return { ...player, app, text, look: () => local.servers.control.appearance.of(player.userid) };
 }
 

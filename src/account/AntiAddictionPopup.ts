@@ -51,7 +51,7 @@ export class AntiAddictionPopup extends AccountPopup {
   }
 
   /** The text shown now, markup and all. */
-  get text(): string {
+  get message(): string {
     return this._text;
   }
 

@@ -1,5 +1,6 @@
 import { PanelPlacement } from "../app/popups/PanelPlacement";
-import type { Label } from "../engine/display/Label";
+import { findPart } from "../app/widgets/layoutParts";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { Stage } from "../engine/Stage";
@@ -93,17 +94,13 @@ export class MobileVerifyPopup extends Sprite {
     return this.codeGroup?.input ?? "";
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.findChild<T>(name);
-  }
-
   enable(ports: VerifyPanelPorts): void {
     this.disable();
     this._ports = ports;
     this.size(Stage.width, Stage.height);
     this.codeGroup?.enable(ports.shows);
-    this.part("resendButton")?.on("click", this, this.onResendClicked);
-    this.part("reportButton")?.on("click", this, this.onReportClicked);
+    findPart(this, "resendButton")?.on("click", this, this.onResendClicked);
+    findPart(this, "reportButton")?.on("click", this, this.onReportClicked);
     ports.users?.onVerifyCodeSended.addListener(this, () => this.onCodeSent());
     ports.users?.onMobileVerifyFailed.addListener(this, (code) => this.onVerifyFailed(code));
   }
@@ -115,8 +112,8 @@ export class MobileVerifyPopup extends Sprite {
     TweenMgr.stopAllTweensWithContext(this);
     TweenMgr.stopAllTweensWithContext(this._panel);
     this.codeGroup?.disable();
-    this.part("resendButton")?.off("click", this, this.onResendClicked);
-    this.part("reportButton")?.off("click", this, this.onReportClicked);
+    findPart(this, "resendButton")?.off("click", this, this.onResendClicked);
+    findPart(this, "reportButton")?.off("click", this, this.onReportClicked);
     ports.users?.onVerifyCodeSended.clearListenerWithCaller(this);
     ports.users?.onMobileVerifyFailed.clearListenerWithCaller(this);
   }
@@ -145,9 +142,9 @@ export class MobileVerifyPopup extends Sprite {
   }
 
   private showSentTo(): void {
-    const errMsg = this.part("errMsg");
+    const errMsg = findPart(this, "errMsg");
     if (errMsg) errMsg.visible = false;
-    const line = this.part<Label>("phoneNumber");
+    const line = findPart(this, "phoneNumber", Label);
     if (line) {
       line.visible = true;
       line.text = sentToText(this._phoneNumber);
@@ -171,19 +168,19 @@ export class MobileVerifyPopup extends Sprite {
   }
 
   private refreshResend(): void {
-    const label = this.part<Label>("resendText");
+    const label = findPart(this, "resendText", Label);
     if (label) label.text = resendText(this._countdown);
   }
 
   private onVerifyFailed(code: number): void {
     const panel = this._panel;
     TweenMgr.stopAllTweensWithContext(panel);
-    const errMsg = this.part<Label>("errMsg");
+    const errMsg = findPart(this, "errMsg", Label);
     if (errMsg) {
       errMsg.text = verifyFailedText(code, this._phoneNumber);
       errMsg.visible = true;
     }
-    const line = this.part("phoneNumber");
+    const line = findPart(this, "phoneNumber");
     if (line) line.visible = false;
     const placement = new PanelPlacement(panel);
     placement.centerX = -shakeOffset;

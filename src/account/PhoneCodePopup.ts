@@ -1,4 +1,5 @@
 import { PanelAnimator } from "../app/popups/PanelAnimator";
+import { findPart } from "../app/widgets/layoutParts";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
@@ -61,8 +62,8 @@ export abstract class PhoneCodePopup extends LayoutPopup {
       shows: optionalController(this.context, ControllerID.lifecycle)?.handleOnShow ?? null,
       openReport: () => this.popups()?.showPopup(ViewID.report),
     });
-    const ok = verify.part("okButton");
-    const close = verify.part("closeButton");
+    const ok = findPart(verify, "okButton");
+    const close = findPart(verify, "closeButton");
     if (ok) this.smartOnClick(ok, this.onPanelOKClicked);
     if (close) this.smartOnClick(close, this.closePanel);
     this.verifyPanel = verify;

@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { findPart, setShown } from "../app/widgets/layoutParts";
 import { HonestyAction } from "../app/codes/HonestyAction";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -7,7 +8,7 @@ import type { PopupController } from "../app/popups/PopupController";
 import { PopupManager } from "../app/popups/PopupManager";
 import type { UIStackController } from "../app/popups/UIStackController";
 import { RoomEntrySource } from "../app/codes/RoomEntrySource";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { Stage } from "../engine/Stage";
@@ -131,15 +132,8 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   private stack(): UIStackController | null {
     return optionalController(this.context, ControllerID.uistack);
   }
-  private part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._page?.scene.findChild<T>(name) ?? null;
-  }
-  private show(name: string, visible: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = visible;
-  }
   private button(name: string, action: () => void): void {
-    const node = this.part(name);
+    const node = findPart(this.scene, name);
     if (node) this.smartOnClick(node, action);
   }
 
@@ -215,7 +209,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     this._page.initTabs(badgeAvailable);
     this._page.enable(badgeAvailable);
     this.showOwnControls();
-    this.show("closeButton", topBar === null);
+    setShown(this.scene, "closeButton", topBar === null);
     this.button("levelTab", () => this.selectTab(UserDetailTab.level));
     this.button("pvpTab", () => this.selectTab(UserDetailTab.pvp));
     this.button("badgeTab", () => this.selectTab(UserDetailTab.badge));
@@ -242,7 +236,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
         PopupManager.getInstance().showToast({ title: ok ? "资料已同步" : "同步出错啦" }),
       );
     }
-    const authButton = this.part("authButton");
+    const authButton = findPart(this.scene, "authButton");
     if (authButton && this._isLocal) this._platformButton?.enable(authButton);
     this.button("badgeHud", () => this.selectTab(UserDetailTab.badge));
     const badges = optionalModel(this.context, ModelID.badge);
@@ -276,7 +270,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     if (!page || tab === this._tab || tab === UserDetailTab.none) return;
     this._tab = tab;
     page.selectTab(tab);
-    this.show("shortIDInfo", this.showsShortId());
+    setShown(this.scene, "shortIDInfo", this.showsShortId());
   }
 
   /** The local user's short id to copy, off the badge tab; an account without one (the offline guest) has none. */
@@ -287,17 +281,21 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   private showOwnControls(): void {
     const local = this._isLocal;
     const profile = this.profileModel();
-    this.show("appearanceButton", local && this.ports.openAppearance !== null);
-    this.show("authButton", local && profile !== null && !profile.isAnonymous);
-    const label = this.part<Label>("authButtonText");
+    setShown(this.scene, "appearanceButton", local && this.ports.openAppearance !== null);
+    setShown(this.scene, "authButton", local && profile !== null && !profile.isAnonymous);
+    const label = findPart(this.scene, "authButtonText", Label);
     if (label) label.text = this.syncOpensProfilePopup() ? "修改资料" : "同步资料";
-    this.show("shortIDInfo", false);
-    this.show("accountButton", false);
-    this.show("shareButton", local && this.ports.shareProfile !== null);
+    setShown(this.scene, "shortIDInfo", false);
+    setShown(this.scene, "accountButton", false);
+    setShown(this.scene, "shareButton", local && this.ports.shareProfile !== null);
     const friends = this.ports.friends;
     const isFriend = !local && friends !== null && friends.isFriend(this._userId);
-    this.show("matchButton", isFriend && friends?.isOnline(this._userId) === true);
-    this.show("friendButton", !local && !isFriend && this._mayAddFriend && (this._ai !== null || friends !== null));
+    setShown(this.scene, "matchButton", isFriend && friends?.isOnline(this._userId) === true);
+    setShown(
+      this.scene,
+      "friendButton",
+      !local && !isFriend && this._mayAddFriend && (this._ai !== null || friends !== null),
+    );
   }
 
   /** In the native app only a WeChat or TapTap login can sync from its platform; others edit the profile. */
@@ -331,16 +329,16 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     const profile = this.profileModel();
     const comparison = !this._isLocal && profile ? (this.details()?.localInfo(profile.profile) ?? null) : null;
     page.refresh(info, this._isLocal, comparison);
-    this.show("shortIDInfo", this.showsShortId());
-    this.show("accountButton", this._isLocal && HostPlatform.isNativeEnv);
-    const shortID = this.part<Label>("shortID");
+    setShown(this.scene, "shortIDInfo", this.showsShortId());
+    setShown(this.scene, "accountButton", this._isLocal && HostPlatform.isNativeEnv);
+    const shortID = findPart(this.scene, "shortID", Label);
     if (shortID) {
       const template = CM.getLocalizationText("user_id");
       const text = template && template !== "user_id" ? template : "ID：{{id}}";
       shortID.text = text.replace("{{id}}", String(info.basic.userShortId));
     }
     page.scene.visible = true;
-    if (this._isLocal && this.part("authButton")?.visible) this._platformButton?.show();
+    if (this._isLocal && findPart(this.scene, "authButton")?.visible) this._platformButton?.show();
   }
 
   /** The local record for the local user, rebuilt from the local models; else the cached record. */
@@ -382,12 +380,12 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   private onFriendButton(): void {
     if (this._ai) {
       PopupManager.getInstance().showToast({ title: friendApplicationToast });
-      this.show("friendButton", false);
+      setShown(this.scene, "friendButton", false);
       return;
     }
     this.ports.friends?.sendApplication(this._userId);
     PopupManager.getInstance().showToast({ title: friendApplicationToast });
-    this.show("friendButton", false);
+    setShown(this.scene, "friendButton", false);
   }
 
   private onMatchButton(): void {

@@ -1,4 +1,5 @@
 import type { MobileVerifyPopup } from "../account/MobileVerifyPopup";
+import { findPart } from "../app/widgets/layoutParts";
 import { PhoneCodePopup } from "../account/PhoneCodePopup";
 import { RestoreCodePopup } from "../account/RestoreCodePopup";
 import { App } from "../app/App";
@@ -10,7 +11,7 @@ import type { LayoutPopup } from "../app/popups/LayoutPopup";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { timer } from "../framework/core/Vantle";
 import { controllerOf, modelOf, optionalController, optionalView } from "../app/states/appLookup";
 
@@ -121,11 +122,11 @@ export function startPhoneAccountTestPage(
     state.labels = labels;
     state.panelVisible = panel?.visible ?? false;
     if (panel) {
-      const sentTo = panel.part<Label>("phoneNumber");
-      const err = panel.part<Label>("errMsg");
+      const sentTo = findPart(panel, "phoneNumber", Label);
+      const err = findPart(panel, "errMsg", Label);
       state.sentTo = sentTo?.visible ? sentTo.text : "";
       state.errMsg = err?.visible ? err.text : "";
-      state.resendText = panel.part<Label>("resendText")?.text ?? "";
+      state.resendText = findPart(panel, "resendText", Label)?.text ?? "";
       state.countdown = panel.countdown;
       state.code = panel.code;
     }

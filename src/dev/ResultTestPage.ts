@@ -18,7 +18,7 @@ import { FriendlyMatchRewardView } from "../gameui/FriendlyMatchRewardView";
 import { GameTopBar } from "../gameui/GameTopBar";
 import { RankView } from "../gameui/RankView";
 import { registerResultViews } from "../gameui/registerResultViews";
-import type { SingleEndRankGroup } from "../gameui/SingleEndRankGroup";
+import { SingleEndRankGroup } from "../gameui/SingleEndRankGroup";
 import { ReplayRankView } from "../gameui/ReplayRankView";
 import { ReplayView } from "../gameui/ReplayView";
 import { rankPlayers, ResultTestSession } from "./ResultTestSession";
@@ -224,7 +224,7 @@ function show(screen: string, state: ResultTestState): void {
       // The button's drawn centre, given only once the rank view takes taps (it ignores them until idle).
       Object.defineProperty(state, "moreButton", {
         get: () => {
-          const more = rank.part<SingleEndRankGroup>("singleRankGroup")?.entries[1]?.moreButton;
+          const more = rank.part("singleRankGroup", SingleEndRankGroup)?.entries[1]?.moreButton;
           return more?.visible && rank.viewState === ViewState.idle
             ? more.localToGlobal({ x: more.width / 2, y: more.height / 2 })
             : null;

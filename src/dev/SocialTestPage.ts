@@ -133,7 +133,7 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     const invitations = optionalView(app, ViewID.pvpinvitation);
     const invitationsUp = invitations instanceof FriendPvpInvitationPopup && invitations.isEnabled();
     state.invitationsIdle = invitationsUp && invitations.state === ViewState.idle;
-    state.invitations = invitationsUp ? invitations.shown.length : 0;
+    state.invitations = invitationsUp ? invitations.listed.length : 0;
     const list = optionalView(app, ViewID.ugcbroadcastlist);
     const listUp = list?.isEnabled() ?? false;
     state.broadcastListIdle = listUp && list?.state === ViewState.idle;

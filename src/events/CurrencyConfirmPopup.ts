@@ -2,8 +2,8 @@ import { ViewID } from "../app/ids/ViewID";
 import { LayoutPopup } from "../app/popups/LayoutPopup";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { ViewState } from "../app/popups/ViewState";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 
 /** A price: a currency type and a count. */
@@ -39,7 +39,6 @@ export class CurrencyConfirmPopup extends LayoutPopup {
   private _content = "";
   private _price: ConfirmPrice = { type: "coin", count: 0 };
   private _onOK: (() => void) | null = null;
-  private _layout: Sprite | null = null;
 
   constructor(
     layer: Sprite,
@@ -55,19 +54,15 @@ export class CurrencyConfirmPopup extends LayoutPopup {
     this._onOK = onOK ?? null;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   override onEnable(): void {
-    this._layout = this.showLayout("CurrencyConfirmPopup", {
+    this.layout = this.showLayout("CurrencyConfirmPopup", {
       closeButton: () => this.onClose(),
       okButton: () => this.onOK(),
     });
-    if (!this._layout) return;
-    const title = this.part<Label>("title");
+    if (!this.layout) return;
+    const title = this.part("title", Label);
     if (title) title.text = this._title;
-    const content = this.part<Label>("content");
+    const content = this.part("content", Label);
     if (content) {
       content.text = this._content;
       content.height = content.textHeight;
@@ -78,13 +73,13 @@ export class CurrencyConfirmPopup extends LayoutPopup {
       panel.findChild("panelBg")?.size(panel.width, panel.height);
       const ok = panel.findChild("okButton");
       if (ok) ok.y = panel.height - okCentreFromBottom;
-      panel.y = (this._layout.height - panel.height) / 2;
+      panel.y = (this.layout.height - panel.height) / 2;
     }
-    const icon = this.part<Image>("priceIcon");
+    const icon = this.part("priceIcon", Image);
     if (icon) icon.skin = `ui/icon_${this._price.type}.png`;
-    const count = this.part<Label>("priceCount");
+    const count = this.part("priceCount", Label);
     if (count) count.text = String(this._price.count);
-    this.playIn(new PanelAnimator(panel ?? this._layout), panelInMs);
+    this.playIn(new PanelAnimator(panel ?? this.layout), panelInMs);
   }
 
   onClose(): void {
@@ -109,7 +104,6 @@ export class CurrencyConfirmPopup extends LayoutPopup {
 
   override onDisable(): void {
     this._onOK = null;
-    this._layout = null;
     super.onDisable();
   }
 }

@@ -8,7 +8,7 @@ import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
 import { optionalController, optionalModel } from "../app/states/appLookup";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Ease } from "../engine/Ease";
 import { ActionTask } from "../framework/action/ActionTask";
@@ -54,7 +54,6 @@ const buttonsBottom = 54;
 export class DailyRewardPopup extends LayoutPopup {
   private _video: DailyRewardVideo | null = null;
   private _claimType = RewardClaimType.none;
-  private _layout: Sprite | null = null;
 
   constructor(
     layer: Sprite,
@@ -65,10 +64,6 @@ export class DailyRewardPopup extends LayoutPopup {
 
   get claimType(): RewardClaimType {
     return this._claimType;
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 
   private get controller(): DailyRewardController | null {
@@ -85,14 +80,14 @@ export class DailyRewardPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this._layout = this.showLayout("DailyRewardPopup", {
+    this.layout = this.showLayout("DailyRewardPopup", {
       claimButton: () => this.onClaim(),
       cancelButton: () => this.onClose(),
       closeButton: () => this.onClose(),
       leagueButton: () => this.onLeague(),
     });
-    if (!this._layout) return;
-    const league = this.part<Label>("leagueText");
+    if (!this.layout) return;
+    const league = this.part("leagueText", Label);
     if (league) league.text = CM.getLocalizationText(LocalizationKey.friend_pvpbtn);
     this.refreshRewardType();
     this.refresh();
@@ -111,7 +106,7 @@ export class DailyRewardPopup extends LayoutPopup {
     if (daily) this.smartListen(daily.onDailyRewardClaimed, () => this.onClaimed());
     const tip = this.part("bottomTip");
     if (tip) tip.visible = false;
-    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
     ActionTask.afterDelay(this, () => this.showTip(), panelInMs);
   }
 
@@ -152,18 +147,13 @@ export class DailyRewardPopup extends LayoutPopup {
       buttons.y =
         (this.part("panel")?.height ?? 0) - buttons.height - (index > 0 ? buttonsBottomWithCurrent : buttonsBottom);
     const completed = daily?.dailyRewardCompleted ?? false;
-    this.setShown("claimButton", !completed);
-    this.setShown("cancelButton", !completed);
-    this.setShown("leagueButton", completed);
-    this.setShown("shareIcon", this._claimType === RewardClaimType.share);
-    this.setShown("videoIcon", this._claimType !== RewardClaimType.share);
+    this.shown("claimButton", !completed);
+    this.shown("cancelButton", !completed);
+    this.shown("leagueButton", completed);
+    this.shown("shareIcon", this._claimType === RewardClaimType.share);
+    this.shown("videoIcon", this._claimType !== RewardClaimType.share);
     const claim = this.part("claimButton");
     if (claim) claim.alpha = this._claimType === RewardClaimType.none ? 0.43 : 1;
-  }
-
-  private setShown(name: string, visible: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = visible;
   }
 
   onClaim(): void {
@@ -207,7 +197,7 @@ export class DailyRewardPopup extends LayoutPopup {
 
   onClose(): void {
     if (this.state !== ViewState.idle) return;
-    this.setShown("bottomTip", false);
+    this.shown("bottomTip", false);
     this.playOutAndHide(ViewID.dailyreward, (animator, hide) => animator.playFadeOutTween(hide));
   }
 
@@ -220,7 +210,6 @@ export class DailyRewardPopup extends LayoutPopup {
   override onDisable(): void {
     this._video?.clearRequestTaskState();
     TweenMgr.stopAllTweensWithContext(this);
-    this._layout = null;
     super.onDisable();
   }
 }

@@ -1,13 +1,13 @@
 import { listenTap } from "../app/widgets/layoutParts";
+import { LayoutView } from "../app/LayoutView";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { ResultSession } from "./resultPorts";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewState } from "../app/popups/ViewState";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
-import { ElementStageView } from "../framework/element/ElementStageView";
 import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
@@ -48,15 +48,10 @@ function isDanItem(value: unknown): value is DanItemPort {
  * The celebration of a league match that raised the dan: the new badge and league score, what the dan
  * unlocks, and sharing it. Leaving it leads to the rank view.
  */
-export class DanUpView extends ElementStageView<ResultSession> {
-  private _layout: Sprite | null = null;
+export class DanUpView extends LayoutView<ResultSession> {
   private _haveVideoToShare = false;
   private _viewState = ViewState.idle;
   private _dan: DanItemPort | null = null;
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
 
   get viewState(): ViewState {
     return this._viewState;
@@ -77,7 +72,7 @@ export class DanUpView extends ElementStageView<ResultSession> {
     game.background?.enable("yellow");
     const layout = buildLayout("DanUpView", Stage.width, Stage.height);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
 
     const league = game.getAppModel(ModelID.league);
@@ -86,9 +81,9 @@ export class DanUpView extends ElementStageView<ResultSession> {
     this._dan = isDanItem(current) ? current : null;
     const danNumber = typeof current === "number" ? current : (this._dan?.config?.dan ?? 1);
     (this.part("danIcon") as (Sprite & { refresh?(dan: number): void }) | null)?.refresh?.(danNumber);
-    const danName = this.part<Label>("danName");
+    const danName = this.part("danName", Label);
     if (danName) danName.text = ConfigManagerBase.getdanName(danNumber);
-    const score = this.part<Label>("score");
+    const score = this.part("score", Label);
     if (score) score.text = String(Math.floor(league?.currentScore ?? 0));
     this.refreshUnlockInfo();
 
@@ -99,8 +94,7 @@ export class DanUpView extends ElementStageView<ResultSession> {
     share?.updateIcon?.(this._haveVideoToShare ? "video" : "share");
     // Nothing to share through without a share controller or a recording.
     if (share) share.visible = this._haveVideoToShare || this.shareController !== null;
-    for (const name of ["title", "danInfo", "unlockEntryGroup", "buttonGroup", "shareTipsHud"])
-      this.setShown(name, false);
+    for (const name of ["title", "danInfo", "unlockEntryGroup", "buttonGroup", "shareTipsHud"]) this.shown(name, false);
     listenTap(this, share, () => this.onShare());
     listenTap(this, this.part("skipButton"), () => this.onLeave());
     this.playInTween();
@@ -109,8 +103,8 @@ export class DanUpView extends ElementStageView<ResultSession> {
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
     this.context.background?.disable();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   private get shareController(): ShareControllerPort | null {
@@ -200,7 +194,7 @@ export class DanUpView extends ElementStageView<ResultSession> {
       const buttons = this.part("buttonGroup");
       const idle = () => {
         this._viewState = ViewState.idle;
-        if (this._haveVideoToShare) this.setShown("shareTipsHud", true);
+        if (this._haveVideoToShare) this.shown("shareTipsHud", true);
       };
       if (!buttons) {
         idle();
@@ -256,11 +250,6 @@ export class DanUpView extends ElementStageView<ResultSession> {
     }
     this.context.hideView(GameViewID.danup);
     this.context.showRankView();
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
   }
 }
 

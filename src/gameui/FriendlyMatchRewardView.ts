@@ -4,7 +4,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
@@ -77,24 +77,24 @@ export class FriendlyMatchRewardView extends RewardVideoClaimView<RewardVideoPla
     game.showTopBar(3);
     const layout = buildLayout("FriendlyMatchRewardView", Stage.width, Stage.height);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
     const quota = configNumber("friendlyMatchRewardQuota", 3);
     const done = this.daily?.friendlyMatchRewardCount ?? 0;
-    const tips = this.part<Label>("tips");
+    const tips = this.part("tips", Label);
     if (tips) {
       tips.text = textOr("room_owner_reward", "好友对战奖励 （今日{{progress}}）")
         .split("{{progress}}")
         .join(`${done + 1}/${quota}`);
     }
-    const coin = this.part<Label>("coinReward");
+    const coin = this.part("coinReward", Label);
     if (coin) coin.text = `+${this.reward}`;
     const events = game.getAppModel(ModelID.event);
     events?.refresh?.();
     const firstIcon = this.part("firstIcon") as (Sprite & { skin?: string }) | null;
     const titlePicture = events?.battlePassEvent?.titleNoOne;
     if (firstIcon && titlePicture) firstIcon.skin = titlePicture;
-    for (const name of ["lose", "win", "first", "rewardHud", "buttonGroup"]) this.setShown(name, false);
+    for (const name of ["lose", "win", "first", "rewardHud", "buttonGroup"]) this.shown(name, false);
 
     const profile = game.getAppModel(ModelID.profile);
     if (profile?.onFriendlyMatchRewardClaiemd)

@@ -1,4 +1,4 @@
-import { listenTap, placeBelowStatusBar } from "../app/widgets/layoutParts";
+import { listenTap, placeBelowStatusBar, asPart, type PartType } from "../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { HudViewSession } from "./hudPorts";
 import { GameMode } from "../app/codes/GameMode";
@@ -9,7 +9,7 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { ShellHost } from "../app/ShellHost";
 import { ViewState } from "../app/popups/ViewState";
 import { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { PointLike, Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { ElementStageView } from "../framework/element/ElementStageView";
@@ -79,8 +79,11 @@ export class GameView extends ElementStageView<HudViewSession> {
   }
 
   /** A named part of the layout while the view is up. */
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return (this._parts[name] as T | undefined) ?? null;
+  part(name: string): Sprite | null;
+  part<T extends Sprite>(name: string, type: PartType<T>): T | null;
+  part<T extends Sprite>(name: string, type?: PartType<T>): Sprite | null {
+    const node = this._parts[name] ?? null;
+    return type ? asPart(node, name, type) : node;
   }
 
   get popupHud(): GamePopupHud | null {
@@ -298,8 +301,8 @@ export class GameView extends ElementStageView<HudViewSession> {
       game.model.currentRound,
       targetScoreOf(controller.isTeamMode),
     );
-    const round = this.part<Label>("round");
-    const target = this.part<Label>("target");
+    const round = this.part("round", Label);
+    const target = this.part("target", Label);
     if (round) round.text = texts.round;
     if (target) target.text = texts.target;
   }

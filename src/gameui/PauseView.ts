@@ -1,4 +1,5 @@
 import { listenTap } from "../app/widgets/layoutParts";
+import { LayoutView } from "../app/LayoutView";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { ChallengeCheckpoints, HudViewSession } from "./hudPorts";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -8,10 +9,8 @@ import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { UserSettings } from "../app/config/UserSettings";
 import { ColorFilter } from "../engine/display/ColorFilter";
-import type { Label } from "../engine/display/Label";
-import type { Sprite } from "../engine/display/Sprite";
+import { Label } from "../engine/display/Label";
 import { Stage } from "../engine/Stage";
-import { ElementStageView } from "../framework/element/ElementStageView";
 import { SoundManager } from "../framework/sound/SoundManager";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
@@ -43,18 +42,13 @@ const absentVideo = new AbsentVideoController();
  * The pause menu of a single-player user-level run: continue, leave, restart, back to the previous
  * checkpoint, the control scheme, quiet mode and screen recording. The run goes on while it is up.
  */
-export class PauseView extends ElementStageView<HudViewSession> {
-  private _layout: Sprite | null = null;
+export class PauseView extends LayoutView<HudViewSession> {
   private readonly _grey = [new ColorFilter().gray()];
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
 
   override onEnable(): void {
     const layout = buildLayout("PauseView", Stage.width, Stage.height);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
     const bg = this.part("bg");
     if (bg) {
@@ -64,7 +58,7 @@ export class PauseView extends ElementStageView<HudViewSession> {
       bg.mouseEnabled = true;
     }
     const recordShown = HostPlatform.supportReocrdOnWechat || HostPlatform.supportReocrdOnBilibili;
-    this.setShown("recordHud", recordShown);
+    this.shown("recordHud", recordShown);
     const [inputTop, modeTop] = recordShown ? rowTops.withRecord : rowTops.withoutRecord;
     const inputHud = this.part("inputHud");
     if (inputHud) inputHud.y = inputTop;
@@ -85,8 +79,8 @@ export class PauseView extends ElementStageView<HudViewSession> {
   }
 
   override onDisable(): void {
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   /** Quiet mode: music, sound and vibration all muted. */
@@ -103,34 +97,34 @@ export class PauseView extends ElementStageView<HudViewSession> {
   }
 
   private refreshCheckpoint(): void {
-    this.setShown("checkpointHud", this.context.level?.haveCheckpoint() === true);
+    this.shown("checkpointHud", this.context.level?.haveCheckpoint() === true);
     const look = this.challenge?.haveLastCheckpoint() ? checkpointTexts.usable : checkpointTexts.unusable;
     const icon = this.part("checkpointIcon");
     if (icon) {
       icon.alpha = look.iconAlpha;
       icon.filters = look === checkpointTexts.usable ? null : this._grey;
     }
-    const tips = this.part<Label>("checkpointTips");
+    const tips = this.part("checkpointTips", Label);
     if (tips) {
       tips.text = look.tips;
       tips.alpha = look.alpha;
     }
-    const state = this.part<Label>("checkpointState");
+    const state = this.part("checkpointState", Label);
     if (state) state.color = look.color;
   }
 
   private refreshInput(): void {
-    const label = this.part<Label>("currentInput");
+    const label = this.part("currentInput", Label);
     if (label) label.text = inputName(UserSettings.inputType);
   }
 
   private refreshMode(): void {
-    const label = this.part<Label>("modeState");
+    const label = this.part("modeState", Label);
     if (label) label.text = PauseView.isQuiet ? onText : offText;
   }
 
   private refreshRecord(): void {
-    const label = this.part<Label>("recordState");
+    const label = this.part("recordState", Label);
     if (label) label.text = UserSettings.isRecordEnabled ? onText : offText;
   }
 
@@ -201,11 +195,6 @@ export class PauseView extends ElementStageView<HudViewSession> {
         else this.close();
       },
     });
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
   }
 }
 

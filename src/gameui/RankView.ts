@@ -1,4 +1,5 @@
 import { listenTap, placeBelowStatusBar } from "../app/widgets/layoutParts";
+import { LayoutView } from "../app/LayoutView";
 import { optionalView } from "../app/states/appLookup";
 import type { ResultSession } from "./resultPorts";
 import { isPvpBonusHud, isPvpBonusTipsHud } from "./resultPorts";
@@ -12,12 +13,11 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { RoomEntrySource } from "../app/codes/RoomEntrySource";
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
-import { ElementStageView } from "../framework/element/ElementStageView";
 import { random } from "../framework/random/random";
 import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
@@ -55,7 +55,7 @@ import type {
   ShareControllerPort,
   VideoControllerPort,
 } from "./resultPorts";
-import type { SingleEndRankGroup } from "./SingleEndRankGroup";
+import { SingleEndRankGroup } from "./SingleEndRankGroup";
 import { TeamEndRankGroup } from "./TeamEndRankGroup";
 import type { TeamPlayerRankEntry } from "./TeamPlayerRankEntry";
 import { WinConfetti } from "./WinConfetti";
@@ -104,9 +104,8 @@ function configNumber(key: string, fallback: number): number {
  * ways on — another match (with an optional automatic countdown), home, sharing, emojis to the others and the
  * actions on their rows. It stays until the session ends.
  */
-export class RankView extends ElementStageView<ResultSession> {
+export class RankView extends LayoutView<ResultSession> {
   private readonly _confetti = new WinConfetti();
-  private _layout: Sprite | null = null;
   private _countdown = 0;
   private _teamMode = false;
   private _shareType = EndShareType.normal;
@@ -117,10 +116,6 @@ export class RankView extends ElementStageView<ResultSession> {
   private _group: SingleEndRankGroup | TeamEndRankGroup | null = null;
   private readonly _moreActionNodes: Sprite[] = [];
   private readonly _countdownContext = {};
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
 
   get viewState(): ViewState {
     return this._viewState;
@@ -207,17 +202,17 @@ export class RankView extends ElementStageView<ResultSession> {
 
     const layout = buildLayout("RankView", Stage.width, Stage.height);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
     const back = this.part("backButton");
     placeBelowStatusBar(back);
     for (const name of ["win", "lose", "rewardHud", "buttonGroup", "backButton", "luckyDrawButton"]) {
-      this.setShown(name, false);
+      this.shown(name, false);
     }
-    this.setShown("annualReportButton", false);
+    this.shown("annualReportButton", false);
     this.refreshEventIcons();
-    this.setShown("shareTipsHud", false);
-    this.setShown("bilibiliTips", false);
+    this.shown("shareTipsHud", false);
+    this.shown("bilibiliTips", false);
 
     this.refreshShareType();
     this.refreshButtonGroup();
@@ -232,8 +227,8 @@ export class RankView extends ElementStageView<ResultSession> {
       panel.visible = false;
       panel.enable?.(emojiButtonBottom, emojis);
     }
-    this.setShown("backButtonTip", false);
-    this.setShown("backButtonDot", false);
+    this.shown("backButtonTip", false);
+    this.shown("backButtonDot", false);
     this.moreActionPopup?.enable?.(
       this._teamMode,
       !this.isFriendly,
@@ -276,8 +271,8 @@ export class RankView extends ElementStageView<ResultSession> {
     this._moreActionNodes.length = 0;
     this.emojiPanel?.disable?.();
     this.moreActionPopup?.disable?.();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._tipShown = false;
     this._emojiSlidIn = false;
   }
@@ -318,7 +313,7 @@ export class RankView extends ElementStageView<ResultSession> {
     listenTap(this, this.part("shareButton"), () => this.onShare());
     listenTap(this, this.part("luckyDrawButton"), () => this.showPopupIfIdle(ViewID.luckydraw));
     listenTap(this, this.part("annualReportButton"), () => this.showPopupIfIdle(ViewID.annualreport));
-    const layout = this._layout;
+    const layout = this.layout;
     if (layout) this.smartOnClick(layout, (e: { target?: Sprite | null }) => this.onScreenTap(e?.target ?? null));
     const row = this.part("rewardGroup");
     for (const cell of row?.children ?? []) {
@@ -330,8 +325,8 @@ export class RankView extends ElementStageView<ResultSession> {
   }
 
   private enableRankGroup(): void {
-    const single = this.part<SingleEndRankGroup>("singleRankGroup");
-    const team = this.part<TeamEndRankGroup>("teamRankGroup");
+    const single = this.part("singleRankGroup", SingleEndRankGroup);
+    const team = this.part("teamRankGroup", TeamEndRankGroup);
     if (single) single.visible = false;
     if (team) team.visible = false;
     const group = this._teamMode ? team : single;
@@ -368,8 +363,8 @@ export class RankView extends ElementStageView<ResultSession> {
 
   private refreshButtonGroup(): void {
     if (this.isAIBattle) {
-      this.setShown("rematchButton", false);
-      this.setShown("shareButton", false);
+      this.shown("rematchButton", false);
+      this.shown("shareButton", false);
       return;
     }
     this.updateRematchLabel();
@@ -380,7 +375,7 @@ export class RankView extends ElementStageView<ResultSession> {
     share?.updateLabelContent?.(look.text);
     share?.updateIcon?.(look.icon);
     // No share controller yet: the button would do nothing.
-    this.setShown("shareButton", this.share !== null && this._shareType !== EndShareType.recordWechat);
+    this.shown("shareButton", this.share !== null && this._shareType !== EndShareType.recordWechat);
     if (this._shareType === EndShareType.recordToutiao && !this._canClaimVideoReward) this.onShareRewardClaimed();
     else this.popShareTip();
   }
@@ -392,7 +387,7 @@ export class RankView extends ElementStageView<ResultSession> {
       HostPlatform.supportRecordShareButton &&
       this._viewState === ViewState.idle &&
       !this._emojiSlidIn;
-    if (!hostButton && !this.isAIBattle) this.setShown("shareButton", this.share !== null);
+    if (!hostButton && !this.isAIBattle) this.shown("shareButton", this.share !== null);
   }
 
   private playInTween(): void {
@@ -436,10 +431,10 @@ export class RankView extends ElementStageView<ResultSession> {
     const group = this.part("buttonGroup");
     const finish = () => {
       if (!this.isAIBattle && this.emojiPanel) this.emojiPanel.visible = true;
-      this.setShown("backButton", true);
+      this.shown("backButton", true);
       if (this.isNewbie) {
-        this.setShown("backButtonTip", true);
-        this.setShown("backButtonDot", true);
+        this.shown("backButtonTip", true);
+        this.shown("backButtonDot", true);
         const tutorial = optionalView(this.context.app, ViewID.tutorial) ?? absentTutorial;
         const back = this.part("backButton");
         tutorial.hideAll();
@@ -521,7 +516,7 @@ export class RankView extends ElementStageView<ResultSession> {
     if (this._tipShown || this._viewState !== ViewState.idle || this.localFacts?.rank !== 1) return;
     if (this.isAIBattle || !this.share) return;
     const hud = this.part("shareTipsHud");
-    const text = this.part<Label>("shareTips");
+    const text = this.part("shareTips", Label);
     const icon = this.part("shareRewardIcon");
     if (!hud || !text) return;
     const withReward =
@@ -544,7 +539,7 @@ export class RankView extends ElementStageView<ResultSession> {
   private onShareRewardClaimed(): void {
     this._canClaimVideoReward = false;
     this._tipShown = false;
-    this.setShown("shareTipsHud", false);
+    this.shown("shareTipsHud", false);
     this.popShareTip();
   }
 
@@ -567,7 +562,7 @@ export class RankView extends ElementStageView<ResultSession> {
   }
 
   startCountdown(): void {
-    if (!this._layout || !this.canRematchAuto) return;
+    if (!this.layout || !this.canRematchAuto) return;
     ActionTask.every(
       this._countdownContext,
       () => {
@@ -731,10 +726,5 @@ export class RankView extends ElementStageView<ResultSession> {
 
   private showPopupIfIdle(id: number): void {
     if (this._viewState === ViewState.idle) this.app.popupController?.showPopup(id);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
   }
 }

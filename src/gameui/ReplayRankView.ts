@@ -1,11 +1,10 @@
 import { ModelID } from "../app/ids/ModelID";
+import { LayoutView } from "../app/LayoutView";
 import type { ResultSession } from "./resultPorts";
 import { ViewState } from "../app/popups/ViewState";
-import type { Label } from "../engine/display/Label";
-import type { Sprite } from "../engine/display/Sprite";
+import { Label } from "../engine/display/Label";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
-import { ElementStageView } from "../framework/element/ElementStageView";
 import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
@@ -14,8 +13,8 @@ import { buildLayout } from "../app/widgets/buildLayout";
 import { nextBattleText, rankFacts } from "./endRankRules";
 import { fetchNextTopReplay, type ReplayView } from "./ReplayView";
 import type { MatchHistoryPort } from "./resultPorts";
-import type { SingleEndRankGroup } from "./SingleEndRankGroup";
-import type { TeamEndRankGroup } from "./TeamEndRankGroup";
+import { SingleEndRankGroup } from "./SingleEndRankGroup";
+import { TeamEndRankGroup } from "./TeamEndRankGroup";
 
 const titleInMs = 200;
 const buttonsInMs = 200;
@@ -25,15 +24,10 @@ const nextAfterMs = 3000;
  * The result of a watched replay: the owner's win or loss, the ranking, and in the top-battles list a 3-second
  * countdown to the next battle. Its buttons are pictures; the replay controls above it carry the working ones.
  */
-export class ReplayRankView extends ElementStageView<ResultSession> {
-  private _layout: Sprite | null = null;
+export class ReplayRankView extends LayoutView<ResultSession> {
   private _viewState = ViewState.idle;
   private _countdownStart = -1;
   private _group: SingleEndRankGroup | TeamEndRankGroup | null = null;
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
 
   get viewState(): ViewState {
     return this._viewState;
@@ -63,13 +57,13 @@ export class ReplayRankView extends ElementStageView<ResultSession> {
     game.background?.enable("blue");
     const layout = buildLayout("ReplayRankView", Stage.width, Stage.height);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
     const top = this.isTopMode;
-    for (const name of ["win", "lose", "backButton", "nextButton", "exitNextButton"]) this.setShown(name, false);
-    this.setShown("shareButton", !top);
-    const single = this.part<SingleEndRankGroup>("singleRankGroup");
-    const team = this.part<TeamEndRankGroup>("teamRankGroup");
+    for (const name of ["win", "lose", "backButton", "nextButton", "exitNextButton"]) this.shown(name, false);
+    this.shown("shareButton", !top);
+    const single = this.part("singleRankGroup", SingleEndRankGroup);
+    const team = this.part("teamRankGroup", TeamEndRankGroup);
     if (single) single.visible = false;
     if (team) team.visible = false;
     this._group = game.controller.isTeamMode ? team : single;
@@ -83,8 +77,8 @@ export class ReplayRankView extends ElementStageView<ResultSession> {
     this.context.background?.disable();
     this._group?.disable();
     this._group = null;
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   private playInTween(): void {
@@ -112,7 +106,7 @@ export class ReplayRankView extends ElementStageView<ResultSession> {
     const top = this.isTopMode;
     const back = this.part("backButton");
     const next = this.part("nextButton");
-    const countdown = this.part<Label>("nextCountdown");
+    const countdown = this.part("nextCountdown", Label);
     if (countdown) countdown.text = "";
     for (const [node, shown] of [
       [back, !top],
@@ -128,7 +122,7 @@ export class ReplayRankView extends ElementStageView<ResultSession> {
       .setCompletionHandler(() => {
         this._viewState = ViewState.idle;
         this.context.findView<ReplayView>(GameViewID.replay)?.setButtonVisible(true, top);
-        this.setShown("exitNextButton", top);
+        this.shown("exitNextButton", top);
         if (top) this.startCountdown();
       })
       .start();
@@ -154,10 +148,5 @@ export class ReplayRankView extends ElementStageView<ResultSession> {
       this.stopCountdown();
       fetchNextTopReplay(this.context);
     }
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
   }
 }

@@ -1,13 +1,12 @@
 import { listenTap } from "../app/widgets/layoutParts";
+import { LayoutView } from "../app/LayoutView";
 import { ControllerID } from "../app/ids/ControllerID";
 import type { ResultSession } from "./resultPorts";
 import { HomeEnterType } from "../app/codes/HomeEnterType";
 import { ModelID } from "../app/ids/ModelID";
 import type { Label } from "../engine/display/Label";
-import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
-import { ElementStageView } from "../framework/element/ElementStageView";
 import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
@@ -40,14 +39,9 @@ interface RecordingVideoPort extends VideoControllerPort {
  * The controls over a running replay: leave, playback speed, the followed player; at the end back and share,
  * or in the top-battles list leave and next. It lies above the replay result and takes its touches.
  */
-export class ReplayView extends ElementStageView<ResultSession> {
-  private _layout: Sprite | null = null;
+export class ReplayView extends LayoutView<ResultSession> {
   private _controlsShown = true;
   private readonly _fadeContext = {};
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
 
   get controlsShown(): boolean {
     return this._controlsShown;
@@ -66,7 +60,7 @@ export class ReplayView extends ElementStageView<ResultSession> {
   override onEnable(): void {
     const layout = buildLayout("ReplayView", Stage.width, Stage.height);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this.root.zOrder = rootZOrder;
     this.root.addChild(layout);
     this._controlsShown = true;
@@ -94,17 +88,17 @@ export class ReplayView extends ElementStageView<ResultSession> {
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
     TweenMgr.stopAllTweensWithContext(this._fadeContext);
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   /** The end buttons: back and share for one replay, leave and next in the top-battles list. */
   setButtonVisible(visible: boolean, topMode: boolean): void {
-    this.setShown("backButton", visible && !topMode);
+    this.shown("backButton", visible && !topMode);
     // Sharing needs the share controller, or a host that records a video to share.
-    this.setShown("shareButton", visible && !topMode && this.canShare);
-    this.setShown("exitNextButton", visible && topMode);
-    this.setShown("nextButton", visible && topMode);
+    this.shown("shareButton", visible && !topMode && this.canShare);
+    this.shown("exitNextButton", visible && topMode);
+    this.shown("nextButton", visible && topMode);
   }
 
   /** A share controller shares the replay card; else a host that records can share its video. */
@@ -115,7 +109,7 @@ export class ReplayView extends ElementStageView<ResultSession> {
   }
 
   private refreshChangeView(): void {
-    this.setShown("changeViewButton", !this.context.stateMachine.isInState(GameStateID.end));
+    this.shown("changeViewButton", !this.context.stateMachine.isInState(GameStateID.end));
   }
 
   private refreshSpeed(): void {
@@ -175,11 +169,6 @@ export class ReplayView extends ElementStageView<ResultSession> {
     this.context
       .getAppController(ControllerID.share)
       ?.shareReplayMessage("replayEnd", history.id, history.levelID, history.firstPlayer, history.targetPlayer);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
   }
 }
 

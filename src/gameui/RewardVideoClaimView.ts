@@ -1,8 +1,7 @@
 import { ModelID } from "../app/ids/ModelID";
+import { LayoutView } from "../app/LayoutView";
 import { ViewState } from "../app/popups/ViewState";
-import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
-import { ElementStageView } from "../framework/element/ElementStageView";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { GameControllerID } from "../game/GameControllerID";
 import { GameViewID } from "../game/GameViewID";
@@ -27,8 +26,7 @@ const absentVideo = new AbsentVideoController();
  * A result screen with one reward claim that a rewarded video may pay: it holds the built layout and its
  * parts, the view's state, and the placement's video player (an absent one where the host has no unit).
  */
-export abstract class RewardVideoClaimView<P extends RewardVideoPlayer> extends ElementStageView<ResultSession> {
-  protected _layout: Sprite | null = null;
+export abstract class RewardVideoClaimView<P extends RewardVideoPlayer> extends LayoutView<ResultSession> {
   protected _viewState = ViewState.idle;
   protected _player: P;
   /** whether the factory made a real player for the placement */
@@ -42,10 +40,6 @@ export abstract class RewardVideoClaimView<P extends RewardVideoPlayer> extends 
   ) {
     super(stage);
     this._player = _absentPlayer();
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 
   get viewState(): ViewState {
@@ -72,8 +66,8 @@ export abstract class RewardVideoClaimView<P extends RewardVideoPlayer> extends 
     TweenMgr.stopAllTweensWithContext(this);
     this.context.background?.disable();
     this.context.hideView(GameViewID.topbar);
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   protected get video(): VideoControllerPort {
@@ -82,15 +76,5 @@ export abstract class RewardVideoClaimView<P extends RewardVideoPlayer> extends 
 
   protected get daily(): DailyResultPort | null {
     return this.context.getAppModel(ModelID.userdaily);
-  }
-
-  protected setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
-  protected setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
   }
 }

@@ -1,14 +1,14 @@
 import { listenTap, placeBelowStatusBar } from "../app/widgets/layoutParts";
+import { LayoutView } from "../app/LayoutView";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ColorFilter } from "../engine/display/ColorFilter";
 import { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
-import { ElementStageView } from "../framework/element/ElementStageView";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { EmojiPanel, type EmojiPanelStatus } from "./EmojiPanel";
 import { HpHud, type HpHudLives } from "../ugc/lives/HpHud";
@@ -108,8 +108,7 @@ export interface UGCPvpViewStatus {
  * level code, how a dead player comes back, the players, the popup HUD, the give-up and view buttons, and the
  * restart (the room owner's) and exit buttons.
  */
-export class UGCPvpGameView extends ElementStageView<HudViewSession> {
-  private _layout: Sprite | null = null;
+export class UGCPvpGameView extends LayoutView<HudViewSession> {
   private _digits: Image[] = [];
   private readonly _timer = new UGCPvpTimer();
   private _run: UGCPvpViewRun | null = null;
@@ -125,16 +124,12 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     this._run = run;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   get countdown(): UGCPvpTimer {
     return this._timer;
   }
 
   get status(): UGCPvpViewStatus {
-    const icon = this.part<Image>("iconRespawn");
+    const icon = this.part("iconRespawn", Image);
     return {
       timer: this._timer.text,
       red: this._timer.isRed,
@@ -160,7 +155,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
 
   /** Every start of play (the first and each restart): give-up up, empty star slots, lives and HUD afresh. */
   onStartPlay(): void {
-    if (!this._layout) return;
+    if (!this.layout) return;
     const run = this._run;
     this.setShown("giveupButton", true);
     const n = run?.starsInLevel ?? 0;
@@ -210,7 +205,7 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
   override onEnable(): void {
     const layout = buildLayout("UGCPvpGameView", Stage.width, Stage.height);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     layout.mouseThrough = true;
     this.root.mouseThrough = true;
     this.root.addChild(layout);
@@ -221,13 +216,13 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     const time = this.part("imageTime");
     this._digits = time ? (time.children.filter((c) => c instanceof Image) as Image[]) : [];
     const codeHud = this.part("levelCodeHud");
-    const code = this.part<Label>("currentLevelCode");
+    const code = this.part("currentLevelCode", Label);
     if (codeHud) codeHud.visible = !!run?.levelCode;
     if (code && run?.levelCode) {
       code.text = `${ConfigManagerBase.getLocalizationText("ugc_levelcode")} ${run.levelCode}`;
       if (codeHud) codeHud.width = code.textWidth + levelCodePadding;
     }
-    const icon = this.part<Image>("iconRespawn");
+    const icon = this.part("iconRespawn", Image);
     if (icon) icon.skin = run?.bubbleRespawn === false ? "ui/icon_respawnpoint.png" : "ui/icon_bubble.png";
     const rematch = this.part("rematchButton");
     if (rematch) rematch.visible = run?.isOwner === true;
@@ -282,8 +277,8 @@ export class UGCPvpGameView extends ElementStageView<HudViewSession> {
     this._digits = [];
     this._hpHud?.disable();
     this._hpHud = null;
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   /** A countdown value from the room, in seconds. */

@@ -1,4 +1,5 @@
 import { ConfigManager } from "../app/config/ConfigManager";
+import { LayoutView } from "../app/LayoutView";
 import { ControllerID } from "../app/ids/ControllerID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
@@ -8,11 +9,9 @@ import { BackgroundColor } from "../app/widgets/BackgroundColor";
 import type { ScreenBackgroundPort } from "../app/widgets/ScreenBackgroundPort";
 import { TutorialPointer, TutorialPointerMode } from "../app/widgets/TutorialPointer";
 import { isRecord } from "../framework/core/isRecord";
-import type { Sprite } from "../engine/display/Sprite";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
-import { ElementStageView } from "../framework/element/ElementStageView";
 import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
@@ -52,9 +51,8 @@ function isBackground(value: unknown): value is ScreenBackgroundPort {
  * The first character choice of a new player: a row of starter cards with live avatars; a tap selects, OK
  * unlocks the chosen one as the first character. The state moves on when the unlock succeeds.
  */
-export class CharacterInitView extends ElementStageView {
+export class CharacterInitView extends LayoutView {
   private readonly _selection = new CharacterSelection();
-  private _layout: Sprite | null = null;
   private _entries: InitialCharacterEntry[] = [];
   private _pointer: TutorialPointer | null = null;
   private _pointerIndex = 0;
@@ -79,10 +77,6 @@ export class CharacterInitView extends ElementStageView {
     return this._pointer;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   override onInit(): void {
     if (!LayoutRegistry.getClass("InitialCharacterEntry")) {
       LayoutRegistry.registerClass("InitialCharacterEntry", InitialCharacterEntry);
@@ -97,7 +91,7 @@ export class CharacterInitView extends ElementStageView {
 
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
 
     const group = this.part("entryGroup");
@@ -143,8 +137,8 @@ export class CharacterInitView extends ElementStageView {
     this._pointing = false;
     this._pointer = null;
     this._entries = [];
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   /** Selects a card's character, only while the view is idle. */
@@ -190,13 +184,13 @@ export class CharacterInitView extends ElementStageView {
       tutorial?.startTutorial?.();
       return;
     }
-    if (step === "now" || !this._layout) {
+    if (step === "now" || !this.layout) {
       done();
       return;
     }
     this._viewState = ViewState.out;
     const color = hasMatchQuery ? matchWipeColor : tutorialWipeColor;
-    playScreenWipe(this._layout, color, wipeDelayMs, wipeMs, this, () => done());
+    playScreenWipe(this.layout, color, wipeDelayMs, wipeMs, this, () => done());
   }
 
   /** The more-pets hint, once, after enough changes or time since the first selection. */
@@ -286,7 +280,7 @@ export class CharacterInitView extends ElementStageView {
 
   private placePointerOn(card: InitialCharacterEntry): void {
     const pointer = this._pointer;
-    const layout = this._layout;
+    const layout = this.layout;
     if (!pointer || !layout) return;
     const top = layout.globalToLocal(card.localToGlobal({ x: card.width / 2, y: 0 }));
     pointer.pos(top.x, top.y);

@@ -6,8 +6,7 @@ import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { ViewState } from "../app/popups/ViewState";
 import { optionalController } from "../app/states/appLookup";
 import { configuredQQGroup, copyQQGroup } from "../app/widgets/qqGroup";
-import type { Label } from "../engine/display/Label";
-import type { Sprite } from "../engine/display/Sprite";
+import { Label } from "../engine/display/Label";
 import { HostPlatform } from "../platform/HostPlatform";
 import { ExpData } from "./ExpData";
 import { ExpIntroEntry } from "./ExpIntroEntry";
@@ -32,23 +31,18 @@ export function expHelpLine(facts: {
 /** The five experience categories of a player, with the player's amounts and how each is earned. */
 export class ExpIntroPopup extends LayoutPopup {
   private _data = new ExpData();
-  private _layout: Sprite | null = null;
 
   /** The experience to show; set before the popup opens. */
   setData(data: ExpData): void {
     this._data = data;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   override onEnable(): void {
-    this._layout = this.showLayout("ExpIntroPopuup", {
+    this.layout = this.showLayout("ExpIntroPopuup", {
       closeButton: () => this.onClose(),
       qqGroup: () => this.onHelpLine(),
     });
-    if (!this._layout) return;
+    if (!this.layout) return;
     const rows = this.part("entryGroup");
     for (let i = 0; i < 5; i++) {
       const row = rows?.findChild(`item${i}`);
@@ -61,12 +55,12 @@ export class ExpIntroPopup extends LayoutPopup {
       qqGroup: configuredQQGroup(),
       videoAccount: typeof account === "string" ? account : "",
     });
-    const line = this.part<Label>("qqGroup");
+    const line = this.part("qqGroup", Label);
     if (line) {
       line.visible = help.visible;
       line.text = help.text;
     }
-    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
   }
 
   private onHelpLine(): void {
@@ -81,7 +75,6 @@ export class ExpIntroPopup extends LayoutPopup {
   }
 
   override onDisable(): void {
-    this._layout = null;
     super.onDisable();
   }
 }

@@ -1,4 +1,5 @@
 import type { App } from "../app/App";
+import { LayoutView } from "../app/LayoutView";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -6,12 +7,11 @@ import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
 import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { BackgroundColor } from "../app/widgets/BackgroundColor";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { Stage } from "../engine/Stage";
-import { ElementStageView } from "../framework/element/ElementStageView";
 import { Ease } from "../framework/tween/Ease";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
@@ -24,12 +24,11 @@ const fadeMs = 300;
 const fadeDelayMs = 200;
 
 /** A new player level with the rewards that came with it; the screen only shows them and flies the currencies in. */
-export class UserLevelUpView extends ElementStageView<App> {
+export class UserLevelUpView extends LayoutView<App> {
   state = ViewState.idle;
   private _level = 1;
   private _rewards: readonly ItemRecord[] = [];
   private _currencyDue = false;
-  private _scene: Sprite | null = null;
 
   /** The new level and the rewards reading the level-up gave; set before the view is shown. */
   setData(level: number, rewards: readonly ItemRecord[]): void {
@@ -41,10 +40,6 @@ export class UserLevelUpView extends ElementStageView<App> {
     return this._currencyDue;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._scene?.findChild<T>(name) ?? null;
-  }
-
   override onEnable(): void {
     const scene = LayoutLoader.create("UserLevelUp");
     if (!scene) {
@@ -53,7 +48,7 @@ export class UserLevelUpView extends ElementStageView<App> {
     }
     scene.size(Stage.width, Stage.height);
     this.root.addChild(scene);
-    this._scene = scene;
+    this.layout = scene;
     this.context.background?.enable(BackgroundColor.yellow);
     const topBar = optionalView(this.context, ViewID.topbar);
     topBar?.refreshCurrencyMode();
@@ -66,9 +61,9 @@ export class UserLevelUpView extends ElementStageView<App> {
       const held = currencies?.getCountByType(reward.type) ?? 0;
       topBar?.refreshCurrency(reward.type, held - reward.count);
     }
-    const icon = this.part<Image>("icon");
+    const icon = this.part("icon", Image);
     if (icon) icon.skin = CM.getCdnFileUrl("icon_exp_big.png");
-    const current = this.part<Label>("currentLevel");
+    const current = this.part("currentLevel", Label);
     if (current) current.text = String(this._level);
     const cells = (this.part("rewardGroup")?.children ?? []).filter((c): c is ItemEntry => c instanceof ItemEntry);
     for (const [i, cell] of cells.entries()) {
@@ -146,8 +141,8 @@ export class UserLevelUpView extends ElementStageView<App> {
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
     this.context.background?.disable();
-    this._scene?.destroy();
-    this._scene = null;
+    this.layout?.destroy();
+    this.layout = null;
     this.state = ViewState.idle;
   }
 }

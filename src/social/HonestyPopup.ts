@@ -9,8 +9,8 @@ import { ViewState } from "../app/popups/ViewState";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import { CustomTab } from "../app/widgets/CustomTab";
 import { CustomUIList } from "../app/widgets/CustomUIList";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
@@ -30,7 +30,6 @@ export class HonestyPopup extends LayoutPopup {
   private _histories: HonestyHistory[] = [];
   private _fetching = false;
   private _mayFetch = false;
-  private _layout: Sprite | null = null;
   private readonly _tabs = new Map<HonestyPopupTab, CustomTab>();
 
   /** The tab to open: `history` or `intro` (the default). */
@@ -47,21 +46,17 @@ export class HonestyPopup extends LayoutPopup {
     return this._histories;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   private get list(): CustomUIList | null {
     const list = this.part("list");
     return list instanceof CustomUIList ? list : null;
   }
 
   override onEnable(): void {
-    this._layout = this.showLayout("HonestyPopup", {
+    this.layout = this.showLayout("HonestyPopup", {
       closeButton: () => this.onClose(),
       qqGroup: () => this.onHelpLine(),
     });
-    if (!this._layout) return;
+    if (!this.layout) return;
     const qqGroup = CM.config.qqGroup;
     const video = CM.config.honestyVideoAccount;
     const help = honestyHelpLine({
@@ -70,7 +65,7 @@ export class HonestyPopup extends LayoutPopup {
       qqGroup: typeof qqGroup === "string" || typeof qqGroup === "number" ? String(qqGroup) : "",
       videoAccount: typeof video === "string" ? video : "",
     });
-    const line = this.part<Label>("qqGroup");
+    const line = this.part("qqGroup", Label);
     if (line) {
       line.visible = help.visible;
       line.text = help.text;
@@ -98,7 +93,7 @@ export class HonestyPopup extends LayoutPopup {
     const model = optionalModel(this.context, ModelID.honesty);
     if (model) this.smartListen(model.onHistoriesFetched, (ok: boolean) => this.onFetched(ok));
     this.selectTab(this._tabToOpen === HonestyPopupTab.none ? HonestyPopupTab.intro : this._tabToOpen);
-    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
   }
 
   selectTab(tab: HonestyPopupTab): void {
@@ -106,7 +101,7 @@ export class HonestyPopup extends LayoutPopup {
     if (this._selected !== HonestyPopupTab.none) this._tabs.get(this._selected)?.unSelect();
     this._selected = tab;
     this._tabs.get(tab)?.select();
-    const intro = this.part<Image>("intro");
+    const intro = this.part("intro", Image);
     const history = this.part("historyPanel");
     if (intro) intro.visible = tab === HonestyPopupTab.intro;
     if (history) history.visible = tab === HonestyPopupTab.history;
@@ -168,7 +163,6 @@ export class HonestyPopup extends LayoutPopup {
     this.list?.onDisable();
     this._tabs.clear();
     this._histories = [];
-    this._layout = null;
     super.onDisable();
   }
 }

@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { setShown, setText } from "../app/widgets/layoutParts";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
@@ -30,21 +31,11 @@ export class SocialEntry extends Sprite {
     return this._empty;
   }
 
-  private show(name: string, visible: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = visible;
-  }
-
-  private label(name: string, text: string): void {
-    const label = this.findChild<Label>(name);
-    if (label) label.text = text;
-  }
-
   init(entry: LeaderboardEntry, index: number, type: LeaderboardType): void {
     this._item = entry;
     this._empty = false;
-    this.show("content", true);
-    this.show("invite", false);
+    setShown(this, "content", true);
+    setShown(this, "invite", false);
     const avatar = this.findChild<Image>("avatar");
     if (avatar) avatar.skin = entry.avatar;
     const nickname = this.findChild<Label>("nickname");
@@ -52,36 +43,37 @@ export class SocialEntry extends Sprite {
     const gender = this.findChild<Image>("gender");
     if (gender) gender.skin = `ui/icon_${entry.profile.genderStr}.png`;
     const place = rankPlace(index);
-    for (const medal of ["first", "second", "third"] as const) this.show(medal, place.medal === medal);
-    this.show("other", place.medal === null);
-    this.show("rank", place.medal === null);
-    this.label("rank", String(index + 1));
+    for (const medal of ["first", "second", "third"] as const) setShown(this, medal, place.medal === medal);
+    setShown(this, "other", place.medal === null);
+    setShown(this, "rank", place.medal === null);
+    setText(this, "rank", String(index + 1));
     const whole = String(Math.floor(entry.score));
-    this.label("score", whole);
-    this.label("exp", whole);
+    setText(this, "score", whole);
+    setText(this, "exp", whole);
     const id = entry.title;
-    this.label(
+    setText(
+      this,
       "title",
       titleName(id, VirtualItemsPort.items.getItemName("title", id), entry.profile.titleConfig?.name),
     );
-    this.label("level", `${entry.profile.level ?? 1}级`);
+    setText(this, "level", `${entry.profile.level ?? 1}级`);
     const league = isLeagueBoard(type);
-    this.show("danBlock", league);
-    this.show("level", league);
-    this.show("expBlock", !league);
-    this.show("detailButton", !league);
+    setShown(this, "danBlock", league);
+    setShown(this, "level", league);
+    setShown(this, "expBlock", !league);
+    setShown(this, "detailButton", !league);
     const row = CM.danConfig[entry.dan - 1];
     const danIcon = this.findChild<Image>("danIcon");
     if (danIcon && row && row.type !== undefined) danIcon.skin = `${CM.danBaseURL}/badge_s_${String(row.type)}.png`;
-    this.label("danName", CM.getdanName(entry.dan));
+    setText(this, "danName", CM.getdanName(entry.dan));
   }
 
   /** The friend board's first row: an invitation to share the game. */
   setEmptyState(): void {
     this._item = null;
     this._empty = true;
-    this.show("content", false);
-    this.show("invite", true);
+    setShown(this, "content", false);
+    setShown(this, "invite", true);
     const picture = this.findChild<Image>("inviteImage");
     if (picture) picture.skin = HostPlatform.isOnWechat ? "ui-loc/btn_invite.png" : "ui/btn_invite_normal.png";
   }

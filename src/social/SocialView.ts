@@ -1,4 +1,5 @@
 import { slideInFromRight, slideOutToRight } from "../app/popups/sideSlide";
+import { LayoutView } from "../app/LayoutView";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -12,7 +13,6 @@ import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { Stage } from "../engine/Stage";
-import { ElementStageView } from "../framework/element/ElementStageView";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import type { LeaderboardEntry } from "./LeaderboardEntry";
 import { LeaderboardPeriod, LeaderboardType } from "./LeaderboardType";
@@ -65,8 +65,7 @@ export function friendTabText(name: string, friendRows: number): string {
  * list, the user's own row below it. A failed fetch redraws the held rows, or the empty panel with a retry,
  * never an empty list that reads as an empty board.
  */
-export class SocialView extends ElementStageView {
-  private _layout: Sprite | null = null;
+export class SocialView extends LayoutView {
   private _selected = LeaderboardType.none;
   private _lastSelected = LeaderboardType.world;
   private _lastScroll = 0;
@@ -90,10 +89,6 @@ export class SocialView extends ElementStageView {
     return this._viewState;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   private get list(): CustomUIList | null {
     const list = this.part("list");
     return list instanceof CustomUIList ? list : null;
@@ -111,7 +106,7 @@ export class SocialView extends ElementStageView {
       console.error("leaderboards: the layout Social is missing");
       return;
     }
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
     const match = this.part("screenMatch");
     if (match) match.y += host.screenTop();
@@ -182,7 +177,7 @@ export class SocialView extends ElementStageView {
     if (this._selected !== LeaderboardType.none) this._tabs.get(this._selected)?.unSelect();
     this._selected = type;
     this._tabs.get(type)?.select();
-    this.setShown("emptyPanel", false);
+    this.shown("emptyPanel", false);
     this.list?.setArray(0);
     this.refreshSelf(type);
     if (this._returning) this.onFetched(type);
@@ -190,7 +185,7 @@ export class SocialView extends ElementStageView {
   }
 
   private fetch(type: LeaderboardType): void {
-    this.setShown("emptyPanel", false);
+    this.shown("emptyPanel", false);
     optionalController(this.context, ControllerID.social)?.fetchLeaderboard(type, LeaderboardPeriod.all);
   }
 
@@ -210,8 +205,8 @@ export class SocialView extends ElementStageView {
     this.list?.setArray(boardCells(type, rows, this._host.canInvite()));
     this.list?.refresh();
     if (type === LeaderboardType.friend) this.refreshFriendTab();
-    this.setShown("emptyPanel", rows === 0 && !(type === LeaderboardType.friend && this._host.canInvite()));
-    this.setShown("retryButton", false);
+    this.shown("emptyPanel", rows === 0 && !(type === LeaderboardType.friend && this._host.canInvite()));
+    this.shown("retryButton", false);
     const rank = optionalModel(this.context, ModelID.social)?.getSelfRank(type) ?? 0;
     this._self?.refreshRankInfo(rank, type);
   }
@@ -225,8 +220,8 @@ export class SocialView extends ElementStageView {
       this.list?.refresh();
       return;
     }
-    this.setShown("emptyPanel", true);
-    this.setShown("retryButton", true);
+    this.shown("emptyPanel", true);
+    this.shown("retryButton", true);
   }
 
   private refreshFriendTab(): void {
@@ -236,11 +231,6 @@ export class SocialView extends ElementStageView {
       const label = tab?.findChild<Label>(name);
       if (label) label.text = text;
     }
-  }
-
-  private setShown(name: string, visible: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = visible;
   }
 
   private renderCell(cell: Sprite, index: number): void {
@@ -291,8 +281,8 @@ export class SocialView extends ElementStageView {
     this._tabs.clear();
     this._self = null;
     this._host.leaveFrame();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._viewState = ViewState.idle;
   }
 }

@@ -9,7 +9,7 @@ import { ModelID } from "../../src/app/ids/ModelID";
 import { ViewID } from "../../src/app/ids/ViewID";
 import { HomeEnterType } from "../../src/app/codes/HomeEnterType";
 import { EventName } from "../../src/engine/display/EngineEvent";
-import type { Label } from "../../src/engine/display/Label";
+import { Label } from "../../src/engine/display/Label";
 import { Sprite } from "../../src/engine/display/Sprite";
 import { LayoutRegistry } from "../../src/engine/layout/LayoutRegistry";
 import { Stage } from "../../src/engine/Stage";
@@ -148,7 +148,7 @@ export class OnlineRoomApp {
 
   /** The label text of a part of the friendly room screen. */
   roomText(name: string): string | undefined {
-    return this.friendly.part<Label>(name)?.text;
+    return this.friendly.part(name, Label)?.text;
   }
 
   roomShows(name: string): boolean {

@@ -141,7 +141,7 @@ describe("the anti-addiction popup", () => {
     if ("leftMs" in state) profile.antiAddictionInfo.forceOfflineTS = ServerTime.now + state.leftMs;
     popup.setData(message, null);
     popups.showForcePopup(ViewID.antiaddiction);
-    expect(textOfRuns(parseTextRuns(popup.text))).toBe(text);
+    expect(textOfRuns(parseTextRuns(popup.message))).toBe(text);
     expect(shown()).toEqual(buttons);
     expect(part(popup, "panel").height).toBe(textHeight() + chrome);
     expect(textHeight()).toBeGreaterThan(0);

@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
+import { findPart } from "../../app/widgets/layoutParts";
 import { beforeEach, describe, expect, it } from "vitest";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { registerWidgets } from "../../app/widgets/registerWidgets";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { FrameLoop } from "../../engine/FrameLoop";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { Observable } from "../../framework/events/Observable";
@@ -150,7 +151,7 @@ describe("the SMS code panel", () => {
     return { panel, users };
   }
   const text = (panel: MobileVerifyPopup, name: string) => {
-    const label = panel.part<Label>(name);
+    const label = findPart(panel, name, Label);
     return label?.visible ? label.text : null;
   };
 
@@ -165,11 +166,11 @@ describe("the SMS code panel", () => {
     expect(text(panel, "resendText")).toBe("重发验证码（59）");
     frames(57_000);
     expect(panel.countdown).toBeGreaterThan(0);
-    panel.part("resendButton")?.event("click");
+    findPart(panel, "resendButton")?.event("click");
     expect(users.sent).toEqual([]);
     frames(3_000);
     expect(text(panel, "resendText")).toBe("重发验证码");
-    panel.part("resendButton")?.event("click");
+    findPart(panel, "resendButton")?.event("click");
     expect(users.sent).toEqual([phone]);
     users.onVerifyCodeSended.notify();
     expect(panel.countdown).toBe(60);
@@ -179,7 +180,7 @@ describe("the SMS code panel", () => {
   it("shows a refusal instead of the sent-to line and shakes the panel; a new SMS brings the line back", () => {
     const { panel, users } = panelWith();
     panel.show(phone);
-    const box = panel.part("panel");
+    const box = findPart(panel, "panel");
     const rest = box?.x ?? 0;
     users.onMobileVerifyFailed.notify(RequestResultCode.ErrInvalidSMSVerifyCode);
     expect(text(panel, "errMsg")).toBe("验证码有误，请仔细查看短信后重新输入");

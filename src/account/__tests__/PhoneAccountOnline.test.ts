@@ -1,6 +1,7 @@
 // The phone and restore popups driven as a user would, against the local servers in this process: the SMS codes
 // come from the servers' outbox.
 import { MemoryStorage } from "../../../test/fakes/MemoryStorage";
+import { findPart } from "../../app/widgets/layoutParts";
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
@@ -21,7 +22,7 @@ import { PopupController } from "../../app/popups/PopupController";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { registerWidgets } from "../../app/widgets/registerWidgets";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import type { TextInput } from "../../engine/display/TextInput";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -160,11 +161,11 @@ async function askCode(popup: PhoneCodePopup, phone: string, field = "phoneField
 
 function enterCode(popup: PhoneCodePopup, code: string): void {
   type(popup.panel?.codeGroup?.inputField, code);
-  tap(popup.panel?.part("okButton"));
+  tap(findPart(popup.panel, "okButton"));
 }
 
 const panelText = (popup: PhoneCodePopup, name: string) => {
-  const label = popup.panel?.part<Label>(name);
+  const label = findPart(popup.panel, name, Label);
   return label?.visible ? label.text : null;
 };
 
@@ -195,7 +196,7 @@ describe("phone login", () => {
     expect(panelText(app.login, "phoneNumber")).toBe(`已向尾号为 ${phone.slice(-4)} 的手机发送验证码短信`);
     const sent = servers.control.sms.lastCodeFor(phone) ?? "";
     const wrong = sent === "000000" ? "111111" : "000000";
-    const box = app.login.panel?.part("panel");
+    const box = findPart(app.login.panel, "panel");
     const rest = box?.x ?? 0;
     enterCode(app.login, wrong);
     expect(await runUntil(() => panelText(app.login, "errMsg") !== null, 5000)).toBe(true);
@@ -232,7 +233,7 @@ describe("phone login", () => {
     expect(servers.control.seen.length).toBe(posts);
     await askCode(app.login, phone);
     const first = servers.control.sms.sent.filter((s) => s.phone === phone).length;
-    tap(app.login.panel?.part("resendButton"));
+    tap(findPart(app.login.panel, "resendButton"));
     await runFrames(500);
     expect(servers.control.sms.sent.filter((s) => s.phone === phone)).toHaveLength(first);
     // The countdown runs on the game's timer alone, with nothing on the sockets to wait for.
@@ -242,7 +243,7 @@ describe("phone login", () => {
     expect(app.login.panel?.countdown).toBe(0);
     expect(panelText(app.login, "resendText")).toBe("重发验证码");
     servers.control.clock.advance(61_000);
-    tap(app.login.panel?.part("resendButton"));
+    tap(findPart(app.login.panel, "resendButton"));
     expect(await runUntil(() => servers.control.sms.sent.filter((s) => s.phone === phone).length > first, 5000)).toBe(
       true,
     );

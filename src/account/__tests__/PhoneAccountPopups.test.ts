@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { findPart, type PartType } from "../../app/widgets/layoutParts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { ServiceSettings } from "../../app/config/ServiceSettings";
@@ -9,7 +10,7 @@ import { PopupController } from "../../app/popups/PopupController";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { registerWidgets } from "../../app/widgets/registerWidgets";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import type { TextInput } from "../../engine/display/TextInput";
 import { FrameLoop } from "../../engine/FrameLoop";
@@ -90,8 +91,9 @@ function start(options: { standalone?: boolean } = {}): void {
   app.add("view", ViewID.report, new ElementComponent());
 }
 
-function part<T extends Sprite = Sprite>(popup: { root: Sprite }, name: string): T {
-  const node = popup.root.findChild<T>(name);
+function part<T extends Sprite = Sprite>(popup: { root: Sprite }, name: string, type?: PartType<T>): T {
+  // Without a type any node will do: T stays Sprite.
+  const node = findPart(popup.root, name, (type ?? Sprite) as PartType<T>);
   if (!node) throw new Error(`no ${name}`);
   return node;
 }
@@ -198,7 +200,7 @@ describe("the phone binding popup", () => {
     code?.focus();
     if (code) code.text = "123";
     code?.event("input");
-    popup.panel?.part("okButton")?.event("click");
+    findPart(popup.panel, "okButton")?.event("click");
     expect(users.bindPhoneNumber).toHaveBeenCalledWith("13812345678", "123");
     profile.onBindPhoneNumber.notify();
     expect(toasts).toContain("绑定手机号成功");
@@ -213,7 +215,7 @@ describe("the phone info popup", () => {
     app.add("view", ViewID.mobileinfo, popup);
     app.init();
     popups.showPopup(ViewID.mobileinfo);
-    const line = part<Label>(popup, "phoneNumber");
+    const line = part(popup, "phoneNumber", Label);
     expect(line.text).toBe("当前绑定：");
     expect(users.fetchRealNameInfo).toHaveBeenCalledTimes(1);
     profile.phoneNumber = "138******78";
@@ -229,13 +231,13 @@ describe("the real-name info popup", () => {
     app.add("view", ViewID.realnameinfo, popup);
     app.init();
     popups.showPopup(ViewID.realnameinfo);
-    expect(part<Label>(popup, "realName").text).toBe("真实姓名：");
+    expect(part(popup, "realName", Label).text).toBe("真实姓名：");
     expect(users.fetchRealNameInfo).toHaveBeenCalledTimes(1);
     profile.realName = "张*";
     profile.idNumber = "11**************1X";
     profile.onRealNameInfoFetched.notify();
-    expect(part<Label>(popup, "realName").text).toBe("真实姓名：张*");
-    expect(part<Label>(popup, "idNumber").text).toBe("身份证号：11**************1X");
+    expect(part(popup, "realName", Label).text).toBe("真实姓名：张*");
+    expect(part(popup, "idNumber", Label).text).toBe("身份证号：11**************1X");
     // OK closes only once the panel stands, with its fade.
     part(popup, "okButton").event("click");
     expect(popup.isEnabled()).toBe(true);
@@ -255,7 +257,7 @@ describe("the account restore popup", () => {
     const account = new UserProfile({ userShortId: 100123, nickName: "一二三四五六七八九十", avatarUrl: "3" });
     popup.setData("123456", account);
     popups.showPopup(ViewID.accountrestore);
-    expect(part<Label>(popup, "shortID").text).toBe("ID: 100123");
-    expect(part<Label>(popup, "nickName").text).toBe("一二三四五六七八...");
+    expect(part(popup, "shortID", Label).text).toBe("ID: 100123");
+    expect(part(popup, "nickName", Label).text).toBe("一二三四五六七八...");
   });
 });

@@ -1,3 +1,4 @@
+import { findPart, type PartType } from "../../app/widgets/layoutParts";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
@@ -7,7 +8,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { PanelPlacement } from "../../app/popups/PanelPlacement";
 import { PopupController } from "../../app/popups/PopupController";
 import { registerWidgets } from "../../app/widgets/registerWidgets";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { TextInput } from "../../engine/display/TextInput";
 import { FrameLoop } from "../../engine/FrameLoop";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -92,8 +93,9 @@ function frames(ms: number): void {
   for (let t = 0; t < ms; t += 10) FrameLoop.step(10);
 }
 
-function part<T extends Sprite>(name: string): T {
-  const node = popup.root.getChildAt(0)?.findChild<T>(name);
+function part<T extends Sprite = Sprite>(name: string, type?: PartType<T>): T {
+  // Without a type any node will do: T stays Sprite.
+  const node = findPart(popup.root.getChildAt(0), name, (type ?? Sprite) as PartType<T>);
   if (!node) throw new Error(`no ${name}`);
   return node;
 }
@@ -122,7 +124,7 @@ function submit(name: string, id: string): void {
   tap("authButton");
 }
 
-const errorLine = () => part<Label>("errMsg");
+const errorLine = () => part("errMsg", Label);
 const buttonText = () => part("authButton").findChild<Label>("label")?.text;
 
 beforeEach(() => {
@@ -284,7 +286,7 @@ describe("refusals, the cooldown and success", () => {
     lobby.calls[0].done();
     expect(part("resultPanel").visible).toBe(true);
     expect(part("authPanel").visible).toBe(false);
-    expect(part<Label>("resultTips").text).toBe(text);
+    expect(part("resultTips", Label).text).toBe(text);
     expect(stages).toEqual(["start", "success"]);
     tap("okButton");
     expect(popups.havePopup(ViewID.realname)).toBe(false);

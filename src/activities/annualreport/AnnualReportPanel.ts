@@ -1,6 +1,7 @@
 import type { HtmlText } from "../../engine/display/HtmlText";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { findPart } from "../../app/widgets/layoutParts";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { UIUtils } from "../../framework/ui/UIUtils";
@@ -78,28 +79,14 @@ export abstract class AnnualReportPanel {
     return this.view;
   }
 
-  protected part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.view.findChild<T>(name);
-  }
-
-  protected text(name: string, value: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = value;
-  }
-
-  protected shown(name: string, visible: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = visible;
-  }
-
   protected skin(name: string, url: string): void {
-    const image = this.part<Image>(name);
+    const image = findPart(this.view, name, Image);
     if (image) image.skin = url;
   }
 
   /** A rich text over a label of the layout, which gives its width, colour and size. */
   protected rich(name: string, html: string): void {
-    const label = this.part<Label>(name);
+    const label = findPart(this.view, name, Label);
     if (!label) return;
     label.text = "";
     const held = this._rich.get(name);

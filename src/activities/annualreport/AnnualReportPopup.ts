@@ -7,8 +7,7 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { FetchState } from "../../app/userdata/FetchState";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
@@ -59,7 +58,6 @@ const shareGuardMs = 500;
  * the last page the year-end bonus claimed by sharing the report. Pictures come from the yearly event's folder.
  */
 export class AnnualReportPopup extends LayoutPopup {
-  private _layout: Sprite | null = null;
   private _pages = new Map<AnnualReportPage, AnnualReportPanel>();
   private _page = AnnualReportPage.none;
   private _pending: (() => void) | null = null;
@@ -140,7 +138,7 @@ export class AnnualReportPopup extends LayoutPopup {
       claimButton: () => this.whenIdle(() => this.onClaim()),
       shareButton: () => this.whenIdle(() => this.onShare()),
     });
-    this._layout = layout;
+    this.layout = layout;
     const report = this.report;
     if (!layout || !report) {
       console.warn("yearly report: no layout or no report record; nothing to show");
@@ -191,28 +189,13 @@ export class AnnualReportPopup extends LayoutPopup {
     for (const page of this._pages.values()) page.destroy();
     this._pages.clear();
     this._page = AnnualReportPage.none;
-    this._layout = null;
     super.onDisable();
   }
 
   // ------------------------------------------------------------------ parts
 
-  private part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
-  private shown(name: string, visible: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = visible;
-  }
-
-  private text(name: string, value: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = value;
-  }
-
   private skin(name: string, url: string): void {
-    const image = this.part<Image>(name);
+    const image = this.part(name, Image);
     if (image) image.skin = url;
   }
 

@@ -1,4 +1,5 @@
 import type { UserProfile } from "../../app/userdata/UserProfile";
+import { findPart, setText, setShown } from "../../app/widgets/layoutParts";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { UIUtils } from "../../framework/ui/UIUtils";
@@ -41,12 +42,12 @@ abstract class StampedPanel extends AnnualReportPanel {
   /** A level block: name, icon, code, difficulty, its owner; it keeps what it showed when the level is missing. */
   protected levelBlock(prefix: string, level: UGCLevel | null, context: AnnualPageContext): void {
     if (!level) return;
-    this.text(`${prefix}Name`, `《${level.name}》`);
+    setText(this.view, `${prefix}Name`, `《${level.name}》`);
     this.skin(`${prefix}Icon`, level.icon);
-    this.text(`${prefix}Code`, `${context.codeName} ${level.code}`);
-    this.text(`${prefix}Difficulty`, `难度 ${level.winRateStr}`);
+    setText(this.view, `${prefix}Code`, `${context.codeName} ${level.code}`);
+    setText(this.view, `${prefix}Difficulty`, `难度 ${level.winRateStr}`);
     this.skin(`${prefix}OwnerAvatar`, level.owner.avatarUrl ?? "");
-    this.text(`${prefix}Owner`, `地图作者${cut(level.owner.nickName, 12)}\n深情地说道：`);
+    setText(this.view, `${prefix}Owner`, `地图作者${cut(level.owner.nickName, 12)}\n深情地说道：`);
   }
 }
 
@@ -58,9 +59,9 @@ export class AnnualCoverPanel extends AnnualReportPanel {
   override refresh(_report: AnnualReport, context: AnnualPageContext): void {
     this.skin("coverPicture", context.res("cover.png"));
     this.skin("avatar", context.avatar);
-    this.text("nickname", cut(context.nickname, 22));
-    this.text("shortID", `ID:${context.shortID}`);
-    this.text("level", `Lv.${context.level}`);
+    setText(this.view, "nickname", cut(context.nickname, 22));
+    setText(this.view, "shortID", `ID:${context.shortID}`);
+    setText(this.view, "level", `Lv.${context.level}`);
   }
 }
 
@@ -71,21 +72,21 @@ export class AnnualTotalPanel extends StampedPanel {
 
   override refresh(report: AnnualReport, context: AnnualPageContext): void {
     this.dress(context);
-    this.text("heading", "基本档案");
-    this.text("pvpHeading", "对战报告：2021/1/1-2021/12/31");
-    this.text("nickname", cut(context.nickname, 16));
-    this.text("joinDays", String(report.joinDays));
-    this.text("level", String(report.level));
+    setText(this.view, "heading", "基本档案");
+    setText(this.view, "pvpHeading", "对战报告：2021/1/1-2021/12/31");
+    setText(this.view, "nickname", cut(context.nickname, 16));
+    setText(this.view, "joinDays", String(report.joinDays));
+    setText(this.view, "level", String(report.level));
     this.rich("levelRate", `你的等级<br/>超过了&nbsp;${highlight(`${report.levelWinRate}%`)}&nbsp;的玩家`);
     const rank = rankLine(report.rank);
-    this.text("rank", rank ?? "");
-    this.shown("rank", rank !== null);
-    this.text("ladderCount", String(report.ladderCount));
-    this.text("friendlyCount", String(report.friendlyCount));
-    this.text("winRate", report.ladderCount > 0 ? `${report.pvpWinRate}%` : "—%");
-    this.text("honestyStr", report.honestyStr);
-    this.text("pvpTitle", report.pvpTitle);
-    this.text("honesty", `${report.honesty}分`);
+    setText(this.view, "rank", rank ?? "");
+    setShown(this.view, "rank", rank !== null);
+    setText(this.view, "ladderCount", String(report.ladderCount));
+    setText(this.view, "friendlyCount", String(report.friendlyCount));
+    setText(this.view, "winRate", report.ladderCount > 0 ? `${report.pvpWinRate}%` : "—%");
+    setText(this.view, "honestyStr", report.honestyStr);
+    setText(this.view, "pvpTitle", report.pvpTitle);
+    setText(this.view, "honesty", `${report.honesty}分`);
   }
 }
 
@@ -100,17 +101,18 @@ export class AnnualPvpPanel extends StampedPanel {
 
   override refresh(report: AnnualReport, context: AnnualPageContext): void {
     this.dress(context);
-    this.text("heading", "对战档案");
+    setText(this.view, "heading", "对战档案");
     const shown = report.ladderCount > 0 && (report.firstPvpStr !== "" || report.lastPvpStr !== "");
-    this.shown("matchBlock", shown);
-    this.shown("emptyBlock", !shown);
-    this.text("emptyText", "未发现\n你的对战记录");
+    setShown(this.view, "matchBlock", shown);
+    setShown(this.view, "emptyBlock", !shown);
+    setText(this.view, "emptyText", "未发现\n你的对战记录");
     if (shown) {
       this.rich("firstMatch", report.firstPvpStr);
       this.rich("lastMatch", report.lastPvpStr);
     }
     const friends = report.pvpFriends;
-    this.text(
+    setText(
+      this.view,
       "friendTitle",
       friends.length > 0
         ? "培根说过，友谊使欢乐倍增\n系统推测，你最亲密的好友是…"
@@ -126,7 +128,7 @@ export class AnnualPvpPanel extends StampedPanel {
 
   /** Named parts of the page, for its friend cells. */
   partOf(name: string) {
-    return this.part(name);
+    return findPart(this.view, name);
   }
 }
 
@@ -162,37 +164,37 @@ export class AnnualUGCCreatePanel extends StampedPanel {
 
   override refresh(report: AnnualReport, context: AnnualPageContext): void {
     this.dress(context);
-    this.text("heading", "创作档案");
+    setText(this.view, "heading", "创作档案");
     this.skin("levelFrame", context.res("border_level.png"));
     this.skin("stampFrame", context.res("border_stamp.png"));
     const create = report.hasUGCCreateData;
-    this.shown("createBlock", create);
-    this.shown("emptyBlock", !create);
-    this.text("emptyText", "未发现\n你的创作记录");
-    this.text("uploads", String(report.ugcLevelCount));
-    this.text("plays", big(report.totalPlayCount, "万"));
-    this.text("likes", big(report.totalLikeCount, "万"));
-    this.text("starCount", String(report.starLevelCount));
-    this.text("finishRate", levelRateText(report.ugcCreateWinRate));
-    this.text("likeRate", levelRateText(report.ugcCreateLikeRate));
-    this.text("training", report.trainingLevelCount > 0 ? `训练营收录 ${report.trainingLevelCount}` : "");
-    this.text("event", report.eventLevelCount > 0 ? `活动收录 ${report.eventLevelCount}` : "");
+    setShown(this.view, "createBlock", create);
+    setShown(this.view, "emptyBlock", !create);
+    setText(this.view, "emptyText", "未发现\n你的创作记录");
+    setText(this.view, "uploads", String(report.ugcLevelCount));
+    setText(this.view, "plays", big(report.totalPlayCount, "万"));
+    setText(this.view, "likes", big(report.totalLikeCount, "万"));
+    setText(this.view, "starCount", String(report.starLevelCount));
+    setText(this.view, "finishRate", levelRateText(report.ugcCreateWinRate));
+    setText(this.view, "likeRate", levelRateText(report.ugcCreateLikeRate));
+    setText(this.view, "training", report.trainingLevelCount > 0 ? `训练营收录 ${report.trainingLevelCount}` : "");
+    setText(this.view, "event", report.eventLevelCount > 0 ? `活动收录 ${report.eventLevelCount}` : "");
     const best = report.bestUGCLevel;
-    this.shown("bestBlock", best !== null);
-    this.shown("emptyLevelBlock", best === null);
+    setShown(this.view, "bestBlock", best !== null);
+    setShown(this.view, "emptyLevelBlock", best === null);
     if (best) {
-      this.text("bestTitle", "2021年，你最受欢迎的作品是");
-      this.text("bestName", `《${best.name}》`);
+      setText(this.view, "bestTitle", "2021年，你最受欢迎的作品是");
+      setText(this.view, "bestName", `《${best.name}》`);
       this.skin("bestIcon", best.icon);
-      this.text("bestCode", `${context.codeName} ${best.code}`);
-      this.text("bestHeat", `热度 ${big(report.totalPlayCount)}`);
+      setText(this.view, "bestCode", `${context.codeName} ${best.code}`);
+      setText(this.view, "bestHeat", `热度 ${big(report.totalPlayCount)}`);
     }
     const stamp = report.commentStamp !== "";
-    this.shown("stampBlock", stamp);
-    this.shown("emptyStampBlock", !stamp);
+    setShown(this.view, "stampBlock", stamp);
+    setShown(this.view, "emptyStampBlock", !stamp);
     if (stamp) {
       this.skin("stampIcon", context.itemIcon(report.commentStamp));
-      this.text("stampCount", `x${big(report.commentCount)}`);
+      setText(this.view, "stampCount", `x${big(report.commentCount)}`);
     }
   }
 }
@@ -204,23 +206,23 @@ export class AnnualChallengePanel extends StampedPanel {
 
   override refresh(report: AnnualReport, context: AnnualPageContext): void {
     this.dress(context);
-    this.text("heading", "技术档案");
+    setText(this.view, "heading", "技术档案");
     this.skin("love", context.res("love.png"));
     this.skin("levelFrame", context.res("border_level.png"));
     this.skin("ownerFrame", context.res("border_76.png"));
     const has = report.hasChallengeData;
-    this.shown("challengeBlock", has);
-    this.shown("emptyBlock", !has);
-    this.text("emptyText", "未发现\n你的挑战记录");
-    this.text("levelCount", `${report.challengeLevelCount}张地图`);
-    this.text("totalPlays", `${big(report.totalChallengeCount, "万")}次`);
+    setShown(this.view, "challengeBlock", has);
+    setShown(this.view, "emptyBlock", !has);
+    setText(this.view, "emptyText", "未发现\n你的挑战记录");
+    setText(this.view, "levelCount", `${report.challengeLevelCount}张地图`);
+    setText(this.view, "totalPlays", `${big(report.totalChallengeCount, "万")}次`);
     const level = has ? report.challengeUGCLevel : report.recommendUGCLevel;
     this.levelBlock("level", level, context);
-    this.text("challengeCount", has ? `挑战 ${big(report.challengeCount)} 次` : "");
+    setText(this.view, "challengeCount", has ? `挑战 ${big(report.challengeCount)} 次` : "");
     const tags = level ? (level.tagsStr ? level.tagsStr.split(" · ") : level.starTagStr ? [level.starTagStr] : []) : [];
-    this.text("tag0", has ? (tags[0] ?? "--") : "");
-    this.text("tag1", has ? (tags[1] ?? "--") : "");
-    this.text("quote", has ? "「你的挑战，是我创作的动力」" : "「派对人不骗派对人」");
+    setText(this.view, "tag0", has ? (tags[0] ?? "--") : "");
+    setText(this.view, "tag1", has ? (tags[1] ?? "--") : "");
+    setText(this.view, "quote", has ? "「你的挑战，是我创作的动力」" : "「派对人不骗派对人」");
   }
 }
 
@@ -233,23 +235,23 @@ export class AnnualFriendPanel extends StampedPanel {
     this.dress(context);
     this.skin("pig", context.res("pig_fight.png"));
     this.skin("fanFrame", context.res("border_100.png"));
-    this.text("heading", "影响力档案");
-    this.text("intro", `在${context.worldName}中\n最关注你的那个人是...`);
+    setText(this.view, "heading", "影响力档案");
+    setText(this.view, "intro", `在${context.worldName}中\n最关注你的那个人是...`);
     const fan = report.fanProfile;
     if (fan) {
       const name = cut(fan.nickName, 22);
       this.skin("fanAvatar", fan.avatarUrl || context.res("avatar_empty.png"));
-      this.text("fanName", name);
-      this.text("fanTag", "正是在下");
-      this.text("fanLine", `这一年里\n${name}\n在你的地图上挑战了`);
-      this.text("fanPlays", `${big(report.fanPlayCount)}次`);
+      setText(this.view, "fanName", name);
+      setText(this.view, "fanTag", "正是在下");
+      setText(this.view, "fanLine", `这一年里\n${name}\n在你的地图上挑战了`);
+      setText(this.view, "fanPlays", `${big(report.fanPlayCount)}次`);
       return;
     }
     this.skin("fanAvatar", context.cdn("avatar_trainer_pig.png", "avatars"));
-    this.text("fanName", context.text("tutorial_ai_name"));
-    this.text("fanTag", "专业团队");
-    this.text("fanLine", "别人都关心你跳得高不高\n只有教练知道你跳的累不累\n任何时候，乔治都在训练场里");
-    this.text("fanPlays", "等你");
+    setText(this.view, "fanName", context.text("tutorial_ai_name"));
+    setText(this.view, "fanTag", "专业团队");
+    setText(this.view, "fanLine", "别人都关心你跳得高不高\n只有教练知道你跳的累不累\n任何时候，乔治都在训练场里");
+    setText(this.view, "fanPlays", "等你");
   }
 }
 
@@ -261,23 +263,23 @@ export class AnnualAssetsPanel extends StampedPanel {
   override refresh(report: AnnualReport, context: AnnualPageContext): void {
     this.dress(context);
     this.skin("pig", context.res("pig.png"));
-    this.text("heading", "资产档案：2021/1/1-2021/12/31");
-    this.text("coins", big(report.coinDec, "万"));
-    this.text("skins", String(report.skinCount));
-    this.text("skinValue", big(report.skinValue, "万"));
+    setText(this.view, "heading", "资产档案：2021/1/1-2021/12/31");
+    setText(this.view, "coins", big(report.coinDec, "万"));
+    setText(this.view, "skins", String(report.skinCount));
+    setText(this.view, "skinValue", big(report.skinValue, "万"));
     this.rich(
       "coinRate",
       `你的土豪指数<br/>超过了&nbsp;${highlight(`${coinRateText(report.coinRankRate)}%`)}&nbsp;的玩家`,
     );
     const coinRank = rankLine(report.coinRank);
-    this.text("coinRank", coinRank ?? "");
-    this.shown("coinRank", coinRank !== null);
-    this.text("printingHeading", "印花档案");
-    this.text("printing", big(report.printingInc, "万"));
-    this.text("printingRate", report.printingInc > 0 ? `${report.printingRankRate}%` : "-%");
+    setText(this.view, "coinRank", coinRank ?? "");
+    setShown(this.view, "coinRank", coinRank !== null);
+    setText(this.view, "printingHeading", "印花档案");
+    setText(this.view, "printing", big(report.printingInc, "万"));
+    setText(this.view, "printingRate", report.printingInc > 0 ? `${report.printingRankRate}%` : "-%");
     const printingRank = rankLine(report.printingRank);
-    this.text("printingRank", printingRank ?? "");
-    this.shown("printingRank", printingRank !== null);
+    setText(this.view, "printingRank", printingRank ?? "");
+    setShown(this.view, "printingRank", printingRank !== null);
   }
 }
 
@@ -291,15 +293,15 @@ export class AnnualEndPanel extends AnnualReportPanel {
     this.skin("deco", context.res("star.png"));
     this.skin("reward", context.res("reward.png"));
     for (const [i, stamp] of Object.values(pageStamps).entries()) this.skin(`stamp${i}`, context.res(stamp));
-    this.text("stampsHeading", "印章收集");
-    this.text("gradeHeading", "综合评定");
-    this.text("remarkHeading", "你的年终评语");
-    this.text("finalTitle", report.finalTitle);
+    setText(this.view, "stampsHeading", "印章收集");
+    setText(this.view, "gradeHeading", "综合评定");
+    setText(this.view, "remarkHeading", "你的年终评语");
+    setText(this.view, "finalTitle", report.finalTitle);
   }
 
   /** The title that fades in as the book reaches the end. */
   get title() {
-    return this.part("finalTitle");
+    return findPart(this.view, "finalTitle");
   }
 }
 

@@ -1,4 +1,5 @@
 import { CustomTab } from "../../app/widgets/CustomTab";
+import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { GameLiveInfo } from "./GameLiveInfo";
@@ -34,7 +35,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
   }
 
   private list(name: string): CustomUIList | null {
-    const list = this.part(name);
+    const list = findPart(this, name);
     return list instanceof CustomUIList ? list : null;
   }
 
@@ -51,7 +52,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
     this.listener.smartListen(model.onOfficialLiveInfoChanged, () => this.refreshOfficial());
     this.onTap("officialCard", () => this.onOfficialCard());
     // Without the deployment's official channel the card stays hidden.
-    this.setShown("officialCard", GameLiveModel.officialLiveID !== "");
+    setShown(this, "officialCard", GameLiveModel.officialLiveID !== "");
     const live = this.list("liveList");
     live?.init({
       itemRender: GameLiveEntry,
@@ -77,7 +78,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
       [GameLiveRankType.daily, "dailyTab"],
       [GameLiveRankType.weekly, "weeklyTab"],
     ] as const) {
-      const tab = this.part(name);
+      const tab = findPart(this, name);
       if (!(tab instanceof CustomTab)) continue;
       tab.init(type);
       tab.unSelect();
@@ -108,7 +109,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
     const list = this.list("rankList");
     list?.setArray(rows.length);
     list?.refresh();
-    this.setShown("rankEmpty", rows.length === 0);
+    setShown(this, "rankEmpty", rows.length === 0);
   }
 
   private renderRank(cell: Sprite, index: number): void {
@@ -122,7 +123,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
     const rows = this.screen?.model()?.liveDataList ?? [];
     const layout = liveListCells(Math.max(0, rows.length - 1));
     this._cells = layout.cells;
-    this.setShown("liveWaiting", layout.waiting);
+    setShown(this, "liveWaiting", layout.waiting);
     const list = this.list("liveList");
     list?.setArray(this._cells.length);
     list?.refresh();
@@ -144,7 +145,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
     const model = this.screen?.model();
     if (!model) return;
     const look = officialCardLook(model.currentLiveState, model.officialLiveInfo.next !== undefined);
-    this.setText("officialState", look.text, look.color);
+    setText(this, "officialState", look.text, look.color);
   }
 
   onOfficialCard(): void {

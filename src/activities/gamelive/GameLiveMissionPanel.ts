@@ -1,4 +1,5 @@
 import { CustomUIList } from "../../app/widgets/CustomUIList";
+import { findPart, setText } from "../../app/widgets/layoutParts";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameLiveComulativeMissionEntry } from "./GameLiveComulativeMissionEntry";
@@ -29,7 +30,7 @@ export class GameLiveMissionPanel extends GameLivePanel {
   }
 
   private get list(): CustomUIList | null {
-    const list = this.part("list");
+    const list = findPart(this, "list");
     return list instanceof CustomUIList ? list : null;
   }
 
@@ -41,7 +42,7 @@ export class GameLiveMissionPanel extends GameLivePanel {
       options?.catetory === GameLiveMissionCategory.cumulativeLive
         ? GameLiveMissionCategory.cumulativeLive
         : GameLiveMissionCategory.dailyLive;
-    this.setText("tips", missionTips(this._category));
+    setText(this, "tips", missionTips(this._category));
     this._missions = [...(model.getItemsByCatetory(this._category)?.values() ?? [])];
     const list = this.list;
     if (list) {

@@ -1,5 +1,5 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { findPart } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { SmartListener } from "../../framework/events/SmartListener";
@@ -15,29 +15,13 @@ export abstract class GameLivePanel extends Sprite {
     if (this.numChildren === 0) LayoutLoader.create(layout, this);
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.findChild<T>(name);
-  }
-
-  protected setText(name: string, text: string, color?: string): void {
-    const label = this.part<Label>(name);
-    if (!label) return;
-    label.text = text;
-    if (color) label.color = color;
-  }
-
-  protected setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
   protected setSkin(name: string, skin: string): void {
-    const image = this.part<Image>(name);
+    const image = findPart(this, name, Image);
     if (image) image.skin = skin;
   }
 
   protected onTap(name: string, action: () => void): void {
-    const node = this.part(name);
+    const node = findPart(this, name);
     if (node) this.listener.smartOnClick(node, action);
   }
 

@@ -4,8 +4,8 @@ import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { ColorFilter } from "../../engine/display/ColorFilter";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameLivePanel } from "./GameLivePanel";
 import {
@@ -40,7 +40,6 @@ const reddots: ReadonlyArray<[GameLivePopupTab, string]> = [
  * live missions and the live shop, one tab each, and the button that starts the player's own stream.
  */
 export class GameLivePopup extends LayoutPopup {
-  private _layout: Sprite | null = null;
   private _selected = GameLivePopupTab.none;
   private _panel: GameLivePanel | null = null;
   private readonly _tabs = new Map<GameLivePopupTab, CustomTab>();
@@ -60,25 +59,22 @@ export class GameLivePopup extends LayoutPopup {
   get panel(): GameLivePanel | null {
     return this._panel;
   }
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
 
   override onEnable(): void {
     const s = this._live;
     s.log(["show", "active"]);
-    this._layout = this.showLayout("GameLivePopup", {
+    this.layout = this.showLayout("GameLivePopup", {
       closeButton: () => this.onClose(),
       liveButton: () => this.onLiveButton(),
       channelButton: () => this.onChannelButton(),
     });
-    if (!this._layout) return;
+    if (!this.layout) return;
     s.showCurrencyHud();
-    const title = this.part<Image>("title");
+    const title = this.part("title", Image);
     if (title) title.skin = s.cdnFile("tv_dialog_top.png");
-    const coin = this.part<Image>("coinIcon");
+    const coin = this.part("coinIcon", Image);
     if (coin) coin.skin = s.cdnFile("icon_livecoin.png", "toastsmall");
-    const today = this.part<Label>("todayDuration");
+    const today = this.part("todayDuration", Label);
     if (today) today.text = "";
     this.layoutTabs();
     this._panels.clear();
@@ -111,7 +107,7 @@ export class GameLivePopup extends LayoutPopup {
     }
     if (s.onShow) this.smartListen(s.onShow, () => this.refreshReddots());
     this.selectTab(GameLivePopupTab.channel);
-    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
   }
 
   /** Numbers the tabs, hides the watch-live tab off Android, and stacks the rest with no gap. */
@@ -146,13 +142,13 @@ export class GameLivePopup extends LayoutPopup {
   }
 
   private refreshToday(): void {
-    const label = this.part<Label>("todayDuration");
+    const label = this.part("todayDuration", Label);
     const model = this._live.model();
     if (label && model) label.text = todayDurationText(model.getSelfScore(GameLiveRankType.daily));
   }
 
   private refreshLiveCoin(): void {
-    const label = this.part<Label>("liveCoinCount");
+    const label = this.part("liveCoinCount", Label);
     if (!label) return;
     label.text = String(this._live.liveCoins());
     const hud = this.part("liveCoinHud");
@@ -161,7 +157,7 @@ export class GameLivePopup extends LayoutPopup {
 
   private refreshLiveButton(): void {
     const live = this._live.model()?.isLive === true;
-    const label = this.part<Label>("liveButtonText");
+    const label = this.part("liveButtonText", Label);
     if (label) label.text = liveButtonText(live);
     const button = this.part("liveButton");
     if (button) button.filters = live ? this._grey : null;
@@ -220,7 +216,6 @@ export class GameLivePopup extends LayoutPopup {
     this._tabs.clear();
     this._panels.clear();
     this._live.hideCurrencyHud();
-    this._layout = null;
     super.onDisable();
   }
 }

@@ -1,4 +1,5 @@
 import { GameLivePanel } from "./GameLivePanel";
+import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
 import { livePackId } from "./gameLivePacks";
 import { rewardCountText } from "./gameLivePopupRules";
 
@@ -39,11 +40,11 @@ export abstract class GameLiveRewardPanel extends GameLivePanel {
 
   refresh(): void {
     const { canClaim, claimed } = this.flags();
-    this.setShown("claimedMark", claimed);
-    this.setShown("claimButton", !claimed);
-    const bg = this.part("claimButton")?.findChild("bg");
+    setShown(this, "claimedMark", claimed);
+    setShown(this, "claimButton", !claimed);
+    const bg = findPart(this, "claimButton")?.findChild("bg");
     if (bg) bg.alpha = canClaim ? 1 : 0.35;
-    this.setText("countText", rewardCountText(this.daily, claimed));
+    setText(this, "countText", rewardCountText(this.daily, claimed));
   }
 
   onClaim(): void {

@@ -1,4 +1,5 @@
 import { CustomUIList } from "../../app/widgets/CustomUIList";
+import { findPart } from "../../app/widgets/layoutParts";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { Sprite } from "../../engine/display/Sprite";
 import { VirtualItems } from "../../economy/items/VirtualItems";
@@ -23,7 +24,7 @@ export class GameLiveShopPanel extends GameLivePanel {
   }
 
   private get list(): CustomUIList | null {
-    const list = this.part("list");
+    const list = findPart(this, "list");
     return list instanceof CustomUIList ? list : null;
   }
 

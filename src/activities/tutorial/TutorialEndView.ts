@@ -1,13 +1,13 @@
 import { ControllerID } from "../../app/ids/ControllerID";
+import { LayoutView } from "../../app/LayoutView";
 import type { ResultSession } from "../../gameui/resultPorts";
 import { HomeEnterType } from "../../app/codes/HomeEnterType";
 import { VirtualItemsPort } from "../../app/VirtualItemsPort";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { Ease } from "../../framework/tween/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
@@ -61,8 +61,7 @@ function analyticsOf(app: object): AnalyticsPort | null {
  * The celebration after the tutorial game: three "great" titles pop in, a blue wipe covers the screen, then
  * the game is left for home (entered as a tutorial win).
  */
-export class TutorialEndView extends ElementStageView<ResultSession> {
-  private _layout: Sprite | null = null;
+export class TutorialEndView extends LayoutView<ResultSession> {
   private _bubble: Sprite | null = null;
   private _viewState = ViewState.idle;
   private _left = false;
@@ -76,10 +75,6 @@ export class TutorialEndView extends ElementStageView<ResultSession> {
     return this._left;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   override onEnable(): void {
     const game = this.context;
     this._left = false;
@@ -88,10 +83,10 @@ export class TutorialEndView extends ElementStageView<ResultSession> {
     game.background?.enable("darkblue");
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (layout) {
-      this._layout = layout;
+      this.layout = layout;
       this.root.addChild(layout);
       for (const name of titleNames) {
-        const title = this.part<Image>(name);
+        const title = this.part(name, Image);
         if (title) title.skin = titlePicture;
       }
     }
@@ -104,8 +99,8 @@ export class TutorialEndView extends ElementStageView<ResultSession> {
     this.context.background?.disable();
     this._bubble?.destroy();
     this._bubble = null;
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   /** The speech bubble with the first emoji's name; it stays hidden while that emoji has no name of its own. */

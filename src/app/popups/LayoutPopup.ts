@@ -2,22 +2,37 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { ControllerID } from "../ids/ControllerID";
 import type { ViewID } from "../ids/ViewID";
+import { LayoutView } from "../LayoutView";
+import { controllerOf } from "../states/appLookup";
 import type { PanelAnimator, PanelCallback } from "./PanelAnimator";
 import type { PopupController } from "./PopupController";
 import { ViewState } from "./ViewState";
-import { controllerOf } from "../states/appLookup";
+
+/** The panel's tween of a popup that plays its panel in and out the common way (`playPanelIn`, `closeThen`). */
+const panelTweenMs = 300;
+
+/** What hides a popup its host shows: the App's popup controller under the popup's id, or a test's stand-in. */
+export interface PopupHider {
+  hide(): void;
+}
 
 /**
  * A popup drawn from a named layout over the whole stage, whose panel animates in and out. It takes no clicks
- * while its panel moves; disabling it stops the animation and destroys the screen.
+ * while its panel moves; disabling it stops the animation and destroys the screen. A popup given a hider closes
+ * through it (`closeThen`); the others hide themselves under their id (`playOutAndHide`).
  */
-export abstract class LayoutPopup<C extends Element = Element> extends ElementStageView<C> {
+export abstract class LayoutPopup<C extends Element = Element> extends LayoutView<C> {
   state = ViewState.idle;
-  private _screen: Sprite | null = null;
   private _animator: PanelAnimator | null = null;
+
+  constructor(
+    layer: Sprite,
+    private readonly _hider: PopupHider | null = null,
+  ) {
+    super(layer);
+  }
 
   /** The layout on the view's root at the stage's size, its named buttons bound; null where ui.json lacks it. */
   protected showLayout(layout: string, buttons: Record<string, () => void>): Sprite | null {
@@ -25,12 +40,24 @@ export abstract class LayoutPopup<C extends Element = Element> extends ElementSt
     if (!screen) return null;
     screen.size(Stage.width, Stage.height);
     this.root.addChild(screen);
-    this._screen = screen;
+    this.layout = screen;
     for (const [name, action] of Object.entries(buttons)) {
       const node = screen.findChild(name);
       if (node) this.smartOnClick(node, action);
     }
     return screen;
+  }
+
+  /** `showLayout`, logged under `tag` where ui.json lacks the layout. */
+  protected drawLayout(name: string, buttons: Record<string, () => void>, tag: string): Sprite | null {
+    const screen = this.showLayout(name, buttons);
+    if (!screen) console.error(`${tag}: the layout ${name} is missing`);
+    return screen;
+  }
+
+  /** The layout's `panel`, else the whole layout. */
+  protected panelOf(layout: Sprite): Sprite {
+    return layout.findChild("panel") ?? layout;
   }
 
   /** Plays the panel in; the popup takes clicks once it stands, and then `onIdle` runs. */
@@ -43,12 +70,30 @@ export abstract class LayoutPopup<C extends Element = Element> extends ElementSt
     });
   }
 
+  /** `playIn` with the common tween. */
+  protected playPanelIn(animator: PanelAnimator): void {
+    this.playIn(animator, panelTweenMs);
+  }
+
   /** Plays the panel out, then hides the popup `id`; at once without a panel, not at all while the panel moves. */
   protected playOutAndHide(id: ViewID, playOut: (animator: PanelAnimator, onEnd: PanelCallback) => void): void {
     if (this.state !== ViewState.idle) return;
     this.state = ViewState.out;
     const hide = () => this.popups()?.hidePopup(id);
     if (this._animator) playOut(this._animator, hide);
+    else hide();
+  }
+
+  /** Only while the panel stands: plays it out with the common tween, hides the popup by its hider, then `after`. */
+  protected closeThen(after: (() => void) | null): void {
+    if (this.state !== ViewState.idle) return;
+    this.state = ViewState.out;
+    const hide = () => {
+      this.state = ViewState.idle;
+      this._hider?.hide();
+      after?.();
+    };
+    if (this._animator) this._animator.playOutTween(panelTweenMs, hide);
     else hide();
   }
 
@@ -59,8 +104,8 @@ export abstract class LayoutPopup<C extends Element = Element> extends ElementSt
   override onDisable(): void {
     this._animator?.clear();
     this._animator = null;
-    this._screen?.destroy();
-    this._screen = null;
+    this.layout?.destroy();
+    this.layout = null;
     this.state = ViewState.idle;
   }
 }

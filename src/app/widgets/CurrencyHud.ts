@@ -1,4 +1,5 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
+import { findPart } from "./layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { FlyPoint } from "./CurrencyIconAnimator";
@@ -58,12 +59,8 @@ export class CurrencyHud extends Sprite {
     buildLayout(layoutName, undefined, undefined, this);
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.findChild<T>(name);
-  }
-
   get addButton(): Sprite | null {
-    return this.part("addButton");
+    return findPart(this, "addButton");
   }
 
   /** The hud is its own node where a holder lays it out (the popups' mask). */
@@ -94,7 +91,7 @@ export class CurrencyHud extends Sprite {
     this.resetCurrency();
     sources.animator.onCompleted.addListener(this, this.onAnimCompleted);
     sources.model.onCurrencyChanged.addListener(this, this.onCurrencyChanged);
-    this.part("gemHud")?.on(EventName.CLICK, this, this.onGemTap);
+    findPart(this, "gemHud")?.on(EventName.CLICK, this, this.onGemTap);
   }
 
   disable(): void {
@@ -103,7 +100,7 @@ export class CurrencyHud extends Sprite {
     this._enabled = false;
     sources.animator.onCompleted.removeListener(this, this.onAnimCompleted);
     sources.model.onCurrencyChanged.removeListener(this, this.onCurrencyChanged);
-    this.part("gemHud")?.off(EventName.CLICK, this, this.onGemTap);
+    findPart(this, "gemHud")?.off(EventName.CLICK, this, this.onGemTap);
     sources.animator.stop();
   }
 
@@ -118,7 +115,7 @@ export class CurrencyHud extends Sprite {
   refreshCurrency(type: string, total: number): void {
     const parts = currencyParts[type];
     if (!parts) return;
-    const label = this.part<Label>(parts.label);
+    const label = findPart(this, parts.label, Label);
     if (label) label.text = String(shownCount(type, total, this._queue, this._flying));
   }
 
@@ -147,7 +144,7 @@ export class CurrencyHud extends Sprite {
     const reward: Reward = { type: next.type, count: next.count };
     this._flying = reward;
     const parts = currencyParts[reward.type];
-    const icon = parts ? this.part(parts.icon) : null;
+    const icon = parts ? findPart(this, parts.icon) : null;
     const to = icon ? icon.localToGlobal({ x: icon.width / 2, y: icon.height / 2 }) : null;
     const portions = CurrencyIconAnimator.getAnimData(reward.count);
     if (portions.length === 0) {

@@ -10,10 +10,33 @@ import { HostPlatform } from "../../platform/HostPlatform";
  * part or is not drawn yet (`root` null).
  */
 
-/** Sets a label's text; the label, or null where there is none. */
-export function setText(root: Sprite | null, name: string, text: string): Label | null {
+/** A class of display nodes, as `findPart` takes it to check the node it finds. */
+export type PartType<T extends Sprite> = abstract new (...args: never[]) => T;
+
+/**
+ * The part `name` under `root`, if it is a `type` (any node where no type is given); null where the part is
+ * missing, of another type (logged: the layout and the code disagree) or the layout is not drawn yet.
+ */
+export function findPart(root: Sprite | null, name: string): Sprite | null;
+export function findPart<T extends Sprite>(root: Sprite | null, name: string, type: PartType<T>): T | null;
+export function findPart<T extends Sprite>(root: Sprite | null, name: string, type?: PartType<T>): Sprite | null {
+  const node = root?.findChild(name) ?? null;
+  return type ? asPart(node, name, type) : node;
+}
+
+/** The found part `node` (named `name`) if it is a `type`; null where missing or of another type (logged). */
+export function asPart<T extends Sprite>(node: Sprite | null, name: string, type: PartType<T>): T | null {
+  if (!node || node instanceof type) return node;
+  console.error(`layout part "${name}" is a ${node.constructor.name}, not a ${type.name}`);
+  return null;
+}
+
+/** Sets a label's text, and its colour where one is given; the label, or null where there is none. */
+export function setText(root: Sprite | null, name: string, text: string, color?: string): Label | null {
   const label = root?.findChild<Label>(name) ?? null;
-  if (label) label.text = text;
+  if (!label) return null;
+  label.text = text;
+  if (color) label.color = color;
   return label;
 }
 

@@ -1,4 +1,5 @@
 import type { Image } from "../../engine/display/Image";
+import { setShown } from "../../app/widgets/layoutParts";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -61,26 +62,21 @@ export class BankEntry extends Sprite {
   refresh(): void {
     const friend = this._friend;
     const working = friend?.isValidAt(this.now()) === true;
-    this.setShown("activeState", working);
-    this.setShown("deactiveState", !working);
+    setShown(this, "activeState", working);
+    setShown(this, "deactiveState", !working);
     const countdown = this.findChild<Label>("countdown");
     if (countdown && friend && working) countdown.text = `下班时间 ${this.formatTime(friend.endTime - this.now())}`;
   }
 
   refreshDoubleState(shown: boolean): void {
-    this.setShown("doubleCoin", shown);
+    setShown(this, "doubleCoin", shown);
   }
 
   reset(): void {
     this._friend = null;
     TweenMgr.stopAllTweensWithContext(this);
-    this.setShown("activeState", false);
-    this.setShown("deactiveState", true);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = shown;
+    setShown(this, "activeState", false);
+    setShown(this, "deactiveState", true);
   }
 }
 

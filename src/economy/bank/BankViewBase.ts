@@ -1,12 +1,12 @@
 import { slideInFromRight, slideOutToRight } from "../../app/popups/sideSlide";
 import { ViewState } from "../../app/popups/ViewState";
+import { LayoutView } from "../../app/LayoutView";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tween } from "../../framework/tween/tweens";
 import type { BankModel } from "./BankModel";
@@ -18,8 +18,7 @@ const barShrinkMs = 300;
  * The mine's screen, shared by the view with friend places and the video-only one: the free-coin panel, the
  * mine panel with its bar, the claims and their rewards, refreshed every frame; it slides in from the right.
  */
-export abstract class BankViewBase extends ElementStageView {
-  protected layout: Sprite | null = null;
+export abstract class BankViewBase extends LayoutView {
   protected video: BankVideo | null = null;
   /** free coins are offered: the ad player exists and the day's videos last */
   protected freeCoinOffered = false;
@@ -35,20 +34,6 @@ export abstract class BankViewBase extends ElementStageView {
     super(layer);
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.layout?.findChild<T>(name) ?? null;
-  }
-
-  protected setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
-  protected setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
-  }
-
   override onEnable(): void {
     if (!this._made) {
       this._made = true;
@@ -59,8 +44,8 @@ export abstract class BankViewBase extends ElementStageView {
     if (!layout) return;
     this.root.addChild(layout);
     this.layout = layout;
-    this.setText("title", this.host.localize("bank_title"));
-    const top = this.part<Image>("bankTop");
+    this.text("title", this.host.localize("bank_title"));
+    const top = this.part("bankTop", Image);
     if (top) top.skin = this.host.cdnFileUrl("bank_top.png");
     for (const [name, act] of [
       ["freeCoinButton", () => this.onFreeCoinButton()],
@@ -103,23 +88,23 @@ export abstract class BankViewBase extends ElementStageView {
     if (!model || !this.layout) return;
     this.refreshFreeCoinPanel(model);
     const collectable = model.canClaimBankCoin();
-    this.setText(
+    this.text(
       "bankCoinProgressText",
       this.outputText(collectable ? "00:00:00" : this.timeText(model.bankCoinTimeLeft())),
     );
     const bar = this.part("progressBar");
     if (bar && !this._shrinking) bar.scaleX = model.bankCoinProgress();
-    this.setShown("claimButton", collectable);
-    this.setShown("deactiveClaimButton", !collectable);
-    this.setText("bankCoinCount", String(model.getBankCoins()));
+    this.shown("claimButton", collectable);
+    this.shown("deactiveClaimButton", !collectable);
+    this.text("bankCoinCount", String(model.getBankCoins()));
     this.refreshPlaces();
   }
 
   /** The free claim's two buttons while free coins are offered. */
   protected refreshFreeCoinButtons(model: BankModel): void {
     const claimable = model.canClaimFreeCoin();
-    this.setShown("freeCoinButton", claimable);
-    this.setShown("deactiveFreeCoinButton", !claimable);
+    this.shown("freeCoinButton", claimable);
+    this.shown("deactiveFreeCoinButton", !claimable);
     const waiting = this.part("deactiveFreeCoinButton")?.findChild<Label>("label");
     if (waiting && !claimable) waiting.text = this.timeText(model.freeCoinTimeLeft());
   }
@@ -142,7 +127,7 @@ export abstract class BankViewBase extends ElementStageView {
   private onVideoFailed(player: unknown): void {
     if (player !== this.video || this.host.haveDailyVideoAdQuota()) return;
     this.freeCoinOffered = false;
-    this.setShown("freeCoinButton", false);
+    this.shown("freeCoinButton", false);
   }
 
   private onClaimed(coins: number, bankCoin: boolean): void {

@@ -1,11 +1,11 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
-import { HostedPopup } from "../HostedPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { wordsWidth } from "../shop/richLine";
 import { type FreeCoinOffer, freeCoinLimitText, freeCoinOffer } from "./bankRules";
 import type { BankScreenHost, BankVideo } from "./BankScreenHost";
@@ -19,7 +19,7 @@ export function freeCoinTipLine(coins: number): string {
 }
 
 /** The free coins of a video, offered when the player lacks coins; multiplied while short of the PvP fee. */
-export class FreeCoinClaimPopup extends HostedPopup {
+export class FreeCoinClaimPopup extends LayoutPopup {
   private _video: BankVideo | null = null;
   private _made = false;
   private _offer: FreeCoinOffer = { factor: 1, multiplied: false, coins: 0 };
@@ -56,7 +56,7 @@ export class FreeCoinClaimPopup extends HostedPopup {
     const host = this._host;
     this._offer = freeCoinOffer(host.haveFreeCoinTimesQuota(), host.coins(), host.pvpPrice());
     const { multiplied, coins } = this._offer;
-    const tip = this.part<Label>("tip");
+    const tip = this.part("tip", Label);
     const line = freeCoinTipLine(coins);
     if (tip) tip.text = `${tipHead}\n${line}`;
     const coin = this.part("coinIcon");
@@ -64,11 +64,11 @@ export class FreeCoinClaimPopup extends HostedPopup {
       coin.x = tip.x + (tip.width + wordsWidth(tip, line)) / 2;
       coin.size(34, 35);
     }
-    const icon = this.part<Image>("icon");
+    const icon = this.part("icon", Image);
     if (icon) icon.skin = host.cdnFileUrl(`recharge/item_gold_${multiplied ? "l" : "s"}.png`, "icon");
-    this.setShown("tagTimes", multiplied);
-    this.setShown("limitCount", multiplied);
-    const limit = this.part<Label>("limitCount");
+    this.shown("tagTimes", multiplied);
+    this.shown("limitCount", multiplied);
+    const limit = this.part("limitCount", Label);
     if (limit) limit.text = freeCoinLimitText(host.freeCoinTimesCount());
     const model = host.model();
     if (model) this.smartListen(model.onFreeCoinClaimed, (n: number) => this.onClaimed(n));
@@ -79,12 +79,7 @@ export class FreeCoinClaimPopup extends HostedPopup {
       this.smartListen(failed, (player: unknown) => {
         if (player === this._video && !host.haveDailyVideoAdQuota()) host.hide();
       });
-    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
+    this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   private onVideoEnd(player: unknown, ok: boolean): void {

@@ -14,17 +14,17 @@ export class VideoBankView extends BankViewBase {
 
   protected refreshFreeCoinPanel(model: BankModel): void {
     if (!this.freeCoinOffered) {
-      this.setShown("freeCoinButton", false);
-      this.setShown("deactiveFreeCoinButton", true);
-      this.setText("freeCoinProgressText", this.host.localize("bank_no_freecoin"));
+      this.shown("freeCoinButton", false);
+      this.shown("deactiveFreeCoinButton", true);
+      this.text("freeCoinProgressText", this.host.localize("bank_no_freecoin"));
       return;
     }
-    this.setText("freeCoinCount", String(bankSetting("freeCoinCount")));
+    this.text("freeCoinCount", String(bankSetting("freeCoinCount")));
     this.refreshFreeCoinButtons(model);
     const text = model.canClaimFreeCoin()
       ? this.host.localize("bank_freecoin_claimtips")
       : this.host.localize("bank_freecoin_progress").replace("{{time}}", this.timeText(model.freeCoinTimeLeft()));
-    this.setText("freeCoinProgressText", text);
+    this.text("freeCoinProgressText", text);
   }
 
   protected refreshPlaces(): void {}

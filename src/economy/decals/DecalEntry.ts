@@ -1,4 +1,5 @@
 import type { Image } from "../../engine/display/Image";
+import { setShown } from "../../app/widgets/layoutParts";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -26,17 +27,12 @@ export class DecalEntry extends Sprite {
     return this._item === null;
   }
 
-  private setShown(name: string, shown: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = shown;
-  }
-
   setItem(item: DecalItem, selectedID: string, count: number): void {
     this._item = item;
     const icon = this.findChild<Image>("icon");
     if (icon) icon.skin = VirtualItems.getIcon(item.type, item.id, 1);
-    this.setShown("decal", true);
-    this.setShown("empty", false);
+    setShown(this, "decal", true);
+    setShown(this, "empty", false);
     const label = this.findChild<Label>("count");
     if (label) label.text = String(count);
     const badge = this.findChild("countBadge");
@@ -49,13 +45,13 @@ export class DecalEntry extends Sprite {
 
   setEmpty(): void {
     this._item = null;
-    this.setShown("decal", false);
-    this.setShown("empty", true);
+    setShown(this, "decal", false);
+    setShown(this, "empty", true);
     this.setSelected(false);
   }
 
   setSelected(selected: boolean): void {
-    this.setShown("selected", selected);
+    setShown(this, "selected", selected);
   }
 }
 

@@ -2,7 +2,7 @@ import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Sprite } from "../../engine/display/Sprite";
-import { HostedPopup, type PopupHider } from "../HostedPopup";
+import { LayoutPopup, type PopupHider } from "../../app/popups/LayoutPopup";
 import type { DecalPickerLike, DecalPickRequest } from "./DecalPicker";
 import { DecalEntry } from "./DecalEntry";
 import type { DecalItem, DecalModel } from "./DecalModel";
@@ -15,7 +15,7 @@ export interface DecalPopupHost extends PopupHider {
 }
 
 /** The decal picker the decal component opens: every decal, not owned first, and the chosen one handed back. */
-export class DecalPopup extends HostedPopup implements DecalPickerLike {
+export class DecalPopup extends LayoutPopup implements DecalPickerLike {
   private _used: ReadonlyMap<string, number> | null = null;
   private _complete: ((id: string) => void) | null = null;
   private _fromShop = false;
@@ -76,7 +76,7 @@ export class DecalPopup extends HostedPopup implements DecalPickerLike {
     }
     const ok = this.part("okButton");
     if (ok) ok.visible = true;
-    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+    this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   private renderCell(cell: Sprite, index: number): void {

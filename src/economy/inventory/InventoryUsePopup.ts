@@ -1,11 +1,11 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { isRecord } from "../../framework/core/isRecord";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
-import { HostedPopup } from "../HostedPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { BuffEffectType } from "../items/ItemRules";
 import { VirtualItems } from "../items/VirtualItems";
 import { refreshItemEntry } from "../shop/itemCardFill";
@@ -29,7 +29,7 @@ function isTimeCard(card: InventoryItem): boolean {
 }
 
 /** One card described, with the time its running trial has left, and its use. */
-export class InventoryUsePopup extends HostedPopup {
+export class InventoryUsePopup extends LayoutPopup {
   private _card: InventoryItem | null = null;
 
   constructor(
@@ -51,9 +51,9 @@ export class InventoryUsePopup extends HostedPopup {
       "inventory use",
     );
     if (!layout || !card) return;
-    const type = this.part<Label>("typeName");
+    const type = this.part("typeName", Label);
     if (type) type.text = VirtualItems.getInventoryTypeName(String(card.config?.type ?? ""));
-    const description = this.part<Label>("description");
+    const description = this.part("description", Label);
     if (description) description.text = VirtualItems.getItemDes(card.type, card.id);
     const cell = this.part("itemCard");
     if (cell) refreshItemEntry(cell, { type: card.type, id: card.id, count: card.count });
@@ -74,7 +74,7 @@ export class InventoryUsePopup extends HostedPopup {
       });
       this.smartListen(model.onUseFailed, () => this._host.toast(useFailedText));
     }
-    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+    this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   private useAllowed(card: InventoryItem): boolean {
@@ -84,7 +84,7 @@ export class InventoryUsePopup extends HostedPopup {
   }
 
   refreshRemainTime(): void {
-    const label = this.part<Label>("remainTime");
+    const label = this.part("remainTime", Label);
     const card = this._card;
     if (!label || !card) return;
     const model = this._host.model();

@@ -1,16 +1,15 @@
 import { ViewState } from "../../app/popups/ViewState";
+import { LayoutView } from "../../app/LayoutView";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { InventoryEntry } from "./InventoryEntry";
 import type { InventoryItem } from "./InventoryItem";
 import type { InventoryScreenHost } from "./InventoryScreenHost";
 
 /** The cards the player holds, as a list; a tap opens the card's use popup. */
-export class InventoryView extends ElementStageView {
-  private _layout: Sprite | null = null;
+export class InventoryView extends LayoutView {
   private _shown: InventoryItem[] = [];
   viewState = ViewState.idle;
 
@@ -21,11 +20,7 @@ export class InventoryView extends ElementStageView {
     super(layer);
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
-  get shown(): readonly InventoryItem[] {
+  get listed(): readonly InventoryItem[] {
     return this._shown;
   }
 
@@ -42,7 +37,7 @@ export class InventoryView extends ElementStageView {
       console.error("inventory: the layout Inventory is missing");
       return;
     }
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
     const list = this.list;
     if (list) {
@@ -57,7 +52,7 @@ export class InventoryView extends ElementStageView {
       list.onEnable();
       list.setArray(0);
     }
-    this.setShown("empty", false);
+    this.shown("empty", false);
     const model = host.model();
     if (model) {
       this.smartListen(model.onFetched, (ok: boolean) => {
@@ -69,18 +64,13 @@ export class InventoryView extends ElementStageView {
     host.controller()?.fetchItems(true);
   }
 
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
   refreshList(): void {
     const list = this.list;
     const bar = list?.scrollBar;
     const at = bar?.value ?? 0;
     this._shown = this._host.model()?.ownedInventories() ?? [];
     list?.setArray(this._shown.length);
-    this.setShown("empty", this._shown.length === 0);
+    this.shown("empty", this._shown.length === 0);
     if (bar) bar.value = Math.min(at, bar.max);
   }
 
@@ -113,8 +103,8 @@ export class InventoryView extends ElementStageView {
 
   override onDisable(): void {
     this.list?.onDisable();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._host.leaveFrame();
     this._shown = [];
   }

@@ -3,7 +3,7 @@ import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { setSkin, setText } from "../../app/widgets/layoutParts";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { HostedPopup, type PopupHider } from "../HostedPopup";
+import { LayoutPopup, type PopupHider } from "../../app/popups/LayoutPopup";
 import type { ShopEntry } from "../shop/ShopEntry";
 import type { ShopModel } from "../shop/ShopModel";
 import { fillPackList, packDescription, packItems, sizePackPanel } from "./packList";
@@ -24,7 +24,7 @@ export interface PackShopPort {
 }
 
 /** Buys one pack of a shop entry or ten at once, showing what the pack may give. */
-export class PackBuyPopup extends HostedPopup {
+export class PackBuyPopup extends LayoutPopup {
   private _shopData: ShopEntry | null = null;
   private _pack: PackRow | null = null;
 
@@ -67,7 +67,7 @@ export class PackBuyPopup extends HostedPopup {
     sizePackPanel(layout, fillPackList(this.part("list"), packItems(pack), buyListRows));
     const onBuy = this._shop.onBuy;
     if (onBuy) this.smartListen(onBuy, () => this.hideNow());
-    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+    this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   private buy(count: number): void {

@@ -1,7 +1,7 @@
 import type { Sprite } from "../../engine/display/Sprite";
 import { setSkin, setText } from "../../app/widgets/layoutParts";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
-import { HostedPopup } from "../HostedPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { fillPackList, packDescription, packItems, sizePackPanel } from "./packList";
 import type { PackPopupHost } from "./PackPopupHost";
 import { type PackRow, packContentTips, packRowOf } from "./packRows";
@@ -15,7 +15,7 @@ function isPackRow(pack: PackRow | Readonly<Record<string, unknown>>): pack is P
  * What a pack may give: its picture, name, description and items. `setData` gives the pack before it shows: a
  * pack as the pack popups read it, or the bare `packs` row the App's item detail hands over.
  */
-export class PackDetailPopup extends HostedPopup {
+export class PackDetailPopup extends LayoutPopup {
   private _pack: PackRow | null = null;
 
   constructor(layer: Sprite, host: PackPopupHost) {
@@ -45,7 +45,7 @@ export class PackDetailPopup extends HostedPopup {
     setText(layout, "tips", pack ? packContentTips(pack) : "");
     setSkin(layout, "icon", pack?.icon ?? "");
     sizePackPanel(layout, fillPackList(this.part("list"), packItems(pack)));
-    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+    this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   close(): void {

@@ -1,6 +1,6 @@
 import { ViewState } from "../../app/popups/ViewState";
 import type { ItemRef } from "../../app/VirtualItemsPort";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { Ease } from "../../framework/tween/Ease";
 import { tweenProps } from "../../framework/tween/tweens";
@@ -96,8 +96,8 @@ export class PackMultiRewardView extends RewardDisplayView {
       const node = this.part(name);
       if (node) node.visible = false;
     }
-    const normal = this.part<Image>("normal");
-    const open = this.part<Image>("open");
+    const normal = this.part("normal", Image);
+    const open = this.part("open", Image);
     this.setPackPictures(normal, open);
     this._index = 0;
     this.buildPage();

@@ -5,11 +5,11 @@ import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalView } from "../../app/states/appLookup";
 import { ControllerID } from "../../app/ids/ControllerID";
 import type { ItemRef } from "../../app/VirtualItemsPort";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import { Ease } from "../../framework/tween/Ease";
 import { tweenProps } from "../../framework/tween/tweens";
 import type { GetItemsRequest, ItemRecord } from "./GetItemsRequest";
-import type { ItemEntry } from "./ItemEntry";
+import { ItemEntry } from "./ItemEntry";
 import { ItemType } from "./ItemType";
 import { rowOf, textOf } from "./itemRows";
 import { type PackPictureData, RewardDisplayView } from "./RewardDisplayView";
@@ -139,16 +139,16 @@ export class PackRewardView extends RewardDisplayView {
   override onEnable(): void {
     if (!this.buildScene("PackRewardView", { nextButton: () => this.onNext(), okButton: () => this.onOk() })) return;
     const reward = this._reward;
-    const normal = this.part<Image>("normal");
-    const open = this.part<Image>("open");
+    const normal = this.part("normal", Image);
+    const open = this.part("open", Image);
     this.setPackPictures(normal, open);
     for (const name of ["rewardPanel", "exchangePanel", "tips", "nextButton", "starGroup", "arrow"]) {
       const node = this.part(name);
       if (node) node.visible = false;
     }
-    const entry = this.part<ItemEntry>("entry");
-    const origin = this.part<ItemEntry>("originItemEntry");
-    const exchanged = this.part<ItemEntry>("exchangeItemEntry");
+    const entry = this.part("entry", ItemEntry);
+    const origin = this.part("originItemEntry", ItemEntry);
+    const exchanged = this.part("exchangeItemEntry", ItemEntry);
     if (reward) {
       entry?.refresh(reward);
       origin?.refresh(reward);
@@ -162,7 +162,7 @@ export class PackRewardView extends RewardDisplayView {
   private showReward(): void {
     const panel = this.part("rewardPanel");
     if (panel) panel.visible = true;
-    const entry = this.part<ItemEntry>("entry");
+    const entry = this.part("entry", ItemEntry);
     if (entry) {
       entry.scale(0, 0);
       tweenProps(entry, { scaleX: 1, scaleY: 1 }, 250).setContext(this).start();
@@ -184,8 +184,8 @@ export class PackRewardView extends RewardDisplayView {
     const panel = this.part("exchangePanel");
     if (panel) panel.visible = true;
     this.fadeIn(this.part("exchangeTips"), 250);
-    const origin = this.part<ItemEntry>("originItemEntry");
-    const exchanged = this.part<ItemEntry>("exchangeItemEntry");
+    const origin = this.part("originItemEntry", ItemEntry);
+    const exchanged = this.part("exchangeItemEntry", ItemEntry);
     const arrow = this.part("arrow");
     const ok = this.part("okButton");
     if (ok) ok.visible = false;

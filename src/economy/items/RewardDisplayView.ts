@@ -54,7 +54,6 @@ export abstract class RewardDisplayView extends LayoutPopup {
   protected _data: PackPictureData | null = null;
   protected _skinRewards: readonly ItemRef[] = [];
   protected _onComplete: (() => void) | null = null;
-  protected _scene: Sprite | null = null;
   private _background: PatternBackground | null = null;
 
   constructor(
@@ -68,10 +67,6 @@ export abstract class RewardDisplayView extends LayoutPopup {
     return this.state;
   }
 
-  protected part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._scene?.findChild<T>(name) ?? null;
-  }
-
   /** Draws the scene over the pattern, binds the buttons (they act only while idle). */
   protected buildScene(layout: string, buttons: Record<string, () => void>): boolean {
     const guarded: Record<string, () => void> = {};
@@ -80,8 +75,8 @@ export abstract class RewardDisplayView extends LayoutPopup {
         if (this.state === ViewState.idle) action();
       };
     }
-    this._scene = this.showLayout(layout, guarded);
-    if (!this._scene) {
+    this.layout = this.showLayout(layout, guarded);
+    if (!this.layout) {
       console.error(`rewards: the layout ${layout} is missing`);
       return false;
     }
@@ -89,7 +84,7 @@ export abstract class RewardDisplayView extends LayoutPopup {
     this._background = background;
     const bg = this.part("bg");
     if (bg) bg.addChild(background);
-    else this._scene.addChildAt(background, 0);
+    else this.layout.addChildAt(background, 0);
     timer.add(this, this.onFrame);
     return true;
   }
@@ -171,7 +166,6 @@ export abstract class RewardDisplayView extends LayoutPopup {
     TweenMgr.stopAllTweensWithContext(this);
     this._background?.destroy();
     this._background = null;
-    this._scene = null;
     this._onComplete = null;
     super.onDisable();
   }

@@ -5,7 +5,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { ActionTask } from "../../framework/action/ActionTask";
 import type { Observable } from "../../framework/events/Observable";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
-import { HostedPopup } from "../HostedPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { FreeGemShopItemEntry } from "../shop/FreeGemShopItemEntry";
 import type { FreeGemItem } from "../shop/FreeGemItem";
 import type { ShopVideo } from "../shop/ShopScreenHost";
@@ -40,7 +40,7 @@ export interface RechargePanelPort {
 }
 
 /** The gem top-up: the daily free gems and the gem offers where the host takes payments. */
-export class RechargePanel extends HostedPopup {
+export class RechargePanel extends LayoutPopup {
   private _cells: ShopRechargeEntry[] = [];
   private _freeGem: FreeGemShopItemEntry | null = null;
   private _video: ShopVideo | null | undefined;
@@ -82,7 +82,7 @@ export class RechargePanel extends HostedPopup {
     const canRecharge = port.canRecharge();
     setShown(layout, "unavaliable", !canRecharge);
     setShown(layout, "rechargeGroup", canRecharge);
-    const panel = this.panel(layout);
+    const panel = this.panelOf(layout);
     panel.height = canRecharge ? tallPanel : shortPanel;
     const group = layout.findChild("rechargeGroup");
     const recharge = port.recharge();

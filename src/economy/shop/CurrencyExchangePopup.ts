@@ -6,7 +6,7 @@ import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Observable } from "../../framework/events/Observable";
 import { isRecord } from "../../framework/core/isRecord";
-import { HostedPopup } from "../HostedPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { iconAfterWords, showRichLine } from "./richLine";
 import { priceIcon } from "./shopCellRules";
 
@@ -31,7 +31,7 @@ export function exchangeHtml(missing: number): string {
 }
 
 /** Pays a missing coin or printing amount with gems, then runs what waited for it (usually the purchase). */
-export class CurrencyExchangePopup extends HostedPopup {
+export class CurrencyExchangePopup extends LayoutPopup {
   private _price: PriceItem | null = null;
   private _complete: (() => void) | null = null;
 
@@ -75,7 +75,7 @@ export class CurrencyExchangePopup extends HostedPopup {
     iconAfterWords(text, words, layout.findChild("missingIcon"));
     const onExchange = this._port.onExchange;
     if (onExchange) this.smartListen(onExchange, () => this.onExchanged());
-    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+    this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   private exchange(): void {

@@ -6,7 +6,7 @@ import { EventName } from "../../engine/display/EngineEvent";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { HostedPopup } from "../HostedPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { debrisProgress } from "../items/ItemEntry";
 import { ItemType } from "../items/ItemType";
 import { VirtualItems } from "../items/VirtualItems";
@@ -18,7 +18,7 @@ import type { ShopEntry } from "./ShopEntry";
 import type { ShopBuyPort } from "./shopPopupPort";
 
 /** Buys several debris of an entry at once: a count from 1 to what today's limit leaves. */
-export class DebrisBuyPopup extends HostedPopup {
+export class DebrisBuyPopup extends LayoutPopup {
   private _entry: ShopEntry | null = null;
   private _count = 1;
   private _max = 0;
@@ -82,7 +82,7 @@ export class DebrisBuyPopup extends HostedPopup {
     this.refreshCount();
     const onBuy = this._shop.onBuy;
     if (onBuy) this.smartListen(onBuy, () => this.hideNow());
-    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+    this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   step(dir: -1 | 1): void {

@@ -3,7 +3,7 @@ import { ViewState } from "../../app/popups/ViewState";
 import { setShown } from "../../app/widgets/layoutParts";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
-import { HostedPopup } from "../HostedPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { iconAfterWords, showRichLine } from "./richLine";
 
 /** What the confirmation asks of the App: the weekly mark of a kind and the clock. */
@@ -19,7 +19,7 @@ export function gemUseHtml(count: number): string {
 }
 
 /** Asks before gems are spent on a feature; a tick stops the question until next Monday. */
-export class GemUsePopup extends HostedPopup {
+export class GemUsePopup extends LayoutPopup {
   private _kind = 0;
   private _count = 0;
   private _action: (() => void) | null = null;
@@ -57,7 +57,7 @@ export class GemUsePopup extends HostedPopup {
     const mark = layout.findChild("question");
     const gem = layout.findChild("gemIcon");
     if (mark && gem) mark.x = gem.x + gem.width + 4;
-    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+    this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   toggle(): void {

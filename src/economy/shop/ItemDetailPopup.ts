@@ -4,7 +4,7 @@ import type { ItemRef } from "../../app/VirtualItemsPort";
 import { setShown, setText } from "../../app/widgets/layoutParts";
 import type { Sprite } from "../../engine/display/Sprite";
 import { isRecord } from "../../framework/core/isRecord";
-import { HostedPopup, type PopupHider } from "../HostedPopup";
+import { LayoutPopup, type PopupHider } from "../../app/popups/LayoutPopup";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import { ItemType } from "../items/ItemType";
 import { recordOf, rowOf, textOf } from "../items/itemRows";
@@ -63,7 +63,7 @@ export function previewOf(shown: ItemRef): { characterID: string; skinID: string
 }
 
 /** What an item is, with a live preview of the character or skin it stands for. */
-export class ItemDetailPopup extends HostedPopup {
+export class ItemDetailPopup extends LayoutPopup {
   private _item: ItemRecord | null = null;
   private _tips = "";
   private _preview: ItemPreview | null = null;
@@ -98,7 +98,7 @@ export class ItemDetailPopup extends HostedPopup {
     if (!layout) return;
     if (!item) {
       console.warn("item detail shown without an item");
-      this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+      this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
       return;
     }
     const shown = shownItemOf(item);
@@ -118,7 +118,7 @@ export class ItemDetailPopup extends HostedPopup {
     this._preview =
       preview && spawn ? this._previews.show(spawn, preview.characterID, preview.skinID, previewScale) : null;
     if (card) card.visible = this._preview === null;
-    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+    this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   override onDisable(): void {

@@ -4,7 +4,7 @@ import { ViewState } from "../../app/popups/ViewState";
 import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import type { Observable } from "../../framework/events/Observable";
 import type { Sprite } from "../../engine/display/Sprite";
-import { HostedPopup } from "../HostedPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { ItemType } from "../items/ItemType";
 import { textOf } from "../items/itemRows";
 import type { OwnedItem } from "../items/OwnedItem";
@@ -29,7 +29,7 @@ export function itemBuyParts(owned: OwnedItem | null): { gate: string | null; bu
 }
 
 /** Buys one item of an entry: its card, description, trial period, gate and price. */
-export class ShopItemBuyPopup extends HostedPopup {
+export class ShopItemBuyPopup extends LayoutPopup {
   private _entry: ShopEntry | null = null;
 
   constructor(
@@ -71,7 +71,7 @@ export class ShopItemBuyPopup extends HostedPopup {
     if (onBuy) this.smartListen(onBuy, () => this.hideNow());
     const recharged = this._onRecharged();
     if (recharged) this.smartListen(recharged, () => this.hideNow());
-    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+    this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   private buy(): void {

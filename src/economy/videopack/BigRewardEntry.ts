@@ -1,4 +1,5 @@
 import type { ItemCard } from "../../app/widgets/ItemCard";
+import { setText } from "../../app/widgets/layoutParts";
 import { ItemIcon } from "../../app/widgets/ItemIcon";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
@@ -37,11 +38,6 @@ export class BigRewardEntry extends Sprite {
     if (!LayoutLoader.create("BigRewardEntry", this)) this.size(260, 320);
   }
 
-  private label(name: string, text: string): void {
-    const label = this.findChild<Label>(name);
-    if (label) label.text = text;
-  }
-
   refresh(item: Readonly<ItemRecord>): void {
     const quality = this.findChild<Label>("quality");
     if (quality) {
@@ -57,9 +53,9 @@ export class BigRewardEntry extends Sprite {
     const trial = this.findChild("trialHud");
     if (trial) trial.visible = item.type === ItemType.trial;
     const lines = bigRewardLines(item);
-    this.label("type", lines.type);
-    this.label("count", lines.count);
-    this.label("trialInfo", lines.trialInfo);
+    setText(this, "type", lines.type);
+    setText(this, "count", lines.count);
+    setText(this, "trialInfo", lines.trialInfo);
     if (icon && item.type === ItemType.trial && item.id.startsWith(`${ItemType.border}-`)) icon.scale(0.9, 0.9);
     if (icon instanceof ItemIcon) icon.init(item);
     else {

@@ -1,5 +1,6 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { EventName } from "../../engine/display/EngineEvent";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -35,15 +36,6 @@ export class VideoPackPanel extends Sprite {
     if (!LayoutLoader.create("VideoPackPanel", this)) this.size(180, 200);
   }
 
-  private part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.findChild<T>(name);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
   enable(host: VideoPackScreenHost): void {
     this.disable();
     this._host = host;
@@ -73,22 +65,22 @@ export class VideoPackPanel extends Sprite {
     const model = this._host?.model();
     if (!model) return;
     const count = model.videoPacksCount;
-    this.setShown("reddot", count > 1);
-    const dot = this.part<Label>("reddotCount");
+    setShown(this, "reddot", count > 1);
+    const dot = findPart(this, "reddotCount", Label);
     if (dot) dot.text = String(count);
     this.update();
     if (!this.claimable) this.stopWobble();
-    this.setShown("tip", count === 0);
-    const icon = this.part<Image>("icon");
+    setShown(this, "tip", count === 0);
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.alpha = count === 0 ? 0.5 : 1;
-    this.setShown("openButton", this.claimable);
+    setShown(this, "openButton", this.claimable);
   }
 
   update(): void {
     const model = this._host?.model();
     const head = model?.currentVideoPack;
-    const countdown = this.part<Label>("countdown");
-    const bar = this.part("progressBar");
+    const countdown = findPart(this, "countdown", Label);
+    const bar = findPart(this, "progressBar");
     if (!model || !head) {
       if (countdown) countdown.text = "";
       if (bar) bar.scaleX = 0;
@@ -113,7 +105,7 @@ export class VideoPackPanel extends Sprite {
 
   /** From 10° to 0°, then five more times there and back, 100 ms each way; it rests at 10°. */
   private wobble(): void {
-    const icon = this.part("icon");
+    const icon = findPart(this, "icon");
     if (!icon || !this._wobbling) return;
     icon.rotation = 10;
     const targets = [0, 10, 0, 10, 0, 10, 0, 10, 0, 10, 0];
@@ -134,7 +126,7 @@ export class VideoPackPanel extends Sprite {
   private stopWobble(): void {
     this._wobbling = false;
     TweenMgr.stopAllTweensWithContext(this._wobbleContext);
-    const icon = this.part("icon");
+    const icon = findPart(this, "icon");
     if (icon) icon.rotation = 0;
   }
 
@@ -156,7 +148,7 @@ export class VideoPackPanel extends Sprite {
       return;
     }
     if (!host.supportVideoAds()) {
-      host.toast(`剩余解锁时间: ${this.part<Label>("countdown")?.text ?? ""}`);
+      host.toast(`剩余解锁时间: ${findPart(this, "countdown", Label)?.text ?? ""}`);
       return;
     }
     if (host.haveDailyVideoAdQuota()) host.showPackPopup(head);

@@ -1,15 +1,15 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
-import { HostedPopup } from "../HostedPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { ItemType } from "../items/ItemType";
 import { BigRewardEntry } from "./BigRewardEntry";
 import type { VideoPack } from "./VideoPack";
 import type { VideoPackScreenHost, VideoPackVideo } from "./VideoPackScreenHost";
 
 /** A locked chest opened at once by a rewarded video. */
-export class VideoPackPopup extends HostedPopup {
+export class VideoPackPopup extends LayoutPopup {
   private _pack: VideoPack | null = null;
   private _video: VideoPackVideo | null = null;
   private _made = false;
@@ -51,7 +51,7 @@ export class VideoPackPopup extends HostedPopup {
       const icon = entry.findChild("icon");
       if (icon) icon.y = entry.height - 90 - icon.height;
     }
-    const description = this.part<Label>("description");
+    const description = this.part("description", Label);
     if (description) description.text = `打开后，可获得${pack.coins}金币`;
     const model = this._host.model();
     if (model) this.smartListen(model.onClaimed, () => this.closeThen(null));
@@ -60,7 +60,7 @@ export class VideoPackPopup extends HostedPopup {
       this.smartListen(ended, (player: unknown, ok: boolean) => {
         if (player === this._video && this._video && ok) this._host.controller()?.claimVideoPack(pack.id, this._video);
       });
-    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+    this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   private onClaimButton(): void {

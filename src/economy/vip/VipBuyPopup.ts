@@ -6,7 +6,7 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import { setShown, setText } from "../../app/widgets/layoutParts";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
-import { HostedPopup } from "../HostedPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 
 /** The monthly and the yearly VIP card offers among the recharge offers. */
 export const vipItemID = "404";
@@ -74,7 +74,7 @@ export function vipValidTimeText(leftMs: number): string {
  * close callback (run after the popup hid, after a purchase too) and the opener's source, which the payment
  * carries.
  */
-export class VipBuyPopup extends HostedPopup {
+export class VipBuyPopup extends LayoutPopup {
   private _onClose: (() => void) | null = null;
   private _from = "";
   private _parts: VipBuyParts | null = null;
@@ -113,7 +113,7 @@ export class VipBuyPopup extends HostedPopup {
     setText(layout, "price", priceText(host.offer(vipItemID), ""));
     setText(layout, "priceYearly", priceText(host.offer(vipItemIDYearly), "/年"));
     this.refresh();
-    this.playPanelIn(PanelAnimator.dropIn(this.panel(layout)));
+    this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
     this.glowStars();
     if (host.onRecharged) this.smartListen(host.onRecharged, () => this.onBought());
     if (host.onVipUpdate) this.smartListen(host.onVipUpdate, () => this.refresh());

@@ -118,13 +118,13 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
     game.showTopBar(3);
     const layout = buildLayout("DailyChallengeEndView", Stage.width, Stage.height);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
     const group = this.group;
     const row = group?.getLevelReward() ?? null;
     const count = row?.reward.count ?? 0;
-    this.setText("coinReward", String(count));
-    this.setText("timesCoinReward", String(count * (row?.admultiple ?? 1)));
+    this.text("coinReward", String(count));
+    this.text("timesCoinReward", String(count * (row?.admultiple ?? 1)));
 
     const events = game.getAppModel(ModelID.event);
     events?.refresh?.();
@@ -132,7 +132,7 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
     const titlePicture = events?.battlePassEvent?.titleNoOne;
     if (firstIcon && titlePicture) firstIcon.skin = titlePicture;
     this.refreshLoot(endLoot(group?.expInc ?? 0));
-    for (const name of ["win", "first", "rewardHud", "buttonGroup", "shareTipsHud"]) this.setShown(name, false);
+    for (const name of ["win", "first", "rewardHud", "buttonGroup", "shareTipsHud"]) this.shown(name, false);
 
     const model = game.getAppModel(ModelID.dailychallenge);
     if (model) this.smartListen(model.onLevelRewardClaimed, (ok, reward, code) => this.onClaimed(ok, reward, code));
@@ -225,16 +225,16 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
     const caption = endClaimCaption(this._claimType);
     const icon = this.part("claimIcon") as (Sprite & { skin?: string }) | null;
     if (icon) icon.skin = caption.icon;
-    this.setText("claimText", caption.text);
-    this.setShown("claimButton", true);
-    this.setShown("doubleClaimButton", true);
-    if (this._claimType !== RewardClaimType.videoShare) this.setShown("shareTipsHud", false);
+    this.text("claimText", caption.text);
+    this.shown("claimButton", true);
+    this.shown("doubleClaimButton", true);
+    if (this._claimType !== RewardClaimType.videoShare) this.shown("shareTipsHud", false);
   }
 
   private showShareTip(): void {
     const hud = this.part("shareTipsHud");
     if (!hud) return;
-    this.setText("shareTips", random.pickOne(shareTips) ?? shareTips[0]);
+    this.text("shareTips", random.pickOne(shareTips) ?? shareTips[0]);
     hud.visible = true;
     hud.scale(0, 0);
     tweenProps(hud, { scaleX: 1, scaleY: 1 }, 200).setEaseType(Ease.bounceOut).setContext(this).start();

@@ -1,4 +1,5 @@
 import { ModelID } from "../../app/ids/ModelID";
+import type { EventModel } from "../EventModel";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
@@ -15,7 +16,7 @@ import type { ShopEntry } from "../../economy/shop/ShopEntry";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import type { EventItem, EventPrice } from "../EventItem";
-import { EventPopup } from "../EventPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { BattlePassAction } from "../EventType";
 import type { BattlePassEvent } from "./BattlePassEvent";
 import { type BattlePassPorts, noBattlePassPorts } from "./BattlePassPorts";
@@ -43,7 +44,11 @@ export function previewEmoji(event: Pick<BattlePassEvent, "levelCount" | "getLev
  * Sells the pass: the season's picture and countdown, the two prices of the pass's shop entry, the free rewards
  * of every level (the last first) and a preview of the season's emoji.
  */
-export class BattlePassBuyPopup extends EventPopup {
+export class BattlePassBuyPopup extends LayoutPopup {
+  private get events(): EventModel | null {
+    return optionalModel(this.context, ModelID.event);
+  }
+
   constructor(
     layer: Sprite,
     private readonly _ports: BattlePassPorts = noBattlePassPorts,
@@ -62,7 +67,7 @@ export class BattlePassBuyPopup extends EventPopup {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("BattlePassBuyPopup", {
+    this.showLayout("BattlePassBuyPopup", {
       closeButton: () => this.onClose(),
       buyButton: () => this.onBuy(false),
       secondBuyButton: () => this.onBuy(true),

@@ -1,22 +1,29 @@
 import { ViewID } from "../../app/ids/ViewID";
+import type { EventModel } from "../EventModel";
+import { optionalModel } from "../../app/states/appLookup";
+import { ModelID } from "../../app/ids/ModelID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Label } from "../../engine/display/Label";
-import { EventPopup } from "../EventPopup";
+import { Label } from "../../engine/display/Label";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { introRulesText, introWidthLine } from "./battlePassViewRules";
 
 const dropInMs = 300;
 
 /** The rules of the season: its dates and theme, flags, the pass, skipping levels and the vault. */
-export class BattlePassIntroPopup extends EventPopup {
+export class BattlePassIntroPopup extends LayoutPopup {
+  private get events(): EventModel | null {
+    return optionalModel(this.context, ModelID.event);
+  }
+
   override onEnable(): void {
-    this.layout = this.showLayout("BattlePassIntroPopup", {
+    this.showLayout("BattlePassIntroPopup", {
       closeButton: () => this.onClose(),
       buyBattlePassButton: () => this.onBuy(),
     });
     if (!this.layout) return;
     const event = this.events?.battlePassEvent;
-    const content = this.part<Label>("content");
+    const content = this.part("content", Label);
     if (content && event) {
       // Sized to one line of the rules, centred, then wrapped within that width.
       content.wordWrap = false;

@@ -1,4 +1,5 @@
 import type { App } from "../../app/App";
+import { LayoutView } from "../../app/LayoutView";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -12,7 +13,6 @@ import { ElasticScrollBar } from "../../app/widgets/ElasticScrollBar";
 import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { LoopType } from "../../framework/tween/LoopType";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
@@ -49,9 +49,8 @@ const levelBadge = "ui/battlepass_levelbg_bronze.png";
  * the list of levels with their free and pass rewards and the vault row, and the doors to the buy, rules and
  * vault popups. Every figure is the event's; every request goes through the event controller.
  */
-export class BattlePassView extends ElementStageView<App> {
+export class BattlePassView extends LayoutView<App> {
   state = ViewState.idle;
-  private _layout: Sprite | null = null;
   /** One level row's height. */
   private _h = 0;
 
@@ -60,10 +59,6 @@ export class BattlePassView extends ElementStageView<App> {
     private readonly _ports: BattlePassPorts = noBattlePassPorts,
   ) {
     super(layer);
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 
   private get events(): EventModel | null {
@@ -94,7 +89,7 @@ export class BattlePassView extends ElementStageView<App> {
     const layout = buildLayout("BattlePass", Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
-    this._layout = layout;
+    this.layout = layout;
     const themeBg = this.part("themeBg");
     if (themeBg && Stage.width > designWidth) {
       themeBg.scaleX = Stage.width / designWidth;
@@ -144,8 +139,8 @@ export class BattlePassView extends ElementStageView<App> {
     if (arrow) TweenMgr.stopAllTweensWithContext(arrow);
     this.context.background?.disable();
     this.list?.onDisable();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   private startArrow(): void {
@@ -185,7 +180,7 @@ export class BattlePassView extends ElementStageView<App> {
 
   private refreshTime(): void {
     const event = this.event;
-    setText(this._layout, "timeInfo", seasonTimeText(event?.active === true, event?.countdown ?? ""));
+    setText(this.layout, "timeInfo", seasonTimeText(event?.active === true, event?.countdown ?? ""));
   }
 
   private onStateChanged(): void {
@@ -196,34 +191,34 @@ export class BattlePassView extends ElementStageView<App> {
   refreshBasicInfo(): void {
     const event = this.event;
     const owned = event?.haveBattlePass === true;
-    setShown(this._layout, "haveBattlePass", owned);
-    setShown(this._layout, "haveNoBattlePass", !owned);
-    setSkin(this._layout, "themeBg", event?.getResUrl("theme_bg.png") ?? "");
-    setSkin(this._layout, "themeName", event?.getResUrl("theme_name.png") ?? "");
+    setShown(this.layout, "haveBattlePass", owned);
+    setShown(this.layout, "haveNoBattlePass", !owned);
+    setSkin(this.layout, "themeBg", event?.getResUrl("theme_bg.png") ?? "");
+    setSkin(this.layout, "themeName", event?.getResUrl("theme_name.png") ?? "");
   }
 
   refreshLevelInfo(): void {
     const event = this.event;
     if (!event) return;
     const max = event.isMaxLevel;
-    setShown(this._layout, "coinHud", max);
-    setShown(this._layout, "levelHud", !max);
+    setShown(this.layout, "coinHud", max);
+    setShown(this.layout, "levelHud", !max);
     const bar = (name: string, scale: number) => {
       const node = this.part(name);
       if (node) node.scaleX = scale;
     };
     if (max) {
       const look = progressLook(event.vault.progress, event.vault.progressNeed);
-      setText(this._layout, "coinProgressText", look.text);
+      setText(this.layout, "coinProgressText", look.text);
       bar("coinProgressBar", look.scale);
       return;
     }
     const n = event.nextIndex;
     const look = progressLook(event.getLevelFlagCount(n), event.getLevelByIndex(n)?.flagNeed ?? 0);
-    setText(this._layout, "level", String(n));
-    setText(this._layout, "levelProgressText", look.text);
+    setText(this.layout, "level", String(n));
+    setText(this.layout, "levelProgressText", look.text);
     bar("levelProgressBar", look.scale);
-    setSkin(this._layout, "levelBg", levelBadge);
+    setSkin(this.layout, "levelBg", levelBadge);
   }
 
   // ------------------------------------------------------------------ the list

@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { setShown } from "../../app/widgets/layoutParts";
 import { ItemIcon } from "../../app/widgets/ItemIcon";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
@@ -52,16 +53,11 @@ export class CheckinDayEntry extends Sprite {
       edge.visible = day !== 7;
       edge.skin = `ui/reward_item_${quality}_edge.png`;
     }
-    this.shown("fillHud", look.fill);
-    this.shown("selected", look.selected);
-    this.shown("marked", look.marked);
-    this.shown("claimHud", false);
+    setShown(this, "fillHud", look.fill);
+    setShown(this, "selected", look.selected);
+    setShown(this, "marked", look.marked);
+    setShown(this, "claimHud", false);
     this.twinkle(day === 7 && !look.marked);
-  }
-
-  private shown(name: string, visible: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = visible;
   }
 
   /** The seventh day's stars twinkle until it is marked. */

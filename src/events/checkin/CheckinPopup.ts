@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import type { EventModel } from "../EventModel";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -6,11 +7,11 @@ import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { CheckinEvent } from "../CheckinEvent";
-import { EventPopup } from "../EventPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { CheckinAction } from "../EventType";
 import { CheckinDayEntry } from "./CheckinDayEntry";
 import { CheckinMaxRewardEntry } from "./CheckinMaxRewardEntry";
@@ -31,7 +32,11 @@ const dropInMs = 300;
  * The seven-day check-in popup: the seven days with their rewards and marks, the grand reward, and the buttons to
  * check in, fill the earliest missed day through the currency confirmation, and claim the grand reward.
  */
-export class CheckinPopup extends EventPopup {
+export class CheckinPopup extends LayoutPopup {
+  private get events(): EventModel | null {
+    return optionalModel(this.context, ModelID.event);
+  }
+
   constructor(
     layer: Sprite,
     private readonly _auth: CheckinAuthPort = noAuth,
@@ -44,7 +49,7 @@ export class CheckinPopup extends EventPopup {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("CheckinPopup", {
+    this.showLayout("CheckinPopup", {
       closeButton: () => this.onClose(),
       checkinButton: () => this.onCheckin(),
       fillButton: () => this.onFill(),
@@ -98,9 +103,9 @@ export class CheckinPopup extends EventPopup {
     const f = this.facts();
     if (!event || !f) return null;
     const look = checkinPopupLook(f);
-    const title = this.part<Image>("title");
+    const title = this.part("title", Image);
     if (title) title.skin = CM.getCdnFileUrl("title.png", "checkin");
-    const titleBg = this.part<Image>("titleBg");
+    const titleBg = this.part("titleBg", Image);
     if (titleBg) titleBg.skin = this.events?.battlePassEvent.titleBg ?? "";
     this.text("eventTime", `活动时间：${event.dayDuration}`);
     this.text("daysInfo", look.daysInfo);

@@ -1,6 +1,7 @@
 import { AvatarHud } from "../../app/widgets/AvatarHud";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -28,25 +29,16 @@ export class ClanLeagueEventRankEntry extends Sprite {
     return this._clan;
   }
 
-  private part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.findChild<T>(name);
-  }
-
   private text(name: string, value: string, color?: string): void {
-    const label = this.part<Label>(name);
+    const label = findPart(this, name, Label);
     if (!label) return;
     label.text = value;
     if (color) label.color = color;
   }
 
   private skin(name: string, value: string): void {
-    const image = this.part<Image>(name);
+    const image = findPart(this, name, Image);
     if (image) image.skin = value;
-  }
-
-  private show(name: string, visible: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = visible;
   }
 
   setItem(clan: Clan | null, index: number, topScore: number): void {
@@ -55,28 +47,28 @@ export class ClanLeagueEventRankEntry extends Sprite {
     if (!clan) return;
     const place = index + 1;
     const medal = clanMedal(place);
-    this.show("medal", medal !== null);
+    setShown(this, "medal", medal !== null);
     if (medal) this.skin("medal", medal);
-    this.show("rankMarker", medal === null);
+    setShown(this, "rankMarker", medal === null);
     this.text("rank", clanPlaceText(place));
-    this.show("crown", place === 1);
-    const plate = this.part("plate");
+    setShown(this, "crown", place === 1);
+    const plate = findPart(this, "plate");
     if (plate) plate.graphics.clear().drawRoundRect(0, 0, plate.width, plate.height, 4, clan.bgColor);
     this.text("nameShort", clan.nameShort);
-    const avatar = this.part("avatar");
+    const avatar = findPart(this, "avatar");
     if (avatar instanceof AvatarHud) avatar.refresh(clan.leader, false, true);
     this.text("score", String(clan.score));
     this.text("channel", `抖音号 ${clan.channelID}`);
     const scale = clanScoreBarScale(clan.score, topScore);
-    const bar = this.part("scoreBar");
+    const bar = findPart(this, "scoreBar");
     this.barScale = scale ?? 0;
     if (bar) {
       bar.visible = scale !== null;
       bar.scaleX = scale ?? 0;
     }
     const change = clanRankChangeLook(clan.hasLastRank, clan.rankChange);
-    this.show("rankChange", change !== null);
-    this.show("rankArrow", change?.arrow != null);
+    setShown(this, "rankChange", change !== null);
+    setShown(this, "rankArrow", change?.arrow != null);
     if (change) {
       this.text("rankChange", change.text, change.color);
       if (change.arrow) this.skin("rankArrow", change.arrow);
@@ -90,7 +82,7 @@ export class ClanLeagueEventRankEntry extends Sprite {
     if (!clan) return;
     const look = clanNameLook(clan.name, clan.isMe);
     this.text("clanName", look.text, look.color);
-    this.show("ownBorder", clan.isMe);
+    setShown(this, "ownBorder", clan.isMe);
   }
 }
 

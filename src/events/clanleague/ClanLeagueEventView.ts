@@ -1,4 +1,6 @@
 import { ControllerID } from "../../app/ids/ControllerID";
+import { findPart } from "../../app/widgets/layoutParts";
+import { LayoutView } from "../../app/LayoutView";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -6,11 +8,10 @@ import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { tweenProps } from "../../framework/tween/tweens";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { ClanVideoInfo } from "../../platform/douyin/ToutiaoVideoService";
@@ -33,8 +34,7 @@ const leagueBackground = "#241a52";
  * The clan league: the clans ranked by score with their bars, the event's videos, the offer to join a clan, and the
  * player's own league progress at the bottom. Joining scrolls to the clan and opens it with its intro.
  */
-export class ClanLeagueEventView extends ElementStageView {
-  private _layout: Sprite | null = null;
+export class ClanLeagueEventView extends LayoutView {
   private _entered = true;
   private _lastScroll = 0;
   private _strip: ClanVideoStrip | null = null;
@@ -47,10 +47,6 @@ export class ClanLeagueEventView extends ElementStageView {
     private readonly _host: ClanScreenHost,
   ) {
     super(layer);
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 
   private get list(): CustomUIList | null {
@@ -89,13 +85,13 @@ export class ClanLeagueEventView extends ElementStageView {
       console.error("clan league: the layout ClanLeagueEventView is missing");
       return;
     }
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
     const content = this.part("content");
     if (content) content.y += host.screenTop();
     const bg = this.part("background");
     if (bg) bg.graphics.clear().drawRect(0, 0, Stage.width, Stage.height, leagueBackground);
-    const banner = this.part<Image>("banner");
+    const banner = this.part("banner", Image);
     if (banner) banner.skin = host.resUrl("eventBanner.png");
     const model = this.model;
     const clans = this.clans;
@@ -133,7 +129,7 @@ export class ClanLeagueEventView extends ElementStageView {
     hook("okButton", () => this.onJoinTapped());
     hook("changeClan", () => this.onChange());
     hook("joinPanelTip", () => this.openIntro(true));
-    const about = this.bar?.part("aboutButton");
+    const about = findPart(this.bar, "aboutButton");
     if (about) this.smartOnClick(about, () => this.openIntro(false));
     const toJoin = model?.clanToJoin ?? null;
     if (this.bar) this.bar.visible = toJoin === null;
@@ -166,7 +162,7 @@ export class ClanLeagueEventView extends ElementStageView {
   }
 
   private refreshTime(): void {
-    const label = this.part<Label>("eventTime");
+    const label = this.part("eventTime", Label);
     const league = optionalModel(this.context, ModelID.event)?.clanLeagueEvent;
     if (label) label.text = league?.active ? league.duration : "活动已结束";
   }
@@ -365,7 +361,7 @@ export class ClanLeagueEventView extends ElementStageView {
     this.bar?.disable();
     this._strip?.destroy();
     this._strip = null;
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 }

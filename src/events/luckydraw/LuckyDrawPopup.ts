@@ -1,4 +1,5 @@
 import { ControllerID } from "../../app/ids/ControllerID";
+import type { EventModel } from "../EventModel";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
@@ -6,13 +7,13 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { ServerTime } from "../../app/ServerTime";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import type { EventPrice } from "../EventItem";
-import { EventPopup } from "../EventPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import type { EventAdTask } from "../EventService";
 import type { LuckyDrawEvent, LuckyDrawReward } from "../LuckyDrawEvent";
 import { LuckyDrawAnimator } from "./LuckyDrawAnimator";
@@ -56,7 +57,11 @@ const drawReason = "抽奖";
  * draw's price the draw starts by itself (missing videos can be paid in gems); the highlight runs round the ring
  * and stops on the reward the server picked.
  */
-export class LuckyDrawPopup extends EventPopup {
+export class LuckyDrawPopup extends LayoutPopup {
+  private get events(): EventModel | null {
+    return optionalModel(this.context, ModelID.event);
+  }
+
   private _video: LuckyDrawVideo | null = null;
   private readonly _highlight = new LuckyDrawAnimator();
   /** The visible slots of rewards not won, in slot order, as they stood before the draw. */
@@ -85,7 +90,7 @@ export class LuckyDrawPopup extends EventPopup {
 
   override onEnable(): void {
     optionalModel(this.context, ModelID.userdaily)?.popupLuckyDraw();
-    this.layout = this.showLayout("LuckyDrawPopup", {
+    this.showLayout("LuckyDrawPopup", {
       closeButton: () => this.onClose(),
       cancelButton: () => this.onClose(),
       videoButton: () => this.onVideo(),
@@ -139,7 +144,7 @@ export class LuckyDrawPopup extends EventPopup {
     const event = this.event;
     if (!event) return;
     const pass = this.events?.battlePassEvent;
-    const title = this.part<Image>("titleBg");
+    const title = this.part("titleBg", Image);
     if (title) title.skin = pass?.titleBg ?? "";
     this.text("rewardName", event.rewardName);
     this.text("endTime", luckyDrawEndText(event.config?.end ?? 0, ServerTime.now, event.active));

@@ -1,6 +1,7 @@
 import { ConfigManager } from "../../app/config/ConfigManager";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { findPart } from "../../app/widgets/layoutParts";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { VirtualItems } from "../../economy/items/VirtualItems";
@@ -33,20 +34,16 @@ export class NewbieTaskEntry extends Sprite {
     return this._index;
   }
 
-  private part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.findChild<T>(name);
-  }
-
   refresh(index: number, task: NewbieTask, multiplied: boolean): void {
     this._index = index;
     const { type, id, count } = task.config.rewards;
-    const icon = this.part<Image>("rewardIcon");
+    const icon = findPart(this, "rewardIcon", Image);
     if (icon) icon.skin = VirtualItems.getIcon(type, id, count);
-    const countText = this.part<Label>("countText");
+    const countText = findPart(this, "countText", Label);
     if (countText) countText.text = rewardCountText(task, multiplied);
     const claimable = task.completed && !task.claimed;
     const show = (name: string, on: boolean) => {
-      const node = this.part(name);
+      const node = findPart(this, name);
       if (node) node.visible = on;
     };
     show("claimedMask", task.claimed);
@@ -54,11 +51,11 @@ export class NewbieTaskEntry extends Sprite {
     show("highlight", claimable);
     show("claimButton", claimable);
     show("goButton", !task.completed);
-    const description = this.part<Label>("description");
+    const description = findPart(this, "description", Label);
     if (description) description.text = task.description;
-    const progress = this.part<Label>("progressText");
+    const progress = findPart(this, "progressText", Label);
     if (progress) progress.text = `${task.progress}/${task.target}`;
-    const bar = this.part("progressBar");
+    const bar = findPart(this, "progressBar");
     if (bar) bar.width = barWidth * Math.min(1, task.progress / task.target);
   }
 }

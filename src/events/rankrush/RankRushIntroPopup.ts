@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import type { EventModel } from "../EventModel";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -8,8 +9,8 @@ import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import type { HtmlText } from "../../engine/display/HtmlText";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { ShopEntry } from "../../economy/shop/ShopEntry";
 import { VirtualItems } from "../../economy/items/VirtualItems";
@@ -17,7 +18,7 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { EventPrice } from "../EventItem";
-import { EventPopup } from "../EventPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { RankRushAction } from "../EventType";
 import { RankRushIntroTab } from "./RankRushIntroTab";
 import { type RankRushEvent, rankRushPassItem } from "./RankRushEvent";
@@ -58,7 +59,11 @@ function configText(key: string): string {
 }
 
 /** The rank rush's rules and rewards by tab, and the pass for sale on the rare tab. */
-export class RankRushIntroPopup extends EventPopup {
+export class RankRushIntroPopup extends LayoutPopup {
+  private get events(): EventModel | null {
+    return optionalModel(this.context, ModelID.event);
+  }
+
   private _event: RankRushEvent | null = null;
   private _entryTab = RankRushIntroTab.intro;
   private _selected = RankRushIntroTab.none;
@@ -93,7 +98,7 @@ export class RankRushIntroPopup extends EventPopup {
 
   override onEnable(): void {
     this._event ??= this.events?.rankRushEvent ?? null;
-    this.layout = this.showLayout("RankRushIntroPopup", {
+    this.showLayout("RankRushIntroPopup", {
       closeButton: () => this.onClose(),
       buyButton: () => this.onBuy(false),
       secondBuyButton: () => this.onBuy(true),
@@ -121,7 +126,7 @@ export class RankRushIntroPopup extends EventPopup {
 
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
-    const picture = this.part<Image>("picture");
+    const picture = this.part("picture", Image);
     if (picture) picture.skin = "";
     this._tabs.clear();
     this._tips = null;
@@ -138,7 +143,7 @@ export class RankRushIntroPopup extends EventPopup {
     this._selected = tab;
     this._tabs.get(tab)?.select();
     const file = tabNames.find(([t]) => t === tab)?.[2] ?? "";
-    const picture = this.part<Image>("picture");
+    const picture = this.part("picture", Image);
     if (picture) picture.skin = this._event?.getResUrl(file) ?? "";
     this.shown("contactLine", tab === RankRushIntroTab.intro && this.contact.visible);
     this.shown("buyGroup", tab === RankRushIntroTab.rare);
@@ -146,7 +151,7 @@ export class RankRushIntroPopup extends EventPopup {
   }
 
   private refreshTips(): void {
-    const label = this.part<Label>("tips");
+    const label = this.part("tips", Label);
     const event = this._event;
     if (!label || !event) return;
     const markup = introTips(this._selected, event.countdown, event.active).join("<br>");
@@ -175,7 +180,7 @@ export class RankRushIntroPopup extends EventPopup {
     const draw = (button: string, icon: string, count: string, price: EventPrice | undefined) => {
       const node = this.part(button);
       if (node) node.alpha = look.greyed ? 0.5 : 1;
-      const image = this.part<Image>(icon);
+      const image = this.part(icon, Image);
       if (image && price) image.skin = `ui/icon_${price.type}.png`;
       this.text(count, price ? String(price.count) : "");
     };

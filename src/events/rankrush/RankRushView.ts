@@ -1,4 +1,5 @@
 import type { App } from "../../app/App";
+import { LayoutView } from "../../app/LayoutView";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -9,14 +10,13 @@ import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ItemIcon } from "../../app/widgets/ItemIcon";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import type { ItemPreview } from "../../economy/shop/ItemPreviewPort";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import { isRecord } from "../../framework/core/isRecord";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import type { EventModel } from "../EventModel";
 import type { RankRushAction } from "../EventType";
 import { RankRushIntroTab } from "./RankRushIntroTab";
@@ -41,8 +41,7 @@ const nicknameLimit = 20;
  * The rank rush screen: the time left, the own rank and points, the prize figure and the first place's emoji, the
  * free and rare reward rows with the progress bar over the thresholds, and the board.
  */
-export class RankRushView extends ElementStageView<App> {
-  private _layout: Sprite | null = null;
+export class RankRushView extends LayoutView<App> {
   private _prize: ItemPreview | null = null;
   private _state = ViewState.idle;
 
@@ -51,10 +50,6 @@ export class RankRushView extends ElementStageView<App> {
     private readonly _prizes: RankRushPrizePort = noPrize,
   ) {
     super(stage);
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 
   private get events(): EventModel | null {
@@ -78,8 +73,8 @@ export class RankRushView extends ElementStageView<App> {
     const layout = buildLayout("RankRush", Stage.width, Stage.height);
     if (!layout || !event) return;
     this.root.addChild(layout);
-    this._layout = layout;
-    const theme = this.part<Image>("themeBg");
+    this.layout = layout;
+    const theme = this.part("themeBg", Image);
     if (theme && Stage.width > designWidth) theme.scale(Stage.width / designWidth, Stage.width / designWidth);
     this.wire();
     const list = this.list;
@@ -135,11 +130,6 @@ export class RankRushView extends ElementStageView<App> {
     optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.rankrushintro);
   }
 
-  private text(name: string, value: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = value;
-  }
-
   refreshTime(): void {
     const event = this.event;
     this.text("timeText", event?.active ? `距结束还有：${event.countdown}` : "活动已结束");
@@ -152,7 +142,7 @@ export class RankRushView extends ElementStageView<App> {
       ["rewardRank", "reward_rank.png"],
       ["rewardScore", "reward_score.png"],
     ] as const) {
-      const image = this.part<Image>(name);
+      const image = this.part(name, Image);
       if (image) image.skin = event.getResUrl(file);
     }
   }
@@ -161,7 +151,7 @@ export class RankRushView extends ElementStageView<App> {
     const profile = optionalModel(this.context, ModelID.profile)?.profile ?? null;
     const avatar = this.part("avatar");
     if (avatar instanceof AvatarHud) avatar.refresh(profile);
-    const gender = this.part<Image>("gender");
+    const gender = this.part("gender", Image);
     if (gender) gender.skin = `ui/icon_${profile?.genderStr ?? "unknown"}.png`;
     this.text("nickname", profile?.getLimitedNickName(nicknameLimit) ?? "");
   }
@@ -193,7 +183,7 @@ export class RankRushView extends ElementStageView<App> {
       bar.width = width;
       bar.visible = width > 0;
     }
-    const label = this.part<Label>("bubbleText");
+    const label = this.part("bubbleText", Label);
     if (label) label.text = text;
     const bubble = this.part("bubble");
     if (bubble && label) {
@@ -275,7 +265,7 @@ export class RankRushView extends ElementStageView<App> {
     this._prize?.destroy();
     this._prize = null;
     this.context.background?.disable();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 }

@@ -4,7 +4,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { GameMode } from "../../app/codes/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameViewID } from "../../game/GameViewID";
 import { DanUpView } from "../DanUpView";
@@ -52,7 +52,7 @@ describe("dan-up view", () => {
     const { view } = danUp();
     view.enable();
     frames(1500);
-    expect([view.part<Label>("score")?.text, view.part("unlockEntryGroup")?.visible, view.viewState]).toEqual([
+    expect([view.part("score", Label)?.text, view.part("unlockEntryGroup")?.visible, view.viewState]).toEqual([
       "1280",
       false,
       ViewState.idle,

@@ -5,7 +5,7 @@ import { GameMode } from "../../app/codes/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Observable } from "../../framework/events/Observable";
 import { GameViewID } from "../../game/GameViewID";
@@ -50,8 +50,8 @@ function reward(specs: TestPlayerSpec[] = winnerOfThree, claimedToday = 1) {
 describe("friendly-match reward", () => {
   it("shows the coins and the day's progress, and the first-place title for a winner of three", () => {
     const { view } = reward();
-    expect(view.part<Label>("tips")?.text).toContain("2/3");
-    expect(view.part<Label>("coinReward")?.text).toBe("+300");
+    expect(view.part("tips", Label)?.text).toContain("2/3");
+    expect(view.part("coinReward", Label)?.text).toBe("+300");
     expect([view.part("first")?.visible, view.part("win")?.visible]).toEqual([true, false]);
   });
 

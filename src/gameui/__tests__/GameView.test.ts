@@ -10,7 +10,7 @@ import { ScoreReason } from "../../player/ScoreReason";
 import { GameUITestSession, testPlayers } from "../../dev/GameUITestSession";
 import { GameView } from "../GameView";
 import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { frames, startViews, stopViews } from "./viewFixture";
 
 let layer: Sprite;
@@ -42,7 +42,7 @@ describe("round text and countdown", () => {
     session.model.nextRound();
     session.model.nextRound();
     session.model.roundCountdownCmd.dispatch(15);
-    expect([view.part<Label>("round")?.text, view.part<Label>("target")?.text]).toEqual(["第3局", "共5局"]);
+    expect([view.part("round", Label)?.text, view.part("target", Label)?.text]).toEqual(["第3局", "共5局"]);
     const digits = view.part("countdownText")?.children.map((c) => (c as Image).skin);
     expect(digits).toEqual(["number/number_green_1.png", "number/number_green_5.png"]);
   });

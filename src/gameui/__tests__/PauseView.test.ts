@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/codes/GameMode";
 import { PopupManager } from "../../app/popups/PopupManager";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { SoundManager } from "../../framework/sound/SoundManager";
 import { GameViewID } from "../../game/GameViewID";
@@ -57,7 +57,7 @@ describe("rows", () => {
 
   it("with one checkpoint is dim and does nothing; with two goes back and restarts", () => {
     const one = pauseOf(1);
-    expect(one.view.part<Label>("checkpointTips")?.text).toBe("存档2个以上才能使用");
+    expect(one.view.part("checkpointTips", Label)?.text).toBe("存档2个以上才能使用");
     tapPart(one.view, "checkpointHud");
     expect([one.backs, one.session.calls.restarts]).toEqual([[], 0]);
     const two = pauseOf(2);
@@ -68,10 +68,10 @@ describe("rows", () => {
   it("counts quiet mode only when music, sound and vibration are all muted, and mutes all three", () => {
     SoundManager.muteSound(true);
     const { view } = pauseOf(0);
-    expect(view.part<Label>("modeState")?.text).toBe("未启用");
+    expect(view.part("modeState", Label)?.text).toBe("未启用");
     tapPart(view, "modeHud");
     expect([SoundManager.musicMuted, SoundManager.soundMuted, SoundManager.vibrateMuted]).toEqual([true, true, true]);
-    expect(view.part<Label>("modeState")?.text).toBe("开启");
+    expect(view.part("modeState", Label)?.text).toBe("开启");
   });
 });
 

@@ -4,7 +4,7 @@ import { GameMode } from "../../app/codes/GameMode";
 import { HomeEnterType } from "../../app/codes/HomeEnterType";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { timer } from "../../framework/core/Vantle";
 import { GameControllerID } from "../../game/GameControllerID";
@@ -60,7 +60,7 @@ describe("replay controls", () => {
     for (let i = 0; i < 4; i++) {
       frames(600);
       tap(controls, "speedButton");
-      seen.push([controls.part<Label>("speedText")?.text, controls.part("speedBar")?.scaleX]);
+      seen.push([controls.part("speedText", Label)?.text, controls.part("speedBar")?.scaleX]);
     }
     expect(seen).toEqual([
       ["x2", 0.5],
@@ -91,7 +91,7 @@ describe("replay result", () => {
     expect([controls.part("nextButton")?.visible, controls.part("backButton")?.visible]).toEqual([true, false]);
     const texts: string[] = [];
     for (let i = 0; i < 3; i++) {
-      texts.push(rank.part<Label>("nextCountdown")?.text ?? "");
+      texts.push(rank.part("nextCountdown", Label)?.text ?? "");
       run(1000);
     }
     expect(texts).toEqual(["3秒后自动跳转", "2秒后自动跳转", "1秒后自动跳转"]);

@@ -1,4 +1,5 @@
 import { ControllerID } from "../../app/ids/ControllerID";
+import { findPart } from "../../app/widgets/layoutParts";
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
@@ -6,7 +7,7 @@ import { PanelPlacement } from "../../app/popups/PanelPlacement";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController } from "../../app/states/appLookup";
 import { ColorFilter } from "../../engine/display/ColorFilter";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { LoopType } from "../../framework/tween/LoopType";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
@@ -57,7 +58,7 @@ export class RedeemPopup extends LayoutPopup {
   }
 
   onInputChanged(): void {
-    const okButton = this.part("okButton");
+    const okButton = findPart(this._panel, "okButton");
     const short = (this._group?.input.length ?? 0) < codeLength;
     if (okButton) okButton.filters = short ? this._grey : null;
     this.setErrVisible(false);
@@ -83,7 +84,7 @@ export class RedeemPopup extends LayoutPopup {
 
   showErrMsg(text: string): void {
     this.stopShake();
-    const err = this.part<Label>("errMsg");
+    const err = findPart(this._panel, "errMsg", Label);
     if (err) err.text = text;
     this.setErrVisible(true);
     const shake = this._shake;
@@ -122,13 +123,9 @@ export class RedeemPopup extends LayoutPopup {
   }
 
   private setErrVisible(error: boolean): void {
-    const err = this.part("errMsg");
-    const tips = this.part("tips");
+    const err = findPart(this._panel, "errMsg");
+    const tips = findPart(this._panel, "tips");
     if (err) err.visible = error;
     if (tips) tips.visible = !error;
-  }
-
-  private part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._panel?.findChild<T>(name) ?? null;
   }
 }

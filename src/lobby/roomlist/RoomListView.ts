@@ -1,4 +1,5 @@
 import { ControllerID } from "../../app/ids/ControllerID";
+import { LayoutView } from "../../app/LayoutView";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import type { UIStackController } from "../../app/popups/UIStackController";
@@ -6,11 +7,10 @@ import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
 import { RoomState } from "../../app/codes/RoomState";
 import { ServerTime } from "../../app/ServerTime";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { Observable } from "../../framework/events/Observable";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
@@ -52,13 +52,12 @@ const closedFootballEvent: RoomListFootballEvent = { isOpened: false, bannerUrl:
  * one, create one, refresh. Reached going forward it starts empty and fetches; reached going back it shows the
  * cache where it was left.
  */
-export class RoomListView extends ElementStageView<RoomListApp> {
+export class RoomListView extends LayoutView<RoomListApp> {
   /** Notified after every change of the shown rooms (tests and development pages wait on it). */
   readonly onShownChanged = new Observable<[]>();
   footballEvent: RoomListFootballEvent = closedFootballEvent;
   private _controller: RoomListController | null = null;
   private _pager: RoomListPager | null = null;
-  private _layout: Sprite | null = null;
   private _backdrop: Sprite | null = null;
   private _list: CustomUIList | null = null;
 
@@ -68,10 +67,6 @@ export class RoomListView extends ElementStageView<RoomListApp> {
 
   get list(): CustomUIList | null {
     return this._list;
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 
   override onInit(): void {
@@ -96,7 +91,7 @@ export class RoomListView extends ElementStageView<RoomListApp> {
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
-    this._layout = layout;
+    this.layout = layout;
 
     const list = this.part("list");
     if (list instanceof CustomUIList) {
@@ -154,8 +149,8 @@ export class RoomListView extends ElementStageView<RoomListApp> {
     this._pager?.endShowing(bar ? bar.value - bar.min : 0);
     this._list?.onDisable();
     this._list = null;
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._backdrop?.destroy();
     this._backdrop = null;
   }
@@ -246,7 +241,7 @@ export class RoomListView extends ElementStageView<RoomListApp> {
   }
 
   private refreshFootballBanner(): void {
-    const banner = this.part<Image>("eventBanner");
+    const banner = this.part("eventBanner", Image);
     if (!banner) return;
     const event = this.footballEvent;
     banner.visible = event.isOpened;

@@ -1,4 +1,5 @@
 import { AppInfo } from "../../app/AppInfo";
+import { findPart } from "../../app/widgets/layoutParts";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -6,7 +7,7 @@ import { ViewState } from "../../app/popups/ViewState";
 import { optionalModel } from "../../app/states/appLookup";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Element } from "../../framework/element/Element";
 import { Ease } from "../../framework/tween/Ease";
@@ -89,10 +90,6 @@ export class FriendlyMapListView {
     return { levelID: this._pendingLevel, mode: this._pendingMode, end: this._pendingEnd, team: this._pendingTeam };
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   enable(context: MapListApp, parent: Sprite, model: MatchmakingModel, system: MatchmakingSystem | null): void {
     this._context = context;
     this._model = model;
@@ -137,11 +134,11 @@ export class FriendlyMapListView {
     this._pendingMode = model.friendlyMatchModeCmd.value;
     this._pendingEnd = model.friendlyMatchEndTypeCmd.value;
     this._pendingTeam = model.teamModeCmd.value;
-    const creative = this.part("creativeMode");
+    const creative = findPart(this._layout, "creativeMode");
     if (creative) creative.visible = ConfigManager.config.creativeModeAvailable === true;
     this.redraw();
     layout.visible = true;
-    const panel = this.part("panel");
+    const panel = findPart(this._layout, "panel");
     if (!panel) return;
     this._state = ViewState.in;
     const bottom = panel.y;
@@ -158,7 +155,7 @@ export class FriendlyMapListView {
   close(): void {
     const layout = this._layout;
     if (!layout?.visible || this._state !== ViewState.idle) return;
-    const panel = this.part("panel");
+    const panel = findPart(this._layout, "panel");
     TweenMgr.stopAllTweensWithContext(this);
     if (!panel) {
       layout.visible = false;
@@ -248,7 +245,7 @@ export class FriendlyMapListView {
   }
 
   private fill(listName: string, ids: string[], team: MatchTeamMode): void {
-    const list = this.part(listName);
+    const list = findPart(this._layout, listName);
     if (!list) return;
     let y = 0;
     for (const id of ids) {
@@ -303,7 +300,7 @@ export class FriendlyMapListView {
       const frame = find("frameSelected");
       if (frame) frame.visible = row.id === this._pendingLevel && row.team === this._pendingTeam;
     }
-    const current = this.part<Label>("currentMap");
+    const current = findPart(this._layout, "currentMap", Label);
     if (current) {
       current.text = `当前选定：${this._pendingLevel ? ConfigManager.getMapName(this._pendingLevel) : "随机地图"}`;
     }
@@ -314,11 +311,11 @@ export class FriendlyMapListView {
           ? "targetScore"
           : "fixedRound";
     for (const tabName of ["fixedRound", "targetScore", "creativeMode"]) {
-      const label = this.part(tabName)?.findChild<Label>("label");
+      const label = findPart(this._layout, tabName)?.findChild<Label>("label");
       if (label) label.color = tabName === selected ? "#333333" : "#ffffff";
     }
-    const bg = this.part("activeRoundModeBg");
-    const tab = this.part(selected);
+    const bg = findPart(this._layout, "activeRoundModeBg");
+    const tab = findPart(this._layout, selected);
     if (bg && tab) bg.x = tab.x;
   }
 
@@ -349,6 +346,6 @@ export class FriendlyMapListView {
   }
 
   private tap(name: string, action: () => void): void {
-    this.part(name)?.on(EventName.CLICK, this, action);
+    findPart(this._layout, name)?.on(EventName.CLICK, this, action);
   }
 }

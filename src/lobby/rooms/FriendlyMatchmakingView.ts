@@ -1,4 +1,5 @@
 import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
+import { LayoutView } from "../../app/LayoutView";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -10,12 +11,11 @@ import { RoomType } from "../../app/codes/RoomType";
 import { MatchmakingState } from "../../app/states/MatchmakingState";
 import { optionalController, optionalModel, viewOr } from "../../app/states/appLookup";
 import { unicode_unescape } from "../../app/unicodeEscape";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { MatchEndType } from "../../game/MatchEndType";
@@ -60,17 +60,12 @@ function configNumber(key: string, fallback: number): number {
  * every member can copy the id and leave, a guest in a team room can change team, a player alone can jump to
  * a random open room.
  */
-export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
+export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
   readonly mapList = new FriendlyMapListView();
-  private _layout: Sprite | null = null;
   private _backdrop: Sprite | null = null;
   private _model: MatchmakingModel | null = null;
   private _system: MatchmakingSystem | null = null;
   private readonly _absentScene = new AbsentLobbyScene();
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
 
   /** Called when a room created with friends to invite has its id; the share pointer waits for sharing. */
   showShareInviteTutorial(): void {}
@@ -83,7 +78,7 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
-    this._layout = layout;
+    this.layout = layout;
     for (const name of [
       "shareInviteBtn",
       "inviteButton",
@@ -104,9 +99,9 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
     if (creative) creative.visible = ConfigManager.config.creativeModeAvailable === true;
     const cancel = this.part("cancelBtn");
     if (cancel) cancel.y += HostPlatform.statusBarHeight;
-    const label = this.part<Label>("matchIDLabel");
+    const label = this.part("matchIDLabel", Label);
     if (label) label.text = `房间\n${HostPlatform.codeName}`;
-    this.setText("roomState", "");
+    this.text("roomState", "");
     this.onTap("cancelBtn", () => this.leave());
     this.onTap("quitButton", () => this.leave());
     this.onTap("matchIDHud", () => this.copyRoomId());
@@ -161,8 +156,8 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
     this.mapList.disable();
     TweenMgr.stopAllTweensWithContext(this);
     this.scene().clearOpponentPlayers();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._backdrop?.destroy();
     this._backdrop = null;
   }
@@ -230,7 +225,7 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
 
   private refreshControls(): void {
     const model = this._model;
-    if (!model || !this._layout) return;
+    if (!model || !this.layout) return;
     const players = model.friendlyMatchPlayers.length;
     const c = roomControls({
       playerCount: players,
@@ -244,7 +239,7 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
       // Sharing is not offered yet: its button stays away.
       canShare: false,
     });
-    this.setText("roomState", c.roomState);
+    this.text("roomState", c.roomState);
     // Once friends stand in the scene the logo would cover their huds.
     this.show("logo", players < 2);
     this.show("shareInviteBtn", false);
@@ -268,11 +263,11 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
 
   private onLevelChange(): void {
     const model = this._model;
-    if (!model || !this._layout) return;
+    if (!model || !this.layout) return;
     const levelID = model.friendlyMatchLevelID;
     const row = levelID && !levelID.startsWith("ugc_") ? ConfigManager.getMap(levelID) : undefined;
-    this.setText("mapName", row ? ConfigManager.getMapName(levelID) : "随机地图");
-    const icon = this.part<Image>("mapIcon");
+    this.text("mapName", row ? ConfigManager.getMapName(levelID) : "随机地图");
+    const icon = this.part("mapIcon", Image);
     const iconName = levelIconName(row && typeof row.icon === "string" ? row.icon : null, model.teamModeCmd.value);
     if (icon) icon.skin = `${ConfigManager.levelIconBaseURL}/icon/${iconName}.jpg`;
     const price = ItemRules.getMapPrice(
@@ -281,10 +276,10 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
       model.friendlyMatchEndTypeCmd.value,
     );
     const tags = priceTags(price, true, this.hasSkill("room_free"));
-    this.setText("price", String(price));
+    this.text("price", String(price));
     this.show("priceHud", tags.priceHud);
     this.show("freeTag", tags.freeTag);
-    this.setText(
+    this.text(
       "matchDesc",
       matchDescription(
         row ? ConfigManager.getMapName(levelID) : null,
@@ -301,7 +296,7 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
 
   private refreshMode(): void {
     const model = this._model;
-    if (!model || !this._layout) return;
+    if (!model || !this.layout) return;
     const mode = model.friendlyMatchModeCmd.value;
     const end = model.friendlyMatchEndTypeCmd.value;
     const selected =
@@ -330,8 +325,8 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
 
   private onRoomIdChange(): void {
     const id = this._model?.friendlyMatchID ?? "";
-    this.setText("matchID", id ? shownRoomId(id) : "");
-    this.setText("ugcMatchID", id ? shownRoomId(id) : "");
+    this.text("matchID", id ? shownRoomId(id) : "");
+    this.text("ugcMatchID", id ? shownRoomId(id) : "");
     this.show("ugcMatchIDHud", this._model?.isUGCMatch === true);
   }
 
@@ -481,10 +476,5 @@ export class FriendlyMatchmakingView extends ElementStageView<FriendlyRoomApp> {
     if (!control) return;
     control.visible = visible;
     if (centerOffset !== undefined) control.x = (Stage.width - control.width) / 2 + centerOffset;
-  }
-
-  private setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
   }
 }

@@ -1,4 +1,5 @@
 import type { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
+import { LayoutView } from "../../app/LayoutView";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -8,7 +9,6 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
 import type { Element } from "../../framework/element/Element";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { Ease } from "../../framework/tween/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
@@ -62,8 +62,7 @@ export interface WaitingMatchmakingSystem {
  * The ladder's waiting screen over the lobby scene: the seconds left, a cancel button until the service found a
  * match, the found opponents dropping in one after the other, and the start banner before the game.
  */
-export class MatchmakingView extends ElementStageView<Element> {
-  private _layout: Sprite | null = null;
+export class MatchmakingView extends LayoutView<Element> {
   private _backdrop: Sprite | null = null;
   private _placed = 0;
   private _allPlaced = false;
@@ -82,10 +81,6 @@ export class MatchmakingView extends ElementStageView<Element> {
     return this._allPlaced;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   override onEnable(): void {
     const app = this.context;
     this._model = optionalModel(app, ModelID.matchmaking);
@@ -101,7 +96,7 @@ export class MatchmakingView extends ElementStageView<Element> {
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (layout) {
       this.root.addChild(layout);
-      this._layout = layout;
+      this.layout = layout;
     }
     const cancel = this.part("cancelBtn");
     if (cancel) {
@@ -126,8 +121,8 @@ export class MatchmakingView extends ElementStageView<Element> {
     TweenMgr.stopAllTweensWithContext(this);
     this.scene().clearOpponentPlayers();
     this._pendingStart = null;
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._backdrop?.destroy();
     this._backdrop = null;
   }
@@ -167,8 +162,7 @@ export class MatchmakingView extends ElementStageView<Element> {
   }
 
   private writeCountdown(): void {
-    const label = this.part<Sprite & { text: string }>("countdown");
-    if (label && this._model) label.text = `${this._model.matchmakingCountdownCmd.value}s`;
+    if (this._model) this.text("countdown", `${this._model.matchmakingCountdownCmd.value}s`);
   }
 
   private onCancel(): void {

@@ -1,16 +1,15 @@
 import { ControllerID } from "../../app/ids/ControllerID";
+import { LayoutView } from "../../app/LayoutView";
 import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PanelEdge } from "../../app/popups/PanelEdge";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
-import type { Label } from "../../engine/display/Label";
-import type { Sprite } from "../../engine/display/Sprite";
-import type { TextInput } from "../../engine/display/TextInput";
+import { Label } from "../../engine/display/Label";
+import { TextInput } from "../../engine/display/TextInput";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -31,8 +30,7 @@ export interface RoomSearchApp extends Element {
 }
 
 /** Joins a friendly room by its five-character id, typed in or picked up from the clipboard. */
-export class PvpRoomSearchPanel extends ElementStageView<RoomSearchApp> {
-  private _layout: Sprite | null = null;
+export class PvpRoomSearchPanel extends LayoutView<RoomSearchApp> {
   private _animator: PanelAnimator | null = null;
   private _autoID = "";
   private _state = ViewState.idle;
@@ -46,18 +44,14 @@ export class PvpRoomSearchPanel extends ElementStageView<RoomSearchApp> {
     return this._autoID;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   override onEnable(): void {
     this._autoID = "";
     this._open = true;
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
-    this._layout = layout;
-    const input = this.part<TextInput>("inputField");
+    this.layout = layout;
+    const input = this.part("inputField", TextInput);
     const placeholder = this.part("defaultInput");
     const mask = this.part("inputMask");
     if (placeholder) placeholder.visible = true;
@@ -71,7 +65,7 @@ export class PvpRoomSearchPanel extends ElementStageView<RoomSearchApp> {
     const autoPanel = this.part("autoPanel");
     if (inputPanel) inputPanel.visible = canInput;
     if (autoPanel) autoPanel.visible = !canInput;
-    const tips = this.part<Label>("tips");
+    const tips = this.part("tips", Label);
     if (tips) Object.assign(tips, canInput ? typedTips : clipboardTips);
     const closeButton = this.part("closeButton");
     if (closeButton) this.smartOnClick(closeButton, () => this.close());
@@ -93,19 +87,19 @@ export class PvpRoomSearchPanel extends ElementStageView<RoomSearchApp> {
 
   override onDisable(): void {
     this._open = false;
-    const input = this.part<TextInput>("inputField");
+    const input = this.part("inputField", TextInput);
     input?.off("focus", this, this.onFocus);
     input?.off("blur", this, this.onBlur);
     this._animator?.clear();
     this._animator = null;
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._state = ViewState.idle;
   }
 
   /** Looks at the clipboard for a room id; runs at opening and each time the game returns to the foreground. */
   readClipboard(): void {
-    const input = this.part<TextInput>("inputField");
+    const input = this.part("inputField", TextInput);
     const keepTouch = HostPlatform.isOnStandalone && HostPlatform.isOnAndroid;
     if (input && !keepTouch) input.mouseEnabled = false;
     getHost().getClipboardData({
@@ -119,7 +113,7 @@ export class PvpRoomSearchPanel extends ElementStageView<RoomSearchApp> {
           const mask = this.part("inputMask");
           if (placeholder) placeholder.visible = false;
           if (mask) mask.visible = false;
-          const field = this.part<TextInput>("inputField");
+          const field = this.part("inputField", TextInput);
           if (field) {
             field.text = found;
             field.color = "#000000";
@@ -132,7 +126,7 @@ export class PvpRoomSearchPanel extends ElementStageView<RoomSearchApp> {
         if (this._open) this.refreshAutoPanel();
       },
       complete: () => {
-        const field = this.part<TextInput>("inputField");
+        const field = this.part("inputField", TextInput);
         if (field) field.mouseEnabled = true;
       },
     });
@@ -141,7 +135,7 @@ export class PvpRoomSearchPanel extends ElementStageView<RoomSearchApp> {
   /** The search, in idle only and only when the player can type or an id was found. */
   search(): void {
     if (this._state !== ViewState.idle || !this.canSearch()) return;
-    const text = HostPlatform.canInput ? (this.part<TextInput>("inputField")?.text ?? "") : this._autoID;
+    const text = HostPlatform.canInput ? (this.part("inputField", TextInput)?.text ?? "") : this._autoID;
     const matchID = joinedRoomId(text);
     if (matchID === null) {
       PopupManager.getInstance().showToast({ title: roomNotFoundText });
@@ -171,7 +165,7 @@ export class PvpRoomSearchPanel extends ElementStageView<RoomSearchApp> {
   }
 
   private refreshAutoPanel(): void {
-    const auto = this.part<Label>("autoID");
+    const auto = this.part("autoID", Label);
     const empty = this.part("emptyAutoID");
     const found = this._autoID !== "";
     if (auto) {
@@ -182,7 +176,7 @@ export class PvpRoomSearchPanel extends ElementStageView<RoomSearchApp> {
     const enabled = this.canSearch();
     const bg = this.part("searchButtonBg");
     if (bg) bg.alpha = enabled ? 1 : dimmedAlpha;
-    const text = this.part<Label>("searchButtonText");
+    const text = this.part("searchButtonText", Label);
     if (text) text.strokeColor = enabled ? enabledShadow : dimmedShadow;
   }
 
@@ -197,6 +191,6 @@ export class PvpRoomSearchPanel extends ElementStageView<RoomSearchApp> {
     const mask = this.part("inputMask");
     if (mask) mask.visible = false;
     const placeholder = this.part("defaultInput");
-    if (placeholder && (this.part<TextInput>("inputField")?.text ?? "") === "") placeholder.visible = true;
+    if (placeholder && (this.part("inputField", TextInput)?.text ?? "") === "") placeholder.visible = true;
   }
 }

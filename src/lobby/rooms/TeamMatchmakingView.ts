@@ -1,4 +1,5 @@
 import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
+import { LayoutView } from "../../app/LayoutView";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -18,7 +19,6 @@ import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { Element } from "../../framework/element/Element";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
@@ -36,16 +36,11 @@ const nicknameLimit = 15;
  * Two friends forming a team for a ranked team match: the roster's members, the leader's start, cancel; hands
  * over to the ladder's waiting screen once the roster is complete or the leader starts.
  */
-export class TeamMatchmakingView extends ElementStageView<Element> {
-  private _layout: Sprite | null = null;
+export class TeamMatchmakingView extends LayoutView<Element> {
   private _backdrop: Sprite | null = null;
   private _model: MatchmakingModel | null = null;
   private _system: MatchmakingSystem | null = null;
   private readonly _absentScene = new AbsentLobbyScene();
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
 
   override onEnable(): void {
     const app = this.context;
@@ -55,7 +50,7 @@ export class TeamMatchmakingView extends ElementStageView<Element> {
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
-    this._layout = layout;
+    this.layout = layout;
     for (const name of ["shareInviteBtn", "inviteButton", "startMatchBtn"]) {
       const control = this.part(name);
       if (control) control.visible = false;
@@ -79,8 +74,8 @@ export class TeamMatchmakingView extends ElementStageView<Element> {
     TweenMgr.stopAllTweensWithContext(this);
     this._model?.rosterIDCmd.removeListener(this, this.refreshControls);
     if (this._model?.rosterID === "") this.scene().clearOpponentPlayers();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._backdrop?.destroy();
     this._backdrop = null;
   }
@@ -141,7 +136,7 @@ export class TeamMatchmakingView extends ElementStageView<Element> {
 
   private refreshControls(): void {
     const model = this._model;
-    if (!model || !this._layout) return;
+    if (!model || !this.layout) return;
     // Sharing and the online-friend invitations are not offered yet: their buttons stay away.
     const share = this.part("shareInviteBtn");
     if (share) share.visible = false;

@@ -1,5 +1,7 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
+import type { LayoutView } from "../../app/LayoutView";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** What a browser test reads of the room screen on show. */
 export interface RoomStatus {
@@ -17,16 +19,10 @@ export interface RoomStatus {
 
 const modeTabs = ["fixedRound", "targetScore", "creativeMode"];
 
-interface WatchedScreen {
-  part<T extends Sprite = Sprite>(name: string): T | null;
-}
-
-interface WatchedHud extends Sprite {
-  part<T extends Sprite = Sprite>(name: string): T | null;
-}
+type WatchedScreen = Pick<LayoutView, "part">;
 
 let screen: WatchedScreen | null = null;
-let huds: readonly WatchedHud[] = [];
+let huds: readonly Sprite[] = [];
 
 function shown(node: Sprite | null): boolean {
   for (let n: Sprite | null = node; n; n = n.parent) if (!n.visible) return false;
@@ -37,13 +33,13 @@ function install(): void {
   if (Object.hasOwn(globalThis, "__room")) return;
   const status: RoomStatus = Object.freeze({
     get roomID() {
-      return screen?.part<Label>("matchID")?.text ?? "";
+      return screen?.part("matchID", Label)?.text ?? "";
     },
     get mapName() {
-      return screen?.part<Label>("mapName")?.text ?? "";
+      return screen?.part("mapName", Label)?.text ?? "";
     },
     get members() {
-      return huds.map((hud) => (shown(hud) ? (hud.part<Label>("uiNickName")?.text ?? "") : ""));
+      return huds.map((hud) => (shown(hud) ? (findPart(hud, "uiNickName", Label)?.text ?? "") : ""));
     },
     get modeTab() {
       const bg = screen?.part("activeRoundModeBg");
@@ -55,7 +51,7 @@ function install(): void {
     },
     get price() {
       const hud = screen?.part("priceHud") ?? null;
-      return shown(hud) ? (screen?.part<Label>("price")?.text ?? "") : "";
+      return shown(hud) ? (screen?.part("price", Label)?.text ?? "") : "";
     },
   });
   Object.defineProperty(globalThis, "__room", { value: status, writable: false, configurable: false });
@@ -68,7 +64,7 @@ export function watchRoomScreen(view: WatchedScreen | null): void {
 }
 
 /** The member huds of the lobby scene while it is up; empty when it goes. */
-export function watchMemberHuds(list: readonly WatchedHud[]): void {
+export function watchMemberHuds(list: readonly Sprite[]): void {
   if (list.length > 0) install();
   huds = list;
 }

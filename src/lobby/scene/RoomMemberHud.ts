@@ -1,8 +1,9 @@
 import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
+import { findPart } from "../../app/widgets/layoutParts";
 import type { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { ConfigManager } from "../../app/config/ConfigManager";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Ease as EngineEase } from "../../engine/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
@@ -43,7 +44,7 @@ export class RoomMemberHud extends Sprite {
     this.anchorX = 0.5;
     this.anchorY = 0.5;
     this.visible = false;
-    const emoji = this.part("emoji");
+    const emoji = findPart(this, "emoji");
     if (emoji) emoji.visible = false;
   }
 
@@ -51,19 +52,15 @@ export class RoomMemberHud extends Sprite {
     return this._playerID;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.findChild<T>(name);
-  }
-
   refresh(player: RoomMemberFigure, isOwner: boolean, canRemove: boolean, isSpeaking: boolean): void {
     const profile = player.profile;
     this._playerID = profile.userID;
     this.showPart("removeButton", canRemove);
-    const name = this.part<Label>("uiNickName");
+    const name = findPart(this, "uiNickName", Label);
     if (name) name.text = limitCountText(profile.nickName, nicknameLimit(name));
-    const avatar = this.part<Image>("uiAvatar");
+    const avatar = findPart(this, "uiAvatar", Image);
     if (avatar) avatar.skin = profile.basic.avatarUrl || profile.characterIcon || defaultAvatarSkin;
-    const title = this.part<Label>("title");
+    const title = findPart(this, "title", Label);
     if (title) {
       const id = profile.basic.title;
       const entry = profile.basic.titleConfig;
@@ -96,7 +93,7 @@ export class RoomMemberHud extends Sprite {
 
   /** Pops the bubble for 1.5 s; a new emoji restarts it, so an earlier fade never reaches it. */
   showEmoji(record: BubbleEmoji | null): void {
-    const emoji = this.part("emoji");
+    const emoji = findPart(this, "emoji");
     if (!emoji) return;
     TweenMgr.stopAllTweensWithContext(this);
     emoji.scale(0, 0);
@@ -112,9 +109,9 @@ export class RoomMemberHud extends Sprite {
 
   reset(): void {
     TweenMgr.stopAllTweensWithContext(this);
-    const emoji = this.part("emoji");
+    const emoji = findPart(this, "emoji");
     if (emoji) drawEmojiPicture(emoji, null);
-    const mic = this.part("micHud");
+    const mic = findPart(this, "micHud");
     if (mic) TweenMgr.stopAllTweensWithContext(mic);
     this.showPart("emoji", false);
     this.showPart("micHud", false);
@@ -127,7 +124,7 @@ export class RoomMemberHud extends Sprite {
   }
 
   private showPart(name: string, visible: boolean): void {
-    const node = this.part(name);
+    const node = findPart(this, name);
     if (node) node.visible = visible;
   }
 }

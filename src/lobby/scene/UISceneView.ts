@@ -1,4 +1,5 @@
 import type { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
+import { findPart } from "../../app/widgets/layoutParts";
 import type { ProfileModel } from "../../account/ProfileModel";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -175,7 +176,7 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     if (!camera) return;
     for (let i = 0; i < hudCount; i++) {
       const hud = new RoomMemberHud();
-      const remove = hud.part("removeButton");
+      const remove = findPart(hud, "removeButton");
       if (remove) this.smartOnClick(remove, () => this.kick(i));
       this.root.addChild(hud);
       this._huds.push(hud);

@@ -1,4 +1,5 @@
 import { AppInfo } from "../../app/AppInfo";
+import { findPart, setText } from "../../app/widgets/layoutParts";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { UserSettings } from "../../app/config/UserSettings";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -11,7 +12,7 @@ import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { appButtonScreen } from "../../app/widgets/appButtonScreen";
 import { ColorFilter } from "../../engine/display/ColorFilter";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { SoundManager } from "../../framework/sound/SoundManager";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -155,7 +156,7 @@ export class SettingsPanel extends LayoutPopup {
     const contactHud = panel.findChild("officialAccountHud");
     if (contactHud) this._contact?.enable(contactHud);
     this.refreshRetoreCode();
-    this.setText("currentInputType", inputText(UserSettings.inputType));
+    setText(this._panel, "currentInputType", inputText(UserSettings.inputType));
     for (const def of Object.values(this._switches)) this.refreshSwitchButtonState(def);
     this.fillContactRow();
     const user = optionalController(this.context, ControllerID.user);
@@ -169,8 +170,8 @@ export class SettingsPanel extends LayoutPopup {
   /** The short id, the version and the host's rows. */
   layoutContent(): void {
     const profile = optionalModel(this.context, ModelID.profile);
-    this.setText("account", String(profile?.profile.userShortId ?? ""));
-    this.setText("version", versionText(CM.branch ?? "", AppInfo.version));
+    setText(this._panel, "account", String(profile?.profile.userShortId ?? ""));
+    setText(this._panel, "version", versionText(CM.branch ?? "", AppInfo.version));
     const native = HostPlatform.isOnStandalone;
     this.setVisible("feedbackButton", HostPlatform.supportFeedBackButton);
     this.setVisible("restoreCodeButton", !native);
@@ -178,7 +179,7 @@ export class SettingsPanel extends LayoutPopup {
     this.setVisible("privacyButton", HostPlatform.isOnQQ);
     const record = HostPlatform.supportReocrdOnWechat || HostPlatform.supportReocrdOnBilibili;
     this.setVisible("recordHud", record);
-    const inputHud = this.part("inputHud");
+    const inputHud = findPart(this._panel, "inputHud");
     if (inputHud) inputHud.width = record ? halfRow : fullRow;
   }
 
@@ -211,7 +212,7 @@ export class SettingsPanel extends LayoutPopup {
   }
 
   changeInput(): void {
-    this._inputPanel?.enable({ onInputTypeChanged: (name) => this.setText("currentInputType", name) });
+    this._inputPanel?.enable({ onInputTypeChanged: (name) => setText(this._panel, "currentInputType", name) });
   }
 
   onCopyButtonClicked(): void {
@@ -299,26 +300,26 @@ export class SettingsPanel extends LayoutPopup {
 
   refreshRetoreCode(): void {
     const code = optionalController(this.context, ControllerID.user)?.restoreCode ?? "";
-    this.setText("restoreCode", restoreCodeText(HostPlatform.codeName, code));
+    setText(this._panel, "restoreCode", restoreCodeText(HostPlatform.codeName, code));
   }
 
   refreshSwitchButtonState(def: SwitchDef): void {
     const on = def.isOn();
-    const toggle = this.part(def.name);
+    const toggle = findPart(this._panel, def.name);
     const check = toggle?.findChild("checked");
     if (check) check.visible = on;
-    const label = this.part<Label>(def.label);
+    const label = findPart(this._panel, def.label, Label);
     if (label) {
       label.text = on ? "开启" : CM.getLocalizationText("settings_offbtn");
       label.color = on ? onColor : offColor;
     }
-    const icon = this.part(def.icon);
+    const icon = findPart(this._panel, def.icon);
     if (icon) icon.filters = on ? null : this._grey;
   }
 
   /** Flips a switch's shown state and answers it; the handler applies it. */
   private flip(name: string): boolean {
-    const check = this.part(name)?.findChild("checked");
+    const check = findPart(this._panel, name)?.findChild("checked");
     const on = !(check?.visible ?? this._switches[name].isOn());
     if (check) check.visible = on;
     return on;
@@ -328,24 +329,15 @@ export class SettingsPanel extends LayoutPopup {
     const row = contactRow(this._contactHost());
     this._row = row;
     this.setVisible("officialAccountHud", row.visible);
-    this.setText("serviceName", row.name);
-    this.setText("serviceChannel", row.channel);
+    setText(this._panel, "serviceName", row.name);
+    setText(this._panel, "serviceChannel", row.channel);
     this.setVisible("serviceCopyText", row.copyHintVisible);
-    const fix = this.part("fixButton");
+    const fix = findPart(this._panel, "fixButton");
     if (fix) fix.width = row.visible ? halfRow : fullRow;
   }
 
-  private part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._panel?.findChild<T>(name) ?? null;
-  }
-
-  private setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
-  }
-
   private setVisible(name: string, visible: boolean): void {
-    const node = this.part(name);
+    const node = findPart(this._panel, name);
     if (node) node.visible = visible;
   }
 }

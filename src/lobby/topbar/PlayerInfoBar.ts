@@ -1,7 +1,8 @@
 import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
+import { findPart } from "../../app/widgets/layoutParts";
 import { EventName } from "../../engine/display/EngineEvent";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { limitCountText } from "../rooms/friendlyRoomRules";
@@ -32,12 +33,8 @@ export class PlayerInfoBar extends Sprite {
   constructor() {
     super();
     buildLayout(layoutName, undefined, undefined, this);
-    this.part("panel")?.on(EventName.CLICK, this, () => this._source?.openOwnDetail());
-    this.part("addButton")?.on(EventName.CLICK, this, () => this._source?.openBank());
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.findChild<T>(name);
+    findPart(this, "panel")?.on(EventName.CLICK, this, () => this._source?.openOwnDetail());
+    findPart(this, "addButton")?.on(EventName.CLICK, this, () => this._source?.openBank());
   }
 
   enable(source: PlayerInfoSource): void {
@@ -50,9 +47,9 @@ export class PlayerInfoBar extends Sprite {
   refresh(): void {
     const source = this._source;
     if (!source) return;
-    const title = this.part<Label>("title");
+    const title = findPart(this, "title", Label);
     if (title) title.text = source.titleName();
-    const avatar = this.part<Image>("avatar");
+    const avatar = findPart(this, "avatar", Image);
     if (avatar) avatar.skin = source.avatarUrl() || defaultAvatarSkin;
     this.refreshLevel();
   }
@@ -61,11 +58,11 @@ export class PlayerInfoBar extends Sprite {
   onProfileUpdate(): void {
     const source = this._source;
     if (!source) return;
-    const coins = this.part<Label>("coinCount");
+    const coins = findPart(this, "coinCount", Label);
     if (coins) coins.text = String(source.coins());
-    const name = this.part<Label>("nickName");
+    const name = findPart(this, "nickName", Label);
     if (name) name.text = limitCountText(source.nickName(), nicknameLimit);
-    const avatar = this.part<Image>("avatar");
+    const avatar = findPart(this, "avatar", Image);
     if (avatar) avatar.skin = source.avatarUrl() || defaultAvatarSkin;
   }
 
@@ -73,11 +70,11 @@ export class PlayerInfoBar extends Sprite {
     const source = this._source;
     if (!source) return;
     const { level, progress } = source.level();
-    const label = this.part<Label>("currentLevel");
+    const label = findPart(this, "currentLevel", Label);
     if (label) label.text = `${level}级`;
-    const fill = this.part("currentLevelProgress");
+    const fill = findPart(this, "currentLevelProgress");
     if (fill) fill.scaleX = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
-    const bar = this.part("levelProgressBar");
+    const bar = findPart(this, "levelProgressBar");
     if (bar && label) bar.x = label.x + label.textWidth + levelGap;
   }
 }

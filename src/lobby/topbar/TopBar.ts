@@ -1,4 +1,5 @@
 import { listenTap, placeBelowStatusBar } from "../../app/widgets/layoutParts";
+import { LayoutView } from "../../app/LayoutView";
 import { openTopBarLayout } from "../../app/widgets/topBarLayout";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -12,7 +13,6 @@ import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { CurrencyHud } from "../../app/widgets/CurrencyHud";
 import { PlayerInfoBar } from "./PlayerInfoBar";
@@ -47,8 +47,7 @@ export interface TopBarApp {
  * currencies, a coloured title band, the currencies alone, or nothing. The screen on top of the UI stack picks the
  * mode when it is enabled; until then the bar shows nothing.
  */
-export class TopBar extends ElementStageView<Element & TopBarApp> {
-  private _layout: Sprite | null = null;
+export class TopBar extends LayoutView<Element & TopBarApp> {
   private _backAction: (() => void) | null = null;
   private _info: PlayerInfoBar | null = null;
   private _currency: CurrencyHud | null = null;
@@ -60,10 +59,6 @@ export class TopBar extends ElementStageView<Element & TopBarApp> {
 
   override onDestroy(): void {
     this._animator.destroy();
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 
   get currencyHud(): CurrencyHud | null {
@@ -92,7 +87,7 @@ export class TopBar extends ElementStageView<Element & TopBarApp> {
     const back = () => this._backAction?.();
     const layout = openTopBarLayout(this, this.root, back);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this.buildTitleBand();
     this.buildInfoBar();
     this.buildCurrencyHud();
@@ -109,8 +104,8 @@ export class TopBar extends ElementStageView<Element & TopBarApp> {
 
   override onDisable(): void {
     this._currency?.disable();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._info = null;
     this._currency = null;
     this._titleBg = null;
@@ -172,7 +167,7 @@ export class TopBar extends ElementStageView<Element & TopBarApp> {
 
   /** A reward queued on the counters when they show; at home the info bar's coins jump to the new total. */
   setRewardCurrency(type: string, count: number): void {
-    if (!this._layout) return;
+    if (!this.layout) return;
     if (this.currencyShown) this._currency?.setRewardCurrency(type, count);
     else this._info?.onProfileUpdate();
   }
@@ -187,7 +182,7 @@ export class TopBar extends ElementStageView<Element & TopBarApp> {
 
   /** The currency panel is up in this mode. */
   private get currencyShown(): boolean {
-    return this._layout !== null && this.part("currenchPanel")?.visible === true;
+    return this.layout !== null && this.part("currenchPanel")?.visible === true;
   }
 
   private setParts(plain: boolean, title: boolean, info: boolean, currency: boolean, currencyY = currencyTop): void {

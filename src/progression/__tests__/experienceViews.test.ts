@@ -6,7 +6,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { controllerOf, optionalModel, optionalView } from "../../app/states/appLookup";
 import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { ExpData } from "../ExpData";
 import { expHelpLine } from "../ExpIntroPopup";
 
@@ -53,7 +53,7 @@ describe("the level-up screen", () => {
 
   it("without rewards skips the reward row and goes back on the first tap once the hint has faded in", () => {
     const view = show(6, []);
-    expect(view?.part<Label>("currentLevel")?.text).toBe("6");
+    expect(view?.part("currentLevel", Label)?.text).toBe("6");
     expect(view?.part("rewardHud")?.visible).toBe(false);
     view?.part("screenButton")?.event("click");
     expect(stack()?.currentView).toBe(ViewID.userlevelup);

@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { setText, setShown, findPart, type PartType } from "../../app/widgets/layoutParts";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
@@ -6,8 +7,8 @@ import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { NodeClass } from "../../engine/layout/LayoutRegistry";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { LifetimeItem } from "../../economy/items/LifetimeItem";
 import { UnlockGateFactory } from "../../economy/items/UnlockGateFactory";
@@ -63,18 +64,11 @@ export abstract class AppearanceTabBase extends SmartListener {
   protected abstract onEnable(): void;
   protected abstract onDisable(): void;
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.layout?.findChild<T>(name) ?? null;
-  }
-
-  protected setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
-  }
-
-  protected setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
+  /** The named part if it is a `type` (any node without a type); null where missing, of another type or not drawn. */
+  part(name: string): Sprite | null;
+  part<T extends Sprite>(name: string, type: PartType<T>): T | null;
+  part<T extends Sprite>(name: string, type?: PartType<T>): Sprite | null {
+    return type ? findPart(this.layout, name, type) : findPart(this.layout, name);
   }
 
   /** The panel's `list` part, set up for its cells and enabled; none when the layout has no list. */
@@ -101,13 +95,13 @@ export abstract class AppearanceTabBase extends SmartListener {
     const profile = optionalModel(this.app, ModelID.profile);
     const avatar = this.part("avatar");
     if (avatar instanceof AvatarHud) avatar.refresh(profile?.profile ?? null);
-    const nick = this.part<Label>("nickName");
+    const nick = this.part("nickName", Label);
     if (nick && profile) {
       const limit = Math.floor(nick.width / nickNameCharWidth / (nick.fontSize || 32));
       nick.text = profile.profile.getLimitedNickName(limit);
     }
     const worn = profile ? optionalModel(this.app, ModelID.title)?.getTitleByID(profile.currentTitleID) : null;
-    this.setText("currentTitle", worn?.name ?? "");
+    setText(this.layout, "currentTitle", worn?.name ?? "");
   }
 
   protected shopEntryOf(item: LifetimeItem | null): ShopEntry | null {
@@ -134,15 +128,15 @@ export abstract class AppearanceTabBase extends SmartListener {
   protected refreshInfo(panel: DescriptionPanel, item: LifetimeItem | null, buyable: boolean): void {
     this.shopEntry = this.shopEntryOf(item);
     const entry = this.shopEntry;
-    this.setText("itemName", item ? item.name : "无");
+    setText(this.layout, "itemName", item ? item.name : "无");
     const showBuy = item !== null && buyable && entry !== null && item.unlocked;
-    this.setShown("buyButton", showBuy);
-    this.setText("description", item ? this.descriptionOf(panel, item) : "");
-    const description = this.part<Label>("description");
+    setShown(this.layout, "buyButton", showBuy);
+    setText(this.layout, "description", item ? this.descriptionOf(panel, item) : "");
+    const description = this.part("description", Label);
     if (description) description.width = showBuy ? descriptionWidthWithButton : descriptionWidth;
     if (entry) {
-      this.setText("price", String(entry.price.count ?? 0));
-      const icon = this.part<Image>("priceIcon");
+      setText(this.layout, "price", String(entry.price.count ?? 0));
+      const icon = this.part("priceIcon", Image);
       if (icon) icon.skin = `ui/icon_${entry.price.type}.png`;
     }
   }

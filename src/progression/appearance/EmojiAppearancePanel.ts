@@ -1,10 +1,11 @@
 import { ControllerID } from "../../app/ids/ControllerID";
+import { setText, setShown } from "../../app/widgets/layoutParts";
 import { ModelID } from "../../app/ids/ModelID";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { ViewState } from "../../app/popups/ViewState";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { ActionTask } from "../../framework/action/ActionTask";
 import type { Element } from "../../framework/element/Element";
@@ -85,8 +86,8 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
     this._equipping = false;
     this._selected = null;
     this._set = EmojiEquipType.none as EmojiSetType;
-    this.setText("equipTitle", this.text("emoji_equip_tips"));
-    const tip = this.part<Label>("equipTitle");
+    setText(this.layout, "equipTitle", this.text("emoji_equip_tips"));
+    const tip = this.part("equipTitle", Label);
     const preview = this.preview;
     if (tip && preview) preview.y = tip.y + tip.height + 21;
     this.initList(
@@ -189,15 +190,15 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
   private refreshEmojiInfo(): void {
     const item = this._selected;
     this.shopEntry = this.shopEntryOf(item);
-    this.setText("emojiName", item?.name ?? "");
+    setText(this.layout, "emojiName", item?.name ?? "");
     const canEquip = item !== null && item.own && !item.equipped;
     const canBuy = item !== null && !item.own && this.shopEntry !== null && item.unlocked;
-    this.setShown("equipButton", canEquip);
-    this.setShown("buyButton", canBuy);
-    this.setText("description", item ? this.descriptionOf("emoji", item) : "");
-    const description = this.part<Label>("description");
+    setShown(this.layout, "equipButton", canEquip);
+    setShown(this.layout, "buyButton", canBuy);
+    setText(this.layout, "description", item ? this.descriptionOf("emoji", item) : "");
+    const description = this.part("description", Label);
     if (description) description.width = canEquip || canBuy ? emojiDescriptionWithButton : emojiDescription;
-    if (this.shopEntry) this.setText("price", String(this.shopEntry.price.count ?? 0));
+    if (this.shopEntry) setText(this.layout, "price", String(this.shopEntry.price.count ?? 0));
   }
 
   /** Taps a listed emoji: it becomes the selection, nothing is worn. */
@@ -220,9 +221,9 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
 
   private setEquipping(on: boolean): void {
     this._equipping = on;
-    this.setShown("buyPanel", !on);
-    this.setShown("list", !on);
-    this.setShown("equipPanel", on);
+    setShown(this.layout, "buyPanel", !on);
+    setShown(this.layout, "list", !on);
+    setShown(this.layout, "equipPanel", on);
     for (const slot of this.slots()) {
       if (on) slot.shake();
       else slot.stopTweens();

@@ -4,8 +4,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
 import { drawBadgeIcon, drawBadgeProgress } from "./badgeDrawing";
 import { BadgePatternPopup } from "./BadgePatternPopup";
 import type { BadgeItem } from "./BadgeItem";
@@ -70,34 +69,24 @@ export class BadgeDetailView extends BadgePatternPopup {
     else this.showItem();
   }
 
-  private text(name: string, value: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = value;
-  }
-
-  private show(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
   /** Draws the badge as it stands now. */
   showItem(): void {
     const item = this._item;
     if (!item) return;
-    this.show("infoPanel", true);
+    this.shown("infoPanel", true);
     const reached = item.unlocked;
-    drawBadgeIcon(this.part<Image>("icon"), item.currentIcon, reached);
+    drawBadgeIcon(this.part("icon", Image), item.currentIcon, reached);
     const previous = item.previousLevelData;
-    this.show("prevIcon", previous !== null);
-    if (previous) drawBadgeIcon(this.part<Image>("prevIcon"), item.getLevelIcon(previous.level), true);
+    this.shown("prevIcon", previous !== null);
+    if (previous) drawBadgeIcon(this.part("prevIcon", Image), item.getLevelIcon(previous.level), true);
     const next = item.nextLevelData;
-    this.show("nextIcon", next !== null && reached);
-    if (next) drawBadgeIcon(this.part<Image>("nextIcon"), item.getLevelIcon(next.level), false);
+    this.shown("nextIcon", next !== null && reached);
+    if (next) drawBadgeIcon(this.part("nextIcon", Image), item.getLevelIcon(next.level), false);
     this.text("badgeName", item.currentName);
     const top = item.isMaxLevel;
-    this.show("maxLevelNote", top);
-    this.show("unlockPanel", !top);
-    this.show("gateDescription", !top);
+    this.shown("maxLevelNote", top);
+    this.shown("unlockPanel", !top);
+    this.shown("gateDescription", !top);
     if (!top) {
       this.text("unlockTitle", reached ? "解锁下一等级需要" : "解锁条件");
       this.text("description", item.getLevelDescription(next));
@@ -107,10 +96,10 @@ export class BadgeDetailView extends BadgePatternPopup {
       this.text("gateDescription", item.config.gateDescription ?? "");
     }
     const worn = this.model()?.isEquipped(item.id) ?? false;
-    this.show("equipButton", reached && !worn);
-    this.show("unequipButton", worn);
-    this.show("shareButton", reached);
-    this.show("okButton", !reached);
+    this.shown("equipButton", reached && !worn);
+    this.shown("unequipButton", worn);
+    this.shown("shareButton", reached);
+    this.shown("okButton", !reached);
   }
 
   private onWear(): void {

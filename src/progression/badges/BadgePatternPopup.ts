@@ -13,11 +13,6 @@ import type { BadgeItem } from "./BadgeItem";
  */
 export abstract class BadgePatternPopup extends LayoutPopup {
   private _pattern: PatternBackground | null = null;
-  private _view: Sprite | null = null;
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._view?.findChild<T>(name) ?? null;
-  }
 
   /** The popup's layout, its buttons bound, over the moving pattern; null (logged) where ui.json lacks it. */
   protected showOverPattern(
@@ -31,7 +26,7 @@ export abstract class BadgePatternPopup extends LayoutPopup {
       console.error(`badges: the layout ${layout} is missing`);
       return null;
     }
-    this._view = screen;
+    this.layout = screen;
     const pattern = new PatternBackground(null, color, picture, Stage.width, Stage.height);
     screen.addChildAt(pattern, 0);
     this._pattern = pattern;
@@ -57,7 +52,6 @@ export abstract class BadgePatternPopup extends LayoutPopup {
     timer.remove(this, this.onFrame);
     this._pattern?.destroy();
     this._pattern = null;
-    this._view = null;
     super.onDisable();
   }
 }

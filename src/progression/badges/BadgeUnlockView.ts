@@ -2,8 +2,8 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalModel, optionalView } from "../../app/states/appLookup";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Ease } from "../../engine/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
@@ -46,10 +46,10 @@ export class BadgeUnlockView extends BadgePatternPopup {
       patternPicture,
     );
     if (!screen) return;
-    drawBadgeIcon(this.part<Image>("icon"), item.currentIcon, true);
-    const name = this.part<Label>("badgeName");
+    drawBadgeIcon(this.part("icon", Image), item.currentIcon, true);
+    const name = this.part("badgeName", Label);
     if (name) name.text = item.currentName;
-    const description = this.part<Label>("description");
+    const description = this.part("description", Label);
     if (description) description.text = item.getLevelDescription(item.currentLevelData);
     this.playEntrance();
   }

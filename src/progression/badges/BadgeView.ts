@@ -1,4 +1,5 @@
 import type { App } from "../../app/App";
+import { LayoutView } from "../../app/LayoutView";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -9,10 +10,9 @@ import { BadgeEquipEntry } from "../../app/widgets/BadgeEquipEntry";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { EventName } from "../../engine/display/EngineEvent";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { BadgeEntry } from "./BadgeEntry";
 import type { BadgeModel } from "./BadgeModel";
 
@@ -30,9 +30,8 @@ export function showWornBadges(group: Sprite | null, model: BadgeModel): void {
  * `sortIndex`, their progress fetched a screenful at a time as the list is scrolled to its end. A tap that only
  * ends a scroll opens nothing. Kept as it was while a view stacked above it is open.
  */
-export class BadgeView extends ElementStageView<App> {
+export class BadgeView extends LayoutView<App> {
   state = ViewState.idle;
-  private _layout: Sprite | null = null;
   private _fresh = true;
   private _ids: string[] = [];
   private _end = -1;
@@ -42,10 +41,6 @@ export class BadgeView extends ElementStageView<App> {
   private _mayRequest = false;
   private _scrolling = false;
   private _mayTap = true;
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
 
   get list(): CustomUIList | null {
     const list = this.part("list");
@@ -77,7 +72,7 @@ export class BadgeView extends ElementStageView<App> {
       return;
     }
     this.root.addChild(layout);
-    this._layout = layout;
+    this.layout = layout;
     this._ids = [...model.availableBadges].sort(
       (a, b) => (model.getItemByID(a)?.sortIndex ?? 0) - (model.getItemByID(b)?.sortIndex ?? 0),
     );
@@ -129,7 +124,7 @@ export class BadgeView extends ElementStageView<App> {
   private showCounts(): void {
     const model = this.model();
     if (!model) return;
-    const count = this.part<Label>("collectCount");
+    const count = this.part("collectCount", Label);
     if (count) count.text = `已收集 ${model.ownIDs.length}`;
     showWornBadges(this.part("equipGroup"), model);
   }
@@ -189,7 +184,7 @@ export class BadgeView extends ElementStageView<App> {
       this._scroll = list.scrollBar.value;
       list.onDisable();
     }
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 }

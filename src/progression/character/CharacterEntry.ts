@@ -1,4 +1,5 @@
 import type { Image } from "../../engine/display/Image";
+import { setShown } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -31,21 +32,16 @@ export class CharacterEntry extends Sprite {
   refresh(debrisCount: number, selected: boolean, chosen: boolean): void {
     const item = this._item;
     if (!item) return;
-    this.show("mask", !item.canEquip);
-    this.show("reddot", hasRedDot(item));
-    this.show("chosen", chosen);
-    this.show("selected", selected);
+    setShown(this, "mask", !item.canEquip);
+    setShown(this, "reddot", hasRedDot(item));
+    setShown(this, "chosen", chosen);
+    setShown(this, "selected", selected);
     const progress = progressOf(item, debrisCount);
     const shown = showsProgress(item, progress);
-    this.show("progress", shown);
+    setShown(this, "progress", shown);
     const bar = this.findChild("progressBar");
     const back = this.findChild("progress");
     if (shown && bar && back) bar.width = back.width * progressFill(progress);
-  }
-
-  private show(name: string, on: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = on;
   }
 
   private setSkin(name: string, skin: string): void {

@@ -57,19 +57,14 @@ export function characterShareButtons(facts: {
  */
 export class CharacterSharePopup extends LayoutPopup {
   private _canvas: HTMLCanvasElement | null = null;
-  private _layout: Sprite | null = null;
 
   /** The picture to show: the card's canvas, set right before the popup opens. */
   setData(canvas: HTMLCanvasElement | null): void {
     this._canvas = canvas;
   }
 
-  get layout(): Sprite | null {
-    return this._layout;
-  }
-
   override onEnable(): void {
-    this._layout = this.showLayout("CharacterSharePopup", {
+    this.layout = this.showLayout("CharacterSharePopup", {
       closeButton: () => this.onClose(),
       downloadButton: () => this.whenIdle(() => this.onSave()),
       shareButton: () => this.whenIdle(() => this.onShareCard()),
@@ -77,7 +72,7 @@ export class CharacterSharePopup extends LayoutPopup {
       douyinButton: () => this.whenIdle(() => this.onDouyin()),
       taptapButton: () => this.whenIdle(() => this.onTapTap()),
     });
-    const layout = this._layout;
+    const layout = this.layout;
     if (!layout) return;
     const bg = layout.findChild<Image>("bg");
     if (bg) bg.skin = `${CM.cdnURL}/${characterShareBackground}`;
@@ -111,7 +106,7 @@ export class CharacterSharePopup extends LayoutPopup {
   }
 
   private content(): Sprite | null {
-    return this._layout?.findChild("content") ?? null;
+    return this.layout?.findChild("content") ?? null;
   }
 
   private whenIdle(act: () => void): void {
@@ -253,10 +248,5 @@ export class CharacterSharePopup extends LayoutPopup {
 
   onClose(): void {
     this.playOutAndHide(ViewID.charactershare, (animator, hide) => animator.playFadeOutTween(hide));
-  }
-
-  override onDisable(): void {
-    this._layout = null;
-    super.onDisable();
   }
 }

@@ -1,4 +1,5 @@
 import type { Image } from "../../engine/display/Image";
+import { setShown } from "../../app/widgets/layoutParts";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -25,27 +26,22 @@ export class CharacterSkinTab extends Sprite {
     if (icon) icon.skin = character.icon;
     const name = this.findChild<Label>("name");
     if (name) name.text = character.name;
-    this.show("separator", false);
-    this.show("icon", true);
-    this.show("name", true);
-    this.show("lightBg", character.own);
-    this.show("darkBg", !character.own);
+    setShown(this, "separator", false);
+    setShown(this, "icon", true);
+    setShown(this, "name", true);
+    setShown(this, "lightBg", character.own);
+    setShown(this, "darkBg", !character.own);
   }
 
   setUnown(): void {
     this._tabID = "";
-    for (const part of ["icon", "name", "lightBg", "darkBg", "selected", "reddot"]) this.show(part, false);
-    this.show("separator", true);
+    for (const part of ["icon", "name", "lightBg", "darkBg", "selected", "reddot"]) setShown(this, part, false);
+    setShown(this, "separator", true);
   }
 
   refresh(selected: boolean, reddot: boolean): void {
     if (this._tabID === "") return;
-    this.show("selected", selected);
-    this.show("reddot", reddot);
-  }
-
-  private show(name: string, on: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = on;
+    setShown(this, "selected", selected);
+    setShown(this, "reddot", reddot);
   }
 }

@@ -10,7 +10,7 @@ import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { setShown, setText } from "../../app/widgets/layoutParts";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import { ParticleEmitter, parseParticleDescription } from "../../engine/display/ParticleEmitter";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Ease } from "../../engine/Ease";
@@ -58,7 +58,6 @@ export class CharacterUnlockView extends LayoutPopup {
   private _rewards: readonly ItemRef[] = [];
   private _onComplete: (() => void) | null = null;
   private _index = 0;
-  private _scene: Sprite | null = null;
   private _pattern: PatternBackground | null = null;
   private _cards: CharacterUnlockEntry[] = [];
   private _loader: AssetLoader | null = null;
@@ -99,11 +98,7 @@ export class CharacterUnlockView extends LayoutPopup {
 
   /** The drawn screen while the view shows. */
   get scene(): Sprite | null {
-    return this._scene;
-  }
-
-  private part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._scene?.findChild<T>(name) ?? null;
+    return this.layout;
   }
 
   override onEnable(): void {
@@ -117,7 +112,7 @@ export class CharacterUnlockView extends LayoutPopup {
       console.error("character unlock: the layout CharacterUnlockView is missing");
       return;
     }
-    this._scene = screen;
+    this.layout = screen;
     this._pattern = new PatternBackground(null, patternColor, patternPicture, Stage.width, Stage.height);
     screen.addChildAt(this._pattern, 0);
     timer.add(this, this._onFrame);
@@ -165,7 +160,7 @@ export class CharacterUnlockView extends LayoutPopup {
         }
         const emitter = new ParticleEmitter(description, () => this._random.next());
         emitter.pos(Stage.width / 2, Stage.height * 0.3);
-        this._scene?.addChild(emitter);
+        this.layout?.addChild(emitter);
         this._confetti = emitter;
       },
       undefined,
@@ -175,8 +170,8 @@ export class CharacterUnlockView extends LayoutPopup {
   }
 
   private openPack(opened: () => void): void {
-    const normal = this.part<Image>("packNormal");
-    const open = this.part<Image>("packOpen");
+    const normal = this.part("packNormal", Image);
+    const open = this.part("packOpen", Image);
     const icon = this._pack?.icon ?? "";
     if (!icon || !normal || !open) {
       if (normal) normal.visible = false;
@@ -200,7 +195,7 @@ export class CharacterUnlockView extends LayoutPopup {
   }
 
   private showRewardsPanel(): void {
-    setShown(this._scene, "rewardsPanel", true);
+    setShown(this.layout, "rewardsPanel", true);
     const title = this.part("title");
     if (!title) {
       this.showReward(0);
@@ -223,7 +218,7 @@ export class CharacterUnlockView extends LayoutPopup {
     if (!reward) return;
     this.cardOf(index)?.setItem(`unlockcharacter${index % 2}`, this.context, reward);
     this._shot?.spawnItem(reward, PreviewState.personality, 0);
-    setText(this._scene, "title", unlockTitle(reward, VirtualItems.getItemTypeName(reward)));
+    setText(this.layout, "title", unlockTitle(reward, VirtualItems.getItemTypeName(reward)));
     this.tryUnlock(reward);
   }
 
@@ -274,8 +269,8 @@ export class CharacterUnlockView extends LayoutPopup {
 
   private setButtons(): void {
     const last = this._index >= this._rewards.length - 1;
-    setShown(this._scene, "nextButton", !last);
-    setShown(this._scene, "okButton", last);
+    setShown(this.layout, "nextButton", !last);
+    setShown(this.layout, "okButton", last);
   }
 
   /** A character or skin whose fragments a reward completed is handed over while it is celebrated. */
@@ -289,7 +284,7 @@ export class CharacterUnlockView extends LayoutPopup {
 
   private onNext(): void {
     if (this.state !== ViewState.idle || this._index >= this._rewards.length - 1) return;
-    setShown(this._scene, "nextButton", false);
+    setShown(this.layout, "nextButton", false);
     this._index += 1;
     this.prepare(this._index);
     this.showReward(this._index);
@@ -325,7 +320,6 @@ export class CharacterUnlockView extends LayoutPopup {
     this._cards = [];
     this._pattern?.destroy();
     this._pattern = null;
-    this._scene = null;
     super.onDisable();
   }
 }

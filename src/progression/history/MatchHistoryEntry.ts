@@ -1,4 +1,5 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
+import { setShown } from "../../app/widgets/layoutParts";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -30,17 +31,12 @@ export class MatchHistoryEntry extends Sprite {
       canShare: HostPlatform.canShare,
       douyin: HostPlatform.isOnDouyin,
     });
-    this.show("watchButton", buttons.watch);
-    this.show("shareButton", buttons.share);
-    this.show("noReplay", buttons.noReplay);
+    setShown(this, "watchButton", buttons.watch);
+    setShown(this, "shareButton", buttons.share);
+    setShown(this, "noReplay", buttons.noReplay);
     const info = this.findChild<Label>("matchInfoLabel");
     if (info) info.text = matchInfoText(history);
     showPlayers(this.playerEntries, history.players);
-  }
-
-  private show(name: string, visible: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = visible;
   }
 }
 

@@ -1,4 +1,5 @@
 import type { App } from "../../app/App";
+import { LayoutView } from "../../app/LayoutView";
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -12,12 +13,11 @@ import { optionalController, optionalModel, optionalView } from "../../app/state
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Ease } from "../../engine/Ease";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { getHost } from "../../platform/host/host";
 import type { MatchHistoryController } from "./MatchHistoryController";
@@ -48,9 +48,8 @@ export interface MatchHistoryViewEnds {
  * Entered anew it fetches the tab it opens on; returned to (from a player's page) it shows what it had, where
  * it was.
  */
-export class MatchHistoryView extends ElementStageView<App> {
+export class MatchHistoryView extends LayoutView<App> {
   state = ViewState.idle;
-  private _scene: Sprite | null = null;
   private _anim: PanelAnimator | null = null;
   private readonly _tabs = new Map<MatchHistoryType, CustomTab>();
   private _selectedType = MatchHistoryType.none;
@@ -68,10 +67,6 @@ export class MatchHistoryView extends ElementStageView<App> {
 
   get selectedType(): MatchHistoryType {
     return this._selectedType;
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._scene?.findChild<T>(name) ?? null;
   }
 
   get list(): CustomUIList | null {
@@ -97,7 +92,7 @@ export class MatchHistoryView extends ElementStageView<App> {
     }
     scene.size(Stage.width, Stage.height);
     this.root.addChild(scene);
-    this._scene = scene;
+    this.layout = scene;
     const panel = this.part("panel");
     if (panel) panel.y = HostPlatform.screenTop;
     this.refreshSubmissionLine();
@@ -147,7 +142,7 @@ export class MatchHistoryView extends ElementStageView<App> {
       const node = this.part(name);
       if (node) node.visible = line.visible;
     }
-    const label = this.part<Label>("submitLabel");
+    const label = this.part("submitLabel", Label);
     if (label) label.text = line.text;
     const copy = this.part("copyMark");
     if (copy) copy.visible = line.copyMark;
@@ -160,7 +155,7 @@ export class MatchHistoryView extends ElementStageView<App> {
     this._tabs.get(this._selectedType)?.unSelect();
     this._selectedType = type;
     this._tabs.get(type)?.select();
-    const tip = this.part<Label>("tip");
+    const tip = this.part("tip", Label);
     if (tip) {
       tip.text = CM.replaceAll(CM.getLocalizationText(validDaysTipKey(type)), {
         day: String(this._ends.model()?.validDays() ?? ""),
@@ -284,8 +279,8 @@ export class MatchHistoryView extends ElementStageView<App> {
     this.list?.onDisable();
     this._tabs.clear();
     this._wired = new WeakSet();
-    this._scene?.destroy();
-    this._scene = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._selectedType = MatchHistoryType.none;
     this.state = ViewState.idle;
   }

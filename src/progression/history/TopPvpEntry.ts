@@ -1,5 +1,5 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
-import type { Label } from "../../engine/display/Label";
+import { setShown, setText } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -25,22 +25,12 @@ export class TopPvpEntry extends Sprite {
 
   init(history: MatchHistory, watched: boolean): void {
     this.history = history;
-    this.show("watchButton", true);
-    this.show("shareButton", !CM.underReview && (HostPlatform.canShare || HostPlatform.isOnDouyin));
-    this.show("watchedMark", watched);
-    this.setText("matchInfoLabel", matchInfoText(history));
-    this.setText("modeLabel", topPvpModeText(history));
+    setShown(this, "watchButton", true);
+    setShown(this, "shareButton", !CM.underReview && (HostPlatform.canShare || HostPlatform.isOnDouyin));
+    setShown(this, "watchedMark", watched);
+    setText(this, "matchInfoLabel", matchInfoText(history));
+    setText(this, "modeLabel", topPvpModeText(history));
     showPlayers(this.playerEntries, history.players);
-  }
-
-  private show(name: string, visible: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = visible;
-  }
-
-  private setText(name: string, text: string): void {
-    const label = this.findChild<Label>(name);
-    if (label) label.text = text;
   }
 }
 

@@ -9,7 +9,7 @@ import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalView } from "../../app/states/appLookup";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ElasticScrollBar } from "../../app/widgets/ElasticScrollBar";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { MatchHistoryController } from "./MatchHistoryController";
 import type { MatchHistoryModel } from "./MatchHistoryModel";
@@ -29,7 +29,6 @@ export interface TopPvpPopupEnds {
 
 /** The top battles: ten at a time, more as the list is scrolled to its end, each to watch or share. */
 export class TopPvpPopup extends LayoutPopup<App> {
-  private _layout: Sprite | null = null;
   private _fade: PanelAnimator | null = null;
   private _isBackToMode = false;
   private _scrollPosition = 0;
@@ -58,22 +57,18 @@ export class TopPvpPopup extends LayoutPopup<App> {
     return this._endIndex;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   get list(): CustomUIList | null {
     const list = this.part("list");
     return list instanceof CustomUIList ? list : null;
   }
 
   override onEnable(): void {
-    this._layout = this.showLayout("TopPvpPopup", {
+    this.layout = this.showLayout("TopPvpPopup", {
       closeButton: () => this.onCloseButton(),
       refreshButton: () => this.onRefreshButton(),
     });
-    if (!this._layout) return;
-    const title = this.part<Image>("titleImage");
+    if (!this.layout) return;
+    const title = this.part("titleImage", Image);
     if (title) title.skin = CM.getCdnFileUrl("toppvp/dialog_top.png");
     const list = this.list;
     if (list) {
@@ -107,7 +102,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
       list?.setArray(0);
       this._ends.controller()?.fetchTopPvpList();
     }
-    this._fade = new PanelAnimator(this.part("panel") ?? this._layout);
+    this._fade = new PanelAnimator(this.part("panel") ?? this.layout);
     this.state = ViewState.in;
     this._fade.playFadeScaleInTween(0, () => {
       this.state = ViewState.idle;
@@ -218,7 +213,6 @@ export class TopPvpPopup extends LayoutPopup<App> {
     this._isBackToMode = false;
     this._fade?.clear();
     this._fade = null;
-    this._layout = null;
     super.onDisable();
   }
 }

@@ -1,4 +1,5 @@
 import type { App } from "../../app/App";
+import { LayoutView } from "../../app/LayoutView";
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -8,21 +9,14 @@ import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ElasticScrollBar } from "../../app/widgets/ElasticScrollBar";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { DanIntroEntry } from "./DanIntroEntry";
 
 /** Every dan with its badge, score threshold and what it unlocks, scrolled to the current dan. */
-export class DanIntroView extends ElementStageView<App> {
-  private _layout: Sprite | null = null;
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
+export class DanIntroView extends LayoutView<App> {
   get list(): CustomUIList | null {
     const list = this.part("list");
     return list instanceof CustomUIList ? list : null;
@@ -34,12 +28,12 @@ export class DanIntroView extends ElementStageView<App> {
     const layout = buildLayout("DanIntroView", Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
-    this._layout = layout;
+    this.layout = layout;
     const banner = this.part("resetBanner");
     if (banner) banner.y = HostPlatform.screenTop;
     const defend = typeof CM.config.seasonDefendDan === "number" ? CM.config.seasonDefendDan : 0;
     const model = optionalModel(this.context, ModelID.league);
-    const bannerScore = this.part<Label>("resetScore");
+    const bannerScore = this.part("resetScore", Label);
     if (bannerScore) bannerScore.text = String(model?.getDan(defend)?.config.scoreNeed ?? "");
     const list = this.list;
     if (!list || !model) return;
@@ -73,7 +67,7 @@ export class DanIntroView extends ElementStageView<App> {
   override onDisable(): void {
     this.list?.onDisable();
     this.context.background?.disable();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 }

@@ -8,8 +8,7 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { HtmlText } from "../../engine/display/HtmlText";
-import type { Label } from "../../engine/display/Label";
-import type { Sprite } from "../../engine/display/Sprite";
+import { Label } from "../../engine/display/Label";
 import { InventoryCardType } from "../../economy/inventory/InventoryCardType";
 import { useFailedText, useSucceededText } from "../../economy/inventory/InventoryUsePopup";
 import type { ItemRow } from "../../economy/items/itemRows";
@@ -21,14 +20,9 @@ const highlight = (text: string | number) => `<span style="color:#94F1DC">${text
 
 /** The league cards of one type: what they do, the uses left of their effect, and each card's use. */
 export class LeagueInventoryUsePopup extends LayoutPopup<App> {
-  private _layout: Sprite | null = null;
   private _type = InventoryCardType.none;
   private _configs: ItemRow[] = [];
   private _cells: LeagueInventoryUseEntry[] = [];
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
 
   get cells(): readonly LeagueInventoryUseEntry[] {
     return this._cells;
@@ -39,12 +33,12 @@ export class LeagueInventoryUsePopup extends LayoutPopup<App> {
   }
 
   override onEnable(): void {
-    this._layout = this.showLayout("LeagueInventoryUsePopup", { closeButton: () => this.onCloseButtonClicked() });
+    this.layout = this.showLayout("LeagueInventoryUsePopup", { closeButton: () => this.onCloseButtonClicked() });
     const model = optionalModel(this.context, ModelID.inventory);
-    if (!this._layout || !model) return;
+    if (!this.layout || !model) return;
     const name = InventoryCardType[this._type];
     this._configs = model.getInventorConfigsByType(this._type);
-    const typeName = this.part<Label>("typeName");
+    const typeName = this.part("typeName", Label);
     if (typeName) typeName.text = VirtualItems.getInventoryTypeName(name);
     const effect = this._configs[0]?.effect;
     const description = this.part("description");
@@ -67,7 +61,7 @@ export class LeagueInventoryUsePopup extends LayoutPopup<App> {
     this.refresh();
     this.smartListen(model.onUse, () => this.onUse());
     this.smartListen(model.onUseFailed, () => this.onUseFailed());
-    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
   }
 
   /** The shown cells side by side in the middle of their group, as far apart as the layout sets them. */
@@ -110,7 +104,6 @@ export class LeagueInventoryUsePopup extends LayoutPopup<App> {
 
   override onDisable(): void {
     this._cells = [];
-    this._layout = null;
     super.onDisable();
   }
 }

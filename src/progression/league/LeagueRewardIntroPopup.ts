@@ -7,7 +7,7 @@ import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { optionalModel } from "../../app/states/appLookup";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ElasticScrollBar } from "../../app/widgets/ElasticScrollBar";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { LeagueRewardIntroEntry } from "./LeagueRewardIntroEntry";
 
@@ -15,13 +15,8 @@ const panelInMs = 300;
 
 /** The current season's rewards: one row per rank tier, then one per dan tier. */
 export class LeagueRewardIntroPopup extends LayoutPopup<App> {
-  private _layout: Sprite | null = null;
   private _rankTiers: readonly unknown[] = [];
   private _danTiers: readonly unknown[] = [];
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
 
   get list(): CustomUIList | null {
     const list = this.part("list");
@@ -29,12 +24,12 @@ export class LeagueRewardIntroPopup extends LayoutPopup<App> {
   }
 
   override onEnable(): void {
-    this._layout = this.showLayout("LeagueRewardIntroPopup", {
+    this.layout = this.showLayout("LeagueRewardIntroPopup", {
       closeButton: () => this.onCloseButtonClicked(),
       okButton: () => this.onCloseButtonClicked(),
     });
-    if (!this._layout) return;
-    const title = this.part<Label>("title");
+    if (!this.layout) return;
+    const title = this.part("title", Label);
     if (title) title.text = CM.getLocalizationText("league_reward_title");
     const season = optionalModel(this.context, ModelID.league)?.currentSeasonConfig;
     this._rankTiers = season?.rankRewards ?? [];
@@ -47,7 +42,7 @@ export class LeagueRewardIntroPopup extends LayoutPopup<App> {
       list.setArray(this._rankTiers.length + this._danTiers.length);
       list.refreshList();
     }
-    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
   }
 
   refreshEntry(cell: Sprite, index: number): void {
@@ -65,7 +60,6 @@ export class LeagueRewardIntroPopup extends LayoutPopup<App> {
   override onDisable(): void {
     for (const cell of this.list?.entries ?? []) if (cell instanceof LeagueRewardIntroEntry) cell.disable();
     this.list?.onDisable();
-    this._layout = null;
     super.onDisable();
   }
 }

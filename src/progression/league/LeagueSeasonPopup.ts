@@ -8,8 +8,7 @@ import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
-import type { Label } from "../../engine/display/Label";
-import type { Sprite } from "../../engine/display/Sprite";
+import { Label } from "../../engine/display/Label";
 import type { SeasonRewardItem } from "./LeagueModel";
 import { LeagueSeasonRewardEntry } from "./LeagueSeasonRewardEntry";
 
@@ -29,21 +28,16 @@ export function mergeSeasonRewards(rewards: readonly SeasonRewardItem[]): Season
 
 /** The previous season's result, the new season's greeting and the claim of the season rewards. */
 export class LeagueSeasonPopup extends LayoutPopup<App> {
-  private _layout: Sprite | null = null;
   private _closing = false;
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
 
   override onEnable(): void {
     this._closing = false;
-    this._layout = this.showLayout("LeagueSeasonPopup", {
+    this.layout = this.showLayout("LeagueSeasonPopup", {
       closeButton: () => this.onOKButtonClicked(),
       okButton: () => this.onOKButtonClicked(),
     });
     const model = optionalModel(this.context, ModelID.league);
-    if (!this._layout || !model) return;
+    if (!this.layout || !model) return;
     optionalController(this.context, ControllerID.popup)?.showCurrencyHud();
     const rank = model.previousSeasonRank;
     const result =
@@ -52,12 +46,12 @@ export class LeagueSeasonPopup extends LayoutPopup<App> {
         : CM.getLocalizationText("social_notinrank");
     const rewards = mergeSeasonRewards(model.seasonRewards);
     const tip = rewards.length > 0 ? CM.getLocalizationText("league_reward_claimtip") : "";
-    const upper = this.part<Label>("resultText");
+    const upper = this.part("resultText", Label);
     if (upper)
       upper.text = `${CM.getLocalizationText("league_season_result")
         .replace("{{season}}", model.previousSeasonName)
         .replace("{{result}}", result)}\n${tip}`;
-    const lower = this.part<Label>("newSeasonText");
+    const lower = this.part("newSeasonText", Label);
     if (lower)
       lower.text = CM.getLocalizationText("league_newseason_msg").replace("{{season}}", model.currentSeasonName);
     const group = this.part("rewardGroup");
@@ -75,7 +69,7 @@ export class LeagueSeasonPopup extends LayoutPopup<App> {
     );
     const currency = optionalModel(this.context, ModelID.currency);
     if (currency) this.smartListen(currency.onAllAnimCompleted, () => this.close());
-    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
   }
 
   onOKButtonClicked(): void {
@@ -108,7 +102,6 @@ export class LeagueSeasonPopup extends LayoutPopup<App> {
   }
 
   override onDisable(): void {
-    this._layout = null;
     super.onDisable();
   }
 }

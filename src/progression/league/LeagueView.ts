@@ -1,4 +1,5 @@
 import type { App } from "../../app/App";
+import { LayoutView } from "../../app/LayoutView";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { AppRegistry } from "../../app/AppRegistry";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -10,12 +11,11 @@ import { optionalController, optionalModel, optionalView } from "../../app/state
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { LoopType } from "../../framework/tween/LoopType";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
@@ -60,8 +60,7 @@ export const leagueCardTypes = [
  * season's picture and dates, the team start with its daily window, the dan list and reward explanations, and the
  * previous season's popup while its rewards wait.
  */
-export class LeagueView extends ElementStageView<App> {
-  private _layout: Sprite | null = null;
+export class LeagueView extends LayoutView<App> {
   private _price = 0;
   private _events: LeagueEventsPort = noLeagueEvents;
   private _trialCharacter: CharacterItem | null = null;
@@ -72,10 +71,6 @@ export class LeagueView extends ElementStageView<App> {
     private readonly _makeEvents: (context: App) => LeagueEventsPort = () => noLeagueEvents,
   ) {
     super(stage);
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 
   private starter(): LeagueStarter {
@@ -94,7 +89,7 @@ export class LeagueView extends ElementStageView<App> {
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
-    this._layout = layout;
+    this.layout = layout;
     const clicks: Record<string, () => void> = {
       startButton: () => this.onStartButtonClicked(),
       teamButton: () => this.onTeamButtonClicked(),
@@ -156,12 +151,12 @@ export class LeagueView extends ElementStageView<App> {
 
   /** The rank rush's banner while that event is open. */
   refreshRankRushEventInfo(): void {
-    const banner = this.part<Image>("eventBanner");
+    const banner = this.part("eventBanner", Image);
     if (!banner) return;
     const picture = this._events.rankRushBanner();
     banner.visible = picture !== null;
     if (picture !== null) banner.skin = picture;
-    const clan = this.part<Image>("clanLeagueBanner");
+    const clan = this.part("clanLeagueBanner", Image);
     const clanPicture = this._events.clanLeagueBanner();
     if (clan) clan.visible = clanPicture !== null;
     if (clan && clanPicture !== null) clan.skin = clanPicture;
@@ -187,14 +182,14 @@ export class LeagueView extends ElementStageView<App> {
     this.hideTutorial();
     TweenMgr.stopAllTweensWithContext(this);
     this.context.background?.disable();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   /** The dan, progress, ticket, best reward and season; the previous season's popup while its rewards wait. */
   onLeagueInfoFetched(): void {
     const model = this.model();
-    if (!model || !this._layout) return;
+    if (!model || !this.layout) return;
     const icon = this.part("danIcon");
     if (icon instanceof DanIcon) icon.refresh(model.currentDan);
     const dan = model.currentDanItem;
@@ -243,12 +238,12 @@ export class LeagueView extends ElementStageView<App> {
     const model = this.model();
     const season = model?.currentSeasonConfig;
     // no season known (an offline guest, a failed refresh): neither its picture nor its dates
-    const icon = this.part<Image>("seasonIcon");
+    const icon = this.part("seasonIcon", Image);
     if (icon) icon.visible = season !== null;
     if (icon && model && season) icon.skin = model.currentSeasonIcon;
     const date = this.part("seasonDate");
     if (date) date.visible = season !== null;
-    const label = this.part<Label>("dateLabel");
+    const label = this.part("dateLabel", Label);
     if (!season || !label || !date) return;
     label.text = seasonDatesText(season.start, season.end);
     date.width = label.textWidth + dateBlockPadding;
@@ -313,7 +308,7 @@ export class LeagueView extends ElementStageView<App> {
     const valid = starter.teamPvpValidTime;
     const team = this.part("teamButton");
     if (team) team.alpha = valid > 0 ? 1 : 0.5;
-    const tip = this.part<Label>("teamTip");
+    const tip = this.part("teamTip", Label);
     if (tip) tip.text = teamTipText(valid, teamPvpOpeningTime(starter.teamWindow, new Date(ServerTime.now)));
   }
 

@@ -27,7 +27,6 @@ const defaultRows = 4;
 export class UGCBroadcastListPopup extends LayoutPopup {
   private readonly _pager = new BroadcastListPager();
   private _shown: string[] = [];
-  private _layout: Sprite | null = null;
 
   constructor(
     stage: Sprite,
@@ -45,10 +44,6 @@ export class UGCBroadcastListPopup extends LayoutPopup {
     return this._shown;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   get list(): CustomUIList | null {
     const list = this.part("list");
     return list instanceof CustomUIList ? list : null;
@@ -63,15 +58,15 @@ export class UGCBroadcastListPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this._layout = this.showLayout("UGCBroadcastListPopup", { closeButton: () => this.onClose() });
-    if (!this._layout) {
+    this.layout = this.showLayout("UGCBroadcastListPopup", { closeButton: () => this.onClose() });
+    if (!this.layout) {
       console.error("broadcasts: the layout UGCBroadcastListPopup is missing");
       return;
     }
     this._pager.reset();
     this._shown = [];
-    setText(this._layout, "tips", broadcastTexts(ConfigManagerBase.config, "", "", "", 0).tips);
-    setShown(this._layout, "empty", false);
+    setText(this.layout, "tips", broadcastTexts(ConfigManagerBase.config, "", "", "", 0).tips);
+    setShown(this.layout, "empty", false);
     const list = this.list;
     if (list) {
       list.init({
@@ -94,13 +89,12 @@ export class UGCBroadcastListPopup extends LayoutPopup {
     this.smartListen(this.levels.onUGCLevelsFetched, (ok: boolean) => this.onUGCLevelsFetched(ok));
     this._pager.isFetching = true;
     optionalController(this.context, ControllerID.chat)?.fetchUGCBroadcastList(0);
-    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this._layout), panelInMs);
+    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), panelInMs);
   }
 
   override onDisable(): void {
     this.list?.onDisable();
     this._shown = [];
-    this._layout = null;
     super.onDisable();
   }
 
@@ -151,7 +145,7 @@ export class UGCBroadcastListPopup extends LayoutPopup {
       return levelID !== null && this.levels.getLevelByID(levelID) !== null;
     };
     this._shown = this._pager.shownIDs(this.ids(), known);
-    setShown(this._layout, "empty", this._shown.length === 0);
+    setShown(this.layout, "empty", this._shown.length === 0);
     this.list?.setArray(this._shown.length);
     this.list?.refresh();
   }

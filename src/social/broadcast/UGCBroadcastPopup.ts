@@ -1,4 +1,5 @@
 import { ViewID } from "../../app/ids/ViewID";
+import { LayoutView } from "../../app/LayoutView";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import type { PopupController } from "../../app/popups/PopupController";
 import { ViewState } from "../../app/popups/ViewState";
@@ -8,7 +9,6 @@ import { setShown, setText } from "../../app/widgets/layoutParts";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import type { Listener } from "../../framework/events/Observable";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import { UIUtils } from "../../framework/ui/UIUtils";
@@ -67,9 +67,8 @@ const videoShift = 140;
  * rewarded video where today's video quota allows, or shows the cooldown instead of the buttons while it runs; a
  * sent broadcast hides it at once.
  */
-export class UGCBroadcastPopup extends ElementStageView {
+export class UGCBroadcastPopup extends LayoutView {
   private _level: BroadcastLevel | null = null;
-  private _view: Sprite | null = null;
   private _video: BroadcastVideo | null = null;
   private _animator: PanelAnimator | null = null;
   state = ViewState.idle;
@@ -96,11 +95,7 @@ export class UGCBroadcastPopup extends ElementStageView {
   }
 
   get view(): Sprite | null {
-    return this._view;
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._view?.findChild<T>(name) ?? null;
+    return this.layout;
   }
 
   override onEnable(): void {
@@ -112,7 +107,7 @@ export class UGCBroadcastPopup extends ElementStageView {
     const host = this._host;
     const video = host.supportVideoAds();
     const view = drawView(video);
-    this._view = view;
+    this.layout = view;
     this.root.addChild(view);
     const texts = broadcastTexts(host.config(), host.nickName(), level.name, level.code, host.cooldownMinutes());
     setText(view, "tips", texts.tips);
@@ -148,17 +143,17 @@ export class UGCBroadcastPopup extends ElementStageView {
     this._video?.clearRequestTaskState();
     this._animator?.clear();
     this._animator = null;
-    this._view?.destroy();
-    this._view = null;
+    this.layout?.destroy();
+    this.layout = null;
     this.state = ViewState.idle;
   }
 
   /** The cooldown shows instead of the buttons while it runs. */
   refresh(): void {
     const cd = this._host.needCDBroadcast();
-    setShown(this._view, "buyButton", !cd);
-    setShown(this._view, "videoButton", !cd && this._host.supportVideoAds());
-    setShown(this._view, "cdTips", cd);
+    setShown(this.layout, "buyButton", !cd);
+    setShown(this.layout, "videoButton", !cd && this._host.supportVideoAds());
+    setShown(this.layout, "cdTips", cd);
   }
 
   private greyVideoButton(): void {
@@ -191,7 +186,7 @@ export class UGCBroadcastPopup extends ElementStageView {
 
   private onWatchVideoEnd(player: unknown, ok: boolean): void {
     const level = this._level;
-    if (!ok || player !== this._video || !this._video || !level || !this._view) return;
+    if (!ok || player !== this._video || !this._video || !level || !this.layout) return;
     this._host.send(level.id, this._video);
   }
 

@@ -2,9 +2,8 @@ import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
-import type { Sprite } from "../../engine/display/Sprite";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 
 type Action = (() => void) | null;
 
@@ -34,7 +33,6 @@ const empty = (): IntroContent => ({
  */
 export class ClanEventIntroPopup extends LayoutPopup {
   private _content = empty();
-  private _layout: Sprite | null = null;
 
   get content(): Readonly<IntroContent> {
     return this._content;
@@ -52,38 +50,34 @@ export class ClanEventIntroPopup extends LayoutPopup {
     this._content = { title, picture, okText, okAction, infoText, infoAction, tip };
   }
 
-  private part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   override onEnable(): void {
     const c = this._content;
-    this._layout = this.showLayout("ClanEventIntroPopup", {
+    this.layout = this.showLayout("ClanEventIntroPopup", {
       closeButton: () => this.close(null),
       okButton: () => this.close(this._content.okAction),
       infoButton: () => this.close(this._content.infoAction),
     });
-    if (!this._layout) return;
-    const title = this.part<Label>("title");
+    if (!this.layout) return;
+    const title = this.part("title", Label);
     if (title) title.text = c.title;
-    const picture = this.part<Image>("picture");
+    const picture = this.part("picture", Image);
     if (picture) picture.skin = c.picture;
-    const tip = this.part<Label>("tip");
+    const tip = this.part("tip", Label);
     if (tip) {
       tip.text = c.tip;
       tip.visible = c.tip !== "";
     }
     const ok = this.part("okButton");
     const info = this.part("infoButton");
-    const okLabel = this.part<Label>("okButtonText");
-    const infoLabel = this.part<Label>("infoButtonText");
+    const okLabel = this.part("okButtonText", Label);
+    const infoLabel = this.part("infoButtonText", Label);
     if (okLabel) okLabel.text = c.okText;
     if (infoLabel) infoLabel.text = c.infoText;
     if (ok) ok.visible = c.okText !== "";
     if (info) info.visible = c.infoText !== "";
     const alone = ok?.visible !== info?.visible ? (ok?.visible ? ok : info) : null;
     if (alone?.parent) alone.x = (alone.parent.width - alone.width) / 2 + alone.width * alone.anchorX;
-    const panel = this.part("panel") ?? this._layout;
+    const panel = this.part("panel") ?? this.layout;
     this.playIn(PanelAnimator.dropIn(panel), 300);
   }
 
@@ -100,7 +94,6 @@ export class ClanEventIntroPopup extends LayoutPopup {
 
   override onDisable(): void {
     this._content = empty();
-    this._layout = null;
     super.onDisable();
   }
 }

@@ -1,5 +1,6 @@
 import { AvatarHud } from "../../app/widgets/AvatarHud";
-import type { Label } from "../../engine/display/Label";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -35,27 +36,18 @@ export class ClanLeagueEventBottomBar extends Sprite {
     if (!LayoutLoader.create("ClanLeagueEventBottomBar", this)) this.size(750, barBaseHeight);
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.findChild<T>(name);
-  }
-
-  private show(name: string, visible: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = visible;
-  }
-
   enable(services: ClanBarServices): void {
     this.disable();
     this._services = services;
     const { host, model, clans } = services;
-    const price = this.part<Label>("pvpPrice");
+    const price = findPart(this, "pvpPrice", Label);
     if (price) price.text = String(host.pvpPrice());
     this.height = host.screenBottom() + barBaseHeight;
-    this.show("rankHud", false);
+    setShown(this, "rankHud", false);
     const league = model.ports.league();
-    this.show("content", (league?.active ?? false) || model.isInClan);
+    setShown(this, "content", (league?.active ?? false) || model.isInClan);
     const click = (name: string, action: () => void) => {
-      const node = this.part(name);
+      const node = findPart(this, name);
       if (node) this._listener.smartOnClick(node, action);
     };
     click("joinButton", () => clans.randomClanToJoin());
@@ -76,10 +68,10 @@ export class ClanLeagueEventBottomBar extends Sprite {
   refresh(): void {
     const model = this._services?.model;
     if (!model) return;
-    this.show("empty", !model.isInClan);
-    this.show("eventInfo", model.isInClan);
+    setShown(this, "empty", !model.isInClan);
+    setShown(this, "eventInfo", model.isInClan);
     if (!model.isInClan) return;
-    const avatar = this.part("selfAvatar");
+    const avatar = findPart(this, "selfAvatar");
     if (avatar instanceof AvatarHud) avatar.refresh(model.ports.localUser(), false, true);
     this.refreshRewards();
   }
@@ -87,42 +79,42 @@ export class ClanLeagueEventBottomBar extends Sprite {
   refreshRewards(): void {
     const league = this._services?.model.ports.league();
     if (!league) return;
-    const score = this.part<Label>("currentScore");
+    const score = findPart(this, "currentScore", Label);
     if (score) {
       score.text = String(Math.floor(league.score));
-      const icon = this.part("scoreIcon");
+      const icon = findPart(this, "scoreIcon");
       if (icon) icon.x = score.x + score.textWidth + 5;
     }
     const rewards = league.winRewards;
     for (let i = 0; i < winCells; i++) {
-      const cell = this.part(`reward${i}`);
+      const cell = findPart(this, `reward${i}`);
       const reward = rewards[i];
       if (!(cell instanceof ClanLeagueEventRewardEntry)) continue;
       cell.visible = reward !== undefined;
       if (reward) cell.refreshWinReward(reward, league.isWinRewardClaimed(reward), league.canClaimWinReward(reward));
     }
-    const rank = this.part("rankReward");
+    const rank = findPart(this, "rankReward");
     if (rank instanceof ClanLeagueEventRewardEntry) {
       rank.refreshRankReward(league.rankRewardClaimed, league.canClaimRankReward);
     }
-    const bar = this.part("progressBar");
+    const bar = findPart(this, "progressBar");
     if (bar) {
       const targets = rewards.map((r) => r.target);
       bar.width = clanProgressWidth(league.score, targets, league.canClaimRankReward);
       bar.visible = bar.width > 0;
     }
     const shown = clanBarButtons(league.haveUnclamiedReward, league.active);
-    this.show("claimButton", shown === "claim");
-    this.show("pvpButton", shown === "play");
-    this.show("rewardFinishedTip", shown === "finished");
-    const progress = this.part("progress");
+    setShown(this, "claimButton", shown === "claim");
+    setShown(this, "pvpButton", shown === "play");
+    setShown(this, "rewardFinishedTip", shown === "finished");
+    const progress = findPart(this, "progress");
     if (progress) progress.alpha = shown === "finished" ? 0.5 : 1;
   }
 
   /** The player's place in the shown clan, only for the own clan. */
   refreshSelfRankInfo(isOwnClan: boolean, selfRank: number): void {
-    this.show("rankHud", isOwnClan);
-    const label = this.part<Label>("rankText");
+    setShown(this, "rankHud", isOwnClan);
+    const label = findPart(this, "rankText", Label);
     if (label) label.text = clanPlaceText(selfRank);
   }
 }

@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { setShown } from "../../app/widgets/layoutParts";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
@@ -20,32 +21,27 @@ export class ClanLeagueEventRewardEntry extends Sprite {
     if (color) label.color = color;
   }
 
-  private show(name: string, visible: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = visible;
-  }
-
   refreshWinReward(reward: ClanWinReward, claimed: boolean, canClaim: boolean): void {
     this.label("target", String(reward.target), "#B428FF");
     const icon = this.findChild<Image>("icon");
     if (icon) icon.skin = CM.getIconUrl("recharge/item_gold_xs.png");
     this.label("count", `x${reward.reward.count}`);
-    this.show("separator", true);
+    setShown(this, "separator", true);
     this.refreshClaimInfo(claimed, canClaim);
   }
 
   refreshRankReward(claimed: boolean, canClaim: boolean): void {
     this.label("target", "大奖", "#A4A3CB");
     this.label("count", "??");
-    this.show("separator", false);
+    setShown(this, "separator", false);
     this.refreshClaimInfo(claimed, canClaim);
   }
 
   refreshClaimInfo(claimed: boolean, canClaim: boolean): void {
-    this.show("claimed", claimed);
-    this.show("count", !claimed);
-    this.show("activeBg", canClaim && !claimed);
-    this.show("normalBg", !(canClaim && !claimed));
+    setShown(this, "claimed", claimed);
+    setShown(this, "count", !claimed);
+    setShown(this, "activeBg", canClaim && !claimed);
+    setShown(this, "normalBg", !(canClaim && !claimed));
   }
 }
 

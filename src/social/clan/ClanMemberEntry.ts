@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { setText } from "../../app/widgets/layoutParts";
 import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import type { Image } from "../../engine/display/Image";
@@ -28,12 +29,6 @@ export class ClanMemberEntry extends Sprite {
     return this._empty;
   }
 
-  private text(name: string, value: string): Label | null {
-    const label = this.findChild<Label>(name);
-    if (label) label.text = value;
-    return label;
-  }
-
   private skin(name: string, value: string): void {
     const image = this.findChild<Image>(name);
     if (image) image.skin = value;
@@ -45,11 +40,11 @@ export class ClanMemberEntry extends Sprite {
     this.visible = true;
     const avatar = this.findChild("avatar");
     if (avatar instanceof AvatarHud) avatar.refresh(entry.profile, false, true);
-    this.text("score", String(Math.floor(entry.score)));
-    this.text("titleName", entry.title ? VirtualItems.getItemName("title", entry.title) : "");
+    setText(this, "score", String(Math.floor(entry.score)));
+    setText(this, "titleName", entry.title ? VirtualItems.getItemName("title", entry.title) : "");
     const dan = CM.danConfig[entry.dan - 1];
     this.skin("danBadge", `${CM.danBaseURL}/badge_s_${dan?.type ?? 1}.png`);
-    this.text("danName", CM.getdanName(entry.dan));
+    setText(this, "danName", CM.getdanName(entry.dan));
     const nameLabel = this.findChild<Label>("name");
     if (nameLabel) {
       const limit = Math.floor(nameLabel.width / 0.57 / nameLabel.fontSize);
@@ -63,7 +58,7 @@ export class ClanMemberEntry extends Sprite {
     if (medal) this.skin("medal", medal);
     const marker = this.findChild("rankMarker");
     if (marker) marker.visible = medal === null;
-    this.text("rank", clanPlaceText(entry.rank));
+    setText(this, "rank", clanPlaceText(entry.rank));
     this.skin("gender", `ui/icon_${entry.profile.genderStr}.png`);
   }
 

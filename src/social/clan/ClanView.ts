@@ -1,4 +1,7 @@
+import type { ElementStageView } from "../../framework/element/ElementStageView";
 import { ViewID } from "../../app/ids/ViewID";
+import { findPart } from "../../app/widgets/layoutParts";
+import { LayoutView } from "../../app/LayoutView";
 import { ModelID } from "../../app/ids/ModelID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -8,11 +11,9 @@ import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ServiceSettings } from "../../app/config/ServiceSettings";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { UIUtils } from "../../framework/ui/UIUtils";
@@ -61,10 +62,9 @@ export function clanIdCopiedModal(): void {
  * One clan of the clan league on a screen of its own: its colour and badge, leader, place, total score and member
  * count, the way to follow the leader, the clan's videos and its members' ranking, with the clan league bar below.
  */
-export class ClanView extends ElementStageView {
+export class ClanView extends LayoutView {
   private _clan: Clan | null = null;
   private _needTutorial = false;
-  private _layout: Sprite | null = null;
   private _lastScroll = 0;
   private _entered = true;
   private _strip: ClanVideoStrip | null = null;
@@ -88,10 +88,6 @@ export class ClanView extends ElementStageView {
     return this._clan;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   private get list(): CustomUIList | null {
     const list = this.part("list");
     return list instanceof CustomUIList ? list : null;
@@ -100,11 +96,6 @@ export class ClanView extends ElementStageView {
   private get bar(): ClanLeagueEventBottomBar | null {
     const bar = this.part("bottomBar");
     return bar instanceof ClanLeagueEventBottomBar ? bar : null;
-  }
-
-  private text(name: string, value: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = value;
   }
 
   override onEnable(): void {
@@ -117,13 +108,13 @@ export class ClanView extends ElementStageView {
       console.error(clan ? "clan: the layout ClanView is missing" : "clan: the view opened without a clan");
       return;
     }
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
     const content = this.part("content");
     if (content) content.y += host.screenTop();
     const bg = this.part("background");
     if (bg) bg.graphics.clear().drawRect(0, 0, Stage.width, Stage.height, clan.bgColor);
-    const badge = this.part<Image>("badge");
+    const badge = this.part("badge", Image);
     if (badge) badge.skin = host.resUrl(clan.badgeFile);
     const model = optionalModel(this.context, ModelID.clan);
     const clans = optionalController(this.context, ControllerID.clan);
@@ -146,7 +137,7 @@ export class ClanView extends ElementStageView {
       this.smartListen(model.onClanMemberRankFetched, (c: Clan) => this.onMembersFetched(c));
       this.smartListen(model.onClanVideosFetched, (v: readonly ClanVideoInfo[]) => this.onVideos(v));
     }
-    const about = this.bar?.part("aboutButton");
+    const about = findPart(this.bar, "aboutButton");
     if (about) this.smartOnClick(about, () => this.openIntro());
     const tip = this.part("tipButton");
     if (tip) this.smartOnClick(tip, () => this.openIntro());
@@ -280,7 +271,7 @@ export class ClanView extends ElementStageView {
       list.onDisable();
     }
     this.bar?.disable();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 }

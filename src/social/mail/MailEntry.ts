@@ -1,4 +1,5 @@
 import type { Image } from "../../engine/display/Image";
+import { setShown, setText } from "../../app/widgets/layoutParts";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -22,17 +23,6 @@ export class MailEntry extends Sprite {
     return this._mail;
   }
 
-  private show(name: string, visible: boolean): void {
-    const node = this.findChild(name);
-    if (node) node.visible = visible;
-  }
-
-  private setText(name: string, text: string): Label | null {
-    const label = this.findChild<Label>(name);
-    if (label) label.text = text;
-    return label;
-  }
-
   private setSkin(name: string, skin: string): void {
     const image = this.findChild<Image>(name);
     if (image) image.skin = skin;
@@ -40,33 +30,33 @@ export class MailEntry extends Sprite {
 
   setItem(mail: Mail, title: string, content: string, picture: MailPicture = { kind: "default" }): void {
     this._mail = mail;
-    this.setText("title", title);
+    setText(this, "title", title);
     const text = this.findChild<Label>("text");
     if (text) text.text = UIUtils.getLimitCountText(content, Math.floor(text.width / 0.5 / text.fontSize));
-    this.setText("time", mail.timeStr);
-    for (const name of ["avatar", "pvpAvatars", "itemBlock", "defaultIcon"]) this.show(name, false);
-    this.show("claimButton", mail.haveRewards);
-    this.show("detailButton", !mail.haveRewards);
+    setText(this, "time", mail.timeStr);
+    for (const name of ["avatar", "pvpAvatars", "itemBlock", "defaultIcon"]) setShown(this, name, false);
+    setShown(this, "claimButton", mail.haveRewards);
+    setShown(this, "detailButton", !mail.haveRewards);
     switch (picture.kind) {
       case "avatar":
         this.setSkin("avatar", mail.profile.avatarUrl || defaultAvatar);
-        this.show("avatar", true);
+        setShown(this, "avatar", true);
         break;
       case "pvpAvatars":
         this.setSkin("avatar1", mail.pvpProfiles[0].avatarUrl || defaultAvatar);
         this.setSkin("avatar2", mail.pvpProfiles[1].avatarUrl || defaultAvatar);
-        this.show("pvpAvatars", true);
+        setShown(this, "pvpAvatars", true);
         break;
       case "item": {
         const ground = this.findChild("itemGround");
         if (ground) ground.graphics.clear().drawRoundRect(0, 0, ground.width, ground.height, 16, picture.ground);
         this.setSkin("itemIcon", picture.icon);
-        this.setText("itemCount", picture.count === null ? "" : String(picture.count));
-        this.show("itemBlock", true);
+        setText(this, "itemCount", picture.count === null ? "" : String(picture.count));
+        setShown(this, "itemBlock", true);
         break;
       }
       case "default":
-        this.show("defaultIcon", true);
+        setShown(this, "defaultIcon", true);
         break;
       case "none":
         break;

@@ -36,7 +36,6 @@ export const noMailLeads: MailLeads = {
  */
 export class MailPopup extends LayoutPopup {
   private _jumpToView: ViewID | null = null;
-  private _layout: Sprite | null = null;
   private _shown: Mail[] = [];
 
   constructor(
@@ -56,12 +55,8 @@ export class MailPopup extends LayoutPopup {
   }
 
   /** The mails the list shows, newest first. */
-  get shown(): readonly Mail[] {
+  get listed(): readonly Mail[] {
     return this._shown;
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 
   private get list(): CustomUIList | null {
@@ -70,8 +65,8 @@ export class MailPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this._layout = this.showLayout("MailPopup", { closeButton: () => this.onClose() });
-    if (!this._layout) return;
+    this.layout = this.showLayout("MailPopup", { closeButton: () => this.onClose() });
+    if (!this.layout) return;
     const list = this.list;
     if (list) {
       list.init({
@@ -93,7 +88,7 @@ export class MailPopup extends LayoutPopup {
       this._jumpToView = null;
       this.state = ViewState.idle;
     } else {
-      this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+      this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
     }
   }
 
@@ -161,7 +156,6 @@ export class MailPopup extends LayoutPopup {
   override onDisable(): void {
     this.list?.onDisable();
     this._shown = [];
-    this._layout = null;
     super.onDisable();
   }
 }

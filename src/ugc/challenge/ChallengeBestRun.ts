@@ -1,7 +1,7 @@
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { GameStateID } from "../../game/GameStateID";
 import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -82,12 +82,12 @@ export class ChallengeBestRun {
   private refreshReplayButtons(): void {
     const scene = this._host.scene;
     const look = replayButtonLook(this._rewardClaimType);
-    const icon = scene.part<Image>("replayAdIcon");
+    const icon = scene.part("replayAdIcon", Image);
     if (icon) {
       icon.visible = look.icon !== "";
       if (look.icon) icon.skin = look.icon;
     }
-    const text = scene.part<Label>("replayText");
+    const text = scene.part("replayText", Label);
     if (text?.parent) text.x = look.textOffset;
   }
 

@@ -106,7 +106,7 @@ export class ChallengeCardComments {
   }
 
   disable(): void {
-    this._host.scene.part<CustomUIList>("commentList")?.onDisable();
+    this._host.scene.part("commentList", CustomUIList)?.onDisable();
     this._commentView?.disable();
     this.setBulletsEnabled(false);
     this._bulletLayer?.removeSelf();
@@ -143,7 +143,7 @@ export class ChallengeCardComments {
   }
 
   private prepareCommentList(): void {
-    const list = this._host.scene.part<CustomUIList>("commentList");
+    const list = this._host.scene.part("commentList", CustomUIList);
     if (!(list instanceof CustomUIList)) return;
     list.init({
       itemRender: UGCCommentThumbEntry,
@@ -159,7 +159,7 @@ export class ChallengeCardComments {
   refreshCommentInfo(): void {
     const host = this._host;
     const model = host.ugcModel;
-    const list = host.scene.part<CustomUIList>("commentList");
+    const list = host.scene.part("commentList", CustomUIList);
     const wanted = latestCommentCount(Stage.width);
     this._latestComments = model?.comments.getLatest(wanted) ?? [];
     const daily = host.context.getAppModel(ModelID.userdaily);

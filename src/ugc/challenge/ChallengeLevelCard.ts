@@ -3,8 +3,8 @@ import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { setCenterX } from "../../app/widgets/LayoutWidget";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { LoopType } from "../../framework/tween/LoopType";
@@ -108,7 +108,7 @@ export class ChallengeLevelCard {
     if (level && uploaded) this.setUploadedMode(level);
     else this.setTrialMode();
     const code = levelCodeLook(uploaded);
-    const codeLabel = scene.part<Label>("levelCode");
+    const codeLabel = scene.part("levelCode", Label);
     if (codeLabel) codeLabel.color = code.color;
     scene.setShown("copyCodeText", code.copyShown);
     this.refreshStats();
@@ -174,7 +174,7 @@ export class ChallengeLevelCard {
   /** The name on its plate, which grows with a long name and stays centred. */
   private drawLevelName(name: string): void {
     const scene = this._host.scene;
-    const label = scene.part<Label>("levelName");
+    const label = scene.part("levelName", Label);
     if (label) label.text = name;
     const hud = scene.part("levelNameHud");
     if (!hud || !label) return;
@@ -198,7 +198,7 @@ export class ChallengeLevelCard {
     scene.setText("starTagText", look.text);
     if (five) five.visible = look.star === "five";
     if (four) four.visible = look.star === "four";
-    const bg = scene.part<Image>("starLevelBg");
+    const bg = scene.part("starLevelBg", Image);
     if (bg) bg.skin = look.bg;
     node.width = look.width;
     setCenterX(node, 0);
@@ -213,7 +213,7 @@ export class ChallengeLevelCard {
       text: scene.text("starTagText"),
       star,
       width: scene.part("starLevel")?.width ?? 0,
-      bg: scene.part<Image>("starLevelBg")?.skin ?? "",
+      bg: scene.part("starLevelBg", Image)?.skin ?? "",
     };
   }
 
@@ -330,7 +330,7 @@ export class ChallengeLevelCard {
   /** A published level's code in the HUD beside the exit: "关卡码" and the code, the HUD 20 px wider than its text. */
   private refreshLevelCode(): void {
     const scene = this._host.scene;
-    const code = scene.part<Label>("currentLevelCode");
+    const code = scene.part("currentLevelCode", Label);
     const hud = scene.part("levelCodeHud");
     const level = this._host.level;
     if (hud) hud.visible = level?.uploaded === true;

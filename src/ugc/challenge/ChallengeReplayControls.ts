@@ -1,7 +1,7 @@
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { PopupManager } from "../../app/popups/PopupManager";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { Ease } from "../../framework/tween/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
@@ -77,9 +77,9 @@ export class ChallengeReplayControls {
   private refreshReplayOwner(): void {
     const scene = this._host.scene;
     const player = this._host.ugcModel?.currentReplayPlayer ?? null;
-    drawAvatar(scene.part<Image>("playerAvatar"), player);
-    drawAvatar(scene.part<Image>("replayOwner"), player);
-    const name = scene.part<Label>("replayOwnerName");
+    drawAvatar(scene.part("playerAvatar", Image), player);
+    drawAvatar(scene.part("replayOwner", Image), player);
+    const name = scene.part("replayOwnerName", Label);
     if (name) name.text = fittedName(name, player?.nickName);
     scene.setText("replayOwnerLevelInfo", player ? `${player.level ?? 0}级 ${titleName(player)}` : "");
     const level = this._host.level;

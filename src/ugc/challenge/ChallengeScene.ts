@@ -1,6 +1,6 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
-import { setShown, setText } from "../../app/widgets/layoutParts";
+import { findPart, type PartType, setShown, setText } from "../../app/widgets/layoutParts";
 
 /**
  * The challenge screen's scene while it is built (between enable and disable) and its named parts; every
@@ -17,8 +17,10 @@ export class ChallengeScene {
     this._ui = ui;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._ui?.findChild<T>(name) ?? null;
+  part(name: string): Sprite | null;
+  part<T extends Sprite>(name: string, type: PartType<T>): T | null;
+  part<T extends Sprite>(name: string, type?: PartType<T>): Sprite | null {
+    return type ? findPart(this._ui, name, type) : findPart(this._ui, name);
   }
 
   /** The part and every node above it up to the scene are visible. */
@@ -38,6 +40,6 @@ export class ChallengeScene {
   }
 
   text(name: string): string {
-    return this.part<Label>(name)?.text ?? "";
+    return this.part(name, Label)?.text ?? "";
   }
 }

@@ -5,9 +5,9 @@ import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import { listenTap, placeBelowStatusBar } from "../../app/widgets/layoutParts";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { listenTap, placeBelowStatusBar, type PartType } from "../../app/widgets/layoutParts";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { timer } from "../../framework/core/Vantle";
@@ -233,15 +233,17 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> implement
     callback();
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.scene.part<T>(name);
+  part(name: string): Sprite | null;
+  part<T extends Sprite>(name: string, type: PartType<T>): T | null;
+  part<T extends Sprite>(name: string, type?: PartType<T>): Sprite | null {
+    return type ? this.scene.part(name, type) : this.scene.part(name);
   }
 
   get status(): UGCChallengeViewStatus {
     const scene = this.scene;
     const shown = (n: string) => scene.isShown(n);
     const stars = this._run.stars;
-    const code = scene.part<Label>("levelCode");
+    const code = scene.part("levelCode", Label);
     return {
       state: this.context.getCurrentStateID(),
       standby: shown("standbyMode"),
@@ -342,7 +344,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> implement
     if (!this.scene.ui) return;
     const v = challengeViewVisibility(state, this.mode, this.level?.hasTopReplay === true, HostPlatform.supportRecord);
     for (const [name, shown] of Object.entries(v)) this.scene.setShown(name, shown);
-    const icon = this.part<Image>("exitIcon");
+    const icon = this.part("exitIcon", Image);
     if (state === GameStateID.play) {
       if (icon) icon.skin = "ui/icon_back.png";
       this._card.stopDouyinWobble();

@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { LayoutView } from "../../app/LayoutView";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -8,7 +9,6 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { UGCComment } from "../UGCComment";
 import { UGCController } from "../UGCController";
@@ -81,7 +81,7 @@ const currencyNames: Readonly<Record<string, string>> = { coin: "金币", gem: "
  * and moderators reach their sheet from a text's details. The server checks every one of those requests; the
  * buttons only choose what shows.
  */
-export class UGCCommentListView extends ElementStageView {
+export class UGCCommentListView extends LayoutView {
   private readonly _commentView: UGCCommentView;
   private _reportReasonNames: CommentReportReason[] = [];
   private _comments: UGCComment[] = [];
@@ -92,7 +92,6 @@ export class UGCCommentListView extends ElementStageView {
   private _haveUnfetched = true;
   private _canFetch = false;
   private _lastScrollValue = 0;
-  private _view: Sprite | null = null;
   private _services: CommentServices | null = null;
   private _model: UGCModel | null = null;
   private _controller: UGCController | null = null;
@@ -122,15 +121,11 @@ export class UGCCommentListView extends ElementStageView {
     return this._rows;
   }
   get list(): CustomUIList | null {
-    const node = this._view?.findChild("list");
+    const node = this.layout?.findChild("list");
     return node instanceof CustomUIList ? node : null;
   }
   get reportReasons(): readonly CommentReportReason[] {
     return this._reportReasonNames;
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._view?.findChild<T>(name) ?? null;
   }
 
   override onEnable(): void {
@@ -148,7 +143,7 @@ export class UGCCommentListView extends ElementStageView {
     }
     view.size(Stage.width, Stage.height);
     this.root.addChild(view);
-    this._view = view;
+    this.layout = view;
     this._isEditing = false;
     this._haveUnfetched = true;
     this._isFetching = false;
@@ -202,8 +197,8 @@ export class UGCCommentListView extends ElementStageView {
     this._commentView.disable();
     this._comments = [];
     this._rows = null;
-    this._view?.destroy();
-    this._view = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   /** The view's buttons and counts. */
@@ -213,21 +208,21 @@ export class UGCCommentListView extends ElementStageView {
     const e = this._isEditing;
     const owner =
       model.currentLevel.owner.userID !== "" && model.currentLevel.owner.userID === this._services?.localUserID();
-    setShown(this._view, "commentButton", !e && model.canMakeComment);
+    setShown(this.layout, "commentButton", !e && model.canMakeComment);
     const comment = this.part("commentButton");
     if (comment) comment.alpha = this._services?.isGuestAccount() ? 0.5 : 1;
-    setShown(this._view, "editButton", !e && owner);
-    setShown(this._view, "completeButton", e);
+    setShown(this.layout, "editButton", !e && owner);
+    setShown(this.layout, "completeButton", e);
     const counts = countTexts(model.comments.totalCount, model.comments.blockedCount);
-    setText(this._view, "unblockedCount", counts.unblocked);
-    setText(this._view, "totalCount", counts.total);
-    setShown(this._view, "unblockedCount", !e);
-    setShown(this._view, "totalCount", e);
+    setText(this.layout, "unblockedCount", counts.unblocked);
+    setText(this.layout, "totalCount", counts.total);
+    setShown(this.layout, "unblockedCount", !e);
+    setShown(this.layout, "totalCount", e);
     const tips = !e && (HostPlatform.isOnToutiao || HostPlatform.supportQQGroup);
-    setShown(this._view, "reportTips", tips);
+    setShown(this.layout, "reportTips", tips);
     if (tips) {
       setText(
-        this._view,
+        this.layout,
         "reportTips",
         HostPlatform.isOnToutiao
           ? "制图不易，一起守护点评礼仪！\n紧急情况发布视频@Quorvi"
@@ -244,7 +239,7 @@ export class UGCCommentListView extends ElementStageView {
     const rows = commentRows(this._comments, this._currentStickyComment, model.comments.sticky, this._isEditing);
     this._currentStickyComment = rows.sticky;
     this._rows = rows;
-    setShown(this._view, "empty", rows.count === 0);
+    setShown(this.layout, "empty", rows.count === 0);
     const list = this.list;
     if (!list) return;
     list.setArray(rows.count);

@@ -1,4 +1,5 @@
 import { ControllerID } from "../../app/ids/ControllerID";
+import { findPart } from "../../app/widgets/layoutParts";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import type { PopupController } from "../../app/popups/PopupController";
@@ -82,10 +83,6 @@ export class UGCCommentView {
     return this._node;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._node?.findChild<T>(name) ?? null;
-  }
-
   enable(context: Element, parent: Sprite): void {
     if (this._node) return;
     this._context = context;
@@ -159,15 +156,15 @@ export class UGCCommentView {
 
   /** Shows exactly the current stage's panel and gives the moving body its height. */
   refresh(): void {
-    const total = this.part("totalCommentPanel");
-    const select = this.part("commentSelectPanel");
-    const result = this.part("resultPanel");
+    const total = findPart(this._node, "totalCommentPanel");
+    const select = findPart(this._node, "commentSelectPanel");
+    const result = findPart(this._node, "resultPanel");
     const stage = this._commentStage;
     if (total) total.visible = stage === UGCCommentStage.total;
     if (select) select.visible = stage === UGCCommentStage.comment;
     if (result) result.visible = stage === UGCCommentStage.end;
     const shown = stage === UGCCommentStage.total ? total : stage === UGCCommentStage.comment ? select : result;
-    const panel = this.part("panel");
+    const panel = findPart(this._node, "panel");
     if (panel && shown) {
       panel.height = shown.height;
       if (this._viewState === ViewState.idle) panel.y = Stage.height - panel.height;
@@ -177,12 +174,12 @@ export class UGCCommentView {
       const profile = this._context ? optionalModel(this._context, ModelID.profile) : null;
       result.refresh(this._liked, this._disliked, this._commentType, this._content, profile?.profile ?? null);
     }
-    const upload = this.part("uploadButton");
+    const upload = findPart(this._node, "uploadButton");
     if (upload) upload.alpha = this._needModifyContent ? 0.5 : 1;
   }
 
   playInTween(): void {
-    const panel = this.part("panel");
+    const panel = findPart(this._node, "panel");
     if (this._viewState !== ViewState.idle || !this._node || !panel) return;
     this._viewState = ViewState.in;
     panel.y = Stage.height;
@@ -194,7 +191,7 @@ export class UGCCommentView {
   }
 
   playOutTween(): void {
-    const panel = this.part("panel");
+    const panel = findPart(this._node, "panel");
     if (this._viewState !== ViewState.idle || !panel) return;
     this.stopTween();
     this._viewState = ViewState.out;

@@ -3,12 +3,10 @@ import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Sprite } from "../../engine/display/Sprite";
 import { TextInput } from "../../engine/display/TextInput";
 import { Ease } from "../../engine/Ease";
 import { checkCommentText } from "./commentText";
 import { commentPopupSlideMs } from "./popupSlide";
-import { setShown } from "../../app/widgets/layoutParts";
 
 /** Where the accepted text goes: called once, then dropped. */
 export type TextCommentComplete = (text: string) => void;
@@ -17,7 +15,6 @@ export type TextCommentComplete = (text: string) => void;
 export class UGCTextCommentPopup extends LayoutPopup {
   private _onComplete: TextCommentComplete | null = null;
   private _content = "";
-  private _view: Sprite | null = null;
 
   /** To be called before the popup is shown: the text it opens with and where the accepted text goes. */
   setComplete(content: string, onComplete: TextCommentComplete): void {
@@ -26,22 +23,21 @@ export class UGCTextCommentPopup extends LayoutPopup {
   }
 
   get input(): TextInput | null {
-    const node = this._view?.findChild("inputField");
-    return node instanceof TextInput ? node : null;
+    return this.part("inputField", TextInput);
   }
 
   override onEnable(): void {
-    this._view = this.showLayout("UGCTextCommentPopup", {
+    this.layout = this.showLayout("UGCTextCommentPopup", {
       okButton: () => this.onOkButtonClicked(),
       closeButton: () => this.onCloseButtonClicked(),
     });
-    if (!this._view) {
+    if (!this.layout) {
       console.error("comments: the layout UGCTextCommentPopup is missing");
       return;
     }
     const input = this.input;
-    setShown(this._view, "defaultInput", this._content === "");
-    setShown(this._view, "inputMask", false);
+    this.shown("defaultInput", this._content === "");
+    this.shown("inputMask", false);
     this.setGrey("okButton", false);
     if (input) {
       input.text = this._content;
@@ -55,18 +51,17 @@ export class UGCTextCommentPopup extends LayoutPopup {
   override onDisable(): void {
     this.input?.blur();
     this._onComplete = null;
-    this._view = null;
     super.onDisable();
   }
 
   onFocus(): void {
-    setShown(this._view, "inputMask", true);
-    setShown(this._view, "defaultInput", false);
+    this.shown("inputMask", true);
+    this.shown("defaultInput", false);
   }
 
   onBlur(): void {
-    setShown(this._view, "defaultInput", (this.input?.text ?? "") === "");
-    setShown(this._view, "inputMask", false);
+    this.shown("defaultInput", (this.input?.text ?? "") === "");
+    this.shown("inputMask", false);
   }
 
   onOkButtonClicked(): void {
@@ -85,10 +80,6 @@ export class UGCTextCommentPopup extends LayoutPopup {
 
   onCloseButtonClicked(): void {
     this.playOutAndHide(ViewID.ugctextcomment, (a, end) => a.playOutTween(commentPopupSlideMs, end, Ease.backIn));
-  }
-
-  private part(name: string): Sprite | null {
-    return this._view?.findChild(name) ?? null;
   }
 
   private setGrey(name: string, grey: boolean): void {

@@ -1,11 +1,11 @@
 import { watchAdModal } from "../../app/popups/watchAdModal";
-import { setShown, setText } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { ColorFilter } from "../../engine/display/ColorFilter";
 import { EventName } from "../../engine/display/EngineEvent";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { SmartListener } from "../../framework/events/SmartListener";
@@ -99,7 +99,7 @@ export class DailyChallengePanel {
   }
 
   disable(): void {
-    this.stopWobble(this.part("rewardIcon"));
+    this.stopWobble(findPart(this._node, "rewardIcon"));
     this._listener.removeSmartListeners();
     for (const { node, fn } of this._wired) node.off(EventName.CLICK, this, fn);
     this._wired.length = 0;
@@ -109,10 +109,6 @@ export class DailyChallengePanel {
 
   destroy(): void {
     this.disable();
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._node?.findChild<T>(name) ?? null;
   }
 
   /** The level shown, its texts, the buttons by state and the chest. */
@@ -129,7 +125,7 @@ export class DailyChallengePanel {
     setText(this._node, "levelName", level ? `#${shown.number} ${level.name}` : "");
     setText(this._node, "nickName", level ? this.authorText(level) : "");
     setText(this._node, "tags", level ? level.tagsStr || "无标签" : "");
-    const icon = this.part<Image>("icon");
+    const icon = findPart(this._node, "icon", Image);
     if (icon) icon.skin = level?.icon ?? "";
     setText(
       this._node,
@@ -139,7 +135,7 @@ export class DailyChallengePanel {
 
     const skin = `ui/card_${Math.min(Math.max(group.id - 1, 0), cardCount - 1)}_radius8.png`;
     for (const name of ["card", "prevCard", "nextCard"]) {
-      const picture = this.part<Image>(`${name}Bg`);
+      const picture = findPart(this._node, `${name}Bg`, Image);
       if (picture) picture.skin = skin;
     }
     setShown(this._node, "prevCard", shown.number > 1);
@@ -173,7 +169,7 @@ export class DailyChallengePanel {
 
   /** "作者：" and the nickname, cut as a whole to the label's width. */
   private authorText(level: UGCLevel): string {
-    const label = this.part<Label>("nickName");
+    const label = findPart(this._node, "nickName", Label);
     const budget = label && label.fontSize > 0 ? Math.floor(label.width / 0.57 / label.fontSize) : 20;
     return UIUtils.getLimitCountText(`作者：${level.owner.nickName ?? ""}`, budget);
   }
@@ -182,7 +178,7 @@ export class DailyChallengePanel {
     const host = this._host;
     const grey = host.hasVideo(claimPlacement) && !host.videoQuota();
     for (const name of ["doubleClaimButton", "nextButton"]) {
-      const node = this.part(name);
+      const node = findPart(this._node, name);
       if (node) node.filters = grey ? [new ColorFilter().gray()] : [];
     }
   }
@@ -192,17 +188,17 @@ export class DailyChallengePanel {
     if (!group) return;
     const chest = chestState(group);
     setText(this._node, "rewardProgress", chest.text);
-    const icon = this.part<Image>("rewardIcon");
+    const icon = findPart(this._node, "rewardIcon", Image);
     if (icon) {
       icon.skin = group.reward ? this._host.packIcon(group.reward.id) : "";
       icon.alpha = chest.claimed ? 0.46 : 1;
     }
-    const text = this.part("rewardProgress");
+    const text = findPart(this._node, "rewardProgress");
     if (text) text.alpha = chest.claimed ? 0.5 : 1;
     setShown(this._node, "rewardProgressHud", !chest.claimed);
     if (chest.waiting && icon) this.startWobble(icon);
     else this.stopWobble(icon);
-    const bar = this.part("rewardProgressBar");
+    const bar = findPart(this._node, "rewardProgressBar");
     if (bar) bar.width = chest.width;
   }
 
@@ -240,10 +236,10 @@ export class DailyChallengePanel {
       controller?.getNextDailyChallenge(null, false, true, group.id);
       return;
     }
-    if (!this.part("countdownHud")?.visible) return;
+    if (!findPart(this._node, "countdownHud")?.visible) return;
     const cd = cooldownState(this._host.now(), group.lastFinishTS, group.cdTime);
     setText(this._node, "countdown", cd.text);
-    const bar = this.part("countdownBar");
+    const bar = findPart(this._node, "countdownBar");
     if (bar) bar.scaleX = cd.fill;
   }
 
@@ -390,7 +386,7 @@ export class DailyChallengePanel {
   }
 
   private wire(name: string, fn: () => void): void {
-    const node = this.part(name);
+    const node = findPart(this._node, name);
     if (!node) return;
     node.on(EventName.CLICK, this, fn);
     this._wired.push({ node, fn });

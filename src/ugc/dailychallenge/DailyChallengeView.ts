@@ -1,5 +1,5 @@
 import type { Element } from "../../framework/element/Element";
-import { ElementStageView } from "../../framework/element/ElementStageView";
+import { LayoutView } from "../../app/LayoutView";
 import { ViewState } from "../../app/popups/ViewState";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
@@ -45,13 +45,12 @@ export interface DailyChallengeViewHost extends DailyChallengeHost {
  * The daily challenge screen: the level card of one group or the group selection, with the day's remaining
  * time, a one-second tick that drives the card and refetches once when the day changes, and the tutorial.
  */
-export class DailyChallengeView<C extends Element = Element> extends ElementStageView<C> {
+export class DailyChallengeView<C extends Element = Element> extends LayoutView<C> {
   private _group: DailyChallenge | null = null;
   private _mode = DailyChallengeViewMode.none;
   private _fetching = false;
   private _tutorial = DailyChallengeTutorial.none;
   private _state = ViewState.idle;
-  private _layout: Sprite | null = null;
   private _panel: DailyChallengePanel | null = null;
   private _select: DailyChallengeSelectPanel | null = null;
 
@@ -79,9 +78,6 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
   }
   get viewState(): ViewState {
     return this._state;
-  }
-  get layout(): Sprite | null {
-    return this._layout;
   }
 
   setData(group: DailyChallenge | null): void {
@@ -120,7 +116,7 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
     host.enterFrame(this.stage, () => this.close());
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
     for (const name of ["remainingTime", "gameLiveButton", "vipButton", "battlePassHud"]) setShown(layout, name, false);
     for (const name of ["challengePanel", "selectPanel", "cardList"]) setShown(layout, name, false);
@@ -160,15 +156,15 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
     this._host.leaveFrame();
     if (this._mode === DailyChallengeViewMode.challenge) this._panel?.disable();
     if (this._mode === DailyChallengeViewMode.select) this._select?.disable();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   private slideIn(): void {
     const area = this.part("panelArea");
     const done = () => {
       this._state = ViewState.idle;
-      setShown(this._layout, "cardList", true);
+      setShown(this.layout, "cardList", true);
       this.tryTutorial();
     };
     if (!area) {
@@ -186,7 +182,7 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
     const model = this._host.model();
     if (!model) return;
     setText(
-      this._layout,
+      this.layout,
       "remainingTime",
       this._mode === DailyChallengeViewMode.select ? `有效时间剩余${model.countdown}` : "闯关开宝箱 每日0点刷新",
     );
@@ -200,7 +196,7 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
   }
 
   switchMode(mode: DailyChallengeViewMode): void {
-    if (mode === this._mode || !this._layout) return;
+    if (mode === this._mode || !this.layout) return;
     if (this._mode === DailyChallengeViewMode.challenge) this._panel?.disable();
     if (this._mode === DailyChallengeViewMode.select) this._select?.disable();
     this._mode = mode;
@@ -208,7 +204,7 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
     const card = this.part("challengePanel");
     if (mode === DailyChallengeViewMode.select && select) this._select?.enable(select);
     if (mode === DailyChallengeViewMode.challenge && card && this._group) this._panel?.enable(card, this._group);
-    setShown(this._layout, "remainingTime", true);
+    setShown(this.layout, "remainingTime", true);
     this.tick();
     this.refreshButtons();
     this.tryTutorial();
@@ -234,9 +230,9 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
   refreshButtons(): void {
     const challenge = this._mode === DailyChallengeViewMode.challenge;
     const live = challenge && this._host.canShowLiveButton();
-    setShown(this._layout, "gameLiveButton", live);
+    setShown(this.layout, "gameLiveButton", live);
     if (live) this._host.showLiveButton();
-    setShown(this._layout, "vipButton", challenge && this._host.canShowVipButton());
+    setShown(this.layout, "vipButton", challenge && this._host.canShowVipButton());
   }
 
   /** The VIP purchase; once it closes (a purchase closes it too) the card re-reads the VIP skill. */
@@ -290,9 +286,5 @@ export class DailyChallengeView<C extends Element = Element> extends ElementStag
   close(): void {
     if (this._state !== ViewState.idle) return;
     this._host.close();
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 }

@@ -1,6 +1,7 @@
 import type { UserProfile } from "../../app/userdata/UserProfile";
+import { findPart } from "../../app/widgets/layoutParts";
 import type { CustomUIList } from "../../app/widgets/CustomUIList";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { SmartListener, type Subscribable } from "../../framework/events/SmartListener";
 import { ExpCategory } from "../../progression/ExpCategory";
@@ -54,9 +55,9 @@ const rowSpace = 10;
  */
 export class ExpWeeklyRankTab extends ExpWeeklyRankTabBase {
   private readonly _listener = new SmartListener();
-  private _scene: Sprite | null = null;
   private _list: CustomUIList | null = null;
   private _lastScroll = 0;
+  private _scene: Sprite | null = null;
 
   constructor(
     type: ExpCategory,
@@ -69,19 +70,14 @@ export class ExpWeeklyRankTab extends ExpWeeklyRankTabBase {
     return boardOf(this.type);
   }
 
-  private part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._scene?.findChild<T>(name) ?? null;
-  }
-
   private get selfEntry(): SocialSelfEntry | null {
-    const node = this.part("rankEntry");
-    return node instanceof SocialSelfEntry ? node : null;
+    return findPart(this._scene, "rankEntry", SocialSelfEntry);
   }
 
   enable(scene: Sprite, list: CustomUIList | null, reset: boolean): void {
     this._scene = scene;
     if (reset) this._lastScroll = 0;
-    const tips = this.part<Label>("tips");
+    const tips = findPart(this._scene, "tips", Label);
     if (tips) tips.text = weeklyTips(this.type);
     const self = this.selfEntry;
     const profile = this._host.selfProfile();

@@ -1,8 +1,8 @@
 import { ViewState } from "../../app/popups/ViewState";
+import { LayoutView } from "../../app/LayoutView";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Sprite } from "../../engine/display/Sprite";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { ExpCategory } from "../../progression/ExpCategory";
 import { ExpWeeklyRankTab, type WeeklyTabHost } from "./ExpWeeklyRankTab";
 import { enterHubScreen, type HubScreenFrame } from "./hubScreenFrame";
@@ -15,14 +15,13 @@ const layoutName = "ExpWeeklyRankView";
  * This week's boards of creative and skill experience in two tabs over one list; a row opens that player's page.
  * A visit starts on the creative tab; coming back from a page opened above it keeps the tab and its scroll.
  */
-export class ExpWeeklyRankView extends ElementStageView {
+export class ExpWeeklyRankView extends LayoutView {
   private _reset = true;
   private readonly _tabs = new Map<ExpCategory, CustomTab>();
   private readonly _panels = new Map<ExpCategory, ExpWeeklyRankTab>();
   private _selected = ExpCategory.none;
   private _lastSelected = ExpCategory.none;
   private _viewState = ViewState.idle;
-  private _layout: Sprite | null = null;
 
   constructor(
     layer: Sprite,
@@ -43,15 +42,11 @@ export class ExpWeeklyRankView extends ElementStageView {
     return this._viewState;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   override onEnable(): void {
     const host = this._host;
     const layout = enterHubScreen(host, this.root, layoutName, () => this.onBackButtonClicked());
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this._tabs.clear();
     this.initTab(ExpCategory.creative, this.part("creativeTab"));
     this.initTab(ExpCategory.skill, this.part("skillTab"));
@@ -86,7 +81,7 @@ export class ExpWeeklyRankView extends ElementStageView {
     }
     this._selected = type;
     this._tabs.get(type)?.select();
-    if (this._layout) this._panels.get(type)?.enable(this._layout, shared, this._reset);
+    if (this.layout) this._panels.get(type)?.enable(this.layout, shared, this._reset);
   }
 
   override onDisable(): void {
@@ -99,8 +94,8 @@ export class ExpWeeklyRankView extends ElementStageView {
     }
     this._selected = ExpCategory.none;
     this._tabs.clear();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   onBackButtonClicked(): void {

@@ -1,8 +1,8 @@
 import { ViewState } from "../../app/popups/ViewState";
+import { LayoutView } from "../../app/LayoutView";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import type { UGCLevel } from "../UGCLevel";
 import { enterHubScreen, type HubScreenFrame } from "./hubScreenFrame";
@@ -42,13 +42,12 @@ const defaultPageSize = 6;
  * its end; a tap starts a level, and a level taken offline loses its mark. Coming back from a view opened above
  * it keeps the rows and the scroll position; any other visit starts afresh.
  */
-export class UGCMarkListView extends ElementStageView {
+export class UGCMarkListView extends LayoutView {
   private _reset = true;
   private readonly _pager = new LevelIdPager();
   private _shownIDs: number[] = [];
   private _lastScroll = 0;
   private _viewState = ViewState.idle;
-  private _layout: Sprite | null = null;
   private _list: CustomUIList | null = null;
 
   constructor(
@@ -71,10 +70,6 @@ export class UGCMarkListView extends ElementStageView {
     return this._viewState;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   override onEnable(): void {
     const host = this._host;
     if (this._reset) {
@@ -84,11 +79,11 @@ export class UGCMarkListView extends ElementStageView {
     this._pager.isFetching = false;
     const layout = enterHubScreen(host, this.root, layoutName, () => this.onBackButtonClicked());
     if (!layout) return;
-    this._layout = layout;
-    const tips = this.part<Label>("tips");
+    this.layout = layout;
+    const tips = this.part("tips", Label);
     if (tips) tips.text = `最多收藏${host.markQuota()}张地图，最早的收藏会被自动取消哦`;
-    setShown(this._layout, "empty", false);
-    setShown(this._layout, "tips", false);
+    setShown(this.layout, "empty", false);
+    setShown(this.layout, "tips", false);
     const list = this.part("list");
     if (list instanceof CustomUIList) {
       list.init({
@@ -131,8 +126,8 @@ export class UGCMarkListView extends ElementStageView {
     this._host.leaveFrame();
     this._list?.onDisable();
     this._list = null;
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   private get pageSize(): number {
@@ -142,8 +137,8 @@ export class UGCMarkListView extends ElementStageView {
 
   private showEmptyOrTips(): void {
     const none = (this._host.model()?.markIDs.length ?? 0) === 0;
-    setShown(this._layout, "empty", none);
-    setShown(this._layout, "tips", !none);
+    setShown(this.layout, "empty", none);
+    setShown(this.layout, "tips", !none);
   }
 
   onMarkListFetched(): void {

@@ -1,16 +1,16 @@
 import { GameMode } from "../../app/codes/GameMode";
+import { LayoutView } from "../../app/LayoutView";
 import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PanelEdge } from "../../app/popups/PanelEdge";
 import { ViewState } from "../../app/popups/ViewState";
 import { ColorFilter } from "../../engine/display/ColorFilter";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { TextInput } from "../../engine/display/TextInput";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { clipboardCode, readBase36 } from "./hubRules";
 import type { UGCHubHost } from "./UGCHubHost";
@@ -28,10 +28,9 @@ const disabledAlpha = 0.34;
  * The clipboard is only read: a code found there fills the field and the clipboard keeps what the player put
  * in it.
  */
-export class UGCSearchPopup<C extends Element = Element> extends ElementStageView<C> {
+export class UGCSearchPopup<C extends Element = Element> extends LayoutView<C> {
   private _autoID = "";
   private _viewState = ViewState.idle;
-  private _scene: Sprite | null = null;
   private _anim: PanelAnimator | null = null;
   private _input: TextInput | null = null;
   private _searching = false;
@@ -52,7 +51,7 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
     return this._viewState;
   }
   get scene(): Sprite | null {
-    return this._scene;
+    return this.layout;
   }
   get input(): TextInput | null {
     return this._input;
@@ -71,14 +70,14 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
       return;
     }
     scene.size(Stage.width, Stage.height);
-    this._scene = scene;
+    this.layout = scene;
     this.root.addChild(scene);
-    setShown(this._scene, "defaultInput", true);
-    setShown(this._scene, "inputMask", false);
+    setShown(this.layout, "defaultInput", true);
+    setShown(this.layout, "inputMask", false);
     const canInput = HostPlatform.canInput;
-    setShown(this._scene, "inputPanel", canInput);
-    setShown(this._scene, "autoPanel", !canInput);
-    setText(this._scene, "emptyAutoID", `未检测到有效${HostPlatform.codeName}`);
+    setShown(this.layout, "inputPanel", canInput);
+    setShown(this.layout, "autoPanel", !canInput);
+    setText(this.layout, "emptyAutoID", `未检测到有效${HostPlatform.codeName}`);
     const input = scene.findChild("inputField");
     this._input = input instanceof TextInput ? input : null;
     this.refreshAutoPanel();
@@ -87,8 +86,8 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
       this.smartOnEngineEvent(this._input, "focus", () => this.onFocus());
       this.smartOnEngineEvent(this._input, "blur", () => this.onBlur());
     }
-    onPartClick(this, this._scene, "closeButton", () => this.onCloseButtonClicked());
-    onPartClick(this, this._scene, "searchButton", () => this.onSearchButtonClicked());
+    onPartClick(this, this.layout, "closeButton", () => this.onCloseButtonClicked());
+    onPartClick(this, this.layout, "searchButton", () => this.onSearchButtonClicked());
     this._dropShow = this._host.onHostShow(() => this.handleOnShow());
     this.getClipboardData();
     this.playInTween();
@@ -100,8 +99,8 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
     this._anim?.clear();
     this._anim = null;
     this._input = null;
-    this._scene?.destroy();
-    this._scene = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._viewState = ViewState.idle;
   }
 
@@ -135,7 +134,7 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
   }
 
   handleOnShow(): void {
-    if (this._scene) this.getClipboardData();
+    if (this.layout) this.getClipboardData();
   }
 
   /** Reads the clipboard; a five-character code found there becomes the code to search. */
@@ -150,11 +149,11 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
     };
     this._host.readClipboard(
       (text) => {
-        if (!this._scene) return;
+        if (!this.layout) return;
         const code = clipboardCode(text);
         if (code !== null) {
-          setShown(this._scene, "defaultInput", false);
-          setShown(this._scene, "inputMask", false);
+          setShown(this.layout, "defaultInput", false);
+          setShown(this.layout, "inputMask", false);
           if (this._input) {
             this._input.text = code;
             this._input.color = codeColor;
@@ -164,7 +163,7 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
         done();
       },
       () => {
-        if (this._scene) done();
+        if (this.layout) done();
       },
     );
   }
@@ -174,21 +173,21 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
   }
 
   refreshAutoPanel(): void {
-    setText(this._scene, "autoID", this._autoID);
-    setShown(this._scene, "autoID", this._autoID !== "");
-    setShown(this._scene, "emptyAutoID", this._autoID === "");
+    setText(this.layout, "autoID", this._autoID);
+    setShown(this.layout, "autoID", this._autoID !== "");
+    setShown(this.layout, "emptyAutoID", this._autoID === "");
     this.lookSearchButton(this.canSearch);
   }
 
   private lookSearchButton(enabled: boolean): void {
     const bg = this.part("searchButtonBg");
     if (bg) bg.alpha = enabled ? 1 : disabledAlpha;
-    const text = this.part<Label>("searchButtonText");
+    const text = this.part("searchButtonText", Label);
     if (text) text.strokeColor = enabled ? enabledShadow : disabledShadow;
   }
 
   refreshTips(): void {
-    const tips = this.part<Label>("tips");
+    const tips = this.part("tips", Label);
     if (!tips) return;
     if (HostPlatform.canInput) {
       tips.fontSize = 32;
@@ -200,13 +199,13 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
   }
 
   onFocus(): void {
-    setShown(this._scene, "inputMask", true);
-    setShown(this._scene, "defaultInput", false);
+    setShown(this.layout, "inputMask", true);
+    setShown(this.layout, "defaultInput", false);
   }
 
   onBlur(): void {
-    if ((this._input?.text ?? "") === "") setShown(this._scene, "defaultInput", true);
-    setShown(this._scene, "inputMask", false);
+    if ((this._input?.text ?? "") === "") setShown(this.layout, "defaultInput", true);
+    setShown(this.layout, "inputMask", false);
   }
 
   onSearchButtonClicked(): void {
@@ -244,9 +243,5 @@ export class UGCSearchPopup<C extends Element = Element> extends ElementStageVie
   onCloseButtonClicked(): void {
     if (this._viewState !== ViewState.idle) return;
     this.playOutTween();
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._scene?.findChild<T>(name) ?? null;
   }
 }

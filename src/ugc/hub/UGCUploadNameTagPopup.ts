@@ -4,7 +4,7 @@ import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PanelEdge } from "../../app/popups/PanelEdge";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { Sprite } from "../../engine/display/Sprite";
-import type { TextInput } from "../../engine/display/TextInput";
+import { TextInput } from "../../engine/display/TextInput";
 import { Stage } from "../../engine/Stage";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
@@ -56,7 +56,6 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
   private _type = UGCUploadInfoType.name;
   private _selection = new TagSelection([], 2);
   private _tagEntries: UGCTagEntry[] = [];
-  private _layout: Sprite | null = null;
 
   constructor(
     layer: Sprite,
@@ -80,10 +79,6 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
     return this._tagEntries;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   private setSaveGrey(grey: boolean): void {
     const button = this.part("saveButton");
     if (button) button.alpha = grey ? 0.5 : 1;
@@ -95,33 +90,33 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
 
   override onEnable(): void {
     const level = this._item;
-    this._layout = this.showLayout("UGCUploadNameTagPopup", {
+    this.layout = this.showLayout("UGCUploadNameTagPopup", {
       closeButton: () => this.onCloseButtonClicked(),
       saveButton: () => this.onUnloadButonClicked(),
     });
-    if (!this._layout || !level) {
-      if (!this._layout) console.error("user levels: the layout UGCUploadNameTagPopup is missing");
+    if (!this.layout || !level) {
+      if (!this.layout) console.error("user levels: the layout UGCUploadNameTagPopup is missing");
       return;
     }
     const host = this._host;
-    setShown(this._layout, "defaultInput", true);
-    setShown(this._layout, "inputMask", false);
+    setShown(this.layout, "defaultInput", true);
+    setShown(this.layout, "inputMask", false);
     this.setSaveGrey(false);
     const naming = this._type === UGCUploadInfoType.name;
-    setShown(this._layout, "namePanel", naming);
-    setShown(this._layout, "nameTips", naming);
-    setShown(this._layout, "tagsPanel", !naming);
-    setShown(this._layout, "tagTips", !naming);
-    setText(this._layout, "title", naming ? "地图名称" : "地图类型");
-    setText(this._layout, "saveText", "保存");
-    const input = this.part<TextInput>("inputField");
+    setShown(this.layout, "namePanel", naming);
+    setShown(this.layout, "nameTips", naming);
+    setShown(this.layout, "tagsPanel", !naming);
+    setShown(this.layout, "tagTips", !naming);
+    setText(this.layout, "title", naming ? "地图名称" : "地图类型");
+    setText(this.layout, "saveText", "保存");
+    const input = this.part("inputField", TextInput);
     if (level.currentName !== "") {
-      setShown(this._layout, "defaultInput", false);
+      setShown(this.layout, "defaultInput", false);
       if (input) input.text = level.currentName;
     } else if (input) input.text = "";
     const canInput = host.canInput();
-    setShown(this._layout, "editPanel", canInput);
-    setShown(this._layout, "autoPanel", !canInput);
+    setShown(this.layout, "editPanel", canInput);
+    setShown(this.layout, "autoPanel", !canInput);
     this.initTags();
     this.refreshTips();
     this.refreshAutoName();
@@ -132,17 +127,16 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
     if (host.onNameAndTagUpload) {
       this.smartListen(host.onNameAndTagUpload, (ok: boolean, code?: number) => this.onNameAndTagUpload(ok, code));
     }
-    const panel = this._layout.findChild("panel") ?? this._layout;
+    const panel = this.layout.findChild("panel") ?? this.layout;
     this.playIn(PanelAnimator.dropIn(panel), tweenMs);
   }
 
   override onDisable(): void {
-    const input = this.part<TextInput>("inputField");
+    const input = this.part("inputField", TextInput);
     input?.off("focus", this, this.onFocus);
     input?.off("blur", this, this.onBlur);
     this._tagEntries = [];
     super.onDisable();
-    this._layout = null;
   }
 
   initTags(): void {
@@ -164,7 +158,7 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
   }
 
   refreshTags(): void {
-    setText(this._layout, "tagTitle", tagTitle(this._selection.ids.length, this._selection.max));
+    setText(this.layout, "tagTitle", tagTitle(this._selection.ids.length, this._selection.max));
   }
 
   onTagEntryClicked(entry: UGCTagEntry): void {
@@ -182,22 +176,22 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
 
   refreshTips(): void {
     const tips = nameTagTips(this._host.canInput(), this._selection.ids.length, this._host.text("ugc_upload_tip"));
-    setText(this._layout, "nameTips", tips);
-    setText(this._layout, "tagTips", tips);
+    setText(this.layout, "nameTips", tips);
+    setText(this.layout, "tagTips", tips);
   }
 
   refreshAutoName(): void {
-    setText(this._layout, "autoName", autoLevelName(this._selection.ids, this._host.tags()));
+    setText(this.layout, "autoName", autoLevelName(this._selection.ids, this._host.tags()));
   }
 
   onFocus(): void {
-    setShown(this._layout, "inputMask", true);
-    setShown(this._layout, "defaultInput", false);
+    setShown(this.layout, "inputMask", true);
+    setShown(this.layout, "defaultInput", false);
   }
 
   onBlur(): void {
-    if ((this.part<TextInput>("inputField")?.text ?? "") === "") setShown(this._layout, "defaultInput", true);
-    setShown(this._layout, "inputMask", false);
+    if ((this.part("inputField", TextInput)?.text ?? "") === "") setShown(this.layout, "defaultInput", true);
+    setShown(this.layout, "inputMask", false);
   }
 
   onCloseButtonClicked(): void {
@@ -206,7 +200,7 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
 
   private closeOut(): void {
     if (this.state !== ViewState.idle) return;
-    const panel = this._layout?.findChild("panel");
+    const panel = this.layout?.findChild("panel");
     if (!panel) {
       this._host.hide();
       return;
@@ -245,7 +239,7 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
   }
 
   checkEditLevelName(): string | null {
-    const check = checkEditLevelName(this.part<TextInput>("inputField")?.text ?? "");
+    const check = checkEditLevelName(this.part("inputField", TextInput)?.text ?? "");
     if (check.ok) return check.name;
     this._host.toast(this._host.text(check.errorKey));
     return null;

@@ -2,8 +2,8 @@ import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PanelEdge } from "../../app/popups/PanelEdge";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import type { Subscribable } from "../../framework/events/SmartListener";
@@ -66,7 +66,6 @@ const tweenMs = 400;
 export class UGCUploadSlotPopup extends LayoutPopup {
   private _player: SlotVideoPlayer | null = null;
   private _entry: SlotShopEntry | null = null;
-  private _layout: Sprite | null = null;
   private _panelAnim: PanelAnimator | null = null;
   private _buttons: SlotButtons | null = null;
 
@@ -93,26 +92,22 @@ export class UGCUploadSlotPopup extends LayoutPopup {
     return this._entry;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   override onEnable(): void {
     const host = this._host;
     this._entry = host.shopEntry();
-    this._layout = this.showLayout("UGCUploadSlotPopup", {
+    this.layout = this.showLayout("UGCUploadSlotPopup", {
       buyButton: () => this.onBuyButtonClicked(),
       adButton: () => this.onADButtonClicked(),
       closeButton: () => this.onCloseButtonClicked(),
     });
-    if (!this._layout) {
+    if (!this.layout) {
       console.error("user levels: the layout UGCUploadSlotPopup is missing");
       return;
     }
-    const icon = this.part<Image>("icon");
+    const icon = this.part("icon", Image);
     if (icon) icon.skin = host.iconUrl();
     this.refresh();
-    const panel = this._layout.findChild("panel") ?? this._layout;
+    const panel = this.layout.findChild("panel") ?? this.layout;
     this._panelAnim = new PanelAnimator(panel).addMoveAnim(
       PanelEdge.centerY,
       -(Stage.height / 2 + panel.height / 2),
@@ -132,7 +127,6 @@ export class UGCUploadSlotPopup extends LayoutPopup {
     this._player?.clearRequestTaskState();
     this._panelAnim = null;
     super.onDisable();
-    this._layout = null;
   }
 
   refresh(): void {
@@ -157,17 +151,17 @@ export class UGCUploadSlotPopup extends LayoutPopup {
       if (panel) buy.x = panel.width / 2 + buttons.buyX;
     }
     if (ad && panel) ad.x = panel.width / 2 - (buttons.buyX || 0);
-    const info = this.part<Label>("videoInfo");
+    const info = this.part("videoInfo", Label);
     if (info) {
       info.visible = buttons.adVisible;
       info.text = slotVideoInfo(videoNeedOf(model?.slotConfig ?? null), model?.videoCount ?? 0);
     }
     const price = this._entry?.price;
-    const buyIcon = this.part<Image>("buyIcon");
+    const buyIcon = this.part("buyIcon", Image);
     if (buyIcon && price) buyIcon.skin = `ui/icon_${price.type}.png`;
-    const buyText = this.part<Label>("buyText");
+    const buyText = this.part("buyText", Label);
     if (buyText) buyText.text = price ? String(price.count) : "";
-    const count = this.part<Label>("slotCount");
+    const count = this.part("slotCount", Label);
     if (count) count.text = `当前发布额度${model?.uploadSlotCount ?? 0}张`;
   }
 

@@ -1,16 +1,16 @@
 import { GameMode } from "../../app/codes/GameMode";
+import { LayoutView } from "../../app/LayoutView";
 import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PanelEdge } from "../../app/popups/PanelEdge";
 import { ViewState } from "../../app/popups/ViewState";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { UIList } from "../../app/widgets/UIList";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { firstTab, hubListOffsets, localTabLabel } from "./hubRules";
 import type { UGCHubHost } from "./UGCHubHost";
@@ -39,7 +39,7 @@ const tabControls: [UGCTabType, string][] = [
  * and the rank-rush banner. Covered by another stack view it comes back on the same tab; left by its back
  * button it starts afresh on the next opening.
  */
-export class UGCView<C extends Element = Element> extends ElementStageView<C> {
+export class UGCView<C extends Element = Element> extends LayoutView<C> {
   private readonly _tabs = new Map<UGCTabType, CustomTab>();
   private readonly _panels = new Map<UGCTabType, UGCTabBase>();
   private _currentSelectedType = UGCTabType.none;
@@ -50,7 +50,6 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
   private _needResetView = true;
   private _viewState = ViewState.idle;
   private _anim: PanelAnimator | null = null;
-  private _scene: Sprite | null = null;
   private _host!: UGCHubHost;
 
   constructor(
@@ -70,7 +69,7 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
     return this._viewState;
   }
   get scene(): Sprite | null {
-    return this._scene;
+    return this.layout;
   }
   panel(type: UGCTabType): UGCTabBase | null {
     return this._panels.get(type) ?? null;
@@ -100,7 +99,7 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
       return;
     }
     scene.size(Stage.width, Stage.height);
-    this._scene = scene;
+    this.layout = scene;
     const match = scene.findChild("screenMatch");
     if (match) match.y = HostPlatform.screenTop;
     this.refreshQQGroupTexts();
@@ -111,24 +110,24 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
       if (tab instanceof CustomTab) this.initTab(type, tab);
     }
     const model = host.model();
-    setShown(this._scene, "addSlotTips", model ? !model.ownLevels.haveUploadSlot : false);
+    setShown(this.layout, "addSlotTips", model ? !model.ownLevels.haveUploadSlot : false);
     this.root.addChild(scene);
     const panel = scene.findChild("panel");
     if (panel) {
       this._anim = new PanelAnimator(panel).addMoveAnim(PanelEdge.centerX, scene.width / 2 + panel.width, 0);
     }
     if (model) this.smartListen(model.onUGCLevelsFetched, () => this.onGetDefaultLevelInfo());
-    onPartClick(this, this._scene, "searchButton", () => this.onSearchButtonClicked());
-    onPartClick(this, this._scene, "addSlotButton", () => this.onAddSlotButtonClicked());
-    onPartClick(this, this._scene, "weeklyRankButton", () => this.onWeeklyRankButtonClicked());
-    onPartClick(this, this._scene, "markListButton", () => this.onMarkListButtonClicked());
-    onPartClick(this, this._scene, "submitInfo", () => this.onQQGroupClicked());
-    onPartClick(this, this._scene, "replayQQGroup", () => this.onQQGroupClicked());
-    onPartClick(this, this._scene, "eventBanner", () => this.onEventBannerClicked());
-    setShown(this._scene, "annualReportButton", host.annualReportOpen?.() === true);
-    onPartClick(this, this._scene, "annualReportButton", () => host.showPopup(ViewID.annualreport));
+    onPartClick(this, this.layout, "searchButton", () => this.onSearchButtonClicked());
+    onPartClick(this, this.layout, "addSlotButton", () => this.onAddSlotButtonClicked());
+    onPartClick(this, this.layout, "weeklyRankButton", () => this.onWeeklyRankButtonClicked());
+    onPartClick(this, this.layout, "markListButton", () => this.onMarkListButtonClicked());
+    onPartClick(this, this.layout, "submitInfo", () => this.onQQGroupClicked());
+    onPartClick(this, this.layout, "replayQQGroup", () => this.onQQGroupClicked());
+    onPartClick(this, this.layout, "eventBanner", () => this.onEventBannerClicked());
+    setShown(this.layout, "annualReportButton", host.annualReportOpen?.() === true);
+    onPartClick(this, this.layout, "annualReportButton", () => host.showPopup(ViewID.annualreport));
     this._currentSelectedType = UGCTabType.none;
-    setShown(this._scene, "selfEntry", false);
+    setShown(this.layout, "selfEntry", false);
     this.refreshButtonGruop();
     if (this._needResetView) this.playInTween();
     else this.onShow();
@@ -152,8 +151,8 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
     this._currentPanel = null;
     this._currentSelectedTab = null;
     this._currentSelectedType = UGCTabType.none;
-    this._scene?.destroy();
-    this._scene = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   initTab(type: UGCTabType, tab: CustomTab): void {
@@ -164,20 +163,20 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
 
   private refreshQQGroupTexts(): void {
     const shown = showsQQGroup();
-    setShown(this._scene, "replayQQGroup", shown);
-    setShown(this._scene, "submitInfo", shown);
+    setShown(this.layout, "replayQQGroup", shown);
+    setShown(this.layout, "submitInfo", shown);
     if (HostPlatform.isOnToutiao) {
-      setText(this._scene, "replayQQGroupText", "精彩视频投稿&交流，发布视频@Quorvi");
-      setText(this._scene, "submitQQGroup", "地图投稿&交流，发布视频@Quorvi");
+      setText(this.layout, "replayQQGroupText", "精彩视频投稿&交流，发布视频@Quorvi");
+      setText(this.layout, "submitQQGroup", "地图投稿&交流，发布视频@Quorvi");
     } else {
-      setText(this._scene, "replayQQGroupText", `精彩视频投稿&交流，请加QQ群 ${configuredQQGroup()}`);
-      setText(this._scene, "submitQQGroup", `地图投稿&交流，请加QQ群 ${configuredQQGroup()}`);
+      setText(this.layout, "replayQQGroupText", `精彩视频投稿&交流，请加QQ群 ${configuredQQGroup()}`);
+      setText(this.layout, "submitQQGroup", `地图投稿&交流，请加QQ群 ${configuredQQGroup()}`);
     }
   }
 
   refreshRankRushEventInfo(): void {
     const skin = this._host.eventBanner();
-    const banner = this.part<Image>("eventBanner");
+    const banner = this.part("eventBanner", Image);
     if (!banner) return;
     banner.visible = skin !== null;
     if (skin) banner.skin = skin;
@@ -185,21 +184,21 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
 
   /** The first tab, once per enabling, when the single level's record (if one was asked for) is known. */
   onGetDefaultLevelInfo(): void {
-    if (this._currentSelectedType !== UGCTabType.none || !this._scene) return;
+    if (this._currentSelectedType !== UGCTabType.none || !this.layout) return;
     const model = this._host.model();
     const label = localTabLabel(
       model?.ownLevels.haveValidLocalLevelOrDraft ?? false,
       model?.ownLevels.totalLevelCount ?? 0,
     );
-    setText(this._scene, "localTabText", label);
-    setText(this._scene, "selectedLocalTabText", label);
+    setText(this.layout, "localTabText", label);
+    setText(this.layout, "selectedLocalTabText", label);
     const type = firstTab(this._needResetView, this._enterTabType, this._lastSelectedType);
     this.onTabSelected(type);
     if (!this._needResetView) this._needResetView = true;
   }
 
   onTabSelected(type: UGCTabType): void {
-    if (type === this._currentSelectedType || !this._scene) return;
+    if (type === this._currentSelectedType || !this.layout) return;
     const hadTab = this._currentSelectedType !== UGCTabType.none;
     const list = this.part("list");
     if (list instanceof UIList) list.array = [];
@@ -210,7 +209,7 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
     this._currentSelectedTab?.select();
     this._currentPanel = this._panels.get(type) ?? null;
     this.refreshButtonGruop();
-    this._currentPanel?.enable(this._scene, this._needResetView);
+    this._currentPanel?.enable(this.layout, this._needResetView);
     if (hadTab && type === UGCTabType.latest) this.latestPanel()?.tryShowSortTutorial();
   }
 
@@ -222,9 +221,9 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
   refreshButtonGruop(): void {
     const type = this._currentSelectedType;
     const ranked = type === UGCTabType.latest || type === UGCTabType.star;
-    for (const name of ["filterButton", "sortButton", "searchButton"]) setShown(this._scene, name, ranked);
-    setShown(this._scene, "levelsInfoHud", type === UGCTabType.local);
-    setShown(this._scene, "replayInfoHud", type === UGCTabType.replay);
+    for (const name of ["filterButton", "sortButton", "searchButton"]) setShown(this.layout, name, ranked);
+    setShown(this.layout, "levelsInfoHud", type === UGCTabType.local);
+    setShown(this.layout, "replayInfoHud", type === UGCTabType.replay);
     const offsets = hubListOffsets(this.part("eventBanner")?.visible === true);
     const tips = this.part("tips");
     if (tips) tips.y = offsets.tips;
@@ -291,9 +290,5 @@ export class UGCView<C extends Element = Element> extends ElementStageView<C> {
     this._host.copyToClipboard(configuredQQGroup(), () => {
       if (!HostPlatform.isOnWechat) this._host.toast("复制成功");
     });
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._scene?.findChild<T>(name) ?? null;
   }
 }

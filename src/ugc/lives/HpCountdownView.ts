@@ -1,10 +1,10 @@
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { LayoutView } from "../../app/LayoutView";
 import { LocalizationKey } from "../../app/localization/LocalizationKey";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { RewardClaimType } from "../UGCController";
@@ -85,8 +85,7 @@ export function piePoints(radius: number, fraction: number): number[] {
  * After a death that leaves no life: 4000 ms of real time to choose a way to unlimited lives. Trying a way
  * stops the clock; a failed way resumes it with the time already used.
  */
-export class HpCountdownView extends ElementStageView {
-  private _layout: Sprite | null = null;
+export class HpCountdownView extends LayoutView {
   private _clock = new HpCountdownClock();
   private _claimTypes: readonly RewardClaimType[] = [];
   private _viewState = ViewState.idle;
@@ -108,16 +107,12 @@ export class HpCountdownView extends ElementStageView {
     return this._claimTypes;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   override onEnable(): void {
     const s = this._s;
     s.lives.update();
     const layout = buildLayout("HpCountdownView", Stage.width, Stage.height);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
     const bg = this.part("bg");
     if (bg) {
@@ -125,9 +120,9 @@ export class HpCountdownView extends ElementStageView {
       bg.alpha = backdropAlpha;
       bg.mouseEnabled = true;
     }
-    this.setText("unlimitedHpInfo", `+${s.unlimitedMinutes}分钟无限生命`);
-    this.setText("buyCount", String(s.priceCount));
-    this.setText("gemCount", String(s.totalGem()));
+    this.text("unlimitedHpInfo", `+${s.unlimitedMinutes}分钟无限生命`);
+    this.text("buyCount", String(s.priceCount));
+    this.text("gemCount", String(s.totalGem()));
     this.refresh();
     this.smartListen(s.lives.onStateChanged.onValueChange, () => this.refresh());
     this.smartListen(s.lives.onUnlimitedChanged.onValueChange, () => this.refresh());
@@ -150,8 +145,8 @@ export class HpCountdownView extends ElementStageView {
   override onDisable(): void {
     this._s.onPopupClear.removeListener(this, this._onPopupClear);
     this.stopCountdown();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   canClaimBy(type: RewardClaimType): boolean {
@@ -165,10 +160,10 @@ export class HpCountdownView extends ElementStageView {
     const live = this.canClaimBy(RewardClaimType.live);
     const video = this.canClaimBy(RewardClaimType.video);
     const videoShare = !video && this.canClaimBy(RewardClaimType.videoShare);
-    this.setShown("liveButton", live);
-    this.setShown("adButton", video);
-    this.setShown("videoShareButton", videoShare);
-    this.setShown("shareButton", !video && !videoShare);
+    this.shown("liveButton", live);
+    this.shown("adButton", video);
+    this.shown("videoShareButton", videoShare);
+    this.shown("shareButton", !video && !videoShare);
     const buy = this.part("buyButton");
     if (buy) buy.alpha = this.canClaimBy(RewardClaimType.buy) ? 1 : greyAlpha;
     const share = this.part("shareButton");
@@ -194,7 +189,7 @@ export class HpCountdownView extends ElementStageView {
   }
 
   refreshCountdownProgress(now: number): void {
-    this.setText("countdown", String(this._clock.secondsLeft(now)));
+    this.text("countdown", String(this._clock.secondsLeft(now)));
     const mask = this.part("ringMask");
     if (mask) {
       const fraction = this._clock.fractionLeft(now);
@@ -259,7 +254,7 @@ export class HpCountdownView extends ElementStageView {
   onLiveButtonClicked(): void {
     this.stopCountdown();
     this._clock.markStartingGameLive();
-    const label = this.part<Label>("countdown");
+    const label = this.part("countdown", Label);
     if (label) {
       label.text = "等待开播中";
       label.fontSize = 28;
@@ -276,7 +271,7 @@ export class HpCountdownView extends ElementStageView {
       return;
     }
     this.refresh();
-    this.setText("gemCount", String(this._s.totalGem()));
+    this.text("gemCount", String(this._s.totalGem()));
     if (this.canClaimBy(RewardClaimType.buy)) this._clock.reset();
     this.startCountdown();
   }
@@ -312,15 +307,5 @@ export class HpCountdownView extends ElementStageView {
     this.stopCountdown();
     this._s.hide();
     this._s.report(added);
-  }
-
-  private setText(name: string, text: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = text;
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
   }
 }

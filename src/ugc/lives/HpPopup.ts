@@ -7,7 +7,7 @@ import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Ease } from "../../engine/Ease";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
@@ -34,7 +34,6 @@ const text = (key: string) => ConfigManagerBase.getLocalizationText(key);
  * unlimited lives. Host ways not built yet (rewarded video, shares) answer with a failure through `HpWaysPort`.
  */
 export class HpPopup extends LayoutPopup {
-  private _layout: Sprite | null = null;
   private _lives: HpProfile | null = null;
   private _controller: UGCController | null = null;
   private _claimTypes: RewardClaimType[] = [];
@@ -44,10 +43,6 @@ export class HpPopup extends LayoutPopup {
     private readonly _ways: HpWaysPort = absentHpWays,
   ) {
     super(layer);
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 
   override onEnable(): void {
@@ -61,7 +56,7 @@ export class HpPopup extends LayoutPopup {
     this._controller = controller instanceof UGCController ? controller : null;
     this._lives.update();
     const out = () => this.close();
-    this._layout = this.showLayout("HpPopup", {
+    this.layout = this.showLayout("HpPopup", {
       closeButton: out,
       okButton: out,
       adButton: () => this.onAdButtonClicked(),
@@ -69,9 +64,9 @@ export class HpPopup extends LayoutPopup {
       shareButton: () => this.onShareButtonClicked(),
       videoShareButton: () => this.onVideoShareButtonClicked(),
     });
-    if (!this._layout) return;
-    this.setText("buyCount", String(this.price().count));
-    this.setText("currentCaption", text(LocalizationKey.hp_current));
+    if (!this.layout) return;
+    this.text("buyCount", String(this.price().count));
+    this.text("currentCaption", text(LocalizationKey.hp_current));
     this.refreshClaimTypes();
     this.refresh();
     const lives = this._lives;
@@ -81,13 +76,12 @@ export class HpPopup extends LayoutPopup {
     this.smartListen(lives.onUnlimitedTimeChanged, () => this.refreshHpInfo());
     this.smartListen(lives.onHpChanged, () => this.refreshHp());
     this.smartListen(lives.onUnlimitedTimeAdd, (ok: boolean, code?: number) => this.onUnlimitedTimeAdd(ok, code));
-    const panel = this._layout.findChild("panel") ?? this._layout;
+    const panel = this.layout.findChild("panel") ?? this.layout;
     this.playIn(new PanelAnimator(panel), tweenMs);
   }
 
   override onDisable(): void {
     super.onDisable();
-    this._layout = null;
     this._lives = null;
   }
 
@@ -108,7 +102,7 @@ export class HpPopup extends LayoutPopup {
     if (!lives) return;
     const unlimited = lives.isUnlimited();
     const state = lives.state;
-    this.setText("title", text(hpPopupTitleKey({ state, unlimited })));
+    this.text("title", text(hpPopupTitleKey({ state, unlimited })));
     this.refreshHpInfo();
     this.refreshHp();
     const b = hpPopupButtons({ state, unlimited, claimTypes: this._claimTypes });
@@ -121,7 +115,7 @@ export class HpPopup extends LayoutPopup {
     const level = modelOf(this.context, ModelID.ugc);
     const current = level instanceof UGCModel ? level.currentLevel : null;
     const tipKey = hpPopupTipKey(unlimited, this._controller?.needConsumeHp(current) ?? false, (current?.id ?? 0) > 0);
-    const tip = this.part<Label>("tip");
+    const tip = this.part("tip", Label);
     if (tip) {
       tip.visible = tipKey !== null;
       if (tipKey) tip.text = text(tipKey);
@@ -132,7 +126,7 @@ export class HpPopup extends LayoutPopup {
 
   refreshButtonTip(): void {
     const unlimited = this._lives?.isUnlimited() ?? false;
-    this.setText("buttonTip", hpButtonTip(unlimited, configNumber("hpUnlimitedDuration", 10)));
+    this.text("buttonTip", hpButtonTip(unlimited, configNumber("hpUnlimitedDuration", 10)));
   }
 
   refreshHpInfo(): void {
@@ -147,7 +141,7 @@ export class HpPopup extends LayoutPopup {
         .replace("{{time}}", lives.recoverTimeStr)
         .replace("{{count}}", String(configNumber("hpRecoverCount", 5)));
     }
-    this.setText("hpInfo", info);
+    this.text("hpInfo", info);
   }
 
   refreshHp(): void {
@@ -155,7 +149,7 @@ export class HpPopup extends LayoutPopup {
     const ring = this.part("ringMask");
     if (!lives || !ring) return;
     const unlimited = lives.isUnlimited();
-    this.setText("hpCount", unlimited ? "∞" : String(lives.hp));
+    this.text("hpCount", unlimited ? "∞" : String(lives.hp));
     const fraction = unlimited || lives.max <= 0 ? (unlimited ? 1 : 0) : lives.hp / lives.max;
     ring.graphics.clear();
     if (fraction >= 1) ring.graphics.drawCircle(0, 0, ringRadius, "#ff5a6e");
@@ -232,11 +226,6 @@ export class HpPopup extends LayoutPopup {
 
   private toast(title: string): void {
     PopupManager.getInstance().showToast({ title });
-  }
-
-  private setText(name: string, value: string): void {
-    const label = this.part<Label>(name);
-    if (label) label.text = value;
   }
 
   private setShown(name: string, shown: boolean, grey = false): void {

@@ -2,7 +2,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { LevelIdPager, levelAgeText } from "../hub/levelIdPager";
@@ -63,10 +63,6 @@ export class UGCLevelListPopup extends LayoutPopup {
   }
   get list(): CustomUIList | null {
     return this._list;
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this.root.findChild<T>(name);
   }
 
   override onEnable(): void {
@@ -156,7 +152,7 @@ export class UGCLevelListPopup extends LayoutPopup {
   }
 
   refreshLevelInfo(): void {
-    const info = this.part<Label>("levelInfo");
+    const info = this.part("levelInfo", Label);
     if (!info) return;
     info.text = levelInfoLine(this._totalPlayCount, this._levelIDs[0] ?? 0, this._host);
     info.visible = true;

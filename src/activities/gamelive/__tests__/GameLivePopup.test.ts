@@ -9,7 +9,7 @@ import { ViewState } from "../../../app/popups/ViewState";
 import { CustomUIList } from "../../../app/widgets/CustomUIList";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import type { ItemRecord } from "../../../economy/items/GetItemsRequest";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
@@ -105,8 +105,6 @@ beforeEach(() => {
 });
 afterEach(() => tearDownStateTest(app));
 
-const part = <T extends Sprite = Sprite>(name: string) => popup.part<T>(name);
-
 describe("the game-live popup", () => {
   it.each([
     ["off Android the watch-live tab is left out and the tabs below move up", false, [0, 88, 176, 264, 352], false],
@@ -122,10 +120,10 @@ describe("the game-live popup", () => {
       "cumulativeMissionTab",
       "shopTab",
     ]
-      .map((n) => part(n))
+      .map((n) => popup.part(n))
       .filter((n) => n?.visible);
     expect(shown.map((n) => n?.y)).toEqual(ys);
-    expect(part("watchLiveRewardTab")?.visible).toBe(watchShown);
+    expect(popup.part("watchLiveRewardTab")?.visible).toBe(watchShown);
     expect(popup.selectedTab).toBe(GameLivePopupTab.channel);
   });
 
@@ -134,11 +132,11 @@ describe("the game-live popup", () => {
     popup.selectTab(GameLivePopupTab.dailyMission);
     const panel = popup.panel;
     expect(panel).toBeInstanceOf(GameLiveMissionPanel);
-    expect(part("channelPanel")?.visible).toBe(false);
-    expect(part<Label>("tips")?.text).toBe("完成任务可领奖，每日0点重置");
+    expect(popup.part("channelPanel")?.visible).toBe(false);
+    expect(popup.part("tips", Label)?.text).toBe("完成任务可领奖，每日0点重置");
     popup.selectTab(GameLivePopupTab.cumulativeMission);
     expect(popup.panel).toBe(panel);
-    expect(part<Label>("tips")?.text).toBe("累计开播可领取奖励，每月1日重置");
+    expect(popup.part("tips", Label)?.text).toBe("累计开播可领取奖励，每月1日重置");
   });
 
   it("the live button: a toast on a host without game live, nothing while streaming, else the host starts", () => {
@@ -150,7 +148,7 @@ describe("the game-live popup", () => {
     screen.enabled = true;
     model.currentFeedID = "f1";
     model.onLiveStateChanged.notify();
-    expect(part("liveButton")?.findChild<Label>("liveButtonText")?.text).toBe("直播中...");
+    expect(popup.part("liveButton")?.findChild<Label>("liveButtonText")?.text).toBe("直播中...");
     popup.onLiveButton();
     expect(screen.starts).toEqual([]);
     model.currentFeedID = null;
@@ -163,24 +161,24 @@ describe("the game-live popup", () => {
     model.handleLiveListFetched(
       [1, 2, 3].map((i) => ({ avatar: { userid: `u${i}`, nickName: `n${i}` }, openTime: 1 })),
     );
-    const list = part("liveList");
+    const list = popup.part("liveList");
     const entries = (list instanceof CustomUIList ? list.cells : []).filter((c) => c instanceof GameLiveEntry);
     const shown = entries.filter((e) => e.visible && (e.item !== null || e.isMore));
     expect(shown.map((e) => (e.isMore ? "more" : e.item?.profile.userID))).toEqual(["u1", "u2", "more"]);
     const more = shown[2];
     expect([0, 1, 2].map((i) => more?.findChild(`moreAvatar${i}`)?.visible)).toEqual([true, false, false]);
-    expect(part("liveWaiting")?.visible).toBe(false);
+    expect(popup.part("liveWaiting")?.visible).toBe(false);
   });
 
   it("the official card says resting after a failed query and offers the reservation of a notice", () => {
     popup.enable();
     model.currentLiveState = GameLiveState.none;
     model.onOfficialLiveInfoChanged.notify();
-    expect(part<Label>("officialState")?.text).toBe("休息中");
+    expect(popup.part("officialState", Label)?.text).toBe("休息中");
     model.currentLiveState = GameLiveState.end;
     model.nextLiveID = "n1";
     model.onOfficialLiveInfoChanged.notify();
-    expect(part<Label>("officialState")?.text).toBe("预约观看");
+    expect(popup.part("officialState", Label)?.text).toBe("预约观看");
   });
 });
 

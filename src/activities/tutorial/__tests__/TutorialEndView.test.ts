@@ -6,7 +6,7 @@ import { ControllerID } from "../../../app/ids/ControllerID";
 import { GameMode } from "../../../app/codes/GameMode";
 import { HomeEnterType } from "../../../app/codes/HomeEnterType";
 import { ViewState } from "../../../app/popups/ViewState";
-import type { Image } from "../../../engine/display/Image";
+import { Image } from "../../../engine/display/Image";
 import { Sprite } from "../../../engine/display/Sprite";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
@@ -50,7 +50,7 @@ describe("tutorial end view", () => {
     const { session, view, settled } = tutorialEnd();
     view.enable();
     frames(700);
-    const titles = ["title1", "title2", "title3"].map((n) => view.part<Image>(n));
+    const titles = ["title1", "title2", "title3"].map((n) => view.part(n, Image));
     expect(titles.map((t) => [t?.skin, t?.scaleX, t?.alpha])).toEqual(
       titles.map(() => ["ui-loc/title_great.png", 1, 1]),
     );

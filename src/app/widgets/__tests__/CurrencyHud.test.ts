@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
+import { findPart } from "../layoutParts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpStateTest } from "../../../../test/fakes/fakeApp";
 import { CurrencyIconAnimator } from "../CurrencyIconAnimator";
 import { EventName } from "../../../engine/display/EngineEvent";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
@@ -42,7 +43,7 @@ let hud: CurrencyHud;
 let layer: Sprite;
 let recharges: number;
 
-const label = (type: string) => hud.part<Label>(`${type}Count`)!.text;
+const label = (type: string) => findPart(hud, `${type}Count`, Label)!.text;
 
 /** Runs the frame clock until no icon flies, noting the label of `type` after every frame. */
 function flyOut(type: string, limit = 400): string[] {
@@ -142,9 +143,9 @@ describe("the currency hud", () => {
   it("ignores other currencies, and opens the recharge only while its plus shows", () => {
     hud.refreshCurrency("livecoin", 5);
     expect(["coin", "gem", "printing"].map(label)).toEqual(["100", "10", "0"]);
-    hud.part("gemHud")!.event(EventName.CLICK);
+    findPart(hud, "gemHud")!.event(EventName.CLICK);
     hud.addButton!.visible = false;
-    hud.part("gemHud")!.event(EventName.CLICK);
+    findPart(hud, "gemHud")!.event(EventName.CLICK);
     expect(recharges).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Image } from "../../../engine/display/Image";
-import type { Label } from "../../../engine/display/Label";
+import { Image } from "../../../engine/display/Image";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Observable } from "../../../framework/events/Observable";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
@@ -49,10 +49,10 @@ describe("the free-coin popup", () => {
     const view = new FreeCoinClaimPopup(layer, port);
     view.enable();
     frames(600);
-    expect(view.part<Label>("tip")?.text).toBe(`金币储备不足！\n现在观看广告可以免费补充${coins}\u00a0`);
+    expect(view.part("tip", Label)?.text).toBe(`金币储备不足！\n现在观看广告可以免费补充${coins}\u00a0`);
     expect([view.part("tagTimes")?.visible, view.part("limitCount")?.visible]).toEqual([multiplied, multiplied]);
-    if (multiplied) expect(view.part<Label>("limitCount")?.text).toBe("今日限额 2/3 次");
-    expect(view.part<Image>("icon")?.skin).toBe(icon);
+    if (multiplied) expect(view.part("limitCount", Label)?.text).toBe("今日限额 2/3 次");
+    expect(view.part("icon", Image)?.skin).toBe(icon);
     view.part("adButton")?.event("click");
     ended.notify(video, true);
     model.onFreeCoinClaimed.notify(Number(coins));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
@@ -38,7 +38,7 @@ function host(withVideo: boolean, watched: boolean | null, log: string[], now: (
   return { port, model };
 }
 
-const label = (view: VideoBankView, name: string) => view.part<Label>(name)?.text;
+const label = (view: VideoBankView, name: string) => view.part(name, Label)?.text;
 
 describe("the video mine", () => {
   let layer: Sprite;

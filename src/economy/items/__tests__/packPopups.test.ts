@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Image } from "../../../engine/display/Image";
-import type { Label } from "../../../engine/display/Label";
+import { Image } from "../../../engine/display/Image";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { packItemIcon, packItemName } from "../appPackPopupHost";
@@ -92,8 +92,8 @@ describe("the pack popups", () => {
     const view = new PackDetailPopup(layer, host(log));
     view.setData(packRow(packs, "0009"));
     view.enable();
-    expect(view.part<Label>("tips")?.text).toBe("您可能获得其中之一");
-    expect(view.part<Label>("packName")?.text).toBe("幸运宝箱");
+    expect(view.part("tips", Label)?.text).toBe("您可能获得其中之一");
+    expect(view.part("packName", Label)?.text).toBe("幸运宝箱");
     expect(listed(view)).toEqual(["钻石x10", "火箭"]);
     frames(600);
     view.part("okButton")?.event("click");
@@ -106,8 +106,8 @@ describe("the pack popups", () => {
     const view = new PackDetailPopup(layer, host([]));
     view.setData(packs[0]);
     view.enable();
-    expect(view.part<Image>("icon")?.skin).toBe("ui/pack_0002.png");
-    expect(view.part<Label>("packName")?.text).toBe("入门宝箱");
+    expect(view.part("icon", Image)?.skin).toBe("ui/pack_0002.png");
+    expect(view.part("packName", Label)?.text).toBe("入门宝箱");
     expect(listed(view)).toEqual(["金币x200"]);
   });
 });
@@ -168,7 +168,7 @@ describe("the pack purchase popup", () => {
     const view = new PackBuyPopup(layer, { hide: () => log.push("hide") }, shop);
     view.setData(entry);
     view.enable();
-    expect([view.part<Label>("singlePrice")?.text, view.part<Label>("multiPrice")?.text]).toEqual(["120", "1200"]);
+    expect([view.part("singlePrice", Label)?.text, view.part("multiPrice", Label)?.text]).toEqual(["120", "1200"]);
     expect(listed(view)).toEqual(["钻石x10", "火箭"]);
     view.part("singleBuyButton")?.event("click");
     frames(600);

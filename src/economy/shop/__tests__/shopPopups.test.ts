@@ -1,9 +1,10 @@
+import type { LayoutView } from "../../../app/LayoutView";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CurrencyModel } from "../../../account/CurrencyModel";
 import { GemConfirmKind } from "../../../account/GemConfirmKind";
 import { ViewState } from "../../../app/popups/ViewState";
 import { ServerTime } from "../../../app/ServerTime";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Observable } from "../../../framework/events/Observable";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
@@ -38,10 +39,10 @@ function buyPort(log: string[], bought: number): ShopBuyPort {
   };
 }
 
-type Parts = { part<T extends Sprite = Sprite>(name: string): T | null };
+type Parts = Pick<LayoutView, "part">;
 /** A label's words, or those of the rich line drawn in it. */
 const text = (view: Parts, name: string) => {
-  const label = view.part<Label>(name);
+  const label = view.part(name, Label);
   return richLineOf(label)?.plainText ?? label?.text;
 };
 
@@ -149,7 +150,7 @@ describe("the purchase and exchange popups", () => {
     frames(600);
     expect(text(view, "text")).toContain("确认使用 30 个");
     // the centred words and the gem right after them
-    const label = view.part<Label>("text");
+    const label = view.part("text", Label);
     const line = richLineOf(label);
     const words = label && line ? wordsWidth(label, line.plainText) : 0;
     expect([line?.x, view.part("gemIcon")?.x]).toEqual([

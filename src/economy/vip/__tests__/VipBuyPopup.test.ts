@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Observable } from "../../../framework/events/Observable";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
@@ -98,8 +98,8 @@ describe("the VIP purchase popup", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const { view, log } = popup();
     frames(600);
-    expect(view.part<Label>("price")?.text).toBe("¥30");
-    expect(view.part<Label>("priceYearly")?.text).toBe("¥198/年");
+    expect(view.part("price", Label)?.text).toBe("¥30");
+    expect(view.part("priceYearly", Label)?.text).toBe("¥198/年");
     expect([view.part("buyButton")?.visible, view.part("hasBuy")?.visible]).toEqual([true, false]);
     view.part("buyButton")?.event("click");
     expect(log).toEqual(["pay 404 unlockdailychallenge", "toast 暂不支持支付，无法购买VIP"]);
@@ -109,7 +109,7 @@ describe("the VIP purchase popup", () => {
   it("shows how long an owned card lasts", () => {
     const { view } = popup({ vipCardEnd: () => now + 2 * day + 10 });
     expect(view.part("validTimeHud")?.visible).toBe(true);
-    expect(view.part<Label>("validTime")?.text).toBe("有效期剩余：2天");
+    expect(view.part("validTime", Label)?.text).toBe("有效期剩余：2天");
   });
 
   it("runs the close callback once, after it hid, and not while sliding in", () => {

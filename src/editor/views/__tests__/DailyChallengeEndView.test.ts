@@ -5,7 +5,7 @@ import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ViewState } from "../../../app/popups/ViewState";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { rankPlayers, ResultTestSession } from "../../../dev/ResultTestSession";
 import { GameViewID } from "../../../game/GameViewID";
@@ -79,7 +79,7 @@ describe("the daily challenge end view", () => {
     const { view } = end(expInc);
     const shown = view.part("rewardGroup")?.children.filter((c) => c.visible);
     expect(shown).toHaveLength(loot.length);
-    expect([view.part<Label>("coinReward")?.text, view.part<Label>("timesCoinReward")?.text]).toEqual(["60", "180"]);
+    expect([view.part("coinReward", Label)?.text, view.part("timesCoinReward", Label)?.text]).toEqual(["60", "180"]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { EventName } from "../../../engine/display/EngineEvent";
+import { setText } from "../../../app/widgets/layoutParts";
 import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
@@ -182,13 +183,13 @@ export class UGCLevelSettingView {
 
   private refreshAll(): void {
     const level = this._host.level();
-    this.setText("levelName", levelNameText(level.name));
-    this.setText("levelTag", level.tagNames.length > 0 ? level.tagNames.join(" ") : "未设置");
+    setText(this._view, "levelName", levelNameText(level.name));
+    setText(this._view, "levelTag", level.tagNames.length > 0 ? level.tagNames.join(" ") : "未设置");
     this.show_("puzzleTagTips", level.tagIds.includes("3"));
     this.show_("autoTagTips", level.tagIds.includes("5"));
     const puzzle = this._view?.findChild("puzzleTagTips");
     if (puzzle) puzzle.y = level.tagIds.includes("5") ? 506 : 469;
-    const template = this.setText("currentTemplate", level.templateName);
+    const template = setText(this._view, "currentTemplate", level.templateName);
     if (template) template.color = this.isUploadMode ? "#CCCCCC" : "#00D0FF";
     this.refreshGate();
     this.refreshMode();
@@ -196,7 +197,7 @@ export class UGCLevelSettingView {
 
   private refreshGate(): void {
     const stars = this._host.level().starCount > 0;
-    const value = this.setText("currentGate", stars && this._host.allStarSetting() ? "获得所有星星" : "无");
+    const value = setText(this._view, "currentGate", stars && this._host.allStarSetting() ? "获得所有星星" : "无");
     if (value) value.alpha = stars ? 1 : 0.35;
     const label = this._view?.findChild("gateLabel");
     if (label) label.alpha = stars ? 1 : 0.18;
@@ -205,11 +206,11 @@ export class UGCLevelSettingView {
   private refreshMode(): void {
     const shown = this._host.pvpAvailable();
     const row = modeRow(this._pvpOnly, this._host.level().haveBoss, shown);
-    const mode = this.setText("currentMode", row.text);
+    const mode = setText(this._view, "currentMode", row.text);
     if (mode) mode.color = row.color;
     this.show_("modeTips", row.tipsShown);
     this.show_("respawnHud", row.respawnShown);
-    this.setText("respawnType", respawnText(this._respawnType));
+    setText(this._view, "respawnType", respawnText(this._respawnType));
     const places = buttonPlaces(row.respawnShown);
     const view = this._view;
     if (!view) return;
@@ -228,12 +229,6 @@ export class UGCLevelSettingView {
   private setUploadActive(active: boolean): void {
     const button = this._view?.findChild("uploadButton");
     if (button) button.alpha = active ? 1 : 0.5;
-  }
-
-  private setText(name: string, text: string): Label | null {
-    const label = this._view?.findChild<Label>(name) ?? null;
-    if (label) label.text = text;
-    return label;
   }
 
   private show_(name: string, visible: boolean): void {

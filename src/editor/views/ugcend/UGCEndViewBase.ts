@@ -1,14 +1,14 @@
 import { listenTap } from "../../../app/widgets/layoutParts";
+import { LayoutView } from "../../../app/LayoutView";
 import { defaultAvatarSkin } from "../../../app/widgets/defaultAvatar";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
 import { ViewState } from "../../../app/popups/ViewState";
-import type { CommonIconButton } from "../../../app/widgets/CommonIconButton";
-import type { Image } from "../../../engine/display/Image";
-import type { Label } from "../../../engine/display/Label";
+import { CommonIconButton } from "../../../app/widgets/CommonIconButton";
+import { Image } from "../../../engine/display/Image";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Stage } from "../../../engine/Stage";
-import { ElementStageView } from "../../../framework/element/ElementStageView";
 import { Ease } from "../../../framework/tween/Ease";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { tweenProps } from "../../../framework/tween/tweens";
@@ -72,8 +72,7 @@ function charOfSkin(skin: string): string {
  * race time in digit pictures, the comment button with the composer and the bullets, and the share-video place
  * with the host's record-share button.
  */
-export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
-  protected _layout: Sprite | null = null;
+export abstract class UGCEndViewBase extends LayoutView<ResultSession> {
   protected _viewState = ViewState.idle;
   protected _shareType = EndShareType.normal;
   protected _adShowing = false;
@@ -107,18 +106,14 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
     return this._broken;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   protected get ugc(): UGCEndModel | null {
     return this._services.ugc();
   }
 
   status(): UGCEndViewStatus {
-    const text = (name: string) => this.part<Label>(name)?.text ?? "";
+    const text = (name: string) => this.part(name, Label)?.text ?? "";
     const shown = (name: string) => this.part(name)?.visible === true;
-    const comment = this.part<CommonIconButton>("commentButton");
+    const comment = this.part("commentButton", CommonIconButton);
     const title = ["first", "great", "lose"].find((n) => shown(n)) ?? "";
     return {
       state: this._viewState,
@@ -142,7 +137,7 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
   protected buildView(): Sprite | null {
     const layout = buildLayout(this._layoutName, Stage.width, Stage.height);
     if (!layout) return null;
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
     const back = this.part("backButton");
     if (back) back.y = this._services.host.statusBarHeight;
@@ -155,20 +150,8 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
     return layout;
   }
 
-  protected setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
-  }
-
-  protected setText(name: string, text: string, color?: string): void {
-    const label = this.part<Label>(name);
-    if (!label) return;
-    label.text = text;
-    if (color) label.color = color;
-  }
-
   protected setSkin(name: string, skin: string): void {
-    const image = this.part<Image>(name);
+    const image = this.part(name, Image);
     if (image) image.skin = skin;
   }
 
@@ -181,8 +164,8 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
   /** A player's avatar, nickname and title into the named parts. */
   protected fillPlayer(card: EndPlayerCard | null, avatar: string, nick: string, title: string): void {
     this.setSkin(avatar, card?.avatarUrl || defaultAvatarSkin);
-    this.setText(nick, limit(card?.nickName ?? "", nameLimit));
-    this.setText(title, card?.titleName ?? "");
+    this.text(nick, limit(card?.nickName ?? "", nameLimit));
+    this.text(title, card?.titleName ?? "");
   }
 
   /** Stands each profile's character on its spawn point (`spawnPoint`, or `spawnPoint0`, `spawnPoint1`, …). */
@@ -203,27 +186,27 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
   protected fillTopRank(rank: UGCRankRecord | undefined): void {
     const profile = rank?.profile;
     this.setSkin("avatar", profile?.avatarUrl || defaultAvatarSkin);
-    this.setText("nickName", profile?.getLimitedNickName(nameLimit) ?? "");
-    this.setText("title", profile ? this.titleName(profile.title) : "");
-    this.setText("addr", profile?.addr(nameLimit) ?? "");
+    this.text("nickName", profile?.getLimitedNickName(nameLimit) ?? "");
+    this.text("title", profile ? this.titleName(profile.title) : "");
+    this.text("addr", profile?.addr(nameLimit) ?? "");
     this.setSkin("gender", profile ? `ui/icon_${profile.genderStr}.png` : "");
-    this.setText("record", rank?.valid ? rank.recordStr : "--:--.--");
+    this.text("record", rank?.valid ? rank.recordStr : "--:--.--");
     this.fitCaption();
   }
 
   /** The best-record card holding the local player's own run, the new record the ranks do not show yet. */
   protected fillRunAsBest(card: EndPlayerCard, raceTime: number): void {
     this.setSkin("avatar", card.avatarUrl || defaultAvatarSkin);
-    this.setText("nickName", limit(card.nickName, nameLimit));
-    this.setText("title", card.titleName);
-    this.setText("addr", "");
+    this.text("nickName", limit(card.nickName, nameLimit));
+    this.text("title", card.titleName);
+    this.text("addr", "");
     this.setSkin("gender", "");
-    this.setText("record", ConfigManagerBase.LocalizeRaceTime(raceTime));
+    this.text("record", ConfigManagerBase.LocalizeRaceTime(raceTime));
     this.fitCaption();
   }
 
   protected fitCaption(): void {
-    const caption = this.part<Label>("topRankText");
+    const caption = this.part("topRankText", Label);
     const bubble = this.part("topRankPopup");
     if (!caption || !bubble) return;
     caption.text = textOf("ugc_bestrecord_title");
@@ -248,7 +231,7 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
   }
 
   protected refreshCommentButton(): void {
-    const button = this.part<CommonIconButton>("commentButton");
+    const button = this.part("commentButton", CommonIconButton);
     if (!button) return;
     const look = commentButtonLook(this.commentFacts());
     button.updateIcon(look.icon);
@@ -274,7 +257,7 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
   /** Hidden until the entry animation brings them: the top rank, the button group, back and the event buttons. */
   protected hideUntilEntry(): void {
     for (const name of ["topRankPlayer", "buttonGroup", "backButton", "luckyDrawButton", "annualReportButton"]) {
-      this.setShown(name, false);
+      this.shown(name, false);
     }
   }
 
@@ -286,7 +269,7 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
     const services = this._services;
     const share = this.part("shareVideoButton");
     if (share) services.recordShareButton.enable(share);
-    if (this._layout) services.composer.enable(this._layout);
+    if (this.layout) services.composer.enable(this.layout);
     this.listenComments();
     if (services.onRecordStateChanged) {
       this.smartListen(services.onRecordStateChanged, (_old, state) => {
@@ -349,7 +332,7 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
     const button = this._services.recordShareButton;
     if (place.host) button.show();
     else button.hide();
-    this.setShown("shareVideoButton", place.own);
+    this.shown("shareVideoButton", place.own);
   }
 
   // ---------------------------------------------------------------- entry
@@ -459,8 +442,8 @@ export abstract class UGCEndViewBase extends ElementStageView<ResultSession> {
     this._avatars = [];
     this._services.composer.disable();
     this._services.bullets.disable();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._digits = [];
   }
 }

@@ -61,24 +61,24 @@ export class UGCGameEndView extends UGCEndViewBase {
     this.showTime(this._raceTime);
     const icons = services.eventIcons();
     if (icons.titleNoOne) this.setSkin("firstIcon", icons.titleNoOne);
-    this.setShown("first", this._broken);
-    this.setShown("great", !this._broken);
+    this.shown("first", this._broken);
+    this.shown("great", !this._broken);
     const tip = recordTipText(this._broken, this._raceTime, level?.bestRecord ?? 0);
-    this.setText("recordTip", tip);
-    this.setShown("recordTip", tip !== "");
+    this.text("recordTip", tip);
+    this.shown("recordTip", tip !== "");
     const top = level?.topThree[0];
     if (runIsShownBest(this._broken, this._raceTime, top?.record ?? 0)) {
       this.fillRunAsBest(services.localPlayer(), this._raceTime);
     } else this.fillTopRank(top);
     if (level) {
-      this.setText("challengeInfo", challengeInfoText(level.playCount, level.finishCount));
-      this.setText("levelInfo", levelInfoText(level));
+      this.text("challengeInfo", challengeInfoText(level.playCount, level.finishCount));
+      this.text("levelInfo", levelInfoText(level));
     }
     if (icons.luckyDraw) this.setSkin("luckyDrawButtonIcon", icons.luckyDraw);
     if (icons.annualReport) this.setSkin("annualReportButtonIcon", icons.annualReport);
-    this.setText("recordText", recordButtonText(services.host.supportRecord));
+    this.text("recordText", recordButtonText(services.host.supportRecord));
     this.hideUntilEntry();
-    this.setShown("bilibiliTips", false);
+    this.shown("bilibiliTips", false);
 
     this.listenEndParts(() => {
       this.refreshShareType(true);
@@ -88,14 +88,14 @@ export class UGCGameEndView extends UGCEndViewBase {
     this.listenButtons();
 
     if (recordMode) {
-      this.setShown("topRankPlayer", true);
+      this.shown("topRankPlayer", true);
       this.refreshShareType(true);
       this.refreshButtonGroup();
-      this.setShown("buttonGroup", true);
-      this.setShown("backButton", true);
+      this.shown("buttonGroup", true);
+      this.shown("backButton", true);
       this.showBottomTips();
       this.becomeIdle();
-      this.setShown("luckyDrawButton", icons.luckyDraw !== null);
+      this.shown("luckyDrawButton", icons.luckyDraw !== null);
       return;
     }
     this.playEntry(() => this.afterButtons());
@@ -110,7 +110,7 @@ export class UGCGameEndView extends UGCEndViewBase {
   private afterButtons(): void {
     const ugc = this.ugc;
     const icons = this._services.eventIcons();
-    this.setShown("backButton", true);
+    this.shown("backButton", true);
     if (ugc?.canShowInterstitialAd) {
       this._adShowing = true;
       this.refreshShareVideoPlace();
@@ -127,7 +127,7 @@ export class UGCGameEndView extends UGCEndViewBase {
   private showBottomTips(): void {
     if (!this._services.host.onBilibili) return;
     this.setSkin("bilibiliTips", `${ConfigManagerBase.cdnURL}/bottom_tips_bilibili.png`);
-    this.setShown("bilibiliTips", true);
+    this.shown("bilibiliTips", true);
   }
 
   protected refreshButtonGroup(): void {
@@ -142,8 +142,8 @@ export class UGCGameEndView extends UGCEndViewBase {
       bulletDuration: ugc?.commentBulletDuration ?? 0,
       minDuration: host.minRecordDuration,
     });
-    this.setShown("recordButton", shown.big);
-    this.setShown("smallRecordButton", shown.small);
+    this.shown("recordButton", shown.big);
+    this.shown("smallRecordButton", shown.small);
     this.refreshCommentButton();
   }
 

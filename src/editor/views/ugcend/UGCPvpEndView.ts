@@ -62,15 +62,15 @@ export class UGCPvpEndView extends UGCEndViewBase {
     const icons = services.eventIcons();
     if (icons.titleNoOne) this.setSkin("firstIcon", icons.titleNoOne);
     const picture = pvpResultPicture(this._won, this._broken);
-    for (const name of ["first", "great", "lose"]) this.setShown(name, name === picture);
+    for (const name of ["first", "great", "lose"]) this.shown(name, name === picture);
     const tip = this._won
       ? recordTipText(this._broken, this._raceTime, level?.bestPvpRecord ?? 0, "你们创造了新纪录！")
       : "";
-    this.setText("recordTip", tip);
-    this.setShown("recordTip", tip !== "");
+    this.text("recordTip", tip);
+    this.shown("recordTip", tip !== "");
     if (level) {
-      this.setText("challengeInfo", challengeInfoText(level.playCount, level.finishCount, !this._won));
-      this.setText("levelInfo", levelInfoText(level));
+      this.text("challengeInfo", challengeInfoText(level.playCount, level.finishCount, !this._won));
+      this.text("levelInfo", levelInfoText(level));
       this.fillBestPair(level.pvpTopThree[0]);
     }
     this.fitCaption();
@@ -99,10 +99,10 @@ export class UGCPvpEndView extends UGCEndViewBase {
       const image = images[i];
       if (image) image.skin = profile.avatarUrl || defaultAvatarSkin;
       this.setSkin(`topGender${i}`, `ui/icon_${profile.genderStr}.png`);
-      this.setText(`topName${i}`, profile.getLimitedNickName(nameLimit));
+      this.text(`topName${i}`, profile.getLimitedNickName(nameLimit));
     });
     const look = pvpRecordLook(pair?.record ?? 0);
-    this.setText("record", look.text, look.color);
+    this.text("record", look.text, look.color);
   }
 
   /** The share place shows the host button only when idle: there is no ad here. */
@@ -117,7 +117,7 @@ export class UGCPvpEndView extends UGCEndViewBase {
 
   private afterButtons(): void {
     const icons = this._services.eventIcons();
-    this.setShown("backButton", true);
+    this.shown("backButton", true);
     this.becomeIdle();
     this.slideInEventButtons(icons);
   }

@@ -1,8 +1,8 @@
 import { listenTap } from "../../../app/widgets/layoutParts";
+import { LayoutView } from "../../../app/LayoutView";
 import { ViewState } from "../../../app/popups/ViewState";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Stage } from "../../../engine/Stage";
-import { ElementStageView } from "../../../framework/element/ElementStageView";
 import { Ease } from "../../../framework/tween/Ease";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { tweenProps } from "../../../framework/tween/tweens";
@@ -21,8 +21,7 @@ const buttonsInMs = 200;
  * Closes the recording of a run's video: it offers to publish the video and leads back to the result, which
  * then shows the single-player end view in record mode.
  */
-export class UGCRecordEndView extends ElementStageView<ResultSession> {
-  private _layout: Sprite | null = null;
+export class UGCRecordEndView extends LayoutView<ResultSession> {
   private _viewState = ViewState.idle;
 
   constructor(
@@ -36,14 +35,10 @@ export class UGCRecordEndView extends ElementStageView<ResultSession> {
     return this._viewState;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   override onEnable(): void {
     const layout = buildLayout("UGCRecordEndView", Stage.width, Stage.height);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
     const share = this.part("shareButton");
     if (share) this._services.recordShareButton.enable(share);
@@ -55,8 +50,8 @@ export class UGCRecordEndView extends ElementStageView<ResultSession> {
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
     this._services.recordShareButton.disable();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   private playEntry(): void {

@@ -9,8 +9,8 @@ import { PopupController } from "../../../app/popups/PopupController";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ServerTime } from "../../../app/ServerTime";
 import { controllerOf } from "../../../app/states/appLookup";
-import type { Image } from "../../../engine/display/Image";
-import type { Label } from "../../../engine/display/Label";
+import { Image } from "../../../engine/display/Image";
+import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { ShopModel } from "../../../economy/shop/ShopModel";
@@ -88,8 +88,7 @@ function open(tab: RankRushIntroTab): RankRushIntroPopup {
   return popup;
 }
 
-const part = <T extends Sprite = Sprite>(popup: RankRushIntroPopup, name: string) => popup.part<T>(name);
-const shown = (popup: RankRushIntroPopup, name: string) => part(popup, name)?.visible === true;
+const shown = (popup: RankRushIntroPopup, name: string) => popup.part(name)?.visible === true;
 
 beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => {}));
 afterEach(() => {
@@ -101,7 +100,7 @@ afterEach(() => {
 describe("the rank rush intro popup", () => {
   it("keeps the entry tab's title, shows the buy buttons only on the rare tab, and the tab's picture", () => {
     const popup = open(RankRushIntroTab.rare);
-    expect([part<Label>(popup, "title")?.text, shown(popup, "buyGroup"), shown(popup, "contactLine")]).toEqual([
+    expect([popup.part("title", Label)?.text, shown(popup, "buyGroup"), shown(popup, "contactLine")]).toEqual([
       "稀有奖励",
       true,
       false,
@@ -109,7 +108,7 @@ describe("the rank rush intro popup", () => {
     // no recharge and no printing: the second price is not offered
     expect(shown(popup, "secondBuyButton")).toBe(false);
     popup.onTabSelected(RankRushIntroTab.intro);
-    expect([part<Label>(popup, "title")?.text, shown(popup, "buyGroup"), part<Image>(popup, "picture")?.skin]).toEqual([
+    expect([popup.part("title", Label)?.text, shown(popup, "buyGroup"), popup.part("picture", Image)?.skin]).toEqual([
       "稀有奖励",
       false,
       expect.stringMatching(/event\/0101\/intro\.png$/),

@@ -1,3 +1,4 @@
+import { Image } from "../../../engine/display/Image";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
@@ -8,7 +9,7 @@ import { ViewID } from "../../../app/ids/ViewID";
 import { MatchKind } from "../../../app/codes/MatchKind";
 import { RoomType } from "../../../app/codes/RoomType";
 import { EventName } from "../../../engine/display/EngineEvent";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
@@ -57,7 +58,7 @@ afterEach(() => {
   layer.destroy();
 });
 
-const text = (name: string) => view.part<Label>(name)?.text;
+const text = (name: string) => view.part(name, Label)?.text;
 const shown = (name: string) => view.part(name)?.visible === true;
 const tap = (name: string) => view.part(name)!.event(EventName.CLICK);
 
@@ -90,7 +91,7 @@ describe("the friendly room screen", () => {
     expect(model.teamModeCmd.value).toBe(MatchTeamMode.team);
     expect(shown("teamModeCheckbox")).toBe(true);
     expect(text("mapName")).toBe("随机地图");
-    expect(view.part<Sprite & { skin: string }>("mapIcon")!.skin).toMatch(/\/icon\/levelrandombattle\.jpg$/);
+    expect(view.part("mapIcon", Image)!.skin).toMatch(/\/icon\/levelrandombattle\.jpg$/);
     expect(text("matchDesc")).toBe("");
   });
 

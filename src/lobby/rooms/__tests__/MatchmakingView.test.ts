@@ -7,7 +7,7 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { MatchKind } from "../../../app/codes/MatchKind";
 import { EventName } from "../../../engine/display/EngineEvent";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
@@ -100,7 +100,7 @@ describe("the ladder's waiting screen", () => {
   it("writes the countdown at once and on every change; cancel calls the system at once", () => {
     model.matchmakingCountdownCmd.value = 30;
     view.enable();
-    const countdown = view.part<Label>("countdown")!;
+    const countdown = view.part("countdown", Label)!;
     expect(countdown.text).toBe("30s");
     model.matchmakingCountdownCmd.dispatch(29);
     expect(countdown.text).toBe("29s");

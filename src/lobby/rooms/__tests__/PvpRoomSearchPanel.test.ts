@@ -6,7 +6,7 @@ import { ViewState } from "../../../app/popups/ViewState";
 import { RoomEntrySource } from "../../../app/codes/RoomEntrySource";
 import { EventName } from "../../../engine/display/EngineEvent";
 import { Sprite } from "../../../engine/display/Sprite";
-import type { TextInput } from "../../../engine/display/TextInput";
+import { TextInput } from "../../../engine/display/TextInput";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
@@ -63,7 +63,7 @@ describe("the room search popup", () => {
     expect(host.clipboard).toBe(leftOnClipboard);
     expect(panel.part("autoID")!.visible).toBe(autoID !== "");
     expect(panel.part("emptyAutoID")!.visible).toBe(autoID === "");
-    if (autoID !== "") expect(panel.part<TextInput>("inputField")!.text).toBe(autoID);
+    if (autoID !== "") expect(panel.part("inputField", TextInput)!.text).toBe(autoID);
     expect(panel.state).toBe(ViewState.idle);
     tapSearch();
     if (joined) {
@@ -82,7 +82,7 @@ describe("the room search popup", () => {
     ["00000", "0"],
   ])("a typed %j joins %j; anything else toasts and sends nothing", (typed, joined) => {
     open("");
-    panel.part<TextInput>("inputField")!.text = typed;
+    panel.part("inputField", TextInput)!.text = typed;
     tapSearch();
     if (joined === null) {
       expect(toasts()).toEqual(["该房间不存在"]);
@@ -105,11 +105,11 @@ describe("the room search popup", () => {
 
   it("reads the clipboard again back in the foreground; an id found then replaces the field", () => {
     open("");
-    panel.part<TextInput>("inputField")!.text = "zzzzz";
+    panel.part("inputField", TextInput)!.text = "zzzzz";
     host.clipboard = "ab12c";
     panel.readClipboard();
     host.flush();
-    expect(panel.part<TextInput>("inputField")!.text).toBe("ab12c");
+    expect(panel.part("inputField", TextInput)!.text).toBe("ab12c");
     tapSearch();
     expect(app.enterFriendlyMatchmaking.mock.calls).toEqual([[{ matchID: "ab12c" }, RoomEntrySource.search]]);
   });

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { findPart } from "../../../app/widgets/layoutParts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
 import { BattlePlayerProfile } from "../../../app/userdata/BattlePlayerProfile";
@@ -8,8 +9,8 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { MatchKind } from "../../../app/codes/MatchKind";
 import { EventName } from "../../../engine/display/EngineEvent";
-import type { Image } from "../../../engine/display/Image";
-import type { Label } from "../../../engine/display/Label";
+import { Image } from "../../../engine/display/Image";
+import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
@@ -43,7 +44,7 @@ function member(userid: string, pvpIndex: number, nickName = userid): BattlePlay
 /** The huds on show: spawn index, the member shown, owner mark, remove button. */
 function shownHuds(): Array<[number, string, boolean, boolean]> {
   return scene.huds.flatMap((hud, i) =>
-    hud.visible ? [[i, hud.playerID, hud.part("owner")!.visible, hud.part("removeButton")!.visible]] : [],
+    hud.visible ? [[i, hud.playerID, findPart(hud, "owner")!.visible, findPart(hud, "removeButton")!.visible]] : [],
   ) as Array<[number, string, boolean, boolean]>;
 }
 
@@ -168,14 +169,14 @@ describe("the member huds", () => {
     scene.enable();
     scene.spawnOpponentPlayer(member("u1", 1));
     scene.spawnOpponentPlayer(member("u2", 2));
-    scene.huds[0]!.part("removeButton")!.event(EventName.CLICK);
-    scene.huds[1]!.part("removeButton")!.event(EventName.CLICK);
+    findPart(scene.huds[0]!, "removeButton")!.event(EventName.CLICK);
+    findPart(scene.huds[1]!, "removeButton")!.event(EventName.CLICK);
     expect(kicks).toEqual([{ matchID: "a1b", session: expect.any(String), target: "u1" }]);
     scene.despawnOpponentPlayer("u1");
     expect(shownHuds().map(([i]) => i)).toEqual([0, 2]);
     model.onFriendlyMatchOwnerCmd.value = "u2";
     scene.refreshRoomHuds();
-    scene.huds[2]!.part("removeButton")!.event(EventName.CLICK);
+    findPart(scene.huds[2]!, "removeButton")!.event(EventName.CLICK);
     expect(kicks).toHaveLength(1);
   });
 
@@ -205,7 +206,7 @@ describe("one member hud", () => {
     ["a Latin name past it is cut", "abcdefghijk", "abcdefghij..."],
     ["a Chinese name is cut after half as many characters", "一二三四五六", "一二三四五..."],
   ])("%s", (_case, name, shown) => {
-    const label = hud.part<Label>("uiNickName")!;
+    const label = findPart(hud, "uiNickName", Label)!;
     // The budget of the shipped label, its width over 0.57 and its font size: 11.0, so 10 narrow characters.
     expect(nicknameLimit(label)).toBeCloseTo(138 / 0.57 / 22, 6);
     hud.refresh(figure(member("u1", 1, name)), false, false, false);
@@ -216,16 +217,16 @@ describe("one member hud", () => {
     const profile = member("u1", 1);
     profile.basic.title = ConfigManagerBase.getDefaultTitle() ?? "";
     hud.refresh(figure(profile), false, false, false);
-    expect(hud.part("title")!.visible).toBe(false);
+    expect(findPart(hud, "title")!.visible).toBe(false);
   });
 
   it("restarts the emoji bubble on a second emoji, so the first one's fade does not reach it", () => {
-    const emoji = hud.part("emoji")!;
+    const emoji = findPart(hud, "emoji")!;
     const word = { id: "emoji_room_1", config: { id: "emoji_room_1", type: 0, icon: "emoji_room_1" } };
     hud.showEmoji(word);
     frame(50, 30);
     hud.showEmoji({ id: "e_dance", config: { id: "e_dance", type: 1, frameCount: 4 } });
-    expect([hud.part("imageEmoji")!.visible, hud.part("wordEmoji")!.visible]).toEqual([true, false]);
+    expect([findPart(hud, "imageEmoji")!.visible, findPart(hud, "wordEmoji")!.visible]).toEqual([true, false]);
     frame(50, 6);
     expect(emoji.alpha).toBe(1);
     expect(emoji.scaleX).toBeGreaterThan(0.5);
@@ -235,10 +236,14 @@ describe("one member hud", () => {
 
   it("hides itself, the bubble and the mic on reset", () => {
     hud.refresh(figure(member("u1", 1)), false, false, true);
-    expect(hud.part("micHud")!.visible).toBe(true);
+    expect(findPart(hud, "micHud")!.visible).toBe(true);
     hud.showEmoji(null);
     hud.reset();
-    expect([hud.visible, hud.part("emoji")!.visible, hud.part("micHud")!.visible]).toEqual([false, false, false]);
+    expect([hud.visible, findPart(hud, "emoji")!.visible, findPart(hud, "micHud")!.visible]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -297,8 +302,8 @@ describe("the room's emojis and voices", () => {
     app.addModel(ModelID.emoji, new EmojiModel());
     const hud = () => scene.huds[1]!;
     const drawn = () => [
-      ["wordEmoji", "imageEmoji"].filter((p) => hud().part(p)?.visible).join(),
-      hud().part<Image>("wordEmojiIcon")?.skin,
+      ["wordEmoji", "imageEmoji"].filter((p) => findPart(hud(), p)?.visible).join(),
+      findPart(hud(), "wordEmojiIcon", Image)?.skin,
     ];
     scene.enable();
     scene.spawnOpponentPlayer(member("u1", 1));
@@ -325,7 +330,7 @@ describe("the room's emojis and voices", () => {
     const friend = member("u1", 1);
     friend.basic.openID = "open-u1";
     scene.spawnOpponentPlayer(friend);
-    const mic = () => scene.huds[1]!.part("micHud")?.visible;
+    const mic = () => findPart(scene.huds[1]!, "micHud")?.visible;
     expect(mic()).toBe(false);
     speaking = ["open-u1"];
     voice.onSpeakersChanged.notify(speaking);

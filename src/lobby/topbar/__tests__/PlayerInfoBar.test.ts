@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
+import { findPart } from "../../../app/widgets/layoutParts";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { EventName } from "../../../engine/display/EngineEvent";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
@@ -23,7 +24,7 @@ function barWith(over: Partial<PlayerInfoSource> = {}) {
   bar.enable(source);
   return { bar, source };
 }
-const text = (bar: PlayerInfoBar, name: string) => bar.part<Label>(name)?.text;
+const text = (bar: PlayerInfoBar, name: string) => findPart(bar, name, Label)?.text;
 
 beforeEach(() => {
   Stage.initHeadless();
@@ -34,10 +35,12 @@ describe("PlayerInfoBar", () => {
   it("shows the level with 级, the progress bar after it at the given share, never beyond full", () => {
     const { bar } = barWith();
     expect([text(bar, "currentLevel"), text(bar, "coinCount"), text(bar, "title")]).toEqual(["10级", "320", "新手"]);
-    expect(bar.part("currentLevelProgress")?.scaleX).toBe(0.5);
-    const label = bar.part<Label>("currentLevel")!;
-    expect(bar.part("levelProgressBar")?.x).toBeCloseTo(label.x + label.textWidth + 5);
-    expect(barWith({ level: () => ({ level: 3, progress: 1.7 }) }).bar.part("currentLevelProgress")?.scaleX).toBe(1);
+    expect(findPart(bar, "currentLevelProgress")?.scaleX).toBe(0.5);
+    const label = findPart(bar, "currentLevel", Label)!;
+    expect(findPart(bar, "levelProgressBar")?.x).toBeCloseTo(label.x + label.textWidth + 5);
+    expect(findPart(barWith({ level: () => ({ level: 3, progress: 1.7 }) }).bar, "currentLevelProgress")?.scaleX).toBe(
+      1,
+    );
   });
 
   it.each([
@@ -50,8 +53,8 @@ describe("PlayerInfoBar", () => {
 
   it("opens the own page from its panel and the bank from its plus sign", () => {
     const { bar, source } = barWith();
-    bar.part("panel")?.event(EventName.CLICK);
-    bar.part("addButton")?.event(EventName.CLICK);
+    findPart(bar, "panel")?.event(EventName.CLICK);
+    findPart(bar, "addButton")?.event(EventName.CLICK);
     expect([vi.mocked(source.openOwnDetail).mock.calls.length, vi.mocked(source.openBank).mock.calls.length]).toEqual([
       1, 1,
     ]);

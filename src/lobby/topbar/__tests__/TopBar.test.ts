@@ -1,11 +1,13 @@
+import { Image } from "../../../engine/display/Image";
 import { readFileSync } from "node:fs";
+import { findPart } from "../../../app/widgets/layoutParts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { EventName } from "../../../engine/display/EngineEvent";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
@@ -102,11 +104,11 @@ describe("the lobby top bar", () => {
 
   it("names the title picture by the view, and keeps it empty for a view that sets its own", () => {
     bar.refreshTitleMode(ViewID.shop, BackgroundColor.red, false);
-    expect(bar.part<{ skin: string } & Sprite>("title")!.skin).toBe(`${ConfigManagerBase.cdnURL}/ui/title/shop.png`);
+    expect(bar.part("title", Image)!.skin).toBe(`${ConfigManagerBase.cdnURL}/ui/title/shop.png`);
     bar.refreshTitleMode(-1, BackgroundColor.darkblue, false);
-    expect(bar.part<{ skin: string } & Sprite>("title")!.skin).toBe("");
+    expect(bar.part("title", Image)!.skin).toBe("");
     bar.setTitle("ui/star.png");
-    expect(bar.part<{ skin: string } & Sprite>("title")!.skin).toBe("ui/star.png");
+    expect(bar.part("title", Image)!.skin).toBe("ui/star.png");
   });
 
   it("at home a reward makes the info bar's coins jump to the new total, with no flight", () => {
@@ -114,7 +116,7 @@ describe("the lobby top bar", () => {
     bar.refreshHomeMode();
     vi.spyOn(currency, "totalCoin", "get").mockReturnValue(1234);
     bar.setRewardCurrency("coin", 34);
-    expect(bar.infoBar!.part<Label>("coinCount")!.text).toBe("1234");
+    expect(findPart(bar.infoBar!, "coinCount", Label)!.text).toBe("1234");
     expect(bar.currencyHud!.queued).toEqual([]);
   });
 
@@ -124,7 +126,7 @@ describe("the lobby top bar", () => {
     const setData = vi.spyOn(detail, "setData");
     vi.spyOn(modelOf(app, ModelID.profile)!.profile, "userID", "get").mockReturnValue("u42");
     bar.refreshHomeMode();
-    bar.infoBar!.part("panel")?.event(EventName.CLICK);
+    findPart(bar.infoBar!, "panel")?.event(EventName.CLICK);
     expect(setData).toHaveBeenCalledWith("u42");
     expect(app.stack.calls).toContain(`show ${ViewID.userdetail}`);
   });
@@ -134,7 +136,7 @@ describe("the lobby top bar", () => {
     vi.spyOn(currency, "getCountByType").mockImplementation((type) => (type === "coin" ? 150 : 0));
     bar.refreshBackMode(true);
     bar.setRewardCurrency("coin", 50);
-    expect(bar.currencyHud!.part<Label>("coinCount")!.text).toBe("100");
+    expect(findPart(bar.currencyHud!, "coinCount", Label)!.text).toBe("100");
   });
 });
 
@@ -163,12 +165,12 @@ describe("the App's other currency counters", () => {
     expect(panel).toBeInstanceOf(CurrencyHud);
     const hud = panel as CurrencyHud;
     popups.showCurrencyHud();
-    expect([hud.visible, hud.addButton?.visible, hud.part<Label>("gemCount")!.text]).toEqual([true, false, "12"]);
-    hud.part("gemHud")!.event(EventName.CLICK);
+    expect([hud.visible, hud.addButton?.visible, findPart(hud, "gemCount", Label)!.text]).toEqual([true, false, "12"]);
+    findPart(hud, "gemHud")!.event(EventName.CLICK);
     expect(recharge).not.toHaveBeenCalled();
     hud.setRewardCurrency("coin", 50);
     hud.showAnim({ x: 10, y: 10 });
-    expect([hud.part<Label>("coinCount")!.text, bar.currencyAnimator.isPlayingAnim]).toEqual(["100", true]);
+    expect([findPart(hud, "coinCount", Label)!.text, bar.currencyAnimator.isPlayingAnim]).toEqual(["100", true]);
     // Hiding the panel ends every flight at the next frame.
     popups.hideCurrencyHud();
     frame(16);
@@ -182,10 +184,10 @@ describe("the App's other currency counters", () => {
     gameBar.enable();
     gameBar.refreshCurrencyMode();
     const hud = gameBar.currencyHud!;
-    expect([hud.part<Label>("coinCount")!.text, hud.addButton?.visible]).toEqual(["150", false]);
+    expect([findPart(hud, "coinCount", Label)!.text, hud.addButton?.visible]).toEqual(["150", false]);
     gameBar.setRewardCurrency("coin", 30);
     gameBar.showAnim({ x: 0, y: 0 });
-    expect([hud.part<Label>("coinCount")!.text, bar.currencyAnimator.isPlayingAnim]).toEqual(["120", true]);
+    expect([findPart(hud, "coinCount", Label)!.text, bar.currencyAnimator.isPlayingAnim]).toEqual(["120", true]);
     gameBar.disable();
     frame(16);
     expect(bar.currencyAnimator.isPlayingAnim).toBe(false);

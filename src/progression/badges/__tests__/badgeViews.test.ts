@@ -11,11 +11,11 @@ import type { ModalOptions } from "../../../app/popups/PopupOptions";
 import { PopupController } from "../../../app/popups/PopupController";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { BadgeEquipEntry } from "../../../app/widgets/BadgeEquipEntry";
-import type { CustomUIList } from "../../../app/widgets/CustomUIList";
+import { CustomUIList } from "../../../app/widgets/CustomUIList";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { EventName } from "../../../engine/display/EngineEvent";
-import type { Image } from "../../../engine/display/Image";
-import type { Label } from "../../../engine/display/Label";
+import { Image } from "../../../engine/display/Image";
+import { Label } from "../../../engine/display/Label";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
@@ -173,9 +173,9 @@ describe("the badge detail shows", () => {
     open("a");
     const visible = Object.fromEntries(Object.keys(shown).map((name) => [name, part(name)?.visible]));
     expect(visible).toEqual(shown);
-    expect(detail.part<Image>("icon")?.skin.endsWith(`badges/${icon}`)).toBe(true);
+    expect(detail.part("icon", Image)?.skin.endsWith(`badges/${icon}`)).toBe(true);
     expect((part("icon")?.filters ?? []).length > 0).toBe(level === 0);
-    if (unlockTitle) expect(detail.part<Label>("unlockTitle")?.text).toBe(unlockTitle);
+    if (unlockTitle) expect(detail.part("unlockTitle", Label)?.text).toBe(unlockTitle);
   });
 });
 
@@ -185,13 +185,13 @@ describe("the badge wall", () => {
     const view = new BadgeView(set.app.getStage(StageID.ui));
     set.app.addView(ViewID.badge, view);
     view.enable();
-    const list = view.part<CustomUIList>("list");
+    const list = view.part("list", CustomUIList);
     return { ...set, view, list };
   }
 
   it("shows the collected count, the worn slots and the badges by sortIndex with their progress", () => {
     const { view, service } = wall(["c", "a"]);
-    expect(view.part<Label>("collectCount")?.text).toBe("已收集 4");
+    expect(view.part("collectCount", Label)?.text).toBe("已收集 4");
     const slots = (view.part("equipGroup")?.children ?? []).filter(
       (c): c is BadgeEquipEntry => c instanceof BadgeEquipEntry,
     );
@@ -222,7 +222,7 @@ describe("the badge unlock popup", () => {
     app.addView(ViewID.badgeunlock, unlock);
     unlock.setUnlockData("b", 2);
     popups.showPopup(ViewID.badgeunlock);
-    expect([unlock.part<Label>("badgeName")?.text, unlock.part<Label>("description")?.text]).toEqual([
+    expect([unlock.part("badgeName", Label)?.text, unlock.part("description", Label)?.text]).toEqual([
       "徽章b II",
       "5次",
     ]);

@@ -58,10 +58,10 @@ function openOn(host: MemoryHost, { capturePath = "tmp/picture.png", tapTapLogin
   controllerOf(members.app, ControllerID.popup)?.showPopup(ViewID.charactershare);
   frames(400);
   const tap = (name: string) => {
-    popup.layout?.findChild(name)?.event("click");
+    popup.part(name)?.event("click");
     host.flush();
   };
-  const shown = (name: string) => popup.layout?.findChild(name)?.visible === true;
+  const shown = (name: string) => popup.part(name)?.visible === true;
   return { ...members, host, popup, toasts, captures, tap, shown };
 }
 

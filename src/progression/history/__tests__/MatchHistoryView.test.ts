@@ -8,7 +8,7 @@ import { ViewID } from "../../../app/ids/ViewID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ServerTime } from "../../../app/ServerTime";
 import { controllerOf, optionalController, optionalModel, optionalView } from "../../../app/states/appLookup";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { getHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import type { MatchHistoryController } from "../MatchHistoryController";
@@ -121,7 +121,7 @@ describe("the match history view", () => {
     const f = prepare((_type, me) => [record("h_new", me), record("h_old", me, 6 * dayMs)]);
     showHistory();
     expect(f.fetched).toEqual([MatchHistoryType.league]);
-    expect(f.view.part<Label>("tip")?.text).toBe("联赛对局的回放保留6天");
+    expect(f.view.part("tip", Label)?.text).toBe("联赛对局的回放保留6天");
     const [fresh, old] = f.view.entries;
     expect(fresh.findChild<Label>("matchInfoLabel")?.text).toBe("1分钟前 树屋");
     expect(fresh.playerEntries.map((p) => p.visible)).toEqual([true, true, true, false]);
@@ -211,7 +211,7 @@ describe("the match history view", () => {
     expect(f.view.selectedType).toBe(MatchHistoryType.friend);
     expect(f.view.list?.array.length).toBe(9);
     expect(f.view.list?.scrollBar.value).toBe(300);
-    expect(f.view.part<Label>("tip")?.text).toBe("好友房对局的回放保留6天");
+    expect(f.view.part("tip", Label)?.text).toBe("好友房对局的回放保留6天");
   });
 
   it("opened from the game state after a friendly match it shows the friend tab, fetched again", () => {

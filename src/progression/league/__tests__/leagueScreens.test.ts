@@ -6,8 +6,8 @@ import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { controllerOf, optionalModel, optionalView } from "../../../app/states/appLookup";
-import type { Image } from "../../../engine/display/Image";
-import type { Label } from "../../../engine/display/Label";
+import { Image } from "../../../engine/display/Image";
+import { Label } from "../../../engine/display/Label";
 import { registerRoomScreens } from "../../../composition/registerRoomScreens";
 import { axisOffset, capGlide, elasticDistance, flingAllowance } from "../../../app/widgets/ElasticScrollBar";
 import { LeagueRewardIntroEntry } from "../LeagueRewardIntroEntry";
@@ -16,7 +16,7 @@ import type { LeagueView } from "../LeagueView";
 import { LeaguePvpType } from "../LeagueStarter";
 import { CharacterTrialPopup } from "../../character/CharacterTrialPopup";
 import { PopupManager } from "../../../app/popups/PopupManager";
-import type { HtmlText } from "../../../engine/display/HtmlText";
+import { HtmlText } from "../../../engine/display/HtmlText";
 import { InventoryCardType } from "../../../economy/inventory/InventoryCardType";
 
 let app: App;
@@ -32,12 +32,12 @@ describe("the league screen", () => {
     league?.refresh({ seasonId: "1", dan: 3, score: 250 });
     controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
     const view = optionalView(app, ViewID.league);
-    expect(view?.part<Image>("badge")?.skin).toContain("badge_l_bronze");
-    expect(view?.part<Label>("progressText")?.text).toBe("250/300");
-    expect(view?.part<Label>("dateLabel")?.text).toMatch(/ - /);
+    expect(view?.part("badge", Image)?.skin).toContain("badge_l_bronze");
+    expect(view?.part("progressText", Label)?.text).toBe("250/300");
+    expect(view?.part("dateLabel", Label)?.text).toMatch(/ - /);
     const price = optionalModel(app, ModelID.userdaily)?.pvpPrice ?? 0;
     expect(view?.part("priceHud")?.visible).toBe(price > 0);
-    expect(view?.part<Label>("rewardLabel")?.text).toMatch(/^奖励最高\d+$/);
+    expect(view?.part("rewardLabel", Label)?.text).toMatch(/^奖励最高\d+$/);
   });
 });
 
@@ -46,7 +46,7 @@ describe("the league screen without a season", () => {
     optionalModel(app, ModelID.league)?.refresh({ dan: 1, score: 0 });
     controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
     const view = optionalView(app, ViewID.league);
-    expect([view?.part("seasonIcon")?.visible, view?.part<Image>("seasonIcon")?.skin]).toEqual([false, ""]);
+    expect([view?.part("seasonIcon")?.visible, view?.part("seasonIcon", Image)?.skin]).toEqual([false, ""]);
     expect(view?.part("seasonDate")?.visible).toBe(false);
   });
 });
@@ -70,7 +70,7 @@ describe("the season popup", () => {
     const popup = optionalView(app, ViewID.leagueseason);
     const cells = (popup?.part("rewardGroup")?.children ?? []).filter((c) => c.visible);
     expect(cells.map((c) => c.findChild<Label>("count")?.text)).toEqual(["x800"]);
-    expect(popup?.part<Label>("resultText")?.text).toContain("第零赛季");
+    expect(popup?.part("resultText", Label)?.text).toContain("第零赛季");
     frames(500);
     popup?.part("okButton")?.event("click");
     // offline the claim grants its coins at once
@@ -170,7 +170,7 @@ describe("the league cards", () => {
     expect(card?.findChild<Label>("effect")?.text).toBe("效果+3次");
     card?.findChild("useButton")?.event("click");
     expect(toast).toHaveBeenLastCalledWith({ title: "使用成功" });
-    expect(popup?.part<HtmlText>("remain")?.plainText).toBe("效果剩余3次");
+    expect(popup?.part("remain", HtmlText)?.plainText).toBe("效果剩余3次");
     expect(card?.findChild<Label>("count")?.text).toBe("x1");
     expect(cells[1]?.alpha).toBe(1);
     optionalModel(app, ModelID.inventory)?.onUseFailed.notify("card_pvpscore");
@@ -184,7 +184,7 @@ describe("the league cards", () => {
       popup,
       cells: [card],
     } = openPopup(cells[2]);
-    expect(popup?.part<Label>("typeName")?.text).toBe("金币卡");
+    expect(popup?.part("typeName", Label)?.text).toBe("金币卡");
     expect(card?.findChild<Label>("count")?.text).toBe("x0");
     expect(card?.findChild("useButton")?.alpha).toBe(0.5);
     card?.findChild("useButton")?.event("click");

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ServerTime } from "../../../app/ServerTime";
 import type { Sprite } from "../../../engine/display/Sprite";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { ChatModel } from "../../ChatModel";
 import { broadcastPrice, broadcastTexts } from "../broadcastTexts";
@@ -72,7 +72,7 @@ function popupWith(chat: ChatModel, rich: boolean, config: Record<string, unknow
   return { popup, calls, show, onWatchVideoEnd };
 }
 
-const text = (popup: UGCBroadcastPopup, name: string) => popup.part<Label>(name)?.text;
+const text = (popup: UGCBroadcastPopup, name: string) => popup.part(name, Label)?.text;
 
 describe("the broadcast popup", () => {
   it("shows the level, the invitation, the keep time and the price, and hides once the broadcast went out", () => {

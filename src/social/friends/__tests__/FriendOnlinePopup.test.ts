@@ -81,14 +81,14 @@ afterEach(() => {
 
 const rowOf = (id: string): FriendOnlineEntry => {
   const row = new FriendOnlineEntry();
-  const friend = popup.shown.find((f) => f.id === id);
+  const friend = popup.listed.find((f) => f.id === id);
   if (friend) row.init(friend, false);
   return row;
 };
 
 describe("the online-friend popup", () => {
   it("lists friends online or in a game who are not in the room, in model order", () => {
-    expect(popup.shown.map((f) => f.id)).toEqual(["a", "b"]);
+    expect(popup.listed.map((f) => f.id)).toEqual(["a", "b"]);
   });
 
   it("invites a friend into the room once per opening; a failed invitation may be tapped again", () => {

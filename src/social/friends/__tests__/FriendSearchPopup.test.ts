@@ -7,9 +7,9 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { EventName } from "../../../engine/display/EngineEvent";
 import { Sprite } from "../../../engine/display/Sprite";
-import type { Label } from "../../../engine/display/Label";
-import type { TextInput } from "../../../engine/display/TextInput";
-import type { ShadowLabel } from "../../../app/localization/ShadowLabel";
+import { Label } from "../../../engine/display/Label";
+import { TextInput } from "../../../engine/display/TextInput";
+import { ShadowLabel } from "../../../app/localization/ShadowLabel";
 import { registerShellComponents } from "../../../app/localization/registerShellComponents";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
@@ -83,10 +83,10 @@ describe("the friend search's clipboard", () => {
     const detected = clipboard.trim();
     expect(popup.detectedID).toBe(found ? detected : "");
     expect(host.clipboard).toBe(found ? "" : clipboard);
-    expect(popup.part<Label>("autoID")?.text).toBe(found ? detected : "未检测到有效ID");
+    expect(popup.part("autoID", Label)?.text).toBe(found ? detected : "未检测到有效ID");
     expect(popup.part("searchButtonBg")?.alpha).toBe(found ? 1 : 0.34);
-    expect(popup.part<ShadowLabel>("searchButtonText")?.color).toBe(found ? "#000000" : "#9b9b9b");
-    expect(popup.part<Label>("tips")?.text).toBe(
+    expect(popup.part("searchButtonText", ShadowLabel)?.color).toBe(found ? "#000000" : "#9b9b9b");
+    expect(popup.part("tips", Label)?.text).toBe(
       found ? CM.getLocalizationText("friend_searchresult") : "将对方数字ID复制到剪贴板，系统将自动识别",
     );
     popup.part("searchButton")?.event(EventName.CLICK);
@@ -105,7 +105,7 @@ describe("the friend search's clipboard", () => {
     lifeCycle.handleOnShow.notify();
     host.flush();
     expect([popup.detectedID, host.clipboard]).toEqual(["654321", ""]);
-    expect(popup.part<TextInput>("inputField")?.text).toBe("654321");
+    expect(popup.part("inputField", TextInput)?.text).toBe("654321");
   });
 
   it("one copied id is found at one opening only", () => {
@@ -118,7 +118,7 @@ describe("the friend search's clipboard", () => {
   it("the input field takes no touches while the host reads", () => {
     host.clipboard = "123456";
     popup.enable();
-    const field = popup.part<TextInput>("inputField");
+    const field = popup.part("inputField", TextInput);
     expect(field?.mouseEnabled).toBe(false);
     host.flush();
     expect(field?.mouseEnabled).toBe(true);

@@ -8,7 +8,7 @@ import { PopupManager } from "../../../app/popups/PopupManager";
 import { ViewState } from "../../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../../app/states/appLookup";
 import { CustomUIList } from "../../../app/widgets/CustomUIList";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { FriendRecord } from "../FriendRecord";
 import { FriendOnlineEntry } from "./FriendOnlineEntry";
@@ -33,7 +33,6 @@ export function inviteableFriends(friends: readonly FriendRecord[], room: Pick<I
 
 /** The friends online and not in the player's friendly room or roster; a tap invites one, once per opening. */
 export class FriendOnlinePopup extends LayoutPopup {
-  private _layout: Sprite | null = null;
   private _shown: FriendRecord[] = [];
   private readonly _invited = new Set<string>();
 
@@ -44,12 +43,8 @@ export class FriendOnlinePopup extends LayoutPopup {
     super(stage);
   }
 
-  get shown(): readonly FriendRecord[] {
+  get listed(): readonly FriendRecord[] {
     return this._shown;
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 
   private get list(): CustomUIList | null {
@@ -60,11 +55,11 @@ export class FriendOnlinePopup extends LayoutPopup {
   override onEnable(): void {
     this._invited.clear();
     this._shown = [];
-    this._layout = this.showLayout("FriendOnlinePopup", { closeButton: () => this.onCloseButtonClicked() });
-    if (!this._layout) return;
-    const title = this.part<Label>("title");
+    this.layout = this.showLayout("FriendOnlinePopup", { closeButton: () => this.onCloseButtonClicked() });
+    if (!this.layout) return;
+    const title = this.part("title", Label);
     if (title) title.text = CM.getLocalizationText("friend_online_title");
-    const empty = this.part<Label>("empty");
+    const empty = this.part("empty", Label);
     if (empty) {
       empty.text = CM.getLocalizationText("friend_online_empty_tips");
       empty.visible = false;
@@ -86,7 +81,7 @@ export class FriendOnlinePopup extends LayoutPopup {
       );
       this.smartListen(model.onFriendsFetched, () => this.onFriendsFetched());
     }
-    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
     optionalController(this.context, ControllerID.friend)?.fetchFriends(true);
   }
 
@@ -94,7 +89,6 @@ export class FriendOnlinePopup extends LayoutPopup {
     this.list?.onDisable();
     this._invited.clear();
     this._shown = [];
-    this._layout = null;
     super.onDisable();
   }
 

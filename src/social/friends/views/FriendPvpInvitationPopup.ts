@@ -6,7 +6,7 @@ import { PanelAnimator } from "../../../app/popups/PanelAnimator";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { optionalModel } from "../../../app/states/appLookup";
 import { CustomUIList } from "../../../app/widgets/CustomUIList";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Subscribable } from "../../../framework/events/SmartListener";
 import type { PvpInvitation } from "../PvpInvitation";
@@ -39,7 +39,6 @@ function toast(title: string): void {
 
 /** The invitations this player received, newest first, each joined or denied here. */
 export class FriendPvpInvitationPopup extends LayoutPopup {
-  private _layout: Sprite | null = null;
   private _shown: PvpInvitation[] = [];
   /** The reused rows whose buttons are bound (once each). */
   private _bound = new WeakSet<FriendPvpInvitationEntry>();
@@ -51,12 +50,8 @@ export class FriendPvpInvitationPopup extends LayoutPopup {
     super(stage);
   }
 
-  get shown(): readonly PvpInvitation[] {
+  get listed(): readonly PvpInvitation[] {
     return this._shown;
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 
   private get list(): CustomUIList | null {
@@ -69,11 +64,11 @@ export class FriendPvpInvitationPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this._layout = this.showLayout("FriendPvpInvitationPopup", { closeButton: () => this.onCloseButtonClicked() });
-    if (!this._layout) return;
-    const title = this.part<Label>("title");
+    this.layout = this.showLayout("FriendPvpInvitationPopup", { closeButton: () => this.onCloseButtonClicked() });
+    if (!this.layout) return;
+    const title = this.part("title", Label);
     if (title) title.text = CM.getLocalizationText("friend_pvpinvite_title");
-    const empty = this.part<Label>("empty");
+    const empty = this.part("empty", Label);
     if (empty) empty.text = CM.getLocalizationText("friend_pvpinvite_empty_tips");
     const list = this.list;
     if (list) {
@@ -88,14 +83,13 @@ export class FriendPvpInvitationPopup extends LayoutPopup {
     this.smartListen(this.joins.onEnterFriendlyMatch, () => this.onEnterFriendlyMatch());
     this.smartListen(this.joins.onEnterRoster, () => this.onEnterRoster());
     this.onGetPvpInvitation();
-    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
   }
 
   override onDisable(): void {
     this.list?.onDisable();
     this._shown = [];
     this._bound = new WeakSet();
-    this._layout = null;
     super.onDisable();
   }
 

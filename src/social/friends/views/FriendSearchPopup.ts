@@ -8,9 +8,8 @@ import { PopupManager } from "../../../app/popups/PopupManager";
 import { ViewState } from "../../../app/popups/ViewState";
 import { optionalController, optionalModel, optionalView } from "../../../app/states/appLookup";
 import type { UserProfile } from "../../../app/userdata/UserProfile";
-import type { Label } from "../../../engine/display/Label";
-import type { Sprite } from "../../../engine/display/Sprite";
-import type { TextInput } from "../../../engine/display/TextInput";
+import { Label } from "../../../engine/display/Label";
+import { TextInput } from "../../../engine/display/TextInput";
 import { getHost } from "../../../platform/host/host";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { ShadowLabel } from "../../../app/localization/ShadowLabel";
@@ -38,14 +37,9 @@ function toast(title: string): void {
 export class FriendSearchPopup extends LayoutPopup {
   private _detectedID = "";
   private _open = false;
-  private _layout: Sprite | null = null;
 
   get detectedID(): string {
     return this._detectedID;
-  }
-
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
   }
 
   private get entry(): FriendSearchEntry | null {
@@ -60,21 +54,21 @@ export class FriendSearchPopup extends LayoutPopup {
   override onEnable(): void {
     this._detectedID = "";
     this._open = true;
-    this._layout = this.showLayout("FriendSearchPopup", {
+    this.layout = this.showLayout("FriendSearchPopup", {
       closeButton: () => this.onCloseButtonClicked(),
       copyButton: () => this.onCopyButtonClicked(),
       searchButton: () => this.onSearchButtonClicked(),
       addButton: () => this.onSearchedAddButtonClicked(),
       detailButton: () => this.onSearchedDetailButtonClicked(),
     });
-    if (!this._layout) return;
-    const title = this.part<Label>("title");
+    if (!this.layout) return;
+    const title = this.part("title", Label);
     if (title) title.text = CM.getLocalizationText("friend_search_title");
-    const idInfo = this.part<Label>("idInfo");
+    const idInfo = this.part("idInfo", Label);
     if (idInfo) idInfo.text = CM.getLocalizationText("friend_idinfo").replace("{{id}}", String(this.ownShortID()));
-    const placeholder = this.part<Label>("defaultInput");
+    const placeholder = this.part("defaultInput", Label);
     if (placeholder) placeholder.text = CM.getLocalizationText("friend_searchtip");
-    const searchText = this.part<Label>("searchButtonText");
+    const searchText = this.part("searchButtonText", Label);
     if (searchText instanceof ShadowLabel) searchText.updateText(CM.getLocalizationText("friend_startsearchbtn"));
     else if (searchText) searchText.text = CM.getLocalizationText("friend_startsearchbtn");
     for (const [name, visible] of [
@@ -87,7 +81,7 @@ export class FriendSearchPopup extends LayoutPopup {
       const node = this.part(name);
       if (node) node.visible = visible;
     }
-    const input = this.part<TextInput>("inputField");
+    const input = this.part("inputField", TextInput);
     input?.on("focus", this, this.onFocus);
     input?.on("blur", this, this.onBlur);
     const model = optionalModel(this.context, ModelID.friend);
@@ -100,23 +94,22 @@ export class FriendSearchPopup extends LayoutPopup {
     const lifeCycle = optionalController(this.context, ControllerID.lifecycle);
     if (lifeCycle) this.smartListen(lifeCycle.handleOnShow, () => this.getClipboardData());
     this.refreshAutoPanel();
-    this.playIn(new PanelAnimator(this.part("panel") ?? this._layout), panelInMs);
+    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
     this.getClipboardData();
   }
 
   override onDisable(): void {
     this._open = false;
-    const input = this.part<TextInput>("inputField");
+    const input = this.part("inputField", TextInput);
     input?.off("focus", this, this.onFocus);
     input?.off("blur", this, this.onBlur);
-    this._layout = null;
     super.onDisable();
   }
 
   /** Takes a copied id out of the clipboard; the field takes no touches while the host reads. */
   getClipboardData(): void {
     if (!this._open) return;
-    const field = this.part<TextInput>("inputField");
+    const field = this.part("inputField", TextInput);
     const blockTouches = !(HostPlatform.isOnStandalone && HostPlatform.isOnAndroid);
     if (field && blockTouches) field.mouseEnabled = false;
     const done = (): void => {
@@ -150,14 +143,14 @@ export class FriendSearchPopup extends LayoutPopup {
   }
 
   refreshAutoPanel(): void {
-    const auto = this.part<Label>("autoID");
+    const auto = this.part("autoID", Label);
     if (auto) auto.text = this._detectedID !== "" ? this._detectedID : "未检测到有效ID";
     const searchable = canSearchFriend(HostPlatform.canInput, this._detectedID);
     const background = this.part("searchButtonBg");
     if (background) background.alpha = searchable ? 1 : dimmedSearchAlpha;
-    const searchText = this.part<Label>("searchButtonText");
+    const searchText = this.part("searchButtonText", Label);
     if (searchText instanceof ShadowLabel) searchText.updateShadowColor(friendSearchShadow(searchable));
-    const tips = this.part<Label>("tips");
+    const tips = this.part("tips", Label);
     if (tips) tips.text = friendSearchTips(searchable, CM.getLocalizationText("friend_searchresult"));
   }
 
@@ -181,7 +174,7 @@ export class FriendSearchPopup extends LayoutPopup {
 
   onSearchButtonClicked(): void {
     if (this.state !== ViewState.idle || !canSearchFriend(HostPlatform.canInput, this._detectedID)) return;
-    const text = HostPlatform.canInput ? (this.part<TextInput>("inputField")?.text ?? "") : this._detectedID;
+    const text = HostPlatform.canInput ? (this.part("inputField", TextInput)?.text ?? "") : this._detectedID;
     const search = friendSearchOf(text, this.ownShortID());
     if (search.kind === "invalid") toast(CM.getLocalizationText("friend_toast_searchfailed"));
     else if (search.kind === "self") toast(CM.getLocalizationText("friend_toast_searchself"));
@@ -231,6 +224,6 @@ export class FriendSearchPopup extends LayoutPopup {
     const mask = this.part("inputMask");
     if (mask) mask.visible = false;
     const placeholder = this.part("defaultInput");
-    if (placeholder && (this.part<TextInput>("inputField")?.text ?? "") === "") placeholder.visible = true;
+    if (placeholder && (this.part("inputField", TextInput)?.text ?? "") === "") placeholder.visible = true;
   }
 }

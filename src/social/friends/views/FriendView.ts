@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
+import { LayoutView } from "../../../app/LayoutView";
 import { HonestyAction } from "../../../app/codes/HonestyAction";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
@@ -9,12 +10,11 @@ import { ViewState } from "../../../app/popups/ViewState";
 import { optionalController, optionalModel, optionalView } from "../../../app/states/appLookup";
 import { CustomTab } from "../../../app/widgets/CustomTab";
 import { CustomUIList } from "../../../app/widgets/CustomUIList";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { Stage } from "../../../engine/Stage";
 import type { Element } from "../../../framework/element/Element";
-import { ElementStageView } from "../../../framework/element/ElementStageView";
 import { defaultFriendQuota } from "../FriendController";
 import {
   FriendTabType,
@@ -63,9 +63,8 @@ function text(key: string): string {
  * applications (agree, deny), a share row first where the host can share, and the search button. Rows whose
  * record has gone show blank, with no buttons.
  */
-export class FriendView extends ElementStageView<Element> {
+export class FriendView extends LayoutView<Element> {
   state = ViewState.idle;
-  private _layout: Sprite | null = null;
   private _selected = FriendTabType.none;
   private _editing = false;
   private _ids: string[] = [];
@@ -97,10 +96,6 @@ export class FriendView extends ElementStageView<Element> {
     return this._ids;
   }
 
-  part<T extends Sprite = Sprite>(name: string): T | null {
-    return this._layout?.findChild<T>(name) ?? null;
-  }
-
   private get list(): CustomUIList | null {
     const list = this.part("list");
     return list instanceof CustomUIList ? list : null;
@@ -121,7 +116,7 @@ export class FriendView extends ElementStageView<Element> {
     this.services.enterFrame(this.root, () => this.onBackButtonClicked());
     layout.size(Stage.width, Stage.height);
     this.root.addChild(layout);
-    this._layout = layout;
+    this.layout = layout;
     const panel = this.part("panel") ?? layout;
     if (panel !== layout) panel.y = this.services.screenTop();
     for (const [name, action] of [
@@ -199,8 +194,8 @@ export class FriendView extends ElementStageView<Element> {
     list?.onDisable();
     this._tabs.clear();
     this._bound = new WeakSet();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._selected = FriendTabType.none;
     this.state = ViewState.idle;
   }
@@ -266,7 +261,7 @@ export class FriendView extends ElementStageView<Element> {
   private refreshRows(): void {
     const model = this.model();
     const items = this._selected === FriendTabType.friend ? this._ids.length : (model?.applications.length ?? 0);
-    const empty = this.part<Label>("empty");
+    const empty = this.part("empty", Label);
     if (empty) {
       empty.visible = showsEmptyLabel(items, this.shareRow());
       empty.text = text(
@@ -280,9 +275,9 @@ export class FriendView extends ElementStageView<Element> {
   refreshFriendState(): void {
     const model = this.model();
     const all = model?.friends.length ?? 0;
-    const count = this.part<Label>("friendCount");
+    const count = this.part("friendCount", Label);
     if (count) count.text = `${text("friend_title")} ${all}`;
-    const online = this.part<Label>("onlineCount");
+    const online = this.part("onlineCount", Label);
     if (online) online.text = `${text("friend_online")} ${model?.getOnlineFriendCount() ?? 0}/${all}`;
   }
 
@@ -290,7 +285,7 @@ export class FriendView extends ElementStageView<Element> {
     const count = this.model()?.applications.length ?? 0;
     const dot = this.part("applicationReddot");
     if (dot) dot.visible = count > 0;
-    const label = this.part<Label>("applicationCount");
+    const label = this.part("applicationCount", Label);
     if (label) label.text = redDotText(count);
     if (this._selected === FriendTabType.application) this.refreshRows();
   }

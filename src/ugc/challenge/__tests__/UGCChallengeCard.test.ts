@@ -8,8 +8,8 @@ import { ViewID } from "../../../app/ids/ViewID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import type { ModalOptions } from "../../../app/popups/PopupOptions";
 import { ServerTime } from "../../../app/ServerTime";
-import type { Image } from "../../../engine/display/Image";
-import type { Label } from "../../../engine/display/Label";
+import { Image } from "../../../engine/display/Image";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Element } from "../../../framework/element/Element";
 import { ObservableT } from "../../../framework/events/ObservableT";
@@ -38,7 +38,7 @@ import type { CardVideoPort, ChallengeGamePort, ChallengePopupHud } from "../cha
 import { PopupHudType } from "../../../gameui/PopupHudType";
 import { UGCChallengeView } from "../UGCChallengeView";
 import { UGCRankTab } from "../ugcCardRankRules";
-import type { UGCTopRankEntry } from "../UGCTopRankEntry";
+import { UGCTopRankEntry } from "../UGCTopRankEntry";
 
 class Phase extends State<Element> {}
 
@@ -235,7 +235,7 @@ function showCard(
 }
 
 function entry(view: UGCChallengeView, i: number): UGCTopRankEntry {
-  return view.part<UGCTopRankEntry>(`top${i}`)!;
+  return view.part(`top${i}`, UGCTopRankEntry)!;
 }
 
 describe("the ranks of the level card", () => {
@@ -426,8 +426,8 @@ describe("the card's people and the replay screen", () => {
   it("shows the author by name and, watching the best run, its player and the level's counts", () => {
     const { view } = showCard(publishedLevel({ playCount: 9, finishCount: 3 }), (m) => m.startReplay());
     expect(view.part("ownerPanel")?.findChild<Label>("nickName")?.text).toBe("作者");
-    expect(view.part<Label>("replayOwnerName")?.text).toBe("飞人");
-    expect(view.part<Label>("replayChallengeInfo")?.text).toContain("9");
+    expect(view.part("replayOwnerName", Label)?.text).toBe("飞人");
+    expect(view.part("replayChallengeInfo", Label)?.text).toContain("9");
   });
 
   it("a tap on the replay screen fades the exit out in 500 ms and the next one brings it back", () => {
@@ -589,7 +589,7 @@ describe("the card's action bar by level and player", () => {
       true,
     ]);
     // the code's badge stands on a dark plate stretched to its text, readable over any sky
-    const plate = view.part<Image>("levelCodeBg");
+    const plate = view.part("levelCodeBg", Image);
     expect([plate?.skin, plate?.sizeGrid]).toEqual(["ui/rect_radius4_black_semi.png", "4,4,4,4"]);
   });
 });
@@ -826,7 +826,7 @@ describe("the published card's name, curated badge and code", () => {
     stopViews(layer);
     layer = startViews();
     const { view } = showCard(publishedLevel({ name: "一个名字非常非常长的关卡" }));
-    const label = view.part<Label>("levelName")!;
+    const label = view.part("levelName", Label)!;
     expect(view.status.levelNameWidth).toBe(label.textWidth + 74);
     expect(view.status.levelNameWidth).toBeGreaterThan(354);
     const plate = view.part("levelNameHud")!;
@@ -843,7 +843,7 @@ describe("the published card's name, curated badge and code", () => {
 
   it("the author's gender shows beside the name", () => {
     const { view } = showCard(publishedLevel({ owner: { ...user("author", "作者"), gender: 2 } }));
-    expect(view.part<Image>("gender")?.skin).toBe("ui/icon_female.png");
+    expect(view.part("gender", Image)?.skin).toBe("ui/icon_female.png");
   });
 });
 

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { findPart } from "../../../app/widgets/layoutParts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { EndpointSettings } from "../../../app/config/EndpointSettings";
@@ -116,11 +117,11 @@ describe("the comment composer against the local server", () => {
     await idle(composer);
     composer.onNextButtonClicked();
     expect([composer.stage, toasts.at(-1)]).toEqual([UGCCommentStage.total, "请选择总体评价"]);
-    composer.part("likeButton")?.event("click");
-    composer.part("nextButton")?.event("click");
+    findPart(composer.node, "likeButton")?.event("click");
+    findPart(composer.node, "nextButton")?.event("click");
     expect(composer.stage).toBe(UGCCommentStage.comment);
 
-    composer.part("textButton")?.event("click");
+    findPart(composer.node, "textButton")?.event("click");
     expect(app.popupController.popups).toEqual([ViewID.ugctextcomment]);
     await idle(app.textPopup);
     const input = app.textPopup.input;
@@ -133,7 +134,9 @@ describe("the comment composer against the local server", () => {
     expect(app.popupController.popups).toEqual([]);
     expect([composer.stage, composer.content]).toEqual([UGCCommentStage.end, "跳得很开心"]);
 
-    const code = await answered(userid, "ugclevel/addcomment", () => composer.part("uploadButton")?.event("click"));
+    const code = await answered(userid, "ugclevel/addcomment", () =>
+      findPart(composer.node, "uploadButton")?.event("click"),
+    );
     expect(code).toBe(0);
     expect(
       board()

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { findPart } from "../../../app/widgets/layoutParts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
@@ -112,14 +113,19 @@ describe("the composer's stages", () => {
   it("a host that blocks free text offers only the stamp button", () => {
     app.services.input = false;
     const view = composer();
-    expect([view.part("textButton")?.visible, view.part("stampButton")?.visible]).toEqual([false, true]);
+    expect([findPart(view.node, "textButton")?.visible, findPart(view.node, "stampButton")?.visible]).toEqual([
+      false,
+      true,
+    ]);
     view.disable();
   });
 
   it("shows exactly the panel of its stage, and nothing once disabled takes a content", () => {
     const view = composer();
     const shown = () =>
-      ["totalCommentPanel", "commentSelectPanel", "resultPanel"].filter((n) => view.part(n)?.visible === true);
+      ["totalCommentPanel", "commentSelectPanel", "resultPanel"].filter(
+        (n) => findPart(view.node, n)?.visible === true,
+      );
     expect(shown()).toEqual(["totalCommentPanel"]);
     view.onVerdict(true);
     view.onNextButtonClicked();

@@ -8,7 +8,7 @@ import { ViewID } from "../../../app/ids/ViewID";
 import { ViewState } from "../../../app/popups/ViewState";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { UIList } from "../../../app/widgets/UIList";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
@@ -234,7 +234,7 @@ describe("the user-level hub", () => {
     const view = openHub();
     expect(service.asked).toContain("records 1");
     expect(view.currentTab).toBe(UGCTabType.latest);
-    expect(view.part<Label>("localTabText")?.text).toBe("我的");
+    expect(view.part("localTabText", Label)?.text).toBe("我的");
   });
 
   it.each([
@@ -330,7 +330,7 @@ describe("the user-level hub", () => {
     const local = view.currentPanel as UGCLocalTab;
     while (local.endIndex < own.length) local.fetchUGCLevels();
     expect(local.rows.map((r) => r.kind)).toEqual(kinds);
-    expect(view.part<Label>("levelsInfo")?.text).toBe(`地图 ${own.length}/${slots}`);
+    expect(view.part("levelsInfo", Label)?.text).toBe(`地图 ${own.length}/${slots}`);
     const first = (view.part("list") as UIList).cells[0];
     expect(first).toBeInstanceOf(UGCLevelEntry);
     if (kinds.at(-1) === "tips") {

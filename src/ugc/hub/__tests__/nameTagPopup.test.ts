@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
-import type { TextInput } from "../../../engine/display/TextInput";
+import { TextInput } from "../../../engine/display/TextInput";
 import { Observable } from "../../../framework/events/Observable";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { RequestResultCode } from "../../../app/codes/RequestResultCode";
@@ -119,7 +119,7 @@ describe("the name and tag popup", () => {
     expect(log).toEqual(["toast 最多可以选择2个"]);
     view.onTagEntryClicked(chip(view, "1"));
     expect(view.selectedTags).toEqual(["2"]);
-    expect(view.part<Label>("tagTitle")?.text).toBe("请选择（1/2）");
+    expect(view.part("tagTitle", Label)?.text).toBe("请选择（1/2）");
     expect(level.tags).toEqual(["1"]);
     view.onCloseButtonClicked();
     frames(500);
@@ -153,7 +153,7 @@ describe("the name and tag popup", () => {
     named.view.setItem(named.level, UGCUploadInfoType.name);
     named.view.enable();
     frames(500);
-    const input = named.view.part<TextInput>("inputField");
+    const input = named.view.part("inputField", TextInput);
     if (input) input.text = "  好地图 ";
     named.view.onUnloadButonClicked();
     expect(named.log).toEqual(["upload 好地图 -"]);
@@ -168,7 +168,7 @@ describe("the name and tag popup", () => {
     view.enable();
     frames(500);
     expect(view.part("editPanel")?.visible).toBe(false);
-    expect(view.part<Label>("autoName")?.text).toBe("作者很懒什么也没选");
+    expect(view.part("autoName", Label)?.text).toBe("作者很懒什么也没选");
     view.onUnloadButonClicked();
     expect(log).toEqual(["upload 作者很懒什么都不写 -"]);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Observable } from "../../../framework/events/Observable";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
@@ -111,8 +111,8 @@ describe("the publish-slot popup", () => {
     p.view.onBuyButtonClicked();
     expect(p.log).toEqual([]);
     frames(600);
-    expect(p.view.part<Label>("buyText")?.text).toBe("30");
-    expect(p.view.part<Label>("videoInfo")?.text).toBe("需要3次，已看1次");
+    expect(p.view.part("buyText", Label)?.text).toBe("30");
+    expect(p.view.part("videoInfo", Label)?.text).toBe("需要3次，已看1次");
     p.view.onBuyButtonClicked();
     expect(p.log).toEqual(["buy shop_ugcslot"]);
   });
@@ -135,7 +135,7 @@ describe("the publish-slot popup", () => {
     expect(p.log).toEqual(["video", "claim"]);
     p.model.videoCount = 2;
     p.changed.notify(3, 3);
-    expect(p.view.part<Label>("videoInfo")?.text).toBe("需要3次，已看2次");
+    expect(p.view.part("videoInfo", Label)?.text).toBe("需要3次，已看2次");
     expect(p.log).toEqual(["video", "claim"]);
     p.model.uploadSlotCount = 4;
     p.changed.notify(3, 4);

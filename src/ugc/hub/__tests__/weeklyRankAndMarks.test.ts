@@ -3,7 +3,7 @@ import { UserProfile } from "../../../app/userdata/UserProfile";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { CustomUIList } from "../../../app/widgets/CustomUIList";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Observable } from "../../../framework/events/Observable";
 import { startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
@@ -85,7 +85,7 @@ describe("the weekly experience rank view", () => {
     const w = weekly((t) => ({ ranklist: rows(t === LeaderboardType.creative ? 5 : 2), selfRank: 7, selfScore: 42.9 }));
     w.view.enable();
     expect(w.view.selected).toBe(ExpCategory.creative);
-    expect(w.view.part<Label>("tips")?.text).toBe("本周创造力排行榜 周一零点清榜单");
+    expect(w.view.part("tips", Label)?.text).toBe("本周创造力排行榜 周一零点清榜单");
     expect(w.ownText("rankInfo")).toBe("本周创造排名 7");
     expect(w.ownText("exp")).toBe("42");
     w.view.onTabSelected(ExpCategory.skill);
@@ -192,7 +192,7 @@ describe("the marked-levels view", () => {
     m.view.enable();
     const page = (m.view.list?.repeatX ?? 1) * (m.view.list?.repeatY ?? 1);
     expect(m.log).toEqual(["marks", `fetch 1-${page}`]);
-    expect(m.view.part<Label>("tips")?.text).toBe("最多收藏20张地图，最早的收藏会被自动取消哦");
+    expect(m.view.part("tips", Label)?.text).toBe("最多收藏20张地图，最早的收藏会被自动取消哦");
     m.succeed();
     expect(m.view.shownIDs).toHaveLength(page);
     for (let i = 0; i < 10; i++) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Observable } from "../../../framework/events/Observable";
 import { startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
@@ -52,7 +52,7 @@ function countdown(types: W[] = [W.video, W.buy]) {
     clock.now = ms;
     view.update();
   };
-  const shown = () => view.part<Label>("countdown")?.text;
+  const shown = () => view.part("countdown", Label)?.text;
   return { view, lives, log, pending, clock, at, shown, popupClear };
 }
 

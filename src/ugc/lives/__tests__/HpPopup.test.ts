@@ -4,7 +4,7 @@ import { ViewID } from "../../../app/ids/ViewID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ServerTime } from "../../../app/ServerTime";
 import { ViewState } from "../../../app/popups/ViewState";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { frames } from "../../../gameui/__tests__/viewFixture";
@@ -63,7 +63,7 @@ function open(section: Record<string, number>, gems = 10): HpPopup {
   return app.popup;
 }
 
-const text = (name: string) => app.popup.part<Label>(name)?.text;
+const text = (name: string) => app.popup.part(name, Label)?.text;
 const shown = (name: string) => app.popup.part(name)?.visible === true;
 
 describe("the lives popup as drawn", () => {

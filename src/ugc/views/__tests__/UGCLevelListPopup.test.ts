@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ViewID } from "../../../app/ids/ViewID";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { Observable } from "../../../framework/events/Observable";
 import { frames } from "../../../gameui/__tests__/viewFixture";
 import { popupApp } from "../../../account/__tests__/accountPopupFixture";
@@ -86,14 +86,14 @@ describe("the level list popup", () => {
     t.popup.setLevelIDs([11, 12, 99], 1234);
     t.popups.showPopup(ViewID.ugclistpopup);
     frames(600);
-    expect(t.popup.part<Label>("title")?.text).toBe("全部自制图 3张");
+    expect(t.popup.part("title", Label)?.text).toBe("全部自制图 3张");
     expect(t.asked).toEqual([[11, 12, 99]]);
     expect(t.popup.part("levelInfo")?.visible).toBe(false);
     t.fetched.notify(false);
     expect(t.popup.shownIDs).toEqual([]);
     t.fetched.notify(true);
     expect(t.popup.shownIDs).toEqual([11, 12]);
-    expect(t.popup.part<Label>("levelInfo")?.text).toBe("总游玩1234次 1分钟前");
+    expect(t.popup.part("levelInfo", Label)?.text).toBe("总游玩1234次 1分钟前");
     const cell = t.popup.list?.cells.find((c) => c instanceof UGCLevelEntry && c.item?.id === 12);
     expect(cell).toBeDefined();
     if (cell) t.popup.onEntryClicked(cell);

@@ -3,7 +3,7 @@ import { BattlePlayerProfile } from "../../../../app/userdata/BattlePlayerProfil
 import { ConfigManagerBase, type GameConfigDocument } from "../../../../app/config/ConfigManagerBase";
 import { GameMode } from "../../../../app/codes/GameMode";
 import { ViewState } from "../../../../app/popups/ViewState";
-import type { Label } from "../../../../engine/display/Label";
+import { Label } from "../../../../engine/display/Label";
 import type { Sprite } from "../../../../engine/display/Sprite";
 import { FakeEndModel, fakeEndServices, sampleEndLevel } from "../../../../dev/ugcEndFixture";
 import { rankPlayers, ResultTestSession } from "../../../../dev/ResultTestSession";
@@ -79,7 +79,7 @@ describe("the single-player end view", () => {
       m.currentLevel = sampleEndLevel({ bestScore: 7446, top: [] });
     });
     expect(view.status()).toMatchObject({ title: "first", recordTip: "新纪录！" });
-    const text = (name: string) => view.part<Label>(name)?.text;
+    const text = (name: string) => view.part(name, Label)?.text;
     expect([text("record"), text("nickName"), text("title")]).toEqual(["00:07.446", "你", "跳跃新星"]);
   });
 
@@ -248,7 +248,7 @@ describe("the two-player end view", () => {
 
   it("a level without a valid pair record shows grey dashes; a finish at 0 ms stays 0", () => {
     const { view } = pvp(0, true, { topOfPvP: [] });
-    const record = view.part<Label>("record");
+    const record = view.part("record", Label);
     expect([record?.text, record?.color, view.status().timer]).toEqual(["--:--.--", "#9B9B9B", "00:00.000"]);
   });
 
