@@ -24,8 +24,6 @@ const wechatPackage = "com.tencent.mm";
  * one shows the lobby controller's toasts and leaves them open.
  */
 export class AccountBindPopup extends AccountPopup {
-  private _view: Sprite | null = null;
-
   constructor(
     layer: Sprite,
     private readonly _shell: AccountShell,
@@ -45,7 +43,6 @@ export class AccountBindPopup extends AccountPopup {
       console.error("account binding: the layout AccountBindPopup is missing");
       return;
     }
-    this._view = screen;
     const user = this.profile()?.profile;
     const bound = (p: NativeLoginPlatform) => user?.isBinded(p) === true;
     const shown = (name: string, on: boolean) => {
@@ -81,13 +78,8 @@ export class AccountBindPopup extends AccountPopup {
     this.openWith(new PanelAnimator(panel), (a, end) => a.playSharedYAxisInTween(end));
   }
 
-  override onDisable(): void {
-    this._view = null;
-    super.onDisable();
-  }
-
   refresh(): void {
-    const screen = this._view;
+    const screen = this.layout;
     const user = this.profile()?.profile;
     if (!screen || !user) return;
     const text = (name: string, value: string) => {

@@ -36,7 +36,6 @@ function setButtonText(button: Sprite | null, text: string): void {
  * and out of the account.
  */
 export class AccountInfoPopup extends AccountPopup {
-  private _view: Sprite | null = null;
   private readonly _grey = [new ColorFilter().gray()];
 
   constructor(
@@ -60,7 +59,6 @@ export class AccountInfoPopup extends AccountPopup {
       console.error("account info: the layout AccountInfoPopup is missing");
       return;
     }
-    this._view = screen;
     const panel = screen.findChild("panel") ?? screen;
     const profile = this.profile();
     const withRealName = profile?.antiAddictionInfo.enabled === true;
@@ -79,13 +77,8 @@ export class AccountInfoPopup extends AccountPopup {
     this.openWith(animator, (a, end) => a.playFadeScaleInTween(0, end));
   }
 
-  override onDisable(): void {
-    this._view = null;
-    super.onDisable();
-  }
-
   refresh(): void {
-    const screen = this._view;
+    const screen = this.layout;
     const model = this.profile();
     if (!screen || !model) return;
     const user = model.profile;
@@ -113,7 +106,7 @@ export class AccountInfoPopup extends AccountPopup {
   private refreshPhone(): void {
     const model = this.profile();
     setButtonText(
-      this._view?.findChild("bindTelButton") ?? null,
+      this.layout?.findChild("bindTelButton") ?? null,
       model?.hasPhoneNumber ? "手机号：已绑定" : "手机号：未绑定",
     );
   }
@@ -154,7 +147,7 @@ export class AccountInfoPopup extends AccountPopup {
 
   /** After a registration started here, while this popup is still open. */
   onRealNameAuthed(): void {
-    if (!this._view) return;
+    if (!this.layout) return;
     this.refresh();
     this.lifeCycle()?.tryShowBindTipOnRealNameAuthed(false);
   }

@@ -34,7 +34,6 @@ export class AntiAddictionPopup extends AccountPopup {
   private _antiAddictionMsg: string | null = null;
   private _onClose: (() => void) | null = null;
   private _content: Label | null = null;
-  private _view: Sprite | null = null;
   private _text = "";
 
   constructor(
@@ -67,7 +66,6 @@ export class AntiAddictionPopup extends AccountPopup {
       console.error("anti-addiction popup: the layout AnitAddictionPopup is missing");
       return;
     }
-    this._view = screen;
     this._content = screen.findChild<Label>("content");
     this.refresh();
     const profile = this.profile();
@@ -85,13 +83,12 @@ export class AntiAddictionPopup extends AccountPopup {
     this._antiAddictionMsg = null;
     this._onClose = null;
     this._content = null;
-    this._view = null;
     super.onDisable();
   }
 
   /** Text and buttons for the user's state. */
   refresh(): void {
-    const screen = this._view;
+    const screen = this.layout;
     if (!screen) return;
     const profile = this.profile();
     const shown = (name: string, on: boolean) => {

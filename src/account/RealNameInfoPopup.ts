@@ -9,8 +9,6 @@ import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** The registered real name and ID number, masked. */
 export class RealNameInfoPopup extends LayoutPopup {
-  private _view: Sprite | null = null;
-
   override onEnable(): void {
     const close = () => this.playOutAndHide(ViewID.realnameinfo, (animator, hide) => animator.playFadeOutTween(hide));
     const screen = this.showLayout("RealNameInfoPopup", { okButton: close, closeButton: close });
@@ -18,7 +16,6 @@ export class RealNameInfoPopup extends LayoutPopup {
       console.error("real-name info popup: the layout RealNameInfoPopup is missing");
       return;
     }
-    this._view = screen;
     const profile = optionalModel(this.context, ModelID.profile);
     if (profile) this.smartListen(profile.onRealNameInfoFetched, () => this.refresh());
     this.refresh();
@@ -28,14 +25,9 @@ export class RealNameInfoPopup extends LayoutPopup {
 
   private refresh(): void {
     const profile = optionalModel(this.context, ModelID.profile);
-    const name = this._view?.findChild<Label>("realName");
-    const id = this._view?.findChild<Label>("idNumber");
+    const name = this.layout?.findChild<Label>("realName");
+    const id = this.layout?.findChild<Label>("idNumber");
     if (name) name.text = `真实姓名：${profile?.realName ?? ""}`;
     if (id) id.text = `身份证号：${profile?.idNumber ?? ""}`;
-  }
-
-  override onDisable(): void {
-    this._view = null;
-    super.onDisable();
   }
 }

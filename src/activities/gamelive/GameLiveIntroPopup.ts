@@ -7,7 +7,6 @@ import type { GameLiveScreen } from "./gameLiveScreen";
 
 /** How to stream with one tap; a toggle stops the tip being offered again. A tap anywhere else closes it. */
 export class GameLiveIntroPopup extends LayoutPopup {
-  private _layout: Sprite | null = null;
   private _dontShow = false;
 
   constructor(
@@ -23,12 +22,12 @@ export class GameLiveIntroPopup extends LayoutPopup {
 
   override onEnable(): void {
     this._dontShow = false;
-    this._layout = this.showLayout("GameLiveIntroPopup", { toggleButton: () => this.onToggle() });
-    if (!this._layout) return;
-    const picture = this._layout.findChild<Image>("picture");
+    this.showLayout("GameLiveIntroPopup", { toggleButton: () => this.onToggle() });
+    if (!this.layout) return;
+    const picture = this.layout.findChild<Image>("picture");
     if (picture) picture.skin = this._live.cdnFile("intro.png");
     this.refreshToggle();
-    const background = this._layout.findChild("background") ?? this._layout;
+    const background = this.layout.findChild("background") ?? this.layout;
     this.smartOnEngineEvent(background, EventName.CLICK, () => this.close());
   }
 
@@ -38,17 +37,12 @@ export class GameLiveIntroPopup extends LayoutPopup {
   }
 
   private refreshToggle(): void {
-    const mark = this._layout?.findChild("toggleMark");
+    const mark = this.layout?.findChild("toggleMark");
     if (mark) mark.visible = this._dontShow;
   }
 
   close(): void {
     if (this._dontShow) this._live.cancelLiveTip();
     this.popups()?.hidePopup(ViewID.gameliveintro);
-  }
-
-  override onDisable(): void {
-    this._layout = null;
-    super.onDisable();
   }
 }

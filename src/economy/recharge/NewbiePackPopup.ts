@@ -17,7 +17,6 @@ const panelInMs = 300;
 export class NewbiePackPopup extends LayoutPopup {
   private _checked = false;
   private _panel: PanelAnimator | null = null;
-  private _layout: Sprite | null = null;
 
   get checked(): boolean {
     return this._checked;
@@ -30,7 +29,6 @@ export class NewbiePackPopup extends LayoutPopup {
       toggle: () => this.toggle(),
       closeButton: () => this.close(),
     });
-    this._layout = layout;
     if (!layout) {
       console.error("newbie pack popup: the layout NewbiePackPopup is missing");
       return;
@@ -47,7 +45,6 @@ export class NewbiePackPopup extends LayoutPopup {
 
   override onDisable(): void {
     this._panel = null;
-    this._layout = null;
     super.onDisable();
   }
 
@@ -60,7 +57,7 @@ export class NewbiePackPopup extends LayoutPopup {
   private toggle(): void {
     if (this.state !== ViewState.idle) return;
     this._checked = !this._checked;
-    setShown(this._layout, "checkbox", this._checked);
+    setShown(this.layout, "checkbox", this._checked);
   }
 
   private close(): void {

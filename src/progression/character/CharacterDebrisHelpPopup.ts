@@ -27,7 +27,6 @@ const panelMs = 300;
  */
 export class CharacterDebrisHelpPopup extends LayoutPopup {
   private _result: DebrisHelpResult | null = null;
-  private _scene: Sprite | null = null;
   private _video: VideoAdPlayer | null = null;
   private _videoMade = false;
 
@@ -39,7 +38,7 @@ export class CharacterDebrisHelpPopup extends LayoutPopup {
   }
 
   get scene(): Sprite | null {
-    return this._scene;
+    return this.layout;
   }
 
   get result(): DebrisHelpResult | null {
@@ -58,7 +57,6 @@ export class CharacterDebrisHelpPopup extends LayoutPopup {
       console.error("debris help: the layout CharacterDebrisHelpPopup is missing");
       return;
     }
-    this._scene = scene;
     if (!this._videoMade) this._video = this.host.makeVideo();
     this._videoMade = true;
     const model = optionalModel(this.context, ModelID.character);
@@ -89,7 +87,7 @@ export class CharacterDebrisHelpPopup extends LayoutPopup {
     this._result = result;
     const row = rowOf(CM.debrisConfig, result.item.id);
     const rare = numberOf(row, "type") === DebrisRarity.rare;
-    const scene = this._scene;
+    const scene = this.layout;
     setSkin(scene, "background", rare ? "ui/card_3_radius8.png" : "ui/card_0_radius8.png");
     setShown(scene, "rareTag", rare);
     setText(scene, "debrisName", VirtualItems.getItemName(ItemType.characterdebris, result.item.id));
@@ -117,7 +115,7 @@ export class CharacterDebrisHelpPopup extends LayoutPopup {
 
   private refreshButtons(): void {
     const buttons = this.buttons;
-    const scene = this._scene;
+    const scene = this.layout;
     setShown(scene, "adButton", buttons.ad);
     setShown(scene, "shareButton", buttons.share);
     setShown(scene, "giveUpButton", buttons.giveUp);
@@ -153,10 +151,5 @@ export class CharacterDebrisHelpPopup extends LayoutPopup {
 
   close(): void {
     this.playOutAndHide(ViewID.debrishelppopup, (animator, done) => animator.playOutTween(panelMs, done));
-  }
-
-  override onDisable(): void {
-    this._scene = null;
-    super.onDisable();
   }
 }

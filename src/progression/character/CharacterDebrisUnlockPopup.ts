@@ -33,7 +33,6 @@ export interface DebrisPopupHost {
  */
 export class CharacterDebrisUnlockPopup extends LayoutPopup {
   private _character: CharacterItem | null = null;
-  private _scene: Sprite | null = null;
   private _cards: CharacterDebrisEntry[] = [];
   private _video: VideoAdPlayer | null = null;
   private _videoFailed = false;
@@ -51,7 +50,7 @@ export class CharacterDebrisUnlockPopup extends LayoutPopup {
   }
 
   get scene(): Sprite | null {
-    return this._scene;
+    return this.layout;
   }
 
   get cards(): readonly CharacterDebrisEntry[] {
@@ -79,7 +78,6 @@ export class CharacterDebrisUnlockPopup extends LayoutPopup {
       console.error("debris popup: the layout CharacterDebrisUnlockPopup is missing");
       return;
     }
-    this._scene = scene;
     this._videoFailed = false;
     // The popup's one video, kept from its first showing on.
     if (!this._videoMade) this._video = this.host.makeVideo();
@@ -149,7 +147,7 @@ export class CharacterDebrisUnlockPopup extends LayoutPopup {
 
   private refreshButtons(): void {
     const action = this.action;
-    const scene = this._scene;
+    const scene = this.layout;
     setShown(scene, "unlockButton", action === DebrisPopupAction.unlock);
     setShown(scene, "videoButton", action === DebrisPopupAction.video);
     setShown(scene, "noVideoTips", action === DebrisPopupAction.noVideo);
@@ -206,7 +204,6 @@ export class CharacterDebrisUnlockPopup extends LayoutPopup {
   override onDisable(): void {
     for (const card of this._cards) card.destroy();
     this._cards = [];
-    this._scene = null;
     super.onDisable();
   }
 }

@@ -24,7 +24,6 @@ const previewScale = 4;
 export class CharacterDetailPopup extends LayoutPopup {
   private _item: CharacterItem | CharacterSkinItem | null = null;
   private _entry: ShopEntry | null = null;
-  private _scene: Sprite | null = null;
   private _preview: UIPlayer | null = null;
 
   setItem(item: CharacterItem | CharacterSkinItem | null): void {
@@ -32,7 +31,7 @@ export class CharacterDetailPopup extends LayoutPopup {
   }
 
   get scene(): Sprite | null {
-    return this._scene;
+    return this.layout;
   }
 
   override onEnable(): void {
@@ -50,7 +49,6 @@ export class CharacterDetailPopup extends LayoutPopup {
       console.error("character detail: the layout CharacterDetailPopup is missing");
       return;
     }
-    this._scene = scene;
     this._entry =
       optionalModel(this.context, ModelID.shop)?.getShopDataByItem({ type: item.type, id: item.id }) ?? null;
     const labels: [string, string][] = [
@@ -89,7 +87,7 @@ export class CharacterDetailPopup extends LayoutPopup {
 
   /** Name, words, price and which of the gate, gain text, buy, equipped mark and equip show. */
   refresh(): void {
-    const scene = this._scene;
+    const scene = this.layout;
     const item = this._item;
     if (!scene || !item) return;
     const entry = this._entry;
@@ -139,7 +137,6 @@ export class CharacterDetailPopup extends LayoutPopup {
   override onDisable(): void {
     this._preview?.destroy();
     this._preview = null;
-    this._scene = null;
     super.onDisable();
   }
 }

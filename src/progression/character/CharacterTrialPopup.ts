@@ -17,7 +17,6 @@ const previewScale = 4;
 /** The league screen's one-match trial of a character: its look and words, and a video that lends it. */
 export class CharacterTrialPopup extends LayoutPopup {
   private _character: CharacterItem | null = null;
-  private _scene: Sprite | null = null;
   private _preview: UIPlayer | null = null;
   private _video: VideoAdPlayer | null = null;
   private _videoMade = false;
@@ -34,7 +33,7 @@ export class CharacterTrialPopup extends LayoutPopup {
   }
 
   get scene(): Sprite | null {
-    return this._scene;
+    return this.layout;
   }
 
   override onEnable(): void {
@@ -51,7 +50,6 @@ export class CharacterTrialPopup extends LayoutPopup {
       console.error("character trial: the layout CharacterTrialPopup is missing");
       return;
     }
-    this._scene = scene;
     if (!this._videoMade) this._video = this.makeVideo();
     this._videoMade = true;
     setText(scene, "characterName", character.name);
@@ -83,7 +81,6 @@ export class CharacterTrialPopup extends LayoutPopup {
   override onDisable(): void {
     this._preview?.destroy();
     this._preview = null;
-    this._scene = null;
     super.onDisable();
   }
 }

@@ -10,8 +10,6 @@ import { ClanRewardIntroEntry } from "./ClanRewardIntroEntry";
 
 /** The clan ranking prizes: one row per `clanConfig.leagueRewards` entry, and the personal prize's picture. */
 export class ClanRewardIntroPopup extends LayoutPopup {
-  private _layout: Sprite | null = null;
-
   constructor(
     layer: Sprite,
     private readonly _host: ClanScreenHost,
@@ -20,15 +18,15 @@ export class ClanRewardIntroPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this._layout = this.showLayout("ClanRewardIntroPopup", {
+    this.showLayout("ClanRewardIntroPopup", {
       closeButton: () => this.close(),
       confirmButton: () => this.close(),
     });
-    if (!this._layout) return;
-    const picture = this._layout.findChild<Image>("personalRewardIntro");
+    if (!this.layout) return;
+    const picture = this.layout.findChild<Image>("personalRewardIntro");
     if (picture) picture.skin = this._host.resUrl("personalReward.png");
     const rows = clanLeagueRewards();
-    const list = this._layout.findChild("list");
+    const list = this.layout.findChild("list");
     if (list instanceof CustomUIList) {
       list.init({
         itemRender: ClanRewardIntroEntry,
@@ -41,7 +39,7 @@ export class ClanRewardIntroPopup extends LayoutPopup {
       list.onEnable();
       list.setArray(rows.length);
     }
-    this.playIn(PanelAnimator.dropIn(this._layout.findChild("panel") ?? this._layout), 300);
+    this.playIn(PanelAnimator.dropIn(this.layout.findChild("panel") ?? this.layout), 300);
   }
 
   private close(): void {
@@ -49,9 +47,8 @@ export class ClanRewardIntroPopup extends LayoutPopup {
   }
 
   override onDisable(): void {
-    const list = this._layout?.findChild("list");
+    const list = this.layout?.findChild("list");
     if (list instanceof CustomUIList) list.onDisable();
-    this._layout = null;
     super.onDisable();
   }
 }

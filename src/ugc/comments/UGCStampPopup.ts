@@ -43,7 +43,6 @@ export class UGCStampPopup extends LayoutPopup {
   private _items: StampCellItem[] = [];
   private _cells: StampCell[] = [];
   private _withBuy = false;
-  private _view: Sprite | null = null;
 
   constructor(
     layer: Sprite,
@@ -65,18 +64,18 @@ export class UGCStampPopup extends LayoutPopup {
     return this._cells;
   }
   get list(): CustomUIList | null {
-    const node = this._view?.findChild("list");
+    const node = this.layout?.findChild("list");
     return node instanceof CustomUIList ? node : null;
   }
 
   override onEnable(): void {
     this._selectedStamp = "";
-    this._view = this.showLayout("UGCStampPopup", {
+    this.showLayout("UGCStampPopup", {
       okButton: () => this.onOkButtonClicked(),
       buyButton: () => this.onBuyButtonClicked(),
       closeButton: () => this.onCloseButtonClicked(),
     });
-    if (!this._view) {
+    if (!this.layout) {
       console.error("comments: the layout UGCStampPopup is missing");
       return;
     }
@@ -86,7 +85,7 @@ export class UGCStampPopup extends LayoutPopup {
     const coinListed = model instanceof UGCModel ? model.stamps.gainByCoin() : [];
     const coinOwned = coinListed.filter((s) => owned.includes(s)).length;
     this._withBuy = showsStampBuy(coinOwned, coinListed.length, this._isPlaying());
-    const buy = this._view.findChild("buyButton");
+    const buy = this.layout.findChild("buyButton");
     if (buy) buy.visible = this._withBuy;
     const list = this.list;
     if (list) {
@@ -102,7 +101,7 @@ export class UGCStampPopup extends LayoutPopup {
     }
     this.refreshCells();
     if (list && this._backFromShop) list.scrollBar.value = list.scrollBar.max;
-    const panel = this._view.findChild("panel");
+    const panel = this.layout.findChild("panel");
     if (panel) this.playIn(PanelAnimator.dropIn(panel), commentPopupSlideMs);
   }
 
@@ -110,7 +109,6 @@ export class UGCStampPopup extends LayoutPopup {
     this.list?.onDisable();
     this._backFromShop = false;
     this._onComplete = null;
-    this._view = null;
     super.onDisable();
   }
 
