@@ -76,8 +76,7 @@ export class MobileVerifyPopup extends Sprite {
     super();
     LayoutLoader.create("MobileVerifyPopup", this);
     this.visible = false;
-    const group = this.findChild("codeGroup");
-    this.codeGroup = group instanceof MobileVerifyCodeGroup ? group : null;
+    this.codeGroup = findPart(this, "codeGroup", MobileVerifyCodeGroup);
     if (!this.codeGroup) console.error("SMS code panel: the layout has no code input codeGroup");
     this._panel = this.findChild("panel") ?? this;
   }

@@ -1,4 +1,5 @@
 import { PanelAnimator } from "../app/popups/PanelAnimator";
+import { findPart } from "../app/widgets/layoutParts";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { LayoutPopup } from "../app/popups/LayoutPopup";
@@ -86,8 +87,7 @@ export class RestoreCodePopup extends LayoutPopup {
       console.error("restore-code popup: the layout RestoreCodePopup is missing");
       return;
     }
-    const group = screen.findChild("codeGroup");
-    this._group = group instanceof MobileVerifyCodeGroup ? group : null;
+    this._group = findPart(screen, "codeGroup", MobileVerifyCodeGroup);
     const shows = optionalController(this.context, ControllerID.lifecycle);
     this._group?.enable(shows?.handleOnShow ?? null);
     const tips = screen.findChild<Label>("tips");

@@ -1,4 +1,4 @@
-import { setShown } from "../app/widgets/layoutParts";
+import { setShown, findPart } from "../app/widgets/layoutParts";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -64,8 +64,7 @@ export class UserBadgesPanel extends Sprite {
   }
 
   get list(): CustomUIList | null {
-    const list = this.findChild("list");
-    return list instanceof CustomUIList ? list : null;
+    return findPart(this, "list", CustomUIList);
   }
   get ownedIDs(): readonly string[] {
     return this._owned;

@@ -1,6 +1,6 @@
 import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
 import { AvatarHud } from "../app/widgets/AvatarHud";
-import { setText } from "../app/widgets/layoutParts";
+import { setText, findPart } from "../app/widgets/layoutParts";
 import { setCenterX } from "../app/widgets/LayoutWidget";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
@@ -50,18 +50,15 @@ export class UserDetailPage {
   ) {}
 
   get levelPanel(): UserLevelDetailPanel | null {
-    const panel = this._page.findChild(panelNames[UserDetailTab.level]);
-    return panel instanceof UserLevelDetailPanel ? panel : null;
+    return findPart(this._page, panelNames[UserDetailTab.level], UserLevelDetailPanel);
   }
 
   get pvpPanel(): UserPvpDetailPanel | null {
-    const panel = this._page.findChild(panelNames[UserDetailTab.pvp]);
-    return panel instanceof UserPvpDetailPanel ? panel : null;
+    return findPart(this._page, panelNames[UserDetailTab.pvp], UserPvpDetailPanel);
   }
 
   get badgePanel(): UserBadgesPanel | null {
-    const panel = this._page.findChild(panelNames[UserDetailTab.badge]);
-    return panel instanceof UserBadgesPanel ? panel : null;
+    return findPart(this._page, panelNames[UserDetailTab.badge], UserBadgesPanel);
   }
 
   /** The level and PvP panels start with the page (the badge panel with its tab). */

@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { findPart } from "../app/widgets/layoutParts";
 import { ModelID } from "../app/ids/ModelID";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
@@ -48,8 +49,7 @@ export class UserLevelDetailPanel extends Sprite {
   }
 
   get ugcHud(): UGCLevelListHud | null {
-    const hud = this.findChild("ugcHud");
-    return hud instanceof UGCLevelListHud ? hud : null;
+    return findPart(this, "ugcHud", UGCLevelListHud);
   }
 
   /**

@@ -83,22 +83,19 @@ export class GameView extends ElementStageView<HudViewSession> {
   part<T extends Sprite>(name: string, type: PartType<T>): T | null;
   part<T extends Sprite>(name: string, type?: PartType<T>): Sprite | null {
     const node = this._parts[name] ?? null;
-    return type ? asPart(node, name, type) : node;
+    return type ? asPart(node, type) : node;
   }
 
   get popupHud(): GamePopupHud | null {
-    const hud = this.part("popupHud");
-    return hud instanceof GamePopupHud ? hud : null;
+    return this.part("popupHud", GamePopupHud);
   }
 
   get playerStateHud(): PlayerStateHud | null {
-    const hud = this.part("playerStateHud");
-    return hud instanceof PlayerStateHud ? hud : null;
+    return this.part("playerStateHud", PlayerStateHud);
   }
 
   get opPlayerStateHud(): PlayerStateHud | null {
-    const hud = this.part("opPlayerStateHud");
-    return hud instanceof PlayerStateHud ? hud : null;
+    return this.part("opPlayerStateHud", PlayerStateHud);
   }
 
   override onInit(): void {

@@ -338,8 +338,7 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
   }
 
   private get popupHud(): GamePopupHud | null {
-    const hud = this.part("popupHud");
-    return hud instanceof GamePopupHud ? hud : null;
+    return this.part("popupHud", GamePopupHud);
   }
 
   /** What the popup HUD shows now: the great picture, an announcement, something else or nothing. */
@@ -369,8 +368,7 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
   }
 
   private get emojiPanel(): EmojiPanel | null {
-    const panel = this.part("emojiPanel");
-    return panel instanceof EmojiPanel ? panel : null;
+    return this.part("emojiPanel", EmojiPanel);
   }
 
   /** The coop set in the panel; a pick goes to the room and shows on our entry, and the partner's on theirs. */

@@ -1,4 +1,5 @@
 import { slideInFromRight, slideOutToRight } from "../app/popups/sideSlide";
+import { findPart } from "../app/widgets/layoutParts";
 import { LayoutView } from "../app/LayoutView";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -90,8 +91,7 @@ export class SocialView extends LayoutView {
   }
 
   private get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   private rows(type = this._selected): readonly LeaderboardEntry[] {
@@ -156,8 +156,7 @@ export class SocialView extends LayoutView {
     const row = LayoutLoader.create("MeEntry");
     if (!row) return;
     slot.addChild(row);
-    const self = row.findChild("selfEntry");
-    this._self = self instanceof SocialSelfEntry ? self : null;
+    this._self = findPart(row, "selfEntry", SocialSelfEntry);
     this.smartOnClick(row, () => {
       if (this._viewState === ViewState.idle) this._host.showSelf();
     });

@@ -35,8 +35,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
   }
 
   private list(name: string): CustomUIList | null {
-    const list = findPart(this, name);
-    return list instanceof CustomUIList ? list : null;
+    return findPart(this, name, CustomUIList);
   }
 
   enable(): void {

@@ -1,4 +1,5 @@
 import { AvatarHud } from "../../app/widgets/AvatarHud";
+import { findPart } from "../../app/widgets/layoutParts";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -22,8 +23,7 @@ export class GameLiveEntry extends Sprite {
   }
 
   private avatar(name: string): AvatarHud | null {
-    const node = this.findChild(name);
-    return node instanceof AvatarHud ? node : null;
+    return findPart(this, name, AvatarHud);
   }
 
   init(info: GameLiveInfo): void {

@@ -30,8 +30,7 @@ export class GameLiveMissionPanel extends GameLivePanel {
   }
 
   private get list(): CustomUIList | null {
-    const list = findPart(this, "list");
-    return list instanceof CustomUIList ? list : null;
+    return findPart(this, "list", CustomUIList);
   }
 
   enable(options?: { catetory?: number }): void {

@@ -24,8 +24,7 @@ export class GameLiveShopPanel extends GameLivePanel {
   }
 
   private get list(): CustomUIList | null {
-    const list = findPart(this, "list");
-    return list instanceof CustomUIList ? list : null;
+    return findPart(this, "list", CustomUIList);
   }
 
   enable(): void {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
@@ -36,21 +36,18 @@ function layout(): Sprite {
   return root;
 }
 
-afterEach(() => vi.restoreAllMocks());
-
 describe("a layout view's typed parts", () => {
   it.each([
-    ["a label asked as a label", true, "title", Label, "title", 0],
-    ["a text input asked as a label (its base)", true, "field", Label, "field", 0],
-    ["any node without a type", true, "icon", undefined, "icon", 0],
-    ["a missing part", true, "nothing", Label, null, 0],
-    ["a part of the wrong type", true, "icon", Label, null, 1],
-    ["a part of a layout not drawn yet", false, "title", Label, null, 0],
-  ] as const)("%s", (_case, drawn, name, type, found, logs) => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    ["a label asked as a label", true, "title", Label, "title"],
+    ["a text input asked as a label (its base)", true, "field", Label, "field"],
+    ["any node without a type", true, "icon", undefined, "icon"],
+    ["a missing part", true, "nothing", Label, null],
+    ["a part of the wrong type", true, "icon", Label, null],
+    ["a part of a layout not drawn yet", false, "title", Label, null],
+  ] as const)("%s", (_case, drawn, name, type, found) => {
     const view = new DrawnView(new Sprite()).draw(drawn ? layout() : null);
     const part = type ? view.part(name, type as PartType<Sprite>) : view.part(name);
-    expect([part?.name ?? null, error.mock.calls.length]).toEqual([found, logs]);
+    expect(part?.name ?? null).toBe(found);
   });
 
   it("sets texts, colours and shown flags of the parts it has, and nothing where a part or the layout is missing", () => {

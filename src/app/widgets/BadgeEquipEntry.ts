@@ -1,4 +1,5 @@
 import { Image } from "../../engine/display/Image";
+import { findPart } from "./layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -25,8 +26,7 @@ export class BadgeEquipEntry extends Sprite {
   }
 
   private picture(name: string): Image | null {
-    const node = this.findChild(name);
-    return node instanceof Image ? node : null;
+    return findPart(this, name, Image);
   }
 
   refresh(badge: BadgeFace | null): void {

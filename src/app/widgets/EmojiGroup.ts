@@ -1,4 +1,5 @@
 import { Image } from "../../engine/display/Image";
+import { findPart } from "./layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -33,13 +34,11 @@ export class EmojiGroup extends Sprite {
   }
 
   private image(name: string): Image | null {
-    const found = this.findChild(name);
-    return found instanceof Image ? found : null;
+    return findPart(this, name, Image);
   }
 
   private get imageIcon(): EmojiIcon | null {
-    const found = this.findChild("imageEmojiIcon");
-    return found instanceof EmojiIcon ? found : null;
+    return findPart(this, "imageEmojiIcon", EmojiIcon);
   }
 
   /** The remembered emoji's id; none before any. */

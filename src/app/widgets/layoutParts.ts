@@ -15,20 +15,19 @@ export type PartType<T extends Sprite> = abstract new (...args: never[]) => T;
 
 /**
  * The part `name` under `root`, if it is a `type` (any node where no type is given); null where the part is
- * missing, of another type (logged: the layout and the code disagree) or the layout is not drawn yet.
+ * missing, of another type or the layout is not drawn yet. (A layout node of a class the registry lacks is logged
+ * where the layout is built, as a plain node.)
  */
 export function findPart(root: Sprite | null, name: string): Sprite | null;
 export function findPart<T extends Sprite>(root: Sprite | null, name: string, type: PartType<T>): T | null;
 export function findPart<T extends Sprite>(root: Sprite | null, name: string, type?: PartType<T>): Sprite | null {
   const node = root?.findChild(name) ?? null;
-  return type ? asPart(node, name, type) : node;
+  return type ? asPart(node, type) : node;
 }
 
-/** The found part `node` (named `name`) if it is a `type`; null where missing or of another type (logged). */
-export function asPart<T extends Sprite>(node: Sprite | null, name: string, type: PartType<T>): T | null {
-  if (!node || node instanceof type) return node;
-  console.error(`layout part "${name}" is a ${node.constructor.name}, not a ${type.name}`);
-  return null;
+/** The found part `node` if it is a `type`; null where missing or of another type. */
+export function asPart<T extends Sprite>(node: Sprite | null, type: PartType<T>): T | null {
+  return node instanceof type ? node : null;
 }
 
 /** Sets a label's text, and its colour where one is given; the label, or null where there is none. */

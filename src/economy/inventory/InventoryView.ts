@@ -25,8 +25,7 @@ export class InventoryView extends LayoutView {
   }
 
   private get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   override onEnable(): void {

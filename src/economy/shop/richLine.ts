@@ -1,4 +1,5 @@
 import { HtmlText } from "../../engine/display/HtmlText";
+import { findPart } from "../../app/widgets/layoutParts";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { UIUtils } from "../../framework/ui/UIUtils";
@@ -16,8 +17,7 @@ const shadowName = "richShadow";
 
 /** The rich node a label's line is drawn with (its shadow with `shadow`), or null before the first line. */
 export function richLineOf(label: Sprite | null, shadow = false): HtmlText | null {
-  const node = label?.findChild(shadow ? shadowName : richName);
-  return node instanceof HtmlText ? node : null;
+  return findPart(label ?? null, shadow ? shadowName : richName, HtmlText);
 }
 
 /**

@@ -70,8 +70,7 @@ export class BattlePassView extends LayoutView<App> {
   }
 
   get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   private get pitch(): number {

@@ -50,18 +50,15 @@ export class ClanLeagueEventView extends LayoutView {
   }
 
   private get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   private get bar(): ClanLeagueEventBottomBar | null {
-    const bar = this.part("bottomBar");
-    return bar instanceof ClanLeagueEventBottomBar ? bar : null;
+    return this.part("bottomBar", ClanLeagueEventBottomBar);
   }
 
   private get joinPanel(): ClanJoinPanel | null {
-    const panel = this.part("joinPanel");
-    return panel instanceof ClanJoinPanel ? panel : null;
+    return this.part("joinPanel", ClanJoinPanel);
   }
 
   private get model() {

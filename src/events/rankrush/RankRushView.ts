@@ -61,8 +61,7 @@ export class RankRushView extends LayoutView<App> {
   }
 
   private get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   override onEnable(): void {

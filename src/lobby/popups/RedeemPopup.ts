@@ -45,8 +45,7 @@ export class RedeemPopup extends LayoutPopup {
     this._panel = panel;
     this._shake = new PanelPlacement(panel);
     this.setErrVisible(false);
-    const group = screen.findChild("codeGroup");
-    this._group = group instanceof MobileVerifyCodeGroup ? group : null;
+    this._group = findPart(screen, "codeGroup", MobileVerifyCodeGroup);
     if (!this._group) console.error("redeem popup: the layout has no code group");
     const shows = optionalController(this.context, ControllerID.lifecycle);
     this._group?.enable(shows?.handleOnShow ?? null);

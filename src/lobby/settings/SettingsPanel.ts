@@ -148,8 +148,7 @@ export class SettingsPanel extends LayoutPopup {
     }
     const panel = screen.findChild("panel") ?? screen;
     this._panel = panel;
-    const input = screen.findChild("inputSettingPanel");
-    this._inputPanel = input instanceof PlayerInputSettingPanel ? input : null;
+    this._inputPanel = findPart(screen, "inputSettingPanel", PlayerInputSettingPanel);
     this.layoutContent();
     const feedbackButton = panel.findChild("feedbackButton");
     if (feedbackButton) this._feedback?.enable(feedbackButton);

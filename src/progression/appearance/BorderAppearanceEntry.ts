@@ -1,4 +1,5 @@
 import { Image } from "../../engine/display/Image";
+import { findPart } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -22,8 +23,7 @@ export class BorderAppearanceEntry extends Sprite {
   }
 
   private image(name: string): Image | null {
-    const found = this.findChild(name);
-    return found instanceof Image ? found : null;
+    return findPart(this, name, Image);
   }
 
   private sizeAvatar(side: number): void {

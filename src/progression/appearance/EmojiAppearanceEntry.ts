@@ -1,4 +1,5 @@
 import { EmojiIcon } from "../../app/widgets/EmojiIcon";
+import { findPart } from "../../app/widgets/layoutParts";
 import { VirtualItemsPort } from "../../app/VirtualItemsPort";
 import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
@@ -20,8 +21,7 @@ export class EmojiAppearanceEntry extends Sprite {
   }
 
   private get icon(): EmojiIcon | null {
-    const found = this.findChild("imageEmoji");
-    return found instanceof EmojiIcon ? found : null;
+    return findPart(this, "imageEmoji", EmojiIcon);
   }
 
   init(item: EmojiItem | null, selection: EmojiItem | null): void {

@@ -68,8 +68,7 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
   }
 
   private get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   private slots(): EmojiEntry[] {
@@ -77,8 +76,7 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
   }
 
   private get preview(): EmojiEntry | null {
-    const entry = this.part("selectedEntry");
-    return entry instanceof EmojiEntry ? entry : null;
+    return this.part("selectedEntry", EmojiEntry);
   }
 
   protected onEnable(): void {

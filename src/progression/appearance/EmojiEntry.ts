@@ -1,4 +1,5 @@
 import { EmojiIcon } from "../../app/widgets/EmojiIcon";
+import { findPart } from "../../app/widgets/layoutParts";
 import { Image } from "../../engine/display/Image";
 import { Ease } from "../../engine/Ease";
 import { Sprite } from "../../engine/display/Sprite";
@@ -42,8 +43,7 @@ export class EmojiEntry extends Sprite {
   }
 
   private get icon(): EmojiIcon | null {
-    const found = this.findChild("imageEmoji");
-    return found instanceof EmojiIcon ? found : null;
+    return findPart(this, "imageEmoji", EmojiIcon);
   }
 
   refresh(item: EmojiItem | null, animate: boolean): void {

@@ -27,8 +27,7 @@ export class TitleAppearancePanel extends AppearanceTabBase {
   }
 
   private get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   protected onEnable(): void {

@@ -43,8 +43,7 @@ export class BadgeView extends LayoutView<App> {
   private _mayTap = true;
 
   get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   /** The ids the wall shows, in order. */

@@ -7,7 +7,7 @@ import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
-import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
+import { setShown, setSkin, setText, findPart } from "../../app/widgets/layoutParts";
 import { PreviewState, UIPlayer } from "../../app/widgets/UIPlayer";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -231,16 +231,13 @@ export class CharacterView extends ElementStageView {
   }
 
   private get tabListView(): CustomUIList | null {
-    const list = this._layout?.findChild("tabList");
-    return list instanceof CustomUIList ? list : null;
+    return findPart(this._layout ?? null, "tabList", CustomUIList);
   }
   private get characterListView(): CustomUIList | null {
-    const list = this._layout?.findChild("characterList");
-    return list instanceof CustomUIList ? list : null;
+    return findPart(this._layout ?? null, "characterList", CustomUIList);
   }
   private get skinListView(): CustomUIList | null {
-    const list = this._layout?.findChild("skinList");
-    return list instanceof CustomUIList ? list : null;
+    return findPart(this._layout ?? null, "skinList", CustomUIList);
   }
 
   private setUpLists(): void {

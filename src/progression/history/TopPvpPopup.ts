@@ -58,8 +58,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
   }
 
   get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   override onEnable(): void {

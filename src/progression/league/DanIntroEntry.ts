@@ -1,4 +1,5 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
+import { findPart } from "../../app/widgets/layoutParts";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ElasticScrollBar } from "../../app/widgets/ElasticScrollBar";
 import type { Label } from "../../engine/display/Label";
@@ -64,8 +65,7 @@ export class DanIntroEntry extends Sprite {
   }
 
   private strip(): CustomUIList | null {
-    const list = this.findChild("unlockList");
-    return list instanceof CustomUIList ? list : null;
+    return findPart(this, "unlockList", CustomUIList);
   }
 
   setItem(dan: DanItem, mapIconBase = CM.levelIconBaseURL): void {

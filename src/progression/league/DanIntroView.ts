@@ -18,8 +18,7 @@ import { DanIntroEntry } from "./DanIntroEntry";
 /** Every dan with its badge, score threshold and what it unlocks, scrolled to the current dan. */
 export class DanIntroView extends LayoutView<App> {
   get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   override onEnable(): void {

@@ -1,4 +1,5 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
+import { findPart } from "../../app/widgets/layoutParts";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ElasticScrollBar } from "../../app/widgets/ElasticScrollBar";
 import type { Label } from "../../engine/display/Label";
@@ -40,8 +41,7 @@ export class LeagueRewardIntroEntry extends Sprite {
   }
 
   get strip(): CustomUIList | null {
-    const list = this.findChild("rewardList");
-    return list instanceof CustomUIList ? list : null;
+    return findPart(this, "rewardList", CustomUIList);
   }
 
   /** Sets up the reward strip once; later calls only switch it on. */

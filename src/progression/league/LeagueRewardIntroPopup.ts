@@ -19,8 +19,7 @@ export class LeagueRewardIntroPopup extends LayoutPopup<App> {
   private _danTiers: readonly unknown[] = [];
 
   get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   override onEnable(): void {

@@ -45,8 +45,7 @@ export class UGCBroadcastListPopup extends LayoutPopup {
   }
 
   get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   private model(): ChatModel | null {

@@ -89,13 +89,11 @@ export class ClanView extends LayoutView {
   }
 
   private get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   private get bar(): ClanLeagueEventBottomBar | null {
-    const bar = this.part("bottomBar");
-    return bar instanceof ClanLeagueEventBottomBar ? bar : null;
+    return this.part("bottomBar", ClanLeagueEventBottomBar);
   }
 
   override onEnable(): void {

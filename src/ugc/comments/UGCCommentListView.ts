@@ -18,7 +18,7 @@ import { type CommentRows, commentRows, countTexts, type EntryViewer, listedComm
 import { appCommentServices, type CommentServices } from "./commentServices";
 import { type EntryButton, UGCCommentEntry } from "./UGCCommentEntry";
 import { UGCCommentView } from "./UGCCommentView";
-import { setShown, setText } from "../../app/widgets/layoutParts";
+import { setShown, setText, findPart } from "../../app/widgets/layoutParts";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 
 /** A report reason of the configuration's comment reports. */
@@ -121,8 +121,7 @@ export class UGCCommentListView extends LayoutView {
     return this._rows;
   }
   get list(): CustomUIList | null {
-    const node = this.layout?.findChild("list");
-    return node instanceof CustomUIList ? node : null;
+    return findPart(this.layout ?? null, "list", CustomUIList);
   }
   get reportReasons(): readonly CommentReportReason[] {
     return this._reportReasonNames;

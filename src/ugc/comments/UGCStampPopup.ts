@@ -1,4 +1,5 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { findPart } from "../../app/widgets/layoutParts";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -64,8 +65,7 @@ export class UGCStampPopup extends LayoutPopup {
     return this._cells;
   }
   get list(): CustomUIList | null {
-    const node = this.layout?.findChild("list");
-    return node instanceof CustomUIList ? node : null;
+    return findPart(this.layout ?? null, "list", CustomUIList);
   }
 
   override onEnable(): void {

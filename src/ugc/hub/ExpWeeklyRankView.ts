@@ -72,8 +72,7 @@ export class ExpWeeklyRankView extends LayoutView {
 
   onTabSelected(type: ExpCategory): void {
     if (type === this._selected) return;
-    const list = this.part("list");
-    const shared = list instanceof CustomUIList ? list : null;
+    const shared = this.part("list", CustomUIList);
     shared?.setArray(0);
     if (this._selected !== ExpCategory.none) {
       this._tabs.get(this._selected)?.unSelect();

@@ -14,7 +14,7 @@ import type { Element } from "../../framework/element/Element";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { clipboardCode, readBase36 } from "./hubRules";
 import type { UGCHubHost } from "./UGCHubHost";
-import { onPartClick, setShown, setText } from "../../app/widgets/layoutParts";
+import { onPartClick, setShown, setText, findPart } from "../../app/widgets/layoutParts";
 import { slideIn, slideOut } from "./hubSlide";
 
 const layoutName = "UGCSearchPopup";
@@ -78,8 +78,7 @@ export class UGCSearchPopup<C extends Element = Element> extends LayoutView<C> {
     setShown(this.layout, "inputPanel", canInput);
     setShown(this.layout, "autoPanel", !canInput);
     setText(this.layout, "emptyAutoID", `未检测到有效${HostPlatform.codeName}`);
-    const input = scene.findChild("inputField");
-    this._input = input instanceof TextInput ? input : null;
+    this._input = findPart(scene, "inputField", TextInput);
     this.refreshAutoPanel();
     this.refreshTips();
     if (this._input) {

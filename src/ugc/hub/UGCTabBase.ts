@@ -1,4 +1,5 @@
 import { GameMode } from "../../app/codes/GameMode";
+import { findPart } from "../../app/widgets/layoutParts";
 import { ScrollEvent } from "../../app/widgets/ScrollBar";
 import { UIList } from "../../app/widgets/UIList";
 import { EventName } from "../../engine/display/EngineEvent";
@@ -93,8 +94,7 @@ export abstract class UGCTabBase {
     this._needReset = needReset;
     this._scrolling = false;
     this._isFetching = false;
-    const list = parent.findChild("list");
-    this._list = list instanceof UIList ? list : null;
+    this._list = findPart(parent, "list", UIList);
     if (!this._list) console.error("the hub's layout has no list");
     if (needReset) {
       this._endIndex = -1;

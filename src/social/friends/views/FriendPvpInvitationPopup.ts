@@ -55,8 +55,7 @@ export class FriendPvpInvitationPopup extends LayoutPopup {
   }
 
   private get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   private model() {

@@ -43,8 +43,7 @@ export class FriendSearchPopup extends LayoutPopup {
   }
 
   private get entry(): FriendSearchEntry | null {
-    const row = this.part("result");
-    return row instanceof FriendSearchEntry ? row : null;
+    return this.part("result", FriendSearchEntry);
   }
 
   private ownShortID(): number {

@@ -97,8 +97,7 @@ export class FriendView extends LayoutView<Element> {
   }
 
   private get list(): CustomUIList | null {
-    const list = this.part("list");
-    return list instanceof CustomUIList ? list : null;
+    return this.part("list", CustomUIList);
   }
 
   private model() {
