@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { FakeApp } from "../../../../test/fakes/fakeApp";
 import { FakeGameLiveHost } from "../../../../test/fakes/FakeGameLiveHost";
 import { startFrames } from "../../../../test/fakes/frames";
@@ -13,27 +14,6 @@ import { GameLiveController } from "../GameLiveController";
 import { GameLiveMissionModel } from "../GameLiveMissionModel";
 import { GameLiveModel } from "../GameLiveModel";
 import { GameLiveMissionType, GameLiveRankType, GameLiveState } from "../gameLiveTypes";
-
-/** Every post in order, answered by a test's handler (success with an empty envelope unless told). */
-class RecordingRequest extends ElementComponent implements RequestPort {
-  readonly posts: Array<{ path: string; data: Record<string, string | number | boolean> }> = [];
-  answer: (path: string) => RequestReply | null = () => ({ statusCode: 200, data: { code: 0, data: {} } });
-  post(
-    path: string,
-    _lock: boolean,
-    data: Record<string, string | number | boolean>,
-    success?: (reply: RequestReply) => void,
-    fail?: ((reply: RequestReply) => void) | null,
-  ): void {
-    this.posts.push({ path, data });
-    const reply = this.answer(path);
-    if (reply) success?.(reply);
-    else fail?.({ data: null });
-  }
-  paths(): string[] {
-    return this.posts.map((p) => p.path);
-  }
-}
 
 const missionConfig = {
   missions: () => [
@@ -67,7 +47,8 @@ function liveApp(options: { loggedIn?: boolean; support?: boolean } = {}) {
   const host = new FakeGameLiveHost();
   setHost(host);
   const app = new FakeApp({ members: "none" });
-  const request = new RecordingRequest();
+  const request = new ScriptedRequest();
+  request.reply = () => ({ statusCode: 200, data: { code: 0, data: {} } });
   const profile = new ProfileModel();
   if (options.loggedIn !== false) profile.profile.userID = "u1";
   const model = new GameLiveModel();
@@ -99,6 +80,7 @@ describe("the player's stream on the host", () => {
     expect(host.liveCalls.at(-1)).toBe("getUserGameLiveDetails f1");
     expect(request.posts.at(-1)).toEqual({
       path: "gamelive/end",
+      disableInput: true,
       data: { feedId: "f1", encryptedData: "enc", iv: "iv1" },
     });
   });
@@ -188,7 +170,7 @@ describe("lists, ranks and the official channel", () => {
     const { request, model, controller } = liveApp();
     let now = 1_000_000;
     model.deviceNow = () => now;
-    request.answer = () => ({
+    request.reply = () => ({
       data: { code: 0, data: { livelist: [{ avatar: { userid: "a", openid: "o1" }, openTime: 5 }] } },
     });
     controller.fetchCurrentGameLives();
@@ -196,7 +178,7 @@ describe("lists, ranks and the official channel", () => {
     controller.fetchCurrentGameLives();
     expect(request.paths()).toEqual(["gamelive/livelist"]);
     now += 300_001;
-    request.answer = () => null;
+    request.reply = () => null;
     controller.fetchCurrentGameLives();
     expect(model.liveDataList.map((i) => i.profile.userID)).toEqual(["", "a"]);
     expect(model.liveListStamp).toBe(-1);
@@ -206,7 +188,7 @@ describe("lists, ranks and the official channel", () => {
     const { request, model, controller } = liveApp();
     const heard: GameLiveRankType[] = [];
     model.onRankListFetched.addListener(null, (t) => heard.push(t));
-    request.answer = () => ({
+    request.reply = () => ({
       data: {
         code: 0,
         data: { ranklist: [{ avatar: { userid: "a" }, liveSecs: 720 }], selfWeek: { ranking: 4, score: 900 } },
@@ -219,7 +201,7 @@ describe("lists, ranks and the official channel", () => {
       model.getSelfScore(GameLiveRankType.weekly),
     ]).toEqual([720, 900]);
     expect(model.getSelfScore(GameLiveRankType.daily)).toBe(0);
-    request.answer = () => null;
+    request.reply = () => null;
     controller.fetchRankList(GameLiveRankType.weekly);
     expect(heard).toEqual([GameLiveRankType.daily]);
   });
@@ -263,7 +245,7 @@ describe("lists, ranks and the official channel", () => {
 describe("live rewards and missions", () => {
   it("a claim on stale info only fetches; the next tap claims", () => {
     const { request, model, controller } = liveApp();
-    request.answer = (path) => ({
+    request.reply = (path) => ({
       data: {
         code: 0,
         data: { gamelive: { rewardFlag: { canClaim: true, claimed: path === "gamelive/claimreward" } }, rewards: [] },
@@ -285,14 +267,14 @@ describe("live rewards and missions", () => {
     controller.updateUGCMission(GameLiveMissionType.liveUgcPvp, 3);
     controller.updatePvpMission("h_1");
     expect(request.posts.slice(1)).toEqual([
-      { path: "gamelivemission/afterugc", data: { missionType: "liveUgcPvp", playCount: 3 } },
-      { path: "gamelivemission/afterpvp", data: { pvpId: "h_1" } },
+      { path: "gamelivemission/afterugc", disableInput: true, data: { missionType: "liveUgcPvp", playCount: 3 } },
+      { path: "gamelivemission/afterpvp", disableInput: true, data: { pvpId: "h_1" } },
     ]);
   });
 
   it("a mission fetch fills both groups once; a failure lets the next call try again", () => {
     const { request, missions, controller } = liveApp();
-    request.answer = () => ({
+    request.reply = () => ({
       data: {
         code: 0,
         data: {
@@ -306,7 +288,7 @@ describe("live rewards and missions", () => {
     const daily = missions.getItemsByCatetory(0)?.get("d1");
     expect([daily?.progress, daily?.canClaim, daily?.description]).toEqual([5, true, "完成2场对战"]);
     expect(missions.getUnclaimedCount(0)).toBe(1);
-    request.answer = () => null;
+    request.reply = () => null;
     for (const g of missions.groups) g.stamp = -1;
     controller.fetchMission();
     controller.fetchMission();
@@ -320,11 +302,15 @@ describe("live rewards and missions", () => {
     controller.claimMissionReward(mission);
     expect(request.paths()).toEqual([]);
     mission.progress = 2;
-    request.answer = () => ({
+    request.reply = () => ({
       data: { code: 0, data: { mission: { id: "d1", progress: 2, level: 1, claimed: true }, rewards: [] } },
     });
     controller.claimMissionReward(mission);
-    expect(request.posts[0]).toEqual({ path: "gamelivemission/claimreward", data: { id: "d1", level: 1 } });
+    expect(request.posts[0]).toEqual({
+      path: "gamelivemission/claimreward",
+      disableInput: true,
+      data: { id: "d1", level: 1 },
+    });
     expect(mission.claimed).toBe(true);
   });
 });

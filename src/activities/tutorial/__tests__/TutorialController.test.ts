@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { AppStateID } from "../../../app/ids/AppStateID";
 import { ConfigManager } from "../../../app/config/ConfigManager";
 import { ControllerID } from "../../../app/ids/ControllerID";
@@ -73,14 +74,6 @@ describe("the tutorial stage", () => {
   });
 });
 
-/** A request controller that keeps what was posted and answers nothing. */
-class RecordingRequest extends ElementComponent {
-  readonly posted: Array<[string, Record<string, unknown>]> = [];
-  post(path: string, _lock: boolean, data: Record<string, unknown>): void {
-    this.posted.push([path, data]);
-  }
-}
-
 const reward = { type: "coin", id: "coin", count: 10 };
 const firstDays = newbieTaskDays({
   dailytasks: [0, 1].map(() => ({
@@ -91,7 +84,7 @@ const firstDays = newbieTaskDays({
 describe("the newbie stages", () => {
   function newbieApp(stage: TutorialStage) {
     const a = new FakeApp({ members: "none" });
-    const request = new RecordingRequest();
+    const request = new ScriptedRequest();
     a.addModel(
       ModelID.newbie,
       new NewbieModel(
@@ -142,7 +135,9 @@ describe("the newbie stages", () => {
       const { a, request, router } = newbieApp(stage);
       router.handleUserMsg({ newbie: { tasks: { endTS: tomorrow(), ...tasks } } });
       expect(tutorialOf(a).currentStage).toBe(after);
-      expect(request.posted).toEqual(after === stage ? [] : [["tutorstage/set", { stage: after }]]);
+      expect(request.posts.map((p) => [p.path, p.data])).toEqual(
+        after === stage ? [] : [["tutorstage/set", { stage: after }]],
+      );
       a.destroy();
     } finally {
       AppInfo.online = false;
@@ -152,7 +147,10 @@ describe("the newbie stages", () => {
   it("offline the stage moves with the tasks but nothing is posted", () => {
     const { a, request, router } = newbieApp(TutorialStage.newbie_task1);
     router.handleUserMsg({ newbie: { tasks: { days: 1, endTS: tomorrow(), progress: [1] } } });
-    expect([tutorialOf(a).currentStage, request.posted]).toEqual([TutorialStage.newbie_task2, []]);
+    expect([tutorialOf(a).currentStage, request.posts.map((p) => [p.path, p.data])]).toEqual([
+      TutorialStage.newbie_task2,
+      [],
+    ]);
     a.destroy();
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { Element } from "../../../framework/element/Element";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { AppInfo } from "../../AppInfo";
@@ -6,15 +7,6 @@ import { ControllerID } from "../../ids/ControllerID";
 import type { RequestPort, RequestReply } from "../../RequestPort";
 import { ScoreController } from "../ScoreController";
 import { ScoreCounterKey, StatsType } from "../ScoreCounterKey";
-
-class FakeRequest extends ElementComponent implements RequestPort {
-  readonly posts: Array<{ path: string; disableInput: boolean; data: Record<string, unknown> }> = [];
-  reply: RequestReply | null = null;
-  post(path: string, disableInput: boolean, data: Record<string, unknown>, success?: (r: RequestReply) => void): void {
-    this.posts.push({ path, disableInput, data });
-    if (this.reply) success?.(this.reply);
-  }
-}
 
 class FakeRouter extends ElementComponent {
   readonly handleUserMsg = vi.fn();
@@ -30,7 +22,7 @@ class ControllerHost extends Element {
 function makeScores(online: boolean) {
   AppInfo.online = online;
   const app = new ControllerHost({});
-  const request = new FakeRequest();
+  const request = new ScriptedRequest();
   const router = new FakeRouter();
   const scores = new ScoreController();
   app.addController(request, ControllerID.request);
@@ -71,11 +63,11 @@ describe("ScoreController", () => {
 
   it("online, reports shared videos and hands the answer's user data to the router", () => {
     const { scores, request, router } = makeScores(true);
-    request.reply = {
+    request.reply = () => ({
       statusCode: 200,
       header: {},
       data: { code: 0, data: { stats: { commonStats: { shareVideoCount: 3 } } } },
-    };
+    });
     scores.addStats(StatsType.ShareVideoCount);
     expect(request.posts).toEqual([{ path: "stats/add", disableInput: false, data: { type: 1, count: 1 } }]);
     expect(router.handleUserMsg).toHaveBeenCalledWith({ stats: { commonStats: { shareVideoCount: 3 } } });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { AppInfo } from "../../../app/AppInfo";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
@@ -9,28 +10,8 @@ import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { ChatModel } from "../../ChatModel";
 import { ChatSystem } from "../../ChatSystem";
 
-type Post = [path: string, data: unknown, answer: (ok: boolean, data?: unknown) => void];
-
-/** The request layer: keeps each post with a way to answer it. */
-class FakeRequest extends ElementComponent {
-  readonly posts: Post[] = [];
-  post(
-    path: string,
-    _lock: boolean,
-    data: unknown,
-    success?: ((r: RequestReply) => void) | null,
-    fail?: ((r: RequestReply) => void) | null,
-  ): void {
-    this.posts.push([
-      path,
-      data,
-      (ok, payload) => (ok ? success : fail)?.({ statusCode: 200, data: { code: ok ? 0 : 1001, data: payload } }),
-    ]);
-  }
-}
-
 class ChatApp extends Element {
-  readonly request = new FakeRequest();
+  readonly request = new ScriptedRequest();
   readonly model = new ChatModel();
   readonly chat = new ChatSystem();
   constructor() {
@@ -62,14 +43,14 @@ describe("broadcast list fetches", () => {
     });
     app.chat.fetchUGCBroadcastList(0);
     app.chat.fetchUGCBroadcastList(0);
-    expect([app.request.posts.map((p) => p[1]), fetched]).toEqual([[{ channel: "global", start: 0, count: 50 }], 1]);
-    app.request.posts[0][2](true, { chatMsgList: [{ id: "m", args: { levelID: 3 }, ts: now }] });
+    expect([app.request.posts.map((p) => p.data), fetched]).toEqual([[{ channel: "global", start: 0, count: 50 }], 1]);
+    app.request.posts[0].answer(0, { chatMsgList: [{ id: "m", args: { levelID: 3 }, ts: now }] });
     app.chat.fetchUGCBroadcastList(0);
     app.chat.fetchUGCBroadcastList(50);
     expect([app.request.posts.length, fetched, app.model.idList]).toEqual([2, 3, ["m"]]);
     now += 600_001;
     app.chat.fetchUGCBroadcastList(0);
-    app.request.posts[2][2](false);
+    app.request.posts[2].answer(1001);
     app.chat.fetchUGCBroadcastList(0);
     expect(app.request.posts.length).toBe(4);
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { AppInfo } from "../../../app/AppInfo";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { RequestResultCode } from "../../../app/codes/RequestResultCode";
@@ -18,25 +19,6 @@ import type { ClanWinReward } from "../clanConfig";
 import { ClanController } from "../ClanController";
 import { ClanModel, clanJoinNoticeKey } from "../ClanModel";
 import type { ClanLeaguePort } from "../ClanPorts";
-
-type Post = { path: string; data: Record<string, unknown>; answer: (code: number, data?: unknown) => void };
-
-class FakeRequest extends ElementComponent {
-  readonly posts: Post[] = [];
-  post(
-    path: string,
-    _lock: boolean,
-    data: Record<string, unknown>,
-    success?: ((r: RequestReply) => void) | null,
-    fail?: ((r: RequestReply) => void) | null,
-  ): void {
-    this.posts.push({
-      path,
-      data,
-      answer: (code, payload) => (code === 0 ? success : fail)?.({ statusCode: 200, data: { code, data: payload } }),
-    });
-  }
-}
 
 const win = (target: number): ClanWinReward => ({ target, reward: { type: "coin", id: "coin", count: 10 } });
 
@@ -68,7 +50,7 @@ class FakeLeague implements ClanLeaguePort {
 let clock = new Date(2026, 2, 3, 10).getTime();
 
 class ClanApp extends Element {
-  readonly request = new FakeRequest();
+  readonly request = new ScriptedRequest();
   readonly model = new ClanModel();
   readonly clans = new ClanController();
   readonly league = new FakeLeague();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { AppInfo } from "../../../app/AppInfo";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
@@ -35,10 +36,6 @@ class FakeLobby extends ElementComponent implements FriendLobbyCalls {
 }
 
 /** The request layer: the tests set `post`. */
-class FakeRequest extends ElementComponent implements RequestPort {
-  post: RequestPort["post"] = () => {};
-}
-
 class FakeProfile extends ElementComponent {
   readonly profile = new UserProfile();
 }
@@ -48,7 +45,7 @@ class FriendApp extends Element {
   readonly lobbyModel = new LobbyModel();
   readonly friends = new FriendController();
   readonly model = new FriendModel();
-  readonly request = new FakeRequest();
+  readonly request = new ScriptedRequest();
   readonly profile = new FakeProfile();
   constructor() {
     super({});

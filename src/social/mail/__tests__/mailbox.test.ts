@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { AppInfo } from "../../../app/AppInfo";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
@@ -10,26 +11,6 @@ import { MailController } from "../../MailController";
 import { Mail, mailAgeText } from "../Mail";
 import { MailModel } from "../MailModel";
 
-type Post = { path: string; data: Record<string, unknown>; answer: (ok: boolean, data?: unknown) => void };
-
-class FakeRequest extends ElementComponent {
-  readonly posts: Post[] = [];
-  post(
-    path: string,
-    _lock: boolean,
-    data: Record<string, unknown>,
-    success?: ((r: RequestReply) => void) | null,
-    fail?: ((r: RequestReply) => void) | null,
-  ): void {
-    this.posts.push({
-      path,
-      data,
-      answer: (ok, payload) =>
-        (ok ? success : fail)?.({ statusCode: 200, data: { code: ok ? 0 : 1001, data: payload } }),
-    });
-  }
-}
-
 class FakeBadges extends ElementComponent {
   readonly resets: unknown[] = [];
   resetBadgeRefreshTS(id: string, level = 0): void {
@@ -38,7 +19,7 @@ class FakeBadges extends ElementComponent {
 }
 
 class MailApp extends Element {
-  readonly request = new FakeRequest();
+  readonly request = new ScriptedRequest();
   readonly badges = new FakeBadges();
   readonly model = new MailModel();
   readonly mail = new MailController();
@@ -85,10 +66,10 @@ describe("mailbox fetches", () => {
   it("held ids add nothing, read ones are never shown, and each reply sets the last number from its new records", () => {
     const app = onlineApp();
     app.mail.fetchMails();
-    lists(app)[0].answer(true, { events: [event("a", 5), { ...event("r", 9), status: 1 }] });
+    lists(app)[0].answer(0, { events: [event("a", 5), { ...event("r", 9), status: 1 }] });
     expect([app.model.mails.map((m) => m.id), app.model.lastMailSeqNum]).toEqual([["a"], 9]);
     app.mail.handleSyncMessage();
-    lists(app)[1].answer(true, { events: [{ ...event("a", 12) }] });
+    lists(app)[1].answer(0, { events: [{ ...event("a", 12) }] });
     app.mail.handleSyncMessage();
     expect(lists(app).map((p) => p.data.lastSeqNum)).toEqual([0, 9, 0]);
     expect(app.model.mails.map((m) => m.id)).toEqual(["a"]);
@@ -124,11 +105,11 @@ describe("mailbox fetches", () => {
     app.mail.handleSyncMessage();
     app.mail.handleSyncMessage();
     expect(lists(app)).toHaveLength(1);
-    lists(app)[0].answer(true, { events: [] });
+    lists(app)[0].answer(0, { events: [] });
     expect(lists(app)).toHaveLength(2);
-    lists(app)[1].answer(true, { events: [] });
+    lists(app)[1].answer(0, { events: [] });
     expect(lists(app)).toHaveLength(3);
-    lists(app)[2].answer(true, { events: [] });
+    lists(app)[2].answer(0, { events: [] });
     expect(lists(app)).toHaveLength(3);
   });
 
@@ -139,13 +120,13 @@ describe("mailbox fetches", () => {
       fetched += 1;
     });
     app.mail.fetchMails();
-    lists(app)[0].answer(true, { events: [event("a", 1)] });
+    lists(app)[0].answer(0, { events: [event("a", 1)] });
     clock += 60_000;
     app.mail.fetchMails();
     expect([lists(app).length, fetched]).toEqual([1, 2]);
     clock += 1;
     app.mail.fetchMails();
-    lists(app)[1].answer(false);
+    lists(app)[1].answer(1001);
     app.mail.fetchMails();
     expect([lists(app).length, app.model.mails.length, fetched]).toEqual([3, 1, 3]);
   });
@@ -154,7 +135,7 @@ describe("mailbox fetches", () => {
     vi.spyOn(CM, "config", "get").mockReturnValue({ badgeAvailable: false });
     const app = onlineApp();
     app.mail.fetchMails();
-    lists(app)[0].answer(true, {
+    lists(app)[0].answer(0, {
       events: [
         event("b", 4, "badgeUnlocked", { badgeId: "pvpWin", level: 2 }),
         event("s", 2, "mail", { tag: "starTag" }),
@@ -188,12 +169,12 @@ describe("reading mails", () => {
     const app = onlineApp();
     app.mail.fetchMails();
     const items = [{ type: "coin", id: "coin", count: 200 }];
-    lists(app)[0].answer(true, { events: [event("m", 1, type, { items })] });
+    lists(app)[0].answer(0, { events: [event("m", 1, type, { items })] });
     const done = vi.fn();
     app.mail.readMail(app.model.mails[0], done);
     const handle = app.request.posts.find((p) => p.path === "mailbox/handle");
     expect(handle?.data).toEqual({ eventId: "m" });
-    handle?.answer(true, { rewards: items });
+    handle?.answer(0, { rewards: items });
     expect(app.granted).toEqual([{ items, reason: "邮件", showItem, delayCurrencyAnim }]);
     expect([app.model.mails.length, done.mock.calls.length]).toEqual([0, 1]);
   });
@@ -201,10 +182,10 @@ describe("reading mails", () => {
   it("a refused read leaves the mail, grants nothing and leads nowhere", () => {
     const app = onlineApp();
     app.mail.fetchMails();
-    lists(app)[0].answer(true, { events: [event("m", 1)] });
+    lists(app)[0].answer(0, { events: [event("m", 1)] });
     const done = vi.fn();
     app.mail.readMail(app.model.mails[0], done);
-    app.request.posts.find((p) => p.path === "mailbox/handle")?.answer(false);
+    app.request.posts.find((p) => p.path === "mailbox/handle")?.answer(1001);
     expect([app.model.mails.length, app.granted, done.mock.calls]).toEqual([1, [], []]);
   });
 });
