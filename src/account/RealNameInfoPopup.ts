@@ -4,7 +4,6 @@ import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { LayoutPopup } from "../app/popups/LayoutPopup";
 import type { Label } from "../engine/display/Label";
-import type { Sprite } from "../engine/display/Sprite";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** The registered real name and ID number, masked. */

@@ -8,7 +8,6 @@ import { ViewState } from "../../app/popups/ViewState";
 import { ServerTime } from "../../app/ServerTime";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
-import type { Sprite } from "../../engine/display/Sprite";
 import { RechargeModel } from "./RechargeModel";
 
 const panelInMs = 300;

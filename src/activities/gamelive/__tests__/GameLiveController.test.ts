@@ -7,8 +7,6 @@ import { ProfileModel } from "../../../account/ProfileModel";
 import { AppInfo } from "../../../app/AppInfo";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
-import type { RequestPort, RequestReply } from "../../../app/RequestPort";
-import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { setHost } from "../../../platform/host/host";
 import { GameLiveController } from "../GameLiveController";
 import { GameLiveMissionModel } from "../GameLiveMissionModel";

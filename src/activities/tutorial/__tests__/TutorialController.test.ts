@@ -10,7 +10,6 @@ import { controllerOf } from "../../../app/states/appLookup";
 import LZString from "lz-string";
 import { AppInfo } from "../../../app/AppInfo";
 import { ModelID } from "../../../app/ids/ModelID";
-import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { NewbieModel, newbieTaskDays } from "../../../events/newbie/NewbieModel";
 import { UserMsgController } from "../../../account/UserMsgController";
 import { userSectionOwners } from "../../../composition/userSectionOwners";

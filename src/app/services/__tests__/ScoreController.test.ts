@@ -4,7 +4,6 @@ import { Element } from "../../../framework/element/Element";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { AppInfo } from "../../AppInfo";
 import { ControllerID } from "../../ids/ControllerID";
-import type { RequestPort, RequestReply } from "../../RequestPort";
 import { ScoreController } from "../ScoreController";
 import { ScoreCounterKey, StatsType } from "../ScoreCounterKey";
 

@@ -3,10 +3,8 @@ import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { AppInfo } from "../../../app/AppInfo";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
-import type { RequestReply } from "../../../app/RequestPort";
 import { ServerTime } from "../../../app/ServerTime";
 import { Element } from "../../../framework/element/Element";
-import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { ChatModel } from "../../ChatModel";
 import { ChatSystem } from "../../ChatSystem";
 

@@ -11,7 +11,6 @@ import { RpcResultCode } from "../../../app/codes/RpcResultCode";
 import { FriendController, type FriendLobbyCalls } from "../FriendController";
 import { FriendModel } from "../FriendModel";
 import { LobbyModel } from "../../../net/LobbyModel";
-import type { RequestPort } from "../../../app/RequestPort";
 import { UserProfile } from "../../../app/userdata/UserProfile";
 
 const quotaText = "好友已满";

@@ -4,7 +4,6 @@ import { AppInfo } from "../../../app/AppInfo";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
-import type { RequestReply } from "../../../app/RequestPort";
 import { Element } from "../../../framework/element/Element";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { MailController } from "../../MailController";
