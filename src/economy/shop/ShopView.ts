@@ -14,7 +14,7 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import { ItemType } from "../items/ItemType";
 import { refreshItemEntry } from "./itemCardFill";
-import { makeShopPanel } from "./ItemShopPanels";
+import { makeShopPanel } from "./makeShopPanel";
 import { buyPopupOf } from "./shopBuyPopups";
 import type { ShopItemEntry } from "./ShopItemEntry";
 import type { ShopScreenHost } from "./ShopScreenHost";
