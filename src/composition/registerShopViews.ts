@@ -6,7 +6,6 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { LocalizationKey } from "../app/localization/LocalizationKey";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
 import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { BackgroundColor } from "../app/widgets/BackgroundColor";
@@ -27,7 +26,6 @@ import { ItemDetailPopup } from "../economy/shop/ItemDetailPopup";
 import { ShopItemBuyPopup } from "../economy/shop/ShopItemBuyPopup";
 import { ShopItemEntry, ShopItemWiderEntry } from "../economy/shop/ShopItemEntry";
 import type { ShopScreenHost, ShopVideo } from "../economy/shop/ShopScreenHost";
-import type { ShopBuyPort } from "../economy/shop/shopPopupPort";
 import { ShopView } from "../economy/shop/ShopView";
 import { CharacterDetailPopup } from "../progression/character/CharacterDetailPopup";
 import { CharacterItem } from "../progression/character/CharacterItem";
@@ -46,10 +44,6 @@ export const appearanceTabs: Readonly<Record<string, AppearanceTabType>> = {
   [ItemType.emoji]: AppearanceTabType.emoji,
   [ItemType.title]: AppearanceTabType.title,
 };
-
-function hider(app: App, id: ViewID): { hide(): void } {
-  return { hide: () => optionalController(app, ControllerID.popup)?.hidePopup(id) };
-}
 
 function video(name: "pack" | "freegem"): ShopVideo | null {
   return makeVideoAdPlayer(name);
@@ -113,20 +107,6 @@ export function appShopScreenHost(app: App): ShopScreenHost {
   };
 }
 
-function shopBuyPort(app: App, id: ViewID): ShopBuyPort {
-  return {
-    get onBuy() {
-      return optionalModel(app, ModelID.shop)?.onBuy ?? null;
-    },
-    haveCurrency: (price, times) => optionalModel(app, ModelID.currency)?.haveCurrency(price, times) ?? false,
-    buy: (entryID, count) => optionalController(app, ControllerID.shop)?.buy(entryID, count),
-    handleNotEnoughCurrency: (entry, count) =>
-      optionalController(app, ControllerID.shop)?.handleNotEnoughCurrency(entry, count),
-    buyCount: (entryID) => optionalModel(app, ModelID.shop)?.getBuyCount(entryID) ?? 0,
-    ...hider(app, id),
-  };
-}
-
 /** The shop screen, its purchase, detail, exchange and confirmation popups and the recharge panel. */
 export function registerShopViews(): void {
   LayoutRegistry.registerClass("ShopItemEntry", ShopItemEntry);
@@ -134,77 +114,17 @@ export function registerShopViews(): void {
   LayoutRegistry.registerClass("ShopRechargeEntry", ShopRechargeEntry);
   LayoutRegistry.registerClass("VipButton", VipButton);
   AppRegistry.registerView(ViewID.shop, (layer) => new ShopView(layer!, appShopScreenHost(App.getInstance())));
-  AppRegistry.registerView(
-    ViewID.debrisbuy,
-    (layer) => new DebrisBuyPopup(layer!, shopBuyPort(App.getInstance(), ViewID.debrisbuy)),
-  );
-  AppRegistry.registerView(ViewID.shopitembuy, (layer) => {
-    const app = App.getInstance();
-    return new ShopItemBuyPopup(
-      layer!,
-      shopBuyPort(app, ViewID.shopitembuy),
-      () => optionalModel(app, ModelID.recharge)?.onBuySucceeded ?? null,
-    );
-  });
+  AppRegistry.registerView(ViewID.debrisbuy, (layer) => new DebrisBuyPopup(layer!));
+  AppRegistry.registerView(ViewID.shopitembuy, (layer) => new ShopItemBuyPopup(layer!));
   AppRegistry.registerView(ViewID.itemdetail, (layer) => {
     const app = App.getInstance();
+    // The league stands above the shop: its dan reaches the previews through their port.
     const dan = () => optionalModel(app, ModelID.league)?.currentDan ?? 1;
-    return new ItemDetailPopup(layer!, hider(app, ViewID.itemdetail), playerItemPreviews(dan));
+    return new ItemDetailPopup(layer!, playerItemPreviews(dan));
   });
-  AppRegistry.registerView(ViewID.currencyexchange, (layer) => {
-    const app = App.getInstance();
-    const currency = () => optionalModel(app, ModelID.currency);
-    return new CurrencyExchangePopup(layer!, {
-      get onExchange() {
-        return currency()?.onExchange ?? null;
-      },
-      count: (type) => currency()?.getCountByType(type) ?? 0,
-      gemNeed: (price) => currency()?.getGemNeed(price) ?? Number.POSITIVE_INFINITY,
-      exchangeCount: (price) => currency()?.getExchangeCount(price) ?? 0,
-      haveGem: (count) => currency()?.haveGem(count) ?? false,
-      exchange: (to, count) => optionalController(app, ControllerID.shop)?.exchange(to, count),
-      toast: (title) => PopupManager.getInstance().showToast({ title }),
-      showRecharge: () => optionalController(app, ControllerID.popup)?.showPopup(ViewID.recharge),
-      ...hider(app, ViewID.currencyexchange),
-    });
-  });
-  AppRegistry.registerView(ViewID.gemuse, (layer) => {
-    const app = App.getInstance();
-    return new GemUsePopup(layer!, {
-      setGemUseTs: (kind, ts) => optionalModel(app, ModelID.currency)?.setGemUseTs(kind, ts),
-      now: () => ServerTime.now,
-      ...hider(app, ViewID.gemuse),
-    });
-  });
-  AppRegistry.registerView(ViewID.recharge, (layer) => {
-    const app = App.getInstance();
-    const shop = () => optionalModel(app, ModelID.shop);
-    const shopController = () => optionalController(app, ControllerID.shop);
-    const popups = () => optionalController(app, ControllerID.popup);
-    const profile = () => optionalModel(app, ModelID.profile);
-    return new RechargePanel(layer!, {
-      recharge: () => optionalModel(app, ModelID.recharge),
-      freeGem: () => shop()?.freeGemItem ?? null,
-      get onFreeGemUpdate() {
-        return shop()?.onFreeGemUpdate ?? null;
-      },
-      get onWatchVideoEnd() {
-        return profile()?.onWatchVideoEnd ?? null;
-      },
-      canRecharge: () => HostPlatform.canRecharge,
-      hasVip: () => optionalModel(app, ModelID.vip)?.hasValidVipCard() === true,
-      now: () => ServerTime.now,
-      pay: (offer) => optionalController(app, ControllerID.recharge)?.pay(offer, "recharge"),
-      fetchFreeGemInfo: () => shopController()?.fetchFreeGemInfo(),
-      tapFreeGem: (show) => shopController()?.tapFreeGem(show),
-      claimFreeGem: (all) => shopController()?.claimFreeGem(all),
-      makeVideo: () => video("freegem"),
-      showCurrencyHud: () => popups()?.showCurrencyHud(),
-      hideCurrencyHud: () => popups()?.hideCurrencyHud(),
-      showReport: () => popups()?.showPopup(ViewID.report),
-      ...hider(app, ViewID.recharge),
-    });
-  });
+  AppRegistry.registerView(ViewID.currencyexchange, (layer) => new CurrencyExchangePopup(layer!));
+  AppRegistry.registerView(ViewID.gemuse, (layer) => new GemUsePopup(layer!));
+  AppRegistry.registerView(ViewID.recharge, (layer) => new RechargePanel(layer!, () => video("freegem")));
   AppRegistry.registerView(ViewID.pay, (layer) => new PayPopup(layer!));
   AppRegistry.registerView(ViewID.paycode, (layer) => new PayCodePopup(layer!));
   AppRegistry.registerView(ViewID.newbiepack, (layer) => new NewbiePackPopup(layer!));

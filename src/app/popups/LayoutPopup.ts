@@ -20,8 +20,9 @@ export interface PopupHider {
 
 /**
  * A popup drawn from a named layout over the whole stage, whose panel animates in and out. It takes no clicks
- * while its panel moves; disabling it stops the animation and destroys the screen. A popup given a hider closes
- * through it (`closeThen`); the others hide themselves under their id (`playOutAndHide`).
+ * while its panel moves; disabling it stops the animation and destroys the screen. A popup given its id or a
+ * hider closes through the App's popup controller or the hider (`closeThen`, `hideSelf`); the others hide
+ * themselves under the id they name (`playOutAndHide`).
  */
 export abstract class LayoutPopup<C extends Element = Element> extends LayoutView<C> {
   state = ViewState.idle;
@@ -29,7 +30,7 @@ export abstract class LayoutPopup<C extends Element = Element> extends LayoutVie
 
   constructor(
     layer: Sprite,
-    private readonly _hider: PopupHider | null = null,
+    private readonly _hider: PopupHider | ViewID | null = null,
   ) {
     super(layer);
   }
@@ -84,17 +85,23 @@ export abstract class LayoutPopup<C extends Element = Element> extends LayoutVie
     else hide();
   }
 
-  /** Only while the panel stands: plays it out with the common tween, hides the popup by its hider, then `after`. */
+  /** Only while the panel stands: plays it out with the common tween, hides the popup (`hideSelf`), then `after`. */
   protected closeThen(after: (() => void) | null): void {
     if (this.state !== ViewState.idle) return;
     this.state = ViewState.out;
     const hide = () => {
-      this.state = ViewState.idle;
-      this._hider?.hide();
+      this.hideSelf();
       after?.();
     };
     if (this._animator) this._animator.playOutTween(panelTweenMs, hide);
     else hide();
+  }
+
+  /** Hides the popup at once, from any state: under its id by the App's popup controller, or by its hider. */
+  protected hideSelf(): void {
+    this.state = ViewState.idle;
+    if (typeof this._hider === "number") this.popups()?.hidePopup(this._hider);
+    else this._hider?.hide();
   }
 
   protected popups(): PopupController | null {

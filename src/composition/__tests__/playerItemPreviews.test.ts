@@ -39,7 +39,7 @@ describe("the item detail's figure", () => {
     ["character debris", { type: "characterdebris", id: "debris_0002" }, "0002", ""],
   ])("%s stands as the player's figure in its character and skin at the current dan", (_case, item, c, s) => {
     const { port, made } = watched(7);
-    const view = new ItemDetailPopup(layer, { hide: () => {} }, port);
+    const view = new ItemDetailPopup(layer, port);
     view.setData(item);
     view.enable();
     frames(600);
@@ -57,13 +57,13 @@ describe("the item detail's figure", () => {
 
   it("an item without a figure, or a popup without the player's figure, keeps the card", () => {
     const { port, made } = watched(3);
-    const title = new ItemDetailPopup(layer, { hide: () => {} }, port);
+    const title = new ItemDetailPopup(layer, port);
     title.setData({ type: "title", id: "title_001" });
     title.enable();
     frames(600);
     expect([made.length, title.part("card")?.visible]).toEqual([0, true]);
     title.disable();
-    const bare = new ItemDetailPopup(layer, { hide: () => {} });
+    const bare = new ItemDetailPopup(layer);
     bare.setData({ type: "characterskin", id: "0001_01" });
     bare.enable();
     frames(600);

@@ -1,16 +1,19 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { ServerTime } from "../../app/ServerTime";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
 import { ViewState } from "../../app/popups/ViewState";
 import { setShown } from "../../app/widgets/layoutParts";
 import type { Sprite } from "../../engine/display/Sprite";
 import { ActionTask } from "../../framework/action/ActionTask";
-import type { Observable } from "../../framework/events/Observable";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { FreeGemShopItemEntry } from "../shop/FreeGemShopItemEntry";
 import type { FreeGemItem } from "../shop/FreeGemItem";
 import type { ShopVideo } from "../shop/ShopScreenHost";
-import type { RechargeModel } from "./RechargeModel";
-import type { RechargeOffer } from "./RechargeOffer";
 import { ShopRechargeEntry } from "./ShopRechargeEntry";
 
 const columns = 3;
@@ -19,37 +22,18 @@ const cellGapY = 20;
 const tallPanel = 1073;
 const shortPanel = 400;
 
-/** What the recharge panel asks of the App. */
-export interface RechargePanelPort {
-  recharge(): RechargeModel | null;
-  freeGem(): FreeGemItem | null;
-  readonly onFreeGemUpdate: Observable<[]> | null;
-  readonly onWatchVideoEnd: Observable<[unknown, boolean]> | null;
-  canRecharge(): boolean;
-  hasVip(): boolean;
-  now(): number;
-  pay(offer: RechargeOffer): void;
-  fetchFreeGemInfo(): void;
-  tapFreeGem(showVideo: () => void): void;
-  claimFreeGem(all: boolean): void;
-  makeVideo(): ShopVideo | null;
-  showCurrencyHud(): void;
-  hideCurrencyHud(): void;
-  showReport(): void;
-  hide(): void;
-}
-
 /** The gem top-up: the daily free gems and the gem offers where the host takes payments. */
 export class RechargePanel extends LayoutPopup {
   private _cells: ShopRechargeEntry[] = [];
   private _freeGem: FreeGemShopItemEntry | null = null;
   private _video: ShopVideo | null | undefined;
 
+  /** `makeVideo` makes the free gems' video player, on the first tap that needs it. */
   constructor(
     layer: Sprite,
-    private readonly _port: RechargePanelPort,
+    private readonly _makeVideo: () => ShopVideo | null,
   ) {
-    super(layer, _port);
+    super(layer, ViewID.recharge);
   }
 
   get cells(): readonly ShopRechargeEntry[] {
@@ -57,35 +41,35 @@ export class RechargePanel extends LayoutPopup {
   }
 
   private get video(): ShopVideo | null {
-    if (this._video === undefined) this._video = this._port.makeVideo();
+    if (this._video === undefined) this._video = this._makeVideo();
     return this._video;
   }
 
   override onEnable(): void {
-    const port = this._port;
     const layout = this.drawLayout(
       "ShopRechargePanel",
       { closeRechargeButton: () => this.closeThen(null), reportButton: () => this.onReport() },
       "recharge",
     );
     if (!layout) return;
-    port.showCurrencyHud();
+    this.popups()?.showCurrencyHud();
+    const shop = optionalModel(this.context, ModelID.shop);
     const gem = layout.findChild("freeGemEntry");
     if (gem instanceof FreeGemShopItemEntry) {
-      gem.hasVip = () => port.hasVip();
-      gem.now = () => port.now();
-      gem.init(port.freeGem()?.claimedCount ?? -1);
+      gem.hasVip = () => optionalModel(this.context, ModelID.vip)?.hasValidVipCard() === true;
+      gem.now = () => ServerTime.now;
+      gem.init(shop?.freeGemItem.claimedCount ?? -1);
       gem.visible = false;
       this.smartOnClick(gem, () => this.onFreeGemClicked());
       this._freeGem = gem;
     }
-    const canRecharge = port.canRecharge();
+    const canRecharge = HostPlatform.canRecharge;
     setShown(layout, "unavaliable", !canRecharge);
     setShown(layout, "rechargeGroup", canRecharge);
     const panel = this.panelOf(layout);
     panel.height = canRecharge ? tallPanel : shortPanel;
     const group = layout.findChild("rechargeGroup");
-    const recharge = port.recharge();
+    const recharge = optionalModel(this.context, ModelID.recharge);
     if (group && recharge) {
       recharge.getAvailableItems().forEach((offer, i) => {
         const cell = new ShopRechargeEntry();
@@ -98,38 +82,47 @@ export class RechargePanel extends LayoutPopup {
       });
     }
     if (recharge) this.smartListen(recharge.onBuySucceeded, () => this.onRecharged());
-    if (port.onFreeGemUpdate) this.smartListen(port.onFreeGemUpdate, () => this.onFreeGemUpdate());
-    if (port.onWatchVideoEnd)
-      this.smartListen(port.onWatchVideoEnd, (player: unknown, ended: boolean) => {
-        if (ended && player === this._video && this._video) port.claimFreeGem(false);
+    if (shop) this.smartListen(shop.onFreeGemUpdate, () => this.onFreeGemUpdate());
+    const profile = optionalModel(this.context, ModelID.profile);
+    if (profile)
+      this.smartListen(profile.onWatchVideoEnd, (player: unknown, ended: boolean) => {
+        if (ended && player === this._video && this._video) this.shopController()?.claimFreeGem(false);
       });
-    port.fetchFreeGemInfo();
+    this.shopController()?.fetchFreeGemInfo();
     ActionTask.every(this, () => this.tick(), 1000);
     this.playPanelIn(PanelAnimator.dropIn(panel));
   }
 
+  private shopController() {
+    return optionalController(this.context, ControllerID.shop);
+  }
+
+  private freeGem(): FreeGemItem | null {
+    return optionalModel(this.context, ModelID.shop)?.freeGemItem ?? null;
+  }
+
   private tick(): void {
-    const gems = this._port.freeGem();
+    const gems = this.freeGem();
     if (gems?.canClaim) this._freeGem?.update(gems.claimTS);
   }
 
   private onOfferClicked(cell: ShopRechargeEntry): void {
     const offer = cell.rechargeData;
-    if (this.state !== ViewState.idle || !offer || !this._port.canRecharge()) return;
-    this._port.pay(offer);
+    if (this.state !== ViewState.idle || !offer || !HostPlatform.canRecharge) return;
+    optionalController(this.context, ControllerID.recharge)?.pay(offer, "recharge");
   }
 
   private onFreeGemClicked(): void {
     if (this.state !== ViewState.idle) return;
-    this._port.tapFreeGem(() => this.video?.show());
+    this.shopController()?.tapFreeGem(() => this.video?.show());
   }
 
   private onReport(): void {
-    if (this.state === ViewState.idle) this._port.showReport();
+    if (this.state === ViewState.idle) this.popups()?.showPopup(ViewID.report);
   }
 
   private onFreeGemUpdate(): void {
-    const gems = this._port.freeGem();
+    const gems = this.freeGem();
     const cell = this._freeGem;
     if (!gems || !cell) return;
     cell.refresh(gems.claimedCount);
@@ -138,7 +131,7 @@ export class RechargePanel extends LayoutPopup {
   }
 
   private onRecharged(): void {
-    const recharge = this._port.recharge();
+    const recharge = optionalModel(this.context, ModelID.recharge);
     for (const cell of this._cells) {
       const offer = cell.rechargeData;
       if (offer && recharge) cell.refreshRecharge(recharge.getRechargeHistory(offer.id));
@@ -147,7 +140,7 @@ export class RechargePanel extends LayoutPopup {
 
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
-    this._port.hideCurrencyHud();
+    this.popups()?.hideCurrencyHud();
     this._video?.clearRequestTaskState();
     for (const cell of this._cells) cell.destroy();
     this._cells = [];

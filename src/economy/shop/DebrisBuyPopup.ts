@@ -1,4 +1,7 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { optionalModel } from "../../app/states/appLookup";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
 import { ViewState } from "../../app/popups/ViewState";
 import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import type { EngineEvent } from "../../engine/display/EngineEvent";
@@ -15,7 +18,7 @@ import { refreshItemEntry } from "./itemCardFill";
 import { showRichLine } from "./richLine";
 import { priceIcon } from "./shopCellRules";
 import type { ShopEntry } from "./ShopEntry";
-import type { ShopBuyPort } from "./shopPopupPort";
+import { buyOrHandleShortfall } from "./shopPurchase";
 
 /** Buys several debris of an entry at once: a count from 1 to what today's limit leaves. */
 export class DebrisBuyPopup extends LayoutPopup {
@@ -25,11 +28,8 @@ export class DebrisBuyPopup extends LayoutPopup {
   private _sliderValue = 1;
   private _dragging = false;
 
-  constructor(
-    layer: Sprite,
-    private readonly _shop: ShopBuyPort,
-  ) {
-    super(layer, _shop);
+  constructor(layer: Sprite) {
+    super(layer, ViewID.debrisbuy);
   }
 
   get count(): number {
@@ -65,7 +65,8 @@ export class DebrisBuyPopup extends LayoutPopup {
     setText(layout, "title", entry ? VirtualItems.getItemTypeName(entry.item) : "");
     const progress = entry ? debrisProgress(entry.item) : null;
     setText(layout, "ownCount", `已拥有 ${progress?.have ?? 0}/${progress?.need ?? 0}`);
-    const bought = entry ? this._shop.buyCount(entry.id) : 0;
+    const shop = optionalModel(this.context, ModelID.shop);
+    const bought = entry ? (shop?.getBuyCount(entry.id) ?? 0) : 0;
     this._max = entry ? debrisMax(entry.dailyLimit, bought) : 0;
     const limit = entry ? debrisLimitText(entry.dailyLimit, bought) : null;
     setText(layout, "limitInfo", limit ?? "");
@@ -80,8 +81,7 @@ export class DebrisBuyPopup extends LayoutPopup {
     this._count = 1;
     this.setSlider(1);
     this.refreshCount();
-    const onBuy = this._shop.onBuy;
-    if (onBuy) this.smartListen(onBuy, () => this.hideNow());
+    if (shop) this.smartListen(shop.onBuy, () => this.hideSelf());
     this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
@@ -174,14 +174,7 @@ export class DebrisBuyPopup extends LayoutPopup {
   private buy(): void {
     const entry = this._entry;
     if (this.state !== ViewState.idle || !entry || this._max <= 0) return;
-    if (this._shop.haveCurrency(entry.price, this._count)) this._shop.buy(entry.id, this._count);
-    else this._shop.handleNotEnoughCurrency(entry, this._count);
-  }
-
-  /** A purchase's answer closes the popup from any state, without the out animation. */
-  private hideNow(): void {
-    this.state = ViewState.idle;
-    this._shop.hide();
+    buyOrHandleShortfall(this.context, entry, this._count);
   }
 
   override onDisable(): void {

@@ -1,17 +1,14 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { ServerTime } from "../../app/ServerTime";
+import { optionalModel } from "../../app/states/appLookup";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
 import { ViewState } from "../../app/popups/ViewState";
 import { setShown } from "../../app/widgets/layoutParts";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { iconAfterWords, showRichLine } from "./richLine";
-
-/** What the confirmation asks of the App: the weekly mark of a kind and the clock. */
-export interface GemUsePort {
-  setGemUseTs(kind: number, ts: number): void;
-  now(): number;
-  hide(): void;
-}
 
 /** "确认使用 n 个" before the small gem and its "?". */
 export function gemUseHtml(count: number): string {
@@ -25,11 +22,8 @@ export class GemUsePopup extends LayoutPopup {
   private _action: (() => void) | null = null;
   private _ticked = false;
 
-  constructor(
-    layer: Sprite,
-    private readonly _port: GemUsePort,
-  ) {
-    super(layer, _port);
+  constructor(layer: Sprite) {
+    super(layer, ViewID.gemuse);
   }
 
   get ticked(): boolean {
@@ -68,7 +62,7 @@ export class GemUsePopup extends LayoutPopup {
 
   confirm(): void {
     if (this.state !== ViewState.idle) return;
-    if (this._ticked) this._port.setGemUseTs(this._kind, this._port.now());
+    if (this._ticked) optionalModel(this.context, ModelID.currency)?.setGemUseTs(this._kind, ServerTime.now);
     const action = this._action;
     this._action = null;
     this.closeThen(action);

@@ -1,10 +1,11 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { setShown, setText } from "../../app/widgets/layoutParts";
 import type { Sprite } from "../../engine/display/Sprite";
 import { isRecord } from "../../framework/core/isRecord";
-import { LayoutPopup, type PopupHider } from "../../app/popups/LayoutPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import { ItemType } from "../items/ItemType";
 import { recordOf, rowOf, textOf } from "../items/itemRows";
@@ -70,10 +71,9 @@ export class ItemDetailPopup extends LayoutPopup {
 
   constructor(
     layer: Sprite,
-    hider: PopupHider,
     private readonly _previews: ItemPreviewPort = noItemPreview,
   ) {
-    super(layer, hider);
+    super(layer, ViewID.itemdetail);
   }
 
   get preview(): ItemPreview | null {

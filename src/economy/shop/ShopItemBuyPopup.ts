@@ -1,8 +1,10 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { optionalModel } from "../../app/states/appLookup";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
-import type { Observable } from "../../framework/events/Observable";
 import type { Sprite } from "../../engine/display/Sprite";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { ItemType } from "../items/ItemType";
@@ -13,7 +15,7 @@ import { VirtualItems } from "../items/VirtualItems";
 import { refreshItemEntry } from "./itemCardFill";
 import { priceIcon } from "./shopCellRules";
 import type { ShopEntry } from "./ShopEntry";
-import type { ShopBuyPort } from "./shopPopupPort";
+import { buyOrHandleShortfall } from "./shopPurchase";
 
 /** "使用期限 " and a trial's period as a countdown text. */
 export function trialInfoText(seconds: number): string {
@@ -32,12 +34,8 @@ export function itemBuyParts(owned: OwnedItem | null): { gate: string | null; bu
 export class ShopItemBuyPopup extends LayoutPopup {
   private _entry: ShopEntry | null = null;
 
-  constructor(
-    layer: Sprite,
-    private readonly _shop: ShopBuyPort,
-    private readonly _onRecharged: () => Observable<[boolean]> | null,
-  ) {
-    super(layer, _shop);
+  constructor(layer: Sprite) {
+    super(layer, ViewID.shopitembuy);
   }
 
   setShopData(entry: ShopEntry | null): void {
@@ -67,22 +65,17 @@ export class ShopItemBuyPopup extends LayoutPopup {
     setShown(layout, "unlockGate", parts.gate !== null);
     setText(layout, "unlockGate", parts.gate ?? "");
     setShown(layout, "buyButton", parts.buyButton);
-    const onBuy = this._shop.onBuy;
-    if (onBuy) this.smartListen(onBuy, () => this.hideNow());
-    const recharged = this._onRecharged();
-    if (recharged) this.smartListen(recharged, () => this.hideNow());
+    // A purchase's answer or a top-up closes the popup from any state, without the out animation.
+    const shop = optionalModel(this.context, ModelID.shop);
+    if (shop) this.smartListen(shop.onBuy, () => this.hideSelf());
+    const recharge = optionalModel(this.context, ModelID.recharge);
+    if (recharge) this.smartListen(recharge.onBuySucceeded, () => this.hideSelf());
     this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   private buy(): void {
     const entry = this._entry;
     if (this.state !== ViewState.idle || !entry) return;
-    if (this._shop.haveCurrency(entry.price, 1)) this._shop.buy(entry.id, 1);
-    else this._shop.handleNotEnoughCurrency(entry, 1);
-  }
-
-  private hideNow(): void {
-    this.state = ViewState.idle;
-    this._shop.hide();
+    buyOrHandleShortfall(this.context, entry, 1);
   }
 }

@@ -1,5 +1,12 @@
 import type { LayoutView } from "../../../app/LayoutView";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeApp } from "../../../../test/fakes/fakeApp";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { PopupManager } from "../../../app/popups/PopupManager";
+import { optionalModel } from "../../../app/states/appLookup";
+import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { CurrencyModel } from "../../../account/CurrencyModel";
 import { GemConfirmKind } from "../../../account/GemConfirmKind";
 import { ViewState } from "../../../app/popups/ViewState";
@@ -12,12 +19,11 @@ import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import type { ItemRecord } from "../../items/GetItemsRequest";
 import { useConfig } from "../../items/__tests__/itemsFixture";
-import { CurrencyExchangePopup, type ExchangePort, notEnoughGemText } from "../CurrencyExchangePopup";
+import { CurrencyExchangePopup, notEnoughGemText } from "../CurrencyExchangePopup";
 import { DebrisBuyPopup } from "../DebrisBuyPopup";
 import { GemUsePopup } from "../GemUsePopup";
 import type { ShopEntry } from "../ShopEntry";
 import { richLineOf, wordsWidth } from "../richLine";
-import type { ShopBuyPort } from "../shopPopupPort";
 
 const debris: ShopEntry = {
   id: "shop_debris",
@@ -28,15 +34,81 @@ const debris: ShopEntry = {
   avaliable: true,
 };
 
-function buyPort(log: string[], bought: number): ShopBuyPort {
-  return {
-    onBuy: new Observable<[boolean, string | undefined, readonly ItemRecord[] | undefined]>(),
-    haveCurrency: (price, times) => price.count * times <= 60,
-    buy: (id, count) => log.push(`buy ${id} ${count}`),
-    handleNotEnoughCurrency: (entry, count) => log.push(`short ${entry.price.count * count}`),
-    buyCount: () => bought,
-    hide: () => log.push("hide"),
-  };
+/** The shop's neighbours in the App as the popups look them up; each call they make goes to `log`. */
+class LogShop extends ElementComponent {
+  readonly onBuy = new Observable<[boolean, string | undefined, readonly ItemRecord[] | undefined]>();
+  constructor(private readonly _bought: number) {
+    super();
+  }
+  getBuyCount(): number {
+    return this._bought;
+  }
+}
+
+class LogShopController extends ElementComponent {
+  constructor(private readonly _log: string[]) {
+    super();
+  }
+  buy(id: string, count: number): void {
+    this._log.push(`buy ${id} ${count}`);
+  }
+  handleNotEnoughCurrency(entry: ShopEntry, count: number): void {
+    this._log.push(`short ${entry.price.count * count}`);
+  }
+  exchange(to: string, count: number): void {
+    this._log.push(`exchange ${to} ${count}`);
+  }
+}
+
+/** A wallet of 300 coins and `gems` gems, where 60 of anything is what a purchase may cost. */
+class LogCurrency extends ElementComponent {
+  readonly onExchange = new Observable<[]>();
+  constructor(private readonly _gems: number) {
+    super();
+  }
+  haveCurrency(price: Readonly<ItemRecord>, times: number): boolean {
+    return price.count * times <= 60;
+  }
+  getCountByType(type: string): number {
+    return type === "coin" ? 300 : this._gems;
+  }
+  getGemNeed(): number {
+    return 5;
+  }
+  getExchangeCount(): number {
+    return 1;
+  }
+  haveGem(count: number): boolean {
+    return this._gems >= count;
+  }
+}
+
+class LogPopups extends ElementComponent {
+  constructor(private readonly _log: string[]) {
+    super();
+  }
+  hidePopup(): void {
+    this._log.push("hide");
+  }
+  showPopup(id: ViewID): void {
+    this._log.push(id === ViewID.recharge ? "recharge" : `show ${id}`);
+  }
+}
+
+/** An App holding `view` and the logging neighbours; the currency model is `currency` where given. */
+function shopApp(
+  view: ElementComponent,
+  log: string[],
+  { bought = 0, currency = new LogCurrency(0) }: { bought?: number; currency?: ElementComponent } = {},
+): FakeApp {
+  const app = new FakeApp({ members: "none" });
+  app.addView(ViewID.shop, view);
+  app.addModel(ModelID.shop, new LogShop(bought));
+  app.addModel(ModelID.currency, currency);
+  app.addController(ControllerID.shop, new LogShopController(log));
+  app.addController(ControllerID.popup, new LogPopups(log));
+  app.init();
+  return app;
 }
 
 type Parts = Pick<LayoutView, "part">;
@@ -48,19 +120,24 @@ const text = (view: Parts, name: string) => {
 
 describe("the purchase and exchange popups", () => {
   let layer: Sprite;
+  let app: FakeApp | null = null;
   beforeEach(() => {
     setHost(new MemoryHost());
     layer = startViews();
     useConfig();
   });
   afterEach(() => {
+    app?.destroy();
+    app = null;
     stopViews(layer);
+    vi.restoreAllMocks();
     ServerTime.useClocks();
   });
 
   it("debris with 8 of a daily 10 bought: the count runs 1 to 2, the price doubles, the shortfall is handed on", () => {
     const log: string[] = [];
-    const view = new DebrisBuyPopup(layer, buyPort(log, 8));
+    const view = new DebrisBuyPopup(layer);
+    app = shopApp(view, log, { bought: 8 });
     view.setData(debris);
     view.enable();
     frames(600);
@@ -83,31 +160,17 @@ describe("the purchase and exchange popups", () => {
 
   it("debris without a daily limit allows 10 and hides the limit line; a purchase answer closes the popup", () => {
     const log: string[] = [];
-    const port = buyPort(log, 0);
-    const view = new DebrisBuyPopup(layer, port);
+    const view = new DebrisBuyPopup(layer);
+    app = shopApp(view, log);
     view.setData({ ...debris, dailyLimit: 0 });
     view.enable();
     frames(600);
     expect([view.max, view.part("limitInfo")?.visible]).toEqual([10, false]);
     view.part("buyButton")?.event("click");
     view.state = ViewState.out;
-    port.onBuy?.notify(false, undefined, undefined);
+    optionalModel(app, ModelID.shop)?.onBuy.notify(false, undefined, undefined);
     expect(log).toEqual(["buy shop_debris 1", "hide"]);
   });
-
-  function exchangePort(log: string[], gems: number, onExchange: Observable<[]>): ExchangePort {
-    return {
-      onExchange,
-      count: (type) => (type === "coin" ? 300 : gems),
-      gemNeed: () => 5,
-      exchangeCount: () => 1,
-      haveGem: (count) => gems >= count,
-      exchange: (to, count) => log.push(`exchange ${to} ${count}`),
-      toast: (t) => log.push(`toast ${t}`),
-      showRecharge: () => log.push("recharge"),
-      hide: () => log.push("hide"),
-    };
-  }
 
   it.each([
     [
@@ -122,15 +185,17 @@ describe("the purchase and exchange popups", () => {
     ],
   ])("the exchange popup %s", (_case, gems, expected) => {
     const log: string[] = [];
-    const onExchange = new Observable<[]>();
-    const view = new CurrencyExchangePopup(layer, exchangePort(log, gems, onExchange));
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => void log.push(`toast ${o.title}`));
+    const currency = new LogCurrency(gems);
+    const view = new CurrencyExchangePopup(layer);
+    app = shopApp(view, log, { currency });
     view.setData({ type: "coin", id: "coin", count: 500 }, () => log.push("retry"));
     view.enable();
     frames(600);
     expect(text(view, "text")).toContain("还差 200 个");
     expect(view.part("exchangeButton")?.findChild<Label>("label")?.text).toBe("5");
     view.part("exchangeButton")?.event("click");
-    if (gems >= 5) onExchange.notify();
+    if (gems >= 5) currency.onExchange.notify();
     expect(log).toEqual(expected);
   });
 
@@ -140,11 +205,8 @@ describe("the purchase and exchange popups", () => {
     const currency = new CurrencyModel();
     currency.onInit();
     const log: string[] = [];
-    const view = new GemUsePopup(layer, {
-      setGemUseTs: (kind, ts) => currency.setGemUseTs(kind, ts),
-      now: () => ServerTime.now,
-      hide: () => log.push("hide"),
-    });
+    const view = new GemUsePopup(layer);
+    app = shopApp(view, log, { currency });
     view.setData(GemConfirmKind.luckyDraw, { count: 30 }, () => log.push("draw"));
     view.enable();
     frames(600);
@@ -168,9 +230,11 @@ describe("the purchase and exchange popups", () => {
   });
 
   it("without the tick the question stays and the action still runs", () => {
-    const setTs = vi.fn();
+    const currency = new CurrencyModel();
+    const setTs = vi.spyOn(currency, "setGemUseTs");
     const log: string[] = [];
-    const view = new GemUsePopup(layer, { setGemUseTs: setTs, now: () => 0, hide: () => log.push("hide") });
+    const view = new GemUsePopup(layer);
+    app = shopApp(view, log, { currency });
     view.setData(GemConfirmKind.luckyDraw, { count: 30 }, () => log.push("draw"));
     view.enable();
     frames(600);
