@@ -1,18 +1,15 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { optionalModel } from "../../app/states/appLookup";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
 import { ViewState } from "../../app/popups/ViewState";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Sprite } from "../../engine/display/Sprite";
-import { LayoutPopup, type PopupHider } from "../../app/popups/LayoutPopup";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import type { DecalPickerLike, DecalPickRequest } from "./DecalPicker";
 import { DecalEntry } from "./DecalEntry";
-import type { DecalItem, DecalModel } from "./DecalModel";
+import type { DecalItem } from "./DecalModel";
 import { decalCountShown, decalOrder } from "./decalRules";
-
-/** What the picker reaches of the App: the decals and how it is shown. */
-export interface DecalPopupHost extends PopupHider {
-  model(): DecalModel | null;
-  show(): void;
-}
 
 /** The decal picker the decal component opens: every decal, not owned first, and the chosen one handed back. */
 export class DecalPopup extends LayoutPopup implements DecalPickerLike {
@@ -22,11 +19,8 @@ export class DecalPopup extends LayoutPopup implements DecalPickerLike {
   private _decals: DecalItem[] = [];
   private _selected = "";
 
-  constructor(
-    layer: Sprite,
-    private readonly _host: DecalPopupHost,
-  ) {
-    super(layer, _host);
+  constructor(layer: Sprite) {
+    super(layer, ViewID.decalpopup);
   }
 
   get selectedID(): string {
@@ -43,7 +37,7 @@ export class DecalPopup extends LayoutPopup implements DecalPickerLike {
   /** The level's decal picker: this popup. */
   open(request: DecalPickRequest): void {
     this.setComplete(request.used, (id) => request.onComplete(id, false));
-    this._host.show();
+    this.popups()?.showPopup(ViewID.decalpopup);
   }
 
   private get list(): CustomUIList | null {
@@ -57,7 +51,7 @@ export class DecalPopup extends LayoutPopup implements DecalPickerLike {
       "decal picker",
     );
     if (!layout) return;
-    this._decals = decalOrder(this._host.model()?.decalList() ?? []);
+    this._decals = decalOrder(optionalModel(this.context, ModelID.decal)?.decalList() ?? []);
     this._selected = this._decals[0]?.id ?? "";
     const list = this.list;
     if (list) {
@@ -102,7 +96,7 @@ export class DecalPopup extends LayoutPopup implements DecalPickerLike {
     this._complete = null;
     // With no decal configured there is nothing to hand back: the picker just closes.
     if (complete && this._selected !== "") complete(this._selected);
-    this._host.hide();
+    this.hideSelf();
   }
 
   override onDisable(): void {
