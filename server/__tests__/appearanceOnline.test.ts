@@ -21,7 +21,9 @@ import { duplicateEmojiToast, type EmojiAppearancePanel } from "../../src/progre
 import { EmojiController } from "../../src/progression/appearance/EmojiController";
 import { EmojiEquipType } from "../../src/progression/appearance/EmojiEquipType";
 import { EmojiModel } from "../../src/progression/appearance/EmojiModel";
-import type { TitleAppearancePanel } from "../../src/progression/appearance/TitleAppearancePanel";
+import type { AppearanceListPanel } from "../../src/progression/appearance/AppearanceListPanel";
+import type { TitleAppearanceEntry } from "../../src/progression/appearance/TitleAppearanceEntry";
+import type { TitleItem } from "../../src/progression/appearance/TitleItem";
 import { TitleController } from "../../src/progression/appearance/TitleController";
 import { TitleModel } from "../../src/progression/appearance/TitleModel";
 import { ShopTestApp } from "../../test/fakes/ShopTestApp";
@@ -94,7 +96,7 @@ describe("the appearance view against the local servers", () => {
     expect(await call(local, userid, "title/equip", () => app.titles.equip("title_builder"))).toBe(1001);
     expect([text("currentTitle"), look().currentTitle]).toEqual(["初出茅庐", ""]);
 
-    const panel = app.view.currentPanel as TitleAppearancePanel;
+    const panel = app.view.currentPanel as AppearanceListPanel<TitleItem, TitleAppearanceEntry>;
     const flag = app.title.getTitleByID("title_flagrunner");
     if (!flag) throw new Error("no title_flagrunner shipped");
     panel.tap(flag);

@@ -14,9 +14,9 @@ import type { AppearanceHost } from "./AppearanceHost";
 import type { AppearanceTabBase } from "./AppearanceTabBase";
 import { AppearanceTabType } from "./AppearanceTabType";
 import { tabLefts, tabWidth } from "./appearanceRules";
-import { BorderAppearancePanel } from "./BorderAppearancePanel";
+import { AppearanceListPanel } from "./AppearanceListPanel";
+import { borderList, titleList } from "./AppearanceListKind";
 import { EmojiAppearancePanel } from "./EmojiAppearancePanel";
-import { TitleAppearancePanel } from "./TitleAppearancePanel";
 
 const tabs: readonly [string, AppearanceTabType, string][] = [
   ["titleTab", AppearanceTabType.title, LocalizationKey.appearance_tab_title],
@@ -41,9 +41,9 @@ export class AppearanceView extends ElementStageView {
   }
 
   override onInit(): void {
-    this._panels.set(AppearanceTabType.title, new TitleAppearancePanel(this.context));
+    this._panels.set(AppearanceTabType.title, new AppearanceListPanel(this.context, titleList));
     this._panels.set(AppearanceTabType.emoji, new EmojiAppearancePanel(this.context, this._host));
-    this._panels.set(AppearanceTabType.border, new BorderAppearancePanel(this.context));
+    this._panels.set(AppearanceTabType.border, new AppearanceListPanel(this.context, borderList));
     this._enterTab = AppearanceTabType.none;
   }
 
