@@ -1,9 +1,6 @@
 import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
-import { ControllerID } from "../app/ids/ControllerID";
-import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalController, optionalModel } from "../app/states/appLookup";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
 import { appPackPopupHost, appRewardDisplayHost } from "../economy/items/appPackPopupHost";
 import { ItemEntry } from "../economy/items/ItemEntry";
@@ -24,18 +21,7 @@ export function registerItems(): void {
   VirtualItemsPort.use(virtualItemsCatalogue);
   LayoutRegistry.registerClass("ItemEntry", ItemEntry);
   LayoutRegistry.registerClass("PackItemEntry", PackItemEntry);
-  AppRegistry.registerView(ViewID.packbuy, (layer) => {
-    const app = App.getInstance();
-    return new PackBuyPopup(layer!, appPackPopupHost(app, ViewID.packbuy), {
-      get onBuy() {
-        return optionalModel(app, ModelID.shop)?.onBuy ?? null;
-      },
-      haveCurrency: (price, times) => optionalModel(app, ModelID.currency)?.haveCurrency(price, times) ?? false,
-      buy: (id, count) => optionalController(app, ControllerID.shop)?.buy(id, count),
-      handleNotEnoughCurrency: (entry, count) =>
-        optionalController(app, ControllerID.shop)?.handleNotEnoughCurrency(entry, count),
-    });
-  });
+  AppRegistry.registerView(ViewID.packbuy, (layer) => new PackBuyPopup(layer!));
   AppRegistry.registerView(
     ViewID.packdetail,
     (layer) => new PackDetailPopup(layer!, appPackPopupHost(App.getInstance(), ViewID.packdetail)),

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeApp } from "../../../../test/fakes/fakeApp";
+import { ModelID } from "../../../app/ids/ModelID";
+import { optionalModel } from "../../../app/states/appLookup";
+import { LogCurrency, shopApp } from "../../shop/__tests__/shopNeighbours";
 import { Image } from "../../../engine/display/Image";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
@@ -8,11 +12,9 @@ import { PackDetailPopup } from "../PackDetailPopup";
 import type { PackPopupHost } from "../PackPopupHost";
 import { packContentTips, packRow } from "../packRows";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
-import type { ItemRecord } from "../GetItemsRequest";
 import { ViewState } from "../../../app/popups/ViewState";
-import { Observable } from "../../../framework/events/Observable";
 import type { ShopEntry } from "../../shop/ShopEntry";
-import { PackBuyPopup, type PackShopPort } from "../PackBuyPopup";
+import { PackBuyPopup } from "../PackBuyPopup";
 import { packDescription, packListShape, reviewStampNote } from "../packList";
 import { useConfig } from "./itemsFixture";
 
@@ -141,11 +143,16 @@ describe("the pack list", () => {
 
 describe("the pack purchase popup", () => {
   let layer: Sprite;
+  let app: FakeApp | null = null;
   beforeEach(() => {
     layer = startViews();
     useConfig({ packs: { "0009": packs[1] } });
   });
-  afterEach(() => stopViews(layer));
+  afterEach(() => {
+    app?.destroy();
+    app = null;
+    stopViews(layer);
+  });
 
   const entry: ShopEntry = {
     id: "shop_pack_gem",
@@ -158,14 +165,8 @@ describe("the pack purchase popup", () => {
 
   it("shows one and ten packs' prices; buys what the gems pay, hands the rest to the shortfall; an answer closes it", () => {
     const log: string[] = [];
-    const onBuy = new Observable<[boolean, string | undefined, readonly ItemRecord[] | undefined]>();
-    const shop: PackShopPort = {
-      onBuy,
-      haveCurrency: (price, times) => price.count * times <= 500,
-      buy: (id, count) => log.push(`buy ${id} ${count}`),
-      handleNotEnoughCurrency: (e, count) => log.push(`short ${e.price.count * count}`),
-    };
-    const view = new PackBuyPopup(layer, { hide: () => log.push("hide") }, shop);
+    const view = new PackBuyPopup(layer);
+    app = shopApp(view, log, { currency: new LogCurrency(0, 500) });
     view.setData(entry);
     view.enable();
     expect([view.part("singlePrice", Label)?.text, view.part("multiPrice", Label)?.text]).toEqual(["120", "1200"]);
@@ -176,7 +177,7 @@ describe("the pack purchase popup", () => {
     view.part("multiBuyButton")?.event("click");
     expect(log).toEqual(["buy shop_pack_gem 1", "short 1200"]);
     view.state = ViewState.out;
-    onBuy.notify(false, undefined, undefined);
+    optionalModel(app, ModelID.shop)?.onBuy.notify(false, undefined, undefined);
     expect(log.at(-1)).toBe("hide");
   });
 });

@@ -1,23 +1,19 @@
 import type { LayoutView } from "../../../app/LayoutView";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeApp } from "../../../../test/fakes/fakeApp";
-import { ControllerID } from "../../../app/ids/ControllerID";
+import type { FakeApp } from "../../../../test/fakes/fakeApp";
+import { LogCurrency, shopApp } from "./shopNeighbours";
 import { ModelID } from "../../../app/ids/ModelID";
-import { ViewID } from "../../../app/ids/ViewID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { optionalModel } from "../../../app/states/appLookup";
-import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { CurrencyModel } from "../../../account/CurrencyModel";
 import { GemConfirmKind } from "../../../account/GemConfirmKind";
 import { ViewState } from "../../../app/popups/ViewState";
 import { ServerTime } from "../../../app/ServerTime";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
-import { Observable } from "../../../framework/events/Observable";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
-import type { ItemRecord } from "../../items/GetItemsRequest";
 import { useConfig } from "../../items/__tests__/itemsFixture";
 import { CurrencyExchangePopup, notEnoughGemText } from "../CurrencyExchangePopup";
 import { DebrisBuyPopup } from "../DebrisBuyPopup";
@@ -33,83 +29,6 @@ const debris: ShopEntry = {
   isNew: false,
   avaliable: true,
 };
-
-/** The shop's neighbours in the App as the popups look them up; each call they make goes to `log`. */
-class LogShop extends ElementComponent {
-  readonly onBuy = new Observable<[boolean, string | undefined, readonly ItemRecord[] | undefined]>();
-  constructor(private readonly _bought: number) {
-    super();
-  }
-  getBuyCount(): number {
-    return this._bought;
-  }
-}
-
-class LogShopController extends ElementComponent {
-  constructor(private readonly _log: string[]) {
-    super();
-  }
-  buy(id: string, count: number): void {
-    this._log.push(`buy ${id} ${count}`);
-  }
-  handleNotEnoughCurrency(entry: ShopEntry, count: number): void {
-    this._log.push(`short ${entry.price.count * count}`);
-  }
-  exchange(to: string, count: number): void {
-    this._log.push(`exchange ${to} ${count}`);
-  }
-}
-
-/** A wallet of 300 coins and `gems` gems, where 60 of anything is what a purchase may cost. */
-class LogCurrency extends ElementComponent {
-  readonly onExchange = new Observable<[]>();
-  constructor(private readonly _gems: number) {
-    super();
-  }
-  haveCurrency(price: Readonly<ItemRecord>, times: number): boolean {
-    return price.count * times <= 60;
-  }
-  getCountByType(type: string): number {
-    return type === "coin" ? 300 : this._gems;
-  }
-  getGemNeed(): number {
-    return 5;
-  }
-  getExchangeCount(): number {
-    return 1;
-  }
-  haveGem(count: number): boolean {
-    return this._gems >= count;
-  }
-}
-
-class LogPopups extends ElementComponent {
-  constructor(private readonly _log: string[]) {
-    super();
-  }
-  hidePopup(): void {
-    this._log.push("hide");
-  }
-  showPopup(id: ViewID): void {
-    this._log.push(id === ViewID.recharge ? "recharge" : `show ${id}`);
-  }
-}
-
-/** An App holding `view` and the logging neighbours; the currency model is `currency` where given. */
-function shopApp(
-  view: ElementComponent,
-  log: string[],
-  { bought = 0, currency = new LogCurrency(0) }: { bought?: number; currency?: ElementComponent } = {},
-): FakeApp {
-  const app = new FakeApp({ members: "none" });
-  app.addView(ViewID.shop, view);
-  app.addModel(ModelID.shop, new LogShop(bought));
-  app.addModel(ModelID.currency, currency);
-  app.addController(ControllerID.shop, new LogShopController(log));
-  app.addController(ControllerID.popup, new LogPopups(log));
-  app.init();
-  return app;
-}
 
 type Parts = Pick<LayoutView, "part">;
 /** A label's words, or those of the rich line drawn in it. */
