@@ -7,19 +7,13 @@ import { optionalController, optionalModel, optionalView } from "../app/states/a
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { CheckinDayEntry } from "../events/checkin/CheckinDayEntry";
 import { CheckinMaxRewardEntry } from "../events/checkin/CheckinMaxRewardEntry";
-import { type CheckinAuthPort, CheckinPopup } from "../events/checkin/CheckinPopup";
+import { CheckinPopup } from "../events/checkin/CheckinPopup";
 import { EventController } from "../events/EventController";
 import { LuckyDrawEntry } from "../events/luckydraw/LuckyDrawEntry";
 import { type LuckyDrawPorts, LuckyDrawPopup } from "../events/luckydraw/LuckyDrawPopup";
 import { GemConfirmKind } from "../account/GemConfirmKind";
 import { HostPlatform } from "../platform/HostPlatform";
 import { makeVideoAdPlayer } from "./videoAds";
-
-/** The host's authorisation as the check-in asks for it: the profile's need and the auth controller. */
-const checkinAuth: CheckinAuthPort = {
-  needAuth: () => optionalModel(App.existing, ModelID.profile)?.needAuth === true,
-  startAuth: () => optionalController(App.existing, ControllerID.auth)?.startAuth("checkin"),
-};
 
 /** The lucky draw's video of its placement, the wallet and the gem-use confirmation. */
 const luckyDrawPorts: LuckyDrawPorts = {
@@ -45,7 +39,7 @@ export function registerEvents(): void {
   AppRegistry.registerController(ControllerID.event, () => new EventController());
   LayoutRegistry.registerClass("CheckinDayEntry", CheckinDayEntry);
   LayoutRegistry.registerClass("CheckinMaxRewardEntry", CheckinMaxRewardEntry);
-  AppRegistry.registerView(ViewID.checkin, (layer) => new CheckinPopup(layer!, checkinAuth));
+  AppRegistry.registerView(ViewID.checkin, (layer) => new CheckinPopup(layer!));
   LayoutRegistry.registerClass("LuckyDrawEntry", LuckyDrawEntry);
   AppRegistry.registerView(ViewID.luckydraw, (layer) => new LuckyDrawPopup(layer!, luckyDrawPorts));
 }

@@ -17,15 +17,6 @@ import { CheckinDayEntry } from "./CheckinDayEntry";
 import { CheckinMaxRewardEntry } from "./CheckinMaxRewardEntry";
 import { type CheckinFacts, checkinDayTap, checkinPopupLook, maxRewardTapToast } from "./checkinRules";
 
-/** What the popup asks of the account through the composition module: the host's authorisation. */
-export interface CheckinAuthPort {
-  /** The profile still needs the host's authorisation before a check-in. */
-  needAuth(): boolean;
-  startAuth(): void;
-}
-
-const noAuth: CheckinAuthPort = { needAuth: () => false, startAuth: () => {} };
-
 const dropInMs = 300;
 
 /**
@@ -35,13 +26,6 @@ const dropInMs = 300;
 export class CheckinPopup extends LayoutPopup {
   private get events(): EventModel | null {
     return optionalModel(this.context, ModelID.event);
-  }
-
-  constructor(
-    layer: Sprite,
-    private readonly _auth: CheckinAuthPort = noAuth,
-  ) {
-    super(layer);
   }
 
   private get event(): CheckinEvent | null {
@@ -146,8 +130,9 @@ export class CheckinPopup extends LayoutPopup {
 
   private checkIn(f: CheckinFacts, event: CheckinEvent): void {
     if (!f.active || event.currentChecked) return;
-    if (this._auth.needAuth()) {
-      this._auth.startAuth();
+    // The profile may still need the host's authorisation before a check-in.
+    if (optionalModel(this.context, ModelID.profile)?.needAuth === true) {
+      optionalController(this.context, ControllerID.auth)?.startAuth("checkin");
       return;
     }
     optionalController(this.context, ControllerID.event)?.checkin(event.id, f.currentDay);
