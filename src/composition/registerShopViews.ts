@@ -91,7 +91,6 @@ export function appShopScreenHost(app: App): ShopScreenHost {
     canRecharge: () => HostPlatform.canRecharge,
     isOnWechat: () => HostPlatform.isOnWechat,
     vipTimeLeft: () => vipTimeLeft(app),
-    showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
     showCharacterDetail: (item) => {
       const popup = app.lookUpView(ViewID.characterdetail);
       if (!(popup instanceof CharacterDetailPopup)) return;
@@ -102,7 +101,6 @@ export function appShopScreenHost(app: App): ShopScreenHost {
       popup.setItem(item);
       optionalController(app, ControllerID.popup)?.showPopup(ViewID.characterdetail);
     },
-    showPassPopup: () => optionalController(app, ControllerID.popup)?.showPopup(ViewID.battlepassbuy),
     now: () => ServerTime.now,
   };
 }

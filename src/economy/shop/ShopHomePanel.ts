@@ -297,13 +297,13 @@ export class ShopHomePanel extends ShopTabBase {
     }
     this.endTutorial();
     if (optionalModel(this.shop.context, ModelID.userdaily)?.haveDailyVideoAdQuota !== true) {
-      this.shop.host.showNoDailyVideoToast();
+      optionalController(this.shop.context, ControllerID.userdaily)?.showNoDailyVideoToast();
       return;
     }
     const video = this.packVideo;
     if (!video) {
       console.warn("shop: no pack video on this host");
-      this.shop.host.showNoDailyVideoToast();
+      optionalController(this.shop.context, ControllerID.userdaily)?.showNoDailyVideoToast();
       return;
     }
     this._videoEntry = entry.id;

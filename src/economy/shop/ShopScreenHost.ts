@@ -27,10 +27,7 @@ export interface ShopScreenHost {
   isOnWechat(): boolean;
   /** ms the VIP card still runs; 0 or less without a valid one */
   vipTimeLeft(): number;
-  showNoDailyVideoToast(): void;
   /** the character detail popup on a character or skin */
   showCharacterDetail(item: unknown): void;
-  /** the battle pass's purchase popup */
-  showPassPopup(): void;
   now(): number;
 }

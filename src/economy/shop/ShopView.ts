@@ -58,8 +58,7 @@ export class ShopView extends ElementStageView<App> implements ShopScreen {
         host.showCharacterDetail(cell.relatedItem);
         return;
       case ViewID.battlepassbuy:
-        host.showPassPopup();
-        return;
+        break;
       case ViewID.debrisbuy:
         optionalView(app, ViewID.debrisbuy)?.setData(entry);
         break;
@@ -89,7 +88,7 @@ export class ShopView extends ElementStageView<App> implements ShopScreen {
   }
 
   showPassPopup(): void {
-    this.host.showPassPopup();
+    optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.battlepassbuy);
   }
 
   toast(text: string): void {

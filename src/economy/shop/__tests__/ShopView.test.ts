@@ -37,9 +37,7 @@ function fakeHost(): FakeHost {
     canRecharge: () => host.recharge,
     isOnWechat: () => false,
     vipTimeLeft: () => 0,
-    showNoDailyVideoToast: () => host.log.push("no video"),
     showCharacterDetail: () => host.log.push("character detail"),
-    showPassPopup: () => host.log.push("pass"),
     now: () => Date.now(),
   };
   return host;
