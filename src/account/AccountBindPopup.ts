@@ -1,4 +1,5 @@
 import { ServiceSettings } from "../app/config/ServiceSettings";
+import { setShown } from "../app/widgets/layoutParts";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
@@ -45,16 +46,13 @@ export class AccountBindPopup extends AccountPopup {
     }
     const user = this.profile()?.profile;
     const bound = (p: NativeLoginPlatform) => user?.isBinded(p) === true;
-    const shown = (name: string, on: boolean) => {
-      const node = screen.findChild(name);
-      if (node) node.visible = on;
-    };
-    shown("taptapButton", HostPlatform.supportTapTapLogin || bound(NativeLoginPlatform.taptap));
-    shown(
+    setShown(screen, "taptapButton", HostPlatform.supportTapTapLogin || bound(NativeLoginPlatform.taptap));
+    setShown(
+      screen,
       "wechatButton",
       HostPlatform.isOnAndroid || HostPlatform.systemInfo?.wxInstalled === 1 || bound(NativeLoginPlatform.nativewechat),
     );
-    shown("appleButton", HostPlatform.supportAppleLogin || bound(NativeLoginPlatform.apple));
+    setShown(screen, "appleButton", HostPlatform.supportAppleLogin || bound(NativeLoginPlatform.apple));
     this.setLoginIcons(screen, {
       wechatButton: "icon_login_wechat",
       appleButton: "icon_login_apple",

@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { setShown } from "../app/widgets/layoutParts";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
@@ -91,10 +92,6 @@ export class AntiAddictionPopup extends AccountPopup {
     const screen = this.layout;
     if (!screen) return;
     const profile = this.profile();
-    const shown = (name: string, on: boolean) => {
-      const node = screen.findChild(name);
-      if (node) node.visible = on;
-    };
     let text: string;
     let registered = true;
     if (this._shell.isInited && profile?.isLogined) {
@@ -113,10 +110,10 @@ export class AntiAddictionPopup extends AccountPopup {
       text = this._antiAddictionMsg ?? "";
     }
     this._text = text;
-    shown("authButton", !registered);
-    shown("accountButton", !registered);
-    shown("okButton", registered);
-    shown("closeButton", true);
+    setShown(screen, "authButton", !registered);
+    setShown(screen, "accountButton", !registered);
+    setShown(screen, "okButton", registered);
+    setShown(screen, "closeButton", true);
     const auth = screen.findChild("authButton");
     if (auth) new PanelPlacement(auth).bottom = registered ? authBottomAlone : authBottomWithAccount;
     const height = this._content ? fillTextRuns(this._content, parseTextRuns(text)) : 0;

@@ -1,4 +1,5 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
+import { setText } from "../app/widgets/layoutParts";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
@@ -91,11 +92,7 @@ export class PrivacyPopup extends AccountPopup {
 
   private buildQQ(screen: Sprite): void {
     const login = this._shell.inLoginState;
-    const label = (name: string, text: string) => {
-      const node = screen.findChild<Label>(name);
-      if (node) node.text = text;
-    };
-    label("title", "隐私保护指引");
+    setText(screen, "title", "隐私保护指引");
     const ok = this._okButton;
     const okLabel = ok?.findChild<Label>("label");
     if (okLabel) okLabel.text = login ? "同意" : "确定";

@@ -1,8 +1,7 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import { findPart } from "../app/widgets/layoutParts";
+import { findPart, setText } from "../app/widgets/layoutParts";
 import { ModelID } from "../app/ids/ModelID";
 import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -82,33 +81,26 @@ export class UserLevelDetailPanel extends Sprite {
     this._context = null;
   }
 
-  private text(name: string, value: string, color?: string): void {
-    const label = this.findChild<Label>(name);
-    if (!label) return;
-    label.text = value;
-    if (color) label.color = color;
-  }
-
   /** Draws `info`; `isLocal`: the local user's own page (its favourite character falls back to the current one). */
   refresh(info: UserDetailInfo, isLocal: boolean): void {
     const level = info.levelInfo;
-    this.text("currentLevel", `${level.level}级`);
+    setText(this, "currentLevel", `${level.level}级`);
     const progress = levelProgress(level, CM.playerLevels);
-    this.text("exp", progress.text);
+    setText(this, "exp", progress.text);
     const bar = this.findChild("currentLevelProgress");
     if (bar) bar.scaleX = progress.progress;
-    this.text("rankInfo", expRankText(info.getExpRank("creative"), info.getExpRank("skill")));
-    this.text("levelTag", level.expData.tag);
-    this.text("createDay", `${info.basic.createDay}天`);
+    setText(this, "rankInfo", expRankText(info.getExpRank("creative"), info.getExpRank("skill")));
+    setText(this, "levelTag", level.expData.tag);
+    setText(this, "createDay", `${info.basic.createDay}天`);
     this.drawHonesty(info.honesty);
     // Only the user's own log can be looked into.
     for (const name of ["honestyTipButton", "honestyHistoryButton"]) {
       const button = this.findChild(name);
       if (button) button.visible = isLocal;
     }
-    this.text("characterCount", String(info.stats.characterCount));
-    this.text("characteSkinCount", String(info.stats.characterSkinCount));
-    this.text("emojiCount", String(info.stats.emojiCount));
+    setText(this, "characterCount", String(info.stats.characterCount));
+    setText(this, "characteSkinCount", String(info.stats.characterSkinCount));
+    setText(this, "emojiCount", String(info.stats.emojiCount));
     this.drawRadar(info);
     this.ugcHud?.setLevelIDs(isLocal, info.ugcLevelIDs, info.totalPlayCount);
     this.refreshFavourites(info, isLocal);
@@ -117,7 +109,7 @@ export class UserLevelDetailPanel extends Sprite {
 
   /** The badge row: the count and the worn badges in their slots, empty slots after them. */
   refreshBadgeInfo(info: UserDetailInfo): void {
-    this.text("badgeCount", String(info.badgeCount));
+    setText(this, "badgeCount", String(info.badgeCount));
     const worn = info.badgesEquipped;
     const slots = (this.findChild("equippedBadgeGroup")?.children ?? []).filter(
       (c): c is BadgeEquipEntry => c instanceof BadgeEquipEntry,
@@ -128,8 +120,8 @@ export class UserLevelDetailPanel extends Sprite {
   /** The grade and score in the grade's colour, and the white bar of the score. */
   private drawHonesty(score: number): void {
     const grade = honestyGrade(score);
-    this.text("honestyLabel", `人品 ${grade.grade}`, grade.color);
-    this.text("honestyScore", `${score}分`, grade.color);
+    setText(this, "honestyLabel", `人品 ${grade.grade}`, grade.color);
+    setText(this, "honestyScore", `${score}分`, grade.color);
     this.findChild("honestyProgress")?.graphics.clear().drawRect(0, 0, grade.barWidth, 12, "#ffffff");
   }
 

@@ -1,4 +1,5 @@
 import { ViewState } from "../app/popups/ViewState";
+import { setShown, findPart } from "../app/widgets/layoutParts";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { ActionTask } from "../framework/action/ActionTask";
@@ -119,24 +120,24 @@ export class EmojiPanel extends Sprite {
     this._viewState = ViewState.idle;
     this.mouseThrough = true;
     this._bottom = bottom;
-    const panel = this.part("slidePanel");
+    const panel = findPart(this, "slidePanel");
     if (panel) panel.x = restLeft;
     this.onSlideChanged.value = false;
-    this.setShown("closeButton", false);
+    setShown(this, "closeButton", false);
     this.refresh();
     this.refreshEmojis(emojis);
     this.setMasks(false);
-    this.tap(this.part("singleEmojiButton"), () => this.slideIn());
-    this.tap(this.part("emojiButton"), () => this.slideIn());
-    this.tap(this.part("closeButton"), () => this.slideOut());
-    this.tap(this.part("slideButton"), () => this.slideOut());
+    this.tap(findPart(this, "singleEmojiButton"), () => this.slideIn());
+    this.tap(findPart(this, "emojiButton"), () => this.slideIn());
+    this.tap(findPart(this, "closeButton"), () => this.slideOut());
+    this.tap(findPart(this, "slideButton"), () => this.slideOut());
     this.cells().forEach((cell, i) => {
       this.tap(cell, () => this.onCellTap(i));
     });
     const voice = this._voice;
     if (!voice) return;
-    for (const name of ["micButton", "micButtonInGame"]) this.tap(this.part(name), () => this.onMicTap());
-    for (const name of ["earButton", "earButtonInGame"]) this.tap(this.part(name), () => this.onEarTap());
+    for (const name of ["micButton", "micButtonInGame"]) this.tap(findPart(this, name), () => this.onMicTap());
+    for (const name of ["earButton", "earButtonInGame"]) this.tap(findPart(this, name), () => this.onEarTap());
     voice.onStateChanged.addListener(this, this.refreshVoiceButtons);
   }
 
@@ -161,20 +162,20 @@ export class EmojiPanel extends Sprite {
   /** The launchers for the place and the voice chat, the panel's height by its voice pair, the voice buttons. */
   refresh(): void {
     const [group, plain, inGame] = launchers(this._voice?.isSupported ?? false, this._place());
-    this.setShown("voiButtonGroup", group);
-    this.setShown("singleEmojiButton", plain);
-    this.setShown("voiButtonGroupInGame", inGame);
+    setShown(this, "voiButtonGroup", group);
+    setShown(this, "singleEmojiButton", plain);
+    setShown(this, "voiButtonGroupInGame", inGame);
     const panelHeight = inGame ? voicePanelHeight : plainPanelHeight;
     const height = this.height;
-    const single = this.part("singleEmojiButton");
+    const single = findPart(this, "singleEmojiButton");
     if (single) single.y = height - this._bottom - single.height;
-    const voice = this.part("voiButtonGroup");
+    const voice = findPart(this, "voiButtonGroup");
     const voiceBottom = this._bottom + voiceLauncherRaise;
     if (voice) voice.y = height - voiceBottom - voice.height;
-    const panel = this.part("slidePanel");
+    const panel = findPart(this, "slidePanel");
     if (panel) {
       panel.height = panelHeight;
-      const bg = this.part("slidePanelBg");
+      const bg = findPart(this, "slidePanelBg");
       if (bg) bg.height = panelHeight;
       panel.y = height - (voiceBottom - panelBelowVoiceLauncher) - panelHeight;
     }
@@ -198,9 +199,9 @@ export class EmojiPanel extends Sprite {
   };
 
   private look(icon: string, text: string | null, look: { icon: string; text: string; color: string }): void {
-    const image = this.part(icon);
+    const image = findPart(this, icon);
     if (image instanceof Image) image.skin = look.icon;
-    const label = text ? this.part(text) : null;
+    const label = text ? findPart(this, text) : null;
     if (label instanceof Label) {
       label.text = look.text;
       label.color = look.color;
@@ -235,14 +236,14 @@ export class EmojiPanel extends Sprite {
     }
     this._viewState = ViewState.in;
     const flow = new TweenFlow().setContext(this);
-    const panel = this.part("slidePanel");
+    const panel = findPart(this, "slidePanel");
     if (panel) flow.addTween(tweenProps(panel, { x: inLeft }, slideMs).setEaseType(Ease.decelerate));
     const launcher = this.launcher();
     if (launcher) flow.addTween(tweenProps(launcher, { x: -launcher.width }, slideMs).setEaseType(Ease.accelerate));
     flow
       .setCompletionHandler(() => {
         this._viewState = ViewState.idle;
-        this.setShown("closeButton", true);
+        setShown(this, "closeButton", true);
         this.onSlideChanged.dispatch(true);
       })
       .start();
@@ -254,14 +255,14 @@ export class EmojiPanel extends Sprite {
     TweenMgr.stopAllTweensWithContext(this);
     this._viewState = ViewState.out;
     const flow = new TweenFlow().setContext(this);
-    const panel = this.part("slidePanel");
+    const panel = findPart(this, "slidePanel");
     if (panel) flow.addTween(tweenProps(panel, { x: restLeft }, slideMs).setEaseType(Ease.accelerate));
     const launcher = this.launcher();
     if (launcher) flow.addTween(tweenProps(launcher, { x: 0 }, slideMs).setDelay(slideMs).setEaseType(Ease.decelerate));
     flow
       .setCompletionHandler(() => {
         this._viewState = ViewState.idle;
-        this.setShown("closeButton", false);
+        setShown(this, "closeButton", false);
         this.onSlideChanged.dispatch(false);
       })
       .start();
@@ -285,12 +286,12 @@ export class EmojiPanel extends Sprite {
 
   /** The launcher shown now. */
   private launcher(): Sprite | null {
-    const single = this.part("singleEmojiButton");
-    return single?.visible ? single : this.part("voiButtonGroup");
+    const single = findPart(this, "singleEmojiButton");
+    return single?.visible ? single : findPart(this, "voiButtonGroup");
   }
 
   private cells(): Sprite[] {
-    return (this.part("emojiGroup")?.children ?? []).slice(0, cellCount);
+    return (findPart(this, "emojiGroup")?.children ?? []).slice(0, cellCount);
   }
 
   private setMasks(shown: boolean): void {
@@ -302,14 +303,5 @@ export class EmojiPanel extends Sprite {
 
   private tap(node: Sprite | null, handler: () => void): void {
     if (node) this._taps.smartOnClick(node, handler);
-  }
-
-  private part(name: string): Sprite | null {
-    return this.findChild(name);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
   }
 }

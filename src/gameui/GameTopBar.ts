@@ -1,6 +1,6 @@
 import { StageID } from "../app/ids/StageID";
+import { LayoutView } from "../app/LayoutView";
 import type { Sprite } from "../engine/display/Sprite";
-import { ElementStageView } from "../framework/element/ElementStageView";
 import type { Game } from "../game/Game";
 import type { GameAppHost } from "../game/sessionPorts";
 import type { CurrencyHud } from "../app/widgets/CurrencyHud";
@@ -13,14 +13,9 @@ const currencyTop = 71;
  * The session's own copy of the top bar: the result views show it with the currencies, so that coins won fly
  * into a counter while the App's bar is off screen; other modes give it a back button.
  */
-export class GameTopBar extends ElementStageView<Game> {
-  private _layout: Sprite | null = null;
+export class GameTopBar extends LayoutView<Game> {
   private _backAction: (() => void) | null = null;
   private _hud: CurrencyHud | null = null;
-
-  part(name: string): Sprite | null {
-    return this._layout?.findChild(name) ?? null;
-  }
 
   get backAction(): (() => void) | null {
     return this._backAction;
@@ -39,30 +34,30 @@ export class GameTopBar extends ElementStageView<Game> {
   override onEnable(): void {
     const layout = openTopBarLayout(this, this.root, () => this._backAction?.());
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     this.buildCurrencyHud();
   }
 
   override onDisable(): void {
     this._hud?.disable();
     this._hud = null;
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
     this._backAction = null;
   }
 
   refreshBackMode(showCurrency: boolean, backButtonAction: (() => void) | undefined | null = null): void {
-    this.setShown("topBar", true);
-    this.setShown("topBarWithTitle", false);
-    this.setShown("playerInfo", false);
+    this.shown("topBar", true);
+    this.shown("topBarWithTitle", false);
+    this.shown("playerInfo", false);
     this.placeCurrency(showCurrency);
     this._backAction = backButtonAction ?? null;
   }
 
   refreshCurrencyMode(): void {
-    this.setShown("topBar", false);
-    this.setShown("topBarWithTitle", false);
-    this.setShown("playerInfo", false);
+    this.shown("topBar", false);
+    this.shown("topBarWithTitle", false);
+    this.shown("playerInfo", false);
     this.placeCurrency(true);
     this._backAction = null;
   }
@@ -100,10 +95,5 @@ export class GameTopBar extends ElementStageView<Game> {
     if (!currency) return;
     currency.visible = shown;
     currency.y = currencyTop + currency.pivotY * currency.scaleY;
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const node = this.part(name);
-    if (node) node.visible = shown;
   }
 }

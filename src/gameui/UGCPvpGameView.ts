@@ -157,7 +157,7 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
   onStartPlay(): void {
     if (!this.layout) return;
     const run = this._run;
-    this.setShown("giveupButton", true);
+    this.shown("giveupButton", true);
     const n = run?.starsInLevel ?? 0;
     this.starSlots().forEach((slot, t) => {
       slot.visible = t < n;
@@ -187,11 +187,11 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
 
   /** The give-up button goes while the local player floats in a bubble or is out of the try. */
   setGiveupShown(shown: boolean): void {
-    this.setShown("giveupButton", shown);
+    this.shown("giveupButton", shown);
   }
 
   refreshComment(): void {
-    this.setShown("commentOnPlayButton", this._run?.canComment === true);
+    this.shown("commentOnPlayButton", this._run?.canComment === true);
   }
 
   refreshLives(): void {
@@ -231,8 +231,8 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
     if (hud instanceof PlayerStateHud) hud.enable(this.context, players);
     this.popupHud?.enable();
     this.enableEmojis();
-    this.setShown("timeEnd", false);
-    this.setShown("great", false);
+    this.shown("timeEnd", false);
+    this.shown("great", false);
     listenTap(this, rematch, () => this.onRematch());
     listenTap(this, exit, () => this.onExit());
     listenTap(this, this.part("respawnHud"), () => this.onRespawnInfo());
@@ -284,7 +284,7 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
   /** A countdown value from the room, in seconds. */
   setCountdown(seconds: number): void {
     this._timer.setCountdown(seconds);
-    this.setShown("timeEnd", this._timer.showsTimeEnd);
+    this.shown("timeEnd", this._timer.showsTimeEnd);
     this.draw();
   }
 
@@ -295,7 +295,7 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
 
   /** The room announces the end: the timer and the lives go. */
   onBeforeEndMatch(): void {
-    for (const name of ["imageTime", "hpHud", "hpTipButton"]) this.setShown(name, false);
+    for (const name of ["imageTime", "hpHud", "hpTipButton"]) this.shown(name, false);
   }
 
   /** The end state: the timer stops and loses its red. */
@@ -394,11 +394,6 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
     this.emojiPanel?.slideOut();
     const matchID = this.context.getAppModel(ModelID.matchroom)?.matchID;
     if (matchID) gameUIServices.analytics.logChat(matchID);
-  }
-
-  private setShown(name: string, shown: boolean): void {
-    const p = this.part(name);
-    if (p) p.visible = shown;
   }
 
   private onRematch(): void {

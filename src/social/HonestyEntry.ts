@@ -1,5 +1,5 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import type { Label } from "../engine/display/Label";
+import { setText } from "../app/widgets/layoutParts";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -13,22 +13,15 @@ export class HonestyEntry extends Sprite {
     if (!LayoutLoader.create("HonestyEntry", this)) this.size(560, 80);
   }
 
-  private label(name: string, text: string, color?: string): void {
-    const label = this.findChild<Label>(name);
-    if (!label) return;
-    label.text = text;
-    if (color) label.color = color;
-  }
-
   setData(history: HonestyHistory): void {
     const score = honestyScoreText(history.score);
-    this.label("score", score.text, score.color);
+    setText(this, "score", score.text, score.color);
     const names = honestyReasonNames(CM.honesties, history.reasonType, history.reasonID);
-    this.label("reasonType", names.reasonType);
-    this.label("reason", names.reason);
+    setText(this, "reasonType", names.reasonType);
+    setText(this, "reason", names.reason);
     const date = honestyDateTexts(history.timestamp);
-    this.label("day", date.day);
-    this.label("time", date.time);
+    setText(this, "day", date.day);
+    setText(this, "time", date.time);
   }
 }
 

@@ -1,5 +1,5 @@
 import { ItemIcon } from "../../app/widgets/ItemIcon";
-import type { Label } from "../../engine/display/Label";
+import { setText, setShown } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { VirtualItems } from "../../economy/items/VirtualItems";
@@ -27,21 +27,13 @@ export class GameLiveComulativeMissionEntry extends Sprite {
     const reward = level?.reward ?? null;
     const icon = this.findChild("rewardIcon");
     if (icon instanceof ItemIcon && reward) icon.init(reward);
-    const text = (name: string, value: string) => {
-      const label = this.findChild<Label>(name);
-      if (label) label.text = value;
-    };
-    text("rewardCount", reward ? itemCountText(reward.count, VirtualItems.isLifetimeItem(reward.type)) : "");
+    setText(this, "rewardCount", reward ? itemCountText(reward.count, VirtualItems.isLifetimeItem(reward.type)) : "");
     const target = level?.target ?? 0;
-    text("target", `累计${target}天开播`);
-    text("progress", missionProgress(mission.progress, target).text);
+    setText(this, "target", `累计${target}天开播`);
+    setText(this, "progress", missionProgress(mission.progress, target).text);
     const marks = cumulativeRowMarks(mission.canClaim, mission.claimed);
-    const shown = (name: string, visible: boolean) => {
-      const node = this.findChild(name);
-      if (node) node.visible = visible;
-    };
-    shown("claimButton", marks.claim);
-    shown("pendingMark", marks.pending);
-    shown("claimedMark", marks.claimedMark);
+    setShown(this, "claimButton", marks.claim);
+    setShown(this, "pendingMark", marks.pending);
+    setShown(this, "claimedMark", marks.claimedMark);
   }
 }

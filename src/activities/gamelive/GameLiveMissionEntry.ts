@@ -1,6 +1,6 @@
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { setText } from "../../app/widgets/layoutParts";
 import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import type { GameLiveMission } from "./GameLiveMission";
@@ -24,16 +24,12 @@ export class GameLiveMissionEntry extends Sprite {
     const mission = this.item;
     if (!mission) return;
     const level = mission.currentLevelData;
-    const text = (name: string, value: string) => {
-      const label = this.findChild<Label>(name);
-      if (label) label.text = value;
-    };
-    text("description", mission.description);
+    setText(this, "description", mission.description);
     const coin = this.findChild<Image>("coinIcon");
     if (coin) coin.skin = ConfigManagerBase.getCdnFileUrl("icon_livecoin.png", "toastsmall");
-    text("rewardCount", `x${level?.reward?.count ?? 0}`);
+    setText(this, "rewardCount", `x${level?.reward?.count ?? 0}`);
     const progress = missionProgress(mission.progress, level?.target ?? 0);
-    text("progress", progress.text);
+    setText(this, "progress", progress.text);
     const bar = this.findChild("progressBar");
     if (bar) {
       bar.width = progress.barWidth;

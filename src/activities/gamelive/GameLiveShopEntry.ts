@@ -1,7 +1,7 @@
 import { ItemIcon } from "../../app/widgets/ItemIcon";
+import { setText } from "../../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { VirtualItems } from "../../economy/items/VirtualItems";
@@ -29,18 +29,14 @@ export class GameLiveShopEntry extends Sprite {
     this.bought = bought;
     const icon = this.findChild("icon");
     if (icon instanceof ItemIcon) icon.init(entry.item);
-    const text = (name: string, value: string) => {
-      const label = this.findChild<Label>(name);
-      if (label) label.text = value;
-    };
-    text("name", VirtualItems.getItemName(entry.item.type, entry.item.id));
-    text("count", itemCountText(entry.item.count, VirtualItems.isLifetimeItem(entry.item.type)));
-    text("price", String(entry.price.count));
+    setText(this, "name", VirtualItems.getItemName(entry.item.type, entry.item.id));
+    setText(this, "count", itemCountText(entry.item.count, VirtualItems.isLifetimeItem(entry.item.type)));
+    setText(this, "price", String(entry.price.count));
     const coin = this.findChild<Image>("coinIcon");
     if (coin) coin.skin = ConfigManagerBase.getCdnFileUrl("icon_livecoin.png", "toastsmall");
     const limit = shopRowLimit(entry.limit, bought);
-    text("limit", limit.limitText);
-    text("limitProgress", limit.progressText);
+    setText(this, "limit", limit.limitText);
+    setText(this, "limitProgress", limit.progressText);
     const bg = this.findChild("buyButton")?.findChild("bg");
     if (bg) bg.alpha = limit.buyable && havePrice ? 1 : 0.35;
   }

@@ -5,7 +5,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import { setSkin, setText } from "../../app/widgets/layoutParts";
+import { setSkin, setText, findPart } from "../../app/widgets/layoutParts";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { SmartListener } from "../../framework/events/SmartListener";
@@ -109,10 +109,6 @@ export class ShopHomePanel extends ShopTabBase {
     return this._packs;
   }
 
-  private part(name: string): Sprite | null {
-    return this._layout?.findChild(name) ?? null;
-  }
-
   enable(parent: Sprite, reset: boolean): void {
     const layout = buildLayout("ShopHomePanel", parent.width, parent.height);
     if (!layout) return;
@@ -140,9 +136,9 @@ export class ShopHomePanel extends ShopTabBase {
     const profile = optionalModel(this.shop.context, ModelID.profile);
     if (profile)
       l.smartListen(profile.onWatchVideoEnd, (player: unknown, ended: boolean) => this.onVideo(player, ended));
-    const newbie = this.part("newbiePanel");
+    const newbie = findPart(this._layout, "newbiePanel");
     if (newbie) l.smartOnClick(newbie, () => this.onNewbieClicked());
-    const vip = this.part("vipPanel");
+    const vip = findPart(this._layout, "vipPanel");
     if (vip) l.smartOnClick(vip, () => this.onVipClicked());
     if (reset) this._lastScroll = null;
     this.controller?.fetchDailyItems();
@@ -156,8 +152,8 @@ export class ShopHomePanel extends ShopTabBase {
     const scroll = this._scroll?.value ?? 0;
     this.update();
     this.destroyCells();
-    const featured = this.part("featuredPanel")?.findChild("content") ?? null;
-    const packs = this.part("packPanel")?.findChild("content") ?? null;
+    const featured = findPart(this._layout, "featuredPanel")?.findChild("content") ?? null;
+    const packs = findPart(this._layout, "packPanel")?.findChild("content") ?? null;
     if (featured) {
       const gem = new FreeGemShopItemEntry();
       gem.hasVip = () => optionalModel(this.shop.context, ModelID.vip)?.hasValidVipCard() === true;
@@ -199,8 +195,8 @@ export class ShopHomePanel extends ShopTabBase {
     const recharge = this.recharge;
     const newbieOffer = recharge?.getRechargeByID(RechargeModel.newbieItemID) ?? null;
     const newbieShown = canRecharge && recharge?.haveRechargeQuota(RechargeModel.newbieItemID) === true;
-    const newbie = this.part("newbiePanel");
-    const vip = this.part("vipPanel");
+    const newbie = findPart(this._layout, "newbiePanel");
+    const vip = findPart(this._layout, "vipPanel");
     if (newbie) {
       newbie.visible = newbieShown;
       setSkin(newbie, "icon", CM.getIconUrl("recharge/banner_newbie.png"));
@@ -212,27 +208,27 @@ export class ShopHomePanel extends ShopTabBase {
       setText(vip, "price", `¥${recharge?.getRechargeByID(RechargeModel.vipItemID)?.price ?? ""}`);
       this.refreshVipTime();
     }
-    const featured = this.part("featuredPanel");
-    const packs = this.part("packPanel");
+    const featured = findPart(this._layout, "featuredPanel");
+    const packs = findPart(this._layout, "packPanel");
     const featuredBox = featured?.findChild("content");
     const packBox = packs?.findChild("content");
     if (featured && featuredBox)
       featured.height = layoutCells(featuredBox, [...(this._freeGem ? [this._freeGem] : []), ...this._featured]);
     if (packs && packBox) packs.height = layoutCells(packBox, this._packs);
-    const bottom = this.part("bottomSpace");
+    const bottom = findPart(this._layout, "bottomSpace");
     const panels = [newbie, vip, featured, packs, bottom];
     const { ys, height } = stackPanels(panels.map((p) => (p?.visible ? p.height : null)));
     panels.forEach((panel, i) => {
       const y = ys[i];
       if (panel && y !== null && y !== undefined) panel.y = y;
     });
-    const list = this.part("list");
+    const list = findPart(this._layout, "list");
     if (list) list.height = height;
     this._scroll?.setContentHeight(height);
   }
 
   private refreshVipTime(): void {
-    const vip = this.part("vipPanel");
+    const vip = findPart(this._layout, "vipPanel");
     if (!vip) return;
     const left = this.shop.host.vipTimeLeft();
     const valid = left > 0;
@@ -248,7 +244,7 @@ export class ShopHomePanel extends ShopTabBase {
   override update(): void {
     const model = this.model;
     if (model?.freeGemItem.canClaim) this._freeGem?.update(model.freeGemItem.claimTS);
-    const remaining = this.part("featuredPanel")?.findChild<Label>("remainingTime");
+    const remaining = findPart(this._layout, "featuredPanel")?.findChild<Label>("remainingTime");
     if (remaining)
       remaining.text = `商品更新倒计时：${CM.LocalizeFormatTime(featuredCountdownMs(this.shop.host.now()))}`;
     if (this.shop.host.canRecharge()) this.refreshVipTime();

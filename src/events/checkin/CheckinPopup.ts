@@ -8,7 +8,6 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { Image } from "../../engine/display/Image";
-import type { Sprite } from "../../engine/display/Sprite";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { CheckinEvent } from "../CheckinEvent";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";

@@ -1,7 +1,6 @@
 import { AvatarHud } from "../../app/widgets/AvatarHud";
-import { findPart, setShown } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
 import { Image } from "../../engine/display/Image";
-import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -29,13 +28,6 @@ export class ClanLeagueEventRankEntry extends Sprite {
     return this._clan;
   }
 
-  private text(name: string, value: string, color?: string): void {
-    const label = findPart(this, name, Label);
-    if (!label) return;
-    label.text = value;
-    if (color) label.color = color;
-  }
-
   private skin(name: string, value: string): void {
     const image = findPart(this, name, Image);
     if (image) image.skin = value;
@@ -50,15 +42,15 @@ export class ClanLeagueEventRankEntry extends Sprite {
     setShown(this, "medal", medal !== null);
     if (medal) this.skin("medal", medal);
     setShown(this, "rankMarker", medal === null);
-    this.text("rank", clanPlaceText(place));
+    setText(this, "rank", clanPlaceText(place));
     setShown(this, "crown", place === 1);
     const plate = findPart(this, "plate");
     if (plate) plate.graphics.clear().drawRoundRect(0, 0, plate.width, plate.height, 4, clan.bgColor);
-    this.text("nameShort", clan.nameShort);
+    setText(this, "nameShort", clan.nameShort);
     const avatar = findPart(this, "avatar");
     if (avatar instanceof AvatarHud) avatar.refresh(clan.leader, false, true);
-    this.text("score", String(clan.score));
-    this.text("channel", `抖音号 ${clan.channelID}`);
+    setText(this, "score", String(clan.score));
+    setText(this, "channel", `抖音号 ${clan.channelID}`);
     const scale = clanScoreBarScale(clan.score, topScore);
     const bar = findPart(this, "scoreBar");
     this.barScale = scale ?? 0;
@@ -70,7 +62,7 @@ export class ClanLeagueEventRankEntry extends Sprite {
     setShown(this, "rankChange", change !== null);
     setShown(this, "rankArrow", change?.arrow != null);
     if (change) {
-      this.text("rankChange", change.text, change.color);
+      setText(this, "rankChange", change.text, change.color);
       if (change.arrow) this.skin("rankArrow", change.arrow);
     }
     this.refresh();
@@ -81,7 +73,7 @@ export class ClanLeagueEventRankEntry extends Sprite {
     const clan = this._clan;
     if (!clan) return;
     const look = clanNameLook(clan.name, clan.isMe);
-    this.text("clanName", look.text, look.color);
+    setText(this, "clanName", look.text, look.color);
     setShown(this, "ownBorder", clan.isMe);
   }
 }

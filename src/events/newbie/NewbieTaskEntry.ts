@@ -1,5 +1,5 @@
 import { ConfigManager } from "../../app/config/ConfigManager";
-import { findPart } from "../../app/widgets/layoutParts";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
@@ -42,15 +42,11 @@ export class NewbieTaskEntry extends Sprite {
     const countText = findPart(this, "countText", Label);
     if (countText) countText.text = rewardCountText(task, multiplied);
     const claimable = task.completed && !task.claimed;
-    const show = (name: string, on: boolean) => {
-      const node = findPart(this, name);
-      if (node) node.visible = on;
-    };
-    show("claimedMask", task.claimed);
-    show("claimedMark", task.claimed);
-    show("highlight", claimable);
-    show("claimButton", claimable);
-    show("goButton", !task.completed);
+    setShown(this, "claimedMask", task.claimed);
+    setShown(this, "claimedMark", task.claimed);
+    setShown(this, "highlight", claimable);
+    setShown(this, "claimButton", claimable);
+    setShown(this, "goButton", !task.completed);
     const description = findPart(this, "description", Label);
     if (description) description.text = task.description;
     const progress = findPart(this, "progressText", Label);

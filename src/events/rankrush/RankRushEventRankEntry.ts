@@ -1,7 +1,7 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { setText } from "../../app/widgets/layoutParts";
 import { VirtualItemsPort } from "../../app/VirtualItemsPort";
 import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import type { LeaderboardEntry } from "../../social/LeaderboardEntry";
@@ -27,20 +27,19 @@ export class RankRushEventRankEntry extends Sprite {
     this._item = entry;
     this.visible = entry !== null;
     if (!entry) return;
-    const label = (name: string, text: string) => {
-      const node = this.findChild<Label>(name);
-      if (node) node.text = text;
-      return node;
-    };
     const avatar = this.findChild<Image>("avatar");
     if (avatar) avatar.skin = entry.avatar || "ui/defaultavatar.png";
-    label("score", String(Math.floor(entry.score)));
+    setText(this, "score", String(Math.floor(entry.score)));
     const id = entry.title;
-    label("title", titleName(id, VirtualItemsPort.items.getItemName("title", id), entry.profile.titleConfig?.name));
+    setText(
+      this,
+      "title",
+      titleName(id, VirtualItemsPort.items.getItemName("title", id), entry.profile.titleConfig?.name),
+    );
     const row = CM.danConfig[entry.dan - 1];
     const badge = this.findChild<Image>("danBadge");
     if (badge) badge.skin = row?.type !== undefined ? `${CM.danBaseURL}/badge_s_${String(row.type)}.png` : "";
-    label("danName", CM.getdanName(entry.dan));
+    setText(this, "danName", CM.getdanName(entry.dan));
     drawRankRow(this, entry, index, shortRank(index + 1));
   }
 }

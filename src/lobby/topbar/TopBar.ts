@@ -186,13 +186,9 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
   }
 
   private setParts(plain: boolean, title: boolean, info: boolean, currency: boolean, currencyY = currencyTop): void {
-    const show = (name: string, on: boolean) => {
-      const node = this.part(name);
-      if (node) node.visible = on;
-    };
-    show("topBar", plain);
-    show("topBarWithTitle", title);
-    show("playerInfo", info);
+    this.shown("topBar", plain);
+    this.shown("topBarWithTitle", title);
+    this.shown("playerInfo", info);
     const panel = this.part("currenchPanel");
     if (panel) {
       panel.visible = currency;

@@ -1,7 +1,6 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { setShown } from "../../app/widgets/layoutParts";
+import { setShown, setText } from "../../app/widgets/layoutParts";
 import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -14,25 +13,18 @@ export class ClanLeagueEventRewardEntry extends Sprite {
     if (!LayoutLoader.create("ClanLeagueEventRewardEntry", this)) this.size(90, 110);
   }
 
-  private label(name: string, text: string, color?: string): void {
-    const label = this.findChild<Label>(name);
-    if (!label) return;
-    label.text = text;
-    if (color) label.color = color;
-  }
-
   refreshWinReward(reward: ClanWinReward, claimed: boolean, canClaim: boolean): void {
-    this.label("target", String(reward.target), "#B428FF");
+    setText(this, "target", String(reward.target), "#B428FF");
     const icon = this.findChild<Image>("icon");
     if (icon) icon.skin = CM.getIconUrl("recharge/item_gold_xs.png");
-    this.label("count", `x${reward.reward.count}`);
+    setText(this, "count", `x${reward.reward.count}`);
     setShown(this, "separator", true);
     this.refreshClaimInfo(claimed, canClaim);
   }
 
   refreshRankReward(claimed: boolean, canClaim: boolean): void {
-    this.label("target", "大奖", "#A4A3CB");
-    this.label("count", "??");
+    setText(this, "target", "大奖", "#A4A3CB");
+    setText(this, "count", "??");
     setShown(this, "separator", false);
     this.refreshClaimInfo(claimed, canClaim);
   }
