@@ -1,8 +1,9 @@
 import type { UserProfile } from "../app/userdata/UserProfile";
+import { findPart } from "../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
 import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -23,21 +24,17 @@ export class SocialSelfEntry extends Sprite {
     LayoutLoader.create("SocialSelfEntry", this);
   }
 
-  private label(name: string): Label | null {
-    return this.findChild<Label>(name);
-  }
-
   refresh(profile: UserProfile, score: number, dan: SelfDanItem | null, type: LeaderboardType): void {
     const avatar = this.findChild<Image>("avatar");
     if (avatar) avatar.skin = profile.avatarUrl || "ui/defaultavatar.png";
-    const nickname = this.label("nickname");
+    const nickname = findPart(this, "nickname", Label);
     if (nickname) nickname.text = profile.getLimitedNickName(nameLimit(nickname.width, nickname.fontSize));
     const whole = String(Math.floor(score));
-    const scoreLabel = this.label("score");
+    const scoreLabel = findPart(this, "score", Label);
     if (scoreLabel) scoreLabel.text = whole;
-    const exp = this.label("exp");
+    const exp = findPart(this, "exp", Label);
     if (exp) exp.text = whole;
-    const title = this.label("title");
+    const title = findPart(this, "title", Label);
     if (title) {
       const id = profile.title;
       title.text = titleName(id, VirtualItemsPort.items.getItemName("title", id), profile.titleConfig?.name);
@@ -55,7 +52,7 @@ export class SocialSelfEntry extends Sprite {
   }
 
   refreshRankInfo(rank: number, type: LeaderboardType, period = LeaderboardPeriod.all): void {
-    const line = this.label("rankInfo");
+    const line = findPart(this, "rankInfo", Label);
     if (line) line.text = rankInfoText(rank, type, period, (k) => ConfigManagerBase.getLocalizationText(k));
   }
 }

@@ -1,5 +1,5 @@
 import { EventName } from "../../engine/display/EngineEvent";
-import { Label } from "../../engine/display/Label";
+import { setText } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -123,7 +123,7 @@ export class HomeSlidePanel extends Sprite {
     this.showDot("gameliveReddot", dots.live, false);
     this._total = dots.total;
     this.part("reddot").visible = dots.total > 0 && !this.isIn;
-    this.text("reddotCount", dotText(dots.total));
+    setText(this, "reddotCount", dotText(dots.total));
   }
 
   get dots(): SlideDots | null {
@@ -192,12 +192,7 @@ export class HomeSlidePanel extends Sprite {
 
   private showDot(name: string, count: number, withCount: boolean): void {
     this.part(name).visible = count > 0;
-    if (withCount) this.text(`${name}Count`, dotText(count));
-  }
-
-  private text(name: string, value: string): void {
-    const label = this.findChild(name);
-    if (label instanceof Label) label.text = value;
+    if (withCount) setText(this, `${name}Count`, dotText(count));
   }
 
   private part(name: string): Sprite {

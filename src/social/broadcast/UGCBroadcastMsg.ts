@@ -1,4 +1,5 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
+import { findPart } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { UIUtils } from "../../framework/ui/UIUtils";
@@ -29,12 +30,9 @@ export class UGCBroadcastMsg extends Sprite {
     super();
     this.name = "UGCBroadcastMsg";
     LayoutLoader.create("UGCBroadcastMsg", this);
-    for (const label of [this.label("levelName"), this.label("msg")]) if (label) label.mouseEnabled = false;
+    for (const label of [findPart(this, "levelName", Label), findPart(this, "msg", Label)])
+      if (label) label.mouseEnabled = false;
     this.mouseEnabled = false;
-  }
-
-  private label(name: string): Label | null {
-    return this.findChild<Label>(name);
   }
 
   get node(): Sprite {
@@ -59,8 +57,8 @@ export class UGCBroadcastMsg extends Sprite {
   refresh(message: ChatMessage): void {
     this._messageID = message.id;
     this._levelID = message.levelID;
-    const name = this.label("levelName");
-    const msg = this.label("msg");
+    const name = findPart(this, "levelName", Label);
+    const msg = findPart(this, "msg", Label);
     if (name) name.text = message.levelName;
     if (msg) {
       const sender = UIUtils.getLimitCountText(message.sender.nickName ?? "", 20);
@@ -72,16 +70,16 @@ export class UGCBroadcastMsg extends Sprite {
   clear(): void {
     this._messageID = null;
     this._levelID = 0;
-    const name = this.label("levelName");
-    const msg = this.label("msg");
+    const name = findPart(this, "levelName", Label);
+    const msg = findPart(this, "msg", Label);
     if (name) name.text = "";
     if (msg) msg.text = "";
   }
 
   /** Texts at their own size, the message under the name; the card wraps them with the icon's margin around. */
   private layOut(): void {
-    const name = this.label("levelName");
-    const msg = this.label("msg");
+    const name = findPart(this, "levelName", Label);
+    const msg = findPart(this, "msg", Label);
     const icon = this.findChild("icon");
     if (!name || !msg) return;
     const margin = icon?.x ?? name.x;

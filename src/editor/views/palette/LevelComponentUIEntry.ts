@@ -1,4 +1,4 @@
-import { setShown } from "../../../app/widgets/layoutParts";
+import { setShown, findPart } from "../../../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { ColorFilter } from "../../../engine/display/ColorFilter";
 import { Image } from "../../../engine/display/Image";
@@ -97,7 +97,7 @@ export class LevelComponentUIEntry {
     return this._config?.category === ComponentCategory.skin || (this._config?.type ?? 0) >= LevelComponentType.sky;
   }
   get countText(): string {
-    const label = this.label("count");
+    const label = findPart(this.sprite, "count", Label);
     return label?.visible ? label.text : "";
   }
 
@@ -127,17 +127,17 @@ export class LevelComponentUIEntry {
     this._cachedCount = cachedCount;
     this._isUsedUp = false;
     this.updateIcon();
-    const name = this.label("componentName");
+    const name = findPart(this.sprite, "componentName", Label);
     if (name) name.text = shownName(config);
     const look = entryLook(config.category);
-    const size = this.label("componentSize");
+    const size = findPart(this.sprite, "componentSize", Label);
     if (size) {
       size.text = entrySizeText(config);
       size.color = look.color;
     }
     const bg = this.sprite.findChild<Image>("bg");
     if (bg) bg.skin = cardSkin(look.card);
-    const count = this.label("count");
+    const count = findPart(this.sprite, "count", Label);
     if (count) {
       count.visible = maxCountInLevel > 0 && cachedCount <= 0;
       count.text = `x${maxCountInLevel}`;
@@ -152,7 +152,7 @@ export class LevelComponentUIEntry {
     const vipTag = isVip && !this.isCached;
     setShown(this.sprite, "adTag", vipTag && vipUseType === VipUseType.video);
     setShown(this.sprite, "encourageTag", vipTag && vipUseType === VipUseType.encourage);
-    const cache = this.label("cacheCount");
+    const cache = findPart(this.sprite, "cacheCount", Label);
     if (cache) {
       cache.visible = this.isCached;
       cache.text = `x${this._cachedCount}`;
@@ -166,7 +166,7 @@ export class LevelComponentUIEntry {
   }
 
   updateCountInLevel(level: CountedLevel | null, available: boolean, isVip: boolean, vipUseType: VipUseType): void {
-    const count = this.label("count");
+    const count = findPart(this.sprite, "count", Label);
     const config = this._config;
     if (!config || !level || this._maxCountInLevel <= 0) {
       if (count) count.visible = false;
@@ -194,8 +194,8 @@ export class LevelComponentUIEntry {
       this._maxCountInLevel,
       this._cachedCount,
     );
-    const from = this.label("count");
-    const to = other.label("count");
+    const from = findPart(this.sprite, "count", Label);
+    const to = findPart(other.sprite, "count", Label);
     if (from && to) {
       to.text = from.text;
       to.visible = from.visible;
@@ -228,10 +228,6 @@ export class LevelComponentUIEntry {
       icon.pos((pw - w * scale) / 2, (ph - h * scale) / 2);
     };
     place();
-  }
-
-  private label(name: string): Label | null {
-    return this.sprite.findChild<Label>(name);
   }
 }
 
