@@ -55,7 +55,7 @@ export class CurrencyConfirmPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("CurrencyConfirmPopup", {
+    this.showLayout("CurrencyConfirmPopup", {
       closeButton: () => this.onClose(),
       okButton: () => this.onOK(),
     });

@@ -80,7 +80,7 @@ export class DailyRewardPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("DailyRewardPopup", {
+    this.showLayout("DailyRewardPopup", {
       claimButton: () => this.onClaim(),
       cancelButton: () => this.onClose(),
       closeButton: () => this.onClose(),

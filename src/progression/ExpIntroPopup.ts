@@ -38,7 +38,7 @@ export class ExpIntroPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("ExpIntroPopuup", {
+    this.showLayout("ExpIntroPopuup", {
       closeButton: () => this.onClose(),
       qqGroup: () => this.onHelpLine(),
     });

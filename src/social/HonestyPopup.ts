@@ -51,7 +51,7 @@ export class HonestyPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("HonestyPopup", {
+    this.showLayout("HonestyPopup", {
       closeButton: () => this.onClose(),
       qqGroup: () => this.onHelpLine(),
     });

@@ -63,7 +63,7 @@ export class GameLivePopup extends LayoutPopup {
   override onEnable(): void {
     const s = this._live;
     s.log(["show", "active"]);
-    this.layout = this.showLayout("GameLivePopup", {
+    this.showLayout("GameLivePopup", {
       closeButton: () => this.onClose(),
       liveButton: () => this.onLiveButton(),
       channelButton: () => this.onChannelButton(),

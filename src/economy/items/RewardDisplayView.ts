@@ -75,7 +75,7 @@ export abstract class RewardDisplayView extends LayoutPopup {
         if (this.state === ViewState.idle) action();
       };
     }
-    this.layout = this.showLayout(layout, guarded);
+    this.showLayout(layout, guarded);
     if (!this.layout) {
       console.error(`rewards: the layout ${layout} is missing`);
       return false;

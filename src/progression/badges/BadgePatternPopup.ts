@@ -26,7 +26,6 @@ export abstract class BadgePatternPopup extends LayoutPopup {
       console.error(`badges: the layout ${layout} is missing`);
       return null;
     }
-    this.layout = screen;
     const pattern = new PatternBackground(null, color, picture, Stage.width, Stage.height);
     screen.addChildAt(pattern, 0);
     this._pattern = pattern;

@@ -64,7 +64,7 @@ export class CharacterSharePopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("CharacterSharePopup", {
+    this.showLayout("CharacterSharePopup", {
       closeButton: () => this.onClose(),
       downloadButton: () => this.whenIdle(() => this.onSave()),
       shareButton: () => this.whenIdle(() => this.onShareCard()),

@@ -62,7 +62,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("TopPvpPopup", {
+    this.showLayout("TopPvpPopup", {
       closeButton: () => this.onCloseButton(),
       refreshButton: () => this.onRefreshButton(),
     });

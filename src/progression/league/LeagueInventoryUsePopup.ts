@@ -33,7 +33,7 @@ export class LeagueInventoryUsePopup extends LayoutPopup<App> {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("LeagueInventoryUsePopup", { closeButton: () => this.onCloseButtonClicked() });
+    this.showLayout("LeagueInventoryUsePopup", { closeButton: () => this.onCloseButtonClicked() });
     const model = optionalModel(this.context, ModelID.inventory);
     if (!this.layout || !model) return;
     const name = InventoryCardType[this._type];

@@ -23,7 +23,7 @@ export class LeagueRewardIntroPopup extends LayoutPopup<App> {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("LeagueRewardIntroPopup", {
+    this.showLayout("LeagueRewardIntroPopup", {
       closeButton: () => this.onCloseButtonClicked(),
       okButton: () => this.onCloseButtonClicked(),
     });

@@ -32,7 +32,7 @@ export class LeagueSeasonPopup extends LayoutPopup<App> {
 
   override onEnable(): void {
     this._closing = false;
-    this.layout = this.showLayout("LeagueSeasonPopup", {
+    this.showLayout("LeagueSeasonPopup", {
       closeButton: () => this.onOKButtonClicked(),
       okButton: () => this.onOKButtonClicked(),
     });

@@ -57,7 +57,7 @@ export class UGCBroadcastListPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("UGCBroadcastListPopup", { closeButton: () => this.onClose() });
+    this.showLayout("UGCBroadcastListPopup", { closeButton: () => this.onClose() });
     if (!this.layout) {
       console.error("broadcasts: the layout UGCBroadcastListPopup is missing");
       return;

@@ -52,7 +52,7 @@ export class ClanEventIntroPopup extends LayoutPopup {
 
   override onEnable(): void {
     const c = this._content;
-    this.layout = this.showLayout("ClanEventIntroPopup", {
+    this.showLayout("ClanEventIntroPopup", {
       closeButton: () => this.close(null),
       okButton: () => this.close(this._content.okAction),
       infoButton: () => this.close(this._content.infoAction),

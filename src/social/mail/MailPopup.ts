@@ -64,7 +64,7 @@ export class MailPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("MailPopup", { closeButton: () => this.onClose() });
+    this.showLayout("MailPopup", { closeButton: () => this.onClose() });
     if (!this.layout) return;
     const list = this.list;
     if (list) {

@@ -27,7 +27,7 @@ export class UGCTextCommentPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("UGCTextCommentPopup", {
+    this.showLayout("UGCTextCommentPopup", {
       okButton: () => this.onOkButtonClicked(),
       closeButton: () => this.onCloseButtonClicked(),
     });

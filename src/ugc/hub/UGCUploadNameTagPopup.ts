@@ -90,7 +90,7 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
 
   override onEnable(): void {
     const level = this._item;
-    this.layout = this.showLayout("UGCUploadNameTagPopup", {
+    this.showLayout("UGCUploadNameTagPopup", {
       closeButton: () => this.onCloseButtonClicked(),
       saveButton: () => this.onUnloadButonClicked(),
     });

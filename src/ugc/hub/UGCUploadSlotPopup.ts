@@ -95,7 +95,7 @@ export class UGCUploadSlotPopup extends LayoutPopup {
   override onEnable(): void {
     const host = this._host;
     this._entry = host.shopEntry();
-    this.layout = this.showLayout("UGCUploadSlotPopup", {
+    this.showLayout("UGCUploadSlotPopup", {
       buyButton: () => this.onBuyButtonClicked(),
       adButton: () => this.onADButtonClicked(),
       closeButton: () => this.onCloseButtonClicked(),

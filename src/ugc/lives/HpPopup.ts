@@ -56,7 +56,7 @@ export class HpPopup extends LayoutPopup {
     this._controller = controller instanceof UGCController ? controller : null;
     this._lives.update();
     const out = () => this.close();
-    this.layout = this.showLayout("HpPopup", {
+    this.showLayout("HpPopup", {
       closeButton: out,
       okButton: out,
       adButton: () => this.onAdButtonClicked(),

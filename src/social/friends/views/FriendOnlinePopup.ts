@@ -54,7 +54,7 @@ export class FriendOnlinePopup extends LayoutPopup {
   override onEnable(): void {
     this._invited.clear();
     this._shown = [];
-    this.layout = this.showLayout("FriendOnlinePopup", { closeButton: () => this.onCloseButtonClicked() });
+    this.showLayout("FriendOnlinePopup", { closeButton: () => this.onCloseButtonClicked() });
     if (!this.layout) return;
     const title = this.part("title", Label);
     if (title) title.text = CM.getLocalizationText("friend_online_title");

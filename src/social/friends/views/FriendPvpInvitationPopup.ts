@@ -63,7 +63,7 @@ export class FriendPvpInvitationPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
-    this.layout = this.showLayout("FriendPvpInvitationPopup", { closeButton: () => this.onCloseButtonClicked() });
+    this.showLayout("FriendPvpInvitationPopup", { closeButton: () => this.onCloseButtonClicked() });
     if (!this.layout) return;
     const title = this.part("title", Label);
     if (title) title.text = CM.getLocalizationText("friend_pvpinvite_title");

@@ -53,7 +53,7 @@ export class FriendSearchPopup extends LayoutPopup {
   override onEnable(): void {
     this._detectedID = "";
     this._open = true;
-    this.layout = this.showLayout("FriendSearchPopup", {
+    this.showLayout("FriendSearchPopup", {
       closeButton: () => this.onCloseButtonClicked(),
       copyButton: () => this.onCopyButtonClicked(),
       searchButton: () => this.onSearchButtonClicked(),
