@@ -1,8 +1,6 @@
 import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
-import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalModel } from "../app/states/appLookup";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { BattlePassBuyPopup } from "../events/battlepass/BattlePassBuyPopup";
 import { BattlePassEntry } from "../events/battlepass/BattlePassEntry";
@@ -18,14 +16,9 @@ import { BattlePassRewardPopup } from "../events/battlepass/BattlePassRewardPopu
 import { BattlePassView } from "../events/battlepass/BattlePassView";
 import { HostPlatform } from "../platform/HostPlatform";
 
-/** The battle pass screens' wallet, host and item detail over the App. */
+/** The battle pass screens' host, the App's shortfall flow and item detail. */
 const battlePassPorts: BattlePassPorts = {
   canRecharge: () => HostPlatform.canRecharge,
-  haveCurrency: (price) => optionalModel(App.existing, ModelID.currency)?.haveCurrency(price) ?? false,
-  haveGemsFor: (price) => {
-    const currency = optionalModel(App.existing, ModelID.currency);
-    return currency ? currency.haveGem(currency.getGemNeed(price)) : false;
-  },
   handleNotEnoughCurrency: (price, allowRecharge, then) => {
     App.existing?.handleNotEnoughCurrency(
       { type: price.type, id: price.type, count: price.count },
@@ -33,7 +26,6 @@ const battlePassPorts: BattlePassPorts = {
       then,
     );
   },
-  showNotEnoughToast: (price) => optionalModel(App.existing, ModelID.currency)?.showNotEnoughToast(price),
   showItemDetail: (item, caption) => App.existing?.showItemDetailPopup(item, caption),
 };
 

@@ -19,7 +19,6 @@ import { makeVideoAdPlayer } from "./videoAds";
 const luckyDrawPorts: LuckyDrawPorts = {
   makeVideo: () => makeVideoAdPlayer("luckydraw"),
   canRecharge: () => HostPlatform.canRecharge,
-  haveCurrency: (price) => optionalModel(App.existing, ModelID.currency)?.haveCurrency(price) ?? false,
   handleNotEnoughCurrency: (price) => {
     App.existing?.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true);
   },

@@ -105,7 +105,7 @@ export class BattlePassBuyPopup extends LayoutPopup {
     const entry = this.shopEntry;
     const owned = this.event?.haveBattlePass === true;
     const second = entry?.secondPrice;
-    const look = buyButtonsLayout(this._ports.canRecharge(), second ? this._ports.haveCurrency(second) : false);
+    const look = buyButtonsLayout(this._ports.canRecharge(), second ? this.haveCurrency(second) : false);
     const show = (name: string, price: EventPrice | undefined, shown: boolean) => {
       const button = this.part(name);
       if (!button) return;
@@ -182,7 +182,7 @@ export class BattlePassBuyPopup extends LayoutPopup {
     }
     const price = second && entry.secondPrice ? entry.secondPrice : entry.price;
     const buy = () => optionalController(this.context, ControllerID.event)?.buyBattlePass(entry, second);
-    if (this._ports.haveCurrency(price)) buy();
+    if (this.haveCurrency(price)) buy();
     else this._ports.handleNotEnoughCurrency(price, true, buy);
   }
 
@@ -192,5 +192,9 @@ export class BattlePassBuyPopup extends LayoutPopup {
 
   onClose(): void {
     this.playOutAndHide(ViewID.battlepassbuy, (animator, hide) => animator.playFadeOutTween(hide));
+  }
+
+  private haveCurrency(price: EventPrice): boolean {
+    return optionalModel(this.context, ModelID.currency)?.haveCurrency(price) ?? false;
   }
 }

@@ -1,4 +1,5 @@
 import type { App } from "../../app/App";
+import type { EventPrice } from "../EventItem";
 import { LayoutView } from "../../app/LayoutView";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -321,9 +322,9 @@ export class BattlePassView extends LayoutView<App> {
     }
     const buy = () => optionalController(this.context, ControllerID.event)?.buyBattlePassLevel(i);
     confirm.setData("跳过当前等级", skipContent(i), price, () => {
-      if (this._ports.haveCurrency(price)) buy();
-      else if (this._ports.haveGemsFor(price)) this._ports.handleNotEnoughCurrency(price, false, buy);
-      else this._ports.showNotEnoughToast(price);
+      if (this.haveCurrency(price)) buy();
+      else if (this.haveGemsFor(price)) this._ports.handleNotEnoughCurrency(price, false, buy);
+      else optionalModel(this.context, ModelID.currency)?.showNotEnoughToast(price);
     });
     optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.currencyconfirm);
   }
@@ -350,5 +351,15 @@ export class BattlePassView extends LayoutView<App> {
     this.refreshBasicInfo();
     this.refreshLevelInfo();
     this.refreshList(false);
+  }
+
+  private haveCurrency(price: EventPrice): boolean {
+    return optionalModel(this.context, ModelID.currency)?.haveCurrency(price) ?? false;
+  }
+
+  /** The gems that make up the price's shortfall are owned. */
+  private haveGemsFor(price: EventPrice): boolean {
+    const currency = optionalModel(this.context, ModelID.currency);
+    return currency ? currency.haveGem(currency.getGemNeed(price)) : false;
   }
 }

@@ -32,7 +32,6 @@ export interface LuckyDrawPorts {
   makeVideo(): LuckyDrawVideo | null;
   /** the host takes recharges */
   canRecharge(): boolean;
-  haveCurrency(price: EventPrice): boolean;
   /** offers the exchange or recharge of a missing currency (no action afterwards) */
   handleNotEnoughCurrency(price: EventPrice): void;
   /** opens the weekly gem-use confirmation when the wallet asks for one; false when none is needed */
@@ -42,7 +41,6 @@ export interface LuckyDrawPorts {
 const noPorts: LuckyDrawPorts = {
   makeVideo: () => null,
   canRecharge: () => false,
-  haveCurrency: () => false,
   handleNotEnoughCurrency: () => {},
   confirmGemUse: () => false,
 };
@@ -167,7 +165,7 @@ export class LuckyDrawPopup extends LayoutPopup {
       active: event.active,
       haveQuota: event.haveLuckyDrawQuota,
       canDraw: event.canLuckyDraw,
-      canPay: this._ports.canRecharge() || (need !== null && this._ports.haveCurrency(need)),
+      canPay: this._ports.canRecharge() || (need !== null && this.haveCurrency(need)),
     });
     this.shown("startButton", buttons.start);
     this.shown("payButton", buttons.pay);
@@ -233,7 +231,7 @@ export class LuckyDrawPopup extends LayoutPopup {
     const event = this.event;
     const need = event?.currencyNeed;
     if (!event?.active || !need) return;
-    if (!this._ports.haveCurrency(need)) {
+    if (!this.haveCurrency(need)) {
       this._ports.handleNotEnoughCurrency(need);
       return;
     }
@@ -299,5 +297,9 @@ export class LuckyDrawPopup extends LayoutPopup {
   onClose(): void {
     if (!this.ready) return;
     this.playOutAndHide(ViewID.luckydraw, (animator, hide) => animator.playFadeOutTween(hide));
+  }
+
+  private haveCurrency(price: EventPrice): boolean {
+    return optionalModel(this.context, ModelID.currency)?.haveCurrency(price) ?? false;
   }
 }
