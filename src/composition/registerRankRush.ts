@@ -1,8 +1,6 @@
 import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
-import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalModel } from "../app/states/appLookup";
 import { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import type { Sprite } from "../engine/display/Sprite";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -58,7 +56,6 @@ const prizeFigures: RankRushPrizePort = {
 /** The wallet, the App's shortage flow and the host's clipboard, for the intro popup. */
 const introPorts: RankRushIntroPorts = {
   canRecharge: () => HostPlatform.canRecharge,
-  haveCurrency: (price) => optionalModel(App.existing, ModelID.currency)?.haveCurrency(price) ?? false,
   handleNotEnoughCurrency: (price, then) => {
     App.existing?.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then);
   },

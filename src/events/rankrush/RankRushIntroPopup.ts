@@ -27,7 +27,6 @@ import { buyButtons, contactLine, introTips, passBoughtText } from "./rankRushRu
 /** What the popup reaches of the wallet and the host through the composition module. */
 export interface RankRushIntroPorts {
   canRecharge(): boolean;
-  haveCurrency(price: EventPrice): boolean;
   /** the App's shortage flow for gems (recharge allowed), `then` after an exchange */
   handleNotEnoughCurrency(price: EventPrice, then: () => void): void;
   copyToClipboard(text: string, done: () => void): void;
@@ -35,7 +34,6 @@ export interface RankRushIntroPorts {
 
 const noPorts: RankRushIntroPorts = {
   canRecharge: () => false,
-  haveCurrency: () => false,
   handleNotEnoughCurrency: () => {},
   copyToClipboard: () => {},
 };
@@ -175,7 +173,7 @@ export class RankRushIntroPopup extends LayoutPopup {
     const look = buyButtons({
       havePass: event.havePass,
       canRecharge: this._ports.canRecharge(),
-      haveSecondPrice: second !== undefined && this._ports.haveCurrency(second),
+      haveSecondPrice: second !== undefined && this.haveCurrency(second),
     });
     const draw = (button: string, icon: string, count: string, price: EventPrice | undefined) => {
       const node = this.part(button);
@@ -200,7 +198,7 @@ export class RankRushIntroPopup extends LayoutPopup {
     const price = second ? entry.secondPrice : entry.price;
     if (!price) return;
     const buy = () => optionalController(this.context, ControllerID.event)?.buyRankRushPass(entry, second);
-    if (this._ports.haveCurrency(price)) buy();
+    if (this.haveCurrency(price)) buy();
     else if (price.type === "gem") this._ports.handleNotEnoughCurrency(price, buy);
     else
       PopupManager.getInstance().showToast({
@@ -231,5 +229,9 @@ export class RankRushIntroPopup extends LayoutPopup {
 
   onClose(): void {
     this.playOutAndHide(ViewID.rankrushintro, (animator, hide) => animator.playFadeOutTween(hide));
+  }
+
+  private haveCurrency(price: EventPrice): boolean {
+    return optionalModel(this.context, ModelID.currency)?.haveCurrency(price) ?? false;
   }
 }

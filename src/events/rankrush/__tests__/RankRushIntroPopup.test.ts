@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
 import { ConfigManagerBase as CM, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
@@ -61,6 +62,13 @@ function open(tab: RankRushIntroTab): RankRushIntroPopup {
   events = new EventModel({ userID: () => "me", createTime: () => 0, totalExp: () => 0 });
   app.addModel(ModelID.event, events);
   app.addModel(ModelID.shop, new ShopModel());
+  // The wallet the popup asks: what the case's `wallet` holds.
+  app.addModel(
+    ModelID.currency,
+    Object.assign(new ElementComponent(), {
+      haveCurrency: (price: EventPrice) => (ports.wallet[price.type] ?? 0) >= price.count,
+    }),
+  );
   const controller = new EventController();
   vi.spyOn(controller, "buyRankRushPass").mockImplementation((entry, second) => bought.push([entry.id, second]));
   app.addController(ControllerID.event, controller);
@@ -71,7 +79,6 @@ function open(tab: RankRushIntroTab): RankRushIntroPopup {
     shortages: [],
     afterExchange: [],
     canRecharge: () => false,
-    haveCurrency: (price) => (ports.wallet[price.type] ?? 0) >= price.count,
     handleNotEnoughCurrency: (price, then) => {
       ports.shortages.push(price);
       ports.afterExchange.push(then);
