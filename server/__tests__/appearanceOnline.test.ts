@@ -33,7 +33,6 @@ import { call, useUGCClients } from "./support/ugcClients";
 const host: AppearanceHost = {
   background: () => null,
   showTopBar: () => {},
-  backToPrevious: () => {},
   screenTop: () => 0,
   toast: (title) => PopupManager.getInstance().showToast({ title }),
 };

@@ -19,11 +19,10 @@ import { TitleModel } from "../progression/appearance/TitleModel";
 
 const toast = (title: string) => PopupManager.getInstance().showToast({ title });
 
-/** The appearance view over the running App's background, top bar and UI stack. */
+/** The appearance view over the running App's background and top bar. */
 const appearanceHost: AppearanceHost = {
   background: () => App.getInstance().background,
   showTopBar: (back) => optionalView(App.getInstance(), ViewID.topbar)?.refreshBackMode(true, back),
-  backToPrevious: () => optionalController(App.getInstance(), ControllerID.uistack)?.backToPrevious(),
   screenTop: () => HostPlatform.screenTop,
   toast,
 };

@@ -6,8 +6,6 @@ export interface AppearanceHost {
   background(): ScreenBackgroundPort | null;
   /** The top bar in its back mode with the currency panel; its back button calls `back`. */
   showTopBar(back: () => void): void;
-  /** Back to the view the stack showed before. */
-  backToPrevious(): void;
   /** The host's top inset in stage units. */
   screenTop(): number;
   toast(text: string): void;

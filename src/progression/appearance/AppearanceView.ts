@@ -1,6 +1,8 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { slideInFromRight, slideOutToRight } from "../../app/popups/sideSlide";
 import { ViewState } from "../../app/popups/ViewState";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { optionalController } from "../../app/states/appLookup";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomTab } from "../../app/widgets/CustomTab";
@@ -125,13 +127,13 @@ export class AppearanceView extends ElementStageView {
     if (this.viewState !== ViewState.idle) return;
     const panel = this._layout?.findChild("panel");
     if (!panel) {
-      this._host.backToPrevious();
+      optionalController(this.context, ControllerID.uistack)?.backToPrevious();
       return;
     }
     this.viewState = ViewState.out;
     slideOutToRight(panel, this, () => {
       this.viewState = ViewState.idle;
-      this._host.backToPrevious();
+      optionalController(this.context, ControllerID.uistack)?.backToPrevious();
     });
   }
 
