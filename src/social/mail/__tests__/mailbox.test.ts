@@ -80,7 +80,7 @@ describe("mailbox fetches", () => {
     const box = [event("a", 1), event("b", 2)];
     const answer = (n: number) => {
       const asked = Number(lists(app)[n].data.lastSeqNum);
-      lists(app)[n].answer(true, { events: box.filter((e) => e.seqNum > asked) });
+      lists(app)[n].answer(0, { events: box.filter((e) => e.seqNum > asked) });
     };
     app.mail.fetchMails();
     answer(0);
