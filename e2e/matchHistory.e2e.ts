@@ -73,7 +73,10 @@ describe("the match history online", () => {
     await advance(game.page, gameTime, 600);
     await photograph(game, "matchhistory-1-league");
     expect(league.targets.watchButton, "the new league match can be watched").toBeTruthy();
-    expect(league.targets.noReplay, "the week-old one cannot").toBeTruthy();
+    // the week-old match is past the days the servers keep histories: dropped, not listed as unwatchable
+    expect(control.histories.history("h_league_old"), "the servers dropped the week-old match").toBeUndefined();
+    expect(control.histories.history("h_league_new"), "the servers keep the new one").toBeDefined();
+    expect(league.targets.noReplay, "no expired row is listed").toBeFalsy();
     const asked = () => control.seen.filter((r) => r.path.endsWith("pvphistory/gethistories")).length;
     expect(asked()).toBe(1);
 
