@@ -1,7 +1,7 @@
 /** Import rules of the layers: see README "Layout". */
 /** Modules of src/ that are pure (no engine, host or App) and shared with the local servers. */
 const SHARED_WITH_SERVER =
-  "^src/(framework/core/isRecord|net/(SecretFilter|BlowfishCbc|LobbyRpc|lobbyBytes|LobbyRequestId|LobbyPushId|roomFrame)|player/(RealtimeMsgId|schema/[A-Za-z]+)|app/(unicodeEscape|codes/KickOutReason|codes/RequestResultCode|codes/RpcResultCode)|game/(matchScoring|MatchEndType|MatchMode|MatchTeamMode|GhostData)|player/(ScoreReason|DeadType|PlayerPhysicsParams|PlayerMoveState|MoveStateCodec)|framework/bits/(boundedLzString|IntCompression|BitPacking)|framework/math/(MathUtils|Vector|Matrix2D)|progression/(ExpCategory|expLevels)|level/football/ballStep|ugc/(packedText|service/ugcReplayFile))\\.ts$";
+  "^src/(framework/core/isRecord|net/(SecretFilter|BlowfishCbc|LobbyRpc|lobbyBytes|LobbyRequestId|LobbyPushId|roomFrame)|player/(RealtimeMsgId|schema/[A-Za-z]+)|app/(unicodeEscape|codes/KickOutReason|codes/RequestResultCode|codes/RpcResultCode)|game/(matchScoring|MatchEndType|MatchMode|MatchTeamMode|GhostData)|player/(ScoreReason|DeadType|PlayerPhysicsParams|PlayerMoveState|MoveStateCodec)|framework/bits/(boundedLzString|IntCompression|BitPacking)|framework/math/(MathUtils|Vector|Matrix2D)|progression/(ExpCategory|expLevels|league/leagueRows|league/danRows)|economy/(recharge/RechargeOffer|shop/itemAmount)|level/football/ballStep|ugc/(packedText|service/ugcReplayFile))\\.ts$";
 const FEATURES =
   "^src/(level|player|game|gameui|net|account|editor|ugc|lobby|themes|economy|progression|social|events|activities|components)/";
 

@@ -3,7 +3,7 @@
 // server and the refusal shown, a second quick try gets the one-minute cooldown, and after it a valid number is
 // accepted, the account then carrying its age and play-time end.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RealNameRoute, realNamePath } from "../server/routes/realNameRoutes";
+import { RealNameRoute, realNamePath } from "../server/state/realName/RealNameRoute";
 import { type RunningServers, startServers } from "../server/startServers";
 import { RequestResultCode } from "../src/app/codes/RequestResultCode";
 import { onlineGameAddress, pageOrigins } from "../tools/localServers.mjs";

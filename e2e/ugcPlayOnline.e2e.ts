@@ -3,8 +3,6 @@
 // record in the end view and comments with a stamp from it; A does the same with a text; back on A's card the
 // comments fly as bullets and the comment list shows them both.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ugcCommentBoard } from "../server/ugc/ugcCommentRoutes";
-import { ugcHub } from "../server/ugc/ugcHubRoutes";
 import type { GameSession } from "./support/gameBrowser";
 import { advance, fixedTime, untilRead } from "./support/gameClock";
 import type { PageStatus } from "./support/matchDriver";
@@ -52,8 +50,8 @@ describe("a user level played to its end online, two players", () => {
     const [a, b] = [pageA, pageB];
     if (!a || !b) throw new Error("the players' pages did not open");
     const control = online.servers.control;
-    const hub = ugcHub(control.routes);
-    const board = ugcCommentBoard(control.routes);
+    const hub = control.ugcHub;
+    const board = control.ugcComments;
     if (!hub || !board) throw new Error("the servers hold no user-level hub or comment board");
     const level = hub.store.level(sampleId);
     if (!level) throw new Error("the servers hold no sample level");

@@ -6,7 +6,6 @@
 // same making offline on one page. Steps the game does not offer are named in the output (RoadGaps).
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ugcCommentBoard } from "../server/ugc/ugcCommentRoutes";
 import type { StoredLevel } from "../server/ugc/UGCStore";
 import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
@@ -230,7 +229,7 @@ describe("the user-level road online, two players", () => {
     await expectStatus(b, (s) => s.targets.uploadButton !== undefined, "the composer previews the text");
     await roadShot(b, "b8-preview");
     await tapNamed(b, "uploadButton");
-    const board = ugcCommentBoard(control.routes);
+    const board = control.ugcComments;
     const comments = await untilRead(
       b.page,
       async () => board?.commentsOf(level.id).map((c) => [c.userid, c.content]) ?? [],

@@ -17,7 +17,6 @@
 // character bought and a shop pack, each paid once; B recharges gems through the desktop host's payment sheet.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ServerClock } from "../server/state/ServerClock";
-import { ugcCommentBoard } from "../server/ugc/ugcCommentRoutes";
 import type { AccountStatus } from "../src/account/accountStatus";
 import { GameMode } from "../src/app/codes/GameMode";
 import type { GameSession } from "./support/gameBrowser";
@@ -573,7 +572,7 @@ describe("the whole road of a new player, online", () => {
     await expectStatus(b, (s) => s.targets.uploadButton !== undefined, "the composer previews the comment");
     await shot(b, "24a-hub-preview");
     await tapNamed(b, "uploadButton");
-    const board = ugcCommentBoard(control.routes);
+    const board = control.ugcComments;
     const bid = marks()[0]?.userid ?? "";
     const comments = await untilRead(
       b.page,

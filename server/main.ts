@@ -1,7 +1,7 @@
 // Entry of the local servers as `npm start` runs them: tools/buildServers.mjs bundles this module (with what it
 // imports of src/) into dist-server/main.js, which tools/serve.mjs loads beside the page's static server.
 import { ladderEnvironment } from "./matchmaking/ladderEnvironment";
-import { RealNameRoute, realNamePath } from "./routes/realNameRoutes";
+import { RealNameRoute, realNamePath } from "./state/realName/RealNameRoute";
 import { type RunningServers, type ServerAddresses, startServers } from "./startServers";
 
 export type { RunningServers, ServerAddresses } from "./startServers";

@@ -6,32 +6,46 @@ import { addAdRoutes } from "./routes/adRoutes";
 import { addCharacterSkinRoutes } from "./routes/characterSkinRoutes";
 import { addLeagueRoutes } from "./routes/leagueRoutes";
 import { addBankRoutes } from "./routes/bankRoutes";
-import { type Inventories, addInventoryRoutes } from "./routes/inventoryRoutes";
-import { type VideoPackQueues, addVideoPackRoutes } from "./routes/videoPackRoutes";
+import { addInventoryRoutes } from "./routes/inventoryRoutes";
+import type { Inventories } from "./state/inventory/Inventories";
+import { addVideoPackRoutes } from "./routes/videoPackRoutes";
+import type { VideoPackQueues } from "./state/videoPack/VideoPackQueues";
 import { addDevRoutes } from "./routes/devRoutes";
 import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
 import { type RoomControl, startRooms } from "./room/startRooms";
 import { addChatRoutes } from "./routes/chatRoutes";
-import { addMailRoutes, type Mailboxes } from "./routes/mailRoutes";
+import { addMailRoutes } from "./routes/mailRoutes";
+import type { Mailboxes } from "./state/mail/Mailboxes";
 import { addPlatformRoutes, type PlatformRecords } from "./routes/platformRoutes";
 import { addDailyRoutes } from "./routes/dailyRoutes";
 import { addEventRoutes, type EventControl } from "./events/eventRoutes";
-import { addCDKeyRoutes, type GiftCodes } from "./routes/cdkeyRoutes";
-import { type NewbieTasks, addNewbieRoutes } from "./routes/newbieRoutes";
-import { type TrainingProgress, addTrainingRoutes, trainingTracks } from "./routes/trainingRoutes";
+import { addCDKeyRoutes } from "./routes/cdkeyRoutes";
+import type { GiftCodes } from "./state/cdkey/GiftCodes";
+import { addNewbieRoutes } from "./routes/newbieRoutes";
+import type { NewbieTasks } from "./state/newbie/NewbieTasks";
+import { addTrainingRoutes } from "./routes/trainingRoutes";
+import { trainingTracks } from "./state/training/TrainingProgress";
+import type { TrainingProgress } from "./state/training/TrainingProgress";
 import { type TutorialLevelSettings, addTutorialLevel } from "./lobby/characterRoutes";
-import { addHonestyRoutes, type HonestyRecords } from "./routes/honestyRoutes";
+import { addHonestyRoutes } from "./routes/honestyRoutes";
+import type { HonestyRecords } from "./state/honesty/HonestyRecords";
 import { addRankRoutes } from "./routes/rankRoutes";
-import { type ClanLeagueRecords, addClanRoutes } from "./routes/clanRoutes";
-import { type ShortVideoRecords, addShortVideoRoutes } from "./routes/shortVideoRoutes";
-import { type GameLiveRecords, addGameLiveRoutes } from "./routes/gameLiveRoutes";
+import { addClanRoutes } from "./routes/clanRoutes";
+import type { ClanLeagueRecords } from "./state/clan/ClanLeagueRecords";
+import { addShortVideoRoutes } from "./routes/shortVideoRoutes";
+import type { ShortVideoRecords } from "./state/shortVideo/ShortVideoRecords";
+import { addGameLiveRoutes } from "./routes/gameLiveRoutes";
+import type { GameLiveRecords } from "./state/gameLive/GameLiveRecords";
 import { addHistoryRoutes } from "./routes/historyRoutes";
 import type { PvpHistories } from "./state/PvpHistories";
 import { addRealNameRoutes } from "./routes/realNameRoutes";
-import { type RechargeControl, addRechargeRoutes } from "./routes/rechargeRoutes";
+import { addRechargeRoutes } from "./routes/rechargeRoutes";
+import type { Recharges } from "./state/recharge/Recharges";
 import { addShopRoutes } from "./routes/shopRoutes";
-import { type AppearanceRecords, addAppearanceRoutes, borderLoans } from "./routes/appearanceRoutes";
+import { addAppearanceRoutes } from "./routes/appearanceRoutes";
+import { borderLoans } from "./state/appearance/AppearanceRecords";
+import type { AppearanceRecords } from "./state/appearance/AppearanceRecords";
 import { addBadgeRoutes } from "./routes/badgeRoutes";
 import { addUserDetailRoutes } from "./routes/userDetailRoutes";
 import { addUserRoutes } from "./routes/userRoutes";
@@ -41,6 +55,10 @@ import type { ServerAddresses, ServerParts } from "./ServerParts";
 import type { Accounts, ServerSession } from "./state/Accounts";
 import type { AdMarks } from "./state/AdMarks";
 import type { CharacterRecords } from "./state/CharacterRecords";
+import type { DailyData } from "./state/DailyData";
+import type { ChatRoom } from "./state/chat/ChatRoom";
+import type { UGCCommentBoard } from "./state/ugc/UGCCommentBoard";
+import type { UGCHub } from "./state/ugc/UGCHub";
 import type { BadgeProgress } from "./state/BadgeProgress";
 import { ServerClock } from "./state/ServerClock";
 import { ServerState } from "./state/ServerState";
@@ -103,6 +121,12 @@ export interface ServerControl {
   readonly characterRecords: CharacterRecords;
   /** The accounts' badges as the servers count them, and the worn ones. */
   readonly badges: BadgeProgress;
+  /** The replies' day's counts (`countsOf`): the user data's and every area's. */
+  readonly dailyData: DailyData;
+  /** The user levels' hub (the store as `ugcHub.store`), their comments and the chat's level broadcasts. */
+  readonly ugcHub: UGCHub;
+  readonly ugcComments: UGCCommentBoard;
+  readonly chat: ChatRoom;
   /** Requests the HTTP API saw, oldest first. */
   readonly seen: readonly SeenRequest[];
   /** A logged-in session of a new account (or of `userid`'s). */
@@ -118,7 +142,7 @@ export interface ServerControl {
   /** The log collector's received queries, the clan record and the clan-event videos' alias ids. */
   readonly platform: PlatformRecords;
   /** The pay paths' fake payment platform (orders and their states) and the accounts' recharge sections. */
-  readonly recharge: RechargeControl;
+  readonly recharge: Recharges;
   /** What one connection may cost (message budget, unread bytes, body time, their clock); changes apply at once. */
   readonly limits: ConnectionLimits;
   /** What the sockets' guards did: messages dropped past a budget, sockets closed for flooding or not reading. */
@@ -164,7 +188,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   state.saved.checking = options.checkChangeMarks ?? process.env.VITEST !== undefined;
   const routes = new RouteTable();
   addDevRoutes(routes);
-  addUserRoutes(routes, state.saved, state.loginSections);
+  addUserRoutes(routes, state);
   addUserDetailRoutes(routes);
   addBadgeRoutes(routes);
   const realName = addRealNameRoutes(routes);
@@ -294,6 +318,10 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     adMarks: state.adMarks,
     characterRecords: state.characterRecords,
     badges: state.badges,
+    dailyData: state.dailyData,
+    ugcHub: state.ugcHub,
+    ugcComments: state.ugcComments,
+    chat: state.chat,
     seen: api.seen,
     login: (userid) => state.accounts.openSession(userid ?? state.accounts.create().userid),
     lobby,

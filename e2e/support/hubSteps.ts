@@ -4,13 +4,13 @@
 import { expect } from "vitest";
 import type { ServerControl } from "../../server/startServers";
 import { type StoredLevel, systemAuthor } from "../../server/ugc/UGCStore";
-import { type UGCHub, ugcHub } from "../../server/ugc/ugcHubRoutes";
+import type { UGCHub } from "../../server/state/ugc/UGCHub";
 import type { GameSession } from "./gameBrowser";
 import { named, type PageStatus, settledTargets, tap, waitForStatus } from "./matchDriver";
 
 /** The user-level hub of the running servers (their test handle). */
 export function hubOf(control: ServerControl): UGCHub {
-  const hub = ugcHub(control.routes);
+  const hub = control.ugcHub;
   if (!hub) throw new Error("the servers hold no user-level hub");
   return hub;
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { RealNameRoute, realNamePath } from "../routes/realNameRoutes";
+import { RealNameRoute, realNamePath } from "../state/realName/RealNameRoute";
 import { type RunningServers, startServers } from "../startServers";
 import { postForm, type SessionAuth } from "./support/lobbyPost";
 

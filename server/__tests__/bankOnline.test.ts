@@ -7,7 +7,7 @@ import { BankController } from "../../src/economy/bank/BankController";
 import { BankModel } from "../../src/economy/bank/BankModel";
 import { OnlineBankService } from "../../src/economy/bank/OnlineBankService";
 import { UserTestApp } from "../../test/fakes/UserTestApp";
-import { bankConfig } from "../routes/bankRoutes";
+import { bankConfig } from "../state/bank/Mines";
 import { minuteIntoNextDay } from "../state/serverDay";
 import { postForm } from "./support/lobbyPost";
 import { call, useUGCClients } from "./support/ugcClients";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RequestResultCode as Code } from "../../src/app/codes/RequestResultCode";
 import type { ServerSession } from "../state/Accounts";
-import { failureWindowMs } from "../routes/cdkeyRoutes";
+import { failureWindowMs } from "../state/cdkey/GiftCodes";
 import { type RunningServers, startServers } from "../startServers";
 import { postForm } from "./support/lobbyPost";
 

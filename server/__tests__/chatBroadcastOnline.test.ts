@@ -6,9 +6,8 @@ import { UGCBroadcastSender } from "../../src/social/broadcast/UGCBroadcastSende
 import { UGCModel } from "../../src/ugc/UGCModel";
 import { UGCTestApp } from "../../test/fakes/UGCTestApp";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
-import { type ChatRoom, chatRoom } from "../routes/chatRoutes";
+import type { ChatRoom } from "../state/chat/ChatRoom";
 import { type LobbyPeer, openLobbyPeer } from "./support/LobbyPeer";
-import { ugcHub } from "../ugc/ugcHubRoutes";
 import { answer, call, clearLevel, createAndSave, publish, type UGCClient, useUGCClients } from "./support/ugcClients";
 
 const clients = useUGCClients();
@@ -48,7 +47,7 @@ function broadcaster(): Broadcaster {
 }
 
 function room(): ChatRoom {
-  const found = chatRoom(local.servers.control.routes);
+  const found = local.servers.control.chat;
   if (!found) throw new Error("no chat routes");
   return found;
 }
@@ -132,7 +131,7 @@ describe("level broadcasts on the local servers", () => {
     // Two hours after the first it is gone; a level taken down leaves the list at once.
     clients.advanceServerClock(60 * 60_000);
     expect(await listedLevels(player, author.userid)).toEqual([String(second.id)]);
-    const stored = ugcHub(local.servers.control.routes)?.store.level(second.id);
+    const stored = local.servers.control.ugcHub.store.level(second.id);
     if (!stored) throw new Error(`no level ${second.id}`);
     stored.inTrash = true;
     expect(await listedLevels(player, author.userid)).toEqual([]);

@@ -5,7 +5,7 @@ import { ControllerID } from "../../src/app/ids/ControllerID";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { DailyRewardController } from "../../src/events/DailyRewardController";
 import { UserTestApp } from "../../test/fakes/UserTestApp";
-import { pvpBonusSteps } from "../routes/dailyRoutes";
+import { pvpBonusSteps } from "../state/daily/DailyRewards";
 import { postForm } from "./support/lobbyPost";
 import { call, useUGCClients } from "./support/ugcClients";
 

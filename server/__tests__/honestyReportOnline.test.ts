@@ -9,7 +9,6 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { HonestyController } from "../../src/social/HonestyController";
 import { HonestyModel } from "../../src/social/HonestyModel";
 import { UserTestApp } from "../../test/fakes/UserTestApp";
-import { dailyCountsOf } from "../routes/dailySections";
 import { call, useUGCClients } from "./support/ugcClients";
 
 /** A logged-in client with the honesty members beside the user's. */
@@ -127,7 +126,7 @@ describe("reporting a match player on the local servers", () => {
     ]);
     expect(me.app.daily.count("pvpReport")).toBe(10);
     // the next login's day section carries the same counts
-    expect(dailyCountsOf(local.servers.control.routes, me.userid)).toMatchObject({
+    expect(local.servers.control.dailyData.countsOf(me.userid)).toMatchObject({
       commentCount: 0,
       commentReport: 0,
       pvpReport: 10,

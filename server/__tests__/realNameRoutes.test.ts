@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import { birthOfIdNumber, RealNameRoute, realNameIntervalMs, realNamePath } from "../routes/realNameRoutes";
+import { RealNameRoute, realNameIntervalMs } from "../state/realName/RealNameRoute";
+import { birthOfIdNumber } from "../state/realName/RealNameRoute";
+import { realNamePath } from "../state/realName/RealNameRoute";
 import type { ServerSession } from "../state/Accounts";
 import { type RunningServers, startServers } from "../startServers";
 

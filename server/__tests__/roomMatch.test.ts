@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import type { ServerSession } from "../state/Accounts";
 import { ServerClock } from "../state/ServerClock";
-import { pvpDisconnectPenalty } from "../routes/honestyRoutes";
+import { pvpDisconnectPenalty } from "../state/honesty/HonestyRecords";
 import { type RunningServers, startServers } from "../startServers";
 import { startFrameClock } from "../../test/fixtures/server/frameClock";
 import { searchLadder } from "./support/ladderSearch";

@@ -6,7 +6,6 @@ import type { ServerSession } from "../state/Accounts";
 import { ServerClock } from "../state/ServerClock";
 import { type RunningServers, startServers } from "../startServers";
 import { UGCPurchases } from "../ugc/UGCPurchases";
-import { ugcHub } from "../ugc/ugcHubRoutes";
 import { type LobbyPeer, openLobbyPeer } from "./support/LobbyPeer";
 import { postSettle, settleFields } from "./support/settlePost";
 
@@ -70,7 +69,7 @@ describe("mails the servers write", () => {
 
   it("writes a level up when the account's level rises, not when it is set again or lowered", () => {
     const as = servers.control.login();
-    const purchases = UGCPurchases.of(ugcHub(servers.control.routes)!.store, servers.control.wallets);
+    const purchases = UGCPurchases.of(servers.control.ugcHub.store, servers.control.wallets);
     purchases.setPlayerLevel(as.userid, 3);
     purchases.setPlayerLevel(as.userid, 3);
     purchases.setPlayerLevel(as.userid, 2);

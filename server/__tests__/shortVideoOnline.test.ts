@@ -7,7 +7,7 @@ import { AppInfo } from "../../src/app/AppInfo";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { UserTestApp } from "../../test/fakes/UserTestApp";
-import { ShortVideoRecords } from "../routes/shortVideoRoutes";
+import { ShortVideoRecords } from "../state/shortVideo/ShortVideoRecords";
 import { postForm } from "./support/lobbyPost";
 import { runFrames } from "../../test/fixtures/server/frameClock";
 import { call, useUGCClients } from "./support/ugcClients";

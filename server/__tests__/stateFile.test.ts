@@ -5,8 +5,6 @@ import LZString from "lz-string";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { type RunningServers, startServers } from "../startServers";
-import { ugcCommentBoard } from "../ugc/ugcCommentRoutes";
-import { ugcHub } from "../ugc/ugcHubRoutes";
 import { postForm, type SessionAuth } from "./support/lobbyPost";
 
 interface Envelope {
@@ -89,7 +87,7 @@ describe("the servers' state file", () => {
     const player = await guest(first);
     await ok(first, "account/updateprofile", { name: "小跳", gender: "1" }, owner);
     const levelId = await publishedLevel(first, owner);
-    const hub = ugcHub(first.control.routes)!;
+    const hub = first.control.ugcHub;
     hub.store.level(levelId)!.ranks.push({ userid: player.userid, record: 12_340 });
     hub.store.setReplay(`${levelId}/1/12340/${player.userid}`, "replay");
     await ok(first, "ugclevel/addmark", { ugcLvId: String(levelId) }, player);
@@ -130,11 +128,7 @@ describe("the servers' state file", () => {
     expect(info.league).toMatchObject({ score: 40, dan: 2 });
     const level = (await ok(second, "ugclevel/get", { id: String(levelId) }, player2)).level as Record<string, unknown>;
     expect(level).toMatchObject({ name: "跳跳乐", uploaded: true, bestScore: 12_340, bestReplayFlag: 1 });
-    expect(
-      ugcCommentBoard(second.control.routes)!
-        .commentsOf(levelId)
-        .map((c) => c.content),
-    ).toEqual(["好玩"]);
+    expect(second.control.ugcComments.commentsOf(levelId).map((c) => c.content)).toEqual(["好玩"]);
     const named = (await ok(second, "userrole/info", {}, back)).user as Record<string, unknown>;
     expect(named.nickName).toBe("小跳");
     // the watched video's unspent mark and the day's video experience outlive the restart

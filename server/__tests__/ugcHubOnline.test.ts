@@ -3,7 +3,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { UGCAdminLevelAction, UGCRankDifficulty, UGCRankFilter } from "../../src/ugc/UGCEnums";
 import { UGCLevel } from "../../src/ugc/UGCLevel";
 import { longWaitFramesPerTurn, runFrames } from "../../test/fixtures/server/frameClock";
-import { type UGCHub, ugcHub } from "../ugc/ugcHubRoutes";
+import type { UGCHub } from "../state/ugc/UGCHub";
 import { type StoredLevel, systemAuthor } from "../ugc/UGCStore";
 import { answer, call, clearLevel, createAndSave, publish, type UGCClient, useUGCClients } from "./support/ugcClients";
 
@@ -19,7 +19,7 @@ function stored(id: number): StoredLevel {
 }
 
 function hub(): UGCHub {
-  const found = ugcHub(local.servers.control.routes);
+  const found = local.servers.control.ugcHub;
   if (!found) throw new Error("no hub routes");
   return found;
 }

@@ -1,22 +1,13 @@
+import { type RewardItem, rewardItemOf } from "../state/rewards";
 import { isRecord } from "../../src/framework/core/isRecord";
-import shippedConfig from "../../res/data/gameconfig.json";
+import { serverConfig } from "../state/serverConfig";
 
 /** What the daily challenge server reads of the shipped configuration, loosely: other areas add their keys. */
-const config: Record<string, unknown> = shippedConfig.config;
-const tables: Record<string, unknown> = shippedConfig;
+const config: Record<string, unknown> = serverConfig.section("config");
+const tables: Record<string, unknown> = serverConfig.document;
 
-export interface Item {
-  readonly type: string;
-  readonly id: string;
-  readonly count: number;
-}
-
-function itemOf(value: unknown): Item | null {
-  if (!isRecord(value) || typeof value.type !== "string") return null;
-  const id = typeof value.id === "string" ? value.id : value.type;
-  const count = typeof value.count === "number" && Number.isFinite(value.count) ? value.count : 0;
-  return { type: value.type, id, count };
-}
+/** A configured reward. */
+export type Item = RewardItem;
 
 /** One group of `dailyChallenges`, by position. */
 export interface GroupRule {
@@ -32,14 +23,14 @@ export const groupRules: readonly GroupRule[] = (
 ).map((row: unknown, i: number) => {
   const r = isRecord(row) ? row : {};
   const cd = typeof r.cd === "number" && r.cd >= 0 ? r.cd : 0;
-  return { id: i + 1, cd, chest: itemOf(r.reward)?.id ?? "" };
+  return { id: i + 1, cd, chest: rewardItemOf(r.reward)?.id ?? "" };
 });
 
 /** The level reward of a difficulty (a `ugcChallenges` row, else the first) and its video factor. */
 export function levelReward(difficulty: number): { reward: Item; admultiple: number } | null {
   const rows = (Array.isArray(tables.ugcChallenges) ? tables.ugcChallenges : []).filter(isRecord);
   const row = rows.find((r) => r.id === difficulty) ?? rows[0];
-  const reward = row ? itemOf(row.reward) : null;
+  const reward = row ? rewardItemOf(row.reward) : null;
   if (!row || !reward) return null;
   const admultiple = typeof row.admultiple === "number" && row.admultiple > 0 ? row.admultiple : 1;
   return { reward, admultiple };
@@ -49,18 +40,13 @@ export function levelReward(difficulty: number): { reward: Item; admultiple: num
 export function chestReward(packId: string): Item {
   const packs = Array.isArray(tables.packs) ? tables.packs.filter(isRecord) : [];
   const pack = packs.find((p) => p.id === packId);
-  const first = pack && Array.isArray(pack.items) ? itemOf(pack.items[0]) : null;
+  const first = pack && Array.isArray(pack.items) ? rewardItemOf(pack.items[0]) : null;
   return first ?? { type: "coin", id: "coin", count: 100 };
 }
 
 /** The reward for clearing every group. */
 export const finishReward: Item = { type: "printing", id: "printing", count: 1 };
 
-export function configNumber(key: string, fallback: number): number {
-  const value = config[key];
-  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : fallback;
-}
-
 export function configPrice(key: string, fallback: Item): Item {
-  return itemOf(config[key]) ?? fallback;
+  return rewardItemOf(config[key]) ?? fallback;
 }

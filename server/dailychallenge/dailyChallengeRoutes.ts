@@ -1,17 +1,10 @@
+import { serverConfig } from "../state/serverConfig";
 import { spendAdMark } from "../routes/adRoutes";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { ApiAnswer, ApiRequest, RouteTable, UserRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { type AccountDay, ChallengeDays, type GroupDay, type PublishedLevels, allCleared } from "./ChallengeDays";
-import {
-  type Item,
-  chestReward,
-  configNumber,
-  configPrice,
-  finishReward,
-  groupRules,
-  levelReward,
-} from "./challengeRules";
+import { type Item, chestReward, configPrice, finishReward, groupRules, levelReward } from "./challengeRules";
 
 /** What tests and the development page steer the daily challenge by. */
 export interface DailyChallengeControl {
@@ -41,6 +34,64 @@ const intOf = (text: string | undefined): number => {
  * pays or takes coins carries the account's wallet (`userrole`), so the client shows the new counts. A video is taken
  * on the client's word here; a real server verifies it with the ad network.
  */
+/** What the daily challenge's routes reach: the state, the accounts' days and the VIP skill holders. */
+interface Daily {
+  readonly state: ServerState;
+  readonly days: ChallengeDays;
+  readonly noCD: Set<string>;
+}
+
+function groupRecord(group: GroupDay): Record<string, unknown> {
+  const at = group.progress - 1;
+  return {
+    ugcLvId: group.run[at] ?? 0,
+    ugcLvIdNext: group.run[at + 1] ?? 0,
+    curDiffiLv: group.difficulties[at] ?? 0,
+    nextDiffiLv: group.difficulties[at + 1] ?? 0,
+    progress: group.progress,
+    total: group.run.length,
+    lastFinishTS: group.lastFinishTS,
+    totalClaimed: group.totalClaimed,
+    claimed: group.claimed,
+    finished: group.finished,
+    difficulty: group.difficulty,
+  };
+}
+
+/** The full `challenge` section with the records of `ids` (every group when not given). */
+function daySection(daily: Daily, day: AccountDay, ids?: readonly number[]): Record<string, unknown> {
+  const challenges: Record<string, unknown> = {};
+  day.groups.forEach((group, i) => {
+    if (!ids || ids.includes(i + 1)) challenges[String(i + 1)] = { challenge: groupRecord(group) };
+  });
+  const { days, state } = daily;
+  return {
+    ts: state.clock.now(),
+    maxId: days.maxId(day),
+    claimed: day.claimed,
+    skippedCount: day.skippedCount,
+    challenges,
+  };
+}
+
+/** The asked group of an open day; none for an unknown or locked one. */
+function groupOf(daily: Daily, day: AccountDay, id: number): GroupDay | undefined {
+  return daily.days.isUnlocked(day, id) ? day.groups[id - 1] : undefined;
+}
+
+/** Moves the group on to its next level. */
+function advance(group: GroupDay): void {
+  group.progress++;
+  group.finished = false;
+  group.claimed = false;
+  group.difficulty = 0;
+  group.lastFinishTS = -1;
+}
+
+/** A coin price the wallet pays. */
+const payCoins = (state: ServerState, userid: string, price: Item): boolean =>
+  price.type === "coin" && state.wallets.pay(userid, price);
+
 export function addDailyChallengeRoutes(
   routes: RouteTable,
   state: ServerState,
@@ -48,60 +99,34 @@ export function addDailyChallengeRoutes(
 ): DailyChallengeControl {
   const days = new ChallengeDays(state.clock, levels);
   state.saved.add("dailyChallenge", days);
-  const noCD = new Set<string>();
-  const now = () => state.clock.now();
-  const skipLimit = configNumber("dailyUGCChallengeSkipLimit", 5);
+  const daily: Daily = { state, days, noCD: new Set<string>() };
+  state.loginSections.push((userid) => ({ challenge: daySection(daily, days.of(userid)) }));
+  addNextLevelRoutes(routes, daily);
+  addChallengeClaimRoutes(routes, daily);
+  followDailySettles(routes, daily);
+  const wallets = state.wallets;
+  return {
+    days,
+    coins: (userid) => wallets.of(userid).coin,
+    setCoins: (userid, n) => {
+      wallets.of(userid).coin = n;
+    },
+    setNoCD: (userid, on) => {
+      if (on) daily.noCD.add(userid);
+      else daily.noCD.delete(userid);
+    },
+  };
+}
+
+function addNextLevelRoutes(routes: RouteTable, daily: Daily): void {
+  const { state, days, noCD } = daily;
+  const wallets = state.wallets;
+  const skipLimit = serverConfig.number("dailyUGCChallengeSkipLimit", 5);
   const skipPrice = configPrice("dailyChallengeSkipPrice", { type: "coin", id: "coin", count: 1000 });
   const cdPrice = configPrice("dailyChallengeSkipCDPrice", { type: "coin", id: "coin", count: 500 });
-
-  const wallets = state.wallets;
-  const coinsOf = (userid: string): number => wallets.of(userid).coin;
-  const pay = (userid: string, price: Item): boolean => price.type === "coin" && wallets.pay(userid, price);
-  const give = (userid: string, item: Item): void => wallets.give(userid, item);
-
-  const record = (group: GroupDay): Record<string, unknown> => {
-    const at = group.progress - 1;
-    return {
-      ugcLvId: group.run[at] ?? 0,
-      ugcLvIdNext: group.run[at + 1] ?? 0,
-      curDiffiLv: group.difficulties[at] ?? 0,
-      nextDiffiLv: group.difficulties[at + 1] ?? 0,
-      progress: group.progress,
-      total: group.run.length,
-      lastFinishTS: group.lastFinishTS,
-      totalClaimed: group.totalClaimed,
-      claimed: group.claimed,
-      finished: group.finished,
-      difficulty: group.difficulty,
-    };
-  };
-  /** The full `challenge` section with the records of `ids` (every group when not given). */
-  const section = (day: AccountDay, ids?: readonly number[]): Record<string, unknown> => {
-    const challenges: Record<string, unknown> = {};
-    day.groups.forEach((group, i) => {
-      if (!ids || ids.includes(i + 1)) challenges[String(i + 1)] = { challenge: record(group) };
-    });
-    return { ts: now(), maxId: days.maxId(day), claimed: day.claimed, skippedCount: day.skippedCount, challenges };
-  };
-  const userOf = (request: ApiRequest): string => request.session?.userid ?? "";
-  /** The asked group of an open day; none for an unknown or locked one. */
-  const groupOf = (day: AccountDay, id: number): GroupDay | undefined =>
-    days.isUnlocked(day, id) ? day.groups[id - 1] : undefined;
-  const advance = (group: GroupDay): void => {
-    group.progress++;
-    group.finished = false;
-    group.claimed = false;
-    group.difficulty = 0;
-    group.lastFinishTS = -1;
-  };
-  const add = (path: string, handle: (request: ApiRequest) => ApiAnswer): void => {
-    routes.add(path, { handle });
-  };
-
-  state.loginSections.push((userid) => ({ challenge: section(days.of(userid)) }));
-
-  add("ugclevel/getchallenges3", (request) => {
-    const userid = userOf(request);
+  const section = (day: AccountDay, ids?: readonly number[]) => daySection(daily, day, ids);
+  routes.add("ugclevel/getchallenges3", (request) => {
+    const userid = request.userid;
     const day = days.of(userid);
     const p = request.params;
     const ids = (p.ids ?? "")
@@ -112,13 +137,13 @@ export function addDailyChallengeRoutes(
     if (!next) return { data: { challenge: section(day, ids) } };
     // The next level of one group, after its reward was claimed.
     const id = ids[0] ?? 0;
-    const group = groupOf(day, id);
+    const group = groupOf(daily, day, id);
     if (ids.length !== 1 || !group || !group.finished || !group.claimed || group.progress >= group.run.length) {
       return refused(RequestResultCode.ErrInvalidParams, { challenge: section(day, ids) });
     }
-    const cdOver = now() - group.lastFinishTS >= minuteMs * (groupRules[id - 1]?.cd ?? 0);
+    const cdOver = state.clock.now() - group.lastFinishTS >= minuteMs * (groupRules[id - 1]?.cd ?? 0);
     if (flag(p.withCoin)) {
-      if (!pay(userid, cdPrice)) {
+      if (!payCoins(state, userid, cdPrice)) {
         return refused(RequestResultCode.ErrNotEnoughCoin, { userrole: wallets.section(userid) });
       }
     } else if (flag(p.advideo)) {
@@ -132,11 +157,11 @@ export function addDailyChallengeRoutes(
     return { data: { challenge: section(day, ids), userrole: wallets.section(userid) } };
   });
 
-  add("ugclevel/skipchallenge3", (request) => {
-    const userid = userOf(request);
+  routes.add("ugclevel/skipchallenge3", (request) => {
+    const userid = request.userid;
     const day = days.of(userid);
     const id = intOf(request.params.id);
-    const group = groupOf(day, id);
+    const group = groupOf(daily, day, id);
     if (!group || group.finished || group.progress !== intOf(request.params.progress)) {
       return refused(RequestResultCode.ErrInvalidParams, { challenge: section(day, [id]) });
     }
@@ -144,19 +169,26 @@ export function addDailyChallengeRoutes(
       return refused(RequestResultCode.ErrUGCChallengeSkipLimited, { challenge: section(day, [id]) });
     }
     if (group.progress >= group.run.length) return refused(RequestResultCode.ErrInvalidParams);
-    if (flag(request.params.withCoin) && !pay(userid, skipPrice)) {
+    if (flag(request.params.withCoin) && !payCoins(state, userid, skipPrice)) {
       return refused(RequestResultCode.ErrNotEnoughCoin, { userrole: wallets.section(userid) });
     }
     day.skippedCount++;
     advance(group);
     return { data: { challenge: section(day, [id]), userrole: wallets.section(userid) } };
   });
+}
 
-  add("ugclevel/claimchallenge3", (request) => {
-    const userid = userOf(request);
+function addChallengeClaimRoutes(routes: RouteTable, daily: Daily): void {
+  const { state, days } = daily;
+  const wallets = state.wallets;
+  const record = groupRecord;
+  const section = (day: AccountDay, ids?: readonly number[]) => daySection(daily, day, ids);
+  const give = (userid: string, item: Item): void => state.rewards.grant(userid, [item], "daily challenge");
+  routes.add("ugclevel/claimchallenge3", (request) => {
+    const userid = request.userid;
     const day = days.of(userid);
     const id = intOf(request.params.id);
-    const group = groupOf(day, id);
+    const group = groupOf(daily, day, id);
     if (!group) return refused(RequestResultCode.ErrInvalidParams);
     if (!group.finished || group.claimed)
       return refused(RequestResultCode.ErrRewardClaimed, { challenge: record(group) });
@@ -171,11 +203,11 @@ export function addDailyChallengeRoutes(
     return { data: { challenge: record(group), ...(reward ? { reward } : {}), userrole: wallets.section(userid) } };
   });
 
-  add("ugclevel/claimchallengetotal3", (request) => {
-    const userid = userOf(request);
+  routes.add("ugclevel/claimchallengetotal3", (request) => {
+    const userid = request.userid;
     const day = days.of(userid);
     const id = intOf(request.params.id);
-    const group = groupOf(day, id);
+    const group = groupOf(daily, day, id);
     if (!group) return refused(RequestResultCode.ErrInvalidParams);
     if (!allCleared(group) || group.totalClaimed) {
       return refused(RequestResultCode.ErrRewardClaimed, { challenge: record(group) });
@@ -186,8 +218,8 @@ export function addDailyChallengeRoutes(
     return { data: { challenge: record(group), reward, userrole: wallets.section(userid) } };
   });
 
-  add("ugclevel/claimchallengefinish3", (request) => {
-    const userid = userOf(request);
+  routes.add("ugclevel/claimchallengefinish3", (request) => {
+    const userid = request.userid;
     const day = days.of(userid);
     if (day.groups.length === 0 || !day.groups.every(allCleared) || day.claimed) {
       return refused(RequestResultCode.ErrRewardClaimed, { challenge: section(day, []) });
@@ -196,10 +228,13 @@ export function addDailyChallengeRoutes(
     give(userid, finishReward);
     return { data: { challenge: section(day, []), reward: finishReward, userrole: wallets.section(userid) } };
   });
+}
 
+function followDailySettles(routes: RouteTable, daily: Daily): void {
+  const { days, state } = daily;
   /** The group whose dealt current level a settle clears, while it is still to be cleared. */
-  const clearedGroup = (request: ApiRequest): GroupDay | undefined => {
-    const group = groupOf(days.of(userOf(request)), intOf(request.params.challengeId));
+  const clearedGroup = (request: UserRequest): GroupDay | undefined => {
+    const group = groupOf(daily, days.of(request.userid), intOf(request.params.challengeId));
     if (!group || group.finished || group.run[group.progress - 1] !== intOf(request.params.id)) return undefined;
     return group;
   };
@@ -219,21 +254,9 @@ export function addDailyChallengeRoutes(
       if (!group) return;
       group.finished = true;
       group.difficulty = group.difficulties[group.progress - 1] ?? 0;
-      group.lastFinishTS = now();
+      group.lastFinishTS = state.clock.now();
     },
   });
-
-  return {
-    days,
-    coins: coinsOf,
-    setCoins: (userid, n) => {
-      wallets.of(userid).coin = n;
-    },
-    setNoCD: (userid, on) => {
-      if (on) noCD.add(userid);
-      else noCD.delete(userid);
-    },
-  };
 }
 
 /**
@@ -243,7 +266,7 @@ export function addDailyChallengeRoutes(
  */
 function followSettle(
   routes: RouteTable,
-  daily: { refuse(request: ApiRequest): boolean; cleared(request: ApiRequest): void },
+  daily: { refuse(request: UserRequest): boolean; cleared(request: UserRequest): void },
 ): void {
   const settle = routes.get("ugclevel/play");
   if (!settle) {
@@ -251,7 +274,10 @@ function followSettle(
     return;
   }
   const handle = settle.handle.bind(settle);
-  settle.handle = (request) => {
+  settle.handle = (plain: ApiRequest) => {
+    const session = plain.session;
+    if (!session) return handle(plain);
+    const request = { ...plain, session, userid: session.userid };
     const scoredDaily = Number(request.params.score) > 0 && intOf(request.params.challengeId) > 0;
     if (scoredDaily && daily.refuse(request)) return refused(RequestResultCode.ErrInvalidParams);
     const answer = handle(request);

@@ -1,4 +1,4 @@
-import shippedConfig from "../../res/data/gameconfig.json";
+import { serverConfig } from "../state/serverConfig";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ServerClock } from "../state/ServerClock";
 import { serverDay } from "../state/serverDay";
@@ -66,14 +66,14 @@ export class EventSchedule {
   /** The `events` list and the per-kind tables, as the game configuration carries them. */
   gameConfig(): Record<string, unknown> {
     const doc: Record<string, unknown> = { events: this.events.map((e) => ({ ...e })) };
-    const shipped: Record<string, unknown> = shippedConfig;
+    const shipped: Record<string, unknown> = serverConfig.document;
     for (const key of kindTables) doc[key] = structuredClone(shipped[key]);
     return doc;
   }
 
   /** The kind's table of the shipped configuration. */
   table(key: (typeof kindTables)[number]): Record<string, unknown> {
-    const shipped: Record<string, unknown> = shippedConfig;
+    const shipped: Record<string, unknown> = serverConfig.document;
     const table = shipped[key];
     return isRecord(table) ? table : {};
   }

@@ -1,11 +1,15 @@
 import type { RouteTable } from "../http/RouteTable";
-import type { Mailboxes } from "../routes/mailRoutes";
+import type { Mailboxes } from "../state/mail/Mailboxes";
 import type { ServerState } from "../state/ServerState";
-import { addBattlePassRoutes, type BattlePasses } from "./battlePassRoutes";
-import { addCheckinRoutes, type CheckinRecords } from "./checkinRoutes";
+import { addBattlePassRoutes } from "./battlePassRoutes";
+import type { BattlePasses } from "../state/events/BattlePasses";
+import { addCheckinRoutes } from "./checkinRoutes";
+import type { CheckinRecords } from "../state/events/CheckinRecords";
 import { EventSchedule } from "./EventSchedule";
-import { addLuckyDrawRoutes, type LuckyDraws } from "./luckyDrawRoutes";
-import { addRankRushRoutes, type RankRushes } from "./rankRushRoutes";
+import { addLuckyDrawRoutes } from "./luckyDrawRoutes";
+import type { LuckyDraws } from "../state/events/LuckyDraws";
+import { addRankRushRoutes } from "./rankRushRoutes";
+import type { RankRushes } from "../state/events/RankRushes";
 
 /** What tests steer the timed events by: their schedule (and the configuration it makes) and their records. */
 export interface EventControl {

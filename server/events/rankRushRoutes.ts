@@ -1,232 +1,9 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import { isRecord } from "../../src/framework/core/isRecord";
-import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
-import type { Mailboxes } from "../routes/mailRoutes";
-import { addShopSeller } from "../routes/shopRoutes";
-import { shortIdOf } from "../state/playerLook";
-import { ChangeMark, type SavedPart } from "../state/SavedParts";
-import { bool, dict, fields, int, list, savedDict, text } from "../state/savedReaders";
+import type { ApiAnswer, RouteTable } from "../http/RouteTable";
+import type { Mailboxes } from "../state/mail/Mailboxes";
 import type { ServerState } from "../state/ServerState";
-import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
-
-/** The most rows the board gives. */
-const maxRows = 100;
-/** The board's name, as the client asks for it. */
-export const rankRushBoard = "rankrushv2";
-
-interface Item {
-  readonly type: string;
-  readonly id: string;
-  readonly count: number;
-}
-
-interface Reward {
-  readonly score: number;
-  readonly reward: Item;
-}
-
-/** One account in one rank rush: its points, its pass and the rewards already mailed. */
-interface RushRecord {
-  points: number;
-  pass: boolean;
-  /** Free and rare thresholds mailed so far (the first n of each track). */
-  freeMailed: number;
-  rareMailed: number;
-}
-
-/** The rank rushes whose rank rewards have been mailed. */
-interface Store {
-  records: Map<string, Map<string, RushRecord>>;
-  rankMailed: string[];
-}
-
-const readStore = fields({
-  records: dict(dict(fields({ points: int, pass: bool, freeMailed: int, rareMailed: int }))),
-  rankMailed: list(text),
-});
-
-function itemOf(value: unknown): Item | null {
-  if (!isRecord(value) || typeof value.type !== "string" || typeof value.count !== "number") return null;
-  return { type: value.type, id: typeof value.id === "string" ? value.id : value.type, count: value.count };
-}
-
-function rewardsOf(value: unknown): Reward[] {
-  return (Array.isArray(value) ? value : []).flatMap((row) => {
-    const reward = isRecord(row) ? itemOf(row.reward) : null;
-    return isRecord(row) && reward && typeof row.score === "number" ? [{ score: row.score, reward }] : [];
-  });
-}
-
-/**
- * The rank rush of every account, from the servers' own records: points are the league score each league match
- * of the running rush gained (a loss takes none away), the thresholds and rewards come from the shipped
- * `event_rankrush` record of the occurrence. A threshold passed mails its free reward, and its rare one once the
- * pass is owned (the pass mails the rare rewards already reached); after the end the rank rewards are mailed to
- * the board's top places, once.
- */
-export class RankRushes implements SavedPart {
-  /** Marked on every change of what `save` keeps. */
-  readonly changes = new ChangeMark();
-  private _store: Store = { records: new Map(), rankMailed: [] };
-
-  constructor(
-    private readonly _state: ServerState,
-    private readonly _schedule: EventSchedule,
-    private readonly _mail: Mailboxes,
-  ) {}
-
-  get current(): ScheduledEvent | null {
-    return this._schedule.current("rankRushv2");
-  }
-
-  private config(event: ScheduledEvent): Record<string, unknown> {
-    this.changes.mark();
-    const events = this._schedule.table("event_rankrush").events;
-    const record = isRecord(events) ? events[event.id] : undefined;
-    return isRecord(record) ? record : {};
-  }
-
-  freeRewards(event: ScheduledEvent): Reward[] {
-    this.changes.mark();
-    return rewardsOf(this.config(event).freeRewards);
-  }
-
-  rareRewards(event: ScheduledEvent): Reward[] {
-    this.changes.mark();
-    return rewardsOf(this.config(event).rareRewards);
-  }
-
-  rankRewards(event: ScheduledEvent): Item[] {
-    this.changes.mark();
-    const rows = this.config(event).rankRewards;
-    return (Array.isArray(rows) ? rows : []).flatMap((row) => {
-      const item = isRecord(row) ? itemOf(row.reward) : null;
-      return item ? [item] : [];
-    });
-  }
-
-  private recordsOf(event: ScheduledEvent): Map<string, RushRecord> {
-    this.changes.mark();
-    let records = this._store.records.get(event.id);
-    if (!records) this._store.records.set(event.id, (records = new Map()));
-    return records;
-  }
-
-  recordOf(userid: string, event: ScheduledEvent): RushRecord {
-    this.changes.mark();
-    const records = this.recordsOf(event);
-    let record = records.get(userid);
-    if (!record) records.set(userid, (record = { points: 0, pass: false, freeMailed: 0, rareMailed: 0 }));
-    return record;
-  }
-
-  /** The accounts with points, highest first (ties by user id). */
-  board(event: ScheduledEvent): { userid: string; points: number }[] {
-    this.changes.mark();
-    return [...this.recordsOf(event)]
-      .filter(([userid, r]) => r.points > 0 && this._state.accounts.get(userid) !== undefined)
-      .map(([userid, r]) => ({ userid, points: r.points }))
-      .sort((a, b) => b.points - a.points || a.userid.localeCompare(b.userid));
-  }
-
-  /** A settled league match of the running rush adds the league score it gained. */
-  settled(userid: string, gained: number): void {
-    this.changes.mark();
-    const event = this.current;
-    if (!event || !this._schedule.isActive(event) || gained <= 0) return;
-    this.recordOf(userid, event).points += gained;
-    this.mailReached(userid, event);
-  }
-
-  /** Mails each threshold's rewards the account has reached and not been mailed. */
-  mailReached(userid: string, event: ScheduledEvent): void {
-    this.changes.mark();
-    const record = this.recordOf(userid, event);
-    const free = this.freeRewards(event);
-    while (record.freeMailed < free.length && (free[record.freeMailed]?.score ?? Infinity) <= record.points) {
-      this.mailReward(userid, "冲榜积分奖励", free[record.freeMailed]);
-      record.freeMailed++;
-    }
-    if (!record.pass) return;
-    const rare = this.rareRewards(event);
-    while (record.rareMailed < rare.length && (rare[record.rareMailed]?.score ?? Infinity) <= record.points) {
-      this.mailReward(userid, "冲榜稀有奖励", rare[record.rareMailed]);
-      record.rareMailed++;
-    }
-  }
-
-  private mailReward(userid: string, title: string, reward: Reward | undefined): void {
-    this.changes.mark();
-    if (!reward) return;
-    this._mail.operatorMail(userid, title, `你的冲榜积分达到了${reward.score}，奖励请查收`, [reward.reward]);
-  }
-
-  /** Once an occurrence's end has passed: its rank rewards to the board's top places, once. */
-  mailRankRewards(): void {
-    this.changes.mark();
-    const now = this._schedule.now();
-    for (const event of this._schedule.events) {
-      if (event.type !== "rankRushv2" || now < event.end || this._store.rankMailed.includes(event.id)) continue;
-      this._store.rankMailed.push(event.id);
-      const rewards = this.rankRewards(event);
-      this.board(event)
-        .slice(0, rewards.length)
-        .forEach((row, i) => {
-          const item = rewards[i];
-          if (item) this._mail.operatorMail(row.userid, "冲榜排名奖励", `你在冲榜活动中获得第${i + 1}名`, [item]);
-        });
-    }
-  }
-
-  /** The `rankrush` section: the running occurrence's id and whether the account owns its pass. */
-  section(userid: string): Record<string, unknown> {
-    this.changes.mark();
-    this.mailRankRewards();
-    const event = this.current;
-    if (!event) return {};
-    return { rankrush: { eventId: event.id, rankrush: this.recordOf(userid, event).pass } };
-  }
-
-  /** The board's reply: its rows, the own rank (0 off the board) and points. */
-  boardReply(userid: string, event: ScheduledEvent, count: number): Record<string, unknown> {
-    this.changes.mark();
-    const ranked = this.board(event);
-    const rows = ranked.slice(0, count).map((row) => {
-      const progress = this._state.progress.of(row.userid);
-      return {
-        userid: row.userid,
-        userShortId: shortIdOf(row.userid),
-        avatar: "",
-        name: this._state.accounts.get(row.userid)?.nickName ?? "",
-        gender: 0,
-        dan: progress.dan,
-        title: "",
-        border: "",
-        level: 1,
-        score: row.points,
-      };
-    });
-    return {
-      ranklist: rows,
-      selfRank: ranked.findIndex((r) => r.userid === userid) + 1,
-      selfScore: this.recordOf(userid, event).points,
-    };
-  }
-
-  save(): unknown {
-    return {
-      records: savedDict(this._store.records, (records) => savedDict(records, (r) => ({ ...r }))),
-      rankMailed: [...this._store.rankMailed],
-    };
-  }
-
-  restore(saved: unknown): () => void {
-    const read = readStore(saved, "");
-    return () => {
-      this._store = { records: read.records, rankMailed: read.rankMailed };
-    };
-  }
-}
+import type { EventSchedule } from "./EventSchedule";
+import { maxRows, rankRushBoard, RankRushes } from "../state/events/RankRushes";
 
 /**
  * `rankrush/getinfo`: the `rankrush` record of the running occurrence. `ranklist/rankrushv2` (`count` up to 100):
@@ -244,26 +21,23 @@ export function addRankRushRoutes(
   state.progress.onSettled.push((result, before) => {
     if (!result.isFriendly) rushes.settled(result.userid, result.ratings - before.ratings);
   });
-  const userOf = (request: ApiRequest) => request.session?.userid ?? "";
   const reply = (userid: string, extra: Record<string, unknown> = {}, code?: number): ApiAnswer => ({
     code,
     data: { ts: state.clock.now(), ...rushes.section(userid), userrole: state.wallets.section(userid), ...extra },
   });
 
-  routes.add("rankrush/getinfo", { handle: (request) => reply(userOf(request)) });
+  routes.add("rankrush/getinfo", (request) => reply(request.userid));
 
-  routes.add(`ranklist/${rankRushBoard}`, {
-    handle: (request) => {
-      const userid = userOf(request);
-      const event = rushes.current;
-      const count = Number(request.params.count ?? maxRows);
-      if (!event || !Number.isInteger(count) || count < 1 || count > maxRows)
-        return reply(userid, {}, RequestResultCode.ErrInvalidParams);
-      return reply(userid, rushes.boardReply(userid, event, count));
-    },
+  routes.add(`ranklist/${rankRushBoard}`, (request) => {
+    const userid = request.userid;
+    const event = rushes.current;
+    const count = Number(request.params.count ?? maxRows);
+    if (!event || !Number.isInteger(count) || count < 1 || count > maxRows)
+      return reply(userid, {}, RequestResultCode.ErrInvalidParams);
+    return reply(userid, rushes.boardReply(userid, event, count));
   });
 
-  addShopSeller(routes, {
+  state.sellers.add({
     type: "rankrush",
     refuse: (userid, count) => {
       const event = rushes.current;

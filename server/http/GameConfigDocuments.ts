@@ -1,5 +1,5 @@
 import shippedAppConfig from "../../res/data/appconfig.json";
-import shippedConfig from "../../res/data/gameconfig.json";
+import { serverConfig } from "../state/serverConfig";
 import type { EventSchedule } from "../events/EventSchedule";
 
 /** Where the game configuration files lie on the data base of the CDN (its host, then this path). */
@@ -54,7 +54,7 @@ export class GameConfigDocuments {
 
   /** The dated configuration (the same text for every branch's path). */
   dated(): string {
-    this._dated ??= JSON.stringify({ ...shippedConfig, ...this._schedule.gameConfig() });
+    this._dated ??= JSON.stringify({ ...serverConfig.document, ...this._schedule.gameConfig() });
     return this._dated;
   }
 
@@ -66,7 +66,7 @@ export class GameConfigDocuments {
     if (this._paths.has(path)) return this.dated();
     if (!path.startsWith(`${dataBasePath}/`) || !/\/gameconfig[^/]*\.json$/.test(path)) return undefined;
     console.warn(`config: ${JSON.stringify(path)} is the game configuration of no branch: the shipped one is served`);
-    this._plain ??= JSON.stringify(shippedConfig);
+    this._plain ??= JSON.stringify(serverConfig.document);
     return this._plain;
   }
 }

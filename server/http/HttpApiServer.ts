@@ -8,6 +8,7 @@ import type { ConnectionLimits } from "../ws/ConnectionLimits";
 import { SocketRoutes } from "../ws/SocketRoutes";
 import { peerAddressOf } from "./peerAddress";
 import { type ParamsOrError, paramsOfEnciphered, paramsOfForm, sessionFilter } from "./readParams";
+import { RefusalLog } from "./RefusalLog";
 import type { ApiAnswer, RouteTable } from "./RouteTable";
 
 /** Requests kept in `seen`: enough for any test, bounded for a long development run. */
@@ -62,8 +63,10 @@ export class HttpApiServer {
   readonly sockets = new SocketRoutes();
   origin = "";
   private readonly _server: Server;
+  private readonly _refusals: RefusalLog;
 
   private constructor(private readonly _options: HttpApiOptions) {
+    this._refusals = new RefusalLog(() => _options.state.clock.now());
     this._server = createServer((req, res) => {
       this.answer(req, res)
         .catch((e: unknown) => {
@@ -153,6 +156,7 @@ export class HttpApiServer {
     }
     const sessionOk = session !== undefined && seen.ssn === String(session.sessionNum);
     if ((route.auth ?? true) && !sessionOk) {
+      this._refusals.note(path, RequestResultCode.ErrSessionExpired, authText ? "no live session" : "no session");
       return this.reply(req, res, seen, 401, { code: RequestResultCode.ErrSessionExpired });
     }
     const enciphered = seen.aes === "1";
@@ -177,6 +181,9 @@ export class HttpApiServer {
     } catch (e) {
       console.error(`api: ${path} failed:`, e instanceof Error ? e.message : String(e));
       return this.reply(req, res, seen, 500, { code: RequestResultCode.ErrPanic });
+    }
+    if (answer.code !== undefined && answer.code !== RequestResultCode.Success) {
+      this._refusals.note(path, answer.code, answer.why);
     }
     const filter = (answer.encipher ?? enciphered) && session ? sessionFilter(session) : undefined;
     this.reply(req, res, seen, 200, { code: answer.code ?? RequestResultCode.Success, data: answer.data }, filter);

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from "node:http";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ServerSession } from "../state/Accounts";
 import type { ServerState } from "../state/ServerState";
 
@@ -17,10 +18,18 @@ export interface ApiRequest {
   readonly state: ServerState;
 }
 
+/** A request of a route that takes a session: its session, and the account it is of. */
+export interface UserRequest extends ApiRequest {
+  readonly session: ServerSession;
+  readonly userid: string;
+}
+
 /** A route's answer: the envelope's code (0 unless given) and payload. */
 export interface ApiAnswer {
   code?: number;
   data?: unknown;
+  /** Why a refusal refuses (`refuse` of the route kit): the log gives it. */
+  why?: string;
   /** Overrides the default: enciphered exactly when the request was. */
   encipher?: boolean;
 }
@@ -32,7 +41,15 @@ export interface Route {
   methods?: readonly string[];
   /** Requests need no client version header (the log collector, which the client reaches like any web address). */
   anyClient?: boolean;
-  handle(request: ApiRequest): ApiAnswer;
+  handle: (request: ApiRequest) => ApiAnswer;
+}
+
+/** How a route takes its requests, beside its handler. */
+export interface RouteOptions {
+  /** Accepted methods (default POST). */
+  readonly methods?: readonly string[];
+  /** Requests need no client version header. */
+  readonly anyClient?: boolean;
 }
 
 /** A file served by GET outside the envelope (pictures and replay files of the game-data host). */
@@ -50,10 +67,30 @@ export class RouteTable {
   private readonly _refusals = new Map<string, { code: number; times: number }>();
   private readonly _files: Array<{ pattern: RegExp; source: FileSource }> = [];
 
-  add(path: string, route: Route): this {
+  /**
+   * A route at `path`. A handler gets a request whose session is present, with the account's `userid`; the frame
+   * refuses a request without a live session before it.
+   */
+  add(path: string, route: Route | ((request: UserRequest) => ApiAnswer), options: RouteOptions = {}): this {
     if (this._routes.has(path)) throw new Error(`route ${path} twice`);
-    this._routes.set(path, route);
+    if (typeof route !== "function") {
+      this._routes.set(path, route);
+      return this;
+    }
+    this._routes.set(path, {
+      ...options,
+      handle: (request) => {
+        const session = request.session;
+        if (!session) return { code: RequestResultCode.ErrSessionExpired, why: "no live session" };
+        return route({ ...request, session, userid: session.userid });
+      },
+    });
     return this;
+  }
+
+  /** A route that takes requests without a session (the logins, the log collector). */
+  addOpen(path: string, handle: (request: ApiRequest) => ApiAnswer, options: RouteOptions = {}): this {
+    return this.add(path, { ...options, auth: false, handle });
   }
 
   get(path: string): Route | undefined {
@@ -64,7 +101,7 @@ export class RouteTable {
       ...route,
       handle: () => {
         if (--refusal.times <= 0) this._refusals.delete(path);
-        return { code: refusal.code };
+        return { code: refusal.code, why: "refused for a test" };
       },
     };
   }

@@ -2,8 +2,7 @@ import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { spendAdMark } from "../routes/adRoutes";
-import { addShopSeller } from "../routes/shopRoutes";
-import { addDailyCounts, dailyDataSection } from "../routes/dailySections";
+import { dailyDataSection } from "../routes/dailySections";
 import { type Account, tutorialDoneStage } from "../state/Accounts";
 import type { CharacterRecord } from "../state/CharacterRecords";
 import type { ServerState } from "../state/ServerState";
@@ -63,8 +62,8 @@ function roleData(request: ApiRequest, account: Account, extra: Record<string, u
 }
 
 /** A refusal of a daily video claim: the code with the day's data, so the client's counters catch up. */
-function quotaRefused(routes: RouteTable, request: ApiRequest): ApiAnswer {
-  return { code: RequestResultCode.ErrRewardClaimeFailed, data: dailyDataSection(routes, request) };
+function quotaRefused(_routes: RouteTable, request: ApiRequest): ApiAnswer {
+  return { code: RequestResultCode.ErrRewardClaimeFailed, data: dailyDataSection(request) };
 }
 
 /** One needed fragment the account still lacks, picked at random; rare ones only when `rare` allows. */
@@ -124,7 +123,7 @@ function buyCharacter(request: ApiRequest, account: Account): ApiAnswer {
  */
 export function addCharacterRoutes(routes: RouteTable, state: ServerState): void {
   // The shop sells characters: it pays, this area hands the character over and names it as the reward.
-  addShopSeller(routes, {
+  state.sellers.add({
     type: "character",
     refuse: (userid, count, id) => {
       const account = state.accounts.get(userid);
@@ -145,7 +144,7 @@ export function addCharacterRoutes(routes: RouteTable, state: ServerState): void
       return { userrole: role, rewards: [{ type: "character", id, count: 1 }] };
     },
   });
-  addDailyCounts(routes, (userid) => {
+  state.dailyData.addCounts((userid) => {
     const record = state.characterRecords.of(userid);
     return { debrisVideoCount: record.debrisVideoCount, characterTrialCount: record.characterTrialCount };
   });
@@ -213,7 +212,7 @@ export function addCharacterRoutes(routes: RouteTable, state: ServerState): void
       if (!spendAdMark(request, "characterdebris")) return quotaRefused(routes, request);
       record.debrisVideoCount++;
       give(record.debris, debrisID, 1);
-      return roleData(request, account, dailyDataSection(routes, request));
+      return roleData(request, account, dailyDataSection(request));
     },
   });
   routes.add("character/dropdebrisbyvideo", {
@@ -238,7 +237,7 @@ export function addCharacterRoutes(routes: RouteTable, state: ServerState): void
       if (!spendAdMark(request, "debris")) return quotaRefused(routes, request);
       record.debrisVideoCount++;
       give(record.debris, debrisID, 1);
-      return roleData(request, account, { dropDebrisID: debrisID, ...dailyDataSection(routes, request) });
+      return roleData(request, account, { dropDebrisID: debrisID, ...dailyDataSection(request) });
     },
   });
   routes.add("character/tryout", {
@@ -249,7 +248,7 @@ export function addCharacterRoutes(routes: RouteTable, state: ServerState): void
       if (record.characterTrialCount >= characterTrialQuota()) return quotaRefused(routes, request);
       if (!spendAdMark(request, "characterTrial")) return quotaRefused(routes, request);
       record.characterTrialCount++;
-      return { data: dailyDataSection(routes, request) };
+      return { data: dailyDataSection(request) };
     },
   });
   routes.add("tutorstage/set", {

@@ -1,5 +1,5 @@
 import type { Account, ServerSession } from "../state/Accounts";
-import type { UserHealthy } from "../routes/realNameRoutes";
+import type { UserHealthy } from "../state/realName/RealNameRoute";
 import type { ServerState } from "../state/ServerState";
 import { shortIdOf } from "../state/playerLook";
 

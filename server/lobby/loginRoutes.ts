@@ -2,7 +2,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { dailyDataSection } from "../routes/dailySections";
 import { nickNameRefusal } from "../routes/nickNameRules";
-import { RealNameRoute, realNamePath, type UserHealthy } from "../routes/realNameRoutes";
+import { RealNameRoute, realNamePath, type UserHealthy } from "../state/realName/RealNameRoute";
 import type { Account, BoundPlatform } from "../state/Accounts";
 import { loginReply } from "./loginReply";
 
@@ -46,7 +46,7 @@ export function addLoginRoutes(routes: RouteTable): void {
     const session = request.state.accounts.openSession(account.userid, request.params.channel ?? "", guest);
     const health = healthAtLogin(request, account.userid);
     // the day's counts as of this server day, for the session just opened
-    const daily = dailyDataSection(routes, { ...request, session });
+    const daily = dailyDataSection({ ...request, session });
     return { data: { ...loginReply(request.state, account, session, firstLogin, health, request.params), ...daily } };
   };
 

@@ -1,16 +1,11 @@
-import shippedConfig from "../../res/data/gameconfig.json";
+import { serverConfig } from "../state/serverConfig";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiRequest, RouteTable } from "../http/RouteTable";
 import { adPlacements } from "../state/AdMarks";
 import type { ServerState } from "../state/ServerState";
 import { VideoStats } from "../state/VideoStats";
 
-const config: Record<string, unknown> = shippedConfig.config;
-
-function configCount(key: string, fallback: number): number {
-  const value = config[key];
-  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
-}
+const config: Record<string, unknown> = serverConfig.section("config");
 
 /** The experience a video gives by action ("share", "ad"), as configured. */
 function videoExpOf(action: string): number {
@@ -44,53 +39,47 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
   const stats = new VideoStats(() => state.clock.now());
   state.saved.add("videoStats", stats);
   const recordOf = (userid: string) => stats.of(userid);
-  routes.add("ad/watched", {
-    handle: (request) => {
-      const userid = request.session?.userid ?? "";
-      const placement = request.params.placement ?? "";
-      if (!adPlacements.has(placement)) return { code: RequestResultCode.ErrInvalidParams };
-      if (!state.adMarks.add(userid, placement)) return { code: RequestResultCode.ErrRequestIsFrequent };
-      return { data: { placement, marks: state.adMarks.count(userid, placement) } };
-    },
+  routes.add("ad/watched", (request) => {
+    const userid = request.userid;
+    const placement = request.params.placement ?? "";
+    if (!adPlacements.has(placement)) return { code: RequestResultCode.ErrInvalidParams };
+    if (!state.adMarks.add(userid, placement)) return { code: RequestResultCode.ErrRequestIsFrequent };
+    return { data: { placement, marks: state.adMarks.count(userid, placement) } };
   });
 
   /** `stats/video` (session): a video's experience by `action`, at most `videoExpDailyLimit` a day. */
-  routes.add("stats/video", {
-    handle: (request) => {
-      const action = request.params.action ?? "";
-      const exp = videoExpOf(action);
-      if (exp <= 0) return { code: RequestResultCode.ErrInvalidParams };
-      const userid = request.session?.userid ?? "";
-      const record = recordOf(userid);
-      const granted = record.expToday < configCount("videoExpDailyLimit", 10);
-      if (granted) {
-        record.expToday++;
-        record.exp += exp;
-        // Watched and shared videos count as the noble kind of experience.
-        state.experience.add(userid, "vip", exp);
-      }
-      return {
-        data: {
-          videoExp: { exp: record.exp, today: record.expToday, granted: granted ? exp : 0 },
-          userrole: { level: state.experience.levelRecord(userid) },
-          exp: state.experience.section(),
-        },
-      };
-    },
+  routes.add("stats/video", (request) => {
+    const action = request.params.action ?? "";
+    const exp = videoExpOf(action);
+    if (exp <= 0) return { code: RequestResultCode.ErrInvalidParams };
+    const userid = request.userid;
+    const record = recordOf(userid);
+    const granted = record.expToday < serverConfig.count("videoExpDailyLimit", 10);
+    if (granted) {
+      record.expToday++;
+      record.exp += exp;
+      // Watched and shared videos count as the noble kind of experience.
+      state.experience.add(userid, "vip", exp);
+    }
+    return {
+      data: {
+        videoExp: { exp: record.exp, today: record.expToday, granted: granted ? exp : 0 },
+        userrole: { level: state.experience.levelRecord(userid) },
+        exp: state.experience.section(),
+      },
+    };
   });
 
   /** `stats/add` (session): one shared video (`type` 1, `count` 1), counted up to `shareVideoStatsDailyLimit` a day. */
-  routes.add("stats/add", {
-    handle: (request) => {
-      const type = Number(request.params.type);
-      const count = Number(request.params.count ?? "1");
-      if (type !== shareVideoCountType || count !== 1) return { code: RequestResultCode.ErrInvalidParams };
-      const record = recordOf(request.session?.userid ?? "");
-      if (record.sharesToday < configCount("shareVideoStatsDailyLimit", 10)) {
-        record.sharesToday++;
-        record.shareVideoCount++;
-      }
-      return { data: { stats: { commonStats: { shareVideoCount: record.shareVideoCount } } } };
-    },
+  routes.add("stats/add", (request) => {
+    const type = Number(request.params.type);
+    const count = Number(request.params.count ?? "1");
+    if (type !== shareVideoCountType || count !== 1) return { code: RequestResultCode.ErrInvalidParams };
+    const record = recordOf(request.userid);
+    if (record.sharesToday < serverConfig.count("shareVideoStatsDailyLimit", 10)) {
+      record.sharesToday++;
+      record.shareVideoCount++;
+    }
+    return { data: { stats: { commonStats: { shareVideoCount: record.shareVideoCount } } } };
   });
 }

@@ -1,5 +1,5 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
 import {
   canWearCharacter,
   canWearSkin,
@@ -13,16 +13,15 @@ import {
 } from "../lobby/characterCatalogue";
 import type { Account } from "../state/Accounts";
 import type { ServerState } from "../state/ServerState";
-import { addShopSeller } from "./shopRoutes";
 
 const refused = (code: RequestResultCode): ApiAnswer => ({ code });
 
-function accountOf(request: ApiRequest): Account | undefined {
-  return request.state.accounts.get(request.session?.userid ?? "");
+function accountOf(request: UserRequest): Account | undefined {
+  return request.state.accounts.get(request.userid);
 }
 
 /** The user data a skin change answers: the wallet, the characters with their skins, fragments and owned skins. */
-function skinData(request: ApiRequest, account: Account): ApiAnswer {
+function skinData(request: UserRequest, account: Account): ApiAnswer {
   const { characterDebris, characterSkins, skinDebris, ...role } = characterSections(
     account,
     request.state.characterRecords.of(account.userid),
@@ -47,7 +46,7 @@ function skinData(request: ApiRequest, account: Account): ApiAnswer {
  */
 export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): void {
   // The shop sells skins of a character the account owns; this area records them and names them as the reward.
-  addShopSeller(routes, {
+  state.sellers.add({
     type: "characterskin",
     refuse: (userid, count, id) => {
       const account = state.accounts.get(userid);
@@ -67,46 +66,42 @@ export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): 
       };
     },
   });
-  routes.add("characterskin/buy", {
-    handle: (request) => {
-      const account = accountOf(request);
-      const id = request.params.id ?? "";
-      const row = skinRows.get(id);
-      if (!account || !row || row.available !== true) return refused(RequestResultCode.ErrInvalidParams);
-      const state = request.state;
-      const record = state.characterRecords.of(account.userid);
-      const characterID = typeof row.characterID === "string" ? row.characterID : "";
-      if (record.skins.has(id) || !ownsCharacter(account, characterID) || !gateOpen(state, account.userid, row)) {
-        return refused(RequestResultCode.ErrInvalidParams);
-      }
-      // Skin fragments are held under the skin's own id.
-      const needs = [{ id, count: debrisNeedOf(row).reduce((sum, need) => sum + need.count, 0) }];
-      const refusal = takeGainCost(state, account.userid, { type: "characterskin", id, row }, record.skinDebris, needs);
-      if (refusal) return refusal;
-      record.skins.add(id);
-      return skinData(request, account);
-    },
+  routes.add("characterskin/buy", (request) => {
+    const account = accountOf(request);
+    const id = request.params.id ?? "";
+    const row = skinRows.get(id);
+    if (!account || !row || row.available !== true) return refused(RequestResultCode.ErrInvalidParams);
+    const state = request.state;
+    const record = state.characterRecords.of(account.userid);
+    const characterID = typeof row.characterID === "string" ? row.characterID : "";
+    if (record.skins.has(id) || !ownsCharacter(account, characterID) || !gateOpen(state, account.userid, row)) {
+      return refused(RequestResultCode.ErrInvalidParams);
+    }
+    // Skin fragments are held under the skin's own id.
+    const needs = [{ id, count: debrisNeedOf(row).reduce((sum, need) => sum + need.count, 0) }];
+    const refusal = takeGainCost(state, account.userid, { type: "characterskin", id, row }, record.skinDebris, needs);
+    if (refusal) return refusal;
+    record.skins.add(id);
+    return skinData(request, account);
   });
-  routes.add("characterskin/equip", {
-    handle: (request) => {
-      const account = accountOf(request);
-      const characterID = request.params.characterID ?? "";
-      const id = request.params.id ?? "";
-      if (!account || !canWearCharacter(request.state, account, characterID)) {
+  routes.add("characterskin/equip", (request) => {
+    const account = accountOf(request);
+    const characterID = request.params.characterID ?? "";
+    const id = request.params.id ?? "";
+    if (!account || !canWearCharacter(request.state, account, characterID)) {
+      return refused(RequestResultCode.ErrInvalidParams);
+    }
+    const record = request.state.characterRecords.of(account.userid);
+    if (id !== "") {
+      const row = skinRows.get(id);
+      if (!row || row.characterID !== characterID || !canWearSkin(request.state, account.userid, record, id)) {
+        console.warn(`characterskin/equip: ${account.userid} may not wear skin ${id} on ${characterID}`);
         return refused(RequestResultCode.ErrInvalidParams);
       }
-      const record = request.state.characterRecords.of(account.userid);
-      if (id !== "") {
-        const row = skinRows.get(id);
-        if (!row || row.characterID !== characterID || !canWearSkin(request.state, account.userid, record, id)) {
-          console.warn(`characterskin/equip: ${account.userid} may not wear skin ${id} on ${characterID}`);
-          return refused(RequestResultCode.ErrInvalidParams);
-        }
-      }
-      listWorn(account, characterID);
-      record.skinOf.set(characterID, id);
-      account.currentCharacter = characterID;
-      return skinData(request, account);
-    },
+    }
+    listWorn(account, characterID);
+    record.skinOf.set(characterID, id);
+    account.currentCharacter = characterID;
+    return skinData(request, account);
   });
 }

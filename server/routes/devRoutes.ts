@@ -5,7 +5,5 @@ import type { RouteTable } from "../http/RouteTable";
  * the request cipher can be tried end to end.
  */
 export function addDevRoutes(routes: RouteTable): void {
-  routes.add("dev/echo", {
-    handle: (request) => ({ data: { params: request.params, enciphered: request.enciphered } }),
-  });
+  routes.add("dev/echo", (request) => ({ data: { params: request.params, enciphered: request.enciphered } }));
 }

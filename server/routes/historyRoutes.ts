@@ -14,27 +14,21 @@ const maxPageIds = 10;
 export function addHistoryRoutes(routes: RouteTable, now: () => number): PvpHistories {
   const histories = new PvpHistories(now);
   const invalid = { code: RequestResultCode.ErrInvalidParams };
-  routes.add("pvphistory/gethistories", {
-    handle: ({ params, session }) => {
-      const friendly = params.isFriendly === "true";
-      return { data: { histories: histories.historiesOf(session?.userid ?? "", friendly) } };
-    },
+  routes.add("pvphistory/gethistories", ({ params, userid }) => {
+    const friendly = params.isFriendly === "true";
+    return { data: { histories: histories.historiesOf(userid, friendly) } };
   });
-  routes.add("pvphistory/gethistory", {
-    handle: ({ params }) => {
-      const id = params.id ?? "";
-      if (!historyIdPattern.test(id)) return invalid;
-      const history = histories.history(id);
-      return history ? { data: { history } } : { data: {} };
-    },
+  routes.add("pvphistory/gethistory", ({ params }) => {
+    const id = params.id ?? "";
+    if (!historyIdPattern.test(id)) return invalid;
+    const history = histories.history(id);
+    return history ? { data: { history } } : { data: {} };
   });
-  routes.add("topbattle/getinfo", { handle: () => ({ data: { ids: [...histories.topIDs] } }) });
-  routes.add("topbattle/getlist", {
-    handle: ({ params }) => {
-      const ids = (params.ids ?? "").split(",").filter((id) => id !== "");
-      if (ids.length > maxPageIds || !ids.every((id) => historyIdPattern.test(id))) return invalid;
-      return { data: { histories: ids.flatMap((id) => histories.history(id) ?? []) } };
-    },
+  routes.add("topbattle/getinfo", () => ({ data: { ids: [...histories.topIDs] } }));
+  routes.add("topbattle/getlist", ({ params }) => {
+    const ids = (params.ids ?? "").split(",").filter((id) => id !== "");
+    if (ids.length > maxPageIds || !ids.every((id) => historyIdPattern.test(id))) return invalid;
+    return { data: { histories: ids.flatMap((id) => histories.history(id) ?? []) } };
   });
   routes.addFiles(/^\/glimmerfen\/pvpreplay\/([^/]+)$/, (match) => {
     const id = match[1];

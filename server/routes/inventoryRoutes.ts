@@ -1,104 +1,16 @@
-import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import { isRecord } from "../../src/framework/core/isRecord";
-import type { ApiRequest, RouteTable } from "../http/RouteTable";
-import { ChangeMark, type SavedPart } from "../state/SavedParts";
-import { dict, fields, int, savedDict, text } from "../state/savedReaders";
+import type { RouteTable, UserRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
-
-const minuteMs = 60_000;
-/** Most cards one use may take. */
-const maxUse = 99;
-
-type Row = Readonly<Record<string, unknown>>;
-
-function rowsOf(key: string): Readonly<Record<string, Row>> {
-  const table: unknown = Reflect.get(shippedConfig, key);
-  const rows: Record<string, Row> = {};
-  for (const [id, row] of Object.entries(isRecord(table) ? table : {})) if (isRecord(row)) rows[id] = row;
-  return rows;
-}
-
-const cards = rowsOf("inventoryItems");
-const skins = rowsOf("characterSkins");
-
-function whole(row: Row, key: string): number {
-  const value = row[key];
-  return typeof value === "number" && Number.isSafeInteger(value) && value > 0 ? value : 0;
-}
-
-/** The item a card is about (a skin trial card's skin); "" without one. */
-function itemOf(row: Row): string {
-  return isRecord(row.item) && typeof row.item.id === "string" ? row.item.id : "";
-}
-
-/** The buff a card feeds: its type alone, or type "-" item. */
-function buffIdOf(row: Row): string {
-  const item = itemOf(row);
-  return item ? `${String(row.type)}-${item}` : String(row.type);
-}
-
-interface Buff {
-  count: number;
-  expire: number;
-  itemId: string;
-}
-
-interface Held {
-  cards: Map<string, number>;
-  buffs: Map<string, Buff>;
-}
-
-const readHeld = fields({ cards: dict(int), buffs: dict(fields({ count: int, expire: int, itemId: text })) });
-
-/** The accounts' inventory cards and buffs, kept in the state file as "inventory". */
-export class Inventories implements SavedPart {
-  /** Marked on every change of what `save` keeps. */
-  readonly changes = new ChangeMark();
-  private readonly _held = new Map<string, Held>();
-
-  of(userid: string): Held {
-    this.changes.mark();
-    let held = this._held.get(userid);
-    if (!held) {
-      held = { cards: new Map(), buffs: new Map() };
-      this._held.set(userid, held);
-    }
-    return held;
-  }
-
-  /** Grants cards of a configured id (a reward, a test); false for an id the configuration lacks. */
-  give(userid: string, id: string, count: number): boolean {
-    this.changes.mark();
-    if (!cards[id] || !Number.isSafeInteger(count) || count <= 0) return false;
-    const held = this.of(userid).cards;
-    held.set(id, (held.get(id) ?? 0) + count);
-    return true;
-  }
-
-  /** The `inventory` section: card id → {id, count}, buff id → {id, count, expire, itemId}. */
-  section(userid: string): Record<string, unknown> {
-    this.changes.mark();
-    const held = this.of(userid);
-    const items: Record<string, unknown> = {};
-    for (const [id, count] of held.cards) items[id] = { id, count };
-    const buffs: Record<string, unknown> = {};
-    for (const [id, buff] of held.buffs) buffs[id] = { id, ...buff };
-    return { items, buffs };
-  }
-
-  save(): unknown {
-    return savedDict(this._held, (h) => ({ cards: Object.fromEntries(h.cards), buffs: Object.fromEntries(h.buffs) }));
-  }
-
-  restore(saved: unknown): () => void {
-    const held = dict(readHeld)(saved, "inventory");
-    return () => {
-      this._held.clear();
-      for (const [userid, h] of held) this._held.set(userid, { cards: new Map(h.cards), buffs: new Map(h.buffs) });
-    };
-  }
-}
+import {
+  minuteMs,
+  maxUse,
+  cards,
+  skins,
+  whole,
+  cardItemIdOf,
+  buffIdOf,
+  Inventories,
+} from "../state/inventory/Inventories";
 
 /**
  * The inventory (session on both paths; counts and buffs are the servers' own): `inventory/info` answers the
@@ -111,49 +23,44 @@ export class Inventories implements SavedPart {
 export function addInventoryRoutes(routes: RouteTable, state: ServerState): Inventories {
   const inventories = new Inventories();
   state.saved.add("inventory", inventories);
-  const userOf = (request: ApiRequest) => request.session?.userid ?? "";
-  const refuse = (request: ApiRequest, code: RequestResultCode) => ({
+  const refuse = (request: UserRequest, code: RequestResultCode) => ({
     code,
-    data: { inventory: inventories.section(userOf(request)) },
+    data: { inventory: inventories.section(request.userid) },
   });
 
-  routes.add("inventory/info", {
-    handle: (request) => ({ data: { inventory: inventories.section(userOf(request)) } }),
-  });
+  routes.add("inventory/info", (request) => ({ data: { inventory: inventories.section(request.userid) } }));
 
-  routes.add("inventory/use", {
-    handle: (request) => {
-      const userid = userOf(request);
-      const id = request.params.itemId ?? "";
-      const count = Number(request.params.count ?? "1");
-      const row = Object.hasOwn(cards, id) ? cards[id] : undefined;
-      if (!row || !Number.isSafeInteger(count) || count < 1 || count > maxUse)
-        return refuse(request, RequestResultCode.ErrInvalidParams);
-      const held = inventories.of(userid);
-      const have = held.cards.get(id) ?? 0;
-      if (have < count) return refuse(request, RequestResultCode.ErrNotEnoughItem);
-      const skinID = row.type === "skinTrialCard" ? itemOf(row) : "";
-      const skin = skinID ? skins[skinID] : undefined;
-      const character = skin && typeof skin.characterID === "string" ? skin.characterID : "";
-      if (row.type === "skinTrialCard" && !state.accounts.get(userid)?.characters.includes(character)) {
-        console.warn(`api: ${userid} uses ${id} without the character of its skin`);
-        return refuse(request, RequestResultCode.ErrInvalidParams);
-      }
-      held.cards.set(id, have - count);
-      const buffId = buffIdOf(row);
-      const buff = held.buffs.get(buffId) ?? { count: 0, expire: 0, itemId: itemOf(row) };
-      const now = state.clock.now();
-      if (whole(row, "validCount") > 0) buff.count += whole(row, "validCount") * count;
-      else buff.expire = Math.max(buff.expire, now) + whole(row, "validMinute") * minuteMs * count;
-      held.buffs.set(buffId, buff);
-      return {
-        data: {
-          item: { id, count: have - count },
-          buff: { id: buffId, ...buff },
-          ...(skinID && character ? { equippedSkinMsg: { id: character, skin: skinID } } : {}),
-        },
-      };
-    },
+  routes.add("inventory/use", (request) => {
+    const userid = request.userid;
+    const id = request.params.itemId ?? "";
+    const count = Number(request.params.count ?? "1");
+    const row = Object.hasOwn(cards, id) ? cards[id] : undefined;
+    if (!row || !Number.isSafeInteger(count) || count < 1 || count > maxUse)
+      return refuse(request, RequestResultCode.ErrInvalidParams);
+    const held = inventories.of(userid);
+    const have = held.cards.get(id) ?? 0;
+    if (have < count) return refuse(request, RequestResultCode.ErrNotEnoughItem);
+    const skinID = row.type === "skinTrialCard" ? cardItemIdOf(row) : "";
+    const skin = skinID ? skins[skinID] : undefined;
+    const character = skin && typeof skin.characterID === "string" ? skin.characterID : "";
+    if (row.type === "skinTrialCard" && !state.accounts.get(userid)?.characters.includes(character)) {
+      console.warn(`api: ${userid} uses ${id} without the character of its skin`);
+      return refuse(request, RequestResultCode.ErrInvalidParams);
+    }
+    held.cards.set(id, have - count);
+    const buffId = buffIdOf(row);
+    const buff = held.buffs.get(buffId) ?? { count: 0, expire: 0, itemId: cardItemIdOf(row) };
+    const now = state.clock.now();
+    if (whole(row, "validCount") > 0) buff.count += whole(row, "validCount") * count;
+    else buff.expire = Math.max(buff.expire, now) + whole(row, "validMinute") * minuteMs * count;
+    held.buffs.set(buffId, buff);
+    return {
+      data: {
+        item: { id, count: have - count },
+        buff: { id: buffId, ...buff },
+        ...(skinID && character ? { equippedSkinMsg: { id: character, skin: skinID } } : {}),
+      },
+    };
   });
   return inventories;
 }

@@ -1,11 +1,11 @@
-import shippedConfig from "../../res/data/gameconfig.json";
+import { serverConfig } from "../state/serverConfig";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { spendAdMark } from "./adRoutes";
-import { addDailyCounts, dailyDataSection } from "./dailySections";
+import { dailyDataSection } from "./dailySections";
 
-const config: Record<string, unknown> = shippedConfig.config;
+const config: Record<string, unknown> = serverConfig.section("config");
 
 /** The gem price of a dan defence (`danDefendPrice`). */
 function defendPrice(): { type: string; count: number } {
@@ -30,22 +30,21 @@ function defendPrice(): { type: string; count: number } {
 export function addLeagueRoutes(routes: RouteTable, state: ServerState): void {
   const league = state.league;
   state.loginSections.push((userid) => league.sections(userid));
-  addDailyCounts(routes, (userid) => ({ doubleLeagueRewardCount: league.doubleLeagueRewardCount(userid) }));
-  const userOf = (request: ApiRequest) => request.session?.userid ?? "";
-  const sections = (request: ApiRequest): Record<string, unknown> => {
-    const userid = userOf(request);
+  state.dailyData.addCounts((userid) => ({ doubleLeagueRewardCount: league.doubleLeagueRewardCount(userid) }));
+  const sections = (request: UserRequest): Record<string, unknown> => {
+    const userid = request.userid;
     return {
       ...league.sections(userid),
       userrole: { ...state.wallets.section(userid), danDefendCount: league.danDefendCount(userid) },
-      ...dailyDataSection(routes, request),
+      ...dailyDataSection(request),
     };
   };
-  const add = (path: string, handle: (request: ApiRequest) => ApiAnswer) => routes.add(path, { handle });
+  const add = (path: string, handle: (request: UserRequest) => ApiAnswer) => routes.add(path, handle);
 
   add("league/info", (request) => ({ data: sections(request) }));
 
   add("league/defenddan", (request) => {
-    const userid = userOf(request);
+    const userid = request.userid;
     const way = request.params.way ?? "";
     if (way !== "ad" && way !== "share" && way !== "gem") return { code: RequestResultCode.ErrInvalidParams };
     const refusal = league.defenceRefusal(userid, request.params.seasonID ?? "");
@@ -58,7 +57,7 @@ export function addLeagueRoutes(routes: RouteTable, state: ServerState): void {
   });
 
   add("league/claimdoublecoin", (request) => {
-    const userid = userOf(request);
+    const userid = request.userid;
     const claim = league.claimDoubleCoin(userid);
     if ("code" in claim) return { code: claim.code, data: sections(request) };
     state.wallets.give(userid, { type: "coin", count: claim.coins });
@@ -66,13 +65,10 @@ export function addLeagueRoutes(routes: RouteTable, state: ServerState): void {
   });
 
   add("league/claimseasonreward", (request) => {
-    const userid = userOf(request);
+    const userid = request.userid;
     const claim = league.claimSeasonReward(userid, request.params.seasonID ?? "");
     if ("code" in claim) return { code: claim.code, data: sections(request) };
-    for (const reward of claim.rewards) {
-      if (reward.type === "coin" || reward.type === "gem") state.wallets.give(userid, reward);
-      else console.warn(`league: the season reward ${reward.type} ${reward.id} is no currency; the servers keep none`);
-    }
+    state.rewards.grant(userid, claim.rewards, "league season");
     return { data: { ...sections(request), rewards: claim.rewards } };
   });
 }

@@ -1,21 +1,12 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable } from "../http/RouteTable";
 import { Clans } from "../state/Clans";
-import { bool, fields, int, list, text } from "../state/savedReaders";
+import { type AliasRecord, VideoAliases } from "../state/platform/VideoAliases";
+import { refuse } from "../http/routeKit";
 import type { ServerState } from "../state/ServerState";
 
 /** The path of the log collector the client's analytics GET (its `logBaseURL` is this server's origin + "/" + it). */
 export const logCollectorPath = "log/collect";
-
-/** One alias id a player's published Douyin video carries, as the server keeps it. */
-export interface AliasRecord {
-  readonly aliasId: string;
-  readonly userid: string;
-  readonly clanId: string;
-  readonly eventId: string;
-  readonly isLeader: boolean;
-  readonly time: number;
-}
 
 /** What tests read and steer of the platform paths. */
 export interface PlatformRecords {
@@ -40,9 +31,9 @@ const idPattern = /^[\w-]{1,64}$/;
 export function addPlatformRoutes(routes: RouteTable, state: ServerState): PlatformRecords {
   const collected: Array<Array<readonly [string, string]>> = [];
   const clans = new Clans();
-  const aliases: AliasRecord[] = [];
-  const issued = new Map<string, string>();
-  let next = 1;
+  const videos = new VideoAliases(clans, () => state.clock.now());
+  // the submitted videos outlive a restart; issued ids not yet submitted are asked for again
+  state.saved.add("videoAliases", videos);
 
   routes.add(logCollectorPath, {
     auth: false,
@@ -55,68 +46,34 @@ export function addPlatformRoutes(routes: RouteTable, state: ServerState): Platf
     },
   });
 
-  routes.add("toutiao/gen_aliasid", {
-    handle: (request) => {
-      const userid = request.session?.userid ?? "";
-      const aliasId = `alias${next++}x${Math.floor(Math.random() * 0x1000000).toString(16)}`;
-      issued.set(aliasId, userid);
-      return { data: { aliasId } };
-    },
+  routes.add("toutiao/gen_aliasid", (request) => {
+    return { data: { aliasId: videos.issue(request.userid) } };
   });
 
-  routes.add("toutiao/add_aliasid", {
-    handle: (request) => {
-      const userid = request.session?.userid ?? "";
-      const { aliasId = "", clanId = "", eventId = "", isLeader = "" } = request.params;
-      const clan = clans.of(userid);
-      if (issued.get(aliasId) !== userid || !idPattern.test(eventId))
-        return { code: RequestResultCode.ErrInvalidParams };
-      const claimsLeader = isLeader === "true" || isLeader === "1";
-      if (!clan || clan.clanId !== clanId || claimsLeader !== clan.isLeader) {
-        console.warn(`api: ${userid} submits a video for clan ${clanId} (leader ${claimsLeader}) against its record`);
-        return { code: RequestResultCode.ErrInvalidParams };
-      }
-      issued.delete(aliasId);
-      aliases.push({ aliasId, userid, clanId: clan.clanId, eventId, isLeader: clan.isLeader, time: state.clock.now() });
-      return {};
-    },
+  routes.add("toutiao/add_aliasid", (request) => {
+    const { aliasId = "", clanId = "", eventId = "", isLeader = "" } = request.params;
+    if (!idPattern.test(eventId)) return refuse(RequestResultCode.ErrInvalidParams, "no event id");
+    const why = videos.submit(request.userid, aliasId, clanId, eventId, isLeader === "true" || isLeader === "1");
+    return why === undefined ? {} : refuse(RequestResultCode.ErrInvalidParams, why);
   });
 
-  routes.add("toutiao/getlist_aliasid", {
-    handle: (request) => {
-      const { flag = "", clanId = "", eventId = "", count = "" } = request.params;
-      const wanted = Number(count);
-      if (!idPattern.test(eventId) || !Number.isFinite(wanted)) return { code: RequestResultCode.ErrInvalidParams };
-      if (flag !== "all" && ((flag !== "leader" && flag !== "member") || !idPattern.test(clanId))) {
-        return { code: RequestResultCode.ErrInvalidParams };
-      }
-      const limit = Math.min(maxListCount, Math.max(1, Math.floor(wanted)));
-      const list = aliases
-        .filter(
-          (a) =>
-            a.eventId === eventId && (flag === "all" || (a.clanId === clanId && a.isLeader === (flag === "leader"))),
-        )
-        .reverse()
-        .slice(0, limit)
-        .map((a) => ({ aliasId: a.aliasId, clanId: a.clanId, userid: a.userid, isLeader: a.isLeader, time: a.time }));
-      return { data: { list } };
-    },
+  routes.add("toutiao/getlist_aliasid", (request) => {
+    const { flag = "", clanId = "", eventId = "", count = "" } = request.params;
+    const wanted = Number(count);
+    if (!idPattern.test(eventId) || !Number.isFinite(wanted)) return { code: RequestResultCode.ErrInvalidParams };
+    if (flag !== "all" && ((flag !== "leader" && flag !== "member") || !idPattern.test(clanId))) {
+      return { code: RequestResultCode.ErrInvalidParams };
+    }
+    const limit = Math.min(maxListCount, Math.max(1, Math.floor(wanted)));
+    const list = videos.aliases
+      .filter(
+        (a) => a.eventId === eventId && (flag === "all" || (a.clanId === clanId && a.isLeader === (flag === "leader"))),
+      )
+      .reverse()
+      .slice(0, limit)
+      .map((a) => ({ aliasId: a.aliasId, clanId: a.clanId, userid: a.userid, isLeader: a.isLeader, time: a.time }));
+    return { data: { list } };
   });
 
-  // the submitted videos outlive a restart; issued ids not yet submitted are asked for again
-  state.saved.add("videoAliases", {
-    save: () => aliases,
-    restore: (data) => {
-      const read = readAliases(data, "");
-      return () => {
-        aliases.splice(0, aliases.length, ...read);
-      };
-    },
-  });
-
-  return { collected, clans, aliases };
+  return { collected, clans, aliases: videos.aliases };
 }
-
-const readAliases = list(
-  fields({ aliasId: text, userid: text, clanId: text, eventId: text, isLeader: bool, time: int }),
-);

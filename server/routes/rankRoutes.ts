@@ -1,5 +1,5 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
 import { shortIdOf } from "../state/playerLook";
 import type { ServerState } from "../state/ServerState";
 
@@ -12,7 +12,7 @@ const boards = ["leaguescore", "leaguescore-frd"] as const;
 export interface RankSources {
   friendsOf(userid: string): ReadonlySet<string>;
   /** Boards of other areas by their `name` (the clan league's member boards). */
-  readonly boards: Map<string, (request: ApiRequest) => ApiAnswer>;
+  readonly boards: Map<string, (request: UserRequest) => ApiAnswer>;
 }
 
 /**
@@ -37,26 +37,24 @@ export function addRankRoutes(routes: RouteTable, state: ServerState): RankSourc
       score: progress.ratings,
     };
   };
-  routes.add("ranklist/gettop", {
-    handle: (request: ApiRequest) => {
-      const other = sources.boards.get(request.params.name ?? "");
-      if (other) return other(request);
-      const name = boards.find((b) => b === request.params.name);
-      const count = Number(request.params.count ?? maxRows);
-      if (!name || !Number.isInteger(count) || count < 1 || count > maxRows) {
-        return { code: RequestResultCode.ErrInvalidParams };
-      }
-      const self = request.session?.userid ?? "";
-      const players =
-        name === "leaguescore"
-          ? state.progress.userids.filter((id) => state.accounts.get(id) !== undefined)
-          : [self, ...sources.friendsOf(self)];
-      const ranked = players.map(row).sort((a, b) => b.score - a.score || a.userid.localeCompare(b.userid));
-      const selfRank = ranked.findIndex((r) => r.userid === self) + 1;
-      return {
-        data: { ranklist: ranked.slice(0, count), selfRank, selfScore: state.progress.of(self).ratings },
-      };
-    },
+  routes.add("ranklist/gettop", (request: UserRequest) => {
+    const other = sources.boards.get(request.params.name ?? "");
+    if (other) return other(request);
+    const name = boards.find((b) => b === request.params.name);
+    const count = Number(request.params.count ?? maxRows);
+    if (!name || !Number.isInteger(count) || count < 1 || count > maxRows) {
+      return { code: RequestResultCode.ErrInvalidParams };
+    }
+    const self = request.userid;
+    const players =
+      name === "leaguescore"
+        ? state.progress.userids.filter((id) => state.accounts.get(id) !== undefined)
+        : [self, ...sources.friendsOf(self)];
+    const ranked = players.map(row).sort((a, b) => b.score - a.score || a.userid.localeCompare(b.userid));
+    const selfRank = ranked.findIndex((r) => r.userid === self) + 1;
+    return {
+      data: { ranklist: ranked.slice(0, count), selfRank, selfScore: state.progress.of(self).ratings },
+    };
   });
   return sources;
 }

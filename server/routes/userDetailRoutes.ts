@@ -9,49 +9,43 @@ const targetOf = (request: ApiRequest): string => (request.params.userId ?? "").
  * session; the records show nothing secret (no openid, no phone number).
  */
 export function addUserDetailRoutes(routes: RouteTable): void {
-  routes.add("userrole/detailinfo", {
-    handle: (request) => {
-      const account = request.state.accounts.get(targetOf(request));
-      if (!account) return { code: RequestResultCode.ErrUnexistAccount };
-      const record = request.state.progress.of(account.userid);
-      const badges = request.state.badges;
-      return {
-        data: {
-          basic: {
-            userid: account.userid,
-            userShortId: Number(account.userid) || 0,
-            nickName: account.nickName,
-            dan: record.dan,
-            createdAt: account.createTime,
-            score: record.ratings,
-            rank: -1,
-            expRank: { creative: 0, skill: 0 },
-          },
-          stats: { ladder: { ...record.ladder }, friend: { ...record.friend } },
-          userlevel: { level: 1, exp: { creative: 0, skill: 0, pvp: record.ladder.total * 10, active: 0, vip: 0 } },
-          ugcInfo: { ids: [], totalPlayCount: 0 },
-          honesty: { honesty: 100 },
-          badgesTotal: badges.owned(account.userid).length,
-          badgesEquipped: badges.recordsOf(account.userid, badges.worn(account.userid)),
+  routes.add("userrole/detailinfo", (request) => {
+    const account = request.state.accounts.get(targetOf(request));
+    if (!account) return { code: RequestResultCode.ErrUnexistAccount };
+    const record = request.state.progress.of(account.userid);
+    const badges = request.state.badges;
+    return {
+      data: {
+        basic: {
+          userid: account.userid,
+          userShortId: Number(account.userid) || 0,
+          nickName: account.nickName,
+          dan: record.dan,
+          createdAt: account.createTime,
+          score: record.ratings,
+          rank: -1,
+          expRank: { creative: 0, skill: 0 },
         },
-      };
-    },
+        stats: { ladder: { ...record.ladder }, friend: { ...record.friend } },
+        userlevel: { level: 1, exp: { creative: 0, skill: 0, pvp: record.ladder.total * 10, active: 0, vip: 0 } },
+        ugcInfo: { ids: [], totalPlayCount: 0 },
+        honesty: { honesty: 100 },
+        badgesTotal: badges.owned(account.userid).length,
+        badgesEquipped: badges.recordsOf(account.userid, badges.worn(account.userid)),
+      },
+    };
   });
-  routes.add("userrole/badgeowned", {
-    handle: (request) => {
-      const account = request.state.accounts.get(targetOf(request));
-      if (!account) return { code: RequestResultCode.ErrUnexistAccount };
-      return { data: { badgesOwned: request.state.badges.owned(account.userid) } };
-    },
+  routes.add("userrole/badgeowned", (request) => {
+    const account = request.state.accounts.get(targetOf(request));
+    if (!account) return { code: RequestResultCode.ErrUnexistAccount };
+    return { data: { badgesOwned: request.state.badges.owned(account.userid) } };
   });
-  routes.add("userrole/badgeprogress", {
-    handle: (request) => {
-      const account = request.state.accounts.get(targetOf(request));
-      if (!account) return { code: RequestResultCode.ErrUnexistAccount };
-      const asked = (request.params.badges ?? "").split(",").filter((id) => id !== "");
-      const owned = new Set(request.state.badges.owned(account.userid));
-      const progress = request.state.badges.recordsOf(account.userid, asked).filter((r) => owned.has(r.id));
-      return { data: { badgesProgress: progress } };
-    },
+  routes.add("userrole/badgeprogress", (request) => {
+    const account = request.state.accounts.get(targetOf(request));
+    if (!account) return { code: RequestResultCode.ErrUnexistAccount };
+    const asked = (request.params.badges ?? "").split(",").filter((id) => id !== "");
+    const owned = new Set(request.state.badges.owned(account.userid));
+    const progress = request.state.badges.recordsOf(account.userid, asked).filter((r) => owned.has(r.id));
+    return { data: { badgesProgress: progress } };
   });
 }

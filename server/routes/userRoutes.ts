@@ -1,430 +1,217 @@
 import { randomInt } from "node:crypto";
-import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
-import { dailyCountsOf, setDailyDataBuilder } from "./dailySections";
-import type { SavedPart, SavedParts } from "../state/SavedParts";
-import { bool, dict, fields, int, list, savedDict, text } from "../state/savedReaders";
-import { serverDay } from "../state/serverDay";
-import { nickNameRefusal } from "./nickNameRules";
+import { idParam, intParam, refuse } from "../http/routeKit";
+import type { RouteTable, UserRequest } from "../http/RouteTable";
+import { rewardItemsOf } from "../state/rewards";
+import { serverConfig } from "../state/serverConfig";
+import type { ServerState } from "../state/ServerState";
+import { userSettings } from "../state/users/UserRecords";
 import { spendAdMark } from "./adRoutes";
 import { annualReportStats } from "./annualReportStats";
-import { isRecord } from "../../src/framework/core/isRecord";
-import type { ServerState } from "../state/ServerState";
-
-/** One account's state as the user-data paths keep it. */
-interface UserData {
-  /** The server day (UTC+8) the daily counters belong to. */
-  day: number;
-  shareRewardCount: number;
-  friendlyMatchRewardCount: number;
-  phoneNumber: string;
-  nickName: string;
-  gender: number;
-  avatarUrl: string;
-  /** The first name is free; every later change of name or gender costs the configured price. */
-  profileSet: boolean;
-  claimed: Set<string>;
-  report: { unlocked: boolean; claimed: boolean };
-}
+import { nickNameRefusal } from "./nickNameRules";
 
 const smsIntervalMs = 60_000;
-const restoreValidMs = 10 * 60_000;
-const lookupWindowMs = 10 * 60_000;
-const lookupMaxFailures = 5;
-
-/** A number of the shipped game configuration's `config` block, or the fallback. */
-function configNumber(key: string, fallback: number): number {
-  const config: Record<string, unknown> = shippedConfig.config;
-  const value = config[key];
-  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : fallback;
-}
-
-const shareRewardCoins = configNumber("shareRewardCoinCount", 100);
-const shareRewardQuota = configNumber("shareRewardQuota", 3);
-const friendlyMatchReward = configNumber("friendlyMatchReward", 300);
-const friendlyMatchRewardQuota = configNumber("friendlyMatchRewardQuota", 3);
-const pvpPrice = configNumber("pvpPrice", 100);
 const phonePattern = /^1\d{10}$/;
-const profileUpdatePrice = ((): number => {
-  const config: Record<string, unknown> = shippedConfig.config;
-  const price = config.profileUpdatePrice;
-  const count = typeof price === "object" && price !== null ? (price as { count?: unknown }).count : undefined;
-  return typeof count === "number" && Number.isFinite(count) && count >= 0 ? count : 500;
-})();
-/** Avatar items every account owns: those the configuration gives by default. */
-const ownedAvatarIds = new Set(
-  Object.values(shippedConfig.avatarItems as Record<string, { id: string; gainData?: { type?: string } }>)
-    .filter((item) => item.gainData?.type === "default")
-    .map((item) => item.id),
-);
+const annualReportYear = "2021";
 
-const readUsers = dict(
-  fields({
-    day: int,
-    shareRewardCount: int,
-    friendlyMatchRewardCount: int,
-    phoneNumber: text,
-    nickName: text,
-    gender: int,
-    avatarUrl: text,
-    profileSet: bool,
-    claimed: list(text),
-    report: fields({ unlocked: bool, claimed: bool }),
-  }),
-);
-
-/** The user data as the state file keeps it; SMS and restore codes are not kept (they end with the servers). */
-function savedUsers(users: Map<string, UserData>): SavedPart {
+/** The user data's sections of a reply: the wallet with the level, experience, the day's data, league, statistics. */
+function sections(request: UserRequest): Record<string, unknown> {
+  const { state, userid } = request;
+  const progress = state.progress.of(userid);
   return {
-    save: () => savedDict(users, (u) => ({ ...u, claimed: [...u.claimed], report: { ...u.report } })),
-    restore: (saved) => {
-      const read = readUsers(saved, "");
-      return () => {
-        users.clear();
-        for (const [userid, u] of read) users.set(userid, { ...u, claimed: new Set(u.claimed) });
-      };
-    },
+    ts: state.clock.now(),
+    userrole: { ...state.wallets.section(userid), level: state.experience.levelRecord(userid) },
+    exp: state.experience.section(),
+    ...state.dailyData.section(userid),
+    ...state.league.sections(userid),
+    pvpStats: { ladder: { ...progress.ladder }, friend: { ...progress.friend } },
   };
 }
 
-const annualReportYear = "2021";
-const newReport = () => ({ unlocked: false, claimed: false });
-
-/** The configured rewards of the yearly report. */
-function annualRewards(): Array<{ type: string; id: string; count: number }> {
-  const config: Record<string, unknown> = shippedConfig;
-  const list = Array.isArray(config.annualReportRewards) ? config.annualReportRewards : [];
-  return list.flatMap((item: unknown) =>
-    isRecord(item) && typeof item.type === "string" && typeof item.id === "string" && typeof item.count === "number"
-      ? [{ type: item.type, id: item.id, count: item.count }]
-      : [],
-  );
-}
-
-function refused(code: RequestResultCode): ApiAnswer {
-  return { code };
+/** Renames the asker's account by the naming rules (and the price of a change after the first). */
+function changeProfile(request: UserRequest, name: string, gender?: number): RequestResultCode | null {
+  const { state, userid } = request;
+  return state.users.changeProfile(userid, name, gender, (n) => nickNameRefusal(state.accounts, n, userid));
 }
 
 /**
- * The user-data and account paths: the profile, the share reward, SMS codes and phone binding, restore codes and
- * account look-ups. State lives in memory for the life of the servers.
+ * The user-data and account paths: the profile, the share and friendly-match rewards, one-time rewards, the
+ * yearly report, SMS codes and phone binding, restore codes and account look-ups.
  */
-export function addUserRoutes(
-  routes: RouteTable,
-  saved: SavedParts,
-  loginSections?: ServerState["loginSections"],
-): void {
-  const users = new Map<string, UserData>();
-  saved.add("users", savedUsers(users));
-  const restoreCodes = new Map<string, { userid: string; createdAt: number; lookedUp?: boolean }>();
-  const lookupFailures = new Map<string, number[]>();
-
-  const userOf = (request: ApiRequest): UserData => {
-    const id = request.session?.userid ?? "";
-    const day = serverDay(request.state.clock.now());
-    let user = users.get(id);
-    if (user && user.day !== day) {
-      user.day = day;
-      user.shareRewardCount = 0;
-      user.friendlyMatchRewardCount = 0;
-    }
-    if (!user) {
-      user = {
-        day,
-        shareRewardCount: 0,
-        friendlyMatchRewardCount: 0,
-        phoneNumber: "",
-        nickName: "",
-        gender: 0,
-        avatarUrl: "",
-        profileSet: false,
-        claimed: new Set(),
-        report: newReport(),
-      };
-      users.set(id, user);
-    }
-    return user;
-  };
-  /** The account's wallet, which every area of the servers pays from. */
-  const walletOf = (request: ApiRequest) => request.state.wallets.of(request.session?.userid ?? "");
-  const dailyData = (request: ApiRequest): Record<string, unknown> => {
-    const user = userOf(request);
-    const progress = request.state.progress.of(request.session?.userid ?? "");
+export function addUserRoutes(routes: RouteTable, state: ServerState): void {
+  state.dailyData.setBuilder((userid) => {
+    const user = state.users.of(userid);
     return {
       shareRewardCount: user.shareRewardCount,
       friendlyMatchRewardCount: user.friendlyMatchRewardCount,
-      pvpCount: progress.pvpCount,
-      curPvpPrice: pvpPrice,
-      ...dailyCountsOf(routes, request.session?.userid ?? ""),
+      pvpCount: state.progress.of(userid).pvpCount,
+      curPvpPrice: userSettings.pvpPrice,
+      ...state.dailyData.countsOf(userid),
     };
-  };
-  setDailyDataBuilder(routes, dailyData);
-  const sections = (request: ApiRequest): Record<string, unknown> => {
-    const progress = request.state.progress.of(request.session?.userid ?? "");
-    return {
-      ts: request.state.clock.now(),
-      userrole: {
-        ...request.state.wallets.section(request.session?.userid ?? ""),
-        level: request.state.experience.levelRecord(request.session?.userid ?? ""),
-      },
-      exp: request.state.experience.section(),
-      dailyData: dailyData(request),
-      ...request.state.league.sections(request.session?.userid ?? ""),
-      pvpStats: { ladder: { ...progress.ladder }, friend: { ...progress.friend } },
-    };
-  };
-  /**
-   * Names the asker's account `name` (and gives it `gender` when one is given) by the naming rules: the first
-   * change is free, every later one costs the configured price, paid in the same step as the change. Answers why
-   * it is refused (nothing changes then), or null.
-   */
-  const changeProfile = (request: ApiRequest, name: string, gender?: number): RequestResultCode | null => {
-    const self = request.session?.userid ?? "";
-    const refusal = nickNameRefusal(request.state.accounts, name, self);
-    if (refusal !== null) return refusal;
-    const user = userOf(request);
-    if (user.profileSet && !request.state.wallets.pay(self, { type: "coin", count: profileUpdatePrice })) {
-      return RequestResultCode.ErrNotEnoughCoin;
-    }
-    user.profileSet = true;
-    user.nickName = name;
-    if (gender !== undefined) user.gender = gender;
-    const account = request.state.accounts.get(self);
-    if (account) account.nickName = name;
-    return null;
-  };
-  /** Failed look-ups within the window under a key; old ones are forgotten. */
-  const recentFailures = (key: string, now: number): number[] => {
-    const kept = (lookupFailures.get(key) ?? []).filter((at) => now - at < lookupWindowMs);
-    lookupFailures.set(key, kept);
-    return kept;
-  };
+  });
+  addProfileRoutes(routes);
+  addUserRewardRoutes(routes);
+  addAnnualReportRoutes(routes, state);
+  addPhoneRoutes(routes);
+  addRestoreRoutes(routes);
+}
 
-  routes.add("userrole/info", {
-    handle: (request) => {
-      const user = userOf(request);
-      const profile = { nickName: user.nickName, avatarUrl: user.avatarUrl, gender: user.gender };
-      const added = request.state.profileSections.map((section) => section(request.session?.userid ?? ""));
-      return { data: { ...sections(request), ...Object.assign({}, ...added), user: profile } };
-    },
+function addProfileRoutes(routes: RouteTable): void {
+  routes.add("userrole/info", (request) => {
+    const user = request.state.users.of(request.userid);
+    const profile = { nickName: user.nickName, avatarUrl: user.avatarUrl, gender: user.gender };
+    const added = request.state.profileSections.map((section) => section(request.userid));
+    return { data: { ...sections(request), ...Object.assign({}, ...added), user: profile } };
   });
-  routes.add("checkversion", { handle: () => ({}) });
-  routes.add("userrole/claimsharereward", {
-    handle: (request) => {
-      const user = userOf(request);
-      if (user.shareRewardCount >= shareRewardQuota) {
-        return { code: RequestResultCode.ErrRewardClaimeFailed, data: sections(request) };
-      }
-      user.shareRewardCount++;
-      walletOf(request).coin += shareRewardCoins;
-      return { data: { ...sections(request), coinInc: shareRewardCoins } };
-    },
-  });
-  routes.add("userrole/claimfriendlymatchreward", {
-    handle: (request) => {
-      const user = userOf(request);
-      if (user.friendlyMatchRewardCount >= friendlyMatchRewardQuota) {
-        return { code: RequestResultCode.ErrRewardClaimeFailed, data: sections(request) };
-      }
-      // A claim by video pays only against a watched one; a shared card or video cannot be checked here.
-      const byVideo = request.params.advideo === "true" || request.params.advideo === "1";
-      if (byVideo && !spendAdMark(request, "friendlymatchreward")) return { code: RequestResultCode.ErrInvalidParams };
-      user.friendlyMatchRewardCount++;
-      walletOf(request).coin += friendlyMatchReward;
-      return { data: { ...sections(request), coinInc: friendlyMatchReward } };
-    },
-  });
+  routes.add("checkversion", () => ({}));
   /**
    * The host's or an outside platform's user data. The host's enciphered data cannot be read without the host's
    * key, so the account keeps its name; a plain nickname (an Apple login's) that differs from the name renames the
    * account by the rules of `account/updateprofile`. Answers the user record.
    */
-  routes.add("account/update", {
-    handle: (request) => {
-      const id = request.session?.userid ?? "";
-      const account = request.state.accounts.get(id);
-      if (!account) return refused(RequestResultCode.ErrUnexistAccount);
-      const user = userOf(request);
-      const name = (request.params.nickName ?? "").trim();
-      if (name !== "" && name !== account.nickName) {
-        const failed = changeProfile(request, name);
-        if (failed !== null) return refused(failed);
-      }
-      return {
-        data: {
-          user: {
-            userid: id,
-            userShortId: Number(id) || 0,
-            nickName: account.nickName,
-            avatarUrl: user.avatarUrl,
-            gender: user.gender,
-          },
-        },
-      };
-    },
+  routes.add("account/update", (request) => {
+    const id = request.userid;
+    const account = request.state.accounts.get(id);
+    if (!account) return refuse(RequestResultCode.ErrUnexistAccount, "no such account");
+    const name = (request.params.nickName ?? "").trim();
+    if (name !== "" && name !== account.nickName) {
+      const failed = changeProfile(request, name);
+      if (failed !== null) return refuse(failed, "the name breaks the naming rules or costs too much");
+    }
+    const user = request.state.users.of(id);
+    const record = { userid: id, userShortId: Number(id) || 0, nickName: account.nickName };
+    return { data: { user: { ...record, avatarUrl: user.avatarUrl, gender: user.gender } } };
   });
+  routes.add("account/updateprofile", (request) => {
+    const gender = intParam(request, "gender") ?? (request.params.gender === undefined ? 0 : Number.NaN);
+    if (gender !== 1 && gender !== 2) return refuse(RequestResultCode.ErrInvalidParams, "no gender 1 or 2");
+    const failed = changeProfile(request, (request.params.name ?? "").trim(), gender);
+    if (failed !== null) return refuse(failed, "the name breaks the naming rules or costs too much");
+    return { data: sections(request) };
+  });
+  routes.add("account/autoname", () => ({ data: { nickNames: ["跳跳糖", "小飞侠", "云朵"] } }));
+  routes.add("account/updateavatar2", (request) => {
+    if (!request.state.users.setAvatar(request.userid, request.params.avatarId ?? "")) {
+      return refuse(RequestResultCode.ErrInvalidParams, "an avatar the account does not own");
+    }
+    return { data: { avatarUrl: request.state.users.of(request.userid).avatarUrl } };
+  });
+  routes.add("account/identity", (request) => ({
+    data: { name: "", idnumbers: "", phoneNumber: request.state.users.phoneOf(request.userid) },
+  }));
+}
 
+function addUserRewardRoutes(routes: RouteTable): void {
+  routes.add("userrole/claimsharereward", (request) => {
+    if (!request.state.users.claimShare(request.userid)) {
+      return refuse(RequestResultCode.ErrRewardClaimeFailed, "the day's share rewards are taken", sections(request));
+    }
+    return { data: { ...sections(request), coinInc: userSettings.shareRewardCoins } };
+  });
+  routes.add("userrole/claimfriendlymatchreward", (request) => {
+    const users = request.state.users;
+    if (users.friendlyQuotaUsed(request.userid)) {
+      const why = "the day's friendly-match rewards are taken";
+      return refuse(RequestResultCode.ErrRewardClaimeFailed, why, sections(request));
+    }
+    // A claim by video pays only against a watched one; a shared card or video cannot be checked here.
+    const byVideo = request.params.advideo === "true" || request.params.advideo === "1";
+    if (byVideo && !spendAdMark(request, "friendlymatchreward")) {
+      return refuse(RequestResultCode.ErrInvalidParams, "a video claim without a watched video");
+    }
+    users.claimFriendly(request.userid);
+    return { data: { ...sections(request), coinInc: userSettings.friendlyMatchReward } };
+  });
   /** A one-time reward: coins the first time, `ErrRewardClaimed` (with the user data) after. */
   const oneTimeReward = (path: string, coins: number): void => {
-    routes.add(path, {
-      handle: (request) => {
-        const user = userOf(request);
-        if (user.claimed.has(path)) return { code: RequestResultCode.ErrRewardClaimed, data: sections(request) };
-        user.claimed.add(path);
-        walletOf(request).coin += coins;
-        return { data: { ...sections(request), reward: { type: "coin", id: "coin", count: coins } } };
-      },
+    routes.add(path, (request) => {
+      if (!request.state.users.claimOnce(request.userid, path, coins)) {
+        return refuse(RequestResultCode.ErrRewardClaimed, "claimed before", sections(request));
+      }
+      return { data: { ...sections(request), reward: { type: "coin", id: "coin", count: coins } } };
     });
   };
   oneTimeReward("userrole/claimcustomservicereward", 100);
   oneTimeReward("douyin/claimfollowreward", 100);
-  routes.add("account/updateprofile", {
-    handle: (request) => {
-      const gender = Number(request.params.gender ?? 0);
-      if (gender !== 1 && gender !== 2) return refused(RequestResultCode.ErrInvalidParams);
-      const failed = changeProfile(request, (request.params.name ?? "").trim(), gender);
-      if (failed !== null) return refused(failed);
-      return { data: sections(request) };
-    },
-  });
-  routes.add("account/autoname", { handle: () => ({ data: { nickNames: ["跳跳糖", "小飞侠", "云朵"] } }) });
-  routes.add("account/updateavatar2", {
-    handle: (request) => {
-      const id = request.params.avatarId ?? "";
-      if (!ownedAvatarIds.has(id)) return refused(RequestResultCode.ErrInvalidParams);
-      const user = userOf(request);
-      user.avatarUrl = `avatar://${id}`;
-      return { data: { avatarUrl: user.avatarUrl } };
-    },
-  });
-  routes.add("account/identity", {
-    handle: (request) => ({ data: { name: "", idnumbers: "", phoneNumber: phoneOf(request) } }),
-  });
-  // The yearly report of 2021: its figures from the servers' fixture, unlocked once asked, its reward paid once.
-  const reportYear = (request: ApiRequest) => request.params.year === annualReportYear;
-  routes.add("report/info", {
-    handle: (request) => {
-      if (!reportYear(request)) return refused(RequestResultCode.ErrInvalidParams);
-      return { data: { report: annualReportStats(userOf(request).nickName) } };
-    },
-  });
-  routes.add("report/unlock", {
-    handle: (request) => {
-      if (!reportYear(request)) return refused(RequestResultCode.ErrInvalidParams);
-      const user = userOf(request);
-      user.report.unlocked = true;
-      return { data: { ...sections(request), annualReport2021: { ...user.report } } };
-    },
-  });
-  routes.add("report/claim", {
-    handle: (request) => {
-      if (!reportYear(request)) return refused(RequestResultCode.ErrInvalidParams);
-      const user = userOf(request);
-      const data = () => ({ ...sections(request), annualReport2021: { ...user.report } });
-      if (user.report.claimed) return { code: RequestResultCode.ErrRewardClaimed, data: data() };
-      if (!user.report.unlocked) return refused(RequestResultCode.ErrInvalidParams);
-      user.report.claimed = true;
-      const rewards = annualRewards();
-      for (const reward of rewards) {
-        if (reward.type === "coin" || reward.type === "gem")
-          request.state.wallets.give(request.session?.userid ?? "", { type: reward.type, count: reward.count });
-        else console.warn(`yearly report reward ${reward.type} ${reward.id} is not kept by these servers`);
-      }
-      return { data: { ...data(), rewards } };
-    },
-  });
-  loginSections?.push((userid) => ({ annualReport2021: { ...(users.get(userid)?.report ?? newReport()) } }));
+}
 
-  // Asked before any login too (phone login, account restore): limited per number instead.
-  routes.add("account/smsverifycode", {
-    auth: false,
-    handle: (request) => {
-      const phone = request.params.phoneNumber ?? "";
-      if (!phonePattern.test(phone)) return refused(RequestResultCode.ErrInvalidParams);
-      const now = request.state.clock.now();
-      const last = request.state.sms.lastSentAt(phone);
-      if (last !== undefined && now - last < smsIntervalMs) return refused(RequestResultCode.ErrRequestIsFrequent);
-      request.state.sms.send(phone, String(randomInt(0, 1_000_000)).padStart(6, "0"), now);
-      return {};
-    },
+/** The yearly report of 2021: its figures from the servers' fixture, unlocked once asked, its reward paid once. */
+function addAnnualReportRoutes(routes: RouteTable, state: ServerState): void {
+  const wrongYear = () => refuse(RequestResultCode.ErrInvalidParams, "not the report's year");
+  const reportData = (request: UserRequest) => ({
+    ...sections(request),
+    annualReport2021: request.state.users.reportOf(request.userid),
   });
-  /** The number's code, shared with the phone logins: one count of wrong tries per number. */
-  const checkSms = (request: ApiRequest, phone: string): RequestResultCode | null =>
-    request.state.sms.use(phone, request.params.verifyCode ?? "", request.state.clock.now())
-      ? null
-      : RequestResultCode.ErrInvalidSMSVerifyCode;
-  // The account keeps the number, so the phone login finds the account it was bound to.
-  const phoneOf = (request: ApiRequest): string =>
-    request.state.accounts.get(request.session?.userid ?? "")?.phoneNumber ?? userOf(request).phoneNumber;
-  const setPhone = (request: ApiRequest, phone: string): ApiAnswer => {
-    const accounts = request.state.accounts;
-    const account = accounts.get(request.session?.userid ?? "");
-    const owner = accounts.ownerOfPhone(phone);
-    if (owner !== undefined && owner !== account?.userid) return refused(RequestResultCode.ErrPhoneNumberAlreadyBinded);
-    userOf(request).phoneNumber = phone;
-    if (account) accounts.setPhone(account, phone);
+  routes.add("report/info", (request) => {
+    if (request.params.year !== annualReportYear) return wrongYear();
+    return { data: { report: annualReportStats(request.state.users.of(request.userid).nickName) } };
+  });
+  routes.add("report/unlock", (request) => {
+    if (request.params.year !== annualReportYear) return wrongYear();
+    request.state.users.unlockReport(request.userid);
+    return { data: reportData(request) };
+  });
+  routes.add("report/claim", (request) => {
+    if (request.params.year !== annualReportYear) return wrongYear();
+    const refusal = request.state.users.claimReport(request.userid);
+    if (refusal === RequestResultCode.ErrRewardClaimed) return refuse(refusal, "claimed before", reportData(request));
+    if (refusal !== null) return refuse(refusal, "the report is locked");
+    const rewards = rewardItemsOf(serverConfig.table("annualReportRewards"));
+    request.state.rewards.grant(request.userid, rewards, "yearly report");
+    return { data: { ...reportData(request), rewards } };
+  });
+  state.loginSections.push((userid) => ({ annualReport2021: state.users.reportOf(userid) }));
+}
+
+function addPhoneRoutes(routes: RouteTable): void {
+  // Asked before any login too (phone login, account restore): limited per number instead.
+  routes.addOpen("account/smsverifycode", (request) => {
+    const phone = request.params.phoneNumber ?? "";
+    if (!phonePattern.test(phone)) return refuse(RequestResultCode.ErrInvalidParams, "not a phone number");
+    const now = request.state.clock.now();
+    const last = request.state.sms.lastSentAt(phone);
+    if (last !== undefined && now - last < smsIntervalMs) {
+      return refuse(RequestResultCode.ErrRequestIsFrequent, "a code for the number within the minute");
+    }
+    request.state.sms.send(phone, String(randomInt(0, 1_000_000)).padStart(6, "0"), now);
+    return {};
+  });
+  /** Binds the number once its code (shared with the phone logins: one count of wrong tries) is good. */
+  const bind = (request: UserRequest) => {
+    const phone = request.params.phoneNumber ?? "";
+    if (!request.state.sms.use(phone, request.params.verifyCode ?? "", request.state.clock.now())) {
+      return refuse(RequestResultCode.ErrInvalidSMSVerifyCode, "a wrong, used, old or void SMS code");
+    }
+    if (!request.state.users.setPhone(request.userid, phone)) {
+      return refuse(RequestResultCode.ErrPhoneNumberAlreadyBinded, "another account holds the number");
+    }
     return {};
   };
-  routes.add("account/bindphonenumber", {
-    handle: (request) => {
-      const phone = request.params.phoneNumber ?? "";
-      const failed = checkSms(request, phone);
-      if (failed !== null) return refused(failed);
-      return setPhone(request, phone);
-    },
+  routes.add("account/bindphonenumber", bind);
+  routes.add("account/updatephonenumber", (request) => {
+    if (request.state.users.phoneOf(request.userid) !== (request.params.phoneNumberOld ?? "")) {
+      return refuse(RequestResultCode.ErrInvalidParams, "not the account's number");
+    }
+    return bind(request);
   });
-  routes.add("account/updatephonenumber", {
-    handle: (request) => {
-      if (phoneOf(request) !== (request.params.phoneNumberOld ?? ""))
-        return refused(RequestResultCode.ErrInvalidParams);
-      const phone = request.params.phoneNumber ?? "";
-      const failed = checkSms(request, phone);
-      if (failed !== null) return refused(failed);
-      return setPhone(request, phone);
-    },
-  });
+}
 
-  routes.add("account/getauthcode", {
-    handle: (request) => {
-      const userid = request.session?.userid ?? "";
-      const now = request.state.clock.now();
-      for (const [code, entry] of restoreCodes) {
-        if (entry.userid === userid || now - entry.createdAt > restoreValidMs) restoreCodes.delete(code);
-      }
-      let code: string;
-      // Six digits: the client's code input takes six characters.
-      do code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-      while (restoreCodes.has(code));
-      restoreCodes.set(code, { userid, createdAt: now });
-      return { data: { authCode: code } };
-    },
-  });
+function addRestoreRoutes(routes: RouteTable): void {
+  routes.add("account/getauthcode", (request) => ({
+    data: { authCode: request.state.restoreCodes.issue(request.userid) },
+  }));
   // The native app's login chooser looks codes up before any login: limited per address, and per session with one.
-  routes.add("account/getuserbyauthcode", {
-    auth: false,
-    handle: (request) => {
-      const now = request.state.clock.now();
-      const keys = [`address:${request.peerAddress}`];
-      if (request.session) keys.push(`session:${request.session.sessionid}`);
-      if (keys.some((key) => recentFailures(key, now).length >= lookupMaxFailures)) {
-        return refused(RequestResultCode.ErrRequestIsFrequent);
-      }
-      const code = request.params.authCode ?? "";
-      const entry = restoreCodes.get(code);
-      const account =
-        entry && now - entry.createdAt <= restoreValidMs ? request.state.accounts.get(entry.userid) : undefined;
-      // A look-up shows the account once and keeps the code for the restore login, which consumes it.
-      const restoring = request.path !== "account/getuserbyauthcode";
-      if (!entry || !account || (entry.lookedUp && !restoring)) {
-        for (const key of keys) recentFailures(key, now).push(now);
-        return refused(RequestResultCode.ErrInvalidAuthCode);
-      }
-      if (restoring) restoreCodes.delete(code);
-      else entry.lookedUp = true;
-      return {
-        data: { user: { userShortId: Number(account.userid), nickName: account.nickName, avatarUrl: "", border: "" } },
-      };
-    },
+  routes.addOpen("account/getuserbyauthcode", (request) => {
+    const keys = [`address:${request.peerAddress}`];
+    if (request.session) keys.push(`session:${request.session.sessionid}`);
+    // The restore login asks under its own path: it consumes the code.
+    const restoring = request.path !== "account/getuserbyauthcode";
+    const found = request.state.restoreCodes.lookUp(idParam(request, "authCode"), keys, restoring);
+    if (found === "frequent") return refuse(RequestResultCode.ErrRequestIsFrequent, "too many failed look-ups");
+    if (found === "invalid") return refuse(RequestResultCode.ErrInvalidAuthCode, "no such code, or shown before");
+    const { account } = found;
+    return {
+      data: { user: { userShortId: Number(account.userid), nickName: account.nickName, avatarUrl: "", border: "" } },
+    };
   });
 }

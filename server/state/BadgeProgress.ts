@@ -1,4 +1,4 @@
-import shippedConfig from "../../res/data/gameconfig.json";
+import { serverConfig } from "./serverConfig";
 import type { Accounts } from "./Accounts";
 import type { AdMarks } from "./AdMarks";
 import type { PlayerProgress } from "./PlayerProgress";
@@ -64,7 +64,7 @@ export class BadgeProgress implements SavedPart {
       readonly adMarks: AdMarks;
     },
     private readonly _now: () => number,
-    rows: readonly unknown[] = shippedConfig.badges,
+    rows: readonly unknown[] = serverConfig.list("badges"),
   ) {
     this._rules = rulesOf(rows);
     _records.wallets.onPaid.push((userid, price) => {

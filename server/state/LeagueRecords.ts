@@ -1,19 +1,17 @@
-import shippedConfig from "../../res/data/gameconfig.json";
+import {
+  rewardsOf,
+  type SeasonRewardItem,
+  type SeasonSpan,
+  seasonSpans,
+} from "../../src/progression/league/leagueRows";
+import { type DanRow, danRowsOf } from "../../src/progression/league/danRows";
+import { serverConfig } from "./serverConfig";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { MatchSettlement, PlayerProgress } from "./PlayerProgress";
 import { ChangeMark, type SavedPart } from "./SavedParts";
 import { bool, dict, fields, int, num, savedDict, text } from "./savedReaders";
 import { serverDay } from "./serverDay";
-
-/** A season of the shipped season table, with its rewards. */
-interface Season {
-  readonly id: string;
-  readonly start: number;
-  readonly end: number;
-  readonly rankRewards: readonly unknown[];
-  readonly danRewards: readonly unknown[];
-}
 
 /** The last league match an account played, as the servers settled it. */
 interface LastLeagueMatch {
@@ -48,48 +46,11 @@ interface LeagueRecord {
   previous: PreviousSeason | null;
 }
 
-/** A reward item of a season's tables. */
-export interface SeasonReward {
-  readonly type: string;
-  readonly id: string;
-  readonly count: number;
-}
+export type SeasonReward = SeasonRewardItem;
 
-const config: Record<string, unknown> = shippedConfig.config;
-
-function configNumber(key: string, fallback: number): number {
-  const value = config[key];
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
-}
-
-function readSeasons(table: unknown): Season[] {
-  if (!isRecord(table)) return [];
-  const rows: Season[] = [];
-  for (const [key, value] of Object.entries(table)) {
-    if (!isRecord(value) || typeof value.start !== "number" || typeof value.end !== "number") continue;
-    rows.push({
-      id: typeof value.id === "string" || typeof value.id === "number" ? String(value.id) : key,
-      start: value.start,
-      end: value.end,
-      rankRewards: Array.isArray(value.rankRewards) ? value.rankRewards : [],
-      danRewards: Array.isArray(value.danRewards) ? value.danRewards : [],
-    });
-  }
-  return rows.sort((a, b) => a.start - b.start);
-}
+const config: Record<string, unknown> = serverConfig.section("config");
 
 const danTypes = ["newbie", "bronze", "iron", "silver", "gold", "platinum", "diamond", "master", "epic"];
-
-function rewardsOf(row: unknown): SeasonReward[] {
-  const list = isRecord(row) && Array.isArray(row.rewards) ? row.rewards : [];
-  return list
-    .filter((r): r is Record<string, unknown> => isRecord(r) && typeof r.type === "string")
-    .map((r) => ({
-      type: String(r.type),
-      id: String(r.id ?? r.type),
-      count: typeof r.count === "number" ? r.count : 1,
-    }));
-}
 
 const readLast = fields({
   matchID: text,
@@ -132,13 +93,15 @@ export class LeagueRecords implements SavedPart {
   /** The final ratings of every account in a season that ended, taken once when the first account sees it end. */
   private readonly _finals = new Map<string, Map<string, { ratings: number; dan: number }>>();
   private _rolling = false;
+  private readonly _dans: readonly DanRow[];
 
   constructor(
     private readonly _progress: PlayerProgress,
     private readonly _now: () => number,
-    private readonly _seasons: readonly Season[] = readSeasons(shippedConfig.leagues),
-    private readonly _dans: readonly unknown[] = shippedConfig.dans,
+    private readonly _seasons: readonly SeasonSpan[] = seasonSpans(serverConfig.table("leagues")),
+    dans: readonly unknown[] = serverConfig.list("dans"),
   ) {
+    this._dans = danRowsOf(dans);
     _progress.onSettled.push((result, before) => this.settled(result, before));
     _progress.onRead.push((userid) => this.roll(userid));
   }
@@ -151,7 +114,7 @@ export class LeagueRecords implements SavedPart {
     return (started[started.length - 1] ?? this._seasons[0])?.id ?? "";
   }
 
-  private season(id: string): Season | undefined {
+  private season(id: string): SeasonSpan | undefined {
     return this._seasons.find((s) => s.id === id);
   }
 
@@ -280,7 +243,8 @@ export class LeagueRecords implements SavedPart {
     const last = record.last;
     if (!last || last.isWin || last.defended || last.ratings >= last.oldRatings || last.seasonID !== seasonID)
       return RequestResultCode.ErrInvalidParams;
-    if (record.defendCount >= configNumber("maxDanDefendCount", 3)) return RequestResultCode.ErrNotHaveDanDefendQuato;
+    if (record.defendCount >= serverConfig.number("maxDanDefendCount", 3))
+      return RequestResultCode.ErrNotHaveDanDefendQuato;
     return null;
   }
 
@@ -307,7 +271,7 @@ export class LeagueRecords implements SavedPart {
     const record = this.recordOf(userid);
     const last = record.last;
     if (!last?.isWin || last.doubled || last.coinReward <= 0) return { code: RequestResultCode.ErrRewardClaimeFailed };
-    if (record.doubleCount >= configNumber("doubleLeagueRewardQuota", 3))
+    if (record.doubleCount >= serverConfig.number("doubleLeagueRewardQuota", 3))
       return { code: RequestResultCode.ErrRewardClaimeFailed };
     last.doubled = true;
     record.doubleCount++;
@@ -318,8 +282,8 @@ export class LeagueRecords implements SavedPart {
   private rewardTimes(dan: number, played: number): number {
     const rules = Array.isArray(config.doubleLeagueRewardRules) ? config.doubleLeagueRewardRules.filter(isRecord) : [];
     if (rules.length === 0) return 1;
-    const row = this._dans.find((d) => isRecord(d) && d.dan === dan);
-    const tier = Math.max(0, danTypes.indexOf(isRecord(row) ? String(row.type) : "newbie"));
+    const row = this._dans.find((d) => d.dan === dan);
+    const tier = Math.max(0, danTypes.indexOf(row?.type ?? "newbie"));
     const rule = rules.find((r) => Number(r.danType) >= tier) ?? rules[rules.length - 1];
     const value = played <= Number(rule?.pvpCount ?? 0) ? rule?.times : rule?.commonTimes;
     return typeof value === "number" && Number.isFinite(value) ? value : 1;

@@ -1,4 +1,4 @@
-import shippedConfig from "../../res/data/gameconfig.json";
+import { serverConfig } from "./serverConfig";
 import { type ExpCategoryName, expCategoryNames } from "../../src/progression/ExpCategory";
 import { levelOfExp } from "../../src/progression/expLevels";
 import { ChangeMark, type SavedPart } from "./SavedParts";
@@ -18,7 +18,7 @@ export class PlayerExperience implements SavedPart {
   readonly changes = new ChangeMark();
   private readonly _records = new Map<string, ExpRecord>();
 
-  constructor(private readonly _levels: unknown = shippedConfig.playerlevels) {}
+  constructor(private readonly _levels: unknown = serverConfig.table("playerlevels")) {}
 
   /** Adds `amount` (a positive whole number; others add nothing) to the account's category. */
   add(userid: string, category: ExpCategoryName, amount: number): void {

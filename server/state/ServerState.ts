@@ -4,13 +4,22 @@ import { PlayerExperience } from "./PlayerExperience";
 import { Accounts } from "./Accounts";
 import { AdMarks } from "./AdMarks";
 import { CharacterRecords } from "./CharacterRecords";
+import { DailyData } from "./DailyData";
 import { BadgeProgress } from "./BadgeProgress";
 import { Matches } from "./Matches";
 import { PlayerProgress } from "./PlayerProgress";
 import { SavedParts } from "./SavedParts";
 import type { ServerClock } from "./ServerClock";
+import { RewardGrant } from "./RewardGrant";
+import { ShopSellers } from "./ShopSellers";
 import { SmsOutbox } from "./SmsOutbox";
+import { RestoreCodes } from "./users/RestoreCodes";
+import { UserRecords } from "./users/UserRecords";
 import { Wallets } from "./Wallets";
+import { ChatRoom } from "./chat/ChatRoom";
+import { UGCStore } from "../ugc/UGCStore";
+import { UGCCommentBoard } from "./ugc/UGCCommentBoard";
+import { UGCHub } from "./ugc/UGCHub";
 
 /** A user-level run as the settle counted it, for the areas that follow runs (training tracks, newbie tasks). */
 export interface UGCRunSettled {
@@ -56,6 +65,24 @@ export class ServerState {
   readonly ugcRunSettled: Array<(run: UGCRunSettled) => Record<string, unknown>> = [];
   /** The stores that a state file keeps across restarts; every area adds its own. */
   readonly saved = new SavedParts();
+  /** The accounts' user data: daily claims, profile, phone, one-time rewards, the yearly report. */
+  readonly users: UserRecords;
+  /** The accounts' restore codes and the failed look-ups that limit them (not kept). */
+  readonly restoreCodes: RestoreCodes;
+  /** The replies' `dailyData`: the user data's counts and every area's counts of the day. */
+  readonly dailyData = new DailyData();
+  /** The user levels with their ranks, icons and replay files, and the accounts' slots, history and lives. */
+  readonly ugc: UGCStore;
+  /** The hub's marks, experience boards, reports, weight cuts and broken records. */
+  readonly ugcHub: UGCHub;
+  /** The user levels' comments. */
+  readonly ugcComments: UGCCommentBoard;
+  /** The level broadcasts of the global chat channel. */
+  readonly chat: ChatRoom;
+  /** The sellers of the kinds of item the areas keep; the shop sells through them. */
+  readonly sellers = new ShopSellers();
+  /** Rewards into the wallet and the records that hold them (`rewards.grant(userid, items, why)`). */
+  readonly rewards: RewardGrant;
 
   constructor(readonly clock: ServerClock) {
     this.progress = new PlayerProgress(
@@ -63,6 +90,7 @@ export class ServerState {
       (userid, amount) => this.experience.add(userid, "active", amount),
     );
     this.wallets = new Wallets(this.progress);
+    this.rewards = new RewardGrant(this.wallets, this.sellers);
     this.league = new LeagueRecords(this.progress, () => clock.now());
     this.accounts = new Accounts(() => clock.now());
     this.matches = new Matches(() => clock.now());
@@ -77,5 +105,20 @@ export class ServerState {
     this.saved.add("league", this.league);
     this.saved.add("characters", this.characterRecords);
     this.saved.add("badges", this.badges);
+    this.users = new UserRecords(() => clock.now(), this.accounts, this.wallets);
+    this.saved.add("users", this.users);
+    this.restoreCodes = new RestoreCodes(() => clock.now(), this.accounts);
+    this.ugc = new UGCStore(clock, this.accounts);
+    this.saved.add("ugc", this.ugc);
+    this.ugcHub = new UGCHub(
+      this.ugc,
+      () => clock.now(),
+      (kind, userid, amount) => this.experience.add(userid, kind, amount),
+    );
+    this.saved.add("ugcHub", this.ugcHub);
+    this.ugcComments = new UGCCommentBoard(this.ugc, () => clock.now());
+    this.saved.add("ugcComments", this.ugcComments);
+    this.chat = new ChatRoom(() => clock.now());
+    this.saved.add("chat", this.chat);
   }
 }

@@ -1,7 +1,7 @@
 import { spendAdMark } from "../routes/adRoutes";
-import shippedConfig from "../../res/data/gameconfig.json";
+import { serverConfig } from "../state/serverConfig";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
 import { configPrice, type Price } from "./ugcRules";
 import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, fields, int, list, savedDict, text } from "../state/savedReaders";
@@ -13,7 +13,7 @@ const maxPictureLength = 4 * 1024 * 1024;
 
 /** The `unlockGate` target of a template row; 0 without a gate. */
 export function templateGate(templateID: string): number {
-  const templates: Record<string, unknown> = shippedConfig.ugcTemplates;
+  const templates: Record<string, unknown> = serverConfig.section("ugcTemplates");
   const row = templates[templateID];
   if (typeof row !== "object" || row === null || !("unlockGate" in row)) return 0;
   const gate = row.unlockGate;
@@ -119,29 +119,27 @@ export class UGCPurchases implements SavedPart {
    */
   addRoutes(routes: RouteTable, levelMsg: (level: StoredLevel) => Record<string, unknown>): void {
     this.changes.mark();
-    routes.add("ugclevel/updatepanorama", {
-      handle: (request: ApiRequest): ApiAnswer => {
-        const userid = request.session?.userid ?? "";
-        const id = Number(request.params.id);
-        const level = Number.isSafeInteger(id) ? this._store.level(id) : undefined;
-        if (!level || level.inTrash || (level.ownerId !== userid && !this._store.accounts.isCurator(userid))) {
-          return { code: RequestResultCode.ErrInvalidParams };
-        }
-        const picture = request.params.picture ?? "";
-        if (picture.length > maxPictureLength || (picture !== "" && !/^[A-Za-z0-9+/=]+$/.test(picture))) {
-          return { code: RequestResultCode.ErrInvalidParams };
-        }
-        const withAd = request.params.withAd === "true" || request.params.withAd === "1";
-        const price = configPrice("ugcPanoramaPrice", { type: "coin", count: 500 });
-        if (withAd) {
-          if (!spendAdMark(request, "ugcpanorama")) return { code: RequestResultCode.ErrInvalidParams };
-        } else if (!this.pay(userid, price)) {
-          return { code: RequestResultCode.ErrNotEnoughCoin, data: { userrole: this._wallets.section(userid) } };
-        }
-        this._panoramas.set(level.id, picture || (this._panoramas.get(level.id) ?? ""));
-        const userrole = this._wallets.section(userid);
-        return { data: { level: { ...levelMsg(level), havePanorama: true }, userrole } };
-      },
+    routes.add("ugclevel/updatepanorama", (request: UserRequest): ApiAnswer => {
+      const userid = request.userid;
+      const id = Number(request.params.id);
+      const level = Number.isSafeInteger(id) ? this._store.level(id) : undefined;
+      if (!level || level.inTrash || (level.ownerId !== userid && !this._store.accounts.isCurator(userid))) {
+        return { code: RequestResultCode.ErrInvalidParams };
+      }
+      const picture = request.params.picture ?? "";
+      if (picture.length > maxPictureLength || (picture !== "" && !/^[A-Za-z0-9+/=]+$/.test(picture))) {
+        return { code: RequestResultCode.ErrInvalidParams };
+      }
+      const withAd = request.params.withAd === "true" || request.params.withAd === "1";
+      const price = configPrice("ugcPanoramaPrice", { type: "coin", count: 500 });
+      if (withAd) {
+        if (!spendAdMark(request, "ugcpanorama")) return { code: RequestResultCode.ErrInvalidParams };
+      } else if (!this.pay(userid, price)) {
+        return { code: RequestResultCode.ErrNotEnoughCoin, data: { userrole: this._wallets.section(userid) } };
+      }
+      this._panoramas.set(level.id, picture || (this._panoramas.get(level.id) ?? ""));
+      const userrole = this._wallets.section(userid);
+      return { data: { level: { ...levelMsg(level), havePanorama: true }, userrole } };
     });
   }
 }

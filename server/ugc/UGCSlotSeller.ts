@@ -1,6 +1,6 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer } from "../http/RouteTable";
-import type { ShopSeller } from "../routes/shopRoutes";
+import type { ShopSeller } from "../state/ShopSellers";
 import type { UGCStore } from "./UGCStore";
 import { configNumber } from "./ugcRules";
 

@@ -1,16 +1,13 @@
 import { isRecord } from "../../src/framework/core/isRecord";
-import shippedConfig from "../../res/data/gameconfig.json";
+import { serverConfig } from "../state/serverConfig";
 import { unicode_unescape } from "../../src/app/unicodeEscape";
 
 /** The shipped configuration's `config` block and tables, read loosely: other issues add their keys. */
-const config: Record<string, unknown> = shippedConfig.config;
-const tables: Record<string, unknown> = shippedConfig;
+const config: Record<string, unknown> = serverConfig.section("config");
+const tables: Record<string, unknown> = serverConfig.document;
 
-/** A number of the `config` block, or the fallback. */
-export function configNumber(key: string, fallback: number): number {
-  const value = config[key];
-  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : fallback;
-}
+/** A number of the `config` block, or the fallback (the servers' one configuration reader). */
+export const configNumber = (key: string, fallback: number): number => serverConfig.number(key, fallback);
 
 /** A price of the `config` block ({type, count}), or the fallback. */
 export function configPrice(key: string, fallback: Price): Price {

@@ -8,8 +8,9 @@ import type { UGCModel } from "../../../src/ugc/UGCModel";
 import type { UGCTestApp } from "../../../test/fakes/UGCTestApp";
 import { runUntil } from "../../../test/fixtures/server/frameClock";
 import { call, useUGCClients } from "../../__tests__/support/ugcClients";
-import { type UGCCommentBoard, ugcCommentBoard, ugcCommentInfo } from "../ugcCommentRoutes";
-import { historyLength, ugcHub } from "../ugcHubRoutes";
+import type { UGCCommentBoard } from "../../state/ugc/UGCCommentBoard";
+import { ugcCommentInfo } from "../ugcCommentRoutes";
+import { historyLength } from "../../state/ugc/UGCHub";
 import { systemAuthor } from "../UGCStore";
 
 const clients = useUGCClients();
@@ -17,7 +18,7 @@ const { local } = clients;
 const sampleId = 1002;
 
 function board(): UGCCommentBoard {
-  const found = ugcCommentBoard(local.servers.control.routes);
+  const found = local.servers.control.ugcComments;
   if (!found) throw new Error("no comment board");
   return found;
 }
@@ -86,7 +87,7 @@ describe("writing a comment", () => {
     ["only tried, never cleared", false],
   ])("a level %s may still be commented", async (_name, cleared) => {
     const who = await player(false);
-    const hub = ugcHub(local.servers.control.routes);
+    const hub = local.servers.control.ugcHub;
     if (!hub) throw new Error("no hub routes");
     const account = board().store.account(who.userid);
     const sample = board().store.level(sampleId);
@@ -138,11 +139,11 @@ describe("a level opened on its card", () => {
     expect(reader.app.ugcModel.comments.commented).toBe(false);
     expect(reader.app.ugcModel.comments.list.map((c) => c.content)).toEqual(["stamp_like"]);
     // the hidden comment's author is told it commented; the level's owner is sent the hidden comment too
-    const routes = local.servers.control.routes;
+    const held = local.servers.control;
     const level = board().store.level(levelId);
     if (!level) throw new Error(`no level ${levelId}`);
-    expect(ugcCommentInfo(routes, level, first.userid)).toMatchObject({ isCommented: true, total: 2 });
-    const ownersView = ugcCommentInfo(routes, level, level.ownerId).latest;
+    expect(ugcCommentInfo(held, level, first.userid)).toMatchObject({ isCommented: true, total: 2 });
+    const ownersView = ugcCommentInfo(held, level, level.ownerId).latest;
     expect(Array.isArray(ownersView) ? ownersView.map((c: { content?: unknown }) => c.content) : []).toEqual([
       "stamp_like",
       "第一条",

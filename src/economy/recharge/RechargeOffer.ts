@@ -1,6 +1,5 @@
 import { isRecord } from "../../framework/core/isRecord";
-import type { ItemRecord } from "../items/GetItemsRequest";
-import { shopItemOf } from "../shop/ShopEntry";
+import { type ItemAmount, itemAmountOf } from "../shop/itemAmount";
 
 /** One offer of the `recharges` configuration. */
 export interface RechargeOffer {
@@ -11,18 +10,18 @@ export interface RechargeOffer {
   /** yuan */
   readonly price: number;
   readonly name: string;
-  readonly items: readonly ItemRecord[];
-  readonly firstBonus: readonly ItemRecord[];
-  readonly bonus: readonly ItemRecord[];
+  readonly items: readonly ItemAmount[];
+  readonly firstBonus: readonly ItemAmount[];
+  readonly bonus: readonly ItemAmount[];
   readonly limitCount: number;
   readonly relateTo?: { readonly id: string; readonly count: number };
   /** the App Store product of the iOS road */
   readonly appstoreProductionID: string;
 }
 
-function records(value: unknown): ItemRecord[] {
+function records(value: unknown): ItemAmount[] {
   if (!Array.isArray(value)) return [];
-  return value.map(shopItemOf).filter((item): item is ItemRecord => item !== null);
+  return value.map(itemAmountOf).filter((item): item is ItemAmount => item !== null);
 }
 
 function numberOf(value: unknown, fallback: number): number {

@@ -1,5 +1,6 @@
 import { isRecord } from "../../framework/core/isRecord";
 import type { ItemRecord } from "../items/GetItemsRequest";
+import { itemAmountOf } from "./itemAmount";
 
 /** The price type of an entry paid by watching one rewarded video. */
 export const adPriceType = "ad";
@@ -23,15 +24,6 @@ export interface ShopEntry {
   readonly avaliable: boolean;
 }
 
-/** An item or price record {type, id, count}; the id defaults to the type (currencies), the count to 1. */
-export function shopItemOf(value: unknown): ItemRecord | null {
-  if (!isRecord(value) || typeof value.type !== "string" || value.type === "") return null;
-  const count = value.count ?? 1;
-  if (typeof count !== "number" || !Number.isFinite(count) || count < 0) return null;
-  const id = typeof value.id === "string" && value.id !== "" ? value.id : value.type;
-  return { type: value.type, id, count };
-}
-
 function limitOf(value: unknown): ShopLimit | undefined {
   if (!isRecord(value)) return undefined;
   const { days, count } = value;
@@ -44,13 +36,13 @@ function wholeOf(value: unknown): number {
 
 /** A configured row of `shop_items` under its key; none (logged) when it has no item or price. */
 export function shopEntryOf(id: string, row: unknown): ShopEntry | null {
-  const item = isRecord(row) ? shopItemOf(row.item) : null;
-  const price = isRecord(row) ? shopItemOf(row.price) : null;
+  const item = isRecord(row) ? itemAmountOf(row.item) : null;
+  const price = isRecord(row) ? itemAmountOf(row.price) : null;
   if (!isRecord(row) || !item || !price) {
     console.error(`shop entry "${id}" skipped: not an {item, price} record:`, row);
     return null;
   }
-  const secondPrice = shopItemOf(row.secondPrice) ?? undefined;
+  const secondPrice = itemAmountOf(row.secondPrice) ?? undefined;
   const limit = limitOf(row.limit);
   return {
     id,
@@ -67,8 +59,8 @@ export function shopEntryOf(id: string, row: unknown): ShopEntry | null {
 /** A featured record {ID, item, price, dailyLimit, isNew} of the shop section; none when malformed. */
 export function featuredEntryOf(record: unknown): ShopEntry | null {
   if (!isRecord(record) || typeof record.ID !== "string" || record.ID === "") return null;
-  const item = shopItemOf(record.item);
-  const price = shopItemOf(record.price);
+  const item = itemAmountOf(record.item);
+  const price = itemAmountOf(record.price);
   if (!item || !price) return null;
   return {
     id: record.ID,

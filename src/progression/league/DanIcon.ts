@@ -4,7 +4,7 @@ import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
-import { danRowsOf } from "./DanItem";
+import { danRowsOf } from "./danRows";
 import { danTypeOf } from "./danFeatures";
 
 /** A dan's badge: the tier's large badge, its step badge (for tiers with steps) and the tier's name in its colour. */

@@ -8,55 +8,12 @@ import { isRecord } from "../../framework/core/isRecord";
 import { ElementModel } from "../../framework/element/ElementModel";
 import { Observable } from "../../framework/events/Observable";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
-import { DanItem, danRowsOf } from "./DanItem";
+import { DanItem } from "./DanItem";
+import { danRowsOf } from "./danRows";
+import { rewardsOf, type SeasonConfig, type SeasonRewardItem, seasonOf } from "./leagueRows";
 import { danTypeOf } from "./danFeatures";
 import { LeaguePvpType } from "./LeagueStarter";
 import { teamPvpOpeningTime, teamPvpUnlockDan, teamPvpValidTime, teamWindowOf } from "./leagueSeason";
-
-/** An item record of the season rewards. */
-export interface SeasonRewardItem {
-  readonly type: string;
-  readonly id: string;
-  readonly count: number;
-}
-
-interface SeasonConfig {
-  readonly id: string;
-  readonly name: string;
-  readonly iconName: string;
-  readonly start: number;
-  readonly end: number;
-  readonly next: string;
-  readonly rankRewards: readonly unknown[];
-  readonly danRewards: readonly unknown[];
-}
-
-function seasonOf(table: unknown, id: string): SeasonConfig | null {
-  const row = isRecord(table) && id !== "" && Object.hasOwn(table, id) ? table[id] : undefined;
-  if (!isRecord(row)) return null;
-  return {
-    id: String(row.id ?? id),
-    name: typeof row.name === "string" ? row.name : "",
-    iconName: typeof row.iconName === "string" ? row.iconName : "",
-    start: typeof row.start === "number" ? row.start : 0,
-    end: typeof row.end === "number" ? row.end : 0,
-    next: typeof row.next === "string" || typeof row.next === "number" ? String(row.next) : "",
-    rankRewards: Array.isArray(row.rankRewards) ? row.rankRewards : [],
-    danRewards: Array.isArray(row.danRewards) ? row.danRewards : [],
-  };
-}
-
-/** The rewards of a season's rank or dan tier; records without a type are left out. */
-export function rewardsOf(row: unknown): SeasonRewardItem[] {
-  const list = isRecord(row) && Array.isArray(row.rewards) ? row.rewards : [];
-  return list
-    .filter((r): r is Record<string, unknown> => isRecord(r) && typeof r.type === "string")
-    .map((r) => ({
-      type: String(r.type),
-      id: String(r.id ?? r.type),
-      count: typeof r.count === "number" ? r.count : 1,
-    }));
-}
 
 const num = (value: unknown): number | null => (typeof value === "number" && Number.isFinite(value) ? value : null);
 const text = (value: unknown): string => (typeof value === "string" || typeof value === "number" ? String(value) : "");

@@ -7,7 +7,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { isRecord } from "../../framework/core/isRecord";
-import { rewardsOf, type SeasonRewardItem } from "./LeagueModel";
+import { rewardsOf, type SeasonRewardItem } from "./leagueRows";
 import { RewardEntry } from "./RewardEntry";
 
 /** Width of one reward cell of a tier's strip, spacing included. */

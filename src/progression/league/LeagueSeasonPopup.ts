@@ -9,7 +9,7 @@ import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { Label } from "../../engine/display/Label";
-import type { SeasonRewardItem } from "./LeagueModel";
+import type { SeasonRewardItem } from "./leagueRows";
 import { LeagueSeasonRewardEntry } from "./LeagueSeasonRewardEntry";
 
 const panelInMs = 300;

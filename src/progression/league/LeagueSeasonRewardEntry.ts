@@ -5,7 +5,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { VirtualItems } from "../../economy/items/VirtualItems";
-import type { SeasonRewardItem } from "./LeagueModel";
+import type { SeasonRewardItem } from "./leagueRows";
 
 /** One reward cell of the season popup: its picture and "x" count (a title shows its name). */
 export class LeagueSeasonRewardEntry extends Sprite {

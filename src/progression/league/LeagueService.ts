@@ -3,7 +3,8 @@ import { codeOf, payloadOf } from "../../app/replyEnvelope";
 import type { AdTaskRequestPort, RewardAdTaskLike } from "../../app/AdTaskRequestPort";
 import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
 import { isRecord } from "../../framework/core/isRecord";
-import type { LeagueModel, SeasonRewardItem } from "./LeagueModel";
+import type { LeagueModel } from "./LeagueModel";
+import type { SeasonRewardItem } from "./leagueRows";
 
 /** The ways of a dan defence as the server names them. */
 export type DanDefendWay = "ad" | "share" | "gem";

@@ -4,7 +4,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { VirtualItems } from "../../economy/items/VirtualItems";
-import type { SeasonRewardItem } from "./LeagueModel";
+import type { SeasonRewardItem } from "./leagueRows";
 
 /** One reward of a tier: its picture (a title as its thumbnail) and "x" count, or a title's name. */
 export class RewardEntry extends Sprite {

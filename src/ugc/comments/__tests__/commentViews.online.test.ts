@@ -12,7 +12,6 @@ import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { initLoggedIn } from "../../../../server/__tests__/support/ugcClients";
-import { ugcCommentBoard } from "../../../../server/ugc/ugcCommentRoutes";
 import { useLocalServers } from "../../../../test/fakes/localServers";
 import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
 import { runUntil } from "../../../../test/fixtures/server/frameClock";
@@ -50,7 +49,7 @@ class CommentTestApp extends PopupLayerTestApp {
 }
 
 function board() {
-  const found = ugcCommentBoard(local.servers.control.routes);
+  const found = local.servers.control.ugcComments;
   if (!found) throw new Error("no comment board");
   return found;
 }

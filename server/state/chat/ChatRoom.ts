@@ -1,0 +1,89 @@
+import { ChangeMark, type SavedPart } from "../SavedParts";
+import { dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../savedReaders";
+import { configNumber } from "../../ugc/ugcRules";
+/** Most broadcasts one page of the list holds. */
+export const pageSize = 50;
+/** Most broadcasts the channel keeps, whatever their age. */
+export const maxKept = 300;
+
+/** One level broadcast on the global channel. */
+export interface LevelBroadcast {
+  readonly id: string;
+  readonly senderId: string;
+  readonly levelId: number;
+  readonly levelName: string;
+  /** server milliseconds */
+  readonly ts: number;
+}
+
+export const readRoom = fields({
+  nextId: int,
+  broadcasts: list(fields({ id: text, senderId: text, levelId: int, levelName: text, ts: num })),
+  lastSendAt: dict(num),
+});
+
+/**
+ * The global channel's level broadcasts, newest first, kept `ugcBroadcastKeepTime` hours, and each account's last
+ * broadcast time (the cooldown runs from it). The test handle of `chatRoom`.
+ */
+export class ChatRoom implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
+  private _broadcasts: LevelBroadcast[] = [];
+  private readonly _lastSendAt = new Map<string, number>();
+  private _nextId = 1;
+  /** Sends a push to every open lobby socket (filled once the lobby runs). */
+  pushAll: (pushId: number, body: unknown) => void = () => {};
+
+  constructor(private readonly _now: () => number) {}
+
+  /** Server time of the account's last broadcast; 0 when it has sent none. */
+  lastSendAt(userid: string): number {
+    this.changes.mark();
+    return this._lastSendAt.get(userid) ?? 0;
+  }
+
+  /** Milliseconds of cooldown the account has left; 0 when it may broadcast. */
+  cooldownLeft(userid: string): number {
+    this.changes.mark();
+    const last = this.lastSendAt(userid);
+    if (last <= 0) return 0;
+    return Math.max(0, last + configNumber("broadcastUGCCDTime", 30) * 60_000 - this._now());
+  }
+
+  /** The kept broadcasts, newest first; those past the keeping time are dropped first. */
+  kept(): readonly LevelBroadcast[] {
+    this.changes.mark();
+    const keepMs = configNumber("ugcBroadcastKeepTime", 2) * 3_600_000;
+    const now = this._now();
+    this._broadcasts = this._broadcasts.filter((b) => now - b.ts < keepMs).slice(0, maxKept);
+    return this._broadcasts;
+  }
+
+  add(senderId: string, levelId: number, levelName: string): LevelBroadcast {
+    this.changes.mark();
+    const broadcast: LevelBroadcast = { id: `b${this._nextId++}`, senderId, levelId, levelName, ts: this._now() };
+    this._broadcasts.unshift(broadcast);
+    this._lastSendAt.set(senderId, broadcast.ts);
+    return broadcast;
+  }
+
+  save(): unknown {
+    return {
+      nextId: this._nextId,
+      broadcasts: this._broadcasts.map((b) => ({ ...b })),
+      lastSendAt: savedDict(this._lastSendAt, (at) => at),
+    };
+  }
+
+  restore(saved: unknown): () => void {
+    const data = readRoom(saved, "");
+    return () => {
+      this._broadcasts = data.broadcasts;
+      this._lastSendAt.clear();
+      for (const [userid, at] of data.lastSendAt) this._lastSendAt.set(userid, at);
+      const numbers = data.broadcasts.map((b) => Number(b.id.slice(1))).filter(Number.isSafeInteger);
+      this._nextId = nextIdAfter(numbers, Math.max(1, data.nextId));
+    };
+  }
+}

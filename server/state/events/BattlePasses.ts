@@ -1,0 +1,233 @@
+import { type RewardItem, rewardItemOf } from "../rewards";
+import { isRecord } from "../../../src/framework/core/isRecord";
+import { ChangeMark, type SavedPart } from "../SavedParts";
+import { bool, dict, fields, int, list, savedDict } from "../savedReaders";
+import type { ServerState } from "../ServerState";
+import type { WalletAmount } from "../Wallets";
+import type { EventSchedule, ScheduledEvent } from "../../events/EventSchedule";
+export const dayMs = 86_400_000;
+
+/** A configured reward. */
+export type Item = RewardItem;
+
+export interface Level {
+  readonly free: Item | null;
+  readonly pass: Item | null;
+  readonly flagNeed: number;
+  readonly openAt: number;
+  readonly price: WalletAmount | null;
+}
+
+/** One account's season: the league flags counted from, the flags bought or granted, the pass, the claims. */
+export interface SeasonRecord {
+  /** The ladder's flags when the season was first seen. */
+  baseline: number;
+  extraFlags: number;
+  pass: boolean;
+  free: number;
+  paid: number;
+  /** Levels whose time lock a purchase lifted. */
+  bought: number[];
+  vaultClaimed: boolean;
+}
+
+export const readStore = fields({
+  records: dict(
+    dict(
+      fields({
+        baseline: int,
+        extraFlags: int,
+        pass: bool,
+        free: int,
+        paid: int,
+        bought: list(int),
+        vaultClaimed: bool,
+      }),
+    ),
+  ),
+});
+
+/**
+ * The battle pass of every account, from the servers' own records: flags are the league matches' reached flags
+ * (their settled statistics) since the season was first seen, plus flags bought with levels; the levels, prices,
+ * time locks and the vault rule come from the configuration.
+ */
+export class BattlePasses implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
+  private readonly _records = new Map<string, Map<string, SeasonRecord>>();
+
+  constructor(
+    private readonly _state: ServerState,
+    private readonly _schedule: EventSchedule,
+  ) {}
+
+  get season(): ScheduledEvent | null {
+    return this._schedule.current("battlePass");
+  }
+
+  private table(): Record<string, unknown> {
+    this.changes.mark();
+    return this._schedule.table("event_battlePass");
+  }
+
+  levels(season: ScheduledEvent): Level[] {
+    this.changes.mark();
+    const events = this.table().events;
+    const entry = isRecord(events) ? events[season.id] : undefined;
+    const rows = isRecord(entry) && Array.isArray(entry.rewards) ? entry.rewards : [];
+    return rows.map((row) => {
+      const r = isRecord(row) ? row : {};
+      const need = typeof r.flagNeed === "number" && r.flagNeed > 0 ? r.flagNeed : 0;
+      const interval = typeof r.activeInterval === "number" && r.activeInterval > 0 ? r.activeInterval : 0;
+      const price =
+        isRecord(r.price) && typeof r.price.type === "string" && typeof r.price.count === "number"
+          ? { type: r.price.type, count: r.price.count }
+          : null;
+      return {
+        free: rewardItemOf(r.freeReward),
+        pass: rewardItemOf(r.passReward),
+        flagNeed: need,
+        openAt: season.start + interval * dayMs,
+        price,
+      };
+    });
+  }
+
+  private ladderFlags(userid: string): number {
+    this.changes.mark();
+    return this._state.progress.of(userid).ladder.reachFlagCount;
+  }
+
+  recordOf(userid: string, season: ScheduledEvent): SeasonRecord {
+    this.changes.mark();
+    let bySeason = this._records.get(userid);
+    if (!bySeason) this._records.set(userid, (bySeason = new Map()));
+    let record = bySeason.get(season.id);
+    if (!record) {
+      record = {
+        baseline: this.ladderFlags(userid),
+        extraFlags: 0,
+        pass: false,
+        free: -1,
+        paid: -1,
+        bought: [],
+        vaultClaimed: false,
+      };
+      bySeason.set(season.id, record);
+    }
+    return record;
+  }
+
+  flags(userid: string, season: ScheduledEvent): number {
+    this.changes.mark();
+    const r = this.recordOf(userid, season);
+    return Math.max(0, this.ladderFlags(userid) - r.baseline) + r.extraFlags;
+  }
+
+  /** Flags below level i, and the flags counted toward it. */
+  private prior(levels: readonly Level[], i: number): number {
+    this.changes.mark();
+    return levels.slice(0, i).reduce((n, l) => n + l.flagNeed, 0);
+  }
+
+  isLocked(userid: string, season: ScheduledEvent, i: number): boolean {
+    this.changes.mark();
+    const levels = this.levels(season);
+    const level = levels[i];
+    if (!level) return true;
+    const r = this.recordOf(userid, season);
+    const byFlag = this.flags(userid, season) - this.prior(levels, i) < level.flagNeed;
+    const byTime = !r.pass && !r.bought.includes(i) && this._schedule.now() < level.openAt;
+    return byFlag || byTime;
+  }
+
+  /** The vault of the season before `season`: its coins by the flags beyond all of its levels. */
+  vault(userid: string, season: ScheduledEvent): { eventId: string; rewards: Item[]; claimed: boolean } | null {
+    this.changes.mark();
+    const previous = this._schedule.previous(season);
+    if (!previous) return null;
+    const rule = this.table().maxReward;
+    const reward = isRecord(rule) ? rewardItemOf(rule.reward) : null;
+    const need = isRecord(rule) && typeof rule.flagNeed === "number" ? rule.flagNeed : 0;
+    const limit = isRecord(rule) && typeof rule.limitCount === "number" ? rule.limitCount : 0;
+    const record = this._records.get(userid)?.get(previous.id);
+    if (!record || !reward || need <= 0)
+      return { eventId: previous.id, rewards: [], claimed: record?.vaultClaimed ?? false };
+    const all = this.levels(previous).reduce((n, l) => n + l.flagNeed, 0);
+    const beyond = Math.max(0, this.flags(userid, previous) - all);
+    const deposits = Math.min(limit, Math.floor(beyond / need));
+    const rewards = deposits > 0 ? [{ ...reward, count: reward.count * deposits }] : [];
+    return { eventId: previous.id, rewards, claimed: record.vaultClaimed };
+  }
+
+  section(userid: string): Record<string, unknown> {
+    this.changes.mark();
+    const season = this.season;
+    if (!season) return {};
+    const r = this.recordOf(userid, season);
+    const vault = this.vault(userid, season);
+    return {
+      battlePass: {
+        eventId: season.id,
+        battlePass: r.pass,
+        progress: { flagCount: this.flags(userid, season) },
+        claims: { free: r.free, pass: r.paid },
+        ...(vault ? { maxRewards: vault } : {}),
+      },
+    };
+  }
+
+  /** Lifts the time lock of a bought level: the flags raised to its need, the level marked bought. */
+  unlock(userid: string, season: ScheduledEvent, index: number): void {
+    const record = this.recordOf(userid, season);
+    const reach = this.levels(season)
+      .slice(0, index + 1)
+      .reduce((n, l) => n + l.flagNeed, 0);
+    record.extraFlags += Math.max(0, reach - this.flags(userid, season));
+    if (!record.bought.includes(index)) record.bought.push(index);
+  }
+
+  /** Takes the track's next reward at `index` (the pass track with the pass only): what it gives, or none when refused. */
+  claim(userid: string, season: ScheduledEvent, index: number, free: boolean): { item: Item | null } | null {
+    const record = this.recordOf(userid, season);
+    const level = this.levels(season)[index];
+    const next = (free ? record.free : record.paid) + 1;
+    if (!level || index !== next || (!free && !record.pass) || this.isLocked(userid, season, index)) return null;
+    if (free) record.free = index;
+    else record.paid = index;
+    const item = free ? level.free : level.pass;
+    if (item) this.grant(userid, item);
+    return { item };
+  }
+
+  /** Pays the previous season's vault and marks it taken. */
+  claimVault(userid: string, previous: ScheduledEvent, rewards: readonly Item[]): void {
+    this.recordOf(userid, previous).vaultClaimed = true;
+    for (const item of rewards) this.grant(userid, item);
+  }
+
+  /** Gives the account the pass of the season. */
+  givePass(userid: string, season: ScheduledEvent): void {
+    this.recordOf(userid, season).pass = true;
+  }
+
+  grant(userid: string, item: Item): void {
+    this.changes.mark();
+    this._state.rewards.grant(userid, [item], "battle pass");
+  }
+
+  save(): unknown {
+    return {
+      records: savedDict(this._records, (bySeason) => savedDict(bySeason, (r) => ({ ...r, bought: [...r.bought] }))),
+    };
+  }
+
+  restore(saved: unknown): () => void {
+    const read = readStore(saved, "");
+    return () => {
+      this._records.clear();
+      for (const [userid, bySeason] of read.records) this._records.set(userid, bySeason);
+    };
+  }
+}

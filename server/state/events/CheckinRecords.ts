@@ -1,0 +1,124 @@
+import { type RewardItem, rewardItemOf } from "../rewards";
+import { isRecord } from "../../../src/framework/core/isRecord";
+import { ChangeMark, type SavedPart } from "../SavedParts";
+import { bool, dict, fields, int, list, savedDict } from "../savedReaders";
+import type { ServerState } from "../ServerState";
+import type { WalletAmount } from "../Wallets";
+import type { EventSchedule, ScheduledEvent } from "../../events/EventSchedule";
+export const dayCount = 7;
+export const dayMs = 86_400_000;
+
+/** A configured reward. */
+export type Item = RewardItem;
+
+/** The reward of a configured row (`{reward: {type, id, count}}`). */
+const rewardOfRow = (row: unknown): Item | null => rewardItemOf(isRecord(row) ? row.reward : undefined);
+
+/** One account's marks in one check-in. */
+export interface CheckinRecord {
+  days: number[];
+  claimed: boolean;
+}
+
+export const readStore = fields({ records: dict(dict(fields({ days: list(int), claimed: bool }))) });
+
+/**
+ * The seven-day check-in of every account: the days marked in each occurrence and whether its grand reward is
+ * taken. Today, the fill day, the prices and the rewards are the servers' own (clock and configuration).
+ */
+export class CheckinRecords implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
+  private readonly _records = new Map<string, Map<string, CheckinRecord>>();
+
+  constructor(
+    private readonly _state: ServerState,
+    private readonly _schedule: EventSchedule,
+  ) {}
+
+  get event(): ScheduledEvent | null {
+    return this._schedule.current("checkin");
+  }
+
+  private eventTable(id: string): Record<string, unknown> | null {
+    this.changes.mark();
+    const events = this._schedule.table("event_checkin").events;
+    const entry = isRecord(events) ? events[id] : undefined;
+    return isRecord(entry) ? entry : null;
+  }
+
+  recordOf(userid: string, eventId: string): CheckinRecord {
+    this.changes.mark();
+    let byEvent = this._records.get(userid);
+    if (!byEvent) this._records.set(userid, (byEvent = new Map()));
+    let record = byEvent.get(eventId);
+    if (!record) byEvent.set(eventId, (record = { days: new Array<number>(dayCount).fill(0), claimed: false }));
+    return record;
+  }
+
+  /** Today's day of the occurrence, 1 in its first 24 hours. */
+  currentDay(event: ScheduledEvent): number {
+    this.changes.mark();
+    return Math.ceil((this._schedule.now() - event.start) / dayMs);
+  }
+
+  /** The earliest unmarked day before today; 0 for none. */
+  fillDay(record: CheckinRecord, today: number): number {
+    this.changes.mark();
+    for (let d = 1; d < today && d <= dayCount; d++) if ((record.days[d - 1] ?? 0) <= 0) return d;
+    return 0;
+  }
+
+  dayReward(eventId: string, day: number): Item | null {
+    this.changes.mark();
+    const rewards = this.eventTable(eventId)?.rewards;
+    return Array.isArray(rewards) ? rewardOfRow(rewards[day - 1]) : null;
+  }
+
+  maxReward(eventId: string): Item | null {
+    this.changes.mark();
+    return rewardOfRow(this.eventTable(eventId)?.maxReward);
+  }
+
+  /** The configured price of filling day `d`; the last row serves the days beyond. */
+  fillPrice(day: number): WalletAmount | null {
+    this.changes.mark();
+    const days = this._schedule.table("event_checkin").days;
+    if (!Array.isArray(days) || days.length === 0) return null;
+    const row: unknown = days[Math.min(days.length - 1, day - 1)];
+    const price = isRecord(row) ? row.fillPrice : undefined;
+    if (!isRecord(price) || typeof price.type !== "string" || typeof price.count !== "number") return null;
+    return { type: price.type, count: price.count };
+  }
+
+  /** The `checkin` section of the current occurrence; none without one. */
+  section(userid: string): Record<string, unknown> {
+    this.changes.mark();
+    const event = this.event;
+    if (!event) return {};
+    const record = this.recordOf(userid, event.id);
+    return { checkin: { eventId: event.id, days: [...record.days], claimed: record.claimed } };
+  }
+
+  save(): unknown {
+    return {
+      records: savedDict(this._records, (byEvent) =>
+        savedDict(byEvent, (r) => ({ days: [...r.days], claimed: r.claimed })),
+      ),
+    };
+  }
+
+  restore(saved: unknown): () => void {
+    const read = readStore(saved, "");
+    return () => {
+      this._records.clear();
+      for (const [userid, byEvent] of read.records) this._records.set(userid, byEvent);
+    };
+  }
+
+  /** Grants a reward to the records that hold its kind. */
+  grant(userid: string, item: Item): void {
+    this.changes.mark();
+    this._state.rewards.grant(userid, [item], "check-in");
+  }
+}

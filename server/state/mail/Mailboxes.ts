@@ -1,0 +1,191 @@
+import { isRecord } from "../../../src/framework/core/isRecord";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import { LobbyPushId } from "../../../src/net/LobbyPushId";
+import { ChangeMark, type SavedPart } from "../SavedParts";
+import type { MatchRecord } from "../Matches";
+import { anything, dict, fields, int, list, num, savedDict, text } from "../savedReaders";
+import type { ServerState } from "../ServerState";
+/** An item a mail grants. */
+export interface MailItem {
+  readonly type: string;
+  readonly id: string;
+  readonly count: number;
+}
+
+/** One event of a user's mailbox, as the client receives it. */
+export interface MailEvent {
+  readonly id: string;
+  readonly event: { readonly type: string; readonly args: Record<string, unknown> };
+  status: 0 | 1;
+  readonly seqNum: number;
+  readonly ts: number;
+}
+
+/** Mails one box keeps; the oldest read ones go first. */
+export const maxKept = 200;
+
+export const readBoxes = fields({
+  nextId: int,
+  boxes: dict(
+    fields({
+      nextSeq: int,
+      events: list(
+        fields({
+          id: text,
+          event: fields({ type: text, args: anything }),
+          status: int,
+          seqNum: int,
+          ts: num,
+        }),
+      ),
+    }),
+  ),
+});
+
+export function itemsOf(value: unknown): MailItem[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(isRecord)
+    .filter((i) => typeof i.type === "string" && typeof i.count === "number" && Number.isSafeInteger(i.count))
+    .map((i) => ({
+      type: i.type as string,
+      id: typeof i.id === "string" ? i.id : (i.type as string),
+      count: i.count as number,
+    }));
+}
+
+/**
+ * Every account's mailbox: events the servers write (a friend added, records broken, a level up, an honesty
+ * change, a badge, operators' mails), each with the box's next sequence number, each announced by the lobby's
+ * `Sync` push. Reading one marks it read and grants its rewards once.
+ */
+export class Mailboxes implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
+  private readonly _boxes = new Map<string, { nextSeq: number; events: MailEvent[] }>();
+  private _nextId = 1;
+  /** The lobby's push to a user's sockets (filled once the lobby runs). */
+  push: (userid: string, pushId: number, body: unknown) => number = () => 0;
+
+  constructor(private readonly _state: ServerState) {}
+
+  private box(userid: string): { nextSeq: number; events: MailEvent[] } {
+    this.changes.mark();
+    let box = this._boxes.get(userid);
+    if (!box) {
+      box = { nextSeq: 1, events: [] };
+      this._boxes.set(userid, box);
+    }
+    return box;
+  }
+
+  /** Writes an event into the user's box and tells their sockets. */
+  write(userid: string, type: string, args: Record<string, unknown>): MailEvent {
+    this.changes.mark();
+    const box = this.box(userid);
+    const event: MailEvent = {
+      id: `mail${this._nextId++}`,
+      event: { type, args },
+      status: 0,
+      seqNum: box.nextSeq++,
+      ts: this._state.clock.now(),
+    };
+    box.events.push(event);
+    if (box.events.length > maxKept) {
+      const at = box.events.findIndex((e) => e.status === 1);
+      box.events.splice(Math.max(at, 0), 1);
+    }
+    this.push(userid, LobbyPushId.Event.Sync, {});
+    return event;
+  }
+
+  /** An operators' mail with a title, a text and rewards. */
+  operatorMail(userid: string, title: string, body: string, items: readonly MailItem[] = []): MailEvent {
+    this.changes.mark();
+    return this.write(userid, "mail", { title, text: body, items: items.map((i) => ({ ...i })) });
+  }
+
+  /** The events after `lastSeqNum`, oldest first. */
+  list(userid: string, lastSeqNum: number): MailEvent[] {
+    this.changes.mark();
+    return this.box(userid).events.filter((e) => e.seqNum > lastSeqNum);
+  }
+
+  /** Reads the user's own unread event: its rewards, granted now; a read one is refused. */
+  handle(userid: string, eventId: string): { code: RequestResultCode; rewards?: MailItem[] } {
+    this.changes.mark();
+    const event = this.box(userid).events.find((e) => e.id === eventId);
+    if (!event) return { code: RequestResultCode.ErrInvalidParams };
+    if (event.status === 1) return { code: RequestResultCode.ErrRewardClaimed };
+    event.status = 1;
+    const rewards =
+      event.event.type === "mail" || event.event.type === "levelUp" ? itemsOf(event.event.args.items) : [];
+    this._state.rewards.grant(userid, rewards, "mail");
+    return { code: RequestResultCode.Success, rewards };
+  }
+
+  save(): unknown {
+    const boxes: Record<string, unknown> = {};
+    for (const [userid, box] of this._boxes) boxes[userid] = { nextSeq: box.nextSeq, events: box.events };
+    return { nextId: this._nextId, boxes };
+  }
+
+  restore(saved: unknown): () => void {
+    const data = readBoxes(saved, "");
+    return () => {
+      this._boxes.clear();
+      this._nextId = data.nextId;
+      for (const [userid, box] of data.boxes) {
+        const events = box.events.map((e) => ({
+          ...e,
+          event: { type: e.event.type, args: isRecord(e.event.args) ? e.event.args : {} },
+          status: e.status === 1 ? (1 as const) : (0 as const),
+        }));
+        this._boxes.set(userid, { nextSeq: box.nextSeq, events });
+      }
+    };
+  }
+}
+
+export const readTold = dict(list(text));
+
+/**
+ * The badge levels each account was told of: each level reached when one of the account's matches ends is
+ * mailed once (`badgeUnlocked` with the badge's id and that level).
+ */
+export class BadgeMails implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
+  private readonly _told = new Map<string, Set<string>>();
+
+  constructor(
+    private readonly _state: ServerState,
+    private readonly _boxes: Mailboxes,
+  ) {}
+
+  matchEnded(match: MatchRecord): void {
+    this.changes.mark();
+    for (const seat of match.seats) {
+      if (seat.isAI) continue;
+      const told = this._told.get(seat.userid) ?? new Set<string>();
+      for (const { id: badgeId, level } of this._state.badges.records(seat.userid)) {
+        if (level < 1 || told.has(`${badgeId}:${level}`)) continue;
+        told.add(`${badgeId}:${level}`);
+        this._boxes.write(seat.userid, "badgeUnlocked", { badgeId, level });
+      }
+      if (told.size > 0) this._told.set(seat.userid, told);
+    }
+  }
+
+  save(): unknown {
+    return savedDict(this._told, (s) => [...s]);
+  }
+
+  restore(saved: unknown): () => void {
+    const read = readTold(saved, "");
+    return () => {
+      this._told.clear();
+      for (const [userid, ids] of read) this._told.set(userid, new Set(ids));
+    };
+  }
+}

@@ -1,0 +1,206 @@
+import { RequestResultCode as Code } from "../../../src/app/codes/RequestResultCode";
+import { type RechargeOffer, rechargeOffers } from "../../../src/economy/recharge/RechargeOffer";
+import { LobbyPushId } from "../../../src/net/LobbyPushId";
+import { FakePaymentPlatform, type PlatformOrder } from "./FakePaymentPlatform";
+import type { UserHealthy } from "../realName/RealNameRoute";
+import type { RewardGrant } from "../RewardGrant";
+import type { SavedPart } from "../SavedParts";
+import { dict, fields, int, list, num, savedDict, text } from "../savedReaders";
+import { serverConfig } from "../serverConfig";
+import type { Wallets } from "../Wallets";
+
+const dayMs = 86_400_000;
+/** How long each VIP card offer lasts, days. */
+const vipCardDays: Readonly<Record<string, number>> = { "404": 30, "405": 365 };
+
+/** The month (UTC+8) a server time lies in. */
+function monthOf(ms: number): number {
+  const d = new Date(ms + 8 * 3_600_000);
+  return d.getUTCFullYear() * 100 + d.getUTCMonth() + 1;
+}
+
+/** What the servers keep per account: purchase counts, the month's yuan, VIP items, credited store transactions. */
+interface RechargeRecord {
+  buyCounts: Map<string, number>;
+  month: number;
+  paidThisMonth: number;
+  vips: Map<string, { ts: number; effectTS: number }>;
+  transactions: string[];
+}
+
+const readRecords = dict(
+  fields({
+    buyCounts: dict(int),
+    month: int,
+    paidThisMonth: num,
+    vips: dict(fields({ ts: num, effectTS: num })),
+    transactions: list(text),
+  }),
+);
+
+/** The real-name ages the minors' limits read. */
+export interface RechargeAges {
+  healthOf(userid: string, now: number): UserHealthy;
+  appliesTo(userid: string): boolean;
+}
+
+/** The `recharges` and `vips` sections of an account. */
+export interface RechargeSections {
+  recharges: Record<string, { buyCount: number }>;
+  vips: { vips: unknown[] };
+}
+
+/**
+ * The recharges (kept in the state file as "recharges"): the servers' own offers (the shared `recharges` rows that
+ * have a price), each account's purchases, month's yuan, VIP cards and credited store transactions, the orders of
+ * the fake payment platform, and the notices not acknowledged yet. The minors' limits come from the real-name ages.
+ */
+export class Recharges implements SavedPart {
+  readonly offers: ReadonlyMap<string, RechargeOffer> = new Map(
+    rechargeOffers(serverConfig.table("recharges"))
+      .filter((o) => o.price > 0)
+      .map((o) => [o.id, o]),
+  );
+  readonly platform = new FakePaymentPlatform();
+  /** Sends a lobby push to the user's sockets (filled once the lobby runs). */
+  push: (userid: string, pushId: number, body: unknown) => number = () => 0;
+  /** Order ids whose notices were acknowledged (filled once the lobby runs). */
+  acked: (orderId: string) => boolean = () => false;
+  private readonly _records = new Map<string, RechargeRecord>();
+  private readonly _pending = new Map<string, Map<string, Record<string, unknown>>>();
+
+  constructor(
+    private readonly _now: () => number,
+    private readonly _ages: RechargeAges,
+    private readonly _wallets: Wallets,
+    private readonly _rewards: RewardGrant,
+  ) {}
+
+  sections(userid: string): RechargeSections {
+    const record = this.recordOf(userid);
+    return {
+      recharges: Object.fromEntries([...record.buyCounts].map(([id, buyCount]) => [id, { buyCount }])),
+      vips: { vips: [...record.vips].map(([id, vip]) => ({ id, ...vip })) },
+    };
+  }
+
+  /** The yuan paid this month. */
+  paidThisMonth(userid: string): number {
+    return this.recordOf(userid).paidThisMonth;
+  }
+
+  /** The limit code a purchase of `price` yuan meets, or none. */
+  limitOf(userid: string, price: number): Code | undefined {
+    const age = this._ages.healthOf(userid, this._now()).age;
+    if (age <= 0) return this._ages.appliesTo(userid) ? Code.ErrRechargeGuest : undefined;
+    if (age >= 18) return undefined;
+    if (age < 8) return Code.ErrRechargeUnder8;
+    if (price > (age < 16 ? 50 : 100)) return Code.ErrRechargeSingleQuota;
+    if (this.recordOf(userid).paidThisMonth + price > (age < 16 ? 200 : 400)) return Code.ErrRechargeMonthQuota;
+    return undefined;
+  }
+
+  /** The offer a purchase may be made of, or the refusal's code and reason. */
+  purchasable(userid: string, id: string | undefined): RechargeOffer | { code: Code; why: string } {
+    const offer = this.offers.get(id ?? "");
+    if (!offer) return { code: Code.ErrInvalidParams, why: "no such offer" };
+    if ((this.recordOf(userid).buyCounts.get(offer.id) ?? 0) >= offer.limitCount) {
+      return { code: Code.ErrInvalidParams, why: "the offer's limit is reached" };
+    }
+    const limit = this.limitOf(userid, offer.price);
+    return limit === undefined ? offer : { code: limit, why: "a real-name limit" };
+  }
+
+  /** Whether the account had the store transaction credited before. */
+  hasTransaction(userid: string, transaction: string): boolean {
+    return this.recordOf(userid).transactions.includes(transaction);
+  }
+
+  /** Notes a store transaction as credited. */
+  takeTransaction(userid: string, transaction: string): void {
+    this.recordOf(userid).transactions.push(transaction);
+  }
+
+  /** Hands over an order's goods once; the user data the reply or notice carries. */
+  credit(order: PlatformOrder): Record<string, unknown> {
+    const offer = this.offers.get(order.itemId);
+    order.state = "credited";
+    const record = this.recordOf(order.userid);
+    if (offer) {
+      this.addCount(record, offer.id, 1, new Set());
+      record.paidThisMonth += offer.price;
+      const first = record.buyCounts.get(offer.id) === 1;
+      for (const goods of [...offer.items, ...(first ? offer.firstBonus : offer.bonus)]) {
+        if (goods.type === "vip") {
+          const now = this._now();
+          const held = record.vips.get(goods.id);
+          const from = held && held.ts > now ? held.ts : now;
+          record.vips.set(goods.id, { ts: from + (vipCardDays[offer.id] ?? 30) * dayMs, effectTS: -1 });
+        } else this._rewards.grant(order.userid, [goods], "recharge");
+      }
+    }
+    return { itemId: order.itemId, userrole: this._wallets.section(order.userid), ...this.sections(order.userid) };
+  }
+
+  /** Credits the order and sends its notice, kept until acknowledged. */
+  deliverByNotice(order: PlatformOrder): void {
+    const body = { orderId: order.orderId, ...this.credit(order) };
+    let notices = this._pending.get(order.userid);
+    if (!notices) {
+      notices = new Map();
+      this._pending.set(order.userid, notices);
+    }
+    notices.set(order.orderId, body);
+    this.push(order.userid, LobbyPushId.Recharge.RechargeNotice, body);
+  }
+
+  /** Pushes again every notice of the user not acknowledged yet (the lobby calls it when a socket opens). */
+  pushPending(userid: string): void {
+    const notices = this._pending.get(userid);
+    if (!notices) return;
+    for (const [orderId, body] of notices) {
+      if (this.acked(orderId)) notices.delete(orderId);
+      else this.push(userid, LobbyPushId.Recharge.RechargeNotice, body);
+    }
+  }
+
+  save(): unknown {
+    return savedDict(this._records, (r) => ({
+      buyCounts: Object.fromEntries(r.buyCounts),
+      month: r.month,
+      paidThisMonth: r.paidThisMonth,
+      vips: Object.fromEntries(r.vips),
+      transactions: r.transactions,
+    }));
+  }
+
+  restore(data: unknown): () => void {
+    const read = readRecords(data, "");
+    return () => {
+      this._records.clear();
+      for (const [userid, r] of read) this._records.set(userid, r);
+    };
+  }
+
+  private recordOf(userid: string): RechargeRecord {
+    const month = monthOf(this._now());
+    let record = this._records.get(userid);
+    if (!record) {
+      record = { buyCounts: new Map(), month, paidThisMonth: 0, vips: new Map(), transactions: [] };
+      this._records.set(userid, record);
+    }
+    if (record.month !== month) {
+      record.month = month;
+      record.paidThisMonth = 0;
+    }
+    return record;
+  }
+
+  private addCount(record: RechargeRecord, id: string, count: number, seen: Set<string>): void {
+    if (seen.has(id)) return;
+    seen.add(id);
+    const relate = this.offers.get(id)?.relateTo;
+    if (relate) this.addCount(record, relate.id, relate.count, seen);
+    record.buyCounts.set(id, (record.buyCounts.get(id) ?? 0) + count);
+  }
+}

@@ -1,0 +1,107 @@
+import { serverConfig } from "../serverConfig";
+import { isRecord } from "../../../src/framework/core/isRecord";
+import { ChangeMark, type SavedPart } from "../SavedParts";
+import { bool, dict, fields, int, savedDict } from "../savedReaders";
+import { type UGCStore, systemAuthor } from "../../ugc/UGCStore";
+/** Track kinds as requests and the settle name them; the league track is never served. */
+export const trackTypes = ["basic", "skill", "pvp", "challenge"] as const;
+export type TrackType = (typeof trackTypes)[number];
+
+/** One track of the fixture: its levels by absolute position, with the opening time of those not open yet. */
+export interface TrainingTrack {
+  readonly type: TrackType;
+  readonly id: number;
+  readonly levels: ReadonlyArray<{ readonly levelID: string; readonly activeAt?: number }>;
+  /** the configured reward's pack */
+  readonly pack: string;
+}
+
+/** The fixture's track sizes; the last levels of the medium and hard tracks open a month after the start. */
+export const fixture: ReadonlyArray<{ type: TrackType; id: number; count: number; later: number }> = [
+  { type: "basic", id: 0, count: 5, later: 0 },
+  { type: "skill", id: 1, count: 20, later: 0 },
+  { type: "skill", id: 2, count: 60, later: 5 },
+  { type: "skill", id: 3, count: 100, later: 20 },
+  { type: "pvp", id: 0, count: 10, later: 0 },
+  { type: "challenge", id: 0, count: 10, later: 0 },
+];
+export const laterMs = 30 * 86_400_000;
+/** A window request asks for at most three pages. */
+export const maxWindow = 45;
+
+/** The configured reward pack of a track entry. */
+export function packOf(type: TrackType, id: number): string {
+  const section: Record<string, unknown> = serverConfig.section("training");
+  const entries = type === "skill" ? (Array.isArray(section.skill) ? section.skill : []) : [section[type]];
+  const entry = entries.find((e) => isRecord(e) && e.id === id);
+  const reward = isRecord(entry) ? entry.reward : undefined;
+  return isRecord(reward) && typeof reward.id === "string" ? reward.id : "";
+}
+
+/** A configured pack's items. */
+export function packItems(id: string): Array<{ type: string; id: string; count: number }> {
+  const packs: unknown[] = serverConfig.rows("packs");
+  const pack = packs.find((p) => isRecord(p) && p.id === id);
+  const items = isRecord(pack) && Array.isArray(pack.items) ? pack.items : [];
+  return items.flatMap((item) =>
+    isRecord(item) && typeof item.type === "string" && typeof item.id === "string" && typeof item.count === "number"
+      ? [{ type: item.type, id: item.id, count: item.count }]
+      : [],
+  );
+}
+
+/**
+ * The tracks of published levels: the system author's published levels taken in turn (the basic track's first
+ * level is the first of them, the tutorial level), some opening only later.
+ */
+export function trainingTracks(store: UGCStore, now: number): TrainingTrack[] {
+  const published = [...store.levels.values()]
+    .filter((l) => l.ownerId === systemAuthor.userid && l.uploaded)
+    .map((l) => String(l.id));
+  if (published.length === 0) throw new Error("training tracks need published levels");
+  return fixture.map(({ type, id, count, later }) => ({
+    type,
+    id,
+    pack: packOf(type, id),
+    levels: Array.from({ length: count }, (_, i) => {
+      const levelID = published[i % published.length] ?? "";
+      return i >= count - later ? { levelID, activeAt: now + laterMs } : { levelID };
+    }),
+  }));
+}
+
+export interface TrackProgress {
+  progress: number;
+  claimed: boolean;
+}
+
+export const readProgress = fields({ progress: int, claimed: bool });
+
+/** Every account's progress in every track, by "type:id". */
+export class TrainingProgress implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
+  private readonly _accounts = new Map<string, Map<string, TrackProgress>>();
+
+  of(userid: string, track: TrainingTrack): TrackProgress {
+    this.changes.mark();
+    let tracks = this._accounts.get(userid);
+    if (!tracks) this._accounts.set(userid, (tracks = new Map()));
+    const key = `${track.type}:${track.id}`;
+    let record = tracks.get(key);
+    if (!record) tracks.set(key, (record = { progress: 0, claimed: false }));
+    return record;
+  }
+
+  save(): unknown {
+    return savedDict(this._accounts, (tracks) => savedDict(tracks, (r) => ({ ...r })));
+  }
+
+  restore(saved: unknown): () => void {
+    const read = dict(dict(readProgress))(saved, "");
+    return () => {
+      this._accounts.clear();
+      for (const [userid, tracks] of read) this._accounts.set(userid, tracks);
+    };
+  }
+}

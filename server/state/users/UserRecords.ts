@@ -1,0 +1,211 @@
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import type { Accounts } from "../Accounts";
+import type { SavedPart } from "../SavedParts";
+import { bool, dict, fields, int, list, savedDict, text } from "../savedReaders";
+import { serverConfig } from "../serverConfig";
+import { serverDay } from "../serverDay";
+import type { Wallets } from "../Wallets";
+
+/** One account's state as the user-data paths keep it. */
+export interface UserData {
+  /** The server day (UTC+8) the daily counters belong to. */
+  day: number;
+  shareRewardCount: number;
+  friendlyMatchRewardCount: number;
+  phoneNumber: string;
+  nickName: string;
+  gender: number;
+  avatarUrl: string;
+  /** The first name is free; every later change of name or gender costs the configured price. */
+  profileSet: boolean;
+  claimed: Set<string>;
+  report: { unlocked: boolean; claimed: boolean };
+}
+
+/** The user data's settings of the game configuration. */
+export const userSettings = {
+  shareRewardCoins: serverConfig.number("shareRewardCoinCount", 100),
+  shareRewardQuota: serverConfig.number("shareRewardQuota", 3),
+  friendlyMatchReward: serverConfig.number("friendlyMatchReward", 300),
+  friendlyMatchRewardQuota: serverConfig.number("friendlyMatchRewardQuota", 3),
+  pvpPrice: serverConfig.number("pvpPrice", 100),
+  profileUpdatePrice: ((): number => {
+    const price = serverConfig.setting("profileUpdatePrice");
+    const count = typeof price === "object" && price !== null ? (price as { count?: unknown }).count : undefined;
+    return typeof count === "number" && Number.isFinite(count) && count >= 0 ? count : 500;
+  })(),
+};
+
+/** Avatar items every account owns: those the configuration gives by default. */
+const ownedAvatarIds = new Set(
+  Object.values(serverConfig.section("avatarItems"))
+    .filter((item) => (item as { gainData?: { type?: string } } | null)?.gainData?.type === "default")
+    .map((item) => (item as { id?: unknown }).id),
+);
+
+const readUsers = dict(
+  fields({
+    day: int,
+    shareRewardCount: int,
+    friendlyMatchRewardCount: int,
+    phoneNumber: text,
+    nickName: text,
+    gender: int,
+    avatarUrl: text,
+    profileSet: bool,
+    claimed: list(text),
+    report: fields({ unlocked: bool, claimed: bool }),
+  }),
+);
+
+export const newReport = (): UserData["report"] => ({ unlocked: false, claimed: false });
+
+/**
+ * The accounts' user data (daily share and friendly-match claims, profile, phone, one-time rewards, the yearly
+ * report), kept in the state file as "users", and the rules that change it.
+ */
+export class UserRecords implements SavedPart {
+  private readonly _users = new Map<string, UserData>();
+
+  constructor(
+    private readonly _now: () => number,
+    private readonly _accounts: Accounts,
+    private readonly _wallets: Wallets,
+  ) {}
+
+  /** The account's data, its day's counts started afresh on a new server day. */
+  of(userid: string): Readonly<UserData> {
+    return this.held(userid);
+  }
+
+  /** The yearly report's marks, made or not. */
+  reportOf(userid: string): UserData["report"] {
+    return { ...(this._users.get(userid)?.report ?? newReport()) };
+  }
+
+  /** Pays the day's share reward: false past the quota. */
+  claimShare(userid: string): boolean {
+    const user = this.held(userid);
+    if (user.shareRewardCount >= userSettings.shareRewardQuota) return false;
+    user.shareRewardCount++;
+    this._wallets.give(userid, { type: "coin", count: userSettings.shareRewardCoins });
+    return true;
+  }
+
+  /** Whether the day's friendly-match rewards are all taken. */
+  friendlyQuotaUsed(userid: string): boolean {
+    return this.held(userid).friendlyMatchRewardCount >= userSettings.friendlyMatchRewardQuota;
+  }
+
+  /** Pays one friendly-match reward (the quota checked first). */
+  claimFriendly(userid: string): void {
+    this.held(userid).friendlyMatchRewardCount++;
+    this._wallets.give(userid, { type: "coin", count: userSettings.friendlyMatchReward });
+  }
+
+  /** Pays a one-time reward of `coins` under `key`: false when it was paid before. */
+  claimOnce(userid: string, key: string, coins: number): boolean {
+    const user = this.held(userid);
+    if (user.claimed.has(key)) return false;
+    user.claimed.add(key);
+    this._wallets.give(userid, { type: "coin", count: coins });
+    return true;
+  }
+
+  /**
+   * Names the account `name` (and gives it `gender` when one is given): the first change is free, every later one
+   * costs the configured price, paid in the same step as the change. Why it is refused (nothing changes), or null.
+   */
+  changeProfile(
+    userid: string,
+    name: string,
+    gender: number | undefined,
+    rules: (name: string) => RequestResultCode | null,
+  ): RequestResultCode | null {
+    const refusal = rules(name);
+    if (refusal !== null) return refusal;
+    const user = this.held(userid);
+    if (user.profileSet && !this._wallets.pay(userid, { type: "coin", count: userSettings.profileUpdatePrice })) {
+      return RequestResultCode.ErrNotEnoughCoin;
+    }
+    user.profileSet = true;
+    user.nickName = name;
+    if (gender !== undefined) user.gender = gender;
+    const account = this._accounts.get(userid);
+    if (account) account.nickName = name;
+    return null;
+  }
+
+  /** Wears an avatar item every account owns: false for any other. */
+  setAvatar(userid: string, id: string): boolean {
+    if (!ownedAvatarIds.has(id)) return false;
+    this.held(userid).avatarUrl = `avatar://${id}`;
+    return true;
+  }
+
+  /** The number bound to the account (the account keeps it, so the phone login finds it). */
+  phoneOf(userid: string): string {
+    return this._accounts.get(userid)?.phoneNumber ?? this.held(userid).phoneNumber;
+  }
+
+  /** Binds `phone` to the account: false when another account holds it. */
+  setPhone(userid: string, phone: string): boolean {
+    const account = this._accounts.get(userid);
+    const owner = this._accounts.ownerOfPhone(phone);
+    if (owner !== undefined && owner !== account?.userid) return false;
+    this.held(userid).phoneNumber = phone;
+    if (account) this._accounts.setPhone(account, phone);
+    return true;
+  }
+
+  unlockReport(userid: string): void {
+    this.held(userid).report.unlocked = true;
+  }
+
+  /** Marks the report's reward taken: the refusal when it was taken or the report is locked, else null. */
+  claimReport(userid: string): RequestResultCode | null {
+    const report = this.held(userid).report;
+    if (report.claimed) return RequestResultCode.ErrRewardClaimed;
+    if (!report.unlocked) return RequestResultCode.ErrInvalidParams;
+    report.claimed = true;
+    return null;
+  }
+
+  save(): unknown {
+    return savedDict(this._users, (u) => ({ ...u, claimed: [...u.claimed], report: { ...u.report } }));
+  }
+
+  restore(saved: unknown): () => void {
+    const read = readUsers(saved, "");
+    return () => {
+      this._users.clear();
+      for (const [userid, u] of read) this._users.set(userid, { ...u, claimed: new Set(u.claimed) });
+    };
+  }
+
+  private held(userid: string): UserData {
+    const day = serverDay(this._now());
+    let user = this._users.get(userid);
+    if (user && user.day !== day) {
+      user.day = day;
+      user.shareRewardCount = 0;
+      user.friendlyMatchRewardCount = 0;
+    }
+    if (!user) {
+      user = {
+        day,
+        shareRewardCount: 0,
+        friendlyMatchRewardCount: 0,
+        phoneNumber: "",
+        nickName: "",
+        gender: 0,
+        avatarUrl: "",
+        profileSet: false,
+        claimed: new Set(),
+        report: newReport(),
+      };
+      this._users.set(userid, user);
+    }
+    return user;
+  }
+}

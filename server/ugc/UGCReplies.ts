@@ -1,0 +1,161 @@
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import { isRecord } from "../../src/framework/core/isRecord";
+import { unpackText } from "../../src/ugc/packedText";
+import type { UserRequest } from "../http/RouteTable";
+import type { ServerState } from "../state/ServerState";
+import { ugcPlayerRecord } from "./ugcCommentRoutes";
+import type { UGCPurchases } from "./UGCPurchases";
+import { hasBannedWord, knownTagIds, maxNameLength, type Price, textsOfElement } from "./ugcRules";
+import type { StoredLevel, UGCAccount, UGCStore } from "./UGCStore";
+
+/** Longest content, replay or icon the store takes. */
+export const maxPackedLength = 512 * 1024;
+
+/** Packed text back to its JSON value, within the game's own limits; none (logged, naming `what`) otherwise. */
+export function unpack(text: string, what: string): unknown {
+  if (text.length > maxPackedLength) {
+    console.warn(`api: ${what} refused: longer than ${maxPackedLength} characters`);
+    return undefined;
+  }
+  const unpacked = unpackText(text);
+  if (unpacked.ok) return unpacked.value;
+  console.warn(`api: ${what} refused: ${unpacked.error}`);
+  return undefined;
+}
+
+export const flag = (value: string | undefined): boolean => value === "true" || value === "1";
+export const idOf = (text: string | undefined): number => {
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+};
+/** The refusal of a price the wallet cannot pay, by its currency. */
+export const shortOf = (price: Price): RequestResultCode =>
+  price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+
+/** The index of the first element whose shown text holds a banned word; none when every text is clean. */
+export function badTextIndex(elements: readonly unknown[]): number | undefined {
+  for (const element of elements) {
+    if (!isRecord(element)) continue;
+    if (textsOfElement(element).some(hasBannedWord)) return typeof element.index === "number" ? element.index : 0;
+  }
+  return undefined;
+}
+
+export function checkName(name: string): RequestResultCode | undefined {
+  if ([...name].length > maxNameLength) return RequestResultCode.ErrInvalidParams;
+  if (hasBannedWord(name)) return RequestResultCode.ErrIllegalWords;
+  return undefined;
+}
+
+export const tagsOf = (text: string | undefined): string[] =>
+  (text ?? "")
+    .split(",")
+    .map((t) => t.trim())
+    .filter((t) => knownTagIds.has(t));
+
+/** No icon, or Base64 text of a size the store takes. */
+export const iconReadable = (base64: string | undefined): boolean =>
+  !base64 || (base64.length <= maxPackedLength && /^[A-Za-z0-9+/=]+$/.test(base64));
+
+/** What the user-level routes answer from: the wire records of levels and players and the accounts' sections. */
+export class UGCReplies {
+  readonly store: UGCStore;
+
+  constructor(
+    readonly state: ServerState,
+    readonly purchases: UGCPurchases,
+  ) {
+    this.store = state.ugc;
+  }
+
+  userRecord(userid: string): Record<string, unknown> {
+    return ugcPlayerRecord(this.state.accounts, userid);
+  }
+
+  levelMsg(level: StoredLevel, withData: boolean): Record<string, unknown> {
+    const top = level.ranks.slice(0, 3).map((r) => ({ player: this.userRecord(r.userid), record: r.record }));
+    const best = level.ranks[0];
+    const msg: Record<string, unknown> = {
+      id: level.id,
+      version: level.version,
+      owner: this.userRecord(level.ownerId),
+      timestamp: level.timestamp,
+      playCount: level.playCount,
+      finishCount: level.finishCount,
+      likes: level.likes,
+      uploaded: level.uploaded,
+      name: level.name,
+      icon: level.icon,
+      havePanorama: this.purchases.havePanorama(level.id),
+      needAllStar: level.needAllStar,
+      starTag: level.starTag,
+      ratings: 0,
+      inTrash: level.inTrash,
+      status: level.status,
+      reports: 0,
+      templateID: level.templateID,
+      tags: [...level.tags],
+      top,
+      topOfPvP: [],
+      bestReplayFlag: best && this.store.replay(this.store.topReplayKey(level) ?? "") !== undefined ? 1 : 0,
+      bestScore: best?.record ?? 0,
+      coments: 0,
+      comentsBaned: 0,
+      pvpOnly: level.pvpOnly,
+      respawnType: level.respawnType,
+    };
+    if (best) msg.bestPlayer = this.userRecord(best.userid);
+    if (withData && level.data !== "") msg.data = level.data;
+    return msg;
+  }
+
+  ugcSection(account: UGCAccount): Record<string, unknown> {
+    const own = account.levelIds.map((id) => this.store.level(id)).filter((l): l is StoredLevel => l !== undefined);
+    return {
+      uploadSlotCount: account.uploadSlotCount,
+      videoCount: account.videoCount,
+      levelInfo: {
+        defaultLevel: own[0] ? { id: own[0].id } : undefined,
+        totalCount: own.length,
+        uploadedCount: own.filter((l) => l.uploaded).length,
+        totalPlayCount: own.reduce((n, l) => n + l.playCount, 0),
+      },
+    };
+  }
+
+  sections(userid: string): Record<string, unknown> {
+    const account = this.store.account(userid);
+    return { ugc: this.ugcSection(account), hp: { ...account.hp } };
+  }
+
+  /** The user-level sections with the account's currencies, for replies of paths that may take a price. */
+  paidSections(userid: string): Record<string, unknown> {
+    return { ...this.sections(userid), userrole: this.state.wallets.section(userid) };
+  }
+
+  /** A level the asker may see: published and not taken down, or the asker's own. */
+  visible(level: StoredLevel | undefined, userid: string): level is StoredLevel {
+    return level !== undefined && (level.ownerId === userid || (level.uploaded && !level.inTrash));
+  }
+
+  /** The asker's own level; none (the answer `ErrInvalidParams`) for another's or a missing one. */
+  owned(request: UserRequest): StoredLevel | undefined {
+    const level = this.store.level(idOf(request.params.id));
+    return level && level.ownerId === request.userid && !level.inTrash ? level : undefined;
+  }
+
+  /** The asker's marks, which ride along with level replies. */
+  marksOf(userid: string): number[] {
+    return [...this.state.ugcHub.marks.of(userid)];
+  }
+
+  /** Keeps a level's new icon (none: nothing to do); false for one the store does not take. */
+  storeIcon(level: StoredLevel, base64: string | undefined): boolean {
+    if (!base64) return true;
+    if (!iconReadable(base64)) return false;
+    const name = `${level.id}_${level.version}_${this.state.clock.now()}`;
+    this.store.setIcon(name, Uint8Array.from(Buffer.from(base64, "base64")));
+    level.icon = name;
+    return true;
+  }
+}

@@ -1,0 +1,111 @@
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import { isRecord } from "../../src/framework/core/isRecord";
+import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
+import type { ApiAnswer, ApiRequest, UserRequest } from "../http/RouteTable";
+import { raceCourse, raceProblem } from "./raceTimeRules";
+import { idOf, type UGCReplies, unpack } from "./UGCReplies";
+import type { StoredLevel } from "./UGCStore";
+
+/** How far the settle's `ts` may lie from the server clock. */
+const settleClockSlackMs = 60_000;
+/** The longest race the ranks take (15 minutes). */
+const maxRaceMs = 900_000;
+const refuse = (code: RequestResultCode): ApiAnswer => ({ code });
+
+/** A run's accounting: attempts and lives always; a finish only with a sound validation block. */
+export function settleRun(replies: UGCReplies, request: UserRequest): ApiAnswer {
+  const { store, state } = replies;
+  const userid = request.userid;
+  const p = request.params;
+  // The settle travels enciphered; a plain one is a forged client's.
+  if (!request.enciphered) return refuse(RequestResultCode.ErrInvalidParams);
+  const level = store.level(idOf(p.id));
+  if (!replies.visible(level, userid)) return refuse(RequestResultCode.ErrInvalidParams);
+  const score = Number(p.score);
+  const failCount = Number(p.failCount);
+  const hpCount = Number(p.hpCount);
+  const counts = [score, failCount, hpCount];
+  if (!counts.every((n) => Number.isSafeInteger(n) && n >= 0)) return refuse(RequestResultCode.ErrInvalidParams);
+  if (score > 0 && !soundBlock(p.ac ?? "", state.clock.now())) {
+    console.warn(`api: ugclevel/play: validation block refused for level ${level.id}`);
+    return refuse(RequestResultCode.ErrInvalidParams);
+  }
+  const implausible = score > 0 ? implausibleRace(level, score, p) : undefined;
+  if (implausible !== undefined) {
+    console.warn(`api: ugclevel/play: level ${level.id} refused ${implausible}`);
+    return refuse(RequestResultCode.ErrInvalidParams);
+  }
+  const account = store.account(userid);
+  // Another's level takes lives: with none left after the recovery (nor unlimited ones) no run of it counts.
+  const { hp } = account;
+  if (level.ownerId !== userid && hp.hp <= 0 && hp.unlimitedExpireTS <= state.clock.now()) {
+    console.warn(`api: ugclevel/play: a run of level ${level.id} without lives refused`);
+    return refuse(RequestResultCode.ErrNotEnoughItem);
+  }
+  if (level.ownerId !== userid) store.consumeHp(hp, hpCount);
+  const attempts = failCount + (score > 0 ? 1 : 0);
+  const bestBefore = level.ranks[0];
+  level.playCount += attempts;
+  if (score > 0) {
+    level.finishCount++;
+    if (Number(p.version) === level.version && score <= maxRaceMs) rank(replies, level, userid, score, p.replay ?? "");
+  }
+  state.ugcHub.settled(level, account, userid, { attempts, cleared: score > 0, bestBefore });
+  const run = { userid, levelId: level.id, ownerId: level.ownerId, cleared: score > 0, params: p };
+  const followed = Object.assign({}, ...state.ugcRunSettled.map((follow) => follow(run)));
+  return {
+    data: {
+      level: replies.levelMsg(level, false),
+      expInc: score > 0 ? 1 : 0,
+      ...replies.sections(userid),
+      ...followed,
+    },
+  };
+}
+
+/** The block holds this game's physics, no missing component and a time near now. */
+function soundBlock(ac: string, now: number): boolean {
+  const block = unpack(ac, "a validation block");
+  if (!isRecord(block)) return false;
+  const physics: Record<string, number> = { ...PlayerPhysicsParams.getACParams() };
+  for (const [key, value] of Object.entries(physics)) if (block[key] !== value) return false;
+  if (block.invalidity !== 0) return false;
+  return typeof block.ts === "number" && Math.abs(block.ts - now) <= settleClockSlackMs;
+}
+
+/** What makes a cleared run's time implausible on the level's own content, or none. */
+function implausibleRace(level: StoredLevel, raceMs: number, p: ApiRequest["params"]): string | undefined {
+  const content = level.data === "" ? undefined : unpack(level.data, `the content of level ${level.id}`);
+  const course = raceCourse(content, level.templateID);
+  if (!course) return undefined;
+  const replay = p.replay ?? "";
+  const ghost = replay === "" ? undefined : (unpack(replay, `a replay of level ${level.id}`) ?? null);
+  const block = unpack(p.ac ?? "", "a validation block");
+  return raceProblem(course, { raceMs, ghost, goalDelta: isRecord(block) ? block.goalDelta : undefined });
+}
+
+/**
+ * A new best time on a level: the player whose best it was and the level's owner are told by mail (each once,
+ * never the new holder).
+ */
+function mailNewRecord(replies: UGCReplies, level: StoredLevel, holder: string, previous: string | undefined): void {
+  const args = { avatar: replies.userRecord(holder), id: level.id, ownerId: level.ownerId };
+  const told = new Set([previous, level.ownerId].filter((u): u is string => !!u && u !== holder));
+  for (const to of told) if (replies.state.accounts.get(to)) replies.store.mail(to, "ugcNewRecord", args);
+}
+
+function rank(replies: UGCReplies, level: StoredLevel, userid: string, record: number, replay: string): void {
+  const earlier = level.ranks.find((r) => r.userid === userid);
+  if (earlier && earlier.record <= record) return;
+  const best = level.ranks[0]?.userid;
+  level.ranks = [...level.ranks.filter((r) => r.userid !== userid), { userid, record }].sort(
+    (a, b) => a.record - b.record,
+  );
+  if (level.ranks[0]?.userid === userid) mailNewRecord(replies, level, userid, best);
+  if (replay !== "" && unpack(replay, `a replay of level ${level.id}`) !== undefined) {
+    replies.store.setReplay(
+      `${level.id}/${level.version}/${record}/${userid}`,
+      JSON.stringify({ format: "apev1", data: replay }),
+    );
+  }
+}
