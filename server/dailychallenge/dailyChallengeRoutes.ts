@@ -1,7 +1,8 @@
 import { serverConfig } from "../state/serverConfig";
 import { spendAdMark } from "../routes/adRoutes";
+import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, ApiRequest, RouteTable, UserRequest } from "../http/RouteTable";
+import type { ApiRequest, RouteTable, UserRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { type AccountDay, ChallengeDays, type GroupDay, type PublishedLevels, allCleared } from "./ChallengeDays";
 import { type Item, chestReward, configPrice, finishReward, groupRules, levelReward } from "./challengeRules";
@@ -18,7 +19,6 @@ export interface DailyChallengeControl {
 
 const minuteMs = 60_000;
 
-const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
 const flag = (value: string | undefined): boolean => value === "true" || value === "1";
 const intOf = (text: string | undefined): number => {
   const n = Number(text);
@@ -139,19 +139,29 @@ function addNextLevelRoutes(routes: RouteTable, daily: Daily): void {
     const id = ids[0] ?? 0;
     const group = groupOf(daily, day, id);
     if (ids.length !== 1 || !group || !group.finished || !group.claimed || group.progress >= group.run.length) {
-      return refused(RequestResultCode.ErrInvalidParams, { challenge: section(day, ids) });
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: ids.length !== 1 || !group || !group.finished || !group.claimed || group.progress >= group.run.length",
+        { challenge: section(day, ids) },
+      );
     }
     const cdOver = state.clock.now() - group.lastFinishTS >= minuteMs * (groupRules[id - 1]?.cd ?? 0);
     if (flag(p.withCoin)) {
       if (!payCoins(state, userid, cdPrice)) {
-        return refused(RequestResultCode.ErrNotEnoughCoin, { userrole: wallets.section(userid) });
+        return refuse(RequestResultCode.ErrNotEnoughCoin, "failed check: !payCoins(state, userid, cdPrice)", {
+          userrole: wallets.section(userid),
+        });
       }
     } else if (flag(p.advideo)) {
       if (!spendAdMark(request, "unlockdailychallenge")) {
-        return refused(RequestResultCode.ErrInvalidParams, { challenge: section(day, ids) });
+        return refuse(
+          RequestResultCode.ErrInvalidParams,
+          'failed check: !spendAdMark(request, "unlockdailychallenge")',
+          { challenge: section(day, ids) },
+        );
       }
     } else if (!cdOver && !noCD.has(userid)) {
-      return refused(RequestResultCode.ErrInvalidParams, { challenge: section(day, ids) });
+      return refuse(RequestResultCode.ErrInvalidParams, "within the cooldown", { challenge: section(day, ids) });
     }
     advance(group);
     return { data: { challenge: section(day, ids), userrole: wallets.section(userid) } };
@@ -163,14 +173,25 @@ function addNextLevelRoutes(routes: RouteTable, daily: Daily): void {
     const id = intOf(request.params.id);
     const group = groupOf(daily, day, id);
     if (!group || group.finished || group.progress !== intOf(request.params.progress)) {
-      return refused(RequestResultCode.ErrInvalidParams, { challenge: section(day, [id]) });
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !group || group.finished || group.progress !== intOf(request.params.progress)",
+        { challenge: section(day, [id]) },
+      );
     }
     if (day.skippedCount >= skipLimit) {
-      return refused(RequestResultCode.ErrUGCChallengeSkipLimited, { challenge: section(day, [id]) });
+      return refuse(RequestResultCode.ErrUGCChallengeSkipLimited, "failed check: day.skippedCount >= skipLimit", {
+        challenge: section(day, [id]),
+      });
     }
-    if (group.progress >= group.run.length) return refused(RequestResultCode.ErrInvalidParams);
+    if (group.progress >= group.run.length)
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: group.progress >= group.run.length");
     if (flag(request.params.withCoin) && !payCoins(state, userid, skipPrice)) {
-      return refused(RequestResultCode.ErrNotEnoughCoin, { userrole: wallets.section(userid) });
+      return refuse(
+        RequestResultCode.ErrNotEnoughCoin,
+        "failed check: flag(request.params.withCoin) && !payCoins(state, userid, skipPrice)",
+        { userrole: wallets.section(userid) },
+      );
     }
     day.skippedCount++;
     advance(group);
@@ -189,13 +210,17 @@ function addChallengeClaimRoutes(routes: RouteTable, daily: Daily): void {
     const day = days.of(userid);
     const id = intOf(request.params.id);
     const group = groupOf(daily, day, id);
-    if (!group) return refused(RequestResultCode.ErrInvalidParams);
+    if (!group) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !group");
     if (!group.finished || group.claimed)
-      return refused(RequestResultCode.ErrRewardClaimed, { challenge: record(group) });
+      return refuse(RequestResultCode.ErrRewardClaimed, "not cleared or claimed before", { challenge: record(group) });
     const row = levelReward(group.difficulty || (group.difficulties[group.progress - 1] ?? 0));
     const byVideo = flag(request.params.advideo);
     if (byVideo && !spendAdMark(request, "dailychallenge")) {
-      return refused(RequestResultCode.ErrInvalidParams, { challenge: record(group) });
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: byVideo && !spendAdMark(request, "dailychallenge")',
+        { challenge: record(group) },
+      );
     }
     const reward = row ? { ...row.reward, count: row.reward.count * (byVideo ? row.admultiple : 1) } : null;
     group.claimed = true;
@@ -208,9 +233,11 @@ function addChallengeClaimRoutes(routes: RouteTable, daily: Daily): void {
     const day = days.of(userid);
     const id = intOf(request.params.id);
     const group = groupOf(daily, day, id);
-    if (!group) return refused(RequestResultCode.ErrInvalidParams);
+    if (!group) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !group");
     if (!allCleared(group) || group.totalClaimed) {
-      return refused(RequestResultCode.ErrRewardClaimed, { challenge: record(group) });
+      return refuse(RequestResultCode.ErrRewardClaimed, "failed check: !allCleared(group) || group.totalClaimed", {
+        challenge: record(group),
+      });
     }
     group.totalClaimed = true;
     const reward = chestReward(groupRules[id - 1]?.chest ?? "");
@@ -222,7 +249,11 @@ function addChallengeClaimRoutes(routes: RouteTable, daily: Daily): void {
     const userid = request.userid;
     const day = days.of(userid);
     if (day.groups.length === 0 || !day.groups.every(allCleared) || day.claimed) {
-      return refused(RequestResultCode.ErrRewardClaimed, { challenge: section(day, []) });
+      return refuse(
+        RequestResultCode.ErrRewardClaimed,
+        "failed check: day.groups.length === 0 || !day.groups.every(allCleared) || day.claimed",
+        { challenge: section(day, []) },
+      );
     }
     day.claimed = true;
     give(userid, finishReward);
@@ -279,7 +310,8 @@ function followSettle(
     if (!session) return handle(plain);
     const request = { ...plain, session, userid: session.userid };
     const scoredDaily = Number(request.params.score) > 0 && intOf(request.params.challengeId) > 0;
-    if (scoredDaily && daily.refuse(request)) return refused(RequestResultCode.ErrInvalidParams);
+    if (scoredDaily && daily.refuse(request))
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: scoredDaily && daily.refuse(request)");
     const answer = handle(request);
     if ((answer.code ?? 0) === 0 && scoredDaily) daily.cleared(request);
     return answer;

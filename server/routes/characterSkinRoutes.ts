@@ -1,3 +1,4 @@
+import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
 import {
@@ -13,8 +14,6 @@ import {
 } from "../lobby/characterCatalogue";
 import type { Account } from "../state/Accounts";
 import type { ServerState } from "../state/ServerState";
-
-const refused = (code: RequestResultCode): ApiAnswer => ({ code });
 
 function accountOf(request: UserRequest): Account | undefined {
   return request.state.accounts.get(request.userid);
@@ -54,7 +53,10 @@ export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): 
       const characterID = typeof row?.characterID === "string" ? row.characterID : "";
       const owned = state.characterRecords.of(userid).skins.has(id);
       if (!account || row?.available !== true || count !== 1 || owned || !ownsCharacter(account, characterID)) {
-        return refused(RequestResultCode.ErrInvalidParams);
+        return refuse(
+          RequestResultCode.ErrInvalidParams,
+          "failed check: !account || row?.available !== true || count !== 1 || owned || !ownsCharacter(account, characterID)",
+        );
       }
       return undefined;
     },
@@ -70,12 +72,16 @@ export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): 
     const account = accountOf(request);
     const id = request.params.id ?? "";
     const row = skinRows.get(id);
-    if (!account || !row || row.available !== true) return refused(RequestResultCode.ErrInvalidParams);
+    if (!account || !row || row.available !== true)
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !account || !row || row.available !== true");
     const state = request.state;
     const record = state.characterRecords.of(account.userid);
     const characterID = typeof row.characterID === "string" ? row.characterID : "";
     if (record.skins.has(id) || !ownsCharacter(account, characterID) || !gateOpen(state, account.userid, row)) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: record.skins.has(id) || !ownsCharacter(account, characterID) || !gateOpen(state, account.userid, row)",
+      );
     }
     // Skin fragments are held under the skin's own id.
     const needs = [{ id, count: debrisNeedOf(row).reduce((sum, need) => sum + need.count, 0) }];
@@ -89,14 +95,17 @@ export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): 
     const characterID = request.params.characterID ?? "";
     const id = request.params.id ?? "";
     if (!account || !canWearCharacter(request.state, account, characterID)) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !account || !canWearCharacter(request.state, account, characterID)",
+      );
     }
     const record = request.state.characterRecords.of(account.userid);
     if (id !== "") {
       const row = skinRows.get(id);
       if (!row || row.characterID !== characterID || !canWearSkin(request.state, account.userid, record, id)) {
         console.warn(`characterskin/equip: ${account.userid} may not wear skin ${id} on ${characterID}`);
-        return refused(RequestResultCode.ErrInvalidParams);
+        return refuse(RequestResultCode.ErrInvalidParams, "a skin the account may not wear");
       }
     }
     listWorn(account, characterID);

@@ -1,7 +1,8 @@
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { spendAdMark } from "./adRoutes";
+import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, RouteTable } from "../http/RouteTable";
+import type { RouteTable } from "../http/RouteTable";
 import { userRecord } from "../lobby/loginReply";
 import type { ServerState } from "../state/ServerState";
 import { LevelStatus } from "../state/ugc/UGCHub";
@@ -9,7 +10,6 @@ import { configPrice } from "../ugc/ugcRules";
 import type { StoredLevel, UGCStore } from "../ugc/UGCStore";
 import { pageSize, type LevelBroadcast, type ChatRoom } from "../state/chat/ChatRoom";
 
-const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
 /** A level others may be shown: published, not taken down, not banned. */
 const listable = (level: StoredLevel | undefined): level is StoredLevel =>
   level?.uploaded === true && !level.inTrash && level.status !== LevelStatus.banned;
@@ -46,15 +46,24 @@ export function addChatRoutes(routes: RouteTable, state: ServerState, store: UGC
     const level = Number.isSafeInteger(id) && id > 0 ? store.level(id) : undefined;
     // Nobody has finished it yet: not worth the home screen (the client refuses before asking).
     if (!listable(level) || level.ownerId !== userid || level.finishCount <= 0) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !listable(level) || level.ownerId !== userid || level.finishCount <= 0",
+      );
     }
-    if (room.cooldownLeft(userid) > 0) return refused(RequestResultCode.ErrRequestIsFrequent, section(userid));
+    if (room.cooldownLeft(userid) > 0)
+      return refuse(
+        RequestResultCode.ErrRequestIsFrequent,
+        "failed check: room.cooldownLeft(userid) > 0",
+        section(userid),
+      );
     const price = configPrice("broadcastUGCPrice", { type: "coin", count: 500 });
     if (flag(request.params.withAd)) {
-      if (!spendAdMark(request, "ugcbroadcast")) return refused(RequestResultCode.ErrInvalidParams);
+      if (!spendAdMark(request, "ugcbroadcast"))
+        return refuse(RequestResultCode.ErrInvalidParams, 'failed check: !spendAdMark(request, "ugcbroadcast")');
     } else if (!state.wallets.pay(userid, price)) {
       const code = price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
-      return refused(code, { userrole: state.wallets.section(userid) });
+      return refuse(code, "the wallet is short", { userrole: state.wallets.section(userid) });
     }
     const broadcast = room.add(userid, level.id, level.name);
     room.pushAll(LobbyPushId.Chat.RTM, wire(broadcast));
@@ -74,7 +83,7 @@ export function addChatRoutes(routes: RouteTable, state: ServerState, store: UGC
       !Number.isSafeInteger(count) ||
       count <= 0
     ) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(RequestResultCode.ErrInvalidParams, "no such channel, start or count");
     }
     // A level taken down since it was broadcast is no longer offered.
     const listed = room.kept().filter((b) => listable(store.level(b.levelId)));

@@ -1,11 +1,10 @@
+import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, RouteTable } from "../http/RouteTable";
+import type { RouteTable } from "../http/RouteTable";
 import type { Mines } from "../state/bank/Mines";
 import type { ServerState } from "../state/ServerState";
 import type { UGCStore } from "../ugc/UGCStore";
 import { NewbieTasks } from "../state/newbie/NewbieTasks";
-
-const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
 
 /**
  * `newbie/claimtask` (`days`, `index`, `withTimes`, `timezone`): the day must be the server's own task day (its
@@ -25,10 +24,15 @@ export function addNewbieRoutes(routes: RouteTable, state: ServerState, ugc: UGC
     const formed =
       Number.isSafeInteger(day) && Number.isSafeInteger(index) && Number.isFinite(zone) && Math.abs(zone) <= 14;
     if (!formed || tasks.dayOf(userid) === 0 || day !== tasks.taskDayOf(userid)) {
-      return refused(RequestResultCode.ErrInvalidParams, tasks.section(userid));
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !formed || tasks.dayOf(userid) === 0 || day !== tasks.taskDayOf(userid)",
+        tasks.section(userid),
+      );
     }
     const reward = tasks.claim(userid, index);
-    if (typeof reward === "number") return refused(reward, tasks.section(userid));
+    if (typeof reward === "number")
+      return refuse(reward, 'failed check: typeof reward === "number"', tasks.section(userid));
     state.rewards.grant(userid, [reward], "newbie task");
     // No role record: the client grants the reward on top of the totals it holds.
     return { data: { ...tasks.section(userid), reward } };

@@ -1,9 +1,8 @@
+import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, RouteTable } from "../http/RouteTable";
+import type { RouteTable } from "../http/RouteTable";
 import type { ServerState, UGCRunSettled } from "../state/ServerState";
 import { type TrainingTrack, maxWindow, packItems, TrainingProgress } from "../state/training/TrainingProgress";
-
-const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
 
 /** Whether the challenge event of the servers' schedule runs: opened (active or paying out) and active. */
 export interface ChallengeWindow {
@@ -57,17 +56,21 @@ export function addTrainingRoutes(
     const start = Number(request.params.start);
     const count = Number(request.params.count);
     const counts = [start, count].every((n) => Number.isSafeInteger(n) && n >= 0);
-    if (!track || !counts || count > maxWindow) return refused(RequestResultCode.ErrInvalidParams);
+    if (!track || !counts || count > maxWindow)
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !track || !counts || count > maxWindow");
     const trainingLevels = track.levels.slice(start, start + count).map((l) => ({ ...l }));
     return { data: { trainingLevels, total: track.levels.length } };
   });
   routes.add("training/claimreward", (request) => {
     const userid = request.userid;
     const track = trackOf(request.params.type, request.params.id);
-    if (!track || !running(track)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!track || !running(track))
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !track || !running(track)");
     const r = progress.of(userid, track);
-    if (r.claimed) return refused(RequestResultCode.ErrRewardClaimed, { training: section(userid) });
-    if (r.progress < track.levels.length) return refused(RequestResultCode.ErrInvalidParams);
+    if (r.claimed)
+      return refuse(RequestResultCode.ErrRewardClaimed, "failed check: r.claimed", { training: section(userid) });
+    if (r.progress < track.levels.length)
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: r.progress < track.levels.length");
     r.claimed = true;
     const rewards = packItems(track.pack);
     state.rewards.grant(userid, rewards, "training");

@@ -1,5 +1,6 @@
+import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
+import type { RouteTable, UserRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import type { Accounts } from "../state/Accounts";
 import { type StoredLevel, systemAuthor, type UGCStore } from "./UGCStore";
@@ -74,7 +75,6 @@ export function ugcCommentInfo(held: CommentsHeld, level: StoredLevel, userid: s
   };
 }
 
-const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
 const idOf = (text: string | undefined): number => {
   const id = Number(text);
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
@@ -148,29 +148,49 @@ function addCommentWriteRoutes(routes: RouteTable, area: CommentArea): void {
   routes.add("ugclevel/addcomment", (request) => {
     const userid = request.userid;
     const level = store.level(idOf(request.params.id));
-    if (!parts.visible(level, userid)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!parts.visible(level, userid))
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !parts.visible(level, userid)");
     const type = request.params.type;
     const content = request.params.content ?? "";
-    if (type !== "stamp" && type !== "text") return refused(RequestResultCode.ErrInvalidParams);
+    if (type !== "stamp" && type !== "text")
+      return refuse(RequestResultCode.ErrInvalidParams, 'failed check: type !== "stamp" && type !== "text"');
     // The client's honesty gate, applied again: a changed client gains nothing.
     if (!honestyGate(state, userid, type === "text" ? "ugcTextComment" : "ugcComment")) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: !honestyGate(state, userid, type === "text" ? "ugcTextComment" : "ugcComment")',
+      );
     }
     // Played at least once (however long ago: the hub's history keeps only the latest clears), or owned.
     const played = level.ownerId === userid || store.account(userid).played.has(level.id);
-    if (!played) return refused(RequestResultCode.ErrInvalidParams);
+    if (!played) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !played");
     if (board.commentsOf(level.id).some((c) => c.userid === userid)) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: board.commentsOf(level.id).some((c) => c.userid === userid)",
+      );
     }
     if (type === "text") {
       const text = content.trim();
-      if (text === "" || characters(text) > maxCommentLength) return refused(RequestResultCode.ErrInvalidParams);
-      if (hasBannedWord(text)) return refused(RequestResultCode.ErrIllegalWords);
+      if (text === "" || characters(text) > maxCommentLength)
+        return refuse(
+          RequestResultCode.ErrInvalidParams,
+          'failed check: text === "" || characters(text) > maxCommentLength',
+        );
+      if (hasBannedWord(text)) return refuse(RequestResultCode.ErrIllegalWords, "failed check: hasBannedWord(text)");
     }
     if (board.today("written", userid) >= configNumber("commentLimit", 10)) {
-      return refused(RequestResultCode.ErrCommentMax, userData(state, request));
+      return refuse(
+        RequestResultCode.ErrCommentMax,
+        'failed check: board.today("written", userid) >= configNumber("commentLimit", 10)',
+        userData(state, request),
+      );
     }
-    if (type === "stamp" && !board.takeStamp(userid, content)) return refused(RequestResultCode.ErrInvalidParams);
+    if (type === "stamp" && !board.takeStamp(userid, content))
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: type === "stamp" && !board.takeStamp(userid, content)',
+      );
     board.countToday("written", userid);
     const comment = board.add(level.id, userid, type, type === "text" ? content.trim() : content);
     return {
@@ -185,11 +205,15 @@ function addCommentWriteRoutes(routes: RouteTable, area: CommentArea): void {
   routes.add("ugclevel/getcomments", (request) => {
     const userid = request.userid;
     const level = store.level(idOf(request.params.id));
-    if (!parts.visible(level, userid)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!parts.visible(level, userid))
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !parts.visible(level, userid)");
     const start = Number(request.params.start);
     const count = Number(request.params.count);
     if (!Number.isSafeInteger(start) || start < 0 || !Number.isSafeInteger(count) || count <= 0) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !Number.isSafeInteger(start) || start < 0 || !Number.isSafeInteger(count) || count <= 0",
+      );
     }
     const shown = shownToAsker(state, level, userid);
     const page = shown.slice(start, start + Math.min(count, maxPage));
@@ -203,20 +227,22 @@ function addCommentActionRoutes(routes: RouteTable, area: CommentArea): void {
     const userid = request.userid;
     const found = targetOf(area, request, "commentId");
     const action = actions.find((a) => a === request.params.action);
-    if (!found || !action) return refused(RequestResultCode.ErrInvalidParams);
+    if (!found || !action) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !found || !action");
     const { level, comment } = found;
     const cancel = request.params.cancel === "true" || request.params.cancel === "1";
     if (action === "delete") {
-      if (comment.userid !== userid) return refused(RequestResultCode.ErrInvalidParams);
+      if (comment.userid !== userid)
+        return refuse(RequestResultCode.ErrInvalidParams, "failed check: comment.userid !== userid");
       const price = configPrice("commentDeletePrice", { type: "gem", count: 1 });
       if (!state.wallets.pay(userid, price)) {
         const code = price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
-        return refused(code, userroleOf(state, userid));
+        return refuse(code, "the wallet is short", userroleOf(state, userid));
       }
       board.remove(comment.id);
       return { data: { ...userroleOf(state, userid) } };
     }
-    if (level.ownerId !== userid) return refused(RequestResultCode.ErrInvalidParams);
+    if (level.ownerId !== userid)
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: level.ownerId !== userid");
     if (action === "ban") comment.status = cancel ? UGCCommentStatus.none : UGCCommentStatus.blocked;
     else comment.sticky = !cancel;
     return { data: { comment: commentWire(state.accounts, comment) } };
@@ -226,7 +252,11 @@ function addCommentActionRoutes(routes: RouteTable, area: CommentArea): void {
     const userid = request.userid;
     const found = targetOf(area, request, "commentId");
     const action = adminActions.find((a) => a === request.params.action);
-    if (!found || !action || !state.accounts.isCurator(userid)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!found || !action || !state.accounts.isCurator(userid))
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !found || !action || !state.accounts.isCurator(userid)",
+      );
     board.remove(found.comment.id);
     if (action === "deleteandreport") {
       console.log(`api: comment ${found.comment.id} of ${found.comment.userid} removed and reported by ${userid}`);
@@ -244,12 +274,19 @@ function addCommentReportRoutes(routes: RouteTable, area: CommentArea): void {
     // The configured comment reasons; without any, a whole number as the level reasons have.
     const known = commentReasons.size > 0 ? commentReasons.has(reason) : /^\d+$/.test(reason);
     if (!found || !known || found.comment.userid === userid || !honestyGate(state, userid, "report")) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: !found || !known || found.comment.userid === userid || !honestyGate(state, userid, "report")',
+      );
     }
     const vip = state.accounts.isCurator(userid);
     const limit = vip ? configNumber("commentReportLimitVIP", 10) : configNumber("commentReportLimit", 1);
     if (board.today("reports", userid) >= limit) {
-      return refused(RequestResultCode.ErrReportMax, userData(state, request));
+      return refuse(
+        RequestResultCode.ErrReportMax,
+        'failed check: board.today("reports", userid) >= limit',
+        userData(state, request),
+      );
     }
     board.countToday("reports", userid);
     honestyOf(state).change(found.comment.userid, "comment_report", reason, -commentReportPenalty);
@@ -265,13 +302,28 @@ function addCommentReportRoutes(routes: RouteTable, area: CommentArea): void {
     const targetId = request.params.targetId ?? "";
     const historyId = request.params.historyId ?? "";
     if (!pvpReasons.has(reasonId) || !honestyGate(state, userid, "report")) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: !pvpReasons.has(reasonId) || !honestyGate(state, userid, "report")',
+      );
     }
-    if (!playedTogether(state, historyId, userid, targetId)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!playedTogether(state, historyId, userid, targetId))
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !playedTogether(state, historyId, userid, targetId)",
+      );
     if (board.today("pvpReports", userid) >= configNumber("pvpReportLimit", 10)) {
-      return refused(RequestResultCode.ErrReportMax, userData(state, request));
+      return refuse(
+        RequestResultCode.ErrReportMax,
+        'failed check: board.today("pvpReports", userid) >= configNumber("pvpReportLimit", 10)',
+        userData(state, request),
+      );
     }
-    if (!board.takePvpReport(userid, targetId, historyId)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!board.takePvpReport(userid, targetId, historyId))
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !board.takePvpReport(userid, targetId, historyId)",
+      );
     board.countToday("pvpReports", userid);
     if (state.accounts.get(targetId)) honestyOf(state).change(targetId, "pvp_report", reasonId, -pvpReportPenalty);
     return { data: userData(state, request) };

@@ -1,6 +1,7 @@
 import { spendAdMark } from "../routes/adRoutes";
+import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
+import type { RouteTable, UserRequest } from "../http/RouteTable";
 import { honestyGate } from "../routes/honestyRoutes";
 import type { ServerState } from "../state/ServerState";
 import type { ExpKind, ExpPeriod } from "./UGCExpBoards";
@@ -19,7 +20,6 @@ import {
   type UGCHub,
 } from "../state/ugc/UGCHub";
 
-const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
 const idOf = (text: string | undefined): number => {
   const id = Number(text);
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
@@ -86,7 +86,10 @@ function addHubListRoutes(routes: RouteTable, area: HubArea): void {
     const difficulty = byDifficulty(request.params.rank);
     const filter = request.params.filter ?? "latest";
     if (!window || !difficulty || (filter !== "latest" && filter !== "all")) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: !window || !difficulty || (filter !== "latest" && filter !== "all")',
+      );
     }
     const levels = [...store.levels.values()].filter((l) => listed(l) && !l.pvpOnly && difficulty(l));
     levels.sort(filter === "latest" ? newestFirst : (a, b) => hub.heat(b) - hub.heat(a) || newestFirst(a, b));
@@ -95,7 +98,8 @@ function addHubListRoutes(routes: RouteTable, area: HubArea): void {
   routes.add("ugclevel/ranklistugcpvp", (request) => {
     const window = windowOf(request);
     const difficulty = byDifficulty(request.params.rank);
-    if (!window || !difficulty) return refused(RequestResultCode.ErrInvalidParams);
+    if (!window || !difficulty)
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !window || !difficulty");
     const levels = [...store.levels.values()].filter((l) => listed(l) && l.pvpOnly && difficulty(l));
     return { data: { levelIds: page(levels.sort(newestFirst), window) } };
   });
@@ -103,7 +107,11 @@ function addHubListRoutes(routes: RouteTable, area: HubArea): void {
     const window = windowOf(request);
     const tag = starTagNames.findIndex((n) => n === (request.params.filter ?? "all"));
     const sort = request.params.rank ?? "time";
-    if (!window || tag < 0 || (sort !== "time" && sort !== "like")) return refused(RequestResultCode.ErrInvalidParams);
+    if (!window || tag < 0 || (sort !== "time" && sort !== "like"))
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: !window || tag < 0 || (sort !== "time" && sort !== "like")',
+      );
     const levels = [...store.levels.values()].filter(
       (l) => listed(l) && l.starTag > 0 && (tag === 0 || l.starTag === tag),
     );
@@ -112,7 +120,7 @@ function addHubListRoutes(routes: RouteTable, area: HubArea): void {
   });
   routes.add("ugclevel/lastactives", (request) => {
     const window = windowOf(request);
-    if (!window) return refused(RequestResultCode.ErrInvalidParams);
+    if (!window) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !window");
     const withReplay = (l: StoredLevel) => store.replay(store.topReplayKey(l) ?? "") !== undefined;
     const levels = [...store.levels.values()].filter(
       (l) => listed(l) && hub.recordBrokenAt(l.id) !== undefined && withReplay(l),
@@ -122,7 +130,7 @@ function addHubListRoutes(routes: RouteTable, area: HubArea): void {
   });
   routes.add("ugclevel/playhistory", (request) => {
     const window = windowOf(request);
-    if (!window) return refused(RequestResultCode.ErrInvalidParams);
+    if (!window) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !window");
     const history = store.account(request.userid).history.filter((id) => {
       const level = store.level(id);
       return level !== undefined && listed(level);
@@ -137,7 +145,8 @@ function addHubMarkRoutes(routes: RouteTable, area: HubArea): void {
   routes.add("ugclevel/addmark", (request) => {
     const userid = request.userid;
     const level = seenLevel(area, request, "ugcLvId");
-    if (!level || level.ownerId === userid) return refused(RequestResultCode.ErrInvalidParams);
+    if (!level || level.ownerId === userid)
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !level || level.ownerId === userid");
     hub.marks.add(userid, level.id);
     return { data: { markList: [...hub.marks.of(userid)] } };
   });
@@ -145,7 +154,8 @@ function addHubMarkRoutes(routes: RouteTable, area: HubArea): void {
     const userid = request.userid;
     const id = idOf(request.params.ugcLvId);
     // A deleted or banned level's mark may go too: the marks view removes those.
-    if (!hub.marks.of(userid).includes(id)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!hub.marks.of(userid).includes(id))
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !hub.marks.of(userid).includes(id)");
     hub.marks.remove(userid, id);
     return { data: { markList: [...hub.marks.of(userid)] } };
   });
@@ -154,10 +164,19 @@ function addHubMarkRoutes(routes: RouteTable, area: HubArea): void {
     const userid = request.userid;
     const account = store.account(userid);
     if (account.uploadSlotCount >= configNumber("maxUGCSlotCount", 150)) {
-      return refused(RequestResultCode.ErrInvalidParams, parts.sections(userid));
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: account.uploadSlotCount >= configNumber("maxUGCSlotCount", 150)',
+        parts.sections(userid),
+      );
     }
     // The video must have been watched (its mark); a real server asks the ad network.
-    if (!spendAdMark(request, "ugcslot")) return refused(RequestResultCode.ErrInvalidParams, parts.sections(userid));
+    if (!spendAdMark(request, "ugcslot"))
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: !spendAdMark(request, "ugcslot")',
+        parts.sections(userid),
+      );
     account.videoCount++;
     if (account.videoCount >= videoNeedFor(account.uploadSlotCount)) {
       account.videoCount = 0;
@@ -174,10 +193,17 @@ function addHubCurationRoutes(routes: RouteTable, area: HubArea): void {
     const level = seenLevel(area, request, "id");
     const reason = Number(request.params.reason);
     if (!level || level.ownerId === userid || !reportReasonIds().has(reason) || !honestyGate(state, userid, "report")) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: !level || level.ownerId === userid || !reportReasonIds().has(reason) || !honestyGate(state, userid, "report")',
+      );
     }
     if (hub.reportsToday(userid) >= configNumber("ugcLevelReportLimit", 1)) {
-      return refused(RequestResultCode.ErrReportMax, parts.sections(userid));
+      return refuse(
+        RequestResultCode.ErrReportMax,
+        'failed check: hub.reportsToday(userid) >= configNumber("ugcLevelReportLimit", 1)',
+        parts.sections(userid),
+      );
     }
     hub.countReport(userid);
     console.log(`api: level ${level.id} reported by ${userid} for reason ${reason}`);
@@ -189,7 +215,10 @@ function addHubCurationRoutes(routes: RouteTable, area: HubArea): void {
     const level = store.level(idOf(request.params.ugcLvId));
     const action = adminActions.find((a) => a === request.params.action);
     if (!level || level.inTrash || !action || !parts.isCurator(userid)) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !level || level.inTrash || !action || !parts.isCurator(userid)",
+      );
     }
     if (action === "banText") level.status = LevelStatus.textBanned;
     else hub.cutWeight(level.id);
@@ -200,11 +229,20 @@ function addHubCurationRoutes(routes: RouteTable, area: HubArea): void {
   routes.add("ugclevel/delete", (request) => {
     const userid = request.userid;
     const level = store.level(idOf(request.params.id));
-    if (!level || level.inTrash || level.ownerId !== userid) return refused(RequestResultCode.ErrInvalidParams);
+    if (!level || level.inTrash || level.ownerId !== userid)
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !level || level.inTrash || level.ownerId !== userid",
+      );
     // A published level costs the price, in the same step as the deletion: a price the wallet cannot pay deletes
     // nothing. An unpublished one goes for free.
     const price = configPrice("deleteLevelPrice", { type: "coin", count: 1000 });
-    if (level.uploaded && !state.wallets.pay(userid, price)) return refused(shortOf(price), paidSections(area, userid));
+    if (level.uploaded && !state.wallets.pay(userid, price))
+      return refuse(
+        shortOf(price),
+        "failed check: level.uploaded && !state.wallets.pay(userid, price)",
+        paidSections(area, userid),
+      );
     level.inTrash = true;
     const account = store.account(userid);
     account.levelIds = account.levelIds.filter((id) => id !== level.id);
@@ -222,7 +260,7 @@ function addHubCurationRoutes(routes: RouteTable, area: HubArea): void {
       !Number.isSafeInteger(count) ||
       count <= 0
     ) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(RequestResultCode.ErrInvalidParams, "no such board, period or count");
     }
     const board = hub.exp.board(kind satisfies ExpKind, period satisfies ExpPeriod);
     const ranklist = board.slice(0, Math.min(count, maxIds)).map(({ userid: id, score }) => {

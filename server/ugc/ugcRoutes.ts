@@ -1,3 +1,4 @@
+import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
@@ -13,7 +14,6 @@ import { UGCSlotSeller } from "./UGCSlotSeller";
 import type { StoredLevel, UGCStore } from "./UGCStore";
 
 const idsPerPage = 100;
-const refused = (code: RequestResultCode, data?: unknown): ApiAnswer => ({ code, data });
 
 /**
  * The user-level paths of the local servers and the `ugc` and `hp` sections of every login. Every path needs a
@@ -58,7 +58,8 @@ function addLevelReadRoutes(routes: RouteTable, replies: UGCReplies): void {
   const openedLevel = (request: UserRequest): ApiAnswer => {
     const userid = request.userid;
     const level = store.level(idOf(request.params.id));
-    if (!replies.visible(level, userid)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!replies.visible(level, userid))
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !replies.visible(level, userid)");
     const msg = { ...replies.levelMsg(level, true), commentInfo: ugcCommentInfo(state, level, userid) };
     return { data: { level: msg, markList: replies.marksOf(request.userid) } };
   };
@@ -84,33 +85,53 @@ function addLevelEditRoutes(routes: RouteTable, replies: UGCReplies): void {
     const userid = request.userid;
     const templateID = request.params.templateID ?? "";
     const template = templateOf(templateID);
-    if (!template?.available) return refused(RequestResultCode.ErrInvalidParams);
+    if (!template?.available) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !template?.available");
     const account = store.account(userid);
     const own = account.levelIds.map((id) => store.level(id)).filter((l) => l && !l.inTrash);
     const drafts = own.filter((l) => l && !l.uploaded).length;
     if (own.length >= account.uploadSlotCount) {
-      return refused(RequestResultCode.ErrNotHaveUGCUploadSlot, replies.sections(userid));
+      return refuse(
+        RequestResultCode.ErrNotHaveUGCUploadSlot,
+        "failed check: own.length >= account.uploadSlotCount",
+        replies.sections(userid),
+      );
     }
     if (drafts >= configNumber("defaultUGCEditSlot", 2)) {
-      return refused(RequestResultCode.ErrNotHaveUGCEditSlot, replies.sections(userid));
+      return refuse(
+        RequestResultCode.ErrNotHaveUGCEditSlot,
+        'failed check: drafts >= configNumber("defaultUGCEditSlot", 2)',
+        replies.sections(userid),
+      );
     }
     const refusal = replies.purchases.takeTemplate(userid, templateID, template.price);
-    if (refusal !== undefined) return refused(refusal, replies.paidSections(userid));
+    if (refusal !== undefined)
+      return refuse(refusal, "failed check: refusal !== undefined", replies.paidSections(userid));
     const level = store.createLevel(userid, templateID);
     return { data: { level: replies.levelMsg(level, true), ...replies.paidSections(userid) } };
   });
   routes.add("ugclevel/update", (request) => {
     const level = replies.owned(request);
-    if (!level) return refused(RequestResultCode.ErrInvalidParams);
-    if (level.uploaded) return refused(RequestResultCode.ErrUGCUploaded, { level: replies.levelMsg(level, true) });
+    if (!level) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !level");
+    if (level.uploaded)
+      return refuse(RequestResultCode.ErrUGCUploaded, "failed check: level.uploaded", {
+        level: replies.levelMsg(level, true),
+      });
     const data = request.params.data ?? "";
     const content = unpack(data, `the content of level ${level.id}`);
-    if (!isRecord(content) || !Array.isArray(content.elements)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!isRecord(content) || !Array.isArray(content.elements))
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !isRecord(content) || !Array.isArray(content.elements)",
+      );
     const index = badTextIndex(content.elements);
-    if (index !== undefined) return refused(RequestResultCode.ErrInvalidTextElem, { index });
+    if (index !== undefined)
+      return refuse(RequestResultCode.ErrInvalidTextElem, "failed check: index !== undefined", { index });
     const templateID = request.params.templateID ?? level.templateID;
     if (!templateOf(templateID) || !iconReadable(request.params.icon)) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !templateOf(templateID) || !iconReadable(request.params.icon)",
+      );
     }
     level.version++;
     replies.storeIcon(level, request.params.icon);
@@ -131,21 +152,32 @@ function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies): void {
     const userid = request.userid;
     const level = replies.owned(request);
     if (!level || level.version <= 0 || !honestyGate(state, userid, "ugcUpload")) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: !level || level.version <= 0 || !honestyGate(state, userid, "ugcUpload")',
+      );
     }
-    if (level.uploaded) return refused(RequestResultCode.ErrUGCUploaded, { level: replies.levelMsg(level, true) });
+    if (level.uploaded)
+      return refuse(RequestResultCode.ErrUGCUploaded, "failed check: level.uploaded", {
+        level: replies.levelMsg(level, true),
+      });
     const name = (request.params.name ?? "").trim();
     const bad = name === "" ? RequestResultCode.ErrInvalidParams : checkName(name);
-    if (bad !== undefined) return refused(bad);
+    if (bad !== undefined) return refuse(bad, "failed check: bad !== undefined");
     const account = store.account(userid);
     const published = account.levelIds.filter((id) => {
       const l = store.level(id);
       return l?.uploaded === true && !l.inTrash;
     }).length;
     if (published >= account.uploadSlotCount) {
-      return refused(RequestResultCode.ErrNotHaveUGCUploadSlot, replies.sections(userid));
+      return refuse(
+        RequestResultCode.ErrNotHaveUGCUploadSlot,
+        "failed check: published >= account.uploadSlotCount",
+        replies.sections(userid),
+      );
     }
-    if (!replies.storeIcon(level, request.params.icon)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!replies.storeIcon(level, request.params.icon))
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !replies.storeIcon(level, request.params.icon)");
     level.name = name;
     level.tags = tagsOf(request.params.tags);
     level.needAllStar = flag(request.params.needAllStar);
@@ -157,11 +189,11 @@ function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies): void {
   });
   routes.add("ugclevel/uploadnameandtag", (request) => {
     const level = replies.owned(request);
-    if (!level) return refused(RequestResultCode.ErrInvalidParams);
+    if (!level) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !level");
     if (request.params.name !== undefined) {
       const name = request.params.name.trim();
       const bad = name === "" ? RequestResultCode.ErrInvalidParams : checkName(name);
-      if (bad !== undefined) return refused(bad);
+      if (bad !== undefined) return refuse(bad, "failed check: bad !== undefined");
       level.name = name;
     }
     if (request.params.tags !== undefined) level.tags = tagsOf(request.params.tags);
@@ -169,7 +201,7 @@ function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies): void {
   });
   routes.add("ugclevel/uploadlevelmode", (request) => {
     const level = replies.owned(request);
-    if (!level) return refused(RequestResultCode.ErrInvalidParams);
+    if (!level) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !level");
     level.pvpOnly = flag(request.params.pvpOnly);
     level.respawnType = request.params.respawnType === "1" ? 1 : 0;
     return { data: { level: replies.levelMsg(level, false) } };
@@ -177,7 +209,10 @@ function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies): void {
   routes.add("ugclevel/updateicon", (request) => {
     const level = replies.owned(request);
     if (!level || !request.params.icon || !replies.storeIcon(level, request.params.icon)) {
-      return refused(RequestResultCode.ErrInvalidParams);
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !level || !request.params.icon || !replies.storeIcon(level, request.params.icon)",
+      );
     }
     return { data: { level: replies.levelMsg(level, false) } };
   });
@@ -190,11 +225,12 @@ function addLevelPlayRoutes(routes: RouteTable, replies: UGCReplies): void {
     const userid = request.userid;
     const account = store.account(userid);
     const way = request.params.way ?? "";
-    if (!["gem", "ad", "share"].includes(way)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!["gem", "ad", "share"].includes(way))
+      return refuse(RequestResultCode.ErrInvalidParams, 'failed check: !["gem", "ad", "share"].includes(way)');
     // The price and the lives are one step: a price the wallet cannot pay changes nothing.
     const price = configPrice("hpUnlimitedPrice", { type: "gem", count: 2 });
     if (way === "gem" && !state.wallets.pay(userid, price))
-      return refused(shortOf(price), replies.paidSections(userid));
+      return refuse(shortOf(price), "the wallet is short", replies.paidSections(userid));
     const hp = account.hp;
     hp.unlimitedExpireTS =
       Math.max(state.clock.now(), hp.unlimitedExpireTS) + 60_000 * configNumber("hpUnlimitedDuration", 10);
