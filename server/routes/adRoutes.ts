@@ -1,3 +1,4 @@
+import { refuse } from "../http/routeKit";
 import { serverConfig } from "../state/serverConfig";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiRequest, RouteTable } from "../http/RouteTable";
@@ -42,8 +43,10 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
   routes.add("ad/watched", (request) => {
     const userid = request.userid;
     const placement = request.params.placement ?? "";
-    if (!adPlacements.has(placement)) return { code: RequestResultCode.ErrInvalidParams };
-    if (!state.adMarks.add(userid, placement)) return { code: RequestResultCode.ErrRequestIsFrequent };
+    if (!adPlacements.has(placement))
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !adPlacements.has(placement)");
+    if (!state.adMarks.add(userid, placement))
+      return refuse(RequestResultCode.ErrRequestIsFrequent, "failed check: !state.adMarks.add(userid, placement)");
     return { data: { placement, marks: state.adMarks.count(userid, placement) } };
   });
 
@@ -51,7 +54,7 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
   routes.add("stats/video", (request) => {
     const action = request.params.action ?? "";
     const exp = videoExpOf(action);
-    if (exp <= 0) return { code: RequestResultCode.ErrInvalidParams };
+    if (exp <= 0) return refuse(RequestResultCode.ErrInvalidParams, "failed check: exp <= 0");
     const userid = request.userid;
     const record = recordOf(userid);
     const granted = record.expToday < serverConfig.count("videoExpDailyLimit", 10);
@@ -74,7 +77,8 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
   routes.add("stats/add", (request) => {
     const type = Number(request.params.type);
     const count = Number(request.params.count ?? "1");
-    if (type !== shareVideoCountType || count !== 1) return { code: RequestResultCode.ErrInvalidParams };
+    if (type !== shareVideoCountType || count !== 1)
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: type !== shareVideoCountType || count !== 1");
     const record = recordOf(request.userid);
     if (record.sharesToday < serverConfig.count("shareVideoStatsDailyLimit", 10)) {
       record.sharesToday++;

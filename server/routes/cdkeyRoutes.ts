@@ -1,3 +1,4 @@
+import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
@@ -14,9 +15,9 @@ export function addCDKeyRoutes(routes: RouteTable, state: ServerState): GiftCode
   state.saved.add("cdkeys", codes);
   routes.add("cdkey/claim", (request: ApiRequest): ApiAnswer => {
     const session = request.session;
-    if (!session) return { code: RequestResultCode.ErrInvalidParams };
+    if (!session) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !session");
     const result = codes.claim(session.userid, session.channel, request.params.code ?? "");
-    if (typeof result === "number") return { code: result };
+    if (typeof result === "number") return refuse(result, 'failed check: typeof result === "number"');
     state.rewards.grant(session.userid, result, "gift code");
     return {
       data: {

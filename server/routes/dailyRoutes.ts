@@ -1,3 +1,4 @@
+import { refuse } from "../http/routeKit";
 import { serverConfig } from "../state/serverConfig";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
@@ -29,7 +30,11 @@ export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRew
     const day = rewards.of(request.userid);
     // Only the next step: a client that names another (or one past the ladder) gains nothing.
     if (request.params.id !== String(day.pvpBonusId + 1) || day.pvpBonusId >= steps) {
-      return { code: RequestResultCode.ErrInvalidParams, data: userData(request) };
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: request.params.id !== String(day.pvpBonusId + 1) || day.pvpBonusId >= steps",
+        userData(request),
+      );
     }
     // A step is unlocked by a video (one watched `dailyreward` video, spent here, within the day's video count)
     // or by a share, which the servers cannot see: a claim without a video counts as one.
@@ -47,7 +52,7 @@ export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRew
     add(path, (request) => {
       const userid = request.userid;
       const day = rewards.of(userid);
-      if (day[flag]) return { code: RequestResultCode.ErrRewardClaimed, data: userData(request) };
+      if (day[flag]) return refuse(RequestResultCode.ErrRewardClaimed, "failed check: day[flag]", userData(request));
       day[flag] = true;
       const reward = configReward(rewardKey);
       if (reward) state.wallets.give(userid, reward);
@@ -60,7 +65,11 @@ export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRew
   add("hp/addgamelivehpcount", (request) => {
     const day = rewards.of(request.userid);
     if (day.gameLiveHpCount >= serverConfig.number("liveHpQuota", 1)) {
-      return { code: RequestResultCode.ErrInvalidParams, data: userData(request) };
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: day.gameLiveHpCount >= serverConfig.number("liveHpQuota", 1)',
+        userData(request),
+      );
     }
     day.gameLiveHpCount += 1;
     return { data: userData(request) };

@@ -1,3 +1,4 @@
+import { refuse } from "../http/routeKit";
 import { serverConfig } from "../state/serverConfig";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
@@ -91,7 +92,10 @@ export function addHonestyRoutes(routes: RouteTable, state: ServerState): Honest
     const start = Number(request.params.start ?? "0");
     const count = Number(request.params.count ?? "10");
     if (!Number.isInteger(start) || start < 0 || !Number.isInteger(count) || count < 1 || count > maxLogPage) {
-      return { code: RequestResultCode.ErrInvalidParams };
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !Number.isInteger(start) || start < 0 || !Number.isInteger(count) || count < 1 || count > maxLogPage",
+      );
     }
     return { data: { honestyLogs: honesty.logs(request.userid, start, count) } };
   });

@@ -1,3 +1,4 @@
+import { refuse } from "../http/routeKit";
 import { serverConfig } from "../state/serverConfig";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
@@ -46,12 +47,20 @@ export function addLeagueRoutes(routes: RouteTable, state: ServerState): void {
   add("league/defenddan", (request) => {
     const userid = request.userid;
     const way = request.params.way ?? "";
-    if (way !== "ad" && way !== "share" && way !== "gem") return { code: RequestResultCode.ErrInvalidParams };
+    if (way !== "ad" && way !== "share" && way !== "gem")
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: way !== "ad" && way !== "share" && way !== "gem"',
+      );
     const refusal = league.defenceRefusal(userid, request.params.seasonID ?? "");
-    if (refusal !== null) return { code: refusal, data: sections(request) };
+    if (refusal !== null) return refuse(refusal, "failed check: refusal !== null", sections(request));
     if (way === "gem" && !state.wallets.pay(userid, defendPrice()))
       return { code: RequestResultCode.ErrNotEnoughGems, data: sections(request) };
-    if (way === "ad" && !spendAdMark(request, "leagueprotect")) return { code: RequestResultCode.ErrInvalidParams };
+    if (way === "ad" && !spendAdMark(request, "leagueprotect"))
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: way === "ad" && !spendAdMark(request, "leagueprotect")',
+      );
     league.defend(userid);
     return { data: sections(request) };
   });
@@ -59,7 +68,7 @@ export function addLeagueRoutes(routes: RouteTable, state: ServerState): void {
   add("league/claimdoublecoin", (request) => {
     const userid = request.userid;
     const claim = league.claimDoubleCoin(userid);
-    if ("code" in claim) return { code: claim.code, data: sections(request) };
+    if ("code" in claim) return refuse(claim.code, 'failed check: "code" in claim', sections(request));
     state.wallets.give(userid, { type: "coin", count: claim.coins });
     return { data: sections(request) };
   });
@@ -67,7 +76,7 @@ export function addLeagueRoutes(routes: RouteTable, state: ServerState): void {
   add("league/claimseasonreward", (request) => {
     const userid = request.userid;
     const claim = league.claimSeasonReward(userid, request.params.seasonID ?? "");
-    if ("code" in claim) return { code: claim.code, data: sections(request) };
+    if ("code" in claim) return refuse(claim.code, 'failed check: "code" in claim', sections(request));
     state.rewards.grant(userid, claim.rewards, "league season");
     return { data: { ...sections(request), rewards: claim.rewards } };
   });

@@ -1,3 +1,4 @@
+import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
@@ -15,12 +16,14 @@ export function addMailRoutes(routes: RouteTable, state: ServerState): Mailboxes
   state.matches.onEnded((match) => badges.matchEnded(match));
   routes.add("mailbox/getlist", (request) => {
     const last = Number(request.params.lastSeqNum ?? 0);
-    if (!Number.isSafeInteger(last) || last < 0) return { code: RequestResultCode.ErrInvalidParams };
+    if (!Number.isSafeInteger(last) || last < 0)
+      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !Number.isSafeInteger(last) || last < 0");
     return { data: { events: boxes.list(request.userid, last) } };
   });
   routes.add("mailbox/handle", (request) => {
     const answer = boxes.handle(request.userid, (request.params.eventId ?? "").trim());
-    if (answer.code !== RequestResultCode.Success) return { code: answer.code };
+    if (answer.code !== RequestResultCode.Success)
+      return refuse(answer.code, "failed check: answer.code !== RequestResultCode.Success");
     return { data: { rewards: answer.rewards } };
   });
   return boxes;

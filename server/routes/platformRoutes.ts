@@ -60,9 +60,16 @@ export function addPlatformRoutes(routes: RouteTable, state: ServerState): Platf
   routes.add("toutiao/getlist_aliasid", (request) => {
     const { flag = "", clanId = "", eventId = "", count = "" } = request.params;
     const wanted = Number(count);
-    if (!idPattern.test(eventId) || !Number.isFinite(wanted)) return { code: RequestResultCode.ErrInvalidParams };
+    if (!idPattern.test(eventId) || !Number.isFinite(wanted))
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !idPattern.test(eventId) || !Number.isFinite(wanted)",
+      );
     if (flag !== "all" && ((flag !== "leader" && flag !== "member") || !idPattern.test(clanId))) {
-      return { code: RequestResultCode.ErrInvalidParams };
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        'failed check: flag !== "all" && ((flag !== "leader" && flag !== "member") || !idPattern.test(clanId))',
+      );
     }
     const limit = Math.min(maxListCount, Math.max(1, Math.floor(wanted)));
     const list = videos.aliases

@@ -1,3 +1,4 @@
+import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
 import { shortIdOf } from "../state/playerLook";
@@ -43,7 +44,10 @@ export function addRankRoutes(routes: RouteTable, state: ServerState): RankSourc
     const name = boards.find((b) => b === request.params.name);
     const count = Number(request.params.count ?? maxRows);
     if (!name || !Number.isInteger(count) || count < 1 || count > maxRows) {
-      return { code: RequestResultCode.ErrInvalidParams };
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "failed check: !name || !Number.isInteger(count) || count < 1 || count > maxRows",
+      );
     }
     const self = request.userid;
     const players =

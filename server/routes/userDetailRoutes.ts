@@ -1,3 +1,4 @@
+import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiRequest, RouteTable } from "../http/RouteTable";
 
@@ -11,7 +12,7 @@ const targetOf = (request: ApiRequest): string => (request.params.userId ?? "").
 export function addUserDetailRoutes(routes: RouteTable): void {
   routes.add("userrole/detailinfo", (request) => {
     const account = request.state.accounts.get(targetOf(request));
-    if (!account) return { code: RequestResultCode.ErrUnexistAccount };
+    if (!account) return refuse(RequestResultCode.ErrUnexistAccount, "failed check: !account");
     const record = request.state.progress.of(account.userid);
     const badges = request.state.badges;
     return {
@@ -37,12 +38,12 @@ export function addUserDetailRoutes(routes: RouteTable): void {
   });
   routes.add("userrole/badgeowned", (request) => {
     const account = request.state.accounts.get(targetOf(request));
-    if (!account) return { code: RequestResultCode.ErrUnexistAccount };
+    if (!account) return refuse(RequestResultCode.ErrUnexistAccount, "failed check: !account");
     return { data: { badgesOwned: request.state.badges.owned(account.userid) } };
   });
   routes.add("userrole/badgeprogress", (request) => {
     const account = request.state.accounts.get(targetOf(request));
-    if (!account) return { code: RequestResultCode.ErrUnexistAccount };
+    if (!account) return refuse(RequestResultCode.ErrUnexistAccount, "failed check: !account");
     const asked = (request.params.badges ?? "").split(",").filter((id) => id !== "");
     const owned = new Set(request.state.badges.owned(account.userid));
     const progress = request.state.badges.recordsOf(account.userid, asked).filter((r) => owned.has(r.id));

@@ -1,3 +1,4 @@
+import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
@@ -10,7 +11,6 @@ import type { StoredLevel } from "./UGCStore";
 const settleClockSlackMs = 60_000;
 /** The longest race the ranks take (15 minutes). */
 const maxRaceMs = 900_000;
-const refuse = (code: RequestResultCode): ApiAnswer => ({ code });
 
 /** A run's accounting: attempts and lives always; a finish only with a sound validation block. */
 export function settleRun(replies: UGCReplies, request: UserRequest): ApiAnswer {
@@ -18,29 +18,31 @@ export function settleRun(replies: UGCReplies, request: UserRequest): ApiAnswer 
   const userid = request.userid;
   const p = request.params;
   // The settle travels enciphered; a plain one is a forged client's.
-  if (!request.enciphered) return refuse(RequestResultCode.ErrInvalidParams);
+  if (!request.enciphered) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !request.enciphered");
   const level = store.level(idOf(p.id));
-  if (!replies.visible(level, userid)) return refuse(RequestResultCode.ErrInvalidParams);
+  if (!replies.visible(level, userid))
+    return refuse(RequestResultCode.ErrInvalidParams, "failed check: !replies.visible(level, userid)");
   const score = Number(p.score);
   const failCount = Number(p.failCount);
   const hpCount = Number(p.hpCount);
   const counts = [score, failCount, hpCount];
-  if (!counts.every((n) => Number.isSafeInteger(n) && n >= 0)) return refuse(RequestResultCode.ErrInvalidParams);
+  if (!counts.every((n) => Number.isSafeInteger(n) && n >= 0))
+    return refuse(
+      RequestResultCode.ErrInvalidParams,
+      "failed check: !counts.every((n) => Number.isSafeInteger(n) && n >= 0)",
+    );
   if (score > 0 && !soundBlock(p.ac ?? "", state.clock.now())) {
-    console.warn(`api: ugclevel/play: validation block refused for level ${level.id}`);
-    return refuse(RequestResultCode.ErrInvalidParams);
+    return refuse(RequestResultCode.ErrInvalidParams, `the validation block of a run of level ${level.id}`);
   }
   const implausible = score > 0 ? implausibleRace(level, score, p) : undefined;
   if (implausible !== undefined) {
-    console.warn(`api: ugclevel/play: level ${level.id} refused ${implausible}`);
-    return refuse(RequestResultCode.ErrInvalidParams);
+    return refuse(RequestResultCode.ErrInvalidParams, `level ${level.id}: ${implausible}`);
   }
   const account = store.account(userid);
   // Another's level takes lives: with none left after the recovery (nor unlimited ones) no run of it counts.
   const { hp } = account;
   if (level.ownerId !== userid && hp.hp <= 0 && hp.unlimitedExpireTS <= state.clock.now()) {
-    console.warn(`api: ugclevel/play: a run of level ${level.id} without lives refused`);
-    return refuse(RequestResultCode.ErrNotEnoughItem);
+    return refuse(RequestResultCode.ErrNotEnoughItem, `a run of level ${level.id} without lives`);
   }
   if (level.ownerId !== userid) store.consumeHp(hp, hpCount);
   const attempts = failCount + (score > 0 ? 1 : 0);
