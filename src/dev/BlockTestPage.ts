@@ -1,7 +1,6 @@
-import { Element } from "../framework/element/Element";
+import { ComponentPageGame } from "./ComponentPageGame";
 import { Direction } from "../level/Direction";
 import type { Level } from "../level/Level";
-import type { PlayerLevel } from "../player/PlayerGame";
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import { blockTestIDs } from "./blockTestIDs";
 import {
@@ -27,13 +26,9 @@ export interface BlockTestProbe {
 }
 
 /** A game that holds the level, in play, offline. */
-class BlockPageGame extends Element {
-  level: PlayerLevel | null = null;
+class BlockPageGame extends ComponentPageGame {
   readonly isPlaying = true;
   readonly controller = { getIsOnlinePvPMode: (): boolean => false, onFlagOutOfBounds: (): void => {} };
-  constructor() {
-    super({}, "game", null);
-  }
 }
 
 function showcase() {

@@ -1,6 +1,5 @@
-import { Element } from "../framework/element/Element";
+import { ComponentPageGame } from "./ComponentPageGame";
 import type { Level } from "../level/Level";
-import type { PlayerLevel } from "../player/PlayerGame";
 import { PlayerType } from "../player/PlayerType";
 import { registerDeviceComponents } from "../components/devices/registerDeviceComponents";
 import { DoorComponent } from "../components/devices/DoorComponent";
@@ -35,12 +34,8 @@ export interface DeviceTestProbe {
 }
 
 /** A game that holds the level; offline, so the switches apply their presses at once. */
-class DevicePageGame extends Element {
-  level: PlayerLevel | null = null;
+class DevicePageGame extends ComponentPageGame {
   readonly isPlaying = true;
-  constructor() {
-    super({}, "game", null);
-  }
 }
 
 function showcase() {

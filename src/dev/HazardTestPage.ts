@@ -1,7 +1,6 @@
-import { Element } from "../framework/element/Element";
+import { ComponentPageGame } from "./ComponentPageGame";
 import { Direction } from "../level/Direction";
 import type { Level } from "../level/Level";
-import type { PlayerLevel } from "../player/PlayerGame";
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import {
   dropPlayers,
@@ -23,14 +22,6 @@ export interface HazardTestProbe {
   killedBy: string[];
   /** the player standing on ice: whether it runs on ice */
   onIce: boolean;
-}
-
-/** A plain game that holds the level the players run in. */
-class HazardPageGame extends Element {
-  level: PlayerLevel | null = null;
-  constructor() {
-    super({}, "game", null);
-  }
 }
 
 function showcase() {
@@ -76,7 +67,7 @@ export async function startHazardTestPage(): Promise<Level> {
     },
     showcase,
   );
-  const game = new HazardPageGame();
+  const game = new ComponentPageGame();
   game.level = level;
   level.onStartPlay({ isPlaying: true });
 

@@ -1,10 +1,9 @@
+import { ComponentPageGame } from "./ComponentPageGame";
 import { Image } from "../engine/display/Image";
 import type { Sprite } from "../engine/display/Sprite";
-import { Element } from "../framework/element/Element";
 import { Direction } from "../level/Direction";
 import type { Level } from "../level/Level";
 import type { Player } from "../player/Player";
-import type { PlayerLevel } from "../player/PlayerGame";
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import {
   type ComponentLook,
@@ -34,13 +33,9 @@ export interface ShooterTestProbe {
 }
 
 /** A plain game that holds the level and says it is playing. */
-class ShooterPageGame extends Element {
-  level: PlayerLevel | null = null;
+class ShooterPageGame extends ComponentPageGame {
   readonly isPlaying = true;
   players: Player[] = [];
-  constructor() {
-    super({}, "game", null);
-  }
 }
 
 function showcase() {

@@ -1,7 +1,6 @@
-import { Element } from "../framework/element/Element";
+import { ComponentPageGame } from "./ComponentPageGame";
 import { Direction } from "../level/Direction";
 import type { Level } from "../level/Level";
-import type { PlayerLevel } from "../player/PlayerGame";
 import { registerHazardComponents } from "../components/hazards/registerHazardComponents";
 import {
   type ComponentLook,
@@ -27,13 +26,9 @@ export interface TimedHazardTestProbe {
 }
 
 /** A game that holds the level; it answers as an online room, so the bombs wait for a removal that never comes. */
-class TimedHazardPageGame extends Element {
-  level: PlayerLevel | null = null;
+class TimedHazardPageGame extends ComponentPageGame {
   readonly isPlaying = true;
   readonly controller = { getIsOnlinePvPMode: (): boolean => true };
-  constructor() {
-    super({}, "game", null);
-  }
 }
 
 function showcase() {
