@@ -117,7 +117,11 @@ export class RoomListView extends LayoutView<RoomListApp> {
     if (empty) empty.visible = false;
     this.refreshFootballBanner();
 
-    this.smartListen(controller.onRoomListFetched, (ok: boolean, more: boolean) => pager.onRoomListFetched(ok, more));
+    this.smartListen(controller.onRoomListFetched, (ok: boolean, more: boolean) => {
+      pager.onRoomListFetched(ok, more);
+      // No room records asked for (an empty or failed id page): no rooms reply follows, so show the list now.
+      if (!pager.loading) this.showRooms();
+    });
     this.smartListen(controller.onRoomsFetched, () => {
       pager.onRoomsFetched();
       this.showRooms();

@@ -44,14 +44,16 @@ class FixtureServer implements RoomListService {
   rooms = fixtureRooms();
   randomRoom: string | null = "b";
   idRequests = 0;
+  /** When set, id pages wait in `held` until the test answers them, as a server's replies do. */
+  late = false;
+  readonly held: (() => void)[] = [];
   constructor(private readonly _owner: RoomListServiceOwner) {}
   fetchRoomList(): void {
     this.idRequests++;
-    this._owner.handleRoomListFetched(
-      true,
-      this.rooms.map((r) => String(r.id)),
-      this.rooms.length,
-    );
+    const ids = this.rooms.map((r) => String(r.id));
+    const answer = () => this._owner.handleRoomListFetched(true, ids, ids.length);
+    if (this.late) this.held.push(answer);
+    else answer();
   }
   fetchRoomByIDs(ids: readonly string[]): void {
     this._owner.handleRoomsFetched(
@@ -246,5 +248,20 @@ describe("the open-room list", () => {
     view.pager!.lastDropTime = -1;
     clickPart("refreshButton");
     expect([cells().length, view.part("empty")?.visible]).toEqual([0, true]);
+  });
+
+  it("an empty id page that arrives after the refresh shows the empty note; rooms arriving later hide it", () => {
+    server.rooms = [];
+    server.late = true;
+    view.pager!.lastDropTime = -1;
+    clickPart("refreshButton");
+    expect(view.part("empty")?.visible).toBe(false);
+    server.held.shift()?.();
+    expect([cells().length, view.part("empty")?.visible]).toEqual([0, true]);
+    server.rooms = fixtureRooms();
+    frame(10_100);
+    clickPart("refreshButton");
+    server.held.shift()?.();
+    expect([cells().length, view.part("empty")?.visible]).toEqual([5, false]);
   });
 });
