@@ -70,12 +70,14 @@ export class BottomBar extends ElementStageView<Element> {
       this.root.zOrder = 90;
       this.root.addChild(layout);
       this._layout = layout;
-      const button = this.part("messageButton");
-      this.smartOnClick(button, () => {
+      const openInvitations = () => {
         if (optionalView(this.context, ViewID.pvpinvitation)) {
           controllerOf(this.context, ControllerID.popup)?.showPopup(ViewID.pvpinvitation);
         }
-      });
+      };
+      this.smartOnClick(this.part("messageButton"), openInvitations);
+      // The tip speaks for the message button: a tap on it is the button's, never the home button under it.
+      this.smartOnClick(this.part("messageTip"), openInvitations);
     }
     this.onInvitationChanged();
     const friends = optionalModel(this.context, ModelID.friend);

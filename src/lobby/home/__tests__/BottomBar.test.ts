@@ -111,6 +111,17 @@ describe("BottomBar", () => {
     expect(bar.availableCount).toBe(2);
   });
 
+  it("takes a tap on its tip, which stands over the home buttons, as the message button's", () => {
+    app.addView(ViewID.pvpinvitation, new ElementStageView(layer));
+    const shown = vi.spyOn(app.popups, "showPopup");
+    invite("u1");
+    const tip = part("messageTip")!;
+    // the tip takes the touch itself, so it never reaches the league button below it
+    expect([tip.visible, tip.mouseEnabled]).toEqual([true, true]);
+    tip.event(EventName.CLICK);
+    expect(shown.mock.calls).toEqual([[ViewID.pvpinvitation]]);
+  });
+
   it("keeps the button hidden after a matchmaking success until it is enabled again", () => {
     modelOf(app, ModelID.matchmaking)!.onMatchmakingSuccess.notify({} as never);
     invite("u1");
