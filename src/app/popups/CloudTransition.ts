@@ -82,6 +82,24 @@ export class CloudTransition {
     continuation?.();
   }
 
+  /**
+   * Runs `then` once no transition stands over the screen: at once, or when the clouds have drifted out or were
+   * cleared. A word for the screen behind the clouds (a toast) waits here, or it would pass unseen under them.
+   */
+  whenUncovered(then: Callback): void {
+    if (this.isNoTask) {
+      then();
+      return;
+    }
+    const waiter = {};
+    const onState = (state: CloudTaskState): void => {
+      if (state !== CloudTaskState.none) return;
+      this.onTaskStateChanged.removeListener(waiter, onState);
+      then();
+    };
+    this.onTaskStateChanged.addListener(waiter, onState);
+  }
+
   /** Removes the transition at once; a held continuation is dropped, so its `onDone` never runs. */
   clearFade(): void {
     console.log("CloudTransition::clear fade");

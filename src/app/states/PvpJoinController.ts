@@ -92,7 +92,8 @@ export class PvpJoinController {
 
   onFailToEnterPvpRoom(reason: string): void {
     this._app.changeState(AppStateID.quitgame, { id: AppStateID.home });
-    PopupManager.getInstance().showToast({ title: reason });
+    // Home comes up behind the clouds of the rejoin: the word waits until it is in sight.
+    cloudTransition.whenUncovered(() => PopupManager.getInstance().showToast({ title: reason }));
   }
 
   onKickOutReasonChange(reason: KickOutReason): void {

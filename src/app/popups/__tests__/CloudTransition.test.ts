@@ -158,3 +158,46 @@ describe("task state", () => {
     expect(clouds.backdrop).toBe(backdrop);
   });
 });
+
+describe("a word for the screen behind the clouds", () => {
+  const said = () => log.push("said");
+  it.each<[string, () => void, number, string[]]>([
+    ["no transition: at once", () => {}, 0, ["said"]],
+    [
+      "a fade: once the clouds have drifted out",
+      () => clouds.startFade(covered, done),
+      1300,
+      ["covered", "said", "done"],
+    ],
+    [
+      "a task: only after it ends and the clouds are out",
+      () => {
+        clouds.startFadeWithTask(covered);
+        run(2000);
+        clouds.setTaskComplete(true);
+      },
+      700,
+      ["covered", "said"],
+    ],
+    [
+      "a cleared transition: when it goes",
+      () => {
+        clouds.startFadeWithTask(covered);
+        run(700);
+        clouds.clearFade();
+      },
+      0,
+      ["covered", "said"],
+    ],
+  ])("%s", (_case, before, ms, heard) => {
+    before();
+    clouds.whenUncovered(said);
+    if (ms > 0) {
+      // still behind the clouds half-way
+      run(ms / 2);
+      expect(log).not.toContain("said");
+      run(ms);
+    }
+    expect(log).toEqual(heard);
+  });
+});

@@ -18,6 +18,8 @@ import { maxFriendlyRestarts } from "../MatchmakingState";
 import { ReloadGameState } from "../ReloadGameState";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
 import { controllerOf, modelOf } from "../appLookup";
+import { cloudTransition } from "../../popups/CloudTransition";
+import { HomeState } from "../HomeState";
 
 /** The lobby's match-room model. */
 const roomModel = (): MatchRoomModel => modelOf(app, ModelID.matchroom)!;
@@ -227,6 +229,49 @@ describe("leaving and resuming games", () => {
     frame(16);
     expect(app.path.slice(-3)).toEqual(["quitgame", "reloadgame", "game"]);
     expect(app.games.length).toBe(2);
+  });
+
+  it.each([
+    [
+      "the room is gone",
+      () => {
+        // three rejoins, 1000 ms apart, and the fourth loss gives up
+        for (let i = 0; i < 3; i++) {
+          roomModel().onShutdown.notify("room_disconnected");
+          frame(1000);
+        }
+        roomModel().onShutdown.notify("room_disconnected");
+      },
+      "toast_rejoingame_failed",
+    ],
+    [
+      "the match is over",
+      () => roomModel().onKickOutReason.dispatch(KickOutReason.matchNotExist),
+      "room_kickout_matchnotexist",
+    ],
+  ])("a reload that finds %s goes home and says so once the clouds over home are gone", (_case, fail, key) => {
+    // home offers to continue a kept match, and the player takes it
+    vi.spyOn(MockupMatchRoom.prototype, "join").mockImplementation(() => {});
+    app.enterMatchmaking({}, MatchKind.normal);
+    frame(2200);
+    expect(app.matchmakingModel.lastMatchmakingSuccessMsg).not.toBeNull();
+    app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+    // the real clouds: they cover the reload and lift once home is entered again
+    for (const m of ["startFadeWithTask", "setTaskComplete", "clearFade"] as const)
+      vi.mocked(cloudTransition[m]).mockRestore();
+    const home = app.stateMachine.getState(AppStateID.home);
+    if (!(home instanceof HomeState)) throw new Error("no home state");
+    home.reloadPvpGame();
+    frame(700);
+    expect(app.currentStateName).toBe("reloadgame");
+    const before = toasts().length;
+    fail();
+    expect(app.currentStateName).toBe("home");
+    expect(cloudTransition.isNoTask).toBe(false);
+    expect(toasts().length).toBe(before);
+    frame(700);
+    expect(cloudTransition.isNoTask).toBe(true);
+    expect(toasts().slice(before)).toEqual([ConfigManager.getLocalizationText(key)]);
   });
 
   it("choosing the first character toasts it and continues to the recorded state", () => {
