@@ -132,6 +132,8 @@ export interface LifeCycleApp {
   readonly loadingScreen: LoadingScreenPort;
   readonly cloudTransition: CloudTransitionPort;
   readonly platformServices: PlatformServicesPort;
+  /** What the App was started with (a relogin's relaunch record), or none. */
+  readonly relaunchData: unknown;
   relogin(data?: unknown, modal?: ModalOptions): void;
   exit(modal: ModalOptions): void;
   logout(done: () => void): void;

@@ -37,6 +37,7 @@ import { ServerTime } from "./ServerTime";
 import { AbsentLobbyServices } from "./states/absentFeatures";
 import { controllerOr, optionalController, optionalModel } from "./states/appLookup";
 import { ViewID } from "./ids/ViewID";
+import { homeEnterOfRelaunch } from "./states/reloginResume";
 
 /** What a clan id of a share card may look like. */
 const shareClanIDPattern = /^[\w-]{1,64}$/;
@@ -617,7 +618,8 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
       if (app.debugMode === 0) {
         app.changeState(AppStateID.game, { mode: GameMode.free });
       } else if (this.profileModel?.currentCharacterID) {
-        app.enterHome();
+        // after a relogin that a refused session forced, home goes on to the screen that was being opened
+        app.enterHome(homeEnterOfRelaunch(app.relaunchData));
       } else {
         app.platformServices.logEvent("tutorial_character");
         app.platformServices.logToAliyun("tutorial", ["character"]);

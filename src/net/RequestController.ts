@@ -22,12 +22,14 @@ import {
   type RequestTaskOwner,
 } from "./RequestTask";
 import type { SecretFilter } from "./SecretFilter";
-import { optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel } from "../app/states/appLookup";
+import { ControllerID } from "../app/ids/ControllerID";
+import { reloginResumeFor } from "../app/states/reloginResume";
 
 /** The App as the request layer calls it. */
 export interface RequestApp extends Element {
   setMaskEnabled(enabled: boolean): void;
-  relogin(): void;
+  relogin(data?: unknown): void;
   handleLoginFailed(stage: string, error: unknown, code?: number): void;
 }
 
@@ -249,7 +251,9 @@ export class RequestController extends ElementComponent<RequestApp> implements R
     }
     getHost().removeStorageSync(sessionStorageKey);
     this._session?.reset();
-    this.context.relogin();
+    // The screen being opened found the session gone: the new login goes on to it instead of stopping at home.
+    const screen = optionalController(this.context, ControllerID.uistack)?.currentView ?? null;
+    this.context.relogin(reloginResumeFor(screen));
   }
 
   handleLoginFailed(stage: string, error: string, code: number): void {

@@ -194,6 +194,7 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
   readonly loginFailures: Array<[string, unknown]> = [];
   readonly loadingSteps: string[] = [];
   debugMode: number | undefined = undefined;
+  relaunchData: unknown = undefined;
   debuglevel: string | undefined = undefined;
   debugNetwork = DebugNetworkFault.none;
   sessionExpired = false;

@@ -1,5 +1,6 @@
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
+import { ViewID } from "../../src/app/ids/ViewID";
 import { ServerTime } from "../../src/app/ServerTime";
 import { mainTimer } from "../../src/engine/EngineTimer";
 import { Element } from "../../src/framework/element/Element";
@@ -42,13 +43,27 @@ export class RecordingPopups implements RequestPopups {
   }
 }
 
+/** The UI stack as the request layer reads it: the screen on top. */
+class ScreenOnTop extends ElementComponent {
+  constructor(private readonly _app: { screen: ViewID | null }) {
+    super();
+  }
+  get currentView(): ViewID | null {
+    return this._app.screen;
+  }
+}
+
 /** An App with just what the request layer calls: the mask, relogin and the login failure handling. */
 export class RequestTestApp extends Element implements RequestApp {
+  /** The screen on top of the UI stack. */
+  screen: ViewID | null = null;
   readonly session = new FakeSession();
   readonly request = new RequestController();
   readonly popups = new RecordingPopups();
   maskOn = false;
   relogins = 0;
+  /** What each relogin was given to go on to (its relaunch record). */
+  readonly reloginData: unknown[] = [];
   readonly loginFailures: Array<{ stage: string; error: unknown; code: number | undefined }> = [];
 
   /** `profile` stands in the profile's place instead of the fake session (the App's own profile model, say). */
@@ -60,14 +75,16 @@ export class RequestTestApp extends Element implements RequestApp {
     this._models.add(this._profile ?? this.session, ModelID.profile);
     this.request.popups = this.popups;
     this._controllers.add(this.request, ControllerID.request);
+    this._controllers.add(new ScreenOnTop(this), ControllerID.uistack);
   }
 
   setMaskEnabled(enabled: boolean): void {
     this.maskOn = enabled;
   }
 
-  relogin(): void {
+  relogin(data?: unknown): void {
     this.relogins++;
+    this.reloginData.push(data);
   }
 
   handleLoginFailed(stage: string, error: unknown, code?: number): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HomeEnterType } from "../codes/HomeEnterType";
 import { ActionTask } from "../../framework/action/ActionTask";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 import { AppInfo } from "../AppInfo";
@@ -206,6 +207,25 @@ describe("after login", () => {
       expect(f.app.platformServices.logEvent).toHaveBeenCalledWith("tutorial_character");
       expect(f.app.platformServices.logToAliyun).toHaveBeenCalledWith("tutorial", ["character"]);
     }
+  });
+
+  it.each([
+    [
+      "a relogin that a refused session forced on the league screen",
+      { homeEnter: { type: HomeEnterType.league } },
+      {
+        type: HomeEnterType.league,
+        needSkipTutorial: false,
+      },
+    ],
+    ["a relogin after an account binding", { loginResponse: {}, platform: 1 }, null],
+    ["a record naming an entry home has no screen for", { homeEnter: { type: HomeEnterType.toppvp } }, null],
+  ])("%s goes home with %j", (_name, relaunch, entry) => {
+    start(AppStateID.login);
+    f.profile.currentCharacterID = "0001";
+    f.app.relaunchData = relaunch;
+    f.lc.handleOnLogin();
+    expect(f.app.enterHome).toHaveBeenCalledWith(entry);
   });
 
   it("offers the bind tip only to a real-name guest, opening the account popup through the link", () => {

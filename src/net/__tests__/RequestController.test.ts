@@ -13,6 +13,8 @@ import { startFrames } from "../../../test/fakes/frames";
 import { RequestTestApp, serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { SecretFilter } from "../SecretFilter";
+import { HomeEnterType } from "../../app/codes/HomeEnterType";
+import { ViewID } from "../../app/ids/ViewID";
 
 const lobby = "http://lobby.test:8100";
 let host: MemoryHost;
@@ -346,6 +348,19 @@ describe("a refused session", () => {
     expect(app.session.sessionID).toBe("");
     expect(host.stored("session_id")).toBeUndefined();
     expect(app.request.requestCount).toBe(0);
+  });
+
+  it.each([
+    ["the league screen", ViewID.league, { homeEnter: { type: HomeEnterType.league, needSkipTutorial: false } }],
+    ["the room list", ViewID.roomlist, { homeEnter: { type: HomeEnterType.friendlyMatch, needSkipTutorial: false } }],
+    ["home itself", ViewID.home, undefined],
+    ["no screen", null, undefined],
+  ])("a 401 while %s is being opened logs in again to go on to it: %j", (_name, screen, resume) => {
+    app.screen = screen;
+    answer({ statusCode: 401, data: { code: 0 } });
+    app.request.post("inventory/info", true, {});
+    run(200);
+    expect(app.reloginData).toEqual([resume]);
   });
 
   it.each([
