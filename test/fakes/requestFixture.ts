@@ -1,6 +1,6 @@
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
-import { ViewID } from "../../src/app/ids/ViewID";
+import type { ViewID } from "../../src/app/ids/ViewID";
 import { ServerTime } from "../../src/app/ServerTime";
 import { mainTimer } from "../../src/engine/EngineTimer";
 import { Element } from "../../src/framework/element/Element";
