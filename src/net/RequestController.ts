@@ -24,11 +24,13 @@ import {
 import type { SecretFilter } from "./SecretFilter";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import { ControllerID } from "../app/ids/ControllerID";
-import { reloginResumeFor } from "../app/states/reloginResume";
+import { homeEnterOfRelaunch, reloginResumeFor } from "../app/states/reloginResume";
 
 /** The App as the request layer calls it. */
 export interface RequestApp extends Element {
   setMaskEnabled(enabled: boolean): void;
+  /** What this App was started with (a relogin's relaunch record), or none. */
+  readonly relaunchData: unknown;
   relogin(data?: unknown): void;
   handleLoginFailed(stage: string, error: unknown, code?: number): void;
 }
@@ -251,9 +253,11 @@ export class RequestController extends ElementComponent<RequestApp> implements R
     }
     getHost().removeStorageSync(sessionStorageKey);
     this._session?.reset();
-    // The screen being opened found the session gone: the new login goes on to it instead of stopping at home.
+    // The screen being opened found the session gone: the new login goes on to it instead of stopping at home,
+    // once: an App that was itself started so goes home plainly, so a refusal that persists cannot loop.
+    const resumed = homeEnterOfRelaunch(this.context.relaunchData) !== null;
     const screen = optionalController(this.context, ControllerID.uistack)?.currentView ?? null;
-    this.context.relogin(reloginResumeFor(screen));
+    this.context.relogin(resumed ? undefined : reloginResumeFor(screen));
   }
 
   handleLoginFailed(stage: string, error: string, code: number): void {

@@ -62,6 +62,8 @@ export class RequestTestApp extends Element implements RequestApp {
   readonly popups = new RecordingPopups();
   maskOn = false;
   relogins = 0;
+  /** What this App was started with. */
+  relaunchData: unknown = undefined;
   /** What each relogin was given to go on to (its relaunch record). */
   readonly reloginData: unknown[] = [];
   readonly loginFailures: Array<{ stage: string; error: unknown; code: number | undefined }> = [];

@@ -363,6 +363,15 @@ describe("a refused session", () => {
     expect(app.reloginData).toEqual([resume]);
   });
 
+  it("an App started to go on to a screen goes home plainly when that screen's request is refused again", () => {
+    app.relaunchData = { homeEnter: { type: HomeEnterType.league, needSkipTutorial: false } };
+    app.screen = ViewID.league;
+    answer({ statusCode: 401, data: { code: 0 } });
+    app.request.post("inventory/info", true, {});
+    run(200);
+    expect(app.reloginData).toEqual([undefined]);
+  });
+
   it.each([
     ["a login without session headers", "account/loginv2", false, ""],
     ["a request made while no session is held", "shop/buy", true, ""],

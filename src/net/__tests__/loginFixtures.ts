@@ -25,6 +25,7 @@ import type { RequestParams } from "../RequestTask";
 /** An App with what the logins call of it, recording each call. */
 export class LoginTestApp extends Element implements LoginApp, RequestApp {
   sessionExpired = 0;
+  readonly relaunchData: unknown = undefined;
   readonly relogins: unknown[] = [];
   readonly loginFailures: Array<[string, unknown]> = [];
 
