@@ -2,6 +2,7 @@ import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { bool, dict, fields, int, list, num, savedDict } from "../state/savedReaders";
 import type { ServerClock } from "../state/ServerClock";
 import { serverDay } from "../state/serverDay";
+import { difficultyOf } from "../state/ugc/UGCHub";
 import { groupRules } from "./challengeRules";
 
 /** A published level as the dealer reads it (the user-level store's records). */
@@ -64,16 +65,6 @@ const readDays = dict(
 
 /** Levels in each group's run. */
 export const runLength = 3;
-
-/** The client's difficulty by win rate: easy 1 … insane 4. */
-export function difficultyOf(level: DealtLevelSource): number {
-  const rate = level.playCount > 0 ? level.finishCount / level.playCount : 0;
-  if (rate === 0) return 1;
-  if (rate < 0.01) return 4;
-  if (rate < 0.05) return 3;
-  if (rate < 0.15) return 2;
-  return 1;
-}
 
 export function allCleared(group: GroupDay): boolean {
   return group.finished && group.progress >= group.run.length;
