@@ -182,8 +182,8 @@ export class ShopController extends ElementComponent {
 
   /**
    * Applies a purchase: the currencies bought are taken out of the reply's totals so that only the payment is
-   * booked as spent, the sections are applied, the items granted and shown. A purchase the server made counts
-   * as done even when its goods arrive as sections only (no rewards).
+   * booked as spent, the sections are applied, the items granted and shown. A reply without rewards gave
+   * nothing to show: the purchase counts as failed.
    */
   handleBuyResult(ok: boolean, id?: string, _count = 0, payload?: Readonly<Record<string, unknown>>): void {
     const model = this.model;
@@ -201,7 +201,8 @@ export class ShopController extends ElementComponent {
       }
       this.handleUserMsg(userrole ? { ...payload, userrole } : payload, { consume: reason });
     }
-    if (ok && id !== undefined && rewards.length > 0) {
+    const bought = ok && id !== undefined && rewards.length > 0;
+    if (bought) {
       const type = model?.getRelatedItemType(id) ?? "";
       VirtualItems.handleGetItems({
         items: rewards,
@@ -211,8 +212,8 @@ export class ShopController extends ElementComponent {
       });
       if (entry?.price.type === ItemType.livecoin) EventLogger.logWechatLive(["shop", id]);
     }
-    model?.onBuy.notify(ok, ok ? id : undefined, ok ? rewards : undefined);
-    if (!ok) PopupManager.getInstance().showToast({ title: buyFailedText });
+    model?.onBuy.notify(bought, ok ? id : undefined, ok ? rewards : undefined);
+    if (!bought) PopupManager.getInstance().showToast({ title: buyFailedText });
   }
 
   handleFreeGemClaimResult(ok: boolean, payload?: Readonly<Record<string, unknown>>): void {

@@ -74,14 +74,14 @@ describe("purchase results", () => {
     expect(toasts).toEqual([]);
   });
 
-  it("a purchase whose goods arrive as sections only is a success, not an error", () => {
+  it("a successful request without rewards counts as failed: its sections applied, nothing granted, the error told", () => {
     const heard: unknown[][] = [];
     app.shopModel.onBuy.addListener(null, (...args) => heard.push(args));
     app.shop.handleBuyResult(true, "slot", 1, { userrole: { coin: 500, gem: 10 } });
     expect(app.currency.totalCoin).toBe(500);
-    expect(heard).toEqual([[true, "slot", []]]);
+    expect(heard).toEqual([[false, "slot", []]]);
     expect(grants).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(["购买出错"]);
   });
 
   it("a failed purchase changes nothing and says so", () => {
