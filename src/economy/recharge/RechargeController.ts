@@ -157,7 +157,7 @@ export class RechargeController extends ElementComponent {
   override onStart(): void {
     this._service = null;
     void this.service;
-    this._isSandBox = isSandBoxOf(CM.config.isSandBox, CM.branch ?? "", this._hostFlags().isOnToutiao);
+    this._isSandBox = isSandBoxOf(CM.config.isSandBox, this._hostFlags().isOnToutiao);
     let stored: unknown;
     try {
       stored = getHost().getStorageSync(iapFailedKey);
@@ -528,10 +528,7 @@ export class RechargeController extends ElementComponent {
     );
   }
 
-  /**
-   * A recharge notice: each order's goods once. A repeated one is acknowledged again (its first ack may have been
-   * lost, and the server pushes until it hears one) and grants nothing.
-   */
+  /** A recharge notice: each order's goods once, acknowledged once; a repeated one is only logged. */
   handleRechargeMsg(notice: unknown): void {
     const orderId = isRecord(notice) ? notice.orderId : undefined;
     if (!isRecord(notice) || typeof orderId !== "string" || orderId === "") {
@@ -541,7 +538,6 @@ export class RechargeController extends ElementComponent {
     const lobby = optionalController(this.context, ControllerID.lobby);
     if (this._orderIDs.has(orderId)) {
       console.warn(`iap repeated order id ${orderId}`);
-      lobby?.ackRechargeNotice(orderId);
       return;
     }
     this._orderIDs.add(orderId);
@@ -593,7 +589,10 @@ export class RechargeController extends ElementComponent {
       cancelText: "稍后再说",
       confirmText: "佩戴",
       success: (result) => {
-        if (result.confirm) profile.setCurrentBorderID(border);
+        if (!result.confirm) return;
+        const borders = optionalController(this.context, ControllerID.border);
+        if (borders) borders.equip(border);
+        else console.error(`recharge: no border controller; "${border}" not worn`);
       },
     });
   }

@@ -91,11 +91,11 @@ export function virtualAmount(offer: RechargeOffer, buyCount: number): number {
 }
 
 /**
- * Sandbox payments only where asked for (`isSandBox` 1) and never on the "prod" branch or on Toutiao: a
- * missing or malformed key means production.
+ * Production payments only where the configuration says so (`isSandBox` exactly 0) or on Toutiao; anything else,
+ * a missing key among them, pays in the sandbox, where no money moves.
  */
-export function isSandBoxOf(isSandBox: unknown, branch: string, onToutiao: boolean): boolean {
-  return isSandBox === 1 && branch !== "prod" && !onToutiao;
+export function isSandBoxOf(isSandBox: unknown, onToutiao: boolean): boolean {
+  return isSandBox !== 0 && !onToutiao;
 }
 
 /** iOS purchase bridge codes. */

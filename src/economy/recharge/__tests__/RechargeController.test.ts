@@ -77,6 +77,14 @@ class FakeLobby extends ElementComponent {
   }
 }
 
+/** The border controller as the VIP card's offer calls it: the borders asked to be worn. */
+class FakeBorders extends ElementComponent {
+  readonly worn: string[] = [];
+  equip(id: string): void {
+    this.worn.push(id);
+  }
+}
+
 const noHost: PayHostFlags = {
   isOnWechat: false,
   isOnChrome: false,
@@ -91,6 +99,7 @@ class RechargeTestApp extends UserTestApp {
   readonly rechargeModel = new RechargeModel();
   readonly vip = new VipModel();
   readonly lobby = new FakeLobby();
+  readonly borders = new FakeBorders();
   readonly service = new ScriptedService();
   readonly toasts: string[] = [];
   readonly modals: ModalOptions[] = [];
@@ -111,6 +120,7 @@ class RechargeTestApp extends UserTestApp {
     this._models.add(this.rechargeModel, ModelID.recharge);
     this._models.add(this.vip, ModelID.vip);
     this._controllers.add(this.lobby, ControllerID.lobby);
+    this._controllers.add(this.borders, ControllerID.border);
     this._controllers.add(this.recharge, ControllerID.recharge);
   }
 }
@@ -255,12 +265,12 @@ describe("the mini-game road (WeChat and the desktop host)", () => {
 });
 
 describe("recharge notices", () => {
-  it("a notice pushed twice grants once, and is acknowledged each time", () => {
+  it("a notice pushed twice grants once and is acknowledged once", () => {
     start();
     const notice = { orderId: "o-1", itemId: "101", userrole: { gem: 120 } };
     app.recharge.handleRechargeMsg(notice);
     app.recharge.handleRechargeMsg(notice);
-    expect(app.lobby.acks).toEqual(["o-1", "o-1"]);
+    expect(app.lobby.acks).toEqual(["o-1"]);
     expect(grants).toHaveLength(1);
     expect(app.rechargeModel.getRechargeHistory("101")).toBe(1);
     expect(app.currency.getCountByType("gem")).toBe(0);
@@ -305,7 +315,7 @@ describe("recharge notices", () => {
 });
 
 describe("the VIP card's border offer", () => {
-  it("after the card's goods, a player wearing another border is asked to wear it", () => {
+  it("after the card's goods, a player wearing another border is asked to wear it, worn through the border controller", () => {
     start();
     app.profile.setCurrentBorderID("border_default");
     app.recharge.handleRechargeMsg({
@@ -316,7 +326,9 @@ describe("the VIP card's border offer", () => {
     grants[0]?.pack?.onComplete?.();
     expect(app.modals[0]?.content).toBe("是否立即佩戴魔法师专属头像框？");
     app.modals[0]?.success?.({ confirm: true, cancel: false });
-    expect(app.profile.currentBorderID).toBe("border_vip");
+    // the controller wears it (online after the server's border/equip): the profile waits for that
+    expect(app.borders.worn).toEqual(["border_vip"]);
+    expect(app.profile.currentBorderID).toBe("border_default");
   });
 });
 

@@ -60,14 +60,15 @@ describe("the goods of a purchase", () => {
 
 describe("the payment environment", () => {
   it.each([
-    [1, "alpha", false, true],
-    [1, "prod", false, false],
-    [1, "alpha", true, false],
-    [0, "alpha", false, false],
-    [undefined, "alpha", false, false],
-    ["1", "alpha", false, false],
-  ])("isSandBox %s on %s (Toutiao %s): sandbox %s", (key, branch, toutiao, sandbox) => {
-    expect(isSandBoxOf(key, branch, toutiao)).toBe(sandbox);
+    [1, false, true],
+    [1, true, false],
+    [0, false, false],
+    [0, true, false],
+    [undefined, false, true],
+    [undefined, true, false],
+    ["0", false, true],
+  ])("isSandBox %s (Toutiao %s): sandbox %s", (key, toutiao, sandbox) => {
+    expect(isSandBoxOf(key, toutiao)).toBe(sandbox);
   });
 });
 
