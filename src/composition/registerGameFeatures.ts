@@ -38,7 +38,7 @@ import { gameHpCountdownServices } from "../ugc/lives/gameHpCountdownServices";
 import { HpCountdownView } from "../ugc/lives/HpCountdownView";
 import { registerGameViews } from "../gameui/registerGameViews";
 import { registerResultViews } from "../gameui/registerResultViews";
-import { makeVideoAdPlayer } from "./videoAds";
+import { makeVideoAdPlayer, makeVideoAdPlayerOrDevAd } from "./videoAds";
 import { gameDebugSwitches } from "../game/gameDebugSwitches";
 import { AIJumpPaths, configuredJumpPathsSource } from "../level/AIJumpPaths";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
@@ -112,7 +112,7 @@ export function registerGameFeatures(): void {
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   ModeDelegateFactory.register(GameMode.football, (game) => new FootballModeDelegate(game));
   ModeDelegateFactory.register(GameMode.matchreplay, (game) => new MatchReplayModeDelegate(game));
-  registerEditor();
+  registerEditor(() => makeVideoAdPlayerOrDevAd("vipComponent"));
   registerFreeMode();
   registerUGCEditViews(() => App.getInstance());
   registerUGCEndViews();

@@ -67,6 +67,20 @@ export function makeVideoAdPlayer(name: string): VideoAdPlayer | null {
   return new VideoAdPlayer(placement, unit, appVideoAdContext());
 }
 
+/** The unit the desktop host's development ad plays under (as the local servers hand it out). */
+export const developmentAdUnit = "dev-rewarded-video";
+
+/**
+ * The rewarded video of a placement: the host's where it has a unit, else on the desktop development host its
+ * development ad (so the road can be played without servers); null elsewhere.
+ */
+export function makeVideoAdPlayerOrDevAd(name: string): VideoAdPlayer | null {
+  const real = makeVideoAdPlayer(name);
+  if (real || !(getHost() instanceof ChromeHost)) return real;
+  const placement = videoAdPlacementOf(name);
+  return placement === null ? null : new VideoAdPlayer(placement, developmentAdUnit, appVideoAdContext());
+}
+
 /**
  * The App's banner view; the App's Toutiao ad is the host's rewarded ad of its unit; the development host's ads and
  * the test hosts' tell the server (`ad/watched`) when one was watched to its end, before the game claims what it

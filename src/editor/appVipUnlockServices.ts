@@ -6,8 +6,22 @@ import type { ModalOptions, ToastOptions } from "../app/popups/PopupOptions";
 import type { ModelPort } from "../app/ModelPorts";
 import { optionalController, optionalView } from "../app/states/appLookup";
 import type { Element } from "../framework/element/Element";
+import type { VideoAdPlayer } from "../platform/ads/VideoAdPlayer";
 import { HostPlatform } from "../platform/HostPlatform";
 import { noVipUnlockServices, noVipVideoText, type VipUnlockServices } from "./EditVipUnlock";
+
+/**
+ * Makes the rewarded video of the VIP-component placement: the host's where it has one, the development ad on
+ * the desktop host without one; none elsewhere.
+ */
+export type VipVideoFactory = () => VideoAdPlayer | null;
+
+let vipVideoFactory: VipVideoFactory = () => null;
+
+/** The composition root tells the editor how its VIP-component video is made (once, with the other parts). */
+export function installVipVideo(make: VipVideoFactory): void {
+  vipVideoFactory = make;
+}
 
 /** What the unlock shows: toasts and the modal after the VIP offer. */
 export interface VipUnlockPopups {
@@ -27,13 +41,54 @@ const vipOfferSource = "addcomponent";
 
 /**
  * The unlock's services over the session's App: the free mode, the VIP skill `ugc_freeComponent`, the VIP card's
- * offer once before the first VIP-component video (level 9 on, where the host can recharge), today's video quota
- * and the host's follow card, once a day. The game has no rewarded-video player yet, so no host offers the placement's video:
- * VIP components then wait for the VIP card or the warehouse, and a tap on one says why.
+ * offer once before the first VIP-component video (level 9 on, where the host can recharge), today's video quota,
+ * the host's follow card (once a day) and the placement's rewarded video, made once for the session. Where no video can be
+ * made, VIP components wait for the VIP card or the warehouse, and a tap on one says why.
  */
-export function appVipUnlockServices(game: VipUnlockGame, popups: () => VipUnlockPopups): VipUnlockServices {
+export function appVipUnlockServices(
+  game: VipUnlockGame,
+  popups: () => VipUnlockPopups,
+  makeVideo: VipVideoFactory = vipVideoFactory,
+): VipUnlockServices {
   const vip = () => game.getAppModel(ModelID.vip);
   const userLevel = () => game.getAppModel(ModelID.userlevel)?.level ?? 0;
+  let player: VideoAdPlayer | null | undefined;
+  const video = (): VideoAdPlayer | null => {
+    if (player === undefined) player = makeVideo();
+    return player;
+  };
+  /** Stops listening for the one video waiting for its end: a later show replaces it. */
+  let stopWaiting: (() => void) | null = null;
+  const playVideo = (onEnd: (watchedToEnd: boolean) => void): void => {
+    const ad = video();
+    const profile = game.getAppModel(ModelID.profile);
+    if (!ad || !profile) {
+      popups().showToast({ title: noVipVideoText });
+      onEnd(false);
+      return;
+    }
+    stopWaiting?.();
+    const listener = {};
+    const stop = () => {
+      profile.onWatchVideoEnd.removeListener(listener, ended);
+      profile.onLoadVideoFailed.removeListener(listener, failed);
+      if (stopWaiting === stop) stopWaiting = null;
+    };
+    const ended = (from: unknown, watchedToEnd: boolean) => {
+      if (from !== ad) return;
+      stop();
+      onEnd(watchedToEnd);
+    };
+    const failed = (from: unknown) => {
+      if (from !== ad) return;
+      stop();
+      onEnd(false);
+    };
+    stopWaiting = stop;
+    profile.onWatchVideoEnd.addListener(listener, ended);
+    profile.onLoadVideoFailed.addListener(listener, failed);
+    ad.show();
+  };
   return {
     ...noVipUnlockServices,
     isFreeMode: () => game.model.isFreeMode,
@@ -41,12 +96,9 @@ export function appVipUnlockServices(game: VipUnlockGame, popups: () => VipUnloc
     supportsEncourageCard: () => HostPlatform.supportToutiaoEncourage,
     haveEncourageQuota: () => game.getAppModel(ModelID.userdaily)?.haveEncourageQuotaForVipComponent ?? false,
     countEncourageUse: () => game.getAppModel(ModelID.userdaily)?.encourageForVipComponent(),
-    supportsVideoAds: () => false,
+    supportsVideoAds: () => HostPlatform.supportVideoAds && video() !== null,
     haveVideoQuota: () => game.getAppModel(ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
-    playVideo: (onEnd) => {
-      popups().showToast({ title: noVipVideoText });
-      onEnd(false);
-    },
+    playVideo,
     needShowFreeComponent: () => vip()?.needShowFreeComponent(HostPlatform.canRecharge, userLevel()) ?? false,
     showFreeComponent: () => vip()?.showFreeComponent(),
     showVipBuy: (onClose) => {

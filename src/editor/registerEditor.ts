@@ -1,14 +1,19 @@
 import { GameControllerID } from "../game/GameControllerID";
 import { GameParts } from "../game/GameParts";
 import { DragController } from "./DragController";
+import { installVipVideo, type VipVideoFactory } from "./appVipUnlockServices";
 import { installEditStatus } from "./editStatus";
 import { GameEditAI } from "./GameEditAI";
 import { GameEditNetwork } from "./GameEditNetwork";
 import { GameEditTouch } from "./GameEditTouch";
 
-/** Registers the edit controllers of every game session; the composition root calls it once. */
-export function registerEditor(): void {
+/**
+ * Registers the edit controllers of every game session and how the free editor's VIP-component video is made; the
+ * composition root calls it once.
+ */
+export function registerEditor(makeVipVideo: VipVideoFactory = () => null): void {
   installEditStatus();
+  installVipVideo(makeVipVideo);
   GameParts.controllers.set(GameControllerID.editTouch, () => new GameEditTouch());
   GameParts.controllers.set(GameControllerID.editAI, () => new GameEditAI());
   GameParts.controllers.set(GameControllerID.editNetwork, () => new GameEditNetwork());

@@ -9,7 +9,10 @@ import { appVipUnlockServices } from "../appVipUnlockServices";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
+import { ProfileModel } from "../../account/ProfileModel";
 import { VipModel } from "../../economy/vip/VipModel";
+import { type VideoAdContext, VideoAdPlayer } from "../../platform/ads/VideoAdPlayer";
+import { VideoAdPlacement } from "../../platform/ads/VideoAdPlacement";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { MemoryHost } from "../../platform/host/MemoryHost";
@@ -254,5 +257,90 @@ describe("the App's services on a host without a rewarded video and without quot
     holdNewVip(touch, true);
     touch.onClickCreateButton();
     expect([placed(s.level, configs[0].id).length, popups.toasts]).toEqual([1, []]);
+  });
+});
+
+describe("the App's services with the VIP-component video (the development ad where the host has none)", () => {
+  let host: MemoryHost;
+  beforeEach(() => {
+    host = new MemoryHost();
+    setHost(host);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The free editor over the App's services whose video is a real player of the placement on the memory host. */
+  function videoEditor() {
+    const touch = freeEditor(GameMode.free, {});
+    const profile = new ProfileModel();
+    s.app.addModel(ModelID.profile, profile);
+    s.app.addModel(ModelID.userlevel, Object.assign(new ElementComponent(), { level: 1 }));
+    const context: VideoAdContext = {
+      setWatchingVideoAd: () => {},
+      notifyWatchVideoEnd: (player, ok) => profile.onWatchVideoEnd.notify(player, ok),
+      notifyLoadVideoFailed: (player) => profile.onLoadVideoFailed.notify(player),
+      addRequestCount: () => {},
+      removeRequestCount: () => {},
+      addVideoCount: () => {},
+      addVideoFailCount: () => {},
+      showNoDailyVideoToast: () => {},
+      showToast: () => {},
+      userID: "localguest",
+      branch: "local",
+      config: () => undefined,
+      toutiaoVideoAd: () => null,
+    };
+    const made: VideoAdPlayer[] = [];
+    const toasts: string[] = [];
+    touch.vipServices = {
+      ...appVipUnlockServices(
+        s.game,
+        () => ({ showToast: (o) => toasts.push(o.title ?? ""), showModal: () => {} }),
+        () => {
+          const player = new VideoAdPlayer(VideoAdPlacement.vipComponent, "dev-rewarded-video", context);
+          made.push(player);
+          return player;
+        },
+      ),
+      haveVideoQuota: yes,
+    };
+    touch.refreshVipComponentsInfo();
+    return { touch, made, toasts };
+  }
+
+  /** The host's ad on screen once its load and show have answered. */
+  async function adOnScreen() {
+    for (let i = 0; i < 10 && !host.ads.at(-1)?.showing; i++) {
+      host.flush();
+      await Promise.resolve();
+    }
+    const ad = host.ads.at(-1);
+    if (!ad?.showing) throw new Error("no rewarded ad on screen");
+    return ad;
+  }
+
+  it.each([
+    ["watched to its end places the component", true, 1],
+    ["closed early places nothing and keeps it held", false, 0],
+  ])("a video %s", async (_name, watched, count) => {
+    const { touch, made, toasts } = videoEditor();
+    expect([touch.vipUseType, touch.vipAvailable]).toEqual([VipUseType.video, true]);
+    holdNewVip(touch);
+    touch.onClickCreateButton();
+    (await adOnScreen()).emitClose(watched);
+    await Promise.resolve();
+    expect(placed(s.level, configs[0].id)).toHaveLength(count);
+    expect(touch.currentEditComponent === null).toBe(watched);
+    expect([made.length, toasts]).toEqual([1, []]);
+  });
+
+  it("a second VIP component plays the same player again, and its end places only that one", async () => {
+    const { touch, made } = videoEditor();
+    holdNewVip(touch);
+    touch.onClickCreateButton();
+    (await adOnScreen()).emitClose(false);
+    touch.onClickCreateButton();
+    (await adOnScreen()).emitClose(true);
+    await Promise.resolve();
+    expect([made.length, placed(s.level, configs[0].id).length]).toEqual([1, 1]);
   });
 });
