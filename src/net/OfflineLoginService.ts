@@ -1,4 +1,5 @@
 import { updateGuestRecord } from "../app/userdata/guestRecord";
+import { giveKeptGoods } from "../economy/items/localPurchases";
 import { buildLocalGuestLoginData } from "./localGuestLogin";
 import type { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -90,7 +91,9 @@ export class OfflineLoginService extends LoginService {
         const data = buildLocalGuestLoginData(ServerTime.now);
         // the rest of the record (chosen character, tutorial stage) stays for the next start
         updateGuestRecord({ id: data.user.openid ?? data.user.userid });
-        if (this.updateUserInfo(data)) this.lobby.handleConnect();
+        if (!this.updateUserInfo(data)) return;
+        giveKeptGoods();
+        this.lobby.handleConnect();
       },
       1,
     );

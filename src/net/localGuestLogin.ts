@@ -2,6 +2,7 @@ import { isRecord } from "../framework/core/isRecord";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { guestShortId, readGuestCharacter, readGuestID, readGuestTutorialStage } from "../app/userdata/guestRecord";
 import type { JsonValue } from "../platform/host/HostApi";
+import { localRechargeSections } from "../economy/items/localPurchases";
 import { localAccountData } from "../progression/localProgress";
 import { offlineLevelInfo } from "../ugc/service/OfflineUGCService";
 import type { LoginData } from "./LoginData";
@@ -31,7 +32,8 @@ export function localGuestCharacters(chosen?: string): string[] {
  * The login reply of a client without servers: one fixed user, the guest id kept from earlier starts, no
  * character on a device's first start (the player chooses one), later the one chosen last, no anti-addiction limits
  * (no `userHealthy` section). The currencies and characters stand in the role record as the server sends them,
- * the wallet, level, league and match statistics as the local services keep them.
+ * the wallet, level, league, match statistics, offer counts and VIP cards as the local services keep them (the
+ * other goods they keep are handed over once the login is applied).
  */
 export function buildLocalGuestLoginData(now: number): LoginData {
   const stored = readGuestID();
@@ -76,6 +78,8 @@ export function buildLocalGuestLoginData(now: number): LoginData {
     pvpStats: account.pvpStats,
     league: account.league,
     userrole,
+    // the real-money offers bought and the VIP cards held, as the local recharge keeps them
+    ...localRechargeSections(),
     // while the yearly event runs, the guest has a yearly report (not unlocked): the offline service makes up its figures
     ...(yearlyEventRuns(now) ? { annualReport2021: { unlocked: false, claimed: false } } : {}),
     // Lives to play other authors' levels without servers (a new player's configured lives and cap), unlimited

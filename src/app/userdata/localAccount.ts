@@ -14,7 +14,23 @@ const counterKeys = ["total", "win", "finish", "reachFlagCount", "roundCount"] a
 /** Match counters of one kind, as the user data's `pvpStats` names them. */
 export type LocalMatchCounters = Record<(typeof counterKeys)[number], number>;
 
-/** What the local services have granted the guest: its wallet, experience, league standing and matches. */
+/** An item the guest holds beyond its wallet (a stamp, a border, a character…), as many as were given. */
+export interface LocalGoods {
+  readonly type: string;
+  readonly id: string;
+  count: number;
+}
+
+/** A VIP item the guest holds: its end and the end of its effect window (server ms; -1 none), as servers send them. */
+export interface LocalVip {
+  readonly ts: number;
+  readonly effectTS: number;
+}
+
+/**
+ * What the local services have granted the guest: its wallet, experience, league standing and matches, the
+ * goods it bought or was given, its real-money purchase counts and its VIP items.
+ */
 export interface LocalAccount {
   readonly wallet: Record<string, number>;
   /** experience by category */
@@ -24,6 +40,12 @@ export interface LocalAccount {
   readonly friend: LocalMatchCounters;
   /** the offline daily challenge's day, as its service keeps it; none before the first */
   challenge: JsonValue | null;
+  /** one entry per type and id, in the order first given */
+  readonly goods: LocalGoods[];
+  /** purchases per real-money offer id */
+  readonly recharges: Record<string, number>;
+  /** by VIP id */
+  readonly vips: Record<string, LocalVip>;
 }
 
 /** One grant of a local service: amounts to add, the league standing it ends at, a match to count. */
@@ -32,6 +54,14 @@ export interface LocalGrant {
   readonly exp?: Readonly<Record<string, number>>;
   readonly league?: { readonly score: number; readonly dan: number };
   readonly match?: { readonly friendly: boolean; readonly win: boolean; readonly finish: boolean };
+  /** amounts paid out of the wallet; a total goes no lower than 0 */
+  readonly spent?: Readonly<Record<string, number>>;
+  /** goods to hold beyond the wallet */
+  readonly goods?: readonly Readonly<LocalGoods>[];
+  /** real-money purchases to count, by offer id */
+  readonly recharges?: Readonly<Record<string, number>>;
+  /** VIP items to hold from now on, by VIP id */
+  readonly vips?: Readonly<Record<string, LocalVip>>;
 }
 
 function count(value: unknown, fallback: number): number {
@@ -41,6 +71,40 @@ function count(value: unknown, fallback: number): number {
 function countsOf<K extends string>(record: unknown, keys: readonly K[], fallback: Readonly<Record<string, number>>) {
   const source = isRecord(record) ? record : {};
   return Object.fromEntries(keys.map((key) => [key, count(source[key], fallback[key] ?? 0)])) as Record<K, number>;
+}
+
+function isId(value: unknown): value is string {
+  return typeof value === "string" && value !== "";
+}
+
+/** The stored goods that can be read; the others dropped, logged. */
+function goodsOf(stored: unknown): LocalGoods[] {
+  if (stored === undefined) return [];
+  const list = Array.isArray(stored) ? stored : [];
+  const goods = list.flatMap((entry): LocalGoods[] =>
+    isRecord(entry) && isId(entry.type) && isId(entry.id) && count(entry.count, 0) > 0
+      ? [{ type: entry.type, id: entry.id, count: count(entry.count, 0) }]
+      : [],
+  );
+  if (!Array.isArray(stored) || goods.length !== stored.length) {
+    console.error(`local account "${localAccountStorageKey}": goods that cannot be read are dropped`, stored);
+  }
+  return goods;
+}
+
+function rechargesOf(stored: unknown): Record<string, number> {
+  if (!isRecord(stored)) return {};
+  return Object.fromEntries(Object.entries(stored).filter(([, n]) => count(n, 0) > 0)) as Record<string, number>;
+}
+
+function vipsOf(stored: unknown): Record<string, LocalVip> {
+  if (!isRecord(stored)) return {};
+  const vips: Record<string, LocalVip> = {};
+  for (const [id, vip] of Object.entries(stored)) {
+    if (isRecord(vip) && typeof vip.ts === "number" && typeof vip.effectTS === "number")
+      vips[id] = { ts: vip.ts, effectTS: vip.effectTS };
+  }
+  return vips;
 }
 
 /** The stored account; a new guest's when none is kept, and the readable fields of a damaged one (logged). */
@@ -58,6 +122,9 @@ export function readLocalAccount(): LocalAccount {
     ladder: countsOf(record.ladder, counterKeys, {}),
     friend: countsOf(record.friend, counterKeys, {}),
     challenge: (record.challenge as JsonValue | undefined) ?? null,
+    goods: goodsOf(record.goods),
+    recharges: rechargesOf(record.recharges),
+    vips: vipsOf(record.vips),
   };
 }
 
@@ -65,7 +132,7 @@ export function readLocalAccount(): LocalAccount {
 export function changeLocalAccount(change: (account: LocalAccount) => void): LocalAccount {
   const account = readLocalAccount();
   change(account);
-  const { wallet, exp, league, ladder, friend, challenge } = account;
+  const { wallet, exp, league, ladder, friend, challenge, goods, recharges, vips } = account;
   getHost().setStorageSync(localAccountStorageKey, {
     wallet: { ...wallet },
     exp: { ...exp },
@@ -73,6 +140,9 @@ export function changeLocalAccount(change: (account: LocalAccount) => void): Loc
     ladder: { ...ladder },
     friend: { ...friend },
     challenge,
+    goods: goods.map((g) => ({ ...g })),
+    recharges: { ...recharges },
+    vips: Object.fromEntries(Object.entries(vips).map(([id, vip]) => [id, { ...vip }])),
   });
   return account;
 }
@@ -88,6 +158,21 @@ export function addLocalGrant(grant: LocalGrant): LocalAccount {
       if (kind in account.exp) account.exp[kind] += count(amount, 0);
     }
     if (grant.league) account.league = { score: count(grant.league.score, 0), dan: count(grant.league.dan, 1) };
+    for (const [type, amount] of Object.entries(grant.spent ?? {})) {
+      if (type in account.wallet) account.wallet[type] = Math.max(0, account.wallet[type] - count(amount, 0));
+      else console.warn(`local account: no currency "${type}" to pay with`);
+    }
+    for (const given of grant.goods ?? []) {
+      const amount = count(given.count, 0);
+      if (!isId(given.type) || !isId(given.id) || amount === 0) continue;
+      const held = account.goods.find((g) => g.type === given.type && g.id === given.id);
+      if (held) held.count += amount;
+      else account.goods.push({ type: given.type, id: given.id, count: amount });
+    }
+    for (const [id, amount] of Object.entries(grant.recharges ?? {})) {
+      account.recharges[id] = (account.recharges[id] ?? 0) + count(amount, 0);
+    }
+    Object.assign(account.vips, grant.vips);
     const match = grant.match;
     if (match) {
       const counters = match.friendly ? account.friend : account.ladder;

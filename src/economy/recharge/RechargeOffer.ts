@@ -15,6 +15,8 @@ export interface RechargeOffer {
   readonly bonus: readonly ItemAmount[];
   readonly limitCount: number;
   readonly relateTo?: { readonly id: string; readonly count: number };
+  /** how long the VIP item of a VIP offer lasts, days; 0 when the row does not say */
+  readonly validDays: number;
   /** the App Store product of the iOS road */
   readonly appstoreProductionID: string;
 }
@@ -45,6 +47,7 @@ export function rechargeOfferOf(row: unknown): RechargeOffer | null {
     firstBonus: records(row.firstBonus),
     bonus: records(row.bonus),
     limitCount: numberOf(row.limitCount, Number.POSITIVE_INFINITY),
+    validDays: Math.max(0, numberOf(row.validDays, 0)),
     appstoreProductionID: typeof row.appstoreProductionID === "string" ? row.appstoreProductionID : "",
     ...(relate && typeof relate.id === "string"
       ? { relateTo: { id: relate.id, count: numberOf(relate.count, 0) } }

@@ -2,18 +2,21 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { isRecord } from "../../framework/core/isRecord";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import { ItemType, currencyTypes } from "../items/ItemType";
+import type { LocalPurchase } from "../items/localPurchases";
 import { packRow } from "../items/packRows";
 import { freeGemSetting } from "./FreeGemItem";
 import { adPriceType } from "./ShopEntry";
 import { type ShopAdTask, ShopService, type ShopServiceEnds } from "./ShopService";
 import type { ShopModel } from "./ShopModel";
 
-/** What the local answers are made from: the held currency totals, the clock, the dice. */
+/** What the local answers are made from: the held currency totals, the clock, the dice; where purchases are kept. */
 export interface OfflineShopLocal {
   getCountByType(type: string): number;
   now(): number;
   /** a number in [0, 1) */
   random(): number;
+  /** keeps what a purchase paid and gave across reloads */
+  keep(purchase: LocalPurchase): void;
 }
 
 /** The one featured entry of the local shop. */
@@ -82,9 +85,12 @@ export class OfflineShopService extends ShopService {
     adPlayer?.clearRequestTaskState();
     const price = useSecondPrice && entry.secondPrice ? entry.secondPrice : entry.price;
     const rewards = this.drawn(entry.item, count);
-    const paid = price.type === adPriceType ? [] : [{ ...price, count: -price.count * count }];
+    const paid = price.type === adPriceType ? [] : [{ ...price, count: price.count * count }];
+    const payment = paid.map((p) => ({ ...p, count: -p.count }));
     this.model.addBuyHistory(id, count);
-    this.ends.handleBuyResult(true, id, count, { rewards, userrole: this.userrole([...paid, ...rewards]) });
+    const userrole = this.userrole([...payment, ...rewards]);
+    this._local.keep({ paid, given: rewards });
+    this.ends.handleBuyResult(true, id, count, { rewards, userrole });
   }
 
   exchange(to: string, count: number, done?: () => void): void {
@@ -94,10 +100,9 @@ export class OfflineShopService extends ShopService {
       console.error(`offline shop: cannot exchange ${count} batches of gems into ${to}`);
       return;
     }
-    const changes = [
-      { type: ItemType.gem, id: ItemType.gem, count: -gems },
-      { type: to, id: to, count: ratio[1] * count },
-    ];
+    const given = { type: to, id: to, count: ratio[1] * count };
+    const changes = [{ type: ItemType.gem, id: ItemType.gem, count: -gems }, given];
+    this._local.keep({ paid: [{ type: ItemType.gem, id: ItemType.gem, count: gems }], given: [given] });
     this.ends.handleUserMsg({ userrole: this.userrole(changes) }, { consume: `exchange_${to}`, add: `exchange_${to}` });
     this.ends.exchanged(done);
   }
@@ -116,6 +121,7 @@ export class OfflineShopService extends ShopService {
       return;
     }
     const count = shares * freeGemSetting("freeGemClaimCount");
+    this._local.keep({ given: [{ type: ItemType.gem, id: ItemType.gem, count }] });
     this.ends.handleFreeGemClaimResult(true, {
       freegem: { ts: this._local.now(), claimedCount: gems.claimedCount + shares },
       rewards: [{ type: ItemType.gem, id: ItemType.gem, count }],

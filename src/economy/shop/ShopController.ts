@@ -11,6 +11,7 @@ import { ElementComponent } from "../../framework/element/ElementComponent";
 import { EventLogger } from "../../platform/analytics/EventLogger";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import { itemRecordOf } from "../items/itemRecords";
+import { keepLocalPurchase } from "../items/localPurchases";
 import { ItemType, currencyTypes } from "../items/ItemType";
 import { VirtualItems } from "../items/VirtualItems";
 import { freeGemSetting } from "./FreeGemItem";
@@ -82,6 +83,7 @@ export class ShopController extends ElementComponent {
       getCountByType: (type) => optionalModel(this.context, ModelID.currency)?.getCountByType(type) ?? 0,
       now: () => ServerTime.now,
       random: () => Math.random(),
+      keep: keepLocalPurchase,
     });
   }
 

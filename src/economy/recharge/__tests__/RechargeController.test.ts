@@ -15,6 +15,10 @@ import { startFrames } from "../../../../test/fakes/frames";
 import type { GetItemsRequest } from "../../items/GetItemsRequest";
 import { VirtualItems } from "../../items/VirtualItems";
 import { VipModel } from "../../vip/VipModel";
+import { readLocalAccount } from "../../../app/userdata/localAccount";
+import { ServerTime } from "../../../app/ServerTime";
+import { localRechargeSections } from "../../items/localPurchases";
+import { OfflineRechargeService } from "../OfflineRechargeService";
 import { RechargeController, iapFailedKey } from "../RechargeController";
 import { RechargeModel } from "../RechargeModel";
 import type { RechargeOffer } from "../RechargeOffer";
@@ -105,8 +109,10 @@ class RechargeTestApp extends UserTestApp {
   readonly modals: ModalOptions[] = [];
   readonly alerts: string[] = [];
   flags: PayHostFlags = { ...noHost, isOnChrome: true };
+  /** pays by the offline service over the stored local account instead of the scripted one */
+  offline = false;
   readonly recharge = new RechargeController({
-    makeService: () => this.service,
+    makeService: (controller) => (this.offline ? new OfflineRechargeService(controller) : this.service),
     hostFlags: () => this.flags,
     popups: {
       showToast: (title) => this.toasts.push(title),
@@ -134,9 +140,10 @@ function offer(id: string): RechargeOffer {
   return app.rechargeModel.getRechargeByID(id)!;
 }
 
-function start(flags: Partial<PayHostFlags> = { isOnChrome: true }): void {
+function start(flags: Partial<PayHostFlags> = { isOnChrome: true }, offline = false): void {
   app = new RechargeTestApp();
   app.flags = { ...noHost, ...flags };
+  app.offline = offline;
   app.init();
 }
 
@@ -405,5 +412,33 @@ describe("the iOS store road", () => {
     host.setStorageSync(iapFailedKey, { value: '{"a":1}' });
     start({ isOnStandalone: true, isOnIOS: true });
     expect(app.recharge.failedOrderIDs).toEqual([]);
+  });
+});
+
+describe("without servers", () => {
+  const day = 86_400_000;
+
+  it("the newbie pack and the VIP cards are kept for the next start: counts, goods, the card for its offer's days", () => {
+    start({ isOnChrome: true }, true);
+    const now = ServerTime.now;
+    app.recharge.pay(offer("201"));
+    app.recharge.pay(offer("404"));
+    app.recharge.pay(offer("405"));
+    expect(grants.map((g) => g.items.map((i) => `${i.type} ${i.count}`))).toEqual([
+      ["gem 300", "coin 3000"],
+      ["vip 1", "gem 300"],
+      ["vip 1", "gem 1980"],
+    ]);
+    const card = app.vip.getVipItemByID("0006");
+    expect(card?.valid).toBe(true);
+    // the month's card from now, the year's from the month's end
+    const ends = localRechargeSections().vips.vips.map((v) => Math.round((v.ts - now) / day));
+    expect(ends).toEqual([30 + 365]);
+    expect(readLocalAccount().recharges).toEqual({ "201": 1, "404": 2, "405": 1 });
+    // what the next start's login holds: the pack bought, the card valid
+    const next = new RechargeModel();
+    next.refresh(localRechargeSections().recharges);
+    expect([next.haveRechargeQuota("201"), next.getVipRechargeHistory()]).toEqual([false, 2]);
+    expect(readLocalAccount().wallet).toMatchObject({ coin: 10000 + 3000, gem: 1000 + 300 + 300 + 1980 });
   });
 });

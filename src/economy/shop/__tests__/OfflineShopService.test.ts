@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerTime } from "../../../app/ServerTime";
+import type { LocalPurchase } from "../../items/localPurchases";
 import { ShopModel } from "../ShopModel";
 import { OfflineShopService } from "../OfflineShopService";
 import type { ShopServiceEnds } from "../ShopService";
@@ -10,6 +11,7 @@ let held: Record<string, number>;
 let results: unknown[][];
 let model: ShopModel;
 let offline: OfflineShopService;
+let kept: LocalPurchase[];
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
@@ -18,6 +20,7 @@ beforeEach(() => {
   useShopConfig();
   held = { coin: 100, gem: 10 };
   results = [];
+  kept = [];
   const ends: ShopServiceEnds = {
     handleDailyItemsFetched: (ok) => results.push(["fetched", ok]),
     handleBuyResult: (...args) => results.push(["bought", ...args]),
@@ -31,6 +34,7 @@ beforeEach(() => {
     getCountByType: (type) => held[type] ?? 0,
     now: () => noon,
     random: () => 0,
+    keep: (purchase) => kept.push(purchase),
   });
 });
 afterEach(() => {
@@ -57,6 +61,15 @@ describe("the offline shop", () => {
       ],
     ]);
     expect(model.getBuyCount("20")).toBe(2);
+    expect(kept).toEqual([
+      {
+        paid: [{ type: "coin", id: "coin", count: 300 }],
+        given: [
+          { type: "coin", id: "coin", count: 200 },
+          { type: "coin", id: "coin", count: 200 },
+        ],
+      },
+    ]);
   });
 
   it("exchanges at the configured rate, and refuses what the gems cannot pay", () => {
@@ -65,6 +78,9 @@ describe("the offline shop", () => {
     offline.exchange("coin", 11, done);
     expect(results).toEqual([["usermsg", { userrole: { gem: 7, coin: 400 } }]]);
     expect(done).toHaveBeenCalledTimes(1);
+    expect(kept).toEqual([
+      { paid: [{ type: "gem", id: "gem", count: 3 }], given: [{ type: "coin", id: "coin", count: 300 }] },
+    ]);
   });
 
   it("today's free gems: one claimed 40 s ago, then one share or all shares left", () => {
@@ -76,5 +92,6 @@ describe("the offline shop", () => {
       true,
       { freegem: { ts: noon, claimedCount: 5 }, rewards: [{ type: "gem", id: "gem", count: 4 }] },
     ]);
+    expect(kept).toEqual([{ given: [{ type: "gem", id: "gem", count: 4 }] }]);
   });
 });
