@@ -2,7 +2,7 @@
 // a gem top-up from the currency hud through the development payment sheet to the reward display, the counter then
 // equal to the servers' gems; a cancelled sheet that charges nothing; the VIP card bought from home's VIP button,
 // which lights at once, with the offer of the card's border. Offline (paid by the local answer, no sheet) the VIP
-// card lasts 60 s.
+// card lasts the 30 days of the month's offer.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RechargeTestState } from "../src/dev/RechargeTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
@@ -199,7 +199,7 @@ describe("recharge offline", () => {
     await game?.close();
   });
 
-  it("the VIP card bought offline lasts 60 s", { timeout: 300_000 }, async () => {
+  it("the VIP card bought offline lasts the month its offer says", { timeout: 300_000 }, async () => {
     await toShop(game);
     await tapNamed(game, "vipPanel");
     await until(game, (s) => s.popups.includes("vipbuy"), "the VIP popup");
@@ -210,8 +210,9 @@ describe("recharge offline", () => {
     await rewards(game, "recharge-offline-1-reward");
     const bought = await until(game, (s) => s.validVipCard, "the VIP card valid");
     const left = bought.vipCardEnd - bought.now;
-    expect(left).toBeGreaterThan(40_000);
-    expect(left).toBeLessThanOrEqual(60_000);
+    const days = 86_400_000;
+    expect(left).toBeGreaterThan(30 * days - 60_000);
+    expect(left).toBeLessThanOrEqual(30 * days);
     await photograph(game, "recharge-offline-2-vip");
     // the card's border offer, "稍后再说" left of the stage's middle: the player keeps the border worn
     await until(game, (s) => s.modal.includes("已激活"), "the border offer");

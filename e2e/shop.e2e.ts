@@ -10,7 +10,10 @@ import { loadsDrawn, untilRead } from "./support/gameClock";
 import { designStage as stage, named, photograph, settledTargets, tap, toPage } from "./support/matchDriver";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 
-type Snapshot = Omit<ShopTestState, "setCurrency" | "open">;
+type Snapshot = Omit<
+  ShopTestState,
+  "setCurrency" | "open" | "stampCount" | "newbieOffered" | "vipCardEnd" | "validVipCard"
+>;
 
 async function state(game: GameSession): Promise<Snapshot | null> {
   return game.page.evaluate(() => {

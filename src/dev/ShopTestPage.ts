@@ -9,6 +9,7 @@ import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
+import { ConsumableItem } from "../economy/items/ConsumableItem";
 import { timer } from "../framework/core/Vantle";
 
 /** The development query key: `shoptest` opens the shop from home the way the App's shop road does. */
@@ -24,6 +25,7 @@ const watchedPopups = [
   ViewID.recharge,
   ViewID.itemdetail,
   ViewID.gemuse,
+  ViewID.vipbuy,
 ] as const;
 
 /** What the page tells a browser test, read when asked. */
@@ -51,6 +53,13 @@ export interface ShopTestState {
   readonly userID: string;
   /** shows the gem-use question ("gemuse") or the detail of a character debris ("itemdetail") over the shop */
   open(kind: string): boolean;
+  /** how many of a stamp the player holds (1 for an owned-once stamp), -1 for no such stamp */
+  stampCount(id: string): number;
+  /** the newbie pack can still be bought */
+  readonly newbieOffered: boolean;
+  /** the VIP card's end (server ms), 0 without one; whether it is valid */
+  readonly vipCardEnd: number;
+  readonly validVipCard: boolean;
 }
 
 function app(): App | null {
@@ -127,6 +136,24 @@ export function startShopTestPage(parent: HTMLElement | null, featuresReady: Pro
     get userID() {
       const a = app();
       return a ? (optionalModel(a, ModelID.profile)?.profile.userID ?? "") : "";
+    },
+    stampCount(id: string) {
+      const a = app();
+      const stamp = a ? optionalModel(a, ModelID.ugc)?.stamps.getByID(id) : null;
+      if (!stamp) return -1;
+      return stamp instanceof ConsumableItem ? stamp.count : stamp.own ? 1 : 0;
+    },
+    get newbieOffered() {
+      const a = app();
+      return a ? (optionalModel(a, ModelID.recharge)?.haveRechargeQuota("201") ?? false) : false;
+    },
+    get vipCardEnd() {
+      const a = app();
+      return a ? (optionalModel(a, ModelID.vip)?.getVipItemByID("0006")?.ts ?? 0) : 0;
+    },
+    get validVipCard() {
+      const a = app();
+      return a ? (optionalModel(a, ModelID.vip)?.hasValidVipCard() ?? false) : false;
     },
     get modal() {
       return PopupManager.getInstance().isShown(PopupKind.modal);
