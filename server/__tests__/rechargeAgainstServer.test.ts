@@ -12,6 +12,11 @@ import { RechargeController } from "../../src/economy/recharge/RechargeControlle
 import { RechargeModel } from "../../src/economy/recharge/RechargeModel";
 import type { PayHostFlags } from "../../src/economy/recharge/rechargeRules";
 import { VipModel } from "../../src/economy/vip/VipModel";
+import { BorderController } from "../../src/progression/appearance/BorderController";
+import { BorderModel } from "../../src/progression/appearance/BorderModel";
+import type { ModalOptions } from "../../src/app/popups/PopupOptions";
+import type { GetItemsRequest } from "../../src/economy/items/GetItemsRequest";
+import { postForm } from "./support/lobbyPost";
 import { LobbyTestApp } from "../../src/net/__tests__/loginFixtures";
 import { ChromeHost } from "../../src/platform/host/ChromeHost";
 import { getHost, setHost } from "../../src/platform/host/host";
@@ -37,7 +42,10 @@ class RechargeApp extends LobbyTestApp {
   readonly currency = new CurrencyModel();
   readonly rechargeModel = new RechargeModel();
   readonly vip = new VipModel();
+  readonly border = new BorderModel();
+  readonly borders = new BorderController(() => {});
   readonly alerts: string[] = [];
+  readonly modals: ModalOptions[] = [];
   readonly payToasts: string[] = [];
   readonly pay: RechargeController;
 
@@ -47,7 +55,10 @@ class RechargeApp extends LobbyTestApp {
       hostFlags: () => ({ ...noHost, ...flags }),
       popups: {
         showToast: (title) => this.payToasts.push(title),
-        showModal: (options) => this.alerts.push(`${options.title}: ${options.content}`),
+        showModal: (options) => {
+          this.modals.push(options);
+          this.alerts.push(`${options.title}: ${options.content}`);
+        },
         showAlert: (title, content) => this.alerts.push(`${title}: ${content}`),
       },
     });
@@ -62,6 +73,8 @@ class RechargeApp extends LobbyTestApp {
     this._models.add(this.currency, ModelID.currency);
     this._models.add(this.rechargeModel, ModelID.recharge);
     this._models.add(this.vip, ModelID.vip);
+    this._models.add(this.border, ModelID.border);
+    this._controllers.add(this.borders, ControllerID.border);
   }
 
   gems(): number {
@@ -71,6 +84,7 @@ class RechargeApp extends LobbyTestApp {
 
 const apps: RechargeApp[] = [];
 let page: FakePage;
+let granted: GetItemsRequest[];
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
@@ -84,7 +98,9 @@ beforeEach(() => {
   });
   setHost(host);
   // The grant step of the reward road, as the reward display would run it: currencies into the wallet shown.
+  granted = [];
   vi.spyOn(VirtualItems, "handleGetItems").mockImplementation((request) => {
+    if (request) granted.push(request);
     for (const item of request?.items ?? []) {
       if (item.type === "gem" || item.type === "coin") apps.at(-1)?.currency.addCurrency(item.type, item.count);
     }
@@ -142,6 +158,27 @@ describe("the mini-game road (desktop host) against the local servers", () => {
     expect(app.rechargeModel.getRechargeHistory("102")).toBe(1);
     expect(app.gems()).toBe(serverGems(app));
     expect(app.request.requestCount).toBe(0);
+  });
+
+  it("the VIP card's border worn from its offer is saved: the next login wears it", async () => {
+    const app = await online({ isOnChrome: true });
+    app.pay.pay(app.rechargeModel.getRechargeByID("404"), "shop");
+    await onSheet("pay");
+    expect(await runUntil(() => app.vip.hasValidVipCard(), 5000)).toBe(true);
+    // the reward display closed: the offer of the card's border, and "佩戴"
+    granted.at(-1)?.pack?.onComplete?.();
+    expect(app.modals.at(-1)?.confirmText).toBe("佩戴");
+    app.modals.at(-1)?.success?.({ confirm: true, cancel: false });
+    const userid = app.profile.profile.userID;
+    const seen = () => local.servers.control.seen.filter((r) => r.userid === userid && r.path === "border/equip");
+    expect(await runUntil(() => seen().length === 1, 5000)).toBe(true);
+    expect(await runUntil(() => app.profile.currentBorderID === "border_vip", 5000)).toBe(true);
+    const login = await postForm<{ data?: { bordersv2?: { currentBorder?: string } } }>(
+      local.servers.addresses.lobby,
+      "account/loginv2",
+      { loginType: "guest", channel: "local", anonymousId: app.profile.profile.openID },
+    );
+    expect(login.data?.bordersv2?.currentBorder).toBe("border_vip");
   });
 
   it("cancel on the sheet charges nothing and says 支付错误", async () => {
