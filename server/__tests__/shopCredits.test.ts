@@ -24,7 +24,7 @@ interface Guest extends SessionAuth {
   readonly openid: string;
 }
 
-const config = (shippedConfig as { config: Record<string, number> }).config;
+const config = shippedConfig.config;
 const [gemsPerPrinting, printingPerBatch] = (shippedConfig as { exchange: { gem2printing: { ratio: number[] } } })
   .exchange.gem2printing.ratio;
 
