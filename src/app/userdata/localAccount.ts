@@ -58,6 +58,8 @@ export interface LocalGrant {
   readonly spent?: Readonly<Record<string, number>>;
   /** goods to hold beyond the wallet */
   readonly goods?: readonly Readonly<LocalGoods>[];
+  /** held goods used up (a stamp on a comment); a count goes no lower than 0 */
+  readonly used?: readonly Readonly<LocalGoods>[];
   /** real-money purchases to count, by offer id */
   readonly recharges?: Readonly<Record<string, number>>;
   /** VIP items to hold from now on, by VIP id */
@@ -168,6 +170,12 @@ export function addLocalGrant(grant: LocalGrant): LocalAccount {
       const held = account.goods.find((g) => g.type === given.type && g.id === given.id);
       if (held) held.count += amount;
       else account.goods.push({ type: given.type, id: given.id, count: amount });
+    }
+    for (const spent of grant.used ?? []) {
+      const held = account.goods.find((g) => g.type === spent.type && g.id === spent.id);
+      if (!held) continue;
+      held.count -= count(spent.count, 0);
+      if (held.count <= 0) account.goods.splice(account.goods.indexOf(held), 1);
     }
     for (const [id, amount] of Object.entries(grant.recharges ?? {})) {
       account.recharges[id] = (account.recharges[id] ?? 0) + count(amount, 0);

@@ -1,6 +1,7 @@
 import { isRecord } from "../../framework/core/isRecord";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { StorageHelper } from "../../app/config/StorageHelper";
+import { addLocalGrant } from "../../app/userdata/localAccount";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { getHost } from "../../platform/host/host";
 import {
@@ -444,7 +445,10 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
       sticky: false,
     };
     this._comments.set(level.id, [wire, ...this.commentsOf(level.id)]);
-    if (type === UGCCommentType.stamp) this.model.consumeStamp(content);
+    if (type === UGCCommentType.stamp) {
+      this.model.consumeStamp(content);
+      addLocalGrant({ used: [{ type: "stamp", id: content, count: 1 }] });
+    }
     this.handlers.handleCommentResult(wire);
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { localAccountStorageKey, readLocalAccount } from "../../../app/userdata/localAccount";
+import { addLocalGrant, localAccountStorageKey, readLocalAccount } from "../../../app/userdata/localAccount";
 import { getHost, setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { giveKeptGoods, keepLocalPurchase } from "../localPurchases";
@@ -22,6 +22,14 @@ describe("purchases kept without servers", () => {
     const given = vi.spyOn(VirtualItems, "give").mockImplementation(() => {});
     giveKeptGoods();
     expect(given.mock.calls.map((c) => c[0])).toEqual([stamp(3), { type: "border", id: "border_star", count: 1 }]);
+  });
+
+  it("a good used up is no longer held: a stamp spent on a comment does not come back", () => {
+    keepLocalPurchase({ given: [stamp(2)] });
+    addLocalGrant({ used: [stamp(1)] });
+    expect(readLocalAccount().goods).toEqual([stamp(1)]);
+    addLocalGrant({ used: [stamp(1)] });
+    expect(readLocalAccount().goods).toEqual([]);
   });
 
   it("a price above the wallet leaves it at 0", () => {
