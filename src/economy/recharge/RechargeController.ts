@@ -528,7 +528,10 @@ export class RechargeController extends ElementComponent {
     );
   }
 
-  /** A recharge notice: each order's goods once, acknowledged once; a repeated one is only logged. */
+  /**
+   * A recharge notice: each order's goods once. A repeated one grants nothing and is acknowledged again: its first
+   * acknowledgement may have been lost with the socket, and the server pushes the notice until it hears one.
+   */
   handleRechargeMsg(notice: unknown): void {
     const orderId = isRecord(notice) ? notice.orderId : undefined;
     if (!isRecord(notice) || typeof orderId !== "string" || orderId === "") {
@@ -538,6 +541,7 @@ export class RechargeController extends ElementComponent {
     const lobby = optionalController(this.context, ControllerID.lobby);
     if (this._orderIDs.has(orderId)) {
       console.warn(`iap repeated order id ${orderId}`);
+      lobby?.ackRechargeNotice(orderId);
       return;
     }
     this._orderIDs.add(orderId);

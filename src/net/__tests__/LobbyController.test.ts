@@ -478,14 +478,17 @@ describe("pushes", () => {
     expect(app.lobbyModel.isConnected).toBe(true);
   });
 
-  it("a recharge notice is applied and acknowledged once per order", async () => {
+  it("a recharge notice is applied once per order and acknowledged each time (a lost ack is sent again)", async () => {
     const socket = await connectedSocket();
     const applied = vi.fn();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     app.recharge.onRecharged.addListener(null, applied);
     push(socket, LobbyPushId.Recharge.RechargeNotice, { orderId: "o-1", itemId: "gem6" });
     push(socket, LobbyPushId.Recharge.RechargeNotice, { orderId: "o-1", itemId: "gem6" });
-    expect(sentCalls(socket)).toEqual([{ seq: 1, id: 501, params: { orderId: "o-1" } }]);
+    expect(sentCalls(socket)).toEqual([
+      { seq: 1, id: 501, params: { orderId: "o-1" } },
+      { seq: 2, id: 501, params: { orderId: "o-1" } },
+    ]);
     expect(applied).toHaveBeenCalledOnce();
     warn.mockRestore();
   });

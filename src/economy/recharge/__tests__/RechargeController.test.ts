@@ -272,12 +272,12 @@ describe("the mini-game road (WeChat and the desktop host)", () => {
 });
 
 describe("recharge notices", () => {
-  it("a notice pushed twice grants once and is acknowledged once", () => {
+  it("a notice pushed twice grants once, and is acknowledged each time", () => {
     start();
     const notice = { orderId: "o-1", itemId: "101", userrole: { gem: 120 } };
     app.recharge.handleRechargeMsg(notice);
     app.recharge.handleRechargeMsg(notice);
-    expect(app.lobby.acks).toEqual(["o-1"]);
+    expect(app.lobby.acks).toEqual(["o-1", "o-1"]);
     expect(grants).toHaveLength(1);
     expect(app.rechargeModel.getRechargeHistory("101")).toBe(1);
     expect(app.currency.getCountByType("gem")).toBe(0);
