@@ -42,8 +42,8 @@ const vipOfferSource = "addcomponent";
 /**
  * The unlock's services over the session's App: the free mode, the VIP skill `ugc_freeComponent`, the VIP card's
  * offer once before the first VIP-component video (level 9 on, where the host can recharge), today's video quota,
- * the host's follow card (once a day) and the placement's rewarded video, made once for the session. Where no video can be
- * made, VIP components wait for the VIP card or the warehouse, and a tap on one says why.
+ * the host's follow card (once a day) and the placement's rewarded video, made once for the session. Where no
+ * video can be made, VIP components wait for the VIP card or the warehouse, and a tap on one says why.
  */
 export function appVipUnlockServices(
   game: VipUnlockGame,
