@@ -170,10 +170,15 @@ describe("recharge online, the desktop host's WeChat road", () => {
     const offered = await until(game, (s) => s.modal.includes("已激活"), "the border offer");
     expect(offered.modal).toContain("是否立即佩戴魔法师专属头像框？");
     await photograph(game, "recharge-8-border-offer");
-    // the offer's "佩戴" button, right of the stage's middle
+    // the offer's "佩戴" button, right of the stage's middle, once the offer has faded in
+    await advance(game.page, gameTime, modalInMs);
     await tap(game, { x: 520, y: 786 }, stage);
-    const worn = await until(game, (s) => s.modal === "", "the border offer closed");
+    // worn once the servers' border/equip answers
+    const worn = await until(game, (s) => s.modal === "" && s.borderID !== "", "the border offer closed, worn");
     expect(worn.borderID).toBe("border_vip");
+    expect(control.seen.some((r) => r.path === "border/equip" && r.userid === userID && (r.code ?? 0) === 0)).toBe(
+      true,
+    );
     expect(worn.gems).toBe(serverGems());
     expect(worn.validVipCard).toBe(true);
     // back home (the shop's back arrow, top left), its VIP button shows the lit picture
