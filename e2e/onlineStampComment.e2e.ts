@@ -2,7 +2,6 @@
 // shop (200 coins), runs the first shipped sample level to its flag and gives its verdict with that stamp; the
 // servers hold the comment with the rocket and the stamp is used up.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ugcCommentBoard } from "../server/ugc/ugcCommentRoutes";
 import type { GameSession } from "./support/gameBrowser";
 import { advance, gameTime, untilRead } from "./support/gameClock";
 import { designStage as stage, modalInMs, named, settledTargets, tap } from "./support/matchDriver";
@@ -91,7 +90,7 @@ describe("a stamp bought online and used on a comment", () => {
     await expectStatus(game, (s) => s.targets.uploadButton !== undefined, "the comment's preview");
     await shot(game, "3-preview");
     await tapNamed(game, "uploadButton");
-    const board = ugcCommentBoard(control.routes)!;
+    const board = control.ugcComments;
     const held = await untilRead(
       game.page,
       async () => board.commentsOf(sampleId).map((c) => [c.userid, c.type, c.content]),

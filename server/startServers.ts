@@ -194,7 +194,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const realName = addRealNameRoutes(routes);
   state.saved.add("realName", realName);
   const recharge = addRechargeRoutes(routes, state, realName);
-  addShopRoutes(routes, state);
+  addShopRoutes(routes, state, (userid) => recharge.hasValidVipCard(userid));
   const ugcStore = addUGCRoutes(routes, state);
   const dailyChallenge = addDailyChallengeRoutes(routes, state, ugcStore);
   const chatRoom = addChatRoutes(routes, state, ugcStore);

@@ -77,9 +77,9 @@ async function ok(servers: RunningServers, path: string, params: Record<string, 
   return reply.data ?? {};
 }
 
-async function buy(servers: RunningServers, who: Guest, id: string): Promise<Envelope> {
+async function buy(servers: RunningServers, who: Guest, id: string, path = "shop/buy"): Promise<Envelope> {
   const shop = (await ok(servers, "shop/info", {}, who)).shop as { version: number };
-  return post(servers, "shop/buy", { id, count: "1", useSecondPrice: "false", version: String(shop.version) }, who);
+  return post(servers, path, { id, count: "1", useSecondPrice: "false", version: String(shop.version) }, who);
 }
 
 /** How many of a stamp the account holds, as its user data says. */
@@ -88,15 +88,14 @@ async function stampsHeld(servers: RunningServers, who: Guest, id: string): Prom
   return stamps?.[id]?.count ?? 0;
 }
 
-/** A published level of `owner` that `player` has played, for a comment. */
-async function levelToComment(servers: RunningServers, owner: Guest, player: Guest): Promise<string> {
+/** A published level of the account, which it may comment on. */
+async function ownLevel(servers: RunningServers, owner: Guest): Promise<string> {
   const created = await ok(servers, "ugclevel/create", { templateID: "empty" }, owner);
   const id = String((created.level as { id: number }).id);
   const content = { version: 4, templateID: "empty", elements: [{ id: "platform5x1", position: { x: 0, y: 600 } }] };
   const data = LZString.compressToEncodedURIComponent(JSON.stringify(content));
   await ok(servers, "ugclevel/update", { id, data, icon: Buffer.from("png").toString("base64") }, owner);
   await ok(servers, "ugclevel/upload", { id, name: "跳跳乐", tags: "1" }, owner);
-  await ok(servers, "ugclevel/play", { id }, player);
   return id;
 }
 
@@ -120,14 +119,39 @@ describe("a stamp bought in the shop", () => {
     expect(await stampsHeld(servers, player, "stamp_rocket")).toBe(1);
     // another account's purchase is not the buyer's
     expect(await stampsHeld(servers, owner, "stamp_rocket")).toBe(0);
-    const level = await levelToComment(servers, owner, player);
+    const level = await ownLevel(servers, player);
 
     servers = await restart(servers);
     const back = await guest(servers, player.openid);
     expect(await stampsHeld(servers, back, "stamp_rocket")).toBe(1);
+    // a guest comments on nothing: a phone number makes the account none
+    servers.control.accounts.setPhone(servers.control.accounts.get(back.userid)!, "13800001111");
     const comment = { id: level, type: "stamp", content: "stamp_rocket" };
     expect((await post(servers, "ugclevel/addcomment", comment, back)).code ?? 0).toBe(0);
     expect(await stampsHeld(servers, back, "stamp_rocket")).toBe(0);
+  });
+});
+
+describe("every entry the shop sells", () => {
+  it.each([
+    // entry, path, the reward named, where the account's next login shows it
+    ["9002", "shop/buyrecommend", { type: "characterdebris", id: "debris_0002", count: 2 }, "characterDebris"],
+    ["9001", "shop/buyrecommend", { type: "skindebris", id: "0001_01", count: 1 }, "skinDebris"],
+    ["shop_ugcslot", "shop/buy", { type: "ugcslot", id: "ugcslot", count: 1 }, "ugc"],
+  ])("%s is credited and named as the reply's reward", async (id, path, reward, section) => {
+    const servers = await start();
+    const player = await guest(servers);
+    const login = async () => {
+      const reply = await post(servers, "account/loginv2", { loginType: "guest", anonymousId: player.openid });
+      const data = reply.data!;
+      const auth = { sessionid: data.sessionid!, sessionNum: data.sessionNum! };
+      return { auth, shown: JSON.stringify(data[section] ?? null) };
+    };
+    const before = await login();
+    const bought = await buy(servers, { ...player, ...before.auth }, id, path);
+    expect([bought.code ?? 0, bought.data?.rewards]).toEqual([0, [reward]]);
+    const after = (await login()).shown;
+    expect(after, `${section} after the purchase`).not.toBe(before.shown);
   });
 });
 

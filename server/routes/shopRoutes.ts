@@ -73,6 +73,10 @@ class Shop {
       return invalid("a lifetime item owned or bought twice");
     }
     if (row.item.type === "pack" && !packOf(row.item.id)?.items.length) return invalid("an empty pack");
+    // Nothing is sold that no records of these servers would keep: the price would buy nothing.
+    const goods = row.item.type === "pack" ? (packOf(row.item.id)?.items ?? []) : [row.item];
+    const unkept = goods.find((item) => !this.state.rewards.holds(item.type));
+    if (unkept) return invalid(`nothing keeps ${unkept.type} ${unkept.id}`);
     return this.state.sellers.of(row.item.type)?.refuse(userid, row.item.count * count, row.item.id);
   }
 
@@ -87,10 +91,17 @@ class Shop {
     return refuse(short(price.type), "the wallet is short", { userrole: this.state.wallets.section(userid) });
   }
 
-  /** Hands over what was paid for: the seller's sections, or the rewards (a pack's drawn items). */
+  /**
+   * Hands over what was paid for: through the kind's seller (its sections; the item bought is the reward the reply
+   * names when the seller names none), else the rewards granted (a pack's drawn items).
+   */
   deliver(userid: string, row: ShopRow, count: number): { sections: Record<string, unknown>; rewards: ShopItem[] } {
     const seller = this.state.sellers.of(row.item.type);
-    if (seller) return { sections: seller.deliver(userid, row.item.count * count, row.item.id), rewards: [] };
+    if (seller) {
+      const sections = seller.deliver(userid, row.item.count * count, row.item.id);
+      const named = Array.isArray(sections.rewards) && sections.rewards.length > 0;
+      return { sections, rewards: named ? [] : [{ ...row.item, count: row.item.count * count }] };
+    }
     const pack = row.item.type === "pack" ? packOf(row.item.id) : undefined;
     const rewards: ShopItem[] = [];
     if (!pack) rewards.push({ ...row.item, count: row.item.count * count });
@@ -127,14 +138,15 @@ class Shop {
  * the current shop version (a new one every local day, with the day's featured entries); it is paid from the
  * account's wallet in the same step as the delivery and refused whole when any check fails.
  */
-export function addShopRoutes(routes: RouteTable, state: ServerState): void {
+export function addShopRoutes(routes: RouteTable, state: ServerState, vipCard: (userid: string) => boolean): void {
   const shop = new Shop(state);
   state.saved.add("shop", shop.accounts);
   state.loginSections.push((userid) => ({ shop: shop.section(userid) }));
+  holdShopGoods(state);
   routes.add("shop/info", (request) => ({ data: { shop: shop.section(request.userid) } }));
   routes.add("shop/buy", (request) => shop.buy(request, shop.rows));
   routes.add("shop/buyrecommend", (request) => shop.buy(request, shop.featured));
-  addFreeGemRoutes(routes, shop.accounts);
+  addFreeGemRoutes(routes, shop.accounts, vipCard);
   routes.add("exchange/gem", (request) => {
     const userid = request.userid;
     const to = request.params.to ?? "";
@@ -153,7 +165,39 @@ export function addShopRoutes(routes: RouteTable, state: ServerState): void {
   });
 }
 
-function addFreeGemRoutes(routes: RouteTable, accounts: ShopAccounts): void {
+/**
+ * The records that keep what the shop sells beyond the sellers' kinds: the comment board the counted stamps (with
+ * the `stamps` section of logins and the profile), the character records the fragments of characters and skins.
+ */
+function holdShopGoods(state: ServerState): void {
+  const comments = state.ugcComments;
+  state.rewards.hold("stamp", (userid, item) => {
+    if (comments.isCountedStamp(item.id)) comments.grantStamp(userid, item.id, item.count);
+    else console.warn(`shop: stamp ${item.id} is everyone's or unknown; nothing to keep`);
+  });
+  state.loginSections.push((userid) => comments.stampsSection(userid));
+  state.profileSections.push((userid) => comments.stampsSection(userid));
+  const fragments =
+    (table: string, pick: (userid: string) => Map<string, number>) =>
+    (userid: string, item: { id: string; count: number }) => {
+      if (!isRecord(serverConfig.section(table)[item.id])) {
+        console.warn(`shop: no ${table} row ${item.id}; nothing to keep`);
+        return;
+      }
+      const held = pick(userid);
+      held.set(item.id, (held.get(item.id) ?? 0) + item.count);
+    };
+  state.rewards.hold(
+    "characterdebris",
+    fragments("characterDebrises", (u) => state.characterRecords.of(u).debris),
+  );
+  state.rewards.hold(
+    "skindebris",
+    fragments("characterskindebris", (u) => state.characterRecords.of(u).skinDebris),
+  );
+}
+
+function addFreeGemRoutes(routes: RouteTable, accounts: ShopAccounts, vipCard: (userid: string) => boolean): void {
   const quota = serverConfig.number("freeGemClaimQuota", 5);
   const coolMs = serverConfig.number("freeGemClaimCD", 1) * 60_000;
   const gemsPerClaim = serverConfig.number("freeGemClaimCount", 1);
@@ -169,8 +213,15 @@ function addFreeGemRoutes(routes: RouteTable, accounts: ShopAccounts): void {
     if (claimsCount !== gem.claimedCount + 1 || gem.claimedCount >= quota) {
       return refuse(RequestResultCode.ErrRewardClaimed, "not the next claim of the day", { freegem: gem });
     }
-    // No VIP cards are sold by these servers yet, so none is valid: every claim is one share after a video.
-    if (all === "true") return refuse(RequestResultCode.ErrInvalidParams, "all claims need a VIP card");
+    if (all === "true") {
+      // A valid VIP card's rule: every share left today at once, without a video or the cool-down.
+      if (!vipCard(userid)) return refuse(RequestResultCode.ErrInvalidParams, "all claims need a valid VIP card");
+      const shares = quota - gem.claimedCount;
+      for (let i = 0; i < shares; i++) accounts.claimFreeGem(userid);
+      const reward = { type: "gem", id: "gem", count: shares * gemsPerClaim };
+      state.rewards.grant(userid, [reward], "free gems");
+      return { data: { freegem: accounts.freeGem(userid), rewards: [reward] } };
+    }
     if (gem.ts > 0 && state.clock.now() < gem.ts + coolMs) {
       return refuse(RequestResultCode.ErrRewardClaimeFailed, "within the cool-down");
     }

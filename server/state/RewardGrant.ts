@@ -8,7 +8,7 @@ export type RewardHolder = (userid: string, item: RewardItem) => void;
 /** A reward to hand over: a configured one, or a currency amount (its id is its kind). */
 export type GrantedItem = Omit<RewardItem, "id"> & { readonly id?: string };
 
-const currencies = new Set(["coin", "gem", "livecoin"]);
+const currencies = new Set(["coin", "gem", "livecoin", "printing"]);
 
 /**
  * The one way rewards reach an account: currencies into the wallet, every other kind to the records that hold it
@@ -25,6 +25,11 @@ export class RewardGrant {
   /** The records of `type` take its rewards. */
   hold(type: string, holder: RewardHolder): void {
     this._holders.set(type, holder);
+  }
+
+  /** Whether rewards of `type` reach an account: a currency, or a kind some records hold or some area sells. */
+  holds(type: string): boolean {
+    return currencies.has(type) || this._holders.has(type) || this._sellers.of(type) !== undefined;
   }
 
   /** Hands `items` to the account; `why` names what pays them, for the log. */

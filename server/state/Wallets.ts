@@ -8,6 +8,8 @@ export interface Wallet {
   gem: number;
   /** Earned by live missions and spent in the live shop; absent until the account first earns some. */
   livecoin?: number;
+  /** Exchanged from gems (the configured `gem2printing` rate) and spent in the printing shop; absent until first held. */
+  printing?: number;
 }
 
 /** A price or a reward in one currency. */
@@ -21,11 +23,11 @@ const startCoins = 1000;
 const startGems = 10;
 
 function isCurrency(type: string): type is keyof Wallet {
-  return type === "coin" || type === "gem" || type === "livecoin";
+  return type === "coin" || type === "gem" || type === "livecoin" || type === "printing";
 }
 
-/** A saved wallet of an account that never earned live coins holds none. */
-const livecoinOf = (value: unknown, where: string): number | undefined =>
+/** A saved wallet that never held live coins (or printing) holds none. */
+const optionalCount = (value: unknown, where: string): number | undefined =>
   value === undefined ? undefined : int(value, where);
 
 /**
@@ -78,10 +80,11 @@ export class Wallets implements SavedPart {
   }
 
   /** The `userrole` currency fields of a reply. */
-  section(userid: string): { coin: number; gem: number; livecoin?: number } {
+  section(userid: string): { coin: number; gem: number; livecoin?: number; printing?: number } {
     const wallet = this.of(userid);
     const live = wallet.livecoin === undefined ? {} : { livecoin: wallet.livecoin };
-    return { coin: wallet.coin, gem: wallet.gem, ...live };
+    const printing = wallet.printing === undefined ? {} : { printing: wallet.printing };
+    return { coin: wallet.coin, gem: wallet.gem, ...live, ...printing };
   }
 
   save(): unknown {
@@ -89,11 +92,12 @@ export class Wallets implements SavedPart {
       coin: w.coin,
       gem: w.gem,
       ...(w.livecoin === undefined ? {} : { livecoin: w.livecoin }),
+      ...(w.printing === undefined ? {} : { printing: w.printing }),
     }));
   }
 
   restore(saved: unknown): () => void {
-    const wallets = dict(fields({ coin: int, gem: int, livecoin: livecoinOf }))(saved, "");
+    const wallets = dict(fields({ coin: int, gem: int, livecoin: optionalCount, printing: optionalCount }))(saved, "");
     return () => {
       this._wallets.clear();
       for (const [userid, wallet] of wallets) this._wallets.set(userid, wallet);

@@ -10,8 +10,10 @@ import { serverConfig } from "../serverConfig";
 import type { Wallets } from "../Wallets";
 
 const dayMs = 86_400_000;
-/** How long each VIP card offer lasts, days. */
-const vipCardDays: Readonly<Record<string, number>> = { "404": 30, "405": 365 };
+/** A card offer whose row names no days lasts a month. */
+const defaultVipDays = 30;
+/** A VIP item this close to its end no longer counts as valid (as the client judges it). */
+const validMarginMs = 1000;
 
 /** The month (UTC+8) a server time lies in. */
 function monthOf(ms: number): number {
@@ -84,6 +86,20 @@ export class Recharges implements SavedPart {
     };
   }
 
+  /** Whether the account holds a valid VIP card: one the VIP offers sell, ending more than a second from now. */
+  hasValidVipCard(userid: string): boolean {
+    const cards = new Set<string>();
+    for (const offer of this.offers.values()) {
+      if (offer.type !== "vip") continue;
+      for (const item of offer.items) if (item.type === "vip") cards.add(item.id);
+    }
+    const now = this._now();
+    for (const [id, vip] of this.recordOf(userid).vips) {
+      if (cards.has(id) && (vip.ts <= 0 || vip.ts > now + validMarginMs)) return true;
+    }
+    return false;
+  }
+
   /** The yuan paid this month. */
   paidThisMonth(userid: string): number {
     return this.recordOf(userid).paidThisMonth;
@@ -135,7 +151,9 @@ export class Recharges implements SavedPart {
           const now = this._now();
           const held = record.vips.get(goods.id);
           const from = held && held.ts > now ? held.ts : now;
-          record.vips.set(goods.id, { ts: from + (vipCardDays[offer.id] ?? 30) * dayMs, effectTS: -1 });
+          if (!(offer.validDays > 0)) console.warn(`recharge: VIP offer ${offer.id} names no validDays; a month`);
+          const days = offer.validDays > 0 ? offer.validDays : defaultVipDays;
+          record.vips.set(goods.id, { ts: from + days * dayMs, effectTS: -1 });
         } else this._rewards.grant(order.userid, [goods], "recharge");
       }
     }

@@ -6,7 +6,7 @@ import type { WalletAmount } from "../Wallets";
 export const maxCount = 99;
 /** Item types an account owns for good: one purchase at most. (A season's pass is its seller's to keep, per season.) */
 export const lifetimeTypes = new Set(["character", "characterskin", "title", "emoji", "border", "avatar"]);
-export const currencies = new Set(["coin", "gem"]);
+export const currencies = new Set(["coin", "gem", "printing"]);
 
 export interface ShopItem extends WalletAmount {
   readonly id: string;

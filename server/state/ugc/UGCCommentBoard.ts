@@ -120,6 +120,18 @@ export class UGCCommentBoard implements SavedPart {
     this._stamps.set(userid, own);
   }
 
+  /** Whether the stamp is one the configuration gives out by count (bought, granted, used up). */
+  isCountedStamp(stampId: string): boolean {
+    return this._stampRows.get(stampId)?.consumable === true;
+  }
+
+  /** The user data's `stamps` section: every counted stamp the account holds, with its count. */
+  stampsSection(userid: string): { stamps: Record<string, { id: string; count: number }> } {
+    const stamps: Record<string, { id: string; count: number }> = {};
+    for (const [id, count] of this._stamps.get(userid) ?? []) if (count > 0) stamps[id] = { id, count };
+    return { stamps };
+  }
+
   /** Takes one of the stamp: a stamp everyone owns always, a consumable one only while the account holds one. */
   takeStamp(userid: string, stampId: string): boolean {
     this.changes.mark();
