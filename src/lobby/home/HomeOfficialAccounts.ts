@@ -173,7 +173,8 @@ export class HomeOfficialAccounts {
   private shake(icon: Sprite): void {
     icon.rotation = -shakeDegrees;
     tweenProps(icon, { rotation: shakeDegrees }, shakeSwingMs)
-      .setLoops(LoopType.PingPong, shakeCycles * 2)
+      // a ping-pong loop counts one back-and-forth
+      .setLoops(LoopType.PingPong, shakeCycles)
       .setContext(icon)
       .setCompletionHandler(() => {
         icon.rotation = 0;

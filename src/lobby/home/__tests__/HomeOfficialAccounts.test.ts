@@ -106,8 +106,10 @@ describe("the official accounts on home", () => {
     }
     expect(Math.min(...swung)).toBe(-5);
     expect(Math.max(...swung)).toBe(5);
-    // five swings back and forth, then still until the next shake at 3 s
-    frame(20, 60);
+    // five swings back and forth in 1 s, then still until the next shake at 3 s
+    frame(20, 5);
+    expect(reward.rotation).toBe(0);
+    frame(20, 55);
     expect(reward.rotation).toBe(0);
     accounts.douyinTip?.event(EventName.CLICK);
     expect([home.opened, home.logged]).toEqual([1, ["douyin_official"]]);
