@@ -262,6 +262,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
 
   override onDisable(): void {
     this._pointer.hideTutorial();
+    this._pointer.reset();
     const pack = this.root.findChild("videoPackPanel");
     if (pack instanceof VideoPackPanel) pack.disable();
     TweenMgr.stopAllTweensWithContext(this);

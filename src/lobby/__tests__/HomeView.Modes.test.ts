@@ -16,6 +16,7 @@ import { HomeMode, HomeView } from "../HomeView";
 import { modelOf } from "../../app/states/appLookup";
 import { TipBubble } from "../tips/TipBubble";
 import { HomeTutorialType } from "../home/homeRules";
+import { TutorialStage } from "../../activities/tutorial/TutorialStage";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -141,6 +142,18 @@ describe("home's modes", () => {
     popups.onPopupClear.notify();
     expect(view.tutorial).toBe(HomeTutorialType.pvp);
     expect(pointer.calls).toHaveLength(2);
+  });
+
+  it("points at the daily challenge once the newbie popup picks the user-level task, and forgets it when left", () => {
+    const pointer = new PointerRecorder(layer);
+    enterHome(HomeEnterType.none, (a) => a.addView(ViewID.tutorial, pointer as never));
+    expect(view.tutorial).toBe(HomeTutorialType.none);
+    view.setNewbieTaskStage(TutorialStage.newbie_task2);
+    expect(view.tutorial).toBe(HomeTutorialType.dailychallenge);
+    expect(pointer.calls.at(-1)).toEqual(["dailyChallenge", "这里的地图都是由玩家设计的\n快来看看有什么好玩的"]);
+    view.disable();
+    view.enable();
+    expect(view.tutorial).toBe(HomeTutorialType.none);
   });
 
   it("points at nothing while a popup waits in the queue", () => {

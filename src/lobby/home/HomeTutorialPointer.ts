@@ -5,7 +5,6 @@ import type { HomeEnterType } from "../../app/codes/HomeEnterType";
 import {
   controllerOf,
   hideOptionalView,
-  optionalController,
   optionalModel,
   optionalView,
   showOptionalView,
@@ -37,9 +36,10 @@ export class HomeTutorialPointer {
     private readonly _host: HomeTutorialHost,
   ) {}
 
-  /** A fresh enable of home points anew. */
+  /** A fresh enable of home points anew; enabling or leaving home also forgets the newbie popup's task. */
   reset(): void {
     this._tutorial = HomeTutorialType.none;
+    this._newbieTaskStage = TutorialStage.count;
   }
 
   /** The pointer's kind now. */
@@ -98,9 +98,7 @@ export class HomeTutorialPointer {
     const newbieButton = this._host.content()?.findChild("newbieButton");
     return getTutorialType({
       newbieMode: this._host.newbieMode(),
-      newbieTask2:
-        this._newbieTaskStage === TutorialStage.newbie_task2 &&
-        optionalController(this._appOf(), ControllerID.tutorial)?.isInStage(TutorialStage.newbie_task2) === true,
+      newbieTask2: this._newbieTaskStage === TutorialStage.newbie_task2,
       enterType: this._host.enterType(),
       ladderTotal: ladder?.Total ?? 0,
       ladderWins: ladder?.Win ?? 0,
