@@ -28,6 +28,13 @@ import { setHost } from "../../platform/host/host";
 import { StageManager } from "../../app/StageManager";
 import { StageID } from "../../app/ids/StageID";
 import { VideoRecordController } from "../../platform/video/VideoRecordController";
+import type { HomeServices } from "../home/homeViewPorts";
+import { absentTipBroadcasts } from "../tips/TipBroadcasts";
+import { GameLiveModel } from "../../activities/gamelive/GameLiveModel";
+import { GameLiveMissionModel } from "../../activities/gamelive/GameLiveMissionModel";
+import { VideoPackModel } from "../../economy/videopack/VideoPackModel";
+import type { VideoPackScreenHost } from "../../economy/videopack/VideoPackScreenHost";
+import { DailyModel } from "../../events/DailyModel";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -35,6 +42,8 @@ let app: FakeApp;
 let layer: Sprite;
 let view: HomeView;
 let showBankView: ReturnType<typeof vi.fn>;
+/** What the composition module hands home; none unless a test sets it. */
+let services: HomeServices | undefined;
 
 /** The newbie tasks of a player in their first days: one task, not done yet. */
 function newbieTasks(): NewbieModel {
@@ -52,7 +61,7 @@ function newbieTasks(): NewbieModel {
 function enterHome(type: HomeEnterType, views: readonly ViewID[], before: (app: FakeApp) => void = () => {}): void {
   ConfigManagerBase.refreshConfig(shipped());
   app = new FakeApp({ members: "lobby" });
-  view = new HomeView(layer);
+  view = new HomeView(layer, services);
   app.addView(ViewID.home, view);
   for (const id of views) app.addView(id, new ElementStageView(layer));
   before(app);
@@ -77,6 +86,7 @@ beforeEach(() => {
   Stage.root.addChild(layer);
 });
 afterEach(() => {
+  services = undefined;
   view.disable();
   tearDownStateTest(app);
   layer.destroy();
@@ -299,5 +309,77 @@ describe("home's clip offer on WeChat", () => {
     // the row keeps the share button's place right of the delete button, 12 apart
     expect(share.x - (remove.x + remove.width)).toBe(12);
     expect(made?.share.timeRange).toEqual([[0, 5000]]);
+  });
+});
+
+/** Home's chest panel over a bare host: the chests of `model`, nothing else. */
+function packHost(model: VideoPackModel): VideoPackScreenHost {
+  return {
+    model: () => model,
+    controller: () => null,
+    makeVideo: () => null,
+    onWatchVideoEnd: null,
+    haveClaimQuota: () => true,
+    haveDailyVideoAdQuota: () => true,
+    supportVideoAds: () => false,
+    showNoDailyVideoToast: () => {},
+    showAlert: () => {},
+    showPackPopup: () => {},
+    toast: () => {},
+    formatTime: () => "0:00",
+    hide: () => {},
+  };
+}
+
+describe("home's controls follow claims made while it stays open", () => {
+  let host: MiniGameHost | null = null;
+  afterEach(() => host?.uninstall());
+
+  it.each(["live missions", "game live"] as const)("a %s claim counts down the side panel's live dot", (source) => {
+    const live = new GameLiveModel();
+    const missions = new GameLiveMissionModel();
+    let unclaimed = 2;
+    vi.spyOn(live, "getUnclaimedRewardCount").mockImplementation(() => unclaimed);
+    enterHome(HomeEnterType.none, [ViewID.gamelive], (a) => {
+      a.addModel(ModelID.gamelive, live);
+      a.addModel(ModelID.mission, missions);
+      a.addModel(ModelID.newbie, newbieTasks());
+    });
+    expect(part("gameliveReddot")?.visible).toBe(true);
+    unclaimed = 0;
+    (source === "game live" ? live : missions).onRewardClaimed.notify(true);
+    expect(part("gameliveReddot")?.visible).toBe(false);
+  });
+
+  it("a chest claimed to the last brings the event banner back in place of the chest panel", () => {
+    const packs = new VideoPackModel();
+    let chests = 1;
+    vi.spyOn(packs, "videoPacksCount", "get").mockImplementation(() => chests);
+    services = { broadcasts: absentTipBroadcasts, videoPacks: packHost(packs) };
+    const events = new EventModel();
+    vi.spyOn(events, "isEventOpened").mockImplementation((type) => type === EventType.football);
+    enterHome(HomeEnterType.none, [], (a) => a.addModel(ModelID.event, events));
+    expect([part("eventBanner")?.visible, part("videoPackPanel")?.visible]).toEqual([false, true]);
+    chests = 0;
+    packs.onClaimed.notify();
+    expect([part("eventBanner")?.visible, part("videoPackPanel")?.visible]).toEqual([true, false]);
+  });
+
+  it("the QQ favourites reward claimed hides the side panel's QQ entry and its share of the handle's dot", () => {
+    const daily = new DailyModel();
+    let rewarded = false;
+    vi.spyOn(daily, "qqStickyRewarded", "get").mockImplementation(() => rewarded);
+    enterHome(HomeEnterType.none, [], (a) => {
+      a.addModel(ModelID.userdaily, daily);
+      host = new MiniGameHost("qq", { SDKVersion: "3.0.0", version: "8.0.0", os: "android" }).install();
+      setHost(host);
+      HostPlatform.init(() => {});
+      host.flush();
+    });
+    const panel = view.slidePanel!;
+    expect([panel.findChild("qqStickyButton")?.visible, panel.total]).toEqual([true, 1]);
+    rewarded = true;
+    daily.onQQStickyRewardClaimed.notify();
+    expect([panel.findChild("qqStickyButton")?.visible, panel.total]).toEqual([false, 0]);
   });
 });

@@ -294,6 +294,20 @@ export class HomeControlButtons {
     }
     const newbie = optionalModel(app, ModelID.newbie);
     if (newbie) this._owner.smartListen(newbie.onReddotChanged, refresh);
+    // claims made in the live screens count down the side panel's live dot while home stays open
+    const missions = optionalModel(app, ModelID.mission);
+    if (missions) this._owner.smartListen(missions.onRewardClaimed, refresh);
+    const live = optionalModel(app, ModelID.gamelive);
+    if (live) this._owner.smartListen(live.onRewardClaimed, refresh);
+    const daily = optionalModel(app, ModelID.userdaily);
+    if (daily)
+      this._owner.smartListen(daily.onQQStickyRewardClaimed, () => {
+        const panel = this._host.slidePanel();
+        panel?.refreshPanel();
+        panel?.refreshReddot();
+      });
+    const packs = this._host.services.videoPacks?.model();
+    if (packs) this._owner.smartListen(packs.onClaimed, () => this.refreshEventBanner(layout));
     refresh();
   }
 
