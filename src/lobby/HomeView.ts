@@ -1,6 +1,7 @@
 import { Label } from "../engine/display/Label";
 import { VipButton } from "../economy/vip/VipButton";
 import { Sprite } from "../engine/display/Sprite";
+import { Image } from "../engine/display/Image";
 import { EventName } from "../engine/display/EngineEvent";
 import { Stage } from "../engine/Stage";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
@@ -61,6 +62,8 @@ const entryLineColor = "#d9822b";
 const entryTextColor = "#5a3a12";
 const entryWidth = 420;
 const entryHeight = 120;
+/** The league tip's bubble is its text's width and this much more. */
+const leagueTipPad = 42;
 
 /** The home screen's two modes: right after the tutorial match only the ladder shows. */
 export enum HomeMode {
@@ -466,10 +469,28 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const dailyModel = optionalModel(this.context, ModelID.dailychallenge);
     if (dailyHud instanceof DailyChallengeProgressHud && dailyModel) dailyHud.refresh(dailyModel);
     this._controls?.bind(layout);
+    this.refreshLeague(layout);
     // Lit while the VIP card is valid, at once after a purchase; its tap stays the home's own.
     const vipButton = layout.findChild("vipButton");
     if (vipButton instanceof VipButton) vipButton.enable("home", false);
     return layout;
+  }
+
+  /** The league tip's bubble fits its text; the season's picture stands above the entries. */
+  private refreshLeague(layout: Sprite): void {
+    const tip = layout.findChild("leagueTip");
+    const text = tip?.findChild("leagueTipText");
+    if (tip && text instanceof Label) {
+      text.text = ConfigManagerBase.getLocalizationText("tip_league");
+      const width = text.textWidth + leagueTipPad;
+      for (const node of [tip, text, tip.findChild("leagueTipBg")]) if (node) node.width = width;
+      tip.pivotX = width / 2;
+    }
+    const season = layout.findChild("seasonName");
+    if (!(season instanceof Image)) return;
+    const league = optionalModel(this.context, ModelID.league);
+    season.visible = league !== null;
+    if (league) season.skin = league.currentSeasonIcon;
   }
 
   /** Title and entry drawn in code, so home still leads on without its layout. */

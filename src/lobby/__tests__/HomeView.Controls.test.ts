@@ -35,6 +35,8 @@ import { GameLiveMissionModel } from "../../activities/gamelive/GameLiveMissionM
 import { VideoPackModel } from "../../economy/videopack/VideoPackModel";
 import type { VideoPackScreenHost } from "../../economy/videopack/VideoPackScreenHost";
 import { DailyModel } from "../../events/DailyModel";
+import { LeagueModel } from "../../progression/league/LeagueModel";
+import type { Image } from "../../engine/display/Image";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -145,6 +147,17 @@ describe("home's controls", () => {
   it("let the newbie tip join the tip cycle while a task is not done", () => {
     enterHome(HomeEnterType.none, [ViewID.newbie], (a) => a.addModel(ModelID.newbie, newbieTasks()));
     expect(view.tips.map((t) => t.name)).toContain("newbieTips");
+  });
+
+  it("fit the league tip's bubble to its words and show the season's picture 115 from the top", () => {
+    const league = new LeagueModel();
+    vi.spyOn(league, "currentSeasonIcon", "get").mockReturnValue("https://cdn.test/league/season_3.png");
+    enterHome(HomeEnterType.none, [], (a) => a.addModel(ModelID.league, league));
+    const text = part("leagueTipText") as Label;
+    expect(text.text).toBe("排位赛开战啦！");
+    expect([part("leagueTip")?.width, part("leagueTipBg")?.width]).toEqual([text.textWidth + 42, text.textWidth + 42]);
+    const season = part("seasonName") as Image;
+    expect([season.visible, season.skin, season.y]).toEqual([true, "https://cdn.test/league/season_3.png", 115]);
   });
 
   it("leave the bottom-left group hidden while a friend's invitation waits", () => {
