@@ -35,6 +35,7 @@ import { GameLiveMissionModel } from "../../activities/gamelive/GameLiveMissionM
 import { VideoPackModel } from "../../economy/videopack/VideoPackModel";
 import type { VideoPackScreenHost } from "../../economy/videopack/VideoPackScreenHost";
 import { DailyModel } from "../../events/DailyModel";
+import { MailModel } from "../../social/mail/MailModel";
 import { LeagueModel } from "../../progression/league/LeagueModel";
 import type { Image } from "../../engine/display/Image";
 
@@ -394,5 +395,29 @@ describe("home's controls follow claims made while it stays open", () => {
     rewarded = true;
     daily.onQQStickyRewardClaimed.notify();
     expect([panel.findChild("qqStickyButton")?.visible, panel.total]).toEqual([false, 0]);
+  });
+});
+
+describe("home's side panel", () => {
+  const mails = (...ids: string[]) => ids.map((id, i) => ({ id, status: 0, seqNum: i + 1, event: { type: 0 } }));
+
+  it("counts the unread mails on the mail dot and the handle, also for mail that arrives while home shows", () => {
+    const mail = new MailModel();
+    mail.handleFetched(true, mails("m1", "m2", "m3"));
+    enterHome(HomeEnterType.none, [], (a) => a.addModel(ModelID.mail, mail));
+    const panel = view.slidePanel!;
+    const count = (name: string) => (panel.findChild(name) as Label | null)?.text;
+    expect([panel.findChild("mailReddot")?.visible, count("mailReddotCount"), panel.total]).toEqual([true, "3", 3]);
+    expect([panel.findChild("reddot")?.visible, count("reddotCount")]).toEqual([true, "3"]);
+    mail.handleFetched(true, mails("m4"));
+    mail.onFetched.notify();
+    expect([count("mailReddotCount"), count("reddotCount")]).toEqual(["4", "4"]);
+  });
+
+  it("offers the yearly report while the new-year event is open, without a report of the player's own", () => {
+    const events = new EventModel();
+    vi.spyOn(events.newyearEvent, "isOpened", "get").mockReturnValue(true);
+    enterHome(HomeEnterType.none, [], (a) => a.addModel(ModelID.event, events));
+    expect(view.slidePanel?.findChild("reportButton")?.visible).toBe(true);
   });
 });

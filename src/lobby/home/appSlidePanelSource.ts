@@ -11,10 +11,7 @@ import type { SlideFacts } from "./homeSlideRules";
 
 const on = (value: unknown) => value === true || value === 1;
 
-/**
- * The side panel's facts read from the App's models and the host. The mail count stays 0 and the new-year event
- * closed until those features offer them.
- */
+/** The side panel's facts read from the App's models and the host. */
 export function appSlidePanelSource(app: Pick<Element, "lookUpModel" | "lookUpController">): SlidePanelSource {
   const daily = optionalModel(app, ModelID.userdaily);
   return {
@@ -40,13 +37,13 @@ export function appSlidePanelSource(app: Pick<Element, "lookUpModel" | "lookUpCo
         badgeAvailable: on(config.badgeAvailable),
         hasNotice: ConfigManagerBase.noticeAfterLogin !== null && ConfigManagerBase.noticeAfterLogin !== undefined,
         hasAnnualReport: (profile?.annualReport ?? null) !== null,
-        newYearOpened: false,
+        newYearOpened: optionalModel(app, ModelID.event)?.newyearEvent.isOpened ?? false,
         qqStickyRewarded: day?.qqStickyRewarded ?? true,
         douyinFollowed: profile?.douyinFollowed ?? false,
         douyinFollowRewarded: profile?.douyinFollowRewarded ?? false,
         douyinVisitRewarded: day?.douyinVisitRewarded ?? true,
         friendApplications: optionalModel(app, ModelID.friend)?.applications.length ?? 0,
-        unreadMails: 0,
+        unreadMails: optionalModel(app, ModelID.mail)?.mails.length ?? 0,
         inventoryDots: optionalController(app, ControllerID.reddot)?.getRedDotCountByID(RedDotID.inventory) ?? 0,
         unclaimedLiveRewards: optionalModel(app, ModelID.gamelive)?.getUnclaimedRewardCount() ?? 0,
       };
