@@ -7,6 +7,12 @@ import type { RequestParams } from "../net/RequestTask";
 import type { UserService } from "./UserService";
 import { FetchState } from "../app/userdata/FetchState";
 import type { UserSystem } from "./UserSystem";
+import { VirtualItems } from "../economy/items/VirtualItems";
+import { itemRecordsOf } from "../economy/items/itemRecords";
+import { withoutCurrencyRewards } from "../economy/items/rewardReplies";
+
+/** The reason gift-code rewards are granted with. */
+const redeemReason = "礼品兑换";
 
 /** The yearly report the report paths serve. */
 const reportYear = "2021";
@@ -351,8 +357,13 @@ export class OnlineUserService implements UserService {
       { code },
       (reply) => {
         const data = dataOf(reply);
-        this._system.router?.handleUserMsg(data);
-        showRewards(data?.rewards);
+        const rewards = itemRecordsOf(Array.isArray(data?.rewards) ? data.rewards : [], redeemReason);
+        // the reply's totals already hold the rewards that the grant credits again
+        const wallet =
+          data?.userrole === undefined ? data : { ...data, userrole: withoutCurrencyRewards(data.userrole, rewards) };
+        this._system.router?.handleUserMsg(wallet);
+        VirtualItems.handleGetItems({ items: rewards, reason: redeemReason });
+        showRewards(rewards);
         this._system.onRedeem.notify(true, undefined);
       },
       (reply) => this._system.onRedeem.notify(false, codeOf(reply)),

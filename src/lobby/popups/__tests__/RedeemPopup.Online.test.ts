@@ -19,6 +19,7 @@ import { Stage } from "../../../engine/Stage";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { LobbyTestApp } from "../../../net/__tests__/loginFixtures";
 import { RedeemPopup } from "../RedeemPopup";
+import { VirtualItems } from "../../../economy/items/VirtualItems";
 
 const local = useLocalServers({ quiet: true, hostPlatform: true, sockets: true });
 
@@ -116,8 +117,10 @@ describe("gift codes against the servers", () => {
       if (code === "TAKEN1") expect(await redeem(popup, "NOSUCH")).toBe("请求过于频繁");
       later();
     }
+    const granted = vi.spyOn(VirtualItems, "give");
     expect(await redeem(popup, "GOOD01")).toBe("");
     expect(popup.isEnabled()).toBe(false);
+    expect(granted.mock.calls).toEqual([[{ type: "coin", id: "coin", count: 300 }, "礼品兑换"]]);
     expect(control.wallets.section(userid).coin).toBe(coins + 300);
     expect(toasts).toContain("coin 300");
 
