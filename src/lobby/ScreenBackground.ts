@@ -36,10 +36,12 @@ const packagedPicture = `cdn/loading/home_${packagedMonth}.png`;
 interface Scheme {
   readonly fill: string;
   readonly pattern: string;
+  /** The corner picture's file on the CDN, if the scheme has one. */
+  readonly corner?: string;
 }
 
 const schemes: Readonly<Record<BackgroundColor, Scheme>> = {
-  [BackgroundColor.blue]: { fill: "#59CEFF", pattern: "ui/pattern_blue.png" },
+  [BackgroundColor.blue]: { fill: "#59CEFF", pattern: "ui/pattern_blue.png", corner: "dark_cornor_blue.png" },
   [BackgroundColor.yellow]: { fill: "#FFB400", pattern: "ui/pattern_yellow.png" },
   [BackgroundColor.red]: { fill: "#A60944", pattern: "ui/pattern_red.png" },
   [BackgroundColor.darkblue]: { fill: "#2289EC", pattern: "ui/pattern_rabbit.png" },
@@ -187,7 +189,10 @@ export class ScreenBackground {
 
   private build(): void {
     this._patterns = order.map(
-      (c) => new PatternBackground(null, schemes[c].fill, schemes[c].pattern, Stage.width, Stage.height),
+      (c) => {
+        const { corner, fill, pattern } = schemes[c];
+        return new PatternBackground(corner ? `${ConfigManagerBase.cdnURL}/${corner}` : null, fill, pattern);
+      },
     );
   }
 

@@ -1,43 +1,101 @@
 import { Image } from "../engine/display/Image";
-import { TileComposite } from "../engine/display/TileComposite";
+import { Sprite } from "../engine/display/Sprite";
+import { TiledImage } from "../engine/display/TiledImage";
+import { Stage } from "../engine/Stage";
 
-/** Pattern scroll speed, design units per second, and the tile the pattern repeats on. */
-const scrollPerSecond = 40;
-const patternTile = 128;
+/** A pattern tile as laid out, before its scale: the picture repeats across it. */
+export const patternTileWidth = 550;
+export const patternTileHeight = 1000;
+const patternTileScale = 2;
+/** The tiles stand a little left of the screen, so their edge never shows. */
+const patternTileX = -5;
+/** Where the first tile starts. */
+export const patternStartY = -200;
+/** A tile whose bottom rises above this line moves under the other one. */
+export const patternHandOverY = -50;
+/** Screen units a second the pattern rises. */
+const defaultSpeed = 10;
 
 /**
- * A full-screen background: a colour fill under two pattern layers that scroll diagonally against each other,
- * and, optionally, a picture in the top-left corner. The owner calls `update` with each frame's time. Both layers
- * repeat on the pattern's tile, so the picture does too: it is drawn as one tile repeated over the screen.
+ * A full-screen backdrop: a colour fill, an optional corner picture stretched over it, and two tiles of a repeated
+ * pattern that rise slowly and hand over to each other. Each tile is one quad over the pattern's cached texture.
+ * The owner calls `update` with each frame's time.
  */
-export class PatternBackground extends TileComposite {
+export class PatternBackground extends Sprite {
+  /** Screen units a second the tiles rise. */
+  speed = defaultSpeed;
+  private _bg1: TiledImage | null = null;
+  private _bg2: TiledImage | null = null;
   private _offset = 0;
 
   constructor(
     corner: string | null,
     readonly color: string,
     readonly pattern: string,
-    width: number,
-    height: number,
+    width = Stage.width,
+    height = Stage.height,
+    fill = true,
   ) {
-    super(patternTile, patternTile, color);
+    super();
     this.size(width, height);
-    this.addLayer(pattern, 1);
-    this.addLayer(pattern, 0.6);
-    if (corner) this.addChild(new Image(corner));
-    this.draw();
+    if (fill) this.graphics.drawRect(0, 0, width, height, color);
+    if (corner) {
+      const picture = new Image(corner);
+      picture.name = "cornerPicture";
+      picture.size(width, height);
+      this.addChild(picture);
+    }
+    if (pattern) this.createPattenrs(pattern);
   }
 
+  get bg1(): TiledImage | null {
+    return this._bg1;
+  }
+
+  get bg2(): TiledImage | null {
+    return this._bg2;
+  }
+
+  /** A tile's height on the screen. */
+  get tileHeight(): number {
+    return patternTileHeight * patternTileScale;
+  }
+
+  /** How far the pattern has risen in all, screen units. */
   get offset(): number {
     return this._offset;
   }
 
-  /** Moves the patterns on by a frame of `frameMs` milliseconds. */
+  /** The two tiles of `pattern`, the second directly under the first (the loading screen adds them later). */
+  createPattenrs(pattern: string): void {
+    this._bg1?.destroy();
+    this._bg2?.destroy();
+    this._bg1 = this.makeTile(pattern, "bg1", patternStartY);
+    this._bg2 = this.makeTile(pattern, "bg2", patternStartY + this.tileHeight);
+  }
+
+  /** Raises the tiles by a frame of `frameMs` milliseconds; a tile gone above the hand-over line moves under the other. */
   update(frameMs: number): void {
-    this._offset = (this._offset + (scrollPerSecond * Math.max(0, frameMs)) / 1000) % patternTile;
-    // On the screen the front layer moves up and left, the back one up and right.
-    this.placeLayer(0, -this._offset, -this._offset);
-    this.placeLayer(1, this._offset, -this._offset);
-    this.draw();
+    const bg1 = this._bg1;
+    const bg2 = this._bg2;
+    if (!bg1 || !bg2) return;
+    const dy = (this.speed * Math.max(0, frameMs)) / 1000;
+    this._offset += dy;
+    bg1.y -= dy;
+    bg2.y -= dy;
+    const height = this.tileHeight;
+    if (bg1.y + height < patternHandOverY) bg1.y = bg2.y + height;
+    else if (bg2.y + height < patternHandOverY) bg2.y = bg1.y + height;
+  }
+
+  private makeTile(pattern: string, name: string, y: number): TiledImage {
+    const tile = new TiledImage(pattern);
+    tile.name = name;
+    tile.mouseEnabled = false;
+    tile.size(patternTileWidth, patternTileHeight);
+    tile.scale(patternTileScale, patternTileScale);
+    tile.pos(patternTileX, y);
+    this.addChild(tile);
+    return tile;
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { Sprite } from "../../engine/display/Sprite";
+import type { Image } from "../../engine/display/Image";
 import { Stage } from "../../engine/Stage";
 import { PatternBackground } from "../../platform/PatternBackground";
 import { backgroundColorOf, ScreenBackground, themePicture } from "../ScreenBackground";
@@ -59,6 +60,21 @@ describe("ScreenBackground", () => {
     background.destroy();
     expect(layer.getChildByName("screenBackground")).toBeNull();
     expect(background.attached).toBe(false);
+  });
+
+  it.each([
+    [BackgroundColor.blue, "#59CEFF", "ui/pattern_blue.png", "/dark_cornor_blue.png"],
+    [BackgroundColor.yellow, "#FFB400", "ui/pattern_yellow.png", null],
+    [BackgroundColor.red, "#A60944", "ui/pattern_red.png", null],
+    [BackgroundColor.darkblue, "#2289EC", "ui/pattern_rabbit.png", null],
+  ])("draws scheme %i in %s with %s and its corner picture %s", (color, fill, picture, corner) => {
+    new ScreenBackground(layer).enable(color);
+    const pattern = shown(layer)[0];
+    expect([pattern.color, pattern.bg1?.skin, pattern.bg2?.skin]).toEqual([fill, picture, picture]);
+    const cornerPicture = pattern.getChildByName("cornerPicture");
+    expect(cornerPicture ? (cornerPicture as Image).skin : null).toBe(
+      corner === null ? null : `${ConfigManagerBase.cdnURL}${corner}`,
+    );
   });
 
   it.each([
