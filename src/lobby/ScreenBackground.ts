@@ -7,6 +7,7 @@ import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { Image } from "../engine/display/Image";
 import { HostPlatform } from "../platform/HostPlatform";
 import { AssetCache } from "../app/assets/AssetCache";
+import { addScreenBackdrop } from "../app/widgets/screenBackdrop";
 
 /** What the backdrop reads of the current battle-pass event. */
 export interface BattlePassTheme {
@@ -188,12 +189,10 @@ export class ScreenBackground {
   }
 
   private build(): void {
-    this._patterns = order.map(
-      (c) => {
-        const { corner, fill, pattern } = schemes[c];
-        return new PatternBackground(corner ? `${ConfigManagerBase.cdnURL}/${corner}` : null, fill, pattern);
-      },
-    );
+    this._patterns = order.map((c) => {
+      const { corner, fill, pattern } = schemes[c];
+      return new PatternBackground(corner ? `${ConfigManagerBase.cdnURL}/${corner}` : null, fill, pattern);
+    });
   }
 
   private destroyPatterns(): void {
@@ -210,4 +209,18 @@ export class ScreenBackground {
   get attached(): boolean {
     return this._box.parent === this.layer;
   }
+}
+
+/**
+ * A screen's backdrop in `color`: the App's screen background where it has one, else (tests, development pages) a
+ * plain fill of the scheme's colour on `layer`. The returned function takes it away again.
+ */
+export function showScreenBackground(app: object, layer: Sprite, color: BackgroundColor): () => void {
+  const background = "background" in app ? app.background : null;
+  if (background instanceof ScreenBackground) {
+    background.enable(color);
+    return () => background.disable();
+  }
+  const backdrop = addScreenBackdrop(layer, schemes[color].fill);
+  return () => backdrop.destroy();
 }

@@ -31,12 +31,12 @@ import { limitCountText, levelIconName, matchDescription, priceTags, roomControl
 import { FriendlyMapListView } from "./FriendlyMapListView";
 import { ItemRules } from "../../economy/items/ItemRules";
 import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
-import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
+import { BackgroundColor } from "../../app/widgets/BackgroundColor";
+import { showScreenBackground } from "../ScreenBackground";
 import { shownRoomId } from "./roomIds";
 import { watchRoomScreen } from "./roomStatus";
 
 const layoutName = "FriendlyMatchmakingView";
-const backgroundColor = "#c2272d";
 export const notOwnerToast = "你不是房主，不能修改";
 export const teamFullToast = "队伍人数已满";
 const selectedTabColor = "#333333";
@@ -62,7 +62,8 @@ function configNumber(key: string, fallback: number): number {
  */
 export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
   readonly mapList = new FriendlyMapListView();
-  private _backdrop: Sprite | null = null;
+  /** Takes the screen background away again. */
+  private _hideBackdrop: (() => void) | null = null;
   private _model: MatchmakingModel | null = null;
   private _system: MatchmakingSystem | null = null;
   private readonly _absentScene = new AbsentLobbyScene();
@@ -74,7 +75,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     const app = this.context;
     this._model = optionalModel(app, ModelID.matchmaking);
     this._system = optionalController(app, ControllerID.matchmaking);
-    this._backdrop = addScreenBackdrop(this.stage, backgroundColor);
+    this._hideBackdrop = showScreenBackground(this.context, this.stage, BackgroundColor.red);
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
@@ -158,8 +159,8 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     this.scene().clearOpponentPlayers();
     this.layout?.destroy();
     this.layout = null;
-    this._backdrop?.destroy();
-    this._backdrop = null;
+    this._hideBackdrop?.();
+    this._hideBackdrop = null;
   }
 
   // ------------------------------------------------------------ room events

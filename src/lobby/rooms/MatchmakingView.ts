@@ -16,11 +16,10 @@ import { MatchTeamMode } from "../../game/MatchTeamMode";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
-import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
+import { BackgroundColor } from "../../app/widgets/BackgroundColor";
+import { showScreenBackground } from "../ScreenBackground";
 
 const layoutName = "MatchmakingView";
-const teamBackground = "#c2272d";
-const soloBackground = "#f5c22f";
 /** Opponents drop in one per period after the room announced them. */
 export const opponentPeriodMs = 300;
 const startTextFromY = -900;
@@ -63,7 +62,8 @@ export interface WaitingMatchmakingSystem {
  * match, the found opponents dropping in one after the other, and the start banner before the game.
  */
 export class MatchmakingView extends LayoutView<Element> {
-  private _backdrop: Sprite | null = null;
+  /** Takes the screen background away again. */
+  private _hideBackdrop: (() => void) | null = null;
   private _placed = 0;
   private _allPlaced = false;
   private _pendingStart: (() => void) | null = null;
@@ -92,7 +92,11 @@ export class MatchmakingView extends LayoutView<Element> {
     this._placing = false;
     const model = this._model;
     const team = model?.teamModeCmd.value === MatchTeamMode.team;
-    this._backdrop = addScreenBackdrop(this.stage, team ? teamBackground : soloBackground);
+    this._hideBackdrop = showScreenBackground(
+      this.context,
+      this.stage,
+      team ? BackgroundColor.red : BackgroundColor.yellow,
+    );
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (layout) {
       this.root.addChild(layout);
@@ -123,8 +127,8 @@ export class MatchmakingView extends LayoutView<Element> {
     this._pendingStart = null;
     this.layout?.destroy();
     this.layout = null;
-    this._backdrop?.destroy();
-    this._backdrop = null;
+    this._hideBackdrop?.();
+    this._hideBackdrop = null;
   }
 
   /** The start banner, then `done`; waits for the last opponent to be placed. */

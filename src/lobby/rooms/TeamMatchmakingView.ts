@@ -26,10 +26,10 @@ import type { RoomPlayerRecord } from "../../net/MatchmakingTypes";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { limitCountText } from "./friendlyRoomRules";
 import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
-import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
+import { BackgroundColor } from "../../app/widgets/BackgroundColor";
+import { showScreenBackground } from "../ScreenBackground";
 
 const layoutName = "TeamMatchmakingView";
-const backgroundColor = "#c2272d";
 const nicknameLimit = 15;
 
 /**
@@ -37,7 +37,8 @@ const nicknameLimit = 15;
  * over to the ladder's waiting screen once the roster is complete or the leader starts.
  */
 export class TeamMatchmakingView extends LayoutView<Element> {
-  private _backdrop: Sprite | null = null;
+  /** Takes the screen background away again. */
+  private _hideBackdrop: (() => void) | null = null;
   private _model: MatchmakingModel | null = null;
   private _system: MatchmakingSystem | null = null;
   private readonly _absentScene = new AbsentLobbyScene();
@@ -46,7 +47,7 @@ export class TeamMatchmakingView extends LayoutView<Element> {
     const app = this.context;
     this._model = optionalModel(app, ModelID.matchmaking);
     this._system = optionalController(app, ControllerID.matchmaking);
-    this._backdrop = addScreenBackdrop(this.stage, backgroundColor);
+    this._hideBackdrop = showScreenBackground(this.context, this.stage, BackgroundColor.red);
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
@@ -76,8 +77,8 @@ export class TeamMatchmakingView extends LayoutView<Element> {
     if (this._model?.rosterID === "") this.scene().clearOpponentPlayers();
     this.layout?.destroy();
     this.layout = null;
-    this._backdrop?.destroy();
-    this._backdrop = null;
+    this._hideBackdrop?.();
+    this._hideBackdrop = null;
   }
 
   /** The leader starts alone: the roster goes, the queue request follows, the waiting screen shows. */

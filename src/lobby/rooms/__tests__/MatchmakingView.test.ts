@@ -17,6 +17,9 @@ import { MatchmakingModel } from "../../../net/MatchmakingModel";
 import { MatchRoomModel } from "../../../net/MatchRoomModel";
 import type { LobbyScenePort } from "../LobbyScenePort";
 import { MatchmakingView } from "../MatchmakingView";
+import { ScreenBackground } from "../../ScreenBackground";
+import { BackgroundColor } from "../../../app/widgets/BackgroundColor";
+import { MatchTeamMode } from "../../../game/MatchTeamMode";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 
@@ -186,5 +189,19 @@ describe("the ladder's waiting screen", () => {
     frame(50, 20);
     expect(scene.log.filter((l) => l.startsWith("spawn"))).toEqual(["spawn u1"]);
     expect(scene.log.at(-1)).toBe("clear");
+  });
+
+  it.each([
+    ["a team match", MatchTeamMode.team, BackgroundColor.red],
+    ["a match of one's own", MatchTeamMode.none, BackgroundColor.yellow],
+  ])("stands %s on the App's screen background in its colour, and releases it when hidden", (_name, mode, color) => {
+    const background = new ScreenBackground(layer);
+    Object.defineProperty(app, "background", { value: background });
+    model.teamModeCmd.value = mode;
+    view.enable();
+    expect(background.color).toBe(color);
+    view.disable();
+    expect(background.enabled).toBe(false);
+    background.destroy();
   });
 });
