@@ -9,12 +9,15 @@ import {
   hideOptionalView,
   optionalController,
   optionalModel,
+  optionalView,
   showOptionalView,
   viewOr,
 } from "../../app/states/appLookup";
 import { ShellHost } from "../../app/ShellHost";
 import { unicode_escape, unicode_unescape } from "../../app/unicodeEscape";
 import type { Sprite } from "../../engine/display/Sprite";
+import { Image } from "../../engine/display/Image";
+import { ShareController } from "../../platform/share/ShareController";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
@@ -31,6 +34,10 @@ import { showScreenBackground } from "../ScreenBackground";
 
 const layoutName = "TeamMatchmakingView";
 const nicknameLimit = 15;
+/** The share and invite buttons side by side, this far either side of the centre. */
+const inviteOffset = 150;
+const wechatInvitePicture = "ui-loc/btn_invite.png";
+const invitePicture = "ui/btn_invite_normal.png";
 
 /**
  * Two friends forming a team for a ranked team match: the roster's members, the leader's start, cancel; hands
@@ -63,17 +70,43 @@ export class TeamMatchmakingView extends LayoutView<Element> {
     }
     const start = this.part("startMatchBtn");
     if (start) this.smartOnClick(start, () => this.start());
+    const invite = this.part("inviteButton");
+    if (invite) this.smartOnClick(invite, () => this.invite());
+    const share = this.part("shareInviteBtn");
+    if (share) this.smartOnClick(share, () => this.shares()?.shareTeamMatchMessage());
+    const picture = this.part("inviteButtonImage", Image);
+    if (picture) picture.skin = HostPlatform.isOnWechat ? wechatInvitePicture : invitePicture;
     const model = this._model;
     if (model) {
       this.smartListen(model.onEnterRoster, this.onEnterRoster);
       this.smartListen(model.onRosterPlayerJoin, this.onRosterPlayerJoin);
-      model.rosterIDCmd.addListener(this, this.refreshControls);
+      model.rosterIDCmd.addListener(this, this.onRosterIDChanged);
     }
+  }
+
+  /** A new roster id: hosts that share without asking send the invitation at once while a mate is missing. */
+  private onRosterIDChanged(): void {
+    const model = this._model;
+    if (model && model.rosterID !== "" && !model.isRosterReady && HostPlatform.canForceShare)
+      this.shares()?.shareTeamMatchMessage();
+    this.refreshControls();
+  }
+
+  /** The online friends, to invite into the roster. */
+  private invite(): void {
+    const popups = optionalController(this.context, ControllerID.popup);
+    if (popups && optionalView(this.context, ViewID.onlinefriend)) popups.showPopup(ViewID.onlinefriend);
+    else console.warn("team room: no online-friend list to invite from");
+  }
+
+  private shares(): ShareController | null {
+    const found = optionalController(this.context, ControllerID.share);
+    return found instanceof ShareController ? found : null;
   }
 
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
-    this._model?.rosterIDCmd.removeListener(this, this.refreshControls);
+    this._model?.rosterIDCmd.removeListener(this, this.onRosterIDChanged);
     if (this._model?.rosterID === "") this.scene().clearOpponentPlayers();
     this.layout?.destroy();
     this.layout = null;
@@ -138,12 +171,25 @@ export class TeamMatchmakingView extends LayoutView<Element> {
   private refreshControls(): void {
     const model = this._model;
     if (!model || !this.layout) return;
-    // Sharing and the online-friend invitations are not offered yet: their buttons stay away.
+    const sharing = HostPlatform.canShare || HostPlatform.isOnDouyin;
     const share = this.part("shareInviteBtn");
-    if (share) share.visible = false;
+    if (share) {
+      share.visible = sharing;
+      this.centre(share, -inviteOffset);
+    }
+    const invite = this.part("inviteButton");
+    if (invite) {
+      invite.visible = true;
+      this.centre(invite, sharing ? inviteOffset : 0);
+    }
     const start = this.part("startMatchBtn");
     if (start) start.visible = model.rosterID !== "" && model.rosterID === model.localUserID;
     if (model.isRosterReady) this.handOver();
+  }
+
+  /** Places a control `offset` right of the screen's centre. */
+  private centre(control: Sprite, offset: number): void {
+    control.x = (Stage.width - control.width) / 2 + offset;
   }
 
   private handOver(): void {

@@ -12,6 +12,11 @@ import type { MatchmakingModel } from "../../../net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../../net/MatchmakingSystem";
 import { TeamMatchmakingView } from "../TeamMatchmakingView";
 import { controllerOf, modelOf } from "../../../app/states/appLookup";
+import type { Image } from "../../../engine/display/Image";
+import { HostPlatform } from "../../../platform/HostPlatform";
+import { setHost } from "../../../platform/host/host";
+import { ShareController } from "../../../platform/share/ShareController";
+import { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 let app: FakeApp;
@@ -74,5 +79,45 @@ describe("the team roster screen", () => {
     expect(toasts()).toEqual(["一二三四五六七...加入队伍"]);
     frame(16, 2);
     expect(app.log).toContain("show waiting");
+  });
+});
+
+describe("the team roster screen's invitations by host", () => {
+  let host: MiniGameHost | null = null;
+  afterEach(() => host?.uninstall());
+
+  it.each([
+    ["the desktop host", null, true, "ui/btn_invite_normal.png", 1],
+    ["WeChat", "wechat", true, "ui-loc/btn_invite.png", 1],
+    ["QQ", "qq", true, "ui/btn_invite_normal.png", 1],
+    ["Douyin", "douyin", true, "ui/btn_invite_normal.png", 0],
+    ["Toutiao Lite", "toutiaolite", false, "ui/btn_invite_normal.png", 0],
+  ] as const)("on %s", (_name, kind, sharing, picture, autoShares) => {
+    view.disable();
+    if (kind) {
+      host = new MiniGameHost(kind, { SDKVersion: "3.0.0", version: "8.0.0" }).install();
+      setHost(host);
+      HostPlatform.init(() => {});
+      host.flush();
+    }
+    const shares = new ShareController();
+    const shared = vi.spyOn(shares, "shareTeamMatchMessage").mockImplementation(() => {});
+    app.addController(ControllerID.share, shares);
+    const invites = new LoggingView(layer, "onlinefriend");
+    app.addView(ViewID.onlinefriend, invites);
+    view.enable();
+    expect((view.part("inviteButtonImage") as Image).skin).toBe(picture);
+    model.refreshRosterState({ id: "me", players: [{ userid: "me", pvpIndex: 0 }] });
+    // hosts that share without asking send the invitation as soon as the roster has its id
+    expect(shared).toHaveBeenCalledTimes(autoShares);
+    const [share, invite] = [view.part("shareInviteBtn")!, view.part("inviteButton")!];
+    const offset = (node: Sprite) => node.x + node.width / 2 - Stage.width / 2;
+    expect([share.visible, invite.visible, offset(invite)]).toEqual([sharing, true, sharing ? 150 : 0]);
+    if (sharing) expect(offset(share)).toBe(-150);
+    invite.event(EventName.CLICK);
+    expect(app.popups.shown).toContain(ViewID.onlinefriend);
+    if (!sharing) return;
+    share.event(EventName.CLICK);
+    expect(shared).toHaveBeenCalledTimes(autoShares + 1);
   });
 });
