@@ -29,6 +29,10 @@ import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { limitCountText, levelIconName, matchDescription, priceTags, roomControls } from "./friendlyRoomRules";
 import { FriendlyMapListView } from "./FriendlyMapListView";
+import { FriendlyRoomSocial } from "./FriendlyRoomSocial";
+import { appLeagueStarter, type LeagueStartApp } from "../../progression/league/appLeagueStarter";
+import { LeaguePvpType } from "../../progression/league/LeagueStarter";
+import { MatchKind } from "../../app/codes/MatchKind";
 import { ItemRules } from "../../economy/items/ItemRules";
 import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
@@ -43,9 +47,23 @@ const selectedTabColor = "#333333";
 const otherTabColor = "#ffffff";
 const nicknameLimit = 15;
 const matchRoomTypeStorageKey = "match_roomtype";
+/** The public/private toggle's place: centre offset and bottom, in a user-level room and in the others. */
+const ugcRoomTypePlace = { centerX: 239, bottom: 515 };
+const roomTypePlace = { centerX: 186, bottom: 640 };
+/** The copy icon stands this far right of the id, and the id's hud reaches this far past the icon. */
+const copyIconGap = 15;
+const hudPastCopy = 20;
+const newcomerOffer = "我是训练师小派，看你是第一次来，\n要不要先跟我去训练场练练手？";
+
+/** The invite button's picture by host. */
+function invitePictureOf(): string {
+  if (HostPlatform.isOnWechat) return "ui-loc/btn_invite.png";
+  if (HostPlatform.isOnDouyin) return "ui/btn_invite_douyin.png";
+  return "ui/btn_invite_normal.png";
+}
 
 /** What the room screen calls of the App. */
-export interface FriendlyRoomApp extends Element {
+export interface FriendlyRoomApp extends LeagueStartApp {
   enterFriendlyMatchmaking(args?: Record<string, unknown> | null, source?: RoomEntrySource): void;
   handleNotEnoughCoin(count: number, allowRecharge?: boolean, onComplete?: () => void): boolean;
 }
@@ -62,6 +80,15 @@ function configNumber(key: string, fallback: number): number {
  */
 export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
   readonly mapList = new FriendlyMapListView();
+  /** The room's emojis, voice chat and invitation card. */
+  readonly social = new FriendlyRoomSocial({
+    owner: this,
+    app: () => this.context,
+    model: () => this._model,
+    system: () => this._system,
+    scene: () => this.scene(),
+    layout: () => this.layout,
+  });
   /** Takes the screen background away again. */
   private _hideBackdrop: (() => void) | null = null;
   private _model: MatchmakingModel | null = null;
@@ -69,7 +96,13 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
   private readonly _absentScene = new AbsentLobbyScene();
 
   /** Called when a room created with friends to invite has its id; the share pointer waits for sharing. */
-  showShareInviteTutorial(): void {}
+  showShareInviteTutorial(): void {
+    this.social.showShareInviteTutorial();
+  }
+
+  hideShareInviteTutorial(): void {
+    this.social.hideShareInviteTutorial();
+  }
 
   override onEnable(): void {
     const app = this.context;
@@ -92,6 +125,10 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
       "tutorialButton",
       "roomTypeToggle",
       "rewardTip",
+      "ugcLevelEntry",
+      "emojiPanel",
+      "iocnHome",
+      "iconBack",
     ]) {
       const control = this.part(name);
       if (control) control.visible = false;
@@ -100,12 +137,18 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     if (creative) creative.visible = ConfigManager.config.creativeModeAvailable === true;
     const cancel = this.part("cancelBtn");
     if (cancel) cancel.y += HostPlatform.statusBarHeight;
-    const label = this.part("matchIDLabel", Label);
-    if (label) label.text = `房间\n${HostPlatform.codeName}`;
+    for (const name of ["matchIDLabel", "ugcMatchIDLabel"]) this.text(name, `房间\n${HostPlatform.codeName}`);
+    const invitePicture = this.part("inviteButtonImage", Image);
+    if (invitePicture) invitePicture.skin = invitePictureOf();
+    for (const name of ["teamModeCheckbox", "roomTypeCheckbox"]) {
+      const box = this.part(name);
+      if (box) box.mouseEnabled = false;
+    }
     this.text("roomState", "");
     this.onTap("cancelBtn", () => this.leave());
     this.onTap("quitButton", () => this.leave());
     this.onTap("matchIDHud", () => this.copyRoomId());
+    this.onTap("ugcMatchIDHud", () => this.copyRoomId());
     this.onTap("startMatchBtn", () => this._system?.startFriendlyMatch());
     this.onTap("changeTeamButton", () => this.changeTeam());
     this.onTap("fixedRound", () => this.switchMode(MatchMode.party, MatchEndType.fixedRound, false));
@@ -114,10 +157,13 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     this.onTap("teamMode", () => this.toggleTeamMode());
     this.onTap("roomTypeToggle", () => this.toggleRoomType());
     this.onTap("listButton", () => this.mapList.show());
-    this.onTap("pvpButton", () => this.joinRandomRoom());
-    this.onTap("inviteButton", () =>
-      optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.onlinefriend),
-    );
+    this.onTap("pvpButton", () => this.tapRandomRoom());
+    this.onTap("tutorialButton", () => this.enterTutorial());
+    this.onTap("inviteButton", () => {
+      if (this._model?.friendlyMatchID)
+        optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.onlinefriend);
+    });
+    this.social.enable(layout);
     const model = this._model;
     if (model) {
       this.smartListen(model.onEnterFriendlyMatch, this.onEnterRoom);
@@ -154,6 +200,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
       model.friendlyMatchIDCmd.removeListener(this, this.onRoomIdChange);
     }
     watchRoomScreen(null);
+    this.social.disable();
     this.mapList.disable();
     TweenMgr.stopAllTweensWithContext(this);
     this.scene().clearOpponentPlayers();
@@ -236,26 +283,32 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
       teamMode: model.teamModeCmd.value,
       isFakeRoom: model.isFakeRoom,
       isUGCRoom: model.isUGCMatch,
-      isNewcomer: false,
-      // Sharing is not offered yet: its button stays away.
-      canShare: false,
+      isNewcomer: this.isNewcomer(),
+      canShare: FriendlyRoomSocial.canShare,
     });
     this.text("roomState", c.roomState);
     // Once friends stand in the scene the logo would cover their huds.
     this.show("logo", players < 2);
-    this.show("shareInviteBtn", false);
+    this.show("shareInviteBtn", c.shareInviteBtn, c.shareX);
     // The online-friend invitations need the lobby's friends.
     this.show("inviteButton", c.inviteButton && optionalModel(this.context, ModelID.friend) !== null);
     this.show("changeTeamButton", c.changeTeamButton, c.actionX);
     this.show("startMatchBtn", c.startMatchBtn, c.actionX);
     this.show("rewardTip", c.rewardTip);
     this.show("pvpButton", c.pvpButton);
-    this.show("tutorialButton", false);
+    this.show("tutorialButton", c.tutorialButton);
     if (model.friendlyMatchOwnerID === "") return;
+    this.social.refresh();
     this.show("listButton", c.listButton);
     this.show("quitButton", c.quitButton);
     this.show("normalPvpPanel", !model.isUGCMatch);
-    this.show("roomTypeToggle", ConfigManager.config.enableRoomList === true);
+    this.show("ugcLevelEntry", model.isUGCMatch);
+    const toggle = this.part("roomTypeToggle");
+    if (toggle) {
+      toggle.visible = ConfigManager.config.enableRoomList === true;
+      const place = model.isUGCMatch ? ugcRoomTypePlace : roomTypePlace;
+      toggle.pos((Stage.width - toggle.width) / 2 + place.centerX, Stage.height - place.bottom - toggle.height);
+    }
     const home = this.part("iocnHome");
     if (home) home.visible = !model.isUGCMatch;
     const back = this.part("iconBack");
@@ -326,9 +379,18 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
 
   private onRoomIdChange(): void {
     const id = this._model?.friendlyMatchID ?? "";
+    this.social.onRoomIdChange(id);
     this.text("matchID", id ? shownRoomId(id) : "");
     this.text("ugcMatchID", id ? shownRoomId(id) : "");
     this.show("ugcMatchIDHud", this._model?.isUGCMatch === true);
+    // The copy icon follows the id, and the hud reaches 20 past it.
+    const matchID = this.part("matchID", Label);
+    const copy = this.part("iconCopy");
+    const hud = this.part("matchIDHud");
+    if (matchID && copy && hud) {
+      copy.x = matchID.x + matchID.textWidth + copyIconGap;
+      hud.width = copy.x + copy.width + hudPastCopy;
+    }
   }
 
   private onRoomTypeShown(): void {
@@ -442,6 +504,37 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
         if (!HostPlatform.isOnWechat) PopupManager.getInstance().showToast({ title: "复制成功" });
       },
     });
+  }
+
+  /** A newcomer is offered the training level first; everyone else looks for a random room at once. */
+  private tapRandomRoom(): void {
+    if (!this.isNewcomer()) {
+      this.joinRandomRoom();
+      return;
+    }
+    PopupManager.getInstance().showModal({
+      title: "初次见面",
+      content: newcomerOffer,
+      confirmText: "好的",
+      cancelText: "\b直接匹配",
+      success: ({ confirm }) => {
+        if (confirm) this.enterTutorial();
+        else this.joinRandomRoom();
+      },
+    });
+  }
+
+  /** Leaves the room for the training level. */
+  private enterTutorial(): void {
+    const start = () => appLeagueStarter(this.context).tryStartPvp(LeaguePvpType.league, false, MatchKind.tutorial);
+    const state = this.context.stateMachine.getState(AppStateID.matchmaking);
+    if (state instanceof MatchmakingState) state.reEnter(start);
+    else start();
+  }
+
+  /** A player the tutorial still waits for. */
+  private isNewcomer(): boolean {
+    return optionalController(this.context, ControllerID.tutorial)?.getNeedEnterTutorial() === true;
   }
 
   /** Asks the open-room list for another room; with one, leaves this room for it. */

@@ -20,6 +20,14 @@ import type { MatchmakingSystem } from "../../../net/MatchmakingSystem";
 import { offlineMatchmakingDelayMs } from "../../../net/OfflineMatchmakingDelegate";
 import { FriendlyMatchmakingView } from "../FriendlyMatchmakingView";
 import { controllerOf, modelOf } from "../../../app/states/appLookup";
+import { EmojiPanel } from "../../../gameui/EmojiPanel";
+import { ElementStageView } from "../../../framework/element/ElementStageView";
+import { HostPlatform } from "../../../platform/HostPlatform";
+import { setHost } from "../../../platform/host/host";
+import { ShareController } from "../../../platform/share/ShareController";
+import { DouyinSocial } from "../../../platform/douyin/DouyinSocial";
+import { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
+import { getHost as getHostForTest } from "../../../platform/host/host";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -29,6 +37,8 @@ let frame: (ms: number, count?: number) => void;
 let view: FriendlyMatchmakingView;
 let model: MatchmakingModel;
 let system: MatchmakingSystem;
+/** Whether the player still waits for the tutorial: a regular player unless a test says otherwise. */
+let newcomer: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   ({ frame } = setUpStateTest());
@@ -41,6 +51,9 @@ beforeEach(() => {
   view = new FriendlyMatchmakingView(layer);
   app.addView(ViewID.friendlyMatchmaking, view);
   app.init();
+  LayoutRegistry.registerClass("EmojiPanel", EmojiPanel);
+  newcomer = vi.fn(() => false);
+  Object.assign(controllerOf(app, ControllerID.tutorial)!, { getNeedEnterTutorial: newcomer });
   modelOf(app, ModelID.profile)!.applyLogin({
     sessionid: "s-me",
     user: { userid: "me", nickName: "我", characterID: "0001" },
@@ -170,5 +183,122 @@ describe("the friendly room's invite button", () => {
     const shows = popups ? vi.spyOn(popups, "showPopup").mockReturnValue(true) : null;
     view.part("inviteButton")?.event(EventName.CLICK);
     expect(shows?.mock.calls).toEqual([[ViewID.onlinefriend]]);
+  });
+});
+
+/** The room's scene as the screen drives it: the emojis it shows over their senders. */
+class EmojiScene extends ElementStageView {
+  readonly shown: string[] = [];
+  onGetEmoji(userID: string, emojiID: string): void {
+    this.shown.push(`${userID} ${emojiID}`);
+  }
+  setLocalPlayerSpawnPoint(): void {}
+  spawnOpponentPlayer(): void {}
+  despawnOpponentPlayer(): void {}
+  changeToMatchmakingState(): void {}
+  clearOpponentPlayers(): void {}
+  refreshRoomHuds(): void {}
+}
+
+describe("the friendly room's invitations, emojis and newcomers", () => {
+  let host: MiniGameHost | null = null;
+  afterEach(() => host?.uninstall());
+
+  /** The screen shown again on `kind` (the desktop host for null). */
+  function reopenOn(kind: "wechat" | "douyin" | "toutiaolite" | null): void {
+    view.disable();
+    if (kind) {
+      host = new MiniGameHost(kind, { SDKVersion: "3.0.0", version: "8.0.0" }).install();
+      setHost(host);
+      HostPlatform.init(() => {});
+      host.flush();
+    }
+    view.enable();
+  }
+  const centreOffset = (name: string) => {
+    const node = view.part(name)!;
+    return node.x + node.width / 2 - Stage.width / 2;
+  };
+
+  it.each([
+    ["the desktop host", null, true, "ui/btn_invite_normal.png"],
+    ["WeChat", "wechat", true, "ui-loc/btn_invite.png"],
+    ["Douyin", "douyin", true, "ui/btn_invite_douyin.png"],
+    ["Toutiao Lite", "toutiaolite", false, "ui/btn_invite_normal.png"],
+  ] as const)(
+    "on %s shows the share button by the host's sharing, beside the start button",
+    (_n, kind, share, picture) => {
+      reopenOn(kind);
+      expect(shown("shareInviteBtn")).toBe(share);
+      expect(view.part("inviteButtonImage", Image)?.skin).toBe(picture);
+      expect(centreOffset("startMatchBtn")).toBe(share ? 150 : 0);
+      if (share) expect(centreOffset("shareInviteBtn")).toBe(-150);
+    },
+  );
+
+  it.each([
+    ["a player who logged in", false, 1, []],
+    ["an anonymous player", true, 0, ["登录后才能邀请好友"]],
+  ])("shares the room's card for %s", (_name, anonymous, shares, told) => {
+    const controller = new ShareController();
+    const share = vi.spyOn(controller, "shareFriendlyMatchMessage").mockImplementation(() => {});
+    app.addController(ControllerID.share, controller);
+    const logged = vi.spyOn(DouyinSocial, "logClickInviteButton");
+    modelOf(app, ModelID.profile)!.isAnonymous = anonymous;
+    const before = toasts().length;
+    tap("shareInviteBtn");
+    expect([share.mock.calls.length, logged.mock.calls.length, toasts().slice(before)]).toEqual([shares, shares, told]);
+  });
+
+  it("offers a newcomer the training level: its button, no invite list, and the first-meeting question", () => {
+    newcomer.mockReturnValue(true);
+    app.addModel(ModelID.friend, new ElementComponent());
+    reopenOn(null);
+    expect([shown("tutorialButton"), shown("inviteButton")]).toEqual([true, false]);
+    const before = modals().length;
+    tap("pvpButton");
+    const asked = modals().slice(before);
+    expect(asked.map((m) => m.title)).toEqual(["初次见面"]);
+    expect(asked[0]).toMatchObject({ confirmText: "好的", cancelText: "\b直接匹配" });
+  });
+
+  it("shows the emoji panel once a friend is in, sends the pick and shows a member's emoji over them", () => {
+    const scene = new EmojiScene(layer);
+    app.addView(ViewID.uiscene, scene);
+    const sent = vi.spyOn(system, "sendEmoji");
+    reopenOn(null);
+    const panel = view.social.emojiPanel!;
+    expect(panel.visible).toBe(true);
+    panel.onEmojiSelected.notify("emoji_room_1");
+    expect(sent).toHaveBeenCalledWith({ ID: "me", EmojiID: "emoji_room_1" });
+    model.onGetEmoji.notify({ id: "guest", emojiID: "emoji_room_2" });
+    expect(scene.shown).toContain("guest emoji_room_2");
+  });
+
+  it("places the copy icon 15 right of the padded id, widens its hud to 20 past it, and copies from either hud", () => {
+    const id = view.part("matchID", Label)!;
+    const copy = view.part("iconCopy")!;
+    expect(copy.x).toBe(id.x + id.textWidth + 15);
+    expect(view.part("matchIDHud")!.width).toBe(copy.x + copy.width + 20);
+    const clipboard = vi.spyOn(getHostForTest(), "setClipboardData");
+    tap("ugcMatchIDHud");
+    expect(clipboard.mock.calls[0]?.[0]).toMatchObject({ data: "00a1b" });
+  });
+
+  it.each([
+    ["a user-level room", true, 239, 515],
+    ["a room on a built-in level", false, 186, 640],
+  ])("places the public/private toggle in %s", (_name, ugc, centre, bottom) => {
+    const config = shipped();
+    config.config = { ...(config.config as Record<string, unknown>), enableRoomList: true };
+    ConfigManagerBase.refreshConfig(config);
+    vi.spyOn(model, "isUGCMatch", "get").mockReturnValue(ugc);
+    reopenOn(null);
+    const toggle = view.part("roomTypeToggle")!;
+    expect([toggle.visible, centreOffset("roomTypeToggle"), Stage.height - toggle.y - toggle.height]).toEqual([
+      true,
+      centre,
+      bottom,
+    ]);
   });
 });
