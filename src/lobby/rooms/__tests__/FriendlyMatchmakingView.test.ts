@@ -27,6 +27,8 @@ import { setHost } from "../../../platform/host/host";
 import { ShareController } from "../../../platform/share/ShareController";
 import { DouyinSocial } from "../../../platform/douyin/DouyinSocial";
 import { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
+import { VoiceChatController } from "../../../platform/voice/VoiceChatController";
+import { quietVoiceServices } from "../../../../test/fakes/quietVoiceServices";
 import { getHost as getHostForTest } from "../../../platform/host/host";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
@@ -300,5 +302,24 @@ describe("the friendly room's invitations, emojis and newcomers", () => {
       centre,
       bottom,
     ]);
+  });
+
+  it.each([
+    ["where voice chat is supported", true, 1],
+    ["where it is not", false, 0],
+  ])("joins the room's voice chat once a friend is in %s, and leaves it for another room", (_n, supported, joins) => {
+    const voice = new VoiceChatController(quietVoiceServices());
+    app.addController(ControllerID.volpchat, voice);
+    vi.spyOn(voice, "isSupported", "get").mockReturnValue(supported);
+    const join = vi.spyOn(voice, "join").mockImplementation(() => {});
+    const exit = vi.spyOn(voice, "exit").mockImplementation(() => {});
+    const rtc = vi.spyOn(DouyinSocial, "logRTC");
+    reopenOn(null);
+    expect(join.mock.calls.length).toBeGreaterThanOrEqual(joins);
+    if (!supported) expect(join).not.toHaveBeenCalled();
+    expect(rtc.mock.calls.filter(([a]) => a === "曝光")).toHaveLength(joins);
+    vi.spyOn(voice, "currentID", "get").mockReturnValue("a1b");
+    model.friendlyMatchIDCmd.value = "zz9";
+    expect(exit).toHaveBeenCalled();
   });
 });
