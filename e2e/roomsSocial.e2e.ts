@@ -83,8 +83,7 @@ describe("a friendly room's invitation, emoji and id online", () => {
     await photograph(b, "room-social-emoji-b");
 
     await tapTarget(a, "matchIDHud");
-    const toast = () =>
-      a.page.evaluate(() => (globalThis as { __app?: { toast: string } }).__app?.toast ?? "");
+    const toast = () => a.page.evaluate(() => (globalThis as { __app?: { toast: string } }).__app?.toast ?? "");
     expect(await untilRead(a.page, toast, (t) => t === "复制成功", 10_000)).toBe("复制成功");
     const clipboard = await a.page.evaluate(() => navigator.clipboard?.readText().catch(() => "") ?? "");
     const room = await untilRoom(a, () => true);
