@@ -13,9 +13,7 @@ import { optionalController, optionalModel, viewOr } from "../../app/states/appL
 import { unicode_unescape } from "../../app/unicodeEscape";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
-import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import type { Element } from "../../framework/element/Element";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { MatchEndType } from "../../game/MatchEndType";

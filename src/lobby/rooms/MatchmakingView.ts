@@ -5,7 +5,6 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { MatchKind } from "../../app/codes/MatchKind";
 import { optionalController, optionalModel, viewOr } from "../../app/states/appLookup";
-import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
 import type { Element } from "../../framework/element/Element";
