@@ -489,8 +489,10 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const season = layout.findChild("seasonName");
     if (!(season instanceof Image)) return;
     const league = optionalModel(this.context, ModelID.league);
-    season.visible = league !== null;
-    if (league) season.skin = league.currentSeasonIcon;
+    // No season yet (offline, or before the league's state came): no picture rather than a missing one.
+    const named = (league?.currentSeasonConfig?.iconName ?? "") !== "";
+    season.visible = named;
+    if (league && named) season.skin = league.currentSeasonIcon;
   }
 
   /** Title and entry drawn in code, so home still leads on without its layout. */

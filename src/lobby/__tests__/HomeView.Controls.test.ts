@@ -153,12 +153,18 @@ describe("home's controls", () => {
   it("fit the league tip's bubble to its words and show the season's picture 115 from the top", () => {
     const league = new LeagueModel();
     vi.spyOn(league, "currentSeasonIcon", "get").mockReturnValue("https://cdn.test/league/season_3.png");
+    vi.spyOn(league, "currentSeasonConfig", "get").mockReturnValue({ iconName: "season_3" } as never);
     enterHome(HomeEnterType.none, [], (a) => a.addModel(ModelID.league, league));
     const text = part("leagueTipText") as Label;
     expect(text.text).toBe("排位赛开战啦！");
     expect([part("leagueTip")?.width, part("leagueTipBg")?.width]).toEqual([text.textWidth + 42, text.textWidth + 42]);
     const season = part("seasonName") as Image;
     expect([season.visible, season.skin, season.y]).toEqual([true, "https://cdn.test/league/season_3.png", 115]);
+  });
+
+  it("show no season picture while the league has no season", () => {
+    enterHome(HomeEnterType.none, [], (a) => a.addModel(ModelID.league, new LeagueModel()));
+    expect(part("seasonName")?.visible).toBe(false);
   });
 
   it("leave the bottom-left group hidden while a friend's invitation waits", () => {
