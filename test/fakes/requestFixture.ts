@@ -51,6 +51,10 @@ class ScreenOnTop extends ElementComponent {
   get currentView(): ViewID | null {
     return this._app.screen;
   }
+  /** The stack under the screen: just the screen (the user-level model reads it to come back to). */
+  get views(): ViewID[] {
+    return this._app.screen === null ? [] : [this._app.screen];
+  }
 }
 
 /** An App with just what the request layer calls: the mask, relogin and the login failure handling. */
