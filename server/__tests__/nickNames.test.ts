@@ -6,6 +6,7 @@ import { postForm } from "./support/lobbyPost";
 
 let servers: RunningServers;
 const takenName = "云朵";
+const takenLatinName = "Kiwi";
 
 interface Envelope {
   code?: number;
@@ -19,6 +20,8 @@ beforeAll(async () => {
   servers = await startServers({ host: "127.0.0.1", port: 0 });
   const other = servers.control.login();
   expect((await post("account/updateprofile", { name: takenName, gender: "2" }, other)).code ?? 0).toBe(0);
+  const latin = servers.control.login();
+  expect((await post("account/updateprofile", { name: takenLatinName, gender: "2" }, latin)).code ?? 0).toBe(0);
 });
 
 afterAll(() => servers.close());
@@ -37,6 +40,14 @@ const refusals: [string, string, RequestResultCode][] = [
   // default names are "玩家" and a user id: kept for that account, also one not made yet
   ["another account's default name", "玩家100001", RequestResultCode.ErrDuplicateNickName],
   ["the default name of an account yet to come", "玩家999999", RequestResultCode.ErrDuplicateNickName],
+  // names that show as a forbidden word or as another's name
+  ["a forbidden word in full width", "ａｄｍｉｎ", RequestResultCode.ErrIllegalWords],
+  ["a forbidden word split by a zero-width space", "ad\u200bmin", RequestResultCode.ErrIllegalWords],
+  ["a default name with a zero-width space after it", "玩家100032\u200b", RequestResultCode.ErrIllegalWords],
+  ["a name turned round by a bidi mark", "\u202e云朵", RequestResultCode.ErrIllegalWords],
+  ["a name of a Hangul filler", "\u3164\u3164", RequestResultCode.ErrIllegalWords],
+  ["another account's name in full width", "Ｋｉｗｉ", RequestResultCode.ErrDuplicateNickName],
+  ["a default name in full-width digits", "玩家10003２", RequestResultCode.ErrDuplicateNickName],
 ];
 
 describe("the rules of a nickname on every path that names an account", () => {
@@ -75,6 +86,8 @@ describe("the rules of a nickname on every path that names an account", () => {
     ["a name too long", "跳跳跳跳跳跳跳跳", null],
     ["another account's name", takenName, null],
     ["another account's default name", "玩家100001", null],
+    ["a forbidden word in full width", "ａｄｍｉｎ", null],
+    ["a zero-width space", "苹果\u200b用户", null],
   ])("a new native account named with %s is called %j", async (_what, nickName, expected) => {
     const reply = await post("account/loginv2", { loginType: "apple", code: `apple-${nickName}`, nickName });
     const user = reply.data?.user;

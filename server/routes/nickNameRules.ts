@@ -8,8 +8,13 @@ const nickNameMaxUnits = ((): number => {
   const value = config.nickNameMaxUnits;
   return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : 14;
 })();
-/** Words no nickname may contain (compared without case). */
+/** Words no nickname may contain (compared on the folded form). */
 const illegalWords = ["admin", "gm", "官方", "客服", "傻瓜"];
+/**
+ * Characters that draw nothing or steer how others draw: format characters (zero-width, bidi marks), the other
+ * default-ignorable ones (fillers, variation selectors) and controls. A name shows the same without them.
+ */
+const invisible = /[\p{Cf}\p{Default_Ignorable_Code_Point}\p{Cc}]/gu;
 
 function displayUnits(value: string): number {
   let units = 0;
@@ -18,14 +23,23 @@ function displayUnits(value: string): number {
 }
 
 /**
- * Why `name` may not become the nickname of account `self`, or null when it may: empty, too long, holding a
- * forbidden word, or another account's name. Every path that names an account asks this.
+ * The form two names are compared by: compatibility forms folded (full-width letters and digits, ligatures) and
+ * invisible characters dropped. Names that fold alike look alike.
+ */
+export function foldedNickName(name: string): string {
+  return name.normalize("NFKC").replace(invisible, "").normalize("NFKC");
+}
+
+/**
+ * Why `name` may not become the nickname of account `self`, or null when it may: empty, too long, holding an
+ * invisible character or a forbidden word, or another account's name. Every path that names an account asks this.
  */
 export function nickNameRefusal(accounts: Accounts, name: string, self?: string): RequestResultCode | null {
   if (name === "") return RequestResultCode.ErrInvalidParams;
   if (displayUnits(name) > nickNameMaxUnits) return RequestResultCode.ErrNickNameTooLong;
-  const lower = name.toLowerCase();
-  if (illegalWords.some((word) => lower.includes(word))) return RequestResultCode.ErrIllegalWords;
-  if (accounts.nickNameTaken(name, self)) return RequestResultCode.ErrDuplicateNickName;
+  if (name.replace(invisible, "") !== name) return RequestResultCode.ErrIllegalWords;
+  const folded = foldedNickName(name).toLowerCase();
+  if (illegalWords.some((word) => folded.includes(word))) return RequestResultCode.ErrIllegalWords;
+  if (accounts.nickNameTaken(name, self, foldedNickName)) return RequestResultCode.ErrDuplicateNickName;
   return null;
 }

@@ -160,14 +160,16 @@ export class Accounts implements SavedPart {
   }
 
   /**
-   * Another account than `except` goes by `nickName`. A default name ("玩家" and a user id) is kept for the account
-   * of that id, made yet or not, so no later account is given a name somebody took.
+   * Another account than `except` goes by `nickName`, both compared in the form `fold` gives (as written by
+   * default). A default name ("玩家" and a user id) is kept for the account of that id, made yet or not, so no later
+   * account is given a name somebody took.
    */
-  nickNameTaken(nickName: string, except?: string): boolean {
-    const reserved = /^玩家(\d+)$/.exec(nickName)?.[1];
+  nickNameTaken(nickName: string, except?: string, fold: (name: string) => string = (name) => name): boolean {
+    const wanted = fold(nickName);
+    const reserved = /^玩家(\d+)$/.exec(wanted)?.[1];
     if (reserved !== undefined && reserved !== except) return true;
     for (const account of this._accounts.values()) {
-      if (account.userid !== except && account.nickName === nickName) return true;
+      if (account.userid !== except && fold(account.nickName) === wanted) return true;
     }
     return false;
   }
