@@ -100,6 +100,11 @@ export interface StartOptions {
    * that changed without its change mark (`close` then fails, naming it). On under the test runner.
    */
   checkChangeMarks?: boolean;
+  /**
+   * The key of the friend cards' tokens (a keyed hash of the sharer's id and the card's day). Never logged nor kept
+   * in the state file; a fresh random one by default, so cards shared before a restart no longer befriend.
+   */
+  friendCardKey?: string;
 }
 
 /** What tests and the development page steer the servers by. */
@@ -288,7 +293,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     roomSockets: roomServer.sockets,
     guards,
   };
-  const lobby = startLobby(parts);
+  const lobby = startLobby(parts, { friendCardKey: options.friendCardKey });
   honesty.push = (userid, pushId, body) => lobby.push(userid, pushId, body);
   ranks.friendsOf = (userid) => lobby.friendsOf(userid);
   const matchmaking = startMatchmaking(parts);

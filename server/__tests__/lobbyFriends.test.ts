@@ -144,34 +144,71 @@ describe("PvP invitations", () => {
 });
 
 describe("friends/add", () => {
-  const add = (p: Player, frdId: string) =>
+  const add = (p: Player, frdId: string, frdToken: string) =>
     postForm<{ code?: number; data?: { frdInfo?: { userid?: string } } }>(
       servers.addresses.lobby,
       "friends/add",
-      { frdId, from: "invite" },
+      { frdId, from: "invite", frdToken },
       { sessionid: p.sessionid, sessionNum: p.sessionNum },
     );
+  /** The token of the sharer's cards, as its friend list gives it. */
+  const cardToken = async (sharer: Player): Promise<string> =>
+    ((await sharer.peer.call(101, "")).result as { cardToken: string }).cardToken;
+  /** A card the sharer shared, opened by `me`. */
+  const addFromCard = async (me: Player, sharer: Player) => add(me, sharer.userid, await cardToken(sharer));
 
-  it.each<[string, (me: Player, other: Player) => string, number]>([
-    ["oneself", (me) => me.userid, RequestResultCode.ErrUnexistAccount],
-    ["an account that does not exist", () => "99999999", RequestResultCode.ErrUnexistAccount],
-  ])("refuses %s", async (_name, target, code) => {
+  it.each<[string, (me: Player, other: Player, stranger: Player) => Promise<[string, string]>, number]>([
+    ["oneself", async (me) => [me.userid, await cardToken(me)], RequestResultCode.ErrUnexistAccount],
+    [
+      "an account that does not exist",
+      async (me) => ["99999999", await cardToken(me)],
+      RequestResultCode.ErrUnexistAccount,
+    ],
+    ["an id alone", async (_me, other) => [other.userid, ""], RequestResultCode.ErrInvalidParams],
+    [
+      "a card of another sharer",
+      async (_me, other, stranger) => [other.userid, await cardToken(stranger)],
+      RequestResultCode.ErrInvalidParams,
+    ],
+    [
+      "a made-up token",
+      async (_me, other) => [other.userid, "20000.AAAAAAAAAAAAAAAAAAAAAA"],
+      RequestResultCode.ErrInvalidParams,
+    ],
+    [
+      "a card shared a week ago",
+      async (_me, other) => {
+        const token = await cardToken(other);
+        servers.control.clock.advance(7 * 24 * 3_600_000);
+        return [other.userid, token];
+      },
+      RequestResultCode.ErrInvalidParams,
+    ],
+  ])("refuses %s and befriends nobody", async (_name, target, code) => {
     const me = await player();
     const other = await player();
-    expect((await add(me, target(me, other))).code).toBe(code);
+    const stranger = await player();
+    const [frdId, token] = await target(me, other, stranger);
+    expect((await add(me, frdId, token)).code).toBe(code);
+    const friends = [me, other, stranger].map((p) => servers.control.lobby.friendsOf(p.userid).size);
+    expect(friends).toEqual([0, 0, 0]);
+    await settle(other.peer);
+    expect(pushesOf(other.peer, LobbyPushId.Friend.Add)).toEqual([]);
   });
 
-  it("befriends both sides once, and only so many per day", async () => {
+  it("befriends a card's sharer on both sides once, within its days, and only so many per day", async () => {
     const me = await player();
     const other = await player();
-    const reply = await add(me, other.userid);
+    const token = await cardToken(other);
+    servers.control.clock.advance(6 * 24 * 3_600_000);
+    const reply = await add(me, other.userid, token);
     expect(reply.data?.frdInfo?.userid).toBe(other.userid);
     await settle(other.peer);
     expect(pushesOf(other.peer, LobbyPushId.Friend.Add)).toHaveLength(1);
-    expect((await add(me, other.userid)).code).toBe(RequestResultCode.ErrInvalidParams);
-    for (let i = 1; i < linkAddsPerDay; i++) expect((await add(me, (await player()).userid)).code ?? 0).toBe(0);
-    expect((await add(me, (await player()).userid)).code).toBe(RequestResultCode.ErrRequestIsFrequent);
+    expect((await add(me, other.userid, token)).code).toBe(RequestResultCode.ErrInvalidParams);
+    for (let i = 1; i < linkAddsPerDay; i++) expect((await addFromCard(me, await player())).code ?? 0).toBe(0);
+    expect((await addFromCard(me, await player())).code).toBe(RequestResultCode.ErrRequestIsFrequent);
     servers.control.clock.advance(24 * 3_600_000);
-    expect((await add(me, (await player()).userid)).code ?? 0).toBe(0);
+    expect((await addFromCard(me, await player())).code ?? 0).toBe(0);
   });
 });

@@ -15,6 +15,7 @@ import type { SocketGuard } from "../ws/SocketGuard";
 import { SocketGuards } from "../ws/SocketGuards";
 import type { SocketRoute } from "../ws/SocketRoutes";
 import { configNumber } from "../ugc/ugcRules";
+import type { FriendCards } from "./FriendCards";
 import { userRecord } from "./loginReply";
 
 /** A call frame larger than this is dropped (the socket layer closes far larger ones). */
@@ -122,7 +123,10 @@ export class LobbySockets implements SavedPart {
   /** The guards of its sockets (the servers' limits, shared with the other areas). */
   guards = new SocketGuards();
 
-  constructor(private readonly _state: ServerState) {
+  constructor(
+    private readonly _state: ServerState,
+    private readonly _cards: FriendCards,
+  ) {
     _state.accounts.onSessionClosed((session) => this.expire(session));
     _state.saved.add("friends", this);
   }
@@ -286,7 +290,12 @@ export class LobbySockets implements SavedPart {
         return ok();
       }
       case LobbyRequestId.Friend.All:
-        return ok({ friends: this.records(this.friendsOf(me)), requests: this.records(this.applicationsTo(me)) });
+        // The list carries the token the player's friend cards show, that `friends/add` from a card asks for.
+        return ok({
+          friends: this.records(this.friendsOf(me)),
+          requests: this.records(this.applicationsTo(me)),
+          cardToken: this._cards.tokenOf(me),
+        });
       case LobbyRequestId.Friend.AllApplications:
         return ok(this.records(this.applicationsTo(me)));
       case LobbyRequestId.Friend.Delete: {
@@ -369,11 +378,17 @@ export class LobbySockets implements SavedPart {
   }
 
   /**
-   * A friend link's befriending (`friends/add`): the other account exists, is not the player, is not yet a friend,
-   * both fit the quota and the player's adds from links today are under the limit. Both sides hear `Add`.
+   * A friend card's befriending (`friends/add`): the other account exists, is not the player, shared the card (its
+   * token is one issued to that account within the card's life), is not yet a friend, both fit the quota and the
+   * player's adds from cards today are under the limit. Both sides hear `Add`. Any other account is reached only
+   * by an application its owner accepts.
    */
-  befriendFromLink(me: string, other: string): { code: RequestResultCode; frdInfo?: unknown } {
+  befriendFromLink(me: string, other: string, token: string): { code: RequestResultCode; frdInfo?: unknown } {
     if (other === me || !this._state.accounts.get(other)) return { code: RequestResultCode.ErrUnexistAccount };
+    if (!this._cards.valid(other, token)) {
+      console.warn(`lobby: friends/add of ${me} refused: no friend card of ${other}`);
+      return { code: RequestResultCode.ErrInvalidParams };
+    }
     if (this.friendsOf(me).has(other)) return { code: RequestResultCode.ErrInvalidParams };
     if (this.friendsOf(me).size >= friendQuota() || this.friendsOf(other).size >= friendQuota()) {
       return { code: RequestResultCode.ErrInvalidParams };

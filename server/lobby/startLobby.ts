@@ -1,6 +1,7 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ServerParts } from "../ServerParts";
 import { addCharacterRoutes } from "./characterRoutes";
+import { FriendCards } from "./FriendCards";
 import { addLoginRoutes } from "./loginRoutes";
 import { type InvitationGroupOf, LobbySockets } from "./LobbySockets";
 
@@ -32,19 +33,30 @@ export interface LobbyControl {
   friendAddedMail: (to: string, friend: Record<string, unknown>) => void;
   /** Told each time a socket of a user opens. */
   onOpened: (userid: string) => void;
+  /** The token the user's friend cards carry today (the friend list gives it to its owner). */
+  friendCardToken(userid: string): string;
+}
+
+/** The settings the lobby's keyed checks take. */
+export interface LobbyKeys {
+  /** The key of the friend cards' tokens; a fresh random one when not given. */
+  readonly friendCardKey?: string;
 }
 
 /** The login paths, the first character's and the tutorial's, and the lobby socket. */
-export function startLobby(parts: ServerParts): LobbyControl {
+export function startLobby(parts: ServerParts, keys: LobbyKeys = {}): LobbyControl {
   addLoginRoutes(parts.routes);
   addCharacterRoutes(parts.routes, parts.state);
-  const sockets = new LobbySockets(parts.state);
+  const cards = new FriendCards(keys.friendCardKey, () => parts.state.clock.now());
+  const sockets = new LobbySockets(parts.state, cards);
   sockets.guards = parts.guards;
   parts.lobbySockets.add(lobbySocketPath, sockets.route);
-  // A friend link's befriending: the sharer is the other side, the server checks it all.
+  // A friend card's befriending: the sharer is the other side, proven by the card's token; the server checks it all.
   parts.routes.add("friends/add", {
     handle: (request) => {
-      const answer = sockets.befriendFromLink(request.session?.userid ?? "", (request.params.frdId ?? "").trim());
+      const me = request.session?.userid ?? "";
+      const p = request.params;
+      const answer = sockets.befriendFromLink(me, (p.frdId ?? "").trim(), p.frdToken ?? "");
       return answer.code === RequestResultCode.Success ? { data: { frdInfo: answer.frdInfo } } : { code: answer.code };
     },
   });
@@ -63,6 +75,7 @@ export function startLobby(parts: ServerParts): LobbyControl {
     stopSockets: (userid) => sockets.stopSockets(userid),
     makeFriends: (a, b) => sockets.makeFriends(a, b),
     friendsOf: (userid) => sockets.friendsOf(userid),
+    friendCardToken: (userid) => cards.tokenOf(userid),
     applicationsOf: (userid) => sockets.applicationsOf(userid),
     get groupOf() {
       return sockets.groupOf;

@@ -310,9 +310,12 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
 
     const type = queryString(query, "type");
     const userid = queryString(query, "userid");
-    // Only a friend-invite card leads to befriending its sharer, and the friend controller asks the player first.
+    // Only a friend-invite card leads to befriending its sharer, proven by the card's token.
     if (userid && type === "friend") {
-      optionalController(this.context, ControllerID.friend)?.sendFriendMessage(userid);
+      optionalController(this.context, ControllerID.friend)?.sendFriendMessage(
+        userid,
+        queryString(query, "frdToken") ?? "",
+      );
     }
 
     const clan = optionalModel(this.context, ModelID.clan);

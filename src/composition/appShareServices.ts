@@ -43,6 +43,7 @@ export function appShareServices(): Partial<ShareServices> {
         nickname: p.nickName ?? "",
         characterID: model.currentCharacterID,
         isFirstLogin: p.firstLogin,
+        friendCardToken: modelOf(current, ModelID.friend)?.cardToken ?? "",
       };
     },
     itemName: (id) =>

@@ -242,12 +242,16 @@ describe("dispatch", () => {
     expect(heard).toEqual([["onGetUGCInfo", String(35 * 36 + 35), true]]);
   });
 
-  it("offers to befriend the sharer of a friend link only, on every host", () => {
+  it("befriends the sharer of a friend link only, with the card's token, on every host", () => {
     start("wechat", AppStateID.home);
     show({ type: "bank", userid: "u1" });
     expect(callsOf(f.spies.friend, "sendFriendMessage")).toEqual([]);
-    show({ type: "friend", userid: "u2" });
-    expect(callsOf(f.spies.friend, "sendFriendMessage")).toEqual([["u2"]]);
+    show({ type: "friend", userid: "u2", frdToken: "20000.abc" });
+    show({ type: "friend", userid: "u3" });
+    expect(callsOf(f.spies.friend, "sendFriendMessage")).toEqual([
+      ["u2", "20000.abc"],
+      ["u3", ""],
+    ]);
   });
 
   describe("clan links", () => {

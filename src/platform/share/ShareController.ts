@@ -364,7 +364,12 @@ export class ShareController extends ElementComponent {
     const message = this.getShareMessage("friend", detail.characterID, detail.nickname);
     if (!message) return;
     message.title = fillFirst(message.title, "tag", detail.tag);
-    message.query = appendQuery(message.query, [["type", "friend"]]);
+    // The card's token lets the servers befriend its sharer when somebody opens it.
+    const token = this._services.profile()?.friendCardToken ?? "";
+    message.query = appendQuery(message.query, [
+      ["type", "friend"],
+      ...(token ? ([["frdToken", token]] as const) : []),
+    ]);
     this.shareStaticMsg(this.addShareInfo(message, "profile"));
   }
 

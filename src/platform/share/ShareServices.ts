@@ -7,6 +7,8 @@ export interface ShareProfile {
   /** the character the user plays, or "" */
   readonly characterID: string;
   readonly isFirstLogin: boolean;
+  /** the token the servers issued for the user's friend cards, "" or absent before one came */
+  readonly friendCardToken?: string;
 }
 
 /** The local user's clan while the clan league runs. */

@@ -8,7 +8,6 @@ import { FetchState } from "../../app/userdata/FetchState";
 import { UserProfile } from "../../app/userdata/UserProfile";
 import { isRecord } from "../../framework/core/isRecord";
 import { ElementComponent } from "../../framework/element/ElementComponent";
-import { payloadOf } from "../../app/replyEnvelope";
 import type { FriendLobbyCalls, FriendResults, FriendService } from "./FriendService";
 import { OfflineFriendService } from "./OfflineFriendService";
 import { OnlineFriendService } from "./OnlineFriendService";
@@ -154,31 +153,13 @@ export class FriendController extends ElementComponent implements FriendResults 
   }
 
   /**
-   * A friend link's sharer: never befriended silently. The player sees the sharer's name and confirms; the
-   * server checks the rest (the account, not oneself, not yet a friend, the quota, the day's limit).
+   * A friend card's sharer, befriended at once: the card's token proves the sharer shared it, and the servers check
+   * the rest (the account, not oneself, not yet a friend, the quota, the day's limit). Offline nothing is sent.
    */
-  sendFriendMessage(userID: string): void {
+  sendFriendMessage(userID: string, cardToken = ""): void {
     const own = optionalModel(this.context, ModelID.profile)?.profile.userID;
     if (userID === "" || userID === own) return;
-    const request = optionalController(this.context, ControllerID.request);
-    if (!AppInfo.online || !request) return;
-    request.post("userrole/detailinfo", false, { userId: userID }, (reply) => {
-      const basic = payloadOf(reply)?.basic;
-      if (!isRecord(basic) || basic.userid !== userID) {
-        console.warn("friend link: the sharer's account was not found");
-        return;
-      }
-      const name = new UserProfile(basic).getLimitedNickName(20);
-      PopupManager.getInstance().showModal({
-        title: "添加好友",
-        content: `${name} 邀请你成为好友，是否添加？`,
-        confirmText: "添加",
-        cancelText: "取消",
-        success: (r) => {
-          if (r.confirm) this.service().sendFriendMessage(userID, "invite");
-        },
-      });
-    });
+    this.service().sendFriendMessage(userID, "invite", cardToken);
   }
 
   /** Whether an invitation to one friend should go to every online friend: "" for all, else the friend's id. */

@@ -11,6 +11,9 @@ import { Observable } from "../../framework/events/Observable";
 import { FriendRecord, friendPayload } from "./FriendRecord";
 import { PvpInvitation } from "./PvpInvitation";
 
+/** A friend card's token as the servers issue it: the card's day and a hash, URL-safe. */
+const cardTokenPattern = /^\d{1,7}\.[A-Za-z0-9_-]{1,64}$/;
+
 /**
  * The player's friends with their presence, the applications others sent, and the PvP invitations friends sent.
  * At most one record per user id in each; a newer invitation from a friend overwrites the older one in place.
@@ -40,6 +43,15 @@ export class FriendModel extends ElementModel {
   private _current: PvpInvitation | null = null;
   private _fetchState = FetchState.none;
   private _lastFetchTimestamp = -1;
+  private _cardToken = "";
+
+  /**
+   * The token the servers issued for the player's friend cards ("" before a fetch gave one): a card carries it so
+   * that opening it befriends the player who shared it.
+   */
+  get cardToken(): string {
+    return this._cardToken;
+  }
 
   get friends(): readonly FriendRecord[] {
     return this._friends;
@@ -111,6 +123,7 @@ export class FriendModel extends ElementModel {
     }
     this._fetchState = FetchState.succeed;
     const body = isRecord(result) ? result : {};
+    if (typeof body.cardToken === "string" && cardTokenPattern.test(body.cardToken)) this._cardToken = body.cardToken;
     for (const item of Array.isArray(body.friends) ? body.friends : []) {
       const payload = friendPayload(item);
       if (!payload) console.error("friend list: a friend without a user id skipped");

@@ -43,5 +43,6 @@ export abstract class FriendService {
   abstract denyApplication(userID: string): void;
   abstract deleteFriend(userID: string): void;
   abstract sendPvpInvitation(request: PvpInvitationRequest): void;
-  abstract sendFriendMessage(userID: string, origin: string): void;
+  /** Befriends a friend card's sharer, the card's token proving that the sharer shared it. */
+  abstract sendFriendMessage(userID: string, origin: string, cardToken: string): void;
 }

@@ -52,5 +52,5 @@ export class OfflineFriendService extends FriendService {
     this.results.handlePvpInvitationSend(true, request.friendIDs);
   }
 
-  sendFriendMessage(_userID: string, _origin: string): void {}
+  sendFriendMessage(_userID: string, _origin: string, _cardToken: string): void {}
 }

@@ -109,8 +109,9 @@ export class OnlineFriendService extends FriendService {
     );
   }
 
-  sendFriendMessage(userID: string, origin: string): void {
-    this._request?.post("friends/add", false, { frdId: userID, from: origin }, (reply) => {
+  sendFriendMessage(userID: string, origin: string, cardToken: string): void {
+    const params = { frdId: userID, from: origin, frdToken: cardToken };
+    this._request?.post("friends/add", false, params, (reply) => {
       const data = payloadOf(reply);
       if (data && isRecord(data.frdInfo)) this.results.handleFriendAddMsg({ frdInfo: data.frdInfo });
     });

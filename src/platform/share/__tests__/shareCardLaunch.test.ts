@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  callsOf,
   endShellTest,
   type ShellFixture,
   startShellApp,
@@ -56,5 +57,22 @@ describe("a share card opened as a launch query", () => {
     host.emitShow({ query: launchQueryOf(card.query!) });
     expect(opened).toEqual([heard]);
     expect(launchQueryOf(card.query!).userid).toBe("u&1");
+  });
+
+  it.each([
+    ["with the token the servers issued", "20000.tok", ["u1", "20000.tok"]],
+    ["before a token came", "", ["u1", ""]],
+  ] as const)("the player's friend card, %s, befriends its sharer by the token it carries", (_case, token, heard) => {
+    ({ f, host } = startShellApp(AppStateID.home, "douyin"));
+    const share = new ShareController({
+      shares: () => [{ type: "friend", index: 3, title: "{{tag}}", icons: ["share_friend"], bgms: [] }],
+      profile: () => ({ userID: "u1", nickname: "n", characterID: "", isFirstLogin: false, friendCardToken: token }),
+      now: () => now - 1000,
+    });
+    share.shareProfileMessage({ characterID: "0001", nickname: "n", tag: "新人" });
+    host.flush();
+    host.emitHide();
+    host.emitShow({ query: launchQueryOf(host.shares[0]!.query!) });
+    expect(callsOf(f.spies.friend, "sendFriendMessage")).toEqual([heard]);
   });
 });

@@ -219,37 +219,32 @@ describe("friend calls", () => {
     expect(heard).toEqual([[found, found ? 123456 : undefined]]);
   });
 
-  it("a friend link of the player's own id asks nothing", () => {
-    AppInfo.online = true;
-    const app = new FriendApp();
-    app.init();
-    const post = vi.fn();
-    app.request.post = post;
-    const modal = vi.spyOn(PopupManager.getInstance(), "showModal").mockImplementation(() => {});
-    app.profile.profile.userID = "me";
-    app.friends.sendFriendMessage("me");
-    app.friends.sendFriendMessage("");
-    expect([post.mock.calls, modal.mock.calls]).toEqual([[], []]);
-  });
-
-  it("a friend link's sharer is named in a modal and befriended only on confirm", () => {
-    AppInfo.online = true;
+  it.each<[string, boolean, string, unknown[]]>([
+    ["the player's own card", true, "me", []],
+    ["a card without a sharer", true, "", []],
+    ["a card offline", false, "u7", []],
+    ["another's card", true, "u7", [["friends/add", { frdId: "u7", from: "invite", frdToken: "20000.tok" }]]],
+  ])("%s: the sharer is befriended at once, nothing asked", (_case, online, sharer, expected) => {
+    AppInfo.online = online;
     const app = new FriendApp();
     app.init();
     const posts: unknown[] = [];
     app.request.post = (path, _lock, data, success) => {
       posts.push([path, data]);
-      if (path === "userrole/detailinfo")
-        success?.({ data: { code: 0, data: { basic: { userid: "u7", nickName: "分享者", avatarUrl: "a" } } } });
+      success?.({ data: { code: 0, data: { frdInfo: { userid: "u7", nickName: "分享者" } } } });
     };
-    let confirm: ((r: { confirm: boolean; cancel: boolean }) => void) | undefined;
-    const modal = vi.spyOn(PopupManager.getInstance(), "showModal").mockImplementation((o) => {
-      confirm = o.success;
-    });
-    app.friends.sendFriendMessage("u7");
-    expect(modal.mock.calls[0][0].content).toContain("分享者");
-    expect(posts).toEqual([["userrole/detailinfo", { userId: "u7" }]]);
-    confirm?.({ confirm: true, cancel: false });
-    expect(posts[1]).toEqual(["friends/add", { frdId: "u7", from: "invite" }]);
+    const modal = vi.spyOn(PopupManager.getInstance(), "showModal").mockImplementation(() => {});
+    app.profile.profile.userID = "me";
+    app.friends.sendFriendMessage(sharer, "20000.tok");
+    expect([posts, modal.mock.calls]).toEqual([expected, []]);
+    expect(app.model.isFriend("u7")).toBe(expected.length > 0);
+  });
+
+  it("the friend list's card token is kept for the cards, and kept over a failed fetch", () => {
+    const model = new FriendModel();
+    model.handleFriendsFetchResult(true, { friends: [], requests: [], cardToken: "20000.tok" });
+    model.handleFriendsFetchResult(false);
+    model.handleFriendsFetchResult(true, { friends: [], requests: [], cardToken: "not a token" });
+    expect(model.cardToken).toBe("20000.tok");
   });
 });
