@@ -137,7 +137,11 @@ describe("the lobby socket", () => {
     expect((await pb.call(107, { frdId: a.userid, agree: true })).code).toBe(0);
     await pa.until(() => pa.pushes().some((p) => p.id === LobbyPushId.Friend.Add));
     const list = await pa.call(101, "");
-    expect(list.result).toEqual({ friends: [expect.objectContaining({ userid: b.userid, status: 2 })], requests: [] });
+    expect(list.result).toEqual({
+      friends: [expect.objectContaining({ userid: b.userid, status: 2 })],
+      requests: [],
+      cardToken: expect.stringMatching(/^\d+\.[\w-]{22}$/),
+    });
     expect(JSON.stringify(list.result)).not.toContain(b.openid);
     pa.ws.close();
     pb.ws.close();

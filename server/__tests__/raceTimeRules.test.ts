@@ -14,6 +14,8 @@ const content = (portals: boolean) => ({
 });
 const ghost = (...snapshots: GhostSnapshot[]) => ({ character: "", characterSkin: "", snapshots, componentEvents: [] });
 const flag = (ts: number, x: number): GhostSnapshot => ({ ts, x, state: PlayerMoveState.celebrate });
+const shifted = (run: ReturnType<typeof ghost>, ms: number) =>
+  ghost(...run.snapshots.map((s) => ({ ...s, ts: s.ts + ms })));
 
 describe("the course of a level's content", () => {
   it("is its placed start and goal, else its template's spawn and finish", () => {
@@ -39,6 +41,14 @@ describe("a settled run", () => {
   const walk = ghost({ ts: 0, x: 200, y: 0 }, { ts: 6000, x: 1700 }, flag(12_000, 3200));
   const leap = ghost({ ts: 0, x: 200, y: 0 }, { ts: 500, x: 480 }, { ts: 600, x: 2900 }, flag(1000, 3150));
   const ride = ghost({ ts: 0, x: 200, y: 0 }, { ts: 11_000, x: 3200 }, { ...flag(12_000, 3200), y: -400 });
+  // up 200 in 100 ms: slower than the fastest fall, faster than the fastest rise
+  const climb = ghost(
+    { ts: 0, x: 200, y: 0 },
+    { ts: 100, y: -200 },
+    { ts: 200, y: 0 },
+    { ts: 6000, x: 1700 },
+    flag(12_000, 3200),
+  );
   const back = ghost({ ts: 0, x: 200, y: 0 }, { ts: 6000, x: 1700 }, { ts: 5000, x: 1800 }, flag(12_000, 3200));
   it.each([
     ["a walk at running speed", plain, 12_000, walk, undefined, undefined],
@@ -47,6 +57,11 @@ describe("a settled run", () => {
     ["a flag that rode its platform up, as the block says", plain, 12_000, ride, { x: 0, y: -400 }, undefined],
     ["a flag that rode its platform up, unsaid", plain, 12_000, ride, undefined, /away from the goal/],
     ["time that runs back", plain, 12_000, back, undefined, /runs back/],
+    ["a time without a recording", plain, 12_000, undefined, undefined, /without a recorded run/],
+    // the client records no run past 15 minutes
+    ["a time past the longest recorded race without one", plain, 900_001, undefined, undefined, undefined],
+    ["a ghost begun before the race", plain, 6000, shifted(walk, -6000), undefined, /starts -6000 ms into/],
+    ["a ghost that climbs faster than a jump", plain, 12_000, climb, undefined, /moves from/],
   ])("%s", (_name, course, raceMs, run, goalDelta, problem) => {
     const found = raceProblem(course, { raceMs, ghost: run, goalDelta });
     if (problem) expect(found).toMatch(problem);

@@ -7,7 +7,7 @@ import { ServerClock } from "../state/ServerClock";
 import { type RunningServers, startServers } from "../startServers";
 import { UGCPurchases } from "../ugc/UGCPurchases";
 import { type LobbyPeer, openLobbyPeer } from "./support/LobbyPeer";
-import { postSettle, settleFields } from "./support/settlePost";
+import { postRecordedSettle } from "./support/settlePost";
 
 let servers: RunningServers;
 const clock = new ServerClock();
@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => servers.close());
 
 const settle = (as: ServerSession, score: number) =>
-  postSettle(servers.addresses.lobby, as, settleFields(sampleLevel, score, clock.now()));
+  postRecordedSettle(servers.addresses.lobby, as, sampleLevel, score, clock.now());
 const mails = (as: ServerSession) =>
   servers.control.mailbox.list(as.userid, 0).map((e) => ({ type: e.event.type, args: e.event.args }));
 

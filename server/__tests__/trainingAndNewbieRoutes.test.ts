@@ -4,7 +4,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ServerSession } from "../state/Accounts";
 import { type RunningServers, startServers } from "../startServers";
 import { postForm } from "./support/lobbyPost";
-import { postSettle, settleFields } from "./support/settlePost";
+import { postRecordedSettle } from "./support/settlePost";
 
 let servers: RunningServers;
 let session: ServerSession;
@@ -35,7 +35,7 @@ const code = (reply: Envelope) => reply.code ?? 0;
 /** The basic track's record of a reply's `training` section. */
 const basicOf = (reply: Envelope) => (reply.data?.training as { basic?: Track } | undefined)?.basic;
 const settle = (id: string, changes: Record<string, string>) =>
-  postSettle(servers.addresses.lobby, session, settleFields(Number(id), 30_000, servers.control.clock.now(), changes));
+  postRecordedSettle(servers.addresses.lobby, session, Number(id), 30_000, servers.control.clock.now(), changes);
 
 async function levels(type: string, id: string, start: number, count: number) {
   const reply = await post("training/getskilldata", { type, id, start: String(start), count: String(count) });

@@ -4,7 +4,7 @@ import type { ServerSession } from "../state/Accounts";
 import { ServerClock } from "../state/ServerClock";
 import { type RunningServers, startServers } from "../startServers";
 import { postForm } from "./support/lobbyPost";
-import { postSettle, settleFields } from "./support/settlePost";
+import { postRecordedSettle } from "./support/settlePost";
 
 interface Envelope {
   code?: number;
@@ -36,7 +36,7 @@ async function challengeLevels(session: ServerSession): Promise<string[]> {
 async function clearAll(session: ServerSession, ids: readonly string[]): Promise<Envelope> {
   let last: Envelope = {};
   for (const id of ids) {
-    last = await postSettle(servers.addresses.lobby, session, settleFields(Number(id), 30_000, clock.now(), marked));
+    last = await postRecordedSettle(servers.addresses.lobby, session, Number(id), 30_000, clock.now(), marked);
   }
   return last;
 }

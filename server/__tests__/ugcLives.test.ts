@@ -4,7 +4,7 @@ import type { ServerSession } from "../state/Accounts";
 import { ServerClock } from "../state/ServerClock";
 import { type RunningServers, startServers } from "../startServers";
 import { postForm } from "./support/lobbyPost";
-import { postSettle, settleFields } from "./support/settlePost";
+import { postRecordedSettle, postSettle, settleFields } from "./support/settlePost";
 
 let servers: RunningServers;
 const clock = new ServerClock();
@@ -21,7 +21,9 @@ beforeAll(async () => {
 afterAll(() => servers.close());
 
 const settle = (as: ServerSession, id: number, score: number, changes: Record<string, string> = {}) =>
-  postSettle(servers.addresses.lobby, as, settleFields(id, score, clock.now(), changes));
+  score > 0
+    ? postRecordedSettle(servers.addresses.lobby, as, id, score, clock.now(), changes)
+    : postSettle(servers.addresses.lobby, as, settleFields(id, score, clock.now(), changes));
 
 interface LevelReply {
   data?: { level?: { playCount?: number; top?: { player: { userid: string } }[] } };

@@ -165,6 +165,19 @@ describe("a settle of a shipped sample level", () => {
       () => edited((s) => s.map((x) => (celebrates(x) ? { ...x, x: 700 } : x)).filter((x) => (x.x ?? 0) <= 700)),
     ],
     ["a replay that does not unpack", () => real.raceMs, () => "garbage"],
+    // a time no recording backs: the fastest the course allows is below it, yet no run is shown
+    ["a 300 ms time without a recording", () => 300, () => null],
+    ["the run's time without its recording", () => real.raceMs, () => null],
+    [
+      "the run's ghost begun before the race, with half its time",
+      () => Math.round(real.raceMs / 2),
+      () => edited((s) => s.map((x) => ({ ...x, ts: x.ts - Math.round(real.raceMs / 2) }))),
+    ],
+    [
+      "a ghost that rises faster than any jump",
+      () => real.raceMs,
+      () => edited((s) => s.map((x, i) => (i === 10 ? { ...x, y: -250 } : i === 11 ? { ...x, y: 0 } : x))),
+    ],
   ])("with %s is refused and ranks nothing", async (_name, raceMs, ghost) => {
     const before = await sampleLevel();
     const reply = await settle(raceMs(), ghost());

@@ -4,6 +4,7 @@ import { SecretFilter, sessionCipherKey } from "../../src/net/SecretFilter";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import { packText } from "../../src/ugc/packedText";
 import { lzStringBomb } from "../../test/fakes/lzStringBomb";
+import { runAcrossBlankLevel } from "../../test/fakes/raceRuns";
 import type { ServerSession } from "../state/Accounts";
 import { type RunningServers, startServers } from "../startServers";
 import { settleFields } from "./support/settlePost";
@@ -56,7 +57,12 @@ const validation = (changes: Record<string, unknown> = {}) =>
     ...changes,
   });
 
-const play = (score: string, ac: string) => settleFields(1001, Number(score), servers.control.clock.now(), { ac });
+/** A clear of the first sample (a straight way along the blank template's ground) with its recording. */
+const play = (score: string, ac: string) =>
+  settleFields(1001, Number(score), servers.control.clock.now(), {
+    ac,
+    replay: packText(runAcrossBlankLevel(Number(score))),
+  });
 
 describe("the settle", () => {
   it.each([

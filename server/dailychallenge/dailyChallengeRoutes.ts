@@ -282,7 +282,9 @@ function followDailySettles(routes: RouteTable, daily: Daily): void {
     },
     cleared: (request) => {
       const group = clearedGroup(request);
-      if (!group) return;
+      // The settle checked the recording a clear brings; a clear without one (only a run too long to record may
+      // come so) pays nothing.
+      if (!group || (request.params.replay ?? "") === "") return;
       group.finished = true;
       group.difficulty = group.difficulties[group.progress - 1] ?? 0;
       group.lastFinishTS = state.clock.now();
@@ -293,7 +295,8 @@ function followDailySettles(routes: RouteTable, daily: Daily): void {
 /**
  * Follows the user-level settle (`ugclevel/play`): a scored run that names a daily group is first asked whether
  * the daily challenge refuses it (`ErrInvalidParams`, the settle not run), and once the settle accepted it, it
- * clears that group's level. The settle's own checks (cipher, validation block, lives) decide the rest.
+ * clears that group's level when it came with its recording. The settle's own checks (cipher, validation block,
+ * the recording against the level's course, lives) decide the rest.
  */
 function followSettle(
   routes: RouteTable,

@@ -1,7 +1,10 @@
 import bgfree from "../../cdn/levels/bgfree.json";
+import bgtall from "../../cdn/levels/bgtall.json";
+import bgwide from "../../cdn/levels/bgwide.json";
 import farm from "../../cdn/levels/levelfarm.json";
 import forest from "../../cdn/levels/levelforest.json";
 import treehouse from "../../cdn/levels/leveltreehouse.json";
+import tower from "../../cdn/levels/templatetower.json";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { type GhostSnapshot, ghostMoveState } from "../../src/game/GhostData";
@@ -11,9 +14,13 @@ import { readGhostData } from "../../src/ugc/service/ugcReplayFile";
 
 /**
  * Whether a settled race time could be a run of the level: no faster than the straight way from the start area to
- * the goal at the top speed the movement constants give, and, where the settle carries the run's ghost, a ghost
- * that starts in the start area, reaches the goal at about that time and never moves faster than a player can.
+ * the goal at the top speed the movement constants give, and backed by the run's ghost (a time the client records
+ * none for is only one past `longestRecordedRaceMs`): a ghost that starts in the start area as the race starts,
+ * reaches the goal at that time and never moves faster than a player can run, fall or be thrown up.
  */
+
+/** The longest race the client records a ghost of (and the ranks take), ms; a longer one comes without. */
+export const longestRecordedRaceMs = 900_000;
 
 /**
  * The fastest a player moves, units/s: running on ice with the most extra air speed a launch gives, and falling
@@ -23,6 +30,10 @@ export const topSpeed = Math.hypot(
   Math.max(P.horiSpeed, P.horiSpeedOnIce) + P.maxExtraHoriAirSpeed,
   Math.max(P.maxFalldownSpeed, -P.maxUpSpeed, P.maxSlideDownSpeedOnIce),
 );
+/** The fastest a player moves along each axis, units/s: across (as above), up (the vertical clamp), down. */
+const topAcross = Math.max(P.horiSpeed, P.horiSpeedOnIce) + P.maxExtraHoriAirSpeed;
+const topUp = -P.maxUpSpeed;
+const topDown = Math.max(P.maxFalldownSpeed, P.maxSlideDownSpeedOnIce, P.maxSlideDownSpeedOnWall);
 const cell = 50;
 /** Start and goal areas: 3 × 3 cells over their anchor, the middle of the bottom edge. */
 const areaSize = 3 * cell;
@@ -32,15 +43,21 @@ const areaMargin = 2 * cell;
 const stepSlack = cell;
 /** How far the ghost's time at the flag may lie past the settled time (it is taken at a 100 ms snapshot). */
 const flagAheadMs = 300;
+/** The latest the ghost's first snapshot may be taken after the race started: the recorder's first step or so. */
+const firstSnapshotMs = 300;
 /** The race clock runs on real time, the ghost on the game's steps, which a slow frame may skip: some lag. */
 const flagBehindShare = 0.25;
 const flagBehindMs = 500;
 
+/** Every template's background level by its `bgID`: where its runs start and end unless the level says. */
 const templateLevels: Record<string, unknown> = {
   bgfree,
+  bgtall,
+  bgwide,
   levelfarm: farm,
   levelforest: forest,
   leveltreehouse: treehouse,
+  templatetower: tower,
 };
 const startIDs = new Set(["startarea"]);
 const goalIDs = new Set(["goalarea", "goalarea2"]);
@@ -149,7 +166,9 @@ export function raceProblem(course: RaceCourse, race: SettledRace): string | und
   const shortest = shortestRaceMs(course);
   if (race.raceMs < shortest)
     return `a time of ${race.raceMs} ms, below the ${Math.ceil(shortest)} ms the level allows`;
-  if (race.ghost === undefined) return undefined;
+  if (race.ghost === undefined) {
+    return race.raceMs > longestRecordedRaceMs ? undefined : `a time of ${race.raceMs} ms without a recorded run`;
+  }
   const ghost = readGhostData(race.ghost);
   if (!ghost || ghost.snapshots.length === 0) return "a ghost that holds no recorded run";
   return ghostProblem(course, ghost.snapshots, race);
@@ -160,6 +179,7 @@ function ghostProblem(course: RaceCourse, snapshots: readonly GhostSnapshot[], r
   if (first.x === undefined || first.y === undefined || !inside(course.start, { x: first.x, y: first.y })) {
     return "a ghost that does not start in the start area";
   }
+  if (first.ts < 0 || first.ts > firstSnapshotMs) return `a ghost that starts ${first.ts} ms into the race`;
   let x = first.x;
   let y = first.y;
   let ts = first.ts;
@@ -169,8 +189,7 @@ function ghostProblem(course: RaceCourse, snapshots: readonly GhostSnapshot[], r
     const dt = s.ts - ts;
     if (dt < 0) return `a ghost whose time runs back at ${s.ts} ms`;
     const reach = (topSpeed * dt) / 1000 + stepSlack;
-    const far = Math.hypot(nx - x, ny - y) > reach;
-    if (far && !throughPortals(course, { x, y }, { x: nx, y: ny }, reach)) {
+    if (!withinReach(nx - x, ny - y, dt) && !throughPortals(course, { x, y }, { x: nx, y: ny }, reach)) {
       return `a ghost that moves from (${x}, ${y}) to (${nx}, ${ny}) in ${dt} ms`;
     }
     x = nx;
@@ -181,6 +200,12 @@ function ghostProblem(course: RaceCourse, snapshots: readonly GhostSnapshot[], r
     }
   }
   return "a ghost that never reaches the flag";
+}
+
+/** A step of (dx, dy), y down, that a player makes in `dt` ms: across, up and down each within its top speed. */
+function withinReach(dx: number, dy: number, dt: number): boolean {
+  const limit = (speed: number) => (speed * dt) / 1000 + stepSlack;
+  return Math.abs(dx) <= limit(topAcross) && (dy < 0 ? -dy <= limit(topUp) : dy <= limit(topDown));
 }
 
 /** A step from one portal to another, give or take what the figure moves on its own. */

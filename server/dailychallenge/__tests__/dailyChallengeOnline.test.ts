@@ -17,7 +17,8 @@ import { DailyChallengeController } from "../../../src/ugc/dailychallenge/DailyC
 import { DailyChallengeModel } from "../../../src/ugc/dailychallenge/DailyChallengeModel";
 import type { UGCLevel } from "../../../src/ugc/UGCLevel";
 import { UGCModel } from "../../../src/ugc/UGCModel";
-import { postSettle, settleFields } from "../../__tests__/support/settlePost";
+import { postForm } from "../../__tests__/support/lobbyPost";
+import { postSettle, recordedRun, settleFields } from "../../__tests__/support/settlePost";
 import { answer, initLoggedIn } from "../../__tests__/support/ugcClients";
 import { levelReward } from "../challengeRules";
 import type { ServerSession } from "../../state/Accounts";
@@ -248,20 +249,34 @@ describe("a day of the daily challenge against the local servers", () => {
   });
 });
 
-describe("the difficulty a daily level is cleared and paid at", () => {
+describe("the clear a daily level is cleared and paid for", () => {
+  const longRaceMs = 960_000;
   it.each([
-    ["the dealt one", RequestResultCode.Success, (dealt: number) => dealt],
-    ["another one", RequestResultCode.ErrInvalidParams, (dealt: number) => (dealt % 4) + 1],
-    ["none", RequestResultCode.ErrInvalidParams, () => 0],
-  ])("a clear of the current level naming %s answers %i", async (_case, code, named) => {
+    ["naming the dealt difficulty, recorded", RequestResultCode.Success, (dealt: number) => dealt, 2500, true],
+    ["naming another difficulty", RequestResultCode.ErrInvalidParams, (dealt: number) => (dealt % 4) + 1, 2500, true],
+    ["naming none", RequestResultCode.ErrInvalidParams, () => 0, 2500, true],
+    ["without its recording", RequestResultCode.ErrInvalidParams, (dealt: number) => dealt, 300, false],
+    // the client records no run past 15 minutes: the settle counts it, the day pays nothing for it
+    ["of 16 minutes, unrecorded", RequestResultCode.Success, (dealt: number) => dealt, longRaceMs, false],
+  ])("a clear of the current level %s answers %i", async (_case, code, named, raceMs, recorded) => {
     const session = local.login();
+    const lobby = local.servers.addresses.lobby;
     const group = local.servers.control.dailyChallenge.days.of(session.userid).groups[0];
     const [id, dealt] = [group.run[0], group.difficulties[0]];
-    const fields = { challengeId: "1", diffiLv: String(named(dealt)) };
+    const fields = {
+      challengeId: "1",
+      diffiLv: String(named(dealt)),
+      replay: recorded ? await recordedRun(lobby, session, id, raceMs) : "",
+    };
     const now = local.servers.control.clock.now();
-    const reply = await postSettle(local.servers.addresses.lobby, session, settleFields(id, 2500, now, fields));
+    const reply = await postSettle(lobby, session, settleFields(id, raceMs, now, fields));
     expect(reply.code ?? 0).toBe(code);
-    expect([group.finished, group.difficulty]).toEqual(code === 0 ? [true, dealt] : [false, 0]);
+    const paid = code === 0 && recorded;
+    expect([group.finished, group.difficulty]).toEqual(paid ? [true, dealt] : [false, 0]);
+    const coins = local.servers.control.wallets.of(session.userid).coin;
+    const claim = await postForm<{ code?: number }>(lobby, "ugclevel/claimchallenge3", { id: "1" }, session);
+    expect(claim.code ?? 0).toBe(paid ? 0 : RequestResultCode.ErrRewardClaimed);
+    expect(local.servers.control.wallets.of(session.userid).coin > coins).toBe(paid);
   });
 
   it("a level whose clear rate moved since the deal is cleared by the client at the dealt difficulty", async () => {

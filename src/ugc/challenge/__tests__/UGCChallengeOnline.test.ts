@@ -31,6 +31,7 @@ import * as Vantle from "../../../framework/core/Vantle";
 import { Physics } from "../../../framework/physics/Physics";
 import { State } from "../../../framework/states/State";
 import type { GhostData } from "../../../game/GhostData";
+import { GhostRecordController } from "../../../game/GhostRecordController";
 import { GameParts } from "../../../game/GameParts";
 import { GameStateID } from "../../../game/GameStateID";
 import { GameViewID } from "../../../game/GameViewID";
@@ -146,6 +147,16 @@ const runToFlag = (): GhostData => ({
   ],
   componentEvents: [],
 });
+
+/**
+ * The session's recorder, holding a run across the blank template in the race's time: the test player stands on
+ * the harness's own level while the servers check the run against the published level's course.
+ */
+class CourseRunRecorder extends GhostRecordController {
+  override get ghostData(): GhostData {
+    return runAcrossBlankLevel(this.context.model.totalRaceTime);
+  }
+}
 
 /** An author publishes the level; a player clears it in 4321 ms, so the level has a best run. */
 async function publishedLevelWithABestRun(): Promise<{ id: number; racer: string }> {
@@ -308,7 +319,9 @@ describe("a challenge game on a published level of the servers", { timeout: 30_0
     const player = client("玩家");
     await answer((set) => player.ugc.tryStartUGC(id, () => set(true)));
     player.ugcModel.hpProfile.refresh({ hp: 15, max: 15, ts: 0, unlimitedExpireTS: 0 });
-    const game = startGame(player).game;
+    const game = startGame(player, () =>
+      GameParts.controllers.set(GameControllerID.ghostrecord, () => new CourseRunRecorder()),
+    ).game;
     const view = game.findView<UGCChallengeView>(GameViewID.ugcchallenge)!;
     const reports = () => local.servers.control.seen.filter((r) => r.path.endsWith("ugclevel/play"));
     const before = reports().length;
