@@ -11,6 +11,7 @@ import type { Inventories } from "./state/inventory/Inventories";
 import { addVideoPackRoutes } from "./routes/videoPackRoutes";
 import type { VideoPackQueues } from "./state/videoPack/VideoPackQueues";
 import { addDevRoutes } from "./routes/devRoutes";
+import type { NewAccountLimitSettings } from "./lobby/NewAccountLimit";
 import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
 import { type RoomControl, startRooms } from "./room/startRooms";
@@ -105,6 +106,11 @@ export interface StartOptions {
    * in the state file; a fresh random one by default, so cards shared before a restart no longer befriend.
    */
   friendCardKey?: string;
+  /**
+   * How many new accounts one peer address may make in a window of the servers' clock (20 an hour by default;
+   * `control.lobby.newAccountsPerAddress` changes it while running).
+   */
+  newAccountsPerAddress?: Partial<NewAccountLimitSettings>;
 }
 
 /** What tests and the development page steer the servers by. */
@@ -293,7 +299,10 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     roomSockets: roomServer.sockets,
     guards,
   };
-  const lobby = startLobby(parts, { friendCardKey: options.friendCardKey });
+  const lobby = startLobby(parts, {
+    friendCardKey: options.friendCardKey,
+    newAccountsPerAddress: options.newAccountsPerAddress,
+  });
   honesty.push = (userid, pushId, body) => lobby.push(userid, pushId, body);
   ranks.friendsOf = (userid) => lobby.friendsOf(userid);
   const matchmaking = startMatchmaking(parts);

@@ -5,6 +5,7 @@ import { nickNameRefusal } from "../routes/nickNameRules";
 import { RealNameRoute, realNamePath, type UserHealthy } from "../state/realName/RealNameRoute";
 import type { Account, BoundPlatform } from "../state/Accounts";
 import { loginReply } from "./loginReply";
+import type { NewAccountLimit } from "./NewAccountLimit";
 
 const phonePattern = /^1\d{10}$/;
 
@@ -27,9 +28,16 @@ function platformOf(loginType: string | undefined): BoundPlatform | undefined {
 /**
  * The login paths: the desktop code exchange, the guest, phone and native logins, the stored session, the
  * restore login, the refused password login and the three bindings. Every login opens a new session for the
- * account, which ends the account's older one.
+ * account, which ends the account's older one. A login that would make a new account is refused
+ * (`ErrRequestIsFrequent`) once its address made the limit's count of them.
  */
-export function addLoginRoutes(routes: RouteTable): void {
+export function addLoginRoutes(routes: RouteTable, newAccounts: NewAccountLimit): void {
+  /** Whether the request's address may make one more account now (counted when it may). */
+  const mayCreate = (request: ApiRequest): boolean => {
+    if (newAccounts.take(request.peerAddress)) return true;
+    console.warn(`api: ${request.path}: too many new accounts from one address`);
+    return false;
+  };
   /**
    * Tells the real-name registration the channel the login named (a login naming none keeps the account's
    * earlier one) and answers the account's `userHealthy` section where anti-addiction is on for that channel.
@@ -75,7 +83,10 @@ export function addLoginRoutes(routes: RouteTable): void {
       const { params } = request;
       const accounts = request.state.accounts;
       if (params.loginType === "guest") {
-        if (params.newUser === "true") return answer(request, accounts.create(), true, true);
+        if (params.newUser === "true") {
+          if (!mayCreate(request)) return refused(RequestResultCode.ErrRequestIsFrequent);
+          return answer(request, accounts.create(), true, true);
+        }
         const account = accounts.byOpenid(params.anonymousId ?? "");
         return account ? answer(request, account, false, true) : refused(RequestResultCode.ErrUnexistAccount);
       }
@@ -83,6 +94,8 @@ export function addLoginRoutes(routes: RouteTable): void {
         const phone = params.phoneNumber ?? "";
         const failed = phoneCodeRefusal(request, phone);
         if (failed !== null) return refused(failed);
+        const known = accounts.ownerOfPhone(phone) !== undefined;
+        if (!known && !mayCreate(request)) return refused(RequestResultCode.ErrRequestIsFrequent);
         return answer(request, accounts.byPhone(phone), false);
       }
       const platform = platformOf(params.loginType);
@@ -91,6 +104,7 @@ export function addLoginRoutes(routes: RouteTable): void {
       let account = accounts.byBinding(platform, key);
       const first = !account;
       if (!account) {
+        if (!mayCreate(request)) return refused(RequestResultCode.ErrRequestIsFrequent);
         // The platform's nickname names the new account only where a player could choose it too.
         const name = (params.nickName ?? "").trim();
         const refusal = name === "" ? null : nickNameRefusal(accounts, name);

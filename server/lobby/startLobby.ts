@@ -3,6 +3,7 @@ import type { ServerParts } from "../ServerParts";
 import { addCharacterRoutes } from "./characterRoutes";
 import { FriendCards } from "./FriendCards";
 import { addLoginRoutes } from "./loginRoutes";
+import { NewAccountLimit, type NewAccountLimitSettings } from "./NewAccountLimit";
 import { type InvitationGroupOf, LobbySockets } from "./LobbySockets";
 
 /** The lobby socket's path beside the HTTP API. */
@@ -35,19 +36,24 @@ export interface LobbyControl {
   onOpened: (userid: string) => void;
   /** The token the user's friend cards carry today (the friend list gives it to its owner). */
   friendCardToken(userid: string): string;
+  /** How many new accounts one address may make in a window; changes apply at once. */
+  readonly newAccountsPerAddress: NewAccountLimitSettings;
 }
 
-/** The settings the lobby's keyed checks take. */
-export interface LobbyKeys {
+/** The lobby's settings. */
+export interface LobbySettings {
   /** The key of the friend cards' tokens; a fresh random one when not given. */
   readonly friendCardKey?: string;
+  /** How many new accounts one address may make in a window (`defaultNewAccountLimit` when not given). */
+  readonly newAccountsPerAddress?: Partial<NewAccountLimitSettings>;
 }
 
 /** The login paths, the first character's and the tutorial's, and the lobby socket. */
-export function startLobby(parts: ServerParts, keys: LobbyKeys = {}): LobbyControl {
-  addLoginRoutes(parts.routes);
+export function startLobby(parts: ServerParts, settings: LobbySettings = {}): LobbyControl {
+  const newAccounts = new NewAccountLimit(() => parts.state.clock.now(), settings.newAccountsPerAddress);
+  addLoginRoutes(parts.routes, newAccounts);
   addCharacterRoutes(parts.routes, parts.state);
-  const cards = new FriendCards(keys.friendCardKey, () => parts.state.clock.now());
+  const cards = new FriendCards(settings.friendCardKey, () => parts.state.clock.now());
   const sockets = new LobbySockets(parts.state, cards);
   sockets.guards = parts.guards;
   parts.lobbySockets.add(lobbySocketPath, sockets.route);
@@ -76,6 +82,7 @@ export function startLobby(parts: ServerParts, keys: LobbyKeys = {}): LobbyContr
     makeFriends: (a, b) => sockets.makeFriends(a, b),
     friendsOf: (userid) => sockets.friendsOf(userid),
     friendCardToken: (userid) => cards.tokenOf(userid),
+    newAccountsPerAddress: newAccounts.settings,
     applicationsOf: (userid) => sockets.applicationsOf(userid),
     get groupOf() {
       return sockets.groupOf;
