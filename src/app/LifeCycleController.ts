@@ -71,6 +71,7 @@ const desktopQueryKeys = [
   "qqmatchmaking",
   "levelid",
   "douyinmatch",
+  "frdToken",
 ];
 
 const qqStickyScene = "3003";
