@@ -2,6 +2,7 @@
 // imports of src/) into dist-server/main.js, which tools/serve.mjs loads beside the page's static server.
 import { ladderEnvironment } from "./matchmaking/ladderEnvironment";
 import { RealNameRoute, realNamePath } from "./state/realName/RealNameRoute";
+import { keysFileBeside, serverKeys } from "./serverKeys";
 import { type RunningServers, type ServerAddresses, startServers } from "./startServers";
 
 export type { RunningServers, ServerAddresses } from "./startServers";
@@ -20,11 +21,14 @@ export interface LocalServerOptions {
 
 /** Starts the local game servers for a page served at `pageOrigins`; state outlives `close` in `stateFile`. */
 export async function startLocalServers(options: LocalServerOptions): Promise<RunningServers> {
+  // a kept state needs the same keys at every start: they live in a file of their own beside it
+  const keys = options.stateFile ? serverKeys(keysFileBeside(options.stateFile)) : {};
   const servers = await startServers({
     host: options.host ?? "127.0.0.1",
     port: options.port,
     pageOrigins: options.pageOrigins,
     stateFile: options.stateFile,
+    ...keys,
   });
   // A new account is a new player's: the first character is chosen and the tutorial played.
   servers.control.accounts.settings.readyAccounts = false;

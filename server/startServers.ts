@@ -62,6 +62,7 @@ import type { UGCCommentBoard } from "./state/ugc/UGCCommentBoard";
 import type { UGCHub } from "./state/ugc/UGCHub";
 import type { BadgeProgress } from "./state/BadgeProgress";
 import { ServerClock } from "./state/ServerClock";
+import { PhoneCipher } from "./state/PhoneCipher";
 import { ServerState } from "./state/ServerState";
 import { StateFile } from "./state/StateFile";
 import { StateKeeper } from "./state/StateKeeper";
@@ -111,6 +112,11 @@ export interface StartOptions {
    * `control.lobby.newAccountsPerAddress` changes it while running).
    */
   newAccountsPerAddress?: Partial<NewAccountLimitSettings>;
+  /**
+   * The key the bound phone numbers are sealed under in the state file (never logged nor kept in it). A state file
+   * needs the same key at every start; without one a fresh random key seals them for this run only.
+   */
+  phoneKey?: string;
 }
 
 /** What tests and the development page steer the servers by. */
@@ -197,6 +203,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const port = options.port ?? 0;
   const state = new ServerState(options.clock ?? new ServerClock());
   state.saved.checking = options.checkChangeMarks ?? process.env.VITEST !== undefined;
+  state.accounts.phoneCipher = new PhoneCipher(options.phoneKey);
   const routes = new RouteTable();
   addDevRoutes(routes);
   addUserRoutes(routes, state);

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { credentialDigest } from "./credentialDigest";
 import { ChangeMark, type SavedPart } from "./SavedParts";
+import { PhoneCipher } from "./PhoneCipher";
 import { dict, fields, int, list, nextIdAfter, num, savedDict, text } from "./savedReaders";
 
 /** The platforms an account can be bound to (by their login type names). */
@@ -32,11 +33,16 @@ export interface Account {
 
 const boundPlatforms: readonly BoundPlatform[] = ["nativewechat", "apple", "taptap"];
 
+/** A text a saved record may leave out ("" then). */
+const optionalText = (value: unknown, where: string): string => (value === undefined ? "" : text(value, where));
+
 const readAccount = fields({
   userid: text,
   nickName: text,
   createTime: num,
-  phoneNumber: text,
+  // a file of earlier servers holds the number in the clear; it is read and written back sealed
+  phoneNumber: optionalText,
+  phoneSealed: optionalText,
   bound: dict(text),
   vip: int,
   characters: list(text),
@@ -109,6 +115,12 @@ export class Accounts implements SavedPart {
   private readonly _closedListeners: Array<(session: ServerSession) => void> = [];
   private _nextUser = 100001;
   private _nextSessionNum = 1;
+  /** Each account's number as last sealed, so an unchanged number saves as the same text. */
+  private readonly _sealedPhones = new Map<string, { readonly phone: string; readonly sealed: string }>();
+  /** Accounts whose number the file read held in the clear, until it is written sealed. */
+  private readonly _clearInFile = new Set<string>();
+  /** The phone numbers' cipher, under the key of the servers' settings (a random one until they set it). */
+  phoneCipher = new PhoneCipher();
 
   constructor(private readonly _now: () => number) {}
 
@@ -287,6 +299,19 @@ export class Accounts implements SavedPart {
     this._closedListeners.push(listener);
   }
 
+  /** The account's number as the state file keeps it: sealed, the same text while the number stays. */
+  private sealedPhoneOf(account: Account): string {
+    const kept = this._sealedPhones.get(account.userid);
+    if (kept && kept.phone === account.phoneNumber) return kept.sealed;
+    if (account.phoneNumber === "") return "";
+    const sealed = this.phoneCipher.seal(account.phoneNumber);
+    // A number an older file held in the clear: the keeper takes the first text after the load as the file's, so
+    // this one is not kept, and the mark makes the next look seal it anew, a text that moves the file to be written.
+    if (this._clearInFile.delete(account.userid)) this.changes.mark();
+    else this._sealedPhones.set(account.userid, { phone: account.phoneNumber, sealed });
+    return sealed;
+  }
+
   save(): unknown {
     return {
       nextUser: this._nextUser,
@@ -294,7 +319,7 @@ export class Accounts implements SavedPart {
         userid: a.userid,
         nickName: a.nickName,
         createTime: a.createTime,
-        phoneNumber: a.phoneNumber,
+        phoneSealed: this.sealedPhoneOf(a),
         bound: { ...a.bound },
         vip: a.vip,
         characters: [...a.characters],
@@ -308,10 +333,19 @@ export class Accounts implements SavedPart {
 
   restore(saved: unknown): () => void {
     const data = readAccounts(saved, "");
+    const phones = new Map<string, string>();
+    for (const a of data.accounts) {
+      const phone = a.phoneSealed === "" ? a.phoneNumber : this.phoneCipher.open(a.phoneSealed);
+      // a number sealed under another key stays sealed as it was, never lost, but finds no account
+      if (phone === undefined) console.error(`state: the phone number of account ${a.userid} does not open`);
+      else if (phone !== "") phones.set(a.userid, phone);
+    }
     return () => {
       this._sessions.clear();
       this._sessionOf.clear();
       for (const map of [this._accounts, this._byOpenid, this._byDevCode, this._byPhone, this._byBinding]) map.clear();
+      this._sealedPhones.clear();
+      this._clearInFile.clear();
       for (const a of data.accounts) {
         const bound: Partial<Record<BoundPlatform, string>> = {};
         for (const platform of boundPlatforms) {
@@ -320,8 +354,12 @@ export class Accounts implements SavedPart {
           bound[platform] = digest;
           this._byBinding.set(`${platform}:${digest}`, a.userid);
         }
-        this._accounts.set(a.userid, { ...a, openid: "", bound });
-        if (a.phoneNumber !== "") this._byPhone.set(a.phoneNumber, a.userid);
+        const { phoneSealed, ...record } = a;
+        const phoneNumber = phones.get(a.userid) ?? "";
+        this._accounts.set(a.userid, { ...record, phoneNumber, openid: "", bound });
+        if (phoneNumber !== "") this._byPhone.set(phoneNumber, a.userid);
+        if (phoneSealed !== "") this._sealedPhones.set(a.userid, { phone: phoneNumber, sealed: phoneSealed });
+        else if (phoneNumber !== "") this._clearInFile.add(a.userid);
       }
       for (const [digest, id] of data.guests) if (this._accounts.has(id)) this._byOpenid.set(digest, id);
       for (const [digest, id] of data.devCodes) if (this._accounts.has(id)) this._byDevCode.set(digest, id);
