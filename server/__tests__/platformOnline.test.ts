@@ -12,6 +12,7 @@ import { setHost } from "../../src/platform/host/host";
 import { MemoryHost } from "../../src/platform/host/MemoryHost";
 import { HostPlatform } from "../../src/platform/HostPlatform";
 import { PlatformSettings } from "../../src/platform/PlatformSettings";
+import { aliasIdLifeMs, aliasIdsPerAccount } from "../state/IssuedAliasIds";
 import type { ServerSession } from "../state/Accounts";
 import { type RunningServers, startServers } from "../startServers";
 import { postForm } from "./support/lobbyPost";
@@ -162,6 +163,35 @@ describe("clan-event videos against the servers", () => {
     expect((await list("1000000")).data?.list).toHaveLength(1);
     expect((await list("many")).code).toBe(RequestResultCode.ErrInvalidParams);
     expect(servers.control.platform.aliases.at(-1)).toMatchObject({ clanId: "c2", isLeader: false });
+  });
+
+  it("keeps an account's issued alias ids for a day, and only its latest few", async () => {
+    const member = servers.control.login();
+    servers.control.platform.clans.set(member.userid, "c3");
+    const lobby = servers.addresses.lobby;
+    const gen = async () =>
+      (await postForm<{ data: { aliasId: string } }>(lobby, "toutiao/gen_aliasid", {}, member)).data.aliasId;
+    const add = async (aliasId: string) =>
+      (
+        await postForm<{ code?: number }>(
+          lobby,
+          "toutiao/add_aliasid",
+          { aliasId, clanId: "c3", eventId: "ev3", isLeader: "false" },
+          member,
+        )
+      ).code ?? 0;
+    const stale = await gen();
+    servers.control.clock.advance(aliasIdLifeMs);
+    const ids: string[] = [];
+    for (let i = 0; i <= aliasIdsPerAccount; i++) ids.push(await gen());
+    expect(servers.control.platform.issuedAliasCount(member.userid)).toBe(aliasIdsPerAccount);
+    // the expired one, and the oldest of one too many
+    expect([await add(stale), await add(ids[0]!)]).toEqual([
+      RequestResultCode.ErrInvalidParams,
+      RequestResultCode.ErrInvalidParams,
+    ]);
+    expect(await add(ids.at(-1)!)).toBe(0);
+    expect(servers.control.platform.aliases.filter((a) => a.userid === member.userid)).toHaveLength(1);
   });
 });
 

@@ -241,13 +241,17 @@ describe("the native app's roads: the store and the app payments, delivered by t
           reject,
         ),
       );
-    let transaction = 0;
     Object.assign(getHost(), {
-      recharge: (options: StorePurchaseOptions) =>
-        void post(options.serverURL, { productId: options.productID ?? "", transactionId: `t${++transaction}` }).then(
-          (data) => options.success?.({ orderID: String(data.orderId) }),
-          () => options.fail?.({ errCode: 51005, orderID: "" }),
-        ),
+      // the store's sheet, paid: the fake store records the transaction, which the store's callback then names
+      recharge: (options: StorePurchaseOptions) => {
+        const productId = options.productID ?? "";
+        void post("devpay/appstore", { productId })
+          .then((paid) => post(options.serverURL, { productId, transactionId: String(paid.transactionId) }))
+          .then(
+            (data) => options.success?.({ orderID: String(data.orderId) }),
+            () => options.fail?.({ errCode: 51005, orderID: "" }),
+          );
+      },
       wechatPay: (options: WechatAppPayOptions) =>
         void post("devpay/complete", { orderId: options.prepayID, status: "paid" }).then(() => options.complete?.(0)),
       aliPay: (options: AliAppPayOptions) => {

@@ -88,6 +88,48 @@ describe("the training tracks", () => {
   });
 });
 
+describe("the training tracks' unlock order", () => {
+  /** A track's record in a reply's `training` section. */
+  const trackOf = (reply: Envelope, type: string, id: number): Track | undefined => {
+    const training = reply.data?.training as Record<string, Track | Track[]> | undefined;
+    const entry = training?.[type];
+    return Array.isArray(entry) ? entry.find((t) => t.id === id) : entry;
+  };
+  const clearTrack = async (type: string, id: string) => {
+    const ids = (await levels(type, id, 0, 45)).trainingLevels.map((l) => l.levelID);
+    for (const level of ids) await settle(level, { trainingType: type, trainingSkillId: id });
+  };
+  const skillIds = async () =>
+    ((await post("training/info", {})).data?.training as { skill?: Track[] } | undefined)?.skill?.map((t) => t.id) ??
+    [];
+
+  it.each<[string, string, (skill: number[]) => number, readonly string[]]>([
+    ["the first skill track before the basic one is done", "skill", (skill) => skill[0]!, []],
+    ["the PvP track before the basic one is done", "pvp", () => 0, []],
+    ["the second skill track before the first is done", "skill", (skill) => skill[1]!, ["basic"]],
+  ])("credit no clear of %s", async (_case, type, idOf, done) => {
+    for (const track of done) await clearTrack(track, "0");
+    const id = idOf(await skillIds());
+    const first = (await levels(type, String(id), 0, 1)).trainingLevels[0]!.levelID;
+    const reply = await settle(first, { trainingType: type, trainingSkillId: String(id) });
+    expect(code(reply)).toBe(0);
+    expect(trackOf(reply, type, id)?.progress).toBe(0);
+  });
+
+  it("credit the first skill and the PvP track's clears once the basic track is done", async () => {
+    await clearTrack("basic", "0");
+    const [first] = await skillIds();
+    for (const [type, id] of [
+      ["skill", first!],
+      ["pvp", 0],
+    ] as const) {
+      const level = (await levels(type, String(id), 0, 1)).trainingLevels[0]!.levelID;
+      const reply = await settle(level, { trainingType: type, trainingSkillId: String(id) });
+      expect(trackOf(reply, type, id)?.progress).toBe(1);
+    }
+  });
+});
+
 describe("the newbie tasks", () => {
   type Tasks = { days: number; progress: number[]; claimed: boolean[]; endTS: number };
   const tasksOf = (reply: Envelope) => (reply.data?.newbie as { tasks: Tasks } | undefined)?.tasks;

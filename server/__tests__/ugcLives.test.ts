@@ -100,3 +100,45 @@ describe("a user-level run of an account without lives", () => {
     expect(after.top.includes(as.userid)).toBe(code === 0 && score > 0);
   });
 });
+
+describe("the counts one settle reports", () => {
+  /** The account's lives, as a report of nothing answers them. */
+  const hpOf = async (as: ServerSession) =>
+    ((await settle(as, sampleLevel, 0)).data?.hp as { hp?: number } | undefined)?.hp ?? -1;
+  it.each<[string, (as: ServerSession) => Promise<number>, Record<string, string>, number]>([
+    ["a play count of 10¹²", sample, { failCount: "1000000000000", hpCount: "15" }, RequestResultCode.ErrInvalidParams],
+    [
+      "fails on another's level that spend no life",
+      sample,
+      { failCount: "5", hpCount: "0" },
+      RequestResultCode.ErrInvalidParams,
+    ],
+    [
+      "more lives than the account holds",
+      sample,
+      { failCount: "16", hpCount: "16" },
+      RequestResultCode.ErrInvalidParams,
+    ],
+    [
+      "more fails on an own level than its time allows",
+      ownLevel,
+      { failCount: "5000", hpCount: "0", version: "0" },
+      RequestResultCode.ErrInvalidParams,
+    ],
+    // what honest runs report: each fail on another's level a life (a quit one more), an own level's fails free
+    ["fails that each spent a life", sample, { failCount: "3", hpCount: "3" }, RequestResultCode.Success],
+    ["a quit run's life besides its fails", sample, { failCount: "2", hpCount: "3" }, RequestResultCode.Success],
+    ["an own level's fails", ownLevel, { failCount: "3", hpCount: "0", version: "0" }, RequestResultCode.Success],
+  ])("with %s: only an accepted report counts", async (_case, level, fields, code) => {
+    const as = servers.control.login();
+    const id = await level(as);
+    clock.advance(60_000);
+    const [before, hp] = [await levelState(as, id), await hpOf(as)];
+    expect((await settle(as, id, 0, fields)).code ?? 0).toBe(code);
+    const [after, hpAfter] = [await levelState(as, id), await hpOf(as)];
+    const accepted = code === 0;
+    expect(after.plays - before.plays).toBe(accepted ? Number(fields.failCount) : 0);
+    const spent = accepted && id === sampleLevel ? Number(fields.hpCount) : 0;
+    expect(hp - hpAfter).toBe(spent);
+  });
+});

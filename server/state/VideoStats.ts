@@ -9,7 +9,12 @@ export interface VideoRecord {
   day: number;
   expToday: number;
   sharesToday: number;
+  /** rewarded videos watched to their end whose experience was not counted yet */
+  adVideos: number;
 }
+
+/** A count a saved record of earlier servers may leave out (0 then). */
+const optionalInt = (value: unknown, where: string): number => (value === undefined ? 0 : int(value, where));
 
 /** The accounts' video experience and shared-video statistics; the state file keeps them. */
 export class VideoStats implements SavedPart {
@@ -25,7 +30,7 @@ export class VideoStats implements SavedPart {
     const today = serverDay(this._now());
     let record = this._records.get(userid);
     if (!record) {
-      record = { exp: 0, shareVideoCount: 0, day: today, expToday: 0, sharesToday: 0 };
+      record = { exp: 0, shareVideoCount: 0, day: today, expToday: 0, sharesToday: 0, adVideos: 0 };
       this._records.set(userid, record);
     }
     if (record.day !== today) Object.assign(record, { day: today, expToday: 0, sharesToday: 0 });
@@ -37,10 +42,9 @@ export class VideoStats implements SavedPart {
   }
 
   restore(saved: unknown): () => void {
-    const records = dict(fields({ exp: int, shareVideoCount: int, day: int, expToday: int, sharesToday: int }))(
-      saved,
-      "",
-    );
+    const records = dict(
+      fields({ exp: int, shareVideoCount: int, day: int, expToday: int, sharesToday: int, adVideos: optionalInt }),
+    )(saved, "");
     return () => {
       this._records.clear();
       for (const [userid, record] of records) this._records.set(userid, record);

@@ -241,13 +241,15 @@ function nativeStore(app: HostShopApp, page: HostPage, choice: "paid" | "cancell
   const runtime = page.runtime;
   if (!runtime) return;
   const later = (method: string, value: unknown) => setImmediate(() => runtime.answer(method, value));
-  let transactions = 0;
   runtime.script("LP_CZ:", (call: { args: unknown[] }) => {
     const order = JSON.parse(String(call.args[0])) as { product_id: string; callback_uri: string };
     if (choice === "cancelled") later("LP_CZ:", { code: 51001, orderID: "" });
     else
       void app
-        .post(order.callback_uri, { productId: order.product_id, transactionId: `t${++transactions}` })
+        .post("devpay/appstore", { productId: order.product_id })
+        .then((paid) =>
+          app.post(order.callback_uri, { productId: order.product_id, transactionId: String(paid.transactionId) }),
+        )
         .then((data) => later("LP_CZ:", { code: 0, orderID: String(data.orderId) }));
     return keepPending;
   });
