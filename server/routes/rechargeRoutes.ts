@@ -43,7 +43,9 @@ function addMiniGamePayRoutes(routes: RouteTable, recharges: Recharges): void {
   routes.add("weixin/afterpay", (request) => {
     if (sandboxAsked(request.params.isSandbox)) return invalid("a sandbox payment");
     const order = recharges.platform.latest(request.userid, request.params.id ?? "", "wechat", "paid");
-    return order ? { data: recharges.credit(order) } : invalid("no paid order of the offer");
+    if (!order) return invalid("no paid order of the offer");
+    const credited = recharges.credit(order);
+    return credited ? { data: credited } : invalid("the offer's limit is reached: the order is refunded");
   });
   routes.add("recharge/info", (request) => {
     const offer = recharges.offers.get(request.params.id ?? "");
@@ -110,16 +112,32 @@ function addPlatformOrderRoutes(routes: RouteTable, recharges: Recharges, now: (
 /** The store's verified purchases and the fake store's payment sheet. */
 function addStoreRoutes(routes: RouteTable, recharges: Recharges): void {
   const { platform } = recharges;
-  // The store's verified purchase: one credit per store transaction of the account.
+  const productOffer = (product: string) =>
+    [...recharges.offers.values()].find((o) => product !== "" && o.appstoreProductionID === product);
+  // The fake App Store's sheet, paid: the store's transaction of this account's purchase of the product.
+  routes.add("devpay/appstore", (request) => {
+    const product = request.params.productId ?? "";
+    const offer = productOffer(product);
+    if (!offer) return invalid("no such product");
+    const checked = recharges.purchasable(request.userid, offer.id);
+    if (!isOffer(checked)) return refuse(checked.code, checked.why);
+    return { data: { transactionId: platform.storePurchase(request.userid, product) } };
+  });
+  // The store's verified purchase: only a transaction the store took for this account and product, credited once.
   routes.add(`${platformBase}apple/callback`, (request) => {
     const userid = request.userid;
     const transaction = request.params.transactionId ?? "";
     const product = request.params.productId ?? "";
-    const offer = [...recharges.offers.values()].find((o) => o.appstoreProductionID === product);
+    const offer = productOffer(product);
     if (!offer || transaction === "") return invalid("no such product or no transaction");
-    if (recharges.hasTransaction(userid, transaction)) return invalid("a transaction credited before");
+    const taken = platform.storeTransaction(transaction);
+    if (!taken || taken.userid !== userid || taken.productId !== product) {
+      return invalid("a transaction the store took for another account or product, or none");
+    }
+    if (taken.credited || recharges.hasTransaction(userid, transaction)) return invalid("a transaction credited before");
     const checked = recharges.purchasable(userid, offer.id);
     if (!isOffer(checked)) return refuse(checked.code, checked.why);
+    taken.credited = true;
     recharges.takeTransaction(userid, transaction);
     const order = platform.create(userid, offer.id, offer.price, "ios", request.state.clock.now());
     recharges.deliverByNotice(order);

@@ -4,7 +4,15 @@ import { deflateSync } from "node:zlib";
 /** The roads an order is made for; the mini-game road is delivered by its after-pay, the others by notices. */
 export type OrderChannel = "wechat" | "toutiao" | "qq" | "wechatapp" | "alipay" | "wechatqr" | "ios";
 
-export type OrderState = "pending" | "paid" | "cancelled" | "credited";
+/** `refunded`: paid, and given back, the offer's limit being reached by another order when it came to be credited. */
+export type OrderState = "pending" | "paid" | "cancelled" | "credited" | "refunded";
+
+/** A purchase the fake App Store's sheet took, as the store's callback names it by its transaction id. */
+export interface StoreTransaction {
+  readonly userid: string;
+  readonly productId: string;
+  credited: boolean;
+}
 
 /** One order of the fake payment platform: whose, what for, and how far it got. */
 export interface PlatformOrder {
@@ -28,6 +36,7 @@ export const qrCodeLifeMs = 5 * 60_000;
 export class FakePaymentPlatform {
   private readonly _orders = new Map<string, PlatformOrder>();
   private readonly _qrCodes = new Map<string, { orderId: string; expires: number }>();
+  private readonly _storeTransactions = new Map<string, StoreTransaction>();
   /** Signs the app orders; made per run, never shown. */
   private readonly _signKey = randomBytes(32);
   private _next = 1;
@@ -45,6 +54,18 @@ export class FakePaymentPlatform {
     const order: PlatformOrder = { orderId, userid, itemId, price, channel, createdAt: now, state: "pending" };
     this._orders.set(orderId, order);
     return order;
+  }
+
+  /** The fake App Store's sheet, paid: a new transaction of the user's purchase of the product. */
+  storePurchase(userid: string, productId: string): string {
+    const transactionId = `store-${(this._next++).toString(36)}-${randomBytes(8).toString("hex")}`;
+    this._storeTransactions.set(transactionId, { userid, productId, credited: false });
+    return transactionId;
+  }
+
+  /** The store's transaction of that id, if its sheet took one. */
+  storeTransaction(transactionId: string): StoreTransaction | undefined {
+    return this._storeTransactions.get(transactionId);
   }
 
   /** The user's newest order of a channel and item in that state. */

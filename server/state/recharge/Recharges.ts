@@ -137,11 +137,19 @@ export class Recharges implements SavedPart {
     this.recordOf(userid).transactions.push(transaction);
   }
 
-  /** Hands over an order's goods once; the user data the reply or notice carries. */
-  credit(order: PlatformOrder): Record<string, unknown> {
+  /**
+   * Hands over a paid order's goods once; the user data the reply or notice carries. The offer's limit is checked
+   * again: an order paid past it (two made before either was paid) is refunded and credits nothing (none answered).
+   */
+  credit(order: PlatformOrder): Record<string, unknown> | undefined {
     const offer = this.offers.get(order.itemId);
-    order.state = "credited";
     const record = this.recordOf(order.userid);
+    if (offer && (record.buyCounts.get(offer.id) ?? 0) >= offer.limitCount) {
+      order.state = "refunded";
+      console.warn(`recharge: order ${order.orderId} of offer ${offer.id} refunded: the offer's limit is reached`);
+      return undefined;
+    }
+    order.state = "credited";
     if (offer) {
       this.addCount(record, offer.id, 1, new Set());
       record.paidThisMonth += offer.price;
@@ -160,9 +168,11 @@ export class Recharges implements SavedPart {
     return { itemId: order.itemId, userrole: this._wallets.section(order.userid), ...this.sections(order.userid) };
   }
 
-  /** Credits the order and sends its notice, kept until acknowledged. */
+  /** Credits the order and sends its notice, kept until acknowledged; a refunded order sends none. */
   deliverByNotice(order: PlatformOrder): void {
-    const body = { orderId: order.orderId, ...this.credit(order) };
+    const credited = this.credit(order);
+    if (!credited) return;
+    const body = { orderId: order.orderId, ...credited };
     let notices = this._pending.get(order.userid);
     if (!notices) {
       notices = new Map();
