@@ -53,7 +53,7 @@ import { addUserRoutes } from "./routes/userRoutes";
 import { addUGCRoutes } from "./ugc/ugcRoutes";
 import { addDailyChallengeRoutes, type DailyChallengeControl } from "./dailychallenge/dailyChallengeRoutes";
 import type { ServerAddresses, ServerParts } from "./ServerParts";
-import type { Accounts, ServerSession } from "./state/Accounts";
+import { type Accounts, type ServerSession, tutorialDoneStage } from "./state/Accounts";
 import type { AdMarks } from "./state/AdMarks";
 import type { CharacterRecords } from "./state/CharacterRecords";
 import type { DailyData } from "./state/DailyData";
@@ -266,6 +266,13 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   // the replays are large: a file of their own, written when a match ends
   state.saved.add("histories", histories, "histories");
   const gameLive = addGameLiveRoutes(routes, state, histories);
+  state.livesLifted.push(
+    (userid) => gameLive.isLive(userid),
+    (userid) => recharge.livesUnlimited(userid),
+    (userid, levelId) =>
+      levelId === Number(tracks[0]?.levels[0]?.levelID) &&
+      (state.accounts.get(userid)?.tutorStage ?? tutorialDoneStage) < tutorialDoneStage,
+  );
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
   const gameConfigs = new GameConfigDocuments(events.schedule);

@@ -70,7 +70,7 @@ describe("the training tracks", () => {
     const missed = await settle(wrong, marked);
     expect(code(missed)).toBe(0);
     expect(basicOf(missed)?.progress).toBe(0);
-    const failed = await settle(basic[0] ?? "", { ...marked, score: "0", ac: "", failCount: "1" });
+    const failed = await settle(basic[0] ?? "", { ...marked, score: "0", ac: "", failCount: "1", hpCount: "1" });
     expect(basicOf(failed)?.progress).toBe(0);
     for (const id of basic) await settle(id, marked);
     const info = await post("training/info", {});

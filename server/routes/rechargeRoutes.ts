@@ -134,7 +134,8 @@ function addStoreRoutes(routes: RouteTable, recharges: Recharges): void {
     if (!taken || taken.userid !== userid || taken.productId !== product) {
       return invalid("a transaction the store took for another account or product, or none");
     }
-    if (taken.credited || recharges.hasTransaction(userid, transaction)) return invalid("a transaction credited before");
+    if (taken.credited || recharges.hasTransaction(userid, transaction))
+      return invalid("a transaction credited before");
     const checked = recharges.purchasable(userid, offer.id);
     if (!isOffer(checked)) return refuse(checked.code, checked.why);
     taken.credited = true;

@@ -35,6 +35,22 @@ export function addTrainingRoutes(
   };
   /** Claims and counted runs of the challenge track only while its event is active. */
   const running = (track: TrainingTrack) => track.type !== "challenge" || challenge.active();
+  const completed = (userid: string, track: TrainingTrack) =>
+    progress.of(userid, track).progress >= track.levels.length;
+  /**
+   * The unlock order the client shows: the basic and challenge tracks are open; PvP and the first skill track once
+   * the basic one is completed or claimed; each later skill track once the one before it is completed (a claim of
+   * an incomplete one does not count). The league track is never open.
+   */
+  const unlocked = (userid: string, track: TrainingTrack): boolean => {
+    if (track.type === "basic" || track.type === "challenge") return true;
+    const basic = tracks.find((t) => t.type === "basic");
+    const basicDone = !basic || completed(userid, basic) || progress.of(userid, basic).claimed;
+    if (!basicDone || (track.type !== "skill" && track.type !== "pvp")) return false;
+    const skills = tracks.filter((t) => t.type === "skill");
+    const before = skills[skills.indexOf(track) - 1];
+    return before === undefined || completed(userid, before);
+  };
 
   const record = (userid: string, track: TrainingTrack) => {
     const r = progress.of(userid, track);
@@ -66,6 +82,7 @@ export function addTrainingRoutes(
     const track = trackOf(request.params.type, request.params.id);
     if (!track || !running(track))
       return refuse(RequestResultCode.ErrInvalidParams, "failed check: !track || !running(track)");
+    if (!unlocked(userid, track)) return refuse(RequestResultCode.ErrInvalidParams, "a track not open yet");
     const r = progress.of(userid, track);
     if (r.claimed)
       return refuse(RequestResultCode.ErrRewardClaimed, "failed check: r.claimed", { training: section(userid) });
@@ -83,7 +100,8 @@ export function addTrainingRoutes(
     if (!track) return {};
     const r = progress.of(run.userid, track);
     const next = track.levels[r.progress];
-    const open = next !== undefined && (next.activeAt ?? 0) <= state.clock.now() && running(track);
+    const open =
+      next !== undefined && (next.activeAt ?? 0) <= state.clock.now() && running(track) && unlocked(run.userid, track);
     if (run.cleared && open && next.levelID === String(run.levelId)) r.progress++;
     return { training: section(run.userid) };
   });

@@ -61,6 +61,11 @@ export class ServerState {
   readonly roleFields: Array<(userid: string) => Record<string, unknown>> = [];
   /** Sections that areas add to the profile's reply (`userrole/info`), by the asker's user id. */
   readonly profileSections: Array<(userid: string) => Record<string, unknown>> = [];
+  /**
+   * Areas under whose rules a run of level `levelId` costs the account no life (a stream running, a VIP card of
+   * unlimited lives, the tutorial still due on its level); a settle counts such runs' fails by their time instead.
+   */
+  readonly livesLifted: Array<(userid: string, levelId: number) => boolean> = [];
   /** Areas that follow user-level runs; each answers the sections it adds to the settle's reply. */
   readonly ugcRunSettled: Array<(run: UGCRunSettled) => Record<string, unknown>> = [];
   /** The stores that a state file keeps across restarts; every area adds its own. */

@@ -4,6 +4,7 @@ import { isRecord } from "../../src/framework/core/isRecord";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import type { ApiAnswer, ApiRequest, UserRequest } from "../http/RouteTable";
 import { raceCourse, raceProblem } from "./raceTimeRules";
+import { countsProblem } from "./settleCountRules";
 import { idOf, type UGCReplies, unpack } from "./UGCReplies";
 import type { StoredLevel } from "./UGCStore";
 
@@ -44,21 +45,32 @@ export function settleRun(replies: UGCReplies, request: UserRequest): ApiAnswer 
   if (level.ownerId !== userid && hp.hp <= 0 && hp.unlimitedExpireTS <= state.clock.now()) {
     return refuse(RequestResultCode.ErrNotEnoughItem, `a run of level ${level.id} without lives`);
   }
+  const now = state.clock.now();
+  const livesApply =
+    level.ownerId !== userid &&
+    hp.unlimitedExpireTS <= now &&
+    !state.livesLifted.some((lifted) => lifted(userid, level.id));
+  const since = Math.max(replies.lastReportAt.get(userid) ?? 0, state.accounts.get(userid)?.createTime ?? 0);
+  const tooMany = countsProblem({ failCount, hpCount }, { livesApply, livesHeld: hp.hp, sinceMs: now - since });
+  if (tooMany !== undefined) return refuse(RequestResultCode.ErrInvalidParams, `level ${level.id}: ${tooMany}`);
+  if (!livesApply && failCount > 0) replies.lastReportAt.set(userid, now);
   if (level.ownerId !== userid) store.consumeHp(hp, hpCount);
+  // A clear counts with its recording (only a run past the recorded length comes without): else an attempt only.
+  const cleared = score > 0 && (p.replay ?? "") !== "";
   const attempts = failCount + (score > 0 ? 1 : 0);
   const bestBefore = level.ranks[0];
   level.playCount += attempts;
-  if (score > 0) {
+  if (cleared) {
     level.finishCount++;
     if (Number(p.version) === level.version && score <= maxRaceMs) rank(replies, level, userid, score, p.replay ?? "");
   }
-  state.ugcHub.settled(level, account, userid, { attempts, cleared: score > 0, bestBefore });
-  const run = { userid, levelId: level.id, ownerId: level.ownerId, cleared: score > 0, params: p };
+  state.ugcHub.settled(level, account, userid, { attempts, cleared, bestBefore });
+  const run = { userid, levelId: level.id, ownerId: level.ownerId, cleared, params: p };
   const followed = Object.assign({}, ...state.ugcRunSettled.map((follow) => follow(run)));
   return {
     data: {
       level: replies.levelMsg(level, false),
-      expInc: score > 0 ? 1 : 0,
+      expInc: cleared ? 1 : 0,
       ...replies.sections(userid),
       ...followed,
     },

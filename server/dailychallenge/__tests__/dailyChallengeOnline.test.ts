@@ -284,9 +284,11 @@ describe("the clear a daily level is cleared and paid for", () => {
     await fetched(app, () => app.challenges.fetchDailyChallengeGroup());
     const first = app.dailyChallenges.items[0];
     const dealt = first.currentDifficulty;
-    // another player fails the level again and again: its clear rate, so its own difficulty, moves
-    const fails = settleFields(first.currentID, 0, 0, { failCount: "400" });
-    expect((await postSettle(local.servers.addresses.lobby, local.login(), fails)).code ?? 0).toBe(0);
+    // other players fail the level again and again, each fail a life: its clear rate, so its difficulty, moves
+    const fails = settleFields(first.currentID, 0, 0, { failCount: "15", hpCount: "15" });
+    for (let i = 0; i < 27; i++) {
+      expect((await postSettle(local.servers.addresses.lobby, local.login(), fails)).code ?? 0).toBe(0);
+    }
     await clear(app, 1);
     expect(app.ugcModel.getLevelByID(first.currentID)?.difficulty).not.toBe(dealt);
     expect([

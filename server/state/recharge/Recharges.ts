@@ -1,5 +1,6 @@
 import { RequestResultCode as Code } from "../../../src/app/codes/RequestResultCode";
 import { type RechargeOffer, rechargeOffers } from "../../../src/economy/recharge/RechargeOffer";
+import { isRecord } from "../../../src/framework/core/isRecord";
 import { LobbyPushId } from "../../../src/net/LobbyPushId";
 import { FakePaymentPlatform, type PlatformOrder } from "./FakePaymentPlatform";
 import type { UserHealthy } from "../realName/RealNameRoute";
@@ -96,6 +97,19 @@ export class Recharges implements SavedPart {
     const now = this._now();
     for (const [id, vip] of this.recordOf(userid).vips) {
       if (cards.has(id) && (vip.ts <= 0 || vip.ts > now + validMarginMs)) return true;
+    }
+    return false;
+  }
+
+  /** Whether the account holds a VIP card in force whose skills give unlimited user-level lives. */
+  livesUnlimited(userid: string): boolean {
+    const now = this._now();
+    const cards = serverConfig.section("vips");
+    for (const [id, vip] of this.recordOf(userid).vips) {
+      if (vip.ts <= now) continue;
+      const card = cards[id];
+      const items: unknown[] = isRecord(card) && Array.isArray(card.items) ? card.items : [];
+      if (items.some((item) => isRecord(item) && item.id === "vip_ugc_unlimitedHP")) return true;
     }
     return false;
   }
