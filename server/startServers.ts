@@ -266,6 +266,10 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   // the replays are large: a file of their own, written when a match ends
   state.saved.add("histories", histories, "histories");
   const gameLive = addGameLiveRoutes(routes, state, histories);
+  // a friendly-match reward pays for a friendly match the rooms settled for the account
+  state.progress.onSettled.push((result) => {
+    if (result.isFriendly) state.users.friendlyMatchSettled(result.userid);
+  });
   state.livesLifted.push(
     (userid) => gameLive.isLive(userid),
     (userid) => recharge.livesUnlimited(userid),

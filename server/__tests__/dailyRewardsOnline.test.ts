@@ -82,9 +82,17 @@ describe("the day's rewards on the local servers", () => {
   });
 
   it("the visit reward pays once a day; a second claim is told it was claimed and closes the offer", async () => {
-    const { app, userid } = clients.clientOf(() => new DailyTestApp());
+    const { app, userid, session } = clients.clientOf(() => new DailyTestApp());
     let told = 0;
     app.daily.onDouyinVisitRewardClaimed.addListener(null, () => told++);
+    // the visit reward comes after the follow reward, as the client claims them
+    const followed = await postForm<{ code?: number }>(
+      local.servers.addresses.lobby,
+      "douyin/claimfollowreward",
+      {},
+      session,
+    );
+    expect(followed.code ?? 0).toBe(0);
     const coins = () => local.servers.control.wallets.section(userid).coin;
     const before = coins();
     expect(await call(local, userid, "douyin/claimvisitreward", () => app.rewards.claimDouyinVisitReward())).toBe(0);

@@ -87,6 +87,20 @@ describe("the user paths against the local servers", () => {
     const claimed = () => control.seen.filter((seen) => seen.path === "userrole/claimfriendlymatchreward").length;
     vi.spyOn(console, "warn").mockImplementation(() => {});
     control.clock.freeze();
+    // the friendly matches the rooms settled for the account, which the rewards pay for
+    for (let i = 0; i < 4; i++) {
+      control.progress.settle({
+        userid,
+        isFriendly: true,
+        isWin: true,
+        isFinish: true,
+        ratings: 0,
+        dan: 1,
+        coins: 0,
+        reachFlagCount: 1,
+        roundCount: 1,
+      });
+    }
     try {
       // no video watched: refused, nothing paid, nothing counted
       app.users.claimFriendlyMatchReward(video);

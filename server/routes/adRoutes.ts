@@ -50,13 +50,28 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
     return { data: { placement, marks: state.adMarks.count(userid, placement) } };
   });
 
-  /** `stats/video` (session): a video's experience by `action`, at most `videoExpDailyLimit` a day. */
+  // every rewarded video watched to its end (any placement, which still pays what it was watched for) may count
+  // its experience once; a few wait at most
+  state.adMarks.onAdded.push((userid) => {
+    const record = recordOf(userid);
+    record.adVideos = Math.min(serverConfig.count("videoExpDailyLimit", 10), record.adVideos + 1);
+  });
+
+  /**
+   * `stats/video` (session): a video's experience by `action`, at most `videoExpDailyLimit` a day; an "ad" one only
+   * for a watched video not counted yet (a share the servers cannot see).
+   */
   routes.add("stats/video", (request) => {
     const action = request.params.action ?? "";
     const exp = videoExpOf(action);
     if (exp <= 0) return refuse(RequestResultCode.ErrInvalidParams, "failed check: exp <= 0");
     const userid = request.userid;
     const record = recordOf(userid);
+    if (action === "ad") {
+      if (record.adVideos <= 0)
+        return refuse(RequestResultCode.ErrInvalidParams, "an ad's experience, no video watched");
+      record.adVideos--;
+    }
     const granted = record.expToday < serverConfig.count("videoExpDailyLimit", 10);
     if (granted) {
       record.expToday++;

@@ -48,9 +48,17 @@ export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRew
     return { data: userData(request) };
   });
 
-  const onceADay = (path: string, flag: "qqStickyRewarded" | "douyinVisitRewarded", rewardKey: string) =>
+  const onceADay = (
+    path: string,
+    flag: "qqStickyRewarded" | "douyinVisitRewarded",
+    rewardKey: string,
+    after?: { readonly path: string; readonly why: string },
+  ) =>
     add(path, (request) => {
       const userid = request.userid;
+      if (after && !state.users.of(userid).claimed.has(after.path)) {
+        return refuse(RequestResultCode.ErrInvalidParams, after.why, userData(request));
+      }
       const day = rewards.of(userid);
       if (day[flag]) return refuse(RequestResultCode.ErrRewardClaimed, "failed check: day[flag]", userData(request));
       day[flag] = true;
@@ -60,7 +68,11 @@ export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRew
       return { data: { ...userData(request), ...item } };
     });
   onceADay("qq/claimstickyrewardv2", "qqStickyRewarded", "qqStickyReward");
-  onceADay("douyin/claimvisitreward", "douyinVisitRewarded", "douyinVisitReward");
+  // the visit reward follows the follow reward: a visit pays only once the account followed and was paid for it
+  onceADay("douyin/claimvisitreward", "douyinVisitRewarded", "douyinVisitReward", {
+    path: "douyin/claimfollowreward",
+    why: "a visit reward before the follow reward",
+  });
 
   add("hp/addgamelivehpcount", (request) => {
     const day = rewards.of(request.userid);

@@ -114,6 +114,10 @@ function addUserRewardRoutes(routes: RouteTable): void {
       const why = "the day's friendly-match rewards are taken";
       return refuse(RequestResultCode.ErrRewardClaimeFailed, why, sections(request));
     }
+    if (!users.friendlyMatchUnpaid(request.userid)) {
+      const why = "no friendly match settled for the account to pay for";
+      return refuse(RequestResultCode.ErrRewardClaimeFailed, why, sections(request));
+    }
     // A claim by video pays only against a watched one; a shared card or video cannot be checked here.
     const byVideo = request.params.advideo === "true" || request.params.advideo === "1";
     if (byVideo && !spendAdMark(request, "friendlymatchreward")) {

@@ -12,6 +12,9 @@ export interface UserData {
   day: number;
   shareRewardCount: number;
   friendlyMatchRewardCount: number;
+  /** friendly matches the rooms settled for the account that no reward paid for yet (at most the day's quota) */
+  friendlyMatchesUnpaid: number;
+  /** the bound number, as the accounts keep it (sealed there); never saved here */
   phoneNumber: string;
   nickName: string;
   gender: number;
@@ -43,12 +46,20 @@ const ownedAvatarIds = new Set(
     .map((item) => (item as { id?: unknown }).id),
 );
 
+/** A field a saved record of earlier servers may hold or leave out. */
+const optional =
+  <T>(read: (value: unknown, where: string) => T, absent: T) =>
+  (value: unknown, where: string): T =>
+    value === undefined ? absent : read(value, where);
+
 const readUsers = dict(
   fields({
     day: int,
     shareRewardCount: int,
     friendlyMatchRewardCount: int,
-    phoneNumber: text,
+    friendlyMatchesUnpaid: optional(int, 0),
+    // earlier servers kept the number here in the clear too: read, never written back
+    phoneNumber: optional(text, ""),
     nickName: text,
     gender: int,
     avatarUrl: text,
@@ -97,9 +108,22 @@ export class UserRecords implements SavedPart {
     return this.held(userid).friendlyMatchRewardCount >= userSettings.friendlyMatchRewardQuota;
   }
 
-  /** Pays one friendly-match reward (the quota checked first). */
+  /** A friendly match the rooms settled for the account: one reward may pay for it. */
+  friendlyMatchSettled(userid: string): void {
+    const user = this.held(userid);
+    user.friendlyMatchesUnpaid = Math.min(userSettings.friendlyMatchRewardQuota, user.friendlyMatchesUnpaid + 1);
+  }
+
+  /** Whether a settled friendly match waits for its reward. */
+  friendlyMatchUnpaid(userid: string): boolean {
+    return this.held(userid).friendlyMatchesUnpaid > 0;
+  }
+
+  /** Pays one friendly-match reward for a settled match (the quota and the match checked first). */
   claimFriendly(userid: string): void {
-    this.held(userid).friendlyMatchRewardCount++;
+    const user = this.held(userid);
+    user.friendlyMatchesUnpaid = Math.max(0, user.friendlyMatchesUnpaid - 1);
+    user.friendlyMatchRewardCount++;
     this._wallets.give(userid, { type: "coin", count: userSettings.friendlyMatchReward });
   }
 
@@ -172,7 +196,11 @@ export class UserRecords implements SavedPart {
   }
 
   save(): unknown {
-    return savedDict(this._users, (u) => ({ ...u, claimed: [...u.claimed], report: { ...u.report } }));
+    return savedDict(this._users, ({ phoneNumber, ...u }) => ({
+      ...u,
+      claimed: [...u.claimed],
+      report: { ...u.report },
+    }));
   }
 
   restore(saved: unknown): () => void {
@@ -196,6 +224,7 @@ export class UserRecords implements SavedPart {
         day,
         shareRewardCount: 0,
         friendlyMatchRewardCount: 0,
+        friendlyMatchesUnpaid: 0,
         phoneNumber: "",
         nickName: "",
         gender: 0,
