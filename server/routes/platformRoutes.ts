@@ -15,6 +15,8 @@ export interface PlatformRecords {
   readonly clans: Clans;
   /** The submitted alias ids, oldest first. */
   readonly aliases: readonly AliasRecord[];
+  /** How many alias ids issued to the account may still be submitted. */
+  issuedAliasCount(userid: string): number;
 }
 
 const maxListCount = 100;
@@ -82,5 +84,5 @@ export function addPlatformRoutes(routes: RouteTable, state: ServerState): Platf
     return { data: { list } };
   });
 
-  return { collected, clans, aliases: videos.aliases };
+  return { collected, clans, aliases: videos.aliases, issuedAliasCount: (userid) => videos.issuedCount(userid) };
 }

@@ -15,7 +15,7 @@ export class IssuedAliasIds {
 
   /** A new alias id for the account, issued at `now`. */
   issue(userid: string, now: number): string {
-    const held = this.held(userid, now);
+    const held = this.heldOf(userid, now);
     const aliasId = `alias${this._next++}x${randomBytes(3).toString("hex")}`;
     held.set(aliasId, now);
     // a Map keeps its order of issue: the first is the oldest
@@ -23,9 +23,14 @@ export class IssuedAliasIds {
     return aliasId;
   }
 
+  /** Whether the account holds the alias id: issued to it, in force, not taken. */
+  held(userid: string, aliasId: string, now: number): boolean {
+    return this._byAccount.has(userid) && this.heldOf(userid, now).has(aliasId);
+  }
+
   /** Takes the account's alias id for a submission; false for one not issued to it, expired or taken. */
   take(userid: string, aliasId: string, now: number): boolean {
-    const held = this.held(userid, now);
+    const held = this.heldOf(userid, now);
     const taken = held.delete(aliasId);
     if (held.size === 0) this._byAccount.delete(userid);
     return taken;
@@ -33,10 +38,10 @@ export class IssuedAliasIds {
 
   /** The account's alias ids in force. */
   count(userid: string, now: number): number {
-    return this._byAccount.has(userid) ? this.held(userid, now).size : 0;
+    return this._byAccount.has(userid) ? this.heldOf(userid, now).size : 0;
   }
 
-  private held(userid: string, now: number): Map<string, number> {
+  private heldOf(userid: string, now: number): Map<string, number> {
     let held = this._byAccount.get(userid);
     if (!held) {
       held = new Map();

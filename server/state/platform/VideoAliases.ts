@@ -1,4 +1,5 @@
 import type { Clans } from "../Clans";
+import { IssuedAliasIds } from "../IssuedAliasIds";
 import type { SavedPart } from "../SavedParts";
 import { bool, fields, int, list, text } from "../savedReaders";
 
@@ -18,14 +19,13 @@ const readAliases = list(
 
 /**
  * The clan-event videos' alias ids (kept in the state file as "videoAliases"): issued to an account, submitted
- * once by it with the clan and leader flag of the servers' own clan record. Issued ids not yet submitted are not
- * kept: they are asked for again.
+ * once by it with the clan and leader flag of the servers' own clan record, within a day and among its latest
+ * few (`IssuedAliasIds`). Issued ids not yet submitted are not kept: they are asked for again.
  */
 export class VideoAliases implements SavedPart {
   /** The submitted alias ids, oldest first. */
   readonly aliases: AliasRecord[] = [];
-  private readonly _issued = new Map<string, string>();
-  private _next = 1;
+  private readonly _issued = new IssuedAliasIds();
 
   constructor(
     private readonly _clans: Clans,
@@ -33,19 +33,22 @@ export class VideoAliases implements SavedPart {
   ) {}
 
   issue(userid: string): string {
-    const aliasId = `alias${this._next++}x${Math.floor(Math.random() * 0x1000000).toString(16)}`;
-    this._issued.set(aliasId, userid);
-    return aliasId;
+    return this._issued.issue(userid, this._now());
+  }
+
+  /** The account's issued alias ids still in force. */
+  issuedCount(userid: string): number {
+    return this._issued.count(userid, this._now());
   }
 
   /** Takes a submission: why it is refused, or none. */
   submit(userid: string, aliasId: string, clanId: string, eventId: string, claimsLeader: boolean): string | undefined {
-    if (this._issued.get(aliasId) !== userid) return "an alias id not issued to the account";
     const clan = this._clans.of(userid);
+    if (!this._issued.held(userid, aliasId, this._now())) return "an alias id not issued to the account, or expired";
     if (!clan || clan.clanId !== clanId || claimsLeader !== clan.isLeader) {
       return `a video for clan ${clanId} (leader ${claimsLeader}) against the account's record`;
     }
-    this._issued.delete(aliasId);
+    this._issued.take(userid, aliasId, this._now());
     this.aliases.push({ aliasId, userid, clanId: clan.clanId, eventId, isLeader: clan.isLeader, time: this._now() });
     return undefined;
   }
