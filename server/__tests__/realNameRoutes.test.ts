@@ -119,7 +119,7 @@ describe(`the path ${realNamePath}`, () => {
       expect(minorAnswer.data?.userHealthy).toMatchObject({ age: 11, unhealthTS: now + 3_600_000 });
       // Another channel's accounts stay unlimited.
       const other = servers.control.login();
-      route.channelOf.set(other.userid, "wechat");
+      route.setChannel(other.userid, "wechat");
       expect((await submit(other, "周八", idFor("19800101", "790"))).data?.userHealthy).toMatchObject({
         unhealthTS: 0,
       });

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerClock } from "../state/ServerClock";
 import type { PvpHistoryRecord } from "../state/PvpHistories";
 import { type RunningServers, startServers } from "../startServers";
+import { postForm, type SessionAuth } from "./support/lobbyPost";
 
 let dir: string;
 let stateFile: string;
@@ -51,13 +52,52 @@ function history(id: string, userids: readonly string[], timestamp = clock.now()
   };
 }
 
+/** A valid 18-character ID number of an adult, its check character computed. */
+function adultIdNumber(): string {
+  const head = "11010519900307123";
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = [...head].reduce((s, d, i) => s + Number(d) * weights[i], 0);
+  return head + "10X98765432"[sum % 11];
+}
+
+/**
+ * Fills the stores the user-data, shop, recharge, clan-video and real-name paths keep, through their own paths
+ * (the checks after each request hold every store against its mark), and the recharges' credited transactions.
+ */
+async function fillAccountStores(servers: RunningServers): Promise<Record<string, unknown>> {
+  const { control, addresses } = servers;
+  const session: SessionAuth = control.login();
+  const userid = control.accounts.session(session.sessionid)?.userid ?? "";
+  const post = (path: string, params: Record<string, string> = {}) =>
+    postForm<{ code?: number; data?: Record<string, unknown> }>(addresses.lobby, path, params, session);
+  control.platform.clans.set(userid, "c1");
+  control.adMarks.add(userid, "freegem");
+  const alias = await post("toutiao/gen_aliasid");
+  const replies = [
+    await post("userrole/claimsharereward"),
+    await post("dailyfreegem/claim", { claimsCount: "1", all: "false" }),
+    await post("account/updateidnumbers", { name: "张三", idnumbers: adultIdNumber() }),
+    await post("toutiao/add_aliasid", { aliasId: String(alias.data?.aliasId), clanId: "c1", eventId: "e1", isLeader: "false" }),
+  ];
+  control.recharge.takeTransaction(userid, "store-transaction-1");
+  return { userid, codes: replies.map((reply) => reply.code ?? 0) };
+}
+
 describe("the state keeper", () => {
   it("serialises no store on a tick with nothing changed, and only the changed store after one change", async () => {
     const servers = await start();
     const { control } = servers;
     for (let i = 0; i < 20; i++) control.wallets.give(control.accounts.create().userid, { type: "coin", count: 5 });
     control.histories.add(history("h_a", ["100001"]), '{"big":"replay"}');
+    const filled = await fillAccountStores(servers);
+    expect(filled.codes).toEqual([0, 0, 0, 0]);
     await control.stateFile!.flush();
+    const parts = JSON.parse(readFileSync(stateFile, "utf8")).parts;
+    for (const name of ["users", "shop", "recharges", "videoAliases", "realName"]) {
+      expect(JSON.stringify(parts[name]), name).toContain(String(filled.userid));
+    }
+    // a request that changes nothing, then the heartbeat's ticks: no store is looked at again
+    await fetch(`${servers.addresses.lobby}/nothing-here`, { method: "POST" });
     const stores = {
       accounts: control.accounts,
       wallets: control.wallets,

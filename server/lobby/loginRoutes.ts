@@ -46,7 +46,7 @@ export function addLoginRoutes(routes: RouteTable, newAccounts: NewAccountLimit)
     const realName = routes.get(realNamePath);
     if (!(realName instanceof RealNameRoute)) return undefined;
     const channel = request.params.channel ?? "";
-    if (channel !== "") realName.channelOf.set(userid, channel);
+    if (channel !== "") realName.setChannel(userid, channel);
     return realName.appliesTo(userid) ? realName.healthOf(userid, request.state.clock.now()) : undefined;
   };
 

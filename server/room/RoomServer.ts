@@ -112,8 +112,6 @@ export class RoomServer {
   nameOf: (userid: string) => string = () => "";
   /** Runs after each message a socket sent (the saved stores' checks). */
   afterMessage: () => void = () => {};
-  /** Runs after each tick of running matches (the saved stores hear something ran). */
-  afterTick: () => void = () => {};
 
   constructor(
     private readonly _matches: Matches,
@@ -161,8 +159,6 @@ export class RoomServer {
     }
     for (const [matchID, at] of [...this._closing]) if (now >= at) this._matches.end(matchID);
     for (const conn of this._connections) conn.guard.closeIfSlow();
-    // a match may end and settle on the clock alone
-    if (this._flows.size > 0) this.afterTick();
     if (this._flows.size === 0) this.stopHeartbeat();
   }
 

@@ -58,7 +58,6 @@ export function startRooms(parts: ServerParts, histories?: PvpHistories): RoomCo
   server.histories = histories ?? null;
   server.nameOf = (userid) => state.accounts.get(userid)?.nickName ?? "";
   server.afterMessage = () => state.saved.requestDone();
-  server.afterTick = () => state.saved.active();
   addUgcRoomRPCs(server);
   parts.roomSockets.add(roomSocketPath, {
     // Only a ticket the matchmaking handed out opens a socket (an ended match's too: its holder is told it is over).

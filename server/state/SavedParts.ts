@@ -34,11 +34,8 @@ export interface SavedPart {
    * anything else, changing nothing.
    */
   restore(saved: unknown): () => void;
-  /**
-   * Marked on every change of what `save` gives. A store without one is serialised on every look and compared
-   * with its last text.
-   */
-  readonly changes?: ChangeMark;
+  /** Marked on every change of what `save` gives, and by a method that hands out a record the caller may change. */
+  readonly changes: ChangeMark;
   /**
    * The JSON text of `save()` in pieces, made as the file's writer asks for them (a store of large texts, so that
    * no copy of the whole is made at once); `save` is still what tests and the checks compare.
@@ -89,10 +86,6 @@ export class SavedParts {
   private readonly _sections = new Map<string, Section>();
   /** Per file, a count that moves when one of its stores' texts changed. */
   private readonly _versions = new Map<string, number>();
-  /** Requests and socket messages handled, and room ticks run: what may change a store without a mark. */
-  private _activity = 0;
-  /** Per file, `_activity` when its unmarked stores were last serialised. */
-  private readonly _activitySeen = new Map<string, number>();
   /** Whether every request is followed by `checkMarks` (tests: a store that forgets its mark is found). */
   checking = false;
   /** The stores found changed without their marks, in the order found. */
@@ -121,25 +114,21 @@ export class SavedParts {
   }
 
   /**
-   * Serialises again the stores of `file` whose mark moved, and those without a mark when a request or a room
-   * tick came since the last look (or, `full`, always), compared with their last text; answers the file's
+   * Serialises again the stores of `file` whose mark moved, compared with their last text; answers the file's
    * version, which moves when one of its texts changed.
    */
-  refresh(file = mainFile, full = false): number {
-    const active = full || this._activitySeen.get(file) !== this._activity;
-    this._activitySeen.set(file, this._activity);
+  refresh(file = mainFile): number {
     for (const section of this._sections.values()) {
       if (section.file !== file || section.part.savePieces) continue;
-      const changes = section.part.changes;
-      if (section.text !== undefined && (changes ? changes.count === section.seen : !active)) continue;
+      if (section.text !== undefined && section.part.changes.count === section.seen) continue;
       this.serialise(section);
     }
     for (const section of this._sections.values()) {
       if (section.file !== file || !section.part.savePieces) continue;
-      // a store in pieces is written when its mark moved (without one, on every look)
-      const count = section.part.changes?.count;
-      if (count !== undefined && count === section.seen) continue;
-      section.seen = count ?? -1;
+      // a store in pieces is written when its mark moved
+      const count = section.part.changes.count;
+      if (count === section.seen) continue;
+      section.seen = count;
       this.moved(file);
     }
     return this._versions.get(file) ?? 0;
@@ -147,7 +136,7 @@ export class SavedParts {
 
   private serialise(section: Section): void {
     // the count before the save: a change while it runs is looked at again; a save that throws, on the next look
-    const seen = section.part.changes?.count ?? 0;
+    const seen = section.part.changes.count;
     const text = JSON.stringify(section.part.save());
     section.seen = seen;
     if (text === section.text) return;
@@ -177,13 +166,7 @@ export class SavedParts {
 
   /** The end of a request or socket message: the marks are checked when `checking`. */
   requestDone(): void {
-    this.active();
     if (this.checking) this.checkMarks();
-  }
-
-  /** Something ran that may change a store without a mark of its own (a room tick, a request). */
-  active(): void {
-    this._activity++;
   }
 
   /**
@@ -193,7 +176,7 @@ export class SavedParts {
   checkMarks(): void {
     for (const section of this._sections.values()) {
       const changes = section.part.changes;
-      if (!changes || section.part.savePieces) continue;
+      if (section.part.savePieces) continue;
       if (section.text === undefined || changes.count !== section.seen) {
         this.serialise(section);
         continue;

@@ -128,15 +128,15 @@ export class StateKeeper {
 
   /**
    * Writes the files whose stores changed since their last write (unless a write is under way). The heartbeat's
-   * tick looks at a store without a change mark only after a request or a room tick; `full` always does.
+   * tick looks only at the change marks.
    */
-  tick(full = false): void {
+  tick(): void {
     if (this._writing) return;
     const writes: Array<{ kept: KeptFile; version: number; pieces: Array<string | Iterable<string>> }> = [];
     for (const kept of this._files.values()) {
       if (!kept.writable) continue;
       try {
-        const version = this._parts.refresh(kept.name, full);
+        const version = this._parts.refresh(kept.name);
         if (version !== kept.written) writes.push({ kept, version, pieces: this._parts.pieces(kept.name) });
       } catch (e) {
         this.logOnce(`servers: the state could not be read for saving: ${messageOf(e)}`);
@@ -165,7 +165,7 @@ export class StateKeeper {
   /** Resolves once everything changed so far is on disk (or its write failed and was logged). */
   async flush(): Promise<void> {
     await this._writing;
-    this.tick(true);
+    this.tick();
     await this._writing;
   }
 

@@ -1,6 +1,6 @@
 import type { Clans } from "../Clans";
 import { IssuedAliasIds } from "../IssuedAliasIds";
-import type { SavedPart } from "../SavedParts";
+import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, fields, int, list, text } from "../savedReaders";
 
 /** One alias id a player's published Douyin video carries, as the server keeps it. */
@@ -23,14 +23,20 @@ const readAliases = list(
  * few (`IssuedAliasIds`). Issued ids not yet submitted are not kept: they are asked for again.
  */
 export class VideoAliases implements SavedPart {
-  /** The submitted alias ids, oldest first. */
-  readonly aliases: AliasRecord[] = [];
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
+  private readonly _aliases: AliasRecord[] = [];
   private readonly _issued = new IssuedAliasIds();
 
   constructor(
     private readonly _clans: Clans,
     private readonly _now: () => number,
   ) {}
+
+  /** The submitted alias ids, oldest first. */
+  get aliases(): readonly AliasRecord[] {
+    return this._aliases;
+  }
 
   issue(userid: string): string {
     return this._issued.issue(userid, this._now());
@@ -49,18 +55,19 @@ export class VideoAliases implements SavedPart {
       return `a video for clan ${clanId} (leader ${claimsLeader}) against the account's record`;
     }
     this._issued.take(userid, aliasId, this._now());
-    this.aliases.push({ aliasId, userid, clanId: clan.clanId, eventId, isLeader: clan.isLeader, time: this._now() });
+    this.changes.mark();
+    this._aliases.push({ aliasId, userid, clanId: clan.clanId, eventId, isLeader: clan.isLeader, time: this._now() });
     return undefined;
   }
 
   save(): unknown {
-    return this.aliases;
+    return this._aliases;
   }
 
   restore(data: unknown): () => void {
     const read = readAliases(data, "");
     return () => {
-      this.aliases.splice(0, this.aliases.length, ...read);
+      this._aliases.splice(0, this._aliases.length, ...read);
     };
   }
 }

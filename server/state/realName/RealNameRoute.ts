@@ -2,7 +2,7 @@ import { refuse } from "../../http/routeKit";
 import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, Route } from "../../http/RouteTable";
 import { credentialDigest } from "../credentialDigest";
-import type { SavedPart } from "../SavedParts";
+import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, savedDict, text } from "../savedReaders";
 /** The path of the real-name registration. */
 export const realNamePath = "account/updateidnumbers";
@@ -81,8 +81,9 @@ export function ageAt(birth: { year: number; month: number; day: number }, now: 
 export class RealNameRoute implements Route, SavedPart {
   /** Channels where anti-addiction limits play; tests and the development servers switch them. */
   readonly antiAddictionChannels = new Set<string>();
-  /** The channel each account logged in with, by user id. */
-  readonly channelOf = new Map<string, string>();
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
+  private readonly _channelOf = new Map<string, string>();
   private readonly _registrations = new Map<string, Registration>();
   private readonly _ownerOfId = new Map<string, string>();
   private readonly _lastSubmission = new Map<string, number>();
@@ -111,6 +112,7 @@ export class RealNameRoute implements Route, SavedPart {
 
     const earlier = this._registrations.get(userid);
     if (earlier) this._ownerOfId.delete(earlier.idKey);
+    this.changes.mark();
     this._registrations.set(userid, { idKey, birth });
     this._ownerOfId.set(idKey, userid);
     const userHealthy = this.healthOf(userid, now);
@@ -121,7 +123,7 @@ export class RealNameRoute implements Route, SavedPart {
   save(): unknown {
     return {
       registrations: savedDict(this._registrations, (r) => ({ idKey: r.idKey, birth: { ...r.birth } })),
-      channelOf: savedDict(this.channelOf, (channel) => channel),
+      channelOf: savedDict(this._channelOf, (channel) => channel),
     };
   }
 
@@ -130,13 +132,25 @@ export class RealNameRoute implements Route, SavedPart {
     return () => {
       this._registrations.clear();
       this._ownerOfId.clear();
-      this.channelOf.clear();
+      this._channelOf.clear();
       for (const [userid, registration] of data.registrations) {
         this._registrations.set(userid, registration);
         this._ownerOfId.set(registration.idKey, userid);
       }
-      for (const [userid, channel] of data.channelOf) this.channelOf.set(userid, channel);
+      for (const [userid, channel] of data.channelOf) this._channelOf.set(userid, channel);
     };
+  }
+
+  /** The channel each account logged in with, by user id. */
+  get channelOf(): ReadonlyMap<string, string> {
+    return this._channelOf;
+  }
+
+  /** Notes the channel the account logged in with. */
+  setChannel(userid: string, channel: string): void {
+    if (this._channelOf.get(userid) === channel) return;
+    this.changes.mark();
+    this._channelOf.set(userid, channel);
   }
 
   /** Whether the account registered its real name. */
@@ -146,7 +160,7 @@ export class RealNameRoute implements Route, SavedPart {
 
   /** Whether anti-addiction is on for the channel the account last logged in with. */
   appliesTo(userid: string): boolean {
-    return this.antiAddictionChannels.has(this.channelOf.get(userid) ?? defaultChannel);
+    return this.antiAddictionChannels.has(this._channelOf.get(userid) ?? defaultChannel);
   }
 
   /**

@@ -5,7 +5,7 @@ import { LobbyPushId } from "../../../src/net/LobbyPushId";
 import { FakePaymentPlatform, type PlatformOrder } from "./FakePaymentPlatform";
 import type { UserHealthy } from "../realName/RealNameRoute";
 import type { RewardGrant } from "../RewardGrant";
-import type { SavedPart } from "../SavedParts";
+import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, list, num, savedDict, text } from "../savedReaders";
 import { serverConfig } from "../serverConfig";
 import type { Wallets } from "../Wallets";
@@ -59,6 +59,8 @@ export interface RechargeSections {
  * the fake payment platform, and the notices not acknowledged yet. The minors' limits come from the real-name ages.
  */
 export class Recharges implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   readonly offers: ReadonlyMap<string, RechargeOffer> = new Map(
     rechargeOffers(serverConfig.table("recharges"))
       .filter((o) => o.price > 0)
@@ -149,6 +151,7 @@ export class Recharges implements SavedPart {
   /** Notes a store transaction as credited. */
   takeTransaction(userid: string, transaction: string): void {
     this.recordOf(userid).transactions.push(transaction);
+    this.changes.mark();
   }
 
   /**
@@ -165,6 +168,7 @@ export class Recharges implements SavedPart {
     }
     order.state = "credited";
     if (offer) {
+      this.changes.mark();
       this.addCount(record, offer.id, 1, new Set());
       record.paidThisMonth += offer.price;
       const first = record.buyCounts.get(offer.id) === 1;
@@ -228,10 +232,12 @@ export class Recharges implements SavedPart {
     const month = monthOf(this._now());
     let record = this._records.get(userid);
     if (!record) {
+      this.changes.mark();
       record = { buyCounts: new Map(), month, paidThisMonth: 0, vips: new Map(), transactions: [] };
       this._records.set(userid, record);
     }
     if (record.month !== month) {
+      this.changes.mark();
       record.month = month;
       record.paidThisMonth = 0;
     }

@@ -1,4 +1,4 @@
-import type { SavedPart } from "../SavedParts";
+import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, list, savedDict, text } from "../savedReaders";
 import type { ShopRow } from "./shopTable";
 
@@ -26,6 +26,8 @@ const readShopAccounts = dict(
 
 /** The shop's records of the accounts (kept in the state file as "shop"): purchases, lifetime items, free gems. */
 export class ShopAccounts implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _accounts = new Map<string, ShopAccount>();
 
   constructor(private readonly _now: () => number) {}
@@ -45,6 +47,7 @@ export class ShopAccounts implements SavedPart {
   /** Notes a purchase of `count` of the entry (and the lifetime item of `key` when it is one). */
   bought(userid: string, row: ShopRow, count: number, ownedKey: string | undefined): void {
     const held = this.held(userid);
+    this.changes.mark();
     if (ownedKey !== undefined) held.owned.add(ownedKey);
     const times = held.bought.get(row.id) ?? [];
     for (let i = 0; i < count; i++) times.push(this._now());
@@ -60,6 +63,7 @@ export class ShopAccounts implements SavedPart {
   /** Counts one more free-gem claim now. */
   claimFreeGem(userid: string): void {
     const gem = this.held(userid).freeGem;
+    this.changes.mark();
     gem.claimedCount += 1;
     gem.ts = this._now();
   }
@@ -86,10 +90,14 @@ export class ShopAccounts implements SavedPart {
     const now = this._now();
     let held = this._accounts.get(userid);
     if (!held) {
+      this.changes.mark();
       held = { bought: new Map(), owned: new Set(), freeGem: { day: -1, ts: 0, claimedCount: 0 } };
       this._accounts.set(userid, held);
     }
-    if (held.freeGem.day !== dayOf(now)) held.freeGem = { day: dayOf(now), ts: 0, claimedCount: 0 };
+    if (held.freeGem.day !== dayOf(now)) {
+      this.changes.mark();
+      held.freeGem = { day: dayOf(now), ts: 0, claimedCount: 0 };
+    }
     return held;
   }
 }

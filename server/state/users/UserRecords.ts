@@ -1,6 +1,6 @@
 import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
 import type { Accounts } from "../Accounts";
-import type { SavedPart } from "../SavedParts";
+import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int, list, savedDict, text } from "../savedReaders";
 import { serverConfig } from "../serverConfig";
 import { serverDay } from "../serverDay";
@@ -76,6 +76,8 @@ export const newReport = (): UserData["report"] => ({ unlocked: false, claimed: 
  * report), kept in the state file as "users", and the rules that change it.
  */
 export class UserRecords implements SavedPart {
+  /** Marked on every change of what `save` keeps. */
+  readonly changes = new ChangeMark();
   private readonly _users = new Map<string, UserData>();
 
   constructor(
@@ -99,6 +101,7 @@ export class UserRecords implements SavedPart {
     const user = this.held(userid);
     if (user.shareRewardCount >= userSettings.shareRewardQuota) return false;
     user.shareRewardCount++;
+    this.changes.mark();
     this._wallets.give(userid, { type: "coin", count: userSettings.shareRewardCoins });
     return true;
   }
@@ -112,6 +115,7 @@ export class UserRecords implements SavedPart {
   friendlyMatchSettled(userid: string): void {
     const user = this.held(userid);
     user.friendlyMatchesUnpaid = Math.min(userSettings.friendlyMatchRewardQuota, user.friendlyMatchesUnpaid + 1);
+    this.changes.mark();
   }
 
   /** Whether a settled friendly match waits for its reward. */
@@ -124,6 +128,7 @@ export class UserRecords implements SavedPart {
     const user = this.held(userid);
     user.friendlyMatchesUnpaid = Math.max(0, user.friendlyMatchesUnpaid - 1);
     user.friendlyMatchRewardCount++;
+    this.changes.mark();
     this._wallets.give(userid, { type: "coin", count: userSettings.friendlyMatchReward });
   }
 
@@ -132,6 +137,7 @@ export class UserRecords implements SavedPart {
     const user = this.held(userid);
     if (user.claimed.has(key)) return false;
     user.claimed.add(key);
+    this.changes.mark();
     this._wallets.give(userid, { type: "coin", count: coins });
     return true;
   }
@@ -152,6 +158,7 @@ export class UserRecords implements SavedPart {
     if (user.profileSet && !this._wallets.pay(userid, { type: "coin", count: userSettings.profileUpdatePrice })) {
       return RequestResultCode.ErrNotEnoughCoin;
     }
+    this.changes.mark();
     user.profileSet = true;
     user.nickName = name;
     if (gender !== undefined) user.gender = gender;
@@ -164,6 +171,7 @@ export class UserRecords implements SavedPart {
   setAvatar(userid: string, id: string): boolean {
     if (!ownedAvatarIds.has(id)) return false;
     this.held(userid).avatarUrl = `avatar://${id}`;
+    this.changes.mark();
     return true;
   }
 
@@ -178,12 +186,14 @@ export class UserRecords implements SavedPart {
     const owner = this._accounts.ownerOfPhone(phone);
     if (owner !== undefined && owner !== account?.userid) return false;
     this.held(userid).phoneNumber = phone;
+    this.changes.mark();
     if (account) this._accounts.setPhone(account, phone);
     return true;
   }
 
   unlockReport(userid: string): void {
     this.held(userid).report.unlocked = true;
+    this.changes.mark();
   }
 
   /** Marks the report's reward taken: the refusal when it was taken or the report is locked, else null. */
@@ -192,6 +202,7 @@ export class UserRecords implements SavedPart {
     if (report.claimed) return RequestResultCode.ErrRewardClaimed;
     if (!report.unlocked) return RequestResultCode.ErrInvalidParams;
     report.claimed = true;
+    this.changes.mark();
     return null;
   }
 
@@ -215,11 +226,13 @@ export class UserRecords implements SavedPart {
     const day = serverDay(this._now());
     let user = this._users.get(userid);
     if (user && user.day !== day) {
+      this.changes.mark();
       user.day = day;
       user.shareRewardCount = 0;
       user.friendlyMatchRewardCount = 0;
     }
     if (!user) {
+      this.changes.mark();
       user = {
         day,
         shareRewardCount: 0,
