@@ -77,7 +77,12 @@ async function fillAccountStores(servers: RunningServers): Promise<Record<string
     await post("userrole/claimsharereward"),
     await post("dailyfreegem/claim", { claimsCount: "1", all: "false" }),
     await post("account/updateidnumbers", { name: "张三", idnumbers: adultIdNumber() }),
-    await post("toutiao/add_aliasid", { aliasId: String(alias.data?.aliasId), clanId: "c1", eventId: "e1", isLeader: "false" }),
+    await post("toutiao/add_aliasid", {
+      aliasId: String(alias.data?.aliasId),
+      clanId: "c1",
+      eventId: "e1",
+      isLeader: "false",
+    }),
   ];
   control.recharge.takeTransaction(userid, "store-transaction-1");
   return { userid, codes: replies.map((reply) => reply.code ?? 0) };

@@ -1,4 +1,3 @@
-import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer } from "../http/RouteTable";
@@ -6,6 +5,7 @@ import type { Account } from "../state/Accounts";
 import { characterSection } from "./loginReply";
 import type { CharacterRecord } from "../state/CharacterRecords";
 import type { ServerState } from "../state/ServerState";
+import { serverConfig } from "../state/serverConfig";
 import type { WalletAmount } from "../state/Wallets";
 
 type Row = Readonly<Record<string, unknown>>;
@@ -19,15 +19,9 @@ export interface DebrisNeed {
 const debrisGains = new Set(["sharedebris", "dropdebris", "videodebris"]);
 
 function rowsOf(key: string): ReadonlyMap<string, Row> {
-  const table: unknown = Reflect.get(shippedConfig, key);
   const rows = new Map<string, Row>();
-  for (const [id, row] of Object.entries(isRecord(table) ? table : {})) if (isRecord(row)) rows.set(id, row);
+  for (const [id, row] of Object.entries(serverConfig.section(key))) if (isRecord(row)) rows.set(id, row);
   return rows;
-}
-
-function configNumber(key: string, fallback: number): number {
-  const value: unknown = Reflect.get(shippedConfig.config, key);
-  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
 }
 
 /** The shipped character, fragment and skin tables as the servers judge them (the rows as configured). */
@@ -35,8 +29,15 @@ export const characterRows = rowsOf("characters");
 export const debrisRows = rowsOf("characterDebrises");
 export const skinRows = rowsOf("characterSkins");
 export const skinDebrisRows = rowsOf("characterskindebris");
-export const debrisVideoQuota = (): number => configNumber("debrisVideoQuota", 3);
-export const characterTrialQuota = (): number => configNumber("characterTrialQuota", 0);
+/** The characters a new player may take as its first one, free (`initialCharacters` that the table holds). */
+export const firstCharacters: ReadonlySet<string> = ((): ReadonlySet<string> => {
+  const listed = serverConfig.setting("initialCharacters");
+  if (!Array.isArray(listed)) console.error("game configuration key initialCharacters is not a list; none is given");
+  const ids = Array.isArray(listed) ? listed : [];
+  return new Set(ids.filter((id): id is string => typeof id === "string" && characterRows.has(id)));
+})();
+export const debrisVideoQuota = (): number => serverConfig.count("debrisVideoQuota", 3);
+export const characterTrialQuota = (): number => serverConfig.count("characterTrialQuota", 0);
 
 export function gainTypeOf(row: Row | undefined): string {
   return isRecord(row?.gainData) && typeof row.gainData.type === "string" ? row.gainData.type : "";
@@ -64,8 +65,7 @@ export function isRareDebris(id: string): boolean {
 
 /** The price of the shop's entry for an item, from the shipped shop; none when the shop does not sell it. */
 export function shopPriceOf(type: string, id: string): WalletAmount | undefined {
-  const table: unknown = Reflect.get(shippedConfig, "shop_items");
-  for (const row of Object.values(isRecord(table) ? table : {})) {
+  for (const row of Object.values(serverConfig.section("shop_items"))) {
     if (!isRecord(row) || !isRecord(row.item) || !isRecord(row.price)) continue;
     if (row.item.type !== type || row.item.id !== id) continue;
     const { type: priceType, count } = row.price;

@@ -1,4 +1,3 @@
-import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
 import { spendAdMark } from "../routes/adRoutes";
@@ -17,6 +16,7 @@ import {
   debrisVideoQuota,
   gainedByDebris,
   gainTypeOf,
+  firstCharacters,
   gateOpen,
   isRareDebris,
   listWorn,
@@ -24,10 +24,6 @@ import {
   takeGainCost,
 } from "./characterCatalogue";
 
-/** The characters a new player may take as its first one, free. */
-const firstCharacters = new Set<string>(
-  (shippedConfig.config.initialCharacters as readonly string[]).filter((id) => characterRows.has(id)),
-);
 /** How long after its creation an account's first help may bring a rare fragment. */
 const newAccountMs = 86_400_000;
 

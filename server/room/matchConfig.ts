@@ -1,9 +1,11 @@
-import shippedConfig from "../../res/data/gameconfig.json";
 import farm from "../../cdn/levels/levelwestland.json";
 import football from "../../cdn/levels/levelfootball.json";
 import forest from "../../cdn/levels/levelforest.json";
 import treehouse from "../../cdn/levels/leveltreehouse.json";
 import { isRecord } from "../../src/framework/core/isRecord";
+import { danRowsOf } from "../../src/progression/league/danRows";
+import { seasonSpans } from "../../src/progression/league/leagueRows";
+import { serverConfig } from "../state/serverConfig";
 
 /**
  * Which of a level cell's places a component takes, as the clients' grid keeps them: ice, mud and land mines lie
@@ -60,14 +62,7 @@ export interface MatchSettings {
   replayMaxBytes?: number;
 }
 
-function configNumber(key: string, fallback: number): number {
-  const config: Record<string, unknown> = shippedConfig.config;
-  const value = config[key];
-  if (value === undefined) return fallback;
-  if (typeof value === "number" && Number.isFinite(value) && value >= 0) return value;
-  console.error(`[room] game configuration key ${key} is not a number; ${fallback} is used`);
-  return fallback;
-}
+const configNumber = (key: string, fallback: number): number => serverConfig.number(key, fallback);
 
 export function shippedMatchSettings(): MatchSettings {
   return {
@@ -120,9 +115,7 @@ function positiveInt(value: unknown, fallback: number): number {
 /** The components a round may draw and a player may place: available ones placeable in matches. */
 function readEditable(): Map<string, EditableComponent> {
   const out = new Map<string, EditableComponent>();
-  const list: unknown = shippedConfig.levelcomponents;
-  if (!Array.isArray(list)) return out;
-  for (const entry of list as Record<string, unknown>[]) {
+  for (const entry of serverConfig.rows("levelcomponents")) {
     const editable = typeof entry.editable === "number" ? entry.editable : 0;
     if (typeof entry.id !== "string" || (editable & pvpEditableBit) === 0 || !entry.available) continue;
     const type = typeof entry.type === "number" ? entry.type : 0;
@@ -171,20 +164,17 @@ const scoreItemType = 8;
 
 /** Ids of the components that are score items (carried to the flag, they score). */
 export const scoreItemComponentIDs: ReadonlySet<string> = new Set(
-  (Array.isArray(shippedConfig.levelcomponents) ? (shippedConfig.levelcomponents as Record<string, unknown>[]) : [])
-    .filter((entry) => entry.type === scoreItemType && typeof entry.id === "string")
-    .map((entry) => entry.id as string),
+  serverConfig
+    .rows("levelcomponents")
+    .flatMap((entry) => (entry.type === scoreItemType && typeof entry.id === "string" ? [entry.id] : [])),
 );
 
 /** What a level's entry costs the owner of a friendly room on it: its `price` (a count or an item record), else 0. */
 export function levelPrice(levelID: string): number {
-  const levels: unknown = shippedConfig.levels;
-  const entry = Array.isArray(levels) ? (levels as Record<string, unknown>[]).find((l) => l.id === levelID) : undefined;
-  const price = entry?.price;
+  const price = serverConfig.rows("levels").find((l) => l.id === levelID)?.price;
   if (typeof price === "number" && Number.isFinite(price)) return Math.max(0, price);
-  if (typeof price === "object" && price !== null) {
-    const count = (price as Record<string, unknown>).count;
-    if (typeof count === "number" && Number.isFinite(count)) return Math.max(0, count);
+  if (isRecord(price) && typeof price.count === "number" && Number.isFinite(price.count)) {
+    return Math.max(0, price.count);
   }
   return 0;
 }
@@ -196,21 +186,7 @@ export interface SeasonRow {
   readonly end: number;
 }
 
-function readSeasons(): SeasonRow[] {
-  const table: unknown = (shippedConfig as Record<string, unknown>).leagues;
-  if (typeof table !== "object" || table === null || Array.isArray(table)) return [];
-  const rows: SeasonRow[] = [];
-  for (const [key, value] of Object.entries(table as Record<string, unknown>)) {
-    if (typeof value !== "object" || value === null) continue;
-    const row = value as Record<string, unknown>;
-    if (typeof row.start !== "number" || typeof row.end !== "number") continue;
-    const id = typeof row.id === "string" || typeof row.id === "number" ? String(row.id) : key;
-    rows.push({ id, start: row.start, end: row.end });
-  }
-  return rows.sort((a, b) => a.start - b.start);
-}
-
-const seasons = readSeasons();
+const seasons: readonly SeasonRow[] = seasonSpans(serverConfig.table("leagues"));
 
 /**
  * The season a league match at `now` (server time, ms) belongs to: the row open at that time (strictly between its
@@ -231,12 +207,7 @@ export interface DanRow {
 }
 
 function readDans(): DanRow[] {
-  const table: unknown = (shippedConfig as Record<string, unknown>).dans;
-  const rows: DanRow[] = [];
-  for (const value of Array.isArray(table) ? table : []) {
-    if (!isRecord(value) || typeof value.dan !== "number" || typeof value.scoreNeed !== "number") continue;
-    rows.push({ dan: value.dan, scoreNeed: value.scoreNeed });
-  }
+  const rows = danRowsOf(serverConfig.list("dans"));
   if (rows.length === 0) console.error("[room] the game configuration holds no dans; every league score is dan 1");
   return rows;
 }
