@@ -58,7 +58,7 @@ function roleData(request: ApiRequest, account: Account, extra: Record<string, u
 }
 
 /** A refusal of a daily video claim: the code with the day's data, so the client's counters catch up. */
-function quotaRefused(_routes: RouteTable, request: ApiRequest): ApiAnswer {
+function quotaRefused(request: ApiRequest): ApiAnswer {
   return { code: RequestResultCode.ErrRewardClaimeFailed, data: dailyDataSection(request) };
 }
 
@@ -108,16 +108,70 @@ function buyCharacter(request: ApiRequest, account: Account): ApiAnswer {
   return roleData(request, account);
 }
 
-/**
- * The character and tutorial paths (every one needs the session; the servers trust only their own records):
- * `character/buy` (see `buyCharacter`), `character/equip` (an owned character or one under a valid trial),
- * `character/helpgivedebris` (a friend's share link: once per sharer and character, never one's own, the
- * servers pick the fragment), `character/claimdebrisbyvideo` and `character/dropdebrisbyvideo` (one fragment
- * for a watched video, within `debrisVideoQuota` a day), `character/tryout` (a one-match trial for a watched
- * video, within `characterTrialQuota` a day) and `tutorstage/set` (how far the player came through the
- * tutorial; a stage of 0 to the last, never moving back).
- */
-export function addCharacterRoutes(routes: RouteTable, state: ServerState): void {
+/** `character/helpgivedebris`: a friend's share link, once per sharer and character, the servers pick the fragment. */
+function helpGiveDebris(request: ApiRequest): ApiAnswer {
+  const helper = accountOf(request);
+  const sharerID = request.params.friendID ?? "";
+  const characterID = request.params.characterID ?? "";
+  const sharer = request.state.accounts.get(sharerID);
+  const row = characterRows.get(characterID);
+  if (!helper || !sharer || sharer.userid === helper.userid || !row || !gainedByDebris(row)) {
+    return refused(RequestResultCode.ErrInvalidParams);
+  }
+  const helperRecord = recordOf(request, helper);
+  const key = `${sharer.userid}/${characterID}`;
+  if (helperRecord.helped.has(key)) return refused(RequestResultCode.ErrCannotHelp);
+  // A first login's help is the account's to say: new (created within a day) and never helped before.
+  const firstLogin = helperRecord.helped.size === 0 && request.state.clock.now() - helper.createTime < newAccountMs;
+  const sharerRecord = request.state.characterRecords.of(sharer.userid);
+  const debrisID = pickDebris(sharerRecord, characterID, firstLogin);
+  if (!debrisID) return refused(RequestResultCode.ErrCannotHelp);
+  helperRecord.helped.add(key);
+  give(sharerRecord.debris, debrisID, 1);
+  return {
+    data: {
+      reward: { type: "characterdebris", id: debrisID, count: 1 },
+      receiver: { userid: sharer.userid, nickName: sharer.nickName },
+    },
+  };
+}
+
+/** `character/claimdebrisbyvideo`: a named fragment (not a rare one) for a watched video, within the day's quota. */
+function claimDebrisByVideo(request: ApiRequest): ApiAnswer {
+  const account = accountOf(request);
+  const debrisID = request.params.debrisID ?? "";
+  const debris = debrisRows.get(debrisID);
+  if (!account || !debris || isRareDebris(debrisID)) return refused(RequestResultCode.ErrInvalidParams);
+  const record = recordOf(request, account);
+  if (record.debrisVideoCount >= debrisVideoQuota()) return quotaRefused(request);
+  if (!spendAdMark(request, "characterdebris")) return quotaRefused(request);
+  record.debrisVideoCount++;
+  give(record.debris, debrisID, 1);
+  return roleData(request, account, dailyDataSection(request));
+}
+
+/** `character/dropdebrisbyvideo`: a fragment the servers pick of a video or share character, for a watched video. */
+function dropDebrisByVideo(request: ApiRequest): ApiAnswer {
+  const account = accountOf(request);
+  const characterID = request.params.characterID ?? "";
+  const row = characterRows.get(characterID);
+  const gain = gainTypeOf(row);
+  // A friend-help character is collected by video where the host cannot force sharing.
+  if (!account || !row || (gain !== "videodebris" && gain !== "sharedebris") || ownsCharacter(account, characterID)) {
+    return refused(RequestResultCode.ErrInvalidParams);
+  }
+  const record = recordOf(request, account);
+  if (record.debrisVideoCount >= debrisVideoQuota()) return quotaRefused(request);
+  const debrisID = pickDebris(record, characterID, true);
+  if (!debrisID) return refused(RequestResultCode.ErrInvalidParams);
+  if (!spendAdMark(request, "debris")) return quotaRefused(request);
+  record.debrisVideoCount++;
+  give(record.debris, debrisID, 1);
+  return roleData(request, account, { dropDebrisID: debrisID, ...dailyDataSection(request) });
+}
+
+/** The shop's character seller, the day's character video counts and the login's fragments and skins. */
+function addCharacterSections(state: ServerState): void {
   // The shop sells characters: it pays, this area hands the character over and names it as the reward.
   state.sellers.add({
     type: "character",
@@ -153,109 +207,50 @@ export function addCharacterRoutes(routes: RouteTable, state: ServerState): void
     );
     return { characterDebris, characterSkins, skinDebris };
   });
-  routes.add("character/buy", {
-    handle: (request) => {
-      const account = accountOf(request);
-      return account ? buyCharacter(request, account) : refused(RequestResultCode.ErrInvalidParams);
-    },
+}
+
+/**
+ * The character and tutorial paths (every one needs the session; the servers trust only their own records):
+ * `character/buy` (see `buyCharacter`), `character/equip` (an owned character or one under a valid trial),
+ * `character/helpgivedebris` (a friend's share link: once per sharer and character, never one's own, the
+ * servers pick the fragment), `character/claimdebrisbyvideo` and `character/dropdebrisbyvideo` (one fragment
+ * for a watched video, within `debrisVideoQuota` a day), `character/tryout` (a one-match trial for a watched
+ * video, within `characterTrialQuota` a day) and `tutorstage/set` (how far the player came through the
+ * tutorial; a stage of 0 to the last, never moving back).
+ */
+export function addCharacterRoutes(routes: RouteTable, state: ServerState): void {
+  addCharacterSections(state);
+  routes.add("character/buy", (request) => {
+    const account = accountOf(request);
+    return account ? buyCharacter(request, account) : refused(RequestResultCode.ErrInvalidParams);
   });
-  routes.add("character/equip", {
-    handle: (request) => {
-      const account = accountOf(request);
-      const id = request.params.id ?? "";
-      if (!account || !canWearCharacter(request.state, account, id)) return refused(RequestResultCode.ErrInvalidParams);
-      listWorn(account, id);
-      account.currentCharacter = id;
-      return roleData(request, account);
-    },
+  routes.add("character/equip", (request) => {
+    const account = accountOf(request);
+    const id = request.params.id ?? "";
+    if (!account || !canWearCharacter(request.state, account, id)) return refused(RequestResultCode.ErrInvalidParams);
+    listWorn(account, id);
+    account.currentCharacter = id;
+    return roleData(request, account);
   });
-  routes.add("character/helpgivedebris", {
-    handle: (request) => {
-      const helper = accountOf(request);
-      const sharerID = request.params.friendID ?? "";
-      const characterID = request.params.characterID ?? "";
-      const sharer = request.state.accounts.get(sharerID);
-      const row = characterRows.get(characterID);
-      if (!helper || !sharer || sharer.userid === helper.userid || !row || !gainedByDebris(row)) {
-        return refused(RequestResultCode.ErrInvalidParams);
-      }
-      const helperRecord = recordOf(request, helper);
-      const key = `${sharer.userid}/${characterID}`;
-      if (helperRecord.helped.has(key)) return refused(RequestResultCode.ErrCannotHelp);
-      // A first login's help is the account's to say: new (created within a day) and never helped before.
-      const firstLogin = helperRecord.helped.size === 0 && request.state.clock.now() - helper.createTime < newAccountMs;
-      const sharerRecord = request.state.characterRecords.of(sharer.userid);
-      const debrisID = pickDebris(sharerRecord, characterID, firstLogin);
-      if (!debrisID) return refused(RequestResultCode.ErrCannotHelp);
-      helperRecord.helped.add(key);
-      give(sharerRecord.debris, debrisID, 1);
-      return {
-        data: {
-          reward: { type: "characterdebris", id: debrisID, count: 1 },
-          receiver: { userid: sharer.userid, nickName: sharer.nickName },
-        },
-      };
-    },
+  routes.add("character/helpgivedebris", helpGiveDebris);
+  routes.add("character/claimdebrisbyvideo", claimDebrisByVideo);
+  routes.add("character/dropdebrisbyvideo", dropDebrisByVideo);
+  routes.add("character/tryout", (request) => {
+    const account = accountOf(request);
+    if (!account) return refused(RequestResultCode.ErrInvalidParams);
+    const record = recordOf(request, account);
+    if (record.characterTrialCount >= characterTrialQuota()) return quotaRefused(request);
+    if (!spendAdMark(request, "characterTrial")) return quotaRefused(request);
+    record.characterTrialCount++;
+    return { data: dailyDataSection(request) };
   });
-  routes.add("character/claimdebrisbyvideo", {
-    handle: (request) => {
-      const account = accountOf(request);
-      const debrisID = request.params.debrisID ?? "";
-      const debris = debrisRows.get(debrisID);
-      if (!account || !debris || isRareDebris(debrisID)) return refused(RequestResultCode.ErrInvalidParams);
-      const record = recordOf(request, account);
-      if (record.debrisVideoCount >= debrisVideoQuota()) return quotaRefused(routes, request);
-      if (!spendAdMark(request, "characterdebris")) return quotaRefused(routes, request);
-      record.debrisVideoCount++;
-      give(record.debris, debrisID, 1);
-      return roleData(request, account, dailyDataSection(request));
-    },
-  });
-  routes.add("character/dropdebrisbyvideo", {
-    handle: (request) => {
-      const account = accountOf(request);
-      const characterID = request.params.characterID ?? "";
-      const row = characterRows.get(characterID);
-      const gain = gainTypeOf(row);
-      // A friend-help character is collected by video where the host cannot force sharing.
-      if (
-        !account ||
-        !row ||
-        (gain !== "videodebris" && gain !== "sharedebris") ||
-        ownsCharacter(account, characterID)
-      ) {
-        return refused(RequestResultCode.ErrInvalidParams);
-      }
-      const record = recordOf(request, account);
-      if (record.debrisVideoCount >= debrisVideoQuota()) return quotaRefused(routes, request);
-      const debrisID = pickDebris(record, characterID, true);
-      if (!debrisID) return refused(RequestResultCode.ErrInvalidParams);
-      if (!spendAdMark(request, "debris")) return quotaRefused(routes, request);
-      record.debrisVideoCount++;
-      give(record.debris, debrisID, 1);
-      return roleData(request, account, { dropDebrisID: debrisID, ...dailyDataSection(request) });
-    },
-  });
-  routes.add("character/tryout", {
-    handle: (request) => {
-      const account = accountOf(request);
-      if (!account) return refused(RequestResultCode.ErrInvalidParams);
-      const record = recordOf(request, account);
-      if (record.characterTrialCount >= characterTrialQuota()) return quotaRefused(routes, request);
-      if (!spendAdMark(request, "characterTrial")) return quotaRefused(routes, request);
-      record.characterTrialCount++;
-      return { data: dailyDataSection(request) };
-    },
-  });
-  routes.add("tutorstage/set", {
-    handle: (request) => {
-      const account = accountOf(request);
-      const text = request.params.stage ?? "";
-      const stage = /^\d{1,2}$/.test(text) ? Number(text) : Number.NaN;
-      if (!account || !(stage >= 0 && stage <= tutorialDoneStage)) return refused(RequestResultCode.ErrInvalidParams);
-      account.tutorStage = Math.max(account.tutorStage, stage);
-      return { data: { userrole: { tutorStage: account.tutorStage } } };
-    },
+  routes.add("tutorstage/set", (request) => {
+    const account = accountOf(request);
+    const text = request.params.stage ?? "";
+    const stage = /^\d{1,2}$/.test(text) ? Number(text) : Number.NaN;
+    if (!account || !(stage >= 0 && stage <= tutorialDoneStage)) return refused(RequestResultCode.ErrInvalidParams);
+    account.tutorStage = Math.max(account.tutorStage, stage);
+    return { data: { userrole: { tutorStage: account.tutorStage } } };
   });
 }
 
