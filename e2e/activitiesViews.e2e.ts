@@ -77,7 +77,21 @@ describe("the activities' views", () => {
   it("a long track's grid: cleared cells, the next one open, later ones refused or opening later", {
     timeout: 300_000,
   }, async () => {
-    game = await openGame("?activitiestest=training", stage);
+    // a player who has cleared the basic and the first two skill tracks and 77 levels of the long one
+    const cleared = { basic: 5, skill1: 10, skill2: 30, skill3: 77 };
+    game = await openGame("?activitiestest=training", stage, {
+      prepare: (page) =>
+        page.addInitScript((p) => {
+          const track = (progress: number) => ({ progress, claimed: false });
+          const training = {
+            "basic:0": track(p.basic),
+            "skill:1": track(p.skill1),
+            "skill:2": track(p.skill2),
+            "skill:3": track(p.skill3),
+          };
+          localStorage.setItem("localaccount", JSON.stringify({ training }));
+        }, cleared),
+    });
     await opened(game, "training");
     const bar = await settledTargets(game, named("closeButton", "basicButton"));
     expect(bar.targets.closeButton, "the top bar's back button over the training view").toBeDefined();

@@ -13,6 +13,7 @@ import {
   offlineTrainingLevelIDs,
   offlineTrainingOpensLaterFrom,
 } from "./offlineTrainingLevels";
+import { keepOfflineTrainingClaim, offlineTrainingSection } from "./offlineTrainingProgress";
 
 /** What the services hand their answers to: the user data and the controller's claim. */
 export interface TrainingServiceEnds {
@@ -88,28 +89,15 @@ export class OnlineTrainingService extends TrainingService {
 }
 
 /**
- * The development host's answers: fixed progress, the offline levels' ids by position (the last ones opening a
- * day after start), a claim that pays the pack.
+ * The development host's answers: the progress this player made without servers (kept in storage, a new player
+ * at zero), the offline levels' ids by position (the last ones opening a day after start), a claim of a completed
+ * track that pays the pack once.
  */
 export class OfflineTrainingService extends TrainingService {
-  private readonly _claimed = new Set<TrainingItem>();
   private readonly _startedAt = ServerTime.now;
 
-  private record(item: TrainingItem, progress: number, total: number): Record<string, unknown> {
-    return { id: item.id, progress, total, claimed: this._claimed.has(item) };
-  }
-
   private section(): Record<string, unknown> {
-    const skillCounts = [
-      [10, 10],
-      [30, 30],
-      [77, 150],
-    ];
-    const skill = this.model.skillTraining.sortedItems.map((item, i) => {
-      const [progress, total] = skillCounts[i] ?? [0, 0];
-      return this.record(item, progress ?? 0, total ?? 0);
-    });
-    return { basic: this.record(this.model.basicTraining, 5, 5), skill };
+    return offlineTrainingSection();
   }
 
   fetchTrainingData(): void {
@@ -127,7 +115,10 @@ export class OfflineTrainingService extends TrainingService {
   }
 
   claimReward(item: TrainingItem): void {
-    this._claimed.add(item);
+    if (!keepOfflineTrainingClaim({ type: TrainingType[item.type], id: item.id })) {
+      this.ends.handleRewardClaimed(false, item, { training: this.section() });
+      return;
+    }
     const pack = item.reward ? packRow(ConfigManager.packs, item.reward.id) : null;
     const items = pack?.items ?? [];
     const rewards = pack?.random && items.length > 0 ? [items[random.integer(0, items.length)]] : items;

@@ -46,6 +46,8 @@ export interface LocalAccount {
   readonly recharges: Record<string, number>;
   /** by VIP id */
   readonly vips: Record<string, LocalVip>;
+  /** the offline training tracks' progress, as their service keeps it; none before the first clear */
+  training: JsonValue | null;
 }
 
 /** One grant of a local service: amounts to add, the league standing it ends at, a match to count. */
@@ -127,6 +129,7 @@ export function readLocalAccount(): LocalAccount {
     goods: goodsOf(record.goods),
     recharges: rechargesOf(record.recharges),
     vips: vipsOf(record.vips),
+    training: (record.training as JsonValue | undefined) ?? null,
   };
 }
 
@@ -134,7 +137,7 @@ export function readLocalAccount(): LocalAccount {
 export function changeLocalAccount(change: (account: LocalAccount) => void): LocalAccount {
   const account = readLocalAccount();
   change(account);
-  const { wallet, exp, league, ladder, friend, challenge, goods, recharges, vips } = account;
+  const { wallet, exp, league, ladder, friend, challenge, goods, recharges, vips, training } = account;
   getHost().setStorageSync(localAccountStorageKey, {
     wallet: { ...wallet },
     exp: { ...exp },
@@ -145,6 +148,7 @@ export function changeLocalAccount(change: (account: LocalAccount) => void): Loc
     goods: goods.map((g) => ({ ...g })),
     recharges: { ...recharges },
     vips: Object.fromEntries(Object.entries(vips).map(([id, vip]) => [id, { ...vip }])),
+    training,
   });
   return account;
 }

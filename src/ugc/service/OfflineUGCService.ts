@@ -22,6 +22,8 @@ import type { UGCLevelMsg } from "../UGCLevelMsg";
 import { grantLocally } from "../../progression/localProgress";
 import { keepOfflineDailyClear } from "../dailychallenge/offlineDailyDay";
 import { sampleLevelMsgs, trainingSampleLevelMsgs } from "./sampleLevels";
+import { TrainingType } from "../../activities/training/TrainingType";
+import { keepOfflineTrainingClear, offlineTrainingSection } from "../../activities/training/offlineTrainingProgress";
 import {
   type LevelOk,
   type UGCLevelDataUpdate,
@@ -242,7 +244,17 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     const level = this.levelMsg(levelId, false);
     if (level) this.handlers.handleSettled(level, null, refreshCurrent);
     if (score > 0) this.settleDailyClear(levelId, difficulty);
+    if (score > 0) this.settleTrainingClear(levelId);
     done?.(true);
+  }
+
+  /** A clear of a training track's next level counts in the player's kept progress, as the servers count it. */
+  private settleTrainingClear(levelId: number): void {
+    const training = this.model.isTraining ? this.model.currentTraining : null;
+    if (!isRecord(training) || typeof training.type !== "number" || typeof training.id !== "number") return;
+    const type = TrainingType[training.type];
+    if (type === undefined || !keepOfflineTrainingClear({ type, id: training.id }, levelId)) return;
+    this.userMsg.handleUserMsg({ training: offlineTrainingSection() });
   }
 
   /**

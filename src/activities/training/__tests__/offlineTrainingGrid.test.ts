@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
 import { ServerTime } from "../../../app/ServerTime";
+import { localAccountStorageKey } from "../../../app/userdata/localAccount";
 import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { unpackLevelContent } from "../../../ugc/UGCLevelContent";
@@ -19,7 +20,10 @@ let model: TrainingModel;
 let service: OfflineTrainingService;
 
 beforeEach(() => {
-  setHost(new MemoryHost());
+  const host = new MemoryHost();
+  // a player who has cleared 77 levels of the long track
+  host.setStorageSync(localAccountStorageKey, { training: { "skill:3": { progress: 77, claimed: false } } });
+  setHost(host);
   app = new UGCTestApp(new UGCModel());
   app.init();
   model = new TrainingModel(() => config);
