@@ -80,8 +80,8 @@ describe("the activities' views", () => {
     // a player who has cleared the basic and the first two skill tracks and 77 levels of the long one
     const cleared = { basic: 5, skill1: 10, skill2: 30, skill3: 77 };
     game = await openGame("?activitiestest=training", stage, {
-      prepare: (page) =>
-        page.addInitScript((p) => {
+      prepare: async (page) => {
+        await page.addInitScript((p) => {
           const track = (progress: number) => ({ progress, claimed: false });
           const training = {
             "basic:0": track(p.basic),
@@ -90,7 +90,8 @@ describe("the activities' views", () => {
             "skill:3": track(p.skill3),
           };
           localStorage.setItem("localaccount", JSON.stringify({ training }));
-        }, cleared),
+        }, cleared);
+      },
     });
     await opened(game, "training");
     const bar = await settledTargets(game, named("closeButton", "basicButton"));

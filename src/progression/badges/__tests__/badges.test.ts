@@ -205,3 +205,23 @@ describe("the badge controller", () => {
     expect([model.equippedIDs, heard]).toEqual([["marathon", "pvpKing", "joinDays"], ["equipped"]]);
   });
 });
+
+describe("badges without servers", () => {
+  it("a new player owns and wears none, and every badge asked stands at its first level with no progress", () => {
+    const app = new FakeApp({ members: "none" });
+    const model = new BadgeModel();
+    const controller = new BadgeController();
+    app.addModel(ModelID.badge, model);
+    app.addController(ControllerID.badge, controller);
+    controller.getBasicInfo();
+    controller.getBadgesInfoByIDs(["marathon", "pvpKing"]);
+    controller.equip(["pvpKing"]);
+    expect([model.ownIDs, model.equippedIDs]).toEqual([[], []]);
+    expect(
+      ["marathon", "pvpKing"].map((id) => [model.getItemByID(id)?.level, model.getItemByID(id)?.progress]),
+    ).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+});
