@@ -2,7 +2,10 @@ import { ServerTime } from "../../app/ServerTime";
 import type { Mail, MailItem } from "./Mail";
 import { MailService } from "./MailService";
 
-/** Three fixed unread mails for the desktop host without servers; reading one grants its own items. */
+/**
+ * Two fixed unread mails for the desktop host without servers (a welcome and an operator's gift, none that
+ * speaks of the player's progress); reading one grants its own items.
+ */
 export class OfflineMailService extends MailService {
   fetchMails(_lastSeqNum: number, _showLoading: boolean): void {
     const now = ServerTime.now;
@@ -14,13 +17,6 @@ export class OfflineMailService extends MailService {
         status: 0,
         seqNum: 1,
         ts: now - 120_000,
-      },
-      {
-        id: "offline_mail_2",
-        event: { type: "levelUp", args: { toLv: 10, items: [item("coin", 200)] } },
-        status: 0,
-        seqNum: 2,
-        ts: now - 3_600_000,
       },
       {
         id: "offline_mail_3",
@@ -42,7 +38,7 @@ export class OfflineMailService extends MailService {
           },
         },
         status: 0,
-        seqNum: 3,
+        seqNum: 2,
         ts: now - 2 * 86_400_000,
       },
     ]);

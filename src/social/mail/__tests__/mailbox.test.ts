@@ -7,7 +7,7 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { Element } from "../../../framework/element/Element";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { MailController } from "../../MailController";
-import { Mail, mailAgeText } from "../Mail";
+import { Mail, MailEventType, mailAgeText } from "../Mail";
 import { MailModel } from "../MailModel";
 
 class FakeBadges extends ElementComponent {
@@ -153,6 +153,17 @@ describe("mailbox fetches", () => {
       ["pvpWin", 2],
       ["ugcLevelFeatured", 0],
     ]);
+  });
+});
+
+describe("the mailbox without servers", () => {
+  it("tells a new player of no level it has not reached", () => {
+    AppInfo.online = false;
+    const app = new MailApp();
+    app.init();
+    app.mail.fetchMails();
+    expect(app.model.mails.length).toBeGreaterThan(0);
+    expect(app.model.mails.filter((m) => m.type === MailEventType.levelUp)).toEqual([]);
   });
 });
 
