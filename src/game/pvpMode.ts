@@ -27,10 +27,13 @@ export function splitPvpMode(pvpMode: unknown): PvpSettings | null {
   };
 }
 
+/** Rounds of a party match with the end type fixedRound, as its name "传统5局" says. */
+export const fixedRoundMatchRounds = 5;
+
 /** The match lists' name of a mode and end type. */
 export function getMatchModeText(mode: MatchMode, endType: MatchEndType): string {
   if (mode === MatchMode.creative) return "自由血战";
-  return endType === MatchEndType.targetScore ? "血战到底" : "传统5局";
+  return endType === MatchEndType.targetScore ? "血战到底" : `传统${fixedRoundMatchRounds}局`;
 }
 
 export function getTeamModeText(teamMode: MatchTeamMode): string {

@@ -5,14 +5,18 @@ import { GameStateID } from "../game/GameStateID";
 import { MatchEndType } from "../game/MatchEndType";
 import { MatchMode } from "../game/MatchMode";
 import { MatchTeamMode } from "../game/MatchTeamMode";
+import { fixedRoundMatchRounds } from "../game/pvpMode";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import type { RoomRPCHandler } from "./MatchPvpClient";
 import type { MatchRoomDelegate, MatchRoomHost } from "./MatchRoomDelegate";
 import type { MatchData } from "./MatchRoomModel";
 import type { MatchSuccessMessage } from "./MatchmakingTypes";
 
-/** The offline tutorial, the AI battle and every match without servers play this many rounds. */
-export const mockupRoundCount = 3;
+/**
+ * Every match without servers is a party match with the end type fixedRound and plays its rounds (the tutorial
+ * and the AI battle count their own).
+ */
+export const mockupRoundCount = fixedRoundMatchRounds;
 /** How long the made-up room pretends to have run when the user joins, ms. */
 const mockupRoomStartedTime = 50;
 /** The AI opponents are reported joined this long after the match data, ms. */
@@ -29,7 +33,7 @@ export interface MockupGame {
 
 /**
  * A room without a server, for the tutorial, the AI battle and every match of an App without servers. It answers
- * a join with match data on the next tick (the success message's level, 3 rounds), reports its AI opponents
+ * a join with match data on the next tick (the success message's level, the rounds of a fixedRound match), reports its AI opponents
  * joined and run by this client 50 ms after the join, and starts a match whose game reached the level tour, unless a local AI mode
  * starts its own. It is never online and sends nothing.
  */

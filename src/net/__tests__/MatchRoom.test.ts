@@ -15,7 +15,10 @@ import { RPCMsg } from "../../player/schema/RPCMsg";
 import { MatchPvpClient } from "../MatchPvpClient";
 import type { MatchRoomController } from "../MatchRoomController";
 import type { MatchRoomModel } from "../MatchRoomModel";
-import { MockupMatchRoom, mockupRoundCount } from "../MockupMatchRoom";
+import { MockupMatchRoom } from "../MockupMatchRoom";
+import { MatchEndType } from "../../game/MatchEndType";
+import { MatchMode } from "../../game/MatchMode";
+import { getMatchModeText } from "../../game/pvpMode";
 import { cheatExitContent, OnlineMatchRoom } from "../OnlineMatchRoom";
 import { encodeRoomFrame } from "../roomFrame";
 
@@ -224,7 +227,7 @@ describe("mock-up room", () => {
     return a;
   }
 
-  it("answers with the level and 3 rounds first, then marks its AI joined and run here 50 ms later", () => {
+  it("answers with the level and the rounds its mode's name says first, then marks its AI joined and run here 50 ms later", () => {
     app = offlineApp();
     const order: string[] = [];
     app.roomModel.onJoinMatch.addListener(null, (data) => order.push(`match ${data.levelID}`));
@@ -235,8 +238,9 @@ describe("mock-up room", () => {
     frame(16, 3);
     expect(order).toEqual(["match leveltreehouse", "join ai1 me"]);
     const model = app.roomModel;
+    const named = /^传统(\d+)局$/.exec(getMatchModeText(MatchMode.party, MatchEndType.fixedRound))?.[1];
     expect([model.totalRoundCount, model.playerIndex, model.ownerID, model.roomElapsedTimeWhenJoin]).toEqual([
-      mockupRoundCount,
+      Number(named),
       0,
       "me",
       50,
