@@ -115,6 +115,11 @@ describe("user levels without servers", () => {
     expect(app.ugcModel.currentLevel.finishCount).toBe(finishes + 1);
   });
 
+  it("shows the sample levels' author by its own name, not a default one", () => {
+    app.ugc.searchUGCLevel(Number.parseInt(UGCLevel.getCode(firstSampleLevelId), 36), vi.fn());
+    expect(app.ugcModel.currentLevel.owner.nickName).toBe("地图小编");
+  });
+
   it("a stored record that is not ours is logged and the service starts empty", () => {
     app.destroy();
     host.setStorageSync("ugc_offline", "garbage");

@@ -6,8 +6,8 @@ import type { UGCLevelMsg } from "../UGCLevelMsg";
 /** Ids of the shipped sample levels, in their order: as the local servers number them. */
 export const firstSampleLevelId = 1001;
 
-/** The author of the shipped sample levels. */
-export const sampleAuthor: Readonly<{ userid: string; nickName: string }> = samples.author;
+/** The author of the shipped sample levels: with a built-in avatar, so its name shows rather than a default one. */
+export const sampleAuthor: Readonly<{ userid: string; nickName: string; avatarUrl: string }> = samples.author;
 
 /** The shipped sample levels' ids, in their order. */
 export function sampleLevelIds(): number[] {
