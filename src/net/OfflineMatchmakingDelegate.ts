@@ -16,6 +16,8 @@ import { RoomType } from "../app/codes/RoomType";
 export const offlineMatchmakingDelayMs = 2000;
 const offlineOpponents = 3;
 const offlineRoomID = "offlineroom";
+/** The made-up friend in a room without servers: no nickname, so it shows the default name of its short id. */
+const offlineFriend = { userid: "offlinefriend", userShortId: 200001, nickName: "", avatarUrl: "2" };
 
 /**
  * Matchmaking without servers: a ladder start or queue entry is answered after 2000 ms with the user against
@@ -64,7 +66,7 @@ export class OfflineMatchmakingDelegate implements MatchmakingDelegate {
           creatorID: card.userid,
           players: [
             { ...card, session: undefined, isAI: false, isOwner: true, pvpIndex: 0 },
-            { userid: "offlinefriend", nickName: "好友", avatarUrl: "", isAI: true, isOwner: false, pvpIndex: 1 },
+            { ...offlineFriend, isAI: true, isOwner: false, pvpIndex: 1 },
           ],
         });
       },

@@ -15,6 +15,9 @@ const offlineLevels = ["", "leveltreehouse", "levelfarm", "levelforest"];
 /** The local user whose profile the fabricated owners copy; null before a login. */
 export type LocalUserSource = () => UserProfile | null;
 
+/** The fabricated room owners' short ids start here. */
+const offlineOwnerShortIDs = 200100;
+
 /** The open-room list without servers (desktop development): fabricated pages and rooms. */
 export class OfflineRoomListService implements RoomListService {
   private readonly _random: PseudoRandom;
@@ -37,15 +40,21 @@ export class OfflineRoomListService implements RoomListService {
     const asked = [...ids];
     const self: Record<string, unknown> = { ...(this._localUser()?.encode() ?? {}) };
     const selfID = typeof self.userid === "string" ? self.userid : "";
-    // A profile without an avatar is shown under a made-up name: the fabricated owners take a built-in avatar.
-    const selfAvatar = typeof self.avatarUrl === "string" ? self.avatarUrl : "";
+    // The fabricated owners have no nickname: each shows the default name of its own short id, with a built-in
+    // avatar.
     const rooms = asked.map((id, i) => {
       const n = Number.parseInt(id, 10) || i;
       const ugc = n % 3 === 2;
       return {
         id,
         levelId: ugc ? `ugc_${1000 + n}` : offlineLevels[n % offlineLevels.length],
-        owner: { ...self, userid: `${selfID}${id}`, nickName: `user${id}`, avatarUrl: selfAvatar || String(n % 5) },
+        owner: {
+          ...self,
+          userid: `${selfID}${id}`,
+          userShortId: offlineOwnerShortIDs + n,
+          nickName: "",
+          avatarUrl: String(n % 5),
+        },
         state: this._random.integer(RoomState.waiting, RoomState.end + 1),
         // Up to four players, but never more than a two-player room holds.
         memberCount: this._random.integer(1, ugc ? 3 : 5),

@@ -1,3 +1,4 @@
+import { UserProfile } from "../../app/userdata/UserProfile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrames } from "../../../test/fakes/frames";
 import { MatchmakingTestApp } from "../../../test/fakes/matchmakingFixture";
@@ -67,6 +68,12 @@ describe("the friendly room without servers", () => {
       ["me", false],
       ["offlinefriend", true],
     ]);
+  });
+
+  it("shows the made-up friend under the default name of its short id, with a built-in avatar", () => {
+    const friend = app.model.friendlyMatchPlayers.find((p) => p.userid === "offlinefriend");
+    const profile = new UserProfile(friend);
+    expect([profile.nickName, profile.avatarUrl]).toEqual(["玩家200001", expect.stringMatching(/avatar_2\.jpg$/)]);
   });
 
   it("kicks and changes team locally", () => {

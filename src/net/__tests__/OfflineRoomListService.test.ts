@@ -34,7 +34,7 @@ describe("the offline room list", () => {
     expect(joined).toBe(offlineRandomRoomID);
   });
 
-  it("fabricates rooms owned by 'user' + id: every third on a user level, creative and party in turn", () => {
+  it("fabricates rooms whose owners show default names: every third on a user level, creative and party in turn", () => {
     const answers = new Answers();
     new OfflineRoomListService(answers, () => me, 7).fetchRoomByIDs(["0", "1", "2", "3", "4", "5"]);
     const rooms = (answers.rooms ?? []).map((r) => {
@@ -43,12 +43,12 @@ describe("the offline room list", () => {
       return room;
     });
     expect(rooms.map((r) => [r.owner.nickName, r.isUGC, r.matchMode])).toEqual([
-      ["user0", false, MatchMode.party],
-      ["user1", false, MatchMode.creative],
-      ["user2", true, MatchMode.party],
-      ["user3", false, MatchMode.creative],
-      ["user4", false, MatchMode.party],
-      ["user5", true, MatchMode.creative],
+      ["玩家200100", false, MatchMode.party],
+      ["玩家200101", false, MatchMode.creative],
+      ["玩家200102", true, MatchMode.party],
+      ["玩家200103", false, MatchMode.creative],
+      ["玩家200104", false, MatchMode.party],
+      ["玩家200105", true, MatchMode.creative],
     ]);
     expect(rooms.every((r) => r.memberCount >= 1 && r.memberCount <= r.capacity)).toBe(true);
   });
