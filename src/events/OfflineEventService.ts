@@ -5,6 +5,8 @@ import { CheckinAction } from "./EventType";
 /** Rows of the made-up board, with the player at `selfRank`. */
 const offlineRows = 50;
 const selfRank = 10;
+/** The made-up players' short ids start here. */
+const offlineBoardShortIDs = 200400;
 const selfScore = 120;
 
 /**
@@ -21,7 +23,8 @@ export class OfflineEventService implements EventService {
   fetchLeaderboard(boardId: string): void {
     const ranklist = Array.from({ length: offlineRows }, (_, i) => ({
       userid: i === selfRank - 1 ? this._myUserId() : `offline${i + 1}`,
-      name: `玩家${i + 1}`,
+      // no nickname: the default name of a short id
+      name: `玩家${offlineBoardShortIDs + i}`,
       score: i === selfRank - 1 ? selfScore : Math.max(0, 1000 - i * 20),
     }));
     this._results.leaderboardFetched(boardId, true, { ranklist, selfRank, selfScore });

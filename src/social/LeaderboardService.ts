@@ -78,6 +78,8 @@ export class OnlineLeaderboardService implements LeaderboardService {
 
 const offlineRows = 50;
 const offlineSelfRank = 10;
+/** The made-up players' short ids start here. */
+const offlineBoardShortIDs = 200300;
 
 /** Without servers: 50 made-up players with falling scores, the player tenth. */
 export class OfflineLeaderboardService implements LeaderboardService {
@@ -89,7 +91,15 @@ export class OfflineLeaderboardService implements LeaderboardService {
       const score = (offlineRows - i) * 20;
       if (i + 1 === offlineSelfRank) return { userid: self.userid, name: self.nickName, dan: 1, score };
       const avatar = String(i % 5);
-      return { userid: `offline_${i + 1}`, name: `玩家${i + 1}`, avatar, dan: 1, gender: (i % 2) + 1, score };
+      // no nickname: the default name of a short id
+      return {
+        userid: `offline_${i + 1}`,
+        name: `玩家${offlineBoardShortIDs + i}`,
+        avatar,
+        dan: 1,
+        gender: (i % 2) + 1,
+        score,
+      };
     });
     const score = ranklist[offlineSelfRank - 1]?.score ?? 0;
     ok({ ranklist, selfRank: offlineSelfRank, selfScore: score });

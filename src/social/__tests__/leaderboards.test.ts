@@ -140,12 +140,14 @@ describe("the board services", () => {
     expect(failed).toBe(1);
   });
 
-  it("without servers makes up 50 rows with the player tenth", () => {
+  it("without servers makes up 50 rows with the player tenth, the others under default names of short ids", () => {
     let reply: { ranklist?: unknown; selfRank?: unknown } = {};
     new OfflineLeaderboardService(() => ({ userid: "me", nickName: "我" })).fetch(T.creative, P.week, (r) => {
       reply = r;
     });
-    const rows = reply.ranklist as { userid: string }[];
-    expect([rows.length, rows[9]?.userid, reply.selfRank]).toEqual([50, "me", 10]);
+    const rows = reply.ranklist as { userid: string; name: string }[];
+    expect([rows.length, rows[9]?.userid, rows[9]?.name, reply.selfRank]).toEqual([50, "me", "我", 10]);
+    const others = rows.filter((r) => r.userid !== "me").map((r) => r.name);
+    expect(others.filter((name) => !/^玩家\d{6}$/.test(name))).toEqual([]);
   });
 });
