@@ -19,15 +19,17 @@ function loggedInProfile(): ProfileModel | null {
 }
 
 /**
- * The self-help panels' services over the App. The user record does not carry the short id yet, so the user id
- * stands in for it. The native bridge's customer service, TapTap page and photo album come with the platform
+ * The self-help panels' services over the App: the id shown is the logged-in user's short id (the user id only
+ * for a record without one). The native bridge's customer service, TapTap page and photo album come with the platform
  * services; until then those entries log that they are not offered.
  */
 export const appSelfHelpServices: SelfHelpServices = {
   ...detachedSelfHelpServices,
   loggedInShortID: () => {
-    const id = loggedInProfile()?.profile.userID;
-    return id ? id : null;
+    const profile = loggedInProfile()?.profile;
+    if (!profile) return null;
+    if (profile.userShortId > 0) return String(profile.userShortId);
+    return profile.userID !== "" ? profile.userID : null;
   },
   openDouyinOfficialPage: () => App.services.openDouyinOfficialPage(() => {}),
   saveImageToPhotosAlbum: (url, success, fail) => {

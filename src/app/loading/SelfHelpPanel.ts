@@ -21,8 +21,12 @@ export function shortIDText(shortID: string | null): string {
   return `ID: ${shortID ?? "未登录"}`;
 }
 
+/** The device line; a desktop names its own system, and a host that reports no brand or model leaves it out. */
 export function deviceText(host: SelfHelpHost): string {
-  return `设备与系统：${host.brand} ${host.model}(${host.isOnAndroid ? "Android" : "iOS"})`;
+  const phone = host.isOnAndroid ? "Android" : "iOS";
+  const system = host.isOnAndroid || host.isOnIOS || host.desktopSystem === "" ? phone : host.desktopSystem;
+  const device = [host.brand, host.model].filter((part) => part !== "").join(" ");
+  return `设备与系统：${device}(${system})`;
 }
 
 /** Puts `text` on the clipboard; "复制成功" on success, except on WeChat, which shows its own notice. */

@@ -15,6 +15,19 @@ export interface SelfHelpHost {
   readonly supportCustomerService: boolean;
   readonly brand: string;
   readonly model: string;
+  /** The system of a host that is no phone (the desktop's, e.g. "Linux"); empty on phones. */
+  readonly desktopSystem: string;
+}
+
+/** The operating system a desktop browser's user agent names; empty for none it knows. */
+export function desktopSystemOf(agent: string): string {
+  const known: ReadonlyArray<[RegExp, string]> = [
+    [/Windows/, "Windows"],
+    [/CrOS/, "ChromeOS"],
+    [/Mac OS X|Macintosh/, "macOS"],
+    [/Linux|X11/, "Linux"],
+  ];
+  return known.find(([pattern]) => pattern.test(agent))?.[1] ?? "";
 }
 
 /**
@@ -57,6 +70,7 @@ export function liveSelfHelpHost(): SelfHelpHost {
     supportCustomerService: flag(() => HostPlatform.supportCustomerService),
     brand: info?.brand ?? "",
     model: info?.model ?? "",
+    desktopSystem: info?.platform === "devtools" ? desktopSystemOf(info.system ?? "") : "",
   };
 }
 

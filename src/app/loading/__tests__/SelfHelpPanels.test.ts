@@ -14,7 +14,7 @@ import { FixPanel } from "../FixPanel";
 import { LoadingFixPopup } from "../LoadingFixPopup";
 import { LoadingPopupKind } from "../LoadingPopupKind";
 import type { LoadingPopupHost } from "../LoadingPopupPanel";
-import { detachedSelfHelpServices, SelfHelp, type SelfHelpHost } from "../SelfHelpServices";
+import { desktopSystemOf, detachedSelfHelpServices, SelfHelp, type SelfHelpHost } from "../SelfHelpServices";
 import { ServicePanel, serviceEntries } from "../ServicePanel";
 
 const none: SelfHelpHost = {
@@ -29,6 +29,7 @@ const none: SelfHelpHost = {
   supportCustomerService: false,
   brand: "Acme",
   model: "P1",
+  desktopSystem: "",
 };
 const nativeAndroid = { ...none, isOnStandalone: true, isOnAndroid: true, supportCustomerService: true };
 
@@ -155,6 +156,31 @@ describe("the information block", () => {
     expect(host.clipboard).toBe(`版本：prod.2.1.44 ID: 未登录 \n${panel.deviceInfo} `);
     expect(toasts).toEqual(["复制成功"]);
     panel.destroy();
+  });
+});
+
+describe("the device line", () => {
+  it.each<[string, Partial<SelfHelpHost>, string]>([
+    ["an Android phone", { isOnAndroid: true }, "设备与系统：Acme P1(Android)"],
+    ["an iPhone", { isOnIOS: true }, "设备与系统：Acme P1(iOS)"],
+    ["a phone host that tells neither", {}, "设备与系统：Acme P1(iOS)"],
+    ["a desktop page without brand or model", { brand: "", model: "", desktopSystem: "Linux" }, "设备与系统：(Linux)"],
+  ])("%s", (_name, host, text) => {
+    selfHelpHost = { ...none, ...host };
+    const panel = new FixPanel();
+    panel.enable();
+    expect(panel.deviceInfo).toBe(text);
+    panel.destroy();
+  });
+
+  it.each([
+    ["Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0", "Linux"],
+    ["Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36", "Windows"],
+    ["Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15", "macOS"],
+    ["Mozilla/5.0 (X11; CrOS x86_64 14541.0.0) AppleWebKit/537.36", "ChromeOS"],
+    ["curl/8.0", ""],
+  ])("a desktop agent %s names %s", (agent, system) => {
+    expect(desktopSystemOf(agent)).toBe(system);
   });
 });
 
