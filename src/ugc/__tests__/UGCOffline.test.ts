@@ -120,6 +120,21 @@ describe("user levels without servers", () => {
     expect(app.ugcModel.currentLevel.owner.nickName).toBe("地图小编");
   });
 
+  it("keeps the player's fastest clear of a sample level as its best record and first rank", () => {
+    app.ugc.searchUGCLevel(Number.parseInt(UGCLevel.getCode(firstSampleLevelId), 36), vi.fn());
+    const level = app.ugcModel.currentLevel;
+    const best = () => [level.bestRecord, level.topThree[0]?.record, level.topThree[0]?.profile.userID];
+    for (const [time, kept] of [
+      [5460, 5460],
+      [7000, 5460],
+      [0, 5460],
+      [4000, 4000],
+    ]) {
+      app.ugc.settle(level, time as number, vi.fn(), true, true);
+      expect(best(), `after a run of ${time} ms`).toEqual([kept, kept, "local"]);
+    }
+  });
+
   it("a stored record that is not ours is logged and the service starts empty", () => {
     app.destroy();
     host.setStorageSync("ugc_offline", "garbage");

@@ -236,6 +236,8 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
       sample.playCount = (sample.playCount ?? 0) + failCount + (score > 0 ? 1 : 0);
       if (score > 0) sample.finishCount = (sample.finishCount ?? 0) + 1;
     }
+    const other = sample ?? this._training.get(levelId);
+    if (other && score > 0) this.keepBestRun(other, score);
     if (score > 0 && (own || sample)) {
       this._record.history = [levelId, ...this._record.history.filter((id) => id !== levelId)];
       this.model.updateHistory(levelId);
@@ -246,6 +248,21 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     if (score > 0) this.settleDailyClear(levelId, difficulty);
     if (score > 0) this.settleTrainingClear(levelId);
     done?.(true);
+  }
+
+  /**
+   * Without servers only this player runs the other authors' levels: a clear faster than the level's best (or its
+   * first) becomes its best record and its first rank, under the player's name, so the end view and the card show
+   * the run just made rather than an empty rank.
+   */
+  private keepBestRun(level: UGCLevelMsg, time: number): void {
+    const best = typeof level.bestScore === "number" ? level.bestScore : 0;
+    if (best > 0 && time >= best) return;
+    const self = this._self();
+    const player = { userid: self.userid, nickName: self.nickName, userShortId: self.userShortId ?? 0 };
+    level.bestScore = time;
+    level.bestPlayer = player;
+    level.top = [{ player, record: time }];
   }
 
   /** A clear of a training track's next level counts in the player's kept progress, as the servers count it. */
