@@ -15,7 +15,8 @@ import { RoomType } from "../app/codes/RoomType";
 /** How long a made-up matchmaking takes, ms. */
 export const offlineMatchmakingDelayMs = 2000;
 const offlineOpponents = 3;
-const offlineRoomID = "offlineroom";
+/** A room id as players see and type them (five of 0-9, a-z, A-Z), beside the quick join's "10001". */
+const offlineRoomID = "10002";
 /** The made-up friend in a room without servers: no nickname, so it shows the default name of its short id. */
 const offlineFriend = { userid: "offlinefriend", userShortId: 200001, nickName: "", avatarUrl: "2" };
 

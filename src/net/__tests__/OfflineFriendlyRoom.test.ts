@@ -70,6 +70,10 @@ describe("the friendly room without servers", () => {
     ]);
   });
 
+  it("has an id of the shape players see and type (five of 0-9, a-z, A-Z at most)", () => {
+    expect(app.model.friendlyMatchID).toMatch(/^[0-9a-zA-Z]{1,5}$/);
+  });
+
   it("shows the made-up friend under the default name of its short id, with a built-in avatar", () => {
     const friend = app.model.friendlyMatchPlayers.find((p) => p.userid === "offlinefriend");
     const profile = new UserProfile(friend);

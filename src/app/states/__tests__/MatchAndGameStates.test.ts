@@ -118,7 +118,7 @@ describe("friendly rooms", () => {
     modal.success?.({ confirm: true, cancel: false });
     expect(matchmaking().enterType).toBe(RoomEntrySource.createOnMatchEnd);
     frame(2000);
-    expect(app.matchmakingModel.friendlyMatchID).toBe("offlineroom");
+    expect(app.matchmakingModel.friendlyMatchID).toBe("10002");
   });
 
   it("a Douyin chat card older than its validity goes straight to the ended dialog", () => {
