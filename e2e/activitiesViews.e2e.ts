@@ -38,6 +38,22 @@ afterEach(async () => {
   game = null;
 });
 
+/**
+ * The training page for a player who has cleared the basic and the first two skill tracks (their packs
+ * unclaimed) and 77 levels of the long one, kept as the offline game keeps its progress.
+ */
+function openWithProgress(): Promise<GameSession> {
+  return openGame("?activitiestest=training", stage, {
+    prepare: async (page) => {
+      await page.addInitScript(() => {
+        const track = (progress: number) => ({ progress, claimed: false });
+        const training = { "basic:0": track(5), "skill:1": track(10), "skill:2": track(30), "skill:3": track(77) };
+        localStorage.setItem("localaccount", JSON.stringify({ training }));
+      });
+    },
+  });
+}
+
 describe("the activities' views", () => {
   it("the newbie popup lists the day's tasks and points at the first row", { timeout: 300_000 }, async () => {
     game = await openGame("?activitiestest=newbie", stage);
@@ -77,22 +93,7 @@ describe("the activities' views", () => {
   it("a long track's grid: cleared cells, the next one open, later ones refused or opening later", {
     timeout: 300_000,
   }, async () => {
-    // a player who has cleared the basic and the first two skill tracks and 77 levels of the long one
-    const cleared = { basic: 5, skill1: 10, skill2: 30, skill3: 77 };
-    game = await openGame("?activitiestest=training", stage, {
-      prepare: async (page) => {
-        await page.addInitScript((p) => {
-          const track = (progress: number) => ({ progress, claimed: false });
-          const training = {
-            "basic:0": track(p.basic),
-            "skill:1": track(p.skill1),
-            "skill:2": track(p.skill2),
-            "skill:3": track(p.skill3),
-          };
-          localStorage.setItem("localaccount", JSON.stringify({ training }));
-        }, cleared);
-      },
-    });
+    game = await openWithProgress();
     await opened(game, "training");
     const bar = await settledTargets(game, named("closeButton", "basicButton"));
     expect(bar.targets.closeButton, "the top bar's back button over the training view").toBeDefined();
@@ -149,7 +150,7 @@ describe("the activities' views", () => {
   });
 
   it("a completed track's pack is claimed from its grid, once", { timeout: 300_000 }, async () => {
-    game = await openGame("?activitiestest=training", stage);
+    game = await openWithProgress();
     await opened(game, "training");
     const easy = (await until(game, (v) => v.rows.length >= 1)).rows[0]!.name;
     const s = await openTrack(game, easy);
