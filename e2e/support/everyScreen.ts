@@ -3,7 +3,8 @@
 // opened inside a session of its own kind started as the game starts it (the AI battle, a sample user level, the
 // editor), the match's views while it runs and the result views once its end state settled it. Each is
 // photographed: none may show a picture that did not load, a label holding a text key or an unfilled `{{…}}`, a
-// label drawn in a fallback font (a character the game's font lacks), or raise a console error while it opens. The
+// label drawn in a fallback font (a character the game's font lacks), a single-line label that runs past the width its
+// layout gives it (one that wraps or shrinks fits by itself), or raise a console error while it opens. The
 // browser files `everyScreen*.e2e.ts` run these steps offline (at 750×1334 and on a 390×844 touch phone) and on the
 // local servers, each file on its own page.
 import { join } from "node:path";
@@ -40,6 +41,9 @@ export async function screensOf(page: Page): Promise<ScreenEntry[]> {
 function unfilled(text: string): boolean {
   return text.includes("{{") || text.includes("}}") || /^[a-z][A-Za-z0-9]*([._][A-Za-z][A-Za-z0-9]*)+$/.test(text);
 }
+
+/** Units a single-line label may run past its box (a glyph's side bearing) before it counts as overflowing. */
+const overflowSlack = 4;
 
 const sessionKinds: readonly SessionKind[] = ["match", "userlevel", "editor"];
 
@@ -83,6 +87,9 @@ async function inspect(
   for (const skin of new Set(seen.placeholders)) faults.push(`${where}: picture ${skin} did not load`);
   for (const label of seen.labels) {
     if (unfilled(label.text)) faults.push(`${where}: label "${label.text}" at ${label.x},${label.y}`);
+    if (label.overflowBy > overflowSlack) {
+      faults.push(`${where}: "${label.text}" at ${label.x},${label.y} runs ${label.overflowBy} past its box`);
+    }
     const lacking = [...label.text].filter((ch) => ch.trim() !== "" && !covered.has(ch.codePointAt(0) ?? 0));
     if (lacking.length > 0) faults.push(`${where}: "${label.text}" draws ${lacking.join("")} in a fallback font`);
   }

@@ -44,6 +44,8 @@ export interface ShownLabel {
   text: string;
   x: number;
   y: number;
+  /** how far a single-line text runs past the width its layout gives it (0 when it fits, wraps or shrinks) */
+  overflowBy: number;
 }
 
 /** A game view the running session registered: its id, name and the session it shows in. */
@@ -185,7 +187,9 @@ export function startEveryScreenPage(parent: HTMLElement | null, featuresReady: 
         const text = (n instanceof Label ? n.text : n.plainText).trim();
         if (text === "" || !shownOnScreen(n)) return;
         const at = n.localToGlobal({ x: 0, y: 0 });
-        out.push({ text, x: Math.round(at.x), y: Math.round(at.y) });
+        const fits = !(n instanceof Label) || n.wordWrap || n.overflow === "shrink";
+        const overflowBy = fits ? 0 : Math.max(0, Math.round(n.textWidth - n.width));
+        out.push({ text, x: Math.round(at.x), y: Math.round(at.y), overflowBy });
       });
       return out;
     },
