@@ -45,8 +45,6 @@ export class RecordingPopups implements RequestPopups {
 
 /** The UI stack as the request layer reads it: the screen on top. */
 class ScreenOnTop extends ElementComponent {
-  /** The stacked views beneath: none. */
-  readonly views: readonly ViewID[] = [];
   constructor(private readonly _app: { screen: ViewID | null }) {
     super();
   }
