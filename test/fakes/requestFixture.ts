@@ -1,5 +1,6 @@
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
+import { UIStackController } from "../../src/app/popups/UIStackController";
 import type { ViewID } from "../../src/app/ids/ViewID";
 import { ServerTime } from "../../src/app/ServerTime";
 import { mainTimer } from "../../src/engine/EngineTimer";
@@ -43,16 +44,15 @@ export class RecordingPopups implements RequestPopups {
   }
 }
 
-/** The UI stack as the request layer reads it: the screen on top. */
-class ScreenOnTop extends ElementComponent {
+/** The App's UI stack with the fixture's `screen` on top (and nothing beneath it). */
+class ScreenOnTop extends UIStackController {
   constructor(private readonly _app: { screen: ViewID | null }) {
     super();
   }
-  get currentView(): ViewID | null {
+  override get currentView(): ViewID | null {
     return this._app.screen;
   }
-  /** The stack under the screen: just the screen (the user-level model reads it to come back to). */
-  get views(): ViewID[] {
+  override get views(): readonly ViewID[] {
     return this._app.screen === null ? [] : [this._app.screen];
   }
 }
