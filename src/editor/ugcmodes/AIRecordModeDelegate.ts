@@ -40,7 +40,7 @@ interface Cell {
 }
 
 /** Record mode is the desktop development host's, asked for by the launch query key `record`. */
-export function isRecordModeAsked(search = globalThis.location?.search ?? ""): boolean {
+export function recordModeAsked(search = globalThis.location?.search ?? ""): boolean {
   return HostPlatform.isOnChrome && new URLSearchParams(search).has("record");
 }
 
@@ -78,7 +78,7 @@ export class AIRecordModeDelegate extends UserModeDelegateDefaults implements Ga
 
   constructor(
     private readonly _game: Game,
-    recordMode = isRecordModeAsked(),
+    recordMode = recordModeAsked(),
     offsets: readonly [number, number][] = recordMode ? recordOffsetsOf() : [],
   ) {
     super();
