@@ -5,6 +5,7 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { isRecord } from "../../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../config/ConfigManagerBase";
 import { VirtualItemsPort } from "../VirtualItemsPort";
+import { partOrMade } from "./layoutParts";
 
 /** What an avatar is drawn from: any player record with these fields (the local profile, a peer's). */
 export interface AvatarProfile {
@@ -46,11 +47,7 @@ export class AvatarHud extends Sprite {
   }
 
   private part(name: string): Image {
-    const found = this.findChild(name);
-    if (found instanceof Image) return found;
-    const image = this.addChild(new Image());
-    image.name = name;
-    return image;
+    return partOrMade(this, name, () => new Image(), null, Image);
   }
 
   get hasBorder(): boolean {

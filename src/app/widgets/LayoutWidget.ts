@@ -3,6 +3,7 @@ import type { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { partOrMade } from "./layoutParts";
 
 const loadFrames = 2;
 
@@ -26,13 +27,7 @@ export abstract class LayoutWidget extends Sprite {
 
   /** A named part of the layout; a missing one is logged once and replaced by an empty node of its kind. */
   protected part<T extends Sprite>(name: string, make: () => T): T {
-    const found = this.findChild<T>(name);
-    if (found) return found;
-    console.error(`${this.constructor.name}: layout has no "${name}"`);
-    const made = make();
-    made.name = name;
-    this.addChild(made);
-    return made;
+    return partOrMade(this, name, make, this.constructor.name);
   }
 
   protected abstract onLoaded(): void;

@@ -30,6 +30,26 @@ export function asPart<T extends Sprite>(node: Sprite | null, type: PartType<T>)
   return node instanceof type ? node : null;
 }
 
+/**
+ * The part `name` under `root` (of `type` where one is given), or a node `make` gives, named and added to `root`
+ * so the caller never lacks its control; a missing part is logged under `owner` where one is given.
+ */
+export function partOrMade<T extends Sprite>(
+  root: Sprite,
+  name: string,
+  make: () => T,
+  owner: string | null,
+  type?: PartType<T>,
+): T {
+  const found = root.findChild<T>(name);
+  if (found && (!type || found instanceof type)) return found;
+  if (owner !== null) console.error(`${owner}: layout has no "${name}"`);
+  const made = make();
+  made.name = name;
+  root.addChild(made);
+  return made;
+}
+
 /** Sets a label's text, and its colour where one is given; the label, or null where there is none. */
 export function setText(root: Sprite | null, name: string, text: string, color?: string): Label | null {
   const label = root?.findChild<Label>(name) ?? null;

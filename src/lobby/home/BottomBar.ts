@@ -4,6 +4,7 @@ import { AppStateID } from "../../app/ids/AppStateID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { controllerOf, optionalModel, optionalView } from "../../app/states/appLookup";
+import { partOrMade } from "../../app/widgets/layoutParts";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
@@ -152,12 +153,7 @@ export class BottomBar extends ElementStageView<Element> {
   };
 
   private part(name: string): Sprite {
-    const found = this._layout?.findChild(name);
-    if (found) return found;
-    console.error(`BottomBar: layout has no "${name}"`);
-    const made = name === "messageBg" ? new Image() : name === "message" ? new Label() : new Sprite();
-    made.name = name;
-    this._layout?.addChild(made);
-    return made;
+    const make = () => (name === "messageBg" ? new Image() : name === "message" ? new Label() : new Sprite());
+    return this._layout ? partOrMade(this._layout, name, make, "BottomBar") : make();
   }
 }

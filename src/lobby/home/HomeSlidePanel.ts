@@ -1,5 +1,5 @@
 import { EventName } from "../../engine/display/EngineEvent";
-import { setText } from "../../app/widgets/layoutParts";
+import { partOrMade, setText } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -196,12 +196,6 @@ export class HomeSlidePanel extends Sprite {
   }
 
   private part(name: string): Sprite {
-    const found = this.findChild(name);
-    if (found) return found;
-    console.error(`HomeSlidePanel: layout has no "${name}"`);
-    const made = new Sprite();
-    made.name = name;
-    this.addChild(made);
-    return made;
+    return partOrMade(this, name, () => new Sprite(), "HomeSlidePanel");
   }
 }

@@ -1,6 +1,7 @@
 import { Sprite } from "../../../engine/display/Sprite";
 import type { Label } from "../../../engine/display/Label";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
+import { partOrMade } from "../../../app/widgets/layoutParts";
 import { Observable } from "../../../framework/events/Observable";
 import { type MoreEditData, MoreEditTitles, type MoreEditType } from "../../../components/platforms/PlatformEditPort";
 
@@ -81,12 +82,6 @@ export abstract class MoreEditPanel {
 
   /** A named child of the view, or a bare node added to it so the panel never lacks its control. */
   protected part<T extends Sprite>(name: string, make: () => T): T {
-    const view = this._view!;
-    const found = view.findChild<T>(name);
-    if (found) return found;
-    const node = make();
-    node.name = name;
-    view.addChild(node);
-    return node;
+    return partOrMade(this._view!, name, make, null);
   }
 }

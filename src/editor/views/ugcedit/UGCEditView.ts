@@ -1,10 +1,8 @@
-import { setShown } from "../../../app/widgets/layoutParts";
+import { LayoutView } from "../../../app/LayoutView";
 import { EventName } from "../../../engine/display/EngineEvent";
 import { Image } from "../../../engine/display/Image";
-import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { Stage } from "../../../engine/Stage";
-import { ElementStageView } from "../../../framework/element/ElementStageView";
 import type { Subscribable } from "../../../framework/events/SmartListener";
 import { timer } from "../../../framework/core/Vantle";
 import { Ease } from "../../../framework/tween/Ease";
@@ -89,8 +87,9 @@ const stopSlideMs = 200;
  * settings, saving (upload, then a challenge run of the level), leaving with the offer to upload, sharing,
  * and the recording of the making on hosts that record.
  */
-export class UGCEditView extends ElementStageView implements PlayButtonHost {
-  private _layout: Sprite | null = null;
+export class UGCEditView extends LayoutView implements PlayButtonHost {
+  /** the drawn screen, read by the editor's tests and touch */
+  declare public layout: Sprite | null;
   private _movePanel: MapMovePanel | null = null;
   private _sizePanel: MapSizePanel | null = null;
   private readonly _flow: UGCEditSaveFlow;
@@ -112,12 +111,6 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
 
   get flow(): UGCEditSaveFlow {
     return this._flow;
-  }
-  get layout(): Sprite | null {
-    return this._layout;
-  }
-  part(name: string): Sprite | null {
-    return this._layout?.findChild(name) ?? null;
   }
   get recordingDuration(): number {
     return this._recordingDuration;
@@ -153,7 +146,7 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
     layout.mouseThrough = true;
     this.root.mouseThrough = true;
     this.root.addChild(layout);
-    this._layout = layout;
+    this.layout = layout;
     for (const name of ["editMode", "playMode", "recordButtonGroup"]) {
       const group = layout.findChild(name);
       if (group) group.mouseThrough = true;
@@ -226,8 +219,8 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
     this._sizePanel?.disable();
     this._movePanel = null;
     this._sizePanel = null;
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   /** Shows the controls of the game's state and forgets the recording's flags. */
@@ -235,21 +228,21 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
     this.stopTimers();
     const state = this._services.gameState();
     if (state === "other") return;
-    setShown(this._layout ?? null, "editMode", state === "edit");
-    setShown(this._layout ?? null, "playMode", state === "play");
-    setShown(this._layout ?? null, "playButton", state === "edit");
-    setShown(this._layout ?? null, "editButton", state === "play");
+    this.shown("editMode", state === "edit");
+    this.shown("playMode", state === "play");
+    this.shown("playButton", state === "edit");
+    this.shown("editButton", state === "play");
     this._recordingDuration = 0;
     this._isRecording = false;
     this._isShared = false;
     this._pendingShareOffer = false;
     this._offerNext = null;
-    setShown(this._layout ?? null, "startRecordButton", true);
-    setShown(this._layout ?? null, "stopRecordButton", false);
+    this.shown("startRecordButton", true);
+    this.shown("stopRecordButton", false);
     this.placeStop(0);
     this._services.hostRecordShare(null);
-    setShown(this._layout ?? null, "shareRecordButton", false);
-    setShown(this._layout ?? null, "recordButtonGroup", state === "edit" && this._services.recordHost() !== null);
+    this.shown("shareRecordButton", false);
+    this.shown("recordButtonGroup", state === "edit" && this._services.recordHost() !== null);
     if (state === "edit") this._services.showPalette(true);
   }
 
@@ -261,8 +254,8 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
   }
 
   private onMapPanel(name: string, on: boolean): void {
-    setShown(this._layout ?? null, name, on);
-    setShown(this._layout ?? null, "editMode", !on && this._services.gameState() === "edit");
+    this.shown(name, on);
+    this.shown("editMode", !on && this._services.gameState() === "edit");
     this._services.showPalette(!on);
   }
 
@@ -274,7 +267,7 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
     this._isShared = false;
     this._isRecording = true;
     this._services.hostRecordShare(null);
-    setShown(this._layout ?? null, "shareRecordButton", false);
+    this.shown("shareRecordButton", false);
     this.stopTimers();
     video.startRecord();
   }
@@ -293,8 +286,8 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
   }
 
   private onRecordingBegan(): void {
-    setShown(this._layout ?? null, "startRecordButton", false);
-    setShown(this._layout ?? null, "stopRecordButton", true);
+    this.shown("startRecordButton", false);
+    this.shown("stopRecordButton", true);
     this.placeStop(stopSlidePx);
     this.slideStop(0, () => {});
     this.setDurationLabel(0);
@@ -310,9 +303,9 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
   private onRecordingStopped(): void {
     this.stopTimers();
     this.slideStop(stopSlidePx, () => {
-      setShown(this._layout ?? null, "stopRecordButton", false);
+      this.shown("stopRecordButton", false);
       this.placeStop(0);
-      setShown(this._layout ?? null, "startRecordButton", true);
+      this.shown("startRecordButton", true);
     });
     const video = this._services.video();
     const host = this._services.recordHost();
@@ -320,7 +313,7 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
       const valid = video.hasValidVideo();
       const info = video.getVideoInfo();
       const outcome = recordStopOutcome(host, valid, info !== null);
-      setShown(this._layout ?? null, "shareRecordButton", outcome.showShareRecord);
+      this.shown("shareRecordButton", outcome.showShareRecord);
       if (outcome.showHostButton) {
         this._services.hostRecordShare({
           timeRange: info?.timeRange ?? null,
@@ -377,8 +370,7 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
   }
 
   private setDurationLabel(ms: number): void {
-    const label = this._layout?.findChild<Label>("recordDuration");
-    if (label) label.text = recordDurationText(ms);
+    this.text("recordDuration", recordDurationText(ms));
   }
 
   /** Puts the stop button `offset` px beyond its place in the layout. */
@@ -414,7 +406,7 @@ export class UGCEditView extends ElementStageView implements PlayButtonHost {
   }
 
   private tap(name: string, handler: () => void): void {
-    const part = this._layout?.findChild(name);
+    const part = this.part(name);
     if (part) this.smartOnClick(part, handler);
   }
 }
