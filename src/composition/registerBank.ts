@@ -23,24 +23,9 @@ const blue = "#3CA0F0";
 
 /** The mine's screens over the App: its models, videos, frame, share card and the double-coin popup. */
 export function appBankScreenHost(app: App, popupID: ViewID | null): BankScreenHost {
-  const daily = () => optionalModel(app, ModelID.userdaily);
-  const profile = () => optionalModel(app, ModelID.profile);
   let backdrop: Sprite | null = null;
   return {
-    model: () => optionalModel(app, ModelID.bank),
-    controller: () => optionalController(app, ControllerID.bank),
     makeVideo: (placement) => makeVideoAdPlayer(placement),
-    get onWatchVideoEnd() {
-      return profile()?.onWatchVideoEnd ?? null;
-    },
-    get onLoadVideoFailed() {
-      return profile()?.onLoadVideoFailed ?? null;
-    },
-    haveDailyVideoAdQuota: () => daily()?.haveDailyVideoAdQuota === true,
-    haveFreeCoinTimesQuota: () => daily()?.haveFreeCoinTimesQuota === true,
-    freeCoinTimesCount: () => daily()?.freeCoinTimesCount ?? 0,
-    pvpPrice: () => daily()?.pvpPrice ?? 0,
-    coins: () => optionalModel(app, ModelID.currency)?.getCountByType("coin") ?? 0,
     supportVideoAds: () => HostPlatform.supportVideoAds,
     enterFrame: (layer, back) => {
       backdrop?.destroy();
@@ -51,7 +36,6 @@ export function appBankScreenHost(app: App, popupID: ViewID | null): BankScreenH
       backdrop?.destroy();
       backdrop = null;
     },
-    back: () => optionalController(app, ControllerID.uistack)?.backToPrevious(),
     hideTutorial: () => {
       if (optionalView(app, ViewID.tutorial)?.isEnabled()) app.hideView(ViewID.tutorial);
     },
@@ -63,7 +47,7 @@ export function appBankScreenHost(app: App, popupID: ViewID | null): BankScreenH
       const popup = optionalView(app, ViewID.doublecoin);
       const offered =
         HostPlatform.getVideoAd("doublecoin") !== "" &&
-        daily()?.haveDailyVideoAdQuota === true &&
+        optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota === true &&
         HostPlatform.supportVideoAds &&
         popup instanceof DoubleCoinClaimPopup;
       if (!offered) return false;

@@ -1,7 +1,4 @@
 import type { Sprite } from "../../engine/display/Sprite";
-import type { Observable } from "../../framework/events/Observable";
-import type { BankController } from "./BankController";
-import type { BankModel } from "./BankModel";
 import type { BankAdTask } from "./BankService";
 
 /** A rewarded video of the mine's screens. */
@@ -10,24 +7,14 @@ export interface BankVideo extends BankAdTask {
   destroy(): void;
 }
 
-/** What the mine's screens and the free-coin popup reach of the App. */
+/** What the mine's screens and the free-coin popup reach of the App beside its members (`BankNeighbours`). */
 export interface BankScreenHost {
-  model(): BankModel | null;
-  controller(): BankController | null;
   /** the video of a placement ("bankfreecoin", "doublecoin") where the host has a unit for it */
   makeVideo(placement: string): BankVideo | null;
-  readonly onWatchVideoEnd: Observable<[unknown, boolean]> | null;
-  readonly onLoadVideoFailed: Observable<[unknown]> | null;
-  haveDailyVideoAdQuota(): boolean;
-  haveFreeCoinTimesQuota(): boolean;
-  freeCoinTimesCount(): number;
-  pvpPrice(): number;
-  coins(): number;
   supportVideoAds(): boolean;
   /** the screen's backdrop and the top bar in back mode with the currencies */
   enterFrame(layer: Sprite, back: () => void): void;
   leaveFrame(): void;
-  back(): void;
   hideTutorial(): void;
   shareBankMessage(): void;
   /** the double-coin popup, answering whether the ad was watched; false where it is not offered */

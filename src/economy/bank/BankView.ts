@@ -22,7 +22,7 @@ export class BankView extends BankViewBase {
 
   protected enableContent(): void {
     const group = this.part("entryGroup");
-    const friends = this.host.model()?.friends ?? [];
+    const friends = this.app.model?.friends ?? [];
     this._places = [];
     for (let i = 0; i < bankPlaceCount; i++) {
       const place = group?.findChild(`item${i}`);
@@ -56,7 +56,7 @@ export class BankView extends BankViewBase {
   }
 
   protected claim(_model: BankModel): void {
-    this.host.controller()?.claimBankCoin(false);
+    this.app.controller?.claimBankCoin(false);
   }
 
   protected disableContent(): void {

@@ -10,6 +10,7 @@ import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tween } from "../../framework/tween/tweens";
 import type { BankModel } from "./BankModel";
+import { BankNeighbours } from "./bankNeighbours";
 import type { BankScreenHost, BankVideo } from "./BankScreenHost";
 
 const barShrinkMs = 300;
@@ -25,6 +26,7 @@ export abstract class BankViewBase extends LayoutView {
   private _made = false;
   private _shrinking = false;
   viewState = ViewState.idle;
+  protected readonly app = new BankNeighbours(() => this.context);
 
   constructor(
     layer: Sprite,
@@ -54,16 +56,16 @@ export abstract class BankViewBase extends LayoutView {
       const node = this.part(name);
       if (node) this.smartOnClick(node, () => this.viewState === ViewState.idle && act());
     }
-    this.freeCoinOffered = this.video !== null && this.host.haveDailyVideoAdQuota();
+    this.freeCoinOffered = this.video !== null && this.app.haveDailyVideoAdQuota;
     this.enableContent();
-    const model = this.host.model();
+    const model = this.app.model;
     if (model) {
       this.smartListen(model.onBankCoinClaimed, (n: number) => this.onClaimed(n, true));
       this.smartListen(model.onFreeCoinClaimed, (n: number) => this.onClaimed(n, false));
     }
-    const ended = this.host.onWatchVideoEnd;
+    const ended = this.app.onWatchVideoEnd;
     if (ended) this.smartListen(ended, (player: unknown, ok: boolean) => this.onVideoEnd(player, ok));
-    const failed = this.host.onLoadVideoFailed;
+    const failed = this.app.onLoadVideoFailed;
     if (failed) this.smartListen(failed, (player: unknown) => this.onVideoFailed(player));
     this.refreshAll();
     ActionTask.every(this, () => this.refreshAll(), 0);
@@ -84,7 +86,7 @@ export abstract class BankViewBase extends LayoutView {
   }
 
   refreshAll(): void {
-    const model = this.host.model();
+    const model = this.app.model;
     if (!model || !this.layout) return;
     this.refreshFreeCoinPanel(model);
     const collectable = model.canClaimBankCoin();
@@ -111,21 +113,21 @@ export abstract class BankViewBase extends LayoutView {
 
   private onFreeCoinButton(): void {
     this.host.hideTutorial();
-    if (this.host.model()?.canClaimFreeCoin() && this.video) this.video.show();
+    if (this.app.model?.canClaimFreeCoin() && this.video) this.video.show();
   }
 
   private onClaimButton(): void {
-    const model = this.host.model();
+    const model = this.app.model;
     if (model?.canClaimBankCoin()) this.claim(model);
   }
 
   private onVideoEnd(player: unknown, ok: boolean): void {
     if (player !== this.video || !this.video || !ok) return;
-    this.host.controller()?.claimFreeCoin(false, this.video);
+    this.app.controller?.claimFreeCoin(false, this.video);
   }
 
   private onVideoFailed(player: unknown): void {
-    if (player !== this.video || this.host.haveDailyVideoAdQuota()) return;
+    if (player !== this.video || this.app.haveDailyVideoAdQuota) return;
     this.freeCoinOffered = false;
     this.shown("freeCoinButton", false);
   }
@@ -157,13 +159,13 @@ export abstract class BankViewBase extends LayoutView {
     this.host.hideTutorial();
     const panel = this.part("panel") ?? this.layout;
     if (!panel) {
-      this.host.back();
+      this.app.back();
       return;
     }
     this.viewState = ViewState.out;
     slideOutToRight(panel, this, () => {
       this.viewState = ViewState.idle;
-      this.host.back();
+      this.app.back();
     });
   }
 

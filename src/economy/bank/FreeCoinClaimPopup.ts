@@ -8,6 +8,7 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { wordsWidth } from "../shop/richLine";
 import { type FreeCoinOffer, freeCoinLimitText, freeCoinOffer } from "./bankRules";
+import { BankNeighbours } from "./bankNeighbours";
 import type { BankScreenHost, BankVideo } from "./BankScreenHost";
 
 const rewardToastMs = 1200;
@@ -23,6 +24,7 @@ export class FreeCoinClaimPopup extends LayoutPopup {
   private _video: BankVideo | null = null;
   private _made = false;
   private _offer: FreeCoinOffer = { factor: 1, multiplied: false, coins: 0 };
+  private readonly _app = new BankNeighbours(() => this.context);
 
   constructor(
     layer: Sprite,
@@ -54,7 +56,8 @@ export class FreeCoinClaimPopup extends LayoutPopup {
     );
     if (!layout) return;
     const host = this._host;
-    this._offer = freeCoinOffer(host.haveFreeCoinTimesQuota(), host.coins(), host.pvpPrice());
+    const app = this._app;
+    this._offer = freeCoinOffer(app.haveFreeCoinTimesQuota, app.coins, app.pvpPrice);
     const { multiplied, coins } = this._offer;
     const tip = this.part("tip", Label);
     const line = freeCoinTipLine(coins);
@@ -69,22 +72,22 @@ export class FreeCoinClaimPopup extends LayoutPopup {
     this.shown("tagTimes", multiplied);
     this.shown("limitCount", multiplied);
     const limit = this.part("limitCount", Label);
-    if (limit) limit.text = freeCoinLimitText(host.freeCoinTimesCount());
-    const model = host.model();
+    if (limit) limit.text = freeCoinLimitText(app.freeCoinTimesCount);
+    const model = app.model;
     if (model) this.smartListen(model.onFreeCoinClaimed, (n: number) => this.onClaimed(n));
-    const ended = host.onWatchVideoEnd;
+    const ended = app.onWatchVideoEnd;
     if (ended) this.smartListen(ended, (player: unknown, ok: boolean) => this.onVideoEnd(player, ok));
-    const failed = host.onLoadVideoFailed;
+    const failed = app.onLoadVideoFailed;
     if (failed)
       this.smartListen(failed, (player: unknown) => {
-        if (player === this._video && !host.haveDailyVideoAdQuota()) host.hide();
+        if (player === this._video && !app.haveDailyVideoAdQuota) host.hide();
       });
     this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   private onVideoEnd(player: unknown, ok: boolean): void {
     if (player !== this._video || !this._video || !ok) return;
-    this._host.controller()?.claimFreeCoin(this._offer.multiplied, this._video);
+    this._app.controller?.claimFreeCoin(this._offer.multiplied, this._video);
   }
 
   private onClaimed(coins: number): void {

@@ -35,7 +35,7 @@ export class VideoBankView extends BankViewBase {
 
   /** Doubled by the double-coin popup's video where it is offered; its plain button claims once, its close nothing. */
   protected claim(_model: BankModel): void {
-    const controller = this.host.controller();
+    const controller = this.app.controller;
     if (this.host.showDoubleCoin((watched) => controller?.claimBankCoin(watched))) return;
     controller?.claimBankCoin(false);
   }

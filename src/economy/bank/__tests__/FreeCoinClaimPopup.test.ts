@@ -9,7 +9,7 @@ import { setHost } from "../../../platform/host/host";
 import { BankController } from "../BankController";
 import { BankModel } from "../BankModel";
 import { FreeCoinClaimPopup } from "../FreeCoinClaimPopup";
-import { fakeBankHost, fakeBankVideo } from "./bankHostFixture";
+import { fakeBankHost, fakeBankVideo, inBankApp } from "./bankHostFixture";
 
 /** The popup's App: a day with `used` of 3 multiplied claims made, 50 coins against a fee of 100. */
 function host(used: number, log: string[]) {
@@ -18,18 +18,20 @@ function host(used: number, log: string[]) {
   const video = fakeBankVideo(log);
   const controller = new BankController();
   controller.claimFreeCoin = (times, player) => log.push(`claim ${times} ${player === video}`);
-  const port = fakeBankHost({
-    model: () => model,
-    controller: () => controller,
-    makeVideo: () => video,
+  const members = {
+    model,
+    controller,
     onWatchVideoEnd: ended,
-    haveFreeCoinTimesQuota: () => used < 3,
-    freeCoinTimesCount: () => used,
-    coins: () => 50,
+    haveFreeCoinTimesQuota: used < 3,
+    freeCoinTimesCount: used,
+    coins: 50,
+  };
+  const port = fakeBankHost({
+    makeVideo: () => video,
     showReward: (n) => log.push(`reward ${n}`),
     hide: () => log.push("hide"),
   });
-  return { port, model, ended, video };
+  return { port, members, model, ended, video };
 }
 
 describe("the free-coin popup", () => {
@@ -45,8 +47,8 @@ describe("the free-coin popup", () => {
     ["3 of 3 used", 3, "150", false, "icon/recharge/item_gold_s.png"],
   ])("%s, short of the fee", (_name, used, coins, multiplied, icon) => {
     const log: string[] = [];
-    const { port, model, ended, video } = host(used, log);
-    const view = new FreeCoinClaimPopup(layer, port);
+    const { port, members, model, ended, video } = host(used, log);
+    const view = inBankApp(new FreeCoinClaimPopup(layer, port), members);
     view.enable();
     frames(600);
     expect(view.part("tip", Label)?.text).toBe(`金币储备不足！\n现在观看广告可以免费补充${coins}\u00a0`);

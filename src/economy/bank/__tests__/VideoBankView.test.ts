@@ -7,7 +7,7 @@ import { setHost } from "../../../platform/host/host";
 import { BankController } from "../BankController";
 import { BankModel } from "../BankModel";
 import { VideoBankView } from "../VideoBankView";
-import { fakeBankHost, fakeBankVideo } from "./bankHostFixture";
+import { fakeBankHost, fakeBankVideo, inBankApp } from "./bankHostFixture";
 
 const texts: Readonly<Record<string, string>> = {
   bank_title: "金矿",
@@ -23,8 +23,6 @@ function host(withVideo: boolean, watched: boolean | null, log: string[], now: (
   const controller = new BankController();
   controller.claimBankCoin = (withAd) => log.push(`claim ${withAd}`);
   const port = fakeBankHost({
-    model: () => model,
-    controller: () => controller,
     makeVideo: () => (withVideo ? fakeBankVideo() : null),
     showDoubleCoin: (done) => {
       if (watched === null) return false;
@@ -35,7 +33,7 @@ function host(withVideo: boolean, watched: boolean | null, log: string[], now: (
     formatTime: (ms) => `${Math.ceil(ms / 1000)}s`,
     now,
   });
-  return { port, model };
+  return { port, model, members: { model, controller } };
 }
 
 const label = (view: VideoBankView, name: string) => view.part(name, Label)?.text;
@@ -52,7 +50,7 @@ describe("the video mine", () => {
     const log: string[] = [];
     let now = 10_000_000;
     const plain = host(false, null, log, () => now);
-    const none = new VideoBankView(layer, plain.port);
+    const none = inBankApp(new VideoBankView(layer, plain.port), plain.members);
     none.enable();
     frames(500);
     expect([label(none, "freeCoinProgressText"), none.part("freeCoinButton")?.visible]).toEqual(["no videos", false]);
@@ -61,7 +59,7 @@ describe("the video mine", () => {
 
     const offered = host(true, null, log, () => now);
     offered.model.refresh({ freeCoinTS: now - 60_000, bankCoinTS: now - 600_000 });
-    const view = new VideoBankView(layer, offered.port);
+    const view = inBankApp(new VideoBankView(layer, offered.port), offered.members);
     view.enable();
     frames(500);
     expect([label(view, "freeCoinProgressText"), label(view, "freeCoinCount")]).toEqual(["free in 120s", "150"]);
@@ -77,8 +75,8 @@ describe("the video mine", () => {
     ["no double-coin offer", null, ["claim false"]],
   ])("collects through %s", (_name, watched, claims) => {
     const log: string[] = [];
-    const { port } = host(true, watched, log, () => 10_000_000);
-    const view = new VideoBankView(layer, port);
+    const { port, members } = host(true, watched, log, () => 10_000_000);
+    const view = inBankApp(new VideoBankView(layer, port), members);
     view.enable();
     frames(500);
     view.part("claimButton")?.event("click");
