@@ -2,10 +2,9 @@ import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
-import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PopupManager } from "../app/popups/PopupManager";
-import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalView } from "../app/states/appLookup";
 import { VideoPackController } from "../economy/videopack/VideoPackController";
 import { VideoPackPopup } from "../economy/videopack/VideoPackPopup";
 import type { VideoPackScreenHost } from "../economy/videopack/VideoPackScreenHost";
@@ -14,18 +13,9 @@ import { makeVideoAdPlayer } from "./videoAds";
 
 /** Home's chest panel and the chest popup over the App. */
 export function appVideoPackScreenHost(app: App, popupID: ViewID | null): VideoPackScreenHost {
-  const daily = () => optionalModel(app, ModelID.userdaily);
   return {
-    model: () => optionalModel(app, ModelID.pack),
-    controller: () => optionalController(app, ControllerID.pack),
     makeVideo: () => makeVideoAdPlayer("videopack"),
-    get onWatchVideoEnd() {
-      return optionalModel(app, ModelID.profile)?.onWatchVideoEnd ?? null;
-    },
-    haveClaimQuota: () => daily()?.haveVideoPackClaimQuota === true,
-    haveDailyVideoAdQuota: () => daily()?.haveDailyVideoAdQuota === true,
     supportVideoAds: () => HostPlatform.supportVideoAds,
-    showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
     showAlert: (title, text) => {
       optionalView(app, ViewID.alert)?.setContent(title, text);
       optionalController(app, ControllerID.popup)?.showPopup(ViewID.alert);

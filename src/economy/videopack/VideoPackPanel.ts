@@ -8,6 +8,8 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tween } from "../../framework/tween/tweens";
+import { App } from "../../app/App";
+import { VideoPackNeighbours } from "./videoPackNeighbours";
 import type { VideoPackScreenHost } from "./VideoPackScreenHost";
 
 const minuteMs = 60_000;
@@ -25,6 +27,8 @@ export function videoPackFill(activeTS: number, now: number, activeTime: number)
 /** Home's chest: the head of the queue, its countdown, the chests waiting, a tap that opens or explains it. */
 export class VideoPackPanel extends Sprite {
   private _host: VideoPackScreenHost | null = null;
+  /** home's App, where the panel stands */
+  private readonly _app = new VideoPackNeighbours(() => App.existing);
   private _wobbling = false;
   /** The wobble's tweens and timer, stopped apart from the countdown's. */
   private readonly _wobbleContext = {};
@@ -39,7 +43,7 @@ export class VideoPackPanel extends Sprite {
   enable(host: VideoPackScreenHost): void {
     this.disable();
     this._host = host;
-    host.model()?.onClaimed.addListener(this, this._onClaimed);
+    this._app.model?.onClaimed.addListener(this, this._onClaimed);
     this.on(EventName.CLICK, this, this._onTap);
     this.refresh();
     if (this.claimable) this.startWobble();
@@ -47,7 +51,7 @@ export class VideoPackPanel extends Sprite {
   }
 
   disable(): void {
-    this._host?.model()?.onClaimed.removeListener(this, this._onClaimed);
+    this._app.model?.onClaimed.removeListener(this, this._onClaimed);
     this.off(EventName.CLICK, this, this._onTap);
     this.stopWobble();
     TweenMgr.stopAllTweensWithContext(this);
@@ -56,13 +60,13 @@ export class VideoPackPanel extends Sprite {
 
   get claimable(): boolean {
     const host = this._host;
-    const model = host?.model();
-    if (!host || !model?.currentVideoPack || !host.haveClaimQuota()) return false;
+    const model = this._app.model;
+    if (!host || !model?.currentVideoPack || !this._app.haveClaimQuota) return false;
     return model.canClaimVideoPack || host.supportVideoAds();
   }
 
   refresh(): void {
-    const model = this._host?.model();
+    const model = this._host ? this._app.model : null;
     if (!model) return;
     const count = model.videoPacksCount;
     setShown(this, "reddot", count > 1);
@@ -77,7 +81,7 @@ export class VideoPackPanel extends Sprite {
   }
 
   update(): void {
-    const model = this._host?.model();
+    const model = this._host ? this._app.model : null;
     const head = model?.currentVideoPack;
     const countdown = findPart(this, "countdown", Label);
     const bar = findPart(this, "progressBar");
@@ -132,27 +136,27 @@ export class VideoPackPanel extends Sprite {
 
   onTap(): void {
     const host = this._host;
-    const model = host?.model();
+    const model = this._app.model;
     if (!host || !model) return;
     const head = model.currentVideoPack;
     if (!head) {
       host.showAlert(emptyTitle, emptyText);
       return;
     }
-    if (!host.haveClaimQuota()) {
-      host.controller()?.showNoClaimQuotaToast();
+    if (!this._app.haveClaimQuota) {
+      this._app.controller?.showNoClaimQuotaToast();
       return;
     }
     if (model.canClaimVideoPack) {
-      host.controller()?.claimVideoPack(head.id, null);
+      this._app.controller?.claimVideoPack(head.id, null);
       return;
     }
     if (!host.supportVideoAds()) {
       host.toast(`剩余解锁时间: ${findPart(this, "countdown", Label)?.text ?? ""}`);
       return;
     }
-    if (host.haveDailyVideoAdQuota()) host.showPackPopup(head);
-    else host.showNoDailyVideoToast();
+    if (this._app.haveDailyVideoAdQuota) host.showPackPopup(head);
+    else this._app.showNoDailyVideoToast();
   }
 }
 

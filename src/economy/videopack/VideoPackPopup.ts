@@ -6,6 +6,7 @@ import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { ItemType } from "../items/ItemType";
 import { BigRewardEntry } from "./BigRewardEntry";
 import type { VideoPack } from "./VideoPack";
+import { VideoPackNeighbours } from "./videoPackNeighbours";
 import type { VideoPackScreenHost, VideoPackVideo } from "./VideoPackScreenHost";
 
 /** A locked chest opened at once by a rewarded video. */
@@ -13,6 +14,7 @@ export class VideoPackPopup extends LayoutPopup {
   private _pack: VideoPack | null = null;
   private _video: VideoPackVideo | null = null;
   private _made = false;
+  private readonly _app = new VideoPackNeighbours(() => this.context);
 
   constructor(
     layer: Sprite,
@@ -53,20 +55,20 @@ export class VideoPackPopup extends LayoutPopup {
     }
     const description = this.part("description", Label);
     if (description) description.text = `打开后，可获得${pack.coins}金币`;
-    const model = this._host.model();
+    const model = this._app.model;
     if (model) this.smartListen(model.onClaimed, () => this.closeThen(null));
-    const ended = this._host.onWatchVideoEnd;
+    const ended = this._app.onWatchVideoEnd;
     if (ended)
       this.smartListen(ended, (player: unknown, ok: boolean) => {
-        if (player === this._video && this._video && ok) this._host.controller()?.claimVideoPack(pack.id, this._video);
+        if (player === this._video && this._video && ok) this._app.controller?.claimVideoPack(pack.id, this._video);
       });
     this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   private onClaimButton(): void {
     if (this.state !== ViewState.idle) return;
-    if (!this._host.haveDailyVideoAdQuota()) {
-      this._host.showNoDailyVideoToast();
+    if (!this._app.haveDailyVideoAdQuota) {
+      this._app.showNoDailyVideoToast();
       return;
     }
     // Without an ad unit for the chests there is no video to show: the claim waits for the unlock.

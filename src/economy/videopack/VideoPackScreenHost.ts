@@ -1,8 +1,5 @@
-import type { Observable } from "../../framework/events/Observable";
 import type { VideoPackAdTask } from "./VideoPackService";
-import type { VideoPackController } from "./VideoPackController";
 import type { VideoPack } from "./VideoPack";
-import type { VideoPackModel } from "./VideoPackModel";
 
 /** A rewarded video of the chests. */
 export interface VideoPackVideo extends VideoPackAdTask {
@@ -10,16 +7,10 @@ export interface VideoPackVideo extends VideoPackAdTask {
   destroy(): void;
 }
 
-/** What the home panel and the chest popup reach of the App. */
+/** What the home panel and the chest popup reach of the App beside its members (`VideoPackNeighbours`). */
 export interface VideoPackScreenHost {
-  model(): VideoPackModel | null;
-  controller(): VideoPackController | null;
   makeVideo(): VideoPackVideo | null;
-  readonly onWatchVideoEnd: Observable<[unknown, boolean]> | null;
-  haveClaimQuota(): boolean;
-  haveDailyVideoAdQuota(): boolean;
   supportVideoAds(): boolean;
-  showNoDailyVideoToast(): void;
   showAlert(title: string, text: string): void;
   showPackPopup(pack: VideoPack): void;
   toast(title: string): void;

@@ -133,7 +133,9 @@ export class HomeControlButtons {
       rankRushOpened:
         events?.isEventOpened(EventType.rankRushv2) === true && optionalView(this._app, ViewID.rankrushevent) !== null,
       footballOpened: events?.isEventOpened(EventType.football) === true,
-      hasVideoPack: (this._host.services.videoPacks?.model()?.videoPacksCount ?? 0) > 0,
+      hasVideoPack:
+        this._host.services.videoPacks !== undefined &&
+        (optionalModel(this._app, ModelID.pack)?.videoPacksCount ?? 0) > 0,
     });
     this._bannerEvent = state.event;
     const banner = layout.findChild("eventBanner");
