@@ -3,7 +3,6 @@ import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
-import { RedDotID } from "../app/ids/RedDotID";
 import { ViewID } from "../app/ids/ViewID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
@@ -23,13 +22,8 @@ const darkBlue = "#2289EC";
 
 /** The inventory's screens over the App: its models, red dots, frame, the VIP and free-skin checks. */
 export function appInventoryScreenHost(app: App, popupID: ViewID | null): InventoryScreenHost {
-  const reddot = () => optionalController(app, ControllerID.reddot);
   let backdrop: Sprite | null = null;
   return {
-    model: () => optionalModel(app, ModelID.inventory),
-    controller: () => optionalController(app, ControllerID.inventory),
-    haveReddot: (id) => reddot()?.haveRedDot(RedDotID.inventory, id) === true,
-    removeReddot: (id) => reddot()?.remove(RedDotID.inventory, id),
     enterFrame: (layer, back) => {
       backdrop?.destroy();
       backdrop = addScreenBackdrop(layer, darkBlue);
@@ -39,7 +33,6 @@ export function appInventoryScreenHost(app: App, popupID: ViewID | null): Invent
       backdrop?.destroy();
       backdrop = null;
     },
-    back: () => optionalController(app, ControllerID.uistack)?.backToPrevious(),
     showUsePopup: (card) => {
       const popup = optionalView(app, ViewID.inventoryuse);
       if (!(popup instanceof InventoryUsePopup)) return;

@@ -10,6 +10,7 @@ import { BuffEffectType } from "../items/ItemRules";
 import { VirtualItems } from "../items/VirtualItems";
 import { refreshItemEntry } from "../shop/itemCardFill";
 import type { InventoryItem } from "./InventoryItem";
+import { InventoryNeighbours } from "./inventoryNeighbours";
 import type { InventoryScreenHost } from "./InventoryScreenHost";
 
 const remainMs = 1000;
@@ -31,6 +32,8 @@ function isTimeCard(card: InventoryItem): boolean {
 /** One card described, with the time its running trial has left, and its use. */
 export class InventoryUsePopup extends LayoutPopup {
   private _card: InventoryItem | null = null;
+
+  private readonly _app = new InventoryNeighbours(() => this.context);
 
   constructor(
     layer: Sprite,
@@ -65,7 +68,7 @@ export class InventoryUsePopup extends LayoutPopup {
     }
     const use = this.part("useButton");
     if (use) use.alpha = this.useAllowed(card) ? 1 : 0.5;
-    const model = this._host.model();
+    const model = this._app.model;
     if (model) {
       this.smartListen(model.onUse, () => {
         this._host.toast(useSucceededText);
@@ -78,7 +81,7 @@ export class InventoryUsePopup extends LayoutPopup {
   }
 
   private useAllowed(card: InventoryItem): boolean {
-    if (this._host.controller()?.canUse(card) !== true) return false;
+    if (this._app.controller?.canUse(card) !== true) return false;
     const skin = skinOf(card);
     return skin === "" || (this._host.vipItemLending(skin) === null && !this._host.skinFreeNow(skin));
   }
@@ -87,7 +90,7 @@ export class InventoryUsePopup extends LayoutPopup {
     const label = this.part("remainTime", Label);
     const card = this._card;
     if (!label || !card) return;
-    const model = this._host.model();
+    const model = this._app.model;
     const buff = model?.getInventoryBuff(card.config) ?? null;
     const now = model?.now() ?? 0;
     label.text =
@@ -111,7 +114,7 @@ export class InventoryUsePopup extends LayoutPopup {
         return;
       }
     }
-    const controller = this._host.controller();
+    const controller = this._app.controller;
     if (controller?.canUse(card)) controller.use(card.id, 1);
     else this._host.toast(needCharacterText);
   }

@@ -6,12 +6,15 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { InventoryEntry } from "./InventoryEntry";
 import type { InventoryItem } from "./InventoryItem";
+import { InventoryNeighbours } from "./inventoryNeighbours";
 import type { InventoryScreenHost } from "./InventoryScreenHost";
 
 /** The cards the player holds, as a list; a tap opens the card's use popup. */
 export class InventoryView extends LayoutView {
   private _shown: InventoryItem[] = [];
   viewState = ViewState.idle;
+
+  private readonly _app = new InventoryNeighbours(() => this.context);
 
   constructor(
     layer: Sprite,
@@ -52,7 +55,7 @@ export class InventoryView extends LayoutView {
       list.setArray(0);
     }
     this.shown("empty", false);
-    const model = host.model();
+    const model = this._app.model;
     if (model) {
       this.smartListen(model.onFetched, (ok: boolean) => {
         if (ok) this.refreshList();
@@ -60,14 +63,14 @@ export class InventoryView extends LayoutView {
       this.smartListen(model.onUse, (id: string) => this.onUse(id));
     }
     this.viewState = ViewState.idle;
-    host.controller()?.fetchItems(true);
+    this._app.controller?.fetchItems(true);
   }
 
   refreshList(): void {
     const list = this.list;
     const bar = list?.scrollBar;
     const at = bar?.value ?? 0;
-    this._shown = this._host.model()?.ownedInventories() ?? [];
+    this._shown = this._app.model?.ownedInventories() ?? [];
     list?.setArray(this._shown.length);
     this.shown("empty", this._shown.length === 0);
     if (bar) bar.value = Math.min(at, bar.max);
@@ -75,13 +78,13 @@ export class InventoryView extends LayoutView {
 
   private renderCell(cell: Sprite, index: number): void {
     if (!(cell instanceof InventoryEntry)) return;
-    cell.haveReddot = (id) => this._host.haveReddot(id);
+    cell.haveReddot = (id) => this._app.haveReddot(id);
     const item = this._shown[index];
     if (item) cell.init(item);
   }
 
   private onUse(id: string): void {
-    if (this._host.model()?.getItemById(id)?.own === true) {
+    if (this._app.model?.getItemById(id)?.own === true) {
       for (const cell of this.list?.entries ?? []) if (cell instanceof InventoryEntry) cell.refresh();
     } else this.refreshList();
   }
@@ -90,14 +93,14 @@ export class InventoryView extends LayoutView {
     if (!(cell instanceof InventoryEntry)) return;
     const item = cell.item;
     if (!item?.own) return;
-    this._host.removeReddot(item.id);
+    this._app.removeReddot(item.id);
     cell.setReddot(false);
     this._host.showUsePopup(item);
   }
 
   onBack(): void {
     if (this.viewState !== ViewState.idle) return;
-    this._host.back();
+    this._app.back();
   }
 
   override onDisable(): void {
