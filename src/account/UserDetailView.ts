@@ -43,22 +43,16 @@ export interface UserDetailApp extends Element {
 }
 
 /**
- * The page's ways into features that grow elsewhere; a missing one hides its control. `friends` answers who is
- * a friend (and online) and sends friend applications.
+ * The page's ways into features that grow elsewhere; a missing one hides its control. (The appearance screen and
+ * the friends are the App's members, looked up where registered.)
  */
 export interface UserDetailViewPorts {
-  readonly openAppearance: (() => void) | null;
   readonly shareProfile: ((info: UserDetailInfo) => void) | null;
   /** The user's uploaded levels: their thumbnails, the start of one and the whole list. */
   readonly ugc: UserPageUGC;
-  readonly friends: {
-    isFriend(userId: string): boolean;
-    isOnline(userId: string): boolean;
-    sendApplication(userId: string): void;
-  } | null;
 }
 
-const noPorts: UserDetailViewPorts = { openAppearance: null, shareProfile: null, ugc: noUserPageUGC, friends: null };
+const noPorts: UserDetailViewPorts = { shareProfile: null, ugc: noUserPageUGC };
 
 /**
  * A user's page in full screen: the header, the level, PvP and badge tabs of the popup's page, and for the
@@ -215,7 +209,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     this.button("badgeTab", () => this.selectTab(UserDetailTab.badge));
     this.button("closeButton", () => this.stack()?.backToPrevious());
     this.button("authButton", () => this.onAuthButton());
-    this.button("appearanceButton", () => this.ports.openAppearance?.());
+    this.button("appearanceButton", () => this.stack()?.showView(ViewID.appearance));
     this.button("shortIDInfo", () => this.copyShortId());
     this.button("accountButton", () => this.popups()?.showPopup(ViewID.accountinfo));
     this.button("shareButton", () => this.share());
@@ -281,14 +275,14 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   private showOwnControls(): void {
     const local = this._isLocal;
     const profile = this.profileModel();
-    setShown(this.scene, "appearanceButton", local && this.ports.openAppearance !== null);
+    setShown(this.scene, "appearanceButton", local && optionalView(this.context, ViewID.appearance) !== null);
     setShown(this.scene, "authButton", local && profile !== null && !profile.isAnonymous);
     const label = findPart(this.scene, "authButtonText", Label);
     if (label) label.text = this.syncOpensProfilePopup() ? "修改资料" : "同步资料";
     setShown(this.scene, "shortIDInfo", false);
     setShown(this.scene, "accountButton", false);
     setShown(this.scene, "shareButton", local && this.ports.shareProfile !== null);
-    const friends = this.ports.friends;
+    const friends = optionalModel(this.context, ModelID.friend);
     const isFriend = !local && friends !== null && friends.isFriend(this._userId);
     setShown(this.scene, "matchButton", isFriend && friends?.isOnline(this._userId) === true);
     setShown(
@@ -383,7 +377,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
       setShown(this.scene, "friendButton", false);
       return;
     }
-    this.ports.friends?.sendApplication(this._userId);
+    optionalController(this.context, ControllerID.friend)?.sendApplication(this._userId);
     PopupManager.getInstance().showToast({ title: friendApplicationToast });
     setShown(this.scene, "friendButton", false);
   }

@@ -32,14 +32,6 @@ const logLoginAction = (data: string): void => {
 /** The user pages' levels over the running App's user-level services. */
 const pageLevels = () => appUserPageUGC(() => App.getInstance());
 
-/** The user pages' friend and match buttons over the running App's friend model and controller. */
-const userPageFriends = {
-  isFriend: (userId: string) => optionalModel(App.getInstance(), ModelID.friend)?.isFriend(userId) ?? false,
-  isOnline: (userId: string) => optionalModel(App.getInstance(), ModelID.friend)?.isOnline(userId) ?? false,
-  sendApplication: (userId: string) =>
-    optionalController(App.getInstance(), ControllerID.friend)?.sendApplication(userId),
-};
-
 /** The platform authorisation, the user pages' record controller and the page popup, the first-name, profile and avatar popups. */
 export function registerUserDetail(): void {
   AppRegistry.registerController(ControllerID.auth, () => new AuthController());
@@ -54,7 +46,6 @@ export function registerUserDetail(): void {
     ViewID.userdetail,
     (layer) =>
       new UserDetailView(layer!, {
-        openAppearance: () => optionalController(App.getInstance(), ControllerID.uistack)?.showView(ViewID.appearance),
         // The local user's card, titled with their experience tag.
         shareProfile: (info) =>
           optionalController(App.getInstance(), ControllerID.share)?.shareProfileMessage({
@@ -63,7 +54,6 @@ export function registerUserDetail(): void {
             tag: info.levelInfo.expData.tag,
           }),
         ugc: pageLevels(),
-        friends: userPageFriends,
       }),
   );
   AppRegistry.registerView(ViewID.ugclistpopup, (layer) => {

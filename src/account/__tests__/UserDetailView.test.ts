@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeApp } from "../../../test/fakes/fakeApp";
+import { memberOf } from "../../../test/fakes/standIn";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -168,6 +169,22 @@ describe("the full-screen user page", () => {
     view.scene?.findChild("friendButton")?.event("click");
     expect(toasts).toEqual(["好友申请已发送"]);
     expect(shown("friendButton")).toBe(false);
+  });
+
+  it.each([
+    ["an online friend: the match button, no friend button", true, true, [true, false], []],
+    ["a friend away: neither", true, false, [false, false], []],
+    ["no friend yet: the friend button sends an application", false, false, [false, true], ["100002"]],
+  ])("another user's page asks the App's friends: %s", (_name, friend, online, [match, add], sent) => {
+    const applied: string[] = [];
+    app.addModel(ModelID.friend, memberOf({ isFriend: () => friend, isOnline: () => online }));
+    app.addController(ControllerID.friend, memberOf({ sendApplication: (id: string) => applied.push(id) }));
+    service.reply = other;
+    view.setData("100002", true);
+    stack.showView(ViewID.userdetail);
+    expect([shown("matchButton"), shown("friendButton")]).toEqual([match, add]);
+    if (add) view.scene?.findChild("friendButton")?.event("click");
+    expect(applied).toEqual(sent);
   });
 
   it("another user's rate bars compare with the local user's, one's own with the average of all", () => {
