@@ -38,13 +38,11 @@ export function appSocialViewHost(app: App): SocialViewHost {
     isEnterIn: frame.isEnterIn,
     back: frame.back,
     screenTop: frame.screenTop,
-    selfProfile: () => optionalModel(app, ModelID.profile)?.profile ?? null,
     currentDan: () => {
       const dan = optionalModel(app, ModelID.league)?.currentDan ?? 1;
       const row = ConfigManagerBase.danConfig[dan - 1];
       return { config: { type: row?.type, dan } };
     },
-    leagueScore: () => optionalModel(app, ModelID.league)?.currentScore ?? 0,
     experience: (type) => {
       const exp = optionalModel(app, ModelID.userlevel)?.exp;
       return (type === LeaderboardType.creative ? exp?.creative : exp?.skill) ?? 0;

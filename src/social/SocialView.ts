@@ -6,7 +6,6 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewState } from "../app/popups/ViewState";
 import { optionalController, optionalModel } from "../app/states/appLookup";
-import type { UserProfile } from "../app/userdata/UserProfile";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { CustomTab } from "../app/widgets/CustomTab";
 import { CustomUIList } from "../app/widgets/CustomUIList";
@@ -30,10 +29,7 @@ export interface SocialViewHost {
   /** hides the view and returns to the previous view of the UI stack */
   back(): void;
   screenTop(): number;
-  selfProfile(): UserProfile | null;
   currentDan(): SelfDanItem | null;
-  /** the league score of the season */
-  leagueScore(): number;
   /** the user's experience of a level board */
   experience(type: LeaderboardType.creative | LeaderboardType.skill): number;
   /** a row's user page; the league boards hand the row and its board */
@@ -189,12 +185,12 @@ export class SocialView extends LayoutView {
   }
 
   private refreshSelf(type: LeaderboardType): void {
-    const profile = this._host.selfProfile();
+    const profile = optionalModel(this.context, ModelID.profile)?.profile ?? null;
     if (!this._self || !profile) return;
     const score =
       type === LeaderboardType.creative || type === LeaderboardType.skill
         ? this._host.experience(type)
-        : this._host.leagueScore();
+        : (optionalModel(this.context, ModelID.league)?.currentScore ?? 0);
     this._self.refresh(profile, score, this._host.currentDan(), type);
   }
 
