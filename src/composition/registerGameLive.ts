@@ -38,13 +38,6 @@ export function appGameLiveScreen(app: () => App): GameLiveScreen {
       };
     },
     haveCurrency: (price) => currency()?.haveCurrency(price) === true,
-    liveCoins: () => currency()?.totalLiveCoin ?? 0,
-    get onCurrencyChanged() {
-      return currency()?.onCurrencyChanged ?? null;
-    },
-    get onShow() {
-      return optionalController(app(), ControllerID.lifecycle)?.handleOnShow ?? null;
-    },
     onAndroid: () => HostPlatform.isOnAndroid,
     // The controller holds the host's live operations and flags (the development stand-in replaces both).
     supportLive: () => live()?.flags.support() === true,
@@ -65,9 +58,6 @@ export function appGameLiveScreen(app: () => App): GameLiveScreen {
       app().popupController?.showPopup(ViewID.packdetail);
     },
     openUserDetail: (userID) => optionalView(app(), ViewID.userdetailpopup)?.openForPlayer({ userID }),
-    showCurrencyHud: () => optionalController(app(), ControllerID.popup)?.showCurrencyHud(),
-    hideCurrencyHud: () => optionalController(app(), ControllerID.popup)?.hideCurrencyHud(),
-    cancelLiveTip: () => optionalModel(app(), ModelID.userdaily)?.cancelLive(),
     log: (args) => EventLogger.logWechatLive(args),
   };
 }

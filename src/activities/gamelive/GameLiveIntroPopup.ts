@@ -1,3 +1,5 @@
+import { ModelID } from "../../app/ids/ModelID";
+import { optionalModel } from "../../app/states/appLookup";
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { EventName } from "../../engine/display/EngineEvent";
@@ -42,7 +44,7 @@ export class GameLiveIntroPopup extends LayoutPopup {
   }
 
   close(): void {
-    if (this._dontShow) this._live.cancelLiveTip();
+    if (this._dontShow) optionalModel(this.context, ModelID.userdaily)?.cancelLive();
     this.popups()?.hidePopup(ViewID.gameliveintro);
   }
 }

@@ -1,3 +1,6 @@
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
@@ -69,7 +72,7 @@ export class GameLivePopup extends LayoutPopup {
       channelButton: () => this.onChannelButton(),
     });
     if (!this.layout) return;
-    s.showCurrencyHud();
+    optionalController(this.context, ControllerID.popup)?.showCurrencyHud();
     const title = this.part("title", Image);
     if (title) title.skin = s.cdnFile("tv_dialog_top.png");
     const coin = this.part("coinIcon", Image);
@@ -90,7 +93,8 @@ export class GameLivePopup extends LayoutPopup {
     this.refreshLiveButton();
     const model = s.model();
     const missions = s.missions();
-    if (s.onCurrencyChanged) this.smartListen(s.onCurrencyChanged, () => this.refreshLiveCoin());
+    const currency = optionalModel(this.context, ModelID.currency);
+    if (currency) this.smartListen(currency.onCurrencyChanged, () => this.refreshLiveCoin());
     if (model) {
       this.smartListen(model.onRankListFetched, () => this.refreshToday());
       this.smartListen(model.onLiveStateChanged, () => {
@@ -105,7 +109,8 @@ export class GameLivePopup extends LayoutPopup {
       this.smartListen(missions.onMissionFetched, () => this.refreshReddots());
       this.smartListen(missions.onMissionUpdate, () => this.refreshReddots());
     }
-    if (s.onShow) this.smartListen(s.onShow, () => this.refreshReddots());
+    const lifeCycle = optionalController(this.context, ControllerID.lifecycle);
+    if (lifeCycle) this.smartListen(lifeCycle.handleOnShow, () => this.refreshReddots());
     this.selectTab(GameLivePopupTab.channel);
     this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
   }
@@ -150,7 +155,7 @@ export class GameLivePopup extends LayoutPopup {
   private refreshLiveCoin(): void {
     const label = this.part("liveCoinCount", Label);
     if (!label) return;
-    label.text = String(this._live.liveCoins());
+    label.text = String(optionalModel(this.context, ModelID.currency)?.totalLiveCoin ?? 0);
     const hud = this.part("liveCoinHud");
     if (hud) hud.width = liveCoinHudWidth(label.textWidth);
   }
@@ -215,7 +220,7 @@ export class GameLivePopup extends LayoutPopup {
     this._selected = GameLivePopupTab.none;
     this._tabs.clear();
     this._panels.clear();
-    this._live.hideCurrencyHud();
+    optionalController(this.context, ControllerID.popup)?.hideCurrencyHud();
     super.onDisable();
   }
 }

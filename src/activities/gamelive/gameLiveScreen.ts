@@ -22,10 +22,6 @@ export interface GameLiveScreen {
   missions(): GameLiveMissionModel | null;
   shop(): GameLiveShop | null;
   haveCurrency(price: ItemRecord): boolean;
-  liveCoins(): number;
-  readonly onCurrencyChanged: Subscribable<[string]> | null;
-  /** The App's show event. */
-  readonly onShow: Subscribable<[]> | null;
   onAndroid(): boolean;
   /** The host offers game live. */
   supportLive(): boolean;
@@ -42,9 +38,5 @@ export interface GameLiveScreen {
   openItemDetail(item: ItemRecord): void;
   openPackDetail(packId: string): void;
   openUserDetail(userId: string): void;
-  showCurrencyHud(): void;
-  hideCurrencyHud(): void;
-  /** The player declined the intro tip for good. */
-  cancelLiveTip(): void;
   log(args: readonly unknown[]): void;
 }

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { registerGameLiveLayoutClasses } from "../gameLiveLayoutClasses";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
+import { memberOf } from "../../../../test/fakes/standIn";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
@@ -33,9 +34,6 @@ class RecordingScreen implements GameLiveScreen {
   enabled = true;
   readonly toasts: string[] = [];
   readonly starts: number[] = [];
-  readonly cancels: number[] = [];
-  readonly onCurrencyChanged = new Observable<[string]>();
-  readonly onShow = new Observable<[]>();
   constructor(
     readonly app: FakeApp,
     readonly liveModel: GameLiveModel,
@@ -46,7 +44,6 @@ class RecordingScreen implements GameLiveScreen {
   missions = () => this.missionModel;
   shop = () => null;
   haveCurrency = (_price: ItemRecord) => false;
-  liveCoins = () => 0;
   onAndroid = () => this.android;
   supportLive = () => this.support;
   liveEnabled = () => this.enabled;
@@ -62,17 +59,14 @@ class RecordingScreen implements GameLiveScreen {
   openItemDetail = () => {};
   openPackDetail = () => {};
   openUserDetail = () => {};
-  showCurrencyHud = () => {};
-  hideCurrencyHud = () => {};
-  cancelLiveTip = () => {
-    this.cancels.push(1);
-  };
   log = () => {};
 }
 
 /** The popup controller's hiding, recorded. */
 class HidingPopups extends ElementComponent {
   readonly hidden: ViewID[] = [];
+  showCurrencyHud(): void {}
+  hideCurrencyHud(): void {}
   hidePopup(id: ViewID): void {
     this.hidden.push(id);
   }
@@ -80,6 +74,8 @@ class HidingPopups extends ElementComponent {
 
 let app: FakeApp;
 let popups: HidingPopups;
+/** the intro tips the player declined for good, as the day's model hears them */
+let cancels: number[];
 let screen: RecordingScreen;
 let popup: GameLivePopup;
 let model: GameLiveModel;
@@ -100,6 +96,10 @@ beforeEach(() => {
   app.addModel(ModelID.mission, missions);
   app.addController(ControllerID.gamelive, controller);
   app.addController(ControllerID.popup, popups);
+  cancels = [];
+  app.addModel(ModelID.userdaily, memberOf({ cancelLive: () => cancels.push(1) }));
+  app.addModel(ModelID.currency, memberOf({ totalLiveCoin: 0, onCurrencyChanged: new Observable<[string]>() }));
+  app.addController(ControllerID.lifecycle, memberOf({ handleOnShow: new Observable<[]>() }));
   app.addView(ViewID.gamelive, popup);
   app.init();
 });
@@ -187,14 +187,14 @@ describe("the intro popup", () => {
     ["closed as it is, the tip stays offered", 0, []],
     ["with the toggle selected, the tip is cancelled", 1, [1]],
     ["toggled twice, it stays offered", 2, []],
-  ])("%s", (_name, toggles, cancels) => {
+  ])("%s", (_name, toggles, declined) => {
     const intro = new GameLiveIntroPopup(new Sprite(), screen);
     app.addView(ViewID.gameliveintro, intro);
     intro.enable();
     expect(intro.dontShowAgain).toBe(false);
     for (let i = 0; i < toggles; i++) intro.onToggle();
     intro.close();
-    expect(screen.cancels).toEqual(cancels);
+    expect(cancels).toEqual(declined);
     expect(popups.hidden).toEqual([ViewID.gameliveintro]);
   });
 });
