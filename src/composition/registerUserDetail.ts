@@ -1,7 +1,6 @@
 import { AuthController } from "../account/AuthController";
 import { AuthView } from "../account/AuthView";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
-import { ModelID } from "../app/ids/ModelID";
 import { ServerTime } from "../app/ServerTime";
 import { BadgeItem } from "../progression/badges/BadgeItem";
 import { UGCLevelListPopup } from "../ugc/views/UGCLevelListPopup";
@@ -22,7 +21,7 @@ import { UserLevelUpView } from "../progression/UserLevelUpView";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { registerBadges } from "./registerBadges";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController } from "../app/states/appLookup";
 
 /** The native app's login analytics. */
 const logLoginAction = (data: string): void => {
@@ -59,7 +58,6 @@ export function registerUserDetail(): void {
   AppRegistry.registerView(ViewID.ugclistpopup, (layer) => {
     const levels = pageLevels();
     return new UGCLevelListPopup(layer!, () => levels.levels, {
-      levelOf: (id) => optionalModel(App.getInstance(), ModelID.ugc)?.getLevelByID(id) ?? null,
       now: () => ServerTime.now,
       text: (key) => ConfigManagerBase.getLocalizationText(key),
       startLevel: (id, ready) => levels.startLevel(id, ready),

@@ -1,4 +1,6 @@
+import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
+import { optionalModel } from "../../app/states/appLookup";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
@@ -10,10 +12,11 @@ import { UGCLevelEntry } from "../hub/UGCLevelEntry";
 import type { UGCLevel } from "../UGCLevel";
 import type { UGCLevelsPort } from "./ugcLevelsPort";
 
-/** What the level list needs beyond the levels: their ages, texts, and the start of a tapped one. */
+/**
+ * What the level list needs beyond the levels: their ages, texts, and the start of a tapped one. (The user-level
+ * model's records are looked up in the App.)
+ */
 export interface LevelListHost {
-  /** the model's record of a level, none while it is not held */
-  levelOf(id: number): UGCLevel | null;
   /** the server clock, ms */
   now(): number;
   text(key: string): string;
@@ -134,7 +137,7 @@ export class UGCLevelListPopup extends LayoutPopup {
   onUGCLevelsFetched(ok: boolean): void {
     this._pager.isFetching = false;
     if (!ok) return;
-    this._idList = this._pager.shownIDs(this._levelIDs, (id) => this._host.levelOf(id) !== null);
+    this._idList = this._pager.shownIDs(this._levelIDs, (id) => this.levelOf(id) !== null);
     this._list?.setArray(this._idList.length);
     this._list?.refresh();
     if (!this._infoShown && this._levelIDs.length > 0) {
@@ -145,7 +148,7 @@ export class UGCLevelListPopup extends LayoutPopup {
 
   refreshEntry(cell: Sprite, index: number): void {
     const id = this._idList[index];
-    const level = id !== undefined ? this._host.levelOf(id) : null;
+    const level = id !== undefined ? this.levelOf(id) : null;
     if (!(cell instanceof UGCLevelEntry)) return;
     if (level) cell.setItem(level);
     else cell.setDefault();
@@ -154,8 +157,13 @@ export class UGCLevelListPopup extends LayoutPopup {
   refreshLevelInfo(): void {
     const info = this.part("levelInfo", Label);
     if (!info) return;
-    info.text = levelInfoLine(this._totalPlayCount, this._levelIDs[0] ?? 0, this._host);
+    info.text = levelInfoLine(this._totalPlayCount, this.levelOf(this._levelIDs[0] ?? 0)?.timestamp ?? 0, this._host);
     info.visible = true;
+  }
+
+  /** the user-level model's record of a level, none while it is not held */
+  private levelOf(id: number): UGCLevel | null {
+    return optionalModel(this.context, ModelID.ugc)?.getLevelByID(id) ?? null;
   }
 
   onEntryClicked(cell: Sprite): void {
@@ -165,9 +173,9 @@ export class UGCLevelListPopup extends LayoutPopup {
   }
 }
 
-/** The info line: the total play count, a space, and how long ago the first level was uploaded. */
-export function levelInfoLine(totalPlayCount: number, firstID: number, host: LevelListHost): string {
+/** The info line: the total play count, a space, and how long ago the first level was uploaded (at `firstTimestamp`). */
+export function levelInfoLine(totalPlayCount: number, firstTimestamp: number, host: LevelListHost): string {
   const plays = host.text("ugc_totalplaycount").replace("{{count}}", UIUtils.bigNumberStr(totalPlayCount));
-  const seconds = (host.now() - (host.levelOf(firstID)?.timestamp ?? 0)) / 1000;
+  const seconds = (host.now() - firstTimestamp) / 1000;
   return `${plays} ${levelAgeText(seconds, (k) => host.text(k))}`;
 }

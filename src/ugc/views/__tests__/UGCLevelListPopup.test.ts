@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { memberOf } from "../../../../test/fakes/standIn";
+import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { Label } from "../../../engine/display/Label";
 import { Observable } from "../../../framework/events/Observable";
@@ -47,8 +49,8 @@ describe("paging level ids", () => {
   });
 
   it("writes the total play count short and the first level's age", () => {
-    const host: LevelListHost = { levelOf: () => null, now: () => 90_000_000, text, startLevel: () => {} };
-    expect(levelInfoLine(12345, 11, host)).toBe("总游玩1.2w次 1天前");
+    const host: LevelListHost = { now: () => 90_000_000, text, startLevel: () => {} };
+    expect(levelInfoLine(12345, 0, host)).toBe("总游玩1.2w次 1天前");
   });
 });
 
@@ -66,8 +68,12 @@ describe("the level list popup", () => {
       fetUGCLevelsByIDs: (ids) => asked.push([...ids]),
       tryStartUGC: () => {},
     };
+    const records = memberOf({
+      getLevelByID: (id: number) =>
+        held.has(id) ? UGCLevel.fromInfo({ id, name: `图${id}`, uploaded: true }) : undefined,
+    });
+    app.addModel(ModelID.ugc, records);
     const host: LevelListHost = {
-      levelOf: (id) => (held.has(id) ? UGCLevel.fromInfo({ id, name: `图${id}`, uploaded: true }) : null),
       now: () => 30_000,
       text,
       startLevel: (id, ready) => {
