@@ -36,7 +36,7 @@ import { gameUIServices } from "./gameUIServices";
 import { arrangeButtons } from "./resultButtons";
 import {
   EndShareType,
-  isRecordingShare,
+  sharesRecording,
   type RankPlayer,
   rankFacts,
   rematchLabel,
@@ -383,7 +383,7 @@ export class RankView extends LayoutView<ResultSession> {
   /** The host's record-share button stands in for ours only where the host has one; none is built here yet. */
   private refreshShareButton(): void {
     const hostButton =
-      isRecordingShare(this._shareType) &&
+      sharesRecording(this._shareType) &&
       HostPlatform.supportRecordShareButton &&
       this._viewState === ViewState.idle &&
       !this._emojiSlidIn;

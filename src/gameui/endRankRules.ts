@@ -143,7 +143,7 @@ export enum EndShareType {
   recordNative = 4,
 }
 
-export function isRecordingShare(type: EndShareType): boolean {
+export function sharesRecording(type: EndShareType): boolean {
   return (
     type === EndShareType.recordToutiao || type === EndShareType.recordWechat || type === EndShareType.recordNative
   );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeApp } from "../../../test/fakes/fakeApp";
-import { memberOf } from "../../../test/fakes/standIn";
+import { memberOf } from "../../../test/fakes/memberOf";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";

@@ -8,9 +8,9 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tween } from "../../framework/tween/tweens";
-import { App } from "../../app/App";
 import { VideoPackNeighbours } from "./videoPackNeighbours";
 import type { VideoPackScreenHost } from "./VideoPackScreenHost";
+import type { Element } from "../../framework/element/Element";
 
 const minuteMs = 60_000;
 const wobbleEveryMs = 3000;
@@ -27,8 +27,9 @@ export function videoPackFill(activeTS: number, now: number, activeTime: number)
 /** Home's chest: the head of the queue, its countdown, the chests waiting, a tap that opens or explains it. */
 export class VideoPackPanel extends Sprite {
   private _host: VideoPackScreenHost | null = null;
-  /** home's App, where the panel stands */
-  private readonly _app = new VideoPackNeighbours(() => App.existing);
+  /** the App of the screen the panel stands on, given with the host */
+  private _owner: Element | null = null;
+  private readonly _app = new VideoPackNeighbours(() => this._owner);
   private _wobbling = false;
   /** The wobble's tweens and timer, stopped apart from the countdown's. */
   private readonly _wobbleContext = {};
@@ -40,9 +41,10 @@ export class VideoPackPanel extends Sprite {
     if (!LayoutLoader.create("VideoPackPanel", this)) this.size(180, 200);
   }
 
-  enable(host: VideoPackScreenHost): void {
+  enable(host: VideoPackScreenHost, app: Element): void {
     this.disable();
     this._host = host;
+    this._owner = app;
     this._app.model?.onClaimed.addListener(this, this._onClaimed);
     this.on(EventName.CLICK, this, this._onTap);
     this.refresh();
@@ -56,6 +58,7 @@ export class VideoPackPanel extends Sprite {
     this.stopWobble();
     TweenMgr.stopAllTweensWithContext(this);
     this._host = null;
+    this._owner = null;
   }
 
   get claimable(): boolean {

@@ -332,17 +332,11 @@ describe("home's clip offer on WeChat", () => {
   });
 });
 
-/** Home's chest panel over a bare host: the chests of `model`, nothing else. */
-function packHost(model: VideoPackModel): VideoPackScreenHost {
+/** Home's chest panel over a bare host (its chests are the App's). */
+function packHost(): VideoPackScreenHost {
   return {
-    model: () => model,
-    controller: () => null,
     makeVideo: () => null,
-    onWatchVideoEnd: null,
-    haveClaimQuota: () => true,
-    haveDailyVideoAdQuota: () => true,
     supportVideoAds: () => false,
-    showNoDailyVideoToast: () => {},
     showAlert: () => {},
     showPackPopup: () => {},
     toast: () => {},
@@ -375,10 +369,13 @@ describe("home's controls follow claims made while it stays open", () => {
     const packs = new VideoPackModel();
     let chests = 1;
     vi.spyOn(packs, "videoPacksCount", "get").mockImplementation(() => chests);
-    services = { broadcasts: absentTipBroadcasts, videoPacks: packHost(packs) };
+    services = { broadcasts: absentTipBroadcasts, videoPacks: packHost() };
     const events = new EventModel();
     vi.spyOn(events, "isEventOpened").mockImplementation((type) => type === EventType.football);
-    enterHome(HomeEnterType.none, [], (a) => a.addModel(ModelID.event, events));
+    enterHome(HomeEnterType.none, [], (a) => {
+      a.addModel(ModelID.event, events);
+      a.addModel(ModelID.pack, packs);
+    });
     expect([part("eventBanner")?.visible, part("videoPackPanel")?.visible]).toEqual([false, true]);
     chests = 0;
     packs.onClaimed.notify();

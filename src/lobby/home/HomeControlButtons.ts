@@ -144,7 +144,7 @@ export class HomeControlButtons {
     if (pack) pack.visible = state.videoPack;
     const packs = this._host.services.videoPacks;
     if (pack instanceof VideoPackPanel && packs) {
-      if (state.videoPack) pack.enable(packs);
+      if (state.videoPack) pack.enable(packs, this._app);
       else pack.disable();
     }
     const picture = banner?.findChild("bannerPicture");
@@ -308,7 +308,7 @@ export class HomeControlButtons {
         panel?.refreshPanel();
         panel?.refreshReddot();
       });
-    const packs = this._host.services.videoPacks?.model();
+    const packs = this._host.services.videoPacks ? optionalModel(app, ModelID.pack) : null;
     if (packs) this._owner.smartListen(packs.onClaimed, () => this.refreshEventBanner(layout));
     refresh();
   }

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { registerGameLiveLayoutClasses } from "../gameLiveLayoutClasses";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
-import { memberOf } from "../../../../test/fakes/standIn";
+import { memberOf } from "../../../../test/fakes/memberOf";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";

@@ -1,5 +1,5 @@
 import { FakeApp } from "../../../../test/fakes/fakeApp";
-import { memberOf } from "../../../../test/fakes/standIn";
+import { memberOf } from "../../../../test/fakes/memberOf";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";

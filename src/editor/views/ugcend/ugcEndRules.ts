@@ -1,6 +1,6 @@
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { UIUtils } from "../../../framework/ui/UIUtils";
-import { type EndShareType, isRecordingShare, shareTypeFor } from "../../../gameui/endRankRules";
+import { type EndShareType, sharesRecording, shareTypeFor } from "../../../gameui/endRankRules";
 import { UGCDifficulty } from "../../../ugc/UGCEnums";
 
 /*
@@ -79,7 +79,7 @@ export function shareVideoPlace(f: {
   adShowing: boolean;
   composerOpen: boolean;
 }): { host: boolean; own: boolean } {
-  const recorded = isRecordingShare(f.type);
+  const recorded = sharesRecording(f.type);
   const host = recorded && f.hostButton && (f.idle || f.adShowing) && !f.composerOpen;
   return { host, own: !host && recorded };
 }

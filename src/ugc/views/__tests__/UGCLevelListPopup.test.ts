@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { memberOf } from "../../../../test/fakes/standIn";
+import { memberOf } from "../../../../test/fakes/memberOf";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { Label } from "../../../engine/display/Label";
