@@ -63,6 +63,16 @@ describe("the reward popups of an already-claimed day", () => {
   ] as const)("%s closes on the servers' answer that it was claimed", async (_name, id, path) => {
     const { app, userid, session } = clients.clientOf(() => new RewardPopupApp());
     const wallet = () => ({ ...local.servers.control.wallets.section(userid) });
+    // the visit reward is a follower's: the account followed the page first
+    if (path === "douyin/claimvisitreward") {
+      const followed = await postForm<{ code?: number }>(
+        local.servers.addresses.lobby,
+        "douyin/claimfollowreward",
+        {},
+        session,
+      );
+      expect(followed.code ?? 0).toBe(0);
+    }
     const taken = await postForm<{ code?: number }>(local.servers.addresses.lobby, path, {}, session);
     expect(taken.code ?? 0).toBe(0);
     const paid = wallet();
