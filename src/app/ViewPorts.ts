@@ -95,7 +95,6 @@ import type {
   NoticeView,
   StateFriendlyMatchmakingView,
   StateSceneView,
-  TabbedView,
 } from "./states/statePorts";
 
 /**
