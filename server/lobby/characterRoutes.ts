@@ -40,8 +40,11 @@ function recordOf(request: ApiRequest, account: Account): CharacterRecord {
   return request.state.characterRecords.of(account.userid);
 }
 
-/** The user data a character change answers: the wallet's currencies, the characters, the fragments and skins. */
-function roleData(request: ApiRequest, account: Account, extra: Record<string, unknown> = {}): ApiAnswer {
+/**
+ * The user data a character or skin change answers: the wallet's currencies, the characters with their skins, the
+ * fragments and the owned skins.
+ */
+export function roleData(request: ApiRequest, account: Account, extra: Record<string, unknown> = {}): ApiAnswer {
   const { characterDebris, characterSkins, skinDebris, ...role } = characterSections(
     account,
     recordOf(request, account),

@@ -1,10 +1,9 @@
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
+import type { RouteTable, UserRequest } from "../http/RouteTable";
 import {
   canWearCharacter,
   canWearSkin,
-  characterSections,
   debrisNeedOf,
   gateOpen,
   listWorn,
@@ -12,27 +11,12 @@ import {
   skinRows,
   takeGainCost,
 } from "../lobby/characterCatalogue";
+import { roleData } from "../lobby/characterRoutes";
 import type { Account } from "../state/Accounts";
 import type { ServerState } from "../state/ServerState";
 
 function accountOf(request: UserRequest): Account | undefined {
   return request.state.accounts.get(request.userid);
-}
-
-/** The user data a skin change answers: the wallet, the characters with their skins, fragments and owned skins. */
-function skinData(request: UserRequest, account: Account): ApiAnswer {
-  const { characterDebris, characterSkins, skinDebris, ...role } = characterSections(
-    account,
-    request.state.characterRecords.of(account.userid),
-  );
-  return {
-    data: {
-      userrole: { ...request.state.wallets.section(account.userid), ...role },
-      characterDebris,
-      characterSkins,
-      skinDebris,
-    },
-  };
 }
 
 /**
@@ -88,7 +72,7 @@ export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): 
     const refusal = takeGainCost(state, account.userid, { type: "characterskin", id, row }, record.skinDebris, needs);
     if (refusal) return refusal;
     record.skins.add(id);
-    return skinData(request, account);
+    return roleData(request, account);
   });
   routes.add("characterskin/equip", (request) => {
     const account = accountOf(request);
@@ -111,6 +95,6 @@ export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): 
     listWorn(account, characterID);
     record.skinOf.set(characterID, id);
     account.currentCharacter = characterID;
-    return skinData(request, account);
+    return roleData(request, account);
   });
 }
