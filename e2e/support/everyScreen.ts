@@ -4,7 +4,8 @@
 // editor), the match's views while it runs and the result views once its end state settled it. Each is
 // photographed: none may show a picture that did not load, a label holding a text key or an unfilled `{{…}}`, a
 // label drawn in a fallback font (a character the game's font lacks), a single-line label that runs past the width its
-// layout gives it (one that wraps or shrinks fits by itself), or raise a console error while it opens. The
+// layout gives it (one that wraps or shrinks fits by itself), a label past the screen's edge or partly under a
+// picture drawn after it, or raise a console error while it opens. The
 // browser files `everyScreen*.e2e.ts` run these steps offline (at 750×1334 and on a 390×844 touch phone) and on the
 // local servers, each file on its own page.
 import { join } from "node:path";
@@ -22,7 +23,7 @@ type Page = GameSession["page"];
 const appState = (page: Page) =>
   page.evaluate(() => (globalThis as { __app?: { state: string } }).__app?.state ?? "none");
 
-export async function screensOf(page: Page): Promise<ScreenEntry[]> {
+export async function screensOf(page: Page, withParts = false): Promise<ScreenEntry[]> {
   const list = await untilRead(
     page,
     () =>
@@ -34,7 +35,7 @@ export async function screensOf(page: Page): Promise<ScreenEntry[]> {
     120_000,
   );
   if (!list) throw new Error(`the every-screen page never reached home (the App in its ${await appState(page)} state)`);
-  return list.filter((s) => s.kind !== "part");
+  return withParts ? list : list.filter((s) => s.kind !== "part");
 }
 
 /** A label's text that is no words: a key of the text table or an unfilled placeholder. */
@@ -77,8 +78,8 @@ async function inspect(
     ([read, view]) => {
       const s = (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen;
       return s
-        ? { shown: s[read](view), labels: s.labels(), placeholders: s.placeholders() }
-        : { shown: false, labels: [] as ShownLabel[], placeholders: [] as string[] };
+        ? { shown: s[read](view), labels: s.labels(), placeholders: s.placeholders(), drawn: s.drawFaults() }
+        : { shown: false, labels: [] as ShownLabel[], placeholders: [] as string[], drawn: [] as string[] };
     },
     [shownBy, id] as const,
   );
@@ -93,6 +94,7 @@ async function inspect(
     const lacking = [...label.text].filter((ch) => ch.trim() !== "" && !covered.has(ch.codePointAt(0) ?? 0));
     if (lacking.length > 0) faults.push(`${where}: "${label.text}" draws ${lacking.join("")} in a fallback font`);
   }
+  for (const fault of seen.drawn) faults.push(`${where}: ${fault}`);
   for (const error of game.errors.slice(before)) faults.push(`${where}: ${error}`);
   return faults;
 }
@@ -189,7 +191,10 @@ export async function openEachInSessions(game: GameSession, prefix: string, cove
   return faults;
 }
 
-/** Opens each screen in turn (but those `left` names) and answers what went wrong on each, by name. */
+/**
+ * Reads bare home, then opens each screen in turn (but those `left` names) and answers what went wrong on each,
+ * by name.
+ */
 export async function openEach(
   game: GameSession,
   prefix: string,
@@ -197,6 +202,10 @@ export async function openEach(
   left: ReadonlyMap<string, string> = new Map(),
 ): Promise<string[]> {
   const faults: string[] = [];
+  const home = (await screensOf(game.page, true)).find((s) => s.name === "home");
+  if (home)
+    faults.push(...(await inspect(game, "home", `${prefix}-home`, covered, game.errors.length, "shown", home.id)));
+  else faults.push("home: not registered");
   const screens = await screensOf(game.page);
   expect(screens.length).toBeGreaterThan(50);
   const names = new Set(screens.map((s) => s.name));

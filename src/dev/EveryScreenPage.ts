@@ -15,9 +15,11 @@ import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
 import type { ElementComponent } from "../framework/element/ElementComponent";
+import { ElementStageView } from "../framework/element/ElementStageView";
 import { Game } from "../game/Game";
 import { GameStateID } from "../game/GameStateID";
 import { GameViewID } from "../game/GameViewID";
+import { drawnLabelFaults } from "./drawnLabelFaults";
 import { gameScreenFixtures, screenFixtures } from "./everyScreenFixtures";
 import { hideSessionView } from "../game/sessionLookups";
 import { HomeEnterType } from "../app/codes/HomeEnterType";
@@ -75,6 +77,8 @@ export interface EveryScreenState {
   shown(id: number): boolean;
   /** the labels drawn now, on screen and visible */
   labels(): ShownLabel[];
+  /** what is wrong with the labels drawn now: past their box or the screen's edge, under a later picture */
+  drawFaults(): string[];
   /** the pictures drawn now as placeholders (their picture did not load) */
   placeholders(): string[];
   /** the running game session, or null */
@@ -93,7 +97,10 @@ export interface EveryScreenState {
   leaveSession(): void;
 }
 
-/** Views that are part of home or of every screen, shown by the game itself, never alone. */
+/**
+ * Views that are part of home or of every screen, shown by the game itself, never alone; laid out side by side,
+ * none may hide another's text.
+ */
 const parts: ReadonlySet<ViewID> = new Set([
   ViewID.home,
   ViewID.topbar,
@@ -192,6 +199,15 @@ export function startEveryScreenPage(parent: HTMLElement | null, featuresReady: 
         out.push({ text, x: Math.round(at.x), y: Math.round(at.y), overflowBy });
       });
       return out;
+    },
+    drawFaults: () => {
+      const app = App.existing;
+      const roots = new Set<Sprite>();
+      for (const id of parts) {
+        const view = app?.lookUpView(id);
+        if (view instanceof ElementStageView) roots.add(view.root);
+      }
+      return drawnLabelFaults(roots);
     },
     placeholders: () => {
       const out: string[] = [];

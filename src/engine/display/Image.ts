@@ -8,6 +8,17 @@ import { Loader } from "../Loader";
 import { makePlaceholder } from "./Placeholder";
 import { Sprite } from "./Sprite";
 
+/** A canvas holding each picture source's pixels, made on the first read of its opacity. */
+const pixelReaders = new WeakMap<object, CanvasRenderingContext2D>();
+
+function isDrawable(source: unknown): source is CanvasImageSource & object {
+  return (
+    (typeof ImageBitmap !== "undefined" && source instanceof ImageBitmap) ||
+    (typeof HTMLImageElement !== "undefined" && source instanceof HTMLImageElement) ||
+    (typeof HTMLCanvasElement !== "undefined" && source instanceof HTMLCanvasElement)
+  );
+}
+
 export class Image extends Sprite {
   private _skin = "";
   private _sizeGrid = "";
@@ -62,6 +73,32 @@ export class Image extends Sprite {
   /** The pixi node drawing the picture; none before it is loaded or while the placeholder shows. */
   get pictureView(): Container | null {
     return this._missing ? null : this._content;
+  }
+
+  /**
+   * The picture's opacity (0 … 1) at a point of its box given as fractions of its width and height (a nine-slice
+   * picture read as if stretched whole); 1 when its pixels cannot be read (no document, a source of another kind).
+   */
+  opacityAt(u: number, v: number): number {
+    const tex = this._texture;
+    const source: unknown = tex?.source.resource;
+    if (!tex || typeof document === "undefined" || !isDrawable(source)) return 1;
+    let context = pixelReaders.get(source);
+    if (!context) {
+      const canvas = document.createElement("canvas");
+      canvas.width = tex.source.pixelWidth;
+      canvas.height = tex.source.pixelHeight;
+      const made = canvas.getContext("2d", { willReadFrequently: true });
+      if (!made) return 1;
+      context = made;
+      context.drawImage(source, 0, 0, canvas.width, canvas.height);
+      pixelReaders.set(source, context);
+    }
+    const res = tex.source.resolution;
+    const clamp = (n: number) => Math.min(1, Math.max(0, n));
+    const x = Math.floor((tex.frame.x + clamp(u) * (tex.frame.width - 1)) * res);
+    const y = Math.floor((tex.frame.y + clamp(v) * (tex.frame.height - 1)) * res);
+    return context.getImageData(x, y, 1, 1).data[3] / 255;
   }
 
   /** Size of the picture itself (0 before it is loaded). */
