@@ -28,6 +28,8 @@ import { CharacterTrialPopup } from "../progression/character/CharacterTrialPopu
 import { Clan } from "../social/clan/Clan";
 import { ClanEventIntroPopup } from "../social/clan/ClanEventIntroPopup";
 import { ClanView } from "../social/clan/ClanView";
+import { UGCLevel } from "../ugc/UGCLevel";
+import { UGCUploadInfoType } from "../ugc/hub/UGCUploadNameTagPopup";
 
 /**
  * What a fixture did: "data" when it handed the view its record and the page opens it as its kind opens, "opened"
@@ -127,6 +129,11 @@ export const screenFixtures: Partial<Record<ViewID, (app: App, onClose: FixtureU
   },
   [ViewID.ugcbroadcast]: (app) => {
     optionalView(app, ViewID.ugcbroadcast)?.setItem({ id: 1001, name: "新手小径", code: "000rt" });
+    return "data";
+  },
+  [ViewID.ugcuploadnameandtag]: (app) => {
+    // a level of the player's own, still unnamed, as its upload asks for a name
+    optionalView(app, ViewID.ugcuploadnameandtag)?.setItem(new UGCLevel(1001), UGCUploadInfoType.name);
     return "data";
   },
   [ViewID.traininglevels]: (app) => {

@@ -74,6 +74,8 @@ export class CharacterDebrisHelpPopup extends LayoutPopup {
         if (player === this._video) this.refreshButtons();
       });
     }
+    // the buttons as the rules make them before any result arrives, never the layout's whole set at once
+    this.refreshButtons();
     this.takeResult();
     this.playIn(PanelAnimator.dropIn(scene.findChild("panel") ?? scene), panelMs);
   }
