@@ -79,6 +79,10 @@ interface Drawn {
   view: Sprite;
   /** the part that shows, inside every clipping node above it */
   box: Box;
+  /** the innermost clipping node above it (a scrolled list's window), if any */
+  scroller: Sprite | null;
+  /** set below a node drawn behind its siblings on purpose (a negative depth: home's rising tip bubbles) */
+  behind: boolean;
 }
 
 function clipped(a: Box, b: Box | null): Box {
@@ -95,8 +99,9 @@ function clipped(a: Box, b: Box | null): Box {
  * What is wrong with the labels drawn now: a text wider (or, wrapped, taller) than the box its layout gives it,
  * a text past the screen's edge, a text that a picture drawn later in its own view covers in part, or one of the
  * `sideBySide` views (the parts of a screen laid out together, none meant to hide another) in another. Only
- * what shows inside clipping nodes (scrolled lists) counts. A picture the size of the screen is a backdrop and
- * hides what lies below on purpose, so it is left out.
+ * what shows inside clipping nodes (scrolled lists) counts; a list's row may pass under what floats over the
+ * list, and a node of negative depth lies behind its siblings on purpose. A picture the size of the screen is a
+ * backdrop and hides what lies below on purpose, so it is left out.
  */
 export function drawnLabelFaults(sideBySide: ReadonlySet<Sprite> = new Set()): string[] {
   const faults: string[] = [];
@@ -105,29 +110,39 @@ export function drawnLabelFaults(sideBySide: ReadonlySet<Sprite> = new Set()): s
   const labelOrder = new Map<Sprite, number>();
   const screen: Box = { left: 0, top: 0, right: Stage.width, bottom: Stage.height };
   let order = 0;
-  const visit = (node: Sprite, view: Sprite, alpha: number, clip: Box | null) => {
+  const visit = (
+    node: Sprite,
+    view: Sprite,
+    alpha: number,
+    clip: Box | null,
+    scroller: Sprite | null,
+    under: boolean,
+  ) => {
     if (!node.visible || node.alpha <= 0) return;
+    const behind = under || node.zOrder < 0;
     const seen = alpha * node.alpha;
     order++;
     if (node instanceof Label && node.text.trim() !== "") {
       const box = clipped(textBox(node), clip);
       if (area(box) > 0 && overlap(box, screen) > 0) {
-        labels.push({ node, view, box });
+        labels.push({ node, view, box, scroller, behind });
         labelOrder.set(node, order);
       }
     } else if (node instanceof Image && node.pictureView && seen >= 0.95) {
       const box = clipped(boxOf(node, 0, 0, node.width, node.height), clip);
-      if (area(box) < backdropShare * area(screen)) pictures.push({ drawn: { node, view, box }, order });
+      if (area(box) < backdropShare * area(screen))
+        pictures.push({ drawn: { node, view, box, scroller, behind }, order });
     }
     const inner = node.clipContent ? clipped(boxOf(node, 0, 0, node.width, node.height), clip) : clip;
-    for (const child of drawOrder(node)) visit(child, view, seen, inner);
+    const innerScroller = node.clipContent ? node : scroller;
+    for (const child of drawOrder(node)) visit(child, view, seen, inner, innerScroller, behind);
   };
   for (const layer of drawOrder(Stage.root)) {
     if (!layer.visible || layer.alpha <= 0) continue;
-    for (const view of drawOrder(layer)) visit(view, view, layer.alpha, null);
+    for (const view of drawOrder(layer)) visit(view, view, layer.alpha, null, null, false);
   }
   const together = (a: Sprite, b: Sprite) => a === b || (sideBySide.has(a) && sideBySide.has(b));
-  for (const { node, view, box } of labels) {
+  for (const { node, view, box, scroller, behind } of labels) {
     const label = node as Label;
     const named = label.name ? ` (${label.name})` : "";
     const text = `${label.text.trim()}"${named} at ${Math.round(box.left)},${Math.round(box.top)}`;
@@ -148,8 +163,11 @@ export function drawnLabelFaults(sideBySide: ReadonlySet<Sprite> = new Set()): s
     const mine = labelOrder.get(node) ?? 0;
     const over = pictures.find(
       (p) =>
+        !behind &&
         p.order > mine &&
         together(p.drawn.view, view) &&
+        // a row of a scrolled list passes under what floats over the list, and scrolls out again
+        (scroller === null || scroller.contains(p.drawn.node)) &&
         !p.drawn.node.contains(node) &&
         overlap(p.drawn.box, box) > coveredShare * area(box) &&
         opaqueOver(p.drawn.node as Image, p.drawn.box, box),
