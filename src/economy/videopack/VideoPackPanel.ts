@@ -1,6 +1,7 @@
 import { Image } from "../../engine/display/Image";
 import { findPart, setShown } from "../../app/widgets/layoutParts";
 import { Label } from "../../engine/display/Label";
+import { ColorFilter } from "../../engine/display/ColorFilter";
 import { Sprite } from "../../engine/display/Sprite";
 import { EventName } from "../../engine/display/EngineEvent";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -35,6 +36,7 @@ export class VideoPackPanel extends Sprite {
   private readonly _wobbleContext = {};
   private readonly _onClaimed = () => this.refresh();
   private readonly _onTap = () => this.onTap();
+  private readonly _grey = [new ColorFilter().gray()];
 
   constructor() {
     super();
@@ -78,8 +80,9 @@ export class VideoPackPanel extends Sprite {
     this.update();
     if (!this.claimable) this.stopWobble();
     setShown(this, "tip", count === 0);
+    // an empty queue greys the chest (half its alpha left it a faint outline on the yellow button)
     const icon = findPart(this, "icon", Image);
-    if (icon) icon.alpha = count === 0 ? 0.5 : 1;
+    if (icon) icon.filters = count === 0 ? this._grey : [];
     setShown(this, "openButton", this.claimable);
   }
 

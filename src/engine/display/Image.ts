@@ -3,7 +3,7 @@
  * `sizeGrid` ("top,right,bottom,left" in pixels) makes it a nine-slice picture whose corners keep their
  * size. A skin that cannot be had shows the labelled placeholder; the loader logs it once.
  */
-import { type Container, NineSliceSprite, Sprite as PixiSprite, type Texture } from "pixi.js";
+import { type Container, Graphics as PixiGraphics, NineSliceSprite, Sprite as PixiSprite, type Texture } from "pixi.js";
 import { Loader } from "../Loader";
 import { makePlaceholder } from "./Placeholder";
 import { Sprite } from "./Sprite";
@@ -25,6 +25,8 @@ export class Image extends Sprite {
   private _texture: Texture | null = null;
   private _content: Container | null = null;
   private _missing = false;
+  private _round = false;
+  private _roundMask: PixiGraphics | null = null;
 
   constructor(skin?: string) {
     super();
@@ -54,6 +56,16 @@ export class Image extends Sprite {
       this._setTexture(tex, tex === null);
       this.event("loaded");
     });
+  }
+
+  /** The picture drawn inside the ellipse its box holds (a face in a round frame), the corners left out. */
+  get round(): boolean {
+    return this._round;
+  }
+  set round(on: boolean) {
+    if (on === this._round) return;
+    this._round = on;
+    this._rebuild();
   }
 
   /** Nine-slice borders, "top,right,bottom,left"; empty for a plain picture. */
@@ -158,6 +170,28 @@ export class Image extends Sprite {
       }
     }
     if (this._content) this.addContent(this._content);
+    this._applyRound(w || this._texture?.width || 0, h || this._texture?.height || 0);
+  }
+
+  private _applyRound(w: number, h: number): void {
+    const content = this._round && !this._missing ? this._content : null;
+    if (!content) {
+      if (this._roundMask) {
+        this.removeContent(this._roundMask);
+        this._roundMask.destroy();
+        this._roundMask = null;
+      }
+      return;
+    }
+    if (!this._roundMask) {
+      this._roundMask = new PixiGraphics();
+      this.addContent(this._roundMask);
+    }
+    this._roundMask
+      .clear()
+      .ellipse(w / 2, h / 2, w / 2, h / 2)
+      .fill(0xffffff);
+    content.mask = this._roundMask;
   }
 
   /** "t,r,b,l[,repeat]" → [t, r, b, l], or none when it is not four numbers ≥ 0. */
