@@ -39,6 +39,8 @@ export abstract class LayoutPopup<C extends Element = Element> extends LayoutVie
   protected showLayout(layout: string, buttons: Record<string, () => void>): Sprite | null {
     const screen = LayoutLoader.create(layout);
     if (!screen) return null;
+    // enabled again before it was hidden (a queued popup opened once more): one screen, never a second over the first
+    this.layout?.destroy();
     screen.size(Stage.width, Stage.height);
     this.root.addChild(screen);
     this.layout = screen;
