@@ -57,7 +57,7 @@ export class CheckinPopup extends LayoutPopup {
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
     this.popups()?.hideCurrencyHud();
-    this.layout = null;
+    // the base destroys the screen: dropping it first left every closed screen on the root, under the next one
     super.onDisable();
   }
 
