@@ -80,10 +80,10 @@ describe("ghost playback", () => {
   it("replays scores and the allowed room calls only, skips others, and completes once", () => {
     const { player, ghost } = ghostPlayer();
     const kill = vi.fn();
-    const addComponent = vi.fn();
+    const endMatch = vi.fn();
     game.room.handlers.set("kill", kill);
-    // a call the room knows, but an edit-phase one: no game event a match records
-    game.room.handlers.set("addComponent", addComponent);
+    // a call the room knows, but one that no replay may run: a recorded file could end the watcher's match
+    game.room.handlers.set("endMatch", endMatch);
     const done = vi.fn();
     ghost.onComplete.addListener(null, done);
     ghost.loadGhostData(
@@ -93,7 +93,7 @@ describe("ghost playback", () => {
       [{ reason: 1, score: 3, rank: 0, ts: 50 }],
       [
         { id: "kill", args: { killer: 2 }, ts: 20 },
-        { id: "addComponent", args: {}, ts: 25 },
+        { id: "endMatch", args: {}, ts: 25 },
         { id: "nosuchcall", ts: 30 },
       ],
     );
@@ -101,9 +101,9 @@ describe("ghost playback", () => {
     ghost.update(26);
     ghost.update(40);
     expect(kill).toHaveBeenCalledWith({ killer: 2 });
-    expect(addComponent).not.toHaveBeenCalled();
+    expect(endMatch).not.toHaveBeenCalled();
     ghost.update(60);
-    expect(console.warn).toHaveBeenCalledWith('ghost: the room call "addComponent" is not replayed');
+    expect(console.warn).toHaveBeenCalledWith('ghost: the room call "endMatch" is not replayed');
     expect(console.warn).toHaveBeenCalledWith('ghost: the room call "nosuchcall" is not replayed');
     expect(player.matchModel.totalScore).toBe(3);
     expect(done).not.toHaveBeenCalled();

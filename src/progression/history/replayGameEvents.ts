@@ -1,27 +1,6 @@
 /**
- * The room calls a replay may run: every call the room sends a match's game session. A file or a ghost's record
- * naming anything else (no room call at all) is skipped with a warning.
+ * The room calls a replay may run: the game events a match records (what its players did). Any other a file or a
+ * ghost's record names is skipped with a warning: the match's flow calls (rounds, its end, timers, snapshots) come
+ * from the replay itself, and a downloaded file naming them would end or derail the watcher's match.
  */
-export const replayGameEvents: ReadonlySet<string> = new Set([
-  "startMatch",
-  "startDropIn",
-  "endDropIn",
-  "syncPlayTime",
-  "preCountdown",
-  "startRound",
-  "countdown",
-  "score",
-  "kill",
-  "endRound",
-  "nextRound",
-  "beforeEndMatch",
-  "endMatch",
-  "matchResult",
-  "emoji",
-  "removeComponent",
-  "speedUpTimer",
-  "shootComponent",
-  "fullSnapshot",
-  "fetchLevelSnapshot",
-  "levelSnapshot",
-]);
+export const replayGameEvents: ReadonlySet<string> = new Set(["kill", "removeComponent", "shootComponent", "emoji"]);

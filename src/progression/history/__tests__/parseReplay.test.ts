@@ -110,10 +110,8 @@ describe("replay files", () => {
         roundScores: [{ ts: 100250, reason: 1, score: 30, rank: 1, extra: "x" }],
         gameEvents: [
           { id: "kill", args: '{"target":1}', ts: 300010 },
-          { id: "speedUpTimer", args: "{}", ts: 300020 },
-          // an edit-phase call and a made-up name: no call the room sends a match
-          { id: "addComponent", ts: 300030 },
-          { id: "nosuchcall", ts: 300040 },
+          { id: "endMatch", args: "{}", ts: 300020 },
+          { id: "matchResult", ts: 300030 },
           { id: "emoji", ts: 20 },
           { id: "removeComponent", args: "not json", ts: 30 },
         ],
@@ -129,17 +127,14 @@ describe("replay files", () => {
     expect(model.getRoundReplayData(3)?.get(3)?.componentEvents).toEqual([
       { playerIndex: 3, componentIndex: 7, attributes: '{"a":1}', ts: 300500 },
     ]);
-    expect(model.getRoundReplayData(3)?.get(2)?.events).toEqual([
-      { id: "kill", args: { target: 1 }, ts: 10 },
-      { id: "speedUpTimer", args: {}, ts: 20 },
-    ]);
+    expect(model.getRoundReplayData(3)?.get(2)?.events).toEqual([{ id: "kill", args: { target: 1 }, ts: 10 }]);
     expect(model.getRoundReplayData(0)?.get(2)?.events).toEqual([
       { id: "emoji", args: null, ts: 20 },
       { id: "removeComponent", args: "not json", ts: 30 },
     ]);
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
-      expect.stringContaining("addComponent"),
-      expect.stringContaining("nosuchcall"),
+      expect.stringContaining("endMatch"),
+      expect.stringContaining("matchResult"),
     ]);
     expect(error).toHaveBeenCalledOnce();
     warn.mockRestore();
