@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
-import type { StoredLevel } from "../server/ugc/UGCStore";
+import type { StoredLevel } from "../server/state/ugc/UGCStore";
 import { loadsDrawn, untilRead } from "./support/gameClock";
 import { accountsSeen, hubOf, leaveUntil, publishOnServer } from "./support/hubSteps";
 import { levelCode, openLevelByCode } from "./support/ugcLevelSteps";

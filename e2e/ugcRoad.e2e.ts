@@ -6,7 +6,7 @@
 // same making offline on one page. Steps the game does not offer are named in the output (RoadGaps).
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { StoredLevel } from "../server/ugc/UGCStore";
+import type { StoredLevel } from "../server/state/ugc/UGCStore";
 import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { advance, gameTime, untilRead } from "./support/gameClock";

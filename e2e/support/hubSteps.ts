@@ -3,7 +3,7 @@
 // the screen offers.
 import { expect } from "vitest";
 import type { ServerControl } from "../../server/startServers";
-import { type StoredLevel, systemAuthor } from "../../server/ugc/UGCStore";
+import { type StoredLevel, systemAuthor } from "../../server/state/ugc/UGCStore";
 import type { UGCHub } from "../../server/state/ugc/UGCHub";
 import type { GameSession } from "./gameBrowser";
 import { named, type PageStatus, settledTargets, tap, waitForStatus } from "./matchDriver";

@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { ConsoleMessage, Page } from "playwright-core";
 import { expect } from "vitest";
-import type { StoredLevel } from "../../server/ugc/UGCStore";
+import type { StoredLevel } from "../../server/state/ugc/UGCStore";
 import type { GameSession } from "./gameBrowser";
 import { pageScreenshot } from "./gameBrowser";
 import { loadsDrawn, untilRead } from "./gameClock";

@@ -6,7 +6,7 @@ import { BanActionType } from "../../src/social/bans/LevelTextBan";
 import { useLocalServers } from "../../test/fakes/localServers";
 import { runUntil } from "../../test/fixtures/server/frameClock";
 import { honestyAllows } from "../routes/honestyRoutes";
-import { UGCPurchases } from "../ugc/UGCPurchases";
+import { UGCPurchases } from "../state/ugc/UGCPurchases";
 import { postForm } from "./support/lobbyPost";
 
 interface Reply {

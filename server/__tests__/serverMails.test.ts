@@ -5,7 +5,7 @@ import { LobbyPushId } from "../../src/net/LobbyPushId";
 import type { ServerSession } from "../state/Accounts";
 import { ServerClock } from "../state/ServerClock";
 import { type RunningServers, startServers } from "../startServers";
-import { UGCPurchases } from "../ugc/UGCPurchases";
+import { UGCPurchases } from "../state/ugc/UGCPurchases";
 import { type LobbyPeer, openLobbyPeer } from "./support/LobbyPeer";
 import { postRecordedSettle } from "./support/settlePost";
 

@@ -4,7 +4,7 @@ import { UGCAdminLevelAction, UGCRankDifficulty, UGCRankFilter } from "../../src
 import { UGCLevel } from "../../src/ugc/UGCLevel";
 import { longWaitFramesPerTurn, runFrames } from "../../test/fixtures/server/frameClock";
 import type { UGCHub } from "../state/ugc/UGCHub";
-import { type StoredLevel, systemAuthor } from "../ugc/UGCStore";
+import { type StoredLevel, systemAuthor } from "../state/ugc/UGCStore";
 import { answer, call, clearLevel, createAndSave, publish, type UGCClient, useUGCClients } from "./support/ugcClients";
 
 const clients = useUGCClients();

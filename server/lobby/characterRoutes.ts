@@ -5,7 +5,7 @@ import { dailyDataSection } from "../routes/dailySections";
 import { type Account, tutorialDoneStage } from "../state/Accounts";
 import type { CharacterRecord } from "../state/CharacterRecords";
 import type { ServerState } from "../state/ServerState";
-import { type StoredLevel, systemAuthor } from "../ugc/UGCStore";
+import { type StoredLevel, systemAuthor } from "../state/ugc/UGCStore";
 import {
   canWearCharacter,
   characterRows,

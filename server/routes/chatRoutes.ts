@@ -7,7 +7,7 @@ import { userRecord } from "../lobby/loginReply";
 import type { ServerState } from "../state/ServerState";
 import { LevelStatus } from "../state/ugc/UGCHub";
 import { configPrice } from "../ugc/ugcRules";
-import type { StoredLevel, UGCStore } from "../ugc/UGCStore";
+import type { StoredLevel, UGCStore } from "../state/ugc/UGCStore";
 import { pageSize, type LevelBroadcast, type ChatRoom } from "../state/chat/ChatRoom";
 
 /** A level others may be shown: published, not taken down, not banned. */

@@ -3,7 +3,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable } from "../http/RouteTable";
 import type { Mines } from "../state/bank/Mines";
 import type { ServerState } from "../state/ServerState";
-import type { UGCStore } from "../ugc/UGCStore";
+import type { UGCStore } from "../state/ugc/UGCStore";
 import { NewbieTasks } from "../state/newbie/NewbieTasks";
 
 /**

@@ -17,7 +17,7 @@ import { RestoreCodes } from "./users/RestoreCodes";
 import { UserRecords } from "./users/UserRecords";
 import { Wallets } from "./Wallets";
 import { ChatRoom } from "./chat/ChatRoom";
-import { UGCStore } from "../ugc/UGCStore";
+import { UGCStore } from "./ugc/UGCStore";
 import { UGCCommentBoard } from "./ugc/UGCCommentBoard";
 import { UGCHub } from "./ugc/UGCHub";
 

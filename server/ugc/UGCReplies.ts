@@ -4,9 +4,9 @@ import { unpackText } from "../../src/ugc/packedText";
 import type { UserRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { ugcPlayerRecord } from "./ugcCommentRoutes";
-import type { UGCPurchases } from "./UGCPurchases";
+import type { UGCPurchases } from "../state/ugc/UGCPurchases";
 import { hasBannedWord, knownTagIds, maxNameLength, type Price, textsOfElement } from "./ugcRules";
-import type { StoredLevel, UGCAccount, UGCStore } from "./UGCStore";
+import type { LevelMode, StoredLevel, UGCAccount, UGCStore } from "../state/ugc/UGCStore";
 
 /** Longest content, replay or icon the store takes. */
 export const maxPackedLength = 512 * 1024;
@@ -24,6 +24,11 @@ export function unpack(text: string, what: string): unknown {
 }
 
 export const flag = (value: string | undefined): boolean => value === "true" || value === "1";
+/** The play mode a request sets: `pvpOnly`, and `respawnType` 1 or else 0. */
+export const modeOf = (request: UserRequest): LevelMode => ({
+  pvpOnly: flag(request.params.pvpOnly),
+  respawnType: request.params.respawnType === "1" ? 1 : 0,
+});
 export const idOf = (text: string | undefined): number => {
   const id = Number(text);
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
@@ -156,8 +161,7 @@ export class UGCReplies {
     if (!base64) return true;
     if (!iconReadable(base64)) return false;
     const name = `${level.id}_${level.version}_${this.state.clock.now()}`;
-    this.store.setIcon(name, Uint8Array.from(Buffer.from(base64, "base64")));
-    level.icon = name;
+    this.store.setLevelIcon(level, name, Uint8Array.from(Buffer.from(base64, "base64")));
     return true;
   }
 }

@@ -3,7 +3,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable, UserRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import type { Accounts } from "../state/Accounts";
-import { type StoredLevel, systemAuthor, type UGCStore } from "./UGCStore";
+import { type StoredLevel, systemAuthor, type UGCStore } from "../state/ugc/UGCStore";
 import { configNumber, configPrice, hasBannedWord } from "./ugcRules";
 import { dailyDataSection } from "../routes/dailySections";
 import { honestyGate, honestyOf, playedTogether } from "../routes/honestyRoutes";

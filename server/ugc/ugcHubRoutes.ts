@@ -4,8 +4,8 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable, UserRequest } from "../http/RouteTable";
 import { honestyGate } from "../routes/honestyRoutes";
 import type { ServerState } from "../state/ServerState";
-import type { ExpKind, ExpPeriod } from "./UGCExpBoards";
-import type { StoredLevel } from "./UGCStore";
+import type { ExpKind, ExpPeriod } from "../state/ugc/UGCExpBoards";
+import type { StoredLevel } from "../state/ugc/UGCStore";
 import { configNumber, configPrice, type Price } from "./ugcRules";
 import {
   maxIds,
@@ -177,11 +177,7 @@ function addHubMarkRoutes(routes: RouteTable, area: HubArea): void {
         'failed check: !spendAdMark(request, "ugcslot")',
         parts.sections(userid),
       );
-    account.videoCount++;
-    if (account.videoCount >= videoNeedFor(account.uploadSlotCount)) {
-      account.videoCount = 0;
-      account.uploadSlotCount++;
-    }
+    store.countSlotVideo(userid, videoNeedFor);
     return { data: parts.sections(userid) };
   });
 }
@@ -220,7 +216,7 @@ function addHubCurationRoutes(routes: RouteTable, area: HubArea): void {
         "failed check: !level || level.inTrash || !action || !parts.isCurator(userid)",
       );
     }
-    if (action === "banText") level.status = LevelStatus.textBanned;
+    if (action === "banText") store.setStatus(level, LevelStatus.textBanned);
     else hub.cutWeight(level.id);
     console.log(`api: curator ${userid} took ${action} on level ${level.id}`);
     return { data: { level: parts.levelMsg(level, true) } };
@@ -243,9 +239,7 @@ function addHubCurationRoutes(routes: RouteTable, area: HubArea): void {
         "failed check: level.uploaded && !state.wallets.pay(userid, price)",
         paidSections(area, userid),
       );
-    level.inTrash = true;
-    const account = store.account(userid);
-    account.levelIds = account.levelIds.filter((id) => id !== level.id);
+    store.trash(level);
     return { data: { level: parts.levelMsg(level, false), ...paidSections(area, userid) } };
   });
 

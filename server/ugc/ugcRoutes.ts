@@ -6,12 +6,24 @@ import { honestyGate, honestyOf } from "../routes/honestyRoutes";
 import type { ServerState } from "../state/ServerState";
 import { addUGCCommentRoutes, ugcCommentInfo } from "./ugcCommentRoutes";
 import { addUGCHubRoutes } from "./ugcHubRoutes";
-import { UGCPurchases } from "./UGCPurchases";
-import { badTextIndex, checkName, flag, iconReadable, idOf, shortOf, tagsOf, UGCReplies, unpack } from "./UGCReplies";
+import { addUGCPanoramaRoute } from "./ugcPanoramaRoute";
+import { UGCPurchases } from "../state/ugc/UGCPurchases";
+import {
+  badTextIndex,
+  checkName,
+  flag,
+  iconReadable,
+  idOf,
+  modeOf,
+  shortOf,
+  tagsOf,
+  UGCReplies,
+  unpack,
+} from "./UGCReplies";
 import { configNumber, configPrice, templateOf } from "./ugcRules";
 import { settleRun } from "./ugcSettle";
-import { UGCSlotSeller } from "./UGCSlotSeller";
-import type { StoredLevel, UGCStore } from "./UGCStore";
+import { UGCSlotSeller } from "../state/ugc/UGCSlotSeller";
+import type { StoredLevel, UGCStore } from "../state/ugc/UGCStore";
 
 const idsPerPage = 100;
 
@@ -33,7 +45,7 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
   addLevelEditRoutes(routes, replies);
   addLevelPublishRoutes(routes, replies);
   addLevelPlayRoutes(routes, replies);
-  replies.purchases.addRoutes(routes, (level) => replies.levelMsg(level, false));
+  addUGCPanoramaRoute(routes, replies.purchases, (level) => replies.levelMsg(level, false));
   addUGCCommentRoutes(routes, state, {
     store,
     levelMsg: (level) => replies.levelMsg(level, false),
@@ -80,7 +92,7 @@ function addLevelReadRoutes(routes: RouteTable, replies: UGCReplies): void {
 }
 
 function addLevelEditRoutes(routes: RouteTable, replies: UGCReplies): void {
-  const { store, state } = replies;
+  const { store } = replies;
   routes.add("ugclevel/create", (request) => {
     const userid = request.userid;
     const templateID = request.params.templateID ?? "";
@@ -133,15 +145,8 @@ function addLevelEditRoutes(routes: RouteTable, replies: UGCReplies): void {
         "failed check: !templateOf(templateID) || !iconReadable(request.params.icon)",
       );
     }
-    level.version++;
+    store.saveContent(level, { data, templateID, needAllStar: flag(request.params.needAllStar), ...modeOf(request) });
     replies.storeIcon(level, request.params.icon);
-    level.data = data;
-    level.templateID = templateID;
-    level.needAllStar = flag(request.params.needAllStar);
-    level.pvpOnly = flag(request.params.pvpOnly);
-    level.respawnType = request.params.respawnType === "1" ? 1 : 0;
-    level.timestamp = state.clock.now();
-    level.ranks = [];
     return { data: { level: replies.levelMsg(level, true) } };
   });
 }
@@ -178,13 +183,12 @@ function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies): void {
     }
     if (!replies.storeIcon(level, request.params.icon))
       return refuse(RequestResultCode.ErrInvalidParams, "failed check: !replies.storeIcon(level, request.params.icon)");
-    level.name = name;
-    level.tags = tagsOf(request.params.tags);
-    level.needAllStar = flag(request.params.needAllStar);
-    level.pvpOnly = flag(request.params.pvpOnly);
-    level.respawnType = request.params.respawnType === "1" ? 1 : 0;
-    level.uploaded = true;
-    level.timestamp = state.clock.now();
+    store.publish(level, {
+      name,
+      tags: tagsOf(request.params.tags),
+      needAllStar: flag(request.params.needAllStar),
+      ...modeOf(request),
+    });
     return { data: { level: replies.levelMsg(level, false), decalsNeed: {}, ...replies.sections(userid) } };
   });
   routes.add("ugclevel/uploadnameandtag", (request) => {
@@ -194,16 +198,15 @@ function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies): void {
       const name = request.params.name.trim();
       const bad = name === "" ? RequestResultCode.ErrInvalidParams : checkName(name);
       if (bad !== undefined) return refuse(bad, "failed check: bad !== undefined");
-      level.name = name;
+      store.describe(level, { name });
     }
-    if (request.params.tags !== undefined) level.tags = tagsOf(request.params.tags);
+    if (request.params.tags !== undefined) store.describe(level, { tags: tagsOf(request.params.tags) });
     return { data: { level: replies.levelMsg(level, false) } };
   });
   routes.add("ugclevel/uploadlevelmode", (request) => {
     const level = replies.owned(request);
     if (!level) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !level");
-    level.pvpOnly = flag(request.params.pvpOnly);
-    level.respawnType = request.params.respawnType === "1" ? 1 : 0;
+    store.setMode(level, modeOf(request));
     return { data: { level: replies.levelMsg(level, false) } };
   });
   routes.add("ugclevel/updateicon", (request) => {

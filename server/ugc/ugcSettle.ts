@@ -6,7 +6,7 @@ import type { ApiAnswer, ApiRequest, UserRequest } from "../http/RouteTable";
 import { raceCourse, raceProblem } from "./raceTimeRules";
 import { countsProblem } from "./settleCountRules";
 import { idOf, type UGCReplies, unpack } from "./UGCReplies";
-import type { StoredLevel } from "./UGCStore";
+import type { StoredLevel } from "../state/ugc/UGCStore";
 
 /** How far the settle's `ts` may lie from the server clock. */
 const settleClockSlackMs = 60_000;
@@ -59,9 +59,8 @@ export function settleRun(replies: UGCReplies, request: UserRequest): ApiAnswer 
   const cleared = score > 0 && (p.replay ?? "") !== "";
   const attempts = failCount + (score > 0 ? 1 : 0);
   const bestBefore = level.ranks[0];
-  level.playCount += attempts;
+  store.countRuns(level, attempts, cleared);
   if (cleared) {
-    level.finishCount++;
     if (Number(p.version) === level.version && score <= maxRaceMs) rank(replies, level, userid, score, p.replay ?? "");
   }
   state.ugcHub.settled(level, account, userid, { attempts, cleared, bestBefore });
@@ -109,12 +108,8 @@ function mailNewRecord(replies: UGCReplies, level: StoredLevel, holder: string, 
 }
 
 function rank(replies: UGCReplies, level: StoredLevel, userid: string, record: number, replay: string): void {
-  const earlier = level.ranks.find((r) => r.userid === userid);
-  if (earlier && earlier.record <= record) return;
   const best = level.ranks[0]?.userid;
-  level.ranks = [...level.ranks.filter((r) => r.userid !== userid), { userid, record }].sort(
-    (a, b) => a.record - b.record,
-  );
+  if (!replies.store.enterTime(level, userid, record)) return;
   if (level.ranks[0]?.userid === userid) mailNewRecord(replies, level, userid, best);
   if (replay !== "" && unpack(replay, `a replay of level ${level.id}`) !== undefined) {
     replies.store.setReplay(

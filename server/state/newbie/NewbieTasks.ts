@@ -7,7 +7,7 @@ import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int, list, savedDict } from "../savedReaders";
 import type { ServerState, UGCRunSettled } from "../ServerState";
 import { serverDay } from "../serverDay";
-import type { UGCStore } from "../../ugc/UGCStore";
+import type { UGCStore } from "../ugc/UGCStore";
 export const dayMs = 86_400_000;
 export const dayShiftMs = 8 * 3_600_000;
 

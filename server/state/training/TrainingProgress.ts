@@ -2,7 +2,7 @@ import { serverConfig } from "../serverConfig";
 import { isRecord } from "../../../src/framework/core/isRecord";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int, savedDict } from "../savedReaders";
-import { type UGCStore, systemAuthor } from "../../ugc/UGCStore";
+import { type UGCStore, systemAuthor } from "../ugc/UGCStore";
 /** Track kinds as requests and the settle name them; the league track is never served. */
 export const trackTypes = ["basic", "skill", "pvp", "challenge"] as const;
 export type TrackType = (typeof trackTypes)[number];

@@ -2,7 +2,7 @@ import { isRecord } from "../../../src/framework/core/isRecord";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { SavedStateError, bool, dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../savedReaders";
 import { serverDay } from "../serverDay";
-import type { UGCStore } from "../../ugc/UGCStore";
+import type { UGCStore } from "./UGCStore";
 import { serverConfig } from "../serverConfig";
 /** Longest text comment, in characters. */
 export const maxCommentLength = 20;

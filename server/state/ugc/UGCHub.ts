@@ -3,9 +3,9 @@ import { serverConfig } from "../serverConfig";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { anything, dict, fields, int, list, num, savedDict, within } from "../savedReaders";
 import { serverDay } from "../serverDay";
-import { type ExpKind, UGCExpBoards } from "../../ugc/UGCExpBoards";
-import { UGCMarks } from "../../ugc/UGCMarks";
-import type { RankEntry, StoredLevel, UGCAccount, UGCStore } from "../../ugc/UGCStore";
+import { type ExpKind, UGCExpBoards } from "./UGCExpBoards";
+import { UGCMarks } from "./UGCMarks";
+import type { RankEntry, StoredLevel, UGCAccount, UGCStore } from "./UGCStore";
 /** Most ids one list request answers. */
 export const maxIds = 100;
 /** Cleared levels an account's play history keeps, newest first. */

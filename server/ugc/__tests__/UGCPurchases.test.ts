@@ -3,8 +3,9 @@ import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
 import { type ApiRequest, RouteTable } from "../../http/RouteTable";
 import { ServerClock } from "../../state/ServerClock";
 import { ServerState } from "../../state/ServerState";
-import { UGCPurchases } from "../UGCPurchases";
-import { UGCStore } from "../UGCStore";
+import { UGCPurchases } from "../../state/ugc/UGCPurchases";
+import { UGCStore } from "../../state/ugc/UGCStore";
+import { addUGCPanoramaRoute } from "../ugcPanoramaRoute";
 
 function setUp() {
   const state = new ServerState(new ServerClock());
@@ -14,7 +15,7 @@ function setUp() {
   const wallet = (userid: string) => state.wallets.of(userid);
   const purchases = new UGCPurchases(store, state.wallets);
   const routes = new RouteTable();
-  purchases.addRoutes(routes, (level) => ({ id: level.id }));
+  addUGCPanoramaRoute(routes, purchases, (level) => ({ id: level.id }));
   const level = store.createLevel(owner, "empty");
   const call = (userid: string, params: Record<string, string>) => {
     const request: ApiRequest = {

@@ -11,7 +11,7 @@ import { call, useUGCClients } from "../../__tests__/support/ugcClients";
 import type { UGCCommentBoard } from "../../state/ugc/UGCCommentBoard";
 import { ugcCommentInfo } from "../ugcCommentRoutes";
 import { historyLength } from "../../state/ugc/UGCHub";
-import { systemAuthor } from "../UGCStore";
+import { systemAuthor } from "../../state/ugc/UGCStore";
 
 const clients = useUGCClients();
 const { local } = clients;

@@ -1,15 +1,10 @@
-import { spendAdMark } from "../routes/adRoutes";
-import { serverConfig } from "../state/serverConfig";
-import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
-import { configPrice, type Price } from "./ugcRules";
-import { ChangeMark, type SavedPart } from "../state/SavedParts";
-import { dict, fields, int, list, savedDict, text } from "../state/savedReaders";
-import type { Wallets } from "../state/Wallets";
-import type { StoredLevel, UGCStore } from "./UGCStore";
-
-/** Longest panorama picture the store keeps (Base64 characters). */
-const maxPictureLength = 4 * 1024 * 1024;
+import { serverConfig } from "../serverConfig";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import type { Price } from "../../ugc/ugcRules";
+import { ChangeMark, type SavedPart } from "../SavedParts";
+import { dict, fields, int, list, savedDict, text } from "../savedReaders";
+import type { Wallets } from "../Wallets";
+import type { UGCStore } from "./UGCStore";
 
 /** The `unlockGate` target of a template row; 0 without a gate. */
 export function templateGate(templateID: string): number {
@@ -49,9 +44,9 @@ export class UGCPurchases implements SavedPart {
   }
 
   constructor(
-    private readonly _store: UGCStore,
+    readonly store: UGCStore,
     /** the accounts' currencies the prices are taken from */
-    private readonly _wallets: Wallets,
+    readonly wallets: Wallets,
   ) {}
 
   /** The account's experience level; 1 until set. */
@@ -65,7 +60,7 @@ export class UGCPurchases implements SavedPart {
     this.changes.mark();
     const before = this.playerLevel(userid);
     this._levels.set(userid, level);
-    if (level > before) this._store.mail(userid, "levelUp", { toLv: level, items: [] });
+    if (level > before) this.store.mail(userid, "levelUp", { toLv: level, items: [] });
   }
 
   havePanorama(levelID: number): boolean {
@@ -98,7 +93,7 @@ export class UGCPurchases implements SavedPart {
   /** Takes a price from the account; false when it cannot pay it (nothing taken). */
   pay(userid: string, price: Price | null): boolean {
     this.changes.mark();
-    return this._wallets.pay(userid, price);
+    return this.wallets.pay(userid, price);
   }
 
   /**
@@ -112,34 +107,9 @@ export class UGCPurchases implements SavedPart {
     return price?.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
   }
 
-  /**
-   * `ugclevel/updatepanorama`: the level's owner or a curator (`Accounts.isCurator`) only; coins `ugcPanoramaPrice` unless a video
-   * paid (a real server checks that with the ad network; here the client's word stands). A readable picture
-   * sent along is kept; either way the level has its panorama from now on.
-   */
-  addRoutes(routes: RouteTable, levelMsg: (level: StoredLevel) => Record<string, unknown>): void {
+  /** Gives the level its panorama; an empty picture keeps the one it has (or none). */
+  setPanorama(levelID: number, picture: string): void {
     this.changes.mark();
-    routes.add("ugclevel/updatepanorama", (request: UserRequest): ApiAnswer => {
-      const userid = request.userid;
-      const id = Number(request.params.id);
-      const level = Number.isSafeInteger(id) ? this._store.level(id) : undefined;
-      if (!level || level.inTrash || (level.ownerId !== userid && !this._store.accounts.isCurator(userid))) {
-        return { code: RequestResultCode.ErrInvalidParams };
-      }
-      const picture = request.params.picture ?? "";
-      if (picture.length > maxPictureLength || (picture !== "" && !/^[A-Za-z0-9+/=]+$/.test(picture))) {
-        return { code: RequestResultCode.ErrInvalidParams };
-      }
-      const withAd = request.params.withAd === "true" || request.params.withAd === "1";
-      const price = configPrice("ugcPanoramaPrice", { type: "coin", count: 500 });
-      if (withAd) {
-        if (!spendAdMark(request, "ugcpanorama")) return { code: RequestResultCode.ErrInvalidParams };
-      } else if (!this.pay(userid, price)) {
-        return { code: RequestResultCode.ErrNotEnoughCoin, data: { userrole: this._wallets.section(userid) } };
-      }
-      this._panoramas.set(level.id, picture || (this._panoramas.get(level.id) ?? ""));
-      const userrole = this._wallets.section(userid);
-      return { data: { level: { ...levelMsg(level), havePanorama: true }, userrole } };
-    });
+    this._panoramas.set(levelID, picture || (this._panoramas.get(levelID) ?? ""));
   }
 }

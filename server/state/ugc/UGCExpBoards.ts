@@ -1,6 +1,6 @@
-import { ChangeMark, type SavedPart } from "../state/SavedParts";
-import { dict, fields, int, list, num, savedDict } from "../state/savedReaders";
-import { serverDay } from "../state/serverDay";
+import { ChangeMark, type SavedPart } from "../SavedParts";
+import { dict, fields, int, list, num, savedDict } from "../savedReaders";
+import { serverDay } from "../serverDay";
 
 /** The experience kinds the user levels give. */
 export type ExpKind = "creative" | "skill";

@@ -1,6 +1,6 @@
-import { ChangeMark, type SavedPart } from "../state/SavedParts";
-import { dict, int, list, savedDict } from "../state/savedReaders";
-import { configNumber } from "./ugcRules";
+import { ChangeMark, type SavedPart } from "../SavedParts";
+import { dict, int, list, savedDict } from "../savedReaders";
+import { configNumber } from "../../ugc/ugcRules";
 
 /**
  * The marked (favourite) levels of every account, newest first. An account keeps at most `ugcMarkQuota` marks;

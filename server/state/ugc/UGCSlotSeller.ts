@@ -1,8 +1,8 @@
-import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer } from "../http/RouteTable";
-import type { ShopSeller } from "../state/ShopSellers";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import type { ApiAnswer } from "../../http/RouteTable";
+import type { ShopSeller } from "../ShopSellers";
 import type { UGCStore } from "./UGCStore";
-import { configNumber } from "./ugcRules";
+import { configNumber } from "../../ugc/ugcRules";
 
 /** The shop's publish slots (`ugcslot`): up to `maxUGCSlotCount` slots an account. */
 export class UGCSlotSeller implements ShopSeller {
@@ -21,7 +21,7 @@ export class UGCSlotSeller implements ShopSeller {
   }
 
   deliver(userid: string, count: number): Record<string, unknown> {
-    this._store.account(userid).uploadSlotCount += count;
+    this._store.addSlots(userid, count);
     return this._sections(userid);
   }
 }

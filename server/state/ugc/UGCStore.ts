@@ -1,10 +1,10 @@
 import LZString from "lz-string";
-import samples from "../../res/ugc/samplelevels.json";
-import type { Accounts } from "../state/Accounts";
-import { ChangeMark, type SavedPart } from "../state/SavedParts";
-import { bool, dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../state/savedReaders";
-import type { ServerClock } from "../state/ServerClock";
-import { configNumber, firstSlotCount } from "./ugcRules";
+import samples from "../../../res/ugc/samplelevels.json";
+import type { Accounts } from "../Accounts";
+import { ChangeMark, type SavedPart } from "../SavedParts";
+import { bool, dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../savedReaders";
+import type { ServerClock } from "../ServerClock";
+import { configNumber, firstSlotCount } from "../../ugc/ugcRules";
 
 /** One entry of a level's best times. */
 export interface RankEntry {
@@ -36,6 +36,26 @@ export interface StoredLevel {
   data: string;
   /** best time of every player who finished the current version, best first */
   ranks: RankEntry[];
+}
+
+/** How a level is played. */
+export interface LevelMode {
+  readonly pvpOnly: boolean;
+  readonly respawnType: number;
+}
+
+/** What a save of a level's content sets. */
+export interface LevelContent extends LevelMode {
+  readonly data: string;
+  readonly templateID: string;
+  readonly needAllStar: boolean;
+}
+
+/** What publishing a level sets. */
+export interface LevelListing extends LevelMode {
+  readonly name: string;
+  readonly tags: readonly string[];
+  readonly needAllStar: boolean;
 }
 
 /** The lives of one account, on the server clock. */
@@ -181,6 +201,94 @@ export class UGCStore implements SavedPart {
     this._levels.set(level.id, level);
     this.account(ownerId).levelIds.unshift(level.id);
     return level;
+  }
+
+  // ---------------------------------------------------------------- level changes
+
+  /** A new version of the level's content: its best times start over. */
+  saveContent(level: StoredLevel, content: LevelContent): void {
+    this.changes.mark();
+    level.version++;
+    level.data = content.data;
+    level.templateID = content.templateID;
+    level.needAllStar = content.needAllStar;
+    this.setMode(level, content);
+    level.timestamp = this.clock.now();
+    level.ranks = [];
+  }
+
+  /** Publishes the level under its name and tags, timed now. */
+  publish(level: StoredLevel, listing: LevelListing): void {
+    this.changes.mark();
+    this.describe(level, listing);
+    level.needAllStar = listing.needAllStar;
+    this.setMode(level, listing);
+    level.uploaded = true;
+    level.timestamp = this.clock.now();
+  }
+
+  /** A new name or new tags (each left as it is when absent). */
+  describe(level: StoredLevel, names: { readonly name?: string; readonly tags?: readonly string[] }): void {
+    this.changes.mark();
+    if (names.name !== undefined) level.name = names.name;
+    if (names.tags !== undefined) level.tags = [...names.tags];
+  }
+
+  setMode(level: StoredLevel, mode: LevelMode): void {
+    this.changes.mark();
+    level.pvpOnly = mode.pvpOnly;
+    level.respawnType = mode.respawnType;
+  }
+
+  /** Keeps the picture as the level's icon under `name`. */
+  setLevelIcon(level: StoredLevel, name: string, png: Uint8Array): void {
+    this.setIcon(name, png);
+    level.icon = name;
+  }
+
+  setStatus(level: StoredLevel, status: number): void {
+    this.changes.mark();
+    level.status = status;
+  }
+
+  /** Counts a settled report: its attempts, and a finish when cleared. */
+  countRuns(level: StoredLevel, attempts: number, cleared: boolean): void {
+    this.changes.mark();
+    level.playCount += attempts;
+    if (cleared) level.finishCount++;
+  }
+
+  /** Enters the player's time among the level's best; false (nothing changed) unless it beats their own. */
+  enterTime(level: StoredLevel, userid: string, record: number): boolean {
+    this.changes.mark();
+    const earlier = level.ranks.find((r) => r.userid === userid);
+    if (earlier && earlier.record <= record) return false;
+    level.ranks = [...level.ranks.filter((r) => r.userid !== userid), { userid, record }].sort(
+      (a, b) => a.record - b.record,
+    );
+    return true;
+  }
+
+  /** Moves the owner's level to the trash: off the owner's list. */
+  trash(level: StoredLevel): void {
+    this.changes.mark();
+    level.inTrash = true;
+    const account = this.account(level.ownerId);
+    account.levelIds = account.levelIds.filter((id) => id !== level.id);
+  }
+
+  addSlots(userid: string, count: number): void {
+    this.account(userid).uploadSlotCount += count;
+  }
+
+  /** Counts a watched slot video; `videoNeed` of them (for the slots held) earn the next slot. */
+  countSlotVideo(userid: string, videoNeed: (slots: number) => number): void {
+    const account = this.account(userid);
+    account.videoCount++;
+    if (account.videoCount >= videoNeed(account.uploadSlotCount)) {
+      account.videoCount = 0;
+      account.uploadSlotCount++;
+    }
   }
 
   // ---------------------------------------------------------------- lives
