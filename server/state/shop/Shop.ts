@@ -1,0 +1,122 @@
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import { isRecord } from "../../../src/framework/core/isRecord";
+import { intParam, refuse } from "../../http/routeKit";
+import type { ApiAnswer, UserRequest } from "../../http/RouteTable";
+import type { ServerState } from "../ServerState";
+import { ShopAccounts, dayOf } from "./ShopAccounts";
+import { featuredRows, lifetimeTypes, maxCount, packOf, type ShopItem, type ShopRow, shopRows } from "./shopTable";
+
+/** The refusal of a price the wallet cannot pay, by its currency. */
+const short = (type: string) =>
+  type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+
+/** The shop's entries and records, and its section of the replies. */
+export class Shop {
+  readonly rows = shopRows();
+  readonly featured = featuredRows();
+  readonly accounts: ShopAccounts;
+
+  constructor(readonly state: ServerState) {
+    this.accounts = new ShopAccounts(() => state.clock.now());
+  }
+
+  /** A new shop version every local day. */
+  version(): number {
+    return dayOf(this.state.clock.now()) + 1;
+  }
+
+  section(userid: string): Record<string, unknown> {
+    const buyHistories: Record<string, { count: number }> = {};
+    for (const row of [...this.rows.values(), ...this.featured.values()]) {
+      const days = row.dailyLimit > 0 ? 1 : (row.limit?.days ?? 0);
+      const count = days > 0 ? this.accounts.countOf(userid, row, days) : 0;
+      if (count > 0) buyHistories[row.id] = { count };
+    }
+    const list = [...this.featured.values()].map((r) => ({
+      ID: r.id,
+      item: r.item,
+      price: r.price,
+      dailyLimit: r.dailyLimit,
+      isNew: r.isNew,
+    }));
+    return { buyHistories, featured: list, version: this.version() };
+  }
+
+  /** Why a purchase of `count` of the row is refused, or none. */
+  refusal(request: UserRequest, row: ShopRow | undefined, count: number): ApiAnswer | undefined {
+    const { userid, params } = request;
+    const invalid = (why: string, data?: unknown) => refuse(RequestResultCode.ErrInvalidParams, why, data);
+    if (!row?.avaliable || count <= 0 || count > maxCount) return invalid("no such entry or count");
+    const useSecond = params.useSecondPrice ?? "false";
+    if (useSecond !== "true" && useSecond !== "false") return invalid("useSecondPrice is no flag");
+    if (useSecond === "true" && !row.secondPrice) return invalid("the entry has no second price");
+    if (params.version === undefined || Number(params.version) !== this.version()) {
+      return refuse(RequestResultCode.ErrInvalidVersion, "a stale shop version", { shop: this.section(userid) });
+    }
+    const limited = row.dailyLimit > 0 && this.accounts.countOf(userid, row, 1) + count > row.dailyLimit;
+    if (limited || (row.limit && this.accounts.countOf(userid, row, row.limit.days) + count > row.limit.count)) {
+      return invalid("past the entry's limit", { shop: this.section(userid) });
+    }
+    const lifetime = lifetimeTypes.has(row.item.type);
+    if (lifetime && (count > 1 || this.accounts.owns(userid, `${row.item.type}/${row.item.id}`))) {
+      return invalid("a lifetime item owned or bought twice");
+    }
+    if (row.item.type === "pack" && !packOf(row.item.id)?.items.length) return invalid("an empty pack");
+    // Nothing is sold that no records of these servers would keep: the price would buy nothing.
+    const goods = row.item.type === "pack" ? (packOf(row.item.id)?.items ?? []) : [row.item];
+    const unkept = goods.find((item) => !this.state.rewards.holds(item.type));
+    if (unkept) return invalid(`nothing keeps ${unkept.type} ${unkept.id}`);
+    return this.state.sellers.of(row.item.type)?.refuse(userid, row.item.count * count, row.item.id);
+  }
+
+  /** Takes the price: the refusal when the wallet (or the ad mark of an ad price) cannot pay, else none. */
+  pay(userid: string, row: ShopRow, count: number, second: boolean): ApiAnswer | undefined {
+    const price = second && row.secondPrice ? row.secondPrice : row.price;
+    if (price.type === "ad") {
+      if (row.item.type === "pack" && count === 1 && this.state.adMarks.spend(userid, "pack")) return undefined;
+      return refuse(RequestResultCode.ErrInvalidParams, "an ad price without a watched video or for no pack");
+    }
+    if (this.state.wallets.pay(userid, { type: price.type, count: price.count * count })) return undefined;
+    return refuse(short(price.type), "the wallet is short", { userrole: this.state.wallets.section(userid) });
+  }
+
+  /**
+   * Hands over what was paid for: through the kind's seller (its sections; the item bought is the reward the reply
+   * names when the seller names none), else the rewards granted (a pack's drawn items).
+   */
+  deliver(userid: string, row: ShopRow, count: number): { sections: Record<string, unknown>; rewards: ShopItem[] } {
+    const seller = this.state.sellers.of(row.item.type);
+    if (seller) {
+      const sections = seller.deliver(userid, row.item.count * count, row.item.id);
+      const named = Array.isArray(sections.rewards) && sections.rewards.length > 0;
+      return { sections, rewards: named ? [] : [{ ...row.item, count: row.item.count * count }] };
+    }
+    const pack = row.item.type === "pack" ? packOf(row.item.id) : undefined;
+    const rewards: ShopItem[] = [];
+    if (!pack) rewards.push({ ...row.item, count: row.item.count * count });
+    else {
+      for (let i = 0; i < count; i++) {
+        const drawn = pack.random ? [pack.items[Math.floor(Math.random() * pack.items.length)]] : pack.items;
+        for (const item of drawn) if (item) rewards.push(item);
+      }
+    }
+    this.state.rewards.grant(userid, rewards, "shop");
+    return { sections: {}, rewards };
+  }
+
+  buy(request: UserRequest, table: ReadonlyMap<string, ShopRow>): ApiAnswer {
+    const userid = request.userid;
+    const row = table.get(request.params.id ?? "");
+    const count = intParam(request, "count") ?? (request.params.count === undefined ? 1 : 0);
+    const refused = this.refusal(request, row, count);
+    if (refused || !row) return refused ?? refuse(RequestResultCode.ErrInvalidParams, "no such entry");
+    const unpaid = this.pay(userid, row, count, request.params.useSecondPrice === "true");
+    if (unpaid) return unpaid;
+    const { sections, rewards } = this.deliver(userid, row, count);
+    const lifetime = lifetimeTypes.has(row.item.type) ? `${row.item.type}/${row.item.id}` : undefined;
+    this.accounts.bought(userid, row, count, lifetime);
+    const role = { ...(isRecord(sections.userrole) ? sections.userrole : {}), ...this.state.wallets.section(userid) };
+    const paid = rewards.length > 0 ? { rewards } : {};
+    return { data: { ...sections, ...paid, userrole: role, shop: this.section(userid) } };
+  }
+}
