@@ -77,11 +77,82 @@ export interface TrackProgress {
 
 export const readProgress = fields({ progress: int, claimed: bool });
 
-/** Every account's progress in every track, by "type:id". */
+/** Whether the challenge event of the servers' schedule runs: opened (active or paying out) and active. */
+export interface ChallengeWindow {
+  opened(): boolean;
+  active(): boolean;
+}
+
+/** No challenge event: its track is never served. */
+export const noChallenge: ChallengeWindow = { opened: () => false, active: () => false };
+
+/**
+ * Every account's progress in every track, by "type:id", and the rules of the tracks: the challenge track is
+ * served only while the challenge event is opened, and pays and counts only while it is active.
+ */
 export class TrainingProgress implements SavedPart {
   /** Marked on every change of what `save` keeps. */
   readonly changes = new ChangeMark();
   private readonly _accounts = new Map<string, Map<string, TrackProgress>>();
+
+  constructor(
+    private readonly _tracks: readonly TrainingTrack[] = [],
+    private readonly _challenge: ChallengeWindow = noChallenge,
+  ) {}
+
+  /** The served track a request names by type and id (an id of up to three digits), or none. */
+  trackOf(type: string | undefined, id: string | undefined): TrainingTrack | undefined {
+    const track = /^\d{1,3}$/.test(id ?? "")
+      ? this._tracks.find((t) => t.type === type && t.id === Number(id))
+      : undefined;
+    return track && this.served(track) ? track : undefined;
+  }
+
+  /** Claims and counted runs of the challenge track only while its event is active. */
+  running(track: TrainingTrack): boolean {
+    return track.type !== "challenge" || this._challenge.active();
+  }
+
+  /**
+   * The unlock order the client shows: the basic and challenge tracks are open; PvP and the first skill track once
+   * the basic one is completed or claimed; each later skill track once the one before it is completed (a claim of
+   * an incomplete one does not count). The league track is never open.
+   */
+  unlocked(userid: string, track: TrainingTrack): boolean {
+    if (track.type === "basic" || track.type === "challenge") return true;
+    const basic = this._tracks.find((t) => t.type === "basic");
+    const basicDone = !basic || this.completed(userid, basic) || this.of(userid, basic).claimed;
+    if (!basicDone || (track.type !== "skill" && track.type !== "pvp")) return false;
+    const skills = this._tracks.filter((t) => t.type === "skill");
+    const before = skills[skills.indexOf(track) - 1];
+    return before === undefined || this.completed(userid, before);
+  }
+
+  /** The account's `training` section: every served track's progress, the skill tracks as a list. */
+  section(userid: string): Record<string, unknown> {
+    const skill: unknown[] = [];
+    const out: Record<string, unknown> = { skill };
+    for (const track of this._tracks) {
+      if (!this.served(track)) continue;
+      if (track.type === "skill") skill.push(this.record(userid, track));
+      else out[track.type] = this.record(userid, track);
+    }
+    return out;
+  }
+
+  /** Marks the track's pack claimed. */
+  claim(userid: string, track: TrainingTrack): void {
+    this.of(userid, track).claimed = true;
+  }
+
+  /** A cleared run of the track's next level, open at `now`, raises the account's progress by one. */
+  countRun(userid: string, track: TrainingTrack, levelID: string, cleared: boolean, now: number): void {
+    const r = this.of(userid, track);
+    const next = track.levels[r.progress];
+    const open =
+      next !== undefined && (next.activeAt ?? 0) <= now && this.running(track) && this.unlocked(userid, track);
+    if (cleared && open && next.levelID === levelID) r.progress++;
+  }
 
   of(userid: string, track: TrainingTrack): TrackProgress {
     this.changes.mark();
@@ -103,5 +174,18 @@ export class TrainingProgress implements SavedPart {
       this._accounts.clear();
       for (const [userid, tracks] of read) this._accounts.set(userid, tracks);
     };
+  }
+
+  private served(track: TrainingTrack): boolean {
+    return track.type !== "challenge" || this._challenge.opened();
+  }
+
+  private completed(userid: string, track: TrainingTrack): boolean {
+    return this.of(userid, track).progress >= track.levels.length;
+  }
+
+  private record(userid: string, track: TrainingTrack) {
+    const r = this.of(userid, track);
+    return { id: track.id, progress: r.progress, total: track.levels.length, claimed: r.claimed };
   }
 }
