@@ -59,6 +59,7 @@ import type { CharacterRecords } from "./state/CharacterRecords";
 import type { DailyData } from "./state/DailyData";
 import type { ChatRoom } from "./state/chat/ChatRoom";
 import type { UGCCommentBoard } from "./state/ugc/UGCCommentBoard";
+import type { UGCPurchases } from "./state/ugc/UGCPurchases";
 import type { UGCHub } from "./state/ugc/UGCHub";
 import type { BadgeProgress } from "./state/BadgeProgress";
 import { ServerClock } from "./state/ServerClock";
@@ -143,6 +144,8 @@ export interface ServerControl {
   /** The user levels' hub (the store as `ugcHub.store`), their comments and the chat's level broadcasts. */
   readonly ugcHub: UGCHub;
   readonly ugcComments: UGCCommentBoard;
+  /** What user levels sell (template prices, panoramas; tests set the player levels through it). */
+  readonly ugcPurchases: UGCPurchases;
   readonly chat: ChatRoom;
   /** Requests the HTTP API saw, oldest first. */
   readonly seen: readonly SeenRequest[];
@@ -353,6 +356,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     dailyData: state.dailyData,
     ugcHub: state.ugcHub,
     ugcComments: state.ugcComments,
+    ugcPurchases: state.ugcPurchases,
     chat: state.chat,
     seen: api.seen,
     login: (userid) => state.accounts.openSession(userid ?? state.accounts.create().userid),

@@ -6,7 +6,6 @@ import { BanActionType } from "../../src/social/bans/LevelTextBan";
 import { useLocalServers } from "../../test/fakes/localServers";
 import { runUntil } from "../../test/fixtures/server/frameClock";
 import { honestyAllows } from "../routes/honestyRoutes";
-import { UGCPurchases } from "../state/ugc/UGCPurchases";
 import { postForm } from "./support/lobbyPost";
 
 interface Reply {
@@ -136,7 +135,7 @@ describe("honesty on the local servers", () => {
     expect(accounts.isGuest(data.user.userid)).toBe(true);
     expect(accounts.isGuest(local.servers.control.login().userid)).toBe(false);
     // the experience level the gate reads is the one the user-level routes keep
-    const purchases = UGCPurchases.of(local.servers.control.ugcHub.store, local.servers.control.wallets);
+    const purchases = local.servers.control.ugcPurchases;
     expect(local.servers.control.honesty.levelOf(data.user.userid)).toBe(1);
     purchases.setPlayerLevel(data.user.userid, 5);
     expect(local.servers.control.honesty.levelOf(data.user.userid)).toBe(5);

@@ -5,7 +5,6 @@ import { LobbyPushId } from "../../src/net/LobbyPushId";
 import type { ServerSession } from "../state/Accounts";
 import { ServerClock } from "../state/ServerClock";
 import { type RunningServers, startServers } from "../startServers";
-import { UGCPurchases } from "../state/ugc/UGCPurchases";
 import { type LobbyPeer, openLobbyPeer } from "./support/LobbyPeer";
 import { postRecordedSettle } from "./support/settlePost";
 
@@ -69,7 +68,7 @@ describe("mails the servers write", () => {
 
   it("writes a level up when the account's level rises, not when it is set again or lowered", () => {
     const as = servers.control.login();
-    const purchases = UGCPurchases.of(servers.control.ugcHub.store, servers.control.wallets);
+    const purchases = servers.control.ugcPurchases;
     purchases.setPlayerLevel(as.userid, 3);
     purchases.setPlayerLevel(as.userid, 3);
     purchases.setPlayerLevel(as.userid, 2);

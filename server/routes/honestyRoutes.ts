@@ -10,7 +10,7 @@ import {
   maxLogPage,
   type GatedAction,
   finite,
-  HonestyRecords,
+  type HonestyRecords,
 } from "../state/honesty/HonestyRecords";
 
 /** What the gate reads of an account beside its score. */
@@ -39,25 +39,13 @@ export function honestyAllows(table: unknown, action: GatedAction, account: Gate
   return !(typeof rule.scoreNeed === "number" && score < rule.scoreNeed);
 }
 
-const records = new WeakMap<ServerState, HonestyRecords>();
-
-/** The servers' honesty records, made on first use. */
-export function honestyOf(state: ServerState): HonestyRecords {
-  let found = records.get(state);
-  if (!found) {
-    found = new HonestyRecords(() => state.clock.now());
-    records.set(state, found);
-  }
-  return found;
-}
-
 /** Whether the shipped `honestyActions` let the account do `action` now. */
 export function honestyGate(state: ServerState, userid: string, action: GatedAction): boolean {
   const account = state.accounts.get(userid);
   const now = state.clock.now();
   const createDay = account && account.createTime > 0 ? serverDay(now) - serverDay(account.createTime) + 1 : 1;
   const table: unknown = serverConfig.table("honestyActions");
-  const honesty = honestyOf(state);
+  const honesty = state.honesty;
   const gated = { createDay, level: honesty.levelOf(userid), guest: state.accounts.isGuest(userid) };
   return honestyAllows(table, action, gated, honesty.scoreOf(userid));
 }
@@ -66,7 +54,7 @@ export function honestyGate(state: ServerState, userid: string, action: GatedAct
 export function playedTogether(state: ServerState, historyId: string, reporter: string, target: string): boolean {
   if (reporter === target) return false;
   const running = historyId.startsWith("h_") ? state.matches.match(historyId.slice(2)) : undefined;
-  const players = running ? new Set(running.seats.map((s) => s.userid)) : honestyOf(state).playersOf(historyId);
+  const players = running ? new Set(running.seats.map((s) => s.userid)) : state.honesty.playersOf(historyId);
   return players?.has(reporter) === true && players.has(target);
 }
 
@@ -75,8 +63,7 @@ export function playedTogether(state: ServerState, historyId: string, reporter: 
  * `banActions` in every login; a human who leaves a started match for good loses `pvpDisconnectPenalty`.
  */
 export function addHonestyRoutes(routes: RouteTable, state: ServerState): HonestyRecords {
-  const honesty = honestyOf(state);
-  state.saved.add("honesty", honesty);
+  const honesty = state.honesty;
   state.loginSections.push((userid) => honesty.sections(userid));
   state.matches.onEnded((match) =>
     honesty.matchEnded(

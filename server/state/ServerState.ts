@@ -1,3 +1,5 @@
+import { HonestyRecords } from "./honesty/HonestyRecords";
+import { UGCPurchases } from "./ugc/UGCPurchases";
 import { LeagueRecords } from "./LeagueRecords";
 import { nothingWorn, type WornLookOf } from "./playerLook";
 import { PlayerExperience } from "./PlayerExperience";
@@ -82,6 +84,10 @@ export class ServerState {
   readonly ugcHub: UGCHub;
   /** The user levels' comments. */
   readonly ugcComments: UGCCommentBoard;
+  /** What user levels sell: template prices and level panoramas, paid from the wallet. */
+  readonly ugcPurchases: UGCPurchases;
+  /** The accounts' honesty scores, their logs and the ban actions they meet. */
+  readonly honesty: HonestyRecords;
   /** The level broadcasts of the global chat channel. */
   readonly chat: ChatRoom;
   /** The sellers of the kinds of item the areas keep; the shop sells through them. */
@@ -125,5 +131,9 @@ export class ServerState {
     this.saved.add("ugcComments", this.ugcComments);
     this.chat = new ChatRoom(() => clock.now());
     this.saved.add("chat", this.chat);
+    this.ugcPurchases = new UGCPurchases(this.ugc, this.wallets);
+    this.saved.add("ugcPurchases", this.ugcPurchases);
+    this.honesty = new HonestyRecords(() => clock.now());
+    this.saved.add("honesty", this.honesty);
   }
 }

@@ -6,7 +6,7 @@ import type { Accounts } from "../state/Accounts";
 import { type StoredLevel, systemAuthor, type UGCStore } from "../state/ugc/UGCStore";
 import { configNumber, configPrice, hasBannedWord } from "./ugcRules";
 import { dailyDataSection } from "../routes/dailySections";
-import { honestyGate, honestyOf, playedTogether } from "../routes/honestyRoutes";
+import { honestyGate, playedTogether } from "../routes/honestyRoutes";
 import { pvpReportPenalty } from "../state/honesty/HonestyRecords";
 import { commentReportPenalty } from "../state/honesty/HonestyRecords";
 import {
@@ -289,7 +289,7 @@ function addCommentReportRoutes(routes: RouteTable, area: CommentArea): void {
       );
     }
     board.countToday("reports", userid);
-    honestyOf(state).change(found.comment.userid, "comment_report", reason, -commentReportPenalty);
+    state.honesty.change(found.comment.userid, "comment_report", reason, -commentReportPenalty);
     if (found.comment.status === UGCCommentStatus.none) found.comment.status = UGCCommentStatus.reported;
     return { data: { comment: commentWire(state.accounts, found.comment), ...userData(state, request) } };
   });
@@ -325,7 +325,7 @@ function addCommentReportRoutes(routes: RouteTable, area: CommentArea): void {
         "failed check: !board.takePvpReport(userid, targetId, historyId)",
       );
     board.countToday("pvpReports", userid);
-    if (state.accounts.get(targetId)) honestyOf(state).change(targetId, "pvp_report", reasonId, -pvpReportPenalty);
+    if (state.accounts.get(targetId)) state.honesty.change(targetId, "pvp_report", reasonId, -pvpReportPenalty);
     return { data: userData(state, request) };
   });
 }

@@ -2,12 +2,11 @@ import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
-import { honestyGate, honestyOf } from "../routes/honestyRoutes";
+import { honestyGate } from "../routes/honestyRoutes";
 import type { ServerState } from "../state/ServerState";
 import { addUGCCommentRoutes, ugcCommentInfo } from "./ugcCommentRoutes";
 import { addUGCHubRoutes } from "./ugcHubRoutes";
 import { addUGCPanoramaRoute } from "./ugcPanoramaRoute";
-import { UGCPurchases } from "../state/ugc/UGCPurchases";
 import {
   badTextIndex,
   checkName,
@@ -36,9 +35,8 @@ const idsPerPage = 100;
  */
 export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
   const store = state.ugc;
-  const purchases = UGCPurchases.of(store, state.wallets);
-  state.saved.add("ugcPurchases", purchases);
-  honestyOf(state).levelOf = (userid) => purchases.playerLevel(userid);
+  const purchases = state.ugcPurchases;
+  state.honesty.levelOf = (userid) => purchases.playerLevel(userid);
   const replies = new UGCReplies(state, purchases);
   state.loginSections.push((userid) => replies.sections(userid));
   addLevelReadRoutes(routes, replies);

@@ -16,7 +16,6 @@ export function templateGate(templateID: string): number {
   return typeof gate.target === "number" && Number.isFinite(gate.target) ? gate.target : 0;
 }
 
-const byStore = new WeakMap<UGCStore, UGCPurchases>();
 const readPurchases = fields({
   levels: dict(int),
   panoramas: list(fields({ levelId: int, picture: text })),
@@ -32,16 +31,6 @@ export class UGCPurchases implements SavedPart {
   readonly changes = new ChangeMark();
   private readonly _levels = new Map<string, number>();
   private readonly _panoramas = new Map<number, string>();
-
-  /** The purchases of a store, made on first call (the user-level paths make it; tests read it). */
-  static of(store: UGCStore, wallets: Wallets): UGCPurchases {
-    let purchases = byStore.get(store);
-    if (!purchases) {
-      purchases = new UGCPurchases(store, wallets);
-      byStore.set(store, purchases);
-    }
-    return purchases;
-  }
 
   constructor(
     readonly store: UGCStore,
