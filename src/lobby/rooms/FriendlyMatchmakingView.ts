@@ -13,6 +13,7 @@ import { optionalController, optionalModel, viewOr } from "../../app/states/appL
 import { unicode_unescape } from "../../app/unicodeEscape";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
+import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
@@ -36,6 +37,7 @@ import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { showScreenBackground } from "../ScreenBackground";
 import { shownRoomId } from "./roomIds";
+import { UGCLevelEntry } from "../../ugc/hub/UGCLevelEntry";
 import { watchRoomScreen } from "./roomStatus";
 
 const layoutName = "FriendlyMatchmakingView";
@@ -51,6 +53,8 @@ const roomTypePlace = { centerX: 186, bottom: 640 };
 /** The copy icon stands this far right of the id, and the id's hud reaches this far past the icon. */
 const copyIconGap = 15;
 const hudPastCopy = 20;
+/** The development button that puts the room on the card mode: its size and place from the bottom-left. */
+const cardButton = { width: 200, height: 100, x: 150, fromBottom: 200 };
 const newcomerOffer = "我是训练师小派，看你是第一次来，\n要不要先跟我去训练场练练手？";
 
 /** The invite button's picture by host. */
@@ -157,6 +161,8 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     this.onTap("listButton", () => this.mapList.show());
     this.onTap("pvpButton", () => this.tapRandomRoom());
     this.onTap("tutorialButton", () => this.enterTutorial());
+    this.onTap("gameLiveButton", () => this.askGameLive());
+    if (!ConfigManager.isProdEnv) layout.addChild(this.makeCardButton());
     this.onTap("inviteButton", () => {
       if (this._model?.friendlyMatchID)
         optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.onlinefriend);
@@ -180,6 +186,9 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
       model.friendlyMatchIDCmd.addListener(this, this.onRoomIdChange);
       this.mapList.enable(this.context, layout, model, this._system);
     }
+    const live = optionalModel(this.context, ModelID.gamelive);
+    if (live) this.smartListen(live.onLiveStateChanged, () => this.refreshGameLive());
+    this.refreshGameLive();
     this.refreshMode();
     this.drawTeamCheckbox();
     if (model && model.friendlyMatchID !== "") this.onEnterRoom();
@@ -220,6 +229,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     scene.refreshRoomHuds();
     this.refreshControls();
     this.onLevelChange();
+    this.fetchUGCLevel();
     this.onRoomIdChange();
     this.onRoomTypeShown();
     this.drawTeamCheckbox();
@@ -344,6 +354,89 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
         },
       ),
     );
+    this.refreshUGCEntry();
+  }
+
+  /** The user level's number in a user-level room ("ugc_123" → 123), else null. */
+  private ugcLevelNumber(): number | null {
+    const model = this._model;
+    if (!model?.isUGCMatch) return null;
+    const id = Number(model.friendlyMatchLevelID.replace(/^ugc_?/, ""));
+    return Number.isInteger(id) && id > 0 ? id : null;
+  }
+
+  /** Asks for the user level's record; the entry shows it once it arrives. */
+  private fetchUGCLevel(): void {
+    const id = this.ugcLevelNumber();
+    if (id === null) return;
+    optionalController(this.context, ControllerID.ugc)?.fetUGCLevelsByIDs([id], false, () => this.refreshUGCEntry());
+  }
+
+  /** The user level as held, without its trial and edit buttons; its default look while it is not held. */
+  private refreshUGCEntry(): void {
+    const entry = this.part("ugcLevelEntry", UGCLevelEntry);
+    if (!entry || !this.layout) return;
+    const id = this.ugcLevelNumber();
+    const level = id === null ? null : (optionalModel(this.context, ModelID.ugc)?.getLevelByID(id) ?? null);
+    if (!level) {
+      entry.setDefault();
+      return;
+    }
+    entry.setItem(level);
+    for (const name of ["trialButton", "editButton"]) {
+      const part = entry.findChild(name);
+      if (part) part.visible = false;
+    }
+  }
+
+  /** The one-tap streaming offer on WeChat while the player is not streaming, within the day's showings. */
+  private refreshGameLive(): void {
+    const button = this.part("gameLiveButton");
+    if (!button) return;
+    const daily = optionalModel(this.context, ModelID.userdaily);
+    const visible =
+      HostPlatform.wechatGameLiveEnabled &&
+      optionalModel(this.context, ModelID.gamelive)?.isLive !== true &&
+      daily?.canShowLiveButton === true;
+    if (visible && !button.visible) daily?.showLiveButton();
+    button.visible = visible;
+  }
+
+  private askGameLive(): void {
+    PopupManager.getInstance().showModal({
+      title: "一键开播",
+      content: "请在弹出的窗口中点击发起直播。开播后，就会出现在派对电视台里啦",
+      cancelText: "以后再说",
+      confirmText: "好的",
+      confirmColor: "#FAD347",
+      success: ({ confirm }) => {
+        if (confirm) getHost().startGameLive?.();
+        else if (optionalModel(this.context, ModelID.userdaily)?.needShowLiveTip === true)
+          optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.gameliveintro);
+      },
+    });
+  }
+
+  /** Development builds only: a button that puts the room on the card mode. */
+  private makeCardButton(): Sprite {
+    const button = new Sprite();
+    button.name = "cardModeButton";
+    button.size(cardButton.width, cardButton.height);
+    button.pos(cardButton.x, Stage.height - cardButton.fromBottom);
+    const bg = new Image("ui/btn_white_100.png");
+    bg.size(cardButton.width, cardButton.height);
+    button.addChild(bg);
+    const label = new Label("卡牌");
+    label.fontSize = 36;
+    label.bold = true;
+    label.color = "#5a3a12";
+    label.size(cardButton.width, cardButton.height);
+    label.align = "center";
+    label.valign = "middle";
+    label.mouseEnabled = false;
+    button.addChild(label);
+    this.smartOnClick(button, () => this._system?.switchFriendlyMatchPvpMode(MatchMode.card, MatchEndType.fixedRound));
+    return button;
   }
 
   private refreshMode(): void {

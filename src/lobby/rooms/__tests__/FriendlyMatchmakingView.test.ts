@@ -30,6 +30,13 @@ import { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
 import { VoiceChatController } from "../../../platform/voice/VoiceChatController";
 import { quietVoiceServices } from "../../../../test/fakes/quietVoiceServices";
 import { getHost as getHostForTest } from "../../../platform/host/host";
+import { FakeGameLiveHost } from "../../../../test/fakes/FakeGameLiveHost";
+import { UGCLevelEntry } from "../../../ugc/hub/UGCLevelEntry";
+import { MatchMode } from "../../../game/MatchMode";
+import { MatchEndType } from "../../../game/MatchEndType";
+import { DailyModel } from "../../../events/DailyModel";
+import { GameLiveModel } from "../../../activities/gamelive/GameLiveModel";
+import { UGCModel } from "../../../ugc/UGCModel";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -321,5 +328,95 @@ describe("the friendly room's invitations, emojis and newcomers", () => {
     vi.spyOn(voice, "currentID", "get").mockReturnValue("a1b");
     model.friendlyMatchIDCmd.value = "zz9";
     expect(exit).toHaveBeenCalled();
+  });
+});
+
+describe("the friendly room's live offer, user level and development button", () => {
+  let liveHost: FakeGameLiveHost | null = null;
+  /** The user-level service's fetch, answered as a test says. */
+  const fetchLevels = vi.fn((_ids: readonly number[], _best: boolean, _done?: (ok: boolean) => void) => {});
+  beforeEach(() => {
+    app.addModel(ModelID.userdaily, new DailyModel());
+    app.addModel(ModelID.gamelive, new GameLiveModel());
+    app.addModel(ModelID.ugc, new UGCModel());
+    app.addController(ControllerID.ugc, Object.assign(new ElementComponent(), { fetUGCLevelsByIDs: fetchLevels }));
+  });
+  afterEach(() => liveHost?.uninstall());
+
+  function reopen(onWechat: boolean): void {
+    view.disable();
+    if (onWechat) {
+      liveHost = new FakeGameLiveHost().install();
+      setHost(liveHost);
+      HostPlatform.init(() => {});
+      liveHost.flush();
+    }
+    view.enable();
+  }
+  const daily = () => modelOf(app, ModelID.userdaily)!;
+
+  it.each([
+    ["the desktop host", false, false, false],
+    ["WeChat while not streaming", true, false, true],
+    ["WeChat while streaming", true, true, false],
+  ])("offers one-tap streaming on %s and counts each showing", (_n, wechat, streaming, offered) => {
+    const live = modelOf(app, ModelID.gamelive)!;
+    vi.spyOn(live, "isLive", "get").mockReturnValue(streaming);
+    const counted = vi.spyOn(daily(), "showLiveButton");
+    reopen(wechat);
+    expect([shown("gameLiveButton"), counted.mock.calls.length]).toEqual([offered, offered ? 1 : 0]);
+  });
+
+  it("hides the offer once streaming starts and asks before streaming, with the introduction on a later time", () => {
+    const live = modelOf(app, ModelID.gamelive)!;
+    const streaming = vi.spyOn(live, "isLive", "get").mockReturnValue(false);
+    reopen(true);
+    const popups = vi.spyOn(controllerOf(app, ControllerID.popup)!, "showPopup");
+    tap("gameLiveButton");
+    const asked = modals().at(-1)!;
+    expect(asked).toMatchObject({
+      title: "一键开播",
+      content: "请在弹出的窗口中点击发起直播。开播后，就会出现在派对电视台里啦",
+      cancelText: "以后再说",
+      confirmText: "好的",
+      confirmColor: "#FAD347",
+    });
+    asked.success?.({ confirm: true, cancel: false });
+    expect(liveHost!.liveCalls).toContain("startGameLive");
+    asked.success?.({ confirm: false, cancel: true });
+    expect(popups).toHaveBeenCalledWith(ViewID.gameliveintro);
+    streaming.mockReturnValue(true);
+    live.onLiveStateChanged.notify();
+    expect(shown("gameLiveButton")).toBe(false);
+  });
+
+  it("fills the user-level entry from the level's record when it arrives, without trial and edit buttons", () => {
+    const ugc = modelOf(app, ModelID.ugc)!;
+    const fetch = fetchLevels.mockImplementation((_ids, _best, done) => {
+      ugc.tryAddLevel({ id: 42, name: "跳跳乐" });
+      done?.(true);
+    });
+    view.disable();
+    model.friendlyMatchLevelIDCmd.value = "ugc_42";
+    view.enable();
+    expect(fetch.mock.calls[0]?.[0]).toEqual([42]);
+    const entry = view.part("ugcLevelEntry", UGCLevelEntry)!;
+    expect([entry.visible, entry.item?.id, entry.findChild("trialButton")?.visible]).toEqual([true, 42, false]);
+    expect(entry.findChild("editButton")?.visible).toBe(false);
+  });
+
+  it.each([
+    ["a development build", false, true],
+    ["the production build", true, false],
+  ])("in %s the 卡牌 button puts the room on the card mode", (_n, prod, offered) => {
+    vi.spyOn(ConfigManagerBase, "isProdEnv", "get").mockReturnValue(prod);
+    const switched = vi.spyOn(system, "switchFriendlyMatchPvpMode");
+    reopen(false);
+    const button = view.part("cardModeButton");
+    expect(button !== null && button !== undefined).toBe(offered);
+    if (!button) return;
+    expect([button.x, button.y, button.width, button.height]).toEqual([150, Stage.height - 200, 200, 100]);
+    button.event(EventName.CLICK);
+    expect(switched).toHaveBeenCalledWith(MatchMode.card, MatchEndType.fixedRound);
   });
 });
