@@ -175,6 +175,13 @@ describe("home's controls", () => {
     expect(part("leftBottomGroup")?.visible).toBe(false);
   });
 
+  it.each(["characterButton", "characterSceneButton"])("open the characters from %s", (name) => {
+    enterHome(HomeEnterType.none, [ViewID.character]);
+    expect(part(name)?.visible).toBe(true);
+    tap(name);
+    expect(app.stack.calls).toEqual([`show ${ViewID.character}`]);
+  });
+
   it("show the bank's, the character's and the newbie tasks' red dots with their counts as they change", () => {
     const dots = new RedDotController();
     enterHome(HomeEnterType.none, [ViewID.character, ViewID.videobank, ViewID.bank, ViewID.newbie], (a) => {

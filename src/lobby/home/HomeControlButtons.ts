@@ -215,6 +215,8 @@ export class HomeControlButtons {
     const popup = (id: ViewID) => () => controllerOf(app, ControllerID.popup)?.showPopup(id);
     const taps: Record<string, () => void> = {
       characterButton: stack(ViewID.character),
+      // the player's character standing in the scene opens the characters too
+      characterSceneButton: stack(ViewID.character),
       trainingButton: stack(ViewID.training),
       shopButton: stack(ViewID.shop),
       bankBtn: () => {

@@ -4,6 +4,7 @@ import { homeLiveRule, homeTopBattleRule, type LiveFacts } from "./homeRules";
 /** The home controls whose visibility follows the mode, the host and the features' state. */
 export const homeControlNames = [
   "characterButton",
+  "characterSceneButton",
   "trainingButton",
   "shopButton",
   "bankBtn",
@@ -49,6 +50,7 @@ export function homeControlVisibility(f: HomeControlFacts): Record<HomeControlNa
   const taptap = f.nativeApp && f.android;
   return {
     characterButton: true,
+    characterSceneButton: true,
     trainingButton: normal,
     shopButton: normal,
     bankBtn: normal,
@@ -79,6 +81,7 @@ export function homeControlTargets(
 ): Partial<Record<HomeControlName, readonly ViewID[]>> {
   return {
     characterButton: [ViewID.character],
+    characterSceneButton: [ViewID.character],
     trainingButton: [ViewID.training],
     shopButton: [ViewID.shop],
     bankBtn: [canShare ? ViewID.bank : ViewID.videobank],

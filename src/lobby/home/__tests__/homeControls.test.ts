@@ -23,7 +23,7 @@ const shown = (facts: Partial<HomeControlFacts>): HomeControlName[] => {
   const visible = homeControlVisibility({ ...desktopLater, ...facts });
   return (Object.keys(visible) as HomeControlName[]).filter((name) => visible[name]).sort();
 };
-const always = ["characterButton", "settingButton"];
+const always = ["characterButton", "characterSceneButton", "settingButton"];
 const normal = ["bankBtn", "broadcastButton", "connectButton", "shopButton", "trainingButton"];
 const androidNative = { desktop: false, nativeApp: true, android: true, supportGotoDouyin: true };
 
@@ -73,5 +73,16 @@ describe("which home controls show", () => {
     ],
   ])("%s", (_case, facts, expected) => {
     expect(shown(facts)).toEqual([...expected].sort());
+  });
+
+  it("never shows how to play beside the lucky draw, so it has no slide to follow", () => {
+    for (const wechat of [false, true])
+      for (const luckyDrawActive of [false, true])
+        for (const normalMode of [false, true]) {
+          const visible = homeControlVisibility({ ...desktopLater, wechat, luckyDrawActive, normalMode });
+          expect(visible.tutorialButton && visible.luckyDrawButton, `${wechat} ${luckyDrawActive} ${normalMode}`).toBe(
+            false,
+          );
+        }
   });
 });
