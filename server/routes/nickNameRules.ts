@@ -1,13 +1,9 @@
-import shippedConfig from "../../res/data/gameconfig.json";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { Accounts } from "../state/Accounts";
+import { serverConfig } from "../state/serverConfig";
 
 /** Longest nickname in display units (a character above code 255 counts 2). */
-const nickNameMaxUnits = ((): number => {
-  const config: Record<string, unknown> = shippedConfig.config;
-  const value = config.nickNameMaxUnits;
-  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : 14;
-})();
+const nickNameMaxUnits = serverConfig.number("nickNameMaxUnits", 14);
 /** Words no nickname may contain (compared on the folded form). */
 const illegalWords = ["admin", "gm", "官方", "客服", "傻瓜"];
 /**

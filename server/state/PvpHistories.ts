@@ -1,7 +1,7 @@
-import shippedConfig from "../../res/data/gameconfig.json";
 import { ChangeMark, type SavedPart } from "./SavedParts";
 import { shortIdOf } from "./playerLook";
 import { bool, dict, fields, int, list, num, type Reader, savedDict, text } from "./savedReaders";
+import { serverConfig } from "./serverConfig";
 
 /** One player of a recorded match, as the history paths give it. */
 export interface PvpHistoryPlayer {
@@ -35,8 +35,7 @@ const maxTop = 50;
 /** A day, ms. */
 const dayMs = 24 * 60 * 60 * 1000;
 /** Days a history and its replay are kept (the clients show a replay as long). */
-export function historyValidDays(config: Record<string, unknown> = shippedConfig.config): number {
-  const days = config.pvpHistoryValidDay;
+export function historyValidDays(days: unknown = serverConfig.setting("pvpHistoryValidDay")): number {
   if (typeof days === "number" && Number.isInteger(days) && days > 0) return days;
   console.error(`[history] game configuration key pvpHistoryValidDay is no whole number of days above 0; 6 is used`);
   return 6;

@@ -5,12 +5,12 @@ import farm from "../../cdn/levels/levelfarm.json";
 import forest from "../../cdn/levels/levelforest.json";
 import treehouse from "../../cdn/levels/leveltreehouse.json";
 import tower from "../../cdn/levels/templatetower.json";
-import shippedConfig from "../../res/data/gameconfig.json";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { type GhostSnapshot, ghostMoveState } from "../../src/game/GhostData";
 import { PlayerMoveState } from "../../src/player/PlayerMoveState";
 import { PlayerPhysicsParams as P } from "../../src/player/PlayerPhysicsParams";
 import { readGhostData } from "../../src/ugc/service/ugcReplayFile";
+import { serverConfig } from "../state/serverConfig";
 
 /**
  * Whether a settled race time could be a run of the level: no faster than the straight way from the start area to
@@ -134,7 +134,7 @@ export function raceCourse(content: unknown, templateID: string): RaceCourse | u
       if (typeof e.id === "string" && ids.has(e.id) && pointOf(e.position)) return pointOf(e.position);
     return undefined;
   };
-  const templates: Record<string, unknown> = shippedConfig.ugcTemplates;
+  const templates = serverConfig.section("ugcTemplates");
   const template = templates[templateID];
   const background =
     isRecord(template) && typeof template.bgID === "string" ? templateLevels[template.bgID] : undefined;
