@@ -28,11 +28,6 @@ export function appClanScreenHost(appOf: () => App | null): ClanScreenHost {
   const showVideo = (aliasID: string) => videos()?.showVideo(aliasID);
   return {
     enterFrame: (back) => optionalView(appOf(), ViewID.topbar)?.refreshBackMode(false, back),
-    isEnterIn: () => stack()?.IsEnterIn ?? true,
-    back: () => stack()?.backToPrevious(),
-    showView: (id) => stack()?.showView(id),
-    showPopup: (id) => optionalController(appOf(), ControllerID.popup)?.showPopup(id),
-    hideShownPopups: () => optionalController(appOf(), ControllerID.popup)?.clearPopups(false),
     screenTop: () => HostPlatform.screenTop,
     screenBottom: () => HostPlatform.screenBottom,
     resUrl: (file) => clanEventPicture(optionalModel(appOf(), ModelID.event), file),

@@ -75,7 +75,7 @@ export class ClanLeagueEventView extends LayoutView {
 
   override onEnable(): void {
     const host = this._host;
-    this._entered = host.isEnterIn();
+    this._entered = optionalController(this.context, ControllerID.uistack)?.IsEnterIn ?? true;
     host.enterFrame(() => this.onBack());
     const layout = buildLayout("ClanLeagueEventView", Stage.width, Stage.height);
     if (!layout) {
@@ -93,7 +93,7 @@ export class ClanLeagueEventView extends LayoutView {
     const model = this.model;
     const clans = this.clans;
     if (model && clans) {
-      this.bar?.enable({ host, model, clans, openRewards: () => host.showPopup(ViewID.clanrewardintro) });
+      this.bar?.enable({ host, model, clans, openRewards: () => this.showPopup(ViewID.clanrewardintro) });
       this.smartListen(model.onGetClanMsg, (id: string) => this.onClanMsg(id));
       this.smartListen(model.onClansRankFetched, () => {
         this.fillList(this._entered);
@@ -206,7 +206,7 @@ export class ClanLeagueEventView extends LayoutView {
       "关注首领",
       () => this._host.copyToClipboard(clan.channelID, clanIdCopiedModal),
     );
-    this._host.showPopup(ViewID.claneventintropopup);
+    this.showPopup(ViewID.claneventintropopup);
   }
 
   private openIntro(fromJoinPanel: boolean): void {
@@ -223,7 +223,7 @@ export class ClanLeagueEventView extends LayoutView {
     const view = optionalView(this.context, ViewID.clan);
     if (!(view instanceof ClanView)) return;
     view.setItem(clan, withIntro);
-    this._host.showView(ViewID.clan);
+    optionalController(this.context, ControllerID.uistack)?.showView(ViewID.clan);
   }
 
   private fillJoinPanel(id: string): void {
@@ -317,8 +317,8 @@ export class ClanLeagueEventView extends LayoutView {
       this.fillJoinPanel(id);
       return;
     }
-    this._host.hideShownPopups();
-    this._host.back();
+    optionalController(this.context, ControllerID.popup)?.clearPopups(false);
+    this.back();
   }
 
   private onVideos(videos: readonly ClanVideoInfo[]): void {
@@ -343,7 +343,15 @@ export class ClanLeagueEventView extends LayoutView {
 
   private onBack(): void {
     if (this.viewState !== ViewState.idle) return;
-    this._host.back();
+    this.back();
+  }
+
+  private back(): void {
+    optionalController(this.context, ControllerID.uistack)?.backToPrevious();
+  }
+
+  private showPopup(id: ViewID): void {
+    optionalController(this.context, ControllerID.popup)?.showPopup(id);
   }
 
   override onDisable(): void {

@@ -1,4 +1,3 @@
-import type { ViewID } from "../../app/ids/ViewID";
 import type { UserProfile } from "../../app/userdata/UserProfile";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { EventState } from "../../events/EventType";
@@ -41,13 +40,6 @@ export interface ClanVideoStrip {
 export interface ClanScreenHost {
   /** the top bar in back mode without the currency panel, its back button running `back` */
   enterFrame(back: () => void): void;
-  /** entered anew (true) or shown again after the view above it closed */
-  isEnterIn(): boolean;
-  back(): void;
-  showView(id: ViewID): void;
-  showPopup(id: ViewID): void;
-  /** hides every shown popup that is not forced (queued ones stay) */
-  hideShownPopups(): void;
   screenTop(): number;
   screenBottom(): number;
   /** a file of the clan league's picture folder */

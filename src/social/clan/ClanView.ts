@@ -42,10 +42,10 @@ export function showClanIntro(
     first.text,
     first.action,
     "大奖设置",
-    () => host.showPopup(ViewID.clanrewardintro),
+    () => optionalController(view.context, ControllerID.popup)?.showPopup(ViewID.clanrewardintro),
     `问题反馈：请联系官方抖音账号「${ServiceSettings.douyinAccountName}」`,
   );
-  host.showPopup(ViewID.claneventintropopup);
+  optionalController(view.context, ControllerID.popup)?.showPopup(ViewID.claneventintropopup);
 }
 
 /** Tells the player the leader's Douyin id is copied. */
@@ -99,7 +99,7 @@ export class ClanView extends LayoutView {
   override onEnable(): void {
     const host = this._host;
     const clan = this._clan;
-    this._entered = host.isEnterIn();
+    this._entered = optionalController(this.context, ControllerID.uistack)?.IsEnterIn ?? true;
     host.enterFrame(() => this.onBack());
     const layout = buildLayout("ClanView", Stage.width, Stage.height);
     if (!layout || !clan) {
@@ -130,7 +130,7 @@ export class ClanView extends LayoutView {
         host,
         model,
         clans,
-        openRewards: () => host.showPopup(ViewID.clanrewardintro),
+        openRewards: () => optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.clanrewardintro),
       });
       this.smartListen(model.onClanMemberRankFetched, (c: Clan) => this.onMembersFetched(c));
       this.smartListen(model.onClanVideosFetched, (v: readonly ClanVideoInfo[]) => this.onVideos(v));
@@ -256,7 +256,7 @@ export class ClanView extends LayoutView {
 
   private onBack(): void {
     if (this.viewState !== ViewState.idle) return;
-    this._host.back();
+    optionalController(this.context, ControllerID.uistack)?.backToPrevious();
   }
 
   override onDisable(): void {
