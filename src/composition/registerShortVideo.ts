@@ -57,8 +57,6 @@ function appDouyinVideoRankScreen(app: () => App): DouyinVideoRankScreen {
       host.navigateToVideoView({ videoId, fail: (e) => fail(e.errCode) });
     },
     toast: (title) => PopupManager.getInstance().showToast({ title }),
-    back: () => optionalController(app(), ControllerID.uistack)?.backToPrevious(),
-    onStack: () => optionalController(app(), ControllerID.uistack)?.isInStack(ViewID.douyinvideorank) === true,
   };
 }
 

@@ -1,5 +1,6 @@
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { ScrollEvent } from "../../app/widgets/ScrollBar";
 import { UIList } from "../../app/widgets/UIList";
@@ -79,7 +80,7 @@ export class DouyinVideoRankView extends ElementStageView {
       console.error("short-video rank: no layout, model or controller");
       return;
     }
-    this._screen.showFrame(() => this._screen.back());
+    this._screen.showFrame(() => optionalController(this.context, ControllerID.uistack)?.backToPrevious());
     layout.size(Stage.width, Stage.height);
     this.root.addChild(layout);
     this._layout = layout;
@@ -228,7 +229,8 @@ export class DouyinVideoRankView extends ElementStageView {
   }
 
   override onDisable(): void {
-    if (this._screen.onStack()) this._afresh = false;
+    if (optionalController(this.context, ControllerID.uistack)?.isInStack(ViewID.douyinvideorank) === true)
+      this._afresh = false;
     if (this._paging && this._tab !== DouyinVideoRankTab.none) this._endIndex.set(this._tab, this._paging.endIndex);
     this._coverLoad++;
     this._scrollPos = this._list?.scrollBar.value ?? 0;

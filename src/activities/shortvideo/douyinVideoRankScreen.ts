@@ -23,8 +23,4 @@ export interface DouyinVideoRankScreen {
   /** Opens a video in the host's player; `fail` hears the host's error code. */
   openVideo(videoId: string, fail: (errCode: number | undefined) => void): void;
   toast(text: string): void;
-  /** Back to the view under this one. */
-  back(): void;
-  /** The view is still on the UI stack (another was pushed over it). */
-  onStack(): boolean;
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
+import { memberOf } from "../../../../test/fakes/memberOf";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
@@ -25,7 +26,6 @@ class RecordingScreen implements DouyinVideoRankScreen {
   readonly toasts: string[] = [];
   readonly opened: string[] = [];
   hostError: number | undefined = undefined;
-  stacked = false;
   shares = 0;
   showFrame(): void {}
   hideFrame(): void {}
@@ -46,13 +46,11 @@ class RecordingScreen implements DouyinVideoRankScreen {
   toast(text: string): void {
     this.toasts.push(text);
   }
-  back(): void {}
-  onStack(): boolean {
-    return this.stacked;
-  }
 }
 
 let app: FakeApp;
+/** The view is still on the App's UI stack (another was pushed over it). */
+let stacked = false;
 let screen: RecordingScreen;
 let view: DouyinVideoRankView;
 let model: DouyinVideoModel;
@@ -68,6 +66,11 @@ beforeEach(() => {
   app.addModel(ModelID.douyinvideo, model);
   app.addController(ControllerID.douyinvideo, new DouyinVideoController());
   app.addView(ViewID.douyinvideorank, view);
+  stacked = false;
+  app.addController(
+    ControllerID.uistack,
+    memberOf({ isInStack: (id: ViewID) => stacked && id === ViewID.douyinvideorank, backToPrevious: () => {} }),
+  );
   app.init();
 });
 afterEach(() => tearDownStateTest(app));
@@ -129,11 +132,11 @@ describe("the short-video rank view, offline", () => {
     view.enable();
     view.selectTab(DouyinVideoRankTab.time);
     dragToBottom();
-    screen.stacked = true;
+    stacked = true;
     view.disable();
     view.enable();
     expect([view.selectedTab, view.list?.array.length]).toEqual([DouyinVideoRankTab.time, 30]);
-    screen.stacked = false;
+    stacked = false;
     view.disable();
     view.enable();
     expect([view.selectedTab, view.list?.array.length]).toEqual([DouyinVideoRankTab.like, 15]);
