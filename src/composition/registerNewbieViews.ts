@@ -6,13 +6,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PopupManager } from "../app/popups/PopupManager";
-import {
-  hideOptionalView,
-  optionalController,
-  optionalModel,
-  optionalView,
-  showOptionalView,
-} from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, showOptionalView } from "../app/states/appLookup";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { NewbieTaskEntry } from "../events/newbie/NewbieTaskEntry";
 import { NewbieTaskPopup, type NewbieTaskRoutes } from "../events/newbie/NewbieTaskPopup";
@@ -68,7 +62,6 @@ export function newbieTaskRoutes(appOf: () => App): NewbieTaskRoutes {
       showOptionalView(appOf(), ViewID.tutorial);
       optionalView(appOf(), ViewID.tutorial)?.showUITutorial(node);
     },
-    hidePointer: () => hideOptionalView(appOf(), ViewID.tutorial),
     communityLine: () => {
       if (HostPlatform.isOnToutiao) return { text: `发布视频@${videoAccount()}`, copy: false };
       if (HostPlatform.supportQQGroup) return { text: `交流QQ群：${qqGroup()}`, copy: true };

@@ -4,7 +4,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { hideOptionalView, optionalController, optionalModel } from "../../app/states/appLookup";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { ConfigManager } from "../../app/config/ConfigManager";
@@ -39,7 +39,6 @@ export interface NewbieTaskRoutes {
   /** the index of the first-day task the tutorial is at (−1 before, 3 after) */
   tutorialTask(): number;
   showPointer(node: Sprite): void;
-  hidePointer(): void;
   /** the community line of the intro panel: its text and whether a tap copies the group number */
   communityLine(): { text: string; copy: boolean } | null;
   tapCommunityLine(): void;
@@ -244,7 +243,7 @@ export class NewbieTaskPopup extends LayoutPopup {
   hideTutorial(): void {
     if (!this._pointerShown) return;
     this._pointerShown = false;
-    this._routes.hidePointer();
+    hideOptionalView(this.context, ViewID.tutorial);
   }
 
   onClose(): void {

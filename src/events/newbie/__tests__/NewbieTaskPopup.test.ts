@@ -85,7 +85,6 @@ function open(taskCount = 4, events = new FakeEvents()): NewbieTaskPopup {
     haveTicket: () => true,
     tutorialTask: () => routes.tutorialAt,
     showPointer: (n) => routes.pointed.push(n),
-    hidePointer: () => {},
     communityLine: () => null,
     tapCommunityLine: () => {},
   };
