@@ -42,7 +42,6 @@ export function registerMatchHistory(): void {
       const controller = optionalController(App.getInstance(), ControllerID.matchhistory);
       return controller instanceof MatchHistoryController ? controller : null;
     },
-    model: () => optionalModel(App.getInstance(), ModelID.matchhistory) ?? null,
     localUserID,
   };
   AppRegistry.registerView(ViewID.toppvp, (layer) => new TopPvpPopup(layer!, ends));

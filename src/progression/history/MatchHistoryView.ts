@@ -38,7 +38,6 @@ const tabControls: [MatchHistoryType, string][] = [
 /** What the view needs of the match history: its controller, its model and the local user. */
 export interface MatchHistoryViewEnds {
   controller(): MatchHistoryController | null;
-  model(): MatchHistoryModel | null;
   localUserID(): string;
 }
 
@@ -65,6 +64,10 @@ export class MatchHistoryView extends LayoutView<App> {
     super(stage);
   }
 
+  private get historyModel(): MatchHistoryModel | null {
+    return optionalModel(this.context, ModelID.matchhistory);
+  }
+
   get selectedType(): MatchHistoryType {
     return this._selectedType;
   }
@@ -79,7 +82,7 @@ export class MatchHistoryView extends LayoutView<App> {
   }
 
   override onEnable(): void {
-    const model = this._ends.model();
+    const model = this.historyModel;
     model?.updateHistoriesState();
     this._reset = optionalController(this.context, ControllerID.uistack)?.IsEnterIn ?? true;
     this.context.background?.enable(BackgroundColor.blue);
@@ -157,7 +160,7 @@ export class MatchHistoryView extends LayoutView<App> {
     const tip = this.part("tip", Label);
     if (tip) {
       tip.text = CM.replaceAll(CM.getLocalizationText(validDaysTipKey(type)), {
-        day: String(this._ends.model()?.validDays() ?? ""),
+        day: String(this.historyModel?.validDays() ?? ""),
       });
       if (list) list.y = tip.y + tip.height + listBelowTip;
     }
@@ -175,13 +178,13 @@ export class MatchHistoryView extends LayoutView<App> {
     const list = this.list;
     if (!list) return;
     list.mouseEnabled = true;
-    list.setArray(this._ends.model()?.getHistories(type).length ?? 0);
+    list.setArray(this.historyModel?.getHistories(type).length ?? 0);
     list.refreshList();
   }
 
   private refreshEntry(cell: Sprite, index: number): void {
     if (!(cell instanceof MatchHistoryEntry)) return;
-    const history = this._ends.model()?.getHistories(this._selectedType)[index];
+    const history = this.historyModel?.getHistories(this._selectedType)[index];
     if (!history) return;
     this.wireEntry(cell);
     cell.init(history);

@@ -1,12 +1,13 @@
 import type { App } from "../../app/App";
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ElasticScrollBar } from "../../app/widgets/ElasticScrollBar";
 import { Image } from "../../engine/display/Image";
@@ -23,7 +24,6 @@ const entrySpacing = 3;
 /** What the popup needs of the match history: its controller, its model and the local user. */
 export interface TopPvpPopupEnds {
   controller(): MatchHistoryController | null;
-  model(): MatchHistoryModel | null;
   localUserID(): string;
 }
 
@@ -42,6 +42,10 @@ export class TopPvpPopup extends LayoutPopup<App> {
     private readonly _ends: TopPvpPopupEnds,
   ) {
     super(layer);
+  }
+
+  private get historyModel(): MatchHistoryModel | null {
+    return optionalModel(this.context, ModelID.matchhistory);
   }
 
   /** `isBackToMode`: reopened after a watched top battle, showing what was cached where it was left. */
@@ -86,7 +90,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
       });
       this.smartListen(list.handleScroll, () => this.onScroll());
     }
-    const model = this._ends.model();
+    const model = this.historyModel;
     if (model) {
       this.smartListen(model.onTopPvpListFetched, () => this.requestPage());
       this.smartListen(model.onTopPvpFetched, (ok: boolean) => this.onTopPvpFetched(ok));
@@ -110,7 +114,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
 
   /** Asks for the ten ids after those asked for so far, when there are any. */
   requestPage(): void {
-    const ids = this._ends.model()?.topPvpIDs ?? [];
+    const ids = this.historyModel?.topPvpIDs ?? [];
     const page = nextTopPvpPage(this._endIndex, ids.length);
     if (!page) return;
     this._requesting = true;
@@ -129,7 +133,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
   onTopPvpFetched(ok: boolean): void {
     this._requesting = false;
     if (!ok) return;
-    const model = this._ends.model();
+    const model = this.historyModel;
     if (!model) return;
     this._shownIDs = shownTopPvpIDs(model.topPvpIDs, this._endIndex, (id) => model.getTopPvpByID(id) !== null);
     const list = this.list;
@@ -140,7 +144,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
 
   refreshEntry(cell: Sprite, index: number): void {
     if (!(cell instanceof TopPvpEntry)) return;
-    const model = this._ends.model();
+    const model = this.historyModel;
     const id = this._shownIDs[index];
     const history = id !== undefined ? model?.getTopPvpByID(id) : null;
     if (!model || !history) return;
@@ -184,7 +188,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
   onRefreshButton(): void {
     if (this.state !== ViewState.idle) return;
     const controller = this._ends.controller();
-    if (!this._ends.model()?.canFetchTopPvp) {
+    if (!this.historyModel?.canFetchTopPvp) {
       PopupManager.getInstance().showToast({ title: "刷新太频繁" });
       return;
     }
