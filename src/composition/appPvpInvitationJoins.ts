@@ -57,7 +57,6 @@ export function appPvpInvitationJoins(): PvpInvitationJoins {
         haveCoinForPvp: () => optionalModel(app(), ModelID.currency)?.haveCoin(price) ?? false,
       };
     },
-    roomCapacity: () => matchmaking()?.roomCapacity ?? 4,
     carryOut: (action, i) => {
       switch (action) {
         case "enterFriendlyMatchmaking":

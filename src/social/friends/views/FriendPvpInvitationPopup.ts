@@ -27,7 +27,6 @@ export interface PvpInvitationJoins {
   appState(): InvitationAppState;
   readonly inMatchmaking: () => boolean;
   joinContext(): Omit<JoinContext, "joinUnderWay">;
-  roomCapacity(): number;
   carryOut(action: JoinAction, invitation: PvpInvitation): void;
   readonly onEnterFriendlyMatch: Subscribable<[]>;
   readonly onEnterRoster: Subscribable<[]>;
@@ -113,7 +112,7 @@ export class FriendPvpInvitationPopup extends LayoutPopup {
   private refreshEntry(cell: Sprite, index: number): void {
     const invitation = this._shown[index];
     if (!(cell instanceof FriendPvpInvitationEntry) || !invitation) return;
-    cell.init(invitation, this.joins.roomCapacity());
+    cell.init(invitation, optionalModel(this.context, ModelID.matchmaking)?.roomCapacity ?? 4);
     if (this._bound.has(cell)) return;
     this._bound.add(cell);
     const join = cell.findChild("joinButton");
