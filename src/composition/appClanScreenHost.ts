@@ -18,7 +18,7 @@ export function clanEventPicture(events: EventModel | null, file: string): strin
   return events && events.clanLeagueEventID !== "" ? `${events.clanLeagueEventResUrl}/${file}` : "";
 }
 
-/** The clan screens over the running App (looked up at each call): the top bar, the UI stack, popups, the league start and the short videos. */
+/** The clan screens over the running App (looked up at each call): the insets, pictures, league start, user page and short videos. */
 export function appClanScreenHost(appOf: () => App | null): ClanScreenHost {
   const stack = () => optionalController(appOf(), ControllerID.uistack);
   const videos = () => {
@@ -27,7 +27,6 @@ export function appClanScreenHost(appOf: () => App | null): ClanScreenHost {
   };
   const showVideo = (aliasID: string) => videos()?.showVideo(aliasID);
   return {
-    enterFrame: (back) => optionalView(appOf(), ViewID.topbar)?.refreshBackMode(false, back),
     screenTop: () => HostPlatform.screenTop,
     screenBottom: () => HostPlatform.screenBottom,
     resUrl: (file) => clanEventPicture(optionalModel(appOf(), ModelID.event), file),

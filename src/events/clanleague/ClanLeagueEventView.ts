@@ -76,7 +76,7 @@ export class ClanLeagueEventView extends LayoutView {
   override onEnable(): void {
     const host = this._host;
     this._entered = optionalController(this.context, ControllerID.uistack)?.IsEnterIn ?? true;
-    host.enterFrame(() => this.onBack());
+    optionalView(this.context, ViewID.topbar)?.refreshBackMode(false, () => this.onBack());
     const layout = buildLayout("ClanLeagueEventView", Stage.width, Stage.height);
     if (!layout) {
       console.error("clan league: the layout ClanLeagueEventView is missing");

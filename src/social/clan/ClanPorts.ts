@@ -38,8 +38,6 @@ export interface ClanVideoStrip {
 
 /** What the clan screens need of the App beside the clan model and controller (the composition module fills it). */
 export interface ClanScreenHost {
-  /** the top bar in back mode without the currency panel, its back button running `back` */
-  enterFrame(back: () => void): void;
   screenTop(): number;
   screenBottom(): number;
   /** a file of the clan league's picture folder */

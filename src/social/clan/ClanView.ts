@@ -100,7 +100,7 @@ export class ClanView extends LayoutView {
     const host = this._host;
     const clan = this._clan;
     this._entered = optionalController(this.context, ControllerID.uistack)?.IsEnterIn ?? true;
-    host.enterFrame(() => this.onBack());
+    optionalView(this.context, ViewID.topbar)?.refreshBackMode(false, () => this.onBack());
     const layout = buildLayout("ClanView", Stage.width, Stage.height);
     if (!layout || !clan) {
       console.error(clan ? "clan: the layout ClanView is missing" : "clan: the view opened without a clan");
