@@ -32,7 +32,6 @@ import { call, useUGCClients } from "./support/ugcClients";
 
 const host: AppearanceHost = {
   background: () => null,
-  showTopBar: () => {},
   screenTop: () => 0,
   toast: (title) => PopupManager.getInstance().showToast({ title }),
 };

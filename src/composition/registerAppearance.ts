@@ -1,7 +1,7 @@
 import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalController, optionalView } from "../app/states/appLookup";
+import { optionalController } from "../app/states/appLookup";
 import { HostPlatform } from "../platform/HostPlatform";
 import type { AppearanceHost } from "../progression/appearance/AppearanceHost";
 import { AppearanceView } from "../progression/appearance/AppearanceView";
@@ -19,10 +19,9 @@ import { TitleModel } from "../progression/appearance/TitleModel";
 
 const toast = (title: string) => PopupManager.getInstance().showToast({ title });
 
-/** The appearance view over the running App's background and top bar. */
+/** The appearance view over the running App's background, the host's inset and toasts. */
 const appearanceHost: AppearanceHost = {
   background: () => App.getInstance().background,
-  showTopBar: (back) => optionalView(App.getInstance(), ViewID.topbar)?.refreshBackMode(true, back),
   screenTop: () => HostPlatform.screenTop,
   toast,
 };

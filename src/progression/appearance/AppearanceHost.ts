@@ -4,8 +4,6 @@ import type { ScreenBackgroundPort } from "../../app/widgets/ScreenBackgroundPor
 export interface AppearanceHost {
   /** The screen background behind the view, or none. */
   background(): ScreenBackgroundPort | null;
-  /** The top bar in its back mode with the currency panel; its back button calls `back`. */
-  showTopBar(back: () => void): void;
   /** The host's top inset in stage units. */
   screenTop(): number;
   toast(text: string): void;

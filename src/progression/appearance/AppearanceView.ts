@@ -2,7 +2,8 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { slideInFromRight, slideOutToRight } from "../../app/popups/sideSlide";
 import { ViewState } from "../../app/popups/ViewState";
 import { ControllerID } from "../../app/ids/ControllerID";
-import { optionalController } from "../../app/states/appLookup";
+import { ViewID } from "../../app/ids/ViewID";
+import { optionalController, optionalView } from "../../app/states/appLookup";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomTab } from "../../app/widgets/CustomTab";
@@ -73,7 +74,7 @@ export class AppearanceView extends ElementStageView {
 
   override onEnable(): void {
     this._host.background()?.enable(BackgroundColor.blue);
-    this._host.showTopBar(() => this.back());
+    optionalView(this.context, ViewID.topbar)?.refreshBackMode(true, () => this.back());
     const layout = buildLayout("Appearance", Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
