@@ -2,7 +2,6 @@ import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { PopupManager } from "../app/popups/PopupManager";
-import { BackgroundColor } from "../app/widgets/BackgroundColor";
 import { AppearanceTabType } from "../progression/appearance/AppearanceTabType";
 import { CharacterDebrisUnlockPopup, type DebrisPopupHost } from "../progression/character/CharacterDebrisUnlockPopup";
 import { CharacterDetailPopup } from "../progression/character/CharacterDetailPopup";
@@ -27,19 +26,9 @@ import { StagePreviewPlayer } from "./previewPlayers";
 
 const stack = () => optionalController(App.getInstance(), ControllerID.uistack);
 
-/** The character screen over the running App's background, top bar, UI stack and popups. */
+/** The character screen over the running App's background, UI stack and popups. */
 const characterViewHost: CharacterViewHost = {
   background: () => App.getInstance().background,
-  showTopBar: (back) =>
-    optionalView(App.getInstance(), ViewID.topbar)?.refreshTitleMode(
-      ViewID.character,
-      BackgroundColor.darkblue,
-      true,
-      back,
-    ),
-  backToPrevious: () => stack()?.backToPrevious(),
-  stillStacked: () => stack()?.isInStack(ViewID.character) === true,
-  openShop: () => stack()?.jumpToShopView(),
   openEmojiAppearance: () => {
     optionalView(App.getInstance(), ViewID.appearance)?.setEnterTab(AppearanceTabType.emoji);
     stack()?.showView(ViewID.appearance);

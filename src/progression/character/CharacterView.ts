@@ -92,6 +92,10 @@ export class CharacterView extends ElementStageView {
     super(layer);
   }
 
+  private stack() {
+    return optionalController(this.context, ControllerID.uistack);
+  }
+
   private get characters() {
     return optionalModel(this.context, ModelID.character);
   }
@@ -143,7 +147,9 @@ export class CharacterView extends ElementStageView {
     const system = optionalController(this.context, ControllerID.character);
     if (system) system.characterViewShown = true;
     this._host.background()?.enable(BackgroundColor.darkblue);
-    this._host.showTopBar(() => this.back());
+    optionalView(this.context, ViewID.topbar)?.refreshTitleMode(ViewID.character, BackgroundColor.darkblue, true, () =>
+      this.back(),
+    );
     const layout = buildLayout("CharacterView", Stage.width, Stage.height);
     if (!layout) return;
     this.root.addChild(layout);
@@ -196,7 +202,7 @@ export class CharacterView extends ElementStageView {
   }
 
   override onDisable(): void {
-    this._resetOnOpen = !this._host.stillStacked();
+    this._resetOnOpen = this.stack()?.isInStack(ViewID.character) !== true;
     if (this._resetOnOpen) {
       this._selectedCharacter = "";
       this._selectedSkin = "";
@@ -272,7 +278,7 @@ export class CharacterView extends ElementStageView {
     click("gainButton", () => this.onGain());
     click("buyButton", () => this.onBuy());
     click("detailButton", () => this.onDetail());
-    click("moreButton", () => this._host.openShop());
+    click("moreButton", () => this.stack()?.jumpToShopView());
     click("emojiButton", () => this._host.openEmojiAppearance());
     click("animButton", () => this.nextAnimation());
     click("filterButton", () => this.toggleFilters());
@@ -639,7 +645,7 @@ export class CharacterView extends ElementStageView {
     }
     const entry = this.shopEntryOf(item);
     if (!entry) {
-      this._host.openShop();
+      this.stack()?.jumpToShopView();
       return;
     }
     const shop = optionalController(this.context, ControllerID.shop);
@@ -749,10 +755,10 @@ export class CharacterView extends ElementStageView {
       this._chosenCharacter !== (profile?.currentCharacterID ?? "") ||
       this._chosenSkin !== (profile?.currentCharacterSkinID ?? "");
     if (!changed || this._chosenCharacter === "") {
-      this._host.backToPrevious();
+      this.stack()?.backToPrevious();
       return;
     }
-    this._afterEquip = () => this._host.backToPrevious();
+    this._afterEquip = () => this.stack()?.backToPrevious();
     optionalController(this.context, ControllerID.characterskin)?.equip(this._chosenCharacter, this._chosenSkin);
   }
 }
