@@ -6,6 +6,7 @@ import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import { GameParts } from "../game/GameParts";
 import { CurrencyConfirmPopup } from "../events/CurrencyConfirmPopup";
 import { DailyPvpBonusHud } from "../events/DailyPvpBonusHud";
 import { DailyPvpBonusTipsHud } from "../events/DailyPvpBonusTipsHud";
@@ -14,6 +15,7 @@ import { DailyRewardIcon } from "../events/DailyRewardIcon";
 import { DailyRewardPopup, type DailyRewardPopupPorts } from "../events/DailyRewardPopup";
 import { hostShareServices } from "../platform/share/hostShareServices";
 import { ShareController } from "../platform/share/ShareController";
+import { AppMatchEndServices } from "./appMatchEndServices";
 import { makeVideoAdPlayer } from "./videoAds";
 
 /** The App's share controller, or one of the popup's own where the App registers none. */
@@ -31,14 +33,15 @@ function shareController(own: { share: ShareController | null }): ShareControlle
 
 /**
  * The daily rewards' views: the bonus popup (`dailyreward`) with its rewarded video and share, the currency
- * confirmation (`currencyconfirm`), and the layout classes of the bonus badges and huds that the win view and
- * home place by name.
+ * confirmation (`currencyconfirm`), the layout classes of the bonus badges and huds that the win view and
+ * home place by name, and the match end's check of the day's friendly-match reward.
  */
 export function registerDailyRewards(): void {
   LayoutRegistry.registerClass("DailyRewardIcon", DailyRewardIcon);
   LayoutRegistry.registerClass("DailyRewardEntry", DailyRewardEntry);
   LayoutRegistry.registerClass("DailyPvpBonusHud", DailyPvpBonusHud);
   LayoutRegistry.registerClass("DailyPvpBonusTipsHud", DailyPvpBonusTipsHud);
+  GameParts.matchEnd = new AppMatchEndServices();
   const own = { share: null as ShareController | null };
   const ports: DailyRewardPopupPorts = {
     makeVideo: () => makeVideoAdPlayer("dailyreward"),
