@@ -1,7 +1,11 @@
+import { completeTrainingRun } from "../activities/training/trainingMissions";
 import { App } from "../app/App";
 import { ModelID } from "../app/ids/ModelID";
-import { optionalModel } from "../app/states/appLookup";
+import { ViewID } from "../app/ids/ViewID";
+import { optionalModel, optionalView } from "../app/states/appLookup";
 import { AbsentMatchEndServices } from "../game/MatchEndServices";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
+import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 
 /** What the friendly-match reward asks of the day's counts. */
 export interface FriendlyRewardQuota {
@@ -10,7 +14,8 @@ export interface FriendlyRewardQuota {
 
 /**
  * The match end's services as the App answers them: the room owner's friendly-match reward follows the day's
- * counts (quota, video quota, a rewarded-video unit); the reports not built yet stay absent.
+ * counts (quota, video quota, a rewarded-video unit); a training run completes its analytics mission; the reports go
+ * to the social host and the analytics; the lobby scene takes the tutorial end's look.
  */
 export class AppMatchEndServices extends AbsentMatchEndServices {
   constructor(
@@ -21,5 +26,24 @@ export class AppMatchEndServices extends AbsentMatchEndServices {
 
   override canClaimFriendlyMatchReward(): boolean {
     return this._daily()?.canClaimFriendlyMatchReward === true;
+  }
+
+  /** A training run's result completes its analytics mission. */
+  override completeTrainingMission(training: unknown, levelID: unknown): void {
+    completeTrainingRun(training, levelID);
+  }
+
+  /** The social host's report of a friendly match's end (after the start it logged). */
+  override logMatchEnd(matchID: string, win: boolean): void {
+    DouyinSocial.logMatchEnd(matchID, win);
+  }
+
+  override logToAliyun(event: string, args: unknown[]): void {
+    NativeAnalytics.logToAliyun(event, args);
+  }
+
+  /** The lobby scene behind the tutorial's end view takes its tutorial-end look. */
+  override changeToTutorialEndState(immediate: boolean): void {
+    optionalView(App.existing, ViewID.uiscene)?.changeToTutorialEndState(immediate);
   }
 }

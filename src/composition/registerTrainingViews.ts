@@ -2,7 +2,6 @@ import { TrainingEntry } from "../activities/training/TrainingEntry";
 import { TrainingLevelEntry } from "../activities/training/TrainingLevelEntry";
 import { TrainingLevelsView } from "../activities/training/TrainingLevelsView";
 import { TrainingView } from "../activities/training/TrainingView";
-import { completeTrainingRun } from "../activities/training/trainingMissions";
 import type { TrainingTopBar } from "../activities/training/trainingScreen";
 import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
@@ -10,7 +9,6 @@ import { ViewID } from "../app/ids/ViewID";
 import { optionalView } from "../app/states/appLookup";
 import { BackgroundColor } from "../app/widgets/BackgroundColor";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
-import { GameParts } from "../game/GameParts";
 
 /** The App's top bar in title mode, its band dark blue with the screen's title picture and the currency panel. */
 const appTrainingTopBar: TrainingTopBar = {
@@ -23,12 +21,11 @@ const appTrainingTopBar: TrainingTopBar = {
 
 /**
  * The training view (`training`), a track's levels (`traininglevels`) and their rows and cells, both under the
- * App's top bar; a training run's result completes its analytics mission.
+ * App's top bar.
  */
 export function registerTrainingViews(): void {
   LayoutRegistry.registerClass("TrainingEntry", TrainingEntry);
   LayoutRegistry.registerClass("TrainingLevelEntry", TrainingLevelEntry);
   AppRegistry.registerView(ViewID.training, (layer) => new TrainingView(layer!, appTrainingTopBar));
   AppRegistry.registerView(ViewID.traininglevels, (layer) => new TrainingLevelsView(layer!, appTrainingTopBar));
-  GameParts.matchEnd.completeTrainingMission = completeTrainingRun;
 }

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { FakeApp, FakeGame, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
 import { GameMode } from "../../../app/codes/GameMode";
 import { AppStateID } from "../../../app/ids/AppStateID";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ViewID } from "../../../app/ids/ViewID";
-import { registerTrainingViews } from "../../../composition/registerTrainingViews";
+import { AppMatchEndServices } from "../../../composition/appMatchEndServices";
 import { Sprite } from "../../../engine/display/Sprite";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { GameParts } from "../../../game/GameParts";
@@ -67,7 +67,12 @@ describe("a training level started from the grid", () => {
 describe("a training run's result", () => {
   it("completes the track's mission for the level played, and nothing for a run that is no training", () => {
     app = new FakeApp({ members: "none" });
-    registerTrainingViews();
+    // the App's match-end services, as the composition registers them
+    const absent = GameParts.matchEnd;
+    GameParts.matchEnd = new AppMatchEndServices(() => null);
+    onTestFinished(() => {
+      GameParts.matchEnd = absent;
+    });
     const complete = vi.spyOn(NativeAnalytics, "completeTrainingMission").mockImplementation(() => {});
     const item = track();
     GameParts.matchEnd.completeTrainingMission(item, 401);
