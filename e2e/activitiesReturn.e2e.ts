@@ -1,7 +1,7 @@
-// The training view and the newbie popup in Chromium through the development page, over home, offline: the
-// training list scrolled down keeps its place when the player comes back from a track's grid, and a track's pack
-// that cannot be claimed yet shows what it holds; the newbie popup shows the currency bar over its mask and keeps
-// its multiplied claim ("看视频领取5倍") hidden.
+// The training view and the newbie popup in Chromium through the development page, over home, offline: a
+// returning player's training list scrolled down keeps its place when the player comes back from a track's grid,
+// and a track's pack that cannot be claimed yet shows what it holds; the newbie popup shows the currency bar over
+// its mask and keeps its multiplied claim ("看视频领取5倍") hidden.
 import { afterEach, describe, expect, it } from "vitest";
 import type { ActivitiesTestState } from "../src/dev/ActivitiesTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
@@ -30,6 +30,23 @@ async function scrollSettled(game: GameSession): Promise<ActivitiesTestState> {
   });
 }
 
+/**
+ * The training page for a returning player who has cleared the basic and the first two skill tracks (their packs
+ * unclaimed) and 77 levels of the long one, kept as the offline game keeps its progress: a new player's tracks
+ * are locked and show no pack.
+ */
+function openWithProgress(): Promise<GameSession> {
+  return openGame("?activitiestest=training", stage, {
+    prepare: async (page) => {
+      await page.addInitScript(() => {
+        const track = (progress: number) => ({ progress, claimed: false });
+        const training = { "basic:0": track(5), "skill:1": track(10), "skill:2": track(30), "skill:3": track(77) };
+        localStorage.setItem("localaccount", JSON.stringify({ training }));
+      });
+    },
+  });
+}
+
 let game: GameSession | null = null;
 afterEach(async () => {
   await game?.close();
@@ -40,7 +57,7 @@ describe("coming back to the activities' views", () => {
   it("the training list keeps its scroll after a track's grid, and a pack not yet earned shows its contents", {
     timeout: 300_000,
   }, async () => {
-    game = await openGame("?activitiestest=training", stage);
+    game = await openWithProgress();
     await until(game, (v) => v.opened === "training", "the training view opens over home", 90_000);
     await until(game, (v) => v.rows.length >= 3, "the training rows come");
     const list = (await settledTargets(game, named("trainingList", "basicButton"))).targets;
