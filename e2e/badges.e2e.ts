@@ -1,6 +1,7 @@
 // The badge wall as a new user meets it, from the own user page's badge tab: online the levels the local servers
 // counted (the first day, a ranked match finished and won, five videos, coins spent), three badges worn one after
-// another, the fourth asking first, and a share from the detail; offline the same road over the made-up badges.
+// another, the fourth asking first, and a share from the detail; offline a new player's wall, where
+// no badge is owned and none may be worn.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { UserDetailTestState } from "../src/dev/UserDetailTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
@@ -188,24 +189,19 @@ describe("the badge wall offline", () => {
     await game?.close();
   });
 
-  it("shows the made-up badges, wears one, and asks before a fourth", { timeout: 300_000 }, async () => {
+  // Offline nothing awards a badge and the local account keeps none (9ee0ff95): a new player's wall lists every
+  // badge at its first level, owns none, and no badge's detail offers to wear it.
+  it("a new player owns none: every badge shows, none may be worn", { timeout: 300_000 }, async () => {
     await openWall(game);
     await photograph(game, "badges-wall-offline");
-    let asked = 0;
-    for (const id of await cells(game)) {
-      if (!(await openDetail(game, id))) {
-        await closeDetail(game);
-        continue;
-      }
-      await tapNamed(game, "equipButton");
-      await modalShown(game);
-      await photograph(game, `badges-offline-modal-${asked}`);
-      await tap(game, modalCancel);
+    const shown = await cells(game);
+    expect(shown.length).toBeGreaterThan(3);
+    const wearable: string[] = [];
+    for (const id of shown) {
+      if (await openDetail(game, id)) wearable.push(id);
       await closeDetail(game);
-      if (++asked === 3) break;
     }
-    expect(asked).toBe(3);
-    await photograph(game, "badges-wall-offline-worn");
+    expect(wearable).toEqual([]);
     expect(game.errors).toEqual([]);
   });
 });
