@@ -11,7 +11,7 @@ import { homeAfterPopups } from "./support/eventSteps";
 import { friendlyRoomToEdit } from "./support/friendlyRoom";
 import { named, photograph, readStatus, settledTargets, tap, waitForStatus } from "./support/matchDriver";
 import { OnlinePlayers } from "./support/OnlinePlayers";
-import { expectRoomResult, localUserID, unexpectedErrors } from "./support/onlineMatchSteps";
+import { expectRoomResult, giveUpFriendlyReward, localUserID, unexpectedErrors } from "./support/onlineMatchSteps";
 
 let online: OnlinePlayers | undefined;
 
@@ -72,7 +72,9 @@ describe("a friendly match played, then watched from the history", () => {
     expect(new Set(kept[0].players.map((p) => p.userid))).toEqual(new Set(users));
     expect(control.histories.replay(kept[0].id), "its replay file is kept").toBeTruthy();
 
-    // A leaves the rank view for home and opens the history from the side panel
+    // A, the room's owner, passes the friendly-match reward by, leaves the rank view for home and opens the
+    // history from the side panel
+    await giveUpFriendlyReward(a);
     const rank = await settledTargets(a, named("homeButton", "backButton"), 30_000);
     const leave = rank.targets.homeButton ?? rank.targets.backButton;
     if (!leave) throw new Error("the rank view offers no way home");

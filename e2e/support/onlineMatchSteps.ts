@@ -105,12 +105,27 @@ export function roomResult(p: OnlinePlayer): RoomResultRecord[] {
   return Array.isArray(results) ? results : [];
 }
 
-/** Leaves a dan-up celebration for the rank view; answers the rank view's settled targets. */
+/**
+ * Leaves a dan-up celebration, or the room owner's friendly-match reward without its reward, for the rank view;
+ * answers the rank view's settled targets.
+ */
 export async function reachRankView(p: OnlinePlayer): Promise<PageStatus> {
-  const first = await settledTargets(p, named("singleRankGroup", "skipButton"), 60_000);
+  const first = await settledTargets(p, named("singleRankGroup", "skipButton", "claimButton"), 60_000);
   await tapTutorialTip(p);
-  if (first.targets.skipButton && !first.targets.singleRankGroup) await tap(p, first.targets.skipButton);
+  if (!first.targets.singleRankGroup) {
+    if (first.targets.skipButton) await tap(p, first.targets.skipButton);
+    else if (first.targets.claimButton) await giveUpFriendlyReward(p);
+  }
   return settledTargets(p, named("singleRankGroup"), 30_000);
+}
+
+/** The friendly-match reward view, where it shows (the room owner's, while today's quota lasts), left unclaimed. */
+export async function giveUpFriendlyReward(p: OnlinePlayer): Promise<void> {
+  const seen = await settledTargets(p, named("claimButton", "singleRankGroup", "homeButton"), 60_000);
+  if (!seen.targets.claimButton || seen.targets.singleRankGroup) return;
+  const giveUp = (await settledTargets(p, named("closeButton"), 30_000)).targets.closeButton;
+  if (!giveUp) throw new Error("the friendly-match reward view offers no way on");
+  await tap(p, giveUp);
 }
 
 /**
