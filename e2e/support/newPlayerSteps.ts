@@ -168,12 +168,17 @@ export async function playRounds(
 
 /** From a result or rank view: its home (or back) button, once it stands still; answers home's status. */
 export async function resultToHome(game: GameSession, shot: (name: string) => Promise<void>, label: string) {
-  await waitForStatus(
-    game,
-    (s) => s.targets.backButton !== undefined || s.targets.homeButton !== undefined,
-    60_000,
-    true,
-  );
+  const wayOn = (s: PageStatus) => s.targets.backButton !== undefined || s.targets.homeButton !== undefined;
+  const first = await waitForStatus(game, (s) => wayOn(s) || s.targets.claimButton !== undefined, 60_000, true);
+  if (!wayOn(first)) {
+    // the room owner's friendly-match reward comes first: left unclaimed, it leads on to the rank view
+    await shot(`${label}-friendly-reward`);
+    const reward = await settledTargets(game, named("closeButton"));
+    const giveUp = reward.targets.closeButton;
+    expect(giveUp, `${label}: the friendly-match reward offers a way on`).toBeDefined();
+    if (giveUp) await tap(game, giveUp, reward.stage);
+  }
+  await waitForStatus(game, wayOn, 60_000, true);
   const result = await settledTargets(game, named("homeButton", "backButton"));
   const back = result.targets.homeButton ?? result.targets.backButton;
   expect(back, `${label}: the result view offers the way home`).toBeDefined();
