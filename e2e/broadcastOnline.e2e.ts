@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { publishOnServer } from "./support/hubSteps";
 import { named, photograph, settledTargets, tap, waitForStatus } from "./support/matchDriver";
 import { OnlinePlayers } from "./support/OnlinePlayers";
-import { tapBroadcastBubble } from "./support/roadBroadcast";
+import { lobbySocketsOpen, tapBroadcastBubble } from "./support/roadBroadcast";
 import { unexpectedErrors } from "./support/onlineMatchSteps";
 import { levelCode, openLevelByCode } from "./support/ugcLevelSteps";
 import { tapNamedToOpen } from "./support/ugcRoad";
@@ -37,6 +37,7 @@ describe("a level broadcast between two players", () => {
     level.finishCount = 1;
     const coins = control.wallets.section(idOfB).coin;
 
+    await lobbySocketsOpen(a, control.lobby, 2);
     const card = await openLevelByCode(b, levelCode(level.id));
     expect(card.targets.trialMode, "B's own published card").toBeUndefined();
     // a player taps the broadcast button again when no popup came

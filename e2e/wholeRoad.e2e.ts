@@ -38,7 +38,7 @@ import {
   playRounds,
   resultToHome,
 } from "./support/newPlayerSteps";
-import { broadcastFromCard, tapBroadcastBubble } from "./support/roadBroadcast";
+import { broadcastFromCard, lobbySocketsOpen, tapBroadcastBubble } from "./support/roadBroadcast";
 import { openLevelByCode } from "./support/ugcLevelSteps";
 import {
   failedLoadsOf,
@@ -501,6 +501,7 @@ describe("the whole road of a new player, online", () => {
     // A broadcasts it from its card again, paying the price at the servers once; the game then offers home
     const coins = control.wallets.section(aid).coin;
     const sent = () => control.seen.filter((r) => r.path === "chatroom/sendugclevel" && r.code === 0);
+    await lobbySocketsOpen(a, control.lobby, 2);
     await openLevelByCode(a, levelCode);
     await broadcastFromCard(a, (name) => shot(a, `19d-${name}`));
     expect(sent(), "the servers sent one broadcast").toHaveLength(1);

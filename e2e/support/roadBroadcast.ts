@@ -2,7 +2,7 @@
 // question the game then asks, and another player taps the broadcast's bubble as it rises over home.
 import { expect } from "vitest";
 import type { GameSession } from "./gameBrowser";
-import { advance, gameTime } from "./gameClock";
+import { advance, gameTime, untilRead } from "./gameClock";
 import {
   modalInMs,
   named,
@@ -62,6 +62,36 @@ const risingFrom = 480;
 const tapLift = 40;
 
 /**
+ * Waits until the servers hold `pages` lobby sockets or more (a push reaches only an open socket), failing by name
+ * when they do not; read by `game`'s clock.
+ */
+export async function lobbySocketsOpen(
+  game: GameSession,
+  lobby: { readonly openSockets: number },
+  pages: number,
+): Promise<void> {
+  const open = await untilRead(
+    game.page,
+    async () => lobby.openSockets,
+    (n) => n >= pages,
+    60_000,
+  );
+  expect(open, "every page's lobby socket is open before the broadcast").toBeGreaterThanOrEqual(pages);
+}
+
+/** What the page showed and printed when no broadcast's bubble rose, for the failing run's log. */
+async function tellNoBubble(game: GameSession, now: PageStatus): Promise<void> {
+  await game.screenshot("broadcast-no-bubble");
+  const printed = "console" in game && Array.isArray(game.console) ? game.console.slice(-40) : [];
+  console.error(
+    `no broadcast's bubble rose; the screen holds ${now.app} ${now.state}, covered ${now.covered}, targets`,
+    Object.keys(now.targets),
+    "\nthe page's last console lines:\n",
+    printed.join("\n"),
+  );
+}
+
+/**
  * At home, a broadcast's bubble tapped while it rises clear of home's controls, then photographed as `name` (the
  * bubble goes on rising under the tap, so the photograph comes after it); answers the status once the level's
  * card shows. A tap that opened no card within 15 s of game time (on a loaded machine the bubble can rise past the
@@ -79,6 +109,7 @@ export function tapBroadcastBubble(game: GameSession, name: string): Promise<Pag
     const now = await readStatus(game, true);
     const here = now.targets.UGCBroadcastMsg;
     const at = here && here.y - tapLift > clearTop ? here : seen.targets.UGCBroadcastMsg;
+    if (!at) await tellNoBubble(game, now);
     expect(at, "a broadcast's bubble rises over home").toBeDefined();
     if (at) await tap(game, { x: at.x, y: Math.max(at.y - tapLift, clearTop) }, now.stage);
     await photograph(game, name);
