@@ -1,5 +1,8 @@
+import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ViewState } from "../../app/popups/ViewState";
+import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
+import { ActionTask } from "../../framework/action/ActionTask";
 import { LoopType } from "../../framework/tween/LoopType";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
@@ -7,12 +10,14 @@ import { tweenProps } from "../../framework/tween/tweens";
 import { setShown, setText } from "../../app/widgets/layoutParts";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { EventLogger } from "../../platform/analytics/EventLogger";
 
 /** The monthly and the yearly VIP card offers among the recharge offers. */
 export const vipItemID = "404";
 export const vipItemIDYearly = "405";
 
-const dayMs = 24 * 3600_000;
+/** The card's picture on the CDN, under its address. */
+export const vipIntroPicture = "/vip/2.0/intro.png";
 
 /** A recharge offer as the popup prices it. */
 export interface VipOffer {
@@ -20,14 +25,20 @@ export interface VipOffer {
   readonly price: number;
 }
 
+/** The player's VIP card as the popup shows it. */
+export interface VipCard {
+  readonly valid: boolean;
+  /** how long it lasts, as the game's countdowns read */
+  readonly validTimeStr: string;
+}
+
 /** What the VIP purchase popup needs of the App. */
 export interface VipBuyHost {
   canRecharge(): boolean;
   /** the recharge offer by id; none where the configuration lacks it */
   offer(id: string): VipOffer | null;
-  /** when the player's VIP card ends (server ms); none without a valid card */
-  vipCardEnd(): number | null;
-  now(): number;
+  /** the player's VIP item of the monthly offer's card; none where the player has none */
+  vipCard(): VipCard | null;
   /** the monthly card's purchase limit is not reached */
   canBuy(): boolean;
   /** pays for the offer; false where this game has no way to pay */
@@ -60,19 +71,10 @@ export function vipBuyParts(canRecharge: boolean, canBuy: boolean, valid: boolea
   };
 }
 
-/** The time a card has left: days from one day on, else hours and minutes. */
-export function vipValidTimeText(leftMs: number): string {
-  const left = Math.max(0, leftMs);
-  if (left >= dayMs) return `${Math.floor(left / dayMs)}天`;
-  const hours = Math.floor(left / 3600_000);
-  const minutes = Math.floor((left % 3600_000) / 60_000);
-  return hours > 0 ? `${hours}小时${minutes}分钟` : `${Math.max(1, minutes)}分钟`;
-}
-
 /**
- * Sells the VIP card: the monthly and the yearly offer, or how long the owned card lasts. `setData` gives the
- * close callback (run after the popup hid, after a purchase too) and the opener's source, which the payment
- * carries.
+ * Sells the VIP card: the monthly and the yearly offer, or how long the owned card lasts (counted down every frame
+ * while it is valid). `setData` gives the close callback (run after the popup hid, after a purchase too) and the
+ * opener's source, which the analytics and the payment carry.
  */
 export class VipBuyPopup extends LayoutPopup {
   private _onClose: (() => void) | null = null;
@@ -99,6 +101,7 @@ export class VipBuyPopup extends LayoutPopup {
   }
 
   override onEnable(): void {
+    EventLogger.log("vip", ["show", this._from]);
     const layout = this.drawLayout(
       "VipBuyPopup",
       {
@@ -110,6 +113,7 @@ export class VipBuyPopup extends LayoutPopup {
     );
     if (!layout) return;
     const host = this._host;
+    this.showIntro();
     setText(layout, "price", priceText(host.offer(vipItemID), ""));
     setText(layout, "priceYearly", priceText(host.offer(vipItemIDYearly), "/年"));
     this.refresh();
@@ -118,6 +122,14 @@ export class VipBuyPopup extends LayoutPopup {
     if (host.onRecharged) this.smartListen(host.onRecharged, () => this.onBought());
     if (host.onVipUpdate) this.smartListen(host.onVipUpdate, () => this.refresh());
     host.info();
+    // the time left counts down while the card is valid; a card bought meanwhile starts it again
+    ActionTask.every(
+      this,
+      () => {
+        if (this._parts?.validTime) this.refresh();
+      },
+      0,
+    );
   }
 
   override onDisable(): void {
@@ -128,8 +140,8 @@ export class VipBuyPopup extends LayoutPopup {
 
   refresh(): void {
     const host = this._host;
-    const end = host.vipCardEnd();
-    const valid = end !== null && end > host.now();
+    const card = host.vipCard();
+    const valid = card?.valid === true;
     const canBuy = host.canBuy() && (host.offer(vipItemID) !== null || host.offer(vipItemIDYearly) !== null);
     const parts = vipBuyParts(host.canRecharge(), canBuy, valid);
     this._parts = parts;
@@ -139,7 +151,7 @@ export class VipBuyPopup extends LayoutPopup {
     setShown(layout, "hasBuy", parts.hasBuy);
     setShown(layout, "validTimeHud", parts.validTime);
     setShown(layout, "tips", parts.tips);
-    setText(layout, "validTime", valid && end !== null ? `有效期剩余：${vipValidTimeText(end - host.now())}` : "");
+    setText(layout, "validTime", valid && card ? `有效期剩余：${card.validTimeStr}` : "");
   }
 
   onCloseButtonClicked(): void {
@@ -151,6 +163,7 @@ export class VipBuyPopup extends LayoutPopup {
     if (this.state !== ViewState.idle) return;
     const offer = this._host.offer(id);
     if (!offer) return;
+    EventLogger.log("vip", ["clickbuy", this._from, id]);
     if (!this._host.pay(offer, this._from)) {
       console.warn(`VIP offer ${id} not bought: this game has no way to pay`);
       this._host.toast("暂不支持支付，无法购买VIP");
@@ -163,6 +176,20 @@ export class VipBuyPopup extends LayoutPopup {
     this.refresh();
     if (this.state === ViewState.in) this.state = ViewState.idle;
     this.onCloseButtonClicked();
+  }
+
+  /** The card's picture from the CDN; where the CDN lacks it the layout's own stays. */
+  private showIntro(): void {
+    const intro = this.part("intro", Image);
+    if (!intro) return;
+    const fallback = intro.skin;
+    const url = `${CM.cdnURL}${vipIntroPicture}`;
+    intro.on("loaded", this, () => {
+      if (intro.skin !== url || !intro.isPlaceholder) return;
+      console.warn(`VIP: no picture ${url}; the popup shows ${fallback || "none"}`);
+      intro.skin = fallback;
+    });
+    intro.skin = url;
   }
 
   private glowStars(): void {

@@ -5,11 +5,9 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { ServerTime } from "../../app/ServerTime";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { HostPlatform } from "../../platform/HostPlatform";
-import type { VipBuyHost, VipOffer } from "./VipBuyPopup";
-import { VipModel } from "./VipModel";
+import { type VipBuyHost, type VipOffer, vipItemID } from "./VipBuyPopup";
 
 /** A recharge offer of the configuration by id, with a usable price. */
 export function rechargeOffer(config: unknown, id: string): VipOffer | null {
@@ -32,11 +30,11 @@ export function appVipBuyHost(app: App): VipBuyHost {
   return {
     canRecharge: () => HostPlatform.canRecharge,
     offer: (id) => rechargeOffer(ConfigManagerBase.rechargeConfig, id),
-    vipCardEnd: () => {
-      const card = optionalModel(app, ModelID.vip)?.getVipItemByID(VipModel.vipCardID);
-      return card?.valid === true ? card.ts : null;
+    vipCard: () => {
+      // the card the monthly offer sells is its first item
+      const cardID = optionalModel(app, ModelID.recharge)?.getRechargeByID(vipItemID)?.items[0]?.id;
+      return cardID ? (optionalModel(app, ModelID.vip)?.getVipItemByID(cardID) ?? null) : null;
     },
-    now: () => ServerTime.now,
     pay: (offer, source) => {
       const recharge = optionalModel(app, ModelID.recharge)?.getRechargeByID(offer.id) ?? null;
       const controller = optionalController(app, ControllerID.recharge);

@@ -1,12 +1,19 @@
+import { Texture, TextureSource } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
+import { ServerTime } from "../../../app/ServerTime";
+import { Image } from "../../../engine/display/Image";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
+import { FrameLoop } from "../../../engine/FrameLoop";
+import { Loader } from "../../../engine/Loader";
 import { Observable } from "../../../framework/events/Observable";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
+import { EventLogger } from "../../../platform/analytics/EventLogger";
 import { rechargeOffer } from "../appVipBuyHost";
-import { type VipBuyHost, VipBuyPopup, vipBuyParts, vipItemID, vipValidTimeText } from "../VipBuyPopup";
+import { type VipBuyHost, VipBuyPopup, vipBuyParts, vipIntroPicture, vipItemID, vipItemIDYearly } from "../VipBuyPopup";
+import { VipItem } from "../VipItem";
 
-const now = 1_700_000_000_000;
 const day = 24 * 3600_000;
 
 describe("what the VIP purchase shows", () => {
@@ -38,16 +45,6 @@ describe("what the VIP purchase shows", () => {
   });
 
   it.each([
-    [30 * day + 5, "30天"],
-    [day, "1天"],
-    [3 * 3600_000 + 20 * 60_000, "3小时20分钟"],
-    [30_000, "1分钟"],
-    [-5, "1分钟"],
-  ])("%i ms left reads %s", (left, text) => {
-    expect(vipValidTimeText(left)).toBe(text);
-  });
-
-  it.each([
     ["a priced offer", [{ id: "404", price: 30 }], { id: "404", price: 30 }],
     ["an offer without a usable price", [{ id: "404", price: "30" }], null],
     ["no such offer", [{ id: "recharge_6", price: 6 }], null],
@@ -61,20 +58,47 @@ describe("what the VIP purchase shows", () => {
 
 describe("the VIP purchase popup", () => {
   let layer: Sprite;
+  /** server time, moved with the frames the tests run */
+  let now = 1_700_000_000_000;
+  let events: unknown[][];
   beforeEach(() => {
     layer = startViews();
+    now = 1_700_000_000_000;
+    ServerTime.useClocks({ wall: () => now, monotonic: () => now });
+    events = [];
+    vi.spyOn(EventLogger, "log").mockImplementation((event, args = []) => {
+      if (event === "vip") events.push([...args]);
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
   });
-  afterEach(() => stopViews(layer));
+  afterEach(() => {
+    stopViews(layer);
+    ServerTime.useClocks();
+    vi.restoreAllMocks();
+  });
 
-  function popup(over: Partial<VipBuyHost> = {}) {
+  /** Runs `ms` of frames with server time keeping pace. */
+  function play(ms: number): void {
+    for (let t = 0; t < ms; t += 10) {
+      now += 10;
+      FrameLoop.step(10);
+    }
+  }
+
+  function card(ts: number): VipItem {
+    const item = new VipItem();
+    item.refresh({ id: "0006", ts, effectTS: -1 });
+    return item;
+  }
+
+  function popup(over: Partial<VipBuyHost> = {}, from = "unlockdailychallenge") {
     const log: string[] = [];
     const recharged = new Observable<[boolean]>();
     const vipUpdate = new Observable<[]>();
     const host: VipBuyHost = {
       canRecharge: () => true,
       offer: (id) => (id === vipItemID ? { id, price: 30 } : { id, price: 198 }),
-      vipCardEnd: () => null,
-      now: () => now,
+      vipCard: () => null,
       pay: (offer, source) => {
         log.push(`pay ${offer.id} ${source}`);
         return false;
@@ -88,14 +112,13 @@ describe("the VIP purchase popup", () => {
       ...over,
     };
     const view = new VipBuyPopup(layer, host);
-    view.setData(() => log.push("closed"), "unlockdailychallenge");
+    view.setData(() => log.push("closed"), from);
     view.enable();
     log.splice(0);
     return { view, log, recharged, vipUpdate };
   }
 
   it("shows both offers, and where paying is not possible says so and stays open", () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     const { view, log } = popup();
     frames(600);
     expect(view.part("price", Label)?.text).toBe("¥30");
@@ -103,13 +126,59 @@ describe("the VIP purchase popup", () => {
     expect([view.part("buyButton")?.visible, view.part("hasBuy")?.visible]).toEqual([true, false]);
     view.part("buyButton")?.event("click");
     expect(log).toEqual(["pay 404 unlockdailychallenge", "toast 暂不支持支付，无法购买VIP"]);
-    vi.restoreAllMocks();
   });
 
-  it("shows how long an owned card lasts", () => {
-    const { view } = popup({ vipCardEnd: () => now + 2 * day + 10 });
+  it("logs its opening and each buy tap with the opener, and the tap before the payment", () => {
+    const { view, log } = popup(
+      {
+        pay: (offer, source) => {
+          log.push(`pay ${offer.id} ${source} after ${events.length} events`);
+          return true;
+        },
+      },
+      "ugcedit",
+    );
+    expect(events).toEqual([["show", "ugcedit"]]);
+    view.part("buyButton")?.event("click");
+    expect(events, "no tap acts while the panel slides in").toHaveLength(1);
+    frames(600);
+    view.part("buyYearlyButton")?.event("click");
+    view.part("buyButton")?.event("click");
+    expect(events).toEqual([
+      ["show", "ugcedit"],
+      ["clickbuy", "ugcedit", vipItemIDYearly],
+      ["clickbuy", "ugcedit", vipItemID],
+    ]);
+    expect(log).toEqual(["pay 405 ugcedit after 2 events", "pay 404 ugcedit after 3 events"]);
+  });
+
+  it("counts the owned card's time down while it is open, and hides it once the card runs out", () => {
+    const owned = card(now + 61_500);
+    const { view } = popup({ vipCard: () => owned });
+    const shown = () => view.part("validTime", Label)?.text;
     expect(view.part("validTimeHud")?.visible).toBe(true);
-    expect(view.part("validTime", Label)?.text).toBe("有效期剩余：2天");
+    expect(shown()).toBe(`有效期剩余：${CM.LocalizeCountdown(61_500)}`);
+    play(3000);
+    expect(shown()).toBe(`有效期剩余：${CM.LocalizeCountdown(58_500)}`);
+    expect(shown()).not.toBe(`有效期剩余：${CM.LocalizeCountdown(61_500)}`);
+    play(58_000);
+    expect(view.part("validTimeHud")?.visible, "within a second of its end the card no longer counts").toBe(false);
+  });
+
+  it("a VIP update shows the new card at once and counts it down; the card's limit reached hides the buy buttons", () => {
+    let owned: VipItem | null = null;
+    let canBuy = true;
+    const { view, vipUpdate } = popup({ vipCard: () => owned, canBuy: () => canBuy });
+    play(100);
+    expect(view.part("validTimeHud")?.visible).toBe(false);
+    owned = card(now + 3 * day + 120_000);
+    canBuy = false;
+    vipUpdate.notify();
+    expect(view.part("validTimeHud")?.visible).toBe(true);
+    expect(view.part("validTime", Label)?.text).toBe(`有效期剩余：${CM.LocalizeCountdown(3 * day + 120_000)}`);
+    expect([view.part("buyButton")?.visible, view.part("hasBuy")?.visible]).toEqual([false, true]);
+    play(61_000);
+    expect(view.part("validTime", Label)?.text).toBe(`有效期剩余：${CM.LocalizeCountdown(3 * day + 59_000)}`);
   });
 
   it("runs the close callback once, after it hid, and not while sliding in", () => {
@@ -123,23 +192,64 @@ describe("the VIP purchase popup", () => {
     expect(log).toEqual(["hide", "closed"]);
   });
 
-  it("a VIP update shows the new card at once; the card's limit reached hides the buy buttons", () => {
-    let end: number | null = null;
-    let canBuy = true;
-    const { view, vipUpdate } = popup({ vipCardEnd: () => end, canBuy: () => canBuy });
-    expect(view.part("validTimeHud")?.visible).toBe(false);
-    end = now + 3 * day + 10;
-    canBuy = false;
-    vipUpdate.notify();
-    expect(view.part("validTimeHud")?.visible).toBe(true);
-    expect([view.part("buyButton")?.visible, view.part("hasBuy")?.visible]).toEqual([false, true]);
-  });
-
   it("a delivered recharge closes it and runs the callback", () => {
     const { log, recharged } = popup();
     frames(600);
     recharged.notify(true);
     frames(600);
     expect(log).toEqual(["hide", "closed"]);
+  });
+});
+
+describe("the VIP purchase popup's card picture", () => {
+  const url = `${CM.cdnURL}${vipIntroPicture}`;
+  let layer: Sprite;
+  beforeEach(() => {
+    layer = startViews();
+    Loader.clearRes(url);
+    vi.spyOn(EventLogger, "log").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    stopViews(layer);
+    Loader.clearRes(url);
+    vi.restoreAllMocks();
+  });
+
+  function open(): VipBuyPopup {
+    const view = new VipBuyPopup(layer, {
+      canRecharge: () => true,
+      offer: (id) => ({ id, price: 30 }),
+      vipCard: () => null,
+      pay: () => true,
+      canBuy: () => true,
+      info: () => {},
+      toast: () => {},
+      hide: () => {},
+      onRecharged: null,
+      onVipUpdate: null,
+    });
+    view.enable();
+    return view;
+  }
+
+  it("comes from the configured CDN", () => {
+    Loader.cacheRes(url, new Texture({ source: new TextureSource({ width: 40, height: 24 }) }));
+    const intro = open().part("intro", Image);
+    expect(intro?.skin).toBe("cdn/vip/2.0/intro.png");
+    expect(intro?.isPlaceholder).toBe(false);
+  });
+
+  it("falls back to the layout's own picture, logged, where the CDN lacks it", async () => {
+    Loader.setFetcher({
+      fetchBytes: () => Promise.reject(new Error("HTTP 404")),
+      decodeTexture: () => Promise.reject(new Error("no picture")),
+    });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const intro = open().part("intro", Image);
+    expect(intro?.skin).toBe(url);
+    // the failed fetch settles on the next turn
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(intro?.skin).toBe("ui/vip_card.png");
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("VIP: no picture cdn/vip/2.0/intro.png"));
   });
 });
