@@ -1,3 +1,4 @@
+import { Stage } from "../../engine/Stage";
 import { ScrollBar } from "./ScrollBar";
 
 /**
@@ -43,12 +44,24 @@ export const elasticDistance = 100;
 export const elasticBackTime = 200;
 
 /**
+ * A press becomes a drag once it has moved more than this along the bar's axis, in screen pixels (the stage's
+ * display scale times stage units).
+ */
+const dragStartPixels = 1;
+
+/**
  * A scroll bar whose drag follows only movements along its own axis, so a horizontal strip inside a vertical
- * list (or the other way round) scrolls only the one the finger means; with elastic overscroll and inertia.
+ * list (or the other way round) scrolls only the one the finger means; with elastic overscroll and inertia. A
+ * press becomes a drag at the first screen pixel along the axis; the mouse wheel moves it by `scrollSize` stage
+ * units per unit of wheel delta.
  */
 export class ElasticScrollBar extends ScrollBar {
+  /** Stage units the value moves per unit of the wheel's delta. */
+  scrollSize = 1;
   private _last = { x: 0, y: 0 };
   private _pos = 0;
+  /** The press has not moved along the axis yet: its movement is measured from where it began. */
+  private _clickOnly = false;
   /** How far past an end the glide of the last release may carry. */
   private _allowance = 0;
 
@@ -58,10 +71,18 @@ export class ElasticScrollBar extends ScrollBar {
     this.elasticBackTime = elasticBackTime;
     this.rollRatio = 0.95;
     this.minFlingSpeed = 2;
+    // the pixel test is made in `positionOf`: any travel it reports starts the drag
+    this.dragThreshold = 0;
   }
 
   get allowance(): number {
     return this._allowance;
+  }
+
+  /** The engine's delta is positive when the wheel turns down, which moves the list on towards its end. */
+  override wheel(delta: number): void {
+    if (!Number.isFinite(delta) || delta === 0) return;
+    this.value += delta * this.scrollSize;
   }
 
   protected override onFling(speed: number): void {
@@ -75,9 +96,16 @@ export class ElasticScrollBar extends ScrollBar {
   protected override positionOf(x: number, y: number, pressed: boolean): number {
     if (pressed) {
       this._pos = this.isVertical ? y : x;
-    } else {
-      this._pos += axisOffset(this._last, { x, y }, this.isVertical);
+      this._last = { x, y };
+      this._clickOnly = true;
+      return this._pos;
     }
+    const offset = axisOffset(this._last, { x, y }, this.isVertical);
+    if (this._clickOnly) {
+      if (Math.abs(offset * Stage.scaleFactor) <= dragStartPixels) return this._pos;
+      this._clickOnly = false;
+    }
+    this._pos += offset;
     this._last = { x, y };
     return this._pos;
   }

@@ -11,7 +11,7 @@ export const ScrollEvent = {
 } as const;
 
 /** Stage units a press must travel before it counts as a scroll and not as a tap. */
-const dragThreshold = 10;
+const defaultDragThreshold = 10;
 /** Glide speed kept per frame after release. */
 const glideDecay = 0.92;
 /** Largest glide speed per frame. */
@@ -39,6 +39,8 @@ export class ScrollBar extends EventDispatcher {
   protected rollRatio = glideDecay;
   /** A release slower than this (per frame) does not glide. */
   protected minFlingSpeed = minGlideSpeed;
+  /** Stage units along the axis a press must travel (as `positionOf` tells) before it becomes a drag. */
+  protected dragThreshold = defaultDragThreshold;
 
   private _min = 0;
   private _max = 0;
@@ -98,6 +100,9 @@ export class ScrollBar extends EventDispatcher {
     Stage.on(EventName.MOUSE_OUT, this, this.onStageOut);
   }
 
+  /** A turn of the mouse wheel over the list (the engine's delta, positive downwards); the plain bar ignores it. */
+  wheel(_delta: number): void {}
+
   /** Ends every drag and motion at once, without `END` (the list is going away). */
   stopScroll(): void {
     this.releaseStage();
@@ -111,7 +116,7 @@ export class ScrollBar extends EventDispatcher {
     if (!this._pressed) return;
     const pos = this.positionOf(e.stageX, e.stageY, false);
     if (!this._dragging) {
-      if (Math.abs(pos - this._pressPos) <= dragThreshold) return;
+      if (Math.abs(pos - this._pressPos) <= this.dragThreshold) return;
       this._dragging = true;
       this._lastPos = pos;
       if (!this._scrolling) {

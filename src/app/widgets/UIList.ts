@@ -37,6 +37,7 @@ export class UIList extends Sprite {
     this._content.name = "content";
     this.addChild(this._content);
     this.on(EventName.MOUSE_DOWN, this, this.onListPress);
+    this.on(EventName.MOUSE_WHEEL, this, this.onListWheel);
   }
 
   get repeatX(): number {
@@ -220,5 +221,9 @@ export class UIList extends Sprite {
 
   private onListPress(e: EngineEvent): void {
     this.scrollBar.press(e.stageX, e.stageY);
+  }
+
+  private onListWheel(e: EngineEvent): void {
+    this._scrollBar?.wheel(e.delta);
   }
 }
