@@ -80,6 +80,9 @@ export class VipBuyPopup extends LayoutPopup {
   private _onClose: (() => void) | null = null;
   private _from = "";
   private _parts: VipBuyParts | null = null;
+  /** the two offers as the configuration priced them when the popup opened (read once: it refreshes every frame) */
+  private _monthly: VipOffer | null = null;
+  private _yearly: VipOffer | null = null;
 
   constructor(
     layer: Sprite,
@@ -114,8 +117,10 @@ export class VipBuyPopup extends LayoutPopup {
     if (!layout) return;
     const host = this._host;
     this.showIntro();
-    setText(layout, "price", priceText(host.offer(vipItemID), ""));
-    setText(layout, "priceYearly", priceText(host.offer(vipItemIDYearly), "/年"));
+    this._monthly = host.offer(vipItemID);
+    this._yearly = host.offer(vipItemIDYearly);
+    setText(layout, "price", priceText(this._monthly, ""));
+    setText(layout, "priceYearly", priceText(this._yearly, "/年"));
     this.refresh();
     this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
     this.glowStars();
@@ -142,12 +147,12 @@ export class VipBuyPopup extends LayoutPopup {
     const host = this._host;
     const card = host.vipCard();
     const valid = card?.valid === true;
-    const canBuy = host.canBuy() && (host.offer(vipItemID) !== null || host.offer(vipItemIDYearly) !== null);
+    const canBuy = host.canBuy() && (this._monthly !== null || this._yearly !== null);
     const parts = vipBuyParts(host.canRecharge(), canBuy, valid);
     this._parts = parts;
     const layout = this.layout;
-    setShown(layout, "buyButton", parts.buyButtons && host.offer(vipItemID) !== null);
-    setShown(layout, "buyYearlyButton", parts.buyButtons && host.offer(vipItemIDYearly) !== null);
+    setShown(layout, "buyButton", parts.buyButtons && this._monthly !== null);
+    setShown(layout, "buyYearlyButton", parts.buyButtons && this._yearly !== null);
     setShown(layout, "hasBuy", parts.hasBuy);
     setShown(layout, "validTimeHud", parts.validTime);
     setShown(layout, "tips", parts.tips);
@@ -161,7 +166,7 @@ export class VipBuyPopup extends LayoutPopup {
   /** A payment of this game closes the popup; where there is none the player is told so and it stays. */
   private buy(id: string): void {
     if (this.state !== ViewState.idle) return;
-    const offer = this._host.offer(id);
+    const offer = id === vipItemID ? this._monthly : this._yearly;
     if (!offer) return;
     EventLogger.log("vip", ["clickbuy", this._from, id]);
     if (!this._host.pay(offer, this._from)) {

@@ -154,7 +154,13 @@ describe("the VIP purchase popup", () => {
 
   it("counts the owned card's time down while it is open, and hides it once the card runs out", () => {
     const owned = card(now + 61_500);
-    const { view } = popup({ vipCard: () => owned });
+    // a yearly offer without a usable price: logged when the popup opens, not on every frame after
+    const offers = [
+      { id: vipItemID, price: 30 },
+      { id: vipItemIDYearly, price: "198" },
+    ];
+    const { view } = popup({ vipCard: () => owned, offer: (id) => rechargeOffer(offers, id) });
+    expect(view.part("buyYearlyButton")?.visible).toBe(false);
     const shown = () => view.part("validTime", Label)?.text;
     expect(view.part("validTimeHud")?.visible).toBe(true);
     expect(shown()).toBe(`有效期剩余：${CM.LocalizeCountdown(61_500)}`);
@@ -163,6 +169,9 @@ describe("the VIP purchase popup", () => {
     expect(shown()).not.toBe(`有效期剩余：${CM.LocalizeCountdown(61_500)}`);
     play(58_000);
     expect(view.part("validTimeHud")?.visible, "within a second of its end the card no longer counts").toBe(false);
+    expect(
+      vi.mocked(console.warn).mock.calls.filter(([text]) => String(text).includes("no usable price")),
+    ).toHaveLength(1);
   });
 
   it("a VIP update shows the new card at once and counts it down; the card's limit reached hides the buy buttons", () => {
