@@ -119,7 +119,10 @@ export class Polygon extends Shape {
       Matrix2D.multiply(m, Matrix2D.createTranslation(pc.x, pc.y, stepMatrix), m);
       const original = this._originalPoints;
       const points: Vector[] = new Array(original.length);
-      for (let i = 0; i < original.length; i++) points[i] = original[i].transform(m);
+      // A mirror (one scale negative) turns the corners' order round; read back to front they run as the
+      // original's do, so the edges' normals still point out of the shape.
+      const last = sx * sy < 0 ? original.length - 1 : -1;
+      for (let i = 0; i < original.length; i++) points[last < 0 ? i : last - i] = original[i].transform(m);
       // A new scale turns the edges of a turned or unevenly scaled shape as a new rotation does; a move alone
       // keeps them.
       const w = this._builtWith;

@@ -373,3 +373,55 @@ describe("a turned shape whose scale alone changes", () => {
     close(got.minimumTranslationVector, want.minimumTranslationVector.x, want.minimumTranslationVector.y);
   });
 });
+
+describe("a mirrored shape", () => {
+  const mirrored = (scaleX: number, scaleY: number) => {
+    // a house, symmetric about x = 0: mirrored left to right it covers the same ground
+    const shape = new Polygon([v(-6, -4), v(6, -4), v(6, 2), v(0, 8), v(-6, 2)]);
+    shape.recalculateBounds({
+      entity: { x: 0, y: 0, scaleX, scaleY },
+      localOffset: v(0, 0),
+      localOffsetLength: 0,
+      shouldColliderScaleAndRotateWithTransform: true,
+      isRotationDirty: true,
+      rotation: 0,
+    });
+    return shape;
+  };
+
+  it.each([
+    [
+      "circle above the top edge",
+      (s: Polygon, r: CollisionResult) => ShapeCollisions.circleToPolygon(circle(4, 0, -7), s, r),
+      0,
+      -1,
+    ],
+    [
+      "circle left of the left edge",
+      (s: Polygon, r: CollisionResult) => ShapeCollisions.circleToPolygon(circle(4, -9, -1), s, r),
+      -1,
+      0,
+    ],
+    [
+      "point just inside the top edge",
+      (s: Polygon, r: CollisionResult) => ShapeCollisions.pointToPoly(v(1, -3.5), s, r),
+      0,
+      -1,
+    ],
+  ])("mirrored left to right, %s meets a normal out of the shape", (_, collide, x, y) => {
+    for (const shape of [mirrored(1, 1), mirrored(-1, 1)]) {
+      const result = new CollisionResult();
+      expect(collide(shape, result)).toBe(true);
+      close(result.normal, x, y);
+    }
+  });
+
+  it("a segment into a shape mirrored upside down hits with the outward normal of the edge it crosses", () => {
+    const shape = mirrored(1, -1);
+    // turned about its centre (0, 0.8), the top edge at y = -4 lies at y = 5.6
+    const hit = new RaycastHit();
+    expect(shape.collidesWithLine(v(1, 20), v(1, 0), hit)).toBe(true);
+    close(hit.point, 1, 5.6);
+    close(hit.normal, 0, 1);
+  });
+});
