@@ -4,6 +4,7 @@
  * implement them structurally.
  */
 import { ControllerID } from "../app/ids/ControllerID";
+import { isRecord } from "../framework/core/isRecord";
 import type { Element } from "../framework/element/Element";
 import type { TouchKit } from "../framework/input/TouchKit";
 import type { LevelComponent } from "../level/LevelComponent";
@@ -68,9 +69,15 @@ export function sessionOf(player: Player): PlayerSessionGame | null {
   return parent !== null && isPlayerSessionGame(parent) ? parent : null;
 }
 
-/** A parent with a `level` slot is a game session; menu stands and bare test parents have none. */
+/**
+ * A game session shakes the stage and holds a level slot, empty or a level that finds components by index; a
+ * parent with only some of that (a menu stand, a bare test parent, an element with a `level` of another kind)
+ * is none, so nothing calls a member it lacks.
+ */
 function isPlayerSessionGame(parent: Element): parent is Element & PlayerSessionGame {
-  return "level" in parent;
+  if (!("level" in parent) || !("shakeStage" in parent) || typeof parent.shakeStage !== "function") return false;
+  const level: unknown = parent.level;
+  return level === null || (isRecord(level) && typeof level.getIndexToComponent === "function");
 }
 
 /** The match room of the player's game, or none (menus, tests, sessions without the App). */

@@ -22,7 +22,7 @@ import { setHost } from "../../src/platform/host/host";
 import type { BattlePlayerProfileLike } from "../../src/player/BattlePlayerProfileLike";
 import { Player } from "../../src/player/Player";
 import { PlayerControllerID } from "../../src/player/PlayerControllerID";
-import type { PlayerLevel } from "../../src/player/PlayerGame";
+import type { PlayerSessionLevel } from "../../src/player/playerSession";
 import type { KeyEventLike, KeyEventSource } from "../../src/player/PlayerKeyboard";
 import { PlayerKeyboard } from "../../src/player/PlayerKeyboard";
 import { PlayerParts } from "../../src/player/PlayerParts";
@@ -34,13 +34,19 @@ export class TestGame extends Element {
   readonly touchKit = new TouchKit(null);
   readonly keyboard = new PlayerKeyboard();
   readonly model = { isFreeMode: false };
-  level: PlayerLevel | null = {
+  level: PlayerSessionLevel | null = {
     viewBounds: new RectangleF(-1000, -2000, 4000, 4000),
     dynamicSpatialHash: new DynamicSpatialHash(),
+    getIndexToComponent: () => null,
   };
+  shakes = 0;
 
   constructor() {
     super({}, "game", null);
+  }
+
+  shakeStage(): void {
+    this.shakes++;
   }
 }
 

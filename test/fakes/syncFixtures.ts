@@ -46,7 +46,6 @@ export class RoomGame extends TestGame {
   };
   readonly reports: string[] = [];
   canReach = true;
-  shakes = 0;
   readonly controller = {
     canReachFlag: (): boolean => this.canReach,
     onLocalPlayerDead: (): void => {
@@ -65,10 +64,6 @@ export class RoomGame extends TestGame {
 
   getAppController(): FakeRoom {
     return this.room;
-  }
-
-  shakeStage(): void {
-    this.shakes++;
   }
 }
 
