@@ -7,8 +7,6 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { optionalController, optionalModel } from "../app/states/appLookup";
-import { Observable } from "../framework/events/Observable";
-import type { Subscribable } from "../framework/events/SmartListener";
 import { VideoAdPlayer } from "../platform/ads/VideoAdPlayer";
 import { HostPlatform } from "../platform/HostPlatform";
 import { broadcastCooldownMinutes } from "../social/ChatModel";
@@ -19,11 +17,6 @@ import { UGCDifficulty } from "../ugc/UGCEnums";
 import type { UGCLevel } from "../ugc/UGCLevel";
 import { levelInfoText } from "../ugc/hub/ugcEntryParts";
 import { makeVideoAdPlayer } from "./videoAds";
-
-const noSends = new Observable<[Record<string, unknown>]>();
-const noLevelFetches = new Observable<[boolean]>();
-const noVideoEnds = new Observable<[unknown, boolean]>();
-const noVideoFailures = new Observable<[unknown]>();
 
 /** What a broadcast card shows of a user-level record. */
 export function broadcastCardOf(level: UGCLevel): BroadcastCardLevel {
@@ -53,14 +46,10 @@ export function broadcastCardOf(level: UGCLevel): BroadcastCardLevel {
 export function appBroadcastLevels(): BroadcastLevelsPort {
   const app = () => App.getInstance();
   return {
-    get onUGCLevelsFetched(): Subscribable<[boolean]> {
-      return optionalModel(app(), ModelID.ugc)?.onUGCLevelsFetched ?? noLevelFetches;
-    },
     getLevelByID: (id) => {
       const level = optionalModel(app(), ModelID.ugc)?.getLevelByID(id);
       return level ? broadcastCardOf(level) : null;
     },
-    fetUGCLevelsByIDs: (ids) => optionalController(app(), ControllerID.ugc)?.fetUGCLevelsByIDs(ids),
     startLevel: (id, ready) => {
       const a = app();
       optionalController(a, ControllerID.ugc)?.tryStartUGC(id, () => {
@@ -71,37 +60,22 @@ export function appBroadcastLevels(): BroadcastLevelsPort {
   };
 }
 
-/** The broadcast popup's services in the running App: the chat model and system, the wallet and the videos. */
+/** The broadcast popup's services in the running App: the shortage handling, the sending and the videos. */
 export function appBroadcastPopupHost(): BroadcastPopupHost {
   const app = () => App.getInstance();
-  const chat = () => optionalModel(app(), ModelID.chat);
-  const profile = () => optionalModel(app(), ModelID.profile);
   return {
     config: () => ConfigManagerBase.config,
-    nickName: () => profile()?.profile.nickName ?? "",
-    needCDBroadcast: () => chat()?.needCDBroadcast ?? false,
     cooldownMinutes: broadcastCooldownMinutes,
-    haveCurrency: (price) => optionalModel(app(), ModelID.currency)?.haveCurrency(price) ?? false,
     handleNotEnoughCurrency: (price, then) =>
       app().handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then),
+    // the chat system pays with the ad player itself; a video of another kind pays nothing
     send: (levelId, video) =>
       optionalController(app(), ControllerID.chat)?.broadcastUGCLevel(
         levelId,
         video instanceof VideoAdPlayer ? video : null,
       ),
-    get onSend() {
-      return chat()?.onSend ?? noSends;
-    },
     supportVideoAds: () => HostPlatform.supportVideoAds,
-    haveDailyVideoAdQuota: () => optionalModel(app(), ModelID.userdaily)?.haveDailyVideoAdQuota === true,
-    showNoDailyVideoToast: () => optionalController(app(), ControllerID.userdaily)?.showNoDailyVideoToast(),
     createVideo: () => makeVideoAdPlayer("ugcbroadcast"),
-    get onWatchVideoEnd(): Subscribable<[unknown, boolean]> {
-      return profile()?.onWatchVideoEnd ?? noVideoEnds;
-    },
-    get onLoadVideoFailed(): Subscribable<[unknown]> {
-      return profile()?.onLoadVideoFailed ?? noVideoFailures;
-    },
   };
 }
 

@@ -1,8 +1,12 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ModelID } from "../app/ids/ModelID";
 import { StageID } from "../app/ids/StageID";
+import { ViewID } from "../app/ids/ViewID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { StageManager } from "../app/StageManager";
 import { Sprite } from "../engine/display/Sprite";
+import { Element } from "../framework/element/Element";
+import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
 import { UGCLevelActionHandlers, type UGCLevelActionServices } from "../editor/views/UGCLevelActionHandlers";
 import { ChatModel } from "../social/ChatModel";
@@ -23,6 +27,20 @@ export interface LevelActionsTestControls {
   state(): LevelActionsTestState;
   /** runs one action on a published level of the other player's, or of the player's own */
   run(step: "broadcastUnfinished" | "broadcast" | "delete" | "markFull" | "copy" | "clear"): void;
+}
+
+/** The App as the broadcast popup looks it up: the page's chat, a player of that name and a full wallet. */
+class BroadcastPageApp extends Element {
+  constructor(chat: ChatModel) {
+    super({}, "app");
+    this._models.add(chat, ModelID.chat);
+    this._models.add(Object.assign(new ElementComponent(), { profile: { nickName: "派对小明" } }), ModelID.profile);
+    this._models.add(Object.assign(new ElementComponent(), { haveCurrency: () => true }), ModelID.currency);
+  }
+
+  addPageView(view: ElementComponent): void {
+    this._views.add(view, ViewID.ugcbroadcast);
+  }
 }
 
 function level(id: number, finishCount: number): UGCLevel {
@@ -50,23 +68,16 @@ export function showLevelActionsTestView(): void {
   const popupLayer = StageManager.instance.getStage(StageID.popup) ?? null;
   const broadcast = new UGCBroadcastPopup(popupLayer ?? new Sprite(), {
     config: () => ConfigManagerBase.config,
-    nickName: () => "派对小明",
-    needCDBroadcast: () => chat.needCDBroadcast,
     cooldownMinutes: () => 30,
-    haveCurrency: () => true,
     handleNotEnoughCurrency: () => {},
     send: (id) => {
       state.calls.push(`broadcast ${id}`);
       chat.handleUGCLevelBroadcast({ id: "m1" });
     },
-    onSend: chat.onSend,
     supportVideoAds: () => false,
-    haveDailyVideoAdQuota: () => false,
-    showNoDailyVideoToast: () => {},
     createVideo: () => null,
-    onWatchVideoEnd: new Observable<[unknown, boolean]>(),
-    onLoadVideoFailed: new Observable<[unknown]>(),
   });
+  new BroadcastPageApp(chat).addPageView(broadcast);
   const call = (text: string) => state.calls.push(text);
   const services: UGCLevelActionServices = {
     isActive: () => true,

@@ -1,5 +1,3 @@
-import type { Subscribable } from "../../framework/events/SmartListener";
-
 /** What a broadcast list card shows of the level a broadcast names. */
 export interface BroadcastCardLevel {
   readonly id: number;
@@ -24,12 +22,9 @@ export interface BroadcastCardLevel {
   readonly infoLine: string;
 }
 
-/** The user-level services the broadcast list reads levels through (the composition module fills them). */
+/** What the broadcast list needs of the user levels above it: a held level as its card, and a level's start. */
 export interface BroadcastLevelsPort {
-  /** Notified after any fetch of level records, whoever asked. */
-  readonly onUGCLevelsFetched: Subscribable<[boolean]>;
   getLevelByID(id: number): BroadcastCardLevel | null;
-  fetUGCLevelsByIDs(ids: readonly number[]): void;
   /** Fetches the level; once it may be played `ready` runs and the App goes to the game as a challenge. */
   startLevel(id: number, ready: () => void): void;
 }

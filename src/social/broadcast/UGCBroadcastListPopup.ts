@@ -85,7 +85,8 @@ export class UGCBroadcastListPopup extends LayoutPopup {
       this.smartListen(model.onMessagesFetched, () => this.onMessagesFetched());
       this.smartListen(model.onGet, () => this.onGet());
     }
-    this.smartListen(this.levels.onUGCLevelsFetched, (ok: boolean) => this.onUGCLevelsFetched(ok));
+    const levels = optionalModel(this.context, ModelID.ugc);
+    if (levels) this.smartListen(levels.onUGCLevelsFetched, (ok: boolean) => this.onUGCLevelsFetched(ok));
     this._pager.isFetching = true;
     optionalController(this.context, ControllerID.chat)?.fetchUGCBroadcastList(0);
     this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), panelInMs);
@@ -110,7 +111,7 @@ export class UGCBroadcastListPopup extends LayoutPopup {
       if (levelID !== null) levelIDs.push(levelID);
       else console.warn("broadcast names no whole-number level id; left out:", id);
     }
-    this.levels.fetUGCLevelsByIDs(levelIDs);
+    optionalController(this.context, ControllerID.ugc)?.fetUGCLevelsByIDs(levelIDs);
   }
 
   /** Asks the levels of the next visible page; true when it asked. */

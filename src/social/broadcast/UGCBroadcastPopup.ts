@@ -4,14 +4,14 @@ import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import type { PopupController } from "../../app/popups/PopupController";
 import { ViewState } from "../../app/popups/ViewState";
 import { ControllerID } from "../../app/ids/ControllerID";
-import { controllerOf } from "../../app/states/appLookup";
+import { ModelID } from "../../app/ids/ModelID";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { setShown, setText } from "../../app/widgets/layoutParts";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import type { Listener } from "../../framework/events/Observable";
-import type { Subscribable } from "../../framework/events/SmartListener";
 import { UIUtils } from "../../framework/ui/UIUtils";
+import type { ChatModel } from "../ChatModel";
 import { type BroadcastPrice, broadcastPrice, broadcastTexts } from "./broadcastTexts";
 /** The level a broadcast names. */
 export interface BroadcastLevel {
@@ -29,31 +29,21 @@ export interface BroadcastVideo {
   destroy(): void;
 }
 
-/** What the broadcast popup needs of the App: the player, the wallet, the chat model, the videos and the sending. */
+/**
+ * What the broadcast popup needs beyond the App's members it looks up (the player, the wallet, the chat model,
+ * the day's videos): the configuration, the shortage handling, the host's videos and the sending.
+ */
 export interface BroadcastPopupHost {
   config(): Readonly<Record<string, unknown>>;
-  nickName(): string;
-  /** the cooldown after the player's last broadcast still runs */
-  needCDBroadcast(): boolean;
   cooldownMinutes(): number;
-  haveCurrency(price: BroadcastPrice): boolean;
   /** the App's shortage handling; `then` runs after a currency exchange */
   handleNotEnoughCurrency(price: BroadcastPrice, then: () => void): void;
   /** posts the broadcast, paid by `video` when one was watched; the chat model's `onSend` tells it went out */
   send(levelId: number, video: BroadcastVideo | null): void;
-  readonly onSend: {
-    addListener(caller: object, callback: Listener<[Record<string, unknown>]>): void;
-    removeListener(caller: object, callback: Listener<[Record<string, unknown>]>): void;
-  };
   /** the host plays rewarded videos */
   supportVideoAds(): boolean;
-  /** today's rewarded videos are not used up */
-  haveDailyVideoAdQuota(): boolean;
-  showNoDailyVideoToast(): void;
   /** the rewarded video of the broadcast placement, where the host has a unit for it */
   createVideo(): BroadcastVideo | null;
-  readonly onWatchVideoEnd: Subscribable<[unknown, boolean]>;
-  readonly onLoadVideoFailed: Subscribable<[unknown]>;
 }
 
 const panelWidth = 600;
@@ -71,6 +61,8 @@ export class UGCBroadcastPopup extends LayoutView {
   private _level: BroadcastLevel | null = null;
   private _video: BroadcastVideo | null = null;
   private _animator: PanelAnimator | null = null;
+  /** the chat model whose sends this popup hears while it shows */
+  private _chat: ChatModel | null = null;
   state = ViewState.idle;
 
   constructor(
@@ -109,7 +101,9 @@ export class UGCBroadcastPopup extends LayoutView {
     const view = drawView(video);
     this.layout = view;
     this.root.addChild(view);
-    const texts = broadcastTexts(host.config(), host.nickName(), level.name, level.code, host.cooldownMinutes());
+    const profile = optionalModel(this.context, ModelID.profile);
+    const nickName = profile?.profile.nickName ?? "";
+    const texts = broadcastTexts(host.config(), nickName, level.name, level.code, host.cooldownMinutes());
     setText(view, "tips", texts.tips);
     setText(view, "cdTips", texts.cdTips);
     setText(view, "levelName", texts.levelName);
@@ -125,11 +119,14 @@ export class UGCBroadcastPopup extends LayoutView {
       const node = view.findChild(name);
       if (node) this.smartOnClick(node, action);
     }
-    host.onSend.addListener(this, this.onSend);
-    this.smartListen(host.onWatchVideoEnd, (player: unknown, ok: boolean) => this.onWatchVideoEnd(player, ok));
-    this.smartListen(host.onLoadVideoFailed, (player: unknown) => {
-      if (player === this._video) this.greyVideoButton();
-    });
+    this._chat = optionalModel(this.context, ModelID.chat);
+    this._chat?.onSend.addListener(this, this.onSend);
+    if (profile) {
+      this.smartListen(profile.onWatchVideoEnd, (player: unknown, ok: boolean) => this.onWatchVideoEnd(player, ok));
+      this.smartListen(profile.onLoadVideoFailed, (player: unknown) => {
+        if (player === this._video) this.greyVideoButton();
+      });
+    }
     const panel = view.findChild("panel") ?? view;
     this._animator = PanelAnimator.dropIn(panel);
     this.state = ViewState.in;
@@ -139,7 +136,8 @@ export class UGCBroadcastPopup extends LayoutView {
   }
 
   override onDisable(): void {
-    this._host.onSend.removeListener(this, this.onSend);
+    this._chat?.onSend.removeListener(this, this.onSend);
+    this._chat = null;
     this._video?.clearRequestTaskState();
     this._animator?.clear();
     this._animator = null;
@@ -150,7 +148,7 @@ export class UGCBroadcastPopup extends LayoutView {
 
   /** The cooldown shows instead of the buttons while it runs. */
   refresh(): void {
-    const cd = this._host.needCDBroadcast();
+    const cd = this.needCDBroadcast();
     setShown(this.layout, "buyButton", !cd);
     setShown(this.layout, "videoButton", !cd && this._host.supportVideoAds());
     setShown(this.layout, "cdTips", cd);
@@ -158,24 +156,34 @@ export class UGCBroadcastPopup extends LayoutView {
 
   private greyVideoButton(): void {
     const button = this.part("videoButton");
-    if (button) button.alpha = this._host.haveDailyVideoAdQuota() ? 1 : 0.5;
+    if (button) button.alpha = this.haveDailyVideoAdQuota() ? 1 : 0.5;
+  }
+
+  /** the cooldown after the player's last broadcast still runs */
+  private needCDBroadcast(): boolean {
+    return optionalModel(this.context, ModelID.chat)?.needCDBroadcast ?? false;
+  }
+
+  /** today's rewarded videos are not used up */
+  private haveDailyVideoAdQuota(): boolean {
+    return optionalModel(this.context, ModelID.userdaily)?.haveDailyVideoAdQuota === true;
   }
 
   onBuyButtonClicked(): void {
     const level = this._level;
-    if (this.state !== ViewState.idle || !level || this._host.needCDBroadcast()) return;
+    if (this.state !== ViewState.idle || !level || this.needCDBroadcast()) return;
     const host = this._host;
     const price = broadcastPrice(host.config());
-    if (host.haveCurrency(price)) host.send(level.id, null);
+    if (optionalModel(this.context, ModelID.currency)?.haveCurrency(price) ?? false) host.send(level.id, null);
     else host.handleNotEnoughCurrency(price, () => host.send(level.id, null));
   }
 
   onVideoButtonClicked(): void {
     const level = this._level;
-    if (this.state !== ViewState.idle || !level || this._host.needCDBroadcast()) return;
+    if (this.state !== ViewState.idle || !level || this.needCDBroadcast()) return;
     const video = this._video;
-    if (!this._host.haveDailyVideoAdQuota()) {
-      this._host.showNoDailyVideoToast();
+    if (!this.haveDailyVideoAdQuota()) {
+      optionalController(this.context, ControllerID.userdaily)?.showNoDailyVideoToast();
       return;
     }
     if (!video) return;
@@ -199,7 +207,7 @@ export class UGCBroadcastPopup extends LayoutView {
   }
 
   private popups(): PopupController | null {
-    return controllerOf(this.context, ControllerID.popup);
+    return optionalController(this.context, ControllerID.popup);
   }
 
   /** Hides through the App's popups, or by itself where it stands alone. */

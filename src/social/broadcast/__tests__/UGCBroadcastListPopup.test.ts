@@ -7,6 +7,7 @@ import type { Label } from "../../../engine/display/Label";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { Observable } from "../../../framework/events/Observable";
 import { popupApp } from "../../../account/__tests__/accountPopupFixture";
+import { memberOf } from "../../../../test/fakes/memberOf";
 import { frames } from "../../../gameui/__tests__/viewFixture";
 import { ChatModel } from "../../ChatModel";
 import { BroadcastListPager } from "../BroadcastListPager";
@@ -107,9 +108,7 @@ describe("the broadcast list popup", () => {
     const asked: number[][] = [];
     const started: number[] = [];
     const levels: BroadcastLevelsPort = {
-      onUGCLevelsFetched: fetched,
       getLevelByID: (id) => (held.has(id) ? card(id) : null),
-      fetUGCLevelsByIDs: (list) => asked.push([...list]),
       startLevel: (id, ready) => {
         started.push(id);
         ready();
@@ -117,6 +116,11 @@ describe("the broadcast list popup", () => {
     };
     app.addModel(ModelID.chat, chat);
     app.addController(ControllerID.chat, system);
+    app.addModel(ModelID.ugc, memberOf({ onUGCLevelsFetched: fetched }));
+    app.addController(
+      ControllerID.ugc,
+      memberOf({ fetUGCLevelsByIDs: (list: readonly number[]) => asked.push([...list]) }),
+    );
     const popup = new UGCBroadcastListPopup(layer, levels);
     app.addView(ViewID.ugcbroadcastlist, popup);
     app.init();

@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeApp } from "../../../../test/fakes/fakeApp";
+import { memberOf } from "../../../../test/fakes/memberOf";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { ViewID } from "../../../app/ids/ViewID";
 import { ServerTime } from "../../../app/ServerTime";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Label } from "../../../engine/display/Label";
@@ -42,10 +47,7 @@ function popupWith(chat: ChatModel, rich: boolean, config: Record<string, unknow
   const onLoadVideoFailed = new Observable<[unknown]>();
   const host: BroadcastPopupHost = {
     config: () => config,
-    nickName: () => "小明",
-    needCDBroadcast: () => chat.needCDBroadcast,
     cooldownMinutes: () => 30,
-    haveCurrency: () => rich,
     handleNotEnoughCurrency: (price, then) => {
       calls.push(`short of ${price.count}`);
       then();
@@ -54,15 +56,17 @@ function popupWith(chat: ChatModel, rich: boolean, config: Record<string, unknow
       calls.push(video ? `send ${id} by video` : `send ${id}`);
       chat.handleUGCLevelBroadcast({ id: "m1" });
     },
-    onSend: chat.onSend,
     supportVideoAds: () => videos.support ?? false,
-    haveDailyVideoAdQuota: () => videos.quota ?? true,
-    showNoDailyVideoToast: () => calls.push("no video toast"),
     createVideo: () => videos.video ?? null,
-    onWatchVideoEnd,
-    onLoadVideoFailed,
   };
+  const app = new FakeApp({ members: "none" });
+  app.addModel(ModelID.chat, chat);
+  app.addModel(ModelID.profile, memberOf({ profile: { nickName: "小明" }, onWatchVideoEnd, onLoadVideoFailed }));
+  app.addModel(ModelID.currency, memberOf({ haveCurrency: () => rich }));
+  app.addModel(ModelID.userdaily, memberOf({ haveDailyVideoAdQuota: videos.quota ?? true }));
+  app.addController(ControllerID.userdaily, memberOf({ showNoDailyVideoToast: () => calls.push("no video toast") }));
   const popup = new UGCBroadcastPopup(layer, host);
+  app.addView(ViewID.ugcbroadcast, popup);
   popup.onInit();
   popup.setItem(level);
   const show = () => {
