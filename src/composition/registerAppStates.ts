@@ -2,7 +2,6 @@ import { App } from "../app/App";
 import { withBorderCheck } from "./registerAppearance";
 import { withAnnualReport } from "./registerAnnualReport";
 import { withSkinCheck } from "./registerCharacter";
-import { appTipBroadcasts } from "./appTipBroadcasts";
 import { appVideoPackScreenHost } from "./registerVideoPack";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { CurrencyModel } from "../account/CurrencyModel";
@@ -13,6 +12,7 @@ import type { Element } from "../framework/element/Element";
 import type { State } from "../framework/states/State";
 import { CharacterInitView } from "../lobby/CharacterInitView";
 import { HomeView } from "../lobby/HomeView";
+import { ChatTipBroadcasts } from "../lobby/tips/ChatTipBroadcasts";
 import { RoomListView } from "../lobby/roomlist/RoomListView";
 import { LobbyController } from "../net/LobbyController";
 import { LobbyModel } from "../net/LobbyModel";
@@ -84,7 +84,7 @@ export function registerAppStates(): void {
     ViewID.home,
     (layer) =>
       new HomeView(layer!, {
-        broadcasts: appTipBroadcasts(),
+        broadcasts: new ChatTipBroadcasts(() => App.getInstance()),
         videoPacks: appVideoPackScreenHost(App.getInstance(), null),
       }),
   );
