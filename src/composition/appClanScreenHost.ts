@@ -9,7 +9,6 @@ import { VideoThumbList } from "../lobby/video/VideoThumbList";
 import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
-import { LeaguePvpType } from "../progression/league/LeagueStarter";
 import type { ClanScreenHost } from "../social/clan/ClanPorts";
 import { LeaderboardType } from "../social/LeaderboardType";
 
@@ -30,8 +29,6 @@ export function appClanScreenHost(appOf: () => App | null): ClanScreenHost {
     screenTop: () => HostPlatform.screenTop,
     screenBottom: () => HostPlatform.screenBottom,
     resUrl: (file) => clanEventPicture(optionalModel(appOf(), ModelID.event), file),
-    pvpPrice: () => optionalModel(appOf(), ModelID.userdaily)?.pvpPrice ?? 0,
-    startClubPvp: () => optionalController(appOf(), ControllerID.league)?.tryStartPvp(LeaguePvpType.club),
     copyToClipboard: (text, done) => getHost().setClipboardData({ data: text, success: () => done() }),
     openUserDetail: (userID) => {
       const detail = optionalView(appOf(), ViewID.userdetail);

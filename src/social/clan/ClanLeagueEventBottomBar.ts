@@ -1,3 +1,6 @@
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { findPart, setShown } from "../../app/widgets/layoutParts";
 import { Label } from "../../engine/display/Label";
@@ -5,6 +8,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { SmartListener } from "../../framework/events/SmartListener";
+import { LeaguePvpType } from "../../progression/league/LeagueStarter";
 import type { ClanController } from "./ClanController";
 import type { ClanModel } from "./ClanModel";
 import { ClanLeagueEventRewardEntry } from "./ClanLeagueEventRewardEntry";
@@ -40,8 +44,10 @@ export class ClanLeagueEventBottomBar extends Sprite {
     this.disable();
     this._services = services;
     const { host, model, clans } = services;
+    // the clan model stands in the App, where the day's ticket and the league are looked up
+    const app = model.context;
     const price = findPart(this, "pvpPrice", Label);
-    if (price) price.text = String(host.pvpPrice());
+    if (price) price.text = String(optionalModel(app, ModelID.userdaily)?.pvpPrice ?? 0);
     this.height = host.screenBottom() + barBaseHeight;
     setShown(this, "rankHud", false);
     const league = model.ports.league();
@@ -51,7 +57,7 @@ export class ClanLeagueEventBottomBar extends Sprite {
       if (node) this._listener.smartOnClick(node, action);
     };
     click("joinButton", () => clans.randomClanToJoin());
-    click("pvpButton", () => host.startClubPvp());
+    click("pvpButton", () => optionalController(app, ControllerID.league)?.tryStartPvp(LeaguePvpType.club));
     click("claimButton", () => clans.claimLegaueEventReward());
     click("rankReward", () => services.openRewards());
     this._listener.smartListen(model.onJoin, () => this.refresh());

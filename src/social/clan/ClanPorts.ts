@@ -42,10 +42,6 @@ export interface ClanScreenHost {
   screenBottom(): number;
   /** a file of the clan league's picture folder */
   resUrl(file: string): string;
-  /** today's league ticket in coins */
-  pvpPrice(): number;
-  /** a league match for the clan, behind the league's own checks */
-  startClubPvp(): void;
   copyToClipboard(text: string, done: () => void): void;
   openUserDetail(userID: string): void;
   eventVideos(eventID: string, count: number, done: (list: readonly ClanVideoInfo[]) => void): void;

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memberOf } from "../../../../test/fakes/memberOf";
 import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
+import { findPart } from "../../../app/widgets/layoutParts";
+import { Label } from "../../../engine/display/Label";
+import type { ElementComponent } from "../../../framework/element/ElementComponent";
+import { startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
+import { LeaguePvpType } from "../../../progression/league/LeagueStarter";
+import { ClanLeagueEventBottomBar } from "../ClanLeagueEventBottomBar";
 import { AppInfo } from "../../../app/AppInfo";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { RequestResultCode } from "../../../app/codes/RequestResultCode";
@@ -16,7 +23,7 @@ import { Clan } from "../Clan";
 import type { ClanWinReward } from "../clanConfig";
 import { ClanController } from "../ClanController";
 import { ClanModel, clanJoinNoticeKey } from "../ClanModel";
-import type { ClanLeaguePort } from "../ClanPorts";
+import type { ClanLeaguePort, ClanScreenHost } from "../ClanPorts";
 
 const win = (target: number): ClanWinReward => ({ target, reward: { type: "coin", id: "coin", count: 10 } });
 
@@ -57,6 +64,13 @@ class ClanApp extends Element {
   readonly rewards: unknown[] = [];
   constructor() {
     super({});
+  }
+  /** A neighbour the clan screens look up in the App. */
+  addMember(id: ModelID, model: ElementComponent): void {
+    this._models.add(model, id);
+  }
+  addController(id: ControllerID, controller: ElementComponent): void {
+    this._controllers.add(controller, id);
   }
   protected override onInit(): void {
     this._controllers.add(this.request, ControllerID.request);
@@ -321,5 +335,24 @@ describe("claiming the clan league rewards", () => {
       [[{ type: "coin", id: "coin", count: 10 }]],
       2,
     ]);
+  });
+});
+
+describe("the clan league's bottom bar", () => {
+  it("shows the day's ticket of the App and starts the clan's league match through the App's league", () => {
+    const layer = startViews();
+    const a = app();
+    const started: unknown[] = [];
+    a.addMember(ModelID.userdaily, memberOf({ pvpPrice: 30 }));
+    a.addController(ControllerID.league, memberOf({ tryStartPvp: (type: LeaguePvpType) => started.push(type) }));
+    const bar = new ClanLeagueEventBottomBar();
+    // the bar reads nothing else of its host
+    const host = { screenBottom: () => 0 } as ClanScreenHost;
+    bar.enable({ host, model: a.model, clans: a.clans, openRewards: () => {} });
+    expect(findPart(bar, "pvpPrice", Label)?.text).toBe("30");
+    findPart(bar, "pvpButton")?.event("click");
+    expect(started).toEqual([LeaguePvpType.club]);
+    bar.disable();
+    stopViews(layer);
   });
 });
