@@ -18,12 +18,8 @@ import { HostPlatform } from "../platform/HostPlatform";
 
 /** The game-live popup over the running App: its models, the shop, the currencies, the host's live operations. */
 export function appGameLiveScreen(app: () => App): GameLiveScreen {
-  const currency = () => optionalModel(app(), ModelID.currency);
   const live = () => optionalController(app(), ControllerID.gamelive);
   return {
-    controller: live,
-    model: () => optionalModel(app(), ModelID.gamelive),
-    missions: () => optionalModel(app(), ModelID.mission),
     shop: () => {
       const model = optionalModel(app(), ModelID.shop);
       const controller = optionalController(app(), ControllerID.shop);
@@ -37,7 +33,6 @@ export function appGameLiveScreen(app: () => App): GameLiveScreen {
         buy: (id) => controller.buy(id),
       };
     },
-    haveCurrency: (price) => currency()?.haveCurrency(price) === true,
     onAndroid: () => HostPlatform.isOnAndroid,
     // The controller holds the host's live operations and flags (the development stand-in replaces both).
     supportLive: () => live()?.flags.support() === true,

@@ -40,7 +40,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
 
   enable(): void {
     const s = this.screen;
-    const model = s?.model();
+    const model = this.liveModel();
     if (!s || !model) return;
     if (!this._bannerSet) {
       this._bannerSet = true;
@@ -86,7 +86,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
     }
     this.visible = true;
     this._rankType = GameLiveRankType.none;
-    const controller = s.controller();
+    const controller = this.liveController();
     controller?.fetchCurrentGameLives();
     controller?.fetchOfficialLiveInfo();
     this.refreshOfficial();
@@ -99,12 +99,12 @@ export class GameLiveChannelPanel extends GameLivePanel {
     this._rankType = type;
     this._rankTabs.get(type)?.select();
     this.list("rankList")?.setArray(0);
-    this.screen?.controller()?.fetchRankList(type);
+    this.liveController()?.fetchRankList(type);
   }
 
   private onRankFetched(type: GameLiveRankType): void {
     if (type !== this._rankType) return;
-    const rows = this.screen?.model()?.getRankListByType(type) ?? [];
+    const rows = this.liveModel()?.getRankListByType(type) ?? [];
     const list = this.list("rankList");
     list?.setArray(rows.length);
     list?.refresh();
@@ -112,14 +112,14 @@ export class GameLiveChannelPanel extends GameLivePanel {
   }
 
   private renderRank(cell: Sprite, index: number): void {
-    const row = this.screen?.model()?.getRankListByType(this._rankType)[index];
+    const row = this.liveModel()?.getRankListByType(this._rankType)[index];
     if (!(cell instanceof GameLiveRankEntry)) return;
     if (row) cell.init(row);
     else cell.setEmpty();
   }
 
   private refreshLiveList(): void {
-    const rows = this.screen?.model()?.liveDataList ?? [];
+    const rows = this.liveModel()?.liveDataList ?? [];
     const layout = liveListCells(Math.max(0, rows.length - 1));
     this._cells = layout.cells;
     setShown(this, "liveWaiting", layout.waiting);
@@ -129,7 +129,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
   }
 
   private renderLive(cell: Sprite, index: number): void {
-    const rows: readonly GameLiveInfo[] = this.screen?.model()?.liveDataList ?? [];
+    const rows: readonly GameLiveInfo[] = this.liveModel()?.liveDataList ?? [];
     const spec = this._cells[index];
     if (!(cell instanceof GameLiveEntry) || !spec) return;
     cell.visible = true;
@@ -141,7 +141,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
   }
 
   private refreshOfficial(): void {
-    const model = this.screen?.model();
+    const model = this.liveModel();
     if (!model) return;
     const look = officialCardLook(model.currentLiveState, model.officialLiveInfo.next !== undefined);
     setText(this, "officialState", look.text, look.color);
@@ -149,19 +149,19 @@ export class GameLiveChannelPanel extends GameLivePanel {
 
   onOfficialCard(): void {
     const s = this.screen;
-    const model = s?.model();
+    const model = this.liveModel();
     if (!s || !model || !s.supportLive()) return;
     s.log(["clickOfficialCard"]);
     if (officialCardAction(model.currentLiveState, model.nextLiveID) === "reserve")
-      s.reserveChannelsLive(model.nextLiveID, (state) => s.controller()?.handleLiveReserveResult(state));
-    else s.controller()?.openChannelsLive();
+      s.reserveChannelsLive(model.nextLiveID, (state) => this.liveController()?.handleLiveReserveResult(state));
+    else this.liveController()?.openChannelsLive();
   }
 
   onLiveCard(): void {
     const s = this.screen;
     if (!s?.supportLive()) return;
     s.log(["clickLiveCard"]);
-    const rows = s.model()?.liveDataList ?? [];
+    const rows = this.liveModel()?.liveDataList ?? [];
     s.openChannelsLiveCollection(rows.slice(0, collectionRows).map((r) => r.profile.openID));
   }
 

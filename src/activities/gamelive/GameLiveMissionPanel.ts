@@ -35,7 +35,7 @@ export class GameLiveMissionPanel extends GameLivePanel {
 
   enable(options?: { catetory?: number }): void {
     const s = this.screen;
-    const model = s?.missions();
+    const model = this.missionModel();
     if (!s || !model) return;
     this._category =
       options?.catetory === GameLiveMissionCategory.cumulativeLive
@@ -61,7 +61,7 @@ export class GameLiveMissionPanel extends GameLivePanel {
     this.listener.smartListen(model.onMissionUpdate, refresh);
     this.listener.smartListen(model.onRewardClaimed, refresh);
     this.visible = true;
-    s.controller()?.fetchMission();
+    this.liveController()?.fetchMission();
   }
 
   private renderRow(cell: Sprite, index: number): void {
@@ -85,7 +85,7 @@ export class GameLiveMissionPanel extends GameLivePanel {
   }
 
   onClaim(mission: GameLiveMission): void {
-    if (mission.canClaim) this.screen?.controller()?.claimMissionReward(mission);
+    if (mission.canClaim) this.liveController()?.claimMissionReward(mission);
     else this.unlockTip();
   }
 
@@ -94,7 +94,7 @@ export class GameLiveMissionPanel extends GameLivePanel {
   }
 
   private unlockTip(): void {
-    this.screen?.toast(missionUnlockTip(this.screen?.model()?.isLive === true));
+    this.screen?.toast(missionUnlockTip(this.liveModel()?.isLive === true));
   }
 
   override disable(): void {

@@ -18,6 +18,8 @@ import {
   popupTabs,
   todayDurationText,
 } from "./gameLivePopupRules";
+import type { GameLiveMissionModel } from "./GameLiveMissionModel";
+import type { GameLiveModel } from "./GameLiveModel";
 import type { GameLiveScreen } from "./gameLiveScreen";
 import { GameLiveMissionCategory, GameLivePopupTab, GameLiveRankType } from "./gameLiveTypes";
 
@@ -85,14 +87,15 @@ export class GameLivePopup extends LayoutPopup {
       const panel = this.part(panelName);
       if (!(panel instanceof GameLivePanel)) continue;
       panel.screen = s;
+      panel.app = this.context;
       panel.visible = false;
       this._panels.set(tab, panel);
     }
     this.refreshReddots();
     this.refreshLiveCoin();
     this.refreshLiveButton();
-    const model = s.model();
-    const missions = s.missions();
+    const model = this.liveModel();
+    const missions = this.missions();
     const currency = optionalModel(this.context, ModelID.currency);
     if (currency) this.smartListen(currency.onCurrencyChanged, () => this.refreshLiveCoin());
     if (model) {
@@ -113,6 +116,14 @@ export class GameLivePopup extends LayoutPopup {
     if (lifeCycle) this.smartListen(lifeCycle.handleOnShow, () => this.refreshReddots());
     this.selectTab(GameLivePopupTab.channel);
     this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
+  }
+
+  private liveModel(): GameLiveModel | null {
+    return optionalModel(this.context, ModelID.gamelive);
+  }
+
+  private missions(): GameLiveMissionModel | null {
+    return optionalModel(this.context, ModelID.mission);
   }
 
   /** Numbers the tabs, hides the watch-live tab off Android, and stacks the rest with no gap. */
@@ -148,7 +159,7 @@ export class GameLivePopup extends LayoutPopup {
 
   private refreshToday(): void {
     const label = this.part("todayDuration", Label);
-    const model = this._live.model();
+    const model = this.liveModel();
     if (label && model) label.text = todayDurationText(model.getSelfScore(GameLiveRankType.daily));
   }
 
@@ -161,7 +172,7 @@ export class GameLivePopup extends LayoutPopup {
   }
 
   private refreshLiveButton(): void {
-    const live = this._live.model()?.isLive === true;
+    const live = this.liveModel()?.isLive === true;
     const label = this.part("liveButtonText", Label);
     if (label) label.text = liveButtonText(live);
     const button = this.part("liveButton");
@@ -169,8 +180,8 @@ export class GameLivePopup extends LayoutPopup {
   }
 
   private refreshReddots(): void {
-    const model = this._live.model();
-    const missions = this._live.missions();
+    const model = this.liveModel();
+    const missions = this.missions();
     const reward = model?.reward;
     for (const [tab, name] of reddots) {
       const dot = this.part(name);
@@ -194,7 +205,7 @@ export class GameLivePopup extends LayoutPopup {
       s.toast("你的设备不支持直播");
       return;
     }
-    if (s.model()?.isLive) return;
+    if (this.liveModel()?.isLive) return;
     s.log(["clickStartLive"]);
     s.startGameLive();
   }
@@ -207,7 +218,7 @@ export class GameLivePopup extends LayoutPopup {
       return;
     }
     s.log(["clickOpenChannel"]);
-    s.openChannelsLiveCollection((s.model()?.liveDataList ?? []).slice(0, 4).map((r) => r.profile.openID));
+    s.openChannelsLiveCollection((this.liveModel()?.liveDataList ?? []).slice(0, 4).map((r) => r.profile.openID));
   }
 
   onClose(): void {

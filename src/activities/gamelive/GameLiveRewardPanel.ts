@@ -11,7 +11,7 @@ export abstract class GameLiveRewardPanel extends GameLivePanel {
 
   enable(): void {
     const s = this.screen;
-    const model = s?.model();
+    const model = this.liveModel();
     if (!s || !model) return;
     this.setSkin("picture", s.cdnFile(this.picture));
     this.onTap("claimButton", () => this.onClaim());
@@ -23,7 +23,7 @@ export abstract class GameLiveRewardPanel extends GameLivePanel {
     this.listener.smartListen(model.onRewardInfoFetched, refresh);
     this.listener.smartListen(model.onRewardClaimed, refresh);
     this.visible = true;
-    if (this.mayFetch()) s.controller()?.fetchRewardInfo(this.daily);
+    if (this.mayFetch()) this.liveController()?.fetchRewardInfo(this.daily);
     this.refresh();
   }
 
@@ -31,7 +31,7 @@ export abstract class GameLiveRewardPanel extends GameLivePanel {
   protected abstract mayFetch(): boolean;
 
   private flags(): { canClaim: boolean; claimed: boolean } {
-    const reward = this.screen?.model()?.reward;
+    const reward = this.liveModel()?.reward;
     if (!reward) return { canClaim: false, claimed: false };
     return this.daily
       ? { canClaim: reward.dailyCanClaim, claimed: reward.dailyClaimed }
@@ -48,7 +48,7 @@ export abstract class GameLiveRewardPanel extends GameLivePanel {
   }
 
   onClaim(): void {
-    if (this.flags().canClaim) this.screen?.controller()?.claimReward(this.daily);
+    if (this.flags().canClaim) this.liveController()?.claimReward(this.daily);
     else this.screen?.toast(this.lockedToast);
   }
 }

@@ -58,7 +58,7 @@ export class GameLiveShopPanel extends GameLivePanel {
     const s = this.screen;
     const shop = s?.shop();
     if (!(cell instanceof GameLiveShopEntry) || !entry || !s || !shop) return;
-    cell.setItem(entry, shop.getBuyCount(entry.id), s.haveCurrency(entry.price));
+    cell.setItem(entry, shop.getBuyCount(entry.id), this.haveCurrency(entry.price));
     const wire = (name: string, action: () => void) => {
       const node = cell.findChild(name);
       if (!node) return;
@@ -76,7 +76,7 @@ export class GameLiveShopPanel extends GameLivePanel {
     const decision = shopBuyDecision(
       entry.limit,
       shop.getBuyCount(entry.id),
-      s.haveCurrency(entry.price),
+      this.haveCurrency(entry.price),
       VirtualItems.getItemName(entry.price.type, entry.price.id),
     );
     if ("toast" in decision) s.toast(decision.toast);

@@ -1,9 +1,6 @@
 import type { ItemRecord } from "../../economy/items/GetItemsRequest";
 import type { ShopEntry } from "../../economy/shop/ShopEntry";
 import type { Subscribable } from "../../framework/events/SmartListener";
-import type { GameLiveController } from "./GameLiveController";
-import type { GameLiveMissionModel } from "./GameLiveMissionModel";
-import type { GameLiveModel } from "./GameLiveModel";
 
 /** The live shop as its panel reads it: the shop model's live entries and the shop controller's purchase. */
 export interface GameLiveShop {
@@ -15,13 +12,9 @@ export interface GameLiveShop {
   buy(id: string): void;
 }
 
-/** What the game-live popup and its panels need of the App and the host; the composition module fills it. */
+/** What the game-live popup and its panels need of the shop, the host and the screens above; the composition module fills it. */
 export interface GameLiveScreen {
-  controller(): GameLiveController | null;
-  model(): GameLiveModel | null;
-  missions(): GameLiveMissionModel | null;
   shop(): GameLiveShop | null;
-  haveCurrency(price: ItemRecord): boolean;
   onAndroid(): boolean;
   /** The host offers game live. */
   supportLive(): boolean;

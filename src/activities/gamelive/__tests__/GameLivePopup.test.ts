@@ -9,7 +9,6 @@ import { ViewID } from "../../../app/ids/ViewID";
 import { ViewState } from "../../../app/popups/ViewState";
 import { CustomUIList } from "../../../app/widgets/CustomUIList";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
-import type { ItemRecord } from "../../../economy/items/GetItemsRequest";
 import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
@@ -34,16 +33,7 @@ class RecordingScreen implements GameLiveScreen {
   enabled = true;
   readonly toasts: string[] = [];
   readonly starts: number[] = [];
-  constructor(
-    readonly app: FakeApp,
-    readonly liveModel: GameLiveModel,
-    readonly missionModel: GameLiveMissionModel,
-  ) {}
-  controller = () => this.app.lookUpController(ControllerID.gamelive) as GameLiveController | null;
-  model = () => this.liveModel;
-  missions = () => this.missionModel;
   shop = () => null;
-  haveCurrency = (_price: ItemRecord) => false;
   onAndroid = () => this.android;
   supportLive = () => this.support;
   liveEnabled = () => this.enabled;
@@ -90,7 +80,7 @@ beforeEach(() => {
   const missions = new GameLiveMissionModel({ missions: () => [], missionDefs: () => ({}) });
   const controller = new GameLiveController();
   controller.flags = { support: () => false, enabled: () => false };
-  screen = new RecordingScreen(app, model, missions);
+  screen = new RecordingScreen();
   popup = new GameLivePopup(new Sprite(), screen);
   app.addModel(ModelID.gamelive, model);
   app.addModel(ModelID.mission, missions);
@@ -98,7 +88,10 @@ beforeEach(() => {
   app.addController(ControllerID.popup, popups);
   cancels = [];
   app.addModel(ModelID.userdaily, memberOf({ cancelLive: () => cancels.push(1) }));
-  app.addModel(ModelID.currency, memberOf({ totalLiveCoin: 0, onCurrencyChanged: new Observable<[string]>() }));
+  app.addModel(
+    ModelID.currency,
+    memberOf({ totalLiveCoin: 0, onCurrencyChanged: new Observable<[string]>(), haveCurrency: () => false }),
+  );
   app.addController(ControllerID.lifecycle, memberOf({ handleOnShow: new Observable<[]>() }));
   app.addView(ViewID.gamelive, popup);
   app.init();
