@@ -69,8 +69,6 @@ export function appShopScreenHost(app: App): ShopScreenHost {
       backdrop?.destroy();
       backdrop = null;
     },
-    isEnterIn: () => stack()?.IsEnterIn ?? true,
-    back: () => stack()?.backToPrevious(),
     makeVideo: video,
     showTutorial: (node) => {
       const tutorial = optionalView(app, ViewID.tutorial);

@@ -7,14 +7,11 @@ export interface ShopVideo extends ShopAdTask {
   destroy(): void;
 }
 
-/** What the shop screens need beyond the economy: their frame, the stack, videos, the pointer, the host. */
+/** What the shop screens need beyond the economy and the App's members: their frame, videos, the pointer, the host. */
 export interface ShopScreenHost {
   /** the dark blue backdrop and the title bar with the currencies; its back button runs `back` */
   enterFrame(layer: Sprite, back: () => void): void;
   leaveFrame(): void;
-  /** entered from below (true) or shown again after a view above it closed */
-  isEnterIn(): boolean;
-  back(): void;
   /** the video player of a placement, none where the host gives no ad unit for it */
   makeVideo(placement: "pack" | "freegem"): ShopVideo | null;
   /** points at a node unless the pointer is already up; false when it was */

@@ -110,7 +110,8 @@ export class ShopView extends ElementStageView<App> implements ShopScreen {
   }
 
   override onEnable(): void {
-    const fresh = this.host.isEnterIn();
+    // entered from below, or shown again after a view above it closed
+    const fresh = optionalController(this.context, ControllerID.uistack)?.IsEnterIn ?? true;
     this.host.enterFrame(this.root, () => this.onBack());
     const layout = buildLayout("Shop", Stage.width, Stage.height);
     if (!layout) {
@@ -163,7 +164,7 @@ export class ShopView extends ElementStageView<App> implements ShopScreen {
   }
 
   private onBack(): void {
-    this.host.back();
+    optionalController(this.context, ControllerID.uistack)?.backToPrevious();
   }
 
   override onDisable(): void {

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { controllerOf } from "../../../app/states/appLookup";
 import type { App } from "../../../app/App";
 import { Sprite } from "../../../engine/display/Sprite";
 import { Stage } from "../../../engine/Stage";
@@ -10,7 +12,8 @@ import { ShopTabType } from "../ShopTabType";
 import { ShopView } from "../ShopView";
 
 interface FakeHost extends ShopScreenHost {
-  enterIn: boolean;
+  /** what the title bar's back button runs */
+  back: (() => void) | null;
   recharge: boolean;
   pointedAt: Sprite[];
   log: string[];
@@ -18,14 +21,14 @@ interface FakeHost extends ShopScreenHost {
 
 function fakeHost(): FakeHost {
   const host: FakeHost = {
-    enterIn: true,
     recharge: false,
     pointedAt: [],
     log: [],
-    enterFrame: () => {},
+    back: null,
+    enterFrame: (_layer, back) => {
+      host.back = back;
+    },
     leaveFrame: () => {},
-    isEnterIn: () => host.enterIn,
-    back: () => host.log.push("back"),
     makeVideo: () => null,
     showTutorial: (node) => {
       host.pointedAt.push(node);
@@ -72,13 +75,23 @@ describe("the shop screen", () => {
     const stamps = view.panel(ShopTabType.stamp) as ItemShopPanel;
     expect(stamps.items.map((e) => e.id)).toEqual(["shop_stamp_rocket", "shop_stamp_genius"]);
     view.disable();
-    host.enterIn = false;
+    const stack = controllerOf(app, ControllerID.uistack);
+    const enterIn = stack ? vi.spyOn(stack, "IsEnterIn", "get").mockReturnValue(false) : null;
     view.enable();
     expect(view.currentTab).toBe(ShopTabType.stamp);
     view.disable();
-    host.enterIn = true;
+    enterIn?.mockReturnValue(true);
     view.enable();
     expect(view.currentTab).toBe(ShopTabType.home);
+  });
+
+  it("its title bar's back button goes back through the UI stack", () => {
+    const stack = controllerOf(app, ControllerID.uistack);
+    expect(stack).not.toBeNull();
+    const back = stack ? vi.spyOn(stack, "backToPrevious").mockImplementation(() => {}) : null;
+    view.enable();
+    host.back?.();
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it("on a host that cannot recharge: no newbie or VIP banner, featured at the top, the pointer on the first pack once", () => {
