@@ -6,7 +6,6 @@ import { ModelID } from "../../src/app/ids/ModelID";
 import { PopupManager } from "../../src/app/popups/PopupManager";
 import { AvatarHud } from "../../src/app/widgets/AvatarHud";
 import { registerWidgets } from "../../src/app/widgets/registerWidgets";
-import { withBorderCheck } from "../../src/composition/registerAppearance";
 import { Label } from "../../src/engine/display/Label";
 import { Sprite } from "../../src/engine/display/Sprite";
 import { LayoutRegistry } from "../../src/engine/layout/LayoutRegistry";
@@ -48,7 +47,6 @@ class AppearanceTestApp extends ShopTestApp {
 
   protected override onInit(): void {
     super.onInit();
-    withBorderCheck(this.profile);
     this._models.add(this.border, ModelID.border);
     this._models.add(this.title, ModelID.title);
     this._models.add(this.emoji, ModelID.emoji);

@@ -2,6 +2,7 @@ import { isRecord } from "../framework/core/isRecord";
 import { AnnualReportFlags, type AnnualReportRecord } from "./AnnualReportRecord";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { StorageHelper } from "../app/config/StorageHelper";
+import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { Stage } from "../engine/Stage";
 import { LifetimeItem } from "../economy/items/LifetimeItem";
@@ -21,7 +22,7 @@ import { BattlePlayerProfile, defaultCharacterID } from "../app/userdata/BattleP
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import { PvpStatsProfile } from "./PvpStatsProfile";
 import { UserProfile } from "../app/userdata/UserProfile";
-import { optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** Storage keys of the login session. */
 export const sessionStorageKeys = { id: "session_id", num: "session_num", seed: "session_seed" } as const;
@@ -128,22 +129,6 @@ export function maskPhoneNumber(phoneNumber: string): string {
   return `${phoneNumber.slice(0, phoneVisibleHead)}${"*".repeat(hidden)}${phoneNumber.slice(-phoneVisibleTail)}`;
 }
 
-/** Whether the worn border may still be worn; the composition module hands in the border controller's check. */
-export interface WornBorderCheck {
-  checkEquippedBorderValid(id: string): boolean;
-}
-
-/** Until borders are checked, the worn one travels as it is. */
-const bordersUnchecked: WornBorderCheck = { checkEquippedBorderValid: () => true };
-
-/** Whether the worn skin may still be worn; the composition module hands in the skin controller's check. */
-export interface WornSkinCheck {
-  checkEquippedSkinValid(id: string): boolean;
-}
-
-/** Until skins are checked, the worn one travels as it is. */
-const skinsUnchecked: WornSkinCheck = { checkEquippedSkinValid: () => true };
-
 /**
  * The logged-in user: profile, session (its id, number and seed kept in host storage, its key and cipher key in
  * memory only), statistics, anti-addiction state, phone and real-name data, current character, title and border.
@@ -174,10 +159,6 @@ export class ProfileModel extends ElementModel {
   readonly onDouyinFollowed = new ValueChangeCommand<boolean>(false);
   readonly onRealNameInfoFetched = new Observable<[]>();
   nativeLoginPlatform = NativeLoginPlatform.none;
-  /** Checks the worn border before the local player enters a game. */
-  wornBorderCheck: WornBorderCheck = bordersUnchecked;
-  /** Checks the worn skin before the local player enters a game. */
-  wornSkinCheck: WornSkinCheck = skinsUnchecked;
   isAnonymous = false;
   /** The follow of the game's Douyin account was rewarded already. */
   douyinFollowRewarded = false;
@@ -519,13 +500,16 @@ export class ProfileModel extends ElementModel {
     const profile = this.profile;
     battle.basic.keepsNameWithoutAvatar = profile.keepsNameWithoutAvatar;
     battle.basic.copyFrom(profile);
-    if (!this.wornBorderCheck.checkEquippedBorderValid(profile.borderID)) battle.basic.borderID = "";
+    // the worn border and skin travel only while their controllers let them be worn (all of them until checked)
+    const borders = optionalController(this.context, ControllerID.border);
+    if (!(borders?.checkEquippedBorderValid(profile.borderID) ?? true)) battle.basic.borderID = "";
     battle.isAI = false;
     battle.updateDan(optionalModel(this.context, ModelID.league)?.currentDan ?? profile.dan);
     battle.updateIndex(0);
     const skin = this._currentCharacterSkinID;
     // An expired skin (trial over, free event ended, VIP gone) is taken off; the own look travels instead.
-    const wornSkin = skin !== "" && this.wornSkinCheck.checkEquippedSkinValid(skin) ? skin : "";
+    const skins = optionalController(this.context, ControllerID.characterskin);
+    const wornSkin = skin !== "" && (skins?.checkEquippedSkinValid(skin) ?? true) ? skin : "";
     battle.updateCharacter(this._currentCharacterID || defaultCharacterID, wornSkin);
     battle.localUser = {
       userID: () => this._profile.userID,

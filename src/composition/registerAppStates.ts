@@ -1,7 +1,5 @@
 import { App } from "../app/App";
-import { withBorderCheck } from "./registerAppearance";
 import { withAnnualReport } from "./registerAnnualReport";
-import { withSkinCheck } from "./registerCharacter";
 import { appVideoPackScreenHost } from "./registerVideoPack";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { CurrencyModel } from "../account/CurrencyModel";
@@ -61,9 +59,7 @@ export const appStateFactories: ReadonlyArray<[AppStateID, () => AnyState]> = [
  */
 export function registerAppStates(): void {
   for (const [id, create] of appStateFactories) AppRegistry.registerState(id, create);
-  AppRegistry.registerModel(ModelID.profile, () =>
-    withAnnualReport(withSkinCheck(withBorderCheck(new ProfileModel()))),
-  );
+  AppRegistry.registerModel(ModelID.profile, () => withAnnualReport(new ProfileModel()));
   AppRegistry.registerModel(ModelID.currency, () => new CurrencyModel(NativeAnalytics));
   AppRegistry.registerModel(ModelID.lobby, () => new LobbyModel());
   AppRegistry.registerModel(ModelID.matchmaking, () => new MatchmakingModel());

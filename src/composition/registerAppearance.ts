@@ -1,15 +1,12 @@
 import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalController } from "../app/states/appLookup";
 import { HostPlatform } from "../platform/HostPlatform";
 import type { AppearanceHost } from "../progression/appearance/AppearanceHost";
 import { AppearanceView } from "../progression/appearance/AppearanceView";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
-import type { ProfileModel } from "../account/ProfileModel";
-import type { UISceneView } from "../lobby/scene/UISceneView";
 import { BorderController } from "../progression/appearance/BorderController";
 import { BorderModel } from "../progression/appearance/BorderModel";
 import { EmojiController } from "../progression/appearance/EmojiController";
@@ -35,25 +32,4 @@ export function registerAppearance(): void {
   AppRegistry.registerModel(ModelID.emoji, () => new EmojiModel());
   AppRegistry.registerController(ControllerID.emoji, () => new EmojiController());
   AppRegistry.registerView(ViewID.appearance, (layer) => new AppearanceView(layer!, appearanceHost));
-}
-
-/** The profile's battle profiles carry the worn border only while the border controller lets it be worn. */
-export function withBorderCheck(profile: ProfileModel): ProfileModel {
-  profile.wornBorderCheck = {
-    checkEquippedBorderValid: (id) =>
-      optionalController(profile.context, ControllerID.border)?.checkEquippedBorderValid(id) ?? true,
-  };
-  return profile;
-}
-
-/** The lobby scene checks the worn border through the border controller whenever it refreshes the local avatar. */
-export function withSceneBorderCheck(scene: UISceneView): UISceneView {
-  const checks = scene.wearChecks;
-  scene.wearChecks = {
-    checkEquippedSkinValid: (id) => checks.checkEquippedSkinValid(id),
-    checkEquippedBorderValid: (id) => {
-      optionalController(scene.context, ControllerID.border)?.checkEquippedBorderValid(id);
-    },
-  };
-  return scene;
 }

@@ -15,8 +15,6 @@ import type { CharacterViewHost } from "../progression/character/CharacterViewHo
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { optionalController, optionalView } from "../app/states/appLookup";
-import type { ProfileModel } from "../account/ProfileModel";
-import type { UISceneView } from "../lobby/scene/UISceneView";
 import { CharacterSkinController } from "../progression/character/CharacterSkinController";
 import { CharacterSkinModel } from "../progression/character/CharacterSkinModel";
 import { CharacterScreenShot } from "../progression/character/CharacterScreenShot";
@@ -78,24 +76,4 @@ export function registerCharacter(): void {
   AppRegistry.registerPreviewPlayer(
     (id, _parent, characterID, skinID, stage, scale) => new StagePreviewPlayer(id, characterID, skinID, stage, scale),
   );
-}
-
-/** The profile's battle profiles carry the worn skin only while the skin controller lets it be worn. */
-export function withSkinCheck(profile: ProfileModel): ProfileModel {
-  profile.wornSkinCheck = {
-    checkEquippedSkinValid: (id) =>
-      optionalController(profile.context, ControllerID.characterskin)?.checkEquippedSkinValid(id) ?? true,
-  };
-  return profile;
-}
-
-/** The lobby scene's local figure wears its skin only while the skin controller lets it be worn. */
-export function withSceneSkinCheck(scene: UISceneView): UISceneView {
-  const checks = scene.wearChecks;
-  scene.wearChecks = {
-    checkEquippedBorderValid: (id) => checks.checkEquippedBorderValid(id),
-    checkEquippedSkinValid: (id) =>
-      optionalController(scene.context, ControllerID.characterskin)?.checkEquippedSkinValid(id) ?? true,
-  };
-  return scene;
 }

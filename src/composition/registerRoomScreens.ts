@@ -1,6 +1,4 @@
 import { AppRegistry } from "../app/AppRegistry";
-import { withSceneBorderCheck } from "./registerAppearance";
-import { withSceneSkinCheck } from "./registerCharacter";
 import { ViewID } from "../app/ids/ViewID";
 import { BottomBar } from "../lobby/home/BottomBar";
 import { FavTipsView } from "../lobby/home/FavTipsView";
@@ -33,9 +31,7 @@ export function registerRoomScreens(): void {
   AppRegistry.registerView(ViewID.danintro, (layer) => new DanIntroView(layer!));
   AppRegistry.registerView(ViewID.leaguerewardintro, (layer) => new LeagueRewardIntroPopup(layer!));
   AppRegistry.registerView(ViewID.leagueinventoryuse, (layer) => new LeagueInventoryUsePopup(layer!));
-  AppRegistry.registerView(ViewID.uiscene, (layer) =>
-    withSceneBorderCheck(withSceneSkinCheck(new UISceneView(layer!))),
-  );
+  AppRegistry.registerView(ViewID.uiscene, (layer) => new UISceneView(layer!));
   AppRegistry.registerView(ViewID.matchmaking, (layer) => new MatchmakingView(layer!));
   AppRegistry.registerView(ViewID.friendlyMatchmaking, (layer) => new FriendlyMatchmakingView(layer!));
   AppRegistry.registerView(ViewID.teamMatchmaking, (layer) => new TeamMatchmakingView(layer!));

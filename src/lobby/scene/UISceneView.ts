@@ -70,21 +70,6 @@ export interface LobbySceneVoiceChat {
   readonly speakers: readonly string[];
 }
 
-/**
- * The checks of what the local player wears: an expired border or skin is taken off by its controller (which
- * shows its own toast); a refused skin is drawn as the plain character.
- */
-export interface LobbySceneWearChecks {
-  checkEquippedBorderValid(borderID: string): void;
-  checkEquippedSkinValid(skinID: string): boolean;
-}
-
-/** Until the progression controllers check them, whatever is worn counts as valid. */
-export const wearAlwaysValid: LobbySceneWearChecks = {
-  checkEquippedBorderValid: () => {},
-  checkEquippedSkinValid: () => true,
-};
-
 /** Room emojis by id. */
 export interface LobbySceneEmojis {
   getRoomEmojiByID(id: string): BubbleEmoji | null;
@@ -140,8 +125,6 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
   private _emojis: LobbySceneEmojis = {
     getRoomEmojiByID: (id) => optionalModel(this.context, ModelID.emoji)?.getRoomEmojiByID(id) ?? null,
   };
-  /** Checks of the worn border and skin; the composition module hands in the progression controllers'. */
-  wearChecks: LobbySceneWearChecks = wearAlwaysValid;
   private readonly _update = (delta: number) => this.update(delta);
 
   override onInit(): void {
@@ -467,9 +450,12 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     const local = this._player;
     const profile = this.profileModel();
     if (!local || !profile) return;
-    this.wearChecks.checkEquippedBorderValid(profile.currentBorderID);
+    // an expired border or skin is taken off by its controller (which shows its own toast); a refused skin is
+    // drawn as the plain character, and whatever is worn counts as valid while nothing checks it
+    optionalController(this.context, ControllerID.border)?.checkEquippedBorderValid(profile.currentBorderID);
     const worn = profile.currentCharacterSkinID;
-    const skin = this.wearChecks.checkEquippedSkinValid(worn) ? worn : "";
+    const skins = optionalController(this.context, ControllerID.characterskin);
+    const skin = (skins?.checkEquippedSkinValid(worn) ?? true) ? worn : "";
     const shown = local.profile;
     if (shown.characerID === profile.currentCharacterID && shown.characterSkinID === skin) return;
     this.rebuildLocalPlayer(profile.currentCharacterID, skin);

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { findPart } from "../../../app/widgets/layoutParts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memberOf } from "../../../../test/fakes/memberOf";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
 import { BattlePlayerProfile } from "../../../app/userdata/BattlePlayerProfile";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
@@ -268,10 +269,8 @@ describe("the local player", () => {
     vi.spyOn(profile, "currentCharacterSkinID", "get").mockReturnValue("0001_01");
     const borders: string[] = [];
     let skinValid = false;
-    scene.wearChecks = {
-      checkEquippedBorderValid: (id) => borders.push(id),
-      checkEquippedSkinValid: () => skinValid,
-    };
+    app.addController(ControllerID.border, memberOf({ checkEquippedBorderValid: (id: string) => borders.push(id) }));
+    app.addController(ControllerID.characterskin, memberOf({ checkEquippedSkinValid: () => skinValid }));
     scene.enable();
     expect([scene.localMember?.profile.characerID, scene.localMember?.profile.characterSkinID]).toEqual(["0001", ""]);
     skinValid = true;

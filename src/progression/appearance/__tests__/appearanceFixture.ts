@@ -3,7 +3,6 @@ import { UserMsgController } from "../../../account/UserMsgController";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import type { RequestPort, RequestReply } from "../../../app/RequestPort";
-import { withBorderCheck } from "../../../composition/registerAppearance";
 import { userSectionOwners } from "../../../composition/userSectionOwners";
 import { Element } from "../../../framework/element/Element";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
@@ -49,7 +48,7 @@ export class Loans extends ElementModel {
 /** The profile, the user-data router and the appearance models and controllers over recorded requests. */
 export class AppearanceApp extends Element {
   readonly requests = new Requests();
-  readonly profile = withBorderCheck(new ProfileModel());
+  readonly profile = new ProfileModel();
   readonly border = new BorderModel();
   readonly title = new TitleModel();
   readonly loans = new Loans();
