@@ -3,7 +3,6 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import type { Element } from "../framework/element/Element";
-import { Observable } from "../framework/events/Observable";
 import type { NoticeLive } from "../lobby/popups/NoticeLive";
 import { GameLiveState as NoticeLiveState } from "../lobby/popups/noticeRules";
 
@@ -19,19 +18,10 @@ const noticeStates: Readonly<Record<GameLiveState, NoticeLiveState>> = {
 export function appNoticeLive(app: () => Pick<Element, "lookUpModel" | "lookUpController">): NoticeLive {
   const model = () => optionalModel(app(), ModelID.gamelive);
   const controller = () => optionalController(app(), ControllerID.gamelive);
-  const resting = new Observable<[]>();
   return {
     get currentLiveState() {
       return noticeStates[model()?.currentLiveState ?? GameLiveState.none];
     },
-    get nextLiveID() {
-      return model()?.nextLiveID ?? "";
-    },
-    get onOfficialLiveInfoChanged() {
-      return model()?.onOfficialLiveInfoChanged ?? resting;
-    },
-    fetchOfficialLiveInfo: () => controller()?.fetchOfficialLiveInfo(),
-    openChannelsLive: () => controller()?.openChannelsLive(),
     reserveNextLive: () => {
       const noticeId = model()?.nextLiveID ?? "";
       if (noticeId === "") return;

@@ -42,7 +42,7 @@ describe("the notice popup's live tab over game live", () => {
   it("reserves the announced live through the host and shows the answer", () => {
     const live = appNoticeLive(() => app);
     let changes = 0;
-    live.onOfficialLiveInfoChanged.addListener(null, () => changes++);
+    model.onOfficialLiveInfoChanged.addListener(null, () => changes++);
     model.currentLiveState = GameLiveState.end;
     model.nextLiveID = "n7";
     host.reserveState = 6;

@@ -1,11 +1,12 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import type { NoticeView } from "../../app/states/statePorts";
-import { optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
@@ -118,10 +119,12 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
     }
     const banner = panel.findChild("banner");
     if (banner instanceof Image) banner.skin = this.bannerUrl(shown.includes(NoticeTab.live));
-    this.smartListen(this._live.onOfficialLiveInfoChanged, () => this.onOfficialLiveInfoChanged());
+    const liveModel = optionalModel(this.context, ModelID.gamelive);
+    if (liveModel) this.smartListen(liveModel.onOfficialLiveInfoChanged, () => this.onOfficialLiveInfoChanged());
     this.onTabSelected(this._enterTab === NoticeTab.none ? NoticeTab.update : this._enterTab);
     this.playIn(new PanelAnimator(panel).addFadeAnim(0, 1), 0);
-    if (shown.includes(NoticeTab.live)) this._live.fetchOfficialLiveInfo();
+    if (shown.includes(NoticeTab.live))
+      optionalController(this.context, ControllerID.gamelive)?.fetchOfficialLiveInfo();
   }
 
   onTabSelected(type: NoticeTab): void {
@@ -165,13 +168,18 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
 
   onLiveButtonClicked(): void {
     const live = this._live;
-    if (live.currentLiveState === GameLiveState.end && live.nextLiveID !== "") live.reserveNextLive();
-    else live.openChannelsLive();
+    if (live.currentLiveState === GameLiveState.end && this.nextLiveID() !== "") live.reserveNextLive();
+    else optionalController(this.context, ControllerID.gamelive)?.openChannelsLive();
+  }
+
+  /** The next live notice's id; "" when none is announced. */
+  private nextLiveID(): string {
+    return optionalModel(this.context, ModelID.gamelive)?.nextLiveID ?? "";
   }
 
   onOfficialLiveInfoChanged(): void {
     const live = this._live;
-    const hasNext = live.nextLiveID !== "";
+    const hasNext = this.nextLiveID() !== "";
     const label = this._panel?.findChild("liveButton")?.findChild<Label>("liveButtonText");
     if (label) label.text = liveButtonText(live.currentLiveState, hasNext);
     this.setVisible("liveReddot", live.currentLiveState === GameLiveState.end && hasNext);

@@ -1,4 +1,7 @@
+import { memberOf } from "../../../../test/fakes/memberOf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { ViewID } from "../../../app/ids/ViewID";
 import type { Label } from "../../../engine/display/Label";
@@ -50,17 +53,16 @@ describe("the notice's tabs", () => {
 
 class StubPopup extends ElementStageView {}
 
+/** The channel as the popup names it, the game-live model and controller it looks up, and what it was asked. */
 class FakeLive implements NoticeLive {
   currentLiveState = GameLiveState.end;
-  nextLiveID = "n1";
   readonly onOfficialLiveInfoChanged = new Observable<[]>();
   readonly calls: string[] = [];
-  fetchOfficialLiveInfo(): void {
-    this.calls.push("fetch");
-  }
-  openChannelsLive(): void {
-    this.calls.push("open");
-  }
+  readonly model = memberOf({ nextLiveID: "n1", onOfficialLiveInfoChanged: this.onOfficialLiveInfoChanged });
+  readonly controller = memberOf({
+    fetchOfficialLiveInfo: () => this.calls.push("fetch"),
+    openChannelsLive: () => this.calls.push("open"),
+  });
   reserveNextLive(): void {
     this.calls.push("reserve");
   }
@@ -79,6 +81,8 @@ describe("the notice popup", () => {
     vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue({ systemNotice: "文明游戏" });
     vi.spyOn(ConfigManagerBase, "liveEventNotice", "get").mockImplementation(() => host.liveEventNotice);
     popup = new NoticePopup(world.layer, live, () => host);
+    world.app.addModel(ModelID.gamelive, live.model);
+    world.app.addController(ControllerID.gamelive, live.controller);
     world.app.addView(ViewID.notice, popup);
     world.app.addView(ViewID.connect, new StubPopup(world.layer));
     world.app.addView(ViewID.redeem, new StubPopup(world.layer));
