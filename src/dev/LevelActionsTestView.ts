@@ -29,12 +29,17 @@ export interface LevelActionsTestControls {
   run(step: "broadcastUnfinished" | "broadcast" | "delete" | "markFull" | "copy" | "clear"): void;
 }
 
-/** The App as the broadcast popup looks it up: the page's chat, a player of that name and a full wallet. */
+/** The App as the broadcast popup looks it up: the page's chat, a player of that name (no videos) and a full wallet. */
 class BroadcastPageApp extends Element {
   constructor(chat: ChatModel) {
     super({}, "app");
     this._models.add(chat, ModelID.chat);
-    this._models.add(Object.assign(new ElementComponent(), { profile: { nickName: "派对小明" } }), ModelID.profile);
+    const player = {
+      profile: { nickName: "派对小明" },
+      onWatchVideoEnd: new Observable<[unknown, boolean]>(),
+      onLoadVideoFailed: new Observable<[unknown]>(),
+    };
+    this._models.add(Object.assign(new ElementComponent(), player), ModelID.profile);
     this._models.add(Object.assign(new ElementComponent(), { haveCurrency: () => true }), ModelID.currency);
   }
 
