@@ -73,6 +73,8 @@ class CollectiblePageGame extends Element {
   constructor() {
     super({}, "game", null);
   }
+  /** The page's stage stands still. */
+  shakeStage(): void {}
 }
 
 function onCell(id: string, cellX: number, cellY: number, extension?: string): LevelElementLike | null {

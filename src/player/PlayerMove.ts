@@ -25,7 +25,7 @@ import { PlayerMoveState } from "./PlayerMoveState";
 import { PlayerPhysicsParams } from "./PlayerPhysicsParams";
 import { PlayerStateID } from "./PlayerStateID";
 import { PlayerType } from "./PlayerType";
-import { sessionOf } from "./playerSession";
+import { gameOf } from "./playerSession";
 
 /** Falling longer than this (ms) lets a player touching a wall cling to it: the 6th falling step at 17 ms. */
 const wallClingFallTime = 85;
@@ -117,7 +117,7 @@ export class PlayerMove extends ElementBehaviour<Player> {
 
   /** The level's view bounds, no wider than the finite level, narrowed by half the player's width each side. */
   refreshBounds(): void {
-    const level = sessionOf(this.context)?.level;
+    const level = gameOf(this.context)?.level;
     if (!level) return;
     const bounds = level.viewBounds.clone();
     const finite = level.finiteLevel?.viewBounds;
@@ -561,7 +561,7 @@ export class PlayerMove extends ElementBehaviour<Player> {
   }
 
   moveToFinishPoint(): void {
-    const level = sessionOf(this.context)?.level;
+    const level = gameOf(this.context)?.level;
     if (level?.splitWinningPlayers && level.getPlayerFinishPointX) {
       const x = level.getPlayerFinishPointX(this.context.matchModel.reachFlagRank);
       this.context.matchModel.setFinishPointX(x);

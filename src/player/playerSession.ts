@@ -64,15 +64,31 @@ export interface PlayerSessionGame extends PlayerGame {
   readonly keyboard?: PlayerKeyboard | null;
 }
 
+/** The game session that owns the player, or none where its parent is only a stand (menus, previews, tests). */
 export function sessionOf(player: Player): PlayerSessionGame | null {
   const parent = player.getParent();
   return parent !== null && isPlayerSessionGame(parent) ? parent : null;
 }
 
 /**
+ * What the player's parent offers every player, a session or a stand: its level's bounds and grid (a level slot,
+ * empty or a level) and its model; none for a parent without a level slot.
+ */
+export function gameOf(player: Player): PlayerGame | null {
+  const parent = player.getParent();
+  return parent !== null && isPlayerGame(parent) ? parent : null;
+}
+
+function isPlayerGame(parent: Element): parent is Element & PlayerGame {
+  if (!("level" in parent)) return false;
+  const level: unknown = parent.level;
+  return level === null || isRecord(level);
+}
+
+/**
  * A game session shakes the stage and holds a level slot, empty or a level that finds components by index; a
- * parent with only some of that (a menu stand, a bare test parent, an element with a `level` of another kind)
- * is none, so nothing calls a member it lacks.
+ * stand with only a level to stand on (a menu scene, a preview, a bare test parent) is none, so nothing calls a
+ * member it lacks.
  */
 function isPlayerSessionGame(parent: Element): parent is Element & PlayerSessionGame {
   if (!("level" in parent) || !("shakeStage" in parent) || typeof parent.shakeStage !== "function") return false;

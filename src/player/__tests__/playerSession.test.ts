@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { profile, startWorld, TestGame } from "../../../test/fakes/playerWorld";
 import { Stage } from "../../engine/Stage";
 import { Element } from "../../framework/element/Element";
+import { RectangleF } from "../../framework/math/RectangleF";
+import { DynamicSpatialHash } from "../../level/DynamicSpatialHash";
 import { Player } from "../Player";
 import { PlayerType } from "../PlayerType";
-import { sessionOf } from "../playerSession";
+import { gameOf, sessionOf } from "../playerSession";
 
 beforeEach(() => {
   startWorld();
@@ -19,21 +21,23 @@ function parentWith(fields: Record<string, unknown>): Element {
 }
 
 const shakeStage = () => {};
-const sessionLevel = { getIndexToComponent: () => null };
+const standLevel = { viewBounds: new RectangleF(0, 0, 750, 1334), dynamicSpatialHash: new DynamicSpatialHash() };
+const sessionLevel = { ...standLevel, getIndexToComponent: () => null };
 
-describe("the session a player belongs to", () => {
+describe("the session a player belongs to, and the stand it stands on", () => {
   it.each([
-    ["a game with its level", true, () => parentWith({ level: sessionLevel, shakeStage })],
-    ["a game between levels", true, () => parentWith({ level: null, shakeStage })],
-    ["the test game", true, () => new TestGame()],
-    ["a stand with a level slot but no stage to shake", false, () => parentWith({ level: sessionLevel })],
-    ["an element whose level is a number", false, () => parentWith({ level: 3, shakeStage })],
-    ["an element whose level finds no components", false, () => parentWith({ level: {}, shakeStage })],
-    ["an element whose stage shake is no function", false, () => parentWith({ level: null, shakeStage: true })],
-    ["a bare parent", false, () => parentWith({})],
-  ])("%s: a session %s", (_, isSession, makeParent) => {
+    ["a game with its level", true, true, () => parentWith({ level: sessionLevel, shakeStage })],
+    ["a game between levels", true, true, () => parentWith({ level: null, shakeStage })],
+    ["the test game", true, true, () => new TestGame()],
+    ["a stand with a level but no stage to shake", false, true, () => parentWith({ level: standLevel })],
+    ["an element whose level finds no components", false, true, () => parentWith({ level: standLevel, shakeStage })],
+    ["an element whose level is a number", false, false, () => parentWith({ level: 3, shakeStage })],
+    ["an element whose stage shake is no function", false, true, () => parentWith({ level: null, shakeStage: true })],
+    ["a bare parent", false, false, () => parentWith({})],
+  ])("%s: a session %s, a stand %s", (_, isSession, isStand, makeParent) => {
     const parent = makeParent();
     const player = new Player("player", parent, PlayerType.input, profile());
     expect(sessionOf(player)).toBe(isSession ? parent : null);
+    expect(gameOf(player)).toBe(isStand ? parent : null);
   });
 });

@@ -1,7 +1,7 @@
 import { State } from "../../framework/states/State";
 import type { Player } from "../Player";
 import { PlayerStateID } from "../PlayerStateID";
-import { sessionOf } from "../playerSession";
+import { gameOf } from "../playerSession";
 
 /** The edit phase: the figure is hidden and its head icon floats over the component being placed. */
 export class PlayerEditState extends State<Player> {
@@ -14,7 +14,7 @@ export class PlayerEditState extends State<Player> {
     for (const view of [player.avatar, player.effects, player.sound]) {
       (view as { disable?: () => void } | null)?.disable?.();
     }
-    const game = sessionOf(player);
+    const game = gameOf(player);
     const headIcon = player.headIcon;
     if (!game?.model?.isFreeMode) (headIcon as { enable?: () => void } | null)?.enable?.();
     if (headIcon) headIcon.editingVisible = true;

@@ -12,7 +12,7 @@ import type { Player } from "../Player";
 import { PlayerKey } from "../PlayerKeyboard";
 import { isDeadMoveState, PlayerMoveState } from "../PlayerMoveState";
 import { PlayerStateID } from "../PlayerStateID";
-import { sessionOf } from "../playerSession";
+import { gameOf, sessionOf } from "../playerSession";
 
 /** What the game session passes when it starts a floating respawn. */
 export interface ReviveData {
@@ -89,7 +89,7 @@ export class PlayerReviveState extends State<Player> {
     let ty = 0;
     const target = this._targetPlayer;
     if (target) {
-      const level = sessionOf(player)?.level;
+      const level = gameOf(player)?.level;
       const state = target.model.currentMoveStateCmd.value;
       if (isDeadMoveState(state) || state === PlayerMoveState.bubble || target.getIsOutOfBounds(level?.viewBounds)) {
         this._targetPlayer = null;
