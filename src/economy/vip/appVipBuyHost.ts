@@ -22,9 +22,8 @@ export function rechargeOffer(config: unknown, id: string): VipOffer | null {
 }
 
 /**
- * The VIP purchase over the App. This game has no payment yet (no host store is wired and the local servers
- * sell nothing for money), so `pay` answers that it cannot; the recharge delivery of a purchase made elsewhere
- * still reaches the VIP section through the user data.
+ * The VIP purchase over the App: `pay` hands the offer to the recharge controller (false when the offer or the
+ * controller is missing); the delivery of a paid order reaches the VIP section through the user data.
  */
 export function appVipBuyHost(app: App): VipBuyHost {
   return {
