@@ -3,6 +3,7 @@ import { GameMode } from "../app/codes/GameMode";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
+import { PopupManager } from "../app/popups/PopupManager";
 import { StageID } from "../app/ids/StageID";
 import { ServerTime } from "../app/ServerTime";
 import { StageManager } from "../app/StageManager";
@@ -107,5 +108,6 @@ export function appShareServices(): Partial<ShareServices> {
     logKeyValue: (event, keys, values) => EventLogger.logKeyValue(event, keys, values),
     reportVideoID: reportShortVideo,
     screenNode: () => StageManager.instance.getStage(StageID.game) ?? null,
+    toast: (title) => PopupManager.getInstance().showToast({ title }),
   };
 }

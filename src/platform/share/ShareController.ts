@@ -35,6 +35,8 @@ export interface BuiltShareMessage extends ShareMessage {
 
 /** A return to the game later than this after a share counts as a share (hosts that report nothing). */
 export const shareSuccessMs = 4000;
+/** What a player is told when a share without its own refusal words could not be made. */
+export const shareRefusedToast = "通信失败，请尝试分享到其他群";
 const videoTopics = ["Quorvi", "Fenwold"];
 
 /**
@@ -191,18 +193,13 @@ export class ShareController extends ElementComponent {
   share(message: BuiltShareMessage, onSuccess?: () => void, onFail?: () => void): void {
     const miniProgramType = this._services.miniProgramType();
     if (this._sharing && !HostPlatform.isOnDouyin && !HostPlatform.isOnToutiaoLite) return;
-    // The desktop development host counts the share as done and sends nothing.
-    if (HostPlatform.isDevHost) {
-      onSuccess?.();
-      return;
-    }
     this._startTime = this._services.now();
     this._sharing = true;
     this._onSuccess = () => {
       onSuccess?.();
       message.onShared?.();
     };
-    this._onFail = onFail ?? null;
+    this._onFail = onFail ?? this.refusalWithoutHandler();
     this._info = getShareInfo(message.query);
     const options = {
       title: message.title,
@@ -212,9 +209,21 @@ export class ShareController extends ElementComponent {
       ...(message.extra ? { extra: message.extra } : {}),
       ...(message.bgm !== undefined ? { bgm: message.bgm } : {}),
       success: () => this.endShare(true),
-      fail: () => this.endShare(false),
+      fail: (error) => {
+        console.log("share not made:", error.errMsg);
+        this.endShare(false);
+      },
     };
     getHost().shareAppMessage(options);
+  }
+
+  /**
+   * The desktop development host shares nothing: a share there fails, and where the caller has no words of its own
+   * for that, the player gets the game's share refusal instead of silence.
+   */
+  private refusalWithoutHandler(): (() => void) | null {
+    if (!HostPlatform.isDevHost) return null;
+    return () => this._services.toast(shareRefusedToast);
   }
 
   /** A host that reports nothing brings the game back: later than 4000 ms of server clock counts as shared. */

@@ -81,6 +81,8 @@ export interface ShareServices {
   challengeLevel(): ShareLevel | null;
   /** The node captures of the whole screen are drawn from (the game layer); null before the stage exists. */
   screenNode(): Sprite | null;
+  /** A toast of the game's popups. */
+  toast(title: string): void;
 }
 
 /** What a share of a user level reads of it. */
@@ -122,4 +124,5 @@ export const absentShareServices: ShareServices = {
   reportVideoID: () => {},
   challengeLevel: () => null,
   screenNode: () => null,
+  toast: (title) => console.warn(title),
 };

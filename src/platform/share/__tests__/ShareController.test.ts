@@ -211,14 +211,34 @@ describe("share outcome", () => {
     expect(h.shares).toHaveLength(1);
   });
 
-  it("the desktop host counts the share as done and sends nothing", () => {
+  it.each([
+    ["its own refusal words", true, []],
+    ["none: the game's share refusal", false, ["通信失败，请尝试分享到其他群"]],
+  ])("the desktop host refuses every share; a caller with %s", (_, withFail, toasts) => {
     const h = new MemoryHost({ chromemockup: true });
-    const { share } = controllerOn(h);
+    h.failCalls("shareAppMessage", "not supported on the desktop host: share");
+    const toasted: string[] = [];
+    const { share } = controllerOn(h, { toast: (t) => toasted.push(t) });
     const success = vi.fn();
-    share.shareNormalMessage("social", success);
+    const fail = vi.fn();
+    share.shareNormalMessage("social", success, withFail ? fail : undefined);
     h.flush();
-    expect(success).toHaveBeenCalledOnce();
-    expect(h.shares).toEqual([]);
+    expect([success.mock.calls.length, fail.mock.calls.length, toasted]).toEqual([0, withFail ? 1 : 0, toasts]);
+    expect(share.isSharing).toBe(false);
+    // nothing pending: the next share goes out again
+    share.shareTeamMatchMessage();
+    h.flush();
+    expect([h.shares.length, toasted.length]).toEqual([2, toasts.length + 1]);
+  });
+
+  it("a mini-game host's refused share without a failure handler stays silent", () => {
+    const h = onMiniGame("wechat");
+    h.failCalls("shareAppMessage", "cancel");
+    const toasted: string[] = [];
+    const { share } = controllerOn(h, { toast: (t) => toasted.push(t) });
+    share.shareTeamMatchMessage();
+    h.flush();
+    expect([h.shares.length, toasted]).toEqual([1, []]);
   });
 
   it("a card opened logs share_card_click with the new mark; a card without a scene logs nothing", () => {
