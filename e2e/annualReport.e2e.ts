@@ -1,11 +1,12 @@
 // The yearly report in Chromium while the yearly event runs: home opens the locked report by itself on arrival
 // (closed, and not again once unlocked); from the user-level hub's button the report opens on its cover, is
-// unlocked (the book opens by itself), its seven double pages are turned to the end, the year-end bonus is claimed
-// by sharing (the desktop host counts a share as done) and the claimed mark shows. Online against the local servers (their figures, the reward paid into the wallet once), and offline
-// with the offline service.
+// unlocked (the book opens by itself), its seven double pages are turned to the end, and the year-end bonus, claimed
+// by a share, is refused: the desktop host shares nothing, so the report's own words for a share not made show and
+// the claim stays offered. Online against the local servers (their figures; nothing claimed, nothing paid), and
+// offline with the offline service.
 import { afterEach, describe, expect, it } from "vitest";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { advance, gameTime, loadsDrawn } from "./support/gameClock";
+import { advance, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
 import {
   designStage as stage,
   named,
@@ -96,12 +97,20 @@ async function readTheReport(game: GameSession, shot: string): Promise<void> {
   const end = await settledTargets(game, named("claimButton", "nextButton"));
   expect(end.targets.nextButton, "no next page after the end").toBeUndefined();
   await tap(game, end.targets.claimButton);
-  await until(game, (s) => s.targets.claimedMark !== undefined, "the claimed mark");
-  const claimed = await settledTargets(game, named("claimedMark", "shareButton", "claimButton"));
-  expect([claimed.targets.shareButton !== undefined, claimed.targets.claimButton]).toEqual([true, undefined]);
+  const toast = () => game.page.evaluate(() => (globalThis as { __app?: { toast: string } }).__app?.toast ?? "");
+  // the desktop host publishes no videos, so the words are the card share's
+  expect(await untilRead(game.page, toast, (t) => t !== "", 10_000)).toBe(refusal);
+  await photograph(game, `${shot}-8-share-refused`);
   await settle(game);
-  await photograph(game, `${shot}-8-claimed`);
+  const after = await settledTargets(game, named("claimedMark", "shareButton", "claimButton"));
+  expect([after.targets.claimedMark, after.targets.shareButton, after.targets.claimButton !== undefined]).toEqual([
+    undefined,
+    undefined,
+    true,
+  ]);
 }
+
+const refusal = "通信失败，请尝试分享到其他群";
 
 let online: OnlineGame | null = null;
 let offline: GameSession | null = null;
@@ -113,7 +122,7 @@ afterEach(async () => {
 });
 
 describe("the yearly report", () => {
-  it("online: unlocked, read to the end and its bonus claimed by a share, paid once", {
+  it("online: unlocked, read to the end, and its bonus refused on the desktop host's share, nothing paid", {
     timeout: 300_000,
   }, async () => {
     online = await openOnlineGame(stage);
@@ -123,9 +132,7 @@ describe("the yearly report", () => {
     await game.page.reload();
     await readTheReport(game, "annual-report-online");
     const claims = servers.control.seen.filter((r) => r.path.endsWith("report/claim"));
-    expect(claims, "one claim").toHaveLength(1);
-    const wallet = servers.control.wallets.section(claims[0]?.userid ?? "");
-    expect(wallet.gem, "the configured gems paid").toBeGreaterThanOrEqual(20);
+    expect(claims, "no claim without a share").toEqual([]);
     // unlocked, the report no longer opens by itself
     await game.page.reload();
     await until(game, (s) => s.app === "home" && s.targets.ugcHub !== undefined, "home again", 90_000);
@@ -138,7 +145,7 @@ describe("the yearly report", () => {
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
 
-  it("offline: the offline service's report, unlocked, read and claimed", { timeout: 300_000 }, async () => {
+  it("offline: the offline service's report, unlocked, read, its claim refused", { timeout: 300_000 }, async () => {
     offline = await openGame("", stage);
     await waitFor(offline, (s) => s.appEntered, 90_000);
     await withYearlyEvent(offline, Date.now());

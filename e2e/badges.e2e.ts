@@ -1,7 +1,7 @@
 // The badge wall as a new user meets it, from the own user page's badge tab: online the levels the local servers
 // counted (the first day, a ranked match finished and won, five videos, coins spent), three badges worn one after
-// another, the fourth asking first, and a share from the detail; offline a new player's wall, where
-// no badge is owned and none may be worn.
+// another, the fourth asking first, and a share from the detail refused (the desktop host shares nothing); offline
+// a new player's wall, where no badge is owned and none may be worn.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { UserDetailTestState } from "../src/dev/UserDetailTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
@@ -144,8 +144,11 @@ describe("the badge wall online", () => {
     // The fourth asks first; cancelling keeps the three.
     await tap(game, modalCancel);
     expect(control.badges.worn(userid)).toEqual(["joinDays", "marathon", "pvpKing"]);
+    // the desktop host shares nothing: the game says so
     await tapNamed(game, "shareButton");
-    await photograph(game, "badges-detail-shared");
+    const toast = () => game.page.evaluate(() => (globalThis as { __app?: { toast: string } }).__app?.toast ?? "");
+    expect(await untilRead(game.page, toast, (t) => t !== "", 10_000)).toBe("通信失败，请尝试分享到其他群");
+    await photograph(game, "badges-detail-share-refused");
     await closeDetail(game);
 
     // A ranked match's end mails the levels reached; the mailbox at home leads to the unlock popup.

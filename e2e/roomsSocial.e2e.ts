@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tapTarget, untilRoom } from "./support/friendlyRoom";
 import { agreeOnApplicationsTab, applyByShortId } from "./support/friendSteps";
 import { untilRead } from "./support/gameClock";
-import { photograph, waitForStatus } from "./support/matchDriver";
+import { named, photograph, settledTargets, waitForStatus } from "./support/matchDriver";
 import { OnlinePlayers } from "./support/OnlinePlayers";
 import { unexpectedErrors } from "./support/onlineMatchSteps";
 import { tapNamed, untilSocial } from "./support/socialPage";
@@ -75,7 +75,14 @@ describe("a friendly room's invitation, emoji and id online", () => {
       true,
     );
     await tapTarget(a, launcher.targets.singleEmojiButton ? "singleEmojiButton" : "emojiButton");
-    await waitForStatus(a, (s) => s.targets.emojiCell0 !== undefined, 10_000, true);
+    // slid in: the close cover is up and the cells stand on the screen
+    await waitForStatus(
+      a,
+      (s) => s.targets.closeButton !== undefined && (s.targets.emojiCell0?.x ?? -1) > 0,
+      10_000,
+      true,
+    );
+    await settledTargets(a, named("emojiCell0", "emojiCell3"));
     await photograph(a, "room-social-emojis");
     await tapTarget(a, "emojiCell0");
     const seen = await waitForStatus(b, (s) => s.targets.emoji !== undefined, 20_000, true);

@@ -124,6 +124,27 @@ describe("sliding", () => {
     expect(picked).toEqual([]);
   });
 
+  it("slid in, the six cells and the slide button stand whole on the screen, clear of one another", () => {
+    const panel = panelOf();
+    tap(panel, "singleEmojiButton");
+    wait(200);
+    const box = (name: string) => {
+      const node = panel.findChild(name);
+      if (!node) throw new Error(`no ${name}`);
+      const from = node.localToGlobal({ x: 0, y: 0 });
+      const to = node.localToGlobal({ x: node.width, y: node.height });
+      return { name, left: from.x, top: from.y, right: to.x, bottom: to.y };
+    };
+    const boxes = [0, 1, 2, 3, 4, 5].map((i) => box(`emojiCell${i}`)).concat(box("slideButton"));
+    const off = boxes.filter((b) => b.left < 0 || b.right > panel.width).map((b) => b.name);
+    const clashes: string[] = [];
+    for (const [i, a] of boxes.entries())
+      for (const b of boxes.slice(i + 1))
+        if (a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+          clashes.push(`${a.name}/${b.name}`);
+    expect({ off, clashes }).toEqual({ off: [], clashes: [] });
+  });
+
   it.each([
     ["a refusing gate keeps it shut", { check: true, allows: false }, false],
     ["an allowing gate opens it", { check: true, allows: true }, true],
