@@ -1,11 +1,19 @@
 // The home screen around a new player: right after the tutorial only the ladder shows, with the pointer on it;
 // at a later start home shows the side panel (opened and closed), the rising tip bubbles and the info bar,
-// whose panel opens the player's own page.
+// whose panel opens the player's own page. Online, home shows the season's picture and the league tip, the bottom
+// bar's invitation when the lobby pushes one, and the side panel's mail dot when a mail arrives while home is open.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./support/gameClock";
-import { named, photograph, settledTargets, tap, waitForStatus as waitFor } from "./support/matchDriver";
+import {
+  named,
+  type PageStatus,
+  photograph,
+  settledTargets,
+  tap,
+  waitForStatus as waitFor,
+} from "./support/matchDriver";
 import { chooseFirstCharacter, playRounds } from "./support/newPlayerSteps";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 import { LobbyPushId } from "../src/net/LobbyPushId";
@@ -100,6 +108,42 @@ describe("a friend's invitation at home online", () => {
     await advance(game.page, gameTime, 300);
     await loadsDrawn(game.page);
     await shot(game, "8-invitation");
+    expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+
+  it("shows the online season's picture above the entries and lets the league tip rise", async () => {
+    const game = online.game;
+    const home = await waitFor(game, (s) => s.app === "home" && s.targets.seasonName !== undefined, 60_000, true);
+    expect(home.targets.seasonName.y, "the season's picture stands above the ladder entry").toBeLessThan(
+      home.targets.leagueMatch.y,
+    );
+    const tip = await waitFor(game, (s) => s.targets.leagueTip !== undefined, 30_000, true);
+    expect(tip.targets.leagueTip, "the league tip rises in its turn").toBeDefined();
+    await loadsDrawn(game.page);
+    await shot(game, "9-season-and-league-tip");
+  });
+
+  it("lights the side panel's mail dot when a mail arrives while home is open", { timeout: 300_000 }, async () => {
+    const game = online.game;
+    const control = online.servers.control;
+    const me = control.seen.find((r) => r.userid)?.userid ?? "";
+    // the handle's dot (its count) beside the handle; the bottom bar's dot shares the name "reddot"
+    const handleDot = (s: PageStatus) => {
+      const dot = s.targets.reddotCount;
+      const handle = s.targets.slideButton;
+      return dot !== undefined && handle !== undefined && Math.abs(dot.x - handle.x) < 80;
+    };
+    const before = await settledTargets(game, named("slideButton"), 30_000);
+    expect(handleDot(before), "no dot on the handle before the mail").toBe(false);
+    control.mailbox.operatorMail(me, "补偿", "服务器维护补偿", [{ type: "coin", id: "coin", count: 30 }]);
+    const lit = await waitFor(game, handleDot, 30_000, true);
+    expect(handleDot(lit), "the handle's dot lit by the mail").toBe(true);
+    expect(lit.app, "home stayed open").toBe("home");
+    await tap(game, lit.targets.slideButton, lit.stage);
+    const open = await waitFor(game, (s) => s.targets.mailReddot !== undefined, 10_000, true);
+    expect(open.targets.mailReddot, "the mail entry's own dot").toBeDefined();
+    await advance(game.page, gameTime, 500);
+    await shot(game, "10-mail-dot");
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
 });

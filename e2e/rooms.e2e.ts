@@ -1,7 +1,10 @@
 // Without servers: home's friendly entry, the open-room list, a new room with its AI friend, a map picked in the
 // map list, the start and the first edit phase of the room's match; and a ladder start through the waiting screen.
+// A fresh guest opening a friend's room card meets the first character choice first, then the room, which offers
+// the newcomer its training level.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GameSession, openGame } from "./support/gameBrowser";
+import { chooseFirstCharacter } from "./support/newPlayerSteps";
 import { loadsDrawn } from "./support/gameClock";
 import {
   designStage as stage,
@@ -103,5 +106,34 @@ describe("a ladder start offline in Chromium", () => {
     await shot(game, "6-ladder-waiting");
     const edit = await waitFor(game, (s) => s.state === "edit", 180_000);
     expect({ state: edit.state, failures: failures(game) }).toEqual({ state: "edit", failures: [] });
+  });
+});
+
+describe("a newcomer's friendly room offline", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    // a friend's room card, as the host hands its query back to a game opened from it
+    game = await openGame("?type=match&matchid=a1b&userid=friend1", stage, { freshGuest: true });
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("a fresh guest chooses a character first, then the room offers the training level", {
+    timeout: 300_000,
+  }, async () => {
+    await chooseFirstCharacter(game, (name) => shot(game, `newcomer-0-${name}`));
+    const room = await waitFor(
+      game,
+      (s) => s.app === "matchmaking" && s.targets.tutorialButton !== undefined,
+      60_000,
+      true,
+    );
+    expect(room.targets.tutorialButton, "the newcomer's training button").toBeDefined();
+    expect(room.targets.inviteButton, "no online invitations for a newcomer").toBeUndefined();
+    await settledTargets(game, named("tutorialButton"));
+    await loadsDrawn(game.page);
+    await shot(game, "newcomer-1-room");
+    expect(failures(game)).toEqual([]);
   });
 });

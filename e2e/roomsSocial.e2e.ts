@@ -1,11 +1,14 @@
 // A friendly room's social side online, two pages against the local servers: once friends, A creates a room and
 // invites B from the room's online friends, B joins from the invitation; A's emoji shows over A on B's screen, A
-// copies the room id; both room screens show their emoji launcher and the share button of the desktop host.
+// copies the room id; both room screens show their emoji launcher and the share button of the desktop host. A team
+// room on a Monday evening (the team window open, the servers' clock set there): A's invite button opens the online
+// friends and invites B, whose invitation leads into A's roster, and both screens go on to the ladder's search;
+// the desktop host, which shares without asking, refuses the automatic share in the game's words.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tapTarget, untilRoom } from "./support/friendlyRoom";
 import { agreeOnApplicationsTab, applyByShortId } from "./support/friendSteps";
 import { untilRead } from "./support/gameClock";
-import { named, photograph, settledTargets, waitForStatus } from "./support/matchDriver";
+import { named, photograph, settledTargets, tap, waitForStatus } from "./support/matchDriver";
 import { OnlinePlayers } from "./support/OnlinePlayers";
 import { unexpectedErrors } from "./support/onlineMatchSteps";
 import { tapNamed, untilSocial } from "./support/socialPage";
@@ -96,6 +99,65 @@ describe("a friendly room's invitation, emoji and id online", () => {
     const room = await untilRoom(a, () => true);
     if (clipboard !== "") expect(clipboard).toBe(room.roomID);
     await photograph(a, "room-social-copied");
+    for (const p of [a, b]) expect(unexpectedErrors(p)).toEqual([]);
+  });
+
+  it("the team room invites B from the online friends; B joins the roster and both go on to the search", {
+    timeout: 420_000,
+  }, async () => {
+    if (!online) throw new Error("no servers");
+    const control = online.servers.control;
+    // the workday team window is 18:00-22:00 in the page's time zone (the browser's, as Node's here)
+    control.clock.freeze(new Date(2027, 0, 4, 19, 0, 0).getTime());
+    const a = await online.open("teamA", { query: "&socialtest=friendsearch" });
+    const b = await online.open("teamB", { query: "&socialtest=home" });
+    await waitForStatus(b, (s) => s.app === "home", 120_000, true);
+    await applyByShortId(online, a, "teamB");
+    await agreeOnApplicationsTab(a, b);
+    // A's league stands at the dan the team match asks; its page starts again to read it
+    const idOfA = control.accounts.byDevCode("teamA")?.userid ?? "";
+    Object.assign(control.progress.of(idOfA), { ratings: 500, dan: 6 });
+    await a.page.reload();
+    // the development page opens the friend search again: closed, home is A's
+    await untilSocial(a, (s) => s?.searchIdle === true, 120_000);
+    await tapNamed(a, "closeButton");
+    await untilSocial(a, (s) => s?.searchIdle === false);
+    await tapNamed(b, "backButton");
+    for (const p of [a, b])
+      await waitForStatus(p, (s) => s.app === "home" && s.targets.leagueMatch !== undefined, 120_000, true);
+
+    await tapTarget(a, "leagueMatch");
+    // the league screen's buttons breathe, so the team button is tapped where it stands
+    await settledTargets(a, named("startButton"), 30_000);
+    const league = await waitForStatus(a, (s) => s.targets.teamButton !== undefined, 30_000, true);
+    await photograph(a, "team-room-league");
+    await tap(a, league.targets.teamButton);
+    const team = await waitForStatus(
+      a,
+      (s) => s.targets.inviteButton !== undefined && s.targets.startMatchBtn !== undefined,
+      30_000,
+      true,
+    );
+    expect(team.targets.shareInviteBtn, "the desktop host offers its share button").toBeDefined();
+    const toast = () => a.page.evaluate(() => (globalThis as { __app?: { toast: string } }).__app?.toast ?? "");
+    expect(await untilRead(a.page, toast, (t) => t !== "", 20_000), "the automatic share refused").toBe(
+      "通信失败，请尝试分享到其他群",
+    );
+    await photograph(a, "team-room-alone");
+    await tapTarget(a, "inviteButton");
+    await waitForStatus(a, (s) => s.targets.nickname !== undefined, 30_000, true);
+    await photograph(a, "team-room-online-friends");
+    await tapTarget(a, "inviteButton");
+    await tapTarget(a, "closeButton");
+
+    await waitForStatus(b, (s) => s.targets.messageButton !== undefined, 60_000, true);
+    await tapTarget(b, "messageButton");
+    await untilSocial(b, (s) => s?.invitationsIdle === true && s.invitations === 1);
+    await photograph(b, "team-room-invitation-b");
+    await tapTarget(b, "joinButton");
+    for (const p of [a, b]) await waitForStatus(p, (s) => s.targets.countdownHud !== undefined, 60_000, true);
+    await photograph(a, "team-room-search-a");
+    await photograph(b, "team-room-search-b");
     for (const p of [a, b]) expect(unexpectedErrors(p)).toEqual([]);
   });
 });
