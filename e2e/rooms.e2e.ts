@@ -122,7 +122,9 @@ describe("a newcomer's friendly room offline", () => {
   it("a fresh guest chooses a character first, then the room offers the training level", {
     timeout: 300_000,
   }, async () => {
-    await chooseFirstCharacter(game, (name) => shot(game, `newcomer-0-${name}`));
+    await chooseFirstCharacter(game, async (name) => {
+      await shot(game, `newcomer-0-${name}`);
+    });
     const room = await waitFor(
       game,
       (s) => s.app === "matchmaking" && s.targets.tutorialButton !== undefined,

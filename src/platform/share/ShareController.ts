@@ -1,6 +1,6 @@
 import { Stage } from "../../engine/Stage";
 import { ElementComponent } from "../../framework/element/ElementComponent";
-import type { JsonValue, ShareMenuOptions, ShareMessage, ShowResult } from "../host/HostApi";
+import type { JsonValue, ShareAppMessageOptions, ShareMenuOptions, ShareMessage, ShowResult } from "../host/HostApi";
 import { getHost } from "../host/host";
 import { HostPlatform } from "../HostPlatform";
 import { parseShareEntries, type ShareEntry, shareTypeIndex } from "./shareConfig";
@@ -201,7 +201,7 @@ export class ShareController extends ElementComponent {
     };
     this._onFail = onFail ?? this.refusalWithoutHandler();
     this._info = getShareInfo(message.query);
-    const options = {
+    const options: ShareAppMessageOptions = {
       title: message.title,
       imageUrl: message.imageUrl,
       query: message.query,
