@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tapTarget, untilRoom } from "./support/friendlyRoom";
 import { agreeOnApplicationsTab, applyByShortId } from "./support/friendSteps";
-import { untilRead } from "./support/gameClock";
+import { advance, gameTime, untilRead } from "./support/gameClock";
 import { named, photograph, settledTargets, tap, waitForStatus } from "./support/matchDriver";
 import { OnlinePlayers } from "./support/OnlinePlayers";
 import { unexpectedErrors } from "./support/onlineMatchSteps";
@@ -156,6 +156,13 @@ describe("a friendly room's invitation, emoji and id online", () => {
     await photograph(b, "team-room-invitation-b");
     await tapTarget(b, "joinButton");
     for (const p of [a, b]) await waitForStatus(p, (s) => s.targets.countdownHud !== undefined, 60_000, true);
+    // the mate's drop into the scene ends
+    for (const p of [a, b]) await advance(p.page, gameTime, 1000);
+    // both members stand in the lobby scene beside the search's countdown, each with its card
+    for (const p of [a, b]) {
+      const scene = await untilRoom(p, (r) => members(r.members).length === 2, 20_000);
+      expect(members(scene.members), "both members in the scene").toHaveLength(2);
+    }
     await photograph(a, "team-room-search-a");
     await photograph(b, "team-room-search-b");
     for (const p of [a, b]) expect(unexpectedErrors(p)).toEqual([]);

@@ -312,6 +312,8 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     if (!local) return;
     local.profile.updateIndex(index);
     this.moveToSpawn(local);
+    // its card follows it to the new place (an opponent placed meanwhile may have taken the old one's)
+    this.refreshRoomHuds();
   }
 
   updatePlayerSpawnPoint(member: SceneMember, index: number): void {

@@ -151,6 +151,17 @@ describe("the member huds", () => {
     expect(shownHuds()).toEqual(huds);
   });
 
+  it("a joiner placed where the local player stood, then the local player moved: each card over its own member", () => {
+    model.onFriendlyMatchOwnerCmd.value = "u1";
+    scene.enable();
+    scene.spawnOpponentPlayer(member("u1", 0));
+    scene.setLocalPlayerSpawnPoint(1);
+    expect(shownHuds()).toEqual([
+      [0, "u1", true, false],
+      [1, "me", false, false],
+    ]);
+  });
+
   it("shows owner marks in a made-up room, but no remove button", () => {
     model.matchmakingType = MatchKind.fakeRoom;
     model.onFriendlyMatchOwnerCmd.value = "me";
