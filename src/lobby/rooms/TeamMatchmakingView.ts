@@ -144,7 +144,9 @@ export class TeamMatchmakingView extends LayoutView<Element> {
     scene.clearOpponentPlayers();
     for (const record of model.rosterPlayers) this.place(record);
     if (model.rosterPlayers.length >= 2) scene.changeToMatchmakingState(true);
-    this.refreshControls();
+    // The model names the roster's id just after this entry: a full roster hands over then (the id's change
+    // refreshes the controls), so the members stay for the waiting screen instead of going with an empty id.
+    if (model.rosterID !== "") this.refreshControls();
   }
 
   private onRosterPlayerJoin(record: RoomPlayerRecord): void {

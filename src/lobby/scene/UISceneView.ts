@@ -328,11 +328,15 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
   }
 
   clearOpponentPlayers(): void {
+    const gone = new Set<string>();
     for (const m of this._opponents) {
       TweenMgr.stopAllTweensWithTarget(m.entity);
       m.player.destroy();
+      gone.add(m.userID);
     }
     this._opponents.length = 0;
+    // their cards go with them; the local player's stays as it is
+    for (const hud of this._huds) if (gone.has(hud.playerID)) hud.reset();
   }
 
   refreshRoomHuds(): void {

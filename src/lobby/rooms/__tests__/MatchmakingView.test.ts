@@ -15,7 +15,7 @@ import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { ElementStageView } from "../../../framework/element/ElementStageView";
 import { MatchmakingModel } from "../../../net/MatchmakingModel";
 import { MatchRoomModel } from "../../../net/MatchRoomModel";
-import type { LobbyScenePort } from "../LobbyScenePort";
+import { RecordingLobbyScene } from "../../../../test/fakes/RecordingLobbyScene";
 import { MatchmakingView } from "../MatchmakingView";
 import { ScreenBackground } from "../../ScreenBackground";
 import { BackgroundColor } from "../../../app/widgets/BackgroundColor";
@@ -23,26 +23,6 @@ import { MatchTeamMode } from "../../../game/MatchTeamMode";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 
-class RecordingScene extends ElementStageView implements LobbyScenePort {
-  readonly log: string[] = [];
-  setLocalPlayerSpawnPoint(index: number): void {
-    this.log.push(`local ${index}`);
-  }
-  spawnOpponentPlayer(profile: BattlePlayerProfile): void {
-    this.log.push(`spawn ${profile.userID}`);
-  }
-  despawnOpponentPlayer(userID: string): void {
-    this.log.push(`despawn ${userID}`);
-  }
-  changeToMatchmakingState(centred: boolean, spawnedCount?: number): void {
-    this.log.push(`camera ${centred} ${spawnedCount}`);
-  }
-  clearOpponentPlayers(): void {
-    this.log.push("clear");
-  }
-  refreshRoomHuds(): void {}
-  onGetEmoji(): void {}
-}
 
 class CancelRecorder extends ElementComponent {
   cancels = 0;
@@ -57,7 +37,7 @@ let frame: (ms: number, count?: number) => void;
 let model: MatchmakingModel;
 let room: MatchRoomModel;
 let system: CancelRecorder;
-let scene: RecordingScene;
+let scene: RecordingLobbyScene;
 let view: MatchmakingView;
 
 beforeEach(() => {
@@ -70,7 +50,7 @@ beforeEach(() => {
   model = new MatchmakingModel();
   room = new MatchRoomModel();
   system = new CancelRecorder();
-  scene = new RecordingScene(layer);
+  scene = new RecordingLobbyScene(layer);
   view = new MatchmakingView(layer);
   app.addModel(ModelID.matchmaking, model);
   app.addModel(ModelID.matchroom, room);

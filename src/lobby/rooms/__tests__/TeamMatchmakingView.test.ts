@@ -17,6 +17,7 @@ import { HostPlatform } from "../../../platform/HostPlatform";
 import { setHost } from "../../../platform/host/host";
 import { ShareController } from "../../../platform/share/ShareController";
 import { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
+import { RecordingLobbyScene } from "../../../../test/fakes/RecordingLobbyScene";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 let app: FakeApp;
@@ -79,6 +80,20 @@ describe("the team roster screen", () => {
     expect(toasts()).toEqual(["一二三四五六七...加入队伍"]);
     frame(16, 2);
     expect(app.log).toContain("show waiting");
+  });
+
+  it("an invitee entering a full roster hands over at once and keeps the leader standing in the scene", () => {
+    const scene = new RecordingLobbyScene(layer);
+    app.addView(ViewID.uiscene, scene);
+    model.refreshRosterState({
+      id: "leader",
+      players: [
+        { userid: "leader", pvpIndex: 0 },
+        { userid: "me", pvpIndex: 1 },
+      ],
+    });
+    expect(app.log).toContain("show waiting");
+    expect(scene.log).toEqual(["clear", "spawn leader", "local 1", "camera true undefined"]);
   });
 });
 

@@ -151,7 +151,7 @@ describe("the member huds", () => {
     expect(shownHuds()).toEqual(huds);
   });
 
-  it("a joiner placed where the local player stood, then the local player moved: each card over its own member", () => {
+  it("a joiner placed where the local player stood, the local player moved, the others cleared: cards follow", () => {
     model.onFriendlyMatchOwnerCmd.value = "u1";
     scene.enable();
     scene.spawnOpponentPlayer(member("u1", 0));
@@ -160,6 +160,9 @@ describe("the member huds", () => {
       [0, "u1", true, false],
       [1, "me", false, false],
     ]);
+    // the others gone, only the local player's card stays
+    scene.clearOpponentPlayers();
+    expect(shownHuds()).toEqual([[1, "me", false, false]]);
   });
 
   it("shows owner marks in a made-up room, but no remove button", () => {

@@ -1,0 +1,25 @@
+import type { BattlePlayerProfile } from "../../src/app/userdata/BattlePlayerProfile";
+import { ElementStageView } from "../../src/framework/element/ElementStageView";
+import type { LobbyScenePort } from "../../src/lobby/rooms/LobbyScenePort";
+
+/** A lobby scene that writes down what the room screens ask of it, in order. */
+export class RecordingLobbyScene extends ElementStageView implements LobbyScenePort {
+  readonly log: string[] = [];
+  setLocalPlayerSpawnPoint(index: number): void {
+    this.log.push(`local ${index}`);
+  }
+  spawnOpponentPlayer(profile: BattlePlayerProfile): void {
+    this.log.push(`spawn ${profile.userID}`);
+  }
+  despawnOpponentPlayer(userID: string): void {
+    this.log.push(`despawn ${userID}`);
+  }
+  changeToMatchmakingState(centred: boolean, spawnedCount?: number): void {
+    this.log.push(`camera ${centred} ${spawnedCount}`);
+  }
+  clearOpponentPlayers(): void {
+    this.log.push("clear");
+  }
+  refreshRoomHuds(): void {}
+  onGetEmoji(): void {}
+}
