@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
-import type { BattlePlayerProfile } from "../../../app/userdata/BattlePlayerProfile";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
@@ -12,7 +11,6 @@ import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
-import { ElementStageView } from "../../../framework/element/ElementStageView";
 import { MatchmakingModel } from "../../../net/MatchmakingModel";
 import { MatchRoomModel } from "../../../net/MatchRoomModel";
 import { RecordingLobbyScene } from "../../../../test/fakes/RecordingLobbyScene";
@@ -22,7 +20,6 @@ import { BackgroundColor } from "../../../app/widgets/BackgroundColor";
 import { MatchTeamMode } from "../../../game/MatchTeamMode";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
-
 
 class CancelRecorder extends ElementComponent {
   cancels = 0;
