@@ -283,8 +283,9 @@ export class MatchmakingState extends State<AppStateContext> {
         );
         viewOr(app, ViewID.friendlyMatchmaking, this._absentView).showShareInviteTutorial();
       } else {
-        // A live stream would skip the invitation; no model holds the live state yet.
-        if (HostPlatform.canForceShare || HostPlatform.supportDouyinNewSocial) {
+        // A player streaming live is not asked to share the room.
+        const live = optionalModel(app, ModelID.gamelive)?.isLive === true;
+        if (!live && (HostPlatform.canForceShare || HostPlatform.supportDouyinNewSocial)) {
           controllerOr(app, ControllerID.share, this._absentServices).shareFriendlyMatchMessage();
         }
       }

@@ -20,6 +20,8 @@ import { FakeApp, modals, setUpStateTest, tearDownStateTest, toasts } from "../.
 import { controllerOf, modelOf } from "../appLookup";
 import { cloudTransition } from "../../popups/CloudTransition";
 import { HomeState } from "../HomeState";
+import { HostPlatform } from "../../../platform/HostPlatform";
+import { memberOf } from "../../../../test/fakes/memberOf";
 
 /** The lobby's match-room model. */
 const roomModel = (): MatchRoomModel => modelOf(app, ModelID.matchroom)!;
@@ -127,6 +129,23 @@ describe("friendly rooms", () => {
     frame(3000);
     expect(app.matchmakingModel.friendlyMatchID).toBe("");
   });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    "a new room on a host that shares unasked is shared unless the player streams live (live %s)",
+    (isLive, shares) => {
+      vi.spyOn(HostPlatform, "canForceShare", "get").mockReturnValue(true);
+      const share = vi.fn();
+      app.addController(ControllerID.share, memberOf({ shareFriendlyMatchMessage: share }));
+      app.addModel(ModelID.gamelive, memberOf({ isLive }));
+      app.enterFriendlyMatchmaking(null, RoomEntrySource.create);
+      frame(2000);
+      expect(app.matchmakingModel.friendlyMatchID).not.toBe("");
+      expect(share).toHaveBeenCalledTimes(shares);
+    },
+  );
 
   it("cancelling a fake room goes home with the friendly-match entry type", () => {
     app.enterMatchmaking({ enterType: RoomEntrySource.douyinroom }, MatchKind.fakeRoom);
