@@ -15,6 +15,8 @@ const dragRuns = 999;
 const tipsScale = 0.5;
 const tipsAbove = 300;
 const hudAbove = 233;
+/** Half the bubble's least height: its middle nearer the top than this runs off the screen. */
+const hudHalfHeight = 80;
 
 /** A speech bubble with the player's character that a pointer may carry (the in-game popup hud). */
 export interface TutorialPopupHud extends Sprite {
@@ -150,8 +152,10 @@ export class TutorialView extends ElementStageView {
     const hud = this._host.createPopupHud();
     if (!hud) return null;
     const centre = UIUtils.localToGlobal(node, 0.5, 0.5);
-    // the hud lays its bubble out across the stage's width, centred on its own middle
-    hud.pos(0, centre.y - hudAbove);
+    // the hud lays its bubble out across the stage's width, centred on its own middle; a node near the top edge
+    // (home's newbie button) has the bubble as far below it, where it is read whole
+    const above = centre.y - hudAbove;
+    hud.pos(0, above >= hudHalfHeight ? above : centre.y + hudAbove);
     parent.addChild(hud);
     hud.enable();
     const character = this._host.currentCharacter();

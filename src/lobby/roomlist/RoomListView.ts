@@ -6,6 +6,7 @@ import type { UIStackController } from "../../app/popups/UIStackController";
 import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
 import { RoomState } from "../../app/codes/RoomState";
 import { ServerTime } from "../../app/ServerTime";
+import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
@@ -92,6 +93,10 @@ export class RoomListView extends LayoutView<RoomListApp> {
     if (!layout) return;
     this.root.addChild(layout);
     this.layout = layout;
+    // The top bar's red title band names the screen and leads back; the player's bar of home goes with it.
+    optionalView(this.context, ViewID.topbar)?.refreshTitleMode(ViewID.roomlist, BackgroundColor.red, false, () =>
+      this.stack()?.backToPrevious(),
+    );
 
     const list = this.part("list");
     if (list instanceof CustomUIList) {
@@ -131,7 +136,6 @@ export class RoomListView extends LayoutView<RoomListApp> {
     this.onButton("searchButton", () => this.openSearch());
     this.onButton("createButton", () => this.context.enterFriendlyMatchmaking(null, RoomEntrySource.create));
     this.onButton("refreshButton", () => this.refresh());
-    this.onButton("closeButton", () => this.stack()?.backToPrevious());
     this.onButton("eventBanner", () => this.enterFootballRoom());
     const search = this.part("searchButton");
     // The search popup belongs to the room screens; until it is registered its button stays away.

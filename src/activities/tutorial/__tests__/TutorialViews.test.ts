@@ -89,6 +89,30 @@ describe("the tutorial overlay", () => {
     expect([view.rightRing?.x, view.rightRing?.y, view.rightRing?.rotation]).toEqual([400, 550, 0]);
   });
 
+  it("speaks 233 above the node, or as far below one too near the top for the bubble to be read whole", () => {
+    class Hud extends Sprite {
+      enable(): void {}
+      disable(): void {}
+      showCharacterHud(): void {}
+    }
+    const view = new TutorialView(new Sprite(), {
+      createPopupHud: () => new Hud(),
+      currentCharacter: () => ({ name: "", icon: "" }),
+    });
+    app.addView(ViewID.tutorial, view);
+    app.showView(ViewID.tutorial);
+    const parent = new Sprite();
+    app.getStage(0).addChild(parent);
+    const placed = [700, 313, 312, 150].map((y) => {
+      const node = new Sprite();
+      node.size(100, 100);
+      node.pos(600, y - 50);
+      parent.addChild(node);
+      return view.showUITutorialWithPopupHud(node, parent, "t")?.y;
+    });
+    expect(placed).toEqual([467, 80, 545, 383]);
+  });
+
   it("tells the page's status where its shown ring marks, and nothing once hidden", async () => {
     const layer = new Sprite();
     const view = new TutorialView(layer, {
