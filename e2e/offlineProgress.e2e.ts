@@ -157,7 +157,7 @@ describe("an offline player's progress", () => {
     await shot(game, "5-daily-card-after-reload");
     await tap(game, card.targets.closeButton, card.stage);
     const again = await home(game);
-    await tap(game, again.targets.homeAvatarEntry ?? at.targets.homeAvatarEntry, again.stage);
+    await tap(game, again.targets.playerInfoBar ?? at.targets.playerInfoBar, again.stage);
     const page = await waitFor(game, (s) => s.targets.pvpTab !== undefined, 20_000, true);
     await loadsDrawn(game.page);
     // the level tab: the experience of the battle and the daily level

@@ -134,13 +134,13 @@ describe("user pages", () => {
     expect(game.errors).toEqual([]);
   });
 
-  it("opens the own page from the avatar at home", { timeout: 120_000 }, async () => {
+  it("opens the own page from the player bar at home", { timeout: 120_000 }, async () => {
     await game.page.evaluate(() =>
       (globalThis as { __userDetailTest?: UserDetailTestState }).__userDetailTest?.clear(),
     );
     await until(game, (s) => s?.shown === false && s.viewShown === false && !s.profileIdle && !s.avatarIdle);
     await photograph(game, "userdetail-home-entry");
-    await tapNamed(game, "homeAvatarEntry");
+    await tapNamed(game, "playerInfoBar");
     const own = await until(game, (s) => s?.viewShown === true && s.viewLocal);
     expect(own?.viewTab).toBe(1);
     await tapNamed(game, "badgeTab");

@@ -22,7 +22,6 @@ import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
 import type { AIDetailSource } from "./aiDetailReply";
 import { PlatformButton, PlatformButtonType } from "../platform/PlatformButton";
 import { authResultOfTap } from "./AuthView";
-import { HomeAvatarEntry } from "./HomeAvatarEntry";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserDetailController } from "./UserDetailController";
@@ -70,7 +69,6 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   private _lastTab = UserDetailTab.level;
   private _page: UserDetailPage | null = null;
   private _platformButton: PlatformButton | null = null;
-  private _homeEntry: HomeAvatarEntry | null = null;
 
   constructor(
     layer: Sprite,
@@ -156,28 +154,9 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     });
   }
 
-  override onStart(): void {
-    this._homeEntry ??= new HomeAvatarEntry(this.context, this.stage, () => this.openOwnPage());
-    this._homeEntry.start();
-  }
-
   override onDestroy(): void {
     this._platformButton?.destroy();
     this._platformButton = null;
-    this._homeEntry?.destroy();
-    this._homeEntry = null;
-  }
-
-  get homeEntry(): HomeAvatarEntry | null {
-    return this._homeEntry;
-  }
-
-  /** The local user's own page, opened anew. */
-  openOwnPage(): void {
-    const self = this.profileModel()?.profile.userID ?? "";
-    if (!self || this.isEnabled()) return;
-    this.setData(self);
-    this.stack()?.showView(ViewID.userdetail);
   }
 
   get platformButton(): PlatformButton | null {

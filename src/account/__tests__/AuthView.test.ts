@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FakeApp } from "../../../test/fakes/fakeApp";
-import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { Sprite } from "../../engine/display/Sprite";
-import { Element } from "../../framework/element/Element";
 import { ElementComponent } from "../../framework/element/ElementComponent";
-import { State } from "../../framework/states/State";
 import { userInfoTapCode } from "../../platform/PlatformButton";
 import { AuthView } from "../AuthView";
-import { HomeAvatarEntry } from "../HomeAvatarEntry";
 import { ProfileModel } from "../ProfileModel";
 import { popupApp, useHost } from "./accountPopupFixture";
 
@@ -71,37 +66,5 @@ describe("the authorisation catcher", () => {
     expect([view.isEnabled(), toasts]).toEqual([true, ["授权才可以继续哦"]]);
     profile.onAuth.notify(true, undefined);
     expect(view.isEnabled()).toBe(false);
-  });
-});
-
-class PlainState extends State<Element> {}
-
-describe("the home entry to one's own page", () => {
-  let app: Element;
-  let layer: Sprite;
-  let opened: number;
-  let entry: HomeAvatarEntry;
-
-  beforeEach(() => {
-    app = new Element(AppStateID);
-    for (const id of [AppStateID.home, AppStateID.game]) app.registerState(new PlainState(id));
-    layer = new Sprite();
-    opened = 0;
-    entry = new HomeAvatarEntry(app, layer, () => opened++);
-    entry.start();
-  });
-
-  afterEach(() => entry.destroy());
-
-  it("stands on the layer at home only and opens the page on a tap", () => {
-    expect(entry.isShown).toBe(false);
-    app.changeState(AppStateID.home);
-    expect(entry.isShown).toBe(true);
-    entry.icon.event("click");
-    expect(opened).toBe(1);
-    app.changeState(AppStateID.game);
-    expect(entry.isShown).toBe(false);
-    entry.icon.event("click");
-    expect(opened).toBe(1);
   });
 });
