@@ -77,6 +77,7 @@ export function buildLocalGuestLoginData(now: number): LoginData {
     },
     pvpStats: account.pvpStats,
     league: account.league,
+    exp: account.exp,
     userrole,
     // the real-money offers bought and the VIP cards held, as the local recharge keeps them
     ...localRechargeSections(),

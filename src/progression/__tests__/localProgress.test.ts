@@ -21,6 +21,10 @@ describe("the account the local services keep", () => {
         livecoin: 0,
         level: { level: 1, exp: { active: 0, pvp: 0, vip: 0, skill: 0, creative: 0 } },
       },
+      exp: {
+        max: { active: 0, pvp: 0, vip: 0, skill: 0, creative: 0 },
+        avg: { active: 0, pvp: 0, vip: 0, skill: 0, creative: 0 },
+      },
       league: { score: 0, dan: 1 },
       pvpStats: {
         ladder: { total: 0, win: 0, finish: 0, reachFlagCount: 0, roundCount: 0 },
@@ -41,6 +45,11 @@ describe("the account the local services keep", () => {
         coin: 10100,
         level: { level: 1, exp: expect.objectContaining({ pvp: 25 }) },
       }),
+      // the only player the offline game knows sets the measures of the user page's chart
+      exp: {
+        max: { active: 10, pvp: 25, vip: 0, skill: 0, creative: 0 },
+        avg: { active: 10, pvp: 25, vip: 0, skill: 0, creative: 0 },
+      },
       league: { score: 25, dan: 1 },
       pvpStats: expect.objectContaining({ ladder: expect.objectContaining({ total: 1, win: 1, finish: 1 }) }),
     });
