@@ -38,6 +38,7 @@ import { LoginState } from "../app/states/LoginState";
 import { MatchmakingState } from "../app/states/MatchmakingState";
 import { QuitGameState } from "../app/states/QuitGameState";
 import { ReloadGameState } from "../app/states/ReloadGameState";
+import { appRoomListLevels } from "../ugc/views/appRoomListLevels";
 
 type AnyState = State<Element>;
 
@@ -70,7 +71,14 @@ export function registerAppStates(): void {
   AppRegistry.registerController(ControllerID.user, () => new UserSystem());
   AppRegistry.registerController(ControllerID.matchmaking, () => new MatchmakingSystem());
   AppRegistry.registerController(ControllerID.matchroom, () => new MatchRoomController());
-  AppRegistry.registerController(ControllerID.roomlist, () => new RoomListController());
+  AppRegistry.registerController(
+    ControllerID.roomlist,
+    () =>
+      new RoomListController(
+        null,
+        appRoomListLevels(() => App.getInstance()),
+      ),
+  );
   AppRegistry.registerController(ControllerID.character, () => new CharacterSystem());
   AppRegistry.registerController(ControllerID.tutorial, () => new TutorialController());
   registerUserData();

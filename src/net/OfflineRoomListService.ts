@@ -2,6 +2,7 @@ import type { UserProfile } from "../app/userdata/UserProfile";
 import { RoomState } from "../app/codes/RoomState";
 import { PseudoRandom } from "../framework/random/PseudoRandom";
 import { MatchMode } from "../game/MatchMode";
+import { sampleLevelIds } from "../ugc/service/sampleLevels";
 import { type RoomListService, type RoomListServiceOwner, roomIdPageSize } from "./RoomListService";
 import type { RoomListType } from "./RoomListType";
 
@@ -42,12 +43,14 @@ export class OfflineRoomListService implements RoomListService {
     const selfID = typeof self.userid === "string" ? self.userid : "";
     // The fabricated owners have no nickname: each shows the default name of its own short id, with a built-in
     // avatar.
+    // the two-player rooms are on the shipped sample levels, which the offline user levels hold
+    const samples = sampleLevelIds();
     const rooms = asked.map((id, i) => {
       const n = Number.parseInt(id, 10) || i;
       const ugc = n % 3 === 2;
       return {
         id,
-        levelId: ugc ? `ugc_${1000 + n}` : offlineLevels[n % offlineLevels.length],
+        levelId: ugc ? `ugc_${samples[n % samples.length]}` : offlineLevels[n % offlineLevels.length],
         owner: {
           ...self,
           userid: `${selfID}${id}`,

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
+import { memberOf } from "../../../../test/fakes/memberOf";
 import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
@@ -9,6 +10,7 @@ import { UIStackController } from "../../../app/popups/UIStackController";
 import { RoomEntrySource } from "../../../app/codes/RoomEntrySource";
 import { RoomState } from "../../../app/codes/RoomState";
 import { ServerTime } from "../../../app/ServerTime";
+import { BackgroundColor } from "../../../app/widgets/BackgroundColor";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { EngineEvent } from "../../../engine/display/EngineEvent";
 import type { Label } from "../../../engine/display/Label";
@@ -86,6 +88,9 @@ let ugc: LateUGCLevels;
 let view: RoomListView;
 let stack: UIStackController;
 let frame: (ms: number, count?: number) => void;
+/** What the top bar was asked to show: the title of a view, its band's colour, the currencies, the way back. */
+type TitleMode = [number, BackgroundColor, boolean, (() => void) | null];
+let titleModes: TitleMode[];
 
 function pointer(type: string, x: number, y: number): EngineEvent {
   const e = new EngineEvent(type);
@@ -129,6 +134,15 @@ beforeEach(() => {
   app.addView(ViewID.roomlist, view);
   app.addView(ViewID.shop, new LaterView(app.getStage(1)));
   app.addView(ViewID.home, new LaterView(app.getStage(1)));
+  titleModes = [];
+  app.addView(
+    ViewID.topbar,
+    memberOf({
+      refreshTitleMode: (...mode: TitleMode) => {
+        titleModes.push(mode);
+      },
+    }),
+  );
   app.init();
   stack.addView(ViewID.home);
   stack.showView(ViewID.roomlist);
@@ -219,11 +233,14 @@ describe("the open-room list", () => {
     expect(app.enterFriendlyMatchmaking.mock.calls).toEqual([[{ matchID: "b" }, RoomEntrySource.random]]);
   });
 
-  it("create enters a new room; close goes back; the search button waits for its popup", () => {
+  it("create enters a new room; the top bar's red title band goes back; the search button waits for its popup", () => {
     clickPart("createButton");
     expect(app.enterFriendlyMatchmaking.mock.calls).toEqual([[null, RoomEntrySource.create]]);
     expect(view.part("searchButton")?.visible).toBe(false);
-    clickPart("closeButton");
+    expect(titleModes.map(([id, colour, currency]) => [id, colour, currency])).toEqual([
+      [ViewID.roomlist, BackgroundColor.red, false],
+    ]);
+    titleModes[0]?.[3]?.();
     expect(stack.currentView).toBe(ViewID.home);
   });
 
@@ -232,10 +249,10 @@ describe("the open-room list", () => {
     frame(10_100);
     clickPart("refreshButton");
     const bar = view.list?.scrollBar;
-    if (bar) bar.value = 150;
+    if (bar) bar.value = 30;
     stack.showView(ViewID.shop);
     stack.backToPrevious();
-    expect([server.idRequests, view.list?.scrollBar.value, view.shownRooms.length]).toEqual([2, 150, 8]);
+    expect([server.idRequests, view.list?.scrollBar.value, view.shownRooms.length]).toEqual([2, 30, 6]);
     stack.backToPrevious();
     stack.showView(ViewID.roomlist);
     // Back at the top: the list's first row stands its top margin inside.
