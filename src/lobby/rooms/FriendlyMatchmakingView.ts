@@ -295,8 +295,12 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
       canShare: FriendlyRoomSocial.canShare,
     });
     this.text("roomState", c.roomState);
-    // Once friends stand in the scene the logo would cover their huds.
-    this.show("logo", players < 2);
+    // Once friends stand in the scene the logo would cover their huds; on a short screen it finds no room between
+    // the top row and the player's plate (both it and the room's state stand above the plate, from the middle).
+    const logo = this.part("logo");
+    const topRow = this.part("cancelBtn");
+    const logoFits = !logo || !topRow || logo.y >= topRow.y + topRow.height;
+    this.show("logo", players < 2 && logoFits);
     this.show("shareInviteBtn", c.shareInviteBtn, c.shareX);
     // The online-friend invitations need the lobby's friends.
     this.show("inviteButton", c.inviteButton && optionalModel(this.context, ModelID.friend) !== null);
