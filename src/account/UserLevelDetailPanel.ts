@@ -22,6 +22,10 @@ const withBadges = { seperatorHeight: 670, itemsHeight: 690, top: 172, step: 115
 const withoutBadges = { seperatorHeight: 472, itemsHeight: 492, top: 10, step: 110 } as const;
 const seperatorColour = "rgba(255,255,255,0.35)";
 
+/** Every axis at its full length: the chart's frame, drawn whatever the figures, so an empty chart reads as one. */
+const fullScale = { active: 1, pvp: 1, vip: 1, skill: 1, creative: 1 } as const;
+const frameColour = "rgba(255,255,255,0.3)";
+
 const flat = (points: readonly { x: number; y: number }[]): number[] => points.flatMap((p) => [p.x, p.y]);
 
 /**
@@ -141,6 +145,7 @@ export class UserLevelDetailPanel extends Sprite {
     const max = levels?.maxExpData.encode() ?? zeroExp();
     const avg = levels?.averageExpData.encode() ?? zeroExp();
     const g = centre.graphics.clear();
+    g.drawPoly(0, 0, flat(radarVertices(fullScale, fullScale)), null, frameColour, 2);
     const grid = radarVertices(max, max);
     g.drawPoly(0, 0, flat(grid), "rgba(0,0,0,0.21)", "#9B9B9B", 2);
     for (const p of grid) g.drawLine(0, 0, p.x, p.y, "#9B9B9B", 2);
