@@ -45,6 +45,8 @@ const count = (v: unknown): number => (finite(v) ? v : 0);
 const text = (key: string): string => ConfigManagerBase.getLocalizationText(key);
 /** How an icon kept with the level itself (made without servers) begins. */
 const keptPicture = "data:image/png;base64,";
+/** How the picture of a level shipped with the game (the sample levels) begins: one of the game's own files. */
+const shippedPicture = "ugcsample/";
 
 function parsedOrNone(value: unknown): unknown {
   if (typeof value !== "string") return undefined;
@@ -503,12 +505,14 @@ export class UGCLevel {
   }
 
   /**
-   * The icon's address: the level's own picture (kept on the servers, or with the level itself as a data
-   * address where it was made without servers), or the CDN's default one.
+   * The icon's address: the level's own picture (kept on the servers, with the level itself as a data address
+   * where it was made without servers, or among the game's files for a level shipped with it), or the CDN's
+   * default one.
    */
   get icon(): string {
     if (!this.haveIcon) return `${ConfigManagerBase.cdnURL}/icon_default_ugc.png`;
     if (this.iconName.startsWith(keptPicture)) return this.iconName;
+    if (this.iconName.startsWith(shippedPicture)) return `${ConfigManagerBase.cdnURL}/${this.iconName}.png`;
     return `${ConfigManagerBase.ugcLevelIconURL}/${this.iconName}.png`;
   }
 

@@ -386,6 +386,7 @@ export class UGCStore implements SavedPart {
       level.name = sample.name;
       level.tags = [...sample.tags];
       level.starTag = sample.starTag;
+      level.icon = sample.icon;
       level.timestamp = now - (samples.levels.length - i) * 3_600_000;
       level.playCount = 20 + i * 7;
       level.finishCount = 10 - i * 2;

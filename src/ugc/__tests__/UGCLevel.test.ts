@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase, type GameConfigDocument } from "../../app/config/ConfigManagerBase";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -9,6 +10,7 @@ import { UGCDifficulty } from "../UGCEnums";
 import { UGCLevel } from "../UGCLevel";
 import { packLevelContent, unpackLevelContent } from "../UGCLevelContent";
 import { UGCLevelDataAdapter } from "../UGCLevelDataAdapter";
+import { sampleLevelMsgs } from "../service/sampleLevels";
 
 let host: MemoryHost;
 const templates = {
@@ -116,6 +118,24 @@ describe("derived values of a level record", () => {
     expect(l.icon).toMatch(/\/ugclevelicon\/abc\.png$/);
     expect(level({ starTag: 4 }).haveStarTag).toBe(false);
     expect(level().icon).toMatch(/\/icon_default_ugc\.png$/);
+  });
+
+  it("draws each shipped sample level's own picture from the game's files, and only those it ships", () => {
+    const shipped = sampleLevelMsgs(0).map((msg) => {
+      const l = new UGCLevel(msg.id);
+      l.refresh(msg);
+      return l.icon;
+    });
+    expect(shipped.length).toBeGreaterThan(0);
+    expect(new Set(shipped).size, "every sample its own picture").toBe(shipped.length);
+    for (const icon of shipped) {
+      const file = icon.match(/\/(ugcsample\/[a-z0-9]+)\.png$/)?.[1];
+      expect(file, icon).toBeDefined();
+      expect(existsSync(`art/cdn/${file}.svg`), `${file} is drawn`).toBe(true);
+    }
+    // a name of the servers' pictures and a picture kept with the level keep their addresses
+    expect(level({ icon: "ugcsample_x" }).icon).toMatch(/\/ugclevelicon\/ugcsample_x\.png$/);
+    expect(level({ icon: "data:image/png;base64,AAAA" }).icon).toBe("data:image/png;base64,AAAA");
   });
 
   it("fills the top three in place: a fourth entry is ignored, an entry not sent keeps its time, a null one empties", () => {

@@ -32,6 +32,7 @@ export function sampleLevelMsgs(now: number): UGCLevelMsg[] {
     templateID: sample.templateID,
     tags: [...sample.tags],
     starTag: sample.starTag,
+    icon: sample.icon,
     data: packText(sample.content),
   }));
 }
