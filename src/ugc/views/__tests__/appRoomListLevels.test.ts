@@ -54,7 +54,7 @@ describe("the open-room list's user levels in the App", () => {
     expect(notices).toBe(1);
     for (const room of twoPlayer) {
       expect(held.has(room.ugcLevelID), `room ${room.id} is on a level the offline game holds`).toBe(true);
-      expect(rooms.ugcLevels.levelIcon(room.ugcLevelID)).toMatch(/icon_default_ugc\.png$|^data:image\/png/);
+      expect(rooms.ugcLevels.levelIcon(room.ugcLevelID)).toMatch(/\/ugcsample\/sample\d\.png$/);
     }
     expect(rooms.ugcLevels.levelIcon(99_999)).toBeNull();
   });
