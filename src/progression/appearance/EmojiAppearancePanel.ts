@@ -189,7 +189,7 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
     const item = this._selected;
     this.shopEntry = this.shopEntryOf(item);
     setText(this.layout, "emojiName", item?.name ?? "");
-    const canEquip = item !== null && item.own && !item.equipped;
+    const canEquip = item?.own === true && !item.equipped;
     const canBuy = item !== null && !item.own && this.shopEntry !== null && item.unlocked;
     setShown(this.layout, "equipButton", canEquip);
     setShown(this.layout, "buyButton", canBuy);
