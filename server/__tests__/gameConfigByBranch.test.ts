@@ -91,6 +91,8 @@ describe("a desktop client loading its game configuration", () => {
   it.each([
     ["?online&branch=alpha", "glimmerfen/data/gameconfig.json"],
     ["?online", "glimmerfen/data/2.1.44/gameconfig.json"],
+    // the local branch's CDN files are the page's own, its events the servers'
+    ["?online&branch=local", "glimmerfen/data/gameconfig.json"],
   ])("%s reads the servers' dated events from %s", async (query, path) => {
     await load(query, true);
     expect(servers.control.seen.some((r) => r.path === path && r.status === 200)).toBe(true);
@@ -98,12 +100,9 @@ describe("a desktop client loading its game configuration", () => {
     expect(ConfigManager.checkinEventConfig).toEqual(shippedConfig.event_checkin);
   });
 
-  it.each([
-    ["online on the local branch", "?online&branch=local", true],
-    ["offline", "", false],
-  ])("%s reads the packaged file", async (_case, query, online) => {
+  it("offline reads the packaged file", async () => {
     const before = servers.control.seen.length;
-    await load(query, online);
+    await load("", false);
     expect(ConfigManager.getRemoteGameConfigUrl()).toBe("res/data/gameconfig.json");
     expect(ConfigManager.eventConfig).toEqual(shippedConfig.events);
     expect(servers.control.seen.slice(before).some((r) => r.path.startsWith("glimmerfen/data/"))).toBe(false);

@@ -24,13 +24,13 @@ function appVersions(): string[] {
 /**
  * The game configuration files these servers answer on the data base, one for each branch's address: the
  * versioned file of "prod", "gameconfigtest.json" of "test", "gameconfigcensor.json" of "censor" and
- * "gameconfig.json" of "alpha" (and any other branch a client names). Each is the shipped configuration with the
- * schedule's `events` and per-kind tables, dated from the servers' clock. The "local" branch asks for none: it
- * reads the packaged file, whose dates stay open-ended. A configuration file of no branch gets the shipped
- * configuration as it is, logged.
+ * "gameconfig.json" of "alpha" (and any other branch a client names), which a page of the "local" branch played
+ * against these servers reads too. Each is the shipped configuration with the schedule's `events` and per-kind
+ * tables, dated from the servers' clock. A configuration file of no branch gets the shipped configuration as it
+ * is, logged.
  */
 export class GameConfigDocuments {
-  private _dated: string | undefined;
+  private _dated: { events: string; text: string } | undefined;
   private _plain: string | undefined;
   private readonly _paths: ReadonlyMap<string, string>;
 
@@ -52,10 +52,13 @@ export class GameConfigDocuments {
     return this._paths;
   }
 
-  /** The dated configuration (the same text for every branch's path). */
+  /** The dated configuration (the same text for every branch's path), made again once the schedule moved on. */
   dated(): string {
-    this._dated ??= JSON.stringify({ ...serverConfig.document, ...this._schedule.gameConfig() });
-    return this._dated;
+    const events = JSON.stringify(this._schedule.events);
+    if (this._dated?.events !== events) {
+      this._dated = { events, text: JSON.stringify({ ...serverConfig.document, ...this._schedule.gameConfig() }) };
+    }
+    return this._dated.text;
   }
 
   /**

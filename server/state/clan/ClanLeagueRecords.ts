@@ -99,7 +99,13 @@ export class ClanLeagueRecords implements SavedPart {
     private readonly _state: ServerState,
     private readonly _schedule: EventSchedule,
     private readonly _clans: Clans,
-  ) {}
+  ) {
+    _schedule.onRenewed((id) => {
+      this._points.delete(id);
+      this._claims.delete(id);
+      this.changes.mark();
+    });
+  }
 
   get event(): ScheduledEvent | null {
     return this._schedule.current("clanLeague");

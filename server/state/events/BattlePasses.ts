@@ -60,7 +60,13 @@ export class BattlePasses implements SavedPart {
   constructor(
     private readonly _state: ServerState,
     private readonly _schedule: EventSchedule,
-  ) {}
+  ) {
+    // the season two back had this id: its vault was the one before the last
+    _schedule.onRenewed((id) => {
+      for (const bySeason of this._records.values()) bySeason.delete(id);
+      this.changes.mark();
+    });
+  }
 
   get season(): ScheduledEvent | null {
     return this._schedule.current("battlePass");

@@ -46,7 +46,12 @@ export class LuckyDraws implements SavedPart {
   constructor(
     private readonly _state: ServerState,
     private readonly _schedule: EventSchedule,
-  ) {}
+  ) {
+    _schedule.onRenewed((id) => {
+      for (const byEvent of this._records.values()) byEvent.delete(id);
+      this.changes.mark();
+    });
+  }
 
   get event(): ScheduledEvent | null {
     return this._schedule.current("luckyDraw");

@@ -62,7 +62,15 @@ export class RankRushes implements SavedPart {
     private readonly _state: ServerState,
     private readonly _schedule: EventSchedule,
     private readonly _mail: Mailboxes,
-  ) {}
+  ) {
+    // the rewards of the occurrence before are mailed from its own records before they go
+    _schedule.onRenewed((id) => {
+      this.mailRankRewards();
+      this._store.records.delete(id);
+      this._store.rankMailed = this._store.rankMailed.filter((mailed) => mailed !== id);
+      this.changes.mark();
+    });
+  }
 
   get current(): ScheduledEvent | null {
     return this._schedule.current("rankRushv2");
@@ -155,8 +163,11 @@ export class RankRushes implements SavedPart {
     this.changes.mark();
     const now = this._schedule.now();
     for (const event of this._schedule.events) {
-      if (event.type !== "rankRushv2" || now < event.end || this._store.rankMailed.includes(event.id)) continue;
-      this._store.rankMailed.push(event.id);
+      // an occurrence is named by its id and start (an id comes again); a bare id is a mark of an older file
+      const mark = `${event.id}@${event.start}`;
+      const mailed = this._store.rankMailed;
+      if (event.type !== "rankRushv2" || now < event.end || mailed.includes(mark) || mailed.includes(event.id)) continue;
+      mailed.push(mark);
       const rewards = this.rankRewards(event);
       this.board(event)
         .slice(0, rewards.length)

@@ -47,6 +47,8 @@ export interface SkinTarget {
 
 const romanNumer = ["I", "II", "III", "IV", "V"];
 const cdnFolder = "cdn";
+/** Where a configuration service answers the game configuration of the "alpha" branch (on its data base). */
+const localDataPath = "/glimmerfen/data/gameconfig.json";
 
 function rowsOf(section: unknown): Row[] {
   if (Array.isArray(section)) return section.filter(isRecord);
@@ -372,7 +374,10 @@ export class ConfigManagerBase {
   static getRemoteGameConfigUrl(): string {
     const host = ShellHost.current;
     let url = "res/data/gameconfig.json";
-    if (AppInfo.online && this._branch !== "local" && !(host.isOnStandalone && this._underReview)) {
+    // Played online on the local branch, the page's CDN files are its own but the timed events are the servers':
+    // their configuration service answers the packaged configuration with their schedule dated in.
+    if (AppInfo.online && this._branch === "local") return `${EndpointSettings.productionApiHost}${localDataPath}`;
+    if (AppInfo.online && !(host.isOnStandalone && this._underReview)) {
       const versioned = `${this.dataBaseURL}/${AppInfo.version}/${this.gameConfigFileName}.json`;
       if (this.isProdEnv) url = versioned;
       else if (this._branch === "prod") url = versioned;

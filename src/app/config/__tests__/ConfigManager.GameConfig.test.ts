@@ -165,7 +165,7 @@ describe("game configuration address", () => {
   });
 
   it.each([
-    ["local", "res/data/gameconfig.json"],
+    ["local", "/glimmerfen/data/gameconfig.json"],
     ["test", "/data/gameconfigtest.json"],
     ["censor", "/data/gameconfigcensor.json"],
     ["alpha", "/data/gameconfig.json"],
