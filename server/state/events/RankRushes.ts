@@ -166,7 +166,8 @@ export class RankRushes implements SavedPart {
       // an occurrence is named by its id and start (an id comes again); a bare id is a mark of an older file
       const mark = `${event.id}@${event.start}`;
       const mailed = this._store.rankMailed;
-      if (event.type !== "rankRushv2" || now < event.end || mailed.includes(mark) || mailed.includes(event.id)) continue;
+      if (event.type !== "rankRushv2" || now < event.end || mailed.includes(mark) || mailed.includes(event.id))
+        continue;
       mailed.push(mark);
       const rewards = this.rankRewards(event);
       this.board(event)
