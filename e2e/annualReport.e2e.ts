@@ -34,7 +34,7 @@ const pageMarks = [
 /** The page gets the shipped configuration with the yearly event running around `now`. */
 async function withYearlyEvent(game: GameSession, now: number): Promise<void> {
   const events = [{ type: "newyear", id: "0701", start: now - day, end: now + 7 * day }];
-  await game.page.route("**/res/data/gameconfig.json", async (route) => {
+  await game.page.route("**/gameconfig.json", async (route) => {
     const response = await route.fetch();
     const shipped = (await response.json()) as Record<string, unknown>;
     await route.fulfill({ response, json: { ...shipped, events } });

@@ -39,9 +39,12 @@ describe("the game opened online against the local servers", () => {
     expect(applied).toBe(`app config: local ${addresses.lobby} ${addresses.matchmaking} review false`);
   });
 
-  it("gets past the configuration stage with the page's own game configuration and layouts", () => {
+  it("gets past the configuration stage with the servers' game configuration and the page's own layouts", () => {
     const pageOrigin = new URL(online.address).origin;
-    expect(requests).toContain(`${pageOrigin}/res/data/gameconfig.json`);
+    // the servers' game configuration is the packaged one with their dated events (a test's page is handed the
+    // packaged document itself)
+    expect(requests).toContain(`${online.servers.addresses.config}/glimmerfen/data/gameconfig.json`);
+    expect(requests).not.toContain(`${pageOrigin}/res/data/gameconfig.json`);
     expect(requests).toContain(`${pageOrigin}/ui-json/ui.json`);
     expect(online.game.errors.filter((e) => !e.includes("404"))).toEqual([]);
   });

@@ -70,7 +70,7 @@ describe("a training track online", () => {
     // the page gets the servers' challenge event, as a branch whose configuration these servers date would hand it
     // (their other events are left out: the check-in would open over home by itself)
     const events = servers.control.events.schedule.events.filter((e) => e.type === "challenge");
-    await c.page.route("**/res/data/gameconfig.json", async (route) => {
+    await c.page.route("**/gameconfig.json", async (route) => {
       const response = await route.fetch();
       const shipped = (await response.json()) as Record<string, unknown>;
       await route.fulfill({ response, json: { ...shipped, events } });

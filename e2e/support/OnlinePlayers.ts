@@ -10,6 +10,7 @@ import { onlineGameAddress, pageOrigins } from "../../tools/localServers.mjs";
 import type { StaticServer } from "../../tools/staticServer.mjs";
 import { type GameSession, pageScreenshot, screenshotDir, startPageServer } from "./gameBrowser";
 import { watchRoomRPCs, type WireRPC } from "./onlineGame";
+import { keepPackagedEvents } from "./packagedEvents";
 
 /** A player's page with what its room sockets carried and what its console printed. */
 export interface OnlinePlayer extends GameSession {
@@ -91,6 +92,7 @@ export class OnlinePlayers {
    */
   async open(code: string, options: { freshGuest?: boolean; query?: string } = {}): Promise<OnlinePlayer> {
     const context = await this._browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+    await keepPackagedEvents(context);
     const p = await context.newPage();
     const errors: string[] = [];
     const lines: string[] = [];

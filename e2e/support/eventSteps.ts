@@ -1,23 +1,19 @@
 // Steps of the timed events' browser tests: the servers' game configuration for the page, and taking shown rewards.
 import type { Page } from "playwright-core";
-import { dataBasePath } from "../../server/http/GameConfigDocuments";
 import type { RunningServers } from "../../server/startServers";
 import type { GameSession } from "./gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./gameClock";
 import { named, type PageStatus, photograph, settledTargets, tap, waitForStatus as waitFor } from "./matchDriver";
 import type { OnlineGame } from "./onlineGame";
+import { servedEvents } from "./packagedEvents";
 
 /**
- * The page's game configuration from its next load on: what these servers answer a client of the "alpha" branch
- * (the shipped document with their dated events and tables) in place of the packaged file. The page keeps the
- * local branch, whose CDN files come from the page itself (on another branch they lie on the CDN hosts).
+ * The page's game configuration from its next load on: what these servers answer it (the shipped document with
+ * their dated events and tables), as a player's page of the local branch reads it, in place of the packaged
+ * document the tests' pages get by default (`_servers`, the servers it plays against, answer it).
  */
-export async function useServersEvents(page: Page, servers: RunningServers): Promise<void> {
-  const branchConfig = `${servers.addresses.config}${dataBasePath}/gameconfig.json`;
-  await page.route("**/res/data/gameconfig.json", async (route) => {
-    const response = await route.fetch({ url: branchConfig });
-    await route.fulfill({ response });
-  });
+export async function useServersEvents(page: Page, _servers: RunningServers): Promise<void> {
+  await servedEvents(page);
 }
 
 /** Photographs the reward display's rewards and takes them with its button. */

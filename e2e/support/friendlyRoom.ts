@@ -9,11 +9,13 @@ import type { RoomStatus } from "../../src/lobby/rooms/roomStatus";
 import { type GameSession, screenshotDir } from "./gameBrowser";
 import { untilRead } from "./gameClock";
 import { named, settledTargets, tap, waitForStatus } from "./matchDriver";
+import { keepPackagedEvents } from "./packagedEvents";
 
 /** A page of a fresh browser context at `address`: its own storage, so its own new player. */
 export async function openPlayerPage(browser: Browser | undefined, address: string): Promise<GameSession> {
   if (!browser) throw new Error("no browser");
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+  await keepPackagedEvents(context);
   const p = await context.newPage();
   const errors: string[] = [];
   p.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));

@@ -6,6 +6,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
 import type { TestDraw } from "../../src/dev/testSpeedSwitch";
 import { untilSettled } from "./gameClock";
+import { keepPackagedEvents } from "./packagedEvents";
 import { findChromium } from "../../tools/chromium.mjs";
 import { type StaticServer, startStaticServer } from "../../tools/staticServer.mjs";
 
@@ -119,6 +120,7 @@ export async function openGame(
     isMobile: phone,
     hasTouch: phone || options.touch === true,
   });
+  await keepPackagedEvents(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));

@@ -11,6 +11,7 @@ import { named, type PageStatus, settledTargets, tap, waitForStatus } from "./ma
 import { type GroundSpan, groundOf, runToFlag } from "./onlineGame";
 import { tapTutorialTip } from "./onlineMatchSteps";
 import type { OnlinePlayer } from "./OnlinePlayers";
+import { packagedEventsAgain } from "./packagedEvents";
 
 type Look = (name: string) => Promise<void>;
 
@@ -137,7 +138,7 @@ export async function leaveLeagueView(game: GameSession): Promise<void> {
  */
 export async function packagedConfigAgain(game: GameSession): Promise<void> {
   expect(await rejectionsOf(game), "no unhandled rejection before the page loads again").toEqual([]);
-  await game.page.unroute("**/res/data/gameconfig.json");
+  await packagedEventsAgain(game.page);
   await game.page.reload();
   await recordRejections(game);
 }

@@ -21,6 +21,7 @@ import {
   waitForStatus as waitFor,
 } from "./matchDriver";
 import { type GroundSpan, groundOf, type OnlineGame, openOnlineGame, runToFlag } from "./onlineGame";
+import { keepPackagedEvents } from "./packagedEvents";
 
 /** Steps of the road that the game does not offer yet: named in the test output, so they are not forgotten. */
 export class RoadGaps {
@@ -224,6 +225,7 @@ export async function openSecondPage(
   if (!browser) throw new Error("the first page has no browser");
   const viewport = first.page.viewportSize() ?? { width: 375, height: 667 };
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  await keepPackagedEvents(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
