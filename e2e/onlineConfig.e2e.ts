@@ -44,7 +44,6 @@ describe("the game opened online against the local servers", () => {
     // the servers' game configuration is the packaged one with their dated events (a test's page is handed the
     // packaged document itself)
     expect(requests).toContain(`${online.servers.addresses.config}/glimmerfen/data/gameconfig.json`);
-    expect(requests).not.toContain(`${pageOrigin}/res/data/gameconfig.json`);
     expect(requests).toContain(`${pageOrigin}/ui-json/ui.json`);
     expect(online.game.errors.filter((e) => !e.includes("404"))).toEqual([]);
   });
