@@ -90,7 +90,11 @@ export class CheckinPopup extends LayoutPopup {
     if (title) title.skin = CM.getCdnFileUrl("title.png", "checkin");
     const titleBg = this.part("titleBg", Image);
     if (titleBg) titleBg.skin = this.events?.battlePassEvent.titleBg ?? "";
+    // without a check-in of the configuration (the game without servers) there are no dates, days or rewards
+    // to name: the line that it is over stands alone
+    const listed = event.config !== null;
     this.text("eventTime", `活动时间：${event.dayDuration}`);
+    for (const part of ["eventTime", "entryGroup", "maxReward"]) this.shown(part, listed);
     this.text("daysInfo", look.daysInfo);
     const rewards = event.rewards;
     for (const [i, entry] of this.dayEntries().entries()) {
@@ -102,7 +106,7 @@ export class CheckinPopup extends LayoutPopup {
     this.shown("checkinButton", look.checkinButton);
     this.shown("fillButton", look.fillButton);
     this.shown("claimButton", look.claimButton);
-    this.shown("completed", look.completed);
+    this.shown("completed", look.completed && listed);
     return f;
   }
 

@@ -8,7 +8,28 @@ import { ReplayDownload } from "./ReplayDownload";
 export const offlineHistoryID = "test";
 export const offlineReplayURL = "res/data/pvpreplay/test.json";
 
-/** The offline game's history: one made-up match; everything else answers at once, with nothing. */
+/** The made-up match: a league match on the tree house, two winners of dan 10, the second an AI. */
+function offlineRecord(): Record<string, unknown> {
+  const player = (userid: string) => ({ userid, dan: 10, score: 100, rank: 2, isWin: true, characterID: "0001" });
+  return {
+    id: offlineHistoryID,
+    hasReplay: true,
+    levelID: "leveltreehouse",
+    timestamp: ServerTime.now,
+    matchTeamMode: 0,
+    matchEndType: 0,
+    matchMode: 0,
+    players: [
+      { ...player("test"), pvpIndex: 0 },
+      { ...player("test2"), pvpIndex: 1, avatarUrl: "2" },
+    ],
+  };
+}
+
+/**
+ * The offline game's history: one made-up match, which also stands in for the top battles the servers choose
+ * (the shipped replay plays it); everything else answers at once, with nothing.
+ */
 export class OfflineMatchHistoryService implements MatchHistoryService {
   private readonly _download: ReplayDownload;
 
@@ -20,21 +41,7 @@ export class OfflineMatchHistoryService implements MatchHistoryService {
   }
 
   fetchHistories(type: MatchHistoryType): void {
-    const player = (userid: string) => ({ userid, dan: 10, score: 100, rank: 2, isWin: true, characterID: "0001" });
-    const record = {
-      id: offlineHistoryID,
-      hasReplay: true,
-      levelID: "leveltreehouse",
-      timestamp: ServerTime.now,
-      matchTeamMode: 0,
-      matchEndType: 0,
-      matchMode: 0,
-      players: [
-        { ...player("test"), pvpIndex: 0 },
-        { ...player("test2"), pvpIndex: 1, avatarUrl: "2" },
-      ],
-    };
-    this._ends.handleHistoriesFetched(type, [record]);
+    this._ends.handleHistoriesFetched(type, [offlineRecord()]);
   }
 
   fetchHistory(_id: string, _ownerID: string): void {
@@ -52,11 +59,11 @@ export class OfflineMatchHistoryService implements MatchHistoryService {
   }
 
   fetchTopPvpList(): void {
-    this._ends.handleTopPvpListFetched(true, []);
+    this._ends.handleTopPvpListFetched(true, [offlineHistoryID]);
   }
 
-  fetchTopPvpsByIDs(_ids: readonly string[], done?: () => void): void {
-    this._ends.handleTopPvpFetched(true, []);
+  fetchTopPvpsByIDs(ids: readonly string[], done?: () => void): void {
+    this._ends.handleTopPvpFetched(true, ids.includes(offlineHistoryID) ? [offlineRecord()] : []);
     done?.();
   }
 

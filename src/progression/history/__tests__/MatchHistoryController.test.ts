@@ -128,7 +128,7 @@ describe("match history controller", () => {
 });
 
 describe("offline match history", () => {
-  it("answers at once: the made-up history, no top battles, and a failed replay for any other id", () => {
+  it("answers at once: the made-up history, also the one top battle, and a failed replay for any other id", () => {
     const model = new MatchHistoryModel(replayDecoders, () => "test");
     const controller = new MatchHistoryController({
       model: () => model,
@@ -153,5 +153,11 @@ describe("offline match history", () => {
     controller.fetchTopPvpList();
     expect(listed).toHaveBeenCalledOnce();
     expect(model.isFetchingTopPvp).toBe(false);
+    // the top battles' list is the made-up match, whose record and shipped replay the popup watches
+    expect(model.topPvpIDs).toEqual(["test"]);
+    const records = vi.fn();
+    model.onTopPvpFetched.addListener(null, records);
+    controller.fetchTopPvpsByIDs(["test"]);
+    expect([records.mock.calls, model.getTopPvpByID("test")?.hasReplay]).toEqual([[[true]], true]);
   });
 });
