@@ -1,9 +1,9 @@
 // The battle pass as a new player meets it online: after two league matches the league screen's banner opens the
 // season page; the first level's free reward is claimed, the second level skipped for gems and its reward taken,
 // and the pass bought from the page's button. When the next season starts home hands out the vault of the
-// finished one; past the last season's end the page says the season is over. The page gets the servers' events
-// list and tables in place of the shipped ones, as a branch whose configuration these servers date would hand it;
-// the servers' clock moves through their control handle and the page follows the time of its next login.
+// finished one; past the last season's end, with no further season started, the page says the season is over. The
+// page reads the servers' game configuration with their events list and tables, as a player's page does; the
+// servers' clock and schedule move through their control handle and the page follows the time of its next login.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BattlePassTestState } from "../src/dev/BattlePassTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
@@ -147,7 +147,8 @@ describe("the battle pass online", () => {
     }
     expect(wallet.coin).toBe(coins + 2500);
 
-    // past the last season's end the page says it is over
+    // past the last season's end the page says it is over (the servers start no further season)
+    control.events.schedule.close("battlePass");
     control.clock.advance(second.end + 3_600_000 - control.clock.now());
     await page.reload();
     await openBattlePass(game, "events-battlepass-11-league-after");

@@ -1,8 +1,8 @@
 // The rank rush as a new player meets it online: after two league matches the home banner opens the rank rush
 // screen with the board, the progress over the thresholds and both reward rows; the intro popup's tabs, and the
 // pass bought on its rare tab (the reached rare reward unlocked). Past its end the screen says it is over; past the
-// reward phase home shows no banner. The page gets the servers' events list and tables in place of the shipped
-// ones, as a branch whose configuration these servers date would hand it; the servers' clock moves through their
+// reward phase, with no further rush started, home shows no banner. The page reads the servers' game configuration
+// with their events list and tables, as a player's page does; the servers' clock and schedule move through their
 // control handle and the page follows the time of its next login.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameSession } from "./support/gameBrowser";
@@ -111,9 +111,10 @@ describe("the rank rush online", () => {
     await loadsDrawn(page);
     await photograph(game, "events-rankrush-7b-hub-banner");
 
-    // past the end: the screen says the rush is over
+    // past the end: the screen says the rush is over (the servers start no further rush)
     const rush = control.events.schedule.current("rankRushv2");
     if (!rush) throw new Error("no rank rush");
+    control.events.schedule.close("rankRushv2");
     control.clock.advance(rush.end + 3_600_000 - control.clock.now());
     await page.reload();
     const ended = await homeWithBanner(game);
