@@ -65,7 +65,7 @@ describe("the servers' timed events on every date", () => {
     for (const type of timed) expect(schedule.isActive(schedule.current(type) as ScheduledEvent), type).toBe(true);
   });
 
-  it("runs the yearly report's event only in the new-year weeks after its year", () => {
+  it("runs the yearly report's event only in the new-year weeks after its year, listed until they are over", () => {
     const newyear = (at: number) => {
       const { schedule } = scheduleAt(at);
       const e = schedule.current("newyear");
@@ -74,6 +74,7 @@ describe("the servers' timed events on every date", () => {
     expect(
       [Date.UTC(2022, 0, 5), Date.UTC(2021, 11, 20), Date.UTC(2022, 1, 1), Date.UTC(2027, 0, 1)].map(newyear),
     ).toEqual([true, false, false, false]);
+    expect(scheduleAt(Date.UTC(2027, 0, 1)).schedule.events.map((e) => e.type)).not.toContain("newyear");
   });
 
   it("the control handle stops an event's recurrence, or takes it away, and lets it run again", () => {

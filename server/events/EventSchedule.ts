@@ -83,7 +83,8 @@ export class EventSchedule {
 
   /**
    * The occurrences the configuration lists at this moment: of each recurring event the one before the current,
-   * the current and the next (so a client moves on by itself at the current one's end), then the dated events.
+   * the current and the next (so a client moves on by itself at the current one's end), then the dated events
+   * not over yet.
    */
   get events(): readonly ScheduledEvent[] {
     const out: ScheduledEvent[] = [];
@@ -97,7 +98,9 @@ export class EventSchedule {
         out.push(e);
       }
     }
-    for (const e of dated) if (!this._removed.has(e.type)) out.push(e);
+    // a dated event is listed until it is over, so a client never picks one after its time
+    const now = this.now();
+    for (const e of dated) if (!this._removed.has(e.type) && now < e.end + e.rewardTime * dayMs) out.push(e);
     return out;
   }
 
