@@ -124,4 +124,23 @@ describe("records of an event id that comes again", () => {
     events.rankRush.section(userid);
     expect(mails(), "mailed once").toBe(1);
   });
+
+  it("hold the clan league's points and the lucky draw's draws for their own occurrence only", () => {
+    const { events, login, clanLeague } = servers.control;
+    const { userid } = login();
+    const league = events.schedule.current("clanLeague") as ScheduledEvent;
+    clanLeague.addPoints(userid, league.id, 30);
+    const draw = events.schedule.current("luckyDraw") as ScheduledEvent;
+    events.luckyDraw.recordOf(userid, draw.id).histories.push("ld01");
+
+    clock.freeze(windowEnd(league) - 60_000);
+    expect([clanLeague.pointsOf(userid, league.id), events.schedule.current("clanLeague")]).toEqual([30, league]);
+    clock.freeze(windowEnd(league) + 60_000);
+    expect(events.schedule.current("clanLeague")?.start).toBe(windowEnd(league));
+    expect(clanLeague.pointsOf(userid, league.id)).toBe(0);
+    expect(events.luckyDraw.recordOf(userid, draw.id).histories, "the draw still runs").toEqual(["ld01"]);
+    clock.freeze(windowEnd(draw) + 60_000);
+    expect(events.schedule.current("luckyDraw")?.start).toBe(windowEnd(draw));
+    expect(events.luckyDraw.recordOf(userid, draw.id).histories).toEqual([]);
+  });
 });
