@@ -16,7 +16,7 @@ import { localUserID, matchUp, unexpectedErrors } from "./support/onlineMatchSte
 import { named, photograph, settledTargets, tap, waitForStatus } from "./support/matchDriver";
 import { tapNamed, untilSocial } from "./support/socialPage";
 import { joinRoomByID, tapTarget, untilRoom } from "./support/friendlyRoom";
-import { useServersEvents } from "./support/eventSteps";
+import { homeAfterPopups, useServersEvents } from "./support/eventSteps";
 
 let online: OnlinePlayers | undefined;
 
@@ -362,7 +362,8 @@ describe("an ended event", () => {
       JSON.stringify({ checkin: control.events.checkin.recordOf(userid, "0301"), wallet: control.wallets.of(userid) }),
     );
     const seenBefore = control.seen.length;
-    const home = await settledTargets(p, named("slideButton"), 60_000);
+    // the next lucky draw began that day and opens by itself: the player closes it
+    const home = await homeAfterPopups(p, "slideButton");
     await tap(p, home.targets.slideButton);
     await tapTarget(p, "checkinButton");
     const popup = await settledTargets(p, named("daysInfo", "day1"), 30_000);
