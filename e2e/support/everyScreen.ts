@@ -10,7 +10,8 @@
 // local servers, each file on its own page.
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EveryScreenState, ScreenEntry, ShownLabel } from "../../src/dev/EveryScreenPage";
+import { ViewID } from "../../src/app/ids/ViewID";
+import type { EveryScreenState, ScreenEntry, SessionPopupEntry, ShownLabel } from "../../src/dev/EveryScreenPage";
 import type { SessionKind } from "../../src/dev/everyScreenSessions";
 import { gameFontCharacters } from "../../tools/font/fontSubset.mjs";
 import { type GameSession, openGame } from "./gameBrowser";
@@ -56,6 +57,16 @@ const onlineOnly: ReadonlyMap<string, string> = new Map([
   ["claneventintropopup", "the clan league's how-to-play picture is the running event's; offline no event runs"],
 ]);
 
+/** View ids no screen of the page opens, each with its reason. */
+const neverOpened: ReadonlyMap<string, string> = new Map([
+  ["restorealert", "an id without a view: nothing asks for it"],
+  [
+    "customservice",
+    "its reward follows a chat in the mini-game host's customer-service conversation, a host service the desktop " +
+      "host refuses; no popup is built for it",
+  ],
+]);
+
 /**
  * Lets an opened view settle, photographs it and answers what is wrong on screen: the view not shown (read by the
  * page's `shownBy` with `id`), a picture that did not load, an unfilled label, a fallback-font character, a console
@@ -67,7 +78,7 @@ async function inspect(
   shot: string,
   covered: Set<number>,
   before: number,
-  shownBy: "shown" | "gameShown",
+  shownBy: "shown" | "gameShown" | "popupShown",
   id: number,
 ): Promise<string[]> {
   const faults: string[] = [];
@@ -178,6 +189,7 @@ export async function openEachInSessions(game: GameSession, prefix: string, cove
         const shot = `${prefix}-game-${kind}-${screen.name}`;
         faults.push(...(await inspect(game, where, shot, covered, before, "gameShown", screen.id)));
       }
+      if (phase === "running") faults.push(...(await openPopupsIn(game, kind, prefix, covered)));
     }
     await game.page.evaluate(() => (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen?.leaveSession());
     const left = await untilRead(
@@ -187,6 +199,46 @@ export async function openEachInSessions(game: GameSession, prefix: string, cove
       60_000,
     );
     if (left !== null) faults.push(`${kind} session: did not end when left (at "${left.state}")`);
+  }
+  return faults;
+}
+
+const sessionPopupsOf = (page: Page) =>
+  page.evaluate(
+    () => (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen?.sessionPopups ?? [],
+  ) as Promise<SessionPopupEntry[]>;
+
+/** Opens inside the running session each popup its views build themselves, then closes it. */
+async function openPopupsIn(game: GameSession, kind: SessionKind, prefix: string, covered: Set<number>) {
+  const faults: string[] = [];
+  for (const popup of (await sessionPopupsOf(game.page)).filter((p) => p.session === kind)) {
+    const before = game.errors.length;
+    const asked = await game.page.evaluate(
+      (id) => (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen?.openPopup(id) ?? false,
+      popup.id,
+    );
+    const where = `${popup.name} (in the ${kind} session)`;
+    if (!asked) faults.push(`${where}: could not be asked for`);
+    const shot = `${prefix}-game-${kind}-${popup.name}`;
+    faults.push(...(await inspect(game, where, shot, covered, before, "popupShown", popup.id)));
+    await game.page.evaluate(() => (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen?.closeGame());
+  }
+  return faults;
+}
+
+/**
+ * Every view id is opened by the page (at home, as a part of home or inside a session) or named in `neverOpened`;
+ * answers each that is neither, and each named there that the page opens after all.
+ */
+async function unopenedViews(page: Page): Promise<string[]> {
+  const opened = new Set([
+    ...(await screensOf(page, true)).map((s) => s.name),
+    ...(await sessionPopupsOf(page)).map((p) => p.name),
+  ]);
+  const faults: string[] = [];
+  for (const name of Object.keys(ViewID).filter((k) => Number.isNaN(Number(k)))) {
+    if (!opened.has(name) && !neverOpened.has(name)) faults.push(`${name}: no screen of the page opens it`);
+    if (opened.has(name) && neverOpened.has(name)) faults.push(`${name}: opened, but named as never opened`);
   }
   return faults;
 }
@@ -201,7 +253,7 @@ export async function openEach(
   covered: Set<number>,
   left: ReadonlyMap<string, string> = new Map(),
 ): Promise<string[]> {
-  const faults: string[] = [];
+  const faults = await unopenedViews(game.page);
   const home = (await screensOf(game.page, true)).find((s) => s.name === "home");
   if (home)
     faults.push(...(await inspect(game, "home", `${prefix}-home`, covered, game.errors.length, "shown", home.id)));

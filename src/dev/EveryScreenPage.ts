@@ -24,6 +24,7 @@ import { gameScreenFixtures, screenFixtures } from "./everyScreenFixtures";
 import { hideSessionView } from "../game/sessionLookups";
 import { HomeEnterType } from "../app/codes/HomeEnterType";
 import { type GameViewPlace, placeOfView, readyStateOf, type SessionKind, startSession } from "./everyScreenSessions";
+import { type CallerPopup, callerPopups, callerPopupsAt } from "./everyScreenCallerPopups";
 
 /**
  * The development query key: `everyscreen=1` starts the game as usual and, at home, offers `__everyScreen`, which
@@ -50,6 +51,13 @@ export interface ShownLabel {
   overflowBy: number;
 }
 
+/** A view its caller builds and shows inside a running session (no registry holds it): its id, name and session. */
+export interface SessionPopupEntry {
+  id: number;
+  name: string;
+  session: SessionKind;
+}
+
 /** A game view the running session registered: its id, name and the session it shows in. */
 export interface GameScreenEntry extends GameViewPlace {
   id: number;
@@ -67,8 +75,10 @@ export interface SessionStatus {
 /** What the page tells a browser test. */
 export interface EveryScreenState {
   home: boolean;
-  /** every registered view */
+  /** every registered view, and the popups that home's screens build and show themselves */
   screens: ScreenEntry[];
+  /** the popups that a session's views build and show themselves, each opened inside a session of its kind */
+  sessionPopups: SessionPopupEntry[];
   /** opens one (closing what was opened before); false when it could not be asked for */
   open(id: number): boolean;
   /** closes what `open` opened, back to bare home */
@@ -89,7 +99,11 @@ export interface EveryScreenState {
   openGame(id: number): boolean;
   /** the game view shows */
   gameShown(id: number): boolean;
-  /** closes the game view opened last, so the running session is as the game left it */
+  /** opens one of `sessionPopups` inside the running session of its kind (closing what was opened before) */
+  openPopup(id: number): boolean;
+  /** the popup `openPopup` opened shows */
+  popupShown(id: number): boolean;
+  /** closes the game view or popup opened last, so the running session is as the game left it */
   closeGame(): void;
   /** ends the running session as its last round or run ends: its end state settles it and shows its result */
   endSession(): void;
@@ -149,22 +163,40 @@ export function startEveryScreenPage(parent: HTMLElement | null, featuresReady: 
   const undos: (() => void)[] = [];
   /** the game view `openGame` showed, when the session did not show it itself */
   let openedInGame: GameViewID | null = null;
+  /** the caller-built popup `open` or `openPopup` showed, with its id */
+  let popup: { id: ViewID; shown: CallerPopup } | null = null;
+  const closePopup = () => {
+    popup?.shown.close();
+    popup = null;
+  };
   let started: SessionKind | null = null;
   const closeGame = () => {
     const game = runningGame();
     if (game && openedInGame !== null) game.hideView(openedInGame);
     openedInGame = null;
+    closePopup();
   };
   const popups = () => optionalController(App.existing, ControllerID.popup);
   const stack = () => optionalController(App.existing, ControllerID.uistack);
   const state: EveryScreenState = {
     home: false,
     screens: [],
+    sessionPopups: (Object.keys(callerPopups).map(Number) as ViewID[]).flatMap((id) => {
+      const at = callerPopups[id]?.at;
+      return at && at !== "home" ? [{ id, name: ViewID[id], session: at }] : [];
+    }),
     open: (id) => {
       const app = App.existing;
       if (!app) return false;
       state.close();
       const view = id as ViewID;
+      const caller = callerPopups[view];
+      if (caller?.at === "home") {
+        opened = view;
+        const shown = caller.open(app, null);
+        popup = shown ? { id: view, shown } : null;
+        return shown !== null;
+      }
       const done = screenFixtures[view]?.(app, (undo) => undos.push(undo));
       opened = view;
       if (done === "opened") return true;
@@ -180,13 +212,14 @@ export function startEveryScreenPage(parent: HTMLElement | null, featuresReady: 
     close: () => {
       const app = App.existing;
       if (!app) return;
+      closePopup();
       popups()?.forceClearPopups();
       if (opened !== null && kindOf(opened) === "overlay") app.hideView(opened);
       stack()?.clear();
       for (const undo of undos.splice(0)) undo();
       opened = null;
     },
-    shown: (id) => App.existing?.lookUpView(id)?.isEnabled() === true,
+    shown: (id) => (popup?.id === id ? popup.shown.shown() : App.existing?.lookUpView(id)?.isEnabled() === true),
     labels: () => {
       const out: ShownLabel[] = [];
       walk(Stage.root, (n) => {
@@ -250,6 +283,17 @@ export function startEveryScreenPage(parent: HTMLElement | null, featuresReady: 
       return game.findView(view) !== null;
     },
     gameShown: (id) => runningGame()?.findView<ElementComponent>(id)?.isEnabled() === true,
+    openPopup: (id) => {
+      const game = runningGame();
+      const app = App.existing;
+      const caller = callerPopups[id as ViewID];
+      if (!game || !app || !caller || caller.at !== started) return false;
+      closeGame();
+      const shown = caller.open(app, game);
+      popup = shown ? { id: id as ViewID, shown } : null;
+      return shown !== null;
+    },
+    popupShown: (id) => popup?.id === id && popup.shown.shown(),
     closeGame,
     endSession: () => {
       const game = runningGame();
@@ -267,7 +311,7 @@ export function startEveryScreenPage(parent: HTMLElement | null, featuresReady: 
     if (!app?.isInited) return;
     state.home = app.stateMachine.isInState(AppStateID.home);
     if (state.screens.length === 0) {
-      state.screens = [...AppRegistry.views.keys()]
+      state.screens = [...AppRegistry.views.keys(), ...callerPopupsAt("home")]
         .sort((a, b) => a - b)
         .map((id) => ({ id, name: ViewID[id] ?? String(id), kind: kindOf(id) }));
     }
