@@ -1,6 +1,7 @@
 import type { ModalOptions } from "../../app/popups/PopupOptions";
 import { ViewState } from "../../app/popups/ViewState";
-import { EventName } from "../../engine/display/EngineEvent";
+import { ScrollBar, ScrollEvent } from "../../app/widgets/ScrollBar";
+import { type EngineEvent, EventName } from "../../engine/display/EngineEvent";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -16,6 +17,9 @@ import {
   templateTapRefusal,
 } from "./templateRules";
 import { type TemplatePicture, UGCTemplateEntry } from "./UGCTemplateEntry";
+
+/** Space between two entries of the list, across and down. */
+const entryGap = 16;
 
 /** The level whose template is changed, as the popup reads and changes it. */
 export interface TemplateLevel {
@@ -59,6 +63,9 @@ export class UGCTemplatePopup {
   private _currentTemplate: TemplateRow | null = null;
   private _ids: string[] = [];
   private _entries: UGCTemplateEntry[] = [];
+  private _scroll: ScrollBar | null = null;
+  /** the press on the list became a drag: its release chooses no template */
+  private _dragged = false;
 
   constructor(private readonly _host: TemplatePopupHost) {}
 
@@ -73,6 +80,10 @@ export class UGCTemplatePopup {
   }
   get view(): Sprite | null {
     return this._view;
+  }
+  /** the list's vertical scroll, null while every entry fits its box */
+  get scroll(): ScrollBar | null {
+    return this._scroll;
   }
 
   setData(level: TemplateLevel | null, pvpOnly: boolean, respawnType: number): void {
@@ -118,19 +129,46 @@ export class UGCTemplatePopup {
     const list = this._view?.findChild("list");
     if (!list) return;
     const shape = templateListShape(this._ids.length);
-    const perRow = Math.ceil(this._ids.length / shape.rows) || 1;
-    this._entries = this._ids.flatMap((id, i) => {
+    // the entries stay inside the list's box: a row holds what its width takes, and what is below its bottom is
+    // reached by scrolling (when the list scrolls) instead of running past the panel and the screen
+    list.clipContent = true;
+    const content = list.addChild(new Sprite());
+    let perRow = Math.ceil(this._ids.length / shape.rows) || 1;
+    let bottom = 0;
+    this._entries = this._ids.flatMap((id) => {
       const template = this.row(id);
       if (!template) return [];
       const entry = new UGCTemplateEntry();
       this.refreshEntry(entry, template);
       const w = entry.sprite.width || 200;
       const h = entry.sprite.height || 300;
-      entry.sprite.pos((i % perRow) * (w + 16), Math.floor(i / perRow) * (h + 16));
-      entry.sprite.on(EventName.CLICK, this, () => this.onEntryClicked(template));
-      list.addChild(entry.sprite);
+      if (list.width > 0) perRow = Math.max(1, Math.min(perRow, Math.floor((list.width + entryGap) / (w + entryGap))));
+      const i = content.numChildren;
+      entry.sprite.pos((i % perRow) * (w + entryGap), Math.floor(i / perRow) * (h + entryGap));
+      bottom = Math.max(bottom, entry.sprite.y + h);
+      entry.sprite.on(EventName.CLICK, this, () => {
+        if (!this._dragged) this.onEntryClicked(template);
+      });
+      content.addChild(entry.sprite);
       return [entry];
     });
+    if (!shape.scroll || bottom <= list.height) return;
+    const scroll = new ScrollBar(true);
+    scroll.hide = true;
+    scroll.elasticBackTime = 200;
+    scroll.elasticDistance = 100;
+    scroll.max = bottom - list.height;
+    scroll.on(ScrollEvent.CHANGE, this, () => {
+      content.y = -scroll.value;
+    });
+    scroll.on(ScrollEvent.START, this, () => {
+      this._dragged = true;
+    });
+    list.on(EventName.MOUSE_DOWN, this, (e: EngineEvent) => {
+      this._dragged = false;
+      scroll.press(e.stageX, e.stageY);
+    });
+    this._scroll = scroll;
   }
 
   refreshEntry(entry: UGCTemplateEntry, template: TemplateRow): void {
@@ -210,6 +248,8 @@ export class UGCTemplatePopup {
   }
 
   hide(): void {
+    this._scroll?.stopScroll();
+    this._scroll = null;
     this._view?.destroy();
     this._view = null;
     this._entries = [];
