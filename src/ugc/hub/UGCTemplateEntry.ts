@@ -17,9 +17,13 @@ export class UGCTemplateEntry {
   readonly sprite: Sprite;
   private _id = "";
   private _look: TemplateEntryLook | null = null;
+  /** the picture's box in the layout */
+  private readonly _iconBox: { x: number; y: number; width: number; height: number } | null;
 
   constructor() {
     this.sprite = LayoutLoader.create("UGCTemplateEntry") ?? bareEntry();
+    const icon = this.sprite.findChild<Image>("icon");
+    this._iconBox = icon ? { x: icon.x, y: icon.y, width: icon.width, height: icon.height } : null;
   }
 
   get id(): string {
@@ -40,9 +44,24 @@ export class UGCTemplateEntry {
     const look = templateEntryLook(template, current, lockedByMode, playerLevel);
     this._look = look;
     const icon = this.sprite.findChild<Image>("icon");
-    if (icon) {
+    const box = this._iconBox;
+    if (icon && box) {
+      icon.offAll("loaded");
+      icon.pos(box.x, box.y).size(box.width, box.height).scale(1, 1);
       icon.skin = picture.icon;
-      icon.scale(picture.scale, picture.scale);
+      // a scaled picture (a built-in map's icon) is drawn at that share of its own size, centred in the box
+      if (picture.scale !== 1) {
+        icon.scale(picture.scale, picture.scale);
+        const fit = () => {
+          if (icon.sourceWidth <= 0 || icon.sourceHeight <= 0) return;
+          const w = icon.sourceWidth * picture.scale;
+          const h = icon.sourceHeight * picture.scale;
+          icon.size(icon.sourceWidth, icon.sourceHeight);
+          icon.pos(box.x + (box.width - w) / 2, box.y + (box.height - h) / 2);
+        };
+        icon.on("loaded", this, fit);
+        fit();
+      }
     }
     setText(this.sprite, "templateName", picture.name);
     setText(this.sprite, "description", look.description);

@@ -1,11 +1,13 @@
 import { readFileSync } from "node:fs";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Image } from "../../../engine/display/Image";
 import { EventName } from "../../../engine/display/EngineEvent";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import { ScrollEvent } from "../../../app/widgets/ScrollBar";
 import type { TemplateRow } from "../templateRules";
+import { UGCTemplateEntry } from "../UGCTemplateEntry";
 import { type TemplatePopupHost, UGCTemplatePopup } from "../UGCTemplatePopup";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
@@ -88,5 +90,31 @@ describe("the template list", () => {
     entry.event(EventName.CLICK);
     expect(created).toEqual(["t0"]);
     popup.scroll?.stopScroll();
+  });
+});
+
+describe("a template entry's picture", () => {
+  it("fills its box at full size, and a built-in map's icon is drawn at its share of its own size, centred", () => {
+    const entry = new UGCTemplateEntry();
+    const icon = entry.sprite.findChild<Image>("icon")!;
+    const box = { x: icon.x, y: icon.y, width: icon.width, height: icon.height };
+    const row = rowsOf(1)[0]!;
+    vi.spyOn(icon, "sourceWidth", "get").mockReturnValue(320);
+    vi.spyOn(icon, "sourceHeight", "get").mockReturnValue(160);
+    entry.setData(row, null, false, 9, { icon: "", scale: 0.57, name: "农场" });
+    icon.event("loaded");
+    const drawn = { w: icon.width * icon.scaleX, h: icon.height * icon.scaleY };
+    expect(drawn.w).toBeCloseTo(320 * 0.57);
+    expect(drawn.h).toBeCloseTo(160 * 0.57);
+    expect(icon.x + drawn.w / 2).toBeCloseTo(box.x + box.width / 2);
+    expect(icon.y + drawn.h / 2).toBeCloseTo(box.y + box.height / 2);
+    // the entry shows another template's own picture again in the whole box
+    entry.setData(row, null, false, 9, { icon: "", scale: 1, name: "空白" });
+    expect([icon.x, icon.y, icon.width * icon.scaleX, icon.height * icon.scaleY]).toEqual([
+      box.x,
+      box.y,
+      box.width,
+      box.height,
+    ]);
   });
 });
