@@ -52,15 +52,15 @@ export class UGCTemplateEntry {
       // a scaled picture (a built-in map's icon) is drawn at that share of its own size, centred in the box
       if (picture.scale !== 1) {
         icon.scale(picture.scale, picture.scale);
-        const fit = () => {
+        const centre = () => {
           if (icon.sourceWidth <= 0 || icon.sourceHeight <= 0) return;
           const w = icon.sourceWidth * picture.scale;
           const h = icon.sourceHeight * picture.scale;
           icon.size(icon.sourceWidth, icon.sourceHeight);
           icon.pos(box.x + (box.width - w) / 2, box.y + (box.height - h) / 2);
         };
-        icon.on("loaded", this, fit);
-        fit();
+        icon.on("loaded", this, centre);
+        centre();
       }
     }
     setText(this.sprite, "templateName", picture.name);
