@@ -1,7 +1,9 @@
 // Every view the App registers, opened alone the way the game opens its kind (a screen of the UI stack or a popup)
 // from bare home, fed from a small made-up record where it needs one; and every game view a session registers,
 // opened inside a session of its own kind started as the game starts it (the AI battle, a sample user level, the
-// editor), the match's views while it runs and the result views once its end state settled it. Each is
+// editor), the match's views while it runs and the result views once its end state settled it; and the popups
+// their callers build themselves, from home or inside the session whose view opens them. Every view id is opened
+// so, or named with the reason none is. Each is
 // photographed: none may show a picture that did not load, a label holding a text key or an unfilled `{{…}}`, a
 // label drawn in a fallback font (a character the game's font lacks), a single-line label that runs past the width its
 // layout gives it (one that wraps or shrinks fits by itself), a label past the screen's edge or partly under a
