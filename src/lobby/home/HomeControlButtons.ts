@@ -48,6 +48,9 @@ const howToPlayPicture = "tutorial.png";
 /** The row of small host and event buttons: each button's width and the gap between two. */
 const iconRowGap = 12;
 const luckyDrawSlide = 128;
+const luckyDrawIconFile = "event_luckydraw_icon.png";
+const challengeTrainingIconFile = "training_side_btn.png";
+const trainingIconSkin = "ui/side_btn_training.png";
 const luckyDrawSlideMs = 250;
 
 /** What home's buttons ask of the home screen. */
@@ -210,6 +213,7 @@ export class HomeControlButtons {
     this.clip.relayout();
     const clubIcon = layout.findChild("gameClubIcon");
     if (clubIcon) this._gameClub.enable(clubIcon);
+    this.refreshEventIcons(layout);
     this.slideInLuckyDraw(layout);
     const stack = (id: ViewID) => () => controllerOf(app, ControllerID.uistack)?.showView(id);
     const popup = (id: ViewID) => () => controllerOf(app, ControllerID.popup)?.showPopup(id);
@@ -327,6 +331,22 @@ export class HomeControlButtons {
     show("characterReddot", "characterReddotCount", reddot?.getRedDotCountByID(RedDotID.character) ?? 0);
     show("newbieReddot", "nenwbieReddotCount", optionalModel(this._app, ModelID.newbie)?.reddot ?? 0);
     this._host.slidePanel()?.refreshReddot();
+  }
+
+  /**
+   * The lucky draw's icon is its event's own picture; the training button wears the challenge event's while
+   * that event runs, else the skin's.
+   */
+  private refreshEventIcons(layout: Sprite): void {
+    const events = optionalModel(this._app, ModelID.event);
+    const luckyDraw = layout.findChild("luckyDrawButton")?.getChildByName("icon");
+    const luckyDrawUrl = events?.luckyDrawEvent.getResUrl(luckyDrawIconFile) ?? "";
+    if (luckyDraw instanceof Image && luckyDrawUrl) luckyDraw.skin = luckyDrawUrl;
+    const training = layout.findChild("trainingButton")?.getChildByName("icon");
+    if (!(training instanceof Image)) return;
+    const challenge = events?.challengeEvent;
+    const challengeUrl = challenge?.active ? challenge.getResUrl(challengeTrainingIconFile) : "";
+    training.skin = challengeUrl || trainingIconSkin;
   }
 
   /** The lucky draw's button comes in from 128 beyond its place, slowing down, in 250 ms. */
