@@ -260,30 +260,30 @@ describe("home's event icons", () => {
   it.each([
     { challengeActive: true, training: /\/event\/0601\/training_side_btn\.png$/ },
     { challengeActive: false, training: /^ui\/side_btn_training\.png$/ },
-  ])("the lucky draw wears its event's picture; the training button the challenge's while it runs ($challengeActive)", ({
-    challengeActive,
-    training,
-  }) => {
-    const day = 86_400_000;
-    const now = Date.now();
-    const events = new EventModel();
-    enterHome(HomeEnterType.none, [ViewID.luckydraw, ViewID.training], (a) => {
-      const config = shipped();
-      // the challenge either runs around now or ended yesterday
-      const challengeEnd = challengeActive ? now + day : now - day;
-      Object.assign(config, {
-        events: [
-          { type: "luckyDraw", id: "0201", start: now - day, end: now + day },
-          { type: "challenge", id: "0601", start: now - 2 * day, end: challengeEnd },
-        ],
+  ])(
+    "the lucky draw wears its event's picture; the training button the challenge's while it runs ($challengeActive)",
+    ({ challengeActive, training }) => {
+      const day = 86_400_000;
+      const now = Date.now();
+      const events = new EventModel();
+      enterHome(HomeEnterType.none, [ViewID.luckydraw, ViewID.training], (a) => {
+        const config = shipped();
+        // the challenge either runs around now or ended yesterday
+        const challengeEnd = challengeActive ? now + day : now - day;
+        Object.assign(config, {
+          events: [
+            { type: "luckyDraw", id: "0201", start: now - day, end: now + day },
+            { type: "challenge", id: "0601", start: now - 2 * day, end: challengeEnd },
+          ],
+        });
+        ConfigManagerBase.refreshConfig(config);
+        a.addModel(ModelID.event, events);
       });
-      ConfigManagerBase.refreshConfig(config);
-      a.addModel(ModelID.event, events);
-    });
-    expect(events.challengeEvent.active).toBe(challengeActive);
-    expect(icon("luckyDrawButton")).toMatch(/\/event\/0201\/event_luckydraw_icon\.png$/);
-    expect(icon("trainingButton")).toMatch(training);
-  });
+      expect(events.challengeEvent.active).toBe(challengeActive);
+      expect(icon("luckyDrawButton")).toMatch(/\/event\/0201\/event_luckydraw_icon\.png$/);
+      expect(icon("trainingButton")).toMatch(training);
+    },
+  );
 });
 
 describe("home's live and top-battle buttons by host", () => {

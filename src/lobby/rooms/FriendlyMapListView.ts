@@ -6,7 +6,6 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalModel } from "../../app/states/appLookup";
 import { EventName } from "../../engine/display/EngineEvent";
-import type { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Element } from "../../framework/element/Element";
@@ -20,27 +19,36 @@ import { buildLayout } from "../../app/widgets/buildLayout";
 import { ItemRules } from "../../economy/items/ItemRules";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
-import { levelIconName, mapListIDs, priceTags } from "./friendlyRoomRules";
+import { mapListIDs } from "./friendlyRoomRules";
+import { MapEntry } from "./MapEntry";
+import { CustomUIList } from "../../app/widgets/CustomUIList";
+import { Stage } from "../../engine/Stage";
+import { SmartListener } from "../../framework/events/SmartListener";
 
 const layoutName = "FriendlyMapListView";
-const entryLayoutName = "MapEntry";
 const slideMs = 150;
-/** A touch that moves farther than this between down and up is a drag, not a tap. */
-export const dragThreshold = 10;
+/** Gap between two entries of a list. */
+const entrySpaceY = 10;
 
 /** The App's shortfall handling the map list calls. */
 export interface MapListApp extends Element {
   handleNotEnoughCoin(count: number, allowRecharge?: boolean, onComplete?: () => void): boolean;
 }
 
-/** One map of a list as the panel draws it. */
+/** One shown map of a list. */
 export interface MapRow {
   id: string;
   team: MatchTeamMode;
-  entry: Sprite;
+  entry: MapEntry;
 }
 
-/** A level row's coin price, 0 without one. */
+/** One of the two lists: its engine list and the ids it shows, the random map ("") first. */
+interface MapList {
+  readonly team: MatchTeamMode;
+  readonly ids: readonly string[];
+  readonly list: CustomUIList | null;
+}
+
 /** A map's row (its price among it); none for the random map. */
 function mapRow(id: string): Readonly<Record<string, unknown>> | null {
   return (id ? ConfigManager.getMap(id) : null) ?? null;
@@ -52,26 +60,44 @@ function configNumber(key: string, fallback: number): number {
 }
 
 /**
- * The owner's map and mode chooser of a friendly room: single-play and team maps, each list headed by the
- * random map, three mode tabs; a choice is sent at once and the panel closes when the room reports it.
+ * The owner's map and mode chooser of a friendly room: single-play and team maps in two scrolling lists, each
+ * headed by the random map, three mode tabs; a choice is sent at once and the panel closes when the room
+ * reports it.
  */
 export class FriendlyMapListView {
   private _context: MapListApp | null = null;
   private _model: MatchmakingModel | null = null;
   private _system: MatchmakingSystem | null = null;
   private _layout: Sprite | null = null;
-  private _rows: MapRow[] = [];
+  private _lists: MapList[] = [];
   private _state = ViewState.idle;
   private _pendingLevel = "";
   private _pendingMode = MatchMode.party;
   private _pendingEnd = MatchEndType.fixedRound;
   private _pendingTeam = MatchTeamMode.none;
-  private _downX = 0;
-  private _downY = 0;
-  private _dragged = false;
+  private _roomAllMap = false;
+  private _roomFree = false;
+  /** Entry taps count; off from a list scroll's start to its end. */
+  private _canClickEntry = true;
+  private _scrolling = false;
+  private readonly _listener = new SmartListener();
   private readonly _onChanged = () => this.close();
   private readonly _onVipUpdate = () => {
+    this.readSkills();
     if (this._layout?.visible) this.redraw();
+  };
+  private readonly _onScrollStart = () => {
+    this._canClickEntry = false;
+    this._scrolling = true;
+  };
+  private readonly _onScrollEnd = () => {
+    this._canClickEntry = true;
+    this._scrolling = false;
+  };
+  /** The touch that stops a moving list picks nothing; any other lets taps count again. */
+  private readonly _onStageDown = () => {
+    if (this._scrolling) this._scrolling = false;
+    else this._canClickEntry = true;
   };
 
   get state(): ViewState {
@@ -82,8 +108,23 @@ export class FriendlyMapListView {
     return this._layout?.visible === true;
   }
 
+  /** The maps the lists show now, single-play first. */
   get rows(): readonly MapRow[] {
-    return this._rows;
+    const rows: MapRow[] = [];
+    for (const { list, team } of this._lists)
+      for (const cell of list?.cells ?? [])
+        if (cell.visible && cell instanceof MapEntry) rows.push({ id: cell.id, team, entry: cell });
+    return rows;
+  }
+
+  /** A named node of the panel's layout. */
+  part(name: string): Sprite | null {
+    return findPart(this._layout, name);
+  }
+
+  /** The engine list of the single-play (none) or team maps. */
+  listOf(team: MatchTeamMode): CustomUIList | null {
+    return this._lists.find((l) => l.team === team)?.list ?? null;
   }
 
   get pending(): { levelID: string; mode: MatchMode; end: MatchEndType; team: MatchTeamMode } {
@@ -94,6 +135,7 @@ export class FriendlyMapListView {
     this._context = context;
     this._model = model;
     this._system = system;
+    this._state = ViewState.idle;
     const layout = buildLayout(layoutName, parent.width, parent.height);
     if (!layout) return;
     layout.visible = false;
@@ -107,25 +149,35 @@ export class FriendlyMapListView {
     this.tap("fixedRound", () => this.pickMode(MatchMode.party, MatchEndType.fixedRound));
     this.tap("targetScore", () => this.pickMode(MatchMode.party, MatchEndType.targetScore));
     this.tap("creativeMode", () => this.pickMode(MatchMode.creative, MatchEndType.targetScore));
+    this.readSkills();
     const { single, team } = mapListIDs(ConfigManager.levels ?? [], AppInfo.online);
-    this.fill("singleList", single, MatchTeamMode.none);
-    this.fill("teamList", team, MatchTeamMode.team);
+    this._lists = [
+      this.prepareList("singleList", single, MatchTeamMode.none),
+      this.prepareList("teamList", team, MatchTeamMode.team),
+    ];
+    this._canClickEntry = true;
+    this._scrolling = false;
+    Stage.on(EventName.MOUSE_DOWN, this, this._onStageDown);
   }
 
   disable(): void {
     this._model?.onBasicInfoChanged.removeListener(this, this._onChanged);
     const context = this._context;
     if (context) optionalModel(context, ModelID.vip)?.onUpdate.removeListener(this, this._onVipUpdate);
+    Stage.off(EventName.MOUSE_DOWN, this, this._onStageDown);
     TweenMgr.stopAllTweensWithContext(this);
+    this._listener.removeSmartListeners();
+    for (const { list } of this._lists) list?.onDisable();
+    this._lists = [];
     this._layout?.destroy();
     this._layout = null;
-    this._rows = [];
     this._context = null;
     this._model = null;
+    this._system = null;
     this._state = ViewState.idle;
   }
 
-  /** Copies the room's choice, redraws and slides the panel up. */
+  /** Copies the room's choice, fills the lists and slides the panel up. */
   show(): void {
     const model = this._model;
     const layout = this._layout;
@@ -134,60 +186,52 @@ export class FriendlyMapListView {
     this._pendingMode = model.friendlyMatchModeCmd.value;
     this._pendingEnd = model.friendlyMatchEndTypeCmd.value;
     this._pendingTeam = model.teamModeCmd.value;
-    const creative = findPart(this._layout, "creativeMode");
+    const creative = findPart(layout, "creativeMode");
     if (creative) creative.visible = ConfigManager.config.creativeModeAvailable === true;
+    this.readSkills();
+    this.fillLists();
     this.redraw();
     layout.visible = true;
-    const panel = findPart(this._layout, "panel");
+    const panel = findPart(layout, "panel");
     if (!panel) return;
     this._state = ViewState.in;
-    const bottom = panel.y;
-    panel.y = layout.height;
-    tween(panel, "y", bottom, slideMs)
-      .setEaseType(Ease.decelerate)
-      .setContext(this)
-      .setCompletionHandler(() => {
-        this._state = ViewState.idle;
-      })
-      .start();
+    this.setBottom(panel, -panel.height);
+    this.slideBottom(panel, 0, () => {
+      this._state = ViewState.idle;
+    });
   }
 
   close(): void {
     const layout = this._layout;
     if (!layout?.visible || this._state !== ViewState.idle) return;
-    const panel = findPart(this._layout, "panel");
+    const panel = findPart(layout, "panel");
     TweenMgr.stopAllTweensWithContext(this);
     if (!panel) {
       layout.visible = false;
       return;
     }
     this._state = ViewState.out;
-    const rest = panel.y;
-    tween(panel, "y", layout.height, slideMs)
-      .setEaseType(Ease.decelerate)
-      .setContext(this)
-      .setCompletionHandler(() => {
-        panel.y = rest;
-        layout.visible = false;
-        this._state = ViewState.idle;
-      })
-      .start();
+    this.slideBottom(panel, -panel.height, () => {
+      layout.visible = false;
+      this._state = ViewState.idle;
+    });
   }
 
-  /** A tap on a row (a drag that ends over it is not one). */
-  tapRow(row: MapRow): void {
-    if (this._state !== ViewState.idle || this._dragged) return;
-    if (row.id === this._pendingLevel && row.team === this._pendingTeam) return;
-    const record = row.id ? ConfigManager.getMap(row.id) : undefined;
+  /** A tap on an entry of the list of `team`. */
+  tapEntry(entry: MapEntry, team: MatchTeamMode): void {
+    if (this._state !== ViewState.idle || !this._canClickEntry) return;
+    const id = entry.id;
+    if (id === this._pendingLevel && team === this._pendingTeam) return;
+    const record = entry.config;
     const needed = typeof record?.danToUnlock === "number" ? record.danToUnlock : 0;
-    if (record && needed > this.currentDan() && !this.hasSkill("room_allMap")) {
+    if (record && needed > this.currentDan() && !this._roomAllMap) {
       const text = ConfigManager.getLocalizationText("map_toast_unlockgate");
       PopupManager.getInstance().showToast({ title: text.replace("{{target}}", ConfigManager.getdanName(needed)) });
       return;
     }
     const take = () => {
-      this._pendingTeam = row.team;
-      this._pendingLevel = row.id;
+      this._pendingTeam = team;
+      this._pendingLevel = id;
       this.redraw();
       this.confirm();
     };
@@ -195,8 +239,8 @@ export class FriendlyMapListView {
       take();
       return;
     }
-    const price = this.priceOf(row.id);
-    if (this.hasSkill("room_free") || this.haveCoin(price)) take();
+    const price = entry.mapPrice;
+    if (this._roomFree || this.haveCoin(price)) take();
     else this._context?.handleNotEnoughCoin(price, false, take);
   }
 
@@ -230,7 +274,7 @@ export class FriendlyMapListView {
     };
     if (mode === MatchMode.creative) {
       const needed = configNumber("danToUnlockCreativeMode", 8);
-      if (this.currentDan() < needed && !this.hasSkill("room_allMap")) {
+      if (this.currentDan() < needed && !this._roomAllMap) {
         PopupManager.getInstance().showToast({ title: `联赛升级到「${ConfigManager.getdanName(needed)}」\n即可解锁` });
         return;
       }
@@ -240,65 +284,61 @@ export class FriendlyMapListView {
       return;
     }
     const price = ItemRules.getMapPrice(mapRow(this._pendingLevel), mode, end);
-    if (this.hasSkill("room_free") || this.haveCoin(price)) go();
+    if (this._roomFree || this.haveCoin(price)) go();
     else this._context?.handleNotEnoughCoin(price, false, go);
   }
 
-  private fill(listName: string, ids: string[], team: MatchTeamMode): void {
-    const list = findPart(this._layout, listName);
-    if (!list) return;
-    let y = 0;
-    for (const id of ids) {
-      const entry = buildLayout(entryLayoutName);
-      if (!entry) return;
-      entry.name = `map_${id || "random"}`;
-      entry.y = y;
-      y += entry.height + 10;
-      list.addChild(entry);
-      const row: MapRow = { id, team, entry };
-      this._rows.push(row);
-      entry.on(EventName.MOUSE_DOWN, this, (e: { stageX?: number; stageY?: number }) => {
-        this._downX = e?.stageX ?? 0;
-        this._downY = e?.stageY ?? 0;
-        this._dragged = false;
-      });
-      entry.on(EventName.MOUSE_MOVE, this, (e: { stageX?: number; stageY?: number }) => {
-        const dx = (e?.stageX ?? 0) - this._downX;
-        const dy = (e?.stageY ?? 0) - this._downY;
-        if (Math.hypot(dx, dy) > dragThreshold) this._dragged = true;
-      });
-      entry.on(EventName.CLICK, this, () => {
-        this.tapRow(row);
-        this._dragged = false;
-      });
+  /** A list of the layout made a map list: no own selection, a hidden bar, an elastic bounce, empty. */
+  private prepareList(name: string, ids: readonly string[], team: MatchTeamMode): MapList {
+    const list = findPart(this._layout, name, CustomUIList);
+    if (!list) {
+      console.error(`layout "${layoutName}" has no list "${name}"`);
+      return { team, ids, list: null };
+    }
+    list.init({
+      itemRender: MapEntry,
+      renderFunc: (cell, index) => this.renderEntry(cell, ids[index] ?? "", team),
+      onEntryClicked: (cell) => {
+        if (cell instanceof MapEntry) this.tapEntry(cell, team);
+      },
+      spaceY: entrySpaceY,
+    });
+    list.onEnable();
+    this._listener.smartListen(list.handleScrollStart, this._onScrollStart);
+    this._listener.smartListen(list.handleScrollEnd, this._onScrollEnd);
+    return { team, ids, list };
+  }
+
+  /** As many rows as ids; the pending team mode's list at the pending map's row, the other at its top. */
+  private fillLists(): void {
+    this._canClickEntry = true;
+    this._scrolling = false;
+    for (const { list, ids, team } of this._lists) {
+      if (!list) continue;
+      list.setArray(ids.length);
+      list.resetUIData();
+      const bar = list.scrollBar;
+      const row = team === this._pendingTeam ? Math.max(0, ids.indexOf(this._pendingLevel)) : 0;
+      bar.value = bar.min + row * (list.entryHeight + list.spaceY);
+      list.refresh();
     }
   }
 
+  private renderEntry(cell: Sprite, id: string, team: MatchTeamMode): void {
+    if (!(cell instanceof MapEntry)) return;
+    const record = mapRow(id);
+    const needed = typeof record?.danToUnlock === "number" ? record.danToUnlock : 0;
+    const unlocked = !record || needed <= this.currentDan() || this._roomAllMap;
+    cell.initEntry(record, unlocked, this._roomFree, this._pendingMode, this._pendingEnd, team, this.mapIconBase());
+    if (id === this._pendingLevel && team === this._pendingTeam) cell.select();
+  }
+
+  /** The shown entries' prices, tags and selection, the current map line and the mode tabs. */
   private redraw(): void {
-    const roomFree = this.hasSkill("room_free");
-    for (const row of this._rows) {
-      const record = row.id ? ConfigManager.getMap(row.id) : undefined;
-      const needed = typeof record?.danToUnlock === "number" ? record.danToUnlock : 0;
-      const unlocked = !record || needed <= this.currentDan() || this.hasSkill("room_allMap");
-      const find = <T extends Sprite>(name: string) => row.entry.findChild<T>(name);
-      const name = find<Label>("mapName");
-      if (name) name.text = record ? ConfigManager.getMapName(row.id) : "随机地图";
-      const icon = find<Image>("mapIcon");
-      const own = record && typeof record.icon === "string" ? record.icon : null;
-      if (icon) icon.skin = `${this.mapIconBase()}/icon/${levelIconName(own, row.team)}.jpg`;
-      const locked = find("lockedTag");
-      if (locked) locked.visible = !unlocked;
-      row.entry.alpha = unlocked ? 1 : 0.6;
-      const price = this.priceOf(row.id);
-      const tags = priceTags(price, unlocked, roomFree);
-      const hud = find("priceHud");
-      if (hud) hud.visible = tags.priceHud;
-      const priceLabel = find<Label>("price");
-      if (priceLabel) priceLabel.text = String(price);
-      const free = find("freeTag");
-      if (free) free.visible = tags.freeTag;
-      const frame = find("frameSelected");
-      if (frame) frame.visible = row.id === this._pendingLevel && row.team === this._pendingTeam;
+    for (const { entry, id, team } of this.rows) {
+      entry.refresh(this._pendingMode, this._pendingEnd, this._roomFree);
+      if (id === this._pendingLevel && team === this._pendingTeam) entry.select();
+      else entry.unselect();
     }
     const current = findPart(this._layout, "currentMap", Label);
     if (current) {
@@ -319,8 +359,27 @@ export class FriendlyMapListView {
     if (bg && tab) bg.x = tab.x;
   }
 
-  private priceOf(id: string): number {
-    return ItemRules.getMapPrice(mapRow(id), this._pendingMode, this._pendingEnd);
+  /** Places the panel `bottom` above the bottom edge of the list's layout (negative: below it). */
+  private setBottom(panel: Sprite, bottom: number): void {
+    panel.y = this.yAtBottom(panel, bottom);
+  }
+
+  private yAtBottom(panel: Sprite, bottom: number): number {
+    return (this._layout?.height ?? 0) - panel.height - bottom;
+  }
+
+  private slideBottom(panel: Sprite, bottom: number, done: () => void): void {
+    tween(panel, "y", this.yAtBottom(panel, bottom), slideMs)
+      .setEaseType(Ease.decelerate)
+      .setContext(this)
+      .setCompletionHandler(done)
+      .start();
+  }
+
+  /** The VIP room skills, read at enable and again when the VIP record changes. */
+  private readSkills(): void {
+    this._roomAllMap = this.hasSkill("room_allMap");
+    this._roomFree = this.hasSkill("room_free");
   }
 
   private currentDan(): number {

@@ -13,6 +13,7 @@ import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { Stage } from "../../../engine/Stage";
 import { MatchTeamMode } from "../../../game/MatchTeamMode";
 import type { MatchmakingModel } from "../../../net/MatchmakingModel";
@@ -53,6 +54,7 @@ beforeEach(() => {
   ({ frame } = setUpStateTest());
   Stage.initHeadless();
   LayoutRegistry.setLayouts(layouts);
+  registerWidgets();
   ConfigManagerBase.refreshConfig(shipped());
   layer = new Sprite();
   Stage.root.addChild(layer);
@@ -137,16 +139,26 @@ describe("the friendly room screen", () => {
   });
 
   it("the map list takes a tap, not a drag that ends over an entry, and closes when the room reports it", () => {
+    // On the random map the list opens at its top, the tree house in view.
+    model.friendlyMatchLevelIDCmd.value = "";
     tap("listButton");
     frame(50, 6);
     const list = view.mapList;
     expect(list.visible).toBe(true);
     const entry = list.rows.find((r) => r.id === "leveltreehouse")!.entry;
-    entry.event(EventName.MOUSE_DOWN, { stageX: 100, stageY: 100 });
-    entry.event(EventName.MOUSE_MOVE, { stageX: 100, stageY: 160 });
+    // The press reaches the entry, its list and the stage; the drag and the release are the stage's.
+    const down = () => {
+      for (let n: Sprite | null = entry; n; n = n.parent) n.event(EventName.MOUSE_DOWN, { stageX: 100, stageY: 400 });
+    };
+    down();
+    Stage.root.event(EventName.MOUSE_MOVE, { stageX: 100, stageY: 430 });
+    Stage.root.event(EventName.MOUSE_MOVE, { stageX: 100, stageY: 460 });
+    Stage.root.event(EventName.MOUSE_UP, { stageX: 100, stageY: 460 });
     entry.event(EventName.CLICK);
-    expect(model.friendlyMatchLevelID).toBe("levelfarm");
-    entry.event(EventName.MOUSE_DOWN, { stageX: 100, stageY: 100 });
+    expect(model.friendlyMatchLevelID).toBe("");
+    frame(50, 10);
+    down();
+    Stage.root.event(EventName.MOUSE_UP, { stageX: 100, stageY: 400 });
     entry.event(EventName.CLICK);
     expect(model.friendlyMatchLevelID).toBe("leveltreehouse");
     expect(text("mapName")).toBe("树屋");
