@@ -1,4 +1,5 @@
 import { SoundManager } from "../framework/sound/SoundManager";
+import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import type { HostApi } from "../platform/host/HostApi";
@@ -9,7 +10,6 @@ import { LoadingScreen } from "./loading/LoadingScreen";
 /** Host calls that only some hosts offer and the shared host API does not list. */
 interface OptionalHostCalls {
   onGameFollowedFromMenu?(listener: () => void): void;
-  reportAnalytics?(event: string, data: Record<string, unknown>): void;
 }
 
 /**
@@ -26,9 +26,7 @@ export function startApp(featuresReady: Promise<void> = Promise.resolve()): void
   }
   host.setInnerAudioOption?.({ mixWithOther: false, obeyMuteSwitch: true });
   host.onMemoryWarning?.(() => App.getInstance().onMemoryWarning());
-  if (HostPlatform.isOnDouyin && typeof host.reportAnalytics === "function") {
-    host.reportAnalytics("multi_game_launch", {});
-  }
+  DouyinSocial.logLaunch();
   const screen = LoadingScreen.instance;
   screen.setLaunchOptions({ ...host.getLaunchOptionsSync() });
   screen.init(true, () => {

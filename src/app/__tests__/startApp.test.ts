@@ -8,6 +8,7 @@ import { ConfigManager } from "../config/ConfigManager";
 import { LoadingScreen } from "../loading/LoadingScreen";
 import { startApp } from "../startApp";
 import { resetShellHost } from "../../../test/fakes/shellHostFixture";
+import { DouyinSocial } from "../../platform/douyin/DouyinSocial";
 
 let host: MemoryHost;
 let finishLoading: (() => void) | undefined;
@@ -33,8 +34,10 @@ afterEach(() => {
 });
 
 describe("startApp", () => {
-  it("checks for updates, sets the audio options and keeps a copy of the launch options", () => {
+  it("checks for updates, sets the audio options, logs the launch and keeps a copy of the launch options", () => {
+    const launch = vi.spyOn(DouyinSocial, "logLaunch");
     startApp();
+    expect(launch).toHaveBeenCalledTimes(1);
     host.flush();
     expect(ConfigManager.checkUpdate).toHaveBeenCalledTimes(1);
     expect(host.audioOptions).toMatchObject({ mixWithOther: false, obeyMuteSwitch: true });
