@@ -1,6 +1,7 @@
 import { listenTap, placeBelowStatusBar } from "../app/widgets/layoutParts";
 import { LayoutView } from "../app/LayoutView";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ColorFilter } from "../engine/display/ColorFilter";
@@ -415,7 +416,10 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
       confirmText: "是的",
       cancelText: "取消",
       success: (r) => {
-        if (r.confirm) this._run?.quitMatch();
+        if (!r.confirm) return;
+        const matchID = this.context.getAppModel(ModelID.matchroom)?.matchID;
+        if (matchID) DouyinSocial.logExit(matchID);
+        this._run?.quitMatch();
       },
     });
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { GameMode } from "../../app/codes/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
@@ -11,6 +11,9 @@ import { HpProfile } from "../../ugc/lives/HpProfile";
 import { GameUITestSession, testPlayers } from "../../dev/GameUITestSession";
 import { partnerArrivedText, UGCPvpGameView, type UGCPvpViewRun } from "../UGCPvpGameView";
 import { frames, startViews, stopViews } from "./viewFixture";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { DouyinSocial } from "../../platform/douyin/DouyinSocial";
+import { EventName } from "../../engine/display/EngineEvent";
 
 let layer: Sprite;
 
@@ -141,5 +144,23 @@ describe("the comment button", () => {
     expect(ugc.onCommentMax.listenerCount).toBe(1);
     view.disable();
     expect(ugc.onCommentMax.listenerCount).toBe(0);
+  });
+});
+
+describe("leaving the two-player run", () => {
+  it.each([
+    ["confirmed: logs the exit of the room's match, then quits", true, [["exit", "m-77"], ["quit"]]],
+    ["cancelled: neither", false, []],
+  ])("%s", (_case, confirm, expected) => {
+    const calls: string[][] = [];
+    vi.spyOn(PopupManager.getInstance(), "showModal").mockImplementation((options) => {
+      expect(options).toMatchObject({ title: "溜之大吉？", confirmText: "是的", cancelText: "取消" });
+      options.success?.({ confirm, cancel: !confirm });
+    });
+    vi.spyOn(DouyinSocial, "logExit").mockImplementation((id) => calls.push(["exit", id]));
+    const { session, view } = showRun({ quitMatch: () => calls.push(["quit"]) });
+    session.appModels.set(ModelID.matchroom, { matchID: "m-77" });
+    view.part("exitButton")!.event(EventName.CLICK);
+    expect(calls).toEqual(expected);
   });
 });
