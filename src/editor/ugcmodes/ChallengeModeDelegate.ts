@@ -1,3 +1,4 @@
+import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";
 import { ShellHost } from "../../app/ShellHost";
 import { UserModeDelegateDefaults } from "../UserModeDelegateDefaults";
 import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
@@ -209,7 +210,10 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
     this._attachedOf?.matchModel.onComponentAttched.addListener(this, this._onAttached);
     if (this.needReplay || this._playback.isTutorialMode) {
       // a playback and the tutorial's run have no standby card: they play at once
-      if (this._playback.isTutorialMode) ShellHost.current.logEvent("tutorial_start", ["ugc"]);
+      if (this._playback.isTutorialMode) {
+        ShellHost.current.logEvent("tutorial_start", ["ugc"]);
+        NativeAnalytics.logToAliyun("tutorial", ["start"]);
+      }
       if (this._game.stateMachine.getState(GameStateID.play)) this._game.changeState(GameStateID.play);
       return;
     }

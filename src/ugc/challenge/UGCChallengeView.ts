@@ -1,3 +1,5 @@
+import { EventLogger } from "../../app/services/EventLogger";
+import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";
 import type { UserProfile } from "../../app/userdata/UserProfile";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -436,6 +438,10 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> implement
   }
 
   private onRematchButtonClicked(): void {
+    if (this.mode.isTutorialMode) {
+      EventLogger.log("tutorial_rematch", ["ugc"]);
+      NativeAnalytics.logToAliyun("tutorial", ["rematch"]);
+    }
     const level = this.level;
     const ugc = this.ugcController;
     ugc?.rematch(level);

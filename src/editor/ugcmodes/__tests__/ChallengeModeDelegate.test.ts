@@ -36,6 +36,8 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { registerUGCModes } from "../../../composition/registerUGCModes";
 import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
 import { UGCModel } from "../../../ugc/UGCModel";
+import { ShellHost } from "../../../app/ShellHost";
+import { NativeAnalytics } from "../../../platform/analytics/NativeAnalytics";
 
 let s: Session;
 
@@ -160,16 +162,30 @@ describe("a challenge run on its session", () => {
     expect(placed(s.level, "platform2x1")).toHaveLength(1);
   });
 
-  it.each<[string, Partial<ChallengePlayback>, GameStateID]>([
-    ["a plain run waits on its standby card", {}, GameStateID.standby],
-    ["the first-run tutorial's level plays at once", { isTutorialMode: true }, GameStateID.play],
-  ])("%s", (_name, mode, state) => {
+  it.each<[string, Partial<ChallengePlayback>, GameStateID, unknown[][]]>([
+    ["a plain run waits on its standby card", {}, GameStateID.standby, []],
+    [
+      "the first-run tutorial's level plays at once and logs its start, natively too",
+      { isTutorialMode: true },
+      GameStateID.play,
+      [
+        ["tutorial_start", ["ugc"]],
+        ["tutorial", ["start"]],
+      ],
+    ],
+  ])("%s", (_name, mode, state, logged) => {
+    const events: unknown[][] = [];
+    vi.spyOn(ShellHost.current, "logEvent").mockImplementation((name, args) => events.push([name, args]));
+    vi.spyOn(NativeAnalytics, "logToAliyun").mockImplementation((name, args) => events.push([name, args]));
     const d = start({}, {}, { ...plainChallengePlayback(), ...mode });
     addState(GameStateID.standby);
     addState(GameStateID.play);
     d.stopGame();
+    // counted from this start on (the harness started the game once already)
+    events.length = 0;
     d.initGame();
     expect(s.game.stateMachine.isInState(state)).toBe(true);
+    expect(events).toEqual(logged);
   });
 
   it("reaching the flag scores the finish and goes to the end after the celebration; a non-checkpoint hit is ignored", () => {

@@ -18,6 +18,7 @@ import { NativeAnalytics } from "../../../platform/analytics/NativeAnalytics";
 import { UGCModel } from "../../UGCModel";
 import { absentChallengeGame } from "../challengeViewPorts";
 import { UGCChallengeView } from "../UGCChallengeView";
+import { EventLogger } from "../../../app/services/EventLogger";
 import { LoggingLevelActions } from "../UGCLevelActions";
 import { unknownContentText } from "../ugcChallengeViewRules";
 
@@ -107,6 +108,29 @@ describe("the user-level play view", () => {
     tap(view, "exitButton");
     expect(session.calls.standby).toBe(1);
     tap(view, "rematchButton");
+    expect(session.calls.restarts).toBe(1);
+  });
+
+  it.each([
+    [
+      "the tutorial's rematch logs itself, natively too",
+      true,
+      [
+        ["tutorial_rematch", ["ugc"]],
+        ["tutorial", ["rematch"]],
+      ],
+    ],
+    ["another run's logs nothing", false, []],
+  ] as const)("%s before restarting", (_case, tutorial, logged) => {
+    const events: [string, readonly unknown[]][] = [];
+    vi.spyOn(EventLogger, "log").mockImplementation((name, args) => events.push([name, args]));
+    vi.spyOn(NativeAnalytics, "logToAliyun").mockImplementation((name, args) => events.push([name, args]));
+    const { session, view } = showCard(false, (ugc) =>
+      vi.spyOn(ugc, "isTutorialMode", "get").mockReturnValue(tutorial),
+    );
+    session.changeState(GameStateID.play);
+    tap(view, "rematchButton");
+    expect(events).toEqual(logged);
     expect(session.calls.restarts).toBe(1);
   });
 
