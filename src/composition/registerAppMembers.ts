@@ -9,6 +9,9 @@ import { registerAnnualReport } from "./registerAnnualReport";
 import { registerClans } from "./registerClans";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import { AppRegistry } from "../app/AppRegistry";
+import { App } from "../app/App";
+import { appHpWays } from "../ugc/lives/appHpWays";
+import { makeVideoAdPlayer } from "./videoAds";
 import { BgmBehaviour } from "../app/assets/BgmBehaviour";
 import { ControllerID } from "../app/ids/ControllerID";
 import { LifeCycleController } from "../app/LifeCycleController";
@@ -65,7 +68,10 @@ export function registerAppMembers(): void {
   registerAccountPopups();
   AppRegistry.registerView(ViewID.realname, (layer) => new RealNamePopup(layer!, appRealNameShell));
   AppRegistry.registerView(ViewID.report, (layer) => new ReportPopup(layer!));
-  AppRegistry.registerView(ViewID.hppopup, (layer) => new HpPopup(layer!));
+  AppRegistry.registerView(
+    ViewID.hppopup,
+    (layer) => new HpPopup(layer!, appHpWays(App.getInstance(), "hpPopup", makeVideoAdPlayer)),
+  );
   registerUGCCommentViews();
   registerPhoneAccountViews();
   registerLobbyPopups();

@@ -104,7 +104,7 @@ export function registerGameFeatures(): void {
   );
   GameParts.views.set(
     GameViewID.hpcountdown,
-    (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game)),
+    (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game, App.getInstance(), makeVideoAdPlayer)),
   );
   registerTutorialEndView();
   registerTutorialViews();

@@ -38,6 +38,7 @@ import { SocialModel } from "../social/SocialModel";
 import { DailyChallengeController } from "../ugc/dailychallenge/DailyChallengeController";
 import { DailyChallengeView } from "../ugc/dailychallenge/DailyChallengeView";
 import { appDailyChallengeHost } from "../ugc/dailychallenge/appDailyChallengeHost";
+import { makeVideoAdPlayer } from "./videoAds";
 import { DailyChallengeModel } from "../ugc/DailyChallengeModel";
 import { appUGCHubHost } from "../ugc/hub/appUGCHubHost";
 import { UGCSearchPopup } from "../ugc/hub/UGCSearchPopup";
@@ -104,7 +105,7 @@ export function registerUserData(): void {
   AppRegistry.registerController(ControllerID.dailychallenge, () => new DailyChallengeController());
   AppRegistry.registerView(
     ViewID.dailychallenge,
-    (layer) => new DailyChallengeView<App>(layer!, appDailyChallengeHost),
+    (layer) => new DailyChallengeView<App>(layer!, (app) => appDailyChallengeHost(app, makeVideoAdPlayer)),
   );
   AppRegistry.registerView(ViewID.ugc, (layer) => new UGCView<App>(layer!, appUGCHubHost));
   AppRegistry.registerView(ViewID.ugcsearch, (layer) => new UGCSearchPopup<App>(layer!, appUGCHubHost));

@@ -42,8 +42,8 @@ export interface DailyChallengeHost {
   playVideo(placement: string, done: (watched: boolean) => void): void;
   videoQuota(): boolean;
   showNoDailyVideoToast(): void;
-  /** shares the shown level; `ok` for a counted share */
-  shareLevel(ok: () => void, fail: () => void): void;
+  /** shares the shown level's card; `ok` for a counted share */
+  shareLevel(level: UGCLevel, ok: () => void, fail: () => void): void;
   /** the player holds the skill that ends daily challenge cooldowns */
   hasNoCDSkill(): boolean;
   /** the VIP card is offered before a cooldown video (recharge allowed, level 9 on, not offered yet) */

@@ -304,13 +304,17 @@ export class DailyChallengePanel {
       else host.showNoDailyVideoToast();
       return;
     }
-    host.shareLevel(
-      () => this.claim(true),
-      () =>
-        host.toast(
-          HostPlatform.isOnWechat || HostPlatform.isOnQQ ? "通信失败，请尝试分享到其他群" : "求助好友，才能领取奖励哦",
-        ),
-    );
+    const failed = () =>
+      host.toast(
+        HostPlatform.isOnWechat || HostPlatform.isOnQQ ? "通信失败，请尝试分享到其他群" : "求助好友，才能领取奖励哦",
+      );
+    const group = this._group;
+    const level = group ? host.levelByID(group.currentID) : null;
+    if (!level) {
+      failed();
+      return;
+    }
+    host.shareLevel(level, () => this.claim(true), failed);
   }
 
   /** The cooldown ended by a video; a player not yet offered the VIP card sees that offer first. */

@@ -18,6 +18,8 @@ import { ServerTime } from "../../app/ServerTime";
 import { BattlePassHud } from "../../events/battlepass/BattlePassHud";
 import { UGCTabType } from "../hub/UGCTabType";
 import type { DailyChallengeViewHost } from "./DailyChallengeView";
+import { ShareController } from "../../platform/share/ShareController";
+import { noRewardedVideo, RewardedVideoWay, type RewardedVideoFactory } from "../lives/RewardedVideoWay";
 
 const darkBlue = "#1E3C8C";
 
@@ -30,17 +32,29 @@ export function packIconOf(packID: string): string {
 }
 
 /**
- * The daily challenge screens over the App. No rewarded-video player is made for the App yet, so the video
- * ways count as absent (coins and share stand in), as the screens allow; the live button stays hidden until
- * live streaming is here.
+ * The daily challenge screens over the App: the placements' rewarded videos where the host makes them (else coins
+ * and the level's card stand in, as the screens allow), the level's card through the share controller; the live
+ * button stays hidden until live streaming is here.
  */
-export function appDailyChallengeHost(app: App): DailyChallengeViewHost {
+export function appDailyChallengeHost(
+  app: App,
+  makeVideo: RewardedVideoFactory = noRewardedVideo,
+): DailyChallengeViewHost {
   const stack = () => optionalController(app, ControllerID.uistack);
   const ugcModel = () => optionalModel(app, ModelID.ugc);
   const popups = () => PopupManager.getInstance();
   const vip = () => optionalModel(app, ModelID.vip);
   const userLevel = () => optionalModel(app, ModelID.userlevel)?.level ?? 0;
   let backdrop: Sprite | null = null;
+  const videos = new Map<string, RewardedVideoWay>();
+  const video = (placement: string): RewardedVideoWay => {
+    let way = videos.get(placement);
+    if (!way) {
+      way = new RewardedVideoWay(placement, makeVideo, () => optionalModel(app, ModelID.profile));
+      videos.set(placement, way);
+    }
+    return way;
+  };
   return {
     model: () => optionalModel(app, ModelID.dailychallenge),
     controller: () => optionalController(app, ControllerID.dailychallenge),
@@ -52,11 +66,18 @@ export function appDailyChallengeHost(app: App): DailyChallengeViewHost {
     handleNotEnoughCurrency: (price, then) => {
       app.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then);
     },
-    hasVideo: () => false,
-    playVideo: (_placement, done) => done(false),
+    hasVideo: (placement) => HostPlatform.supportVideoAds && video(placement).player !== null,
+    playVideo: (placement, done) => video(placement).play((watched) => done(watched)),
     videoQuota: () => optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
     showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
-    shareLevel: (_ok, fail) => fail(),
+    shareLevel: (level, ok, fail) => {
+      const share = optionalController(app, ControllerID.share);
+      if (share instanceof ShareController) share.shareUGCMessage("dailyChallengePanel", level, ok, fail);
+      else {
+        console.warn("daily challenge: no share controller for the level's card");
+        fail();
+      }
+    },
     hasNoCDSkill: () => false,
     startLevel: (group) => {
       const controller = optionalController(app, ControllerID.ugc);

@@ -1,3 +1,4 @@
+import type { RewardAdTask } from "../../net/RequestController";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { LayoutView } from "../../app/LayoutView";
 import { LocalizationKey } from "../../app/localization/LocalizationKey";
@@ -20,7 +21,8 @@ const ringRadius = 162;
  * purchase, a recharge): each answers once through `done`. `absentHpWays` answers every one with a failure.
  */
 export interface HpWaysPort {
-  showVideo(done: (completed: boolean) => void): void;
+  /** Plays the lives placement's video; the player comes back with the end to pay the claim. */
+  showVideo(done: (completed: boolean, player?: RewardAdTask | null) => void): void;
   shareMessage(done: (ok: boolean) => void): void;
   shareVideo(done: (ok: boolean) => void): void;
   startGameLive(done: (ok: boolean) => void): void;
@@ -28,6 +30,8 @@ export interface HpWaysPort {
   showVipBuy(): void;
   /** Handles a gem shortfall (a recharge popup); true when it opened one. */
   handleNotEnoughGems(): boolean;
+  /** The offer closed: the video's claim request still pending is forgotten. */
+  forgetVideo(): void;
 }
 
 export const absentHpWays: HpWaysPort = {
@@ -37,6 +41,7 @@ export const absentHpWays: HpWaysPort = {
   startGameLive: (done) => done(false),
   showVipBuy: () => {},
   handleNotEnoughGems: () => false,
+  forgetVideo: () => {},
 };
 
 /** What the countdown needs of its game and of the user-level services. */
@@ -51,7 +56,7 @@ export interface HpCountdownServices {
   /** The ways open now, the live stream among them. */
   claimTypes(): readonly RewardClaimType[];
   /** Claims unlimited lives by `ad`, `share` or `gem`; the answer comes on `onUnlimitedTimeAdd`. */
-  claim(way: "ad" | "share" | "gem"): void;
+  claim(way: "ad" | "share" | "gem", adPlayer?: RewardAdTask | null): void;
   /** The game's outcome: lives are unlimited now, or not; not called once the game is gone. */
   report(added: boolean): void;
   /** Hides the countdown in its game at once. */
@@ -145,6 +150,7 @@ export class HpCountdownView extends LayoutView {
   override onDisable(): void {
     this._s.onPopupClear.removeListener(this, this._onPopupClear);
     this.stopCountdown();
+    this._s.ways.forgetVideo();
     this.layout?.destroy();
     this.layout = null;
   }
@@ -207,8 +213,8 @@ export class HpCountdownView extends LayoutView {
 
   onAdButtonClicked(): void {
     this.stopCountdown();
-    this._s.ways.showVideo((completed) => {
-      if (completed) this._s.claim("ad");
+    this._s.ways.showVideo((completed, player) => {
+      if (completed) this._s.claim("ad", player ?? null);
       else this.resume();
     });
   }

@@ -82,6 +82,7 @@ export class HpPopup extends LayoutPopup {
 
   override onDisable(): void {
     super.onDisable();
+    this._ways.forgetVideo();
     this._lives = null;
   }
 
@@ -173,8 +174,8 @@ export class HpPopup extends LayoutPopup {
 
   onAdButtonClicked(): void {
     if (!this.idle()) return;
-    this._ways.showVideo((completed) => {
-      if (completed) this._controller?.addUnlimitedHpTime("ad");
+    this._ways.showVideo((completed, player) => {
+      if (completed) this._controller?.addUnlimitedHpTime("ad", player ?? null);
       else {
         this.refreshClaimTypes();
         this.refresh();

@@ -10,6 +10,8 @@ import { UGCController } from "../UGCController";
 import { UGCModel } from "../UGCModel";
 import { HpProfile } from "./HpProfile";
 import { absentHpWays, type HpCountdownServices } from "./HpCountdownView";
+import { appHpWays, type HpWaysApp } from "./appHpWays";
+import { noRewardedVideo, type RewardedVideoFactory } from "./RewardedVideoWay";
 
 function configNumber(key: string, fallback: number): number {
   const value = ConfigManagerBase.config[key];
@@ -26,10 +28,14 @@ function priceCount(): number {
 
 /**
  * The out-of-lives countdown's services in a game session: the App's user-level model and controller, the
- * frame timer's real time, and the game controller for the outcome. Ways that need a host feature not built
- * yet (rewarded videos, shares, live streams, the VIP purchase) answer with a failure.
+ * frame timer's real time, and the game controller for the outcome. The ways to unlimited lives are the App's
+ * (share scene "hpCountdown"); without an App every way answers with a failure.
  */
-export function gameHpCountdownServices(game: Game): HpCountdownServices {
+export function gameHpCountdownServices(
+  game: Game,
+  app: HpWaysApp | null = null,
+  makeVideo: RewardedVideoFactory = noRewardedVideo,
+): HpCountdownServices {
   const appModel = game.getAppModel(ModelID.ugc);
   const appController = game.getAppController(ControllerID.ugc);
   // without the App's user-level services no way is open, and the countdown only runs out
@@ -38,11 +44,11 @@ export function gameHpCountdownServices(game: Game): HpCountdownServices {
   const popups = game.getAppController(ControllerID.popup);
   return {
     lives,
-    ways: absentHpWays,
+    ways: app ? appHpWays(app, "hpCountdown", makeVideo) : absentHpWays,
     unlimitedMinutes: configNumber("hpUnlimitedDuration", 10),
     priceCount: priceCount(),
     claimTypes: () => controller?.getHpClaimTypes(true) ?? [],
-    claim: (way) => controller?.addUnlimitedHpTime(way),
+    claim: (way, adPlayer) => controller?.addUnlimitedHpTime(way, adPlayer ?? null),
     report: (added) => {
       if (!game.isDestroyed) game.controller.handleUnlimitedHpAdded(added);
     },

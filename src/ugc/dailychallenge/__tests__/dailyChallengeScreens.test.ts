@@ -68,7 +68,7 @@ function fakeHost(m: DailyChallengeModel, over: Partial<DailyChallengeViewHost> 
     playVideo: (_p, done) => done(false),
     videoQuota: () => true,
     showNoDailyVideoToast: () => {},
-    shareLevel: (_ok, fail) => fail(),
+    shareLevel: (_level, _ok, fail) => fail(),
     hasNoCDSkill: () => false,
     needVipOffer: () => false,
     markVipOfferShown: () => log.push("vip offer marked"),
@@ -178,6 +178,29 @@ describe("the level card", () => {
     confirm();
     expect(log).toEqual(calls);
     expect(panel.needStart).toBe(true);
+  });
+});
+
+describe("the doubled claim without a video", () => {
+  it.each([
+    ["a counted share of the shown level claims doubled", true, ["share 11", "claim 1 doubled true"]],
+    ["a failed one only tells why", false, ["share 11", "toast 求助好友，才能领取奖励哦"]],
+  ])("%s", (_name, counted, calls) => {
+    const m = model({ 1: { ...fresh, finished: true, lastFinishTS: now - minute } });
+    const made = fakeHost(m, {
+      shareLevel: (level, ok, fail) => {
+        made.log.push(`share ${level.id}`);
+        (counted ? ok : fail)();
+      },
+    });
+    const panel = new DailyChallengePanel(made.host);
+    const node = new Sprite();
+    const button = new Sprite();
+    button.name = "doubleClaimButton";
+    node.addChild(button);
+    panel.enable(node, m.getItemByID(1) as DailyChallenge);
+    button.event("click");
+    expect(made.log).toEqual(calls);
   });
 });
 

@@ -27,6 +27,7 @@ function countdown(types: W[] = [W.video, W.buy]) {
     startGameLive: wait,
     showVipBuy: () => log.push("vipbuy"),
     handleNotEnoughGems: () => true,
+    forgetVideo: () => {},
   };
   const popupClear = new Observable<[]>();
   const clock = { now: 0, vip: false, types };

@@ -24,6 +24,7 @@ class HpTestApp extends PopupLayerTestApp {
     startGameLive: (done) => done(false),
     showVipBuy: () => this.log.push("vip"),
     handleNotEnoughGems: () => this.log.push("gems") > 0,
+    forgetVideo: () => {},
   };
   readonly popup = new HpPopup(this.layer, this.ways);
 

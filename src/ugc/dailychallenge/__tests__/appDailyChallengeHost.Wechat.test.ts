@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { frames } from "../../../economy/items/__tests__/itemsFixture";
+import { makeVideoAdPlayer } from "../../../composition/videoAds";
+import { startWholeApp, stopWholeApp, type WholeApp } from "../../../lobby/popups/__tests__/wholeAppFixture";
+import { UGCLevel } from "../../UGCLevel";
+import { appDailyChallengeHost } from "../appDailyChallengeHost";
+
+let world: WholeApp | null = null;
+afterEach(() => {
+  if (world) stopWholeApp(world);
+  world = null;
+});
+
+function onWechat(unit: string) {
+  world = startWholeApp("wechat", { SDKVersion: "2.8.0" }, { config: { freeCoinAd: unit } });
+  return { host: appDailyChallengeHost(world.app, makeVideoAdPlayer), ads: world.host.ads };
+}
+
+describe("the daily challenge's videos over the App on WeChat", () => {
+  it("offers the claim and unlock videos only where the host has a unit", () => {
+    expect(onWechat("").host.hasVideo("dailychallenge")).toBe(false);
+    stopWholeApp(world!);
+    const { host } = onWechat("unit-free");
+    expect([host.hasVideo("dailychallenge"), host.hasVideo("unlockdailychallenge")]).toEqual([true, true]);
+  });
+
+  it("plays the placement's video on the host's ad and tells when it was watched to its end", () => {
+    const { host, ads } = onWechat("unit-free");
+    const done = vi.fn();
+    host.playVideo("dailychallenge", done);
+    frames(100);
+    expect(ads.map((ad) => ad.options.adUnitId)).toEqual(["unit-free"]);
+    ads[0]!.emitClose(true);
+    frames(100);
+    expect(done.mock.calls).toEqual([[true]]);
+  });
+
+  it("fails the level's card where no share controller is registered, and never counts it", () => {
+    const { host } = onWechat("");
+    const ok = vi.fn();
+    const fail = vi.fn();
+    host.shareLevel(UGCLevel.fromInfo({ id: 11 }), ok, fail);
+    expect([ok.mock.calls.length, fail.mock.calls.length]).toEqual([0, 1]);
+  });
+});
