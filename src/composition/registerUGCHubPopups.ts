@@ -10,13 +10,17 @@ import { ExpWeeklyRankView } from "../ugc/hub/ExpWeeklyRankView";
 import { UGCMarkListView } from "../ugc/hub/UGCMarkListView";
 import { UGCUploadNameTagPopup } from "../ugc/hub/UGCUploadNameTagPopup";
 import { UGCUploadSlotPopup } from "../ugc/hub/UGCUploadSlotPopup";
+import { makeVideoAdPlayer } from "./videoAds";
 
 /** The hub's popups and side views (publish slots, name and tags, marks, weekly ranks) and the leaderboards. */
 export function registerUGCHubPopups(): void {
   const app = () => App.getInstance();
   AppRegistry.registerController(ControllerID.social, () => new SocialController());
   AppRegistry.registerView(ViewID.social, (layer) => new SocialView(layer!, appSocialViewHost(app())));
-  AppRegistry.registerView(ViewID.ugcuploadslot, (layer) => new UGCUploadSlotPopup(layer!, appUploadSlotHost(app())));
+  AppRegistry.registerView(
+    ViewID.ugcuploadslot,
+    (layer) => new UGCUploadSlotPopup(layer!, appUploadSlotHost(app(), makeVideoAdPlayer)),
+  );
   AppRegistry.registerView(
     ViewID.ugcuploadnameandtag,
     (layer) => new UGCUploadNameTagPopup(layer!, appNameTagHost(app())),

@@ -17,6 +17,7 @@ import type { MarkListHost } from "./UGCMarkListView";
 import type { NameTagPopupHost } from "./UGCUploadNameTagPopup";
 import type { UploadSlotPopupHost } from "./UGCUploadSlotPopup";
 import { defaultMaxUGCTag, tagRowsOf } from "./nameTagRules";
+import { noRewardedVideo, type RewardedVideoFactory } from "../lives/RewardedVideoWay";
 
 const blue = "#2B7BD6";
 
@@ -57,8 +58,8 @@ export function appHubScreenFrame(app: App, id: ViewID): HubScreenFrame {
   };
 }
 
-/** The publish-slot popup over the App. No rewarded-video player is made on this host yet: the video way is absent. */
-export function appUploadSlotHost(app: App): UploadSlotPopupHost {
+/** The publish-slot popup over the App; its rewarded video is the `ugcslot` placement's where the host makes one. */
+export function appUploadSlotHost(app: App, makeVideo: RewardedVideoFactory = noRewardedVideo): UploadSlotPopupHost {
   const model = () => optionalModel(app, ModelID.ugc);
   const controller = () => optionalController(app, ControllerID.ugc);
   const profile = () => optionalModel(app, ModelID.profile);
@@ -68,7 +69,7 @@ export function appUploadSlotHost(app: App): UploadSlotPopupHost {
       const entry = optionalModel(app, ModelID.shop)?.getShopDataByItem({ type: "ugcslot", id: "ugcslot" });
       return entry ? { id: entry.id, price: { type: entry.price.type, count: entry.price.count } } : null;
     },
-    makeVideoPlayer: () => null,
+    makeVideoPlayer: () => makeVideo("ugcslot"),
     supportVideoAds: () => HostPlatform.supportVideoAds,
     haveDailyVideoAdQuota: () => optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
     showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
