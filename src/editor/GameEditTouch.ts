@@ -48,6 +48,9 @@ import { MusicNoteEditView } from "./views/music/MusicNoteEditView";
 import { NPCMoreEditView } from "./views/npc/NPCMoreEditView";
 import { EditVipUnlock, noVipUnlockServices, type VipUnlockServices, VipUseType } from "./EditVipUnlock";
 import { appVipUnlockServices } from "./appVipUnlockServices";
+import { npcVideoWay } from "./npcVideo";
+import { HostPlatform } from "../platform/HostPlatform";
+import type { RewardedVideoWay } from "../ugc/lives/RewardedVideoWay";
 import type { BGMRecord } from "./views/bgm/UGCBGMEntry";
 
 /** A release within this many px (each axis) of its press picks a placed component up. */
@@ -89,8 +92,13 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     ownedItems: () => this._level?.services.get(npcFigureSourceKey)?.ownedItems() ?? [],
     textPopup: () => this.contentEditPopup,
     toast: (title) => PopupManager.getInstance().showToast({ title }),
-    hasVideo: () => false,
-    playVideo: () => false,
+    hasVideo: () => HostPlatform.supportVideoAds && (this._npcVideo?.player ?? null) !== null,
+    playVideo: (done) => {
+      const video = this._npcVideo;
+      if (!video?.player) return false;
+      video.play((completed) => done(completed));
+      return true;
+    },
     completeEditMore: () => this.completeEditMore(),
   });
   /** the music-note picker of the note, air jump and pumpkin */
@@ -109,6 +117,8 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   );
   /** what the unlock asks of the game around the editor: the session's App, or nothing in tests */
   vipServices: VipUnlockServices = noVipUnlockServices;
+  /** the NPC sheet's rewarded video, for the session's App */
+  private _npcVideo: RewardedVideoWay | null = null;
   /** the sky, theme and music of the palette and the music picker */
   readonly levelSkins = new EditLevelSkins({
     skins: () => this._level?.skinController ?? null,
@@ -167,6 +177,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     this.playerLevelSource = () => game.getAppModel(ModelID.userlevel)?.level ?? 0;
     this.installLevelServices(this);
     this.vipServices = appVipUnlockServices(game, () => PopupManager.getInstance());
+    this._npcVideo = npcVideoWay(() => game.getAppModel(ModelID.profile));
     this.refreshVipComponentsInfo();
     setStatusSource(this);
   }
@@ -201,6 +212,8 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     this.installLevelServices(null);
     this.moreEditView.destroyEditView();
     this.npcMoreEditView.destroy();
+    this._npcVideo?.destroy();
+    this._npcVideo = null;
     this.musicNoteEditView.hide();
     this.contentEditPopup.hide();
     this._destroyed = true;
