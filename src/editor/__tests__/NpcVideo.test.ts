@@ -51,14 +51,18 @@ function openSheet(make: (placement: string) => RewardedVideo | null) {
   installNpcVideo(make);
   s.app.addModel(ModelID.profile, new ProfileModel());
   enableEditing(s);
-  s.level.services.set(npcFigureSourceKey, { ownedItems: () => owned });
+  s.level.services.set(npcFigureSourceKey, {
+    defaultData: () => ({ id: "heroA", type: "character" }),
+    ownedItems: () => owned,
+    avatarInfo: () => null,
+  });
   const touch = touchOf(s);
   const completed: string[] = [];
   touch.npcMoreEditView.show({
     data: { id: "heroA", type: "character" },
     debrisUse: new Map(),
     lineRefusal: () => null,
-    onComplete: (d) => completed.push(d.id),
+    onComplete: (d) => completed.push(d.id ?? ""),
   });
   frame(16, 20);
   const sheet = touch.npcMoreEditView;
