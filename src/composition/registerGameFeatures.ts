@@ -100,6 +100,7 @@ export function registerGameFeatures(): void {
       ),
       game,
       () => App.getInstance(),
+      makeVideoAdPlayer,
     ),
   );
   GameParts.views.set(

@@ -1,3 +1,4 @@
+import { noRewardedVideo, type RewardedVideoFactory } from "../../ugc/lives/RewardedVideoWay";
 import type { App } from "../../app/App";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { HonestyAction } from "../../app/codes/HonestyAction";
@@ -35,8 +36,13 @@ export interface LevelActionsTaker {
 }
 
 /** Hands the play view its level actions over the running game and the App. */
-export function withLevelActions<V extends LevelActionsTaker>(view: V, game: Game, app: () => App): V {
-  view.setLevelActions(new UGCLevelActionHandlers(gameUGCLevelActionServices(game, app)));
+export function withLevelActions<V extends LevelActionsTaker>(
+  view: V,
+  game: Game,
+  app: () => App,
+  makeVideo: RewardedVideoFactory = noRewardedVideo,
+): V {
+  view.setLevelActions(new UGCLevelActionHandlers(gameUGCLevelActionServices(game, app, makeVideo)));
   return view;
 }
 
@@ -45,7 +51,11 @@ export function withLevelActions<V extends LevelActionsTaker>(view: V, game: Gam
  * (the photo album, the Douyin page, live streaming's quota and tip) answer with their least
  * form and log it; every request goes through the App's user-level controller to the server, which checks it.
  */
-export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevelActionServices {
+export function gameUGCLevelActionServices(
+  game: Game,
+  app: () => App,
+  makeVideo: RewardedVideoFactory = noRewardedVideo,
+): UGCLevelActionServices {
   const model = () => optionalModel(app(), ModelID.ugc);
   const controller = () => optionalController(app(), ControllerID.ugc);
   const profile = () => optionalModel(app(), ModelID.profile);
@@ -148,7 +158,7 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
       const info = { uploaded: level.uploaded, name: level.name, code: level.code, owner: level.owner };
       l.captureLevelPanarama(info, (path) => done(path === "" ? null : path));
     },
-    showPanoramaPopup: (level) => new UGCPanoramaPopup(appPanoramaPopupHost(app(), level)).show(),
+    showPanoramaPopup: (level) => new UGCPanoramaPopup(appPanoramaPopupHost(app(), level, makeVideo)).show(),
     savesToAlbum: () => HostPlatform.isOnBilibili || (HostPlatform.isOnStandalone && HostPlatform.isOnAndroid),
     saveToAlbum: (path, done) => {
       console.warn("this host offers no photo album; the panorama is not saved:", path);

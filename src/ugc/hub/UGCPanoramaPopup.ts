@@ -23,6 +23,8 @@ export interface PanoramaPopupHost {
    */
   updatePanorama(withAd: boolean, done: (picture: string) => void, failed: () => void): void;
   previewPanorama(picture: string): void;
+  /** The popup went: its video player goes with it. */
+  release(): void;
 }
 
 /** The offer of a panorama picture of the whole level, for coins or a rewarded video. */
@@ -130,6 +132,7 @@ export class UGCPanoramaPopup {
   hide(): void {
     this._view?.destroy();
     this._view = null;
+    this._host.release();
   }
 }
 

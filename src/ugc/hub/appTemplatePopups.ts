@@ -1,3 +1,4 @@
+import { noRewardedVideo, RewardedVideoWay, type RewardedVideoFactory } from "../lives/RewardedVideoWay";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import type { App } from "../../app/App";
 import { GameMode } from "../../app/codes/GameMode";
@@ -128,11 +129,16 @@ function updateTemplate(app: App, pvpOnly: boolean, respawnType: UGCRespawnType)
 }
 
 /**
- * The panorama popup's host over the App for a level. No rewarded video plays on this host yet, so the ad button
- * is offered only where the host supports videos; a failed request keeps the popup for another try.
+ * The panorama popup's host over the App for a level: the `ugcpanorama` placement's rewarded video where the host
+ * makes one (its player pays the request and goes with the popup); a failed request keeps the popup for another try.
  */
-export function appPanoramaPopupHost(app: App, level: UGCLevel): PanoramaPopupHost {
+export function appPanoramaPopupHost(
+  app: App,
+  level: UGCLevel,
+  makeVideo: RewardedVideoFactory = noRewardedVideo,
+): PanoramaPopupHost {
   const controller = () => optionalController(app, ControllerID.ugc);
+  const video = new RewardedVideoWay("ugcpanorama", makeVideo, () => optionalModel(app, ModelID.profile));
   const price = () => {
     const row = ConfigManagerBase.config.ugcPanoramaPrice;
     if (typeof row === "object" && row !== null && "count" in row && typeof row.count === "number") {
@@ -146,16 +152,18 @@ export function appPanoramaPopupHost(app: App, level: UGCLevel): PanoramaPopupHo
     supportVideoAds: () => HostPlatform.supportVideoAds,
     haveDailyVideoAdQuota: () => optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
     showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
-    playVideo: (_done, failed) => failed(),
+    playVideo: (done, failed) => video.play((completed) => done(completed), failed),
     haveCurrency: (p) => optionalModel(app, ModelID.currency)?.haveCurrency(p) ?? false,
     handleNotEnoughCurrency: (p, retry) => {
       app.handleNotEnoughCurrency({ type: p.type, id: p.type, count: p.count }, true, retry);
     },
-    updatePanorama: (_withAd, done, failed) => {
+    updatePanorama: (withAd, done, failed) => {
       const c = controller();
-      if (c) c.updateUGCLevelPanorama(level, null, (picture, ok) => (ok ? done(picture) : failed()));
+      const adPlayer = withAd ? video.player : null;
+      if (c) c.updateUGCLevelPanorama(level, adPlayer, (picture, ok) => (ok ? done(picture) : failed()));
       else failed();
     },
     previewPanorama: (picture) => controller()?.previewPanorama(picture),
+    release: () => video.destroy(),
   };
 }

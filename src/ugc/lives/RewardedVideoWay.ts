@@ -43,20 +43,24 @@ export class RewardedVideoWay {
     return this._player;
   }
 
-  /** Shows the video; `done(completed, player)` once it ends or fails to load, at once without a player. */
-  play(done: (completed: boolean, player: RewardedVideo | null) => void): void {
+  /**
+   * Shows the video; `done(completed, player)` once it ends, at once without a player. A video that did not load
+   * goes to `failed` where one is given, else to `done` as not completed.
+   */
+  play(done: (completed: boolean, player: RewardedVideo | null) => void, failed?: () => void): void {
     const player = this.player;
     const events = this._events();
     if (!player || !events) {
       console.warn(`rewarded video "${this._placement}": no player on this host`);
-      done(false, null);
+      if (failed) failed();
+      else done(false, null);
       return;
     }
     this._stopWaiting?.();
     const listener = {};
     const stop = () => {
       events.onWatchVideoEnd.removeListener(listener, ended);
-      events.onLoadVideoFailed.removeListener(listener, failed);
+      events.onLoadVideoFailed.removeListener(listener, notLoaded);
       if (this._stopWaiting === stop) this._stopWaiting = null;
     };
     const ended = (from: unknown, completed: boolean) => {
@@ -64,14 +68,15 @@ export class RewardedVideoWay {
       stop();
       done(completed, player);
     };
-    const failed = (from: unknown) => {
+    const notLoaded = (from: unknown) => {
       if (from !== player) return;
       stop();
-      done(false, player);
+      if (failed) failed();
+      else done(false, player);
     };
     this._stopWaiting = stop;
     events.onWatchVideoEnd.addListener(listener, ended);
-    events.onLoadVideoFailed.addListener(listener, failed);
+    events.onLoadVideoFailed.addListener(listener, notLoaded);
     player.show();
   }
 

@@ -141,6 +141,7 @@ function panoramaHost(over: Partial<PanoramaPopupHost> = {}) {
       else failed();
     },
     previewPanorama: (p) => log.push(`preview ${p}`),
+    release: () => log.push("released"),
     ...over,
   };
   return { host, log, fail: (f: boolean) => (requestOK = !f) };
@@ -156,7 +157,7 @@ describe("the panorama popup", () => {
       "使用500金币，为当前地图生成全景截图？",
     );
     popup.onBuyButtonClicked();
-    expect(log).toEqual(["request false", "preview pic.png"]);
+    expect(log).toEqual(["request false", "released", "preview pic.png"]);
     expect(popup.isShown).toBe(false);
   });
 
@@ -169,7 +170,7 @@ describe("the panorama popup", () => {
     expect(popup.isShown).toBe(true);
     fail(false);
     popup.onADButtonClicked();
-    expect(log).toEqual(["video", "request true", "request true", "preview pic.png"]);
+    expect(log).toEqual(["video", "request true", "request true", "released", "preview pic.png"]);
   });
 
   it("without the daily quota tells so and plays nothing", () => {
