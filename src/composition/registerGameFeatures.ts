@@ -45,6 +45,9 @@ import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { registerPlayerParts } from "../player/registerPlayerParts";
 import { ScreenBackground } from "../lobby/ScreenBackground";
 import { gameUIServices } from "../gameui/gameUIServices";
+import { EventLogger } from "../platform/analytics/EventLogger";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
+import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../platform/HostPlatform";
 
 const sessionModes = [
@@ -84,6 +87,12 @@ export function registerGameFeatures(): void {
   registerGameViews();
   registerResultViews(makeVideoAdPlayer);
   gameUIServices.review = { requestReview: () => HostPlatform.requestReview() };
+  // the in-game views' analytics (chat, the tutorial's skip) reach the platform's loggers
+  gameUIServices.analytics = {
+    log: (event, args) => EventLogger.log(event, args),
+    nativeLog: (event, data) => NativeAnalytics.logToAliyun(event, data),
+    logChat: (matchID) => DouyinSocial.logChat(matchID),
+  };
   // the session's own backdrop on its ui layer, which the result views colour
   GameParts.createBackground = (layer) => new ScreenBackground(layer);
   GameParts.views.set(
