@@ -1,6 +1,7 @@
 import { isRecord } from "../../framework/core/isRecord";
 import { Loader } from "../../engine/Loader";
 import type { ProfileModel } from "../../account/ProfileModel";
+import { timer } from "../../framework/core/Vantle";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
@@ -71,6 +72,10 @@ export class HomeState extends State<AppStateContext> {
   private readonly _absentFriends = new AbsentFriends();
   private readonly _absentServices = new AbsentLobbyServices();
   private readonly _absentView = new AbsentView();
+  /** The timed events' clocks move once a frame while home is shown (their countdown texts follow). */
+  private readonly updateEvents = (): void => {
+    optionalModel(this.context, ModelID.event)?.update();
+  };
 
   constructor() {
     super(AppStateID.home);
@@ -91,6 +96,7 @@ export class HomeState extends State<AppStateContext> {
 
     const events = optionalModel(app, ModelID.event);
     events?.refresh?.();
+    timer.add(this, this.updateEvents);
     controllerOr(app, ControllerID.friend, this._absentFriends).fetchFriends(false);
     this.matchHistoryModel().resetReplayFetchState();
     controllerOr(app, ControllerID.mail, this._absentServices).fetchMails(false);
@@ -143,6 +149,7 @@ export class HomeState extends State<AppStateContext> {
 
   override onExit(transition: StateTransition<AppStateContext>): void {
     const app = this.context;
+    timer.remove(this, this.updateEvents);
     this.popups()?.clearPopups();
     controllerOf(app, ControllerID.uistack)?.clear();
     hideOptionalView(app, ViewID.favTips);

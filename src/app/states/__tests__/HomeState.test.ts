@@ -18,6 +18,9 @@ import { PopupManager } from "../../popups/PopupManager";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
 import { controllerOf } from "../appLookup";
+import { EventModel } from "../../../events/EventModel";
+import { EventState } from "../../../events/EventType";
+import { ConfigManagerBase } from "../../config/ConfigManagerBase";
 
 let app: FakeApp;
 let host: MemoryHost;
@@ -307,5 +310,53 @@ describe("home entry", () => {
     app.enterMatchmaking(null, 3);
     expect(app.popups.queued).toEqual([]);
     expect(app.stack.calls.at(-1)).toBe("clear");
+  });
+});
+
+describe("the timed events' clock at home", () => {
+  const minute = 60_000;
+  let now = 0;
+  let events: EventModel;
+  afterEach(() => ServerTime.useClocks());
+
+  /** A rank rush and a battle pass running for two more minutes, their rewards handed out for a day after. */
+  function homeWithEvents(): void {
+    now = ServerTime.now;
+    ServerTime.useClocks({ wall: () => now, monotonic: () => now });
+    const running = (type: string, id: string) => ({ type, id, start: now - minute, end: now + 2 * minute, rewardTime: 1 });
+    ConfigManagerBase.refreshConfig({
+      ...ConfigManagerBase.config,
+      events: [running("rankRushv2", "0200"), running("battlePass", "0300")],
+      event_rankrush: { freeRewards: [], rareRewards: [], rankRewards: [] },
+      event_battlePass: { events: { "0300": { levels: [] } } },
+    });
+    enterHome(undefined, undefined, (fresh) => {
+      events = new EventModel();
+      fresh.addModel(ModelID.event, events);
+    });
+  }
+
+  it("countdowns tick every frame while home is shown and stop once it is left", () => {
+    homeWithEvents();
+    const ticks = { rankRush: 0, battlePass: 0 };
+    events.rankRushEvent.onEventTimeChanged.addListener(null, () => ticks.rankRush++);
+    events.battlePassEvent.onEventTimeChanged.addListener(null, () => ticks.battlePass++);
+    frames(16, 5);
+    expect(ticks.rankRush).toBeGreaterThanOrEqual(5);
+    expect(ticks.battlePass).toBe(ticks.rankRush);
+    app.changeState(AppStateID.matchmaking);
+    const left = { ...ticks };
+    frames(16, 5);
+    expect(ticks).toEqual(left);
+  });
+
+  it("the clock alone carries a running event into its reward time", () => {
+    homeWithEvents();
+    const changes: EventState[] = [];
+    events.rankRushEvent.onStateChanged.addListener(null, (state: EventState) => changes.push(state));
+    expect(events.rankRushEvent.state).toBe(EventState.active);
+    now += 2 * minute;
+    frames(16);
+    expect(changes).toEqual([EventState.reward]);
   });
 });
