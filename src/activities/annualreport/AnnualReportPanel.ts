@@ -15,8 +15,6 @@ export interface AnnualPageContext {
   readonly avatar: string;
   readonly shortID: string;
   readonly level: number;
-  /** the game world's name, a setting */
-  readonly worldName: string;
   /** the word before a level code on this host */
   readonly codeName: string;
   /** a picture of the CDN */

@@ -94,14 +94,12 @@ export class AnnualReportPopup extends LayoutPopup {
 
   private pageContext(): AnnualPageContext {
     const profile = optionalModel(this.context, ModelID.profile)?.profile;
-    const world = ConfigManager.config.worldName;
     return {
       res: (file) => this.res(file),
       nickname: profile?.nickName ?? "",
       avatar: profile?.avatarUrl ?? "",
       shortID: String(profile?.userShortId ?? ""),
       level: profile?.level ?? 0,
-      worldName: typeof world === "string" ? world : "",
       codeName: HostPlatform.codeName,
       cdn: (file, folder) => ConfigManager.getCdnFileUrl(file, folder),
       text: (key) => ConfigManager.getLocalizationText(key),

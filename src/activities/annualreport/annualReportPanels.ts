@@ -236,7 +236,7 @@ export class AnnualFriendPanel extends StampedPanel {
     this.skin("pig", context.res("pig_fight.png"));
     this.skin("fanFrame", context.res("border_100.png"));
     setText(this.view, "heading", "影响力档案");
-    setText(this.view, "intro", `在${context.worldName}中\n最关注你的那个人是...`);
+    setText(this.view, "intro", "在Fenwold中\n最关注你的那个人是...");
     const fan = report.fanProfile;
     if (fan) {
       const name = cut(fan.nickName, 22);
@@ -247,7 +247,7 @@ export class AnnualFriendPanel extends StampedPanel {
       setText(this.view, "fanPlays", `${big(report.fanPlayCount)}次`);
       return;
     }
-    this.skin("fanAvatar", context.cdn("avatar_trainer_pig.png", "avatars"));
+    this.skin("fanAvatar", context.cdn("avatar_trainer_pig.jpg", "avatars"));
     setText(this.view, "fanName", context.text("tutorial_ai_name"));
     setText(this.view, "fanTag", "专业团队");
     setText(this.view, "fanLine", "别人都关心你跳得高不高\n只有教练知道你跳的累不累\n任何时候，乔治都在训练场里");

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { MiniGameHost, type MiniGameKind } from "../../../test/fakes/MiniGameHost";
@@ -19,14 +20,17 @@ afterEach(() => {
 });
 
 /** The newbie popup's roads on a host of that kind, the App holding a share controller. */
-function routesOn(kind: MiniGameKind) {
+function routesOn(
+  kind: MiniGameKind,
+  config: Record<string, unknown> = { newbieVideoAccount: "小剧场", qqGroup: 12345 },
+) {
   setUpStateTest();
   host = new MiniGameHost(kind).install();
   setHost(host);
   HostPlatform.useServices({ config: () => undefined });
   HostPlatform.init(() => {});
   host.flush();
-  vi.spyOn(ConfigManager, "config", "get").mockReturnValue({ newbieVideoAccount: "小剧场", qqGroup: 12345 });
+  vi.spyOn(ConfigManager, "config", "get").mockReturnValue(config);
   const share = new ShareController({
     shares: () => [],
     profile: () => ({ userID: "u1", nickname: "阿福", characterID: "0002", isFirstLogin: false }),
@@ -48,6 +52,11 @@ describe("the newbie popup's community line", () => {
     host?.flush();
     expect(host?.shares.map((s) => s.channel)).toEqual(["video"]);
     expect(host?.clipboard).toBe("");
+  });
+
+  it("the shipped configuration tags the makers' own account", () => {
+    const shipped = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as { config: Record<string, unknown> };
+    expect(routesOn("douyin", shipped.config).communityLine()).toEqual({ text: "发布视频@Quorvi", copy: false });
   });
 
   it("elsewhere offers the QQ group and copies its number", () => {

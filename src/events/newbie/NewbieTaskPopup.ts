@@ -4,27 +4,22 @@ import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
-import { hideOptionalView, optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
-import { ConfigManager } from "../../app/config/ConfigManager";
 import type { Sprite } from "../../engine/display/Sprite";
-import { NewbieTaskEntry } from "./NewbieTaskEntry";
-import { type NewbieRoute, newbiePointerRow, newbieTaskRoute } from "./newbieTaskRules";
+import { NewbieIntroPanel } from "./NewbieIntroPanel";
+import { NewbiePopupTab } from "./NewbiePopupTab";
+import type { NewbiePanelHost, NewbieTabBase } from "./NewbieTabBase";
+import type { NewbieTaskEntry } from "./NewbieTaskEntry";
+import { NewbieTaskPanel } from "./NewbieTaskPanel";
+import type { NewbieRoute } from "./newbieTaskRules";
 
 const panelInMs = 300;
-/** The multiplied claim's factor while the configuration names none. */
-const defaultRewardTimes = 5;
-
-/** The popup's tabs. */
-export enum NewbiePopupTab {
-  none = 0,
-  task = 1,
-  intro = 2,
-}
 
 /** The rewarded-video player of the `newbietask` placement, as the task panel keeps it. */
 export interface NewbieTaskVideo {
+  show(): void;
   clearRequestTaskState(): void;
   destroy(): void;
 }
@@ -45,35 +40,53 @@ export interface NewbieTaskRoutes {
 }
 
 /**
- * The day's newbie tasks with their progress and rewards: a completed task is claimed from its row, an
- * unfinished one sends the player where it is done; in the tutorial's newbie stages the rows of the first
- * three tasks are pointed at one after the other. The intro tab shows the game's introduction.
+ * The day's newbie tasks (the task panel) and the game's introduction (the intro panel), under the battle pass's
+ * title while the lucky draw runs; in the tutorial's newbie stages the task panel points at the task to claim.
  */
 export class NewbieTaskPopup extends LayoutPopup {
   private _tab = NewbiePopupTab.none;
-  private _rows: NewbieTaskEntry[] = [];
-  private _pointerShown = false;
   private _layout: Sprite | null = null;
-  private _video: NewbieTaskVideo | null = null;
-  private _videoMade = false;
+  private readonly _taskPanel: NewbieTaskPanel;
+  private readonly _introPanel: NewbieIntroPanel;
 
-  constructor(
-    layer: Sprite,
-    private readonly _routes: NewbieTaskRoutes,
-  ) {
+  constructor(layer: Sprite, routes: NewbieTaskRoutes) {
     super(layer);
+    const host: NewbiePanelHost = {
+      app: () => this.context,
+      routes,
+      isIdle: () => this.state === ViewState.idle,
+      askPointer: () => this.tryShowTutorial(),
+      hideAtOnce: () => this.popups()?.hidePopup(ViewID.newbie, false),
+    };
+    this._taskPanel = new NewbieTaskPanel(host);
+    this._introPanel = new NewbieIntroPanel(host);
   }
 
   get tab(): NewbiePopupTab {
     return this._tab;
   }
 
+  get taskPanel(): NewbieTaskPanel {
+    return this._taskPanel;
+  }
+
   get rows(): readonly NewbieTaskEntry[] {
-    return this._rows;
+    return this._taskPanel.rows;
+  }
+
+  /** The toggle of the multiplied claim, which stays unselected. */
+  get multiplied(): boolean {
+    return this._taskPanel.multiplied;
   }
 
   private get model() {
     return optionalModel(this.context, ModelID.newbie);
+  }
+
+  private tabPanel(tab: NewbiePopupTab): NewbieTabBase | null {
+    if (tab === NewbiePopupTab.task) return this._taskPanel;
+    if (tab === NewbiePopupTab.intro) return this._introPanel;
+    return null;
   }
 
   override onEnable(): void {
@@ -88,42 +101,20 @@ export class NewbieTaskPopup extends LayoutPopup {
       return;
     }
     const model = this.model;
-    if (!this._videoMade) {
-      this._videoMade = true;
-      this._video = this._routes.makeVideo();
-    }
     optionalController(this.context, ControllerID.popup)?.showCurrencyHud();
     this.refreshEventTitle(layout);
-    this.refreshMultiTimes(layout);
     const tip = layout.findChild<Label>("dayTip");
     if (tip) tip.text = `剩余${model?.endDays ?? 0}天`;
-    this.buildRows(layout);
     this.refreshReddot();
-    const intro = layout.findChild<Image>("introPicture");
-    if (intro) intro.skin = ConfigManager.getCdnFileUrl("game_intro.png");
-    const line = this._routes.communityLine();
-    const community = layout.findChild<Label>("communityLine");
-    if (community) {
-      community.visible = line !== null;
-      community.text = line?.text ?? "";
-      this.smartOnClick(community, () => this._routes.tapCommunityLine());
-    }
-    const copy = layout.findChild("copyButton");
-    if (copy) copy.visible = line?.copy === true;
-    if (model) {
-      this.smartListen(model.onReddotChanged, () => this.refreshReddot());
-      this.smartListen(model.onTaskChanged, () => this.refreshRows());
-      this.smartListen(model.onTaskRewardClaimed, () => {
-        this.refreshRows();
-        this.tryShowTutorial();
-      });
-    }
+    if (model) this.smartListen(model.onReddotChanged, () => this.refreshReddot());
     const user = optionalController(this.context, ControllerID.user);
     if (user) this.smartListen(user.onProfileFetched, () => this.tryShowTutorial());
     const panel = layout.findChild("panel") ?? layout;
     // the pointer once the panel stands
     this.playIn(new PanelAnimator(panel), panelInMs, () => this.tryShowTutorial());
     this._tab = NewbiePopupTab.none;
+    this._taskPanel.hideIn(layout);
+    this._introPanel.hideIn(layout);
     this.selectTab(NewbiePopupTab.task);
   }
 
@@ -144,51 +135,6 @@ export class NewbieTaskPopup extends LayoutPopup {
     if (title) title.visible = !eventShown;
   }
 
-  /** The multiplied claim stays hidden and unselected: every claim from the panel is a plain one. */
-  private refreshMultiTimes(layout: Sprite): void {
-    const times = ConfigManager.config.newbieRewardTimes;
-    const text = layout.findChild<Label>("multiTimesText");
-    if (text) text.text = `看视频领取${typeof times === "number" ? times : defaultRewardTimes}倍`;
-    const mark = layout.findChild("multiTimesMark");
-    if (mark) mark.visible = false;
-    const group = layout.findChild("multiTimesGroup");
-    if (group) group.visible = false;
-    const tip = layout.findChild("dayTip");
-    const panel = layout.findChild("panel");
-    if (tip && panel) tip.x = (panel.width - tip.width) / 2;
-  }
-
-  /** The toggle of the multiplied claim, which stays unselected. */
-  get multiplied(): boolean {
-    return this._layout?.findChild("multiTimesMark")?.visible === true;
-  }
-
-  private buildRows(layout: Sprite): void {
-    const tasks = this.model?.dailyTasks ?? [];
-    const list = layout.findChild("taskList");
-    this._rows = [];
-    if (!list) return;
-    const rows = list.children.filter((c): c is NewbieTaskEntry => c instanceof NewbieTaskEntry);
-    if (tasks.length > rows.length) {
-      console.warn(`newbie popup: ${tasks.length} tasks for ${rows.length} rows; the rest is not shown`);
-    }
-    rows.forEach((row, i) => {
-      row.visible = i < tasks.length;
-      if (i >= tasks.length) return;
-      this._rows.push(row);
-      this.smartOnClick(row, () => this.onRow(i));
-    });
-    this.refreshRows();
-  }
-
-  private refreshRows(): void {
-    const tasks = this.model?.dailyTasks ?? [];
-    this._rows.forEach((row, i) => {
-      const task = tasks[i];
-      if (task) row.refresh(i, task, false);
-    });
-  }
-
   private refreshReddot(): void {
     const dot = this._layout?.findChild("taskReddot");
     const count = this.model?.taskReddot ?? 0;
@@ -198,52 +144,24 @@ export class NewbieTaskPopup extends LayoutPopup {
   }
 
   selectTab(tab: NewbiePopupTab): void {
-    if (tab === this._tab) return;
+    const layout = this._layout;
+    if (tab === this._tab || !layout) return;
+    this.tabPanel(this._tab)?.disable();
     this._tab = tab;
-    const show = (name: string, on: boolean) => {
-      const node = this._layout?.findChild(name);
-      if (node) node.visible = on;
-    };
-    show("taskPanel", tab === NewbiePopupTab.task);
-    show("introPanel", tab === NewbiePopupTab.intro);
+    this.tabPanel(tab)?.enable(layout);
     if (tab === NewbiePopupTab.task) this.tryShowTutorial();
-    else this.hideTutorial();
   }
 
-  /** Claims a completed task; an unfinished one sends the player where it is done and closes the popup at once. */
-  onRow(index: number): void {
-    if (this.state !== ViewState.idle) return;
-    const task = this.model?.dailyTasks[index];
-    if (!task || task.claimed) return;
-    if (task.completed) {
-      optionalController(this.context, ControllerID.newbie)?.claimTaskReward(index, false);
-      return;
-    }
-    const route = newbieTaskRoute(task, this._routes.tutorialTask(), this._routes.haveTicket());
-    this.hideTutorial();
-    this.popups()?.hidePopup(ViewID.newbie, false);
-    this._routes.route(route);
-  }
-
-  /** In the newbie stages: the pointer on the claim button of the task the tutorial is at. */
+  /** While idle on the task tab and no profile fetch runs: the task panel's pointer. */
   tryShowTutorial(): void {
     if (this.state !== ViewState.idle || this._tab !== NewbiePopupTab.task) return;
     // the profile that is being fetched may move the tutorial on: the pointer waits for it
     if (optionalController(this.context, ControllerID.user)?.isFetchingProfile === true) return;
-    const row = newbiePointerRow(this.model?.dailyTasks ?? [], this._routes.tutorialTask());
-    const target = row === null ? null : (this._rows[row]?.findChild("claimButton") ?? this._rows[row] ?? null);
-    if (!target) {
-      this.hideTutorial();
-      return;
-    }
-    this._routes.showPointer(target);
-    this._pointerShown = true;
+    this._taskPanel.tryShowTutorial();
   }
 
   hideTutorial(): void {
-    if (!this._pointerShown) return;
-    this._pointerShown = false;
-    hideOptionalView(this.context, ViewID.tutorial);
+    this._taskPanel.hideTutorial();
   }
 
   onClose(): void {
@@ -253,17 +171,15 @@ export class NewbieTaskPopup extends LayoutPopup {
   }
 
   override onDisable(): void {
-    this.hideTutorial();
-    this._video?.clearRequestTaskState();
+    this.tabPanel(this._tab)?.disable();
+    this._tab = NewbiePopupTab.none;
     optionalController(this.context, ControllerID.popup)?.hideCurrencyHud();
-    this._rows = [];
     this._layout = null;
     super.onDisable();
   }
 
   override onDestroy(): void {
-    this._video?.destroy();
-    this._video = null;
+    this._taskPanel.destroy();
     super.onDestroy();
   }
 }

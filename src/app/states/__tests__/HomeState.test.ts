@@ -323,7 +323,13 @@ describe("the timed events' clock at home", () => {
   function homeWithEvents(): void {
     now = ServerTime.now;
     ServerTime.useClocks({ wall: () => now, monotonic: () => now });
-    const running = (type: string, id: string) => ({ type, id, start: now - minute, end: now + 2 * minute, rewardTime: 1 });
+    const running = (type: string, id: string) => ({
+      type,
+      id,
+      start: now - minute,
+      end: now + 2 * minute,
+      rewardTime: 1,
+    });
     ConfigManagerBase.refreshConfig({
       ...ConfigManagerBase.config,
       events: [running("rankRushv2", "0200"), running("battlePass", "0300")],

@@ -14,6 +14,7 @@ import { NewbieModel, newbieTaskDays } from "../NewbieModel";
 import { NewbieTaskEntry } from "../NewbieTaskEntry";
 import { NewbieTaskPopup, type NewbieTaskRoutes } from "../NewbieTaskPopup";
 import { NewbieRoute } from "../newbieTaskRules";
+import { NewbiePopupTab } from "../NewbiePopupTab";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { ElementModel } from "../../../framework/element/ElementModel";
 import { Observable } from "../../../framework/events/Observable";
@@ -51,6 +52,13 @@ class FakeEvents extends ElementModel {
   }
 }
 
+/** The profile's video observables, as the task panel hears them. */
+class FakeProfile extends ElementModel {
+  readonly onWatchVideoEnd = new Observable<[unknown, boolean]>();
+  readonly onLoadVideoFailed = new Observable<[unknown]>();
+}
+let profile: FakeProfile;
+
 function open(taskCount = 4, events = new FakeEvents()): NewbieTaskPopup {
   ({ frame } = setUpStateTest());
   LayoutRegistry.setLayouts(layouts);
@@ -69,6 +77,8 @@ function open(taskCount = 4, events = new FakeEvents()): NewbieTaskPopup {
   user = new FakeUser();
   app.addController(ControllerID.user, user);
   app.addModel(ModelID.event, events);
+  profile = new FakeProfile();
+  app.addModel(ModelID.profile, profile);
   routes = {
     routed: [],
     pointed: [],
@@ -77,6 +87,7 @@ function open(taskCount = 4, events = new FakeEvents()): NewbieTaskPopup {
     makeVideo: () => {
       routes.videos.push("made");
       return {
+        show: () => routes.videos.push("shown"),
         clearRequestTaskState: () => routes.videos.push("cleared"),
         destroy: () => routes.videos.push("destroyed"),
       };
@@ -171,5 +182,49 @@ describe("the newbie task popup", () => {
     user.isFetchingProfile = false;
     user.onProfileFetched.notify();
     expect(routes.pointed).toEqual([popup.rows[0]?.findChild("claimButton"), popup.rows[0]?.findChild("claimButton")]);
+  });
+});
+
+describe("the newbie popup's panels", () => {
+  it("the task panel acts and points only while its tab is selected; the intro panel shows the community line", () => {
+    const popup = open();
+    Object.assign(routes, { communityLine: () => ({ text: "交流QQ群：1", copy: true }) });
+    const claim = vi.spyOn(controllerOf(app, ControllerID.newbie)!, "claimTaskReward");
+    const row = popup.rows[1];
+    popup.root.findChild("introTab")?.event(EventName.CLICK);
+    expect([popup.tab, popup.taskPanel.enabled, popup.root.findChild("taskPanel")?.visible]).toEqual([
+      NewbiePopupTab.intro,
+      false,
+      false,
+    ]);
+    expect(popup.root.findChild<Label>("communityLine")?.text).toBe("交流QQ群：1");
+    expect(popup.root.findChild("copyButton")?.visible).toBe(true);
+    row?.event(EventName.CLICK);
+    model.onTaskRewardClaimed.notify();
+    expect([claim.mock.calls.length, routes.pointed.length]).toEqual([0, 1]);
+    popup.root.findChild("taskTab")?.event(EventName.CLICK);
+    expect([popup.root.findChild("introPanel")?.visible, routes.pointed.length]).toEqual([false, 2]);
+    popup.rows[1]?.event(EventName.CLICK);
+    expect(claim).toHaveBeenCalledWith(1, false);
+  });
+
+  it("a multiplied claim waits for its own video to be watched to the end", () => {
+    const popup = open();
+    const claim = vi.spyOn(controllerOf(app, ControllerID.newbie)!, "claimTaskReward");
+    const video = popup.taskPanel.video;
+    const mark = popup.root.findChild("multiTimesMark");
+    if (mark) mark.visible = true;
+    popup.rows[1]?.event(EventName.CLICK);
+    expect(routes.videos).toEqual(["made", "shown"]);
+    profile.onWatchVideoEnd.notify({}, true);
+    profile.onWatchVideoEnd.notify(video, false);
+    expect(claim).not.toHaveBeenCalled();
+    popup.rows[1]?.event(EventName.CLICK);
+    profile.onLoadVideoFailed.notify(video);
+    profile.onWatchVideoEnd.notify(video, true);
+    expect(claim).not.toHaveBeenCalled();
+    popup.rows[1]?.event(EventName.CLICK);
+    profile.onWatchVideoEnd.notify(video, true);
+    expect(claim.mock.calls).toEqual([[1, true]]);
   });
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { RankRushEvent } from "../RankRushEvent";
@@ -85,6 +86,15 @@ describe("rank rush intro popup rules", () => {
       { visible: true, text: "制作组抖音：Acc" },
     ],
   ])("contact line on %s", (_name, f, line) => expect(contactLine(f)).toEqual(line));
+
+  it("the shipped configuration names the makers' account on Toutiao", () => {
+    const shipped = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as { config: Record<string, unknown> };
+    const videoAccount = String(shipped.config.rankRushVideoAccount);
+    expect(contactLine({ ...facts, onToutiao: true, videoAccount })).toEqual({
+      visible: true,
+      text: "制作组抖音：Quorvi",
+    });
+  });
 
   it.each([
     [
