@@ -200,7 +200,7 @@ describe("the newbie popup's panels", () => {
     expect(popup.root.findChild<Label>("communityLine")?.text).toBe("交流QQ群：1");
     expect(popup.root.findChild("copyButton")?.visible).toBe(true);
     row?.event(EventName.CLICK);
-    model.onTaskRewardClaimed.notify();
+    model.onTaskRewardClaimed.notify(true);
     expect([claim.mock.calls.length, routes.pointed.length]).toEqual([0, 1]);
     popup.root.findChild("taskTab")?.event(EventName.CLICK);
     expect([popup.root.findChild("introPanel")?.visible, routes.pointed.length]).toEqual([false, 2]);
