@@ -14,15 +14,47 @@ import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { CheckinAction } from "../EventType";
 import { CheckinDayEntry } from "./CheckinDayEntry";
 import { CheckinMaxRewardEntry } from "./CheckinMaxRewardEntry";
+import type { AuthResult } from "../../account/AuthResult";
+import { appButtonScreen } from "../../app/widgets/appButtonScreen";
+import { PlatformButton, PlatformButtonType, type UserInfoTapCode } from "../../platform/PlatformButton";
 import { type CheckinFacts, checkinDayTap, checkinPopupLook, maxRewardTapToast } from "./checkinRules";
 
 const dropInMs = 300;
+
+/** The host button's tap code as the user controller's authorisation result code. */
+const authResultOfTap = { ok: 0, deny: 1, fail: 2 } as const satisfies Record<UserInfoTapCode, AuthResult>;
 
 /**
  * The seven-day check-in popup: the seven days with their rewards and marks, the grand reward, and the buttons to
  * check in, fill the earliest missed day through the currency confirmation, and claim the grand reward.
  */
 export class CheckinPopup extends LayoutPopup {
+  private _authButton: PlatformButton | null = null;
+
+  /** The host's authorisation button laid over the check-in button, where the host has one. */
+  get authButton(): PlatformButton | null {
+    return this._authButton;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._authButton = new PlatformButton(PlatformButtonType.auth, ViewID.checkin, {
+      layer: "popup",
+      tag: "checkin",
+      screen: appButtonScreen(this.context),
+      onUserInfo: (code, reply, data) =>
+        optionalController(this.context, ControllerID.user)?.onWechatAuth(
+          { code: authResultOfTap[code], data: reply },
+          data,
+        ),
+    });
+  }
+
+  override onDestroy(): void {
+    this._authButton?.destroy();
+    this._authButton = null;
+    super.onDestroy();
+  }
   private get events(): EventModel | null {
     return optionalModel(this.context, ModelID.event);
   }
@@ -50,11 +82,15 @@ export class CheckinPopup extends LayoutPopup {
     }
     const profile = optionalModel(this.context, ModelID.profile);
     if (profile) this.smartListen(profile.onAuth, () => this.onAuth());
+    const checkinButton = this.part("checkinButton");
+    if (checkinButton) this._authButton?.enable(checkinButton);
+    // the popup drops in before the first refresh: the authorisation button waits for it to stand
+    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), dropInMs, () => this.refreshAuthButton());
     this.refresh();
-    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), dropInMs);
   }
 
   override onDisable(): void {
+    this._authButton?.disable();
     TweenMgr.stopAllTweensWithContext(this);
     this.popups()?.hideCurrencyHud();
     // the base destroys the screen: dropping it first left every closed screen on the root, under the next one
@@ -107,7 +143,17 @@ export class CheckinPopup extends LayoutPopup {
     this.shown("fillButton", look.fillButton);
     this.shown("claimButton", look.claimButton);
     this.shown("completed", look.completed && listed);
+    if (this.state === ViewState.idle) this.refreshAuthButton();
     return f;
+  }
+
+  /** The host's authorisation button shows over a shown check-in button while the profile still needs it. */
+  private refreshAuthButton(): void {
+    const button = this._authButton;
+    if (!button) return;
+    const needAuth = optionalModel(this.context, ModelID.profile)?.needAuth === true;
+    if (needAuth && this.part("checkinButton")?.visible === true) button.show();
+    else button.hide();
   }
 
   /** Runs `act` with fresh facts while the popup is idle. */
@@ -124,6 +170,7 @@ export class CheckinPopup extends LayoutPopup {
 
   onClose(): void {
     if (this.state !== ViewState.idle) return;
+    this._authButton?.hide();
     this.playOutAndHide(ViewID.checkin, (animator, hide) => animator.playFadeOutTween(hide));
   }
 
