@@ -1,5 +1,6 @@
 import { UserModeDelegateDefaults } from "../UserModeDelegateDefaults";
 import LZString from "lz-string";
+import { isRecord } from "../../framework/core/isRecord";
 import type { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { AppInfo } from "../../app/AppInfo";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -432,7 +433,14 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     const result = (typeof msg === "object" && msg !== null ? msg : {}) as {
       isWin?: unknown;
       totalMatchTime?: unknown;
+      results?: unknown;
     };
+    // a run of a training level: the local player's new track progress comes with its result
+    const results = Array.isArray(result.results) ? (result.results as unknown[]) : [];
+    const own = results.find((r) => isRecord(r) && r.userId === this._game.localUserID);
+    if (isRecord(own) && isRecord(own.trainingInfo)) {
+      this._game.getAppController(ControllerID.usermsg)?.handleUserMsg({ training: own.trainingInfo });
+    }
     this._game.model.getUGCPvpMatchResult({
       isWin: result.isWin === true,
       totalMatchTime: typeof result.totalMatchTime === "number" ? result.totalMatchTime : 0,

@@ -1,6 +1,7 @@
 import LZString from "lz-string";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../../app/codes/GameMode";
+import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
@@ -147,6 +148,29 @@ describe("a two-player run on its session", () => {
     const indices = s.level.components.filter((c) => !c.getIsSystemDefaultComponent()).map((c) => c.index);
     // live platforms keep no checkpoint data, so only destroyed ones would be listed
     for (const key of Object.keys(decoded)) expect(indices.map(String)).toContain(key);
+  });
+
+  it("a training level's result gives the local player's own track progress as the training section", () => {
+    const { door } = start("guest");
+    const applied: unknown[] = [];
+    const messages = new (class extends ElementComponent {
+      handleUserMsg(data: unknown): void {
+        applied.push(data);
+      }
+    })();
+    s.app.addController(ControllerID.usermsg, messages as never);
+    door.receive("startMatch", { startTime: 0 });
+    const mine = { pvp: { progress: 4, total: 10 } };
+    door.receive("matchResult", {
+      isWin: true,
+      totalMatchTime: 9000,
+      results: [
+        { userId: "owner", trainingInfo: { pvp: { progress: 9, total: 10 } } },
+        { userId: "guest", trainingInfo: mine },
+      ],
+    });
+    door.receive("matchResult", { isWin: false, results: [{ userId: "guest" }, "junk"] });
+    expect(applied).toEqual([{ training: mine }]);
   });
 
   it("stops cleanly: the room's handlers of the run go with the session", () => {
