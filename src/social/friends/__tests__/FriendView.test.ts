@@ -11,6 +11,8 @@ import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
+import { EventName } from "../../../engine/display/EngineEvent";
+import { Label } from "../../../engine/display/Label";
 import { FriendModel } from "../FriendModel";
 import { FriendStatus } from "../FriendStatus";
 import { FriendTabType } from "../friendViewRules";
@@ -20,11 +22,13 @@ const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 
 /** The friend controller: a fetch answers at once from the held lists. */
 class HeldFriends extends ElementComponent {
+  /** false: a fetch is under way until the test answers it */
+  answers = true;
   constructor(private readonly model: FriendModel) {
     super();
   }
   fetchFriends(): void {
-    this.model.onFriendsFetched.notify();
+    if (this.answers) this.model.onFriendsFetched.notify();
   }
 }
 
@@ -35,6 +39,9 @@ let model: FriendModel;
 let view: FriendView;
 let enteredAnew: boolean;
 let frames: string[];
+let friends: HeldFriends;
+let canShare: boolean;
+let shared: string[];
 
 /** Twenty friends, offline, the later ones seen more recently; one application. */
 function fetched(): void {
@@ -59,6 +66,8 @@ beforeEach(() => {
   model = new FriendModel();
   fetched();
   enteredAnew = true;
+  canShare = false;
+  shared = [];
   frames = [];
   const services: FriendViewServices = {
     enterFrame: () => frames.push("enter"),
@@ -66,13 +75,14 @@ beforeEach(() => {
     isEnterIn: () => enteredAnew,
     screenTop: () => 40,
     enterFriendlyMatchmaking: () => {},
-    share: () => {},
-    canShare: () => false,
+    share: (scene) => shared.push(scene),
+    canShare: () => canShare,
   };
   view = new FriendView(layer, services);
   app.addView(ViewID.friend, view);
   app.addModel(ModelID.friend, model);
-  app.addController(ControllerID.friend, new HeldFriends(model));
+  friends = new HeldFriends(model);
+  app.addController(ControllerID.friend, friends);
   app.init();
 });
 afterEach(() => {
@@ -132,5 +142,71 @@ describe("the friend screen's frame and return", () => {
     enteredAnew = true;
     view.enable();
     expect(view.selectedTab, "entered anew again: the opening rule").toBe(FriendTabType.application);
+  });
+});
+
+describe("the friend list's rows", () => {
+  it("a push before the first fetch result leaves the rows alone; after it an added friend goes last, unsorted", () => {
+    friends.answers = false;
+    view.enable();
+    view.onTabSelected(FriendTabType.friend);
+    model.addFriend({ userid: "early", status: FriendStatus.online, lastActivedAt: 9000 });
+    expect(view.friendIDs).toEqual([]);
+    model.onFriendsFetched.notify();
+    expect(view.friendIDs.slice(0, 2), "the fetch sorts the early push in with the rest").toEqual(["early", "f19"]);
+    model.addFriend({ userid: "late", status: FriendStatus.online, lastActivedAt: 9999 });
+    expect(view.friendIDs.at(-1)).toBe("late");
+    expect(view.friendIDs).toHaveLength(22);
+  });
+
+  it("a friend coming online moves up, the online count follows and the scroll position stays", () => {
+    view.enable();
+    frame(50, 20);
+    view.onTabSelected(FriendTabType.friend);
+    const bar = list().scrollBar;
+    bar.value = 150;
+    model.updateFriendStatus({ userId: "f3", status: FriendStatus.online, lastActivedAt: 2000 });
+    expect([view.friendIDs[0], bar.value]).toEqual(["f3", 150]);
+    expect(view.part("onlineCount", Label)?.text).toMatch(/ 1\/20$/);
+  });
+
+  it("a tap that ends a drag or stops a running scroll presses nothing; the next one does", () => {
+    canShare = true;
+    view.enable();
+    view.onTabSelected(FriendTabType.friend);
+    const shareRow = list()
+      .cells.map((c) => c.findChild("empty"))
+      .find((n) => n?.visible === true);
+    const tap = () => {
+      Stage.root.event(EventName.MOUSE_DOWN);
+      shareRow?.event(EventName.CLICK);
+    };
+    // a drag: the press, then the scroll starts before the finger lifts on the row
+    Stage.root.event(EventName.MOUSE_DOWN);
+    list().handleScrollStart.notify();
+    shareRow?.event(EventName.CLICK);
+    // a tap on the still running scroll stops it; the list stands still then, so the next tap counts
+    tap();
+    expect(shared).toEqual([]);
+    tap();
+    expect(shared).toEqual(["friendList"]);
+    list().handleScrollStart.notify();
+    list().handleScrollEnd.notify();
+    tap();
+    expect(shared).toEqual(["friendList", "friendList"]);
+  });
+
+  it("each tab's panel holds its listeners only while its tab is selected", () => {
+    view.enable();
+    const { friendTab, applicationTab } = view;
+    expect([friendTab?.enabled, applicationTab?.enabled]).toEqual([false, true]);
+    view.onTabSelected(FriendTabType.friend);
+    expect([friendTab?.enabled, applicationTab?.enabled]).toEqual([true, false]);
+    const order = [...view.friendIDs];
+    view.onTabSelected(FriendTabType.application);
+    model.updateFriendStatus({ userId: "f3", status: FriendStatus.online, lastActivedAt: 2000 });
+    expect(friendTab?.ids, "the hidden friend list kept its rows").toEqual(order);
+    view.disable();
+    expect([friendTab?.enabled, applicationTab?.enabled]).toEqual([false, false]);
   });
 });
