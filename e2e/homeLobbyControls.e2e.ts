@@ -20,12 +20,13 @@ const always = [
   "connectButton",
   "broadcastButton",
   "rankButton",
-  "dailyRewardButton",
   "panel",
   "slideButton",
 ];
 /** Only on other hosts: WeChat's game club and how to play, the native app's TapTap, Douyin's page. */
 const otherHosts = ["gameClubButton", "tutorialButton", "taptapButton", "douyinOfficalButton"];
+/** Kept wired but never shown at home. */
+const neverShown = ["dailyRewardButton"];
 
 describe("home's controls on the desktop host", () => {
   let game: GameSession;

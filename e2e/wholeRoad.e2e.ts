@@ -264,7 +264,8 @@ describe("the whole road of a new player, online", () => {
   it("a league match against B's page on the farm, ranked alike on both", { timeout: 600_000 }, async () => {
     if (!online || !a) throw new Error("A's page did not open");
     const a0 = a;
-    const b0 = await online.open("roadB");
+    // B's page carries the social test hook: the daily bonus popup, which home never offers, opens through it
+    const b0 = await online.open("roadB", { query: "&socialtest=home" });
     b = b0;
     await serveCdnFromBuild(b0);
     // B plays on the game configuration these servers date their events in (the battle pass's season among them)
@@ -279,7 +280,7 @@ describe("the whole road of a new player, online", () => {
     ];
     const passes = control.events.battlePass;
     const flags = () => pair.map((_, i) => (passes.season ? passes.flags(ids[i] ?? "", passes.season) : -1));
-    // B unlocks today's first bonus step from home's badge by the development video (A's page, the native app's
+    // B unlocks today's first bonus step in the bonus popup by the development video (A's page, the native app's
     // look, has no video unit to offer); each walks into the league view and starts from there
     await b0.page.bringToFront();
     await home(b0, "leagueMatch", "B's home offers the league");

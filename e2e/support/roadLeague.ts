@@ -19,12 +19,16 @@ type Look = (name: string) => Promise<void>;
 export const leagueParts = ["seasonDate", "danIcon", "danProgress", "battlePassHud", "startButton"] as const;
 
 /**
- * From home: the bonus badge opens the daily bonus popup, its claim plays the development video ad to its end, and
- * the popup is closed once the next step shows unlocked (the claim's reply).
+ * From home: the daily bonus popup (which home never offers: the page's social test hook opens it, so the page
+ * needs `socialtest` in its address), its claim plays the development video ad to its end, and the popup is closed
+ * once the next step shows unlocked (the claim's reply).
  */
 export async function unlockBonusStep(game: GameSession, claimed: () => number, look: Look): Promise<void> {
   const before = claimed();
-  await tapWhenStill(game, "dailyRewardButton");
+  const opened = await game.page.evaluate(
+    () => (globalThis as { __socialTest?: { open(kind: string): boolean } }).__socialTest?.open("dailyreward") ?? false,
+  );
+  expect(opened, "the page's social test hook opens the bonus popup").toBe(true);
   await settledTargets(game, named("claimButton"), 30_000);
   await look("bonus-popup");
   await tapWhenStill(game, "claimButton");

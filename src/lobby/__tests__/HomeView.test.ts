@@ -115,7 +115,8 @@ describe("home's leaderboard and daily bonus buttons", () => {
     view.enable();
     const rank = view.root.findChild("rankButton");
     const bonus = view.root.findChild("dailyRewardButton");
-    expect([rank?.visible, bonus?.visible]).toEqual([registered, registered]);
+    // the bonus button stays wired but hidden: nothing at home shows it
+    expect([rank?.visible, bonus?.visible]).toEqual([registered, false]);
     const label = bonus?.findChild("dailyRewardIcon")?.findChild<Label>("step");
     expect([label?.visible ? label.text : "", bonus?.findChild("redDot")?.visible]).toEqual([badge, dot]);
     rank?.event(EventName.CLICK);
@@ -125,7 +126,7 @@ describe("home's leaderboard and daily bonus buttons", () => {
     // while steps remain the badge shakes every 3 s
     const icon = bonus?.findChild("dailyRewardIcon");
     frames(3050);
-    expect(icon?.rotation !== 0).toBe(registered && step < 3);
+    expect(icon?.rotation !== 0).toBe(step < 3);
     view.disable();
   });
 });

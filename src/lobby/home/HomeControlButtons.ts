@@ -406,8 +406,9 @@ export class HomeControlButtons {
   }
 
   /**
-   * The leaderboards' and the daily bonus popup's buttons, shown only where the App has the view to open. The
-   * bonus button's badge shows today's step, with a red dot and a shake every 3 s while steps remain.
+   * The leaderboards' button, shown only where the App has the view to open, and the daily bonus popup's button,
+   * kept wired (its badge shows today's step, with a red dot and a shake every 3 s while steps remain) but never
+   * shown: the bonus popup opens only where some screen asks for it.
    */
   private bindFeatureButtons(layout: Sprite): void {
     const rank = layout.findChild("rankButton");
@@ -418,8 +419,8 @@ export class HomeControlButtons {
     }
     const bonus = layout.findChild("dailyRewardButton");
     if (!bonus) return;
-    bonus.visible = optionalView(this._app, ViewID.dailyreward) !== null;
-    if (bonus.visible)
+    bonus.visible = false;
+    if (optionalView(this._app, ViewID.dailyreward) !== null)
       this._owner.smartOnClick(bonus, () => controllerOf(this._app, ControllerID.popup)?.showPopup(ViewID.dailyreward));
     const daily = optionalModel(this._app, ModelID.userdaily);
     const completed = daily?.dailyRewardCompleted ?? false;
@@ -427,7 +428,7 @@ export class HomeControlButtons {
     if (isRewardIcon(icon)) icon.refresh(daily?.dailyRewardIndex ?? 0, true, completed);
     const dot = bonus.findChild("redDot");
     if (dot) dot.visible = !completed;
-    if (!bonus.visible || completed || !icon) return;
+    if (completed || !icon) return;
     ActionTask.every(this._owner, () => this.shake(icon), bonusShakeEveryMs, bonusShakeEveryMs);
   }
 
