@@ -42,6 +42,7 @@ describe("home's controls on the desktop host", () => {
     const home = await settledTargets(game, named("slideButton", "leagueMatch"));
     for (const name of always) expect(home.targets[name], `${name} shows`).toBeDefined();
     for (const name of otherHosts) expect(home.targets[name], `${name} stays hidden here`).toBeUndefined();
+    for (const name of neverShown) expect(home.targets[name], `${name} stays hidden`).toBeUndefined();
     await advance(game.page, gameTime, 1500);
     await loadsDrawn(game.page);
     await photograph(game, "homecontrols-1-home");
