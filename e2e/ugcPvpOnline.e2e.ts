@@ -8,6 +8,7 @@ import type { MatchStatus } from "../src/game/matchStatus";
 import { joinRoomByID, tapTarget, untilRoom } from "./support/friendlyRoom";
 import type { GameSession } from "./support/gameBrowser";
 import { untilRead } from "./support/gameClock";
+import { packagedEventList } from "./support/packagedEvents";
 import { runToFlag } from "./support/onlineGame";
 import { backgroundGround, levelCode, openLevelByCode } from "./support/ugcLevelSteps";
 import { photographStep, type TwoPlayersOnline, tapNamed, twoNewPlayersOnline } from "./support/ugcRoad";
@@ -27,8 +28,10 @@ const partnerArrivedText = " 到达终点";
 async function allowTwoPlayerRuns(page: Page): Promise<void> {
   await page.route(/gameconfig[^/]*\.json(\?.*)?$/, async (route) => {
     const response = await route.fetch();
-    const json = (await response.json()) as { config: Record<string, unknown> };
+    const json = (await response.json()) as { config: Record<string, unknown>; events?: unknown };
     Object.assign(json.config, { levelNeedToUGCPvp: 0, canForceUGCPvp: true });
+    // the servers' document dates their events in; this run meets none, as the other pages do
+    json.events = packagedEventList();
     await route.fulfill({ response, json });
   });
 }

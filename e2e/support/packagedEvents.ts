@@ -2,6 +2,7 @@
 // from the servers' configuration service, with their schedule dated in (a current check-in, rank rush, … that
 // open popups over home by themselves); a test's pages get the packaged document instead, events and all, unless
 // the test asks for the servers' (`useServersEvents` of eventSteps).
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 
@@ -28,4 +29,9 @@ export async function servedEvents(page: Page): Promise<void> {
 /** The page is back on the packaged game configuration from its next load on. */
 export async function packagedEventsAgain(page: Page): Promise<void> {
   await page.unroute(servedGameConfig);
+}
+
+/** The packaged game configuration's timed events (none are dated in it). */
+export function packagedEventList(): unknown {
+  return (JSON.parse(readFileSync(packagedFile, "utf8")) as { events?: unknown }).events ?? [];
 }
