@@ -2,9 +2,8 @@ import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
-import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController } from "../app/states/appLookup";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { GameParts } from "../game/GameParts";
 import { CurrencyConfirmPopup } from "../events/CurrencyConfirmPopup";
@@ -52,9 +51,6 @@ export function registerDailyRewards(): void {
     ViewID.currencyconfirm,
     (layer) =>
       new CurrencyConfirmPopup(layer!, {
-        haveCurrency: (price) =>
-          optionalModel(App.existing, ModelID.currency)?.haveCurrency({ type: price.type, count: price.count }) ??
-          false,
         handleNotEnoughCurrency: (price, then) => {
           App.existing?.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then);
         },

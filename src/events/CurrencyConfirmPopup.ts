@@ -1,3 +1,4 @@
+import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { LayoutPopup } from "../app/popups/LayoutPopup";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
@@ -5,6 +6,7 @@ import { ViewState } from "../app/popups/ViewState";
 import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
+import { optionalModel } from "../app/states/appLookup";
 
 /** A price: a currency type and a count. */
 export interface ConfirmPrice {
@@ -12,9 +14,8 @@ export interface ConfirmPrice {
   readonly count: number;
 }
 
-/** What the popup asks of the App: the wallet and its ways to get a missing currency. */
+/** What the popup asks of the App: its ways to get a missing currency (the wallet is the App's currency model). */
 export interface CurrencyConfirmHost {
-  haveCurrency(price: ConfirmPrice): boolean;
   /** offers the exchange or recharge; `then` runs after a successful exchange */
   handleNotEnoughCurrency(price: ConfirmPrice, then: () => void): void;
 }
@@ -89,7 +90,9 @@ export class CurrencyConfirmPopup extends LayoutPopup {
 
   onOK(): void {
     if (this.state !== ViewState.idle) return;
-    if (this._host.haveCurrency(this._price)) this.confirm();
+    const price = this._price;
+    const wallet = optionalModel(this.context, ModelID.currency);
+    if (wallet?.haveCurrency({ type: price.type, count: price.count }) === true) this.confirm();
     else this._host.handleNotEnoughCurrency(this._price, () => this.confirm());
   }
 

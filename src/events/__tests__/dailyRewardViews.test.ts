@@ -10,6 +10,8 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { frames } from "../../gameui/__tests__/viewFixture";
 import { PopupLayerTestApp, startLayoutStage } from "../../ugc/__tests__/PopupLayerTestApp";
+import { ModelID } from "../../app/ids/ModelID";
+import { memberOf } from "../../../test/fakes/memberOf";
 import { type ConfirmPrice, CurrencyConfirmPopup, confirmPanelHeight } from "../CurrencyConfirmPopup";
 import { DailyPvpBonusHud } from "../DailyPvpBonusHud";
 import { DailyPvpBonusTipsHud } from "../DailyPvpBonusTipsHud";
@@ -157,7 +159,6 @@ class ConfirmTestApp extends PopupLayerTestApp {
   exchanged = false;
   readonly asked: ConfirmPrice[] = [];
   readonly popup = new CurrencyConfirmPopup(this.layer, {
-    haveCurrency: (price) => this.coins >= price.count,
     handleNotEnoughCurrency: (price, then) => {
       this.asked.push(price);
       if (this.exchanged) then();
@@ -166,6 +167,7 @@ class ConfirmTestApp extends PopupLayerTestApp {
 
   protected override onInit(): void {
     super.onInit();
+    this._models.add(memberOf({ haveCurrency: (price: ConfirmPrice) => this.coins >= price.count }), ModelID.currency);
     this._views.add(this.popup, ViewID.currencyconfirm);
   }
 }
