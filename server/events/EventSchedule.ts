@@ -1,10 +1,11 @@
 import { serverConfig } from "../state/serverConfig";
 import { isRecord } from "../../src/framework/core/isRecord";
+import { ChangeMark, type SavedPart } from "../state/SavedParts";
+import { dict, fields, int, SavedStateError } from "../state/savedReaders";
 import type { ServerClock } from "../state/ServerClock";
-import { serverDay } from "../state/serverDay";
+import { serverDay, serverDayStart } from "../state/serverDay";
 
 const dayMs = 86_400_000;
-const dayShiftMs = 8 * 3_600_000;
 
 /** One occurrence of an event as the game configuration lists it. */
 export interface ScheduledEvent {
@@ -51,6 +52,11 @@ const dated: readonly ScheduledEvent[] = [
   { type: "newyear", id: "0701", start: Date.UTC(2021, 11, 31, 16), end: Date.UTC(2022, 0, 14, 16), rewardTime: 0 },
 ];
 
+/** The ids that records are kept under, of every recurring event. */
+const recurringIds = new Set(recurring.flatMap((r) => r.ids));
+
+const readSaved = fields({ firstDay: int, held: dict(int) });
+
 /** The per-kind tables the schedule hands out beside `events`. */
 const kindTables = ["event_checkin", "event_luckyDraw", "event_battlePass", "event_rankrush"] as const;
 
@@ -60,9 +66,13 @@ const kindTables = ["event_checkin", "event_luckyDraw", "event_battlePass", "eve
  * so a test that moves the clock meets the dates it reads here; `close` stops an event's recurrence for a test.
  * Every event route reads its dates and rules from here, never from the client; `gameConfig` is the configuration
  * a client of these servers needs to agree.
+ *
+ * The first day and the occurrences last handed out are kept in the state file: servers started again from it
+ * continue the same occurrences, and move past those that ended while they were down.
  */
-export class EventSchedule {
-  private readonly _origin: number;
+export class EventSchedule implements SavedPart {
+  readonly changes = new ChangeMark();
+  private _origin: number;
   /** Occurrences made so far, by type and number: the same object every time it is asked for. */
   private readonly _made = new Map<string, ScheduledEvent>();
   /** Types whose recurrence a test stopped, and the time no later occurrence may start after. */
@@ -70,11 +80,41 @@ export class EventSchedule {
   /** Types a test closed for good: no occurrence at all. */
   private readonly _removed = new Set<string>();
   /** The start of the latest occurrence handed out as current, by id. */
-  private readonly _held = new Map<string, number>();
-  private readonly _renewed: ((id: string) => void)[] = [];
+  private _held = new Map<string, number>();
+  private readonly _renewed: ((id: string, earlier: ScheduledEvent | null) => void)[] = [];
 
   constructor(private readonly _clock: ServerClock) {
-    this._origin = serverDay(_clock.now()) * dayMs - dayShiftMs;
+    this._origin = serverDayStart(serverDay(_clock.now()));
+  }
+
+  save(): unknown {
+    return { firstDay: serverDay(this._origin), held: Object.fromEntries(this._held) };
+  }
+
+  /**
+   * A saved schedule that does not read is logged and the schedule starts afresh from today: the records kept
+   * under its ids belong to occurrences it can no longer name, so each id starts afresh when first handed out.
+   */
+  restore(saved: unknown): () => void {
+    try {
+      const read = readSaved(saved, "");
+      if (read.firstDay > serverDay(this.now())) throw new SavedStateError(".firstDay: after today");
+      const held = new Map([...read.held].filter(([id]) => recurringIds.has(id)));
+      return () => {
+        this._origin = serverDayStart(read.firstDay);
+        this._made.clear();
+        this._held = held;
+      };
+    } catch (e) {
+      if (!(e instanceof SavedStateError)) throw e;
+      console.error(`servers: the saved event schedule does not read (eventSchedule${e.message}); it starts afresh`);
+      return () => {
+        this._made.clear();
+        // earlier than every occurrence: the first one handed out renews its id
+        this._held = new Map([...recurringIds].map((id) => [id, this._origin - 1]));
+        this.changes.mark();
+      };
+    }
   }
 
   now(): number {
@@ -140,10 +180,11 @@ export class EventSchedule {
   }
 
   /**
-   * Calls `listener` with an event id whose new occurrence has begun after an earlier one of the same id: the
-   * records kept under that id belong to the earlier one, and its keepers start them afresh.
+   * Calls `listener` with an event id whose new occurrence has begun after an earlier one of the same id (given
+   * when the schedule still names it): the records kept under that id belong to the earlier one, and its keepers
+   * start them afresh. An id whose occurrences came and went while the servers were down is renewed once.
    */
-  onRenewed(listener: (id: string) => void): void {
+  onRenewed(listener: (id: string, earlier: ScheduledEvent | null) => void): void {
     this._renewed.push(listener);
   }
 
@@ -182,12 +223,34 @@ export class EventSchedule {
     return now > event.start && now < event.end + event.rewardTime * dayMs;
   }
 
+  /** Holds `event`, and of each other id of its event the latest occurrence started before it (ids take turns). */
   private hold(event: ScheduledEvent): void {
+    const r = recurring.find((x) => x.type === event.type);
+    if (!r) {
+      this.holdOne(event, () => null);
+      return;
+    }
+    const n = r.everyDays ? Math.round((event.start - this._origin - r.fromDay * dayMs) / (r.everyDays * dayMs)) : 0;
+    for (let i = 0; i < r.ids.length && n - i >= 0; i++) this.holdOne(this.occurrence(r, n - i), (at) => this.at(r, at));
+  }
+
+  private holdOne(event: ScheduledEvent, earlier: (start: number) => ScheduledEvent | null): void {
     const held = this._held.get(event.id);
+    // a clock moved back and forth again finds the same occurrence: nothing new began
     if (held !== undefined && event.start <= held) return;
     this._held.set(event.id, event.start);
-    // a clock moved back and forth again finds the same occurrence: nothing new began
-    if (held !== undefined) for (const listener of this._renewed) listener(event.id);
+    this.changes.mark();
+    if (held === undefined) return;
+    const before = earlier(held);
+    for (const listener of this._renewed) listener(event.id, before);
+  }
+
+  /** `r`'s occurrence that started at `start`, up to the one after the current; none for another time. */
+  private at(r: Recurring, start: number): ScheduledEvent | null {
+    const n = r.everyDays ? (start - this._origin - r.fromDay * dayMs) / (r.everyDays * dayMs) : 0;
+    if (!Number.isInteger(n) || n < 0 || n > this.currentNumber(r) + 1) return null;
+    const e = this.occurrence(r, n);
+    return e.start === start ? e : null;
   }
 
   /** The number of `r`'s occurrence that has started last by now (0 before the first), within a closed recurrence. */

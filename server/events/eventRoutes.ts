@@ -21,9 +21,10 @@ export interface EventControl {
   readonly rankRush: RankRushes;
 }
 
-/** The timed events' routes, on one schedule dated from the servers' clock. */
+/** The timed events' routes, on one schedule dated from the servers' clock and kept with their state. */
 export function addEventRoutes(routes: RouteTable, state: ServerState, mail: Mailboxes): EventControl {
   const schedule = new EventSchedule(state.clock);
+  state.saved.add("eventSchedule", schedule);
   const checkin = addCheckinRoutes(routes, state, schedule);
   const luckyDraw = addLuckyDrawRoutes(routes, state, schedule);
   const battlePass = addBattlePassRoutes(routes, state, schedule);

@@ -63,9 +63,10 @@ export class RankRushes implements SavedPart {
     private readonly _schedule: EventSchedule,
     private readonly _mail: Mailboxes,
   ) {
-    // the rewards of the occurrence before are mailed from its own records before they go
-    _schedule.onRenewed((id) => {
-      this.mailRankRewards();
+    // the rewards of the occurrence before are mailed from its own records before they go (one that ended while
+    // the servers were down too, however long ago)
+    _schedule.onRenewed((id, earlier) => {
+      this.mailRankRewards(earlier ? [earlier] : []);
       this._store.records.delete(id);
       this._store.rankMailed = this._store.rankMailed.filter((mailed) => mailed !== id);
       this.changes.mark();
@@ -158,11 +159,11 @@ export class RankRushes implements SavedPart {
     this._mail.operatorMail(userid, title, `你的冲榜积分达到了${reward.score}，奖励请查收`, [reward.reward]);
   }
 
-  /** Once an occurrence's end has passed: its rank rewards to the board's top places, once. */
-  mailRankRewards(): void {
+  /** Once an occurrence's end has passed: its rank rewards to the board's top places, once; `also` beside the listed. */
+  mailRankRewards(also: readonly ScheduledEvent[] = []): void {
     this.changes.mark();
     const now = this._schedule.now();
-    for (const event of this._schedule.events) {
+    for (const event of [...also, ...this._schedule.events]) {
       // an occurrence is named by its id and start (an id comes again); a bare id is a mark of an older file
       const mark = `${event.id}@${event.start}`;
       const mailed = this._store.rankMailed;
