@@ -211,6 +211,11 @@ export class EventSchedule implements SavedPart {
     return null;
   }
 
+  /** The records kept under `event`'s id are this occurrence's: the last of that id handed out. */
+  holds(event: ScheduledEvent): boolean {
+    return this._held.get(event.id) === event.start;
+  }
+
   /** The occurrence runs now (after its start, before its end). */
   isActive(event: ScheduledEvent): boolean {
     const now = this.now();
@@ -231,7 +236,8 @@ export class EventSchedule implements SavedPart {
       return;
     }
     const n = r.everyDays ? Math.round((event.start - this._origin - r.fromDay * dayMs) / (r.everyDays * dayMs)) : 0;
-    for (let i = 0; i < r.ids.length && n - i >= 0; i++) this.holdOne(this.occurrence(r, n - i), (at) => this.at(r, at));
+    for (let i = 0; i < r.ids.length && n - i >= 0; i++)
+      this.holdOne(this.occurrence(r, n - i), (at) => this.at(r, at));
   }
 
   private holdOne(event: ScheduledEvent, earlier: (start: number) => ScheduledEvent | null): void {

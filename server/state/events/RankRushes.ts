@@ -66,7 +66,7 @@ export class RankRushes implements SavedPart {
     // the rewards of the occurrence before are mailed from its own records before they go (one that ended while
     // the servers were down too, however long ago)
     _schedule.onRenewed((id, earlier) => {
-      this.mailRankRewards(earlier ? [earlier] : []);
+      this.mailRankRewards(earlier);
       this._store.records.delete(id);
       this._store.rankMailed = this._store.rankMailed.filter((mailed) => mailed !== id);
       this.changes.mark();
@@ -159,11 +159,16 @@ export class RankRushes implements SavedPart {
     this._mail.operatorMail(userid, title, `你的冲榜积分达到了${reward.score}，奖励请查收`, [reward.reward]);
   }
 
-  /** Once an occurrence's end has passed: its rank rewards to the board's top places, once; `also` beside the listed. */
-  mailRankRewards(also: readonly ScheduledEvent[] = []): void {
+  /**
+   * Once an occurrence's end has passed: its rank rewards to the board's top places, once. Of the listed ones only
+   * an occurrence whose records the id holds (one the servers were down through had none); `earlier`, the one
+   * whose records are just being renewed.
+   */
+  mailRankRewards(earlier: ScheduledEvent | null = null): void {
     this.changes.mark();
     const now = this._schedule.now();
-    for (const event of [...also, ...this._schedule.events]) {
+    const listed = this._schedule.events.filter((e) => this._schedule.holds(e));
+    for (const event of earlier ? [earlier, ...listed] : listed) {
       // an occurrence is named by its id and start (an id comes again); a bare id is a mark of an older file
       const mark = `${event.id}@${event.start}`;
       const mailed = this._store.rankMailed;
