@@ -16,6 +16,7 @@ import { RoomServer } from "../room/RoomServer";
 import { Matches, type MatchSeat } from "../state/Matches";
 import { PlayerProgress } from "../state/PlayerProgress";
 import { ServerClock } from "../state/ServerClock";
+import { TrainingProgress, type TrainingTrack } from "../state/training/TrainingProgress";
 
 const params = PlayerPhysicsParams.getACParams();
 
@@ -600,11 +601,12 @@ describe("the season and the day", () => {
 });
 
 describe("a two-player run of a user level", () => {
-  /** The owner and the guest of a friendly room on user level 7, both ready. */
-  function run(settings: Partial<MatchSettings> = {}) {
+  /** The owner and the guest of a friendly room on a user level (7 unless named), both ready. */
+  function run(settings: Partial<MatchSettings> = {}, training?: TrainingProgress, levelID = "ugc_7") {
     const matches = openRoomServer(settings);
+    if (training) server.training = training;
     const humans: MatchSeat[] = ["owner", "guest"].map((userid, pvpIndex) => ({ userid, pvpIndex, isAI: false }));
-    const { match, tickets } = matches.open("friendly", humans, { levelID: "ugc_7", ownerID: "owner" });
+    const { match, tickets } = matches.open("friendly", humans, { levelID, ownerID: "owner" });
     server.roomOf(match.matchID);
     const [a, b] = enter(match.matchID, tickets, ["owner", "guest"]);
     a.rpc("setReady", {});
@@ -660,6 +662,61 @@ describe("a two-player run of a user level", () => {
       isWin: false,
       totalMatchTime: 60_000,
       results: [{ isFinish: true }, { isFinish: false }],
+    });
+  });
+
+  describe("of a training level", () => {
+    const track = (type: TrainingTrack["type"], id: number, ids: string[]): TrainingTrack => ({
+      type,
+      id,
+      pack: "",
+      levels: ids.map((levelID) => ({ levelID })),
+    });
+    /** Level 7 opens the basic track, the first skill track and the PvP track; the guest has finished basic. */
+    function tracks(): TrainingProgress {
+      const training = new TrainingProgress([
+        track("basic", 0, ["7", "8"]),
+        track("skill", 1, ["7", "9"]),
+        track("pvp", 0, ["7"]),
+      ]);
+      training.restore({ guest: { "basic:0": { progress: 2, claimed: false } } })();
+      return training;
+    }
+    const trainingInfos = (socket: FakeSocket) =>
+      (socket.all("matchResult")[0] as { results: Record<string, unknown>[] }).results.map((r) => r.trainingInfo);
+    const record = (id: number, progress: number, total: number) => ({ id, progress, total, claimed: false });
+
+    it("counts a won run once for each player, on the track whose next level it is, and hands each its section", () => {
+      const training = tracks();
+      const { a, b } = run({}, training);
+      atFlag(a, 0);
+      atFlag(b, 1);
+      step(60_000);
+      const owner = { basic: record(0, 1, 2), skill: [record(1, 0, 2)], pvp: record(0, 0, 1) };
+      const guest = { basic: record(0, 2, 2), skill: [record(1, 1, 2)], pvp: record(0, 0, 1) };
+      for (const s of [a, b]) expect(trainingInfos(s)).toEqual([owner, guest]);
+      expect([training.section("owner"), training.section("guest")]).toEqual([owner, guest]);
+    });
+
+    it("counts nothing of a lost run, one player at the flag or not, and still hands the sections", () => {
+      const training = tracks();
+      const { a, b } = run({ userLevelRunSeconds: 60 }, training);
+      atFlag(a, 0);
+      step(60_000);
+      expect(b.all("matchResult")[0]).toMatchObject({ isWin: false });
+      expect(trainingInfos(b).map((t) => (t as { basic: unknown }).basic)).toEqual([record(0, 0, 2), record(0, 2, 2)]);
+    });
+
+    it("carries none on a user level no track holds, nor in rooms without tracks", () => {
+      const other = run({}, tracks(), "ugc_70");
+      atFlag(other.a, 0);
+      atFlag(other.b, 1);
+      expect(trainingInfos(other.b)).toEqual([undefined, undefined]);
+      const plain = run();
+      atFlag(plain.a, 0);
+      atFlag(plain.b, 1);
+      expect(plain.b.all("matchResult")[0]).toMatchObject({ isWin: true });
+      expect(trainingInfos(plain.b)).toEqual([undefined, undefined]);
     });
   });
 });

@@ -47,15 +47,22 @@ export class MatchEnd {
     flow.phase = "ended";
     const now = flow.now();
     const totalMatchTime = now - flow.matchStartedAt;
+    const levelID = flow.userLevelID;
     const results = flow.seats
       .filter((s) => !s.isAI)
-      .map((seat) => ({
-        userId: seat.userid,
-        score: 0,
-        isFinish: flow.seatRound(seat.pvpIndex).ended,
-        isWin: won,
-        reachFlagCount: flow.roundEnd.flagsReachedBy(seat.pvpIndex),
-      }));
+      .map((seat) => {
+        const isFinish = flow.seatRound(seat.pvpIndex).ended;
+        // a clear is a won run this player reached the flag in, counted as a one-player clear of the level is
+        const trainingInfo = flow.training.countLevelRun(seat.userid, levelID, won && isFinish, now);
+        return {
+          userId: seat.userid,
+          score: 0,
+          isFinish,
+          isWin: won,
+          reachFlagCount: flow.roundEnd.flagsReachedBy(seat.pvpIndex),
+          ...(trainingInfo ? { trainingInfo } : {}),
+        };
+      });
     log(`${flow.room.match.matchID} two-player run ends ${won ? "won" : "lost"} after ${totalMatchTime} ms`);
     flow.room.toAll(rpcFrame("beforeEndMatch", {}));
     flow.room.toAll(rpcFrame("endMatch", {}));

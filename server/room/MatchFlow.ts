@@ -14,6 +14,7 @@ import { MatchEdit } from "./MatchEdit";
 import { MatchEnd } from "./MatchEnd";
 import { MatchRoundEnd } from "./MatchRoundEnd";
 import { playerIndexOf } from "./roundRecords";
+import { noTrainingRuns, type TrainingRuns } from "./TrainingRuns";
 
 export type MatchPhase = "waiting" | "edit" | "play" | "between" | "ended";
 
@@ -27,7 +28,7 @@ export interface SeatRound {
 }
 
 /** The level id of a user level: a two-player run instead of rounds. */
-const userLevelPattern = /^ugc_\d+$/;
+const userLevelPattern = /^ugc_(\d+)$/;
 /** A level id ending so plays football: no edit phase, rounds of a fixed length refereed by the room. */
 const footballLevelSuffix = "football";
 /** Seconds of a football round's play, whatever the configured countdown. */
@@ -57,6 +58,8 @@ export class MatchFlow {
   recordTo: ((history: PvpHistoryRecord, replay: string) => void) | null = null;
   /** A player's shown name. */
   nameOf: (userid: string) => string = () => "";
+  /** The training tracks a two-player run of a user level counts on. */
+  training: TrainingRuns = noTrainingRuns;
   /** The edit phase: draws, picks and placements. */
   readonly edit: MatchEdit;
   /** The ends of the rounds: flags, kills, carried items, goals and the totals. */
@@ -112,6 +115,11 @@ export class MatchFlow {
   /** A two-player run of a user level: one play phase on the run's own clock, without draws or rounds. */
   get isUserLevelRun(): boolean {
     return userLevelPattern.test(this.room.data.levelID);
+  }
+
+  /** The user level's id as the level records write it ("ugc_1001" → "1001"); "" when it is no user level. */
+  get userLevelID(): string {
+    return userLevelPattern.exec(this.room.data.levelID)?.[1] ?? "";
   }
 
   /** A football match: rounds straight into play, the ball and goals refereed here. */

@@ -19,6 +19,7 @@ import { MatchFlow } from "./MatchFlow";
 import { defaultMatchData, MatchRoom, rpcFrame } from "./MatchRoom";
 import { readShot } from "./roundRecords";
 import { ReplayRecorder, replayCapOf } from "./ReplayRecorder";
+import { noTrainingRuns, type TrainingRuns } from "./TrainingRuns";
 import type { PvpHistories } from "../state/PvpHistories";
 import { frameLength, type SocketGuard } from "../ws/SocketGuard";
 import { SocketGuards } from "../ws/SocketGuards";
@@ -110,6 +111,8 @@ export class RoomServer {
   histories: PvpHistories | null = null;
   /** A player's shown name, for the histories. */
   nameOf: (userid: string) => string = () => "";
+  /** The training tracks the two-player runs of user levels count on. */
+  training: TrainingRuns = noTrainingRuns;
   /** Runs after each message a socket sent (the saved stores' checks). */
   afterMessage: () => void = () => {};
 
@@ -204,6 +207,7 @@ export class RoomServer {
         (userid) => this._matches.memberLeft(matchID, userid),
       );
       opened.levelElements = () => flow.edit.levelElements();
+      flow.training = this.training;
       if (this.histories) {
         const histories = this.histories;
         const settings = flow.settings;

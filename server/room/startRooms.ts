@@ -8,6 +8,7 @@ import type { MatchSettings } from "./matchConfig";
 import type { MatchFlow } from "./MatchFlow";
 import { type RoomMatchData, rpcFrame } from "./MatchRoom";
 import { RoomServer } from "./RoomServer";
+import { noTrainingRuns, type TrainingRuns } from "./TrainingRuns";
 import { addUgcRoomRPCs } from "./ugcRoomRPCs";
 
 /** The socket path of the match rooms; the room ticket is the address's query key `ticket`. */
@@ -44,8 +45,15 @@ export interface RoomControl {
   kick(matchID: string, userid: string, reason: KickOutReason): void;
 }
 
-/** The socket routes of the room port, made by `startServers`; the rooms live on with the servers. */
-export function startRooms(parts: ServerParts, histories?: PvpHistories): RoomControl {
+/**
+ * The socket routes of the room port, made by `startServers`; the rooms live on with the servers. A two-player run
+ * of a user level counts on the training tracks of `training`.
+ */
+export function startRooms(
+  parts: ServerParts,
+  histories?: PvpHistories,
+  training: TrainingRuns = noTrainingRuns,
+): RoomControl {
   const matches = parts.state.matches;
   const { state } = parts;
   const server = new RoomServer(
@@ -56,6 +64,7 @@ export function startRooms(parts: ServerParts, histories?: PvpHistories): RoomCo
   );
   server.guards = parts.guards;
   server.histories = histories ?? null;
+  server.training = training;
   server.nameOf = (userid) => state.accounts.get(userid)?.nickName ?? "";
   server.afterMessage = () => state.saved.requestDone();
   addUgcRoomRPCs(server);

@@ -147,11 +147,20 @@ export class TrainingProgress implements SavedPart {
 
   /** A cleared run of the track's next level, open at `now`, raises the account's progress by one. */
   countRun(userid: string, track: TrainingTrack, levelID: string, cleared: boolean, now: number): void {
-    const r = this.of(userid, track);
-    const next = track.levels[r.progress];
-    const open =
-      next !== undefined && (next.activeAt ?? 0) <= now && this.running(track) && this.unlocked(userid, track);
-    if (cleared && open && next.levelID === levelID) r.progress++;
+    if (cleared && this.nextOpenLevel(userid, track, now) === levelID) this.of(userid, track).progress++;
+  }
+
+  /**
+   * A two-player run names no track: it counts, by the rules of `countRun`, on the first served track (in the
+   * servers' order) whose next open level for the account is this one, so once at most. Answers the account's
+   * section when a served track holds the level, else null (no training level).
+   */
+  countLevelRun(userid: string, levelID: string, cleared: boolean, now: number): Record<string, unknown> | null {
+    const holding = this._tracks.filter((t) => this.served(t) && t.levels.some((l) => l.levelID === levelID));
+    if (holding.length === 0) return null;
+    const track = holding.find((t) => this.nextOpenLevel(userid, t, now) === levelID);
+    if (track) this.countRun(userid, track, levelID, cleared, now);
+    return this.section(userid);
   }
 
   of(userid: string, track: TrainingTrack): TrackProgress {
@@ -174,6 +183,14 @@ export class TrainingProgress implements SavedPart {
       this._accounts.clear();
       for (const [userid, tracks] of read) this._accounts.set(userid, tracks);
     };
+  }
+
+  /** The id of the track's next level for the account while the account may count it at `now`, else none. */
+  private nextOpenLevel(userid: string, track: TrainingTrack, now: number): string | undefined {
+    const next = track.levels[this.of(userid, track).progress];
+    const open =
+      next !== undefined && (next.activeAt ?? 0) <= now && this.running(track) && this.unlocked(userid, track);
+    return open ? next.levelID : undefined;
   }
 
   private served(track: TrainingTrack): boolean {
