@@ -10,9 +10,11 @@ export function browserWorkers(env = process.env, cores = availableParallelism()
 
 /**
  * The unit tests' threads while the browser files run beside them: the cores the browser workers leave (half a
- * core each), or 0 when fewer than two are left, and the suites run one after the other.
+ * core each), where that is more than half the machine; else 0, and the suites run one after the other (on a
+ * machine of 8 cores the unit tests' threads beside 7 browser files slowed the online pages, whose servers run in
+ * real time, enough to fail their waits now and then).
  */
 export function unitThreadsBeside(browsers, cores = availableParallelism()) {
   const left = cores - Math.ceil(browsers / 2);
-  return left >= 2 ? left : 0;
+  return left >= 2 && left > cores / 2 ? left : 0;
 }

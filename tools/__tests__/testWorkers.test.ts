@@ -4,8 +4,8 @@ import { browserWorkers, unitThreadsBeside } from "../testWorkers.mjs";
 describe("test processes at once", () => {
   it.each([
     // cores, E2E_WORKERS, browser files at once, unit threads beside them (0: one suite after the other)
-    [4, undefined, 3, 2],
-    [8, undefined, 7, 4],
+    [4, undefined, 3, 0],
+    [8, undefined, 7, 0],
     [15, undefined, 8, 11],
     [32, undefined, 8, 28],
     [8, "4", 4, 6],
