@@ -65,8 +65,14 @@ export async function untilRoom(
 
 /** Taps the named target once it stands still; throws when it does not show. */
 export async function tapTarget(game: GameSession, name: string): Promise<void> {
-  const at = (await settledTargets(game, named(name))).targets[name];
-  if (!at) throw new Error(`no ${name} on screen`);
+  const seen = await settledTargets(game, named(name));
+  const at = seen.targets[name];
+  if (!at) {
+    await game.screenshot(`no-${name}`);
+    throw new Error(
+      `no ${name} on screen: it holds ${seen.app} ${seen.state}, covered ${seen.covered}, ${Object.keys(seen.targets).join(" ")}`,
+    );
+  }
   await tap(game, at);
 }
 
