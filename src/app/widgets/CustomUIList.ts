@@ -7,6 +7,7 @@ import { SmartListener } from "../../framework/events/SmartListener";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { ScrollEvent } from "./ScrollBar";
 import { UIList } from "./UIList";
+import { ScrollTapGuard } from "./ScrollTapGuard";
 
 /** What an owner gives `init` of a custom list. */
 export interface CustomListSetup {
@@ -54,8 +55,7 @@ export class CustomUIList extends UIList {
   private _leftSpace = 0;
   private _rightSpace = 0;
   private _entries: Sprite[] = [];
-  private _scrolling = false;
-  private _canClickEntry = true;
+  private readonly _taps = new ScrollTapGuard();
   private _enabled = false;
 
   // The smart listener calls handlers on itself, so they are bound here once.
@@ -78,10 +78,10 @@ export class CustomUIList extends UIList {
     return this._entryHeight;
   }
   get isScrolling(): boolean {
-    return this._scrolling;
+    return this._taps.scrolling;
   }
   get canClickEntry(): boolean {
-    return this._canClickEntry;
+    return this._taps.canTap;
   }
 
   /** Replaces the margins the record gives; they count from the next `setArray`. */
@@ -192,25 +192,21 @@ export class CustomUIList extends UIList {
   }
 
   resetUIData(): void {
-    this._scrolling = false;
-    this._canClickEntry = true;
+    this._taps.reset();
   }
 
   /** A press anywhere: the one that stops a scroll clicks nothing. */
   onMouseDown(): void {
-    if (this._scrolling) this._scrolling = false;
-    else this._canClickEntry = true;
+    this._taps.pressed();
   }
 
   onScrollStart(): void {
-    this._canClickEntry = false;
-    this._scrolling = true;
+    this._taps.scrollStarted();
     this.handleScrollStart.notify();
   }
 
   onScrollEnd(): void {
-    this._canClickEntry = true;
-    this._scrolling = false;
+    this._taps.scrollEnded();
     this.handleScrollEnd.notify();
   }
 
@@ -228,7 +224,7 @@ export class CustomUIList extends UIList {
   }
 
   onEntryClicked(cell: Sprite, callback?: (cell: Sprite) => void): void {
-    if (this._canClickEntry && callback) callback(cell);
+    if (this._taps.canTap && callback) callback(cell);
   }
 
   refreshEntry(cell: Sprite, index: number, renderFunc: (cell: Sprite, index: number) => void): void {

@@ -24,6 +24,7 @@ import { MapEntry } from "./MapEntry";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { Stage } from "../../engine/Stage";
 import { SmartListener } from "../../framework/events/SmartListener";
+import { ScrollTapGuard } from "../../app/widgets/ScrollTapGuard";
 
 const layoutName = "FriendlyMapListView";
 const slideMs = 150;
@@ -77,28 +78,17 @@ export class FriendlyMapListView {
   private _pendingTeam = MatchTeamMode.none;
   private _roomAllMap = false;
   private _roomFree = false;
-  /** Entry taps count; off from a list scroll's start to its end. */
-  private _canClickEntry = true;
-  private _scrolling = false;
+  /** Entry taps count: off from a list scroll's start to its end; the touch that stops a moving list picks nothing. */
+  private readonly _taps = new ScrollTapGuard();
   private readonly _listener = new SmartListener();
   private readonly _onChanged = () => this.close();
   private readonly _onVipUpdate = () => {
     this.readSkills();
     if (this._layout?.visible) this.redraw();
   };
-  private readonly _onScrollStart = () => {
-    this._canClickEntry = false;
-    this._scrolling = true;
-  };
-  private readonly _onScrollEnd = () => {
-    this._canClickEntry = true;
-    this._scrolling = false;
-  };
-  /** The touch that stops a moving list picks nothing; any other lets taps count again. */
-  private readonly _onStageDown = () => {
-    if (this._scrolling) this._scrolling = false;
-    else this._canClickEntry = true;
-  };
+  private readonly _onScrollStart = () => this._taps.scrollStarted();
+  private readonly _onScrollEnd = () => this._taps.scrollEnded();
+  private readonly _onStageDown = () => this._taps.pressed();
 
   get state(): ViewState {
     return this._state;
@@ -155,8 +145,7 @@ export class FriendlyMapListView {
       this.prepareList("singleList", single, MatchTeamMode.none),
       this.prepareList("teamList", team, MatchTeamMode.team),
     ];
-    this._canClickEntry = true;
-    this._scrolling = false;
+    this._taps.reset();
     Stage.on(EventName.MOUSE_DOWN, this, this._onStageDown);
   }
 
@@ -219,7 +208,7 @@ export class FriendlyMapListView {
 
   /** A tap on an entry of the list of `team`. */
   tapEntry(entry: MapEntry, team: MatchTeamMode): void {
-    if (this._state !== ViewState.idle || !this._canClickEntry) return;
+    if (this._state !== ViewState.idle || !this._taps.canTap) return;
     const id = entry.id;
     if (id === this._pendingLevel && team === this._pendingTeam) return;
     const record = entry.config;
@@ -311,8 +300,7 @@ export class FriendlyMapListView {
 
   /** As many rows as ids; the pending team mode's list at the pending map's row, the other at its top. */
   private fillLists(): void {
-    this._canClickEntry = true;
-    this._scrolling = false;
+    this._taps.reset();
     for (const { list, ids, team } of this._lists) {
       if (!list) continue;
       list.setArray(ids.length);

@@ -11,6 +11,7 @@ import type { Element } from "../../../framework/element/Element";
 import { SmartListener } from "../../../framework/events/SmartListener";
 import type { FriendTabType } from "../friendViewRules";
 import type { FriendViewServices } from "./FriendView";
+import { ScrollTapGuard } from "../../../app/widgets/ScrollTapGuard";
 
 /** What a tab panel of the friend screen reaches of its view. */
 export interface FriendTabHost {
@@ -31,8 +32,7 @@ export abstract class FriendTabBase {
   protected readonly listener = new SmartListener();
   protected _list: CustomUIList | null = null;
   protected _needReset = true;
-  private _canClick = true;
-  private _scrolling = false;
+  private readonly _taps = new ScrollTapGuard();
   private _bound = new WeakSet<Sprite>();
 
   constructor(
@@ -55,8 +55,7 @@ export abstract class FriendTabBase {
     if (this._list) this.disable();
     this._list = list;
     this._needReset = needReset;
-    this._canClick = true;
-    this._scrolling = false;
+    this._taps.reset();
     this._bound = new WeakSet();
     list.init({
       itemRender: this.entryClass,
@@ -84,29 +83,26 @@ export abstract class FriendTabBase {
 
   /** Row buttons act now. */
   get canClick(): boolean {
-    return this._canClick;
+    return this._taps.canTap;
   }
 
   onScrollStart(): void {
-    this._canClick = false;
-    this._scrolling = true;
+    this._taps.scrollStarted();
   }
 
   onScrollEnd(): void {
-    this._canClick = true;
-    this._scrolling = false;
+    this._taps.scrollEnded();
   }
 
   /** A press anywhere: the one that stops a scroll clicks nothing. */
   onStagePress(): void {
-    if (this._scrolling) this._scrolling = false;
-    else this._canClick = true;
+    this._taps.pressed();
   }
 
   /** Binds a row part's click, acting only while clicks are allowed. */
   protected onRowClick(cell: Sprite, name: string, act: () => void): void {
     const node = cell.findChild(name);
-    if (node) this.listener.smartOnClick(node, () => this._canClick && act());
+    if (node) this.listener.smartOnClick(node, () => this._taps.canTap && act());
   }
 
   protected model() {
