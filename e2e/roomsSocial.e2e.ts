@@ -3,7 +3,7 @@
 // copies the room id; both room screens show their emoji launcher and the share button of the desktop host. A team
 // room on a Monday evening (the team window open, the servers' clock set there): A's invite button opens the online
 // friends and invites B, whose invitation leads into A's roster, and both screens go on to the ladder's search;
-// the desktop host, which shares without asking, refuses the automatic share in the game's words.
+// the desktop host, which shares without asking, refuses the automatic share without a word.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tapTarget, untilRoom } from "./support/friendlyRoom";
 import { agreeOnApplicationsTab, applyByShortId } from "./support/friendSteps";
@@ -139,10 +139,10 @@ describe("a friendly room's invitation, emoji and id online", () => {
       true,
     );
     expect(team.targets.shareInviteBtn, "the desktop host offers its share button").toBeDefined();
-    const toast = () => a.page.evaluate(() => (globalThis as { __app?: { toast: string } }).__app?.toast ?? "");
-    expect(await untilRead(a.page, toast, (t) => t !== "", 20_000), "the automatic share refused").toBe(
-      "通信失败，请尝试分享到其他群",
-    );
+    // the desktop host refuses the share the game makes by itself, in silence: the player asked for none
+    await advance(a.page, gameTime, 1500);
+    const toast = await a.page.evaluate(() => (globalThis as { __app?: { toast: string } }).__app?.toast ?? "");
+    expect(toast, "no refusal of a share the player did not ask for").toBe("");
     await photograph(a, "team-room-alone");
     await tapTarget(a, "inviteButton");
     await waitForStatus(a, (s) => s.targets.nickname !== undefined, 30_000, true);

@@ -286,7 +286,7 @@ export class MatchmakingState extends State<AppStateContext> {
         // A player streaming live is not asked to share the room.
         const live = optionalModel(app, ModelID.gamelive)?.isLive === true;
         if (!live && (HostPlatform.canForceShare || HostPlatform.supportDouyinNewSocial)) {
-          controllerOr(app, ControllerID.share, this._absentServices).shareFriendlyMatchMessage();
+          controllerOr(app, ControllerID.share, this._absentServices).shareFriendlyMatchMessage(true);
         }
       }
       this._isNewFriendlyMatch = false;

@@ -97,7 +97,7 @@ export interface StateSocialModel {
 }
 
 export interface StateShareController {
-  shareFriendlyMatchMessage(): void;
+  shareFriendlyMatchMessage(unasked?: boolean): void;
 }
 
 /** The bank's red dot, refreshed on every home entry. */

@@ -88,7 +88,7 @@ export class TeamMatchmakingView extends LayoutView<Element> {
   private onRosterIDChanged(): void {
     const model = this._model;
     if (model && model.rosterID !== "" && !model.isRosterReady && HostPlatform.canForceShare)
-      this.shares()?.shareTeamMatchMessage();
+      this.shares()?.shareTeamMatchMessage(true);
     this.refreshControls();
   }
 

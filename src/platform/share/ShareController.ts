@@ -414,9 +414,10 @@ export class ShareController extends ElementComponent {
     );
   }
 
-  shareTeamMatchMessage(): void {
+  /** `unasked` as for the friendly room's share. */
+  shareTeamMatchMessage(unasked = false): void {
     const userID = this._services.profile()?.userID ?? "";
-    this.sendConfigured("teammatch", "teammatch", undefined, undefined, [
+    this.sendConfigured("teammatch", "teammatch", undefined, unasked ? () => {} : undefined, [
       ["type", "teammatch"],
       ["userid", userID],
       ["ts", this._services.now()],
@@ -586,11 +587,13 @@ export class ShareController extends ElementComponent {
   }
 
   /** The invitation into the friendly room: Douyin's invite panel, WeChat's updatable message, or a card. */
-  shareFriendlyMatchMessage(): void {
-    this.tryShareActivityMatchMsg();
+  /** `unasked`: the game shares by itself (a new room on a host that shares unasked); a refusal then says nothing. */
+  shareFriendlyMatchMessage(unasked = false): void {
+    this.tryShareActivityMatchMsg(unasked);
   }
 
-  tryShareActivityMatchMsg(): void {
+  tryShareActivityMatchMsg(unasked = false): void {
+    const quiet = unasked ? () => {} : undefined;
     const room = this._services.room();
     if (!room) return;
     const userMade = room.levelID.startsWith("ugc");
@@ -638,13 +641,13 @@ export class ShareController extends ElementComponent {
         },
         complete: () => {
           this._services.lockInput(false);
-          this.share(message);
+          this.share(message, undefined, quiet);
           this.resetShareMessage();
         },
       });
       return;
     }
-    this.shareStaticMsg(message);
+    this.shareStaticMsg(message, undefined, quiet);
   }
 
   /** The Douyin video share, only when asked with true; it bypasses the sharing flag. */

@@ -229,6 +229,10 @@ describe("share outcome", () => {
     share.shareTeamMatchMessage();
     h.flush();
     expect([h.shares.length, toasted.length]).toEqual([2, toasts.length + 1]);
+    // a share the game makes by itself (a new room on a host that shares unasked) is refused in silence
+    share.shareTeamMatchMessage(true);
+    h.flush();
+    expect([h.shares.length, toasted.length]).toEqual([3, toasts.length + 1]);
   });
 
   it("a mini-game host's refused share without a failure handler stays silent", () => {
