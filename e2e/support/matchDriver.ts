@@ -231,11 +231,16 @@ async function placeFromHand(
     : [0.55, 0.45, 0.65, 0.35, 0.75, 0.25].flatMap((fy) =>
         columns.map((fx) => ({ x: stage.width * fx, y: stage.height * fy })),
       );
-  const spots = [...spotsFirst, ...grid];
+  let spots = [...spotsFirst, ...grid];
   let next = 0;
   let offered = false;
   const refused: Point[] = [];
   let last: Point | null = null;
+  // On a loaded machine the gizmo can lag the finger past a free spot, and late in a match the coarse grid's spots
+  // can all be taken: a sweep that found none is made once more over a finer grid, from where the component was
+  // left, waiting longer at each spot.
+  let settleMs = 120;
+  let swept = false;
   while (next < spots.length) {
     if (last) {
       // the finger goes back to where it left the held component; a pan from there drags the component again
@@ -248,7 +253,7 @@ async function placeFromHand(
       at = await toPage(game, spots[next], stage);
       await mouse.move(at.x, at.y, { steps: last ? 8 : 4 });
       // the gizmo follows the component over the grid on the next frames
-      await advance(game.page, gameTime, 120);
+      await advance(game.page, gameTime, settleMs);
       const carried = await readStatus(game);
       if (carried.state !== "edit") {
         expect.fail(`${label}: the edit phase ended (${carried.state}) while the component was carried over the grid`);
@@ -256,6 +261,16 @@ async function placeFromHand(
       confirm = carried.confirm;
     }
     await mouse.up();
+    if (!confirm && at && !offered && !swept) {
+      swept = true;
+      settleMs = 250;
+      spots = Array.from({ length: 11 }, (_, row) => 0.25 + row * 0.05).flatMap((fy) =>
+        [0.5, 0.4, 0.6, 0.3, 0.7, 0.2, 0.8, 0.1, 0.9].map((fx) => ({ x: stage.width * fx, y: stage.height * fy })),
+      );
+      next = 0;
+      last = at;
+      continue;
+    }
     if (!confirm || !at) break;
     offered = true;
     last = at;
