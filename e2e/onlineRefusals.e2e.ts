@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ServerClock } from "../server/state/ServerClock";
 import { RequestResultCode } from "../src/app/codes/RequestResultCode";
 import type { AppStatus } from "../src/app/appStatus";
 import { advance, gameTime, loadsDrawn } from "./support/gameClock";
@@ -17,6 +18,7 @@ import { named, photograph, settledTargets, tap, waitForStatus } from "./support
 import { tapNamed, untilSocial } from "./support/socialPage";
 import { joinRoomByID, tapTarget, untilRoom } from "./support/friendlyRoom";
 import { homeAfterPopups, useServersEvents } from "./support/eventSteps";
+import { pastMidnight } from "./support/serverCalendar";
 
 let online: OnlinePlayers | undefined;
 
@@ -403,7 +405,10 @@ describe("nothing lost: the servers' records through a new login, a reload mid-p
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "refusals-state-"));
-    kept = await OnlinePlayers.start({ stateFile: join(dir, "state.json") });
+    // a minute into a server day, so no day's reset (at the servers' midnight) falls inside the comparisons
+    const clock = new ServerClock();
+    pastMidnight(clock);
+    kept = await OnlinePlayers.start({ stateFile: join(dir, "state.json"), clock });
   }, 120_000);
 
   afterAll(async () => {
