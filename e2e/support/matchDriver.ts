@@ -226,7 +226,7 @@ async function placeFromHand(
   const columns = [0.5, 0.35, 0.65, 0.2, 0.8];
   const grid = faceAttached.has(holding.held)
     ? columns.flatMap((fx) =>
-        Array.from({ length: 10 }, (_, i) => ({ x: stage.width * fx, y: 0.45 * stage.height + i * 50 })),
+        Array.from({ length: 15 }, (_, i) => ({ x: stage.width * fx, y: 0.45 * stage.height + i * 50 })),
       )
     : [0.55, 0.45, 0.65, 0.35, 0.75, 0.25].flatMap((fy) =>
         columns.map((fx) => ({ x: stage.width * fx, y: stage.height * fy })),
@@ -264,9 +264,14 @@ async function placeFromHand(
     if (!confirm && at && !offered && !swept) {
       swept = true;
       settleMs = 250;
-      spots = Array.from({ length: 11 }, (_, row) => 0.25 + row * 0.05).flatMap((fy) =>
-        [0.5, 0.4, 0.6, 0.3, 0.7, 0.2, 0.8, 0.1, 0.9].map((fx) => ({ x: stage.width * fx, y: stage.height * fy })),
-      );
+      // a component on a face needs the row right over a platform, wherever the edit camera stands
+      spots = faceAttached.has(holding.held)
+        ? [0.5, 0.4, 0.6].flatMap((fx) =>
+            Array.from({ length: 21 }, (_, i) => ({ x: stage.width * fx, y: 0.25 * stage.height + i * 45 })),
+          )
+        : Array.from({ length: 11 }, (_, row) => 0.25 + row * 0.05).flatMap((fy) =>
+            [0.5, 0.4, 0.6, 0.3, 0.7, 0.2, 0.8, 0.1, 0.9].map((fx) => ({ x: stage.width * fx, y: stage.height * fy })),
+          );
       next = 0;
       last = at;
       continue;
