@@ -90,7 +90,9 @@ describe("the shop screen", () => {
     expect(stack).not.toBeNull();
     const back = stack ? vi.spyOn(stack, "backToPrevious").mockImplementation(() => {}) : null;
     view.enable();
-    host.back?.();
+    const pressBack = host.back;
+    if (!pressBack) throw new Error("the title bar took no back action");
+    pressBack();
     expect(back).toHaveBeenCalledTimes(1);
   });
 

@@ -240,7 +240,9 @@ describe("the open-room list", () => {
     expect(titleModes.map(([id, colour, currency]) => [id, colour, currency])).toEqual([
       [ViewID.roomlist, BackgroundColor.red, false],
     ]);
-    titleModes[0]?.[3]?.();
+    const goBack = titleModes[0]?.[3];
+    if (!goBack) throw new Error("the title band took no back action");
+    goBack();
     expect(stack.currentView).toBe(ViewID.home);
   });
 
