@@ -13,6 +13,10 @@ import type { VideoPackQueues } from "./state/videoPack/VideoPackQueues";
 import { addDevRoutes } from "./routes/devRoutes";
 import type { NewAccountLimitSettings } from "./lobby/NewAccountLimit";
 import { type LobbyControl, startLobby } from "./lobby/startLobby";
+import type { LobbySocket } from "./lobby/LobbySockets";
+import { OpenLobbySockets } from "./lobby/OpenLobbySockets";
+import { EventSchedule } from "./events/EventSchedule";
+import { DeliveryAcks } from "./state/recharge/DeliveryAcks";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
 import { type RoomControl, startRooms } from "./room/startRooms";
 import { addChatRoutes } from "./routes/chatRoutes";
@@ -204,7 +208,12 @@ export interface RunningServers {
 export async function startServers(options: StartOptions = {}): Promise<RunningServers> {
   const host = options.host ?? "127.0.0.1";
   const port = options.port ?? 0;
-  const state = new ServerState(options.clock ?? new ServerClock());
+  const clock = options.clock ?? new ServerClock();
+  // Made first: the stores that push (mail, recharges, honesty, chat) reach the lobby's open sockets through it.
+  const lobbySockets = new OpenLobbySockets<LobbySocket>();
+  const schedule = new EventSchedule(clock);
+  const state = new ServerState(clock, { pushes: lobbySockets, schedule });
+  const acks = new DeliveryAcks();
   state.saved.checking = options.checkChangeMarks ?? process.env.VITEST !== undefined;
   state.accounts.phoneCipher = new PhoneCipher(options.phoneKey);
   const routes = new RouteTable();
@@ -214,11 +223,11 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addBadgeRoutes(routes);
   const realName = addRealNameRoutes(routes);
   state.saved.add("realName", realName);
-  const recharge = addRechargeRoutes(routes, state, realName);
+  const recharge = addRechargeRoutes(routes, state, realName, lobbySockets, acks);
   addShopRoutes(routes, state, (userid) => recharge.hasValidVipCard(userid));
   const ugcStore = addUGCRoutes(routes, state);
   const dailyChallenge = addDailyChallengeRoutes(routes, state, ugcStore);
-  const chatRoom = addChatRoutes(routes, state, ugcStore);
+  addChatRoutes(routes, state, ugcStore);
   addAdRoutes(routes, state);
   addLeagueRoutes(routes, state);
   const honesty = addHonestyRoutes(routes, state);
@@ -254,16 +263,8 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const tutorialLevel = addTutorialLevel(state, () => ugcStore.level(Number(tracks[0]?.levels[0]?.levelID)));
   const ranks = addRankRoutes(routes, state);
   const mailbox = addMailRoutes(routes, state);
-  const events = addEventRoutes(routes, state, mailbox);
-  state.characterRecords.buffCovers = (userid, buffID) => {
-    const buff = inventory.of(userid).buffs.get(buffID);
-    return buff !== undefined && (buff.count > 0 || buff.expire > state.clock.now());
-  };
-  state.characterRecords.freeSkinEvent = () => {
-    const event = events.schedule.current("skinFree");
-    return event !== null && events.schedule.isActive(event);
-  };
-  const clanLeague = addClanRoutes(routes, state, events.schedule, platform.clans, ranks.boards);
+  const events = addEventRoutes(routes, state, schedule);
+  const clanLeague = addClanRoutes(routes, state, events.schedule, ranks.boards);
   const shortVideos = addShortVideoRoutes(routes, state);
   const histories = addHistoryRoutes(routes, () => state.clock.now());
   // the replays are large: a file of their own, written when a match ends
@@ -320,22 +321,19 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     roomSockets: roomServer.sockets,
     guards,
   };
-  const lobby = startLobby(parts, {
-    friendCardKey: options.friendCardKey,
-    newAccountsPerAddress: options.newAccountsPerAddress,
-  });
-  honesty.push = (userid, pushId, body) => lobby.push(userid, pushId, body);
-  ranks.friendsOf = (userid) => lobby.friendsOf(userid);
   const matchmaking = startMatchmaking(parts);
-  lobby.groupOf = matchmaking.invitationGroup;
-  chatRoom.pushAll = (pushId, body) => lobby.pushAll(pushId, body);
-  mailbox.push = (userid, pushId, body) => lobby.push(userid, pushId, body);
-  recharge.push = (userid, pushId, body) => lobby.push(userid, pushId, body);
-  recharge.acked = (orderId) => lobby.acks.includes(orderId);
-  lobby.onOpened = (userid) => recharge.pushPending(userid);
-  lobby.friendAddedMail = (to, friend) => mailbox.write(to, "friendAdded", { avatar: friend });
-  ugcStore.mail = (to, type, args) => mailbox.write(to, type, args);
-  honesty.mail = (to, type, args) => mailbox.write(to, type, args);
+  const lobby = startLobby(
+    parts,
+    {
+      sockets: lobbySockets,
+      groups: matchmaking,
+      friendAddedMail: (to, friend) => mailbox.write(to, "friendAdded", { avatar: friend }),
+      onOpened: (userid) => recharge.pushPending(userid),
+      acks,
+    },
+    { friendCardKey: options.friendCardKey, newAccountsPerAddress: options.newAccountsPerAddress },
+  );
+  ranks.friendsOf = (userid) => lobby.friendsOf(userid);
   const rooms = startRooms(parts, histories, training);
   // Every store is made by now, and nothing could change one yet: no login route answered before the lobby's.
   const keeper = options.stateFile ? new StateKeeper(state.saved, new StateFile(options.stateFile)) : undefined;

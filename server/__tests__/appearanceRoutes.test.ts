@@ -5,9 +5,9 @@ import { RouteTable } from "../http/RouteTable";
 import { addAppearanceRoutes } from "../routes/appearanceRoutes";
 import { borderLoans } from "../state/appearance/AppearanceRecords";
 import { ServerClock } from "../state/ServerClock";
-import { ServerState } from "../state/ServerState";
 import { type RunningServers, startServers } from "../startServers";
 import { postForm } from "./support/lobbyPost";
+import { standaloneState } from "./support/standaloneState";
 
 interface Reply {
   code: number;
@@ -126,7 +126,7 @@ describe("border loans", () => {
 
 describe("how others see an account", () => {
   it("the worn title, and the border only while it may still be worn", () => {
-    const state = new ServerState(new ServerClock());
+    const state = standaloneState(new ServerClock());
     const routes = new RouteTable();
     let trial = true;
     const records = addAppearanceRoutes(routes, state, {

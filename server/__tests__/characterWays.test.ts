@@ -201,11 +201,11 @@ describe("skins", () => {
     expect(worn.data?.userrole?.characters?.["0001"]?.skin).toBe("0001_03");
     expect(worn.data?.characterSkins).toEqual({ skins: { "0001_03": {} } });
     expect((await equip("0001_03", "0003")).code, "another character's skin").toBe(RequestResultCode.ErrInvalidParams);
-    servers.control.characterRecords.freeSkinEvent = () => true;
+    const freeSkins = vi.spyOn(servers.control.characterRecords, "freeSkinEvent").mockReturnValue(true);
     try {
       expect((await equip("0001_02")).code ?? 0).toBe(0);
     } finally {
-      servers.control.characterRecords.freeSkinEvent = () => false;
+      freeSkins.mockRestore();
     }
     expect((await equip("")).data?.userrole?.characters?.["0001"]?.skin, "the own look").toBe("");
   });

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { type RunningServers, startServers } from "../startServers";
 import { LeagueRecords } from "../state/LeagueRecords";
-import { PlayerProgress } from "../state/PlayerProgress";
 import { postForm } from "./support/lobbyPost";
+import { standaloneProgress } from "./support/standaloneState";
 
 let servers: RunningServers;
 beforeAll(async () => {
@@ -98,7 +98,7 @@ describe("seasons by the server clock", () => {
 
   it("keep the ended season's final dan and rank, start the next from dan 1 and pay its rewards once", () => {
     let now = 500;
-    const progress = new PlayerProgress(() => now);
+    const progress = standaloneProgress(() => now);
     const league = new LeagueRecords(progress, () => now, seasons, [
       { dan: 1, type: "newbie", scoreNeed: 0 },
       { dan: 2, type: "bronze", scoreNeed: 100 },

@@ -1,13 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, type MockInstance, vi } from "vitest";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { RpcResultCode } from "../../src/app/codes/RpcResultCode";
-import { FriendPresence, linkAddsPerDay } from "../lobby/LobbySockets";
+import { FriendPresence, type InvitationGroupOf, linkAddsPerDay } from "../lobby/LobbySockets";
 import { type RunningServers, startServers } from "../startServers";
 import { type LobbyPeer, openLobbyPeer } from "./support/LobbyPeer";
 import { postForm } from "./support/lobbyPost";
 
 let servers: RunningServers;
+/** The matchmaking's groups as a test sets them (a room of a level without opening one). */
+let groups: MockInstance<InvitationGroupOf> | undefined;
 const peers: LobbyPeer[] = [];
 
 beforeAll(async () => {
@@ -19,7 +21,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   for (const p of peers.splice(0)) p.ws.close();
-  servers.control.lobby.groupOf = () => undefined;
+  groups?.mockRestore();
 });
 
 afterAll(() => servers.close());
@@ -112,8 +114,11 @@ describe("PvP invitations", () => {
     const c = await player();
     const offline = servers.control.login().userid;
     for (const f of [b.userid, c.userid, offline]) servers.control.lobby.makeFriends(a.userid, f);
-    servers.control.lobby.groupOf = (userid, roomId) =>
-      userid === a.userid && roomId === "room1" ? { levelId: "levelforest", memberCount: 1 } : undefined;
+    groups = vi
+      .spyOn(servers.control.matchmaking, "invitationGroup")
+      .mockImplementation((userid, roomId) =>
+        userid === a.userid && roomId === "room1" ? { levelId: "levelforest", memberCount: 1 } : undefined,
+      );
     const forged = { levelId: "ugc_999", memberCount: 0, rosterId: "", isFriendlyMatch: true, isTeamMatch: false };
     const named = `${b.userid},${offline},${servers.control.login().userid}`;
     expect((await a.peer.call(109, { frdIds: named, all: false, roomId: "room1", ...forged })).code).toBe(0);

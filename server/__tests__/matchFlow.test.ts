@@ -14,9 +14,11 @@ import type { RoomMatchData } from "../room/MatchRoom";
 import { type MatchSettings, seasonAt } from "../room/matchConfig";
 import { RoomServer } from "../room/RoomServer";
 import { Matches, type MatchSeat } from "../state/Matches";
-import { PlayerProgress } from "../state/PlayerProgress";
+import type { PlayerProgress } from "../state/PlayerProgress";
 import { ServerClock } from "../state/ServerClock";
 import { TrainingProgress, type TrainingTrack } from "../state/training/TrainingProgress";
+import { standaloneProgress } from "./support/standaloneState";
+import { unknownLook } from "../state/playerLook";
 
 const params = PlayerPhysicsParams.getACParams();
 
@@ -83,8 +85,8 @@ function openRoomServer(settings: Partial<MatchSettings>): Matches {
   clock = new ServerClock();
   clock.freeze(1_000_000);
   const matches = new Matches(() => clock.now());
-  progress = new PlayerProgress(() => clock.now());
-  server = new RoomServer(matches, clock, progress);
+  progress = standaloneProgress(() => clock.now());
+  server = new RoomServer(matches, clock, progress, unknownLook, { nameOf: () => "", afterMessage: () => {} });
   Object.assign(server.settings, settings);
   return matches;
 }
@@ -587,7 +589,7 @@ describe("the season and the day", () => {
   it("the day's league count starts again at the server's midnight (UTC+8), and only then", () => {
     const day = Date.UTC(2026, 0, 10, 16, 0, 0); // 00:00 on the 11th in UTC+8
     let now = day - 60_000;
-    const kept = new PlayerProgress(() => now);
+    const kept = standaloneProgress(() => now);
     const league = { userid: "u1", isFriendly: false, isWin: true, isFinish: true, ratings: 20, dan: 1 };
     kept.settle({ ...league, coins: 0, reachFlagCount: 1, roundCount: 3 });
     kept.settle({ ...league, coins: 0, reachFlagCount: 1, roundCount: 3 });

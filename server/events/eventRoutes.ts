@@ -1,11 +1,10 @@
 import type { RouteTable } from "../http/RouteTable";
-import type { Mailboxes } from "../state/mail/Mailboxes";
 import type { ServerState } from "../state/ServerState";
 import { addBattlePassRoutes } from "./battlePassRoutes";
 import type { BattlePasses } from "../state/events/BattlePasses";
 import { addCheckinRoutes } from "./checkinRoutes";
 import type { CheckinRecords } from "../state/events/CheckinRecords";
-import { EventSchedule } from "./EventSchedule";
+import type { EventSchedule } from "./EventSchedule";
 import { addLuckyDrawRoutes } from "./luckyDrawRoutes";
 import type { LuckyDraws } from "../state/events/LuckyDraws";
 import { addRankRushRoutes } from "./rankRushRoutes";
@@ -22,8 +21,8 @@ export interface EventControl {
 }
 
 /** The timed events' routes, on one schedule dated from the servers' clock and kept with their state. */
-export function addEventRoutes(routes: RouteTable, state: ServerState, mail: Mailboxes): EventControl {
-  const schedule = new EventSchedule(state.clock);
+export function addEventRoutes(routes: RouteTable, state: ServerState, schedule: EventSchedule): EventControl {
+  const mail = state.mailboxes;
   state.saved.add("eventSchedule", schedule);
   const checkin = addCheckinRoutes(routes, state, schedule);
   const luckyDraw = addLuckyDrawRoutes(routes, state, schedule);

@@ -10,13 +10,15 @@ import { serverDay } from "../state/serverDay";
 import type { ServerSession } from "../state/Accounts";
 import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, fields, list, savedDict, text as savedText } from "../state/savedReaders";
+import type { DeliveryAcks } from "../state/recharge/DeliveryAcks";
 import type { ServerState } from "../state/ServerState";
 import type { SocketGuard } from "../ws/SocketGuard";
-import { SocketGuards } from "../ws/SocketGuards";
+import type { SocketGuards } from "../ws/SocketGuards";
 import type { SocketRoute } from "../ws/SocketRoutes";
 import { configNumber } from "../ugc/ugcRules";
 import type { FriendCards } from "./FriendCards";
 import { userRecord } from "./loginReply";
+import { type OpenLobbySockets, pushFrame } from "./OpenLobbySockets";
 
 /** A call frame larger than this is dropped (the socket layer closes far larger ones). */
 export const maxCallFrameBytes = 8 * 1024;
@@ -39,8 +41,22 @@ export interface InvitationGroup {
 /** The group the player is a member of under that room or roster id; none when they are not in it. */
 export type InvitationGroupOf = (userid: string, roomId: string, rosterId: string) => InvitationGroup | undefined;
 
+/** What the lobby socket reaches beyond the state: the other areas it tells and asks. */
+export interface LobbyNeighbours {
+  /** The matchmaking's rooms and rosters an invitation is checked against. */
+  readonly groups: { readonly invitationGroup: InvitationGroupOf };
+  /** Tells `to` by mail that `friend` (a friend record) became a friend. */
+  readonly friendAddedMail: (to: string, friend: Record<string, unknown>) => void;
+  /** Told each time a socket of the user opens (the recharges push what waits for an acknowledgement). */
+  readonly onOpened: (userid: string) => void;
+  /** Where the acknowledged recharge notices are noted. */
+  readonly acks: DeliveryAcks;
+  /** The guards of its sockets (the servers' limits, shared with the other areas). */
+  readonly guards: SocketGuards;
+}
+
 /** One open lobby socket and the login session it belongs to. */
-interface LobbySocket {
+export interface LobbySocket {
   readonly ws: WebSocket;
   readonly guard: SocketGuard;
   readonly session: ServerSession;
@@ -58,15 +74,6 @@ const readFriends = fields({
 function bytesOf(data: RawData): Uint8Array {
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
   return data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data);
-}
-
-/** The frame of a push: no sequence number, the push id, the JSON body. */
-export function pushFrame(id: number, body: unknown): Uint8Array {
-  const json = str2bytes(JSON.stringify(body ?? null));
-  const frame = new Uint8Array(3 + json.length);
-  frame.set(short2bytes(id), 1);
-  frame.set(json, 3);
-  return frame;
 }
 
 function replyFrame(seq: number, answer: CallAnswer): Uint8Array {
@@ -102,7 +109,6 @@ export function readCall(bytes: Uint8Array, isBinary: boolean): { seq: number; i
 export class LobbySockets implements SavedPart {
   /** Marked on every change of what `save` keeps. */
   readonly changes = new ChangeMark();
-  private readonly _sockets = new Set<LobbySocket>();
   private readonly _friends = new Map<string, Set<string>>();
   private readonly _applications = new Map<string, Set<string>>();
   private readonly _ackedOrders = new Set<string>();
@@ -110,25 +116,23 @@ export class LobbySockets implements SavedPart {
   private readonly _lastActive = new Map<string, number>();
   /** Friends added from links per user and server day. */
   private readonly _linkAdds = new Map<string, { day: number; count: number }>();
-  /** The matchmaking's rooms and rosters (filled once both areas run). */
-  groupOf: InvitationGroupOf = () => undefined;
-  /** Tells `to` by mail that `friend` (a friend record) became a friend (filled once the mailboxes run). */
-  friendAddedMail: (to: string, friend: Record<string, unknown>) => void = () => {};
-  /** Told each time a socket of the user opens (the recharges push what waits for an acknowledgement). */
-  onOpened: (userid: string) => void = () => {};
-  /** Every acknowledgement that counted, oldest first. */
-  readonly acks: string[] = [];
   /** Frames dropped as malformed, for tests. */
   dropped = 0;
-  /** The guards of its sockets (the servers' limits, shared with the other areas). */
-  guards = new SocketGuards();
 
   constructor(
     private readonly _state: ServerState,
     private readonly _cards: FriendCards,
+    /** The open sockets, which the stores' pushes reach too. */
+    private readonly _sockets: OpenLobbySockets<LobbySocket>,
+    private readonly _neighbours: LobbyNeighbours,
   ) {
     _state.accounts.onSessionClosed((session) => this.expire(session));
     _state.saved.add("friends", this);
+  }
+
+  /** Every acknowledgement that counted, oldest first. */
+  get acks(): readonly string[] {
+    return this._neighbours.acks.orders;
   }
 
   get openSockets(): number {
@@ -147,13 +151,13 @@ export class LobbySockets implements SavedPart {
         ws.close(4001, "session ended");
         return;
       }
-      const guard = this.guards.guard(ws, "lobby");
+      const guard = this._neighbours.guards.guard(ws, "lobby");
       guard.name = session.userid;
       const socket: LobbySocket = { ws, guard, session, inGame: false };
       const before = this.presence(session.userid);
       this._sockets.add(socket);
       this.tellPresence(session.userid, before);
-      this.onOpened(session.userid);
+      this._neighbours.onOpened(session.userid);
       ws.on("message", (data, isBinary) => {
         this.onFrame(socket, data, isBinary);
         this._state.saved.requestDone();
@@ -172,19 +176,12 @@ export class LobbySockets implements SavedPart {
 
   /** Sends a push to every socket of the user; answers how many heard it. */
   push(userid: string, id: number, body: unknown): number {
-    let count = 0;
-    for (const socket of this._sockets) {
-      if (socket.session.userid !== userid) continue;
-      socket.ws.send(pushFrame(id, body));
-      count++;
-    }
-    return count;
+    return this._sockets.push(userid, id, body);
   }
 
   /** Sends a push to every open socket. */
   pushAll(id: number, body: unknown): void {
-    const frame = pushFrame(id, body);
-    for (const socket of this._sockets) socket.ws.send(frame);
+    this._sockets.pushAll(id, body);
   }
 
   /** Closes the user's sockets from the server side (as a lobby restart would). */
@@ -338,7 +335,7 @@ export class LobbySockets implements SavedPart {
         if (!this._ackedOrders.has(orderId)) {
           this._ackedOrders.add(orderId);
           this.changes.mark();
-          this.acks.push(orderId);
+          this._neighbours.acks.note(orderId);
         }
         return ok();
       }
@@ -354,7 +351,8 @@ export class LobbySockets implements SavedPart {
   private relayInvitation(me: string, p: Record<string, unknown>): CallAnswer {
     const roomId = typeof p.roomId === "string" ? p.roomId : "";
     const rosterId = roomId === "" && typeof p.rosterId === "string" ? p.rosterId : "";
-    const group = roomId !== "" || rosterId !== "" ? this.groupOf(me, roomId, rosterId) : undefined;
+    const group =
+      roomId !== "" || rosterId !== "" ? this._neighbours.groups.invitationGroup(me, roomId, rosterId) : undefined;
     if (!group) {
       console.warn(`lobby: ${me} invited into ${roomId || rosterId || "nothing"} without being a member`);
       return { code: RpcResultCode.ErrInvalidParams };
@@ -410,7 +408,7 @@ export class LobbySockets implements SavedPart {
     this.push(a, LobbyPushId.Friend.Add, { frdInfo: this.record(b) });
     const recordOfA = this.record(a);
     this.push(b, LobbyPushId.Friend.Add, { frdInfo: recordOfA });
-    if (recordOfA) this.friendAddedMail(b, recordOfA);
+    if (recordOfA) this._neighbours.friendAddedMail(b, recordOfA);
   }
 
   private presence(userid: string): number {

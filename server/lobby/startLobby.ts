@@ -4,7 +4,8 @@ import { addCharacterRoutes } from "./characterRoutes";
 import { FriendCards } from "./FriendCards";
 import { addLoginRoutes } from "./loginRoutes";
 import { NewAccountLimit, type NewAccountLimitSettings } from "./NewAccountLimit";
-import { type InvitationGroupOf, LobbySockets } from "./LobbySockets";
+import { type LobbyNeighbours, type LobbySocket, LobbySockets } from "./LobbySockets";
+import type { OpenLobbySockets } from "./OpenLobbySockets";
 
 /** The lobby socket's path beside the HTTP API. */
 export const lobbySocketPath = "/game";
@@ -28,12 +29,6 @@ export interface LobbyControl {
   friendsOf(userid: string): ReadonlySet<string>;
   /** Who has applied to be the user's friend, not yet answered. */
   applicationsOf(userid: string): ReadonlySet<string>;
-  /** The matchmaking's rooms and rosters an invitation is checked against. */
-  groupOf: InvitationGroupOf;
-  /** Writes the friend-added mail. */
-  friendAddedMail: (to: string, friend: Record<string, unknown>) => void;
-  /** Told each time a socket of a user opens. */
-  onOpened: (userid: string) => void;
   /** The token the user's friend cards carry today (the friend list gives it to its owner). */
   friendCardToken(userid: string): string;
   /** How many new accounts one address may make in a window; changes apply at once. */
@@ -48,14 +43,19 @@ export interface LobbySettings {
   readonly newAccountsPerAddress?: Partial<NewAccountLimitSettings>;
 }
 
+/** What the lobby is built with: the open sockets (made before the stores that push) and its neighbours. */
+export interface LobbyParts extends Omit<LobbyNeighbours, "guards"> {
+  readonly sockets: OpenLobbySockets<LobbySocket>;
+}
+
 /** The login paths, the first character's and the tutorial's, and the lobby socket. */
-export function startLobby(parts: ServerParts, settings: LobbySettings = {}): LobbyControl {
+export function startLobby(parts: ServerParts, lobby: LobbyParts, settings: LobbySettings = {}): LobbyControl {
   const newAccounts = new NewAccountLimit(() => parts.state.clock.now(), settings.newAccountsPerAddress);
   addLoginRoutes(parts.routes, newAccounts);
   addCharacterRoutes(parts.routes, parts.state);
   const cards = new FriendCards(settings.friendCardKey, () => parts.state.clock.now());
-  const sockets = new LobbySockets(parts.state, cards);
-  sockets.guards = parts.guards;
+  const { sockets: open, ...neighbours } = lobby;
+  const sockets = new LobbySockets(parts.state, cards, open, { ...neighbours, guards: parts.guards });
   parts.lobbySockets.add(lobbySocketPath, sockets.route);
   // A friend card's befriending: the sharer is the other side, proven by the card's token; the server checks it all.
   parts.routes.add("friends/add", {
@@ -84,23 +84,5 @@ export function startLobby(parts: ServerParts, settings: LobbySettings = {}): Lo
     friendCardToken: (userid) => cards.tokenOf(userid),
     newAccountsPerAddress: newAccounts.settings,
     applicationsOf: (userid) => sockets.applicationsOf(userid),
-    get groupOf() {
-      return sockets.groupOf;
-    },
-    set groupOf(lookup) {
-      sockets.groupOf = lookup;
-    },
-    get friendAddedMail() {
-      return sockets.friendAddedMail;
-    },
-    get onOpened() {
-      return sockets.onOpened;
-    },
-    set onOpened(listener) {
-      sockets.onOpened = listener;
-    },
-    set friendAddedMail(write) {
-      sockets.friendAddedMail = write;
-    },
   };
 }

@@ -5,7 +5,7 @@ import { builtInMatchLevels } from "../room/matchConfig";
 import type { ServerSession } from "../state/Accounts";
 import type { MatchSeat, Matches } from "../state/Matches";
 import type { ServerClock } from "../state/ServerClock";
-import { type PlayerLookOf, unknownLook } from "../state/playerLook";
+import type { PlayerLookOf } from "../state/playerLook";
 import { frameLength, type SocketGuard } from "../ws/SocketGuard";
 import { SocketGuards } from "../ws/SocketGuards";
 import { ActionResult } from "./actionResult";
@@ -103,6 +103,14 @@ function isRoomLevel(levelID: string): boolean {
   return levelID === "" || builtInMatchLevels.has(levelID) || userLevelPattern.test(levelID);
 }
 
+/** What the matchmaking reaches beyond the sessions and matches. */
+export interface MatchmakingNeighbours {
+  /** Runs after each message a socket sent (the saved stores' checks). */
+  readonly afterMessage: () => void;
+  /** The honesty gate of the user's league (ladder, team) or friendly entry. */
+  readonly honestyGate: (userid: string, action: "league" | "friendlyPvp") => boolean;
+}
+
 /**
  * The matchmaking socket: a start message with a live login session, then the ladder queue, a team roster or a
  * friendly room, until a match forms (opened in the running matches, each human handed the room address with
@@ -111,8 +119,6 @@ function isRoomLevel(levelID: string): boolean {
 export class MatchmakingHub {
   readonly settings: MatchmakingSettings = { ...defaultSettings, levels: [...defaultSettings.levels], nextRoomIDs: [] };
   private readonly _connections = new Set<Connection>();
-  /** Runs after each message a socket sent (the saved stores' checks). */
-  afterMessage: () => void = () => {};
   private readonly _byUser = new Map<string, Connection>();
   private readonly _ladder: Connection[] = [];
   private readonly _rosters = new Map<string, Roster>();
@@ -122,15 +128,14 @@ export class MatchmakingHub {
   private readonly _friendlyMatches = new Set<string>();
   /** The guards of its sockets (the servers' limits, shared with the other areas). */
   guards = new SocketGuards();
-  /** The honesty gate of the user's league (ladder, team) or friendly entry; every entry is allowed until set. */
-  honestyGate: (userid: string, action: "league" | "friendlyPvp") => boolean = () => true;
 
   constructor(
     private readonly _sessions: { session(id: string): ServerSession | undefined },
     private readonly _matches: Matches,
     private readonly _clock: ServerClock,
     private readonly _roomOrigin: string,
-    private readonly _lookOf: PlayerLookOf = unknownLook,
+    private readonly _lookOf: PlayerLookOf,
+    private readonly _neighbours: MatchmakingNeighbours,
   ) {
     _matches.onEnded((match) => {
       for (const room of this._rooms.values()) {
@@ -174,7 +179,7 @@ export class MatchmakingHub {
       } catch (e) {
         console.error("[matchmaking] message failed:", e instanceof Error ? e.message : String(e));
       }
-      this.afterMessage();
+      this._neighbours.afterMessage();
     });
     ws.on("close", () => this.closed(conn));
   }
@@ -254,7 +259,7 @@ export class MatchmakingHub {
       return;
     }
     const action = name === "C2S_StartFriendlyMatchmaking" ? "friendlyPvp" : "league";
-    if (!this.honestyGate(session.userid, action)) {
+    if (!this._neighbours.honestyGate(session.userid, action)) {
       log(`start refused: ${session.userid} fails the honesty gate of ${action}`);
       this.result(conn, RequestResultCode.ErrInvalidParams);
       return;

@@ -29,10 +29,11 @@ export interface MatchmakingControl {
 export function startMatchmaking(parts: ServerParts): MatchmakingControl {
   const { state } = parts;
   const looks = playerLooks(state.accounts, state.progress, (id) => state.wornLook(id));
-  const hub = new MatchmakingHub(state.accounts, state.matches, state.clock, parts.addresses.room, looks);
-  hub.afterMessage = () => state.saved.requestDone();
+  const hub = new MatchmakingHub(state.accounts, state.matches, state.clock, parts.addresses.room, looks, {
+    afterMessage: () => state.saved.requestDone(),
+    honestyGate: (userid, action) => honestyGate(state, userid, action),
+  });
   hub.guards = parts.guards;
-  hub.honestyGate = (userid, action) => honestyGate(state, userid, action);
   parts.matchmakingSockets.add(matchmakingSocketPath, { open: (ws) => hub.open(ws) });
   addRoomListRoutes(parts.routes, () => hub.rooms);
   return {

@@ -12,8 +12,8 @@ import { Pong } from "../../src/player/schema/Pong";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import type { ServerClock } from "../state/ServerClock";
 import type { Matches, RoomTicket } from "../state/Matches";
-import { PlayerProgress } from "../state/PlayerProgress";
-import { type PlayerLookOf, unknownLook } from "../state/playerLook";
+import type { PlayerProgress } from "../state/PlayerProgress";
+import type { PlayerLookOf } from "../state/playerLook";
 import { builtInMatchLevels, type MatchSettings, shippedMatchSettings } from "./matchConfig";
 import { MatchFlow } from "./MatchFlow";
 import { defaultMatchData, MatchRoom, rpcFrame } from "./MatchRoom";
@@ -84,6 +84,14 @@ const flowRPCs: ReadonlyArray<readonly [string, FlowRPC]> = [
   ["levelSnapshot", (flow, userid, a) => flow.levelSnapshot(userid, a)],
 ];
 
+/** What the rooms reach beyond the matches and the records. */
+export interface RoomNeighbours {
+  /** A player's shown name, for the histories. */
+  readonly nameOf: (userid: string) => string;
+  /** Runs after each message a socket sent (the saved stores' checks). */
+  readonly afterMessage: () => void;
+}
+
 /**
  * The match rooms of the room port: admits the holder of a running match's ticket, answers Pings with the
  * server clock, runs the membership calls and relays the players' states and component events, each only for a
@@ -109,18 +117,15 @@ export class RoomServer {
   guards = new SocketGuards();
   /** Where finished matches' histories and replay files are kept; none records nothing. */
   histories: PvpHistories | null = null;
-  /** A player's shown name, for the histories. */
-  nameOf: (userid: string) => string = () => "";
   /** The training tracks the two-player runs of user levels count on. */
   training: TrainingRuns = noTrainingRuns;
-  /** Runs after each message a socket sent (the saved stores' checks). */
-  afterMessage: () => void = () => {};
 
   constructor(
     private readonly _matches: Matches,
     private readonly _clock: ServerClock,
-    private readonly _progress: PlayerProgress = new PlayerProgress(() => _clock.now()),
-    private readonly _lookOf: PlayerLookOf = unknownLook,
+    private readonly _progress: PlayerProgress,
+    private readonly _lookOf: PlayerLookOf,
+    private readonly _neighbours: RoomNeighbours,
   ) {
     // An ended match's room goes with it; its tickets no longer enter.
     _matches.onEnded((match) => {
@@ -217,7 +222,7 @@ export class RoomServer {
           matchID,
         );
         flow.recordTo = (history, replay) => histories.add(history, replay);
-        flow.nameOf = this.nameOf;
+        flow.nameOf = this._neighbours.nameOf;
       }
       this._rooms.set(matchID, opened);
       this._flows.set(matchID, flow);
@@ -248,7 +253,7 @@ export class RoomServer {
       } catch (e) {
         console.error("[room] frame failed:", e instanceof Error ? e.message : String(e));
       }
-      this.afterMessage();
+      this._neighbours.afterMessage();
     });
     socket.on("close", () => {
       this._connections.delete(conn);

@@ -61,12 +61,14 @@ export function startRooms(
     state.clock,
     state.progress,
     playerLooks(state.accounts, state.progress, (id) => state.wornLook(id)),
+    {
+      nameOf: (userid) => state.accounts.get(userid)?.nickName ?? "",
+      afterMessage: () => state.saved.requestDone(),
+    },
   );
   server.guards = parts.guards;
   server.histories = histories ?? null;
   server.training = training;
-  server.nameOf = (userid) => state.accounts.get(userid)?.nickName ?? "";
-  server.afterMessage = () => state.saved.requestDone();
   addUgcRoomRPCs(server);
   parts.roomSockets.add(roomSocketPath, {
     // Only a ticket the matchmaking handed out opens a socket (an ended match's too: its holder is told it is over).

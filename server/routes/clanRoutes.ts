@@ -2,7 +2,6 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { EventSchedule } from "../events/EventSchedule";
 import { countParam, intParam, refuse as kitRefuse, sectionsData } from "../http/routeKit";
 import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
-import type { Clans } from "../state/Clans";
 import type { ServerState } from "../state/ServerState";
 import {
   maxClans,
@@ -12,7 +11,7 @@ import {
   fixtureClans,
   winRewards,
   rankRewardsOf,
-  ClanLeagueRecords,
+  type ClanLeagueRecords,
 } from "../state/clan/ClanLeagueRecords";
 
 /** What the clan routes reach: the servers' state, the clan league's records and the event schedule. */
@@ -43,16 +42,14 @@ export function addClanRoutes(
   routes: RouteTable,
   state: ServerState,
   schedule: EventSchedule,
-  clans: Clans,
   boards: Map<string, (request: UserRequest) => ApiAnswer>,
 ): ClanLeagueRecords {
-  const records = new ClanLeagueRecords(state, schedule, clans);
+  const records = state.clanLeague;
   state.saved.add("clanLeague", records);
   const clan: Clan = { state, records, schedule };
   addClanBoardRoutes(routes, clan, boards);
   addClanClaimRoutes(routes, clan);
   state.progress.onSettled.push((result) => records.settled(result));
-  state.progress.clanLeagueScoreOf = (userid) => records.matchScore(userid);
   state.loginSections.push((userid) => records.sections(userid));
   state.profileSections.push((userid) => records.sections(userid));
   return records;

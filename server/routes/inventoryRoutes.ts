@@ -9,7 +9,7 @@ import {
   whole,
   cardItemIdOf,
   buffIdOf,
-  Inventories,
+  type Inventories,
 } from "../state/inventory/Inventories";
 
 /**
@@ -21,7 +21,7 @@ import {
  * carry the section.
  */
 export function addInventoryRoutes(routes: RouteTable, state: ServerState): Inventories {
-  const inventories = new Inventories();
+  const inventories = state.inventories;
   state.saved.add("inventory", inventories);
   const refuse = (request: UserRequest, code: RequestResultCode) => ({
     code,

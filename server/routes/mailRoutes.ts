@@ -2,14 +2,14 @@ import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
-import { Mailboxes, BadgeMails } from "../state/mail/Mailboxes";
+import { type Mailboxes, BadgeMails } from "../state/mail/Mailboxes";
 
 /**
  * `mailbox/getlist` (the session's events after `lastSeqNum`) and `mailbox/handle` (reads one of its own); a
  * badge first owned at a match's end is mailed.
  */
 export function addMailRoutes(routes: RouteTable, state: ServerState): Mailboxes {
-  const boxes = new Mailboxes(state);
+  const boxes = state.mailboxes;
   state.saved.add("mailbox", boxes);
   const badges = new BadgeMails(state, boxes);
   state.saved.add("badgeMails", badges);

@@ -1,6 +1,6 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable } from "../http/RouteTable";
-import { Clans } from "../state/Clans";
+import type { Clans } from "../state/Clans";
 import { type AliasRecord, VideoAliases } from "../state/platform/VideoAliases";
 import { refuse } from "../http/routeKit";
 import type { ServerState } from "../state/ServerState";
@@ -32,7 +32,7 @@ const idPattern = /^[\w-]{1,64}$/;
  */
 export function addPlatformRoutes(routes: RouteTable, state: ServerState): PlatformRecords {
   const collected: Array<Array<readonly [string, string]>> = [];
-  const clans = new Clans();
+  const clans = state.clans;
   const videos = new VideoAliases(clans, () => state.clock.now());
   // the submitted videos outlive a restart; issued ids not yet submitted are asked for again
   state.saved.add("videoAliases", videos);

@@ -5,6 +5,8 @@ import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
 import type { OrderChannel, PlatformOrder } from "../state/recharge/FakePaymentPlatform";
 import { type RechargeAges, Recharges } from "../state/recharge/Recharges";
 import type { ServerState } from "../state/ServerState";
+import type { LobbyPushes } from "../state/LobbyPushes";
+import type { DeliveryAcks } from "../state/recharge/DeliveryAcks";
 
 /** The platform's API paths below the lobby's address. */
 const platformBase = "platform/api/";
@@ -21,8 +23,14 @@ const invalid = (why: string) => refuse(Code.ErrInvalidParams, why);
  * `RechargeNotice`, pushed again on each new lobby socket until acknowledged. Only production payments are run:
  * a sandbox request is refused.
  */
-export function addRechargeRoutes(routes: RouteTable, state: ServerState, ages: RechargeAges): Recharges {
-  const recharges = new Recharges(() => state.clock.now(), ages, state.wallets, state.rewards);
+export function addRechargeRoutes(
+  routes: RouteTable,
+  state: ServerState,
+  ages: RechargeAges,
+  pushes: LobbyPushes,
+  acks: DeliveryAcks,
+): Recharges {
+  const recharges = new Recharges(() => state.clock.now(), ages, state.wallets, state.rewards, pushes, acks);
   state.saved.add("recharges", recharges);
   state.loginSections.push((userid) => ({ ...recharges.sections(userid) }));
   addMiniGamePayRoutes(routes, recharges);

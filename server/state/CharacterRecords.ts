@@ -31,6 +31,12 @@ const readRecord = fields({
   characterTrialCount: int,
 });
 
+/** What lets an account wear what it does not own: the inventory's trial buffs, the free-skin event. */
+export interface CharacterNeighbours {
+  readonly buffCovers: (userid: string, buffID: string) => boolean;
+  readonly freeSkinEvent: () => boolean;
+}
+
 /**
  * The accounts' character records, kept in the state file as "characters". The trial and event covers are filled
  * in by the areas that own them (the inventory's buffs, the timed events); until then nothing is covered.
@@ -39,12 +45,20 @@ export class CharacterRecords implements SavedPart {
   /** Marked on every change of what `save` keeps. */
   readonly changes = new ChangeMark();
   private readonly _records = new Map<string, CharacterRecord>();
-  /** Whether a valid buff of that id (a trial card's) lets the account wear an item it does not own. */
-  buffCovers: (userid: string, buffID: string) => boolean = () => false;
-  /** Whether the free-skin event runs now. */
-  freeSkinEvent: () => boolean = () => false;
+  constructor(
+    private readonly _now: () => number,
+    private readonly _neighbours: CharacterNeighbours,
+  ) {}
 
-  constructor(private readonly _now: () => number) {}
+  /** Whether a valid buff of that id (a trial card's) lets the account wear an item it does not own. */
+  buffCovers(userid: string, buffID: string): boolean {
+    return this._neighbours.buffCovers(userid, buffID);
+  }
+
+  /** Whether the free-skin event runs now. */
+  freeSkinEvent(): boolean {
+    return this._neighbours.freeSkinEvent();
+  }
 
   /** The account's record, its day's counts started afresh on a new server day. */
   of(userid: string): CharacterRecord {

@@ -57,6 +57,14 @@ const readRecord = fields({
   friend: readCounters,
 });
 
+/** What a settled match reaches beyond the records: the experience, the clan league's points. */
+export interface ProgressNeighbours {
+  /** Hears the experience of each settled league match. */
+  readonly onExp: (userid: string, amount: number) => void;
+  /** The account's clan league points after a settled league match (the clan league's records answer it). */
+  readonly clanLeagueScoreOf: (userid: string) => number;
+}
+
 /**
  * Match progress of the accounts: league score and dan, match statistics and the coins the matches settled, kept
  * here by the match rooms and read by the user-data paths (which take the pending coins into the account).
@@ -69,15 +77,16 @@ export class PlayerProgress implements SavedPart {
   readonly onSettled: Array<(result: MatchSettlement, before: { ratings: number; dan: number }) => void> = [];
   /** Hear every read of an account's record first (the league's season change by the clock). */
   readonly onRead: Array<(userid: string) => void> = [];
-  /** The account's clan league points after a settled league match (the clan league's records answer it). */
-  clanLeagueScoreOf: (userid: string) => number = () => 0;
-
   /** `now` is the server clock: the day's league count starts at 0 again on each server day. */
   constructor(
-    private readonly _now: () => number = Date.now,
-    /** Hears the experience of each settled league match. */
-    private readonly _onExp: (userid: string, amount: number) => void = () => {},
+    private readonly _now: () => number,
+    private readonly _neighbours: ProgressNeighbours,
   ) {}
+
+  /** The account's clan league points after a settled league match. */
+  clanLeagueScoreOf(userid: string): number {
+    return this._neighbours.clanLeagueScoreOf(userid);
+  }
 
   of(userid: string): ProgressRecord {
     this.changes.mark();
@@ -115,7 +124,7 @@ export class PlayerProgress implements SavedPart {
     stats.reachFlagCount += result.reachFlagCount;
     stats.roundCount += result.roundCount;
     if (!result.isFriendly) {
-      this._onExp(result.userid, result.exp ?? 0);
+      this._neighbours.onExp(result.userid, result.exp ?? 0);
       record.ratings = result.ratings;
       record.dan = result.dan;
       record.pvpCount++;

@@ -22,6 +22,20 @@ import { ChatRoom } from "./chat/ChatRoom";
 import { UGCStore } from "./ugc/UGCStore";
 import { UGCCommentBoard } from "./ugc/UGCCommentBoard";
 import { UGCHub } from "./ugc/UGCHub";
+import type { EventSchedule } from "../events/EventSchedule";
+import { ClanLeagueRecords } from "./clan/ClanLeagueRecords";
+import { Clans } from "./Clans";
+import { Inventories } from "./inventory/Inventories";
+import type { LobbyPushes } from "./LobbyPushes";
+import { Mailboxes } from "./mail/Mailboxes";
+
+/** What the state is built with beside the clock: made before it, since its stores reach them. */
+export interface StateParts {
+  /** The open lobby sockets' pushes. */
+  readonly pushes: LobbyPushes;
+  /** The timed events on the servers' clock. */
+  readonly schedule: EventSchedule;
+}
 
 /** A user-level run as the settle counted it, for the areas that follow runs (training tracks, newbie tasks). */
 export interface UGCRunSettled {
@@ -94,19 +108,41 @@ export class ServerState {
   readonly sellers = new ShopSellers();
   /** Rewards into the wallet and the records that hold them (`rewards.grant(userid, items, why)`). */
   readonly rewards: RewardGrant;
+  /** Every account's mailbox (mails pushed as `Sync`). */
+  readonly mailboxes: Mailboxes;
+  /** The accounts' inventory cards and buffs. */
+  readonly inventories = new Inventories();
+  /** The clans the accounts joined. */
+  readonly clans = new Clans();
+  /** The clan league's points and claims. */
+  readonly clanLeague: ClanLeagueRecords;
 
-  constructor(readonly clock: ServerClock) {
-    this.progress = new PlayerProgress(
-      () => clock.now(),
-      (userid, amount) => this.experience.add(userid, "active", amount),
-    );
+  constructor(
+    readonly clock: ServerClock,
+    parts: StateParts,
+  ) {
+    const { pushes, schedule } = parts;
+    this.clanLeague = new ClanLeagueRecords(this, schedule, this.clans);
+    this.progress = new PlayerProgress(() => clock.now(), {
+      onExp: (userid, amount) => this.experience.add(userid, "active", amount),
+      clanLeagueScoreOf: (userid) => this.clanLeague.matchScore(userid),
+    });
     this.wallets = new Wallets(this.progress);
     this.rewards = new RewardGrant(this.wallets, this.sellers);
     this.league = new LeagueRecords(this.progress, () => clock.now());
     this.accounts = new Accounts(() => clock.now());
     this.matches = new Matches(() => clock.now());
     this.adMarks = new AdMarks(() => clock.now());
-    this.characterRecords = new CharacterRecords(() => clock.now());
+    this.characterRecords = new CharacterRecords(() => clock.now(), {
+      buffCovers: (userid, buffID) => {
+        const buff = this.inventories.of(userid).buffs.get(buffID);
+        return buff !== undefined && (buff.count > 0 || buff.expire > clock.now());
+      },
+      freeSkinEvent: () => {
+        const event = schedule.current("skinFree");
+        return event !== null && schedule.isActive(event);
+      },
+    });
     this.badges = new BadgeProgress(this, () => clock.now());
     this.saved.add("accounts", this.accounts);
     this.saved.add("wallets", this.wallets);
@@ -119,7 +155,8 @@ export class ServerState {
     this.users = new UserRecords(() => clock.now(), this.accounts, this.wallets);
     this.saved.add("users", this.users);
     this.restoreCodes = new RestoreCodes(() => clock.now(), this.accounts);
-    this.ugc = new UGCStore(clock, this.accounts);
+    this.mailboxes = new Mailboxes(this, pushes);
+    this.ugc = new UGCStore(clock, this.accounts, this.mailboxes);
     this.saved.add("ugc", this.ugc);
     this.ugcHub = new UGCHub(
       this.ugc,
@@ -129,11 +166,15 @@ export class ServerState {
     this.saved.add("ugcHub", this.ugcHub);
     this.ugcComments = new UGCCommentBoard(this.ugc, () => clock.now());
     this.saved.add("ugcComments", this.ugcComments);
-    this.chat = new ChatRoom(() => clock.now());
+    this.chat = new ChatRoom(() => clock.now(), pushes);
     this.saved.add("chat", this.chat);
     this.ugcPurchases = new UGCPurchases(this.ugc, this.wallets);
     this.saved.add("ugcPurchases", this.ugcPurchases);
-    this.honesty = new HonestyRecords(() => clock.now());
+    this.honesty = new HonestyRecords(() => clock.now(), {
+      levelOf: (userid) => this.ugcPurchases.playerLevel(userid),
+      pushes,
+      mailboxes: this.mailboxes,
+    });
     this.saved.add("honesty", this.honesty);
   }
 }

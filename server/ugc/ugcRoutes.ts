@@ -36,7 +36,6 @@ const idsPerPage = 100;
 export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
   const store = state.ugc;
   const purchases = state.ugcPurchases;
-  state.honesty.levelOf = (userid) => purchases.playerLevel(userid);
   const replies = new UGCReplies(state, purchases);
   state.loginSections.push((userid) => replies.sections(userid));
   addLevelReadRoutes(routes, replies);

@@ -22,6 +22,7 @@ import { OnlineMatchmakingDelegate } from "../../src/net/OnlineMatchmakingDelega
 import { checkMatchSuccess } from "../../src/net/matchSuccessCheck";
 import { MatchmakingTestApp, ScriptedSocket } from "../fakes/matchmakingFixture";
 import { fuzzDecoder, fuzzTimeoutMs, quietConsole } from "./fuzzRunner";
+import { unknownLook } from "../../server/state/playerLook";
 
 const names = [
   "S2C_MatchmakingSuccess",
@@ -108,7 +109,10 @@ describe("matchmaking messages", () => {
     () => {
       const clock = new ServerClock();
       const accounts = new Accounts(() => clock.now());
-      const hub = new MatchmakingHub(accounts, new Matches(() => clock.now()), clock, "ws://room.test");
+      const hub = new MatchmakingHub(accounts, new Matches(() => clock.now()), clock, "ws://room.test", unknownLook, {
+        afterMessage: () => {},
+        honestyGate: () => true,
+      });
       // The inputs come faster than any budget allows; what is under test here is reading them.
       hub.guards = new SocketGuards(connectionLimits({ messagesPerSecond: Number.POSITIVE_INFINITY }));
       const failures: unknown[] = [];

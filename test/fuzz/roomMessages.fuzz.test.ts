@@ -18,6 +18,8 @@ import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import { startFrames } from "../fakes/frames";
 import { FakeRoomSocket, RoomTestApp } from "../fakes/roomFixtures";
 import { fuzzDecoder, fuzzTimeoutMs, hostileJson, quietConsole } from "./fuzzRunner";
+import { standaloneProgress } from "../../server/__tests__/support/standaloneState";
+import { unknownLook } from "../../server/state/playerLook";
 
 const rpcNames = [
   "initMatch",
@@ -96,7 +98,16 @@ describe("room messages", () => {
     () => {
       const clock = new ServerClock();
       const matches = new Matches(() => clock.now());
-      const server = new RoomServer(matches, clock);
+      const server = new RoomServer(
+        matches,
+        clock,
+        standaloneProgress(() => clock.now()),
+        unknownLook,
+        {
+          nameOf: () => "",
+          afterMessage: () => {},
+        },
+      );
       // The inputs come faster than any budget allows; what is under test here is reading them.
       server.guards = new SocketGuards(connectionLimits({ messagesPerSecond: Number.POSITIVE_INFINITY }));
       const { match, tickets } = matches.open("ladder", [

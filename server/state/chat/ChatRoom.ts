@@ -1,6 +1,7 @@
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../savedReaders";
 import { configNumber } from "../../ugc/ugcRules";
+import type { LobbyPushes } from "../LobbyPushes";
 /** Most broadcasts one page of the list holds. */
 export const pageSize = 50;
 /** Most broadcasts the channel keeps, whatever their age. */
@@ -32,10 +33,15 @@ export class ChatRoom implements SavedPart {
   private _broadcasts: LevelBroadcast[] = [];
   private readonly _lastSendAt = new Map<string, number>();
   private _nextId = 1;
-  /** Sends a push to every open lobby socket (filled once the lobby runs). */
-  pushAll: (pushId: number, body: unknown) => void = () => {};
+  constructor(
+    private readonly _now: () => number,
+    private readonly _pushes: LobbyPushes,
+  ) {}
 
-  constructor(private readonly _now: () => number) {}
+  /** Sends a push to every open lobby socket (a new broadcast). */
+  pushAll(pushId: number, body: unknown): void {
+    this._pushes.pushAll(pushId, body);
+  }
 
   /** Server time of the account's last broadcast; 0 when it has sent none. */
   lastSendAt(userid: string): number {

@@ -1,6 +1,8 @@
 import { LobbyPushId } from "../../../src/net/LobbyPushId";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, list, num, savedDict, text } from "../savedReaders";
+import type { LobbyPushes } from "../LobbyPushes";
+import type { MailWriter } from "../mail/MailWriter";
 /** A new account's score. */
 export const initialHonesty = 100;
 /** What one taken report of a match player costs the reported player. */
@@ -42,6 +44,14 @@ export function finite(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
+/** What the honesty records reach: the account's level, the lobby's pushes and the mailboxes. */
+export interface HonestyNeighbours {
+  /** The account's experience level as the user levels' purchases keep it. */
+  readonly levelOf: (userid: string) => number;
+  readonly pushes: LobbyPushes;
+  readonly mailboxes: MailWriter;
+}
+
 /**
  * The servers' honesty: each account's score, the log of what changed it and its bans. Every change is told to
  * the account's lobby sockets (push `SyncHonesty` with the score and the bans).
@@ -53,14 +63,15 @@ export class HonestyRecords implements SavedPart {
   private _nextLog = 1;
   /** The players of the latest ended matches by history id (`h_` + match id), oldest first; not kept on disk. */
   private readonly _endedMatches = new Map<string, ReadonlySet<string>>();
-  /** The account's experience level as the servers keep it; the user-level routes fill it in, 1 until then. */
-  levelOf: (userid: string) => number = () => 1;
-  /** Sends a push to the account's lobby sockets; the lobby fills it in once it runs. */
-  push: (userid: string, pushId: number, body: unknown) => void = () => {};
-  /** Writes a mail into an account's box (filled once the mailboxes run). */
-  mail: (to: string, type: string, args: Record<string, unknown>) => void = () => {};
+  constructor(
+    private readonly _now: () => number,
+    private readonly _neighbours: HonestyNeighbours,
+  ) {}
 
-  constructor(private readonly _now: () => number) {}
+  /** The account's experience level as the servers keep it. */
+  levelOf(userid: string): number {
+    return this._neighbours.levelOf(userid);
+  }
 
   private record(userid: string): HonestyRecord {
     this.changes.mark();
@@ -95,7 +106,11 @@ export class HonestyRecords implements SavedPart {
     this.tell(userid);
     if (value !== 0) {
       const signed = value > 0 ? `+${value}` : String(value);
-      this.mail(userid, "rpChanged", { title: "信誉分变化", text: `信誉分${signed}，当前${record.score}`, value });
+      this._neighbours.mailboxes.write(userid, "rpChanged", {
+        title: "信誉分变化",
+        text: `信誉分${signed}，当前${record.score}`,
+        value,
+      });
     }
     return log;
   }
@@ -135,7 +150,10 @@ export class HonestyRecords implements SavedPart {
   private tell(userid: string): void {
     this.changes.mark();
     const sections = this.sections(userid);
-    this.push(userid, LobbyPushId.Event.SyncHonesty, { ...sections.honesty, banActions: sections.banActions });
+    this._neighbours.pushes.push(userid, LobbyPushId.Event.SyncHonesty, {
+      ...sections.honesty,
+      banActions: sections.banActions,
+    });
   }
 
   save(): unknown {

@@ -5,6 +5,7 @@ import { ChangeMark, type SavedPart } from "../SavedParts";
 import type { MatchRecord } from "../Matches";
 import { anything, dict, fields, int, list, num, savedDict, text } from "../savedReaders";
 import type { ServerState } from "../ServerState";
+import type { LobbyPushes } from "../LobbyPushes";
 /** An item a mail grants. */
 export interface MailItem {
   readonly type: string;
@@ -64,10 +65,10 @@ export class Mailboxes implements SavedPart {
   readonly changes = new ChangeMark();
   private readonly _boxes = new Map<string, { nextSeq: number; events: MailEvent[] }>();
   private _nextId = 1;
-  /** The lobby's push to a user's sockets (filled once the lobby runs). */
-  push: (userid: string, pushId: number, body: unknown) => number = () => 0;
-
-  constructor(private readonly _state: ServerState) {}
+  constructor(
+    private readonly _state: ServerState,
+    private readonly _pushes: LobbyPushes,
+  ) {}
 
   private box(userid: string): { nextSeq: number; events: MailEvent[] } {
     this.changes.mark();
@@ -95,7 +96,7 @@ export class Mailboxes implements SavedPart {
       const at = box.events.findIndex((e) => e.status === 1);
       box.events.splice(Math.max(at, 0), 1);
     }
-    this.push(userid, LobbyPushId.Event.Sync, {});
+    this._pushes.push(userid, LobbyPushId.Event.Sync, {});
     return event;
   }
 

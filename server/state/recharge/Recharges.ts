@@ -9,6 +9,8 @@ import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, list, num, savedDict, text } from "../savedReaders";
 import { serverConfig } from "../serverConfig";
 import type { Wallets } from "../Wallets";
+import type { LobbyPushes } from "../LobbyPushes";
+import type { DeliveryAcks } from "./DeliveryAcks";
 
 const dayMs = 86_400_000;
 /** A card offer whose row names no days lasts a month. */
@@ -67,10 +69,6 @@ export class Recharges implements SavedPart {
       .map((o) => [o.id, o]),
   );
   readonly platform = new FakePaymentPlatform();
-  /** Sends a lobby push to the user's sockets (filled once the lobby runs). */
-  push: (userid: string, pushId: number, body: unknown) => number = () => 0;
-  /** Order ids whose notices were acknowledged (filled once the lobby runs). */
-  acked: (orderId: string) => boolean = () => false;
   private readonly _records = new Map<string, RechargeRecord>();
   private readonly _pending = new Map<string, Map<string, Record<string, unknown>>>();
 
@@ -79,6 +77,10 @@ export class Recharges implements SavedPart {
     private readonly _ages: RechargeAges,
     private readonly _wallets: Wallets,
     private readonly _rewards: RewardGrant,
+    /** The lobby's pushes to the user's sockets. */
+    private readonly _pushes: LobbyPushes,
+    /** The notices the lobby's clients acknowledged. */
+    private readonly _acks: DeliveryAcks,
   ) {}
 
   sections(userid: string): RechargeSections {
@@ -197,7 +199,7 @@ export class Recharges implements SavedPart {
       this._pending.set(order.userid, notices);
     }
     notices.set(order.orderId, body);
-    this.push(order.userid, LobbyPushId.Recharge.RechargeNotice, body);
+    this._pushes.push(order.userid, LobbyPushId.Recharge.RechargeNotice, body);
   }
 
   /** Pushes again every notice of the user not acknowledged yet (the lobby calls it when a socket opens). */
@@ -205,8 +207,8 @@ export class Recharges implements SavedPart {
     const notices = this._pending.get(userid);
     if (!notices) return;
     for (const [orderId, body] of notices) {
-      if (this.acked(orderId)) notices.delete(orderId);
-      else this.push(userid, LobbyPushId.Recharge.RechargeNotice, body);
+      if (this._acks.has(orderId)) notices.delete(orderId);
+      else this._pushes.push(userid, LobbyPushId.Recharge.RechargeNotice, body);
     }
   }
 

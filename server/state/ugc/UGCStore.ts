@@ -5,6 +5,7 @@ import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../savedReaders";
 import type { ServerClock } from "../ServerClock";
 import { configNumber, firstSlotCount } from "../../ugc/ugcRules";
+import type { MailWriter } from "../mail/MailWriter";
 
 /** One entry of a level's best times. */
 export interface RankEntry {
@@ -135,14 +136,18 @@ export class UGCStore implements SavedPart {
   private readonly _icons = new Map<string, Uint8Array>();
   private readonly _replays = new Map<string, string>();
   private _nextId = firstLevelId;
-  /** Writes a mail into an account's box and tells its sockets (filled once the mailboxes run). */
-  mail: (to: string, type: string, args: Record<string, unknown>) => void = () => {};
-
   constructor(
     readonly clock: ServerClock,
     readonly accounts: Accounts,
+    /** Writes a mail into an account's box and tells its sockets. */
+    private readonly _mailboxes: MailWriter,
   ) {
     this.seed();
+  }
+
+  /** Writes a mail into an account's box and tells its sockets. */
+  mail(to: string, type: string, args: Record<string, unknown>): void {
+    this._mailboxes.write(to, type, args);
   }
 
   get levels(): ReadonlyMap<number, StoredLevel> {

@@ -2,14 +2,14 @@ import { describe, expect, it } from "vitest";
 import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
 import { type ApiRequest, RouteTable } from "../../http/RouteTable";
 import { ServerClock } from "../../state/ServerClock";
-import { ServerState } from "../../state/ServerState";
 import { UGCPurchases } from "../../state/ugc/UGCPurchases";
 import { UGCStore } from "../../state/ugc/UGCStore";
 import { addUGCPanoramaRoute } from "../ugcPanoramaRoute";
+import { standaloneState } from "../../__tests__/support/standaloneState";
 
 function setUp() {
-  const state = new ServerState(new ServerClock());
-  const store = new UGCStore(state.clock, state.accounts);
+  const state = standaloneState(new ServerClock());
+  const store = new UGCStore(state.clock, state.accounts, state.mailboxes);
   const owner = state.accounts.create().userid;
   const other = state.accounts.create().userid;
   const wallet = (userid: string) => state.wallets.of(userid);
