@@ -43,6 +43,15 @@ function log(message: string): void {
   console.log(`[room] ${message}`);
 }
 
+/** How a match is recorded: what the room relays of it, where its history goes, the players' shown names. */
+export interface MatchRecording {
+  readonly recorder: ReplayRecorder;
+  /** Keeps the finished match's history and replay file. */
+  readonly recordTo: (history: PvpHistoryRecord, replay: string) => void;
+  /** A player's shown name. */
+  readonly nameOf: (userid: string) => string;
+}
+
 /**
  * The match of one room, run by the room: the ready wait, the edit and play countdowns, the rounds of football,
  * the drop-in of a player who comes back and the end of a match that only one human is left in. Its edit phase
@@ -52,14 +61,13 @@ function log(message: string): void {
 export class MatchFlow {
   phase: MatchPhase = "waiting";
   round = 0;
-  /** What the room relays of this match, for its replay file; none records nothing. */
-  recorder: ReplayRecorder | null = null;
-  /** Keeps the finished match's history and replay file. */
-  recordTo: ((history: PvpHistoryRecord, replay: string) => void) | null = null;
-  /** A player's shown name. */
-  nameOf: (userid: string) => string = () => "";
   /** The training tracks a two-player run of a user level counts on. */
   training: TrainingRuns = noTrainingRuns;
+  /** What the room relays of this match, for its replay file; none records nothing. */
+  get recorder(): ReplayRecorder | null {
+    return this.recording?.recorder ?? null;
+  }
+
   /** The edit phase: draws, picks and placements. */
   readonly edit: MatchEdit;
   /** The ends of the rounds: flags, kills, carried items, goals and the totals. */
@@ -95,7 +103,9 @@ export class MatchFlow {
     levelFile: (levelID: string) => readonly unknown[],
     private readonly _onFinished: () => void,
     /** A human left the started match for good. */
-    private readonly _onLeft: (userid: string) => void = () => {},
+    private readonly _onLeft: (userid: string) => void,
+    /** Where the match's history and replay file go; none records nothing. */
+    readonly recording: MatchRecording | null,
   ) {
     this.levelFile = (levelID) => {
       const given = levelFile(levelID);

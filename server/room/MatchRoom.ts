@@ -63,8 +63,6 @@ export function rpcFrame(name: string, argument: unknown): Uint8Array {
 export class MatchRoom {
   private readonly _members = new Map<string, RoomMember>();
   data: RoomMatchData;
-  /** The level as it stands for a late entrant's `initMatch`; the match's start elements when not set. */
-  levelElements: (() => unknown[]) | null = null;
 
   constructor(
     readonly match: MatchRecord,
@@ -97,9 +95,9 @@ export class MatchRoom {
 
   /**
    * Seats a member: a socket of the same player replaces the old one quietly. The entrant gets the match data
-   * and who is there; the others hear of the entrant.
+   * (with the level as it stands, `levelElements`) and who is there; the others hear of the entrant.
    */
-  enter(member: RoomMember): void {
+  enter(member: RoomMember, levelElements: unknown[]): void {
     const previous = this._members.get(member.userid);
     this._members.set(member.userid, member);
     if (previous && previous.socket !== member.socket) previous.socket.close(4000, "replaced by a new connection");
@@ -110,7 +108,7 @@ export class MatchRoom {
         humanPlayerCount: humans,
         playerIndex: member.pvpIndex,
         roomStartedTime: Math.max(0, this._now() - this.match.startedAt),
-        matchData: { ...this.data, startLevelElements: this.levelElements?.() ?? this.data.startLevelElements },
+        matchData: { ...this.data, startLevelElements: levelElements },
       }),
     );
     for (const other of this._members.values()) {

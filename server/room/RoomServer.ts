@@ -15,7 +15,7 @@ import type { Matches, RoomTicket } from "../state/Matches";
 import type { PlayerProgress } from "../state/PlayerProgress";
 import type { PlayerLookOf } from "../state/playerLook";
 import { builtInMatchLevels, type MatchSettings, shippedMatchSettings } from "./matchConfig";
-import { MatchFlow } from "./MatchFlow";
+import { type MatchRecording, MatchFlow } from "./MatchFlow";
 import { defaultMatchData, MatchRoom, rpcFrame } from "./MatchRoom";
 import { readShot } from "./roundRecords";
 import { ReplayRecorder, replayCapOf } from "./ReplayRecorder";
@@ -202,28 +202,30 @@ export class RoomServer {
       const fallback = levels[randomInt(0, levels.length)];
       const data = defaultMatchData(match, this.settings.roundCount, fallback);
       const opened = new MatchRoom(match, () => this._clock.now(), data);
+      const settings = { ...this.settings };
+      const histories = this.histories;
+      const recording: MatchRecording | null = histories
+        ? {
+            recorder: new ReplayRecorder(
+              data.snapshotVersion === 1 ? 1 : 0,
+              () => replayCapOf(settings, data, match.seats.length),
+              matchID,
+            ),
+            recordTo: (history, replay) => histories.add(history, replay),
+            nameOf: this._neighbours.nameOf,
+          }
+        : null;
       const flow = new MatchFlow(
         opened,
-        { ...this.settings },
+        settings,
         this._progress,
         () => this._clock.now(),
         (levelID) => builtInMatchLevels.get(levelID) ?? [],
         () => this._closing.set(matchID, this._clock.now() + resultLingerMs),
         (userid) => this._matches.memberLeft(matchID, userid),
+        recording,
       );
-      opened.levelElements = () => flow.edit.levelElements();
       flow.training = this.training;
-      if (this.histories) {
-        const histories = this.histories;
-        const settings = flow.settings;
-        flow.recorder = new ReplayRecorder(
-          data.snapshotVersion === 1 ? 1 : 0,
-          () => replayCapOf(settings, data, match.seats.length),
-          matchID,
-        );
-        flow.recordTo = (history, replay) => histories.add(history, replay);
-        flow.nameOf = this._neighbours.nameOf;
-      }
       this._rooms.set(matchID, opened);
       this._flows.set(matchID, flow);
       this.startHeartbeat();
@@ -409,8 +411,10 @@ export class RoomServer {
     conn.entered = { room, userid: ticket.userid };
     log(`${ticket.userid} entered ${ticket.matchID} with ticket ${masked}`);
     conn.guard.name = ticket.userid;
-    room.enter({ userid: ticket.userid, pvpIndex: ticket.pvpIndex, socket: conn.socket, guard: conn.guard });
-    this._flows.get(ticket.matchID)?.onEnter(ticket.userid);
+    const flow = this._flows.get(ticket.matchID);
+    const elements = flow ? flow.edit.levelElements() : room.data.startLevelElements;
+    room.enter({ userid: ticket.userid, pvpIndex: ticket.pvpIndex, socket: conn.socket, guard: conn.guard }, elements);
+    flow?.onEnter(ticket.userid);
   }
 
   /**

@@ -11,11 +11,12 @@ export function recordHistory(
   ranks: ReadonlyMap<number, number>,
   results: readonly { isWin: boolean }[],
 ): boolean {
-  if (!flow.recorder || !flow.recordTo) return false;
+  const recording = flow.recording;
+  if (!recording) return false;
   const data = flow.room.data;
   const players = flow.seats.map((seat, i) => ({
     userid: seat.userid,
-    nickName: flow.nameOf(seat.userid),
+    nickName: recording.nameOf(seat.userid),
     // the clients name a player without a picture by its short id, as its match card does
     userShortId: shortIdOf(seat.userid),
     pvpIndex: seat.pvpIndex,
@@ -34,6 +35,6 @@ export function recordHistory(
     friendly: data.isFriendlyMatch,
     players,
   };
-  flow.recordTo(history, flow.recorder.file());
+  recording.recordTo(history, recording.recorder.file());
   return true;
 }
