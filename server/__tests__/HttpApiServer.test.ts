@@ -17,10 +17,8 @@ beforeAll(async () => {
     port: 0,
     pageOrigins: [page],
     addRoutes: (routes) =>
-      routes.add("dev/fail", {
-        handle: () => {
-          throw new Error("route bug");
-        },
+      routes.add("dev/fail", {}, () => {
+        throw new Error("route bug");
       }),
   });
   session = servers.control.login();

@@ -2,10 +2,11 @@ import { serverConfig } from "../state/serverConfig";
 import { spendAdMark } from "../routes/adRoutes";
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiRequest, RouteTable, UserRequest } from "../http/RouteTable";
+import type { ApiRequest, RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { type AccountDay, ChallengeDays, type GroupDay, type PublishedLevels, allCleared } from "./ChallengeDays";
 import { type Item, chestReward, configPrice, finishReward, groupRules, levelReward } from "./challengeRules";
+import { everyParam, param, readParams } from "../http/params";
 
 /** What tests and the development page steer the daily challenge by. */
 export interface DailyChallengeControl {
@@ -20,6 +21,11 @@ export interface DailyChallengeControl {
 const minuteMs = 60_000;
 
 const flag = (value: string | undefined): boolean => value === "true" || value === "1";
+/** A daily group's number (1 to the day's groups): none (0) when not sent. */
+const groupIdParam = param.or(param.int(), 0);
+const noGroup = "no daily group by that number";
+/** A user-level settle's parameters as sent. */
+type SettleParams = Readonly<Record<string, string>>;
 const intOf = (text: string | undefined): number => {
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : 0;
@@ -125,11 +131,15 @@ function addNextLevelRoutes(routes: RouteTable, daily: Daily): void {
   const skipPrice = configPrice("dailyChallengeSkipPrice", { type: "coin", id: "coin", count: 1000 });
   const cdPrice = configPrice("dailyChallengeSkipCDPrice", { type: "coin", id: "coin", count: 500 });
   const section = (day: AccountDay, ids?: readonly number[]) => daySection(daily, day, ids);
-  routes.add("ugclevel/getchallenges3", (request) => {
+  const asked = {
+    ids: param.or(param.text(256), ""),
+    advideo: param.optional(param.text(8)),
+    withCoin: param.optional(param.text(8)),
+  };
+  routes.add("ugclevel/getchallenges3", asked, (request, p) => {
     const userid = request.userid;
     const day = days.of(userid);
-    const p = request.params;
-    const ids = (p.ids ?? "")
+    const ids = p.ids
       .split(",")
       .map((t) => intOf(t.trim()))
       .filter((id) => id >= 1 && id <= day.groups.length);
@@ -139,26 +149,20 @@ function addNextLevelRoutes(routes: RouteTable, daily: Daily): void {
     const id = ids[0] ?? 0;
     const group = groupOf(daily, day, id);
     if (ids.length !== 1 || !group || !group.finished || !group.claimed || group.progress >= group.run.length) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: ids.length !== 1 || !group || !group.finished || !group.claimed || group.progress >= group.run.length",
-        { challenge: section(day, ids) },
-      );
+      const why = "not one group whose reward is claimed and whose run goes on";
+      return refuse(RequestResultCode.ErrInvalidParams, why, { challenge: section(day, ids) });
     }
     const cdOver = state.clock.now() - group.lastFinishTS >= minuteMs * (groupRules[id - 1]?.cd ?? 0);
     if (flag(p.withCoin)) {
       if (!payCoins(state, userid, cdPrice)) {
-        return refuse(RequestResultCode.ErrNotEnoughCoin, "failed check: !payCoins(state, userid, cdPrice)", {
+        return refuse(RequestResultCode.ErrNotEnoughCoin, "the wallet is short of the cool-down's price", {
           userrole: wallets.section(userid),
         });
       }
     } else if (flag(p.advideo)) {
       if (!spendAdMark(request, "unlockdailychallenge")) {
-        return refuse(
-          RequestResultCode.ErrInvalidParams,
-          'failed check: !spendAdMark(request, "unlockdailychallenge")',
-          { challenge: section(day, ids) },
-        );
+        const why = "no unlocking video was watched";
+        return refuse(RequestResultCode.ErrInvalidParams, why, { challenge: section(day, ids) });
       }
     } else if (!cdOver && !noCD.has(userid)) {
       return refuse(RequestResultCode.ErrInvalidParams, "within the cooldown", { challenge: section(day, ids) });
@@ -167,31 +171,26 @@ function addNextLevelRoutes(routes: RouteTable, daily: Daily): void {
     return { data: { challenge: section(day, ids), userrole: wallets.section(userid) } };
   });
 
-  routes.add("ugclevel/skipchallenge3", (request) => {
+  const skipped = { id: groupIdParam, progress: param.or(param.int(), 0), withCoin: param.flag() };
+  routes.add("ugclevel/skipchallenge3", skipped, (request, { id, progress, withCoin }) => {
     const userid = request.userid;
     const day = days.of(userid);
-    const id = intOf(request.params.id);
     const group = groupOf(daily, day, id);
-    if (!group || group.finished || group.progress !== intOf(request.params.progress)) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: !group || group.finished || group.progress !== intOf(request.params.progress)",
-        { challenge: section(day, [id]) },
-      );
+    if (!group || group.finished || group.progress !== progress) {
+      const why = "not the group's current level";
+      return refuse(RequestResultCode.ErrInvalidParams, why, { challenge: section(day, [id]) });
     }
     if (day.skippedCount >= skipLimit) {
-      return refuse(RequestResultCode.ErrUGCChallengeSkipLimited, "failed check: day.skippedCount >= skipLimit", {
+      return refuse(RequestResultCode.ErrUGCChallengeSkipLimited, "the day's skips are used", {
         challenge: section(day, [id]),
       });
     }
     if (group.progress >= group.run.length)
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: group.progress >= group.run.length");
-    if (flag(request.params.withCoin) && !payCoins(state, userid, skipPrice)) {
-      return refuse(
-        RequestResultCode.ErrNotEnoughCoin,
-        "failed check: flag(request.params.withCoin) && !payCoins(state, userid, skipPrice)",
-        { userrole: wallets.section(userid) },
-      );
+      return refuse(RequestResultCode.ErrInvalidParams, "the group's last level is not skipped");
+    if (withCoin && !payCoins(state, userid, skipPrice)) {
+      return refuse(RequestResultCode.ErrNotEnoughCoin, "the wallet is short of the skip's price", {
+        userrole: wallets.section(userid),
+      });
     }
     day.skippedCount++;
     advance(group);
@@ -205,22 +204,18 @@ function addChallengeClaimRoutes(routes: RouteTable, daily: Daily): void {
   const record = groupRecord;
   const section = (day: AccountDay, ids?: readonly number[]) => daySection(daily, day, ids);
   const give = (userid: string, item: Item): void => state.rewards.grant(userid, [item], "daily challenge");
-  routes.add("ugclevel/claimchallenge3", (request) => {
+  routes.add("ugclevel/claimchallenge3", { id: groupIdParam, advideo: param.flag() }, (request, { id, advideo }) => {
     const userid = request.userid;
     const day = days.of(userid);
-    const id = intOf(request.params.id);
     const group = groupOf(daily, day, id);
-    if (!group) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !group");
+    if (!group) return refuse(RequestResultCode.ErrInvalidParams, noGroup);
     if (!group.finished || group.claimed)
       return refuse(RequestResultCode.ErrRewardClaimed, "not cleared or claimed before", { challenge: record(group) });
     const row = levelReward(group.difficulty || (group.difficulties[group.progress - 1] ?? 0));
-    const byVideo = flag(request.params.advideo);
+    const byVideo = advideo;
     if (byVideo && !spendAdMark(request, "dailychallenge")) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: byVideo && !spendAdMark(request, "dailychallenge")',
-        { challenge: record(group) },
-      );
+      const why = "no reward video was watched";
+      return refuse(RequestResultCode.ErrInvalidParams, why, { challenge: record(group) });
     }
     const reward = row ? { ...row.reward, count: row.reward.count * (byVideo ? row.admultiple : 1) } : null;
     group.claimed = true;
@@ -228,14 +223,13 @@ function addChallengeClaimRoutes(routes: RouteTable, daily: Daily): void {
     return { data: { challenge: record(group), ...(reward ? { reward } : {}), userrole: wallets.section(userid) } };
   });
 
-  routes.add("ugclevel/claimchallengetotal3", (request) => {
+  routes.add("ugclevel/claimchallengetotal3", { id: groupIdParam }, (request, { id }) => {
     const userid = request.userid;
     const day = days.of(userid);
-    const id = intOf(request.params.id);
     const group = groupOf(daily, day, id);
-    if (!group) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !group");
+    if (!group) return refuse(RequestResultCode.ErrInvalidParams, noGroup);
     if (!allCleared(group) || group.totalClaimed) {
-      return refuse(RequestResultCode.ErrRewardClaimed, "failed check: !allCleared(group) || group.totalClaimed", {
+      return refuse(RequestResultCode.ErrRewardClaimed, "the group is not all cleared, or its chest was claimed", {
         challenge: record(group),
       });
     }
@@ -245,15 +239,12 @@ function addChallengeClaimRoutes(routes: RouteTable, daily: Daily): void {
     return { data: { challenge: record(group), reward, userrole: wallets.section(userid) } };
   });
 
-  routes.add("ugclevel/claimchallengefinish3", (request) => {
+  routes.add("ugclevel/claimchallengefinish3", {}, (request) => {
     const userid = request.userid;
     const day = days.of(userid);
     if (day.groups.length === 0 || !day.groups.every(allCleared) || day.claimed) {
-      return refuse(
-        RequestResultCode.ErrRewardClaimed,
-        "failed check: day.groups.length === 0 || !day.groups.every(allCleared) || day.claimed",
-        { challenge: section(day, []) },
-      );
+      const why = "the day's groups are not all cleared, or the day's reward was claimed";
+      return refuse(RequestResultCode.ErrRewardClaimed, why, { challenge: section(day, []) });
     }
     day.claimed = true;
     give(userid, finishReward);
@@ -264,27 +255,25 @@ function addChallengeClaimRoutes(routes: RouteTable, daily: Daily): void {
 function followDailySettles(routes: RouteTable, daily: Daily): void {
   const { days, state } = daily;
   /** The group whose dealt current level a settle clears, while it is still to be cleared. */
-  const clearedGroup = (request: UserRequest): GroupDay | undefined => {
-    const group = groupOf(daily, days.of(request.userid), intOf(request.params.challengeId));
-    if (!group || group.finished || group.run[group.progress - 1] !== intOf(request.params.id)) return undefined;
+  const clearedGroup = (request: RouteRequest, run: SettleParams): GroupDay | undefined => {
+    const group = groupOf(daily, days.of(request.userid), intOf(run.challengeId));
+    if (!group || group.finished || group.run[group.progress - 1] !== intOf(run.id)) return undefined;
     return group;
   };
   followSettle(routes, {
     // The level pays by the difficulty it was dealt at; a clear that names another one is a forged client's.
-    refuse: (request) => {
-      const group = clearedGroup(request);
+    refuse: (request, run) => {
+      const group = clearedGroup(request, run);
       const dealt = group?.difficulties[group.progress - 1] ?? 0;
-      if (!group || intOf(request.params.diffiLv) === dealt) return false;
-      console.warn(
-        `daily challenge: a clear at difficulty ${request.params.diffiLv ?? ""}, dealt at ${dealt}, refused`,
-      );
+      if (!group || intOf(run.diffiLv) === dealt) return false;
+      console.warn(`daily challenge: a clear at difficulty ${run.diffiLv ?? ""}, dealt at ${dealt}, refused`);
       return true;
     },
-    cleared: (request) => {
-      const group = clearedGroup(request);
+    cleared: (request, run) => {
+      const group = clearedGroup(request, run);
       // The settle checked the recording a clear brings; a clear without one (only a run too long to record may
       // come so) pays nothing.
-      if (!group || (request.params.replay ?? "") === "") return;
+      if (!group || (run.replay ?? "") === "") return;
       group.finished = true;
       group.difficulty = group.difficulties[group.progress - 1] ?? 0;
       group.lastFinishTS = state.clock.now();
@@ -300,7 +289,10 @@ function followDailySettles(routes: RouteTable, daily: Daily): void {
  */
 function followSettle(
   routes: RouteTable,
-  daily: { refuse(request: UserRequest): boolean; cleared(request: UserRequest): void },
+  daily: {
+    refuse(request: RouteRequest, run: SettleParams): boolean;
+    cleared(request: RouteRequest, run: SettleParams): void;
+  },
 ): void {
   const settle = routes.get("ugclevel/play");
   if (!settle) {
@@ -309,14 +301,20 @@ function followSettle(
   }
   const handle = settle.handle.bind(settle);
   settle.handle = (plain: ApiRequest) => {
+    const { params: sent, ...rest } = plain;
+    const read = readParams(everyParam, sent);
     const session = plain.session;
-    if (!session) return handle(plain);
-    const request = { ...plain, session, userid: session.userid };
-    const scoredDaily = Number(request.params.score) > 0 && intOf(request.params.challengeId) > 0;
-    if (scoredDaily && daily.refuse(request))
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: scoredDaily && daily.refuse(request)");
-    const answer = handle(request);
-    if ((answer.code ?? 0) === 0 && scoredDaily) daily.cleared(request);
+    if (!session || "why" in read) return handle(plain);
+    const request = { ...rest, session, userid: session.userid };
+    const run = read.params;
+    const scoredDaily = Number(run.score) > 0 && intOf(run.challengeId) > 0;
+    if (scoredDaily && daily.refuse(request, run))
+      return refuse(
+        RequestResultCode.ErrInvalidParams,
+        "the clear names another difficulty than its level was dealt at",
+      );
+    const answer = handle(plain);
+    if ((answer.code ?? 0) === 0 && scoredDaily) daily.cleared(request, run);
     return answer;
   };
 }

@@ -1,9 +1,11 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import { intParam, refuse, sectionsData } from "../http/routeKit";
-import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { refuse, sectionsData } from "../http/routeKit";
+import type { RouteRequest, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
 import { BattlePasses } from "../state/events/BattlePasses";
+import { param } from "../http/params";
+import type { Refusal } from "../state/Refusal";
 
 /**
  * `battlepass/getinfo`: the `battlePass` record. `battlepass/unlocklevel` (`eventId`, `index`): a locked level of
@@ -17,48 +19,63 @@ export function addBattlePassRoutes(routes: RouteTable, state: ServerState, sche
   state.saved.add("battlePass", passes);
   const data = (userid: string, extra: Record<string, unknown> = {}) =>
     sectionsData(state, userid, passes.section(userid), extra);
-  const refused = (userid: string, why: string, code = RequestResultCode.ErrInvalidParams): ApiAnswer =>
+  const refused = (userid: string, why: string, code = RequestResultCode.ErrInvalidParams): Refusal =>
     refuse(code, why, data(userid));
-  const running = (request: ApiRequest): ScheduledEvent | null => {
+  const running = (eventId: string): ScheduledEvent | null => {
     const season = passes.season;
-    return season && request.params.eventId === season.id && schedule.isActive(season) ? season : null;
+    return season && eventId === season.id && schedule.isActive(season) ? season : null;
   };
+  const refusal = (request: RouteRequest, why: string) => refused(request.userid, why);
 
-  routes.add("battlepass/getinfo", (request) => ({ data: data(request.userid) }));
-  routes.add("battlepass/unlocklevel", (request) => {
-    const userid = request.userid;
-    const season = running(request);
-    const index = intParam(request, "index");
-    const level = season && index !== undefined ? passes.levels(season)[index] : undefined;
-    if (!season || index === undefined || !level?.price || !passes.isLocked(userid, season, index))
-      return refused(userid, "no locked level of the running season");
-    if (!state.wallets.pay(userid, level.price))
-      return refused(userid, "the wallet is short", RequestResultCode.ErrNotEnoughGems);
-    passes.unlock(userid, season, index);
-    return { data: data(userid) };
-  });
-  routes.add("battlepass/claimreward", (request) => {
-    const userid = request.userid;
-    const season = running(request);
-    const index = intParam(request, "index");
-    const free = request.params.type === "free";
-    if (!season || (!free && request.params.type !== "pass") || index === undefined)
-      return refused(userid, "not the running season, or no track and level");
-    const claimed = passes.claim(userid, season, index, free);
-    if (!claimed) return refused(userid, "not the track's next open reward");
-    return { data: data(userid, { rewards: claimed.item ? [claimed.item] : [] }) };
-  });
-  routes.add("battlepass/claimmaxreward", (request) => {
-    const userid = request.userid;
-    const season = passes.season;
-    const vault = season ? passes.vault(userid, season) : null;
-    const previous = season ? schedule.previous(season) : null;
-    if (!season || !vault || !previous || request.params.eventId !== season.id || vault.rewards.length === 0)
-      return refused(userid, "no vault of the previous season");
-    if (vault.claimed) return refused(userid, "claimed before", RequestResultCode.ErrRewardClaimed);
-    passes.claimVault(userid, previous, vault.rewards);
-    return { data: data(userid, { rewards: vault.rewards }) };
-  });
+  routes.add("battlepass/getinfo", {}, (request) => ({ data: data(request.userid) }));
+  const level = { eventId: param.id(), index: param.int({ min: 0 }) };
+  routes.add(
+    "battlepass/unlocklevel",
+    level,
+    (request, { eventId, index }) => {
+      const userid = request.userid;
+      const season = running(eventId);
+      const level = season ? passes.levels(season)[index] : undefined;
+      if (!season || !level?.price || !passes.isLocked(userid, season, index))
+        return refused(userid, "no locked level of the running season");
+      if (!state.wallets.pay(userid, level.price))
+        return refused(userid, "the wallet is short", RequestResultCode.ErrNotEnoughGems);
+      passes.unlock(userid, season, index);
+      return { data: data(userid) };
+    },
+    { refusal },
+  );
+  const reward = { ...level, type: param.oneOf(["free", "pass"]) };
+  routes.add(
+    "battlepass/claimreward",
+    reward,
+    (request, { eventId, index, type }) => {
+      const userid = request.userid;
+      const season = running(eventId);
+      const free = type === "free";
+      if (!season) return refused(userid, "not the running season");
+      const claimed = passes.claim(userid, season, index, free);
+      if (!claimed) return refused(userid, "not the track's next open reward");
+      return { data: data(userid, { rewards: claimed.item ? [claimed.item] : [] }) };
+    },
+    { refusal },
+  );
+  routes.add(
+    "battlepass/claimmaxreward",
+    { eventId: param.id() },
+    (request, { eventId }) => {
+      const userid = request.userid;
+      const season = passes.season;
+      const vault = season ? passes.vault(userid, season) : null;
+      const previous = season ? schedule.previous(season) : null;
+      if (!season || !vault || !previous || eventId !== season.id || vault.rewards.length === 0)
+        return refused(userid, "no vault of the previous season");
+      if (vault.claimed) return refused(userid, "claimed before", RequestResultCode.ErrRewardClaimed);
+      passes.claimVault(userid, previous, vault.rewards);
+      return { data: data(userid, { rewards: vault.rewards }) };
+    },
+    { refusal },
+  );
   addPassSeller(state, passes, schedule, refused);
   // A login starts the account's record of the running season, so its league flags count from then on even before
   // the battle pass is first opened.
@@ -77,7 +94,7 @@ function addPassSeller(
   state: ServerState,
   passes: BattlePasses,
   schedule: EventSchedule,
-  refused: (userid: string, why: string) => ApiAnswer,
+  refused: (userid: string, why: string) => Refusal,
 ): void {
   state.sellers.add({
     type: "battlepass",

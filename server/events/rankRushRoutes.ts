@@ -4,6 +4,8 @@ import type { Mailboxes } from "../state/mail/Mailboxes";
 import type { ServerState } from "../state/ServerState";
 import type { EventSchedule } from "./EventSchedule";
 import { maxRows, rankRushBoard, RankRushes } from "../state/events/RankRushes";
+import { param } from "../http/params";
+import { refusal } from "../state/Refusal";
 
 /**
  * `rankrush/getinfo`: the `rankrush` record of the running occurrence. `ranklist/rankrushv2` (`count` up to 100):
@@ -26,23 +28,28 @@ export function addRankRushRoutes(
     data: { ts: state.clock.now(), ...rushes.section(userid), userrole: state.wallets.section(userid), ...extra },
   });
 
-  routes.add("rankrush/getinfo", (request) => reply(request.userid));
+  routes.add("rankrush/getinfo", {}, (request) => reply(request.userid));
 
-  routes.add(`ranklist/${rankRushBoard}`, (request) => {
-    const userid = request.userid;
-    const event = rushes.current;
-    const count = Number(request.params.count ?? maxRows);
-    if (!event || !Number.isInteger(count) || count < 1 || count > maxRows)
-      return reply(userid, {}, RequestResultCode.ErrInvalidParams);
-    return reply(userid, rushes.boardReply(userid, event, count));
-  });
+  const refused = (userid: string, why: string) => refusal(RequestResultCode.ErrInvalidParams, why, reply(userid).data);
+  const board = { count: param.or(param.int({ min: 1, max: maxRows }), maxRows) };
+  routes.add(
+    `ranklist/${rankRushBoard}`,
+    board,
+    (request, { count }) => {
+      const userid = request.userid;
+      const event = rushes.current;
+      if (!event) return refused(userid, "no rank rush runs");
+      return reply(userid, rushes.boardReply(userid, event, count));
+    },
+    { refusal: (request, why) => refused(request.userid, why) },
+  );
 
   state.sellers.add({
     type: "rankrush",
     refuse: (userid, count) => {
       const event = rushes.current;
       if (event && schedule.isActive(event) && count === 1 && !rushes.recordOf(userid, event).pass) return undefined;
-      return reply(userid, {}, RequestResultCode.ErrInvalidParams);
+      return refused(userid, "one pass of the running rank rush, once");
     },
     deliver: (userid) => {
       const event = rushes.current;

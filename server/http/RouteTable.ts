@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from "node:http";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ServerSession } from "../state/Accounts";
 import type { ServerState } from "../state/ServerState";
+import { type ParamsOf, type RouteParams, readParams } from "./params";
 
 /** A request as a route sees it: the parameters read from the form or the enciphered body. */
 export interface ApiRequest {
@@ -24,6 +25,12 @@ export interface UserRequest extends ApiRequest {
   readonly userid: string;
 }
 
+/** A request as a handler sees it: its parameters come read by the route's schema, as the second argument. */
+export type RouteRequest = Omit<UserRequest, "params">;
+
+/** A request of a route without a session, as its handler sees it. */
+export type OpenRequest = Omit<ApiRequest, "params">;
+
 /** A route's answer: the envelope's code (0 unless given) and payload. */
 export interface ApiAnswer {
   code?: number;
@@ -45,11 +52,20 @@ export interface Route {
 }
 
 /** How a route takes its requests, beside its handler. */
-export interface RouteOptions {
+export interface RouteOptions<R = RouteRequest> {
   /** Accepted methods (default POST). */
   readonly methods?: readonly string[];
   /** Requests need no client version header. */
   readonly anyClient?: boolean;
+  /**
+   * The answer to parameters the route's schema refuses, given the reason (default `ErrInvalidParams` with it):
+   * a route whose refusals carry its area's sections answers them here too.
+   */
+  readonly refusal?: (request: R, why: string) => ApiAnswer;
+}
+
+function invalidParams(_request: unknown, why: string): ApiAnswer {
+  return { code: RequestResultCode.ErrInvalidParams, why };
 }
 
 /** A file served by GET outside the envelope (pictures and replay files of the game-data host). */
@@ -68,29 +84,57 @@ export class RouteTable {
   private readonly _files: Array<{ pattern: RegExp; source: FileSource }> = [];
 
   /**
-   * A route at `path`. A handler gets a request whose session is present, with the account's `userid`; the frame
-   * refuses a request without a live session before it.
+   * A route at `path` taking the parameters of `params` (see `params.ts`). Its handler gets a request whose
+   * session is present, with the account's `userid`, and the parameters read; the frame refuses a request
+   * without a live session before it, the schema one whose parameters it refuses (`options.refusal`).
    */
-  add(path: string, route: Route | ((request: UserRequest) => ApiAnswer), options: RouteOptions = {}): this {
-    if (this._routes.has(path)) throw new Error(`route ${path} twice`);
-    if (typeof route !== "function") {
-      this._routes.set(path, route);
-      return this;
-    }
-    this._routes.set(path, {
-      ...options,
+  add<S extends RouteParams>(
+    path: string,
+    params: S,
+    handle: (request: RouteRequest, params: ParamsOf<S>) => ApiAnswer,
+    options: RouteOptions = {},
+  ): this {
+    const { refusal = invalidParams, ...rest } = options;
+    return this.set(path, {
+      ...rest,
       handle: (request) => {
         const session = request.session;
         if (!session) return { code: RequestResultCode.ErrSessionExpired, why: "no live session" };
-        return route({ ...request, session, userid: session.userid });
+        const { params: sent, ...user } = { ...request, session, userid: session.userid };
+        const read = readParams(params, sent);
+        return "why" in read ? refusal(user, read.why) : handle(user, read.params);
       },
     });
-    return this;
   }
 
   /** A route that takes requests without a session (the logins, the log collector). */
-  addOpen(path: string, handle: (request: ApiRequest) => ApiAnswer, options: RouteOptions = {}): this {
-    return this.add(path, { ...options, auth: false, handle });
+  addOpen<S extends RouteParams>(
+    path: string,
+    params: S,
+    handle: (request: OpenRequest, params: ParamsOf<S>) => ApiAnswer,
+    options: RouteOptions<OpenRequest> = {},
+  ): this {
+    const { refusal = invalidParams, ...rest } = options;
+    return this.set(path, {
+      ...rest,
+      auth: false,
+      handle: (request) => {
+        const { params: sent, ...open } = request;
+        const read = readParams(params, sent);
+        return "why" in read ? refusal(open, read.why) : handle(open, read.params);
+      },
+    });
+  }
+
+  /** A route that is a store's own (the real-name registration, which reads its parameters by the kit). */
+  addRoute(path: string, route: Route): this {
+    return this.set(path, route);
+  }
+
+  private set(path: string, route: Route): this {
+    if (this._routes.has(path)) throw new Error(`route ${path} twice`);
+    this._routes.set(path, route);
+    return this;
   }
 
   get(path: string): Route | undefined {

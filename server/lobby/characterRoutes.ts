@@ -1,5 +1,7 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { param } from "../http/params";
+import { refuse } from "../http/routeKit";
+import type { ApiAnswer, OpenRequest, RouteRequest, RouteTable } from "../http/RouteTable";
 import { spendAdMark } from "../routes/adRoutes";
 import { dailyDataSection } from "../routes/dailySections";
 import { type Account, tutorialDoneStage } from "../state/Accounts";
@@ -27,16 +29,12 @@ import {
 /** How long after its creation an account's first help may bring a rare fragment. */
 const newAccountMs = 86_400_000;
 
-const refused = (code: RequestResultCode): ApiAnswer => ({ code });
-
-const yes = (value: string | undefined): boolean => value === "true" || value === "1";
-
 /** The account of the request's session; the session check ran before, so it exists. */
-function accountOf(request: ApiRequest): Account | undefined {
-  return request.state.accounts.get(request.session?.userid ?? "");
+function accountOf(request: RouteRequest): Account | undefined {
+  return request.state.accounts.get(request.userid);
 }
 
-function recordOf(request: ApiRequest, account: Account): CharacterRecord {
+function recordOf(request: OpenRequest, account: Account): CharacterRecord {
   return request.state.characterRecords.of(account.userid);
 }
 
@@ -44,7 +42,7 @@ function recordOf(request: ApiRequest, account: Account): CharacterRecord {
  * The user data a character or skin change answers: the wallet's currencies, the characters with their skins, the
  * fragments and the owned skins.
  */
-export function roleData(request: ApiRequest, account: Account, extra: Record<string, unknown> = {}): ApiAnswer {
+export function roleData(request: OpenRequest, account: Account, extra: Record<string, unknown> = {}): ApiAnswer {
   const { characterDebris, characterSkins, skinDebris, ...role } = characterSections(
     account,
     recordOf(request, account),
@@ -61,9 +59,15 @@ export function roleData(request: ApiRequest, account: Account, extra: Record<st
 }
 
 /** A refusal of a daily video claim: the code with the day's data, so the client's counters catch up. */
-function quotaRefused(request: ApiRequest): ApiAnswer {
-  return { code: RequestResultCode.ErrRewardClaimeFailed, data: dailyDataSection(request) };
+function quotaRefused(request: RouteRequest): ApiAnswer {
+  return refuse(
+    RequestResultCode.ErrRewardClaimeFailed,
+    "the day's videos are used or none was watched",
+    dailyDataSection(request),
+  );
 }
+
+const invalid = (why: string) => refuse(RequestResultCode.ErrInvalidParams, why);
 
 /** One needed fragment the account still lacks, picked at random; rare ones only when `rare` allows. */
 function pickDebris(record: CharacterRecord, characterID: string, rare: boolean): string | undefined {
@@ -83,26 +87,29 @@ function give(held: Map<string, number>, id: string, count: number): void {
  * (they are consumed), or a coin one paid from the wallet at the shop's configured price. A refusal answers its
  * code and changes nothing.
  */
-function buyCharacter(request: ApiRequest, account: Account): ApiAnswer {
-  const id = request.params.id ?? "";
+function buyCharacter(
+  request: RouteRequest,
+  account: Account,
+  { id, isInitial }: { readonly id: string; readonly isInitial: boolean },
+): ApiAnswer {
   const row = characterRows.get(id);
-  if (!row || (row.available !== true && !firstCharacters.has(id))) return refused(RequestResultCode.ErrInvalidParams);
+  if (!row || (row.available !== true && !firstCharacters.has(id))) return invalid("no such character on sale");
   const state = request.state;
   // Whether this is the first choice is the account's to say (it owns none yet), not the request's.
   if (account.characters.length === 0 && account.currentCharacter === "") {
-    if (!yes(request.params.isInitial) || !firstCharacters.has(id)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!isInitial || !firstCharacters.has(id)) return invalid("the first character must be one of the first choices");
     account.characters.push(id);
     account.currentCharacter = id;
     return roleData(request, account);
   }
-  if (yes(request.params.isInitial)) {
+  if (isInitial) {
     // The same first choice asked again answers as the first did.
     const repeated = account.characters.length === 1 && account.characters[0] === id;
     if (!repeated) console.warn(`character/buy: ${account.userid} asks for a second first character ${id}`);
-    return repeated ? roleData(request, account) : refused(RequestResultCode.ErrInvalidParams);
+    return repeated ? roleData(request, account) : invalid("the first character was chosen already");
   }
   if (ownsCharacter(account, id) || !gateOpen(state, account.userid, row)) {
-    return refused(RequestResultCode.ErrInvalidParams);
+    return invalid("the character is owned already or its gate is closed");
   }
   const record = recordOf(request, account);
   const refusal = takeGainCost(state, account.userid, { type: "character", id, row }, record.debris, debrisNeedOf(row));
@@ -112,23 +119,25 @@ function buyCharacter(request: ApiRequest, account: Account): ApiAnswer {
 }
 
 /** `character/helpgivedebris`: a friend's share link, once per sharer and character, the servers pick the fragment. */
-function helpGiveDebris(request: ApiRequest): ApiAnswer {
+function helpGiveDebris(
+  request: RouteRequest,
+  { friendID: sharerID, characterID }: { readonly friendID: string; readonly characterID: string },
+): ApiAnswer {
   const helper = accountOf(request);
-  const sharerID = request.params.friendID ?? "";
-  const characterID = request.params.characterID ?? "";
   const sharer = request.state.accounts.get(sharerID);
   const row = characterRows.get(characterID);
   if (!helper || !sharer || sharer.userid === helper.userid || !row || !gainedByDebris(row)) {
-    return refused(RequestResultCode.ErrInvalidParams);
+    return invalid("no other account's fragment character to help with");
   }
   const helperRecord = recordOf(request, helper);
   const key = `${sharer.userid}/${characterID}`;
-  if (helperRecord.helped.has(key)) return refused(RequestResultCode.ErrCannotHelp);
+  const cannot = (why: string) => refuse(RequestResultCode.ErrCannotHelp, why);
+  if (helperRecord.helped.has(key)) return cannot("helped with this character of the sharer before");
   // A first login's help is the account's to say: new (created within a day) and never helped before.
   const firstLogin = helperRecord.helped.size === 0 && request.state.clock.now() - helper.createTime < newAccountMs;
   const sharerRecord = request.state.characterRecords.of(sharer.userid);
   const debrisID = pickDebris(sharerRecord, characterID, firstLogin);
-  if (!debrisID) return refused(RequestResultCode.ErrCannotHelp);
+  if (!debrisID) return cannot("the sharer lacks no fragment of the character");
   helperRecord.helped.add(key);
   give(sharerRecord.debris, debrisID, 1);
   return {
@@ -140,11 +149,10 @@ function helpGiveDebris(request: ApiRequest): ApiAnswer {
 }
 
 /** `character/claimdebrisbyvideo`: a named fragment (not a rare one) for a watched video, within the day's quota. */
-function claimDebrisByVideo(request: ApiRequest): ApiAnswer {
+function claimDebrisByVideo(request: RouteRequest, { debrisID }: { readonly debrisID: string }): ApiAnswer {
   const account = accountOf(request);
-  const debrisID = request.params.debrisID ?? "";
   const debris = debrisRows.get(debrisID);
-  if (!account || !debris || isRareDebris(debrisID)) return refused(RequestResultCode.ErrInvalidParams);
+  if (!account || !debris || isRareDebris(debrisID)) return invalid("no such fragment to claim by video");
   const record = recordOf(request, account);
   if (record.debrisVideoCount >= debrisVideoQuota()) return quotaRefused(request);
   if (!spendAdMark(request, "characterdebris")) return quotaRefused(request);
@@ -154,19 +162,18 @@ function claimDebrisByVideo(request: ApiRequest): ApiAnswer {
 }
 
 /** `character/dropdebrisbyvideo`: a fragment the servers pick of a video or share character, for a watched video. */
-function dropDebrisByVideo(request: ApiRequest): ApiAnswer {
+function dropDebrisByVideo(request: RouteRequest, { characterID }: { readonly characterID: string }): ApiAnswer {
   const account = accountOf(request);
-  const characterID = request.params.characterID ?? "";
   const row = characterRows.get(characterID);
   const gain = gainTypeOf(row);
   // A friend-help character is collected by video where the host cannot force sharing.
   if (!account || !row || (gain !== "videodebris" && gain !== "sharedebris") || ownsCharacter(account, characterID)) {
-    return refused(RequestResultCode.ErrInvalidParams);
+    return invalid("no unowned video or share character");
   }
   const record = recordOf(request, account);
   if (record.debrisVideoCount >= debrisVideoQuota()) return quotaRefused(request);
   const debrisID = pickDebris(record, characterID, true);
-  if (!debrisID) return refused(RequestResultCode.ErrInvalidParams);
+  if (!debrisID) return invalid("the character lacks no fragment");
   if (!spendAdMark(request, "debris")) return quotaRefused(request);
   record.debrisVideoCount++;
   give(record.debris, debrisID, 1);
@@ -182,7 +189,7 @@ function addCharacterSections(state: ServerState): void {
       const account = state.accounts.get(userid);
       const row = characterRows.get(id);
       if (!account || !row || row.available !== true || count !== 1 || ownsCharacter(account, id)) {
-        return refused(RequestResultCode.ErrInvalidParams);
+        return invalid("one character on sale that the account does not own");
       }
       return undefined;
     },
@@ -223,35 +230,32 @@ function addCharacterSections(state: ServerState): void {
  */
 export function addCharacterRoutes(routes: RouteTable, state: ServerState): void {
   addCharacterSections(state);
-  routes.add("character/buy", (request) => {
+  routes.add("character/buy", { id: param.id(), isInitial: param.flag() }, (request, asked) => {
     const account = accountOf(request);
-    return account ? buyCharacter(request, account) : refused(RequestResultCode.ErrInvalidParams);
+    return account ? buyCharacter(request, account, asked) : invalid("no account");
   });
-  routes.add("character/equip", (request) => {
+  routes.add("character/equip", { id: param.id() }, (request, { id }) => {
     const account = accountOf(request);
-    const id = request.params.id ?? "";
-    if (!account || !canWearCharacter(request.state, account, id)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!account || !canWearCharacter(request.state, account, id)) return invalid("the character may not be worn");
     listWorn(account, id);
     account.currentCharacter = id;
     return roleData(request, account);
   });
-  routes.add("character/helpgivedebris", helpGiveDebris);
-  routes.add("character/claimdebrisbyvideo", claimDebrisByVideo);
-  routes.add("character/dropdebrisbyvideo", dropDebrisByVideo);
-  routes.add("character/tryout", (request) => {
+  routes.add("character/helpgivedebris", { friendID: param.id(), characterID: param.id() }, helpGiveDebris);
+  routes.add("character/claimdebrisbyvideo", { debrisID: param.id() }, claimDebrisByVideo);
+  routes.add("character/dropdebrisbyvideo", { characterID: param.id() }, dropDebrisByVideo);
+  routes.add("character/tryout", {}, (request) => {
     const account = accountOf(request);
-    if (!account) return refused(RequestResultCode.ErrInvalidParams);
+    if (!account) return invalid("no account");
     const record = recordOf(request, account);
     if (record.characterTrialCount >= characterTrialQuota()) return quotaRefused(request);
     if (!spendAdMark(request, "characterTrial")) return quotaRefused(request);
     record.characterTrialCount++;
     return { data: dailyDataSection(request) };
   });
-  routes.add("tutorstage/set", (request) => {
+  routes.add("tutorstage/set", { stage: param.int({ min: 0, max: tutorialDoneStage }) }, (request, { stage }) => {
     const account = accountOf(request);
-    const text = request.params.stage ?? "";
-    const stage = /^\d{1,2}$/.test(text) ? Number(text) : Number.NaN;
-    if (!account || !(stage >= 0 && stage <= tutorialDoneStage)) return refused(RequestResultCode.ErrInvalidParams);
+    if (!account) return invalid("no account");
     account.tutorStage = Math.max(account.tutorStage, stage);
     return { data: { userrole: { tutorStage: account.tutorStage } } };
   });
@@ -269,10 +273,10 @@ export interface TutorialLevelSettings {
  */
 export function addTutorialLevel(state: ServerState, level: () => StoredLevel | undefined): TutorialLevelSettings {
   const settings: TutorialLevelSettings = { enabled: true };
-  state.loginSections.push((userid, params) => {
+  state.loginSections.push((userid, asked) => {
     const account = state.accounts.get(userid);
     const stored = level();
-    const wanted = settings.enabled && params.tutorialType === "ugc";
+    const wanted = settings.enabled && asked.tutorialType === "ugc";
     if (!wanted || !account || account.tutorStage !== 0 || !stored || stored.data === "") {
       return {};
     }

@@ -1,6 +1,6 @@
 import type { Account, ServerSession } from "../state/Accounts";
 import type { UserHealthy } from "../state/realName/RealNameRoute";
-import type { ServerState } from "../state/ServerState";
+import type { LoginAsked, ServerState } from "../state/ServerState";
 import { shortIdOf } from "../state/playerLook";
 
 /**
@@ -50,7 +50,7 @@ export function loginReply(
   session: ServerSession,
   firstLogin: boolean,
   userHealthy?: UserHealthy,
-  params: Readonly<Record<string, string>> = {},
+  asked: LoginAsked = { tutorialType: "" },
 ): Record<string, unknown> {
   const reply: Record<string, unknown> = {
     sessionid: session.sessionid,
@@ -72,6 +72,6 @@ export function loginReply(
     averageStats: { playerCount: 0, firstRankRate: 0, reachFlagRate: 0, zeroScoreRate: 0, hazardRate: 0 },
   };
   if (userHealthy) reply.userHealthy = userHealthy;
-  for (const sections of state.loginSections) Object.assign(reply, sections(account.userid, params));
+  for (const sections of state.loginSections) Object.assign(reply, sections(account.userid, asked));
   return reply;
 }

@@ -1,5 +1,7 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { type ParamsOf, param } from "../http/params";
+import { refuse } from "../http/routeKit";
+import type { ApiAnswer, OpenRequest, RouteRequest, RouteTable } from "../http/RouteTable";
 import { dailyDataSection } from "../routes/dailySections";
 import { nickNameRefusal } from "../routes/nickNameRules";
 import { RealNameRoute, realNamePath, type UserHealthy } from "../state/realName/RealNameRoute";
@@ -12,13 +14,28 @@ const phonePattern = /^1\d{10}$/;
 /** The path whose route hands out an account for a restore code, and consumes the code. */
 const restoreLookupPath = "account/getuserbyauthcode";
 
-function refused(code: RequestResultCode, data?: unknown): ApiAnswer {
-  return data === undefined ? { code } : { code, data };
-}
+/** What every login path takes (each reads the ones its way of logging in needs). */
+const loginParams = {
+  channel: param.or(param.text(64), ""),
+  /** The login's wish for the user-level tutorial ("ugc"). */
+  tutorialType: param.or(param.text(32), ""),
+  loginType: param.or(param.text(32), ""),
+  newUser: param.flag(),
+  anonymousId: param.or(param.text(128), ""),
+  phoneNumber: param.or(param.text(32), ""),
+  verifyCode: param.or(param.text(16), ""),
+  code: param.or(param.text(512), ""),
+  accessToken: param.or(param.text(1024), ""),
+  nickName: param.or(param.text(64), ""),
+  authCode: param.or(param.text(64), ""),
+  session: param.or(param.text(128), ""),
+};
+
+type LoginParams = ParamsOf<typeof loginParams>;
 
 /** The platform key of a native login record: WeChat's and Apple's code, TapTap's access token. */
-function platformKey(platform: BoundPlatform, params: Readonly<Record<string, string>>): string {
-  return (platform === "taptap" ? params.accessToken : params.code) ?? "";
+function platformKey(platform: BoundPlatform, params: LoginParams): string {
+  return platform === "taptap" ? params.accessToken : params.code;
 }
 
 function platformOf(loginType: string | undefined): BoundPlatform | undefined {
@@ -29,10 +46,15 @@ function platformOf(loginType: string | undefined): BoundPlatform | undefined {
  * Tells the real-name registration the channel the login named (a login naming none keeps the account's earlier
  * one) and answers the account's `userHealthy` section where anti-addiction is on for that channel.
  */
-function healthAtLogin(routes: RouteTable, request: ApiRequest, userid: string): UserHealthy | undefined {
+function healthAtLogin(
+  routes: RouteTable,
+  request: OpenRequest,
+  params: LoginParams,
+  userid: string,
+): UserHealthy | undefined {
   const realName = routes.get(realNamePath);
   if (!(realName instanceof RealNameRoute)) return undefined;
-  const channel = request.params.channel ?? "";
+  const channel = params.channel;
   if (channel !== "") realName.setChannel(userid, channel);
   return realName.appliesTo(userid) ? realName.healthOf(userid, request.state.clock.now()) : undefined;
 }
@@ -40,30 +62,31 @@ function healthAtLogin(routes: RouteTable, request: ApiRequest, userid: string):
 /** A login's answer: a new session for the account (ending its older one), the login reply and the day's counts. */
 function loginAnswer(
   routes: RouteTable,
-  request: ApiRequest,
+  request: OpenRequest,
+  params: LoginParams,
   account: Account,
   first: boolean,
   guest = false,
 ): ApiAnswer {
-  const session = request.state.accounts.openSession(account.userid, request.params.channel ?? "", guest);
-  const health = healthAtLogin(routes, request, account.userid);
+  const session = request.state.accounts.openSession(account.userid, params.channel, guest);
+  const health = healthAtLogin(routes, request, params, account.userid);
   // the day's counts as of this server day, for the session just opened
   const daily = dailyDataSection({ ...request, session });
-  return { data: { ...loginReply(request.state, account, session, first, health, request.params), ...daily } };
+  return { data: { ...loginReply(request.state, account, session, first, health, params), ...daily } };
 }
 
 /**
  * Why a phone login's number and code are refused, or null when the code was taken: the number's one code, which
  * the binding paths share, with one count of wrong tries.
  */
-function phoneCodeRefusal(request: ApiRequest, phone: string): RequestResultCode | null {
-  if (!phonePattern.test(phone)) return RequestResultCode.ErrInvalidParams;
-  const taken = request.state.sms.use(phone, request.params.verifyCode ?? "", request.state.clock.now());
-  return taken ? null : RequestResultCode.ErrInvalidSMSVerifyCode;
+function phoneCodeRefusal(request: OpenRequest, phone: string, verifyCode: string): ApiAnswer | null {
+  if (!phonePattern.test(phone)) return refuse(RequestResultCode.ErrInvalidParams, "not a phone number");
+  const taken = request.state.sms.use(phone, verifyCode, request.state.clock.now());
+  return taken ? null : refuse(RequestResultCode.ErrInvalidSMSVerifyCode, "not the number's SMS code");
 }
 
 /** Whether the request's address may make one more account now (counted when it may). */
-function mayCreate(newAccounts: NewAccountLimit, request: ApiRequest): boolean {
+function mayCreate(newAccounts: NewAccountLimit, request: OpenRequest): boolean {
   if (newAccounts.take(request.peerAddress)) return true;
   console.warn(`api: ${request.path}: too many new accounts from one address`);
   return false;
@@ -73,76 +96,83 @@ function mayCreate(newAccounts: NewAccountLimit, request: ApiRequest): boolean {
  * `account/loginv2`: a guest (new, or by its anonymous id), a phone with its code, or a native platform's key; a
  * login that would make an account past its address's limit is refused.
  */
-function loginV2(routes: RouteTable, newAccounts: NewAccountLimit, request: ApiRequest): ApiAnswer {
-  const { params } = request;
+function loginV2(
+  routes: RouteTable,
+  newAccounts: NewAccountLimit,
+  request: OpenRequest,
+  params: LoginParams,
+): ApiAnswer {
   const accounts = request.state.accounts;
+  const tooMany = () => refuse(RequestResultCode.ErrRequestIsFrequent, "too many new accounts from this address");
   if (params.loginType === "guest") {
-    if (params.newUser === "true") {
-      if (!mayCreate(newAccounts, request)) return refused(RequestResultCode.ErrRequestIsFrequent);
-      return loginAnswer(routes, request, accounts.create(), true, true);
+    if (params.newUser) {
+      if (!mayCreate(newAccounts, request)) return tooMany();
+      return loginAnswer(routes, request, params, accounts.create(), true, true);
     }
-    const account = accounts.byOpenid(params.anonymousId ?? "");
-    return account ? loginAnswer(routes, request, account, false, true) : refused(RequestResultCode.ErrUnexistAccount);
+    const account = accounts.byOpenid(params.anonymousId);
+    return account
+      ? loginAnswer(routes, request, params, account, false, true)
+      : refuse(RequestResultCode.ErrUnexistAccount, "no account of that guest id");
   }
   if (params.loginType === "tel") {
-    const phone = params.phoneNumber ?? "";
-    const failed = phoneCodeRefusal(request, phone);
-    if (failed !== null) return refused(failed);
+    const phone = params.phoneNumber;
+    const failed = phoneCodeRefusal(request, phone, params.verifyCode);
+    if (failed !== null) return failed;
     const known = accounts.ownerOfPhone(phone) !== undefined;
-    if (!known && !mayCreate(newAccounts, request)) return refused(RequestResultCode.ErrRequestIsFrequent);
-    return loginAnswer(routes, request, accounts.byPhone(phone), false);
+    if (!known && !mayCreate(newAccounts, request)) return tooMany();
+    return loginAnswer(routes, request, params, accounts.byPhone(phone), false);
   }
   const platform = platformOf(params.loginType);
   const key = platform ? platformKey(platform, params) : "";
-  if (!platform || key === "") return refused(RequestResultCode.ErrInvalidParams);
+  if (!platform || key === "") return refuse(RequestResultCode.ErrInvalidParams, "no way of logging in with a key");
   let account = accounts.byBinding(platform, key);
   const first = !account;
   if (!account) {
-    if (!mayCreate(newAccounts, request)) return refused(RequestResultCode.ErrRequestIsFrequent);
+    if (!mayCreate(newAccounts, request)) return tooMany();
     // The platform's nickname names the new account only where a player could choose it too.
-    const name = (params.nickName ?? "").trim();
+    const name = params.nickName.trim();
     const refusal = name === "" ? null : nickNameRefusal(accounts, name);
     if (refusal !== null) console.warn(`api: ${request.path}: the platform's nickname is refused (${refusal})`);
     account = accounts.create(refusal === null ? name : "");
     accounts.bind(account, platform, key);
   }
-  return loginAnswer(routes, request, account, first);
+  return loginAnswer(routes, request, params, account, first);
 }
 
 /** `account/loginphonenumber_authcode`: the restore login, a phone's code and a restore code (consumed). */
-function restoreLogin(routes: RouteTable, request: ApiRequest): ApiAnswer {
-  const phone = request.params.phoneNumber ?? "";
-  const failed = phoneCodeRefusal(request, phone);
-  if (failed !== null) return refused(failed);
+function restoreLogin(routes: RouteTable, request: OpenRequest, params: LoginParams): ApiAnswer {
+  const phone = params.phoneNumber;
+  const failed = phoneCodeRefusal(request, phone, params.verifyCode);
+  if (failed !== null) return failed;
   const lookup = routes.get(restoreLookupPath);
-  const found = lookup?.handle({ ...request, params: { authCode: request.params.authCode ?? "" } });
+  const found = lookup?.handle({ ...request, params: { authCode: params.authCode } });
   const user = found?.data as { user?: { userShortId?: unknown } } | undefined;
   const account =
     found?.code === undefined || found.code === 0
       ? request.state.accounts.get(String(user?.user?.userShortId ?? ""))
       : undefined;
-  if (!account) return refused(found?.code ?? RequestResultCode.ErrInvalidAuthCode);
+  if (!account) return refuse(found?.code ?? RequestResultCode.ErrInvalidAuthCode, "the restore code names no account");
   request.state.accounts.setPhone(account, phone);
-  return loginAnswer(routes, request, account, false);
+  return loginAnswer(routes, request, params, account, false);
 }
 
 /** A binding path: the platform's key joins the session's account unless another account holds it. */
-function bind(routes: RouteTable, request: ApiRequest, platform: BoundPlatform): ApiAnswer {
+function bind(routes: RouteTable, request: RouteRequest, params: LoginParams, platform: BoundPlatform): ApiAnswer {
   const accounts = request.state.accounts;
-  const account = accounts.get(request.session?.userid ?? "");
-  const key = platformKey(platform, request.params);
-  if (!account || key === "") return refused(RequestResultCode.ErrInvalidParams);
+  const account = accounts.get(request.userid);
+  const key = platformKey(platform, params);
+  if (!account || key === "") return refuse(RequestResultCode.ErrInvalidParams, "no platform key to bind");
   const owner = accounts.byBinding(platform, key);
   if (owner && owner.userid !== account.userid) {
-    return refused(RequestResultCode.ErrAlreadyBinded, { user: { userid: owner.userid, nickName: owner.nickName } });
+    const user = { userid: owner.userid, nickName: owner.nickName };
+    return refuse(RequestResultCode.ErrAlreadyBinded, "the key is bound to another account", { user });
   }
-  if (accounts.boundElsewhere(account, platform, key)) return refused(RequestResultCode.ErrAlreadyBinded, {});
+  if (accounts.boundElsewhere(account, platform, key))
+    return refuse(RequestResultCode.ErrAlreadyBinded, "the account is bound to another key of the platform", {});
   accounts.bind(account, platform, key);
   // The binding keeps the device's session: a new one would end it as if another device had logged in.
-  const session = request.session;
-  if (!session) return loginAnswer(routes, request, account, false);
-  const health = healthAtLogin(routes, request, account.userid);
-  return { data: loginReply(request.state, account, session, false, health, request.params) };
+  const health = healthAtLogin(routes, request, params, account.userid);
+  return { data: loginReply(request.state, account, request.session, false, health, params) };
 }
 
 /**
@@ -152,21 +182,29 @@ function bind(routes: RouteTable, request: ApiRequest, platform: BoundPlatform):
  * (`ErrRequestIsFrequent`) once its address made the limit's count of them.
  */
 export function addLoginRoutes(routes: RouteTable, newAccounts: NewAccountLimit): void {
-  routes.addOpen("login/weixin", (request) => {
-    const account = request.state.accounts.byDevCode(request.params.code ?? "");
-    return account ? loginAnswer(routes, request, account, false) : refused(RequestResultCode.ErrInvalidLogin);
+  routes.addOpen("login/weixin", loginParams, (request, params) => {
+    const account = request.state.accounts.byDevCode(params.code);
+    return account
+      ? loginAnswer(routes, request, params, account, false)
+      : refuse(RequestResultCode.ErrInvalidLogin, "no account of that development code");
   });
-  routes.addOpen("account/loginv2", (request) => loginV2(routes, newAccounts, request));
-  routes.addOpen("account/loginsession", (request) => {
-    const session = request.state.accounts.session(request.params.session ?? "");
+  routes.addOpen("account/loginv2", loginParams, (request, params) => loginV2(routes, newAccounts, request, params));
+  routes.addOpen("account/loginsession", loginParams, (request, params) => {
+    const session = request.state.accounts.session(params.session);
     const account = session ? request.state.accounts.get(session.userid) : undefined;
-    if (!account) return refused(RequestResultCode.ErrInvalidLogin);
-    return loginAnswer(routes, request, account, false, session?.guest);
+    if (!account) return refuse(RequestResultCode.ErrInvalidLogin, "no live session of that id");
+    return loginAnswer(routes, request, params, account, false, session?.guest);
   });
-  routes.addOpen("account/loginphonenumber_authcode", (request) => restoreLogin(routes, request));
+  routes.addOpen("account/loginphonenumber_authcode", loginParams, (request, params) =>
+    restoreLogin(routes, request, params),
+  );
   // This game has no password accounts.
-  routes.addOpen("account/login", () => refused(RequestResultCode.ErrInvalidLogin));
-  routes.add("account/bindwechatnative", (request) => bind(routes, request, "nativewechat"));
-  routes.add("account/bindtaptap", (request) => bind(routes, request, "taptap"));
-  routes.add("account/bindapple", (request) => bind(routes, request, "apple"));
+  routes.addOpen("account/login", {}, () =>
+    refuse(RequestResultCode.ErrInvalidLogin, "there are no password accounts"),
+  );
+  routes.add("account/bindwechatnative", loginParams, (request, params) =>
+    bind(routes, request, params, "nativewechat"),
+  );
+  routes.add("account/bindtaptap", loginParams, (request, params) => bind(routes, request, params, "taptap"));
+  routes.add("account/bindapple", loginParams, (request, params) => bind(routes, request, params, "apple"));
 }

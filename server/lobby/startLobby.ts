@@ -6,6 +6,8 @@ import { addLoginRoutes } from "./loginRoutes";
 import { NewAccountLimit, type NewAccountLimitSettings } from "./NewAccountLimit";
 import { type LobbyNeighbours, type LobbySocket, LobbySockets } from "./LobbySockets";
 import type { OpenLobbySockets } from "./OpenLobbySockets";
+import { param } from "../http/params";
+import { refuse } from "../http/routeKit";
 
 /** The lobby socket's path beside the HTTP API. */
 export const lobbySocketPath = "/game";
@@ -58,13 +60,12 @@ export function startLobby(parts: ServerParts, lobby: LobbyParts, settings: Lobb
   const sockets = new LobbySockets(parts.state, cards, open, { ...neighbours, guards: parts.guards });
   parts.lobbySockets.add(lobbySocketPath, sockets.route);
   // A friend card's befriending: the sharer is the other side, proven by the card's token; the server checks it all.
-  parts.routes.add("friends/add", {
-    handle: (request) => {
-      const me = request.session?.userid ?? "";
-      const p = request.params;
-      const answer = sockets.befriendFromLink(me, (p.frdId ?? "").trim(), p.frdToken ?? "");
-      return answer.code === RequestResultCode.Success ? { data: { frdInfo: answer.frdInfo } } : { code: answer.code };
-    },
+  const card = { frdId: param.or(param.id(), ""), frdToken: param.or(param.text(128), "") };
+  parts.routes.add("friends/add", card, ({ userid }, { frdId, frdToken }) => {
+    const answer = sockets.befriendFromLink(userid, frdId, frdToken);
+    return answer.code === RequestResultCode.Success
+      ? { data: { frdInfo: answer.frdInfo } }
+      : refuse(answer.code, "the friend card does not befriend");
   });
   return {
     get openSockets() {

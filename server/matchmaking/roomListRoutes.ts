@@ -2,6 +2,8 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { unicode_unescape } from "../../src/app/unicodeEscape";
 import type { RouteTable } from "../http/RouteTable";
 import { type FriendlyRoom, RoomListState } from "./FriendlyRoom";
+import { param } from "../http/params";
+import { refuse } from "../http/routeKit";
 
 /** Ids per page of `matchpvp/getroomids`, and the most room records one `matchpvp/getroomlist` answers. */
 export const roomIdPage = 100;
@@ -11,11 +13,6 @@ function listedRooms(rooms: readonly FriendlyRoom[]): FriendlyRoom[] {
   return rooms
     .filter((r) => r.roomType === 0 && r.state !== RoomListState.end)
     .sort((a, b) => a.createdAt - b.createdAt || a.id.localeCompare(b.id));
-}
-
-function wholeNumber(text: string | undefined, fallback: number): number {
-  if (text === undefined || !/^\d{1,9}$/.test(text)) return fallback;
-  return Number(text);
 }
 
 /** The room record of the list: the owner as a user record with its nickname unescaped. */
@@ -34,36 +31,25 @@ function roomRecord(room: FriendlyRoom): Record<string, unknown> {
 
 /** The open-room paths over the friendly rooms of the matchmaking. */
 export function addRoomListRoutes(routes: RouteTable, rooms: () => readonly FriendlyRoom[]): void {
-  routes.add("matchpvp/getroomids", {
-    handle: ({ params }) => {
-      const listed = listedRooms(rooms());
-      const start = wholeNumber(params.start, 0);
-      const count = Math.min(roomIdPage, wholeNumber(params.count, roomIdPage));
-      return { data: { matchRoomIds: listed.slice(start, start + count).map((r) => r.id), total: listed.length } };
-    },
+  const page = { start: param.start(), count: param.count({ min: 0, max: roomIdPage }) };
+  routes.add("matchpvp/getroomids", page, (_request, { start, count }) => {
+    const listed = listedRooms(rooms());
+    return { data: { matchRoomIds: listed.slice(start, start + count).map((r) => r.id), total: listed.length } };
   });
-  routes.add("matchpvp/getroomlist", {
-    handle: ({ params }) => {
-      const ids = (params.ids ?? "").split(",").filter((id) => id !== "");
-      if (ids.length > roomIdPage || ids.some((id) => !/^[\w-]{1,64}$/.test(id))) {
-        return { code: RequestResultCode.ErrInvalidParams };
-      }
-      const byID = new Map(rooms().map((r) => [r.id, r]));
-      const matchRooms = ids.flatMap((id) => {
-        const room = byID.get(id);
-        return room && room.state !== RoomListState.end ? [roomRecord(room)] : [];
-      });
-      return { data: { matchRooms } };
-    },
+  routes.add("matchpvp/getroomlist", { ids: param.ids(roomIdPage) }, (_request, { ids }) => {
+    if (ids.some((id) => !/^[\w-]{1,64}$/.test(id))) {
+      return refuse(RequestResultCode.ErrInvalidParams, "not room ids of letters, digits, - and _");
+    }
+    const byID = new Map(rooms().map((r) => [r.id, r]));
+    const matchRooms = ids.flatMap((id) => {
+      const room = byID.get(id);
+      return room && room.state !== RoomListState.end ? [roomRecord(room)] : [];
+    });
+    return { data: { matchRooms } };
   });
-  routes.add("matchpvp/randjoin", {
-    handle: ({ params }) => {
-      const current = params.roomId ?? "";
-      const open = listedRooms(rooms()).filter(
-        (r) => r.id !== current && r.state === RoomListState.waiting && !r.isFull,
-      );
-      if (open.length === 0) return { code: RequestResultCode.ErrNoMatchRooms };
-      return { data: { roomId: open[Math.floor(Math.random() * open.length)].id } };
-    },
+  routes.add("matchpvp/randjoin", { roomId: param.or(param.id(), "") }, (_request, { roomId: current }) => {
+    const open = listedRooms(rooms()).filter((r) => r.id !== current && r.state === RoomListState.waiting && !r.isFull);
+    if (open.length === 0) return refuse(RequestResultCode.ErrNoMatchRooms, "no open room to join");
+    return { data: { roomId: open[Math.floor(Math.random() * open.length)].id } };
   });
 }

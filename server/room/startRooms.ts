@@ -10,6 +10,8 @@ import { type RoomMatchData, rpcFrame } from "./MatchRoom";
 import { RoomServer } from "./RoomServer";
 import { noTrainingRuns, type TrainingRuns } from "./TrainingRuns";
 import { addUgcRoomRPCs } from "./ugcRoomRPCs";
+import { param } from "../http/params";
+import { refuse } from "../http/routeKit";
 
 /** The socket path of the match rooms; the room ticket is the address's query key `ticket`. */
 export const roomSocketPath = "/room";
@@ -77,14 +79,12 @@ export function startRooms(
   });
   // Whether the caller's match still plays, so a client that kept its ticket offers to go back only to a match
   // that is there: one that seats the session's user and has not ended (its result given).
-  parts.routes.add("matchpvp/checkmatch", {
-    handle: ({ params, session }) => {
-      const matchID = params.matchID ?? "";
-      if (!/^[\w-]{1,64}$/.test(matchID)) return { code: RequestResultCode.ErrInvalidParams };
-      const match = matches.match(matchID);
-      const seated = match?.seats.some((seat) => !seat.isAI && seat.userid === session?.userid) === true;
-      return { data: { running: seated && server.flow(matchID)?.phase !== "ended" } };
-    },
+  parts.routes.add("matchpvp/checkmatch", { matchID: param.id() }, ({ userid }, { matchID }) => {
+    if (!/^[\w-]{1,64}$/.test(matchID))
+      return refuse(RequestResultCode.ErrInvalidParams, "no match id of letters, digits, - and _");
+    const match = matches.match(matchID);
+    const seated = match?.seats.some((seat) => !seat.isAI && seat.userid === userid) === true;
+    return { data: { running: seated && server.flow(matchID)?.phase !== "ended" } };
   });
   const pushRPC = (matchID: string, name: string, argument: unknown, userid?: string) => {
     const room = server.room(matchID);

@@ -1,10 +1,11 @@
 import { refuse } from "../http/routeKit";
 import { serverConfig } from "../state/serverConfig";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiRequest, RouteTable } from "../http/RouteTable";
+import type { OpenRequest, RouteTable } from "../http/RouteTable";
 import { adPlacements } from "../state/AdMarks";
 import type { ServerState } from "../state/ServerState";
 import { VideoStats } from "../state/VideoStats";
+import { param } from "../http/params";
 
 const config: Record<string, unknown> = serverConfig.section("config");
 
@@ -23,7 +24,7 @@ const shareVideoCountType = 1;
  * for a rewarded video asks this first and refuses the payment without a mark (a real server asks the ad
  * network; the development ad and the host fakes report here).
  */
-export function spendAdMark(request: ApiRequest, placement: string): boolean {
+export function spendAdMark(request: OpenRequest, placement: string): boolean {
   const userid = request.session?.userid ?? "";
   const spent = userid !== "" && request.state.adMarks.spend(userid, placement);
   if (!spent) console.warn(`api: ${userid || "?"} claims a ${placement} video without one watched`);
@@ -40,13 +41,10 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
   const stats = new VideoStats(() => state.clock.now());
   state.saved.add("videoStats", stats);
   const recordOf = (userid: string) => stats.of(userid);
-  routes.add("ad/watched", (request) => {
+  routes.add("ad/watched", { placement: param.oneOf([...adPlacements]) }, (request, { placement }) => {
     const userid = request.userid;
-    const placement = request.params.placement ?? "";
-    if (!adPlacements.has(placement))
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !adPlacements.has(placement)");
     if (!state.adMarks.add(userid, placement))
-      return refuse(RequestResultCode.ErrRequestIsFrequent, "failed check: !state.adMarks.add(userid, placement)");
+      return refuse(RequestResultCode.ErrRequestIsFrequent, "videos of the placement come too fast");
     return { data: { placement, marks: state.adMarks.count(userid, placement) } };
   });
 
@@ -61,10 +59,9 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
    * `stats/video` (session): a video's experience by `action`, at most `videoExpDailyLimit` a day; an "ad" one only
    * for a watched video not counted yet (a share the servers cannot see).
    */
-  routes.add("stats/video", (request) => {
-    const action = request.params.action ?? "";
+  routes.add("stats/video", { action: param.text(32) }, (request, { action }) => {
     const exp = videoExpOf(action);
-    if (exp <= 0) return refuse(RequestResultCode.ErrInvalidParams, "failed check: exp <= 0");
+    if (exp <= 0) return refuse(RequestResultCode.ErrInvalidParams, `a video ${action} brings no experience`);
     const userid = request.userid;
     const record = recordOf(userid);
     if (action === "ad") {
@@ -89,11 +86,11 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
   });
 
   /** `stats/add` (session): one shared video (`type` 1, `count` 1), counted up to `shareVideoStatsDailyLimit` a day. */
-  routes.add("stats/add", (request) => {
-    const type = Number(request.params.type);
-    const count = Number(request.params.count ?? "1");
-    if (type !== shareVideoCountType || count !== 1)
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: type !== shareVideoCountType || count !== 1");
+  const shared = {
+    type: param.int({ min: shareVideoCountType, max: shareVideoCountType }),
+    count: param.or(param.int({ min: 1, max: 1 }), 1),
+  };
+  routes.add("stats/add", shared, (request) => {
     const record = recordOf(request.userid);
     if (record.sharesToday < serverConfig.count("shareVideoStatsDailyLimit", 10)) {
       record.sharesToday++;

@@ -3,12 +3,13 @@ import type { ApiAnswer, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import {
   emojiSetTypes,
-  type EmojiSetType,
   emojiSlotCount,
   borderRows,
   type BorderLoans,
   AppearanceRecords,
 } from "../state/appearance/AppearanceRecords";
+import { param } from "../http/params";
+import { refuse } from "../http/routeKit";
 
 /** The six ids of an `emojis` parameter (a JSON list of texts), or none when it is anything else. */
 function emojiSlots(value: string | undefined): string[] | null {
@@ -34,38 +35,35 @@ function emojiSlots(value: string | undefined): string[] | null {
 export function addAppearanceRoutes(routes: RouteTable, state: ServerState, loans: BorderLoans): AppearanceRecords {
   const records = new AppearanceRecords();
   state.saved.add("appearance", records);
-  const refused: ApiAnswer = { code: RequestResultCode.ErrInvalidParams };
+  const refused = (why: string): ApiAnswer => refuse(RequestResultCode.ErrInvalidParams, why);
 
-  routes.add("border/equip", (request) => {
+  routes.add("border/equip", { id: param.text(64) }, (request, { id }) => {
     const userid = request.userid;
-    const id = request.params.id;
-    if (id === undefined) return refused;
     const wearable =
       id === "" ||
       records.ownsBorder(userid, id) ||
       (borderRows.has(id) && (loans.lentByVip(userid, id) || loans.coveredByTrial(userid, id)));
-    if (!wearable) return refused;
+    if (!wearable) return refused("a border the account may not wear");
     records.of(userid).currentBorder = id;
     return { data: records.bordersSection(userid) };
   });
 
-  routes.add("title/equip", (request) => {
+  routes.add("title/equip", { id: param.or(param.text(64), "") }, (request, { id }) => {
     const userid = request.userid;
-    const id = request.params.id ?? "";
-    if (!records.ownsTitle(userid, id)) return refused;
+    if (!records.ownsTitle(userid, id)) return refused("a title the account does not own");
     records.of(userid).currentTitle = id;
     return { data: { data: { userrole: records.titleFields(userid) } } };
   });
 
-  routes.add("emoji/equipv2", (request) => {
+  const emojis = { type: param.oneOf(emojiSetTypes), emojis: param.text(2048) };
+  routes.add("emoji/equipv2", emojis, (request, { type, emojis: sent }) => {
     const userid = request.userid;
-    const type = request.params.type;
-    const slots = emojiSlots(request.params.emojis);
-    if (!slots || !emojiSetTypes.some((t) => t === type)) return refused;
+    const slots = emojiSlots(sent);
+    if (!slots) return refused("emojis must be a list of emoji ids");
     const worn = slots.filter((id) => id !== "");
-    if (new Set(worn).size !== worn.length) return refused;
-    if (!worn.every((id) => records.ownsEmoji(userid, id))) return refused;
-    records.of(userid).emojiEquips[type as EmojiSetType] = slots;
+    if (new Set(worn).size !== worn.length) return refused("an emoji worn twice");
+    if (!worn.every((id) => records.ownsEmoji(userid, id))) return refused("an emoji the account does not own");
+    records.of(userid).emojiEquips[type] = slots;
     return { data: records.emojiSections(userid) };
   });
 

@@ -1,11 +1,13 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { userRecord } from "../lobby/loginReply";
-import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
+import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
 import { spendAdMark } from "./adRoutes";
 import { dailyDataSection } from "./dailySections";
 import { bankConfig, Mines } from "../state/bank/Mines";
+import { param } from "../http/params";
+import { refuse } from "../http/routeKit";
 
 /**
  * The gold mine (session on every path; times, amounts and capacity are the servers' own):
@@ -30,62 +32,77 @@ export function addBankRoutes(routes: RouteTable, state: ServerState): Mines {
     }
     return { freeCoinTS: mine.freeCoinTS, bankCoinTS: mine.bankCoinTS, friends };
   };
-  const userData = (request: UserRequest) => ({
+  const userData = (request: RouteRequest) => ({
     ts: now(),
     userrole: state.wallets.section(request.userid),
     bank: section(request.userid),
     ...dailyDataSection(request),
   });
-  const refuse = (request: UserRequest, code = RequestResultCode.ErrInvalidParams): ApiAnswer => ({
-    code,
-    data: userData(request),
-  });
+  const refusal = (request: RouteRequest, why: string, code = RequestResultCode.ErrInvalidParams): ApiAnswer =>
+    refuse(code, why, userData(request));
+  const claimed = (request: RouteRequest) =>
+    refusal(request, "the mine's output is not ready yet", RequestResultCode.ErrRewardClaimed);
   state.dailyData.addCounts((userid) => ({ freeCoinTimesCount: mines.timesToday(userid) }));
   state.loginSections.push((userid) => ({ bank: section(userid) }));
 
-  routes.add("bank/startwork", (request) => {
-    const worker = request.userid;
-    const ownerId = request.params.friendId ?? "";
-    const owner = state.accounts.get(ownerId);
-    if (!owner || ownerId === worker) {
-      console.warn(`api: ${worker} cannot work in the mine of ${ownerId || "?"}`);
-      return refuse(request);
-    }
-    const mine = mines.of(ownerId);
-    if (mine.friends.has(worker) || mine.friends.size >= bankConfig.capacity) return refuse(request);
-    mine.friends.set(worker, now());
-    return { data: { ...userData(request), receiver: userRecord(owner, false) } };
-  });
+  routes.add(
+    "bank/startwork",
+    { friendId: param.id() },
+    (request, { friendId: ownerId }) => {
+      const worker = request.userid;
+      const owner = state.accounts.get(ownerId);
+      if (!owner || ownerId === worker) {
+        console.warn(`api: ${worker} cannot work in the mine of ${ownerId || "?"}`);
+        return refusal(request, "no other account's mine to work in");
+      }
+      const mine = mines.of(ownerId);
+      if (mine.friends.has(worker) || mine.friends.size >= bankConfig.capacity)
+        return refusal(request, "a shift there runs already, or the mine is full");
+      mine.friends.set(worker, now());
+      return { data: { ...userData(request), receiver: userRecord(owner, false) } };
+    },
+    { refusal },
+  );
 
-  routes.add("bank/claimbankcoin", (request) => {
-    const userid = request.userid;
-    const mine = mines.of(userid);
-    if (now() <= mine.bankCoinTS + bankConfig.outputMs) return refuse(request, RequestResultCode.ErrRewardClaimed);
-    const withAd = request.params.withAd === "true";
-    if (withAd && !spendAdMark(request, "doublecoin")) return refuse(request);
-    const coinInc = (bankConfig.output + bankConfig.friendOutput * mine.friends.size) * (withAd ? 2 : 1);
-    mine.bankCoinTS = now();
-    state.wallets.give(userid, { type: "coin", count: coinInc });
-    return { data: { ...userData(request), coinInc } };
-  });
+  routes.add(
+    "bank/claimbankcoin",
+    { withAd: param.flag() },
+    (request, { withAd }) => {
+      const userid = request.userid;
+      const mine = mines.of(userid);
+      if (now() <= mine.bankCoinTS + bankConfig.outputMs) return claimed(request);
+      if (withAd && !spendAdMark(request, "doublecoin")) return refusal(request, "no doubling video was watched");
+      const coinInc = (bankConfig.output + bankConfig.friendOutput * mine.friends.size) * (withAd ? 2 : 1);
+      mine.bankCoinTS = now();
+      state.wallets.give(userid, { type: "coin", count: coinInc });
+      return { data: { ...userData(request), coinInc } };
+    },
+    { refusal },
+  );
 
-  routes.add("bank/claimfreecoin", (request) => {
-    const userid = request.userid;
-    const mine = mines.of(userid);
-    if (now() <= mine.freeCoinTS + bankConfig.freeCoinMs) return refuse(request, RequestResultCode.ErrRewardClaimed);
-    const withTimes = request.params.withTimes === "true";
-    const used = mines.timesToday(userid);
-    const short = state.wallets.section(userid).coin < bankConfig.pvpPrice;
-    if (withTimes && (used >= bankConfig.freeCoinTimesQuota || !short)) return refuse(request);
-    if (!spendAdMark(request, "bankfreecoin")) return refuse(request);
-    const coinInc = bankConfig.freeCoinCount * (withTimes ? bankConfig.freeCoinTimes : 1);
-    mine.freeCoinTS = now();
-    if (withTimes) {
-      mine.timesDay = serverDay(now());
-      mine.timesCount = used + 1;
-    }
-    state.wallets.give(userid, { type: "coin", count: coinInc });
-    return { data: { ...userData(request), coinInc } };
-  });
+  routes.add(
+    "bank/claimfreecoin",
+    { withTimes: param.flag() },
+    (request, { withTimes }) => {
+      const userid = request.userid;
+      const mine = mines.of(userid);
+      if (now() <= mine.freeCoinTS + bankConfig.freeCoinMs)
+        return refusal(request, "the free coins cool down still", RequestResultCode.ErrRewardClaimed);
+      const used = mines.timesToday(userid);
+      const short = state.wallets.section(userid).coin < bankConfig.pvpPrice;
+      if (withTimes && (used >= bankConfig.freeCoinTimesQuota || !short))
+        return refusal(request, "the multiplied claims are used today, or the wallet pays a PvP match");
+      if (!spendAdMark(request, "bankfreecoin")) return refusal(request, "no free-coin video was watched");
+      const coinInc = bankConfig.freeCoinCount * (withTimes ? bankConfig.freeCoinTimes : 1);
+      mine.freeCoinTS = now();
+      if (withTimes) {
+        mine.timesDay = serverDay(now());
+        mine.timesCount = used + 1;
+      }
+      state.wallets.give(userid, { type: "coin", count: coinInc });
+      return { data: { ...userData(request), coinInc } };
+    },
+    { refusal },
+  );
   return mines;
 }

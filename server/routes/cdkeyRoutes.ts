@@ -1,6 +1,6 @@
 import { refuse } from "../http/routeKit";
-import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { param } from "../http/params";
+import type { RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { GiftCodes } from "../state/cdkey/GiftCodes";
 
@@ -13,11 +13,9 @@ import { GiftCodes } from "../state/cdkey/GiftCodes";
 export function addCDKeyRoutes(routes: RouteTable, state: ServerState): GiftCodes {
   const codes = new GiftCodes(() => state.clock.now());
   state.saved.add("cdkeys", codes);
-  routes.add("cdkey/claim", (request: ApiRequest): ApiAnswer => {
-    const session = request.session;
-    if (!session) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !session");
-    const result = codes.claim(session.userid, session.channel, request.params.code ?? "");
-    if (typeof result === "number") return refuse(result, 'failed check: typeof result === "number"');
+  routes.add("cdkey/claim", { code: param.text(64) }, ({ session }, { code }) => {
+    const result = codes.claim(session.userid, session.channel, code);
+    if (typeof result === "number") return refuse(result, "the gift code does not redeem");
     state.rewards.grant(session.userid, result, "gift code");
     return {
       data: {

@@ -1,6 +1,6 @@
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { RouteTable, UserRequest } from "../http/RouteTable";
+import type { RouteTable, RouteRequest } from "../http/RouteTable";
 import {
   canWearCharacter,
   canWearSkin,
@@ -14,8 +14,10 @@ import {
 import { roleData } from "../lobby/characterRoutes";
 import type { Account } from "../state/Accounts";
 import type { ServerState } from "../state/ServerState";
+import { param } from "../http/params";
+import { refusal } from "../state/Refusal";
 
-function accountOf(request: UserRequest): Account | undefined {
+function accountOf(request: RouteRequest): Account | undefined {
   return request.state.accounts.get(request.userid);
 }
 
@@ -37,10 +39,7 @@ export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): 
       const characterID = typeof row?.characterID === "string" ? row.characterID : "";
       const owned = state.characterRecords.of(userid).skins.has(id);
       if (!account || row?.available !== true || count !== 1 || owned || !ownsCharacter(account, characterID)) {
-        return refuse(
-          RequestResultCode.ErrInvalidParams,
-          "failed check: !account || row?.available !== true || count !== 1 || owned || !ownsCharacter(account, characterID)",
-        );
+        return refusal(RequestResultCode.ErrInvalidParams, "one skin on sale, not owned, of an owned character");
       }
       return undefined;
     },
@@ -52,20 +51,17 @@ export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): 
       };
     },
   });
-  routes.add("characterskin/buy", (request) => {
+  routes.add("characterskin/buy", { id: param.id() }, (request, { id }) => {
     const account = accountOf(request);
-    const id = request.params.id ?? "";
     const row = skinRows.get(id);
     if (!account || !row || row.available !== true)
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !account || !row || row.available !== true");
+      return refuse(RequestResultCode.ErrInvalidParams, "no such skin on sale");
     const state = request.state;
     const record = state.characterRecords.of(account.userid);
     const characterID = typeof row.characterID === "string" ? row.characterID : "";
     if (record.skins.has(id) || !ownsCharacter(account, characterID) || !gateOpen(state, account.userid, row)) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: record.skins.has(id) || !ownsCharacter(account, characterID) || !gateOpen(state, account.userid, row)",
-      );
+      const why = "the skin is owned, its character is not, or its gate is closed";
+      return refuse(RequestResultCode.ErrInvalidParams, why);
     }
     // Skin fragments are held under the skin's own id.
     const needs = [{ id, count: debrisNeedOf(row).reduce((sum, need) => sum + need.count, 0) }];
@@ -74,15 +70,11 @@ export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): 
     record.skins.add(id);
     return roleData(request, account);
   });
-  routes.add("characterskin/equip", (request) => {
+  const equip = { characterID: param.id(), id: param.or(param.text(64), "") };
+  routes.add("characterskin/equip", equip, (request, { characterID, id }) => {
     const account = accountOf(request);
-    const characterID = request.params.characterID ?? "";
-    const id = request.params.id ?? "";
     if (!account || !canWearCharacter(request.state, account, characterID)) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: !account || !canWearCharacter(request.state, account, characterID)",
-      );
+      return refuse(RequestResultCode.ErrInvalidParams, "a character the account may not wear");
     }
     const record = request.state.characterRecords.of(account.userid);
     if (id !== "") {

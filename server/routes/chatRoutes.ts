@@ -9,11 +9,11 @@ import { LevelStatus } from "../state/ugc/UGCHub";
 import { configPrice } from "../ugc/ugcRules";
 import type { StoredLevel, UGCStore } from "../state/ugc/UGCStore";
 import { pageSize, type LevelBroadcast, type ChatRoom } from "../state/chat/ChatRoom";
+import { param } from "../http/params";
 
 /** A level others may be shown: published, not taken down, not banned. */
 const listable = (level: StoredLevel | undefined): level is StoredLevel =>
   level?.uploaded === true && !level.inTrash && level.status !== LevelStatus.banned;
-const flag = (value: string | undefined): boolean => value === "true" || value === "1";
 
 /**
  * The level broadcasts of the global channel: `chatroom/sendugclevel` broadcasts one's own published level once
@@ -40,54 +40,40 @@ export function addChatRoutes(routes: RouteTable, state: ServerState, store: UGC
     ts: b.ts,
   });
 
-  routes.add("chatroom/sendugclevel", (request) => {
+  routes.add("chatroom/sendugclevel", { ugcLvId: param.number(), withAd: param.flag() }, (request, asked) => {
     const userid = request.userid;
-    const id = Number(request.params.ugcLvId);
-    const level = Number.isSafeInteger(id) && id > 0 ? store.level(id) : undefined;
+    const level = store.level(asked.ugcLvId);
     // Nobody has finished it yet: not worth the home screen (the client refuses before asking).
     if (!listable(level) || level.ownerId !== userid || level.finishCount <= 0) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: !listable(level) || level.ownerId !== userid || level.finishCount <= 0",
-      );
+      return refuse(RequestResultCode.ErrInvalidParams, "no listed level of the asker's that someone finished");
     }
     if (room.cooldownLeft(userid) > 0)
-      return refuse(
-        RequestResultCode.ErrRequestIsFrequent,
-        "failed check: room.cooldownLeft(userid) > 0",
-        section(userid),
-      );
+      return refuse(RequestResultCode.ErrRequestIsFrequent, "the broadcast cools down still", section(userid));
     const price = configPrice("broadcastUGCPrice", { type: "coin", count: 500 });
-    if (flag(request.params.withAd)) {
+    if (asked.withAd) {
       if (!spendAdMark(request, "ugcbroadcast"))
-        return refuse(RequestResultCode.ErrInvalidParams, 'failed check: !spendAdMark(request, "ugcbroadcast")');
+        return refuse(RequestResultCode.ErrInvalidParams, "no broadcast video was watched");
     } else if (!state.wallets.pay(userid, price)) {
       const code = price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
       return refuse(code, "the wallet is short", { userrole: state.wallets.section(userid) });
     }
     const broadcast = room.add(userid, level.id, level.name);
     room.pushAll(LobbyPushId.Chat.RTM, wire(broadcast));
-    console.log(`api: ${userid} broadcast level ${level.id}${flag(request.params.withAd) ? " (video)" : ""}`);
+    console.log(`api: ${userid} broadcast level ${level.id}${asked.withAd ? " (video)" : ""}`);
     return {
       data: { userrole: state.wallets.section(userid), ...section(userid), chatMsg: wire(broadcast) },
     };
   });
 
-  routes.add("chatroom/getugclevellist", (request) => {
-    const start = Number(request.params.start ?? 0);
-    const count = Number(request.params.count ?? pageSize);
-    if (
-      (request.params.channel ?? "global") !== "global" ||
-      !Number.isSafeInteger(start) ||
-      start < 0 ||
-      !Number.isSafeInteger(count) ||
-      count <= 0
-    ) {
-      return refuse(RequestResultCode.ErrInvalidParams, "no such channel, start or count");
-    }
+  const page = {
+    channel: param.or(param.oneOf(["global"]), "global"),
+    start: param.start(),
+    count: param.count({ max: pageSize }),
+  };
+  routes.add("chatroom/getugclevellist", page, (_request, { start, count }) => {
     // A level taken down since it was broadcast is no longer offered.
     const listed = room.kept().filter((b) => listable(store.level(b.levelId)));
-    return { data: { chatMsgList: listed.slice(start, start + Math.min(count, pageSize)).map(wire) } };
+    return { data: { chatMsgList: listed.slice(start, start + count).map(wire) } };
   });
   return room;
 }

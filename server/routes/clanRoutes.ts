@@ -1,7 +1,9 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { EventSchedule } from "../events/EventSchedule";
-import { countParam, intParam, refuse as kitRefuse, sectionsData } from "../http/routeKit";
-import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
+import { param } from "../http/params";
+import { refuse as kitRefuse, sectionsData } from "../http/routeKit";
+import type { ApiAnswer, RouteRequest, RouteTable } from "../http/RouteTable";
+import type { RankBoard } from "./rankRoutes";
 import type { ServerState } from "../state/ServerState";
 import {
   maxClans,
@@ -42,7 +44,7 @@ export function addClanRoutes(
   routes: RouteTable,
   state: ServerState,
   schedule: EventSchedule,
-  boards: Map<string, (request: UserRequest) => ApiAnswer>,
+  boards: Map<string, RankBoard>,
 ): ClanLeagueRecords {
   const records = state.clanLeague;
   state.saved.add("clanLeague", records);
@@ -55,34 +57,35 @@ export function addClanRoutes(
   return records;
 }
 
-function addClanBoardRoutes(
-  routes: RouteTable,
-  clanArea: Clan,
-  boards: Map<string, (request: UserRequest) => ApiAnswer>,
-): void {
+function addClanBoardRoutes(routes: RouteTable, clanArea: Clan, boards: Map<string, RankBoard>): void {
   const { records } = clanArea;
   const refuse = (userid: string, why: string) => refused(clanArea, userid, why);
-  routes.add("clan/gettop", (request) => {
-    const userid = request.userid;
-    const event = records.event;
-    const count = countParam(request, "count", { min: 1, max: maxClans });
-    if (!event || request.params.name !== clansBoard || request.params.rankId !== event.id || count === undefined)
-      return refuse(userid, "not the running clan league's board");
-    const ranked = records.ranking(event.id);
-    const own = records.clanOf(userid);
-    const selfRank = own ? ranked.findIndex((r) => r.clan.id === own.id) + 1 : 0;
-    return {
-      data: { ranklist: ranked.slice(0, count).map((r) => records.clanRow(r.clan, event.id)), selfRank },
-    };
-  });
+  const top = { name: param.oneOf([clansBoard]), rankId: param.id(), count: param.count({ max: maxClans }) };
+  const refusal = (request: RouteRequest, why: string) => refuse(request.userid, why);
+  routes.add(
+    "clan/gettop",
+    top,
+    (request, { rankId, count }) => {
+      const userid = request.userid;
+      const event = records.event;
+      if (!event || rankId !== event.id) return refuse(userid, "not the running clan league's board");
+      const ranked = records.ranking(event.id);
+      const own = records.clanOf(userid);
+      const selfRank = own ? ranked.findIndex((r) => r.clan.id === own.id) + 1 : 0;
+      return {
+        data: { ranklist: ranked.slice(0, count).map((r) => records.clanRow(r.clan, event.id)), selfRank },
+      };
+    },
+    { refusal },
+  );
 
-  boards.set(membersBoard, (request) => {
+  boards.set(membersBoard, (request, asked) => {
     const userid = request.userid;
     const event = records.event;
-    const count = countParam(request, "count", { min: 1, max: maxMembers });
-    const [eventId, clanId] = String(request.params.rankId ?? "").split("-");
+    const count = Math.min(asked.count, maxMembers);
+    const [eventId, clanId] = asked.rankId.split("-");
     const clan = fixtureClans.find((c) => c.id === clanId);
-    if (!event || eventId !== event.id || !clan || count === undefined) return refuse(userid, "no such clan board");
+    if (!event || eventId !== event.id || !clan) return refuse(userid, "no such clan board");
     const ranked = records
       .membersOf(clan.id)
       .map((u) => records.memberRow(u, event.id))
@@ -100,48 +103,64 @@ function addClanClaimRoutes(routes: RouteTable, clanArea: Clan): void {
   });
   const claimed = (userid: string) =>
     kitRefuse(RequestResultCode.ErrRewardClaimed, "claimed before", sectionsOf(clanArea, userid));
-  routes.add("clan/join", (request) => {
-    const userid = request.userid;
-    const event = records.event;
-    const clan = fixtureClans.find((c) => c.id === request.params.id);
-    if (!event || !records.isActive(event)) return refuse(userid, "the clan league does not run");
-    if (!clan) return refuse(userid, "no such clan");
-    if (records.clanOf(userid)) return refuse(userid, "already in a clan");
-    records.join(userid, clan);
-    return reply(userid);
-  });
+  const refusal = (request: RouteRequest, why: string) => refuse(request.userid, why);
+  routes.add(
+    "clan/join",
+    { id: param.id() },
+    (request, { id }) => {
+      const userid = request.userid;
+      const event = records.event;
+      const clan = fixtureClans.find((c) => c.id === id);
+      if (!event || !records.isActive(event)) return refuse(userid, "the clan league does not run");
+      if (!clan) return refuse(userid, "no such clan");
+      if (records.clanOf(userid)) return refuse(userid, "already in a clan");
+      records.join(userid, clan);
+      return reply(userid);
+    },
+    { refusal },
+  );
 
-  routes.add("clan/claimleaguewinreward", (request) => {
-    const userid = request.userid;
-    const event = records.event;
-    if (!event || request.params.eventID !== event.id || schedule.now() <= event.start)
-      return refuse(userid, "not the current clan league");
-    const index = intParam(request, "index");
-    const win = index === undefined ? undefined : winRewards()[index];
-    if (!win) return refuse(userid, "no such win reward");
-    const claims = records.claimsOf(userid, event.id);
-    if (claims.wins.includes(win.target)) return claimed(userid);
-    if (records.pointsOf(userid, event.id) < win.target) return refuse(userid, "the target is not reached");
-    records.claimWin(userid, event.id, win.target);
-    records.grant(userid, [win.reward]);
-    return reply(userid, { rewards: [win.reward] });
-  });
+  const winClaim = { eventID: param.id(), index: param.int({ min: 0 }) };
+  routes.add(
+    "clan/claimleaguewinreward",
+    winClaim,
+    (request, { eventID, index }) => {
+      const userid = request.userid;
+      const event = records.event;
+      if (!event || eventID !== event.id || schedule.now() <= event.start)
+        return refuse(userid, "not the current clan league");
+      const win = winRewards()[index];
+      if (!win) return refuse(userid, "no such win reward");
+      const claims = records.claimsOf(userid, event.id);
+      if (claims.wins.includes(win.target)) return claimed(userid);
+      if (records.pointsOf(userid, event.id) < win.target) return refuse(userid, "the target is not reached");
+      records.claimWin(userid, event.id, win.target);
+      records.grant(userid, [win.reward]);
+      return reply(userid, { rewards: [win.reward] });
+    },
+    { refusal },
+  );
 
-  routes.add("clan/claimleaguerankreward", (request) => {
-    const userid = request.userid;
-    const event = records.event;
-    if (!event || request.params.eventID !== event.id) return refuse(userid, "not the current clan league");
-    const last = winRewards().at(-1);
-    const clan = records.clanOf(userid);
-    if (!last || !clan) return refuse(userid, "no rank reward");
-    const claims = records.claimsOf(userid, event.id);
-    if (claims.rank) return claimed(userid);
-    if (!records.inRewardPhase(event)) return refuse(userid, "not in the reward phase");
-    if (records.pointsOf(userid, event.id) < last.target) return refuse(userid, "the last target is not reached");
-    const place = records.ranking(event.id).findIndex((r) => r.clan.id === clan.id) + 1;
-    const rewards = rankRewardsOf(place);
-    records.claimRank(userid, event.id);
-    records.grant(userid, rewards);
-    return reply(userid, { rewards });
-  });
+  routes.add(
+    "clan/claimleaguerankreward",
+    { eventID: param.id() },
+    (request, { eventID }) => {
+      const userid = request.userid;
+      const event = records.event;
+      if (!event || eventID !== event.id) return refuse(userid, "not the current clan league");
+      const last = winRewards().at(-1);
+      const clan = records.clanOf(userid);
+      if (!last || !clan) return refuse(userid, "no rank reward");
+      const claims = records.claimsOf(userid, event.id);
+      if (claims.rank) return claimed(userid);
+      if (!records.inRewardPhase(event)) return refuse(userid, "not in the reward phase");
+      if (records.pointsOf(userid, event.id) < last.target) return refuse(userid, "the last target is not reached");
+      const place = records.ranking(event.id).findIndex((r) => r.clan.id === clan.id) + 1;
+      const rewards = rankRewardsOf(place);
+      records.claimRank(userid, event.id);
+      records.grant(userid, rewards);
+      return reply(userid, { rewards });
+    },
+    { refusal },
+  );
 }

@@ -1,11 +1,12 @@
 import { refuse } from "../http/routeKit";
 import { serverConfig } from "../state/serverConfig";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
+import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { spendAdMark } from "./adRoutes";
 import { dailyDataSection } from "./dailySections";
 import { configReward, pvpBonusSteps, DailyRewards } from "../state/daily/DailyRewards";
+import { param } from "../http/params";
 
 /**
  * The day's rewards: `dailylogin/claimpvpbonus2` unlocks the next step of the bonus ladder (`id` = the steps
@@ -18,35 +19,38 @@ export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRew
   state.saved.add("dailyRewards", rewards);
   state.dailyData.addCounts((userid) => rewards.section(userid));
   const steps = pvpBonusSteps(serverConfig.table("pvpbonus"));
-  const userData = (request: UserRequest) => ({
+  const userData = (request: RouteRequest) => ({
     userrole: state.wallets.section(request.userid),
     ...dailyDataSection(request),
   });
-  const add = (path: string, handle: (request: UserRequest) => ApiAnswer): void => {
-    routes.add(path, handle);
+  const add = (path: string, handle: (request: RouteRequest) => ApiAnswer): void => {
+    routes.add(path, {}, handle);
   };
 
-  add("dailylogin/claimpvpbonus2", (request) => {
-    const day = rewards.of(request.userid);
-    // Only the next step: a client that names another (or one past the ladder) gains nothing.
-    if (request.params.id !== String(day.pvpBonusId + 1) || day.pvpBonusId >= steps) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: request.params.id !== String(day.pvpBonusId + 1) || day.pvpBonusId >= steps",
-        userData(request),
-      );
-    }
-    // A step is unlocked by a video (one watched `dailyreward` video, spent here, within the day's video count)
-    // or by a share, which the servers cannot see: a claim without a video counts as one.
-    const userid = request.userid;
-    const withVideo =
-      day.videoClaims < serverConfig.number("maxDailyVideoCount", 99) &&
-      state.adMarks.count(userid, "dailyreward") > 0 &&
-      spendAdMark(request, "dailyreward");
-    if (withVideo) day.videoClaims += 1;
-    day.pvpBonusId += 1;
-    return { data: userData(request) };
-  });
+  const refusal = (request: RouteRequest, why: string) =>
+    refuse(RequestResultCode.ErrInvalidParams, why, userData(request));
+  routes.add(
+    "dailylogin/claimpvpbonus2",
+    { id: param.int({ min: 1 }) },
+    (request, { id }) => {
+      const day = rewards.of(request.userid);
+      // Only the next step: a client that names another (or one past the ladder) gains nothing.
+      if (id !== day.pvpBonusId + 1 || day.pvpBonusId >= steps) {
+        return refusal(request, "not the next step of the PvP bonus ladder");
+      }
+      // A step is unlocked by a video (one watched `dailyreward` video, spent here, within the day's video count)
+      // or by a share, which the servers cannot see: a claim without a video counts as one.
+      const userid = request.userid;
+      const withVideo =
+        day.videoClaims < serverConfig.number("maxDailyVideoCount", 99) &&
+        state.adMarks.count(userid, "dailyreward") > 0 &&
+        spendAdMark(request, "dailyreward");
+      if (withVideo) day.videoClaims += 1;
+      day.pvpBonusId += 1;
+      return { data: userData(request) };
+    },
+    { refusal },
+  );
 
   const onceADay = (
     path: string,
@@ -60,7 +64,7 @@ export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRew
         return refuse(RequestResultCode.ErrInvalidParams, after.why, userData(request));
       }
       const day = rewards.of(userid);
-      if (day[flag]) return refuse(RequestResultCode.ErrRewardClaimed, "failed check: day[flag]", userData(request));
+      if (day[flag]) return refuse(RequestResultCode.ErrRewardClaimed, "claimed today already", userData(request));
       day[flag] = true;
       const reward = configReward(rewardKey);
       if (reward) state.wallets.give(userid, reward);

@@ -1,3 +1,4 @@
+import { everyParam } from "../http/params";
 import type { RouteTable } from "../http/RouteTable";
 
 /**
@@ -5,5 +6,5 @@ import type { RouteTable } from "../http/RouteTable";
  * the request cipher can be tried end to end.
  */
 export function addDevRoutes(routes: RouteTable): void {
-  routes.add("dev/echo", (request) => ({ data: { params: request.params, enciphered: request.enciphered } }));
+  routes.add("dev/echo", everyParam, (request, params) => ({ data: { params, enciphered: request.enciphered } }));
 }

@@ -1,7 +1,8 @@
 import { rewardItemOf } from "../state/rewards";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import { countParam, refuse, sectionsData } from "../http/routeKit";
-import type { ApiAnswer, ApiRequest, RouteTable } from "../http/RouteTable";
+import { refuse, sectionsData } from "../http/routeKit";
+import { param } from "../http/params";
+import type { ApiAnswer, RouteRequest, RouteTable } from "../http/RouteTable";
 import type { PvpHistories } from "../state/PvpHistories";
 import type { ServerState } from "../state/ServerState";
 import {
@@ -15,7 +16,7 @@ import {
 } from "../state/gameLive/GameLiveRecords";
 
 /** What `afterugc` counts: a user-level type the client reports. */
-const ugcTypes = new Set(["liveUgc", "liveUgcPvp"]);
+const ugcTypes = ["liveUgc", "liveUgcPvp"] as const;
 
 /** The servers' state and the game-live records, as the routes reach them. */
 interface Live {
@@ -31,10 +32,8 @@ function refused(live: Live, userid: string, why: string, code = RequestResultCo
   return refuse(code, why, sectionsData(live.state, userid, { gamelive: live.records.section(userid) }));
 }
 
-function feedOf(request: ApiRequest): string | null {
-  const feed = request.params.feedId ?? "";
-  return feed !== "" && feed.length <= maxFeedLength ? feed : null;
-}
+/** The stream's feed, as the host names it. */
+const feed = { feedId: param.text(maxFeedLength, 1) };
 
 /** Pays a reward (a pack's items), and names what it paid. */
 function grant(live: Live, userid: string, reward: Item | null): Item[] {
@@ -83,25 +82,33 @@ export function addGameLiveRoutes(routes: RouteTable, state: ServerState, histor
 
 function addStreamRoutes(routes: RouteTable, live: Live): void {
   const { records } = live;
-  routes.add("gamelive/begin", (request) => {
-    const userid = request.userid;
-    const feed = feedOf(request);
-    if (!feed) return refused(live, userid, "no feed");
-    records.begin(userid, feed);
-    return reply(live, userid);
-  });
+  const refusal = (request: RouteRequest, why: string) => refused(live, request.userid, why);
+  routes.add(
+    "gamelive/begin",
+    feed,
+    (request, { feedId }) => {
+      const userid = request.userid;
+      records.begin(userid, feedId);
+      return reply(live, userid);
+    },
+    { refusal },
+  );
 
-  routes.add("gamelive/end", (request) => {
-    const userid = request.userid;
-    const feed = feedOf(request);
-    if (!feed || !records.end(userid, feed)) return refused(live, userid, "not a stream of this account");
-    const missionsUpdated = records.missions
-      .filter((m) => m.type === "liveTime" || m.type === "liveOneHourDays")
-      .map((m) => ({ id: m.id, ...missionMsg(records.mission(userid, m)) }));
-    return reply(live, userid, { missionsUpdated });
-  });
+  routes.add(
+    "gamelive/end",
+    feed,
+    (request, { feedId }) => {
+      const userid = request.userid;
+      if (!records.end(userid, feedId)) return refused(live, userid, "not a stream of this account");
+      const missionsUpdated = records.missions
+        .filter((m) => m.type === "liveTime" || m.type === "liveOneHourDays")
+        .map((m) => ({ id: m.id, ...missionMsg(records.mission(userid, m)) }));
+      return reply(live, userid, { missionsUpdated });
+    },
+    { refusal },
+  );
 
-  routes.add("gamelive/livelist", () => {
+  routes.add("gamelive/livelist", {}, () => {
     const livelist = records
       .userids()
       .filter((id) => records.isLive(id))
@@ -110,38 +117,41 @@ function addStreamRoutes(routes: RouteTable, live: Live): void {
     return { data: { livelist } };
   });
 
-  routes.add("gamelive/gettop", (request) => {
-    const userid = request.userid;
-    const rankId = request.params.rankId;
-    const count = countParam(request, "count", { min: 1, max: maxRankRows, fallback: 20 });
-    if ((rankId !== "daily" && rankId !== "weekly") || count === undefined) return refused(live, userid, "bad rank");
-    const secsOf = (id: string) => (rankId === "daily" ? records.todaySecs(id) : records.weekSecs(id));
-    const scored = records
-      .userids()
-      .map((id) => ({ userid: id, secs: secsOf(id) }))
-      .filter((r) => r.secs > 0)
-      .sort((a, b) => b.secs - a.secs);
-    const ranklist = scored.slice(0, count).map((r) => ({ avatar: liveRow(live, r.userid), liveSecs: r.secs }));
-    // The own place on the asked board; the other board's own score comes without a place.
-    const place = scored.findIndex((r) => r.userid === userid) + 1;
-    const daily = { ranking: rankId === "daily" ? place : 0, score: records.todaySecs(userid) };
-    const weekly = { ranking: rankId === "weekly" ? place : 0, score: records.weekSecs(userid) };
-    return { data: { ranklist, selfDaily: daily, selfWeek: weekly } };
-  });
+  const top = { rankId: param.oneOf(["daily", "weekly"]), count: param.count({ max: maxRankRows, fallback: 20 }) };
+  routes.add(
+    "gamelive/gettop",
+    top,
+    (request, { rankId, count }) => {
+      const userid = request.userid;
+      const secsOf = (id: string) => (rankId === "daily" ? records.todaySecs(id) : records.weekSecs(id));
+      const scored = records
+        .userids()
+        .map((id) => ({ userid: id, secs: secsOf(id) }))
+        .filter((r) => r.secs > 0)
+        .sort((a, b) => b.secs - a.secs);
+      const ranklist = scored.slice(0, count).map((r) => ({ avatar: liveRow(live, r.userid), liveSecs: r.secs }));
+      // The own place on the asked board; the other board's own score comes without a place.
+      const place = scored.findIndex((r) => r.userid === userid) + 1;
+      const daily = { ranking: rankId === "daily" ? place : 0, score: records.todaySecs(userid) };
+      const weekly = { ranking: rankId === "weekly" ? place : 0, score: records.weekSecs(userid) };
+      return { data: { ranklist, selfDaily: daily, selfWeek: weekly } };
+    },
+    { refusal },
+  );
 }
 
 function addLiveRewardRoutes(routes: RouteTable, live: Live): void {
   const { records } = live;
-  routes.add("gamelive/getinfo", (request) => reply(live, request.userid));
+  routes.add("gamelive/getinfo", {}, (request) => reply(live, request.userid));
 
-  routes.add("gamelive/claimreward", (request) => {
+  routes.add("gamelive/claimreward", {}, (request) => {
     const userid = request.userid;
     if (!records.claimWeekly(userid))
       return refused(live, userid, "weekly reward not open", RequestResultCode.ErrRewardClaimed);
     return reply(live, userid, { rewards: grant(live, userid, rewardItemOf(configRow.liveWeeklyReward)) });
   });
 
-  routes.add("gamelive/claimaudiencereward", (request) => {
+  routes.add("gamelive/claimaudiencereward", {}, (request) => {
     const userid = request.userid;
     if (!records.claimAudience(userid))
       return refused(live, userid, "viewer reward claimed today", RequestResultCode.ErrRewardClaimed);
@@ -151,7 +161,8 @@ function addLiveRewardRoutes(routes: RouteTable, live: Live): void {
 
 function addLiveMissionRoutes(routes: RouteTable, live: Live): void {
   const { records } = live;
-  routes.add("gamelivemission/getinfo", (request) => {
+  const refusal = (request: RouteRequest, why: string) => refused(live, request.userid, why);
+  routes.add("gamelivemission/getinfo", {}, (request) => {
     const userid = request.userid;
     const dailyLives: Record<string, unknown> = {};
     const cumulativeLives: Record<string, unknown> = {};
@@ -160,37 +171,49 @@ function addLiveMissionRoutes(routes: RouteTable, live: Live): void {
     return { data: { livemissions: { dailyLives, cumulativeLives } } };
   });
 
-  routes.add("gamelivemission/claimreward", (request) => {
-    const userid = request.userid;
-    const config = records.missions.find((m) => m.id === request.params.id);
-    if (!config) return refused(live, userid, "no such mission");
-    const record = records.mission(userid, config);
-    const level = config.levels[record.level - 1];
-    if (Number(request.params.level) !== record.level || !level)
-      return refused(live, userid, "not the mission's level");
-    if (record.claimed) return refused(live, userid, "level claimed", RequestResultCode.ErrRewardClaimed);
-    if (record.progress < level.target)
-      return refused(live, userid, "target not reached", RequestResultCode.ErrRewardClaimeFailed);
-    record.claimed = true;
-    const rewards = grant(live, userid, level.reward);
-    return reply(live, userid, { mission: { id: config.id, ...missionMsg(record) }, rewards });
-  });
+  const claim = { id: param.id(), level: param.int({ min: 1 }) };
+  routes.add(
+    "gamelivemission/claimreward",
+    claim,
+    (request, asked) => {
+      const userid = request.userid;
+      const config = records.missions.find((m) => m.id === asked.id);
+      if (!config) return refused(live, userid, "no such mission");
+      const record = records.mission(userid, config);
+      const level = config.levels[record.level - 1];
+      if (asked.level !== record.level || !level) return refused(live, userid, "not the mission's level");
+      if (record.claimed) return refused(live, userid, "level claimed", RequestResultCode.ErrRewardClaimed);
+      if (record.progress < level.target)
+        return refused(live, userid, "target not reached", RequestResultCode.ErrRewardClaimeFailed);
+      record.claimed = true;
+      const rewards = grant(live, userid, level.reward);
+      return reply(live, userid, { mission: { id: config.id, ...missionMsg(record) }, rewards });
+    },
+    { refusal },
+  );
 
-  routes.add("gamelivemission/afterpvp", (request) => {
-    const userid = request.userid;
-    const match = records.takeMatch(userid, request.params.pvpId ?? "");
-    if (!match) return refused(live, userid, "not a match of this stream, or counted");
-    const types = ["livePvp", ...(match.win ? ["livePvpWin"] : []), ...(match.team ? ["livePvpTeam"] : [])];
-    return reply(live, userid, { missionsUpdated: records.addProgress(userid, types, 1) });
-  });
+  routes.add(
+    "gamelivemission/afterpvp",
+    { pvpId: param.or(param.id(), "") },
+    (request, { pvpId }) => {
+      const userid = request.userid;
+      const match = records.takeMatch(userid, pvpId);
+      if (!match) return refused(live, userid, "not a match of this stream, or counted");
+      const types = ["livePvp", ...(match.win ? ["livePvpWin"] : []), ...(match.team ? ["livePvpTeam"] : [])];
+      return reply(live, userid, { missionsUpdated: records.addProgress(userid, types, 1) });
+    },
+    { refusal },
+  );
 
-  routes.add("gamelivemission/afterugc", (request) => {
-    const userid = request.userid;
-    const type = request.params.missionType ?? "";
-    const count = Number(request.params.playCount);
-    if (!ugcTypes.has(type) || !Number.isInteger(count) || count < 1)
-      return refused(live, userid, "bad user-level report");
-    const counted = records.takeUgcRuns(userid, count);
-    return reply(live, userid, { missionsUpdated: records.addProgress(userid, [type], counted) });
-  });
+  const ugcRuns = { missionType: param.oneOf(ugcTypes), playCount: param.int({ min: 1 }) };
+  routes.add(
+    "gamelivemission/afterugc",
+    ugcRuns,
+    (request, { missionType: type, playCount: count }) => {
+      const userid = request.userid;
+      const counted = records.takeUgcRuns(userid, count);
+      return reply(live, userid, { missionsUpdated: records.addProgress(userid, [type], counted) });
+    },
+    { refusal },
+  );
 }

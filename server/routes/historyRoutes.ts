@@ -1,6 +1,8 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable } from "../http/RouteTable";
 import { historyIdPattern, PvpHistories } from "../state/PvpHistories";
+import { param } from "../http/params";
+import { refuse } from "../http/routeKit";
 
 /** Most ids one top-list page may ask for. */
 const maxPageIds = 10;
@@ -13,21 +15,18 @@ const maxPageIds = 10;
  */
 export function addHistoryRoutes(routes: RouteTable, now: () => number): PvpHistories {
   const histories = new PvpHistories(now);
-  const invalid = { code: RequestResultCode.ErrInvalidParams };
-  routes.add("pvphistory/gethistories", ({ params, userid }) => {
-    const friendly = params.isFriendly === "true";
-    return { data: { histories: histories.historiesOf(userid, friendly) } };
+  routes.add("pvphistory/gethistories", { isFriendly: param.flag() }, ({ userid }, { isFriendly }) => {
+    return { data: { histories: histories.historiesOf(userid, isFriendly) } };
   });
-  routes.add("pvphistory/gethistory", ({ params }) => {
-    const id = params.id ?? "";
-    if (!historyIdPattern.test(id)) return invalid;
+  routes.add("pvphistory/gethistory", { id: param.id() }, (_request, { id }) => {
+    if (!historyIdPattern.test(id)) return refuse(RequestResultCode.ErrInvalidParams, "not a history id");
     const history = histories.history(id);
     return history ? { data: { history } } : { data: {} };
   });
-  routes.add("topbattle/getinfo", () => ({ data: { ids: [...histories.topIDs] } }));
-  routes.add("topbattle/getlist", ({ params }) => {
-    const ids = (params.ids ?? "").split(",").filter((id) => id !== "");
-    if (ids.length > maxPageIds || !ids.every((id) => historyIdPattern.test(id))) return invalid;
+  routes.add("topbattle/getinfo", {}, () => ({ data: { ids: [...histories.topIDs] } }));
+  routes.add("topbattle/getlist", { ids: param.ids(maxPageIds) }, (_request, { ids }) => {
+    if (!ids.every((id) => historyIdPattern.test(id)))
+      return refuse(RequestResultCode.ErrInvalidParams, "not history ids");
     return { data: { histories: ids.flatMap((id) => histories.history(id) ?? []) } };
   });
   routes.addFiles(/^\/glimmerfen\/pvpreplay\/([^/]+)$/, (match) => {

@@ -1,8 +1,6 @@
-import { refuse } from "../http/routeKit";
 import { serverConfig } from "../state/serverConfig";
 import { isRecord } from "../../src/framework/core/isRecord";
-import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { RouteTable, UserRequest } from "../http/RouteTable";
+import type { RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
 import {
@@ -12,6 +10,7 @@ import {
   finite,
   type HonestyRecords,
 } from "../state/honesty/HonestyRecords";
+import { param } from "../http/params";
 
 /** What the gate reads of an account beside its score. */
 export interface GatedAccount {
@@ -75,15 +74,8 @@ export function addHonestyRoutes(routes: RouteTable, state: ServerState): Honest
     const seat = match.seats.find((s) => s.userid === userid);
     if (seat && !seat.isAI) honesty.change(userid, "pvp_disconnect", `h_${match.matchID}`, -pvpDisconnectPenalty);
   });
-  routes.add("honesty/getlogs", (request: UserRequest) => {
-    const start = Number(request.params.start ?? "0");
-    const count = Number(request.params.count ?? "10");
-    if (!Number.isInteger(start) || start < 0 || !Number.isInteger(count) || count < 1 || count > maxLogPage) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: !Number.isInteger(start) || start < 0 || !Number.isInteger(count) || count < 1 || count > maxLogPage",
-      );
-    }
+  const page = { start: param.start(), count: param.or(param.int({ min: 1, max: maxLogPage }), 10) };
+  routes.add("honesty/getlogs", page, (request, { start, count }) => {
     return { data: { honestyLogs: honesty.logs(request.userid, start, count) } };
   });
   return honesty;

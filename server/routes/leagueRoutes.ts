@@ -1,10 +1,11 @@
 import { refuse } from "../http/routeKit";
 import { serverConfig } from "../state/serverConfig";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
+import type { RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { spendAdMark } from "./adRoutes";
 import { dailyDataSection } from "./dailySections";
+import { param } from "../http/params";
 
 const config: Record<string, unknown> = serverConfig.section("config");
 
@@ -32,7 +33,7 @@ export function addLeagueRoutes(routes: RouteTable, state: ServerState): void {
   const league = state.league;
   state.loginSections.push((userid) => league.sections(userid));
   state.dailyData.addCounts((userid) => ({ doubleLeagueRewardCount: league.doubleLeagueRewardCount(userid) }));
-  const sections = (request: UserRequest): Record<string, unknown> => {
+  const sections = (request: RouteRequest): Record<string, unknown> => {
     const userid = request.userid;
     return {
       ...league.sections(userid),
@@ -40,43 +41,33 @@ export function addLeagueRoutes(routes: RouteTable, state: ServerState): void {
       ...dailyDataSection(request),
     };
   };
-  const add = (path: string, handle: (request: UserRequest) => ApiAnswer) => routes.add(path, handle);
+  routes.add("league/info", {}, (request) => ({ data: sections(request) }));
 
-  add("league/info", (request) => ({ data: sections(request) }));
-
-  add("league/defenddan", (request) => {
+  const defence = { way: param.oneOf(["ad", "share", "gem"]), seasonID: param.or(param.text(64), "") };
+  routes.add("league/defenddan", defence, (request, { way, seasonID }) => {
     const userid = request.userid;
-    const way = request.params.way ?? "";
-    if (way !== "ad" && way !== "share" && way !== "gem")
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: way !== "ad" && way !== "share" && way !== "gem"',
-      );
-    const refusal = league.defenceRefusal(userid, request.params.seasonID ?? "");
-    if (refusal !== null) return refuse(refusal, "failed check: refusal !== null", sections(request));
+    const refusal = league.defenceRefusal(userid, seasonID);
+    if (refusal !== null) return refuse(refusal, "the dan may not be defended now", sections(request));
     if (way === "gem" && !state.wallets.pay(userid, defendPrice()))
-      return { code: RequestResultCode.ErrNotEnoughGems, data: sections(request) };
+      return refuse(RequestResultCode.ErrNotEnoughGems, "the wallet is short of gems", sections(request));
     if (way === "ad" && !spendAdMark(request, "leagueprotect"))
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: way === "ad" && !spendAdMark(request, "leagueprotect")',
-      );
+      return refuse(RequestResultCode.ErrInvalidParams, "no league defence video was watched");
     league.defend(userid);
     return { data: sections(request) };
   });
 
-  add("league/claimdoublecoin", (request) => {
+  routes.add("league/claimdoublecoin", {}, (request) => {
     const userid = request.userid;
     const claim = league.claimDoubleCoin(userid);
-    if ("code" in claim) return refuse(claim.code, 'failed check: "code" in claim', sections(request));
+    if ("code" in claim) return refuse(claim.code, "no doubled coins to claim", sections(request));
     state.wallets.give(userid, { type: "coin", count: claim.coins });
     return { data: sections(request) };
   });
 
-  add("league/claimseasonreward", (request) => {
+  routes.add("league/claimseasonreward", { seasonID: param.or(param.text(64), "") }, (request, { seasonID }) => {
     const userid = request.userid;
-    const claim = league.claimSeasonReward(userid, request.params.seasonID ?? "");
-    if ("code" in claim) return refuse(claim.code, 'failed check: "code" in claim', sections(request));
+    const claim = league.claimSeasonReward(userid, seasonID);
+    if ("code" in claim) return refuse(claim.code, "no season reward to claim", sections(request));
     state.rewards.grant(userid, claim.rewards, "league season");
     return { data: { ...sections(request), rewards: claim.rewards } };
   });

@@ -3,6 +3,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { type Mailboxes, BadgeMails } from "../state/mail/Mailboxes";
+import { param } from "../http/params";
 
 /**
  * `mailbox/getlist` (the session's events after `lastSeqNum`) and `mailbox/handle` (reads one of its own); a
@@ -14,16 +15,13 @@ export function addMailRoutes(routes: RouteTable, state: ServerState): Mailboxes
   const badges = new BadgeMails(state, boxes);
   state.saved.add("badgeMails", badges);
   state.matches.onEnded((match) => badges.matchEnded(match));
-  routes.add("mailbox/getlist", (request) => {
-    const last = Number(request.params.lastSeqNum ?? 0);
-    if (!Number.isSafeInteger(last) || last < 0)
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !Number.isSafeInteger(last) || last < 0");
-    return { data: { events: boxes.list(request.userid, last) } };
+  routes.add("mailbox/getlist", { lastSeqNum: param.or(param.int({ min: 0 }), 0) }, (request, { lastSeqNum }) => {
+    return { data: { events: boxes.list(request.userid, lastSeqNum) } };
   });
-  routes.add("mailbox/handle", (request) => {
-    const answer = boxes.handle(request.userid, (request.params.eventId ?? "").trim());
+  routes.add("mailbox/handle", { eventId: param.or(param.id(), "") }, (request, { eventId }) => {
+    const answer = boxes.handle(request.userid, eventId);
     if (answer.code !== RequestResultCode.Success)
-      return refuse(answer.code, "failed check: answer.code !== RequestResultCode.Success");
+      return refuse(answer.code, "no unread mail of the account's by that id");
     return { data: { rewards: answer.rewards } };
   });
   return boxes;

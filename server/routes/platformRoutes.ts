@@ -4,6 +4,7 @@ import type { Clans } from "../state/Clans";
 import { type AliasRecord, VideoAliases } from "../state/platform/VideoAliases";
 import { refuse } from "../http/routeKit";
 import type { ServerState } from "../state/ServerState";
+import { everyParam, param } from "../http/params";
 
 /** The path of the log collector the client's analytics GET (its `logBaseURL` is this server's origin + "/" + it). */
 export const logCollectorPath = "log/collect";
@@ -37,43 +38,45 @@ export function addPlatformRoutes(routes: RouteTable, state: ServerState): Platf
   // the submitted videos outlive a restart; issued ids not yet submitted are asked for again
   state.saved.add("videoAliases", videos);
 
-  routes.add(logCollectorPath, {
-    auth: false,
-    methods: ["GET"],
-    anyClient: true,
-    handle: (request) => {
-      collected.push(Object.entries(request.params));
+  routes.addOpen(
+    logCollectorPath,
+    everyParam,
+    (_request, params) => {
+      collected.push(Object.entries(params));
       if (collected.length > maxCollected) collected.shift();
       return {};
     },
-  });
+    { methods: ["GET"], anyClient: true },
+  );
 
-  routes.add("toutiao/gen_aliasid", (request) => {
+  routes.add("toutiao/gen_aliasid", {}, (request) => {
     return { data: { aliasId: videos.issue(request.userid) } };
   });
 
-  routes.add("toutiao/add_aliasid", (request) => {
-    const { aliasId = "", clanId = "", eventId = "", isLeader = "" } = request.params;
+  const submitted = {
+    aliasId: param.or(param.text(64), ""),
+    clanId: param.or(param.text(64), ""),
+    eventId: param.text(64),
+    isLeader: param.flag(),
+  };
+  routes.add("toutiao/add_aliasid", submitted, (request, { aliasId, clanId, eventId, isLeader }) => {
     if (!idPattern.test(eventId)) return refuse(RequestResultCode.ErrInvalidParams, "no event id");
-    const why = videos.submit(request.userid, aliasId, clanId, eventId, isLeader === "true" || isLeader === "1");
+    const why = videos.submit(request.userid, aliasId, clanId, eventId, isLeader);
     return why === undefined ? {} : refuse(RequestResultCode.ErrInvalidParams, why);
   });
 
-  routes.add("toutiao/getlist_aliasid", (request) => {
-    const { flag = "", clanId = "", eventId = "", count = "" } = request.params;
-    const wanted = Number(count);
-    if (!idPattern.test(eventId) || !Number.isFinite(wanted))
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: !idPattern.test(eventId) || !Number.isFinite(wanted)",
-      );
-    if (flag !== "all" && ((flag !== "leader" && flag !== "member") || !idPattern.test(clanId))) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: flag !== "all" && ((flag !== "leader" && flag !== "member") || !idPattern.test(clanId))',
-      );
+  const listed = {
+    flag: param.oneOf(["all", "leader", "member"]),
+    clanId: param.or(param.text(64), ""),
+    eventId: param.text(64),
+    count: param.count({ min: 0, max: maxListCount }),
+  };
+  routes.add("toutiao/getlist_aliasid", listed, (_request, { flag, clanId, eventId, count }) => {
+    const limit = Math.max(1, count);
+    if (!idPattern.test(eventId)) return refuse(RequestResultCode.ErrInvalidParams, "no event id");
+    if (flag !== "all" && !idPattern.test(clanId)) {
+      return refuse(RequestResultCode.ErrInvalidParams, "a leader or member list names no clan");
     }
-    const limit = Math.min(maxListCount, Math.max(1, Math.floor(wanted)));
     const list = videos.aliases
       .filter(
         (a) => a.eventId === eventId && (flag === "all" || (a.clanId === clanId && a.isLeader === (flag === "leader"))),

@@ -1,6 +1,7 @@
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
+import { param } from "../http/params";
+import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
 import { shortIdOf } from "../state/playerLook";
 import type { ServerState } from "../state/ServerState";
 
@@ -9,11 +10,17 @@ const maxRows = 100;
 /** The league boards by the `name` the client asks them by. */
 const boards = ["leaguescore", "leaguescore-frd"] as const;
 
+/** A board of another area: the asker, the board's id (`rankId`) and how many rows (at most 100). */
+export type RankBoard = (
+  request: RouteRequest,
+  asked: { readonly rankId: string; readonly count: number },
+) => ApiAnswer;
+
 /** What the league boards read beside the state: the friend lists the lobby keeps. */
 export interface RankSources {
   friendsOf(userid: string): ReadonlySet<string>;
   /** Boards of other areas by their `name` (the clan league's member boards). */
-  readonly boards: Map<string, (request: UserRequest) => ApiAnswer>;
+  readonly boards: Map<string, RankBoard>;
 }
 
 /**
@@ -38,17 +45,13 @@ export function addRankRoutes(routes: RouteTable, state: ServerState): RankSourc
       score: progress.ratings,
     };
   };
-  routes.add("ranklist/gettop", (request: UserRequest) => {
-    const other = sources.boards.get(request.params.name ?? "");
-    if (other) return other(request);
-    const name = boards.find((b) => b === request.params.name);
-    const count = Number(request.params.count ?? maxRows);
-    if (!name || !Number.isInteger(count) || count < 1 || count > maxRows) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: !name || !Number.isInteger(count) || count < 1 || count > maxRows",
-      );
-    }
+  const taken = { name: param.text(32), rankId: param.or(param.text(64), ""), count: param.count({ max: maxRows }) };
+  routes.add("ranklist/gettop", taken, (request, asked) => {
+    const other = sources.boards.get(asked.name);
+    if (other) return other(request, asked);
+    const name = boards.find((b) => b === asked.name);
+    if (!name) return refuse(RequestResultCode.ErrInvalidParams, `there is no board named ${asked.name}`);
+    const count = asked.count;
     const self = request.userid;
     const players =
       name === "leaguescore"

@@ -4,6 +4,6 @@ import { realNamePath, RealNameRoute } from "../state/realName/RealNameRoute";
 /** The real-name registration path. */
 export function addRealNameRoutes(routes: RouteTable): RealNameRoute {
   const route = new RealNameRoute();
-  routes.add(realNamePath, route);
+  routes.addRoute(realNamePath, route);
   return route;
 }

@@ -1,17 +1,17 @@
 import { RequestResultCode as Code } from "../../src/app/codes/RequestResultCode";
 import type { RechargeOffer } from "../../src/economy/recharge/RechargeOffer";
 import { refuse } from "../http/routeKit";
-import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
+import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
 import type { OrderChannel, PlatformOrder } from "../state/recharge/FakePaymentPlatform";
 import { type RechargeAges, Recharges } from "../state/recharge/Recharges";
 import type { ServerState } from "../state/ServerState";
 import type { LobbyPushes } from "../state/LobbyPushes";
 import type { DeliveryAcks } from "../state/recharge/DeliveryAcks";
+import { type ParamsOf, param } from "../http/params";
 
 /** The platform's API paths below the lobby's address. */
 const platformBase = "platform/api/";
 
-const sandboxAsked = (value: string | undefined) => value === "true" || value === "1";
 const isOffer = (value: RechargeOffer | { code: Code; why: string }): value is RechargeOffer => "items" in value;
 const invalid = (why: string) => refuse(Code.ErrInvalidParams, why);
 
@@ -41,28 +41,29 @@ export function addRechargeRoutes(
 
 /** The mini-game road: the order before the host's payment, the goods in the reply after it. */
 function addMiniGamePayRoutes(routes: RouteTable, recharges: Recharges): void {
-  routes.add("weixin/beforepay", (request) => {
-    if (sandboxAsked(request.params.isSandbox)) return invalid("a sandbox payment");
-    const offer = recharges.purchasable(request.userid, request.params.id);
+  const pay = { id: param.or(param.id(), ""), isSandbox: param.flag() };
+  routes.add("weixin/beforepay", pay, (request, { id, isSandbox }) => {
+    if (isSandbox) return invalid("a sandbox payment");
+    const offer = recharges.purchasable(request.userid, id);
     if (!isOffer(offer)) return refuse(offer.code, offer.why);
     const order = recharges.platform.create(request.userid, offer.id, offer.price, "wechat", request.state.clock.now());
     return { data: { orderId: order.orderId } };
   });
-  routes.add("weixin/afterpay", (request) => {
-    if (sandboxAsked(request.params.isSandbox)) return invalid("a sandbox payment");
-    const order = recharges.platform.latest(request.userid, request.params.id ?? "", "wechat", "paid");
+  routes.add("weixin/afterpay", pay, (request, { id, isSandbox }) => {
+    if (isSandbox) return invalid("a sandbox payment");
+    const order = recharges.platform.latest(request.userid, id, "wechat", "paid");
     if (!order) return invalid("no paid order of the offer");
     const credited = recharges.credit(order);
     return credited ? { data: credited } : invalid("the offer's limit is reached: the order is refunded");
   });
-  routes.add("recharge/info", (request) => {
-    const offer = recharges.offers.get(request.params.id ?? "");
+  routes.add("recharge/info", { id: param.or(param.id(), "") }, (request, { id }) => {
+    const offer = recharges.offers.get(id);
     if (!offer) return invalid("no such offer");
     const limit = recharges.limitOf(request.userid, offer.price);
     if (limit !== undefined) return refuse(limit, "a real-name limit");
     return { data: { amountMonthly: recharges.paidThisMonth(request.userid) } };
   });
-  routes.add("userrole/vips", (request) => ({ data: { vips: recharges.sections(request.userid).vips } }));
+  routes.add("userrole/vips", {}, (request) => ({ data: { vips: recharges.sections(request.userid).vips } }));
 }
 
 /** The payment platform's order paths, one per channel, and the QR code pictures of the native one. */
@@ -73,11 +74,12 @@ function addPlatformOrderRoutes(routes: RouteTable, recharges: Recharges, now: (
     return picture ? { contentType: "image/png", body: picture } : undefined;
   });
   /** A platform order path: the user by the session, the offer checked, an order of that channel. */
+  const ordered = { itemId: param.or(param.id(), ""), sandbox: param.flag() };
   const orderRoute =
-    (channel: OrderChannel, answer: (order: PlatformOrder, request: UserRequest) => ApiAnswer) =>
-    (request: UserRequest): ApiAnswer => {
-      if (sandboxAsked(request.params.sandbox)) return invalid("a sandbox payment");
-      const offer = recharges.purchasable(request.userid, request.params.itemId);
+    (channel: OrderChannel, answer: (order: PlatformOrder, request: RouteRequest) => ApiAnswer) =>
+    (request: RouteRequest, { itemId, sandbox }: ParamsOf<typeof ordered>): ApiAnswer => {
+      if (sandbox) return invalid("a sandbox payment");
+      const offer = recharges.purchasable(request.userid, itemId);
       if (!isOffer(offer)) return refuse(offer.code, offer.why);
       return answer(
         platform.create(request.userid, offer.id, offer.price, channel, request.state.clock.now()),
@@ -85,13 +87,15 @@ function addPlatformOrderRoutes(routes: RouteTable, recharges: Recharges, now: (
       );
     };
   const orderId = (order: PlatformOrder) => ({ data: { orderId: order.orderId, extraInfo: {} } });
-  routes.add(`${platformBase}bytedance/create_order`, orderRoute("toutiao", orderId));
+  routes.add(`${platformBase}bytedance/create_order`, ordered, orderRoute("toutiao", orderId));
   routes.add(
     `${platformBase}qq/create_order`,
+    ordered,
     orderRoute("qq", (order) => ({ data: { orderId: order.orderId, prepayId: order.orderId } })),
   );
   routes.add(
     `${platformBase}wechatpay/app/create_order`,
+    ordered,
     orderRoute("wechatapp", (order, request) => {
       const fields = {
         prepayId: order.orderId,
@@ -103,12 +107,14 @@ function addPlatformOrderRoutes(routes: RouteTable, recharges: Recharges, now: (
   );
   routes.add(
     `${platformBase}alipay/app/create_order`,
+    ordered,
     orderRoute("alipay", (order) => ({
       data: { orderId: order.orderId, result: `biz_content=${order.orderId}&total_amount=${order.price}` },
     })),
   );
   routes.add(
     `${platformBase}wechatpay/native/create_order_qrcode`,
+    ordered,
     orderRoute("wechatqr", (order, request) => {
       const token = platform.qrToken(order.orderId, request.state.clock.now());
       const host = request.headers.host ?? "127.0.0.1";
@@ -123,8 +129,7 @@ function addStoreRoutes(routes: RouteTable, recharges: Recharges): void {
   const productOffer = (product: string) =>
     [...recharges.offers.values()].find((o) => product !== "" && o.appstoreProductionID === product);
   // The fake App Store's sheet, paid: the store's transaction of this account's purchase of the product.
-  routes.add("devpay/appstore", (request) => {
-    const product = request.params.productId ?? "";
+  routes.add("devpay/appstore", { productId: param.or(param.text(128), "") }, (request, { productId: product }) => {
     const offer = productOffer(product);
     if (!offer) return invalid("no such product");
     const checked = recharges.purchasable(request.userid, offer.id);
@@ -132,30 +137,33 @@ function addStoreRoutes(routes: RouteTable, recharges: Recharges): void {
     return { data: { transactionId: platform.storePurchase(request.userid, product) } };
   });
   // The store's verified purchase: only a transaction the store took for this account and product, credited once.
-  routes.add(`${platformBase}apple/callback`, (request) => {
-    const userid = request.userid;
-    const transaction = request.params.transactionId ?? "";
-    const product = request.params.productId ?? "";
-    const offer = productOffer(product);
-    if (!offer || transaction === "") return invalid("no such product or no transaction");
-    const taken = platform.storeTransaction(transaction);
-    if (!taken || taken.userid !== userid || taken.productId !== product) {
-      return invalid("a transaction the store took for another account or product, or none");
-    }
-    if (taken.credited || recharges.hasTransaction(userid, transaction))
-      return invalid("a transaction credited before");
-    const checked = recharges.purchasable(userid, offer.id);
-    if (!isOffer(checked)) return refuse(checked.code, checked.why);
-    taken.credited = true;
-    recharges.takeTransaction(userid, transaction);
-    const order = platform.create(userid, offer.id, offer.price, "ios", request.state.clock.now());
-    recharges.deliverByNotice(order);
-    return { data: { orderId: order.orderId } };
-  });
+  const callback = { transactionId: param.or(param.text(128), ""), productId: param.or(param.text(128), "") };
+  routes.add(
+    `${platformBase}apple/callback`,
+    callback,
+    (request, { transactionId: transaction, productId: product }) => {
+      const userid = request.userid;
+      const offer = productOffer(product);
+      if (!offer || transaction === "") return invalid("no such product or no transaction");
+      const taken = platform.storeTransaction(transaction);
+      if (!taken || taken.userid !== userid || taken.productId !== product) {
+        return invalid("a transaction the store took for another account or product, or none");
+      }
+      if (taken.credited || recharges.hasTransaction(userid, transaction))
+        return invalid("a transaction credited before");
+      const checked = recharges.purchasable(userid, offer.id);
+      if (!isOffer(checked)) return refuse(checked.code, checked.why);
+      taken.credited = true;
+      recharges.takeTransaction(userid, transaction);
+      const order = platform.create(userid, offer.id, offer.price, "ios", request.state.clock.now());
+      recharges.deliverByNotice(order);
+      return { data: { orderId: order.orderId } };
+    },
+  );
   // The fake store's report of a payment sheet: only an order issued to this user, only once.
-  routes.add("devpay/complete", (request) => {
-    const order = platform.order(request.params.orderId ?? "");
-    const status = request.params.status;
+  const completed = { orderId: param.or(param.id(), ""), status: param.or(param.text(16), "") };
+  routes.add("devpay/complete", completed, (request, { orderId, status }) => {
+    const order = platform.order(orderId);
     if (!order || order.userid !== request.userid || order.state !== "pending") {
       return invalid("no pending order of the account");
     }

@@ -1,6 +1,7 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
-import { intParam, refuse } from "../http/routeKit";
+import { param } from "../http/params";
+import { refuse } from "../http/routeKit";
 import type { RouteTable } from "../http/RouteTable";
 import { serverConfig } from "../state/serverConfig";
 import type { ServerState } from "../state/ServerState";
@@ -19,17 +20,22 @@ export function addShopRoutes(routes: RouteTable, state: ServerState, vipCard: (
   state.saved.add("shop", shop.accounts);
   state.loginSections.push((userid) => ({ shop: shop.section(userid) }));
   holdShopGoods(state);
-  routes.add("shop/info", (request) => ({ data: { shop: shop.section(request.userid) } }));
-  routes.add("shop/buy", (request) => shop.buy(request, shop.rows));
-  routes.add("shop/buyrecommend", (request) => shop.buy(request, shop.featured));
+  routes.add("shop/info", {}, (request) => ({ data: { shop: shop.section(request.userid) } }));
+  const order = {
+    id: param.id(),
+    count: param.or(param.int(), 1),
+    useSecondPrice: param.flag(),
+    version: param.optional(param.int()),
+  };
+  routes.add("shop/buy", order, (request, asked) => shop.buy(request.userid, shop.rows, asked));
+  routes.add("shop/buyrecommend", order, (request, asked) => shop.buy(request.userid, shop.featured, asked));
   addFreeGemRoutes(routes, shop.accounts, vipCard);
-  routes.add("exchange/gem", (request) => {
+  const exchange = { to: param.id(), count: param.int({ min: 1, max: 10_000 }) };
+  routes.add("exchange/gem", exchange, (request, { to, count }) => {
     const userid = request.userid;
-    const to = request.params.to ?? "";
-    const count = intParam(request, "count") ?? 0;
     const ratio = exchangeRatio(to);
-    if (!ratio || !currencies.has(to) || to === "gem" || count <= 0 || count > 10_000) {
-      return refuse(RequestResultCode.ErrInvalidParams, "no such exchange or count");
+    if (!ratio || !currencies.has(to) || to === "gem") {
+      return refuse(RequestResultCode.ErrInvalidParams, `gems do not exchange for ${to}`);
     }
     if (!state.wallets.pay(userid, { type: "gem", count: ratio[0] * count })) {
       return refuse(RequestResultCode.ErrNotEnoughGems, "the wallet is short", {
@@ -77,19 +83,14 @@ function addFreeGemRoutes(routes: RouteTable, accounts: ShopAccounts, vipCard: (
   const quota = serverConfig.number("freeGemClaimQuota", 5);
   const coolMs = serverConfig.number("freeGemClaimCD", 1) * 60_000;
   const gemsPerClaim = serverConfig.number("freeGemClaimCount", 1);
-  routes.add("dailyfreegem/getinfo", (request) => ({ data: { freegem: accounts.freeGem(request.userid) } }));
-  routes.add("dailyfreegem/claim", (request) => {
+  routes.add("dailyfreegem/getinfo", {}, (request) => ({ data: { freegem: accounts.freeGem(request.userid) } }));
+  routes.add("dailyfreegem/claim", { claimsCount: param.int(), all: param.flag() }, (request, { claimsCount, all }) => {
     const { userid, state } = request;
-    const claimsCount = intParam(request, "claimsCount");
-    const all = request.params.all ?? "false";
-    if (claimsCount === undefined || (all !== "true" && all !== "false")) {
-      return refuse(RequestResultCode.ErrInvalidParams, "no claim count or all flag");
-    }
     const gem = accounts.freeGem(userid);
     if (claimsCount !== gem.claimedCount + 1 || gem.claimedCount >= quota) {
       return refuse(RequestResultCode.ErrRewardClaimed, "not the next claim of the day", { freegem: gem });
     }
-    if (all === "true") {
+    if (all) {
       // A valid VIP card's rule: every share left today at once, without a video or the cool-down.
       if (!vipCard(userid)) return refuse(RequestResultCode.ErrInvalidParams, "all claims need a valid VIP card");
       const shares = quota - gem.claimedCount;

@@ -1,16 +1,14 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiRequest, RouteTable } from "../http/RouteTable";
+import { param } from "../http/params";
+import { refuse } from "../http/routeKit";
+import type { RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { maxPageIds, type RankBy, ShortVideoRecords } from "../state/shortVideo/ShortVideoRecords";
 
-function rankByOf(request: ApiRequest): RankBy | null {
-  const by = request.params.by;
-  return by === "time" || by === "like" ? by : null;
-}
+const rankBy = param.oneOf<RankBy>(["time", "like"]);
 
 /** The page's ids: a JSON array of texts, at most a page's worth; null for anything else. */
-function pageIdsOf(value: string | undefined): string[] | null {
-  if (value === undefined) return null;
+function pageIdsOf(value: string): string[] | null {
   let ids: unknown;
   try {
     ids = JSON.parse(value);
@@ -30,29 +28,25 @@ function pageIdsOf(value: string | undefined): string[] | null {
 export function addShortVideoRoutes(routes: RouteTable, state: ServerState): ShortVideoRecords {
   const records = new ShortVideoRecords(() => state.clock.now());
   state.saved.add("shortVideos", records);
-  const invalid = { code: RequestResultCode.ErrInvalidParams };
-
-  routes.add("toutiao/newvideo", (request) => {
-    const videoId = request.params.videoId ?? "";
+  routes.add("toutiao/newvideo", { videoId: param.or(param.text(128), "") }, (request, { videoId }) => {
     if (!records.report(request.userid, videoId)) {
       console.warn("toutiao/newvideo: video not recorded");
-      return invalid;
+      return refuse(RequestResultCode.ErrInvalidParams, "the video is not recorded (unknown or reported before)");
     }
     return {};
   });
 
-  routes.add("toutiao/getvideorank_id", (request) => {
-    const by = rankByOf(request);
-    if (!by) return invalid;
-    const snapshot = records.snapshot(by, request.params.rankId ?? "");
+  const rank = { by: rankBy, rankId: param.or(param.text(64), "") };
+  routes.add("toutiao/getvideorank_id", rank, (_request, { by, rankId }) => {
+    const snapshot = records.snapshot(by, rankId);
     return { data: { rankId: snapshot.rankId, videoItemIds: [...snapshot.ids] } };
   });
 
-  routes.add("toutiao/getvideorank_item", (request) => {
-    const by = rankByOf(request);
-    const ids = pageIdsOf(request.params.videoIds);
-    if (!by || !ids) return invalid;
-    const ranked = new Set(records.snapshot(by, request.params.rankId ?? "").ids);
+  routes.add("toutiao/getvideorank_item", { ...rank, videoIds: param.text(16_384) }, (_request, asked) => {
+    const ids = pageIdsOf(asked.videoIds);
+    if (!ids)
+      return refuse(RequestResultCode.ErrInvalidParams, `videoIds must be a JSON list of at most ${maxPageIds} ids`);
+    const ranked = new Set(records.snapshot(asked.by, asked.rankId).ids);
     const videoItems = ids.flatMap((id) => {
       const video = ranked.has(id) ? records.video(id) : undefined;
       if (!video) return [];

@@ -10,6 +10,7 @@ import {
   TrainingProgress,
   type TrainingTrack,
 } from "../state/training/TrainingProgress";
+import { param } from "../http/params";
 
 /**
  * The training paths: `training/info` (the account's progress in every track), `training/getskilldata` (a window
@@ -28,28 +29,25 @@ export function addTrainingRoutes(
   state.saved.add("training", progress);
   const section = (userid: string) => progress.section(userid);
 
-  routes.add("training/info", (request) => ({ data: { training: section(request.userid) } }));
-  routes.add("training/getskilldata", (request) => {
-    const track = progress.trackOf(request.params.type, request.params.id);
-    const start = Number(request.params.start);
-    const count = Number(request.params.count);
-    const counts = [start, count].every((n) => Number.isSafeInteger(n) && n >= 0);
-    if (!track || !counts || count > maxWindow)
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !track || !counts || count > maxWindow");
+  routes.add("training/info", {}, (request) => ({ data: { training: section(request.userid) } }));
+  const trackParams = { type: param.text(32), id: param.int({ min: 0, max: 999 }) };
+  const window = { ...trackParams, start: param.int({ min: 0 }), count: param.int({ min: 0, max: maxWindow }) };
+  routes.add("training/getskilldata", window, (_request, { type, id, start, count }) => {
+    const track = progress.trackOf(type, String(id));
+    if (!track) return refuse(RequestResultCode.ErrInvalidParams, "no such training track");
     const trainingLevels = track.levels.slice(start, start + count).map((l) => ({ ...l }));
     return { data: { trainingLevels, total: track.levels.length } };
   });
-  routes.add("training/claimreward", (request) => {
+  routes.add("training/claimreward", trackParams, (request, { type, id }) => {
     const userid = request.userid;
-    const track = progress.trackOf(request.params.type, request.params.id);
+    const track = progress.trackOf(type, String(id));
     if (!track || !progress.running(track))
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !track || !running(track)");
+      return refuse(RequestResultCode.ErrInvalidParams, "no running training track of that type and id");
     if (!progress.unlocked(userid, track)) return refuse(RequestResultCode.ErrInvalidParams, "a track not open yet");
     const r = progress.of(userid, track);
-    if (r.claimed)
-      return refuse(RequestResultCode.ErrRewardClaimed, "failed check: r.claimed", { training: section(userid) });
+    if (r.claimed) return refuse(RequestResultCode.ErrRewardClaimed, "claimed before", { training: section(userid) });
     if (r.progress < track.levels.length)
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: r.progress < track.levels.length");
+      return refuse(RequestResultCode.ErrInvalidParams, "the track's levels are not all cleared");
     progress.claim(userid, track);
     const rewards = packItems(track.pack);
     state.rewards.grant(userid, rewards, "training");

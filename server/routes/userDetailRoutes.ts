@@ -1,18 +1,20 @@
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiRequest, RouteTable } from "../http/RouteTable";
+import { param } from "../http/params";
+import type { RouteTable } from "../http/RouteTable";
 
 /** The user id a detail path asks about; empty when the parameter is missing. */
-const targetOf = (request: ApiRequest): string => (request.params.userId ?? "").trim();
+/** The account asked about: an unknown one (or none) answers `ErrUnexistAccount`. */
+const target = { userId: param.or(param.id(), "") };
 
 /**
  * Other users' pages: the detail record of any account, its owned badges and their progress. Every path needs a
  * session; the records show nothing secret (no openid, no phone number).
  */
 export function addUserDetailRoutes(routes: RouteTable): void {
-  routes.add("userrole/detailinfo", (request) => {
-    const account = request.state.accounts.get(targetOf(request));
-    if (!account) return refuse(RequestResultCode.ErrUnexistAccount, "failed check: !account");
+  routes.add("userrole/detailinfo", target, (request, { userId }) => {
+    const account = request.state.accounts.get(userId);
+    if (!account) return refuse(RequestResultCode.ErrUnexistAccount, "no such account");
     const record = request.state.progress.of(account.userid);
     const badges = request.state.badges;
     return {
@@ -36,15 +38,14 @@ export function addUserDetailRoutes(routes: RouteTable): void {
       },
     };
   });
-  routes.add("userrole/badgeowned", (request) => {
-    const account = request.state.accounts.get(targetOf(request));
-    if (!account) return refuse(RequestResultCode.ErrUnexistAccount, "failed check: !account");
+  routes.add("userrole/badgeowned", target, (request, { userId }) => {
+    const account = request.state.accounts.get(userId);
+    if (!account) return refuse(RequestResultCode.ErrUnexistAccount, "no such account");
     return { data: { badgesOwned: request.state.badges.owned(account.userid) } };
   });
-  routes.add("userrole/badgeprogress", (request) => {
-    const account = request.state.accounts.get(targetOf(request));
-    if (!account) return refuse(RequestResultCode.ErrUnexistAccount, "failed check: !account");
-    const asked = (request.params.badges ?? "").split(",").filter((id) => id !== "");
+  routes.add("userrole/badgeprogress", { ...target, badges: param.ids(200) }, (request, { userId, badges: asked }) => {
+    const account = request.state.accounts.get(userId);
+    if (!account) return refuse(RequestResultCode.ErrUnexistAccount, "no such account");
     const owned = new Set(request.state.badges.owned(account.userid));
     const progress = request.state.badges.recordsOf(account.userid, asked).filter((r) => owned.has(r.id));
     return { data: { badgesProgress: progress } };

@@ -1,9 +1,11 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { RouteTable, UserRequest } from "../http/RouteTable";
+import type { RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { spendAdMark } from "./adRoutes";
 import { dailyDataSection } from "./dailySections";
 import { chests, claimQuota, VideoPackQueues } from "../state/videoPack/VideoPackQueues";
+import { param } from "../http/params";
+import { refuse } from "../http/routeKit";
 
 /**
  * The chests (session; queue, times, rewards and the day's quota are the servers' own): `videopack/claimreward`
@@ -18,31 +20,38 @@ export function addVideoPackRoutes(routes: RouteTable, state: ServerState): Vide
   state.saved.add("videoPacks", queues);
   state.dailyData.addCounts((userid) => ({ videoPackClaimCount: queues.of(userid).claims }));
   state.loginSections.push((userid) => ({ videopack: queues.section(userid) }));
-  const userData = (request: UserRequest) => ({
+  const userData = (request: RouteRequest) => ({
     ts: now(),
     userrole: state.wallets.section(request.userid),
     videopack: queues.section(request.userid),
     ...dailyDataSection(request),
   });
 
-  routes.add("videopack/claimreward", (request) => {
-    const userid = request.userid;
-    const queue = queues.of(userid);
-    const head = queue.packs[0];
-    const refuse = (code: RequestResultCode) => ({ code, data: userData(request) });
-    if (!head || request.params.id !== head) return refuse(RequestResultCode.ErrInvalidParams);
-    if (queue.claims >= claimQuota) return refuse(RequestResultCode.ErrRewardClaimed);
-    const withAd = request.params.withAd === "true";
-    if (now() <= queue.ts && !(withAd && spendAdMark(request, "videopack")))
-      return refuse(RequestResultCode.ErrInvalidParams);
-    const chest = chests.get(head);
-    queue.packs.shift();
-    queue.claims += 1;
-    const next = queue.packs[0];
-    queue.ts = next ? now() + (chests.get(next)?.activeMs ?? 0) : 0;
-    const rewards = chest?.rewards ?? [];
-    state.rewards.grant(userid, rewards, "video chest");
-    return { data: { ...userData(request), rewards } };
-  });
+  const refusal = (request: RouteRequest, why: string, code = RequestResultCode.ErrInvalidParams) =>
+    refuse(code, why, userData(request));
+  const claim = { id: param.id(), withAd: param.flag() };
+  routes.add(
+    "videopack/claimreward",
+    claim,
+    (request, { id, withAd }) => {
+      const userid = request.userid;
+      const queue = queues.of(userid);
+      const head = queue.packs[0];
+      if (!head || id !== head) return refusal(request, "not the chest at the head of the queue");
+      if (queue.claims >= claimQuota)
+        return refusal(request, "the day's chests are claimed", RequestResultCode.ErrRewardClaimed);
+      if (now() <= queue.ts && !(withAd && spendAdMark(request, "videopack")))
+        return refusal(request, "the chest is not open yet and no video opened it");
+      const chest = chests.get(head);
+      queue.packs.shift();
+      queue.claims += 1;
+      const next = queue.packs[0];
+      queue.ts = next ? now() + (chests.get(next)?.activeMs ?? 0) : 0;
+      const rewards = chest?.rewards ?? [];
+      state.rewards.grant(userid, rewards, "video chest");
+      return { data: { ...userData(request), rewards } };
+    },
+    { refusal },
+  );
   return queues;
 }

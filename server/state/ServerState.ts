@@ -37,6 +37,11 @@ export interface StateParts {
   readonly schedule: EventSchedule;
 }
 
+/** What a login asked for beyond the account: the user-level tutorial ("ugc"), or "". */
+export interface LoginAsked {
+  readonly tutorialType: string;
+}
+
 /** A user-level run as the settle counted it, for the areas that follow runs (training tracks, newbie tasks). */
 export interface UGCRunSettled {
   readonly userid: string;
@@ -69,8 +74,7 @@ export class ServerState {
   /** The accounts' badges, counted from the records above, and the badges they wear. */
   readonly badges: BadgeProgress;
   /** Sections that areas of the server add to every login reply, by the account's user id. */
-  readonly loginSections: Array<(userid: string, params: Readonly<Record<string, string>>) => Record<string, unknown>> =
-    [];
+  readonly loginSections: Array<(userid: string, asked: LoginAsked) => Record<string, unknown>> = [];
   /** The worn title and border of an account, as the appearance area answers them (nothing worn without it). */
   wornLook: WornLookOf = nothingWorn;
   /** Fields that areas add to the login's `userrole` record, by the account's user id. */

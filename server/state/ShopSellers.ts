@@ -1,11 +1,11 @@
-import type { ApiAnswer } from "../http/RouteTable";
+import type { Refusal } from "./Refusal";
 
 /** Sells one kind of item that is not a currency: whether the account may take `count` more, and delivery. */
 export interface ShopSeller {
   /** the item type it sells */
   readonly type: string;
   /** the refusal of the purchase (with the data the reply carries), or none when it may go on */
-  refuse(userid: string, count: number, id: string): ApiAnswer | undefined;
+  refuse(userid: string, count: number, id: string): Refusal | undefined;
   /** hands over the items once paid; the user-data sections the reply carries (its `userrole` fields added) */
   deliver(userid: string, count: number, id: string): Record<string, unknown>;
 }

@@ -1,12 +1,12 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { unpackText } from "../../src/ugc/packedText";
-import type { UserRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { ugcPlayerRecord } from "./ugcCommentRoutes";
 import type { UGCPurchases } from "../state/ugc/UGCPurchases";
 import { hasBannedWord, knownTagIds, maxNameLength, type Price, textsOfElement } from "./ugcRules";
 import type { LevelMode, StoredLevel, UGCAccount, UGCStore } from "../state/ugc/UGCStore";
+import { type ParamsOf, param } from "../http/params";
 
 /** Longest content, replay or icon the store takes. */
 export const maxPackedLength = 512 * 1024;
@@ -23,11 +23,13 @@ export function unpack(text: string, what: string): unknown {
   return undefined;
 }
 
-export const flag = (value: string | undefined): boolean => value === "true" || value === "1";
+/** A level's id as the user-level paths send it: none (0) when not sent. */
+export const levelIdParam = param.or(param.int({ min: 0 }), 0);
 /** The play mode a request sets: `pvpOnly`, and `respawnType` 1 or else 0. */
-export const modeOf = (request: UserRequest): LevelMode => ({
-  pvpOnly: flag(request.params.pvpOnly),
-  respawnType: request.params.respawnType === "1" ? 1 : 0,
+export const modeParams = { pvpOnly: param.flag(), respawnType: param.or(param.text(8), "") };
+export const modeOf = (mode: ParamsOf<typeof modeParams>): LevelMode => ({
+  pvpOnly: mode.pvpOnly,
+  respawnType: mode.respawnType === "1" ? 1 : 0,
 });
 export const idOf = (text: string | undefined): number => {
   const id = Number(text);
@@ -146,9 +148,9 @@ export class UGCReplies {
   }
 
   /** The asker's own level; none (the answer `ErrInvalidParams`) for another's or a missing one. */
-  owned(request: UserRequest): StoredLevel | undefined {
-    const level = this.store.level(idOf(request.params.id));
-    return level && level.ownerId === request.userid && !level.inTrash ? level : undefined;
+  owned(userid: string, id: number): StoredLevel | undefined {
+    const level = this.store.level(id);
+    return level && level.ownerId === userid && !level.inTrash ? level : undefined;
   }
 
   /** The asker's marks, which ride along with level replies. */

@@ -1,6 +1,6 @@
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { RouteTable, UserRequest } from "../http/RouteTable";
+import type { RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import type { Accounts } from "../state/Accounts";
 import { type StoredLevel, systemAuthor, type UGCStore } from "../state/ugc/UGCStore";
@@ -17,6 +17,7 @@ import {
   reportReasonIDs,
   type UGCCommentBoard,
 } from "../state/ugc/UGCCommentBoard";
+import { param } from "../http/params";
 
 /** Most comments a level's reply carries of its own; the rest come by `getcomments` pages. */
 const latestInLevel = 10;
@@ -75,7 +76,7 @@ export function ugcCommentInfo(held: CommentsHeld, level: StoredLevel, userid: s
   };
 }
 
-const idOf = (text: string | undefined): number => {
+const _idOf = (text: string | undefined): number => {
   const id = Number(text);
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 };
@@ -105,20 +106,24 @@ interface CommentArea {
 }
 
 const commentReasons = reportReasonIDs("comment_report");
+/** A level's or a comment's id: none (0) when not sent. */
+const levelIdParam = param.or(param.int({ min: 0 }), 0);
+const noLevel = "no level the asker may see";
+const noComment = "no such comment on a level the asker may see";
 const pvpReasons = reportReasonIDs("pvp_report");
 
 /** The reply's user data: the wallet and the day's counts. */
-const userData = (state: ServerState, request: UserRequest) => ({
+const userData = (state: ServerState, request: RouteRequest) => ({
   userrole: state.wallets.section(request.userid),
   ...dailyDataSection(request),
 });
 const userroleOf = (state: ServerState, userid: string) => ({ userrole: state.wallets.section(userid) });
 
 /** The comment named by `idKey` on the level of `ugcLvId`, with that level; none when either is unknown. */
-function targetOf(area: CommentArea, request: UserRequest, idKey: "commentId" | "targetId") {
-  const level = area.store.level(idOf(request.params.ugcLvId));
-  const comment = area.board.comment(idOf(request.params[idKey]));
-  if (!area.parts.visible(level, request.userid) || !comment || comment.levelId !== level.id) return undefined;
+function targetOf(area: CommentArea, userid: string, ugcLvId: number, commentId: number) {
+  const level = area.store.level(ugcLvId);
+  const comment = area.board.comment(commentId);
+  if (!area.parts.visible(level, userid) || !comment || comment.levelId !== level.id) return undefined;
   return { level, comment };
 }
 
@@ -145,94 +150,66 @@ export function addUGCCommentRoutes(routes: RouteTable, state: ServerState, part
 
 function addCommentWriteRoutes(routes: RouteTable, area: CommentArea): void {
   const { state, parts, store, board } = area;
-  routes.add("ugclevel/addcomment", (request) => {
+  const comment = { id: levelIdParam, type: param.oneOf(["stamp", "text"]), content: param.or(param.text(256), "") };
+  routes.add("ugclevel/addcomment", comment, (request, { id, type, content }) => {
     const userid = request.userid;
-    const level = store.level(idOf(request.params.id));
-    if (!parts.visible(level, userid))
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !parts.visible(level, userid)");
-    const type = request.params.type;
-    const content = request.params.content ?? "";
-    if (type !== "stamp" && type !== "text")
-      return refuse(RequestResultCode.ErrInvalidParams, 'failed check: type !== "stamp" && type !== "text"');
+    const level = store.level(id);
+    if (!parts.visible(level, userid)) return refuse(RequestResultCode.ErrInvalidParams, noLevel);
     // The client's honesty gate, applied again: a changed client gains nothing.
     if (!honestyGate(state, userid, type === "text" ? "ugcTextComment" : "ugcComment")) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: !honestyGate(state, userid, type === "text" ? "ugcTextComment" : "ugcComment")',
-      );
+      return refuse(RequestResultCode.ErrInvalidParams, "the asker's honesty bars comments");
     }
     // Played at least once (however long ago: the hub's history keeps only the latest clears), or owned.
     const played = level.ownerId === userid || store.account(userid).played.has(level.id);
-    if (!played) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !played");
+    if (!played) return refuse(RequestResultCode.ErrInvalidParams, "the asker never played the level");
     if (board.commentsOf(level.id).some((c) => c.userid === userid)) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: board.commentsOf(level.id).some((c) => c.userid === userid)",
-      );
+      return refuse(RequestResultCode.ErrInvalidParams, "the asker commented on the level before");
     }
     if (type === "text") {
       const text = content.trim();
       if (text === "" || characters(text) > maxCommentLength)
-        return refuse(
-          RequestResultCode.ErrInvalidParams,
-          'failed check: text === "" || characters(text) > maxCommentLength',
-        );
-      if (hasBannedWord(text)) return refuse(RequestResultCode.ErrIllegalWords, "failed check: hasBannedWord(text)");
+        return refuse(RequestResultCode.ErrInvalidParams, `a comment must be 1-${maxCommentLength} characters`);
+      if (hasBannedWord(text)) return refuse(RequestResultCode.ErrIllegalWords, "the comment holds a banned word");
     }
     if (board.today("written", userid) >= configNumber("commentLimit", 10)) {
-      return refuse(
-        RequestResultCode.ErrCommentMax,
-        'failed check: board.today("written", userid) >= configNumber("commentLimit", 10)',
-        userData(state, request),
-      );
+      return refuse(RequestResultCode.ErrCommentMax, "the day's comments are written", userData(state, request));
     }
     if (type === "stamp" && !board.takeStamp(userid, content))
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: type === "stamp" && !board.takeStamp(userid, content)',
-      );
+      return refuse(RequestResultCode.ErrInvalidParams, "a stamp the account does not hold");
     board.countToday("written", userid);
-    const comment = board.add(level.id, userid, type, type === "text" ? content.trim() : content);
+    const added = board.add(level.id, userid, type, type === "text" ? content.trim() : content);
     return {
       data: {
         level: parts.levelMsg(level),
-        comment: commentWire(state.accounts, comment),
+        comment: commentWire(state.accounts, added),
         ...userData(state, request),
       },
     };
   });
 
-  routes.add("ugclevel/getcomments", (request) => {
+  const page = { id: levelIdParam, start: param.start(), count: param.count({ max: maxPage }) };
+  routes.add("ugclevel/getcomments", page, (request, { id, start, count }) => {
     const userid = request.userid;
-    const level = store.level(idOf(request.params.id));
-    if (!parts.visible(level, userid))
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !parts.visible(level, userid)");
-    const start = Number(request.params.start);
-    const count = Number(request.params.count);
-    if (!Number.isSafeInteger(start) || start < 0 || !Number.isSafeInteger(count) || count <= 0) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: !Number.isSafeInteger(start) || start < 0 || !Number.isSafeInteger(count) || count <= 0",
-      );
-    }
+    const level = store.level(id);
+    if (!parts.visible(level, userid)) return refuse(RequestResultCode.ErrInvalidParams, noLevel);
     const shown = shownToAsker(state, level, userid);
-    const page = shown.slice(start, start + Math.min(count, maxPage));
+    const page = shown.slice(start, start + count);
     return { data: { comments: page.map((c) => commentWire(state.accounts, c)), total: shown.length } };
   });
 }
 
 function addCommentActionRoutes(routes: RouteTable, area: CommentArea): void {
   const { state, board } = area;
-  routes.add("ugclevel/actioncomment", (request) => {
+  const target = { ugcLvId: levelIdParam, commentId: levelIdParam };
+  const acted = { ...target, action: param.oneOf(actions), cancel: param.flag() };
+  routes.add("ugclevel/actioncomment", acted, (request, asked) => {
     const userid = request.userid;
-    const found = targetOf(area, request, "commentId");
-    const action = actions.find((a) => a === request.params.action);
-    if (!found || !action) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !found || !action");
+    const found = targetOf(area, userid, asked.ugcLvId, asked.commentId);
+    const { action, cancel } = asked;
+    if (!found) return refuse(RequestResultCode.ErrInvalidParams, noComment);
     const { level, comment } = found;
-    const cancel = request.params.cancel === "true" || request.params.cancel === "1";
     if (action === "delete") {
-      if (comment.userid !== userid)
-        return refuse(RequestResultCode.ErrInvalidParams, "failed check: comment.userid !== userid");
+      if (comment.userid !== userid) return refuse(RequestResultCode.ErrInvalidParams, "the comment is another's");
       const price = configPrice("commentDeletePrice", { type: "gem", count: 1 });
       if (!state.wallets.pay(userid, price)) {
         const code = price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
@@ -241,22 +218,18 @@ function addCommentActionRoutes(routes: RouteTable, area: CommentArea): void {
       board.remove(comment.id);
       return { data: { ...userroleOf(state, userid) } };
     }
-    if (level.ownerId !== userid)
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: level.ownerId !== userid");
+    if (level.ownerId !== userid) return refuse(RequestResultCode.ErrInvalidParams, "the level is another's");
     if (action === "ban") comment.status = cancel ? UGCCommentStatus.none : UGCCommentStatus.blocked;
     else comment.sticky = !cancel;
     return { data: { comment: commentWire(state.accounts, comment) } };
   });
 
-  routes.add("ugclevel/adminactioncomment", (request) => {
+  const curated = { ...target, action: param.oneOf(adminActions) };
+  routes.add("ugclevel/adminactioncomment", curated, (request, { ugcLvId, commentId, action }) => {
     const userid = request.userid;
-    const found = targetOf(area, request, "commentId");
-    const action = adminActions.find((a) => a === request.params.action);
-    if (!found || !action || !state.accounts.isCurator(userid))
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: !found || !action || !state.accounts.isCurator(userid)",
-      );
+    const found = targetOf(area, userid, ugcLvId, commentId);
+    if (!found || !state.accounts.isCurator(userid))
+      return refuse(RequestResultCode.ErrInvalidParams, "no such comment, or the asker is no curator");
     board.remove(found.comment.id);
     if (action === "deleteandreport") {
       console.log(`api: comment ${found.comment.id} of ${found.comment.userid} removed and reported by ${userid}`);
@@ -267,26 +240,21 @@ function addCommentActionRoutes(routes: RouteTable, area: CommentArea): void {
 
 function addCommentReportRoutes(routes: RouteTable, area: CommentArea): void {
   const { state, board } = area;
-  routes.add("honesty/reportugccomment", (request) => {
+  const reported = { ugcLvId: levelIdParam, targetId: levelIdParam, reasonId: param.or(param.text(32), "") };
+  routes.add("honesty/reportugccomment", reported, (request, asked) => {
     const userid = request.userid;
-    const found = targetOf(area, request, "targetId");
-    const reason = request.params.reasonId ?? "";
+    const found = targetOf(area, userid, asked.ugcLvId, asked.targetId);
+    const reason = asked.reasonId;
     // The configured comment reasons; without any, a whole number as the level reasons have.
     const known = commentReasons.size > 0 ? commentReasons.has(reason) : /^\d+$/.test(reason);
     if (!found || !known || found.comment.userid === userid || !honestyGate(state, userid, "report")) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: !found || !known || found.comment.userid === userid || !honestyGate(state, userid, "report")',
-      );
+      const why = "no other's comment to report, no such reason, or the asker's honesty bars reports";
+      return refuse(RequestResultCode.ErrInvalidParams, why);
     }
     const vip = state.accounts.isCurator(userid);
     const limit = vip ? configNumber("commentReportLimitVIP", 10) : configNumber("commentReportLimit", 1);
     if (board.today("reports", userid) >= limit) {
-      return refuse(
-        RequestResultCode.ErrReportMax,
-        'failed check: board.today("reports", userid) >= limit',
-        userData(state, request),
-      );
+      return refuse(RequestResultCode.ErrReportMax, "the day's comment reports are made", userData(state, request));
     }
     board.countToday("reports", userid);
     state.honesty.change(found.comment.userid, "comment_report", reason, -commentReportPenalty);
@@ -296,34 +264,23 @@ function addCommentReportRoutes(routes: RouteTable, area: CommentArea): void {
 
   // A match player's report: a configured reason, another player of that very match, once per player and match,
   // a daily quota. AI places are reported like others; their log is nobody's.
-  routes.add("honesty/reportpvp", (request) => {
+  const pvpReport = {
+    reasonId: param.or(param.text(32), ""),
+    targetId: param.or(param.text(64), ""),
+    historyId: param.or(param.text(64), ""),
+  };
+  routes.add("honesty/reportpvp", pvpReport, (request, { reasonId, targetId, historyId }) => {
     const userid = request.userid;
-    const reasonId = request.params.reasonId ?? "";
-    const targetId = request.params.targetId ?? "";
-    const historyId = request.params.historyId ?? "";
     if (!pvpReasons.has(reasonId) || !honestyGate(state, userid, "report")) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: !pvpReasons.has(reasonId) || !honestyGate(state, userid, "report")',
-      );
+      return refuse(RequestResultCode.ErrInvalidParams, "no such reason, or the asker's honesty bars reports");
     }
     if (!playedTogether(state, historyId, userid, targetId))
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: !playedTogether(state, historyId, userid, targetId)",
-      );
+      return refuse(RequestResultCode.ErrInvalidParams, "the two did not play that match together");
     if (board.today("pvpReports", userid) >= configNumber("pvpReportLimit", 10)) {
-      return refuse(
-        RequestResultCode.ErrReportMax,
-        'failed check: board.today("pvpReports", userid) >= configNumber("pvpReportLimit", 10)',
-        userData(state, request),
-      );
+      return refuse(RequestResultCode.ErrReportMax, "the day's match reports are made", userData(state, request));
     }
     if (!board.takePvpReport(userid, targetId, historyId))
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: !board.takePvpReport(userid, targetId, historyId)",
-      );
+      return refuse(RequestResultCode.ErrInvalidParams, "the player was reported for that match before");
     board.countToday("pvpReports", userid);
     if (state.accounts.get(targetId)) state.honesty.change(targetId, "pvp_report", reasonId, -pvpReportPenalty);
     return { data: userData(state, request) };

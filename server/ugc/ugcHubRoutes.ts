@@ -1,7 +1,7 @@
 import { spendAdMark } from "../routes/adRoutes";
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { RouteTable, UserRequest } from "../http/RouteTable";
+import type { RouteTable } from "../http/RouteTable";
 import { honestyGate } from "../routes/honestyRoutes";
 import type { ServerState } from "../state/ServerState";
 import type { ExpKind, ExpPeriod } from "../state/ugc/UGCExpBoards";
@@ -19,18 +19,12 @@ import {
   type UGCHubParts,
   type UGCHub,
 } from "../state/ugc/UGCHub";
+import { param } from "../http/params";
 
-const idOf = (text: string | undefined): number => {
-  const id = Number(text);
-  return Number.isSafeInteger(id) && id > 0 ? id : 0;
-};
+/** A level's id as the hub's paths send it: none (0) when not sent. */
+const levelIdParam = param.or(param.int({ min: 0 }), 0);
 /** `start` and `count` of a list request: a start from 0, a count of 1 to 100 (100 when not given). */
-function windowOf(request: UserRequest): { start: number; count: number } | undefined {
-  const start = Number(request.params.start ?? 0);
-  const count = Number(request.params.count ?? maxIds);
-  if (!Number.isSafeInteger(start) || start < 0 || !Number.isSafeInteger(count) || count <= 0) return undefined;
-  return { start, count: Math.min(count, maxIds) };
-}
+const windowParams = { start: param.start(), count: param.count({ max: maxIds }) };
 
 /** What the hub's routes reach. */
 interface HubArea {
@@ -49,19 +43,20 @@ const shortOf = (price: Price): RequestResultCode =>
   price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
 /** Published, not deleted and not banned: the levels the lists offer. */
 const listed = (level: StoredLevel): boolean => level.uploaded && !level.inTrash && level.status !== LevelStatus.banned;
-function byDifficulty(name: string | undefined): ((level: StoredLevel) => boolean) | undefined {
-  const index = difficultyNames.findIndex((n) => n === (name ?? "all"));
-  if (index < 0) return undefined;
-  return (level) => index === 0 || difficultyOf(level) === index;
+/** A difficulty by its name ("all" when not sent). */
+const difficultyParam = param.or(param.oneOf(difficultyNames), "all");
+function byDifficulty(name: (typeof difficultyNames)[number]): (level: StoredLevel) => boolean {
+  const index = difficultyNames.indexOf(name);
+  return (level) => index <= 0 || difficultyOf(level) === index;
 }
 const page = (levels: StoredLevel[], window: { start: number; count: number }): number[] =>
   levels.slice(window.start, window.start + window.count).map((l) => l.id);
 const newestFirst = (a: StoredLevel, b: StoredLevel) => b.timestamp - a.timestamp || b.id - a.id;
 /** A level the account may see, by id from `key`; none for another's unpublished, a deleted or banned one. */
-function seenLevel(area: HubArea, request: UserRequest, key: string): StoredLevel | undefined {
-  const level = area.store.level(idOf(request.params[key]));
+function seenLevel(area: HubArea, userid: string, id: number): StoredLevel | undefined {
+  const level = area.store.level(id);
   if (!level || level.inTrash) return undefined;
-  return level.ownerId === request.userid || listed(level) ? level : undefined;
+  return level.ownerId === userid || listed(level) ? level : undefined;
 }
 
 /**
@@ -76,51 +71,40 @@ export function addUGCHubRoutes(routes: RouteTable, state: ServerState, parts: U
   addHubListRoutes(routes, area);
   addHubMarkRoutes(routes, area);
   addHubCurationRoutes(routes, area);
+  addHubBoardRoutes(routes, area);
   return hub;
 }
 
 function addHubListRoutes(routes: RouteTable, area: HubArea): void {
   const { store, hub } = area;
-  routes.add("ugclevel/range2", (request) => {
-    const window = windowOf(request);
-    const difficulty = byDifficulty(request.params.rank);
-    const filter = request.params.filter ?? "latest";
-    if (!window || !difficulty || (filter !== "latest" && filter !== "all")) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: !window || !difficulty || (filter !== "latest" && filter !== "all")',
-      );
-    }
+  const range = { ...windowParams, rank: difficultyParam, filter: param.or(param.oneOf(["latest", "all"]), "latest") };
+  routes.add("ugclevel/range2", range, (_request, window) => {
+    const difficulty = byDifficulty(window.rank);
+    const filter = window.filter;
     const levels = [...store.levels.values()].filter((l) => listed(l) && !l.pvpOnly && difficulty(l));
     levels.sort(filter === "latest" ? newestFirst : (a, b) => hub.heat(b) - hub.heat(a) || newestFirst(a, b));
     return { data: { levelIds: page(levels, window) } };
   });
-  routes.add("ugclevel/ranklistugcpvp", (request) => {
-    const window = windowOf(request);
-    const difficulty = byDifficulty(request.params.rank);
-    if (!window || !difficulty)
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !window || !difficulty");
+  routes.add("ugclevel/ranklistugcpvp", { ...windowParams, rank: difficultyParam }, (_request, window) => {
+    const difficulty = byDifficulty(window.rank);
     const levels = [...store.levels.values()].filter((l) => listed(l) && l.pvpOnly && difficulty(l));
     return { data: { levelIds: page(levels.sort(newestFirst), window) } };
   });
-  routes.add("ugclevel/range_startag", (request) => {
-    const window = windowOf(request);
-    const tag = starTagNames.findIndex((n) => n === (request.params.filter ?? "all"));
-    const sort = request.params.rank ?? "time";
-    if (!window || tag < 0 || (sort !== "time" && sort !== "like"))
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: !window || tag < 0 || (sort !== "time" && sort !== "like")',
-      );
+  const tagged = {
+    ...windowParams,
+    filter: param.or(param.oneOf(starTagNames), "all"),
+    rank: param.or(param.oneOf(["time", "like"]), "time"),
+  };
+  routes.add("ugclevel/range_startag", tagged, (_request, window) => {
+    const tag = starTagNames.indexOf(window.filter);
+    const sort = window.rank;
     const levels = [...store.levels.values()].filter(
       (l) => listed(l) && l.starTag > 0 && (tag === 0 || l.starTag === tag),
     );
     levels.sort(sort === "time" ? newestFirst : (a, b) => b.likes - a.likes || newestFirst(a, b));
     return { data: { levelIds: page(levels, window), total: levels.length } };
   });
-  routes.add("ugclevel/lastactives", (request) => {
-    const window = windowOf(request);
-    if (!window) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !window");
+  routes.add("ugclevel/lastactives", windowParams, (_request, window) => {
     const withReplay = (l: StoredLevel) => store.replay(store.topReplayKey(l) ?? "") !== undefined;
     const levels = [...store.levels.values()].filter(
       (l) => listed(l) && hub.recordBrokenAt(l.id) !== undefined && withReplay(l),
@@ -128,9 +112,7 @@ function addHubListRoutes(routes: RouteTable, area: HubArea): void {
     levels.sort((a, b) => (hub.recordBrokenAt(b.id) ?? 0) - (hub.recordBrokenAt(a.id) ?? 0) || b.id - a.id);
     return { data: { levelIds: page(levels, window) } };
   });
-  routes.add("ugclevel/playhistory", (request) => {
-    const window = windowOf(request);
-    if (!window) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !window");
+  routes.add("ugclevel/playhistory", windowParams, (request, window) => {
     const history = store.account(request.userid).history.filter((id) => {
       const level = store.level(id);
       return level !== undefined && listed(level);
@@ -141,42 +123,34 @@ function addHubListRoutes(routes: RouteTable, area: HubArea): void {
 
 function addHubMarkRoutes(routes: RouteTable, area: HubArea): void {
   const { parts, store, hub } = area;
-  routes.add("ugclevel/getmarklist", (request) => ({ data: { markList: [...hub.marks.of(request.userid)] } }));
-  routes.add("ugclevel/addmark", (request) => {
+  routes.add("ugclevel/getmarklist", {}, (request) => ({ data: { markList: [...hub.marks.of(request.userid)] } }));
+  routes.add("ugclevel/addmark", { ugcLvId: levelIdParam }, (request, { ugcLvId }) => {
     const userid = request.userid;
-    const level = seenLevel(area, request, "ugcLvId");
+    const level = seenLevel(area, userid, ugcLvId);
     if (!level || level.ownerId === userid)
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !level || level.ownerId === userid");
+      return refuse(RequestResultCode.ErrInvalidParams, "no level of another's the asker may see");
     hub.marks.add(userid, level.id);
     return { data: { markList: [...hub.marks.of(userid)] } };
   });
-  routes.add("ugclevel/delmark", (request) => {
+  routes.add("ugclevel/delmark", { ugcLvId: levelIdParam }, (request, { ugcLvId: id }) => {
     const userid = request.userid;
-    const id = idOf(request.params.ugcLvId);
     // A deleted or banned level's mark may go too: the marks view removes those.
     if (!hub.marks.of(userid).includes(id))
-      return refuse(RequestResultCode.ErrInvalidParams, "failed check: !hub.marks.of(userid).includes(id)");
+      return refuse(RequestResultCode.ErrInvalidParams, "the level is not marked");
     hub.marks.remove(userid, id);
     return { data: { markList: [...hub.marks.of(userid)] } };
   });
 
-  routes.add("ugclevel/addslotbyvideo", (request) => {
+  routes.add("ugclevel/addslotbyvideo", {}, (request) => {
     const userid = request.userid;
     const account = store.account(userid);
     if (account.uploadSlotCount >= configNumber("maxUGCSlotCount", 150)) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: account.uploadSlotCount >= configNumber("maxUGCSlotCount", 150)',
-        parts.sections(userid),
-      );
+      const why = "the account holds the most publish slots";
+      return refuse(RequestResultCode.ErrInvalidParams, why, parts.sections(userid));
     }
     // The video must have been watched (its mark); a real server asks the ad network.
     if (!spendAdMark(request, "ugcslot"))
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: !spendAdMark(request, "ugcslot")',
-        parts.sections(userid),
-      );
+      return refuse(RequestResultCode.ErrInvalidParams, "no publish slot video was watched", parts.sections(userid));
     store.countSlotVideo(userid, videoNeedFor);
     return { data: parts.sections(userid) };
   });
@@ -184,37 +158,27 @@ function addHubMarkRoutes(routes: RouteTable, area: HubArea): void {
 
 function addHubCurationRoutes(routes: RouteTable, area: HubArea): void {
   const { state, parts, store, hub } = area;
-  routes.add("ugclevel/report", (request) => {
+  routes.add("ugclevel/report", { id: levelIdParam, reason: param.int() }, (request, { id, reason }) => {
     const userid = request.userid;
-    const level = seenLevel(area, request, "id");
-    const reason = Number(request.params.reason);
+    const level = seenLevel(area, userid, id);
     if (!level || level.ownerId === userid || !reportReasonIds().has(reason) || !honestyGate(state, userid, "report")) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: !level || level.ownerId === userid || !reportReasonIds().has(reason) || !honestyGate(state, userid, "report")',
-      );
+      const why = "no level of another's to report, no such reason, or the asker's honesty bars reports";
+      return refuse(RequestResultCode.ErrInvalidParams, why);
     }
     if (hub.reportsToday(userid) >= configNumber("ugcLevelReportLimit", 1)) {
-      return refuse(
-        RequestResultCode.ErrReportMax,
-        'failed check: hub.reportsToday(userid) >= configNumber("ugcLevelReportLimit", 1)',
-        parts.sections(userid),
-      );
+      return refuse(RequestResultCode.ErrReportMax, "the day's reports are made", parts.sections(userid));
     }
     hub.countReport(userid);
     console.log(`api: level ${level.id} reported by ${userid} for reason ${reason}`);
     return { data: { level: parts.levelMsg(level, false), ...parts.sections(userid) } };
   });
 
-  routes.add("ugclevel/adminactionlevel", (request) => {
+  const curated = { ugcLvId: levelIdParam, action: param.oneOf(adminActions) };
+  routes.add("ugclevel/adminactionlevel", curated, (request, { ugcLvId, action }) => {
     const userid = request.userid;
-    const level = store.level(idOf(request.params.ugcLvId));
-    const action = adminActions.find((a) => a === request.params.action);
-    if (!level || level.inTrash || !action || !parts.isCurator(userid)) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: !level || level.inTrash || !action || !parts.isCurator(userid)",
-      );
+    const level = store.level(ugcLvId);
+    if (!level || level.inTrash || !parts.isCurator(userid)) {
+      return refuse(RequestResultCode.ErrInvalidParams, "no level to curate, or the asker is no curator");
     }
     if (action === "banText") store.setStatus(level, LevelStatus.textBanned);
     else hub.cutWeight(level.id);
@@ -222,42 +186,33 @@ function addHubCurationRoutes(routes: RouteTable, area: HubArea): void {
     return { data: { level: parts.levelMsg(level, true) } };
   });
 
-  routes.add("ugclevel/delete", (request) => {
+  routes.add("ugclevel/delete", { id: levelIdParam }, (request, { id }) => {
     const userid = request.userid;
-    const level = store.level(idOf(request.params.id));
+    const level = store.level(id);
     if (!level || level.inTrash || level.ownerId !== userid)
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "failed check: !level || level.inTrash || level.ownerId !== userid",
-      );
+      return refuse(RequestResultCode.ErrInvalidParams, "no level of the asker's by that id");
     // A published level costs the price, in the same step as the deletion: a price the wallet cannot pay deletes
     // nothing. An unpublished one goes for free.
     const price = configPrice("deleteLevelPrice", { type: "coin", count: 1000 });
     if (level.uploaded && !state.wallets.pay(userid, price))
-      return refuse(
-        shortOf(price),
-        "failed check: level.uploaded && !state.wallets.pay(userid, price)",
-        paidSections(area, userid),
-      );
+      return refuse(shortOf(price), "the wallet is short of the deletion's price", paidSections(area, userid));
     store.trash(level);
     return { data: { level: parts.levelMsg(level, false), ...paidSections(area, userid) } };
   });
+}
 
-  routes.add("ranklist/getleveltop", (request) => {
+/** The weekly and all-time experience boards of the creators and the players. */
+function addHubBoardRoutes(routes: RouteTable, area: HubArea): void {
+  const { parts, hub } = area;
+  const top = {
+    name: param.oneOf(["creative", "skill"]),
+    rankId: param.or(param.oneOf(["week", "all"]), "week"),
+    count: param.count({ max: maxIds }),
+  };
+  routes.add("ranklist/getleveltop", top, (request, { name: kind, rankId: period, count }) => {
     const userid = request.userid;
-    const kind = request.params.name;
-    const period = request.params.rankId ?? "week";
-    const count = Number(request.params.count ?? maxIds);
-    if (
-      (kind !== "creative" && kind !== "skill") ||
-      (period !== "week" && period !== "all") ||
-      !Number.isSafeInteger(count) ||
-      count <= 0
-    ) {
-      return refuse(RequestResultCode.ErrInvalidParams, "no such board, period or count");
-    }
     const board = hub.exp.board(kind satisfies ExpKind, period satisfies ExpPeriod);
-    const ranklist = board.slice(0, Math.min(count, maxIds)).map(({ userid: id, score }) => {
+    const ranklist = board.slice(0, count).map(({ userid: id, score }) => {
       const user = parts.userRecord(id);
       return {
         userid: id,

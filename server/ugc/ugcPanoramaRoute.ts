@@ -1,9 +1,11 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, RouteTable, UserRequest } from "../http/RouteTable";
+import type { RouteTable } from "../http/RouteTable";
 import { spendAdMark } from "../routes/adRoutes";
 import type { UGCPurchases } from "../state/ugc/UGCPurchases";
 import type { StoredLevel } from "../state/ugc/UGCStore";
 import { configPrice } from "./ugcRules";
+import { param } from "../http/params";
+import { refuse } from "../http/routeKit";
 
 /** Longest panorama picture the store keeps (Base64 characters). */
 const maxPictureLength = 4 * 1024 * 1024;
@@ -19,23 +21,24 @@ export function addUGCPanoramaRoute(
   levelMsg: (level: StoredLevel) => Record<string, unknown>,
 ): void {
   const { store, wallets } = purchases;
-  routes.add("ugclevel/updatepanorama", (request: UserRequest): ApiAnswer => {
+  const taken = { id: param.number(), picture: param.or(param.text(maxPictureLength), ""), withAd: param.flag() };
+  routes.add("ugclevel/updatepanorama", taken, (request, { id, picture, withAd }) => {
     const userid = request.userid;
-    const id = Number(request.params.id);
-    const level = Number.isSafeInteger(id) ? store.level(id) : undefined;
+    const level = store.level(id);
     if (!level || level.inTrash || (level.ownerId !== userid && !store.accounts.isCurator(userid))) {
-      return { code: RequestResultCode.ErrInvalidParams };
+      return refuse(RequestResultCode.ErrInvalidParams, "no level of the asker's to picture");
     }
-    const picture = request.params.picture ?? "";
-    if (picture.length > maxPictureLength || (picture !== "" && !/^[A-Za-z0-9+/=]+$/.test(picture))) {
-      return { code: RequestResultCode.ErrInvalidParams };
+    if (picture !== "" && !/^[A-Za-z0-9+/=]+$/.test(picture)) {
+      return refuse(RequestResultCode.ErrInvalidParams, "the picture is not Base64 text");
     }
-    const withAd = request.params.withAd === "true" || request.params.withAd === "1";
     const price = configPrice("ugcPanoramaPrice", { type: "coin", count: 500 });
     if (withAd) {
-      if (!spendAdMark(request, "ugcpanorama")) return { code: RequestResultCode.ErrInvalidParams };
+      if (!spendAdMark(request, "ugcpanorama"))
+        return refuse(RequestResultCode.ErrInvalidParams, "no panorama video was watched");
     } else if (!purchases.pay(userid, price)) {
-      return { code: RequestResultCode.ErrNotEnoughCoin, data: { userrole: wallets.section(userid) } };
+      return refuse(RequestResultCode.ErrNotEnoughCoin, "the wallet is short of coins", {
+        userrole: wallets.section(userid),
+      });
     }
     purchases.setPanorama(level.id, picture);
     const userrole = wallets.section(userid);

@@ -2,7 +2,7 @@ import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
-import type { ApiAnswer, ApiRequest, UserRequest } from "../http/RouteTable";
+import type { ApiAnswer, RouteRequest } from "../http/RouteTable";
 import { raceCourse, raceProblem } from "./raceTimeRules";
 import { countsProblem } from "./settleCountRules";
 import { idOf, type UGCReplies, unpack } from "./UGCReplies";
@@ -14,10 +14,9 @@ const settleClockSlackMs = 60_000;
 const maxRaceMs = 900_000;
 
 /** A run's accounting: attempts and lives always; a finish only with a sound validation block. */
-export function settleRun(replies: UGCReplies, request: UserRequest): ApiAnswer {
+export function settleRun(replies: UGCReplies, request: RouteRequest, p: Readonly<Record<string, string>>): ApiAnswer {
   const { store, state } = replies;
   const userid = request.userid;
-  const p = request.params;
   // The settle travels enciphered; a plain one is a forged client's.
   if (!request.enciphered) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !request.enciphered");
   const level = store.level(idOf(p.id));
@@ -87,7 +86,7 @@ function soundBlock(ac: string, now: number): boolean {
 }
 
 /** What makes a cleared run's time implausible on the level's own content, or none. */
-function implausibleRace(level: StoredLevel, raceMs: number, p: ApiRequest["params"]): string | undefined {
+function implausibleRace(level: StoredLevel, raceMs: number, p: Readonly<Record<string, string>>): string | undefined {
   const content = level.data === "" ? undefined : unpack(level.data, `the content of level ${level.id}`);
   const course = raceCourse(content, level.templateID);
   if (!course) return undefined;

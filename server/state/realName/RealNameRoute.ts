@@ -4,8 +4,12 @@ import type { ApiAnswer, ApiRequest, Route } from "../../http/RouteTable";
 import { credentialDigest } from "../credentialDigest";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, savedDict, text } from "../savedReaders";
+import { param, readParams } from "../../http/params";
 /** The path of the real-name registration. */
 export const realNamePath = "account/updateidnumbers";
+
+/** What a registration sends: the name and the ID number (checked below, after the submission counts). */
+const registration = { name: param.or(param.text(64), ""), idnumbers: param.or(param.text(64), "") };
 
 /** One submission per account in this window, ms, whatever its outcome. */
 export const realNameIntervalMs = 60_000;
@@ -98,8 +102,10 @@ export class RealNameRoute implements Route, SavedPart {
     }
     this._lastSubmission.set(userid, now);
 
-    const name = (request.params.name ?? "").trim();
-    const idnumbers = (request.params.idnumbers ?? "").replace(/\s/g, "").toUpperCase();
+    const read = readParams(registration, request.params);
+    if ("why" in read) return refuse(RequestResultCode.ErrInvalidParams, read.why);
+    const name = read.params.name.trim();
+    const idnumbers = read.params.idnumbers.replace(/\s/g, "").toUpperCase();
     if (name.length === 0 || name.length > maxNameLength)
       return refuse(RequestResultCode.ErrInvalidParams, "no name or too long");
     const birth = birthOfIdNumber(idnumbers);

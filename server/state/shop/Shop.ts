@@ -1,7 +1,6 @@
 import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../../src/framework/core/isRecord";
-import { intParam, refuse } from "../../http/routeKit";
-import type { ApiAnswer, UserRequest } from "../../http/RouteTable";
+import { type Refusal, refusal as refuse, type StoreAnswer } from "../Refusal";
 import type { ServerState } from "../ServerState";
 import { ShopAccounts, dayOf } from "./ShopAccounts";
 import { featuredRows, lifetimeTypes, maxCount, packOf, type ShopItem, type ShopRow, shopRows } from "./shopTable";
@@ -9,6 +8,15 @@ import { featuredRows, lifetimeTypes, maxCount, packOf, type ShopItem, type Shop
 /** The refusal of a price the wallet cannot pay, by its currency. */
 const short = (type: string) =>
   type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+
+/** A purchase as asked: the entry, how many, with its second price, in the shop version the client holds. */
+export interface ShopOrder {
+  readonly id: string;
+  readonly count: number;
+  readonly useSecondPrice: boolean;
+  /** none when the client named no version */
+  readonly version: number | undefined;
+}
 
 /** The shop's entries and records, and its section of the replies. */
 export class Shop {
@@ -43,14 +51,12 @@ export class Shop {
   }
 
   /** Why a purchase of `count` of the row is refused, or none. */
-  refusal(request: UserRequest, row: ShopRow | undefined, count: number): ApiAnswer | undefined {
-    const { userid, params } = request;
+  refusal(userid: string, row: ShopRow | undefined, order: ShopOrder): Refusal | undefined {
+    const { count } = order;
     const invalid = (why: string, data?: unknown) => refuse(RequestResultCode.ErrInvalidParams, why, data);
     if (!row?.avaliable || count <= 0 || count > maxCount) return invalid("no such entry or count");
-    const useSecond = params.useSecondPrice ?? "false";
-    if (useSecond !== "true" && useSecond !== "false") return invalid("useSecondPrice is no flag");
-    if (useSecond === "true" && !row.secondPrice) return invalid("the entry has no second price");
-    if (params.version === undefined || Number(params.version) !== this.version()) {
+    if (order.useSecondPrice && !row.secondPrice) return invalid("the entry has no second price");
+    if (order.version !== this.version()) {
       return refuse(RequestResultCode.ErrInvalidVersion, "a stale shop version", { shop: this.section(userid) });
     }
     const limited = row.dailyLimit > 0 && this.accounts.countOf(userid, row, 1) + count > row.dailyLimit;
@@ -70,7 +76,7 @@ export class Shop {
   }
 
   /** Takes the price: the refusal when the wallet (or the ad mark of an ad price) cannot pay, else none. */
-  pay(userid: string, row: ShopRow, count: number, second: boolean): ApiAnswer | undefined {
+  pay(userid: string, row: ShopRow, count: number, second: boolean): Refusal | undefined {
     const price = second && row.secondPrice ? row.secondPrice : row.price;
     if (price.type === "ad") {
       if (row.item.type === "pack" && count === 1 && this.state.adMarks.spend(userid, "pack")) return undefined;
@@ -104,13 +110,12 @@ export class Shop {
     return { sections: {}, rewards };
   }
 
-  buy(request: UserRequest, table: ReadonlyMap<string, ShopRow>): ApiAnswer {
-    const userid = request.userid;
-    const row = table.get(request.params.id ?? "");
-    const count = intParam(request, "count") ?? (request.params.count === undefined ? 1 : 0);
-    const refused = this.refusal(request, row, count);
+  buy(userid: string, table: ReadonlyMap<string, ShopRow>, order: ShopOrder): StoreAnswer {
+    const row = table.get(order.id);
+    const count = order.count;
+    const refused = this.refusal(userid, row, order);
     if (refused || !row) return refused ?? refuse(RequestResultCode.ErrInvalidParams, "no such entry");
-    const unpaid = this.pay(userid, row, count, request.params.useSecondPrice === "true");
+    const unpaid = this.pay(userid, row, count, order.useSecondPrice);
     if (unpaid) return unpaid;
     const { sections, rewards } = this.deliver(userid, row, count);
     const lifetime = lifetimeTypes.has(row.item.type) ? `${row.item.type}/${row.item.id}` : undefined;

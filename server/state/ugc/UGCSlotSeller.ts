@@ -1,5 +1,5 @@
 import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
-import type { ApiAnswer } from "../../http/RouteTable";
+import { type Refusal, refusal } from "../Refusal";
 import type { ShopSeller } from "../ShopSellers";
 import type { UGCStore } from "./UGCStore";
 import { configNumber } from "../../ugc/ugcRules";
@@ -14,10 +14,14 @@ export class UGCSlotSeller implements ShopSeller {
     private readonly _sections: (userid: string) => Record<string, unknown>,
   ) {}
 
-  refuse(userid: string, count: number): ApiAnswer | undefined {
+  refuse(userid: string, count: number): Refusal | undefined {
     const slots = this._store.account(userid).uploadSlotCount;
     if (slots + count <= configNumber("maxUGCSlotCount", 150)) return undefined;
-    return { code: RequestResultCode.ErrInvalidParams, data: this._sections(userid) };
+    return refusal(
+      RequestResultCode.ErrInvalidParams,
+      "past the most publish slots an account holds",
+      this._sections(userid),
+    );
   }
 
   deliver(userid: string, count: number): Record<string, unknown> {
