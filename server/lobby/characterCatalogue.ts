@@ -1,6 +1,6 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
-import type { ApiAnswer } from "../http/RouteTable";
+import { type Refusal, refusal } from "../state/Refusal";
 import type { Account } from "../state/Accounts";
 import { characterSection } from "./loginReply";
 import type { CharacterRecord } from "../state/CharacterRecords";
@@ -126,22 +126,22 @@ export function takeGainCost(
   item: { readonly type: string; readonly id: string; readonly row: Row },
   held: Map<string, number>,
   needs: readonly DebrisNeed[],
-): ApiAnswer | undefined {
+): Refusal | undefined {
   const gain = gainTypeOf(item.row);
   if (gain === "free") return undefined;
   if (gainedByDebris(item.row)) {
-    if (!debrisComplete(held, needs)) return { code: RequestResultCode.ErrNotEnoughItem };
+    if (!debrisComplete(held, needs)) return refusal(RequestResultCode.ErrNotEnoughItem, "fragments are missing");
     consumeDebris(held, needs);
     return undefined;
   }
   const price = gain === "coin" ? shopPriceOf(item.type, item.id) : undefined;
   if (!price) {
     console.warn(`${item.type}/buy: ${item.id} is gained by ${gain || "nothing"}, which these servers do not hand out`);
-    return { code: RequestResultCode.ErrInvalidParams };
+    return refusal(RequestResultCode.ErrInvalidParams, `${item.id} is not sold for coins`);
   }
   if (state.wallets.pay(userid, price)) return undefined;
   const code = price.type === "gem" ? RequestResultCode.ErrNotEnoughGems : RequestResultCode.ErrNotEnoughCoin;
-  return { code, data: { userrole: state.wallets.section(userid) } };
+  return refusal(code, "the wallet is short", { userrole: state.wallets.section(userid) });
 }
 
 /** Every needed fragment is held in its count. */

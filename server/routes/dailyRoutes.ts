@@ -81,11 +81,7 @@ export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRew
   add("hp/addgamelivehpcount", (request) => {
     const day = rewards.of(request.userid);
     if (day.gameLiveHpCount >= serverConfig.number("liveHpQuota", 1)) {
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        'failed check: day.gameLiveHpCount >= serverConfig.number("liveHpQuota", 1)',
-        userData(request),
-      );
+      return refuse(RequestResultCode.ErrInvalidParams, "the day's live lives are added", userData(request));
     }
     day.gameLiveHpCount += 1;
     return { data: userData(request) };

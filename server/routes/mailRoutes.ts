@@ -20,8 +20,7 @@ export function addMailRoutes(routes: RouteTable, state: ServerState): Mailboxes
   });
   routes.add("mailbox/handle", { eventId: param.or(param.id(), "") }, (request, { eventId }) => {
     const answer = boxes.handle(request.userid, eventId);
-    if (answer.code !== RequestResultCode.Success)
-      return refuse(answer.code, "no unread mail of the account's by that id");
+    if (answer.code !== RequestResultCode.Success) return refuse(answer.code, answer.why ?? "the mail is not read");
     return { data: { rewards: answer.rewards } };
   });
   return boxes;

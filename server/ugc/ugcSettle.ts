@@ -18,19 +18,15 @@ export function settleRun(replies: UGCReplies, request: RouteRequest, p: Readonl
   const { store, state } = replies;
   const userid = request.userid;
   // The settle travels enciphered; a plain one is a forged client's.
-  if (!request.enciphered) return refuse(RequestResultCode.ErrInvalidParams, "failed check: !request.enciphered");
+  if (!request.enciphered) return refuse(RequestResultCode.ErrInvalidParams, "a settle must come enciphered");
   const level = store.level(idOf(p.id));
-  if (!replies.visible(level, userid))
-    return refuse(RequestResultCode.ErrInvalidParams, "failed check: !replies.visible(level, userid)");
+  if (!replies.visible(level, userid)) return refuse(RequestResultCode.ErrInvalidParams, "no level the asker may see");
   const score = Number(p.score);
   const failCount = Number(p.failCount);
   const hpCount = Number(p.hpCount);
   const counts = [score, failCount, hpCount];
   if (!counts.every((n) => Number.isSafeInteger(n) && n >= 0))
-    return refuse(
-      RequestResultCode.ErrInvalidParams,
-      "failed check: !counts.every((n) => Number.isSafeInteger(n) && n >= 0)",
-    );
+    return refuse(RequestResultCode.ErrInvalidParams, "score, failCount and hpCount must be whole numbers from 0");
   if (score > 0 && !soundBlock(p.ac ?? "", state.clock.now())) {
     return refuse(RequestResultCode.ErrInvalidParams, `the validation block of a run of level ${level.id}`);
   }

@@ -113,11 +113,11 @@ export class Mailboxes implements SavedPart {
   }
 
   /** Reads the user's own unread event: its rewards, granted now; a read one is refused. */
-  handle(userid: string, eventId: string): { code: RequestResultCode; rewards?: MailItem[] } {
+  handle(userid: string, eventId: string): { code: RequestResultCode; why?: string; rewards?: MailItem[] } {
     this.changes.mark();
     const event = this.box(userid).events.find((e) => e.id === eventId);
-    if (!event) return { code: RequestResultCode.ErrInvalidParams };
-    if (event.status === 1) return { code: RequestResultCode.ErrRewardClaimed };
+    if (!event) return { code: RequestResultCode.ErrInvalidParams, why: "no mail of the account's by that id" };
+    if (event.status === 1) return { code: RequestResultCode.ErrRewardClaimed, why: "the mail was read before" };
     event.status = 1;
     const rewards =
       event.event.type === "mail" || event.event.type === "levelUp" ? itemsOf(event.event.args.items) : [];
