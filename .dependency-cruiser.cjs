@@ -106,6 +106,14 @@ module.exports = {
       to: { path: "^(src|test|e2e)/", pathNot: SHARED_WITH_SERVER },
     },
     {
+      name: "server-state-knows-no-http",
+      comment:
+        "The servers' stores take plain values and answer plain results: nothing under server/state/ imports the HTTP frame, its route table or the route kit (types included).",
+      severity: "error",
+      from: { path: "^server/state/", pathNot: "/__tests__/" },
+      to: { path: "^server/http/" },
+    },
+    {
       name: "shared-modules-stay-pure",
       comment: "What the servers share imports nothing of the client beyond the other shared modules.",
       severity: "error",

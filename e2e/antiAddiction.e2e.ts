@@ -3,7 +3,7 @@
 // server and the refusal shown, a second quick try gets the one-minute cooldown, and after it a valid number is
 // accepted, the account then carrying its age and play-time end.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RealNameRoute, realNamePath } from "../server/state/realName/RealNameRoute";
+import { type RealNameRoute, realNamePath } from "../server/state/realName/RealNameRoute";
 import { type RunningServers, startServers } from "../server/startServers";
 import { RequestResultCode } from "../src/app/codes/RequestResultCode";
 import { onlineGameAddress, pageOrigins } from "../tools/localServers.mjs";
@@ -60,11 +60,7 @@ describe("anti-addiction in the native app's shell, online", () => {
   let configService: string | undefined;
 
   const submissions = () => servers.control.seen.filter((r) => r.path === realNamePath);
-  const realName = (): RealNameRoute => {
-    const route = servers.control.routes.get(realNamePath);
-    if (!(route instanceof RealNameRoute)) throw new Error("the real-name path is not the real-name route");
-    return route;
-  };
+  const realName = (): RealNameRoute => servers.control.realName;
 
   beforeAll(async () => {
     page = await startPageServer(() => configService);

@@ -1,7 +1,6 @@
 // Entry of the local servers as `npm start` runs them: tools/buildServers.mjs bundles this module (with what it
 // imports of src/) into dist-server/main.js, which tools/serve.mjs loads beside the page's static server.
 import { ladderEnvironment } from "./matchmaking/ladderEnvironment";
-import { RealNameRoute, realNamePath } from "./state/realName/RealNameRoute";
 import { keysFileBeside, serverKeys } from "./serverKeys";
 import { type RunningServers, type ServerAddresses, startServers } from "./startServers";
 
@@ -48,11 +47,9 @@ export async function startLocalServers(options: LocalServerOptions): Promise<Ru
   // ANTI_ADDICTION_CHANNELS=appstore (comma-separated channel ids) limits play as the real servers do there; the
   // desktop host posing as the native app logs in as "appstore" (try it with `standalone=1&antiaddiction=1`).
   const channels = (env.ANTI_ADDICTION_CHANNELS ?? "").split(",").map((c) => c.trim());
-  const realName = servers.control.routes.get(realNamePath);
-  for (const channel of channels.filter((c) => c !== "")) {
-    if (realName instanceof RealNameRoute) realName.antiAddictionChannels.add(channel);
-  }
-  if (realName instanceof RealNameRoute && realName.antiAddictionChannels.size > 0) {
+  const realName = servers.control.realName;
+  for (const channel of channels.filter((c) => c !== "")) realName.antiAddictionChannels.add(channel);
+  if (realName.antiAddictionChannels.size > 0) {
     console.log(`Anti-addiction on for the channels ${[...realName.antiAddictionChannels].join(", ")}`);
   }
   return servers;

@@ -78,6 +78,7 @@ import type { Wallets } from "./state/Wallets";
 import { type ConnectionLimits, connectionLimits } from "./ws/ConnectionLimits";
 import { type ConnectionCounts, SocketGuards } from "./ws/SocketGuards";
 import { SocketServer } from "./ws/SocketServer";
+import type { RealNameRoute } from "./state/realName/RealNameRoute";
 
 export type { ServerAddresses } from "./ServerParts";
 
@@ -165,6 +166,8 @@ export interface ServerControl {
   readonly mailbox: Mailboxes;
   /** The log collector's received queries, the clan record and the clan-event videos' alias ids. */
   readonly platform: PlatformRecords;
+  /** The real-name registrations and the channels where anti-addiction limits play (tests switch them). */
+  readonly realName: RealNameRoute;
   /** The pay paths' fake payment platform (orders and their states) and the accounts' recharge sections. */
   readonly recharge: Recharges;
   /** What one connection may cost (message budget, unread bytes, body time, their clock); changes apply at once. */
@@ -326,6 +329,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     parts,
     {
       sockets: lobbySockets,
+      realName,
       groups: matchmaking,
       friendAddedMail: (to, friend) => mailbox.write(to, "friendAdded", { avatar: friend }),
       onOpened: (userid) => recharge.pushPending(userid),
@@ -366,6 +370,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     mailbox,
     platform,
     recharge,
+    realName,
     limits,
     connections: guards.counts,
     stateFile: keeper,

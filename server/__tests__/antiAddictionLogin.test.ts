@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { RealNameRoute, realNamePath } from "../state/realName/RealNameRoute";
+import { type RealNameRoute, realNamePath } from "../state/realName/RealNameRoute";
 import { type RunningServers, startServers } from "../startServers";
 import { postForm, type SessionAuth } from "./support/lobbyPost";
 
@@ -34,9 +34,7 @@ function newGuest(channel?: string): Promise<Reply> {
 beforeAll(async () => {
   servers = await startServers({ host: "127.0.0.1", port: 0 });
   servers.control.clock.freeze(now);
-  const found = servers.control.routes.get(realNamePath);
-  if (!(found instanceof RealNameRoute)) throw new Error("the real-name path is not the real-name route");
-  route = found;
+  route = servers.control.realName;
 });
 
 afterEach(() => route.antiAddictionChannels.clear());

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import { RealNameRoute, realNameIntervalMs } from "../state/realName/RealNameRoute";
+import { type RealNameRoute, realNameIntervalMs } from "../state/realName/RealNameRoute";
 import { birthOfIdNumber } from "../state/realName/RealNameRoute";
 import { realNamePath } from "../state/realName/RealNameRoute";
 import type { ServerSession } from "../state/Accounts";
@@ -39,9 +39,7 @@ async function submit(session: ServerSession, name: string, idnumbers: string) {
 beforeAll(async () => {
   servers = await startServers({ host: "127.0.0.1", port: 0 });
   servers.control.clock.freeze(Date.UTC(2026, 5, 1));
-  const found = servers.control.routes.get(realNamePath);
-  if (!(found instanceof RealNameRoute)) throw new Error("the real-name path is not the real-name route");
-  route = found;
+  route = servers.control.realName;
 });
 
 afterAll(() => servers.close());

@@ -126,11 +126,6 @@ export class RouteTable {
     });
   }
 
-  /** A route that is a store's own (the real-name registration, which reads its parameters by the kit). */
-  addRoute(path: string, route: Route): this {
-    return this.set(path, route);
-  }
-
   private set(path: string, route: Route): this {
     if (this._routes.has(path)) throw new Error(`route ${path} twice`);
     this._routes.set(path, route);

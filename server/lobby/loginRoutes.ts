@@ -4,7 +4,7 @@ import { refuse } from "../http/routeKit";
 import type { ApiAnswer, OpenRequest, RouteRequest, RouteTable } from "../http/RouteTable";
 import { dailyDataSection } from "../routes/dailySections";
 import { nickNameRefusal } from "../routes/nickNameRules";
-import { RealNameRoute, realNamePath, type UserHealthy } from "../state/realName/RealNameRoute";
+import type { RealNameRoute, UserHealthy } from "../state/realName/RealNameRoute";
 import type { Account, BoundPlatform } from "../state/Accounts";
 import { loginReply } from "./loginReply";
 import type { NewAccountLimit } from "./NewAccountLimit";
@@ -13,6 +13,12 @@ const phonePattern = /^1\d{10}$/;
 
 /** The path whose route hands out an account for a restore code, and consumes the code. */
 const restoreLookupPath = "account/getuserbyauthcode";
+
+/** What the login paths reach: the route table (the restore look-up) and the real-name registration. */
+interface Login {
+  readonly routes: RouteTable;
+  readonly realName: RealNameRoute;
+}
 
 /** What every login path takes (each reads the ones its way of logging in needs). */
 const loginParams = {
@@ -47,13 +53,11 @@ function platformOf(loginType: string | undefined): BoundPlatform | undefined {
  * one) and answers the account's `userHealthy` section where anti-addiction is on for that channel.
  */
 function healthAtLogin(
-  routes: RouteTable,
+  realName: RealNameRoute,
   request: OpenRequest,
   params: LoginParams,
   userid: string,
 ): UserHealthy | undefined {
-  const realName = routes.get(realNamePath);
-  if (!(realName instanceof RealNameRoute)) return undefined;
   const channel = params.channel;
   if (channel !== "") realName.setChannel(userid, channel);
   return realName.appliesTo(userid) ? realName.healthOf(userid, request.state.clock.now()) : undefined;
@@ -61,7 +65,7 @@ function healthAtLogin(
 
 /** A login's answer: a new session for the account (ending its older one), the login reply and the day's counts. */
 function loginAnswer(
-  routes: RouteTable,
+  login: Login,
   request: OpenRequest,
   params: LoginParams,
   account: Account,
@@ -69,7 +73,7 @@ function loginAnswer(
   guest = false,
 ): ApiAnswer {
   const session = request.state.accounts.openSession(account.userid, params.channel, guest);
-  const health = healthAtLogin(routes, request, params, account.userid);
+  const health = healthAtLogin(login.realName, request, params, account.userid);
   // the day's counts as of this server day, for the session just opened
   const daily = dailyDataSection({ ...request, session });
   return { data: { ...loginReply(request.state, account, session, first, health, params), ...daily } };
@@ -96,22 +100,17 @@ function mayCreate(newAccounts: NewAccountLimit, request: OpenRequest): boolean 
  * `account/loginv2`: a guest (new, or by its anonymous id), a phone with its code, or a native platform's key; a
  * login that would make an account past its address's limit is refused.
  */
-function loginV2(
-  routes: RouteTable,
-  newAccounts: NewAccountLimit,
-  request: OpenRequest,
-  params: LoginParams,
-): ApiAnswer {
+function loginV2(login: Login, newAccounts: NewAccountLimit, request: OpenRequest, params: LoginParams): ApiAnswer {
   const accounts = request.state.accounts;
   const tooMany = () => refuse(RequestResultCode.ErrRequestIsFrequent, "too many new accounts from this address");
   if (params.loginType === "guest") {
     if (params.newUser) {
       if (!mayCreate(newAccounts, request)) return tooMany();
-      return loginAnswer(routes, request, params, accounts.create(), true, true);
+      return loginAnswer(login, request, params, accounts.create(), true, true);
     }
     const account = accounts.byOpenid(params.anonymousId);
     return account
-      ? loginAnswer(routes, request, params, account, false, true)
+      ? loginAnswer(login, request, params, account, false, true)
       : refuse(RequestResultCode.ErrUnexistAccount, "no account of that guest id");
   }
   if (params.loginType === "tel") {
@@ -120,7 +119,7 @@ function loginV2(
     if (failed !== null) return failed;
     const known = accounts.ownerOfPhone(phone) !== undefined;
     if (!known && !mayCreate(newAccounts, request)) return tooMany();
-    return loginAnswer(routes, request, params, accounts.byPhone(phone), false);
+    return loginAnswer(login, request, params, accounts.byPhone(phone), false);
   }
   const platform = platformOf(params.loginType);
   const key = platform ? platformKey(platform, params) : "";
@@ -136,15 +135,15 @@ function loginV2(
     account = accounts.create(refusal === null ? name : "");
     accounts.bind(account, platform, key);
   }
-  return loginAnswer(routes, request, params, account, first);
+  return loginAnswer(login, request, params, account, first);
 }
 
 /** `account/loginphonenumber_authcode`: the restore login, a phone's code and a restore code (consumed). */
-function restoreLogin(routes: RouteTable, request: OpenRequest, params: LoginParams): ApiAnswer {
+function restoreLogin(login: Login, request: OpenRequest, params: LoginParams): ApiAnswer {
   const phone = params.phoneNumber;
   const failed = phoneCodeRefusal(request, phone, params.verifyCode);
   if (failed !== null) return failed;
-  const lookup = routes.get(restoreLookupPath);
+  const lookup = login.routes.get(restoreLookupPath);
   const found = lookup?.handle({ ...request, params: { authCode: params.authCode } });
   const user = found?.data as { user?: { userShortId?: unknown } } | undefined;
   const account =
@@ -153,11 +152,11 @@ function restoreLogin(routes: RouteTable, request: OpenRequest, params: LoginPar
       : undefined;
   if (!account) return refuse(found?.code ?? RequestResultCode.ErrInvalidAuthCode, "the restore code names no account");
   request.state.accounts.setPhone(account, phone);
-  return loginAnswer(routes, request, params, account, false);
+  return loginAnswer(login, request, params, account, false);
 }
 
 /** A binding path: the platform's key joins the session's account unless another account holds it. */
-function bind(routes: RouteTable, request: RouteRequest, params: LoginParams, platform: BoundPlatform): ApiAnswer {
+function bind(login: Login, request: RouteRequest, params: LoginParams, platform: BoundPlatform): ApiAnswer {
   const accounts = request.state.accounts;
   const account = accounts.get(request.userid);
   const key = platformKey(platform, params);
@@ -171,7 +170,7 @@ function bind(routes: RouteTable, request: RouteRequest, params: LoginParams, pl
     return refuse(RequestResultCode.ErrAlreadyBinded, "the account is bound to another key of the platform", {});
   accounts.bind(account, platform, key);
   // The binding keeps the device's session: a new one would end it as if another device had logged in.
-  const health = healthAtLogin(routes, request, params, account.userid);
+  const health = healthAtLogin(login.realName, request, params, account.userid);
   return { data: loginReply(request.state, account, request.session, false, health, params) };
 }
 
@@ -181,30 +180,31 @@ function bind(routes: RouteTable, request: RouteRequest, params: LoginParams, pl
  * account, which ends the account's older one. A login that would make a new account is refused
  * (`ErrRequestIsFrequent`) once its address made the limit's count of them.
  */
-export function addLoginRoutes(routes: RouteTable, newAccounts: NewAccountLimit): void {
+export function addLoginRoutes(routes: RouteTable, newAccounts: NewAccountLimit, realName: RealNameRoute): void {
+  const login: Login = { routes, realName };
   routes.addOpen("login/weixin", loginParams, (request, params) => {
     const account = request.state.accounts.byDevCode(params.code);
     return account
-      ? loginAnswer(routes, request, params, account, false)
+      ? loginAnswer(login, request, params, account, false)
       : refuse(RequestResultCode.ErrInvalidLogin, "no account of that development code");
   });
-  routes.addOpen("account/loginv2", loginParams, (request, params) => loginV2(routes, newAccounts, request, params));
+  routes.addOpen("account/loginv2", loginParams, (request, params) => loginV2(login, newAccounts, request, params));
   routes.addOpen("account/loginsession", loginParams, (request, params) => {
     const session = request.state.accounts.session(params.session);
     const account = session ? request.state.accounts.get(session.userid) : undefined;
     if (!account) return refuse(RequestResultCode.ErrInvalidLogin, "no live session of that id");
-    return loginAnswer(routes, request, params, account, false, session?.guest);
+    return loginAnswer(login, request, params, account, false, session?.guest);
   });
   routes.addOpen("account/loginphonenumber_authcode", loginParams, (request, params) =>
-    restoreLogin(routes, request, params),
+    restoreLogin(login, request, params),
   );
   // This game has no password accounts.
   routes.addOpen("account/login", {}, () =>
     refuse(RequestResultCode.ErrInvalidLogin, "there are no password accounts"),
   );
   routes.add("account/bindwechatnative", loginParams, (request, params) =>
-    bind(routes, request, params, "nativewechat"),
+    bind(login, request, params, "nativewechat"),
   );
-  routes.add("account/bindtaptap", loginParams, (request, params) => bind(routes, request, params, "taptap"));
-  routes.add("account/bindapple", loginParams, (request, params) => bind(routes, request, params, "apple"));
+  routes.add("account/bindtaptap", loginParams, (request, params) => bind(login, request, params, "taptap"));
+  routes.add("account/bindapple", loginParams, (request, params) => bind(login, request, params, "apple"));
 }

@@ -8,6 +8,7 @@ import { type LobbyNeighbours, type LobbySocket, LobbySockets } from "./LobbySoc
 import type { OpenLobbySockets } from "./OpenLobbySockets";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
+import type { RealNameRoute } from "../state/realName/RealNameRoute";
 
 /** The lobby socket's path beside the HTTP API. */
 export const lobbySocketPath = "/game";
@@ -48,12 +49,14 @@ export interface LobbySettings {
 /** What the lobby is built with: the open sockets (made before the stores that push) and its neighbours. */
 export interface LobbyParts extends Omit<LobbyNeighbours, "guards"> {
   readonly sockets: OpenLobbySockets<LobbySocket>;
+  /** The real-name registration, whose channels and health the logins answer. */
+  readonly realName: RealNameRoute;
 }
 
 /** The login paths, the first character's and the tutorial's, and the lobby socket. */
 export function startLobby(parts: ServerParts, lobby: LobbyParts, settings: LobbySettings = {}): LobbyControl {
   const newAccounts = new NewAccountLimit(() => parts.state.clock.now(), settings.newAccountsPerAddress);
-  addLoginRoutes(parts.routes, newAccounts);
+  addLoginRoutes(parts.routes, newAccounts, lobby.realName);
   addCharacterRoutes(parts.routes, parts.state);
   const cards = new FriendCards(settings.friendCardKey, () => parts.state.clock.now());
   const { sockets: open, ...neighbours } = lobby;

@@ -1,15 +1,10 @@
-import { refuse } from "../../http/routeKit";
 import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, ApiRequest, Route } from "../../http/RouteTable";
+import { refusal, type StoreAnswer } from "../Refusal";
 import { credentialDigest } from "../credentialDigest";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, savedDict, text } from "../savedReaders";
-import { param, readParams } from "../../http/params";
 /** The path of the real-name registration. */
 export const realNamePath = "account/updateidnumbers";
-
-/** What a registration sends: the name and the ID number (checked below, after the submission counts). */
-const registration = { name: param.or(param.text(64), ""), idnumbers: param.or(param.text(64), "") };
 
 /** One submission per account in this window, ms, whatever its outcome. */
 export const realNameIntervalMs = 60_000;
@@ -82,7 +77,7 @@ export function ageAt(birth: { year: number; month: number; day: number }, now: 
  * the section carries a play-time end. A session's channel comes from `channelOf`, which the login paths may
  * fill; sessions they did not name count as the desktop host's "local".
  */
-export class RealNameRoute implements Route, SavedPart {
+export class RealNameRoute implements SavedPart {
   /** Channels where anti-addiction limits play; tests and the development servers switch them. */
   readonly antiAddictionChannels = new Set<string>();
   /** Marked on every change of what `save` keeps. */
@@ -92,28 +87,27 @@ export class RealNameRoute implements Route, SavedPart {
   private readonly _ownerOfId = new Map<string, string>();
   private readonly _lastSubmission = new Map<string, number>();
 
-  handle(request: ApiRequest): ApiAnswer {
-    const userid = request.session?.userid;
-    if (userid === undefined) return refuse(RequestResultCode.ErrInvalidParams, "no session");
-    const now = request.state.clock.now();
+  /**
+   * One submission of the account's name and ID number at `now` (counted against the minute before it is read):
+   * the account's new `userHealthy` section, or the refusal.
+   */
+  register(userid: string, now: number, sentName: string, sentIdNumbers: string): StoreAnswer {
     const last = this._lastSubmission.get(userid);
     if (last !== undefined && now - last < realNameIntervalMs) {
-      return refuse(RequestResultCode.ErrRequestIsFrequent, "a submission within the minute");
+      return refusal(RequestResultCode.ErrRequestIsFrequent, "a submission within the minute");
     }
     this._lastSubmission.set(userid, now);
 
-    const read = readParams(registration, request.params);
-    if ("why" in read) return refuse(RequestResultCode.ErrInvalidParams, read.why);
-    const name = read.params.name.trim();
-    const idnumbers = read.params.idnumbers.replace(/\s/g, "").toUpperCase();
+    const name = sentName.trim();
+    const idnumbers = sentIdNumbers.replace(/\s/g, "").toUpperCase();
     if (name.length === 0 || name.length > maxNameLength)
-      return refuse(RequestResultCode.ErrInvalidParams, "no name or too long");
+      return refusal(RequestResultCode.ErrInvalidParams, "no name or too long");
     const birth = birthOfIdNumber(idnumbers);
-    if (!birth || ageAt(birth, now) < 0) return refuse(RequestResultCode.ErrInvalidIdNumbers, "no valid ID number");
+    if (!birth || ageAt(birth, now) < 0) return refusal(RequestResultCode.ErrInvalidIdNumbers, "no valid ID number");
     const idKey = credentialDigest("idnumbers", idnumbers);
     const owner = this._ownerOfId.get(idKey);
     if (owner !== undefined && owner !== userid) {
-      return refuse(RequestResultCode.ErrDuplicateIDNumbers, "the ID number is another account's");
+      return refusal(RequestResultCode.ErrDuplicateIDNumbers, "the ID number is another account's");
     }
 
     const earlier = this._registrations.get(userid);
