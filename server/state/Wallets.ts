@@ -32,7 +32,7 @@ const optionalCount = (value: unknown, where: string): number | undefined =>
 
 /**
  * The accounts' currencies, one wallet per account for every area of the servers: the user data, the user levels
- * and whatever else sells or rewards. Coins the match rooms settled join the wallet whenever it is read.
+ * and whatever else sells or rewards. The coins of a match the rooms settle join the wallet as it settles.
  */
 export class Wallets implements SavedPart {
   /** Marked on every change of what `save` keeps. */
@@ -41,7 +41,18 @@ export class Wallets implements SavedPart {
   /** Hear every price paid (the badges count the coins spent). */
   readonly onPaid: Array<(userid: string, price: WalletAmount) => void> = [];
 
-  constructor(private readonly _progress: PlayerProgress) {}
+  constructor(private readonly _progress: PlayerProgress) {
+    _progress.onSettled.push((result) => this.creditSettled(result.userid));
+  }
+
+  /** Credits the coins the rooms settled for the account (a match's fee taken from its reward: maybe fewer). */
+  private creditSettled(userid: string): void {
+    const coins = this._progress.takeCoins(userid);
+    if (coins === 0) return;
+    this.changes.mark();
+    const wallet = this.of(userid);
+    wallet.coin = Math.max(0, wallet.coin + coins);
+  }
 
   /** The account's wallet, made on first use with the starting amounts. */
   of(userid: string): Wallet {
@@ -51,7 +62,6 @@ export class Wallets implements SavedPart {
       wallet = { coin: startCoins, gem: startGems };
       this._wallets.set(userid, wallet);
     }
-    wallet.coin = Math.max(0, wallet.coin + this._progress.takeCoins(userid));
     return wallet;
   }
 
@@ -81,7 +91,8 @@ export class Wallets implements SavedPart {
 
   /** The `userrole` currency fields of a reply. */
   section(userid: string): { coin: number; gem: number; livecoin?: number; printing?: number } {
-    const wallet = this.of(userid);
+    // A read changes nothing: an account that has no wallet yet shows the starting amounts it would get.
+    const wallet = this._wallets.get(userid) ?? { coin: startCoins, gem: startGems };
     const live = wallet.livecoin === undefined ? {} : { livecoin: wallet.livecoin };
     const printing = wallet.printing === undefined ? {} : { printing: wallet.printing };
     return { coin: wallet.coin, gem: wallet.gem, ...live, ...printing };
