@@ -15,7 +15,7 @@ import type { NewAccountLimitSettings } from "./lobby/NewAccountLimit";
 import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import type { LobbySocket } from "./lobby/LobbySockets";
 import { OpenLobbySockets } from "./lobby/OpenLobbySockets";
-import { EventSchedule } from "./events/EventSchedule";
+import { EventSchedule } from "./state/events/EventSchedule";
 import { DeliveryAcks } from "./state/recharge/DeliveryAcks";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
 import { type RoomControl, startRooms } from "./room/startRooms";

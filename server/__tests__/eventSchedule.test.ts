@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { EventSchedule, type ScheduledEvent } from "../events/EventSchedule";
+import { EventSchedule, type ScheduledEvent } from "../state/events/EventSchedule";
 import { type RunningServers, startServers } from "../startServers";
 import { ServerClock } from "../state/ServerClock";
 

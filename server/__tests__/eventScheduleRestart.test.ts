@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ScheduledEvent } from "../events/EventSchedule";
+import type { ScheduledEvent } from "../state/events/EventSchedule";
 import { type RunningServers, startServers } from "../startServers";
 import { ServerClock } from "../state/ServerClock";
 import { serverDay, serverDayStart } from "../state/serverDay";

@@ -4,7 +4,13 @@ import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiRequest, RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
-import { type AccountDay, ChallengeDays, type GroupDay, type PublishedLevels, allCleared } from "./ChallengeDays";
+import {
+  type AccountDay,
+  ChallengeDays,
+  type GroupDay,
+  type PublishedLevels,
+  allCleared,
+} from "../state/dailyChallenge/ChallengeDays";
 import { type Item, chestReward, configPrice, finishReward, groupRules, levelReward } from "./challengeRules";
 import { everyParam, param, readParams } from "../http/params";
 

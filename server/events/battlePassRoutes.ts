@@ -2,7 +2,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { refuse, sectionsData } from "../http/routeKit";
 import type { RouteRequest, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
-import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
+import type { EventSchedule, ScheduledEvent } from "../state/events/EventSchedule";
 import { BattlePasses } from "../state/events/BattlePasses";
 import { param } from "../http/params";
 import type { Refusal } from "../state/Refusal";

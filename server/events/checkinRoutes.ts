@@ -1,7 +1,7 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
-import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
+import type { EventSchedule, ScheduledEvent } from "../state/events/EventSchedule";
 import { dayCount, CheckinRecords } from "../state/events/CheckinRecords";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";

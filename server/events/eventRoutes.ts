@@ -4,7 +4,7 @@ import { addBattlePassRoutes } from "./battlePassRoutes";
 import type { BattlePasses } from "../state/events/BattlePasses";
 import { addCheckinRoutes } from "./checkinRoutes";
 import type { CheckinRecords } from "../state/events/CheckinRecords";
-import type { EventSchedule } from "./EventSchedule";
+import type { EventSchedule } from "../state/events/EventSchedule";
 import { addLuckyDrawRoutes } from "./luckyDrawRoutes";
 import type { LuckyDraws } from "../state/events/LuckyDraws";
 import { addRankRushRoutes } from "./rankRushRoutes";

@@ -2,7 +2,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, RouteRequest, RouteTable } from "../http/RouteTable";
 import { spendAdMark } from "../routes/adRoutes";
 import type { ServerState } from "../state/ServerState";
-import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
+import type { EventSchedule, ScheduledEvent } from "../state/events/EventSchedule";
 import { LuckyDraws } from "../state/events/LuckyDraws";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";

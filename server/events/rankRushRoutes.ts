@@ -2,7 +2,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, RouteTable } from "../http/RouteTable";
 import type { Mailboxes } from "../state/mail/Mailboxes";
 import type { ServerState } from "../state/ServerState";
-import type { EventSchedule } from "./EventSchedule";
+import type { EventSchedule } from "../state/events/EventSchedule";
 import { maxRows, rankRushBoard, RankRushes } from "../state/events/RankRushes";
 import { param } from "../http/params";
 import { refusal } from "../state/Refusal";

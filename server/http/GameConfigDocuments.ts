@@ -1,6 +1,6 @@
 import shippedAppConfig from "../../res/data/appconfig.json";
 import { serverConfig } from "../state/serverConfig";
-import type { EventSchedule } from "../events/EventSchedule";
+import type { EventSchedule } from "../state/events/EventSchedule";
 
 /** Where the game configuration files lie on the data base of the CDN (its host, then this path). */
 export const dataBasePath = "/glimmerfen/data";

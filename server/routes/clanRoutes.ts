@@ -1,5 +1,5 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { EventSchedule } from "../events/EventSchedule";
+import type { EventSchedule } from "../state/events/EventSchedule";
 import { param } from "../http/params";
 import { refuse as kitRefuse, sectionsData } from "../http/routeKit";
 import type { ApiAnswer, RouteRequest, RouteTable } from "../http/RouteTable";

@@ -22,7 +22,7 @@ import { ChatRoom } from "./chat/ChatRoom";
 import { UGCStore } from "./ugc/UGCStore";
 import { UGCCommentBoard } from "./ugc/UGCCommentBoard";
 import { UGCHub } from "./ugc/UGCHub";
-import type { EventSchedule } from "../events/EventSchedule";
+import type { EventSchedule } from "./events/EventSchedule";
 import { ClanLeagueRecords } from "./clan/ClanLeagueRecords";
 import { Clans } from "./Clans";
 import { Inventories } from "./inventory/Inventories";

@@ -1,4 +1,4 @@
-import { EventSchedule } from "../../events/EventSchedule";
+import { EventSchedule } from "../../state/events/EventSchedule";
 import { OpenLobbySockets } from "../../lobby/OpenLobbySockets";
 import { PlayerProgress } from "../../state/PlayerProgress";
 import type { ServerClock } from "../../state/ServerClock";

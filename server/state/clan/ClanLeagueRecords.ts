@@ -1,7 +1,7 @@
 import { type RewardItem, rewardItemOf } from "../rewards";
 import { serverConfig } from "../serverConfig";
 import { isRecord } from "../../../src/framework/core/isRecord";
-import type { EventSchedule, ScheduledEvent } from "../../events/EventSchedule";
+import type { EventSchedule, ScheduledEvent } from "../events/EventSchedule";
 import type { Clans } from "../Clans";
 import { shortIdOf } from "../playerLook";
 import type { MatchSettlement } from "../PlayerProgress";

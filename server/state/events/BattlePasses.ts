@@ -4,7 +4,7 @@ import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int, list, savedDict } from "../savedReaders";
 import type { ServerState } from "../ServerState";
 import type { WalletAmount } from "../Wallets";
-import type { EventSchedule, ScheduledEvent } from "../../events/EventSchedule";
+import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
 export const dayMs = 86_400_000;
 
 /** A configured reward. */

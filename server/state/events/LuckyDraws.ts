@@ -5,7 +5,7 @@ import { dict, fields, int, list, savedDict, text } from "../savedReaders";
 import type { ServerState } from "../ServerState";
 import { serverDay } from "../serverDay";
 import type { WalletAmount } from "../Wallets";
-import type { EventSchedule, ScheduledEvent } from "../../events/EventSchedule";
+import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
 /** A configured reward. */
 export type Item = RewardItem;
 

@@ -5,7 +5,7 @@ import { shortIdOf } from "../playerLook";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int, list, savedDict, text } from "../savedReaders";
 import type { ServerState } from "../ServerState";
-import type { EventSchedule, ScheduledEvent } from "../../events/EventSchedule";
+import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
 /** The most rows the board gives. */
 export const maxRows = 100;
 /** The board's name, as the client asks for it. */

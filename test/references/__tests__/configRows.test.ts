@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import { EventSchedule } from "../../../server/events/EventSchedule";
+import { EventSchedule } from "../../../server/state/events/EventSchedule";
 import { builtInMatchLevels } from "../../../server/room/matchConfig";
 import { themedLevelFiles } from "../../../server/room/themedLevelFiles";
 import { ServerClock } from "../../../server/state/ServerClock";

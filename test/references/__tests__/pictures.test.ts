@@ -7,7 +7,7 @@ import { VirtualItems } from "../../../src/economy/items/VirtualItems";
 import { componentIconPath } from "../../../src/editor/views/palette/paletteRules";
 import type { LevelComponentConfig } from "../../../src/level/LevelComponentConfig";
 import { getLevelAssetsID, getLevelFileName, type LevelConfigEntry } from "../../../src/level/LevelConfigEntry";
-import { EventSchedule } from "../../../server/events/EventSchedule";
+import { EventSchedule } from "../../../server/state/events/EventSchedule";
 import { ServerClock } from "../../../server/state/ServerClock";
 import { configuredTemplates, templatePicture } from "../../../src/ugc/hub/appTemplatePopups";
 import { shippedSources } from "../../fixtures/sourceFiles";

@@ -1,9 +1,9 @@
-import { ChangeMark, type SavedPart } from "../state/SavedParts";
-import { bool, dict, fields, int, list, num, savedDict } from "../state/savedReaders";
-import type { ServerClock } from "../state/ServerClock";
-import { serverDay } from "../state/serverDay";
-import { difficultyOf } from "../state/ugc/UGCHub";
-import { groupRules } from "./challengeRules";
+import { ChangeMark, type SavedPart } from "../SavedParts";
+import { bool, dict, fields, int, list, num, savedDict } from "../savedReaders";
+import type { ServerClock } from "../ServerClock";
+import { serverDay } from "../serverDay";
+import { difficultyOf } from "../ugc/UGCHub";
+import { groupRules } from "../../dailychallenge/challengeRules";
 
 /** A published level as the dealer reads it (the user-level store's records). */
 export interface DealtLevelSource {

@@ -1,9 +1,9 @@
-import { serverConfig } from "../state/serverConfig";
-import { isRecord } from "../../src/framework/core/isRecord";
-import { ChangeMark, type SavedPart } from "../state/SavedParts";
-import { dict, fields, int, SavedStateError } from "../state/savedReaders";
-import type { ServerClock } from "../state/ServerClock";
-import { serverDay, serverDayStart } from "../state/serverDay";
+import { serverConfig } from "../serverConfig";
+import { isRecord } from "../../../src/framework/core/isRecord";
+import { ChangeMark, type SavedPart } from "../SavedParts";
+import { dict, fields, int, SavedStateError } from "../savedReaders";
+import type { ServerClock } from "../ServerClock";
+import { serverDay, serverDayStart } from "../serverDay";
 
 const dayMs = 86_400_000;
 
