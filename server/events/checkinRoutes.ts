@@ -5,6 +5,7 @@ import type { EventSchedule, ScheduledEvent } from "../state/events/EventSchedul
 import { dayCount, CheckinRecords } from "../state/events/CheckinRecords";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
+import { shortfallCode } from "../state/Wallets";
 
 /**
  * `checkin/claimdaily` (`eventId`, `day`): today's day of the running occurrence, once; `checkin/claimbyfill`
@@ -68,7 +69,7 @@ export function addCheckinRoutes(routes: RouteTable, state: ServerState, schedul
       const price = records.fillPrice(day);
       if (!price) return refused(userid, "the day has no fill price");
       if (!state.wallets.pay(userid, price)) {
-        const code = price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+        const code = shortfallCode(price.type);
         return refused(userid, "the wallet is short", code);
       }
       const reward = records.dayReward(event.id, day);

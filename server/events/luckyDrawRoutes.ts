@@ -6,6 +6,7 @@ import type { EventSchedule, ScheduledEvent } from "../state/events/EventSchedul
 import { LuckyDraws } from "../state/events/LuckyDraws";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
+import { shortfallCode } from "../state/Wallets";
 
 /**
  * `luckydraw/update` (`eventId`): one watched video of the `luckydraw` placement (the account's own mark) counted
@@ -72,7 +73,7 @@ export function addLuckyDrawRoutes(routes: RouteTable, state: ServerState, sched
           : null;
         if (missing > 0 && !cost) return refused(userid, "the step has no price for missing videos");
         if (!state.wallets.pay(userid, cost)) {
-          const code = cost?.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+          const code = shortfallCode(cost?.type);
           return refused(userid, "the wallet is short", code);
         }
         record.adCount = Math.max(0, record.adCount - price.videoNeed);

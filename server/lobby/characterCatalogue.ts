@@ -7,6 +7,7 @@ import type { CharacterRecord } from "../state/CharacterRecords";
 import type { ServerState } from "../state/ServerState";
 import { serverConfig } from "../state/serverConfig";
 import type { WalletAmount } from "../state/Wallets";
+import { shortfallCode } from "../state/Wallets";
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -140,8 +141,7 @@ export function takeGainCost(
     return refusal(RequestResultCode.ErrInvalidParams, `${item.id} is not sold for coins`);
   }
   if (state.wallets.pay(userid, price)) return undefined;
-  const code = price.type === "gem" ? RequestResultCode.ErrNotEnoughGems : RequestResultCode.ErrNotEnoughCoin;
-  return refusal(code, "the wallet is short", { userrole: state.wallets.section(userid) });
+  return refusal(shortfallCode(price.type), "the wallet is short", { userrole: state.wallets.section(userid) });
 }
 
 /** Every needed fragment is held in its count. */

@@ -10,6 +10,7 @@ import { configPrice } from "../ugc/ugcRules";
 import type { StoredLevel, UGCStore } from "../state/ugc/UGCStore";
 import { pageSize, type LevelBroadcast, type ChatRoom } from "../state/chat/ChatRoom";
 import { param } from "../http/params";
+import { shortfallCode } from "../state/Wallets";
 
 /** A level others may be shown: published, not taken down, not banned. */
 const listable = (level: StoredLevel | undefined): level is StoredLevel =>
@@ -54,7 +55,7 @@ export function addChatRoutes(routes: RouteTable, state: ServerState, store: UGC
       if (!spendAdMark(request, "ugcbroadcast"))
         return refuse(RequestResultCode.ErrInvalidParams, "no broadcast video was watched");
     } else if (!state.wallets.pay(userid, price)) {
-      const code = price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+      const code = shortfallCode(price.type);
       return refuse(code, "the wallet is short", { userrole: state.wallets.section(userid) });
     }
     const broadcast = room.add(userid, level.id, level.name);

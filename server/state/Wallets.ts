@@ -1,6 +1,7 @@
 import type { PlayerProgress } from "./PlayerProgress";
 import { ChangeMark, type SavedPart } from "./SavedParts";
 import { dict, fields, int, savedDict } from "./savedReaders";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 
 /** The currencies of one account. */
 export interface Wallet {
@@ -29,6 +30,11 @@ function isCurrency(type: string): type is keyof Wallet {
 /** A saved wallet that never held live coins (or printing) holds none. */
 const optionalCount = (value: unknown, where: string): number | undefined =>
   value === undefined ? undefined : int(value, where);
+
+/** The refusal of a price the wallet cannot pay, by its currency: coins short, or else gems short. */
+export function shortfallCode(currency: string | undefined): RequestResultCode {
+  return currency === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+}
 
 /**
  * The accounts' currencies, one wallet per account for every area of the servers: the user data, the user levels

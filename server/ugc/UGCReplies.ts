@@ -7,6 +7,7 @@ import type { UGCPurchases } from "../state/ugc/UGCPurchases";
 import { hasBannedWord, knownTagIds, maxNameLength, type Price, textsOfElement } from "./ugcRules";
 import type { LevelMode, StoredLevel, UGCAccount, UGCStore } from "../state/ugc/UGCStore";
 import { type ParamsOf, param } from "../http/params";
+import { shortfallCode } from "../state/Wallets";
 
 /** Longest content, replay or icon the store takes. */
 export const maxPackedLength = 512 * 1024;
@@ -36,8 +37,7 @@ export const idOf = (text: string | undefined): number => {
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 };
 /** The refusal of a price the wallet cannot pay, by its currency. */
-export const shortOf = (price: Price): RequestResultCode =>
-  price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+export const shortOf = (price: Price): RequestResultCode => shortfallCode(price.type);
 
 /** The index of the first element whose shown text holds a banned word; none when every text is clean. */
 export function badTextIndex(elements: readonly unknown[]): number | undefined {

@@ -18,6 +18,7 @@ import {
   type UGCCommentBoard,
 } from "../state/ugc/UGCCommentBoard";
 import { param } from "../http/params";
+import { shortfallCode } from "../state/Wallets";
 
 /** Most comments a level's reply carries of its own; the rest come by `getcomments` pages. */
 const latestInLevel = 10;
@@ -212,7 +213,7 @@ function addCommentActionRoutes(routes: RouteTable, area: CommentArea): void {
       if (comment.userid !== userid) return refuse(RequestResultCode.ErrInvalidParams, "the comment is another's");
       const price = configPrice("commentDeletePrice", { type: "gem", count: 1 });
       if (!state.wallets.pay(userid, price)) {
-        const code = price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+        const code = shortfallCode(price.type);
         return refuse(code, "the wallet is short", userroleOf(state, userid));
       }
       board.remove(comment.id);

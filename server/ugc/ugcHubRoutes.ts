@@ -20,6 +20,7 @@ import {
   type UGCHub,
 } from "../state/ugc/UGCHub";
 import { param } from "../http/params";
+import { shortfallCode } from "../state/Wallets";
 
 /** A level's id as the hub's paths send it: none (0) when not sent. */
 const levelIdParam = param.or(param.int({ min: 0 }), 0);
@@ -39,8 +40,7 @@ const paidSections = (area: HubArea, userid: string) => ({
   ...area.parts.sections(userid),
   userrole: area.state.wallets.section(userid),
 });
-const shortOf = (price: Price): RequestResultCode =>
-  price.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+const shortOf = (price: Price): RequestResultCode => shortfallCode(price.type);
 /** Published, not deleted and not banned: the levels the lists offer. */
 const listed = (level: StoredLevel): boolean => level.uploaded && !level.inTrash && level.status !== LevelStatus.banned;
 /** A difficulty by its name ("all" when not sent). */

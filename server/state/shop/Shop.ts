@@ -4,10 +4,7 @@ import { type Refusal, refusal as refuse, type StoreAnswer } from "../Refusal";
 import type { ServerState } from "../ServerState";
 import { ShopAccounts, dayOf } from "./ShopAccounts";
 import { featuredRows, lifetimeTypes, maxCount, packOf, type ShopItem, type ShopRow, shopRows } from "./shopTable";
-
-/** The refusal of a price the wallet cannot pay, by its currency. */
-const short = (type: string) =>
-  type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+import { shortfallCode } from "../Wallets";
 
 /** A purchase as asked: the entry, how many, with its second price, in the shop version the client holds. */
 export interface ShopOrder {
@@ -83,7 +80,7 @@ export class Shop {
       return refuse(RequestResultCode.ErrInvalidParams, "an ad price without a watched video or for no pack");
     }
     if (this.state.wallets.pay(userid, { type: price.type, count: price.count * count })) return undefined;
-    return refuse(short(price.type), "the wallet is short", { userrole: this.state.wallets.section(userid) });
+    return refuse(shortfallCode(price.type), "the wallet is short", { userrole: this.state.wallets.section(userid) });
   }
 
   /**

@@ -5,6 +5,7 @@ import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, list, savedDict, text } from "../savedReaders";
 import type { Wallets } from "../Wallets";
 import type { UGCStore } from "./UGCStore";
+import { shortfallCode } from "../Wallets";
 
 /** The `unlockGate` target of a template row; 0 without a gate. */
 export function templateGate(templateID: string): number {
@@ -93,7 +94,7 @@ export class UGCPurchases implements SavedPart {
     this.changes.mark();
     if (this.playerLevel(userid) < templateGate(templateID)) return RequestResultCode.ErrInvalidParams;
     if (this.pay(userid, price)) return undefined;
-    return price?.type === "coin" ? RequestResultCode.ErrNotEnoughCoin : RequestResultCode.ErrNotEnoughGems;
+    return shortfallCode(price?.type);
   }
 
   /** Gives the level its panorama; an empty picture keeps the one it has (or none). */
