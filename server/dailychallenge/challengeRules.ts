@@ -3,7 +3,6 @@ import { isRecord } from "../../src/framework/core/isRecord";
 import { serverConfig } from "../state/serverConfig";
 
 /** What the daily challenge server reads of the shipped configuration, loosely: other areas add their keys. */
-const config: Record<string, unknown> = serverConfig.section("config");
 const tables: Record<string, unknown> = serverConfig.document;
 
 /** A configured reward. */
@@ -48,5 +47,5 @@ export function chestReward(packId: string): Item {
 export const finishReward: Item = { type: "printing", id: "printing", count: 1 };
 
 export function configPrice(key: string, fallback: Item): Item {
-  return rewardItemOf(config[key]) ?? fallback;
+  return rewardItemOf(serverConfig.setting(key)) ?? fallback;
 }

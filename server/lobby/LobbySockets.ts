@@ -15,16 +15,16 @@ import type { ServerState } from "../state/ServerState";
 import type { SocketGuard } from "../ws/SocketGuard";
 import type { SocketGuards } from "../ws/SocketGuards";
 import type { SocketRoute } from "../ws/SocketRoutes";
-import { configNumber } from "../ugc/ugcRules";
 import type { FriendCards } from "./FriendCards";
 import { userRecord } from "./loginReply";
 import { type OpenLobbySockets, pushFrame } from "./OpenLobbySockets";
+import { serverConfig } from "../state/serverConfig";
 
 /** A call frame larger than this is dropped (the socket layer closes far larger ones). */
 export const maxCallFrameBytes = 8 * 1024;
 /** Friends one account may have: the configuration's `friendQuota`. */
 export function friendQuota(): number {
-  return configNumber("friendQuota", 200);
+  return serverConfig.number("friendQuota", 200);
 }
 /** Friends a player may add from friend links in one day. */
 export const linkAddsPerDay = 10;

@@ -62,26 +62,24 @@ export interface MatchSettings {
   replayMaxBytes?: number;
 }
 
-const configNumber = (key: string, fallback: number): number => serverConfig.number(key, fallback);
-
 export function shippedMatchSettings(): MatchSettings {
   return {
-    editSeconds: configNumber("matchEditCountdown", 20),
-    playSeconds: configNumber("matchPlayCountdown", 30),
-    roundCount: Math.max(1, Math.floor(configNumber("matchRoundCount", 5))),
-    doubleScoreFromRound: configNumber("infiniteModeDoubleScoreRound", 8),
-    targetScore: configNumber("infiniteModeTargetScore", 600),
-    pvpPrice: configNumber("pvpPrice", 100),
-    creativeModeAddPrice: configNumber("creativeModeAddPrice", 200),
-    infiniteModeAddPrice: configNumber("infiniteModeAddPrice", 200),
+    editSeconds: serverConfig.number("matchEditCountdown", 20),
+    playSeconds: serverConfig.number("matchPlayCountdown", 30),
+    roundCount: Math.max(1, Math.floor(serverConfig.number("matchRoundCount", 5))),
+    doubleScoreFromRound: serverConfig.number("infiniteModeDoubleScoreRound", 8),
+    targetScore: serverConfig.number("infiniteModeTargetScore", 600),
+    pvpPrice: serverConfig.number("pvpPrice", 100),
+    creativeModeAddPrice: serverConfig.number("creativeModeAddPrice", 200),
+    infiniteModeAddPrice: serverConfig.number("infiniteModeAddPrice", 200),
     drawSize: 6,
     readyWaitMs: 30_000,
     roundPauseMs: 2000,
     dropGraceMs: 20_000,
     maxTargetScoreRounds: 20,
-    coinScore: configNumber("coinScore", 50),
+    coinScore: serverConfig.number("coinScore", 50),
     drawOnly: [],
-    userLevelRunSeconds: 60 * configNumber("ugcPvpRoundTime", 15),
+    userLevelRunSeconds: 60 * serverConfig.number("ugcPvpRoundTime", 15),
   };
 }
 

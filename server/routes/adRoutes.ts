@@ -7,11 +7,9 @@ import type { ServerState } from "../state/ServerState";
 import { VideoStats } from "../state/VideoStats";
 import { param } from "../http/params";
 
-const config: Record<string, unknown> = serverConfig.section("config");
-
 /** The experience a video gives by action ("share", "ad"), as configured. */
 function videoExpOf(action: string): number {
-  const rewards = config.videoExpRewards;
+  const rewards = serverConfig.setting("videoExpRewards");
   const value = typeof rewards === "object" && rewards !== null ? Reflect.get(rewards, action) : undefined;
   return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : 0;
 }

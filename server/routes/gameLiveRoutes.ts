@@ -9,11 +9,11 @@ import {
   maxFeedLength,
   maxRankRows,
   type Item,
-  configRow,
   grantOf,
   GameLiveRecords,
   missionMsg,
 } from "../state/gameLive/GameLiveRecords";
+import { serverConfig } from "../state/serverConfig";
 
 /** What `afterugc` counts: a user-level type the client reports. */
 const ugcTypes = ["liveUgc", "liveUgcPvp"] as const;
@@ -148,14 +148,18 @@ function addLiveRewardRoutes(routes: RouteTable, live: Live): void {
     const userid = request.userid;
     if (!records.claimWeekly(userid))
       return refused(live, userid, "weekly reward not open", RequestResultCode.ErrRewardClaimed);
-    return reply(live, userid, { rewards: grant(live, userid, rewardItemOf(configRow.liveWeeklyReward)) });
+    return reply(live, userid, {
+      rewards: grant(live, userid, rewardItemOf(serverConfig.setting("liveWeeklyReward"))),
+    });
   });
 
   routes.add("gamelive/claimaudiencereward", {}, (request) => {
     const userid = request.userid;
     if (!records.claimAudience(userid))
       return refused(live, userid, "viewer reward claimed today", RequestResultCode.ErrRewardClaimed);
-    return reply(live, userid, { rewards: grant(live, userid, rewardItemOf(configRow.liveAudienceReward)) });
+    return reply(live, userid, {
+      rewards: grant(live, userid, rewardItemOf(serverConfig.setting("liveAudienceReward"))),
+    });
   });
 }
 

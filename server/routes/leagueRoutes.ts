@@ -7,11 +7,9 @@ import { spendAdMark } from "./adRoutes";
 import { dailyDataSection } from "./dailySections";
 import { param } from "../http/params";
 
-const config: Record<string, unknown> = serverConfig.section("config");
-
 /** The gem price of a dan defence (`danDefendPrice`). */
 function defendPrice(): { type: string; count: number } {
-  const price = config.danDefendPrice;
+  const price = serverConfig.setting("danDefendPrice");
   if (typeof price === "number" && Number.isFinite(price)) return { type: "gem", count: price };
   if (typeof price === "object" && price !== null) {
     const p = price as Record<string, unknown>;

@@ -48,8 +48,6 @@ interface LeagueRecord {
 
 export type SeasonReward = SeasonRewardItem;
 
-const config: Record<string, unknown> = serverConfig.section("config");
-
 const danTypes = ["newbie", "bronze", "iron", "silver", "gold", "platinum", "diamond", "master", "epic"];
 
 const readLast = fields({
@@ -280,7 +278,8 @@ export class LeagueRecords implements SavedPart {
   }
 
   private rewardTimes(dan: number, played: number): number {
-    const rules = Array.isArray(config.doubleLeagueRewardRules) ? config.doubleLeagueRewardRules.filter(isRecord) : [];
+    const setting = serverConfig.setting("doubleLeagueRewardRules");
+    const rules = Array.isArray(setting) ? setting.filter(isRecord) : [];
     if (rules.length === 0) return 1;
     const row = this._dans.find((d) => d.dan === dan);
     const tier = Math.max(0, danTypes.indexOf(row?.type ?? "newbie"));

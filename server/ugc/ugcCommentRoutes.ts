@@ -4,7 +4,7 @@ import type { RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import type { Accounts } from "../state/Accounts";
 import { type StoredLevel, systemAuthor, type UGCStore } from "../state/ugc/UGCStore";
-import { configNumber, configPrice, hasBannedWord } from "./ugcRules";
+import { configPrice, hasBannedWord } from "./ugcRules";
 import { dailyDataSection } from "../routes/dailySections";
 import { honestyGate, playedTogether } from "../routes/honestyRoutes";
 import { pvpReportPenalty } from "../state/honesty/HonestyRecords";
@@ -19,6 +19,7 @@ import {
 } from "../state/ugc/UGCCommentBoard";
 import { param } from "../http/params";
 import { shortfallCode } from "../state/Wallets";
+import { serverConfig } from "../state/serverConfig";
 
 /** Most comments a level's reply carries of its own; the rest come by `getcomments` pages. */
 const latestInLevel = 10;
@@ -172,7 +173,7 @@ function addCommentWriteRoutes(routes: RouteTable, area: CommentArea): void {
         return refuse(RequestResultCode.ErrInvalidParams, `a comment must be 1-${maxCommentLength} characters`);
       if (hasBannedWord(text)) return refuse(RequestResultCode.ErrIllegalWords, "the comment holds a banned word");
     }
-    if (board.today("written", userid) >= configNumber("commentLimit", 10)) {
+    if (board.today("written", userid) >= serverConfig.number("commentLimit", 10)) {
       return refuse(RequestResultCode.ErrCommentMax, "the day's comments are written", userData(state, request));
     }
     if (type === "stamp" && !board.takeStamp(userid, content))
@@ -253,7 +254,7 @@ function addCommentReportRoutes(routes: RouteTable, area: CommentArea): void {
       return refuse(RequestResultCode.ErrInvalidParams, why);
     }
     const vip = state.accounts.isCurator(userid);
-    const limit = vip ? configNumber("commentReportLimitVIP", 10) : configNumber("commentReportLimit", 1);
+    const limit = vip ? serverConfig.number("commentReportLimitVIP", 10) : serverConfig.number("commentReportLimit", 1);
     if (board.today("reports", userid) >= limit) {
       return refuse(RequestResultCode.ErrReportMax, "the day's comment reports are made", userData(state, request));
     }
@@ -277,7 +278,7 @@ function addCommentReportRoutes(routes: RouteTable, area: CommentArea): void {
     }
     if (!playedTogether(state, historyId, userid, targetId))
       return refuse(RequestResultCode.ErrInvalidParams, "the two did not play that match together");
-    if (board.today("pvpReports", userid) >= configNumber("pvpReportLimit", 10)) {
+    if (board.today("pvpReports", userid) >= serverConfig.number("pvpReportLimit", 10)) {
       return refuse(RequestResultCode.ErrReportMax, "the day's match reports are made", userData(state, request));
     }
     if (!board.takePvpReport(userid, targetId, historyId))

@@ -6,7 +6,7 @@ import { honestyGate } from "../routes/honestyRoutes";
 import type { ServerState } from "../state/ServerState";
 import type { ExpKind, ExpPeriod } from "../state/ugc/UGCExpBoards";
 import type { StoredLevel } from "../state/ugc/UGCStore";
-import { configNumber, configPrice, type Price } from "./ugcRules";
+import { configPrice, type Price } from "./ugcRules";
 import {
   maxIds,
   difficultyNames,
@@ -21,6 +21,7 @@ import {
 } from "../state/ugc/UGCHub";
 import { param } from "../http/params";
 import { shortfallCode } from "../state/Wallets";
+import { serverConfig } from "../state/serverConfig";
 
 /** A level's id as the hub's paths send it: none (0) when not sent. */
 const levelIdParam = param.or(param.int({ min: 0 }), 0);
@@ -144,7 +145,7 @@ function addHubMarkRoutes(routes: RouteTable, area: HubArea): void {
   routes.add("ugclevel/addslotbyvideo", {}, (request) => {
     const userid = request.userid;
     const account = store.account(userid);
-    if (account.uploadSlotCount >= configNumber("maxUGCSlotCount", 150)) {
+    if (account.uploadSlotCount >= serverConfig.number("maxUGCSlotCount", 150)) {
       const why = "the account holds the most publish slots";
       return refuse(RequestResultCode.ErrInvalidParams, why, parts.sections(userid));
     }
@@ -165,7 +166,7 @@ function addHubCurationRoutes(routes: RouteTable, area: HubArea): void {
       const why = "no level of another's to report, no such reason, or the asker's honesty bars reports";
       return refuse(RequestResultCode.ErrInvalidParams, why);
     }
-    if (hub.reportsToday(userid) >= configNumber("ugcLevelReportLimit", 1)) {
+    if (hub.reportsToday(userid) >= serverConfig.number("ugcLevelReportLimit", 1)) {
       return refuse(RequestResultCode.ErrReportMax, "the day's reports are made", parts.sections(userid));
     }
     hub.countReport(userid);

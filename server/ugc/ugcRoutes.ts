@@ -22,10 +22,11 @@ import {
   unpack,
 } from "./UGCReplies";
 import { everyParam, param } from "../http/params";
-import { configNumber, configPrice, templateOf } from "./ugcRules";
+import { configPrice, templateOf } from "./ugcRules";
 import { settleRun } from "./ugcSettle";
 import { UGCSlotSeller } from "../state/ugc/UGCSlotSeller";
 import type { StoredLevel, UGCStore } from "../state/ugc/UGCStore";
+import { serverConfig } from "../state/serverConfig";
 
 const idsPerPage = 100;
 /** The longest packed level, icon or replay text taken. */
@@ -110,7 +111,7 @@ function addLevelEditRoutes(routes: RouteTable, replies: UGCReplies): void {
       const why = "every publish slot holds a level";
       return refuse(RequestResultCode.ErrNotHaveUGCUploadSlot, why, replies.sections(userid));
     }
-    if (drafts >= configNumber("defaultUGCEditSlot", 2)) {
+    if (drafts >= serverConfig.number("defaultUGCEditSlot", 2)) {
       const why = "every draft slot holds a level";
       return refuse(RequestResultCode.ErrNotHaveUGCEditSlot, why, replies.sections(userid));
     }
@@ -226,7 +227,7 @@ function addLevelPlayRoutes(routes: RouteTable, replies: UGCReplies): void {
       return refuse(shortOf(price), "the wallet is short", replies.paidSections(userid));
     const hp = account.hp;
     hp.unlimitedExpireTS =
-      Math.max(state.clock.now(), hp.unlimitedExpireTS) + 60_000 * configNumber("hpUnlimitedDuration", 10);
+      Math.max(state.clock.now(), hp.unlimitedExpireTS) + 60_000 * serverConfig.number("hpUnlimitedDuration", 10);
     return { data: { unlimitedExpireTS: hp.unlimitedExpireTS, ...replies.paidSections(userid) } };
   });
 }

@@ -3,15 +3,13 @@ import { serverConfig } from "../state/serverConfig";
 import { unicode_unescape } from "../../src/app/unicodeEscape";
 
 /** The shipped configuration's `config` block and tables, read loosely: other issues add their keys. */
-const config: Record<string, unknown> = serverConfig.section("config");
 const tables: Record<string, unknown> = serverConfig.document;
 
 /** A number of the `config` block, or the fallback (the servers' one configuration reader). */
-export const configNumber = (key: string, fallback: number): number => serverConfig.number(key, fallback);
 
 /** A price of the `config` block ({type, count}), or the fallback. */
 export function configPrice(key: string, fallback: Price): Price {
-  const value = config[key];
+  const value = serverConfig.setting(key);
   if (!isRecord(value) || typeof value.type !== "string" || typeof value.count !== "number") return fallback;
   return { type: value.type, count: value.count };
 }
@@ -25,7 +23,7 @@ export interface Price {
 export function firstSlotCount(): number {
   const rows = tables.ugcSlots;
   const first = Array.isArray(rows) && isRecord(rows[0]) ? rows[0].slotCount : undefined;
-  return typeof first === "number" && first > 0 ? first : configNumber("ugcUploadQuota", 2);
+  return typeof first === "number" && first > 0 ? first : serverConfig.number("ugcUploadQuota", 2);
 }
 
 /** The template row of an id; none for an unknown one. */

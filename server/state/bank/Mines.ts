@@ -2,7 +2,6 @@ import { serverConfig } from "../serverConfig";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, savedDict } from "../savedReaders";
 import { serverDay } from "../serverDay";
-export const config: Record<string, unknown> = serverConfig.section("config");
 
 /** The mine's configuration, as the client reads the same keys. */
 export const bankConfig = {

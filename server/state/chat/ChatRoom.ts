@@ -1,7 +1,7 @@
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../savedReaders";
-import { configNumber } from "../../ugc/ugcRules";
 import type { LobbyPushes } from "../LobbyPushes";
+import { serverConfig } from "../serverConfig";
 /** Most broadcasts one page of the list holds. */
 export const pageSize = 50;
 /** Most broadcasts the channel keeps, whatever their age. */
@@ -54,13 +54,13 @@ export class ChatRoom implements SavedPart {
     this.changes.mark();
     const last = this.lastSendAt(userid);
     if (last <= 0) return 0;
-    return Math.max(0, last + configNumber("broadcastUGCCDTime", 30) * 60_000 - this._now());
+    return Math.max(0, last + serverConfig.number("broadcastUGCCDTime", 30) * 60_000 - this._now());
   }
 
   /** The kept broadcasts, newest first; those past the keeping time are dropped first. */
   kept(): readonly LevelBroadcast[] {
     this.changes.mark();
-    const keepMs = configNumber("ugcBroadcastKeepTime", 2) * 3_600_000;
+    const keepMs = serverConfig.number("ugcBroadcastKeepTime", 2) * 3_600_000;
     const now = this._now();
     this._broadcasts = this._broadcasts.filter((b) => now - b.ts < keepMs).slice(0, maxKept);
     return this._broadcasts;

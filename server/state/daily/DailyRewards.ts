@@ -24,11 +24,9 @@ export const readDay = fields({
   videoClaims: int,
 });
 
-export const config: Record<string, unknown> = serverConfig.section("config");
-
 /** A configured reward of one currency ({type, count}); none when the configuration names none. */
 export function configReward(key: string): WalletAmount | null {
-  const value = config[key];
+  const value = serverConfig.setting(key);
   if (!isRecord(value) || typeof value.type !== "string" || typeof value.count !== "number") return null;
   return value.count > 0 ? { type: value.type, count: value.count } : null;
 }

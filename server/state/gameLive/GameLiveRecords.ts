@@ -21,8 +21,6 @@ export const maxRankRows = 50;
 /** A configured reward. */
 export type Item = RewardItem;
 
-export const configRow: Record<string, unknown> = serverConfig.section("config");
-
 /** The items of a configured pack. */
 export function packItems(id: string): Item[] {
   const packs: unknown[] = serverConfig.rows("packs");

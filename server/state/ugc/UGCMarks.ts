@@ -1,6 +1,6 @@
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, int, list, savedDict } from "../savedReaders";
-import { configNumber } from "../../ugc/ugcRules";
+import { serverConfig } from "../serverConfig";
 
 /**
  * The marked (favourite) levels of every account, newest first. An account keeps at most `ugcMarkQuota` marks;
@@ -23,7 +23,7 @@ export class UGCMarks implements SavedPart {
     const marks = [...this.of(userid)];
     if (marks.includes(levelId)) return;
     marks.unshift(levelId);
-    this._marks.set(userid, marks.slice(0, Math.max(1, configNumber("ugcMarkQuota", 20))));
+    this._marks.set(userid, marks.slice(0, Math.max(1, serverConfig.number("ugcMarkQuota", 20))));
   }
 
   remove(userid: string, levelId: number): void {

@@ -2,7 +2,7 @@ import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
 import { type Refusal, refusal } from "../Refusal";
 import type { ShopSeller } from "../ShopSellers";
 import type { UGCStore } from "./UGCStore";
-import { configNumber } from "../../ugc/ugcRules";
+import { serverConfig } from "../serverConfig";
 
 /** The shop's publish slots (`ugcslot`): up to `maxUGCSlotCount` slots an account. */
 export class UGCSlotSeller implements ShopSeller {
@@ -16,7 +16,7 @@ export class UGCSlotSeller implements ShopSeller {
 
   refuse(userid: string, count: number): Refusal | undefined {
     const slots = this._store.account(userid).uploadSlotCount;
-    if (slots + count <= configNumber("maxUGCSlotCount", 150)) return undefined;
+    if (slots + count <= serverConfig.number("maxUGCSlotCount", 150)) return undefined;
     return refusal(
       RequestResultCode.ErrInvalidParams,
       "past the most publish slots an account holds",

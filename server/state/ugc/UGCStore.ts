@@ -4,8 +4,9 @@ import type { Accounts } from "../Accounts";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../savedReaders";
 import type { ServerClock } from "../ServerClock";
-import { configNumber, firstSlotCount } from "../../ugc/ugcRules";
+import { firstSlotCount } from "../../ugc/ugcRules";
 import type { MailWriter } from "../mail/MailWriter";
+import { serverConfig } from "../serverConfig";
 
 /** One entry of a level's best times. */
 export interface RankEntry {
@@ -164,14 +165,14 @@ export class UGCStore implements SavedPart {
     this.changes.mark();
     let account = this._accounts.get(userid);
     if (!account) {
-      const max = configNumber("hpMax", 15);
+      const max = serverConfig.number("hpMax", 15);
       account = {
         uploadSlotCount: firstSlotCount(),
         videoCount: 0,
         levelIds: [],
         history: [],
         played: new Set<number>(),
-        hp: { hp: configNumber("hpDefault", max), max, ts: 0, unlimitedExpireTS: 0 },
+        hp: { hp: serverConfig.number("hpDefault", max), max, ts: 0, unlimitedExpireTS: 0 },
       };
       this._accounts.set(userid, account);
     }
@@ -302,10 +303,10 @@ export class UGCStore implements SavedPart {
   recover(hp: HpRecord): void {
     this.changes.mark();
     if (hp.ts === 0) return;
-    const period = 60000 * configNumber("hpRecoverDuration", 5);
+    const period = 60000 * serverConfig.number("hpRecoverDuration", 5);
     const n = Math.floor((this.clock.now() - hp.ts) / period);
     if (n <= 0) return;
-    hp.hp += Math.max(0, Math.min(hp.max - hp.hp, n * configNumber("hpRecoverCount", 5)));
+    hp.hp += Math.max(0, Math.min(hp.max - hp.hp, n * serverConfig.number("hpRecoverCount", 5)));
     hp.ts = hp.hp >= hp.max ? 0 : hp.ts + n * period;
   }
 

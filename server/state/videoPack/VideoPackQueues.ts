@@ -27,8 +27,7 @@ export const chests: ReadonlyMap<string, Chest> = (() => {
   return out;
 })();
 
-export const config: Record<string, unknown> = serverConfig.section("config");
-export const claimQuota = typeof config.videoPackClaimQuota === "number" ? config.videoPackClaimQuota : 20;
+export const claimQuota = serverConfig.number("videoPackClaimQuota", 20);
 
 export interface Queue {
   packs: string[];
