@@ -264,7 +264,8 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     },
   });
   const tutorialLevel = addTutorialLevel(state, () => ugcStore.level(Number(tracks[0]?.levels[0]?.levelID)));
-  const ranks = addRankRoutes(routes, state);
+  // The lobby, built below, keeps the friend lists; a board is asked for only once the servers run.
+  const ranks = addRankRoutes(routes, state, (userid) => lobby.friendsOf(userid));
   const mailbox = addMailRoutes(routes, state);
   const events = addEventRoutes(routes, state, schedule);
   const clanLeague = addClanRoutes(routes, state, events.schedule, ranks.boards);
@@ -337,7 +338,6 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     },
     { friendCardKey: options.friendCardKey, newAccountsPerAddress: options.newAccountsPerAddress },
   );
-  ranks.friendsOf = (userid) => lobby.friendsOf(userid);
   const rooms = startRooms(parts, histories, training);
   // Every store is made by now, and nothing could change one yet: no login route answered before the lobby's.
   const keeper = options.stateFile ? new StateKeeper(state.saved, new StateFile(options.stateFile)) : undefined;

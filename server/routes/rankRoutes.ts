@@ -16,10 +16,8 @@ export type RankBoard = (
   asked: { readonly rankId: string; readonly count: number },
 ) => ApiAnswer;
 
-/** What the league boards read beside the state: the friend lists the lobby keeps. */
+/** The boards of other areas the league's path answers too, by their `name` (the clan league's member boards). */
 export interface RankSources {
-  friendsOf(userid: string): ReadonlySet<string>;
-  /** Boards of other areas by their `name` (the clan league's member boards). */
   readonly boards: Map<string, RankBoard>;
 }
 
@@ -28,8 +26,13 @@ export interface RankSources {
  * "leaguescore-frd": the asker and its friends), by the league score the match rooms settled, highest first, at
  * most `count` (up to 100) rows, with the asker's own rank (0 when not on the board) and score.
  */
-export function addRankRoutes(routes: RouteTable, state: ServerState): RankSources {
-  const sources: RankSources = { friendsOf: () => new Set(), boards: new Map() };
+export function addRankRoutes(
+  routes: RouteTable,
+  state: ServerState,
+  /** The friend lists the lobby keeps. */
+  friendsOf: (userid: string) => ReadonlySet<string>,
+): RankSources {
+  const sources: RankSources = { boards: new Map() };
   const row = (userid: string) => {
     const progress = state.progress.of(userid);
     return {
@@ -56,7 +59,7 @@ export function addRankRoutes(routes: RouteTable, state: ServerState): RankSourc
     const players =
       name === "leaguescore"
         ? state.progress.userids.filter((id) => state.accounts.get(id) !== undefined)
-        : [self, ...sources.friendsOf(self)];
+        : [self, ...friendsOf(self)];
     const ranked = players.map(row).sort((a, b) => b.score - a.score || a.userid.localeCompare(b.userid));
     const selfRank = ranked.findIndex((r) => r.userid === self) + 1;
     return {
