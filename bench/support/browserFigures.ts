@@ -2,6 +2,7 @@
 // frame at two screen sizes and a reference frame (one full-screen textured quad) drawn in the same browser.
 import type { Page } from "playwright-core";
 import { type GameSession, openGame } from "../../e2e/support/gameBrowser";
+import { stageContextAttributes } from "../../src/engine/stageCanvasSettings";
 import { type FrameSamples, type FrameStats, frameStats } from "./frameStats";
 import { type PageFrameSamples, sampleFrames } from "./sampleFrames";
 
@@ -88,19 +89,21 @@ async function waitForMatchState(page: Page, state: string, limitMs: number): Pr
  * through WebGL, timed like the game's frames (until the drawing is done). Runs inside the page; in the game's tab
  * it stops the game first (its frame loop asks for no more frames) and takes the page's place.
  */
-function drawReference(options: { windowMs: number }): Promise<PageFrameSamples> {
+function drawReference(options: { windowMs: number; context: WebGLContextAttributes }): Promise<PageFrameSamples> {
   const page = globalThis as unknown as { requestAnimationFrame: (callback: FrameRequestCallback) => number };
   const stopped = page as { __gameStopped?: (callback: FrameRequestCallback) => number };
   stopped.__gameStopped ??= page.requestAnimationFrame.bind(globalThis);
   const requestAnimationFrame = stopped.__gameStopped;
   page.requestAnimationFrame = () => 0;
+  // As many pixels as the game's own canvas draws (its resolution follows the device's pixel ratio).
+  const gameCanvas = document.querySelector("canvas");
   const canvas = document.createElement("canvas");
-  canvas.width = innerWidth;
-  canvas.height = innerHeight;
+  canvas.width = gameCanvas?.width || innerWidth;
+  canvas.height = gameCanvas?.height || innerHeight;
   canvas.style.cssText = "position:fixed;left:0;top:0;width:100%;height:100%";
   document.body.replaceChildren(canvas);
-  const gl = (canvas.getContext("webgl2", { antialias: true }) ??
-    canvas.getContext("webgl", { antialias: true })) as WebGLRenderingContext;
+  const gl = (canvas.getContext("webgl2", options.context) ??
+    canvas.getContext("webgl", options.context)) as WebGLRenderingContext;
   const shader = (type: number, src: string) => {
     const s = gl.createShader(type)!;
     gl.shaderSource(s, src);
@@ -206,9 +209,14 @@ async function sampleMatch(game: GameSession, windowMs: number): Promise<{ stats
 }
 
 /** The reference at the page's size in the game's own tab, the game stopped: run it after the game's figures. */
-export async function sampleReference(game: GameSession, width: number, height: number, windowMs: number) {
+export async function sampleReference(
+  game: Pick<GameSession, "page">,
+  width: number,
+  height: number,
+  windowMs: number,
+) {
   await game.page.setViewportSize({ width, height });
-  return frameStats(await game.page.evaluate(drawReference, { windowMs }));
+  return frameStats(await game.page.evaluate(drawReference, { windowMs, context: stageContextAttributes }));
 }
 
 /** A level file the page gets in place of the shipped one, with the components it holds. */

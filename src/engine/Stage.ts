@@ -18,6 +18,7 @@ import { EventName } from "./display/EngineEvent";
 import { Graphics } from "./display/Graphics";
 import { ShapePainter } from "./display/ShapePainter";
 import { Sprite } from "./display/Sprite";
+import { stageContextAttributes } from "./stageCanvasSettings";
 
 export const designWidth = 750;
 export const designHeight = 1334;
@@ -99,9 +100,9 @@ export class Stage {
       height: screen.height,
       preference: "webgl",
       background: 0xffffff,
-      // Multisampling a phone-sized canvas costs more than the whole scene's pictures in software GL; the game's
-      // vector drawings are painted as smooth pictures instead (`Graphics.painter`).
-      antialias: false,
+      antialias: stageContextAttributes.antialias,
+      premultipliedAlpha: stageContextAttributes.premultipliedAlpha,
+      preserveDrawingBuffer: stageContextAttributes.preserveDrawingBuffer,
       autoStart: false,
       sharedTicker: false,
       resolution: Math.min(globalThis.devicePixelRatio || 1, 2),
