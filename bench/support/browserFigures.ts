@@ -11,6 +11,9 @@ export interface ColdStart {
   ms: number;
   requests: number;
   bytes: number;
+  /** The script files fetched before the state was reached, and their bytes (as sent, else as encoded). */
+  scripts: number;
+  scriptBytes: number;
   /** The addresses fetched (the page's own first), in the order they started. */
   fetched: string[];
 }
@@ -37,13 +40,22 @@ export async function coldStart(
       { polling: "raf", timeout: limitMs },
     );
     const ms = (await handle.jsonValue()) as number;
-    const { fetched, bytes } = await game.page.evaluate(() => {
-      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    const { fetched, bytes, scripts, scriptBytes } = await game.page.evaluate((until) => {
+      const entries = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
+        (e) => e.startTime <= until,
+      );
       const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
-      const sum = entries.reduce((s, e) => s + (e.transferSize || e.encodedBodySize), 0);
-      return { fetched: [location.href, ...entries.map((e) => e.name)], bytes: sum + (nav?.transferSize ?? 0) };
-    });
-    return { ms, requests: fetched.length, bytes, fetched };
+      const size = (e: PerformanceResourceTiming) => e.transferSize || e.encodedBodySize;
+      const sum = entries.reduce((s, e) => s + size(e), 0);
+      const js = entries.filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname));
+      return {
+        fetched: [location.href, ...entries.map((e) => e.name)],
+        bytes: sum + (nav?.transferSize ?? 0),
+        scripts: js.length,
+        scriptBytes: js.reduce((s, e) => s + size(e), 0),
+      };
+    }, ms);
+    return { ms, requests: fetched.length, bytes, scripts, scriptBytes, fetched };
   } finally {
     await game.close();
   }
