@@ -12,6 +12,7 @@ import { join } from "node:path";
 import { beforeAll, bench, describe } from "vitest";
 import { findChromium } from "../tools/chromium.mjs";
 import { type ColdStarts, coldStarts, type FrameFigure, matchFrames } from "./support/browserFigures";
+import { type ControllerFigure, measureControllers } from "./support/controllerFigures";
 import { frameRows } from "./support/frameRows";
 import { atLeast, atMost, missed, plainRow, type ReportRow, rowLine } from "./support/reportRow";
 import { type HomeFrames, homeFrameRows, homeFrames, homeProblems } from "./support/homeFrame";
@@ -60,6 +61,8 @@ interface Report {
   /** The machine's own timing noise, before and after the step figures. */
   noise: MachineNoise[];
   hashes: HashFigure[];
+  /** The character controller beside Rapier 2D's on the same work. */
+  controllers: ControllerFigure | null;
   /** The servers' state keeper at 10,000 accounts and 1,000 histories. */
   state: StateKeeperFigure | null;
   soak: SoakFigures;
@@ -137,6 +140,7 @@ beforeAll(async () => {
     }
   }
   const hashes = measures("hash") ? [100, 500, 2000].map((n) => measureHash(n)) : [];
+  const controllers = measures("hash") ? await tryOr(notes, "character controllers", () => measureControllers()) : null;
   const soak = measures("soak") ? await soakSessions(soakRuns) : { heaps: [], heapsWithoutCode: [], raced: 0 };
   const state = measures("state") ? await tryOr(notes, "state keeper", () => measureStateKeeper()) : null;
   let home: ColdStarts | null = null;
@@ -179,6 +183,7 @@ beforeAll(async () => {
     steps,
     noise,
     hashes,
+    controllers,
     state,
     soak,
     chunk: mainChunk(),
@@ -266,13 +271,19 @@ function rows(r: Report): ReportRow[] {
         : plainRow(figure, measured),
     );
   }
-  if (measures("step"))
-    out.push({
-      figure: "character controller / Rapier 2D's controller queries, like-for-like work",
-      measured: "not measured by this report",
-      budget: `≤ ${budgets.controllerToRapier}×`,
-      met: false,
-    });
+  if (r.controllers) {
+    const c = r.controllers;
+    const ratio = c.ours.stepUs / c.rapierQueries.stepUs;
+    out.push(
+      atMost(
+        `character controller / Rapier 2D's character controller queries, the same work (4 bodies through 500 planks, ${c.steps} steps)`,
+        `${ratio.toFixed(2)}× (ours ${us(c.ours.stepUs)} a step, grounded ${pct(c.ours.groundedShare)}; Rapier's queries ${us(c.rapierQueries.stepUs)}, grounded ${pct(c.rapierQueries.groundedShare)}; with its world step ${us(c.rapierWithStep.stepUs)})`,
+        ratio,
+        budgets.controllerToRapier,
+        `≤ ${budgets.controllerToRapier}×`,
+      ),
+    );
+  }
   const busy = r.frameLoad;
   const under = busy
     ? `, ${busy.components} components (${busy.moving} moving), the player running (${busy.playerMoved.toFixed(0)} units)`
