@@ -52,8 +52,13 @@ type CallAnswer = { code: number; result?: unknown };
 const readFriends = fields({
   friends: dict(list(savedText)),
   applications: dict(list(savedText)),
-  ackedOrders: list(savedText),
 });
+
+/** The recharge notices waiting for the client's acknowledgement, as the lobby's call takes them. */
+export interface RechargeAcknowledgements {
+  /** True (and the notice dropped) only for a notice of the user's own order that waits for it. */
+  ack(userid: string, orderId: string): boolean;
+}
 
 function bytesOf(data: RawData): Uint8Array {
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
@@ -105,7 +110,6 @@ export class LobbySockets implements SavedPart {
   private readonly _sockets = new Set<LobbySocket>();
   private readonly _friends = new Map<string, Set<string>>();
   private readonly _applications = new Map<string, Set<string>>();
-  private readonly _ackedOrders = new Set<string>();
   /** Server time each user's last lobby socket closed. */
   private readonly _lastActive = new Map<string, number>();
   /** Friends added from links per user and server day. */
@@ -116,8 +120,6 @@ export class LobbySockets implements SavedPart {
   friendAddedMail: (to: string, friend: Record<string, unknown>) => void = () => {};
   /** Told each time a socket of the user opens (the recharges push what waits for an acknowledgement). */
   onOpened: (userid: string) => void = () => {};
-  /** Every acknowledgement that counted, oldest first. */
-  readonly acks: string[] = [];
   /** Frames dropped as malformed, for tests. */
   dropped = 0;
   /** The guards of its sockets (the servers' limits, shared with the other areas). */
@@ -126,6 +128,7 @@ export class LobbySockets implements SavedPart {
   constructor(
     private readonly _state: ServerState,
     private readonly _cards: FriendCards,
+    private readonly _notices: RechargeAcknowledgements,
   ) {
     _state.accounts.onSessionClosed((session) => this.expire(session));
     _state.saved.add("friends", this);
@@ -214,12 +217,11 @@ export class LobbySockets implements SavedPart {
     return set;
   }
 
-  /** Friends, open applications and acknowledged recharge orders (the sockets themselves end with the servers). */
+  /** Friends and open applications (the sockets themselves end with the servers). */
   save(): unknown {
     return {
       friends: savedDict(this._friends, (ids) => [...ids]),
       applications: savedDict(this._applications, (ids) => [...ids]),
-      ackedOrders: [...this._ackedOrders],
     };
   }
 
@@ -228,10 +230,8 @@ export class LobbySockets implements SavedPart {
     return () => {
       this._friends.clear();
       this._applications.clear();
-      this._ackedOrders.clear();
       for (const [userid, ids] of data.friends) this._friends.set(userid, new Set(ids));
       for (const [userid, ids] of data.applications) this._applications.set(userid, new Set(ids));
-      for (const orderId of data.ackedOrders) this._ackedOrders.add(orderId);
     };
   }
 
@@ -333,14 +333,10 @@ export class LobbySockets implements SavedPart {
       case LobbyRequestId.Friend.Pvp:
         return this.relayInvitation(me, p);
       case LobbyRequestId.Recharge.AckRechargeNotice: {
-        const orderId = text("orderId");
-        if (orderId === "") return invalid;
-        if (!this._ackedOrders.has(orderId)) {
-          this._ackedOrders.add(orderId);
-          this.changes.mark();
-          this.acks.push(orderId);
-        }
-        return ok();
+        // Only a notice the servers sent this account, still waiting, is acknowledged; nothing else is kept.
+        if (this._notices.ack(me, text("orderId"))) return ok();
+        socket.guard.warn("ack", `${me} acknowledged a recharge notice it has not been sent`);
+        return invalid;
       }
       default:
         return invalid;
