@@ -274,7 +274,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     if (result.isFriendly) state.users.friendlyMatchSettled(result.userid);
   });
   state.livesLifted.push(
-    (userid) => gameLive.isLive(userid),
+    (userid) => gameLive.livesLifted(userid),
     (userid) => recharge.livesUnlimited(userid),
     (userid, levelId) =>
       levelId === Number(tracks[0]?.levels[0]?.levelID) &&
