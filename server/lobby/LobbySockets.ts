@@ -108,6 +108,8 @@ export class LobbySockets implements SavedPart {
   /** Marked on every change of what `save` keeps. */
   readonly changes = new ChangeMark();
   private readonly _sockets = new Set<LobbySocket>();
+  /** The open sockets by user, so a push or a presence looks at the user's own only, however many are open. */
+  private readonly _byUser = new Map<string, Set<LobbySocket>>();
   private readonly _friends = new Map<string, Set<string>>();
   private readonly _applications = new Map<string, Set<string>>();
   /** Server time each user's last lobby socket closed. */
@@ -154,7 +156,7 @@ export class LobbySockets implements SavedPart {
       guard.name = session.userid;
       const socket: LobbySocket = { ws, guard, session, inGame: false };
       const before = this.presence(session.userid);
-      this._sockets.add(socket);
+      this.track(socket);
       this.tellPresence(session.userid, before);
       this.onOpened(session.userid);
       ws.on("message", (data, isBinary) => {
@@ -164,7 +166,7 @@ export class LobbySockets implements SavedPart {
       ws.on("close", () => {
         if (!this._sockets.has(socket)) return;
         const was = this.presence(session.userid);
-        this._sockets.delete(socket);
+        this.untrack(socket);
         if (this.presence(session.userid) === FriendPresence.offline) {
           this._lastActive.set(session.userid, this._state.clock.now());
         }
@@ -175,13 +177,11 @@ export class LobbySockets implements SavedPart {
 
   /** Sends a push to every socket of the user; answers how many heard it. */
   push(userid: string, id: number, body: unknown): number {
-    let count = 0;
-    for (const socket of this._sockets) {
-      if (socket.session.userid !== userid) continue;
-      socket.ws.send(pushFrame(id, body));
-      count++;
-    }
-    return count;
+    const own = this._byUser.get(userid);
+    if (!own) return 0;
+    const frame = pushFrame(id, body);
+    for (const socket of own) socket.ws.send(frame);
+    return own.size;
   }
 
   /** Sends a push to every open socket. */
@@ -192,9 +192,8 @@ export class LobbySockets implements SavedPart {
 
   /** Closes the user's sockets from the server side (as a lobby restart would). */
   stopSockets(userid?: string): void {
-    for (const socket of [...this._sockets]) {
-      if (userid === undefined || socket.session.userid === userid) socket.ws.terminate();
-    }
+    const sockets = userid === undefined ? this._sockets : (this._byUser.get(userid) ?? []);
+    for (const socket of [...sockets]) socket.ws.terminate();
   }
 
   makeFriends(a: string, b: string): void {
@@ -238,15 +237,36 @@ export class LobbySockets implements SavedPart {
   closeAll(): void {
     for (const socket of this._sockets) socket.ws.terminate();
     this._sockets.clear();
+    this._byUser.clear();
   }
 
   private expire(session: ServerSession): void {
-    for (const socket of [...this._sockets]) {
+    for (const socket of [...(this._byUser.get(session.userid) ?? [])]) {
       if (socket.session.sessionid !== session.sessionid) continue;
       socket.ws.send(pushFrame(LobbyPushId.System.SessionExpire, {}));
       socket.ws.close(4001, "session expired");
-      this._sockets.delete(socket);
+      this.untrack(socket);
     }
+  }
+
+  private track(socket: LobbySocket): void {
+    this._sockets.add(socket);
+    const userid = socket.session.userid;
+    let own = this._byUser.get(userid);
+    if (!own) {
+      own = new Set();
+      this._byUser.set(userid, own);
+    }
+    own.add(socket);
+  }
+
+  private untrack(socket: LobbySocket): void {
+    this._sockets.delete(socket);
+    const userid = socket.session.userid;
+    const own = this._byUser.get(userid);
+    if (!own) return;
+    own.delete(socket);
+    if (own.size === 0) this._byUser.delete(userid);
   }
 
   private onFrame(socket: LobbySocket, data: RawData, isBinary: boolean): void {
@@ -411,8 +431,7 @@ export class LobbySockets implements SavedPart {
 
   private presence(userid: string): number {
     let presence: number = FriendPresence.offline;
-    for (const s of this._sockets) {
-      if (s.session.userid !== userid) continue;
+    for (const s of this._byUser.get(userid) ?? []) {
       if (s.inGame) return FriendPresence.ingame;
       presence = FriendPresence.online;
     }
