@@ -152,12 +152,7 @@ describe("a stream's lifted life cost", () => {
     ["a feed the client made up", false],
   ])("%s: failed attempts that spend no lives count only for it", async (_case, started) => {
     const as = servers.control.login();
-    const platform = await postForm<{ data?: { feedId?: string } }>(
-      servers.addresses.lobby,
-      "devlive/start",
-      {},
-      as,
-    );
+    const platform = await postForm<{ data?: { feedId?: string } }>(servers.addresses.lobby, "devlive/start", {}, as);
     const feedId = started ? String(platform.data?.feedId) : `made-up-${as.userid}`;
     expect((await begin(as, feedId)).code ?? 0).toBe(0);
     expect(servers.control.gameLive.isLive(as.userid)).toBe(true);
