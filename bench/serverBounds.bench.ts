@@ -2,7 +2,7 @@
 // and a good client on the loopback asking the HTTP API and the lobby socket every 100 ms; each flood is timed
 // beside its own idle baseline of the same run. Floods: four accounts acknowledging made-up recharge orders of
 // 8 KB over their lobby sockets (reopened whenever closed), 800 lobby sockets of 800 accounts held open, and
-// four accounts posting better and better times of one level with their recordings. Printed: each kind's p95
+// four accounts posting better and better times of one level with their recordings (about 50 a second). Printed: each kind's p95
 // alone and under the flood, the ratio and the budget; it fails when a p95 passes 3× its own baseline.
 import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,7 +11,7 @@ import { performance } from "node:perf_hooks";
 import { bench } from "vitest";
 import { WebSocket } from "ws";
 import { LobbyRequestId } from "../src/net/LobbyRequestId";
-import { postRecordedSettle } from "../server/__tests__/support/settlePost";
+import { postSettle, recordedRun, settleFields } from "../server/__tests__/support/settlePost";
 import type { ServerSession } from "../server/state/Accounts";
 import { type RunningServers, startServers } from "../server/startServers";
 import { GoodClient, lobbyCall, lobbySocketUrl, openSocket, ratioRows, type Samples, wait } from "./support/goodClient";
@@ -21,6 +21,9 @@ const floodMs = 15_000;
 const allowedRatio = 3;
 const floodAccounts = 4;
 const openSockets = 800;
+/** Better times posted a second over all four accounts, as the hostile client managed, and by each at most. */
+const replaysPerSecond = 50;
+const replayPostsEach = Math.ceil(((floodMs / 1000) * replaysPerSecond) / floodAccounts) + 20;
 /** A published sample level of the system author's. */
 const sampleLevel = 1002;
 
@@ -92,27 +95,39 @@ const openSocketsFlood: Flood = {
   },
 };
 
-/** Four accounts post ever better times of one level, each with its recording. */
+/**
+ * Four accounts post ever better times of one level, each with its recording, at the pace the hostile client kept
+ * (about 50 a second in all). The recordings are made before the flood starts, so the figures time the servers,
+ * not the flood's own packing in this process.
+ */
 const replayFlood: Flood = {
   name: "replay flood",
   async start(servers) {
     let stop = false;
     let posted = 0;
     let accepted = 0;
-    const one = async (session: ServerSession) => {
-      for (let score = 40_000; !stop && score > 4_000; score -= 7) {
-        const reply = await postRecordedSettle(
-          servers.addresses.lobby,
-          session,
-          sampleLevel,
-          score,
-          servers.control.clock.now(),
-        );
+    const lobby = servers.addresses.lobby;
+    const prepare = async (session: ServerSession) => {
+      const runs: { score: number; replay: string }[] = [];
+      for (let score = 40_000; runs.length < replayPostsEach; score -= 7) {
+        runs.push({ score, replay: await recordedRun(lobby, session, sampleLevel, score) });
+        // each recording asks for the level: kept within the account's request budget
+        await wait(15);
+      }
+      return { session, runs };
+    };
+    const accounts = await Promise.all(Array.from({ length: floodAccounts }, () => prepare(servers.control.login())));
+    const one = async ({ session, runs }: Awaited<ReturnType<typeof prepare>>) => {
+      for (const { score, replay } of runs) {
+        if (stop) return;
+        const fields = settleFields(sampleLevel, score, servers.control.clock.now(), { replay });
+        const reply = await postSettle(lobby, session, fields);
         posted++;
         if ((reply.code ?? 0) === 0) accepted++;
+        await wait((1000 * floodAccounts) / replaysPerSecond);
       }
     };
-    const runs = Array.from({ length: floodAccounts }, () => one(servers.control.login()));
+    const runs = accounts.map(one);
     return async () => {
       stop = true;
       await Promise.all(runs);
