@@ -274,7 +274,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     if (result.isFriendly) state.users.friendlyMatchSettled(result.userid);
   });
   state.livesLifted.push(
-    (userid) => gameLive.isLive(userid),
+    (userid) => gameLive.livesLifted(userid),
     (userid) => recharge.livesUnlimited(userid),
     (userid, levelId) =>
       levelId === Number(tracks[0]?.levels[0]?.levelID) &&
@@ -320,7 +320,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     roomSockets: roomServer.sockets,
     guards,
   };
-  const lobby = startLobby(parts, {
+  const lobby = startLobby(parts, recharge.notices, {
     friendCardKey: options.friendCardKey,
     newAccountsPerAddress: options.newAccountsPerAddress,
   });
@@ -331,7 +331,6 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   chatRoom.pushAll = (pushId, body) => lobby.pushAll(pushId, body);
   mailbox.push = (userid, pushId, body) => lobby.push(userid, pushId, body);
   recharge.push = (userid, pushId, body) => lobby.push(userid, pushId, body);
-  recharge.acked = (orderId) => lobby.acks.includes(orderId);
   lobby.onOpened = (userid) => recharge.pushPending(userid);
   lobby.friendAddedMail = (to, friend) => mailbox.write(to, "friendAdded", { avatar: friend });
   ugcStore.mail = (to, type, args) => mailbox.write(to, type, args);

@@ -109,6 +109,9 @@ describe("the servers' state file", () => {
     await ok(first, "stats/video", { action: "share" }, player);
     const tap = { loginType: "taptap", accessToken: "tap-token" };
     const tapper = await post(first, "account/loginv2", tap);
+    const order = first.control.recharge.platform.create(player.userid, "101", 6, "toutiao", first.control.clock.now());
+    order.state = "paid";
+    first.control.recharge.deliverByNotice(order);
     const coins = first.control.wallets.of(player.userid).coin;
     const saved = first.control.stateFile!.content();
     await stop(first);
@@ -134,6 +137,8 @@ describe("the servers' state file", () => {
     // the watched video's unspent mark and the day's video experience outlive the restart
     expect(second.control.adMarks.count(player.userid, "friendlymatchreward")).toBe(1);
     expect((await ok(second, "stats/video", { action: "share" }, player2)).videoExp).toMatchObject({ today: 2 });
+    // a paid order's notice still waits for its acknowledgement
+    expect(second.control.recharge.notices.waiting(player.userid).map((n) => n.orderId)).toEqual([order.orderId]);
     const tapperBack = await post(second, "account/loginv2", tap);
     expect([tapperBack.data?.user?.userid, tapperBack.data?.firstLogin]).toEqual([tapper.data?.user?.userid, false]);
 

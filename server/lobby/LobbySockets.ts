@@ -52,8 +52,13 @@ type CallAnswer = { code: number; result?: unknown };
 const readFriends = fields({
   friends: dict(list(savedText)),
   applications: dict(list(savedText)),
-  ackedOrders: list(savedText),
 });
+
+/** The recharge notices waiting for the client's acknowledgement, as the lobby's call takes them. */
+export interface RechargeAcknowledgements {
+  /** True (and the notice dropped) only for a notice of the user's own order that waits for it. */
+  ack(userid: string, orderId: string): boolean;
+}
 
 function bytesOf(data: RawData): Uint8Array {
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
@@ -103,9 +108,10 @@ export class LobbySockets implements SavedPart {
   /** Marked on every change of what `save` keeps. */
   readonly changes = new ChangeMark();
   private readonly _sockets = new Set<LobbySocket>();
+  /** The open sockets by user, so a push or a presence looks at the user's own only, however many are open. */
+  private readonly _byUser = new Map<string, Set<LobbySocket>>();
   private readonly _friends = new Map<string, Set<string>>();
   private readonly _applications = new Map<string, Set<string>>();
-  private readonly _ackedOrders = new Set<string>();
   /** Server time each user's last lobby socket closed. */
   private readonly _lastActive = new Map<string, number>();
   /** Friends added from links per user and server day. */
@@ -116,8 +122,6 @@ export class LobbySockets implements SavedPart {
   friendAddedMail: (to: string, friend: Record<string, unknown>) => void = () => {};
   /** Told each time a socket of the user opens (the recharges push what waits for an acknowledgement). */
   onOpened: (userid: string) => void = () => {};
-  /** Every acknowledgement that counted, oldest first. */
-  readonly acks: string[] = [];
   /** Frames dropped as malformed, for tests. */
   dropped = 0;
   /** The guards of its sockets (the servers' limits, shared with the other areas). */
@@ -126,6 +130,7 @@ export class LobbySockets implements SavedPart {
   constructor(
     private readonly _state: ServerState,
     private readonly _cards: FriendCards,
+    private readonly _notices: RechargeAcknowledgements,
   ) {
     _state.accounts.onSessionClosed((session) => this.expire(session));
     _state.saved.add("friends", this);
@@ -151,7 +156,7 @@ export class LobbySockets implements SavedPart {
       guard.name = session.userid;
       const socket: LobbySocket = { ws, guard, session, inGame: false };
       const before = this.presence(session.userid);
-      this._sockets.add(socket);
+      this.track(socket);
       this.tellPresence(session.userid, before);
       this.onOpened(session.userid);
       ws.on("message", (data, isBinary) => {
@@ -161,7 +166,7 @@ export class LobbySockets implements SavedPart {
       ws.on("close", () => {
         if (!this._sockets.has(socket)) return;
         const was = this.presence(session.userid);
-        this._sockets.delete(socket);
+        this.untrack(socket);
         if (this.presence(session.userid) === FriendPresence.offline) {
           this._lastActive.set(session.userid, this._state.clock.now());
         }
@@ -172,13 +177,11 @@ export class LobbySockets implements SavedPart {
 
   /** Sends a push to every socket of the user; answers how many heard it. */
   push(userid: string, id: number, body: unknown): number {
-    let count = 0;
-    for (const socket of this._sockets) {
-      if (socket.session.userid !== userid) continue;
-      socket.ws.send(pushFrame(id, body));
-      count++;
-    }
-    return count;
+    const own = this._byUser.get(userid);
+    if (!own) return 0;
+    const frame = pushFrame(id, body);
+    for (const socket of own) socket.ws.send(frame);
+    return own.size;
   }
 
   /** Sends a push to every open socket. */
@@ -189,9 +192,8 @@ export class LobbySockets implements SavedPart {
 
   /** Closes the user's sockets from the server side (as a lobby restart would). */
   stopSockets(userid?: string): void {
-    for (const socket of [...this._sockets]) {
-      if (userid === undefined || socket.session.userid === userid) socket.ws.terminate();
-    }
+    const sockets = userid === undefined ? this._sockets : (this._byUser.get(userid) ?? []);
+    for (const socket of [...sockets]) socket.ws.terminate();
   }
 
   makeFriends(a: string, b: string): void {
@@ -214,12 +216,11 @@ export class LobbySockets implements SavedPart {
     return set;
   }
 
-  /** Friends, open applications and acknowledged recharge orders (the sockets themselves end with the servers). */
+  /** Friends and open applications (the sockets themselves end with the servers). */
   save(): unknown {
     return {
       friends: savedDict(this._friends, (ids) => [...ids]),
       applications: savedDict(this._applications, (ids) => [...ids]),
-      ackedOrders: [...this._ackedOrders],
     };
   }
 
@@ -228,25 +229,44 @@ export class LobbySockets implements SavedPart {
     return () => {
       this._friends.clear();
       this._applications.clear();
-      this._ackedOrders.clear();
       for (const [userid, ids] of data.friends) this._friends.set(userid, new Set(ids));
       for (const [userid, ids] of data.applications) this._applications.set(userid, new Set(ids));
-      for (const orderId of data.ackedOrders) this._ackedOrders.add(orderId);
     };
   }
 
   closeAll(): void {
     for (const socket of this._sockets) socket.ws.terminate();
     this._sockets.clear();
+    this._byUser.clear();
   }
 
   private expire(session: ServerSession): void {
-    for (const socket of [...this._sockets]) {
+    for (const socket of [...(this._byUser.get(session.userid) ?? [])]) {
       if (socket.session.sessionid !== session.sessionid) continue;
       socket.ws.send(pushFrame(LobbyPushId.System.SessionExpire, {}));
       socket.ws.close(4001, "session expired");
-      this._sockets.delete(socket);
+      this.untrack(socket);
     }
+  }
+
+  private track(socket: LobbySocket): void {
+    this._sockets.add(socket);
+    const userid = socket.session.userid;
+    let own = this._byUser.get(userid);
+    if (!own) {
+      own = new Set();
+      this._byUser.set(userid, own);
+    }
+    own.add(socket);
+  }
+
+  private untrack(socket: LobbySocket): void {
+    this._sockets.delete(socket);
+    const userid = socket.session.userid;
+    const own = this._byUser.get(userid);
+    if (!own) return;
+    own.delete(socket);
+    if (own.size === 0) this._byUser.delete(userid);
   }
 
   private onFrame(socket: LobbySocket, data: RawData, isBinary: boolean): void {
@@ -333,14 +353,10 @@ export class LobbySockets implements SavedPart {
       case LobbyRequestId.Friend.Pvp:
         return this.relayInvitation(me, p);
       case LobbyRequestId.Recharge.AckRechargeNotice: {
-        const orderId = text("orderId");
-        if (orderId === "") return invalid;
-        if (!this._ackedOrders.has(orderId)) {
-          this._ackedOrders.add(orderId);
-          this.changes.mark();
-          this.acks.push(orderId);
-        }
-        return ok();
+        // Only a notice the servers sent this account, still waiting, is acknowledged; nothing else is kept.
+        if (this._notices.ack(me, text("orderId"))) return ok();
+        socket.guard.warn("ack", `${me} acknowledged a recharge notice it has not been sent`);
+        return invalid;
       }
       default:
         return invalid;
@@ -415,8 +431,7 @@ export class LobbySockets implements SavedPart {
 
   private presence(userid: string): number {
     let presence: number = FriendPresence.offline;
-    for (const s of this._sockets) {
-      if (s.session.userid !== userid) continue;
+    for (const s of this._byUser.get(userid) ?? []) {
       if (s.inGame) return FriendPresence.ingame;
       presence = FriendPresence.online;
     }

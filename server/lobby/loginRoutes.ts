@@ -152,8 +152,16 @@ function bind(routes: RouteTable, request: ApiRequest, platform: BoundPlatform):
  * (`ErrRequestIsFrequent`) once its address made the limit's count of them.
  */
 export function addLoginRoutes(routes: RouteTable, newAccounts: NewAccountLimit): void {
+  // The development code exchange: only in development mode, and a code new to the servers makes an account only
+  // within its address's limit.
   routes.addOpen("login/weixin", (request) => {
-    const account = request.state.accounts.byDevCode(request.params.code ?? "");
+    const accounts = request.state.accounts;
+    const code = request.params.code ?? "";
+    if (!accounts.developmentMode || code === "") return refused(RequestResultCode.ErrInvalidLogin);
+    if (!accounts.hasDevCode(code) && !mayCreate(newAccounts, request)) {
+      return refused(RequestResultCode.ErrRequestIsFrequent);
+    }
+    const account = accounts.byDevCode(code);
     return account ? loginAnswer(routes, request, account, false) : refused(RequestResultCode.ErrInvalidLogin);
   });
   routes.addOpen("account/loginv2", (request) => loginV2(routes, newAccounts, request));

@@ -4,7 +4,7 @@ import { addCharacterRoutes } from "./characterRoutes";
 import { FriendCards } from "./FriendCards";
 import { addLoginRoutes } from "./loginRoutes";
 import { NewAccountLimit, type NewAccountLimitSettings } from "./NewAccountLimit";
-import { type InvitationGroupOf, LobbySockets } from "./LobbySockets";
+import { type InvitationGroupOf, LobbySockets, type RechargeAcknowledgements } from "./LobbySockets";
 
 /** The lobby socket's path beside the HTTP API. */
 export const lobbySocketPath = "/game";
@@ -48,13 +48,22 @@ export interface LobbySettings {
   readonly newAccountsPerAddress?: Partial<NewAccountLimitSettings>;
 }
 
+/** The recharge notices the lobby's acknowledgements take, and the log of those that counted. */
+export interface LobbyRechargeNotices extends RechargeAcknowledgements {
+  readonly acks: readonly string[];
+}
+
 /** The login paths, the first character's and the tutorial's, and the lobby socket. */
-export function startLobby(parts: ServerParts, settings: LobbySettings = {}): LobbyControl {
+export function startLobby(
+  parts: ServerParts,
+  notices: LobbyRechargeNotices,
+  settings: LobbySettings = {},
+): LobbyControl {
   const newAccounts = new NewAccountLimit(() => parts.state.clock.now(), settings.newAccountsPerAddress);
   addLoginRoutes(parts.routes, newAccounts);
   addCharacterRoutes(parts.routes, parts.state);
   const cards = new FriendCards(settings.friendCardKey, () => parts.state.clock.now());
-  const sockets = new LobbySockets(parts.state, cards);
+  const sockets = new LobbySockets(parts.state, cards, notices);
   sockets.guards = parts.guards;
   parts.lobbySockets.add(lobbySocketPath, sockets.route);
   // A friend card's befriending: the sharer is the other side, proven by the card's token; the server checks it all.
@@ -73,7 +82,7 @@ export function startLobby(parts: ServerParts, settings: LobbySettings = {}): Lo
     push: (userid, pushId, body) => sockets.push(userid, pushId, body),
     pushAll: (pushId, body) => sockets.pushAll(pushId, body),
     get acks() {
-      return sockets.acks;
+      return notices.acks;
     },
     get droppedFrames() {
       return sockets.dropped;

@@ -24,6 +24,7 @@ const invalid = (why: string) => refuse(Code.ErrInvalidParams, why);
 export function addRechargeRoutes(routes: RouteTable, state: ServerState, ages: RechargeAges): Recharges {
   const recharges = new Recharges(() => state.clock.now(), ages, state.wallets, state.rewards);
   state.saved.add("recharges", recharges);
+  state.saved.add("rechargeNotices", recharges.notices);
   state.loginSections.push((userid) => ({ ...recharges.sections(userid) }));
   addMiniGamePayRoutes(routes, recharges);
   addPlatformOrderRoutes(routes, recharges, () => state.clock.now());

@@ -5,6 +5,7 @@ import type { MatchSettlement } from "../PlayerProgress";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { anything, dict, fields, int, list, text } from "../savedReaders";
 import { serverDay } from "../serverDay";
+import { FakeLivePlatform } from "./FakeLivePlatform";
 export const hourMs = 3_600_000;
 /** A stream counts at most this long, however late its end is reported. */
 export const maxStreamMs = 12 * hourMs;
@@ -123,6 +124,8 @@ export class GameLiveRecords implements SavedPart {
   readonly changes = new ChangeMark();
   private readonly _accounts = new Map<string, LiveAccount>();
   readonly missions = missionConfigs();
+  /** The live platform the streams start at. */
+  readonly platform = new FakeLivePlatform();
 
   constructor(private readonly _now: () => number) {}
 
@@ -155,6 +158,15 @@ export class GameLiveRecords implements SavedPart {
   isLive(userid: string): boolean {
     this.changes.mark();
     return (this._accounts.get(userid)?.feedId ?? "") !== "";
+  }
+
+  /**
+   * Whether the account's running stream lifts the life cost of user levels: only a stream the live platform
+   * started for it, never a feed the client merely names.
+   */
+  livesLifted(userid: string): boolean {
+    const feedId = this._accounts.get(userid)?.feedId ?? "";
+    return feedId !== "" && this.platform.started(userid, feedId);
   }
 
   private get today(): number {

@@ -3,6 +3,7 @@ import { type RechargeOffer, rechargeOffers } from "../../../src/economy/recharg
 import { isRecord } from "../../../src/framework/core/isRecord";
 import { LobbyPushId } from "../../../src/net/LobbyPushId";
 import { FakePaymentPlatform, type PlatformOrder } from "./FakePaymentPlatform";
+import { RechargeNotices } from "./RechargeNotices";
 import type { UserHealthy } from "../realName/RealNameRoute";
 import type { RewardGrant } from "../RewardGrant";
 import { ChangeMark, type SavedPart } from "../SavedParts";
@@ -66,13 +67,12 @@ export class Recharges implements SavedPart {
       .filter((o) => o.price > 0)
       .map((o) => [o.id, o]),
   );
-  readonly platform = new FakePaymentPlatform();
+  readonly platform = new FakePaymentPlatform(() => this._now());
+  /** The notices of paid orders that wait for their acknowledgement (the lobby takes those). */
+  readonly notices = new RechargeNotices();
   /** Sends a lobby push to the user's sockets (filled once the lobby runs). */
   push: (userid: string, pushId: number, body: unknown) => number = () => 0;
-  /** Order ids whose notices were acknowledged (filled once the lobby runs). */
-  acked: (orderId: string) => boolean = () => false;
   private readonly _records = new Map<string, RechargeRecord>();
-  private readonly _pending = new Map<string, Map<string, Record<string, unknown>>>();
 
   constructor(
     private readonly _now: () => number,
@@ -191,23 +191,13 @@ export class Recharges implements SavedPart {
     const credited = this.credit(order);
     if (!credited) return;
     const body = { orderId: order.orderId, ...credited };
-    let notices = this._pending.get(order.userid);
-    if (!notices) {
-      notices = new Map();
-      this._pending.set(order.userid, notices);
-    }
-    notices.set(order.orderId, body);
+    this.notices.add(order.userid, order.orderId, body);
     this.push(order.userid, LobbyPushId.Recharge.RechargeNotice, body);
   }
 
   /** Pushes again every notice of the user not acknowledged yet (the lobby calls it when a socket opens). */
   pushPending(userid: string): void {
-    const notices = this._pending.get(userid);
-    if (!notices) return;
-    for (const [orderId, body] of notices) {
-      if (this.acked(orderId)) notices.delete(orderId);
-      else this.push(userid, LobbyPushId.Recharge.RechargeNotice, body);
-    }
+    for (const body of this.notices.waiting(userid)) this.push(userid, LobbyPushId.Recharge.RechargeNotice, body);
   }
 
   save(): unknown {
