@@ -140,6 +140,16 @@ const edited = (change: (snapshots: GhostSnapshot[]) => GhostSnapshot[]): GhostD
   snapshots: change(real.ghost.snapshots.map((s) => ({ ...s }))),
 });
 const celebrates = (s: GhostSnapshot) => s.state === PlayerMoveState.celebrate;
+/** The snapshots with every position written out. */
+function filled(snapshots: GhostSnapshot[]): (GhostSnapshot & { x: number; y: number })[] {
+  let x = 0;
+  let y = 0;
+  return snapshots.map((s) => {
+    x = s.x ?? x;
+    y = s.y ?? y;
+    return { ...s, x, y };
+  });
+}
 
 describe("a settle of a shipped sample level", () => {
   it("the game's run takes a few seconds from the start area to the flag", () => {
@@ -172,6 +182,22 @@ describe("a settle of a shipped sample level", () => {
       "the run's ghost begun before the race, with half its time",
       () => Math.round(real.raceMs / 2),
       () => edited((s) => s.map((x) => ({ ...x, ts: x.ts - Math.round(real.raceMs / 2) }))),
+    ],
+    [
+      // from the start area's edge to the goal's at the top speed: only the ends of a run
+      "a ghost of two snapshots",
+      () => 410,
+      () =>
+        edited((s) => [
+          { ...s[0], x: 375 },
+          { ...s.filter(celebrates)[0], ts: 410, x: 1125, y: 0 },
+        ]),
+    ],
+    [
+      // up from the ground beside the first platform and on through it (its box 425 to 675, -175 to -125)
+      "the run's ghost through a platform",
+      () => real.raceMs,
+      () => edited((s) => filled(s).map((x) => (x.x >= 300 && x.x <= 800 ? { ...x, y: -140 } : x))),
     ],
     [
       "a ghost that rises faster than any jump",
