@@ -239,6 +239,11 @@ export function shortestRaceMs(course: RaceCourse): number {
   return (way / topSpeed) * 1000;
 }
 
+/** Whether a player's feet at `at` are at the course's goal. */
+export function atGoal(course: RaceCourse, at: Point): boolean {
+  return inside(course.goal, at);
+}
+
 /** What makes the settled race implausible on the course, or none. */
 export function raceProblem(course: RaceCourse, race: SettledRace): string | undefined {
   const shortest = shortestRaceMs(course);

@@ -3,7 +3,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import type { ApiAnswer, ApiRequest, UserRequest } from "../http/RouteTable";
-import { raceCourse, raceProblem } from "./raceTimeRules";
+import { type RaceCourse, raceCourse, raceProblem } from "./raceTimeRules";
 import { countsProblem } from "./settleCountRules";
 import { idOf, type UGCReplies, unpack } from "./UGCReplies";
 import type { StoredLevel } from "../state/ugc/UGCStore";
@@ -86,10 +86,15 @@ function soundBlock(ac: string, now: number): boolean {
   return typeof block.ts === "number" && Math.abs(block.ts - now) <= settleClockSlackMs;
 }
 
+/** The course of a level's own content: where its runs start and end, what they are checked against. */
+export function levelCourse(level: StoredLevel): RaceCourse | undefined {
+  const content = level.data === "" ? undefined : unpack(level.data, `the content of level ${level.id}`);
+  return raceCourse(content, level.templateID);
+}
+
 /** What makes a cleared run's time implausible on the level's own content, or none. */
 function implausibleRace(level: StoredLevel, raceMs: number, p: ApiRequest["params"]): string | undefined {
-  const content = level.data === "" ? undefined : unpack(level.data, `the content of level ${level.id}`);
-  const course = raceCourse(content, level.templateID);
+  const course = levelCourse(level);
   if (!course) return undefined;
   const replay = p.replay ?? "";
   const ghost = replay === "" ? undefined : (unpack(replay, `a replay of level ${level.id}`) ?? null);
