@@ -35,6 +35,7 @@ import { readReplayFile } from "../../src/ugc/service/ugcReplayFile";
 import { startFrames } from "../../test/fakes/sessionFixtures";
 import { type RunningServers, startServers } from "../startServers";
 import { postForm } from "./support/lobbyPost";
+import { runAcrossBlankLevel } from "../../test/fakes/raceRuns";
 import { postSettle, settleFields } from "./support/settlePost";
 
 /** 新手小径: the first shipped sample, a straight way along the ground from the start area to the flag. */
@@ -223,4 +224,31 @@ describe("a settle of a shipped sample level", () => {
     );
     expect(readReplayFile(await file.text()).replay).toEqual(real.ghost);
   });
+});
+
+describe("the replays a level keeps", () => {
+  it("after 1,000 better times, one per place its board shows, each the place's own run", async () => {
+    const players = [0, 1, 2, 3].map(() => servers.control.login());
+    const lobby = servers.addresses.lobby;
+    for (let i = 0; i < 1000; i++) {
+      // a second apart, as players settle; each a millisecond better than the last
+      servers.control.clock.advance(1000);
+      const raceMs = 4000 - i;
+      const fields = settleFields(sampleID, raceMs, servers.control.clock.now(), {
+        replay: packText(runAcrossBlankLevel(raceMs)),
+      });
+      expect((await postSettle(lobby, players[i % 4], fields)).code ?? 0).toBe(0);
+    }
+    const level = await sampleLevel();
+    expect(level.top.map((t) => t.record)).toEqual([3001, 3002, 3003]);
+    const saved = servers.control.ugcHub?.store.save() as { replays: Record<string, string> };
+    const kept = Object.keys(saved.replays).filter((key) => key.startsWith(`${sampleID}/`));
+    const place = (i: number) => `${sampleID}/1/${4000 - i}/${players[i % 4].userid}`;
+    expect(kept.sort()).toEqual([place(999), place(998), place(997)].sort());
+    const file = (key: string) => fetch(`${lobby}/glimmerfen/ugcreplay/${key}`);
+    const best = await file(place(999));
+    expect(readReplayFile(await best.text()).replay).toEqual(runAcrossBlankLevel(3001));
+    // the fourth place's run, and the best player's slower one before, are gone
+    expect([(await file(place(996))).status, (await file(place(995))).status]).toEqual([404, 404]);
+  }, 120_000);
 });
