@@ -106,11 +106,12 @@ describe("the path of a run", () => {
     [from + 1000, x + 250, 0],
   ];
   const jumpOver = path([0, 200, 0], [1500, 575, 0], ...hop(1500, 575, 150), [4000, 1300, 0]);
-  const paused = path([0, 200, 0], [2000, 700, 0], [5000, 700, 0], [8000, 1300, 0]);
+  // a revive: the run rewound a step (the snapshots cut), a pause, then on
+  const paused = path([0, 200, 0], [2000, 700, 0], [5000, 580, 0], [8000, 1300, 0]);
   it.each<[string, typeof blank, number, ReturnType<typeof ghost>, RegExp | undefined]>([
     ["a walk with a jump over a wall", walled, 4000, jumpOver, undefined],
     [
-      "a revive's pause, standing",
+      "a revive's rewind and pause",
       blank,
       8000,
       ghost(...paused.snapshots.filter((s) => s.ts <= 2000 || s.ts >= 5000)),

@@ -37,11 +37,12 @@ export interface RunCourse {
 const recordInterval = 100;
 /**
  * The longest time between two snapshots while the player moves, ms: the interval, a slow frame's steps and
- * some. A longer gap (a revive's pause, a reload at a checkpoint) leaves the player where it was.
+ * some. Over a longer gap (a revive's pause, a slow frame) the player moves no more than within one interval.
  */
 export const longestSnapshotGapMs = 2.5 * recordInterval;
-/** What a player moves over a gap of any length without moving: rounding and a bridging step. */
-const stillSlack = 25;
+/** What a player moves within one interval at the most (thrown across while falling at the top speed), and some. */
+const oneIntervalReach =
+  (Math.hypot(P.horiSpeedOnIce + P.maxExtraHoriAirSpeed, P.maxFalldownSpeed) * recordInterval) / 1000 + 25;
 /** How far into a solid the recorded body may reach: rounded positions, a chord cutting an arc's corner. */
 const sinkMargin = 8;
 /** How near a solid the body counts as standing on it or clinging to it. */
@@ -108,7 +109,9 @@ export function pathProblem(course: RunCourse, snapshots: readonly GhostSnapshot
     if (course.teleports(at, next, dt)) {
       flight = null;
     } else {
-      if (dt > longestSnapshotGapMs && moved > stillSlack) return `a ghost without a snapshot while it moves ${step}`;
+      if (dt > longestSnapshotGapMs && moved > oneIntervalReach) {
+        return `a ghost without a snapshot while it moves ${step}`;
+      }
       if (pathHitsSolid(course.solids, at, next, wallBody)) return `a ghost that goes through the level ${step}`;
       if (!course.moving) {
         const airMs = Math.min(dt, longestSnapshotGapMs);
