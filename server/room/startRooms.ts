@@ -68,7 +68,7 @@ export function startRooms(
   server.training = {
     countLevelRun: (userid, levelID, cleared, now) => training.countLevelRun(userid, levelID, cleared, now),
     courseOf: (levelID) => {
-      const level = /^\d+$/.test(levelID) ? state.ugc.level(Number(levelID)) : undefined;
+      const level = /^\d+$/.test(levelID) ? state.ugc.levels.get(Number(levelID)) : undefined;
       return level ? levelCourse(level) : undefined;
     },
   };
