@@ -88,8 +88,9 @@ describe("the servers' state file", () => {
     await ok(first, "account/updateprofile", { name: "小跳", gender: "1" }, owner);
     const levelId = await publishedLevel(first, owner);
     const hub = first.control.ugcHub;
-    hub.store.level(levelId)!.ranks.push({ userid: player.userid, record: 12_340 });
-    hub.store.setReplay(`${levelId}/1/12340/${player.userid}`, "replay");
+    const ranked = hub.store.level(levelId)!;
+    ranked.ranks.push({ userid: player.userid, record: 12_340 });
+    hub.store.keepReplay(ranked, player.userid, 12_340, "replay");
     await ok(first, "ugclevel/addmark", { ugcLvId: String(levelId) }, player);
     first.control.wallets.give(player.userid, { type: "coin", count: 250 });
     first.control.progress.settle({

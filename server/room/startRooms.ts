@@ -10,6 +10,7 @@ import { type RoomMatchData, rpcFrame } from "./MatchRoom";
 import { RoomServer } from "./RoomServer";
 import { noTrainingRuns, type TrainingRuns } from "./TrainingRuns";
 import { addUgcRoomRPCs } from "./ugcRoomRPCs";
+import { levelCourse } from "../ugc/ugcSettle";
 
 /** The socket path of the match rooms; the room ticket is the address's query key `ticket`. */
 export const roomSocketPath = "/room";
@@ -64,7 +65,13 @@ export function startRooms(
   );
   server.guards = parts.guards;
   server.histories = histories ?? null;
-  server.training = training;
+  server.training = {
+    countLevelRun: (userid, levelID, cleared, now) => training.countLevelRun(userid, levelID, cleared, now),
+    courseOf: (levelID) => {
+      const level = /^\d+$/.test(levelID) ? state.ugc.levels.get(Number(levelID)) : undefined;
+      return level ? levelCourse(level) : undefined;
+    },
+  };
   server.nameOf = (userid) => state.accounts.get(userid)?.nickName ?? "";
   server.afterMessage = () => state.saved.requestDone();
   addUgcRoomRPCs(server);

@@ -331,8 +331,8 @@ describe("a challenge game on a published level of the servers", { timeout: 30_0
     });
     view.startChallenge(false);
     expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
-    // the race clock runs a while, then the player takes the flag and celebrates
-    await playUntil(() => false, 1000);
+    // the race clock runs a while (as long as running across the level takes), then the player takes the flag
+    await playUntil(() => false, 2500);
     const delegate = game.controller.delegate as ChallengeModeDelegate;
     delegate.onLocalPlayerReachFlag(s!.human as never);
     const raceTime = game.model.totalRaceTime;
