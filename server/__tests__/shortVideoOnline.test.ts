@@ -6,6 +6,7 @@ import { DouyinVideoRankType } from "../../src/activities/shortvideo/DouyinVideo
 import { AppInfo } from "../../src/app/AppInfo";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
+import { ServerTime } from "../../src/app/ServerTime";
 import { UserTestApp } from "../../test/fakes/UserTestApp";
 import { ShortVideoRecords } from "../state/shortVideo/ShortVideoRecords";
 import { postForm } from "./support/lobbyPost";
@@ -34,6 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   AppInfo.online = wasOnline;
+  ServerTime.useClocks();
 });
 
 describe("the short-video rank against the local servers", () => {
@@ -85,8 +87,8 @@ describe("the short-video rank against the local servers", () => {
     // Back on the tab within a minute: the ids and the first page come from the cache, nothing is sent.
     paging.start(like);
     expect([seen(), paging.endIndex]).toEqual([before + 1, 15]);
-    const now = Date.now();
-    model.deviceNow = () => now + 61_000;
+    const later = ServerTime.now + 61_000;
+    ServerTime.useClocks({ wall: () => later, monotonic: () => later });
     expect(await call(local, viewer.userid, "toutiao/getvideorank_id", () => paging.start(like))).toBe(0);
   });
 

@@ -1,5 +1,4 @@
 import { App } from "../app/App";
-import { withAnnualReport } from "./registerAnnualReport";
 import { appVideoPackScreenHost } from "./registerVideoPack";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { CurrencyModel } from "../account/CurrencyModel";
@@ -60,7 +59,7 @@ export const appStateFactories: ReadonlyArray<[AppStateID, () => AnyState]> = [
  */
 export function registerAppStates(): void {
   for (const [id, create] of appStateFactories) AppRegistry.registerState(id, create);
-  AppRegistry.registerModel(ModelID.profile, () => withAnnualReport(new ProfileModel()));
+  AppRegistry.registerModel(ModelID.profile, () => new ProfileModel());
   AppRegistry.registerModel(ModelID.currency, () => new CurrencyModel(NativeAnalytics));
   AppRegistry.registerModel(ModelID.lobby, () => new LobbyModel());
   AppRegistry.registerModel(ModelID.matchmaking, () => new MatchmakingModel());

@@ -24,6 +24,7 @@ import { reserveOutcome } from "./gameLiveRules";
 import { GameLiveMissionType, type GameLiveRankType, GameLiveState } from "./gameLiveTypes";
 import { OfflineGameLiveService } from "./OfflineGameLiveService";
 import { OnlineGameLiveService } from "./OnlineGameLiveService";
+import { ServerTime } from "../../app/ServerTime";
 
 /** Wait after a "start" without a feed before asking the host for it (ms). */
 const delayedStartMs = 500;
@@ -82,7 +83,6 @@ export class GameLiveController extends ElementComponent {
     const missions = optionalModel(this.context, ModelID.mission) ?? new GameLiveMissionModel();
     this._model = model;
     this._missions = missions;
-    model.unclaimedMissions = (category) => missions.getUnclaimedCount(category);
     const request = optionalController(this.context, ControllerID.request);
     this._service =
       AppInfo.online && request
@@ -297,7 +297,7 @@ export class GameLiveController extends ElementComponent {
   fetchCurrentGameLives(): void {
     const model = this._model;
     if (!model || model.liveListState === FetchState.fetching) return;
-    if (isFresh(model.liveListStamp, model.deviceNow(), liveListFreshMs)) {
+    if (isFresh(model.liveListStamp, ServerTime.now, liveListFreshMs)) {
       model.onLiveDataFetched.notify();
       return;
     }
@@ -308,7 +308,7 @@ export class GameLiveController extends ElementComponent {
   fetchRankList(type: GameLiveRankType): void {
     const model = this._model;
     if (!model || model.getRankFetchState(type) === FetchState.fetching) return;
-    if (isFresh(model.getRankStamp(type), model.deviceNow(), liveListFreshMs)) {
+    if (isFresh(model.getRankStamp(type), ServerTime.now, liveListFreshMs)) {
       model.onRankListFetched.notify(type);
       return;
     }
@@ -320,11 +320,11 @@ export class GameLiveController extends ElementComponent {
     const model = this._model;
     if (!model || !this.flags.support()) return;
     const host = this.host();
-    if (isFresh(model.currentInfoStamp, model.deviceNow(), officialInfoFreshMs) || !host.getChannelsLiveInfo) {
+    if (isFresh(model.currentInfoStamp, ServerTime.now, officialInfoFreshMs) || !host.getChannelsLiveInfo) {
       this.fetchNextLiveInfo();
       return;
     }
-    model.currentInfoStamp = model.deviceNow();
+    model.currentInfoStamp = ServerTime.now;
     host.getChannelsLiveInfo({
       finderUserName: GameLiveModel.officialLiveID,
       success: (info) => {
@@ -347,12 +347,12 @@ export class GameLiveController extends ElementComponent {
     const model = this._model;
     if (!model) return;
     const host = this.host();
-    const stale = !isFresh(model.nextInfoStamp, model.deviceNow(), officialInfoFreshMs);
+    const stale = !isFresh(model.nextInfoStamp, ServerTime.now, officialInfoFreshMs);
     if (model.currentLiveState !== GameLiveState.end || !stale || !host.getChannelsLiveNoticeInfo) {
       model.onOfficialLiveInfoChanged.notify();
       return;
     }
-    model.nextInfoStamp = model.deviceNow();
+    model.nextInfoStamp = ServerTime.now;
     const none = () => {
       model.nextLiveID = "";
       model.currentLiveState = GameLiveState.end;

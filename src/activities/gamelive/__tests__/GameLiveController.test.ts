@@ -12,6 +12,9 @@ import { GameLiveController } from "../GameLiveController";
 import { GameLiveMissionModel } from "../GameLiveMissionModel";
 import { GameLiveModel } from "../GameLiveModel";
 import { GameLiveMissionType, GameLiveRankType, GameLiveState } from "../gameLiveTypes";
+import { ServerTime } from "../../../app/ServerTime";
+
+afterEach(() => ServerTime.useClocks());
 
 const missionConfig = {
   missions: () => [
@@ -167,7 +170,7 @@ describe("lists, ranks and the official channel", () => {
   it("the live list starts with the official row, after a reply without it and after a failure, and is cached 5 minutes", () => {
     const { request, model, controller } = liveApp();
     let now = 1_000_000;
-    model.deviceNow = () => now;
+    ServerTime.useClocks({ wall: () => now, monotonic: () => now });
     request.reply = () => ({
       data: { code: 0, data: { livelist: [{ avatar: { userid: "a", openid: "o1" }, openTime: 5 }] } },
     });
