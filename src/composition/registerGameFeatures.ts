@@ -32,7 +32,6 @@ import { MatchModeDelegate } from "../game/MatchModeDelegate";
 import { MatchReplayModeDelegate } from "../game/MatchReplayModeDelegate";
 import { ModeDelegateFactory } from "../game/ModeDelegateFactory";
 import { registerMatch } from "../game/registerMatch";
-import { levelThemes } from "../game/installLevelServices";
 import { MapDelegateFactory } from "../themes/MapDelegateFactory";
 import { gameHpCountdownServices } from "../ugc/lives/gameHpCountdownServices";
 import { HpCountdownView } from "../ugc/lives/HpCountdownView";
@@ -80,8 +79,6 @@ export function registerGameFeatures(): void {
   registerCollectibleComponents();
   registerDeviceComponents();
   registerBossComponents();
-  // the built-in levels' scripts, chosen by the id inside each level file
-  levelThemes.createMapDelegate = (levelID) => MapDelegateFactory.create(levelID);
   registerCameraAndAudio();
   registerPlayerParts();
   registerGameViews();
@@ -118,7 +115,8 @@ export function registerGameFeatures(): void {
   );
   registerTutorialEndView();
   registerTutorialViews();
-  registerMatch();
+  // the built-in levels' scripts, chosen by the id inside each level file
+  registerMatch((levelID) => MapDelegateFactory.create(levelID));
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   ModeDelegateFactory.register(GameMode.football, (game) => new FootballModeDelegate(game));
   ModeDelegateFactory.register(GameMode.matchreplay, (game) => new MatchReplayModeDelegate(game));

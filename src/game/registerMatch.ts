@@ -1,5 +1,5 @@
 import { GameMode } from "../app/codes/GameMode";
-import { Level } from "../level/Level";
+import { Level, type LevelMapDelegateMaker } from "../level/Level";
 import { Player } from "../player/Player";
 import { EditGameState } from "./EditGameState";
 import { EndGameState } from "./EndGameState";
@@ -24,9 +24,9 @@ import { VideoController } from "./VideoController";
 
 /**
  * Plugs the rounds into every game session: the seven game states, the round clocks, the ghost recorder, the
- * level and the players, and the delegates of the tutorial and the AI battle.
+ * level (its map scripts from `mapDelegates`) and the players, and the delegates of the tutorial and the AI battle.
  */
-export function registerMatch(): void {
+export function registerMatch(mapDelegates: LevelMapDelegateMaker): void {
   GameParts.states.set(GameStateID.init, () => new InitGameState());
   GameParts.states.set(GameStateID.observelevel, () => new ObserveLevelState());
   GameParts.states.set(GameStateID.play, () => new PlayGameState());
@@ -43,7 +43,7 @@ export function registerMatch(): void {
   GameParts.controllers.set(GameControllerID.video, () => new VideoController());
 
   GameParts.createLevel = (game) => {
-    const level = new Level(game);
+    const level = new Level(game, mapDelegates);
     installLevelServices(level, game);
     return level;
   };

@@ -24,6 +24,7 @@ import {
   resetParts,
 } from "./sessionFixtures";
 import { standIn } from "./standIn";
+import { plainMapDelegates } from "../../src/level/Level";
 
 /**
  * The real App as the composition root would build it for an AI battle: the match's features registered, the
@@ -33,7 +34,7 @@ export function registerAIBattleApp(): void {
   registerPlatformComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
-  registerMatch();
+  registerMatch(plainMapDelegates);
   registerEditor();
   AppRegistry.clear();
   App.services = fakeAppServices();

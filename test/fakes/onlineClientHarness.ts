@@ -50,7 +50,7 @@ import { MatchModeDelegate } from "../../src/game/MatchModeDelegate";
 import { ModeDelegateFactory } from "../../src/game/ModeDelegateFactory";
 import { registerCameraAndAudio } from "../../src/game/registerCameraAndAudio";
 import { registerMatch } from "../../src/game/registerMatch";
-import { Level } from "../../src/level/Level";
+import { Level, plainMapDelegates } from "../../src/level/Level";
 import { getLevelFileName } from "../../src/level/LevelConfigEntry";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
@@ -416,11 +416,11 @@ function registerMatchParts(
   registerDeviceComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
-  registerMatch();
+  registerMatch(plainMapDelegates);
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   registerEditor();
   GameParts.createLevel = (game) => {
-    const level = new Level(game);
+    const level = new Level(game, plainMapDelegates);
     installLevelServices(level, game);
     onLevel(level);
     return level;
@@ -572,7 +572,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
     options.videoShares === true,
     onHost !== undefined,
   );
-  const league = new LeagueModel();
+  const league = new LeagueModel(() => null);
   app.addModel(ModelID.league, league);
   app.init();
   if (onHost) {

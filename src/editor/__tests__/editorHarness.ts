@@ -24,7 +24,7 @@ import { AttachableComponent } from "../../level/AttachableComponent";
 import { ComponentCategory } from "../../level/ComponentCategory";
 import { Direction } from "../../level/Direction";
 import { EditableMode } from "../../level/EditableMode";
-import { Level } from "../../level/Level";
+import { Level, plainMapDelegates } from "../../level/Level";
 import { LevelComponent } from "../../level/LevelComponent";
 import { SpawnPointComponent } from "../../components/devices/SpawnPointComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
@@ -231,7 +231,7 @@ export function startSession(
       regionController: { currentDragRegion: region, reset() {} },
       getIsOutOfView: () => false,
     }) as never;
-  GameParts.createLevel = () => new Level(null) as never;
+  GameParts.createLevel = () => new Level(null, plainMapDelegates) as never;
   GameParts.states.set(GameStateID.edit, () => new TestState(GameStateID.edit));
   addParts();
   const app = new FakeApp();

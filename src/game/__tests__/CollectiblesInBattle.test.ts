@@ -10,7 +10,7 @@ import { registerPlatformComponents } from "../../components/platforms/registerP
 import type { GameEditTouch } from "../../editor/GameEditTouch";
 import { registerEditor } from "../../editor/registerEditor";
 import { Stage } from "../../engine/Stage";
-import type { Level } from "../../level/Level";
+import { type Level, plainMapDelegates } from "../../level/Level";
 import type { LevelComponent } from "../../level/LevelComponent";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import type { Player } from "../../player/Player";
@@ -60,7 +60,7 @@ beforeEach(() => {
   registerCollectibleComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
-  registerMatch();
+  registerMatch(plainMapDelegates);
   registerEditor();
 });
 

@@ -9,7 +9,6 @@ import { Stage } from "../../engine/Stage";
 import { Game } from "../../game/Game";
 import { gameDebugSwitches } from "../../game/gameDebugSwitches";
 import { GameStateID } from "../../game/GameStateID";
-import { levelThemes } from "../../game/installLevelServices";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
 import { registerCameraAndAudio } from "../../game/registerCameraAndAudio";
 import { registerMatch } from "../../game/registerMatch";
@@ -104,9 +103,8 @@ beforeEach(() => {
   registerPlatformComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
-  registerMatch();
+  registerMatch((id) => MapDelegateFactory.create(id));
   registerEditor();
-  levelThemes.createMapDelegate = (id) => MapDelegateFactory.create(id);
 });
 
 afterEach(() => {
@@ -117,7 +115,6 @@ afterEach(() => {
   resetParts();
   ModeDelegateFactory.unregisterAll();
   gameDebugSwitches.debuglevel = null;
-  levelThemes.createMapDelegate = null;
   cleanUpGameSessionPools();
   vi.restoreAllMocks();
 });

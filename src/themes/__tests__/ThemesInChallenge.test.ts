@@ -11,7 +11,6 @@ import { registerEditor } from "../../editor/registerEditor";
 import { Stage } from "../../engine/Stage";
 import { Game } from "../../game/Game";
 import { GameStateID } from "../../game/GameStateID";
-import { levelThemes } from "../../game/installLevelServices";
 import { MapDelegateFactory } from "../MapDelegateFactory";
 import type { BossMapDelegate } from "../BossMapDelegate";
 import type { TemplateTowerMapDelegate } from "../TemplateTowerMapDelegate";
@@ -55,10 +54,9 @@ beforeEach(() => {
   registerBossComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
-  registerMatch();
+  registerMatch((id) => MapDelegateFactory.create(id));
   registerEditor();
   registerUGCModes();
-  levelThemes.createMapDelegate = (id) => MapDelegateFactory.create(id);
 });
 
 afterEach(() => {
@@ -68,7 +66,6 @@ afterEach(() => {
   app = null;
   resetParts();
   ModeDelegateFactory.unregisterAll();
-  levelThemes.createMapDelegate = null;
   cleanUpGameSessionPools();
   vi.restoreAllMocks();
 });
