@@ -155,8 +155,6 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   private _haveEditCountdown = false;
   /** a copied component's element, its position in cells; none after a paste */
   private _currentClipBoard: LevelElement | null = null;
-  /** the player's experience level, which raises some components' count limits */
-  playerLevelSource: () => number = () => 0;
   private readonly _point: PointLike = { x: 0, y: 0 };
 
   override onInit(): void {
@@ -174,7 +172,6 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
       room?.haveEditCountdown ?? (editSettings.editCountdownEnabled && room?.matchData?.isFriendlyMatch === true);
     this._dragPanel = new DragPanel(game.model.isMatchMode, this._haveEditCountdown);
     this._undo.reset();
-    this.playerLevelSource = () => game.getAppModel(ModelID.userlevel)?.level ?? 0;
     this.installLevelServices(this);
     this.vipServices = appVipUnlockServices(game, () => PopupManager.getInstance());
     this._npcVideo = npcVideoWay(() => game.getAppModel(ModelID.profile));
@@ -473,7 +470,8 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   }
 
   getCurrentMaxCountInLevel(config: LevelComponentConfig): number {
-    return maxCountInLevel(config, this.playerLevelSource());
+    // the player's experience level raises some components' count limits
+    return maxCountInLevel(config, this.context.getAppModel(ModelID.userlevel)?.level ?? 0);
   }
 
   pasteComponentFromClipboard(): void {

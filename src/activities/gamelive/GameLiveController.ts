@@ -13,7 +13,6 @@ import { VirtualItems } from "../../economy/items/VirtualItems";
 import { BadgeID } from "../../progression/badges/BadgeID";
 import { EventLogger } from "../../platform/analytics/EventLogger";
 import type { GameLiveStateEvent, HostApi } from "../../platform/host/HostApi";
-import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { GameLiveMission } from "./GameLiveMission";
 import { GameLiveMissionModel } from "./GameLiveMissionModel";
@@ -47,7 +46,7 @@ export type GameLiveHost = Pick<
   | "openChannelsLiveCollection"
 >;
 
-/** The host's game-live flags; tests give their own. */
+/** The host's game-live flags. */
 export interface GameLiveFlags {
   /** WeChat with the host's live operations and the feature on. */
   support(): boolean;
@@ -55,7 +54,7 @@ export interface GameLiveFlags {
   enabled(): boolean;
 }
 
-const hostFlags: GameLiveFlags = {
+export const hostGameLiveFlags: GameLiveFlags = {
   support: () => HostPlatform.supportWechatGameLive,
   enabled: () => HostPlatform.wechatGameLiveEnabled,
 };
@@ -75,8 +74,24 @@ export class GameLiveController extends ElementComponent {
   private _isWaitingReport = false;
   private _hostListener: ((event: GameLiveStateEvent) => void) | null = null;
 
-  flags: GameLiveFlags = hostFlags;
-  host: () => GameLiveHost = getHost;
+  private _host: GameLiveHost;
+  private _flags: GameLiveFlags;
+
+  /** `host`: the host's live operations; `flags`: whether it has them and allows a stream here. */
+  constructor(host: GameLiveHost, flags: GameLiveFlags) {
+    super();
+    this._host = host;
+    this._flags = flags;
+  }
+
+  /** The host's live operations. */
+  host(): GameLiveHost {
+    return this._host;
+  }
+
+  get flags(): GameLiveFlags {
+    return this._flags;
+  }
 
   override onInit(): void {
     const model = optionalModel(this.context, ModelID.gamelive) ?? new GameLiveModel();
@@ -101,8 +116,8 @@ export class GameLiveController extends ElementComponent {
   useHost(host: GameLiveHost, flags: GameLiveFlags): void {
     if (this._hostListener) this.host().offGameLiveStateChange?.(this._hostListener);
     this._hostListener = null;
-    this.host = () => host;
-    this.flags = flags;
+    this._host = host;
+    this._flags = flags;
     this.listenToHost();
   }
 

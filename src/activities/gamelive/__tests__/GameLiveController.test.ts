@@ -54,9 +54,10 @@ function liveApp(options: { loggedIn?: boolean; support?: boolean } = {}) {
   if (options.loggedIn !== false) profile.profile.userID = "u1";
   const model = new GameLiveModel();
   const missions = new GameLiveMissionModel(missionConfig);
-  const controller = new GameLiveController();
-  controller.flags = { support: () => options.support !== false, enabled: () => options.support !== false };
-  controller.host = () => host;
+  const controller = new GameLiveController(host, {
+    support: () => options.support !== false,
+    enabled: () => options.support !== false,
+  });
   app.addModel(ModelID.profile, profile);
   app.addModel(ModelID.gamelive, model);
   app.addModel(ModelID.mission, missions);
