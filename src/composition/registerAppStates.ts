@@ -38,6 +38,7 @@ import { MatchmakingState } from "../app/states/MatchmakingState";
 import { QuitGameState } from "../app/states/QuitGameState";
 import { ReloadGameState } from "../app/states/ReloadGameState";
 import { appRoomListLevels } from "../ugc/views/appRoomListLevels";
+import { MatchPvpClient } from "../net/MatchPvpClient";
 
 type AnyState = State<Element>;
 
@@ -69,7 +70,7 @@ export function registerAppStates(): void {
   AppRegistry.registerController(ControllerID.lobby, () => new LobbyController());
   AppRegistry.registerController(ControllerID.user, () => new UserSystem());
   AppRegistry.registerController(ControllerID.matchmaking, () => new MatchmakingSystem());
-  AppRegistry.registerController(ControllerID.matchroom, () => new MatchRoomController());
+  AppRegistry.registerController(ControllerID.matchroom, () => new MatchRoomController(() => new MatchPvpClient()));
   AppRegistry.registerController(
     ControllerID.roomlist,
     () =>

@@ -212,11 +212,11 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
   game: Game | null = null;
 
   constructor(
-    private readonly _roomClient: () => MatchPvpClient,
+    roomClient: () => MatchPvpClient,
     private readonly _videoShares = false,
     private readonly _onlineLogin = false,
   ) {
-    super({ members: "lobby" });
+    super({ members: "lobby", roomClient });
   }
 
   /**
@@ -225,8 +225,6 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
    */
   protected override onInit(): void {
     super.onInit();
-    const room = controllerOf(this, ControllerID.matchroom);
-    if (room) room.onlineClientFactory = this._roomClient;
     // with the request layer the lobby logs in online
     if (this._videoShares || this._onlineLogin) this._controllers.add(new RequestController(), ControllerID.request);
     if (!this._videoShares) return;
