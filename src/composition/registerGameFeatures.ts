@@ -120,7 +120,7 @@ export function registerGameFeatures(): void {
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   ModeDelegateFactory.register(GameMode.football, (game) => new FootballModeDelegate(game));
   ModeDelegateFactory.register(GameMode.matchreplay, (game) => new MatchReplayModeDelegate(game));
-  registerEditor(() => makeVideoAdPlayerOrDevAd("vipComponent"), makeVideoAdPlayer);
+  registerEditor({ vip: () => makeVideoAdPlayerOrDevAd("vipComponent"), npc: makeVideoAdPlayer });
   registerFreeMode();
   registerUGCEditViews(() => App.getInstance());
   registerUGCEndViews();

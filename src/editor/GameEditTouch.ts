@@ -47,11 +47,12 @@ import { musicNoteEditorKey } from "../components/devices/musicNoteEditor";
 import { MusicNoteEditView } from "./views/music/MusicNoteEditView";
 import { NPCMoreEditView } from "./views/npc/NPCMoreEditView";
 import { EditVipUnlock, noVipUnlockServices, type VipUnlockServices, VipUseType } from "./EditVipUnlock";
-import { appVipUnlockServices } from "./appVipUnlockServices";
+import { appVipUnlockServices, type VipVideoFactory } from "./appVipUnlockServices";
 import { npcVideoWay } from "./npcVideo";
 import { HostPlatform } from "../platform/HostPlatform";
 import type { RewardedVideoWay } from "../ugc/lives/RewardedVideoWay";
 import type { BGMRecord } from "./views/bgm/UGCBGMEntry";
+import type { RewardedVideoFactory } from "../ugc/lives/RewardedVideoWay";
 
 /** A release within this many px (each axis) of its press picks a placed component up. */
 const pickUpDistance = 50;
@@ -70,6 +71,12 @@ interface MatchAudio {
  * Its companions keep the free editor's undo records (`EditUndoStack`), the match's confirm reminder and
  * countdown (`EditConfirmReminder`) and the palette's skins (`EditLevelSkins`).
  */
+/** How the free editor's rewarded videos are made: the VIP-component placement's and the NPC placement's. */
+export interface EditorVideos {
+  readonly vip: VipVideoFactory;
+  readonly npc: RewardedVideoFactory;
+}
+
 export class GameEditTouch extends GameEdit implements EditUndoHost {
   readonly onEditAnctionChanged = new Observable<[]>();
   /** the map move and resize of the free editor */
@@ -157,6 +164,10 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   private _currentClipBoard: LevelElement | null = null;
   private readonly _point: PointLike = { x: 0, y: 0 };
 
+  constructor(private readonly videos: EditorVideos) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
     this._editSession = new GameEditSession();
@@ -173,8 +184,8 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     this._dragPanel = new DragPanel(game.model.isMatchMode, this._haveEditCountdown);
     this._undo.reset();
     this.installLevelServices(this);
-    this.vipServices = appVipUnlockServices(game, () => PopupManager.getInstance());
-    this._npcVideo = npcVideoWay(() => game.getAppModel(ModelID.profile));
+    this.vipServices = appVipUnlockServices(game, () => PopupManager.getInstance(), this.videos.vip);
+    this._npcVideo = npcVideoWay(this.videos.npc, () => game.getAppModel(ModelID.profile));
     this.refreshVipComponentsInfo();
     setStatusSource(this);
   }

@@ -25,6 +25,7 @@ import {
 } from "./sessionFixtures";
 import { standIn } from "./standIn";
 import { plainMapDelegates } from "../../src/level/Level";
+import { noEditorVideos } from "./editorVideos";
 
 /**
  * The real App as the composition root would build it for an AI battle: the match's features registered, the
@@ -35,7 +36,7 @@ export function registerAIBattleApp(): void {
   registerCameraAndAudio();
   registerPlayerControllers();
   registerMatch(plainMapDelegates);
-  registerEditor();
+  registerEditor(noEditorVideos);
   AppRegistry.clear();
   App.services = fakeAppServices();
   App.clearInstance();

@@ -24,6 +24,7 @@ import { profile, resetParts, type startFrames } from "./sessionFixtures";
 import { FakeApp } from "./fakeApp";
 import { quietTreehouseMatch, startTreehouseFiles } from "../../src/game/__tests__/treehouseMatchSetup";
 import { plainMapDelegates } from "../../src/level/Level";
+import { noEditorVideos } from "./editorVideos";
 
 /** The frame length the battle runs on, in milliseconds. */
 export const battleStep = 17;
@@ -66,7 +67,7 @@ export function useComponentBattles(...families: (() => void)[]): ComponentBattl
     registerCameraAndAudio();
     registerPlayerControllers();
     registerMatch(plainMapDelegates);
-    registerEditor();
+    registerEditor(noEditorVideos);
   });
 
   afterEach(() => {

@@ -80,6 +80,7 @@ import { RequestController } from "../../src/net/RequestController";
 import { ScoreController } from "../../src/app/services/ScoreController";
 import { VideoRecordController } from "../../src/platform/video/VideoRecordController";
 import type { VideoController } from "../../src/game/VideoController";
+import { noEditorVideos } from "./editorVideos";
 
 /** One frame of the client's clock, ms. */
 export const clientFrameMs = 20;
@@ -416,7 +417,7 @@ function registerMatchParts(
   registerPlayerControllers();
   registerMatch(plainMapDelegates);
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
-  registerEditor();
+  registerEditor(noEditorVideos);
   GameParts.createLevel = (game) => {
     const level = new Level(game, plainMapDelegates);
     installLevelServices(level, game);

@@ -4,7 +4,7 @@ import { StageID } from "../../app/ids/StageID";
 import { EngineEvent } from "../../engine/display/EngineEvent";
 import { Stage } from "../../engine/Stage";
 import { GameControllerID } from "../../game/GameControllerID";
-import type { GameEditTouch } from "../GameEditTouch";
+import type { EditorVideos, GameEditTouch } from "../GameEditTouch";
 import type { AIPathPort } from "../AIComponentEditor";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { Camera2D } from "../../framework/camera/Camera2D";
@@ -37,6 +37,7 @@ import { PlayerControllerID } from "../../player/PlayerControllerID";
 import { PlayerEditController } from "../../player/PlayerEditController";
 import { PlayerType } from "../../player/PlayerType";
 import { registerEditor } from "../registerEditor";
+import { noEditorVideos } from "../../../test/fakes/editorVideos";
 
 function cells(w: number, h: number): [number, number][] {
   const out: [number, number][] = [];
@@ -191,6 +192,13 @@ export interface Session {
   region: RectangleF;
 }
 
+/** The free editor's videos in the harness's sessions: none until a test gives its own (reset by `resetHarnessVideos`). */
+export const harnessVideos: { -readonly [K in keyof EditorVideos]: EditorVideos[K] } = { ...noEditorVideos };
+
+export function resetHarnessVideos(): void {
+  Object.assign(harnessVideos, noEditorVideos);
+}
+
 /** A game session of the mode with the editor's controllers, a real level and fake players. */
 export function startSession(
   mode: GameMode = GameMode.matchaibattle,
@@ -201,7 +209,8 @@ export function startSession(
   addParts: () => void = () => {},
 ): Session {
   resetParts();
-  registerEditor();
+  // the session's videos are the ones a test gives `harnessVideos` when its editing starts
+  registerEditor({ vip: () => harnessVideos.vip(), npc: (placement) => harnessVideos.npc(placement) });
   if (path)
     GameParts.controllers.set(GameControllerID.path, () => Object.assign(new ElementComponent(), path) as never);
   installComponents();

@@ -26,6 +26,7 @@ import { profile, resetParts, type startFrames } from "../../../test/fakes/sessi
 import { FakeApp } from "../../../test/fakes/fakeApp";
 import { collectibleBattleCases } from "./collectibleBattleCases";
 import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
+import { noEditorVideos } from "../../../test/fakes/editorVideos";
 
 let frames: ReturnType<typeof startFrames>;
 let app: FakeApp | null = null;
@@ -61,7 +62,7 @@ beforeEach(() => {
   registerCameraAndAudio();
   registerPlayerControllers();
   registerMatch(plainMapDelegates);
-  registerEditor();
+  registerEditor(noEditorVideos);
 });
 
 afterEach(() => {

@@ -38,6 +38,7 @@ import { SpinMapDelegate } from "../SpinMapDelegate";
 import { SteampunkMapDelegate } from "../SteampunkMapDelegate";
 import { TempleMapDelegate } from "../TempleMapDelegate";
 import { TramMapDelegate } from "../TramMapDelegate";
+import { noEditorVideos } from "../../../test/fakes/editorVideos";
 
 // the casual draws (the AI's pauses among them) from a fixed seed, so a run is the same every time
 vi.mock("../../framework/random/random", async () => {
@@ -104,7 +105,7 @@ beforeEach(() => {
   registerCameraAndAudio();
   registerPlayerControllers();
   registerMatch((id) => MapDelegateFactory.create(id));
-  registerEditor();
+  registerEditor(noEditorVideos);
 });
 
 afterEach(() => {

@@ -25,6 +25,7 @@ import { UGCModel } from "../../ugc/UGCModel";
 import { FakeApp } from "../../../test/fakes/fakeApp";
 import { cacheLevelFile, installEngineLoader, loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { noEditorVideos } from "../../../test/fakes/editorVideos";
 
 vi.mock("../../framework/random/random", async () => {
   const { PseudoRandom } = await import("../../framework/random/PseudoRandom");
@@ -55,7 +56,7 @@ beforeEach(() => {
   registerCameraAndAudio();
   registerPlayerControllers();
   registerMatch((id) => MapDelegateFactory.create(id));
-  registerEditor();
+  registerEditor(noEditorVideos);
   registerUGCModes();
 });
 
