@@ -81,6 +81,7 @@ import { ScoreController } from "../../src/app/services/ScoreController";
 import { VideoRecordController } from "../../src/platform/video/VideoRecordController";
 import type { VideoController } from "../../src/game/VideoController";
 import { noEditorVideos } from "./editorVideos";
+import { devHostReports } from "../../src/composition/devHostReports";
 
 /** One frame of the client's clock, ms. */
 export const clientFrameMs = 20;
@@ -481,7 +482,12 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   cloudTransition.clearFade = () => {};
 
   const desktop = () =>
-    new ChromeHost({ url: "http://127.0.0.1/?online", storage: new MemoryStorage(), fetch: pending.fetch });
+    new ChromeHost({
+      reports: devHostReports,
+      url: "http://127.0.0.1/?online",
+      storage: new MemoryStorage(),
+      fetch: pending.fetch,
+    });
   const onHost = options.host;
   if (onHost) {
     chooseHost(onHost.scope(pending.fetch), desktop);

@@ -5,7 +5,7 @@ import { ServerTime } from "../../app/ServerTime";
 import type { SoundChannel as EngineChannel } from "../../engine/SoundPlayer";
 import { SoundManager } from "../../framework/sound/SoundManager";
 import { HostPlatform } from "../../platform/HostPlatform";
-import { AudioController } from "../AudioController";
+import type { AudioController } from "../AudioController";
 import type { Game } from "../Game";
 import type { GameCamera } from "../GameCamera";
 import { GameControllerID } from "../GameControllerID";
