@@ -48,6 +48,7 @@ import { EventLogger } from "../platform/analytics/EventLogger";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../platform/HostPlatform";
+import { appBattlePassTheme } from "./appBattlePassTheme";
 
 const sessionModes = [
   GameMode.free,
@@ -91,7 +92,7 @@ export function registerGameFeatures(): void {
     logChat: (matchID) => DouyinSocial.logChat(matchID),
   };
   // the session's own backdrop on its ui layer, which the result views colour
-  GameParts.createBackground = (layer) => new ScreenBackground(layer);
+  GameParts.createBackground = (layer) => new ScreenBackground(layer, appBattlePassTheme);
   GameParts.views.set(
     GameViewID.dailychallengeend,
     (_game, layer) => new DailyChallengeEndView(layer, makeVideoAdPlayer),

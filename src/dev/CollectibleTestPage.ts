@@ -189,7 +189,7 @@ export async function startCollectibleTestPage(): Promise<Level> {
   world.addChild(sky);
   Stage.root.addChild(world);
 
-  const level = new Level(null, plainMapDelegates);
+  const level = new Level(null, plainMapDelegates, null);
   level.init(camera);
   level.initLevel(record());
   level.createFromElementsAndAdd(showcase());

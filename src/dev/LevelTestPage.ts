@@ -75,7 +75,7 @@ function showLevel(record: ReturnType<typeof buildLevelRecord>, state: LevelTest
   camera.bg.node.zOrder = -1;
   layer.addChild(camera.bg.node);
   layer.addChild(camera.main.node);
-  const level = new Level(null, plainMapDelegates);
+  const level = new Level(null, plainMapDelegates, null);
   level.init(camera);
   if (!level.initLevel(record, 0)) {
     state.error = `level ${record.id} could not be built`;

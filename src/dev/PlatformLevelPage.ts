@@ -125,7 +125,7 @@ function openLevel(record: ReturnType<typeof buildLevelRecord>): Level | null {
   camera.bg.node.zOrder = -1;
   layer.addChild(camera.bg.node);
   layer.addChild(camera.main.node);
-  const level = new Level(null, plainMapDelegates);
+  const level = new Level(null, plainMapDelegates, null);
   level.init(camera);
   return level.initLevel(record, 0) ? level : null;
 }

@@ -69,7 +69,7 @@ export async function startPlatformTestPage(asked?: 1 | 2): Promise<Level | null
   world.addChild(sky);
   Stage.root.addChild(world);
 
-  const level = new Level(null, plainMapDelegates);
+  const level = new Level(null, plainMapDelegates, null);
   level.init(camera);
   level.initLevel(showcaseLevelRecord("platformtest", { x: 100, y: 1150 }, { x: 700, y: 1150 }));
   level.createFromElementsAndAdd(view === 2 ? onewayPlatformShowcaseElements() : platformShowcaseElements());

@@ -121,7 +121,7 @@ export async function openComponentTestLevel(
   world.addChild(sky);
   Stage.root.addChild(world);
 
-  const level = new Level(null, plainMapDelegates);
+  const level = new Level(null, plainMapDelegates, null);
   level.init(camera);
   level.initLevel(record(setup));
   level.createFromElementsAndAdd(elements());

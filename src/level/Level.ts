@@ -78,7 +78,6 @@ export class Level extends Element implements LevelHost {
   readonly spawnAreaWidth = 6;
   /** Ts of the latest update, for components that stamp events raised outside their own update (seconds). */
   currentUpdateTS = 0;
-  panoramaCapture: PanoramaCapture | null = null;
   panoramaHost: PanoramaHost = hostPlatformPanoramaHost;
   readonly services = new LevelServices();
   readonly spawnAreaHeight = 3;
@@ -112,11 +111,13 @@ export class Level extends Element implements LevelHost {
 
   /**
    * `mapDelegates` makes the map script of a level id: the built-in levels' theme scripts in a match, the plain
-   * one (`plainMapDelegates`) where a level is shown without its theme.
+   * one (`plainMapDelegates`) where a level is shown without its theme. `panoramaCapture` draws the level's
+   * picture on a mini-game host (a game session's share controller); none outside a session.
    */
   constructor(
     parent: Element | null,
     private readonly mapDelegates: LevelMapDelegateMaker,
+    readonly panoramaCapture: PanoramaCapture | null,
   ) {
     super(LevelStateID, "level", parent);
   }

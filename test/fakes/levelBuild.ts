@@ -7,7 +7,7 @@ import type { LevelSpawnPlayer } from "../../src/level/LevelSpawnPlayer";
 /** A level on fresh cameras, built from the record. */
 export function buildLevel(record: LevelRecord, localTeam = 0): Level {
   const camera: LevelCamera = { main: new Camera2D(), bg: new Camera2D() };
-  const level = new Level(null, plainMapDelegates);
+  const level = new Level(null, plainMapDelegates, null);
   level.init(camera);
   level.initLevel(record, localTeam);
   return level;

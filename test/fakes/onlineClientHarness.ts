@@ -420,7 +420,7 @@ function registerMatchParts(
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   registerEditor(noEditorVideos);
   GameParts.createLevel = (game) => {
-    const level = new Level(game, plainMapDelegates);
+    const level = new Level(game, plainMapDelegates, null);
     installLevelServices(level, game);
     onLevel(level);
     return level;

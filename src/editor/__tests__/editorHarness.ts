@@ -240,7 +240,7 @@ export function startSession(
       regionController: { currentDragRegion: region, reset() {} },
       getIsOutOfView: () => false,
     }) as never;
-  GameParts.createLevel = () => new Level(null, plainMapDelegates) as never;
+  GameParts.createLevel = () => new Level(null, plainMapDelegates, null) as never;
   GameParts.states.set(GameStateID.edit, () => new TestState(GameStateID.edit));
   addParts();
   const app = new FakeApp();

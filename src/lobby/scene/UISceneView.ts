@@ -131,7 +131,7 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     const camera = new GameCamera(null, "uiscenecamera");
     camera.init();
     this._camera = camera;
-    const level = new Level(null, plainMapDelegates);
+    const level = new Level(null, plainMapDelegates, null);
     level.init(camera);
     this._level = level;
     this._stand = new SceneStand(level);

@@ -28,7 +28,7 @@ class LevelGame extends Element {
 
 function loadLevel(id: string): Level {
   const parsed = readLevelFile(readFileSync(`cdn/levels/${id}.json`, "utf8"));
-  const level = new Level(null, plainMapDelegates);
+  const level = new Level(null, plainMapDelegates, null);
   level.init({ main: new Camera2D(), bg: new Camera2D() });
   level.initLevel(buildLevelRecord(parsed.file!, false, false), 0);
   return level;

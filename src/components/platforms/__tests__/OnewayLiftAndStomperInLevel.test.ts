@@ -55,6 +55,6 @@ describe("the one-way, box, lift, purple and stomper components in a level", () 
     const clear = vi.spyOn(PathLine, "clearPool");
     level.destroy();
     expect(clear).toHaveBeenCalled();
-    level = new Level(null, plainMapDelegates);
+    level = new Level(null, plainMapDelegates, null);
   });
 });

@@ -9,7 +9,7 @@ import { setUpFactory } from "../../../../test/fakes/platformFixtures";
 export function openShowcaseLevel(record: LevelRecord, elements: LevelElementLike[]): Level {
   setUpFactory();
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  const level = new Level(null, plainMapDelegates);
+  const level = new Level(null, plainMapDelegates, null);
   level.init({ main: new Camera2D(), bg: new Camera2D() });
   level.initLevel(record);
   level.createFromElementsAndAdd(elements);
