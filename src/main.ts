@@ -21,6 +21,7 @@ import { installTestDrawGap, installTestSpeed } from "./dev/testSpeedSwitch";
 import { installMatchStatus } from "./game/matchStatus";
 import { installAppStatus } from "./app/appStatus";
 import { installAccountStatus } from "./account/accountStatus";
+import { devHostReports } from "./composition/devHostReports";
 
 /**
  * What the browser tests may read of the running game: where the start has got to, and the game's own clocks to
@@ -43,7 +44,7 @@ export interface GameStatus {
 }
 
 // Inside the native app its bridge is the host (and the source of touches); in a browser the desktop host.
-const host = chooseHost(hostScopeOf(globalThis), () => new ChromeHost());
+const host = chooseHost(hostScopeOf(globalThis), () => new ChromeHost({ reports: devHostReports }));
 // Played online from a page served beside the local servers, the app configuration comes from their service,
 // and the recorded replays and user-level icons from the same servers.
 if (host instanceof ChromeHost && host.devQuery.configService) {

@@ -32,7 +32,6 @@ import { MatchModeDelegate } from "../game/MatchModeDelegate";
 import { MatchReplayModeDelegate } from "../game/MatchReplayModeDelegate";
 import { ModeDelegateFactory } from "../game/ModeDelegateFactory";
 import { registerMatch } from "../game/registerMatch";
-import { levelThemes } from "../game/installLevelServices";
 import { MapDelegateFactory } from "../themes/MapDelegateFactory";
 import { gameHpCountdownServices } from "../ugc/lives/gameHpCountdownServices";
 import { HpCountdownView } from "../ugc/lives/HpCountdownView";
@@ -49,6 +48,7 @@ import { EventLogger } from "../platform/analytics/EventLogger";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../platform/HostPlatform";
+import { appBattlePassTheme } from "./appBattlePassTheme";
 
 const sessionModes = [
   GameMode.free,
@@ -80,8 +80,6 @@ export function registerGameFeatures(): void {
   registerCollectibleComponents();
   registerDeviceComponents();
   registerBossComponents();
-  // the built-in levels' scripts, chosen by the id inside each level file
-  levelThemes.createMapDelegate = (levelID) => MapDelegateFactory.create(levelID);
   registerCameraAndAudio();
   registerPlayerParts();
   registerGameViews();
@@ -94,7 +92,7 @@ export function registerGameFeatures(): void {
     logChat: (matchID) => DouyinSocial.logChat(matchID),
   };
   // the session's own backdrop on its ui layer, which the result views colour
-  GameParts.createBackground = (layer) => new ScreenBackground(layer);
+  GameParts.createBackground = (layer) => new ScreenBackground(layer, appBattlePassTheme);
   GameParts.views.set(
     GameViewID.dailychallengeend,
     (_game, layer) => new DailyChallengeEndView(layer, makeVideoAdPlayer),
@@ -118,11 +116,12 @@ export function registerGameFeatures(): void {
   );
   registerTutorialEndView();
   registerTutorialViews();
-  registerMatch();
+  // the built-in levels' scripts, chosen by the id inside each level file
+  registerMatch((levelID) => MapDelegateFactory.create(levelID));
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   ModeDelegateFactory.register(GameMode.football, (game) => new FootballModeDelegate(game));
   ModeDelegateFactory.register(GameMode.matchreplay, (game) => new MatchReplayModeDelegate(game));
-  registerEditor(() => makeVideoAdPlayerOrDevAd("vipComponent"), makeVideoAdPlayer);
+  registerEditor({ vip: () => makeVideoAdPlayerOrDevAd("vipComponent"), npc: makeVideoAdPlayer });
   registerFreeMode();
   registerUGCEditViews(() => App.getInstance());
   registerUGCEndViews();

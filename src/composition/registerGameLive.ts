@@ -1,5 +1,5 @@
 import { registerGameLiveLayoutClasses } from "../activities/gamelive/gameLiveLayoutClasses";
-import { GameLiveController } from "../activities/gamelive/GameLiveController";
+import { GameLiveController, hostGameLiveFlags } from "../activities/gamelive/GameLiveController";
 import { GameLiveIntroPopup } from "../activities/gamelive/GameLiveIntroPopup";
 import { GameLivePopup } from "../activities/gamelive/GameLivePopup";
 import type { GameLiveScreen } from "../activities/gamelive/gameLiveScreen";
@@ -88,7 +88,7 @@ function serversLiveFeeds(): StandInFeeds {
  * stand-in of WeChat's game live, loaded on demand.
  */
 export function makeGameLiveController(): GameLiveController {
-  const controller = new GameLiveController();
+  const controller = new GameLiveController(getHost(), hostGameLiveFlags);
   const query = HostPlatform.isDevHost ? getHost().getLaunchOptionsSync().query : undefined;
   if (query?.gamelive === "standin") {
     void import("../activities/gamelive/dev/GameLiveStandIn").then(({ GameLiveStandIn, LocalStandInFeeds }) => {

@@ -55,7 +55,7 @@ import { registerMatchHistory } from "./registerMatchHistory";
 import { registerShopViews } from "./registerShopViews";
 import { registerUGCHubPopups } from "./registerUGCHubPopups";
 import { userSectionOwners } from "./userSectionOwners";
-import { withClanLeaguePictures } from "./clanLeaguePictures";
+import { clanLeaguePictureBase } from "./clanLeaguePictures";
 
 /** Registers the user-data router and the models that keep its sections. */
 export function registerUserData(): void {
@@ -65,7 +65,7 @@ export function registerUserData(): void {
   AppRegistry.registerView(ViewID.vipbuy, (layer) => new VipBuyPopup(layer!, appVipBuyHost(App.getInstance())));
   registerItems();
   registerShopViews();
-  AppRegistry.registerModel(ModelID.league, () => withClanLeaguePictures(new LeagueModel(), () => App.existing));
+  AppRegistry.registerModel(ModelID.league, () => new LeagueModel(() => clanLeaguePictureBase(() => App.existing)));
   registerMatchHistory();
   AppRegistry.registerModel(ModelID.social, () => new SocialModel());
   AppRegistry.registerModel(ModelID.bank, () => new BankModel());

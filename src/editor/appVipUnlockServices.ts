@@ -16,13 +16,6 @@ import { noVipUnlockServices, noVipVideoText, type VipUnlockServices } from "./E
  */
 export type VipVideoFactory = () => VideoAdPlayer | null;
 
-let vipVideoFactory: VipVideoFactory = () => null;
-
-/** The composition root tells the editor how its VIP-component video is made (once, with the other parts). */
-export function installVipVideo(make: VipVideoFactory): void {
-  vipVideoFactory = make;
-}
-
 /** What the unlock shows: toasts and the modal after the VIP offer. */
 export interface VipUnlockPopups {
   showToast(options: ToastOptions): void;
@@ -48,7 +41,7 @@ const vipOfferSource = "addcomponent";
 export function appVipUnlockServices(
   game: VipUnlockGame,
   popups: () => VipUnlockPopups,
-  makeVideo: VipVideoFactory = vipVideoFactory,
+  makeVideo: VipVideoFactory,
 ): VipUnlockServices {
   const vip = () => game.getAppModel(ModelID.vip);
   const userLevel = () => game.getAppModel(ModelID.userlevel)?.level ?? 0;

@@ -6,7 +6,7 @@ import { turningComponentId } from "./EntityComponentID";
 
 /** Swings an entity between -maxRotation and +maxRotation, starting at 0. */
 export class SwingMover {
-  ease: EaseFunction = Ease.linearNone;
+  private _ease: EaseFunction = Ease.linearNone;
   swingDir = 1;
   private _maxRotation: number;
   private _speed = 0;
@@ -17,6 +17,11 @@ export class SwingMover {
   constructor(maxRotation: number, speed: number) {
     this._maxRotation = maxRotation;
     this.setSpeed(speed);
+  }
+
+  /** How the motion eases between its ends (linear until set). */
+  set ease(ease: EaseFunction) {
+    this._ease = ease;
   }
 
   setSpeed(speed: number): void {
@@ -42,7 +47,7 @@ export class SwingMover {
 
   update(entity: RotationTarget | null, t: number): void {
     const f = MathUtils.pingPong(0.5 + t * this._pingpongSpeed, 1);
-    const rotation = (this._maxRotation - 2 * this._maxRotation * this.ease(f, 0, 1, 1)) * this.swingDir;
+    const rotation = (this._maxRotation - 2 * this._maxRotation * this._ease(f, 0, 1, 1)) * this.swingDir;
     this._angularVelocity = rotation - this._currentRotation;
     this._currentRotation = rotation;
     if (entity) entity.rotation = rotation;

@@ -11,6 +11,7 @@ import { BanActionType } from "./bans/LevelTextBan";
 import { optionalModel } from "../app/states/appLookup";
 import { FetchState } from "../app/userdata/FetchState";
 import { HonestyHistory } from "./HonestyHistory";
+import { ServerTime } from "../app/ServerTime";
 
 /** How long a fetched log stays fresh, device ms. */
 const historiesFreshMs = 600_000;
@@ -103,8 +104,6 @@ export class HonestyModel extends ElementModel {
   readonly onPvpReported = new Observable<[]>();
   /** A page of the log was fetched (true) or failed (false). */
   readonly onHistoriesFetched = new Observable<[boolean]>();
-  /** The device clock the log's freshness is told by; tests step it. */
-  deviceNow: () => number = () => Date.now();
   private readonly _histories = new Map<string, HonestyHistory>();
   private _fetchState = FetchState.none;
   private _fetchStamp = -1;
@@ -136,7 +135,7 @@ export class HonestyModel extends ElementModel {
 
   /** No fetch of the log started within the last 600000 ms of device time, or the last one failed. */
   get needFetchHistories(): boolean {
-    return this._fetchStamp < 0 || this.deviceNow() - this._fetchStamp > historiesFreshMs;
+    return this._fetchStamp < 0 || ServerTime.now - this._fetchStamp > historiesFreshMs;
   }
 
   /** The last page was full, so a later one may hold more. */
@@ -146,7 +145,7 @@ export class HonestyModel extends ElementModel {
 
   startFetchHistories(): void {
     this._fetchState = FetchState.fetching;
-    this._fetchStamp = this.deviceNow();
+    this._fetchStamp = ServerTime.now;
   }
 
   /**

@@ -18,7 +18,8 @@ import { LobbyController } from "../../src/net/LobbyController";
 import { LobbyModel } from "../../src/net/LobbyModel";
 import { MatchmakingModel } from "../../src/net/MatchmakingModel";
 import { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
-import { MatchRoomController } from "../../src/net/MatchRoomController";
+import { type MatchRoomClientFactory, MatchRoomController } from "../../src/net/MatchRoomController";
+import { MatchPvpClient } from "../../src/net/MatchPvpClient";
 import type { MatchData } from "../../src/net/MatchRoomModel";
 import { MatchRoomModel } from "../../src/net/MatchRoomModel";
 import { MemoryHost } from "../../src/platform/host/MemoryHost";
@@ -145,6 +146,8 @@ export interface FakeAppOptions {
   members?: "session" | "lobby" | "none";
   /** The layers sit on the engine stage, sized to it and ordered by id, so what views draw is on screen. */
   layersOnStage?: boolean;
+  /** The online match room's client of the "lobby" members (the room server's socket by default). */
+  roomClient?: MatchRoomClientFactory;
 }
 
 export interface NavigationCall {
@@ -245,12 +248,14 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
   readonly enterFakeRoom = vi.fn(() => this.navigate("enterFakeRoom", [], () => {}));
 
   private readonly _members: NonNullable<FakeAppOptions["members"]>;
+  private readonly _onlineRoomClient: MatchRoomClientFactory;
   private readonly _layersOnStage: boolean;
   private _navigating = 0;
 
   constructor(options: FakeAppOptions = {}) {
     super(AppStateID, "app", null);
     this._members = options.members ?? "session";
+    this._onlineRoomClient = options.roomClient ?? (() => new MatchPvpClient());
     this._layersOnStage = options.layersOnStage ?? false;
     this.stateMachine.onStateChanged.addListener(this, (state) => this.path.push(AppStateID[state.id]));
     if (this._members === "session") {
@@ -383,7 +388,7 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
     this._controllers.add(new LobbyController(), ControllerID.lobby);
     this._controllers.add(new UserSystem(), ControllerID.user);
     this._controllers.add(new MatchmakingSystem(), ControllerID.matchmaking);
-    this._controllers.add(new MatchRoomController(), ControllerID.matchroom);
+    this._controllers.add(new MatchRoomController(this._onlineRoomClient), ControllerID.matchroom);
     this._controllers.add(new CharacterSystem(), ControllerID.character);
     this._controllers.add(new TutorialController(), ControllerID.tutorial);
     this._controllers.add(new UserMsgController(userSectionOwners), ControllerID.usermsg);

@@ -50,7 +50,7 @@ import { MatchModeDelegate } from "../../src/game/MatchModeDelegate";
 import { ModeDelegateFactory } from "../../src/game/ModeDelegateFactory";
 import { registerCameraAndAudio } from "../../src/game/registerCameraAndAudio";
 import { registerMatch } from "../../src/game/registerMatch";
-import { Level } from "../../src/level/Level";
+import { Level, plainMapDelegates } from "../../src/level/Level";
 import { getLevelFileName } from "../../src/level/LevelConfigEntry";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
@@ -80,6 +80,8 @@ import { RequestController } from "../../src/net/RequestController";
 import { ScoreController } from "../../src/app/services/ScoreController";
 import { VideoRecordController } from "../../src/platform/video/VideoRecordController";
 import type { VideoController } from "../../src/game/VideoController";
+import { noEditorVideos } from "./editorVideos";
+import { devHostReports } from "../../src/composition/devHostReports";
 
 /** One frame of the client's clock, ms. */
 export const clientFrameMs = 20;
@@ -212,11 +214,11 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
   game: Game | null = null;
 
   constructor(
-    private readonly _roomClient: () => MatchPvpClient,
+    roomClient: () => MatchPvpClient,
     private readonly _videoShares = false,
     private readonly _onlineLogin = false,
   ) {
-    super({ members: "lobby" });
+    super({ members: "lobby", roomClient });
   }
 
   /**
@@ -225,8 +227,6 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
    */
   protected override onInit(): void {
     super.onInit();
-    const room = controllerOf(this, ControllerID.matchroom);
-    if (room) room.onlineClientFactory = this._roomClient;
     // with the request layer the lobby logs in online
     if (this._videoShares || this._onlineLogin) this._controllers.add(new RequestController(), ControllerID.request);
     if (!this._videoShares) return;
@@ -416,11 +416,11 @@ function registerMatchParts(
   registerDeviceComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
-  registerMatch();
+  registerMatch(plainMapDelegates);
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
-  registerEditor();
+  registerEditor(noEditorVideos);
   GameParts.createLevel = (game) => {
-    const level = new Level(game);
+    const level = new Level(game, plainMapDelegates, null);
     installLevelServices(level, game);
     onLevel(level);
     return level;
@@ -482,7 +482,12 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   cloudTransition.clearFade = () => {};
 
   const desktop = () =>
-    new ChromeHost({ url: "http://127.0.0.1/?online", storage: new MemoryStorage(), fetch: pending.fetch });
+    new ChromeHost({
+      reports: devHostReports,
+      url: "http://127.0.0.1/?online",
+      storage: new MemoryStorage(),
+      fetch: pending.fetch,
+    });
   const onHost = options.host;
   if (onHost) {
     chooseHost(onHost.scope(pending.fetch), desktop);
@@ -572,7 +577,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
     options.videoShares === true,
     onHost !== undefined,
   );
-  const league = new LeagueModel();
+  const league = new LeagueModel(() => null);
   app.addModel(ModelID.league, league);
   app.init();
   if (onHost) {

@@ -72,7 +72,7 @@ class LeagueFakeApp extends FakeApp implements LeagueStartApp {
 export class OnlineRoomApp {
   readonly app = new LeagueFakeApp({ members: "lobby" });
   /** The league model, which the user data's league section fills (dan and score as the server keeps them). */
-  readonly league = new LeagueModel();
+  readonly league = new LeagueModel(() => null);
   readonly layer = new Sprite();
   readonly friendly: FriendlyMatchmakingView;
   readonly team: TeamMatchmakingView;

@@ -124,7 +124,7 @@ describe("the sections' owners", () => {
     app.addModel(ModelID.profile, new ProfileModel());
     app.addModel(ModelID.currency, new CurrencyModel());
     app.addModel(ModelID.vip, new VipModel());
-    app.addModel(ModelID.league, new LeagueModel());
+    app.addModel(ModelID.league, new LeagueModel(() => null));
     app.addModel(ModelID.social, new SocialModel());
     app.addController(ControllerID.tutorial, new TutorialController());
     app.addController(ControllerID.score, new ScoreController());

@@ -3,6 +3,7 @@ import { ElementModel } from "../../framework/element/ElementModel";
 import { ObservableT } from "../../framework/events/ObservableT";
 import { DouyinVideoInfo, type DouyinVideoItem } from "./DouyinVideoInfo";
 import type { DouyinVideoRankType } from "./DouyinVideoRankType";
+import { ServerTime } from "../../app/ServerTime";
 
 /** Ids younger than this are shown again without asking (device ms). */
 export const videoIDsFreshMs = 60_000;
@@ -19,7 +20,6 @@ interface RankList {
 export class DouyinVideoModel extends ElementModel {
   readonly onVideoIDsFetched = new ObservableT<DouyinVideoRankType>();
   readonly onVideoInfosFetched = new ObservableT<boolean>();
-  deviceNow: () => number = () => Date.now();
 
   private readonly _lists = new Map<DouyinVideoRankType, RankList>();
   private readonly _infos = new Map<string, DouyinVideoInfo>();
@@ -48,12 +48,12 @@ export class DouyinVideoModel extends ElementModel {
   /** The ids need asking again: never fetched, failed last time, or older than a minute. */
   needFetch(type: DouyinVideoRankType): boolean {
     const stamp = this.list(type).stamp;
-    return stamp === null || stamp === -1 || this.deviceNow() - stamp > videoIDsFreshMs;
+    return stamp === null || stamp === -1 || ServerTime.now - stamp > videoIDsFreshMs;
   }
 
   startFetch(type: DouyinVideoRankType): void {
     const list = this.list(type);
-    list.stamp = this.deviceNow();
+    list.stamp = ServerTime.now;
     list.state = FetchState.fetching;
   }
 

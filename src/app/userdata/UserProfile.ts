@@ -109,11 +109,16 @@ export class UserProfile {
   createTime = 0;
   needInitAvatar = false;
   firstLogin = false;
-  /** Whether a name without an avatar stays (an Apple login session of the local user). */
-  keepsNameWithoutAvatar: () => boolean = () => false;
   private _title = "";
 
-  constructor(record?: unknown) {
+  /**
+   * `keepsNameWithoutAvatar`: whether a name without an avatar stays, the local user's rule (an Apple login
+   * session); any other player's name without an avatar gives way to a generated one.
+   */
+  constructor(
+    record?: unknown,
+    readonly keepsNameWithoutAvatar: (() => boolean) | null = null,
+  ) {
     this.refresh(record);
   }
 
@@ -229,7 +234,7 @@ export class UserProfile {
     } else {
       this.avatarUrl = avatarUrl;
     }
-    const noAvatar = avatarUrl === "" && !this.keepsNameWithoutAvatar();
+    const noAvatar = avatarUrl === "" && this.keepsNameWithoutAvatar?.() !== true;
     this.nickName = renamed || nickName === "" || noAvatar ? this.generatedName() : nickName;
   }
 

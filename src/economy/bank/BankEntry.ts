@@ -15,12 +15,16 @@ import { bankSetting } from "./bankSettings";
 const shineTo = 628;
 const shineMs = 1500;
 
+/** The clock a place counts its shift down by and the shift's time left as hh:mm:ss (the bank screen's host). */
+export interface BankPlaceClock {
+  now(): number;
+  formatTime(ms: number): string;
+}
+
 /** One friend place of the mine: the friend at work with the shift's end, or an empty place inviting friends. */
 export class BankEntry extends Sprite {
   private _friend: BankFriend | null = null;
-  /** the shift's time left as hh:mm:ss; the owner sets the clock and the format */
-  now: () => number = () => Date.now();
-  formatTime: (ms: number) => string = (ms) => String(Math.ceil(ms / 1000));
+  private _clock: BankPlaceClock | null = null;
 
   constructor() {
     super();
@@ -31,7 +35,8 @@ export class BankEntry extends Sprite {
     return this._friend;
   }
 
-  enable(): void {
+  enable(clock: BankPlaceClock): void {
+    this._clock = clock;
     this.reset();
     const mask = this.findChild("highlightMask");
     const shine = mask?.findChild("highlight");
@@ -61,11 +66,13 @@ export class BankEntry extends Sprite {
 
   refresh(): void {
     const friend = this._friend;
-    const working = friend?.isValidAt(this.now()) === true;
+    const clock = this._clock;
+    const working = clock !== null && friend?.isValidAt(clock.now()) === true;
     setShown(this, "activeState", working);
     setShown(this, "deactiveState", !working);
     const countdown = this.findChild<Label>("countdown");
-    if (countdown && friend && working) countdown.text = `下班时间 ${this.formatTime(friend.endTime - this.now())}`;
+    if (countdown && friend && clock && working)
+      countdown.text = `下班时间 ${clock.formatTime(friend.endTime - clock.now())}`;
   }
 
   refreshDoubleState(shown: boolean): void {

@@ -27,9 +27,7 @@ export class BankView extends BankViewBase {
     for (let i = 0; i < bankPlaceCount; i++) {
       const place = group?.findChild(`item${i}`);
       if (!(place instanceof BankEntry)) continue;
-      place.now = () => this.host.now();
-      place.formatTime = (ms) => this.host.formatTime(ms);
-      place.enable();
+      place.enable(this.host);
       const friend = friends[i];
       if (friend) place.init(friend);
       place.refreshDoubleState(false);

@@ -8,8 +8,8 @@ import type { InventoryItem } from "./InventoryItem";
 /** One cell of the inventory: the card's picture, name, quality, count and red dot. */
 export class InventoryEntry extends Sprite {
   private _item: InventoryItem | null = null;
-  /** the card's red dot is up; the owner sets it */
-  haveReddot: (cardID: string) => boolean = () => false;
+  /** whether a card's red dot is up: the owner's answer, given with the item */
+  private _haveReddot: ((cardID: string) => boolean) | null = null;
 
   constructor() {
     super();
@@ -24,18 +24,20 @@ export class InventoryEntry extends Sprite {
     return this.findChild("content") ?? this;
   }
 
-  init(item: InventoryItem): void {
+  init(item: InventoryItem, haveReddot: (cardID: string) => boolean): void {
     this._item = item;
+    this._haveReddot = haveReddot;
     this.refresh();
   }
 
   refresh(): void {
     const item = this._item;
-    if (!item) return;
+    const haveReddot = this._haveReddot;
+    if (!item || !haveReddot) return;
     refreshItemEntry(this, { type: item.type, id: item.id, count: item.count });
     const count = this.findChild<Label>("count");
     if (count) count.text = `x${item.count}`;
-    this.setReddot(this.haveReddot(item.id));
+    this.setReddot(haveReddot(item.id));
   }
 
   setReddot(shown: boolean): void {

@@ -78,9 +78,8 @@ export class InventoryView extends LayoutView {
 
   private renderCell(cell: Sprite, index: number): void {
     if (!(cell instanceof InventoryEntry)) return;
-    cell.haveReddot = (id) => this._app.haveReddot(id);
     const item = this._shown[index];
-    if (item) cell.init(item);
+    if (item) cell.init(item, (id) => this._app.haveReddot(id));
   }
 
   private onUse(id: string): void {

@@ -50,11 +50,15 @@ export function freeGemTimerParts(t: number, now: number, cdMs: number): FreeGem
   };
 }
 
+/** What the free-gem cell asks its owner: whether the player holds a valid VIP card, and the server time (ms). */
+export interface FreeGemOwner {
+  hasVip(): boolean;
+  now(): number;
+}
+
 /** The daily free-gem cell of the shop's home tab and the recharge panel. */
 export class FreeGemShopItemEntry extends Sprite {
-  /** the player holds a valid VIP card; the owner sets it before `refresh` */
-  hasVip: () => boolean = () => false;
-  now: () => number = () => Date.now();
+  private _owner: FreeGemOwner | null = null;
 
   constructor() {
     super();
@@ -66,7 +70,8 @@ export class FreeGemShopItemEntry extends Sprite {
     return this.findChild("content") ?? this;
   }
 
-  init(claimedCount: number): void {
+  init(claimedCount: number, owner: FreeGemOwner): void {
+    this._owner = owner;
     const count = freeGemSetting("freeGemClaimCount");
     const name = this.findChild<Label>("itemName");
     if (name) name.text = `${VirtualItems.getItemTypeName({ type: ItemType.gem, id: ItemType.gem })}x${count}`;
@@ -77,7 +82,7 @@ export class FreeGemShopItemEntry extends Sprite {
   }
 
   refresh(claimedCount: number): void {
-    const parts = freeGemCountParts(claimedCount, freeGemSetting("freeGemClaimQuota"), this.hasVip());
+    const parts = freeGemCountParts(claimedCount, freeGemSetting("freeGemClaimQuota"), this._owner?.hasVip() === true);
     const limit = this.findChild<Label>("limitCount");
     if (limit) {
       limit.text = parts.limitText;
@@ -90,8 +95,9 @@ export class FreeGemShopItemEntry extends Sprite {
   }
 
   update(claimTS: number): void {
-    if (this.shown("claimButton") || this.shown("hasBuy")) return;
-    const parts = freeGemTimerParts(claimTS, this.now(), 60_000 * freeGemSetting("freeGemClaimCD"));
+    const owner = this._owner;
+    if (!owner || this.shown("claimButton") || this.shown("hasBuy")) return;
+    const parts = freeGemTimerParts(claimTS, owner.now(), 60_000 * freeGemSetting("freeGemClaimCD"));
     setShown(this, "adButton", parts.adButton);
     setShown(this, "countdownHud", parts.countdownHud);
     const countdown = this.findChild<Label>("countdown");

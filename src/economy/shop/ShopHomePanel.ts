@@ -156,9 +156,10 @@ export class ShopHomePanel extends ShopTabBase {
     const packs = findPart(this._layout, "packPanel")?.findChild("content") ?? null;
     if (featured) {
       const gem = new FreeGemShopItemEntry();
-      gem.hasVip = () => optionalModel(this.shop.context, ModelID.vip)?.hasValidVipCard() === true;
-      gem.now = () => this.shop.host.now();
-      gem.init(model.freeGemItem.claimedCount);
+      gem.init(model.freeGemItem.claimedCount, {
+        hasVip: () => optionalModel(this.shop.context, ModelID.vip)?.hasValidVipCard() === true,
+        now: () => this.shop.host.now(),
+      });
       gem.update(model.freeGemItem.claimTS);
       this._listener.smartOnClick(gem, () => this.onFreeGemClicked());
       featured.addChild(gem);

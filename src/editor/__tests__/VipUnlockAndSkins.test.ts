@@ -205,10 +205,14 @@ describe("the App's services on a host without a rewarded video and without quot
       Object.assign(new ElementComponent(), { showPopup: (id: ViewID) => shown.push(ViewID[id]) > 0 }),
     );
     const popups = { toasts: [] as string[], modals: [] as string[] };
-    touch.vipServices = appVipUnlockServices(s.game, () => ({
-      showToast: (o) => popups.toasts.push(o.title ?? ""),
-      showModal: (o) => popups.modals.push(o.title ?? ""),
-    }));
+    touch.vipServices = appVipUnlockServices(
+      s.game,
+      () => ({
+        showToast: (o) => popups.toasts.push(o.title ?? ""),
+        showModal: (o) => popups.modals.push(o.title ?? ""),
+      }),
+      () => null,
+    );
     touch.refreshVipComponentsInfo();
     return { touch, shown, offers, popups };
   }

@@ -128,7 +128,7 @@ function session(options: {
   daily.pvpPrice = 20;
   const battlePass = new BattlePassEvent();
   const clanLeague = new ClanLeagueEvent();
-  const league = new LeagueModel();
+  const league = new LeagueModel(() => null);
   league.refresh({ dan: 3, score: 1000 });
   const stats = new PvpStatsProfile();
   const counters: string[] = [];

@@ -10,12 +10,10 @@ import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { EmojiPanel } from "../EmojiPanel";
 
 let layer: Sprite;
-let now: number;
 
 beforeEach(() => {
   loadGameConfig();
   layer = startViews();
-  now = 10_000;
 });
 afterEach(() => stopViews(layer));
 
@@ -23,15 +21,13 @@ const emojis = ["emoji_smile", "0004", "emoji_cry"].map((id) => ({ id }));
 
 function panelOf(honesty?: { check: boolean; allows: boolean }): EmojiPanel {
   const panel = layer.addChild(new EmojiPanel());
-  panel.clock = () => now;
   if (honesty) panel.setHonestyGate(() => honesty.allows);
   panel.enable(642, emojis, honesty?.check ?? true);
   return panel;
 }
 
-/** Lets `ms` pass on both the device clock and the game clock. */
+/** Lets `ms` pass on the game clock. */
 function wait(ms: number): void {
-  now += ms;
   frames(ms);
 }
 
@@ -161,7 +157,7 @@ describe("the two seconds after a pick", () => {
   it.each([
     // reopened after: the cells veiled as it slides in, and whether a tap once it is in counts
     [1000, 6, false],
-    [1999, 6, true],
+    [1990, 6, true], // the last 10 ms frame before the two seconds
     [2000, 0, true],
   ])("reopened %i ms after a pick: %i cells veiled, a tap after the slide counts: %s", (after, masked, counts) => {
     const panel = panelOf();

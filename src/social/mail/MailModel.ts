@@ -4,6 +4,7 @@ import { isRecord } from "../../framework/core/isRecord";
 import { ElementModel } from "../../framework/element/ElementModel";
 import { Observable } from "../../framework/events/Observable";
 import { Mail, MailEventType } from "./Mail";
+import { ServerTime } from "../../app/ServerTime";
 
 /** A fetched mailbox stays fresh this long (device ms). */
 const freshMs = 60_000;
@@ -15,8 +16,6 @@ const freshMs = 60_000;
 export class MailModel extends ElementModel {
   readonly onFetched = new Observable<[]>();
   readonly onRead = new Observable<[Mail]>();
-  /** The device clock the freshness is told by; tests step it. */
-  deviceNow: () => number = () => Date.now();
   private _mails: Mail[] = [];
   private readonly _byId = new Map<string, Mail>();
   private _lastSeqNum = 0;
@@ -37,14 +36,13 @@ export class MailModel extends ElementModel {
 
   get needFetch(): boolean {
     return (
-      this._fetchState !== FetchState.fetching &&
-      (this._fetchStamp < 0 || this.deviceNow() - this._fetchStamp > freshMs)
+      this._fetchState !== FetchState.fetching && (this._fetchStamp < 0 || ServerTime.now - this._fetchStamp > freshMs)
     );
   }
 
   startFetch(): void {
     this._fetchState = FetchState.fetching;
-    this._fetchStamp = this.deviceNow();
+    this._fetchStamp = ServerTime.now;
   }
 
   resetFetchState(): void {

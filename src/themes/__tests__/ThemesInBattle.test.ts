@@ -9,7 +9,6 @@ import { Stage } from "../../engine/Stage";
 import { Game } from "../../game/Game";
 import { gameDebugSwitches } from "../../game/gameDebugSwitches";
 import { GameStateID } from "../../game/GameStateID";
-import { levelThemes } from "../../game/installLevelServices";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
 import { registerCameraAndAudio } from "../../game/registerCameraAndAudio";
 import { registerMatch } from "../../game/registerMatch";
@@ -39,6 +38,7 @@ import { SpinMapDelegate } from "../SpinMapDelegate";
 import { SteampunkMapDelegate } from "../SteampunkMapDelegate";
 import { TempleMapDelegate } from "../TempleMapDelegate";
 import { TramMapDelegate } from "../TramMapDelegate";
+import { noEditorVideos } from "../../../test/fakes/editorVideos";
 
 // the casual draws (the AI's pauses among them) from a fixed seed, so a run is the same every time
 vi.mock("../../framework/random/random", async () => {
@@ -104,9 +104,8 @@ beforeEach(() => {
   registerPlatformComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
-  registerMatch();
-  registerEditor();
-  levelThemes.createMapDelegate = (id) => MapDelegateFactory.create(id);
+  registerMatch((id) => MapDelegateFactory.create(id));
+  registerEditor(noEditorVideos);
 });
 
 afterEach(() => {
@@ -117,7 +116,6 @@ afterEach(() => {
   resetParts();
   ModeDelegateFactory.unregisterAll();
   gameDebugSwitches.debuglevel = null;
-  levelThemes.createMapDelegate = null;
   cleanUpGameSessionPools();
   vi.restoreAllMocks();
 });

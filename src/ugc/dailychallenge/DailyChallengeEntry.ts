@@ -7,6 +7,7 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import type { UGCLevel } from "../UGCLevel";
 import type { DailyChallenge } from "./DailyChallenge";
+import { packIconOf } from "./packIcon";
 import { difficultyBadge, entryProgress, lockedText, shownLevel } from "./dailyChallengeCard";
 
 const taskPictures = 4;
@@ -17,7 +18,6 @@ export class DailyChallengeEntry extends Sprite {
   private _item: DailyChallenge | null = null;
   /** the group names of the configuration, for the lock line */
   names: readonly string[] = [];
-  packIcon: (packID: string) => string = () => "";
 
   constructor() {
     super();
@@ -39,7 +39,7 @@ export class DailyChallengeEntry extends Sprite {
     const unlocked = group.unlocked;
     const icon = this.findChild<Image>("rewardIcon");
     if (icon) {
-      icon.skin = group.reward ? this.packIcon(group.reward.id) : "";
+      icon.skin = group.reward ? packIconOf(group.reward.id) : "";
       icon.visible = unlocked;
     }
     const shown = shownLevel(group, next !== null);

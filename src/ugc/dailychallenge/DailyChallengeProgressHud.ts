@@ -4,6 +4,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { hudState } from "./dailyChallengeCard";
+import { packIconOf } from "./packIcon";
 import type { DailyChallengeModel } from "./DailyChallengeModel";
 
 const barWidth = 120;
@@ -27,14 +28,11 @@ export function hudPack(model: DailyChallengeModel): string | null {
 
 /** The home button's summary of the day: a line, a bar and the chest to aim for. */
 export class DailyChallengeProgressHud extends Sprite {
-  /** the picture of a pack; the home view sets it */
-  packIcon: (packID: string) => string = (id) => `ui/pack_${id}.png`;
-
   constructor() {
     super();
     buildLayout("DailyChallengeProgressHud", undefined, undefined, this);
     const icon = this.findChild<Image>("icon");
-    if (icon) icon.skin = this.packIcon(firstPack);
+    if (icon) icon.skin = packIconOf(firstPack);
   }
 
   refresh(model: DailyChallengeModel): void {
@@ -57,7 +55,7 @@ export class DailyChallengeProgressHud extends Sprite {
     if (bar) bar.width = Math.floor(barWidth * state.fill);
     const pack = hudPack(model);
     const icon = this.findChild<Image>("icon");
-    if (icon && pack) icon.skin = this.packIcon(pack);
+    if (icon && pack) icon.skin = packIconOf(pack);
   }
 }
 

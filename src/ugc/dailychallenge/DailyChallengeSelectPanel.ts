@@ -38,7 +38,6 @@ export class DailyChallengeSelectPanel {
     const names = this._host.model()?.items.map((item) => item.name) ?? [];
     for (const entry of this._entries) {
       entry.names = names;
-      entry.packIcon = (id) => this._host.packIcon(id);
       this._listener.smartOnClick(entry, () => this.onEntryClicked(entry));
     }
     const reward = node.findChild("rewardPanel");

@@ -1,6 +1,4 @@
-import { isRecord } from "../../framework/core/isRecord";
 import type { App } from "../../app/App";
-import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { GameMode } from "../../app/codes/GameMode";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -20,16 +18,9 @@ import { UGCTabType } from "../hub/UGCTabType";
 import type { DailyChallengeViewHost } from "./DailyChallengeView";
 import { ShareController } from "../../platform/share/ShareController";
 import { noRewardedVideo, RewardedVideoWay, type RewardedVideoFactory } from "../lives/RewardedVideoWay";
+import { packIconOf } from "./packIcon";
 
 const darkBlue = "#1E3C8C";
-
-/** The pack's picture from the configuration's `packs`, else the pack id's own. */
-export function packIconOf(packID: string): string {
-  const packs = ConfigManagerBase.packs;
-  const row: unknown = Array.isArray(packs) ? packs.find((p) => isRecord(p) && p.id === packID) : undefined;
-  const icon = isRecord(row) && typeof row.icon === "string" ? row.icon : "";
-  return `ui/${icon || `pack_${packID}`}.png`;
-}
 
 /**
  * The daily challenge screens over the App: the placements' rewarded videos where the host makes them (else coins

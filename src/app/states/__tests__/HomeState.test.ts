@@ -244,7 +244,7 @@ describe("home entry", () => {
           super.onInit();
           this.refreshPrevious({ seasonId: "0", dan: 3, rank: 0, claimed: false });
         }
-      })();
+      })(() => null);
       fresh.addModel(ModelID.league, league);
       fresh.addView(ViewID.leagueseason, new ElementComponent());
     });

@@ -85,7 +85,7 @@ beforeEach(() => {
   app = new FakeApp({ members: "lobby" });
   room = new FriendlyMatchmakingView(layer);
   app.addView(ViewID.friendlyMatchmaking, room);
-  app.addModel(ModelID.league, new LeagueModel());
+  app.addModel(ModelID.league, new LeagueModel(() => null));
   app.addModel(ModelID.vip, new VipModel());
   app.init();
   Object.assign(controllerOf(app, ControllerID.tutorial)!, { getNeedEnterTutorial: () => false });

@@ -58,6 +58,7 @@ import {
   hostWork,
   openedPages,
 } from "../../../../test/fakes/hostPages";
+import { devHostReports } from "../../../composition/devHostReports";
 
 const levelID = "levelfarm";
 const shopEntry = { id: "shop_stamp_rocket", coins: 200 };
@@ -203,7 +204,7 @@ async function homeOn<A extends HostShopApp>(
   // the payment platform's base: the local servers play it
   EndpointSettings.developmentApiHost = servers.addresses.lobby;
   const page = run.page(player);
-  chooseHost(page.scope, () => new ChromeHost({ url: "http://127.0.0.1/?online" }));
+  chooseHost(page.scope, () => new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/?online" }));
   HostPlatform.useServices({
     config: (key) => (key in config ? config[key] : ConfigManagerBase.config[key]),
     stageHeight: () => 1334,

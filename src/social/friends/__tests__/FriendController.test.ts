@@ -12,6 +12,9 @@ import { FriendController, type FriendLobbyCalls } from "../FriendController";
 import { FriendModel } from "../FriendModel";
 import { LobbyModel } from "../../../net/LobbyModel";
 import { UserProfile } from "../../../app/userdata/UserProfile";
+import { ServerTime } from "../../../app/ServerTime";
+
+afterEach(() => ServerTime.useClocks());
 
 const quotaText = "好友已满";
 
@@ -137,7 +140,7 @@ describe("friend fetches", () => {
   ])("%s", (_name, after, userFetch, expected) => {
     const app = onlineApp();
     let clock = 5_000;
-    app.model.deviceNow = () => clock;
+    ServerTime.useClocks({ wall: () => clock, monotonic: () => clock });
     app.lobbyModel.onConnect.notify();
     expect(fetches(app)).toBe(0);
     app.friends.fetchFriends();
