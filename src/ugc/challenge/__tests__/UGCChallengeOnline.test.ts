@@ -372,7 +372,6 @@ describe("a challenge game on a published level of the servers", { timeout: 30_0
           new VideoController({
             recorder: () => new HostGameRecorder(recorder, recorder.host),
             toast: () => {},
-            shareText: () => null,
           }),
       );
     }).game;
