@@ -1,7 +1,9 @@
 import { ArtTable } from "../engine/ArtTable";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { GameParts } from "../game/GameParts";
+import type { Game } from "../game/Game";
 import { GameViewID } from "../game/GameViewID";
+import type { RecordShareButtonPort } from "../platform/RecordShareButton";
 import { DanUpView } from "./DanUpView";
 import { FriendlyMatchRewardView, type RewardVideoFactory } from "./FriendlyMatchRewardView";
 import { GameUIArt } from "./GameUIArt";
@@ -26,9 +28,13 @@ const shared: Record<string, string> = import.meta.glob("../../art/gameui/result
 /**
  * Makes the result screens known to every game session (rank, dan-up, replay controls and result, the
  * friendly-match reward), their rows and groups known to the layouts, and their art known to the loader.
- * The composition root calls it once, with the host's rewarded videos (none: the claims never offer a video).
+ * The composition root calls it once, with the host's rewarded videos (none: the claims never offer a video) and
+ * the rank view's record-share button for the host.
  */
-export function registerResultViews(videoFactory: RewardVideoFactory | null = null): void {
+export function registerResultViews(
+  videoFactory: RewardVideoFactory | null,
+  recordShareButton: (game: Game) => RecordShareButtonPort,
+): void {
   GameUIArt.register();
   for (const [file, url] of Object.entries(shared)) {
     const picture = file.replace(/^(\.\.\/)+art\/gameui\/result\/shared\//, "").replace(/\.svg$/, "");
@@ -40,7 +46,7 @@ export function registerResultViews(videoFactory: RewardVideoFactory | null = nu
   LayoutRegistry.registerClass("TeamEndRankGroup", TeamEndRankGroup);
   LayoutRegistry.registerClass("MatchRewardEntry", MatchRewardEntry);
   LayoutRegistry.registerClass("MoreActionPopup", MoreActionPopup);
-  GameParts.views.set(GameViewID.rank, (_game, layer) => new RankView(layer));
+  GameParts.views.set(GameViewID.rank, (game, layer) => new RankView(layer, recordShareButton(game)));
   GameParts.views.set(GameViewID.danup, (_game, layer) => new DanUpView(layer));
   GameParts.views.set(GameViewID.replay, (_game, layer) => new ReplayView(layer));
   GameParts.views.set(GameViewID.replayrank, (_game, layer) => new ReplayRankView(layer));
