@@ -5,7 +5,9 @@ import type { Game } from "../game/Game";
 import { GameViewID } from "../game/GameViewID";
 import type { RecordShareButtonPort } from "../platform/RecordShareButton";
 import { DanUpView } from "./DanUpView";
-import { FriendlyMatchRewardView, type RewardVideoFactory } from "./FriendlyMatchRewardView";
+import { FriendlyMatchRewardView } from "./FriendlyMatchRewardView";
+import { LoseView } from "./LoseView";
+import { type LeagueVideoFactory, WinView } from "./WinView";
 import { GameUIArt } from "./GameUIArt";
 import { MatchRewardEntry } from "./MatchRewardEntry";
 import { MoreActionPopup } from "./MoreActionPopup";
@@ -26,13 +28,13 @@ const shared: Record<string, string> = import.meta.glob("../../art/gameui/result
 });
 
 /**
- * Makes the result screens known to every game session (rank, dan-up, replay controls and result, the
- * friendly-match reward), their rows and groups known to the layouts, and their art known to the loader.
+ * Makes the result screens known to every game session (rank, a league match's win and loss, dan-up, replay
+ * controls and result, the friendly-match reward), their rows and groups known to the layouts, and their art known to the loader.
  * The composition root calls it once, with the host's rewarded videos (none: the claims never offer a video) and
  * the rank view's record-share button for the host.
  */
 export function registerResultViews(
-  videoFactory: RewardVideoFactory | null,
+  videoFactory: LeagueVideoFactory | null,
   recordShareButton: (game: Game) => RecordShareButtonPort,
 ): void {
   GameUIArt.register();
@@ -47,6 +49,8 @@ export function registerResultViews(
   LayoutRegistry.registerClass("MatchRewardEntry", MatchRewardEntry);
   LayoutRegistry.registerClass("MoreActionPopup", MoreActionPopup);
   GameParts.views.set(GameViewID.rank, (game, layer) => new RankView(layer, recordShareButton(game)));
+  GameParts.views.set(GameViewID.win, (_game, layer) => new WinView(layer, videoFactory));
+  GameParts.views.set(GameViewID.lose, (_game, layer) => new LoseView(layer, videoFactory));
   GameParts.views.set(GameViewID.danup, (_game, layer) => new DanUpView(layer));
   GameParts.views.set(GameViewID.replay, (_game, layer) => new ReplayView(layer));
   GameParts.views.set(GameViewID.replayrank, (_game, layer) => new ReplayRankView(layer));
