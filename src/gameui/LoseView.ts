@@ -47,7 +47,7 @@ export class LoseView extends RewardVideoClaimView<LeagueVideoPlayer> {
     const league = game.getAppModel(ModelID.league);
     const lost = Math.max(0, (league?.oldScore ?? 0) - (league?.currentScore ?? 0));
     const score = this.part("scoreLost", Label);
-    if (score) score.text = `-${lost}`;
+    if (score) score.text = lost > 0 ? `-${lost}` : "0";
     if (league) this.smartListen(league.onDanDefend, (ok, code) => this.onDefended(ok, code));
     const profile = game.getAppModel(ModelID.profile);
     if (profile?.onWatchVideoEnd) this.smartListen(profile.onWatchVideoEnd, (p, done) => this.onVideoEnd(p, done));

@@ -120,9 +120,9 @@ export class WinView extends RewardVideoClaimView<LeagueVideoPlayer> {
       | (Sprite & { updateIcon?(n: string): void; updateText?(t: string): void })
       | null;
     this.shown("claimRow", claim !== LeagueClaim.none);
-    const way = claim === LeagueClaim.video ? "看视频" : claim === LeagueClaim.videoShare ? "分享视频" : "分享";
     button?.updateIcon?.(claim === LeagueClaim.video ? "video" : "share");
-    button?.updateText?.(`${way}领${this.times}倍`);
+    // the icon tells the way (a video, or a share): the text names only the multiplier
+    button?.updateText?.(`${this.times}倍领取`);
   }
 
   private onClaimTap(): void {
