@@ -2,6 +2,8 @@
 // daily, profile and share members (offline: the league's offline service answers the claims).
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/codes/GameMode";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { bonusExtraCoins, bonusTipsText, pvpBonusRows } from "../../events/dailyRewardRules";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { modelOf } from "../../app/states/appLookup";
@@ -74,6 +76,8 @@ describe("a league match's result views over the whole App", () => {
     const view = session.addView(GameViewID.win, made as WinView);
     const coins = modelOf(app, ModelID.currency)!;
     const before = coins.totalCoin;
+    // two of today's league bonus steps unlocked
+    modelOf(app, ModelID.userdaily)!.refresh({ pvpBonusId: 2 });
     view.enable();
     const win = view;
     const times = modelOf(app, ModelID.league)!.currentRewardTimes;
@@ -82,6 +86,12 @@ describe("a league match's result views over the whole App", () => {
       RewardClaimType.video,
       true,
     ]);
+    // the bonus tip counts what the bonus adds to the coins at the offered multiplier
+    const tips = win.part("pvpBonusTipsHud");
+    const tipText = tips?.findChild<Label>("text")?.text ?? "";
+    expect([tips?.visible, win.part("pvpBonusHud")?.visible]).toEqual([true, true]);
+    const rate = pvpBonusRows(ConfigManagerBase.dailyRewardConfig)[1]!.coinRate;
+    expect(tipText).toBe(bonusTipsText(bonusExtraCoins(100, rate, times)));
     tap(win, "claimButton");
     frames(100);
     world!.host.ads.at(-1)!.emitClose(true);
