@@ -18,8 +18,6 @@ const root = join(import.meta.dirname, "..");
  * Empty this list when that conversion is merged.
  */
 const SERVER_PENDING = ["server/"];
-/** Fields another branch converts (the battle pass's room skills): reported, not failed. Empty at that merge. */
-const ELSEWHERE_PENDING = ["src/economy/vip/VipModel.ts:haveBattlePass"];
 
 function pendingIn(list, f) {
   return list.some((p) => (p.includes(":") ? p === `${f.file}:${f.name}` : f.file.startsWith(p)));
@@ -157,12 +155,10 @@ function main() {
   const dirs = only ? [only] : ["src", "server"];
   const found = findSeams(dirs.flatMap((d) => sourceFiles(join(root, d))));
   const server = found.filter((f) => pendingIn(SERVER_PENDING, f));
-  const elsewhere = found.filter((f) => pendingIn(ELSEWHERE_PENDING, f));
-  const failing = found.filter((f) => !server.includes(f) && !elsewhere.includes(f));
+  const failing = found.filter((f) => !server.includes(f));
   for (const f of failing) console.log(`${f.file}:${f.line}:${f.name}`);
   if (server.length > 0)
     console.log(`(${server.length} server fields left to the server's conversion: SERVER_PENDING)`);
-  for (const f of elsewhere) console.log(`(${f.file}:${f.line}:${f.name} left to another branch: ELSEWHERE_PENDING)`);
   if (failing.length > 0) {
     console.error(
       `${failing.length} fields start as a stand-in function for another file to replace: take the neighbour as a constructor parameter`,

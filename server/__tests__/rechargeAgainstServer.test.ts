@@ -41,7 +41,7 @@ const noHost: PayHostFlags = {
 class RechargeApp extends LobbyTestApp {
   readonly currency = new CurrencyModel();
   readonly rechargeModel = new RechargeModel();
-  readonly vip = new VipModel();
+  readonly vip = new VipModel(() => false);
   readonly border = new BorderModel();
   readonly borders = new BorderController(() => {});
   readonly alerts: string[] = [];

@@ -47,6 +47,12 @@ export function appShareServices(): Partial<ShareServices> {
         friendCardToken: modelOf(current, ModelID.friend)?.cardToken ?? "",
       };
     },
+    danNames: () => {
+      const current = app();
+      const league = current ? modelOf(current, ModelID.league) : null;
+      if (!league || league.currentDan < 1) return {};
+      return { current: ConfigManager.getdanName(league.currentDan), old: ConfigManager.getdanName(league.oldDan) };
+    },
     itemName: (id) =>
       text(row(ConfigManager.characterConfig, id)?.name) ?? text(row(ConfigManager.characterSkinConfig, id)?.name),
     characterRefID: (id) => text(row(ConfigManager.characterConfig, id)?.refID),

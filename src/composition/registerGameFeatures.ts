@@ -49,6 +49,8 @@ import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../platform/HostPlatform";
 import { appBattlePassTheme } from "./appBattlePassTheme";
+import { recordShareButtonOf } from "./hostRecordShareButtons";
+import { recordStyles } from "../platform/platformButtonRules";
 
 const sessionModes = [
   GameMode.free,
@@ -83,7 +85,7 @@ export function registerGameFeatures(): void {
   registerCameraAndAudio();
   registerPlayerParts();
   registerGameViews();
-  registerResultViews(makeVideoAdPlayer);
+  registerResultViews(makeVideoAdPlayer, (game) => recordShareButtonOf(recordStyles.C, GameViewID.rank, game.app));
   gameUIServices.review = { requestReview: () => HostPlatform.requestReview() };
   // the in-game views' analytics (chat, the tutorial's skip) reach the platform's loggers
   gameUIServices.analytics = {
@@ -124,7 +126,7 @@ export function registerGameFeatures(): void {
   registerEditor({ vip: () => makeVideoAdPlayerOrDevAd("vipComponent"), npc: makeVideoAdPlayer });
   registerFreeMode();
   registerUGCEditViews(() => App.getInstance());
-  registerUGCEndViews();
+  registerUGCEndViews((owner, game) => recordShareButtonOf(recordStyles.B, owner, game.app));
   registerUGCModes();
   AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app, mode));
 }

@@ -9,6 +9,7 @@ import { registerTrainingViews } from "./registerTrainingViews";
 import { makeGameLiveController, registerGameLive } from "./registerGameLive";
 import { registerShortVideo } from "./registerShortVideo";
 import { AppRegistry } from "../app/AppRegistry";
+import { modelOf } from "../app/states/appLookup";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { BankModel } from "../economy/bank/BankModel";
@@ -60,7 +61,10 @@ import { clanLeaguePictureBase } from "./clanLeaguePictures";
 /** Registers the user-data router and the models that keep its sections. */
 export function registerUserData(): void {
   AppRegistry.registerController(ControllerID.usermsg, () => new UserMsgController(userSectionOwners));
-  AppRegistry.registerModel(ModelID.vip, () => new VipModel());
+  AppRegistry.registerModel(
+    ModelID.vip,
+    () => new VipModel(() => modelOf(App.existing, ModelID.event)?.battlePassEvent.haveBattlePass === true),
+  );
   AppRegistry.registerController(ControllerID.vip, () => new VipController());
   AppRegistry.registerView(ViewID.vipbuy, (layer) => new VipBuyPopup(layer!, appVipBuyHost(App.getInstance())));
   registerItems();

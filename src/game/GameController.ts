@@ -37,7 +37,7 @@ import type {
   PathControllerPort,
   ResettablePort,
   SessionPlayer,
-  ShareControllerPort,
+  ShareCapturePort,
   UGCLevelPort,
 } from "./sessionPorts";
 
@@ -46,7 +46,7 @@ const cameraStateNonFollow = 0;
 /** Picture of a level for uploads and shares: its size and the offset of its top above the stage's middle. */
 const capture = { width: 500, height: 400, topAboveMiddle: 385 } as const;
 /** A capture of the stage drawn by the page itself. */
-const pageCapture: ShareControllerPort = {
+const pageCapture: ShareCapturePort = {
   captureScreen: ({ sprite, x, y, destWidth = capture.width, destHeight = capture.height }, callback) =>
     callback(Snapshot.pictureAddress(sprite, x, y, destWidth, destHeight)),
 };

@@ -6,6 +6,7 @@
 import type { LayerID } from "../app/StageManager";
 import type { Sprite } from "../engine/display/Sprite";
 import type { CaptureRequest } from "../platform/share/shareRequests";
+import type { BuiltShareMessage } from "../platform/share/ShareController";
 import type { HeldComponentRecord } from "../editor/editPorts";
 import type { ResultApp } from "../gameui/resultPorts";
 import type { CameraKit2D } from "../framework/camera/CameraKit2D";
@@ -58,8 +59,15 @@ export interface CloudTransitionPort {
   startFadeWithTask(onCovered?: () => void, onDone?: () => void): void;
 }
 
-export interface ShareControllerPort {
+export interface ShareCapturePort {
   captureScreen(request: CaptureRequest, callback: (path: string) => void): void;
+}
+
+export interface ShareControllerPort extends ShareCapturePort {
+  /** a configured message of the type, its common placeholders filled; null when none is configured */
+  getShareMessage(type: string, characterID?: string, name?: string): BuiltShareMessage | null;
+  /** appends the analytics keys (scene, picture key, sub-scene) to the message's query */
+  addShareInfo(message: BuiltShareMessage, scene: string, subScene?: string): BuiltShareMessage;
 }
 
 /** A player as a match carries it. */

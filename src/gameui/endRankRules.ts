@@ -15,6 +15,8 @@ export interface RankProfile {
   readonly matchScore?: number;
   /** the score of the server's result, after a drop-off penalty */
   readonly finalScore?: number;
+  /** the clan league's score of a league match */
+  readonly clanLeagueScore?: number;
   readonly nickName?: string;
   readonly characterIcon?: string;
   readonly basic?: { readonly avatarUrl?: string; readonly genderStr?: string } | null;

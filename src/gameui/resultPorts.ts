@@ -103,6 +103,8 @@ export interface ShareControllerPort {
     onFail?: () => void,
   ): void;
   shareDanUpMessage(onEnd?: () => void): void;
+  shareLeagueWinMessage(onSuccess?: () => void, onFail?: () => void): void;
+  shareDanDefendMessage(onSuccess?: () => void, onFail?: () => void): void;
 }
 
 export interface EmojiPanelLike {

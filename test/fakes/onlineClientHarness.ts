@@ -76,6 +76,7 @@ import { LeaguePvpType } from "../../src/progression/league/LeagueStarter";
 import { FakeApp } from "./fakeApp";
 import { MemoryStorage } from "./MemoryStorage";
 import { controllerOf, modelOf, optionalController } from "../../src/app/states/appLookup";
+import { ShareController } from "../../src/platform/share/ShareController";
 import { RequestController } from "../../src/net/RequestController";
 import { ScoreController } from "../../src/app/services/ScoreController";
 import { VideoRecordController } from "../../src/platform/video/VideoRecordController";
@@ -233,6 +234,17 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
     this._controllers.add(new ScoreController(), ControllerID.score);
     this._controllers.add(new VideoRecordController(), ControllerID.videorecord);
     this._controllers.add(new UserLevelController(), ControllerID.userlevel);
+    // the share cards' messages, from the configuration the servers gave, for this client's player
+    const profile = () => modelOf(this, ModelID.profile)?.profile ?? null;
+    const share = new ShareController({
+      shares: () => ConfigManagerBase.shareConfig,
+      profile: () => {
+        const p = profile();
+        return p ? { userID: p.userID, nickname: p.nickName ?? "", characterID: "0001", isFirstLogin: false } : null;
+      },
+      shareFolder: () => ConfigManagerBase.shareBaseURL,
+    });
+    this._controllers.add(share, ControllerID.share);
   }
 
   /** The request layer's input lock (the App's mask layer); recorded only. */

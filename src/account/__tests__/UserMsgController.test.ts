@@ -123,7 +123,7 @@ describe("the sections' owners", () => {
     const router = new UserMsgController(userSectionOwners);
     app.addModel(ModelID.profile, new ProfileModel());
     app.addModel(ModelID.currency, new CurrencyModel());
-    app.addModel(ModelID.vip, new VipModel());
+    app.addModel(ModelID.vip, new VipModel(() => false));
     app.addModel(ModelID.league, new LeagueModel(() => null));
     app.addModel(ModelID.social, new SocialModel());
     app.addController(ControllerID.tutorial, new TutorialController());

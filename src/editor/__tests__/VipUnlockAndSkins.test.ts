@@ -192,7 +192,7 @@ describe("the App's services on a host without a rewarded video and without quot
     const touch = freeEditor(GameMode.free, {});
     const shown: string[] = [];
     const offers: { source: string; close: (() => void) | null }[] = [];
-    s.app.addModel(ModelID.vip, new VipModel());
+    s.app.addModel(ModelID.vip, new VipModel(() => false));
     s.app.addModel(ModelID.userlevel, Object.assign(new ElementComponent(), { level }));
     s.app.addView(
       ViewID.vipbuy,

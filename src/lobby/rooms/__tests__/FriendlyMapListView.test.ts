@@ -86,7 +86,7 @@ beforeEach(() => {
   room = new FriendlyMatchmakingView(layer);
   app.addView(ViewID.friendlyMatchmaking, room);
   app.addModel(ModelID.league, new LeagueModel(() => null));
-  app.addModel(ModelID.vip, new VipModel());
+  app.addModel(ModelID.vip, new VipModel(() => false));
   app.init();
   Object.assign(controllerOf(app, ControllerID.tutorial)!, { getNeedEnterTutorial: () => false });
   modelOf(app, ModelID.profile)!.applyLogin({

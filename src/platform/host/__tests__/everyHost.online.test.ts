@@ -70,7 +70,7 @@ const runners = useClientRunners();
 class HostShopApp extends LobbyTestApp {
   readonly currency = new CurrencyModel();
   readonly rechargeModel = new RechargeModel();
-  readonly vip = new VipModel();
+  readonly vip = new VipModel(() => false);
   readonly shopModel = new ShopModel();
   readonly daily = new DailyModel();
   readonly dailyRewards = new DailyRewardController();

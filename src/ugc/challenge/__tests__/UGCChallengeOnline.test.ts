@@ -61,6 +61,7 @@ import { HpCountdownView } from "../../lives/HpCountdownView";
 import { type Session, startSession } from "../../../editor/__tests__/editorHarness";
 import { UGCChallengeView } from "../UGCChallengeView";
 import { UGCRankTab } from "../ugcCardRankRules";
+import { AbsentRecordShareButton } from "../../../platform/RecordShareButton";
 
 const layouts = JSON.parse(readFileSync(resolve("ui-json/ui.json"), "utf8")) as unknown;
 const local = useLocalServers({ quiet: true });
@@ -217,7 +218,7 @@ function startGame(app: UGCTestApp<UGCModel>, addParts: () => void = () => {}): 
       GameViewID.hpcountdown,
       (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game)),
     );
-    registerUGCEndViews();
+    registerUGCEndViews(() => new AbsentRecordShareButton());
     for (const id of [GameStateID.standby, GameStateID.revive]) {
       GameParts.states.set(id, () => new State<Game>(id));
     }
@@ -372,7 +373,6 @@ describe("a challenge game on a published level of the servers", { timeout: 30_0
           new VideoController({
             recorder: () => new HostGameRecorder(recorder, recorder.host),
             toast: () => {},
-            shareText: () => null,
           }),
       );
     }).game;
