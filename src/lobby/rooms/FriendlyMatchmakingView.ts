@@ -25,6 +25,7 @@ import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
 import type { RoomPlayerRecord } from "../../net/MatchmakingTypes";
 import { getHost } from "../../platform/host/host";
+import { DouyinSocial } from "../../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { limitCountText, levelIconName, matchDescription, priceTags, roomControls } from "./friendlyRoomRules";
 import { FriendlyMapListView } from "./FriendlyMapListView";
@@ -638,6 +639,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     const current = this._model?.friendlyMatchID ?? "";
     list?.getRandomRoom(current, (matchID) => {
       if (!matchID) return;
+      DouyinSocial.logMatchmakingStart(matchID, true, false);
       const state = this.context.stateMachine.getState(AppStateID.matchmaking);
       const enter = () => this.context.enterFriendlyMatchmaking({ matchID }, RoomEntrySource.random);
       if (state instanceof MatchmakingState) state.reEnter(enter);

@@ -27,6 +27,9 @@ import { HostPlatform } from "../../../platform/HostPlatform";
 import { setHost } from "../../../platform/host/host";
 import { ShareController } from "../../../platform/share/ShareController";
 import { DouyinSocial } from "../../../platform/douyin/DouyinSocial";
+import { offlineRandomRoomID } from "../../../net/OfflineRoomListService";
+import { RoomListController } from "../../../net/RoomListController";
+import { RoomEntrySource } from "../../../app/codes/RoomEntrySource";
 import { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
 import { VoiceChatController } from "../../../platform/voice/VoiceChatController";
 import { quietVoiceServices } from "../../../../test/fakes/quietVoiceServices";
@@ -269,6 +272,20 @@ describe("the friendly room's invitations, emojis and newcomers", () => {
     const before = toasts().length;
     tap("shareInviteBtn");
     expect([share.mock.calls.length, logged.mock.calls.length, toasts().slice(before)]).toEqual([shares, shares, told]);
+  });
+
+  it("a random join reports the start as a single, not full match and leaves for the room it was given", () => {
+    const logged = vi.spyOn(DouyinSocial, "logMatchmakingStart");
+    const entered = vi.spyOn(app, "enterFriendlyMatchmaking").mockImplementation(() => {});
+    const rooms = new RoomListController();
+    app.addController(ControllerID.roomlist, rooms);
+    // added after the App started: initialised as the App initialises its members
+    rooms.onInit();
+    reopenOn(null);
+    tap("pvpButton");
+    frame(50, 10);
+    expect(logged.mock.calls).toEqual([[offlineRandomRoomID, true, false]]);
+    expect(entered.mock.calls).toEqual([[{ matchID: offlineRandomRoomID }, RoomEntrySource.random]]);
   });
 
   it("offers a newcomer the training level: its button, no invite list, and the first-meeting question", () => {
