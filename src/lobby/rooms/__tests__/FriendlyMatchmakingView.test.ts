@@ -29,6 +29,7 @@ import { ShareController } from "../../../platform/share/ShareController";
 import { DouyinSocial } from "../../../platform/douyin/DouyinSocial";
 import { offlineRandomRoomID } from "../../../net/OfflineRoomListService";
 import { RoomListController } from "../../../net/RoomListController";
+import { AppInfo } from "../../../app/AppInfo";
 import { RoomEntrySource } from "../../../app/codes/RoomEntrySource";
 import { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
 import { VoiceChatController } from "../../../platform/voice/VoiceChatController";
@@ -435,10 +436,12 @@ describe("the friendly room's live offer, user level and development button", ()
   });
 
   it.each([
-    ["a development build", false, true],
-    ["the production build", true, false],
-  ])("in %s the 卡牌 button puts the room on the card mode", (_n, prod, offered) => {
+    ["a development page", false, true, true],
+    ["the game as the desktop host serves it", false, false, false],
+    ["the production build", true, true, false],
+  ])("on %s the 卡牌 button puts the room on the card mode", (_n, prod, devPage, offered) => {
     vi.spyOn(ConfigManagerBase, "isProdEnv", "get").mockReturnValue(prod);
+    vi.spyOn(AppInfo, "developmentPage", "get").mockReturnValue(devPage);
     const switched = vi.spyOn(system, "switchFriendlyMatchPvpMode");
     reopen(false);
     const button = view.part("cardModeButton");
