@@ -47,6 +47,7 @@ export function appShareServices(): Partial<ShareServices> {
         friendCardToken: modelOf(current, ModelID.friend)?.cardToken ?? "",
       };
     },
+    raceTimeText: (ms) => ConfigManager.LocalizeRaceTime(ms, true),
     itemName: (id) =>
       text(row(ConfigManager.characterConfig, id)?.name) ?? text(row(ConfigManager.characterSkinConfig, id)?.name),
     characterRefID: (id) => text(row(ConfigManager.characterConfig, id)?.refID),
