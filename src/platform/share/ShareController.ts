@@ -695,4 +695,3 @@ function playerOf(value: unknown): { userID: string; nickname: string } | null {
   const nickname: unknown = Reflect.get(value, "nickname") ?? Reflect.get(value, "nickName");
   return { userID: typeof userID === "string" ? userID : "", nickname: typeof nickname === "string" ? nickname : "" };
 }
-
