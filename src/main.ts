@@ -1,5 +1,6 @@
 // Composition root: chooses the host, makes the shell's pieces known to each other and runs the start-up.
 import { App } from "./app/App";
+import { AppInfo } from "./app/AppInfo";
 import { atlasNames, ConfigManager } from "./app/config/ConfigManager";
 import { EndpointSettings } from "./app/config/EndpointSettings";
 import { LoadingScreen } from "./app/loading/LoadingScreen";
@@ -143,6 +144,7 @@ const parent = document.getElementById("game");
 if (parent) parent.textContent = "";
 const search = globalThis.location?.search ?? "";
 const devPage = devPageAsked(search, parent !== null);
+AppInfo.developmentPage = devPage !== null;
 if (devPage) {
   featuresChunk
     .then((features) => features.startDevPage(devPage, parent, featuresReady, search))

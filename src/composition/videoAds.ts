@@ -32,14 +32,11 @@ export function appVideoAdContext(): VideoAdContext {
   const toast = (title: string) => PopupManager.getInstance().showToast({ title });
   return {
     setWatchingVideoAd: (watching) => profile()?.setWatchingVideoAd(watching),
-    notifyWatchVideoEnd: (player, success) => {
-      // A video watched to its end counts as experience on the servers.
-      if (success) optionalController(app(), ControllerID.userlevel)?.addVideoExp("ad");
-      profile()?.onWatchVideoEnd.notify(player, success);
-    },
+    notifyWatchVideoEnd: (player, success) => profile()?.onWatchVideoEnd.notify(player, success),
     notifyLoadVideoFailed: (player) => profile()?.onLoadVideoFailed.notify(player),
     addRequestCount: () => request()?.addRequestCount(),
     removeRequestCount: () => request()?.removeRequestCount(),
+    addVideoExp: () => optionalController(app(), ControllerID.userlevel)?.addVideoExp("ad"),
     addVideoCount: () => daily()?.dailyVideoData.addCount(),
     addVideoFailCount: () => daily()?.dailyVideoData.addFailCount(),
     showNoDailyVideoToast: () => optionalController(app(), ControllerID.userdaily)?.showNoDailyVideoToast(),

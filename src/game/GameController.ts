@@ -104,12 +104,13 @@ export class GameController extends ElementBehaviour<Game> {
     delegate.initGame();
   }
 
-  updateLevelBounds(editBounds: RectangleF, skinBounds: RectangleF): void {
+  /** isResizing: the player is still dragging the map size (the sky only grows then, the clouds stay). */
+  updateLevelBounds(editBounds: RectangleF, skinBounds: RectangleF, isResizing: boolean): void {
     const level = this.context.level;
     if (!level) return;
     level.updateLevelBounds({ x: editBounds.width, y: editBounds.height });
     this.setCameraRegion(level.viewBounds);
-    level.skinController?.updateUGCSkinBounds(true);
+    level.skinController?.updateUGCSkinBounds(isResizing);
     level.mapDelegate?.resize(skinBounds, 0, 0);
   }
 

@@ -1,4 +1,4 @@
-import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
+import { AvatarHud } from "../app/widgets/AvatarHud";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
@@ -34,7 +34,7 @@ export abstract class RankEntryBase extends Sprite {
   protected _profile: RankProfile | null = null;
   protected _ratio = 0;
   protected _barShown: Image | null = null;
-  readonly avatar: Image | null;
+  readonly avatar: AvatarHud | null;
   readonly nickName: Label | null;
   readonly characterIcon: Image | null;
   readonly progressBarRed: Image | null;
@@ -48,7 +48,8 @@ export abstract class RankEntryBase extends Sprite {
   protected constructor(layoutName: string) {
     super();
     buildLayout(layoutName, undefined, undefined, this);
-    this.avatar = this.findChild<Image>("avatar");
+    const avatar = this.findChild("avatar");
+    this.avatar = avatar instanceof AvatarHud ? avatar : null;
     this.nickName = this.findChild<Label>("nickName");
     this.characterIcon = this.findChild<Image>("characterIcon");
     this.progressBarRed = this.findChild<Image>("progressBarRed");
@@ -82,7 +83,7 @@ export abstract class RankEntryBase extends Sprite {
     const profile = player.matchModel.userProfile;
     this._profile = profile;
     if (this.moreButton) this.moreButton.visible = moreShown;
-    if (this.avatar) this.avatar.skin = profile.basic?.avatarUrl || defaultAvatarSkin;
+    this.avatar?.refresh(profile.basic ?? null, true, true);
     const name = this.nickName;
     if (name) name.text = cutName(profile.nickName, name.width, name.fontSize || 24);
     if (this.characterIcon) this.characterIcon.skin = profile.characterIcon ?? "";

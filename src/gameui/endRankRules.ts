@@ -2,6 +2,7 @@
  * The arithmetic of the result screens, apart from their nodes: ranks and marks, score bars, team totals,
  * countdown and button texts, and the choices the claim and share buttons make.
  */
+import type { AvatarProfile } from "../app/widgets/AvatarHud";
 import { UIUtils } from "../framework/ui/UIUtils";
 
 /** A player's battle profile as the result screens read it; the settlement fills what a match gives. */
@@ -19,7 +20,8 @@ export interface RankProfile {
   readonly clanLeagueScore?: number;
   readonly nickName?: string;
   readonly characterIcon?: string;
-  readonly basic?: { readonly avatarUrl?: string; readonly genderStr?: string } | null;
+  /** the player's user record: avatar, border and dan for the avatar, gender for a team row */
+  readonly basic?: (AvatarProfile & { readonly genderStr?: string }) | null;
   readonly reward?: { readonly rewards?: readonly unknown[]; readonly coin?: number } | null;
 }
 

@@ -10,6 +10,8 @@ export enum AvatarSourceKind {
   default = 1,
   item = 2,
   http = 3,
+  /** one of the game's own pictures ("ui/defaultavatar.png"), drawn as it is */
+  picture = 4,
 }
 
 /** A user record as the server sends and takes it. */
@@ -65,6 +67,8 @@ export function avatarSourceKind(url: string): AvatarSourceKind {
   if (url === "") return AvatarSourceKind.none;
   if (url.startsWith("https://") || url.startsWith("http://")) return AvatarSourceKind.http;
   if (url.startsWith(itemAvatarPrefix)) return AvatarSourceKind.item;
+  // a built-in avatar is a number or a name ("trainer_pig"), never a picture's path
+  if (/^[\w-]+(\/[\w-]+)+\.(png|jpg)$/.test(url)) return AvatarSourceKind.picture;
   return AvatarSourceKind.default;
 }
 

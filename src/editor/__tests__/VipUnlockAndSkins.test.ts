@@ -284,6 +284,7 @@ describe("the App's services with the VIP-component video (the development ad wh
       notifyLoadVideoFailed: (player) => profile.onLoadVideoFailed.notify(player),
       addRequestCount: () => {},
       removeRequestCount: () => {},
+      addVideoExp: () => {},
       addVideoCount: () => {},
       addVideoFailCount: () => {},
       showNoDailyVideoToast: () => {},

@@ -25,6 +25,8 @@ import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
 import type { RoomPlayerRecord } from "../../net/MatchmakingTypes";
 import { getHost } from "../../platform/host/host";
+import { AppInfo } from "../../app/AppInfo";
+import { DouyinSocial } from "../../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { limitCountText, levelIconName, matchDescription, priceTags, roomControls } from "./friendlyRoomRules";
 import { FriendlyMapListView } from "./FriendlyMapListView";
@@ -162,7 +164,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     this.onTap("pvpButton", () => this.tapRandomRoom());
     this.onTap("tutorialButton", () => this.enterTutorial());
     this.onTap("gameLiveButton", () => this.askGameLive());
-    if (!ConfigManager.isProdEnv) layout.addChild(this.makeCardButton());
+    if (!ConfigManager.isProdEnv && AppInfo.developmentPage) layout.addChild(this.makeCardButton());
     this.onTap("inviteButton", () => {
       if (this._model?.friendlyMatchID)
         optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.onlinefriend);
@@ -421,7 +423,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     });
   }
 
-  /** Development builds only: a button that puts the room on the card mode. */
+  /** Development pages only: a button that puts the room on the card mode. */
   private makeCardButton(): Sprite {
     const button = new Sprite();
     button.name = "cardModeButton";
@@ -638,6 +640,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     const current = this._model?.friendlyMatchID ?? "";
     list?.getRandomRoom(current, (matchID) => {
       if (!matchID) return;
+      DouyinSocial.logMatchmakingStart(matchID, true, false);
       const state = this.context.stateMachine.getState(AppStateID.matchmaking);
       const enter = () => this.context.enterFriendlyMatchmaking({ matchID }, RoomEntrySource.random);
       if (state instanceof MatchmakingState) state.reEnter(enter);

@@ -143,10 +143,15 @@ export class TeamMatchmakingView extends LayoutView<Element> {
     const scene = this.scene();
     scene.clearOpponentPlayers();
     for (const record of model.rosterPlayers) this.place(record);
-    if (model.rosterPlayers.length >= 2) scene.changeToMatchmakingState(true);
+    if (model.rosterPlayers.length >= 2 || this.localSpawnIndex() > 0) scene.changeToMatchmakingState(true);
     // The model names the roster's id just after this entry: a full roster hands over then (the id's change
     // refreshes the controls), so the members stay for the waiting screen instead of going with an empty id.
     if (model.rosterID !== "") this.refreshControls();
+  }
+
+  private localSpawnIndex(): number {
+    const self = this._model?.rosterPlayers.find((r) => String(r.userid) === this._model?.localUserID);
+    return Number(self?.pvpIndex) || 0;
   }
 
   private onRosterPlayerJoin(record: RoomPlayerRecord): void {

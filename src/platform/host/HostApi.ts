@@ -679,6 +679,8 @@ export interface HostApi {
   vibrateLong(options?: CallbackOptions): void;
   setClipboardData(options: ClipboardSetOptions): void;
   getClipboardData(options: CallbackOptions<{ data: string }>): void;
+  /** Hides the host's own toast (WeChat announces every clipboard write with one); hosts without one lack it. */
+  hideToast?(options?: CallbackOptions): void;
   onTouchStart(listener: TouchListener): void;
   onTouchMove(listener: TouchListener): void;
   onTouchEnd(listener: TouchListener): void;

@@ -63,6 +63,17 @@ export class PlayerHeadIconView extends ElementStageView<Player> implements Play
     this.setPlayMode();
     for (const node of [this._nickName, this._offline, this._weak, this._reverse]) if (node) node.visible = false;
     this.root.addChild(this._layout);
+    this.resetZOrder();
+  }
+
+  get zOrder(): number {
+    return this.root.zOrder;
+  }
+  set zOrder(z: number) {
+    this.root.zOrder = z;
+  }
+
+  resetZOrder(): void {
     this.root.zOrder = this.context.avatar?.root.zOrder ?? 0;
   }
 
@@ -99,14 +110,14 @@ export class PlayerHeadIconView extends ElementStageView<Player> implements Play
   }
 
   setEditMode(): void {
-    this.root.zOrder = this.context.avatar?.root.zOrder ?? 0;
+    this.resetZOrder();
     if (this._weak) this._weak.visible = false;
     this.editingVisible = true;
     if (this._reverse) this._reverse.visible = false;
   }
 
   setPlayMode(): void {
-    this.root.zOrder = this.context.avatar?.root.zOrder ?? 0;
+    this.resetZOrder();
     if (this._weak) this._weak.visible = this.context.matchModel.isWeakConnected && (this.profile?.isConnected ?? true);
     this.editingVisible = false;
     this.reverse();

@@ -1,4 +1,5 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
+import { ColorFilter } from "../../engine/display/ColorFilter";
 import type { Image } from "../../engine/display/Image";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
@@ -8,6 +9,9 @@ import { isRecord } from "../../framework/core/isRecord";
 import { ComponentCategory } from "../../level/ComponentCategory";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { DanFeature } from "./danFeatures";
+
+/** What a locked dan opens is drawn grey. */
+const lockedLook = [new ColorFilter().gray()];
 
 /** The card behind a component of each category; others have none. */
 const categoryCards: Partial<Record<ComponentCategory, string>> = {
@@ -39,7 +43,7 @@ export class DanUnlockEntry extends Sprite {
     if (map) map.visible = box === "mapBox";
     if (component) component.visible = box === "componentBox";
     const shown = box === "mapBox" ? map : component;
-    if (shown) shown.alpha = unlocked ? 1 : 0.5;
+    if (shown) shown.filters = unlocked ? [] : lockedLook;
     return shown;
   }
 

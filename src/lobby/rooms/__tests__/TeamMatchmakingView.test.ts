@@ -97,6 +97,18 @@ describe("the team roster screen", () => {
   });
 });
 
+describe("the lobby scene's camera on entering a roster", () => {
+  it.each([
+    ["alone at spawn 0", [{ userid: "me", pvpIndex: 0 }], ["clear", "local 0"]],
+    ["alone at spawn 1", [{ userid: "me", pvpIndex: 1 }], ["clear", "local 1", "camera true undefined"]],
+  ])("%s", (_name, players, log) => {
+    const scene = new RecordingLobbyScene(layer);
+    app.addView(ViewID.uiscene, scene);
+    model.refreshRosterState({ id: "leader", players });
+    expect(scene.log).toEqual(log);
+  });
+});
+
 describe("the team roster screen's invitations by host", () => {
   let host: MiniGameHost | null = null;
   afterEach(() => host?.uninstall());
