@@ -12,8 +12,8 @@ import { getHost } from "../platform/host/host";
 import { douyinPingDelaySeconds } from "../platform/douyin/douyinPingDelay";
 import { HostPlatform } from "../platform/HostPlatform";
 import { HonestyAction } from "./codes/HonestyAction";
-import type { UGCLevelInfo } from "../ugc/UGCModel";
 import { AppInfo } from "./AppInfo";
+import type { ModelPort } from "./ModelPorts";
 import { AppStateID } from "./ids/AppStateID";
 import { ConfigManagerBase as CM } from "./config/ConfigManagerBase";
 import { ControllerID } from "./ids/ControllerID";
@@ -454,7 +454,11 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
     return app.currentGame?.isInStandbyOrEnd ?? false;
   }
 
-  private tryEnterUGC(info: UGCLevelInfo, data: unknown, replay: unknown): void {
+  private tryEnterUGC(
+    info: Parameters<ModelPort<ModelID.ugc>["refreshCurrentLevel"]>[0],
+    data: unknown,
+    replay: unknown,
+  ): void {
     if (!this.canHandleUGCQuery()) return;
     const model = optionalModel(this.context, ModelID.ugc);
     if (!model) return;

@@ -1,6 +1,5 @@
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
-import type { CharacterModel } from "../../progression/character/CharacterModel";
 import { AppStateID } from "../ids/AppStateID";
 import { cloudTransition } from "../popups/CloudTransition";
 import { ConfigManager } from "../config/ConfigManager";
@@ -12,6 +11,7 @@ import { ModelID } from "../ids/ModelID";
 import { PopupManager } from "../popups/PopupManager";
 import { QueryType } from "../config/QueryType";
 import { ViewID } from "../ids/ViewID";
+import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
 import { AbsentMatchHistory } from "./absentFeatures";
 import {
@@ -38,7 +38,7 @@ const leadingQueries: ReadonlySet<QueryType> = new Set([
 
 /** A new user's first character choice, unless a launch query leads on first. */
 export class CharacterInitState extends State<AppStateContext> {
-  private _characterModel!: CharacterModel;
+  private _characterModel!: ModelPort<ModelID.character>;
   private _next: NextStateRecord | null = null;
   private _fetched = false;
   private _coverReady = false;

@@ -1,11 +1,8 @@
 import { isRecord } from "../../framework/core/isRecord";
 import { Loader } from "../../engine/Loader";
-import type { ProfileModel } from "../../account/ProfileModel";
 import { timer } from "../../framework/core/Vantle";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
-import type { MatchmakingModel } from "../../net/MatchmakingModel";
-import type { CharacterModel } from "../../progression/character/CharacterModel";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { AppInfo } from "../AppInfo";
 import { AppStateID } from "../ids/AppStateID";
@@ -23,6 +20,7 @@ import { QueryType } from "../config/QueryType";
 import { RoomEntrySource } from "../codes/RoomEntrySource";
 import { ShellHost } from "../ShellHost";
 import { ViewID } from "../ids/ViewID";
+import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
 import { AbsentFriends, AbsentLobbyServices, AbsentMatchHistory, AbsentView } from "./absentFeatures";
 import {
@@ -62,9 +60,9 @@ const newbiePackCharacterID = "0014";
 
 /** The lobby between matches. */
 export class HomeState extends State<AppStateContext> {
-  private _profile!: ProfileModel;
-  private _matchmakingModel!: MatchmakingModel;
-  private _characterModel!: CharacterModel;
+  private _profile!: ModelPort<ModelID.profile>;
+  private _matchmakingModel!: ModelPort<ModelID.matchmaking>;
+  private _characterModel!: ModelPort<ModelID.character>;
   private _queryType = QueryType.none;
   /** Levels whose files failed to load while this App ran: home does not start their battles again by itself. */
   private readonly _failedLevels = new Set<string>();

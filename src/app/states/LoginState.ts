@@ -1,7 +1,5 @@
-import type { ProfileModel } from "../../account/ProfileModel";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
-import type { LobbyModel } from "../../net/LobbyModel";
 import { getHost } from "../../platform/host/host";
 import { AppStateID } from "../ids/AppStateID";
 import { ControllerID } from "../ids/ControllerID";
@@ -10,6 +8,7 @@ import { LoadingScreen } from "../loading/LoadingScreen";
 import { ShellHost } from "../ShellHost";
 import { StorageHelper } from "../config/StorageHelper";
 import { ViewID } from "../ids/ViewID";
+import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
 import { AbsentView } from "./absentFeatures";
 import { controllerOf, modelOf, viewOr } from "./appLookup";
@@ -37,8 +36,8 @@ function readQQPrivacyList(): string[] {
 
 /** Completes the entry: privacy consent, login panel, real-name and play-time gates, then the first state. */
 export class LoginState extends State<AppStateContext> {
-  private _lobbyModel!: LobbyModel;
-  private _profileModel!: ProfileModel;
+  private _lobbyModel!: ModelPort<ModelID.lobby>;
+  private _profileModel!: ModelPort<ModelID.profile>;
   private _qqPrivacyList: string[] = [];
   /** The privacy consent was asked in this entry, so reaching `onLogin` means it was given. */
   private _privacyAsked = false;

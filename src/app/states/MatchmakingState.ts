@@ -1,4 +1,3 @@
-import type { ProfileModel } from "../../account/ProfileModel";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { timer } from "../../framework/core/Vantle";
 import { State } from "../../framework/states/State";
@@ -7,8 +6,7 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { DebugNetworkFault } from "../DebugNetworkFault";
 import { ActionResultCode } from "../codes/ActionResultCode";
 import { RoomType } from "../codes/RoomType";
-import type { MatchRoomController } from "../../net/MatchRoomController";
-import type { MatchData, MatchRoomModel } from "../../net/MatchRoomModel";
+import type { MatchData } from "./MatchData";
 import { RoomState } from "../codes/RoomState";
 import { unicode_escape } from "../unicodeEscape";
 import { getHost } from "../../platform/host/host";
@@ -28,6 +26,8 @@ import { RoomEntrySource } from "../codes/RoomEntrySource";
 import { ServerTime } from "../ServerTime";
 import { ShellHost } from "../ShellHost";
 import { ViewID } from "../ids/ViewID";
+import type { ControllerPort } from "../ControllerPorts";
+import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
 import type { MatchmakingModelPort, MatchmakingSystemPort, MatchSuccessPort } from "./matchmakingPorts";
 import {
@@ -83,11 +83,11 @@ function configNumber(key: string, fallback: number): number {
 
 /** Every way into an online match, up to the room's match data. */
 export class MatchmakingState extends State<AppStateContext> {
-  private _profile!: ProfileModel;
+  private _profile!: ModelPort<ModelID.profile>;
   private _model!: MatchmakingModelPort;
-  private _roomModel!: MatchRoomModel;
+  private _roomModel!: ModelPort<ModelID.matchroom>;
   private _system!: MatchmakingSystemPort;
-  private _room!: MatchRoomController;
+  private _room!: ControllerPort<ControllerID.matchroom>;
   private _join!: PvpJoinController;
   private _enterType = RoomEntrySource.normal;
   private _isFriendlyMatch = false;
