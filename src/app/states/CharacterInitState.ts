@@ -13,14 +13,13 @@ import { QueryType } from "../config/QueryType";
 import { ViewID } from "../ids/ViewID";
 import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
-import { AbsentMatchHistory } from "./absentFeatures";
 import {
-  controllerOr,
   hideOptionalView,
   modelOf,
-  modelOr,
   optionalController,
   optionalView,
+  requiredController,
+  requiredModel,
   showOptionalView,
 } from "./appLookup";
 import { asNextStateRecord, type NextStateRecord } from "./QuitGameState";
@@ -42,7 +41,6 @@ export class CharacterInitState extends State<AppStateContext> {
   private _next: NextStateRecord | null = null;
   private _fetched = false;
   private _coverReady = false;
-  private readonly _absentHistory = new AbsentMatchHistory();
 
   constructor() {
     super(AppStateID.characterinit);
@@ -85,7 +83,7 @@ export class CharacterInitState extends State<AppStateContext> {
       this._coverReady = true;
       this.tryEnterReplay();
     });
-    controllerOr(this.context, ControllerID.matchhistory, this._absentHistory).fetchReplay(replayID, targetPlayer);
+    requiredController(this.context, ControllerID.matchhistory).fetchReplay(replayID, targetPlayer);
   }
 
   onReplayDataFetched(ok: boolean): void {
@@ -128,7 +126,7 @@ export class CharacterInitState extends State<AppStateContext> {
   }
 
   private historyModel(): MatchHistoryModelPort {
-    return modelOr(this.context, ModelID.matchhistory, this._absentHistory);
+    return requiredModel(this.context, ModelID.matchhistory);
   }
 
   private lifeCycle(): StateLifeCycleController | null {

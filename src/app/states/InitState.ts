@@ -12,8 +12,7 @@ import { ViewID } from "../ids/ViewID";
 import type { ControllerPort } from "../ControllerPorts";
 import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
-import { AbsentView } from "./absentFeatures";
-import { controllerOf, modelOf, viewOr } from "./appLookup";
+import { controllerOf, modelOf, optionalView } from "./appLookup";
 import { showSessionExpiredNotice } from "./sessionExpiredNotice";
 
 /** The anti-addiction notice a relogin brings along. */
@@ -69,7 +68,7 @@ export class InitState extends State<AppStateContext> {
     this.smartListen(this._lobbyModel.onSessionInvalid, this.onSessionInvalid);
 
     if (!ConfigManager.isOpen) {
-      viewOr(app, ViewID.notice, new AbsentView()).setContent(ConfigManager.notice);
+      optionalView(app, ViewID.notice)?.setContent(ConfigManager.notice);
       controllerOf(app, ControllerID.popup)?.showPopup(ViewID.notice);
       return;
     }

@@ -10,8 +10,7 @@ import { StorageHelper } from "../config/StorageHelper";
 import { ViewID } from "../ids/ViewID";
 import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
-import { AbsentView } from "./absentFeatures";
-import { controllerOf, modelOf, viewOr } from "./appLookup";
+import { controllerOf, modelOf, requiredView } from "./appLookup";
 import type { AntiAddictionRecord } from "./InitState";
 import type { StateLifeCycleController, StatePopupController } from "./statePorts";
 
@@ -41,7 +40,6 @@ export class LoginState extends State<AppStateContext> {
   private _qqPrivacyList: string[] = [];
   /** The privacy consent was asked in this entry, so reaching `onLogin` means it was given. */
   private _privacyAsked = false;
-  private readonly _absentView = new AbsentView();
 
   constructor() {
     super(AppStateID.login);
@@ -138,7 +136,7 @@ export class LoginState extends State<AppStateContext> {
   }
 
   showRealNamePopup(): void {
-    viewOr(this.context, ViewID.realname, this._absentView).setData({
+    requiredView(this.context, ViewID.realname).setData({
       isForced: true,
       onAuthed: () => this.onRealNameAuthed(),
     });
@@ -157,7 +155,7 @@ export class LoginState extends State<AppStateContext> {
   }
 
   private showAntiAddiction(msg: string | undefined, onClose: (() => void) | undefined): void {
-    viewOr(this.context, ViewID.antiaddiction, this._absentView).setData(msg, onClose);
+    requiredView(this.context, ViewID.antiaddiction).setData(msg, onClose);
     this.popups()?.showForcePopup(ViewID.antiaddiction);
   }
 

@@ -32,17 +32,16 @@ import type { AppStateContext } from "./AppStateContext";
 import type { MatchmakingModelPort, MatchmakingSystemPort, MatchSuccessPort } from "./matchmakingPorts";
 import {
   controllerOf,
-  controllerOr,
   hideOptionalView,
   modelOf,
-  modelOr,
   optionalController,
   optionalModel,
   optionalView,
+  requiredController,
+  requiredModel,
+  requiredView,
   showOptionalView,
-  viewOr,
 } from "./appLookup";
-import { AbsentFriends, AbsentLobbyServices, AbsentView } from "./absentFeatures";
 import { PvpJoinController } from "./PvpJoinController";
 import type { StateFriendModel, StateLifeCycleController, StatePopupController, StateSceneView } from "./statePorts";
 
@@ -98,9 +97,6 @@ export class MatchmakingState extends State<AppStateContext> {
   private _reconnectTimestamp = -1;
   private _friendlyRestarts = 0;
   private readonly _tick = (delta: number) => this.tickMatchmaking(delta);
-  private readonly _absentFriends = new AbsentFriends();
-  private readonly _absentServices = new AbsentLobbyServices();
-  private readonly _absentView = new AbsentView();
 
   constructor() {
     super(AppStateID.matchmaking);
@@ -272,7 +268,7 @@ export class MatchmakingState extends State<AppStateContext> {
     const model = this._model;
     if (this._isNewFriendlyMatch && model.isInFriendlyMatchRoom) {
       if (this._friendsToInvite) {
-        controllerOr(app, ControllerID.friend, this._absentFriends).sendPvpInvitation(
+        requiredController(app, ControllerID.friend).sendPvpInvitation(
           this._friendsToInvite,
           model.friendlyMatchID,
           model.friendlyMatchLevelID,
@@ -281,12 +277,12 @@ export class MatchmakingState extends State<AppStateContext> {
           true,
           false,
         );
-        viewOr(app, ViewID.friendlyMatchmaking, this._absentView).showShareInviteTutorial();
+        requiredView(app, ViewID.friendlyMatchmaking).showShareInviteTutorial();
       } else {
         // A player streaming live is not asked to share the room.
         const live = optionalModel(app, ModelID.gamelive)?.isLive === true;
         if (!live && (HostPlatform.canForceShare || HostPlatform.supportDouyinNewSocial)) {
-          controllerOr(app, ControllerID.share, this._absentServices).shareFriendlyMatchMessage(true);
+          requiredController(app, ControllerID.share).shareFriendlyMatchMessage(true);
         }
       }
       this._isNewFriendlyMatch = false;
@@ -598,11 +594,11 @@ export class MatchmakingState extends State<AppStateContext> {
   }
 
   private friendModel(): StateFriendModel {
-    return modelOr(this.context, ModelID.friend, this._absentFriends);
+    return requiredModel(this.context, ModelID.friend);
   }
 
   private sceneView(): StateSceneView {
-    return viewOr(this.context, ViewID.uiscene, this._absentView);
+    return requiredView(this.context, ViewID.uiscene);
   }
 
   private popups(): StatePopupController | null {

@@ -127,7 +127,12 @@ export function standIns(app: App): string[] {
 /** The members whose own class is a stand-in, as `kind id → class`. */
 export function standInMembers(app: App): string[] {
   const found: string[] = [];
-  const check = (kind: string, ids: IdEnum, registry: ReadonlyMap<number, unknown>, lookUp: (id: number) => unknown) => {
+  const check = (
+    kind: string,
+    ids: IdEnum,
+    registry: ReadonlyMap<number, unknown>,
+    lookUp: (id: number) => unknown,
+  ) => {
     for (const id of registry.keys()) {
       const name = className(lookUp(id));
       if (name === "" || standInName.test(name)) found.push(`${kind} ${String(ids[id])} → ${name || "missing"}`);
@@ -149,6 +154,8 @@ export function withoutCaller(
   const texts = [...sources].filter(([path]) => !except.test(path)).map(([, text]) => text);
   return names.filter(
     (name) =>
-      !texts.some((text) => text.includes(`"${name}"`) || text.includes(`'${name}'`) || text.includes(`${owner}.${name}`)),
+      !texts.some(
+        (text) => text.includes(`"${name}"`) || text.includes(`'${name}'`) || text.includes(`${owner}.${name}`),
+      ),
   );
 }

@@ -11,6 +11,7 @@ import { StageManager } from "../../../app/StageManager";
 import { modelOf } from "../../../app/states/appLookup";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { registerAppMembers } from "../../../composition/registerAppMembers";
+import { registerStartUpServices } from "../../../composition/registerStartUpServices";
 import { gameConfigWithLocalAdUnits } from "../../../composition/videoAds";
 import { useConfig } from "../../../economy/items/__tests__/itemsFixture";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
@@ -46,6 +47,7 @@ export function startWholeApp(
   App.online = false;
   LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
   registerWidgets();
+  registerStartUpServices();
   registerAppMembers();
   // Members not built yet are absent, and their look-ups log.
   vi.spyOn(console, "error").mockImplementation(() => {});
