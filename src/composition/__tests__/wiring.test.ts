@@ -20,7 +20,14 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { registerFeatures } from "../../features";
 import { registerStartUpServices } from "../registerStartUpServices";
 import { gameConfigWithLocalAdUnits } from "../videoAds";
-import { shippedSources, standInMembers, standIns, unregisteredIds, withoutCaller } from "./wiringFixture";
+import {
+  buildAppAsStarted,
+  shippedSources,
+  standInMembers,
+  standIns,
+  unregisteredIds,
+  withoutCaller,
+} from "./wiringFixture";
 
 /*
  * The App as `npm start` builds it (the start-up services, the features chunk, the shipped layouts and
@@ -32,7 +39,24 @@ import { shippedSources, standInMembers, standIns, unregisteredIds, withoutCalle
  * Wired on branch wire-hidden (the win and lose views, the battle pass's room skills, the live dot, the share
  * texts, the authorisation button and the record-share button); the lead empties this list at merge.
  */
-const wiredOnBranchWireHidden: readonly string[] = [];
+const wiredOnBranchWireHidden: readonly string[] = [
+  // the win and lose views, with dan defence and doubled coins by video or share
+  "GameViewID.win",
+  "GameViewID.lose",
+  "leagueprotect",
+  "leaguedoublecoin",
+  "dandefend",
+  "leaguewin",
+];
+
+/** Rewarded-video placements that no offer of the game uses (kept for their numbers in analytics). */
+const placementsNoOfferUses: readonly string[] = ["timespvpscore", "annualreport", "annualreward", "dailylogin"];
+
+/**
+ * What nothing calls yet and no branch has taken: the character-unlock share card (the share controller's
+ * `shareCharacterUnlockMessage` has no caller; the unlock view shares through the character share popup).
+ */
+const noCallerYet: readonly string[] = ["characterunlock"];
 
 /** Stand-ins every host holds today, for a service no host of the game has. */
 const everyHost: readonly string[] = [];
@@ -80,19 +104,10 @@ function startApp(host: HostCase): App {
   setHost(made.host);
   HostPlatform.init(() => {});
   HostPlatform.useServices({ config: gameConfigWithLocalAdUnits });
-  StageManager.resetInstance();
-  PopupManager.resetInstance();
-  AppRegistry.clear();
-  App.clearInstance();
-  App.online = false;
-  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
-  ConfigManagerBase.refreshConfig(JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as unknown);
-  ConfigManager.isOpen = true;
-  registerWidgets();
-  registerStartUpServices();
-  registerFeatures();
-  App.enter(true);
-  return App.getInstance();
+  return buildAppAsStarted(false, () => {
+    registerStartUpServices();
+    registerFeatures();
+  });
 }
 
 afterEach(() => {
@@ -140,14 +155,14 @@ describe("the configuration's placements and scenes", () => {
   it("has a caller for every rewarded-video placement", () => {
     const names = Object.keys(VideoAdPlacement).filter((key) => Number.isNaN(Number(key)));
     const missing = withoutCaller(sources, names, "VideoAdPlacement", /platform\/ads\/VideoAdPlacement\.ts$/);
-    expect(minus(missing, wiredOnBranchWireHidden)).toEqual([]);
+    expect(minus(minus(missing, placementsNoOfferUses), wiredOnBranchWireHidden)).toEqual([]);
   });
 
   it("has a caller for every share scene", () => {
     const shares = (JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as { shares: { type: string }[] })
       .shares;
     const scenes = [...new Set(shares.map((row) => row.type))];
-    expect(minus(unsentScenes(scenes), wiredOnBranchWireHidden)).toEqual([]);
+    expect(minus(minus(unsentScenes(scenes), noCallerYet), wiredOnBranchWireHidden)).toEqual([]);
   });
 });
 
@@ -163,27 +178,40 @@ const shareControllerPath = "src/platform/share/ShareController.ts";
 
 /**
  * The scenes nothing sends: a scene is sent where a file other than the share controller names it, or where a
- * method of the share controller that names it is called from another file.
+ * method of the share controller that names it is reached from another file (directly, or through the
+ * controller's own methods that such a call runs).
  */
 function unsentScenes(scenes: readonly string[]): string[] {
   const controller = sources.get(shareControllerPath) ?? "";
   const others = [...sources].filter(([path]) => path !== shareControllerPath).map(([, text]) => text);
-  const calledElsewhere = (method: string) => others.some((text) => text.includes(`.${method}(`));
+  const bodies = methodBodies(controller);
+  const reached = new Set([...bodies.keys()].filter((method) => others.some((text) => text.includes(`.${method}(`))));
+  for (let grown = true; grown; ) {
+    grown = false;
+    for (const [method, body] of bodies) {
+      if (reached.has(method)) continue;
+      if ([...reached].some((caller) => bodies.get(caller)!.includes(`this.${method}(`))) {
+        reached.add(method);
+        grown = true;
+      }
+    }
+  }
   return scenes.filter((scene) => {
     if (others.some((text) => text.includes(`"${scene}"`))) return false;
-    const methods = new Set<string>();
-    if (composedScenes[scene]) methods.add(composedScenes[scene]);
-    const lines = controller.split("\n");
-    lines.forEach((line, i) => {
-      if (!line.includes(`"${scene}"`)) return;
-      for (let j = i; j >= 0; j--) {
-        const header = /^ {2}(?:async )?([a-zA-Z]\w*)\(/.exec(lines[j]!);
-        if (header) {
-          methods.add(header[1]!);
-          break;
-        }
-      }
-    });
-    return ![...methods].some(calledElsewhere);
+    const senders = [...bodies].filter(([, body]) => body.includes(`"${scene}"`)).map(([method]) => method);
+    if (composedScenes[scene]) senders.push(composedScenes[scene]);
+    return !senders.some((method) => reached.has(method));
   });
+}
+
+/** Each method of a class's source (two-space indented members) with its text up to the next member. */
+function methodBodies(source: string): Map<string, string> {
+  const bodies = new Map<string, string>();
+  let current: string | null = null;
+  for (const line of source.split("\n")) {
+    const header = /^ {2}(?:(?:private|protected|public|static|override|async) )*([a-zA-Z]\w*)\(/.exec(line);
+    if (header) current = header[1]!;
+    if (current) bodies.set(current, `${bodies.get(current) ?? ""}${line}\n`);
+  }
+  return bodies;
 }

@@ -2,6 +2,12 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { App } from "../../app/App";
 import { AppRegistry } from "../../app/AppRegistry";
+import { ConfigManager } from "../../app/config/ConfigManager";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { PopupManager } from "../../app/popups/PopupManager";
+import { StageManager } from "../../app/StageManager";
+import { registerWidgets } from "../../app/widgets/registerWidgets";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -61,6 +67,9 @@ function unregistered(
     .sort();
 }
 
+/** The session's controllers the game builds itself rather than from its parts. */
+const builtBySession = new Set<number>([GameControllerID.game, GameControllerID.players, GameControllerID.rpc]);
+
 /** Every id of the App and of the game session that the code names and nothing registers. */
 export function unregisteredIds(sources: ReadonlyMap<string, string>): string[] {
   return [
@@ -68,7 +77,12 @@ export function unregisteredIds(sources: ReadonlyMap<string, string>): string[] 
     ...unregistered(sources, "ControllerID", ControllerID, new Set(AppRegistry.controllers.keys())),
     ...unregistered(sources, "ViewID", ViewID, new Set(AppRegistry.views.keys())),
     ...unregistered(sources, "GameViewID", GameViewID, new Set(GameParts.views.keys())),
-    ...unregistered(sources, "GameControllerID", GameControllerID, new Set(GameParts.controllers.keys())),
+    ...unregistered(
+      sources,
+      "GameControllerID",
+      GameControllerID,
+      new Set([...GameParts.controllers.keys(), ...builtBySession]),
+    ),
   ];
 }
 
@@ -158,4 +172,20 @@ export function withoutCaller(
         (text) => text.includes(`"${name}"`) || text.includes(`'${name}'`) || text.includes(`${owner}.${name}`),
       ),
   );
+}
+
+/** Builds the App the way main.ts does, on the host already set: the start-up services, then the features chunk. */
+export function buildAppAsStarted(online: boolean, register: () => void): App {
+  StageManager.resetInstance();
+  PopupManager.resetInstance();
+  AppRegistry.clear();
+  App.clearInstance();
+  App.online = online;
+  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
+  ConfigManagerBase.refreshConfig(JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as unknown);
+  ConfigManager.isOpen = true;
+  registerWidgets();
+  register();
+  App.enter(true);
+  return App.getInstance();
 }
