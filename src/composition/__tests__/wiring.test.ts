@@ -4,13 +4,6 @@ import { MemoryStorage } from "../../../test/fakes/MemoryStorage";
 import { MiniGameHost, type MiniGameKind } from "../../../test/fakes/MiniGameHost";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { App } from "../../app/App";
-import { AppRegistry } from "../../app/AppRegistry";
-import { ConfigManager } from "../../app/config/ConfigManager";
-import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { PopupManager } from "../../app/popups/PopupManager";
-import { StageManager } from "../../app/StageManager";
-import { registerWidgets } from "../../app/widgets/registerWidgets";
-import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { VideoAdPlacement } from "../../platform/ads/VideoAdPlacement";
 import { ChromeHost } from "../../platform/host/ChromeHost";
@@ -188,7 +181,7 @@ function unsentScenes(scenes: readonly string[]): string[] {
   const reached = new Set([...bodies.keys()].filter((method) => others.some((text) => text.includes(`.${method}(`))));
   for (let grown = true; grown; ) {
     grown = false;
-    for (const [method, body] of bodies) {
+    for (const [method, _body] of bodies) {
       if (reached.has(method)) continue;
       if ([...reached].some((caller) => bodies.get(caller)!.includes(`this.${method}(`))) {
         reached.add(method);
