@@ -216,7 +216,7 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
     private readonly _videoShares = false,
     private readonly _onlineLogin = false,
   ) {
-    super({ members: "lobby" });
+    super({ members: "lobby", quietNeighbours: true });
   }
 
   /**
