@@ -75,6 +75,14 @@ module.exports = {
       from: { path: "^src/app/" },
       to: { path: FEATURES, dependencyTypesNot: ["type-only"] },
     },
+    {
+      name: "shell-names-no-feature",
+      comment:
+        "The shell names no feature, not even a type: each feature adds what the App's look-ups answer for its ids from its own folder (its appTypes.ts).",
+      severity: "error",
+      from: { path: "^src/app/", pathNot: "/__tests__/" },
+      to: { path: FEATURES },
+    },
     ...floorRules(),
     {
       name: "platform-imports-no-app",

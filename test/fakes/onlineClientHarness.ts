@@ -219,7 +219,7 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
     private readonly _videoShares = false,
     private readonly _onlineLogin = false,
   ) {
-    super({ members: "lobby", roomClient });
+    super({ members: "lobby", roomClient, quietNeighbours: true });
   }
 
   /**

@@ -1,3 +1,4 @@
+import { QuietLobbyServices } from "../../../test/fakes/quietLobbyNeighbours";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 import { AppStateID } from "../ids/AppStateID";
@@ -375,11 +376,13 @@ describe("user-level links", () => {
   });
 });
 
-describe("before the neighbour features are registered", () => {
-  it("classifies and dispatches a query with only the matchmaking model, logging no error", () => {
+describe("before the lobby's own features are registered", () => {
+  it("classifies and dispatches a query with only the matchmaking model and quiet share and bank, logging no error", () => {
     host = useHostKind("wechat");
     const { app } = shellApp();
     app.addModel(ModelID.matchmaking, new FakeMatchmakingModel());
+    app.addController(ControllerID.share, new QuietLobbyServices());
+    app.addController(ControllerID.bank, new QuietLobbyServices());
     const lc = new LifeCycleController();
     app.addController(ControllerID.lifecycle, lc);
     app.addController(ControllerID.query, new QueryController());

@@ -5,7 +5,7 @@ import type { Listenable } from "./matchmakingPorts";
 
 /*
  * The neighbours the app states call, as far as they call them. The registered members implement these
- * faces structurally; while a feature is not built, the states call its stand-in in absentFeatures.ts.
+ * faces structurally, and the states look them up with the required look-ups: a missing one is a wiring fault.
  */
 
 export interface StatePopupController {

@@ -421,7 +421,7 @@ describe("a lost room on stepped clocks", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(1_000_000);
     ({ host, frame: frames } = setUpStateTest());
-    app = new FakeApp({ members: "lobby" });
+    app = new FakeApp({ members: "lobby", quietNeighbours: true });
     app.init();
     app.profile.applyLogin({ sessionid: "s", user: { userid: "me", nickName: "我", characterID: "0001" } });
     app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });

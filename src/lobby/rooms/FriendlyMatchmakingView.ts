@@ -9,7 +9,7 @@ import { AppStateID } from "../../app/ids/AppStateID";
 import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
 import { RoomType } from "../../app/codes/RoomType";
 import { MatchmakingState } from "../../app/states/MatchmakingState";
-import { optionalController, optionalModel, viewOr } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredView } from "../../app/states/appLookup";
 import { unicode_unescape } from "../../app/unicodeEscape";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
@@ -35,7 +35,7 @@ import { appLeagueStarter, type LeagueStartApp } from "../../progression/league/
 import { LeaguePvpType } from "../../progression/league/LeagueStarter";
 import { MatchKind } from "../../app/codes/MatchKind";
 import { ItemRules } from "../../economy/items/ItemRules";
-import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
+import type { LobbyScenePort } from "./LobbyScenePort";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { showScreenBackground } from "../ScreenBackground";
 import { shownRoomId } from "./roomIds";
@@ -97,7 +97,6 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
   private _hideBackdrop: (() => void) | null = null;
   private _model: MatchmakingModel | null = null;
   private _system: MatchmakingSystem | null = null;
-  private readonly _absentScene = new AbsentLobbyScene();
 
   /** Called when a room created with friends to invite has its id; the share pointer waits for sharing. */
   showShareInviteTutorial(): void {
@@ -655,7 +654,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
   }
 
   private scene(): LobbyScenePort {
-    return viewOr(this.context, ViewID.uiscene, this._absentScene);
+    return requiredView(this.context, ViewID.uiscene);
   }
 
   private onTap(name: string, action: () => void): void {

@@ -10,8 +10,8 @@ import {
   optionalController,
   optionalModel,
   optionalView,
+  requiredView,
   showOptionalView,
-  viewOr,
 } from "../../app/states/appLookup";
 import { ShellHost } from "../../app/ShellHost";
 import { unicode_escape, unicode_unescape } from "../../app/unicodeEscape";
@@ -28,7 +28,7 @@ import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
 import type { RoomPlayerRecord } from "../../net/MatchmakingTypes";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { limitCountText } from "./friendlyRoomRules";
-import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
+import type { LobbyScenePort } from "./LobbyScenePort";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { showScreenBackground } from "../ScreenBackground";
 
@@ -48,7 +48,6 @@ export class TeamMatchmakingView extends LayoutView<Element> {
   private _hideBackdrop: (() => void) | null = null;
   private _model: MatchmakingModel | null = null;
   private _system: MatchmakingSystem | null = null;
-  private readonly _absentScene = new AbsentLobbyScene();
 
   override onEnable(): void {
     const app = this.context;
@@ -215,6 +214,6 @@ export class TeamMatchmakingView extends LayoutView<Element> {
   }
 
   private scene(): LobbyScenePort {
-    return viewOr(this.context, ViewID.uiscene, this._absentScene);
+    return requiredView(this.context, ViewID.uiscene);
   }
 }

@@ -7,7 +7,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ServerTime } from "../../app/ServerTime";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
@@ -195,7 +195,7 @@ export class LeagueView extends LayoutView<App> {
     const dan = model.currentDanItem;
     const bar = this.part("danProgress");
     if (dan && bar instanceof DanProgressBar) bar.refresh(dan, model.nextDan, model.currentScore);
-    this._price = optionalModel(this.context, ModelID.userdaily)?.pvpPrice ?? 0;
+    this._price = requiredModel(this.context, ModelID.userdaily).pvpPrice;
     this.layoutPriceGroup();
     const hud = this.part("battlePassHud");
     if (hud) this._events.refreshBattlePassHud(hud);
@@ -257,9 +257,9 @@ export class LeagueView extends LayoutView<App> {
     const model = this.model();
     const allowed = trialEntryAllowed({
       seasonOpen: model?.IsSeasonValid ?? false,
-      haveTicket: optionalModel(this.context, ModelID.currency)?.haveCoin(this._price) ?? false,
-      trialQuotaLeft: optionalModel(this.context, ModelID.userdaily)?.haveCharacterTrialQuota ?? false,
-      rankedTotal: optionalModel(this.context, ModelID.profile)?.pvpStatsrofile.Total ?? 0,
+      haveTicket: requiredModel(this.context, ModelID.currency).haveCoin(this._price),
+      trialQuotaLeft: requiredModel(this.context, ModelID.userdaily).haveCharacterTrialQuota,
+      rankedTotal: requiredModel(this.context, ModelID.profile).pvpStatsrofile.Total,
     });
     const character =
       allowed && AppRegistry.views.has(ViewID.charactertrial)

@@ -6,7 +6,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredController } from "../../app/states/appLookup";
 import { openPackDetail } from "../../economy/items/appPackPopupHost";
 import type { Sprite } from "../../engine/display/Sprite";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -16,7 +16,6 @@ import { ServerTime } from "../../app/ServerTime";
 import { BattlePassHud } from "../../events/battlepass/BattlePassHud";
 import { UGCTabType } from "../hub/UGCTabType";
 import type { DailyChallengeViewHost } from "./DailyChallengeView";
-import { ShareController } from "../../platform/share/ShareController";
 import { noRewardedVideo, RewardedVideoWay, type RewardedVideoFactory } from "../lives/RewardedVideoWay";
 import { packIconOf } from "./packIcon";
 
@@ -62,12 +61,7 @@ export function appDailyChallengeHost(
     videoQuota: () => optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
     showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
     shareLevel: (level, ok, fail) => {
-      const share = optionalController(app, ControllerID.share);
-      if (share instanceof ShareController) share.shareUGCMessage("dailyChallengePanel", level, ok, fail);
-      else {
-        console.warn("daily challenge: no share controller for the level's card");
-        fail();
-      }
+      requiredController(app, ControllerID.share).shareUGCMessage("dailyChallengePanel", level, ok, fail);
     },
     hasNoCDSkill: () => false,
     startLevel: (group) => {

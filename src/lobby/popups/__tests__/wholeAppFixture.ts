@@ -26,6 +26,12 @@ export function registerAsStarted(): void {
   registerFeatures();
 }
 
+/** The start-up's services and the App's members, without the game's features. */
+function registerServicesAndMembers(): void {
+  registerStartUpServices();
+  registerAppMembers();
+}
+
 export interface WholeApp {
   app: App;
   host: MiniGameHost;
@@ -41,7 +47,7 @@ export function startWholeApp(
   kind: MiniGameKind,
   options: MiniGameHostOptions = {},
   config: Record<string, Record<string, unknown>> = {},
-  register: () => void = registerAppMembers,
+  register: () => void = registerServicesAndMembers,
 ): WholeApp {
   startFrameClock();
   const host = new MiniGameHost(kind, options).install();

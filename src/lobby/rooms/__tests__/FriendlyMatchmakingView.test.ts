@@ -1,6 +1,7 @@
 import { Image } from "../../../engine/display/Image";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RecordingLobbyScene } from "../../../../test/fakes/RecordingLobbyScene";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
@@ -65,6 +66,8 @@ beforeEach(() => {
   app = new FakeApp({ members: "lobby" });
   view = new FriendlyMatchmakingView(layer);
   app.addView(ViewID.friendlyMatchmaking, view);
+  // the lobby scene the App always has; a case that reads it puts its own in place
+  app.addView(ViewID.uiscene, new RecordingLobbyScene(layer));
   app.init();
   LayoutRegistry.registerClass("EmojiPanel", EmojiPanel);
   newcomer = vi.fn(() => false);

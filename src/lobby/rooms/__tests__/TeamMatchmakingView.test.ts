@@ -39,6 +39,8 @@ beforeEach(() => {
   waiting = new LoggingView(layer, "waiting");
   app.addView(ViewID.teamMatchmaking, view);
   app.addView(ViewID.matchmaking, waiting);
+  // the lobby scene the App always has; a case that reads it puts its own in place
+  app.addView(ViewID.uiscene, new RecordingLobbyScene(layer));
   app.init();
   modelOf(app, ModelID.profile)!.applyLogin({
     sessionid: "s-me",
