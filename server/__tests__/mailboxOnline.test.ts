@@ -148,7 +148,7 @@ describe("the mailbox on the local servers", () => {
     expect(local.servers.control.wallets.section(owner.userid).coin).toBe(before + 500);
   });
 
-  it("a box full of unclaimed rewards refuses the next mail rather than drop one", () => {
+  it("a box full of unclaimed rewards refuses a mail without one rather than drop one, and still takes a reward", async () => {
     const owner = local.login();
     const mailbox = local.servers.control.mailbox;
     const gem = [{ type: "gem", id: "gem", count: 1 }];
@@ -156,5 +156,18 @@ describe("the mailbox on the local servers", () => {
     for (let i = 1; i < 200; i++) mailbox.operatorMail(owner.userid, "t", String(i + 1), gem);
     expect(mailbox.write(owner.userid, "friendAdded", { avatar: {} })).toBeUndefined();
     expect(mailbox.list(owner.userid, 0).map((e) => e.id)).toContain(first.id);
+    // a reward the servers grant (an event's, the operators') is never lost to a full box: it comes on top
+    const late = mailbox.operatorMail(owner.userid, "冲榜排名奖励", "第1名", [
+      { type: "coin", id: "coin", count: 300 },
+    ]);
+    expect(mailbox.list(owner.userid, 0).map((e) => e.id)).toEqual(expect.arrayContaining([first.id, late?.id]));
+    const before = local.servers.control.wallets.section(owner.userid).coin;
+    const read = await postForm<{ code?: number }>(
+      local.servers.addresses.lobby,
+      "mailbox/handle",
+      { eventId: String(late?.id) },
+      { sessionid: owner.sessionid, sessionNum: owner.sessionNum },
+    );
+    expect([read.code ?? 0, local.servers.control.wallets.section(owner.userid).coin]).toEqual([0, before + 300]);
   });
 });

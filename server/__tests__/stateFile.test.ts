@@ -113,6 +113,8 @@ describe("the servers' state file", () => {
     const order = first.control.recharge.platform.create(player.userid, "101", 6, "toutiao", first.control.clock.now());
     order.state = "paid";
     first.control.recharge.deliverByNotice(order);
+    const feedId = String((await ok(first, "devlive/start", {}, owner)).feedId);
+    await ok(first, "gamelive/begin", { feedId }, owner);
     const coins = first.control.wallets.of(player.userid).coin;
     const saved = first.control.stateFile!.content();
     await stop(first);
@@ -140,6 +142,8 @@ describe("the servers' state file", () => {
     expect((await ok(second, "stats/video", { action: "share" }, player2)).videoExp).toMatchObject({ today: 2 });
     // a paid order's notice still waits for its acknowledgement
     expect(second.control.recharge.notices.waiting(player.userid).map((n) => n.orderId)).toEqual([order.orderId]);
+    // a stream the live platform started still lifts the life cost of user levels
+    expect(second.control.gameLive.livesLifted(owner.userid)).toBe(true);
     const tapperBack = await post(second, "account/loginv2", tap);
     expect([tapperBack.data?.user?.userid, tapperBack.data?.firstLogin]).toEqual([tapper.data?.user?.userid, false]);
 

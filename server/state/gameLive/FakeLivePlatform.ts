@@ -6,7 +6,8 @@ export const keptStreams = 5;
 /**
  * WeChat's game live as the local servers play it: a stream starts at the platform (`devlive/start`, which the
  * desktop page's stand-in asks), which names its feed; only a feed it named is a stream it knows. In memory only:
- * a restart forgets them, as the live platform would not know a stream of a stopped game.
+ * a restart forgets the feeds not begun yet, while the game-live records keep, with a begun stream, that the
+ * platform started it.
  */
 export class FakeLivePlatform {
   private readonly _feeds = new Map<string, string[]>();

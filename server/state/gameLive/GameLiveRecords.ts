@@ -75,6 +75,8 @@ export interface MissionRecord {
 export interface LiveAccount {
   /** The running stream's feed, "" when none; it began at `beganAt` (server ms). */
   feedId: string;
+  /** The running stream is one the live platform started for the account (only such a stream lifts the lives). */
+  platformStarted: boolean;
   beganAt: number;
   /** Seconds streamed per server day. */
   secs: Map<number, number>;
@@ -93,6 +95,7 @@ export interface LiveAccount {
 export const readMission = fields({ period: int, progress: int, level: int, claimed: (v) => v === true });
 export const readAccount = fields({
   feedId: text,
+  platformStarted: (v) => v === true,
   beganAt: int,
   secs: list(list(int)),
   weeklyClaimed: int,
@@ -135,6 +138,7 @@ export class GameLiveRecords implements SavedPart {
     if (!account) {
       account = {
         feedId: "",
+        platformStarted: false,
         beganAt: 0,
         secs: new Map(),
         endedFeeds: [],
@@ -162,11 +166,12 @@ export class GameLiveRecords implements SavedPart {
 
   /**
    * Whether the account's running stream lifts the life cost of user levels: only a stream the live platform
-   * started for it, never a feed the client merely names.
+   * started for it, never a feed the client merely names. Decided when the stream begins and kept with it, so a
+   * restart of the servers or later streams of the platform do not take it back.
    */
   livesLifted(userid: string): boolean {
-    const feedId = this._accounts.get(userid)?.feedId ?? "";
-    return feedId !== "" && this.platform.started(userid, feedId);
+    const account = this._accounts.get(userid);
+    return account !== undefined && account.feedId !== "" && account.platformStarted;
   }
 
   private get today(): number {
@@ -183,6 +188,7 @@ export class GameLiveRecords implements SavedPart {
       this.count(account);
     }
     account.feedId = feedId;
+    account.platformStarted = this.platform.started(userid, feedId);
     account.beganAt = this._now();
     account.matches = [];
     account.ugcRuns = 0;
@@ -348,6 +354,7 @@ export class GameLiveRecords implements SavedPart {
     for (const [userid, a] of this._accounts) {
       out[userid] = {
         feedId: a.feedId,
+        platformStarted: a.platformStarted,
         beganAt: a.beganAt,
         secs: [...a.secs],
         weeklyClaimed: a.weeklyClaimed,

@@ -54,9 +54,13 @@ export function itemsOf(value: unknown): MailItem[] {
     }));
 }
 
-/** The items a mail grants when read: an operators' mail's and a level-up's. */
+/** The items a mail of that type and args grants when read: an operators' mail's and a level-up's. */
+function itemsGranted(type: string, args: Record<string, unknown>): MailItem[] {
+  return type === "mail" || type === "levelUp" ? itemsOf(args.items) : [];
+}
+
 function rewardsOf(event: MailEvent): MailItem[] {
-  return event.event.type === "mail" || event.event.type === "levelUp" ? itemsOf(event.event.args.items) : [];
+  return itemsGranted(event.event.type, event.event.args);
 }
 
 /** An unread mail whose reward is still to be claimed. */
@@ -98,10 +102,12 @@ export class Mailboxes implements SavedPart {
   }
 
   /**
-   * Writes an event into the user's box and tells their sockets; none when the box is full of unread mails that
-   * hold rewards (logged). A better time of the owner's level folds the owner's unread ones from the same player
-   * into this one; past `maxKept` the oldest read mail goes, else the oldest unread one without a reward, never
-   * one whose reward is still to be claimed.
+   * Writes an event into the user's box and tells their sockets. A better time of the owner's level folds the
+   * owner's unread ones from the same player into this one; past `maxKept` the oldest read mail goes, else the
+   * oldest unread one without a reward, never one whose reward is still to be claimed. When the box is full of
+   * those, a mail without a reward is not written (none answered, logged), while one holding a reward comes on
+   * top: the rewards the servers grant by mail (events', operators', level-ups') are never lost, and no client
+   * can make them.
    */
   write(userid: string, type: string, args: Record<string, unknown>): MailEvent | undefined {
     this.changes.mark();
@@ -119,11 +125,11 @@ export class Mailboxes implements SavedPart {
     if (box.events.length >= maxKept) {
       let at = box.events.findIndex((e) => e.status === 1);
       if (at < 0) at = box.events.findIndex((e) => !holdsReward(e));
-      if (at < 0) {
+      if (at >= 0) box.events.splice(at, 1);
+      else if (itemsGranted(type, args).length === 0) {
         console.warn(`mail: the box of ${userid} is full of unclaimed rewards; a ${type} mail is not written`);
         return undefined;
       }
-      box.events.splice(at, 1);
     }
     const event: MailEvent = {
       id: `mail${this._nextId++}`,
