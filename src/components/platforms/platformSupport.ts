@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { timer } from "../../framework/core/Vantle";
@@ -90,7 +91,7 @@ export function parseDecimalIndex(text: string): number {
 export function parseExtensionObject(text: string, id: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value === "object" && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+    if (isRecord(value)) return value;
   } catch {
     // logged below
   }
