@@ -7,7 +7,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
-import { LoginType } from "./LoginType";
+import { LoginType } from "../platform/analytics/analyticsTypes";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import { fillTextRuns, parseTextRuns } from "./richTextRuns";
 import { controllerOf, modelOf } from "../app/states/appLookup";

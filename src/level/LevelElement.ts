@@ -69,8 +69,3 @@ export function findLevelElementProblem(value: unknown): string | null {
     return `extension must be at most ${levelExtensionLimit} characters`;
   return null;
 }
-
-/** A well-formed element from outside (see `findLevelElementProblem`). */
-export function isLevelElementLike(value: unknown): value is LevelElementLike {
-  return findLevelElementProblem(value) === null;
-}

@@ -56,11 +56,6 @@ export interface RecordedRun {
   readonly totalRaceTime: number;
 }
 
-/** The honesty model's answer for an action, as the comment gate reads it. */
-export interface ActionResultSource {
-  getActionResult(action: HonestyAction): { readonly reason: HonestyBlockReason; readonly msg: string };
-}
-
 function hasMember<K extends string>(value: unknown, key: K): value is Record<K, unknown> {
   return typeof value === "object" && value !== null && key in value;
 }

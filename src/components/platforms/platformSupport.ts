@@ -104,12 +104,6 @@ export function indexBelow(value: unknown, bound: number): number | undefined {
   return typeof value === "number" && Number.isInteger(value) && value >= 0 && value < bound ? value : undefined;
 }
 
-/** Adds a sprite to an entity's node and answers it. */
-export function addTo<T extends Sprite>(entity: Entity, sprite: T): T {
-  entity.addChild(sprite);
-  return sprite;
-}
-
 /** A contact as players report it: where it was and the outward normal of the face that was hit. */
 export interface ContactHit {
   point: { x: number; y: number };

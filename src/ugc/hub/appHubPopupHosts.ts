@@ -21,14 +21,6 @@ import { noRewardedVideo, type RewardedVideoFactory } from "../lives/RewardedVid
 
 const blue = "#2B7BD6";
 
-export interface BackTopBar {
-  refreshBackMode(showCurrency: boolean, back: (() => void) | null): void;
-}
-
-export interface VideoQuotaPort {
-  readonly haveDailyVideoAdQuota: boolean;
-}
-
 function configNumber(key: string, fallback: number): number {
   const v = ConfigManagerBase.config[key];
   return typeof v === "number" && Number.isFinite(v) ? v : fallback;
