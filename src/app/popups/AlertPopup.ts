@@ -1,4 +1,4 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Ease as Penner } from "../../engine/Ease";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -13,6 +13,7 @@ import { StageManager } from "../StageManager";
 import { ViewID } from "../ids/ViewID";
 import { ViewState } from "./ViewState";
 import { controllerOf } from "../states/appLookup";
+import { findPart } from "../widgets/layoutParts";
 
 const inMs = 400;
 const outMs = 400;
@@ -51,8 +52,8 @@ export class AlertPopup extends ElementStageView {
   override onEnable(): void {
     const screen = LayoutLoader.create("Alert") ?? new Sprite();
     screen.size(Stage.width, Stage.height);
-    const title = screen.findChild<Label>("title");
-    const content = screen.findChild<Label>("content");
+    const title = findPart(screen, "title", Label);
+    const content = findPart(screen, "content", Label);
     if (title) title.text = this._title;
     if (content) {
       content.valign = "middle";

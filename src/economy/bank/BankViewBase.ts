@@ -3,7 +3,7 @@ import { ViewState } from "../../app/popups/ViewState";
 import { LayoutView } from "../../app/LayoutView";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
@@ -12,6 +12,7 @@ import { tween } from "../../framework/tween/tweens";
 import type { BankModel } from "./BankModel";
 import { BankNeighbours } from "./bankNeighbours";
 import type { BankScreenHost, BankVideo } from "./BankScreenHost";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const barShrinkMs = 300;
 
@@ -107,7 +108,7 @@ export abstract class BankViewBase extends LayoutView {
     const claimable = model.canClaimFreeCoin();
     this.shown("freeCoinButton", claimable);
     this.shown("deactiveFreeCoinButton", !claimable);
-    const waiting = this.part("deactiveFreeCoinButton")?.findChild<Label>("label");
+    const waiting = findPart(this.part("deactiveFreeCoinButton"), "label", Label);
     if (waiting && !claimable) waiting.text = this.timeText(model.freeCoinTimeLeft());
   }
 

@@ -1,9 +1,10 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { refreshItemEntry } from "../shop/itemCardFill";
 import type { InventoryItem } from "./InventoryItem";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** One cell of the inventory: the card's picture, name, quality, count and red dot. */
 export class InventoryEntry extends Sprite {
@@ -33,7 +34,7 @@ export class InventoryEntry extends Sprite {
     const item = this._item;
     if (!item) return;
     refreshItemEntry(this, { type: item.type, id: item.id, count: item.count });
-    const count = this.findChild<Label>("count");
+    const count = findPart(this, "count", Label);
     if (count) count.text = `x${item.count}`;
     this.setReddot(this.haveReddot(item.id));
   }

@@ -1,5 +1,5 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -14,6 +14,7 @@ import type { Player } from "../Player";
 import type { PlayerHeadIconPart } from "../PlayerParts";
 import { PlayerType } from "../PlayerType";
 import { playerHeadIconLayout } from "./playerHeadIconLayout";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** A profile as the head icon shows it. */
 interface HeadIconProfile {
@@ -52,10 +53,10 @@ export class PlayerHeadIconView extends ElementStageView<Player> implements Play
       ? LayoutLoader.create(layoutName)
       : LayoutLoader.build(playerHeadIconLayout);
     this._layout = layout ?? new Sprite();
-    this._nickName = this._layout.findChild<Label>("nickName");
+    this._nickName = findPart(this._layout, "nickName", Label);
     this._playingAvatar = this._layout.findChild<AvatarHudLike>("playingAvatar");
     this._editingAvatar = this._layout.findChild("editingAvatar");
-    this._avatar = this._layout.findChild<Image>("avatar");
+    this._avatar = findPart(this._layout, "avatar", Image);
     this._offline = this._layout.findChild("offline");
     this._weak = this._layout.findChild("weakConnected");
     this._reverse = this._layout.findChild("reverse");
@@ -119,7 +120,7 @@ export class PlayerHeadIconView extends ElementStageView<Player> implements Play
     if (!avatar) return;
     if (avatar.refreshAvatarInfo) avatar.refreshAvatarInfo(meIcon);
     else {
-      const image = avatar.findChild<Image>("avatarImage");
+      const image = findPart(avatar, "avatarImage", Image);
       if (image) image.skin = meIcon;
     }
     const border = avatar.findChild("border");

@@ -1,5 +1,5 @@
-import type { Image } from "../../engine/display/Image";
-import { setShown } from "../../app/widgets/layoutParts";
+import { Image } from "../../engine/display/Image";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -45,7 +45,7 @@ export class CharacterEntry extends Sprite {
   }
 
   private setSkin(name: string, skin: string): void {
-    const node = this.findChild<Image>(name);
+    const node = findPart(this, name, Image);
     if (node) node.skin = skin;
   }
 }

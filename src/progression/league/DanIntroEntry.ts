@@ -2,7 +2,7 @@ import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { findPart } from "../../app/widgets/layoutParts";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ElasticScrollBar } from "../../app/widgets/ElasticScrollBar";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -78,7 +78,7 @@ export class DanIntroEntry extends Sprite {
       icon.refresh(dan.dan);
       icon.alpha = dan.unlocked ? 1 : 0.5;
     }
-    const score = this.findChild<Label>("scoreLabel");
+    const score = findPart(this, "scoreLabel", Label);
     if (score) score.text = `${dan.config.scoreNeed}+`;
     const group = this.findChild("unlockGroup");
     if (group) group.visible = n > 0;
@@ -93,7 +93,7 @@ export class DanIntroEntry extends Sprite {
     const defend = typeof CM.config.seasonDefendDan === "number" ? CM.config.seasonDefendDan : 0;
     const marker = this.findChild("resetMarker");
     if (marker) marker.visible = dan.dan === defend;
-    const markerScore = this.findChild<Label>("resetScore");
+    const markerScore = findPart(this, "resetScore", Label);
     if (markerScore) markerScore.text = String(dan.config.scoreNeed);
   }
 

@@ -1,6 +1,6 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -8,6 +8,7 @@ import { isRecord } from "../../framework/core/isRecord";
 import { ComponentCategory } from "../../level/ComponentCategory";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { DanFeature } from "./danFeatures";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The card behind a component of each category; others have none. */
 const categoryCards: Partial<Record<ComponentCategory, string>> = {
@@ -47,16 +48,16 @@ export class DanUnlockEntry extends Sprite {
   setMapData(level: unknown, unlocked: boolean, iconBase = CM.levelIconBaseURL): void {
     const box = this.show("mapBox", unlocked);
     if (!box || !isRecord(level)) return;
-    const name = box.findChild<Label>("mapName");
+    const name = findPart(box, "mapName", Label);
     if (name) name.text = CM.getMapName(String(level.id ?? ""));
-    const icon = box.findChild<Image>("mapIcon");
+    const icon = findPart(box, "mapIcon", Image);
     if (icon) icon.skin = `${iconBase}/icon_${String(level.icon ?? "")}.jpg`;
   }
 
   setComponentData(config: LevelComponentConfig, unlocked: boolean): void {
     const box = this.show("componentBox", unlocked);
     if (!box) return;
-    const icon = box.findChild<Image>("componentIcon");
+    const icon = findPart(box, "componentIcon", Image);
     if (icon) {
       icon.skin = config.defaultIcon ? `game/${config.id}.png` : `componenticon/${config.id}.png`;
       const scale = fitScale(icon.width, icon.height, box.width, box.height);
@@ -64,7 +65,7 @@ export class DanUnlockEntry extends Sprite {
     }
     this.text(box, "componentName", CM.getComponentName(config.id));
     this.text(box, "sizeLabel", `${config.viewGridWidth ?? 1}x${config.viewGridHeight ?? 1}`);
-    const card = box.findChild<Image>("card");
+    const card = findPart(box, "card", Image);
     if (card) {
       const skin = config.category !== undefined ? categoryCards[config.category] : undefined;
       card.visible = skin !== undefined;
@@ -75,7 +76,7 @@ export class DanUnlockEntry extends Sprite {
   setFeatureData(feature: DanFeature, unlocked: boolean): void {
     const box = this.show("componentBox", unlocked);
     if (!box) return;
-    const icon = box.findChild<Image>("componentIcon");
+    const icon = findPart(box, "componentIcon", Image);
     if (icon) {
       icon.skin = `ui/dan_feature_${feature}.png`;
       const scale = icon.width < box.width - 40 ? 1 : (box.width - 40) / icon.width;
@@ -83,7 +84,7 @@ export class DanUnlockEntry extends Sprite {
     }
     this.text(box, "componentName", featureNames[feature]);
     this.text(box, "sizeLabel", "特殊能力");
-    const card = box.findChild<Image>("card");
+    const card = findPart(box, "card", Image);
     if (card) {
       card.visible = true;
       card.skin = categoryCards[ComponentCategory.special] ?? "";
@@ -91,7 +92,7 @@ export class DanUnlockEntry extends Sprite {
   }
 
   private text(box: Sprite, name: string, value: string): void {
-    const label = box.findChild<Label>(name);
+    const label = findPart(box, name, Label);
     if (label) label.text = value;
   }
 }

@@ -1,9 +1,9 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { setText } from "../../app/widgets/layoutParts";
+import { findPart, setText } from "../../app/widgets/layoutParts";
 import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { VirtualItems } from "../../economy/items/VirtualItems";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -30,7 +30,7 @@ export class ClanMemberEntry extends Sprite {
   }
 
   private skin(name: string, value: string): void {
-    const image = this.findChild<Image>(name);
+    const image = findPart(this, name, Image);
     if (image) image.skin = value;
   }
 
@@ -45,7 +45,7 @@ export class ClanMemberEntry extends Sprite {
     const dan = CM.danConfig[entry.dan - 1];
     this.skin("danBadge", `${CM.danBaseURL}/badge_s_${dan?.type ?? 1}.png`);
     setText(this, "danName", CM.getdanName(entry.dan));
-    const nameLabel = this.findChild<Label>("name");
+    const nameLabel = findPart(this, "name", Label);
     if (nameLabel) {
       const limit = Math.floor(nameLabel.width / 0.57 / nameLabel.fontSize);
       const look = clanMemberNameLook(UIUtils.getLimitCountText(entry.name, limit), isLeader);

@@ -1,6 +1,6 @@
-import type { Image } from "../../engine/display/Image";
-import { setShown, setText } from "../../app/widgets/layoutParts";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -24,14 +24,14 @@ export class MailEntry extends Sprite {
   }
 
   private setSkin(name: string, skin: string): void {
-    const image = this.findChild<Image>(name);
+    const image = findPart(this, name, Image);
     if (image) image.skin = skin;
   }
 
   setItem(mail: Mail, title: string, content: string, picture: MailPicture = { kind: "default" }): void {
     this._mail = mail;
     setText(this, "title", title);
-    const text = this.findChild<Label>("text");
+    const text = findPart(this, "text", Label);
     if (text) text.text = UIUtils.getLimitCountText(content, Math.floor(text.width / 0.5 / text.fontSize));
     setText(this, "time", mail.timeStr);
     for (const name of ["avatar", "pvpAvatars", "itemBlock", "defaultIcon"]) setShown(this, name, false);
