@@ -1,8 +1,7 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { findPart, setText } from "../../app/widgets/layoutParts";
+import { findPart, setSkin, setText } from "../../app/widgets/layoutParts";
 import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { VirtualItems } from "../../economy/items/VirtualItems";
-import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -29,11 +28,6 @@ export class ClanMemberEntry extends Sprite {
     return this._empty;
   }
 
-  private skin(name: string, value: string): void {
-    const image = findPart(this, name, Image);
-    if (image) image.skin = value;
-  }
-
   setItem(entry: LeaderboardEntry, isLeader: boolean): void {
     this._entry = entry;
     this._empty = false;
@@ -43,7 +37,7 @@ export class ClanMemberEntry extends Sprite {
     setText(this, "score", String(Math.floor(entry.score)));
     setText(this, "titleName", entry.title ? VirtualItems.getItemName("title", entry.title) : "");
     const dan = CM.danConfig[entry.dan - 1];
-    this.skin("danBadge", `${CM.danBaseURL}/badge_s_${dan?.type ?? 1}.png`);
+    setSkin(this, "danBadge", `${CM.danBaseURL}/badge_s_${dan?.type ?? 1}.png`);
     setText(this, "danName", CM.getdanName(entry.dan));
     const nameLabel = findPart(this, "name", Label);
     if (nameLabel) {
@@ -55,11 +49,11 @@ export class ClanMemberEntry extends Sprite {
     const medal = clanMedal(entry.rank);
     const medalImage = this.findChild("medal");
     if (medalImage) medalImage.visible = medal !== null;
-    if (medal) this.skin("medal", medal);
+    if (medal) setSkin(this, "medal", medal);
     const marker = this.findChild("rankMarker");
     if (marker) marker.visible = medal === null;
     setText(this, "rank", clanPlaceText(entry.rank));
-    this.skin("gender", `ui/icon_${entry.profile.genderStr}.png`);
+    setSkin(this, "gender", `ui/icon_${entry.profile.genderStr}.png`);
   }
 
   setEmptyState(): void {
