@@ -46,7 +46,6 @@ export interface NewbieTaskRoutes {
  */
 export class NewbieTaskPopup extends LayoutPopup {
   private _tab = NewbiePopupTab.none;
-  private _layout: Sprite | null = null;
   private readonly _taskPanel: NewbieTaskPanel;
   private readonly _introPanel: NewbieIntroPanel;
 
@@ -96,7 +95,6 @@ export class NewbieTaskPopup extends LayoutPopup {
       taskTab: () => this.selectTab(NewbiePopupTab.task),
       introTab: () => this.selectTab(NewbiePopupTab.intro),
     });
-    this._layout = layout;
     if (!layout) {
       console.error('newbie popup: no layout "NewbieTaskPopup"');
       return;
@@ -137,15 +135,13 @@ export class NewbieTaskPopup extends LayoutPopup {
   }
 
   private refreshReddot(): void {
-    const dot = this._layout?.findChild("taskReddot");
     const count = this.model?.taskReddot ?? 0;
-    if (dot) dot.visible = count > 0;
-    const text = findPart(this._layout, "taskReddotText", Label);
-    if (text) text.text = String(count);
+    this.shown("taskReddot", count > 0);
+    this.text("taskReddotText", String(count));
   }
 
   selectTab(tab: NewbiePopupTab): void {
-    const layout = this._layout;
+    const layout = this.layout;
     if (tab === this._tab || !layout) return;
     this.tabPanel(this._tab)?.disable();
     this._tab = tab;
@@ -175,7 +171,6 @@ export class NewbieTaskPopup extends LayoutPopup {
     this.tabPanel(this._tab)?.disable();
     this._tab = NewbiePopupTab.none;
     optionalController(this.context, ControllerID.popup)?.hideCurrencyHud();
-    this._layout = null;
     super.onDisable();
   }
 

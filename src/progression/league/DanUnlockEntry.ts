@@ -8,7 +8,7 @@ import { isRecord } from "../../framework/core/isRecord";
 import { ComponentCategory } from "../../level/ComponentCategory";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { DanFeature } from "./danFeatures";
-import { findPart } from "../../app/widgets/layoutParts";
+import { findPart, setText } from "../../app/widgets/layoutParts";
 
 /** The card behind a component of each category; others have none. */
 const categoryCards: Partial<Record<ComponentCategory, string>> = {
@@ -63,8 +63,8 @@ export class DanUnlockEntry extends Sprite {
       const scale = fitScale(icon.width, icon.height, box.width, box.height);
       icon.scale(scale, scale);
     }
-    this.text(box, "componentName", CM.getComponentName(config.id));
-    this.text(box, "sizeLabel", `${config.viewGridWidth ?? 1}x${config.viewGridHeight ?? 1}`);
+    setText(box, "componentName", CM.getComponentName(config.id));
+    setText(box, "sizeLabel", `${config.viewGridWidth ?? 1}x${config.viewGridHeight ?? 1}`);
     const card = findPart(box, "card", Image);
     if (card) {
       const skin = config.category !== undefined ? categoryCards[config.category] : undefined;
@@ -82,18 +82,13 @@ export class DanUnlockEntry extends Sprite {
       const scale = icon.width < box.width - 40 ? 1 : (box.width - 40) / icon.width;
       icon.scale(scale, scale);
     }
-    this.text(box, "componentName", featureNames[feature]);
-    this.text(box, "sizeLabel", "特殊能力");
+    setText(box, "componentName", featureNames[feature]);
+    setText(box, "sizeLabel", "特殊能力");
     const card = findPart(box, "card", Image);
     if (card) {
       card.visible = true;
       card.skin = categoryCards[ComponentCategory.special] ?? "";
     }
-  }
-
-  private text(box: Sprite, name: string, value: string): void {
-    const label = findPart(box, name, Label);
-    if (label) label.text = value;
   }
 }
 
