@@ -138,7 +138,7 @@ describe("the account's one wallet on the client", () => {
     const heard: [boolean, number][] = [];
     ugcModel.hpProfile.onUnlimitedTimeAdd.addListener(null, (ok, code) => heard.push([ok, code ?? 0]));
     for (let i = 0; i < 6; i++) {
-      ugc.addUnlimitedHpTime("gem");
+      ugc.service.addUnlimitedHpTime("gem");
       expect(await runUntil(() => heard.length === i + 1, 20000)).toBe(true);
     }
     expect(heard.map(([ok]) => ok)).toEqual([true, true, true, true, true, false]);

@@ -11,10 +11,9 @@ import { OfflineUGCService, type SelfUser } from "./service/OfflineUGCService";
 import { AbsentUGCService } from "./service/AbsentUGCService";
 import { logAbsentServiceCall } from "../app/services/absentServiceCall";
 import { OnlineUGCService } from "./service/OnlineUGCService";
-import type { UGCLevelDataUpdate, UGCOperations, UGCServiceFactory, UGCUploadRequest } from "./service/UGCService";
+import type { UGCLevelDataUpdate, UGCOperations, UGCServiceFactory } from "./service/UGCService";
 import type {
   DailyChallengePort,
-  ShopEntryPort,
   TrainingPort,
   UGCCommentPort,
   UGCRunFacts,
@@ -25,11 +24,9 @@ import {
   type UGCAdminCommentAction,
   type UGCAdminLevelAction,
   type UGCCommentAction,
-  type UGCCommentType,
   UGCDifficulty,
   type UGCRankDifficulty,
   type UGCRankFilter,
-  type UGCRespawnType,
   type UGCStarSort,
   type UGCStarTag,
 } from "./UGCEnums";
@@ -190,10 +187,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
       hp.startGameLive();
       n.addLiveHpCount();
     }
-  }
-
-  addUnlimitedHpTime(way: string, adPlayer: UGCAdPlayer | null = null): void {
-    this._service.addUnlimitedHpTime(way, adPlayer);
   }
 
   // ---------------------------------------------------------------- fetching and starting
@@ -455,22 +448,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     );
   }
 
-  deleteUGCLevel(id: number, ok: () => void, fail: () => void): void {
-    this._service.deleteUGCLevel(id, ok, fail);
-  }
-
-  upload(request: UGCUploadRequest): void {
-    this._service.upload(request);
-  }
-
-  uploadLevelNameAndTag(level: UGCLevel, name?: string | null, tags?: readonly string[] | null): void {
-    this._service.uploadNameAndTag(level, name, tags);
-  }
-
-  uploadLevelMode(level: UGCLevel, pvpOnly: boolean, respawnType: UGCRespawnType): void {
-    this._service.uploadLevelMode(level, pvpOnly, respawnType);
-  }
-
   handleLevelDataUpdated(msg: UGCLevelMsg, content: UGCLevelContent | null): void {
     this._model?.refreshLocalLevel(msg);
     this._model?.refreshCurrentLevel(msg, content);
@@ -554,10 +531,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
 
   // ---------------------------------------------------------------- comments and reports
 
-  comment(level: UGCLevel, type: UGCCommentType, content: string, like: boolean): void {
-    this._service.comment(level, type, content, like);
-  }
-
   fetchComments(levelId: number, start: number, count: number): void {
     const bias = this._model?.commentsBias ?? 0;
     this._service.fetchComments(levelId, bias > 0 ? start + bias : start, count);
@@ -577,10 +550,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
 
   reportComment(comment: UGCCommentPort, reasonId: number): void {
     this._service.reportComment(this.currentLevelId(), comment, reasonId);
-  }
-
-  reportLevel(level: UGCLevel, reason: number): void {
-    this._service.reportLevel(level, reason);
   }
 
   handleCommentResult(comment: unknown): void {
@@ -609,14 +578,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   }
 
   // ---------------------------------------------------------------- publish slots and badges
-
-  addUploadSlotByVideo(adPlayer: UGCAdPlayer | null): void {
-    this._service.addUploadSlotByVideo(adPlayer);
-  }
-
-  buyUploadSlot(shopEntry: ShopEntryPort): void {
-    this._service.buyUploadSlot(shopEntry);
-  }
 
   handleAddUploadSlotResult(payload: Record<string, unknown>): void {
     const model = this._model;

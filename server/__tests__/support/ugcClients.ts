@@ -151,7 +151,7 @@ export async function publish(app: UGCTestApp<UGCModel>, level: UGCLevel, name =
       set([ok, code ?? 0]);
     };
     app.ugcModel.onUploaded.addListener(null, heard);
-    app.ugc.upload({ level, name, icon: "", needAllStar: false, pvpOnly: false, respawnType: 0, tags: ["1"] });
+    app.ugc.service.upload({ level, name, icon: "", needAllStar: false, pvpOnly: false, respawnType: 0, tags: ["1"] });
   });
 }
 

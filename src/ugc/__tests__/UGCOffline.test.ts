@@ -71,7 +71,7 @@ describe("user levels without servers", () => {
     const level = app.ugcModel.getLevelByID(id) ?? new UGCLevel(id);
     const uploaded = vi.fn();
     app.ugcModel.onUploaded.addListener(null, uploaded);
-    app.ugc.upload({
+    app.ugc.service.upload({
       level,
       name: "我的关卡",
       icon: "",

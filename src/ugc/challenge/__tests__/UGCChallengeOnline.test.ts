@@ -173,7 +173,7 @@ async function publishedLevelWithABestRun(): Promise<{ id: number; racer: string
   const level = author.ugcModel.getLevelByID(msg.id)!;
   const uploaded = await answer<boolean>((set) => {
     author.ugcModel.onUploaded.addListener(null, (ok) => set(ok));
-    author.ugc.upload({
+    author.ugc.service.upload({
       level,
       name: "跳跳乐",
       icon: "",
