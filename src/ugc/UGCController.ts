@@ -36,7 +36,6 @@ import type { UGCLevelMsg } from "./UGCLevelMsg";
 import { modelOf, optionalModel } from "../app/states/appLookup";
 import { appUGCNeighbours } from "./appUGCNeighbours";
 import type { UGCAdPlayer, UGCControllerModel, UGCLevelPictures, UGCNeighbours } from "./ugcControllerPorts";
-import type { UGCPvpResult } from "./UGCPvpResult";
 import { UGCReplayDownload } from "./UGCReplayDownload";
 import { UGCSettlement } from "./UGCSettlement";
 
@@ -134,6 +133,16 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   /** The service in use; the absent one, which fails every call, before `onInit`. */
   get service(): UGCOperations {
     return this._service;
+  }
+
+  /** What a run reports: its settlement, attempts and lives, the user-level match's end, a restart. */
+  get settlement(): UGCSettlement {
+    return this._settlement;
+  }
+
+  /** The best runs' replays, fetched for a level's card and the replay tab. */
+  get replayDownload(): UGCReplayDownload {
+    return this._replayDownload;
   }
 
   /** The running user-level game tells its facts while it runs; none when it ends. */
@@ -397,24 +406,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   // ---------------------------------------------------------------- settling
 
   /** The accounting of one attempt of a single-player run; `final` makes a report due now. */
-  settle(...request: Parameters<UGCSettlement["settle"]>): void {
-    this._settlement.settle(...request);
-  }
-
-  /** Sends the unreported attempts and consumed lives (and what an earlier failed report carried). */
-  reportUGCLevel(...request: Parameters<UGCSettlement["reportUGCLevel"]>): void {
-    this._settlement.reportUGCLevel(...request);
-  }
-
-  settlePvp(level: UGCLevel, result: UGCPvpResult, challengeCount: number): void {
-    this._settlement.settlePvp(level, result, challengeCount);
-  }
-
-  /** A restart from the pause or play view: one counted attempt per 10 s, a life each time it costs one. */
-  rematch(level: UGCLevel | null): void {
-    this._settlement.rematch(level);
-  }
-
   handleSettled(msg: UGCLevelMsg, content: UGCLevelContent | null, refreshCurrent: boolean): void {
     const model = this._model;
     if (!model) return;
@@ -525,10 +516,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   // ---------------------------------------------------------------- replay
 
   /** Downloads the level's best run and makes it the current replay; one download at a time, the newest wins. */
-  fetchTopReplay(...request: Parameters<UGCReplayDownload["fetchTopReplay"]>): void {
-    this._replayDownload.fetchTopReplay(...request);
-  }
-
   // ---------------------------------------------------------------- comments and reports
 
   fetchComments(levelId: number, start: number, count: number): void {

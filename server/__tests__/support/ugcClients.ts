@@ -161,6 +161,8 @@ export async function clearLevel(who: UGCClient, id: number, ms = 3000): Promise
   if (!level) throw new Error(`level ${id} did not start`);
   who.app.ugc.setRunSource({ raceTime: ms, invalidity: 0, goalDelta: { x: 0, y: 0 } });
   expect(
-    await answer<boolean>((set) => who.app.ugc.settle(level, ms, set, true, true, runAcrossBlankLevel(ms), 0)),
+    await answer<boolean>((set) =>
+      who.app.ugc.settlement.settle(level, ms, set, true, true, runAcrossBlankLevel(ms), 0),
+    ),
   ).toBe(true);
 }
