@@ -432,7 +432,7 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
           return;
         }
         if (!this.canHandleUGCQuery()) return;
-        ugc.fetchTopReplay(
+        ugc.replayDownload.fetchTopReplay(
           level,
           (replay) => this.tryEnterUGC(info, data, replay),
           () => this.tryEnterUGC(info, data, null),

@@ -40,7 +40,7 @@ import { DailyChallengeController } from "../ugc/dailychallenge/DailyChallengeCo
 import { DailyChallengeView } from "../ugc/dailychallenge/DailyChallengeView";
 import { appDailyChallengeHost } from "../ugc/dailychallenge/appDailyChallengeHost";
 import { makeVideoAdPlayer } from "./videoAds";
-import { DailyChallengeModel } from "../ugc/DailyChallengeModel";
+import { DailyChallengeModel } from "../ugc/dailychallenge/DailyChallengeModel";
 import { appUGCHubHost } from "../ugc/hub/appUGCHubHost";
 import { UGCSearchPopup } from "../ugc/hub/UGCSearchPopup";
 import { UGCView } from "../ugc/hub/UGCView";

@@ -11,7 +11,6 @@ import type { HeldComponentRecord } from "../editor/editPorts";
 import type { ResultApp } from "../gameui/resultPorts";
 import type { CameraKit2D } from "../framework/camera/CameraKit2D";
 import type { Element } from "../framework/element/Element";
-import type { Observable } from "../framework/events/Observable";
 import type { Subscribable } from "../framework/events/SmartListener";
 import type { RectangleF } from "../framework/math/RectangleF";
 import type { LevelRecord } from "../level/LevelRecord";
@@ -37,26 +36,6 @@ export interface MatchRoomPort {
   unregisterRPC(name: string): void;
   rpc(name: string, attributes?: unknown): void;
   readonly isOnline: boolean;
-}
-
-export interface LifeCyclePort {
-  readonly handleOnShow: Observable<[]>;
-}
-
-export interface ProfileModelPort {
-  readonly profile: { readonly userID: string };
-  readonly onWatchingVideoAd?: Observable<[boolean]>;
-  getBattlePlayerProfile(): BattleProfile;
-}
-
-export interface LeagueModelPort {
-  readonly canTeamPvp: boolean;
-  /** ms left in today's team-match opening hours */
-  readonly teamPvpValidTime: number;
-}
-
-export interface CloudTransitionPort {
-  startFadeWithTask(onCovered?: () => void, onDone?: () => void): void;
 }
 
 export interface ShareCapturePort {

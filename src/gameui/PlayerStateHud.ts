@@ -1,5 +1,5 @@
 import { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
 import type { Subscribable } from "../framework/events/SmartListener";
@@ -18,6 +18,7 @@ import type { HudEmoji, HudPlayer, VoiceChatPort } from "./hudPorts";
 import { PlayerEntryState } from "./PlayerEntryState";
 import { PlayerStateEntry } from "./PlayerStateEntry";
 import { ScoreEffectType } from "./ScoreEffectType";
+import { findPart } from "../app/widgets/layoutParts";
 
 const entryCount = 4;
 const effectMoveMs = 600;
@@ -75,9 +76,9 @@ export class PlayerStateHud extends Sprite {
       if (child instanceof PlayerStateEntry && this.allEntries.length < entryCount) this.allEntries.push(child);
     }
     this.teamHud = this.findChild("teamHud");
-    this.teamBg = this.findChild<Image>("teamBg");
-    this.teamText = this.findChild<Label>("teamText");
-    this.teamScore = this.findChild<Label>("teamScore");
+    this.teamBg = findPart(this, "teamBg", Image);
+    this.teamText = findPart(this, "teamText", Label);
+    this.teamScore = findPart(this, "teamScore", Label);
   }
 
   /** The entries in use, in their current order. */

@@ -1,7 +1,7 @@
 import { AvatarHud } from "../app/widgets/AvatarHud";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
 import { TweenFlow } from "../framework/tween/TweenFlow";
@@ -11,6 +11,7 @@ import { buildLayout } from "../app/widgets/buildLayout";
 import { cutName, type RankFacts, type RankPlayer, type RankProfile, scoreRatio, scoreText } from "./endRankRules";
 import type { EmojiGroupPort, HudEmoji } from "./hudPorts";
 import { PlainEmojiBubble } from "./PlainEmojiBubble";
+import { findPart } from "../app/widgets/layoutParts";
 
 const scoreFontSize = 28;
 const emojiGrowMs = 200;
@@ -48,13 +49,12 @@ export abstract class RankEntryBase extends Sprite {
   protected constructor(layoutName: string) {
     super();
     buildLayout(layoutName, undefined, undefined, this);
-    const avatar = this.findChild("avatar");
-    this.avatar = avatar instanceof AvatarHud ? avatar : null;
-    this.nickName = this.findChild<Label>("nickName");
-    this.characterIcon = this.findChild<Image>("characterIcon");
-    this.progressBarRed = this.findChild<Image>("progressBarRed");
-    this.progressBarBlue = this.findChild<Image>("progressBarBlue");
-    this.progressText = this.findChild<Label>("progressText");
+    this.avatar = findPart(this, "avatar", AvatarHud);
+    this.nickName = findPart(this, "nickName", Label);
+    this.characterIcon = findPart(this, "characterIcon", Image);
+    this.progressBarRed = findPart(this, "progressBarRed", Image);
+    this.progressBarBlue = findPart(this, "progressBarBlue", Image);
+    this.progressText = findPart(this, "progressText", Label);
     this.emoji = this.findChild("emoji");
     this.emojiGroup = PlainEmojiBubble.groupOf(this.emoji);
     this.moreButton = this.findChild("moreButton");

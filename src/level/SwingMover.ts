@@ -1,8 +1,6 @@
 import { Ease, type EaseFunction } from "../engine/Ease";
-import { EntityComponent } from "../framework/entity/EntityComponent";
 import { MathUtils } from "../framework/math/MathUtils";
 import type { RotationTarget } from "./AutoSpin";
-import { turningComponentId } from "./EntityComponentID";
 
 /** Swings an entity between -maxRotation and +maxRotation, starting at 0. */
 export class SwingMover {
@@ -67,41 +65,5 @@ export class SwingMover {
 
   get currentRotation(): number {
     return this._currentRotation;
-  }
-}
-
-/** Swings its entity; switching on or off brings it back to rest. */
-export class SwingComponent extends EntityComponent {
-  readonly id = turningComponentId;
-  private readonly _mover: SwingMover;
-
-  constructor(maxRotation: number, speed: number, ease: EaseFunction | null = null) {
-    super();
-    this._mover = new SwingMover(maxRotation, speed);
-    if (ease) this._mover.ease = ease;
-  }
-
-  currentRotation(): number {
-    return this._mover.currentRotation;
-  }
-
-  override update(t: number): void {
-    this._mover.update(this.entity, t);
-  }
-
-  reset(): void {
-    this._mover.reset(this.entity);
-  }
-
-  override onEnable(): void {
-    this.reset();
-  }
-
-  override onDisable(): void {
-    this.reset();
-  }
-
-  get mover(): SwingMover {
-    return this._mover;
   }
 }

@@ -13,8 +13,6 @@ import { OnlineMatchRoom } from "./OnlineMatchRoom";
 import type { PvpCommandHandler } from "./PvpCommandExecutor";
 import { RoomTimeManager } from "./RoomTimeManager";
 import { modelOf } from "../app/states/appLookup";
-
-export type RPCHandler = RoomRPCHandler;
 /** Makes the one room client of the online room. */
 export type MatchRoomClientFactory = () => MatchPvpClient;
 

@@ -5,7 +5,6 @@
 // every module of the game.
 import { readFileSync } from "node:fs";
 import { workingCopyBytes } from "../setup/workingCopyBytes";
-import { Texture, TextureSource } from "pixi.js";
 import { WebSocket as NodeWebSocket } from "ws";
 import { AppInfo } from "../../src/app/AppInfo";
 import { setEngineLoader } from "../../src/app/assets/EngineLoaderPort";
@@ -30,6 +29,7 @@ import { FrameLoop } from "../../src/engine/FrameLoop";
 import { installHeadless } from "../../src/engine/headless/installHeadless";
 import { LayoutRegistry } from "../../src/engine/layout/LayoutRegistry";
 import { Loader } from "../../src/engine/Loader";
+import { blankPicture } from "../../src/engine/headless/blankPicture";
 import { Stage } from "../../src/engine/Stage";
 import { init as initFramework } from "../../src/framework/core/Vantle";
 import {
@@ -408,7 +408,7 @@ function installFiles(pending: PendingIO): void {
   Loader.setFetcher({
     fetchBytes: (url, signal) => pending.track(url, load(url, signal)),
     async decodeTexture() {
-      return new Texture({ source: new TextureSource({ width: 1, height: 1, resolution: 1 }) });
+      return blankPicture(1, 1);
     },
   });
   Stage.initHeadless();

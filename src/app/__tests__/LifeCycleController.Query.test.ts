@@ -10,7 +10,7 @@ import { ModelID } from "../ids/ModelID";
 import { QueryController } from "../config/QueryController";
 import { ServerTime } from "../ServerTime";
 import { OfflineUGCService } from "../../ugc/service/OfflineUGCService";
-import { UGCController } from "../../ugc/UGCController";
+import { UGCReplayDownload } from "../../ugc/UGCReplayDownload";
 import type { UGCLevelContent } from "../../ugc/UGCLevelContent";
 import type { UGCLevelMsg } from "../../ugc/UGCLevelMsg";
 import {
@@ -349,7 +349,7 @@ describe("user-level links", () => {
       }
     }
     const fetchTopReplay = vi
-      .spyOn(UGCController.prototype, "fetchTopReplay")
+      .spyOn(UGCReplayDownload.prototype, "fetchTopReplay")
       .mockImplementation((_level, _ok, fail) => fail?.());
     f = makeShellApp((context) => new OneLevel(context, () => ({ userid: "", nickName: "" })));
     f.app.changeState(AppStateID.home);

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
 import { getHost } from "../../platform/host/host";
@@ -21,7 +22,7 @@ export const qqPrivacyStorageKey = "qqprivacy";
 
 function readQQPrivacyList(): string[] {
   const record = getHost().getStorageSync(qqPrivacyStorageKey);
-  if (typeof record !== "object" || record === null || Array.isArray(record)) return [];
+  if (!isRecord(record)) return [];
   const text = (record as Record<string, unknown>).value;
   if (typeof text !== "string") return [];
   try {

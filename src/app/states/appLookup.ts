@@ -72,22 +72,3 @@ export function controllerOf<K extends ControllerID>(app: Owner<"getController">
 export function viewOf<K extends ViewID>(app: Owner<"getView">, id: K): ViewPort<K> | null {
   return (app?.getView(id) ?? null) as ViewPort<K> | null;
 }
-
-/** The registered model, or the stand-in that answers while its feature is not built. */
-export function modelOr<K extends ModelID, A>(app: Owner<"lookUpModel">, id: K, absent: A): ModelPort<K> | A {
-  return optionalModel(app, id) ?? absent;
-}
-
-/** The registered controller, or the stand-in that answers while its feature is not built. */
-export function controllerOr<K extends ControllerID, A>(
-  app: Owner<"lookUpController">,
-  id: K,
-  absent: A,
-): ControllerPort<K> | A {
-  return optionalController(app, id) ?? absent;
-}
-
-/** The registered view, or the stand-in that answers while its feature is not built. */
-export function viewOr<K extends ViewID, A>(app: Owner<"lookUpView">, id: K, absent: A): ViewPort<K> | A {
-  return optionalView(app, id) ?? absent;
-}

@@ -105,11 +105,6 @@ export interface StateBankController {
   refreshReddot(): void;
 }
 
-/** The VIP card's state, fetched on home entry. */
-export interface StateVipController {
-  info(): void;
-}
-
 /** The voice chat of a Douyin room, left with the room. */
 export interface StateVoiceChatController {
   exit(): void;

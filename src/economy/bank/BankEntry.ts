@@ -1,6 +1,6 @@
-import type { Image } from "../../engine/display/Image";
-import { setShown } from "../../app/widgets/layoutParts";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -52,14 +52,14 @@ export class BankEntry extends Sprite {
   init(friend: BankFriend): void {
     this._friend = friend;
     const profile = friend.profile;
-    const avatar = this.findChild<Image>("avatar");
+    const avatar = findPart(this, "avatar", Image);
     if (avatar) avatar.skin = profile.avatarUrl || defaultAvatarSkin;
-    const name = this.findChild<Label>("nickname");
+    const name = findPart(this, "nickname", Label);
     if (name)
       name.text = UIUtils.getLimitCountText(profile.nickName ?? "", Math.floor(name.width / 0.57 / name.fontSize));
-    const coins = this.findChild<Label>("coinCount");
+    const coins = findPart(this, "coinCount", Label);
     if (coins) coins.text = `+${bankSetting("bankFriendOutput")}`;
-    const gender = this.findChild<Image>("gender");
+    const gender = findPart(this, "gender", Image);
     if (gender) gender.skin = `ui/icon_${profile.genderStr}.png`;
     this.refresh();
   }
@@ -70,7 +70,7 @@ export class BankEntry extends Sprite {
     const working = clock !== null && friend?.isValidAt(clock.now()) === true;
     setShown(this, "activeState", working);
     setShown(this, "deactiveState", !working);
-    const countdown = this.findChild<Label>("countdown");
+    const countdown = findPart(this, "countdown", Label);
     if (countdown && friend && clock && working)
       countdown.text = `下班时间 ${clock.formatTime(friend.endTime - clock.now())}`;
   }

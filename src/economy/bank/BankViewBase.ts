@@ -6,7 +6,7 @@ import { ViewState } from "../../app/popups/ViewState";
 import { LayoutView } from "../../app/LayoutView";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
@@ -14,6 +14,7 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tween } from "../../framework/tween/tweens";
 import type { BankModel } from "./BankModel";
 import type { BankScreenHost, BankVideo } from "./BankScreenHost";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const barShrinkMs = 300;
 
@@ -105,7 +106,7 @@ export abstract class BankViewBase extends LayoutView {
     const claimable = model.canClaimFreeCoin();
     this.shown("freeCoinButton", claimable);
     this.shown("deactiveFreeCoinButton", !claimable);
-    const waiting = this.part("deactiveFreeCoinButton")?.findChild<Label>("label");
+    const waiting = findPart(this.part("deactiveFreeCoinButton"), "label", Label);
     if (waiting && !claimable) waiting.text = this.timeText(model.freeCoinTimeLeft());
   }
 

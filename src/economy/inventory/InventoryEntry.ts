@@ -1,9 +1,10 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { refreshItemEntry } from "../shop/itemCardFill";
 import type { InventoryItem } from "./InventoryItem";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** One cell of the inventory: the card's picture, name, quality, count and red dot. */
 export class InventoryEntry extends Sprite {
@@ -35,7 +36,7 @@ export class InventoryEntry extends Sprite {
     const haveReddot = this._haveReddot;
     if (!item || !haveReddot) return;
     refreshItemEntry(this, { type: item.type, id: item.id, count: item.count });
-    const count = this.findChild<Label>("count");
+    const count = findPart(this, "count", Label);
     if (count) count.text = `x${item.count}`;
     this.setReddot(haveReddot(item.id));
   }

@@ -10,6 +10,7 @@ import { ItemType } from "../items/ItemType";
 import { BigRewardEntry } from "./BigRewardEntry";
 import type { VideoPack } from "./VideoPack";
 import type { VideoPackScreenHost, VideoPackVideo } from "./VideoPackScreenHost";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** A locked chest opened at once by a rewarded video. */
 export class VideoPackPopup extends LayoutPopup {
@@ -47,9 +48,9 @@ export class VideoPackPopup extends LayoutPopup {
     const entry = this.part("rewardEntry");
     if (entry instanceof BigRewardEntry) {
       entry.refresh({ type: ItemType.videopack, id: "0001", count: 1 });
-      const type = entry.findChild<Label>("type");
+      const type = findPart(entry, "type", Label);
       if (type) type.text = "";
-      const count = entry.findChild<Label>("count");
+      const count = findPart(entry, "count", Label);
       if (count) count.text = "金币宝箱";
       const icon = entry.findChild("icon");
       if (icon) icon.y = entry.height - 90 - icon.height;

@@ -41,6 +41,7 @@ import { showScreenBackground } from "../ScreenBackground";
 import { shownRoomId } from "./roomIds";
 import { UGCLevelEntry } from "../../ugc/hub/UGCLevelEntry";
 import { watchRoomScreen } from "./roomStatus";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const layoutName = "FriendlyMatchmakingView";
 export const notOwnerToast = "你不是房主，不能修改";
@@ -452,7 +453,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     const selected =
       mode === MatchMode.creative ? "creativeMode" : end === MatchEndType.targetScore ? "targetScore" : "fixedRound";
     for (const name of ["fixedRound", "targetScore", "creativeMode"]) {
-      const label = this.part(name)?.findChild<Label>("label");
+      const label = findPart(this.part(name), "label", Label);
       if (label) label.color = name === selected ? selectedTabColor : otherTabColor;
     }
     // The highlight goes onto the selected tab, wherever the layout lays the tabs out (side by side here).

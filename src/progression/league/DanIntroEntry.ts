@@ -3,7 +3,7 @@ import { findPart } from "../../app/widgets/layoutParts";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ElasticScrollBar } from "../../app/widgets/ElasticScrollBar";
 import { ColorFilter } from "../../engine/display/ColorFilter";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -82,7 +82,7 @@ export class DanIntroEntry extends Sprite {
       icon.refresh(dan.dan);
       icon.filters = dan.unlocked ? [] : lockedLook;
     }
-    const score = this.findChild<Label>("scoreLabel");
+    const score = findPart(this, "scoreLabel", Label);
     if (score) score.text = `${dan.config.scoreNeed}+`;
     const group = this.findChild("unlockGroup");
     if (group) group.visible = n > 0;
@@ -97,7 +97,7 @@ export class DanIntroEntry extends Sprite {
     const defend = typeof CM.config.seasonDefendDan === "number" ? CM.config.seasonDefendDan : 0;
     const marker = this.findChild("resetMarker");
     if (marker) marker.visible = dan.dan === defend;
-    const markerScore = this.findChild<Label>("resetScore");
+    const markerScore = findPart(this, "resetScore", Label);
     if (markerScore) markerScore.text = String(dan.config.scoreNeed);
   }
 

@@ -38,6 +38,7 @@ import {
   teamWindowAlert,
   trialEntryAllowed,
 } from "./leagueViewRules";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const layoutName = "LeagueView";
 /** Present once the league's tutorial pointer has been dismissed. */
@@ -224,8 +225,8 @@ export class LeagueView extends LayoutView<App> {
 
   /** Sets a label and places its icon 5 px right of the text; answers the block's width. */
   private labelWithIcon(block: Sprite, labelName: string, iconName: string, text: string): number {
-    const label = block.findChild<Label>(labelName);
-    const icon = block.findChild<Image>(iconName);
+    const label = findPart(block, labelName, Label);
+    const icon = findPart(block, iconName, Image);
     if (label) label.text = text;
     const textWidth = label?.textWidth ?? 0;
     if (icon) icon.x = textWidth + iconGap;
@@ -268,7 +269,7 @@ export class LeagueView extends LayoutView<App> {
     this._trialCharacter = character;
     entry.visible = character !== null;
     if (!character) return;
-    const icon = entry.findChild<Image>("icon");
+    const icon = findPart(entry, "icon", Image);
     if (icon) icon.skin = character.icon;
     ActionTask.every(this, () => this.wobble(entry), wobbleEveryMs, 1);
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Direction } from "../../level/Direction";
 import type { LevelComponent } from "../../level/LevelComponent";
 import { LevelComponentType } from "../../level/LevelComponentType";
-import { Texture, TextureSource } from "pixi.js";
+import { blankPicture } from "../../engine/headless/blankPicture";
 import { Loader } from "../../engine/Loader";
 import { GameZOrder } from "../../level/GameZOrder";
 import { startFrames } from "../../../test/fakes/frames";
@@ -93,7 +93,7 @@ describe("the ocean theme", () => {
   });
 
   it("draws the rainbow over its box, squashing towards the box's bottom", () => {
-    Loader.cacheRes("test/rainbow.png", new Texture({ source: new TextureSource({ width: 150, height: 40 }) }));
+    Loader.cacheRes("test/rainbow.png", blankPicture(150, 40));
     const { d } = ocean("test/rainbow");
     const picture = d.rainbow!.sprite!;
     // the box spans 40 units up from its place; the picture's bottom is its pivot

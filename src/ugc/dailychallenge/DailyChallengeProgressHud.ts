@@ -1,11 +1,12 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { hudState } from "./dailyChallengeCard";
 import { packIconOf } from "./packIcon";
 import type { DailyChallengeModel } from "./DailyChallengeModel";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const barWidth = 120;
 const firstPack = "0002";
@@ -31,7 +32,7 @@ export class DailyChallengeProgressHud extends Sprite {
   constructor() {
     super();
     buildLayout("DailyChallengeProgressHud", undefined, undefined, this);
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = packIconOf(firstPack);
   }
 
@@ -45,7 +46,7 @@ export class DailyChallengeProgressHud extends Sprite {
       rewardClaimedCount: model.rewardClaimedCount,
       unlockedID: model.unlockedID,
     });
-    const tips = this.findChild<Label>("tips");
+    const tips = findPart(this, "tips", Label);
     if (tips) tips.text = state.text;
     const backing = this.findChild("tipsHud");
     if (backing) backing.width = Math.max(100, (tips?.textWidth ?? 0) + 25);
@@ -54,7 +55,7 @@ export class DailyChallengeProgressHud extends Sprite {
     const bar = this.findChild("progressBar");
     if (bar) bar.width = Math.floor(barWidth * state.fill);
     const pack = hudPack(model);
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon && pack) icon.skin = packIconOf(pack);
   }
 }

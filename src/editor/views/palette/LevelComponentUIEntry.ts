@@ -136,7 +136,7 @@ export class LevelComponentUIEntry {
       size.text = entrySizeText(config);
       size.color = look.color;
     }
-    const bg = this.sprite.findChild<Image>("bg");
+    const bg = findPart(this.sprite, "bg", Image);
     if (bg) bg.skin = cardSkin(look.card);
     const count = findPart(this.sprite, "count", Label);
     if (count) {

@@ -174,7 +174,7 @@ async function publishedLevelWithABestRun(): Promise<{ id: number; racer: string
   const level = author.ugcModel.getLevelByID(msg.id)!;
   const uploaded = await answer<boolean>((set) => {
     author.ugcModel.onUploaded.addListener(null, (ok) => set(ok));
-    author.ugc.upload({
+    author.ugc.service.upload({
       level,
       name: "跳跳乐",
       icon: "",
@@ -189,7 +189,9 @@ async function publishedLevelWithABestRun(): Promise<{ id: number; racer: string
   await answer((set) => racer.ugc.tryStartUGC(msg.id, () => set(true)));
   racer.ugc.setRunSource({ raceTime: 4321, invalidity: 0, goalDelta: { x: 0, y: 0 } });
   expect(
-    await answer<boolean>((set) => racer.ugc.settle(racer.ugcModel.currentLevel, 4321, set, true, true, run, 5)),
+    await answer<boolean>((set) =>
+      racer.ugc.settlement.settle(racer.ugcModel.currentLevel, 4321, set, true, true, run, 5),
+    ),
   ).toBe(true);
   return { id: msg.id, racer: racer.profile.profile.userID };
 }
