@@ -20,7 +20,11 @@ describe("fetched lists stay fresh by the device clock, whatever the server cloc
       "the mailbox",
       () => {
         const m = new MailModel();
-        return { start: () => (m.startFetch(), m.handleFetched(true, [])), stale: () => m.needFetch };
+        const start = () => {
+          m.startFetch();
+          m.handleFetched(true, []);
+        };
+        return { start, stale: () => m.needFetch };
       },
       60_000,
     ],
