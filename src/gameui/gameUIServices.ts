@@ -1,4 +1,4 @@
-import type { AnalyticsPort, VoiceChatPort } from "./hudPorts";
+import type { AnalyticsPort } from "./hudPorts";
 
 /** Asks the host to show its store-review prompt. */
 export interface ReviewPort {
@@ -17,7 +17,6 @@ class AbsentAnalytics implements AnalyticsPort {
  * replaces the absent ones where its host offers them.
  */
 export const gameUIServices = {
-  voiceChat: null as VoiceChatPort | null,
   analytics: new AbsentAnalytics() as AnalyticsPort,
   /** the composition root puts the host platform's store review here */
   review: { requestReview(): void {} } as ReviewPort,
