@@ -141,9 +141,7 @@ export class GameView extends ElementStageView<HudViewSession> {
     const panel = this.part("emojiPanel") as (Sprite & EmojiPanelPort) | null;
     if (panel instanceof EmojiPanel) {
       // A friendly match carries the voice buttons in the panel.
-      panel.setVoiceChat(appVoiceChat(game), () =>
-        this._room?.matchData?.isFriendlyMatch ? "friendlyGame" : "game",
-      );
+      panel.setVoiceChat(appVoiceChat(game), () => (this._room?.matchData?.isFriendlyMatch ? "friendlyGame" : "game"));
     }
     if (panel) {
       const type = game.controller.isTeamMode ? emojiEquipType.team : emojiEquipType.normal;
