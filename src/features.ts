@@ -5,6 +5,7 @@ import { registerAppMembers } from "./composition/registerAppMembers";
 import { registerGameFeatures } from "./composition/registerGameFeatures";
 import { requireGameParts } from "./game/GameParts";
 import { requireLevelTutorialHints } from "./game/installLevelServices";
+import { ModeDelegateFactory } from "./game/ModeDelegateFactory";
 import { startDevPage } from "./dev/devPages";
 
 /**
@@ -16,6 +17,7 @@ export function registerFeatures(): void {
   registerGameFeatures();
   requireGameParts();
   requireLevelTutorialHints();
+  ModeDelegateFactory.requireAIRecord();
 }
 
 export { startDevPage };

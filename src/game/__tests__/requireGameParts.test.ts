@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { resetParts } from "../../../test/fakes/sessionFixtures";
 import { registerFeatures } from "../../features";
 import { GameParts, requireGameParts } from "../GameParts";
+import { levelTutorialHints, requireLevelTutorialHints } from "../installLevelServices";
+import { ModeDelegateFactory } from "../ModeDelegateFactory";
 
 afterEach(() => resetParts());
 
@@ -20,4 +22,13 @@ describe("the session parts the start requires", () => {
       expect(() => requireGameParts()).toThrow(`game session parts not registered: ${name}`);
     },
   );
+
+  it.each([
+    ["levelTutorialHints", () => (levelTutorialHints.create = null), requireLevelTutorialHints],
+    ["aiRecord", () => ModeDelegateFactory.unregisterAll(), () => ModeDelegateFactory.requireAIRecord()],
+  ] as const)("a start without %s stops, naming it", (name, remove, require) => {
+    registerFeatures();
+    remove();
+    expect(require).toThrow(`game session parts not registered: ${name}`);
+  });
 });
