@@ -23,10 +23,16 @@ describe("the session parts the start requires", () => {
     },
   );
 
-  it.each([
-    ["levelTutorialHints", () => (levelTutorialHints.create = null), requireLevelTutorialHints],
+  it.each<[string, () => void, () => void]>([
+    [
+      "levelTutorialHints",
+      () => {
+        levelTutorialHints.create = null;
+      },
+      requireLevelTutorialHints,
+    ],
     ["aiRecord", () => ModeDelegateFactory.unregisterAll(), () => ModeDelegateFactory.requireAIRecord()],
-  ] as const)("a start without %s stops, naming it", (name, remove, require) => {
+  ])("a start without %s stops, naming it", (name, remove, require) => {
     registerFeatures();
     remove();
     expect(require).toThrow(`game session parts not registered: ${name}`);
