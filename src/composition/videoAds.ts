@@ -79,14 +79,12 @@ export function makeVideoAdPlayerOrDevAd(name: string): VideoAdPlayer | null {
 }
 
 /**
- * The App's banner view; the App's Toutiao ad is the host's rewarded ad of its unit; the development host's ads and
- * the test hosts' tell the server (`ad/watched`) when one was watched to its end, before the game claims what it
- * pays.
+ * The App's banner view; the App's Toutiao ad is the host's rewarded ad of its unit. The desktop host's development
+ * ads tell the server (`ad/watched`) through `reportAdWatched`, given to it where main.ts builds it.
  */
 export function registerVideoAds(): void {
   AppRegistry.registerView(ViewID.banner, (layer) => new BannerAdView(layer ?? new Sprite()));
   App.services.createToutiaoVideoAd = (unit) => getHost().createRewardedVideoAd?.({ adUnitId: unit }) ?? null;
-  getHost().setAdWatchedReporter?.(reportAdWatched);
 }
 
 /** Posts `ad/watched` for the placement online and settles either way once answered; offline nothing to tell. */

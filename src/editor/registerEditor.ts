@@ -2,6 +2,7 @@ import { GameControllerID } from "../game/GameControllerID";
 import { GameParts } from "../game/GameParts";
 import { DragController } from "./DragController";
 import { installEditStatus } from "./editStatus";
+import { appVipUnlock } from "./appVipUnlockServices";
 import { GameEditAI } from "./GameEditAI";
 import { GameEditNetwork } from "./GameEditNetwork";
 import { type EditorVideos, GameEditTouch } from "./GameEditTouch";
@@ -12,7 +13,7 @@ import { type EditorVideos, GameEditTouch } from "./GameEditTouch";
  */
 export function registerEditor(videos: EditorVideos): void {
   installEditStatus();
-  GameParts.controllers.set(GameControllerID.editTouch, () => new GameEditTouch(videos));
+  GameParts.controllers.set(GameControllerID.editTouch, () => new GameEditTouch(videos, appVipUnlock));
   GameParts.controllers.set(GameControllerID.editAI, () => new GameEditAI());
   GameParts.controllers.set(GameControllerID.editNetwork, () => new GameEditNetwork());
   GameParts.controllers.set(GameControllerID.drag, () => new DragController());

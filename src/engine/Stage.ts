@@ -18,6 +18,7 @@ import { EventName } from "./display/EngineEvent";
 import { Graphics } from "./display/Graphics";
 import { ShapePainter } from "./display/ShapePainter";
 import { Sprite } from "./display/Sprite";
+import { cancelPendingClicks } from "./display/pendingClicks";
 import { stageContextAttributes } from "./stageCanvasSettings";
 
 export const designWidth = 750;
@@ -66,6 +67,11 @@ export class Stage {
   /** The renderer, in the browser; none headless. */
   static get renderer(): Application["renderer"] | null {
     return Stage._app?.renderer ?? null;
+  }
+  /** Drops the click the presses under way would end in (a drag or pinch took them over); headless none is pending. */
+  static cancelPendingClick(): void {
+    const boundary = Stage._app?.renderer.events.rootBoundary;
+    if (boundary) cancelPendingClicks(boundary);
   }
   /** The canvas, in the browser. */
   static get canvas(): HTMLCanvasElement | null {

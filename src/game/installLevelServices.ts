@@ -59,6 +59,11 @@ export const levelTutorialHints: { create: ((host: TutorialHintsHost, game: Game
   create: null,
 };
 
+/** Throws when the composition registered no tutorial hints, so the game never starts on the sessions' stand-in. */
+export function requireLevelTutorialHints(): void {
+  if (!levelTutorialHints.create) throw new Error("game session parts not registered: levelTutorialHints");
+}
+
 /**
  * Lends the session's level what its components ask of the game around it: the tutorial hints, the decal
  * picker, the honesty model's bans, the current user level's moderation, the NPCs' figures and the mini

@@ -1,5 +1,4 @@
 import { ViewState } from "../app/popups/ViewState";
-import { mainTimer } from "../engine/EngineTimer";
 import { setShown, findPart } from "../app/widgets/layoutParts";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
@@ -220,8 +219,8 @@ export class EmojiPanel extends Sprite {
   slideIn(): void {
     if (this._viewState !== ViewState.idle) return;
     if (this._honestyCheck && this._honestyGate && !this._honestyGate()) return;
-    // the cooldown runs on the game's clock, as its countdown does
-    const elapsed = mainTimer.currTimer - this._lastEmojiTime;
+    // the cooldown is told by the device clock, so time spent in the background counts towards it
+    const elapsed = Date.now() - this._lastEmojiTime;
     this._coolingDown = this._lastEmojiTime >= 0 && elapsed < cooldownMs;
     this.setMasks(this._coolingDown);
     if (this._coolingDown) {
@@ -277,7 +276,7 @@ export class EmojiPanel extends Sprite {
     if (this._viewState !== ViewState.idle || this._coolingDown) return;
     const emoji = this._emojis[index];
     if (!emoji) return;
-    const now = mainTimer.currTimer;
+    const now = Date.now();
     // a panel left open is held to the same two seconds
     if (this._lastEmojiTime >= 0 && now - this._lastEmojiTime < cooldownMs) return;
     this._lastEmojiTime = now;

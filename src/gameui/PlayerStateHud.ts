@@ -12,7 +12,6 @@ import { isDeadMoveState, PlayerMoveState } from "../player/PlayerMoveState";
 import { ScoreReason } from "../player/ScoreReason";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { entryTop, playerHudHeight, type ScoreReasonRecord } from "./gameHudRules";
-import { gameUIServices } from "./gameUIServices";
 import { unwatchHud, watchHud } from "./hudStatus";
 import type { HudEmoji, HudPlayer, VoiceChatPort } from "./hudPorts";
 import { PlayerEntryState } from "./PlayerEntryState";
@@ -90,11 +89,19 @@ export class PlayerStateHud extends Sprite {
     return this._players;
   }
 
-  /** A non-empty `players` list makes a team list. */
-  enable(game: HudSession, players: readonly HudPlayer[] | null = null, rightSide = false): void {
+  /**
+   * `voice`: the App's voice chat, whose speakers get the speaking mark (none where the App has none). A non-empty
+   * `players` list makes a team list.
+   */
+  enable(
+    game: HudSession,
+    voice: VoiceChatPort | null,
+    players: readonly HudPlayer[] | null = null,
+    rightSide = false,
+  ): void {
     this.disable();
     this._game = game;
-    this._voiceChat = gameUIServices.voiceChat;
+    this._voiceChat = voice;
     const isTeam = !!players && players.length > 0;
     const shown = (isTeam ? players : (game.players as readonly HudPlayer[])).slice(0, entryCount);
     this._players = shown;
@@ -112,7 +119,6 @@ export class PlayerStateHud extends Sprite {
     this.refresh();
     this.layoutSide(rightSide, isTeam);
     this._listener.smartListen(game.stateMachine.onStateChanged, (state) => this.onGameStateChanged(state.id));
-    const voice = this._voiceChat;
     if (voice) this._listener.smartListen(voice.onSpeakersChanged, () => this.refreshSpeakers());
     watchHud(this);
   }

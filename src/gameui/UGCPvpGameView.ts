@@ -18,6 +18,7 @@ import { GamePopupHud } from "./GamePopupHud";
 import { gameUIServices } from "./gameUIServices";
 import type { HudPlayer, HudViewSession } from "./hudPorts";
 import { PlayerStateHud } from "./PlayerStateHud";
+import { appVoiceChat } from "./appVoiceChat";
 import { UGCPvpTimer } from "./UGCPvpTimer";
 import { GameStateID } from "../game/GameStateID";
 import type { ScoreRecord } from "../game/roomRecords";
@@ -229,7 +230,7 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
     if (rematch) rematch.visible = run?.isOwner === true;
     const players: readonly HudPlayer[] = this.context.players;
     const hud = this.part("playerStateHud");
-    if (hud instanceof PlayerStateHud) hud.enable(this.context, players);
+    if (hud instanceof PlayerStateHud) hud.enable(this.context, appVoiceChat(this.context), players);
     this.popupHud?.enable();
     this.enableEmojis();
     this.shown("timeEnd", false);

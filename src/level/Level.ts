@@ -78,7 +78,7 @@ export class Level extends Element implements LevelHost {
   readonly spawnAreaWidth = 6;
   /** Ts of the latest update, for components that stamp events raised outside their own update (seconds). */
   currentUpdateTS = 0;
-  panoramaHost: PanoramaHost = hostPlatformPanoramaHost;
+  readonly panoramaHost: PanoramaHost = hostPlatformPanoramaHost;
   readonly services = new LevelServices();
   readonly spawnAreaHeight = 3;
   readonly goalAreaWidth = 5;

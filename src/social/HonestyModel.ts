@@ -11,7 +11,6 @@ import { BanActionType } from "./bans/LevelTextBan";
 import { optionalModel } from "../app/states/appLookup";
 import { FetchState } from "../app/userdata/FetchState";
 import { HonestyHistory } from "./HonestyHistory";
-import { ServerTime } from "../app/ServerTime";
 
 /** How long a fetched log stays fresh, device ms. */
 const historiesFreshMs = 600_000;
@@ -135,7 +134,7 @@ export class HonestyModel extends ElementModel {
 
   /** No fetch of the log started within the last 600000 ms of device time, or the last one failed. */
   get needFetchHistories(): boolean {
-    return this._fetchStamp < 0 || ServerTime.now - this._fetchStamp > historiesFreshMs;
+    return this._fetchStamp < 0 || Date.now() - this._fetchStamp > historiesFreshMs;
   }
 
   /** The last page was full, so a later one may hold more. */
@@ -145,7 +144,7 @@ export class HonestyModel extends ElementModel {
 
   startFetchHistories(): void {
     this._fetchState = FetchState.fetching;
-    this._fetchStamp = ServerTime.now;
+    this._fetchStamp = Date.now();
   }
 
   /**

@@ -23,7 +23,6 @@ import { reserveOutcome } from "./gameLiveRules";
 import { GameLiveMissionType, type GameLiveRankType, GameLiveState } from "./gameLiveTypes";
 import { OfflineGameLiveService } from "./OfflineGameLiveService";
 import { OnlineGameLiveService } from "./OnlineGameLiveService";
-import { ServerTime } from "../../app/ServerTime";
 
 /** Wait after a "start" without a feed before asking the host for it (ms). */
 const delayedStartMs = 500;
@@ -312,7 +311,7 @@ export class GameLiveController extends ElementComponent {
   fetchCurrentGameLives(): void {
     const model = this._model;
     if (!model || model.liveListState === FetchState.fetching) return;
-    if (isFresh(model.liveListStamp, ServerTime.now, liveListFreshMs)) {
+    if (isFresh(model.liveListStamp, Date.now(), liveListFreshMs)) {
       model.onLiveDataFetched.notify();
       return;
     }
@@ -323,7 +322,7 @@ export class GameLiveController extends ElementComponent {
   fetchRankList(type: GameLiveRankType): void {
     const model = this._model;
     if (!model || model.getRankFetchState(type) === FetchState.fetching) return;
-    if (isFresh(model.getRankStamp(type), ServerTime.now, liveListFreshMs)) {
+    if (isFresh(model.getRankStamp(type), Date.now(), liveListFreshMs)) {
       model.onRankListFetched.notify(type);
       return;
     }
@@ -335,11 +334,11 @@ export class GameLiveController extends ElementComponent {
     const model = this._model;
     if (!model || !this.flags.support()) return;
     const host = this.host();
-    if (isFresh(model.currentInfoStamp, ServerTime.now, officialInfoFreshMs) || !host.getChannelsLiveInfo) {
+    if (isFresh(model.currentInfoStamp, Date.now(), officialInfoFreshMs) || !host.getChannelsLiveInfo) {
       this.fetchNextLiveInfo();
       return;
     }
-    model.currentInfoStamp = ServerTime.now;
+    model.currentInfoStamp = Date.now();
     host.getChannelsLiveInfo({
       finderUserName: GameLiveModel.officialLiveID,
       success: (info) => {
@@ -362,12 +361,12 @@ export class GameLiveController extends ElementComponent {
     const model = this._model;
     if (!model) return;
     const host = this.host();
-    const stale = !isFresh(model.nextInfoStamp, ServerTime.now, officialInfoFreshMs);
+    const stale = !isFresh(model.nextInfoStamp, Date.now(), officialInfoFreshMs);
     if (model.currentLiveState !== GameLiveState.end || !stale || !host.getChannelsLiveNoticeInfo) {
       model.onOfficialLiveInfoChanged.notify();
       return;
     }
-    model.nextInfoStamp = ServerTime.now;
+    model.nextInfoStamp = Date.now();
     const none = () => {
       model.nextLiveID = "";
       model.currentLiveState = GameLiveState.end;

@@ -118,7 +118,7 @@ export class GameLiveModel extends ElementModel {
 
   startRankFetch(type: GameLiveRankType): void {
     const list = this.rank(type);
-    list.stamp = ServerTime.now;
+    list.stamp = Date.now();
     list.state = FetchState.fetching;
   }
 
@@ -145,7 +145,7 @@ export class GameLiveModel extends ElementModel {
 
   startLiveListFetch(): void {
     this.liveListState = FetchState.fetching;
-    this.liveListStamp = ServerTime.now;
+    this.liveListStamp = Date.now();
   }
 
   /** A `livelist` reply (or null for a failure, which keeps the old rows); the official row always first. */

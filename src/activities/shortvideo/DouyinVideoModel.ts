@@ -3,7 +3,6 @@ import { ElementModel } from "../../framework/element/ElementModel";
 import { ObservableT } from "../../framework/events/ObservableT";
 import { DouyinVideoInfo, type DouyinVideoItem } from "./DouyinVideoInfo";
 import type { DouyinVideoRankType } from "./DouyinVideoRankType";
-import { ServerTime } from "../../app/ServerTime";
 
 /** Ids younger than this are shown again without asking (device ms). */
 export const videoIDsFreshMs = 60_000;
@@ -48,12 +47,12 @@ export class DouyinVideoModel extends ElementModel {
   /** The ids need asking again: never fetched, failed last time, or older than a minute. */
   needFetch(type: DouyinVideoRankType): boolean {
     const stamp = this.list(type).stamp;
-    return stamp === null || stamp === -1 || ServerTime.now - stamp > videoIDsFreshMs;
+    return stamp === null || stamp === -1 || Date.now() - stamp > videoIDsFreshMs;
   }
 
   startFetch(type: DouyinVideoRankType): void {
     const list = this.list(type);
-    list.stamp = ServerTime.now;
+    list.stamp = Date.now();
     list.state = FetchState.fetching;
   }
 

@@ -4,7 +4,8 @@ import { StageID } from "../../app/ids/StageID";
 import { EngineEvent } from "../../engine/display/EngineEvent";
 import { Stage } from "../../engine/Stage";
 import { GameControllerID } from "../../game/GameControllerID";
-import type { EditorVideos, GameEditTouch } from "../GameEditTouch";
+import { type EditorVideos, GameEditTouch } from "../GameEditTouch";
+import { appVipUnlock, type VipUnlockMaker } from "../appVipUnlockServices";
 import type { AIPathPort } from "../AIComponentEditor";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { Camera2D } from "../../framework/camera/Camera2D";
@@ -199,6 +200,9 @@ export function resetHarnessVideos(): void {
   Object.assign(harnessVideos, noEditorVideos);
 }
 
+/** The VIP unlock's services of the next session `startSession` makes: the App's unless a test gives its own. */
+export const harnessVipUnlock: { next: VipUnlockMaker | null } = { next: null };
+
 /** A game session of the mode with the editor's controllers, a real level and fake players. */
 export function startSession(
   mode: GameMode = GameMode.matchaibattle,
@@ -210,7 +214,11 @@ export function startSession(
 ): Session {
   resetParts();
   // the session's videos are the ones a test gives `harnessVideos` when its editing starts
-  registerEditor({ vip: () => harnessVideos.vip(), npc: (placement) => harnessVideos.npc(placement) });
+  const videos: EditorVideos = { vip: () => harnessVideos.vip(), npc: (placement) => harnessVideos.npc(placement) };
+  registerEditor(videos);
+  const vipUnlock = harnessVipUnlock.next ?? appVipUnlock;
+  harnessVipUnlock.next = null;
+  GameParts.controllers.set(GameControllerID.editTouch, () => new GameEditTouch(videos, vipUnlock));
   if (path)
     GameParts.controllers.set(GameControllerID.path, () => Object.assign(new ElementComponent(), path) as never);
   installComponents();

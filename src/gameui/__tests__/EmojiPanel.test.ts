@@ -10,12 +10,18 @@ import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { EmojiPanel } from "../EmojiPanel";
 
 let layer: Sprite;
+let now: number;
 
 beforeEach(() => {
   loadGameConfig();
   layer = startViews();
+  now = 10_000;
+  vi.spyOn(Date, "now").mockImplementation(() => now);
 });
-afterEach(() => stopViews(layer));
+afterEach(() => {
+  stopViews(layer);
+  vi.restoreAllMocks();
+});
 
 const emojis = ["emoji_smile", "0004", "emoji_cry"].map((id) => ({ id }));
 
@@ -26,8 +32,9 @@ function panelOf(honesty?: { check: boolean; allows: boolean }): EmojiPanel {
   return panel;
 }
 
-/** Lets `ms` pass on the game clock. */
+/** Lets `ms` pass on both the device clock and the game clock. */
 function wait(ms: number): void {
+  now += ms;
   frames(ms);
 }
 
@@ -157,7 +164,7 @@ describe("the two seconds after a pick", () => {
   it.each([
     // reopened after: the cells veiled as it slides in, and whether a tap once it is in counts
     [1000, 6, false],
-    [1990, 6, true], // the last 10 ms frame before the two seconds
+    [1999, 6, true],
     [2000, 0, true],
   ])("reopened %i ms after a pick: %i cells veiled, a tap after the slide counts: %s", (after, masked, counts) => {
     const panel = panelOf();
@@ -171,6 +178,16 @@ describe("the two seconds after a pick", () => {
     wait(200);
     tap(panel, "emojiCell1");
     expect(picked).toEqual(counts ? ["emoji_smile", "0004"] : ["emoji_smile"]);
+  });
+
+  it("two seconds in the background count, though the game's clock stood still", () => {
+    const panel = panelOf();
+    const picked: string[] = [];
+    panel.onEmojiSelected.addListener(null, (id) => picked.push(id));
+    openPickClose(panel, 0);
+    now += 2000;
+    tap(panel, "singleEmojiButton");
+    expect(panel.status.masked).toBe(0);
   });
 
   it("unveils the cells once the rest of the two seconds has passed, and then takes a pick", () => {

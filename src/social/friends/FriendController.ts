@@ -11,7 +11,6 @@ import { ElementComponent } from "../../framework/element/ElementComponent";
 import type { FriendLobbyCalls, FriendResults, FriendService } from "./FriendService";
 import { OfflineFriendService } from "./OfflineFriendService";
 import { OnlineFriendService } from "./OnlineFriendService";
-import { ServerTime } from "../../app/ServerTime";
 
 export type { FriendLobbyCalls } from "./FriendService";
 
@@ -93,7 +92,7 @@ export class FriendController extends ElementComponent implements FriendResults 
     if (!model || optionalModel(this.context, ModelID.lobby)?.isConnected !== true) return;
     if (this._needFetch) {
       const stamp = model.lastFetchTimestamp;
-      if (stamp === -1 || ServerTime.now - stamp > refetchAfterReconnectMs) {
+      if (stamp === -1 || Date.now() - stamp > refetchAfterReconnectMs) {
         this._needFetch = false;
         model.resetFetchState();
       }

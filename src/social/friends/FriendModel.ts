@@ -105,7 +105,7 @@ export class FriendModel extends ElementModel {
 
   startFetchFriends(): void {
     this._fetchState = FetchState.fetching;
-    this._lastFetchTimestamp = ServerTime.now;
+    this._lastFetchTimestamp = Date.now();
   }
 
   /** The server's lists replace the held ones wholesale, whatever pushes came meanwhile. */

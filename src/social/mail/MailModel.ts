@@ -4,7 +4,6 @@ import { isRecord } from "../../framework/core/isRecord";
 import { ElementModel } from "../../framework/element/ElementModel";
 import { Observable } from "../../framework/events/Observable";
 import { Mail, MailEventType } from "./Mail";
-import { ServerTime } from "../../app/ServerTime";
 
 /** A fetched mailbox stays fresh this long (device ms). */
 const freshMs = 60_000;
@@ -36,13 +35,13 @@ export class MailModel extends ElementModel {
 
   get needFetch(): boolean {
     return (
-      this._fetchState !== FetchState.fetching && (this._fetchStamp < 0 || ServerTime.now - this._fetchStamp > freshMs)
+      this._fetchState !== FetchState.fetching && (this._fetchStamp < 0 || Date.now() - this._fetchStamp > freshMs)
     );
   }
 
   startFetch(): void {
     this._fetchState = FetchState.fetching;
-    this._fetchStamp = ServerTime.now;
+    this._fetchStamp = Date.now();
   }
 
   resetFetchState(): void {

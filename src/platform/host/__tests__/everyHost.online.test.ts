@@ -223,7 +223,8 @@ async function homeOn<A extends HostShopApp>(
   const app = makeApp();
   apps.push(app);
   app.init();
-  getHost().setPaymentReporter?.((orderId, status) =>
+  // the mini-game host's sheet reports to the servers' fake store as the host's payment service would
+  page.miniGame?.setPaymentReporter((orderId, status) =>
     app.post("devpay/complete", { orderId, status }).then(() => undefined),
   );
   let logins = 0;

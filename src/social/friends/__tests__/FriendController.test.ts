@@ -12,9 +12,8 @@ import { FriendController, type FriendLobbyCalls } from "../FriendController";
 import { FriendModel } from "../FriendModel";
 import { LobbyModel } from "../../../net/LobbyModel";
 import { UserProfile } from "../../../app/userdata/UserProfile";
-import { ServerTime } from "../../../app/ServerTime";
 
-afterEach(() => ServerTime.useClocks());
+afterEach(() => vi.restoreAllMocks());
 
 const quotaText = "好友已满";
 
@@ -140,7 +139,7 @@ describe("friend fetches", () => {
   ])("%s", (_name, after, userFetch, expected) => {
     const app = onlineApp();
     let clock = 5_000;
-    ServerTime.useClocks({ wall: () => clock, monotonic: () => clock });
+    vi.spyOn(Date, "now").mockImplementation(() => clock);
     app.lobbyModel.onConnect.notify();
     expect(fetches(app)).toBe(0);
     app.friends.fetchFriends();

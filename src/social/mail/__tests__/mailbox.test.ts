@@ -11,7 +11,10 @@ import { Mail, MailEventType, mailAgeText } from "../Mail";
 import { MailModel } from "../MailModel";
 import { ServerTime } from "../../../app/ServerTime";
 
-afterEach(() => ServerTime.useClocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  ServerTime.useClocks();
+});
 
 class FakeBadges extends ElementComponent {
   readonly resets: unknown[] = [];
@@ -51,7 +54,7 @@ function onlineApp(): MailApp {
   AppInfo.online = true;
   const app = new MailApp();
   app.init();
-  ServerTime.useClocks({ wall: () => clock, monotonic: () => clock });
+  vi.spyOn(Date, "now").mockImplementation(() => clock);
   return app;
 }
 const lists = (app: MailApp) => app.request.posts.filter((p) => p.path === "mailbox/getlist");
