@@ -1,7 +1,7 @@
 /** Import rules of the layers: see README "Layout". */
 /** Modules of src/ that are pure (no engine, host or App) and shared with the local servers. */
 const SHARED_WITH_SERVER =
-  "^src/(framework/core/isRecord|net/(SecretFilter|BlowfishCbc|LobbyRpc|lobbyBytes|LobbyRequestId|LobbyPushId|roomFrame)|player/(RealtimeMsgId|schema/[A-Za-z]+)|app/(unicodeEscape|codes/KickOutReason|codes/RequestResultCode|codes/RpcResultCode)|game/(matchScoring|MatchEndType|MatchMode|MatchTeamMode|GhostData)|player/(ScoreReason|DeadType|PlayerPhysicsParams|PlayerMoveState|MoveStateCodec)|framework/bits/(boundedLzString|IntCompression|BitPacking)|framework/math/(MathUtils|Vector|Matrix2D)|progression/(ExpCategory|expLevels|league/leagueRows|league/danRows)|economy/(recharge/RechargeOffer|shop/itemAmount)|level/football/ballStep|ugc/(packedText|service/ugcReplayFile))\\.ts$";
+  "^src/(framework/core/isRecord|net/(SecretFilter|BlowfishCbc|LobbyRpc|lobbyBytes|LobbyRequestId|LobbyPushId|roomFrame)|player/(RealtimeMsgId|schema/[A-Za-z]+)|app/(unicodeEscape|codes/KickOutReason|codes/RequestResultCode|codes/RpcResultCode)|game/(matchScoring|MatchEndType|MatchMode|MatchTeamMode|GhostData)|player/(ScoreReason|DeadType|PlayerPhysicsParams|playerBody|PlayerMoveState|MoveStateCodec)|framework/bits/(boundedLzString|IntCompression|BitPacking)|framework/math/(MathUtils|Vector|Matrix2D)|progression/(ExpCategory|expLevels|league/leagueRows|league/danRows)|economy/(recharge/RechargeOffer|shop/itemAmount)|level/(football/ballStep|levelSolids|ColliderType|Direction|LevelCell|levelLimits|LevelElement|LevelPoint)|framework/physics/(Collisions|PointSectors)|ugc/(packedText|service/ugcReplayFile))\\.ts$";
 const FEATURES =
   "^src/(level|player|game|gameui|net|account|editor|ugc|lobby|themes|economy|progression|social|events|activities|components)/";
 
@@ -74,6 +74,14 @@ module.exports = {
       severity: "error",
       from: { path: "^src/app/" },
       to: { path: FEATURES, dependencyTypesNot: ["type-only"] },
+    },
+    {
+      name: "shell-names-no-feature",
+      comment:
+        "The shell names no feature, not even a type: each feature adds what the App's look-ups answer for its ids from its own folder (its appTypes.ts).",
+      severity: "error",
+      from: { path: "^src/app/", pathNot: "/__tests__/" },
+      to: { path: FEATURES },
     },
     ...floorRules(),
     {

@@ -12,7 +12,9 @@ import { join } from "node:path";
 import { beforeAll, bench, describe } from "vitest";
 import { findChromium } from "../tools/chromium.mjs";
 import { type ColdStarts, coldStarts, type FrameFigure, matchFrames } from "./support/browserFigures";
+import { type ControllerFigure, measureControllers } from "./support/controllerFigures";
 import { frameRows } from "./support/frameRows";
+import { atLeast, atMost, missed, plainRow, type ReportRow, rowLine } from "./support/reportRow";
 import { type HomeFrames, homeFrameRows, homeFrames, homeProblems } from "./support/homeFrame";
 import { buildLoadedLevel, type LoadedLevel } from "./support/loadedLevel";
 import { type RaceLevel, startRaceFiles, stopRaceFiles } from "./support/raceSession";
@@ -59,6 +61,8 @@ interface Report {
   /** The machine's own timing noise, before and after the step figures. */
   noise: MachineNoise[];
   hashes: HashFigure[];
+  /** The character controller beside Rapier 2D's on the same work. */
+  controllers: ControllerFigure | null;
   /** The servers' state keeper at 10,000 accounts and 1,000 histories. */
   state: StateKeeperFigure | null;
   soak: SoakFigures;
@@ -136,6 +140,7 @@ beforeAll(async () => {
     }
   }
   const hashes = measures("hash") ? [100, 500, 2000].map((n) => measureHash(n)) : [];
+  const controllers = measures("hash") ? await tryOr(notes, "character controllers", () => measureControllers()) : null;
   const soak = measures("soak") ? await soakSessions(soakRuns) : { heaps: [], heapsWithoutCode: [], raced: 0 };
   const state = measures("state") ? await tryOr(notes, "state keeper", () => measureStateKeeper()) : null;
   let home: ColdStarts | null = null;
@@ -178,6 +183,7 @@ beforeAll(async () => {
     steps,
     noise,
     hashes,
+    controllers,
     state,
     soak,
     chunk: mainChunk(),
@@ -200,85 +206,158 @@ const levelName: Record<RaceLevel, string> = {
   levelforest: "forest",
 };
 
-function rows(r: Report): [string, string, string][] {
-  const out: [string, string, string][] = [];
+/** The budgets the report's figures are read against. */
+const budgets = {
+  stepP95Us: 100,
+  stepGrowthUs: 0.4,
+  hashTimes: 40,
+  frameP95Ms: 16.7,
+  fillRatio: 1.3,
+  coldStartMs: 800,
+  coldStartRequests: 35,
+  scriptBeforeHomeBytes: 1.2 * 1048576,
+  heapPerSessionMb: 0.01,
+  controllerToRapier: 0.5,
+} as const;
+
+function rows(r: Report): ReportRow[] {
+  const out: ReportRow[] = [];
   if (r.noise.length > 0) {
     const each = r.noise.map((n) => `p50 ${us(n.p50Us)}, p95 ${us(n.p95Us)} (+${pct(n.p95Us / n.p50Us - 1)})`);
-    out.push([
-      `the machine's timing noise: the same arithmetic timed ${r.noise[0].samples} times, before and after the play steps`,
-      each.join("; "),
-      "—",
-    ]);
+    out.push(
+      plainRow(
+        `the machine's timing noise: the same arithmetic timed ${r.noise[0].samples} times, before and after the play steps`,
+        each.join("; "),
+      ),
+    );
   }
   for (const s of r.steps) {
-    out.push([
-      `play step, ${levelName[s.level]}, ${s.components} components (${s.moving} moving)`,
-      `p50 ${us(s.p50Us)}, p95 ${us(s.p95Us)}; frame p95 ${us(s.frameP95Us)}; player-steps alive ${pct(s.aliveShare)} (at the flag ${pct(s.finishedShare)}), of those racing moving ${pct(s.movingShare)}; ${s.steps} steps, ${s.rounds} rounds`,
-      s.wanted === 200 ? "p95 ≤ 150 µs (at 200)" : "—",
-    ]);
+    const figure = `play step, ${levelName[s.level]}, ${s.components} components (${s.moving} moving)`;
+    const measured = `p50 ${us(s.p50Us)}, p95 ${us(s.p95Us)}; frame p95 ${us(s.frameP95Us)}; player-steps alive ${pct(s.aliveShare)} (at the flag ${pct(s.finishedShare)}), of those racing moving ${pct(s.movingShare)}; cards met ${pct(s.touchedShare)}; ${s.steps} steps, ${s.rounds} rounds`;
+    out.push(
+      s.wanted === 200
+        ? atMost(figure, measured, s.p95Us, budgets.stepP95Us, `p95 ≤ ${budgets.stepP95Us} µs (at 200)`)
+        : plainRow(figure, measured),
+    );
   }
   for (const level of stepLevels) {
     const ofLevel = r.steps.filter((s) => s.level === level).sort((a, b) => a.components - b.components);
     for (let i = 1; i < ofLevel.length; i++) {
       const [lo, hi] = [ofLevel[i - 1], ofLevel[i]];
       if (hi.components <= lo.components) continue;
-      const per = (v: (s: RaceStepFigure) => number) => ((v(hi) - v(lo)) / (hi.components - lo.components)).toFixed(2);
-      out.push([
-        `play step growth, ${levelName[level]}, ${lo.components} → ${hi.components} components`,
-        `${per((s) => s.p50Us)} µs (p50), ${per((s) => s.p95Us)} µs (p95) per component`,
-        "≤ 0.4 µs (200 → 400)",
-      ]);
+      const per = (v: (s: RaceStepFigure) => number) => (v(hi) - v(lo)) / (hi.components - lo.components);
+      const figure = `play step growth, ${levelName[level]}, ${lo.components} → ${hi.components} components`;
+      const measured = `${per((s) => s.p50Us).toFixed(2)} µs (p50), ${per((s) => s.p95Us).toFixed(2)} µs (p95) per component`;
+      out.push(
+        lo.components >= 200
+          ? atMost(
+              figure,
+              measured,
+              per((s) => s.p95Us),
+              budgets.stepGrowthUs,
+              `≤ ${budgets.stepGrowthUs} µs (200 → 400)`,
+            )
+          : plainRow(figure, measured),
+      );
     }
   }
   for (const h of r.hashes) {
-    out.push([
-      `broad phase, ${h.colliders} colliders (boxes and circles, mixed sizes)`,
-      `hash ${us(h.hashUs)}, plain loop ${us(h.loopUs)}: ${(h.loopUs / h.hashUs).toFixed(1)}×`,
-      h.colliders === 500 ? "≥ 25×" : "—",
-    ]);
+    const figure = `broad phase, ${h.colliders} colliders (boxes and circles, mixed sizes)`;
+    const times = h.loopUs / h.hashUs;
+    const measured = `hash ${us(h.hashUs)}, plain loop ${us(h.loopUs)}: ${times.toFixed(1)}×`;
+    out.push(
+      h.colliders === 500
+        ? atLeast(figure, measured, times, budgets.hashTimes, `≥ ${budgets.hashTimes}×`)
+        : plainRow(figure, measured),
+    );
+  }
+  if (r.controllers) {
+    const c = r.controllers;
+    const ratio = c.ours.stepUs / c.rapierQueries.stepUs;
+    out.push(
+      atMost(
+        `character controller / Rapier 2D's character controller queries, the same work (4 bodies through 500 planks, ${c.steps} steps)`,
+        `${ratio.toFixed(2)}× (ours ${us(c.ours.stepUs)} a step, grounded ${pct(c.ours.groundedShare)}; Rapier's queries ${us(c.rapierQueries.stepUs)}, grounded ${pct(c.rapierQueries.groundedShare)}; with its world step ${us(c.rapierWithStep.stepUs)})`,
+        ratio,
+        budgets.controllerToRapier,
+        `≤ ${budgets.controllerToRapier}×`,
+      ),
+    );
   }
   const busy = r.frameLoad;
   const under = busy
     ? `, ${busy.components} components (${busy.moving} moving), the player running (${busy.playerMoved.toFixed(0)} units)`
     : "";
-  for (const f of r.frames)
-    out.push(...frameRows("match frame", f, under, { frame: "p95 ≤ 16.7 ms", ratio: "≤ 1.5×" }));
-  if (r.homeFrames) out.push(...homeFrameRows(r.homeFrames));
-  const start = (c: ColdStarts | null) =>
-    c
-      ? `median of ${c.times.length} at 750×1334 ${(c.median.ms / 1000).toFixed(2)} s (${c.times.map((t) => (t / 1000).toFixed(2)).join(", ")}), ${c.median.requests} requests, ${mb(c.median.bytes)}`
-      : "not measured";
+  const frameBudgets = { frameP95Ms: budgets.frameP95Ms, ratio: budgets.fillRatio };
+  for (const f of r.frames) out.push(...frameRows("match frame", f, under, frameBudgets));
+  if (r.homeFrames) out.push(...homeFrameRows(r.homeFrames, { ratio: budgets.fillRatio }));
   if (chromium && measures("cold")) {
-    out.push(["cold start to home, returning guest", start(r.home), "≤ 1.5 s, ≤ 45 requests"]);
-    out.push(["cold start to the first character choice", start(r.choice), "—"]);
+    const c = r.home;
+    const figure = "cold start to home, returning guest";
+    const budget = `≤ ${(budgets.coldStartMs / 1000).toFixed(1)} s, ≤ ${budgets.coldStartRequests} requests`;
+    out.push(
+      c
+        ? {
+            figure,
+            measured: startText(c),
+            budget,
+            met: c.median.ms <= budgets.coldStartMs && c.median.requests <= budgets.coldStartRequests,
+          }
+        : { figure, measured: "not measured", budget, met: false },
+    );
+    out.push(
+      c
+        ? atMost(
+            "script loaded before home is drawn (every chunk the cold start fetched)",
+            `${mb(c.median.scriptBytes)} in ${c.median.scripts} files`,
+            c.median.scriptBytes,
+            budgets.scriptBeforeHomeBytes,
+            `≤ ${mb(budgets.scriptBeforeHomeBytes)}`,
+          )
+        : { figure: "script loaded before home", measured: "not measured", budget: "≤ 1.20 MiB", met: false },
+    );
+    out.push(plainRow("cold start to the first character choice", r.choice ? startText(r.choice) : "not measured"));
   }
   if (r.state) {
     const s = r.state;
     const at = `${s.accounts.toLocaleString("en")} accounts, ${s.histories.toLocaleString("en")} histories (files ${mb(s.stateBytes)} and ${mb(s.historyBytes)})`;
-    out.push([`state keeper, idle tick, ${at}`, us(s.idleTickUs), `≤ ${stateKeeperBudgets.idleTickUs} µs`]);
-    out.push([
-      `state keeper, tick after one account's change and its request, ${at}`,
-      `${s.changeTickMs.toFixed(1)} ms, its write ${s.changeWriteMs.toFixed(1)} ms`,
-      `≤ ${stateKeeperBudgets.changeTickMs} ms, write ≤ ${stateKeeperBudgets.changeWriteMs} ms`,
-    ]);
+    out.push(
+      atMost(
+        `state keeper, idle tick, ${at}`,
+        us(s.idleTickUs),
+        s.idleTickUs,
+        stateKeeperBudgets.idleTickUs,
+        `≤ ${stateKeeperBudgets.idleTickUs} µs`,
+      ),
+    );
+    out.push({
+      figure: `state keeper, tick after one account's change and its request, ${at}`,
+      measured: `${s.changeTickMs.toFixed(1)} ms, its write ${s.changeWriteMs.toFixed(1)} ms`,
+      budget: `≤ ${stateKeeperBudgets.changeTickMs} ms, write ≤ ${stateKeeperBudgets.changeWriteMs} ms`,
+      met: s.changeTickMs <= stateKeeperBudgets.changeTickMs && s.changeWriteMs <= stateKeeperBudgets.changeWriteMs,
+    });
   }
-  out.push([
-    "main chunk",
-    r.chunk ? `${mb(r.chunk.bytes)} minified (${r.chunk.file})` : `no build in ${dist}`,
-    "≤ 1.2 MiB",
-  ]);
+  out.push(plainRow("main chunk", r.chunk ? `${mb(r.chunk.bytes)} minified (${r.chunk.file})` : `no build in ${dist}`));
   const h = r.soak;
   const grow = heapGrowthPerSession(h.heaps);
   const growCode = heapGrowthPerSession(h.heapsWithoutCode);
   if (grow !== null && growCode !== null) {
-    out.push([
-      `heap after a collection, session 5 → ${h.heaps.length} (racing sessions)`,
-      `${grow >= 0 ? "+" : ""}${(grow / 1048576).toFixed(3)} MB per session (the line through every reading; ${mb(h.heaps[4])} → ${mb(h.heaps[h.heaps.length - 1])}; ` +
-        `without compiled code ${(growCode / 1048576).toFixed(3)} MB); ${h.raced} of ${h.heaps.length} sessions raced a round to its end`,
-      "≤ 0.02 MB per session",
-    ]);
+    out.push(
+      atMost(
+        `heap after a collection, session 5 → ${h.heaps.length} (racing sessions)`,
+        `${grow >= 0 ? "+" : ""}${(grow / 1048576).toFixed(3)} MB per session (the line through every reading; ${mb(h.heaps[4])} → ${mb(h.heaps[h.heaps.length - 1])}; ` +
+          `without compiled code ${(growCode / 1048576).toFixed(3)} MB); ${h.raced} of ${h.heaps.length} sessions raced a round to its end`,
+        grow / 1048576,
+        budgets.heapPerSessionMb,
+        `≤ ${budgets.heapPerSessionMb} MB per session`,
+      ),
+    );
   }
   return out;
+}
+
+function startText(c: ColdStarts): string {
+  return `median of ${c.times.length} at 750×1334 ${(c.median.ms / 1000).toFixed(2)} s (${c.times.map((t) => (t / 1000).toFixed(2)).join(", ")}), ${c.median.requests} requests, ${mb(c.median.bytes)}`;
 }
 
 function lines(r: Report): string[] {
@@ -286,9 +365,9 @@ function lines(r: Report): string[] {
     `== performance report: commit ${r.commit}; ${cpus().length} × ${cpus()[0]?.model ?? "unknown CPU"}, Node ${process.version}; ` +
       `load average (1 / 5 / 15 min) ${load(r.loadStart)} at the start, ${load(r.loadEnd)} after the measures ==`,
     "",
-    "| figure | measured | budget |",
-    "| --- | --- | --- |",
-    ...rows(r).map((cells) => `| ${cells.join(" | ")} |`),
+    "| figure | measured | budget | |",
+    "| --- | --- | --- | --- |",
+    ...rows(r).map(rowLine),
     "",
   ];
   out.push(...r.notes);
@@ -302,6 +381,7 @@ describe("performance report", () => {
     async () => {
       if (!report) throw new Error("the report was not measured");
       console.log(lines(report).join("\n"));
+      const misses = missed(rows(report));
       const bad = report.steps
         .filter((s) => !raced(s))
         .map(
@@ -318,6 +398,10 @@ describe("performance report", () => {
       if (report.soak.raced < report.soak.heaps.length)
         throw new Error(
           `only ${report.soak.raced} of ${report.soak.heaps.length} soak sessions raced a round to its end`,
+        );
+      if (misses.length > 0)
+        throw new Error(
+          `${misses.length} budget${misses.length === 1 ? "" : "s"} missed:\n${misses.map((m) => `${m.figure}: ${m.measured} (budget ${m.budget})`).join("\n")}`,
         );
     },
     once,

@@ -1,4 +1,5 @@
 import type { RouteTable } from "./http/RouteTable";
+import type { WornLookOf } from "./state/playerLook";
 import type { ServerState } from "./state/ServerState";
 import type { SocketGuards } from "./ws/SocketGuards";
 import type { SocketRoutes } from "./ws/SocketRoutes";
@@ -30,4 +31,6 @@ export interface ServerParts {
   readonly roomSockets: SocketRoutes;
   /** The guards of every area's client sockets, under the servers' limits. */
   readonly guards: SocketGuards;
+  /** The worn title and border of an account, as the appearance area answers them. */
+  readonly wornLook: WornLookOf;
 }

@@ -16,7 +16,7 @@ import { type LobbyControl, startLobby } from "./lobby/startLobby";
 import type { LobbySocket } from "./lobby/LobbySockets";
 import { OpenLobbySockets } from "./lobby/OpenLobbySockets";
 import { EventSchedule } from "./state/events/EventSchedule";
-import { DeliveryAcks } from "./state/recharge/DeliveryAcks";
+import { RechargeNotices } from "./state/recharge/RechargeNotices";
 import { type MatchmakingControl, startMatchmaking } from "./matchmaking/startMatchmaking";
 import { type RoomControl, startRooms } from "./room/startRooms";
 import { addChatRoutes } from "./routes/chatRoutes";
@@ -216,7 +216,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const lobbySockets = new OpenLobbySockets<LobbySocket>();
   const schedule = new EventSchedule(clock);
   const state = new ServerState(clock, { pushes: lobbySockets, schedule });
-  const acks = new DeliveryAcks();
+  const notices = new RechargeNotices();
   state.saved.checking = options.checkChangeMarks ?? process.env.VITEST !== undefined;
   state.accounts.phoneCipher = new PhoneCipher(options.phoneKey);
   const routes = new RouteTable();
@@ -226,7 +226,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addBadgeRoutes(routes);
   const realName = addRealNameRoutes(routes);
   state.saved.add("realName", realName);
-  const recharge = addRechargeRoutes(routes, state, realName, lobbySockets, acks);
+  const recharge = addRechargeRoutes(routes, state, realName, lobbySockets, notices);
   addShopRoutes(routes, state, (userid) => recharge.hasValidVipCard(userid));
   const ugcStore = addUGCRoutes(routes, state);
   const dailyChallenge = addDailyChallengeRoutes(routes, state, ugcStore);
@@ -240,15 +240,12 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const inventory = addInventoryRoutes(routes, state);
   addCharacterSkinRoutes(routes, state);
   const videoPacks = addVideoPackRoutes(routes, state);
-  const appearance = addAppearanceRoutes(
-    routes,
-    state,
-    borderLoans(
-      (userid) => recharge.sections(userid).vips.vips,
-      (userid) => inventory.of(userid).buffs,
-      () => state.clock.now(),
-    ),
+  const loans = borderLoans(
+    (userid) => recharge.sections(userid).vips.vips,
+    (userid) => inventory.of(userid).buffs,
+    () => state.clock.now(),
   );
+  const appearance = addAppearanceRoutes(routes, state, loans);
   const cdkeys = addCDKeyRoutes(routes, state);
   const newbie = addNewbieRoutes(routes, state, ugcStore, mines);
   const tracks = trainingTracks(ugcStore, state.clock.now());
@@ -279,7 +276,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     if (result.isFriendly) state.users.friendlyMatchSettled(result.userid);
   });
   state.livesLifted.push(
-    (userid) => gameLive.isLive(userid),
+    (userid) => gameLive.livesLifted(userid),
     (userid) => recharge.livesUnlimited(userid),
     (userid, levelId) =>
       levelId === Number(tracks[0]?.levels[0]?.levelID) &&
@@ -324,6 +321,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     matchmakingSockets: matchmakingServer.sockets,
     roomSockets: roomServer.sockets,
     guards,
+    wornLook: (userid) => appearance.worn(userid, loans),
   };
   const matchmaking = startMatchmaking(parts);
   const lobby = startLobby(
@@ -334,7 +332,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
       groups: matchmaking,
       friendAddedMail: (to, friend) => mailbox.write(to, "friendAdded", { avatar: friend }),
       onOpened: (userid) => recharge.pushPending(userid),
-      acks,
+      notices,
     },
     { friendCardKey: options.friendCardKey, newAccountsPerAddress: options.newAccountsPerAddress },
   );

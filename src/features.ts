@@ -3,12 +3,21 @@
 // documents. The modules the development pages share with the features stay in this chunk.
 import { registerAppMembers } from "./composition/registerAppMembers";
 import { registerGameFeatures } from "./composition/registerGameFeatures";
+import { requireGameParts } from "./game/GameParts";
+import { requireLevelTutorialHints } from "./game/installLevelServices";
+import { ModeDelegateFactory } from "./game/ModeDelegateFactory";
 import { startDevPage } from "./dev/devPages";
 
-/** Registers the App's members and the game's features; run once, before the App is entered. */
+/**
+ * Registers the App's members and the game's features; run once, before the App is entered. A session part left
+ * unregistered stops the start with its name.
+ */
 export function registerFeatures(): void {
   registerAppMembers();
   registerGameFeatures();
+  requireGameParts();
+  requireLevelTutorialHints();
+  ModeDelegateFactory.requireAIRecord();
 }
 
 export { startDevPage };

@@ -1,5 +1,6 @@
 // Composition root: chooses the host, makes the shell's pieces known to each other and runs the start-up.
 import { App } from "./app/App";
+import { AppInfo } from "./app/AppInfo";
 import { atlasNames, ConfigManager } from "./app/config/ConfigManager";
 import { EndpointSettings } from "./app/config/EndpointSettings";
 import { LoadingScreen } from "./app/loading/LoadingScreen";
@@ -21,6 +22,7 @@ import { installTestDrawGap, installTestSpeed } from "./dev/testSpeedSwitch";
 import { installMatchStatus } from "./game/matchStatus";
 import { installAppStatus } from "./app/appStatus";
 import { installAccountStatus } from "./account/accountStatus";
+import { devHostReports } from "./composition/devHostReports";
 
 /**
  * What the browser tests may read of the running game: where the start has got to, and the game's own clocks to
@@ -43,7 +45,7 @@ export interface GameStatus {
 }
 
 // Inside the native app its bridge is the host (and the source of touches); in a browser the desktop host.
-const host = chooseHost(hostScopeOf(globalThis), () => new ChromeHost());
+const host = chooseHost(hostScopeOf(globalThis), () => new ChromeHost({ reports: devHostReports }));
 // Played online from a page served beside the local servers, the app configuration comes from their service,
 // and the recorded replays and user-level icons from the same servers.
 if (host instanceof ChromeHost && host.devQuery.configService) {
@@ -142,6 +144,7 @@ const parent = document.getElementById("game");
 if (parent) parent.textContent = "";
 const search = globalThis.location?.search ?? "";
 const devPage = devPageAsked(search, parent !== null);
+AppInfo.developmentPage = devPage !== null;
 if (devPage) {
   featuresChunk
     .then((features) => features.startDevPage(devPage, parent, featuresReady, search))

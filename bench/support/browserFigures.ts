@@ -2,6 +2,7 @@
 // frame at two screen sizes and a reference frame (one full-screen textured quad) drawn in the same browser.
 import type { Page } from "playwright-core";
 import { type GameSession, openGame } from "../../e2e/support/gameBrowser";
+import { stageContextAttributes } from "../../src/engine/stageCanvasSettings";
 import { type FrameSamples, type FrameStats, frameStats } from "./frameStats";
 import { type PageFrameSamples, sampleFrames } from "./sampleFrames";
 
@@ -10,6 +11,9 @@ export interface ColdStart {
   ms: number;
   requests: number;
   bytes: number;
+  /** The script files fetched before the state was reached, and their bytes (as sent, else as encoded). */
+  scripts: number;
+  scriptBytes: number;
   /** The addresses fetched (the page's own first), in the order they started. */
   fetched: string[];
 }
@@ -36,13 +40,22 @@ export async function coldStart(
       { polling: "raf", timeout: limitMs },
     );
     const ms = (await handle.jsonValue()) as number;
-    const { fetched, bytes } = await game.page.evaluate(() => {
-      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    const { fetched, bytes, scripts, scriptBytes } = await game.page.evaluate((until) => {
+      const entries = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
+        (e) => e.startTime <= until,
+      );
       const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
-      const sum = entries.reduce((s, e) => s + (e.transferSize || e.encodedBodySize), 0);
-      return { fetched: [location.href, ...entries.map((e) => e.name)], bytes: sum + (nav?.transferSize ?? 0) };
-    });
-    return { ms, requests: fetched.length, bytes, fetched };
+      const size = (e: PerformanceResourceTiming) => e.transferSize || e.encodedBodySize;
+      const sum = entries.reduce((s, e) => s + size(e), 0);
+      const js = entries.filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname));
+      return {
+        fetched: [location.href, ...entries.map((e) => e.name)],
+        bytes: sum + (nav?.transferSize ?? 0),
+        scripts: js.length,
+        scriptBytes: js.reduce((s, e) => s + size(e), 0),
+      };
+    }, ms);
+    return { ms, requests: fetched.length, bytes, scripts, scriptBytes, fetched };
   } finally {
     await game.close();
   }
@@ -88,19 +101,21 @@ async function waitForMatchState(page: Page, state: string, limitMs: number): Pr
  * through WebGL, timed like the game's frames (until the drawing is done). Runs inside the page; in the game's tab
  * it stops the game first (its frame loop asks for no more frames) and takes the page's place.
  */
-function drawReference(options: { windowMs: number }): Promise<PageFrameSamples> {
+function drawReference(options: { windowMs: number; context: WebGLContextAttributes }): Promise<PageFrameSamples> {
   const page = globalThis as unknown as { requestAnimationFrame: (callback: FrameRequestCallback) => number };
   const stopped = page as { __gameStopped?: (callback: FrameRequestCallback) => number };
   stopped.__gameStopped ??= page.requestAnimationFrame.bind(globalThis);
   const requestAnimationFrame = stopped.__gameStopped;
   page.requestAnimationFrame = () => 0;
+  // As many pixels as the game's own canvas draws (its resolution follows the device's pixel ratio).
+  const gameCanvas = document.querySelector("canvas");
   const canvas = document.createElement("canvas");
-  canvas.width = innerWidth;
-  canvas.height = innerHeight;
+  canvas.width = gameCanvas?.width || innerWidth;
+  canvas.height = gameCanvas?.height || innerHeight;
   canvas.style.cssText = "position:fixed;left:0;top:0;width:100%;height:100%";
   document.body.replaceChildren(canvas);
-  const gl = (canvas.getContext("webgl2", { antialias: true }) ??
-    canvas.getContext("webgl", { antialias: true })) as WebGLRenderingContext;
+  const gl = (canvas.getContext("webgl2", options.context) ??
+    canvas.getContext("webgl", options.context)) as WebGLRenderingContext;
   const shader = (type: number, src: string) => {
     const s = gl.createShader(type)!;
     gl.shaderSource(s, src);
@@ -206,9 +221,14 @@ async function sampleMatch(game: GameSession, windowMs: number): Promise<{ stats
 }
 
 /** The reference at the page's size in the game's own tab, the game stopped: run it after the game's figures. */
-export async function sampleReference(game: GameSession, width: number, height: number, windowMs: number) {
+export async function sampleReference(
+  game: Pick<GameSession, "page">,
+  width: number,
+  height: number,
+  windowMs: number,
+) {
   await game.page.setViewportSize({ width, height });
-  return frameStats(await game.page.evaluate(drawReference, { windowMs }));
+  return frameStats(await game.page.evaluate(drawReference, { windowMs, context: stageContextAttributes }));
 }
 
 /** A level file the page gets in place of the shipped one, with the components it holds. */

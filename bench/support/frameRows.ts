@@ -1,36 +1,46 @@
 // The report's rows of a sampled frame against the reference fill drawn in the same tab.
 import type { FrameFigure } from "./browserFigures";
+import { atMost, plainRow, type ReportRow } from "./reportRow";
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
+/** The frame budgets: the frame's p95 (ms) at 375×667, the work's ratio to the reference fill at every size. */
+export interface FrameBudgets {
+  frameP95Ms?: number;
+  ratio?: number;
+}
+
 /**
- * The rows (figure | measured | budget) of one size's frames, `what` naming them ("match frame") and `load` what ran
- * meanwhile; `budgets` the frame's at 375×667 and the ratio's at 750×1334 (the match frame has both, home neither).
+ * The rows of one size's frames, `what` naming them ("match frame") and `load` what ran meanwhile; the frame's
+ * budget is read at 375×667, the ratio's at every size.
  */
-export function frameRows(
-  what: string,
-  f: FrameFigure,
-  load: string,
-  budgets: { frame: string; ratio: string } = { frame: "—", ratio: "—" },
-): [string, string, string][] {
+export function frameRows(what: string, f: FrameFigure, load: string, budgets: FrameBudgets = {}): ReportRow[] {
   const size = `${f.width}×${f.height}${load}`;
   const m = f.match;
   const ref = f.reference;
-  if (!m?.work) return [[`${what} ${size}`, "not measured", "—"]];
+  const ratioBudget = budgets.ratio;
+  if (!m?.work) {
+    const row = plainRow(`${what} ${size}`, "not measured");
+    return [ratioBudget === undefined ? row : { ...row, budget: `≤ ${ratioBudget}× the fill`, met: false }];
+  }
   const split = m.split ? `, p95 before drawing ${ms(m.split.logicP95)}` : "";
-  const out: [string, string, string][] = [
-    [
-      `${what} ${size}`,
-      `frame p95 ${ms(m.p95FrameMs)}, ${m.fps.toFixed(1)} fps (work p50 ${ms(m.work.p50)}, p95 ${ms(m.work.p95)}${split})`,
-      f.width === 375 ? budgets.frame : "—",
-    ],
+  const frame = `frame p95 ${ms(m.p95FrameMs)}, ${m.fps.toFixed(1)} fps (work p50 ${ms(m.work.p50)}, p95 ${ms(m.work.p95)}${split})`;
+  const out: ReportRow[] = [
+    budgets.frameP95Ms !== undefined && f.width === 375
+      ? atMost(`${what} ${size}`, frame, m.p95FrameMs, budgets.frameP95Ms, `p95 ≤ ${budgets.frameP95Ms} ms`)
+      : plainRow(`${what} ${size}`, frame),
   ];
+  const figure = `${what} ${size} / reference fill (same tab, game stopped, the game canvas's context)`;
   if (ref?.work) {
-    out.push([
-      `${what} ${size} / reference fill (same tab, game stopped)`,
-      `${(m.work.p50 / Math.max(ref.work.p50, 0.001)).toFixed(1)}× (work p50 ${ms(m.work.p50)} vs ${ms(ref.work.p50)}; frame p95 ${(m.p95FrameMs / ref.p95FrameMs).toFixed(2)}×)`,
-      f.width === 750 ? budgets.ratio : "—",
-    ]);
+    const ratio = m.work.p50 / Math.max(ref.work.p50, 0.001);
+    const measured = `${ratio.toFixed(2)}× (work p50 ${ms(m.work.p50)} vs ${ms(ref.work.p50)}; frame p95 ${(m.p95FrameMs / ref.p95FrameMs).toFixed(2)}×)`;
+    out.push(
+      ratioBudget === undefined
+        ? plainRow(figure, measured)
+        : atMost(figure, measured, ratio, ratioBudget, `≤ ${ratioBudget}×`),
+    );
+  } else if (ratioBudget !== undefined) {
+    out.push({ figure, measured: "reference not measured", budget: `≤ ${ratioBudget}×`, met: false });
   }
   return out;
 }

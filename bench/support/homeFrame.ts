@@ -8,7 +8,8 @@ import { homeAfterPopups, useServersEvents } from "../../e2e/support/eventSteps"
 import { readStatus, waitForStatus } from "../../e2e/support/matchDriver";
 import { openOnlineGame } from "../../e2e/support/onlineGame";
 import { type FrameFigure, sampleReference } from "./browserFigures";
-import { frameRows } from "./frameRows";
+import { type FrameBudgets, frameRows } from "./frameRows";
+import type { ReportRow } from "./reportRow";
 import { frameStats } from "./frameStats";
 import { sampleFrames } from "./sampleFrames";
 
@@ -134,9 +135,9 @@ export async function homeFrames(sizes: readonly { width: number; height: number
   }
 }
 
-/** The report's rows of the home frames (figure | measured | budget), the ratio's budget read at 750×1334. */
-export function homeFrameRows(run: HomeFrames): [string, string, string][] {
+/** The report's rows of the home frames, each size's against the reference fill's budget. */
+export function homeFrameRows(run: HomeFrames, budgets: FrameBudgets): ReportRow[] {
   const { load } = run;
   const under = `, events ${load.eventEntries.join(", ")}, bubbles rising, red dots ${load.redDots.join(", ")}`;
-  return run.figures.flatMap((f) => frameRows("home frame", f, under));
+  return run.figures.flatMap((f) => frameRows("home frame", f, under, budgets));
 }

@@ -5,6 +5,7 @@
 import { GameControllerID } from "../../src/game/GameControllerID";
 import type { PathController } from "../../src/game/PathController";
 import { GameStateID } from "../../src/game/GameStateID";
+import { CardTouches } from "./cardTouches";
 import { percentile } from "./frameStats";
 import { seedDraws } from "./raceRecord";
 import {
@@ -39,6 +40,8 @@ export interface RaceStepFigure {
    * racing and had moved since the step before.
    */
   movingShare: number;
+  /** Of the cards on the stage in the timed rounds, the share a player met (came within reach of) while timed. */
+  touchedShare: number;
   perRound: RoundShare[];
 }
 
@@ -107,6 +110,7 @@ function timeRaces(
   let rounds = 0;
   let fewest = Number.POSITIVE_INFINITY;
   let movingCount = 0;
+  const touches = new CardTouches();
   for (let s = 0; s < maxSessions && times.length < steps; s++) {
     const race = startRace(files, levelID);
     try {
@@ -121,6 +125,7 @@ function timeRaces(
         // Present: on the stage, where the players meet it (a card off it has its colliders out of the world).
         const present = race.level.components.filter((c) => c.entities.some((e) => e.displayedInStage)).length;
         fewest = Math.min(fewest, present);
+        touches.see(race.level.components.filter((c) => c.entities.some((e) => e.displayedInStage)));
         movingCount = race.level.components.filter((c) => c.isDynamic).length;
         const last = race.players.map((p) => ({ x: p.entity.x, y: p.entity.y }));
         let timing = false;
@@ -143,6 +148,7 @@ function timeRaces(
             if (!timing || !race.isIn(GameStateID.play)) return;
             times.push(us);
             count();
+            touches.mark(race.players);
           },
         });
         try {
@@ -182,6 +188,7 @@ function timeRaces(
     aliveShare: playerSteps ? alive / playerSteps : 0,
     finishedShare: playerSteps ? finished / playerSteps : 0,
     movingShare: inRace(alive, finished, moving),
+    touchedShare: touches.seen ? touches.touched / touches.seen : 0,
     perRound,
   };
 }

@@ -119,9 +119,14 @@ const sessionOf = (page: Page) =>
  * Starts each kind of session from bare home as the game does (the AI battle, a sample user level, the editor),
  * opens inside it every game view of that session, then leaves it for home; answers what went wrong, by name.
  */
-export async function openEachInSessions(game: GameSession, prefix: string, covered: Set<number>): Promise<string[]> {
+export async function openEachInSessions(
+  game: GameSession,
+  prefix: string,
+  covered: Set<number>,
+  only: { kinds: readonly SessionKind[]; names: readonly string[] } | null = null,
+): Promise<string[]> {
   const faults: string[] = [];
-  for (const kind of sessionKinds) {
+  for (const kind of only?.kinds ?? sessionKinds) {
     const home = await untilRead(
       game.page,
       () => appState(game.page),
@@ -149,8 +154,10 @@ export async function openEachInSessions(game: GameSession, prefix: string, cove
     if (!ready?.ready) {
       faults.push(`${kind} session: never stood ready for its views (at "${ready?.state ?? "no session"}")`);
     }
-    const screens = ready?.ready ? ready.screens.filter((s) => s.session === kind) : [];
-    if (ready?.ready && screens.length === 0) faults.push(`${kind} session: registers none of its views`);
+    const screens = ready?.ready
+      ? ready.screens.filter((s) => s.session === kind && (only === null || only.names.includes(s.name)))
+      : [];
+    if (ready?.ready && screens.length === 0) faults.push(`${kind} session: registers none of its views asked for`);
     for (const phase of ["running", "ended"] as const) {
       const inPhase = screens.filter((s) => s.phase === phase);
       if (inPhase.length === 0) continue;

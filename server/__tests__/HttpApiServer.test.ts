@@ -203,3 +203,37 @@ function enciphered(text: string): string {
   filter.initialize_debug(sessionCipherKey(session.userid, session.sessionid));
   return filter.encodeToString(text) ?? "";
 }
+
+describe("each account's request budget", () => {
+  it("refuses an account's requests past its budget as too frequent, logged once a second; others and the next second go on", async () => {
+    const limits = servers.control.limits;
+    const realNow = limits.now;
+    let t = 1_000_000;
+    limits.now = () => t;
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const flooder = servers.control.login();
+      const other = servers.control.login();
+      const ask = async (as: ServerSession) => {
+        const reply = await fetch(`${servers.addresses.lobby}/dev/echo`, {
+          method: "POST",
+          headers: { ver: "2.1.44", ssn: String(as.sessionNum), Auth: as.sessionid },
+          body: "a=1",
+        });
+        return ((await reply.json()) as { code: number }).code;
+      };
+      const codes: number[] = [];
+      for (let i = 0; i < limits.requestsPerSecond + 50; i++) codes.push(await ask(flooder));
+      expect(codes.filter((c) => c === 0)).toHaveLength(limits.requestsPerSecond);
+      expect(codes.slice(limits.requestsPerSecond)).toEqual(Array(50).fill(RequestResultCode.ErrRequestIsFrequent));
+      expect(await ask(other)).toBe(0);
+      const budgetLines = () => warn.mock.calls.filter(([line]) => String(line).includes("past the budget"));
+      expect(budgetLines()).toHaveLength(1);
+      t += 1000;
+      expect(await ask(flooder)).toBe(0);
+    } finally {
+      limits.now = realNow;
+      warn.mockRestore();
+    }
+  });
+});

@@ -129,18 +129,16 @@ describe("how others see an account", () => {
     const state = standaloneState(new ServerClock());
     const routes = new RouteTable();
     let trial = true;
-    const records = addAppearanceRoutes(routes, state, {
-      lentByVip: () => false,
-      coveredByTrial: () => trial,
-    });
+    const loans = { lentByVip: () => false, coveredByTrial: () => trial };
+    const records = addAppearanceRoutes(routes, state, loans);
     const equip = (path: string, id: string) =>
       routes.get(path)?.handle({ path, method: "POST", params: { id }, session: { userid: "u1" } } as never);
-    expect(state.wornLook("u1")).toEqual({ title: "", border: "" });
+    expect(records.worn("u1", loans)).toEqual({ title: "", border: "" });
     records.give("u1", "title", "title_builder");
     expect(equip("title/equip", "title_builder")?.code).toBeUndefined();
     expect(equip("border/equip", "border_coin")?.code).toBeUndefined();
-    expect(state.wornLook("u1")).toEqual({ title: "title_builder", border: "border_coin" });
+    expect(records.worn("u1", loans)).toEqual({ title: "title_builder", border: "border_coin" });
     trial = false;
-    expect(state.wornLook("u1")).toEqual({ title: "title_builder", border: "" });
+    expect(records.worn("u1", loans)).toEqual({ title: "title_builder", border: "" });
   });
 });

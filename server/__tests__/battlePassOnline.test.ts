@@ -179,4 +179,25 @@ describe("the battle pass on the local servers", () => {
       { free: -1, pass: -1 },
     ]);
   });
+
+  it("a skip buys the first locked level only: a later index is refused and costs nothing", async () => {
+    const start = control().events.schedule.current("battlePass")?.start ?? 0;
+    clients.advanceServerClock(start + day / 2 - control().clock.now());
+    const session = local.login();
+    control().wallets.give(session.userid, { type: "gem", count: 100 });
+    const unlock = (index: string) =>
+      postForm<{ code?: number; data?: { battlePass?: { progress?: { flagCount?: number } } } }>(
+        local.servers.addresses.lobby,
+        "battlepass/unlocklevel",
+        { eventId: "0401", index },
+        session,
+      );
+    const gems = control().wallets.of(session.userid).gem;
+    const late = await unlock("9");
+    expect([late.code, late.data?.battlePass?.progress?.flagCount]).toEqual([RequestResultCode.ErrInvalidParams, 0]);
+    expect(control().wallets.of(session.userid).gem).toBe(gems);
+    const first = await unlock("0");
+    expect([first.code ?? 0, first.data?.battlePass?.progress?.flagCount]).toEqual([0, 5]);
+    expect(control().wallets.of(session.userid).gem).toBe(gems - 6);
+  });
 });

@@ -10,6 +10,7 @@ import { MemoryStorage } from "../../test/fakes/MemoryStorage";
 import { allowLoopbackLoads, runUntil, startFrameClock } from "../../test/fixtures/server/frameClock";
 import { type RunningServers, startServers } from "../startServers";
 import { ServerClock } from "../state/ServerClock";
+import { devHostReports } from "../../src/composition/devHostReports";
 
 // 2026-03-10 15:00 UTC, 23:00 in UTC+8: the servers' first day began at 2026-03-09 16:00 UTC.
 const startedAt = Date.UTC(2026, 2, 10, 15);
@@ -75,7 +76,9 @@ describe("a desktop client loading its game configuration", () => {
   async function load(query: string, online: boolean): Promise<void> {
     vi.spyOn(console, "log").mockImplementation(() => {});
     startFrameClock();
-    setHost(new ChromeHost({ url: `http://127.0.0.1/${query}`, storage: new MemoryStorage() }));
+    setHost(
+      new ChromeHost({ reports: devHostReports, url: `http://127.0.0.1/${query}`, storage: new MemoryStorage() }),
+    );
     AppInfo.online = online;
     EndpointSettings.productionApiHost = servers.addresses.config;
     EndpointSettings.mainCdnHost = servers.addresses.config;

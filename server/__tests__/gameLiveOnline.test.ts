@@ -27,12 +27,10 @@ class GameLiveTestApp extends UGCTestApp<UGCModel> {
     missions: () => shippedConfig.gamelive.missions,
     missionDefs: () => shippedConfig.missionDefs,
   });
-  readonly live = new GameLiveController();
+  readonly live = new GameLiveController(this.host, { support: () => true, enabled: () => true });
 
   constructor() {
     super(new UGCModel());
-    this.live.host = () => this.host;
-    this.live.flags = { support: () => true, enabled: () => true };
   }
 
   protected override onInit(): void {

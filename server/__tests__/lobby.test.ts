@@ -114,17 +114,62 @@ describe("the lobby socket", () => {
     expect(await open(sessionid || g.sessionid, ssn)).toBe(401);
   });
 
-  it("answers calls by id: the ping, game entry, an unknown id refused; an acknowledgement counts once", async () => {
+  it("answers calls by id: the ping, game entry, an unknown id refused", async () => {
     const g = await guest();
     const peer = (await open(g.sessionid, g.sessionNum)) as LobbyPeer;
     expect(await peer.call(100, null)).toEqual({ code: 0, result: undefined });
     expect((await peer.call(201, null)).code).toBe(0);
     expect((await peer.call(999, {})).code).toBe(RpcResultCode.ErrInvalidParams);
-    const before = servers.control.lobby.acks.length;
-    await peer.call(501, { orderId: `order-${g.userid}` });
-    await peer.call(501, { orderId: `order-${g.userid}` });
-    expect(servers.control.lobby.acks.slice(before)).toEqual([`order-${g.userid}`]);
     peer.ws.close();
+  });
+});
+
+describe("recharge acknowledgements", () => {
+  /** A paid order of the user delivered by its notice, which now waits for the acknowledgement. */
+  function paidNotice(userid: string): string {
+    const recharge = servers.control.recharge;
+    const order = recharge.platform.create(userid, "101", 6, "toutiao", servers.control.clock.now());
+    order.state = "paid";
+    recharge.deliverByNotice(order);
+    return order.orderId;
+  }
+
+  it("count once, only for the account's own waiting notice, which is dropped with it", async () => {
+    const [g, other] = [await guest(), await guest()];
+    const peer = (await open(g.sessionid, g.sessionNum)) as LobbyPeer;
+    const own = paidNotice(g.userid);
+    const others = paidNotice(other.userid);
+    const before = servers.control.lobby.acks.length;
+    expect((await peer.call(501, { orderId: others })).code).toBe(RpcResultCode.ErrInvalidParams);
+    expect((await peer.call(501, { orderId: own })).code).toBe(0);
+    expect((await peer.call(501, { orderId: own })).code).toBe(RpcResultCode.ErrInvalidParams);
+    expect(servers.control.lobby.acks.slice(before)).toEqual([own]);
+    const notices = servers.control.recharge.notices;
+    expect([notices.waiting(g.userid), notices.waiting(other.userid).map((n) => n.orderId)]).toEqual([[], [others]]);
+    peer.ws.close();
+  });
+
+  it("1,000 made-up order ids keep nothing", async () => {
+    const g = await guest();
+    const limits = servers.control.limits;
+    const budget = { ...limits };
+    limits.messagesPerSecond = 100_000;
+    limits.bytesPerSecond = 100_000_000;
+    const peer = (await open(g.sessionid, g.sessionNum)) as LobbyPeer;
+    try {
+      const saved = () => JSON.stringify([servers.control.recharge.notices.save(), servers.control.lobby.acks]);
+      const before = saved();
+      const codes = new Set<number>();
+      for (let i = 0; i < 1000; i++) {
+        codes.add((await peer.call(501, { orderId: `made-up-${i}-${"x".repeat(4000)}` })).code);
+      }
+      expect([...codes]).toEqual([RpcResultCode.ErrInvalidParams]);
+      expect(saved()).toBe(before);
+    } finally {
+      limits.messagesPerSecond = budget.messagesPerSecond;
+      limits.bytesPerSecond = budget.bytesPerSecond;
+      peer.ws.close();
+    }
   });
 
   it("friend calls over the in-memory list: a request, its acceptance, the list without credentials", async () => {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { useLocalServers } from "../../test/fakes/localServers";
 import { AppInfo } from "../../src/app/AppInfo";
-import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { LobbyTestApp } from "../../src/net/__tests__/loginFixtures";
 import { longWaitFramesPerTurn, runFrames, runUntil } from "../../test/fixtures/server/frameClock";
 
@@ -93,9 +92,12 @@ describe("the lobby client against the local servers", () => {
     const userid = app.profile.profile.userID;
     const granted: string[] = [];
     app.recharge.onRecharged.addListener(null, (id) => granted.push(id));
-    const notice = { orderId: `order-${userid}`, itemId: "gem6", userrole: { gem: 16 } };
-    local.servers.control.lobby.push(userid, LobbyPushId.Recharge.RechargeNotice, notice);
-    local.servers.control.lobby.push(userid, LobbyPushId.Recharge.RechargeNotice, notice);
+    const recharge = local.servers.control.recharge;
+    const order = recharge.platform.create(userid, "101", 6, "toutiao", local.servers.control.clock.now());
+    order.state = "paid";
+    recharge.deliverByNotice(order);
+    const notice = { orderId: order.orderId };
+    recharge.pushPending(userid);
     expect(await runUntil(() => local.servers.control.lobby.acks.includes(notice.orderId), 5000)).toBe(true);
     await runUntil(() => false, 500);
     expect(granted).toEqual([notice.orderId]);

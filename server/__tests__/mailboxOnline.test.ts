@@ -112,7 +112,7 @@ describe("the mailbox on the local servers", () => {
     const other = local.login();
     const event = local.servers.control.mailbox.operatorMail(owner.userid, "t", "x", [
       { type: "gem", id: "gem", count: 5 },
-    ]);
+    ])!;
     const post = (who: typeof owner, path: string, params: Record<string, string>) =>
       postForm<{ code?: number; data?: { events?: unknown[] } }>(local.servers.addresses.lobby, path, params, {
         sessionid: who.sessionid,
@@ -122,5 +122,52 @@ describe("the mailbox on the local servers", () => {
     expect((await post(other, "mailbox/getlist", { lastSeqNum: "0" })).data?.events).toEqual([]);
     expect((await post(owner, "mailbox/getlist", { lastSeqNum: String(event.seqNum) })).data?.events).toEqual([]);
     expect((await post(owner, "mailbox/getlist", { lastSeqNum: "-1" })).code).toBe(RequestResultCode.ErrInvalidParams);
+  });
+
+  it("an unread reward survives 300 better-time mails; one player's better times fold into one mail", async () => {
+    const owner = local.login();
+    const mailbox = local.servers.control.mailbox;
+    const reward = mailbox.operatorMail(owner.userid, "补偿", "请收下", [{ type: "coin", id: "coin", count: 500 }])!;
+    const betterTime = (from: string, level: number) =>
+      mailbox.write(owner.userid, "ugcNewRecord", { avatar: { userid: from }, id: level, ownerId: owner.userid });
+    for (let i = 0; i < 300; i++) betterTime("200001", 1000 + i);
+    const folded = mailbox.list(owner.userid, 0).filter((e) => e.event.type === "ugcNewRecord");
+    expect(folded.map((e) => e.event.args.id)).toEqual([1299]);
+    for (let i = 0; i < 300; i++) betterTime(String(300000 + i), 1001);
+    const kept = mailbox.list(owner.userid, 0);
+    expect(kept.length).toBeLessThanOrEqual(200);
+    expect(kept[0]?.id).toBe(reward.id);
+    const before = local.servers.control.wallets.section(owner.userid).coin;
+    const read = await postForm<{ code?: number }>(
+      local.servers.addresses.lobby,
+      "mailbox/handle",
+      { eventId: reward.id },
+      { sessionid: owner.sessionid, sessionNum: owner.sessionNum },
+    );
+    expect(read.code ?? 0).toBe(0);
+    expect(local.servers.control.wallets.section(owner.userid).coin).toBe(before + 500);
+  });
+
+  it("a box full of unclaimed rewards refuses a mail without one rather than drop one, and still takes a reward", async () => {
+    const owner = local.login();
+    const mailbox = local.servers.control.mailbox;
+    const gem = [{ type: "gem", id: "gem", count: 1 }];
+    const first = mailbox.operatorMail(owner.userid, "t", "1", gem)!;
+    for (let i = 1; i < 200; i++) mailbox.operatorMail(owner.userid, "t", String(i + 1), gem);
+    expect(mailbox.write(owner.userid, "friendAdded", { avatar: {} })).toBeUndefined();
+    expect(mailbox.list(owner.userid, 0).map((e) => e.id)).toContain(first.id);
+    // a reward the servers grant (an event's, the operators') is never lost to a full box: it comes on top
+    const late = mailbox.operatorMail(owner.userid, "冲榜排名奖励", "第1名", [
+      { type: "coin", id: "coin", count: 300 },
+    ]);
+    expect(mailbox.list(owner.userid, 0).map((e) => e.id)).toEqual(expect.arrayContaining([first.id, late?.id]));
+    const before = local.servers.control.wallets.section(owner.userid).coin;
+    const read = await postForm<{ code?: number }>(
+      local.servers.addresses.lobby,
+      "mailbox/handle",
+      { eventId: String(late?.id) },
+      { sessionid: owner.sessionid, sessionNum: owner.sessionNum },
+    );
+    expect([read.code ?? 0, local.servers.control.wallets.section(owner.userid).coin]).toEqual([0, before + 300]);
   });
 });

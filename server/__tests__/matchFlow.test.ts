@@ -1,13 +1,16 @@
 import { EventEmitter } from "node:events";
+import { Builder } from "flatbuffers";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WebSocket } from "ws";
 import { MatchEndType } from "../../src/game/MatchEndType";
 import { matchScoring } from "../../src/game/matchScoring";
 import { decodeRoomFrame, encodeRoomFrame } from "../../src/net/roomFrame";
+import { MoveStateCodec } from "../../src/player/MoveStateCodec";
 import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import { PlayerEnterRoomMsg } from "../../src/player/schema/PlayerEnterRoomMsg";
 import { PlayerLevelComponentMsg } from "../../src/player/schema/PlayerLevelComponentMsg";
+import { PlayerStateMsg } from "../../src/player/schema/PlayerStateMsg";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import { ScoreReason } from "../../src/player/ScoreReason";
 import type { RoomMatchData } from "../room/MatchRoom";
@@ -19,6 +22,8 @@ import { ServerClock } from "../state/ServerClock";
 import { TrainingProgress, type TrainingTrack } from "../state/training/TrainingProgress";
 import { standaloneProgress } from "./support/standaloneState";
 import { unknownLook } from "../state/playerLook";
+import type { UserLevelRuns } from "../room/TrainingRuns";
+import { type RaceCourse, raceCourse } from "../ugc/raceTimeRules";
 
 const params = PlayerPhysicsParams.getACParams();
 
@@ -344,6 +349,19 @@ const touch = (socket: FakeSocket, playerIndex: number, componentIndex: number) 
   );
 const atFlag = (socket: FakeSocket, playerIndex: number) =>
   socket.rpc("endRound", { playerIndex, deadType: 0, params });
+/** A raw state of the player standing at (x, y), as its client relays it. */
+const standAt = (socket: FakeSocket, playerIndex: number, x: number, y = 0) =>
+  socket.frame(
+    encodeRoomFrame(
+      RealtimeMsgId.PalyerStateMsgRawID,
+      MoveStateCodec.encode(playerIndex, { x, y, horiInput: 0, state: 0, round: 0, ts: 1 })!.slice(),
+    ),
+  );
+/** A player of a two-player run relays its state at the flag (x 300 unless named), then its end of round. */
+const arrive = (socket: FakeSocket, playerIndex: number, x = 300) => {
+  standAt(socket, playerIndex, x);
+  atFlag(socket, playerIndex);
+};
 const star = { id: "score", index: 3, position: { x: 2, y: 2 }, dir: 1 };
 
 describe("carried score items", () => {
@@ -603,10 +621,24 @@ describe("the season and the day", () => {
 });
 
 describe("a two-player run of a user level", () => {
+  const at = (id: string, x: number) => ({ id, position: { x, y: 0 } });
+  /** A level whose goal area lies beside its start area: a run may arrive at once. */
+  const besideCourse = raceCourse({ elements: [at("startarea", 200), at("goalarea2", 300)] }, "empty")!;
+  /** The blank template's course: start at x 200, flag at x 1300, the fastest run some 400 ms. */
+  const blankCourse = raceCourse({ elements: [] }, "empty")!;
   /** The owner and the guest of a friendly room on a user level (7 unless named), both ready. */
-  function run(settings: Partial<MatchSettings> = {}, training?: TrainingProgress, levelID = "ugc_7") {
+  function run(
+    settings: Partial<MatchSettings> = {},
+    training?: TrainingProgress,
+    levelID = "ugc_7",
+    course: RaceCourse | null = besideCourse,
+  ) {
     const matches = openRoomServer(settings);
-    if (training) server.training = training;
+    const runs: UserLevelRuns = {
+      countLevelRun: (userid, id, cleared, now) => training?.countLevelRun(userid, id, cleared, now) ?? null,
+      courseOf: (id) => (id === levelID.slice(4) ? (course ?? undefined) : undefined),
+    };
+    server.training = runs;
     const humans: MatchSeat[] = ["owner", "guest"].map((userid, pvpIndex) => ({ userid, pvpIndex, isAI: false }));
     const { match, tickets } = matches.open("friendly", humans, { levelID, ownerID: "owner" });
     server.roomOf(match.matchID);
@@ -633,12 +665,12 @@ describe("a two-player run of a user level", () => {
     b.rpc("endRound", { playerIndex: 0, deadType: 0, params });
     b.rpc("endRound", { playerIndex: 1, deadType: 3, params });
     expect(a.all("score")).toEqual([]);
-    atFlag(b, 1);
-    atFlag(b, 1);
+    arrive(b, 1);
+    arrive(b, 1);
     expect(a.all("score")).toEqual([{ playerIndex: 1, reason: ScoreReason.reachToFlag, score: 0, rank: 1 }]);
     expect(a.all("endMatch")).toEqual([]);
     step(5_000);
-    atFlag(a, 0);
+    arrive(a, 0);
     for (const s of [a, b]) {
       expect(s.all("score")).toHaveLength(2);
       expect(s.rpcs.slice(-3).map((r) => r.name)).toEqual(["beforeEndMatch", "endMatch", "matchResult"]);
@@ -655,7 +687,7 @@ describe("a two-player run of a user level", () => {
 
   it("is lost when its time runs out, a partner at the flag or not", () => {
     const { a, b } = run({ userLevelRunSeconds: 60 });
-    atFlag(a, 0);
+    arrive(a, 0);
     step(59_999);
     expect(b.all("endMatch")).toEqual([]);
     step(1);
@@ -664,6 +696,79 @@ describe("a two-player run of a user level", () => {
       isWin: false,
       totalMatchTime: 60_000,
       results: [{ isFinish: true }, { isFinish: false }],
+    });
+  });
+
+  /** A player state of the flag's kind: a full one at (x, y), or a delta that far. */
+  const state = (socket: FakeSocket, playerIndex: number, x: number, isFullSnapshot: boolean) =>
+    socket.frame(
+      encodeRoomFrame(
+        RealtimeMsgId.PlayerStateMsgID,
+        PlayerStateMsg.build(new Builder(64), {
+          playerIndex,
+          timestamp: 1,
+          x,
+          y: 0,
+          input: 1,
+          state: 1,
+          isFullSnapshot,
+        }),
+      ),
+    );
+
+  describe("on a level whose flag lies 1100 units from its start", () => {
+    it.each<[string, (a: FakeSocket) => void]>([
+      [
+        "a quarter of a second after the start, at the flag",
+        (a) => {
+          step(250);
+          arrive(a, 0, 1300);
+        },
+      ],
+      [
+        "with no state relayed",
+        (a) => {
+          step(20_000);
+          atFlag(a, 0);
+        },
+      ],
+      [
+        "with its state away from the flag",
+        (a) => {
+          step(20_000);
+          arrive(a, 0, 700);
+        },
+      ],
+      [
+        "with deltas but no full state to follow",
+        (a) => {
+          step(20_000);
+          state(a, 0, 1100, false);
+          atFlag(a, 0);
+        },
+      ],
+    ])("takes no arrival %s", (_name, act) => {
+      const { a, b } = run({}, undefined, "ugc_7", blankCourse);
+      act(a);
+      expect([a.all("score"), b.all("score")]).toEqual([[], []]);
+    });
+
+    it("takes one whose relayed states reach the flag after the fastest run the level allows", () => {
+      const { a, b } = run({}, undefined, "ugc_7", blankCourse);
+      state(a, 0, 200, true);
+      step(2_000);
+      state(a, 0, 600, false);
+      step(2_000);
+      state(a, 0, 500, false);
+      atFlag(a, 0);
+      expect(b.all("score")).toEqual([{ playerIndex: 0, reason: ScoreReason.reachToFlag, score: 0, rank: 1 }]);
+    });
+
+    it("takes none on a level the servers do not hold", () => {
+      const { a, b } = run({}, undefined, "ugc_7", null);
+      step(20_000);
+      arrive(a, 0, 1300);
+      expect(b.all("score")).toEqual([]);
     });
   });
 
@@ -691,8 +796,8 @@ describe("a two-player run of a user level", () => {
     it("counts a won run once for each player, on the track whose next level it is, and hands each its section", () => {
       const training = tracks();
       const { a, b } = run({}, training);
-      atFlag(a, 0);
-      atFlag(b, 1);
+      arrive(a, 0);
+      arrive(b, 1);
       step(60_000);
       const owner = { basic: record(0, 1, 2), skill: [record(1, 0, 2)], pvp: record(0, 0, 1) };
       const guest = { basic: record(0, 2, 2), skill: [record(1, 1, 2)], pvp: record(0, 0, 1) };
@@ -703,7 +808,18 @@ describe("a two-player run of a user level", () => {
     it("counts nothing of a lost run, one player at the flag or not, and still hands the sections", () => {
       const training = tracks();
       const { a, b } = run({ userLevelRunSeconds: 60 }, training);
-      atFlag(a, 0);
+      arrive(a, 0);
+      step(60_000);
+      expect(b.all("matchResult")[0]).toMatchObject({ isWin: false });
+      expect(trainingInfos(b).map((t) => (t as { basic: unknown }).basic)).toEqual([record(0, 0, 2), record(0, 2, 2)]);
+    });
+
+    it("counts nothing of two arrivals a quarter of a second after the start", () => {
+      const training = tracks();
+      const { a, b } = run({ userLevelRunSeconds: 60 }, training, "ugc_7", blankCourse);
+      step(250);
+      arrive(a, 0, 1300);
+      arrive(b, 1, 1300);
       step(60_000);
       expect(b.all("matchResult")[0]).toMatchObject({ isWin: false });
       expect(trainingInfos(b).map((t) => (t as { basic: unknown }).basic)).toEqual([record(0, 0, 2), record(0, 2, 2)]);
@@ -711,12 +827,12 @@ describe("a two-player run of a user level", () => {
 
     it("carries none on a user level no track holds, nor in rooms without tracks", () => {
       const other = run({}, tracks(), "ugc_70");
-      atFlag(other.a, 0);
-      atFlag(other.b, 1);
+      arrive(other.a, 0);
+      arrive(other.b, 1);
       expect(trainingInfos(other.b)).toEqual([undefined, undefined]);
       const plain = run();
-      atFlag(plain.a, 0);
-      atFlag(plain.b, 1);
+      arrive(plain.a, 0);
+      arrive(plain.b, 1);
       expect(plain.b.all("matchResult")[0]).toMatchObject({ isWin: true });
       expect(trainingInfos(plain.b)).toEqual([undefined, undefined]);
     });

@@ -21,8 +21,8 @@ afterAll(async () => {
 type Reply = { code?: number; data?: { user?: { userid?: string; openid?: string } } };
 
 /** A login from `address`, as the client posts it behind the proxy. */
-async function login(address: string, params: Record<string, string>): Promise<Reply> {
-  const reply = await fetch(`${servers.addresses.lobby}/account/loginv2`, {
+async function login(address: string, params: Record<string, string>, path = "account/loginv2"): Promise<Reply> {
+  const reply = await fetch(`${servers.addresses.lobby}/${path}`, {
     method: "POST",
     headers: { ver: "2.1.44", "Content-Type": "application/x-www-form-urlencoded", "x-forwarded-for": address },
     body: new URLSearchParams(params).toString(),
@@ -33,12 +33,14 @@ async function login(address: string, params: Record<string, string>): Promise<R
 const newGuest = (address: string) => login(address, { loginType: "guest", newUser: "true" });
 const newPlatformAccount = (address: string) =>
   login(address, { loginType: "apple", code: `apple-code-${next++}`, nickName: "" });
+const newDevelopmentAccount = (address: string) => login(address, { code: `dev-code-${next++}` }, "login/weixin");
 const code = (reply: Reply) => reply.code ?? 0;
 
 describe("new accounts from one address", () => {
   it.each([
     ["a new guest", newGuest],
     ["a new Apple login", newPlatformAccount],
+    ["a new development code", newDevelopmentAccount],
   ])("past the limit, %s is refused and makes no account; the window over, one is made again", async (_c, make) => {
     const address = `198.51.100.${next++}`;
     for (let i = 0; i < defaultNewAccountLimit.count; i++) expect(code(await make(address))).toBe(0);

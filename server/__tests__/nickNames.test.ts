@@ -48,6 +48,10 @@ const refusals: [string, string, RequestResultCode][] = [
   ["a name of a Hangul filler", "\u3164\u3164", RequestResultCode.ErrIllegalWords],
   ["another account's name in full width", "Ｋｉｗｉ", RequestResultCode.ErrDuplicateNickName],
   ["a default name in full-width digits", "玩家10003２", RequestResultCode.ErrDuplicateNickName],
+  // letters of other scripts that draw like Latin ones
+  ["a forbidden word with a Cyrillic a", "\u0430dmin", RequestResultCode.ErrIllegalWords],
+  ["a forbidden word in Greek and Cyrillic capitals", "\u0391DM\u0406N", RequestResultCode.ErrIllegalWords],
+  ["another account's name with Cyrillic letters", "\u041a\u0456wi", RequestResultCode.ErrDuplicateNickName],
 ];
 
 describe("the rules of a nickname on every path that names an account", () => {
@@ -87,6 +91,7 @@ describe("the rules of a nickname on every path that names an account", () => {
     ["another account's name", takenName, null],
     ["another account's default name", "玩家100001", null],
     ["a forbidden word in full width", "ａｄｍｉｎ", null],
+    ["a forbidden word with a Cyrillic a", "\u0430dmin", null],
     ["a zero-width space", "苹果\u200b用户", null],
   ])("a new native account named with %s is called %j", async (_what, nickName, expected) => {
     const reply = await post("account/loginv2", { loginType: "apple", code: `apple-${nickName}`, nickName });

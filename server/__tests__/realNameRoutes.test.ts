@@ -100,6 +100,19 @@ describe(`the path ${realNamePath}`, () => {
     expect((await submit(second, "王五", id)).code).toBe(RequestResultCode.ErrDuplicateIDNumbers);
   });
 
+  it("keeps a minor's registration: a later adult's number is refused, the minor's age stands", async () => {
+    const minor = servers.control.login();
+    expect((await submit(minor, "孙七", idFor("20150101", "321"))).code ?? 0).toBe(0);
+    servers.control.clock.advance(realNameIntervalMs);
+    const swap = await submit(minor, "赵六", idFor("19800101", "321"));
+    expect([swap.code, route.healthOf(minor.userid, servers.control.clock.now()).age]).toEqual([
+      RequestResultCode.ErrInvalidIdNumbers,
+      11,
+    ]);
+    // the adult's number stays free for its own account
+    expect((await submit(servers.control.login(), "赵六", idFor("19800101", "321"))).code ?? 0).toBe(0);
+  });
+
   it("sets a play-time end where the account's channel has anti-addiction on", async () => {
     route.antiAddictionChannels.add("local");
     try {

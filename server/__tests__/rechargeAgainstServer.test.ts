@@ -41,7 +41,7 @@ const noHost: PayHostFlags = {
 class RechargeApp extends LobbyTestApp {
   readonly currency = new CurrencyModel();
   readonly rechargeModel = new RechargeModel();
-  readonly vip = new VipModel();
+  readonly vip = new VipModel(() => false);
   readonly border = new BorderModel();
   readonly borders = new BorderController(() => {});
   readonly alerts: string[] = [];
@@ -92,6 +92,14 @@ beforeEach(() => {
   EndpointSettings.developmentApiHost = local.servers.addresses.lobby;
   page = new FakePage();
   const host = new ChromeHost({
+    // the sheet's outcome goes to the servers' fake store through the test's latest App
+    reports: {
+      reportPayment: (orderId, status) =>
+        new Promise((resolve, reject) =>
+          apps.at(-1)?.request.post("devpay/complete", false, { orderId, status }, () => resolve(), reject),
+        ),
+      reportAdWatched: () => undefined,
+    },
     url: "http://127.0.0.1/?online",
     storage: local.storage,
     document: page as unknown as Document,
@@ -118,12 +126,6 @@ async function online(flags: Partial<PayHostFlags>): Promise<RechargeApp> {
   app.lobbyModel.onLogin.addListener(null, () => logins++);
   app.lobby.loginWithGuest();
   expect(await runUntil(() => logins === 1 && app.lobbyModel.isConnected, 5000)).toBe(true);
-  getHost().setPaymentReporter?.(
-    (orderId, status) =>
-      new Promise((resolve, reject) =>
-        app.request.post("devpay/complete", false, { orderId, status }, () => resolve(), reject),
-      ),
-  );
   return app;
 }
 

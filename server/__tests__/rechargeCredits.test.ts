@@ -105,3 +105,30 @@ describe("a once-only offer (the newbie pack, limit 1)", () => {
     expect(states).toEqual(["credited", "refunded"]);
   });
 });
+
+describe("unpaid orders", () => {
+  const gems = "101";
+  const pending = (as: ServerSession) =>
+    servers.control.recharge.platform.orders.filter((o) => o.userid === as.userid && o.state === "pending");
+
+  it("are bounded per account, the oldest dropped first, and expire unpaid after half an hour", async () => {
+    const as = servers.control.login();
+    const made: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      made.push(String((await post(as, "platform/api/bytedance/create_order", { itemId: gems })).data?.orderId));
+    }
+    expect(pending(as).map((o) => o.orderId)).toEqual(made.slice(-10));
+    const dropped = await post(as, "devpay/complete", { orderId: made[0]!, status: "paid" });
+    expect(code(dropped)).toBe(RequestResultCode.ErrInvalidParams);
+    servers.control.clock.advance(31 * 60_000);
+    try {
+      const late = await post(as, "devpay/complete", { orderId: made[29]!, status: "paid" });
+      expect([code(late), pending(as)]).toEqual([RequestResultCode.ErrInvalidParams, []]);
+      // a fresh order is paid as before
+      const fresh = String((await post(as, "platform/api/bytedance/create_order", { itemId: gems })).data?.orderId);
+      expect(code(await post(as, "devpay/complete", { orderId: fresh, status: "paid" }))).toBe(0);
+    } finally {
+      servers.control.clock.advance(-31 * 60_000);
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { DouyinVideoController } from "../../src/activities/shortvideo/DouyinVideoController";
 import { DouyinVideoModel } from "../../src/activities/shortvideo/DouyinVideoModel";
 import { DouyinVideoRankPaging } from "../../src/activities/shortvideo/DouyinVideoRankPaging";
@@ -6,6 +6,8 @@ import { DouyinVideoRankType } from "../../src/activities/shortvideo/DouyinVideo
 import { AppInfo } from "../../src/app/AppInfo";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
+import { ServerTime } from "../../src/app/ServerTime";
+import { HostPlatform } from "../../src/platform/HostPlatform";
 import { UserTestApp } from "../../test/fakes/UserTestApp";
 import { ShortVideoRecords } from "../state/shortVideo/ShortVideoRecords";
 import { postForm } from "./support/lobbyPost";
@@ -21,7 +23,6 @@ class ShortVideoTestApp extends UserTestApp {
     super.onInit();
     this._models.add(this.videoModel, ModelID.douyinvideo);
     this._controllers.add(this.videos, ControllerID.douyinvideo);
-    this.videos.onDouyin = () => true;
   }
 }
 
@@ -29,11 +30,15 @@ const clients = useUGCClients();
 const { local } = clients;
 const like = DouyinVideoRankType.like;
 const wasOnline = AppInfo.online;
+let onDouyin: MockInstance<() => boolean>;
 beforeEach(() => {
   AppInfo.online = true;
+  onDouyin = vi.spyOn(HostPlatform, "isOnDouyin", "get").mockReturnValue(true);
 });
 afterEach(() => {
   AppInfo.online = wasOnline;
+  ServerTime.useClocks();
+  vi.restoreAllMocks();
 });
 
 describe("the short-video rank against the local servers", () => {
@@ -50,9 +55,9 @@ describe("the short-video rank against the local servers", () => {
     const sent = () => local.servers.control.seen.filter((r) => r.path.endsWith("toutiao/newvideo")).length;
     const reported = sent();
     publisher.app.videos.reportVideoID("");
-    publisher.app.videos.onDouyin = () => false;
+    onDouyin.mockReturnValue(false);
     publisher.app.videos.reportVideoID("dy99");
-    publisher.app.videos.onDouyin = () => true;
+    onDouyin.mockReturnValue(true);
     await runFrames(30);
     expect(sent()).toBe(reported);
     // Another account cannot claim a taken id.
@@ -85,8 +90,8 @@ describe("the short-video rank against the local servers", () => {
     // Back on the tab within a minute: the ids and the first page come from the cache, nothing is sent.
     paging.start(like);
     expect([seen(), paging.endIndex]).toEqual([before + 1, 15]);
-    const now = Date.now();
-    model.deviceNow = () => now + 61_000;
+    const later = ServerTime.now + 61_000;
+    ServerTime.useClocks({ wall: () => later, monotonic: () => later });
     expect(await call(local, viewer.userid, "toutiao/getvideorank_id", () => paging.start(like))).toBe(0);
   });
 

@@ -88,8 +88,9 @@ describe("the servers' state file", () => {
     await ok(first, "account/updateprofile", { name: "小跳", gender: "1" }, owner);
     const levelId = await publishedLevel(first, owner);
     const hub = first.control.ugcHub;
-    hub.store.level(levelId)!.ranks.push({ userid: player.userid, record: 12_340 });
-    hub.store.setReplay(`${levelId}/1/12340/${player.userid}`, "replay");
+    const ranked = hub.store.level(levelId)!;
+    ranked.ranks.push({ userid: player.userid, record: 12_340 });
+    hub.store.keepReplay(ranked, player.userid, 12_340, "replay");
     await ok(first, "ugclevel/addmark", { ugcLvId: String(levelId) }, player);
     first.control.wallets.give(player.userid, { type: "coin", count: 250 });
     first.control.progress.settle({
@@ -109,6 +110,11 @@ describe("the servers' state file", () => {
     await ok(first, "stats/video", { action: "share" }, player);
     const tap = { loginType: "taptap", accessToken: "tap-token" };
     const tapper = await post(first, "account/loginv2", tap);
+    const order = first.control.recharge.platform.create(player.userid, "101", 6, "toutiao", first.control.clock.now());
+    order.state = "paid";
+    first.control.recharge.deliverByNotice(order);
+    const feedId = String((await ok(first, "devlive/start", {}, owner)).feedId);
+    await ok(first, "gamelive/begin", { feedId }, owner);
     const coins = first.control.wallets.of(player.userid).coin;
     const saved = first.control.stateFile!.content();
     await stop(first);
@@ -134,6 +140,10 @@ describe("the servers' state file", () => {
     // the watched video's unspent mark and the day's video experience outlive the restart
     expect(second.control.adMarks.count(player.userid, "friendlymatchreward")).toBe(1);
     expect((await ok(second, "stats/video", { action: "share" }, player2)).videoExp).toMatchObject({ today: 2 });
+    // a paid order's notice still waits for its acknowledgement
+    expect(second.control.recharge.notices.waiting(player.userid).map((n) => n.orderId)).toEqual([order.orderId]);
+    // a stream the live platform started still lifts the life cost of user levels
+    expect(second.control.gameLive.livesLifted(owner.userid)).toBe(true);
     const tapperBack = await post(second, "account/loginv2", tap);
     expect([tapperBack.data?.user?.userid, tapperBack.data?.firstLogin]).toEqual([tapper.data?.user?.userid, false]);
 

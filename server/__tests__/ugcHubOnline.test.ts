@@ -190,24 +190,24 @@ describe("publish slots", () => {
     player.app.shopModel.refresh(shop);
     const version = player.app.shopModel.version;
     const shopEntry = { id: "shop_ugcslot" };
-    expect(await call(local, player.userid, "shop/buy", () => ugc.buyUploadSlot(shopEntry))).toBe(0);
+    expect(await call(local, player.userid, "shop/buy", () => ugc.service.buyUploadSlot(shopEntry))).toBe(0);
     expect([ugcModel.uploadSlotCount, currency.totalCoin]).toEqual([4, 500]);
-    expect(await call(local, player.userid, "shop/buy", () => ugc.buyUploadSlot(shopEntry))).toBe(0);
-    expect(await call(local, player.userid, "shop/buy", () => ugc.buyUploadSlot(shopEntry))).toBe(
+    expect(await call(local, player.userid, "shop/buy", () => ugc.service.buyUploadSlot(shopEntry))).toBe(0);
+    expect(await call(local, player.userid, "shop/buy", () => ugc.service.buyUploadSlot(shopEntry))).toBe(
       RequestResultCode.ErrNotEnoughCoin,
     );
     expect([ugcModel.uploadSlotCount, currency.totalCoin]).toEqual([5, 0]);
 
     // A video without its mark (none watched) counts nothing.
-    expect(await call(local, player.userid, "ugclevel/addslotbyvideo", () => ugc.addUploadSlotByVideo(null))).toBe(
-      RequestResultCode.ErrInvalidParams,
-    );
+    expect(
+      await call(local, player.userid, "ugclevel/addslotbyvideo", () => ugc.service.addUploadSlotByVideo(null)),
+    ).toBe(RequestResultCode.ErrInvalidParams);
     // The slot row of the sixth slot asks for five videos, each watched.
     const marks = local.servers.control.adMarks;
     for (let i = 0; i < 5; i++) {
       clients.advanceServerClock(15_000);
       expect(marks.add(player.userid, "ugcslot")).toBe(true);
-      await call(local, player.userid, "ugclevel/addslotbyvideo", () => ugc.addUploadSlotByVideo(null));
+      await call(local, player.userid, "ugclevel/addslotbyvideo", () => ugc.service.addUploadSlotByVideo(null));
     }
     expect([ugcModel.uploadSlotCount, ugcModel.videoCount]).toEqual([6, 0]);
     expect(changes.filter(([before, after]) => after > before)).toEqual([
@@ -217,9 +217,9 @@ describe("publish slots", () => {
     ]);
 
     hub().store.account(player.userid).uploadSlotCount = 150;
-    expect(await call(local, player.userid, "ugclevel/addslotbyvideo", () => ugc.addUploadSlotByVideo(null))).toBe(
-      RequestResultCode.ErrInvalidParams,
-    );
+    expect(
+      await call(local, player.userid, "ugclevel/addslotbyvideo", () => ugc.service.addUploadSlotByVideo(null)),
+    ).toBe(RequestResultCode.ErrInvalidParams);
     expect(hub().store.account(player.userid)).toMatchObject({ uploadSlotCount: 150, videoCount: 0 });
     expect((await post(player, "shop/buy", { id: "shop_ugcslot", count: 1, version })).code).toBe(
       RequestResultCode.ErrInvalidParams,
@@ -244,7 +244,7 @@ describe("a published level's name and tags", () => {
     const { author, level } = await publishedLevel();
     const heard = await answer<boolean>((set) => {
       author.app.ugcModel.onNameAndTagUpload.addListener(null, (ok: boolean) => set(ok));
-      author.app.ugc.uploadLevelNameAndTag(level, name, tags);
+      author.app.ugc.service.uploadNameAndTag(level, name, tags);
     });
     expect(heard).toBe(true);
     expect([level.currentName, level.tags]).toEqual([wantName, wantTags]);
@@ -258,7 +258,7 @@ describe("the server's checks of the level actions", () => {
     const other = clients.client();
     const del = (who: UGCClient) =>
       answer<boolean>((set) =>
-        who.app.ugc.deleteUGCLevel(
+        who.app.ugc.service.deleteUGCLevel(
           level.id,
           () => set(true),
           () => set(false),
@@ -288,7 +288,7 @@ describe("the server's checks of the level actions", () => {
     expect(await publish(author.app, second)).toEqual([true, 0]);
     expect(
       await call(local, author.userid, "ugclevel/delete", () =>
-        author.app.ugc.deleteUGCLevel(
+        author.app.ugc.service.deleteUGCLevel(
           second.id,
           () => {},
           () => {},
@@ -328,7 +328,7 @@ describe("the server's checks of the level actions", () => {
     const reports: boolean[] = [];
     player.app.ugcModel.onReport.addListener(null, (ok: boolean) => reports.push(ok));
     const report = (who: UGCClient, target: UGCLevel, reason = 1) =>
-      call(local, who.userid, "ugclevel/report", () => who.app.ugc.reportLevel(target, reason));
+      call(local, who.userid, "ugclevel/report", () => who.app.ugc.service.reportLevel(target, reason));
 
     expect(await report(author, level)).toBe(RequestResultCode.ErrInvalidParams);
     expect(await report(player, level, 99)).toBe(RequestResultCode.ErrInvalidParams);

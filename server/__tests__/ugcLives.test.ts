@@ -142,3 +142,22 @@ describe("the counts one settle reports", () => {
     expect(hp - hpAfter).toBe(spent);
   });
 });
+
+describe("a stream's lifted life cost", () => {
+  const begin = (as: ServerSession, feedId: string) =>
+    postForm<{ code?: number }>(servers.addresses.lobby, "gamelive/begin", { feedId }, as);
+
+  it.each([
+    ["a feed the live platform started", true],
+    ["a feed the client made up", false],
+  ])("%s: failed attempts that spend no lives count only for it", async (_case, started) => {
+    const as = servers.control.login();
+    const platform = await postForm<{ data?: { feedId?: string } }>(servers.addresses.lobby, "devlive/start", {}, as);
+    const feedId = started ? String(platform.data?.feedId) : `made-up-${as.userid}`;
+    expect((await begin(as, feedId)).code ?? 0).toBe(0);
+    expect(servers.control.gameLive.isLive(as.userid)).toBe(true);
+    clock.advance(60_000);
+    const reply = await settle(as, sampleLevel, 0, { failCount: "3", hpCount: "0" });
+    expect(reply.code ?? 0).toBe(started ? RequestResultCode.Success : RequestResultCode.ErrInvalidParams);
+  });
+});

@@ -53,7 +53,7 @@ describe("a level from its author to another player", () => {
     player.app.ugc.setRunSource({ raceTime: 4321, invalidity: 0, goalDelta: { x: 0, y: 0 } });
     // the lost reply's 10 s time-out passes on the game's timer
     const settled = await answer<boolean>(
-      (set) => player.app.ugc.settle(player.app.ugcModel.currentLevel, 4321, set, true, true, run, 5),
+      (set) => player.app.ugc.settlement.settle(player.app.ugcModel.currentLevel, 4321, set, true, true, run, 5),
       longWaitFramesPerTurn,
     );
     expect(settled).toBe(true);
@@ -88,7 +88,7 @@ describe("a level from its author to another player", () => {
     const top = player.app.ugcModel.currentLevel.topThree[0];
     expect([top.record, top.profile.userID]).toEqual([4321, player.session.userid]);
     const replay = await answer<GhostData | null>((set) =>
-      player.app.ugc.fetchTopReplay(player.app.ugcModel.currentLevel, set, () => set(null)),
+      player.app.ugc.replayDownload.fetchTopReplay(player.app.ugcModel.currentLevel, set, () => set(null)),
     );
     expect(replay?.snapshots).toEqual(run.snapshots);
   });
@@ -114,7 +114,7 @@ describe("lives and slots of an account", () => {
     const player = client();
     const sample = await answer<UGCLevel | null>((set) => player.app.ugc.tryStartUGC(1002, (_id, l) => set(l)));
     // The model holds no lives before a section came: the death needs syncing and is reported at once.
-    player.app.ugc.settle(sample, 0, null, false, false);
+    player.app.ugc.settlement.settle(sample, 0, null, false, false);
     expect(await runUntil(() => player.app.ugcModel.hpProfile.hp === 14)).toBe(true);
     let session = player.session.sessionid;
     const relogin = async () => {
@@ -138,7 +138,7 @@ describe("the account's one wallet on the client", () => {
     const heard: [boolean, number][] = [];
     ugcModel.hpProfile.onUnlimitedTimeAdd.addListener(null, (ok, code) => heard.push([ok, code ?? 0]));
     for (let i = 0; i < 6; i++) {
-      ugc.addUnlimitedHpTime("gem");
+      ugc.service.addUnlimitedHpTime("gem");
       expect(await runUntil(() => heard.length === i + 1, 20000)).toBe(true);
     }
     expect(heard.map(([ok]) => ok)).toEqual([true, true, true, true, true, false]);
@@ -228,7 +228,7 @@ describe("refusals reach the player as toasts and failures, never a crash", () =
       });
       return send({ ...options, data: filter.encodeToQueryString(params) ?? "" });
     });
-    const ok = await answer<boolean>((set) => player.app.ugc.settle(sample, 2000, set, true, true, run, 0));
+    const ok = await answer<boolean>((set) => player.app.ugc.settlement.settle(sample, 2000, set, true, true, run, 0));
     expect(ok).toBe(false);
     expect(player.app.popups.toasts).toEqual(["请求错误 c1001"]);
   });

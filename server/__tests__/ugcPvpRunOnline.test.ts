@@ -11,6 +11,10 @@ import { UGCRespawnType } from "../../src/editor/views/settings/ugcLevelSettingR
 import { startFrameClock } from "../../test/fixtures/server/frameClock";
 import { type RunningServers, startServers } from "../startServers";
 import { RoomSocket, until } from "./support/RoomSocket";
+import { MoveStateCodec } from "../../src/player/MoveStateCodec";
+import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
+import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
+import { ScoreReason } from "../../src/player/ScoreReason";
 
 let servers: RunningServers;
 const sockets: RoomSocket[] = [];
@@ -173,5 +177,39 @@ describe("a two-player user-level run through the local room server", () => {
     await delivered(guest, "restartUgc");
     guest.run.respawnLocalPlayer();
     expect(guest.respawns.at(-1)).toEqual({ kind: "start" });
+  });
+});
+
+describe("a two-player run of a published level through the local servers", () => {
+  it("takes no arrival a quarter of a second after the start, and one at the flag after the fastest run", async () => {
+    const seats = ["owner", "guest"].map((userid, pvpIndex) => ({ userid, pvpIndex, isAI: false }));
+    // the first shipped sample: its start at x 200, its flag at x 1300, some 400 ms apart at the top speed
+    const { match, addresses } = servers.control.rooms.openMatch("friendly", seats, {
+      levelID: "ugc_1001",
+      ownerID: "owner",
+    });
+    const [a, b] = seats.map((s) => new RoomSocket(addresses.get(s.userid)!, match.matchID, s.userid));
+    sockets.push(a, b);
+    await until(() => a.all("initMatch").length === 1 && b.all("initMatch").length === 1);
+    a.rpc("setReady", {});
+    b.rpc("setReady", {});
+    await until(() => b.all("startMatch").length === 1);
+    const params = PlayerPhysicsParams.getACParams();
+    const arrive = (socket: RoomSocket, playerIndex: number) => {
+      const raw = MoveStateCodec.encode(playerIndex, { x: 1300, y: 0, horiInput: 0, state: 0, round: 0, ts: 1 })!;
+      socket.frame(RealtimeMsgId.PalyerStateMsgRawID, raw.slice());
+      socket.rpc("endRound", { playerIndex, deadType: 0, params });
+    };
+    servers.control.clock.advance(250);
+    arrive(a, 0);
+    arrive(b, 1);
+    // each partner hears the other's emoji after the room took its flag records
+    a.rpc("emoji", { emojiID: "emoji_smile" });
+    b.rpc("emoji", { emojiID: "emoji_smile" });
+    await until(() => a.all("emoji").length === 1 && b.all("emoji").length === 1);
+    servers.control.clock.advance(5_000);
+    arrive(a, 0);
+    await until(() => b.all("score").length > 0);
+    expect(b.all("score")).toEqual([{ playerIndex: 0, reason: ScoreReason.reachToFlag, score: 0, rank: 1 }]);
   });
 });

@@ -35,6 +35,7 @@ import { readReplayFile } from "../../src/ugc/service/ugcReplayFile";
 import { startFrames } from "../../test/fakes/sessionFixtures";
 import { type RunningServers, startServers } from "../startServers";
 import { postForm } from "./support/lobbyPost";
+import { runAcrossBlankLevel } from "../../test/fakes/raceRuns";
 import { postSettle, settleFields } from "./support/settlePost";
 
 /** 新手小径: the first shipped sample, a straight way along the ground from the start area to the flag. */
@@ -140,6 +141,16 @@ const edited = (change: (snapshots: GhostSnapshot[]) => GhostSnapshot[]): GhostD
   snapshots: change(real.ghost.snapshots.map((s) => ({ ...s }))),
 });
 const celebrates = (s: GhostSnapshot) => s.state === PlayerMoveState.celebrate;
+/** The snapshots with every position written out. */
+function filled(snapshots: GhostSnapshot[]): (GhostSnapshot & { x: number; y: number })[] {
+  let x = 0;
+  let y = 0;
+  return snapshots.map((s) => {
+    x = s.x ?? x;
+    y = s.y ?? y;
+    return { ...s, x, y };
+  });
+}
 
 describe("a settle of a shipped sample level", () => {
   it("the game's run takes a few seconds from the start area to the flag", () => {
@@ -174,6 +185,22 @@ describe("a settle of a shipped sample level", () => {
       () => edited((s) => s.map((x) => ({ ...x, ts: x.ts - Math.round(real.raceMs / 2) }))),
     ],
     [
+      // from the start area's edge to the goal's at the top speed: only the ends of a run
+      "a ghost of two snapshots",
+      () => 410,
+      () =>
+        edited((s) => [
+          { ...s[0], x: 375 },
+          { ...s.filter(celebrates)[0], ts: 410, x: 1125, y: 0 },
+        ]),
+    ],
+    [
+      // up from the ground beside the first platform and on through it (its box 425 to 675, -175 to -125)
+      "the run's ghost through a platform",
+      () => real.raceMs,
+      () => edited((s) => filled(s).map((x) => (x.x >= 300 && x.x <= 800 ? { ...x, y: -140 } : x))),
+    ],
+    [
       "a ghost that rises faster than any jump",
       () => real.raceMs,
       () => edited((s) => s.map((x, i) => (i === 10 ? { ...x, y: -250 } : i === 11 ? { ...x, y: 0 } : x))),
@@ -197,4 +224,31 @@ describe("a settle of a shipped sample level", () => {
     );
     expect(readReplayFile(await file.text()).replay).toEqual(real.ghost);
   });
+});
+
+describe("the replays a level keeps", () => {
+  it("after 1,000 better times, one per place its board shows, each the place's own run", async () => {
+    const players = [0, 1, 2, 3].map(() => servers.control.login());
+    const lobby = servers.addresses.lobby;
+    for (let i = 0; i < 1000; i++) {
+      // a second apart, as players settle; each a millisecond better than the last
+      servers.control.clock.advance(1000);
+      const raceMs = 4000 - i;
+      const fields = settleFields(sampleID, raceMs, servers.control.clock.now(), {
+        replay: packText(runAcrossBlankLevel(raceMs)),
+      });
+      expect((await postSettle(lobby, players[i % 4], fields)).code ?? 0).toBe(0);
+    }
+    const level = await sampleLevel();
+    expect(level.top.map((t) => t.record)).toEqual([3001, 3002, 3003]);
+    const saved = servers.control.ugcHub?.store.save() as { replays: Record<string, string> };
+    const kept = Object.keys(saved.replays).filter((key) => key.startsWith(`${sampleID}/`));
+    const place = (i: number) => `${sampleID}/1/${4000 - i}/${players[i % 4].userid}`;
+    expect(kept.sort()).toEqual([place(999), place(998), place(997)].sort());
+    const file = (key: string) => fetch(`${lobby}/glimmerfen/ugcreplay/${key}`);
+    const best = await file(place(999));
+    expect(readReplayFile(await best.text()).replay).toEqual(runAcrossBlankLevel(3001));
+    // the fourth place's run, and the best player's slower one before, are gone
+    expect([(await file(place(996))).status, (await file(place(995))).status]).toEqual([404, 404]);
+  }, 120_000);
 });

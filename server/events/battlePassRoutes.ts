@@ -8,8 +8,9 @@ import { param } from "../http/params";
 import type { Refusal } from "../state/Refusal";
 
 /**
- * `battlepass/getinfo`: the `battlePass` record. `battlepass/unlocklevel` (`eventId`, `index`): a locked level of
- * the running season for its configured price: its time lock lifted and the flags raised to its need.
+ * `battlepass/getinfo`: the `battlePass` record. `battlepass/unlocklevel` (`eventId`, `index`): the first locked
+ * level of the running season (levels fill in index order, one price each) for its configured price: its time lock
+ * lifted and the flags raised to its need.
  * `battlepass/claimreward` (`eventId`, `index`, `type` "free" or "pass"): the track's next reward of an open
  * level, the pass track with the pass only. `battlepass/claimmaxreward` (`eventId`): the previous season's vault,
  * once. Every answer carries the section and the wallet.
@@ -38,6 +39,8 @@ export function addBattlePassRoutes(routes: RouteTable, state: ServerState, sche
       const level = season ? passes.levels(season)[index] : undefined;
       if (!season || !level?.price || !passes.isLocked(userid, season, index))
         return refused(userid, "no locked level of the running season");
+      if (index !== passes.firstLocked(userid, season))
+        return refused(userid, `level ${index} is not the first locked one: levels are bought in their order`);
       if (!state.wallets.pay(userid, level.price))
         return refused(userid, "the wallet is short", RequestResultCode.ErrNotEnoughGems);
       passes.unlock(userid, season, index);

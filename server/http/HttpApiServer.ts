@@ -9,6 +9,7 @@ import { SocketRoutes } from "../ws/SocketRoutes";
 import { peerAddressOf } from "./peerAddress";
 import { type ParamsOrError, paramsOfEnciphered, paramsOfForm, sessionFilter } from "./readParams";
 import { RefusalLog } from "./RefusalLog";
+import { RequestBudget } from "./RequestBudget";
 import type { ApiAnswer, RouteTable } from "./RouteTable";
 
 /** Requests kept in `seen`: enough for any test, bounded for a long development run. */
@@ -43,8 +44,8 @@ export interface HttpApiOptions {
   readonly otherDocument?: (path: string) => string | undefined;
   /** Addresses of proxies whose `x-forwarded-for` names the peer a request counts for; none by default. */
   readonly trustedProxies?: readonly string[];
-  /** The time a request body may take (`bodyTimeoutMs`). */
-  readonly limits: Pick<ConnectionLimits, "bodyTimeoutMs">;
+  /** The time a request body may take (`bodyTimeoutMs`) and the requests an account may make a second. */
+  readonly limits: Pick<ConnectionLimits, "bodyTimeoutMs" | "requestsPerSecond" | "now">;
 }
 
 function header(req: IncomingMessage, name: string): string | undefined {
@@ -54,8 +55,9 @@ function header(req: IncomingMessage, name: string): string | undefined {
 
 /**
  * The HTTP API frame: form or enciphered bodies, the session of `Auth` and `ssn`, the {code, data} envelope
- * (enciphered back as "application/gfdata" for enciphered requests), CORS for the page origins. Whatever a
- * client sends, it answers: malformed bodies get `ErrInvalidParams`, a failing route `ErrPanic`.
+ * (enciphered back as "application/gfdata" for enciphered requests), CORS for the page origins, and each
+ * account's request budget (`ErrRequestIsFrequent` past it). Whatever a client sends, it answers: malformed bodies
+ * get `ErrInvalidParams`, a failing route `ErrPanic`.
  */
 export class HttpApiServer {
   readonly seen: SeenRequest[] = [];
@@ -64,9 +66,11 @@ export class HttpApiServer {
   origin = "";
   private readonly _server: Server;
   private readonly _refusals: RefusalLog;
+  private readonly _budget: RequestBudget;
 
   private constructor(private readonly _options: HttpApiOptions) {
     this._refusals = new RefusalLog(() => _options.state.clock.now());
+    this._budget = new RequestBudget(_options.limits);
     this._server = createServer((req, res) => {
       this.answer(req, res)
         .catch((e: unknown) => {
@@ -158,6 +162,9 @@ export class HttpApiServer {
     if ((route.auth ?? true) && !sessionOk) {
       this._refusals.note(path, RequestResultCode.ErrSessionExpired, authText ? "no live session" : "no session");
       return this.reply(req, res, seen, 401, { code: RequestResultCode.ErrSessionExpired });
+    }
+    if (sessionOk && !this._budget.admit(session.userid)) {
+      return this.reply(req, res, seen, 200, { code: RequestResultCode.ErrRequestIsFrequent });
     }
     const enciphered = seen.aes === "1";
     if (body === undefined) return this.reply(req, res, seen, 200, { code: RequestResultCode.ErrInvalidParams });

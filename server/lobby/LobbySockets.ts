@@ -10,7 +10,6 @@ import { serverDay } from "../state/serverDay";
 import type { ServerSession } from "../state/Accounts";
 import { ChangeMark, type SavedPart } from "../state/SavedParts";
 import { dict, fields, list, savedDict, text as savedText } from "../state/savedReaders";
-import type { DeliveryAcks } from "../state/recharge/DeliveryAcks";
 import type { ServerState } from "../state/ServerState";
 import type { SocketGuard } from "../ws/SocketGuard";
 import type { SocketGuards } from "../ws/SocketGuards";
@@ -49,8 +48,8 @@ export interface LobbyNeighbours {
   readonly friendAddedMail: (to: string, friend: Record<string, unknown>) => void;
   /** Told each time a socket of the user opens (the recharges push what waits for an acknowledgement). */
   readonly onOpened: (userid: string) => void;
-  /** Where the acknowledged recharge notices are noted. */
-  readonly acks: DeliveryAcks;
+  /** The recharge notices waiting for this account's acknowledgement. */
+  readonly notices: RechargeAcknowledgements;
   /** The guards of its sockets (the servers' limits, shared with the other areas). */
   readonly guards: SocketGuards;
 }
@@ -68,8 +67,13 @@ type CallAnswer = { code: number; result?: unknown };
 const readFriends = fields({
   friends: dict(list(savedText)),
   applications: dict(list(savedText)),
-  ackedOrders: list(savedText),
 });
+
+/** The recharge notices waiting for the client's acknowledgement, as the lobby's call takes them. */
+export interface RechargeAcknowledgements {
+  /** True (and the notice dropped) only for a notice of the user's own order that waits for it. */
+  ack(userid: string, orderId: string): boolean;
+}
 
 function bytesOf(data: RawData): Uint8Array {
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
@@ -111,7 +115,6 @@ export class LobbySockets implements SavedPart {
   readonly changes = new ChangeMark();
   private readonly _friends = new Map<string, Set<string>>();
   private readonly _applications = new Map<string, Set<string>>();
-  private readonly _ackedOrders = new Set<string>();
   /** Server time each user's last lobby socket closed. */
   private readonly _lastActive = new Map<string, number>();
   /** Friends added from links per user and server day. */
@@ -128,11 +131,6 @@ export class LobbySockets implements SavedPart {
   ) {
     _state.accounts.onSessionClosed((session) => this.expire(session));
     _state.saved.add("friends", this);
-  }
-
-  /** Every acknowledgement that counted, oldest first. */
-  get acks(): readonly string[] {
-    return this._neighbours.acks.orders;
   }
 
   get openSockets(): number {
@@ -186,9 +184,8 @@ export class LobbySockets implements SavedPart {
 
   /** Closes the user's sockets from the server side (as a lobby restart would). */
   stopSockets(userid?: string): void {
-    for (const socket of [...this._sockets]) {
-      if (userid === undefined || socket.session.userid === userid) socket.ws.terminate();
-    }
+    const sockets = userid === undefined ? this._sockets : this._sockets.of(userid);
+    for (const socket of [...sockets]) socket.ws.terminate();
   }
 
   makeFriends(a: string, b: string): void {
@@ -211,12 +208,11 @@ export class LobbySockets implements SavedPart {
     return set;
   }
 
-  /** Friends, open applications and acknowledged recharge orders (the sockets themselves end with the servers). */
+  /** Friends and open applications (the sockets themselves end with the servers). */
   save(): unknown {
     return {
       friends: savedDict(this._friends, (ids) => [...ids]),
       applications: savedDict(this._applications, (ids) => [...ids]),
-      ackedOrders: [...this._ackedOrders],
     };
   }
 
@@ -225,10 +221,8 @@ export class LobbySockets implements SavedPart {
     return () => {
       this._friends.clear();
       this._applications.clear();
-      this._ackedOrders.clear();
       for (const [userid, ids] of data.friends) this._friends.set(userid, new Set(ids));
       for (const [userid, ids] of data.applications) this._applications.set(userid, new Set(ids));
-      for (const orderId of data.ackedOrders) this._ackedOrders.add(orderId);
     };
   }
 
@@ -238,7 +232,7 @@ export class LobbySockets implements SavedPart {
   }
 
   private expire(session: ServerSession): void {
-    for (const socket of [...this._sockets]) {
+    for (const socket of [...this._sockets.of(session.userid)]) {
       if (socket.session.sessionid !== session.sessionid) continue;
       socket.ws.send(pushFrame(LobbyPushId.System.SessionExpire, {}));
       socket.ws.close(4001, "session expired");
@@ -330,14 +324,10 @@ export class LobbySockets implements SavedPart {
       case LobbyRequestId.Friend.Pvp:
         return this.relayInvitation(me, p);
       case LobbyRequestId.Recharge.AckRechargeNotice: {
-        const orderId = text("orderId");
-        if (orderId === "") return invalid;
-        if (!this._ackedOrders.has(orderId)) {
-          this._ackedOrders.add(orderId);
-          this.changes.mark();
-          this._neighbours.acks.note(orderId);
-        }
-        return ok();
+        // Only a notice the servers sent this account, still waiting, is acknowledged; nothing else is kept.
+        if (this._neighbours.notices.ack(me, text("orderId"))) return ok();
+        socket.guard.warn("ack", `${me} acknowledged a recharge notice it has not been sent`);
+        return invalid;
       }
       default:
         return invalid;
@@ -413,8 +403,7 @@ export class LobbySockets implements SavedPart {
 
   private presence(userid: string): number {
     let presence: number = FriendPresence.offline;
-    for (const s of this._sockets) {
-      if (s.session.userid !== userid) continue;
+    for (const s of this._sockets.of(userid)) {
       if (s.inGame) return FriendPresence.ingame;
       presence = FriendPresence.online;
     }

@@ -22,6 +22,8 @@ export interface PushedSocket {
  */
 export class OpenLobbySockets<S extends PushedSocket = PushedSocket> implements LobbyPushes, Iterable<S> {
   private readonly _sockets = new Set<S>();
+  /** The open sockets by user, so a push or a presence looks at the user's own only, however many are open. */
+  private readonly _byUser = new Map<string, Set<S>>();
 
   get size(): number {
     return this._sockets.size;
@@ -29,6 +31,13 @@ export class OpenLobbySockets<S extends PushedSocket = PushedSocket> implements 
 
   add(socket: S): void {
     this._sockets.add(socket);
+    const userid = socket.session.userid;
+    let own = this._byUser.get(userid);
+    if (!own) {
+      own = new Set();
+      this._byUser.set(userid, own);
+    }
+    own.add(socket);
   }
 
   has(socket: S): boolean {
@@ -37,10 +46,21 @@ export class OpenLobbySockets<S extends PushedSocket = PushedSocket> implements 
 
   delete(socket: S): void {
     this._sockets.delete(socket);
+    const userid = socket.session.userid;
+    const own = this._byUser.get(userid);
+    if (!own) return;
+    own.delete(socket);
+    if (own.size === 0) this._byUser.delete(userid);
   }
 
   clear(): void {
     this._sockets.clear();
+    this._byUser.clear();
+  }
+
+  /** The user's own open sockets. */
+  of(userid: string): Iterable<S> {
+    return this._byUser.get(userid) ?? [];
   }
 
   [Symbol.iterator](): Iterator<S> {
@@ -48,13 +68,11 @@ export class OpenLobbySockets<S extends PushedSocket = PushedSocket> implements 
   }
 
   push(userid: string, pushId: number, body: unknown): number {
-    let count = 0;
-    for (const socket of this._sockets) {
-      if (socket.session.userid !== userid) continue;
-      socket.ws.send(pushFrame(pushId, body));
-      count++;
-    }
-    return count;
+    const own = this._byUser.get(userid);
+    if (!own) return 0;
+    const frame = pushFrame(pushId, body);
+    for (const socket of own) socket.ws.send(frame);
+    return own.size;
   }
 
   pushAll(pushId: number, body: unknown): void {

@@ -182,8 +182,17 @@ function bind(login: Login, request: RouteRequest, params: LoginParams, platform
  */
 export function addLoginRoutes(routes: RouteTable, newAccounts: NewAccountLimit, realName: RealNameRoute): void {
   const login: Login = { routes, realName };
+  // The development code exchange: only in development mode, and a code new to the servers makes an account only
+  // within its address's limit.
   routes.addOpen("login/weixin", loginParams, (request, params) => {
-    const account = request.state.accounts.byDevCode(params.code);
+    const accounts = request.state.accounts;
+    const code = params.code;
+    if (!accounts.developmentMode) return refuse(RequestResultCode.ErrInvalidLogin, "development logins are off");
+    if (code === "") return refuse(RequestResultCode.ErrInvalidLogin, "no development code sent");
+    if (!accounts.hasDevCode(code) && !mayCreate(newAccounts, request)) {
+      return refuse(RequestResultCode.ErrRequestIsFrequent, "too many new accounts from this address");
+    }
+    const account = accounts.byDevCode(code);
     return account
       ? loginAnswer(login, request, params, account, false)
       : refuse(RequestResultCode.ErrInvalidLogin, "no account of that development code");

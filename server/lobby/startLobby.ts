@@ -4,7 +4,7 @@ import { addCharacterRoutes } from "./characterRoutes";
 import { FriendCards } from "./FriendCards";
 import { addLoginRoutes } from "./loginRoutes";
 import { NewAccountLimit, type NewAccountLimitSettings } from "./NewAccountLimit";
-import { type LobbyNeighbours, type LobbySocket, LobbySockets } from "./LobbySockets";
+import { type LobbyNeighbours, type LobbySocket, LobbySockets, type RechargeAcknowledgements } from "./LobbySockets";
 import type { OpenLobbySockets } from "./OpenLobbySockets";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
@@ -46,9 +46,15 @@ export interface LobbySettings {
   readonly newAccountsPerAddress?: Partial<NewAccountLimitSettings>;
 }
 
+/** The recharge notices the lobby's acknowledgements take, and the log of those that counted. */
+export interface LobbyRechargeNotices extends RechargeAcknowledgements {
+  readonly acks: readonly string[];
+}
+
 /** What the lobby is built with: the open sockets (made before the stores that push) and its neighbours. */
 export interface LobbyParts extends Omit<LobbyNeighbours, "guards"> {
   readonly sockets: OpenLobbySockets<LobbySocket>;
+  readonly notices: LobbyRechargeNotices;
   /** The real-name registration, whose channels and health the logins answer. */
   readonly realName: RealNameRoute;
 }
@@ -77,7 +83,7 @@ export function startLobby(parts: ServerParts, lobby: LobbyParts, settings: Lobb
     push: (userid, pushId, body) => sockets.push(userid, pushId, body),
     pushAll: (pushId, body) => sockets.pushAll(pushId, body),
     get acks() {
-      return sockets.acks;
+      return lobby.notices.acks;
     },
     get droppedFrames() {
       return sockets.dropped;

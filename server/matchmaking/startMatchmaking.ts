@@ -28,7 +28,7 @@ export interface MatchmakingControl {
 /** The matchmaking socket (ladder, team rosters, friendly rooms) and the open-room paths. */
 export function startMatchmaking(parts: ServerParts): MatchmakingControl {
   const { state } = parts;
-  const looks = playerLooks(state.accounts, state.progress, (id) => state.wornLook(id));
+  const looks = playerLooks(state.accounts, state.progress, parts.wornLook);
   const hub = new MatchmakingHub(state.accounts, state.matches, state.clock, parts.addresses.room, looks, {
     afterMessage: () => state.saved.requestDone(),
     honestyGate: (userid, action) => honestyGate(state, userid, action),

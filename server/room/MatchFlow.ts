@@ -14,7 +14,7 @@ import { MatchEdit } from "./MatchEdit";
 import { MatchEnd } from "./MatchEnd";
 import { MatchRoundEnd } from "./MatchRoundEnd";
 import { playerIndexOf } from "./roundRecords";
-import { noTrainingRuns, type TrainingRuns } from "./TrainingRuns";
+import { noTrainingRuns, type UserLevelRuns } from "./TrainingRuns";
 
 export type MatchPhase = "waiting" | "edit" | "play" | "between" | "ended";
 
@@ -62,7 +62,7 @@ export class MatchFlow {
   phase: MatchPhase = "waiting";
   round = 0;
   /** The training tracks a two-player run of a user level counts on. */
-  training: TrainingRuns = noTrainingRuns;
+  training: UserLevelRuns = noTrainingRuns;
   /** What the room relays of this match, for its replay file; none records nothing. */
   get recorder(): ReplayRecorder | null {
     return this.recording?.recorder ?? null;
@@ -84,6 +84,8 @@ export class MatchFlow {
   private readonly _left = new Set<string>();
   private readonly _seatRound = new Map<number, SeatRound>();
   private readonly _snapshotAskers = new Set<string>();
+  /** Where each player index stands by its last relayed state (a delta moves the last full one). */
+  private readonly _runners = new Map<number, { x: number; y: number }>();
   /** Whether this round's play already had its component speed-up. */
   private _speedUpSent = false;
   private _firstEnterAt = -1;
@@ -384,9 +386,22 @@ export class MatchFlow {
     return referee.onEvent(userid, playerIndex, componentIndex, text, this.now());
   }
 
-  /** A runner's place from its relayed state, for the referee's reach check. */
-  onRunnerAt(playerIndex: number, x: number, y: number): void {
-    this._referee?.onRunnerAt(playerIndex, x, y);
+  /**
+   * A runner's relayed state: a full one (or a raw one) says where it stands, a delta how far it moved since. The
+   * referee's reach check takes the full ones; a two-player run's arrivals are checked against the place.
+   */
+  onRunnerState(playerIndex: number, x: number, y: number, full: boolean): void {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+    const last = this._runners.get(playerIndex);
+    if (!full && !last) return;
+    const at = full || !last ? { x, y } : { x: last.x + x, y: last.y + y };
+    this._runners.set(playerIndex, at);
+    if (full) this._referee?.onRunnerAt(playerIndex, x, y);
+  }
+
+  /** Where the player index stands by its relayed states; none before its first full one. */
+  runnerAt(playerIndex: number): { readonly x: number; readonly y: number } | undefined {
+    return this._runners.get(playerIndex);
   }
 
   private beginEdit(): void {

@@ -1,6 +1,7 @@
 import { matchScoring } from "../../src/game/matchScoring";
 import { DeadType } from "../../src/player/DeadType";
 import { ScoreReason } from "../../src/player/ScoreReason";
+import { atGoal, shortestRaceMs } from "../ugc/raceTimeRules";
 import { scoreItemComponentIDs } from "./matchConfig";
 import type { MatchFlow } from "./MatchFlow";
 import { rpcFrame } from "./MatchRoom";
@@ -118,8 +119,9 @@ export class MatchRoundEnd {
   }
 
   /**
-   * A player of a two-player run at the flag: once, with the configured movement constants; announced to both as
-   * a flag record, so each shows its own arrival and the partner's.
+   * A player of a two-player run at the flag: once, with the configured movement constants, its relayed states at
+   * the level's goal and no sooner than the level's fastest run; announced to both as a flag record, so each shows
+   * its own arrival and the partner's.
    */
   private arriveInRun(userid: string, record: EndRoundRecord): void {
     const flow = this._flow;
@@ -133,11 +135,30 @@ export class MatchRoundEnd {
       log(`endRound of ${userid} not taken: movement constants ${differing.join(", ")} differ from the configured`);
       return;
     }
+    const arrival = this.arrivalProblem(record.playerIndex);
+    if (arrival !== undefined) {
+      log(`endRound of ${userid} in a two-player run not taken: ${arrival}`);
+      return;
+    }
     state.ended = true;
     this._arrivedThisRound++;
     this._flagsReached.set(record.playerIndex, this.flagsReachedBy(record.playerIndex) + 1);
     this.addScore(record.playerIndex, ScoreReason.reachToFlag, 0, this._arrivedThisRound);
     flow.tick();
+  }
+
+  /** What keeps a player index's flag record from counting as an arrival, or none. */
+  private arrivalProblem(playerIndex: number): string | undefined {
+    const flow = this._flow;
+    const course = flow.training.courseOf(flow.userLevelID);
+    if (!course) return `user level ${flow.userLevelID} is none the servers hold`;
+    const shortest = shortestRaceMs(course);
+    const ms = flow.playTime();
+    if (ms < shortest) return `after ${ms} ms, before the ${Math.ceil(shortest)} ms the level allows`;
+    const at = flow.runnerAt(playerIndex);
+    if (!at) return "no state of the player was relayed";
+    if (!atGoal(course, at)) return `its relayed state stands at (${at.x}, ${at.y}), away from the goal`;
+    return undefined;
   }
 
   /** A goal's point, doubled in the double-score round; an own goal's scorer is nobody. */

@@ -19,7 +19,7 @@ import { type MatchRecording, MatchFlow } from "./MatchFlow";
 import { defaultMatchData, MatchRoom, rpcFrame } from "./MatchRoom";
 import { readShot } from "./roundRecords";
 import { ReplayRecorder, replayCapOf } from "./ReplayRecorder";
-import { noTrainingRuns, type TrainingRuns } from "./TrainingRuns";
+import { noTrainingRuns, type UserLevelRuns } from "./TrainingRuns";
 import type { PvpHistories } from "../state/PvpHistories";
 import { frameLength, type SocketGuard } from "../ws/SocketGuard";
 import { SocketGuards } from "../ws/SocketGuards";
@@ -117,8 +117,8 @@ export class RoomServer {
   guards = new SocketGuards();
   /** Where finished matches' histories and replay files are kept; none records nothing. */
   histories: PvpHistories | null = null;
-  /** The training tracks the two-player runs of user levels count on. */
-  training: TrainingRuns = noTrainingRuns;
+  /** The training tracks the two-player runs of user levels count on, and their levels' courses. */
+  training: UserLevelRuns = noTrainingRuns;
 
   constructor(
     private readonly _matches: Matches,
@@ -312,11 +312,8 @@ export class RoomServer {
         if (this.mayRelay(guard, room, userid, frame.payload, (p) => p[0] & rawIndexMask)) {
           room.toOthers(userid, bytes.slice());
           this.recorderOf(room)?.state(frame.payload[0] & rawIndexMask, frame.payload);
-          const flow = this._flows.get(room.match.matchID);
-          if (flow?.referee) {
-            const state = MoveStateCodec.decode(frame.payload);
-            flow.onRunnerAt(frame.payload[0] & rawIndexMask, state.x, state.y);
-          }
+          const state = MoveStateCodec.decode(frame.payload);
+          this._flows.get(room.match.matchID)?.onRunnerState(frame.payload[0] & rawIndexMask, state.x, state.y, true);
         }
         return;
       case RealtimeMsgId.PlayerLevelComponentMsgID:
@@ -348,12 +345,12 @@ export class RoomServer {
     return this._flows.get(room.match.matchID)?.recorder ?? null;
   }
 
-  /** A full player state tells a football room where the runner stands (its deltas are not followed). */
+  /** A player state tells the match where the runner stands (a delta how far it moved). */
   private noteRunner(room: MatchRoom, payload: Uint8Array): void {
     const flow = this._flows.get(room.match.matchID);
-    if (!flow?.referee) return;
+    if (!flow) return;
     const state = PlayerStateMsg.read(payload);
-    if (state.isFullSnapshot) flow.onRunnerAt(state.playerIndex, state.x, state.y);
+    flow.onRunnerState(state.playerIndex, state.x, state.y, state.isFullSnapshot);
   }
 
   /** A relayed message must speak for a player index its sender owns. */

@@ -12,6 +12,7 @@ import { noTrainingRuns, type TrainingRuns } from "./TrainingRuns";
 import { addUgcRoomRPCs } from "./ugcRoomRPCs";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
+import { levelCourse } from "../ugc/ugcSettle";
 
 /** The socket path of the match rooms; the room ticket is the address's query key `ticket`. */
 export const roomSocketPath = "/room";
@@ -62,7 +63,7 @@ export function startRooms(
     matches,
     state.clock,
     state.progress,
-    playerLooks(state.accounts, state.progress, (id) => state.wornLook(id)),
+    playerLooks(state.accounts, state.progress, parts.wornLook),
     {
       nameOf: (userid) => state.accounts.get(userid)?.nickName ?? "",
       afterMessage: () => state.saved.requestDone(),
@@ -70,7 +71,13 @@ export function startRooms(
   );
   server.guards = parts.guards;
   server.histories = histories ?? null;
-  server.training = training;
+  server.training = {
+    countLevelRun: (userid, levelID, cleared, now) => training.countLevelRun(userid, levelID, cleared, now),
+    courseOf: (levelID) => {
+      const level = /^\d+$/.test(levelID) ? state.ugc.levels.get(Number(levelID)) : undefined;
+      return level ? levelCourse(level) : undefined;
+    },
+  };
   addUgcRoomRPCs(server);
   parts.roomSockets.add(roomSocketPath, {
     // Only a ticket the matchmaking handed out opens a socket (an ended match's too: its holder is told it is over).

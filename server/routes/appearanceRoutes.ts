@@ -82,15 +82,6 @@ export function addAppearanceRoutes(routes: RouteTable, state: ServerState, loan
     });
   }
 
-  // Others see a border only while this account may still wear it.
-  state.wornLook = (userid) => {
-    const look = records.of(userid);
-    const border = look.currentBorder;
-    const wearable =
-      border !== "" &&
-      (records.ownsBorder(userid, border) || loans.lentByVip(userid, border) || loans.coveredByTrial(userid, border));
-    return { title: look.currentTitle, border: wearable ? border : "" };
-  };
   state.loginSections.push((userid) => ({ ...records.bordersSection(userid), ...records.emojiSections(userid) }));
   state.roleFields.push((userid) => records.titleFields(userid));
   return records;

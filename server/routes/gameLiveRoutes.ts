@@ -53,7 +53,8 @@ function liveRow(live: Live, userid: string) {
 
 /**
  * The game-live paths (session on every one; times, rewards and progress are the servers' own):
- * `gamelive/begin` {`feedId`} and `gamelive/end` {`feedId`, `encryptedData`?, `iv`?} (the running stream, or one a
+ * `devlive/start` (the fake live platform starts a stream: its `feedId`), `gamelive/begin` {`feedId`} (only a feed
+ * the platform started lifts the life cost of user levels while it runs) and `gamelive/end` {`feedId`, `encryptedData`?, `iv`?} (the running stream, or one a
  * later begin ended), `gamelive/livelist`, `gamelive/gettop` {`rankId` "daily" or "weekly", `count`},
  * `gamelive/getinfo`, `gamelive/claimreward` (this week's streaming time at least `liveRewardUnlock` seconds, once a
  * week: the `liveWeeklyReward` pack), `gamelive/claimaudiencereward` (once a day: the `liveAudienceReward` pack);
@@ -83,6 +84,8 @@ export function addGameLiveRoutes(routes: RouteTable, state: ServerState, histor
 function addStreamRoutes(routes: RouteTable, live: Live): void {
   const { records } = live;
   const refusal = (request: RouteRequest, why: string) => refused(live, request.userid, why);
+  // The live platform's start of a stream (the desktop page's stand-in asks it as the host would start one).
+  routes.add("devlive/start", {}, (request) => ({ data: { feedId: records.platform.start(request.userid) } }));
   routes.add(
     "gamelive/begin",
     feed,

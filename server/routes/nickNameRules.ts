@@ -1,6 +1,7 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { Accounts } from "../state/Accounts";
 import { serverConfig } from "../state/serverConfig";
+import { lookAlikeSkeleton } from "./lookAlikeLetters";
 
 /** Longest nickname in display units (a character above code 255 counts 2). */
 const nickNameMaxUnits = serverConfig.number("nickNameMaxUnits", 14);
@@ -19,11 +20,12 @@ function displayUnits(value: string): number {
 }
 
 /**
- * The form two names are compared by: compatibility forms folded (full-width letters and digits, ligatures) and
- * invisible characters dropped. Names that fold alike look alike.
+ * The form two names are compared by: compatibility forms folded (full-width letters and digits, ligatures),
+ * invisible characters dropped and look-alike letters of other scripts taken for the Latin ones they pass for
+ * (Cyrillic "аdmin" is "admin"). Names that fold alike look alike.
  */
 export function foldedNickName(name: string): string {
-  return name.normalize("NFKC").replace(invisible, "").normalize("NFKC");
+  return lookAlikeSkeleton(name.normalize("NFKC").replace(invisible, "").normalize("NFKC"));
 }
 
 /**

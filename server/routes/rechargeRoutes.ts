@@ -6,7 +6,7 @@ import type { OrderChannel, PlatformOrder } from "../state/recharge/FakePaymentP
 import { type RechargeAges, Recharges } from "../state/recharge/Recharges";
 import type { ServerState } from "../state/ServerState";
 import type { LobbyPushes } from "../state/LobbyPushes";
-import type { DeliveryAcks } from "../state/recharge/DeliveryAcks";
+import type { RechargeNotices } from "../state/recharge/RechargeNotices";
 import { type ParamsOf, param } from "../http/params";
 
 /** The platform's API paths below the lobby's address. */
@@ -28,10 +28,11 @@ export function addRechargeRoutes(
   state: ServerState,
   ages: RechargeAges,
   pushes: LobbyPushes,
-  acks: DeliveryAcks,
+  notices: RechargeNotices,
 ): Recharges {
-  const recharges = new Recharges(() => state.clock.now(), ages, state.wallets, state.rewards, pushes, acks);
+  const recharges = new Recharges(() => state.clock.now(), ages, state.wallets, state.rewards, pushes, notices);
   state.saved.add("recharges", recharges);
+  state.saved.add("rechargeNotices", recharges.notices);
   state.loginSections.push((userid) => ({ ...recharges.sections(userid) }));
   addMiniGamePayRoutes(routes, recharges);
   addPlatformOrderRoutes(routes, recharges, () => state.clock.now());

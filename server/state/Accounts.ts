@@ -196,6 +196,12 @@ export class Accounts implements SavedPart {
     return account;
   }
 
+  /** Whether a development code names an account already. */
+  hasDevCode(code: string): boolean {
+    const id = this._byDevCode.get(credentialDigest("devcode", code));
+    return id !== undefined && this._accounts.has(id);
+  }
+
   /** The account of a free development code, made on first use; none outside development mode. */
   byDevCode(code: string): Account | undefined {
     this.changes.mark();

@@ -1,7 +1,6 @@
 import { HonestyRecords } from "./honesty/HonestyRecords";
 import { UGCPurchases } from "./ugc/UGCPurchases";
 import { LeagueRecords } from "./LeagueRecords";
-import { nothingWorn, type WornLookOf } from "./playerLook";
 import { PlayerExperience } from "./PlayerExperience";
 import { Accounts } from "./Accounts";
 import { AdMarks } from "./AdMarks";
@@ -75,8 +74,6 @@ export class ServerState {
   readonly badges: BadgeProgress;
   /** Sections that areas of the server add to every login reply, by the account's user id. */
   readonly loginSections: Array<(userid: string, asked: LoginAsked) => Record<string, unknown>> = [];
-  /** The worn title and border of an account, as the appearance area answers them (nothing worn without it). */
-  wornLook: WornLookOf = nothingWorn;
   /** Fields that areas add to the login's `userrole` record, by the account's user id. */
   readonly roleFields: Array<(userid: string) => Record<string, unknown>> = [];
   /** Sections that areas add to the profile's reply (`userrole/info`), by the asker's user id. */

@@ -6,17 +6,21 @@ import forest from "../../cdn/levels/levelforest.json";
 import treehouse from "../../cdn/levels/leveltreehouse.json";
 import tower from "../../cdn/levels/templatetower.json";
 import { isRecord } from "../../src/framework/core/isRecord";
+import type { Vector } from "../../src/framework/math/Vector";
 import { type GhostSnapshot, ghostMoveState } from "../../src/game/GhostData";
+import { levelFileSolids, plainPlatformSolid, type SolidBox } from "../../src/level/levelSolids";
 import { PlayerMoveState } from "../../src/player/PlayerMoveState";
 import { PlayerPhysicsParams as P } from "../../src/player/PlayerPhysicsParams";
 import { readGhostData } from "../../src/ugc/service/ugcReplayFile";
 import { serverConfig } from "../state/serverConfig";
+import { pathProblem, type RunCourse } from "./runPathRules";
 
 /**
  * Whether a settled race time could be a run of the level: no faster than the straight way from the start area to
  * the goal at the top speed the movement constants give, and backed by the run's ghost (a time the client records
  * none for is only one past `longestRecordedRaceMs`): a ghost that starts in the start area as the race starts,
- * reaches the goal at that time and never moves faster than a player can run, fall or be thrown up.
+ * reaches the goal at that time, never moves faster than a player can run, fall or be thrown up, and whose path
+ * the level allows (`runPathRules.ts`).
  */
 
 /** The longest race the client records a ghost of (and the ranks take), ms; a longer one comes without. */
@@ -75,11 +79,61 @@ interface Box {
   readonly bottom: number;
 }
 
-/** Where a level's runs start and end, and its portals. */
-export interface RaceCourse {
+/** Where a level's runs start and end, its portals, and what its runs' paths are checked against. */
+export interface RaceCourse extends RunCourse {
   readonly start: Box;
   readonly goal: Box;
   readonly portals: readonly Box[];
+}
+
+/** Elements of a user level that neither move nor push a player: it may stand on them, they stop nobody. */
+const calmIDs = new Set([
+  "levelskin",
+  "startarea",
+  "goalarea",
+  "goalarea2",
+  "text",
+  "decal",
+  "note",
+  "arrowstraight",
+  "arrowdiagonal",
+  "score",
+  "gem",
+  "checkpoint",
+  "respawnpoint",
+  "spawnpoint",
+  "treasurechest",
+  "spike",
+  "spike3x1",
+  "spikeblock",
+  "spikeball",
+  "saw",
+  "ice",
+  "ice3x1",
+  "mud",
+  "tshape",
+  "lshape",
+  "ishape",
+  "girder",
+  "scaffold",
+  "nowallblock",
+  "onewayplatformstatic",
+]);
+/** Elements that throw a player up or let it jump again in the air. */
+const launcherIDs = new Set(["spring", "circlespring", "triggerspring", "airjump", "jellyfish"]);
+/** How far round a calm element a player may stand on it, and round a launcher be thrown. */
+const footholdMargin = cell;
+const launcherMargin = 3 * cell;
+
+/** The cells of a user level's element, centred on its position and turned with it, grown by `by`. */
+function elementBox(e: Record<string, unknown>, at: Point, by: number): Box {
+  const row = serverConfig.rows("levelcomponents").find((r) => r.id === e.id);
+  const across = finite(row?.gridWidth) ? row.gridWidth : 1;
+  const down = finite(row?.gridHeight) ? row.gridHeight : 1;
+  const sideways = e.dir === 2 || e.dir === 4;
+  const w = (cell * (sideways ? down : across)) / 2;
+  const h = (cell * (sideways ? across : down)) / 2;
+  return grown({ left: at.x - w, top: at.y - h, right: at.x + w, bottom: at.y + h }, by);
 }
 
 /** What a settle says of its run. */
@@ -143,11 +197,35 @@ export function raceCourse(content: unknown, templateID: string): RaceCourse | u
   const goal = placed(goalIDs) ?? pointOf(file.finishpoint);
   if (!start || !goal) return undefined;
   const portals: Box[] = [];
+  const fixed = levelFileSolids(Array.isArray(file.elements) ? file.elements : []);
+  const walls: SolidBox[] = [...fixed.boxes];
+  const footholds: SolidBox[] = [];
+  const launchers: SolidBox[] = [];
+  let moving = false;
   for (const e of elements) {
-    const at = e.id === "portal" ? pointOf(e.position) : undefined;
-    if (at) portals.push(grown({ left: at.x, top: at.y, right: at.x, bottom: at.y }, areaMargin));
+    const at = pointOf(e.position);
+    if (!at) continue;
+    const platform = plainPlatformSolid(e);
+    if (platform) walls.push(platform);
+    else if (e.id === "portal") portals.push(grown({ left: at.x, top: at.y, right: at.x, bottom: at.y }, areaMargin));
+    else if (typeof e.id === "string" && calmIDs.has(e.id)) footholds.push(elementBox(e, at, footholdMargin));
+    else if (typeof e.id === "string" && launcherIDs.has(e.id)) {
+      footholds.push(elementBox(e, at, footholdMargin));
+      launchers.push(elementBox(e, at, launcherMargin));
+    } else moving = true;
   }
-  return { start: areaOver(start), goal: areaOver(goal), portals };
+  const course: RaceCourse = {
+    start: areaOver(start),
+    goal: areaOver(goal),
+    portals,
+    solids: { boxes: walls, circles: fixed.circles },
+    footholds: { boxes: footholds, circles: [] },
+    launchers,
+    moving,
+    teleports: (from: Vector, to: Vector, ms: number) =>
+      throughPortals(course, from, to, (topSpeed * Math.max(0, ms)) / 1000 + stepSlack),
+  };
+  return course;
 }
 
 /** The fastest run the course allows, ms: the straight way at top speed, through a pair of portals if shorter. */
@@ -161,6 +239,11 @@ export function shortestRaceMs(course: RaceCourse): number {
   return (way / topSpeed) * 1000;
 }
 
+/** Whether a player's feet at `at` are at the course's goal. */
+export function atGoal(course: RaceCourse, at: Point): boolean {
+  return inside(course.goal, at);
+}
+
 /** What makes the settled race implausible on the course, or none. */
 export function raceProblem(course: RaceCourse, race: SettledRace): string | undefined {
   const shortest = shortestRaceMs(course);
@@ -171,7 +254,15 @@ export function raceProblem(course: RaceCourse, race: SettledRace): string | und
   }
   const ghost = readGhostData(race.ghost);
   if (!ghost || ghost.snapshots.length === 0) return "a ghost that holds no recorded run";
-  return ghostProblem(course, ghost.snapshots, race);
+  return ghostProblem(course, ghost.snapshots, race) ?? pathProblem(course, untilFlag(ghost.snapshots));
+}
+
+/** The snapshots up to the first at the flag (what follows is the celebration). */
+function untilFlag(snapshots: readonly GhostSnapshot[]): readonly GhostSnapshot[] {
+  const flag = snapshots.findIndex(
+    (s) => s.state !== undefined && ghostMoveState(s.state) === PlayerMoveState.celebrate,
+  );
+  return flag < 0 ? snapshots : snapshots.slice(0, flag + 1);
 }
 
 function ghostProblem(course: RaceCourse, snapshots: readonly GhostSnapshot[], race: SettledRace): string | undefined {

@@ -3,10 +3,10 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import type { ApiAnswer, RouteRequest } from "../http/RouteTable";
-import { raceCourse, raceProblem } from "./raceTimeRules";
+import { type RaceCourse, raceCourse, raceProblem } from "./raceTimeRules";
 import { countsProblem } from "./settleCountRules";
 import { idOf, type UGCReplies, unpack } from "./UGCReplies";
-import type { StoredLevel } from "../state/ugc/UGCStore";
+import { maxReplayChars, type StoredLevel } from "../state/ugc/UGCStore";
 
 /** How far the settle's `ts` may lie from the server clock. */
 const settleClockSlackMs = 60_000;
@@ -81,12 +81,20 @@ function soundBlock(ac: string, now: number): boolean {
   return typeof block.ts === "number" && Math.abs(block.ts - now) <= settleClockSlackMs;
 }
 
+/** The course of a level's own content: where its runs start and end, what they are checked against. */
+export function levelCourse(level: StoredLevel): RaceCourse | undefined {
+  const content = level.data === "" ? undefined : unpack(level.data, `the content of level ${level.id}`);
+  return raceCourse(content, level.templateID);
+}
+
 /** What makes a cleared run's time implausible on the level's own content, or none. */
 function implausibleRace(level: StoredLevel, raceMs: number, p: Readonly<Record<string, string>>): string | undefined {
-  const content = level.data === "" ? undefined : unpack(level.data, `the content of level ${level.id}`);
-  const course = raceCourse(content, level.templateID);
+  const course = levelCourse(level);
   if (!course) return undefined;
   const replay = p.replay ?? "";
+  if (replay.length > maxReplayChars) {
+    return `a replay of ${replay.length} characters, past the ${maxReplayChars} of the longest recorded run`;
+  }
   const ghost = replay === "" ? undefined : (unpack(replay, `a replay of level ${level.id}`) ?? null);
   const block = unpack(p.ac ?? "", "a validation block");
   return raceProblem(course, { raceMs, ghost, goalDelta: isRecord(block) ? block.goalDelta : undefined });
@@ -107,9 +115,6 @@ function rank(replies: UGCReplies, level: StoredLevel, userid: string, record: n
   if (!replies.store.enterTime(level, userid, record)) return;
   if (level.ranks[0]?.userid === userid) mailNewRecord(replies, level, userid, best);
   if (replay !== "" && unpack(replay, `a replay of level ${level.id}`) !== undefined) {
-    replies.store.setReplay(
-      `${level.id}/${level.version}/${record}/${userid}`,
-      JSON.stringify({ format: "apev1", data: replay }),
-    );
+    replies.store.keepReplay(level, userid, record, JSON.stringify({ format: "apev1", data: replay }));
   }
 }

@@ -18,6 +18,8 @@ export interface ConnectionLimits {
   slowReaderGraceMs: number;
   /** How long an HTTP request body may take to arrive, ms. */
   bodyTimeoutMs: number;
+  /** HTTP requests one account may make a second; more are refused as too frequent before their route runs. */
+  requestsPerSecond: number;
   /** The clock of the budgets, the grace and the warning counts, ms: the machine's steady clock unless a test drives it. */
   now: () => number;
 }
@@ -27,7 +29,8 @@ export const floodFactor = 10;
 
 /**
  * Generous for a real client: it sends its states 20 to 60 times a second, Pings and a few calls beside; its
- * largest frame, a level snapshot of up to a whole frame (64 KB), fits the byte budget with its states.
+ * largest frame, a level snapshot of up to a whole frame (64 KB), fits the byte budget with its states. Over HTTP it
+ * makes a few requests a second at most, its busiest screens a burst of ten or so.
  */
 export function connectionLimits(overrides: Partial<ConnectionLimits> = {}): ConnectionLimits {
   return {
@@ -36,6 +39,7 @@ export function connectionLimits(overrides: Partial<ConnectionLimits> = {}): Con
     maxBufferedBytes: 1024 * 1024,
     slowReaderGraceMs: 2000,
     bodyTimeoutMs: 5000,
+    requestsPerSecond: 100,
     now: () => performance.now(),
     ...overrides,
   };

@@ -1,10 +1,10 @@
 import { ServiceSettings } from "../app/config/ServiceSettings";
-import { setShown } from "../app/widgets/layoutParts";
+import { findPart, setShown } from "../app/widgets/layoutParts";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import type { LobbyController } from "../net/LobbyController";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -81,7 +81,7 @@ export class AccountBindPopup extends AccountPopup {
     const user = this.profile()?.profile;
     if (!screen || !user) return;
     const text = (name: string, value: string) => {
-      const label = screen.findChild(name)?.findChild<Label>("label");
+      const label = findPart(screen.findChild(name), "label", Label);
       if (label) label.text = value;
     };
     text("wechatButton", user.isBinded(NativeLoginPlatform.nativewechat) ? "已绑定微信登录" : "微信登录");

@@ -6,7 +6,7 @@ import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { PanelPlacement } from "../app/popups/PanelPlacement";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ColorFilter } from "../engine/display/ColorFilter";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { UIUtils } from "../framework/ui/UIUtils";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -14,6 +14,7 @@ import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
 import type { ProfileModel } from "./ProfileModel";
 import { modelOf, viewOf } from "../app/states/appLookup";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** Bottom offsets of the two binding buttons and the panel's height, with the real-name button and without. */
 export const accountInfoLayout = {
@@ -26,7 +27,7 @@ const nickNameUnits = 18;
 /** One labelled row button of the layout: its label, or the node itself when it is a label. */
 function setButtonText(button: Sprite | null, text: string): void {
   if (!button) return;
-  const label = button.findChild<Label>("label") ?? (button as Label);
+  const label = findPart(button, "label", Label) ?? (button as Label);
   if ("text" in label) label.text = text;
 }
 
@@ -82,9 +83,9 @@ export class AccountInfoPopup extends AccountPopup {
     const model = this.profile();
     if (!screen || !model) return;
     const user = model.profile;
-    const nick = screen.findChild<Label>("nickName");
+    const nick = findPart(screen, "nickName", Label);
     if (nick) nick.text = UIUtils.getLimitCountText(user.nickName ?? "", nickNameUnits);
-    const shortID = screen.findChild<Label>("shortID");
+    const shortID = findPart(screen, "shortID", Label);
     if (shortID) shortID.text = `ID: ${user.userShortId}`;
     const avatar = screen.findChild("avatarHud");
     if (avatar instanceof AvatarHud)

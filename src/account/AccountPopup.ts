@@ -5,10 +5,11 @@ import type { PanelAnimator, PanelCallback } from "../app/popups/PanelAnimator";
 import { LayoutPopup } from "../app/popups/LayoutPopup";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
-import type { Image } from "../engine/display/Image";
+import { Image } from "../engine/display/Image";
 import type { Sprite } from "../engine/display/Sprite";
 import type { AccountLifeCycle } from "./AccountShell";
 import { controllerOf } from "../app/states/appLookup";
+import { findPart } from "../app/widgets/layoutParts";
 
 /**
  * An account popup: a layout popup whose panel plays its own in-animation (a fade, a slide or both), acts on
@@ -45,7 +46,7 @@ export abstract class AccountPopup extends LayoutPopup {
   /** Puts a login icon of the CDN's common pictures ("icon_login_tel" …) on the named button's `icon`. */
   protected setLoginIcons(screen: Sprite, icons: Record<string, string>): void {
     for (const [button, icon] of Object.entries(icons)) {
-      const image = screen.findChild(button)?.findChild<Image>("icon");
+      const image = findPart(screen.findChild(button), "icon", Image);
       if (image) image.skin = `${CM.cdnURL}/common/${icon}.png`;
     }
   }

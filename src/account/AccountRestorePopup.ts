@@ -2,13 +2,14 @@ import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
 import { AvatarHud } from "../app/widgets/AvatarHud";
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { UIUtils } from "../framework/ui/UIUtils";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import { PhoneCodePopup } from "./PhoneCodePopup";
 import { PhoneLoginStep } from "./phoneLoginFunnel";
 import type { AccountRestoreData } from "./RestoreCodePopup";
 import type { UserProfile } from "../app/userdata/UserProfile";
+import { findPart } from "../app/widgets/layoutParts";
 
 const nickNameLimit = 18;
 
@@ -33,9 +34,9 @@ export class AccountRestorePopup extends PhoneCodePopup implements AccountRestor
     });
     if (!screen) return;
     const account = this._account;
-    const shortID = screen.findChild<Label>("shortID");
+    const shortID = findPart(screen, "shortID", Label);
     if (shortID) shortID.text = `ID: ${account?.userShortId ?? ""}`;
-    const nickName = screen.findChild<Label>("nickName");
+    const nickName = findPart(screen, "nickName", Label);
     if (nickName) nickName.text = UIUtils.getLimitCountText(account?.nickName ?? "", nickNameLimit);
     const avatar = screen.findChild("avatarHud");
     if (avatar instanceof AvatarHud)

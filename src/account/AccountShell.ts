@@ -1,4 +1,4 @@
-import type { LoginType } from "./LoginType";
+import type { LoginType } from "../platform/analytics/analyticsTypes";
 
 /**
  * What the account popups call of the running App that a feature may not reach itself: where the App stands,
@@ -30,9 +30,4 @@ export interface AccountShell {
 export interface AccountLifeCycle {
   handleOnLogin(): void;
   tryShowBindTipOnRealNameAuthed(withLink: boolean): boolean;
-}
-
-/** The popup a caller hands its data to before showing it (the real-name and anti-addiction popups). */
-export interface RealNameDataPort {
-  setData(data: unknown): void;
 }

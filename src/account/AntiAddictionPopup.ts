@@ -1,11 +1,11 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import { setShown } from "../app/widgets/layoutParts";
+import { findPart, setShown } from "../app/widgets/layoutParts";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { PanelPlacement } from "../app/popups/PanelPlacement";
 import { ServerTime } from "../app/ServerTime";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
@@ -67,7 +67,7 @@ export class AntiAddictionPopup extends AccountPopup {
       console.error("anti-addiction popup: the layout AnitAddictionPopup is missing");
       return;
     }
-    this._content = screen.findChild<Label>("content");
+    this._content = findPart(screen, "content", Label);
     this.refresh();
     const profile = this.profile();
     if (profile) {

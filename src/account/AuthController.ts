@@ -19,7 +19,7 @@ const failResult: AuthReply = { code: AuthResult.fail, data: {} };
 /** What the authorisation reads and calls of the App and the host; tests give their own. */
 export interface AuthPorts {
   platform(): HostType;
-  host(): Pick<HostApi, "getSetting" | "authorize" | "openSetting" | "getUserInfo" | "chromemockup" | "getQueryString">;
+  host(): Pick<HostApi, "getSetting" | "authorize" | "openSetting" | "getUserInfo" | "getQueryString">;
   profile(): Pick<ProfileModel, "isThridPlatform" | "isAnonymous" | "nativeLoginPlatform"> | null;
   users(): Pick<UserSystem, "onWechatAuth" | "onNativeAuth"> | null;
   nativeLogin(
@@ -33,7 +33,7 @@ export interface AuthPorts {
 
 /**
  * Asks the host (or, in the native app, the outside login platform) for the user's name and avatar and hands
- * the answer to the user system. The made-up answer exists only on the desktop development host.
+ * the answer to the user system.
  */
 export class AuthController extends ElementComponent {
   private _pendingArg: unknown = undefined;
@@ -83,14 +83,9 @@ export class AuthController extends ElementComponent {
     }
   }
 
-  /** The desktop host's made-up user; anywhere else (a native app without an outside login) the result fails. */
+  /** A made-up user: the desktop host's, and a native app's signed in by phone or as a guest. */
   authMockup(): void {
-    const ports = this.ports;
-    const host = ports.host();
-    if (!host.chromemockup) {
-      this.sendWechat(failResult);
-      return;
-    }
+    const host = this.ports.host();
     const nickName = host.getQueryString?.("code") || "GF";
     const avatarUrl = `${DebugTools.uiURL}/avatar1.png`;
     this.sendWechat({ code: AuthResult.ok, data: { userInfo: { nickName, avatarUrl } } });

@@ -1,9 +1,10 @@
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import type { BadgeFace } from "../app/widgets/BadgeFace";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** One badge of a user's badge list: its current icon and name. */
 export class BadgeUnlockedEntry extends Sprite {
@@ -20,9 +21,9 @@ export class BadgeUnlockedEntry extends Sprite {
 
   refresh(badge: BadgeFace | null): void {
     this._item = badge;
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = badge ? badge.currentIcon : "";
-    const name = this.findChild<Label>("badgeName");
+    const name = findPart(this, "badgeName", Label);
     if (name) name.text = badge ? badge.currentName : "";
   }
 }

@@ -1,4 +1,4 @@
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -7,10 +7,11 @@ import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
-import { LoginType } from "./LoginType";
+import { LoginType } from "../platform/analytics/analyticsTypes";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import { fillTextRuns, parseTextRuns } from "./richTextRuns";
 import { controllerOf, modelOf } from "../app/states/appLookup";
+import { findPart } from "../app/widgets/layoutParts";
 
 const outMs = 400;
 /** The panel's height beyond the warning text. */
@@ -41,7 +42,7 @@ export class GuestPopup extends AccountPopup {
       return;
     }
     const panel = screen.findChild("panel") ?? screen;
-    const content = screen.findChild<Label>("content");
+    const content = findPart(screen, "content", Label);
     if (content) {
       const height = fillTextRuns(content, parseTextRuns(guestWarning), 480);
       content.height = height;

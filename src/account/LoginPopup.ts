@@ -10,7 +10,7 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
 import { readGuestID } from "../app/userdata/guestRecord";
-import { LoginType } from "./LoginType";
+import { LoginType } from "../platform/analytics/analyticsTypes";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
 import { controllerOf, modelOf } from "../app/states/appLookup";

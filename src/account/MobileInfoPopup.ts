@@ -4,8 +4,9 @@ import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { LayoutPopup } from "../app/popups/LayoutPopup";
 import { ViewState } from "../app/popups/ViewState";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { optionalController, optionalModel } from "../app/states/appLookup";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** The bound number, masked, and the way to change it; a change made above it shows at once. */
 export class MobileInfoPopup extends LayoutPopup {
@@ -21,7 +22,7 @@ export class MobileInfoPopup extends LayoutPopup {
       console.error("phone info popup: the layout MobileInfoPopup is missing");
       return;
     }
-    this._label = screen.findChild<Label>("phoneNumber");
+    this._label = findPart(screen, "phoneNumber", Label);
     const profile = optionalModel(this.context, ModelID.profile);
     if (profile) {
       this.smartListen(profile.onRealNameInfoFetched, () => this.refresh());

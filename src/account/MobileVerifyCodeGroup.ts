@@ -118,8 +118,8 @@ export class MobileVerifyCodeGroup extends Sprite {
   }
 
   /**
-   * Takes a six-character code from the clipboard and then empties the clipboard, so the code is not offered
-   * again; any other text is neither used nor touched.
+   * Takes a six-character code from the clipboard; the clipboard is emptied whatever it held, so nothing read
+   * here is offered again.
    */
   private pickUpClipboard(): void {
     const field = this._field;
@@ -130,11 +130,17 @@ export class MobileVerifyCodeGroup extends Sprite {
     host.getClipboardData({
       success: (result) => {
         if (read !== this._read) return;
+        host.setClipboardData({
+          data: "",
+          // WeChat announces every clipboard write in a toast of its own
+          success: () => {
+            if (HostPlatform.isOnWechat) host.hideToast?.();
+          },
+        });
         const text = typeof result?.data === "string" ? result.data.trim() : "";
         if (!isWholeCode(text)) return;
         field.text = text;
         this.normalize();
-        if (this._input === text) host.setClipboardData({ data: "" });
       },
       complete: () => {
         if (read === this._read) field.mouseEnabled = true;

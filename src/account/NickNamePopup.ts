@@ -1,7 +1,7 @@
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { random } from "../framework/random/random";
 import { AccountPopup } from "./AccountPopup";
@@ -9,6 +9,7 @@ import { InputFieldHelper } from "./InputFieldHelper";
 import { firstNameRefusal } from "./profileRules";
 import type { UserSystem } from "./UserSystem";
 import { optionalController } from "../app/states/appLookup";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** Records a native analytics event "loginaction" with its data ("randomName", "updateName"). */
 export type LoginActionLog = (data: string) => void;
@@ -84,7 +85,7 @@ export class NickNamePopup extends AccountPopup {
   }
 
   private errorMsg(text: string): void {
-    const label = this._page?.findChild<Label>("errorMsg");
+    const label = findPart(this._page, "errorMsg", Label);
     if (!label) return;
     label.text = text;
     label.visible = text !== "";

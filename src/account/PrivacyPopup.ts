@@ -1,5 +1,5 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import { setText } from "../app/widgets/layoutParts";
+import { findPart, setText } from "../app/widgets/layoutParts";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
@@ -94,10 +94,10 @@ export class PrivacyPopup extends AccountPopup {
     const login = this._shell.inLoginState;
     setText(screen, "title", "隐私保护指引");
     const ok = this._okButton;
-    const okLabel = ok?.findChild<Label>("label");
+    const okLabel = findPart(ok, "label", Label);
     if (okLabel) okLabel.text = login ? "同意" : "确定";
     const cancel = screen.findChild("cancelButton");
-    const cancelLabel = cancel?.findChild<Label>("label");
+    const cancelLabel = findPart(cancel, "label", Label);
     if (cancelLabel) cancelLabel.text = "不同意";
     if (cancel) cancel.visible = login;
     if (ok) new PanelPlacement(ok).centerX = login ? qqOKOffset : 0;
@@ -121,7 +121,7 @@ export class PrivacyPopup extends AccountPopup {
   private refreshQQContent(login: boolean): void {
     const area = this._text;
     if (!area) return;
-    const first = area.inner.findChild<Label>("qqText");
+    const first = findPart(area.inner, "qqText", Label);
     if (first) {
       const text = login ? `${qqIntroLine}\n\n${qqPrivacyPolicy}` : qqPrivacyPolicy;
       const gap = first.fontSize;
@@ -147,7 +147,7 @@ export class PrivacyPopup extends AccountPopup {
 
   private buildConsent(): void {
     const list = this._list;
-    const content = list?.inner.findChild<Label>("content");
+    const content = findPart(list?.inner ?? null, "content", Label);
     if (!list || !content) return;
     const height = fillTextRuns(content, [[consentText + consentTail, null]]);
     content.height = height;

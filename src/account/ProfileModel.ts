@@ -1,5 +1,8 @@
 import { isRecord } from "../framework/core/isRecord";
-import { AnnualReportFlags, type AnnualReportRecord } from "./AnnualReportRecord";
+import type { AnnualReportRecord } from "./AnnualReportRecord";
+import { AnnualReport, type ReportLevelMaker } from "../activities/annualreport/AnnualReport";
+import { isLevelMsg } from "../ugc/service/replyFields";
+import { UGCLevel } from "../ugc/UGCLevel";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -129,12 +132,16 @@ export function maskPhoneNumber(phoneNumber: string): string {
   return `${phoneNumber.slice(0, phoneVisibleHead)}${"*".repeat(hidden)}${phoneNumber.slice(-phoneVisibleTail)}`;
 }
 
+/** A level object of the yearly report's payload as a user level. */
+const reportLevel: ReportLevelMaker = (record) => (isLevelMsg(record) ? UGCLevel.fromInfo(record) : null);
+
 /**
  * The logged-in user: profile, session (its id, number and seed kept in host storage, its key and cipher key in
  * memory only), statistics, anti-addiction state, phone and real-name data, current character, title and border.
  */
 export class ProfileModel extends ElementModel {
-  private readonly _profile = new UserProfile();
+  // Without an avatar an Apple login session keeps the user's own name.
+  private readonly _profile = new UserProfile(undefined, () => this.nativeLoginPlatform === NativeLoginPlatform.apple);
   readonly antiAddictionInfo = new AntiAddictionInfo();
   readonly averagePvpStats = new AveragePvpStats();
   readonly onAuth = new Observable<[boolean, unknown]>();
@@ -183,13 +190,9 @@ export class ProfileModel extends ElementModel {
   private _realName = "";
   private _idNumber = "";
   private _annualReport: AnnualReportRecord | null = null;
-  /** Makes the yearly report at its first section; the composition module gives the full record. */
-  makeAnnualReport: () => AnnualReportRecord = () => new AnnualReportFlags();
 
   /** Reads the stored session: its number (random when none), its seed (random and stored when none) and id. */
   override onInit(): void {
-    // Without an avatar an Apple login session keeps the user's own name.
-    this._profile.keepsNameWithoutAvatar = () => this.nativeLoginPlatform === NativeLoginPlatform.apple;
     this.readCommonComponents();
     this._notice = storedDailyFlag(profileStorageKeys.notice);
     this._favTips = storedDailyFlag(profileStorageKeys.favtips);
@@ -496,9 +499,8 @@ export class ProfileModel extends ElementModel {
    * one fails its check. Its name follows the local user's rules ("你" while no name is set).
    */
   getBattlePlayerProfile(): BattlePlayerProfile {
-    const battle = new BattlePlayerProfile();
     const profile = this.profile;
-    battle.basic.keepsNameWithoutAvatar = profile.keepsNameWithoutAvatar;
+    const battle = new BattlePlayerProfile(undefined, profile.keepsNameWithoutAvatar);
     battle.basic.copyFrom(profile);
     // the worn border and skin travel only while their controllers let them be worn (all of them until checked)
     const borders = optionalController(this.context, ControllerID.border);
@@ -561,7 +563,7 @@ export class ProfileModel extends ElementModel {
       console.warn('user data section "annualReport2021" is not a record; kept the old value:', section);
       return;
     }
-    this._annualReport ??= this.makeAnnualReport();
+    this._annualReport ??= new AnnualReport(reportLevel);
     this._annualReport.refresh(section);
   }
 

@@ -3,7 +3,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { LayoutPopup } from "../app/popups/LayoutPopup";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** The registered real name and ID number, masked. */
@@ -24,8 +24,8 @@ export class RealNameInfoPopup extends LayoutPopup {
 
   private refresh(): void {
     const profile = optionalModel(this.context, ModelID.profile);
-    const name = this.layout?.findChild<Label>("realName");
-    const id = this.layout?.findChild<Label>("idNumber");
+    const name = this.part("realName", Label);
+    const id = this.part("idNumber", Label);
     if (name) name.text = `真实姓名：${profile?.realName ?? ""}`;
     if (id) id.text = `身份证号：${profile?.idNumber ?? ""}`;
   }

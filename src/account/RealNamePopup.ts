@@ -16,6 +16,7 @@ import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { InputFieldHelper } from "./InputFieldHelper";
 import { emptyNameErrorText, idNumberErrorText, isIdNumberShapeValid, realNameErrorText } from "./realNameRules";
 import { controllerOf, modelOf, viewOf } from "../app/states/appLookup";
+import { findPart } from "../app/widgets/layoutParts";
 
 const inMs = 150;
 export const realNameCooldownSeconds = 60;
@@ -171,11 +172,11 @@ export class RealNamePopup extends LayoutPopup {
     this._form = screen;
     const panel = screen.findChild("panel") ?? screen;
     this._panel = panel;
-    const resultTips = screen.findChild<Label>("resultTips");
+    const resultTips = findPart(screen, "resultTips", Label);
     if (resultTips) resultTips.text = this._data?.isForced ? "提交成功，点击确定继续游戏" : "提交成功";
     const errMsg = screen.findChild("errMsg");
     if (errMsg) errMsg.visible = false;
-    const tips = screen.findChild<Label>("tips");
+    const tips = findPart(screen, "tips", Label);
     if (tips) fillRichText(tips, tipRuns);
     const result = screen.findChild("resultPanel");
     if (result) result.visible = false;
@@ -304,7 +305,7 @@ export class RealNamePopup extends LayoutPopup {
     if (!panel || !screen) return;
     TweenMgr.stopAllTweensWithContext(panel);
     if (!text && code === RequestResultCode.ErrRequestIsFrequent) this.startCooldown();
-    const errMsg = screen.findChild<Label>("errMsg");
+    const errMsg = findPart(screen, "errMsg", Label);
     if (errMsg) {
       errMsg.text = realNameErrorText(code, text);
       errMsg.visible = true;
@@ -330,7 +331,7 @@ export class RealNamePopup extends LayoutPopup {
   private refreshAuthButton(): void {
     const button = this._form?.findChild("authButton");
     if (!button) return;
-    const label = button.findChild<Label>("label");
+    const label = findPart(button, "label", Label);
     const cooling = this._cooldown > 0;
     if (label) label.text = cooling ? `${this._cooldown}${cooldownSuffix}` : authText;
     button.filters = cooling ? this._grey : null;

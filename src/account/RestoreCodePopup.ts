@@ -90,7 +90,7 @@ export class RestoreCodePopup extends LayoutPopup {
     this._group = findPart(screen, "codeGroup", MobileVerifyCodeGroup);
     const shows = optionalController(this.context, ControllerID.lifecycle);
     this._group?.enable(shows?.handleOnShow ?? null);
-    const tips = screen.findChild<Label>("tips");
+    const tips = findPart(screen, "tips", Label);
     if (tips) fillTips(tips, tipLines);
     this.playIn(PanelAnimator.dropIn(screen.findChild("panel") ?? screen), 0);
   }

@@ -1,10 +1,11 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { statsBar } from "./userDetailFigures";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** The four rates of the PvP tab; the member name forms the bar's texts and picture. */
 export enum StatsBarKind {
@@ -33,9 +34,9 @@ export class StatsBar extends Sprite {
   init(kind: StatsBarKind): void {
     this._kind = kind;
     const name = StatsBarKind[kind];
-    const label = this.findChild<Label>("statsLabel");
+    const label = findPart(this, "statsLabel", Label);
     if (label) label.text = CM.getLocalizationText(`user_stats_${name}`);
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = `ui/icon_stats_${name}.png`;
   }
 
@@ -47,7 +48,7 @@ export class StatsBar extends Sprite {
   /** The bar grows up from its base by its scale; its label stands just above its top. */
   private drawBar(barName: string, labelName: string, rate: number): void {
     const bar = this.findChild(barName);
-    const label = this.findChild<Label>(labelName);
+    const label = findPart(this, labelName, Label);
     const figure = statsBar(rate);
     if (bar) {
       bar.scaleY = figure.scale;

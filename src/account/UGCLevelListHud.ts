@@ -1,5 +1,5 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -7,6 +7,7 @@ import { SmartListener } from "../framework/events/SmartListener";
 import { UGCLevelThumbEntry } from "../ugc/views/UGCLevelThumbEntry";
 import type { UserPageUGC } from "../ugc/views/userPageLevels";
 import { ugcListButtonText, ugcThumbCount } from "./userDetailFigures";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** Thumbnail steps and list widths beside the badge row (compact) and without it. */
 const thumbStep = { compact: 134, wide: 156 } as const;
@@ -75,7 +76,7 @@ export class UGCLevelListHud extends Sprite {
   setLevelIDs(isLocal: boolean, ids: readonly (number | string)[], totalPlayCount: number): void {
     const levelIDs = ids.map(Number).filter((id) => Number.isInteger(id) && id > 0);
     const content = this.findChild("content");
-    const empty = this.findChild<Label>("emptyText");
+    const empty = findPart(this, "emptyText", Label);
     if (levelIDs.length === 0) {
       if (empty) {
         empty.text = isLocal ? "第一张自制图还在设计中..." : "Ta的第一张自制图还在设计中...";
@@ -91,7 +92,7 @@ export class UGCLevelListHud extends Sprite {
     const button = this.findChild("listButton");
     const buttonText = ugcListButtonText(levelIDs.length, this._compact);
     if (button) button.visible = buttonText !== undefined;
-    const label = this.findChild<Label>("listButtonText");
+    const label = findPart(this, "listButtonText", Label);
     if (label && buttonText) label.text = buttonText;
     this._ugc?.levels.fetUGCLevelsByIDs(levelIDs.slice(0, this._thumbCount));
   }

@@ -1,11 +1,11 @@
-import { setText } from "../app/widgets/layoutParts";
+import { findPart, setText } from "../app/widgets/layoutParts";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { AccountPopup } from "./AccountPopup";
 import type { CurrencyPrice } from "./CurrencyModel";
@@ -98,13 +98,13 @@ export class UpdateProfilePopup extends AccountPopup {
   };
 
   private readonly refreshAvatar = (): void => {
-    const avatar = this._page?.findChild<Image>("avatar");
+    const avatar = findPart(this._page, "avatar", Image);
     const url = this.profileModel?.profile.avatarUrl;
     if (avatar && url) avatar.skin = url;
   };
 
   private errorMsg(text: string): void {
-    const label = this._page?.findChild<Label>("errorMsg");
+    const label = findPart(this._page, "errorMsg", Label);
     if (!label) return;
     label.text = text;
     label.visible = text !== "";

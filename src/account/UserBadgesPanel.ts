@@ -6,7 +6,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { CustomUIList } from "../app/widgets/CustomUIList";
 import { EventName } from "../engine/display/EngineEvent";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -178,7 +178,7 @@ export class UserBadgesPanel extends Sprite {
     if (!record) return;
     const ids = this.isLocalPlayer ? [...(this.badgeModel?.ownIDs ?? [])] : record.badgesOwn;
     this._owned = sortBadgeIDs(ids);
-    const count = this.findChild<Label>("ownCount");
+    const count = findPart(this, "ownCount", Label);
     if (count) count.text = `已收集徽章 ${this._owned.length}`;
     setShown(this, "empty", this._owned.length === 0);
   }

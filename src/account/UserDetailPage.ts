@@ -2,8 +2,8 @@ import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
 import { AvatarHud } from "../app/widgets/AvatarHud";
 import { setText, findPart } from "../app/widgets/layoutParts";
 import { setCenterX } from "../app/widgets/LayoutWidget";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import type { Element } from "../framework/element/Element";
 import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
@@ -139,7 +139,7 @@ export class UserDetailPage {
       "userId",
       showsId ? localizedText("user_id", "ID：{{id}}").replace("{{id}}", String(basic.userShortId)) : "",
     );
-    const addr = this._page.findChild<Label>("addr");
+    const addr = findPart(this._page, "addr", Label);
     if (addr) addr.text = basic.addr(addr.width > 0 ? Math.floor(addr.width / 0.57 / (addr.fontSize || 24)) : -1);
     const avatar = this._page.findChild("avatarHud");
     if (avatar instanceof AvatarHud)
@@ -148,7 +148,7 @@ export class UserDetailPage {
         avatarUrl: basic.avatarUrl || defaultAvatarSkin,
         danConfig: basic.danConfig,
       });
-    const gender = this._page.findChild<Image>("gender");
+    const gender = findPart(this._page, "gender", Image);
     if (gender) gender.skin = genderIcons[basic.gender] ?? genderIcons[0];
     this.pvpPanel?.refresh(info, comparison);
     this.levelPanel?.refresh(info, isLocal);

@@ -1,7 +1,7 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { findPart, setText } from "../app/widgets/layoutParts";
 import { ModelID } from "../app/ids/ModelID";
-import type { Image } from "../engine/display/Image";
+import { Image } from "../engine/display/Image";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -132,7 +132,7 @@ export class UserLevelDetailPanel extends Sprite {
   /** The most used character (the local current one, or the first, without any) and emoji. */
   private refreshFavourites(info: UserDetailInfo, isLocal: boolean): void {
     const current = isLocal ? optionalModel(this._context, ModelID.profile)?.currentCharacterID : undefined;
-    const character = this.findChild<Image>("commonCharacter");
+    const character = findPart(this, "commonCharacter", Image);
     if (character) character.skin = favouriteCharacterIcon(info.stats.commonCharacter, current);
     drawEmojiPicture(this, { id: favouriteEmojiID(info.stats.commonEmojiID) });
   }

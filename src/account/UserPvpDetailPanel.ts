@@ -1,8 +1,8 @@
-import { setText } from "../app/widgets/layoutParts";
+import { findPart, setText } from "../app/widgets/layoutParts";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ModelID } from "../app/ids/ModelID";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -63,11 +63,11 @@ export class UserPvpDetailPanel extends Sprite {
   private refreshRank(info: UserDetailInfo): void {
     const dan = info.basic.dan;
     const danRow = CM.danConfig[dan - 1];
-    const danIcon = this.findChild<Image>("danIcon");
+    const danIcon = findPart(this, "danIcon", Image);
     if (danIcon && danRow) danIcon.skin = `${CM.danBaseURL}/badge_s_${String(danRow.type)}.png`;
     setText(this, "danName", CM.getdanName(dan));
     setText(this, "score", String(info.score ?? 0));
-    const score = this.findChild<Label>("score");
+    const score = findPart(this, "score", Label);
     const star = this.findChild("starIcon");
     if (score && star) star.x = score.x + score.textWidth + starGap;
     const rank = rankText(info.rank);

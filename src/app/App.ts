@@ -22,6 +22,7 @@ import type {
 import { defaultAppServices } from "./appDefaultServices";
 import { AppMembers } from "./AppMembers";
 import { AppRegistry } from "./AppRegistry";
+import { requiredView } from "./states/appLookup";
 import { AppStateID } from "./ids/AppStateID";
 import { AssetCache } from "./assets/AssetCache";
 import { ConfigManagerBase } from "./config/ConfigManagerBase";
@@ -35,7 +36,6 @@ import { PopupKind } from "./popups/PopupKind";
 import { PopupManager } from "./popups/PopupManager";
 import type { ModalOptions } from "./popups/PopupOptions";
 import { RoomEntrySource } from "./codes/RoomEntrySource";
-import { AbsentView } from "./states/absentFeatures";
 import { StageID } from "./ids/StageID";
 import { type LayerID, StageManager } from "./StageManager";
 import { clearLocalStorageKeeping } from "./config/clearLocalStorage";
@@ -65,7 +65,6 @@ const stateOrder: readonly AppStateID[] = [
 const viewLayerOrder: readonly (StageID | null)[] = [StageID.tutorial, StageID.ui, StageID.popup, null];
 
 const douyinRestartAlertHeight = 630;
-const absentDataPopup: DataPopup = new AbsentView();
 
 /**
  * The root element of the client: its state machine runs the app states, its registries hold every lobby-wide
@@ -561,9 +560,9 @@ export class App extends AppMembers {
     this.popupController?.showPopup(ViewID.itemdetail);
   }
 
-  /** The popup of that id, or a stand-in that takes the data and shows nothing while the popup is not built. */
+  /** The popup of that id, which the App always registers. */
   private dataPopup(id: ViewID.currencyexchange | ViewID.packdetail | ViewID.itemdetail): DataPopup {
-    return this.quietView(id) ?? absentDataPopup;
+    return requiredView(this, id);
   }
 
   private visibleCurrencyCounter(): CurrencyCounter | null {

@@ -14,6 +14,11 @@ export class AppInfo {
   static readonly levelVersion = "2";
   /** False only in the desktop development host without the `online` query key. */
   static online = false;
+  /**
+   * True only on a development page (one that a development query key of the desktop host opens in place of, or
+   * around, the game's normal start); set by the entry module. Development buttons show only there.
+   */
+  static developmentPage = false;
   static shell: AppShellCalls | undefined;
 
   static handleLoginFailed(stage: string, error: unknown, resultCode = 0): void {

@@ -2,7 +2,7 @@ import type { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import type { Element } from "../framework/element/Element";
 import { ElementStageView } from "../framework/element/ElementStageView";
-import { findPart, type PartType, setShown, setText } from "./widgets/layoutParts";
+import { findPart, type PartType, setShown, setSkin, setText } from "./widgets/layoutParts";
 
 /**
  * A view drawn from a layout: the drawn screen (`layout`, null until drawn and after it goes) and its named parts
@@ -25,5 +25,10 @@ export abstract class LayoutView<C extends Element = Element> extends ElementSta
 
   protected shown(name: string, shown: boolean): void {
     setShown(this.layout, name, shown);
+  }
+
+  /** Sets the named picture's skin. */
+  protected skin(name: string, skin: string): void {
+    setSkin(this.layout, name, skin);
   }
 }

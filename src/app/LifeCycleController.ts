@@ -12,8 +12,8 @@ import { getHost } from "../platform/host/host";
 import { douyinPingDelaySeconds } from "../platform/douyin/douyinPingDelay";
 import { HostPlatform } from "../platform/HostPlatform";
 import { HonestyAction } from "./codes/HonestyAction";
-import type { UGCLevelInfo } from "../ugc/UGCModel";
 import { AppInfo } from "./AppInfo";
+import type { ModelPort } from "./ModelPorts";
 import { AppStateID } from "./ids/AppStateID";
 import { ConfigManagerBase as CM } from "./config/ConfigManagerBase";
 import { ControllerID } from "./ids/ControllerID";
@@ -34,8 +34,7 @@ import { PopupManager } from "./popups/PopupManager";
 import type { QueryController } from "./config/QueryController";
 import { DouyinSceneID, QueryType } from "./config/QueryType";
 import { ServerTime } from "./ServerTime";
-import { AbsentLobbyServices } from "./states/absentFeatures";
-import { controllerOr, optionalController, optionalModel } from "./states/appLookup";
+import { optionalController, optionalModel, requiredController } from "./states/appLookup";
 import { ViewID } from "./ids/ViewID";
 import { homeEnterOfRelaunch } from "./states/reloginResume";
 
@@ -123,7 +122,6 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
 
   private readonly _onHostShow = (result: ShowResult) => this.onShow(result);
   private readonly _onHostHide = () => this.onHide();
-  private readonly _absentServices = new AbsentLobbyServices();
 
   // ------------------------------------------------------------ collaborators, fetched by id
 
@@ -307,7 +305,7 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
     let result = QueryType.none;
     const query = this._currentQuery;
     if (!query) return result;
-    controllerOr(this.context, ControllerID.share, this._absentServices).logShareInfo(query, true, "share_card_click");
+    requiredController(this.context, ControllerID.share).logShareInfo(query, true, "share_card_click");
 
     const type = queryString(query, "type");
     const userid = queryString(query, "userid");
@@ -348,8 +346,7 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
     const popups = PopupManager.getInstance();
     switch (type) {
       case "bank":
-        if (hasQueryKey(query, "userid"))
-          controllerOr(this.context, ControllerID.bank, this._absentServices).startWork(str("userid"));
+        if (hasQueryKey(query, "userid")) requiredController(this.context, ControllerID.bank).startWork(str("userid"));
         return QueryType.bank;
       case "match":
         if (!hasQueryKey(query, "matchid") || !allows(HonestyAction.friendlyPvp)) return QueryType.none;
@@ -435,7 +432,7 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
           return;
         }
         if (!this.canHandleUGCQuery()) return;
-        ugc.fetchTopReplay(
+        ugc.replayDownload.fetchTopReplay(
           level,
           (replay) => this.tryEnterUGC(info, data, replay),
           () => this.tryEnterUGC(info, data, null),
@@ -454,7 +451,11 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
     return app.currentGame?.isInStandbyOrEnd ?? false;
   }
 
-  private tryEnterUGC(info: UGCLevelInfo, data: unknown, replay: unknown): void {
+  private tryEnterUGC(
+    info: Parameters<ModelPort<ModelID.ugc>["refreshCurrentLevel"]>[0],
+    data: unknown,
+    replay: unknown,
+  ): void {
     if (!this.canHandleUGCQuery()) return;
     const model = optionalModel(this.context, ModelID.ugc);
     if (!model) return;

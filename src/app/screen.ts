@@ -2,7 +2,6 @@ import { Stage } from "../engine/Stage";
 
 export const designWidth = 750;
 export const designHeight = 1334;
-export const stageBackgroundColor = "#ffffff";
 
 /**
  * The stage size for a client: the design size with its longer side grown to the client's aspect (a wider

@@ -47,6 +47,13 @@ export function appShareServices(): Partial<ShareServices> {
         friendCardToken: modelOf(current, ModelID.friend)?.cardToken ?? "",
       };
     },
+    danNames: () => {
+      const current = app();
+      const league = current ? modelOf(current, ModelID.league) : null;
+      if (!league || league.currentDan < 1) return {};
+      return { current: ConfigManager.getdanName(league.currentDan), old: ConfigManager.getdanName(league.oldDan) };
+    },
+    raceTimeText: (ms) => ConfigManager.LocalizeRaceTime(ms, true),
     itemName: (id) =>
       text(row(ConfigManager.characterConfig, id)?.name) ?? text(row(ConfigManager.characterSkinConfig, id)?.name),
     characterRefID: (id) => text(row(ConfigManager.characterConfig, id)?.refID),

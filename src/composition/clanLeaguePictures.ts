@@ -1,7 +1,6 @@
 import type { Element } from "../framework/element/Element";
 import { ModelID } from "../app/ids/ModelID";
 import { optionalModel } from "../app/states/appLookup";
-import type { LeagueModel } from "../progression/league/LeagueModel";
 
 /** Where the App's models are looked up; null while there is no App. */
 type ModelOwner = () => Pick<Element, "lookUpModel"> | null;
@@ -10,10 +9,4 @@ type ModelOwner = () => Pick<Element, "lookUpModel"> | null;
 export function clanLeaguePictureBase(app: ModelOwner): string | null {
   const events = optionalModel(app(), ModelID.event);
   return events?.clanLeagueEvent.valid === true ? events.clanLeagueEventResUrl : null;
-}
-
-/** The league model taking its season picture from the clan league's folder while that league runs. */
-export function withClanLeaguePictures(league: LeagueModel, app: ModelOwner): LeagueModel {
-  league.clanLeagueResBase = () => clanLeaguePictureBase(app);
-  return league;
 }

@@ -1,5 +1,4 @@
 import { App } from "../app/App";
-import { withAnnualReport } from "./registerAnnualReport";
 import { appVideoPackScreenHost } from "./registerVideoPack";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { CurrencyModel } from "../account/CurrencyModel";
@@ -39,6 +38,7 @@ import { MatchmakingState } from "../app/states/MatchmakingState";
 import { QuitGameState } from "../app/states/QuitGameState";
 import { ReloadGameState } from "../app/states/ReloadGameState";
 import { appRoomListLevels } from "../ugc/views/appRoomListLevels";
+import { MatchPvpClient } from "../net/MatchPvpClient";
 
 type AnyState = State<Element>;
 
@@ -60,7 +60,7 @@ export const appStateFactories: ReadonlyArray<[AppStateID, () => AnyState]> = [
  */
 export function registerAppStates(): void {
   for (const [id, create] of appStateFactories) AppRegistry.registerState(id, create);
-  AppRegistry.registerModel(ModelID.profile, () => withAnnualReport(new ProfileModel()));
+  AppRegistry.registerModel(ModelID.profile, () => new ProfileModel());
   AppRegistry.registerModel(ModelID.currency, () => new CurrencyModel(NativeAnalytics));
   AppRegistry.registerModel(ModelID.lobby, () => new LobbyModel());
   AppRegistry.registerModel(ModelID.matchmaking, () => new MatchmakingModel());
@@ -70,7 +70,7 @@ export function registerAppStates(): void {
   AppRegistry.registerController(ControllerID.lobby, () => new LobbyController());
   AppRegistry.registerController(ControllerID.user, () => new UserSystem());
   AppRegistry.registerController(ControllerID.matchmaking, () => new MatchmakingSystem());
-  AppRegistry.registerController(ControllerID.matchroom, () => new MatchRoomController());
+  AppRegistry.registerController(ControllerID.matchroom, () => new MatchRoomController(() => new MatchPvpClient()));
   AppRegistry.registerController(
     ControllerID.roomlist,
     () =>

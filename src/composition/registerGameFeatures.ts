@@ -32,7 +32,6 @@ import { MatchModeDelegate } from "../game/MatchModeDelegate";
 import { MatchReplayModeDelegate } from "../game/MatchReplayModeDelegate";
 import { ModeDelegateFactory } from "../game/ModeDelegateFactory";
 import { registerMatch } from "../game/registerMatch";
-import { levelThemes } from "../game/installLevelServices";
 import { MapDelegateFactory } from "../themes/MapDelegateFactory";
 import { gameHpCountdownServices } from "../ugc/lives/gameHpCountdownServices";
 import { HpCountdownView } from "../ugc/lives/HpCountdownView";
@@ -49,6 +48,9 @@ import { EventLogger } from "../platform/analytics/EventLogger";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../platform/HostPlatform";
+import { appBattlePassTheme } from "./appBattlePassTheme";
+import { recordShareButtonOf } from "./hostRecordShareButtons";
+import { recordStyles } from "../platform/platformButtonRules";
 
 const sessionModes = [
   GameMode.free,
@@ -80,12 +82,10 @@ export function registerGameFeatures(): void {
   registerCollectibleComponents();
   registerDeviceComponents();
   registerBossComponents();
-  // the built-in levels' scripts, chosen by the id inside each level file
-  levelThemes.createMapDelegate = (levelID) => MapDelegateFactory.create(levelID);
   registerCameraAndAudio();
   registerPlayerParts();
   registerGameViews();
-  registerResultViews(makeVideoAdPlayer);
+  registerResultViews(makeVideoAdPlayer, (game) => recordShareButtonOf(recordStyles.C, GameViewID.rank, game.app));
   gameUIServices.review = { requestReview: () => HostPlatform.requestReview() };
   // the in-game views' analytics (chat, the tutorial's skip) reach the platform's loggers
   gameUIServices.analytics = {
@@ -94,7 +94,7 @@ export function registerGameFeatures(): void {
     logChat: (matchID) => DouyinSocial.logChat(matchID),
   };
   // the session's own backdrop on its ui layer, which the result views colour
-  GameParts.createBackground = (layer) => new ScreenBackground(layer);
+  GameParts.createBackground = (layer) => new ScreenBackground(layer, appBattlePassTheme);
   GameParts.views.set(
     GameViewID.dailychallengeend,
     (_game, layer) => new DailyChallengeEndView(layer, makeVideoAdPlayer),
@@ -118,14 +118,15 @@ export function registerGameFeatures(): void {
   );
   registerTutorialEndView();
   registerTutorialViews();
-  registerMatch();
+  // the built-in levels' scripts, chosen by the id inside each level file
+  registerMatch((levelID) => MapDelegateFactory.create(levelID));
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   ModeDelegateFactory.register(GameMode.football, (game) => new FootballModeDelegate(game));
   ModeDelegateFactory.register(GameMode.matchreplay, (game) => new MatchReplayModeDelegate(game));
-  registerEditor(() => makeVideoAdPlayerOrDevAd("vipComponent"), makeVideoAdPlayer);
+  registerEditor({ vip: () => makeVideoAdPlayerOrDevAd("vipComponent"), npc: makeVideoAdPlayer });
   registerFreeMode();
   registerUGCEditViews(() => App.getInstance());
-  registerUGCEndViews();
+  registerUGCEndViews((owner, game) => recordShareButtonOf(recordStyles.B, owner, game.app));
   registerUGCModes();
   AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app, mode));
 }

@@ -1,14 +1,17 @@
 import { registerGameLiveLayoutClasses } from "../activities/gamelive/gameLiveLayoutClasses";
-import { GameLiveController } from "../activities/gamelive/GameLiveController";
+import { GameLiveController, hostGameLiveFlags } from "../activities/gamelive/GameLiveController";
 import { GameLiveIntroPopup } from "../activities/gamelive/GameLiveIntroPopup";
 import { GameLivePopup } from "../activities/gamelive/GameLivePopup";
 import type { GameLiveScreen } from "../activities/gamelive/gameLiveScreen";
+import type { StandInFeeds } from "../activities/gamelive/dev/GameLiveStandIn";
 import { App } from "../app/App";
+import { AppInfo } from "../app/AppInfo";
 import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
+import { payloadOf } from "../app/replyEnvelope";
 import { PopupManager } from "../app/popups/PopupManager";
 import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { packRow } from "../economy/items/packRows";
@@ -57,16 +60,39 @@ export function appGameLiveScreen(app: () => App): GameLiveScreen {
   };
 }
 
+/** The stand-in's streams started at the local servers' live platform, which names their feeds. */
+function serversLiveFeeds(): StandInFeeds {
+  return {
+    start: (done) => {
+      const request = optionalController(App.getInstance(), ControllerID.request);
+      if (!request) {
+        done(null);
+        return;
+      }
+      request.post(
+        "devlive/start",
+        false,
+        {},
+        (reply) => {
+          const feedId = payloadOf(reply)?.feedId;
+          done(typeof feedId === "string" && feedId !== "" ? feedId : null);
+        },
+        () => done(null),
+      );
+    },
+  };
+}
+
 /**
  * The game-live controller; on the desktop page asked with `gamelive=standin` it streams through the development
  * stand-in of WeChat's game live, loaded on demand.
  */
 export function makeGameLiveController(): GameLiveController {
-  const controller = new GameLiveController();
+  const controller = new GameLiveController(getHost(), hostGameLiveFlags);
   const query = HostPlatform.isDevHost ? getHost().getLaunchOptionsSync().query : undefined;
   if (query?.gamelive === "standin") {
-    void import("../activities/gamelive/dev/GameLiveStandIn").then(({ GameLiveStandIn }) => {
-      const standIn = new GameLiveStandIn();
+    void import("../activities/gamelive/dev/GameLiveStandIn").then(({ GameLiveStandIn, LocalStandInFeeds }) => {
+      const standIn = new GameLiveStandIn(AppInfo.online ? serversLiveFeeds() : new LocalStandInFeeds());
       Reflect.set(globalThis, "__gameLiveStandIn", standIn);
       controller.useHost(standIn, { support: () => true, enabled: () => true });
     });

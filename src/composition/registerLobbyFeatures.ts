@@ -18,6 +18,7 @@ import { MailPopup } from "../social/mail/MailPopup";
 import { ViewID } from "../app/ids/ViewID";
 import { appMailLeads } from "./appMailLeads";
 import { registerBroadcastViews } from "./appBroadcastViews";
+import { appBattlePassTheme } from "./appBattlePassTheme";
 
 /**
  * Registers the owners of the lobby's pushes (friends, broadcast chat, mail, honesty and recharge deliveries) and
@@ -40,5 +41,5 @@ export function registerLobbyFeatures(): void {
   AppRegistry.registerView(ViewID.friend, (layer) => new FriendView(layer!, appFriendViewServices()));
   AppRegistry.registerController(ControllerID.honesty, () => new HonestyController());
   AppRegistry.registerController(ControllerID.recharge, () => new RechargeController());
-  AppRegistry.registerBackground((layer) => new ScreenBackground(layer));
+  AppRegistry.registerBackground((layer) => new ScreenBackground(layer, appBattlePassTheme));
 }

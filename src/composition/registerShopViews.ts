@@ -16,8 +16,6 @@ import { RechargePanel } from "../economy/recharge/RechargePanel";
 import { NewbiePackPopup } from "../economy/recharge/NewbiePackPopup";
 import { PayCodePopup } from "../economy/recharge/PayCodePopup";
 import { PayPopup } from "../economy/recharge/PayPopup";
-import { getHost } from "../platform/host/host";
-import { reportDevPayment } from "../economy/recharge/reportDevPayment";
 import { ShopRechargeEntry } from "../economy/recharge/ShopRechargeEntry";
 import { CurrencyExchangePopup } from "../economy/shop/CurrencyExchangePopup";
 import { DebrisBuyPopup } from "../economy/shop/DebrisBuyPopup";
@@ -124,5 +122,4 @@ export function registerShopViews(): void {
   AppRegistry.registerView(ViewID.pay, (layer) => new PayPopup(layer!));
   AppRegistry.registerView(ViewID.paycode, (layer) => new PayCodePopup(layer!));
   AppRegistry.registerView(ViewID.newbiepack, (layer) => new NewbiePackPopup(layer!));
-  getHost().setPaymentReporter?.(reportDevPayment);
 }

@@ -96,7 +96,7 @@ function challengeOutcomesOf(game: Game): ChallengeOutcomes {
       const popups = game.getAppController(ControllerID.popup);
       if (!(popups instanceof PopupController && popups.showPopup(ViewID.revive))) game.controller.cancelRevive();
     },
-    settleFailed: () => controller.settle(level, 0, null, false, false),
+    settleFailed: () => controller.settlement.settle(level, 0, null, false, false),
     showHpPopup: () => {
       if (controller.getHpClaimTypes(true).length > 0 && game.findView(GameViewID.hpcountdown)) {
         game.showView(GameViewID.hpcountdown);
@@ -162,7 +162,7 @@ function pvpOutcomesOf(game: Game): UGCPvpOutcomes {
       const n = model.unreportedChallengeCount;
       model.reportCurrentChallenge();
       challengeCount += n;
-      controller.settlePvp(level, result, challengeCount);
+      controller.settlement.settlePvp(level, result, challengeCount);
       if (n > 0) game.rpcController.rpc("settleUgc", { id: game.localUserID, challengeCount: n });
     },
     showLives: () => {},

@@ -9,6 +9,7 @@ import { registerTrainingViews } from "./registerTrainingViews";
 import { makeGameLiveController, registerGameLive } from "./registerGameLive";
 import { registerShortVideo } from "./registerShortVideo";
 import { AppRegistry } from "../app/AppRegistry";
+import { modelOf } from "../app/states/appLookup";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { BankModel } from "../economy/bank/BankModel";
@@ -39,7 +40,7 @@ import { DailyChallengeController } from "../ugc/dailychallenge/DailyChallengeCo
 import { DailyChallengeView } from "../ugc/dailychallenge/DailyChallengeView";
 import { appDailyChallengeHost } from "../ugc/dailychallenge/appDailyChallengeHost";
 import { makeVideoAdPlayer } from "./videoAds";
-import { DailyChallengeModel } from "../ugc/DailyChallengeModel";
+import { DailyChallengeModel } from "../ugc/dailychallenge/DailyChallengeModel";
 import { appUGCHubHost } from "../ugc/hub/appUGCHubHost";
 import { UGCSearchPopup } from "../ugc/hub/UGCSearchPopup";
 import { UGCView } from "../ugc/hub/UGCView";
@@ -55,17 +56,20 @@ import { registerMatchHistory } from "./registerMatchHistory";
 import { registerShopViews } from "./registerShopViews";
 import { registerUGCHubPopups } from "./registerUGCHubPopups";
 import { userSectionOwners } from "./userSectionOwners";
-import { withClanLeaguePictures } from "./clanLeaguePictures";
+import { clanLeaguePictureBase } from "./clanLeaguePictures";
 
 /** Registers the user-data router and the models that keep its sections. */
 export function registerUserData(): void {
   AppRegistry.registerController(ControllerID.usermsg, () => new UserMsgController(userSectionOwners));
-  AppRegistry.registerModel(ModelID.vip, () => new VipModel());
+  AppRegistry.registerModel(
+    ModelID.vip,
+    () => new VipModel(() => modelOf(App.existing, ModelID.event)?.battlePassEvent.haveBattlePass === true),
+  );
   AppRegistry.registerController(ControllerID.vip, () => new VipController());
   AppRegistry.registerView(ViewID.vipbuy, (layer) => new VipBuyPopup(layer!, appVipBuyHost(App.getInstance())));
   registerItems();
   registerShopViews();
-  AppRegistry.registerModel(ModelID.league, () => withClanLeaguePictures(new LeagueModel(), () => App.existing));
+  AppRegistry.registerModel(ModelID.league, () => new LeagueModel(() => clanLeaguePictureBase(() => App.existing)));
   registerMatchHistory();
   AppRegistry.registerModel(ModelID.social, () => new SocialModel());
   AppRegistry.registerModel(ModelID.bank, () => new BankModel());

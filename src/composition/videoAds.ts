@@ -32,14 +32,11 @@ export function appVideoAdContext(): VideoAdContext {
   const toast = (title: string) => PopupManager.getInstance().showToast({ title });
   return {
     setWatchingVideoAd: (watching) => profile()?.setWatchingVideoAd(watching),
-    notifyWatchVideoEnd: (player, success) => {
-      // A video watched to its end counts as experience on the servers.
-      if (success) optionalController(app(), ControllerID.userlevel)?.addVideoExp("ad");
-      profile()?.onWatchVideoEnd.notify(player, success);
-    },
+    notifyWatchVideoEnd: (player, success) => profile()?.onWatchVideoEnd.notify(player, success),
     notifyLoadVideoFailed: (player) => profile()?.onLoadVideoFailed.notify(player),
     addRequestCount: () => request()?.addRequestCount(),
     removeRequestCount: () => request()?.removeRequestCount(),
+    addVideoExp: () => optionalController(app(), ControllerID.userlevel)?.addVideoExp("ad"),
     addVideoCount: () => daily()?.dailyVideoData.addCount(),
     addVideoFailCount: () => daily()?.dailyVideoData.addFailCount(),
     showNoDailyVideoToast: () => optionalController(app(), ControllerID.userdaily)?.showNoDailyVideoToast(),
@@ -82,14 +79,12 @@ export function makeVideoAdPlayerOrDevAd(name: string): VideoAdPlayer | null {
 }
 
 /**
- * The App's banner view; the App's Toutiao ad is the host's rewarded ad of its unit; the development host's ads and
- * the test hosts' tell the server (`ad/watched`) when one was watched to its end, before the game claims what it
- * pays.
+ * The App's banner view; the App's Toutiao ad is the host's rewarded ad of its unit. The desktop host's development
+ * ads tell the server (`ad/watched`) through `reportAdWatched`, given to it where main.ts builds it.
  */
 export function registerVideoAds(): void {
   AppRegistry.registerView(ViewID.banner, (layer) => new BannerAdView(layer ?? new Sprite()));
   App.services.createToutiaoVideoAd = (unit) => getHost().createRewardedVideoAd?.({ adUnitId: unit }) ?? null;
-  getHost().setAdWatchedReporter?.(reportAdWatched);
 }
 
 /** Posts `ad/watched` for the placement online and settles either way once answered; offline nothing to tell. */

@@ -8,12 +8,13 @@ import { ViewID } from "../app/ids/ViewID";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { TrainingLevelEntry } from "../activities/training/TrainingLevelEntry";
 import { TrainingType } from "../activities/training/TrainingType";
 import { timer } from "../framework/core/Vantle";
 import { TutorialStage } from "../activities/tutorial/TutorialStage";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** The development query key: `activitiestest=newbie|training`, the newbie tasks or the training over home. */
 export const activitiesTestQueryKey = "activitiestest";
@@ -76,7 +77,7 @@ function popupExtras(app: App): Pick<ActivitiesTestState, "packDetail" | "curren
     packDetail: pack?.isEnabled() ? (pack.pack?.id ?? "") : null,
     currencyBar: controllerOf(app, ControllerID.popup)?.currencyPanel?.node.visible === true,
     multiTimes: group
-      ? { text: group.findChild<Label>("multiTimesText")?.text ?? "", shown: group.visible && group.parent !== null }
+      ? { text: findPart(group, "multiTimesText", Label)?.text ?? "", shown: group.visible && group.parent !== null }
       : null,
   };
 }
@@ -100,7 +101,7 @@ function trainingRows(app: App): TrainingRowState[] {
   if (!view?.isEnabled() || !view.root.visible) return [];
   return view.rows.map((row) => ({
     ...centre(row),
-    name: row.findChild<Label>("name")?.text ?? "",
+    name: findPart(row, "name", Label)?.text ?? "",
     type: row.item ? TrainingType[row.item.type] : "",
     tagged: row.findChild("eventTag")?.visible === true,
     claimable: row.item?.canClaim ?? false,
@@ -123,7 +124,7 @@ function trainingGrid(app: App): ActivitiesTestState["grid"] {
         ...at,
         shown: at.y > top && at.y < bottom,
         position: cell.position,
-        name: cell.findChild<Label>("name")?.text ?? "",
+        name: findPart(cell, "name", Label)?.text ?? "",
         cleared: cell.findChild("clearedMark")?.visible === true,
         grey: cell.findChild("greyMask")?.visible === true,
       },

@@ -6,7 +6,7 @@ import { Stage } from "../engine/Stage";
 import { Camera2D } from "../framework/camera/Camera2D";
 import { init as initFramework, timer } from "../framework/core/Vantle";
 import { Physics } from "../framework/physics/Physics";
-import { Level } from "../level/Level";
+import { Level, plainMapDelegates } from "../level/Level";
 import type { LevelCamera } from "../level/LevelCamera";
 import { readLevelFile } from "../level/LevelFile";
 import { buildLevelRecord } from "../level/LevelRecord";
@@ -75,7 +75,7 @@ function showLevel(record: ReturnType<typeof buildLevelRecord>, state: LevelTest
   camera.bg.node.zOrder = -1;
   layer.addChild(camera.bg.node);
   layer.addChild(camera.main.node);
-  const level = new Level(null);
+  const level = new Level(null, plainMapDelegates, null);
   level.init(camera);
   if (!level.initLevel(record, 0)) {
     state.error = `level ${record.id} could not be built`;

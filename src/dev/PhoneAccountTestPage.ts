@@ -111,7 +111,7 @@ export function startPhoneAccountTestPage(
       shown.push(name);
       if (view.state === ViewState.idle) idle.push(name);
       for (const part of ["phoneNumber", "realName", "idNumber", "shortID", "nickName"]) {
-        const label = view.root.getChildAt(0)?.findChild<Label>(part);
+        const label = findPart(view.root.getChildAt(0) ?? null, part, Label);
         if (label?.visible) labels[part] = label.text;
       }
       if (view instanceof PhoneCodePopup && view.panel) panel = view.panel;

@@ -10,7 +10,7 @@ import { Camera2D } from "../framework/camera/Camera2D";
 import { timer } from "../framework/core/Vantle";
 import { RectangleF } from "../framework/math/RectangleF";
 import { EditableMode } from "../level/EditableMode";
-import { Level } from "../level/Level";
+import { Level, plainMapDelegates } from "../level/Level";
 import type { LevelComponent } from "../level/LevelComponent";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { readLevelFile } from "../level/LevelFile";
@@ -125,7 +125,7 @@ function openLevel(record: ReturnType<typeof buildLevelRecord>): Level | null {
   camera.bg.node.zOrder = -1;
   layer.addChild(camera.bg.node);
   layer.addChild(camera.main.node);
-  const level = new Level(null);
+  const level = new Level(null, plainMapDelegates, null);
   level.init(camera);
   return level.initLevel(record, 0) ? level : null;
 }

@@ -2,7 +2,7 @@ import { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { Camera2D } from "../framework/camera/Camera2D";
 import { timer } from "../framework/core/Vantle";
-import { Level } from "../level/Level";
+import { Level, plainMapDelegates } from "../level/Level";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import { openDevPageStage } from "./openDevPageStage";
 import type { SawComponent } from "../components/hazards/SawComponent";
@@ -69,7 +69,7 @@ export async function startPlatformTestPage(asked?: 1 | 2): Promise<Level | null
   world.addChild(sky);
   Stage.root.addChild(world);
 
-  const level = new Level(null);
+  const level = new Level(null, plainMapDelegates, null);
   level.init(camera);
   level.initLevel(showcaseLevelRecord("platformtest", { x: 100, y: 1150 }, { x: 700, y: 1150 }));
   level.createFromElementsAndAdd(view === 2 ? onewayPlatformShowcaseElements() : platformShowcaseElements());

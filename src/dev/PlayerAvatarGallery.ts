@@ -17,6 +17,7 @@ import { PlayerViewID } from "../player/PlayerViewID";
 import { registerPlayerParts } from "../player/registerPlayerParts";
 import type { AvatarInfo } from "../player/views/AvatarAnim";
 import type { PlayerAvatarView } from "../player/views/PlayerAvatarView";
+import { devHostReports } from "../composition/devHostReports";
 
 /** What the browser test reads of the gallery. */
 export interface AvatarGalleryProbe {
@@ -65,7 +66,7 @@ class GalleryGame extends Element {
 export async function startAvatarGallery(): Promise<void> {
   const probe: AvatarGalleryProbe = { figures: 0, loaded: 0, failed: 0, ready: false };
   (globalThis as { avatarGallery?: AvatarGalleryProbe }).avatarGallery = probe;
-  setHost(new ChromeHost());
+  setHost(new ChromeHost({ reports: devHostReports }));
   const parent = document.getElementById("game") ?? document.body;
   parent.textContent = "";
   await Stage.init(parent);

@@ -8,12 +8,13 @@ import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import { appRealNameShell } from "../composition/selfHelpServices";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { controllerOf, viewOf } from "../app/states/appLookup";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** The development query key of this page: `realnametest=form` (the default) or `realnametest=panels`. */
 export const realNameTestQueryKey = "realnametest";
@@ -129,9 +130,9 @@ export function startRealNameTestPage(parent: HTMLElement | null, featuresReady:
       put("nameField", screen.findChild("realNameInputField"));
       put("idField", screen.findChild("idInputField"));
       put("authButton", screen.findChild("authButton"));
-      const err = screen.findChild<Label>("errMsg");
+      const err = findPart(screen, "errMsg", Label);
       state.errorText = err?.visible ? err.text : "";
-      state.buttonText = screen.findChild("authButton")?.findChild<Label>("label")?.text ?? "";
+      state.buttonText = findPart(screen.findChild("authButton"), "label", Label)?.text ?? "";
       state.formReady = popup.state === ViewState.idle;
     }
     state.cooldown = popup?.cooldownSeconds ?? 0;

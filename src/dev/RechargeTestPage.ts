@@ -9,7 +9,8 @@ import { AppStateID } from "../app/ids/AppStateID";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
 import { VipButton, vipActiveIcon } from "../economy/vip/VipButton";
-import type { Image } from "../engine/display/Image";
+import { Image } from "../engine/display/Image";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** The development query key: `rechargetest` starts the game as usual and tells a browser test its payments. */
 export const rechargeTestQueryKey = "rechargetest";
@@ -83,7 +84,7 @@ export function startRechargeTestPage(parent: HTMLElement | null, featuresReady:
       return popupManager.isShown(PopupKind.modal) ? lastModal : "";
     },
     get vipButtonLit() {
-      const icon = findVipButton()?.findChild<Image>("icon");
+      const icon = findPart(findVipButton(), "icon", Image);
       return icon?.skin === vipActiveIcon;
     },
     get validVipCard() {

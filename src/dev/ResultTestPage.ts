@@ -35,6 +35,7 @@ import { UGCGameEndView } from "../editor/views/ugcend/UGCGameEndView";
 import { UGCPvpEndView } from "../editor/views/ugcend/UGCPvpEndView";
 import { UGCRecordEndView } from "../editor/views/ugcend/UGCRecordEndView";
 import { FakeEndModel, fakeEndServices } from "./ugcEndFixture";
+import { AbsentRecordShareButton } from "../platform/RecordShareButton";
 
 /** The development query key that opens this page instead of the game. */
 export const resultTestQueryKey = "resulttest";
@@ -99,7 +100,7 @@ export async function startResultTestPage(parent: HTMLElement, screen: string): 
   initFramework();
   registerShellComponents();
   registerWidgets();
-  registerResultViews();
+  registerResultViews(null, () => new AbsentRecordShareButton());
   // The win view's daily bonus huds, which the composition module registers in the game.
   LayoutRegistry.registerClass("DailyRewardIcon", DailyRewardIcon);
   LayoutRegistry.registerClass("DailyPvpBonusHud", DailyPvpBonusHud);
@@ -144,9 +145,11 @@ function show(screen: string, state: ResultTestState): void {
         team: 0,
         rewards: [...coins, { type: "exp", count: 30 }],
         coin: 60,
+        dan: 3,
+        borderID: "border_coin",
       },
-      { name: "小蓝", score: 142, rank: 2, isWin: true, team: 1 },
-      { name: "跳跳跳跳跳跳跳跳", score: 95, rank: 3, isWin: false, team: 0 },
+      { name: "小蓝", score: 142, rank: 2, isWin: true, team: 1, dan: 2 },
+      { name: "跳跳跳跳跳跳跳跳", score: 95, rank: 3, isWin: false, team: 0, dan: 5 },
       { name: "阿飞", score: 40, finalScore: 20, rank: 4, isWin: false, team: 1 },
     ]),
     mode,
@@ -168,7 +171,7 @@ function show(screen: string, state: ResultTestState): void {
     state.exits++;
   };
   session.addView(GameViewID.topbar, new GameTopBar(layer));
-  const rank = session.addView(GameViewID.rank, new RankView(layer));
+  const rank = session.addView(GameViewID.rank, new RankView(layer, new AbsentRecordShareButton()));
 
   if (screen === "danup") {
     session.appModels.set(ModelID.league, {

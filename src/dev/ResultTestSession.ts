@@ -4,6 +4,7 @@
  * that record what the screens ask of them.
  */
 import { GameMode } from "../app/codes/GameMode";
+import { UserProfile } from "../app/userdata/UserProfile";
 import { Element } from "../framework/element/Element";
 import type { ElementBehaviourBase } from "../framework/element/ElementBehaviourBase";
 import type { ElementComponent } from "../framework/element/ElementComponent";
@@ -40,6 +41,17 @@ export interface TestPlayerSpec {
   isWin?: boolean;
   rewards?: ItemRecord[];
   coin?: number;
+  /** the player's dan (1 when unset) and worn border (none when unset) */
+  dan?: number;
+  borderID?: string;
+}
+
+function userOf(spec: TestPlayerSpec, i: number): UserProfile {
+  const user = new UserProfile();
+  user.gender = i % 2 === 0 ? 1 : 2;
+  user.dan = spec.dan ?? 1;
+  user.borderID = spec.borderID ?? "";
+  return user;
 }
 
 export function rankPlayers(specs: readonly TestPlayerSpec[]): TestRankPlayer[] {
@@ -54,7 +66,7 @@ export function rankPlayers(specs: readonly TestPlayerSpec[]): TestRankPlayer[] 
           team: s.team ?? 0,
           matchScore: s.score,
           finalScore: s.finalScore ?? s.score,
-          basic: { avatarUrl: "", genderStr: i % 2 === 0 ? "male" : "female" },
+          basic: userOf(s, i),
           reward: s.rewards ? { rewards: s.rewards, coin: s.coin ?? 0 } : null,
         },
         s.score,

@@ -5,7 +5,7 @@ import { Camera2D } from "../framework/camera/Camera2D";
 import { timer } from "../framework/core/Vantle";
 import type { Element } from "../framework/element/Element";
 import { Direction } from "../level/Direction";
-import { Level } from "../level/Level";
+import { Level, plainMapDelegates } from "../level/Level";
 import type { LevelComponent } from "../level/LevelComponent";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
 import type { LevelGame } from "../level/LevelHost";
@@ -121,7 +121,7 @@ export async function openComponentTestLevel(
   world.addChild(sky);
   Stage.root.addChild(world);
 
-  const level = new Level(null);
+  const level = new Level(null, plainMapDelegates, null);
   level.init(camera);
   level.initLevel(record(setup));
   level.createFromElementsAndAdd(elements());

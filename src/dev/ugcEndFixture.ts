@@ -13,7 +13,6 @@ import {
   AbsentInterstitial,
   AbsentUGCEndBullets,
   AbsentUGCEndComposer,
-  LayoutRecordShareButton,
   LoggingUGCEndShare,
 } from "../editor/views/ugcend/absentUGCEndServices";
 import { Observable } from "../framework/events/Observable";
@@ -22,6 +21,7 @@ import type { UGCComment } from "../ugc/UGCComment";
 import { UGCLevel } from "../ugc/UGCLevel";
 import type { UGCLevelMsg } from "../ugc/UGCLevelMsg";
 import type { RecordedRun } from "../ugc/UGCModel";
+import { AbsentRecordShareButton } from "../platform/RecordShareButton";
 
 const player = (id: string, name: string, gender: number, avatar = "") => ({
   userid: id,
@@ -140,7 +140,7 @@ export function fakeEndServices(model: FakeEndModel | null = new FakeEndModel())
       this.opened++;
     }
   })();
-  const recordShareButton = new LayoutRecordShareButton();
+  const recordShareButton = new AbsentRecordShareButton();
   const me: EndPlayerCard = { userID: "u0", nickName: "你", avatarUrl: "", titleName: "跳跃新星" };
   const opponent: EndPlayerCard = { userID: "u1", nickName: "小蓝", avatarUrl: "", titleName: "" };
   const icons: EndEventIcons = { luckyDraw: null, annualReport: null, titleNoOne: "" };

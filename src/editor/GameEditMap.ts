@@ -279,7 +279,11 @@ export class GameEditMap implements MapEditPort {
 
   private applyBounds(size: { x: number; y: number }): void {
     const level = this._host.level!;
-    this._host.context.controller.updateLevelBounds(new RectangleF(0, 0, size.x, size.y), level.viewBounds);
+    this._host.context.controller.updateLevelBounds(
+      new RectangleF(0, 0, size.x, size.y),
+      level.viewBounds,
+      this._isResizingMap,
+    );
   }
 
   private dragRegion() {

@@ -47,11 +47,12 @@ import { musicNoteEditorKey } from "../components/devices/musicNoteEditor";
 import { MusicNoteEditView } from "./views/music/MusicNoteEditView";
 import { NPCMoreEditView } from "./views/npc/NPCMoreEditView";
 import { EditVipUnlock, noVipUnlockServices, type VipUnlockServices, VipUseType } from "./EditVipUnlock";
-import { appVipUnlockServices } from "./appVipUnlockServices";
+import type { VipUnlockMaker, VipVideoFactory } from "./appVipUnlockServices";
 import { npcVideoWay } from "./npcVideo";
 import { HostPlatform } from "../platform/HostPlatform";
 import type { RewardedVideoWay } from "../ugc/lives/RewardedVideoWay";
 import type { BGMRecord } from "./views/bgm/UGCBGMEntry";
+import type { RewardedVideoFactory } from "../ugc/lives/RewardedVideoWay";
 
 /** A release within this many px (each axis) of its press picks a placed component up. */
 const pickUpDistance = 50;
@@ -64,12 +65,19 @@ interface MatchAudio {
   playMatchSound?(path: string): void;
 }
 
+/** How the free editor's rewarded videos are made: the VIP-component placement's and the NPC placement's. */
+export interface EditorVideos {
+  readonly vip: VipVideoFactory;
+  readonly npc: RewardedVideoFactory;
+}
+
 /**
  * The local human's finger editing in every edit state: takes the component picked from the round's draw or
  * the palette, drags it above the finger, confirms it and picks placed components up again in the free editor.
  * Its companions keep the free editor's undo records (`EditUndoStack`), the match's confirm reminder and
  * countdown (`EditConfirmReminder`) and the palette's skins (`EditLevelSkins`).
  */
+
 export class GameEditTouch extends GameEdit implements EditUndoHost {
   readonly onEditAnctionChanged = new Observable<[]>();
   /** the map move and resize of the free editor */
@@ -112,11 +120,11 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   });
   /** the unlock of VIP components and skins in the free editor */
   readonly vipUnlock = new EditVipUnlock(
-    () => this.vipServices,
+    () => this._vipServices,
     () => this.editCurrentComponent(),
   );
-  /** what the unlock asks of the game around the editor: the session's App, or nothing in tests */
-  vipServices: VipUnlockServices = noVipUnlockServices;
+  /** what the unlock asks of the game around the editor, made when the session starts (nothing to unlock before) */
+  private _vipServices: VipUnlockServices = noVipUnlockServices;
   /** the NPC sheet's rewarded video, for the session's App */
   private _npcVideo: RewardedVideoWay | null = null;
   /** the sky, theme and music of the palette and the music picker */
@@ -155,9 +163,15 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   private _haveEditCountdown = false;
   /** a copied component's element, its position in cells; none after a paste */
   private _currentClipBoard: LevelElement | null = null;
-  /** the player's experience level, which raises some components' count limits */
-  playerLevelSource: () => number = () => 0;
   private readonly _point: PointLike = { x: 0, y: 0 };
+
+  /** `vipUnlockOf` makes what the VIP unlock asks of the session's game (the App's services in the game). */
+  constructor(
+    private readonly videos: EditorVideos,
+    private readonly vipUnlockOf: VipUnlockMaker,
+  ) {
+    super();
+  }
 
   override onInit(): void {
     super.onInit();
@@ -174,10 +188,9 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
       room?.haveEditCountdown ?? (editSettings.editCountdownEnabled && room?.matchData?.isFriendlyMatch === true);
     this._dragPanel = new DragPanel(game.model.isMatchMode, this._haveEditCountdown);
     this._undo.reset();
-    this.playerLevelSource = () => game.getAppModel(ModelID.userlevel)?.level ?? 0;
     this.installLevelServices(this);
-    this.vipServices = appVipUnlockServices(game, () => PopupManager.getInstance());
-    this._npcVideo = npcVideoWay(() => game.getAppModel(ModelID.profile));
+    this._vipServices = this.vipUnlockOf(game, this.videos.vip);
+    this._npcVideo = npcVideoWay(this.videos.npc, () => game.getAppModel(ModelID.profile));
     this.refreshVipComponentsInfo();
     setStatusSource(this);
   }
@@ -473,7 +486,8 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
   }
 
   getCurrentMaxCountInLevel(config: LevelComponentConfig): number {
-    return maxCountInLevel(config, this.playerLevelSource());
+    // the player's experience level raises some components' count limits
+    return maxCountInLevel(config, this.context.getAppModel(ModelID.userlevel)?.level ?? 0);
   }
 
   pasteComponentFromClipboard(): void {

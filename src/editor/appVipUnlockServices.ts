@@ -1,4 +1,5 @@
 import { watchAdModal } from "../app/popups/watchAdModal";
+import { PopupManager } from "../app/popups/PopupManager";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
@@ -16,13 +17,6 @@ import { noVipUnlockServices, noVipVideoText, type VipUnlockServices } from "./E
  */
 export type VipVideoFactory = () => VideoAdPlayer | null;
 
-let vipVideoFactory: VipVideoFactory = () => null;
-
-/** The composition root tells the editor how its VIP-component video is made (once, with the other parts). */
-export function installVipVideo(make: VipVideoFactory): void {
-  vipVideoFactory = make;
-}
-
 /** What the unlock shows: toasts and the modal after the VIP offer. */
 export interface VipUnlockPopups {
   showToast(options: ToastOptions): void;
@@ -30,7 +24,7 @@ export interface VipUnlockPopups {
 }
 
 /** The game as the unlock's services read it. */
-interface VipUnlockGame {
+export interface VipUnlockGame {
   readonly model: { readonly isFreeMode: boolean };
   readonly app: Element;
   getAppModel<K extends ModelID>(id: K): ModelPort<K> | null;
@@ -48,7 +42,7 @@ const vipOfferSource = "addcomponent";
 export function appVipUnlockServices(
   game: VipUnlockGame,
   popups: () => VipUnlockPopups,
-  makeVideo: VipVideoFactory = vipVideoFactory,
+  makeVideo: VipVideoFactory,
 ): VipUnlockServices {
   const vip = () => game.getAppModel(ModelID.vip);
   const userLevel = () => game.getAppModel(ModelID.userlevel)?.level ?? 0;
@@ -117,3 +111,10 @@ export function appVipUnlockServices(
     showNoDailyVideoToast: () => optionalController(game.app, ControllerID.userdaily)?.showNoDailyVideoToast(),
   };
 }
+
+/** Makes a session's unlock services from its game and the VIP-component video's maker. */
+export type VipUnlockMaker = (game: VipUnlockGame, makeVideo: VipVideoFactory) => VipUnlockServices;
+
+/** The game's unlock services: the App's, with the game's toasts and modals. */
+export const appVipUnlock: VipUnlockMaker = (game, makeVideo) =>
+  appVipUnlockServices(game, () => PopupManager.getInstance(), makeVideo);

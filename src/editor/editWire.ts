@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 /*
  * The payloads of the room's edit RPCs: the element a placement sends, and checks of what the room relays
  * (outside input: a payload that does not match is logged and dropped).
@@ -42,9 +43,7 @@ export function packLevelComponent(component: LevelComponent): WireElement {
 }
 
 function record(payload: unknown): Record<string, unknown> | null {
-  return typeof payload === "object" && payload !== null && !Array.isArray(payload)
-    ? (payload as Record<string, unknown>)
-    : null;
+  return isRecord(payload) ? payload : null;
 }
 
 function isInt(v: unknown): v is number {

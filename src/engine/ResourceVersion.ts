@@ -14,6 +14,7 @@ export class ResourceVersion {
   /** Takes a parsed table; entries that are not text are dropped with a warning. */
   static setTable(table: unknown): void {
     const map = new Map<string, string>();
+    // biome-ignore lint/plugin: the engine layer imports nothing of ours, so not the framework's isRecord either
     if (table && typeof table === "object" && !Array.isArray(table)) {
       for (const [k, v] of Object.entries(table as Record<string, unknown>)) {
         if (typeof v === "string" && v.length > 0) map.set(ResourceVersion.normalize(k), v);

@@ -18,6 +18,8 @@ import { EventName } from "./display/EngineEvent";
 import { Graphics } from "./display/Graphics";
 import { ShapePainter } from "./display/ShapePainter";
 import { Sprite } from "./display/Sprite";
+import { cancelPendingClicks } from "./display/pendingClicks";
+import { stageContextAttributes } from "./stageCanvasSettings";
 
 export const designWidth = 750;
 export const designHeight = 1334;
@@ -66,6 +68,11 @@ export class Stage {
   static get renderer(): Application["renderer"] | null {
     return Stage._app?.renderer ?? null;
   }
+  /** Drops the click the presses under way would end in (a drag or pinch took them over); headless none is pending. */
+  static cancelPendingClick(): void {
+    const boundary = Stage._app?.renderer.events.rootBoundary;
+    if (boundary) cancelPendingClicks(boundary);
+  }
   /** The canvas, in the browser. */
   static get canvas(): HTMLCanvasElement | null {
     return Stage._app?.canvas ?? null;
@@ -99,9 +106,9 @@ export class Stage {
       height: screen.height,
       preference: "webgl",
       background: 0xffffff,
-      // Multisampling a phone-sized canvas costs more than the whole scene's pictures in software GL; the game's
-      // vector drawings are painted as smooth pictures instead (`Graphics.painter`).
-      antialias: false,
+      antialias: stageContextAttributes.antialias,
+      premultipliedAlpha: stageContextAttributes.premultipliedAlpha,
+      preserveDrawingBuffer: stageContextAttributes.preserveDrawingBuffer,
       autoStart: false,
       sharedTicker: false,
       resolution: Math.min(globalThis.devicePixelRatio || 1, 2),

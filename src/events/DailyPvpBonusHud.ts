@@ -1,9 +1,10 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { DailyRewardIcon } from "./DailyRewardIcon";
 import { bonusHudText, pvpBonusRows } from "./dailyRewardRules";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** Room left of the text for the icon, and right of it, px. */
 const iconRoom = 70;
@@ -23,7 +24,7 @@ export class DailyPvpBonusHud extends Sprite {
     if (step <= 0 || !row) return;
     const icon = this.findChild("icon");
     if (icon instanceof DailyRewardIcon) icon.refresh(step);
-    const text = this.findChild<Label>("text");
+    const text = findPart(this, "text", Label);
     if (!text) return;
     text.text = bonusHudText(row);
     text.x = iconRoom;

@@ -1,10 +1,11 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { DailyRewardIcon } from "./DailyRewardIcon";
 import { bonusExtraCoins, bonusTipsText, pvpBonusRows } from "./dailyRewardRules";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** The coin icon's gap after the text, and what the width adds to the text's right end, px. */
 const coinGap = 12;
@@ -25,7 +26,7 @@ export class DailyPvpBonusTipsHud extends Sprite {
     if (!this.visible || !row) return;
     const icon = this.findChild("icon");
     if (icon instanceof DailyRewardIcon) icon.refresh(step);
-    const text = this.findChild<Label>("text");
+    const text = findPart(this, "text", Label);
     if (!text) return;
     text.text = bonusTipsText(bonusExtraCoins(coins, row.coinRate, multiplier));
     const coin = this.findChild("coin");

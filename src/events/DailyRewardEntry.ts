@@ -1,10 +1,11 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { DailyRewardIcon } from "./DailyRewardIcon";
 import { percentText, pvpBonusRows } from "./dailyRewardRules";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** One step of the daily reward popup: its badge, the extra coins and experience, claimed or not. */
 export class DailyRewardEntry extends Sprite {
@@ -17,11 +18,11 @@ export class DailyRewardEntry extends Sprite {
     const row = pvpBonusRows(CM.dailyRewardConfig)[step - 1];
     const icon = this.findChild("icon");
     if (icon instanceof DailyRewardIcon) icon.refresh(step);
-    const coin = this.findChild<Label>("coin");
+    const coin = findPart(this, "coin", Label);
     if (coin) coin.text = row ? percentText(row.coinRate) : "";
-    const exp = this.findChild<Label>("exp");
+    const exp = findPart(this, "exp", Label);
     if (exp) exp.text = row ? percentText(row.pvpScoreRate) : "";
-    const expIcon = this.findChild<Image>("expIcon");
+    const expIcon = findPart(this, "expIcon", Image);
     if (expIcon) expIcon.skin = CM.getCdnFileUrl("icon_pvpscore.png", "toastsmall");
     const claimed = this.findChild("claimed");
     if (claimed) claimed.visible = step <= unlocked;

@@ -1,7 +1,8 @@
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { rewardIconColor, rewardIconText } from "./dailyRewardRules";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** The bonus step's badge: its number (or "奖" at home before any), or the completed mark. */
 export class DailyRewardIcon extends Sprite {
@@ -11,7 +12,7 @@ export class DailyRewardIcon extends Sprite {
   }
 
   refresh(step: number, home = false, completed = false): void {
-    const label = this.findChild<Label>("step");
+    const label = findPart(this, "step", Label);
     if (label) {
       label.visible = !completed;
       label.text = rewardIconText(step, home);

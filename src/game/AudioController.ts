@@ -31,7 +31,8 @@ export interface FocusEventSource {
   removeEventListener(type: "focus" | "blur", listener: () => void): void;
 }
 
-function browserWindow(): FocusEventSource | null {
+/** The browser window, where there is one. */
+export function browserWindowFocus(): FocusEventSource | null {
   const w = (globalThis as { window?: FocusEventSource }).window;
   return w && typeof w.addEventListener === "function" ? w : null;
 }
@@ -42,8 +43,6 @@ function browserWindow(): FocusEventSource | null {
  * one sound in one fixed step share a playback; one channel serves every looping sound, with a fading volume.
  */
 export class AudioController extends ElementComponent<Game> {
-  /** The desktop host's window; tests put a fake here. */
-  static focusSource: () => FocusEventSource | null = browserWindow;
   private static _currentVolumeRate = 0.8;
 
   static readonly _matchSounds: readonly string[] = [
@@ -66,6 +65,11 @@ export class AudioController extends ElementComponent<Game> {
   private readonly _onFocus = (): void => this.onChromeFocusChanged(true);
   private readonly _onBlur = (): void => this.onChromeFocusChanged(false);
 
+  /** `focusSource`: the desktop host's window, whose focus and blur stop the sounds. */
+  constructor(private readonly focusSource: () => FocusEventSource | null) {
+    super();
+  }
+
   static get currentVolumeRate(): number {
     return AudioController._currentVolumeRate;
   }
@@ -81,7 +85,7 @@ export class AudioController extends ElementComponent<Game> {
     this._playerChannels.clear();
     this._matchChannels.clear();
     if (HostPlatform.isOnChrome) {
-      this._focusSource = AudioController.focusSource();
+      this._focusSource = this.focusSource();
       this._focusSource?.addEventListener("focus", this._onFocus);
       this._focusSource?.addEventListener("blur", this._onBlur);
     }

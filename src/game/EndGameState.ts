@@ -356,12 +356,12 @@ export class EndGameState extends State<Game> {
         : (game.findController<GhostRecordController>(GameControllerID.ghostrecord)?.ghostData ?? null);
     const tutorialRun = ugc?.isTutorialMode === true;
     const controller = game.getAppController(ControllerID.ugc);
-    if (!controller?.settle) {
+    if (!controller?.settlement.settle) {
       console.error("end state: no user-level controller to settle the run");
       game.model.getMatchResult();
       return;
     }
-    controller.settle(
+    controller.settlement.settle(
       ugc?.currentLevel ?? null,
       raceMs === 0 ? 1 : raceMs,
       (ok) => {

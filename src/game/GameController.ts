@@ -37,7 +37,7 @@ import type {
   PathControllerPort,
   ResettablePort,
   SessionPlayer,
-  ShareControllerPort,
+  ShareCapturePort,
   UGCLevelPort,
 } from "./sessionPorts";
 
@@ -46,7 +46,7 @@ const cameraStateNonFollow = 0;
 /** Picture of a level for uploads and shares: its size and the offset of its top above the stage's middle. */
 const capture = { width: 500, height: 400, topAboveMiddle: 385 } as const;
 /** A capture of the stage drawn by the page itself. */
-const pageCapture: ShareControllerPort = {
+const pageCapture: ShareCapturePort = {
   captureScreen: ({ sprite, x, y, destWidth = capture.width, destHeight = capture.height }, callback) =>
     callback(Snapshot.pictureAddress(sprite, x, y, destWidth, destHeight)),
 };
@@ -104,12 +104,13 @@ export class GameController extends ElementBehaviour<Game> {
     delegate.initGame();
   }
 
-  updateLevelBounds(editBounds: RectangleF, skinBounds: RectangleF): void {
+  /** isResizing: the player is still dragging the map size (the sky only grows then, the clouds stay). */
+  updateLevelBounds(editBounds: RectangleF, skinBounds: RectangleF, isResizing: boolean): void {
     const level = this.context.level;
     if (!level) return;
     level.updateLevelBounds({ x: editBounds.width, y: editBounds.height });
     this.setCameraRegion(level.viewBounds);
-    level.skinController?.updateUGCSkinBounds(true);
+    level.skinController?.updateUGCSkinBounds(isResizing);
     level.mapDelegate?.resize(skinBounds, 0, 0);
   }
 

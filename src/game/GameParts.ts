@@ -32,3 +32,15 @@ export const GameParts = {
   skinRewards: null as SkinRewardPort | null,
   matchEnd: new AbsentMatchEndServices() as MatchEndServices,
 };
+
+/** The makers every session needs, by their names in `GameParts`. */
+const requiredMakers = ["createPlayer", "createLevel", "createCamera", "createBackground", "skinRewards"] as const;
+
+/**
+ * Throws, naming each, when one of the makers every session needs is not registered: the composition root calls it
+ * once it has registered the features, so a missing one stops the start instead of leaving sessions without it.
+ */
+export function requireGameParts(parts: Pick<typeof GameParts, (typeof requiredMakers)[number]> = GameParts): void {
+  const missing = requiredMakers.filter((name) => parts[name] === null);
+  if (missing.length > 0) throw new Error(`game session parts not registered: ${missing.join(", ")}`);
+}

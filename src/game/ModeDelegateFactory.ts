@@ -23,6 +23,11 @@ export class ModeDelegateFactory {
     ModeDelegateFactory._aiRecordMaker = maker;
   }
 
+  /** Throws when the composition registered no AI-recording delegate, so the developer's recording never goes missing quietly. */
+  static requireAIRecord(): void {
+    if (!ModeDelegateFactory._aiRecordMaker) throw new Error("game session parts not registered: aiRecord");
+  }
+
   static unregisterAll(): void {
     ModeDelegateFactory._makers.clear();
     ModeDelegateFactory._aiRecordMaker = null;

@@ -124,6 +124,12 @@ export class ObserveLevelState extends State<Game> {
       .start();
   }
 
+  override onRelease(): void {
+    this._room?.unregisterRPC("startMatch");
+    this._room = null;
+    this._roomModel = null;
+  }
+
   override onExit(): void {
     this.camera?.positionLocking?.disable();
     PopupManager.getInstance().hideLoading({});

@@ -334,9 +334,9 @@ export class PvpModeCommon extends SmartListener {
       );
     }
     if (own) ShellHost.current.logEvent("pvp_result", [own.isWin, own.dan, own.score]);
+    game.model.getMatchResult();
     // A match played while streaming counts towards the live missions (the servers check it was this account's).
     game.getAppController(ControllerID.gamelive)?.updatePvpMission(message.pvpHistoryID);
-    game.model.getMatchResult();
   }
 
   /**
@@ -350,6 +350,7 @@ export class PvpModeCommon extends SmartListener {
     const currency = game.getAppModel(ModelID.currency);
     if (result.coinReward > 0) currency?.addCoin(result.coinReward, "联赛获胜");
     if (result.printingReward > 0) currency?.addCurrency("printing", result.printingReward, "联赛获胜");
+    if (result.debrisReward !== "") game.getAppModel(ModelID.character)?.giveDebris(result.debrisReward, 1);
     game.getAppModel(ModelID.inventory)?.refreshBuffs(result.raw.buffs);
     game.getAppModel(ModelID.pack)?.addVideoPacks(result.raw.packRewards);
     const stats = game.getAppModel(ModelID.profile)?.pvpStatsrofile ?? null;
@@ -373,11 +374,11 @@ export class PvpModeCommon extends SmartListener {
       league?.updateScore(result.oldRatings, result.oldDan, result.ratings, result.dan);
       stats?.updateLadderStats(entry, this.statsPlayer(), scores);
       daily?.addPvpCount();
-      const events = game.getAppModel(ModelID.event);
-      events?.battlePassEvent.addFlag(result.reachFlagCount);
-      events?.clanLeagueEvent.refreshScore(result.clanLeagueScore);
       // a record without the next price keeps today's
       if (typeof result.raw.nextPvpPrice === "number") daily?.refreshPvpPrice(result.nextPvpPrice);
+      const events = game.getAppModel(ModelID.event);
+      events?.clanLeagueEvent.refreshScore(result.clanLeagueScore);
+      events?.battlePassEvent.addFlag(result.reachFlagCount);
       return;
     }
     if (room && room.ownerID !== "" && room.ownerID === game.localUserID) {

@@ -11,9 +11,9 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
 import { getHost } from "../platform/host/host";
-import type { ShareLevel, ShareText } from "../platform/share/ShareController";
-import { shareTexts } from "../platform/share/hostShareServices";
-import { fillShareText, type ShareQueryPair, shareQuery } from "../platform/share/shareQuery";
+import type { BuiltShareMessage, ShareLevel } from "../platform/share/ShareController";
+import { type ShareQueryPair, shareQuery } from "../platform/share/shareQuery";
+import { timer } from "../framework/core/Vantle";
 import { RecordState } from "../platform/video/RecordState";
 import type { RecordedVideo, VideoRecorder } from "../platform/video/VideoRecorder";
 import { VideoRecordController } from "../platform/video/VideoRecordController";
@@ -39,8 +39,14 @@ export enum VideoRecordState {
 export interface VideoServices {
   recorder(): VideoRecorder;
   toast(text: string): void;
-  /** a configured share message by id, or null */
-  shareText(id: string): ShareText | null;
+  /**
+   * A configured share message of the type with the share controller's placeholders filled (`name`: the name of
+   * `{{name}}`, the local user's when none) and the analytics keys of the scene and sub-scene in its query; null
+   * when none is configured.
+   */
+  shareMessage(type: string, scene: string, subScene: string, name?: string): BuiltShareMessage | null;
+  /** the frame clock (ms): it runs on a result screen, where the game's own steps have stopped */
+  now(): number;
   /** the App's screen recording, where it runs one (it then chooses the recorder per game) */
   appRecorder(): VideoRecordController | null;
   /** locks input (and shows the loading indicator) while a share is open; false unlocks */
@@ -51,14 +57,15 @@ export interface VideoServices {
   rewardShare(): void;
   /** logs the share with its query's keys and values */
   logShare(info: Readonly<Record<string, string>>, success: boolean): void;
-  /** the local user's id */
+  /** the local user's id and nickname */
   userID(): string;
+  userName(): string;
   /** in `ugcchallenge`: the user-level model records on request */
   ugcRecordMode(): boolean;
 }
 
 /** The App's controllers and models a game's video share reaches, through the game's App. */
-function appVideoServices(game: () => Game | undefined): Omit<VideoServices, "recorder" | "toast" | "shareText"> {
+function appVideoServices(game: () => Game | undefined): Omit<VideoServices, "recorder" | "toast" | "now"> {
   const controller = <K extends ControllerID>(id: K): ControllerPort<K> | null => game()?.getAppController(id) ?? null;
   const model = <K extends ModelID>(id: K): ModelPort<K> | null => game()?.getAppModel(id) ?? null;
   return {
@@ -87,8 +94,18 @@ function appVideoServices(game: () => Game | undefined): Omit<VideoServices, "re
       controller(ControllerID.userlevel)?.addVideoExp("share");
       controller(ControllerID.score)?.addStats(StatsType.ShareVideoCount, 1);
     },
+    shareMessage: (type, scene, subScene, name) => {
+      const share = controller(ControllerID.share);
+      if (!share) {
+        console.error("no share controller: the video is not shared");
+        return null;
+      }
+      const message = share.getShareMessage(type, undefined, name);
+      return message ? share.addShareInfo(message, scene, subScene) : null;
+    },
     logShare: (info, success) => controller(ControllerID.share)?.logShareInfo(info, success),
     userID: () => model(ModelID.profile)?.profile.userID ?? "",
+    userName: () => model(ModelID.profile)?.profile.nickName ?? "",
     ugcRecordMode: () => model(ModelID.ugc)?.isRecordMode === true,
   };
 }
@@ -112,6 +129,39 @@ function userIDOf(player: unknown): string | null {
   return typeof id === "string" || typeof id === "number" ? String(id) : "";
 }
 
+/** A video share: the message type, the caller's scene and button, and what fills the message. */
+interface VideoShare {
+  readonly type: string;
+  readonly scene: string;
+  readonly subScene?: string;
+  /** the name of `{{name}}` (the local user's when none) */
+  readonly name?: string;
+  /** the title's own marks, each filled at its first place */
+  readonly title?: Readonly<Record<string, string>>;
+  /** the level of `{{map}}` in the picture's address */
+  readonly map?: string;
+  /** query pairs after the analytics keys */
+  readonly pairs?: readonly ShareQueryPair[];
+}
+
+/** Each `{{key}}` mark filled at its first place; marks without a value stay. */
+function fillFirstMarks(text: string, values: Readonly<Record<string, string>>): string {
+  let filled = text;
+  for (const [key, value] of Object.entries(values)) filled = filled.replace(`{{${key}}}`, () => value);
+  return filled;
+}
+
+/** A level's win rate as the share titles write it: the floored percent. */
+function percentOf(level: ShareLevel): string {
+  const rate = Number.isFinite(level.winRate) ? (level.winRate ?? 0) : 0;
+  return `${Math.floor(100 * rate)}%`;
+}
+
+const ugcPairs = (id: number): ShareQueryPair[] => [
+  ["type", "ugc"],
+  ["id", id],
+];
+
 /** The longest recording the game asks of the host, in seconds. */
 export const recordDurationS = 120;
 /** Shares closer than this to the last one's end are ignored (ms). */
@@ -130,7 +180,6 @@ export class VideoController extends ElementComponent<Game> {
   private _videoMs = 0;
   /** this session's recorder went from starting to recording: only then does a video count */
   private _recordStarted = false;
-  private _clockMs = 0;
   private _lastShareEnd = Number.NEGATIVE_INFINITY;
   private _sharing = false;
   private _shareInfo: Record<string, string> = {};
@@ -139,7 +188,7 @@ export class VideoController extends ElementComponent<Game> {
   private _recorder: VideoRecorder | null = null;
   private readonly _services: VideoServices;
   private readonly _onHostShow = (): void => {
-    this._lastShareEnd = this._clockMs;
+    this._lastShareEnd = this._services.now();
   };
 
   constructor(services: Partial<VideoServices> = {}) {
@@ -149,7 +198,7 @@ export class VideoController extends ElementComponent<Game> {
       ...app,
       recorder: () => this._services.appRecorder() ?? VideoRecordController.recorderFor(getHost),
       toast: (title) => PopupManager.getInstance().showToast({ title }),
-      shareText: (id) => shareTexts(ConfigManagerBase.shareConfig).get(id) ?? null,
+      now: () => timer?.time ?? 0,
       ...services,
     };
   }
@@ -210,7 +259,6 @@ export class VideoController extends ElementComponent<Game> {
 
   /** One fixed step (ms) of the session. */
   update(dt: number): void {
-    this._clockMs += dt;
     if (this._state === VideoRecordState.recording) this._recordedMs += dt;
     if (this._recorder?.state === RecordState.recording) this._videoMs += dt;
     if (this._recorder instanceof VideoRecordController) this._recorder.update();
@@ -256,11 +304,9 @@ export class VideoController extends ElementComponent<Game> {
     this._services.appRecorder()?.updateCurrentDelegate(force);
   }
 
-  /** Shares the recorded video (message `normal`, tagged `video_` and the scene). */
-  share(scene: string, button?: string, onSuccess?: () => void, onFail?: () => void): void {
-    const pairs: ShareQueryPair[] = [["shareScene", `video_${scene}`]];
-    if (button) pairs.push(["shareButton", button]);
-    this.shareWith("normal", {}, pairs, onSuccess, onFail);
+  /** Shares the recorded video (message `normal`, tagged `video_` and the scene, and the button when given). */
+  share(scene: string, subScene?: string, onSuccess?: () => void, onFail?: () => void): void {
+    this.shareWith({ type: "normal", scene, subScene }, onSuccess, onFail);
   }
 
   /** A run's result video: `ugcbreakrecord` or `ugcresult`, the race time in the title, the level in the query. */
@@ -273,13 +319,15 @@ export class VideoController extends ElementComponent<Game> {
     onFail?: () => void,
   ): void {
     this.shareWith(
-      recordBroken ? "ugcbreakrecord" : "ugcresult",
-      { time: shareTimeText(raceTimeMs) },
-      [
-        ["shareScene", `video_${scene}`],
-        ["type", "ugc"],
-        ["id", levelID],
-      ],
+      {
+        type: recordBroken ? "ugcbreakrecord" : "ugcresult",
+        scene,
+        title: { time: shareTimeText(raceTimeMs) },
+        pairs: [
+          ["type", "ugc"],
+          ["id", levelID],
+        ],
+      },
       onSuccess,
       onFail,
     );
@@ -296,38 +344,26 @@ export class VideoController extends ElementComponent<Game> {
     onSuccess?: () => void,
     onFail?: () => void,
   ): void {
-    const id = won ? (recordBroken ? "ugcpvpbreakrecord" : "ugcpvpresult") : "ugcpvpfail";
-    const rate = Number.isFinite(level.winRate) ? (level.winRate ?? 0) : 0;
-    const values = {
-      time: shareTimeText(raceTimeMs),
-      percent: `${Math.floor(100 * rate)}%`,
-      name: otherName,
-      other: otherName,
+    const type = won ? (recordBroken ? "ugcpvpbreakrecord" : "ugcpvpresult") : "ugcpvpfail";
+    const title = {
+      percent: percentOf(level),
       levelname: level.name,
+      time: shareTimeText(raceTimeMs),
+      other: otherName,
     };
-    this.shareWith(
-      id,
-      values,
-      [
-        ["shareScene", `video_${scene}`],
-        ["type", "ugc"],
-        ["id", level.id],
-      ],
-      onSuccess,
-      onFail,
-    );
+    this.shareWith({ type, scene, title, pairs: ugcPairs(level.id) }, onSuccess, onFail);
   }
 
-  /** The video of a failed run of the level. */
+  /** The video of a failed run of the level: `ugc_fail`, the win rate, level name and author in its title. */
   shareUGCFailVideo(scene: string, level: ShareLevel, onSuccess?: () => void, onFail?: () => void): void {
     this.shareWith(
-      "ugcfail",
-      { name: level.name, levelname: level.name },
-      [
-        ["shareScene", `video_${scene}`],
-        ["type", "ugc"],
-        ["id", level.id],
-      ],
+      {
+        type: "ugc_fail",
+        scene,
+        name: level.ownerName,
+        title: { percent: percentOf(level), levelname: level.name },
+        pairs: ugcPairs(level.id),
+      },
       onSuccess,
       onFail,
     );
@@ -343,12 +379,13 @@ export class VideoController extends ElementComponent<Game> {
     onFail?: () => void,
   ): void {
     const first = userIDOf(firstPlayer);
-    const id = first === null ? "replaynofirst" : first === this._services.userID() ? "pvpend_win" : "pvpend";
-    const name = typeof firstPlayer === "object" && firstPlayer !== null ? Reflect.get(firstPlayer, "nickName") : "";
+    const type = first === null ? "replaynofirst" : first === this._services.userID() ? "pvpend_win" : "pvpend";
+    const nick = typeof firstPlayer === "object" && firstPlayer !== null ? Reflect.get(firstPlayer, "nickName") : "";
+    // the first player names `{{name}}` (the local user's name when there is none); a match's video is the
+    // local player's own, who is the replay's target
+    const name = type === "pvpend" && typeof nick === "string" ? nick : undefined;
     this.shareWith(
-      id,
-      { name: typeof name === "string" ? name : "", map: levelID ?? "" },
-      [["shareScene", `video_${scene}`]],
+      { type, scene, name, title: { targetplayer: this._services.userName() }, map: levelID ?? "" },
       onSuccess,
       onFail,
     );
@@ -364,35 +401,34 @@ export class VideoController extends ElementComponent<Game> {
     this._recorder = null;
   }
 
-  private shareWith(
-    messageID: string,
-    values: Readonly<Record<string, string>>,
-    pairs: readonly ShareQueryPair[],
-    onSuccess?: () => void,
-    onFail?: () => void,
-  ): void {
-    if (this._sharing || this._clockMs - this._lastShareEnd < shareGapMs) return;
+  private shareWith(share: VideoShare, onSuccess?: () => void, onFail?: () => void): void {
+    if (this._sharing || this._services.now() - this._lastShareEnd < shareGapMs) return;
     const recorder = this.recorder;
     if (recorder.state === RecordState.starting || recorder.state === RecordState.stopping) {
       this._services.toast("正在准备视频...");
       return;
     }
-    const text = this._services.shareText(messageID) ?? this._services.shareText("share_default") ?? { title: "" };
+    const message = this._services.shareMessage(share.type, `video_${share.scene}`, share.subScene ?? "", share.name);
+    if (!message) {
+      onFail?.();
+      return;
+    }
     const clan = this._services.clanShare();
-    let query = shareQuery(text.query, pairs);
-    if (clan) query = query === "" ? clan.query : `${query}&${clan.query}`;
+    let query = shareQuery(message.query, share.pairs ?? []);
+    // on Toutiao the share controller has tagged the message with the clan already
+    if (clan && !query.split("&").includes(clan.query)) query = `${query}&${clan.query}`;
     this._sharing = true;
     this._shareInfo = queryRecord(query);
     this._onSuccess = onSuccess ?? null;
     this._onFail = onFail ?? null;
     const locks = !HostPlatform.isOnToutiao && !HostPlatform.isOnStandalone;
     if (locks) this._services.lockInput(true);
-    const imageUrl = text.imageUrl?.replace("{{map}}", values.map ?? "");
     recorder.shareVideo(
       {
-        title: fillShareText(text.title, values),
-        imageUrl,
+        title: fillFirstMarks(message.title, share.title ?? {}),
+        imageUrl: fillFirstMarks(message.imageUrl, { map: share.map ?? "" }),
         query,
+        bgm: message.bgm ?? "",
         aliasID: clan?.aliasID ?? "",
         topics: clan?.topics ?? [],
       },
@@ -410,7 +446,7 @@ export class VideoController extends ElementComponent<Game> {
   /** The share's end: the rewards of a completed one, the caller told, the share logged, input unlocked. */
   private endShare(success: boolean, locked: boolean): void {
     console.log("end share", success);
-    this._lastShareEnd = this._clockMs;
+    this._lastShareEnd = this._services.now();
     if (this._sharing) {
       const done = success ? this._onSuccess : this._onFail;
       if (success) this._services.rewardShare();

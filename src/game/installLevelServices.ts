@@ -12,7 +12,6 @@ import { DecalPopup } from "../economy/decals/DecalPopup";
 import { ViewID } from "../app/ids/ViewID";
 import { optionalView } from "../app/states/appLookup";
 import type { Level } from "../level/Level";
-import type { LevelMapDelegate } from "../level/LevelMapDelegate";
 import { HonestyActionBans } from "../social/bans/HonestyActionBans";
 import { actionBanKey } from "../social/bans/LevelTextBan";
 import { type UserLevelTextStatus, userLevelTextStatus, userLevelTextStatusKey } from "../level/UserLevelTextStatus";
@@ -52,11 +51,6 @@ function npcOwnership(game: Game): NPCOwnership {
   };
 }
 
-/** Makes the script of a built-in level from the id inside its file; the composition registers the themes' maker. */
-export const levelThemes: { createMapDelegate: ((levelID: string) => LevelMapDelegate<Level>) | null } = {
-  createMapDelegate: null,
-};
-
 /**
  * Makes the tutorial hints a session's level draws with; the composition registers the tutorial overlay's, and
  * without it the session's own stand-in remembers the fingers and closes the grip tip at once.
@@ -65,13 +59,17 @@ export const levelTutorialHints: { create: ((host: TutorialHintsHost, game: Game
   create: null,
 };
 
+/** Throws when the composition registered no tutorial hints, so the game never starts on the sessions' stand-in. */
+export function requireLevelTutorialHints(): void {
+  if (!levelTutorialHints.create) throw new Error("game session parts not registered: levelTutorialHints");
+}
+
 /**
  * Lends the session's level what its components ask of the game around it: the tutorial hints, the decal
  * picker, the honesty model's bans, the current user level's moderation, the NPCs' figures and the mini
- * robots' npc players, and the maker of the level's theme script. The editor adds its own (the text editor of boards and NPCs) while it edits.
+ * robots' npc players. The editor adds its own (the text editor of boards and NPCs) while it edits.
  */
 export function installLevelServices(level: Level, game: Game): void {
-  if (levelThemes.createMapDelegate) level.mapDelegateFactory = levelThemes.createMapDelegate;
   const services = level.services;
   const hintsHost: TutorialHintsHost = {
     toast: (text) => game.findView<GameViewPort>(GameViewID.game)?.playToastHud(text, { valign: "top", y: 300 }),

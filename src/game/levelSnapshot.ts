@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import LZString from "lz-string";
 import { decompressLzString } from "../framework/bits/boundedLzString";
 
@@ -45,7 +46,7 @@ export function readLevelSnapshot(text: unknown): Map<number, unknown> | null {
     console.error("parse level snapshot failed", e instanceof Error ? e.message : e);
     return null;
   }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+  if (!isRecord(parsed)) {
     console.error("parse level snapshot failed: not an object");
     return null;
   }

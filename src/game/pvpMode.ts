@@ -35,11 +35,3 @@ export function getMatchModeText(mode: MatchMode, endType: MatchEndType): string
   if (mode === MatchMode.creative) return "自由血战";
   return endType === MatchEndType.targetScore ? "血战到底" : `传统${fixedRoundMatchRounds}局`;
 }
-
-export function getTeamModeText(teamMode: MatchTeamMode): string {
-  return teamMode === MatchTeamMode.team ? "组队赛" : "单人赛";
-}
-
-export function getMatchKindText(isFriendlyMatch: boolean): string {
-  return isFriendlyMatch ? "建房赛" : "联赛";
-}

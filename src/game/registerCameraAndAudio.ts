@@ -1,4 +1,4 @@
-import { AudioController } from "./AudioController";
+import { AudioController, browserWindowFocus } from "./AudioController";
 import { CameraController } from "./CameraController";
 import { DynamicBoundsController } from "./DynamicBoundsController";
 import { GameCamera } from "./GameCamera";
@@ -11,6 +11,6 @@ export function registerCameraAndAudio(): void {
   GameParts.createCamera = (game) => new GameCamera(game);
   GameParts.controllers.set(GameControllerID.camera, () => new CameraController());
   GameParts.controllers.set(GameControllerID.dynamicBounds, () => new DynamicBoundsController());
-  GameParts.controllers.set(GameControllerID.audio, () => new AudioController());
+  GameParts.controllers.set(GameControllerID.audio, () => new AudioController(browserWindowFocus));
   GameParts.controllers.set(GameControllerID.path, () => new PathController());
 }

@@ -1,5 +1,7 @@
 import { GameMode } from "../app/codes/GameMode";
-import { Level } from "../level/Level";
+import { ControllerID } from "../app/ids/ControllerID";
+import type { PanoramaCapture } from "../level/LevelPanorama";
+import { Level, type LevelMapDelegateMaker } from "../level/Level";
 import { Player } from "../player/Player";
 import { EditGameState } from "./EditGameState";
 import { EndGameState } from "./EndGameState";
@@ -21,12 +23,26 @@ import { ReviveGameState } from "./ReviveGameState";
 import { StandbyGameState } from "./StandbyGameState";
 import { TutorialMatchModeDelegate } from "./TutorialMatchModeDelegate";
 import { VideoController } from "./VideoController";
+import type { Game } from "./Game";
+
+/** The session's level pictures drawn by the App's share controller: the host's capture, at the picture's size. */
+function sharePanoramaCapture(game: Game): PanoramaCapture {
+  return (sprite, x, y, width, height, done) => {
+    const share = game.getAppController(ControllerID.share);
+    if (!share) {
+      console.error("level picture: the App has no share controller");
+      done("");
+      return;
+    }
+    share.captureScreen({ sprite, x, y, width, height, destWidth: width, destHeight: height }, done);
+  };
+}
 
 /**
  * Plugs the rounds into every game session: the seven game states, the round clocks, the ghost recorder, the
- * level and the players, and the delegates of the tutorial and the AI battle.
+ * level (its map scripts from `mapDelegates`) and the players, and the delegates of the tutorial and the AI battle.
  */
-export function registerMatch(): void {
+export function registerMatch(mapDelegates: LevelMapDelegateMaker): void {
   GameParts.states.set(GameStateID.init, () => new InitGameState());
   GameParts.states.set(GameStateID.observelevel, () => new ObserveLevelState());
   GameParts.states.set(GameStateID.play, () => new PlayGameState());
@@ -43,7 +59,7 @@ export function registerMatch(): void {
   GameParts.controllers.set(GameControllerID.video, () => new VideoController());
 
   GameParts.createLevel = (game) => {
-    const level = new Level(game);
+    const level = new Level(game, mapDelegates, sharePanoramaCapture(game));
     installLevelServices(level, game);
     return level;
   };

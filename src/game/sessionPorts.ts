@@ -6,11 +6,11 @@
 import type { LayerID } from "../app/StageManager";
 import type { Sprite } from "../engine/display/Sprite";
 import type { CaptureRequest } from "../platform/share/shareRequests";
+import type { BuiltShareMessage } from "../platform/share/ShareController";
 import type { HeldComponentRecord } from "../editor/editPorts";
 import type { ResultApp } from "../gameui/resultPorts";
 import type { CameraKit2D } from "../framework/camera/CameraKit2D";
 import type { Element } from "../framework/element/Element";
-import type { Observable } from "../framework/events/Observable";
 import type { Subscribable } from "../framework/events/SmartListener";
 import type { RectangleF } from "../framework/math/RectangleF";
 import type { LevelRecord } from "../level/LevelRecord";
@@ -38,28 +38,15 @@ export interface MatchRoomPort {
   readonly isOnline: boolean;
 }
 
-export interface LifeCyclePort {
-  readonly handleOnShow: Observable<[]>;
-}
-
-export interface ProfileModelPort {
-  readonly profile: { readonly userID: string };
-  readonly onWatchingVideoAd?: Observable<[boolean]>;
-  getBattlePlayerProfile(): BattleProfile;
-}
-
-export interface LeagueModelPort {
-  readonly canTeamPvp: boolean;
-  /** ms left in today's team-match opening hours */
-  readonly teamPvpValidTime: number;
-}
-
-export interface CloudTransitionPort {
-  startFadeWithTask(onCovered?: () => void, onDone?: () => void): void;
-}
-
-export interface ShareControllerPort {
+export interface ShareCapturePort {
   captureScreen(request: CaptureRequest, callback: (path: string) => void): void;
+}
+
+export interface ShareControllerPort extends ShareCapturePort {
+  /** a configured message of the type, its common placeholders filled; null when none is configured */
+  getShareMessage(type: string, characterID?: string, name?: string): BuiltShareMessage | null;
+  /** appends the analytics keys (scene, picture key, sub-scene) to the message's query */
+  addShareInfo(message: BuiltShareMessage, scene: string, subScene?: string): BuiltShareMessage;
 }
 
 /** A player as a match carries it. */

@@ -1,4 +1,4 @@
-import { listenTap } from "../app/widgets/layoutParts";
+import { findPart, listenTap } from "../app/widgets/layoutParts";
 import { LayoutView } from "../app/LayoutView";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { ResultSession } from "./resultPorts";
@@ -158,7 +158,7 @@ export class DanUpView extends LayoutView<ResultSession> {
     else if (which.kind === "component" && cell.setComponentData) cell.setComponentData(item, unlocked);
     else {
       // A plain cell of the layout: its name line at least.
-      const label = cell.findChild<Label>("cellName");
+      const label = findPart(cell, "cellName", Label);
       if (label) label.text = unlockName(which.kind, item);
       cell.alpha = unlocked ? 1 : 0.5;
     }

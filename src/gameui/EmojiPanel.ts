@@ -60,8 +60,6 @@ export class EmojiPanel extends Sprite {
   readonly onEmojiSelected = new Observable<[string]>();
   /** true while the panel is in, false at rest */
   readonly onSlideChanged = new ValueChangeCommand<boolean>(false);
-  /** The device clock (ms) the cooldown is measured by. */
-  clock: () => number = () => Date.now();
   private _viewState = ViewState.idle;
   private _lastEmojiTime = -1;
   private _coolingDown = false;
@@ -71,7 +69,7 @@ export class EmojiPanel extends Sprite {
   private _emojis: readonly (HudEmoji | null)[] = [];
   private readonly _taps = new SmartListener();
   private _voice: EmojiPanelVoice | null = null;
-  private _place: () => EmojiPlace = () => "game";
+  private _place: (() => EmojiPlace) | null = null;
 
   constructor() {
     super();
@@ -106,7 +104,7 @@ export class EmojiPanel extends Sprite {
   }
 
   /** The voice chat the buttons drive and where the panel stands; none keeps the plain launcher. */
-  setVoiceChat(voice: EmojiPanelVoice | null, place: () => EmojiPlace = () => "game"): void {
+  setVoiceChat(voice: EmojiPanelVoice | null, place: () => EmojiPlace): void {
     this._voice = voice;
     this._place = place;
   }
@@ -161,7 +159,7 @@ export class EmojiPanel extends Sprite {
 
   /** The launchers for the place and the voice chat, the panel's height by its voice pair, the voice buttons. */
   refresh(): void {
-    const [group, plain, inGame] = launchers(this._voice?.isSupported ?? false, this._place());
+    const [group, plain, inGame] = launchers(this._voice?.isSupported ?? false, this._place?.() ?? "game");
     setShown(this, "voiButtonGroup", group);
     setShown(this, "singleEmojiButton", plain);
     setShown(this, "voiButtonGroupInGame", inGame);
@@ -221,8 +219,9 @@ export class EmojiPanel extends Sprite {
   slideIn(): void {
     if (this._viewState !== ViewState.idle) return;
     if (this._honestyCheck && this._honestyGate && !this._honestyGate()) return;
-    const elapsed = this.clock() - this._lastEmojiTime;
-    this._coolingDown = this._lastEmojiTime > 0 && elapsed < cooldownMs;
+    // the cooldown is told by the device clock, so time spent in the background counts towards it
+    const elapsed = Date.now() - this._lastEmojiTime;
+    this._coolingDown = this._lastEmojiTime >= 0 && elapsed < cooldownMs;
     this.setMasks(this._coolingDown);
     if (this._coolingDown) {
       ActionTask.afterDelay(
@@ -277,9 +276,9 @@ export class EmojiPanel extends Sprite {
     if (this._viewState !== ViewState.idle || this._coolingDown) return;
     const emoji = this._emojis[index];
     if (!emoji) return;
-    const now = this.clock();
+    const now = Date.now();
     // a panel left open is held to the same two seconds
-    if (this._lastEmojiTime > 0 && now - this._lastEmojiTime < cooldownMs) return;
+    if (this._lastEmojiTime >= 0 && now - this._lastEmojiTime < cooldownMs) return;
     this._lastEmojiTime = now;
     this.onEmojiSelected.notify(emoji.id);
   }

@@ -13,6 +13,7 @@ import { GameTip } from "./GameTip";
 import { placementInHud, type TipPlacement } from "./gameHudRules";
 import { PopupHudAnim } from "./PopupHudAnim";
 import { PopupHudType } from "./PopupHudType";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** How long pictures and announcements stay up (ms). */
 export const popupHudDisplayMs = 1500;
@@ -90,9 +91,9 @@ export class GamePopupHud extends Sprite {
     super();
     buildLayout("GamePopupHud", undefined, undefined, this);
     this.mouseThrough = true;
-    this._icon = this.findChild<Image>("icon");
+    this._icon = findPart(this, "icon", Image);
     this._announcement = this.findChild("announcement");
-    this._announcementTxt = this.findChild<Label>("announcementTxt");
+    this._announcementTxt = findPart(this, "announcementTxt", Label);
     if (this._icon) {
       this._icon.anchorX = 0.5;
       this._icon.anchorY = 0.5;

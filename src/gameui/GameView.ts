@@ -18,7 +18,6 @@ import { TweenFlow } from "../framework/tween/TweenFlow";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { GameControllerID } from "../game/GameControllerID";
-import { ControllerID } from "../app/ids/ControllerID";
 import { GameStateID } from "../game/GameStateID";
 import type { KillRecord, ScoreRecord } from "../game/roomRecords";
 import { DisabledType } from "../player/DisabledType";
@@ -43,7 +42,7 @@ import {
 import { gameUIServices } from "./gameUIServices";
 import type { EmojiModelPort, EmojiPanelPort, HudEmoji, HudPlayer, RoomEventsPort } from "./hudPorts";
 import { EmojiPanel } from "./EmojiPanel";
-import { VoiceChatController } from "../platform/voice/VoiceChatController";
+import { appVoiceChat } from "./appVoiceChat";
 import { PlayerStateHud } from "./PlayerStateHud";
 import { PopupHudType } from "./PopupHudType";
 import { xFromRight } from "./viewButtons";
@@ -142,10 +141,7 @@ export class GameView extends ElementStageView<HudViewSession> {
     const panel = this.part("emojiPanel") as (Sprite & EmojiPanelPort) | null;
     if (panel instanceof EmojiPanel) {
       // A friendly match carries the voice buttons in the panel.
-      const voice = game.getAppController(ControllerID.volpchat);
-      panel.setVoiceChat(voice instanceof VoiceChatController ? voice : null, () =>
-        this._room?.matchData?.isFriendlyMatch ? "friendlyGame" : "game",
-      );
+      panel.setVoiceChat(appVoiceChat(game), () => (this._room?.matchData?.isFriendlyMatch ? "friendlyGame" : "game"));
     }
     if (panel) {
       const type = game.controller.isTeamMode ? emojiEquipType.team : emojiEquipType.normal;
@@ -324,13 +320,13 @@ export class GameView extends ElementStageView<HudViewSession> {
     if (left) left.visible = true;
     if (game.controller.isTeamMode) {
       const players = game.playersController;
-      left?.enable(game, players.getTeamPlayers(false));
+      left?.enable(game, appVoiceChat(game), players.getTeamPlayers(false));
       if (right) {
         right.visible = true;
-        right.enable(game, players.getTeamPlayers(true), true);
+        right.enable(game, appVoiceChat(game), players.getTeamPlayers(true), true);
       }
     } else {
-      left?.enable(game);
+      left?.enable(game, appVoiceChat(game));
       if (right) right.visible = false;
     }
   }

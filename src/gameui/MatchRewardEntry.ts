@@ -1,11 +1,12 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { buildLayout } from "../app/widgets/buildLayout";
 import type { ItemRecord } from "./resultPorts";
 import { DebrisRarity } from "../progression/character/DebrisRarity";
+import { findPart } from "../app/widgets/layoutParts";
 
 const currencyIcons: Record<string, string> = {
   coin: "ui/icon_coin.png",
@@ -33,9 +34,9 @@ export class MatchRewardEntry extends Sprite {
   constructor() {
     super();
     buildLayout("MatchRewardEntry", undefined, undefined, this);
-    this.icon = this.findChild<Image>("icon");
-    this.rewardName = this.findChild<Label>("rewardName");
-    this.count = this.findChild<Label>("count");
+    this.icon = findPart(this, "icon", Image);
+    this.rewardName = findPart(this, "rewardName", Label);
+    this.count = findPart(this, "count", Label);
     this.rare = this.findChild("rare");
   }
 

@@ -1,9 +1,9 @@
 import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
-import { setShown } from "../app/widgets/layoutParts";
+import { findPart, setShown } from "../app/widgets/layoutParts";
 import { getComponentIconPath } from "../level/levelHelpers";
 import { ColorFilter } from "../engine/display/ColorFilter";
 import { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import type { PartyComponent } from "../game/PartyComponent";
 import { ComponentCategory } from "../level/ComponentCategory";
@@ -38,9 +38,9 @@ export class PartyComponentEntry extends Sprite {
     super();
     buildLayout("PartyComponentEntry", undefined, undefined, this);
     this.iconParent = this.findChild("iconParent");
-    this.componentName = this.findChild<Label>("componentName");
+    this.componentName = findPart(this, "componentName", Label);
     this.avatarHud = this.findChild("avatarHud");
-    this.avatar = this.avatarHud?.findChild<Image>("avatar") ?? null;
+    this.avatar = findPart(this.avatarHud, "avatar", Image) ?? null;
     this.bgSelected = this.findChild("bgSelected");
     this.selectedMask = this.findChild("selectedMask");
   }

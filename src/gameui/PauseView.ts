@@ -30,12 +30,12 @@ const checkpointTexts = {
 
 /** The user-level controller's tries and lives. */
 export interface PauseUGCController {
-  rematch(level: unknown): void;
+  readonly settlement: { rematch(level: unknown): void };
   canChallenge(level: unknown): boolean;
 }
 
 /** Without the user-level controller every try is free. */
-const freeTries: PauseUGCController = { rematch: () => {}, canChallenge: () => true };
+const freeTries: PauseUGCController = { settlement: { rematch: () => {} }, canChallenge: () => true };
 const absentVideo = new AbsentVideoController();
 
 /**
@@ -171,7 +171,7 @@ export class PauseView extends LayoutView<HudViewSession> {
     const game = this.context;
     const ugc = game.getAppController(ControllerID.ugc) ?? freeTries;
     const level = game.getAppModel(ModelID.ugc)?.currentLevel ?? null;
-    ugc.rematch(level);
+    ugc.settlement.rematch(level);
     if (ugc.canChallenge(level)) {
       this.close();
       restart();

@@ -1,7 +1,8 @@
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { type RankPlayer, rankFacts, rankMarks } from "./endRankRules";
 import { RankEntryBase } from "./RankEntryBase";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** One row of the single result list: marks for first place, win and loss, the rank and the score bar. */
 export class PlayerRankEntry extends RankEntryBase {
@@ -15,7 +16,7 @@ export class PlayerRankEntry extends RankEntryBase {
     this.first = this.findChild("first");
     this.red = this.findChild("red");
     this.blue = this.findChild("blue");
-    this.rank = this.findChild<Label>("rank");
+    this.rank = findPart(this, "rank", Label);
   }
 
   /** `index` is the player's place in the sorted list, standing in for a rank the match did not settle. */

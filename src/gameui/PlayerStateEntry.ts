@@ -1,5 +1,5 @@
 import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
-import type { Image } from "../engine/display/Image";
+import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
@@ -11,6 +11,7 @@ import { entryNickName, type ScoreReasonRecord, scoreReasonText } from "./gameHu
 import type { EmojiGroupPort, HudEmoji, HudPlayer } from "./hudPorts";
 import { PlainEmojiBubble } from "./PlainEmojiBubble";
 import { PlayerEntryState } from "./PlayerEntryState";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** Shown while a player has no avatar picture of its own. */
 const rankMoveMs = 200;
@@ -60,11 +61,11 @@ export class PlayerStateEntry extends Sprite {
     buildLayout("PlayerStateEntry", undefined, undefined, this);
     this.mouseThrough = true;
     this.avatarInfo = this.findChild("avatarInfo");
-    this.avatar = this.findChild<Image>("avatar");
-    this.score = this.findChild<Label>("score");
-    this.animScore = this.findChild<Label>("animScore");
-    this.reason = this.findChild<Label>("reason");
-    this.nickname = this.findChild<Label>("nickname") ?? this.addNicknameLabel();
+    this.avatar = findPart(this, "avatar", Image);
+    this.score = findPart(this, "score", Label);
+    this.animScore = findPart(this, "animScore", Label);
+    this.reason = findPart(this, "reason", Label);
+    this.nickname = findPart(this, "nickname", Label) ?? this.addNicknameLabel();
     this.first = this.findChild("first");
     this.emoji = this.findChild("emoji");
     this._emojiGroup = PlainEmojiBubble.groupOf(this.emoji);

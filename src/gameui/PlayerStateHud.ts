@@ -1,5 +1,5 @@
 import { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
 import type { Subscribable } from "../framework/events/SmartListener";
@@ -12,12 +12,12 @@ import { isDeadMoveState, PlayerMoveState } from "../player/PlayerMoveState";
 import { ScoreReason } from "../player/ScoreReason";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { entryTop, playerHudHeight, type ScoreReasonRecord } from "./gameHudRules";
-import { gameUIServices } from "./gameUIServices";
 import { unwatchHud, watchHud } from "./hudStatus";
 import type { HudEmoji, HudPlayer, VoiceChatPort } from "./hudPorts";
 import { PlayerEntryState } from "./PlayerEntryState";
 import { PlayerStateEntry } from "./PlayerStateEntry";
 import { ScoreEffectType } from "./ScoreEffectType";
+import { findPart } from "../app/widgets/layoutParts";
 
 const entryCount = 4;
 const effectMoveMs = 600;
@@ -75,9 +75,9 @@ export class PlayerStateHud extends Sprite {
       if (child instanceof PlayerStateEntry && this.allEntries.length < entryCount) this.allEntries.push(child);
     }
     this.teamHud = this.findChild("teamHud");
-    this.teamBg = this.findChild<Image>("teamBg");
-    this.teamText = this.findChild<Label>("teamText");
-    this.teamScore = this.findChild<Label>("teamScore");
+    this.teamBg = findPart(this, "teamBg", Image);
+    this.teamText = findPart(this, "teamText", Label);
+    this.teamScore = findPart(this, "teamScore", Label);
   }
 
   /** The entries in use, in their current order. */
@@ -89,11 +89,19 @@ export class PlayerStateHud extends Sprite {
     return this._players;
   }
 
-  /** A non-empty `players` list makes a team list. */
-  enable(game: HudSession, players: readonly HudPlayer[] | null = null, rightSide = false): void {
+  /**
+   * `voice`: the App's voice chat, whose speakers get the speaking mark (none where the App has none). A non-empty
+   * `players` list makes a team list.
+   */
+  enable(
+    game: HudSession,
+    voice: VoiceChatPort | null,
+    players: readonly HudPlayer[] | null = null,
+    rightSide = false,
+  ): void {
     this.disable();
     this._game = game;
-    this._voiceChat = gameUIServices.voiceChat;
+    this._voiceChat = voice;
     const isTeam = !!players && players.length > 0;
     const shown = (isTeam ? players : (game.players as readonly HudPlayer[])).slice(0, entryCount);
     this._players = shown;
@@ -111,7 +119,6 @@ export class PlayerStateHud extends Sprite {
     this.refresh();
     this.layoutSide(rightSide, isTeam);
     this._listener.smartListen(game.stateMachine.onStateChanged, (state) => this.onGameStateChanged(state.id));
-    const voice = this._voiceChat;
     if (voice) this._listener.smartListen(voice.onSpeakersChanged, () => this.refreshSpeakers());
     watchHud(this);
   }

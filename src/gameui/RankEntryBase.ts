@@ -1,7 +1,7 @@
-import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
+import { AvatarHud } from "../app/widgets/AvatarHud";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
 import { TweenFlow } from "../framework/tween/TweenFlow";
@@ -11,6 +11,7 @@ import { buildLayout } from "../app/widgets/buildLayout";
 import { cutName, type RankFacts, type RankPlayer, type RankProfile, scoreRatio, scoreText } from "./endRankRules";
 import type { EmojiGroupPort, HudEmoji } from "./hudPorts";
 import { PlainEmojiBubble } from "./PlainEmojiBubble";
+import { findPart } from "../app/widgets/layoutParts";
 
 const scoreFontSize = 28;
 const emojiGrowMs = 200;
@@ -34,7 +35,7 @@ export abstract class RankEntryBase extends Sprite {
   protected _profile: RankProfile | null = null;
   protected _ratio = 0;
   protected _barShown: Image | null = null;
-  readonly avatar: Image | null;
+  readonly avatar: AvatarHud | null;
   readonly nickName: Label | null;
   readonly characterIcon: Image | null;
   readonly progressBarRed: Image | null;
@@ -48,12 +49,12 @@ export abstract class RankEntryBase extends Sprite {
   protected constructor(layoutName: string) {
     super();
     buildLayout(layoutName, undefined, undefined, this);
-    this.avatar = this.findChild<Image>("avatar");
-    this.nickName = this.findChild<Label>("nickName");
-    this.characterIcon = this.findChild<Image>("characterIcon");
-    this.progressBarRed = this.findChild<Image>("progressBarRed");
-    this.progressBarBlue = this.findChild<Image>("progressBarBlue");
-    this.progressText = this.findChild<Label>("progressText");
+    this.avatar = findPart(this, "avatar", AvatarHud);
+    this.nickName = findPart(this, "nickName", Label);
+    this.characterIcon = findPart(this, "characterIcon", Image);
+    this.progressBarRed = findPart(this, "progressBarRed", Image);
+    this.progressBarBlue = findPart(this, "progressBarBlue", Image);
+    this.progressText = findPart(this, "progressText", Label);
     this.emoji = this.findChild("emoji");
     this.emojiGroup = PlainEmojiBubble.groupOf(this.emoji);
     this.moreButton = this.findChild("moreButton");
@@ -82,7 +83,7 @@ export abstract class RankEntryBase extends Sprite {
     const profile = player.matchModel.userProfile;
     this._profile = profile;
     if (this.moreButton) this.moreButton.visible = moreShown;
-    if (this.avatar) this.avatar.skin = profile.basic?.avatarUrl || defaultAvatarSkin;
+    this.avatar?.refresh(profile.basic ?? null, true, true);
     const name = this.nickName;
     if (name) name.text = cutName(profile.nickName, name.width, name.fontSize || 24);
     if (this.characterIcon) this.characterIcon.skin = profile.characterIcon ?? "";

@@ -31,6 +31,7 @@ import type { MatchTeamMode } from "../game/MatchTeamMode";
 import { getCombinedPvpMode } from "../game/pvpMode";
 import { RoomType } from "../app/codes/RoomType";
 import { HostPlatform } from "../platform/HostPlatform";
+import type { RecordShareButtonPort } from "../platform/RecordShareButton";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { gameUIServices } from "./gameUIServices";
 import { arrangeButtons } from "./resultButtons";
@@ -116,6 +117,14 @@ export class RankView extends LayoutView<ResultSession> {
   private _group: SingleEndRankGroup | TeamEndRankGroup | null = null;
   private readonly _moreActionNodes: Sprite[] = [];
   private readonly _countdownContext = {};
+
+  /** `recordShareButton`: the host's record-share button over `shareButton`, or the absent one of a host without. */
+  constructor(
+    layer: Sprite,
+    private readonly _recordShareButton: RecordShareButtonPort,
+  ) {
+    super(layer);
+  }
 
   get viewState(): ViewState {
     return this._viewState;
@@ -216,6 +225,8 @@ export class RankView extends LayoutView<ResultSession> {
 
     this.refreshShareType();
     this.refreshButtonGroup();
+    const shareButton = this.part("shareButton");
+    if (shareButton) this._recordShareButton.enable(shareButton);
     this.enableRankGroup();
     this.refreshRewards();
     this.enableBonusHuds();
@@ -256,6 +267,7 @@ export class RankView extends LayoutView<ResultSession> {
   }
 
   override onDisable(): void {
+    this._recordShareButton.disable();
     const tips = this.part("pvpBonusTipsHud");
     if (isPvpBonusTipsHud(tips)) tips.disable();
     TweenMgr.stopAllTweensWithContext(this);
@@ -359,6 +371,14 @@ export class RankView extends LayoutView<ResultSession> {
       recordShareButton: HostPlatform.supportRecordShareButton,
       nativeRecord: HostPlatform.supportRecordOnNative,
     });
+    if (this._shareType === EndShareType.recordWechat) {
+      this._recordShareButton.setShareInfo({
+        timeRange: video.getVideoInfo(),
+        title: { template: "default.score", data: { score: Math.max(0, this.localFacts?.finalScore ?? 0) } },
+        button: { template: "play" },
+        query: "shareScene=video_gameEnd",
+      });
+    }
   }
 
   private refreshButtonGroup(): void {
@@ -380,14 +400,19 @@ export class RankView extends LayoutView<ResultSession> {
     else this.popShareTip();
   }
 
-  /** The host's record-share button stands in for ours only where the host has one; none is built here yet. */
+  /** The host's record-share button stands in for ours where the host has one, while the view is idle. */
   private refreshShareButton(): void {
     const hostButton =
       sharesRecording(this._shareType) &&
       HostPlatform.supportRecordShareButton &&
       this._viewState === ViewState.idle &&
       !this._emojiSlidIn;
-    if (!hostButton && !this.isAIBattle) this.shown("shareButton", this.share !== null);
+    if (hostButton) {
+      this._recordShareButton.show();
+      return;
+    }
+    this._recordShareButton.hide();
+    if (!this.isAIBattle) this.shown("shareButton", this.share !== null);
   }
 
   private playInTween(): void {

@@ -1,6 +1,6 @@
-import { listenTap } from "../app/widgets/layoutParts";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { findPart, listenTap } from "../app/widgets/layoutParts";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { Observable } from "../framework/events/Observable";
 import { SmartListener } from "../framework/events/SmartListener";
@@ -39,12 +39,12 @@ export class TeamEndRankGroup extends Sprite {
     buildLayout("TeamEndRankGroup", undefined, undefined, this);
     this.redTeam = this.findChild("redTeam");
     this.blueTeam = this.findChild("blueTeam");
-    this.redTeamResult = this.findChild<Label>("redTeamResult");
-    this.blueTeamResult = this.findChild<Label>("blueTeamResult");
-    this.redTeamScore = this.findChild<Label>("redTeamScore");
-    this.blueTeamScore = this.findChild<Label>("blueTeamScore");
-    this.red = this.findChild<Image>("red");
-    this.blue = this.findChild<Image>("blue");
+    this.redTeamResult = findPart(this, "redTeamResult", Label);
+    this.blueTeamResult = findPart(this, "blueTeamResult", Label);
+    this.redTeamScore = findPart(this, "redTeamScore", Label);
+    this.blueTeamScore = findPart(this, "blueTeamScore", Label);
+    this.red = findPart(this, "red", Image);
+    this.blue = findPart(this, "blue", Image);
     for (const side of [this.redTeam, this.blueTeam]) if (side) this._restX.set(side, side.x);
   }
 

@@ -1,7 +1,8 @@
-import type { Image } from "../engine/display/Image";
+import { Image } from "../engine/display/Image";
 import type { Sprite } from "../engine/display/Sprite";
 import { type RankPlayer, rankFacts } from "./endRankRules";
 import { RankEntryBase } from "./RankEntryBase";
+import { findPart } from "../app/widgets/layoutParts";
 
 const genders = ["male", "female", "unknown"];
 
@@ -19,7 +20,7 @@ export class TeamPlayerRankEntry extends RankEntryBase {
   constructor() {
     super("TeamPlayerRankEntry");
     this.genderHud = this.findChild("genderHud");
-    this.gender = this.findChild<Image>("gender");
+    this.gender = findPart(this, "gender", Image);
     for (const part of [this.avatar, this.genderHud, this.nickName, this.emoji, this.moreButton, this.characterIcon]) {
       if (part) this._edges.set(part, part.x - part.pivotX * Math.abs(part.scaleX));
     }

@@ -1,4 +1,4 @@
-import { listenTap, placeBelowStatusBar } from "../app/widgets/layoutParts";
+import { findPart, listenTap, placeBelowStatusBar } from "../app/widgets/layoutParts";
 import { LayoutView } from "../app/LayoutView";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
@@ -7,7 +7,7 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { ColorFilter } from "../engine/display/ColorFilter";
 import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
-import type { Sprite } from "../engine/display/Sprite";
+import { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
 import { TweenMgr } from "../framework/tween/TweenMgr";
@@ -18,6 +18,7 @@ import { GamePopupHud } from "./GamePopupHud";
 import { gameUIServices } from "./gameUIServices";
 import type { HudPlayer, HudViewSession } from "./hudPorts";
 import { PlayerStateHud } from "./PlayerStateHud";
+import { appVoiceChat } from "./appVoiceChat";
 import { UGCPvpTimer } from "./UGCPvpTimer";
 import { GameStateID } from "../game/GameStateID";
 import type { ScoreRecord } from "../game/roomRecords";
@@ -68,7 +69,7 @@ const emptyStarAlpha = 0.3;
 
 /** A slot's filled star: its child "full", else its first child. */
 function fullStarOf(slot: Sprite): Sprite | null {
-  return slot.findChild<Sprite>("full") ?? (slot.children[0] as Sprite | undefined) ?? null;
+  return findPart(slot, "full", Sprite) ?? (slot.children[0] as Sprite | undefined) ?? null;
 }
 
 /** The timer's scale while the star slots show under it. */
@@ -141,7 +142,7 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
       commentVisible: this.part("commentOnPlayButton")?.visible ?? false,
       starSlots: this.starSlots().filter((s) => s.visible).length,
       starsFilled: this.starSlots().filter((s) => s.visible && fullStarOf(s)?.visible).length,
-      lives: this._hpHud?.findChild<Label>("hpProgressText")?.text ?? "",
+      lives: findPart(this._hpHud, "hpProgressText", Label)?.text ?? "",
       emojis: this.emojiPanel?.status ?? null,
       timerMs: this._timer.drawnMs,
       roomSeconds: this._roomSeconds,
@@ -229,7 +230,7 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
     if (rematch) rematch.visible = run?.isOwner === true;
     const players: readonly HudPlayer[] = this.context.players;
     const hud = this.part("playerStateHud");
-    if (hud instanceof PlayerStateHud) hud.enable(this.context, players);
+    if (hud instanceof PlayerStateHud) hud.enable(this.context, appVoiceChat(this.context), players);
     this.popupHud?.enable();
     this.enableEmojis();
     this.shown("timeEnd", false);

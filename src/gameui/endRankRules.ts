@@ -2,6 +2,7 @@
  * The arithmetic of the result screens, apart from their nodes: ranks and marks, score bars, team totals,
  * countdown and button texts, and the choices the claim and share buttons make.
  */
+import type { AvatarProfile } from "../app/widgets/AvatarHud";
 import { UIUtils } from "../framework/ui/UIUtils";
 
 /** A player's battle profile as the result screens read it; the settlement fills what a match gives. */
@@ -15,9 +16,12 @@ export interface RankProfile {
   readonly matchScore?: number;
   /** the score of the server's result, after a drop-off penalty */
   readonly finalScore?: number;
+  /** the clan league's score of a league match */
+  readonly clanLeagueScore?: number;
   readonly nickName?: string;
   readonly characterIcon?: string;
-  readonly basic?: { readonly avatarUrl?: string; readonly genderStr?: string } | null;
+  /** the player's user record: avatar, border and dan for the avatar, gender for a team row */
+  readonly basic?: (AvatarProfile & { readonly genderStr?: string }) | null;
   readonly reward?: { readonly rewards?: readonly unknown[]; readonly coin?: number } | null;
 }
 

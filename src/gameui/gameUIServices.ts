@@ -1,24 +1,31 @@
-import type { AnalyticsPort, VoiceChatPort } from "./hudPorts";
+import type { AnalyticsPort } from "./hudPorts";
 
 /** Asks the host to show its store-review prompt. */
 export interface ReviewPort {
   requestReview(): void;
 }
 
-/** Analytics of a build without the platform services: nothing is logged. */
-class AbsentAnalytics implements AnalyticsPort {
-  log(_event: string, _args?: readonly unknown[]): void {}
-  nativeLog(_event: string, _data: readonly unknown[]): void {}
-  logChat(_matchID: string): void {}
-}
+let analytics: AnalyticsPort | null = null;
+let review: ReviewPort | null = null;
 
 /**
- * The App services the in-game views use that have no registry id of their own yet; the composition root
- * replaces the absent ones where its host offers them.
+ * The App services the in-game views use that have no registry id of their own yet. The composition root installs
+ * them once at start; a view that reaches one before then is a programming error and throws with its name.
  */
 export const gameUIServices = {
-  voiceChat: null as VoiceChatPort | null,
-  analytics: new AbsentAnalytics() as AnalyticsPort,
-  /** the composition root puts the host platform's store review here */
-  review: { requestReview(): void {} } as ReviewPort,
+  get analytics(): AnalyticsPort {
+    if (!analytics) throw new Error("in-game views: no analytics installed");
+    return analytics;
+  },
+  set analytics(installed: AnalyticsPort) {
+    analytics = installed;
+  },
+  /** the host platform's store review */
+  get review(): ReviewPort {
+    if (!review) throw new Error("in-game views: no store review installed");
+    return review;
+  },
+  set review(installed: ReviewPort) {
+    review = installed;
+  },
 };

@@ -95,16 +95,6 @@ export interface RoomEventsPort {
   readonly matchData?: { readonly isFriendlyMatch?: boolean } | null;
 }
 
-/** The currency panel of a top bar (a later widget). */
-export interface CurrencyHudPort {
-  enable?(): void;
-  disable?(): void;
-  setRewardCurrency?(type: string, count: number): void;
-  refreshCurrency?(type: string, count: number): void;
-  showAnim?(from: { x: number; y: number }): void;
-  readonly addButton?: Sprite | null;
-}
-
 /** The analytics of the platform services, where they exist. */
 export interface AnalyticsPort {
   log(event: string, args?: readonly unknown[]): void;

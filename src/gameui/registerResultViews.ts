@@ -1,9 +1,13 @@
 import { ArtTable } from "../engine/ArtTable";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { GameParts } from "../game/GameParts";
+import type { Game } from "../game/Game";
 import { GameViewID } from "../game/GameViewID";
+import type { RecordShareButtonPort } from "../platform/RecordShareButton";
 import { DanUpView } from "./DanUpView";
-import { FriendlyMatchRewardView, type RewardVideoFactory } from "./FriendlyMatchRewardView";
+import { FriendlyMatchRewardView } from "./FriendlyMatchRewardView";
+import { LoseView } from "./LoseView";
+import { type LeagueVideoFactory, WinView } from "./WinView";
 import { GameUIArt } from "./GameUIArt";
 import { MatchRewardEntry } from "./MatchRewardEntry";
 import { MoreActionPopup } from "./MoreActionPopup";
@@ -24,11 +28,15 @@ const shared: Record<string, string> = import.meta.glob("../../art/gameui/result
 });
 
 /**
- * Makes the result screens known to every game session (rank, dan-up, replay controls and result, the
- * friendly-match reward), their rows and groups known to the layouts, and their art known to the loader.
- * The composition root calls it once, with the host's rewarded videos (none: the claims never offer a video).
+ * Makes the result screens known to every game session (rank, a league match's win and loss, dan-up, replay
+ * controls and result, the friendly-match reward), their rows and groups known to the layouts, and their art known to the loader.
+ * The composition root calls it once, with the host's rewarded videos (none: the claims never offer a video) and
+ * the rank view's record-share button for the host.
  */
-export function registerResultViews(videoFactory: RewardVideoFactory | null = null): void {
+export function registerResultViews(
+  videoFactory: LeagueVideoFactory | null,
+  recordShareButton: (game: Game) => RecordShareButtonPort,
+): void {
   GameUIArt.register();
   for (const [file, url] of Object.entries(shared)) {
     const picture = file.replace(/^(\.\.\/)+art\/gameui\/result\/shared\//, "").replace(/\.svg$/, "");
@@ -40,7 +48,9 @@ export function registerResultViews(videoFactory: RewardVideoFactory | null = nu
   LayoutRegistry.registerClass("TeamEndRankGroup", TeamEndRankGroup);
   LayoutRegistry.registerClass("MatchRewardEntry", MatchRewardEntry);
   LayoutRegistry.registerClass("MoreActionPopup", MoreActionPopup);
-  GameParts.views.set(GameViewID.rank, (_game, layer) => new RankView(layer));
+  GameParts.views.set(GameViewID.rank, (game, layer) => new RankView(layer, recordShareButton(game)));
+  GameParts.views.set(GameViewID.win, (_game, layer) => new WinView(layer, videoFactory));
+  GameParts.views.set(GameViewID.lose, (_game, layer) => new LoseView(layer, videoFactory));
   GameParts.views.set(GameViewID.danup, (_game, layer) => new DanUpView(layer));
   GameParts.views.set(GameViewID.replay, (_game, layer) => new ReplayView(layer));
   GameParts.views.set(GameViewID.replayrank, (_game, layer) => new ReplayRankView(layer));

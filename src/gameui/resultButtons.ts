@@ -1,5 +1,6 @@
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
+import { findPart } from "../app/widgets/layoutParts";
 
 /**
  * Lays a group's shown buttons side by side and centres the row in the group; each button's text is centred
@@ -12,7 +13,7 @@ export function arrangeButtons(group: Sprite, gap: number): void {
   for (const button of shown) {
     button.x = x + button.pivotX * button.scaleX;
     x += button.width + gap;
-    const label = button.findChild<Label>("label");
+    const label = findPart(button, "label", Label);
     if (label?.parent) label.x = (label.parent.width - label.textWidth) / 2;
   }
 }

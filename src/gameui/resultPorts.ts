@@ -6,7 +6,6 @@ import type { ControllerPort } from "../app/ControllerPorts";
 import type { ControllerID } from "../app/ids/ControllerID";
 import type { ModelID } from "../app/ids/ModelID";
 import type { ModelPort } from "../app/ModelPorts";
-import type { Sprite } from "../engine/display/Sprite";
 import type { Element } from "../framework/element/Element";
 import type { Subscribable } from "../framework/events/SmartListener";
 import type { GameModel } from "../game/GameModel";
@@ -103,6 +102,8 @@ export interface ShareControllerPort {
     onFail?: () => void,
   ): void;
   shareDanUpMessage(onEnd?: () => void): void;
+  shareLeagueWinMessage(onSuccess?: () => void, onFail?: () => void): void;
+  shareDanDefendMessage(onSuccess?: () => void, onFail?: () => void): void;
 }
 
 export interface EmojiPanelLike {
@@ -147,8 +148,6 @@ export interface ResultBackground {
   enable(scheme: unknown): void;
   disable(): void;
 }
-
-export type PartLookup = (name: string) => Sprite | null;
 
 /** The App as the result screens reach it: its own views by id, and the members above. */
 export interface ResultSessionApp extends Element, ResultApp {}

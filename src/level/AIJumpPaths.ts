@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { AppInfo } from "../app/AppInfo";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { droppedLoadError, Loader, LoaderType } from "../engine/Loader";
@@ -42,7 +43,7 @@ function isPassCell(value: unknown): value is { x: number; y: number } {
 
 /** A fresh recipe of the checked fields, or null when a field is missing, endless, negative or out of bounds. */
 function readRecipe(value: unknown): AIJumpRecipe | null {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  if (!isRecord(value)) return null;
   const r = value as Record<string, unknown>;
   const times = [r.targetJumpInputTime, r.targetHoriInputTime, r.targetHoriInputDelayTime];
   if (!times.every((t) => isNumberIn(t, 0, maxRecipeTimeMs))) return null;
@@ -67,7 +68,7 @@ function readRecipe(value: unknown): AIJumpRecipe | null {
 /** Keeps the lists of usable recipes; anything else of a loaded document is dropped with a warning. */
 export function parseJumpTable(value: unknown): AIJumpTable {
   const table: AIJumpTable = {};
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     if (value !== null && value !== undefined) console.warn("ai jump paths: not a JSON object, table left empty");
     return table;
   }

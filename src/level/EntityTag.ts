@@ -3,5 +3,3 @@ export const EntityTag = {
   player: "player",
   shoottriggerable: "shoottriggerable",
 } as const;
-
-export type EntityTagName = (typeof EntityTag)[keyof typeof EntityTag];

@@ -47,6 +47,12 @@ import { StartArea } from "./StartArea";
 /** The level element has no states. */
 export const LevelStateID = {} as const;
 
+/** Makes the map script of a level from the id inside its file. */
+export type LevelMapDelegateMaker = (levelID: string) => LevelMapDelegate<Level>;
+
+/** The plain map script for every level: a level shown without its theme (the home scene, development pages). */
+export const plainMapDelegates: LevelMapDelegateMaker = () => new PlainMapDelegate();
+
 /**
  * The level of a game session (or of the home scene): it builds the level from a record and holds its initial
  * and placed components, the index map, the level grid and the dynamic grid; it runs the edit and play phases
@@ -72,10 +78,7 @@ export class Level extends Element implements LevelHost {
   readonly spawnAreaWidth = 6;
   /** Ts of the latest update, for components that stamp events raised outside their own update (seconds). */
   currentUpdateTS = 0;
-  /** Makes the map script of a level id; the session's theme installs its own before the level is built. */
-  mapDelegateFactory: (levelID: string) => LevelMapDelegate<Level> = () => new PlainMapDelegate();
-  panoramaCapture: PanoramaCapture | null = null;
-  panoramaHost: PanoramaHost = hostPlatformPanoramaHost;
+  readonly panoramaHost: PanoramaHost = hostPlatformPanoramaHost;
   readonly services = new LevelServices();
   readonly spawnAreaHeight = 3;
   readonly goalAreaWidth = 5;
@@ -106,7 +109,16 @@ export class Level extends Element implements LevelHost {
   private _skinController: LevelSkinController | null = null;
   private _effects: LevelEffects | null = null;
 
-  constructor(parent: Element | null = null) {
+  /**
+   * `mapDelegates` makes the map script of a level id: the built-in levels' theme scripts in a match, the plain
+   * one (`plainMapDelegates`) where a level is shown without its theme. `panoramaCapture` draws the level's
+   * picture on a mini-game host (a game session's share controller); none outside a session.
+   */
+  constructor(
+    parent: Element | null,
+    private readonly mapDelegates: LevelMapDelegateMaker,
+    readonly panoramaCapture: PanoramaCapture | null,
+  ) {
     super(LevelStateID, "level", parent);
   }
 
@@ -294,7 +306,7 @@ export class Level extends Element implements LevelHost {
     this.updateLevelDataAssetUrls(record, this._map?.assetsID || record.assetsID || record.id);
     const data = new LevelData();
     this._finiteLevel = data;
-    this._mapDelegate = this.mapDelegateFactory(record.id);
+    this._mapDelegate = this.mapDelegates(record.id);
     if (!data.importData(record)) return false;
     const { viewBounds: view, editBounds: edit } = data;
     this._spatialHash.maxObjectCells = cellsOfArea(

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { Direction, isDirection } from "./Direction";
 import { isLevelPoint, type LevelPoint } from "./LevelPoint";
 import { isLevelPosition, levelExtensionLimit, levelScaleLimit } from "./levelLimits";
@@ -49,7 +50,7 @@ function isInteger(value: unknown): value is number {
  * Answers the first problem found, or null when the element is well formed.
  */
 export function findLevelElementProblem(value: unknown): string | null {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return "is not an object";
+  if (!isRecord(value)) return "is not an object";
   const e = value as Record<string, unknown>;
   if (typeof e.id !== "string" || e.id.length === 0) return "id must be a non-empty string";
   if (e.position !== undefined && !isLevelPoint(e.position)) return "position must be a point {x, y}";
@@ -67,9 +68,4 @@ export function findLevelElementProblem(value: unknown): string | null {
   if (typeof e.extension === "string" && e.extension.length > levelExtensionLimit)
     return `extension must be at most ${levelExtensionLimit} characters`;
   return null;
-}
-
-/** A well-formed element from outside (see `findLevelElementProblem`). */
-export function isLevelElementLike(value: unknown): value is LevelElementLike {
-  return findLevelElementProblem(value) === null;
 }

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { findLevelElementProblem, type LevelElementLike } from "./LevelElement";
 import { isLevelPoint, type LevelPoint } from "./LevelPoint";
 import { isLevelPosition, isLevelSize, levelElementLimit } from "./levelLimits";
@@ -134,7 +135,7 @@ function findFileProblem(f: Record<string, unknown>): string | null {
 
 /** Checks a parsed level file and answers a fresh copy in the files' key order, or the first problem found. */
 export function parseLevelFile(value: unknown): LevelFileResult {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     return { error: "level file: not a JSON object" };
   }
   const source = value as Record<string, unknown>;

@@ -41,7 +41,7 @@ export interface PanoramaLevelInfo {
   owner?: { nickName?: string };
 }
 
-/** Draws a node into a picture; the share controller of the platform does it (the empty path on failure). */
+/** Draws a node into a picture of its size; the share controller of the platform does it (the empty path on failure). */
 export type PanoramaCapture = (
   node: Sprite,
   x: number,
@@ -164,14 +164,14 @@ export function captureLevelPanorama(
       label.visible = true;
       const x = Math.round(view.x * scale);
       const y = Math.round(view.y * scale);
-      const capture = level.panoramaCapture;
-      if (capture) {
-        capture(node, x, y, w, h, finish);
-        return;
-      }
       if (HostPlatform.isOnChrome) {
         showDesktopPanorama(Snapshot.take(node, x, y, w, h));
         finish(desktopPanoramaPath);
+        return;
+      }
+      const capture = level.panoramaCapture;
+      if (capture) {
+        capture(node, x, y, w, h, finish);
         return;
       }
       console.warn("no screen capture on this host; the level picture is not made");

@@ -11,7 +11,7 @@ export interface PositionTarget {
 
 /** Moves back and forth from a start by up to a maximum offset on each axis, at a speed in units per second. */
 export class PingPongMover {
-  ease: EaseFunction = Ease.linearNone;
+  private _ease: EaseFunction = Ease.linearNone;
   private readonly _velocity = new Vector(1, 0);
   private readonly _speed: number;
   private _offsetX = 0;
@@ -26,6 +26,11 @@ export class PingPongMover {
   constructor(offsetX: number, offsetY: number, speed: number) {
     this._speed = speed;
     this.setMaxOffset(offsetX, offsetY);
+  }
+
+  /** How the motion eases between its ends (linear until set). */
+  set ease(ease: EaseFunction) {
+    this._ease = ease;
   }
 
   setMaxOffset(x: number, y: number): void {
@@ -48,13 +53,13 @@ export class PingPongMover {
   update(entity: PositionTarget | null, t: number): void {
     if (this._offsetX !== 0) {
       const f = MathUtils.pingPong(t * this._pingpongSpeedX, 1);
-      const offset = this._offsetX * this.ease(f, 0, 1, 1);
+      const offset = this._offsetX * this._ease(f, 0, 1, 1);
       this._velocity.x = offset - this._currentOffsetX;
       this._currentOffsetX = offset;
     }
     if (this._offsetY !== 0) {
       const f = MathUtils.pingPong(t * this._pingpongSpeedY, 1);
-      const offset = this._offsetY * this.ease(f, 0, 1, 1);
+      const offset = this._offsetY * this._ease(f, 0, 1, 1);
       this._velocity.y = offset - this._currentOffsetY;
       this._currentOffsetY = offset;
     }

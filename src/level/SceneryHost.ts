@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import type { Camera2D } from "../framework/camera/Camera2D";
 import type { RectangleF } from "../framework/math/RectangleF";
 import type { LevelHost } from "./LevelHost";
@@ -20,9 +21,7 @@ export function parseExtensionObject(extension: string): Record<string, unknown>
   if (!extension) return null;
   try {
     const value: unknown = JSON.parse(extension);
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

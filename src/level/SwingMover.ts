@@ -1,12 +1,10 @@
 import { Ease, type EaseFunction } from "../engine/Ease";
-import { EntityComponent } from "../framework/entity/EntityComponent";
 import { MathUtils } from "../framework/math/MathUtils";
 import type { RotationTarget } from "./AutoSpin";
-import { turningComponentId } from "./EntityComponentID";
 
 /** Swings an entity between -maxRotation and +maxRotation, starting at 0. */
 export class SwingMover {
-  ease: EaseFunction = Ease.linearNone;
+  private _ease: EaseFunction = Ease.linearNone;
   swingDir = 1;
   private _maxRotation: number;
   private _speed = 0;
@@ -17,6 +15,11 @@ export class SwingMover {
   constructor(maxRotation: number, speed: number) {
     this._maxRotation = maxRotation;
     this.setSpeed(speed);
+  }
+
+  /** How the motion eases between its ends (linear until set). */
+  set ease(ease: EaseFunction) {
+    this._ease = ease;
   }
 
   setSpeed(speed: number): void {
@@ -42,7 +45,7 @@ export class SwingMover {
 
   update(entity: RotationTarget | null, t: number): void {
     const f = MathUtils.pingPong(0.5 + t * this._pingpongSpeed, 1);
-    const rotation = (this._maxRotation - 2 * this._maxRotation * this.ease(f, 0, 1, 1)) * this.swingDir;
+    const rotation = (this._maxRotation - 2 * this._maxRotation * this._ease(f, 0, 1, 1)) * this.swingDir;
     this._angularVelocity = rotation - this._currentRotation;
     this._currentRotation = rotation;
     if (entity) entity.rotation = rotation;
@@ -62,41 +65,5 @@ export class SwingMover {
 
   get currentRotation(): number {
     return this._currentRotation;
-  }
-}
-
-/** Swings its entity; switching on or off brings it back to rest. */
-export class SwingComponent extends EntityComponent {
-  readonly id = turningComponentId;
-  private readonly _mover: SwingMover;
-
-  constructor(maxRotation: number, speed: number, ease: EaseFunction | null = null) {
-    super();
-    this._mover = new SwingMover(maxRotation, speed);
-    if (ease) this._mover.ease = ease;
-  }
-
-  currentRotation(): number {
-    return this._mover.currentRotation;
-  }
-
-  override update(t: number): void {
-    this._mover.update(this.entity, t);
-  }
-
-  reset(): void {
-    this._mover.reset(this.entity);
-  }
-
-  override onEnable(): void {
-    this.reset();
-  }
-
-  override onDisable(): void {
-    this.reset();
-  }
-
-  get mover(): SwingMover {
-    return this._mover;
   }
 }

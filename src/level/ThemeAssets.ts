@@ -1,8 +1,5 @@
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 
-/** Themes a user level may show, by id. */
-export const themeIDs = ["themedefault", "themesnow", "themecloud", "themestar", "themerain"] as const;
-
 /** Base address of the theme pictures on the CDN. */
 export function themeBaseURL(): string {
   return `${ConfigManagerBase.cdnURL}/ugctheme`;

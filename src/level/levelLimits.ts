@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { cellVisualSize } from "./LevelCell";
 import type { LevelElementLike } from "./LevelElement";
 import { isLevelPoint } from "./LevelPoint";
@@ -65,7 +66,7 @@ export function updateElementExtensions(
     } catch {
       continue;
     }
-    if (typeof value !== "object" || value === null || Array.isArray(value)) continue;
+    if (!isRecord(value)) continue;
     const ext = value as Record<string, unknown>;
     if (update(ext, element)) element.extension = JSON.stringify(ext);
   }

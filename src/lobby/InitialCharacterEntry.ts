@@ -1,4 +1,4 @@
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { Element } from "../framework/element/Element";
 import { RectangleF } from "../framework/math/RectangleF";
@@ -8,6 +8,7 @@ import { Player } from "../player/Player";
 import { PlayerMoveState } from "../player/PlayerMoveState";
 import { PlayerStateID } from "../player/PlayerStateID";
 import { PlayerType } from "../player/PlayerType";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** A character as the first choice shows it. */
 export interface InitialCharacterItem {
@@ -47,7 +48,7 @@ export class InitialCharacterEntry extends Sprite {
   init(item: InitialCharacterItem): void {
     this._item = item;
     this.spawnPlayer(item.id);
-    const name = this.findChild<Label>("characterName");
+    const name = findPart(this, "characterName", Label);
     if (name) name.text = item.name;
     this.unselect();
   }
@@ -73,7 +74,7 @@ export class InitialCharacterEntry extends Sprite {
     const off = this.findChild("unselected");
     if (on) on.visible = selected;
     if (off) off.visible = !selected;
-    const name = this.findChild<Label>("characterName");
+    const name = findPart(this, "characterName", Label);
     if (name) name.color = selected ? selectedColor : idleColor;
     this._player?.model.currentMoveStateCmd.dispatch(selected ? PlayerMoveState.run : PlayerMoveState.idle);
   }

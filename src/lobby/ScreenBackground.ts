@@ -76,10 +76,11 @@ export class ScreenBackground {
   private _themeShown = false;
   /** Counts the enables, so a sub-package answer for an earlier one is dropped. */
   private _enableCount = 0;
-  /** The battle-pass event, where one is running; set by the events feature. */
-  themeSource: (() => BattlePassTheme | null) | null = null;
-
-  constructor(private readonly layer: Sprite) {
+  /** `battlePass`: the battle-pass event where one runs (the App's event model), for the home's theme picture. */
+  constructor(
+    private readonly layer: Sprite,
+    private readonly battlePass: () => BattlePassTheme | null,
+  ) {
     this._box.name = "screenBackground";
     this._box.mouseEnabled = false;
     this._box.size(Stage.width, Stage.height);
@@ -127,7 +128,7 @@ export class ScreenBackground {
     this._box.size(Stage.width, Stage.height);
     this._enabled = true;
     this._color = color;
-    const theme = allowTheme ? (this.themeSource?.() ?? null) : null;
+    const theme = allowTheme ? this.battlePass() : null;
     this._themeShown = Boolean(theme?.haveBattlePass && theme.haveThemeScene);
     order.forEach((c, i) => {
       const pattern = this._patterns[i];

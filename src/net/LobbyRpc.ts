@@ -1,5 +1,4 @@
-import { unicode_escape, unicode_unescape } from "../app/unicodeEscape";
-import { bytes2short, bytes2str, isNull, short2bytes, str2bytes, utf8Text } from "./lobbyBytes";
+import { bytes2short, bytes2str, short2bytes, str2bytes, utf8Text } from "./lobbyBytes";
 
 /**
  * The lobby socket's framing. Byte 0 holds the call flag (bit 7) and a sequence number (bits 0-6, 0 for none);
@@ -26,16 +25,6 @@ export const Json: LobbyCodec = {
       console.error("lobby body is no JSON:", e instanceof Error ? e.message : String(e));
       return undefined;
     }
-  },
-};
-
-/** Declared beside `Json` for bodies the server may one day send as FlatBuffers; nothing uses it. */
-export const FlatBuffer: LobbyCodec = {
-  encode(): Uint8Array {
-    throw new Error("Not Implements yet");
-  },
-  decode(): unknown {
-    throw new Error("Not Implements yet");
   },
 };
 
@@ -194,18 +183,3 @@ export class Session {
     if (seq !== 0) this.returnMsg(seq, answer);
   }
 }
-
-/** The framing's pieces under the one name the lobby code knows them by. */
-export const LobbyRpc = {
-  Session,
-  HandlerHub,
-  Json,
-  FlatBuffer,
-  str2bytes,
-  bytes2str,
-  short2bytes,
-  bytes2short,
-  unicode_escape,
-  unicode_unescape,
-  isNull,
-} as const;

@@ -4,7 +4,7 @@ import { ModelID } from "../app/ids/ModelID";
 import type { Element } from "../framework/element/Element";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { fakeMatchID } from "./fabricatedMatch";
-import { MatchPvpClient, type RoomRPCHandler } from "./MatchPvpClient";
+import type { MatchPvpClient, RoomRPCHandler } from "./MatchPvpClient";
 import type { MatchRoomDelegate, MatchRoomHost, RoomLocalUser } from "./MatchRoomDelegate";
 import type { MatchRoomModel } from "./MatchRoomModel";
 import type { MatchSuccessMessage } from "./MatchmakingTypes";
@@ -13,8 +13,6 @@ import { OnlineMatchRoom } from "./OnlineMatchRoom";
 import type { PvpCommandHandler } from "./PvpCommandExecutor";
 import { RoomTimeManager } from "./RoomTimeManager";
 import { modelOf } from "../app/states/appLookup";
-
-export type RPCHandler = RoomRPCHandler;
 /** Makes the one room client of the online room. */
 export type MatchRoomClientFactory = () => MatchPvpClient;
 
@@ -39,13 +37,16 @@ const noUser: RoomLocalUser = { userID: "", originalNickName: "", originalAvatar
  * clock.
  */
 export class MatchRoomController extends ElementComponent implements MatchRoomHost {
-  /** Set before `init` to give the online room another client (tests, the native socket). */
-  onlineClientFactory: MatchRoomClientFactory = () => new MatchPvpClient();
   private _model!: MatchRoomModel;
   private _delegate!: MatchRoomDelegate;
   private _mockupRoom!: MockupMatchRoom;
   private _timeMgr!: RoomTimeManager;
   private _stopShutdownKey: () => void = () => {};
+
+  /** `onlineClients` makes the online room's client (the room server's socket). */
+  constructor(private readonly onlineClients: MatchRoomClientFactory) {
+    super();
+  }
 
   override onInit(): void {
     this._model = modelOf(this.context, ModelID.matchroom)!;
@@ -55,7 +56,7 @@ export class MatchRoomController extends ElementComponent implements MatchRoomHo
     };
     this._mockupRoom = new MockupMatchRoom(this, currentGame);
     this._delegate = AppInfo.online
-      ? new OnlineMatchRoom(this, this.onlineClientFactory(), (content) => this.exitApp(content))
+      ? new OnlineMatchRoom(this, this.onlineClients(), (content) => this.exitApp(content))
       : new MockupMatchRoom(this, currentGame);
     this._timeMgr = new RoomTimeManager(this, roomPingIntervalMs);
     this._stopShutdownKey = listenDesktopKey("KeyQ", () => this.shutdown());

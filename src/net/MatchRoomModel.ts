@@ -12,20 +12,9 @@ import { MatchEndType } from "../game/MatchEndType";
 import { MatchMode } from "../game/MatchMode";
 import { MatchTeamMode } from "../game/MatchTeamMode";
 import { modelOf } from "../app/states/appLookup";
+import type { MatchData } from "../app/states/MatchData";
 
-/** The room's match data, as its `initMatch` call sends it. */
-export interface MatchData {
-  levelID: string;
-  matchMode?: number;
-  matchEndType?: number;
-  matchTeamMode?: number;
-  totalRoundCount?: number;
-  snapshotVersion?: unknown;
-  isFriendlyMatch?: boolean;
-  ownerID?: string;
-  startLevelElements?: unknown[];
-  [key: string]: unknown;
-}
+export type { MatchData };
 
 /** The argument of the room's `initMatch`. */
 export interface InitMatchArgs {

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { ModelID } from "../app/ids/ModelID";
@@ -370,8 +371,8 @@ export class MatchmakingModel extends ElementModel {
       record = undefined;
     }
     let accepted = false;
-    if (typeof record === "object" && record !== null && !Array.isArray(record)) {
-      const { msg, ts } = record as Record<string, unknown>;
+    if (isRecord(record)) {
+      const { msg, ts } = record;
       if (typeof ts === "number" && Number.isFinite(ts) && ServerTime.now - ts < resumableMatchAgeMs) {
         const checked = checkMatchSuccess(msg, this.localUserID);
         if (typeof checked === "string") console.error("stored matchmaking message refused:", checked);

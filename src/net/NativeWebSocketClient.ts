@@ -19,12 +19,7 @@ import { maskSocketUrl } from "./maskSocketUrl";
 const keeperIntervalMs = 10000;
 const silenceTimeoutMs = 30000;
 
-let debugEnabled = true;
-
-/** Switches the "[Native.WebSocket]" log lines of every native client on or off (on by default). */
-export function setDebug(flag: boolean): void {
-  debugEnabled = flag;
-}
+const debugEnabled = true;
 
 function debug(message: string): void {
   if (debugEnabled) console.log(`[Native.WebSocket] ${message}`);

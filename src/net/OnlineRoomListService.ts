@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import type { RequestReply } from "../app/RequestPort";
 import type { RequestParams, ReplyHandler } from "./RequestTask";
 import { resultCodeOf } from "./RequestTask";
@@ -17,7 +18,7 @@ function payloadOf(reply: RequestReply): Record<string, unknown> | null {
   const envelope = reply.data;
   if (typeof envelope !== "object" || envelope === null) return null;
   const data = (envelope as { data?: unknown }).data;
-  return typeof data === "object" && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+  return isRecord(data) ? data : null;
 }
 
 /** The open-room list over the game's HTTP API; all three posts lock input and carry the session. */

@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { RoomState } from "../app/codes/RoomState";
 import { ServerTime } from "../app/ServerTime";
@@ -26,13 +27,9 @@ export interface PvpRoomRecord {
   pvpMode?: unknown;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
 /** A record with a text id, the one field a room cannot go without; anything else is no room record. */
 export function isPvpRoomRecord(v: unknown): v is PvpRoomRecord {
-  return isObject(v) && typeof v.id === "string" && v.id !== "";
+  return isRecord(v) && typeof v.id === "string" && v.id !== "";
 }
 
 function roomStateOf(v: unknown): RoomState {

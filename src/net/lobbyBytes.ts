@@ -64,7 +64,3 @@ export function bytes2short(bytes: ArrayLike<number>, bigEndian = false): number
   const second = bytes[1] ?? 0;
   return bigEndian ? (first << 8) | second : first | (second << 8);
 }
-
-export function isNull(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}

@@ -17,6 +17,16 @@ export const patternHandOverY = -50;
 const defaultSpeed = 10;
 
 /**
+ * Whether the two tiles cover a box of this size at every moment: they reach from the left edge to past the right,
+ * and from above the top to at least a tile below the hand-over line.
+ */
+function tilesCover(width: number, height: number): boolean {
+  const tileWidth = patternTileWidth * patternTileScale;
+  const reach = patternTileHeight * patternTileScale + patternHandOverY;
+  return patternTileX <= 0 && patternTileX + tileWidth >= width && reach >= height;
+}
+
+/**
  * A full-screen backdrop: a colour fill, an optional corner picture stretched over it, and two tiles of a repeated
  * pattern that rise slowly and hand over to each other. Each tile is one quad over the pattern's cached texture.
  * The owner calls `update` with each frame's time.
@@ -27,6 +37,7 @@ export class PatternBackground extends Sprite {
   private _bg1: TiledImage | null = null;
   private _bg2: TiledImage | null = null;
   private _offset = 0;
+  private readonly _groundInTiles: boolean;
 
   constructor(
     corner: string | null,
@@ -38,7 +49,11 @@ export class PatternBackground extends Sprite {
   ) {
     super();
     this.size(width, height);
-    if (fill) this.graphics.drawRect(0, 0, width, height, color);
+    // Without a corner picture between them, the colour is drawn under the pattern in the tiles themselves: one
+    // opaque layer instead of a screen-sized fill and a see-through pattern over it. The fill stays where the tiles
+    // would not cover the box.
+    this._groundInTiles = fill && !corner && !!pattern && tilesCover(width, height);
+    if (fill && !this._groundInTiles) this.graphics.drawRect(0, 0, width, height, color);
     if (corner) {
       const picture = new Image(corner);
       picture.name = "cornerPicture";
@@ -46,6 +61,11 @@ export class PatternBackground extends Sprite {
       this.addChild(picture);
     }
     if (pattern) this.createPattenrs(pattern);
+  }
+
+  /** Whether the colour is drawn under the pattern inside the tiles rather than as a fill of its own. */
+  get groundInTiles(): boolean {
+    return this._groundInTiles;
   }
 
   get bg1(): TiledImage | null {
@@ -89,7 +109,7 @@ export class PatternBackground extends Sprite {
   }
 
   private makeTile(pattern: string, name: string, y: number): TiledImage {
-    const tile = new TiledImage(pattern);
+    const tile = new TiledImage(pattern, this._groundInTiles ? this.color : "");
     tile.name = name;
     tile.mouseEnabled = false;
     tile.size(patternTileWidth, patternTileHeight);

@@ -11,6 +11,7 @@ import { Direction } from "../level/Direction";
 import { EntityContextLookup } from "../level/EntityContextLookup";
 import type { LevelPlayer } from "../level/LevelPlayer";
 import { PhysicsLayer } from "../level/PhysicsLayer";
+import { playerBodyHeight, playerBodyWidth } from "./playerBody";
 import type { Player } from "./Player";
 import { PlayerStateID } from "./PlayerStateID";
 import { PlayerType } from "./PlayerType";
@@ -24,8 +25,8 @@ const barrelRecollideDelay = 20;
  * which local players move, and offers the switches that modes and components use to change what it touches.
  */
 export class PlayerCollider extends ElementBehaviour<Player> implements PlayerColliderListener {
-  static readonly colliderWidth = 30;
-  static readonly colliderHeight = 60;
+  static readonly colliderWidth = playerBodyWidth;
+  static readonly colliderHeight = playerBodyHeight;
 
   private _enableNetworkCollider = false;
   private readonly _spaceResult = new CollisionResult();

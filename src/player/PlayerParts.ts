@@ -61,6 +61,10 @@ export interface PlayerHeadIconPart {
   visible: boolean;
   editingVisible: boolean;
   alpha: number;
+  /** drawn at this depth; the avatar's own unless a theme moved the player behind its scenery */
+  zOrder: number;
+  /** back to the avatar's depth */
+  resetZOrder(): void;
   update(): void;
   setNonAvatarMode(): void;
   setControllingPlayerMode(): void;

@@ -78,11 +78,4 @@ export class ExpData {
   }
 }
 
-/** An experience record of the wire as an `ExpData`. */
-export function expDataOf(record: unknown): ExpData {
-  const data = new ExpData();
-  data.refresh(record);
-  return data;
-}
-
 export const zeroExp = (): ExpValues => new ExpData().encode();

@@ -1,9 +1,10 @@
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { ExpCategory } from "./ExpCategory";
+import { findPart } from "../app/widgets/layoutParts";
 
 /** Each category's band colour, name and how it is earned. */
 export const expIntroRows: Readonly<Record<Exclude<ExpCategory, ExpCategory.none>, readonly [string, string, string]>> =
@@ -23,7 +24,7 @@ export class ExpIntroEntry extends Sprite {
   }
 
   init(category: ExpCategory, amount: number): void {
-    const exp = this.findChild<Label>("exp");
+    const exp = findPart(this, "exp", Label);
     if (exp) exp.text = String(amount);
     this.setExpInfo(category);
   }
@@ -31,11 +32,11 @@ export class ExpIntroEntry extends Sprite {
   setExpInfo(category: ExpCategory): void {
     if (category === ExpCategory.none) return;
     const [colour, name, how] = expIntroRows[category];
-    const band = this.findChild<Image>("expBg");
+    const band = findPart(this, "expBg", Image);
     if (band) band.skin = `ui/bg_levelscore_${colour}.png`;
-    const type = this.findChild<Label>("expType");
+    const type = findPart(this, "expType", Label);
     if (type) type.text = name;
-    const des = this.findChild<Label>("des");
+    const des = findPart(this, "des", Label);
     if (des) des.text = how;
   }
 }

@@ -103,8 +103,6 @@ export class HonestyModel extends ElementModel {
   readonly onPvpReported = new Observable<[]>();
   /** A page of the log was fetched (true) or failed (false). */
   readonly onHistoriesFetched = new Observable<[boolean]>();
-  /** The device clock the log's freshness is told by; tests step it. */
-  deviceNow: () => number = () => Date.now();
   private readonly _histories = new Map<string, HonestyHistory>();
   private _fetchState = FetchState.none;
   private _fetchStamp = -1;
@@ -136,7 +134,7 @@ export class HonestyModel extends ElementModel {
 
   /** No fetch of the log started within the last 600000 ms of device time, or the last one failed. */
   get needFetchHistories(): boolean {
-    return this._fetchStamp < 0 || this.deviceNow() - this._fetchStamp > historiesFreshMs;
+    return this._fetchStamp < 0 || Date.now() - this._fetchStamp > historiesFreshMs;
   }
 
   /** The last page was full, so a later one may hold more. */
@@ -146,7 +144,7 @@ export class HonestyModel extends ElementModel {
 
   startFetchHistories(): void {
     this._fetchState = FetchState.fetching;
-    this._fetchStamp = this.deviceNow();
+    this._fetchStamp = Date.now();
   }
 
   /**

@@ -1,8 +1,8 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import { setShown, setText } from "../app/widgets/layoutParts";
+import { findPart, setShown, setText } from "../app/widgets/layoutParts";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
-import type { Image } from "../engine/display/Image";
-import type { Label } from "../engine/display/Label";
+import { Image } from "../engine/display/Image";
+import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { UIUtils } from "../framework/ui/UIUtils";
@@ -36,11 +36,11 @@ export class SocialEntry extends Sprite {
     this._empty = false;
     setShown(this, "content", true);
     setShown(this, "invite", false);
-    const avatar = this.findChild<Image>("avatar");
+    const avatar = findPart(this, "avatar", Image);
     if (avatar) avatar.skin = entry.avatar;
-    const nickname = this.findChild<Label>("nickname");
+    const nickname = findPart(this, "nickname", Label);
     if (nickname) nickname.text = UIUtils.getLimitCountText(entry.name, nameLimit(nickname.width, nickname.fontSize));
-    const gender = this.findChild<Image>("gender");
+    const gender = findPart(this, "gender", Image);
     if (gender) gender.skin = `ui/icon_${entry.profile.genderStr}.png`;
     const place = rankPlace(index);
     for (const medal of ["first", "second", "third"] as const) setShown(this, medal, place.medal === medal);
@@ -63,7 +63,7 @@ export class SocialEntry extends Sprite {
     setShown(this, "expBlock", !league);
     setShown(this, "detailButton", !league);
     const row = CM.danConfig[entry.dan - 1];
-    const danIcon = this.findChild<Image>("danIcon");
+    const danIcon = findPart(this, "danIcon", Image);
     if (danIcon && row && row.type !== undefined) danIcon.skin = `${CM.danBaseURL}/badge_s_${String(row.type)}.png`;
     setText(this, "danName", CM.getdanName(entry.dan));
   }
@@ -74,7 +74,7 @@ export class SocialEntry extends Sprite {
     this._empty = true;
     setShown(this, "content", false);
     setShown(this, "invite", true);
-    const picture = this.findChild<Image>("inviteImage");
+    const picture = findPart(this, "inviteImage", Image);
     if (picture) picture.skin = HostPlatform.isOnWechat ? "ui-loc/btn_invite.png" : "ui/btn_invite_normal.png";
   }
 }

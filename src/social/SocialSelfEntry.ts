@@ -2,7 +2,7 @@ import type { UserProfile } from "../app/userdata/UserProfile";
 import { findPart } from "../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
-import type { Image } from "../engine/display/Image";
+import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
@@ -25,7 +25,7 @@ export class SocialSelfEntry extends Sprite {
   }
 
   refresh(profile: UserProfile, score: number, dan: SelfDanItem | null, type: LeaderboardType): void {
-    const avatar = this.findChild<Image>("avatar");
+    const avatar = findPart(this, "avatar", Image);
     if (avatar) avatar.skin = profile.avatarUrl || "ui/defaultavatar.png";
     const nickname = findPart(this, "nickname", Label);
     if (nickname) nickname.text = profile.getLimitedNickName(nameLimit(nickname.width, nickname.fontSize));
@@ -39,13 +39,13 @@ export class SocialSelfEntry extends Sprite {
       const id = profile.title;
       title.text = titleName(id, VirtualItemsPort.items.getItemName("title", id), profile.titleConfig?.name);
     }
-    const gender = this.findChild<Image>("gender");
+    const gender = findPart(this, "gender", Image);
     if (gender) gender.skin = `ui/icon_${profile.genderStr}.png`;
     const danBlock = this.findChild("danBlock");
     if (danBlock) danBlock.visible = !isExpBoard(type);
     const expBlock = this.findChild("expBlock");
     if (expBlock) expBlock.visible = isExpBoard(type);
-    const danIcon = this.findChild<Image>("danIcon");
+    const danIcon = findPart(this, "danIcon", Image);
     const danType = dan?.config?.type;
     if (danIcon && danType !== undefined)
       danIcon.skin = `${ConfigManagerBase.danBaseURL}/badge_s_${String(danType)}.png`;

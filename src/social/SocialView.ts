@@ -9,7 +9,7 @@ import { optionalController, optionalModel } from "../app/states/appLookup";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { CustomTab } from "../app/widgets/CustomTab";
 import { CustomUIList } from "../app/widgets/CustomUIList";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { Stage } from "../engine/Stage";
@@ -223,7 +223,7 @@ export class SocialView extends LayoutView {
     const text = friendTabText(CM.getLocalizationText("social_tab_friend"), this.rows(LeaderboardType.friend).length);
     const tab = this.part("friendTab");
     for (const name of ["unSelectedText", "selectedText"]) {
-      const label = tab?.findChild<Label>(name);
+      const label = findPart(tab, name, Label);
       if (label) label.text = text;
     }
   }

@@ -28,8 +28,6 @@ export class Drum extends RainbowSpring {
     this.size = size;
     this._pingpongSpeed = bobSpeeds[size];
     colliderOf(box.entity)?.setShouldColliderScaleAndRotateWithTransform(false);
-    const sprite = this.sprite;
-    if (sprite) sprite.once("loaded", this, () => (sprite.y += sprite.height / 2));
   }
 
   get bobSpeed(): number {

@@ -19,6 +19,11 @@ interface FallingPlayer {
   readonly match?: { killOutOfScope?(): void } | null;
 }
 
+/** A player with a head icon (a bot has none). */
+interface IconedPlayer {
+  readonly headIcon?: { zOrder: number } | null;
+}
+
 /**
  * The ocean level: a drifting shark leaps at whoever comes near, an octopus's tentacle flings players, a seagull
  * bobs, the boat takes party components, an optional rainbow slides and a fall-down zone drops players behind
@@ -119,8 +124,10 @@ export class OceanMapDelegate extends MapDelegate {
 
   onPlayerExitTrigger(): void {}
 
-  /** The falling player is drawn behind the scenery. */
+  /** The falling player, avatar and head icon, is drawn behind the scenery. */
   changePlayerToBackground(player: LevelPlayer): void {
     player.entity.zOrder = GameZOrder.background - 1;
+    const icon = (player as LevelPlayer & IconedPlayer).headIcon;
+    if (icon) icon.zOrder = GameZOrder.background - 1;
   }
 }

@@ -30,7 +30,14 @@ export class RainbowSpring {
     this.sprite = box.sprite;
     box.entity.addComponent(new CollisionComponent(this, true));
     box.setMovable();
-    if (this.sprite) this.sprite.anchorY = 1;
+    const sprite = this.sprite;
+    if (sprite) {
+      // it squashes towards its bottom; the level file places the picture by its centre, where it stays drawn
+      sprite.anchorY = 1;
+      const lower = () => (sprite.y += sprite.height / 2);
+      if (sprite.sourceHeight > 0) lower();
+      else sprite.once("loaded", this, lower);
+    }
     box.handleNetworkEvent = () => this.handleNetworkEvent();
     box.getCanAttachTo = (component) => this.getCanAttachTo(component);
     box.getCanShootThroughOnewayCollider = () => this.getCanShootThroughOnewayPlatform();

@@ -16,12 +16,15 @@ import { checkRequired, takeOverTrigger, themeModelOf } from "./themeSupport";
 
 /** Seconds the tram still runs after the switch was touched. */
 const stopDelay = 0.5;
-/** How far past the receiver's own play time a switch time may lie (s). */
-const switchTimeSlack = 1;
+/**
+ * How far past the receiver's own play time a switch time may lie (s): a client whose clock lags the sender's
+ * stops its tram when its clock gets there; a time further ahead is no play time of this round.
+ */
+const switchTimeSlack = 60;
 
 /**
  * The switch time an event carries, when it is one: a finite number of seconds from 0 up to the receiver's play
- * time + 1 s. Anything else is null.
+ * time + 60 s. Anything else is null.
  */
 export function readSwitchTime(attributes: string, playSeconds: number): number | null {
   let value: unknown;

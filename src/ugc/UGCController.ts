@@ -11,10 +11,9 @@ import { OfflineUGCService, type SelfUser } from "./service/OfflineUGCService";
 import { AbsentUGCService } from "./service/AbsentUGCService";
 import { logAbsentServiceCall } from "../app/services/absentServiceCall";
 import { OnlineUGCService } from "./service/OnlineUGCService";
-import type { UGCLevelDataUpdate, UGCOperations, UGCServiceFactory, UGCUploadRequest } from "./service/UGCService";
+import type { UGCLevelDataUpdate, UGCOperations, UGCServiceFactory } from "./service/UGCService";
 import type {
   DailyChallengePort,
-  ShopEntryPort,
   TrainingPort,
   UGCCommentPort,
   UGCRunFacts,
@@ -25,11 +24,9 @@ import {
   type UGCAdminCommentAction,
   type UGCAdminLevelAction,
   type UGCCommentAction,
-  type UGCCommentType,
   UGCDifficulty,
   type UGCRankDifficulty,
   type UGCRankFilter,
-  type UGCRespawnType,
   type UGCStarSort,
   type UGCStarTag,
 } from "./UGCEnums";
@@ -39,7 +36,6 @@ import type { UGCLevelMsg } from "./UGCLevelMsg";
 import { modelOf, optionalModel } from "../app/states/appLookup";
 import { appUGCNeighbours } from "./appUGCNeighbours";
 import type { UGCAdPlayer, UGCControllerModel, UGCLevelPictures, UGCNeighbours } from "./ugcControllerPorts";
-import type { UGCPvpResult } from "./UGCPvpResult";
 import { UGCReplayDownload } from "./UGCReplayDownload";
 import { UGCSettlement } from "./UGCSettlement";
 
@@ -139,6 +135,16 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     return this._service;
   }
 
+  /** What a run reports: its settlement, attempts and lives, the user-level match's end, a restart. */
+  get settlement(): UGCSettlement {
+    return this._settlement;
+  }
+
+  /** The best runs' replays, fetched for a level's card and the replay tab. */
+  get replayDownload(): UGCReplayDownload {
+    return this._replayDownload;
+  }
+
   /** The running user-level game tells its facts while it runs; none when it ends. */
   setRunSource(source: UGCRunFacts | null): void {
     this._runSource = source;
@@ -190,10 +196,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
       hp.startGameLive();
       n.addLiveHpCount();
     }
-  }
-
-  addUnlimitedHpTime(way: string, adPlayer: UGCAdPlayer | null = null): void {
-    this._service.addUnlimitedHpTime(way, adPlayer);
   }
 
   // ---------------------------------------------------------------- fetching and starting
@@ -404,24 +406,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   // ---------------------------------------------------------------- settling
 
   /** The accounting of one attempt of a single-player run; `final` makes a report due now. */
-  settle(...request: Parameters<UGCSettlement["settle"]>): void {
-    this._settlement.settle(...request);
-  }
-
-  /** Sends the unreported attempts and consumed lives (and what an earlier failed report carried). */
-  reportUGCLevel(...request: Parameters<UGCSettlement["reportUGCLevel"]>): void {
-    this._settlement.reportUGCLevel(...request);
-  }
-
-  settlePvp(level: UGCLevel, result: UGCPvpResult, challengeCount: number): void {
-    this._settlement.settlePvp(level, result, challengeCount);
-  }
-
-  /** A restart from the pause or play view: one counted attempt per 10 s, a life each time it costs one. */
-  rematch(level: UGCLevel | null): void {
-    this._settlement.rematch(level);
-  }
-
   handleSettled(msg: UGCLevelMsg, content: UGCLevelContent | null, refreshCurrent: boolean): void {
     const model = this._model;
     if (!model) return;
@@ -453,22 +437,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
       },
       fail,
     );
-  }
-
-  deleteUGCLevel(id: number, ok: () => void, fail: () => void): void {
-    this._service.deleteUGCLevel(id, ok, fail);
-  }
-
-  upload(request: UGCUploadRequest): void {
-    this._service.upload(request);
-  }
-
-  uploadLevelNameAndTag(level: UGCLevel, name?: string | null, tags?: readonly string[] | null): void {
-    this._service.uploadNameAndTag(level, name, tags);
-  }
-
-  uploadLevelMode(level: UGCLevel, pvpOnly: boolean, respawnType: UGCRespawnType): void {
-    this._service.uploadLevelMode(level, pvpOnly, respawnType);
   }
 
   handleLevelDataUpdated(msg: UGCLevelMsg, content: UGCLevelContent | null): void {
@@ -548,15 +516,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   // ---------------------------------------------------------------- replay
 
   /** Downloads the level's best run and makes it the current replay; one download at a time, the newest wins. */
-  fetchTopReplay(...request: Parameters<UGCReplayDownload["fetchTopReplay"]>): void {
-    this._replayDownload.fetchTopReplay(...request);
-  }
-
   // ---------------------------------------------------------------- comments and reports
-
-  comment(level: UGCLevel, type: UGCCommentType, content: string, like: boolean): void {
-    this._service.comment(level, type, content, like);
-  }
 
   fetchComments(levelId: number, start: number, count: number): void {
     const bias = this._model?.commentsBias ?? 0;
@@ -577,10 +537,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
 
   reportComment(comment: UGCCommentPort, reasonId: number): void {
     this._service.reportComment(this.currentLevelId(), comment, reasonId);
-  }
-
-  reportLevel(level: UGCLevel, reason: number): void {
-    this._service.reportLevel(level, reason);
   }
 
   handleCommentResult(comment: unknown): void {
@@ -609,14 +565,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   }
 
   // ---------------------------------------------------------------- publish slots and badges
-
-  addUploadSlotByVideo(adPlayer: UGCAdPlayer | null): void {
-    this._service.addUploadSlotByVideo(adPlayer);
-  }
-
-  buyUploadSlot(shopEntry: ShopEntryPort): void {
-    this._service.buyUploadSlot(shopEntry);
-  }
 
   handleAddUploadSlotResult(payload: Record<string, unknown>): void {
     const model = this._model;

@@ -39,9 +39,6 @@ import { UGCStamps } from "./model/UGCStamps";
 import { UGCReloadData } from "./UGCReloadData";
 import { UGCUserInfo } from "./UGCUserInfo";
 
-/** The level object of a reply, as callers outside this folder name it. */
-export type UGCLevelInfo = UGCLevelMsg;
-
 /** At most one interstitial ad in this time (device clock). */
 const interstitialInterval = 300_000;
 /** The daily challenge being played, as the model keeps and the end state reads it. */
@@ -54,11 +51,6 @@ export interface UGCDailyChallengeRef {
 export interface RecordedRun {
   readonly ghostData: unknown;
   readonly totalRaceTime: number;
-}
-
-/** The honesty model's answer for an action, as the comment gate reads it. */
-export interface ActionResultSource {
-  getActionResult(action: HonestyAction): { readonly reason: HonestyBlockReason; readonly msg: string };
 }
 
 function hasMember<K extends string>(value: unknown, key: K): value is Record<K, unknown> {

@@ -8,6 +8,7 @@ import type {
   SocketTask,
 } from "../../src/platform/host/HostApi";
 import { type MiniGameHostOptions, type MiniGameKind, MiniGameHost } from "./MiniGameHost";
+import { devHostReports } from "../../src/composition/devHostReports";
 
 export interface OnlineMiniGameHostOptions extends MiniGameHostOptions {
   /** The code the host's login hands the game; the same code is the same player on the servers. */
@@ -33,6 +34,7 @@ export class OnlineMiniGameHost extends MiniGameHost {
     super(kind, options);
     this.reply("login", { code: options.loginCode });
     this._network = new ChromeHost({
+      reports: devHostReports,
       url: "http://127.0.0.1/",
       fetch: options.fetch ?? fetch,
       WebSocket: NodeWebSocket as unknown as typeof WebSocket,

@@ -2,7 +2,7 @@ import type { BattlePlayerProfile } from "../../src/app/userdata/BattlePlayerPro
 import { ElementStageView } from "../../src/framework/element/ElementStageView";
 import type { LobbyScenePort } from "../../src/lobby/rooms/LobbyScenePort";
 
-/** A lobby scene that writes down what the room screens ask of it, in order. */
+/** A lobby scene that writes down what the room screens ask of it, in order (the App states' asks it takes quietly). */
 export class RecordingLobbyScene extends ElementStageView implements LobbyScenePort {
   readonly log: string[] = [];
   setLocalPlayerSpawnPoint(index: number): void {
@@ -22,4 +22,7 @@ export class RecordingLobbyScene extends ElementStageView implements LobbySceneP
   }
   refreshRoomHuds(): void {}
   onGetEmoji(): void {}
+  // what the App states ask of the scene, not written down
+  changeToMatchmakingStartState(): void {}
+  clearLocalPlayer(): void {}
 }

@@ -13,7 +13,7 @@ import { UserTestApp } from "./UserTestApp";
  */
 export class ShopTestApp extends UserTestApp {
   readonly shopModel = new ShopModel();
-  readonly vip = new VipModel();
+  readonly vip = new VipModel(() => false);
   readonly dailyRewards = new DailyRewardController();
   readonly shop: ShopController;
 

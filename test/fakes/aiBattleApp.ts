@@ -24,6 +24,8 @@ import {
   resetParts,
 } from "./sessionFixtures";
 import { standIn } from "./standIn";
+import { plainMapDelegates } from "../../src/level/Level";
+import { noEditorVideos } from "./editorVideos";
 
 /**
  * The real App as the composition root would build it for an AI battle: the match's features registered, the
@@ -33,8 +35,8 @@ export function registerAIBattleApp(): void {
   registerPlatformComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
-  registerMatch();
-  registerEditor();
+  registerMatch(plainMapDelegates);
+  registerEditor(noEditorVideos);
   AppRegistry.clear();
   App.services = fakeAppServices();
   App.clearInstance();

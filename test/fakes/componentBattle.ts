@@ -23,6 +23,8 @@ import { registerMatch } from "../../src/game/registerMatch";
 import { profile, resetParts, type startFrames } from "./sessionFixtures";
 import { FakeApp } from "./fakeApp";
 import { quietTreehouseMatch, startTreehouseFiles } from "../../src/game/__tests__/treehouseMatchSetup";
+import { plainMapDelegates } from "../../src/level/Level";
+import { noEditorVideos } from "./editorVideos";
 
 /** The frame length the battle runs on, in milliseconds. */
 export const battleStep = 17;
@@ -64,8 +66,8 @@ export function useComponentBattles(...families: (() => void)[]): ComponentBattl
     for (const register of families) register();
     registerCameraAndAudio();
     registerPlayerControllers();
-    registerMatch();
-    registerEditor();
+    registerMatch(plainMapDelegates);
+    registerEditor(noEditorVideos);
   });
 
   afterEach(() => {

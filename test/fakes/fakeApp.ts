@@ -18,7 +18,8 @@ import { LobbyController } from "../../src/net/LobbyController";
 import { LobbyModel } from "../../src/net/LobbyModel";
 import { MatchmakingModel } from "../../src/net/MatchmakingModel";
 import { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
-import { MatchRoomController } from "../../src/net/MatchRoomController";
+import { type MatchRoomClientFactory, MatchRoomController } from "../../src/net/MatchRoomController";
+import { MatchPvpClient } from "../../src/net/MatchPvpClient";
 import type { MatchData } from "../../src/net/MatchRoomModel";
 import { MatchRoomModel } from "../../src/net/MatchRoomModel";
 import { MemoryHost } from "../../src/platform/host/MemoryHost";
@@ -42,6 +43,7 @@ import { appStateFactories } from "../../src/composition/registerAppStates";
 import { Sprite } from "../../src/engine/display/Sprite";
 import { Stage } from "../../src/engine/Stage";
 import { ElementStageView } from "../../src/framework/element/ElementStageView";
+import { quietLobbyNeighbours } from "./quietLobbyNeighbours";
 import type { State } from "../../src/framework/states/State";
 import type { GameAppHost } from "../../src/game/sessionPorts";
 import type { LifeCycleApp, RunningGamePort } from "../../src/app/LifeCycleApp";
@@ -143,8 +145,15 @@ export interface FakeAppOptions {
    * controllers and the composition root's App states, registered at `init`. "none": nothing.
    */
   members?: "session" | "lobby" | "none";
+  /**
+   * With "lobby": quiet doubles of the lobby members the App always has and the states look up (match history,
+   * friends, mail, share, bank, the lobby scene), where the test put none of its own before `init`.
+   */
+  quietNeighbours?: boolean;
   /** The layers sit on the engine stage, sized to it and ordered by id, so what views draw is on screen. */
   layersOnStage?: boolean;
+  /** The online match room's client of the "lobby" members (the room server's socket by default). */
+  roomClient?: MatchRoomClientFactory;
 }
 
 export interface NavigationCall {
@@ -245,13 +254,17 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
   readonly enterFakeRoom = vi.fn(() => this.navigate("enterFakeRoom", [], () => {}));
 
   private readonly _members: NonNullable<FakeAppOptions["members"]>;
+  private readonly _onlineRoomClient: MatchRoomClientFactory;
   private readonly _layersOnStage: boolean;
+  private readonly _quietNeighbours: boolean;
   private _navigating = 0;
 
   constructor(options: FakeAppOptions = {}) {
     super(AppStateID, "app", null);
     this._members = options.members ?? "session";
+    this._onlineRoomClient = options.roomClient ?? (() => new MatchPvpClient());
     this._layersOnStage = options.layersOnStage ?? false;
+    this._quietNeighbours = options.quietNeighbours ?? false;
     this.stateMachine.onStateChanged.addListener(this, (state) => this.path.push(AppStateID[state.id]));
     if (this._members === "session") {
       this._controllers.add(this.room, ControllerID.matchroom);
@@ -383,7 +396,7 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
     this._controllers.add(new LobbyController(), ControllerID.lobby);
     this._controllers.add(new UserSystem(), ControllerID.user);
     this._controllers.add(new MatchmakingSystem(), ControllerID.matchmaking);
-    this._controllers.add(new MatchRoomController(), ControllerID.matchroom);
+    this._controllers.add(new MatchRoomController(this._onlineRoomClient), ControllerID.matchroom);
     this._controllers.add(new CharacterSystem(), ControllerID.character);
     this._controllers.add(new TutorialController(), ControllerID.tutorial);
     this._controllers.add(new UserMsgController(userSectionOwners), ControllerID.usermsg);
@@ -391,7 +404,16 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
     this._controllers.add(this.stack, ControllerID.uistack);
     this._controllers.add(this.lifeCycle, ControllerID.lifecycle);
     this._controllers.add(this.query, ControllerID.query);
+    if (this._quietNeighbours) this.addQuietNeighbours();
     for (const [, create] of appStateFactories) this.registerState(create());
+  }
+
+  private addQuietNeighbours(): void {
+    const quiet = quietLobbyNeighbours();
+    for (const [id, member] of quiet.models) if (!this._models.contains(id)) this._models.add(member, id);
+    for (const [id, member] of quiet.controllers)
+      if (!this._controllers.contains(id)) this._controllers.add(member, id);
+    for (const [id, view] of quiet.views) if (!this._views.contains(id)) this._views.add(view, id);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { Camera2D } from "../../src/framework/camera/Camera2D";
-import { Level } from "../../src/level/Level";
+import { Level, plainMapDelegates } from "../../src/level/Level";
 import type { LevelCamera } from "../../src/level/LevelCamera";
 import type { LevelRecord } from "../../src/level/LevelRecord";
 import type { LevelSpawnPlayer } from "../../src/level/LevelSpawnPlayer";
@@ -7,7 +7,7 @@ import type { LevelSpawnPlayer } from "../../src/level/LevelSpawnPlayer";
 /** A level on fresh cameras, built from the record. */
 export function buildLevel(record: LevelRecord, localTeam = 0): Level {
   const camera: LevelCamera = { main: new Camera2D(), bg: new Camera2D() };
-  const level = new Level(null);
+  const level = new Level(null, plainMapDelegates, null);
   level.init(camera);
   level.initLevel(record, localTeam);
   return level;

@@ -13,6 +13,7 @@ import { HostPlatform } from "../../src/platform/HostPlatform";
 import { allowLoopbackLoads, runUntil, startFrameClock } from "../fixtures/server/frameClock";
 import { MemoryStorage } from "./MemoryStorage";
 import { resetShellHost, useShellHost, wechatHost } from "./shellHostFixture";
+import { devHostReports } from "../../src/composition/devHostReports";
 
 /** How a file of client cases meets the local servers. */
 export interface LocalServerOptions {
@@ -61,7 +62,7 @@ export function useLocalServers(options: LocalServerOptions = {}): LocalServers 
     }
     storage = new MemoryStorage();
     // The desktop host talks through fetch, in Node as in the browser.
-    setHost(new ChromeHost({ url: "http://127.0.0.1/?online", storage }));
+    setHost(new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/?online", storage }));
     if (options.hostPlatform) {
       HostPlatform.init(() => {});
       expect(await runUntil(() => HostPlatform.isOnChrome, 2000)).toBe(true);

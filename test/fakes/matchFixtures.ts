@@ -18,6 +18,7 @@ import { GameParts } from "../../src/game/GameParts";
 import type { GameViewID } from "../../src/game/GameViewID";
 import { registerMatch } from "../../src/game/registerMatch";
 import type { BattleProfile, ComponentEventRecord, SessionLevel, SessionPlayer } from "../../src/game/sessionPorts";
+import { plainMapDelegates } from "../../src/level/Level";
 
 /**
  * Waits for the bots' jump table. A player's match has it long before its first play (the file is asked for as
@@ -288,7 +289,7 @@ export function installMatchParts(views: readonly GameViewID[] = []): {
   level: () => FakeLevel;
   views: Map<GameViewID, FakeView>;
 } {
-  registerMatch();
+  registerMatch(plainMapDelegates);
   let level: FakeLevel | null = null;
   GameParts.createLevel = () => {
     level = new FakeLevel();

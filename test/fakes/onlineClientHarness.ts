@@ -5,7 +5,6 @@
 // every module of the game.
 import { readFileSync } from "node:fs";
 import { workingCopyBytes } from "../setup/workingCopyBytes";
-import { Texture, TextureSource } from "pixi.js";
 import { WebSocket as NodeWebSocket } from "ws";
 import { AppInfo } from "../../src/app/AppInfo";
 import { setEngineLoader } from "../../src/app/assets/EngineLoaderPort";
@@ -30,6 +29,7 @@ import { FrameLoop } from "../../src/engine/FrameLoop";
 import { installHeadless } from "../../src/engine/headless/installHeadless";
 import { LayoutRegistry } from "../../src/engine/layout/LayoutRegistry";
 import { Loader } from "../../src/engine/Loader";
+import { blankPicture } from "../../src/engine/headless/blankPicture";
 import { Stage } from "../../src/engine/Stage";
 import { init as initFramework } from "../../src/framework/core/Vantle";
 import {
@@ -50,7 +50,7 @@ import { MatchModeDelegate } from "../../src/game/MatchModeDelegate";
 import { ModeDelegateFactory } from "../../src/game/ModeDelegateFactory";
 import { registerCameraAndAudio } from "../../src/game/registerCameraAndAudio";
 import { registerMatch } from "../../src/game/registerMatch";
-import { Level } from "../../src/level/Level";
+import { Level, plainMapDelegates } from "../../src/level/Level";
 import { getLevelFileName } from "../../src/level/LevelConfigEntry";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
@@ -76,10 +76,13 @@ import { LeaguePvpType } from "../../src/progression/league/LeagueStarter";
 import { FakeApp } from "./fakeApp";
 import { MemoryStorage } from "./MemoryStorage";
 import { controllerOf, modelOf, optionalController } from "../../src/app/states/appLookup";
+import { ShareController } from "../../src/platform/share/ShareController";
 import { RequestController } from "../../src/net/RequestController";
 import { ScoreController } from "../../src/app/services/ScoreController";
 import { VideoRecordController } from "../../src/platform/video/VideoRecordController";
 import type { VideoController } from "../../src/game/VideoController";
+import { noEditorVideos } from "./editorVideos";
+import { devHostReports } from "../../src/composition/devHostReports";
 
 /** One frame of the client's clock, ms. */
 export const clientFrameMs = 20;
@@ -212,11 +215,11 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
   game: Game | null = null;
 
   constructor(
-    private readonly _roomClient: () => MatchPvpClient,
+    roomClient: () => MatchPvpClient,
     private readonly _videoShares = false,
     private readonly _onlineLogin = false,
   ) {
-    super({ members: "lobby" });
+    super({ members: "lobby", roomClient, quietNeighbours: true });
   }
 
   /**
@@ -225,14 +228,23 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
    */
   protected override onInit(): void {
     super.onInit();
-    const room = controllerOf(this, ControllerID.matchroom);
-    if (room) room.onlineClientFactory = this._roomClient;
     // with the request layer the lobby logs in online
     if (this._videoShares || this._onlineLogin) this._controllers.add(new RequestController(), ControllerID.request);
     if (!this._videoShares) return;
     this._controllers.add(new ScoreController(), ControllerID.score);
     this._controllers.add(new VideoRecordController(), ControllerID.videorecord);
     this._controllers.add(new UserLevelController(), ControllerID.userlevel);
+    // the share cards' messages, from the configuration the servers gave, for this client's player
+    const profile = () => modelOf(this, ModelID.profile)?.profile ?? null;
+    const share = new ShareController({
+      shares: () => ConfigManagerBase.shareConfig,
+      profile: () => {
+        const p = profile();
+        return p ? { userID: p.userID, nickname: p.nickName ?? "", characterID: "0001", isFirstLogin: false } : null;
+      },
+      shareFolder: () => ConfigManagerBase.shareBaseURL,
+    });
+    this._controllers.add(share, ControllerID.share);
   }
 
   /** The request layer's input lock (the App's mask layer); recorded only. */
@@ -396,7 +408,7 @@ function installFiles(pending: PendingIO): void {
   Loader.setFetcher({
     fetchBytes: (url, signal) => pending.track(url, load(url, signal)),
     async decodeTexture() {
-      return new Texture({ source: new TextureSource({ width: 1, height: 1, resolution: 1 }) });
+      return blankPicture(1, 1);
     },
   });
   Stage.initHeadless();
@@ -416,11 +428,11 @@ function registerMatchParts(
   registerDeviceComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
-  registerMatch();
+  registerMatch(plainMapDelegates);
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
-  registerEditor();
+  registerEditor(noEditorVideos);
   GameParts.createLevel = (game) => {
-    const level = new Level(game);
+    const level = new Level(game, plainMapDelegates, null);
     installLevelServices(level, game);
     onLevel(level);
     return level;
@@ -482,7 +494,12 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
   cloudTransition.clearFade = () => {};
 
   const desktop = () =>
-    new ChromeHost({ url: "http://127.0.0.1/?online", storage: new MemoryStorage(), fetch: pending.fetch });
+    new ChromeHost({
+      reports: devHostReports,
+      url: "http://127.0.0.1/?online",
+      storage: new MemoryStorage(),
+      fetch: pending.fetch,
+    });
   const onHost = options.host;
   if (onHost) {
     chooseHost(onHost.scope(pending.fetch), desktop);
@@ -572,7 +589,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
     options.videoShares === true,
     onHost !== undefined,
   );
-  const league = new LeagueModel();
+  const league = new LeagueModel(() => null);
   app.addModel(ModelID.league, league);
   app.init();
   if (onHost) {

@@ -1,4 +1,7 @@
 import { readFileSync } from "node:fs";
+import { RecordingLobbyScene } from "./RecordingLobbyScene";
+import { SocialModel } from "../../src/social/SocialModel";
+import { QuietFriends, QuietLobbyServices, QuietMatchHistory } from "./quietLobbyNeighbours";
 import { expect } from "vitest";
 import type { RunningServers } from "../../server/startServers";
 import { AppInfo } from "../../src/app/AppInfo";
@@ -72,7 +75,7 @@ class LeagueFakeApp extends FakeApp implements LeagueStartApp {
 export class OnlineRoomApp {
   readonly app = new LeagueFakeApp({ members: "lobby" });
   /** The league model, which the user data's league section fills (dan and score as the server keeps them). */
-  readonly league = new LeagueModel();
+  readonly league = new LeagueModel(() => null);
   readonly layer = new Sprite();
   readonly friendly: FriendlyMatchmakingView;
   readonly team: TeamMatchmakingView;
@@ -89,6 +92,14 @@ export class OnlineRoomApp {
     // The open-room list stands in by a view that only records it was shown: home routes there from a room.
     this.app.addView(ViewID.roomlist, new LoggingView(this.layer, "roomlist"));
     this.app.addModel(ModelID.league, this.league);
+    // home asks the friend list for its friends and the match history for its replays; these pages keep none
+    this.app.addController(ControllerID.friend, new QuietFriends());
+    this.app.addModel(ModelID.matchhistory, new QuietMatchHistory());
+    this.app.addController(ControllerID.mail, new QuietLobbyServices());
+    this.app.addModel(ModelID.friend, new QuietFriends());
+    this.app.addModel(ModelID.social, new SocialModel());
+    this.app.addController(ControllerID.share, new QuietLobbyServices());
+    this.app.addView(ViewID.uiscene, new RecordingLobbyScene(this.layer));
     this.app.init();
     this.app.profile.applyLogin({ sessionid: login.sessionid, user: { ...login.user, characterID: "0001" } });
     // The rest of the reply (the role record with its tutorial stage, characters and coins) as the login hands it on.

@@ -54,13 +54,13 @@ export class RoomTestApp extends Element {
   currentGame: RoomTestGame | null = null;
   readonly profileModel = new RoomProfileModel();
   readonly roomModel = new MatchRoomModel();
-  readonly room = new MatchRoomController();
+  readonly room: MatchRoomController;
 
   /** With a client factory the room is the online one (when the App is online). */
-  constructor(userID = "me", clientFactory?: () => MatchPvpClient) {
+  constructor(userID = "me", clientFactory: () => MatchPvpClient = () => new MatchPvpClient()) {
     super(AppStateID);
+    this.room = new MatchRoomController(clientFactory);
     this.profileModel.profile.userID = userID;
-    if (clientFactory) this.room.onlineClientFactory = clientFactory;
   }
 
   exit(modal: { content: string }): void {

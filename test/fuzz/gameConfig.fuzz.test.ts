@@ -1,3 +1,4 @@
+import { isRecord } from "../../src/framework/core/isRecord";
 // The game configuration from where it enters (refreshConfig) to its readers: the end of a match, the AI battle's
 // level pick, the made-up match, default items, dan names and texts.
 import { readFileSync } from "node:fs";
@@ -119,11 +120,10 @@ describe("the game configuration where it enters", () => {
     "no mutated document makes a reader throw, and one that is no object changes nothing",
     () => {
       fuzzDecoder("game configuration", mutated(shipped, 4), (doc) => {
-        const isObject = typeof doc === "object" && doc !== null && !Array.isArray(doc);
-        if (!isObject) ConfigManagerBase.refreshConfig(fresh());
+        if (!isRecord(doc)) ConfigManagerBase.refreshConfig(fresh());
         ConfigManagerBase.refreshConfig(doc);
         readEverything();
-        if (!isObject) expect(ConfigManagerBase.danConfig).toEqual(shipped.dans);
+        if (!isRecord(doc)) expect(ConfigManagerBase.danConfig).toEqual(shipped.dans);
       });
     },
     fuzzTimeoutMs,

@@ -1,3 +1,4 @@
+import { isRecord } from "../../src/framework/core/isRecord";
 // The guest record as the browser's storage keeps it: a damaged entry keeps its readable fields and the text aside.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -59,7 +60,7 @@ describe("an unreadable guest record", () => {
         const login = buildLocalGuestLoginData(0);
         expect(typeof login.user.userid).toBe("string");
         const after = host.stored(guestStorageKey);
-        expect(typeof after === "object" && after !== null && !Array.isArray(after)).toBe(true);
+        expect(isRecord(after)).toBe(true);
       });
     },
     fuzzTimeoutMs,

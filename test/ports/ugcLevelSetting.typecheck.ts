@@ -28,8 +28,10 @@ export function ugcLevelSettingSeams(): void {
   }>()<UGCModel>();
   serves<{ readonly level: number }>()<UserLevelModel>();
   serves<{
-    upload(request: UGCUploadRequest): void;
-    uploadLevelMode(level: UGCLevel, pvpOnly: boolean, respawnType: UGCRespawnType): void;
+    readonly service: {
+      upload(request: UGCUploadRequest): void;
+      uploadLevelMode(level: UGCLevel, pvpOnly: boolean, respawnType: UGCRespawnType): void;
+    };
     getUGCLevelIcon(done: (base64: string) => void): void;
   }>()<UGCController>();
   serves<{ setItem(level: UGCLevel, type: number): void }>()<UGCUploadNameTagPopup>();

@@ -11,6 +11,7 @@ import {
   folderAtlases,
   themeAtlasNames,
 } from "../../tools/art/atlasPacker.mjs";
+import { AbsentRecordShareButton } from "../../src/platform/RecordShareButton";
 
 /** The folders the page serves as they are (copied beside the build). */
 const servedFolders = ["res", "cdn", "ui-json"];
@@ -32,7 +33,7 @@ export class ShippedPictures {
   constructor(private readonly _root: string) {
     PlatformArt.register();
     LevelArt.register();
-    registerResultViews();
+    registerResultViews(null, () => new AbsentRecordShareButton());
     const frames = [
       ...atlasNames.flatMap((name) => framesOf(_root, name, name, `${name}/`)),
       ...Object.entries(folderAtlases).flatMap(([name, folder]) => framesOf(_root, name, folder, `${folder}/`)),

@@ -151,7 +151,7 @@ export async function publish(app: UGCTestApp<UGCModel>, level: UGCLevel, name =
       set([ok, code ?? 0]);
     };
     app.ugcModel.onUploaded.addListener(null, heard);
-    app.ugc.upload({ level, name, icon: "", needAllStar: false, pvpOnly: false, respawnType: 0, tags: ["1"] });
+    app.ugc.service.upload({ level, name, icon: "", needAllStar: false, pvpOnly: false, respawnType: 0, tags: ["1"] });
   });
 }
 
@@ -161,6 +161,8 @@ export async function clearLevel(who: UGCClient, id: number, ms = 3000): Promise
   if (!level) throw new Error(`level ${id} did not start`);
   who.app.ugc.setRunSource({ raceTime: ms, invalidity: 0, goalDelta: { x: 0, y: 0 } });
   expect(
-    await answer<boolean>((set) => who.app.ugc.settle(level, ms, set, true, true, runAcrossBlankLevel(ms), 0)),
+    await answer<boolean>((set) =>
+      who.app.ugc.settlement.settle(level, ms, set, true, true, runAcrossBlankLevel(ms), 0),
+    ),
   ).toBe(true);
 }

@@ -80,7 +80,7 @@ async function clear(app: DailyTestApp, groupId: number): Promise<void> {
   if (!group || !level) throw new Error("no level to play");
   app.ugcModel.startDailyChallenging(group);
   app.ugc.setRunSource({ raceTime: 3000, invalidity: 0, goalDelta: { x: 0, y: 0 } });
-  expect(await answer<boolean>((set) => app.ugc.settle(level, 3000, set, true, true, run, 0))).toBe(true);
+  expect(await answer<boolean>((set) => app.ugc.settlement.settle(level, 3000, set, true, true, run, 0))).toBe(true);
 }
 
 beforeEach(() => {

@@ -123,6 +123,16 @@ export class AppearanceRecords implements SavedPart {
     return look;
   }
 
+  /** How others see the account: its worn title, and its border only while it may still wear it. */
+  worn(userid: string, loans: BorderLoans): { title: string; border: string } {
+    const look = this.of(userid);
+    const border = look.currentBorder;
+    const wearable =
+      border !== "" &&
+      (this.ownsBorder(userid, border) || loans.lentByVip(userid, border) || loans.coveredByTrial(userid, border));
+    return { title: look.currentTitle, border: wearable ? border : "" };
+  }
+
   ownsBorder(userid: string, id: string): boolean {
     this.changes.mark();
     const row = borderRows.get(id);

@@ -148,6 +148,13 @@ export class BattlePasses implements SavedPart {
     return byFlag || byTime;
   }
 
+  /** The lowest index of a locked level, the only one a skip may buy; -1 when every level is open. */
+  firstLocked(userid: string, season: ScheduledEvent): number {
+    const count = this.levels(season).length;
+    for (let i = 0; i < count; i++) if (this.isLocked(userid, season, i)) return i;
+    return -1;
+  }
+
   /** The vault of the season before `season`: its coins by the flags beyond all of its levels. */
   vault(userid: string, season: ScheduledEvent): { eventId: string; rewards: Item[]; claimed: boolean } | null {
     this.changes.mark();
@@ -184,7 +191,7 @@ export class BattlePasses implements SavedPart {
     };
   }
 
-  /** Lifts the time lock of a bought level: the flags raised to its need, the level marked bought. */
+  /** Lifts the time lock of a bought level (the first locked one): the flags raised to its need, the level marked bought. */
   unlock(userid: string, season: ScheduledEvent, index: number): void {
     const record = this.recordOf(userid, season);
     const reach = this.levels(season)

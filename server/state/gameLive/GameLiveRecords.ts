@@ -5,6 +5,7 @@ import type { MatchSettlement } from "../PlayerProgress";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { anything, dict, fields, int, list, text } from "../savedReaders";
 import { serverDay } from "../serverDay";
+import { FakeLivePlatform } from "./FakeLivePlatform";
 export const hourMs = 3_600_000;
 /** A stream counts at most this long, however late its end is reported. */
 export const maxStreamMs = 12 * hourMs;
@@ -72,6 +73,8 @@ export interface MissionRecord {
 export interface LiveAccount {
   /** The running stream's feed, "" when none; it began at `beganAt` (server ms). */
   feedId: string;
+  /** The running stream is one the live platform started for the account (only such a stream lifts the lives). */
+  platformStarted: boolean;
   beganAt: number;
   /** Seconds streamed per server day. */
   secs: Map<number, number>;
@@ -90,6 +93,7 @@ export interface LiveAccount {
 export const readMission = fields({ period: int, progress: int, level: int, claimed: (v) => v === true });
 export const readAccount = fields({
   feedId: text,
+  platformStarted: (v) => v === true,
   beganAt: int,
   secs: list(list(int)),
   weeklyClaimed: int,
@@ -121,6 +125,8 @@ export class GameLiveRecords implements SavedPart {
   readonly changes = new ChangeMark();
   private readonly _accounts = new Map<string, LiveAccount>();
   readonly missions = missionConfigs();
+  /** The live platform the streams start at. */
+  readonly platform = new FakeLivePlatform();
 
   constructor(private readonly _now: () => number) {}
 
@@ -130,6 +136,7 @@ export class GameLiveRecords implements SavedPart {
     if (!account) {
       account = {
         feedId: "",
+        platformStarted: false,
         beganAt: 0,
         secs: new Map(),
         endedFeeds: [],
@@ -155,6 +162,16 @@ export class GameLiveRecords implements SavedPart {
     return (this._accounts.get(userid)?.feedId ?? "") !== "";
   }
 
+  /**
+   * Whether the account's running stream lifts the life cost of user levels: only a stream the live platform
+   * started for it, never a feed the client merely names. Decided when the stream begins and kept with it, so a
+   * restart of the servers or later streams of the platform do not take it back.
+   */
+  livesLifted(userid: string): boolean {
+    const account = this._accounts.get(userid);
+    return account !== undefined && account.feedId !== "" && account.platformStarted;
+  }
+
   private get today(): number {
     return serverDay(this._now());
   }
@@ -169,6 +186,7 @@ export class GameLiveRecords implements SavedPart {
       this.count(account);
     }
     account.feedId = feedId;
+    account.platformStarted = this.platform.started(userid, feedId);
     account.beganAt = this._now();
     account.matches = [];
     account.ugcRuns = 0;
@@ -334,6 +352,7 @@ export class GameLiveRecords implements SavedPart {
     for (const [userid, a] of this._accounts) {
       out[userid] = {
         feedId: a.feedId,
+        platformStarted: a.platformStarted,
         beganAt: a.beganAt,
         secs: [...a.secs],
         weeklyClaimed: a.weeklyClaimed,

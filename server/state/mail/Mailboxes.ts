@@ -22,7 +22,7 @@ export interface MailEvent {
   readonly ts: number;
 }
 
-/** Mails one box keeps; the oldest read ones go first. */
+/** Mails one box keeps; the oldest read ones go first, an unread one holding a reward never. */
 export const maxKept = 200;
 
 export const readBoxes = fields({
@@ -55,6 +55,28 @@ export function itemsOf(value: unknown): MailItem[] {
     }));
 }
 
+/** The items a mail of that type and args grants when read: an operators' mail's and a level-up's. */
+function itemsGranted(type: string, args: Record<string, unknown>): MailItem[] {
+  return type === "mail" || type === "levelUp" ? itemsOf(args.items) : [];
+}
+
+function rewardsOf(event: MailEvent): MailItem[] {
+  return itemsGranted(event.event.type, event.event.args);
+}
+
+/** An unread mail whose reward is still to be claimed. */
+function holdsReward(event: MailEvent): boolean {
+  return event.status === 0 && rewardsOf(event).length > 0;
+}
+
+/** The player a better-time mail names (its `avatar`'s user id). */
+function senderOf(args: Record<string, unknown>): string {
+  const avatar = args.avatar;
+  return isRecord(avatar) && (typeof avatar.userid === "string" || typeof avatar.userid === "number")
+    ? String(avatar.userid)
+    : "";
+}
+
 /**
  * Every account's mailbox: events the servers write (a friend added, records broken, a level up, an honesty
  * change, a badge, operators' mails), each with the box's next sequence number, each announced by the lobby's
@@ -80,10 +102,36 @@ export class Mailboxes implements SavedPart {
     return box;
   }
 
-  /** Writes an event into the user's box and tells their sockets. */
-  write(userid: string, type: string, args: Record<string, unknown>): MailEvent {
+  /**
+   * Writes an event into the user's box and tells their sockets. A better time of the owner's level folds the
+   * owner's unread ones from the same player into this one; past `maxKept` the oldest read mail goes, else the
+   * oldest unread one without a reward, never one whose reward is still to be claimed. When the box is full of
+   * those, a mail without a reward is not written (none answered, logged), while one holding a reward comes on
+   * top: the rewards the servers grant by mail (events', operators', level-ups') are never lost, and no client
+   * can make them.
+   */
+  write(userid: string, type: string, args: Record<string, unknown>): MailEvent | undefined {
     this.changes.mark();
     const box = this.box(userid);
+    if (type === "ugcNewRecord" && args.ownerId === userid) {
+      const sender = senderOf(args);
+      box.events = box.events.filter(
+        (e) =>
+          e.status === 1 ||
+          e.event.type !== "ugcNewRecord" ||
+          e.event.args.ownerId !== userid ||
+          senderOf(e.event.args) !== sender,
+      );
+    }
+    if (box.events.length >= maxKept) {
+      let at = box.events.findIndex((e) => e.status === 1);
+      if (at < 0) at = box.events.findIndex((e) => !holdsReward(e));
+      if (at >= 0) box.events.splice(at, 1);
+      else if (itemsGranted(type, args).length === 0) {
+        console.warn(`mail: the box of ${userid} is full of unclaimed rewards; a ${type} mail is not written`);
+        return undefined;
+      }
+    }
     const event: MailEvent = {
       id: `mail${this._nextId++}`,
       event: { type, args },
@@ -92,16 +140,12 @@ export class Mailboxes implements SavedPart {
       ts: this._state.clock.now(),
     };
     box.events.push(event);
-    if (box.events.length > maxKept) {
-      const at = box.events.findIndex((e) => e.status === 1);
-      box.events.splice(Math.max(at, 0), 1);
-    }
     this._pushes.push(userid, LobbyPushId.Event.Sync, {});
     return event;
   }
 
   /** An operators' mail with a title, a text and rewards. */
-  operatorMail(userid: string, title: string, body: string, items: readonly MailItem[] = []): MailEvent {
+  operatorMail(userid: string, title: string, body: string, items: readonly MailItem[] = []): MailEvent | undefined {
     this.changes.mark();
     return this.write(userid, "mail", { title, text: body, items: items.map((i) => ({ ...i })) });
   }
@@ -119,8 +163,7 @@ export class Mailboxes implements SavedPart {
     if (!event) return { code: RequestResultCode.ErrInvalidParams, why: "no mail of the account's by that id" };
     if (event.status === 1) return { code: RequestResultCode.ErrRewardClaimed, why: "the mail was read before" };
     event.status = 1;
-    const rewards =
-      event.event.type === "mail" || event.event.type === "levelUp" ? itemsOf(event.event.args.items) : [];
+    const rewards = rewardsOf(event);
     this._state.rewards.grant(userid, rewards, "mail");
     return { code: RequestResultCode.Success, rewards };
   }

@@ -12,6 +12,8 @@ export const realNameIntervalMs = 60_000;
 export const adultOnlineLimitMs = 5 * 3_600_000;
 export const minorOnlineLimitMs = 3_600_000;
 export const maxNameLength = 30;
+/** The age from which no minor's limit applies. */
+export const adultAge = 18;
 /** The channel of the desktop development host, the one a session falls back to. */
 export const defaultChannel = "local";
 
@@ -72,7 +74,8 @@ export function ageAt(birth: { year: number; month: number; day: number }, now: 
 
 /**
  * The real-name registration: checks the name and the ID number (format, check character, a real birth date
- * in the past), keeps each number to one account, takes one submission per account per minute and answers the
+ * in the past), keeps each number to one account, keeps a minor's registration (no other number replaces it),
+ * takes one submission per account per minute and answers the
  * account's new `userHealthy` section. Anti-addiction is a setting per channel (off by default): where it is on,
  * the section carries a play-time end. A session's channel comes from `channelOf`, which the login paths may
  * fill; sessions they did not name count as the desktop host's "local".
@@ -111,6 +114,11 @@ export class RealNameRoute implements SavedPart {
     }
 
     const earlier = this._registrations.get(userid);
+    // A minor's registration stands: another number (an adult's, to lift the limits) is a matter for the service
+    // desk the form's report link leads to, never for another submission.
+    if (earlier && earlier.idKey !== idKey && ageAt(earlier.birth, now) < adultAge) {
+      return refusal(RequestResultCode.ErrInvalidIdNumbers, "the account is registered as a minor's");
+    }
     if (earlier) this._ownerOfId.delete(earlier.idKey);
     this.changes.mark();
     this._registrations.set(userid, { idKey, birth });

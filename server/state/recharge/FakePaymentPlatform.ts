@@ -27,38 +27,82 @@ export interface PlatformOrder {
 
 /** How long a QR picture's one-time address lives, ms. */
 export const qrCodeLifeMs = 5 * 60_000;
+/** How long an order waits for its payment, ms; an unpaid one older than this is dropped. */
+export const unpaidOrderLifeMs = 30 * 60_000;
+/** Unpaid orders one account may have at once; a new one past it drops the account's oldest unpaid one. */
+export const maxUnpaidOrders = 10;
+/** Finished orders (paid, credited, cancelled, refunded) kept per account, the newest. */
+export const keptFinishedOrders = 50;
+/** How often the expired unpaid orders of every account are swept, ms. */
+const sweepIntervalMs = 60_000;
 
 /**
  * The payment platform as the local servers play it: orders in memory, each paid or cancelled once through the
  * store's report (`devpay/complete`), signatures of the WeChat Pay app orders, and the one-time addresses of the
- * QR-code pictures. No money moves.
+ * QR-code pictures. No money moves. What it keeps is bounded per account: an unpaid order lives half an hour, an
+ * account has at most `maxUnpaidOrders` of them and the newest `keptFinishedOrders` finished ones.
  */
 export class FakePaymentPlatform {
   private readonly _orders = new Map<string, PlatformOrder>();
+  /** Each account's orders, oldest first. */
+  private readonly _byUser = new Map<string, PlatformOrder[]>();
   private readonly _qrCodes = new Map<string, { orderId: string; expires: number }>();
   private readonly _storeTransactions = new Map<string, StoreTransaction>();
+  private readonly _storeTransactionsOf = new Map<string, string[]>();
   /** Signs the app orders; made per run, never shown. */
   private readonly _signKey = randomBytes(32);
   private _next = 1;
+  private _sweptAt = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly _now: () => number) {}
 
   get orders(): readonly PlatformOrder[] {
+    this.sweep();
     return [...this._orders.values()];
   }
 
+  /** The order of that id while the platform keeps it (an unpaid one only within its life). */
   order(orderId: string): PlatformOrder | undefined {
-    return this._orders.get(orderId);
+    const order = this._orders.get(orderId);
+    if (order && this.expired(order, this._now())) {
+      this.dropExpired(order.userid, this._now());
+      return undefined;
+    }
+    return order;
   }
 
   create(userid: string, itemId: string, price: number, channel: OrderChannel, now: number): PlatformOrder {
+    this.sweep();
     const orderId = `${channel}-${now.toString(36)}-${(this._next++).toString(36)}-${randomBytes(4).toString("hex")}`;
     const order: PlatformOrder = { orderId, userid, itemId, price, channel, createdAt: now, state: "pending" };
+    const own = this.dropExpired(userid, now);
+    const unpaid = own.filter((o) => o.state === "pending");
+    if (unpaid.length >= maxUnpaidOrders && unpaid[0]) this.forget(unpaid[0]);
+    const finished = own.filter((o) => o.state !== "pending");
+    for (const old of finished.slice(0, Math.max(0, finished.length - keptFinishedOrders))) this.forget(old);
     this._orders.set(orderId, order);
+    const list = this._byUser.get(userid) ?? [];
+    list.push(order);
+    this._byUser.set(userid, list);
     return order;
   }
 
   /** The fake App Store's sheet, paid: a new transaction of the user's purchase of the product. */
   storePurchase(userid: string, productId: string): string {
     const transactionId = `store-${(this._next++).toString(36)}-${randomBytes(8).toString("hex")}`;
+    // credited ones are known to the account's records; of the others the newest few wait for their callback
+    const own = (this._storeTransactionsOf.get(userid) ?? []).filter((id) => {
+      const kept = this._storeTransactions.get(id);
+      if (kept && !kept.credited) return true;
+      this._storeTransactions.delete(id);
+      return false;
+    });
+    while (own.length >= maxUnpaidOrders) {
+      const oldest = own.shift();
+      if (oldest !== undefined) this._storeTransactions.delete(oldest);
+    }
+    own.push(transactionId);
+    this._storeTransactionsOf.set(userid, own);
     this._storeTransactions.set(transactionId, { userid, productId, credited: false });
     return transactionId;
   }
@@ -70,13 +114,42 @@ export class FakePaymentPlatform {
 
   /** The user's newest order of a channel and item in that state. */
   latest(userid: string, itemId: string, channel: OrderChannel, state: OrderState): PlatformOrder | undefined {
-    let found: PlatformOrder | undefined;
-    for (const order of this._orders.values()) {
-      if (order.userid === userid && order.itemId === itemId && order.channel === channel && order.state === state) {
-        found = order;
-      }
+    const own = this.dropExpired(userid, this._now());
+    for (let i = own.length - 1; i >= 0; i--) {
+      const order = own[i];
+      if (order && order.itemId === itemId && order.channel === channel && order.state === state) return order;
     }
-    return found;
+    return undefined;
+  }
+
+  private expired(order: PlatformOrder, now: number): boolean {
+    return order.state === "pending" && now - order.createdAt > unpaidOrderLifeMs;
+  }
+
+  /** The account's orders, oldest first, after its expired unpaid ones are dropped. */
+  private dropExpired(userid: string, now: number): readonly PlatformOrder[] {
+    const own = this._byUser.get(userid);
+    if (!own) return [];
+    for (const order of own.filter((o) => this.expired(o, now))) this.forget(order);
+    return this._byUser.get(userid) ?? [];
+  }
+
+  private forget(order: PlatformOrder): void {
+    this._orders.delete(order.orderId);
+    const own = this._byUser.get(order.userid);
+    if (!own) return;
+    const at = own.indexOf(order);
+    if (at >= 0) own.splice(at, 1);
+    if (own.length === 0) this._byUser.delete(order.userid);
+  }
+
+  /** At most once a minute, the expired unpaid orders of every account go (an account that never came back too). */
+  private sweep(): void {
+    const now = this._now();
+    if (now - this._sweptAt < sweepIntervalMs && now >= this._sweptAt) return;
+    this._sweptAt = now;
+    for (const userid of [...this._byUser.keys()]) this.dropExpired(userid, now);
+    for (const [token, code] of this._qrCodes) if (code.expires < now) this._qrCodes.delete(token);
   }
 
   /** The signature of a WeChat Pay app order's fields, as the platform answers it with the order. */

@@ -3,6 +3,7 @@ import { type RechargeOffer, rechargeOffers } from "../../../src/economy/recharg
 import { isRecord } from "../../../src/framework/core/isRecord";
 import { LobbyPushId } from "../../../src/net/LobbyPushId";
 import { FakePaymentPlatform, type PlatformOrder } from "./FakePaymentPlatform";
+import type { RechargeNotices } from "./RechargeNotices";
 import type { UserHealthy } from "../realName/RealNameRoute";
 import type { RewardGrant } from "../RewardGrant";
 import { ChangeMark, type SavedPart } from "../SavedParts";
@@ -10,7 +11,6 @@ import { dict, fields, int, list, num, savedDict, text } from "../savedReaders";
 import { serverConfig } from "../serverConfig";
 import type { Wallets } from "../Wallets";
 import type { LobbyPushes } from "../LobbyPushes";
-import type { DeliveryAcks } from "./DeliveryAcks";
 
 const dayMs = 86_400_000;
 /** A card offer whose row names no days lasts a month. */
@@ -68,9 +68,8 @@ export class Recharges implements SavedPart {
       .filter((o) => o.price > 0)
       .map((o) => [o.id, o]),
   );
-  readonly platform = new FakePaymentPlatform();
+  readonly platform = new FakePaymentPlatform(() => this._now());
   private readonly _records = new Map<string, RechargeRecord>();
-  private readonly _pending = new Map<string, Map<string, Record<string, unknown>>>();
 
   constructor(
     private readonly _now: () => number,
@@ -79,8 +78,8 @@ export class Recharges implements SavedPart {
     private readonly _rewards: RewardGrant,
     /** The lobby's pushes to the user's sockets. */
     private readonly _pushes: LobbyPushes,
-    /** The notices the lobby's clients acknowledged. */
-    private readonly _acks: DeliveryAcks,
+    /** The notices of paid orders that wait for their acknowledgement (the lobby takes those). */
+    readonly notices: RechargeNotices,
   ) {}
 
   sections(userid: string): RechargeSections {
@@ -193,23 +192,14 @@ export class Recharges implements SavedPart {
     const credited = this.credit(order);
     if (!credited) return;
     const body = { orderId: order.orderId, ...credited };
-    let notices = this._pending.get(order.userid);
-    if (!notices) {
-      notices = new Map();
-      this._pending.set(order.userid, notices);
-    }
-    notices.set(order.orderId, body);
+    this.notices.add(order.userid, order.orderId, body);
     this._pushes.push(order.userid, LobbyPushId.Recharge.RechargeNotice, body);
   }
 
   /** Pushes again every notice of the user not acknowledged yet (the lobby calls it when a socket opens). */
   pushPending(userid: string): void {
-    const notices = this._pending.get(userid);
-    if (!notices) return;
-    for (const [orderId, body] of notices) {
-      if (this._acks.has(orderId)) notices.delete(orderId);
-      else this._pushes.push(userid, LobbyPushId.Recharge.RechargeNotice, body);
-    }
+    for (const body of this.notices.waiting(userid))
+      this._pushes.push(userid, LobbyPushId.Recharge.RechargeNotice, body);
   }
 
   save(): unknown {

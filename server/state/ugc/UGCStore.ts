@@ -124,6 +124,21 @@ const readStore = fields({
   replays: dict(text),
 });
 
+/** How many places of a level's board show their runs (the top of its card): the replays a level keeps. */
+export const shownReplayPlaces = 3;
+/** The longest replay kept, in characters of its packed text: the longest recorded run (15 minutes) with room. */
+export const maxReplayChars = 256 * 1024;
+
+/** The address part of a level's replay: id, version, record and the player's id. */
+function replayKey(level: StoredLevel, record: number, userid: string): string {
+  return `${level.id}/${level.version}/${record}/${userid}`;
+}
+
+/** The keys of the replays a level's board shows: its current version's first places. */
+function shownReplayKeys(level: StoredLevel): Set<string> {
+  return new Set(level.ranks.slice(0, shownReplayPlaces).map((r) => replayKey(level, r.record, r.userid)));
+}
+
 /**
  * The user levels of the local servers, in memory: the records, their best times and replay files, the level
  * icons, and per account the own levels, publish slots, play history and lives. A fresh store holds the shipped
@@ -136,6 +151,8 @@ export class UGCStore implements SavedPart {
   private readonly _accounts = new Map<string, UGCAccount>();
   private readonly _icons = new Map<string, Uint8Array>();
   private readonly _replays = new Map<string, string>();
+  /** Each level's replay keys. */
+  private readonly _replayKeys = new Map<number, Set<string>>();
   private _nextId = firstLevelId;
   constructor(
     readonly clock: ServerClock,
@@ -221,6 +238,7 @@ export class UGCStore implements SavedPart {
     this.setMode(level, content);
     level.timestamp = this.clock.now();
     level.ranks = [];
+    this.pruneReplays(level);
   }
 
   /** Publishes the level under its name and tags, timed now. */
@@ -331,9 +349,34 @@ export class UGCStore implements SavedPart {
     return this._icons.get(name);
   }
 
-  setReplay(key: string, text: string): void {
+  /**
+   * Keeps a board place's run as the level's replay, if the board shows its place and it is within
+   * `maxReplayChars`: one replay per place shown, every other of the level dropped (the holder's slower run, one
+   * pushed off the board, an older version's).
+   */
+  keepReplay(level: StoredLevel, userid: string, record: number, text: string): void {
     this.changes.mark();
-    this._replays.set(key, text);
+    const key = replayKey(level, record, userid);
+    if (text.length <= maxReplayChars && shownReplayKeys(level).has(key)) {
+      this._replays.set(key, text);
+      const keys = this._replayKeys.get(level.id) ?? new Set<string>();
+      keys.add(key);
+      this._replayKeys.set(level.id, keys);
+    }
+    this.pruneReplays(level);
+  }
+
+  /** Drops the level's replays its board no longer shows. */
+  private pruneReplays(level: StoredLevel): void {
+    const keys = this._replayKeys.get(level.id);
+    if (!keys) return;
+    const shown = shownReplayKeys(level);
+    for (const key of keys) {
+      if (shown.has(key)) continue;
+      keys.delete(key);
+      this._replays.delete(key);
+    }
+    if (keys.size === 0) this._replayKeys.delete(level.id);
   }
 
   replay(key: string): string | undefined {
@@ -372,10 +415,18 @@ export class UGCStore implements SavedPart {
       this._accounts.clear();
       this._icons.clear();
       this._replays.clear();
+      this._replayKeys.clear();
       for (const level of data.levels) this._levels.set(level.id, level);
       for (const [userid, a] of data.accounts) this._accounts.set(userid, { ...a, played: new Set(a.played) });
       for (const [name, png] of data.icons) this._icons.set(name, Uint8Array.from(Buffer.from(png, "base64")));
-      for (const [key, replay] of data.replays) this._replays.set(key, replay);
+      // only what the boards show is kept (a file of older servers may hold every run ever ranked)
+      const shown = new Map([...this._levels.values()].map((l) => [l.id, shownReplayKeys(l)]));
+      for (const [key, replay] of data.replays) {
+        const id = Number(key.slice(0, key.indexOf("/")));
+        if (!shown.get(id)?.has(key) || replay.length > maxReplayChars) continue;
+        this._replays.set(key, replay);
+        this._replayKeys.set(id, (this._replayKeys.get(id) ?? new Set<string>()).add(key));
+      }
       this._nextId = nextIdAfter(this._levels.keys(), Math.max(firstLevelId, data.nextId));
     };
   }

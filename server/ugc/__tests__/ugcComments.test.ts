@@ -45,7 +45,9 @@ async function comment(
   type: UGCCommentType,
   content: string,
 ) {
-  return call(local, who.userid, "ugclevel/addcomment", () => who.app.ugc.comment(who.level, type, content, false));
+  return call(local, who.userid, "ugclevel/addcomment", () =>
+    who.app.ugc.service.comment(who.level, type, content, false),
+  );
 }
 
 /** Fetches the first page of the level's comments as the app's account sees them. */

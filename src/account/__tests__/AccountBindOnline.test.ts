@@ -9,6 +9,7 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { ChromeHost } from "../../platform/host/ChromeHost";
 import { setHost } from "../../platform/host/host";
 import { NativeLoginPlatform } from "../../app/userdata/NativeLoginPlatform";
+import { devHostReports } from "../../composition/devHostReports";
 
 /** Binding through the desktop host's posed native login against the in-process servers over 127.0.0.1. */
 
@@ -29,6 +30,7 @@ function memoryStorage(): Storage {
 
 function desktopHost(user: string): ChromeHost {
   return new ChromeHost({
+    reports: devHostReports,
     url: `http://127.0.0.1/?standalone=1&online=1&nativeuser=${user}`,
     storage: memoryStorage(),
   });

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { FakeNativeRuntime } from "../../../test/fakes/FakeNativeRuntime";
+import { type BridgeGlobal, installNativeBridge } from "../../platform/bridge/installNativeBridge";
+import { BridgeHost } from "../../platform/host/BridgeHost";
 import { HostType } from "../../platform/HostType";
 import type { AuthorizeOptions, AuthSettingReply } from "../../platform/host/HostApi";
 import { AuthController, type AuthPorts } from "../AuthController";
@@ -7,12 +10,20 @@ import { NativeLoginPlatform } from "../../app/userdata/NativeLoginPlatform";
 
 interface Options {
   platform: HostType;
-  mockup?: boolean;
   code?: string | null;
   thirdPlatform?: boolean;
   anonymous?: boolean;
   setting?: Record<string, boolean>;
   nativeOk?: boolean;
+  /** the native app's own host over its bridge instead of the scripted one */
+  device?: boolean;
+}
+
+function deviceHost(): BridgeHost {
+  const runtime = new FakeNativeRuntime("android");
+  const scope: BridgeGlobal = {};
+  runtime.attach(scope);
+  return new BridgeHost(installNativeBridge(runtime, scope, () => {}));
 }
 
 function setUp(o: Options) {
@@ -20,7 +31,6 @@ function setUp(o: Options) {
   const native: [AuthReply, unknown][] = [];
   const toasts: string[] = [];
   const host = {
-    chromemockup: o.mockup ?? false,
     getQueryString: (key: string) => (key === "code" ? (o.code ?? null) : null),
     getSetting: vi.fn((opts: { success?: (r: AuthSettingReply) => void }) =>
       opts.success?.({ authSetting: { ...(o.setting ?? {}) } }),
@@ -31,9 +41,10 @@ function setUp(o: Options) {
       opts.success?.({ userInfo: { nickName: "抖音用户" }, encryptedData: "e", iv: "i" } as never),
     ),
   };
+  const device = o.device ? deviceHost() : null;
   const ports: AuthPorts = {
     platform: () => o.platform,
-    host: () => host,
+    host: () => device ?? host,
     profile: () => ({
       isThridPlatform: o.thirdPlatform ?? false,
       isAnonymous: o.anonymous ?? false,
@@ -60,11 +71,10 @@ const fail = { code: AuthResult.fail, data: {} };
 
 describe("authorisation per host", () => {
   it.each([
-    ["desktop without code", { platform: HostType.chrome, mockup: true }, [ok("GF")], []],
-    ["desktop with code", { platform: HostType.chrome, mockup: true, code: "小明" }, [ok("小明")], []],
-    ["native app, guest login, on the desktop", { platform: HostType.standalone, mockup: true }, [ok("GF")], []],
-    // A real native app without an outside login gets no made-up name.
-    ["native app, guest login, on a device", { platform: HostType.standalone }, [fail], []],
+    ["desktop without code", { platform: HostType.chrome }, [ok("GF")], []],
+    ["desktop with code", { platform: HostType.chrome, code: "小明" }, [ok("小明")], []],
+    ["native app, guest login, on the desktop", { platform: HostType.standalone }, [ok("GF")], []],
+    ["native app, guest login, on a device", { platform: HostType.standalone, device: true }, [ok("GF")], []],
     [
       "native app, TapTap login",
       { platform: HostType.standalone, thirdPlatform: true, nativeOk: true },

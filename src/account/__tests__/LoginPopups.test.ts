@@ -11,7 +11,7 @@ import { LobbyModel } from "../../net/LobbyModel";
 import type { SystemInfo } from "../../platform/host/HostApi";
 import { GuestPopup } from "../GuestPopup";
 import { chooserHeightWithoutRow, chooserHeightWithRow, LoginPopup, loginRowButtons } from "../LoginPopup";
-import { LoginType } from "../LoginType";
+import { LoginType } from "../../platform/analytics/analyticsTypes";
 import { NativeLoginPlatform } from "../../app/userdata/NativeLoginPlatform";
 import { frames, part, popupApp, RecordingShell, tap, useHost } from "./accountPopupFixture";
 

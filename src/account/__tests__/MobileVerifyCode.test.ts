@@ -8,6 +8,7 @@ import { FrameLoop } from "../../engine/FrameLoop";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { Observable } from "../../framework/events/Observable";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
+import { HostPlatform } from "../../platform/HostPlatform";
 import { setHost } from "../../platform/host/host";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { MobileVerifyCodeGroup, normalizeCode } from "../MobileVerifyCodeGroup";
@@ -42,8 +43,10 @@ function type(group: MobileVerifyCodeGroup, text: string): void {
 
 beforeEach(() => {
   startFrameClock();
-  host = new MemoryHost();
+  host = new MemoryHost({ chromemockup: true });
   setHost(host);
+  HostPlatform.init(() => {});
+  host.flush();
   registerWidgets();
   LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")));
   LayoutRegistry.registerClass("MobileVerifyCodeGroup", MobileVerifyCodeGroup);
@@ -72,9 +75,9 @@ describe("the code input", () => {
   it.each([
     ["six letters and digits", "AB12cd", "AB12cd", ""],
     ["a code with blanks around", "  A1b2C3\n", "A1b2C3", ""],
-    ["two groups of three digits", "123 456", "", "123 456"],
-    ["seven digits", "1234567", "", "1234567"],
-    ["an unrelated text", "明天下午三点开会", "", "明天下午三点开会"],
+    ["two groups of three digits", "123 456", "", ""],
+    ["seven digits", "1234567", "", ""],
+    ["an unrelated text", "明天下午三点开会", "", ""],
     ["nothing", "", "", ""],
   ])("a clipboard holding %s (%j) fills %j and is left holding %j", (_case, clipboard, code, after) => {
     host.clipboard = clipboard;
@@ -103,6 +106,23 @@ describe("the code input", () => {
     host.flush();
     expect(group.input).toBe("");
     expect(host.clipboard).toBe("Q1W2E3");
+  });
+
+  it.each([
+    ["WeChat", { chromemockup: false }, 1],
+    ["the desktop host", { chromemockup: true }, 0],
+  ])("on %s the host's own toast of the clipboard write is hidden as that host needs", (_host, options, hides) => {
+    host = new MemoryHost(options);
+    setHost(host);
+    HostPlatform.init(() => {});
+    host.flush();
+    host.clipboard = "不相干";
+    const group = new MobileVerifyCodeGroup();
+    group.enable();
+    host.flush();
+    host.flush();
+    expect(host.clipboard).toBe("");
+    expect(host.calls.filter((c) => c === "hideToast")).toHaveLength(hides);
   });
 
   it("a failed clipboard read changes nothing and gives the field its touches back", () => {

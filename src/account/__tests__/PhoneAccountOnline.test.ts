@@ -41,6 +41,7 @@ import { MobileUpdatePopup } from "../MobileUpdatePopup";
 import { MobileVerifyCodeGroup } from "../MobileVerifyCodeGroup";
 import type { PhoneCodePopup } from "../PhoneCodePopup";
 import { RestoreCodePopup } from "../RestoreCodePopup";
+import { devHostReports } from "../../composition/devHostReports";
 
 /** The lobby test App with a popup layer and the phone and restore popups. */
 class PhoneTestApp extends LobbyTestApp {
@@ -92,7 +93,7 @@ beforeEach(async () => {
   startFrameClock();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  setHost(new ChromeHost({ url: "http://127.0.0.1/?online", storage: new MemoryStorage() }));
+  setHost(new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/?online", storage: new MemoryStorage() }));
   HostPlatform.init(() => {});
   expect(await runUntil(() => HostPlatform.isOnChrome, 2000)).toBe(true);
   AppInfo.online = true;

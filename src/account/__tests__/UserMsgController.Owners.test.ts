@@ -15,6 +15,7 @@ import { ConsumableItem } from "../../economy/items/ConsumableItem";
 import { UGCModel } from "../../ugc/UGCModel";
 import { UserMsgController } from "../UserMsgController";
 import { controllerOf } from "../../app/states/appLookup";
+import { getHost } from "../../platform/host/host";
 
 let app: FakeApp;
 
@@ -37,8 +38,7 @@ function wiredApp(): UserMsgController {
   app.addModel(ModelID.clan, new ClanModel());
   app.addModel(ModelID.ugc, new UGCModel());
   app.addModel(ModelID.gamelive, new GameLiveModel());
-  const live = new GameLiveController();
-  live.flags = { support: () => true, enabled: () => true };
+  const live = new GameLiveController(getHost(), { support: () => true, enabled: () => true });
   app.addController(ControllerID.gamelive, live);
   app.addModel(ModelID.character, new CharacterModel());
   app.addModel(ModelID.honesty, new HonestyModel());

@@ -123,8 +123,8 @@ describe("the sections' owners", () => {
     const router = new UserMsgController(userSectionOwners);
     app.addModel(ModelID.profile, new ProfileModel());
     app.addModel(ModelID.currency, new CurrencyModel());
-    app.addModel(ModelID.vip, new VipModel());
-    app.addModel(ModelID.league, new LeagueModel());
+    app.addModel(ModelID.vip, new VipModel(() => false));
+    app.addModel(ModelID.league, new LeagueModel(() => null));
     app.addModel(ModelID.social, new SocialModel());
     app.addController(ControllerID.tutorial, new TutorialController());
     app.addController(ControllerID.score, new ScoreController());

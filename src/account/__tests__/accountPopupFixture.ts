@@ -18,7 +18,7 @@ import type { SystemInfo } from "../../platform/host/HostApi";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { setHost } from "../../platform/host/host";
 import type { AccountShell } from "../AccountShell";
-import type { LoginType } from "../LoginType";
+import type { LoginType } from "../../platform/analytics/analyticsTypes";
 
 /** The App's side of the account popups as a record of what they asked. */
 export class RecordingShell implements AccountShell {

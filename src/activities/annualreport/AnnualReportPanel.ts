@@ -1,6 +1,5 @@
 import type { HtmlText } from "../../engine/display/HtmlText";
-import { findPart } from "../../app/widgets/layoutParts";
-import { Image } from "../../engine/display/Image";
+import { findPart, setSkin } from "../../app/widgets/layoutParts";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -78,8 +77,7 @@ export abstract class AnnualReportPanel {
   }
 
   protected skin(name: string, url: string): void {
-    const image = findPart(this.view, name, Image);
-    if (image) image.skin = url;
+    setSkin(this.view, name, url);
   }
 
   /** A rich text over a label of the layout, which gives its width, colour and size. */

@@ -7,7 +7,6 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { FetchState } from "../../app/userdata/FetchState";
-import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
@@ -191,11 +190,6 @@ export class AnnualReportPopup extends LayoutPopup {
   }
 
   // ------------------------------------------------------------------ parts
-
-  private skin(name: string, url: string): void {
-    const image = this.part(name, Image);
-    if (image) image.skin = url;
-  }
 
   private whenIdle(action: () => void): void {
     if (this.state === ViewState.idle) action();

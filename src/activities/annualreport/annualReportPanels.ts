@@ -1,7 +1,7 @@
 import type { UserProfile } from "../../app/userdata/UserProfile";
 import { findPart, setText, setShown } from "../../app/widgets/layoutParts";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import type { UGCLevel } from "../../ugc/UGCLevel";
 import type { AnnualReport } from "./AnnualReport";
@@ -142,14 +142,14 @@ export class AnnualFriendEntry {
   refresh(who: { avatar: string; name: string } | null, context: AnnualPageContext, own: boolean): void {
     const cell = this._page.partOf(this._name);
     if (!cell) return;
-    const frame = cell.findChild<Image>("frame");
+    const frame = findPart(cell, "frame", Image);
     if (frame) frame.skin = context.res("border_76.png");
-    const avatar = cell.findChild<Image>("avatar");
+    const avatar = findPart(cell, "avatar", Image);
     if (avatar) {
       avatar.skin = who?.avatar ? who.avatar : context.res("avatar_empty.png");
       avatar.y = own ? 0 : 23;
     }
-    const name = cell.findChild<Label>("name");
+    const name = findPart(cell, "name", Label);
     if (name) {
       name.text = cut(who?.name, 16);
       name.y = own ? 74 : 0;

@@ -1,5 +1,5 @@
 import { CustomTab } from "../../app/widgets/CustomTab";
-import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { GameLiveInfo } from "./GameLiveInfo";
@@ -44,7 +44,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
     if (!s || !model) return;
     if (!this._bannerSet) {
       this._bannerSet = true;
-      this.setSkin("officialBanner", s.cdnFile("official_live_banner.png"));
+      setSkin(this, "officialBanner", s.cdnFile("official_live_banner.png"));
     }
     this.listener.smartListen(model.onRankListFetched, (type: GameLiveRankType) => this.onRankFetched(type));
     this.listener.smartListen(model.onLiveDataFetched, () => this.refreshLiveList());

@@ -13,7 +13,6 @@ import { VirtualItems } from "../../economy/items/VirtualItems";
 import { BadgeID } from "../../progression/badges/BadgeID";
 import { EventLogger } from "../../platform/analytics/EventLogger";
 import type { GameLiveStateEvent, HostApi } from "../../platform/host/HostApi";
-import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { GameLiveMission } from "./GameLiveMission";
 import { GameLiveMissionModel } from "./GameLiveMissionModel";
@@ -46,7 +45,7 @@ export type GameLiveHost = Pick<
   | "openChannelsLiveCollection"
 >;
 
-/** The host's game-live flags; tests give their own. */
+/** The host's game-live flags. */
 export interface GameLiveFlags {
   /** WeChat with the host's live operations and the feature on. */
   support(): boolean;
@@ -54,7 +53,7 @@ export interface GameLiveFlags {
   enabled(): boolean;
 }
 
-const hostFlags: GameLiveFlags = {
+export const hostGameLiveFlags: GameLiveFlags = {
   support: () => HostPlatform.supportWechatGameLive,
   enabled: () => HostPlatform.wechatGameLiveEnabled,
 };
@@ -74,15 +73,30 @@ export class GameLiveController extends ElementComponent {
   private _isWaitingReport = false;
   private _hostListener: ((event: GameLiveStateEvent) => void) | null = null;
 
-  flags: GameLiveFlags = hostFlags;
-  host: () => GameLiveHost = getHost;
+  private _host: GameLiveHost;
+  private _flags: GameLiveFlags;
+
+  /** `host`: the host's live operations; `flags`: whether it has them and allows a stream here. */
+  constructor(host: GameLiveHost, flags: GameLiveFlags) {
+    super();
+    this._host = host;
+    this._flags = flags;
+  }
+
+  /** The host's live operations. */
+  host(): GameLiveHost {
+    return this._host;
+  }
+
+  get flags(): GameLiveFlags {
+    return this._flags;
+  }
 
   override onInit(): void {
     const model = optionalModel(this.context, ModelID.gamelive) ?? new GameLiveModel();
     const missions = optionalModel(this.context, ModelID.mission) ?? new GameLiveMissionModel();
     this._model = model;
     this._missions = missions;
-    model.unclaimedMissions = (category) => missions.getUnclaimedCount(category);
     const request = optionalController(this.context, ControllerID.request);
     this._service =
       AppInfo.online && request
@@ -101,8 +115,8 @@ export class GameLiveController extends ElementComponent {
   useHost(host: GameLiveHost, flags: GameLiveFlags): void {
     if (this._hostListener) this.host().offGameLiveStateChange?.(this._hostListener);
     this._hostListener = null;
-    this.host = () => host;
-    this.flags = flags;
+    this._host = host;
+    this._flags = flags;
     this.listenToHost();
   }
 
@@ -297,7 +311,7 @@ export class GameLiveController extends ElementComponent {
   fetchCurrentGameLives(): void {
     const model = this._model;
     if (!model || model.liveListState === FetchState.fetching) return;
-    if (isFresh(model.liveListStamp, model.deviceNow(), liveListFreshMs)) {
+    if (isFresh(model.liveListStamp, Date.now(), liveListFreshMs)) {
       model.onLiveDataFetched.notify();
       return;
     }
@@ -308,7 +322,7 @@ export class GameLiveController extends ElementComponent {
   fetchRankList(type: GameLiveRankType): void {
     const model = this._model;
     if (!model || model.getRankFetchState(type) === FetchState.fetching) return;
-    if (isFresh(model.getRankStamp(type), model.deviceNow(), liveListFreshMs)) {
+    if (isFresh(model.getRankStamp(type), Date.now(), liveListFreshMs)) {
       model.onRankListFetched.notify(type);
       return;
     }
@@ -320,11 +334,11 @@ export class GameLiveController extends ElementComponent {
     const model = this._model;
     if (!model || !this.flags.support()) return;
     const host = this.host();
-    if (isFresh(model.currentInfoStamp, model.deviceNow(), officialInfoFreshMs) || !host.getChannelsLiveInfo) {
+    if (isFresh(model.currentInfoStamp, Date.now(), officialInfoFreshMs) || !host.getChannelsLiveInfo) {
       this.fetchNextLiveInfo();
       return;
     }
-    model.currentInfoStamp = model.deviceNow();
+    model.currentInfoStamp = Date.now();
     host.getChannelsLiveInfo({
       finderUserName: GameLiveModel.officialLiveID,
       success: (info) => {
@@ -347,12 +361,12 @@ export class GameLiveController extends ElementComponent {
     const model = this._model;
     if (!model) return;
     const host = this.host();
-    const stale = !isFresh(model.nextInfoStamp, model.deviceNow(), officialInfoFreshMs);
+    const stale = !isFresh(model.nextInfoStamp, Date.now(), officialInfoFreshMs);
     if (model.currentLiveState !== GameLiveState.end || !stale || !host.getChannelsLiveNoticeInfo) {
       model.onOfficialLiveInfoChanged.notify();
       return;
     }
-    model.nextInfoStamp = model.deviceNow();
+    model.nextInfoStamp = Date.now();
     const none = () => {
       model.nextLiveID = "";
       model.currentLiveState = GameLiveState.end;

@@ -1,6 +1,6 @@
 import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { findPart } from "../../app/widgets/layoutParts";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { VirtualItems } from "../../economy/items/VirtualItems";
@@ -34,11 +34,11 @@ export class GameLiveEntry extends Sprite {
     if (card) card.visible = true;
     if (more) more.visible = false;
     this.avatar("avatar")?.refresh(info.profile, false, true);
-    const name = this.findChild<Label>("nickName");
+    const name = findPart(this, "nickName", Label);
     if (name) name.text = info.profile.getLimitedNickName(nickNameLimit);
-    const title = this.findChild<Label>("title");
+    const title = findPart(this, "title", Label);
     if (title) title.text = VirtualItems.getItemName("title", info.profile.title);
-    const duration = this.findChild<Label>("duration");
+    const duration = findPart(this, "duration", Label);
     if (duration) duration.text = `已开播 ${formatDuration(info.duration, ":")}`;
   }
 

@@ -3,7 +3,7 @@ import { optionalModel } from "../../app/states/appLookup";
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { EventName } from "../../engine/display/EngineEvent";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { GameLiveScreen } from "./gameLiveScreen";
 
@@ -26,7 +26,7 @@ export class GameLiveIntroPopup extends LayoutPopup {
     this._dontShow = false;
     this.showLayout("GameLiveIntroPopup", { toggleButton: () => this.onToggle() });
     if (!this.layout) return;
-    const picture = this.layout.findChild<Image>("picture");
+    const picture = this.part("picture", Image);
     if (picture) picture.skin = this._live.cdnFile("intro.png");
     this.refreshToggle();
     const background = this.layout.findChild("background") ?? this.layout;

@@ -1,6 +1,6 @@
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { setText } from "../../app/widgets/layoutParts";
-import type { Image } from "../../engine/display/Image";
+import { findPart, setText } from "../../app/widgets/layoutParts";
+import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import type { GameLiveMission } from "./GameLiveMission";
@@ -25,7 +25,7 @@ export class GameLiveMissionEntry extends Sprite {
     if (!mission) return;
     const level = mission.currentLevelData;
     setText(this, "description", mission.description);
-    const coin = this.findChild<Image>("coinIcon");
+    const coin = findPart(this, "coinIcon", Image);
     if (coin) coin.skin = ConfigManagerBase.getCdnFileUrl("icon_livecoin.png", "toastsmall");
     setText(this, "rewardCount", `x${level?.reward?.count ?? 0}`);
     const progress = missionProgress(mission.progress, level?.target ?? 0);

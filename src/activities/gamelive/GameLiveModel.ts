@@ -1,5 +1,7 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
+import { ModelID } from "../../app/ids/ModelID";
 import { ServerTime } from "../../app/ServerTime";
+import { modelOf } from "../../app/states/appLookup";
 import { FetchState } from "../../app/userdata/FetchState";
 import { isRecord } from "../../framework/core/isRecord";
 import { ElementModel } from "../../framework/element/ElementModel";
@@ -59,10 +61,7 @@ export class GameLiveModel extends ElementModel {
   readonly onRewardInfoFetched = new Observable<[]>();
   readonly onRewardClaimed = new ObservableT<boolean>();
 
-  deviceNow: () => number = () => Date.now();
   readonly reward = new GameLiveRewardState(() => ServerTime.now);
-  /** Unclaimed live missions of a category; the controller wires the mission model in. */
-  unclaimedMissions: (category: GameLiveMissionCategory) => number = () => 0;
 
   currentFeedID: string | null = null;
   /** The official row first, then the other streamers. */
@@ -119,7 +118,7 @@ export class GameLiveModel extends ElementModel {
 
   startRankFetch(type: GameLiveRankType): void {
     const list = this.rank(type);
-    list.stamp = this.deviceNow();
+    list.stamp = Date.now();
     list.state = FetchState.fetching;
   }
 
@@ -146,7 +145,7 @@ export class GameLiveModel extends ElementModel {
 
   startLiveListFetch(): void {
     this.liveListState = FetchState.fetching;
-    this.liveListStamp = this.deviceNow();
+    this.liveListStamp = Date.now();
   }
 
   /** A `livelist` reply (or null for a failure, which keeps the old rows); the official row always first. */
@@ -177,11 +176,13 @@ export class GameLiveModel extends ElementModel {
     }
   }
 
-  /** Unclaimed missions of both categories and each live reward that waits. */
+  /** Unclaimed missions of both categories (the App's mission model) and each live reward that waits. */
   getUnclaimedRewardCount(): number {
+    const missions = modelOf(this.context, ModelID.mission);
+    if (!missions) throw new Error("game live: the App has no mission model");
     return (
-      this.unclaimedMissions(GameLiveMissionCategory.dailyLive) +
-      this.unclaimedMissions(GameLiveMissionCategory.cumulativeLive) +
+      missions.getUnclaimedCount(GameLiveMissionCategory.dailyLive) +
+      missions.getUnclaimedCount(GameLiveMissionCategory.cumulativeLive) +
       (this.reward.weeklyUnclaimed ? 1 : 0) +
       (this.reward.dailyUnclaimed ? 1 : 0)
     );

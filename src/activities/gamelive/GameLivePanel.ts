@@ -2,7 +2,6 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import type { ItemRecord } from "../../economy/items/GetItemsRequest";
-import { Image } from "../../engine/display/Image";
 import type { Element } from "../../framework/element/Element";
 import { findPart } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
@@ -42,11 +41,6 @@ export abstract class GameLivePanel extends Sprite {
   /** Fills the panel from its own layout, when ui.json has one of the class's name. */
   protected build(layout: string): void {
     if (this.numChildren === 0) LayoutLoader.create(layout, this);
-  }
-
-  protected setSkin(name: string, skin: string): void {
-    const image = findPart(this, name, Image);
-    if (image) image.skin = skin;
   }
 
   protected onTap(name: string, action: () => void): void {

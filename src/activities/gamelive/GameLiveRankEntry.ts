@@ -1,9 +1,10 @@
 import { AvatarHud } from "../../app/widgets/AvatarHud";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import type { GameLiveRankInfo } from "./GameLiveInfo";
 import { formatDuration } from "./gameLiveRules";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** A cell of a streaming-time rank: the player's avatar and the time streamed. */
 export class GameLiveRankEntry extends Sprite {
@@ -19,7 +20,7 @@ export class GameLiveRankEntry extends Sprite {
     this.visible = true;
     const avatar = this.findChild("avatar");
     if (avatar instanceof AvatarHud) avatar.refresh(info.profile, false, true);
-    const time = this.findChild<Label>("time");
+    const time = findPart(this, "time", Label);
     if (time) time.text = formatDuration(info.score * 1000, "");
   }
 

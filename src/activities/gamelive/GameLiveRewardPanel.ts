@@ -1,5 +1,5 @@
 import { GameLivePanel } from "./GameLivePanel";
-import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import { livePackId } from "./gameLivePacks";
 import { rewardCountText } from "./gameLivePopupRules";
 
@@ -13,7 +13,7 @@ export abstract class GameLiveRewardPanel extends GameLivePanel {
     const s = this.screen;
     const model = this.liveModel();
     if (!s || !model) return;
-    this.setSkin("picture", s.cdnFile(this.picture));
+    setSkin(this, "picture", s.cdnFile(this.picture));
     this.onTap("claimButton", () => this.onClaim());
     this.onTap("tipsButton", () =>
       s.openPackDetail(livePackId(this.daily ? "liveAudienceReward" : "liveWeeklyReward")),

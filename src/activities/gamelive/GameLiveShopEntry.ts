@@ -1,7 +1,7 @@
 import { ItemIcon } from "../../app/widgets/ItemIcon";
-import { setText } from "../../app/widgets/layoutParts";
+import { findPart, setText } from "../../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { VirtualItems } from "../../economy/items/VirtualItems";
@@ -32,7 +32,7 @@ export class GameLiveShopEntry extends Sprite {
     setText(this, "name", VirtualItems.getItemName(entry.item.type, entry.item.id));
     setText(this, "count", itemCountText(entry.item.count, VirtualItems.isLifetimeItem(entry.item.type)));
     setText(this, "price", String(entry.price.count));
-    const coin = this.findChild<Image>("coinIcon");
+    const coin = findPart(this, "coinIcon", Image);
     if (coin) coin.skin = ConfigManagerBase.getCdnFileUrl("icon_livecoin.png", "toastsmall");
     const limit = shopRowLimit(entry.limit, bought);
     setText(this, "limit", limit.limitText);

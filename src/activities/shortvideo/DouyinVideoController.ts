@@ -15,8 +15,6 @@ import { OnlineDouyinVideoService } from "./OnlineDouyinVideoService";
 export class DouyinVideoController extends ElementComponent {
   private _model: DouyinVideoModel | null = null;
   private _service: DouyinVideoService | null = null;
-  /** Whether the game runs on Douyin; tests set it. */
-  onDouyin: () => boolean = () => HostPlatform.isOnDouyin;
 
   override onInit(): void {
     const model = optionalModel(this.context, ModelID.douyinvideo) ?? new DouyinVideoModel();
@@ -31,7 +29,7 @@ export class DouyinVideoController extends ElementComponent {
   }
 
   reportVideoID(videoId: string): void {
-    if (videoId === "" || !this.onDouyin()) return;
+    if (videoId === "" || !HostPlatform.isOnDouyin) return;
     this._service?.reportVideoID(videoId);
   }
 

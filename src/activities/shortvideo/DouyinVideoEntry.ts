@@ -1,9 +1,10 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import type { DouyinVideoInfo } from "./DouyinVideoInfo";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** Longest publisher name a cell shows (counted as `getLimitCountText` counts). */
 const nickNameLimit = 17;
@@ -31,17 +32,17 @@ export class DouyinVideoEntry extends Sprite {
   refresh(info: DouyinVideoInfo | null): void {
     this.videoId = info?.id ?? "";
     this.cover = info?.cover ?? "";
-    const name = this.findChild<Label>("nickName");
+    const name = findPart(this, "nickName", Label);
     if (name) name.text = UIUtils.getLimitCountText(info?.nickName ?? "", nickNameLimit);
-    const likes = this.findChild<Label>("likes");
+    const likes = findPart(this, "likes", Label);
     if (likes) likes.text = info ? likeText(info.likes) : "";
-    const cover = this.findChild<Image>("cover");
+    const cover = findPart(this, "cover", Image);
     if (cover) cover.visible = false;
   }
 
   /** Shows the loaded cover across the content's width, keeping its proportions (the bottom is clipped). */
   showCover(width: number, height: number): void {
-    const cover = this.findChild<Image>("cover");
+    const cover = findPart(this, "cover", Image);
     if (!cover || this.cover === "") return;
     cover.skin = this.cover;
     const contentWidth = this.content.width;

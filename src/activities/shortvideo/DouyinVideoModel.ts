@@ -19,7 +19,6 @@ interface RankList {
 export class DouyinVideoModel extends ElementModel {
   readonly onVideoIDsFetched = new ObservableT<DouyinVideoRankType>();
   readonly onVideoInfosFetched = new ObservableT<boolean>();
-  deviceNow: () => number = () => Date.now();
 
   private readonly _lists = new Map<DouyinVideoRankType, RankList>();
   private readonly _infos = new Map<string, DouyinVideoInfo>();
@@ -48,12 +47,12 @@ export class DouyinVideoModel extends ElementModel {
   /** The ids need asking again: never fetched, failed last time, or older than a minute. */
   needFetch(type: DouyinVideoRankType): boolean {
     const stamp = this.list(type).stamp;
-    return stamp === null || stamp === -1 || this.deviceNow() - stamp > videoIDsFreshMs;
+    return stamp === null || stamp === -1 || Date.now() - stamp > videoIDsFreshMs;
   }
 
   startFetch(type: DouyinVideoRankType): void {
     const list = this.list(type);
-    list.stamp = this.deviceNow();
+    list.stamp = Date.now();
     list.state = FetchState.fetching;
   }
 

@@ -5,8 +5,8 @@ import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { ScrollEvent } from "../../app/widgets/ScrollBar";
 import { UIList } from "../../app/widgets/UIList";
 import { EventName } from "../../engine/display/EngineEvent";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Loader } from "../../engine/Loader";
@@ -17,6 +17,7 @@ import { DouyinVideoRankPaging } from "./DouyinVideoRankPaging";
 import { DouyinVideoRankTab, rankTypeOfTab } from "./DouyinVideoRankType";
 import type { DouyinVideoRankScreen } from "./douyinVideoRankScreen";
 import { tabPositions, videoOpenFailureText } from "./douyinVideoRankRules";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The title, tip and icon of each tab. */
 function tabTitle(tab: DouyinVideoRankTab, accountName: string, rewardIcon: string) {
@@ -115,12 +116,12 @@ export class DouyinVideoRankView extends ElementStageView {
       if (tab === DouyinVideoRankTab.time) node.x = layout.width / 2 + where.time;
       if (tab === DouyinVideoRankTab.reward) {
         node.visible = where.rewardShown;
-        const icon = node.findChild<Image>("icon");
+        const icon = findPart(node, "icon", Image);
         if (icon && event.rewardIcon) icon.skin = event.rewardIcon;
       }
       this.smartOnClick(node, () => this.selectTab(tab));
     }
-    const intro = layout.findChild<Image>("rewardPicture");
+    const intro = findPart(layout, "rewardPicture", Image);
     if (intro && event.introPicture) intro.skin = event.introPicture;
     const marker = layout.findChild("eventMarker");
     if (marker) marker.visible = event.opened && event.active;
@@ -171,11 +172,11 @@ export class DouyinVideoRankView extends ElementStageView {
     }
     if (panel) panel.visible = !isList;
     const look = tabTitle(tab, this._screen.accountName(), this._screen.event().rewardIcon);
-    const title = layout.findChild<Label>("title");
+    const title = findPart(layout, "title", Label);
     if (title) title.text = look.title;
-    const tip = layout.findChild<Label>("tip");
+    const tip = findPart(layout, "tip", Label);
     if (tip) tip.text = look.tip;
-    const icon = layout.findChild<Image>("titleIcon");
+    const icon = findPart(layout, "titleIcon", Image);
     if (icon) icon.skin = look.icon;
     if (!isList || !this._paging) return;
     const type = rankTypeOfTab(tab);

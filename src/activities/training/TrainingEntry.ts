@@ -1,11 +1,12 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import type { TrainingItem } from "./TrainingItem";
 import { trainingFrame } from "./TrainingLevelEntry";
 import { setRewardWiggle, stopRewardWiggle } from "./trainingRewardWiggle";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The width of a row's progress bar at 100%. */
 const barWidth = 300;
@@ -47,13 +48,13 @@ export class TrainingEntry extends Sprite {
   refresh(item: TrainingItem, event: TrainingRowEvent | null = null): void {
     this.item = item;
     this._event = event;
-    const name = this.findChild<Label>("name");
+    const name = findPart(this, "name", Label);
     if (name) {
       this._nameX ??= name.x;
       name.x = this._nameX + (event ? tagShift : 0);
       name.text = event?.name || item.name;
     }
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = event ? event.icon : item.icon;
     const show = (part: string, on: boolean) => {
       const node = this.findChild(part);
@@ -66,10 +67,10 @@ export class TrainingEntry extends Sprite {
     show("eventTag", event !== null);
     const bar = this.findChild("progressBar");
     if (bar) bar.width = barWidth * Math.min(1, item.total > 0 ? item.progress / item.total : 1);
-    const progress = this.findChild<Label>("progressText");
+    const progress = findPart(this, "progressText", Label);
     if (progress) progress.text = `${item.progress}/${item.total}`;
     const frame = trainingFrame(item.type, item.difficulty);
-    const card = this.findChild<Image>("card");
+    const card = findPart(this, "card", Image);
     if (card) card.skin = frame ? `ui/reward_item_${frame}.png` : "";
     this.refreshReward();
   }
@@ -80,10 +81,10 @@ export class TrainingEntry extends Sprite {
     if (!item || !panel) return;
     const reward = item.reward;
     panel.visible = trainingRewardShown(item, this._event);
-    const icon = panel.findChild<Image>("rewardIcon");
+    const icon = findPart(panel, "rewardIcon", Image);
     if (icon && reward) icon.skin = VirtualItems.getIcon(reward.type, reward.id, reward.count);
     if (icon) setRewardWiggle(icon, panel.visible && item.canClaim);
-    const text = panel.findChild<Label>("rewardText");
+    const text = findPart(panel, "rewardText", Label);
     if (text) text.text = item.canClaim ? "点击领取" : "奖励";
   }
 

@@ -1,9 +1,10 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { TrainingDifficulty, TrainingType } from "./TrainingType";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The card frame of a track's cells and rows: coins for the basic track, else by difficulty. */
 export function trainingFrame(type: TrainingType, difficulty: TrainingDifficulty): string {
@@ -55,13 +56,13 @@ export class TrainingLevelEntry extends Sprite {
   ): void {
     this.position = position;
     this.levelID = levelID;
-    const number = this.findChild<Label>("number");
+    const number = findPart(this, "number", Label);
     if (number) number.text = String(position + 1);
-    const label = this.findChild<Label>("name");
+    const label = findPart(this, "name", Label);
     if (label) label.text = UIUtils.getLimitCountText(name, 10);
-    const picture = this.findChild<Image>("icon");
+    const picture = findPart(this, "icon", Image);
     if (picture) picture.skin = icon;
-    const card = this.findChild<Image>("card");
+    const card = findPart(this, "card", Image);
     if (card) card.skin = frame ? `ui/reward_item_${frame}.png` : "";
     const mark = this.findChild("clearedMark");
     if (mark) mark.visible = state.playable && state.cleared;

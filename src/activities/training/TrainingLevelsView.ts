@@ -23,8 +23,8 @@ import { ScrollEvent } from "../../app/widgets/ScrollBar";
 import { UIList } from "../../app/widgets/UIList";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import { buildTrainingScreen, noTrainingTopBar, type TrainingTopBar } from "./trainingScreen";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
@@ -37,6 +37,7 @@ import { TrainingGridPager } from "./TrainingGridPager";
 import type { TrainingItem } from "./TrainingItem";
 import { TrainingLevelEntry, trainingCellState, trainingFrame } from "./TrainingLevelEntry";
 import { TrainingType, trainingColumnCount } from "./TrainingType";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The opening-time toast of a level not open yet: month, day, hour (device time). */
 export function openingTimeText(activeAt: number): string {
@@ -172,15 +173,15 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     this._backdrop = screen.backdrop;
     this._layout = layout;
     this.placePanel(layout, look?.panelTop ?? levelPanelTop);
-    const banner = layout.findChild<Image>("banner");
+    const banner = findPart(layout, "banner", Image);
     if (banner) {
       banner.visible = look?.banner != null;
       banner.skin = look?.banner ?? "";
       this.smartOnClick(banner, () => this.onBanner());
     }
-    const tips = layout.findChild<Label>("tips");
+    const tips = findPart(layout, "tips", Label);
     if (tips) tips.text = item.description;
-    const progress = layout.findChild<Label>("progressText");
+    const progress = findPart(layout, "progressText", Label);
     if (progress) progress.text = `完成度 ${item.progress}/${item.total}`;
     this.refreshReward();
     const reward = layout.findChild("rewardPanel");
@@ -291,11 +292,11 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     if (!item || !panel) return;
     const running = item.type !== TrainingType.challenge || this._challenge?.active === true;
     panel.visible = item.reward !== null && !item.claimed && running;
-    const text = panel.findChild<Label>("rewardText");
+    const text = findPart(panel, "rewardText", Label);
     if (text) text.text = `完成${item.name}获得`;
-    const icon = panel.findChild<Image>("rewardIcon");
+    const icon = findPart(panel, "rewardIcon", Image);
     if (icon && item.reward) icon.skin = VirtualItems.getIcon(item.reward.type, item.reward.id, item.reward.count);
-    const count = panel.findChild<Label>("rewardProgress");
+    const count = findPart(panel, "rewardProgress", Label);
     if (count) count.text = `${item.progress}/${item.total}`;
   }
 

@@ -14,8 +14,8 @@ import {
   showOptionalView,
 } from "../../app/states/appLookup";
 import { isRecord } from "../../framework/core/isRecord";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Element } from "../../framework/element/Element";
 import { ElementStageView } from "../../framework/element/ElementStageView";
@@ -35,6 +35,7 @@ import { buildTrainingScreen, noTrainingTopBar, type TrainingTopBar } from "./tr
 import type { TrainingItem } from "./TrainingItem";
 import type { TrainingModel } from "./TrainingModel";
 import { TrainingDifficulty, TrainingType } from "./TrainingType";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The storage record of the pointers already followed, by track type name and track id. */
 export const trainingTutorialStorageKey = "training_tutorial";
@@ -241,11 +242,11 @@ export class TrainingView extends ElementStageView<TrainingApp> {
     const model = this.model;
     const layout = this._layout;
     if (!model || !layout) return;
-    const level = layout.findChild<Label>("levelText");
+    const level = findPart(layout, "levelText", Label);
     if (level) level.text = `我的技能等级：${model.skillTraining.currentLevel}`;
-    const basicIcon = layout.findChild<Image>("basicIcon");
+    const basicIcon = findPart(layout, "basicIcon", Image);
     if (basicIcon) basicIcon.skin = model.basicTraining.icon;
-    const aiIcon = layout.findChild<Image>("aiIcon");
+    const aiIcon = findPart(layout, "aiIcon", Image);
     if (aiIcon) aiIcon.skin = ConfigManager.getCdnFileUrl("ai_training.png", "training");
     const hud = layout.findChild("levelHud");
     if (hud) hud.visible = true;

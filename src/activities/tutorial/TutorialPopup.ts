@@ -1,4 +1,4 @@
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
@@ -8,6 +8,7 @@ import { ConfigManager } from "../../app/config/ConfigManager";
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { TutorialFingerTips } from "../../app/widgets/TutorialFingerTips";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** Seconds the phone-grip hint ignores taps. */
 export const phoneTipSeconds = 2;
@@ -85,8 +86,8 @@ export class TutorialPopup extends LayoutPopup {
     }
     this.smartOnClick(screen, () => this.tap(false));
     const content = screen.findChild("tutorialTip") ?? screen;
-    const picture = screen.findChild<Image>("tutorialTipPicture");
-    const tipText = screen.findChild<Label>("tutorialTipText");
+    const picture = findPart(screen, "tutorialTipPicture", Image);
+    const tipText = findPart(screen, "tutorialTipText", Label);
     if (this._shown.kind === "tip") {
       if (picture) {
         picture.skin = tipPicture(this._shown.name);

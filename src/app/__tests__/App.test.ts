@@ -509,6 +509,11 @@ describe("currencies", () => {
       ViewID.topbar,
       standIn(() => topbar),
     );
+    // the exchange popup the App always has; opening it goes through the popup controller below
+    AppRegistry.registerView(
+      ViewID.currencyexchange,
+      standIn(() => Object.assign(new ElementBehaviour(), { setData: () => {} })),
+    );
     AppRegistry.registerModel(
       ModelID.currency,
       standIn(() =>

@@ -1,3 +1,4 @@
+import { QuietLobbyServices } from "../../../test/fakes/quietLobbyNeighbours";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
 import { AppStateID } from "../ids/AppStateID";
@@ -9,7 +10,7 @@ import { ModelID } from "../ids/ModelID";
 import { QueryController } from "../config/QueryController";
 import { ServerTime } from "../ServerTime";
 import { OfflineUGCService } from "../../ugc/service/OfflineUGCService";
-import { UGCController } from "../../ugc/UGCController";
+import { UGCReplayDownload } from "../../ugc/UGCReplayDownload";
 import type { UGCLevelContent } from "../../ugc/UGCLevelContent";
 import type { UGCLevelMsg } from "../../ugc/UGCLevelMsg";
 import {
@@ -348,7 +349,7 @@ describe("user-level links", () => {
       }
     }
     const fetchTopReplay = vi
-      .spyOn(UGCController.prototype, "fetchTopReplay")
+      .spyOn(UGCReplayDownload.prototype, "fetchTopReplay")
       .mockImplementation((_level, _ok, fail) => fail?.());
     f = makeShellApp((context) => new OneLevel(context, () => ({ userid: "", nickName: "" })));
     f.app.changeState(AppStateID.home);
@@ -375,11 +376,13 @@ describe("user-level links", () => {
   });
 });
 
-describe("before the neighbour features are registered", () => {
-  it("classifies and dispatches a query with only the matchmaking model, logging no error", () => {
+describe("before the lobby's own features are registered", () => {
+  it("classifies and dispatches a query with only the matchmaking model and quiet share and bank, logging no error", () => {
     host = useHostKind("wechat");
     const { app } = shellApp();
     app.addModel(ModelID.matchmaking, new FakeMatchmakingModel());
+    app.addController(ControllerID.share, new QuietLobbyServices());
+    app.addController(ControllerID.bank, new QuietLobbyServices());
     const lc = new LifeCycleController();
     app.addController(ControllerID.lifecycle, lc);
     app.addController(ControllerID.query, new QueryController());

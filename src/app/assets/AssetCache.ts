@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { getHost } from "../../platform/host/host";
 import { AppInfo } from "../AppInfo";
 import { AbsentEngineFileCache } from "./AbsentEngineFileCache";
@@ -120,7 +121,7 @@ export class AssetCache {
   private readFailedList(): string[] {
     try {
       const stored = getHost().getStorageSync("cacheFailedFiles");
-      const text = stored && typeof stored === "object" && !Array.isArray(stored) ? stored.value : undefined;
+      const text = isRecord(stored) ? stored.value : undefined;
       if (typeof text !== "string") return [];
       const list: unknown = JSON.parse(text);
       if (!Array.isArray(list)) return [];
@@ -143,12 +144,12 @@ export class AssetCache {
   private adaptOldVersion(next: () => void): void {
     const api = getHost();
     const old = api.getStorageSync("uiconfig");
-    if (old && typeof old === "object" && !Array.isArray(old) && old.version !== undefined) {
+    if (isRecord(old) && old.version !== undefined) {
       this._oldUIConfigVersion = old.version;
       api.removeStorageSync("uiconfig");
     }
     const flag = api.getStorageSync(engineCacheFlagKey);
-    let needClear = !(flag && typeof flag === "object" && !Array.isArray(flag) && flag.v3 === true);
+    let needClear = !(isRecord(flag) && flag.v3 === true);
     const bytes = (AssetCache.engineFileCache ?? new AbsentEngineFileCache()).usedBytes();
     const sizeMB = Math.ceil(bytes / 1024 / 1024);
     console.log("asset cache: engine cache", sizeMB, "MB");

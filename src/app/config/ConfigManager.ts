@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { getHost } from "../../platform/host/host";
 import { AppInfo } from "../AppInfo";
@@ -216,7 +217,7 @@ export class ConfigManager extends ConfigManagerBase {
       withTable(backupUrl),
       (used) => {
         const doc = engine.getRes(used[0].url[0]);
-        if (typeof doc !== "object" || doc === null || Array.isArray(doc)) return "game configuration is not an object";
+        if (!isRecord(doc)) return "game configuration is not an object";
         const table = engine.getRes(cdnFileTableUrl);
         this.refreshConfig(
           doc as GameConfigDocument,
@@ -255,7 +256,7 @@ export class ConfigManager extends ConfigManagerBase {
       [{ url: [backupUrl], type: "json" }],
       (used) => {
         const layouts = engine.getRes(used[0].url[0]);
-        if (typeof layouts !== "object" || layouts === null || Array.isArray(layouts)) {
+        if (!isRecord(layouts)) {
           return "screen layouts are not a map";
         }
         engine.setLayouts(layouts as Record<string, unknown>);

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { Observable } from "../../framework/events/Observable";
 import { getHost } from "../../platform/host/host";
 import { InputType } from "../codes/InputType";
@@ -8,10 +9,6 @@ export interface SettingRecord {
   input: number;
   broadcast: boolean;
   record?: boolean;
-}
-
-function isObjectWithFields(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
 }
 
 /**
@@ -27,9 +24,8 @@ export class UserSettings {
   static init(): void {
     const stored = getHost().getStorageSync(UserSettings.key);
     console.log("setting:", JSON.stringify(stored ?? null));
-    const setting: Record<string, unknown> = isObjectWithFields(stored)
-      ? { ...stored }
-      : { input: InputType.button, broadcast: true };
+    const setting: Record<string, unknown> =
+      isRecord(stored) && Object.keys(stored).length > 0 ? { ...stored } : { input: InputType.button, broadcast: true };
     if (!("broadcast" in setting)) setting.broadcast = true;
     // Only the known fields are kept, each read the way the getters read it.
     UserSettings._setting = {

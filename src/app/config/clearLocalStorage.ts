@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { getHost } from "../../platform/host/host";
 import type { JsonValue } from "../../platform/host/HostApi";
 import { StorageHelper } from "./StorageHelper";
@@ -8,10 +9,6 @@ const keptStorageKeys: readonly { key: string; field: string; keepOnly: boolean 
   { key: "review", field: "version", keepOnly: false },
   { key: "loguuid", field: "id", keepOnly: false },
 ];
-
-function isJsonObject(value: JsonValue | undefined): value is { [key: string]: JsonValue } {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * Wipes host storage but the guest account, the review notice and the analytics device id, and calls `done`
@@ -25,7 +22,7 @@ export function clearLocalStorageKeeping(done: () => void, onError?: () => void)
     kept = [];
     for (const { key, field, keepOnly } of keptStorageKeys) {
       const stored = host.getStorageSync(key);
-      if (!isJsonObject(stored)) continue;
+      if (!isRecord(stored)) continue;
       const value = stored[field];
       if (typeof value !== "string") continue;
       kept.push({ key, value: keepOnly ? { [field]: value } : stored });

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { isSafePathName } from "../assets/CacheAssetKind";
 
 /**
@@ -38,10 +39,6 @@ export function isLevelID(value: unknown): boolean {
   return typeof value === "string" && levelIDPattern.test(value);
 }
 
-function isRow(value: unknown): value is Row {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** Whether every number inside is finite, looking no deeper than the row depth allows. */
 function allFinite(value: unknown, depth = 0): boolean {
   if (typeof value === "number") return Number.isFinite(value);
@@ -64,9 +61,9 @@ const isText = (v: unknown): boolean => typeof v === "string" && v !== "";
 const isCount = (v: unknown): boolean => typeof v === "number" && Number.isInteger(v) && v >= 0;
 /** An item record as rewards carry it: a type, an id and a positive count. */
 const isItem = (v: unknown): boolean =>
-  isRow(v) && isText(v.type) && (isText(v.id) || isNumber(v.id)) && isCount(v.count) && (v.count as number) > 0;
+  isRecord(v) && isText(v.type) && (isText(v.id) || isNumber(v.id)) && isCount(v.count) && (v.count as number) > 0;
 /** How an item is gained: a source name, and what it refers to. */
-const isGainData = (v: unknown): boolean => isRow(v) && isText(v.type) && optional(isString)(v.relatedID);
+const isGainData = (v: unknown): boolean => isRecord(v) && isText(v.type) && optional(isString)(v.relatedID);
 const danTypes = new Set(["newbie", "bronze", "iron", "silver", "gold", "platinum", "diamond", "master", "epic"]);
 
 /** A row check from the fields it must carry: field name → test of its value. */
@@ -109,7 +106,7 @@ const levelComponentRow = fields({
   ),
   cells: optional((v) => Array.isArray(v) && v.every(isCell)),
   unlockCountConfig: optional(
-    (v) => Array.isArray(v) && v.every((r) => isRow(r) && isNumber(r.playerLevel) && isNumber(r.count)),
+    (v) => Array.isArray(v) && v.every((r) => isRecord(r) && isNumber(r.playerLevel) && isNumber(r.count)),
   ),
 });
 
@@ -184,7 +181,7 @@ const characterRow = fields({
 const itemRow = fields({ type: isString, id: isString, count: optional(isNumber) });
 
 /** A price: a currency type and a count, free (0) allowed. */
-const isPrice = (v: unknown): boolean => isRow(v) && isText(v.type) && isCount(v.count);
+const isPrice = (v: unknown): boolean => isRecord(v) && isText(v.type) && isCount(v.count);
 
 /** Publish-slot rows: from which slot count on a row applies, the videos and the price of the next slot. */
 const ugcSlotRow = fields({ slotCount: isCount, videoNeed: optional(isCount), price: optional(isPrice) });
@@ -215,7 +212,7 @@ const stampRow = fields({
 
 /** Shop entries: what an entry sells and its price. */
 const shopRow = fields({
-  item: (v) => isRow(v) && isText(v.type) && optional(isCount)(v.count),
+  item: (v) => isRecord(v) && isText(v.type) && optional(isCount)(v.count),
   price: isPrice,
 });
 
@@ -288,7 +285,7 @@ function emptyOf(shape: SectionRule["shape"]): unknown {
 }
 
 function checkRow(key: string, where: string, row: unknown, check: RowCheck | undefined, id?: string): boolean {
-  const problem = !isRow(row) ? "is not an object" : !allFinite(row) ? "holds an endless number" : check?.(row, id);
+  const problem = !isRecord(row) ? "is not an object" : !allFinite(row) ? "holds an endless number" : check?.(row, id);
   if (!problem) return true;
   console.error(
     `game configuration: ${key}${where} dropped, it ${problem.startsWith("field") ? "has a " : ""}${problem}`,
@@ -373,12 +370,12 @@ export function checkGameConfig(doc: Row): Row {
     if (rule.shape === "list" && Array.isArray(value)) {
       const rows = checkList(key, value, rule.row);
       checked[key] = rule.sequence ? checkSequence(key, rows, rule.sequence) : rows;
-    } else if (rule.shape === "list" && isRow(value) && key !== "levels" && !rule.sequence) {
+    } else if (rule.shape === "list" && isRecord(value) && key !== "levels" && !rule.sequence) {
       // Keyed lists are read by their rows as well.
       checked[key] = checkMap(key, value, rule.row);
-    } else if (rule.shape === "map" && isRow(value)) {
+    } else if (rule.shape === "map" && isRecord(value)) {
       checked[key] = checkMap(key, value, rule.row);
-    } else if (rule.shape === "object" && isRow(value)) {
+    } else if (rule.shape === "object" && isRecord(value)) {
       checked[key] = key === "config" ? checkSettings(value) : allFinite(value) ? value : emptyOf(rule.shape);
       if (checked[key] !== value && key !== "config")
         console.error(`game configuration: ${key} is malformed, left empty`);

@@ -1,37 +1,28 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
-import { Ease as Penner } from "../../engine/Ease";
-import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
-import { ElementStageView } from "../../framework/element/ElementStageView";
-import { ControllerID } from "../ids/ControllerID";
+import { StageID } from "../ids/StageID";
+import { ViewID } from "../ids/ViewID";
+import { StageManager } from "../StageManager";
+import { LayoutPopup } from "./LayoutPopup";
 import { PanelAnimator } from "./PanelAnimator";
 import { PanelEdge } from "./PanelEdge";
-import { PopupController } from "./PopupController";
-import { StageID } from "../ids/StageID";
-import { StageManager } from "../StageManager";
-import { ViewID } from "../ids/ViewID";
 import { ViewState } from "./ViewState";
-import { controllerOf } from "../states/appLookup";
 
 const inMs = 400;
-const outMs = 400;
 
 /**
  * The game's own information popup: a title, a text, one confirm button and a close button. Callers give
  * the texts with `setContent` and show it with `showPopup`(alert); both buttons close it at once.
  */
-export class AlertPopup extends ElementStageView {
-  state = ViewState.idle;
+export class AlertPopup extends LayoutPopup {
   private _title = "";
   private _content = "";
   private _onOK: (() => void) | null = null;
-  private _screen: Sprite | null = null;
-  private _animator: PanelAnimator | null = null;
 
   /** On the popup layer unless another is given (tests). */
   constructor(stage: Sprite = StageManager.instance.getStage(StageID.popup)) {
-    super(stage);
+    super(stage, ViewID.alert);
   }
 
   setContent(title: string, content: string, onOK?: (() => void) | null): void {
@@ -41,7 +32,7 @@ export class AlertPopup extends ElementStageView {
   }
 
   get screen(): Sprite | null {
-    return this._screen;
+    return this.layout;
   }
 
   override onInit(): void {
@@ -49,61 +40,35 @@ export class AlertPopup extends ElementStageView {
   }
 
   override onEnable(): void {
-    const screen = LayoutLoader.create("Alert") ?? new Sprite();
-    screen.size(Stage.width, Stage.height);
-    const title = screen.findChild<Label>("title");
-    const content = screen.findChild<Label>("content");
-    if (title) title.text = this._title;
+    const buttons = { okButton: () => this.onOKButtonClicked(), closeButton: () => this.onCloseButtonClicked() };
+    const screen = this.showLayout("Alert", buttons) ?? this.bareScreen();
+    this.text("title", this._title);
+    const content = this.part("content", Label);
     if (content) {
       content.valign = "middle";
       content.text = this._content;
     }
-    this.root.addChild(screen);
-    this._screen = screen;
-    const ok = screen.findChild("okButton");
-    const close = screen.findChild("closeButton");
-    if (ok) this.smartOnClick(ok, this.onOKButtonClicked);
-    if (close) this.smartOnClick(close, this.onCloseButtonClicked);
-    const panel = screen.findChild("panel") ?? screen;
-    this._animator = new PanelAnimator(panel).addMoveAnim(
+    const panel = this.panelOf(screen);
+    const animator = new PanelAnimator(panel).addMoveAnim(
       PanelEdge.centerY,
       -(Stage.height / 2) - panel.displayHeight / 2,
       0,
     );
-    this.playInTween();
+    this.playIn(animator, inMs);
   }
 
   override onDisable(): void {
-    this._animator?.clear();
-    this._animator = null;
-    this._screen?.destroy();
-    this._screen = null;
+    super.onDisable();
     this._onOK = null;
   }
 
-  playInTween(): void {
-    this.state = ViewState.in;
-    this._animator?.playInTween(inMs, () => this.onShow(), Penner.backOut);
-  }
-
-  playOutTween(): void {
-    this.state = ViewState.out;
-    this._animator?.playOutTween(outMs, () => this.onHide(), Penner.backIn);
-  }
-
-  onShow(): void {
-    this.idle();
-  }
-
-  onHide(): void {
-    this.idle();
-    const popups = controllerOf(this.context, ControllerID.popup);
-    if (popups instanceof PopupController) popups.hidePopup(ViewID.alert);
-    else this.disable();
-  }
-
-  idle(): void {
-    this.state = ViewState.idle;
+  /** Where ui.json lacks the layout: an empty screen, so the popup still shows and closes. */
+  private bareScreen(): Sprite {
+    const screen = new Sprite();
+    screen.size(Stage.width, Stage.height);
+    this.root.addChild(screen);
+    this.layout = screen;
+    return screen;
   }
 
   onOKButtonClicked(): void {
@@ -111,11 +76,20 @@ export class AlertPopup extends ElementStageView {
     const onOK = this._onOK;
     this._onOK = null;
     onOK?.();
-    this.onHide();
+    this.close();
   }
 
   onCloseButtonClicked(): void {
     if (this.state !== ViewState.idle) return;
-    this.onHide();
+    this.close();
+  }
+
+  /** At once, by the App's popup controller; a popup shown without one (a page of its own) disables itself. */
+  private close(): void {
+    if (this.popups()) this.hideSelf();
+    else {
+      this.state = ViewState.idle;
+      this.disable();
+    }
   }
 }

@@ -6,8 +6,7 @@ import { ControllerID } from "../ids/ControllerID";
 import { LocalizationKey } from "../localization/LocalizationKey";
 import { PopupController } from "./PopupController";
 import { PopupManager } from "./PopupManager";
-import { AbsentView } from "../states/absentFeatures";
-import { controllerOf, hideOptionalView, optionalView, showOptionalView, viewOf } from "../states/appLookup";
+import { controllerOf, hideOptionalView, optionalView, requiredView, showOptionalView } from "../states/appLookup";
 import type { ItemShowingView, TabbedView } from "../states/statePorts";
 import { ViewID } from "../ids/ViewID";
 import { type ItemRef, VirtualItemsPort } from "../VirtualItemsPort";
@@ -27,7 +26,6 @@ export class UIStackController extends ElementComponent {
   private _stack: ViewID[] = [];
   private _current: ViewID | null = null;
   private _previous: ViewID | null = null;
-  private readonly _absentView = new AbsentView();
 
   override onInit(): void {
     this._stack = [];
@@ -96,13 +94,12 @@ export class UIStackController extends ElementComponent {
     this.onViewClear.notify(null);
   }
 
-  // The registered view, or a stand-in that takes the request and shows nothing while the view is not built.
   private tabbedView(id: ViewID.appearance | ViewID.shop): TabbedView {
-    return viewOf(this.context, id) ?? this._absentView;
+    return requiredView(this.context, id);
   }
 
   private itemView(id: ViewID.character): ItemShowingView {
-    return viewOf(this.context, id) ?? this._absentView;
+    return requiredView(this.context, id);
   }
 
   jumpToAppearanceView(title: string, tab?: unknown): void {

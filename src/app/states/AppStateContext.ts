@@ -1,6 +1,6 @@
 import type { Element } from "../../framework/element/Element";
 import type { DebugNetworkFault } from "../DebugNetworkFault";
-import type { MatchData } from "../../net/MatchRoomModel";
+import type { MatchData } from "./MatchData";
 import type { GameMode } from "../codes/GameMode";
 import type { HomeEnterArgs, HomeEnterType } from "../codes/HomeEnterType";
 import type { MatchKind } from "../codes/MatchKind";

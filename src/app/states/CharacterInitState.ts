@@ -1,6 +1,5 @@
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
-import type { CharacterModel } from "../../progression/character/CharacterModel";
 import { AppStateID } from "../ids/AppStateID";
 import { cloudTransition } from "../popups/CloudTransition";
 import { ConfigManager } from "../config/ConfigManager";
@@ -12,15 +11,15 @@ import { ModelID } from "../ids/ModelID";
 import { PopupManager } from "../popups/PopupManager";
 import { QueryType } from "../config/QueryType";
 import { ViewID } from "../ids/ViewID";
+import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
-import { AbsentMatchHistory } from "./absentFeatures";
 import {
-  controllerOr,
   hideOptionalView,
   modelOf,
-  modelOr,
   optionalController,
   optionalView,
+  requiredController,
+  requiredModel,
   showOptionalView,
 } from "./appLookup";
 import { asNextStateRecord, type NextStateRecord } from "./QuitGameState";
@@ -38,11 +37,10 @@ const leadingQueries: ReadonlySet<QueryType> = new Set([
 
 /** A new user's first character choice, unless a launch query leads on first. */
 export class CharacterInitState extends State<AppStateContext> {
-  private _characterModel!: CharacterModel;
+  private _characterModel!: ModelPort<ModelID.character>;
   private _next: NextStateRecord | null = null;
   private _fetched = false;
   private _coverReady = false;
-  private readonly _absentHistory = new AbsentMatchHistory();
 
   constructor() {
     super(AppStateID.characterinit);
@@ -85,7 +83,7 @@ export class CharacterInitState extends State<AppStateContext> {
       this._coverReady = true;
       this.tryEnterReplay();
     });
-    controllerOr(this.context, ControllerID.matchhistory, this._absentHistory).fetchReplay(replayID, targetPlayer);
+    requiredController(this.context, ControllerID.matchhistory).fetchReplay(replayID, targetPlayer);
   }
 
   onReplayDataFetched(ok: boolean): void {
@@ -128,7 +126,7 @@ export class CharacterInitState extends State<AppStateContext> {
   }
 
   private historyModel(): MatchHistoryModelPort {
-    return modelOr(this.context, ModelID.matchhistory, this._absentHistory);
+    return requiredModel(this.context, ModelID.matchhistory);
   }
 
   private lifeCycle(): StateLifeCycleController | null {

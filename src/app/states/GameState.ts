@@ -1,10 +1,10 @@
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
-import type { LobbyController } from "../../net/LobbyController";
 import { w } from "../../framework/core/Vantle";
 import { AppStateID } from "../ids/AppStateID";
 import { ControllerID } from "../ids/ControllerID";
 import { GameMode } from "../codes/GameMode";
+import type { ControllerPort } from "../ControllerPorts";
 import type { AppStateContext } from "./AppStateContext";
 import { controllerOf, optionalController } from "./appLookup";
 import { cleanUpGameSessionPools, dropPendingLoads } from "./gameSessionPools";
@@ -18,7 +18,7 @@ export interface GameEntry {
 
 /** Creates the game session of the requested mode and starts it; the game runs until it asks to quit. */
 export class GameState extends State<AppStateContext> {
-  private _lobby: LobbyController | null = null;
+  private _lobby: ControllerPort<ControllerID.lobby> | null = null;
 
   constructor() {
     super(AppStateID.game);

@@ -1,11 +1,8 @@
 import { isRecord } from "../../framework/core/isRecord";
 import { Loader } from "../../engine/Loader";
-import type { ProfileModel } from "../../account/ProfileModel";
 import { timer } from "../../framework/core/Vantle";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
-import type { MatchmakingModel } from "../../net/MatchmakingModel";
-import type { CharacterModel } from "../../progression/character/CharacterModel";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { AppInfo } from "../AppInfo";
 import { AppStateID } from "../ids/AppStateID";
@@ -23,19 +20,19 @@ import { QueryType } from "../config/QueryType";
 import { RoomEntrySource } from "../codes/RoomEntrySource";
 import { ShellHost } from "../ShellHost";
 import { ViewID } from "../ids/ViewID";
+import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
-import { AbsentFriends, AbsentLobbyServices, AbsentMatchHistory, AbsentView } from "./absentFeatures";
 import {
   controllerOf,
-  controllerOr,
   hideOptionalView,
   modelOf,
-  modelOr,
   optionalController,
   optionalModel,
   optionalView,
+  requiredController,
+  requiredModel,
+  requiredView,
   showOptionalView,
-  viewOr,
 } from "./appLookup";
 import type { MatchHistoryModelPort, StateLifeCycleController, StatePopupController } from "./statePorts";
 
@@ -62,16 +59,12 @@ const newbiePackCharacterID = "0014";
 
 /** The lobby between matches. */
 export class HomeState extends State<AppStateContext> {
-  private _profile!: ProfileModel;
-  private _matchmakingModel!: MatchmakingModel;
-  private _characterModel!: CharacterModel;
+  private _profile!: ModelPort<ModelID.profile>;
+  private _matchmakingModel!: ModelPort<ModelID.matchmaking>;
+  private _characterModel!: ModelPort<ModelID.character>;
   private _queryType = QueryType.none;
   /** Levels whose files failed to load while this App ran: home does not start their battles again by itself. */
   private readonly _failedLevels = new Set<string>();
-  private readonly _absentHistory = new AbsentMatchHistory();
-  private readonly _absentFriends = new AbsentFriends();
-  private readonly _absentServices = new AbsentLobbyServices();
-  private readonly _absentView = new AbsentView();
   /** The timed events' clocks move once a frame while home is shown (their countdown texts follow). */
   private readonly updateEvents = (): void => {
     optionalModel(this.context, ModelID.event)?.update();
@@ -97,9 +90,9 @@ export class HomeState extends State<AppStateContext> {
     const events = optionalModel(app, ModelID.event);
     events?.refresh?.();
     timer.add(this, this.updateEvents);
-    controllerOr(app, ControllerID.friend, this._absentFriends).fetchFriends(false);
+    requiredController(app, ControllerID.friend).fetchFriends(false);
     this.matchHistoryModel().resetReplayFetchState();
-    controllerOr(app, ControllerID.mail, this._absentServices).fetchMails(false);
+    requiredController(app, ControllerID.mail).fetchMails(false);
     optionalController(app, ControllerID.bank)?.refreshReddot();
     optionalController(app, ControllerID.character)?.refreshReddot();
 
@@ -111,7 +104,7 @@ export class HomeState extends State<AppStateContext> {
     }
     showOptionalView(app, ViewID.bottombar);
     if (fromQuitGame) {
-      modelOr(app, ModelID.social, this._absentServices).resetFetchSetate();
+      requiredModel(app, ModelID.social).resetFetchSetate();
       optionalController(app, ControllerID.lobby)?.exitGame();
     }
 
@@ -157,7 +150,7 @@ export class HomeState extends State<AppStateContext> {
     // Home's pictures leave the graphics memory; whatever the next screen draws is uploaded again.
     Loader.freeAtlases();
     if (transition.to?.id === AppStateID.game) {
-      viewOr(app, ViewID.uiscene, this._absentView).clearLocalPlayer();
+      requiredView(app, ViewID.uiscene).clearLocalPlayer();
     }
   }
 
@@ -226,7 +219,7 @@ export class HomeState extends State<AppStateContext> {
   }
 
   onGetReplayInfo(replayID: string, targetPlayer: string): void {
-    controllerOr(this.context, ControllerID.matchhistory, this._absentHistory).fetchReplay(replayID, targetPlayer);
+    requiredController(this.context, ControllerID.matchhistory).fetchReplay(replayID, targetPlayer);
   }
 
   onReplayDataFetched(ok: boolean): void {
@@ -341,7 +334,7 @@ export class HomeState extends State<AppStateContext> {
         break;
       case HomeEnterType.toppvp:
         stack?.showView(ViewID.home);
-        viewOr(app, ViewID.toppvp, this._absentView).setData(true);
+        requiredView(app, ViewID.toppvp).setData(true);
         this.popups()?.showPopup(ViewID.toppvp);
         break;
       default:
@@ -422,7 +415,7 @@ export class HomeState extends State<AppStateContext> {
   }
 
   private matchHistoryModel(): MatchHistoryModelPort {
-    return modelOr(this.context, ModelID.matchhistory, this._absentHistory);
+    return requiredModel(this.context, ModelID.matchhistory);
   }
 
   private popups(): StatePopupController | null {

@@ -1,20 +1,18 @@
-import type { ProfileModel } from "../../account/ProfileModel";
 import type { NativeLoginPlatform } from "../userdata/NativeLoginPlatform";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
-import type { LobbyController } from "../../net/LobbyController";
-import type { LobbyModel } from "../../net/LobbyModel";
 import { AppStateID } from "../ids/AppStateID";
 import { ConfigManager } from "../config/ConfigManager";
 import { ControllerID } from "../ids/ControllerID";
 import { ModelID } from "../ids/ModelID";
 import { ShellHost } from "../ShellHost";
 import { ViewID } from "../ids/ViewID";
+import type { ControllerPort } from "../ControllerPorts";
+import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
-import { AbsentView } from "./absentFeatures";
-import { controllerOf, modelOf, viewOr } from "./appLookup";
+import { controllerOf, modelOf, optionalView } from "./appLookup";
 import { showSessionExpiredNotice } from "./sessionExpiredNotice";
 
 /** The anti-addiction notice a relogin brings along. */
@@ -39,9 +37,9 @@ function entryOf(data: unknown): InitEntry {
 
 /** The first state: logs the user in and loads the game's atlases behind the loading screen. */
 export class InitState extends State<AppStateContext> {
-  private _lobbyController!: LobbyController;
-  private _lobbyModel!: LobbyModel;
-  private _profileModel!: ProfileModel;
+  private _lobbyController!: ControllerPort<ControllerID.lobby>;
+  private _lobbyModel!: ModelPort<ModelID.lobby>;
+  private _profileModel!: ModelPort<ModelID.profile>;
   private _onLoadComplete: ((ok: boolean, error?: string) => void) | null = null;
   private _onLoadProgress: ((fraction: number) => void) | null = null;
   private _onCacheProgress: ((fraction: number) => void) | null = null;
@@ -70,7 +68,7 @@ export class InitState extends State<AppStateContext> {
     this.smartListen(this._lobbyModel.onSessionInvalid, this.onSessionInvalid);
 
     if (!ConfigManager.isOpen) {
-      viewOr(app, ViewID.notice, new AbsentView()).setContent(ConfigManager.notice);
+      optionalView(app, ViewID.notice)?.setContent(ConfigManager.notice);
       controllerOf(app, ControllerID.popup)?.showPopup(ViewID.notice);
       return;
     }

@@ -1,7 +1,6 @@
-import type { ProfileModel } from "../../account/ProfileModel";
+import { isRecord } from "../../framework/core/isRecord";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
-import type { LobbyModel } from "../../net/LobbyModel";
 import { getHost } from "../../platform/host/host";
 import { AppStateID } from "../ids/AppStateID";
 import { ControllerID } from "../ids/ControllerID";
@@ -10,9 +9,9 @@ import { LoadingScreen } from "../loading/LoadingScreen";
 import { ShellHost } from "../ShellHost";
 import { StorageHelper } from "../config/StorageHelper";
 import { ViewID } from "../ids/ViewID";
+import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
-import { AbsentView } from "./absentFeatures";
-import { controllerOf, modelOf, viewOr } from "./appLookup";
+import { controllerOf, modelOf, requiredView } from "./appLookup";
 import type { AntiAddictionRecord } from "./InitState";
 import type { StateLifeCycleController, StatePopupController } from "./statePorts";
 
@@ -23,7 +22,7 @@ export const qqPrivacyStorageKey = "qqprivacy";
 
 function readQQPrivacyList(): string[] {
   const record = getHost().getStorageSync(qqPrivacyStorageKey);
-  if (typeof record !== "object" || record === null || Array.isArray(record)) return [];
+  if (!isRecord(record)) return [];
   const text = (record as Record<string, unknown>).value;
   if (typeof text !== "string") return [];
   try {
@@ -37,12 +36,11 @@ function readQQPrivacyList(): string[] {
 
 /** Completes the entry: privacy consent, login panel, real-name and play-time gates, then the first state. */
 export class LoginState extends State<AppStateContext> {
-  private _lobbyModel!: LobbyModel;
-  private _profileModel!: ProfileModel;
+  private _lobbyModel!: ModelPort<ModelID.lobby>;
+  private _profileModel!: ModelPort<ModelID.profile>;
   private _qqPrivacyList: string[] = [];
   /** The privacy consent was asked in this entry, so reaching `onLogin` means it was given. */
   private _privacyAsked = false;
-  private readonly _absentView = new AbsentView();
 
   constructor() {
     super(AppStateID.login);
@@ -139,7 +137,7 @@ export class LoginState extends State<AppStateContext> {
   }
 
   showRealNamePopup(): void {
-    viewOr(this.context, ViewID.realname, this._absentView).setData({
+    requiredView(this.context, ViewID.realname).setData({
       isForced: true,
       onAuthed: () => this.onRealNameAuthed(),
     });
@@ -158,7 +156,7 @@ export class LoginState extends State<AppStateContext> {
   }
 
   private showAntiAddiction(msg: string | undefined, onClose: (() => void) | undefined): void {
-    viewOr(this.context, ViewID.antiaddiction, this._absentView).setData(msg, onClose);
+    requiredView(this.context, ViewID.antiaddiction).setData(msg, onClose);
     this.popups()?.showForcePopup(ViewID.antiaddiction);
   }
 

@@ -1,4 +1,3 @@
-import type { ProfileModel } from "../../account/ProfileModel";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { timer } from "../../framework/core/Vantle";
 import { State } from "../../framework/states/State";
@@ -7,8 +6,7 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { DebugNetworkFault } from "../DebugNetworkFault";
 import { ActionResultCode } from "../codes/ActionResultCode";
 import { RoomType } from "../codes/RoomType";
-import type { MatchRoomController } from "../../net/MatchRoomController";
-import type { MatchData, MatchRoomModel } from "../../net/MatchRoomModel";
+import type { MatchData } from "./MatchData";
 import { RoomState } from "../codes/RoomState";
 import { unicode_escape } from "../unicodeEscape";
 import { getHost } from "../../platform/host/host";
@@ -28,21 +26,22 @@ import { RoomEntrySource } from "../codes/RoomEntrySource";
 import { ServerTime } from "../ServerTime";
 import { ShellHost } from "../ShellHost";
 import { ViewID } from "../ids/ViewID";
+import type { ControllerPort } from "../ControllerPorts";
+import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
 import type { MatchmakingModelPort, MatchmakingSystemPort, MatchSuccessPort } from "./matchmakingPorts";
 import {
   controllerOf,
-  controllerOr,
   hideOptionalView,
   modelOf,
-  modelOr,
   optionalController,
   optionalModel,
   optionalView,
+  requiredController,
+  requiredModel,
+  requiredView,
   showOptionalView,
-  viewOr,
 } from "./appLookup";
-import { AbsentFriends, AbsentLobbyServices, AbsentView } from "./absentFeatures";
 import { PvpJoinController } from "./PvpJoinController";
 import type { StateFriendModel, StateLifeCycleController, StatePopupController, StateSceneView } from "./statePorts";
 
@@ -83,11 +82,11 @@ function configNumber(key: string, fallback: number): number {
 
 /** Every way into an online match, up to the room's match data. */
 export class MatchmakingState extends State<AppStateContext> {
-  private _profile!: ProfileModel;
+  private _profile!: ModelPort<ModelID.profile>;
   private _model!: MatchmakingModelPort;
-  private _roomModel!: MatchRoomModel;
+  private _roomModel!: ModelPort<ModelID.matchroom>;
   private _system!: MatchmakingSystemPort;
-  private _room!: MatchRoomController;
+  private _room!: ControllerPort<ControllerID.matchroom>;
   private _join!: PvpJoinController;
   private _enterType = RoomEntrySource.normal;
   private _isFriendlyMatch = false;
@@ -98,9 +97,6 @@ export class MatchmakingState extends State<AppStateContext> {
   private _reconnectTimestamp = -1;
   private _friendlyRestarts = 0;
   private readonly _tick = (delta: number) => this.tickMatchmaking(delta);
-  private readonly _absentFriends = new AbsentFriends();
-  private readonly _absentServices = new AbsentLobbyServices();
-  private readonly _absentView = new AbsentView();
 
   constructor() {
     super(AppStateID.matchmaking);
@@ -272,7 +268,7 @@ export class MatchmakingState extends State<AppStateContext> {
     const model = this._model;
     if (this._isNewFriendlyMatch && model.isInFriendlyMatchRoom) {
       if (this._friendsToInvite) {
-        controllerOr(app, ControllerID.friend, this._absentFriends).sendPvpInvitation(
+        requiredController(app, ControllerID.friend).sendPvpInvitation(
           this._friendsToInvite,
           model.friendlyMatchID,
           model.friendlyMatchLevelID,
@@ -281,12 +277,12 @@ export class MatchmakingState extends State<AppStateContext> {
           true,
           false,
         );
-        viewOr(app, ViewID.friendlyMatchmaking, this._absentView).showShareInviteTutorial();
+        requiredView(app, ViewID.friendlyMatchmaking).showShareInviteTutorial();
       } else {
         // A player streaming live is not asked to share the room.
         const live = optionalModel(app, ModelID.gamelive)?.isLive === true;
         if (!live && (HostPlatform.canForceShare || HostPlatform.supportDouyinNewSocial)) {
-          controllerOr(app, ControllerID.share, this._absentServices).shareFriendlyMatchMessage(true);
+          requiredController(app, ControllerID.share).shareFriendlyMatchMessage(true);
         }
       }
       this._isNewFriendlyMatch = false;
@@ -598,11 +594,11 @@ export class MatchmakingState extends State<AppStateContext> {
   }
 
   private friendModel(): StateFriendModel {
-    return modelOr(this.context, ModelID.friend, this._absentFriends);
+    return requiredModel(this.context, ModelID.friend);
   }
 
   private sceneView(): StateSceneView {
-    return viewOr(this.context, ViewID.uiscene, this._absentView);
+    return requiredView(this.context, ViewID.uiscene);
   }
 
   private popups(): StatePopupController | null {

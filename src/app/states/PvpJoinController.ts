@@ -1,9 +1,6 @@
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { KickOutReason } from "../codes/KickOutReason";
-import type { MatchmakingModel } from "../../net/MatchmakingModel";
-import type { MatchRoomController } from "../../net/MatchRoomController";
-import type { MatchRoomModel } from "../../net/MatchRoomModel";
 import { AppStateID } from "../ids/AppStateID";
 import { cloudTransition } from "../popups/CloudTransition";
 import { ConfigManager } from "../config/ConfigManager";
@@ -11,6 +8,8 @@ import { ControllerID } from "../ids/ControllerID";
 import { LocalizationKey } from "../localization/LocalizationKey";
 import { ModelID } from "../ids/ModelID";
 import { PopupManager } from "../popups/PopupManager";
+import type { ControllerPort } from "../ControllerPorts";
+import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
 import { controllerOf, modelOf } from "./appLookup";
 
@@ -27,9 +26,9 @@ function text(key: string): string {
  * the way home, and lets a `startMatch` that comes before the game exists start the game.
  */
 export class PvpJoinController {
-  private readonly _matchmakingModel: MatchmakingModel;
-  private readonly _roomModel: MatchRoomModel;
-  private readonly _room: MatchRoomController;
+  private readonly _matchmakingModel: ModelPort<ModelID.matchmaking>;
+  private readonly _roomModel: ModelPort<ModelID.matchroom>;
+  private readonly _room: ControllerPort<ControllerID.matchroom>;
   private _rejoinRoomCount = 0;
   private _enabled = false;
 

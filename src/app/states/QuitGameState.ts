@@ -1,14 +1,13 @@
 import { timer } from "../../framework/core/Vantle";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
-import type { MatchmakingModel } from "../../net/MatchmakingModel";
-import type { MatchRoomController } from "../../net/MatchRoomController";
-import type { MatchRoomModel } from "../../net/MatchRoomModel";
 import { AppStateID } from "../ids/AppStateID";
 import { ControllerID } from "../ids/ControllerID";
 import type { HomeEnterArgs } from "../codes/HomeEnterType";
 import { ModelID } from "../ids/ModelID";
 import { ViewID } from "../ids/ViewID";
+import type { ControllerPort } from "../ControllerPorts";
+import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
 import { controllerOf, hideOptionalView, modelOf, optionalController } from "./appLookup";
 import { cleanUpGameSessionPools, dropPendingLoads } from "./gameSessionPools";
@@ -34,9 +33,9 @@ export function asNextStateRecord(data: unknown): NextStateRecord | null {
 
 /** The only way out of a game: shuts the room down, destroys the game, then goes where the caller said. */
 export class QuitGameState extends State<AppStateContext> {
-  private _roomModel!: MatchRoomModel;
-  private _room!: MatchRoomController;
-  private _matchmakingModel!: MatchmakingModel;
+  private _roomModel!: ModelPort<ModelID.matchroom>;
+  private _room!: ControllerPort<ControllerID.matchroom>;
+  private _matchmakingModel!: ModelPort<ModelID.matchmaking>;
   private _next: NextStateRecord | null = null;
 
   constructor() {

@@ -1,12 +1,12 @@
 import { State } from "../../framework/states/State";
-import type { MatchmakingModel } from "../../net/MatchmakingModel";
-import type { MatchData, MatchRoomModel } from "../../net/MatchRoomModel";
+import type { MatchData } from "./MatchData";
 import { AppStateID } from "../ids/AppStateID";
 import { cloudTransition } from "../popups/CloudTransition";
 import { ConfigManager } from "../config/ConfigManager";
 import { LocalizationKey } from "../localization/LocalizationKey";
 import { ModelID } from "../ids/ModelID";
 import { PopupManager } from "../popups/PopupManager";
+import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
 import { PvpJoinController } from "./PvpJoinController";
 import { modelOf } from "./appLookup";
@@ -14,8 +14,8 @@ import { modelOf } from "./appLookup";
 /** Rejoins a running online match with the last matchmaking success and goes back into the game. */
 export class ReloadGameState extends State<AppStateContext> {
   private _join!: PvpJoinController;
-  private _matchmakingModel!: MatchmakingModel;
-  private _roomModel!: MatchRoomModel;
+  private _matchmakingModel!: ModelPort<ModelID.matchmaking>;
+  private _roomModel!: ModelPort<ModelID.matchroom>;
 
   constructor() {
     super(AppStateID.reloadgame);

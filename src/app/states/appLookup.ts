@@ -1,20 +1,42 @@
 import type { Element } from "../../framework/element/Element";
 import type { ControllerPort } from "../ControllerPorts";
-import type { ControllerID } from "../ids/ControllerID";
-import type { ModelID } from "../ids/ModelID";
-import type { ViewID } from "../ids/ViewID";
+import { ControllerID } from "../ids/ControllerID";
+import { ModelID } from "../ids/ModelID";
+import { ViewID } from "../ids/ViewID";
 import type { ModelPort } from "../ModelPorts";
 import type { ViewPort } from "../ViewPorts";
 
 /*
  * Look-ups of the App's members by id, typed by the id's port. The casts below are the only place the id is
  * trusted: AppRegistry takes for each id only a member that answers its port, so what stands under an id of
- * the App answers it. `optional*` stays quiet when nothing is registered (a neighbour a later feature
- * registers); `*Of` logs the miss, as the registries do. No App (a member not yet added) finds nothing.
+ * the App answers it. `required*` is for what the App always registers: a miss (or no App yet) is a wiring
+ * fault and throws, naming the id. `optional*` stays quiet when nothing is registered, for what a host or mode may
+ * really lack; `*Of` logs the miss, as the registries do. No App (a member not yet added) finds nothing.
  */
 
 /** The one look-up of the App's registries a function needs (the App, or a test's stand-in for it). */
 type Owner<M extends keyof Element> = Pick<Element, M> | null | undefined;
+
+/** What the App always registers under a model id; throws, naming the id, where it is missing. */
+export function requiredModel<K extends ModelID>(app: Owner<"lookUpModel">, id: K): ModelPort<K> {
+  const member = app?.lookUpModel(id);
+  if (!member) throw new Error(`the App has no model ${ModelID[id]} (${id})`);
+  return member as ModelPort<K>;
+}
+
+/** What the App always registers under a controller id; throws, naming the id, where it is missing. */
+export function requiredController<K extends ControllerID>(app: Owner<"lookUpController">, id: K): ControllerPort<K> {
+  const member = app?.lookUpController(id);
+  if (!member) throw new Error(`the App has no controller ${ControllerID[id]} (${id})`);
+  return member as ControllerPort<K>;
+}
+
+/** What the App always registers under a view id; throws, naming the id, where it is missing. */
+export function requiredView<K extends ViewID>(app: Owner<"lookUpView">, id: K): ViewPort<K> {
+  const member = app?.lookUpView(id);
+  if (!member) throw new Error(`the App has no view ${ViewID[id]} (${id})`);
+  return member as ViewPort<K>;
+}
 
 export function optionalModel<K extends ModelID>(app: Owner<"lookUpModel">, id: K): ModelPort<K> | null {
   return (app?.lookUpModel(id) ?? null) as ModelPort<K> | null;
@@ -49,23 +71,4 @@ export function controllerOf<K extends ControllerID>(app: Owner<"getController">
 
 export function viewOf<K extends ViewID>(app: Owner<"getView">, id: K): ViewPort<K> | null {
   return (app?.getView(id) ?? null) as ViewPort<K> | null;
-}
-
-/** The registered model, or the stand-in that answers while its feature is not built. */
-export function modelOr<K extends ModelID, A>(app: Owner<"lookUpModel">, id: K, absent: A): ModelPort<K> | A {
-  return optionalModel(app, id) ?? absent;
-}
-
-/** The registered controller, or the stand-in that answers while its feature is not built. */
-export function controllerOr<K extends ControllerID, A>(
-  app: Owner<"lookUpController">,
-  id: K,
-  absent: A,
-): ControllerPort<K> | A {
-  return optionalController(app, id) ?? absent;
-}
-
-/** The registered view, or the stand-in that answers while its feature is not built. */
-export function viewOr<K extends ViewID, A>(app: Owner<"lookUpView">, id: K, absent: A): ViewPort<K> | A {
-  return optionalView(app, id) ?? absent;
 }

@@ -5,7 +5,7 @@ import type { Listenable } from "./matchmakingPorts";
 
 /*
  * The neighbours the app states call, as far as they call them. The registered members implement these
- * faces structurally; while a feature is not built, the states call its stand-in in absentFeatures.ts.
+ * faces structurally, and the states look them up with the required look-ups: a missing one is a wiring fault.
  */
 
 export interface StatePopupController {
@@ -103,11 +103,6 @@ export interface StateShareController {
 /** The bank's red dot, refreshed on every home entry. */
 export interface StateBankController {
   refreshReddot(): void;
-}
-
-/** The VIP card's state, fetched on home entry. */
-export interface StateVipController {
-  info(): void;
 }
 
 /** The voice chat of a Douyin room, left with the room. */

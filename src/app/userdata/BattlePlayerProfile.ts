@@ -27,7 +27,7 @@ export interface LocalUserView {
  * state (AI or not, indexes, character and skin, team, connection, rank, scores, league result, rewards).
  */
 export class BattlePlayerProfile {
-  readonly basic = new UserProfile();
+  readonly basic: UserProfile;
   pvpIndex = 0;
   spawnIndex = 0;
   /** 0 or 1 */
@@ -53,8 +53,12 @@ export class BattlePlayerProfile {
   private _givenName: string | undefined = undefined;
   private _givenAvatar: string | undefined = undefined;
 
-  /** With a player record: the user record, `isAI`, both indexes from `pvpIndex`, the character and skin. */
-  constructor(record?: unknown) {
+  /**
+   * With a player record: the user record, `isAI`, both indexes from `pvpIndex`, the character and skin.
+   * `keepsNameWithoutAvatar`: the local user's name rule, for the local user's own profile.
+   */
+  constructor(record?: unknown, keepsNameWithoutAvatar: (() => boolean) | null = null) {
+    this.basic = new UserProfile(undefined, keepsNameWithoutAvatar);
     if (!isRecord(record)) return;
     this.basic.refresh(record);
     this.isAI = record.isAI === true;

@@ -10,6 +10,8 @@ export enum AvatarSourceKind {
   default = 1,
   item = 2,
   http = 3,
+  /** one of the game's own pictures ("ui/defaultavatar.png"), drawn as it is */
+  picture = 4,
 }
 
 /** A user record as the server sends and takes it. */
@@ -65,6 +67,8 @@ export function avatarSourceKind(url: string): AvatarSourceKind {
   if (url === "") return AvatarSourceKind.none;
   if (url.startsWith("https://") || url.startsWith("http://")) return AvatarSourceKind.http;
   if (url.startsWith(itemAvatarPrefix)) return AvatarSourceKind.item;
+  // a built-in avatar is a number or a name ("trainer_pig"), never a picture's path
+  if (/^[\w-]+(\/[\w-]+)+\.(png|jpg)$/.test(url)) return AvatarSourceKind.picture;
   return AvatarSourceKind.default;
 }
 
@@ -109,11 +113,16 @@ export class UserProfile {
   createTime = 0;
   needInitAvatar = false;
   firstLogin = false;
-  /** Whether a name without an avatar stays (an Apple login session of the local user). */
-  keepsNameWithoutAvatar: () => boolean = () => false;
   private _title = "";
 
-  constructor(record?: unknown) {
+  /**
+   * `keepsNameWithoutAvatar`: whether a name without an avatar stays, the local user's rule (an Apple login
+   * session); any other player's name without an avatar gives way to a generated one.
+   */
+  constructor(
+    record?: unknown,
+    readonly keepsNameWithoutAvatar: (() => boolean) | null = null,
+  ) {
     this.refresh(record);
   }
 
@@ -229,7 +238,7 @@ export class UserProfile {
     } else {
       this.avatarUrl = avatarUrl;
     }
-    const noAvatar = avatarUrl === "" && !this.keepsNameWithoutAvatar();
+    const noAvatar = avatarUrl === "" && this.keepsNameWithoutAvatar?.() !== true;
     this.nickName = renamed || nickName === "" || noAvatar ? this.generatedName() : nickName;
   }
 

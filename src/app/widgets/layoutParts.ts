@@ -1,5 +1,5 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Observable } from "../../framework/events/Observable";
 import type { SmartListener } from "../../framework/events/SmartListener";
@@ -41,8 +41,8 @@ export function partOrMade<T extends Sprite>(
   owner: string | null,
   type?: PartType<T>,
 ): T {
-  const found = root.findChild<T>(name);
-  if (found && (!type || found instanceof type)) return found;
+  const found = root.findChild(name);
+  if (found && (!type || found instanceof type)) return found as T;
   if (owner !== null) console.error(`${owner}: layout has no "${name}"`);
   const made = make();
   made.name = name;
@@ -52,7 +52,7 @@ export function partOrMade<T extends Sprite>(
 
 /** Sets a label's text, and its colour where one is given; the label, or null where there is none. */
 export function setText(root: Sprite | null, name: string, text: string, color?: string): Label | null {
-  const label = root?.findChild<Label>(name) ?? null;
+  const label = findPart(root, name, Label);
   if (!label) return null;
   label.text = text;
   if (color) label.color = color;
@@ -65,7 +65,7 @@ export function setShown(root: Sprite | null, name: string, shown: boolean): voi
 }
 
 export function setSkin(root: Sprite | null, name: string, skin: string): void {
-  const image = root?.findChild<Image>(name);
+  const image = findPart(root, name, Image);
   if (image) image.skin = skin;
 }
 

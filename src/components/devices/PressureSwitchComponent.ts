@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import type { Entity } from "../../framework/entity/Entity";
 import type { Collider } from "../../framework/physics/Collider";
 import { EntityContextLookup } from "../../level/EntityContextLookup";
@@ -266,7 +267,7 @@ function readRecord(data: unknown): PressureRecord | null {
     return null;
   const progress: Record<string, number> = {};
   if (o.lastProgress !== undefined) {
-    if (typeof o.lastProgress !== "object" || o.lastProgress === null || Array.isArray(o.lastProgress)) return null;
+    if (!isRecord(o.lastProgress)) return null;
     for (const [k, v] of Object.entries(o.lastProgress as Record<string, unknown>)) {
       if (typeof v !== "number" || !Number.isFinite(v) || v < 0 || v > 1) return null;
       progress[k] = v;

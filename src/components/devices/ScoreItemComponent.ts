@@ -109,6 +109,8 @@ export abstract class ScoreItemComponent extends LevelComponent {
     const fromRobot = carrier !== null && isNpc(carrier) && !isFadedOut(carrier) && !isNpc(player);
     if (!free && !fromDead && !fromRobot) return;
     this.triggerMe(player);
+    // online the hand-over waits for the room's relay; the toucher hears the pickup now
+    this.playSound(player);
   }
 
   onPlayerExitTrigger(_player: LevelPlayer, _entity?: Entity): void {}

@@ -16,7 +16,6 @@ import { setRect } from "../platforms/platformSupport";
 
 /** Settings-sheet id of the marker's "reset to" list. */
 export const spawnEditID = 26;
-export const spawnEditTitle = "重置诞生点到";
 const startItem = "起点";
 
 /** What the marker uses of the level beyond what every component gets. */

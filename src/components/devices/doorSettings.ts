@@ -6,11 +6,6 @@ export const DoorEditID = {
   rotateDir: 57 as MoreEditDataID,
 } as const;
 
-export const DoorEditTitles: Readonly<Record<number, string>> = {
-  [DoorEditID.defaultState]: "默认状态",
-  [DoorEditID.rotateDir]: "旋转方向",
-};
-
 /** The door's flag extension: "true" or "false"; empty or not JSON gives the default (logged). */
 export function readFlagExtension(text: string, what: string): boolean {
   if (text === "") return true;

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import type { CharacterAvatarInfo } from "../../app/config/ConfigManager";
 import { LevelServiceKey } from "../../level/LevelServices";
 
@@ -46,7 +47,7 @@ export function readNPCData(extension: string, fallback: NPCData): NPCData {
     console.warn("npc: extension is not JSON, default kept:", extension);
     return fallback;
   }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     console.warn("npc: extension is not an object, default kept:", extension);
     return fallback;
   }

@@ -9,8 +9,6 @@ import type { LevelGame, LevelHost } from "../../level/LevelHost";
 import type { LevelSpatialHash } from "../../level/LevelSpatialHash";
 import { setCellSquare } from "./platformSupport";
 
-export const pathConnectorId = "pathconnector";
-
 /** A component that may take a connector on a given cell (or at all, without one). */
 interface ConnectorHost {
   getCanAttachPathConnector(cell?: { x: number; y: number }): boolean;

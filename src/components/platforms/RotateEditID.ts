@@ -17,18 +17,3 @@ export const RotateEditID = {
   move_dirX: 54 as MoreEditDataID,
   move_dirY: 55 as MoreEditDataID,
 } as const;
-
-/** Titles of those entries, by id. */
-export const RotateEditTitles: Readonly<Record<number, string>> = {
-  [RotateEditID.swingSpeed]: "摇摆速度",
-  [RotateEditID.moveX]: "水平",
-  [RotateEditID.moveY]: "竖直",
-  [RotateEditID.moveTime]: "移动时间",
-  [RotateEditID.switches]: "选择关联的开关",
-  [RotateEditID.swingAngle]: "摇摆角度",
-  [RotateEditID.startAngle]: "起始角度",
-  [RotateEditID.rotateType]: "旋转模式",
-  [RotateEditID.spinMode]: "旋转方式",
-  [RotateEditID.move_dirX]: "水平移动方向",
-  [RotateEditID.move_dirY]: "竖直移动方向",
-};

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { timer } from "../../framework/core/Vantle";
@@ -90,7 +91,7 @@ export function parseDecimalIndex(text: string): number {
 export function parseExtensionObject(text: string, id: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value === "object" && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+    if (isRecord(value)) return value;
   } catch {
     // logged below
   }
@@ -101,12 +102,6 @@ export function parseExtensionObject(text: string, id: string): Record<string, u
 /** A whole number v with 0 ≤ v < bound, else none. */
 export function indexBelow(value: unknown, bound: number): number | undefined {
   return typeof value === "number" && Number.isInteger(value) && value >= 0 && value < bound ? value : undefined;
-}
-
-/** Adds a sprite to an entity's node and answers it. */
-export function addTo<T extends Sprite>(entity: Entity, sprite: T): T {
-  entity.addChild(sprite);
-  return sprite;
 }
 
 /** A contact as players report it: where it was and the outward normal of the face that was hit. */

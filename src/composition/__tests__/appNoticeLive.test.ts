@@ -19,9 +19,7 @@ beforeEach(() => {
   setHost(host);
   app = new FakeApp({ members: "none" });
   model = new GameLiveModel();
-  const controller = new GameLiveController();
-  controller.flags = { support: () => true, enabled: () => true };
-  controller.host = () => host;
+  const controller = new GameLiveController(host, { support: () => true, enabled: () => true });
   app.addModel(ModelID.gamelive, model);
   app.addController(ControllerID.gamelive, controller);
   app.init();

@@ -6,7 +6,7 @@ import { ServerTime } from "../../app/ServerTime";
 import { EventModel } from "../../events/EventModel";
 import { LeagueModel } from "../../progression/league/LeagueModel";
 import { clanEventPicture } from "../appClanScreenHost";
-import { withClanLeaguePictures } from "../clanLeaguePictures";
+import { clanLeaguePictureBase } from "../clanLeaguePictures";
 
 const day = 86_400_000;
 let app: FakeApp;
@@ -26,7 +26,7 @@ describe("the league's season and map pictures during the clan league", () => {
       { type: "clanLeague", id: "0501", start: now + from, end: now + to, rewardTime: 3 },
     ]);
     app = new FakeApp({ members: "lobby" });
-    const league = withClanLeaguePictures(new LeagueModel(), () => app);
+    const league = new LeagueModel(() => clanLeaguePictureBase(() => app));
     vi.spyOn(league, "currentSeasonConfig", "get").mockReturnValue({ iconName: "season1" } as never);
     app.addModel(ModelID.event, new EventModel());
     app.init();

@@ -7,6 +7,7 @@ import { ChromeHost } from "../../platform/host/ChromeHost";
 import { setHost } from "../../platform/host/host";
 import { MemoryStorage } from "../../../test/fakes/MemoryStorage";
 import { gameConfigWithLocalAdUnits } from "../videoAds";
+import { devHostReports } from "../devHostReports";
 
 const local = "http://127.0.0.1:1";
 function served(): AppConfigDocument {
@@ -17,7 +18,11 @@ function served(): AppConfigDocument {
 
 /** The desktop host at `query`, detected as the game detects it, reading the local servers' app configuration. */
 async function startAt(query: string): Promise<void> {
-  const host = new ChromeHost({ url: `http://127.0.0.1/${query}`, storage: new MemoryStorage() });
+  const host = new ChromeHost({
+    reports: devHostReports,
+    url: `http://127.0.0.1/${query}`,
+    storage: new MemoryStorage(),
+  });
   setHost(host);
   HostPlatform.useServices({ config: gameConfigWithLocalAdUnits });
   await new Promise<void>((detected) => HostPlatform.init(detected));

@@ -1,6 +1,6 @@
-import type { Image } from "../../engine/display/Image";
-import { setShown } from "../../app/widgets/layoutParts";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -15,12 +15,16 @@ import { bankSetting } from "./bankSettings";
 const shineTo = 628;
 const shineMs = 1500;
 
+/** The clock a place counts its shift down by and the shift's time left as hh:mm:ss (the bank screen's host). */
+export interface BankPlaceClock {
+  now(): number;
+  formatTime(ms: number): string;
+}
+
 /** One friend place of the mine: the friend at work with the shift's end, or an empty place inviting friends. */
 export class BankEntry extends Sprite {
   private _friend: BankFriend | null = null;
-  /** the shift's time left as hh:mm:ss; the owner sets the clock and the format */
-  now: () => number = () => Date.now();
-  formatTime: (ms: number) => string = (ms) => String(Math.ceil(ms / 1000));
+  private _clock: BankPlaceClock | null = null;
 
   constructor() {
     super();
@@ -31,7 +35,8 @@ export class BankEntry extends Sprite {
     return this._friend;
   }
 
-  enable(): void {
+  enable(clock: BankPlaceClock): void {
+    this._clock = clock;
     this.reset();
     const mask = this.findChild("highlightMask");
     const shine = mask?.findChild("highlight");
@@ -47,25 +52,27 @@ export class BankEntry extends Sprite {
   init(friend: BankFriend): void {
     this._friend = friend;
     const profile = friend.profile;
-    const avatar = this.findChild<Image>("avatar");
+    const avatar = findPart(this, "avatar", Image);
     if (avatar) avatar.skin = profile.avatarUrl || defaultAvatarSkin;
-    const name = this.findChild<Label>("nickname");
+    const name = findPart(this, "nickname", Label);
     if (name)
       name.text = UIUtils.getLimitCountText(profile.nickName ?? "", Math.floor(name.width / 0.57 / name.fontSize));
-    const coins = this.findChild<Label>("coinCount");
+    const coins = findPart(this, "coinCount", Label);
     if (coins) coins.text = `+${bankSetting("bankFriendOutput")}`;
-    const gender = this.findChild<Image>("gender");
+    const gender = findPart(this, "gender", Image);
     if (gender) gender.skin = `ui/icon_${profile.genderStr}.png`;
     this.refresh();
   }
 
   refresh(): void {
     const friend = this._friend;
-    const working = friend?.isValidAt(this.now()) === true;
+    const clock = this._clock;
+    const working = clock !== null && friend?.isValidAt(clock.now()) === true;
     setShown(this, "activeState", working);
     setShown(this, "deactiveState", !working);
-    const countdown = this.findChild<Label>("countdown");
-    if (countdown && friend && working) countdown.text = `下班时间 ${this.formatTime(friend.endTime - this.now())}`;
+    const countdown = findPart(this, "countdown", Label);
+    if (countdown && friend && clock && working)
+      countdown.text = `下班时间 ${clock.formatTime(friend.endTime - clock.now())}`;
   }
 
   refreshDoubleState(shown: boolean): void {

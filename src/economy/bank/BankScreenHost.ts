@@ -7,7 +7,7 @@ export interface BankVideo extends BankAdTask {
   destroy(): void;
 }
 
-/** What the mine's screens and the free-coin popup reach of the App beside its members (`BankNeighbours`). */
+/** What the mine's screens and the free-coin popup reach of the App beside its members (which they look up by id). */
 export interface BankScreenHost {
   /** the video of a placement ("bankfreecoin", "doublecoin") where the host has a unit for it */
   makeVideo(placement: string): BankVideo | null;

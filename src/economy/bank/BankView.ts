@@ -1,4 +1,7 @@
 import { ViewState } from "../../app/popups/ViewState";
+import { requiredModel, requiredController } from "../../app/states/appLookup";
+import { ModelID } from "../../app/ids/ModelID";
+import { ControllerID } from "../../app/ids/ControllerID";
 import type { Sprite } from "../../engine/display/Sprite";
 import { BankEntry } from "./BankEntry";
 import type { BankModel } from "./BankModel";
@@ -22,14 +25,12 @@ export class BankView extends BankViewBase {
 
   protected enableContent(): void {
     const group = this.part("entryGroup");
-    const friends = this.app.model?.friends ?? [];
+    const friends = requiredModel(this.context, ModelID.bank).friends ?? [];
     this._places = [];
     for (let i = 0; i < bankPlaceCount; i++) {
       const place = group?.findChild(`item${i}`);
       if (!(place instanceof BankEntry)) continue;
-      place.now = () => this.host.now();
-      place.formatTime = (ms) => this.host.formatTime(ms);
-      place.enable();
+      place.enable(this.host);
       const friend = friends[i];
       if (friend) place.init(friend);
       place.refreshDoubleState(false);
@@ -56,7 +57,7 @@ export class BankView extends BankViewBase {
   }
 
   protected claim(_model: BankModel): void {
-    this.app.controller?.claimBankCoin(false);
+    requiredController(this.context, ControllerID.bank).claimBankCoin(false);
   }
 
   protected disableContent(): void {

@@ -1,17 +1,20 @@
 import { slideInFromRight, slideOutToRight } from "../../app/popups/sideSlide";
+import { requiredModel, requiredController } from "../../app/states/appLookup";
+import { ModelID } from "../../app/ids/ModelID";
+import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewState } from "../../app/popups/ViewState";
 import { LayoutView } from "../../app/LayoutView";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tween } from "../../framework/tween/tweens";
 import type { BankModel } from "./BankModel";
-import { BankNeighbours } from "./bankNeighbours";
 import type { BankScreenHost, BankVideo } from "./BankScreenHost";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const barShrinkMs = 300;
 
@@ -26,7 +29,6 @@ export abstract class BankViewBase extends LayoutView {
   private _made = false;
   private _shrinking = false;
   viewState = ViewState.idle;
-  protected readonly app = new BankNeighbours(() => this.context);
 
   constructor(
     layer: Sprite,
@@ -56,17 +58,14 @@ export abstract class BankViewBase extends LayoutView {
       const node = this.part(name);
       if (node) this.smartOnClick(node, () => this.viewState === ViewState.idle && act());
     }
-    this.freeCoinOffered = this.video !== null && this.app.haveDailyVideoAdQuota;
+    this.freeCoinOffered = this.video !== null && requiredModel(this.context, ModelID.userdaily).haveDailyVideoAdQuota;
     this.enableContent();
-    const model = this.app.model;
-    if (model) {
-      this.smartListen(model.onBankCoinClaimed, (n: number) => this.onClaimed(n, true));
-      this.smartListen(model.onFreeCoinClaimed, (n: number) => this.onClaimed(n, false));
-    }
-    const ended = this.app.onWatchVideoEnd;
-    if (ended) this.smartListen(ended, (player: unknown, ok: boolean) => this.onVideoEnd(player, ok));
-    const failed = this.app.onLoadVideoFailed;
-    if (failed) this.smartListen(failed, (player: unknown) => this.onVideoFailed(player));
+    const model = requiredModel(this.context, ModelID.bank);
+    this.smartListen(model.onBankCoinClaimed, (n: number) => this.onClaimed(n, true));
+    this.smartListen(model.onFreeCoinClaimed, (n: number) => this.onClaimed(n, false));
+    const profile = requiredModel(this.context, ModelID.profile);
+    this.smartListen(profile.onWatchVideoEnd, (player: unknown, ok: boolean) => this.onVideoEnd(player, ok));
+    this.smartListen(profile.onLoadVideoFailed, (player: unknown) => this.onVideoFailed(player));
     this.refreshAll();
     ActionTask.every(this, () => this.refreshAll(), 0);
     this.slideIn();
@@ -86,8 +85,8 @@ export abstract class BankViewBase extends LayoutView {
   }
 
   refreshAll(): void {
-    const model = this.app.model;
-    if (!model || !this.layout) return;
+    if (!this.layout) return;
+    const model = requiredModel(this.context, ModelID.bank);
     this.refreshFreeCoinPanel(model);
     const collectable = model.canClaimBankCoin();
     this.text(
@@ -107,27 +106,27 @@ export abstract class BankViewBase extends LayoutView {
     const claimable = model.canClaimFreeCoin();
     this.shown("freeCoinButton", claimable);
     this.shown("deactiveFreeCoinButton", !claimable);
-    const waiting = this.part("deactiveFreeCoinButton")?.findChild<Label>("label");
+    const waiting = findPart(this.part("deactiveFreeCoinButton"), "label", Label);
     if (waiting && !claimable) waiting.text = this.timeText(model.freeCoinTimeLeft());
   }
 
   private onFreeCoinButton(): void {
     this.host.hideTutorial();
-    if (this.app.model?.canClaimFreeCoin() && this.video) this.video.show();
+    if (requiredModel(this.context, ModelID.bank).canClaimFreeCoin() && this.video) this.video.show();
   }
 
   private onClaimButton(): void {
-    const model = this.app.model;
-    if (model?.canClaimBankCoin()) this.claim(model);
+    const model = requiredModel(this.context, ModelID.bank);
+    if (model.canClaimBankCoin()) this.claim(model);
   }
 
   private onVideoEnd(player: unknown, ok: boolean): void {
     if (player !== this.video || !this.video || !ok) return;
-    this.app.controller?.claimFreeCoin(false, this.video);
+    requiredController(this.context, ControllerID.bank).claimFreeCoin(false, this.video);
   }
 
   private onVideoFailed(player: unknown): void {
-    if (player !== this.video || this.app.haveDailyVideoAdQuota) return;
+    if (player !== this.video || requiredModel(this.context, ModelID.userdaily).haveDailyVideoAdQuota) return;
     this.freeCoinOffered = false;
     this.shown("freeCoinButton", false);
   }
@@ -159,13 +158,13 @@ export abstract class BankViewBase extends LayoutView {
     this.host.hideTutorial();
     const panel = this.part("panel") ?? this.layout;
     if (!panel) {
-      this.app.back();
+      requiredController(this.context, ControllerID.uistack).backToPrevious();
       return;
     }
     this.viewState = ViewState.out;
     slideOutToRight(panel, this, () => {
       this.viewState = ViewState.idle;
-      this.app.back();
+      requiredController(this.context, ControllerID.uistack).backToPrevious();
     });
   }
 

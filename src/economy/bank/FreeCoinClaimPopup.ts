@@ -1,4 +1,7 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { requiredController, requiredModel } from "../../app/states/appLookup";
 import { ViewState } from "../../app/popups/ViewState";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
@@ -8,7 +11,6 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { wordsWidth } from "../shop/richLine";
 import { type FreeCoinOffer, freeCoinLimitText, freeCoinOffer } from "./bankRules";
-import { BankNeighbours } from "./bankNeighbours";
 import type { BankScreenHost, BankVideo } from "./BankScreenHost";
 
 const rewardToastMs = 1200;
@@ -24,7 +26,6 @@ export class FreeCoinClaimPopup extends LayoutPopup {
   private _video: BankVideo | null = null;
   private _made = false;
   private _offer: FreeCoinOffer = { factor: 1, multiplied: false, coins: 0 };
-  private readonly _app = new BankNeighbours(() => this.context);
 
   constructor(
     layer: Sprite,
@@ -56,8 +57,9 @@ export class FreeCoinClaimPopup extends LayoutPopup {
     );
     if (!layout) return;
     const host = this._host;
-    const app = this._app;
-    this._offer = freeCoinOffer(app.haveFreeCoinTimesQuota, app.coins, app.pvpPrice);
+    const daily = requiredModel(this.context, ModelID.userdaily);
+    const owned = requiredModel(this.context, ModelID.currency).getCountByType("coin");
+    this._offer = freeCoinOffer(daily.haveFreeCoinTimesQuota, owned, daily.pvpPrice);
     const { multiplied, coins } = this._offer;
     const tip = this.part("tip", Label);
     const line = freeCoinTipLine(coins);
@@ -72,22 +74,19 @@ export class FreeCoinClaimPopup extends LayoutPopup {
     this.shown("tagTimes", multiplied);
     this.shown("limitCount", multiplied);
     const limit = this.part("limitCount", Label);
-    if (limit) limit.text = freeCoinLimitText(app.freeCoinTimesCount);
-    const model = app.model;
-    if (model) this.smartListen(model.onFreeCoinClaimed, (n: number) => this.onClaimed(n));
-    const ended = app.onWatchVideoEnd;
-    if (ended) this.smartListen(ended, (player: unknown, ok: boolean) => this.onVideoEnd(player, ok));
-    const failed = app.onLoadVideoFailed;
-    if (failed)
-      this.smartListen(failed, (player: unknown) => {
-        if (player === this._video && !app.haveDailyVideoAdQuota) host.hide();
-      });
+    if (limit) limit.text = freeCoinLimitText(daily.freeCoinTimesCount);
+    const profile = requiredModel(this.context, ModelID.profile);
+    this.smartListen(requiredModel(this.context, ModelID.bank).onFreeCoinClaimed, (n: number) => this.onClaimed(n));
+    this.smartListen(profile.onWatchVideoEnd, (player: unknown, ok: boolean) => this.onVideoEnd(player, ok));
+    this.smartListen(profile.onLoadVideoFailed, (player: unknown) => {
+      if (player === this._video && !daily.haveDailyVideoAdQuota) host.hide();
+    });
     this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   private onVideoEnd(player: unknown, ok: boolean): void {
     if (player !== this._video || !this._video || !ok) return;
-    this._app.controller?.claimFreeCoin(this._offer.multiplied, this._video);
+    requiredController(this.context, ControllerID.bank).claimFreeCoin(this._offer.multiplied, this._video);
   }
 
   private onClaimed(coins: number): void {

@@ -1,4 +1,6 @@
 import type { Sprite } from "../../engine/display/Sprite";
+import { requiredController } from "../../app/states/appLookup";
+import { ControllerID } from "../../app/ids/ControllerID";
 import type { BankModel } from "./BankModel";
 import type { BankScreenHost } from "./BankScreenHost";
 import { bankSetting } from "./bankSettings";
@@ -35,9 +37,9 @@ export class VideoBankView extends BankViewBase {
 
   /** Doubled by the double-coin popup's video where it is offered; its plain button claims once, its close nothing. */
   protected claim(_model: BankModel): void {
-    const controller = this.app.controller;
-    if (this.host.showDoubleCoin((watched) => controller?.claimBankCoin(watched))) return;
-    controller?.claimBankCoin(false);
+    const controller = requiredController(this.context, ControllerID.bank);
+    if (this.host.showDoubleCoin((watched) => controller.claimBankCoin(watched))) return;
+    controller.claimBankCoin(false);
   }
 
   protected disableContent(): void {}

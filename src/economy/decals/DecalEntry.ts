@@ -1,6 +1,6 @@
-import type { Image } from "../../engine/display/Image";
-import { setShown } from "../../app/widgets/layoutParts";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -29,11 +29,11 @@ export class DecalEntry extends Sprite {
 
   setItem(item: DecalItem, selectedID: string, count: number): void {
     this._item = item;
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = VirtualItems.getIcon(item.type, item.id, 1);
     setShown(this, "decal", true);
     setShown(this, "empty", false);
-    const label = this.findChild<Label>("count");
+    const label = findPart(this, "count", Label);
     if (label) label.text = String(count);
     const badge = this.findChild("countBadge");
     if (badge) {

@@ -1,15 +1,16 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { refreshItemEntry } from "../shop/itemCardFill";
 import type { InventoryItem } from "./InventoryItem";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** One cell of the inventory: the card's picture, name, quality, count and red dot. */
 export class InventoryEntry extends Sprite {
   private _item: InventoryItem | null = null;
-  /** the card's red dot is up; the owner sets it */
-  haveReddot: (cardID: string) => boolean = () => false;
+  /** whether a card's red dot is up: the owner's answer, given with the item */
+  private _haveReddot: ((cardID: string) => boolean) | null = null;
 
   constructor() {
     super();
@@ -24,18 +25,20 @@ export class InventoryEntry extends Sprite {
     return this.findChild("content") ?? this;
   }
 
-  init(item: InventoryItem): void {
+  init(item: InventoryItem, haveReddot: (cardID: string) => boolean): void {
     this._item = item;
+    this._haveReddot = haveReddot;
     this.refresh();
   }
 
   refresh(): void {
     const item = this._item;
-    if (!item) return;
+    const haveReddot = this._haveReddot;
+    if (!item || !haveReddot) return;
     refreshItemEntry(this, { type: item.type, id: item.id, count: item.count });
-    const count = this.findChild<Label>("count");
+    const count = findPart(this, "count", Label);
     if (count) count.text = `x${item.count}`;
-    this.setReddot(this.haveReddot(item.id));
+    this.setReddot(haveReddot(item.id));
   }
 
   setReddot(shown: boolean): void {

@@ -1,7 +1,7 @@
 import type { Sprite } from "../../engine/display/Sprite";
 import type { InventoryItem } from "./InventoryItem";
 
-/** What the inventory's list and popup reach of the App beside its members (`InventoryNeighbours`). */
+/** What the inventory's list and popup reach of the App beside its members (which they look up by id). */
 export interface InventoryScreenHost {
   /** the dark-blue background and the top bar in this view's title mode */
   enterFrame(layer: Sprite, back: () => void): void;

@@ -1,4 +1,7 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { requiredModel, requiredController } from "../../app/states/appLookup";
+import { ModelID } from "../../app/ids/ModelID";
+import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewState } from "../../app/popups/ViewState";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -10,7 +13,6 @@ import { BuffEffectType } from "../items/ItemRules";
 import { VirtualItems } from "../items/VirtualItems";
 import { refreshItemEntry } from "../shop/itemCardFill";
 import type { InventoryItem } from "./InventoryItem";
-import { InventoryNeighbours } from "./inventoryNeighbours";
 import type { InventoryScreenHost } from "./InventoryScreenHost";
 
 const remainMs = 1000;
@@ -32,8 +34,6 @@ function isTimeCard(card: InventoryItem): boolean {
 /** One card described, with the time its running trial has left, and its use. */
 export class InventoryUsePopup extends LayoutPopup {
   private _card: InventoryItem | null = null;
-
-  private readonly _app = new InventoryNeighbours(() => this.context);
 
   constructor(
     layer: Sprite,
@@ -68,7 +68,7 @@ export class InventoryUsePopup extends LayoutPopup {
     }
     const use = this.part("useButton");
     if (use) use.alpha = this.useAllowed(card) ? 1 : 0.5;
-    const model = this._app.model;
+    const model = requiredModel(this.context, ModelID.inventory);
     if (model) {
       this.smartListen(model.onUse, () => {
         this._host.toast(useSucceededText);
@@ -81,7 +81,7 @@ export class InventoryUsePopup extends LayoutPopup {
   }
 
   private useAllowed(card: InventoryItem): boolean {
-    if (this._app.controller?.canUse(card) !== true) return false;
+    if (requiredController(this.context, ControllerID.inventory).canUse(card) !== true) return false;
     const skin = skinOf(card);
     return skin === "" || (this._host.vipItemLending(skin) === null && !this._host.skinFreeNow(skin));
   }
@@ -90,9 +90,9 @@ export class InventoryUsePopup extends LayoutPopup {
     const label = this.part("remainTime", Label);
     const card = this._card;
     if (!label || !card) return;
-    const model = this._app.model;
-    const buff = model?.getInventoryBuff(card.config) ?? null;
-    const now = model?.now() ?? 0;
+    const model = requiredModel(this.context, ModelID.inventory);
+    const buff = model.getInventoryBuff(card.config);
+    const now = model.now();
     label.text =
       buff && buff.effectType === BuffEffectType.time && buff.isValidAt(now)
         ? `当前试用剩余时长 ${buff.countdown(now)}`
@@ -114,8 +114,8 @@ export class InventoryUsePopup extends LayoutPopup {
         return;
       }
     }
-    const controller = this._app.controller;
-    if (controller?.canUse(card)) controller.use(card.id, 1);
+    const controller = requiredController(this.context, ControllerID.inventory);
+    if (controller.canUse(card)) controller.use(card.id, 1);
     else this._host.toast(needCharacterText);
   }
 

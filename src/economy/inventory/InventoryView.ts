@@ -1,4 +1,8 @@
 import { ViewState } from "../../app/popups/ViewState";
+import { requiredModel, requiredController } from "../../app/states/appLookup";
+import { ModelID } from "../../app/ids/ModelID";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { RedDotID } from "../../app/ids/RedDotID";
 import { LayoutView } from "../../app/LayoutView";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
@@ -6,15 +10,12 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { InventoryEntry } from "./InventoryEntry";
 import type { InventoryItem } from "./InventoryItem";
-import { InventoryNeighbours } from "./inventoryNeighbours";
 import type { InventoryScreenHost } from "./InventoryScreenHost";
 
 /** The cards the player holds, as a list; a tap opens the card's use popup. */
 export class InventoryView extends LayoutView {
   private _shown: InventoryItem[] = [];
   viewState = ViewState.idle;
-
-  private readonly _app = new InventoryNeighbours(() => this.context);
 
   constructor(
     layer: Sprite,
@@ -55,7 +56,7 @@ export class InventoryView extends LayoutView {
       list.setArray(0);
     }
     this.shown("empty", false);
-    const model = this._app.model;
+    const model = requiredModel(this.context, ModelID.inventory);
     if (model) {
       this.smartListen(model.onFetched, (ok: boolean) => {
         if (ok) this.refreshList();
@@ -63,14 +64,14 @@ export class InventoryView extends LayoutView {
       this.smartListen(model.onUse, (id: string) => this.onUse(id));
     }
     this.viewState = ViewState.idle;
-    this._app.controller?.fetchItems(true);
+    requiredController(this.context, ControllerID.inventory).fetchItems(true);
   }
 
   refreshList(): void {
     const list = this.list;
     const bar = list?.scrollBar;
     const at = bar?.value ?? 0;
-    this._shown = this._app.model?.ownedInventories() ?? [];
+    this._shown = requiredModel(this.context, ModelID.inventory).ownedInventories();
     list?.setArray(this._shown.length);
     this.shown("empty", this._shown.length === 0);
     if (bar) bar.value = Math.min(at, bar.max);
@@ -78,13 +79,13 @@ export class InventoryView extends LayoutView {
 
   private renderCell(cell: Sprite, index: number): void {
     if (!(cell instanceof InventoryEntry)) return;
-    cell.haveReddot = (id) => this._app.haveReddot(id);
     const item = this._shown[index];
-    if (item) cell.init(item);
+    if (item)
+      cell.init(item, (id) => requiredController(this.context, ControllerID.reddot).haveRedDot(RedDotID.inventory, id));
   }
 
   private onUse(id: string): void {
-    if (this._app.model?.getItemById(id)?.own === true) {
+    if (requiredModel(this.context, ModelID.inventory).getItemById(id)?.own === true) {
       for (const cell of this.list?.entries ?? []) if (cell instanceof InventoryEntry) cell.refresh();
     } else this.refreshList();
   }
@@ -93,14 +94,14 @@ export class InventoryView extends LayoutView {
     if (!(cell instanceof InventoryEntry)) return;
     const item = cell.item;
     if (!item?.own) return;
-    this._app.removeReddot(item.id);
+    requiredController(this.context, ControllerID.reddot).remove(RedDotID.inventory, item.id);
     cell.setReddot(false);
     this._host.showUsePopup(item);
   }
 
   onBack(): void {
     if (this.viewState !== ViewState.idle) return;
-    this._app.back();
+    requiredController(this.context, ControllerID.uistack).backToPrevious();
   }
 
   override onDisable(): void {

@@ -1,7 +1,8 @@
 import { ModelID } from "../../app/ids/ModelID";
-import type { ItemCard } from "../../app/widgets/ItemCard";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { ItemCard } from "../../app/widgets/ItemCard";
+import { findPart } from "../../app/widgets/layoutParts";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -93,21 +94,17 @@ export class ItemEntry extends Sprite {
     return this._showsNew;
   }
 
-  private partOf<T extends Sprite>(name: string): T | null {
-    return this.findChild<T>(name);
-  }
-
   refresh(item: ItemRecord, _iconOptions?: ItemIconOptions): void {
-    this.partOf<ItemCard>("card")?.updateCard(itemEntryFrame(item));
-    const icon = this.partOf<Image>("icon");
+    findPart(this, "card", ItemCard)?.updateCard(itemEntryFrame(item));
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = VirtualItems.getIcon(item.type, item.id, item.count);
     // A title is its name over the title plate (the item icon component draws it so once it is built).
     const shown = item.type === ItemType.trial ? VirtualItems.getTrialRelatedItem(item.id) : item;
-    const iconText = this.partOf<Label>("iconText");
+    const iconText = findPart(this, "iconText", Label);
     if (iconText) iconText.text = shown.type === ItemType.title ? VirtualItems.getItemName(shown.type, shown.id) : "";
     const quality = VirtualItems.getQuality(item.type, item.id);
-    const qualityLabel = this.partOf<Label>("quality");
-    const plate = this.partOf("qualityHud");
+    const qualityLabel = findPart(this, "quality", Label);
+    const plate = findPart(this, "qualityHud");
     if (qualityLabel) {
       qualityLabel.text = VirtualItems.getQualityName(item.type, item.id);
       qualityLabel.color = VirtualItems.getQualityColor(item.type, item.id);
@@ -118,17 +115,17 @@ export class ItemEntry extends Sprite {
       plate.visible = quality !== ItemQuality.common && item.type !== ItemType.vip;
     }
     if (qualityLabel) qualityLabel.visible = plate?.visible ?? true;
-    const extra = this.partOf("extra");
+    const extra = findPart(this, "extra");
     if (extra)
       extra.visible = item.type === ItemType.inventoryWithExtra && VirtualItems.getInventoryExtraItem(item.id) !== null;
-    const name = this.partOf<Label>("itemName");
+    const name = findPart(this, "itemName", Label);
     if (name) name.text = itemEntryName(VirtualItems.getItemName(item.type, item.id), item.type, item.count);
     this.refreshProgress(item);
   }
 
   private refreshProgress(item: ItemRecord): void {
-    const hud = this.partOf("progressHud");
-    const tag = this.partOf("tagNew");
+    const hud = findPart(this, "progressHud");
+    const tag = findPart(this, "tagNew");
     this._showsProgress = false;
     this._showsNew = false;
     for (const node of [hud, tag]) {
@@ -139,14 +136,14 @@ export class ItemEntry extends Sprite {
     const progress = debrisProgress(item);
     if (!progress) return;
     const { have, need } = progress;
-    const bar = this.partOf<Image>("progressBar");
+    const bar = findPart(this, "progressBar", Image);
     if (bar) {
       bar.skin = have >= need ? barFull : barShort;
       bar.scaleX = need > 0 ? Math.min(1, have / need) : 1;
     }
-    const text = this.partOf<Label>("progressText");
+    const text = findPart(this, "progressText", Label);
     if (text) text.text = `${have}/${need}`;
-    const full = this.partOf("progressFull");
+    const full = findPart(this, "progressFull");
     if (full) full.visible = have >= need;
     this._showsProgress = have > 1;
     this._showsNew = have === 1;
@@ -156,12 +153,12 @@ export class ItemEntry extends Sprite {
 
   /** The progress and new tag that show, for the views to fade in. */
   get fadeParts(): Sprite[] {
-    return [this.partOf("progressHud"), this.partOf("tagNew")].filter((n): n is Sprite => n?.visible === true);
+    return [findPart(this, "progressHud"), findPart(this, "tagNew")].filter((n): n is Sprite => n?.visible === true);
   }
 
   /** The extra-item mark of a debris-and-card reward, placed from the top right. */
   placeExtraMark(top: number, right: number): void {
-    const mark = this.partOf("extra");
+    const mark = findPart(this, "extra");
     if (!mark) return;
     mark.y = top;
     mark.x = this.width - right - mark.width;

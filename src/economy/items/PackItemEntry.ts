@@ -1,6 +1,6 @@
-import type { ItemCard } from "../../app/widgets/ItemCard";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { ItemCard } from "../../app/widgets/ItemCard";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -9,6 +9,7 @@ import { itemEntryFrame, itemEntryName } from "./ItemEntry";
 import { ItemQuality } from "./ItemQuality";
 import { ItemType } from "./ItemType";
 import { VirtualItems } from "./VirtualItems";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const platePadding = 46;
 const plateMinWidth = 94;
@@ -24,15 +25,15 @@ export class PackItemEntry extends Sprite {
   }
 
   refresh(item: ItemRecord): void {
-    this.findChild<ItemCard>("card")?.updateCard(itemEntryFrame(item));
-    const icon = this.findChild<Image>("icon");
+    findPart(this, "card", ItemCard)?.updateCard(itemEntryFrame(item));
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = VirtualItems.getIcon(item.type, item.id, item.count);
     const extra = this.findChild("extra");
     if (extra) {
       extra.visible = item.type === ItemType.inventoryWithExtra && VirtualItems.getInventoryExtraItem(item.id) !== null;
       extra.pos(this.width - extraRight - extra.width, extraTop);
     }
-    const label = this.findChild<Label>("quality");
+    const label = findPart(this, "quality", Label);
     const plate = this.findChild("qualityHud");
     if (label) {
       label.text = VirtualItems.getQualityName(item.type, item.id);
@@ -46,7 +47,7 @@ export class PackItemEntry extends Sprite {
       plate.visible = shown;
     }
     if (label) label.visible = shown;
-    const name = this.findChild<Label>("itemName");
+    const name = findPart(this, "itemName", Label);
     if (name) name.text = itemEntryName(VirtualItems.getItemName(item.type, item.id), item.type, item.count);
   }
 }

@@ -3,8 +3,9 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import type { RechargeOffer } from "./RechargeOffer";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /**
  * The WeChat Pay QR code of an order the platform made for this player's session: the picture comes from the
@@ -30,7 +31,7 @@ export class PayCodePopup extends LayoutPopup {
       this.smartListen(model.onPaySucceeded, () => this.hide());
     }
     const offer = this._offer;
-    const picture = layout.findChild<Image>("code");
+    const picture = findPart(layout, "code", Image);
     const controller = optionalController(this.context, ControllerID.recharge);
     if (!offer || !picture || !controller) return;
     controller.createQRCodeOrder(

@@ -56,9 +56,10 @@ export class RechargePanel extends LayoutPopup {
     const shop = optionalModel(this.context, ModelID.shop);
     const gem = layout.findChild("freeGemEntry");
     if (gem instanceof FreeGemShopItemEntry) {
-      gem.hasVip = () => optionalModel(this.context, ModelID.vip)?.hasValidVipCard() === true;
-      gem.now = () => ServerTime.now;
-      gem.init(shop?.freeGemItem.claimedCount ?? -1);
+      gem.init(shop?.freeGemItem.claimedCount ?? -1, {
+        hasVip: () => optionalModel(this.context, ModelID.vip)?.hasValidVipCard() === true,
+        now: () => ServerTime.now,
+      });
       gem.visible = false;
       this.smartOnClick(gem, () => this.onFreeGemClicked());
       this._freeGem = gem;

@@ -1,5 +1,5 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -7,6 +7,7 @@ import { ItemType } from "../items/ItemType";
 import { colored, showRichLine } from "../shop/richLine";
 import { VirtualItems } from "../items/VirtualItems";
 import type { RechargeOffer } from "./RechargeOffer";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The extra gems an offer gives at its next purchase: the first-purchase bonus, a later bonus, or none. */
 export function rechargeBonus(offer: RechargeOffer, count: number): { bonus: number; first: boolean } | null {
@@ -47,11 +48,11 @@ export class ShopRechargeEntry extends Sprite {
 
   initRecharge(offer: RechargeOffer, count: number): void {
     this._offer = offer;
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = VirtualItems.getIcon(ItemType.recharge, offer.id);
-    const name = this.findChild<Label>("itemName");
+    const name = findPart(this, "itemName", Label);
     if (name) name.text = offer.name || VirtualItems.getItemName(ItemType.recharge, offer.id);
-    const price = this.findChild<Label>("price");
+    const price = findPart(this, "price", Label);
     if (price) price.text = `¥${offer.price}`;
     this.refreshRecharge(count);
   }
@@ -60,13 +61,13 @@ export class ShopRechargeEntry extends Sprite {
     const offer = this._offer;
     if (!offer) return;
     const bonus = rechargeBonus(offer, count);
-    const label = this.findChild<Label>("bonus");
+    const label = findPart(this, "bonus", Label);
     const tag = this.findChild("bonusTag");
     if (label) label.visible = bonus !== null;
     if (tag) tag.visible = bonus !== null;
     if (!bonus) return;
     showRichLine(label, bonusHtml(bonus.bonus, bonus.first), "#000000");
-    const rate = this.findChild<Label>("rate");
+    const rate = findPart(this, "rate", Label);
     if (rate) rate.text = bonusRateText(bonus.bonus, offer.items[0]?.count ?? 0);
   }
 }

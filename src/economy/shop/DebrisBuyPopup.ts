@@ -3,10 +3,10 @@ import { optionalModel } from "../../app/states/appLookup";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { ViewState } from "../../app/popups/ViewState";
-import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import type { EngineEvent } from "../../engine/display/EngineEvent";
 import { EventName } from "../../engine/display/EngineEvent";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
@@ -161,7 +161,7 @@ export class DebrisBuyPopup extends LayoutPopup {
     const entry = this._entry;
     const layout = this.layout;
     showRichLine(
-      layout?.findChild<Label>("countText") ?? null,
+      findPart(layout, "countText", Label) ?? null,
       debrisCountHtml(shown, entry?.item.type === ItemType.inventoryWithExtra),
     );
     const minus = this.part("minusButton");

@@ -1,8 +1,8 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import type { ItemCard } from "../../app/widgets/ItemCard";
-import { setShown } from "../../app/widgets/layoutParts";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { ItemCard } from "../../app/widgets/ItemCard";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -50,11 +50,15 @@ export function freeGemTimerParts(t: number, now: number, cdMs: number): FreeGem
   };
 }
 
+/** What the free-gem cell asks its owner: whether the player holds a valid VIP card, and the server time (ms). */
+export interface FreeGemOwner {
+  hasVip(): boolean;
+  now(): number;
+}
+
 /** The daily free-gem cell of the shop's home tab and the recharge panel. */
 export class FreeGemShopItemEntry extends Sprite {
-  /** the player holds a valid VIP card; the owner sets it before `refresh` */
-  hasVip: () => boolean = () => false;
-  now: () => number = () => Date.now();
+  private _owner: FreeGemOwner | null = null;
 
   constructor() {
     super();
@@ -66,19 +70,20 @@ export class FreeGemShopItemEntry extends Sprite {
     return this.findChild("content") ?? this;
   }
 
-  init(claimedCount: number): void {
+  init(claimedCount: number, owner: FreeGemOwner): void {
+    this._owner = owner;
     const count = freeGemSetting("freeGemClaimCount");
-    const name = this.findChild<Label>("itemName");
+    const name = findPart(this, "itemName", Label);
     if (name) name.text = `${VirtualItems.getItemTypeName({ type: ItemType.gem, id: ItemType.gem })}x${count}`;
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = VirtualItems.getIcon(ItemType.gem, ItemType.gem, count);
-    this.findChild<ItemCard>("card")?.updateCard("common");
+    findPart(this, "card", ItemCard)?.updateCard("common");
     this.refresh(claimedCount);
   }
 
   refresh(claimedCount: number): void {
-    const parts = freeGemCountParts(claimedCount, freeGemSetting("freeGemClaimQuota"), this.hasVip());
-    const limit = this.findChild<Label>("limitCount");
+    const parts = freeGemCountParts(claimedCount, freeGemSetting("freeGemClaimQuota"), this._owner?.hasVip() === true);
+    const limit = findPart(this, "limitCount", Label);
     if (limit) {
       limit.text = parts.limitText;
       limit.visible = parts.limitCount;
@@ -90,11 +95,12 @@ export class FreeGemShopItemEntry extends Sprite {
   }
 
   update(claimTS: number): void {
-    if (this.shown("claimButton") || this.shown("hasBuy")) return;
-    const parts = freeGemTimerParts(claimTS, this.now(), 60_000 * freeGemSetting("freeGemClaimCD"));
+    const owner = this._owner;
+    if (!owner || this.shown("claimButton") || this.shown("hasBuy")) return;
+    const parts = freeGemTimerParts(claimTS, owner.now(), 60_000 * freeGemSetting("freeGemClaimCD"));
     setShown(this, "adButton", parts.adButton);
     setShown(this, "countdownHud", parts.countdownHud);
-    const countdown = this.findChild<Label>("countdown");
+    const countdown = findPart(this, "countdown", Label);
     if (countdown) countdown.text = parts.leftMs > 0 ? CM.LocalizeFormatTime(parts.leftMs) : "";
     const bar = this.findChild("progressBar");
     if (bar) bar.scaleX = parts.progress;

@@ -4,8 +4,8 @@ import { ModelID } from "../../app/ids/ModelID";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { SmartListener } from "../../framework/events/SmartListener";
 import { ItemType } from "../items/ItemType";
@@ -18,6 +18,7 @@ import type { ShopModel } from "./ShopModel";
 import { type ItemTabSpec, type TabRow, itemTabs, tabEntries, tabTip } from "./shopTabRules";
 import { ShopTabBase } from "./ShopTabBase";
 import { ShopTabType } from "./ShopTabType";
+import { findPart } from "../../app/widgets/layoutParts";
 
 export const alreadyBoughtText = "您已经购买";
 export const reviewStampText = "自制地图评论时可用";
@@ -92,9 +93,9 @@ export class ItemShopPanel extends ShopTabBase {
     if (!layout) return;
     this._layout = layout;
     parent.addChild(layout);
-    const icon = layout.findChild<Image>("icon");
+    const icon = findPart(layout, "icon", Image);
     if (icon) icon.skin = `ui/tab_${ShopTabType[this.tab]}.png`;
-    const title = layout.findChild<Label>("title");
+    const title = findPart(layout, "title", Label);
     if (title) title.text = this._spec.title;
     const list = layout.findChild("list");
     if (list instanceof CustomUIList) {
@@ -139,7 +140,7 @@ export class ItemShopPanel extends ShopTabBase {
 
   private refreshTip(): void {
     const model = this.model;
-    const tips = this._layout?.findChild<Label>("tips");
+    const tips = findPart(this._layout, "tips", Label);
     if (!tips || !model) return;
     tips.text = tabTip(
       this.tab,

@@ -6,7 +6,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { setSkin, setText, findPart } from "../../app/widgets/layoutParts";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { SmartListener } from "../../framework/events/SmartListener";
 import { getHost } from "../../platform/host/host";
@@ -156,9 +156,10 @@ export class ShopHomePanel extends ShopTabBase {
     const packs = findPart(this._layout, "packPanel")?.findChild("content") ?? null;
     if (featured) {
       const gem = new FreeGemShopItemEntry();
-      gem.hasVip = () => optionalModel(this.shop.context, ModelID.vip)?.hasValidVipCard() === true;
-      gem.now = () => this.shop.host.now();
-      gem.init(model.freeGemItem.claimedCount);
+      gem.init(model.freeGemItem.claimedCount, {
+        hasVip: () => optionalModel(this.shop.context, ModelID.vip)?.hasValidVipCard() === true,
+        now: () => this.shop.host.now(),
+      });
       gem.update(model.freeGemItem.claimTS);
       this._listener.smartOnClick(gem, () => this.onFreeGemClicked());
       featured.addChild(gem);
@@ -232,7 +233,7 @@ export class ShopHomePanel extends ShopTabBase {
     if (!vip) return;
     const left = this.shop.host.vipTimeLeft();
     const valid = left > 0;
-    const time = vip.findChild<Label>("validTime");
+    const time = findPart(vip, "validTime", Label);
     if (time) {
       time.visible = valid;
       time.text = valid ? `剩余时间：${CM.LocalizeFormatTime(left)}` : "";
@@ -244,7 +245,7 @@ export class ShopHomePanel extends ShopTabBase {
   override update(): void {
     const model = this.model;
     if (model?.freeGemItem.canClaim) this._freeGem?.update(model.freeGemItem.claimTS);
-    const remaining = findPart(this._layout, "featuredPanel")?.findChild<Label>("remainingTime");
+    const remaining = findPart(findPart(this._layout, "featuredPanel"), "remainingTime", Label);
     if (remaining)
       remaining.text = `商品更新倒计时：${CM.LocalizeFormatTime(featuredCountdownMs(this.shop.host.now()))}`;
     if (this.shop.host.canRecharge()) this.refreshVipTime();

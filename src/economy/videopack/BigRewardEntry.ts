@@ -1,8 +1,8 @@
-import type { ItemCard } from "../../app/widgets/ItemCard";
-import { setText } from "../../app/widgets/layoutParts";
+import { ItemCard } from "../../app/widgets/ItemCard";
+import { findPart, setText } from "../../app/widgets/layoutParts";
 import { ItemIcon } from "../../app/widgets/ItemIcon";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -39,7 +39,7 @@ export class BigRewardEntry extends Sprite {
   }
 
   refresh(item: Readonly<ItemRecord>): void {
-    const quality = this.findChild<Label>("quality");
+    const quality = findPart(this, "quality", Label);
     if (quality) {
       quality.text = VirtualItems.getQualityName(item.type, item.id);
       quality.color = VirtualItems.getQualityColor(item.type, item.id);
@@ -47,7 +47,7 @@ export class BigRewardEntry extends Sprite {
     const level = VirtualItems.getQuality(item.type, item.id);
     const hud = this.findChild("qualityHud");
     if (hud) hud.visible = level !== ItemQuality.common;
-    this.findChild<ItemCard>("card")?.updateCard(item.type === ItemType.coin ? "coin" : qualityMemberName(level));
+    findPart(this, "card", ItemCard)?.updateCard(item.type === ItemType.coin ? "coin" : qualityMemberName(level));
     const icon = this.findChild("icon");
     if (icon) icon.scale(1, 1);
     const trial = this.findChild("trialHud");
@@ -59,7 +59,7 @@ export class BigRewardEntry extends Sprite {
     if (icon && item.type === ItemType.trial && item.id.startsWith(`${ItemType.border}-`)) icon.scale(0.9, 0.9);
     if (icon instanceof ItemIcon) icon.init(item);
     else {
-      const picture = this.findChild<Image>("icon");
+      const picture = findPart(this, "icon", Image);
       if (picture) picture.skin = VirtualItems.getIcon(item.type, item.id, item.count);
     }
   }

@@ -1,4 +1,7 @@
 import { Image } from "../../engine/display/Image";
+import { requiredModel, requiredController } from "../../app/states/appLookup";
+import { ModelID } from "../../app/ids/ModelID";
+import { ControllerID } from "../../app/ids/ControllerID";
 import { findPart, setShown } from "../../app/widgets/layoutParts";
 import { Label } from "../../engine/display/Label";
 import { ColorFilter } from "../../engine/display/ColorFilter";
@@ -9,7 +12,6 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tween } from "../../framework/tween/tweens";
-import { VideoPackNeighbours } from "./videoPackNeighbours";
 import type { VideoPackScreenHost } from "./VideoPackScreenHost";
 import type { Element } from "../../framework/element/Element";
 
@@ -30,7 +32,6 @@ export class VideoPackPanel extends Sprite {
   private _host: VideoPackScreenHost | null = null;
   /** the App of the screen the panel stands on, given with the host */
   private _owner: Element | null = null;
-  private readonly _app = new VideoPackNeighbours(() => this._owner);
   private _wobbling = false;
   /** The wobble's tweens and timer, stopped apart from the countdown's. */
   private readonly _wobbleContext = {};
@@ -47,7 +48,7 @@ export class VideoPackPanel extends Sprite {
     this.disable();
     this._host = host;
     this._owner = app;
-    this._app.model?.onClaimed.addListener(this, this._onClaimed);
+    requiredModel(this._owner, ModelID.pack).onClaimed.addListener(this, this._onClaimed);
     this.on(EventName.CLICK, this, this._onTap);
     this.refresh();
     if (this.claimable) this.startWobble();
@@ -55,7 +56,7 @@ export class VideoPackPanel extends Sprite {
   }
 
   disable(): void {
-    this._app.model?.onClaimed.removeListener(this, this._onClaimed);
+    if (this._owner) requiredModel(this._owner, ModelID.pack).onClaimed.removeListener(this, this._onClaimed);
     this.off(EventName.CLICK, this, this._onTap);
     this.stopWobble();
     TweenMgr.stopAllTweensWithContext(this);
@@ -65,13 +66,14 @@ export class VideoPackPanel extends Sprite {
 
   get claimable(): boolean {
     const host = this._host;
-    const model = this._app.model;
-    if (!host || !model?.currentVideoPack || !this._app.haveClaimQuota) return false;
+    if (!host) return false;
+    const model = requiredModel(this._owner, ModelID.pack);
+    if (!model.currentVideoPack || !requiredModel(this._owner, ModelID.userdaily).haveVideoPackClaimQuota) return false;
     return model.canClaimVideoPack || host.supportVideoAds();
   }
 
   refresh(): void {
-    const model = this._host ? this._app.model : null;
+    const model = this._host ? requiredModel(this._owner, ModelID.pack) : null;
     if (!model) return;
     const count = model.videoPacksCount;
     setShown(this, "reddot", count > 1);
@@ -87,7 +89,7 @@ export class VideoPackPanel extends Sprite {
   }
 
   update(): void {
-    const model = this._host ? this._app.model : null;
+    const model = this._host ? requiredModel(this._owner, ModelID.pack) : null;
     const head = model?.currentVideoPack;
     const countdown = findPart(this, "countdown", Label);
     const bar = findPart(this, "progressBar");
@@ -142,27 +144,27 @@ export class VideoPackPanel extends Sprite {
 
   onTap(): void {
     const host = this._host;
-    const model = this._app.model;
+    const model = requiredModel(this._owner, ModelID.pack);
     if (!host || !model) return;
     const head = model.currentVideoPack;
     if (!head) {
       host.showAlert(emptyTitle, emptyText);
       return;
     }
-    if (!this._app.haveClaimQuota) {
-      this._app.controller?.showNoClaimQuotaToast();
+    if (!requiredModel(this._owner, ModelID.userdaily).haveVideoPackClaimQuota) {
+      requiredController(this._owner, ControllerID.pack).showNoClaimQuotaToast();
       return;
     }
     if (model.canClaimVideoPack) {
-      this._app.controller?.claimVideoPack(head.id, null);
+      requiredController(this._owner, ControllerID.pack).claimVideoPack(head.id, null);
       return;
     }
     if (!host.supportVideoAds()) {
       host.toast(`剩余解锁时间: ${findPart(this, "countdown", Label)?.text ?? ""}`);
       return;
     }
-    if (this._app.haveDailyVideoAdQuota) host.showPackPopup(head);
-    else this._app.showNoDailyVideoToast();
+    if (requiredModel(this._owner, ModelID.userdaily).haveDailyVideoAdQuota) host.showPackPopup(head);
+    else requiredController(this._owner, ControllerID.userdaily).showNoDailyVideoToast();
   }
 }
 

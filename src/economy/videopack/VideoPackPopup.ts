@@ -1,4 +1,7 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { requiredModel, requiredController } from "../../app/states/appLookup";
+import { ModelID } from "../../app/ids/ModelID";
+import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewState } from "../../app/popups/ViewState";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -6,15 +9,14 @@ import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { ItemType } from "../items/ItemType";
 import { BigRewardEntry } from "./BigRewardEntry";
 import type { VideoPack } from "./VideoPack";
-import { VideoPackNeighbours } from "./videoPackNeighbours";
 import type { VideoPackScreenHost, VideoPackVideo } from "./VideoPackScreenHost";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** A locked chest opened at once by a rewarded video. */
 export class VideoPackPopup extends LayoutPopup {
   private _pack: VideoPack | null = null;
   private _video: VideoPackVideo | null = null;
   private _made = false;
-  private readonly _app = new VideoPackNeighbours(() => this.context);
 
   constructor(
     layer: Sprite,
@@ -46,29 +48,27 @@ export class VideoPackPopup extends LayoutPopup {
     const entry = this.part("rewardEntry");
     if (entry instanceof BigRewardEntry) {
       entry.refresh({ type: ItemType.videopack, id: "0001", count: 1 });
-      const type = entry.findChild<Label>("type");
+      const type = findPart(entry, "type", Label);
       if (type) type.text = "";
-      const count = entry.findChild<Label>("count");
+      const count = findPart(entry, "count", Label);
       if (count) count.text = "金币宝箱";
       const icon = entry.findChild("icon");
       if (icon) icon.y = entry.height - 90 - icon.height;
     }
     const description = this.part("description", Label);
     if (description) description.text = `打开后，可获得${pack.coins}金币`;
-    const model = this._app.model;
-    if (model) this.smartListen(model.onClaimed, () => this.closeThen(null));
-    const ended = this._app.onWatchVideoEnd;
-    if (ended)
-      this.smartListen(ended, (player: unknown, ok: boolean) => {
-        if (player === this._video && this._video && ok) this._app.controller?.claimVideoPack(pack.id, this._video);
-      });
+    this.smartListen(requiredModel(this.context, ModelID.pack).onClaimed, () => this.closeThen(null));
+    this.smartListen(requiredModel(this.context, ModelID.profile).onWatchVideoEnd, (player: unknown, ok: boolean) => {
+      if (player === this._video && this._video && ok)
+        requiredController(this.context, ControllerID.pack).claimVideoPack(pack.id, this._video);
+    });
     this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
 
   private onClaimButton(): void {
     if (this.state !== ViewState.idle) return;
-    if (!this._app.haveDailyVideoAdQuota) {
-      this._app.showNoDailyVideoToast();
+    if (!requiredModel(this.context, ModelID.userdaily).haveDailyVideoAdQuota) {
+      requiredController(this.context, ControllerID.userdaily).showNoDailyVideoToast();
       return;
     }
     // Without an ad unit for the chests there is no video to show: the claim waits for the unlock.

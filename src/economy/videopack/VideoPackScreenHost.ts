@@ -7,7 +7,7 @@ export interface VideoPackVideo extends VideoPackAdTask {
   destroy(): void;
 }
 
-/** What the home panel and the chest popup reach of the App beside its members (`VideoPackNeighbours`). */
+/** What the home panel and the chest popup reach of the App beside its members (which they look up by id). */
 export interface VideoPackScreenHost {
   makeVideo(): VideoPackVideo | null;
   supportVideoAds(): boolean;

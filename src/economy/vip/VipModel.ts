@@ -71,11 +71,10 @@ export class VipModel extends UserSectionModel {
 
   /** the VIP items were refreshed */
   readonly onVipUpdate = new Observable<[]>();
-  /** whether the player owns the battle pass (its event fills this in) */
-  haveBattlePass: () => boolean = () => false;
   private _items: VipItem[] = [];
 
-  constructor() {
+  /** `haveBattlePass`: whether the player owns this season's battle pass (the battle pass event's word for it). */
+  constructor(private readonly haveBattlePass: () => boolean) {
     super("vips");
   }
 

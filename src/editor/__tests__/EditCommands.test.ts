@@ -269,3 +269,28 @@ describe("map resize", () => {
     expect(touch.haveEditActions()).toBe(false);
   });
 });
+
+describe("map resize and the sky", () => {
+  const skyWidth = () => s.level.skinController!.skin.skyImage.width;
+
+  it("the sky only grows during the drag and fits the map again when it ends", () => {
+    session();
+    const touch = touchOf(s);
+    touch.startResizeMap();
+    const grown = skyWidth();
+    expect(touch.resizeMap(-2, 0)).toBe(true);
+    expect(skyWidth()).toBe(grown);
+    touch.stopResizeMap();
+    expect(skyWidth()).toBe(s.level.viewBounds.width + 200);
+  });
+
+  it("an undone resize fits the sky at once", () => {
+    session();
+    const touch = touchOf(s);
+    touch.startResizeMap();
+    expect(touch.resizeMap(3, 0)).toBe(true);
+    touch.stopResizeMap();
+    touch.undo();
+    expect(skyWidth()).toBe(s.level.viewBounds.width + 200);
+  });
+});

@@ -62,7 +62,10 @@ describe("the level settings view of a game session", () => {
     model.setCurrentLevel(7);
     model.currentLevel.name = "跳跳乐";
     const upload = vi.fn();
-    const view = session(model, { upload, getUGCLevelIcon: (done: (s: string) => void) => done("") } as never);
+    const view = session(model, {
+      service: { upload },
+      getUGCLevelIcon: (done: (s: string) => void) => done(""),
+    } as never);
     view.isUploadMode = true;
     s!.game.showView(GameViewID.ugclevelsetting);
     view.settings.onUpload();

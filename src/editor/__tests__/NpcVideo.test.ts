@@ -5,8 +5,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ProfileModel } from "../../account/ProfileModel";
 import { npcFigureSourceKey } from "../../components/devices/npcFigures";
 import type { RewardedVideo } from "../../ugc/lives/RewardedVideoWay";
-import { installNpcVideo } from "../npcVideo";
-import { enableEditing, type Session, startSession, touchOf } from "./editorHarness";
+import { enableEditing, harnessVideos, resetHarnessVideos, type Session, startSession, touchOf } from "./editorHarness";
 
 /** A placement's video that only counts its shows; the test tells the profile how it ended. */
 class Video implements RewardedVideo {
@@ -29,7 +28,7 @@ beforeAll(() => {
 });
 afterEach(() => {
   s?.game.destroy();
-  installNpcVideo(() => null);
+  resetHarnessVideos();
   vi.restoreAllMocks();
 });
 
@@ -48,7 +47,7 @@ function openSheet(make: (placement: string) => RewardedVideo | null) {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   s = startSession(GameMode.free);
-  installNpcVideo(make);
+  harnessVideos.npc = make;
   s.app.addModel(ModelID.profile, new ProfileModel());
   enableEditing(s);
   s.level.services.set(npcFigureSourceKey, {

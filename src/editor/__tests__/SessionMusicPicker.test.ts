@@ -8,7 +8,7 @@ import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { noVipUnlockServices } from "../EditVipUnlock";
 import { gameBGMPickerHost } from "../views/bgm/gameBGMPickerHost";
 import { LevelBGMEditPopup } from "../views/bgm/LevelBGMEditPopup";
-import { enableEditing, type Session, startSession, touchOf } from "./editorHarness";
+import { enableEditing, harnessVipUnlock, type Session, startSession, touchOf } from "./editorHarness";
 
 /** The App's background music as the picker reaches it. */
 class FakeMusic extends ElementComponent {
@@ -39,20 +39,19 @@ beforeEach(() => {
       { id: "bgmforest", type: LevelComponentType.bgm, available: true, isVip: true },
     ],
   });
-  s = startSession(GameMode.free);
-  enableEditing(s);
-  music = new FakeMusic();
-  s.app.addView(ViewID.bgm, music);
   videos = [];
-  const touch = touchOf(s);
-  touch.vipServices = {
+  harnessVipUnlock.next = () => ({
     ...noVipUnlockServices,
     isFreeMode: () => true,
     supportsVideoAds: () => true,
     haveVideoQuota: () => true,
     playVideo: (onEnd) => videos.push(onEnd),
-  };
-  touch.refreshVipComponentsInfo();
+  });
+  s = startSession(GameMode.free);
+  enableEditing(s);
+  music = new FakeMusic();
+  s.app.addView(ViewID.bgm, music);
+  touchOf(s).refreshVipComponentsInfo();
 });
 afterEach(() => s?.game.destroy());
 afterAll(() => ConfigManagerBase.refreshConfig({ config: {} }));

@@ -5,7 +5,7 @@ import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { LevelComponentType } from "../../level/LevelComponentType";
 import { noVipUnlockServices, noVipVideoText, type VipUnlockServices, VipUseType } from "../EditVipUnlock";
-import { appVipUnlockServices } from "../appVipUnlockServices";
+import { appVipUnlockServices, type VipUnlockMaker } from "../appVipUnlockServices";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -18,7 +18,16 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { setHost } from "../../platform/host/host";
 import type { GameEditTouch } from "../GameEditTouch";
-import { configs, enableEditing, placed, type Session, startSession, TestDelegate, touchOf } from "./editorHarness";
+import {
+  configs,
+  enableEditing,
+  harnessVipUnlock,
+  placed,
+  type Session,
+  startSession,
+  TestDelegate,
+  touchOf,
+} from "./editorHarness";
 
 let s: Session;
 let log: string[];
@@ -32,14 +41,10 @@ afterEach(() => {
 });
 
 /** The free editor with services a test sets: which host features, quotas and skills there are. */
-function freeEditor(mode: GameMode, services: Partial<VipUnlockServices>): GameEditTouch {
-  s = startSession(mode);
-  enableEditing(s);
-  log = [];
-  videoEnds = [];
-  cardEnds = [];
-  const touch = touchOf(s);
-  touch.vipServices = {
+function freeEditor(
+  mode: GameMode,
+  services: Partial<VipUnlockServices>,
+  unlock: VipUnlockMaker = () => ({
     ...noVipUnlockServices,
     isFreeMode: () => mode === GameMode.free,
     playVideo: (onEnd) => {
@@ -52,9 +57,15 @@ function freeEditor(mode: GameMode, services: Partial<VipUnlockServices>): GameE
     },
     countEncourageUse: () => log.push("counted"),
     ...services,
-  };
-  touch.refreshVipComponentsInfo();
-  return touch;
+  }),
+): GameEditTouch {
+  log = [];
+  videoEnds = [];
+  cardEnds = [];
+  harnessVipUnlock.next = unlock;
+  s = startSession(mode);
+  enableEditing(s);
+  return touchOf(s);
 }
 
 /** A new VIP platform held in the middle of the screen, where it may be placed. */
@@ -189,10 +200,20 @@ describe("level skins", () => {
 describe("the App's services on a host without a rewarded video and without quota", () => {
   /** The free editor over the App's unlock services, its VIP model, a player of `level` and the VIP offer popup. */
   function appEditor(level: number) {
-    const touch = freeEditor(GameMode.free, {});
+    const popups = { toasts: [] as string[], modals: [] as string[] };
+    const touch = freeEditor(GameMode.free, {}, (game) =>
+      appVipUnlockServices(
+        game,
+        () => ({
+          showToast: (o) => popups.toasts.push(o.title ?? ""),
+          showModal: (o) => popups.modals.push(o.title ?? ""),
+        }),
+        () => null,
+      ),
+    );
     const shown: string[] = [];
     const offers: { source: string; close: (() => void) | null }[] = [];
-    s.app.addModel(ModelID.vip, new VipModel());
+    s.app.addModel(ModelID.vip, new VipModel(() => false));
     s.app.addModel(ModelID.userlevel, Object.assign(new ElementComponent(), { level }));
     s.app.addView(
       ViewID.vipbuy,
@@ -204,11 +225,6 @@ describe("the App's services on a host without a rewarded video and without quot
       ControllerID.popup,
       Object.assign(new ElementComponent(), { showPopup: (id: ViewID) => shown.push(ViewID[id]) > 0 }),
     );
-    const popups = { toasts: [] as string[], modals: [] as string[] };
-    touch.vipServices = appVipUnlockServices(s.game, () => ({
-      showToast: (o) => popups.toasts.push(o.title ?? ""),
-      showModal: (o) => popups.modals.push(o.title ?? ""),
-    }));
     touch.refreshVipComponentsInfo();
     return { touch, shown, offers, popups };
   }
@@ -270,16 +286,14 @@ describe("the App's services with the VIP-component video (the development ad wh
 
   /** The free editor over the App's services whose video is a real player of the placement on the memory host. */
   function videoEditor() {
-    const touch = freeEditor(GameMode.free, {});
     const profile = new ProfileModel();
-    s.app.addModel(ModelID.profile, profile);
-    s.app.addModel(ModelID.userlevel, Object.assign(new ElementComponent(), { level: 1 }));
     const context: VideoAdContext = {
       setWatchingVideoAd: () => {},
       notifyWatchVideoEnd: (player, ok) => profile.onWatchVideoEnd.notify(player, ok),
       notifyLoadVideoFailed: (player) => profile.onLoadVideoFailed.notify(player),
       addRequestCount: () => {},
       removeRequestCount: () => {},
+      addVideoExp: () => {},
       addVideoCount: () => {},
       addVideoFailCount: () => {},
       showNoDailyVideoToast: () => {},
@@ -291,9 +305,9 @@ describe("the App's services with the VIP-component video (the development ad wh
     };
     const made: VideoAdPlayer[] = [];
     const toasts: string[] = [];
-    touch.vipServices = {
+    const touch = freeEditor(GameMode.free, {}, (game) => ({
       ...appVipUnlockServices(
-        s.game,
+        game,
         () => ({ showToast: (o) => toasts.push(o.title ?? ""), showModal: () => {} }),
         () => {
           const player = new VideoAdPlayer(VideoAdPlacement.vipComponent, "dev-rewarded-video", context);
@@ -302,7 +316,9 @@ describe("the App's services with the VIP-component video (the development ad wh
         },
       ),
       haveVideoQuota: yes,
-    };
+    }));
+    s.app.addModel(ModelID.profile, profile);
+    s.app.addModel(ModelID.userlevel, Object.assign(new ElementComponent(), { level: 1 }));
     touch.refreshVipComponentsInfo();
     return { touch, made, toasts };
   }

@@ -4,7 +4,8 @@ import { StageID } from "../../app/ids/StageID";
 import { EngineEvent } from "../../engine/display/EngineEvent";
 import { Stage } from "../../engine/Stage";
 import { GameControllerID } from "../../game/GameControllerID";
-import type { GameEditTouch } from "../GameEditTouch";
+import { type EditorVideos, GameEditTouch } from "../GameEditTouch";
+import { appVipUnlock, type VipUnlockMaker } from "../appVipUnlockServices";
 import type { AIPathPort } from "../AIComponentEditor";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { Camera2D } from "../../framework/camera/Camera2D";
@@ -24,7 +25,7 @@ import { AttachableComponent } from "../../level/AttachableComponent";
 import { ComponentCategory } from "../../level/ComponentCategory";
 import { Direction } from "../../level/Direction";
 import { EditableMode } from "../../level/EditableMode";
-import { Level } from "../../level/Level";
+import { Level, plainMapDelegates } from "../../level/Level";
 import { LevelComponent } from "../../level/LevelComponent";
 import { SpawnPointComponent } from "../../components/devices/SpawnPointComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
@@ -37,6 +38,7 @@ import { PlayerControllerID } from "../../player/PlayerControllerID";
 import { PlayerEditController } from "../../player/PlayerEditController";
 import { PlayerType } from "../../player/PlayerType";
 import { registerEditor } from "../registerEditor";
+import { noEditorVideos } from "../../../test/fakes/editorVideos";
 
 function cells(w: number, h: number): [number, number][] {
   const out: [number, number][] = [];
@@ -191,6 +193,16 @@ export interface Session {
   region: RectangleF;
 }
 
+/** The free editor's videos in the harness's sessions: none until a test gives its own (reset by `resetHarnessVideos`). */
+export const harnessVideos: { -readonly [K in keyof EditorVideos]: EditorVideos[K] } = { ...noEditorVideos };
+
+export function resetHarnessVideos(): void {
+  Object.assign(harnessVideos, noEditorVideos);
+}
+
+/** The VIP unlock's services of the next session `startSession` makes: the App's unless a test gives its own. */
+export const harnessVipUnlock: { next: VipUnlockMaker | null } = { next: null };
+
 /** A game session of the mode with the editor's controllers, a real level and fake players. */
 export function startSession(
   mode: GameMode = GameMode.matchaibattle,
@@ -201,7 +213,12 @@ export function startSession(
   addParts: () => void = () => {},
 ): Session {
   resetParts();
-  registerEditor();
+  // the session's videos are the ones a test gives `harnessVideos` when its editing starts
+  const videos: EditorVideos = { vip: () => harnessVideos.vip(), npc: (placement) => harnessVideos.npc(placement) };
+  registerEditor(videos);
+  const vipUnlock = harnessVipUnlock.next ?? appVipUnlock;
+  harnessVipUnlock.next = null;
+  GameParts.controllers.set(GameControllerID.editTouch, () => new GameEditTouch(videos, vipUnlock));
   if (path)
     GameParts.controllers.set(GameControllerID.path, () => Object.assign(new ElementComponent(), path) as never);
   installComponents();
@@ -231,7 +248,7 @@ export function startSession(
       regionController: { currentDragRegion: region, reset() {} },
       getIsOutOfView: () => false,
     }) as never;
-  GameParts.createLevel = () => new Level(null) as never;
+  GameParts.createLevel = () => new Level(null, plainMapDelegates, null) as never;
   GameParts.states.set(GameStateID.edit, () => new TestState(GameStateID.edit));
   addParts();
   const app = new FakeApp();

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { decompressLzString } from "../../framework/bits/boundedLzString";
 import { UGCRespawnType } from "../views/settings/ugcLevelSettingRules";
 
@@ -307,7 +308,7 @@ export class UGCMultiplayerRun {
       console.warn("parse level snapshot failed", e instanceof Error ? e.message : e);
       return null;
     }
-    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    if (!isRecord(parsed)) {
       console.warn("parse level snapshot failed: not an object");
       return null;
     }

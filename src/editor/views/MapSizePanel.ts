@@ -1,6 +1,7 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { EditGrid } from "../EditGrid";
 import { MapMoveDirection, MapMovePanel } from "./MapMovePanel";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** Adds or removes a row or column per tap and shows the size; OK ends the resize. */
 export class MapSizePanel extends MapMovePanel {
@@ -34,9 +35,9 @@ export class MapSizePanel extends MapMovePanel {
     if (!size) return;
     const area = size.w * size.h;
     const full = area >= EditGrid.maxCount;
-    const count = this.view.findChild<Label>("currentGridCount");
+    const count = findPart(this.view, "currentGridCount", Label);
     if (count) count.text = `当前：${size.w}x${size.h}`;
-    const label = this.view.findChild<Label>("currentSize");
+    const label = findPart(this.view, "currentSize", Label);
     if (label) {
       label.text = `面积：${area}/${EditGrid.maxCount}`;
       label.color = full ? "#FAD347" : "#ffffff";

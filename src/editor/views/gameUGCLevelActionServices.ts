@@ -133,8 +133,8 @@ export function gameUGCLevelActionServices(
       game.showView(GameViewID.ugclevelsetting);
     },
     exitGame: () => game.controller.exitGame(),
-    deleteLevel: (id, ok) => controller()?.deleteUGCLevel(id, ok, () => {}),
-    reportLevel: (level, reasonId) => controller()?.reportLevel(level, reasonId),
+    deleteLevel: (id, ok) => controller()?.service.deleteUGCLevel(id, ok, () => {}),
+    reportLevel: (level, reasonId) => controller()?.service.reportLevel(level, reasonId),
     adminActionLevel: (action) => controller()?.adminActionLevel(action),
     actionMark: (level) => controller()?.actionMark(level),
     showBroadcastPopup: (level) => {

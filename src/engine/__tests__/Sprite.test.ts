@@ -1,7 +1,8 @@
 import { EventBoundary, FederatedPointerEvent } from "pixi.js";
-import { describe, expect, test } from "vitest";
+import { describe, expect, it, test } from "vitest";
 import { Label } from "../display/Label";
 import { Sprite } from "../display/Sprite";
+import { cancelPendingClicks } from "../display/pendingClicks";
 
 describe("display node input", () => {
   test("a label drawn over a button does not swallow its hits; mouseThrough and mouseEnabled pass them on", () => {
@@ -98,5 +99,32 @@ describe("pointer events a node hears", () => {
     expect(heard).toEqual(["over", "move 1", "move 1", "move 1"]);
     send("pointerout", 250, 50);
     expect(heard.at(-1)).toBe("out");
+  });
+});
+
+describe("a click a drag took over", () => {
+  it.each([
+    ["clicks the button it went down on", false, ["click"]],
+    ["clicks nothing once the pending click is cancelled", true, []],
+  ])("a press and release %s", (_case, cancel, heard) => {
+    const root = new Sprite().size(750, 1334);
+    const button = root.addChild(new Sprite().size(200, 80));
+    const clicks: string[] = [];
+    button.on("click", null, () => clicks.push("click"));
+    const boundary = new EventBoundary(root.view);
+    const send = (type: string) => {
+      const e = new FederatedPointerEvent(boundary);
+      e.type = type;
+      e.pointerType = "touch";
+      e.pointerId = 7;
+      e.button = 0;
+      e.global.set(50, 20);
+      e.client.set(50, 20);
+      boundary.mapEvent(e);
+    };
+    send("pointerdown");
+    if (cancel) cancelPendingClicks(boundary);
+    send("pointerup");
+    expect(clicks).toEqual(heard);
   });
 });

@@ -11,6 +11,7 @@ export class HtmlText extends Sprite {
   private _fontSize = 24;
   private _color = "#000000";
   private _leading = 0;
+  private _valign: "top" | "middle" | "bottom" = "top";
   private _node: HTMLText | null = null;
 
   get innerHTML(): string {
@@ -52,6 +53,15 @@ export class HtmlText extends Sprite {
     this._refresh();
   }
 
+  /** Where the text sits in a declared height. */
+  get valign(): "top" | "middle" | "bottom" {
+    return this._valign;
+  }
+  set valign(v: "top" | "middle" | "bottom") {
+    this._valign = v === "middle" || v === "bottom" ? v : "top";
+    this._refresh();
+  }
+
   protected override onSizeChanged(): void {
     this._refresh();
   }
@@ -75,5 +85,7 @@ export class HtmlText extends Sprite {
       this._node.text = this._html;
       this._node.style = style;
     }
+    const free = this._height === null ? 0 : this._height - this._node.height;
+    this._node.y = this._valign === "middle" ? free / 2 : this._valign === "bottom" ? free : 0;
   }
 }

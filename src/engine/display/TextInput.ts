@@ -1,3 +1,4 @@
+import { Graphics as PixiGraphics } from "pixi.js";
 import { EventName } from "./EngineEvent";
 import { Stage } from "../Stage";
 import { fontStack } from "../GameFont";
@@ -14,11 +15,39 @@ export class TextInput extends Label {
   maxChars = 0;
   private _focused = false;
   private _element: HTMLInputElement | null = null;
+  private _bgColor = "";
+  private _background: PixiGraphics | null = null;
 
   constructor(text = "") {
     super(text);
     this.mouseEnabled = true;
     this.on(EventName.CLICK, this, this.focus);
+  }
+
+  /** A rectangle of this colour over the declared size, below the text ("" for none). */
+  get bgColor(): string {
+    return this._bgColor;
+  }
+  set bgColor(v: string) {
+    this._bgColor = v || "";
+    if (this._bgColor && !this._background) {
+      this._background = new PixiGraphics();
+      this.addContent(this._background);
+      this.view.setChildIndex(this._background, 0);
+    }
+    this.drawBackground();
+  }
+
+  protected override onSizeChanged(): void {
+    super.onSizeChanged();
+    this.drawBackground();
+  }
+
+  private drawBackground(): void {
+    const g = this._background;
+    if (!g) return;
+    g.clear();
+    if (this._bgColor) g.rect(0, 0, this.width, this.height).fill(this._bgColor);
   }
 
   get focused(): boolean {
@@ -73,7 +102,8 @@ export class TextInput extends Label {
     style.textAlign = this.align;
     style.border = "none";
     style.outline = "none";
-    style.background = "transparent";
+    // the field keeps its look while the label is hidden under the element
+    style.background = this._bgColor || "transparent";
     style.padding = "0";
     style.margin = "0";
     element.addEventListener("input", this.onElementInput);

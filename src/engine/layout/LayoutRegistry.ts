@@ -62,6 +62,7 @@ export class LayoutRegistry {
   }
 
   static isNode(v: unknown): v is LayoutNode {
+    // biome-ignore lint/plugin: the engine layer imports nothing of ours, so not the framework's isRecord either
     return !!v && typeof v === "object" && !Array.isArray(v) && typeof (v as LayoutNode).type === "string";
   }
 }

@@ -1,8 +1,8 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { setShown } from "../../app/widgets/layoutParts";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
 import { ItemIcon } from "../../app/widgets/ItemIcon";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { qualityMemberName } from "../../economy/items/ItemQuality";
@@ -39,16 +39,16 @@ export class CheckinDayEntry extends Sprite {
 
   refresh(day: number, reward: CheckinReward | null, look: CheckinDayLook): void {
     const item = reward?.reward ?? null;
-    const text = this.findChild<Label>("day");
+    const text = findPart(this, "day", Label);
     if (text) text.text = `第${day}天`;
     const icon = this.findChild("icon");
     if (icon instanceof ItemIcon && item) icon.init({ type: item.type, id: item.id });
-    const name = this.findChild<Label>("name");
+    const name = findPart(this, "name", Label);
     if (name) name.text = item ? dayRewardName(VirtualItems.getItemName(item.type, item.id), item.count) : "";
     const quality = item ? qualityMemberName(VirtualItems.getQuality(item.type, item.id)) : "none";
-    const card = this.findChild<Image>("card");
+    const card = findPart(this, "card", Image);
     if (card) card.skin = dayCardSkin(day, quality);
-    const edge = this.findChild<Image>("edge");
+    const edge = findPart(this, "edge", Image);
     if (edge) {
       edge.visible = day !== 7;
       edge.skin = `ui/reward_item_${quality}_edge.png`;

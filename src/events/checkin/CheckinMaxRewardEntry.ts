@@ -1,7 +1,7 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ItemIcon } from "../../app/widgets/ItemIcon";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { qualityMemberName } from "../../economy/items/ItemQuality";
@@ -10,6 +10,7 @@ import { LoopType } from "../../framework/tween/LoopType";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import type { CheckinReward } from "../CheckinEvent";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const shakeMs = 230;
 const restAngle = -10;
@@ -26,17 +27,17 @@ export class CheckinMaxRewardEntry extends Sprite {
 
   refresh(reward: CheckinReward | null, canClaim: boolean, claimed: boolean): void {
     const item = reward?.reward ?? null;
-    const bg = this.findChild<Image>("bg");
+    const bg = findPart(this, "bg", Image);
     if (bg) bg.skin = CM.getCdnFileUrl("final_card.png", "checkin");
     const icon = this.findChild("icon");
     if (icon instanceof ItemIcon && item) icon.init({ type: item.type, id: item.id });
     const name = item ? VirtualItems.getItemName(item.type, item.id) : "";
-    const count = this.findChild<Label>("rewardCount");
+    const count = findPart(this, "rewardCount", Label);
     if (count) count.text = item ? `${name}x${item.count}` : "";
-    const label = this.findChild<Label>("rewardName");
+    const label = findPart(this, "rewardName", Label);
     if (label) label.text = name;
     const quality = item ? qualityMemberName(VirtualItems.getQuality(item.type, item.id)) : "none";
-    const card = this.findChild<Image>("card");
+    const card = findPart(this, "card", Image);
     if (card) card.skin = `ui/reward_item_${quality}.png`;
     const stamp = this.findChild("claimed");
     if (stamp) stamp.visible = claimed;

@@ -1,6 +1,5 @@
 import { AvatarHud } from "../../app/widgets/AvatarHud";
-import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
-import { Image } from "../../engine/display/Image";
+import { findPart, setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -28,11 +27,6 @@ export class ClanLeagueEventRankEntry extends Sprite {
     return this._clan;
   }
 
-  private skin(name: string, value: string): void {
-    const image = findPart(this, name, Image);
-    if (image) image.skin = value;
-  }
-
   setItem(clan: Clan | null, index: number, topScore: number): void {
     this._clan = clan;
     this.visible = clan !== null;
@@ -40,7 +34,7 @@ export class ClanLeagueEventRankEntry extends Sprite {
     const place = index + 1;
     const medal = clanMedal(place);
     setShown(this, "medal", medal !== null);
-    if (medal) this.skin("medal", medal);
+    if (medal) setSkin(this, "medal", medal);
     setShown(this, "rankMarker", medal === null);
     setText(this, "rank", clanPlaceText(place));
     setShown(this, "crown", place === 1);
@@ -63,7 +57,7 @@ export class ClanLeagueEventRankEntry extends Sprite {
     setShown(this, "rankArrow", change?.arrow != null);
     if (change) {
       setText(this, "rankChange", change.text, change.color);
-      if (change.arrow) this.skin("rankArrow", change.arrow);
+      if (change.arrow) setSkin(this, "rankArrow", change.arrow);
     }
     this.refresh();
   }

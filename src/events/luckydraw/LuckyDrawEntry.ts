@@ -1,12 +1,13 @@
 import { ItemIcon } from "../../app/widgets/ItemIcon";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { qualityMemberName } from "../../economy/items/ItemQuality";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import { dayRewardName } from "../checkin/CheckinDayEntry";
 import type { LuckyDrawReward } from "../LuckyDrawEvent";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** One slot of the draw's ring: the reward's icon, name and quality card, and the won mark. */
 export class LuckyDrawEntry extends Sprite {
@@ -31,10 +32,10 @@ export class LuckyDrawEntry extends Sprite {
     const { type, id, count } = reward.item;
     const icon = this.findChild("icon");
     if (icon instanceof ItemIcon) icon.init({ type, id });
-    const name = this.findChild<Label>("name");
+    const name = findPart(this, "name", Label);
     if (name) name.text = dayRewardName(VirtualItems.getItemName(type, id), count);
     const quality = qualityMemberName(VirtualItems.getQuality(type, id));
-    const card = this.findChild<Image>("card");
+    const card = findPart(this, "card", Image);
     if (card) card.skin = `ui/reward_item_${quality}.png`;
     const mask = this.findChild("wonMask");
     if (mask) mask.visible = claimed;

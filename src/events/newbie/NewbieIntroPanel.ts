@@ -1,9 +1,10 @@
 import { ConfigManager } from "../../app/config/ConfigManager";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { type NewbiePanelHost, NewbieTabBase } from "./NewbieTabBase";
 import { NewbiePopupTab } from "./NewbiePopupTab";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The game's introduction picture and, where the host has one, the community line with its copy button. */
 export class NewbieIntroPanel extends NewbieTabBase {
@@ -12,10 +13,10 @@ export class NewbieIntroPanel extends NewbieTabBase {
   }
 
   protected override onEnable(node: Sprite): void {
-    const intro = node.findChild<Image>("introPicture");
+    const intro = findPart(node, "introPicture", Image);
     if (intro) intro.skin = ConfigManager.getCdnFileUrl("game_intro.png");
     const line = this.host.routes.communityLine();
-    const community = node.findChild<Label>("communityLine");
+    const community = findPart(node, "communityLine", Label);
     if (community) {
       community.visible = line !== null;
       community.text = line?.text ?? "";

@@ -3,13 +3,14 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { hideOptionalView, optionalController, optionalModel } from "../../app/states/appLookup";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { type NewbiePanelHost, NewbieTabBase } from "./NewbieTabBase";
 import { NewbieTaskEntry } from "./NewbieTaskEntry";
 import { NewbiePopupTab } from "./NewbiePopupTab";
 import type { NewbieTaskVideo } from "./NewbieTaskPopup";
 import { newbiePointerRow, newbieTaskRoute } from "./newbieTaskRules";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The multiplied claim's factor while the configuration names none. */
 const defaultRewardTimes = 5;
@@ -85,7 +86,7 @@ export class NewbieTaskPanel extends NewbieTabBase {
   /** The multiplied claim stays hidden and unselected, and the day tip stands in the middle. */
   private refreshMultiTimes(layout: Sprite): void {
     const times = ConfigManager.config.newbieRewardTimes;
-    const text = layout.findChild<Label>("multiTimesText");
+    const text = findPart(layout, "multiTimesText", Label);
     if (text) text.text = `看视频领取${typeof times === "number" ? times : defaultRewardTimes}倍`;
     const mark = layout.findChild("multiTimesMark");
     if (mark) mark.visible = false;

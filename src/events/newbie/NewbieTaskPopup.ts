@@ -5,8 +5,8 @@ import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { NewbieIntroPanel } from "./NewbieIntroPanel";
 import { NewbiePopupTab } from "./NewbiePopupTab";
@@ -14,6 +14,7 @@ import type { NewbiePanelHost, NewbieTabBase } from "./NewbieTabBase";
 import type { NewbieTaskEntry } from "./NewbieTaskEntry";
 import { NewbieTaskPanel } from "./NewbieTaskPanel";
 import type { NewbieRoute } from "./newbieTaskRules";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const panelInMs = 300;
 
@@ -45,7 +46,6 @@ export interface NewbieTaskRoutes {
  */
 export class NewbieTaskPopup extends LayoutPopup {
   private _tab = NewbiePopupTab.none;
-  private _layout: Sprite | null = null;
   private readonly _taskPanel: NewbieTaskPanel;
   private readonly _introPanel: NewbieIntroPanel;
 
@@ -95,7 +95,6 @@ export class NewbieTaskPopup extends LayoutPopup {
       taskTab: () => this.selectTab(NewbiePopupTab.task),
       introTab: () => this.selectTab(NewbiePopupTab.intro),
     });
-    this._layout = layout;
     if (!layout) {
       console.error('newbie popup: no layout "NewbieTaskPopup"');
       return;
@@ -103,7 +102,7 @@ export class NewbieTaskPopup extends LayoutPopup {
     const model = this.model;
     optionalController(this.context, ControllerID.popup)?.showCurrencyHud();
     this.refreshEventTitle(layout);
-    const tip = layout.findChild<Label>("dayTip");
+    const tip = findPart(layout, "dayTip", Label);
     if (tip) tip.text = `剩余${model?.endDays ?? 0}天`;
     this.refreshReddot();
     if (model) this.smartListen(model.onReddotChanged, () => this.refreshReddot());
@@ -125,9 +124,9 @@ export class NewbieTaskPopup extends LayoutPopup {
     const pass = events?.battlePassEvent;
     const theme = pass?.theme ?? "";
     const eventShown = theme !== "" && events?.luckyDrawEvent.active === true;
-    const bg = layout.findChild<Image>("eventTitleBg");
+    const bg = findPart(layout, "eventTitleBg", Image);
     if (bg && pass) bg.skin = pass.titleBg;
-    const text = layout.findChild<Label>("eventTitleText");
+    const text = findPart(layout, "eventTitleText", Label);
     if (text) text.text = theme;
     const eventTitle = layout.findChild("eventTitle");
     if (eventTitle) eventTitle.visible = eventShown;
@@ -136,15 +135,13 @@ export class NewbieTaskPopup extends LayoutPopup {
   }
 
   private refreshReddot(): void {
-    const dot = this._layout?.findChild("taskReddot");
     const count = this.model?.taskReddot ?? 0;
-    if (dot) dot.visible = count > 0;
-    const text = this._layout?.findChild<Label>("taskReddotText");
-    if (text) text.text = String(count);
+    this.shown("taskReddot", count > 0);
+    this.text("taskReddotText", String(count));
   }
 
   selectTab(tab: NewbiePopupTab): void {
-    const layout = this._layout;
+    const layout = this.layout;
     if (tab === this._tab || !layout) return;
     this.tabPanel(this._tab)?.disable();
     this._tab = tab;
@@ -174,7 +171,6 @@ export class NewbieTaskPopup extends LayoutPopup {
     this.tabPanel(this._tab)?.disable();
     this._tab = NewbiePopupTab.none;
     optionalController(this.context, ControllerID.popup)?.hideCurrencyHud();
-    this._layout = null;
     super.onDisable();
   }
 

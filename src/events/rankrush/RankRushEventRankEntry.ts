@@ -1,7 +1,7 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { setText } from "../../app/widgets/layoutParts";
+import { findPart, setText } from "../../app/widgets/layoutParts";
 import { VirtualItemsPort } from "../../app/VirtualItemsPort";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import type { LeaderboardEntry } from "../../social/LeaderboardEntry";
@@ -27,7 +27,7 @@ export class RankRushEventRankEntry extends Sprite {
     this._item = entry;
     this.visible = entry !== null;
     if (!entry) return;
-    const avatar = this.findChild<Image>("avatar");
+    const avatar = findPart(this, "avatar", Image);
     if (avatar) avatar.skin = entry.avatar || "ui/defaultavatar.png";
     setText(this, "score", String(Math.floor(entry.score)));
     const id = entry.title;
@@ -37,7 +37,7 @@ export class RankRushEventRankEntry extends Sprite {
       titleName(id, VirtualItemsPort.items.getItemName("title", id), entry.profile.titleConfig?.name),
     );
     const row = CM.danConfig[entry.dan - 1];
-    const badge = this.findChild<Image>("danBadge");
+    const badge = findPart(this, "danBadge", Image);
     if (badge) badge.skin = row?.type !== undefined ? `${CM.danBaseURL}/badge_s_${String(row.type)}.png` : "";
     setText(this, "danName", CM.getdanName(entry.dan));
     drawRankRow(this, entry, index, shortRank(index + 1));

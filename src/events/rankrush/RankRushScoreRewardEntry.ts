@@ -1,9 +1,10 @@
 import { ItemIcon } from "../../app/widgets/ItemIcon";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import type { RankRushReward } from "./RankRushEvent";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The lock and claimed marks' corner in a normal cell and in the large last one. */
 const markAt = { normal: { x: 70, y: 70 }, last: { x: 104, y: 104 } } as const;
@@ -40,7 +41,7 @@ export class RankRushScoreRewardEntry extends Sprite {
       const side = last ? 130 : 100;
       icon.pos((side - icon.width * icon.scaleX) / 2, (side - icon.height * icon.scaleY) / 2 - 6);
     }
-    const label = this.findChild<Label>("count");
+    const label = findPart(this, "count", Label);
     if (label) {
       label.visible = !VirtualItems.isLifetimeItem(type);
       label.text = `x${count}`;

@@ -19,11 +19,6 @@ const qualityPiece = 30;
 /** An update operation; it runs with its owner as `this` and receives a scaled delta in ms. */
 export type UpdateFn = (delta: number) => void;
 
-/** Anything with an `update(delta)` the timer can drive (the tween manager, for one). */
-export interface FrameUpdatable {
-  update(delta: number): void;
-}
-
 interface UpdatableEntry {
   owner: object | null;
   update: UpdateFn;

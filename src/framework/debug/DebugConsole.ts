@@ -1,4 +1,5 @@
 import type { EngineEvent } from "../../engine/display/EngineEvent";
+import { FrameLoop } from "../../engine/FrameLoop";
 import { EventName } from "../../engine/display/EngineEvent";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
@@ -28,8 +29,6 @@ interface KeyTarget {
  */
 export class DebugConsole {
   private static _instance: DebugConsole | null = null;
-  /** Wall clock in ms; tests replace it. */
-  static now: () => number = () => Date.now();
 
   private _root: Sprite | null = null;
   private _pages: DebugPage[] = [];
@@ -84,7 +83,7 @@ export class DebugConsole {
 
   onClick(event: EngineEvent): void {
     if (!this._root || this._context?.isGameInputHeld()) return;
-    const now = DebugConsole.now();
+    const now = FrameLoop.wallNow();
     if (this._root.visible) {
       if (this._clickTimes === 0 && event.stageY < Stage.height / 2) this._root.visible = false;
       else this.resetCounters();
@@ -100,11 +99,11 @@ export class DebugConsole {
   }
 
   onMouseDown(): void {
-    this._pressTimeStamp = this._clickTimes === 3 ? DebugConsole.now() : -1;
+    this._pressTimeStamp = this._clickTimes === 3 ? FrameLoop.wallNow() : -1;
   }
 
   onMouseUp(): void {
-    if (this._pressTimeStamp > 0 && DebugConsole.now() - this._pressTimeStamp > holdMs) this.toggle();
+    if (this._pressTimeStamp > 0 && FrameLoop.wallNow() - this._pressTimeStamp > holdMs) this.toggle();
   }
 
   onKeyPress(event: DebugKeyEvent): void {

@@ -52,7 +52,7 @@ export class Element extends ElementBase {
     if (this._isDestroyed) return;
     this._isDestroyed = true;
     this._isInited = false;
-    this._stateMachine.clearState();
+    this._stateMachine.releaseStates();
     for (const view of this._views.ordered()) {
       if (view instanceof ElementBehaviourBase) view.disable();
     }

@@ -48,9 +48,6 @@ export class ZoomDrag {
   private _posXOnPinch = 0;
   private _posYOnPinch = 0;
 
-  /** Lets the engine drop the click that would follow a drag; the stage wires it when it can. */
-  static cancelPendingClick: (() => void) | null = null;
-
   constructor(element: Sprite, elementBounds: RectangleF, inputTarget: Sprite | null, hasInertia = true) {
     this._element = element;
     this._elementBounds = elementBounds;
@@ -122,7 +119,8 @@ export class ZoomDrag {
     this.stopScaleAnim();
     this._panOffsets = [];
     this.updateDragRegion();
-    ZoomDrag.cancelPendingClick?.();
+    // the control under the finger gets no click when it lifts
+    Stage.cancelPendingClick();
     this.moveBy(pan.deltaTranslation);
   }
 
@@ -152,7 +150,8 @@ export class ZoomDrag {
     this._posYOnPinch = this._element.y;
     this._pinchCenter = pinch.center.clone();
     this._panOffsets = [];
-    ZoomDrag.cancelPendingClick?.();
+    // the control under the finger gets no click when it lifts
+    Stage.cancelPendingClick();
   }
 
   onPinch(pinch: TKPinchRecognizer): void {

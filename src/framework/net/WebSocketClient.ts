@@ -47,12 +47,7 @@ const timeoutMs = 30000;
 const retryBaseDelayMs = 1000;
 const retryMaxDelayMs = 300000;
 
-let debugEnabled = false;
-
-/** Switches the "[WebSocket]" console lines of every client on or off. */
-export function setDebug(flag: boolean): void {
-  debugEnabled = flag;
-}
+const debugEnabled = false;
 
 /** Addresses are logged without their query, which may carry session data. */
 function forLog(url: string): string {

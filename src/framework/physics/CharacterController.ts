@@ -12,7 +12,14 @@ import type { Collider } from "./Collider";
 import { ColliderTriggerHelper } from "./ColliderTriggerHelper";
 import { Flags } from "./Flags";
 import { RaycastHit } from "./RaycastHit";
+import { RectangleF } from "../math/RectangleF";
 import { emptyList } from "../collections/emptyList";
+
+/**
+ * How far (units) the box a set of rays is checked against reaches past the rays: a ray that only grazes a
+ * collider's edge is still inside it.
+ */
+const sweepMargin = 1;
 
 /** Scales the horizontal motion on a slope by its angle in degrees (negative while going down). */
 export interface SlopeSpeedCurve {
@@ -68,6 +75,7 @@ export class CharacterController implements TriggerListener {
   private readonly _hitPool: RaycastHit[] = [];
   private _hitPoolUsed = 0;
   private readonly _castSlot: RaycastHit[] = [new RaycastHit()];
+  private readonly _sweep = new RectangleF();
   private readonly _rayOrigin = new Vector(0, 0);
   private readonly _rayEnd = new Vector(0, 0);
   private readonly _entity: Entity;
@@ -206,6 +214,11 @@ export class CharacterController implements TriggerListener {
     const y = o.bottomLeft.y;
     const origin = this._rayOrigin;
     const end = this._rayEnd;
+    const top = y - (this.totalHorizontalRays - 1) * this._verticalDistanceBetweenRays;
+    if (
+      this.nothingWithin(Math.min(x, x + dirX * reach), top, Math.max(x, x + dirX * reach), y, this.lowestSidewaysMask)
+    )
+      return;
     for (let i = 0; i < this.totalHorizontalRays; i++) {
       origin.setTo(x, y - i * this._verticalDistanceBetweenRays);
       end.setTo(origin.x + dirX * reach, origin.y);
@@ -270,6 +283,8 @@ export class CharacterController implements TriggerListener {
     const mask = goingUp || this.ignoreOneWayPlatformsTime > 0 ? this.solidMask : this.platformMask;
     const origin = this._rayOrigin;
     const end = this._rayEnd;
+    const right = x + (this.totalVerticalRays - 1) * this._horizontalDistanceBetweenRays;
+    if (this.nothingWithin(x, Math.min(y, y + dirY * reach), right, Math.max(y, y + dirY * reach), mask)) return;
     for (let i = 0; i < this.totalVerticalRays; i++) {
       origin.setTo(x + i * this._horizontalDistanceBetweenRays, y);
       end.setTo(origin.x, origin.y + dirY * reach);
@@ -308,6 +323,26 @@ export class CharacterController implements TriggerListener {
       this.collisionState.movingDownSlope = true;
       this.collisionState.slopeAngle = angle;
     }
+  }
+
+  /**
+   * Whether no collider of `mask` but the body's own lies near the box from (x0, y0) to (x1, y1) that holds a set
+   * of rays: then none of them can hit, and they need not be cast. A ray can only meet a collider whose bounds
+   * cross its box, so the answer never skips a hit.
+   */
+  private nothingWithin(x0: number, y0: number, x1: number, y1: number, mask: number): boolean {
+    // drawn rays are drawn whether they hit or not
+    if (CharacterController.debug) return false;
+    const sweep = this._sweep;
+    sweep.x = x0 - sweepMargin;
+    sweep.y = y0 - sweepMargin;
+    sweep.width = x1 - x0 + 2 * sweepMargin;
+    sweep.height = y1 - y0 + 2 * sweepMargin;
+    const world = this._collider.world;
+    const near = world.boxcastBroadphaseExcludingSelf(this._collider, sweep, mask);
+    const empty = near.length === 0;
+    world.releaseBroadphase(near);
+    return empty;
   }
 
   /** The nearest hit from `start` to `end`, in a hit of this step's pool (no collider on a miss). */

@@ -25,6 +25,9 @@ export class State<C = unknown> extends SmartListener {
 
   onInit(): void {}
 
+  /** Called once when the machine's owner goes: what `onInit` took from neighbours is given back here. */
+  onRelease(): void {}
+
   get id(): number {
     return this._id;
   }

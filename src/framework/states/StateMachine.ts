@@ -71,6 +71,13 @@ export class StateMachine<C = unknown> {
     this._toChangeStates.length = 0;
   }
 
+  /** The owner goes: the current state is left and every registered state releases what it took at init. */
+  releaseStates(): void {
+    this.clearState();
+    for (const state of this._registeredStates.values()) state.onRelease();
+    this._registeredStates.clear();
+  }
+
   /** True when the change ran to its end now; false when queued, already in that state, or cleared on entry. */
   changeState(id: number, data?: unknown): boolean {
     if (this._isChangingState) {

@@ -58,6 +58,3 @@ export class FadeTransition {
     return this._mask;
   }
 }
-
-/** The fade with the default colour and duration, made once. */
-export const defaultTransition = new FadeTransition();

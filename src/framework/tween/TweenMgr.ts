@@ -7,7 +7,7 @@ import type { ITweenable } from "./ITweenable";
  */
 export class TweenMgr {
   /** Every tween starts with it. */
-  static defaultEaseType: EaseFunction = Ease.linearNone;
+  static readonly defaultEaseType: EaseFunction = Ease.linearNone;
   private static _instance: TweenMgr | null = null;
 
   private readonly _activeTweens: ITweenable[] = [];

@@ -1,5 +1,6 @@
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
+import { TextInput } from "../../engine/display/TextInput";
 
 /** Plain text, button and input nodes for debug screens and simple overlays. */
 export class QuickDebugUI {
@@ -42,20 +43,14 @@ export class QuickDebugUI {
     return button;
   }
 
-  /** A 500 × 100 white field with a 60-unit text, pivot at (0, half its height). */
-  static createInputField(): Sprite {
-    const field = new Sprite();
+  /** A 500 × 100 text input over a white rectangle, text size 60, pivot at (0, half its height). */
+  static createInputField(): TextInput {
+    const field = new TextInput();
     field.name = "input";
     field.size(500, 100);
-    field.graphics.drawRect(0, 0, 500, 100, "#ffffff");
-    const label = new Label();
-    label.name = "text";
-    label.fontSize = 60;
-    label.valign = "middle";
-    label.size(500, 100);
-    field.addChild(label);
+    field.bgColor = "#ffffff";
+    field.fontSize = 60;
     field.pivot(0, 50);
-    field.mouseEnabled = true;
     return field;
   }
 }

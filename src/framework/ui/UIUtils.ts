@@ -278,8 +278,8 @@ export class UIUtils {
     rich.width = label.width;
     rich.color = label.color;
     rich.fontSize = label.fontSize;
-    // Line height = font size.
-    rich.leading = 0;
+    rich.leading = label.leading;
+    rich.valign = label.valign;
     const align = label.align === "left" ? "" : `text-align:${label.align};`;
     const body = label.bold ? `<b>${html}</b>` : html;
     rich.innerHTML = align ? `<div style="${align}">${body}</div>` : body;

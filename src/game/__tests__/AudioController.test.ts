@@ -5,7 +5,7 @@ import { ServerTime } from "../../app/ServerTime";
 import type { SoundChannel as EngineChannel } from "../../engine/SoundPlayer";
 import { SoundManager } from "../../framework/sound/SoundManager";
 import { HostPlatform } from "../../platform/HostPlatform";
-import { AudioController } from "../AudioController";
+import type { AudioController } from "../AudioController";
 import type { Game } from "../Game";
 import type { GameCamera } from "../GameCamera";
 import { GameControllerID } from "../GameControllerID";
@@ -38,6 +38,7 @@ afterEach(() => {
   game = null;
   resetParts();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   ServerTime.useClocks();
   SoundManager.soundMuted = false;
 });
@@ -236,9 +237,9 @@ describe("the desktop host's window", () => {
   it("stops every sound on focus and blur, and lets go of the window with the session", () => {
     vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(true);
     const listeners = new Map<string, () => void>();
-    vi.spyOn(AudioController, "focusSource").mockReturnValue({
-      addEventListener: (type, fn) => listeners.set(type, fn),
-      removeEventListener: (type, fn) => listeners.get(type) === fn && listeners.delete(type),
+    vi.stubGlobal("window", {
+      addEventListener: (type: string, fn: () => void) => listeners.set(type, fn),
+      removeEventListener: (type: string, fn: () => void) => listeners.get(type) === fn && listeners.delete(type),
     });
     const { audio } = session();
     for (const type of ["blur", "focus"]) {

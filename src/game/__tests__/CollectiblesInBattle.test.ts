@@ -10,7 +10,7 @@ import { registerPlatformComponents } from "../../components/platforms/registerP
 import type { GameEditTouch } from "../../editor/GameEditTouch";
 import { registerEditor } from "../../editor/registerEditor";
 import { Stage } from "../../engine/Stage";
-import type { Level } from "../../level/Level";
+import { type Level, plainMapDelegates } from "../../level/Level";
 import type { LevelComponent } from "../../level/LevelComponent";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import type { Player } from "../../player/Player";
@@ -26,6 +26,7 @@ import { profile, resetParts, type startFrames } from "../../../test/fakes/sessi
 import { FakeApp } from "../../../test/fakes/fakeApp";
 import { collectibleBattleCases } from "./collectibleBattleCases";
 import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
+import { noEditorVideos } from "../../../test/fakes/editorVideos";
 
 let frames: ReturnType<typeof startFrames>;
 let app: FakeApp | null = null;
@@ -60,8 +61,8 @@ beforeEach(() => {
   registerCollectibleComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
-  registerMatch();
-  registerEditor();
+  registerMatch(plainMapDelegates);
+  registerEditor(noEditorVideos);
 });
 
 afterEach(() => {

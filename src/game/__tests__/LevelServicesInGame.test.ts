@@ -13,7 +13,7 @@ import { registerPlatformComponents } from "../../components/platforms/registerP
 import { decalPickerKey } from "../../economy/decals/DecalPicker";
 import { Stage } from "../../engine/Stage";
 import { ElementModel } from "../../framework/element/ElementModel";
-import type { Level } from "../../level/Level";
+import { type Level, plainMapDelegates } from "../../level/Level";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { registerPlayerControllers } from "../../player/registerPlayerParts";
 import { HonestyModel } from "../../social/HonestyModel";
@@ -50,7 +50,7 @@ beforeEach(() => {
   registerCollectibleComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
-  registerMatch();
+  registerMatch(plainMapDelegates);
 });
 
 afterEach(() => {

@@ -214,6 +214,21 @@ describe("the level tour", () => {
     game.destroy();
   });
 
+  it("a session that goes gives its startMatch handler back: the next session on the room hears the start", () => {
+    const first = onlineSession(50);
+    first.game.destroy();
+    expect(first.app.room.handlers.has("startMatch")).toBe(false);
+
+    const game = new Game(first.app, GameMode.match);
+    game.init();
+    vi.spyOn(game.controller, "getIsOnlinePvPMode").mockReturnValue(true);
+    const startGame = vi.spyOn(game.controller, "startGame").mockImplementation(() => {});
+    first.app.room.receive("startMatch", startMatch);
+    game.changeState(GameStateID.observelevel);
+    expect(startGame).toHaveBeenCalledTimes(1);
+    game.destroy();
+  });
+
   it("a repeated startMatch after the game started does not start it again", () => {
     const { app, game, startGame } = onlineSession(50);
     app.room.receive("startMatch", startMatch);

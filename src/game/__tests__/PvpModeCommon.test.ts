@@ -128,7 +128,7 @@ function session(options: {
   daily.pvpPrice = 20;
   const battlePass = new BattlePassEvent();
   const clanLeague = new ClanLeagueEvent();
-  const league = new LeagueModel();
+  const league = new LeagueModel(() => null);
   league.refresh({ dan: 3, score: 1000 });
   const stats = new PvpStatsProfile();
   const counters: string[] = [];
@@ -421,7 +421,7 @@ describe("a lost room on stepped clocks", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(1_000_000);
     ({ host, frame: frames } = setUpStateTest());
-    app = new FakeApp({ members: "lobby" });
+    app = new FakeApp({ members: "lobby", quietNeighbours: true });
     app.init();
     app.profile.applyLogin({ sessionid: "s", user: { userid: "me", nickName: "我", characterID: "0001" } });
     app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });

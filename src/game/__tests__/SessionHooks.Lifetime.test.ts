@@ -11,7 +11,6 @@ import { Level } from "../../level/Level";
 import type { LevelComponent } from "../../level/LevelComponent";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { LevelComponentUtils } from "../../level/LevelComponentUtils";
-import { PlainMapDelegate } from "../../level/LevelMapDelegate";
 import type { Game } from "../Game";
 import type { startFrames } from "../../../test/fakes/sessionFixtures";
 import { clearAIBattleApp, enterAIBattle, registerAIBattleApp } from "../../../test/fakes/aiBattleApp";
@@ -108,18 +107,6 @@ function hooks(): Hook[] {
       probe: () => {},
       // the second level has run no update yet: its clock is its own
       reached: () => latest?.currentUpdateTS === 42,
-    },
-    {
-      name: "the theme's map script",
-      // installed once the first level is built, so only a later level would run it
-      install: (level) => {
-        level.mapDelegateFactory = () => {
-          calls.add("theme");
-          return new PlainMapDelegate();
-        };
-      },
-      probe: () => {},
-      reached: () => calls.has("theme"),
     },
     {
       name: "a drop-in noted between sessions",

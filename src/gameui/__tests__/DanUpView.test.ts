@@ -8,6 +8,7 @@ import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameViewID } from "../../game/GameViewID";
 import { DanUpView } from "../DanUpView";
+import { gameUIServices } from "../gameUIServices";
 import { rankPlayers, ResultTestSession } from "../../dev/ResultTestSession";
 import { startResultViews } from "./resultFixture";
 import { frames, stopViews } from "./viewFixture";
@@ -101,10 +102,12 @@ describe("dan-up view", () => {
     { type: "gold", canNotice: false, asked: 0 },
   ])("reaching $type with a review allowed $canNotice asks $asked times", ({ type, canNotice, asked }) => {
     const noticeReview = vi.fn();
+    const requestReview = vi.fn();
+    gameUIServices.review = { requestReview };
     const { view } = danUp({ type }, { canNoticeReview: () => canNotice, noticeReview });
     view.enable();
     view.onLeave();
-    expect(noticeReview).toHaveBeenCalledTimes(asked);
+    expect([noticeReview.mock.calls.length, requestReview.mock.calls.length]).toEqual([asked, asked]);
   });
 
   it("without a video shares the message and leaves whether it went out or not", () => {

@@ -16,14 +16,17 @@ beforeEach(() => {
   loadGameConfig();
   layer = startViews();
   now = 10_000;
+  vi.spyOn(Date, "now").mockImplementation(() => now);
 });
-afterEach(() => stopViews(layer));
+afterEach(() => {
+  stopViews(layer);
+  vi.restoreAllMocks();
+});
 
 const emojis = ["emoji_smile", "0004", "emoji_cry"].map((id) => ({ id }));
 
 function panelOf(honesty?: { check: boolean; allows: boolean }): EmojiPanel {
   const panel = layer.addChild(new EmojiPanel());
-  panel.clock = () => now;
   if (honesty) panel.setHonestyGate(() => honesty.allows);
   panel.enable(642, emojis, honesty?.check ?? true);
   return panel;
@@ -175,6 +178,16 @@ describe("the two seconds after a pick", () => {
     wait(200);
     tap(panel, "emojiCell1");
     expect(picked).toEqual(counts ? ["emoji_smile", "0004"] : ["emoji_smile"]);
+  });
+
+  it("two seconds in the background count, though the game's clock stood still", () => {
+    const panel = panelOf();
+    const picked: string[] = [];
+    panel.onEmojiSelected.addListener(null, (id) => picked.push(id));
+    openPickClose(panel, 0);
+    now += 2000;
+    tap(panel, "singleEmojiButton");
+    expect(panel.status.masked).toBe(0);
   });
 
   it("unveils the cells once the rest of the two seconds has passed, and then takes a pick", () => {

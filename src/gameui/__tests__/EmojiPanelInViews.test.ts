@@ -127,4 +127,21 @@ describe("the game view's voice buttons", () => {
     expect(panel?.findChild("voiButtonGroupInGame")?.visible).toBe(voicePair);
     expect(panel?.findChild("singleEmojiButton")?.visible).toBe(true);
   });
+
+  it("the player list marks the App's voice-chat speakers", () => {
+    const session = new GameUITestSession({ mode: GameMode.match, players: testPlayers(2, false), teamMode: false });
+    wornEmojis(session);
+    const voice = new VoiceChatController(quietVoiceServices({ matchID: () => "m1" }));
+    voice.onInit();
+    vi.spyOn(voice, "isInChat", "get").mockReturnValue(true);
+    vi.spyOn(session, "getAppController").mockImplementation(
+      (id) => (id === ControllerID.volpchat ? voice : null) as never,
+    );
+    session.changeState(GameStateID.play);
+    session.addView(GameViewID.game, new GameView(layer)).enable();
+    voice.backend.onSpeakerChanged.notify(["open-u1"]);
+    const hud = layer.findChild("playerStateHud");
+    if (!(hud instanceof PlayerStateHud)) throw new Error("no player list");
+    expect(hud.entries.map((e) => e.micHud?.visible)).toEqual([false, true]);
+  });
 });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { EmojiGroup } from "../../app/widgets/EmojiGroup";
+import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import type { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
@@ -33,7 +35,35 @@ function single(specs: TestPlayerSpec[], showMore = false) {
   return { game, group };
 }
 
+function team(specs: TestPlayerSpec[]) {
+  const game = gameOf(specs);
+  const group = new TeamEndRankGroup();
+  layer.addChild(group);
+  group.enable(game, true);
+  return group;
+}
+
 const text = (node: Sprite | null) => (node as Label | null)?.text;
+
+describe("row avatars", () => {
+  it("every row draws the player's avatar hud with the dan badge, in the worn border or the dan's frame", () => {
+    loadGameConfig();
+    const specs = [
+      { name: "a", score: 9, rank: 1, isWin: true, dan: 3, borderID: "border_coin" },
+      { name: "b", score: 5, rank: 2, isWin: false, dan: 1 },
+    ];
+    const rows = [...single(specs).group.entries, ...team(specs.map((p, i) => ({ ...p, team: i }))).entries];
+    expect(rows.map((e) => e.avatar instanceof AvatarHud)).toEqual([true, true, true, true]);
+    const dans = ConfigManagerBase.danConfig;
+    const badge = (dan: number) => `${ConfigManagerBase.danBaseURL}/badge_s_${String(dans[dan - 1]?.type)}.png`;
+    expect(rows.map((e) => [e.avatar?.danIcon.visible, e.avatar?.danIcon.skin, e.avatar?.hasBorder])).toEqual([
+      [true, badge(3), true],
+      [true, badge(1), false],
+      [true, badge(3), true],
+      [true, badge(1), false],
+    ]);
+  });
+});
 
 describe("single group", () => {
   it("sorts the session's list in place by rank and fills one shown slot per player", () => {
@@ -157,14 +187,6 @@ describe("single group", () => {
 });
 
 describe("team group", () => {
-  function team(specs: TestPlayerSpec[]) {
-    const game = gameOf(specs);
-    const group = new TeamEndRankGroup();
-    layer.addChild(group);
-    group.enable(game, true);
-    return group;
-  }
-
   it("splits the sides by team, sums their totals and splits the bar", () => {
     const group = team([
       { name: "r1", score: 20, rank: 1, team: 0 },

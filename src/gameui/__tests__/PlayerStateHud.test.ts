@@ -6,6 +6,8 @@ import { PlayerMoveState } from "../../player/PlayerMoveState";
 import { ScoreReason } from "../../player/ScoreReason";
 import { GameUITestSession, testPlayers } from "../../dev/GameUITestSession";
 import { PlayerStateHud } from "../PlayerStateHud";
+import type { VoiceChatPort } from "../hudPorts";
+import { Observable } from "../../framework/events/Observable";
 import { frames, startViews, stopViews } from "./viewFixture";
 
 let layer: Sprite;
@@ -15,10 +17,10 @@ beforeEach(() => {
 });
 afterEach(() => stopViews(layer));
 
-function hudOf(count: number): { hud: PlayerStateHud; session: GameUITestSession } {
+function hudOf(count: number, voice: VoiceChatPort | null = null): { hud: PlayerStateHud; session: GameUITestSession } {
   const session = new GameUITestSession({ mode: GameMode.matchaibattle, players: testPlayers(count) });
   const hud = layer.addChild(new PlayerStateHud());
-  hud.enable(session);
+  hud.enable(session, voice);
   return { hud, session };
 }
 
@@ -73,7 +75,7 @@ describe("names", () => {
 
   it("sits against the list's own edge", () => {
     const { hud, session } = hudOf(2);
-    hud.enable(session, session.players, true);
+    hud.enable(session, null, session.players, true);
     const entry = hud.entries[0];
     expect([entry.nickname.x + entry.nickname.width, entry.nickname.align]).toEqual([entry.width - 121, "right"]);
   });
@@ -110,19 +112,15 @@ describe("scores", () => {
 });
 
 describe("speaking", () => {
-  it("ignores a speaker who is not in the list", async () => {
-    const { gameUIServices } = await import("../gameUIServices");
+  it("ignores a speaker who is not in the list", () => {
     const speakers: string[] = [];
-    const { Observable } = await import("../../framework/events/Observable");
     const changed = new Observable<[]>();
-    gameUIServices.voiceChat = { speakers, onSpeakersChanged: changed };
-    const { hud } = hudOf(2);
+    const { hud } = hudOf(2, { speakers, onSpeakersChanged: changed });
     speakers.push("open-somebody-else");
     changed.notify();
     expect(hud.entries.map((e) => e.micHud?.visible)).toEqual([false, false]);
     speakers.push("open-u1");
     changed.notify();
     expect(hud.entries.map((e) => e.micHud?.visible)).toEqual([false, true]);
-    gameUIServices.voiceChat = null;
   });
 });

@@ -9,6 +9,7 @@ import { rankPlayers, ResultTestSession } from "../../dev/ResultTestSession";
 import { RankView } from "../RankView";
 import { startResultViews } from "./resultFixture";
 import { frames, stopViews } from "./viewFixture";
+import { AbsentRecordShareButton } from "../../platform/RecordShareButton";
 
 let layer: Sprite;
 beforeEach(() => {
@@ -35,7 +36,7 @@ describe("the rank view's teardown", () => {
       showPopup: () => null,
     };
     session.appModels.set(ModelID.userdaily, { pvpPrice: 0 });
-    const view = session.addView(GameViewID.rank, new RankView(layer));
+    const view = session.addView(GameViewID.rank, new RankView(layer, new AbsentRecordShareButton()));
     // The session's App is an element: it logs every look-up by getView of an id it never registered.
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     view.enable();

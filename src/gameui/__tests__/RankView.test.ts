@@ -15,6 +15,7 @@ import { RankView } from "../RankView";
 import { rankPlayers, ResultTestSession, type TestPlayerSpec } from "../../dev/ResultTestSession";
 import { startResultViews } from "./resultFixture";
 import { frames, stopViews } from "./viewFixture";
+import { AbsentRecordShareButton } from "../../platform/RecordShareButton";
 
 let layer: Sprite;
 beforeEach(() => {
@@ -36,7 +37,7 @@ function rankView(mode: GameMode, options: { countdown?: number; price?: number;
   const popups = { onPopupShow: new Observable<[]>(), onPopupClear: new Observable<[]>(), showPopup: () => null };
   session.app.popupController = popups;
   session.appModels.set(ModelID.userdaily, { pvpPrice: options.price ?? 0 });
-  const view = session.addView(GameViewID.rank, new RankView(layer));
+  const view = session.addView(GameViewID.rank, new RankView(layer, new AbsentRecordShareButton()));
   view.enable();
   return { session, view, popups };
 }

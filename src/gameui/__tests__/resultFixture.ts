@@ -6,12 +6,13 @@ import { DailyPvpBonusTipsHud } from "../../events/DailyPvpBonusTipsHud";
 import { DailyRewardIcon } from "../../events/DailyRewardIcon";
 import { registerResultViews } from "../registerResultViews";
 import { startViews } from "./viewFixture";
+import { AbsentRecordShareButton } from "../../platform/RecordShareButton";
 
 /** The headless stage with the shipped layouts and the result screens' components; the layer to draw on. */
 export function startResultViews(): Sprite {
   const layer = startViews();
   registerShellComponents();
-  registerResultViews();
+  registerResultViews(null, () => new AbsentRecordShareButton());
   // The win view's bonus huds, which the composition module registers in the game.
   LayoutRegistry.registerClass("DailyRewardIcon", DailyRewardIcon);
   LayoutRegistry.registerClass("DailyPvpBonusHud", DailyPvpBonusHud);

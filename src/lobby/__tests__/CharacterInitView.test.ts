@@ -32,7 +32,7 @@ function start(config: (c: GameConfigDocument) => void = () => {}, background?: 
   const doc = shipped();
   config(doc);
   ConfigManagerBase.refreshConfig(doc);
-  app = new FakeApp({ members: "lobby" });
+  app = new FakeApp({ members: "lobby", quietNeighbours: true });
   if (background) Object.defineProperty(app, "background", { value: background });
   view = new CharacterInitView(layer);
   app.addView(ViewID.characterinit, view);

@@ -151,7 +151,7 @@ describe("home's controls", () => {
   });
 
   it("fit the league tip's bubble to its words and show the season's picture 115 from the top", () => {
-    const league = new LeagueModel();
+    const league = new LeagueModel(() => null);
     vi.spyOn(league, "currentSeasonIcon", "get").mockReturnValue("https://cdn.test/league/season_3.png");
     vi.spyOn(league, "currentSeasonConfig", "get").mockReturnValue({ iconName: "season_3" } as never);
     enterHome(HomeEnterType.none, [], (a) => a.addModel(ModelID.league, league));
@@ -163,7 +163,7 @@ describe("home's controls", () => {
   });
 
   it("show no season picture while the league has no season", () => {
-    enterHome(HomeEnterType.none, [], (a) => a.addModel(ModelID.league, new LeagueModel()));
+    enterHome(HomeEnterType.none, [], (a) => a.addModel(ModelID.league, new LeagueModel(() => null)));
     expect(part("seasonName")?.visible).toBe(false);
   });
 

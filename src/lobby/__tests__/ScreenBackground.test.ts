@@ -30,7 +30,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("ScreenBackground", () => {
   it("shows the one scheme it is enabled with, below the views, and keeps it until disabled", () => {
-    const background = new ScreenBackground(layer);
+    const background = new ScreenBackground(layer, () => null);
     expect(patterns(layer)).toHaveLength(0);
     background.enable(BackgroundColor.yellow);
     expect(shown(layer)).toHaveLength(1);
@@ -47,7 +47,7 @@ describe("ScreenBackground", () => {
   });
 
   it("moves every pattern on each frame only while enabled, and leaves the layer when destroyed", () => {
-    const background = new ScreenBackground(layer);
+    const background = new ScreenBackground(layer, () => null);
     background.enable(BackgroundColor.blue);
     frames.frame(100, 3);
     const moved = patterns(layer).map((p) => p.offset);
@@ -68,7 +68,7 @@ describe("ScreenBackground", () => {
     [BackgroundColor.red, "#A60944", "ui/pattern_red.png", null],
     [BackgroundColor.darkblue, "#2289EC", "ui/pattern_rabbit.png", null],
   ])("draws scheme %i in %s with %s and its corner picture %s", (color, fill, picture, corner) => {
-    new ScreenBackground(layer).enable(color);
+    new ScreenBackground(layer, () => null).enable(color);
     const pattern = shown(layer)[0];
     expect([pattern.color, pattern.bg1?.skin, pattern.bg2?.skin]).toEqual([fill, picture, picture]);
     const cornerPicture = pattern.getChildByName("cornerPicture");
@@ -96,9 +96,12 @@ describe("ScreenBackground", () => {
   ])(
     "with the pass owned %s, a theme scene %s and the theme allowed %s shows the month's picture: %s",
     (owned, scene, allowed, themed) => {
-      const background = new ScreenBackground(layer);
       const startTime = new Date(2026, 4, 3).getTime();
-      background.themeSource = () => ({ haveBattlePass: owned, haveThemeScene: scene, startTime });
+      const background = new ScreenBackground(layer, () => ({
+        haveBattlePass: owned,
+        haveThemeScene: scene,
+        startTime,
+      }));
       background.enable(BackgroundColor.darkblue, allowed);
       expect(background.themeShown).toBe(themed);
       expect(shown(layer)).toHaveLength(themed ? 0 : 1);
@@ -123,9 +126,8 @@ describe("ScreenBackground", () => {
       if (answer === "ok") done();
       else fail?.("loadSubpackage:fail");
     });
-    const background = new ScreenBackground(layer);
     const startTime = new Date(2026, monthIndex, 3).getTime();
-    background.themeSource = () => ({ haveBattlePass: true, haveThemeScene: true, startTime });
+    const background = new ScreenBackground(layer, () => ({ haveBattlePass: true, haveThemeScene: true, startTime }));
     background.enable(BackgroundColor.darkblue, true);
     const expected = picture.startsWith("cdn:")
       ? `${ConfigManagerBase.cdnURL}/loading/home_${picture.slice(4)}.png`
@@ -141,12 +143,11 @@ describe("ScreenBackground", () => {
     vi.spyOn(AssetCache.instance, "loadSubPackage").mockImplementation((_name, done) => {
       answer = done;
     });
-    const background = new ScreenBackground(layer);
-    background.themeSource = () => ({
+    const background = new ScreenBackground(layer, () => ({
       haveBattlePass: true,
       haveThemeScene: true,
       startTime: new Date(2026, 4, 3).getTime(),
-    });
+    }));
     background.enable(BackgroundColor.darkblue, true);
     background.disable();
     answer();

@@ -116,11 +116,12 @@ export class HomeSlidePanel extends Sprite {
     const facts = this._source?.facts();
     if (!facts) return;
     const dots = slideDots(facts);
-    this.showDot("friendReddot", dots.friends, true);
-    this.showDot("mailReddot", dots.mail, true);
-    this.showDot("douyinRewardReddot", dots.douyin, false);
-    this.showDot("inventoryReddot", dots.inventory, true);
-    this.showDot("gameliveReddot", dots.live, false);
+    this.showDot("friendReddot", dots.friends, dotText(dots.friends));
+    this.showDot("mailReddot", dots.mail, dotText(dots.mail));
+    this.showDot("douyinRewardReddot", dots.douyin, null);
+    this.showDot("inventoryReddot", dots.inventory, dotText(dots.inventory));
+    // the live rewards' dot reads the plain number, without the cap
+    this.showDot("gameliveReddot", dots.live, String(dots.live));
     this._total = dots.total;
     this.part("reddot").visible = dots.total > 0 && !this.isIn;
     setText(this, "reddotCount", dotText(dots.total));
@@ -190,9 +191,10 @@ export class HomeSlidePanel extends Sprite {
     else this.refreshPanel();
   }
 
-  private showDot(name: string, count: number, withCount: boolean): void {
+  /** `text`: what the dot's count reads; null for a dot without a count. */
+  private showDot(name: string, count: number, text: string | null): void {
     this.part(name).visible = count > 0;
-    if (withCount) setText(this, `${name}Count`, dotText(count));
+    if (text !== null) setText(this, `${name}Count`, text);
   }
 
   private part(name: string): Sprite {

@@ -4,8 +4,9 @@ import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** What a caller hands the alert: the picture's height, title, picture, tips, OK text, OK and appear callbacks. */
 type AlertArgs = Parameters<AppCommonAlert["show"]>;
@@ -29,7 +30,7 @@ export function fillAlertLayout(screen: Sprite, contents: AlertContents): Sprite
   const panel = screen.findChild("panel") ?? screen;
   panel.height = contents.height + alertFrameHeight;
   const set = (name: string, text: string) => {
-    const label = panel.findChild<Label>(name);
+    const label = findPart(panel, name, Label);
     if (label) label.text = text;
   };
   set("title", contents.title);

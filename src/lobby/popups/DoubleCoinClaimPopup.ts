@@ -7,9 +7,10 @@ import { ViewState } from "../../app/popups/ViewState";
 import { optionalModel } from "../../app/states/appLookup";
 import { VideoAdButton } from "../../app/widgets/VideoAdButton";
 import { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { RewardedVideo } from "./popupPorts";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The gold-mine claim's answer: whether the coins are doubled by a watched video. */
 export type DoubleCoinCompletion = (watchedAd: boolean) => void;
@@ -62,7 +63,7 @@ export class DoubleCoinClaimPopup extends LayoutPopup {
     const adButton = panel.findChild("adButton");
     if (adButton instanceof VideoAdButton) adButton.updateText(CM.getLocalizationText("btn_doubleclaim"));
     else {
-      const text = adButton?.findChild<Label>("text");
+      const text = findPart(adButton, "text", Label);
       if (text) text.text = CM.getLocalizationText("btn_doubleclaim");
     }
     this.playIn(PanelAnimator.dropIn(panel), 0);

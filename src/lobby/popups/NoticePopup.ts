@@ -9,7 +9,7 @@ import type { NoticeView } from "../../app/states/statePorts";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { ScrollWindow } from "../../account/ScrollWindow";
@@ -26,6 +26,7 @@ import {
   noticeRecordOf,
   visibleNoticeTabs,
 } from "./noticeRules";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const tabGap = 5;
 const bannerFile = "eventBanner_notice.png";
@@ -180,7 +181,7 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
   onOfficialLiveInfoChanged(): void {
     const live = this._live;
     const hasNext = this.nextLiveID() !== "";
-    const label = this._panel?.findChild("liveButton")?.findChild<Label>("liveButtonText");
+    const label = findPart(findPart(this._panel, "liveButton"), "liveButtonText", Label);
     if (label) label.text = liveButtonText(live.currentLiveState, hasNext);
     this.setVisible("liveReddot", live.currentLiveState === GameLiveState.end && hasNext);
   }
@@ -235,7 +236,7 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
   /** The text as plain glyphs: operators' markup is never read. */
   private fillText(text: string): void {
     const list = this._list;
-    const label = list?.inner.findChild<Label>("content");
+    const label = findPart(list?.inner ?? null, "content", Label);
     if (!list || !label) return;
     label.wordWrap = true;
     label.text = text;

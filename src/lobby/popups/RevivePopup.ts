@@ -7,10 +7,11 @@ import { ViewState } from "../../app/popups/ViewState";
 import { optionalModel } from "../../app/states/appLookup";
 import type { Graphics } from "../../engine/display/Graphics";
 import { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { timer } from "../../framework/core/Vantle";
 import type { ReviveGame, RewardedVideo } from "./popupPorts";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The chance lasts 4000 ms of real time, not counting a video's playing time. */
 export const reviveDurationMs = 4000;
@@ -84,7 +85,7 @@ export class RevivePopup extends LayoutPopup {
     const panel = screen.findChild("panel") ?? screen;
     const bubble = panel.findChild("bubble");
     if (bubble instanceof Image) bubble.skin = `${ConfigManagerBase.cdnURL}/bubble.png`;
-    this._countdown = panel.findChild<Label>("countdown");
+    this._countdown = findPart(panel, "countdown", Label);
     const holder = panel.findChild("progressMask");
     if (holder) {
       const ring = new Sprite();

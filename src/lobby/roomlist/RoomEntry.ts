@@ -1,11 +1,12 @@
 import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import type { PvpRoomInfo } from "../../net/PvpRoomInfo";
 import { AbsentUGCLevels, type RoomListUGCLevels } from "../../net/RoomListUGCLevels";
 import { memberCountText, roomIcon, roomModeText, roomNameText, roomStateText } from "./roomEntryTexts";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** Shown while the owner has no avatar picture. */
 /** Height of the clipped picture area: a taller user-level picture is centred on it. */
@@ -31,14 +32,14 @@ export class RoomEntry extends Sprite {
     buildLayout("RoomEntry", undefined, undefined, this);
     this.content = this.findChild("content");
     this.owner = this.findChild("owner");
-    this.avatar = this.owner?.findChild<Image>("avatar") ?? null;
-    this.roomName = this.findChild<Label>("roomName");
-    this.roomState = this.findChild<Label>("roomState");
-    this.memberCount = this.findChild<Label>("memberCount");
+    this.avatar = findPart(this.owner, "avatar", Image) ?? null;
+    this.roomName = findPart(this, "roomName", Label);
+    this.roomState = findPart(this, "roomState", Label);
+    this.memberCount = findPart(this, "memberCount", Label);
     const iconArea = this.findChild("iconArea");
     if (iconArea) iconArea.clipContent = true;
-    this.icon = iconArea?.findChild<Image>("icon") ?? null;
-    this.matchMode = this.findChild<Label>("matchMode");
+    this.icon = findPart(iconArea, "icon", Image) ?? null;
+    this.matchMode = findPart(this, "matchMode", Label);
     this.teamMode = this.findChild("teamMode");
   }
 

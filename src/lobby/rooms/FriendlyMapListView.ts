@@ -339,7 +339,7 @@ export class FriendlyMapListView {
           ? "targetScore"
           : "fixedRound";
     for (const tabName of ["fixedRound", "targetScore", "creativeMode"]) {
-      const label = findPart(this._layout, tabName)?.findChild<Label>("label");
+      const label = findPart(findPart(this._layout, tabName), "label", Label);
       if (label) label.color = tabName === selected ? "#333333" : "#ffffff";
     }
     const bg = findPart(this._layout, "activeRoundModeBg");

@@ -9,7 +9,7 @@ import { AppStateID } from "../../app/ids/AppStateID";
 import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
 import { RoomType } from "../../app/codes/RoomType";
 import { MatchmakingState } from "../../app/states/MatchmakingState";
-import { optionalController, optionalModel, viewOr } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredView } from "../../app/states/appLookup";
 import { unicode_unescape } from "../../app/unicodeEscape";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
@@ -25,6 +25,8 @@ import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
 import type { RoomPlayerRecord } from "../../net/MatchmakingTypes";
 import { getHost } from "../../platform/host/host";
+import { AppInfo } from "../../app/AppInfo";
+import { DouyinSocial } from "../../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { limitCountText, levelIconName, matchDescription, priceTags, roomControls } from "./friendlyRoomRules";
 import { FriendlyMapListView } from "./FriendlyMapListView";
@@ -33,12 +35,13 @@ import { appLeagueStarter, type LeagueStartApp } from "../../progression/league/
 import { LeaguePvpType } from "../../progression/league/LeagueStarter";
 import { MatchKind } from "../../app/codes/MatchKind";
 import { ItemRules } from "../../economy/items/ItemRules";
-import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
+import type { LobbyScenePort } from "./LobbyScenePort";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { showScreenBackground } from "../ScreenBackground";
 import { shownRoomId } from "./roomIds";
 import { UGCLevelEntry } from "../../ugc/hub/UGCLevelEntry";
 import { watchRoomScreen } from "./roomStatus";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const layoutName = "FriendlyMatchmakingView";
 export const notOwnerToast = "你不是房主，不能修改";
@@ -95,7 +98,6 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
   private _hideBackdrop: (() => void) | null = null;
   private _model: MatchmakingModel | null = null;
   private _system: MatchmakingSystem | null = null;
-  private readonly _absentScene = new AbsentLobbyScene();
 
   /** Called when a room created with friends to invite has its id; the share pointer waits for sharing. */
   showShareInviteTutorial(): void {
@@ -162,7 +164,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     this.onTap("pvpButton", () => this.tapRandomRoom());
     this.onTap("tutorialButton", () => this.enterTutorial());
     this.onTap("gameLiveButton", () => this.askGameLive());
-    if (!ConfigManager.isProdEnv) layout.addChild(this.makeCardButton());
+    if (!ConfigManager.isProdEnv && AppInfo.developmentPage) layout.addChild(this.makeCardButton());
     this.onTap("inviteButton", () => {
       if (this._model?.friendlyMatchID)
         optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.onlinefriend);
@@ -421,7 +423,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     });
   }
 
-  /** Development builds only: a button that puts the room on the card mode. */
+  /** Development pages only: a button that puts the room on the card mode. */
   private makeCardButton(): Sprite {
     const button = new Sprite();
     button.name = "cardModeButton";
@@ -451,7 +453,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     const selected =
       mode === MatchMode.creative ? "creativeMode" : end === MatchEndType.targetScore ? "targetScore" : "fixedRound";
     for (const name of ["fixedRound", "targetScore", "creativeMode"]) {
-      const label = this.part(name)?.findChild<Label>("label");
+      const label = findPart(this.part(name), "label", Label);
       if (label) label.color = name === selected ? selectedTabColor : otherTabColor;
     }
     // The highlight goes onto the selected tab, wherever the layout lays the tabs out (side by side here).
@@ -638,6 +640,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     const current = this._model?.friendlyMatchID ?? "";
     list?.getRandomRoom(current, (matchID) => {
       if (!matchID) return;
+      DouyinSocial.logMatchmakingStart(matchID, true, false);
       const state = this.context.stateMachine.getState(AppStateID.matchmaking);
       const enter = () => this.context.enterFriendlyMatchmaking({ matchID }, RoomEntrySource.random);
       if (state instanceof MatchmakingState) state.reEnter(enter);
@@ -652,7 +655,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
   }
 
   private scene(): LobbyScenePort {
-    return viewOr(this.context, ViewID.uiscene, this._absentScene);
+    return requiredView(this.context, ViewID.uiscene);
   }
 
   private onTap(name: string, action: () => void): void {

@@ -13,14 +13,3 @@ export interface LobbyScenePort {
   refreshRoomHuds(): void;
   onGetEmoji(userID: string, emojiID: string): void;
 }
-
-/** Used while the lobby scene is not registered: the room screens run without players standing behind them. */
-export class AbsentLobbyScene implements LobbyScenePort {
-  setLocalPlayerSpawnPoint(_index: number): void {}
-  spawnOpponentPlayer(_profile: BattlePlayerProfile): void {}
-  despawnOpponentPlayer(_userID: string): void {}
-  changeToMatchmakingState(_centred: boolean, _spawnedCount?: number): void {}
-  clearOpponentPlayers(): void {}
-  refreshRoomHuds(): void {}
-  onGetEmoji(_userID: string, _emojiID: string): void {}
-}

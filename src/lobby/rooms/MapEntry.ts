@@ -1,14 +1,15 @@
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { ColorFilter } from "../../engine/display/ColorFilter";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { ItemRules } from "../../economy/items/ItemRules";
 import type { MatchEndType } from "../../game/MatchEndType";
 import type { MatchMode } from "../../game/MatchMode";
 import { MatchTeamMode } from "../../game/MatchTeamMode";
 import { levelIconName, priceTags } from "./friendlyRoomRules";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** A level row of the game configuration as an entry reads it. */
 export type MapRecord = Readonly<Record<string, unknown>>;
@@ -75,9 +76,9 @@ export class MapEntry extends Sprite {
     this._teamMode = teamMode;
     // The e2e drivers and the screen's tests find a map by its entry's name.
     this.name = `map_${this.id || "random"}`;
-    const name = this.findChild<Label>("mapName");
+    const name = findPart(this, "mapName", Label);
     if (name) name.text = config ? ConfigManager.getMapName(this.id) : randomMapName;
-    const icon = this.findChild<Image>("mapIcon");
+    const icon = findPart(this, "mapIcon", Image);
     const own = typeof config?.icon === "string" ? config.icon : null;
     if (icon) icon.skin = `${iconBase}/icon/${levelIconName(own, teamMode)}.jpg`;
     const locked = this.findChild("lockedTag");
@@ -93,7 +94,7 @@ export class MapEntry extends Sprite {
     const tags = priceTags(this._mapPrice, this._unlocked, roomFree);
     const hud = this.findChild("priceHud");
     if (hud) hud.visible = tags.priceHud;
-    const price = this.findChild<Label>("price");
+    const price = findPart(this, "price", Label);
     if (price) price.text = String(this._mapPrice);
     const free = this.findChild("freeTag");
     if (free) free.visible = tags.freeTag;

@@ -4,7 +4,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { MatchKind } from "../../app/codes/MatchKind";
-import { optionalController, optionalModel, viewOr } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredView } from "../../app/states/appLookup";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
 import type { Element } from "../../framework/element/Element";
@@ -14,7 +14,7 @@ import { tweenProps } from "../../framework/tween/tweens";
 import { MatchTeamMode } from "../../game/MatchTeamMode";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { HostPlatform } from "../../platform/HostPlatform";
-import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
+import type { LobbyScenePort } from "./LobbyScenePort";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { showScreenBackground } from "../ScreenBackground";
 
@@ -70,7 +70,6 @@ export class MatchmakingView extends LayoutView<Element> {
   private _model: WaitingMatchmakingModel | null = null;
   private _room: WaitingRoomModel | null = null;
   private _system: WaitingMatchmakingSystem | null = null;
-  private readonly _absentScene = new AbsentLobbyScene();
 
   get placedCount(): number {
     return this._placed;
@@ -209,6 +208,6 @@ export class MatchmakingView extends LayoutView<Element> {
   }
 
   private scene(): LobbyScenePort {
-    return viewOr(this.context, ViewID.uiscene, this._absentScene);
+    return requiredView(this.context, ViewID.uiscene);
   }
 }

@@ -10,8 +10,8 @@ import {
   optionalController,
   optionalModel,
   optionalView,
+  requiredView,
   showOptionalView,
-  viewOr,
 } from "../../app/states/appLookup";
 import { ShellHost } from "../../app/ShellHost";
 import { unicode_escape, unicode_unescape } from "../../app/unicodeEscape";
@@ -28,7 +28,7 @@ import type { MatchmakingSystem } from "../../net/MatchmakingSystem";
 import type { RoomPlayerRecord } from "../../net/MatchmakingTypes";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { limitCountText } from "./friendlyRoomRules";
-import { AbsentLobbyScene, type LobbyScenePort } from "./LobbyScenePort";
+import type { LobbyScenePort } from "./LobbyScenePort";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { showScreenBackground } from "../ScreenBackground";
 
@@ -48,7 +48,6 @@ export class TeamMatchmakingView extends LayoutView<Element> {
   private _hideBackdrop: (() => void) | null = null;
   private _model: MatchmakingModel | null = null;
   private _system: MatchmakingSystem | null = null;
-  private readonly _absentScene = new AbsentLobbyScene();
 
   override onEnable(): void {
     const app = this.context;
@@ -143,10 +142,15 @@ export class TeamMatchmakingView extends LayoutView<Element> {
     const scene = this.scene();
     scene.clearOpponentPlayers();
     for (const record of model.rosterPlayers) this.place(record);
-    if (model.rosterPlayers.length >= 2) scene.changeToMatchmakingState(true);
+    if (model.rosterPlayers.length >= 2 || this.localSpawnIndex() > 0) scene.changeToMatchmakingState(true);
     // The model names the roster's id just after this entry: a full roster hands over then (the id's change
     // refreshes the controls), so the members stay for the waiting screen instead of going with an empty id.
     if (model.rosterID !== "") this.refreshControls();
+  }
+
+  private localSpawnIndex(): number {
+    const self = this._model?.rosterPlayers.find((r) => String(r.userid) === this._model?.localUserID);
+    return Number(self?.pvpIndex) || 0;
   }
 
   private onRosterPlayerJoin(record: RoomPlayerRecord): void {
@@ -210,6 +214,6 @@ export class TeamMatchmakingView extends LayoutView<Element> {
   }
 
   private scene(): LobbyScenePort {
-    return viewOr(this.context, ViewID.uiscene, this._absentScene);
+    return requiredView(this.context, ViewID.uiscene);
   }
 }

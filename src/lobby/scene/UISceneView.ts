@@ -12,7 +12,7 @@ import { Ease } from "../../framework/tween/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tween } from "../../framework/tween/tweens";
 import { GameCamera } from "../../game/GameCamera";
-import { Level } from "../../level/Level";
+import { Level, plainMapDelegates } from "../../level/Level";
 import type { LevelRecord } from "../../level/LevelRecord";
 import type { MatchmakingModel } from "../../net/MatchmakingModel";
 import { Player } from "../../player/Player";
@@ -131,7 +131,7 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     const camera = new GameCamera(null, "uiscenecamera");
     camera.init();
     this._camera = camera;
-    const level = new Level(null);
+    const level = new Level(null, plainMapDelegates, null);
     level.init(camera);
     this._level = level;
     this._stand = new SceneStand(level);

@@ -4,7 +4,7 @@ import { StorageHelper } from "../../app/config/StorageHelper";
 import { UserSettings } from "../../app/config/UserSettings";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { type EngineEvent, EventName } from "../../engine/display/EngineEvent";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
@@ -16,6 +16,7 @@ import {
 } from "../../player/InputSetting";
 import { PlayerInput } from "../../player/PlayerInput";
 import { boundsHeightRatio, type SettingBounds, validX, validY } from "./inputSettingRules";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const noTouch = -1;
 /**
@@ -137,9 +138,9 @@ export class PlayerInputSettingPanel extends Sprite {
 
   refreshInputType(): void {
     const touch = UserSettings.inputType === InputType.touch;
-    const type = this.findChild<Label>("inputType");
+    const type = findPart(this, "inputType", Label);
     if (type) type.text = inputText(UserSettings.inputType);
-    const tips = this.findChild<Label>("tips");
+    const tips = findPart(this, "tips", Label);
     if (tips) tips.text = touch ? touchTips : buttonTips;
     this._arrow.container.visible = !touch;
     this._jump.container.visible = !touch;

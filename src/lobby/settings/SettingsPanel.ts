@@ -222,10 +222,12 @@ export class SettingsPanel extends LayoutPopup {
       return;
     }
     const text = row.copyText;
-    getHost().setClipboardData({
+    const host = getHost();
+    host.setClipboardData({
       data: text,
-      // The modal says what was copied; the host's own toast (where it shows one) is left as it is.
+      // The modal says what was copied, in place of the host's own toast (where it shows one).
       success: () => {
+        host.hideToast?.();
         PopupManager.getInstance().showModal({
           title: `「${text}」已复制✨`,
           content: row.hint,

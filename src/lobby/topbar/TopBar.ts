@@ -1,4 +1,4 @@
-import { listenTap, placeBelowStatusBar } from "../../app/widgets/layoutParts";
+import { findPart, listenTap, placeBelowStatusBar } from "../../app/widgets/layoutParts";
 import { LayoutView } from "../../app/LayoutView";
 import { openTopBarLayout } from "../../app/widgets/topBarLayout";
 import { ConfigManager } from "../../app/config/ConfigManager";
@@ -202,7 +202,7 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
     const bg = band.findChild("bg") ?? new Sprite();
     bg.name = "bg";
     if (!bg.parent) band.addChildAt(bg, 0);
-    const title = band.findChild<Image>("title") ?? new Image();
+    const title = findPart(band, "title", Image) ?? new Image();
     title.name = "title";
     if (!title.parent) {
       title.pos(Stage.width / 2, HostPlatform.statusBarHeight + 50);

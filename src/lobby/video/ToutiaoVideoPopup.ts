@@ -1,11 +1,9 @@
 import { ViewID } from "../../app/ids/ViewID";
-import { controllerOf } from "../../app/states/appLookup";
-import { ControllerID } from "../../app/ids/ControllerID";
+import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { type ShowVideo, VideoThumbList } from "./VideoThumbList";
 import type { ClanVideo } from "./videoThumbRules";
@@ -15,7 +13,7 @@ const titleGap = 40;
 const backSize = 88;
 
 /** All the short videos of a clan screen in a scrolling three-column grid under a title, with a back button. */
-export class ToutiaoVideoPopup extends ElementStageView {
+export class ToutiaoVideoPopup extends LayoutPopup {
   private _title = "";
   private _videos: readonly ClanVideo[] = [];
   private _nodes: Sprite[] = [];
@@ -25,7 +23,7 @@ export class ToutiaoVideoPopup extends ElementStageView {
     layer: Sprite,
     private readonly _showVideo: ShowVideo,
   ) {
-    super(layer);
+    super(layer, ViewID.toutiaovideopopup);
   }
 
   get list(): VideoThumbList | null {
@@ -59,7 +57,7 @@ export class ToutiaoVideoPopup extends ElementStageView {
     arrow.size(48, 48);
     arrow.pos((backSize - 48) / 2, (backSize - 48) / 2);
     back.addChild(arrow);
-    this.smartOnClick(back, () => controllerOf(this.context, ControllerID.popup)?.hidePopup(ViewID.toutiaovideopopup));
+    this.smartOnClick(back, () => this.hideSelf());
     const top = titleY + titleSize + titleGap;
     const list = new VideoThumbList(Stage.width - 4, Stage.height - top, true, this._showVideo);
     list.name = "videoList";
@@ -74,5 +72,6 @@ export class ToutiaoVideoPopup extends ElementStageView {
     for (const node of this._nodes) node.destroy();
     this._nodes = [];
     this._list = null;
+    super.onDisable();
   }
 }

@@ -12,6 +12,7 @@ import { MatchMode } from "../../game/MatchMode";
 import { ChromeHost } from "../../platform/host/ChromeHost";
 import { setHost } from "../../platform/host/host";
 import { RoomListController } from "../RoomListController";
+import { devHostReports } from "../../composition/devHostReports";
 
 /** The open-room list of a logged-in client on the in-process servers over 127.0.0.1. */
 
@@ -36,7 +37,7 @@ afterAll(() => servers.close());
 
 beforeEach(() => {
   startFrameClock();
-  setHost(new ChromeHost({ url: "http://127.0.0.1/?online" }));
+  setHost(new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/?online" }));
   AppInfo.online = true;
   vi.spyOn(ConfigManagerBase, "lobbyAddress", "get").mockReturnValue(servers.addresses.lobby);
   vi.spyOn(console, "log").mockImplementation(() => {});

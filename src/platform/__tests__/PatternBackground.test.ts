@@ -58,6 +58,19 @@ describe("the pattern background", () => {
     expect([bare.bg1?.y, bare.bg2?.y]).toEqual([-200, 1800]);
   });
 
+  it.each([
+    { what: "a screen without a corner picture", corner: null, width: 750, height: 1334, inTiles: true },
+    { what: "a corner picture between fill and pattern", corner: "c.png", width: 750, height: 1334, inTiles: false },
+    { what: "a box wider than the tiles", corner: null, width: 1200, height: 1334, inTiles: false },
+    { what: "a box taller than the tiles always cover", corner: null, width: 750, height: 2000, inTiles: false },
+  ])(
+    "draws the colour in the tiles, with no fill of its own, for $what: $inTiles",
+    ({ corner, width, height, inTiles }) => {
+      const pattern = new PatternBackground(corner, "#2289EC", "ui/pattern_rabbit.png", width, height);
+      expect(pattern.groundInTiles).toBe(inTiles);
+    },
+  );
+
   it("stretches its corner picture over the screen", () => {
     const pattern = new PatternBackground("https://cdn.test/dark_cornor_blue.png", "#59CEFF", "ui/pattern_blue.png");
     const corner = pattern.getChildByName("cornerPicture");

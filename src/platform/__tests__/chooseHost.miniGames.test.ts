@@ -4,8 +4,9 @@ import { WebSocketClient } from "../../framework/net/WebSocketClient";
 import { chooseHost } from "../chooseHost";
 import { ChromeHost } from "../host/ChromeHost";
 import { getHost } from "../host/host";
+import { devHostReports } from "../../composition/devHostReports";
 
-const desktop = () => new ChromeHost({ url: "http://127.0.0.1/" });
+const desktop = () => new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/" });
 
 afterEach(() => {
   WebSocketClient.defaultSocketFactory = null;

@@ -3,10 +3,11 @@ import { ChromeHost } from "../host/ChromeHost";
 import { setHost } from "../host/host";
 import { MemoryHost } from "../host/MemoryHost";
 import { HostPlatform } from "../HostPlatform";
+import { devHostReports } from "../../composition/devHostReports";
 
 /** Starts the desktop host on the page address `query` with the configuration list, and detects it. */
 async function detect(query: string, channels: unknown): Promise<void> {
-  setHost(new ChromeHost({ url: `http://localhost/${query}` }));
+  setHost(new ChromeHost({ reports: devHostReports, url: `http://localhost/${query}` }));
   HostPlatform.useServices({ config: (key) => (key === "antiAddictionChannels" ? channels : undefined) });
   await new Promise<void>((done) => HostPlatform.init(done));
 }

@@ -18,6 +18,8 @@ export interface VideoAdContext {
   /** The request controller's input mask. */
   addRequestCount(): void;
   removeRequestCount(): void;
+  /** The user level's experience for a video watched to its end. */
+  addVideoExp(): void;
   /** The daily video counter: one more view, one more failure. */
   addVideoCount(): void;
   addVideoFailCount(): void;
@@ -255,6 +257,7 @@ export class VideoAdPlayer {
     this.setState(VideoAdState.none);
     const ended = result?.isEnded === true;
     if (ended) {
+      this._context.addVideoExp();
       this._context.addVideoCount();
       EventLogger.log("videoad", [this.name]);
     }

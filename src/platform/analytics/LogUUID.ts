@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { getHost } from "../host/host";
 import { AnalyticsContext } from "./AnalyticsServices";
 
@@ -15,8 +16,7 @@ export class LogUUID {
     } catch {
       stored = undefined;
     }
-    const id =
-      typeof stored === "object" && stored !== null && !Array.isArray(stored) ? Reflect.get(stored, "id") : undefined;
+    const id = isRecord(stored) ? stored.id : undefined;
     if (typeof id === "string" && id !== "") {
       LogUUID._cached = id;
       return id;

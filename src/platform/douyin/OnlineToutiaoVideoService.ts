@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import type { RequestPort, RequestReply } from "../../app/RequestPort";
 import { getHost } from "../host/host";
 import { PlatformSettings } from "../PlatformSettings";
@@ -18,7 +19,7 @@ function innerData(reply: RequestReply): Record<string, unknown> | null {
   const envelope = reply.data;
   if (typeof envelope !== "object" || envelope === null) return null;
   const data: unknown = Reflect.get(envelope, "data");
-  return typeof data === "object" && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+  return isRecord(data) ? data : null;
 }
 
 /** The clan-event videos against the game server (its `toutiao/*` paths) and Douyin's video-info service. */
@@ -86,10 +87,7 @@ export class OnlineToutiaoVideoService implements ToutiaoVideoService {
       data: { alias_ids: [...aliasIds] },
       success: (reply) => {
         const body = reply.data;
-        const record =
-          typeof body === "object" && body !== null && !(body instanceof ArrayBuffer) && !Array.isArray(body)
-            ? body
-            : null;
+        const record = isRecord(body) && !(body instanceof ArrayBuffer) ? body : null;
         const infos = record && record.err_no === undefined ? videoInfosInOrder(aliasIds, record.data) : null;
         if (reply.statusCode === 200 && infos) onDone(infos);
         else onFail();

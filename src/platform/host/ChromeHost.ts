@@ -86,7 +86,16 @@ export const maxTestDrawGap = 1000;
 export const maxTestSpeed = 16;
 
 /** What the desktop host needs of the page; every piece defaults to the browser's own. */
+/** Where the development payment sheet and the development ads report to: the game's server, through the App. */
+export interface ChromeHostReports {
+  /** A development payment's outcome, as a store would tell it. */
+  readonly reportPayment: PaymentReporter;
+  /** A development video of a placement watched to its end. */
+  readonly reportAdWatched: AdWatchedReporter;
+}
+
 export interface ChromeHostOptions {
+  readonly reports: ChromeHostReports;
   url?: string;
   storage?: Storage;
   document?: Document;
@@ -114,6 +123,7 @@ export class ChromeHost extends ListeningHost implements HostApi {
   /** Posing as the native app: a bridge whose native logins answer development records. */
   readonly nativeBridge: NativeBridge | undefined;
 
+  private readonly _reports: ChromeHostReports;
   private readonly _params: URLSearchParams;
   private readonly _storage: Storage | undefined;
   private readonly _document: Document | undefined;
@@ -125,8 +135,9 @@ export class ChromeHost extends ListeningHost implements HostApi {
   private _touchTarget: EventTarget | undefined;
   private _tempFiles = 0;
 
-  constructor(options: ChromeHostOptions = {}) {
+  constructor(options: ChromeHostOptions) {
     super();
+    this._reports = options.reports;
     const page = globalThis as Partial<typeof globalThis>;
     this._params = new URL(options.url ?? page.location?.href ?? "http://localhost/").searchParams;
     this._storage = options.storage ?? page.localStorage;
@@ -424,22 +435,16 @@ export class ChromeHost extends ListeningHost implements HostApi {
   }
   /** The development payment: a page overlay with Pay and Cancel, reported to the server as a store would. */
   requestMidasPayment(options: PaymentOptions): void {
-    this.later(() => new DevPaySheet("requestMidasPayment", options, this.reportPayment).show(this._document));
+    this.later(() => new DevPaySheet("requestMidasPayment", options, this._reports.reportPayment).show(this._document));
   }
   requestGamePayment(options: PaymentOptions): void {
-    this.later(() => new DevPaySheet("requestGamePayment", options, this.reportPayment).show(this._document));
+    this.later(() => new DevPaySheet("requestGamePayment", options, this._reports.reportPayment).show(this._document));
   }
 
-  /** Tells the game's server a development payment's outcome (set by the game). */
-  private reportPayment: PaymentReporter = () => undefined;
-
-  setPaymentReporter(report: PaymentReporter): void {
-    this.reportPayment = report;
-  }
   /** The development ads: a page overlay, scripted by `fakead=fail|nofill|slow`. */
   createRewardedVideoAd(options: CreateAdOptions): HostAd {
     return new DevVideoAd("rewarded video", options, this._document, this.adScript, (placement) =>
-      this.reportAdWatched(placement),
+      this._reports.reportAdWatched(placement),
     );
   }
   createInterstitialAd(options: CreateAdOptions): HostAd {
@@ -450,12 +455,6 @@ export class ChromeHost extends ListeningHost implements HostApi {
     return devAdScriptOf(this._params.get("fakead"));
   }
 
-  /** Tells the game's server that a development video of a placement was watched to its end (set by the game). */
-  private reportAdWatched: AdWatchedReporter = () => Promise.resolve();
-
-  setAdWatchedReporter(report: AdWatchedReporter): void {
-    this.reportAdWatched = report;
-  }
   createBannerAd(_options: CreateAdOptions): HostAd {
     return new UnsupportedAd("banner ads");
   }

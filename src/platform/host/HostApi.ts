@@ -679,6 +679,8 @@ export interface HostApi {
   vibrateLong(options?: CallbackOptions): void;
   setClipboardData(options: ClipboardSetOptions): void;
   getClipboardData(options: CallbackOptions<{ data: string }>): void;
+  /** Hides the host's own toast (WeChat announces every clipboard write with one); hosts without one lack it. */
+  hideToast?(options?: CallbackOptions): void;
   onTouchStart(listener: TouchListener): void;
   onTouchMove(listener: TouchListener): void;
   onTouchEnd(listener: TouchListener): void;
@@ -716,14 +718,6 @@ export interface HostApi {
   createRewardedVideoAd?(options: CreateAdOptions): HostAd;
   createInterstitialAd?(options: CreateAdOptions): HostAd;
   createBannerAd?(options: CreateAdOptions): HostAd;
-  /**
-   * The development host and the test hosts: the game's way to tell its server that a rewarded video of a
-   * placement was watched to its end, which their rewarded videos call before they report the close. A real
-   * host's ad network tells the server itself.
-   */
-  setAdWatchedReporter?(report: AdWatchedReporter): void;
-  /** The development and test hosts: how their payment sheets report a paid or cancelled order. */
-  setPaymentReporter?(report: PaymentReporter): void;
 
   // share
   shareAppMessage(options: ShareAppMessageOptions): void;

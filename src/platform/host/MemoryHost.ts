@@ -471,6 +471,10 @@ export class MemoryHost extends ListeningHost implements HostApi {
     this.call("getClipboardData", options, () => ({ data: this.clipboard }));
   }
 
+  hideToast(options?: CallbackOptions): void {
+    this.call("hideToast", options, () => undefined);
+  }
+
   onAudioInterruptionBegin(listener: HostListener): void {
     this._audioBegin.add(listener);
   }

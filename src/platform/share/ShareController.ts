@@ -1,5 +1,6 @@
 import { Stage } from "../../engine/Stage";
 import { ElementComponent } from "../../framework/element/ElementComponent";
+import { random } from "../../framework/random/random";
 import type { JsonValue, ShareAppMessageOptions, ShareMenuOptions, ShareMessage, ShowResult } from "../host/HostApi";
 import { getHost } from "../host/host";
 import { HostPlatform } from "../HostPlatform";
@@ -107,8 +108,8 @@ export class ShareController extends ElementComponent {
       console.warn(`share type "${type}" has no entries and no "${normalShareType}" row: nothing is shared`);
       return null;
     }
-    const entry = entries[Math.floor(Math.random() * entries.length)]!;
-    const icon = entry.icons[Math.floor(Math.random() * entry.icons.length)]!;
+    const entry = entries[random.integer(0, entries.length)]!;
+    const icon = entry.icons[random.integer(0, entry.icons.length)]!;
     const profile = this._services.profile();
     let title = fillFirst(entry.title, "name", name ? name : (profile?.nickname ?? ""));
     const dans = this._services.danNames();
@@ -119,7 +120,7 @@ export class ShareController extends ElementComponent {
     const skinName = skinID && this._services.skinCharacter(skinID) !== null ? this._services.itemName(skinID) : null;
     title = fillFirst(title, "character", skinName ?? this._services.itemName(character) ?? "");
     imageUrl = fillFirst(imageUrl, "character", this._services.characterRefID(character) ?? character);
-    const bgm = entry.bgms.length > 0 ? entry.bgms[Math.floor(Math.random() * entry.bgms.length)]! : "";
+    const bgm = entry.bgms.length > 0 ? entry.bgms[random.integer(0, entry.bgms.length)]! : "";
     const query = queryOf([
       ["shareConfig", entry.index],
       ["userid", profile?.userID ?? ""],
@@ -542,6 +543,10 @@ export class ShareController extends ElementComponent {
     );
   }
 
+  private raceTime(ms: number): string {
+    return this._services.raceTimeText(Math.max(0, Number.isFinite(ms) ? ms : 0));
+  }
+
   /** A run's result: `ugcbreakrecord` when the record was broken, else `ugcresult`, over a capture of the run. */
   shareUGCResultMessage(request: UGCResultShare): void {
     const { scene, subScene, levelID, raceTimeMs, recordBroken, centreY, onSuccess, onFail } = request;
@@ -550,7 +555,7 @@ export class ShareController extends ElementComponent {
       onFail?.();
       return;
     }
-    message.title = fillFirst(message.title, "time", raceTime(raceTimeMs));
+    message.title = fillFirst(message.title, "time", this.raceTime(raceTimeMs));
     message.query = appendQuery(message.query, [
       ["type", "ugc"],
       ["id", levelID],
@@ -573,7 +578,7 @@ export class ShareController extends ElementComponent {
     }
     message.title = fillFirst(message.title, "percent", `${Math.floor((level.winRate ?? 0) * 100)}%`);
     message.title = fillFirst(message.title, "levelname", level.name);
-    message.title = fillFirst(message.title, "time", raceTime(raceTimeMs));
+    message.title = fillFirst(message.title, "time", this.raceTime(raceTimeMs));
     message.title = fillFirst(message.title, "other", otherName);
     message.query = appendQuery(message.query, [
       ["type", "ugc"],
@@ -689,9 +694,4 @@ function playerOf(value: unknown): { userID: string; nickname: string } | null {
   const userID: unknown = Reflect.get(value, "userID") ?? Reflect.get(value, "userid");
   const nickname: unknown = Reflect.get(value, "nickname") ?? Reflect.get(value, "nickName");
   return { userID: typeof userID === "string" ? userID : "", nickname: typeof nickname === "string" ? nickname : "" };
-}
-
-/** A race time as the titles write it: seconds with two decimals. */
-function raceTime(ms: number): string {
-  return (Math.max(0, Number.isFinite(ms) ? ms : 0) / 1000).toFixed(2);
 }

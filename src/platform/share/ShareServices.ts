@@ -52,6 +52,8 @@ export interface ShareServices {
   danNames(): { readonly current?: string; readonly old?: string };
   /** An item's shown name (character or skin), or null. */
   itemName(id: string): string | null;
+  /** A run's race time as the titles write it (the localised race time with its unit words). */
+  raceTimeText(ms: number): string;
   /** A character's picture reference (`refID`), or null. */
   characterRefID(id: string): string | null;
   /** The character a skin dresses, or null when the skin is not configured. */
@@ -107,6 +109,7 @@ export const absentShareServices: ShareServices = {
   profile: () => null,
   danNames: () => ({}),
   itemName: () => null,
+  raceTimeText: (ms) => `${(ms / 1000).toFixed(2)}`,
   characterRefID: () => null,
   skinCharacter: () => null,
   activeClan: () => null,

@@ -10,8 +10,3 @@ export function shareQuery(base: string | undefined, pairs: readonly ShareQueryP
   const head = (base ?? "").replace(/^&+|&+$/g, "");
   return [head, ...own].filter((part) => part !== "").join("&");
 }
-
-/** `{{key}}` marks of a configured text replaced by the values; marks without a value stay. */
-export function fillShareText(text: string, values: Readonly<Record<string, string>>): string {
-  return text.replace(/\{\{(\w+)\}\}/g, (mark, key: string) => values[key] ?? mark);
-}

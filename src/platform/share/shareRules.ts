@@ -54,10 +54,3 @@ export function pictureKey(imageUrl: string, shareFolder: string): string {
   }
   return "screenshot";
 }
-
-/** A time read from a query: a finite number of ms; anything else counts as absent. */
-export function queryTime(value: string | undefined): number | null {
-  if (value === undefined || value.trim() === "") return null;
-  const ms = Number(value);
-  return Number.isFinite(ms) ? ms : null;
-}

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { getHost } from "../host/host";
 
 /** Host storage key of the player's voice mute settings. */
@@ -18,7 +19,7 @@ export function getLocalSettings(): VoiceMuteSettings {
     console.warn("voice settings not readable:", error);
     stored = undefined;
   }
-  if (typeof stored !== "object" || stored === null || Array.isArray(stored)) {
+  if (!isRecord(stored)) {
     return { isMicMuted: false, isEarMuted: false };
   }
   return {

@@ -6,7 +6,7 @@ import { AIJumpPaths } from "../../level/AIJumpPaths";
 import { AStarNodeGrid } from "../../level/AStarNodeGrid";
 import { AStarPathFinder } from "../../level/AStarPathFinder";
 import type { AStarNode } from "../../level/AStarNode";
-import { Level } from "../../level/Level";
+import { Level, plainMapDelegates } from "../../level/Level";
 import { readLevelFile } from "../../level/LevelFile";
 import { buildLevelRecord } from "../../level/LevelRecord";
 import { getHost } from "../../platform/host/host";
@@ -28,7 +28,7 @@ class LevelGame extends Element {
 
 function loadLevel(id: string): Level {
   const parsed = readLevelFile(readFileSync(`cdn/levels/${id}.json`, "utf8"));
-  const level = new Level(null);
+  const level = new Level(null, plainMapDelegates, null);
   level.init({ main: new Camera2D(), bg: new Camera2D() });
   level.initLevel(buildLevelRecord(parsed.file!, false, false), 0);
   return level;

@@ -85,7 +85,10 @@ export class PlayerRunState extends PlayerTypeDelegatingState {
     this.enable(player.avatar);
     player.avatar?.reset();
     this.enable(player.headIcon);
-    if (player.headIcon) player.headIcon.visible = true;
+    if (player.headIcon) {
+      player.headIcon.visible = true;
+      player.headIcon.resetZOrder();
+    }
     player.model.lastRespawnFrame = timer.fixedFrame;
     this.typeEnter(transition);
   }

@@ -1,5 +1,5 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -14,19 +14,15 @@ import type { Player } from "../Player";
 import type { PlayerHeadIconPart } from "../PlayerParts";
 import { PlayerType } from "../PlayerType";
 import { playerHeadIconLayout } from "./playerHeadIconLayout";
+import { AvatarHud, type AvatarProfile } from "../../app/widgets/AvatarHud";
+import { asPart, findPart } from "../../app/widgets/layoutParts";
 
 /** A profile as the head icon shows it. */
 interface HeadIconProfile {
   readonly nickName?: string;
   readonly avatarUrl?: string;
   readonly isConnected: boolean;
-  readonly basic?: unknown;
-}
-
-/** The avatar frame of the layout: an `AvatarHud` where the layout has one, else a plain node. */
-interface AvatarHudLike extends Sprite {
-  refresh?(user: unknown): void;
-  refreshAvatarInfo?(url: string): void;
+  readonly basic?: AvatarProfile;
 }
 
 const layoutName = "PlayerHeadIcon";
@@ -40,7 +36,8 @@ export class PlayerHeadIconView extends ElementStageView<Player> implements Play
   private _layout!: Sprite;
   private readonly _reverseContext = {};
   private _nickName: Label | null = null;
-  private _playingAvatar: AvatarHudLike | null = null;
+  /** The avatar frame of the layout: an `AvatarHud` where the layout has one, else a plain node. */
+  private _playingAvatar: Sprite | null = null;
   private _editingAvatar: Sprite | null = null;
   private _avatar: Image | null = null;
   private _offline: Sprite | null = null;
@@ -52,10 +49,10 @@ export class PlayerHeadIconView extends ElementStageView<Player> implements Play
       ? LayoutLoader.create(layoutName)
       : LayoutLoader.build(playerHeadIconLayout);
     this._layout = layout ?? new Sprite();
-    this._nickName = this._layout.findChild<Label>("nickName");
-    this._playingAvatar = this._layout.findChild<AvatarHudLike>("playingAvatar");
+    this._nickName = findPart(this._layout, "nickName", Label);
+    this._playingAvatar = findPart(this._layout, "playingAvatar");
     this._editingAvatar = this._layout.findChild("editingAvatar");
-    this._avatar = this._layout.findChild<Image>("avatar");
+    this._avatar = findPart(this._layout, "avatar", Image);
     this._offline = this._layout.findChild("offline");
     this._weak = this._layout.findChild("weakConnected");
     this._reverse = this._layout.findChild("reverse");
@@ -63,6 +60,17 @@ export class PlayerHeadIconView extends ElementStageView<Player> implements Play
     this.setPlayMode();
     for (const node of [this._nickName, this._offline, this._weak, this._reverse]) if (node) node.visible = false;
     this.root.addChild(this._layout);
+    this.resetZOrder();
+  }
+
+  get zOrder(): number {
+    return this.root.zOrder;
+  }
+  set zOrder(z: number) {
+    this.root.zOrder = z;
+  }
+
+  resetZOrder(): void {
     this.root.zOrder = this.context.avatar?.root.zOrder ?? 0;
   }
 
@@ -89,7 +97,7 @@ export class PlayerHeadIconView extends ElementStageView<Player> implements Play
       const limit = label.width / 0.57 / (label.fontSize || 1);
       label.text = UIUtils.getLimitCountText(profile?.nickName ?? "", limit);
     }
-    this._playingAvatar?.refresh?.(profile?.basic);
+    asPart(this._playingAvatar, AvatarHud)?.refresh(profile?.basic ?? null);
     if (this._avatar && profile?.avatarUrl) this._avatar.skin = profile.avatarUrl;
   }
 
@@ -99,14 +107,14 @@ export class PlayerHeadIconView extends ElementStageView<Player> implements Play
   }
 
   setEditMode(): void {
-    this.root.zOrder = this.context.avatar?.root.zOrder ?? 0;
+    this.resetZOrder();
     if (this._weak) this._weak.visible = false;
     this.editingVisible = true;
     if (this._reverse) this._reverse.visible = false;
   }
 
   setPlayMode(): void {
-    this.root.zOrder = this.context.avatar?.root.zOrder ?? 0;
+    this.resetZOrder();
     if (this._weak) this._weak.visible = this.context.matchModel.isWeakConnected && (this.profile?.isConnected ?? true);
     this.editingVisible = false;
     this.reverse();
@@ -117,9 +125,9 @@ export class PlayerHeadIconView extends ElementStageView<Player> implements Play
     if (this.context.type !== PlayerType.input) return;
     const avatar = this._playingAvatar;
     if (!avatar) return;
-    if (avatar.refreshAvatarInfo) avatar.refreshAvatarInfo(meIcon);
+    if (avatar instanceof AvatarHud) avatar.refreshAvatarInfo(meIcon);
     else {
-      const image = avatar.findChild<Image>("avatarImage");
+      const image = findPart(avatar, "avatarImage", Image);
       if (image) image.skin = meIcon;
     }
     const border = avatar.findChild("border");

@@ -8,7 +8,7 @@ import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { LocalizationKey } from "../../app/localization/LocalizationKey";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ElementStageView } from "../../framework/element/ElementStageView";
@@ -20,6 +20,7 @@ import { tabLefts, tabWidth } from "./appearanceRules";
 import { AppearanceListPanel } from "./AppearanceListPanel";
 import { borderList, titleList } from "./AppearanceListKind";
 import { EmojiAppearancePanel } from "./EmojiAppearancePanel";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const tabs: readonly [string, AppearanceTabType, string][] = [
   ["titleTab", AppearanceTabType.title, LocalizationKey.appearance_tab_title],
@@ -90,7 +91,7 @@ export class AppearanceView extends ElementStageView {
       tab.x = lefts[i] ?? 0;
       tab.visible = true;
       for (const label of ["unSelectedLabel", "selectedLabel"]) {
-        const node = tab.findChild<Label>(label);
+        const node = findPart(tab, label, Label);
         if (node) {
           node.width = tabWidth;
           node.text = CM.getLocalizationText(key);

@@ -1,5 +1,5 @@
 import { ControllerID } from "../../app/ids/ControllerID";
-import { setText, setShown } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
 import { ModelID } from "../../app/ids/ModelID";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { ViewState } from "../../app/popups/ViewState";
@@ -126,7 +126,7 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
     const names: Record<string, string> = { normalTab: "单人赛", teamTab: "组队赛", coopTab: "双人闯关" };
     for (const [name] of setTabs) {
       for (const label of ["unSelectedLabel", "selectedLabel"]) {
-        const node = this.part(name)?.findChild<Label>(label);
+        const node = findPart(this.part(name), label, Label);
         if (node) node.text = names[name] ?? "";
       }
     }

@@ -1,10 +1,11 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { drawBadgeIcon, drawBadgeProgress } from "./badgeDrawing";
 import type { BadgeItem } from "./BadgeItem";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** A cell of the badge wall: the badge's picture, name, and its progress toward the next level or "满级". */
 export class BadgeEntry extends Sprite {
@@ -23,8 +24,8 @@ export class BadgeEntry extends Sprite {
     this._id = item.id;
     // Named after its badge, so a cell can be told from the others on screen.
     this.name = `badge_${item.id}`;
-    drawBadgeIcon(this.findChild<Image>("icon"), item.currentIcon, item.unlocked);
-    const name = this.findChild<Label>("badgeName");
+    drawBadgeIcon(findPart(this, "icon", Image), item.currentIcon, item.unlocked);
+    const name = findPart(this, "badgeName", Label);
     if (name) name.text = item.currentName;
     const top = item.isMaxLevel;
     const max = this.findChild("maxLevel");

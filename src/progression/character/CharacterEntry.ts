@@ -1,5 +1,4 @@
-import type { Image } from "../../engine/display/Image";
-import { setShown } from "../../app/widgets/layoutParts";
+import { setShown, setSkin } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -23,9 +22,9 @@ export class CharacterEntry extends Sprite {
   init(item: ViewItem & { readonly type: string }, debrisCount: number, selected: boolean, chosen: boolean): void {
     this._item = item;
     const quality = qualityMemberName(VirtualItems.getQuality(item.type, item.id));
-    this.setSkin("icon", VirtualItems.getIcon(item.type, item.id));
-    this.setSkin("frame", `ui/reward_item_${quality}.png`);
-    this.setSkin("mask", "ui/emoji_cell_mask.png");
+    setSkin(this, "icon", VirtualItems.getIcon(item.type, item.id));
+    setSkin(this, "frame", `ui/reward_item_${quality}.png`);
+    setSkin(this, "mask", "ui/emoji_cell_mask.png");
     this.refresh(debrisCount, selected, chosen);
   }
 
@@ -42,10 +41,5 @@ export class CharacterEntry extends Sprite {
     const bar = this.findChild("progressBar");
     const back = this.findChild("progress");
     if (shown && bar && back) bar.width = back.width * progressFill(progress);
-  }
-
-  private setSkin(name: string, skin: string): void {
-    const node = this.findChild<Image>(name);
-    if (node) node.skin = skin;
   }
 }

@@ -2,12 +2,13 @@ import type { AvatarProfile } from "../../app/widgets/AvatarHud";
 import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { PreviewState, UIPlayer } from "../../app/widgets/UIPlayer";
 import type { ItemRef } from "../../app/VirtualItemsPort";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Snapshot } from "../../engine/display/Snapshot";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import type { Element } from "../../framework/element/Element";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** What the card shows of the local player. */
 export interface ScreenShotProfile extends AvatarProfile {
@@ -38,9 +39,9 @@ export class CharacterScreenShot extends Sprite {
     this._context = context;
     const avatar = this.findChild("avatar");
     if (avatar instanceof AvatarHud) avatar.refresh(profile);
-    const nickName = this.findChild<Label>("nickName");
+    const nickName = findPart(this, "nickName", Label);
     if (nickName) nickName.text = profile?.getLimitedNickName(nickNameLimit) ?? "";
-    const level = this.findChild<Label>("level");
+    const level = findPart(this, "level", Label);
     if (level) level.text = `Lv.${profile?.level ?? 0}`;
   }
 

@@ -9,7 +9,7 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { NativeLoginPlatform } from "../../app/userdata/NativeLoginPlatform";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import { Snapshot } from "../../engine/display/Snapshot";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { HostError } from "../../platform/host/HostApi";
@@ -17,6 +17,7 @@ import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { type BuiltShareMessage, ShareController } from "../../platform/share/ShareController";
 import { MathUtils } from "../../framework/math/MathUtils";
+import { findPart } from "../../app/widgets/layoutParts";
 
 export const characterShareType = "character";
 export const characterShareHashtag = "Fenwold";
@@ -74,7 +75,7 @@ export class CharacterSharePopup extends LayoutPopup {
     });
     const layout = this.layout;
     if (!layout) return;
-    const bg = layout.findChild<Image>("bg");
+    const bg = findPart(layout, "bg", Image);
     if (bg) bg.skin = `${CM.cdnURL}/${characterShareBackground}`;
     this.placePicture();
     const shown = characterShareButtons({

@@ -1,6 +1,6 @@
-import type { Image } from "../../engine/display/Image";
-import { setShown } from "../../app/widgets/layoutParts";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -22,9 +22,9 @@ export class CharacterSkinTab extends Sprite {
 
   setItem(character: CharacterItem): void {
     this._tabID = character.id;
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = character.icon;
-    const name = this.findChild<Label>("name");
+    const name = findPart(this, "name", Label);
     if (name) name.text = character.name;
     setShown(this, "separator", false);
     setShown(this, "icon", true);

@@ -1,7 +1,7 @@
 import type { ItemRef } from "../../app/VirtualItemsPort";
-import { setText } from "../../app/widgets/layoutParts";
+import { findPart, setText } from "../../app/widgets/layoutParts";
 import { PreviewState, UIPlayer } from "../../app/widgets/UIPlayer";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import type { Element } from "../../framework/element/Element";
@@ -42,7 +42,7 @@ export class CharacterUnlockEntry extends Sprite {
       "qualityLine",
       `${qualityName(quality)}级\u00a0|\u00a0${VirtualItems.getItemTypeName({ type: item.type, id: item.id })}`,
     );
-    const line = layout.findChild<Label>("qualityLine");
+    const line = findPart(layout, "qualityLine", Label);
     if (line) line.color = qualityColor(quality);
     setText(layout, "description", VirtualItems.getItemDes(item.type, item.id));
   }

@@ -9,7 +9,7 @@ import { CustomTab } from "../../app/widgets/CustomTab";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { setShown, setSkin, setText, findPart } from "../../app/widgets/layoutParts";
 import { PreviewState, UIPlayer } from "../../app/widgets/UIPlayer";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ServerTime } from "../../app/ServerTime";
@@ -520,7 +520,7 @@ export class CharacterView extends ElementStageView {
     if (!list) return;
     list.visible = !list.visible;
     filterLabels.forEach(([filter], i) => {
-      const label = this._layout?.findChild<Label>(`filter${i}`);
+      const label = findPart(this._layout, `filter${i}`, Label);
       if (label) label.color = filter === this.filter ? filterOn : filterOff;
     });
   }

@@ -1,6 +1,6 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
-import { setShown } from "../../app/widgets/layoutParts";
-import type { Label } from "../../engine/display/Label";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -34,7 +34,7 @@ export class MatchHistoryEntry extends Sprite {
     setShown(this, "watchButton", buttons.watch);
     setShown(this, "shareButton", buttons.share);
     setShown(this, "noReplay", buttons.noReplay);
-    const info = this.findChild<Label>("matchInfoLabel");
+    const info = findPart(this, "matchInfoLabel", Label);
     if (info) info.text = matchInfoText(history);
     showPlayers(this.playerEntries, history.players);
   }

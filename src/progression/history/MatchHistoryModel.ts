@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { ServerTime } from "../../app/ServerTime";
@@ -303,7 +304,7 @@ export class MatchHistoryModel extends ElementModel implements MatchHistoryConte
 function readWatched(): string[] {
   try {
     const stored = getHost().getStorageSync(watchedStorageKey);
-    if (stored === null || typeof stored !== "object" || Array.isArray(stored)) return [];
+    if (!isRecord(stored)) return [];
     const value = (stored as { value?: unknown }).value;
     if (typeof value !== "string") return [];
     const list: unknown = JSON.parse(value);

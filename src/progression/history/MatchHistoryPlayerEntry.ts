@@ -1,11 +1,12 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { showAvatar } from "./historyEntryParts";
 import type { MatchHistoryPlayer } from "./MatchHistoryPlayer";
+import { findPart } from "../../app/widgets/layoutParts";
 
 export const winMarkPicture = "history/mark_win.png";
 export const loseMarkPicture = "history/mark_lose.png";
@@ -26,12 +27,12 @@ export class MatchHistoryPlayerEntry extends Sprite {
     const won = player.battleProfile.isWin;
     this.mark("winMark", won, winMarkPicture);
     this.mark("loseMark", !won, loseMarkPicture);
-    const rank = this.findChild<Label>("rankLabel");
+    const rank = findPart(this, "rankLabel", Label);
     if (rank) rank.text = String(position);
   }
 
   private mark(name: string, visible: boolean, picture: string): void {
-    const mark = this.findChild<Image>(name);
+    const mark = findPart(this, name, Image);
     if (!mark) return;
     mark.visible = visible;
     if (visible) mark.skin = CM.getCdnFileUrl(picture);

@@ -21,7 +21,8 @@ function offlineRecord(): Record<string, unknown> {
     matchMode: 0,
     players: [
       { ...player("test"), pvpIndex: 0 },
-      { ...player("test2"), pvpIndex: 1, avatarUrl: "2" },
+      // a history tells an AI player by the "AI" its user id begins with
+      { ...player("AItest2"), nickName: "test2", pvpIndex: 1, avatarUrl: "ui/defaultavatar.png" },
     ],
   };
 }

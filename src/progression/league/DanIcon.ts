@@ -1,11 +1,12 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { danRowsOf } from "./danRows";
 import { danTypeOf } from "./danFeatures";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** A dan's badge: the tier's large badge, its step badge (for tiers with steps) and the tier's name in its colour. */
 export class DanIcon extends Sprite {
@@ -20,14 +21,14 @@ export class DanIcon extends Sprite {
       console.warn(`DanIcon: no dan row ${dan}`);
       return;
     }
-    const badge = this.findChild<Image>("badge");
+    const badge = findPart(this, "badge", Image);
     if (badge) badge.skin = `${CM.danBaseURL}/badge_l_${row.type}.png`;
-    const step = this.findChild<Image>("level");
+    const step = findPart(this, "level", Image);
     if (step) {
       step.visible = row.level > 0;
       if (row.level > 0) step.skin = `${CM.danBaseURL}/badge_level_${row.level}.png`;
     }
-    const name = this.findChild<Label>("danName");
+    const name = findPart(this, "danName", Label);
     if (name) {
       name.text = CM.getdanNameByType(row.type);
       const colour = CM.getDanColor(danTypeOf(row.type));

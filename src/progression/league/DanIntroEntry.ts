@@ -2,7 +2,8 @@ import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { findPart } from "../../app/widgets/layoutParts";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ElasticScrollBar } from "../../app/widgets/ElasticScrollBar";
-import type { Label } from "../../engine/display/Label";
+import { ColorFilter } from "../../engine/display/ColorFilter";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -10,6 +11,9 @@ import { Stage } from "../../engine/Stage";
 import type { DanItem } from "./DanItem";
 import { DanIcon } from "./DanIcon";
 import { DanUnlockEntry } from "./DanUnlockEntry";
+
+/** A dan not reached yet is drawn grey. */
+const lockedLook = [new ColorFilter().gray()];
 
 /** One thing a dan unlocks, in the row's order: features, then maps, then components. */
 export type DanUnlock =
@@ -76,9 +80,9 @@ export class DanIntroEntry extends Sprite {
     const icon = this.findChild("danIcon");
     if (icon instanceof DanIcon) {
       icon.refresh(dan.dan);
-      icon.alpha = dan.unlocked ? 1 : 0.5;
+      icon.filters = dan.unlocked ? [] : lockedLook;
     }
-    const score = this.findChild<Label>("scoreLabel");
+    const score = findPart(this, "scoreLabel", Label);
     if (score) score.text = `${dan.config.scoreNeed}+`;
     const group = this.findChild("unlockGroup");
     if (group) group.visible = n > 0;
@@ -93,7 +97,7 @@ export class DanIntroEntry extends Sprite {
     const defend = typeof CM.config.seasonDefendDan === "number" ? CM.config.seasonDefendDan : 0;
     const marker = this.findChild("resetMarker");
     if (marker) marker.visible = dan.dan === defend;
-    const markerScore = this.findChild<Label>("resetScore");
+    const markerScore = findPart(this, "resetScore", Label);
     if (markerScore) markerScore.text = String(dan.config.scoreNeed);
   }
 

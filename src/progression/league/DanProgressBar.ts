@@ -1,8 +1,9 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import type { DanItem } from "./DanItem";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The bar's fill and text for a dan and a score: the way to the next dan's need, full (score alone) at the top. */
 export function danProgress(
@@ -28,7 +29,7 @@ export class DanProgressBar extends Sprite {
     const { fill, text } = danProgress(dan, next, score);
     const bar = this.findChild("bar");
     if (bar) bar.scaleX = fill;
-    const label = this.findChild<Label>("progressText");
+    const label = findPart(this, "progressText", Label);
     if (label) label.text = text;
   }
 }

@@ -1,6 +1,7 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { ColorFilter } from "../../engine/display/ColorFilter";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -8,6 +9,10 @@ import { isRecord } from "../../framework/core/isRecord";
 import { ComponentCategory } from "../../level/ComponentCategory";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { DanFeature } from "./danFeatures";
+import { findPart, setText } from "../../app/widgets/layoutParts";
+
+/** What a locked dan opens is drawn grey. */
+const lockedLook = [new ColorFilter().gray()];
 
 /** The card behind a component of each category; others have none. */
 const categoryCards: Partial<Record<ComponentCategory, string>> = {
@@ -39,7 +44,7 @@ export class DanUnlockEntry extends Sprite {
     if (map) map.visible = box === "mapBox";
     if (component) component.visible = box === "componentBox";
     const shown = box === "mapBox" ? map : component;
-    if (shown) shown.alpha = unlocked ? 1 : 0.5;
+    if (shown) shown.filters = unlocked ? [] : lockedLook;
     return shown;
   }
 
@@ -47,24 +52,24 @@ export class DanUnlockEntry extends Sprite {
   setMapData(level: unknown, unlocked: boolean, iconBase = CM.levelIconBaseURL): void {
     const box = this.show("mapBox", unlocked);
     if (!box || !isRecord(level)) return;
-    const name = box.findChild<Label>("mapName");
+    const name = findPart(box, "mapName", Label);
     if (name) name.text = CM.getMapName(String(level.id ?? ""));
-    const icon = box.findChild<Image>("mapIcon");
+    const icon = findPart(box, "mapIcon", Image);
     if (icon) icon.skin = `${iconBase}/icon_${String(level.icon ?? "")}.jpg`;
   }
 
   setComponentData(config: LevelComponentConfig, unlocked: boolean): void {
     const box = this.show("componentBox", unlocked);
     if (!box) return;
-    const icon = box.findChild<Image>("componentIcon");
+    const icon = findPart(box, "componentIcon", Image);
     if (icon) {
       icon.skin = config.defaultIcon ? `game/${config.id}.png` : `componenticon/${config.id}.png`;
       const scale = fitScale(icon.width, icon.height, box.width, box.height);
       icon.scale(scale, scale);
     }
-    this.text(box, "componentName", CM.getComponentName(config.id));
-    this.text(box, "sizeLabel", `${config.viewGridWidth ?? 1}x${config.viewGridHeight ?? 1}`);
-    const card = box.findChild<Image>("card");
+    setText(box, "componentName", CM.getComponentName(config.id));
+    setText(box, "sizeLabel", `${config.viewGridWidth ?? 1}x${config.viewGridHeight ?? 1}`);
+    const card = findPart(box, "card", Image);
     if (card) {
       const skin = config.category !== undefined ? categoryCards[config.category] : undefined;
       card.visible = skin !== undefined;
@@ -75,24 +80,19 @@ export class DanUnlockEntry extends Sprite {
   setFeatureData(feature: DanFeature, unlocked: boolean): void {
     const box = this.show("componentBox", unlocked);
     if (!box) return;
-    const icon = box.findChild<Image>("componentIcon");
+    const icon = findPart(box, "componentIcon", Image);
     if (icon) {
       icon.skin = `ui/dan_feature_${feature}.png`;
       const scale = icon.width < box.width - 40 ? 1 : (box.width - 40) / icon.width;
       icon.scale(scale, scale);
     }
-    this.text(box, "componentName", featureNames[feature]);
-    this.text(box, "sizeLabel", "特殊能力");
-    const card = box.findChild<Image>("card");
+    setText(box, "componentName", featureNames[feature]);
+    setText(box, "sizeLabel", "特殊能力");
+    const card = findPart(box, "card", Image);
     if (card) {
       card.visible = true;
       card.skin = categoryCards[ComponentCategory.special] ?? "";
     }
-  }
-
-  private text(box: Sprite, name: string, value: string): void {
-    const label = box.findChild<Label>(name);
-    if (label) label.text = value;
   }
 }
 

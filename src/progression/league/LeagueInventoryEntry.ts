@@ -1,9 +1,10 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { InventoryCardType } from "../../economy/inventory/InventoryCardType";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** A league card type on the league screen: its picture, grey while no buff of that type runs. */
 export class LeagueInventoryEntry extends Sprite {
@@ -21,7 +22,7 @@ export class LeagueInventoryEntry extends Sprite {
 
   init(type: InventoryCardType, usable: boolean): void {
     this._type = type;
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) CM.localizeUIImage(icon, CM.getIconUrl(`inventory/icon_${InventoryCardType[type]}.png`));
     this.alpha = usable ? 1 : 0.5;
   }

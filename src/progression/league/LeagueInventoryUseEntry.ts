@@ -1,4 +1,4 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -6,6 +6,7 @@ import type { InventoryItem } from "../../economy/inventory/InventoryItem";
 import { ItemType } from "../../economy/items/ItemType";
 import type { ItemRow } from "../../economy/items/itemRows";
 import { refreshItemEntry } from "../../economy/shop/itemCardFill";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** One card of a type in the league's card popup: its picture, the uses it gives, how many are held, its use. */
 export class LeagueInventoryUseEntry extends Sprite {
@@ -30,7 +31,7 @@ export class LeagueInventoryUseEntry extends Sprite {
     this._item = item;
     const id = typeof config.id === "string" ? config.id : "";
     refreshItemEntry(this, { type: ItemType.inventory, id, count: 1 });
-    const effect = this.findChild<Label>("effect");
+    const effect = findPart(this, "effect", Label);
     const uses = typeof config.validCount === "number" ? config.validCount : 0;
     if (effect) effect.text = `效果+${uses}次`;
     this.refresh();
@@ -40,7 +41,7 @@ export class LeagueInventoryUseEntry extends Sprite {
     const count = this.count;
     const use = this.findChild("useButton");
     if (use) use.alpha = count > 0 ? 1 : 0.5;
-    const label = this.findChild<Label>("count");
+    const label = findPart(this, "count", Label);
     if (label) label.text = `x${count}`;
   }
 }

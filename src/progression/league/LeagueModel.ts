@@ -32,9 +32,14 @@ export class LeagueModel extends ElementModel {
   readonly onDoubleCoinClaimed = new Observable<[ok: boolean, code?: number]>();
   readonly onSeasonRewardClaimed = new Observable<[ok: boolean, rewards?: readonly SeasonRewardItem[]]>();
   readonly onLeagueInfoFetched = new Observable<[]>();
-  /** The clan league event's resource folder while it runs, for the season picture; none until that event is built. */
-  clanLeagueResBase: () => string | null = () => null;
 
+  /**
+   * `clanLeagueResBase`: the clan league event's resource folder while it runs (the season and map pictures come
+   * from it then), else null.
+   */
+  constructor(private readonly clanLeagueResBase: () => string | null) {
+    super();
+  }
   private _danItems: DanItem[] = [];
   private readonly _danItemMap = new Map<string, DanItem>();
   private _currentSeasonID = "";

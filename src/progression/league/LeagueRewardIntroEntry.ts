@@ -2,7 +2,7 @@ import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { findPart } from "../../app/widgets/layoutParts";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ElasticScrollBar } from "../../app/widgets/ElasticScrollBar";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -75,7 +75,7 @@ export class LeagueRewardIntroEntry extends Sprite {
   }
 
   private setLabel(text: string): void {
-    const label = this.findChild<Label>("tierLabel");
+    const label = findPart(this, "tierLabel", Label);
     if (label) label.text = text;
   }
 

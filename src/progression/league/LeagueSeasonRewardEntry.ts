@@ -1,11 +1,12 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import type { SeasonRewardItem } from "./leagueRows";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** One reward cell of the season popup: its picture and "x" count (a title shows its name). */
 export class LeagueSeasonRewardEntry extends Sprite {
@@ -16,9 +17,9 @@ export class LeagueSeasonRewardEntry extends Sprite {
   }
 
   init(item: SeasonRewardItem): void {
-    const count = this.findChild<Label>("count");
+    const count = findPart(this, "count", Label);
     if (count) count.text = item.type === "title" ? VirtualItems.getItemName(item.type, item.id) : `x${item.count}`;
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (!icon) return;
     const path =
       item.type === "coin"

@@ -7,7 +7,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ServerTime } from "../../app/ServerTime";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
@@ -38,6 +38,7 @@ import {
   teamWindowAlert,
   trialEntryAllowed,
 } from "./leagueViewRules";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const layoutName = "LeagueView";
 /** Present once the league's tutorial pointer has been dismissed. */
@@ -195,7 +196,7 @@ export class LeagueView extends LayoutView<App> {
     const dan = model.currentDanItem;
     const bar = this.part("danProgress");
     if (dan && bar instanceof DanProgressBar) bar.refresh(dan, model.nextDan, model.currentScore);
-    this._price = optionalModel(this.context, ModelID.userdaily)?.pvpPrice ?? 0;
+    this._price = requiredModel(this.context, ModelID.userdaily).pvpPrice;
     this.layoutPriceGroup();
     const hud = this.part("battlePassHud");
     if (hud) this._events.refreshBattlePassHud(hud);
@@ -224,8 +225,8 @@ export class LeagueView extends LayoutView<App> {
 
   /** Sets a label and places its icon 5 px right of the text; answers the block's width. */
   private labelWithIcon(block: Sprite, labelName: string, iconName: string, text: string): number {
-    const label = block.findChild<Label>(labelName);
-    const icon = block.findChild<Image>(iconName);
+    const label = findPart(block, labelName, Label);
+    const icon = findPart(block, iconName, Image);
     if (label) label.text = text;
     const textWidth = label?.textWidth ?? 0;
     if (icon) icon.x = textWidth + iconGap;
@@ -257,9 +258,9 @@ export class LeagueView extends LayoutView<App> {
     const model = this.model();
     const allowed = trialEntryAllowed({
       seasonOpen: model?.IsSeasonValid ?? false,
-      haveTicket: optionalModel(this.context, ModelID.currency)?.haveCoin(this._price) ?? false,
-      trialQuotaLeft: optionalModel(this.context, ModelID.userdaily)?.haveCharacterTrialQuota ?? false,
-      rankedTotal: optionalModel(this.context, ModelID.profile)?.pvpStatsrofile.Total ?? 0,
+      haveTicket: requiredModel(this.context, ModelID.currency).haveCoin(this._price),
+      trialQuotaLeft: requiredModel(this.context, ModelID.userdaily).haveCharacterTrialQuota,
+      rankedTotal: requiredModel(this.context, ModelID.profile).pvpStatsrofile.Total,
     });
     const character =
       allowed && AppRegistry.views.has(ViewID.charactertrial)
@@ -268,7 +269,7 @@ export class LeagueView extends LayoutView<App> {
     this._trialCharacter = character;
     entry.visible = character !== null;
     if (!character) return;
-    const icon = entry.findChild<Image>("icon");
+    const icon = findPart(entry, "icon", Image);
     if (icon) icon.skin = character.icon;
     ActionTask.every(this, () => this.wobble(entry), wobbleEveryMs, 1);
   }

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 /** A season row of the game configuration's season table (the section `leagues`, keyed by season id). */
 export interface SeasonRow {
   id: string;
@@ -33,12 +34,11 @@ function seasonRowOf(value: unknown): SeasonRow | null {
  * rows refuses nothing (logged): the season is the server's to close.
  */
 export function seasonWindow(table: unknown, seasonID: string, now: number): SeasonWindow {
-  const rows =
-    typeof table === "object" && table !== null && !Array.isArray(table)
-      ? Object.values(table as Record<string, unknown>)
-          .map(seasonRowOf)
-          .filter((r): r is SeasonRow => r !== null)
-      : [];
+  const rows = isRecord(table)
+    ? Object.values(table)
+        .map(seasonRowOf)
+        .filter((r): r is SeasonRow => r !== null)
+    : [];
   const row = rows.find((r) => r.id === seasonID) ?? rows.find((r) => r.start < now && now < r.end) ?? rows[0] ?? null;
   if (!row) {
     console.warn("the season table holds no season with start and end; league starts are not held back");

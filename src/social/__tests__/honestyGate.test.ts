@@ -5,6 +5,8 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { BanActionType } from "../bans/LevelTextBan";
 import { type HonestyAccount, HonestyModel, honestyActionRule, honestyGate } from "../HonestyModel";
 
+afterEach(() => vi.restoreAllMocks());
+
 const adult: HonestyAccount = { isGuestAccount: false, isAnonymous: false, createDay: 30, level: 10 };
 const strict = { guestAllow: false, createdDayNeed: 7, levelNeed: 5, scoreNeed: 60 };
 
@@ -138,7 +140,7 @@ describe("HonestyModel's score and log", () => {
   it("pages: a full page leaves more; a short one ends them; repeated ids are kept once; the first page replaces", () => {
     const model = new HonestyModel();
     let now = 1_000_000;
-    model.deviceNow = () => now;
+    vi.spyOn(Date, "now").mockImplementation(() => now);
     model.onInit();
     expect([model.needFetchHistories, model.haveUnfetchedHistories]).toEqual([true, true]);
     model.startFetchHistories();

@@ -1,6 +1,6 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { setShown, setText } from "../../app/widgets/layoutParts";
-import type { Image } from "../../engine/display/Image";
+import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
+import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -15,7 +15,7 @@ export class ClanLeagueEventRewardEntry extends Sprite {
 
   refreshWinReward(reward: ClanWinReward, claimed: boolean, canClaim: boolean): void {
     setText(this, "target", String(reward.target), "#B428FF");
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = CM.getIconUrl("recharge/item_gold_xs.png");
     setText(this, "count", `x${reward.reward.count}`);
     setShown(this, "separator", true);

@@ -1,9 +1,8 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { setText } from "../../app/widgets/layoutParts";
+import { findPart, setSkin, setText } from "../../app/widgets/layoutParts";
 import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { VirtualItems } from "../../economy/items/VirtualItems";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -29,11 +28,6 @@ export class ClanMemberEntry extends Sprite {
     return this._empty;
   }
 
-  private skin(name: string, value: string): void {
-    const image = this.findChild<Image>(name);
-    if (image) image.skin = value;
-  }
-
   setItem(entry: LeaderboardEntry, isLeader: boolean): void {
     this._entry = entry;
     this._empty = false;
@@ -43,9 +37,9 @@ export class ClanMemberEntry extends Sprite {
     setText(this, "score", String(Math.floor(entry.score)));
     setText(this, "titleName", entry.title ? VirtualItems.getItemName("title", entry.title) : "");
     const dan = CM.danConfig[entry.dan - 1];
-    this.skin("danBadge", `${CM.danBaseURL}/badge_s_${dan?.type ?? 1}.png`);
+    setSkin(this, "danBadge", `${CM.danBaseURL}/badge_s_${dan?.type ?? 1}.png`);
     setText(this, "danName", CM.getdanName(entry.dan));
-    const nameLabel = this.findChild<Label>("name");
+    const nameLabel = findPart(this, "name", Label);
     if (nameLabel) {
       const limit = Math.floor(nameLabel.width / 0.57 / nameLabel.fontSize);
       const look = clanMemberNameLook(UIUtils.getLimitCountText(entry.name, limit), isLeader);
@@ -55,11 +49,11 @@ export class ClanMemberEntry extends Sprite {
     const medal = clanMedal(entry.rank);
     const medalImage = this.findChild("medal");
     if (medalImage) medalImage.visible = medal !== null;
-    if (medal) this.skin("medal", medal);
+    if (medal) setSkin(this, "medal", medal);
     const marker = this.findChild("rankMarker");
     if (marker) marker.visible = medal === null;
     setText(this, "rank", clanPlaceText(entry.rank));
-    this.skin("gender", `ui/icon_${entry.profile.genderStr}.png`);
+    setSkin(this, "gender", `ui/icon_${entry.profile.genderStr}.png`);
   }
 
   setEmptyState(): void {

@@ -1,9 +1,10 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { RewardEntry } from "../../progression/league/RewardEntry";
 import type { ClanLeagueReward } from "./clanConfig";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const cellCount = 4;
 
@@ -15,7 +16,7 @@ export class ClanRewardIntroEntry extends Sprite {
   }
 
   init(row: ClanLeagueReward): void {
-    const name = this.findChild<Label>("name");
+    const name = findPart(this, "name", Label);
     if (name) name.text = row.name;
     for (let i = 0; i < cellCount; i++) {
       const cell = this.findChild(`reward${i}`);

@@ -2,7 +2,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
-import type { Image } from "../../engine/display/Image";
+import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { clanLeagueRewards } from "./clanConfig";
 import type { ClanScreenHost } from "./ClanPorts";
@@ -23,7 +23,7 @@ export class ClanRewardIntroPopup extends LayoutPopup {
       confirmButton: () => this.close(),
     });
     if (!this.layout) return;
-    const picture = this.layout.findChild<Image>("personalRewardIntro");
+    const picture = this.part("personalRewardIntro", Image);
     if (picture) picture.skin = this._host.resUrl("personalReward.png");
     const rows = clanLeagueRewards();
     const list = this.layout.findChild("list");

@@ -92,7 +92,7 @@ export class FriendController extends ElementComponent implements FriendResults 
     if (!model || optionalModel(this.context, ModelID.lobby)?.isConnected !== true) return;
     if (this._needFetch) {
       const stamp = model.lastFetchTimestamp;
-      if (stamp === -1 || model.deviceNow() - stamp > refetchAfterReconnectMs) {
+      if (stamp === -1 || Date.now() - stamp > refetchAfterReconnectMs) {
         this._needFetch = false;
         model.resetFetchState();
       }

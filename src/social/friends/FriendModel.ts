@@ -31,8 +31,6 @@ export class FriendModel extends ElementModel {
   readonly onGetPvpInvitation = new Observable<[PvpInvitation]>();
   readonly onPvpInvitationChanged = new Observable<[]>();
   readonly onFriendStatusChanged = new Observable<[string]>();
-  /** The device clock the fetch stamp is told by; tests step it. */
-  deviceNow: () => number = () => Date.now();
 
   private _friends: FriendRecord[] = [];
   private readonly _friendMap = new Map<string, FriendRecord>();
@@ -107,7 +105,7 @@ export class FriendModel extends ElementModel {
 
   startFetchFriends(): void {
     this._fetchState = FetchState.fetching;
-    this._lastFetchTimestamp = this.deviceNow();
+    this._lastFetchTimestamp = Date.now();
   }
 
   /** The server's lists replace the held ones wholesale, whatever pushes came meanwhile. */

@@ -1,6 +1,5 @@
-import type { Image } from "../../engine/display/Image";
-import { setShown, setText } from "../../app/widgets/layoutParts";
-import type { Label } from "../../engine/display/Label";
+import { findPart, setShown, setSkin, setText } from "../../app/widgets/layoutParts";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -23,15 +22,10 @@ export class MailEntry extends Sprite {
     return this._mail;
   }
 
-  private setSkin(name: string, skin: string): void {
-    const image = this.findChild<Image>(name);
-    if (image) image.skin = skin;
-  }
-
   setItem(mail: Mail, title: string, content: string, picture: MailPicture = { kind: "default" }): void {
     this._mail = mail;
     setText(this, "title", title);
-    const text = this.findChild<Label>("text");
+    const text = findPart(this, "text", Label);
     if (text) text.text = UIUtils.getLimitCountText(content, Math.floor(text.width / 0.5 / text.fontSize));
     setText(this, "time", mail.timeStr);
     for (const name of ["avatar", "pvpAvatars", "itemBlock", "defaultIcon"]) setShown(this, name, false);
@@ -39,18 +33,18 @@ export class MailEntry extends Sprite {
     setShown(this, "detailButton", !mail.haveRewards);
     switch (picture.kind) {
       case "avatar":
-        this.setSkin("avatar", mail.profile.avatarUrl || defaultAvatar);
+        setSkin(this, "avatar", mail.profile.avatarUrl || defaultAvatar);
         setShown(this, "avatar", true);
         break;
       case "pvpAvatars":
-        this.setSkin("avatar1", mail.pvpProfiles[0].avatarUrl || defaultAvatar);
-        this.setSkin("avatar2", mail.pvpProfiles[1].avatarUrl || defaultAvatar);
+        setSkin(this, "avatar1", mail.pvpProfiles[0].avatarUrl || defaultAvatar);
+        setSkin(this, "avatar2", mail.pvpProfiles[1].avatarUrl || defaultAvatar);
         setShown(this, "pvpAvatars", true);
         break;
       case "item": {
         const ground = this.findChild("itemGround");
         if (ground) ground.graphics.clear().drawRoundRect(0, 0, ground.width, ground.height, 16, picture.ground);
-        this.setSkin("itemIcon", picture.icon);
+        setSkin(this, "itemIcon", picture.icon);
         setText(this, "itemCount", picture.count === null ? "" : String(picture.count));
         setShown(this, "itemBlock", true);
         break;

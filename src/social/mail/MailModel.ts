@@ -15,8 +15,6 @@ const freshMs = 60_000;
 export class MailModel extends ElementModel {
   readonly onFetched = new Observable<[]>();
   readonly onRead = new Observable<[Mail]>();
-  /** The device clock the freshness is told by; tests step it. */
-  deviceNow: () => number = () => Date.now();
   private _mails: Mail[] = [];
   private readonly _byId = new Map<string, Mail>();
   private _lastSeqNum = 0;
@@ -37,14 +35,13 @@ export class MailModel extends ElementModel {
 
   get needFetch(): boolean {
     return (
-      this._fetchState !== FetchState.fetching &&
-      (this._fetchStamp < 0 || this.deviceNow() - this._fetchStamp > freshMs)
+      this._fetchState !== FetchState.fetching && (this._fetchStamp < 0 || Date.now() - this._fetchStamp > freshMs)
     );
   }
 
   startFetch(): void {
     this._fetchState = FetchState.fetching;
-    this._fetchStamp = this.deviceNow();
+    this._fetchStamp = Date.now();
   }
 
   resetFetchState(): void {

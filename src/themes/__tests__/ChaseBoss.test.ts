@@ -248,8 +248,7 @@ describe("a chase boss reaching a runner", () => {
     registerPlayerControllers();
     registerBossComponents();
     const parsed = readLevelFile(readFileSync(`cdn/levels/${kind}.json`, "utf8"));
-    const level = new Level(null);
-    level.mapDelegateFactory = (id) => MapDelegateFactory.create(id);
+    const level = new Level(null, (id) => MapDelegateFactory.create(id), null);
     level.init({ main: new Camera2D(), bg: new Camera2D() });
     level.initLevel(buildLevelRecord(parsed.file!, true, true));
     level.onStartEdit(game);

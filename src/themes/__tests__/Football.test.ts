@@ -21,8 +21,7 @@ function buildPitch(): Level {
   setUpFactory();
   registerDeviceComponents();
   const parsed = readLevelFile(readFileSync("cdn/levels/levelfootball.json", "utf8"));
-  const built = new Level(null);
-  built.mapDelegateFactory = (id) => MapDelegateFactory.create(id);
+  const built = new Level(null, (id) => MapDelegateFactory.create(id), null);
   built.init({ main: new Camera2D(), bg: new Camera2D() });
   built.initLevel(buildLevelRecord(parsed.file!, false, false));
   return built;

@@ -160,8 +160,7 @@ class Client {
 
 function buildPitch(): Level {
   const parsed = readLevelFile(readFileSync("cdn/levels/levelfootball.json", "utf8"));
-  const level = new Level(null);
-  level.mapDelegateFactory = (id) => MapDelegateFactory.create(id);
+  const level = new Level(null, (id) => MapDelegateFactory.create(id), null);
   level.init({ main: new Camera2D(), bg: new Camera2D() });
   level.initLevel(buildLevelRecord(parsed.file!, false, false));
   return level;

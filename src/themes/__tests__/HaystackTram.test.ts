@@ -173,11 +173,25 @@ describe("the tram theme", () => {
     },
   );
 
-  it("accepts switch times from 0 to the play time + 1 s", () => {
+  it("accepts switch times from 0 to the play time + 60 s", () => {
     expect(readSwitchTime("0", 0)).toBe(0);
-    expect(readSwitchTime("6", 5)).toBe(6);
-    expect(readSwitchTime("6.01", 5)).toBeNull();
+    expect(readSwitchTime("65", 5)).toBe(65);
+    expect(readSwitchTime("65.01", 5)).toBeNull();
     expect(readSwitchTime("1.5", 5)).toBe(1.5);
+  });
+
+  it("a client whose clock lags the sender's by 3 s stops its tram at the same place once its clock gets there", () => {
+    const level = tramLevel();
+    const d = delegateOf<TramMapDelegate>(level);
+    const game = fakeGame();
+    level.onStartPlay(game);
+    playTo(level, game, 0, 9.3);
+    d.getBoxColliders(level, "switch")[0].handleNetworkEvent(themePlayer(), "12.3", 0, 0);
+    expect(d.isTramOff).toBe(true);
+    playTo(level, game, 9.3, 20);
+    const reference = tramLevel();
+    reference.update(12.8, game);
+    expect(d.tramOffset).toBeCloseTo(delegateOf<TramMapDelegate>(reference).tramOffset);
   });
 
   it("never stops without a switch box, and makes the roof an ice zone for every player", () => {

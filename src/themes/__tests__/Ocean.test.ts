@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Direction } from "../../level/Direction";
 import type { LevelComponent } from "../../level/LevelComponent";
 import { LevelComponentType } from "../../level/LevelComponentType";
+import { blankPicture } from "../../engine/headless/blankPicture";
+import { Loader } from "../../engine/Loader";
 import { GameZOrder } from "../../level/GameZOrder";
 import { startFrames } from "../../../test/fakes/frames";
 import type { OceanMapDelegate } from "../OceanMapDelegate";
@@ -16,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function ocean() {
+function ocean(rainbowPicture = "") {
   const level = themedLevel("levelocean", [
     box("shark", 1350, 0, 300, 300, { hazard: true, colliderType: 2 }),
     circle("sharkhazard", 1500, 80, 40, { hazard: true, colliderType: 2 }),
@@ -25,7 +27,7 @@ function ocean() {
     scene("levelocean/wave", 1150, 40),
     box("boat", 1000, 50, 300, 50),
     box("falldown", 850, 160, 500, 100, { hazard: true }),
-    box("rainbow", 1900, -250, 150, 40),
+    box("rainbow", 1900, -250, 150, 40, { sprite: rainbowPicture, spriteX: 75, spriteY: -20 }),
   ]);
   return { level, d: delegateOf<OceanMapDelegate>(level) };
 }
@@ -88,6 +90,14 @@ describe("the ocean theme", () => {
     const { level, d } = ocean();
     const boat = d.getBoxColliders(level, "boat")[0];
     expect(boat.getCanAttachTo(part(type, dir), 0, 0)).toBe(ok);
+  });
+
+  it("draws the rainbow over its box, squashing towards the box's bottom", () => {
+    Loader.cacheRes("test/rainbow.png", blankPicture(150, 40));
+    const { d } = ocean("test/rainbow");
+    const picture = d.rainbow!.sprite!;
+    // the box spans 40 units up from its place; the picture's bottom is its pivot
+    expect([picture.y - picture.height, picture.y, picture.anchorY]).toEqual([-40, 0, 1]);
   });
 
   it("drops a player in the fall-down zone behind the scenery and out of the level", () => {

@@ -45,8 +45,7 @@ afterEach(() => vi.restoreAllMocks());
 function build(file: string): Level {
   const parsed = readLevelFile(readFileSync(`cdn/levels/${file}.json`, "utf8"));
   expect(parsed.error).toBeUndefined();
-  const level = new Level(null);
-  level.mapDelegateFactory = (id) => MapDelegateFactory.create(id);
+  const level = new Level(null, (id) => MapDelegateFactory.create(id), null);
   level.init({ main: new Camera2D(), bg: new Camera2D() });
   level.initLevel(buildLevelRecord(parsed.file!, false, false));
   return level;

@@ -22,8 +22,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function tower() {
   const parsed = readLevelFile(readFileSync("cdn/levels/templatetower.json", "utf8"));
-  const level = new Level(null);
-  level.mapDelegateFactory = (id) => MapDelegateFactory.create(id);
+  const level = new Level(null, (id) => MapDelegateFactory.create(id), null);
   level.init({ main: new Camera2D(), bg: new Camera2D() });
   level.initLevel(buildLevelRecord(parsed.file!, true, true));
   const d = level.mapDelegate as TemplateTowerMapDelegate;

@@ -34,8 +34,7 @@ function towerInEditor(): { toasts: string[] } {
   const file = readLevelFile(readFileSync("cdn/levels/templatetower.json", "utf8")).file!;
   s = startSession(GameMode.free, buildLevelRecord(file, true, true), null, null, () => {
     GameParts.createLevel = () => {
-      const level = new Level(null);
-      level.mapDelegateFactory = (id) => MapDelegateFactory.create(id);
+      const level = new Level(null, (id) => MapDelegateFactory.create(id), null);
       return level as never;
     };
   });

@@ -9,15 +9,15 @@ import { Stage } from "../../engine/Stage";
 import { Game } from "../../game/Game";
 import { gameDebugSwitches } from "../../game/gameDebugSwitches";
 import { GameStateID } from "../../game/GameStateID";
-import { levelThemes } from "../../game/installLevelServices";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
 import { registerCameraAndAudio } from "../../game/registerCameraAndAudio";
 import { registerMatch } from "../../game/registerMatch";
 import { AIJumpPaths, configuredJumpPathsSource } from "../../level/AIJumpPaths";
+import { GameZOrder } from "../../level/GameZOrder";
 import { Level } from "../../level/Level";
 import { Player } from "../../player/Player";
 import { PlayerType } from "../../player/PlayerType";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
+import { registerPlayerControllers, registerPlayerViews } from "../../player/registerPlayerParts";
 import { FakeApp } from "../../../test/fakes/fakeApp";
 import { cacheLevelFile, installEngineLoader, loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { profile, resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
@@ -39,6 +39,7 @@ import { SpinMapDelegate } from "../SpinMapDelegate";
 import { SteampunkMapDelegate } from "../SteampunkMapDelegate";
 import { TempleMapDelegate } from "../TempleMapDelegate";
 import { TramMapDelegate } from "../TramMapDelegate";
+import { noEditorVideos } from "../../../test/fakes/editorVideos";
 
 // the casual draws (the AI's pauses among them) from a fixed seed, so a run is the same every time
 vi.mock("../../framework/random/random", async () => {
@@ -104,9 +105,8 @@ beforeEach(() => {
   registerPlatformComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
-  registerMatch();
-  registerEditor();
-  levelThemes.createMapDelegate = (id) => MapDelegateFactory.create(id);
+  registerMatch((id) => MapDelegateFactory.create(id));
+  registerEditor(noEditorVideos);
 });
 
 afterEach(() => {
@@ -117,7 +117,6 @@ afterEach(() => {
   resetParts();
   ModeDelegateFactory.unregisterAll();
   gameDebugSwitches.debuglevel = null;
-  levelThemes.createMapDelegate = null;
   cleanUpGameSessionPools();
   vi.restoreAllMocks();
 });
@@ -171,5 +170,34 @@ describe("AI battles on the themed levels", () => {
     const missing = warn.mock.calls.map((c) => String(c[0])).filter((m) => / theme: |failed to find/.test(m));
     expect(missing).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe("the ocean's fall-down zone in a battle", () => {
+  it("draws the player who drops in, avatar and head icon, behind the scenery until the respawn", () => {
+    gameDebugSwitches.debuglevel = "levelocean";
+    // the players' avatars and head icons, which the battles above leave out
+    registerPlayerViews();
+    app = new FakeApp();
+    Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
+    Stage.root.addChild(app.getStage(StageID.game));
+    const g = new Game(app, GameMode.matchaibattle);
+    game = g;
+    g.init();
+    until(() => g.stateMachine.isInState(GameStateID.play), 40_000);
+    const level = g.level as Level;
+    // the AI runner, in its run from the start (the local player waits disabled in this battle)
+    const runner = g.players.find((p): p is Player => p instanceof Player && p.type === PlayerType.ai);
+    if (!runner?.headIcon || !runner.avatar) throw new Error("no AI runner with a head icon");
+    const zone = (level.mapDelegate as OceanMapDelegate).getBoxColliders(level, "falldown")[0];
+    const depths = () => [runner.avatar?.root.zOrder, runner.headIcon?.zOrder];
+    const standing = depths();
+    expect(standing[0]).toBeGreaterThan(GameZOrder.background);
+    runner.entity.pos(zone.entity.x, zone.entity.y);
+    run(step * 2);
+    expect(depths()).toEqual([GameZOrder.background - 1, GameZOrder.background - 1]);
+    // respawned as the game respawns a player: both stand in front again
+    g.controller.respawnPlayer(runner);
+    expect(depths()).toEqual(standing);
   });
 });

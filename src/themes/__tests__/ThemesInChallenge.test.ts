@@ -11,7 +11,6 @@ import { registerEditor } from "../../editor/registerEditor";
 import { Stage } from "../../engine/Stage";
 import { Game } from "../../game/Game";
 import { GameStateID } from "../../game/GameStateID";
-import { levelThemes } from "../../game/installLevelServices";
 import { MapDelegateFactory } from "../MapDelegateFactory";
 import type { BossMapDelegate } from "../BossMapDelegate";
 import type { TemplateTowerMapDelegate } from "../TemplateTowerMapDelegate";
@@ -26,6 +25,7 @@ import { UGCModel } from "../../ugc/UGCModel";
 import { FakeApp } from "../../../test/fakes/fakeApp";
 import { cacheLevelFile, installEngineLoader, loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { noEditorVideos } from "../../../test/fakes/editorVideos";
 
 vi.mock("../../framework/random/random", async () => {
   const { PseudoRandom } = await import("../../framework/random/PseudoRandom");
@@ -55,10 +55,9 @@ beforeEach(() => {
   registerBossComponents();
   registerCameraAndAudio();
   registerPlayerControllers();
-  registerMatch();
-  registerEditor();
+  registerMatch((id) => MapDelegateFactory.create(id));
+  registerEditor(noEditorVideos);
   registerUGCModes();
-  levelThemes.createMapDelegate = (id) => MapDelegateFactory.create(id);
 });
 
 afterEach(() => {
@@ -68,7 +67,6 @@ afterEach(() => {
   app = null;
   resetParts();
   ModeDelegateFactory.unregisterAll();
-  levelThemes.createMapDelegate = null;
   cleanUpGameSessionPools();
   vi.restoreAllMocks();
 });

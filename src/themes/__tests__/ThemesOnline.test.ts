@@ -135,8 +135,7 @@ class Client {
 function buildLevel(file: string): Level {
   Physics.reset();
   const parsed = readLevelFile(readFileSync(`cdn/levels/${file}.json`, "utf8"));
-  const level = new Level(null);
-  level.mapDelegateFactory = (id) => MapDelegateFactory.create(id);
+  const level = new Level(null, (id) => MapDelegateFactory.create(id), null);
   level.init({ main: new Camera2D(), bg: new Camera2D() });
   level.initLevel(buildLevelRecord(parsed.file!, false, false));
   return level;

@@ -45,8 +45,7 @@ export function themedLevel(id: string, elements: LevelElementLike[], extra: Par
   Physics.reset();
   PlayerPhysicsParams.calculateJumpFactors();
   const camera: LevelCamera = { main: new Camera2D(), bg: new Camera2D() };
-  const level = new Level(null);
-  level.mapDelegateFactory = (levelID) => MapDelegateFactory.create(levelID);
+  const level = new Level(null, (levelID) => MapDelegateFactory.create(levelID), null);
   level.init(camera);
   level.initLevel({
     id,

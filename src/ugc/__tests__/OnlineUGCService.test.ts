@@ -166,7 +166,7 @@ describe("publishing, lives and marks", () => {
     ["ad", false, "false"],
   ])("unlimited lives by %s (Toutiao %s) send isQuota %s", (way, toutiao, quota) => {
     vi.spyOn(HostPlatform, "isOnToutiao", "get").mockReturnValue(toutiao);
-    app.ugc.addUnlimitedHpTime(way);
+    app.ugc.service.addUnlimitedHpTime(way);
     expect(fieldsOf(host.requests[0])).toMatchObject({ way, isQuota: quota, v3: "true" });
   });
 

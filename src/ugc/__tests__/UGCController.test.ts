@@ -96,12 +96,12 @@ describe("attempts and lives", () => {
     fullLives(10, 15); // recovery already running: no sync
     app.ugcModel.hpProfile.refresh({ hp: 10, max: 15, ts: ServerTime.now, unlimitedExpireTS: 0 });
     const l = level(7, "200");
-    app.ugc.rematch(l);
+    app.ugc.settlement.rematch(l);
     step(6000);
-    app.ugc.rematch(l);
+    app.ugc.settlement.rematch(l);
     expect([app.ugcModel.totalChallengeCount, app.ugcModel.consumedHpCount]).toEqual([1, 2]);
     step(5000);
-    app.ugc.rematch(l);
+    app.ugc.settlement.rematch(l);
     expect([app.ugcModel.totalChallengeCount, app.ugcModel.consumedHpCount]).toEqual([2, 3]);
     expect(service.settles).toEqual([]);
   });
@@ -112,7 +112,7 @@ describe("attempts and lives", () => {
   ] as const)("a death on %s takes no life and reports nothing by itself", (_name, owner, unlimitedFor, sent) => {
     app.ugcModel.hpProfile.refresh({ hp: 15, max: 15, ts: 0, unlimitedExpireTS: ServerTime.now + unlimitedFor });
     const l = level(8, owner);
-    app.ugc.settle(l, 0, null, false, false);
+    app.ugc.settlement.settle(l, 0, null, false, false);
     expect(app.ugcModel.consumedHpCount).toBe(0);
     expect(service.settles).toEqual(sent);
   });
@@ -122,14 +122,14 @@ describe("attempts and lives", () => {
     ["the last life", 1],
   ])("a death that takes %s is reported at once", (_name, hp) => {
     app.ugcModel.hpProfile.refresh({ hp, max: 15, ts: hp === 15 ? 0 : ServerTime.now, unlimitedExpireTS: 0 });
-    app.ugc.settle(level(9, "200"), 0, null, false, false);
+    app.ugc.settlement.settle(level(9, "200"), 0, null, false, false);
     expect(service.settles).toEqual([{ levelId: 9, score: 0, failCount: 1, hpCount: 1, lock: false }]);
   });
 
   it("a final settle with nothing to report sends nothing and answers at once", () => {
     fullLives();
     const done = vi.fn();
-    app.ugc.settle(level(10, self.userid), 0, done, true, true);
+    app.ugc.settlement.settle(level(10, self.userid), 0, done, true, true);
     expect(service.settles).toEqual([]);
     expect(done).toHaveBeenCalledTimes(1);
   });
@@ -140,7 +140,7 @@ describe("attempts and lives", () => {
   ])("leaving a run of %i ms with nothing unreported adds the history %j", (raceTime, history) => {
     fullLives();
     app.ugc.setRunSource({ raceTime, invalidity: 0, goalDelta: { x: 0, y: 0 } });
-    app.ugc.settle(level(11, self.userid), 0, null, true, true);
+    app.ugc.settlement.settle(level(11, self.userid), 0, null, true, true);
     expect(app.ugcModel.challengeHistory).toEqual(history);
   });
 
@@ -148,14 +148,14 @@ describe("attempts and lives", () => {
     fullLives();
     const l = level(12, "200");
     service.nextOk = false;
-    app.ugc.settle(l, 0, null, false, false); // first life from full: reported at once, and lost
+    app.ugc.settlement.settle(l, 0, null, false, false); // first life from full: reported at once, and lost
     expect(service.settles.at(-1)).toMatchObject({ failCount: 1, hpCount: 1 });
     service.nextOk = true;
     // Leaving costs a life and reports it with what the lost report carried.
-    app.ugc.settle(l, 0, null, true, true);
+    app.ugc.settlement.settle(l, 0, null, true, true);
     expect(service.settles.at(-1)).toEqual({ levelId: 12, score: 0, failCount: 1, hpCount: 2, lock: false });
     // A report that went through is not sent again.
-    app.ugc.settle(l, 0, null, true, true);
+    app.ugc.settlement.settle(l, 0, null, true, true);
     expect(service.settles.at(-1)).toEqual({ levelId: 12, score: 0, failCount: 0, hpCount: 1, lock: false });
   });
 });
@@ -272,7 +272,7 @@ describe("top replay download", () => {
     vi.spyOn(PopupManager.getInstance(), "hideLoading").mockImplementation(() => {});
     const l = app.ugcModel.tryAddLevel({ id: 3, version: 2, top: [{ player: { userid: "a/b c" }, record: 900 }] });
     const fail = vi.fn();
-    app.ugc.fetchTopReplay(l, () => {}, fail);
+    app.ugc.replayDownload.fetchTopReplay(l, () => {}, fail);
     expect(urls[0]).toBe(`${ConfigManagerBase.ugcReplayURL}/3/2/900/a%2Fb%20c`);
     expect(fail).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(["获取攻略失败"]);
@@ -299,8 +299,8 @@ describe("top replay download", () => {
     const l = app.ugcModel.tryAddLevel({ id: 3, version: 2, top: [{ player: { userid: "u" }, record: 900 }] });
     const first = vi.fn();
     const second = vi.fn();
-    app.ugc.fetchTopReplay(l, first, first);
-    app.ugc.fetchTopReplay(l, second);
+    app.ugc.replayDownload.fetchTopReplay(l, first, first);
+    app.ugc.replayDownload.fetchTopReplay(l, second);
     expect(app.request.requestCount).toBe(1);
     for (const done of pending) done(true);
     expect(first).not.toHaveBeenCalled();

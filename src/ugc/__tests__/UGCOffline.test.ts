@@ -71,7 +71,7 @@ describe("user levels without servers", () => {
     const level = app.ugcModel.getLevelByID(id) ?? new UGCLevel(id);
     const uploaded = vi.fn();
     app.ugcModel.onUploaded.addListener(null, uploaded);
-    app.ugc.upload({
+    app.ugc.service.upload({
       level,
       name: "我的关卡",
       icon: "",
@@ -110,7 +110,7 @@ describe("user levels without servers", () => {
     expect(app.ugcModel.currentLevel.levelData?.elements.length).toBeGreaterThan(1);
     const finishes = app.ugcModel.currentLevel.finishCount;
     const settled = vi.fn();
-    app.ugc.settle(app.ugcModel.currentLevel, 3000, settled, true, true);
+    app.ugc.settlement.settle(app.ugcModel.currentLevel, 3000, settled, true, true);
     expect(settled).toHaveBeenCalledWith(true);
     expect(app.ugcModel.currentLevel.finishCount).toBe(finishes + 1);
   });
@@ -130,7 +130,7 @@ describe("user levels without servers", () => {
       [0, 5460],
       [4000, 4000],
     ]) {
-      app.ugc.settle(level, time as number, vi.fn(), true, true);
+      app.ugc.settlement.settle(level, time as number, vi.fn(), true, true);
       expect(best(), `after a run of ${time} ms`).toEqual([kept, kept, "local"]);
     }
   });

@@ -66,7 +66,7 @@ describe("a daily level cleared without servers", () => {
   it("counts for its group at once and in the kept day, with the skill experience of the clear", () => {
     const group = playingFirstGroup();
     const settled = vi.fn();
-    app.ugc.settle(app.ugcModel.currentLevel, 3000, settled, true, true);
+    app.ugc.settlement.settle(app.ugcModel.currentLevel, 3000, settled, true, true);
     expect(settled).toHaveBeenCalledWith(true);
     // the card shows the clear: 1 of 3
     expect([group.currentCompleted, group.completedLevelCount, group.expInc]).toEqual([true, 1, 1]);
@@ -80,9 +80,9 @@ describe("a daily level cleared without servers", () => {
 
   it("a run of another level, or a run that did not reach the flag, counts for no group", () => {
     const group = playingFirstGroup();
-    app.ugc.settle(app.ugcModel.currentLevel, 0, null, true, true);
+    app.ugc.settlement.settle(app.ugcModel.currentLevel, 0, null, true, true);
     app.ugc.searchUGCLevel(group.nextID, () => {});
-    app.ugc.settle(app.ugcModel.currentLevel, 3000, null, true, true);
+    app.ugc.settlement.settle(app.ugcModel.currentLevel, 3000, null, true, true);
     expect([group.currentCompleted, readOfflineDay().groups.get(1)?.finished, readLocalAccount().exp.skill]).toEqual([
       false,
       false,

@@ -13,7 +13,7 @@ describe("user levels before the controller is initialised", () => {
     ["searchUGCLevel", (c, fail) => c.searchUGCLevel(5, () => {}, fail)],
     ["tryStartUGC", (c, fail) => c.tryStartUGC(5, () => {}, false, true, fail)],
     ["createUGCLevel", (c, fail) => c.createUGCLevel("blank", () => {}, fail)],
-    ["deleteUGCLevel", (c, fail) => c.deleteUGCLevel(5, () => {}, fail)],
+    ["deleteUGCLevel", (c, fail) => c.service.deleteUGCLevel(5, () => {}, fail)],
     ["fetUGCLevelsByIDs", (c, fail) => c.fetUGCLevelsByIDs([5], false, (ok) => (ok ? undefined : fail()))],
   ])("%s fails at once", (operation, call) => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});

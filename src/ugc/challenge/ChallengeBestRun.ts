@@ -184,7 +184,7 @@ export class ChallengeBestRun {
       this.execReplayDataFetchedFunc(false);
       return;
     }
-    ugc.fetchTopReplay(
+    ugc.replayDownload.fetchTopReplay(
       level,
       () => this.execReplayDataFetchedFunc(true),
       () => this.execReplayDataFetchedFunc(false),

@@ -2,8 +2,8 @@ import type { UserProfile } from "../../app/userdata/UserProfile";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ServerTime } from "../../app/ServerTime";
 import { CustomTab } from "../../app/widgets/CustomTab";
-import { listenTap } from "../../app/widgets/layoutParts";
-import type { Label } from "../../engine/display/Label";
+import { findPart, listenTap } from "../../app/widgets/layoutParts";
+import { Label } from "../../engine/display/Label";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { UGCRankRecord } from "../UGCRankRecord";
@@ -52,8 +52,8 @@ export class ChallengeCardRanks {
   /** The three places as drawn: the name and time, or "" for an empty place. */
   get places(): { name: string; record: string }[] {
     return this._rankEntries.map((e) => ({
-      name: e.findChild("nickName")?.visible ? (e.findChild<Label>("nickName")?.text ?? "") : "",
-      record: e.findChild("record")?.visible ? (e.findChild<Label>("record")?.text ?? "") : "",
+      name: e.findChild("nickName")?.visible ? (findPart(e, "nickName", Label)?.text ?? "") : "",
+      record: e.findChild("record")?.visible ? (findPart(e, "record", Label)?.text ?? "") : "",
     }));
   }
 

@@ -29,6 +29,7 @@ import {
   trialPlayChoice,
   trialPlaySheetTexts,
 } from "./ugcChallengeViewRules";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The published level code HUD is this much wider than its text. */
 const levelCodePadding = 20;
@@ -344,14 +345,14 @@ export class ChallengeLevelCard {
   private refreshBasicInfo(): void {
     const owner = this._host.level?.owner ?? null;
     const panel = this._host.scene.part("ownerPanel");
-    drawAvatar(panel?.findChild<Image>("avatar") ?? null, owner);
-    const gender = panel?.findChild<Image>("gender");
+    drawAvatar(findPart(panel, "avatar", Image) ?? null, owner);
+    const gender = findPart(panel, "gender", Image);
     if (gender && owner) gender.skin = `ui/icon_${owner.genderStr}.png`;
-    const name = panel?.findChild<Label>("nickName");
+    const name = findPart(panel, "nickName", Label);
     if (name) name.text = fittedName(name, owner?.nickName);
-    const title = panel?.findChild<Label>("title");
+    const title = findPart(panel, "title", Label);
     if (title) title.text = titleName(owner);
-    const addr = panel?.findChild<Label>("addr");
+    const addr = findPart(panel, "addr", Label);
     if (addr) addr.text = owner?.addr() ?? "";
   }
 

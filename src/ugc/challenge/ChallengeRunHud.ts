@@ -1,5 +1,5 @@
 import { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { timer } from "../../framework/core/Vantle";
 import { UIUtils } from "../../framework/ui/UIUtils";
@@ -11,6 +11,7 @@ import { HpHud } from "../lives/HpHud";
 import type { ChallengeCardComments } from "./ChallengeCardComments";
 import { type ChallengePopupHud, type ChallengeViewHost, type PopupHudOf, popupHudGreat } from "./challengeViewPorts";
 import { shownRaceTime, starsGate } from "./ugcChallengeViewRules";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const digitPrefix = "number/number_";
 const colonSkin = "number/colon.png";
@@ -117,7 +118,7 @@ export class ChallengeRunHud {
   }
 
   get livesText(): string {
-    return this._hpHud?.findChild<Label>("hpProgressText")?.text ?? "";
+    return findPart(this._hpHud, "hpProgressText", Label)?.text ?? "";
   }
 
   /** The shown slots of the stars gate, and how many of them are lit. */

@@ -444,7 +444,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> implement
     }
     const level = this.level;
     const ugc = this.ugcController;
-    ugc?.rematch(level);
+    ugc?.settlement.rematch(level);
     if (!ugc || ugc.canChallenge(level)) {
       this.context.controller.restartUGCChallenge();
       this.onStartPlay();

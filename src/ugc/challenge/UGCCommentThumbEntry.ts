@@ -1,8 +1,8 @@
-import { setShown, setText } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
 import type { UserProfile } from "../../app/userdata/UserProfile";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { buildLayout } from "../../app/widgets/buildLayout";
@@ -37,13 +37,13 @@ export class UGCCommentThumbEntry extends Sprite {
     setShown(this, "empty", false);
     const stamp = comment.type === UGCCommentType.stamp;
     setShown(this, "stamp", stamp);
-    const icon = this.findChild<Image>("stamp");
+    const icon = findPart(this, "stamp", Image);
     if (icon) icon.skin = stamp ? stampIcon(ConfigManagerBase.config.stamps, comment.content) : "";
     setShown(this, "textComment", comment.type === UGCCommentType.text);
     setText(this, "text", comment.type === UGCCommentType.text ? comment.content : "");
     setShown(this, "text", true);
     setShown(this, "commentButtonText", false);
-    drawAvatar(this.findChild<Image>("avatar"), comment.player);
+    drawAvatar(findPart(this, "avatar", Image), comment.player);
   }
 
   setEmpty(count: number): void {
@@ -63,8 +63,8 @@ export class UGCCommentThumbEntry extends Sprite {
     setShown(this, "stamp", false);
     setShown(this, "text", false);
     setShown(this, "commentButtonText", true);
-    drawAvatar(this.findChild<Image>("avatar"), profile);
-    const label = this.findChild<Label>("commentButtonText");
+    drawAvatar(findPart(this, "avatar", Image), profile);
+    const label = findPart(this, "commentButtonText", Label);
     if (label) {
       const look = commentButtonLabel(haveComments);
       label.text = look.text;

@@ -1,8 +1,8 @@
 import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
-import { setShown } from "../../app/widgets/layoutParts";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
 import type { UserProfile } from "../../app/userdata/UserProfile";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { UIUtils } from "../../framework/ui/UIUtils";
@@ -47,17 +47,17 @@ export class UGCTopRankEntry extends Sprite {
     setShown(this, "first", look.first);
     setShown(this, "other", look.other);
     setShown(this, "rankText", look.other);
-    const rank = this.findChild<Label>("rankText");
+    const rank = findPart(this, "rankText", Label);
     if (rank) rank.text = String(place);
     setShown(this, "empty", look.empty);
     setShown(this, "nickName", look.named);
     setShown(this, "record", look.named);
-    const time = this.findChild<Label>("record");
+    const time = findPart(this, "record", Label);
     if (time) {
       time.text = record.valid ? record.recordStr : "";
       time.color = look.recordColour;
     }
-    const name = this.findChild<Label>("nickName");
+    const name = findPart(this, "nickName", Label);
     if (name) name.text = "";
     setShown(this, "pvpAvatars", record.isPvpRank);
     setShown(this, "avatar", !record.isPvpRank);
@@ -83,7 +83,7 @@ export class UGCTopRankEntry extends Sprite {
   }
 
   private refreshSingleAvatar(record: UGCRankRecord, name: Label | null): void {
-    const avatar = this.findChild<Image>("avatar");
+    const avatar = findPart(this, "avatar", Image);
     if (!record.valid) {
       drawAvatar(avatar, null);
       return;

@@ -1,6 +1,6 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -9,6 +9,7 @@ import { UGCCommentType } from "../UGCEnums";
 import { stampBulletWidth, textBulletPadding } from "./bulletLayout";
 import { drawCommentAvatar } from "./commentAvatar";
 import { stampIcon } from "./stampCells";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const bubbleColor = "#ffffff";
 const bubbleRadius = 16;
@@ -32,10 +33,10 @@ export class UGCCommentBullet extends Sprite {
 
   refresh(comment: UGCComment): void {
     this._comment = comment;
-    const avatar = this.findChild<Image>("avatar");
+    const avatar = findPart(this, "avatar", Image);
     drawCommentAvatar(avatar, comment.player);
-    const stamp = this.findChild<Image>("stamp");
-    const text = this.findChild<Label>("text");
+    const stamp = findPart(this, "stamp", Image);
+    const text = findPart(this, "text", Label);
     const bg = this.findChild("bg");
     const isStamp = comment.type === UGCCommentType.stamp;
     if (stamp) {

@@ -1,7 +1,7 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { EventName } from "../../engine/display/EngineEvent";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -10,6 +10,7 @@ import { UGCCommentType } from "../UGCEnums";
 import { drawCommentAvatar } from "./commentAvatar";
 import { type EntryLook, type EntryViewer, entryLook } from "./commentListRules";
 import { stampIcon } from "./stampCells";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The buttons of an entry, each an action the list carries out. */
 export const entryButtons = [
@@ -68,18 +69,18 @@ export class UGCCommentEntry extends Sprite {
     this._data = comment;
     this.visible = comment !== null;
     if (!comment) return;
-    drawCommentAvatar(this.findChild<Image>("avatar"), comment.player);
-    const gender = this.findChild<Image>("gender");
+    drawCommentAvatar(findPart(this, "avatar", Image), comment.player);
+    const gender = findPart(this, "gender", Image);
     if (gender) gender.skin = `ui/icon_${comment.player.genderStr}.png`;
     const stamp = comment.type === UGCCommentType.stamp;
-    const name = this.findChild<Label>("nickName");
+    const name = findPart(this, "nickName", Label);
     if (name) name.text = `${comment.player.getLimitedNickName(15)}${stamp ? "戳了个章" : "点评"}`;
-    const icon = this.findChild<Image>("stamp");
+    const icon = findPart(this, "stamp", Image);
     if (icon) {
       icon.visible = stamp;
       icon.skin = stamp ? stampIcon(CM.stamps, comment.content) : "";
     }
-    const text = this.findChild<Label>("text");
+    const text = findPart(this, "text", Label);
     if (text) {
       text.visible = !stamp;
       text.text = stamp ? "" : comment.content;
@@ -96,7 +97,7 @@ export class UGCCommentEntry extends Sprite {
       const node = this.findChild(part);
       if (node) node.visible = look[part];
     }
-    const hidden = this.findChild<Label>("hiddenText");
+    const hidden = findPart(this, "hiddenText", Label);
     if (hidden) hidden.text = look.hiddenText;
     // The pinned badge and the block button take the first place of the badge row.
     const shifted = look.stickyState || look.blockButton;

@@ -1,8 +1,8 @@
-import { setShown } from "../../app/widgets/layoutParts";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
 import type { UserProfile } from "../../app/userdata/UserProfile";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -23,23 +23,23 @@ export class UGCCommentResultPanel extends Sprite {
   refresh(liked: boolean, disliked: boolean, type: UGCCommentType, content: string, profile: UserProfile | null): void {
     setShown(this, "liked", liked);
     setShown(this, "disliked", disliked);
-    drawCommentAvatar(this.findChild<Image>("avatar"), profile);
-    const gender = this.findChild<Image>("gender");
+    drawCommentAvatar(findPart(this, "avatar", Image), profile);
+    const gender = findPart(this, "gender", Image);
     if (gender) gender.skin = profile ? `ui/icon_${profile.genderStr}.png` : "";
     const stamp = type === UGCCommentType.stamp;
-    const name = this.findChild<Label>("nickName");
+    const name = findPart(this, "nickName", Label);
     if (name) name.text = `${profile?.getLimitedNickName(30) ?? ""}${stamp ? "戳了个章" : "点了个评"}`;
-    const tips = this.findChild<Label>("tips");
+    const tips = findPart(this, "tips", Label);
     if (tips) {
       tips.text = stamp ? "我的点评" : "发布前，您的评价将使用官方内容安全接口进行自动检查";
       tips.alpha = stamp ? 1 : 0.5;
     }
-    const icon = this.findChild<Image>("stamp");
+    const icon = findPart(this, "stamp", Image);
     if (icon) {
       icon.visible = stamp;
       icon.skin = stamp ? stampIcon(CM.stamps, content) : "";
     }
-    const text = this.findChild<Label>("textComment");
+    const text = findPart(this, "textComment", Label);
     if (text) {
       text.visible = type === UGCCommentType.text;
       text.text = type === UGCCommentType.text ? content : "";

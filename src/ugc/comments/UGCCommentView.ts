@@ -248,7 +248,7 @@ export class UGCCommentView {
     }
     const level = this._ugcModel?.currentLevel;
     if (!level) return;
-    this._ugcController?.comment(level, this._commentType, this._content, this._liked);
+    this._ugcController?.service.comment(level, this._commentType, this._content, this._liked);
   }
 
   /** The stamp or the text the popups deliver; nothing once the composer is disabled. */

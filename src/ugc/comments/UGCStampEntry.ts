@@ -1,7 +1,7 @@
-import { setShown } from "../../app/widgets/layoutParts";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -32,14 +32,14 @@ export class UGCStampEntry extends Sprite {
     const stamp = cell.kind === "stamp";
     setShown(this, "stamp", stamp);
     setShown(this, "empty", !stamp);
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) {
       icon.visible = stamp;
       icon.skin = cell.kind === "stamp" ? stampIcon(CM.stamps, cell.id) : "";
     }
     const badge = cell.kind === "stamp" ? cell.badge : null;
     setShown(this, "countHud", badge !== null);
-    const count = this.findChild<Label>("count");
+    const count = findPart(this, "count", Label);
     const hud = this.findChild("countHud");
     if (count && hud && badge !== null) {
       count.text = badge;

@@ -1,3 +1,4 @@
+import { isRecord } from "../../framework/core/isRecord";
 import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
 import { AppInfo } from "../../app/AppInfo";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -174,7 +175,7 @@ export class DailyChallengeController extends ElementComponent implements DailyC
     const challenges: Record<string, unknown> = {};
     if (record !== undefined && record !== null) challenges[String(id)] = { challenge: record };
     const role = data?.userrole;
-    const wallet = typeof role === "object" && role !== null && !Array.isArray(role) ? { userrole: role } : {};
+    const wallet = isRecord(role) ? { userrole: role } : {};
     return { challenge: { challenges }, ...wallet };
   }
 

@@ -1,12 +1,13 @@
-import { setShown, setText } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import type { UGCLevel } from "../UGCLevel";
 import type { DailyChallenge } from "./DailyChallenge";
+import { packIconOf } from "./packIcon";
 import { difficultyBadge, entryProgress, lockedText, shownLevel } from "./dailyChallengeCard";
 
 const taskPictures = 4;
@@ -17,7 +18,6 @@ export class DailyChallengeEntry extends Sprite {
   private _item: DailyChallenge | null = null;
   /** the group names of the configuration, for the lock line */
   names: readonly string[] = [];
-  packIcon: (packID: string) => string = () => "";
 
   constructor() {
     super();
@@ -37,20 +37,20 @@ export class DailyChallengeEntry extends Sprite {
     const group = this._item;
     if (!group) return;
     const unlocked = group.unlocked;
-    const icon = this.findChild<Image>("rewardIcon");
+    const icon = findPart(this, "rewardIcon", Image);
     if (icon) {
-      icon.skin = group.reward ? this.packIcon(group.reward.id) : "";
+      icon.skin = group.reward ? packIconOf(group.reward.id) : "";
       icon.visible = unlocked;
     }
     const shown = shownLevel(group, next !== null);
     const level = shown.isNext ? next : current;
     setShown(this, "levelPanel", level !== null);
     if (level) {
-      const picture = this.findChild<Image>("icon");
+      const picture = findPart(this, "icon", Image);
       if (picture) picture.skin = level.icon;
       const badge = difficultyBadge(group.getLevelDifficulty(level, shown.isNext));
-      const bg = this.findChild<Image>("difficultyBg");
-      const text = this.findChild<Label>("difficultyText");
+      const bg = findPart(this, "difficultyBg", Image);
+      const text = findPart(this, "difficultyText", Label);
       if (text) text.text = ConfigManagerBase.getLocalizationText(badge.key) || badge.key;
       if (bg) {
         bg.skin = badge.skin;
@@ -59,7 +59,7 @@ export class DailyChallengeEntry extends Sprite {
     }
     setText(this, "groupName", group.name);
     const done = group.allLevelCompleted && group.claimed;
-    const active = this.findChild<Image>("activeBg");
+    const active = findPart(this, "activeBg", Image);
     if (active) {
       active.skin = `ui/task_${Math.min(Math.max(group.id - 1, 0), taskPictures - 1)}_h180.png`;
       active.visible = unlocked && !done;

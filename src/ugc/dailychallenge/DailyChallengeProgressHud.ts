@@ -1,10 +1,12 @@
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { hudState } from "./dailyChallengeCard";
+import { packIconOf } from "./packIcon";
 import type { DailyChallengeModel } from "./DailyChallengeModel";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const barWidth = 120;
 const firstPack = "0002";
@@ -27,14 +29,11 @@ export function hudPack(model: DailyChallengeModel): string | null {
 
 /** The home button's summary of the day: a line, a bar and the chest to aim for. */
 export class DailyChallengeProgressHud extends Sprite {
-  /** the picture of a pack; the home view sets it */
-  packIcon: (packID: string) => string = (id) => `ui/pack_${id}.png`;
-
   constructor() {
     super();
     buildLayout("DailyChallengeProgressHud", undefined, undefined, this);
-    const icon = this.findChild<Image>("icon");
-    if (icon) icon.skin = this.packIcon(firstPack);
+    const icon = findPart(this, "icon", Image);
+    if (icon) icon.skin = packIconOf(firstPack);
   }
 
   refresh(model: DailyChallengeModel): void {
@@ -47,7 +46,7 @@ export class DailyChallengeProgressHud extends Sprite {
       rewardClaimedCount: model.rewardClaimedCount,
       unlockedID: model.unlockedID,
     });
-    const tips = this.findChild<Label>("tips");
+    const tips = findPart(this, "tips", Label);
     if (tips) tips.text = state.text;
     const backing = this.findChild("tipsHud");
     if (backing) backing.width = Math.max(100, (tips?.textWidth ?? 0) + 25);
@@ -56,8 +55,8 @@ export class DailyChallengeProgressHud extends Sprite {
     const bar = this.findChild("progressBar");
     if (bar) bar.width = Math.floor(barWidth * state.fill);
     const pack = hudPack(model);
-    const icon = this.findChild<Image>("icon");
-    if (icon && pack) icon.skin = this.packIcon(pack);
+    const icon = findPart(this, "icon", Image);
+    if (icon && pack) icon.skin = packIconOf(pack);
   }
 }
 

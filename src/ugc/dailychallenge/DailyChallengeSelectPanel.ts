@@ -1,6 +1,6 @@
 import type { ItemRef } from "../../app/VirtualItemsPort";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Observable } from "../../framework/events/Observable";
 import { SmartListener } from "../../framework/events/SmartListener";
@@ -9,6 +9,7 @@ import type { DailyChallenge } from "./DailyChallenge";
 import { entryShown, entryTapAction, lockedText, totalRewardTips } from "./dailyChallengeCard";
 import { DailyChallengeEntry } from "./DailyChallengeEntry";
 import type { DailyChallengeHost } from "./DailyChallengeHost";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /**
  * The group selection of the daily challenge view: the unlocked groups and the first locked one, each with its
@@ -38,7 +39,6 @@ export class DailyChallengeSelectPanel {
     const names = this._host.model()?.items.map((item) => item.name) ?? [];
     for (const entry of this._entries) {
       entry.names = names;
-      entry.packIcon = (id) => this._host.packIcon(id);
       this._listener.smartOnClick(entry, () => this.onEntryClicked(entry));
     }
     const reward = node.findChild("rewardPanel");
@@ -85,9 +85,9 @@ export class DailyChallengeSelectPanel {
     reward.visible = model.unlockedID >= items.length && items.length > 0;
     const completed = model.completed;
     const claimed = model.claimed;
-    const tips = reward.findChild<Label>("tips");
+    const tips = findPart(reward, "tips", Label);
     if (tips) tips.text = totalRewardTips(completed, claimed);
-    const icon = reward.findChild<Image>("icon");
+    const icon = findPart(reward, "icon", Image);
     if (icon) icon.alpha = completed ? 1 : 0.4;
     const claim = reward.findChild("claimButton");
     if (claim) claim.visible = completed && !claimed;

@@ -1,6 +1,4 @@
-import { isRecord } from "../../framework/core/isRecord";
 import type { App } from "../../app/App";
-import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { GameMode } from "../../app/codes/GameMode";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -8,7 +6,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredController } from "../../app/states/appLookup";
 import { openPackDetail } from "../../economy/items/appPackPopupHost";
 import type { Sprite } from "../../engine/display/Sprite";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -18,18 +16,10 @@ import { ServerTime } from "../../app/ServerTime";
 import { BattlePassHud } from "../../events/battlepass/BattlePassHud";
 import { UGCTabType } from "../hub/UGCTabType";
 import type { DailyChallengeViewHost } from "./DailyChallengeView";
-import { ShareController } from "../../platform/share/ShareController";
 import { noRewardedVideo, RewardedVideoWay, type RewardedVideoFactory } from "../lives/RewardedVideoWay";
+import { packIconOf } from "./packIcon";
 
 const darkBlue = "#1E3C8C";
-
-/** The pack's picture from the configuration's `packs`, else the pack id's own. */
-export function packIconOf(packID: string): string {
-  const packs = ConfigManagerBase.packs;
-  const row: unknown = Array.isArray(packs) ? packs.find((p) => isRecord(p) && p.id === packID) : undefined;
-  const icon = isRecord(row) && typeof row.icon === "string" ? row.icon : "";
-  return `ui/${icon || `pack_${packID}`}.png`;
-}
 
 /**
  * The daily challenge screens over the App: the placements' rewarded videos where the host makes them (else coins
@@ -71,12 +61,7 @@ export function appDailyChallengeHost(
     videoQuota: () => optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
     showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
     shareLevel: (level, ok, fail) => {
-      const share = optionalController(app, ControllerID.share);
-      if (share instanceof ShareController) share.shareUGCMessage("dailyChallengePanel", level, ok, fail);
-      else {
-        console.warn("daily challenge: no share controller for the level's card");
-        fail();
-      }
+      requiredController(app, ControllerID.share).shareUGCMessage("dailyChallengePanel", level, ok, fail);
     },
     hasNoCDSkill: () => false,
     startLevel: (group) => {

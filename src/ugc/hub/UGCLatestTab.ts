@@ -1,5 +1,5 @@
-import { setText } from "../../app/widgets/layoutParts";
-import type { Label } from "../../engine/display/Label";
+import { findPart, setText } from "../../app/widgets/layoutParts";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { UGCRankDifficulty, UGCRankFilter } from "../UGCEnums";
@@ -88,7 +88,7 @@ export class UGCLatestTab extends UGCTabBase {
   private refreshLabels(): void {
     const parent = this._parent;
     if (!parent) return;
-    const filter = parent.findChild<Label>("currentFilter");
+    const filter = findPart(parent, "currentFilter", Label);
     const i = this._filterList.indexOf(this._currentFilter);
     if (filter) fitFilterLabel(filter, this.filterTexts[Math.max(i, 0)] ?? "");
     setText(parent, "currentSortType", this.sortTexts[this._currentSortType] ?? "");

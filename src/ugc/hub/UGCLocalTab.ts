@@ -2,7 +2,7 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { GameMode } from "../../app/codes/GameMode";
 import { ViewID } from "../../app/ids/ViewID";
 import { EventName } from "../../engine/display/EngineEvent";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { UGCModel } from "../UGCModel";
@@ -11,6 +11,7 @@ import type { UGCHubHost } from "./UGCHubHost";
 import { UGCLevelEntry } from "./UGCLevelEntry";
 import { UGCTabBase } from "./UGCTabBase";
 import { UGCTabType } from "./UGCTabType";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** The QQ group number of the configuration, "" without one. */
 export function configuredQQGroup(): string {
@@ -111,7 +112,7 @@ export class UGCLocalTab extends UGCTabBase {
     if (!model || !parent) return;
     const tips = parent.findChild("addSlotTips");
     if (tips) tips.visible = !model.ownLevels.haveUploadSlot;
-    const info = parent.findChild<Label>("levelsInfo");
+    const info = findPart(parent, "levelsInfo", Label);
     if (info)
       info.text = levelsInfoText(
         model.ownLevels.haveValidLocalLevelOrDraft,

@@ -5,6 +5,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
 import { ColorFilter } from "../../engine/display/ColorFilter";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** What the panorama popup needs of the host, the player and the user-level controller. */
 export interface PanoramaPopupHost {
@@ -50,9 +51,9 @@ export class UGCPanoramaPopup {
     view.size(Stage.width, Stage.height);
     this._view = view;
     const count = host.price().count;
-    const content = view.findChild<Label>("content");
+    const content = findPart(view, "content", Label);
     if (content) content.text = `使用${count}金币，为当前地图生成全景截图？`;
-    const priceLabel = view.findChild<Label>("price");
+    const priceLabel = findPart(view, "price", Label);
     if (priceLabel) priceLabel.text = String(count);
     const ad = view.findChild("adButton");
     const buy = view.findChild("buyButton");

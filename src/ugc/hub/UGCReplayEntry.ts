@@ -1,11 +1,11 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import type { UGCLevel } from "../UGCLevel";
-import { setSkin, setText } from "../../app/widgets/layoutParts";
+import { findPart, setSkin, setText } from "../../app/widgets/layoutParts";
 import { avatarSkin, drawDifficulty } from "./ugcEntryParts";
 
 /** How many width units of a label one font-size unit of its width holds. */
@@ -28,7 +28,7 @@ export class UGCReplayEntry extends Sprite {
     this._item = level;
     const best = level.bestPlayer;
     setSkin(this, "avatar", avatarSkin(best.avatarUrl));
-    const nick = this.findChild<Label>("nickName");
+    const nick = findPart(this, "nickName", Label);
     if (nick) {
       const units = nick.width / unitsPerWidth / Math.max(1, nick.fontSize);
       nick.text = UIUtils.getLimitCountText(best.nickName ?? "", units);

@@ -57,7 +57,7 @@ export class UGCReplayTab extends UGCTabBase {
     controller.tryStartUGC(level.id, () => {
       const model = this.model;
       if (!model) return;
-      controller.fetchTopReplay(model.currentLevel, () => {
+      controller.replayDownload.fetchTopReplay(model.currentLevel, () => {
         model.startReplay(false);
         this.tryEnterUGC();
       });

@@ -1,5 +1,5 @@
-import { setText } from "../../app/widgets/layoutParts";
-import type { Label } from "../../engine/display/Label";
+import { findPart, setText } from "../../app/widgets/layoutParts";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { UGCStarSort, UGCStarTag } from "../UGCEnums";
 import type { UGCModel } from "../UGCModel";
@@ -79,7 +79,7 @@ export class UGCStarTab extends UGCTabBase {
   }
 
   private refreshLabels(): void {
-    const filter = this._parent?.findChild<Label>("currentFilter");
+    const filter = findPart(this._parent, "currentFilter", Label);
     if (filter) fitFilterLabel(filter, tagTexts[this._currentFilter] ?? "");
     setText(this._parent ?? null, "currentSortType", sortTexts[this._currentSortType] ?? "");
   }

@@ -3,7 +3,7 @@ import { findPart } from "../../app/widgets/layoutParts";
 import { ScrollEvent } from "../../app/widgets/ScrollBar";
 import { UIList } from "../../app/widgets/UIList";
 import { EventName } from "../../engine/display/EngineEvent";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { NodeClass } from "../../engine/layout/LayoutRegistry";
 import { Stage } from "../../engine/Stage";
@@ -103,7 +103,7 @@ export abstract class UGCTabBase {
     }
     const self = parent.findChild("selfEntry");
     if (self) self.visible = false;
-    const tips = parent.findChild<Label>("tips");
+    const tips = findPart(parent, "tips", Label);
     if (tips) tips.text = this.tipsText();
     this.layoutList();
     const l = this.listener;

@@ -1,9 +1,10 @@
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import type { UGCTagRow } from "./nameTagRules";
+import { findPart } from "../../app/widgets/layoutParts";
 
 const radius = 16;
 
@@ -31,7 +32,7 @@ export class UGCTagEntry extends Sprite {
     if (normal) UIUtils.drawRoundRect(normal, "#000000", radius);
     if (selected) UIUtils.drawRoundRect(selected, "#EC1436", radius);
     this._id = tag.id;
-    const label = this.findChild<Label>("tag");
+    const label = findPart(this, "tag", Label);
     if (label) label.text = tag.tag;
     this.unselect();
   }

@@ -1,4 +1,4 @@
-import { setShown, setText } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
@@ -22,7 +22,7 @@ export class UGCTemplateEntry {
 
   constructor() {
     this.sprite = LayoutLoader.create("UGCTemplateEntry") ?? bareEntry();
-    const icon = this.sprite.findChild<Image>("icon");
+    const icon = findPart(this.sprite, "icon", Image);
     this._iconBox = icon ? { x: icon.x, y: icon.y, width: icon.width, height: icon.height } : null;
   }
 
@@ -43,7 +43,7 @@ export class UGCTemplateEntry {
     this._id = template.id;
     const look = templateEntryLook(template, current, lockedByMode, playerLevel);
     this._look = look;
-    const icon = this.sprite.findChild<Image>("icon");
+    const icon = findPart(this.sprite, "icon", Image);
     const box = this._iconBox;
     if (icon && box) {
       icon.offAll("loaded");

@@ -17,6 +17,7 @@ import {
   templateTapRefusal,
 } from "./templateRules";
 import { type TemplatePicture, UGCTemplateEntry } from "./UGCTemplateEntry";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** Space between two entries of the list, across and down. */
 const entryGap = 16;
@@ -110,7 +111,7 @@ export class UGCTemplatePopup {
     const view = LayoutLoader.create("UGCTemplatePopup") ?? bareView();
     view.size(Stage.width, Stage.height);
     this._view = view;
-    const title = view.findChild<Label>("title");
+    const title = findPart(view, "title", Label);
     if (title) title.text = level ? "更换地图模板" : "选择地图模板";
     this._ids = listedTemplateIds(this._host.templates(), this._currentTemplate?.id ?? null);
     this.refreshList();

@@ -1,12 +1,13 @@
 import { VirtualItemsPort } from "../../app/VirtualItemsPort";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import type { LeaderboardEntry } from "../../social/LeaderboardEntry";
 import { drawRankRow } from "../../social/drawRankRow";
 import { rankPlace, titleName } from "../../social/rankTexts";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** One row of the weekly experience board: avatar, experience, title, name, gender and place. */
 export class WeekExpEntry extends Sprite {
@@ -23,8 +24,8 @@ export class WeekExpEntry extends Sprite {
 
   init(entry: LeaderboardEntry, index: number): void {
     this._item = entry;
-    const label = (name: string) => this.findChild<Label>(name);
-    const avatar = this.findChild<Image>("avatar");
+    const label = (name: string) => findPart(this, name, Label);
+    const avatar = findPart(this, "avatar", Image);
     if (avatar) avatar.skin = entry.avatar;
     const exp = label("exp");
     if (exp) exp.text = String(Math.floor(entry.score));

@@ -21,14 +21,6 @@ import { noRewardedVideo, type RewardedVideoFactory } from "../lives/RewardedVid
 
 const blue = "#2B7BD6";
 
-export interface BackTopBar {
-  refreshBackMode(showCurrency: boolean, back: (() => void) | null): void;
-}
-
-export interface VideoQuotaPort {
-  readonly haveDailyVideoAdQuota: boolean;
-}
-
 function configNumber(key: string, fallback: number): number {
   const v = ConfigManagerBase.config[key];
   return typeof v === "number" && Number.isFinite(v) ? v : fallback;
@@ -83,8 +75,8 @@ export function appUploadSlotHost(app: App, makeVideo: RewardedVideoFactory = no
     handleNotEnoughCurrency: (price) => {
       app.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true);
     },
-    buyUploadSlot: (entry) => controller()?.buyUploadSlot(entry),
-    addUploadSlotByVideo: (player) => controller()?.addUploadSlotByVideo(player),
+    buyUploadSlot: (entry) => controller()?.service.buyUploadSlot(entry),
+    addUploadSlotByVideo: (player) => controller()?.service.addUploadSlotByVideo(player),
     iconUrl: () => `${ConfigManagerBase.cdnURL}/ugc/icon_ugcslot.png`,
     toast,
     hide: () => optionalController(app, ControllerID.popup)?.hidePopup(ViewID.ugcuploadslot),
@@ -99,7 +91,8 @@ export function appNameTagHost(app: App): NameTagPopupHost {
     canInput: () => HostPlatform.canInput,
     text,
     toast,
-    upload: (level, name, tags) => optionalController(app, ControllerID.ugc)?.uploadLevelNameAndTag(level, name, tags),
+    upload: (level, name, tags) =>
+      optionalController(app, ControllerID.ugc)?.service.uploadNameAndTag(level, name, tags),
     get onNameAndTagUpload() {
       return optionalModel(app, ModelID.ugc)?.onNameAndTagUpload ?? null;
     },

@@ -30,10 +30,6 @@ const hubBlue = "#2289EC";
 /** The sort tutorial's hint stands this far above the sort button. */
 const hintRise = 233;
 
-export interface BackTopBar {
-  refreshBackMode(showCurrency: boolean, back: (() => void) | null): void;
-}
-
 /**
  * The hub's host over the App. The rank-rush event is not here yet, so its banner stays hidden; the sort
  * tutorial points with the tutorial view when one is registered and draws its own hint above the button.

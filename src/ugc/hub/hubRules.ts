@@ -5,8 +5,6 @@ import { UGCTabType } from "./UGCTabType";
 export const sortTutorialSkill = 30;
 /** A ranked list holds at most this many ids: a full list gets a closing row. */
 export const rankListCap = 100;
-/** A curated page holds up to this many ids. */
-export const curatedPageSize = 100;
 /** Level codes are this long. */
 export const levelCodeLength = 5;
 

@@ -1,11 +1,12 @@
 import { VirtualItemsPort } from "../../app/VirtualItemsPort";
-import type { Label } from "../../engine/display/Label";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import { SmartListener } from "../../framework/events/SmartListener";
 import type { HpProfile } from "./HpProfile";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** Width of the full bar in layout units; a bar with any life is at least `minBarWidth` wide. */
 export const fullBarWidth = 190;
@@ -45,7 +46,7 @@ export class HpHud extends Sprite {
   }
 
   private get label(): Label | null {
-    return this.findChild<Label>("hpProgressText");
+    return findPart(this, "hpProgressText", Label);
   }
 
   /** Follows these lives (and the live stream, when there is one) until `disable`. */

@@ -175,7 +175,7 @@ export class HpPopup extends LayoutPopup {
   onAdButtonClicked(): void {
     if (!this.idle()) return;
     this._ways.showVideo((completed, player) => {
-      if (completed) this._controller?.addUnlimitedHpTime("ad", player ?? null);
+      if (completed) this._controller?.service.addUnlimitedHpTime("ad", player ?? null);
       else {
         this.refreshClaimTypes();
         this.refresh();
@@ -190,7 +190,7 @@ export class HpPopup extends LayoutPopup {
       return;
     }
     this._ways.shareMessage((ok) => {
-      if (ok) this._controller?.addUnlimitedHpTime("share");
+      if (ok) this._controller?.service.addUnlimitedHpTime("share");
       else this.toast("求助好友，才能生命无限哦");
     });
   }
@@ -198,14 +198,14 @@ export class HpPopup extends LayoutPopup {
   onVideoShareButtonClicked(): void {
     if (!this.idle()) return;
     this._ways.shareVideo((ok) => {
-      if (ok) this._controller?.addUnlimitedHpTime("share");
+      if (ok) this._controller?.service.addUnlimitedHpTime("share");
       else this.toast("发布视频，才能生命无限哦");
     });
   }
 
   onBuyButtonClicked(): void {
     if (!this.idle()) return;
-    if (this.canClaimBy(RewardClaimType.buy)) this._controller?.addUnlimitedHpTime("gem");
+    if (this.canClaimBy(RewardClaimType.buy)) this._controller?.service.addUnlimitedHpTime("gem");
     else this._ways.handleNotEnoughGems();
   }
 

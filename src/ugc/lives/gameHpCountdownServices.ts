@@ -48,7 +48,7 @@ export function gameHpCountdownServices(
     unlimitedMinutes: configNumber("hpUnlimitedDuration", 10),
     priceCount: priceCount(),
     claimTypes: () => controller?.getHpClaimTypes(true) ?? [],
-    claim: (way, adPlayer) => controller?.addUnlimitedHpTime(way, adPlayer ?? null),
+    claim: (way, adPlayer) => controller?.service.addUnlimitedHpTime(way, adPlayer ?? null),
     report: (added) => {
       if (!game.isDestroyed) game.controller.handleUnlimitedHpAdded(added);
     },

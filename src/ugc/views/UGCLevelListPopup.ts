@@ -11,6 +11,7 @@ import { LevelIdPager, levelAgeText } from "../hub/levelIdPager";
 import { UGCLevelEntry } from "../hub/UGCLevelEntry";
 import type { UGCLevel } from "../UGCLevel";
 import type { UGCLevelsPort } from "./ugcLevelsPort";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /**
  * What the level list needs beyond the levels: their ages, texts, and the start of a tapped one. (The user-level
@@ -79,7 +80,7 @@ export class UGCLevelListPopup extends LayoutPopup {
     this._pager.reset();
     this._idList = [];
     this._infoShown = false;
-    const title = screen.findChild<Label>("title");
+    const title = findPart(screen, "title", Label);
     if (title) title.text = `全部自制图 ${this._levelIDs.length}张`;
     const info = screen.findChild("levelInfo");
     if (info) info.visible = false;

@@ -1,10 +1,11 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import type { Image } from "../../engine/display/Image";
-import type { Label } from "../../engine/display/Label";
+import { Image } from "../../engine/display/Image";
+import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import type { UGCThumbLevel } from "./ugcLevelsPort";
+import { findPart } from "../../app/widgets/layoutParts";
 
 /** Entry and picture sizes beside the badge row (compact) and without it. */
 export const thumbSizes = {
@@ -36,7 +37,7 @@ export class UGCLevelThumbEntry extends Sprite {
     this.findChild("bg")?.graphics.clear().drawRect(0, 0, size.width, size.height, "#D8D8D8", "#343D50", 2);
     const pvpOnly = this.findChild("pvpOnlyTag");
     if (pvpOnly) pvpOnly.visible = level.pvpOnly;
-    const icon = this.findChild<Image>("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) {
       // The old picture goes first, so a slow new one never shows the previous level.
       icon.skin = "";
@@ -44,9 +45,9 @@ export class UGCLevelThumbEntry extends Sprite {
       icon.pos((size.width - size.icon.width) / 2, (size.height - size.icon.height) / 2);
       icon.skin = level.icon;
     }
-    const bg = this.findChild<Image>("difficultyBg");
+    const bg = findPart(this, "difficultyBg", Image);
     if (bg) bg.skin = level.difficultyBg;
-    const text = this.findChild<Label>("difficultyText");
+    const text = findPart(this, "difficultyText", Label);
     if (text) text.text = CM.getLocalizationText(`ugc_difficulty_${level.difficulty}`);
     const box = this.findChild("difficulty");
     if (box && text) {

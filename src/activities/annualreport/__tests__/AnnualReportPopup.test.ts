@@ -14,7 +14,6 @@ import { setHost } from "../../../platform/host/host";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { ShareController } from "../../../platform/share/ShareController";
 import { VideoRecordController } from "../../../platform/video/VideoRecordController";
-import { UGCLevel } from "../../../ugc/UGCLevel";
 import { AnnualReport } from "../AnnualReport";
 import { AnnualReportPopup } from "../AnnualReportPopup";
 import { AnnualReportPage } from "../annualReportRules";
@@ -55,7 +54,6 @@ function open(
   before(app);
   app.init();
   app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
-  app.profile.makeAnnualReport = () => new AnnualReport((record) => new UGCLevel(Number(record.id)));
   app.profile.refreshAnnualReportData({ unlocked: true, claimed });
   app.popups.popups.push(ViewID.annualreport);
   popup.enable();

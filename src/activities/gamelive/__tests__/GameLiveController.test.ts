@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { FakeApp } from "../../../../test/fakes/fakeApp";
 import { FakeGameLiveHost } from "../../../../test/fakes/FakeGameLiveHost";
@@ -12,6 +12,8 @@ import { GameLiveController } from "../GameLiveController";
 import { GameLiveMissionModel } from "../GameLiveMissionModel";
 import { GameLiveModel } from "../GameLiveModel";
 import { GameLiveMissionType, GameLiveRankType, GameLiveState } from "../gameLiveTypes";
+
+afterEach(() => vi.restoreAllMocks());
 
 const missionConfig = {
   missions: () => [
@@ -51,9 +53,10 @@ function liveApp(options: { loggedIn?: boolean; support?: boolean } = {}) {
   if (options.loggedIn !== false) profile.profile.userID = "u1";
   const model = new GameLiveModel();
   const missions = new GameLiveMissionModel(missionConfig);
-  const controller = new GameLiveController();
-  controller.flags = { support: () => options.support !== false, enabled: () => options.support !== false };
-  controller.host = () => host;
+  const controller = new GameLiveController(host, {
+    support: () => options.support !== false,
+    enabled: () => options.support !== false,
+  });
   app.addModel(ModelID.profile, profile);
   app.addModel(ModelID.gamelive, model);
   app.addModel(ModelID.mission, missions);
@@ -167,7 +170,7 @@ describe("lists, ranks and the official channel", () => {
   it("the live list starts with the official row, after a reply without it and after a failure, and is cached 5 minutes", () => {
     const { request, model, controller } = liveApp();
     let now = 1_000_000;
-    model.deviceNow = () => now;
+    vi.spyOn(Date, "now").mockImplementation(() => now);
     request.reply = () => ({
       data: { code: 0, data: { livelist: [{ avatar: { userid: "a", openid: "o1" }, openTime: 5 }] } },
     });

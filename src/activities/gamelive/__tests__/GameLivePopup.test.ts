@@ -23,6 +23,7 @@ import { GameLiveModel } from "../GameLiveModel";
 import { GameLivePopup } from "../GameLivePopup";
 import type { GameLiveScreen } from "../gameLiveScreen";
 import { GameLivePopupTab, GameLiveState } from "../gameLiveTypes";
+import { getHost } from "../../../platform/host/host";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 
@@ -78,8 +79,7 @@ beforeEach(() => {
   popups = new HidingPopups();
   model = new GameLiveModel();
   const missions = new GameLiveMissionModel({ missions: () => [], missionDefs: () => ({}) });
-  const controller = new GameLiveController();
-  controller.flags = { support: () => false, enabled: () => false };
+  const controller = new GameLiveController(getHost(), { support: () => false, enabled: () => false });
   screen = new RecordingScreen();
   popup = new GameLivePopup(new Sprite(), screen);
   app.addModel(ModelID.gamelive, model);

@@ -7,15 +7,34 @@ import type {
 import type { GameLiveHost } from "../GameLiveController";
 
 /**
- * The desktop page's stand-in for WeChat's game live (no stream happens): starting one announces a new feed at
- * once, `end` announces its end, the ended feed's details are always given, and the official channel rests without
- * a notice. Browser tests reach it as `globalThis.__gameLiveStandIn`.
+ * Where the stand-in's streams get their feed: online, the local servers' live platform starts the stream and
+ * names it (`devlive/start`); offline a feed is made on the page. `null` when the platform refused.
+ */
+export interface StandInFeeds {
+  start(done: (feedId: string | null) => void): void;
+}
+
+/** Feeds made on the page, for the game without servers. */
+export class LocalStandInFeeds implements StandInFeeds {
+  private _streams = 0;
+
+  start(done: (feedId: string | null) => void): void {
+    done(`standin-${Date.now()}-${++this._streams}`);
+  }
+}
+
+/**
+ * The desktop page's stand-in for WeChat's game live (no stream happens): starting one announces the feed its
+ * platform names, `end` announces its end, the ended feed's details are always given, and the official channel
+ * rests without a notice. Browser tests reach it as `globalThis.__gameLiveStandIn`.
  */
 export class GameLiveStandIn implements GameLiveHost {
   private readonly _listeners: Array<HostListener<GameLiveStateEvent>> = [];
   private _live = false;
+  private _starting = false;
   private _feed = "";
-  private _streams = 0;
+
+  constructor(private readonly _feeds: StandInFeeds) {}
 
   get isLive(): boolean {
     return this._live;
@@ -26,12 +45,22 @@ export class GameLiveStandIn implements GameLiveHost {
   }
 
   startGameLive(options?: CallbackOptions): void {
-    if (!this._live) {
-      this._live = true;
-      this._feed = `standin-${Date.now()}-${++this._streams}`;
-      this.emit({ state: "start", feedId: this._feed });
+    if (this._live || this._starting) {
+      options?.success?.();
+      return;
     }
-    options?.success?.();
+    this._starting = true;
+    this._feeds.start((feedId) => {
+      this._starting = false;
+      if (feedId === null) {
+        options?.fail?.({ errMsg: "startGameLive:fail the live platform started no stream" });
+        return;
+      }
+      this._live = true;
+      this._feed = feedId;
+      this.emit({ state: "start", feedId });
+      options?.success?.();
+    });
   }
 
   /** The player stops streaming. */

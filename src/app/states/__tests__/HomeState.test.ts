@@ -32,7 +32,7 @@ function enterHome(
   before: (app: FakeApp) => void = () => {},
   loggedIn: (app: FakeApp) => void = () => {},
 ): void {
-  app = new FakeApp({ members: "lobby" });
+  app = new FakeApp({ members: "lobby", quietNeighbours: true });
   before(app);
   app.init();
   app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
@@ -89,7 +89,7 @@ describe("home entry", () => {
   });
 
   it("coming back from a training shows the training view over home once that view exists", () => {
-    app = new FakeApp({ members: "lobby" });
+    app = new FakeApp({ members: "lobby", quietNeighbours: true });
     app.addView(ViewID.training, new ElementComponent());
     app.init();
     app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
@@ -167,7 +167,7 @@ describe("home entry", () => {
 
   it("a takeover launch query leaves the resume offer out", () => {
     host.setStorageSync("matchmakingmsg", { msg: { matchID: "m1", players: [] }, ts: ServerTime.now });
-    app = new FakeApp({ members: "lobby" });
+    app = new FakeApp({ members: "lobby", quietNeighbours: true });
     app.init();
     app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
     // the launch carried a replay query, which the life cycle hands over once
@@ -189,7 +189,7 @@ describe("home entry", () => {
 
   it("the debuglevel switch goes on to an AI training match", () => {
     vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(true);
-    app = new FakeApp({ members: "lobby" });
+    app = new FakeApp({ members: "lobby", quietNeighbours: true });
     app.debuglevel = "levelforest";
     app.init();
     app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
@@ -206,7 +206,7 @@ describe("home entry", () => {
     vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(true);
     const toast = vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
     vi.spyOn(ConfigManager, "getLocalizationText").mockImplementation((key) => `text of ${key}`);
-    app = new FakeApp({ members: "lobby" });
+    app = new FakeApp({ members: "lobby", quietNeighbours: true });
     app.debuglevel = id;
     app.init();
     app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });
@@ -244,7 +244,7 @@ describe("home entry", () => {
           super.onInit();
           this.refreshPrevious({ seasonId: "0", dan: 3, rank: 0, claimed: false });
         }
-      })();
+      })(() => null);
       fresh.addModel(ModelID.league, league);
       fresh.addView(ViewID.leagueseason, new ElementComponent());
     });

@@ -24,7 +24,7 @@ let loadDone: ((ok: boolean, error?: string) => void) | undefined;
 let loadProgress: ((f: number) => void) | undefined;
 
 function boot(data?: unknown): void {
-  app = new FakeApp({ members: "lobby" });
+  app = new FakeApp({ members: "lobby", quietNeighbours: true });
   app.init();
   app.changeState(AppStateID.init, data);
 }
@@ -77,7 +77,7 @@ describe("init and login on the desktop host without servers", () => {
     tearDownStateTest(app);
     ({ frame } = setUpStateTest());
     vi.spyOn(ConfigManager, "startLoadAssets").mockImplementation((done) => done(true));
-    app = new FakeApp({ members: "lobby" });
+    app = new FakeApp({ members: "lobby", quietNeighbours: true });
     app.debugMode = 0;
     app.init();
     app.changeState(AppStateID.init);

@@ -36,7 +36,7 @@ function frame(ms: number): void {
 
 /** An App logged in as the local guest, sitting at home. */
 function loggedInApp(): FakeApp {
-  const a = new FakeApp({ members: "lobby" });
+  const a = new FakeApp({ members: "lobby", quietNeighbours: true });
   a.init();
   a.profile.applyLogin({ sessionid: "s", user: { userid: "me", nickName: "我", characterID: "0001" } });
   a.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });

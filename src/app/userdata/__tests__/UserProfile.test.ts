@@ -42,8 +42,7 @@ describe("the shown name and avatar", () => {
 
   it("a name without an avatar gives way to a generated one, except while the session keeps it", () => {
     expect(profile({}).nickName).toBe("玩家42");
-    const kept = new UserProfile();
-    kept.keepsNameWithoutAvatar = () => true;
+    const kept = new UserProfile(undefined, () => true);
     kept.updateNameAndAvatar("阿明", "");
     expect(kept.nickName).toBe("阿明");
     expect(new UserProfile({}).nickName).toBe("神秘玩家");

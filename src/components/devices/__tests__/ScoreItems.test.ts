@@ -18,7 +18,8 @@ describe("carried score items", () => {
     star.onPlayerEnterTrigger(a);
     expect(star.carrier).toBe(a);
     expect(a.matchModel.attached).toEqual([star]);
-    expect(a.sounds).toEqual(["score"]);
+    // at the touch and as the event is applied at once: the game's audio merges the two in one fixed step
+    expect(a.sounds).toEqual(["score", "score"]);
     star.onPlayerEnterTrigger(b);
     expect(star.carrier).toBe(a);
     a.isDead = true;
@@ -59,6 +60,7 @@ describe("carried score items", () => {
     star.onPlayerEnterTrigger(a);
     expect(star.carrier, "online the hand-over waits for the room").toBeNull();
     expect(a.sent.map((e) => e.kind)).toEqual(["attachable"]);
+    expect(a.sounds, "the toucher hears it at the touch").toEqual(["score"]);
     star.handleNetworkEvent(a, "", 0, 0);
     star.handleNetworkEvent(b, "", 0, 0);
     expect([star.carrier, a.matchModel.attached.length, b.matchModel.attached.length]).toEqual([b, 0, 1]);

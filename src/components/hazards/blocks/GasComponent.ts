@@ -13,9 +13,6 @@ import { TriggerComponent } from "../../../level/TriggerComponent";
 import { setCellSquare } from "../../platforms/platformSupport";
 import { blockModelOf, cellImage, levelNow } from "./blockSupport";
 
-/** How long a player's left and right stay swapped after leaving the last gas, seconds (kept by the player). */
-export const gasReverseTime = 2;
-
 /** A cloud that swaps a player's left and right while inside it and for 2 s after leaving it. */
 export class GasComponent extends LevelComponent {
   readonly outer: Entity;

@@ -1,3 +1,4 @@
+import { isRecord } from "../../../framework/core/isRecord";
 import type { Image } from "../../../engine/display/Image";
 import { Entity } from "../../../framework/entity/Entity";
 import { Direction } from "../../../level/Direction";
@@ -33,7 +34,7 @@ export function readSuperBlockExtension(
   } catch {
     o = undefined;
   }
-  if (typeof o !== "object" || o === null || Array.isArray(o)) {
+  if (!isRecord(o)) {
     if (text !== "") console.warn("superblock: extension is not a JSON object, silver glued:", text);
     return null;
   }

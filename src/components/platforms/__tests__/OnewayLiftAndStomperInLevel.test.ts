@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Level } from "../../../level/Level";
+import { Level, plainMapDelegates } from "../../../level/Level";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import { PathLine } from "../PathLine";
 import type { OnewayPlatformComponent } from "../OnewayPlatformComponent";
@@ -55,6 +55,6 @@ describe("the one-way, box, lift, purple and stomper components in a level", () 
     const clear = vi.spyOn(PathLine, "clearPool");
     level.destroy();
     expect(clear).toHaveBeenCalled();
-    level = new Level(null);
+    level = new Level(null, plainMapDelegates, null);
   });
 });

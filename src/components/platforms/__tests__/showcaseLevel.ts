@@ -1,6 +1,6 @@
 import { vi } from "vitest";
 import { Camera2D } from "../../../framework/camera/Camera2D";
-import { Level } from "../../../level/Level";
+import { Level, plainMapDelegates } from "../../../level/Level";
 import type { LevelElementLike } from "../../../level/LevelElement";
 import type { LevelRecord } from "../../../level/LevelRecord";
 import { setUpFactory } from "../../../../test/fakes/platformFixtures";
@@ -9,7 +9,7 @@ import { setUpFactory } from "../../../../test/fakes/platformFixtures";
 export function openShowcaseLevel(record: LevelRecord, elements: LevelElementLike[]): Level {
   setUpFactory();
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  const level = new Level(null);
+  const level = new Level(null, plainMapDelegates, null);
   level.init({ main: new Camera2D(), bg: new Camera2D() });
   level.initLevel(record);
   level.createFromElementsAndAdd(elements);

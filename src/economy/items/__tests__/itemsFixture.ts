@@ -1,3 +1,4 @@
+import { isRecord } from "../../../framework/core/isRecord";
 import { readFileSync } from "node:fs";
 import { vi } from "vitest";
 import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
@@ -51,7 +52,7 @@ export function useConfig(extra: Record<string, Record<string, unknown>> = {}): 
   const shipped = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as GameConfigDocument;
   for (const [section, rows] of Object.entries(extra)) {
     const held = shipped[section];
-    shipped[section] = { ...(held && typeof held === "object" && !Array.isArray(held) ? held : {}), ...rows };
+    shipped[section] = { ...(isRecord(held) ? held : {}), ...rows };
   }
   ConfigManagerBase.refreshConfig(shipped);
 }

@@ -101,7 +101,7 @@ const noHost: PayHostFlags = {
 
 class RechargeTestApp extends UserTestApp {
   readonly rechargeModel = new RechargeModel();
-  readonly vip = new VipModel();
+  readonly vip = new VipModel(() => false);
   readonly lobby = new FakeLobby();
   readonly borders = new FakeBorders();
   readonly service = new ScriptedService();

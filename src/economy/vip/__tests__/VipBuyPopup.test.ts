@@ -1,4 +1,3 @@
-import { Texture, TextureSource } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { ServerTime } from "../../../app/ServerTime";
@@ -6,6 +5,7 @@ import { Image } from "../../../engine/display/Image";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { FrameLoop } from "../../../engine/FrameLoop";
+import { blankPicture } from "../../../engine/headless/blankPicture";
 import { Loader } from "../../../engine/Loader";
 import { Observable } from "../../../framework/events/Observable";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
@@ -242,7 +242,7 @@ describe("the VIP purchase popup's card picture", () => {
   }
 
   it("comes from the configured CDN", () => {
-    Loader.cacheRes(url, new Texture({ source: new TextureSource({ width: 40, height: 24 }) }));
+    Loader.cacheRes(url, blankPicture(40, 24));
     const intro = open().part("intro", Image);
     expect(intro?.skin).toBe("cdn/vip/2.0/intro.png");
     expect(intro?.isPlaceholder).toBe(false);

@@ -13,7 +13,7 @@ import { VipModel } from "../VipModel";
 const now = new Date(2026, 5, 10, 15, 0).getTime();
 
 class VipTestApp extends UserTestApp {
-  readonly vip = new VipModel();
+  readonly vip = new VipModel(() => false);
   readonly vipController = new VipController();
   protected override onInit(): void {
     super.onInit();

@@ -29,7 +29,7 @@ function useVipConfig(): void {
 }
 
 function vipWith(...records: unknown[]): VipModel {
-  const vip = new VipModel();
+  const vip = new VipModel(() => false);
   vip.refresh({ vips: records });
   return vip;
 }
@@ -79,16 +79,18 @@ describe("VIP items by server time", () => {
   });
 
   it("the room skills follow the battle pass, not the VIP items", () => {
-    const vip = vipWith({ id: "0006", ts: 0, effectTS: -1 });
+    let owned = false;
+    const vip = new VipModel(() => owned);
+    vip.refresh({ vips: [{ id: "0006", ts: 0, effectTS: -1 }] });
     expect([vip.hasSkill("room_free"), vip.hasSkill("room_allMap")]).toEqual([false, false]);
-    vip.haveBattlePass = () => true;
+    owned = true;
     expect([vip.hasSkill("room_free"), vip.hasSkill("room_allMap")]).toEqual([true, true]);
   });
 
   it("malformed records count as absent (logged); an unknown VIP id holds nothing and is not found", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const heard = vi.fn();
-    const vip = new VipModel();
+    const vip = new VipModel(() => false);
     vip.onUpdate.addListener(null, heard);
     vip.refresh({ vips: [{ id: "0006", ts: "soon" }, null, { id: "9999", ts: 0, effectTS: -1 }] });
     expect(vip.items.map((i) => i.id)).toEqual(["9999"]);
@@ -131,17 +133,17 @@ describe.each(offers)("the VIP offer $name", (offer) => {
     const host = new MemoryHost();
     host.setStorageSync(vipStorageKey, stored);
     setHost(host);
-    expect(offer.due(new VipModel(), canRecharge, level)).toBe(due);
+    expect(offer.due(new VipModel(() => false), canRecharge, level)).toBe(due);
   });
 
   it("is made once, kept in storage beside the other offer's mark", () => {
     const host = new MemoryHost();
     host.setStorageSync(vipStorageKey, { [offer.other]: true });
     setHost(host);
-    const vip = new VipModel();
+    const vip = new VipModel(() => false);
     offer.show(vip);
     expect(offer.due(vip, true, 9)).toBe(false);
     expect(host.getStorageSync(vipStorageKey)).toEqual({ dailyChallengeShown: true, freeComponentShown: true });
-    expect(offer.due(new VipModel(), true, 9), "read back by the next session").toBe(false);
+    expect(offer.due(new VipModel(() => false), true, 9), "read back by the next session").toBe(false);
   });
 });

@@ -15,8 +15,8 @@ function actionsOf(app: UGCTestApp<UGCModel>, facts: { curator?: boolean } = {})
   const w = Object.assign(actionWorld(), facts);
   const actions = new UGCLevelActionHandlers(
     fakeServices(w, {
-      deleteLevel: (id, ok) => app.ugc.deleteUGCLevel(id, ok, () => {}),
-      reportLevel: (level, reason) => app.ugc.reportLevel(level, reason),
+      deleteLevel: (id, ok) => app.ugc.service.deleteUGCLevel(id, ok, () => {}),
+      reportLevel: (level, reason) => app.ugc.service.reportLevel(level, reason),
       adminActionLevel: (action) => app.ugc.adminActionLevel(action),
       onReport: app.ugcModel.onReport,
     }),

@@ -1,6 +1,7 @@
 import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 /** A row of the level music table. */
 export interface BGMRecord {
@@ -32,7 +33,7 @@ export class UGCBGMEntry {
 
   draw(record: BGMRecord, name: string, current: boolean): void {
     this.record = record;
-    const label = this.sprite.findChild<Label>("bgmName");
+    const label = findPart(this.sprite, "bgmName", Label);
     if (label) label.text = name;
     const mark = this.sprite.findChild("current");
     if (mark) mark.visible = current;

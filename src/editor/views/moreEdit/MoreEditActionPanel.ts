@@ -3,6 +3,7 @@ import { Image } from "../../../engine/display/Image";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { MoreEditData } from "../../../components/platforms/PlatformEditPort";
 import { MoreEditPanel } from "./MoreEditPanel";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 /** A button that runs the entry's action at once; it holds no value. */
 export class MoreEditActionPanel extends MoreEditPanel {
@@ -11,7 +12,7 @@ export class MoreEditActionPanel extends MoreEditPanel {
 
   protected build(entry: MoreEditData): void {
     const button = this.part("button", () => new Image());
-    const icon = button.findChild<Image>("icon") ?? (button instanceof Image ? button : null);
+    const icon = findPart(button, "icon", Image) ?? (button instanceof Image ? button : null);
     if (icon && entry.icon) icon.skin = entry.icon;
     button.on(EventName.CLICK, this, this.onTap);
     this._button = button;

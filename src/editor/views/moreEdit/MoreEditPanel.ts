@@ -1,7 +1,7 @@
 import { Sprite } from "../../../engine/display/Sprite";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
-import { partOrMade } from "../../../app/widgets/layoutParts";
+import { findPart, partOrMade } from "../../../app/widgets/layoutParts";
 import { Observable } from "../../../framework/events/Observable";
 import { type MoreEditData, MoreEditTitles, type MoreEditType } from "../../../components/platforms/PlatformEditPort";
 
@@ -60,7 +60,7 @@ export abstract class MoreEditPanel {
       this._view = new Sprite();
       this._view.size(680, fallbackHeight);
     }
-    const title = this._view.findChild<Label>("title");
+    const title = findPart(this._view, "title", Label);
     if (title) title.text = this.title;
     this.build(entry);
   }

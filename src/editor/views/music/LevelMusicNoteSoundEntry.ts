@@ -2,6 +2,7 @@ import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { cellCaption } from "./MusicNotePicker";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 /** One of the seven sound cells of the note picker: the degree's caption and a selected frame. */
 export class LevelMusicNoteSoundEntry {
@@ -17,7 +18,7 @@ export class LevelMusicNoteSoundEntry {
   }
 
   get caption(): string {
-    return this.sprite.findChild<Label>("soundName")?.text ?? "";
+    return findPart(this.sprite, "soundName", Label)?.text ?? "";
   }
 
   get isSelected(): boolean {
@@ -31,7 +32,7 @@ export class LevelMusicNoteSoundEntry {
   }
 
   refresh(sharp: boolean): void {
-    const label = this.sprite.findChild<Label>("soundName");
+    const label = findPart(this.sprite, "soundName", Label);
     if (label) label.text = cellCaption(this._index, sharp);
   }
 

@@ -3,6 +3,7 @@ import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import type { NPCCellState, NPCItem } from "./npcItems";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 /** One cell of the NPC sheet: name, icon, state caption, selection frame and lock overlay. */
 export class LevelNPCMoreEditEntry {
@@ -13,7 +14,7 @@ export class LevelNPCMoreEditEntry {
   }
 
   get stateText(): string {
-    return this.sprite.findChild<Label>("state")?.text ?? "";
+    return findPart(this.sprite, "state", Label)?.text ?? "";
   }
 
   get isMarked(): boolean {
@@ -25,11 +26,11 @@ export class LevelNPCMoreEditEntry {
   }
 
   draw(item: NPCItem, state: NPCCellState, marked: boolean): void {
-    const name = this.sprite.findChild<Label>("itemName");
+    const name = findPart(this.sprite, "itemName", Label);
     if (name) name.text = item.name;
-    const icon = this.sprite.findChild<Image>("icon");
+    const icon = findPart(this.sprite, "icon", Image);
     if (icon) icon.skin = item.icon;
-    const label = this.sprite.findChild<Label>("state");
+    const label = findPart(this.sprite, "state", Label);
     if (label) {
       label.text = state.text;
       label.color = state.color;

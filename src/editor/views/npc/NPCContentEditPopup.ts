@@ -10,6 +10,7 @@ import { Stage } from "../../../engine/Stage";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { tweenProps } from "../../../framework/tween/tweens";
 import { refuseDialogue, unescapeUnicode } from "./dialogueText";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 const fadeMs = 85;
 const dropMs = 300;
@@ -57,11 +58,11 @@ export class NPCContentEditPopup implements BoardTextEditorLike {
     const view = LayoutLoader.create("LevelNPCContentEditPopup") ?? bareView();
     view.size(Stage.width, Stage.height);
     this._view = view;
-    const title = view.findChild<Label>("title");
+    const title = findPart(view, "title", Label);
     if (title) title.text = request.title;
-    const tips = view.findChild<Label>("tips");
+    const tips = findPart(view, "tips", Label);
     if (tips) tips.text = request.hint;
-    const input = view.findChild<TextInput>("inputField") ?? view.addChild(new TextInput());
+    const input = findPart(view, "inputField", TextInput) ?? view.addChild(new TextInput());
     input.text = this._request.text;
     this._input = input;
     const mask = view.findChild("inputMask");

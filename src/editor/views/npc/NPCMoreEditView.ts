@@ -14,6 +14,7 @@ import { UIUtils } from "../../../framework/ui/UIUtils";
 import type { BoardTextEditorLike } from "../../../components/devices/boardTextEditor";
 import { LevelNPCMoreEditEntry } from "./LevelNPCMoreEditEntry";
 import { changeNeedsVideo, isCurrentItem, type NPCItem, npcCellState, orderNPCItems } from "./npcItems";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 const slideMs = 150;
 const cellWidth = 154;
@@ -204,9 +205,9 @@ export class NPCMoreEditView implements NPCEditSheetLike {
     const view = this._view;
     if (!view) return;
     const item = this._items.find((it) => isCurrentItem(it, this._working));
-    const name = view.findChild<Label>("npcName");
+    const name = findPart(view, "npcName", Label);
     if (name) name.text = `${item?.name ?? this._working.id ?? ""}：`;
-    const content = view.findChild<Label>("npcContent");
+    const content = findPart(view, "npcContent", Label);
     const text = this._working.content ?? "";
     if (content) content.text = UIUtils.getLimitCountText(text, Math.floor(content.width / 0.57 / content.fontSize));
     const edit = view.findChild("editPanel");

@@ -28,6 +28,7 @@ import {
   warehouseBadge,
 } from "./paletteRules";
 import type { PaletteServices } from "./paletteServices";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 const slideMs = 400;
 const panelOut = -507;
@@ -372,7 +373,7 @@ export class GameComponentsListView<C extends Element = Element> extends Element
     const badge = warehouseBadge(this._services.ugcLevel()?.cachedComponentsCount ?? 0);
     const dot = this._layout?.findChild("cacheReddot");
     if (dot) dot.visible = badge !== null && this._services.freeMode();
-    const count = this._layout?.findChild<Label>("cacheReddotCount");
+    const count = findPart(this._layout, "cacheReddotCount", Label);
     if (count) count.text = badge ?? "";
   }
 
@@ -580,7 +581,7 @@ export function listScrollMax(count: number, perRow: number, height: number): nu
 }
 
 function selectTab(tab: Sprite, selected: boolean): void {
-  const bg = tab.findChild<Image>("bg");
+  const bg = findPart(tab, "bg", Image);
   if (bg) bg.skin = selected ? "ui/btn_yellow_60.png" : "ui/btn_white_100.png";
   tab.alpha = selected ? 1 : 0.85;
 }

@@ -8,6 +8,7 @@ import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { ComponentCategory } from "../../../level/ComponentCategory";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
 import { LevelComponentType } from "../../../level/LevelComponentType";
+import { SuperBlockIcon } from "../../../components/hazards/blocks/SuperBlockIcon";
 import { VipUseType } from "../../EditVipUnlock";
 import {
   ComponentLockReason,
@@ -135,7 +136,7 @@ export class LevelComponentUIEntry {
       size.text = entrySizeText(config);
       size.color = look.color;
     }
-    const bg = this.sprite.findChild<Image>("bg");
+    const bg = findPart(this.sprite, "bg", Image);
     if (bg) bg.skin = cardSkin(look.card);
     const count = findPart(this.sprite, "count", Label);
     if (count) {
@@ -210,8 +211,17 @@ export class LevelComponentUIEntry {
       parent.addChild(this._icon);
     }
     const icon = this._icon;
+    for (const child of [...icon.children]) if (child instanceof SuperBlockIcon) child.removeSelf();
     if (!config) {
       icon.skin = "";
+      return;
+    }
+    if (config.type === LevelComponentType.superblock) {
+      // the look chosen last in the block's settings, redrawn in place when another is chosen
+      icon.scale(1, 1);
+      icon.size(parent.width || 120, parent.height || 120);
+      icon.pos(0, 0);
+      SuperBlockIcon.attachIcon(icon);
       return;
     }
     const skyOfMap = config.type === LevelComponentType.sky && config.id.startsWith("level");

@@ -113,7 +113,7 @@ export function gameLevelSettingHost(game: Game, layer: Sprite, theApp: () => Ap
     },
     uploadLevelMode: (pvpOnly, respawnType) => {
       const m = model();
-      if (m) controller()?.uploadLevelMode(m.currentLevel, pvpOnly, respawnType);
+      if (m) controller()?.service.uploadLevelMode(m.currentLevel, pvpOnly, respawnType);
     },
     upload: (pvpOnly, respawnType) => {
       const m = model();
@@ -125,7 +125,7 @@ export function gameLevelSettingHost(game: Game, layer: Sprite, theApp: () => Ap
       }
       const level = m.currentLevel;
       const send = (icon: string) =>
-        c.upload({
+        c.service.upload({
           level,
           name: level.currentName,
           icon,

@@ -5,7 +5,7 @@ import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
 import { ViewState } from "../../../app/popups/ViewState";
 import { CommonIconButton } from "../../../app/widgets/CommonIconButton";
-import { Image } from "../../../engine/display/Image";
+import type { Image } from "../../../engine/display/Image";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Stage } from "../../../engine/Stage";
@@ -150,11 +150,6 @@ export abstract class UGCEndViewBase extends LayoutView<ResultSession> {
     return layout;
   }
 
-  protected setSkin(name: string, skin: string): void {
-    const image = this.part(name, Image);
-    if (image) image.skin = skin;
-  }
-
   protected showTime(ms: number): void {
     const time = this.part("imageTime");
     this._digits = time ? (time.children.filter((c) => "skin" in c) as Image[]) : [];
@@ -163,7 +158,7 @@ export abstract class UGCEndViewBase extends LayoutView<ResultSession> {
 
   /** A player's avatar, nickname and title into the named parts. */
   protected fillPlayer(card: EndPlayerCard | null, avatar: string, nick: string, title: string): void {
-    this.setSkin(avatar, card?.avatarUrl || defaultAvatarSkin);
+    this.skin(avatar, card?.avatarUrl || defaultAvatarSkin);
     this.text(nick, limit(card?.nickName ?? "", nameLimit));
     this.text(title, card?.titleName ?? "");
   }
@@ -185,22 +180,22 @@ export abstract class UGCEndViewBase extends LayoutView<ResultSession> {
   /** The best player of the single view. */
   protected fillTopRank(rank: UGCRankRecord | undefined): void {
     const profile = rank?.profile;
-    this.setSkin("avatar", profile?.avatarUrl || defaultAvatarSkin);
+    this.skin("avatar", profile?.avatarUrl || defaultAvatarSkin);
     this.text("nickName", profile?.getLimitedNickName(nameLimit) ?? "");
     this.text("title", profile ? this.titleName(profile.title) : "");
     this.text("addr", profile?.addr(nameLimit) ?? "");
-    this.setSkin("gender", profile ? `ui/icon_${profile.genderStr}.png` : "");
+    this.skin("gender", profile ? `ui/icon_${profile.genderStr}.png` : "");
     this.text("record", rank?.valid ? rank.recordStr : "--:--.--");
     this.fitCaption();
   }
 
   /** The best-record card holding the local player's own run, the new record the ranks do not show yet. */
   protected fillRunAsBest(card: EndPlayerCard, raceTime: number): void {
-    this.setSkin("avatar", card.avatarUrl || defaultAvatarSkin);
+    this.skin("avatar", card.avatarUrl || defaultAvatarSkin);
     this.text("nickName", limit(card.nickName, nameLimit));
     this.text("title", card.titleName);
     this.text("addr", "");
-    this.setSkin("gender", "");
+    this.skin("gender", "");
     this.text("record", ConfigManagerBase.LocalizeRaceTime(raceTime));
     this.fitCaption();
   }

@@ -60,7 +60,7 @@ export class UGCGameEndView extends UGCEndViewBase {
     this.spawnAvatars(["ugcend"], ["spawnPoint"], avatarScale);
     this.showTime(this._raceTime);
     const icons = services.eventIcons();
-    if (icons.titleNoOne) this.setSkin("firstIcon", icons.titleNoOne);
+    if (icons.titleNoOne) this.skin("firstIcon", icons.titleNoOne);
     this.shown("first", this._broken);
     this.shown("great", !this._broken);
     const tip = recordTipText(this._broken, this._raceTime, level?.bestRecord ?? 0);
@@ -74,8 +74,8 @@ export class UGCGameEndView extends UGCEndViewBase {
       this.text("challengeInfo", challengeInfoText(level.playCount, level.finishCount));
       this.text("levelInfo", levelInfoText(level));
     }
-    if (icons.luckyDraw) this.setSkin("luckyDrawButtonIcon", icons.luckyDraw);
-    if (icons.annualReport) this.setSkin("annualReportButtonIcon", icons.annualReport);
+    if (icons.luckyDraw) this.skin("luckyDrawButtonIcon", icons.luckyDraw);
+    if (icons.annualReport) this.skin("annualReportButtonIcon", icons.annualReport);
     this.text("recordText", recordButtonText(services.host.supportRecord));
     this.hideUntilEntry();
     this.shown("bilibiliTips", false);
@@ -126,7 +126,7 @@ export class UGCGameEndView extends UGCEndViewBase {
 
   private showBottomTips(): void {
     if (!this._services.host.onBilibili) return;
-    this.setSkin("bilibiliTips", `${ConfigManagerBase.cdnURL}/bottom_tips_bilibili.png`);
+    this.skin("bilibiliTips", `${ConfigManagerBase.cdnURL}/bottom_tips_bilibili.png`);
     this.shown("bilibiliTips", true);
   }
 

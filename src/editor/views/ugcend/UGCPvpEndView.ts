@@ -60,7 +60,7 @@ export class UGCPvpEndView extends UGCEndViewBase {
     this.spawnAvatars(["ugcend0", "ugcend1"], ["spawnPoint0", "spawnPoint1"], avatarScale);
     this.showTime(this._raceTime);
     const icons = services.eventIcons();
-    if (icons.titleNoOne) this.setSkin("firstIcon", icons.titleNoOne);
+    if (icons.titleNoOne) this.skin("firstIcon", icons.titleNoOne);
     const picture = pvpResultPicture(this._won, this._broken);
     for (const name of ["first", "great", "lose"]) this.shown(name, name === picture);
     const tip = this._won
@@ -98,7 +98,7 @@ export class UGCPvpEndView extends UGCEndViewBase {
     profiles.forEach((profile, i) => {
       const image = images[i];
       if (image) image.skin = profile.avatarUrl || defaultAvatarSkin;
-      this.setSkin(`topGender${i}`, `ui/icon_${profile.genderStr}.png`);
+      this.skin(`topGender${i}`, `ui/icon_${profile.genderStr}.png`);
       this.text(`topName${i}`, profile.getLimitedNickName(nameLimit));
     });
     const look = pvpRecordLook(pair?.record ?? 0);

@@ -1,14 +1,6 @@
 import { Observable } from "../../../framework/events/Observable";
 import type { UGCPvpResultShare, UGCResultShare } from "../../../platform/share/shareRequests";
-import type {
-  RecordShareButtonPort,
-  UGCEndBullets,
-  UGCEndComposer,
-  UGCEndInterstitial,
-  UGCEndShare,
-  UGCEndVideo,
-} from "./ugcEndPorts";
-import type { RecordShareInfo } from "./ugcEndRules";
+import type { UGCEndBullets, UGCEndComposer, UGCEndInterstitial, UGCEndShare, UGCEndVideo } from "./ugcEndPorts";
 
 /*
  * Stand-ins for the end views' neighbours that are not built yet: each does nothing visible and logs what it
@@ -75,33 +67,4 @@ export class AbsentInterstitial implements UGCEndInterstitial {
   }
   hide(): void {}
   destroy(): void {}
-}
-
-/**
- * The record-share button where the host has none of its own: it keeps the share info it was given and
- * whether it was asked to show, and leaves the view's own button to take the tap.
- */
-export class LayoutRecordShareButton implements RecordShareButtonPort {
-  private _shown = false;
-  private _info: RecordShareInfo | null = null;
-
-  get isShown(): boolean {
-    return this._shown;
-  }
-  get shareInfo(): RecordShareInfo | null {
-    return this._info;
-  }
-  enable(): void {}
-  setShareInfo(info: RecordShareInfo): void {
-    this._info = info;
-  }
-  show(): void {
-    this._shown = true;
-  }
-  hide(): void {
-    this._shown = false;
-  }
-  disable(): void {
-    this._shown = false;
-  }
 }

@@ -20,14 +20,9 @@ import { ShareController } from "../../../platform/share/ShareController";
 import { ugcBulletSource } from "../../../ugc/comments/ugcBulletSource";
 import { UGCController } from "../../../ugc/UGCController";
 import { UGCModel } from "../../../ugc/UGCModel";
-import {
-  AbsentUGCEndBullets,
-  LayoutRecordShareButton,
-  LoggingUGCEndShare,
-  LoggingUGCEndVideo,
-} from "./absentUGCEndServices";
+import { AbsentUGCEndBullets, LoggingUGCEndShare, LoggingUGCEndVideo } from "./absentUGCEndServices";
 import { EndCommentBullets, EndCommentComposer } from "./endCommentParts";
-import type { EndPlayerCard, UGCEndBullets, UGCEndServices } from "./ugcEndPorts";
+import type { EndPlayerCard, RecordShareButtonPort, UGCEndBullets, UGCEndServices } from "./ugcEndPorts";
 
 function titleName(titleID: string): string {
   return titleID ? VirtualItemsPort.items.getItemName("title", titleID) || "" : "";
@@ -60,7 +55,7 @@ const noCard: EndPlayerCard = { userID: "", nickName: "", avatarUrl: "", titleNa
  * room's opponent, the game's recorder and controller. The video shares, the message shares, the comment
  * composer and bullets, the ad and the host's record-share button are stand-ins until they are built.
  */
-export function gameUGCEndServices(game: Game): UGCEndServices {
+export function gameUGCEndServices(game: Game, recordShareButton: RecordShareButtonPort): UGCEndServices {
   const ugc = () => {
     const model = game.getAppModel(ModelID.ugc);
     return model instanceof UGCModel ? model : null;
@@ -109,7 +104,7 @@ export function gameUGCEndServices(game: Game): UGCEndServices {
     composer: new EndCommentComposer(() => game.app),
     bullets: bulletsOf(game),
     ad: interstitialOf(),
-    recordShareButton: new LayoutRecordShareButton(),
+    recordShareButton,
     get onRecordStateChanged() {
       return recorder()?.onRecordStateChanged ?? null;
     },

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FrameLoop } from "../../../engine/FrameLoop";
 import { EngineEvent, EventName } from "../../../engine/display/EngineEvent";
 import type { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
@@ -58,7 +59,8 @@ beforeEach(() => {
   calls = [];
   inputHeld = false;
   prices = [];
-  DebugConsole.now = () => clock;
+  // the gesture is timed on the game's real time
+  vi.spyOn(FrameLoop, "wallNow").mockImplementation(() => clock);
   console_ = new DebugConsole();
   console_.enable(context());
 });
@@ -67,6 +69,7 @@ afterEach(() => {
   console_.root?.removeSelf();
   mainTimer.scale = 1;
   scaledTimer.scale = 1;
+  vi.restoreAllMocks();
 });
 
 describe("opening and closing", () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EngineEvent, EventName } from "../../../engine/display/EngineEvent";
 import { Sprite } from "../../../engine/display/Sprite";
 import { mainTimer } from "../../../engine/EngineTimer";
@@ -141,6 +141,28 @@ describe("pan and glide", () => {
     expect(small.x).toBe(375);
     expect(z.dragRegion.left).toBe(375);
     expect(z.dragRegion.right).toBe(375);
+  });
+});
+
+describe("the click under the finger", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      "a pan",
+      () => {
+        host.down(1, 100, 100);
+        host.move(1, 110, 100);
+      },
+    ],
+    ["a pinch", () => pinchTo(150)],
+  ])("%s cancels the engine's pending click; a press alone does not", (_case, gesture) => {
+    const cancel = vi.spyOn(Stage, "cancelPendingClick");
+    host.down(3, 600, 600);
+    expect(cancel).not.toHaveBeenCalled();
+    host.emit("end", [3, 600, 600]);
+    gesture();
+    expect(cancel).toHaveBeenCalled();
   });
 });
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Image } from "../../../engine/display/Image";
 import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
+import { TextInput } from "../../../engine/display/TextInput";
+import { HorizontalAlign, VerticalAlign } from "../Align";
 import { QuickDebugUI } from "../QuickDebugUI";
 import { Corner, type LayoutAnchors, UIUtils } from "../UIUtils";
 
@@ -178,19 +180,44 @@ describe("shapes", () => {
     for (const [x, y] of pairs) expect(x >= 0 && x <= 100 && y >= 0 && y <= 40).toBe(true);
   });
 
-  it("rich text takes the label's width, colour and size", () => {
+  it("rich text takes the label's width, colour, size, leading and vertical alignment", () => {
     const label = new Label("x");
     label.size(300, 40);
     label.color = "#ff0000";
     label.fontSize = 28;
+    label.leading = 6;
+    label.valign = "bottom";
     const rich = UIUtils.getRichText(label, "<b>hi</b>");
-    expect([rich.name, rich.width, rich.color, rich.fontSize, rich.plainText]).toEqual([
+    expect([rich.name, rich.width, rich.color, rich.fontSize, rich.leading, rich.valign, rich.plainText]).toEqual([
       "div",
       300,
       "#ff0000",
       28,
+      6,
+      "bottom",
       "hi",
     ]);
+  });
+
+  it("the debug input field is a text input over a white rectangle", () => {
+    const field = QuickDebugUI.createInputField();
+    expect(field).toBeInstanceOf(TextInput);
+    expect([field.width, field.height, field.fontSize, field.bgColor, field.pivotX, field.pivotY]).toEqual([
+      500,
+      100,
+      60,
+      "#ffffff",
+      0,
+      50,
+    ]);
+    field.focus();
+    field.text = "gm 1";
+    expect([field.focused, field.text]).toEqual([true, "gm 1"]);
+  });
+
+  it("the alignment enums keep their numbers", () => {
+    expect([HorizontalAlign.left, HorizontalAlign.right, HorizontalAlign.center]).toEqual([0, 1, 2]);
+    expect([VerticalAlign.top, VerticalAlign.bottom, VerticalAlign.center]).toEqual([0, 1, 2]);
   });
 
   it("debug buttons and texts are centred on their pivot", () => {

@@ -11,12 +11,26 @@ import { StageManager } from "../../../app/StageManager";
 import { modelOf } from "../../../app/states/appLookup";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { registerAppMembers } from "../../../composition/registerAppMembers";
+import { registerStartUpServices } from "../../../composition/registerStartUpServices";
+import { registerFeatures } from "../../../features";
 import { gameConfigWithLocalAdUnits } from "../../../composition/videoAds";
 import { useConfig } from "../../../economy/items/__tests__/itemsFixture";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { setHost } from "../../../platform/host/host";
+
+/** What the page registers before it enters the App: the start-up's services, the App's members, the game's features. */
+export function registerAsStarted(): void {
+  registerStartUpServices();
+  registerFeatures();
+}
+
+/** The start-up's services and the App's members, without the game's features. */
+function registerServicesAndMembers(): void {
+  registerStartUpServices();
+  registerAppMembers();
+}
 
 export interface WholeApp {
   app: App;
@@ -26,12 +40,14 @@ export interface WholeApp {
 /**
  * The whole headless App (every member built so far, the shipped layouts and configuration) on a fake mini-game
  * host, open for play, a new player logged in offline. `config` adds or replaces rows of the shipped configuration
- * before the App is made, as the configuration loads before the App at start.
+ * before the App is made, as the configuration loads before the App at start. `register`: what is registered
+ * (`registerAsStarted` for the App as the page starts it).
  */
 export function startWholeApp(
   kind: MiniGameKind,
   options: MiniGameHostOptions = {},
   config: Record<string, Record<string, unknown>> = {},
+  register: () => void = registerServicesAndMembers,
 ): WholeApp {
   startFrameClock();
   const host = new MiniGameHost(kind, options).install();
@@ -46,7 +62,7 @@ export function startWholeApp(
   App.online = false;
   LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
   registerWidgets();
-  registerAppMembers();
+  register();
   // Members not built yet are absent, and their look-ups log.
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});

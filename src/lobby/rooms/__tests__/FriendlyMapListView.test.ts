@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { RecordingLobbyScene } from "../../../../test/fakes/RecordingLobbyScene";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
@@ -85,8 +86,10 @@ beforeEach(() => {
   app = new FakeApp({ members: "lobby" });
   room = new FriendlyMatchmakingView(layer);
   app.addView(ViewID.friendlyMatchmaking, room);
-  app.addModel(ModelID.league, new LeagueModel());
-  app.addModel(ModelID.vip, new VipModel());
+  // the lobby scene the App always has
+  app.addView(ViewID.uiscene, new RecordingLobbyScene(layer));
+  app.addModel(ModelID.league, new LeagueModel(() => null));
+  app.addModel(ModelID.vip, new VipModel(() => false));
   app.init();
   Object.assign(controllerOf(app, ControllerID.tutorial)!, { getNeedEnterTutorial: () => false });
   modelOf(app, ModelID.profile)!.applyLogin({

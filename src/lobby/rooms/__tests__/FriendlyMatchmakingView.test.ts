@@ -1,6 +1,7 @@
 import { Image } from "../../../engine/display/Image";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RecordingLobbyScene } from "../../../../test/fakes/RecordingLobbyScene";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
@@ -27,6 +28,10 @@ import { HostPlatform } from "../../../platform/HostPlatform";
 import { setHost } from "../../../platform/host/host";
 import { ShareController } from "../../../platform/share/ShareController";
 import { DouyinSocial } from "../../../platform/douyin/DouyinSocial";
+import { offlineRandomRoomID } from "../../../net/OfflineRoomListService";
+import { RoomListController } from "../../../net/RoomListController";
+import { AppInfo } from "../../../app/AppInfo";
+import { RoomEntrySource } from "../../../app/codes/RoomEntrySource";
 import { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
 import { VoiceChatController } from "../../../platform/voice/VoiceChatController";
 import { quietVoiceServices } from "../../../../test/fakes/quietVoiceServices";
@@ -61,6 +66,8 @@ beforeEach(() => {
   app = new FakeApp({ members: "lobby" });
   view = new FriendlyMatchmakingView(layer);
   app.addView(ViewID.friendlyMatchmaking, view);
+  // the lobby scene the App always has; a case that reads it puts its own in place
+  app.addView(ViewID.uiscene, new RecordingLobbyScene(layer));
   app.init();
   LayoutRegistry.registerClass("EmojiPanel", EmojiPanel);
   newcomer = vi.fn(() => false);
@@ -271,6 +278,20 @@ describe("the friendly room's invitations, emojis and newcomers", () => {
     expect([share.mock.calls.length, logged.mock.calls.length, toasts().slice(before)]).toEqual([shares, shares, told]);
   });
 
+  it("a random join reports the start as a single, not full match and leaves for the room it was given", () => {
+    const logged = vi.spyOn(DouyinSocial, "logMatchmakingStart");
+    const entered = vi.spyOn(app, "enterFriendlyMatchmaking").mockImplementation(() => {});
+    const rooms = new RoomListController();
+    app.addController(ControllerID.roomlist, rooms);
+    // added after the App started: initialised as the App initialises its members
+    rooms.onInit();
+    reopenOn(null);
+    tap("pvpButton");
+    frame(50, 10);
+    expect(logged.mock.calls).toEqual([[offlineRandomRoomID, true, false]]);
+    expect(entered.mock.calls).toEqual([[{ matchID: offlineRandomRoomID }, RoomEntrySource.random]]);
+  });
+
   it("offers a newcomer the training level: its button, no invite list, and the first-meeting question", () => {
     newcomer.mockReturnValue(true);
     app.addModel(ModelID.friend, new ElementComponent());
@@ -418,10 +439,12 @@ describe("the friendly room's live offer, user level and development button", ()
   });
 
   it.each([
-    ["a development build", false, true],
-    ["the production build", true, false],
-  ])("in %s the 卡牌 button puts the room on the card mode", (_n, prod, offered) => {
+    ["a development page", false, true, true],
+    ["the game as the desktop host serves it", false, false, false],
+    ["the production build", true, true, false],
+  ])("on %s the 卡牌 button puts the room on the card mode", (_n, prod, devPage, offered) => {
     vi.spyOn(ConfigManagerBase, "isProdEnv", "get").mockReturnValue(prod);
+    vi.spyOn(AppInfo, "developmentPage", "get").mockReturnValue(devPage);
     const switched = vi.spyOn(system, "switchFriendlyMatchPvpMode");
     reopen(false);
     const button = view.part("cardModeButton");

@@ -172,7 +172,7 @@ describe("the ladder's waiting screen", () => {
     ["a team match", MatchTeamMode.team, BackgroundColor.red],
     ["a match of one's own", MatchTeamMode.none, BackgroundColor.yellow],
   ])("stands %s on the App's screen background in its colour, and releases it when hidden", (_name, mode, color) => {
-    const background = new ScreenBackground(layer);
+    const background = new ScreenBackground(layer, () => null);
     Object.defineProperty(app, "background", { value: background });
     model.teamModeCmd.value = mode;
     view.enable();

@@ -39,6 +39,8 @@ beforeEach(() => {
   waiting = new LoggingView(layer, "waiting");
   app.addView(ViewID.teamMatchmaking, view);
   app.addView(ViewID.matchmaking, waiting);
+  // the lobby scene the App always has; a case that reads it puts its own in place
+  app.addView(ViewID.uiscene, new RecordingLobbyScene(layer));
   app.init();
   modelOf(app, ModelID.profile)!.applyLogin({
     sessionid: "s-me",
@@ -94,6 +96,18 @@ describe("the team roster screen", () => {
     });
     expect(app.log).toContain("show waiting");
     expect(scene.log).toEqual(["clear", "spawn leader", "local 1", "camera true undefined"]);
+  });
+});
+
+describe("the lobby scene's camera on entering a roster", () => {
+  it.each([
+    ["alone at spawn 0", [{ userid: "me", pvpIndex: 0 }], ["clear", "local 0"]],
+    ["alone at spawn 1", [{ userid: "me", pvpIndex: 1 }], ["clear", "local 1", "camera true undefined"]],
+  ])("%s", (_name, players, log) => {
+    const scene = new RecordingLobbyScene(layer);
+    app.addView(ViewID.uiscene, scene);
+    model.refreshRosterState({ id: "leader", players });
+    expect(scene.log).toEqual(log);
   });
 });
 

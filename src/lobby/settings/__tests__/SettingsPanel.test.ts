@@ -87,6 +87,20 @@ describe("the settings panel", () => {
     expect([part(panel, "serviceCopyText").visible, part(panel, "fixButton").width]).toEqual([true, 300]);
   });
 
+  it.each([
+    ["written", false, ["「738104926」已复制✨"], 1],
+    ["refused", true, [], 0],
+  ])("a contact copy the clipboard %s: the host's toast hidden, the modal says what", (_n, fails, titles, hides) => {
+    if (fails) currentHost.failCalls("setClipboardData", "denied");
+    const modal = vi.mocked(PopupManager.getInstance().showModal);
+    const before = modal.mock.calls.length;
+    tap(panel, "officialAccountHud");
+    currentHost.flush();
+    expect(currentHost.clipboard).toBe(fails ? "" : "738104926");
+    expect(modal.mock.calls.slice(before).map(([o]) => o.title)).toEqual(titles);
+    expect(currentHost.calls.filter((c) => c === "hideToast")).toHaveLength(hides);
+  });
+
   it("restarts the game after the cache is cleared, on the modal's confirm", () => {
     const modal = vi.mocked(PopupManager.getInstance().showModal);
     tap(panel, "fixButton");

@@ -49,6 +49,7 @@ function appContext(config: Record<string, unknown> = {}) {
     notifyLoadVideoFailed: () => said.push("failed"),
     addRequestCount: () => said.push("mask+"),
     removeRequestCount: () => said.push("mask-"),
+    addVideoExp: () => said.push("exp"),
     addVideoCount: () => said.push("count"),
     addVideoFailCount: () => said.push("nofill"),
     showNoDailyVideoToast: () => said.push("toast no video"),
@@ -108,7 +109,16 @@ describe("a rewarded video", () => {
     expect(ad.options).toMatchObject({ adUnitId: "wx-unit", multiton: false, userId: "100001", extra: "local" });
     expect([player.state, ad.showing, ad.listeners]).toEqual([VideoAdState.showing, true, 3]);
     ad.emitClose(true);
-    expect(said).toEqual(["mask+", "watching true", "mask-", "watching true", "watching false", "count", "end true"]);
+    expect(said).toEqual([
+      "mask+",
+      "watching true",
+      "mask-",
+      "watching true",
+      "watching false",
+      "exp",
+      "count",
+      "end true",
+    ]);
     expect(logged).toEqual(["videoad_show", "videoad", "videoad_close"]);
     expect([player.state, ad.listeners]).toEqual([VideoAdState.none, 0]);
   });

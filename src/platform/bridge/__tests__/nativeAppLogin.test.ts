@@ -14,6 +14,7 @@ import { ChromeHost } from "../../host/ChromeHost";
 import { chooseHost, type HostScope } from "../../chooseHost";
 import { getHost } from "../../host/host";
 import { type BridgeGlobal, installNativeBridge } from "../installNativeBridge";
+import { devHostReports } from "../../../composition/devHostReports";
 
 const local = useLocalServers({ quiet: true });
 
@@ -38,7 +39,7 @@ describe("start-up inside the native app", () => {
     { page: "a browser", os: null, bridge: false },
   ])("on $page the host is the bridge: $bridge", ({ os, bridge }) => {
     const scope: HostScope = os ? nativeApp(os).scope : {};
-    const host = chooseHost(scope, () => new ChromeHost({ url: "http://127.0.0.1/" }));
+    const host = chooseHost(scope, () => new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/" }));
     expect(getHost()).toBe(host);
     expect(host instanceof BridgeHost).toBe(bridge);
     expect(TouchConfig.touchHost === host).toBe(bridge);
@@ -47,7 +48,7 @@ describe("start-up inside the native app", () => {
   it("takes the desktop host, with a logged reason, when the runtime is there but its bridge is not", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const host = chooseHost({ nativeRuntime: new FakeNativeRuntime("android"), wx: { standalone: false } }, () => {
-      return new ChromeHost({ url: "http://127.0.0.1/" });
+      return new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/" });
     });
     expect(host).toBeInstanceOf(ChromeHost);
     expect(String(error.mock.calls[0]?.[0])).toMatch(/without its bridge/);
@@ -58,7 +59,7 @@ describe("start-up inside the native app", () => {
     runtime.realHttp = true;
     runtime.realSockets = true;
     runtime.script("nativeLogin", { data: JSON.stringify({ access_token: "tap-token-1", mac_key: "mac" }) });
-    chooseHost(scope, () => new ChromeHost());
+    chooseHost(scope, () => new ChromeHost({ reports: devHostReports }));
     HostPlatform.init(() => {});
     expect(await runUntil(() => HostPlatform.isNativeEnv, 2000)).toBe(true);
     expect([HostPlatform.channelID, HostPlatform.isOnAndroid, HostPlatform.useNativeTouch]).toEqual([

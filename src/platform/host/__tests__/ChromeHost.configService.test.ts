@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ChromeHost, configServiceMetaName } from "../ChromeHost";
+import { devHostReports } from "../../../composition/devHostReports";
 
 /** A page whose head may hold the meta element the page's server writes. */
 class PageWithMeta extends EventTarget {
@@ -15,7 +16,7 @@ class PageWithMeta extends EventTarget {
 
 function configServiceOf(url: string, content: string | null): string | undefined {
   const document = new PageWithMeta(content) as unknown as Document;
-  return new ChromeHost({ url, document, storage: undefined }).devQuery.configService;
+  return new ChromeHost({ reports: devHostReports, url, document, storage: undefined }).devQuery.configService;
 }
 
 describe("the configuration service a page served beside the local servers names", () => {

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket as WsSocket, WebSocketServer } from "ws";
 import { FakePage } from "../../../../test/fakes/fakePage";
-import { ChromeHost, testDrawGapMetaName, testSpeedMetaName } from "../ChromeHost";
+import { ChromeHost, testDrawGapMetaName, testSpeedMetaName, type ChromeHostReports } from "../ChromeHost";
 import type { CallbackOptions, HostError, RequestOptions, RequestReply } from "../HostApi";
 
 class FakeStorage implements Storage {
@@ -46,6 +46,9 @@ class FakeDocument extends EventTarget {
   }
 }
 
+/** A host whose development sheets and ads report to nobody. */
+const unreported: ChromeHostReports = { reportPayment: () => undefined, reportAdWatched: () => undefined };
+
 function hostAt(
   url = "http://localhost:8080/",
   extra: Partial<ConstructorParameters<typeof ChromeHost>[0]> = {},
@@ -53,7 +56,13 @@ function hostAt(
 ) {
   const storage = new FakeStorage();
   const document = new FakeDocument(metas);
-  const host = new ChromeHost({ url, storage, document: document as unknown as Document, ...extra });
+  const host = new ChromeHost({
+    url,
+    storage,
+    document: document as unknown as Document,
+    ...extra,
+    reports: extra.reports ?? unreported,
+  });
   return { host, storage, document };
 }
 
@@ -92,7 +101,7 @@ describe("ChromeHost storage", () => {
     storage.setItem = () => {
       throw new Error("QuotaExceededError");
     };
-    const host = new ChromeHost({ url: "http://localhost/", storage });
+    const host = new ChromeHost({ reports: unreported, url: "http://localhost/", storage });
     const answer = await answerOf<void>((o) => host.setStorage({ key: "reddot", data: {}, ...o }));
     expect(answer).toEqual({ error: { errMsg: "setStorage:fail QuotaExceededError" } });
   });
@@ -318,11 +327,16 @@ describe("ChromeHost services of the real hosts", () => {
 
   it("its payment sheet reports pay or cancel for the order, then answers the game", async () => {
     const page = new FakePage();
-    const { host } = hostAt("http://localhost:8080/", { document: page as unknown as Document });
     const reported: string[] = [];
-    host.setPaymentReporter((orderId, status) => {
-      reported.push(`${orderId} ${status}`);
-      return Promise.resolve();
+    const { host } = hostAt("http://localhost:8080/", {
+      document: page as unknown as Document,
+      reports: {
+        reportPayment: (orderId, status) => {
+          reported.push(`${orderId} ${status}`);
+          return Promise.resolve();
+        },
+        reportAdWatched: () => undefined,
+      },
     });
     for (const choice of ["pay", "cancel"] as const) {
       const answer = answerOf<Record<string, unknown>>((o) =>

@@ -58,6 +58,7 @@ import {
   hostWork,
   openedPages,
 } from "../../../../test/fakes/hostPages";
+import { devHostReports } from "../../../composition/devHostReports";
 
 const levelID = "levelfarm";
 const shopEntry = { id: "shop_stamp_rocket", coins: 200 };
@@ -69,7 +70,7 @@ const runners = useClientRunners();
 class HostShopApp extends LobbyTestApp {
   readonly currency = new CurrencyModel();
   readonly rechargeModel = new RechargeModel();
-  readonly vip = new VipModel();
+  readonly vip = new VipModel(() => false);
   readonly shopModel = new ShopModel();
   readonly daily = new DailyModel();
   readonly dailyRewards = new DailyRewardController();
@@ -203,7 +204,7 @@ async function homeOn<A extends HostShopApp>(
   // the payment platform's base: the local servers play it
   EndpointSettings.developmentApiHost = servers.addresses.lobby;
   const page = run.page(player);
-  chooseHost(page.scope, () => new ChromeHost({ url: "http://127.0.0.1/?online" }));
+  chooseHost(page.scope, () => new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/?online" }));
   HostPlatform.useServices({
     config: (key) => (key in config ? config[key] : ConfigManagerBase.config[key]),
     stageHeight: () => 1334,
@@ -222,7 +223,8 @@ async function homeOn<A extends HostShopApp>(
   const app = makeApp();
   apps.push(app);
   app.init();
-  getHost().setPaymentReporter?.((orderId, status) =>
+  // the mini-game host's sheet reports to the servers' fake store as the host's payment service would
+  page.miniGame?.setPaymentReporter((orderId, status) =>
     app.post("devpay/complete", { orderId, status }).then(() => undefined),
   );
   let logins = 0;
@@ -390,6 +392,7 @@ describe("what a host refuses ends with the game's message and charges nothing",
         notifyLoadVideoFailed: (player) => failed.push(player),
         addRequestCount: () => app.request.addRequestCount(),
         removeRequestCount: () => app.request.removeRequestCount(),
+        addVideoExp: () => {},
         addVideoCount: () => app.daily.dailyVideoData.addCount(),
         addVideoFailCount: () => app.daily.dailyVideoData.addFailCount(),
         showNoDailyVideoToast: () => app.dailyRewards.showNoDailyVideoToast(),

@@ -7,6 +7,10 @@ import { HostGameRecorder } from "../HostGameRecorder";
 import { NoRecorder } from "../NoRecorder";
 import { RecordState } from "../RecordState";
 import type { RecordState as State } from "../RecordState";
+import { videoShareMessages } from "../../../../test/fakes/videoShareMessages";
+
+/** The frame clock the share gap is measured on. */
+const clock = { ms: 0 };
 
 function setUp(recording = true) {
   const host = new FakeGameRecorder();
@@ -15,7 +19,11 @@ function setUp(recording = true) {
   const video = new VideoController({
     recorder: () => (recording ? new HostGameRecorder(host, host.host) : new NoRecorder()),
     toast: (t) => toasts.push(t),
-    shareText: (id) => (id === "ugcresult" ? { title: "我用{{time}}过关", query: "from=video" } : null),
+    shareMessage: videoShareMessages([
+      { type: "normal", index: 1, title: "看我的视频" },
+      { type: "ugcresult", index: 16, title: "我用{{time}}过关" },
+    ]),
+    now: () => clock.ms,
     appRecorder: () => null,
     clanShare: () => null,
     lockInput: () => {},
@@ -92,9 +100,9 @@ describe("the game's screen recording", () => {
     video.stopRecord();
     host.emit("stop", { videoPath: "ttfile://v.mp4" });
     video.shareUGCResultVideo("ugcRecord", 9, 12340, false, () => outcomes.push("ok"));
-    video.update(100);
+    clock.ms += 100;
     video.shareUGCResultVideo("ugcRecord", 9, 12340, false, () => outcomes.push("again"));
-    video.update(500);
+    clock.ms += 500;
     host.shareOk = false;
     vi.spyOn(console, "warn").mockImplementation(() => {});
     video.share("ugcEdit", "shareBtn", undefined, () => outcomes.push("failed"));
@@ -102,7 +110,7 @@ describe("the game's screen recording", () => {
     expect(outcomes).toEqual(["ok", "failed"]);
     expect(host.shares[0]).toMatchObject({
       title: "我用00分12秒340过关",
-      query: "from=video&shareScene=video_ugcRecord&type=ugc&id=9",
+      query: "shareConfig=16&userid=100001&shareScene=video_ugcRecord&shareImgae=share_video&type=ugc&id=9",
       channel: "video",
       extra: { videoPath: "ttfile://v.mp4" },
     });

@@ -142,9 +142,13 @@ describe("offline match history", () => {
     expect(model.getHistories(MatchHistoryType.league).map((h) => [h.id, h.hasReplay, h.players.length])).toEqual([
       ["test", true, 2],
     ]);
-    // a player's avatar as the servers send it (a default avatar's number), shown from the avatars folder
-    const avatars = model.getHistories(MatchHistoryType.league)[0]?.players.map((p) => p.battleProfile.avatarUrl);
-    expect(avatars?.[1]).toMatch(/\/avatars\/avatar_2\.jpg$/);
+    // the second player is an AI with the game's default avatar picture
+    const players = model.getHistories(MatchHistoryType.league)[0]?.players ?? [];
+    expect(players.map((p) => [p.battleProfile.isAI, p.userProfile.avatarUrl])).toEqual([
+      [false, expect.stringMatching(/\/avatars\/avatar_\d+\.jpg$/)],
+      [true, "ui/defaultavatar.png"],
+    ]);
+    expect(players[1]?.userProfile.nickName).toBe("test2");
     controller.fetchReplay("other", "test");
     expect(fetched.mock.calls).toEqual([[false]]);
     expect(model.canFetchReplayData).toBe(true);

@@ -10,7 +10,7 @@ afterEach(() => {
 
 describe("the league after a ranked result", () => {
   it("shows the result's dan and score until the next league section, and tells a dan up against the dan before", () => {
-    const league = new LeagueModel();
+    const league = new LeagueModel(() => null);
     league.refresh({ dan: 2, score: 150 });
     expect(league.isDanUp).toBe(false);
     league.updateScore(150, 2, 210, 3);
@@ -30,7 +30,7 @@ describe("the league after a ranked result", () => {
 
   it("keeps its state for a result without numbers", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    const league = new LeagueModel();
+    const league = new LeagueModel(() => null);
     league.refresh({ dan: 2, score: 150 });
     league.updateScore(150, 2, Number.NaN, 3);
     expect([league.currentDan, league.currentScore, league.isDanUp]).toEqual([2, 150, false]);
@@ -49,7 +49,7 @@ describe("team matches for the league", () => {
   ])("dan $dan unlocked $unlocked, $left ms of the window left", ({ dan, at, unlocked, left }) => {
     vi.spyOn(ConfigManager, "config", "get").mockReturnValue(config);
     ServerTime.useClocks({ wall: () => at, monotonic: () => 0 });
-    const league = new LeagueModel();
+    const league = new LeagueModel(() => null);
     league.refresh({ dan, score: 0 });
     expect([league.canTeamPvp, league.teamPvpValidTime]).toEqual([unlocked, left]);
   });
@@ -64,7 +64,7 @@ describe("the league season", () => {
   ])("at %d the season of the section is valid: %s", (now, valid) => {
     vi.spyOn(ConfigManager, "leagueConfig", "get").mockReturnValue(seasons);
     ServerTime.useClocks({ wall: () => now, monotonic: () => 0 });
-    const league = new LeagueModel();
+    const league = new LeagueModel(() => null);
     league.refresh({ seasonId: 7, dan: 1, score: 0 });
     expect([league.currentSeasonID, league.IsSeasonValid]).toEqual(["7", valid]);
   });
@@ -78,7 +78,7 @@ describe("dans, best values and the dan defence", () => {
   ];
   const make = () => {
     vi.spyOn(ConfigManager, "danConfig", "get").mockReturnValue(dans);
-    const league = new LeagueModel();
+    const league = new LeagueModel(() => null);
     league.onInit();
     return league;
   };
@@ -157,7 +157,7 @@ describe("the previous season's rewards", () => {
     [0, 9, []],
   ])("rank %i and dan %i give %j, once however often the section comes", (rank, dan, counts) => {
     vi.spyOn(ConfigManager, "leagueConfig", "get").mockReturnValue(seasons);
-    const league = new LeagueModel();
+    const league = new LeagueModel(() => null);
     league.refreshPrevious({ seasonId: "3", dan, rank, claimed: false });
     league.refreshPrevious({ seasonId: "3", dan, rank, claimed: false });
     expect(league.seasonRewards.map((r) => r.count)).toEqual(counts);
@@ -180,7 +180,7 @@ describe("the coin multiplier of a won match and season rewards", () => {
   ])("a %s player on ranked match %i of the day gets %i", (type, played, times) => {
     vi.spyOn(ConfigManager, "config", "get").mockReturnValue({ doubleLeagueRewardRules: rules });
     vi.spyOn(ConfigManager, "danConfig", "get").mockReturnValue([{ id: "x", dan: 1, type, scoreNeed: 0 }]);
-    const league = new LeagueModel();
+    const league = new LeagueModel(() => null);
     league.onInit();
     const daily = { pvpCount: played };
     Object.defineProperty(league, "context", { value: { lookUpModel: () => daily } });
@@ -194,7 +194,7 @@ describe("the coin multiplier of a won match and season rewards", () => {
     [{ type: "shop", relatedID: "" }, true],
   ])("gain %j is current: %s", (gain, current) => {
     vi.spyOn(ConfigManager, "leagueConfig", "get").mockReturnValue({ "7": { id: "7" } });
-    const league = new LeagueModel();
+    const league = new LeagueModel(() => null);
     league.refresh({ seasonId: "7", dan: 1, score: 0 });
     expect(league.isCurrentSeasonReward(gain)).toBe(current);
   });
@@ -217,7 +217,7 @@ describe("the team window by the clock", () => {
   ])("%s leaves %i ms", (_when, at, left) => {
     vi.spyOn(ConfigManager, "config", "get").mockReturnValue(config);
     ServerTime.useClocks({ wall: () => at, monotonic: () => 0 });
-    const league = new LeagueModel();
+    const league = new LeagueModel(() => null);
     league.refresh({ dan: 1, score: 0 });
     expect(league.teamPvpValidTime).toBe(left);
   });

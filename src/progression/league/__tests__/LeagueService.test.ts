@@ -18,7 +18,7 @@ function setUp(answer: { ok: boolean; reply: RequestReply }) {
       return { disableErrMsg() {} };
     },
   };
-  const model = new LeagueModel();
+  const model = new LeagueModel(() => null);
   let coins = 100;
   const applied: unknown[] = [];
   const used: string[] = [];

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { frames, startItemsApp, stopItemsApp } from "../../../economy/items/__tests__/itemsFixture";
 import type { App } from "../../../app/App";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { DanUnlockEntry } from "../DanUnlockEntry";
 import { ConfigManager } from "../../../app/config/ConfigManager";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
@@ -216,6 +218,13 @@ describe("the league screen's events", () => {
   });
 });
 
+/** The unlock cells under a dan row. */
+function cellsOf(node: Sprite | null | undefined): DanUnlockEntry[] {
+  if (!node) return [];
+  if (node instanceof DanUnlockEntry) return [node];
+  return node.children.flatMap((child) => cellsOf(child));
+}
+
 describe("the dan list", () => {
   it("lists every dan from the current one, its unlocks in order and the season-reset marker on its dan alone", () => {
     vi.spyOn(ConfigManager, "config", "get").mockReturnValue({
@@ -233,8 +242,18 @@ describe("the dan list", () => {
     expect(byDan(2)?.findChild("unlockGroup")?.visible).toBe(true);
     expect(byDan(3)?.findChild("resetMarker")?.visible).toBe(true);
     expect(byDan(2)?.findChild("resetMarker")?.visible).toBe(false);
-    expect(byDan(2)?.findChild("danIcon")?.alpha).toBe(1);
-    expect(byDan(3)?.findChild("danIcon")?.alpha).toBe(0.5);
+    // a dan not reached yet, and what it opens, are drawn grey at full opacity
+    const look = (node: Sprite | null | undefined) => [node?.alpha, node?.filters.length];
+    expect(look(byDan(2)?.findChild("danIcon"))).toEqual([1, 0]);
+    expect(look(byDan(3)?.findChild("danIcon"))).toEqual([1, 1]);
+    const boxes = (n: number) =>
+      cellsOf(byDan(n)).flatMap((cell) =>
+        ["mapBox", "componentBox"].map((name) => cell.findChild(name)).filter((box) => box?.visible),
+      );
+    expect(boxes(2).length).toBeGreaterThan(0);
+    expect(boxes(3).length).toBeGreaterThan(0);
+    expect(boxes(2).map(look)).toEqual(boxes(2).map(() => [1, 0]));
+    expect(boxes(3).map(look)).toEqual(boxes(3).map(() => [1, 1]));
   });
 });
 

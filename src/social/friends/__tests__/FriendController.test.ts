@@ -13,6 +13,8 @@ import { FriendModel } from "../FriendModel";
 import { LobbyModel } from "../../../net/LobbyModel";
 import { UserProfile } from "../../../app/userdata/UserProfile";
 
+afterEach(() => vi.restoreAllMocks());
+
 const quotaText = "好友已满";
 
 type Answer = { code: number; result: unknown } | null;
@@ -137,7 +139,7 @@ describe("friend fetches", () => {
   ])("%s", (_name, after, userFetch, expected) => {
     const app = onlineApp();
     let clock = 5_000;
-    app.model.deviceNow = () => clock;
+    vi.spyOn(Date, "now").mockImplementation(() => clock);
     app.lobbyModel.onConnect.notify();
     expect(fetches(app)).toBe(0);
     app.friends.fetchFriends();

@@ -108,6 +108,16 @@ describe("the friend search's clipboard", () => {
     expect(popup.part("inputField", TextInput)?.text).toBe("654321");
   });
 
+  it.each([
+    ["WeChat", true, 1],
+    ["the desktop host", false, 0],
+  ])("on %s the host's own toast of emptying the clipboard is hidden as that host needs", (_name, wechat, hides) => {
+    vi.spyOn(HostPlatform, "isOnWechat", "get").mockReturnValue(wechat);
+    open("123456");
+    expect([popup.detectedID, host.clipboard]).toEqual(["123456", ""]);
+    expect(host.calls.filter((c) => c === "hideToast")).toHaveLength(hides);
+  });
+
   it("one copied id is found at one opening only", () => {
     open("123456");
     popup.disable();

@@ -1,11 +1,12 @@
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import type { FriendRecord } from "../FriendRecord";
 import { friendSecondLine } from "../friendViewRules";
 import { showContent, showProfile, showShareRow } from "./friendRows";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 /** A friend's row: presence, name, intimacy and place, and the invite, detail or (editing) delete buttons. */
 export class FriendEntry extends Sprite {
@@ -32,7 +33,7 @@ export class FriendEntry extends Sprite {
     if (!friend) return;
     const profile = friend.profile;
     showProfile(this, profile);
-    const line = this.findChild<Label>("secondLine");
+    const line = findPart(this, "secondLine", Label);
     if (line) {
       const place = profile.addr(12);
       const hasPlace = profile.province !== "" || profile.city !== "";
@@ -47,7 +48,7 @@ export class FriendEntry extends Sprite {
     const online = friend?.isOnline === true;
     const mark = this.findChild("onlineMark");
     if (mark) mark.visible = online;
-    const offline = this.findChild<Label>("offlineMark");
+    const offline = findPart(this, "offlineMark", Label);
     if (offline) {
       offline.visible = friend !== null && !online;
       offline.text = friend && !online ? friend.lastOnlineTimeStr : "";

@@ -1,10 +1,11 @@
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import type { FriendRecord } from "../FriendRecord";
 import { showProfile } from "./friendRows";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 /** An online friend to invite: avatar, name, gender, place, and the invite button or the invited mark. */
 export class FriendOnlineEntry extends Sprite {
@@ -28,9 +29,9 @@ export class FriendOnlineEntry extends Sprite {
     this._id = friend.id;
     const profile = friend.profile;
     showProfile(this, profile);
-    const invite = this.findChild<Label>("inviteButtonText");
+    const invite = findPart(this, "inviteButtonText", Label);
     if (invite) invite.text = CM.getLocalizationText("friend_invitebtn");
-    const status = this.findChild<Label>("statusLabel");
+    const status = findPart(this, "statusLabel", Label);
     if (status) status.text = CM.getLocalizationText("friend_invited");
     this.refreshStatus(invited);
   }

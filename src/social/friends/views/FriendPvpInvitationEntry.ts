@@ -1,11 +1,12 @@
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import type { PvpInvitation } from "../PvpInvitation";
 import { memberCountText } from "../pvpInvitationRules";
 import { showProfile } from "./friendRows";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 /** One received invitation: the inviter, the room's members and what it leads to, join and deny buttons. */
 export class FriendPvpInvitationEntry extends Sprite {
@@ -26,11 +27,11 @@ export class FriendPvpInvitationEntry extends Sprite {
     showProfile(this, profile);
     const room = this.findChild("roomInfo");
     if (room) room.visible = invitation.isFriendlyMatch;
-    const count = this.findChild<Label>("memberCount");
+    const count = findPart(this, "memberCount", Label);
     if (count) count.text = memberCountText(invitation, roomCapacity);
-    const desc = this.findChild<Label>("roomDesc");
+    const desc = findPart(this, "roomDesc", Label);
     if (desc) desc.text = invitation.isUGC ? "点击一起闯关！" : CM.getLocalizationText("friend_pvpinvite_msg");
-    const join = this.findChild<Label>("joinButtonText");
+    const join = findPart(this, "joinButtonText", Label);
     if (join) join.text = CM.getLocalizationText("friend_joinpvpbtn");
     const roster = this.findChild("rosterInfo");
     if (roster) roster.visible = invitation.rosterID !== "";

@@ -1,10 +1,11 @@
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import type { UserProfile } from "../../../app/userdata/UserProfile";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { showProfile } from "./friendRows";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 /** The player a friend search found: avatar, name, gender, place, and an add button or the friend state. */
 export class FriendSearchEntry extends Sprite {
@@ -40,7 +41,7 @@ export class FriendSearchEntry extends Sprite {
     this._isFriend = isFriend;
     const add = this.findChild("addButton");
     if (add) add.visible = !applied && !isFriend;
-    const status = this.findChild<Label>("statusLabel");
+    const status = findPart(this, "statusLabel", Label);
     if (status) {
       status.visible = applied || isFriend;
       status.text = CM.getLocalizationText(isFriend ? "friend_added" : "friend_applied");

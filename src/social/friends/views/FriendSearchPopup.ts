@@ -129,7 +129,14 @@ export class FriendSearchPopup extends LayoutPopup {
   }
 
   private takeClipboardID(id: string, field: TextInput | null): void {
-    getHost().setClipboardData({ data: "" });
+    const host = getHost();
+    host.setClipboardData({
+      data: "",
+      // WeChat announces every clipboard write in a toast of its own
+      success: () => {
+        if (HostPlatform.isOnWechat) host.hideToast?.();
+      },
+    });
     for (const name of ["defaultInput", "inputMask"]) {
       const node = this.part(name);
       if (node) node.visible = false;

@@ -1,9 +1,10 @@
 import type { UserProfile } from "../../../app/userdata/UserProfile";
-import type { Image } from "../../../engine/display/Image";
-import type { Label } from "../../../engine/display/Label";
+import { Image } from "../../../engine/display/Image";
+import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { UIUtils } from "../../../framework/ui/UIUtils";
 import { HostPlatform } from "../../../platform/HostPlatform";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 const defaultAvatar = "ui/defaultavatar.png";
 
@@ -15,12 +16,12 @@ export function fitLabel(label: Label | null, text: string): void {
 
 /** Fills a row's avatar, name, gender and (when it has one) place from a profile. */
 export function showProfile(row: Sprite, profile: UserProfile): void {
-  const avatar = row.findChild<Image>("avatar");
+  const avatar = findPart(row, "avatar", Image);
   if (avatar) avatar.skin = profile.avatarUrl || defaultAvatar;
-  fitLabel(row.findChild<Label>("nickname"), profile.nickName ?? "");
-  const gender = row.findChild<Image>("genderIcon");
+  fitLabel(findPart(row, "nickname", Label), profile.nickName ?? "");
+  const gender = findPart(row, "genderIcon", Image);
   if (gender) gender.skin = `ui/icon_${profile.genderStr}.png`;
-  fitLabel(row.findChild<Label>("addr"), profile.addr());
+  fitLabel(findPart(row, "addr", Label), profile.addr());
 }
 
 /** Shows a row as the share row (invite new friends), its content hidden. */
@@ -29,7 +30,7 @@ export function showShareRow(row: Sprite): void {
   if (content) content.visible = false;
   const share = row.findChild("empty");
   if (share) share.visible = true;
-  const picture = row.findChild<Image>("emptyImage");
+  const picture = findPart(row, "emptyImage", Image);
   if (picture) picture.skin = HostPlatform.isOnWechat ? "ui-loc/btn_invite.png" : "ui/btn_invite_normal.png";
 }
 

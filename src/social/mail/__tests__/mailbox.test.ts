@@ -9,6 +9,12 @@ import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { MailController } from "../../MailController";
 import { Mail, MailEventType, mailAgeText } from "../Mail";
 import { MailModel } from "../MailModel";
+import { ServerTime } from "../../../app/ServerTime";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  ServerTime.useClocks();
+});
 
 class FakeBadges extends ElementComponent {
   readonly resets: unknown[] = [];
@@ -48,7 +54,7 @@ function onlineApp(): MailApp {
   AppInfo.online = true;
   const app = new MailApp();
   app.init();
-  app.model.deviceNow = () => clock;
+  vi.spyOn(Date, "now").mockImplementation(() => clock);
   return app;
 }
 const lists = (app: MailApp) => app.request.posts.filter((p) => p.path === "mailbox/getlist");

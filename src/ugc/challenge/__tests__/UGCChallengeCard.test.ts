@@ -111,17 +111,19 @@ class FakeUGC {
   canChallenge(): boolean {
     return this.lives;
   }
-  rematch(): void {}
+  readonly settlement = { rematch(): void {} };
   tryReloadUGCChallenge(_id: number, _d: unknown, _t: unknown, ok: () => void): void {
     this.resumeOffers++;
     this.resume = ok;
   }
   resume: (() => void) | null = null;
-  fetchTopReplay(_level: UGCLevel, ok: () => void, fail: () => void): void {
-    this.fetched++;
-    if (this.fetchOk) ok();
-    else fail();
-  }
+  readonly replayDownload = {
+    fetchTopReplay: (_level: UGCLevel, ok: () => void, fail: () => void): void => {
+      this.fetched++;
+      if (this.fetchOk) ok();
+      else fail();
+    },
+  };
 }
 
 const user = (userid: string, nickName: string) => ({ userid, nickName, avatarUrl: "1" });
@@ -402,7 +404,7 @@ describe("the best run of the level card", () => {
     view.fetchReplayData(false);
     expect(toasts).toEqual(["获取影子失败"]);
     let finish: (() => void) | null = null;
-    ugc.fetchTopReplay = (_l, ok) => {
+    ugc.replayDownload.fetchTopReplay = (_l, ok) => {
       finish = ok;
     };
     view.fetchReplayData();

@@ -61,6 +61,7 @@ import { HpCountdownView } from "../../lives/HpCountdownView";
 import { type Session, startSession } from "../../../editor/__tests__/editorHarness";
 import { UGCChallengeView } from "../UGCChallengeView";
 import { UGCRankTab } from "../ugcCardRankRules";
+import { AbsentRecordShareButton } from "../../../platform/RecordShareButton";
 
 const layouts = JSON.parse(readFileSync(resolve("ui-json/ui.json"), "utf8")) as unknown;
 const local = useLocalServers({ quiet: true });
@@ -173,7 +174,7 @@ async function publishedLevelWithABestRun(): Promise<{ id: number; racer: string
   const level = author.ugcModel.getLevelByID(msg.id)!;
   const uploaded = await answer<boolean>((set) => {
     author.ugcModel.onUploaded.addListener(null, (ok) => set(ok));
-    author.ugc.upload({
+    author.ugc.service.upload({
       level,
       name: "跳跳乐",
       icon: "",
@@ -188,7 +189,9 @@ async function publishedLevelWithABestRun(): Promise<{ id: number; racer: string
   await answer((set) => racer.ugc.tryStartUGC(msg.id, () => set(true)));
   racer.ugc.setRunSource({ raceTime: 4321, invalidity: 0, goalDelta: { x: 0, y: 0 } });
   expect(
-    await answer<boolean>((set) => racer.ugc.settle(racer.ugcModel.currentLevel, 4321, set, true, true, run, 5)),
+    await answer<boolean>((set) =>
+      racer.ugc.settlement.settle(racer.ugcModel.currentLevel, 4321, set, true, true, run, 5),
+    ),
   ).toBe(true);
   return { id: msg.id, racer: racer.profile.profile.userID };
 }
@@ -217,7 +220,7 @@ function startGame(app: UGCTestApp<UGCModel>, addParts: () => void = () => {}): 
       GameViewID.hpcountdown,
       (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game)),
     );
-    registerUGCEndViews();
+    registerUGCEndViews(() => new AbsentRecordShareButton());
     for (const id of [GameStateID.standby, GameStateID.revive]) {
       GameParts.states.set(id, () => new State<Game>(id));
     }
@@ -331,8 +334,8 @@ describe("a challenge game on a published level of the servers", { timeout: 30_0
     });
     view.startChallenge(false);
     expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
-    // the race clock runs a while, then the player takes the flag and celebrates
-    await playUntil(() => false, 1000);
+    // the race clock runs a while (as long as running across the level takes), then the player takes the flag
+    await playUntil(() => false, 2500);
     const delegate = game.controller.delegate as ChallengeModeDelegate;
     delegate.onLocalPlayerReachFlag(s!.human as never);
     const raceTime = game.model.totalRaceTime;
@@ -372,7 +375,6 @@ describe("a challenge game on a published level of the servers", { timeout: 30_0
           new VideoController({
             recorder: () => new HostGameRecorder(recorder, recorder.host),
             toast: () => {},
-            shareText: () => null,
           }),
       );
     }).game;

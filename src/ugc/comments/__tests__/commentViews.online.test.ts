@@ -199,7 +199,7 @@ describe("the comment list against the local server", () => {
     for (let i = 0; i < n; i++) {
       const who = await player();
       const text = `第${i + 1}条`;
-      await answered(who.userid, "ugclevel/addcomment", () => who.app.ugc.comment(who.level, 2, text, true));
+      await answered(who.userid, "ugclevel/addcomment", () => who.app.ugc.service.comment(who.level, 2, text, true));
       texts.push(text);
     }
     return texts;

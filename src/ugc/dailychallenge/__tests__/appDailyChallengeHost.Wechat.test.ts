@@ -35,11 +35,13 @@ describe("the daily challenge's videos over the App on WeChat", () => {
     expect(done.mock.calls).toEqual([[true]]);
   });
 
-  it("fails the level's card where no share controller is registered, and never counts it", () => {
+  it("shares the level's card through the App's share controller, on the host's share sheet", () => {
     const { host } = onWechat("");
     const ok = vi.fn();
     const fail = vi.fn();
+    const before = world!.host.calls.length;
     host.shareLevel(UGCLevel.fromInfo({ id: 11 }), ok, fail);
-    expect([ok.mock.calls.length, fail.mock.calls.length]).toEqual([0, 1]);
+    expect(world!.host.calls.slice(before)).toContain("updateShareMenu");
+    expect(fail).not.toHaveBeenCalled();
   });
 });

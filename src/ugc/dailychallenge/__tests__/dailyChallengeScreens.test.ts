@@ -12,6 +12,10 @@ import { DailyChallengeViewMode } from "../DailyChallengeEnums";
 import type { DailyChallengeOps } from "../DailyChallengeHost";
 import { DailyChallengeModel } from "../DailyChallengeModel";
 import { DailyChallengePanel } from "../DailyChallengePanel";
+import { DailyChallengeEntry } from "../DailyChallengeEntry";
+import { DailyChallengeProgressHud } from "../DailyChallengeProgressHud";
+import type { Image } from "../../../engine/display/Image";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { DailyChallengeView, type DailyChallengeViewHost } from "../DailyChallengeView";
 
 const minute = 60_000;
@@ -369,5 +373,22 @@ describe("the battle-pass banner of the daily challenge", () => {
     expect(hud?.visible).toBe(true);
     hud?.event("click");
     expect(made.log).toContain("battle pass");
+  });
+});
+
+describe("the pack pictures of the home HUD and the selection cells", () => {
+  it("come from the configuration's packs, else the pack id's own", () => {
+    vi.spyOn(ConfigManagerBase, "packs", "get").mockReturnValue([{ id: "0002", icon: "pack_bronze" }]);
+    const m = model({ 1: fresh });
+    const hud = new DailyChallengeProgressHud();
+    expect(hud.findChild<Image>("icon")?.skin).toBe("ui/pack_bronze.png");
+    hud.refresh(m);
+    expect(hud.findChild<Image>("icon")?.skin).toBe("ui/pack_bronze.png");
+    const [first, second] = m.items.map((group) => {
+      const entry = new DailyChallengeEntry();
+      entry.setItem(group, null, null);
+      return entry.findChild<Image>("rewardIcon")?.skin;
+    });
+    expect([first, second]).toEqual(["ui/pack_bronze.png", "ui/pack_0003.png"]);
   });
 });

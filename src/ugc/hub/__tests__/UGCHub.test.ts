@@ -453,7 +453,7 @@ describe("the user-level hub", () => {
       hostLog.push(`start ${id}`);
       if (level) ok(id, level, null);
     });
-    vi.spyOn(app.ugc, "fetchTopReplay").mockImplementation((_level, ok, fail) => {
+    vi.spyOn(app.ugc.replayDownload, "fetchTopReplay").mockImplementation((_level, ok, fail) => {
       if (arrives) ok({} as GhostData);
       else fail?.();
     });

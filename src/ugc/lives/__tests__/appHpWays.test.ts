@@ -138,7 +138,7 @@ describe("the lives popup over the App's ways", () => {
     const popup = new HpPopup(app.layer, appHpWays(app, "hpPopup", makeVideo));
     app.popup = popup;
     app.init();
-    const claims = vi.spyOn(app.ugc, "addUnlimitedHpTime").mockImplementation(() => {});
+    const claims = vi.spyOn(app.ugc.service, "addUnlimitedHpTime").mockImplementation(() => {});
     vi.spyOn(app.ugc, "getHpClaimTypes").mockReturnValue([RewardClaimType.video]);
     app.ugcModel.hpProfile.refresh({ hp: 0, max: 5, ts: Date.now() });
     app.popupController.showPopup(ViewID.hppopup);

@@ -16,6 +16,7 @@ import { NoRecorder } from "../../../../platform/video/NoRecorder";
 import type { UGCLevelContent } from "../../../../ugc/UGCLevelContent";
 import type { RecorderHost } from "../recordOutcome";
 import { type EditViewTouch, UGCEditView, type UGCEditServices } from "../UGCEditView";
+import { videoShareMessages } from "../../../../../test/fakes/videoShareMessages";
 
 interface FakeTouch extends EditViewTouch {
   currentEditComponent: unknown;
@@ -154,7 +155,7 @@ function recordingEditor(host: RecorderHost | null, over: Partial<UGCEditService
   const video = new VideoController({
     recorder: () => (host ? new HostGameRecorder(recorder, recorder.host) : new NoRecorder()),
     toast: () => {},
-    shareText: () => ({ title: "录屏" }),
+    shareMessage: videoShareMessages([{ type: "normal", index: 1, title: "录屏" }]),
   });
   video.context = {
     model: { currentRound: 0 },

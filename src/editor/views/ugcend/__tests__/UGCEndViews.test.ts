@@ -303,7 +303,7 @@ describe("the recording's end view", () => {
     frames(1000);
     expect(view.viewState).toBe(ViewState.idle);
     expect(recordShareButton.isShown).toBe(true);
-    expect(recordShareButton.shareInfo?.title.data.cost_seconds).toBe(1);
+    expect(recordShareButton.shareInfo?.title?.data?.cost_seconds).toBe(1);
     expect(recordShareButton.shareInfo?.query).toBe("type=ugc&userid=u0&id=46656&shareScene=video_ugcRecord");
   });
 

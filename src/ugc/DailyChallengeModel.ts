@@ -1,1 +1,0 @@
-export { DailyChallengeModel } from "./dailychallenge/DailyChallengeModel";

@@ -1,0 +1,1 @@
+export function partCasts(root?: string): string[];
