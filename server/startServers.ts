@@ -335,7 +335,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   lobby.friendAddedMail = (to, friend) => mailbox.write(to, "friendAdded", { avatar: friend });
   ugcStore.mail = (to, type, args) => mailbox.write(to, type, args);
   honesty.mail = (to, type, args) => mailbox.write(to, type, args);
-  const rooms = startRooms(parts, histories, training);
+  const rooms = startRooms(parts, events.battlePass, histories, training);
   // Every store is made by now, and nothing could change one yet: no login route answered before the lobby's.
   const keeper = options.stateFile ? new StateKeeper(state.saved, new StateFile(options.stateFile)) : undefined;
   keeper?.load();

@@ -18,6 +18,7 @@ import { type MatchSettings, seasonAt } from "../room/matchConfig";
 import { RoomServer } from "../room/RoomServer";
 import { Matches, type MatchSeat } from "../state/Matches";
 import { PlayerProgress } from "../state/PlayerProgress";
+import { unknownLook } from "../state/playerLook";
 import { ServerClock } from "../state/ServerClock";
 import { TrainingProgress, type TrainingTrack } from "../state/training/TrainingProgress";
 import type { UserLevelRuns } from "../room/TrainingRuns";
@@ -89,7 +90,7 @@ function openRoomServer(settings: Partial<MatchSettings>): Matches {
   clock.freeze(1_000_000);
   const matches = new Matches(() => clock.now());
   progress = new PlayerProgress(() => clock.now());
-  server = new RoomServer(matches, clock, progress);
+  server = new RoomServer(matches, clock, progress, unknownLook, { ownsPass: () => false });
   Object.assign(server.settings, settings);
   return matches;
 }

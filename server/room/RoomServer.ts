@@ -12,8 +12,9 @@ import { Pong } from "../../src/player/schema/Pong";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import type { ServerClock } from "../state/ServerClock";
 import type { Matches, RoomTicket } from "../state/Matches";
-import { PlayerProgress } from "../state/PlayerProgress";
-import { type PlayerLookOf, unknownLook } from "../state/playerLook";
+import type { PlayerProgress } from "../state/PlayerProgress";
+import type { PlayerLookOf } from "../state/playerLook";
+import type { RoomPassHolders } from "./MatchEnd";
 import { builtInMatchLevels, type MatchSettings, shippedMatchSettings } from "./matchConfig";
 import { MatchFlow } from "./MatchFlow";
 import { defaultMatchData, MatchRoom, rpcFrame } from "./MatchRoom";
@@ -119,8 +120,10 @@ export class RoomServer {
   constructor(
     private readonly _matches: Matches,
     private readonly _clock: ServerClock,
-    private readonly _progress: PlayerProgress = new PlayerProgress(() => _clock.now()),
-    private readonly _lookOf: PlayerLookOf = unknownLook,
+    private readonly _progress: PlayerProgress,
+    private readonly _lookOf: PlayerLookOf,
+    /** The battle pass holders, whose friendly rooms' maps are free. */
+    private readonly _passes: RoomPassHolders,
   ) {
     // An ended match's room goes with it; its tickets no longer enter.
     _matches.onEnded((match) => {
@@ -201,6 +204,7 @@ export class RoomServer {
         opened,
         { ...this.settings },
         this._progress,
+        this._passes,
         () => this._clock.now(),
         (levelID) => builtInMatchLevels.get(levelID) ?? [],
         () => this._closing.set(matchID, this._clock.now() + resultLingerMs),

@@ -6,6 +6,7 @@ import type { MatchDetails, MatchRecord, MatchSeat, RoomTicket } from "../state/
 import { playerLooks } from "../state/playerLook";
 import type { MatchSettings } from "./matchConfig";
 import type { MatchFlow } from "./MatchFlow";
+import type { RoomPassHolders } from "./MatchEnd";
 import { type RoomMatchData, rpcFrame } from "./MatchRoom";
 import { RoomServer } from "./RoomServer";
 import { noTrainingRuns, type TrainingRuns } from "./TrainingRuns";
@@ -52,6 +53,7 @@ export interface RoomControl {
  */
 export function startRooms(
   parts: ServerParts,
+  passes: RoomPassHolders,
   histories?: PvpHistories,
   training: TrainingRuns = noTrainingRuns,
 ): RoomControl {
@@ -62,6 +64,7 @@ export function startRooms(
     state.clock,
     state.progress,
     playerLooks(state.accounts, state.progress, (id) => state.wornLook(id)),
+    passes,
   );
   server.guards = parts.guards;
   server.histories = histories ?? null;

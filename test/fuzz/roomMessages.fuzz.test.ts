@@ -18,6 +18,10 @@ import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import { startFrames } from "../fakes/frames";
 import { FakeRoomSocket, RoomTestApp } from "../fakes/roomFixtures";
 import { fuzzDecoder, fuzzTimeoutMs, hostileJson, quietConsole } from "./fuzzRunner";
+import { PlayerProgress } from "../../server/state/PlayerProgress";
+import { unknownLook } from "../../server/state/playerLook";
+
+const noPasses = { ownsPass: () => false };
 
 const rpcNames = [
   "initMatch",
@@ -96,7 +100,7 @@ describe("room messages", () => {
     () => {
       const clock = new ServerClock();
       const matches = new Matches(() => clock.now());
-      const server = new RoomServer(matches, clock);
+      const server = new RoomServer(matches, clock, new PlayerProgress(() => clock.now()), unknownLook, noPasses);
       // The inputs come faster than any budget allows; what is under test here is reading them.
       server.guards = new SocketGuards(connectionLimits({ messagesPerSecond: Number.POSITIVE_INFINITY }));
       const { match, tickets } = matches.open("ladder", [
