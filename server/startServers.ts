@@ -336,7 +336,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     },
     { friendCardKey: options.friendCardKey, newAccountsPerAddress: options.newAccountsPerAddress },
   );
-  const rooms = startRooms(parts, histories, training);
+  const rooms = startRooms(parts, events.battlePass, histories, training);
   // Every store is made by now, and nothing could change one yet: no login route answered before the lobby's.
   const keeper = options.stateFile ? new StateKeeper(state.saved, new StateFile(options.stateFile)) : undefined;
   keeper?.load();

@@ -9,6 +9,7 @@ import { registerWidgets } from "./app/widgets/registerWidgets";
 import { registerStartUpServices } from "./composition/registerStartUpServices";
 import { startApp } from "./app/startApp";
 import { runStartUp } from "./app/startUp";
+import { startUpModalAuth } from "./composition/startUpModalAuth";
 import { UserSettings } from "./app/config/UserSettings";
 import { mainTimer } from "./engine/EngineTimer";
 import { Loader } from "./engine/Loader";
@@ -153,7 +154,7 @@ if (devPage) {
 } else {
   // the loading screen, or whatever follows it should it never show
   dropFirstFrameWhen(() => status.loadingVisible || status.appEntered);
-  runStartUp({ parent, startApp: () => startApp(featuresReady) }).catch((error: unknown) =>
-    console.error("start-up failed:", error),
+  runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() }).catch(
+    (error: unknown) => console.error("start-up failed:", error),
   );
 }

@@ -91,7 +91,11 @@ function openRoomServer(settings: Partial<MatchSettings>): Matches {
   clock.freeze(1_000_000);
   const matches = new Matches(() => clock.now());
   progress = standaloneProgress(() => clock.now());
-  server = new RoomServer(matches, clock, progress, unknownLook, { nameOf: () => "", afterMessage: () => {} });
+  server = new RoomServer(matches, clock, progress, unknownLook, {
+    nameOf: () => "",
+    afterMessage: () => {},
+    passes: { ownsPass: () => false },
+  });
   Object.assign(server.settings, settings);
   return matches;
 }

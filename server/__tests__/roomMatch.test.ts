@@ -280,3 +280,42 @@ describe("from the ladder into a match", () => {
     expect(found[0].levelID).toBe("levelforest");
   });
 });
+
+describe("a friendly room's price at the result", () => {
+  it.each([
+    ["without the battle pass pays the level's 100", false, 100],
+    ["with the battle pass, whose maps are free, pays nothing", true, 0],
+  ])("the owner %s", async (_name, pass, paid) => {
+    const ids = [servers.control.accounts.create("o").userid, servers.control.accounts.create("g").userid];
+    const sessions = ids.map((id) => servers.control.login(id));
+    const passes = servers.control.events.battlePass;
+    const season = passes.season;
+    if (!season) throw new Error("no battle pass season runs on the servers' clock");
+    if (pass) passes.givePass(ids[0], season);
+    servers.control.rooms.settings.roundCount = 1;
+    const seats = ids.map((userid, pvpIndex) => ({ userid, pvpIndex, isAI: false }));
+    const details = { levelID: "levelforest", pvpMode: 0, isFriendly: true, ownerID: ids[0] };
+    const { match, addresses } = servers.control.rooms.openMatch("friendly", seats, details);
+    const [a, b] = ids.map((id) => new RoomSocket(addresses.get(id)!, match.matchID, id));
+    sockets.push(a, b);
+    await until(() => a.all("initMatch").length === 1 && b.all("initMatch").length === 1);
+    const before = await Promise.all(sessions.map(async (s) => (await userInfo(s)).userrole.coin as number));
+    a.rpc("setReady", {});
+    b.rpc("setReady", {});
+    await until(() => a.all("startMatch").length === 1 && b.all("startMatch").length === 1);
+    await editRound(a, b, (a.last("startMatch") as { components: Draw[] }).components, 0);
+    step(1000);
+    await until(() => b.all("countdown").length > 0);
+    a.rpc("endRound", { playerIndex: 0, deadType: 0, params });
+    b.rpc("endRound", { playerIndex: 1, deadType: 0, params });
+    await until(() => a.all("endRound").length === 1 && b.all("endRound").length === 1);
+    step(2000);
+    await until(() => a.all("matchResult").length === 1);
+    const results = (a.last("matchResult") as { results: { userId: string; coinReward: number }[] }).results;
+    const reward = new Map(results.map((r) => [r.userId, r.coinReward]));
+    const after = await Promise.all(sessions.map(async (s) => (await userInfo(s)).userrole.coin as number));
+    // only the owner pays; the guest keeps its reward whole
+    expect(after[0] - before[0]).toBe(reward.get(ids[0])! - paid);
+    expect(after[1] - before[1]).toBe(reward.get(ids[1]));
+  });
+});

@@ -6,7 +6,6 @@ import { DouyinVideoRankType } from "../../src/activities/shortvideo/DouyinVideo
 import { AppInfo } from "../../src/app/AppInfo";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
-import { ServerTime } from "../../src/app/ServerTime";
 import { HostPlatform } from "../../src/platform/HostPlatform";
 import { UserTestApp } from "../../test/fakes/UserTestApp";
 import { ShortVideoRecords } from "../state/shortVideo/ShortVideoRecords";
@@ -37,7 +36,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   AppInfo.online = wasOnline;
-  ServerTime.useClocks();
   vi.restoreAllMocks();
 });
 
@@ -90,8 +88,9 @@ describe("the short-video rank against the local servers", () => {
     // Back on the tab within a minute: the ids and the first page come from the cache, nothing is sent.
     paging.start(like);
     expect([seen(), paging.endIndex]).toEqual([before + 1, 15]);
-    const later = ServerTime.now + 61_000;
-    ServerTime.useClocks({ wall: () => later, monotonic: () => later });
+    // the cache is dated by the device's clock
+    const later = Date.now() + 61_000;
+    vi.spyOn(Date, "now").mockReturnValue(later);
     expect(await call(local, viewer.userid, "toutiao/getvideorank_id", () => paging.start(like))).toBe(0);
   });
 

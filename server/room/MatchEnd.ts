@@ -14,6 +14,11 @@ const lastRatings = -10;
 const winCoins = 100;
 const otherCoins = 50;
 
+/** Who holds the battle pass, which frees a friendly room's maps for its owner. */
+export interface RoomPassHolders {
+  ownsPass(userid: string): boolean;
+}
+
 function log(message: string): void {
   console.log(`[room] ${message}`);
 }
@@ -26,6 +31,7 @@ export class MatchEnd {
   constructor(
     private readonly _flow: MatchFlow,
     private readonly _progress: PlayerProgress,
+    private readonly _passes: RoomPassHolders,
   ) {}
 
   /** Ends the match with its results (a two-player run as lost). */
@@ -134,7 +140,7 @@ export class MatchEnd {
         roundCount: Math.min(flow.round, flow.roundCount),
       };
       if (human !== undefined) {
-        const paid = friendly ? (human === data.ownerID ? this.roomPrice() : 0) : settings.pvpPrice;
+        const paid = friendly ? (human === data.ownerID ? this.roomPrice(human) : 0) : settings.pvpPrice;
         this._progress.settle({
           userid: human,
           isFriendly: friendly,
@@ -168,8 +174,12 @@ export class MatchEnd {
     return teams[1] > teams[0] ? 1 : 0;
   }
 
-  /** What the owner of a friendly room pays, as its client takes it: the level's price and the mode's surcharge. */
-  private roomPrice(): number {
+  /**
+   * What the owner of a friendly room pays, as its client takes it: the level's price and the mode's surcharge;
+   * nothing with the battle pass, whose maps are free.
+   */
+  private roomPrice(owner: string): number {
+    if (this._passes.ownsPass(owner)) return 0;
     const flow = this._flow;
     const price = levelPrice(flow.room.data.levelID);
     if (flow.room.data.matchMode === MatchMode.creative) return price + flow.settings.creativeModeAddPrice;

@@ -11,7 +11,7 @@ import { rpcFrame } from "./MatchRoom";
 import { themedLevelFiles } from "./themedLevelFiles";
 import { type BallEventOutcome, FootballReferee, readPitch } from "./FootballReferee";
 import { MatchEdit } from "./MatchEdit";
-import { MatchEnd } from "./MatchEnd";
+import { MatchEnd, type RoomPassHolders } from "./MatchEnd";
 import { MatchRoundEnd } from "./MatchRoundEnd";
 import { playerIndexOf } from "./roundRecords";
 import { noTrainingRuns, type UserLevelRuns } from "./TrainingRuns";
@@ -101,6 +101,7 @@ export class MatchFlow {
     readonly room: MatchRoom,
     readonly settings: MatchSettings,
     progress: PlayerProgress,
+    passes: RoomPassHolders,
     readonly now: () => number,
     levelFile: (levelID: string) => readonly unknown[],
     private readonly _onFinished: () => void,
@@ -117,7 +118,7 @@ export class MatchFlow {
     this.expectedParams = { ...PlayerPhysicsParams.getACParams() };
     this.edit = new MatchEdit(this);
     this.roundEnd = new MatchRoundEnd(this);
-    this.end = new MatchEnd(this, progress);
+    this.end = new MatchEnd(this, progress, passes);
   }
 
   get seats(): readonly MatchSeat[] {

@@ -14,6 +14,7 @@ import type { ServerClock } from "../state/ServerClock";
 import type { Matches, RoomTicket } from "../state/Matches";
 import type { PlayerProgress } from "../state/PlayerProgress";
 import type { PlayerLookOf } from "../state/playerLook";
+import type { RoomPassHolders } from "./MatchEnd";
 import { builtInMatchLevels, type MatchSettings, shippedMatchSettings } from "./matchConfig";
 import { type MatchRecording, MatchFlow } from "./MatchFlow";
 import { defaultMatchData, MatchRoom, rpcFrame } from "./MatchRoom";
@@ -90,6 +91,8 @@ export interface RoomNeighbours {
   readonly nameOf: (userid: string) => string;
   /** Runs after each message a socket sent (the saved stores' checks). */
   readonly afterMessage: () => void;
+  /** The battle pass holders, whose friendly rooms' maps are free. */
+  readonly passes: RoomPassHolders;
 }
 
 /**
@@ -219,6 +222,7 @@ export class RoomServer {
         opened,
         settings,
         this._progress,
+        this._neighbours.passes,
         () => this._clock.now(),
         (levelID) => builtInMatchLevels.get(levelID) ?? [],
         () => this._closing.set(matchID, this._clock.now() + resultLingerMs),

@@ -6,6 +6,7 @@ import type { MatchDetails, MatchRecord, MatchSeat, RoomTicket } from "../state/
 import { playerLooks } from "../state/playerLook";
 import type { MatchSettings } from "./matchConfig";
 import type { MatchFlow } from "./MatchFlow";
+import type { RoomPassHolders } from "./MatchEnd";
 import { type RoomMatchData, rpcFrame } from "./MatchRoom";
 import { RoomServer } from "./RoomServer";
 import { noTrainingRuns, type TrainingRuns } from "./TrainingRuns";
@@ -54,6 +55,7 @@ export interface RoomControl {
  */
 export function startRooms(
   parts: ServerParts,
+  passes: RoomPassHolders,
   histories?: PvpHistories,
   training: TrainingRuns = noTrainingRuns,
 ): RoomControl {
@@ -67,6 +69,7 @@ export function startRooms(
     {
       nameOf: (userid) => state.accounts.get(userid)?.nickName ?? "",
       afterMessage: () => state.saved.requestDone(),
+      passes,
     },
   );
   server.guards = parts.guards;

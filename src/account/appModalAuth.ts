@@ -28,8 +28,9 @@ export function appModalAuth(app: () => AuthApp | null): ModalAuthServices {
     startAuth: (argument, force) => {
       const current = app();
       const auth = current ? optionalController(current, ControllerID.auth) : null;
-      if (auth) auth.startAuth(argument, force);
-      else console.error("modal: authorisation asked for while no App runs");
+      if (!auth) return false;
+      auth.startAuth(argument, force);
+      return true;
     },
     createPlatformButton: () => {
       const current = app();

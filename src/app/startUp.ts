@@ -5,6 +5,7 @@ import { Physics } from "../framework/physics/Physics";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import { AppInfo } from "./AppInfo";
+import type { ModalAuthServices } from "./popups/ModalView";
 import { PopupManager } from "./popups/PopupManager";
 import { initScreen, initStageBackground } from "./screen";
 import { UserSettings } from "./config/UserSettings";
@@ -22,6 +23,8 @@ export interface StartUpOptions {
   startApp: () => void;
   /** Where the resource-version table lies. */
   versionTable?: string;
+  /** The account's side of the dialogs' authorising modal. */
+  modalAuth: ModalAuthServices;
 }
 
 /**
@@ -51,7 +54,7 @@ export async function runStartUp(options: StartUpOptions): Promise<void> {
   Physics.reset();
   initStageBackground();
   console.log("stage size:", Stage.width, Stage.height);
-  PopupManager.getInstance().init();
+  PopupManager.getInstance().init(options.modalAuth);
   UserSettings.init();
   HostPlatform.init(() => Loader.enableVersion(options.versionTable ?? versionTablePath, options.startApp));
 }

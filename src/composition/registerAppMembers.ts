@@ -30,8 +30,6 @@ import { registerUserDetail } from "./registerUserDetail";
 import { createAppCurrencyHud } from "../app/widgets/appCurrencyHud";
 import { UIStackController } from "../app/popups/UIStackController";
 import { ViewID } from "../app/ids/ViewID";
-import { ModalView } from "../app/popups/ModalView";
-import { appModalAuth } from "../account/appModalAuth";
 import { HpPopup } from "../ugc/lives/HpPopup";
 import { registerUGCCommentViews } from "./registerUGCCommentViews";
 
@@ -43,8 +41,6 @@ import { registerUGCCommentViews } from "./registerUGCCommentViews";
  */
 export function registerAppMembers(): void {
   registerAppStates();
-  // an authorising modal lays the host's user-info button over its OK button
-  ModalView.auth = appModalAuth(() => App.existing);
   AppRegistry.registerController(ControllerID.lifecycle, () => new LifeCycleController());
   AppRegistry.registerController(ControllerID.popup, () => {
     const stages = StageManager.instance;

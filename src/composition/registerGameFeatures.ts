@@ -125,7 +125,10 @@ export function registerGameFeatures(): void {
   ModeDelegateFactory.register(GameMode.matchreplay, (game) => new MatchReplayModeDelegate(game));
   registerEditor({ vip: () => makeVideoAdPlayerOrDevAd("vipComponent"), npc: makeVideoAdPlayer });
   registerFreeMode();
-  registerUGCEditViews(() => App.getInstance());
+  registerUGCEditViews(
+    () => App.getInstance(),
+    (game) => recordShareButtonOf(recordStyles.D, GameViewID.ugcedit, game.app),
+  );
   registerUGCEndViews((owner, game) => recordShareButtonOf(recordStyles.B, owner, game.app));
   registerUGCModes();
   AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app, mode));

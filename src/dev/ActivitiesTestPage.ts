@@ -7,6 +7,7 @@ import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
 import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
@@ -192,7 +193,7 @@ export function startActivitiesTestPage(
     if (state.home && state.opened === "" && open(kind)) state.opened = kind;
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady) })
+    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -7,6 +7,7 @@ import { StageID } from "../app/ids/StageID";
 import { ViewID } from "../app/ids/ViewID";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { controllerOf } from "../app/states/appLookup";
 import { timer } from "../framework/core/Vantle";
 import { ToutiaoVideoPopup } from "../lobby/video/ToutiaoVideoPopup";
@@ -122,7 +123,7 @@ export function startVideoThumbTestPage(
     }
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady) })
+    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -2,6 +2,7 @@ import { App } from "../app/App";
 import { AppStateID } from "../app/ids/AppStateID";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { timer } from "../framework/core/Vantle";
 
 /** What a case page's status record holds for its start: whether the App stands at home, and a case's opener. */
@@ -30,7 +31,7 @@ export function startCasePage(
     watch(app);
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady) })
+    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(state, tick))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

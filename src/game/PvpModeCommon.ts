@@ -381,7 +381,9 @@ export class PvpModeCommon extends SmartListener {
       events?.battlePassEvent.addFlag(result.reachFlagCount);
       return;
     }
-    if (room && room.ownerID !== "" && room.ownerID === game.localUserID) {
+    // the battle pass frees the room's maps: its owner pays nothing for them
+    const free = game.getAppModel(ModelID.vip)?.hasSkill("room_free") ?? false;
+    if (room && room.ownerID !== "" && room.ownerID === game.localUserID && !free) {
       const price = friendlyRoomPrice(game.controller.getLevelID(), room.pvpMatchMode, room.pvpEndType);
       if (price > 0) currency?.removeCoin(price, "好友赛");
     }

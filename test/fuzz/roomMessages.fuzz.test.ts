@@ -106,6 +106,7 @@ describe("room messages", () => {
         {
           nameOf: () => "",
           afterMessage: () => {},
+          passes: { ownsPass: () => false },
         },
       );
       // The inputs come faster than any budget allows; what is under test here is reading them.

@@ -220,6 +220,12 @@ export class BattlePasses implements SavedPart {
     for (const item of rewards) this.grant(userid, item);
   }
 
+  /** Whether the account holds the pass of the season the section shows (the friendly rooms' maps are free then). */
+  ownsPass(userid: string): boolean {
+    const season = this.season;
+    return season !== null && this._records.get(userid)?.get(season.id)?.pass === true;
+  }
+
   /** Gives the account the pass of the season. */
   givePass(userid: string, season: ScheduledEvent): void {
     this.recordOf(userid, season).pass = true;

@@ -3,7 +3,7 @@ import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
-import type { ObservableTT } from "../../framework/events/ObservableTT";
+import { ObservableTT } from "../../framework/events/ObservableTT";
 import { tween } from "../../framework/tween/tweens";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { ConfigManagerBase } from "../config/ConfigManagerBase";
@@ -22,10 +22,21 @@ const fadeMs = 200;
 export interface ModalAuthServices {
   /** Notified with (granted, argument) when an authorisation attempt ends. */
   readonly onAuth: ObservableTT<boolean, unknown>;
-  startAuth(argument: string, force: boolean): void;
+  /** Starts an authorisation; false when there is no account to ask (nothing will be told). */
+  startAuth(argument: string, force: boolean): boolean;
   /** The host's native authorisation button laid over a game button. */
   createPlatformButton(): { enable(target: Sprite): void; disable(): void };
 }
+
+/**
+ * Where no account exists to ask (dialogs shown before start-up handed the manager its services): nothing is
+ * ever told, and an authorising modal's OK is a refusal.
+ */
+export const absentModalAuth: ModalAuthServices = {
+  onAuth: new ObservableTT<boolean, unknown>(),
+  startAuth: () => false,
+  createPlatformButton: () => ({ enable: () => {}, disable: () => {} }),
+};
 
 /** A button area of the modal: a label and an optional video icon. */
 export class ModalButton extends Sprite {
@@ -115,9 +126,6 @@ export class ModalUI {
  * modal refreshes this one in place.
  */
 export class ModalView extends PopupView {
-  /** Installed by the account subsystem; without it an authorising modal treats OK as a refusal. */
-  static auth: ModalAuthServices | undefined;
-
   private _options: ModalOptions | undefined;
   private _ui: ModalUI | undefined;
   private _answered = false;
@@ -127,6 +135,8 @@ export class ModalView extends PopupView {
   constructor(
     layer: Sprite,
     private readonly _onFinished: () => void,
+    /** The account's side of an authorising modal. */
+    private readonly _auth: ModalAuthServices,
   ) {
     super(layer);
   }
@@ -183,12 +193,8 @@ export class ModalView extends PopupView {
   tapOK(): void {
     if (this.state !== ViewState.idle || !this._options) return;
     if (this._options.isAuth && !ShellHost.current.supportUserInfoButton) {
-      const auth = ModalView.auth;
-      if (auth) {
-        auth.startAuth("update", true);
-        return;
-      }
-      console.error("modal: authorisation asked for, but no account services are installed");
+      if (this._auth.startAuth("update", true)) return;
+      console.error("modal: authorisation asked for, but there is no account to ask");
       this.closeWith({ confirm: false, cancel: true });
       return;
     }
@@ -213,8 +219,8 @@ export class ModalView extends PopupView {
   }
 
   private takeAuthHook(): void {
-    const auth = ModalView.auth;
-    if (!this._options?.isAuth || !auth || this._authHooked) return;
+    const auth = this._auth;
+    if (!this._options?.isAuth || this._authHooked) return;
     this._authHooked = true;
     this._authButton ??= auth.createPlatformButton();
     this._authButton.enable(this._ui!.okButton);
@@ -225,7 +231,7 @@ export class ModalView extends PopupView {
     if (!this._authHooked) return;
     this._authHooked = false;
     this._authButton?.disable();
-    ModalView.auth?.onAuth.removeListener(this, this.handleAuth);
+    this._auth.onAuth.removeListener(this, this.handleAuth);
   }
 
   private apply(): void {

@@ -3,7 +3,7 @@ import { Stage } from "../../engine/Stage";
 import { ObservableT } from "../../framework/events/ObservableT";
 import { ActionSheetView } from "./ActionSheetView";
 import { LoadingToastView } from "../loading/LoadingToastView";
-import { ModalView } from "./ModalView";
+import { absentModalAuth, type ModalAuthServices, ModalView } from "./ModalView";
 import { PopupKind } from "./PopupKind";
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ToastOptions } from "./PopupOptions";
 import { showRewardToast } from "./RewardToast";
@@ -48,7 +48,8 @@ export class PopupManager {
     PopupManager._instance = undefined;
   }
 
-  init(): void {
+  /** Builds the layers and views; `modalAuth`: the account's side of an authorising modal, given by start-up. */
+  init(modalAuth: ModalAuthServices): void {
     if (this._toastLayer) return;
     const stage = Stage.root;
     const toastLayer = this.makeLayer("popupToastLayer", toastLayerZOrder);
@@ -70,7 +71,7 @@ export class PopupManager {
     this._dimMask = dim;
     this._toast = new ToastView(container, () => this.hideToast());
     this._loading = new LoadingToastView(container);
-    this._modal = new ModalView(container, () => this.hideModal());
+    this._modal = new ModalView(container, () => this.hideModal(), modalAuth);
     this.refreshMask();
   }
 
@@ -213,9 +214,9 @@ export class PopupManager {
     return true;
   }
 
-  /** Callers may show dialogs before start-up ran `init` (tests, early failures). */
+  /** Callers may show dialogs before start-up ran `init` (tests, early failures): no account exists to ask then. */
   private ensureInit(): void {
-    if (!this._toastLayer) this.init();
+    if (!this._toastLayer) this.init(absentModalAuth);
   }
 
   private makeLayer(name: string, zOrder: number): Sprite {

@@ -100,6 +100,8 @@ export class VideoAdButton extends ButtonWidget {
   private refreshText(): void {
     const label = this.label;
     setLabelText(label, this.buttonText);
+    // a new text has a new width: centred again, as the layout centred the first
+    setCenterX(label, 0);
     setCenterY(label, this.iconSkin ? 24 : 0);
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { App } from "../../app/App";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { controllerOf } from "../../app/states/appLookup";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -39,5 +40,16 @@ describe("an authorising modal over the whole App", () => {
     PopupManager.getInstance().modalView!.tapOK();
     expect(world.host.buttons.slice(before)).toEqual([]);
     expect(started.mock.calls).toEqual([["update", true]]);
+  });
+
+  it("answers its OK as a refusal once no App runs, instead of waiting for news that never comes", () => {
+    world = startWholeApp("douyin", { SDKVersion: "3.7.0" }, {}, registerAsStarted);
+    frames(600);
+    App.clearInstance();
+    const success = vi.fn();
+    PopupManager.getInstance().showModal({ title: "授权", content: "需要你的授权", isAuth: true, success });
+    frames(500);
+    PopupManager.getInstance().modalView!.tapOK();
+    expect(success.mock.calls).toEqual([[{ confirm: false, cancel: true }]]);
   });
 });

@@ -47,6 +47,7 @@ describe("the end screens' record-share buttons in the whole App", () => {
       [GameViewID.ugcpvpend, "点击发布闯关视频"],
       [GameViewID.ugcrecordend, "点击发布闯关视频"],
       [GameViewID.rank, "分享"],
+      [GameViewID.ugcedit, "分享录屏"],
     ];
     for (const [id, text] of looks) {
       const button = recordButtonOf(world, id);

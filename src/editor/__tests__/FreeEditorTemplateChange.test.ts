@@ -12,6 +12,7 @@ import { FreeModeDelegate } from "../free/FreeModeDelegate";
 import type { GridView } from "../views/palette/GridView";
 import { registerUGCEditViews } from "../views/registerUGCEditViews";
 import { configs, enableEditing, levelRecord, put, type Session, startSession, touchOf } from "./editorHarness";
+import { AbsentRecordShareButton } from "../../platform/RecordShareButton";
 
 let s: Session;
 
@@ -20,7 +21,12 @@ afterEach(() => s?.game.destroy());
 
 /** The free editor over the user level current in the app's real user-level model, with a VIP platform row. */
 function freeEditor(record = levelRecord()): { model: UGCModel; restarts: number[] } {
-  s = startSession(GameMode.free, record, null, null, () => registerUGCEditViews(() => s.app as never));
+  s = startSession(GameMode.free, record, null, null, () =>
+    registerUGCEditViews(
+      () => s.app as never,
+      () => new AbsentRecordShareButton(),
+    ),
+  );
   const index = configs.findIndex((c) => c.id === "platform2x1");
   configs[index] = { ...configs[index], id: "platform2x1", isVip: true, maxCountInLevel: 2 } as LevelComponentConfig;
   getHost().removeStorageSync("ugc_7");

@@ -14,6 +14,7 @@ import type { GameLevelSettingView } from "../views/settings/GameLevelSettingVie
 import { UGCRespawnType } from "../views/settings/ugcLevelSettingRules";
 import { gameUGCEditServices } from "../views/ugcedit/ugcEditServices";
 import { type Session, startSession } from "./editorHarness";
+import { AbsentRecordShareButton } from "../../platform/RecordShareButton";
 
 const clients = useUGCClients();
 let s: Session | null = null;
@@ -27,7 +28,12 @@ afterEach(() => {
 /** A free-editor session whose App holds the user-level model (and the controller when one is given). */
 function session(model: UGCModel, controller: UGCController | null = null): GameLevelSettingView {
   vi.spyOn(console, "error").mockImplementation(() => {});
-  const made = startSession(GameMode.free, undefined, null, null, () => registerUGCEditViews(() => made.app as never));
+  const made = startSession(GameMode.free, undefined, null, null, () =>
+    registerUGCEditViews(
+      () => made.app as never,
+      () => new AbsentRecordShareButton(),
+    ),
+  );
   s = made;
   made.app.addModel(ModelID.ugc, model);
   if (controller) made.app.addController(ControllerID.ugc, controller);
@@ -41,7 +47,7 @@ describe("the level settings view of a game session", () => {
     const model = new UGCModel();
     model.setCurrentLevel(7);
     const view = session(model);
-    gameUGCEditServices(s!.game).openSettings();
+    gameUGCEditServices(s!.game, new AbsentRecordShareButton()).openSettings();
     expect(view.isEnabled()).toBe(true);
     expect(view.settings.view?.parent).not.toBeNull();
     expect(view.settings.view?.findChild("uploadButton")?.visible).toBe(false);

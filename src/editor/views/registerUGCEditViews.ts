@@ -1,4 +1,6 @@
 import type { App } from "../../app/App";
+import type { Game } from "../../game/Game";
+import type { RecordShareButtonPort } from "../../platform/RecordShareButton";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { GameControllerID } from "../../game/GameControllerID";
 import { GameParts } from "../../game/GameParts";
@@ -18,10 +20,14 @@ import { UGCEditView } from "./ugcedit/UGCEditView";
 
 /**
  * Makes the user-level editor's views known to every game session: the editor screen, the component palette
- * the edit grid and the level settings. The composition root calls it once.
+ * the edit grid and the level settings. The composition root calls it once, with the host's record-share button
+ * of the editor screen.
  */
-export function registerUGCEditViews(app: () => App): void {
-  GameParts.views.set(GameViewID.ugcedit, (game, layer) => new UGCEditView(layer, gameUGCEditServices(game)));
+export function registerUGCEditViews(app: () => App, recordShareButton: (game: Game) => RecordShareButtonPort): void {
+  GameParts.views.set(
+    GameViewID.ugcedit,
+    (game, layer) => new UGCEditView(layer, gameUGCEditServices(game, recordShareButton(game))),
+  );
   GameParts.views.set(GameViewID.componentslist, (game, layer) => {
     const picker = new LevelBGMEditPopup(gameBGMPickerHost(game));
     const toast = (title: string) => PopupManager.getInstance().showToast({ title });

@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 /** The session as the room object reads it; every App member it asks for is the whole App's. */
-function sessionOver(w: WholeApp, order: string[]): Game {
+function sessionOver(w: WholeApp, order: string[], levelID = "levelfarm"): Game {
   const profile = new BattlePlayerProfile({ userid: "new", pvpIndex: 0 });
   const player = { matchModel: { userProfile: profile, totalScore: 30 } };
   const session = {
@@ -24,7 +24,7 @@ function sessionOver(w: WholeApp, order: string[]): Game {
     player,
     localUserID: "new",
     model: { currentRound: 9, gameCreateTime: Date.now(), getMatchResult: () => order.push("settled") },
-    controller: { getLevelID: () => "levelfarm" },
+    controller: { getLevelID: () => levelID },
     getAppModel: (id: ModelID) => w.app.lookUpModel(id),
     getAppController: (id: ControllerID) => w.app.lookUpController(id),
   };
@@ -69,5 +69,28 @@ describe("a league match's result over the whole App", () => {
     });
     expect(characters.getDebrisCount("debris_0002")).toBe(before + 1);
     expect(order).toEqual(["price", "clan league", "battle pass", "settled", "missions"]);
+  });
+
+  it.each([
+    ["without the battle pass pays the forest's 100", false, 100],
+    ["with the battle pass, whose maps are free, pays nothing", true, 0],
+  ])("a friendly room's owner %s", (_name, pass, paid) => {
+    world = startWholeApp("wechat");
+    const app = world.app;
+    controllerOf(app, ControllerID.usermsg)!.handleUserMsg({ battlePass: { battlePass: pass } });
+    const room = modelOf(app, ModelID.matchroom)!;
+    room.matchData = { levelID: "levelforest", isFriendlyMatch: true, ownerID: "new" } as NonNullable<
+      typeof room.matchData
+    >;
+    const currency = modelOf(app, ModelID.currency)!;
+    currency.addCoin(1000, "test");
+    const before = currency.totalCoin;
+    new PvpModeCommon(sessionOver(world, [], "levelforest")).onGetMatchResult({
+      results: [{ userId: "new", score: 100, isFinish: true, isWin: true, coinReward: 40 }],
+      seasonID: "s1",
+      pvpHistoryID: "h1",
+      hasReplay: false,
+    });
+    expect(currency.totalCoin - before).toBe(40 - paid);
   });
 });

@@ -5,7 +5,7 @@ import { FrameLoop } from "../../../engine/FrameLoop";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import { ObservableTT } from "../../../framework/events/ObservableTT";
-import { ModalView } from "../ModalView";
+import { absentModalAuth } from "../ModalView";
 import { PopupKind } from "../PopupKind";
 import { normalLayerZOrder, PopupManager, toastLayerZOrder } from "../PopupManager";
 import { ViewState } from "../ViewState";
@@ -20,10 +20,9 @@ function frames(ms: number): void {
 beforeEach(() => {
   startFrameClock();
   PopupManager.resetInstance();
-  ModalView.auth = undefined;
   resetShellHost();
   pm = PopupManager.getInstance();
-  pm.init();
+  pm.init(absentModalAuth);
 });
 
 describe("layers and stacking", () => {
@@ -170,8 +169,10 @@ describe("modal", () => {
     function installAuth() {
       const onAuth = new ObservableTT<boolean, unknown>();
       const button = { enable: vi.fn(), disable: vi.fn() };
-      const startAuth = vi.fn();
-      ModalView.auth = { onAuth, startAuth, createPlatformButton: () => button };
+      const startAuth = vi.fn(() => true);
+      PopupManager.resetInstance();
+      pm = PopupManager.getInstance();
+      pm.init({ onAuth, startAuth, createPlatformButton: () => button });
       return { onAuth, button, startAuth };
     }
 
@@ -194,6 +195,15 @@ describe("modal", () => {
       expect(button.disable).toHaveBeenCalled();
       onAuth.notify(true, undefined);
       expect(success).toHaveBeenCalledTimes(1);
+    });
+
+    it("with no account to ask (dialogs before start-up), OK is a refusal", () => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const success = vi.fn();
+      pm.showModal({ isAuth: true, success });
+      frames(250);
+      pm.modalView!.tapOK();
+      expect(success).toHaveBeenCalledExactlyOnceWith({ confirm: false, cancel: true });
     });
 
     it("where the host has a native button OK closes at once", () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
+import { absentModalAuth } from "../ModalView";
 import { PopupManager } from "../PopupManager";
 import { rewardToastOptions } from "../RewardToast";
 import { VirtualItemsPort } from "../../VirtualItemsPort";
@@ -33,7 +34,7 @@ describe("reward toast", () => {
     startFrameClock();
     PopupManager.resetInstance();
     const pm = PopupManager.getInstance();
-    pm.init();
+    pm.init(absentModalAuth);
     pm.showRewardToast("coin", 30);
     expect(pm.toastView!.ui!.title.text).toBe("金币 +30");
     pm.showRewardToast("box", 2, "b1");

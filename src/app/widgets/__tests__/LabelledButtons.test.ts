@@ -91,6 +91,16 @@ describe("labelled buttons at load", () => {
     expect(icon.width).not.toBe(52);
   });
 
+  it("VideoAdButton centres a text given after its load on the button", () => {
+    const b = new VideoAdButton();
+    b.iconSkin = "share";
+    load();
+    b.updateText("10倍领取");
+    const label = b.findChild<Label>("label")!;
+    expect(label.displayWidth).toBeGreaterThan(0);
+    expect(label.x + label.displayWidth / 2 - label.pivotX * label.scaleX).toBeCloseTo(b.width / 2, 0);
+  });
+
   it("values given before the load are applied at the load; a widget destroyed before it never loads", () => {
     const b = new CommonButtonVertical();
     b.updateLabelContent("开始");

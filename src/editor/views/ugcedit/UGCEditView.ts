@@ -10,6 +10,7 @@ import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { tweenProps } from "../../../framework/tween/tweens";
 import { RecordState } from "../../../platform/video/RecordState";
 import type { RecordedVideo } from "../../../platform/video/VideoRecorder";
+import type { RecordShareButtonPort } from "../../../platform/RecordShareButton";
 import { buildLayout } from "../../../app/widgets/buildLayout";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { MapMovePanel, type MapPanelEditor } from "../MapMovePanel";
@@ -46,13 +47,6 @@ export interface EditVideo {
 }
 
 /** What the host's own record-share button shares (WeChat, Bilibili). */
-export interface HostRecordShareInfo {
-  timeRange: RecordedVideo["timeRange"] | null;
-  title: { template: string; data: { cost_seconds: number } };
-  button: { template: string };
-  query: string;
-}
-
 /** What the editor view needs of the session beyond the save flow's host. */
 export interface UGCEditServices extends UGCEditFlowHost {
   touch(): EditViewTouch | null;
@@ -74,7 +68,8 @@ export interface UGCEditServices extends UGCEditFlowHost {
   /** which recorder row applies; null where the host cannot record (the group stays hidden) */
   recordHost(): RecorderHost | null;
   /** sets the share info of the host's own record-share button and shows it; null hides it */
-  hostRecordShare(info: HostRecordShareInfo | null): void;
+  /** The host's record-share button over `shareRecordButton`, or the absent one of a host without. */
+  readonly recordShareButton: RecordShareButtonPort;
   showPalette(shown: boolean): void;
 }
 
@@ -208,13 +203,15 @@ export class UGCEditView extends LayoutView implements PlayButtonHost {
     const video = this._services.video();
     if (video) this.smartListen(video.onRecordStateChanged, (from, to) => this.onRecordStateChanged(from, to));
     this.tap("shareRecordButton", () => this.shareRecord());
+    const shareRecord = this.part("shareRecordButton");
+    if (shareRecord) this._services.recordShareButton.enable(shareRecord);
     this.refreshUndo();
     this.applyState();
   }
 
   override onDisable(): void {
     this.stopTimers();
-    this._services.hostRecordShare(null);
+    this._services.recordShareButton.disable();
     this._movePanel?.disable();
     this._sizePanel?.disable();
     this._movePanel = null;
@@ -240,7 +237,7 @@ export class UGCEditView extends LayoutView implements PlayButtonHost {
     this.shown("startRecordButton", true);
     this.shown("stopRecordButton", false);
     this.placeStop(0);
-    this._services.hostRecordShare(null);
+    this._services.recordShareButton.hide();
     this.shown("shareRecordButton", false);
     this.shown("recordButtonGroup", state === "edit" && this._services.recordHost() !== null);
     if (state === "edit") this._services.showPalette(true);
@@ -266,7 +263,7 @@ export class UGCEditView extends LayoutView implements PlayButtonHost {
     this._recordingDuration = 0;
     this._isShared = false;
     this._isRecording = true;
-    this._services.hostRecordShare(null);
+    this._services.recordShareButton.hide();
     this.shown("shareRecordButton", false);
     this.stopTimers();
     video.startRecord();
@@ -315,12 +312,14 @@ export class UGCEditView extends LayoutView implements PlayButtonHost {
       const outcome = recordStopOutcome(host, valid, info !== null);
       this.shown("shareRecordButton", outcome.showShareRecord);
       if (outcome.showHostButton) {
-        this._services.hostRecordShare({
+        const button = this._services.recordShareButton;
+        button.setShareInfo({
           timeRange: info?.timeRange ?? null,
           title: { template: "default.cost", data: { cost_seconds: Math.round(this._recordingDuration / 1000) } },
           button: { template: "play" },
           query: "shareScene=video_ugcedit",
         });
+        button.show();
       }
       if (outcome.toast) this._services.toast(outcome.toast);
     }

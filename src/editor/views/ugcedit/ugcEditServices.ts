@@ -20,6 +20,7 @@ import { LevelItemsNeedPopup } from "../LevelItemsNeedPopup";
 import { levelDecalNeeds, ownedDecalItems } from "./decalNeeds";
 import type { RecorderHost } from "./recordOutcome";
 import type { UGCEditServices } from "./UGCEditView";
+import type { RecordShareButtonPort } from "../../../platform/RecordShareButton";
 
 /** The recorder row of the running host (where it can record). */
 function hostRecorderRow(): RecorderHost {
@@ -29,8 +30,11 @@ function hostRecorderRow(): RecorderHost {
   return "other";
 }
 
-/** The editor view's services from a running free-editor session and its App. */
-export function gameUGCEditServices(game: Game): UGCEditServices {
+/**
+ * The editor view's services from a running free-editor session and its App; `recordShareButton`: the host's
+ * record-share button for the view (made once with it), or the absent one.
+ */
+export function gameUGCEditServices(game: Game, recordShareButton: RecordShareButtonPort): UGCEditServices {
   const app = game.app;
   const model = () => game.getAppModel(ModelID.ugc);
   const controller = () => optionalController(app, ControllerID.ugc);
@@ -126,9 +130,7 @@ export function gameUGCEditServices(game: Game): UGCEditServices {
     jumpButtonY: () => game.getAppModel(ModelID.profile)?.inputSettingData?.jumpButtonPos?.y ?? Stage.height - 200,
     video,
     recordHost: () => (video()?.canRecord === true ? hostRecorderRow() : null),
-    hostRecordShare: (info) => {
-      if (info) console.info("the host's record-share button is not built here; its share info:", info);
-    },
+    recordShareButton,
     showPalette: (shown) => {
       if (!game.findView(GameViewID.componentslist)) return;
       if (shown) game.showView(GameViewID.componentslist);

@@ -52,8 +52,9 @@ const noCard: EndPlayerCard = { userID: "", nickName: "", avatarUrl: "", titleNa
 
 /**
  * The user-level end views' services in a game session: the App's user-level model, the local profile, the
- * room's opponent, the game's recorder and controller. The video shares, the message shares, the comment
- * composer and bullets, the ad and the host's record-share button are stand-ins until they are built.
+ * room's opponent, the game's recorder and controller, the App's share controller, the comment composer and
+ * bullets, the configured interstitial and the host's record-share button (the absent one where the host has
+ * none). A session without a recorder or an App without a share controller logs its shares.
  */
 export function gameUGCEndServices(game: Game, recordShareButton: RecordShareButtonPort): UGCEndServices {
   const ugc = () => {

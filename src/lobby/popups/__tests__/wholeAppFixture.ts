@@ -12,6 +12,7 @@ import { modelOf } from "../../../app/states/appLookup";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { registerAppMembers } from "../../../composition/registerAppMembers";
 import { registerStartUpServices } from "../../../composition/registerStartUpServices";
+import { startUpModalAuth } from "../../../composition/startUpModalAuth";
 import { registerFeatures } from "../../../features";
 import { gameConfigWithLocalAdUnits } from "../../../composition/videoAds";
 import { useConfig } from "../../../economy/items/__tests__/itemsFixture";
@@ -57,6 +58,8 @@ export function startWholeApp(
   HostPlatform.useServices({ config: gameConfigWithLocalAdUnits });
   StageManager.resetInstance();
   PopupManager.resetInstance();
+  // the dialogs as start-up makes them
+  PopupManager.getInstance().init(startUpModalAuth());
   AppRegistry.clear();
   App.clearInstance();
   App.online = false;

@@ -17,6 +17,7 @@ import type { UGCLevelContent } from "../../../../ugc/UGCLevelContent";
 import type { RecorderHost } from "../recordOutcome";
 import { type EditViewTouch, UGCEditView, type UGCEditServices } from "../UGCEditView";
 import { videoShareMessages } from "../../../../../test/fakes/videoShareMessages";
+import { AbsentRecordShareButton } from "../../../../platform/RecordShareButton";
 
 interface FakeTouch extends EditViewTouch {
   currentEditComponent: unknown;
@@ -86,7 +87,7 @@ function setUpEditView(over: Partial<UGCEditServices> = {}) {
     jumpButtonY: () => 1000,
     video: () => null,
     recordHost: () => null,
-    hostRecordShare: () => {},
+    recordShareButton: new AbsentRecordShareButton(),
     showPalette: (shown) => log.push(`palette ${shown}`),
     ...over,
   };
@@ -226,6 +227,28 @@ describe("the recording of the making", () => {
       expect([shown(view, "startRecordButton"), shown(view, "stopRecordButton")]).toEqual([true, false]);
       expect(shown(view, "shareRecordButton")).toBe(shareShown);
       expect(log.filter((l) => l.startsWith("toast"))).toEqual(toast ? [`toast ${toast}`] : []);
+    }
+  });
+
+  it("publishes a long enough recording through the host's own record-share button, hidden again at a new start", () => {
+    for (const [ms, published, toast] of [
+      [2400, true, null],
+      [0, false, "录制时间要大于2秒"],
+    ] as const) {
+      const button = new AbsentRecordShareButton();
+      const { view, log, record, stop } = recordingEditor("hostButton", { recordShareButton: button });
+      record(ms);
+      stop();
+      expect([button.isShown, shown(view, "shareRecordButton")]).toEqual([published, false]);
+      expect(log.filter((l) => l.startsWith("toast"))).toEqual(toast ? [`toast ${toast}`] : []);
+      if (!published) continue;
+      expect(button.shareInfo).toMatchObject({
+        title: { template: "default.cost", data: { cost_seconds: 2 } },
+        button: { template: "play" },
+        query: "shareScene=video_ugcedit",
+      });
+      record(100);
+      expect(button.isShown).toBe(false);
     }
   });
 
