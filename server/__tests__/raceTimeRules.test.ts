@@ -98,6 +98,10 @@ describe("the path of a run", () => {
   const springs = raceCourse({ elements: [at("spring", 400, -25)] }, "empty")!;
   // a wall of two blocks on the ground, from x 675 to 725 and 100 high
   const walled = raceCourse({ elements: [at("platform1x1", 700, -25), at("platform1x1", 700, -75)] }, "empty")!;
+  const bombed = raceCourse(
+    { elements: [at("platform1x1", 700, -25), at("platform1x1", 700, -75), at("bomb", 650, -25)] },
+    "empty",
+  )!;
   /** A jump's arc from (x, 0) at `from` ms: up `height` in half a second, down again in as long. */
   const hop = (from: number, x: number, height: number): [number, number, number][] => [
     [from + 300, x + 75, -0.84 * height],
@@ -132,6 +136,8 @@ describe("the path of a run", () => {
       /runs along the ground/,
     ],
     ["a walk through a wall", walled, 4000, path([0, 200, 0], [4000, 1300, 0]), /goes through/],
+    // the bomb beside the wall may have blown it up before the player passed
+    ["a walk through a wall beside a bomb", bombed, 4000, path([0, 200, 0], [4000, 1300, 0]), undefined],
     [
       "a dive into the ground",
       blank,

@@ -121,6 +121,8 @@ const calmIDs = new Set([
 ]);
 /** Elements that throw a player up or let it jump again in the air. */
 const launcherIDs = new Set(["spring", "circlespring", "triggerspring", "airjump", "jellyfish"]);
+/** Elements that blow up the components beside them or under them, plain platforms too. */
+const blastIDs = new Set(["bomb", "bombsmall", "landmine", "landminesmall"]);
 /** How far round a calm element a player may stand on it, and round a launcher be thrown. */
 const footholdMargin = cell;
 const launcherMargin = 3 * cell;
@@ -202,11 +204,13 @@ export function raceCourse(content: unknown, templateID: string): RaceCourse | u
   const footholds: SolidBox[] = [];
   const launchers: SolidBox[] = [];
   let moving = false;
+  // where something may blow a plain platform up, a player may later pass where it stood: it is a foothold only
+  const blasts = elements.some((e) => typeof e.id === "string" && blastIDs.has(e.id));
   for (const e of elements) {
     const at = pointOf(e.position);
     if (!at) continue;
     const platform = plainPlatformSolid(e);
-    if (platform) walls.push(platform);
+    if (platform) (blasts ? footholds : walls).push(platform);
     else if (e.id === "portal") portals.push(grown({ left: at.x, top: at.y, right: at.x, bottom: at.y }, areaMargin));
     else if (typeof e.id === "string" && calmIDs.has(e.id)) footholds.push(elementBox(e, at, footholdMargin));
     else if (typeof e.id === "string" && launcherIDs.has(e.id)) {
