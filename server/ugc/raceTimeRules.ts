@@ -243,9 +243,10 @@ export function shortestRaceMs(course: RaceCourse): number {
   return (way / topSpeed) * 1000;
 }
 
-/** Whether a player's feet at `at` are at the course's goal. */
-export function atGoal(course: RaceCourse, at: Point): boolean {
-  return inside(course.goal, at);
+/** Whether a player's feet at `at` are at the course's goal, or within `reach` of it. */
+export function atGoal(course: RaceCourse, at: Point, reach = 0): boolean {
+  const g = course.goal;
+  return Math.hypot(Math.max(0, g.left - at.x, at.x - g.right), Math.max(0, g.top - at.y, at.y - g.bottom)) <= reach;
 }
 
 /** What makes the settled race implausible on the course, or none. */
