@@ -774,6 +774,14 @@ describe("a two-player run of a user level", () => {
       expect(b.all("score")).toEqual([{ playerIndex: 0, reason: ScoreReason.reachToFlag, score: 0, rank: 1 }]);
     });
 
+    it("takes one away from the placed goal on a level whose moving platforms may carry the flag off", () => {
+      const carried = raceCourse({ elements: [{ id: "moveplatform3x1", position: { x: 1300, y: 25 } }] }, "empty")!;
+      const { a, b } = run({}, undefined, "ugc_7", carried);
+      step(20_000);
+      arrive(a, 0, 700);
+      expect(b.all("score")).toEqual([{ playerIndex: 0, reason: ScoreReason.reachToFlag, score: 0, rank: 1 }]);
+    });
+
     it("takes none on a level the servers do not hold", () => {
       const { a, b } = run({}, undefined, "ugc_7", null);
       step(20_000);

@@ -164,7 +164,10 @@ export class MatchRoundEnd {
     if (ms < shortest) return `after ${ms} ms, before the ${Math.ceil(shortest)} ms the level allows`;
     const at = flow.runnerAt(playerIndex);
     if (!at) return "no state of the player was relayed";
-    if (!atGoal(course, at, relayReach)) return `its relayed state stands at (${at.x}, ${at.y}), away from the goal`;
+    // a level with parts that carry may carry its flag too: where it went the room does not know
+    if (!course.moving && !atGoal(course, at, relayReach)) {
+      return `its relayed state stands at (${at.x}, ${at.y}), away from the goal`;
+    }
     return undefined;
   }
 
