@@ -65,9 +65,14 @@ describe("a settled run", () => {
     { ts: 100, y: -200 },
     ...path([200, 300, 0], [10_000, 2700, 0]).snapshots,
   );
+  const jumpThrough = path([0, 300, 0], [8_800, 2400, 0], [9_000, 2600, -150], [9_800, 2900, 0]);
+  const landsLate = path([0, 300, 0], [8_800, 2400, 0], [9_000, 2600, -150], [11_800, 2900, 0]);
   const back = ghost({ ts: 0, x: 300, y: 0 }, { ts: 100, x: 320 }, { ts: 50, x: 330 }, flag(10_000, 2700));
   it.each([
     ["a walk at running speed", plain, 10_000, walk, undefined, undefined],
+    // the flag takes the player mid-jump at the goal; it flies on and celebrates as it lands past the goal
+    ["a jump through the goal, landing beyond it", plain, 9_000, jumpThrough, undefined, undefined],
+    ["a jump through the goal that lands past the celebration", plain, 9_000, landsLate, undefined, /after 11800 ms/],
     ["a step through the portals", withPortals, 1400, leap, undefined, undefined],
     ["the same step without portals", plain, 1400, leap, undefined, /moves from/],
     ["a flag that rode its platform up, as the block says", lifted, 10_000, ride, { x: 0, y: -400 }, undefined],

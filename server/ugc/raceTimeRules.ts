@@ -6,7 +6,8 @@ import forest from "../../cdn/levels/levelforest.json";
 import treehouse from "../../cdn/levels/leveltreehouse.json";
 import tower from "../../cdn/levels/templatetower.json";
 import { isRecord } from "../../src/framework/core/isRecord";
-import type { Vector } from "../../src/framework/math/Vector";
+import { Vector } from "../../src/framework/math/Vector";
+import { Collisions } from "../../src/framework/physics/Collisions";
 import { type GhostSnapshot, ghostMoveState } from "../../src/game/GhostData";
 import { levelFileSolids, plainPlatformSolid, type SolidBox } from "../../src/level/levelSolids";
 import { PlayerMoveState } from "../../src/player/PlayerMoveState";
@@ -47,6 +48,8 @@ const areaMargin = 2 * cell;
 const stepSlack = cell;
 /** How far the ghost's time at the flag may lie past the settled time (it is taken at a 100 ms snapshot). */
 const flagAheadMs = 300;
+/** How long the recorder goes on after the flag took the player, ms: its celebration may start no later. */
+const flagCelebrationMs = 2000;
 /** The latest the ghost's first snapshot may be taken after the race started: the recorder's first step or so. */
 const firstSnapshotMs = 300;
 /** The race clock runs on real time, the ghost on the game's steps, which a slow frame may skip: some lag. */
@@ -279,6 +282,7 @@ function ghostProblem(course: RaceCourse, snapshots: readonly GhostSnapshot[], r
   let x = first.x;
   let y = first.y;
   let ts = first.ts;
+  let passedGoal = false;
   for (const s of snapshots) {
     const nx = s.x ?? x;
     const ny = s.y ?? y;
@@ -288,11 +292,12 @@ function ghostProblem(course: RaceCourse, snapshots: readonly GhostSnapshot[], r
     if (!withinReach(nx - x, ny - y, dt) && !throughPortals(course, { x, y }, { x: nx, y: ny }, reach)) {
       return `a ghost that moves from (${x}, ${y}) to (${nx}, ${ny}) in ${dt} ms`;
     }
+    passedGoal ||= crossesGoalAtFlag(course, { x, y }, { x: nx, y: ny }, ts, s.ts, race);
     x = nx;
     y = ny;
     ts = s.ts;
     if (s.state !== undefined && ghostMoveState(s.state) === PlayerMoveState.celebrate) {
-      return flagProblem(course, { x, y }, s.ts, race);
+      return flagProblem(course, { x, y }, s.ts, race, passedGoal);
     }
   }
   return "a ghost that never reaches the flag";
@@ -312,12 +317,45 @@ function throughPortals(course: RaceCourse, from: Point, to: Point, reach: numbe
   return entry >= 0 && exit >= 0 && entry !== exit;
 }
 
-function flagProblem(course: RaceCourse, at: Point, flagMs: number, race: SettledRace): string | undefined {
+/** The goal boxes a run may end in: the placed one, and where the validation block says the flag moved it. */
+function goalBoxes(course: RaceCourse, race: SettledRace): Box[] {
   const moved = pointOf(race.goalDelta);
-  const atGoal = inside(course.goal, at) || (moved !== undefined && inside(shifted(course.goal, moved), at));
+  return moved === undefined ? [course.goal] : [course.goal, shifted(course.goal, moved)];
+}
+
+/** When the flag may have taken the ghost: about the settled time, the ghost's clock lagging the race's some. */
+function flagWindow(race: SettledRace): { from: number; to: number } {
+  return { from: race.raceMs - (flagBehindMs + flagBehindShare * race.raceMs), to: race.raceMs + flagAheadMs };
+}
+
+/** Whether the ghost's step from `a` at `aMs` to `b` at `bMs` goes through the goal while the flag may take it. */
+function crossesGoalAtFlag(course: RaceCourse, a: Point, b: Point, aMs: number, bMs: number, race: SettledRace) {
+  const { from, to } = flagWindow(race);
+  if (bMs < from || aMs > to) return false;
+  const ends = [new Vector(a.x, a.y), new Vector(b.x, b.y)] as const;
+  return goalBoxes(course, race).some(
+    (g) =>
+      inside(g, a) || inside(g, b) || Collisions.rectToLine(g.left, g.top, g.right - g.left, g.bottom - g.top, ...ends),
+  );
+}
+
+/**
+ * The ghost at its first celebration: the flag takes the player as it reaches the goal, about the settled time, and
+ * the celebration starts where it lands (a jump into the flag flies on), at most the flag's celebration later.
+ */
+function flagProblem(
+  course: RaceCourse,
+  at: Point,
+  flagMs: number,
+  race: SettledRace,
+  passedGoal: boolean,
+): string | undefined {
+  const { from, to } = flagWindow(race);
+  // a celebration after the flag could have taken the player: it flew on from the goal it went through
+  const flewOn = flagMs > to && passedGoal;
+  const atGoal = flewOn || goalBoxes(course, race).some((g) => inside(g, at));
   if (!atGoal) return `a ghost that celebrates at (${at.x}, ${at.y}), away from the goal`;
-  const behind = flagBehindMs + flagBehindShare * race.raceMs;
-  if (flagMs > race.raceMs + flagAheadMs || flagMs < race.raceMs - behind) {
+  if (flagMs > to + (flewOn ? flagCelebrationMs : 0) || flagMs < from) {
     return `a ghost at the flag after ${flagMs} ms for a time of ${race.raceMs} ms`;
   }
   return undefined;
