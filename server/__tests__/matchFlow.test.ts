@@ -768,6 +768,26 @@ describe("a two-player run of a user level", () => {
       expect(b.all("score")).toEqual([{ playerIndex: 0, reason: ScoreReason.reachToFlag, score: 0, rank: 1 }]);
     });
 
+    // the client relays a state every 100 ms: the last before the flag took it may lie that far back
+    it.each<[string, number, number]>([
+      ["falling onto the flag at the top falling speed", 1300, -440],
+      ["thrown at the flag from the side", 940, -100],
+    ])("takes one relayed a step before the flag, %s", (_name, x, y) => {
+      const { a, b } = run({}, undefined, "ugc_7", blankCourse);
+      step(2_000);
+      standAt(a, 0, x, y);
+      atFlag(a, 0);
+      expect(b.all("score")).toEqual([{ playerIndex: 0, reason: ScoreReason.reachToFlag, score: 0, rank: 1 }]);
+    });
+
+    it("takes one away from the placed goal on a level whose moving platforms may carry the flag off", () => {
+      const carried = raceCourse({ elements: [{ id: "moveplatform3x1", position: { x: 1300, y: 25 } }] }, "empty")!;
+      const { a, b } = run({}, undefined, "ugc_7", carried);
+      step(20_000);
+      arrive(a, 0, 700);
+      expect(b.all("score")).toEqual([{ playerIndex: 0, reason: ScoreReason.reachToFlag, score: 0, rank: 1 }]);
+    });
+
     it("takes none on a level the servers do not hold", () => {
       const { a, b } = run({}, undefined, "ugc_7", null);
       step(20_000);

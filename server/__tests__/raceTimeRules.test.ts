@@ -65,9 +65,14 @@ describe("a settled run", () => {
     { ts: 100, y: -200 },
     ...path([200, 300, 0], [10_000, 2700, 0]).snapshots,
   );
+  const jumpThrough = path([0, 300, 0], [8_800, 2400, 0], [9_000, 2600, -150], [9_800, 2900, 0]);
+  const landsLate = path([0, 300, 0], [8_800, 2400, 0], [9_000, 2600, -150], [11_800, 2900, 0]);
   const back = ghost({ ts: 0, x: 300, y: 0 }, { ts: 100, x: 320 }, { ts: 50, x: 330 }, flag(10_000, 2700));
   it.each([
     ["a walk at running speed", plain, 10_000, walk, undefined, undefined],
+    // the flag takes the player mid-jump at the goal; it flies on and celebrates as it lands past the goal
+    ["a jump through the goal, landing beyond it", plain, 9_000, jumpThrough, undefined, undefined],
+    ["a jump through the goal that lands past the celebration", plain, 9_000, landsLate, undefined, /after 11800 ms/],
     ["a step through the portals", withPortals, 1400, leap, undefined, undefined],
     ["the same step without portals", plain, 1400, leap, undefined, /moves from/],
     ["a flag that rode its platform up, as the block says", lifted, 10_000, ride, { x: 0, y: -400 }, undefined],
@@ -98,6 +103,10 @@ describe("the path of a run", () => {
   const springs = raceCourse({ elements: [at("spring", 400, -25)] }, "empty")!;
   // a wall of two blocks on the ground, from x 675 to 725 and 100 high
   const walled = raceCourse({ elements: [at("platform1x1", 700, -25), at("platform1x1", 700, -75)] }, "empty")!;
+  const bombed = raceCourse(
+    { elements: [at("platform1x1", 700, -25), at("platform1x1", 700, -75), at("bomb", 650, -25)] },
+    "empty",
+  )!;
   /** A jump's arc from (x, 0) at `from` ms: up `height` in half a second, down again in as long. */
   const hop = (from: number, x: number, height: number): [number, number, number][] => [
     [from + 300, x + 75, -0.84 * height],
@@ -132,6 +141,8 @@ describe("the path of a run", () => {
       /runs along the ground/,
     ],
     ["a walk through a wall", walled, 4000, path([0, 200, 0], [4000, 1300, 0]), /goes through/],
+    // the bomb beside the wall may have blown it up before the player passed
+    ["a walk through a wall beside a bomb", bombed, 4000, path([0, 200, 0], [4000, 1300, 0]), undefined],
     [
       "a dive into the ground",
       blank,

@@ -37,6 +37,7 @@ import { type RunningServers, startServers } from "../startServers";
 import { postForm } from "./support/lobbyPost";
 import { runAcrossBlankLevel } from "../../test/fakes/raceRuns";
 import { postSettle, settleFields } from "./support/settlePost";
+import { maxReplayChars } from "../state/ugc/UGCStore";
 
 /** 新手小径: the first shipped sample, a straight way along the ground from the start area to the flag. */
 const sampleID = 1001;
@@ -251,4 +252,17 @@ describe("the replays a level keeps", () => {
     // the fourth place's run, and the best player's slower one before, are gone
     expect([(await file(place(996))).status, (await file(place(995))).status]).toEqual([404, 404]);
   }, 120_000);
+
+  it("keeps the file of a replay as long as a settle takes", () => {
+    const store = servers.control.ugcHub?.store;
+    const level = store?.level(sampleID);
+    if (!store || !level) throw new Error("the sample level is not held");
+    const racer = servers.control.login();
+    expect(store.enterTime(level, racer.userid, 1500)).toBe(true);
+    // the longest replay a settle takes, in the file the settle writes
+    const longest = "A".repeat(maxReplayChars);
+    store.keepReplay(level, racer.userid, 1500, JSON.stringify({ format: "apev1", data: longest }));
+    const saved = store.save() as { replays: Record<string, string> };
+    expect(saved.replays[`${sampleID}/1/1500/${racer.userid}`]).toContain(longest);
+  });
 });

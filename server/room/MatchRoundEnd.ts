@@ -1,11 +1,18 @@
 import { matchScoring } from "../../src/game/matchScoring";
 import { DeadType } from "../../src/player/DeadType";
 import { ScoreReason } from "../../src/player/ScoreReason";
-import { atGoal, shortestRaceMs } from "../ugc/raceTimeRules";
+import { atGoal, shortestRaceMs, topSpeed } from "../ugc/raceTimeRules";
 import { scoreItemComponentIDs } from "./matchConfig";
 import type { MatchFlow } from "./MatchFlow";
 import { rpcFrame } from "./MatchRoom";
 import { differingParams, type EndRoundRecord, readEndRound } from "./roundRecords";
+
+/**
+ * How far from the goal a runner's last relayed state may lie as it arrives: its client relays its state every
+ * 100 ms of play, and it may move that long at the top speed (falling onto the flag, thrown at it) before the flag
+ * takes it; and a step's rounding.
+ */
+const relayReach = (topSpeed * 100) / 1000 + 50;
 
 function log(message: string): void {
   console.log(`[room] ${message}`);
@@ -157,7 +164,10 @@ export class MatchRoundEnd {
     if (ms < shortest) return `after ${ms} ms, before the ${Math.ceil(shortest)} ms the level allows`;
     const at = flow.runnerAt(playerIndex);
     if (!at) return "no state of the player was relayed";
-    if (!atGoal(course, at)) return `its relayed state stands at (${at.x}, ${at.y}), away from the goal`;
+    // a level with parts that carry may carry its flag too: where it went the room does not know
+    if (!course.moving && !atGoal(course, at, relayReach)) {
+      return `its relayed state stands at (${at.x}, ${at.y}), away from the goal`;
+    }
     return undefined;
   }
 

@@ -6,7 +6,8 @@ import forest from "../../cdn/levels/levelforest.json";
 import treehouse from "../../cdn/levels/leveltreehouse.json";
 import tower from "../../cdn/levels/templatetower.json";
 import { isRecord } from "../../src/framework/core/isRecord";
-import type { Vector } from "../../src/framework/math/Vector";
+import { Vector } from "../../src/framework/math/Vector";
+import { Collisions } from "../../src/framework/physics/Collisions";
 import { type GhostSnapshot, ghostMoveState } from "../../src/game/GhostData";
 import { levelFileSolids, plainPlatformSolid, type SolidBox } from "../../src/level/levelSolids";
 import { PlayerMoveState } from "../../src/player/PlayerMoveState";
@@ -47,6 +48,8 @@ const areaMargin = 2 * cell;
 const stepSlack = cell;
 /** How far the ghost's time at the flag may lie past the settled time (it is taken at a 100 ms snapshot). */
 const flagAheadMs = 300;
+/** How long the recorder goes on after the flag took the player, ms: its celebration may start no later. */
+const flagCelebrationMs = 2000;
 /** The latest the ghost's first snapshot may be taken after the race started: the recorder's first step or so. */
 const firstSnapshotMs = 300;
 /** The race clock runs on real time, the ghost on the game's steps, which a slow frame may skip: some lag. */
@@ -121,6 +124,8 @@ const calmIDs = new Set([
 ]);
 /** Elements that throw a player up or let it jump again in the air. */
 const launcherIDs = new Set(["spring", "circlespring", "triggerspring", "airjump", "jellyfish"]);
+/** Elements that blow up the components beside them or under them, plain platforms too. */
+const blastIDs = new Set(["bomb", "bombsmall", "landmine", "landminesmall"]);
 /** How far round a calm element a player may stand on it, and round a launcher be thrown. */
 const footholdMargin = cell;
 const launcherMargin = 3 * cell;
@@ -202,11 +207,13 @@ export function raceCourse(content: unknown, templateID: string): RaceCourse | u
   const footholds: SolidBox[] = [];
   const launchers: SolidBox[] = [];
   let moving = false;
+  // where something may blow a plain platform up, a player may later pass where it stood: it is a foothold only
+  const blasts = elements.some((e) => typeof e.id === "string" && blastIDs.has(e.id));
   for (const e of elements) {
     const at = pointOf(e.position);
     if (!at) continue;
     const platform = plainPlatformSolid(e);
-    if (platform) walls.push(platform);
+    if (platform) (blasts ? footholds : walls).push(platform);
     else if (e.id === "portal") portals.push(grown({ left: at.x, top: at.y, right: at.x, bottom: at.y }, areaMargin));
     else if (typeof e.id === "string" && calmIDs.has(e.id)) footholds.push(elementBox(e, at, footholdMargin));
     else if (typeof e.id === "string" && launcherIDs.has(e.id)) {
@@ -239,9 +246,10 @@ export function shortestRaceMs(course: RaceCourse): number {
   return (way / topSpeed) * 1000;
 }
 
-/** Whether a player's feet at `at` are at the course's goal. */
-export function atGoal(course: RaceCourse, at: Point): boolean {
-  return inside(course.goal, at);
+/** Whether a player's feet at `at` are at the course's goal, or within `reach` of it. */
+export function atGoal(course: RaceCourse, at: Point, reach = 0): boolean {
+  const g = course.goal;
+  return Math.hypot(Math.max(0, g.left - at.x, at.x - g.right), Math.max(0, g.top - at.y, at.y - g.bottom)) <= reach;
 }
 
 /** What makes the settled race implausible on the course, or none. */
@@ -274,6 +282,7 @@ function ghostProblem(course: RaceCourse, snapshots: readonly GhostSnapshot[], r
   let x = first.x;
   let y = first.y;
   let ts = first.ts;
+  let passedGoal = false;
   for (const s of snapshots) {
     const nx = s.x ?? x;
     const ny = s.y ?? y;
@@ -283,11 +292,12 @@ function ghostProblem(course: RaceCourse, snapshots: readonly GhostSnapshot[], r
     if (!withinReach(nx - x, ny - y, dt) && !throughPortals(course, { x, y }, { x: nx, y: ny }, reach)) {
       return `a ghost that moves from (${x}, ${y}) to (${nx}, ${ny}) in ${dt} ms`;
     }
+    passedGoal ||= crossesGoalAtFlag(course, { x, y }, { x: nx, y: ny }, ts, s.ts, race);
     x = nx;
     y = ny;
     ts = s.ts;
     if (s.state !== undefined && ghostMoveState(s.state) === PlayerMoveState.celebrate) {
-      return flagProblem(course, { x, y }, s.ts, race);
+      return flagProblem(course, { x, y }, s.ts, race, passedGoal);
     }
   }
   return "a ghost that never reaches the flag";
@@ -307,12 +317,45 @@ function throughPortals(course: RaceCourse, from: Point, to: Point, reach: numbe
   return entry >= 0 && exit >= 0 && entry !== exit;
 }
 
-function flagProblem(course: RaceCourse, at: Point, flagMs: number, race: SettledRace): string | undefined {
+/** The goal boxes a run may end in: the placed one, and where the validation block says the flag moved it. */
+function goalBoxes(course: RaceCourse, race: SettledRace): Box[] {
   const moved = pointOf(race.goalDelta);
-  const atGoal = inside(course.goal, at) || (moved !== undefined && inside(shifted(course.goal, moved), at));
+  return moved === undefined ? [course.goal] : [course.goal, shifted(course.goal, moved)];
+}
+
+/** When the flag may have taken the ghost: about the settled time, the ghost's clock lagging the race's some. */
+function flagWindow(race: SettledRace): { from: number; to: number } {
+  return { from: race.raceMs - (flagBehindMs + flagBehindShare * race.raceMs), to: race.raceMs + flagAheadMs };
+}
+
+/** Whether the ghost's step from `a` at `aMs` to `b` at `bMs` goes through the goal while the flag may take it. */
+function crossesGoalAtFlag(course: RaceCourse, a: Point, b: Point, aMs: number, bMs: number, race: SettledRace) {
+  const { from, to } = flagWindow(race);
+  if (bMs < from || aMs > to) return false;
+  const ends = [new Vector(a.x, a.y), new Vector(b.x, b.y)] as const;
+  return goalBoxes(course, race).some(
+    (g) =>
+      inside(g, a) || inside(g, b) || Collisions.rectToLine(g.left, g.top, g.right - g.left, g.bottom - g.top, ...ends),
+  );
+}
+
+/**
+ * The ghost at its first celebration: the flag takes the player as it reaches the goal, about the settled time, and
+ * the celebration starts where it lands (a jump into the flag flies on), at most the flag's celebration later.
+ */
+function flagProblem(
+  course: RaceCourse,
+  at: Point,
+  flagMs: number,
+  race: SettledRace,
+  passedGoal: boolean,
+): string | undefined {
+  const { from, to } = flagWindow(race);
+  // a celebration after the flag could have taken the player: it flew on from the goal it went through
+  const flewOn = flagMs > to && passedGoal;
+  const atGoal = flewOn || goalBoxes(course, race).some((g) => inside(g, at));
   if (!atGoal) return `a ghost that celebrates at (${at.x}, ${at.y}), away from the goal`;
-  const behind = flagBehindMs + flagBehindShare * race.raceMs;
-  if (flagMs > race.raceMs + flagAheadMs || flagMs < race.raceMs - behind) {
+  if (flagMs > to + (flewOn ? flagCelebrationMs : 0) || flagMs < from) {
     return `a ghost at the flag after ${flagMs} ms for a time of ${race.raceMs} ms`;
   }
   return undefined;

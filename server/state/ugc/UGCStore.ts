@@ -128,6 +128,8 @@ const readStore = fields({
 export const shownReplayPlaces = 3;
 /** The longest replay kept, in characters of its packed text: the longest recorded run (15 minutes) with room. */
 export const maxReplayChars = 256 * 1024;
+/** The longest replay file kept: the longest replay in the file a settle writes round it. */
+const maxReplayFileChars = maxReplayChars + JSON.stringify({ format: "apev1", data: "" }).length;
 
 /** The address part of a level's replay: id, version, record and the player's id. */
 function replayKey(level: StoredLevel, record: number, userid: string): string {
@@ -350,14 +352,14 @@ export class UGCStore implements SavedPart {
   }
 
   /**
-   * Keeps a board place's run as the level's replay, if the board shows its place and it is within
-   * `maxReplayChars`: one replay per place shown, every other of the level dropped (the holder's slower run, one
-   * pushed off the board, an older version's).
+   * Keeps a board place's run as the level's replay, if the board shows its place and its replay is within
+   * `maxReplayChars` (in the file round it): one replay per place shown, every other of the level dropped (the
+   * holder's slower run, one pushed off the board, an older version's).
    */
   keepReplay(level: StoredLevel, userid: string, record: number, text: string): void {
     this.changes.mark();
     const key = replayKey(level, record, userid);
-    if (text.length <= maxReplayChars && shownReplayKeys(level).has(key)) {
+    if (text.length <= maxReplayFileChars && shownReplayKeys(level).has(key)) {
       this._replays.set(key, text);
       const keys = this._replayKeys.get(level.id) ?? new Set<string>();
       keys.add(key);
@@ -423,7 +425,7 @@ export class UGCStore implements SavedPart {
       const shown = new Map([...this._levels.values()].map((l) => [l.id, shownReplayKeys(l)]));
       for (const [key, replay] of data.replays) {
         const id = Number(key.slice(0, key.indexOf("/")));
-        if (!shown.get(id)?.has(key) || replay.length > maxReplayChars) continue;
+        if (!shown.get(id)?.has(key) || replay.length > maxReplayFileChars) continue;
         this._replays.set(key, replay);
         this._replayKeys.set(id, (this._replayKeys.get(id) ?? new Set<string>()).add(key));
       }
