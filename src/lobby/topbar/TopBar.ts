@@ -223,7 +223,7 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
     const app = this.context;
     info.enable({
       nickName: () => optionalModel(app, ModelID.profile)?.profile.nickName ?? "",
-      avatarUrl: () => optionalModel(app, ModelID.profile)?.profile.avatarUrl ?? "",
+      avatar: () => optionalModel(app, ModelID.profile)?.profile ?? null,
       coins: () => optionalModel(app, ModelID.currency)?.totalCoin ?? 0,
       titleName: () => {
         const title = optionalModel(app, ModelID.profile)?.profile.title ?? "";

@@ -22,6 +22,8 @@ import { TopBar, TopBarMode } from "../TopBar";
 import { UserDetailView } from "../../../account/UserDetailView";
 import { modelOf } from "../../../app/states/appLookup";
 import { UserLevelModel } from "../../../progression/UserLevelModel";
+import { AvatarHud } from "../../../app/widgets/AvatarHud";
+import { registerWidgets } from "../../../app/widgets/registerWidgets";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -129,6 +131,19 @@ describe("the lobby top bar", () => {
     bar.refreshHomeMode();
     expect(findPart(bar.infoBar!, "currentLevel", Label)!.text).toBe("2级");
     expect(findPart(bar.infoBar!, "currentLevelProgress")!.scaleX).toBeCloseTo(0.5);
+  });
+
+  it("at home the info bar draws the player's avatar in the worn border, without the dan badge", () => {
+    registerWidgets();
+    bar.disable();
+    bar.enable();
+    const profile = modelOf(app, ModelID.profile)!.profile;
+    profile.updateNameAndAvatar("派对玩家", "avatar://0001");
+    profile.borderID = "border_coin";
+    bar.refreshHomeMode();
+    const avatar = findPart(bar.infoBar!, "avatar", AvatarHud)!;
+    expect([avatar.avatar.skin, avatar.hasBorder, avatar.danIcon.visible]).toEqual([profile.avatarUrl, true, false]);
+    expect(profile.avatarUrl).not.toBe("");
   });
 
   it("opens the user's own page from the info bar's panel, with the local user's id", () => {
