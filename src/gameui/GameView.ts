@@ -47,6 +47,7 @@ import { VoiceChatController } from "../platform/voice/VoiceChatController";
 import { PlayerStateHud } from "./PlayerStateHud";
 import { PopupHudType } from "./PopupHudType";
 import { xFromRight } from "./viewButtons";
+import { HonestyAction } from "../app/codes/HonestyAction";
 
 const rootZOrder = 10;
 const emojiButtonBottom = 642;
@@ -146,6 +147,7 @@ export class GameView extends ElementStageView<HudViewSession> {
       panel.setVoiceChat(voice instanceof VoiceChatController ? voice : null, () =>
         this._room?.matchData?.isFriendlyMatch ? "friendlyGame" : "game",
       );
+      panel.setHonestyGate(() => game.getAppModel(ModelID.honesty)?.canAction(HonestyAction.emoji) ?? true);
     }
     if (panel) {
       const type = game.controller.isTeamMode ? emojiEquipType.team : emojiEquipType.normal;
