@@ -7,6 +7,7 @@ import { Stage } from "../engine/Stage";
 import { ElementStageView } from "../framework/element/ElementStageView";
 import { HostPlatform } from "../platform/HostPlatform";
 import { PlatformButton, PlatformButtonType, type UserInfoTapCode } from "../platform/PlatformButton";
+import { appButtonScreen } from "../app/widgets/appButtonScreen";
 import { AuthResult } from "./AuthResult";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 
@@ -34,6 +35,7 @@ export class AuthView extends ElementStageView {
     this.root.addChild(this._catcher);
     this.root.zOrder = viewZOrder;
     this._button = new PlatformButton(PlatformButtonType.auth, ViewID.auth, {
+      screen: appButtonScreen(this.context),
       onUserInfo: (code, reply, data) =>
         optionalController(this.context, ControllerID.user)?.onWechatAuth(
           { code: authResultOfTap[code], data: reply },

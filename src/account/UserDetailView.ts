@@ -21,6 +21,7 @@ import { LeaderboardType } from "../social/LeaderboardType";
 import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
 import type { AIDetailSource } from "./aiDetailReply";
 import { PlatformButton, PlatformButtonType } from "../platform/PlatformButton";
+import { appButtonScreen } from "../app/widgets/appButtonScreen";
 import { authResultOfTap } from "./AuthView";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
@@ -146,6 +147,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   override onInit(): void {
     this._platformButton = new PlatformButton(PlatformButtonType.auth, ViewID.userdetail, {
       tag: "update",
+      screen: appButtonScreen(this.context),
       onUserInfo: (code, reply, data) =>
         optionalController(this.context, ControllerID.user)?.onWechatAuth(
           { code: authResultOfTap[code], data: reply },

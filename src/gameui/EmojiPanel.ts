@@ -136,17 +136,14 @@ export class EmojiPanel extends Sprite {
     if (!voice) return;
     for (const name of ["micButton", "micButtonInGame"]) this.tap(findPart(this, name), () => this.onMicTap());
     for (const name of ["earButton", "earButtonInGame"]) this.tap(findPart(this, name), () => this.onEarTap());
-    voice.onStateChanged.addListener(this, this.refreshVoiceButtons);
+    voice.onStateChanged.addListener(this, this.onVolPChatStateChanged);
   }
 
   disable(): void {
     TweenMgr.stopAllTweensWithContext(this);
-    for (const cell of this.cells()) {
-      const strip = cell.findChild("imageEmojiIcon");
-      if (strip instanceof EmojiIcon) strip.stopTweens();
-    }
+    this.stopCells();
     this._taps.removeSmartListeners();
-    this._voice?.onStateChanged.removeListener(this, this.refreshVoiceButtons);
+    this._voice?.onStateChanged.removeListener(this, this.onVolPChatStateChanged);
   }
 
   /** The six cells show these emojis in order (an empty cell where there is none). */
@@ -177,11 +174,11 @@ export class EmojiPanel extends Sprite {
       if (bg) bg.height = panelHeight;
       panel.y = height - (voiceBottom - panelBelowVoiceLauncher) - panelHeight;
     }
-    this.refreshVoiceButtons();
+    this.onVolPChatStateChanged();
   }
 
   /** Icons, texts and colours of both pairs by the chat's state. */
-  private readonly refreshVoiceButtons = (): void => {
+  private readonly onVolPChatStateChanged = (): void => {
     const voice = this._voice;
     if (!voice) return;
     const mic = micLook(voice);
@@ -252,6 +249,7 @@ export class EmojiPanel extends Sprite {
     if (this._viewState !== ViewState.idle) return;
     // this also drops a pending end of the cooldown: the next slide in decides it anew
     TweenMgr.stopAllTweensWithContext(this);
+    this.stopCells();
     this._viewState = ViewState.out;
     const flow = new TweenFlow().setContext(this);
     const panel = findPart(this, "slidePanel");
@@ -287,6 +285,14 @@ export class EmojiPanel extends Sprite {
   private launcher(): Sprite | null {
     const single = findPart(this, "singleEmojiButton");
     return single?.visible ? single : findPart(this, "voiButtonGroup");
+  }
+
+  /** The cells' picture strips stop playing. */
+  private stopCells(): void {
+    for (const cell of this.cells()) {
+      const strip = cell.findChild("imageEmojiIcon");
+      if (strip instanceof EmojiIcon) strip.stopTweens();
+    }
   }
 
   private cells(): Sprite[] {

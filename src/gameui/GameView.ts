@@ -46,6 +46,7 @@ import { appVoiceChat } from "./appVoiceChat";
 import { PlayerStateHud } from "./PlayerStateHud";
 import { PopupHudType } from "./PopupHudType";
 import { xFromRight } from "./viewButtons";
+import { HonestyAction } from "../app/codes/HonestyAction";
 
 const rootZOrder = 10;
 const emojiButtonBottom = 642;
@@ -142,6 +143,7 @@ export class GameView extends ElementStageView<HudViewSession> {
     if (panel instanceof EmojiPanel) {
       // A friendly match carries the voice buttons in the panel.
       panel.setVoiceChat(appVoiceChat(game), () => (this._room?.matchData?.isFriendlyMatch ? "friendlyGame" : "game"));
+      panel.setHonestyGate(() => game.getAppModel(ModelID.honesty)?.canAction(HonestyAction.emoji) ?? true);
     }
     if (panel) {
       const type = game.controller.isTeamMode ? emojiEquipType.team : emojiEquipType.normal;

@@ -70,6 +70,7 @@ import {
   type EventIconsPort,
 } from "./absentResultServices";
 import { AbsentTutorialView } from "../game/AbsentTutorialView";
+import { EmojiPanel } from "./EmojiPanel";
 
 const absentVideo = new AbsentVideoController();
 const absentDaily = new AbsentDaily();
@@ -237,6 +238,8 @@ export class RankView extends LayoutView<ResultSession> {
     if (panel) {
       panel.visible = false;
       panel.enable?.(emojiButtonBottom, emojis);
+      if (panel instanceof EmojiPanel)
+        panel.setHonestyGate(() => this.context.getAppModel(ModelID.honesty)?.canAction(HonestyAction.emoji) ?? true);
     }
     this.shown("backButtonTip", false);
     this.shown("backButtonDot", false);

@@ -25,6 +25,7 @@ import type { ScoreRecord } from "../game/roomRecords";
 import { ScoreReason } from "../player/ScoreReason";
 import { PopupHudType } from "./PopupHudType";
 import { announcedNickNameUnits, limitedNickName } from "./gameHudRules";
+import { HonestyAction } from "../app/codes/HonestyAction";
 
 /** Red for the last ten seconds: every colour channel into red. */
 const redFilter = new ColorFilter([1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0]);
@@ -379,6 +380,7 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
     const panel = this.emojiPanel;
     if (panel) {
       panel.visible = true;
+      panel.setHonestyGate(() => this.context.getAppModel(ModelID.honesty)?.canAction(HonestyAction.emoji) ?? true);
       panel.enable(emojiButtonBottom, emojis?.getEquippedEmojisByType(coopEmojis) ?? []);
       const icon = panel.iconEmoji;
       if (icon) icon.alpha = emojiIconAlpha;

@@ -225,7 +225,8 @@ export class CharacterInitView extends LayoutView {
       const rest = card.x;
       const offset = rest + card.displayWidth / 2 - (group?.width ?? 0) / 2;
       if (Math.abs(offset) < 1) continue;
-      card.x = rest + Math.sign(offset) * (half + (group?.width ?? 0));
+      // it starts with its centre a screen's half and a row's width beside the row's middle
+      card.x = rest - offset + Math.sign(offset) * (half + (group?.width ?? 0));
       running++;
       tweenProps(card, { x: rest }, cardInMs)
         .setEaseType(Ease.decelerate)

@@ -28,7 +28,6 @@ import { GameMode } from "../app/codes/GameMode";
 import { BackgroundColor } from "../app/widgets/BackgroundColor";
 import { ScreenBackground } from "./ScreenBackground";
 import { BulletScreen } from "./tips/BulletScreen";
-import { absentTipBroadcasts } from "./tips/TipBroadcasts";
 import { VideoPackPanel } from "../economy/videopack/VideoPackPanel";
 import { HomeSlidePanel } from "./home/HomeSlidePanel";
 import {
@@ -105,7 +104,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
 
   constructor(
     stage: Sprite,
-    private readonly _services: HomeServices = { broadcasts: absentTipBroadcasts },
+    private readonly _services: HomeServices,
   ) {
     super(stage);
     this._pointer = new HomeTutorialPointer(() => this.context, {

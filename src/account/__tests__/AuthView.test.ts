@@ -10,6 +10,10 @@ import { userInfoTapCode } from "../../platform/PlatformButton";
 import { AuthView } from "../AuthView";
 import { ProfileModel } from "../ProfileModel";
 import { popupApp, useHost } from "./accountPopupFixture";
+import { MiniGameHost } from "../../../test/fakes/MiniGameHost";
+import { setHost } from "../../platform/host/host";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { StageManager } from "../../app/StageManager";
 
 describe("the host's user-info button", () => {
   it.each([
@@ -66,5 +70,33 @@ describe("the authorisation catcher", () => {
     expect([view.isEnabled(), toasts]).toEqual([true, ["授权才可以继续哦"]]);
     profile.onAuth.notify(true, undefined);
     expect(view.isEnabled()).toBe(false);
+  });
+});
+
+describe("the host's authorisation button over the catcher", () => {
+  it("gives way to a popup over the screen and comes back when it closes", () => {
+    const host = new MiniGameHost("wechat", { SDKVersion: "3.12.0", version: "8.0.0" }).install();
+    setHost(host);
+    HostPlatform.init(() => {});
+    host.flush();
+    const { app } = popupApp();
+    app.addModel(ModelID.profile, new ProfileModel());
+    app.addController(ControllerID.auth, new AuthRecorder());
+    const view = new AuthView(app.getStage(StageID.ui));
+    app.addView(ViewID.auth, view);
+    app.init();
+    try {
+      app.showView(ViewID.auth);
+      const made = host.buttons.at(-1);
+      expect(made?.shown).toBe(true);
+      StageManager.instance.setStageEnabled(StageID.popup, true);
+      expect(made?.shown).toBe(false);
+      StageManager.instance.setStageEnabled(StageID.popup, false);
+      expect(made?.shown).toBe(true);
+    } finally {
+      app.dispose();
+      host.uninstall();
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -23,6 +23,10 @@ import { ProfileModel } from "../ProfileModel";
 import { UserProfile } from "../../app/userdata/UserProfile";
 import { LeaderboardType } from "../../social/LeaderboardType";
 import { popupApp, useHost } from "./accountPopupFixture";
+import { MiniGameHost } from "../../../test/fakes/MiniGameHost";
+import { setHost } from "../../platform/host/host";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { StageManager } from "../../app/StageManager";
 
 /** Answers every page request with the reply the test sets (null: a failed request). */
 class ScriptedService extends UserDetailService {
@@ -205,5 +209,47 @@ describe("the full-screen user page", () => {
     stack.showView(ViewID.userdetail);
     expect(toasts).toEqual(["无法获取个人主页信息"]);
     expect(stack.currentView).toBe(ViewID.home);
+  });
+});
+
+describe("the own page's user-info button on a host that draws one", () => {
+  it("gives way to a popup over the page and comes back when it closes", () => {
+    app.dispose();
+    const host = new MiniGameHost("wechat", { SDKVersion: "3.12.0", version: "8.0.0" }).install();
+    setHost(host);
+    HostPlatform.init(() => {});
+    host.flush();
+    ({ app } = popupApp());
+    const own = new ProfileModel();
+    app.addModel(ModelID.profile, own);
+    const pageStack = new UIStackController();
+    app.addController(ControllerID.uistack, pageStack);
+    app.addController(
+      ControllerID.userdetail,
+      new UserDetailController((owner) => new ScriptedService(owner), {
+        random: new PseudoRandom(3),
+        localNow: () => 0,
+        serverNow: () => 0,
+        badge: () => undefined,
+        expMax: zeroExp,
+        localFigures: freshLocalFigures,
+      }),
+    );
+    const page = new UserDetailView(app.getStage(StageID.ui));
+    app.addView(ViewID.userdetail, page);
+    app.init();
+    own.profile.userID = "100001";
+    try {
+      page.setData("100001");
+      pageStack.showView(ViewID.userdetail);
+      const made = host.buttons.at(-1);
+      expect(made?.shown).toBe(true);
+      StageManager.instance.setStageEnabled(StageID.popup, true);
+      expect(made?.shown).toBe(false);
+      StageManager.instance.setStageEnabled(StageID.popup, false);
+      expect(made?.shown).toBe(true);
+    } finally {
+      host.uninstall();
+    }
   });
 });

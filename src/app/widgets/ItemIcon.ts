@@ -3,11 +3,10 @@ import { emojiKindOf, emojiRowOf, frameCountOf } from "./emojiRows";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
-import { ActionTask } from "../../framework/action/ActionTask";
-import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { ConfigManagerBase } from "../config/ConfigManagerBase";
 import { type ItemRef, VirtualItemsPort } from "../VirtualItemsPort";
 import { TitleIcon } from "./TitleIcon";
+import { EmojiIcon } from "./EmojiIcon";
 
 /** How an item icon is drawn; every field is optional. */
 export interface ItemIconOptions {
@@ -30,8 +29,6 @@ export interface EmojiEntry {
 
 /** The level grid's cell, which a decal's size counts in. */
 const gridCell = 50;
-/** Frames of an animated emoji, ms apart. */
-const emojiFrameMs = 100;
 /** Wire names of the item types drawn in their own way. */
 const trialType = "trial";
 const extraType = "debrisanditem";
@@ -68,10 +65,6 @@ export class ItemIcon extends Sprite {
   private readonly _titleIcon: TitleIcon;
   private readonly _iconWidth: number;
   private readonly _iconHeight: number;
-  private _emojiFrames = 0;
-  private _emojiFrame = 0;
-  /** The running emoji's picture strip, drawn inside its picture's frame; none while nothing runs. */
-  private _emojiStrip: Image | null = null;
 
   constructor() {
     super();
@@ -104,17 +97,10 @@ export class ItemIcon extends Sprite {
   get titleIcon(): TitleIcon {
     return this._titleIcon;
   }
-  /** Whether an emoji's frames are running. */
-  get emojiAnimating(): boolean {
-    return this._emojiFrames > 0;
-  }
-  /** The frame of the emoji strip shown. */
-  get emojiFrame(): number {
-    return this._emojiFrame;
-  }
-  /** The running emoji's picture strip, which slides one frame's width at each step. */
-  get emojiStrip(): Image | null {
-    return this._emojiStrip;
+  /** The image emoji's picture, which plays its frame strip. */
+  get emojiIcon(): EmojiIcon | null {
+    const icon = this.group("emojiIcon").findChild("imageEmoji")?.findChild("imageEmojiIcon");
+    return icon instanceof EmojiIcon ? icon : null;
   }
 
   clear(): void {
@@ -211,49 +197,19 @@ export class ItemIcon extends Sprite {
     const picture = image ? this.image("imageEmojiIcon", imageGroup) : this.image("wordEmojiIcon", wordGroup);
     this.image("imageEmojiBg", imageGroup).visible = !options.hideBg;
     picture.x = options.hideBg ? (this._iconWidth - picture.width) / 2 : this._iconWidth - picture.width;
-    picture.skin = "";
-    picture.skin = this.iconOf(item);
-    if (image) picture.sizeGrid = `0,${100 * entry.frameCount},0,0`;
-    if (image && entry.frameCount > 0 && options.showAnim) this.startEmojiAnim(picture, entry.frameCount);
+    if (image && picture instanceof EmojiIcon) {
+      // the emoji's own picture steps its strip, only when asked
+      picture.setItem({ ...(emojiRowOf(item.id) ?? {}), id: item.id }, options.showAnim === true);
+    } else {
+      picture.skin = "";
+      picture.skin = this.iconOf(item);
+      if (image) picture.sizeGrid = `0,${100 * entry.frameCount},0,0`;
+    }
     emoji.visible = true;
   }
 
-  /**
-   * The picture's frame shows one frame of the strip at a time: the strip, `frames` frames wide, lies inside it
-   * and slides one frame to the left at every step, back to the first after the last.
-   */
-  private startEmojiAnim(picture: Image, frames: number): void {
-    this._emojiFrames = frames;
-    this._emojiFrame = 0;
-    const strip = new Image();
-    strip.name = "emojiStrip";
-    strip.mouseEnabled = false;
-    strip.size(picture.width * frames, picture.height);
-    strip.skin = picture.skin;
-    picture.skin = "";
-    picture.clipContent = true;
-    picture.addChild(strip);
-    this._emojiStrip = strip;
-    ActionTask.every(
-      this,
-      () => {
-        this._emojiFrame = (this._emojiFrame + 1) % this._emojiFrames;
-        strip.x = -this._emojiFrame * picture.width;
-      },
-      emojiFrameMs,
-    );
-  }
-
   private stopEmojiAnim(): void {
-    TweenMgr.stopAllTweensWithContext(this);
-    this._emojiFrames = 0;
-    this._emojiFrame = 0;
-    const strip = this._emojiStrip;
-    this._emojiStrip = null;
-    if (!strip) return;
-    const picture = strip.parent;
-    if (picture) picture.clipContent = false;
-    strip.destroy();
+    this.emojiIcon?.stopTweens();
   }
 
   /** A decal is drawn at its cell size, shrunk to fit the icon but never enlarged. */

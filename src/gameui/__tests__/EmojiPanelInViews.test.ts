@@ -6,6 +6,7 @@ import { quietVoiceServices } from "../../../test/fakes/quietVoiceServices";
 import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { GameMode } from "../../app/codes/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
+import { HonestyAction } from "../../app/codes/HonestyAction";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
@@ -106,6 +107,23 @@ describe("the emoji panel of the in-game views", () => {
       expect(bubbleOf(1)).toBe(picture);
     },
   );
+});
+
+describe("the honesty gate of the in-game emoji panels", () => {
+  it.each(["match", "ugcpvp"] as const)("in %s a refused emoji action keeps the panel shut", (kind) => {
+    const honesty = { canAction: vi.fn((_action: HonestyAction) => false) };
+    const { session } = showView(kind);
+    session.appModels.set(ModelID.honesty, honesty);
+    const panel = panelIn();
+    if (!(panel instanceof EmojiPanel)) throw new Error("no panel");
+    panel.findChild("singleEmojiButton")?.event("click");
+    frames(200);
+    expect([honesty.canAction.mock.calls[0]?.[0], panel.status.slidIn]).toEqual([HonestyAction.emoji, false]);
+    honesty.canAction.mockReturnValue(true);
+    panel.findChild("singleEmojiButton")?.event("click");
+    frames(200);
+    expect(panel.status.slidIn).toBe(true);
+  });
 });
 
 describe("the game view's voice buttons", () => {

@@ -12,6 +12,9 @@ import { GameViewID } from "../../game/GameViewID";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { RankView } from "../RankView";
+import { EmojiPanel } from "../EmojiPanel";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { HonestyAction } from "../../app/codes/HonestyAction";
 import { rankPlayers, ResultTestSession, type TestPlayerSpec } from "../../dev/ResultTestSession";
 import { startResultViews } from "./resultFixture";
 import { frames, stopViews } from "./viewFixture";
@@ -194,5 +197,19 @@ describe("emojis", () => {
     frames(2000);
     session.model.onGetEmoji.notify({ id: "u1", emojiID: "e7" });
     expect(view.group?.entries.map((e) => e.emoji?.visible)).toEqual([false, true]);
+  });
+
+  it("keeps the panel shut while the honesty gate refuses the emoji action", () => {
+    // the game registers the panel with the game views, before any result screen
+    LayoutRegistry.registerClass("EmojiPanel", EmojiPanel);
+    const { session, view } = rankView(GameMode.match);
+    const honesty = { canAction: vi.fn((_action: HonestyAction) => false) };
+    session.appModels.set(ModelID.honesty, honesty);
+    frames(2000);
+    const panel = view.part("emojiPanel");
+    if (!(panel instanceof EmojiPanel)) throw new Error("no panel");
+    panel.findChild("singleEmojiButton")?.event("click");
+    frames(200);
+    expect([honesty.canAction.mock.calls[0]?.[0], panel.status.slidIn]).toEqual([HonestyAction.emoji, false]);
   });
 });

@@ -79,6 +79,19 @@ describe("first character choice", () => {
     expect([view.chosenCharacterID, okButton().visible]).toEqual(["0002", true]);
   });
 
+  it("slides the side cards in from a screen's half and a row's width beside the row's middle", () => {
+    start();
+    const group = view.part("entryGroup") as Sprite;
+    const centreOf = (e: InitialCharacterEntry) => Math.round(e.x + e.displayWidth / 2 - group.width / 2);
+    const rest = view.entries.map(centreOf);
+    view.disable();
+    view.enable();
+    const away = Stage.width / 2 + group.width;
+    expect(view.entries.map(centreOf)).toEqual(rest.map((c) => Math.round(Math.sign(c) * away)));
+    frame(16, 60);
+    expect(view.entries.map(centreOf)).toEqual(rest);
+  });
+
   it("ignores taps while the cards slide in", () => {
     start();
     view.disable();

@@ -64,7 +64,7 @@ function newbieTasks(): NewbieModel {
 function enterHome(type: HomeEnterType, views: readonly ViewID[], before: (app: FakeApp) => void = () => {}): void {
   ConfigManagerBase.refreshConfig(shipped());
   app = new FakeApp({ members: "lobby" });
-  view = new HomeView(layer, services);
+  view = new HomeView(layer, services ?? { broadcasts: absentTipBroadcasts });
   app.addView(ViewID.home, view);
   for (const id of views) app.addView(id, new ElementStageView(layer));
   before(app);

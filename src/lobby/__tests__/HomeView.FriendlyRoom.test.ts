@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { absentTipBroadcasts } from "../tips/TipBroadcasts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -44,7 +45,7 @@ describe("home's friendly-room entry", () => {
     const model = new FriendModel();
     vi.spyOn(model, "friends", "get").mockReturnValue(Array.from({ length: friends }) as never);
     app.addModel(ModelID.friend, model);
-    const view = new HomeView(layer);
+    const view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
     app.addView(ViewID.home, view);
     app.addView(ViewID.roomlist, new ElementStageView(layer));
     app.init();

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { absentTipBroadcasts } from "../tips/TipBroadcasts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { ConfigManagerBase, type GameConfigDocument } from "../../app/config/ConfigManagerBase";
@@ -31,7 +32,7 @@ let notEnoughCoin: ReturnType<typeof vi.fn>;
 function enterHome(type: HomeEnterType, before: (app: FakeApp) => void = () => {}): void {
   ConfigManagerBase.refreshConfig(shipped());
   app = new FakeApp({ members: "lobby" });
-  view = new HomeView(layer);
+  view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
   app.addView(ViewID.home, view);
   app.addView(ViewID.league, new ElementStageView(layer));
   const daily = new DailyModel();

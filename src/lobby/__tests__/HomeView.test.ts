@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { absentTipBroadcasts } from "../tips/TipBroadcasts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { MatchKind } from "../../app/codes/MatchKind";
@@ -38,7 +39,7 @@ afterEach(() => {
 function home(withLayouts: boolean): HomeView {
   LayoutRegistry.setLayouts(withLayouts ? layouts : {});
   app = new FakeApp({ members: "lobby" });
-  const view = new HomeView(layer);
+  const view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
   app.addView(ViewID.home, view);
   app.init();
   const enter = vi.spyOn(app, "enterMatchmaking").mockImplementation(() => {});
@@ -107,7 +108,7 @@ describe("home's leaderboard and daily bonus buttons", () => {
       app.addView(ViewID.social, new ElementStageView(layer));
       app.addView(ViewID.dailyreward, new ElementStageView(layer));
     }
-    const view = new HomeView(layer);
+    const view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
     app.addView(ViewID.home, view);
     app.init();
     Object.assign(app.popups, { popToBeShown: vi.fn() });
@@ -137,7 +138,7 @@ describe("home over the lobby scene", () => {
     app = new FakeApp({ members: "lobby" });
     const scene = new SceneStub(layer);
     app.addView(ViewID.uiscene, scene);
-    const view = new HomeView(layer);
+    const view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
     app.addView(ViewID.home, view);
     app.init();
     Object.assign(app.popups, { popToBeShown: vi.fn() });

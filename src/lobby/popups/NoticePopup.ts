@@ -118,6 +118,7 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
       const label = this._list?.inner.findChild("content");
       if (label) label.width = listNode.width;
     }
+    optionalModel(this.context, ModelID.event)?.refresh();
     const banner = panel.findChild("banner");
     if (banner instanceof Image) banner.skin = this.bannerUrl(shown.includes(NoticeTab.live));
     const liveModel = optionalModel(this.context, ModelID.gamelive);
@@ -179,11 +180,15 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
   }
 
   onOfficialLiveInfoChanged(): void {
-    const live = this._live;
-    const hasNext = this.nextLiveID() !== "";
+    this.refreshOfficialInfo(this._live.currentLiveState, this.nextLiveID());
+  }
+
+  /** The live button's text and dot by the official channel's state and its next live notice ("" for none). */
+  refreshOfficialInfo(state: GameLiveState, nextLiveID: string): void {
+    const hasNext = nextLiveID !== "";
     const label = findPart(findPart(this._panel, "liveButton"), "liveButtonText", Label);
-    if (label) label.text = liveButtonText(live.currentLiveState, hasNext);
-    this.setVisible("liveReddot", live.currentLiveState === GameLiveState.end && hasNext);
+    if (label) label.text = liveButtonText(state, hasNext);
+    this.setVisible("liveReddot", state === GameLiveState.end && hasNext);
   }
 
   onCloseButtonClicked(): void {
@@ -226,7 +231,6 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
   private bannerUrl(liveTab: boolean): string {
     if (liveTab) return CM.getCdnFileUrl(bannerFile, "gamelive");
     const events = optionalModel(this.context, ModelID.event);
-    events?.refresh();
     const draw = events?.luckyDrawEvent;
     const entry = draw ? kindEventRecord(CM.luckyDrawEventConfig, draw.id) : null;
     if (draw && entry?.haveNoticeBanner === true) return draw.getResUrl(bannerFile);

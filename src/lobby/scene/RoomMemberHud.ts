@@ -1,8 +1,8 @@
 import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
+import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { findPart } from "../../app/widgets/layoutParts";
 import type { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { ConfigManager } from "../../app/config/ConfigManager";
-import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Ease as EngineEase } from "../../engine/Ease";
@@ -58,8 +58,12 @@ export class RoomMemberHud extends Sprite {
     this.showPart("removeButton", canRemove);
     const name = findPart(this, "uiNickName", Label);
     if (name) name.text = limitCountText(profile.nickName, nicknameLimit(name));
-    const avatar = findPart(this, "uiAvatar", Image);
-    if (avatar) avatar.skin = profile.basic.avatarUrl || profile.characterIcon || defaultAvatarSkin;
+    const avatar = findPart(this, "uiAvatar", AvatarHud);
+    if (avatar) {
+      avatar.refresh(profile.basic, true);
+      // A member without a picture of its own (an AI friend, a guest) shows its character.
+      if (!profile.basic.avatarUrl) avatar.refreshAvatarInfo(profile.characterIcon || defaultAvatarSkin);
+    }
     const title = findPart(this, "title", Label);
     if (title) {
       const id = profile.basic.title;

@@ -1,7 +1,6 @@
-import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
+import { AvatarHud, type AvatarProfile } from "../../app/widgets/AvatarHud";
 import { findPart } from "../../app/widgets/layoutParts";
 import { EventName } from "../../engine/display/EngineEvent";
-import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { buildLayout } from "../../app/widgets/buildLayout";
@@ -15,7 +14,8 @@ const levelGap = 5;
 /** What the bar shows of the local user. */
 export interface PlayerInfoSource {
   nickName(): string;
-  avatarUrl(): string;
+  /** The local user's record the avatar is drawn from (picture, border, dan). */
+  avatar(): AvatarProfile | null;
   coins(): number;
   /** The name of the title worn; empty without one. */
   titleName(): string;
@@ -49,8 +49,7 @@ export class PlayerInfoBar extends Sprite {
     if (!source) return;
     const title = findPart(this, "title", Label);
     if (title) title.text = source.titleName();
-    const avatar = findPart(this, "avatar", Image);
-    if (avatar) avatar.skin = source.avatarUrl() || defaultAvatarSkin;
+    this.drawAvatar(source);
     this.refreshLevel();
   }
 
@@ -62,8 +61,13 @@ export class PlayerInfoBar extends Sprite {
     if (coins) coins.text = String(source.coins());
     const name = findPart(this, "nickName", Label);
     if (name) name.text = limitCountText(source.nickName(), nicknameLimit);
-    const avatar = findPart(this, "avatar", Image);
-    if (avatar) avatar.skin = source.avatarUrl() || defaultAvatarSkin;
+    this.drawAvatar(source);
+  }
+
+  /** The avatar in the worn border (or the dan's frame), without the dan badge; the default face without a picture. */
+  private drawAvatar(source: PlayerInfoSource): void {
+    const profile = source.avatar();
+    findPart(this, "avatar", AvatarHud)?.refresh(profile, false, !profile?.avatarUrl);
   }
 
   refreshLevel(): void {

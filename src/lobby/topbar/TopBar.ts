@@ -223,14 +223,16 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
     const app = this.context;
     info.enable({
       nickName: () => optionalModel(app, ModelID.profile)?.profile.nickName ?? "",
-      avatarUrl: () => optionalModel(app, ModelID.profile)?.profile.avatarUrl ?? "",
+      avatar: () => optionalModel(app, ModelID.profile)?.profile ?? null,
       coins: () => optionalModel(app, ModelID.currency)?.totalCoin ?? 0,
       titleName: () => {
         const title = optionalModel(app, ModelID.profile)?.profile.title ?? "";
         return title === "" ? "" : VirtualItemsPort.items.getItemName("title", title);
       },
-      // The level model keeps no progress towards the next level yet.
-      level: () => ({ level: optionalModel(app, ModelID.userlevel)?.level ?? 1, progress: 0 }),
+      level: () => {
+        const info = optionalModel(app, ModelID.userlevel)?.levelInfo;
+        return { level: info?.level ?? 1, progress: info?.progress() ?? 0 };
+      },
       openOwnDetail: () => {
         const detail = optionalView(app, ViewID.userdetail);
         const userID = optionalModel(app, ModelID.profile)?.profile.userID ?? "";

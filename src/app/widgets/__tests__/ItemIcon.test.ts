@@ -123,42 +123,40 @@ describe("ItemIcon", () => {
     expect([icon.normalIcon.width, icon.normalIcon.scaleX, icon.scaleX]).toEqual([100, 1, 1]);
   });
 
-  it("draws an image emoji on its bubble, animated only when asked, and stops when drawn as another item", () => {
+  it("draws an image emoji on its bubble and a word emoji alone", () => {
     const icon = new ItemIcon();
     icon.init({ type: "emoji", id: "emoji_smile" }, { emoji: { showAnim: true } });
     expect(visibleGroups(icon)).toEqual(["emojiIcon"]);
     expect(icon.findChild("imageEmoji")?.visible).toBe(true);
     expect(icon.findChild("imageEmojiBg")?.visible).toBe(true);
-    expect(icon.emojiAnimating).toBe(true);
     icon.init({ type: "emoji", id: "0004" }, { emoji: { hideBg: true } });
     expect(icon.findChild("wordEmoji")?.visible).toBe(true);
     expect(icon.findChild("imageEmoji")?.visible).toBe(false);
-    expect(icon.emojiAnimating).toBe(false);
-    icon.init({ type: "emoji", id: "emoji_cry" }, { emoji: { showAnim: true } });
     icon.init({ type: "coin", id: "coin" });
     expect(visibleGroups(icon)).toEqual(["normalIcon"]);
-    expect(icon.emojiAnimating).toBe(false);
-    frames.frame(50, 10);
-    expect(icon.emojiFrame).toBe(0);
   });
 
-  it("steps an animated emoji's strip one frame every 100 ms inside its picture's frame, back to the first", () => {
+  it("plays an image emoji's strip through the emoji picture, a frame every 150 ms, only when asked", () => {
     const config = shipped();
     config.emojis = [{ id: "emoji_dance", type: "image", frameCount: 4 }];
     ConfigManagerBase.refreshConfig(config);
     const icon = new ItemIcon();
     icon.init({ type: "emoji", id: "emoji_dance" }, { emoji: { showAnim: true } });
-    const picture = icon.findChild<Image>("imageEmojiIcon")!;
-    const strip = icon.emojiStrip!;
-    expect([strip.skin, strip.width, picture.clipContent]).toEqual(["icon/emoji/emoji_dance", picture.width * 4, true]);
+    const picture = icon.emojiIcon!;
+    expect(picture.picture).toBe("icon/emoji/emoji_dance");
     const shown: number[] = [];
     for (let i = 0; i < 5; i++) {
-      frames.frame(50, 2);
-      shown.push(strip.x / -picture.width);
+      frames.frame(50, 3);
+      shown.push(picture.frame);
     }
     expect(shown).toEqual([1, 2, 3, 0, 1]);
+    // drawn as another item, the strip stops where it was
+    icon.init({ type: "coin", id: "coin" });
+    frames.frame(50, 12);
+    expect(picture.frame).toBe(1);
     icon.init({ type: "emoji", id: "emoji_dance" });
-    expect([icon.emojiStrip, picture.clipContent, picture.skin]).toEqual([null, false, "icon/emoji/emoji_dance"]);
+    frames.frame(50, 12);
+    expect(picture.frame).toBe(0);
   });
 
   it("draws an emoji missing from the emoji table as its plain picture", () => {

@@ -176,6 +176,17 @@ describe("the notice popup", () => {
     expect(popup.selectedTab).toBe(NoticeTab.update);
   });
 
+  it.each([
+    ["with the live tab", "直播预告"],
+    ["without it", ""],
+  ])("refreshes the events on opening, %s", (_case, liveNotice) => {
+    host = { ...host, liveEventNotice: liveNotice };
+    const events = memberOf({ refresh: vi.fn(), luckyDrawEvent: { id: "", getResUrl: () => "" } });
+    world.app.addModel(ModelID.event, events);
+    open({ text: "更新" });
+    expect(events.refresh).toHaveBeenCalledTimes(1);
+  });
+
   it("takes a malformed record as an empty notice", () => {
     open({ type: 3, text: { html: "x" } });
     expect([text(), part(popup, "closeButton").visible]).toEqual(["", true]);

@@ -20,6 +20,8 @@ import type { MatchmakingModel } from "../../../net/MatchmakingModel";
 import type { KickArgs } from "../../../net/MatchmakingTypes";
 import { registerPlayerParts } from "../../../player/registerPlayerParts";
 import { nicknameLimit, RoomMemberHud } from "../RoomMemberHud";
+import { AvatarHud } from "../../../app/widgets/AvatarHud";
+import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { matchmakingCameraOffset, spawnOffset, UISceneView } from "../UISceneView";
 import { UISceneState } from "../UISceneState";
 import { EmojiModel } from "../../../progression/appearance/EmojiModel";
@@ -210,6 +212,7 @@ describe("the member huds", () => {
 describe("one member hud", () => {
   let hud: RoomMemberHud;
   beforeEach(() => {
+    registerWidgets();
     hud = new RoomMemberHud();
     layer.addChild(hud);
   });
@@ -247,6 +250,19 @@ describe("one member hud", () => {
     expect(emoji.scaleX).toBeGreaterThan(0.5);
     frame(50, 30);
     expect(emoji.alpha).toBe(0);
+  });
+
+  it("draws the member's avatar in its border, or in its dan's frame without one, with the dan badge", () => {
+    const framed = member("u1", 1);
+    framed.basic.borderID = "border_coin";
+    hud.refresh(figure(framed), false, false, false);
+    const avatar = findPart(hud, "uiAvatar", AvatarHud)!;
+    expect([avatar.avatar.skin, avatar.hasBorder, avatar.danIcon.visible]).toEqual(["ui/icon_me.png", true, true]);
+    hud.refresh(figure(member("u2", 2)), false, false, false);
+    expect([avatar.hasBorder, avatar.border.skin]).toEqual([
+      false,
+      `${ConfigManagerBase.danBaseURL}/avatar_frame_${member("u2", 2).basic.danConfig?.type ?? ""}.png`,
+    ]);
   });
 
   it("hides itself, the bubble and the mic on reset", () => {

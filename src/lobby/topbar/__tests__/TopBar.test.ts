@@ -21,6 +21,9 @@ import { BackgroundColor } from "../../../app/widgets/BackgroundColor";
 import { TopBar, TopBarMode } from "../TopBar";
 import { UserDetailView } from "../../../account/UserDetailView";
 import { modelOf } from "../../../app/states/appLookup";
+import { UserLevelModel } from "../../../progression/UserLevelModel";
+import { AvatarHud } from "../../../app/widgets/AvatarHud";
+import { registerWidgets } from "../../../app/widgets/registerWidgets";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -118,6 +121,29 @@ describe("the lobby top bar", () => {
     bar.setRewardCurrency("coin", 34);
     expect(findPart(bar.infoBar!, "coinCount", Label)!.text).toBe("1234");
     expect(bar.currencyHud!.queued).toEqual([]);
+  });
+
+  it("at home the info bar's level bar shows the way to the next level", () => {
+    // level 2 needs 100, level 3 300: 200 of the 300 is half way
+    const levels = new UserLevelModel();
+    app.addModel(ModelID.userlevel, levels);
+    levels.levelInfo.refresh({ level: 2, exp: { pvp: 200 } });
+    bar.refreshHomeMode();
+    expect(findPart(bar.infoBar!, "currentLevel", Label)!.text).toBe("2级");
+    expect(findPart(bar.infoBar!, "currentLevelProgress")!.scaleX).toBeCloseTo(0.5);
+  });
+
+  it("at home the info bar draws the player's avatar in the worn border, without the dan badge", () => {
+    registerWidgets();
+    bar.disable();
+    bar.enable();
+    const profile = modelOf(app, ModelID.profile)!.profile;
+    profile.updateNameAndAvatar("派对玩家", "avatar://0001");
+    profile.borderID = "border_coin";
+    bar.refreshHomeMode();
+    const avatar = findPart(bar.infoBar!, "avatar", AvatarHud)!;
+    expect([avatar.avatar.skin, avatar.hasBorder, avatar.danIcon.visible]).toEqual([profile.avatarUrl, true, false]);
+    expect(profile.avatarUrl).not.toBe("");
   });
 
   it("opens the user's own page from the info bar's panel, with the local user's id", () => {
