@@ -1,16 +1,7 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { readFileSync } from "node:fs";
+import { relative } from "node:path";
 import { describe, expect, it } from "vitest";
-
-const serverRoot = join(__dirname, "..");
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === "__tests__" ? [] : sources(path);
-    return entry.name.endsWith(".ts") ? [path] : [];
-  });
-}
+import { serverRoot, serverSources as sources } from "./support/serverSources";
 
 /** A refusal's reason that is a condition's source text rather than words. */
 const codeAsReason = /(refuse|refusal)\([^"'`]*,\s*["'`][^"'`]*(failed check|===|!==|&&|\|\||\?\.)/;
