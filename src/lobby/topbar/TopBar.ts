@@ -6,7 +6,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";
 import { ViewID } from "../../app/ids/ViewID";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { VirtualItemsPort } from "../../app/VirtualItemsPort";
 import { CurrencyIconAnimator } from "../../app/widgets/CurrencyIconAnimator";
 import { Image } from "../../engine/display/Image";
@@ -222,18 +222,18 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
     slot.addChild(info);
     const app = this.context;
     info.enable({
-      nickName: () => optionalModel(app, ModelID.profile)?.profile.nickName ?? "",
-      avatarUrl: () => optionalModel(app, ModelID.profile)?.profile.avatarUrl ?? "",
-      coins: () => optionalModel(app, ModelID.currency)?.totalCoin ?? 0,
+      nickName: () => requiredModel(app, ModelID.profile).profile.nickName ?? "",
+      avatarUrl: () => requiredModel(app, ModelID.profile).profile.avatarUrl ?? "",
+      coins: () => requiredModel(app, ModelID.currency).totalCoin,
       titleName: () => {
-        const title = optionalModel(app, ModelID.profile)?.profile.title ?? "";
+        const title = requiredModel(app, ModelID.profile).profile.title;
         return title === "" ? "" : VirtualItemsPort.items.getItemName("title", title);
       },
       // The level model keeps no progress towards the next level yet.
       level: () => ({ level: optionalModel(app, ModelID.userlevel)?.level ?? 1, progress: 0 }),
       openOwnDetail: () => {
         const detail = optionalView(app, ViewID.userdetail);
-        const userID = optionalModel(app, ModelID.profile)?.profile.userID ?? "";
+        const userID = requiredModel(app, ModelID.profile).profile.userID;
         if (!detail || userID === "") return;
         detail.setData(userID);
         optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
