@@ -63,7 +63,7 @@ function newbieTasks(): NewbieModel {
 
 function enterHome(type: HomeEnterType, views: readonly ViewID[], before: (app: FakeApp) => void = () => {}): void {
   ConfigManagerBase.refreshConfig(shipped());
-  app = new FakeApp({ members: "lobby" });
+  app = new FakeApp({ members: "lobby", quietNeighbours: true });
   view = new HomeView(layer, services);
   app.addView(ViewID.home, view);
   for (const id of views) app.addView(id, new ElementStageView(layer));
@@ -441,6 +441,8 @@ describe("home's controls follow claims made while it stays open", () => {
 });
 
 describe("home's side panel", () => {
+  // the memory host of the set-up, not the QQ host an earlier case left detected
+  beforeEach(() => HostPlatform.init(() => {}));
   const mails = (...ids: string[]) => ids.map((id, i) => ({ id, status: 0, seqNum: i + 1, event: { type: 0 } }));
 
   it("counts the unread mails on the mail dot and the handle, also for mail that arrives while home shows", () => {
