@@ -13,7 +13,7 @@ import { InputFieldHelper } from "./InputFieldHelper";
 import { type PhoneLoginFunnel, PhoneLoginStep, silentPhoneLoginFunnel } from "./phoneLoginFunnel";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserSystem } from "./UserSystem";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel, requiredController } from "../app/states/appLookup";
 
 /**
  * A popup whose user proves a phone number with an SMS code: its own layout and, above it, the SMS code panel.
@@ -59,7 +59,7 @@ export abstract class PhoneCodePopup extends LayoutPopup {
     this.root.addChild(verify);
     verify.enable({
       users: this.users(),
-      shows: optionalController(this.context, ControllerID.lifecycle)?.handleOnShow ?? null,
+      shows: requiredController(this.context, ControllerID.lifecycle).handleOnShow,
       openReport: () => this.popups()?.showPopup(ViewID.report),
     });
     const ok = findPart(verify, "okButton");

@@ -12,7 +12,7 @@ import type { CurrencyPrice } from "./CurrencyModel";
 import { InputFieldHelper } from "./InputFieldHelper";
 import type { ProfileModel } from "./ProfileModel";
 import { profileUpdateRefusal, profileUpdateStep, shownGender } from "./profileRules";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../app/states/appLookup";
 
 /** Offers a way to the missing currency; `then` runs after a successful exchange. */
 export type CurrencyExchange = (price: CurrencyPrice, then: () => void) => void;
@@ -124,7 +124,7 @@ export class UpdateProfilePopup extends AccountPopup {
     if (!this.isIdle) return;
     const profile = this.profileModel?.profile;
     const price = profileUpdatePrice();
-    const havePrice = optionalModel(this.context, ModelID.currency)?.haveCurrency(price) ?? false;
+    const havePrice = requiredModel(this.context, ModelID.currency).haveCurrency(price);
     const stored = { nickName: profile?.originalNickName ?? "", gender: profile?.gender ?? 0 };
     const step = profileUpdateStep(this._name, this._gender, stored, havePrice);
     if (step === "send") this.sendUpdate();

@@ -19,7 +19,7 @@ import { OnlineUserDetailService } from "./OnlineUserDetailService";
 import { PvpStats } from "./PvpStats";
 import { type UserDetailClock, UserDetailInfo } from "./UserDetailInfo";
 import type { UserDetailService, UserDetailServiceOwner } from "./UserDetailService";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../app/states/appLookup";
 
 /** What the controller reads of the App; tests give their own. */
 export interface UserDetailEnvironment extends UserDetailClock {
@@ -207,7 +207,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
         const characterIds = Object.keys(CM.characterConfig ?? {});
         const emojis = optionalModel(context, ModelID.emoji)?.ownedEmojis;
         return {
-          leagueScore: optionalModel(context, ModelID.league)?.currentScore ?? 0,
+          leagueScore: requiredModel(context, ModelID.league).currentScore,
           ladder: stats?.LadderStats ?? new PvpStats(),
           usedComponentIDs: stats?.componentStatsIDs ?? [],
           ownedCharacterCount: characterIds.filter((id) => characters?.haveCharacter(id)).length,
@@ -215,7 +215,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
           ownedSkinCount: stats?.characterSkinCount ?? 0,
           ownedEmojiIDs: emojis ? emojis.map((e) => e.id) : [],
           exp: optionalModel(context, ModelID.userlevel)?.exp ?? zeroExp(),
-          honesty: optionalModel(context, ModelID.honesty)?.currentScore ?? 0,
+          honesty: requiredModel(context, ModelID.honesty).currentScore,
           createTime: profileModel?.profile.createTime ?? 0,
           serverNow: ServerTime.now,
           playerLevels: CM.playerLevels,

@@ -34,7 +34,7 @@ import { PopupManager } from "./popups/PopupManager";
 import type { QueryController } from "./config/QueryController";
 import { DouyinSceneID, QueryType } from "./config/QueryType";
 import { ServerTime } from "./ServerTime";
-import { optionalController, optionalModel, requiredController } from "./states/appLookup";
+import { optionalController, optionalModel, requiredController, requiredModel } from "./states/appLookup";
 import { ViewID } from "./ids/ViewID";
 import { homeEnterOfRelaunch } from "./states/reloginResume";
 
@@ -357,8 +357,8 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
           popups.showToast({ title: "邀请已失效" });
           return QueryType.none;
         }
-        const price = optionalModel(this.context, ModelID.userdaily)?.pvpPrice ?? 0;
-        if (!(optionalModel(this.context, ModelID.currency)?.haveCoin(price) ?? false)) {
+        const price = requiredModel(this.context, ModelID.userdaily).pvpPrice;
+        if (!requiredModel(this.context, ModelID.currency).haveCoin(price)) {
           popups.showToast({ title: "金币不足" });
           return QueryType.none;
         }

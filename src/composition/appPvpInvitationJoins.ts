@@ -6,7 +6,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { MatchmakingState } from "../app/states/MatchmakingState";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../app/states/appLookup";
 import { Observable } from "../framework/events/Observable";
 import type { PvpInvitation } from "../social/friends/PvpInvitation";
 import { InvitationAppState } from "../social/friends/pvpInvitationRules";
@@ -47,14 +47,14 @@ export function appPvpInvitationJoins(): PvpInvitationJoins {
     joinContext: () => {
       const m = matchmaking();
       const honesty = optionalModel(app(), ModelID.honesty);
-      const price = optionalModel(app(), ModelID.userdaily)?.pvpPrice ?? 0;
+      const price = requiredModel(app(), ModelID.userdaily).pvpPrice;
       return {
         isFriendlyMatch: m?.isFriendlyMatch ?? false,
         friendlyMatchID: m?.friendlyMatchID ?? "",
         rosterID: m?.rosterID ?? "",
         canFriendlyPvp: () => honesty?.canAction(HonestyAction.friendlyPvp) ?? true,
         canLeague: () => honesty?.canAction(HonestyAction.league) ?? true,
-        haveCoinForPvp: () => optionalModel(app(), ModelID.currency)?.haveCoin(price) ?? false,
+        haveCoinForPvp: () => requiredModel(app(), ModelID.currency).haveCoin(price),
       };
     },
     carryOut: (action, i) => {

@@ -7,7 +7,7 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { StageID } from "../app/ids/StageID";
 import { ServerTime } from "../app/ServerTime";
 import { StageManager } from "../app/StageManager";
-import { modelOf } from "../app/states/appLookup";
+import { modelOf, requiredModel } from "../app/states/appLookup";
 import { EventLogger } from "../platform/analytics/EventLogger";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
@@ -44,7 +44,7 @@ export function appShareServices(): Partial<ShareServices> {
         nickname: p.nickName ?? "",
         characterID: model.currentCharacterID,
         isFirstLogin: p.firstLogin,
-        friendCardToken: modelOf(current, ModelID.friend)?.cardToken ?? "",
+        friendCardToken: requiredModel(current, ModelID.friend).cardToken,
       };
     },
     danNames: () => {

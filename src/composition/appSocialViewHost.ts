@@ -3,7 +3,7 @@ import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../app/states/appLookup";
 import { HostPlatform } from "../platform/HostPlatform";
 import { hostShareServices } from "../platform/share/hostShareServices";
 import { ShareController } from "../platform/share/ShareController";
@@ -48,7 +48,7 @@ export function appSocialViewHost(app: App): SocialViewHost {
       return (type === LeaderboardType.creative ? exp?.creative : exp?.skill) ?? 0;
     },
     showUser: openUser,
-    showSelf: () => openUser(optionalModel(app, ModelID.profile)?.profile.userID ?? "", null, LeaderboardType.none),
+    showSelf: () => openUser(requiredModel(app, ModelID.profile).profile.userID, null, LeaderboardType.none),
     canInvite: () => HostPlatform.canShare || HostPlatform.isOnDouyin,
     invite: () => share().shareNormalMessage("social"),
   };

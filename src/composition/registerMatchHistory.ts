@@ -3,7 +3,7 @@ import { AppRegistry } from "../app/AppRegistry";
 import { ModelID } from "../app/ids/ModelID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../app/states/appLookup";
 import { MoveStateCodec } from "../player/MoveStateCodec";
 import { PlayerLevelComponentMsg } from "../player/schema/PlayerLevelComponentMsg";
 import { PlayerStateMsg } from "../player/schema/PlayerStateMsg";
@@ -27,7 +27,7 @@ export const replayDecoders: ReplayDecoders = {
 
 /** Registers the match history: its model of played matches, replays and top battles. */
 export function registerMatchHistory(): void {
-  const localUserID = () => optionalModel(App.getInstance(), ModelID.profile)?.profile.userID ?? "";
+  const localUserID = () => requiredModel(App.getInstance(), ModelID.profile).profile.userID;
   AppRegistry.registerModel(ModelID.matchhistory, () => new MatchHistoryModel(replayDecoders, localUserID));
   AppRegistry.registerController(
     ControllerID.matchhistory,

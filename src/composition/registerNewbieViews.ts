@@ -6,7 +6,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PopupManager } from "../app/popups/PopupManager";
-import { optionalController, optionalModel, optionalView, showOptionalView } from "../app/states/appLookup";
+import { optionalController, optionalView, requiredModel, showOptionalView } from "../app/states/appLookup";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { NewbieTaskEntry } from "../events/newbie/NewbieTaskEntry";
 import { NewbieTaskPopup, type NewbieTaskRoutes } from "../events/newbie/NewbieTaskPopup";
@@ -54,8 +54,8 @@ export function newbieTaskRoutes(appOf: () => App): NewbieTaskRoutes {
       }
     },
     haveTicket: () => {
-      const price = optionalModel(appOf(), ModelID.userdaily)?.pvpPrice ?? 0;
-      return price <= 0 || (optionalModel(appOf(), ModelID.currency)?.haveCoin(price) ?? false);
+      const price = requiredModel(appOf(), ModelID.userdaily).pvpPrice;
+      return price <= 0 || requiredModel(appOf(), ModelID.currency).haveCoin(price);
     },
     tutorialTask: () => optionalController(appOf(), ControllerID.tutorial)?.newbieTaskIndex ?? TutorialStage.count,
     showPointer: (node) => {

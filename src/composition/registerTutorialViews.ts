@@ -5,7 +5,7 @@ import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalModel } from "../app/states/appLookup";
+import { requiredModel } from "../app/states/appLookup";
 import { VirtualItems } from "../economy/items/VirtualItems";
 import { levelTutorialHints } from "../game/installLevelServices";
 import { GamePopupHud } from "../gameui/GamePopupHud";
@@ -21,7 +21,7 @@ export function registerTutorialViews(): void {
       new TutorialView(layer!, {
         createPopupHud: () => new GamePopupHud(),
         currentCharacter: () => {
-          const id = optionalModel(App.existing, ModelID.profile)?.currentCharacterID ?? "";
+          const id = requiredModel(App.existing, ModelID.profile).currentCharacterID;
           return { name: VirtualItems.getItemName("character", id), icon: VirtualItems.getIcon("character", id) };
         },
       }),

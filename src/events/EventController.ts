@@ -1,7 +1,7 @@
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
-import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../app/states/appLookup";
 import { ViewID } from "../app/ids/ViewID";
 import type { UserDataMessage, UserMsgReason } from "../app/userdata/UserDataMessage";
 import type { GetItemsRequest, ItemRecord, RewardPack } from "../economy/items/GetItemsRequest";
@@ -81,7 +81,7 @@ export class EventController extends ElementComponent implements EventResults {
   private makeService(): EventService {
     const request = optionalController(this.context, ControllerID.request);
     if (AppInfo.online && request) return new OnlineEventService(request, this);
-    const myId = () => optionalModel(this.context, ModelID.profile)?.profile.userID ?? "";
+    const myId = () => requiredModel(this.context, ModelID.profile).profile.userID;
     return new OfflineEventService(() => this.events, this, myId);
   }
 
@@ -173,7 +173,7 @@ export class EventController extends ElementComponent implements EventResults {
 
   buyBattlePass(entry: ShopEntry, useSecondPrice: boolean): void {
     if (!this.battlePassInfoCurrent) return;
-    const version = optionalModel(this.context, ModelID.shop)?.version ?? 0;
+    const version = requiredModel(this.context, ModelID.shop).version;
     this.service.buyBattlePass(entry.id, useSecondPrice, version);
   }
 
@@ -207,7 +207,7 @@ export class EventController extends ElementComponent implements EventResults {
   }
 
   buyRankRushPass(entry: ShopEntry, useSecondPrice: boolean): void {
-    const version = optionalModel(this.context, ModelID.shop)?.version ?? 0;
+    const version = requiredModel(this.context, ModelID.shop).version;
     this.service.buyRankRushPass(entry.id, useSecondPrice, version);
   }
 

@@ -5,7 +5,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { getHost } from "../platform/host/host";
 import { ServerTime } from "../app/ServerTime";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../app/states/appLookup";
 import { SectionCopy } from "../app/userdata/UserSectionModel";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
@@ -86,7 +86,7 @@ export class EventModel extends ElementModel {
   }
 
   private appPlayer(): EventPlayer {
-    const profile = () => optionalModel(this.context, ModelID.profile)?.profile ?? null;
+    const profile = () => requiredModel(this.context, ModelID.profile).profile;
     return {
       userID: () => profile()?.userID ?? "",
       createTime: () => profile()?.createTime ?? 0,

@@ -10,7 +10,14 @@ import { ViewID } from "../app/ids/ViewID";
 import { MatchKind } from "../app/codes/MatchKind";
 import { RoomEntrySource } from "../app/codes/RoomEntrySource";
 import { HomeEnterType } from "../app/codes/HomeEnterType";
-import { controllerOf, hideOptionalView, optionalModel, optionalView, showOptionalView } from "../app/states/appLookup";
+import {
+  controllerOf,
+  hideOptionalView,
+  optionalModel,
+  optionalView,
+  requiredModel,
+  showOptionalView,
+} from "../app/states/appLookup";
 import { ModelID } from "../app/ids/ModelID";
 import { DailyChallengeProgressHud } from "../ugc/dailychallenge/DailyChallengeProgressHud";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
@@ -173,7 +180,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     this.context.setEnterHomeArgs(null);
     this._enterType = type;
     this._pointer.reset();
-    this._douyinVisitClaimable = optionalModel(this.context, ModelID.profile)?.douyinFollowRewarded ?? false;
+    this._douyinVisitClaimable = requiredModel(this.context, ModelID.profile).douyinFollowRewarded;
     this._mode =
       type === HomeEnterType.tutorialWin || type === HomeEnterType.tutorialLose ? HomeMode.newbie : HomeMode.normal;
     optionalModel(this.context, ModelID.event)?.refresh();
@@ -237,11 +244,11 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     if (!popups) return;
     const queued = popups.toBeShown;
     const lucky = shouldPopupLuckyDraw({
-      newbieHaveTask: optionalModel(app, ModelID.newbie)?.haveTask ?? false,
+      newbieHaveTask: requiredModel(app, ModelID.newbie).haveTask,
       greetingQueued: [ViewID.newbie, ViewID.checkin, ViewID.dailyreward].some((id) => queued.includes(id)),
-      luckyDrawActive: optionalModel(app, ModelID.event)?.luckyDrawEvent.active ?? false,
-      haveLuckyDrawQuota: optionalModel(app, ModelID.event)?.luckyDrawEvent.haveLuckyDrawQuota ?? false,
-      canPopupLuckyDraw: optionalModel(app, ModelID.userdaily)?.canPopupLuckyDraw ?? false,
+      luckyDrawActive: requiredModel(app, ModelID.event).luckyDrawEvent.active,
+      haveLuckyDrawQuota: requiredModel(app, ModelID.event).luckyDrawEvent.haveLuckyDrawQuota,
+      canPopupLuckyDraw: requiredModel(app, ModelID.userdaily).canPopupLuckyDraw,
       supportVideoAds: HostPlatform.supportVideoAds,
     });
     if (lucky && optionalView(app, ViewID.luckydraw)) popups.addToBeShown(ViewID.luckydraw);
@@ -374,7 +381,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   friendlyUnlocked(): boolean {
     if (roomListEnabled() || HostPlatform.isOnChrome || HostPlatform.isOnWechat) return true;
     if (HostPlatform.isOnQQ || HostPlatform.isOnDouyin) return true;
-    return (optionalModel(this.context, ModelID.friend)?.friends.length ?? 0) > 0;
+    return requiredModel(this.context, ModelID.friend).friends.length > 0;
   }
 
   /** The entry is half transparent while locked; in newbie mode off WeChat after a friend change too. */
@@ -391,7 +398,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const view = optionalView(this.context, ViewID.dailychallenge);
     const stack = controllerOf(this.context, ControllerID.uistack);
     if (!view || !stack) return;
-    view.setData(optionalModel(this.context, ModelID.dailychallenge)?.recommendChallenge ?? null);
+    view.setData(requiredModel(this.context, ModelID.dailychallenge).recommendChallenge);
     stack.showView(ViewID.dailychallenge);
   }
 

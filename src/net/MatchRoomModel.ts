@@ -11,7 +11,7 @@ import { ValueChangeCommand } from "../framework/events/ValueChangeCommand";
 import { MatchEndType } from "../game/MatchEndType";
 import { MatchMode } from "../game/MatchMode";
 import { MatchTeamMode } from "../game/MatchTeamMode";
-import { modelOf } from "../app/states/appLookup";
+import { requiredModel } from "../app/states/appLookup";
 import type { MatchData } from "../app/states/MatchData";
 
 export type { MatchData };
@@ -115,7 +115,7 @@ export class MatchRoomModel extends ElementModel {
   private _douyinChannelID = "";
 
   private get localUserID(): string {
-    return modelOf(this.context, ModelID.profile)?.profile.userID ?? "";
+    return requiredModel(this.context, ModelID.profile).profile.userID;
   }
 
   get levelID(): string {

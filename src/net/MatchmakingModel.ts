@@ -25,7 +25,7 @@ import type {
   RoomPlayerRecord,
   RosterState,
 } from "./MatchmakingTypes";
-import { optionalModel } from "../app/states/appLookup";
+import { requiredModel } from "../app/states/appLookup";
 
 /** Storage key of the last success message, kept so an unfinished match can be resumed. */
 export const matchmakingMsgStorageKey = "matchmakingmsg";
@@ -254,7 +254,7 @@ export class MatchmakingModel extends ElementModel {
   }
 
   get localUserID(): string {
-    return optionalModel(this.context, ModelID.profile)?.profile.userID ?? "";
+    return requiredModel(this.context, ModelID.profile).profile.userID;
   }
 
   isFriendInRoom(userID: string): boolean {

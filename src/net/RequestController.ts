@@ -22,7 +22,7 @@ import {
   type RequestTaskOwner,
 } from "./RequestTask";
 import type { SecretFilter } from "./SecretFilter";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalModel, requiredController } from "../app/states/appLookup";
 import { ControllerID } from "../app/ids/ControllerID";
 import { homeEnterOfRelaunch, reloginResumeFor } from "../app/states/reloginResume";
 
@@ -256,7 +256,7 @@ export class RequestController extends ElementComponent<RequestApp> implements R
     // The screen being opened found the session gone: the new login goes on to it instead of stopping at home,
     // once: an App that was itself started so goes home plainly, so a refusal that persists cannot loop.
     const resumed = homeEnterOfRelaunch(this.context.relaunchData) !== null;
-    const screen = optionalController(this.context, ControllerID.uistack)?.currentView ?? null;
+    const screen = requiredController(this.context, ControllerID.uistack).currentView;
     this.context.relogin(resumed ? undefined : reloginResumeFor(screen));
   }
 

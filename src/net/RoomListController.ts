@@ -13,7 +13,7 @@ import { RoomIdList } from "./RoomIdList";
 import { type RoomListService, type RoomListServiceOwner, roomIdPageSize } from "./RoomListService";
 import { RoomListType } from "./RoomListType";
 import { AbsentUGCLevels, type RoomListUGCLevels } from "./RoomListUGCLevels";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, requiredModel } from "../app/states/appLookup";
 
 /** Makes the service for a controller; without one the controller picks by the App's online flag. */
 export type RoomListServiceFactory = (owner: RoomListServiceOwner) => RoomListService;
@@ -48,7 +48,7 @@ export class RoomListController extends ElementComponent implements RoomListServ
     this._service =
       AppInfo.online && request
         ? new OnlineRoomListService(this, request)
-        : new OfflineRoomListService(this, () => optionalModel(this.context, ModelID.profile)?.profile ?? null);
+        : new OfflineRoomListService(this, () => requiredModel(this.context, ModelID.profile).profile);
   }
 
   override onDestroy(): void {

@@ -6,7 +6,7 @@ import { LayoutPopup } from "../app/popups/LayoutPopup";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../app/states/appLookup";
 import { CustomTab } from "../app/widgets/CustomTab";
 import { CustomUIList } from "../app/widgets/CustomUIList";
 import { Image } from "../engine/display/Image";
@@ -129,7 +129,7 @@ export class HonestyPopup extends LayoutPopup {
   private onFetched(ok: boolean): void {
     this._fetching = false;
     if (!ok || this._selected !== HonestyPopupTab.history) return;
-    this._histories = optionalModel(this.context, ModelID.honesty)?.histories ?? [];
+    this._histories = requiredModel(this.context, ModelID.honesty).histories;
     this.list?.setArray(this._histories.length);
     this.list?.refresh();
   }

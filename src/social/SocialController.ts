@@ -5,7 +5,7 @@ import { ElementComponent } from "../framework/element/ElementComponent";
 import { type LeaderboardService, OfflineLeaderboardService, OnlineLeaderboardService } from "./LeaderboardService";
 import { LeaderboardPeriod, type LeaderboardType } from "./LeaderboardType";
 import type { SocialModel } from "./SocialModel";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../app/states/appLookup";
 
 /**
  * The leaderboards' fetches (controller `social`): a board is asked of the service when the model's copy is
@@ -33,7 +33,7 @@ export class SocialController extends ElementComponent {
     else if (AppInfo.online) {
       this._service = new OnlineLeaderboardService(
         () => optionalController(this.context, ControllerID.request),
-        () => optionalModel(this.context, ModelID.league)?.currentSeasonID ?? "",
+        () => requiredModel(this.context, ModelID.league).currentSeasonID,
       );
     } else this._service = new OfflineLeaderboardService(() => this.selfUser());
   }

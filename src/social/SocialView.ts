@@ -5,7 +5,7 @@ import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewState } from "../app/popups/ViewState";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../app/states/appLookup";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { CustomTab } from "../app/widgets/CustomTab";
 import { CustomUIList } from "../app/widgets/CustomUIList";
@@ -91,7 +91,7 @@ export class SocialView extends LayoutView {
   }
 
   private rows(type = this._selected): readonly LeaderboardEntry[] {
-    return optionalModel(this.context, ModelID.social)?.getLeaderboard(type) ?? [];
+    return requiredModel(this.context, ModelID.social).getLeaderboard(type);
   }
 
   override onEnable(): void {
@@ -185,12 +185,12 @@ export class SocialView extends LayoutView {
   }
 
   private refreshSelf(type: LeaderboardType): void {
-    const profile = optionalModel(this.context, ModelID.profile)?.profile ?? null;
+    const profile = requiredModel(this.context, ModelID.profile).profile;
     if (!this._self || !profile) return;
     const score =
       type === LeaderboardType.creative || type === LeaderboardType.skill
         ? this._host.experience(type)
-        : (optionalModel(this.context, ModelID.league)?.currentScore ?? 0);
+        : requiredModel(this.context, ModelID.league).currentScore;
     this._self.refresh(profile, score, this._host.currentDan(), type);
   }
 
@@ -202,7 +202,7 @@ export class SocialView extends LayoutView {
     if (type === LeaderboardType.friend) this.refreshFriendTab();
     this.shown("emptyPanel", rows === 0 && !(type === LeaderboardType.friend && this._host.canInvite()));
     this.shown("retryButton", false);
-    const rank = optionalModel(this.context, ModelID.social)?.getSelfRank(type) ?? 0;
+    const rank = requiredModel(this.context, ModelID.social).getSelfRank(type);
     this._self?.refreshRankInfo(rank, type);
   }
 

@@ -23,6 +23,9 @@ import type { MatchmakingModel } from "../../src/net/MatchmakingModel";
 import type { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
 import type { MatchRoomModel } from "../../src/net/MatchRoomModel";
 import { LeagueModel } from "../../src/progression/league/LeagueModel";
+import { VipModel } from "../../src/economy/vip/VipModel";
+import { DailyModel } from "../../src/events/DailyModel";
+import { UGCModel } from "../../src/ugc/UGCModel";
 import { appLeagueStarter, type LeagueStartApp } from "../../src/progression/league/appLeagueStarter";
 import type { LeagueStarter } from "../../src/progression/league/LeagueStarter";
 import { runUntil } from "../fixtures/server/frameClock";
@@ -100,6 +103,10 @@ export class OnlineRoomApp {
     this.app.addModel(ModelID.social, new SocialModel());
     this.app.addController(ControllerID.share, new QuietLobbyServices());
     this.app.addView(ViewID.uiscene, new RecordingLobbyScene(this.layer));
+    // the VIP, daily and user-level records the App always has, which the room screens read
+    this.app.addModel(ModelID.vip, new VipModel(() => false));
+    this.app.addModel(ModelID.userdaily, new DailyModel());
+    this.app.addModel(ModelID.ugc, new UGCModel());
     this.app.init();
     this.app.profile.applyLogin({ sessionid: login.sessionid, user: { ...login.user, characterID: "0001" } });
     // The rest of the reply (the role record with its tutorial stage, characters and coins) as the login hands it on.

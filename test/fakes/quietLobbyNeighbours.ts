@@ -5,11 +5,22 @@ import { ViewID } from "../../src/app/ids/ViewID";
 import { ElementComponent } from "../../src/framework/element/ElementComponent";
 import { Observable } from "../../src/framework/events/Observable";
 import { SocialModel } from "../../src/social/SocialModel";
+import { FriendModel } from "../../src/social/friends/FriendModel";
+import { MailModel } from "../../src/social/mail/MailModel";
+import { NewbieModel } from "../../src/events/newbie/NewbieModel";
+import { EventModel } from "../../src/events/EventModel";
+import { DailyModel } from "../../src/events/DailyModel";
+import { DailyChallengeModel } from "../../src/ugc/dailychallenge/DailyChallengeModel";
+import { VideoPackModel } from "../../src/economy/videopack/VideoPackModel";
+import { GameLiveModel } from "../../src/activities/gamelive/GameLiveModel";
+import { GameLiveMissionModel } from "../../src/activities/gamelive/GameLiveMissionModel";
+import { VipModel } from "../../src/economy/vip/VipModel";
+import { RedDotController } from "../../src/app/services/RedDotController";
 
 /*
- * Quiet doubles of the lobby members a state test does not build: each answers as the real member does when it
- * has nothing to do. The App always registers the real ones, and the states look them up loudly, so a state test
- * on a partial App registers these in their place.
+ * Quiet doubles (or the real members, empty) of the lobby members a state test does not build: each answers as the
+ * real member does when it has nothing to do. The App always registers the real ones, and the states and screens
+ * look them up loudly, so a test on a partial App registers these in their place.
  */
 
 /** The match history with nothing kept: every replay may be fetched, none ever arrives. */
@@ -49,6 +60,8 @@ export class QuietLobbyServices extends ElementComponent {
   shareFriendlyMatchMessage(): void {}
 
   refreshReddot(): void {}
+
+  updateBankInfo(): void {}
 }
 
 /** A view that takes its data and changes and shows nothing. */
@@ -68,6 +81,8 @@ export class QuietView extends ElementComponent {
   showShareInviteTutorial(): void {}
 
   changeToHomeState(..._args: unknown[]): void {}
+
+  playLocalAnim(_move: unknown): void {}
 
   setLocalPlayerSpawnPoint(_index: number): void {}
 
@@ -98,7 +113,17 @@ export function quietLobbyNeighbours(): {
       [ModelID.matchhistory, history],
       // the real social model: the login hands it its section
       [ModelID.social, new SocialModel()],
-      [ModelID.friend, new QuietFriends()],
+      [ModelID.friend, new FriendModel()],
+      // the real models of the home screen's badges and entries, with nothing to show until a section comes
+      [ModelID.newbie, new NewbieModel()],
+      [ModelID.event, new EventModel()],
+      [ModelID.userdaily, new DailyModel()],
+      [ModelID.dailychallenge, new DailyChallengeModel()],
+      [ModelID.pack, new VideoPackModel()],
+      [ModelID.mail, new MailModel()],
+      [ModelID.gamelive, new GameLiveModel()],
+      [ModelID.mission, new GameLiveMissionModel()],
+      [ModelID.vip, new VipModel(() => false)],
     ],
     controllers: [
       [ControllerID.matchhistory, new QuietMatchHistory()],
@@ -106,6 +131,7 @@ export function quietLobbyNeighbours(): {
       [ControllerID.mail, new QuietLobbyServices()],
       [ControllerID.share, new QuietLobbyServices()],
       [ControllerID.bank, new QuietLobbyServices()],
+      [ControllerID.reddot, new RedDotController()],
     ],
     views: [ViewID.uiscene, ViewID.friendlyMatchmaking, ViewID.realname, ViewID.antiaddiction, ViewID.toppvp].map(
       (id) => [id, new QuietView()] as [ViewID, ElementComponent],

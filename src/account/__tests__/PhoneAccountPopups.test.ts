@@ -29,6 +29,7 @@ import { MobileInfoPopup } from "../MobileInfoPopup";
 import { MobileVerifyCodeGroup } from "../MobileVerifyCodeGroup";
 import { RealNameInfoPopup } from "../RealNameInfoPopup";
 import { UserProfile } from "../../app/userdata/UserProfile";
+import { FakeLifeCycle } from "../../../test/fakes/sessionFixtures";
 
 class PopupTestApp extends Element {
   readonly layer = new Sprite();
@@ -87,6 +88,7 @@ function start(options: { standalone?: boolean } = {}): void {
   users = new FakeUsers();
   app.add("controller", ControllerID.popup, popups);
   app.add("controller", ControllerID.user, users);
+  app.add("controller", ControllerID.lifecycle, new FakeLifeCycle());
   app.add("model", ModelID.profile, profile);
   app.add("view", ViewID.report, new ElementComponent());
 }

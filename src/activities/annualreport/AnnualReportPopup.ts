@@ -5,7 +5,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { FetchState } from "../../app/userdata/FetchState";
 import type { Sprite } from "../../engine/display/Sprite";
 import { VirtualItems } from "../../economy/items/VirtualItems";
@@ -88,7 +88,7 @@ export class AnnualReportPopup extends LayoutPopup {
   }
 
   private res(file: string): string {
-    return optionalModel(this.context, ModelID.event)?.newyearEvent.getResUrl(file) ?? "";
+    return requiredModel(this.context, ModelID.event).newyearEvent.getResUrl(file);
   }
 
   private pageContext(): AnnualPageContext {
@@ -496,7 +496,7 @@ export class AnnualReportPopup extends LayoutPopup {
       this.shown("shareButton", shareShown);
       return;
     }
-    const userID = optionalModel(this.context, ModelID.profile)?.profile.userID ?? "";
+    const userID = requiredModel(this.context, ModelID.profile).profile.userID;
     const ranges = this.recorder?.getVideoInfo()?.timeRange ?? [];
     button.updateRecordInfo(reportRecordShareInfo(userID, ranges));
     button.show();

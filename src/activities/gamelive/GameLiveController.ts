@@ -1,7 +1,7 @@
 import { AppInfo } from "../../app/AppInfo";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { FetchState } from "../../app/userdata/FetchState";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { isRecord } from "../../framework/core/isRecord";
@@ -389,7 +389,7 @@ export class GameLiveController extends ElementComponent {
 
   /** Opens the official channel's live, unless the player is the official account streaming now. */
   openChannelsLive(): void {
-    const openId = optionalModel(this.context, ModelID.profile)?.profile.openID ?? "";
+    const openId = requiredModel(this.context, ModelID.profile).profile.openID;
     if (this._model?.isLive && openId !== "" && openId === GameLiveModel.offcialID) return;
     this.host().openChannelsLive?.({ finderUserName: GameLiveModel.officialLiveID });
   }

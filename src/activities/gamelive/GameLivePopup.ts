@@ -1,6 +1,6 @@
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
@@ -166,7 +166,7 @@ export class GameLivePopup extends LayoutPopup {
   private refreshLiveCoin(): void {
     const label = this.part("liveCoinCount", Label);
     if (!label) return;
-    label.text = String(optionalModel(this.context, ModelID.currency)?.totalLiveCoin ?? 0);
+    label.text = String(requiredModel(this.context, ModelID.currency).totalLiveCoin);
     const hud = this.part("liveCoinHud");
     if (hud) hud.width = liveCoinHudWidth(label.textWidth);
   }

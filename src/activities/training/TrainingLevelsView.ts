@@ -14,6 +14,8 @@ import {
   optionalController,
   optionalModel,
   optionalView,
+  requiredController,
+  requiredModel,
   showOptionalView,
 } from "../../app/states/appLookup";
 import { openPackDetail } from "../../economy/items/appPackPopupHost";
@@ -330,7 +332,7 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     const position = pager.firstShown + index;
     const id = pager.shownIDs[index] ?? "";
     const level = item.getLevelByIndex(position - item.startIndex);
-    const record = optionalModel(this.context, ModelID.ugc)?.getLevelByID(Number(id)) ?? null;
+    const record = requiredModel(this.context, ModelID.ugc).getLevelByID(Number(id));
     const state = trainingCellState(position, item.progress, level.activeAt, ServerTime.now);
     cell.refresh(
       position,
@@ -367,7 +369,7 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
 
   override onDisable(): void {
     this.hidePointer();
-    const onStack = controllerOf(this.context, ControllerID.uistack)?.views.includes(ViewID.traininglevels) ?? false;
+    const onStack = requiredController(this.context, ControllerID.uistack).views.includes(ViewID.traininglevels);
     if (!onStack) this._fresh = true;
     this._savedScroll = this._list?.scrollBar.value ?? 0;
     const icon = this._layout?.findChild("rewardIcon");

@@ -11,6 +11,7 @@ import {
   optionalController,
   optionalModel,
   optionalView,
+  requiredModel,
   showOptionalView,
 } from "../../app/states/appLookup";
 import { isRecord } from "../../framework/core/isRecord";
@@ -221,7 +222,7 @@ export class TrainingView extends ElementStageView<TrainingApp> {
     const track = this._tracks[index];
     const model = this.model;
     if (!(cell instanceof TrainingEntry) || !track || !model) return;
-    const challenge = optionalModel(this.context, ModelID.event)?.challengeEvent ?? null;
+    const challenge = requiredModel(this.context, ModelID.event).challengeEvent;
     const event = track === model.challengeEvent && challenge ? challengeRowEvent(challenge, track.name) : null;
     cell.refresh(track, event);
   }

@@ -13,7 +13,7 @@ import { GameMode } from "../../app/codes/GameMode";
 import type { AppCloudCover } from "../../app/AppPorts";
 import type { UGCLevelMsg } from "../../ugc/UGCLevelMsg";
 import { ElementComponent } from "../../framework/element/ElementComponent";
-import { controllerOf, modelOf, optionalController, optionalModel } from "../../app/states/appLookup";
+import { controllerOf, optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { type LeagueStartApp, appLeagueStarter } from "../../progression/league/appLeagueStarter";
 import { LeaguePvpType } from "../../progression/league/LeagueStarter";
 
@@ -90,7 +90,7 @@ export class TutorialController extends ElementComponent<TutorialApp> {
   getNeedEnterTutorial(): boolean {
     const enabled = ConfigManager.config.tutorialEnabled;
     if (enabled !== true && enabled !== 1) return false;
-    const played = modelOf(this.context, ModelID.profile)?.pvpStatsrofile.totalPvpCount ?? 0;
+    const played = requiredModel(this.context, ModelID.profile).pvpStatsrofile.totalPvpCount;
     return this._currentTutorialStage === TutorialStage.training_control && played === 0;
   }
 
@@ -196,7 +196,7 @@ export class TutorialController extends ElementComponent<TutorialApp> {
     ugc.tryAddLevel(level);
     ugc.setCurrentLevel(level.id);
     ugc.refreshCurrentLevel(level, content);
-    ugc.startTraining(optionalModel(this.context, ModelID.training)?.basicTraining ?? null, true);
+    ugc.startTraining(requiredModel(this.context, ModelID.training).basicTraining, true);
     this.context.cloudTransition.transition(() =>
       this.context.changeState(AppStateID.game, { mode: GameMode.ugcchallenge }),
     );

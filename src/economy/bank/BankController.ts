@@ -5,7 +5,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { RedDotID } from "../../app/ids/RedDotID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ServerTime } from "../../app/ServerTime";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { isRecord } from "../../framework/core/isRecord";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { getHost } from "../../platform/host/host";
@@ -94,7 +94,7 @@ export class BankController extends ElementComponent {
 
   /** A friend's mine link was opened: work there, unless the mine is the player's own. */
   startWork(userID: string): void {
-    const self = optionalModel(this.context, ModelID.profile)?.profile.userID ?? "";
+    const self = requiredModel(this.context, ModelID.profile).profile.userID;
     if (userID === "" || userID === self) return;
     this.withService((service) => service.startWork(userID));
   }

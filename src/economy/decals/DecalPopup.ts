@@ -1,5 +1,5 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
-import { optionalModel } from "../../app/states/appLookup";
+import { requiredModel } from "../../app/states/appLookup";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { ViewState } from "../../app/popups/ViewState";
@@ -51,7 +51,7 @@ export class DecalPopup extends LayoutPopup implements DecalPickerLike {
       "decal picker",
     );
     if (!layout) return;
-    this._decals = decalOrder(optionalModel(this.context, ModelID.decal)?.decalList() ?? []);
+    this._decals = decalOrder(requiredModel(this.context, ModelID.decal).decalList());
     this._selected = this._decals[0]?.id ?? "";
     const list = this.list;
     if (list) {

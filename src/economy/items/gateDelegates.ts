@@ -2,7 +2,7 @@ import { App } from "../../app/App";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import type { ScoreCounter } from "../../app/services/ScoreCounter";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredController } from "../../app/states/appLookup";
 import type { GateDelegate, UnlockGate } from "./UnlockGate";
 
 /*
@@ -112,7 +112,7 @@ export class FollowGateDelegate extends ListeningGateDelegate {
     optionalController(App.existing, ControllerID.lifecycle)?.onFromMpChanged.removeListener(this, this.onFromMp);
   }
   protected reread(): void {
-    this.onFromMp(optionalController(App.existing, ControllerID.lifecycle)?.fromMp ?? false);
+    this.onFromMp(requiredController(App.existing, ControllerID.lifecycle).fromMp);
   }
   /** Opens only at exactly the target (progress 1 for a launch from the scene). */
   onFromMp(fromMp: boolean): void {

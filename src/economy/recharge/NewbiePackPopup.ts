@@ -6,7 +6,7 @@ import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { ServerTime } from "../../app/ServerTime";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import { RechargeModel } from "./RechargeModel";
 
@@ -49,7 +49,7 @@ export class NewbiePackPopup extends LayoutPopup {
 
   private buy(): void {
     if (this.state !== ViewState.idle) return;
-    const offer = optionalModel(this.context, ModelID.recharge)?.getRechargeByID(RechargeModel.newbieItemID) ?? null;
+    const offer = requiredModel(this.context, ModelID.recharge).getRechargeByID(RechargeModel.newbieItemID);
     if (offer) optionalController(this.context, ControllerID.recharge)?.pay(offer);
   }
 

@@ -7,7 +7,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import type { ModalOptions } from "../../app/popups/PopupOptions";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import type { UserDataMessage } from "../../app/userdata/UserDataMessage";
 import { isRecord } from "../../framework/core/isRecord";
 import { ActionTask } from "../../framework/action/ActionTask";
@@ -398,7 +398,7 @@ export class RechargeController extends ElementComponent {
 
   private storeParams(): { userID: string; env: string; serverURL: string } {
     return {
-      userID: optionalModel(this.context, ModelID.profile)?.profile.userID ?? "",
+      userID: requiredModel(this.context, ModelID.profile).profile.userID,
       env: CM.branch ?? "",
       serverURL: CM.getRechargeAddress("apple/callback"),
     };

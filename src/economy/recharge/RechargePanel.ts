@@ -1,7 +1,7 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { ServerTime } from "../../app/ServerTime";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
@@ -99,7 +99,7 @@ export class RechargePanel extends LayoutPopup {
   }
 
   private freeGem(): FreeGemItem | null {
-    return optionalModel(this.context, ModelID.shop)?.freeGemItem ?? null;
+    return requiredModel(this.context, ModelID.shop).freeGemItem;
   }
 
   private tick(): void {

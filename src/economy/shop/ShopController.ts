@@ -4,7 +4,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ServerTime } from "../../app/ServerTime";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
 import { isRecord } from "../../framework/core/isRecord";
 import { ElementComponent } from "../../framework/element/ElementComponent";
@@ -80,7 +80,7 @@ export class ShopController extends ElementComponent {
     const request = optionalController(this.context, ControllerID.request);
     if (AppInfo.online && request) return new OnlineShopService(request, ends, model);
     return new OfflineShopService(ends, model, {
-      getCountByType: (type) => optionalModel(this.context, ModelID.currency)?.getCountByType(type) ?? 0,
+      getCountByType: (type) => requiredModel(this.context, ModelID.currency).getCountByType(type),
       now: () => ServerTime.now,
       random: () => Math.random(),
       keep: keepLocalPurchase,

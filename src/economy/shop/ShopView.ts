@@ -3,7 +3,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -159,7 +159,7 @@ export class ShopView extends ElementStageView<App> implements ShopScreen {
 
   private onBuy(ok: boolean, id: string | undefined): void {
     if (!ok || id === undefined || this.host.gameRunning()) return;
-    const type = optionalModel(this.context, ModelID.shop)?.getShopDataByID(id)?.item.type ?? "";
+    const type = requiredModel(this.context, ModelID.shop).getShopDataByID(id)?.item.type ?? "";
     if (wornTypes.has(type)) this.host.jumpToAppearance(type);
   }
 

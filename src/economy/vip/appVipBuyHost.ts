@@ -5,7 +5,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { type VipBuyHost, type VipOffer, vipItemID } from "./VipBuyPopup";
 
@@ -32,10 +32,10 @@ export function appVipBuyHost(app: App): VipBuyHost {
     vipCard: () => {
       // the card the monthly offer sells is its first item
       const cardID = optionalModel(app, ModelID.recharge)?.getRechargeByID(vipItemID)?.items[0]?.id;
-      return cardID ? (optionalModel(app, ModelID.vip)?.getVipItemByID(cardID) ?? null) : null;
+      return cardID ? requiredModel(app, ModelID.vip).getVipItemByID(cardID) : null;
     },
     pay: (offer, source) => {
-      const recharge = optionalModel(app, ModelID.recharge)?.getRechargeByID(offer.id) ?? null;
+      const recharge = requiredModel(app, ModelID.recharge).getRechargeByID(offer.id);
       const controller = optionalController(app, ControllerID.recharge);
       if (!recharge || !controller) return false;
       controller.pay(recharge, source);
@@ -46,10 +46,10 @@ export function appVipBuyHost(app: App): VipBuyHost {
     canBuy: () => optionalModel(app, ModelID.recharge)?.canBuyVip() === true,
     info: () => optionalController(app, ControllerID.vip)?.info(),
     get onRecharged() {
-      return optionalModel(app, ModelID.recharge)?.onBuySucceeded ?? null;
+      return requiredModel(app, ModelID.recharge).onBuySucceeded;
     },
     get onVipUpdate() {
-      return optionalModel(app, ModelID.vip)?.onVipUpdate ?? null;
+      return requiredModel(app, ModelID.vip).onVipUpdate;
     },
   };
 }

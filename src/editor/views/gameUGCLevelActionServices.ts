@@ -7,7 +7,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { Observable } from "../../framework/events/Observable";
 import type { Game } from "../../game/Game";
 import { GameViewID } from "../../game/GameViewID";
@@ -105,7 +105,7 @@ export function gameUGCLevelActionServices(
     haveMarkQuota: () => model()?.marks.haveMarkQuota ?? false,
     isMarked: (level) => model()?.isMarked(level) ?? false,
     canMark: (level) => model()?.marks.canMark(level) ?? false,
-    haveCurrency: (price) => optionalModel(app(), ModelID.currency)?.haveCurrency(price) ?? false,
+    haveCurrency: (price) => requiredModel(app(), ModelID.currency).haveCurrency(price),
     handleNotEnoughCurrency: (price, then) => {
       app().handleNotEnoughCurrency({ type: price.type, id: price.id ?? price.type, count: price.count }, true, then);
     },

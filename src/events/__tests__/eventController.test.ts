@@ -7,6 +7,7 @@ import type { GetItemsRequest } from "../../economy/items/GetItemsRequest";
 import { setHost } from "../../platform/host/host";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { UserTestApp } from "../../../test/fakes/UserTestApp";
+import { ShopModel } from "../../economy/shop/ShopModel";
 import { EventController } from "../EventController";
 import { EventModel } from "../EventModel";
 import type { EventService } from "../EventService";
@@ -50,6 +51,7 @@ class EventApp extends UserTestApp {
   protected override onInit(): void {
     super.onInit();
     this._models.add(this.events, ModelID.event);
+    this._models.add(new ShopModel(), ModelID.shop);
     this._controllers.add(this.controller, ControllerID.event);
     this.controller.useService(this.service);
     this.controller.grants = { handleGetItems: (r) => this.granted.push(r) };

@@ -5,7 +5,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { emojiEntryOf, ItemIcon } from "../../app/widgets/ItemIcon";
 import { setSkin, setText } from "../../app/widgets/layoutParts";
@@ -61,9 +61,7 @@ export class BattlePassBuyPopup extends LayoutPopup {
   }
 
   get shopEntry(): ShopEntry | null {
-    return (
-      optionalModel(this.context, ModelID.shop)?.getShopDataByItem({ type: "battlepass", id: "battlepass" }) ?? null
-    );
+    return requiredModel(this.context, ModelID.shop).getShopDataByItem({ type: "battlepass", id: "battlepass" });
   }
 
   override onEnable(): void {
@@ -195,6 +193,6 @@ export class BattlePassBuyPopup extends LayoutPopup {
   }
 
   private haveCurrency(price: EventPrice): boolean {
-    return optionalModel(this.context, ModelID.currency)?.haveCurrency(price) ?? false;
+    return requiredModel(this.context, ModelID.currency).haveCurrency(price);
   }
 }

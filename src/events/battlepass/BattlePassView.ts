@@ -6,7 +6,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
@@ -354,7 +354,7 @@ export class BattlePassView extends LayoutView<App> {
   }
 
   private haveCurrency(price: EventPrice): boolean {
-    return optionalModel(this.context, ModelID.currency)?.haveCurrency(price) ?? false;
+    return requiredModel(this.context, ModelID.currency).haveCurrency(price);
   }
 
   /** The gems that make up the price's shortfall are owned. */

@@ -5,7 +5,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { ServerTime } from "../../app/ServerTime";
 import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -300,6 +300,6 @@ export class LuckyDrawPopup extends LayoutPopup {
   }
 
   private haveCurrency(price: EventPrice): boolean {
-    return optionalModel(this.context, ModelID.currency)?.haveCurrency(price) ?? false;
+    return requiredModel(this.context, ModelID.currency).haveCurrency(price);
   }
 }

@@ -6,7 +6,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import type { HtmlText } from "../../engine/display/HtmlText";
 import { Image } from "../../engine/display/Image";
@@ -162,7 +162,7 @@ export class RankRushIntroPopup extends LayoutPopup {
   }
 
   private get shopEntry(): ShopEntry | null {
-    return optionalModel(this.context, ModelID.shop)?.getShopDataByItem(rankRushPassItem) ?? null;
+    return requiredModel(this.context, ModelID.shop).getShopDataByItem(rankRushPassItem);
   }
 
   refreshBuyButtonGroup(): void {
@@ -232,6 +232,6 @@ export class RankRushIntroPopup extends LayoutPopup {
   }
 
   private haveCurrency(price: EventPrice): boolean {
-    return optionalModel(this.context, ModelID.currency)?.haveCurrency(price) ?? false;
+    return requiredModel(this.context, ModelID.currency).haveCurrency(price);
   }
 }

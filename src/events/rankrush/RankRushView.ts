@@ -4,7 +4,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
@@ -147,7 +147,7 @@ export class RankRushView extends LayoutView<App> {
   }
 
   private refreshBasicInfo(): void {
-    const profile = optionalModel(this.context, ModelID.profile)?.profile ?? null;
+    const profile = requiredModel(this.context, ModelID.profile).profile;
     const avatar = this.part("avatar");
     if (avatar instanceof AvatarHud) avatar.refresh(profile);
     const gender = this.part("gender", Image);

@@ -25,6 +25,7 @@ import { RedDotID } from "../../app/ids/RedDotID";
 import type { Label } from "../../engine/display/Label";
 import { MiniGameHost } from "../../../test/fakes/MiniGameHost";
 import { setHost } from "../../platform/host/host";
+import { MemoryHost } from "../../platform/host/MemoryHost";
 import { StageManager } from "../../app/StageManager";
 import { StageID } from "../../app/ids/StageID";
 import { VideoRecordController } from "../../platform/video/VideoRecordController";
@@ -63,7 +64,7 @@ function newbieTasks(): NewbieModel {
 
 function enterHome(type: HomeEnterType, views: readonly ViewID[], before: (app: FakeApp) => void = () => {}): void {
   ConfigManagerBase.refreshConfig(shipped());
-  app = new FakeApp({ members: "lobby" });
+  app = new FakeApp({ members: "lobby", quietNeighbours: true });
   view = new HomeView(layer, services ?? { broadcasts: absentTipBroadcasts });
   app.addView(ViewID.home, view);
   for (const id of views) app.addView(id, new ElementStageView(layer));
@@ -441,6 +442,13 @@ describe("home's controls follow claims made while it stays open", () => {
 });
 
 describe("home's side panel", () => {
+  // the desktop host, not the QQ host an earlier case left detected
+  beforeEach(() => {
+    const desktop = new MemoryHost({ chromemockup: true });
+    setHost(desktop);
+    HostPlatform.init(() => {});
+    desktop.flush();
+  });
   const mails = (...ids: string[]) => ids.map((id, i) => ({ id, status: 0, seqNum: i + 1, event: { type: 0 } }));
 
   it("counts the unread mails on the mail dot and the handle, also for mail that arrives while home shows", () => {

@@ -41,7 +41,7 @@ describe("home's friendly-room entry", () => {
     (doc.config as Record<string, unknown>).enableRoomList = listed;
     ConfigManagerBase.refreshConfig(doc);
     vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(open);
-    app = new FakeApp({ members: "lobby" });
+    app = new FakeApp({ members: "lobby", quietNeighbours: true });
     const model = new FriendModel();
     vi.spyOn(model, "friends", "get").mockReturnValue(Array.from({ length: friends }) as never);
     app.addModel(ModelID.friend, model);

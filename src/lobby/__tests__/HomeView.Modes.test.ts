@@ -31,7 +31,7 @@ let notEnoughCoin: ReturnType<typeof vi.fn>;
 /** Home entered with `type`, the day's ticket at 50 coins and no coins held. */
 function enterHome(type: HomeEnterType, before: (app: FakeApp) => void = () => {}): void {
   ConfigManagerBase.refreshConfig(shipped());
-  app = new FakeApp({ members: "lobby" });
+  app = new FakeApp({ members: "lobby", quietNeighbours: true });
   view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
   app.addView(ViewID.home, view);
   app.addView(ViewID.league, new ElementStageView(layer));

@@ -38,7 +38,7 @@ afterEach(() => {
 
 function home(withLayouts: boolean): HomeView {
   LayoutRegistry.setLayouts(withLayouts ? layouts : {});
-  app = new FakeApp({ members: "lobby" });
+  app = new FakeApp({ members: "lobby", quietNeighbours: true });
   const view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
   app.addView(ViewID.home, view);
   app.init();
@@ -101,7 +101,7 @@ describe("home's leaderboard and daily bonus buttons", () => {
     LayoutRegistry.setLayouts(layouts);
     LayoutRegistry.registerClass("DailyRewardIcon", DailyRewardIcon);
     vi.spyOn(CM, "dailyRewardConfig", "get").mockReturnValue([{}, {}, {}]);
-    app = new FakeApp({ members: "lobby" });
+    app = new FakeApp({ members: "lobby", quietNeighbours: true });
     const daily = new DailyModel();
     app.addModel(ModelID.userdaily, daily);
     if (registered) {
@@ -135,7 +135,7 @@ describe("home's leaderboard and daily bonus buttons", () => {
 describe("home over the lobby scene", () => {
   it("shows the scene in its home arrangement over a plain background, and takes both away on disable", () => {
     LayoutRegistry.setLayouts(layouts);
-    app = new FakeApp({ members: "lobby" });
+    app = new FakeApp({ members: "lobby", quietNeighbours: true });
     const scene = new SceneStub(layer);
     app.addView(ViewID.uiscene, scene);
     const view = new HomeView(layer, { broadcasts: absentTipBroadcasts });

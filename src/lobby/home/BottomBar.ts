@@ -3,7 +3,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { controllerOf, optionalModel, optionalView } from "../../app/states/appLookup";
+import { controllerOf, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { partOrMade } from "../../app/widgets/layoutParts";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
@@ -105,14 +105,14 @@ export class BottomBar extends ElementStageView<Element> {
 
   /** Invitations that count: in ladder matchmaking a team roster's do not. */
   get availableCount(): number {
-    const invitations = optionalModel(this.context, ModelID.friend)?.pvpInvitations ?? [];
+    const invitations = requiredModel(this.context, ModelID.friend).pvpInvitations;
     if (!this.inLadderMatchmaking()) return invitations.length;
     return invitations.filter((i) => i.rosterID === "").length;
   }
 
   private inLadderMatchmaking(): boolean {
     if (!this.context.stateMachine.isInState(AppStateID.matchmaking)) return false;
-    return !(optionalModel(this.context, ModelID.matchmaking)?.isFriendlyMatch ?? false);
+    return !requiredModel(this.context, ModelID.matchmaking).isFriendlyMatch;
   }
 
   private readonly onInvitationChanged = (): void => {

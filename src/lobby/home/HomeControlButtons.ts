@@ -5,7 +5,13 @@ import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
 import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
-import { controllerOf, optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import {
+  controllerOf,
+  optionalController,
+  optionalModel,
+  optionalView,
+  requiredModel,
+} from "../../app/states/appLookup";
 import { ModelID } from "../../app/ids/ModelID";
 import type { Element } from "../../framework/element/Element";
 import { ActionTask } from "../../framework/action/ActionTask";
@@ -137,8 +143,7 @@ export class HomeControlButtons {
         events?.isEventOpened(EventType.rankRushv2) === true && optionalView(this._app, ViewID.rankrushevent) !== null,
       footballOpened: events?.isEventOpened(EventType.football) === true,
       hasVideoPack:
-        this._host.services.videoPacks !== undefined &&
-        (optionalModel(this._app, ModelID.pack)?.videoPacksCount ?? 0) > 0,
+        this._host.services.videoPacks !== undefined && requiredModel(this._app, ModelID.pack).videoPacksCount > 0,
     });
     this._bannerEvent = state.event;
     const banner = layout.findChild("eventBanner");
@@ -187,8 +192,8 @@ export class HomeControlButtons {
       underReview: ConfigManagerBase.underReview,
       douyinVideoEnabled: on("douyinVideoEnabled"),
       douyinVideoHomeEnabled: on("douyinVideoHomeEnabled"),
-      newbieHaveTask: optionalModel(this._app, ModelID.newbie)?.haveTask ?? false,
-      luckyDrawActive: optionalModel(this._app, ModelID.event)?.luckyDrawEvent.active ?? false,
+      newbieHaveTask: requiredModel(this._app, ModelID.newbie).haveTask,
+      luckyDrawActive: requiredModel(this._app, ModelID.event).luckyDrawEvent.active,
       clipOffered: (this.clip.offer ?? null) !== null,
       vipAvailable: HostPlatform.canRecharge || vip?.hasValidVipCard() === true,
       playerLevel: optionalModel(this._app, ModelID.userlevel)?.level ?? 1,
@@ -329,7 +334,7 @@ export class HomeControlButtons {
     };
     show("bankReddot", "bankReddotCount", reddot?.getRedDotCountByID(RedDotID.bank) ?? 0);
     show("characterReddot", "characterReddotCount", reddot?.getRedDotCountByID(RedDotID.character) ?? 0);
-    show("newbieReddot", "nenwbieReddotCount", optionalModel(this._app, ModelID.newbie)?.reddot ?? 0);
+    show("newbieReddot", "nenwbieReddotCount", requiredModel(this._app, ModelID.newbie).reddot);
     this._host.slidePanel()?.refreshReddot();
   }
 
@@ -379,7 +384,7 @@ export class HomeControlButtons {
   private refreshInvitationGroup(layout: Sprite): void {
     const group = layout.findChild("leftBottomGroup");
     if (!group) return;
-    group.visible = (optionalModel(this._app, ModelID.friend)?.pvpInvitations.length ?? 0) === 0;
+    group.visible = requiredModel(this._app, ModelID.friend).pvpInvitations.length === 0;
   }
 
   /** The Douyin page's button and tip, and the Bilibili account's once the host says it is not followed. */
@@ -395,7 +400,7 @@ export class HomeControlButtons {
         nativeApp: HostPlatform.isNativeEnv,
         popupsBusy: () => (popups?.popups.length ?? 0) > 0 || (popups?.toBeShown.length ?? 0) > 0,
         followRewarded: () => profile?.douyinFollowRewarded ?? false,
-        newbieReddot: () => optionalModel(app, ModelID.newbie)?.reddot ?? 0,
+        newbieReddot: () => requiredModel(app, ModelID.newbie).reddot,
         openDouyinPage: () => app.openDouyinOfficialPage(this._host.douyinVisitClaimable()),
         log: (event) => EventLogger.log(event, []),
       },

@@ -2,7 +2,7 @@ import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { RedDotID } from "../../app/ids/RedDotID";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalModel, requiredController, requiredModel } from "../../app/states/appLookup";
 import type { Element } from "../../framework/element/Element";
 import { Observable } from "../../framework/events/Observable";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -31,21 +31,21 @@ export function appSlidePanelSource(app: Pick<Element, "lookUpModel" | "lookUpCo
           supportDouyinFollow: HostPlatform.supportDouyinFollow,
         },
         underReview: ConfigManagerBase.underReview,
-        newbieHaveTask: optionalModel(app, ModelID.newbie)?.haveTask ?? false,
+        newbieHaveTask: requiredModel(app, ModelID.newbie).haveTask,
         douyinVideoEnabled: on(config.douyinVideoEnabled),
         douyinVideoHomeEnabled: on(config.douyinVideoHomeEnabled),
         badgeAvailable: on(config.badgeAvailable),
         hasNotice: ConfigManagerBase.noticeAfterLogin !== null && ConfigManagerBase.noticeAfterLogin !== undefined,
         hasAnnualReport: (profile?.annualReport ?? null) !== null,
-        newYearOpened: optionalModel(app, ModelID.event)?.newyearEvent.isOpened ?? false,
+        newYearOpened: requiredModel(app, ModelID.event).newyearEvent.isOpened,
         qqStickyRewarded: day?.qqStickyRewarded ?? true,
         douyinFollowed: profile?.douyinFollowed ?? false,
         douyinFollowRewarded: profile?.douyinFollowRewarded ?? false,
         douyinVisitRewarded: day?.douyinVisitRewarded ?? true,
-        friendApplications: optionalModel(app, ModelID.friend)?.applications.length ?? 0,
-        unreadMails: optionalModel(app, ModelID.mail)?.mails.length ?? 0,
-        inventoryDots: optionalController(app, ControllerID.reddot)?.getRedDotCountByID(RedDotID.inventory) ?? 0,
-        unclaimedLiveRewards: optionalModel(app, ModelID.gamelive)?.getUnclaimedRewardCount() ?? 0,
+        friendApplications: requiredModel(app, ModelID.friend).applications.length,
+        unreadMails: requiredModel(app, ModelID.mail).mails.length,
+        inventoryDots: requiredController(app, ControllerID.reddot).getRedDotCountByID(RedDotID.inventory),
+        unclaimedLiveRewards: requiredModel(app, ModelID.gamelive).getUnclaimedRewardCount(),
       };
     },
   };

@@ -6,7 +6,7 @@ import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import type { NoticeView } from "../../app/states/statePorts";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
@@ -176,7 +176,7 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
 
   /** The next live notice's id; "" when none is announced. */
   private nextLiveID(): string {
-    return optionalModel(this.context, ModelID.gamelive)?.nextLiveID ?? "";
+    return requiredModel(this.context, ModelID.gamelive).nextLiveID;
   }
 
   onOfficialLiveInfoChanged(): void {

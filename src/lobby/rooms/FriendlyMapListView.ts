@@ -4,7 +4,7 @@ import { ConfigManager } from "../../app/config/ConfigManager";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalModel } from "../../app/states/appLookup";
+import { optionalModel, requiredModel } from "../../app/states/appLookup";
 import { EventName } from "../../engine/display/EngineEvent";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -372,7 +372,7 @@ export class FriendlyMapListView {
 
   private currentDan(): number {
     const context = this._context;
-    return context ? (optionalModel(context, ModelID.league)?.currentDan ?? 0) : 0;
+    return context ? requiredModel(context, ModelID.league).currentDan : 0;
   }
 
   /** The map pictures' folder: the clan league's while it runs. */
@@ -384,12 +384,12 @@ export class FriendlyMapListView {
 
   private haveCoin(count: number): boolean {
     const context = this._context;
-    return context ? (optionalModel(context, ModelID.currency)?.haveCoin(count) ?? false) : false;
+    return context ? requiredModel(context, ModelID.currency).haveCoin(count) : false;
   }
 
   private hasSkill(skill: string): boolean {
     const context = this._context;
-    return context ? (optionalModel(context, ModelID.vip)?.hasSkill(skill) ?? false) : false;
+    return context ? requiredModel(context, ModelID.vip).hasSkill(skill) : false;
   }
 
   private tap(name: string, action: () => void): void {

@@ -9,7 +9,7 @@ import { AppStateID } from "../../app/ids/AppStateID";
 import { RoomEntrySource } from "../../app/codes/RoomEntrySource";
 import { RoomType } from "../../app/codes/RoomType";
 import { MatchmakingState } from "../../app/states/MatchmakingState";
-import { optionalController, optionalModel, requiredView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel, requiredView } from "../../app/states/appLookup";
 import { unicode_unescape } from "../../app/unicodeEscape";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
@@ -383,7 +383,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     const entry = this.part("ugcLevelEntry", UGCLevelEntry);
     if (!entry || !this.layout) return;
     const id = this.ugcLevelNumber();
-    const level = id === null ? null : (optionalModel(this.context, ModelID.ugc)?.getLevelByID(id) ?? null);
+    const level = id === null ? null : requiredModel(this.context, ModelID.ugc).getLevelByID(id);
     if (!level) {
       entry.setDefault();
       return;
@@ -530,7 +530,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
 
   private tapCreative(): void {
     const needed = configNumber("danToUnlockCreativeMode", 8);
-    const dan = optionalModel(this.context, ModelID.league)?.currentDan ?? 0;
+    const dan = requiredModel(this.context, ModelID.league).currentDan;
     if (dan < needed && !this.hasSkill("room_allMap")) {
       PopupManager.getInstance().showToast({ title: `联赛升级到「${ConfigManager.getdanName(needed)}」\n即可解锁` });
       return;
@@ -651,7 +651,7 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
   // ------------------------------------------------------------ helpers
 
   private hasSkill(skill: string): boolean {
-    return optionalModel(this.context, ModelID.vip)?.hasSkill(skill) ?? false;
+    return requiredModel(this.context, ModelID.vip).hasSkill(skill);
   }
 
   private scene(): LobbyScenePort {

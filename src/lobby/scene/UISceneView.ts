@@ -3,7 +3,7 @@ import { findPart } from "../../app/widgets/layoutParts";
 import type { ProfileModel } from "../../account/ProfileModel";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { Stage } from "../../engine/Stage";
 import { timer } from "../../framework/core/Vantle";
 import { Element } from "../../framework/element/Element";
@@ -123,7 +123,7 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
   private _arranged = false;
   private readonly _absentVoice: LobbySceneVoiceChat = { speakers: [] };
   private _emojis: LobbySceneEmojis = {
-    getRoomEmojiByID: (id) => optionalModel(this.context, ModelID.emoji)?.getRoomEmojiByID(id) ?? null,
+    getRoomEmojiByID: (id) => requiredModel(this.context, ModelID.emoji).getRoomEmojiByID(id),
   };
   private readonly _update = (delta: number) => this.update(delta);
 

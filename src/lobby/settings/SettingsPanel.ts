@@ -9,7 +9,7 @@ import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredController } from "../../app/states/appLookup";
 import { appButtonScreen } from "../../app/widgets/appButtonScreen";
 import { ColorFilter } from "../../engine/display/ColorFilter";
 import { Label } from "../../engine/display/Label";
@@ -300,7 +300,7 @@ export class SettingsPanel extends LayoutPopup {
   }
 
   refreshRetoreCode(): void {
-    const code = optionalController(this.context, ControllerID.user)?.restoreCode ?? "";
+    const code = requiredController(this.context, ControllerID.user).restoreCode;
     setText(this._panel, "restoreCode", restoreCodeText(HostPlatform.codeName, code));
   }
 

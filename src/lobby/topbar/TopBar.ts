@@ -6,7 +6,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";
 import { ViewID } from "../../app/ids/ViewID";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { VirtualItemsPort } from "../../app/VirtualItemsPort";
 import { CurrencyIconAnimator } from "../../app/widgets/CurrencyIconAnimator";
 import { Image } from "../../engine/display/Image";
@@ -222,20 +222,20 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
     slot.addChild(info);
     const app = this.context;
     info.enable({
-      nickName: () => optionalModel(app, ModelID.profile)?.profile.nickName ?? "",
-      avatar: () => optionalModel(app, ModelID.profile)?.profile ?? null,
-      coins: () => optionalModel(app, ModelID.currency)?.totalCoin ?? 0,
+      nickName: () => requiredModel(app, ModelID.profile).profile.nickName ?? "",
+      avatar: () => requiredModel(app, ModelID.profile).profile,
+      coins: () => requiredModel(app, ModelID.currency).totalCoin,
       titleName: () => {
-        const title = optionalModel(app, ModelID.profile)?.profile.title ?? "";
+        const title = requiredModel(app, ModelID.profile).profile.title;
         return title === "" ? "" : VirtualItemsPort.items.getItemName("title", title);
       },
       level: () => {
-        const info = optionalModel(app, ModelID.userlevel)?.levelInfo;
-        return { level: info?.level ?? 1, progress: info?.progress() ?? 0 };
+        const info = requiredModel(app, ModelID.userlevel).levelInfo;
+        return { level: info.level, progress: info.progress() };
       },
       openOwnDetail: () => {
         const detail = optionalView(app, ViewID.userdetail);
-        const userID = optionalModel(app, ModelID.profile)?.profile.userID ?? "";
+        const userID = requiredModel(app, ModelID.profile).profile.userID;
         if (!detail || userID === "") return;
         detail.setData(userID);
         optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);

@@ -1,6 +1,6 @@
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { LifetimeItem } from "../../economy/items/LifetimeItem";
 import type { Element } from "../../framework/element/Element";
@@ -54,15 +54,15 @@ export const borderList: AppearanceListKind<BorderItem, BorderAppearanceEntry> =
   cellName: "border",
   noneCell: true,
   refreshCellsOnEquip: true,
-  items: (app) => optionalModel(app, ModelID.border)?.getBordersAvaliable() ?? [],
+  items: (app) => requiredModel(app, ModelID.border).getBordersAvaliable(),
   worn: (app) => {
-    const worn = optionalModel(app, ModelID.profile)?.currentBorderID ?? "";
-    return worn ? (optionalModel(app, ModelID.border)?.getBorderByID(worn) ?? null) : null;
+    const worn = requiredModel(app, ModelID.profile).currentBorderID;
+    return worn ? requiredModel(app, ModelID.border).getBorderByID(worn) : null;
   },
-  wornID: (app) => optionalModel(app, ModelID.profile)?.currentBorderID ?? "",
+  wornID: (app) => requiredModel(app, ModelID.profile).currentBorderID,
   wearable: (item) => item.canEquip,
   equip: (app, id) => optionalController(app, ControllerID.border)?.equip(id),
-  onEquiped: (app) => optionalModel(app, ModelID.border)?.onEquiped ?? null,
+  onEquiped: (app) => requiredModel(app, ModelID.border).onEquiped,
   render: (cell, item, selected) => (item ? cell.init(item, selected) : cell.setEmpty(selected)),
 };
 
@@ -75,15 +75,15 @@ export const titleList: AppearanceListKind<TitleItem, TitleAppearanceEntry> = {
   cellName: "title",
   noneCell: false,
   refreshCellsOnEquip: false,
-  items: (app) => optionalModel(app, ModelID.title)?.getTitlesAvaliable() ?? [],
+  items: (app) => requiredModel(app, ModelID.title).getTitlesAvaliable(),
   worn: (app) => {
     const profile = optionalModel(app, ModelID.profile);
     const model = optionalModel(app, ModelID.title);
     return profile && model ? model.getTitleByID(profile.currentTitleID) : null;
   },
-  wornID: (app) => optionalModel(app, ModelID.profile)?.currentTitleID ?? "",
+  wornID: (app) => requiredModel(app, ModelID.profile).currentTitleID,
   wearable: (item) => item.own,
   equip: (app, id) => optionalController(app, ControllerID.title)?.equip(id),
-  onEquiped: (app) => optionalModel(app, ModelID.title)?.onEquiped ?? null,
+  onEquiped: (app) => requiredModel(app, ModelID.title).onEquiped,
   render: (cell, item, selected) => cell.init(item, selected),
 };

@@ -2,7 +2,7 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { setText, setShown, findPart, type PartType } from "../../app/widgets/layoutParts";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
@@ -106,7 +106,7 @@ export abstract class AppearanceTabBase extends SmartListener {
 
   protected shopEntryOf(item: LifetimeItem | null): ShopEntry | null {
     if (!item) return null;
-    return optionalModel(this.app, ModelID.shop)?.getShopDataByItem({ type: item.type, id: item.id }) ?? null;
+    return requiredModel(this.app, ModelID.shop).getShopDataByItem({ type: item.type, id: item.id });
   }
 
   /** The selected item's description by the panel's exempt list. */

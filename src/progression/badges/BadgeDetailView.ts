@@ -3,7 +3,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { Image } from "../../engine/display/Image";
 import { drawBadgeIcon, drawBadgeProgress } from "./badgeDrawing";
 import { BadgePatternPopup } from "./BadgePatternPopup";
@@ -154,7 +154,7 @@ export class BadgeDetailView extends BadgePatternPopup {
       page.selectTab(userPageLevelTab);
       return;
     }
-    page.setData(optionalModel(this.context, ModelID.profile)?.profile.userID ?? "");
+    page.setData(requiredModel(this.context, ModelID.profile).profile.userID);
     stack.showView(ViewID.userdetail);
   }
 

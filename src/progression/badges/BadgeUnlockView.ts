@@ -1,7 +1,7 @@
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -94,7 +94,7 @@ export class BadgeUnlockView extends BadgePatternPopup {
   private onClose(): void {
     if (this.state !== ViewState.idle) return;
     this.popups()?.hidePopup(ViewID.badgeunlock);
-    if ((optionalModel(this.context, ModelID.mail)?.mails.length ?? 0) === 0) return;
+    if (requiredModel(this.context, ModelID.mail).mails.length === 0) return;
     optionalView(this.context, ViewID.mail)?.setJumpView(ViewID.badgeunlock);
     this.popups()?.showPopup(ViewID.mail);
   }

@@ -4,7 +4,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredController } from "../../app/states/appLookup";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { BadgeEquipEntry } from "../../app/widgets/BadgeEquipEntry";
 import { buildLayout } from "../../app/widgets/buildLayout";
@@ -177,7 +177,7 @@ export class BadgeView extends LayoutView<App> {
 
   override onDisable(): void {
     this.context.background?.disable();
-    this._fresh = !(optionalController(this.context, ControllerID.uistack)?.isInStack(ViewID.badge) ?? false);
+    this._fresh = !requiredController(this.context, ControllerID.uistack).isInStack(ViewID.badge);
     const list = this.list;
     if (list) {
       this._scroll = list.scrollBar.value;

@@ -6,7 +6,7 @@ import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { setShown, setText } from "../../app/widgets/layoutParts";
 import type { Sprite } from "../../engine/display/Sprite";
 import { isRecord } from "../../framework/core/isRecord";
@@ -125,7 +125,7 @@ export class CharacterDebrisUnlockPopup extends LayoutPopup {
   }
 
   private heldOf(id: string): number {
-    return optionalModel(this.context, ModelID.character)?.getDebrisCount(id) ?? 0;
+    return requiredModel(this.context, ModelID.character).getDebrisCount(id);
   }
 
   private refreshAll(): void {

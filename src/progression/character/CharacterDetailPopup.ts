@@ -6,7 +6,7 @@ import { LocalizationKey } from "../../app/localization/LocalizationKey";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import { PreviewState, UIPlayer } from "../../app/widgets/UIPlayer";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -49,8 +49,7 @@ export class CharacterDetailPopup extends LayoutPopup {
       console.error("character detail: the layout CharacterDetailPopup is missing");
       return;
     }
-    this._entry =
-      optionalModel(this.context, ModelID.shop)?.getShopDataByItem({ type: item.type, id: item.id }) ?? null;
+    this._entry = requiredModel(this.context, ModelID.shop).getShopDataByItem({ type: item.type, id: item.id });
     const labels: [string, string][] = [
       ["buyLabel", LocalizationKey.character_buybtn],
       ["equippedLabel", LocalizationKey.character_equipped],

@@ -7,7 +7,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { setShown, setText } from "../../app/widgets/layoutParts";
 import { Image } from "../../engine/display/Image";
@@ -120,7 +120,7 @@ export class CharacterUnlockView extends LayoutPopup {
     const shot = new CharacterScreenShot();
     shot.name = "screenShot";
     shot.x = -Stage.width - shot.width;
-    shot.init(optionalModel(this.context, ModelID.profile)?.profile ?? null, this.context);
+    shot.init(requiredModel(this.context, ModelID.profile).profile, this.context);
     screen.addChild(shot);
     this._shot = shot;
     const holder = this.part("cards") ?? screen;

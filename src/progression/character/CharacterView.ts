@@ -2,7 +2,7 @@ import { AppRegistry } from "../../app/AppRegistry";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomTab } from "../../app/widgets/CustomTab";
@@ -536,9 +536,7 @@ export class CharacterView extends ElementStageView {
   // --- detail panel
 
   private shopEntryOf(item: ShownItem | null) {
-    return item
-      ? (optionalModel(this.context, ModelID.shop)?.getShopDataByItem({ type: item.type, id: item.id }) ?? null)
-      : null;
+    return item ? requiredModel(this.context, ModelID.shop).getShopDataByItem({ type: item.type, id: item.id }) : null;
   }
 
   private remainingText(item: ShownItem): string {

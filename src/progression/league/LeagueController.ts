@@ -4,7 +4,7 @@ import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { MatchKind } from "../../app/codes/MatchKind";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { grantLocally } from "../localProgress";
@@ -73,7 +73,7 @@ export class LeagueController extends ElementComponent<LeagueStartApp> {
     const ends: LeagueServiceEnds = {
       model,
       handleUserMsg: (data, reason) => router()?.handleUserMsg(data, reason ?? null),
-      coinCount: () => optionalModel(this.context, ModelID.currency)?.totalCoin ?? 0,
+      coinCount: () => requiredModel(this.context, ModelID.currency).totalCoin,
       useUpDanDefendQuota: () => {
         const max = CM.config.maxDanDefendCount;
         optionalModel(this.context, ModelID.profile)?.refreshDanDefendCount(typeof max === "number" ? max : 3);
@@ -113,7 +113,7 @@ export class LeagueController extends ElementComponent<LeagueStartApp> {
       canShare: HostPlatform.canShare,
       onToutiao: HostPlatform.isOnToutiao,
       enableShareInPvp: share === true || share === 1,
-      videoQuotaLeft: optionalModel(this.context, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
+      videoQuotaLeft: requiredModel(this.context, ModelID.userdaily).haveDailyVideoAdQuota,
       supportsVideo: HostPlatform.supportVideoAds,
       lastClaimWithVideo: this.model()?.lastClaimWithVideo ?? false,
     });
@@ -125,7 +125,7 @@ export class LeagueController extends ElementComponent<LeagueStartApp> {
   }
 
   canTimesLeagueCoinReward(type: RewardClaimType): boolean {
-    const quota = optionalModel(this.context, ModelID.userdaily)?.canDoubleLeagueReward ?? false;
+    const quota = requiredModel(this.context, ModelID.userdaily).canDoubleLeagueReward;
     return type === RewardClaimType.video ? quota : quota && !CM.underReview;
   }
 

@@ -3,7 +3,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ServerTime } from "../../app/ServerTime";
 import { ScoreCounterKey } from "../../app/services/ScoreCounterKey";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, requiredModel } from "../../app/states/appLookup";
 import { isRecord } from "../../framework/core/isRecord";
 import { ElementModel } from "../../framework/element/ElementModel";
 import { Observable } from "../../framework/events/Observable";
@@ -405,7 +405,7 @@ export class LeagueModel extends ElementModel {
     }
     const tier = danTypeOf(this.currentDanItem?.config.type);
     const rule = valid.find((r) => (num(r.danType) ?? 0) >= tier) ?? valid[valid.length - 1];
-    const played = optionalModel(this.context, ModelID.userdaily)?.pvpCount ?? 0;
+    const played = requiredModel(this.context, ModelID.userdaily).pvpCount;
     const times = played <= (num(rule?.pvpCount) ?? 0) ? num(rule?.times) : num(rule?.commonTimes);
     return times ?? 1;
   }

@@ -7,7 +7,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { Label } from "../../engine/display/Label";
 import type { SeasonRewardItem } from "./leagueRows";
 import { LeagueSeasonRewardEntry } from "./LeagueSeasonRewardEntry";
@@ -91,7 +91,7 @@ export class LeagueSeasonPopup extends LayoutPopup<App> {
   close(): void {
     if (this._closing) return;
     this._closing = true;
-    const titled = (optionalModel(this.context, ModelID.league)?.seasonRewards ?? []).some((r) => r.type === "title");
+    const titled = requiredModel(this.context, ModelID.league).seasonRewards.some((r) => r.type === "title");
     this.playOutAndHide(ViewID.leagueseason, (animator, hide) => animator.playFadeOutTween(hide));
     const popups = optionalController(this.context, ControllerID.popup);
     if (titled && (popups?.toBeShown.length ?? 0) === 0)

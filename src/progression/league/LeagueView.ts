@@ -264,7 +264,7 @@ export class LeagueView extends LayoutView<App> {
     });
     const character =
       allowed && AppRegistry.views.has(ViewID.charactertrial)
-        ? (optionalModel(this.context, ModelID.character)?.randomTrialCharacter() ?? null)
+        ? requiredModel(this.context, ModelID.character).randomTrialCharacter()
         : null;
     this._trialCharacter = character;
     entry.visible = character !== null;
@@ -322,7 +322,7 @@ export class LeagueView extends LayoutView<App> {
   onTeamButtonClicked(): void {
     const starter = this.starter();
     if (starter.canTeamPvp && starter.teamPvpValidTime > 0) {
-      const self = optionalModel(this.context, ModelID.profile)?.profile.userID ?? "";
+      const self = requiredModel(this.context, ModelID.profile).profile.userID;
       starter.tryStartTeamPvp(LeaguePvpType.league, self);
       return;
     }

@@ -1,7 +1,7 @@
 import { ModelID } from "../../app/ids/ModelID";
 import type { MatchKind } from "../../app/codes/MatchKind";
 import { ServerTime } from "../../app/ServerTime";
-import { optionalModel } from "../../app/states/appLookup";
+import { optionalModel, requiredModel } from "../../app/states/appLookup";
 import type { Element } from "../../framework/element/Element";
 import { LeagueStarter } from "./LeagueStarter";
 
@@ -18,8 +18,8 @@ export function appLeagueStarter(app: LeagueStartApp): LeagueStarter {
     seasonID: () => league()?.currentSeasonID ?? "",
     now: () => ServerTime.now,
     currentDan: () => league()?.currentDan ?? 1,
-    pvpPrice: () => optionalModel(app, ModelID.userdaily)?.pvpPrice ?? 0,
-    haveCoin: (count) => optionalModel(app, ModelID.currency)?.haveCoin(count) ?? false,
+    pvpPrice: () => requiredModel(app, ModelID.userdaily).pvpPrice,
+    haveCoin: (count) => requiredModel(app, ModelID.currency).haveCoin(count),
     handleNotEnoughCoin: (count, allowRecharge, retry) => {
       app.handleNotEnoughCoin(count, allowRecharge, retry);
     },

@@ -5,7 +5,7 @@ import type { PopupController } from "../../app/popups/PopupController";
 import { ViewState } from "../../app/popups/ViewState";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { setShown, setText } from "../../app/widgets/layoutParts";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
@@ -161,7 +161,7 @@ export class UGCBroadcastPopup extends LayoutView {
 
   /** the cooldown after the player's last broadcast still runs */
   private needCDBroadcast(): boolean {
-    return optionalModel(this.context, ModelID.chat)?.needCDBroadcast ?? false;
+    return requiredModel(this.context, ModelID.chat).needCDBroadcast;
   }
 
   /** today's rewarded videos are not used up */
@@ -174,7 +174,7 @@ export class UGCBroadcastPopup extends LayoutView {
     if (this.state !== ViewState.idle || !level || this.needCDBroadcast()) return;
     const host = this._host;
     const price = broadcastPrice(host.config());
-    if (optionalModel(this.context, ModelID.currency)?.haveCurrency(price) ?? false) host.send(level.id, null);
+    if (requiredModel(this.context, ModelID.currency).haveCurrency(price)) host.send(level.id, null);
     else host.handleNotEnoughCurrency(price, () => host.send(level.id, null));
   }
 

@@ -1,6 +1,6 @@
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, requiredModel } from "../../app/states/appLookup";
 import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { findPart, setShown } from "../../app/widgets/layoutParts";
 import { Label } from "../../engine/display/Label";
@@ -47,7 +47,7 @@ export class ClanLeagueEventBottomBar extends Sprite {
     // the clan model stands in the App, where the day's ticket and the league are looked up
     const app = model.context;
     const price = findPart(this, "pvpPrice", Label);
-    if (price) price.text = String(optionalModel(app, ModelID.userdaily)?.pvpPrice ?? 0);
+    if (price) price.text = String(requiredModel(app, ModelID.userdaily).pvpPrice);
     this.height = host.screenBottom() + barBaseHeight;
     setShown(this, "rankHud", false);
     const league = model.ports.league();

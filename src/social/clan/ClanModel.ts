@@ -1,7 +1,7 @@
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { ServiceSettings } from "../../app/config/ServiceSettings";
 import { ModelID } from "../../app/ids/ModelID";
-import { optionalModel } from "../../app/states/appLookup";
+import { requiredModel } from "../../app/states/appLookup";
 import { SectionCopy } from "../../app/userdata/UserSectionModel";
 import { ElementModel } from "../../framework/element/ElementModel";
 import { Observable } from "../../framework/events/Observable";
@@ -55,8 +55,8 @@ export class ClanModel extends ElementModel {
   private _topVideos: readonly ClanVideo[] = [];
   private _clanVideos: readonly ClanVideo[] = [];
   ports: ClanModelPorts = {
-    league: () => optionalModel(this.context, ModelID.event)?.clanLeagueEvent ?? null,
-    localUser: () => optionalModel(this.context, ModelID.profile)?.profile ?? null,
+    league: () => requiredModel(this.context, ModelID.event).clanLeagueEvent,
+    localUser: () => requiredModel(this.context, ModelID.profile).profile,
     now: () => Date.now(),
   };
 

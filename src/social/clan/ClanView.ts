@@ -6,7 +6,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
@@ -202,7 +202,7 @@ export class ClanView extends LayoutView {
   private moreVideos(): void {
     const clan = this._clan;
     if (!clan || this.viewState !== ViewState.idle) return;
-    const eventID = optionalModel(this.context, ModelID.clan)?.clanLeagueEventID ?? "";
+    const eventID = requiredModel(this.context, ModelID.clan).clanLeagueEventID;
     this._host.clanVideos(clan.id, eventID, 100, (videos) => {
       if (this.viewState !== ViewState.idle || !this.isEnabled) return;
       if (videos.length === 0) PopupManager.getInstance().showToast({ title: "暂无视频" });

@@ -4,7 +4,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Mail, MailItem } from "./Mail";
@@ -51,7 +51,7 @@ export class MailPopup extends LayoutPopup {
 
   /** Remembers the view the player is sent to, only while unread mails remain. */
   setJumpView(id: ViewID): void {
-    if ((optionalModel(this.context, ModelID.mail)?.mails.length ?? 0) > 0) this._jumpToView = id;
+    if (requiredModel(this.context, ModelID.mail).mails.length > 0) this._jumpToView = id;
   }
 
   /** The mails the list shows, newest first. */
@@ -92,7 +92,7 @@ export class MailPopup extends LayoutPopup {
   }
 
   private redraw(): void {
-    const mails = optionalModel(this.context, ModelID.mail)?.mails ?? [];
+    const mails = requiredModel(this.context, ModelID.mail).mails;
     this._shown = [...mails].sort((a, b) => b.timestamp - a.timestamp);
     const any = this._shown.length > 0;
     const tips = this.part("tips");
@@ -104,7 +104,7 @@ export class MailPopup extends LayoutPopup {
   }
 
   private ownUserID(): string {
-    return optionalModel(this.context, ModelID.profile)?.profile.userID ?? "";
+    return requiredModel(this.context, ModelID.profile).profile.userID;
   }
 
   private renderEntry(cell: Sprite, index: number): void {

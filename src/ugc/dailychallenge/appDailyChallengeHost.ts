@@ -6,7 +6,13 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalModel, optionalView, requiredController } from "../../app/states/appLookup";
+import {
+  optionalController,
+  optionalModel,
+  optionalView,
+  requiredController,
+  requiredModel,
+} from "../../app/states/appLookup";
 import { openPackDetail } from "../../economy/items/appPackPopupHost";
 import type { Sprite } from "../../engine/display/Sprite";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -34,7 +40,7 @@ export function appDailyChallengeHost(
   const ugcModel = () => optionalModel(app, ModelID.ugc);
   const popups = () => PopupManager.getInstance();
   const vip = () => optionalModel(app, ModelID.vip);
-  const userLevel = () => optionalModel(app, ModelID.userlevel)?.level ?? 0;
+  const userLevel = () => requiredModel(app, ModelID.userlevel).level;
   let backdrop: Sprite | null = null;
   const videos = new Map<string, RewardedVideoWay>();
   const video = (placement: string): RewardedVideoWay => {
@@ -52,13 +58,13 @@ export function appDailyChallengeHost(
     toast: (title) => popups().showToast({ title }),
     rewardToast: (item) => popups().showRewardToast(item.type, item.count ?? 0, item.id),
     showModal: (options) => popups().showModal(options),
-    haveCurrency: (price) => optionalModel(app, ModelID.currency)?.haveCurrency(price) ?? false,
+    haveCurrency: (price) => requiredModel(app, ModelID.currency).haveCurrency(price),
     handleNotEnoughCurrency: (price, then) => {
       app.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then);
     },
     hasVideo: (placement) => HostPlatform.supportVideoAds && video(placement).player !== null,
     playVideo: (placement, done) => video(placement).play((watched) => done(watched)),
-    videoQuota: () => optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
+    videoQuota: () => requiredModel(app, ModelID.userdaily).haveDailyVideoAdQuota,
     showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
     shareLevel: (level, ok, fail) => {
       requiredController(app, ControllerID.share).shareUGCMessage("dailyChallengePanel", level, ok, fail);
@@ -104,12 +110,12 @@ export function appDailyChallengeHost(
     isEnterIn: () => stack()?.IsEnterIn ?? true,
     canShowLiveButton: () =>
       HostPlatform.wechatGameLiveEnabled &&
-      (optionalModel(app, ModelID.gamelive)?.feedId ?? "") === "" &&
+      requiredModel(app, ModelID.gamelive).feedId === "" &&
       optionalModel(app, ModelID.userdaily)?.canShowLiveButton === true,
     showLiveButton: () => optionalModel(app, ModelID.userdaily)?.showLiveButton(),
     canShowVipButton: () => (HostPlatform.canRecharge || vip()?.hasValidVipCard() === true) && userLevel() > 5,
     refreshBattlePassHud: (hud) => {
-      if (hud instanceof BattlePassHud) hud.refresh(optionalModel(app, ModelID.event)?.battlePassEvent ?? null);
+      if (hud instanceof BattlePassHud) hud.refresh(requiredModel(app, ModelID.event).battlePassEvent);
       else hud.visible = false;
     },
     openBattlePass: () => {

@@ -7,7 +7,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import type { Sprite } from "../../engine/display/Sprite";
 import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -63,7 +63,7 @@ export function appUploadSlotHost(app: App, makeVideo: RewardedVideoFactory = no
     },
     makeVideoPlayer: () => makeVideo("ugcslot"),
     supportVideoAds: () => HostPlatform.supportVideoAds,
-    haveDailyVideoAdQuota: () => optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
+    haveDailyVideoAdQuota: () => requiredModel(app, ModelID.userdaily).haveDailyVideoAdQuota,
     showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
     get onWatchVideoEnd() {
       return profile()?.onWatchVideoEnd ?? null;
@@ -71,7 +71,7 @@ export function appUploadSlotHost(app: App, makeVideo: RewardedVideoFactory = no
     get onLoadVideoFailed() {
       return profile()?.onLoadVideoFailed ?? null;
     },
-    haveCurrency: (price) => optionalModel(app, ModelID.currency)?.haveCurrency(price) ?? false,
+    haveCurrency: (price) => requiredModel(app, ModelID.currency).haveCurrency(price),
     handleNotEnoughCurrency: (price) => {
       app.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true);
     },
@@ -94,7 +94,7 @@ export function appNameTagHost(app: App): NameTagPopupHost {
     upload: (level, name, tags) =>
       optionalController(app, ControllerID.ugc)?.service.uploadNameAndTag(level, name, tags),
     get onNameAndTagUpload() {
-      return optionalModel(app, ModelID.ugc)?.onNameAndTagUpload ?? null;
+      return requiredModel(app, ModelID.ugc).onNameAndTagUpload;
     },
     hide: () => optionalController(app, ControllerID.popup)?.hidePopup(ViewID.ugcuploadnameandtag),
   };
@@ -134,7 +134,7 @@ export function appWeeklyRankHost(app: App): WeeklyRankHost {
         onLeaderboardFetched: model.onLeaderboardFetched,
       };
     },
-    selfProfile: () => optionalModel(app, ModelID.profile)?.profile ?? null,
+    selfProfile: () => requiredModel(app, ModelID.profile).profile,
     currentDan: () => {
       const dan = optionalModel(app, ModelID.league)?.currentDan ?? 1;
       const row = ConfigManagerBase.danConfig[dan - 1];

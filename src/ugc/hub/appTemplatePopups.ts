@@ -8,7 +8,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import type { Game } from "../../game/Game";
 import { GameControllerID } from "../../game/GameControllerID";
 import type { ElementComponent } from "../../framework/element/ElementComponent";
@@ -58,13 +58,13 @@ export function appTemplatePopupHost(app: App): TemplatePopupHost {
   return {
     popupLayer: () => app.getStage(StageID.popup),
     templates: configuredTemplates,
-    playerLevel: () => optionalModel(app, ModelID.userlevel)?.level ?? 0,
+    playerLevel: () => requiredModel(app, ModelID.userlevel).level,
     picture: templatePicture,
     templateName: (t) => templatePicture(t).name,
     text: (key) => ConfigManagerBase.getLocalizationText(key) || key,
     toast: (title) => popups().showToast({ title }),
     showModal: (options) => popups().showModal(options),
-    haveCurrency: (price) => optionalModel(app, ModelID.currency)?.haveCurrency(price) ?? false,
+    haveCurrency: (price) => requiredModel(app, ModelID.currency).haveCurrency(price),
     handleNotEnoughCurrency: (price, retry) => {
       app.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, retry);
     },
@@ -150,10 +150,10 @@ export function appPanoramaPopupHost(
     popupLayer: () => app.getStage(StageID.popup),
     price,
     supportVideoAds: () => HostPlatform.supportVideoAds,
-    haveDailyVideoAdQuota: () => optionalModel(app, ModelID.userdaily)?.haveDailyVideoAdQuota ?? false,
+    haveDailyVideoAdQuota: () => requiredModel(app, ModelID.userdaily).haveDailyVideoAdQuota,
     showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
     playVideo: (done, failed) => video.play((completed) => done(completed), failed),
-    haveCurrency: (p) => optionalModel(app, ModelID.currency)?.haveCurrency(p) ?? false,
+    haveCurrency: (p) => requiredModel(app, ModelID.currency).haveCurrency(p),
     handleNotEnoughCurrency: (p, retry) => {
       app.handleNotEnoughCurrency({ type: p.type, id: p.type, count: p.count }, true, retry);
     },

@@ -13,6 +13,8 @@ import {
   optionalController,
   optionalModel,
   optionalView,
+  requiredController,
+  requiredModel,
   showOptionalView,
 } from "../../app/states/appLookup";
 import { Label } from "../../engine/display/Label";
@@ -42,7 +44,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
   return {
     model: () => optionalModel(app, ModelID.ugc),
     controller: () => optionalController(app, ControllerID.ugc),
-    skillExp: () => optionalModel(app, ModelID.userlevel)?.exp.skill ?? 0,
+    skillExp: () => requiredModel(app, ModelID.userlevel).exp.skill,
     text: (key) => CM.getLocalizationText(key),
     toast: (title) => popups().showToast({ title }),
     showModal: (options) => popups().showModal(options),
@@ -53,7 +55,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
         console.warn(`user-level hub: no popup registered under view ${ViewID[id]}`);
         return false;
       }
-      return optionalController(app, ControllerID.popup)?.showPopup(id) ?? false;
+      return requiredController(app, ControllerID.popup).showPopup(id);
     },
     hidePopup: (id) => optionalController(app, ControllerID.popup)?.hidePopup(id),
     pushView: (id) => {

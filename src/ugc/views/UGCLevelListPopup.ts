@@ -1,6 +1,6 @@
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { optionalModel } from "../../app/states/appLookup";
+import { requiredModel } from "../../app/states/appLookup";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
@@ -164,7 +164,7 @@ export class UGCLevelListPopup extends LayoutPopup {
 
   /** the user-level model's record of a level, none while it is not held */
   private levelOf(id: number): UGCLevel | null {
-    return optionalModel(this.context, ModelID.ugc)?.getLevelByID(id) ?? null;
+    return requiredModel(this.context, ModelID.ugc).getLevelByID(id);
   }
 
   onEntryClicked(cell: Sprite): void {

@@ -4,6 +4,8 @@ import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fak
 import { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
+import { EventModel } from "../../../events/EventModel";
 import { ViewID } from "../../../app/ids/ViewID";
 import { EventName } from "../../../engine/display/EngineEvent";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
@@ -51,6 +53,7 @@ function open(
   app.addView(ViewID.annualreport, popup);
   app.addController(ControllerID.videorecord, recorder);
   app.addController(ControllerID.share, share);
+  app.addModel(ModelID.event, new EventModel());
   before(app);
   app.init();
   app.profile.applyLogin({ sessionid: "s", user: { userid: "me", characterID: "0001" } });

@@ -12,6 +12,7 @@ import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import type { TrainingItem } from "../TrainingItem";
 import { TrainingModel } from "../TrainingModel";
+import { EventModel } from "../../../events/EventModel";
 import { skillPanelBottomMargin, skillPointerText, TrainingView } from "../TrainingView";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
@@ -88,6 +89,7 @@ beforeEach(() => {
   popups = new PopupsStandIn();
   view = new TrainingView(new Sprite());
   app.addModel(ModelID.training, model);
+  app.addModel(ModelID.event, new EventModel());
   app.addController(ControllerID.training, training);
   app.addController(ControllerID.uistack, stack);
   app.addController(ControllerID.popup, popups);

@@ -43,6 +43,8 @@ import { MatchEndType } from "../../../game/MatchEndType";
 import { DailyModel } from "../../../events/DailyModel";
 import { GameLiveModel } from "../../../activities/gamelive/GameLiveModel";
 import { UGCModel } from "../../../ugc/UGCModel";
+import { LeagueModel } from "../../../progression/league/LeagueModel";
+import { VipModel } from "../../../economy/vip/VipModel";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -68,6 +70,10 @@ beforeEach(() => {
   app.addView(ViewID.friendlyMatchmaking, view);
   // the lobby scene the App always has; a case that reads it puts its own in place
   app.addView(ViewID.uiscene, new RecordingLobbyScene(layer));
+  // the league, VIP and user-level records the App always has, empty
+  app.addModel(ModelID.league, new LeagueModel(() => null));
+  app.addModel(ModelID.vip, new VipModel(() => false));
+  app.addModel(ModelID.ugc, new UGCModel());
   app.init();
   LayoutRegistry.registerClass("EmojiPanel", EmojiPanel);
   newcomer = vi.fn(() => false);

@@ -13,6 +13,7 @@ import { Stage } from "../../../engine/Stage";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { MatchmakingModel } from "../../../net/MatchmakingModel";
 import { MatchRoomModel } from "../../../net/MatchRoomModel";
+import { ProfileModel } from "../../../account/ProfileModel";
 import { RecordingLobbyScene } from "../../../../test/fakes/RecordingLobbyScene";
 import { MatchmakingView } from "../MatchmakingView";
 import { ScreenBackground } from "../../ScreenBackground";
@@ -49,6 +50,7 @@ beforeEach(() => {
   system = new CancelRecorder();
   scene = new RecordingLobbyScene(layer);
   view = new MatchmakingView(layer);
+  app.addModel(ModelID.profile, new ProfileModel());
   app.addModel(ModelID.matchmaking, model);
   app.addModel(ModelID.matchroom, room);
   app.addController(ControllerID.matchmaking, system);
@@ -62,7 +64,7 @@ afterEach(() => {
   layer.destroy();
 });
 
-/** The local player (no profile here, so the empty user id) and `count` opponents. */
+/** The local player (a fresh profile, so the empty user id) and `count` opponents. */
 function players(count: number): Array<{ userid: string; pvpIndex: number }> {
   return Array.from({ length: count + 1 }, (_, i) => ({ userid: i === 0 ? "" : `u${i}`, pvpIndex: i }));
 }

@@ -53,6 +53,8 @@ beforeEach(() => {
   layer = new Sprite();
   Stage.root.addChild(layer);
   app = new FakeApp({ members: "lobby" });
+  // the player's level, which the App always has
+  app.addModel(ModelID.userlevel, new UserLevelModel());
   bar = new TopBar(layer);
   app.addView(ViewID.topbar, bar);
   app.init();
@@ -125,8 +127,7 @@ describe("the lobby top bar", () => {
 
   it("at home the info bar's level bar shows the way to the next level", () => {
     // level 2 needs 100, level 3 300: 200 of the 300 is half way
-    const levels = new UserLevelModel();
-    app.addModel(ModelID.userlevel, levels);
+    const levels = modelOf(app, ModelID.userlevel)!;
     levels.levelInfo.refresh({ level: 2, exp: { pvp: 200 } });
     bar.refreshHomeMode();
     expect(findPart(bar.infoBar!, "currentLevel", Label)!.text).toBe("2级");

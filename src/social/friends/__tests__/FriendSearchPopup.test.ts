@@ -18,6 +18,7 @@ import { ElementComponent } from "../../../framework/element/ElementComponent";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { FriendModel } from "../FriendModel";
+import { ProfileModel } from "../../../account/ProfileModel";
 import { FriendSearchPopup } from "../views/FriendSearchPopup";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
@@ -50,6 +51,7 @@ beforeEach(() => {
   friends = new SearchRecorder();
   app.addView(ViewID.friendsearch, popup);
   app.addModel(ModelID.friend, new FriendModel());
+  app.addModel(ModelID.profile, new ProfileModel());
   app.addController(ControllerID.friend, friends);
   lifeCycle = new FakeLifeCycle();
   app.addController(ControllerID.lifecycle, lifeCycle);

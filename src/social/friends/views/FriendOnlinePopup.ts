@@ -6,7 +6,7 @@ import { LayoutPopup } from "../../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../../app/popups/PanelAnimator";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ViewState } from "../../../app/popups/ViewState";
-import { optionalController, optionalModel } from "../../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../../app/states/appLookup";
 import { CustomUIList } from "../../../app/widgets/CustomUIList";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
@@ -94,7 +94,7 @@ export class FriendOnlinePopup extends LayoutPopup {
   /** The rows are built here only: later presence changes do not rebuild them during this opening. */
   onFriendsFetched(): void {
     const room = this.room();
-    const friends = optionalModel(this.context, ModelID.friend)?.friends ?? [];
+    const friends = requiredModel(this.context, ModelID.friend).friends;
     this._shown = room ? inviteableFriends(friends, room) : friends.filter((f) => f.isOnline);
     const empty = this.part("empty");
     if (empty) empty.visible = this._shown.length === 0;

@@ -6,7 +6,7 @@ import { LayoutPopup } from "../../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../../app/popups/PanelAnimator";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ViewState } from "../../../app/popups/ViewState";
-import { optionalController, optionalModel, optionalView } from "../../../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, requiredModel } from "../../../app/states/appLookup";
 import type { UserProfile } from "../../../app/userdata/UserProfile";
 import { Label } from "../../../engine/display/Label";
 import { TextInput } from "../../../engine/display/TextInput";
@@ -47,7 +47,7 @@ export class FriendSearchPopup extends LayoutPopup {
   }
 
   private ownShortID(): number {
-    return optionalModel(this.context, ModelID.profile)?.profile.userShortId ?? 0;
+    return requiredModel(this.context, ModelID.profile).profile.userShortId;
   }
 
   override onEnable(): void {
@@ -193,7 +193,7 @@ export class FriendSearchPopup extends LayoutPopup {
       toast(CM.getLocalizationText("friend_toast_searchfailed"));
       return;
     }
-    const isFriend = optionalModel(this.context, ModelID.friend)?.isFriend(profile.userID) ?? false;
+    const isFriend = requiredModel(this.context, ModelID.friend).isFriend(profile.userID);
     if (!entry) return;
     entry.init(profile, false, isFriend);
     entry.visible = true;

@@ -69,8 +69,7 @@ describe("the level list popup", () => {
       tryStartUGC: () => {},
     };
     const records = memberOf({
-      getLevelByID: (id: number) =>
-        held.has(id) ? UGCLevel.fromInfo({ id, name: `图${id}`, uploaded: true }) : undefined,
+      getLevelByID: (id: number) => (held.has(id) ? UGCLevel.fromInfo({ id, name: `图${id}`, uploaded: true }) : null),
     });
     app.addModel(ModelID.ugc, records);
     const host: LevelListHost = {

@@ -3,6 +3,9 @@ import { colliderOf } from "../../../../level/LevelComponent";
 import { LevelComponentContext } from "../../../../level/LevelComponentContext";
 import { LevelComponentUtils } from "../../../../level/LevelComponentUtils";
 import { MatchRoomModel } from "../../../../net/MatchRoomModel";
+import { ProfileModel } from "../../../../account/ProfileModel";
+import { ModelID } from "../../../../app/ids/ModelID";
+import { FakeApp } from "../../../../../test/fakes/fakeApp";
 import { element, type TestLevel } from "../../../../../test/fakes/platformFixtures";
 import { PhysicsLayer } from "../../../../level/PhysicsLayer";
 import { ShootState } from "../../../platforms/ShootState";
@@ -156,6 +159,10 @@ describe("the vanishing block", () => {
   it("forgets a remote player who leaves the room while inside, its avatar still up: the block returns", () => {
     const b = vanishing();
     const room = new MatchRoomModel();
+    // the room's App knows the player: a fresh profile, so both rows stand for opponents
+    const app = new FakeApp({ members: "none" });
+    app.addModel(ModelID.profile, new ProfileModel());
+    app.addModel(ModelID.matchroom, room);
     room.initOpponentsProfiles([{ userid: "local" }, { userid: "remote" }].map((p, pvpIndex) => ({ ...p, pvpIndex })));
     const remote = Object.assign(blockRider({ local: false }), {
       matchModel: { userProfile: room.getOpponentProfile("remote") },
