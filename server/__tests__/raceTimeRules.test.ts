@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { GhostSnapshot } from "../../src/game/GhostData";
 import { PlayerMoveState } from "../../src/player/PlayerMoveState";
+import { packText } from "../../src/ugc/packedText";
+import type { StoredLevel } from "../state/ugc/UGCStore";
 import { raceCourse, raceProblem, shortestRaceMs, topSpeed } from "../ugc/raceTimeRules";
+import { levelCourse } from "../ugc/ugcSettle";
 
 const at = (id: string, x: number, y: number) => ({ id, position: { x, y } });
 /** On the wide template's ground (0 to 3000 at y 0): start at x 300 and goal at x 2700; portals beside each when asked. */
@@ -48,6 +51,24 @@ describe("the course of a level's content", () => {
     const portals = shortestRaceMs(raceCourse(content(true), "wide")!);
     expect(straight).toBeCloseTo(((2700 - 300 - 2 * 175) / topSpeed) * 1000);
     expect(portals).toBeLessThan(straight / 5);
+  });
+
+  it("of a stored level follows its content and template as they change", () => {
+    const level: StoredLevel = {
+      ...{ id: 7, ownerId: "owner", version: 1, timestamp: 0, playCount: 0, finishCount: 0, likes: 0 },
+      ...{ uploaded: true, name: "", icon: "", needAllStar: false, starTag: 0, inTrash: false, status: 0 },
+      ...{ tags: [], pvpOnly: false, respawnType: 0, ranks: [] },
+      templateID: "wide",
+      data: packText(content(false)),
+    };
+    expect(levelCourse(level)?.goal.left).toBe(2700 - 75 - 100);
+    level.data = packText({ elements: [at("startarea", 300, 0), at("goalarea2", 1500, 0)] });
+    expect(levelCourse(level)?.goal.left).toBe(1500 - 75 - 100);
+    level.data = "";
+    level.templateID = "empty";
+    expect(levelCourse(level)?.goal.left).toBe(1300 - 75 - 100);
+    level.templateID = "no such template";
+    expect(levelCourse(level)).toBeUndefined();
   });
 });
 

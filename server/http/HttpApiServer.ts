@@ -67,6 +67,8 @@ export class HttpApiServer {
   private readonly _server: Server;
   private readonly _refusals: RefusalLog;
   private readonly _budget: RequestBudget;
+  /** Each live session's cipher, keyed once: keying Blowfish costs more than deciphering a request. */
+  private readonly _ciphers = new WeakMap<ServerSession, SecretFilter>();
 
   private constructor(private readonly _options: HttpApiOptions) {
     this._refusals = new RefusalLog(() => _options.state.clock.now());
@@ -192,7 +194,7 @@ export class HttpApiServer {
     if (answer.code !== undefined && answer.code !== RequestResultCode.Success) {
       this._refusals.note(path, answer.code, answer.why);
     }
-    const filter = (answer.encipher ?? enciphered) && session ? sessionFilter(session) : undefined;
+    const filter = (answer.encipher ?? enciphered) && session ? this.cipherOf(session) : undefined;
     this.reply(req, res, seen, 200, { code: answer.code ?? RequestResultCode.Success, data: answer.data }, filter);
   }
 
@@ -203,9 +205,19 @@ export class HttpApiServer {
     enciphered: boolean,
     session: ServerSession | undefined,
   ): ParamsOrError {
-    if (enciphered) return session ? paramsOfEnciphered(body, session) : { error: "enciphered body without session" };
+    if (enciphered) {
+      return session ? paramsOfEnciphered(body, this.cipherOf(session)) : { error: "enciphered body without session" };
+    }
     if (method === "GET") return paramsOfForm(url.search.slice(1));
     return paramsOfForm(body);
+  }
+
+  private cipherOf(session: ServerSession): SecretFilter {
+    const kept = this._ciphers.get(session);
+    if (kept) return kept;
+    const filter = sessionFilter(session);
+    this._ciphers.set(session, filter);
+    return filter;
   }
 
   /** Answers without reading the rest of the body and closes the connection, so the client cannot hold it. */

@@ -39,8 +39,9 @@ export function sessionFilter(session: ServerSession): SecretFilter {
   return filter;
 }
 
-export function paramsOfEnciphered(text: string, session: ServerSession): ParamsOrError {
-  const plain = sessionFilter(session).decodeToString(text.trim());
+/** A body enciphered under the session's cipher (`sessionFilter`). */
+export function paramsOfEnciphered(text: string, cipher: SecretFilter): ParamsOrError {
+  const plain = cipher.decodeToString(text.trim());
   if (plain === undefined) return { error: "body does not decipher" };
   return paramsOfQueryText(plain);
 }

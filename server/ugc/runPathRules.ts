@@ -105,14 +105,15 @@ export function pathProblem(course: RunCourse, snapshots: readonly GhostSnapshot
     const next = new Vector(s.x ?? at.x, s.y ?? at.y);
     const dt = s.ts - ts;
     const moved = at.distance(next);
-    const step = `from ${where(at)} to ${where(next)} in ${dt} ms`;
+    // told only of a step refused: building the text of every step costs more than checking it
+    const step = () => `from ${where(at)} to ${where(next)} in ${dt} ms`;
     if (course.teleports(at, next, dt)) {
       flight = null;
     } else {
       if (dt > longestSnapshotGapMs && moved > oneIntervalReach) {
-        return `a ghost without a snapshot while it moves ${step}`;
+        return `a ghost without a snapshot while it moves ${step()}`;
       }
-      if (pathHitsSolid(course.solids, at, next, wallBody)) return `a ghost that goes through the level ${step}`;
+      if (pathHitsSolid(course.solids, at, next, wallBody)) return `a ghost that goes through the level ${step()}`;
       if (!course.moving) {
         const airMs = Math.min(dt, longestSnapshotGapMs);
         if (!supported(next)) {
@@ -131,7 +132,7 @@ export function pathProblem(course: RunCourse, snapshots: readonly GhostSnapshot
           standsOnSolid(course.solids, at, halfWidth, touchReach) &&
           standsOnSolid(course.solids, next, halfWidth, touchReach);
         if (onGround && s.ts > thrownUntil && Math.abs(next.x - at.x) > (runSpeed * dt) / 1000 + runSlack) {
-          return `a ghost that runs along the ground ${step}`;
+          return `a ghost that runs along the ground ${step()}`;
         }
       }
     }

@@ -81,10 +81,20 @@ function soundBlock(ac: string, now: number): boolean {
   return typeof block.ts === "number" && Math.abs(block.ts - now) <= settleClockSlackMs;
 }
 
-/** The course of a level's own content: where its runs start and end, what they are checked against. */
+/** Each level's course as last built, with the content and template it was built of. */
+const courses = new WeakMap<StoredLevel, { data: string; templateID: string; course: RaceCourse | undefined }>();
+
+/**
+ * The course of a level's own content: where its runs start and end, what they are checked against. Built once
+ * per content: every settle of the level asks for it.
+ */
 export function levelCourse(level: StoredLevel): RaceCourse | undefined {
+  const built = courses.get(level);
+  if (built?.data === level.data && built.templateID === level.templateID) return built.course;
   const content = level.data === "" ? undefined : unpack(level.data, `the content of level ${level.id}`);
-  return raceCourse(content, level.templateID);
+  const course = raceCourse(content, level.templateID);
+  courses.set(level, { data: level.data, templateID: level.templateID, course });
+  return course;
 }
 
 /** What makes a cleared run's time implausible on the level's own content, or none. */
@@ -114,7 +124,11 @@ function rank(replies: UGCReplies, level: StoredLevel, userid: string, record: n
   const best = level.ranks[0]?.userid;
   if (!replies.store.enterTime(level, userid, record)) return;
   if (level.ranks[0]?.userid === userid) mailNewRecord(replies, level, userid, best);
-  if (replay !== "" && unpack(replay, `a replay of level ${level.id}`) !== undefined) {
+  // on a level with a course the replay was read (and refused unreadable) by the check of the run
+  if (
+    replay !== "" &&
+    (levelCourse(level) !== undefined || unpack(replay, `a replay of level ${level.id}`) !== undefined)
+  ) {
     replies.store.keepReplay(level, userid, record, JSON.stringify({ format: "apev1", data: replay }));
   }
 }

@@ -29,6 +29,8 @@ const letterValues = {
 } as const;
 const endOfStream = 2;
 const outputChunk = 0x2000;
+/** A span shorter than this is copied character by character: cheaper than a `copyWithin` call. */
+const shortCopy = 32;
 
 function valueTable(letters: string, plusAlias: string): Uint8Array {
   const table = new Uint8Array(128);
@@ -112,15 +114,20 @@ class Output {
         chars[at++] = start;
         continue;
       }
-      // What lies before the copy moves at once; a part that overlaps the copy repeats it character by character.
-      const ahead = Math.min(count, at - start);
-      chars.copyWithin(at, start, start + ahead);
-      for (let k = ahead; k < count; k++) chars[at + k] = chars[start + k];
+      if (count < shortCopy) {
+        for (let k = 0; k < count; k++) chars[at + k] = chars[start + k];
+      } else {
+        // What lies before the copy moves at once; a part that overlaps the copy repeats it character by character.
+        const ahead = Math.min(count, at - start);
+        chars.copyWithin(at, start, start + ahead);
+        for (let k = ahead; k < count; k++) chars[at + k] = chars[start + k];
+      }
       at += count;
     }
     const parts: string[] = [];
     for (let i = 0; i < chars.length; i += outputChunk) {
-      parts.push(String.fromCharCode(...chars.subarray(i, i + outputChunk)));
+      // as arguments of one call: spreading a typed array walks its iterator, several times slower
+      parts.push(Reflect.apply(String.fromCharCode, null, chars.subarray(i, i + outputChunk)));
     }
     return parts.join("");
   }
