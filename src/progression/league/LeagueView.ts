@@ -27,7 +27,6 @@ import { appLeagueStarter } from "./appLeagueStarter";
 import { DanIcon } from "./DanIcon";
 import { DanProgressBar } from "./DanProgressBar";
 import { noLeagueEvents, type LeagueEventsPort } from "./LeagueEventsPort";
-import { colored, highlightColor, showRichLine, wordsWidth } from "../../economy/shop/richLine";
 import { LeagueInventoryEntry } from "./LeagueInventoryEntry";
 import { teamPvpOpeningTime } from "./leagueSeason";
 import { LeaguePvpType, type LeagueStarter } from "./LeagueStarter";
@@ -212,9 +211,9 @@ export class LeagueView extends LayoutView<App> {
     const price = this.part("priceHud");
     const reward = this.part("rewardHud");
     const group = this.part("priceGroup");
-    const priceWidth = price ? this.labelWithIcon(price, "priceLabel", "priceIcon", "门票", this._price) : 0;
+    const priceWidth = price ? this.labelWithIcon(price, "priceLabel", "priceIcon", `门票${this._price}`) : 0;
     const best = maxPvpCoinReward(ConfigManager.danConfig, this.model()?.currentDan ?? 1, ConfigManager.config);
-    const rewardWidth = reward ? this.labelWithIcon(reward, "rewardLabel", "rewardIcon", "奖励最高", best) : 0;
+    const rewardWidth = reward ? this.labelWithIcon(reward, "rewardLabel", "rewardIcon", `奖励最高${best}`) : 0;
     if (price) price.visible = this._price > 0;
     if (reward) {
       if (this._price > 0) reward.x = priceWidth + blockGap;
@@ -224,12 +223,12 @@ export class LeagueView extends LayoutView<App> {
     if (reward && price && this._price > 0) reward.x = price.x + priceWidth + blockGap;
   }
 
-  /** Sets a label (its number highlighted) and places its icon 5 px right of the text; answers the block's width. */
-  private labelWithIcon(block: Sprite, labelName: string, iconName: string, words: string, count: number): number {
+  /** Sets a label and places its icon 5 px right of the text; answers the block's width. */
+  private labelWithIcon(block: Sprite, labelName: string, iconName: string, text: string): number {
     const label = findPart(block, labelName, Label);
     const icon = findPart(block, iconName, Image);
-    showRichLine(label, `${words}${colored(count, highlightColor)}`);
-    const textWidth = label ? wordsWidth(label, `${words}${count}`) : 0;
+    if (label) label.text = text;
+    const textWidth = label?.textWidth ?? 0;
     if (icon) icon.x = textWidth + iconGap;
     const width = textWidth + iconGap + (icon?.width ?? 0);
     block.width = width;
