@@ -7,6 +7,7 @@ import { ModelID } from "../app/ids/ModelID";
 import type { EventModel } from "../events/EventModel";
 import type { Element } from "../framework/element/Element";
 import { optionalController, optionalModel } from "../app/states/appLookup";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -89,7 +90,10 @@ export function userSectionOwners(app: Element): ReadonlyMap<string, UserSection
       "exp",
       (s, msg) => {
         const r = msg.data.userrole;
-        optionalModel(app, ModelID.userlevel)?.refresh(isRecord(r) ? r.level : undefined, s ?? undefined);
+        const levels = optionalModel(app, ModelID.userlevel);
+        if (!levels) return;
+        levels.refresh(isRecord(r) ? r.level : undefined, s ?? undefined);
+        NativeAnalytics.setLevel(levels.level);
       },
     ],
     [

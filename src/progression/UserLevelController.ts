@@ -1,5 +1,6 @@
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
+import type { ControllerPort } from "../app/ControllerPorts";
 import { optionalController } from "../app/states/appLookup";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import {
@@ -15,9 +16,15 @@ const badgeOfAction: Readonly<Record<VideoExpAction, string>> = { ad: "adMadman"
 /** Reports finished videos to the servers, which count their experience. */
 export class UserLevelController extends ElementComponent {
   private _service: UserLevelService | null = null;
+  private _badges: ControllerPort<ControllerID.badge> | null = null;
 
   override onInit(): void {
     this._service = this.makeService();
+  }
+
+  /** The badge controller, taken once every controller exists. */
+  override onStart(): void {
+    this._badges = optionalController(this.context, ControllerID.badge);
   }
 
   private makeService(): UserLevelService {
@@ -37,6 +44,6 @@ export class UserLevelController extends ElementComponent {
   /** The badge a finished video moves is fetched again: "ad" the ad fan's, "share" the anchor's. */
   resetBadgeRefreshTS(action: string): void {
     const badge = action === "ad" || action === "share" ? badgeOfAction[action] : undefined;
-    if (badge !== undefined) optionalController(this.context, ControllerID.badge)?.resetBadgeRefreshTS(badge);
+    if (badge !== undefined) this._badges?.resetBadgeRefreshTS(badge);
   }
 }

@@ -16,6 +16,8 @@ import { UGCModel } from "../../ugc/UGCModel";
 import { UserMsgController } from "../UserMsgController";
 import { controllerOf } from "../../app/states/appLookup";
 import { getHost } from "../../platform/host/host";
+import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";
+import { UserLevelModel } from "../../progression/UserLevelModel";
 
 let app: FakeApp;
 
@@ -125,6 +127,20 @@ describe("the sections kept by the user-data owners", () => {
     router.handleUserMsg({ [name]: bad });
     expect(JSON.stringify(snapshot())).toBe(before);
     expect(warn.mock.calls.some((c) => String(c[0]).includes(logged))).toBe(true);
+  });
+
+  it("a role level or the experience section refreshes the level model, then tells the analytics the level", () => {
+    const router = wiredApp();
+    const levels = new UserLevelModel();
+    app.addModel(ModelID.userlevel, levels);
+    const told: number[] = [];
+    vi.spyOn(NativeAnalytics, "setLevel").mockImplementation((level) => {
+      told.push(level);
+    });
+    router.handleUserMsg({ userrole: { level: { level: 7, exp: { pvp: 30 } } } });
+    router.handleUserMsg({ exp: { max: { pvp: 60 }, avg: { pvp: 20 } } });
+    router.handleUserMsg({ userrole: { coin: 5 } });
+    expect([told, levels.levelInfo.expData.pvp, levels.maxExpData.pvp]).toEqual([[7, 7], 30, 60]);
   });
 
   it("the live section reaches the live rewards only from a login, which without it clears the flags", () => {

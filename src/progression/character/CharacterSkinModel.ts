@@ -42,7 +42,13 @@ export class CharacterSkinModel extends ElementModel {
     trial: (id) =>
       optionalModel(this.context, ModelID.inventory)?.haveValidItemTrailBuff({ type: ItemType.characterskin, id }) ===
       true,
-    freeEvent: () => optionalModel(this.context, ModelID.event)?.skinFreeEvent.isOpened === true,
+    freeEvent: () => {
+      // the entry that applies now, by the clock now; its reward days do not lend the skins
+      const events = optionalModel(this.context, ModelID.event);
+      if (!events) return false;
+      events.refreshEvent(events.skinFreeEvent);
+      return events.skinFreeEvent.active;
+    },
     vip: (id) => optionalModel(this.context, ModelID.vip)?.hasVipItem(ItemType.vipskin, id) === true,
   };
 

@@ -9,6 +9,8 @@ import { stopItemsApp } from "../../../economy/items/__tests__/itemsFixture";
 import { CharacterSystem } from "../CharacterSystem";
 import { OnlineCharacterService } from "../OnlineCharacterService";
 import { startCharacterApp } from "./characterFixture";
+import { ServerTime } from "../../../app/ServerTime";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 
 afterEach(() => stopItemsApp());
 
@@ -78,6 +80,24 @@ describe("the worn skin", () => {
       [true, true],
     );
     eventOn = false;
+    expect(skinController.checkEquippedSkinValid("0001_02")).toBe(false);
+    expect([shown(), profile.currentCharacterSkinID]).toEqual([["「星星兔」试用已到期"], ""]);
+  });
+
+  it("the free-skin event lends its skins by its own entry and clock, not in its reward days", () => {
+    const { characters, skins, skinController, profile } = startCharacterApp();
+    const shown = toasts();
+    let now = 1_000_000;
+    vi.spyOn(ServerTime, "now", "get").mockImplementation(() => now);
+    vi.spyOn(ConfigManagerBase, "eventConfig", "get").mockReturnValue([
+      { type: "skinFree", id: "free1", start: 500_000, end: 2_000_000, rewardTime: 3 },
+    ]);
+    characters.setOwnedCharacters(["0001"]);
+    characters.equip("0001");
+    skins.equip("0001", "0001_02");
+    expect(skinController.checkEquippedSkinValid("0001_02")).toBe(true);
+    now = 2_000_001;
+    expect(skins.getCharacterSkinByID("0001_02")?.canEquip).toBe(false);
     expect(skinController.checkEquippedSkinValid("0001_02")).toBe(false);
     expect([shown(), profile.currentCharacterSkinID]).toEqual([["「星星兔」试用已到期"], ""]);
   });
