@@ -5,6 +5,7 @@ import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { PopupManager } from "../../src/app/popups/PopupManager";
 import { AvatarHud } from "../../src/app/widgets/AvatarHud";
+import { findPart } from "../../src/app/widgets/layoutParts";
 import { registerWidgets } from "../../src/app/widgets/registerWidgets";
 import { Label } from "../../src/engine/display/Label";
 import { Sprite } from "../../src/engine/display/Sprite";
@@ -79,7 +80,7 @@ async function openView(tab: AppearanceTabType) {
   app.view.setEnterTab(tab);
   app.view.enable();
   await runFrames(500);
-  const text = (name: string) => app.view.currentPanel?.part(name, Label)?.text;
+  const text = (name: string) => findPart(app.view.currentPanel?.root ?? null, name, Label)?.text;
   return { ...player, app, text, look: () => local.servers.control.appearance.of(player.userid) };
 }
 
@@ -98,8 +99,8 @@ describe("the appearance view against the local servers", () => {
     panel.tap(flag);
     // Selecting a title that is not owned wears nothing.
     expect(local.servers.control.seen.filter((r) => r.path.endsWith("title/equip"))).toHaveLength(1);
-    expect(panel.part("buyButton")?.visible).toBe(true);
-    await call(local, userid, "shop/buy", () => panel.part("buyButton")?.event("click"));
+    expect(findPart(panel.root, "buyButton")?.visible).toBe(true);
+    await call(local, userid, "shop/buy", () => findPart(panel.root, "buyButton")?.event("click"));
     await runFrames(500);
     expect([look().currentTitle, app.profile.currentTitleID, text("currentTitle")]).toEqual([
       "title_flagrunner",
@@ -110,7 +111,7 @@ describe("the appearance view against the local servers", () => {
 
   it("an unowned border is refused and the header's avatar keeps the dan frame", async () => {
     const { app, userid, look } = await openView(AppearanceTabType.border);
-    const hud = app.view.currentPanel?.part("avatar");
+    const hud = findPart(app.view.currentPanel?.root ?? null, "avatar");
     expect(hud).toBeInstanceOf(AvatarHud);
     expect(await call(local, userid, "border/equip", () => app.borders.equip("border_coin"))).toBe(1001);
     expect([(hud as AvatarHud).hasBorder, app.profile.currentBorderID, look().currentBorder]).toEqual([false, "", ""]);
@@ -131,7 +132,7 @@ describe("the appearance view against the local servers", () => {
     const wow = app.emoji.getEmojiByID("emoji_wow");
     if (!wow) throw new Error("no emoji_wow shipped");
     panel.tapItem(wow);
-    await call(local, userid, "shop/buy", () => panel.part("buyButton")?.event("click"));
+    await call(local, userid, "shop/buy", () => findPart(panel.root, "buyButton")?.event("click"));
     panel.startEquipping();
     await call(local, userid, "emoji/equipv2", () => panel.tapSlot(0));
     await runFrames(400);

@@ -45,7 +45,7 @@ export class CurrencyConfirmPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _host: CurrencyConfirmHost,
   ) {
-    super(layer);
+    super(layer, ViewID.currencyconfirm);
   }
 
   setData(title: string, content: string, price: ConfirmPrice, onOK?: () => void): void {
@@ -101,7 +101,7 @@ export class CurrencyConfirmPopup extends LayoutPopup {
     const action = this._onOK;
     this._onOK = null;
     this.state = ViewState.idle;
-    this.popups()?.hidePopup(ViewID.currencyconfirm);
+    this.hideSelf();
     action?.();
   }
 

@@ -1,4 +1,4 @@
-import { listenTap, placeBelowStatusBar, asPart, type PartType } from "../app/widgets/layoutParts";
+import { listenTap, placeBelowStatusBar } from "../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { HudViewSession } from "./hudPorts";
 import { GameMode } from "../app/codes/GameMode";
@@ -12,7 +12,7 @@ import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import type { PointLike, Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
-import { ElementStageView } from "../framework/element/ElementStageView";
+import { LayoutView } from "../app/LayoutView";
 import { Ease } from "../framework/tween/Ease";
 import { TweenFlow } from "../framework/tween/TweenFlow";
 import { TweenMgr } from "../framework/tween/TweenMgr";
@@ -65,25 +65,15 @@ const emojiEquipType = { normal: 1, team: 2 } as const;
  * the popup HUD, the emoji panel and the side buttons. Shown at the first edit or play phase and kept up for
  * the whole match.
  */
-export class GameView extends ElementStageView<HudViewSession> {
+export class GameView extends LayoutView<HudViewSession> {
   private _viewState = ViewState.idle;
-  private _layout: Sprite | null = null;
   private _digits: Image[] = [];
   private readonly _point: PointLike = { x: 0, y: 0 };
   private _room: RoomEventsPort | null = null;
   private _emojiModel: EmojiModelPort | null = null;
-  private _parts: Record<string, Sprite | null> = {};
 
   get viewState(): ViewState {
     return this._viewState;
-  }
-
-  /** A named part of the layout while the view is up. */
-  part(name: string): Sprite | null;
-  part<T extends Sprite>(name: string, type: PartType<T>): T | null;
-  part<T extends Sprite>(name: string, type?: PartType<T>): Sprite | null {
-    const node = this._parts[name] ?? null;
-    return type ? asPart(node, type) : node;
   }
 
   get popupHud(): GamePopupHud | null {
@@ -108,31 +98,11 @@ export class GameView extends ElementStageView<HudViewSession> {
     const model = game.model;
     const layout = buildLayout("GameView", Stage.width, Stage.height);
     if (!layout) return;
-    this._layout = layout;
+    this.layout = layout;
     layout.mouseThrough = true;
     this.root.zOrder = rootZOrder;
     this.root.mouseThrough = true;
     this.root.addChild(layout);
-    for (const name of [
-      "playerStateHud",
-      "opPlayerStateHud",
-      "countdown",
-      "countdownMask",
-      "countdownHead",
-      "countdownHeadStart",
-      "countdownText",
-      "round",
-      "target",
-      "popupHud",
-      "emojiPanel",
-      "giveupButton",
-      "changeViewButton",
-      "backBtn",
-      "skipButton",
-      "tutorialButton",
-    ]) {
-      this._parts[name] = layout.findChild(name);
-    }
     const backBtn = this.part("backBtn");
     placeBelowStatusBar(backBtn);
     const digits = this.part("countdownText");
@@ -193,9 +163,8 @@ export class GameView extends ElementStageView<HudViewSession> {
     (this.part("emojiPanel") as EmojiPanelPort | null)?.disable?.();
     this.playerStateHud?.disable();
     this.opPlayerStateHud?.disable();
-    this._layout?.destroy();
-    this._layout = null;
-    this._parts = {};
+    this.layout?.destroy();
+    this.layout = null;
     this._viewState = ViewState.idle;
   }
 

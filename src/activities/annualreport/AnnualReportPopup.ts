@@ -57,6 +57,10 @@ const shareGuardMs = 500;
  * the last page the year-end bonus claimed by sharing the report. Pictures come from the yearly event's folder.
  */
 export class AnnualReportPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.annualreport);
+  }
+
   private _pages = new Map<AnnualReportPage, AnnualReportPanel>();
   private _page = AnnualReportPage.none;
   private _pending: (() => void) | null = null;
@@ -139,7 +143,7 @@ export class AnnualReportPopup extends LayoutPopup {
     const report = this.report;
     if (!layout || !report) {
       console.warn("yearly report: no layout or no report record; nothing to show");
-      ActionTask.afterDelay(this, () => this.popups()?.hidePopup(ViewID.annualreport), 1);
+      ActionTask.afterDelay(this, () => this.hideSelf(), 1);
       return;
     }
     this.skin("pageBg", this.res("book.png"));

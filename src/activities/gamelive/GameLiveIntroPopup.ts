@@ -15,7 +15,7 @@ export class GameLiveIntroPopup extends LayoutPopup {
     root: Sprite,
     private readonly _live: GameLiveScreen,
   ) {
-    super(root);
+    super(root, ViewID.gameliveintro);
   }
 
   get dontShowAgain(): boolean {
@@ -45,6 +45,6 @@ export class GameLiveIntroPopup extends LayoutPopup {
 
   close(): void {
     if (this._dontShow) optionalModel(this.context, ModelID.userdaily)?.cancelLive();
-    this.popups()?.hidePopup(ViewID.gameliveintro);
+    this.hideSelf();
   }
 }

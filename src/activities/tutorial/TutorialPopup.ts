@@ -41,7 +41,7 @@ export class TutorialPopup extends LayoutPopup {
   private _tips: TutorialFingerTips | null = null;
 
   constructor(layer: Sprite) {
-    super(layer);
+    super(layer, ViewID.tutorialpopup);
   }
 
   /** The tutorial picture `tutorial_<name>.png`; `onTap` when the player taps. */
@@ -140,7 +140,7 @@ export class TutorialPopup extends LayoutPopup {
     if (!force && this._countdown > 0) return;
     const callback = this._onTap;
     this._onTap = null;
-    if (this.isEnabled()) this.popups()?.hidePopup(ViewID.tutorialpopup);
+    if (this.isEnabled()) this.hideSelf();
     callback?.();
   }
 

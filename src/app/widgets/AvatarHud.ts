@@ -40,14 +40,10 @@ export class AvatarHud extends Sprite {
   constructor() {
     super();
     if (LayoutRegistry.hasLayout("Avatar") && this.numChildren === 0) LayoutLoader.create("Avatar", this);
-    this._defaultAvatar = this.part("defaultAvatar");
-    this._avatar = this.part("avatar");
-    this._border = this.part("border");
-    this._danIcon = this.part("danIcon");
-  }
-
-  private part(name: string): Image {
-    return partOrMade(this, name, () => new Image(), null, Image);
+    this._defaultAvatar = partOrMade(this, "defaultAvatar", () => new Image(), null, Image);
+    this._avatar = partOrMade(this, "avatar", () => new Image(), null, Image);
+    this._border = partOrMade(this, "border", () => new Image(), null, Image);
+    this._danIcon = partOrMade(this, "danIcon", () => new Image(), null, Image);
   }
 
   get hasBorder(): boolean {

@@ -53,7 +53,7 @@ export class BattlePassBuyPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _ports: BattlePassPorts = noBattlePassPorts,
   ) {
-    super(layer);
+    super(layer, ViewID.battlepassbuy);
   }
 
   private get event(): BattlePassEvent | null {
@@ -185,7 +185,7 @@ export class BattlePassBuyPopup extends LayoutPopup {
   }
 
   onAction(action: BattlePassAction, success: boolean): void {
-    if (action === BattlePassAction.buyBattlePass && success) this.popups()?.hidePopup(ViewID.battlepassbuy);
+    if (action === BattlePassAction.buyBattlePass && success) this.hideSelf();
   }
 
   onClose(): void {

@@ -1,3 +1,4 @@
+import type { Sprite } from "../../engine/display/Sprite";
 import { ViewID } from "../../app/ids/ViewID";
 import type { EventModel } from "../EventModel";
 import { optionalModel } from "../../app/states/appLookup";
@@ -12,6 +13,10 @@ const dropInMs = 300;
 
 /** The rules of the season: its dates and theme, flags, the pass, skipping levels and the vault. */
 export class BattlePassIntroPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.battlepassintro);
+  }
+
   private get events(): EventModel | null {
     return optionalModel(this.context, ModelID.event);
   }
@@ -43,7 +48,7 @@ export class BattlePassIntroPopup extends LayoutPopup {
 
   onBuy(): void {
     if (this.state !== ViewState.idle) return;
-    this.popups()?.hidePopup(ViewID.battlepassintro);
+    this.hideSelf();
     this.popups()?.showPopup(ViewID.battlepassbuy);
   }
 

@@ -1,3 +1,4 @@
+import type { Sprite } from "../../engine/display/Sprite";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import type { EventModel } from "../EventModel";
 import { ModelID } from "../../app/ids/ModelID";
@@ -18,6 +19,10 @@ const dropInMs = 300;
  * left without claiming), and any answer closes it.
  */
 export class BattlePassRewardPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.battlepassreward);
+  }
+
   private get events(): EventModel | null {
     return optionalModel(this.context, ModelID.event);
   }
@@ -44,6 +49,6 @@ export class BattlePassRewardPopup extends LayoutPopup {
 
   /** Any vault answer closes it; a failed claim leaves the vault waiting, so home queues it again. */
   onAction(action: BattlePassAction): void {
-    if (action === BattlePassAction.claimMax) this.popups()?.hidePopup(ViewID.battlepassreward);
+    if (action === BattlePassAction.claimMax) this.hideSelf();
   }
 }

@@ -72,7 +72,7 @@ export class RankRushIntroPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _ports: RankRushIntroPorts = noPorts,
   ) {
-    super(layer);
+    super(layer, ViewID.rankrushintro);
   }
 
   /** Called before the popup is shown. */
@@ -217,7 +217,7 @@ export class RankRushIntroPopup extends LayoutPopup {
       confirmText: "知道了",
       showCancel: false,
     });
-    this.popups()?.hidePopup(ViewID.rankrushintro);
+    this.hideSelf();
   }
 
   onContact(): void {

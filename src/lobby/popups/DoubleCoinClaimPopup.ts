@@ -28,7 +28,7 @@ export class DoubleCoinClaimPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _makeVideo: () => RewardedVideo | null,
   ) {
-    super(layer);
+    super(layer, ViewID.doublecoin);
   }
 
   override onInit(): void {
@@ -104,6 +104,6 @@ export class DoubleCoinClaimPopup extends LayoutPopup {
     const completed = this._completed;
     this._completed = null;
     completed?.(this._watchedAd);
-    this.popups()?.hidePopup(ViewID.doublecoin);
+    this.hideSelf();
   }
 }

@@ -20,7 +20,7 @@ export class DouyinVisitPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _openOfficialPage: () => void,
   ) {
-    super(layer);
+    super(layer, ViewID.douyinvisitpopup);
   }
 
   override onEnable(): void {
@@ -49,7 +49,7 @@ export class DouyinVisitPopup extends LayoutPopup {
   }
 
   onDouyinVisitRewardClaimed(): void {
-    this.popups()?.hidePopup(ViewID.douyinvisitpopup);
+    this.hideSelf();
   }
 
   onCloseButtonClicked(): void {

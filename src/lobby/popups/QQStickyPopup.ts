@@ -1,3 +1,4 @@
+import type { Sprite } from "../../engine/display/Sprite";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -10,6 +11,10 @@ import { Image } from "../../engine/display/Image";
 
 /** The QQ favourites reward: start the game from "my mini programs" once a day and claim it here. */
 export class QQStickyPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.qqsticky);
+  }
+
   override onEnable(): void {
     const screen = this.showLayout("QQStickyPopup", {
       okButton: () => this.onOKButtonClicked(),
@@ -34,7 +39,7 @@ export class QQStickyPopup extends LayoutPopup {
   }
 
   onRewardClaimed(): void {
-    this.popups()?.hidePopup(ViewID.qqsticky);
+    this.hideSelf();
   }
 
   onCloseButtonClicked(): void {

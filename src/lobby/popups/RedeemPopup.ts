@@ -22,6 +22,10 @@ const shakeTimes = 5;
 
 /** Takes a six-character gift code, redeems it and shows the rewards, or the refusal's message with a shake. */
 export class RedeemPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.redeem);
+  }
+
   private _group: MobileVerifyCodeGroup | null = null;
   private _panel: Sprite | null = null;
   private _shake: PanelPlacement | null = null;
@@ -75,7 +79,7 @@ export class RedeemPopup extends LayoutPopup {
 
   onRedeem(ok: boolean, code: number | undefined): void {
     if (ok) {
-      this.popups()?.hidePopup(ViewID.redeem);
+      this.hideSelf();
       return;
     }
     this.showErrMsg(redeemMessage(code));

@@ -54,7 +54,7 @@ export class RevivePopup extends LayoutPopup {
     layer: Sprite,
     private readonly _ports: RevivePorts,
   ) {
-    super(layer);
+    super(layer, ViewID.revive);
   }
 
   override onInit(): void {
@@ -135,7 +135,7 @@ export class RevivePopup extends LayoutPopup {
       return;
     }
     this.stopCounting();
-    this.popups()?.hidePopup(ViewID.revive);
+    this.hideSelf();
     this._ports.game()?.confirmRevive();
   }
 
@@ -151,7 +151,7 @@ export class RevivePopup extends LayoutPopup {
 
   cancelRevive(): void {
     this.stopCounting();
-    this.popups()?.hidePopup(ViewID.revive);
+    this.hideSelf();
     this._ports.game()?.cancelRevive();
   }
 

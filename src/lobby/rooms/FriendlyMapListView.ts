@@ -107,9 +107,9 @@ export class FriendlyMapListView {
     return rows;
   }
 
-  /** A named node of the panel's layout. */
-  part(name: string): Sprite | null {
-    return findPart(this._layout, name);
+  /** The panel's drawn layout (its parts through the kit's `findPart`); null before `enable`. */
+  get layout(): Sprite | null {
+    return this._layout;
   }
 
   /** The engine list of the single-play (none) or team maps. */

@@ -1,6 +1,7 @@
 import { ModelID } from "../../app/ids/ModelID";
 import { optionalModel } from "../../app/states/appLookup";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
+import { findPart } from "../../app/widgets/layoutParts";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Element } from "../../framework/element/Element";
 import { AppearanceTabBase } from "./AppearanceTabBase";
@@ -34,7 +35,7 @@ export class AppearanceListPanel<
   }
 
   private get list(): CustomUIList | null {
-    return this.part("list", CustomUIList);
+    return findPart(this.layout, "list", CustomUIList);
   }
 
   protected onEnable(): void {

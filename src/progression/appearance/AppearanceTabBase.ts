@@ -1,5 +1,5 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { setText, setShown, findPart, type PartType } from "../../app/widgets/layoutParts";
+import { setText, setShown, findPart } from "../../app/widgets/layoutParts";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
@@ -64,13 +64,6 @@ export abstract class AppearanceTabBase extends SmartListener {
   protected abstract onEnable(): void;
   protected abstract onDisable(): void;
 
-  /** The named part if it is a `type` (any node without a type); null where missing, of another type or not drawn. */
-  part(name: string): Sprite | null;
-  part<T extends Sprite>(name: string, type: PartType<T>): T | null;
-  part<T extends Sprite>(name: string, type?: PartType<T>): Sprite | null {
-    return type ? findPart(this.layout, name, type) : findPart(this.layout, name);
-  }
-
   /** The panel's `list` part, set up for its cells and enabled; none when the layout has no list. */
   protected initList(
     itemRender: NodeClass,
@@ -78,7 +71,7 @@ export abstract class AppearanceTabBase extends SmartListener {
     tap: (cell: Sprite) => void,
     columns: number,
   ): CustomUIList | null {
-    const list = this.part("list");
+    const list = findPart(this.layout, "list");
     if (!(list instanceof CustomUIList)) return null;
     list.init({ itemRender, renderFunc: render, onEntryClicked: tap, repeatX: columns, spaceY: listGap });
     list.onEnable();
@@ -86,16 +79,16 @@ export abstract class AppearanceTabBase extends SmartListener {
   }
 
   protected onClick(name: string, act: () => void): void {
-    const node = this.part(name);
+    const node = findPart(this.layout, name);
     if (node) this.smartOnClick(node, act);
   }
 
   /** The player's avatar, shortened nickname and worn title. */
   protected refreshHeader(): void {
     const profile = optionalModel(this.app, ModelID.profile);
-    const avatar = this.part("avatar");
+    const avatar = findPart(this.layout, "avatar");
     if (avatar instanceof AvatarHud) avatar.refresh(profile?.profile ?? null);
-    const nick = this.part("nickName", Label);
+    const nick = findPart(this.layout, "nickName", Label);
     if (nick && profile) {
       const limit = Math.floor(nick.width / nickNameCharWidth / (nick.fontSize || 32));
       nick.text = profile.profile.getLimitedNickName(limit);
@@ -132,11 +125,11 @@ export abstract class AppearanceTabBase extends SmartListener {
     const showBuy = item !== null && buyable && entry !== null && item.unlocked;
     setShown(this.layout, "buyButton", showBuy);
     setText(this.layout, "description", item ? this.descriptionOf(panel, item) : "");
-    const description = this.part("description", Label);
+    const description = findPart(this.layout, "description", Label);
     if (description) description.width = showBuy ? descriptionWidthWithButton : descriptionWidth;
     if (entry) {
       setText(this.layout, "price", String(entry.price.count ?? 0));
-      const icon = this.part("priceIcon", Image);
+      const icon = findPart(this.layout, "priceIcon", Image);
       if (icon) icon.skin = `ui/icon_${entry.price.type}.png`;
     }
   }

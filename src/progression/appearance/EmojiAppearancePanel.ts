@@ -68,15 +68,17 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
   }
 
   private get list(): CustomUIList | null {
-    return this.part("list", CustomUIList);
+    return findPart(this.layout, "list", CustomUIList);
   }
 
   private slots(): EmojiEntry[] {
-    return (this.part("currentEmojiGroup")?.children ?? []).filter((c): c is EmojiEntry => c instanceof EmojiEntry);
+    return (findPart(this.layout, "currentEmojiGroup")?.children ?? []).filter(
+      (c): c is EmojiEntry => c instanceof EmojiEntry,
+    );
   }
 
   private get preview(): EmojiEntry | null {
-    return this.part("selectedEntry", EmojiEntry);
+    return findPart(this.layout, "selectedEntry", EmojiEntry);
   }
 
   protected onEnable(): void {
@@ -85,7 +87,7 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
     this._selected = null;
     this._set = EmojiEquipType.none as EmojiSetType;
     setText(this.layout, "equipTitle", this.text("emoji_equip_tips"));
-    const tip = this.part("equipTitle", Label);
+    const tip = findPart(this.layout, "equipTitle", Label);
     const preview = this.preview;
     if (tip && preview) preview.y = tip.y + tip.height + 21;
     this.initList(
@@ -95,7 +97,7 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
       5,
     );
     for (const [name, type] of setTabs) {
-      const tab = this.part(name);
+      const tab = findPart(this.layout, name);
       if (!(tab instanceof CustomTab)) continue;
       tab.init(type);
       this.smartListen(tab.onTabSelected, (t: unknown) => this.openSet(t as EmojiSetType));
@@ -126,7 +128,7 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
     const names: Record<string, string> = { normalTab: "单人赛", teamTab: "组队赛", coopTab: "双人闯关" };
     for (const [name] of setTabs) {
       for (const label of ["unSelectedLabel", "selectedLabel"]) {
-        const node = findPart(this.part(name), label, Label);
+        const node = findPart(findPart(this.layout, name), label, Label);
         if (node) node.text = names[name] ?? "";
       }
     }
@@ -137,7 +139,7 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
     if (type === this._set) return;
     this._set = type;
     for (const [name, t] of setTabs) {
-      const tab = this.part(name);
+      const tab = findPart(this.layout, name);
       if (tab instanceof CustomTab) {
         if (t === type) tab.select();
         else tab.unSelect();
@@ -194,7 +196,7 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
     setShown(this.layout, "equipButton", canEquip);
     setShown(this.layout, "buyButton", canBuy);
     setText(this.layout, "description", item ? this.descriptionOf("emoji", item) : "");
-    const description = this.part("description", Label);
+    const description = findPart(this.layout, "description", Label);
     if (description) description.width = canEquip || canBuy ? emojiDescriptionWithButton : emojiDescription;
     if (this.shopEntry) setText(this.layout, "price", String(this.shopEntry.price.count ?? 0));
   }

@@ -42,7 +42,7 @@ export class CharacterDebrisUnlockPopup extends LayoutPopup {
     layer: Sprite,
     public host: DebrisPopupHost,
   ) {
-    super(layer);
+    super(layer, ViewID.debrisunlockpopup);
   }
 
   setData(character: CharacterItem | null): void {
@@ -101,7 +101,7 @@ export class CharacterDebrisUnlockPopup extends LayoutPopup {
       this.smartListen(model.onDropDebris, (id) => this.onDropDebris(id));
       this.smartListen(model.onDebrisesUpdate, () => this.refreshAll());
       this.smartListen(model.onUnlockSucceeded, (id) => this.onUnlocked(id));
-      this.smartListen(model.onEquiped, () => this.popups()?.hidePopup(ViewID.debrisunlockpopup));
+      this.smartListen(model.onEquiped, () => this.hideSelf());
     }
     const profile = optionalModel(this.context, ModelID.profile);
     if (profile) {

@@ -22,6 +22,10 @@ const previewScale = 4;
 
 /** The shop's look at a character or skin: its figure, words, price and the way to buy or wear it. */
 export class CharacterDetailPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.characterdetail);
+  }
+
   private _item: CharacterItem | CharacterSkinItem | null = null;
   private _entry: ShopEntry | null = null;
   private _preview: UIPlayer | null = null;
@@ -70,7 +74,7 @@ export class CharacterDetailPopup extends LayoutPopup {
     );
     this._preview = preview;
     this.refresh();
-    const hide = () => this.popups()?.hidePopup(ViewID.characterdetail);
+    const hide = () => this.hideSelf();
     const equipped = () => {
       this.refresh();
       hide();

@@ -25,7 +25,7 @@ export class CharacterTrialPopup extends LayoutPopup {
     layer: Sprite,
     public makeVideo: () => VideoAdPlayer | null,
   ) {
-    super(layer);
+    super(layer, ViewID.charactertrial);
   }
 
   setData(character: CharacterItem | null): void {
@@ -59,7 +59,7 @@ export class CharacterTrialPopup extends LayoutPopup {
     preview.spawn("charactertrial", this.context, character.id, "", previewScale, PreviewState.personality);
     this._preview = preview;
     const model = optionalModel(this.context, ModelID.character);
-    if (model) this.smartListen(model.onTryOutSucceeded, () => this.popups()?.hidePopup(ViewID.charactertrial));
+    if (model) this.smartListen(model.onTryOutSucceeded, () => this.hideSelf());
     const profile = optionalModel(this.context, ModelID.profile);
     if (profile) {
       this.smartListen(profile.onWatchVideoEnd, (player, ended) => {

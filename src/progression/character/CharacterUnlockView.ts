@@ -54,6 +54,10 @@ export function unlockConfettiURL(): string {
  * OK runs the completion once, after the last reward.
  */
 export class CharacterUnlockView extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.characterunlock);
+  }
+
   private _pack: UnlockPack | null = null;
   private _rewards: readonly ItemRef[] = [];
   private _onComplete: (() => void) | null = null;
@@ -294,7 +298,7 @@ export class CharacterUnlockView extends LayoutPopup {
     if (this.state !== ViewState.idle || this._index < this._rewards.length - 1) return;
     const done = this._onComplete;
     this._onComplete = null;
-    this.popups()?.hidePopup(ViewID.characterunlock);
+    this.hideSelf();
     done?.();
   }
 

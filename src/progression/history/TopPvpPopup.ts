@@ -41,7 +41,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
     layer: Sprite,
     private readonly _ends: TopPvpPopupEnds,
   ) {
-    super(layer);
+    super(layer, ViewID.toppvp);
   }
 
   private get historyModel(): MatchHistoryModel | null {
@@ -202,7 +202,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
   onCloseButton(): void {
     if (this.state !== ViewState.idle) return;
     this.state = ViewState.out;
-    const hide = () => this.popups()?.hidePopup(ViewID.toppvp);
+    const hide = () => this.hideSelf();
     if (this._fade) this._fade.playFadeOutTween(hide);
     else hide();
   }

@@ -32,7 +32,7 @@ export class UGCBroadcastListPopup extends LayoutPopup {
     stage: Sprite,
     private readonly levels: BroadcastLevelsPort,
   ) {
-    super(stage);
+    super(stage, ViewID.ugcbroadcastlist);
   }
 
   get pager(): BroadcastListPager {
@@ -176,7 +176,7 @@ export class UGCBroadcastListPopup extends LayoutPopup {
   onEntryClicked(cell: Sprite): void {
     const level = cell instanceof UGCBroadcastLevelEntry ? cell.item : null;
     if (!level) return;
-    this.levels.startLevel(level.id, () => this.popups()?.hidePopup(ViewID.ugcbroadcastlist));
+    this.levels.startLevel(level.id, () => this.hideSelf());
   }
 
   onClose(): void {

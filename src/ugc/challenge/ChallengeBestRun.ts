@@ -1,3 +1,4 @@
+import { findPart } from "../../app/widgets/layoutParts";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { Image } from "../../engine/display/Image";
@@ -82,12 +83,12 @@ export class ChallengeBestRun {
   private refreshReplayButtons(): void {
     const scene = this._host.scene;
     const look = replayButtonLook(this._rewardClaimType);
-    const icon = scene.part("replayAdIcon", Image);
+    const icon = findPart(scene.ui, "replayAdIcon", Image);
     if (icon) {
       icon.visible = look.icon !== "";
       if (look.icon) icon.skin = look.icon;
     }
-    const text = scene.part("replayText", Label);
+    const text = findPart(scene.ui, "replayText", Label);
     if (text?.parent) text.x = look.textOffset;
   }
 

@@ -1,3 +1,4 @@
+import { findPart } from "../../app/widgets/layoutParts";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
@@ -90,7 +91,7 @@ export class ChallengeCardComments {
   /** The bullets' node in the scene, the comment row, the composer on the App; the bullets fly over a published card. */
   enable(ui: Sprite): void {
     const host = this._host;
-    const slot = host.scene.part("bulletLayer");
+    const slot = findPart(host.scene.ui, "bulletLayer");
     if (slot && this._bulletLayer) slot.addChild(this._bulletLayer);
     this.prepareCommentList();
     const app = host.links.app;
@@ -106,7 +107,7 @@ export class ChallengeCardComments {
   }
 
   disable(): void {
-    this._host.scene.part("commentList", CustomUIList)?.onDisable();
+    findPart(this._host.scene.ui, "commentList", CustomUIList)?.onDisable();
     this._commentView?.disable();
     this.setBulletsEnabled(false);
     this._bulletLayer?.removeSelf();
@@ -143,7 +144,7 @@ export class ChallengeCardComments {
   }
 
   private prepareCommentList(): void {
-    const list = this._host.scene.part("commentList", CustomUIList);
+    const list = findPart(this._host.scene.ui, "commentList", CustomUIList);
     if (!(list instanceof CustomUIList)) return;
     list.init({
       itemRender: UGCCommentThumbEntry,
@@ -159,7 +160,7 @@ export class ChallengeCardComments {
   refreshCommentInfo(): void {
     const host = this._host;
     const model = host.ugcModel;
-    const list = host.scene.part("commentList", CustomUIList);
+    const list = findPart(host.scene.ui, "commentList", CustomUIList);
     const wanted = latestCommentCount(Stage.width);
     this._latestComments = model?.comments.getLatest(wanted) ?? [];
     const daily = host.context.getAppModel(ModelID.userdaily);
@@ -185,7 +186,7 @@ export class ChallengeCardComments {
       list.refreshList();
       list.setArray(row.cells);
       list.visible = row.cells > 0;
-      const buttons = host.scene.part("buttonGroup");
+      const buttons = findPart(host.scene.ui, "buttonGroup");
       if (buttons?.parent) buttons.y = buttons.parent.height - buttons.displayHeight - layout.buttonGroupBottom;
     }
     this.refreshCommentOnPlayButton();

@@ -62,7 +62,7 @@ export class ChallengeCardRanks {
     const scene = this._host.scene;
     const look = rankTabsLook(this._host.level?.pvpOnly === true, HostPlatform.supportUgcPvp);
     scene.setShown("tabGroup", look.tabsShown);
-    const ranks = scene.part("topPlayers");
+    const ranks = findPart(scene.ui, "topPlayers");
     if (ranks) ranks.x = look.ranksX;
   }
 
@@ -70,7 +70,7 @@ export class ChallengeCardRanks {
   private initRankTabs(): void {
     this.showTabsLook();
     this._tabs.clear();
-    const group = this._host.scene.part("tabGroup");
+    const group = findPart(this._host.scene.ui, "tabGroup");
     group?.children.forEach((child, i) => {
       if (i < 1 || !(child instanceof CustomTab)) return;
       this.initTab(i as UGCRankTab, child);
@@ -127,7 +127,7 @@ export class ChallengeCardRanks {
 
   private bindRankEntries(): void {
     const owner = this._host.owner;
-    const ranks = this._host.scene.part("topPlayers");
+    const ranks = findPart(this._host.scene.ui, "topPlayers");
     this._rankEntries = [0, 1, 2]
       .map((i) => ranks?.findChild(`top${i}`))
       .filter((e): e is UGCTopRankEntry => e instanceof UGCTopRankEntry);

@@ -109,7 +109,7 @@ export class ChallengeLevelCard {
     if (level && uploaded) this.setUploadedMode(level);
     else this.setTrialMode();
     const code = levelCodeLook(uploaded);
-    const codeLabel = scene.part("levelCode", Label);
+    const codeLabel = findPart(scene.ui, "levelCode", Label);
     if (codeLabel) codeLabel.color = code.color;
     scene.setShown("copyCodeText", code.copyShown);
     this.refreshStats();
@@ -137,9 +137,9 @@ export class ChallengeLevelCard {
     scene.setShown("pvpButton", !pvpOnly && this.canForcePvp);
     scene.setShown("modeTipButton", HostPlatform.supportUgcPvp);
     const offsets = startRowOffsets(ghost);
-    const challenge = scene.part("challengeButton");
+    const challenge = findPart(scene.ui, "challengeButton");
     if (challenge) setCenterX(challenge, offsets.challengeButton);
-    const tip = scene.part("modeTipButton");
+    const tip = findPart(scene.ui, "modeTipButton");
     if (tip) setCenterX(tip, offsets.modeTipButton);
     scene.setText("statsHeatLabel", ConfigManagerBase.getLocalizationText("ugc_stats_heat"));
     this._comments.refreshCommentInfo();
@@ -153,7 +153,7 @@ export class ChallengeLevelCard {
     scene.setShown("playButton", true);
     scene.setShown("editButton", owner);
     scene.setShown("uploadButton", owner);
-    const upload = scene.part("uploadButton");
+    const upload = findPart(scene.ui, "uploadButton");
     const profile = this.profile;
     const greyed = uploadGreyed({
       slotFree: host.ugcModel?.ownLevels.haveUploadSlot ?? true,
@@ -161,7 +161,7 @@ export class ChallengeLevelCard {
       anonymous: profile?.isAnonymous === true,
     });
     if (upload) upload.alpha = greyed ? greyedAlpha : 1;
-    const play = scene.part("playButton");
+    const play = findPart(scene.ui, "playButton");
     if (play) setCenterX(play, owner ? playBesideUploadX : 0);
     scene.setText(
       "trialTip",
@@ -175,9 +175,9 @@ export class ChallengeLevelCard {
   /** The name on its plate, which grows with a long name and stays centred. */
   private drawLevelName(name: string): void {
     const scene = this._host.scene;
-    const label = scene.part("levelName", Label);
+    const label = findPart(scene.ui, "levelName", Label);
     if (label) label.text = name;
-    const hud = scene.part("levelNameHud");
+    const hud = findPart(scene.ui, "levelNameHud");
     if (!hud || !label) return;
     hud.width = levelNameHudWidth(label.textWidth);
     setCenterX(hud, 0);
@@ -186,9 +186,9 @@ export class ChallengeLevelCard {
   /** The curated badge: the category "…类精选", the star picture of the star level, centred. */
   private drawCuratedBadge(level: UGCLevel): void {
     const scene = this._host.scene;
-    const node = scene.part("starLevel");
-    const five = scene.part("fiveStar");
-    const four = scene.part("fourStar");
+    const node = findPart(scene.ui, "starLevel");
+    const five = findPart(scene.ui, "fiveStar");
+    const four = findPart(scene.ui, "fourStar");
     const look = cardCuratedBadge(curatedBadge(level), {
       five: five?.displayWidth ?? 0,
       four: four?.displayWidth ?? 0,
@@ -199,7 +199,7 @@ export class ChallengeLevelCard {
     scene.setText("starTagText", look.text);
     if (five) five.visible = look.star === "five";
     if (four) four.visible = look.star === "four";
-    const bg = scene.part("starLevelBg", Image);
+    const bg = findPart(scene.ui, "starLevelBg", Image);
     if (bg) bg.skin = look.bg;
     node.width = look.width;
     setCenterX(node, 0);
@@ -213,8 +213,8 @@ export class ChallengeLevelCard {
     return {
       text: scene.text("starTagText"),
       star,
-      width: scene.part("starLevel")?.width ?? 0,
-      bg: scene.part("starLevelBg", Image)?.skin ?? "",
+      width: findPart(scene.ui, "starLevel")?.width ?? 0,
+      bg: findPart(scene.ui, "starLevelBg", Image)?.skin ?? "",
     };
   }
 
@@ -231,7 +231,7 @@ export class ChallengeLevelCard {
   refreshUndefinedComponentInfo(): void {
     this._haveUndefinedComponent = this._host.game.haveUndefinedComponent();
     for (const n of startButtons) {
-      const b = this._host.scene.part(n);
+      const b = findPart(this._host.scene.ui, n);
       if (b) b.alpha = this._haveUndefinedComponent ? greyedAlpha : 1;
     }
   }
@@ -240,7 +240,7 @@ export class ChallengeLevelCard {
   private refreshActionButtons(): void {
     const host = this._host;
     const level = host.level;
-    const bar = host.scene.part("actionBar");
+    const bar = findPart(host.scene.ui, "actionBar");
     if (!level || !bar) return;
     const shown: Record<string, boolean> = {
       ...host.levelActions.buttons(level),
@@ -265,7 +265,7 @@ export class ChallengeLevelCard {
 
   /** The buttons of the action bar that show, in their order. */
   get actionButtons(): string[] {
-    return (this._host.scene.part("actionBar")?.children ?? []).filter((b) => b.visible).map((b) => b.name);
+    return (findPart(this._host.scene.ui, "actionBar")?.children ?? []).filter((b) => b.visible).map((b) => b.name);
   }
 
   /** A publish went through: the published card, its code, its ranks and their tab. */
@@ -304,7 +304,7 @@ export class ChallengeLevelCard {
     scene.setShown("rewardIcon", reward);
     scene.setShown("normalIcon", !reward);
     this.stopDouyinWobble();
-    const icon = scene.part("rewardIcon");
+    const icon = findPart(scene.ui, "rewardIcon");
     if (!reward || !icon) return;
     ActionTask.every(icon, () => this.wobble(icon), wobbleEveryMs, 1);
   }
@@ -322,7 +322,7 @@ export class ChallengeLevelCard {
 
   /** The reward mark stands still: a run starts, or the card goes. */
   stopDouyinWobble(): void {
-    const icon = this._host.scene.part("rewardIcon");
+    const icon = findPart(this._host.scene.ui, "rewardIcon");
     if (!icon) return;
     TweenMgr.stopAllTweensWithContext(icon);
     icon.rotation = 0;
@@ -331,8 +331,8 @@ export class ChallengeLevelCard {
   /** A published level's code in the HUD beside the exit: "关卡码" and the code, the HUD 20 px wider than its text. */
   private refreshLevelCode(): void {
     const scene = this._host.scene;
-    const code = scene.part("currentLevelCode", Label);
-    const hud = scene.part("levelCodeHud");
+    const code = findPart(scene.ui, "currentLevelCode", Label);
+    const hud = findPart(scene.ui, "levelCodeHud");
     const level = this._host.level;
     if (hud) hud.visible = level?.uploaded === true;
     if (code) {
@@ -344,7 +344,7 @@ export class ChallengeLevelCard {
   /** The author: avatar, gender, name fitted to its label, title and address. */
   private refreshBasicInfo(): void {
     const owner = this._host.level?.owner ?? null;
-    const panel = this._host.scene.part("ownerPanel");
+    const panel = findPart(this._host.scene.ui, "ownerPanel");
     drawAvatar(findPart(panel, "avatar", Image) ?? null, owner);
     const gender = findPart(panel, "gender", Image);
     if (gender && owner) gender.skin = `ui/icon_${owner.genderStr}.png`;

@@ -1,3 +1,4 @@
+import { findPart } from "../../app/widgets/layoutParts";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { Image } from "../../engine/display/Image";
@@ -59,13 +60,15 @@ export class ChallengeReplayControls {
 
   /** The replay's exit shows at full opacity. */
   get exitShown(): boolean {
-    return this._host.scene.isShown("exitReplayButton") && this._host.scene.part("exitReplayButton")?.alpha === 1;
+    return (
+      this._host.scene.isShown("exitReplayButton") && findPart(this._host.scene.ui, "exitReplayButton")?.alpha === 1
+    );
   }
 
   /** A stored run starts (again): its controls show, and fade on their own 2000 ms later. */
   showControls(): void {
     this._isReplayModeShown = true;
-    const exit = this._host.scene.part("exitReplayButton");
+    const exit = findPart(this._host.scene.ui, "exitReplayButton");
     if (exit) {
       exit.visible = true;
       exit.alpha = 1;
@@ -77,9 +80,9 @@ export class ChallengeReplayControls {
   private refreshReplayOwner(): void {
     const scene = this._host.scene;
     const player = this._host.ugcModel?.currentReplayPlayer ?? null;
-    drawAvatar(scene.part("playerAvatar", Image), player);
-    drawAvatar(scene.part("replayOwner", Image), player);
-    const name = scene.part("replayOwnerName", Label);
+    drawAvatar(findPart(scene.ui, "playerAvatar", Image), player);
+    drawAvatar(findPart(scene.ui, "replayOwner", Image), player);
+    const name = findPart(scene.ui, "replayOwnerName", Label);
     if (name) name.text = fittedName(name, player?.nickName);
     scene.setText("replayOwnerLevelInfo", player ? `${player.level ?? 0}级 ${titleName(player)}` : "");
     const level = this._host.level;
@@ -97,7 +100,7 @@ export class ChallengeReplayControls {
     if (!this._host.ugcModel?.needReplay || !celebrating) return;
     this._run.celebrate();
     TweenMgr.stopAllTweensWithContext(this._host.owner);
-    const exit = this._host.scene.part("exitReplayButton");
+    const exit = findPart(this._host.scene.ui, "exitReplayButton");
     if (exit) {
       exit.visible = true;
       exit.alpha = 1;
@@ -123,7 +126,7 @@ export class ChallengeReplayControls {
     const owner = this._host.owner;
     this._isReplayModeShown = !this._isReplayModeShown;
     TweenMgr.stopAllTweensWithContext(owner);
-    const exit = this._host.scene.part("exitReplayButton");
+    const exit = findPart(this._host.scene.ui, "exitReplayButton");
     if (!exit) return;
     if (this._isReplayModeShown) {
       exit.visible = true;

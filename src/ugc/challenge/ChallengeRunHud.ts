@@ -37,14 +37,14 @@ export class ChallengeRunHud {
   ) {}
 
   private get popupHud(): ChallengePopupHud | null {
-    return this._popupHudOf(this._host.scene.part("popupHud"));
+    return this._popupHudOf(findPart(this._host.scene.ui, "popupHud"));
   }
 
   /** The built scene's popup HUD, lives bar and timer pictures (child 2 the colon, child 5 the dot); the frame check. */
   enable(): void {
     const scene = this._host.scene;
     this.popupHud?.enable();
-    const slot = scene.part("hpHud");
+    const slot = findPart(scene.ui, "hpHud");
     const lives = this._host.ugcModel?.hpProfile;
     if (slot && lives) {
       const hud = new HpHud();
@@ -52,7 +52,7 @@ export class ChallengeRunHud {
       hud.enable(lives);
       this._hpHud = hud;
     }
-    const time = scene.part("imageTime");
+    const time = findPart(scene.ui, "imageTime");
     if (time) time.visible = true;
     this._imageTimeArray = time ? time.children.filter((c): c is Image => c instanceof Image) : [];
     const colon = this._imageTimeArray[2];
@@ -91,7 +91,7 @@ export class ChallengeRunHud {
       if (full) full.visible = false;
     });
     scene.setShown("starHud", gate.gateShown);
-    const time = scene.part("imageTime");
+    const time = findPart(scene.ui, "imageTime");
     if (time) time.scaleX = time.scaleY = gate.timerScale;
     this.watchStars(host.context.player instanceof Player ? host.context.player : null);
   }
@@ -192,7 +192,7 @@ export class ChallengeRunHud {
   }
 
   private starSlots(): Sprite[] {
-    return (this._host.scene.part("starHud")?.children ?? []) as Sprite[];
+    return (findPart(this._host.scene.ui, "starHud")?.children ?? []) as Sprite[];
   }
 }
 

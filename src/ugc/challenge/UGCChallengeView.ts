@@ -7,13 +7,13 @@ import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import { listenTap, placeBelowStatusBar, type PartType } from "../../app/widgets/layoutParts";
+import { LayoutView } from "../../app/LayoutView";
+import { listenTap, placeBelowStatusBar } from "../../app/widgets/layoutParts";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
-import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { timer } from "../../framework/core/Vantle";
-import { ElementStageView } from "../../framework/element/ElementStageView";
+import type { ElementStageView } from "../../framework/element/ElementStageView";
 import type { SmartListener } from "../../framework/events/SmartListener";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { GameControllerID } from "../../game/GameControllerID";
@@ -122,10 +122,10 @@ function trainingOf(value: unknown): TrainingPort | null {
  * `ChallengeReplayControls`). Without the user-level model (a development page) it shows the level as the owner's
  * own trial.
  */
-export class UGCChallengeView extends ElementStageView<HudViewSession> implements ChallengeViewHost {
+export class UGCChallengeView extends LayoutView<HudViewSession> implements ChallengeViewHost {
   private _viewState: ViewState = ViewState.idle;
   private _actions: UGCLevelActions = new LoggingLevelActions();
-  readonly scene = new ChallengeScene();
+  readonly scene = new ChallengeScene(() => this.layout);
   private readonly _comments: ChallengeCardComments;
   private readonly _bestRun: ChallengeBestRun;
   private readonly _ranks: ChallengeCardRanks;
@@ -235,17 +235,11 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> implement
     callback();
   }
 
-  part(name: string): Sprite | null;
-  part<T extends Sprite>(name: string, type: PartType<T>): T | null;
-  part<T extends Sprite>(name: string, type?: PartType<T>): Sprite | null {
-    return type ? this.scene.part(name, type) : this.scene.part(name);
-  }
-
   get status(): UGCChallengeViewStatus {
     const scene = this.scene;
     const shown = (n: string) => scene.isShown(n);
     const stars = this._run.stars;
-    const code = scene.part("levelCode", Label);
+    const code = this.part("levelCode", Label);
     return {
       state: this.context.getCurrentStateID(),
       standby: shown("standbyMode"),
@@ -275,8 +269,8 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> implement
       replayExitShown: this._replay.exitShown,
       curatedBadge: this._card.badge,
       levelCode: { text: code?.text ?? "", color: code?.color ?? "", copyShown: shown("copyCodeText") },
-      uploadGreyed: shown("uploadButton") && scene.part("uploadButton")?.alpha !== 1,
-      levelNameWidth: scene.part("levelNameHud")?.width ?? 0,
+      uploadGreyed: shown("uploadButton") && this.part("uploadButton")?.alpha !== 1,
+      levelNameWidth: this.part("levelNameHud")?.width ?? 0,
     };
   }
 
@@ -285,7 +279,7 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> implement
   override onEnable(): void {
     const ui = buildLayout("UGCChallengeView", Stage.width, Stage.height);
     if (!ui) return;
-    this.scene.ui = ui;
+    this.layout = ui;
     ui.mouseThrough = true;
     this.root.mouseThrough = true;
     placeBelowStatusBar(this.part("exitButton"));
@@ -328,8 +322,8 @@ export class UGCChallengeView extends ElementStageView<HudViewSession> implement
     this._ranks.disable();
     this._comments.disable();
     this._bestRun.disable();
-    this.scene.ui?.destroy();
-    this.scene.ui = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   /** Every start or restart of a run: the run controls afresh, the stars gate, the lives bar; no bullets. */

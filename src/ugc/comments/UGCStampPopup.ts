@@ -49,7 +49,7 @@ export class UGCStampPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _isPlaying: () => boolean = () => false,
   ) {
-    super(layer);
+    super(layer, ViewID.ugcstamp);
   }
 
   /** To be called before the picker is shown; `backFromShop` opens the list scrolled to its end. */
@@ -154,7 +154,7 @@ export class UGCStampPopup extends LayoutPopup {
     const done = this._onComplete;
     this._onComplete = null;
     done?.(this._selectedStamp);
-    this.popups()?.hidePopup(ViewID.ugcstamp);
+    this.hideSelf();
   }
 
   onBuyButtonClicked(): void {
@@ -167,7 +167,7 @@ export class UGCStampPopup extends LayoutPopup {
   }
 
   private toShop(): void {
-    this.popups()?.hidePopup(ViewID.ugcstamp);
+    this.hideSelf();
     optionalController(this.context, ControllerID.uistack)?.jumpToShopView(stampShopTab);
   }
 }

@@ -1,3 +1,4 @@
+import type { Sprite } from "../../engine/display/Sprite";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
@@ -13,6 +14,10 @@ export type TextCommentComplete = (text: string) => void;
 
 /** Typing a text comment of at most 20 characters; the accepted text goes to the callback given beforehand. */
 export class UGCTextCommentPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.ugctextcomment);
+  }
+
   private _onComplete: TextCommentComplete | null = null;
   private _content = "";
 
@@ -75,7 +80,7 @@ export class UGCTextCommentPopup extends LayoutPopup {
     const done = this._onComplete;
     this._onComplete = null;
     done?.(checked.text);
-    this.popups()?.hidePopup(ViewID.ugctextcomment);
+    this.hideSelf();
   }
 
   onCloseButtonClicked(): void {

@@ -47,7 +47,7 @@ export class UGCLevelListPopup extends LayoutPopup {
     private readonly levels: (popup: UGCLevelListPopup) => UGCLevelsPort | null,
     private readonly _host: LevelListHost,
   ) {
-    super(layer);
+    super(layer, ViewID.ugclistpopup);
   }
 
   /** A missing list counts as empty. */
@@ -170,7 +170,7 @@ export class UGCLevelListPopup extends LayoutPopup {
   onEntryClicked(cell: Sprite): void {
     const id = cell instanceof UGCLevelEntry ? cell.item?.id : undefined;
     if (id === undefined) return;
-    this._host.startLevel(id, () => this.popups()?.hidePopup(ViewID.ugclistpopup));
+    this._host.startLevel(id, () => this.hideSelf());
   }
 }
 

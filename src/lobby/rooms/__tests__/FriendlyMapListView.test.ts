@@ -9,6 +9,7 @@ import { ViewID } from "../../../app/ids/ViewID";
 import { MatchKind } from "../../../app/codes/MatchKind";
 import { RoomType } from "../../../app/codes/RoomType";
 import { ViewState } from "../../../app/popups/ViewState";
+import { findPart } from "../../../app/widgets/layoutParts";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { controllerOf, modelOf } from "../../../app/states/appLookup";
 import { EngineEvent, EventName } from "../../../engine/display/EngineEvent";
@@ -302,7 +303,7 @@ describe("a map entry", () => {
     model.friendlyMatchLevelIDCmd.value = "";
     open();
     expect([entryOf("")!.mapPrice, entryOf("levelforest")!.mapPrice]).toEqual([0, 100]);
-    panel.part("targetScore")!.event(EventName.CLICK);
+    findPart(panel.layout, "targetScore")!.event(EventName.CLICK);
     expect(panel.pending.end).toBe(MatchEndType.targetScore);
     expect([entryOf("")!.mapPrice, entryOf("levelforest")!.mapPrice]).toEqual([200, 300]);
     expect(entryOf("")!.findChild<Label>("price")!.text).toBe("200");
@@ -311,7 +312,7 @@ describe("a map entry", () => {
 
 describe("the panel's slide", () => {
   it("comes up from below the bottom edge and goes back down by its height, hidden and idle at the end", () => {
-    const panelNode = panel.part("panel")!;
+    const panelNode = findPart(panel.layout, "panel")!;
     const layout = panelNode.parent!;
     const rest = layout.height - panelNode.height;
     panel.show();
@@ -319,7 +320,7 @@ describe("the panel's slide", () => {
     expect(panelNode.y).toBe(layout.height);
     frame(50, 6);
     expect([panel.state, panelNode.y]).toEqual([ViewState.idle, rest]);
-    panel.part("screenButton")!.event(EventName.CLICK);
+    findPart(panel.layout, "screenButton")!.event(EventName.CLICK);
     expect(panel.state).toBe(ViewState.out);
     frame(50, 6);
     expect([panel.state, panel.visible, panelNode.y]).toEqual([ViewState.idle, false, layout.height]);

@@ -46,7 +46,7 @@ export class FriendPvpInvitationPopup extends LayoutPopup {
     stage: Sprite,
     private readonly joins: PvpInvitationJoins,
   ) {
-    super(stage);
+    super(stage, ViewID.pvpinvitation);
   }
 
   get listed(): readonly PvpInvitation[] {
@@ -161,12 +161,12 @@ export class FriendPvpInvitationPopup extends LayoutPopup {
 
   onEnterFriendlyMatch(): void {
     toast(CM.getLocalizationText("friend_pvpinvite_handled"));
-    this.popups()?.hidePopup(ViewID.pvpinvitation);
+    this.hideSelf();
   }
 
   onEnterRoster(): void {
     toast("已加入队伍");
-    this.popups()?.hidePopup(ViewID.pvpinvitation);
+    this.hideSelf();
   }
 
   onCloseButtonClicked(): void {

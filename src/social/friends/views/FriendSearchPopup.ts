@@ -1,3 +1,4 @@
+import type { Sprite } from "../../../engine/display/Sprite";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
@@ -35,6 +36,10 @@ function toast(title: string): void {
  * every return of the game while the popup is open; an id found there is taken out of it, so one copy is found once.
  */
 export class FriendSearchPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.friendsearch);
+  }
+
   private _detectedID = "";
   private _open = false;
 
@@ -210,7 +215,7 @@ export class FriendSearchPopup extends LayoutPopup {
     if (!entry || entry.id === "") return;
     optionalView(this.context, ViewID.userdetail)?.setData(entry.id, true);
     optionalController(this.context, ControllerID.uistack)?.showView(ViewID.userdetail);
-    this.popups()?.hidePopup(ViewID.friendsearch);
+    this.hideSelf();
   }
 
   onApplicationSend(): void {
