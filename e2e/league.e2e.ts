@@ -73,7 +73,7 @@ describe("the league online", () => {
     // Monday 10:00 in the page's time zone: the workday team window (18:00-22:00) is closed
     const monday = await game.page.evaluate(() => new Date(2027, 0, 4, 10, 0, 0).getTime());
     control.clock.freeze(monday);
-    Object.assign(control.progress.of(userid), { ratings: 350, dan: 4 });
+    Object.assign(control.progress.forUpdate(userid), { ratings: 350, dan: 4 });
     control.inventory.give(userid, "card_pvpscore", 2);
     await game.page.reload();
 

@@ -108,6 +108,7 @@ describe("seasons by the server clock", () => {
     progress.settle({ userid: "b", ratings: 80, dan: 1, ...result });
     expect(league.sections("a").league).toMatchObject({ seasonId: "1", dan: 2, score: 150 });
     now = 1500;
+    league.rollSeasons();
     expect(league.sections("a")).toMatchObject({
       league: { seasonId: "2", dan: 1, score: 0, bestDan: 2, bestScore: 150 },
       previousLeague: { seasonId: "1", dan: 2, rank: 1, claimed: false },
