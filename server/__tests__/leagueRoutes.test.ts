@@ -132,6 +132,10 @@ describe("seasons by the server clock", () => {
     const result = { isFriendly: false, isWin: true, ...match };
     progress.settle({ userid: "a", ratings: 150, dan: 2, ...result });
     progress.settle({ userid: "b", ratings: 80, dan: 2, ...result });
+    progress.followClock();
+    // an account the league first sees after the clock was followed, without a match
+    Object.assign(progress.forUpdate("c"), { ratings: 40, dan: 1 });
+    league.sections("c");
     now = 1500;
     const marks = [progress.changes.count, league.changes.count];
     expect([progress.of("a").ratings, progress.of("b").dan]).toEqual([150, 2]);
@@ -142,5 +146,9 @@ describe("seasons by the server clock", () => {
     progress.followClock();
     expect([progress.of("a").ratings, progress.of("b").ratings]).toEqual([0, 20]);
     expect(league.sections("a").previousLeague).toEqual({ seasonId: "1", dan: 2, rank: 1, claimed: false });
+    expect([progress.of("c").ratings, league.sections("c").previousLeague]).toEqual([
+      0,
+      { seasonId: "1", dan: 1, rank: 3, claimed: false },
+    ]);
   });
 });

@@ -169,7 +169,8 @@ export class LeagueRecords implements SavedPart {
     try {
       const record = this.recordOf(userid);
       const current = this.seasonAt();
-      if (record.season === "") record.season = current;
+      // an account new to the league stood in the season every account was last rolled into
+      if (record.season === "") record.season = this._rolledTo || current;
       const old = this.season(record.season);
       if (record.season === current || !old || this._now() <= old.end) return;
       const finals = this.finalsOf(old.id);
@@ -193,7 +194,8 @@ export class LeagueRecords implements SavedPart {
       finals = new Map();
       for (const userid of this._progress.userids) {
         const record = this._records.get(userid);
-        if (record && record.season !== seasonID) continue;
+        const stood = record?.season || this._rolledTo;
+        if (record && stood !== "" && stood !== seasonID) continue;
         const p = this._progress.of(userid);
         finals.set(userid, { ratings: p.ratings, dan: p.dan });
       }
