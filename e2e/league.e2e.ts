@@ -125,7 +125,7 @@ describe("the league online", () => {
     expect(popup.targets.newSeasonText, "home brings the season popup").toBeDefined();
     await loadsDrawn(game.page);
     await photograph(game, "league-8-season-popup");
-    const wallet = control.wallets.of(userid);
+    const wallet = control.wallets.forUpdate(userid);
     const before = wallet.coin;
     if (popup.targets.okButton) await tap(game, popup.targets.okButton);
     await advance(game.page, gameTime, 400);
