@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
+import { LeagueModel } from "../../src/progression/league/LeagueModel";
 import { LeaderboardType } from "../../src/social/LeaderboardType";
 import { SocialController } from "../../src/social/SocialController";
 import { SocialModel } from "../../src/social/SocialModel";
@@ -10,10 +11,13 @@ import { call, useUGCClients } from "./support/ugcClients";
 class BoardsTestApp extends UserTestApp {
   readonly social = new SocialModel();
   readonly socialController = new SocialController();
+  /** The boards ask the league for the season they rank. */
+  readonly league = new LeagueModel(() => null);
 
   protected override onInit(): void {
     super.onInit();
     this._models.add(this.social, ModelID.social);
+    this._models.add(this.league, ModelID.league);
     this._controllers.add(this.socialController, ControllerID.social);
   }
 }
