@@ -177,7 +177,6 @@ export class HttpApiServer {
     }
     let answer: ApiAnswer;
     try {
-      this._options.state.progress.followClock();
       answer = route.handle({
         path,
         method,
