@@ -1,7 +1,7 @@
 // The times a user-level settle may rank: a real run of a shipped sample level, played by the game's own player
 // in a headless session and recorded by its ghost recorder, ranks; forged times and ghosts are refused.
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { type Session, registerSpawnMarker, startSession } from "../../src/editor/__tests__/editorHarness";
 import {
   ChallengeModeDelegate,
@@ -231,6 +231,13 @@ describe("the replays a level keeps", () => {
   it("after 1,000 better times, one per place its board shows, each the place's own run", async () => {
     const players = [0, 1, 2, 3].map(() => servers.control.login());
     const lobby = servers.addresses.lobby;
+    // the settles come as fast as the machine posts them, not a second apart: past the accounts' request budget
+    const limits = servers.control.limits;
+    const budget = limits.requestsPerSecond;
+    limits.requestsPerSecond = 100_000;
+    onTestFinished(() => {
+      limits.requestsPerSecond = budget;
+    });
     for (let i = 0; i < 1000; i++) {
       // a second apart, as players settle; each a millisecond better than the last
       servers.control.clock.advance(1000);
