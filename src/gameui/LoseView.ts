@@ -1,3 +1,4 @@
+import { VideoAdButton } from "../app/widgets/VideoAdButton";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -76,11 +77,9 @@ export class LoseView extends RewardVideoClaimView<LeagueVideoPlayer> {
     });
     this.shown("defendGroup", this._choice !== DanDefendChoice.none);
     const look = danDefendLook(this._choice);
-    const button = this.part("defendButton") as
-      | (Sprite & { updateIcon?(n: string): void; updateText?(t: string): void })
-      | null;
-    button?.updateIcon?.(look.icon);
-    button?.updateText?.(look.text);
+    const button = this.part("defendButton", VideoAdButton);
+    button?.updateIcon(look.icon);
+    button?.updateText(look.text);
   }
 
   private get encourage(): ToutiaoEncourageController | null {

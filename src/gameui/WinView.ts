@@ -1,3 +1,4 @@
+import { VideoAdButton } from "../app/widgets/VideoAdButton";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
@@ -116,13 +117,11 @@ export class WinView extends RewardVideoClaimView<LeagueVideoPlayer> {
     if (claim === LeagueClaim.video && !this._hasVideo) claim = LeagueClaim.share;
     if (this.coins <= 0 || this.times <= 1 || !controller?.canTimesLeagueCoinReward(claim)) claim = LeagueClaim.none;
     this._claim = claim;
-    const button = this.part("claimButton") as
-      | (Sprite & { updateIcon?(n: string): void; updateText?(t: string): void })
-      | null;
+    const button = this.part("claimButton", VideoAdButton);
     this.shown("claimRow", claim !== LeagueClaim.none);
-    button?.updateIcon?.(claim === LeagueClaim.video ? "video" : "share");
+    button?.updateIcon(claim === LeagueClaim.video ? "video" : "share");
     // the icon tells the way (a video, or a share): the text names only the multiplier
-    button?.updateText?.(`${this.times}倍领取`);
+    button?.updateText(`${this.times}倍领取`);
   }
 
   private onClaimTap(): void {
