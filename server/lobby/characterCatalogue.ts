@@ -8,6 +8,7 @@ import type { ServerState } from "../state/ServerState";
 import { serverConfig } from "../state/serverConfig";
 import type { WalletAmount } from "../state/Wallets";
 import { shortfallCode } from "../state/Wallets";
+import { priceOf, rewardItemOf } from "../state/rewards";
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -52,9 +53,8 @@ export function debrisNeedOf(row: Row | undefined): DebrisNeed[] {
   const list = Array.isArray(row?.debrisNeed) ? row.debrisNeed : [];
   const needs: DebrisNeed[] = [];
   for (const entry of list) {
-    if (isRecord(entry) && typeof entry.id === "string" && typeof entry.count === "number" && entry.count > 0) {
-      needs.push({ id: entry.id, count: entry.count });
-    }
+    const need = isRecord(entry) && typeof entry.id === "string" ? rewardItemOf({ ...entry, type: "debris" }) : null;
+    if (need && need.count > 0) needs.push({ id: need.id, count: need.count });
   }
   return needs;
 }
@@ -69,10 +69,8 @@ export function shopPriceOf(type: string, id: string): WalletAmount | undefined 
   for (const row of Object.values(serverConfig.section("shop_items"))) {
     if (!isRecord(row) || !isRecord(row.item) || !isRecord(row.price)) continue;
     if (row.item.type !== type || row.item.id !== id) continue;
-    const { type: priceType, count } = row.price;
-    if (typeof priceType === "string" && typeof count === "number" && Number.isSafeInteger(count) && count >= 0) {
-      return { type: priceType, count };
-    }
+    const price = priceOf(row.price);
+    if (price) return price;
   }
   return undefined;
 }

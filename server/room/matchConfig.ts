@@ -2,10 +2,10 @@ import farm from "../../cdn/levels/levelwestland.json";
 import football from "../../cdn/levels/levelfootball.json";
 import forest from "../../cdn/levels/levelforest.json";
 import treehouse from "../../cdn/levels/leveltreehouse.json";
-import { isRecord } from "../../src/framework/core/isRecord";
 import { danRowsOf } from "../../src/progression/league/danRows";
 import { seasonSpans } from "../../src/progression/league/leagueRows";
 import { serverConfig } from "../state/serverConfig";
+import { priceOf } from "../state/rewards";
 
 /**
  * Which of a level cell's places a component takes, as the clients' grid keeps them: ice, mud and land mines lie
@@ -169,12 +169,7 @@ export const scoreItemComponentIDs: ReadonlySet<string> = new Set(
 
 /** What a level's entry costs the owner of a friendly room on it: its `price` (a count or an item record), else 0. */
 export function levelPrice(levelID: string): number {
-  const price = serverConfig.rows("levels").find((l) => l.id === levelID)?.price;
-  if (typeof price === "number" && Number.isFinite(price)) return Math.max(0, price);
-  if (isRecord(price) && typeof price.count === "number" && Number.isFinite(price.count)) {
-    return Math.max(0, price.count);
-  }
-  return 0;
+  return priceOf(serverConfig.rows("levels").find((l) => l.id === levelID)?.price, "coin")?.count ?? 0;
 }
 
 /** One row of the season table the game ships (the section `leagues`). */

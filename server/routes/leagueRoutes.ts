@@ -6,16 +6,11 @@ import type { ServerState } from "../state/ServerState";
 import { spendAdMark } from "./adRoutes";
 import { dailyDataSection } from "./dailySections";
 import { param } from "../http/params";
+import { priceOf } from "../state/rewards";
 
 /** The gem price of a dan defence (`danDefendPrice`). */
 function defendPrice(): { type: string; count: number } {
-  const price = serverConfig.setting("danDefendPrice");
-  if (typeof price === "number" && Number.isFinite(price)) return { type: "gem", count: price };
-  if (typeof price === "object" && price !== null) {
-    const p = price as Record<string, unknown>;
-    if (typeof p.count === "number") return { type: typeof p.type === "string" ? p.type : "gem", count: p.count };
-  }
-  return { type: "gem", count: 10 };
+  return priceOf(serverConfig.setting("danDefendPrice"), "gem") ?? { type: "gem", count: 10 };
 }
 
 /**

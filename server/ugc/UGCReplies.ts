@@ -4,7 +4,8 @@ import { unpackText } from "../../src/ugc/packedText";
 import type { ServerState } from "../state/ServerState";
 import { ugcPlayerRecord } from "./ugcCommentRoutes";
 import type { UGCPurchases } from "../state/ugc/UGCPurchases";
-import { hasBannedWord, knownTagIds, maxNameLength, type Price, textsOfElement } from "./ugcRules";
+import { hasBannedWord, knownTagIds, maxNameLength, textsOfElement } from "./ugcRules";
+import type { WalletAmount } from "../state/Wallets";
 import type { LevelMode, StoredLevel, UGCAccount, UGCStore } from "../state/ugc/UGCStore";
 import { type ParamsOf, param } from "../http/params";
 import { shortfallCode } from "../state/Wallets";
@@ -37,7 +38,7 @@ export const idOf = (text: string | undefined): number => {
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 };
 /** The refusal of a price the wallet cannot pay, by its currency. */
-export const shortOf = (price: Price): RequestResultCode => shortfallCode(price.type);
+export const shortOf = (price: WalletAmount): RequestResultCode => shortfallCode(price.type);
 
 /** The index of the first element whose shown text holds a banned word; none when every text is clean. */
 export function badTextIndex(elements: readonly unknown[]): number | undefined {

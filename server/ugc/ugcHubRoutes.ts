@@ -6,7 +6,8 @@ import { honestyGate } from "../routes/honestyRoutes";
 import type { ServerState } from "../state/ServerState";
 import type { ExpKind, ExpPeriod } from "../state/ugc/UGCExpBoards";
 import type { StoredLevel } from "../state/ugc/UGCStore";
-import { configPrice, type Price } from "./ugcRules";
+import { configPrice } from "./ugcRules";
+import type { WalletAmount } from "../state/Wallets";
 import {
   maxIds,
   difficultyNames,
@@ -41,7 +42,7 @@ const paidSections = (area: HubArea, userid: string) => ({
   ...area.parts.sections(userid),
   userrole: area.state.wallets.section(userid),
 });
-const shortOf = (price: Price): RequestResultCode => shortfallCode(price.type);
+const shortOf = (price: WalletAmount): RequestResultCode => shortfallCode(price.type);
 /** Published, not deleted and not banned: the levels the lists offer. */
 const listed = (level: StoredLevel): boolean => level.uploaded && !level.inTrash && level.status !== LevelStatus.banned;
 /** A difficulty by its name ("all" when not sent). */

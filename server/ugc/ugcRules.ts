@@ -1,6 +1,8 @@
 import { isRecord } from "../../src/framework/core/isRecord";
 import { serverConfig } from "../state/serverConfig";
 import { unicode_unescape } from "../../src/app/unicodeEscape";
+import type { WalletAmount } from "../state/Wallets";
+import { priceOf } from "../state/rewards";
 
 /** The shipped configuration's `config` block and tables, read loosely: other issues add their keys. */
 const tables: Record<string, unknown> = serverConfig.document;
@@ -8,15 +10,8 @@ const tables: Record<string, unknown> = serverConfig.document;
 /** A number of the `config` block, or the fallback (the servers' one configuration reader). */
 
 /** A price of the `config` block ({type, count}), or the fallback. */
-export function configPrice(key: string, fallback: Price): Price {
-  const value = serverConfig.setting(key);
-  if (!isRecord(value) || typeof value.type !== "string" || typeof value.count !== "number") return fallback;
-  return { type: value.type, count: value.count };
-}
-
-export interface Price {
-  readonly type: string;
-  readonly count: number;
+export function configPrice(key: string, fallback: WalletAmount): WalletAmount {
+  return priceOf(serverConfig.setting(key)) ?? fallback;
 }
 
 /** Publish slots of a new account: the first slot row's `slotCount` (the default upload quota without one). */
@@ -27,18 +22,12 @@ export function firstSlotCount(): number {
 }
 
 /** The template row of an id; none for an unknown one. */
-export function templateOf(id: string): { available: boolean; price: Price | null } | undefined {
+export function templateOf(id: string): { available: boolean; price: WalletAmount | null } | undefined {
   const templates = tables.ugcTemplates;
   const row = isRecord(templates) ? templates[id] : undefined;
   if (!isRecord(row)) return undefined;
-  const price = row.price;
-  const paid =
-    isRecord(price) && typeof price.type === "string" && typeof price.count === "number" && price.count > 0
-      ? { type: price.type, count: price.count }
-      : typeof price === "number" && price > 0
-        ? { type: "gem", count: price }
-        : null;
-  return { available: row.available !== false, price: paid };
+  const price = priceOf(row.price, "gem");
+  return { available: row.available !== false, price: price && price.count > 0 ? price : null };
 }
 
 /** Tag ids the tag table knows. */

@@ -4,6 +4,7 @@ import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int } from "../savedReaders";
 import { serverDay } from "../serverDay";
 import type { WalletAmount } from "../Wallets";
+import { priceOf } from "../rewards";
 /** One account's rewards of one server day. */
 export interface DayRecord {
   day: number;
@@ -26,9 +27,8 @@ export const readDay = fields({
 
 /** A configured reward of one currency ({type, count}); none when the configuration names none. */
 export function configReward(key: string): WalletAmount | null {
-  const value = serverConfig.setting(key);
-  if (!isRecord(value) || typeof value.type !== "string" || typeof value.count !== "number") return null;
-  return value.count > 0 ? { type: value.type, count: value.count } : null;
+  const reward = priceOf(serverConfig.setting(key));
+  return reward && reward.count > 0 ? reward : null;
 }
 
 /** The steps of the shipped daily bonus ladder: the rows with finite rates. */

@@ -1,4 +1,4 @@
-import { type RewardItem, rewardItemOf } from "../rewards";
+import { type RewardItem, priceOf, rewardItemOf } from "../rewards";
 import { isRecord } from "../../../src/framework/core/isRecord";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int, list, savedDict } from "../savedReaders";
@@ -86,10 +86,7 @@ export class BattlePasses implements SavedPart {
       const r = isRecord(row) ? row : {};
       const need = typeof r.flagNeed === "number" && r.flagNeed > 0 ? r.flagNeed : 0;
       const interval = typeof r.activeInterval === "number" && r.activeInterval > 0 ? r.activeInterval : 0;
-      const price =
-        isRecord(r.price) && typeof r.price.type === "string" && typeof r.price.count === "number"
-          ? { type: r.price.type, count: r.price.count }
-          : null;
+      const price = priceOf(r.price);
       return {
         free: rewardItemOf(r.freeReward),
         pass: rewardItemOf(r.passReward),

@@ -1,4 +1,4 @@
-import { type RewardItem, rewardItemOf } from "../rewards";
+import { type RewardItem, priceOf, rewardItemOf } from "../rewards";
 import { isRecord } from "../../../src/framework/core/isRecord";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int, list, savedDict } from "../savedReaders";
@@ -91,9 +91,7 @@ export class CheckinRecords implements SavedPart {
     const days = this._schedule.table("event_checkin").days;
     if (!Array.isArray(days) || days.length === 0) return null;
     const row: unknown = days[Math.min(days.length - 1, day - 1)];
-    const price = isRecord(row) ? row.fillPrice : undefined;
-    if (!isRecord(price) || typeof price.type !== "string" || typeof price.count !== "number") return null;
-    return { type: price.type, count: price.count };
+    return priceOf(isRecord(row) ? row.fillPrice : undefined);
   }
 
   /** The `checkin` section of the current occurrence; none without one. */

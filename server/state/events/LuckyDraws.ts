@@ -6,6 +6,7 @@ import type { ServerState } from "../ServerState";
 import { serverDay } from "../serverDay";
 import type { WalletAmount } from "../Wallets";
 import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
+import { priceOf, rewardItemOf } from "../rewards";
 /** A configured reward. */
 export type Item = RewardItem;
 
@@ -76,10 +77,8 @@ export class LuckyDraws implements SavedPart {
     const rows = isRecord(entry) && Array.isArray(entry.rewards) ? entry.rewards : [];
     const out = new Map<string, Item>();
     for (const row of rows) {
-      const item = isRecord(row) ? row.item : undefined;
-      if (!isRecord(row) || typeof row.id !== "string" || !isRecord(item)) continue;
-      if (typeof item.type !== "string" || typeof item.count !== "number") continue;
-      out.set(row.id, { type: item.type, id: typeof item.id === "string" ? item.id : item.type, count: item.count });
+      const item = isRecord(row) && typeof row.id === "string" ? rewardItemOf(row.item) : null;
+      if (isRecord(row) && item) out.set(String(row.id), item);
     }
     return out;
   }
@@ -91,12 +90,7 @@ export class LuckyDraws implements SavedPart {
     if (!Array.isArray(rows) || rows.length === 0) return null;
     const row: unknown = rows[Math.min(rows.length - 1, made)];
     if (!isRecord(row) || typeof row.videoNeed !== "number") return null;
-    const per = row.pricePerVideo;
-    const pricePerVideo =
-      isRecord(per) && typeof per.type === "string" && typeof per.count === "number"
-        ? { type: per.type, count: per.count }
-        : null;
-    return { videoNeed: row.videoNeed, pricePerVideo };
+    return { videoNeed: row.videoNeed, pricePerVideo: priceOf(row.pricePerVideo) };
   }
 
   section(userid: string): Record<string, unknown> {

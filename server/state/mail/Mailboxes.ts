@@ -6,6 +6,7 @@ import type { MatchRecord } from "../Matches";
 import { anything, dict, fields, int, list, num, savedDict, text } from "../savedReaders";
 import type { ServerState } from "../ServerState";
 import type { LobbyPushes } from "../LobbyPushes";
+import { rewardItemsOf } from "../rewards";
 /** An item a mail grants. */
 export interface MailItem {
   readonly type: string;
@@ -44,15 +45,7 @@ export const readBoxes = fields({
 });
 
 export function itemsOf(value: unknown): MailItem[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter(isRecord)
-    .filter((i) => typeof i.type === "string" && typeof i.count === "number" && Number.isSafeInteger(i.count))
-    .map((i) => ({
-      type: i.type as string,
-      id: typeof i.id === "string" ? i.id : (i.type as string),
-      count: i.count as number,
-    }));
+  return rewardItemsOf(value).filter((item) => Number.isSafeInteger(item.count));
 }
 
 /** The items a mail of that type and args grants when read: an operators' mail's and a level-up's. */

@@ -8,6 +8,7 @@ import { bool, dict, fields, int, list, savedDict } from "../savedReaders";
 import type { ServerState, UGCRunSettled } from "../ServerState";
 import { serverDay } from "../serverDay";
 import type { UGCStore } from "../ugc/UGCStore";
+import { rewardItemOf } from "../rewards";
 export const dayMs = 86_400_000;
 export const dayShiftMs = 8 * 3_600_000;
 
@@ -27,10 +28,8 @@ export function configuredDays(newbie: unknown): TaskConfig[][] {
   return days.map((day) =>
     (isRecord(day) && Array.isArray(day.tasks) ? day.tasks : []).flatMap((t): TaskConfig[] => {
       if (!isRecord(t) || !taskTypes.includes(t.type as TaskType) || typeof t.target !== "number") return [];
-      const r = t.rewards;
-      if (!isRecord(r) || typeof r.type !== "string" || typeof r.id !== "string" || typeof r.count !== "number")
-        return [];
-      return [{ type: t.type as TaskType, target: t.target, rewards: { type: r.type, id: r.id, count: r.count } }];
+      const rewards = rewardItemOf(t.rewards);
+      return rewards ? [{ type: t.type as TaskType, target: t.target, rewards }] : [];
     }),
   );
 }

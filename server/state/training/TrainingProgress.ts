@@ -3,6 +3,7 @@ import { isRecord } from "../../../src/framework/core/isRecord";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int, savedDict } from "../savedReaders";
 import { type UGCStore, systemAuthor } from "../ugc/UGCStore";
+import { rewardItemsOf } from "../rewards";
 /** Track kinds as requests and the settle name them; the league track is never served. */
 export const trackTypes = ["basic", "skill", "pvp", "challenge"] as const;
 export type TrackType = (typeof trackTypes)[number];
@@ -42,12 +43,7 @@ export function packOf(type: TrackType, id: number): string {
 export function packItems(id: string): Array<{ type: string; id: string; count: number }> {
   const packs: unknown[] = serverConfig.rows("packs");
   const pack = packs.find((p) => isRecord(p) && p.id === id);
-  const items = isRecord(pack) && Array.isArray(pack.items) ? pack.items : [];
-  return items.flatMap((item) =>
-    isRecord(item) && typeof item.type === "string" && typeof item.id === "string" && typeof item.count === "number"
-      ? [{ type: item.type, id: item.id, count: item.count }]
-      : [],
-  );
+  return rewardItemsOf(isRecord(pack) ? pack.items : undefined);
 }
 
 /**

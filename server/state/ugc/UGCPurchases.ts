@@ -1,6 +1,6 @@
 import { serverConfig } from "../serverConfig";
 import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
-import type { Price } from "../../ugc/ugcRules";
+import type { WalletAmount } from "../Wallets";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, list, savedDict, text } from "../savedReaders";
 import type { Wallets } from "../Wallets";
@@ -81,7 +81,7 @@ export class UGCPurchases implements SavedPart {
   }
 
   /** Takes a price from the account; false when it cannot pay it (nothing taken). */
-  pay(userid: string, price: Price | null): boolean {
+  pay(userid: string, price: WalletAmount | null): boolean {
     this.changes.mark();
     return this.wallets.pay(userid, price);
   }
@@ -90,7 +90,7 @@ export class UGCPurchases implements SavedPart {
    * The refusal of a level creation on the template, or none once its price is taken: the level gate first
    * (`ErrInvalidParams`), then the price (`ErrNotEnoughCoin` or `ErrNotEnoughGems`).
    */
-  takeTemplate(userid: string, templateID: string, price: Price | null): RequestResultCode | undefined {
+  takeTemplate(userid: string, templateID: string, price: WalletAmount | null): RequestResultCode | undefined {
     this.changes.mark();
     if (this.playerLevel(userid) < templateGate(templateID)) return RequestResultCode.ErrInvalidParams;
     if (this.pay(userid, price)) return undefined;

@@ -3,6 +3,7 @@ import { isRecord } from "../../../src/framework/core/isRecord";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, list, savedDict, text } from "../savedReaders";
 import { serverDay } from "../serverDay";
+import { rewardItemsOf } from "../rewards";
 export const minuteMs = 60_000;
 
 export interface Chest {
@@ -17,11 +18,7 @@ export const chests: ReadonlyMap<string, Chest> = (() => {
   for (const [id, row] of Object.entries(isRecord(table) ? table : {})) {
     if (!isRecord(row)) continue;
     const minutes = typeof row.activeTime === "number" && row.activeTime >= 0 ? row.activeTime : 0;
-    const rewards = (Array.isArray(row.items) ? row.items : []).flatMap((r) =>
-      isRecord(r) && typeof r.type === "string" && typeof r.count === "number" && r.count > 0
-        ? [{ type: r.type, id: typeof r.id === "string" ? r.id : r.type, count: r.count }]
-        : [],
-    );
+    const rewards = rewardItemsOf(row.items).filter((reward) => reward.count > 0);
     out.set(id, { activeMs: minutes * minuteMs, rewards });
   }
   return out;

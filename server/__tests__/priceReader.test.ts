@@ -1,0 +1,40 @@
+import { readFileSync } from "node:fs";
+import { relative } from "node:path";
+import { describe, expect, it } from "vitest";
+import { priceOf, rewardItemOf } from "../state/rewards";
+import { serverRoot, serverSources as sources } from "./support/serverSources";
+
+describe("configured prices and rewards", () => {
+  it.each([
+    [{ type: "gem", count: 6 }, undefined, { type: "gem", count: 6 }],
+    [{ type: "coin", count: 0 }, undefined, { type: "coin", count: 0 }],
+    [{ count: 20 }, "gem", { type: "gem", count: 20 }],
+    [{ count: 20 }, undefined, null],
+    [15, "gem", { type: "gem", count: 15 }],
+    [15, undefined, null],
+    [{ type: "gem", count: -1 }, undefined, null],
+    [{ type: "gem", count: 2.5 }, undefined, null],
+    [{ type: "gem", count: "6" }, undefined, null],
+    [{ type: "gem", count: Number.POSITIVE_INFINITY }, undefined, null],
+    [null, "gem", null],
+  ])("price %j (a bare count in %s) reads as %j", (value, bareType, price) => {
+    expect(priceOf(value, bareType)).toEqual(price);
+  });
+
+  it("are read by the one reader, never by a check of their own fields", () => {
+    const ownCheck = /typeof [\w.?]+\.count === "number"|typeof [\w.?]+\.count !== "number"/;
+    const found = sources(serverRoot)
+      .filter((path) => !path.endsWith("state/rewards.ts"))
+      .flatMap((path) =>
+        readFileSync(path, "utf8")
+          .split("\n")
+          .filter((line) => ownCheck.test(line))
+          .map((line) => `${relative(serverRoot, path)}: ${line.trim()}`),
+      );
+    expect(found).toEqual([]);
+  });
+
+  it("a reward without an id gives its kind", () => {
+    expect(rewardItemOf({ type: "coin", count: 5 })).toEqual({ type: "coin", id: "coin", count: 5 });
+  });
+});
