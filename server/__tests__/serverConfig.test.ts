@@ -22,4 +22,17 @@ describe("the servers' configuration reader", () => {
     expect(errors).toHaveBeenCalledTimes(logged ? 1 : 0);
     if (logged) expect(String(errors.mock.calls[0]?.[0])).toContain("key key");
   });
+
+  it.each([
+    ["a price", { type: "gem", count: 6 }, { type: "gem", count: 6 }, false],
+    ["a missing price", undefined, { type: "coin", count: 500 }, false],
+    ["a price without its kind", { count: 6 }, { type: "coin", count: 500 }, true],
+    ["a bare number as a price", 6, { type: "coin", count: 500 }, true],
+  ] as const)("reads %s as its value or the fallback, logging a bad one", (_case, value, read, logged) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const config = configReader({ config: { key: value } });
+    expect(config.price("key", { type: "coin", count: 500 })).toEqual(read);
+    expect(config.price("key", { type: "coin", count: 500 })).toEqual(read);
+    expect(errors).toHaveBeenCalledTimes(logged ? 1 : 0);
+  });
 });

@@ -45,7 +45,3 @@ export function chestReward(packId: string): Item {
 
 /** The reward for clearing every group. */
 export const finishReward: Item = { type: "printing", id: "printing", count: 1 };
-
-export function configPrice(key: string, fallback: Item): Item {
-  return rewardItemOf(serverConfig.setting(key)) ?? fallback;
-}

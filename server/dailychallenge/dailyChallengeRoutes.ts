@@ -1,3 +1,4 @@
+import type { WalletAmount } from "../state/Wallets";
 import { serverConfig } from "../state/serverConfig";
 import { spendAdMark } from "../routes/adRoutes";
 import { refuse } from "../http/routeKit";
@@ -11,7 +12,7 @@ import {
   type PublishedLevels,
   allCleared,
 } from "../state/dailyChallenge/ChallengeDays";
-import { type Item, chestReward, configPrice, finishReward, groupRules, levelReward } from "./challengeRules";
+import { type Item, chestReward, finishReward, groupRules, levelReward } from "./challengeRules";
 import { everyParam, param, readParams } from "../http/params";
 
 /** What tests and the development page steer the daily challenge by. */
@@ -101,7 +102,7 @@ function advance(group: GroupDay): void {
 }
 
 /** A coin price the wallet pays. */
-const payCoins = (state: ServerState, userid: string, price: Item): boolean =>
+const payCoins = (state: ServerState, userid: string, price: WalletAmount): boolean =>
   price.type === "coin" && state.wallets.pay(userid, price);
 
 export function addDailyChallengeRoutes(
@@ -134,8 +135,8 @@ function addNextLevelRoutes(routes: RouteTable, daily: Daily): void {
   const { state, days, noCD } = daily;
   const wallets = state.wallets;
   const skipLimit = serverConfig.number("dailyUGCChallengeSkipLimit", 5);
-  const skipPrice = configPrice("dailyChallengeSkipPrice", { type: "coin", id: "coin", count: 1000 });
-  const cdPrice = configPrice("dailyChallengeSkipCDPrice", { type: "coin", id: "coin", count: 500 });
+  const skipPrice = serverConfig.price("dailyChallengeSkipPrice", { type: "coin", count: 1000 });
+  const cdPrice = serverConfig.price("dailyChallengeSkipCDPrice", { type: "coin", count: 500 });
   const section = (day: AccountDay, ids?: readonly number[]) => daySection(daily, day, ids);
   const asked = {
     ids: param.or(param.text(256), ""),

@@ -6,11 +6,11 @@ import type { RouteTable } from "../http/RouteTable";
 import { userRecord } from "../lobby/loginReply";
 import type { ServerState } from "../state/ServerState";
 import { LevelStatus } from "../state/ugc/UGCHub";
-import { configPrice } from "../ugc/ugcRules";
 import type { StoredLevel, UGCStore } from "../state/ugc/UGCStore";
 import { pageSize, type LevelBroadcast, type ChatRoom } from "../state/chat/ChatRoom";
 import { param } from "../http/params";
 import { shortfallCode } from "../state/Wallets";
+import { serverConfig } from "../state/serverConfig";
 
 /** A level others may be shown: published, not taken down, not banned. */
 const listable = (level: StoredLevel | undefined): level is StoredLevel =>
@@ -50,7 +50,7 @@ export function addChatRoutes(routes: RouteTable, state: ServerState, store: UGC
     }
     if (room.cooldownLeft(userid) > 0)
       return refuse(RequestResultCode.ErrRequestIsFrequent, "the broadcast cools down still", section(userid));
-    const price = configPrice("broadcastUGCPrice", { type: "coin", count: 500 });
+    const price = serverConfig.price("broadcastUGCPrice", { type: "coin", count: 500 });
     if (asked.withAd) {
       if (!spendAdMark(request, "ugcbroadcast"))
         return refuse(RequestResultCode.ErrInvalidParams, "no broadcast video was watched");

@@ -1,5 +1,7 @@
 import shippedConfig from "../../res/data/gameconfig.json";
 import { isRecord } from "../../src/framework/core/isRecord";
+import { priceOf } from "./rewards";
+import type { WalletAmount } from "./Wallets";
 
 /**
  * A reader of a game configuration document: the `config` settings and the tables beside them. A setting that is
@@ -8,10 +10,10 @@ import { isRecord } from "../../src/framework/core/isRecord";
 export function configReader(document: Record<string, unknown>) {
   const settings: Record<string, unknown> = isRecord(document.config) ? document.config : {};
   const told = new Set<string>();
-  const fallbackFor = (key: string, kind: string, fallback: number): number => {
+  const fallbackFor = <T>(key: string, kind: string, fallback: T): T => {
     if (settings[key] !== undefined && !told.has(key)) {
       told.add(key);
-      console.error(`game configuration key ${key} is not ${kind}; ${fallback} is used`);
+      console.error(`game configuration key ${key} is not ${kind}; ${JSON.stringify(fallback)} is used`);
     }
     return fallback;
   };
@@ -36,6 +38,11 @@ export function configReader(document: Record<string, unknown>) {
       const value = settings[key];
       if (typeof value === "number" && Number.isSafeInteger(value) && value >= 0) return value;
       return fallbackFor(key, "a count", fallback);
+    },
+
+    /** A price setting of `config` (`{type, count}`, a whole count not negative), else `fallback`. */
+    price(key: string, fallback: WalletAmount): WalletAmount {
+      return priceOf(settings[key]) ?? fallbackFor(key, "a price", fallback);
     },
 
     /** A table beside `config` as it stands (a list, a record, or none). */

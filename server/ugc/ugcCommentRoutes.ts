@@ -4,7 +4,7 @@ import type { RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import type { Accounts } from "../state/Accounts";
 import { type StoredLevel, systemAuthor, type UGCStore } from "../state/ugc/UGCStore";
-import { configPrice, hasBannedWord } from "./ugcRules";
+import { hasBannedWord } from "./ugcRules";
 import { dailyDataSection } from "../routes/dailySections";
 import { honestyGate, playedTogether } from "../routes/honestyRoutes";
 import { pvpReportPenalty } from "../state/honesty/HonestyRecords";
@@ -212,7 +212,7 @@ function addCommentActionRoutes(routes: RouteTable, area: CommentArea): void {
     const { level, comment } = found;
     if (action === "delete") {
       if (comment.userid !== userid) return refuse(RequestResultCode.ErrInvalidParams, "the comment is another's");
-      const price = configPrice("commentDeletePrice", { type: "gem", count: 1 });
+      const price = serverConfig.price("commentDeletePrice", { type: "gem", count: 1 });
       if (!state.wallets.pay(userid, price)) {
         const code = shortfallCode(price.type);
         return refuse(code, "the wallet is short", userroleOf(state, userid));

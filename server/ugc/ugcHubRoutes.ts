@@ -6,7 +6,6 @@ import { honestyGate } from "../routes/honestyRoutes";
 import type { ServerState } from "../state/ServerState";
 import type { ExpKind, ExpPeriod } from "../state/ugc/UGCExpBoards";
 import type { StoredLevel } from "../state/ugc/UGCStore";
-import { configPrice } from "./ugcRules";
 import type { WalletAmount } from "../state/Wallets";
 import {
   maxIds,
@@ -195,7 +194,7 @@ function addHubCurationRoutes(routes: RouteTable, area: HubArea): void {
       return refuse(RequestResultCode.ErrInvalidParams, "no level of the asker's by that id");
     // A published level costs the price, in the same step as the deletion: a price the wallet cannot pay deletes
     // nothing. An unpublished one goes for free.
-    const price = configPrice("deleteLevelPrice", { type: "coin", count: 1000 });
+    const price = serverConfig.price("deleteLevelPrice", { type: "coin", count: 1000 });
     if (level.uploaded && !state.wallets.pay(userid, price))
       return refuse(shortOf(price), "the wallet is short of the deletion's price", paidSections(area, userid));
     store.trash(level);

@@ -3,9 +3,9 @@ import type { RouteTable } from "../http/RouteTable";
 import { spendAdMark } from "../routes/adRoutes";
 import type { UGCPurchases } from "../state/ugc/UGCPurchases";
 import type { StoredLevel } from "../state/ugc/UGCStore";
-import { configPrice } from "./ugcRules";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
+import { serverConfig } from "../state/serverConfig";
 
 /** Longest panorama picture the store keeps (Base64 characters). */
 const maxPictureLength = 4 * 1024 * 1024;
@@ -31,7 +31,7 @@ export function addUGCPanoramaRoute(
     if (picture !== "" && !/^[A-Za-z0-9+/=]+$/.test(picture)) {
       return refuse(RequestResultCode.ErrInvalidParams, "the picture is not Base64 text");
     }
-    const price = configPrice("ugcPanoramaPrice", { type: "coin", count: 500 });
+    const price = serverConfig.price("ugcPanoramaPrice", { type: "coin", count: 500 });
     if (withAd) {
       if (!spendAdMark(request, "ugcpanorama"))
         return refuse(RequestResultCode.ErrInvalidParams, "no panorama video was watched");

@@ -22,7 +22,7 @@ import {
   unpack,
 } from "./UGCReplies";
 import { everyParam, param } from "../http/params";
-import { configPrice, templateOf } from "./ugcRules";
+import { templateOf } from "./ugcRules";
 import { settleRun } from "./ugcSettle";
 import { UGCSlotSeller } from "../state/ugc/UGCSlotSeller";
 import type { StoredLevel, UGCStore } from "../state/ugc/UGCStore";
@@ -222,7 +222,7 @@ function addLevelPlayRoutes(routes: RouteTable, replies: UGCReplies): void {
     const userid = request.userid;
     const account = store.account(userid);
     // The price and the lives are one step: a price the wallet cannot pay changes nothing.
-    const price = configPrice("hpUnlimitedPrice", { type: "gem", count: 2 });
+    const price = serverConfig.price("hpUnlimitedPrice", { type: "gem", count: 2 });
     if (way === "gem" && !state.wallets.pay(userid, price))
       return refuse(shortOf(price), "the wallet is short", replies.paidSections(userid));
     const hp = account.hp;

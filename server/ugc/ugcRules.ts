@@ -7,13 +7,6 @@ import { priceOf } from "../state/rewards";
 /** The shipped configuration's `config` block and tables, read loosely: other issues add their keys. */
 const tables: Record<string, unknown> = serverConfig.document;
 
-/** A number of the `config` block, or the fallback (the servers' one configuration reader). */
-
-/** A price of the `config` block ({type, count}), or the fallback. */
-export function configPrice(key: string, fallback: WalletAmount): WalletAmount {
-  return priceOf(serverConfig.setting(key)) ?? fallback;
-}
-
 /** Publish slots of a new account: the first slot row's `slotCount` (the default upload quota without one). */
 export function firstSlotCount(): number {
   const rows = tables.ugcSlots;
