@@ -1,7 +1,7 @@
 import { type RewardItem, priceOf, rewardItemOf } from "../rewards";
 import { isRecord } from "../../../src/framework/core/isRecord";
-import { ChangeMark, type SavedPart } from "../SavedParts";
-import { bool, dict, fields, int, list, savedDict } from "../savedReaders";
+import { bool, fields, int, list } from "../savedReaders";
+import { EventRecords } from "./EventRecords";
 import type { ServerState } from "../ServerState";
 import type { WalletAmount } from "../Wallets";
 import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
@@ -31,20 +31,14 @@ export interface SeasonRecord {
   vaultClaimed: boolean;
 }
 
-export const readStore = fields({
-  records: dict(
-    dict(
-      fields({
-        baseline: int,
-        extraFlags: int,
-        pass: bool,
-        free: int,
-        paid: int,
-        bought: list(int),
-        vaultClaimed: bool,
-      }),
-    ),
-  ),
+const readRecord = fields({
+  baseline: int,
+  extraFlags: int,
+  pass: bool,
+  free: int,
+  paid: int,
+  bought: list(int),
+  vaultClaimed: bool,
 });
 
 /**
@@ -52,24 +46,30 @@ export const readStore = fields({
  * (their settled statistics) since the season was first seen, plus flags bought with levels; the levels, prices,
  * time locks and the vault rule come from the configuration.
  */
-export class BattlePasses implements SavedPart {
-  /** Marked on every change of what `save` keeps. */
-  readonly changes = new ChangeMark();
-  private readonly _records = new Map<string, Map<string, SeasonRecord>>();
-
-  constructor(
-    private readonly _state: ServerState,
-    private readonly _schedule: EventSchedule,
-  ) {
-    // the season two back had this id: its vault was the one before the last
-    _schedule.onRenewed((id) => {
-      for (const bySeason of this._records.values()) bySeason.delete(id);
-      this.changes.mark();
-    });
+export class BattlePasses extends EventRecords<SeasonRecord> {
+  constructor(state: ServerState, schedule: EventSchedule) {
+    // a renewed season's id was the season two back: its vault was the one before the last
+    super(state, schedule, "battlePass", "battle pass", readRecord);
   }
 
   get season(): ScheduledEvent | null {
-    return this._schedule.current("battlePass");
+    return this.occurrence;
+  }
+
+  protected fresh(userid: string): SeasonRecord {
+    return {
+      baseline: this.ladderFlags(userid),
+      extraFlags: 0,
+      pass: false,
+      free: -1,
+      paid: -1,
+      bought: [],
+      vaultClaimed: false,
+    };
+  }
+
+  protected saved(record: SeasonRecord): unknown {
+    return { ...record, bought: [...record.bought] };
   }
 
   private table(): Record<string, unknown> {
@@ -103,23 +103,7 @@ export class BattlePasses implements SavedPart {
   }
 
   recordOf(userid: string, season: ScheduledEvent): SeasonRecord {
-    this.changes.mark();
-    let bySeason = this._records.get(userid);
-    if (!bySeason) this._records.set(userid, (bySeason = new Map()));
-    let record = bySeason.get(season.id);
-    if (!record) {
-      record = {
-        baseline: this.ladderFlags(userid),
-        extraFlags: 0,
-        pass: false,
-        free: -1,
-        paid: -1,
-        bought: [],
-        vaultClaimed: false,
-      };
-      bySeason.set(season.id, record);
-    }
-    return record;
+    return this.recordIn(userid, season.id);
   }
 
   flags(userid: string, season: ScheduledEvent): number {
@@ -161,7 +145,7 @@ export class BattlePasses implements SavedPart {
     const reward = isRecord(rule) ? rewardItemOf(rule.reward) : null;
     const need = isRecord(rule) && typeof rule.flagNeed === "number" ? rule.flagNeed : 0;
     const limit = isRecord(rule) && typeof rule.limitCount === "number" ? rule.limitCount : 0;
-    const record = this._records.get(userid)?.get(previous.id);
+    const record = this.recordIfAny(userid, previous.id);
     if (!record || !reward || need <= 0)
       return { eventId: previous.id, rewards: [], claimed: record?.vaultClaimed ?? false };
     const all = this.levels(previous).reduce((n, l) => n + l.flagNeed, 0);
@@ -220,30 +204,11 @@ export class BattlePasses implements SavedPart {
   /** Whether the account holds the pass of the season the section shows (the friendly rooms' maps are free then). */
   ownsPass(userid: string): boolean {
     const season = this.season;
-    return season !== null && this._records.get(userid)?.get(season.id)?.pass === true;
+    return season !== null && this.recordIfAny(userid, season.id)?.pass === true;
   }
 
   /** Gives the account the pass of the season. */
   givePass(userid: string, season: ScheduledEvent): void {
     this.recordOf(userid, season).pass = true;
-  }
-
-  grant(userid: string, item: Item): void {
-    this.changes.mark();
-    this._state.rewards.grant(userid, [item], "battle pass");
-  }
-
-  save(): unknown {
-    return {
-      records: savedDict(this._records, (bySeason) => savedDict(bySeason, (r) => ({ ...r, bought: [...r.bought] }))),
-    };
-  }
-
-  restore(saved: unknown): () => void {
-    const read = readStore(saved, "");
-    return () => {
-      this._records.clear();
-      for (const [userid, bySeason] of read.records) this._records.set(userid, bySeason);
-    };
   }
 }

@@ -1,7 +1,7 @@
 import { type RewardItem, priceOf, rewardItemOf } from "../rewards";
 import { isRecord } from "../../../src/framework/core/isRecord";
-import { ChangeMark, type SavedPart } from "../SavedParts";
-import { bool, dict, fields, int, list, savedDict } from "../savedReaders";
+import { bool, fields, int, list } from "../savedReaders";
+import { EventRecords } from "./EventRecords";
 import type { ServerState } from "../ServerState";
 import type { WalletAmount } from "../Wallets";
 import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
@@ -20,29 +20,27 @@ export interface CheckinRecord {
   claimed: boolean;
 }
 
-export const readStore = fields({ records: dict(dict(fields({ days: list(int), claimed: bool }))) });
+const readRecord = fields({ days: list(int), claimed: bool });
 
 /**
  * The seven-day check-in of every account: the days marked in each occurrence and whether its grand reward is
  * taken. Today, the fill day, the prices and the rewards are the servers' own (clock and configuration).
  */
-export class CheckinRecords implements SavedPart {
-  /** Marked on every change of what `save` keeps. */
-  readonly changes = new ChangeMark();
-  private readonly _records = new Map<string, Map<string, CheckinRecord>>();
-
-  constructor(
-    private readonly _state: ServerState,
-    private readonly _schedule: EventSchedule,
-  ) {
-    _schedule.onRenewed((id) => {
-      for (const byEvent of this._records.values()) byEvent.delete(id);
-      this.changes.mark();
-    });
+export class CheckinRecords extends EventRecords<CheckinRecord> {
+  constructor(state: ServerState, schedule: EventSchedule) {
+    super(state, schedule, "checkin", "check-in", readRecord);
   }
 
   get event(): ScheduledEvent | null {
-    return this._schedule.current("checkin");
+    return this.occurrence;
+  }
+
+  protected fresh(): CheckinRecord {
+    return { days: new Array<number>(dayCount).fill(0), claimed: false };
+  }
+
+  protected saved(record: CheckinRecord): unknown {
+    return { days: [...record.days], claimed: record.claimed };
   }
 
   private eventTable(id: string): Record<string, unknown> | null {
@@ -53,12 +51,7 @@ export class CheckinRecords implements SavedPart {
   }
 
   recordOf(userid: string, eventId: string): CheckinRecord {
-    this.changes.mark();
-    let byEvent = this._records.get(userid);
-    if (!byEvent) this._records.set(userid, (byEvent = new Map()));
-    let record = byEvent.get(eventId);
-    if (!record) byEvent.set(eventId, (record = { days: new Array<number>(dayCount).fill(0), claimed: false }));
-    return record;
+    return this.recordIn(userid, eventId);
   }
 
   /** Today's day of the occurrence, 1 in its first 24 hours. */
@@ -101,27 +94,5 @@ export class CheckinRecords implements SavedPart {
     if (!event) return {};
     const record = this.recordOf(userid, event.id);
     return { checkin: { eventId: event.id, days: [...record.days], claimed: record.claimed } };
-  }
-
-  save(): unknown {
-    return {
-      records: savedDict(this._records, (byEvent) =>
-        savedDict(byEvent, (r) => ({ days: [...r.days], claimed: r.claimed })),
-      ),
-    };
-  }
-
-  restore(saved: unknown): () => void {
-    const read = readStore(saved, "");
-    return () => {
-      this._records.clear();
-      for (const [userid, byEvent] of read.records) this._records.set(userid, byEvent);
-    };
-  }
-
-  /** Grants a reward to the records that hold its kind. */
-  grant(userid: string, item: Item): void {
-    this.changes.mark();
-    this._state.rewards.grant(userid, [item], "check-in");
   }
 }

@@ -1,7 +1,7 @@
 import type { RewardItem } from "../rewards";
 import { isRecord } from "../../../src/framework/core/isRecord";
-import { ChangeMark, type SavedPart } from "../SavedParts";
-import { dict, fields, int, list, savedDict, text } from "../savedReaders";
+import { fields, int, list, text } from "../savedReaders";
+import { EventRecords } from "./EventRecords";
 import type { ServerState } from "../ServerState";
 import { serverDay } from "../serverDay";
 import type { WalletAmount } from "../Wallets";
@@ -19,9 +19,7 @@ export interface DrawRecord {
   videosToday: number;
 }
 
-export const readStore = fields({
-  records: dict(dict(fields({ adCount: int, histories: list(text), day: int, videosToday: int }))),
-});
+const readRecord = fields({ adCount: int, histories: list(text), day: int, videosToday: int });
 
 /** The price of the next draw: the videos it needs and what one missing video costs. */
 export interface DrawPrice {
@@ -38,32 +36,27 @@ export interface LuckyDrawSettings {
  * The lucky draw of every account: videos are counted from the account's own watched-video marks, draws are
  * priced by the configuration, and the server picks the reward among those not won yet.
  */
-export class LuckyDraws implements SavedPart {
-  /** Marked on every change of what `save` keeps. */
-  readonly changes = new ChangeMark();
+export class LuckyDraws extends EventRecords<DrawRecord> {
   readonly settings: LuckyDrawSettings = { dailyVideos: 20 };
-  private readonly _records = new Map<string, Map<string, DrawRecord>>();
 
-  constructor(
-    private readonly _state: ServerState,
-    private readonly _schedule: EventSchedule,
-  ) {
-    _schedule.onRenewed((id) => {
-      for (const byEvent of this._records.values()) byEvent.delete(id);
-      this.changes.mark();
-    });
+  constructor(state: ServerState, schedule: EventSchedule) {
+    super(state, schedule, "luckyDraw", "lucky draw", readRecord);
   }
 
   get event(): ScheduledEvent | null {
-    return this._schedule.current("luckyDraw");
+    return this.occurrence;
+  }
+
+  protected fresh(): DrawRecord {
+    return { adCount: 0, histories: [], day: 0, videosToday: 0 };
+  }
+
+  protected saved(record: DrawRecord): unknown {
+    return { ...record, histories: [...record.histories] };
   }
 
   recordOf(userid: string, eventId: string): DrawRecord {
-    this.changes.mark();
-    let byEvent = this._records.get(userid);
-    if (!byEvent) this._records.set(userid, (byEvent = new Map()));
-    let record = byEvent.get(eventId);
-    if (!record) byEvent.set(eventId, (record = { adCount: 0, histories: [], day: 0, videosToday: 0 }));
+    const record = this.recordIn(userid, eventId);
     const today = serverDay(this._schedule.now());
     if (record.day !== today) Object.assign(record, { day: today, videosToday: 0 });
     return record;
@@ -99,26 +92,5 @@ export class LuckyDraws implements SavedPart {
     if (!event) return {};
     const r = this.recordOf(userid, event.id);
     return { luckyDraw: { eventId: event.id, adCount: r.adCount, histories: [...r.histories] } };
-  }
-
-  grant(userid: string, item: Item): void {
-    this.changes.mark();
-    this._state.rewards.grant(userid, [item], "lucky draw");
-  }
-
-  save(): unknown {
-    return {
-      records: savedDict(this._records, (byEvent) =>
-        savedDict(byEvent, (r) => ({ ...r, histories: [...r.histories] })),
-      ),
-    };
-  }
-
-  restore(saved: unknown): () => void {
-    const read = readStore(saved, "");
-    return () => {
-      this._records.clear();
-      for (const [userid, byEvent] of read.records) this._records.set(userid, byEvent);
-    };
   }
 }
