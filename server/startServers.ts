@@ -3,7 +3,7 @@ import { GameConfigDocuments } from "./http/GameConfigDocuments";
 import { HttpApiServer, type SeenRequest } from "./http/HttpApiServer";
 import { RouteTable } from "./http/RouteTable";
 import { addAdRoutes } from "./routes/adRoutes";
-import { addCharacterSkinRoutes } from "./routes/characterSkinRoutes";
+import { addCharacterSkinRoutes, characterSkinSeller } from "./routes/characterSkinRoutes";
 import { addLeagueRoutes } from "./routes/leagueRoutes";
 import { addBankRoutes } from "./routes/bankRoutes";
 import { addInventoryRoutes } from "./routes/inventoryRoutes";
@@ -32,7 +32,7 @@ import type { NewbieTasks } from "./state/newbie/NewbieTasks";
 import { addTrainingRoutes } from "./routes/trainingRoutes";
 import { trainingTracks } from "./state/training/TrainingProgress";
 import type { TrainingProgress } from "./state/training/TrainingProgress";
-import { type TutorialLevelSettings, addTutorialLevel } from "./lobby/characterRoutes";
+import { type TutorialLevelSettings, addTutorialLevel, characterSeller } from "./lobby/characterRoutes";
 import { addHonestyRoutes } from "./routes/honestyRoutes";
 import type { HonestyRecords } from "./state/honesty/HonestyRecords";
 import { addRankRoutes } from "./routes/rankRoutes";
@@ -47,8 +47,11 @@ import type { PvpHistories } from "./state/PvpHistories";
 import { addRealNameRoutes } from "./routes/realNameRoutes";
 import { addRechargeRoutes } from "./routes/rechargeRoutes";
 import type { Recharges } from "./state/recharge/Recharges";
-import { addShopRoutes } from "./routes/shopRoutes";
-import { addAppearanceRoutes } from "./routes/appearanceRoutes";
+import { addShopRoutes, shopGoodsHolders } from "./routes/shopRoutes";
+import { addAppearanceRoutes, appearanceSellers } from "./routes/appearanceRoutes";
+import { passSeller } from "./events/battlePassRoutes";
+import { rankRushSeller } from "./events/rankRushRoutes";
+import { UGCSlotSeller } from "./state/ugc/UGCSlotSeller";
 import { borderLoans } from "./state/appearance/AppearanceRecords";
 import type { AppearanceRecords } from "./state/appearance/AppearanceRecords";
 import { addBadgeRoutes } from "./routes/badgeRoutes";
@@ -228,7 +231,8 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   state.saved.add("realName", realName);
   const recharge = addRechargeRoutes(routes, state, realName, lobbySockets, notices);
   addShopRoutes(routes, state, (userid) => recharge.hasValidVipCard(userid));
-  const ugcStore = addUGCRoutes(routes, state);
+  const ugc = addUGCRoutes(routes, state);
+  const ugcStore = ugc.store;
   const dailyChallenge = addDailyChallengeRoutes(routes, state, ugcStore);
   addChatRoutes(routes, state, ugcStore);
   addAdRoutes(routes, state);
@@ -238,7 +242,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addDailyRoutes(routes, state);
   const mines = addBankRoutes(routes, state);
   const inventory = addInventoryRoutes(routes, state);
-  addCharacterSkinRoutes(routes, state);
+  addCharacterSkinRoutes(routes);
   const videoPacks = addVideoPackRoutes(routes, state);
   const loans = borderLoans(
     (userid) => recharge.sections(userid).vips.vips,
@@ -282,6 +286,16 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
       levelId === Number(tracks[0]?.levels[0]?.levelID) &&
       (state.accounts.get(userid)?.tutorStage ?? tutorialDoneStage) < tutorialDoneStage,
   );
+  // Who keeps each kind of item that is not a currency: the shop sells through the sellers, every grant reaches them.
+  state.keepers.sell(
+    characterSeller(state),
+    characterSkinSeller(state),
+    ...appearanceSellers(appearance),
+    passSeller(state, events.battlePass, events.schedule),
+    rankRushSeller(state, events.rankRush, events.schedule),
+    new UGCSlotSeller(ugcStore, (userid) => ugc.sections(userid)),
+  );
+  for (const [type, holder] of shopGoodsHolders(state)) state.keepers.hold(type, holder);
   options.addRoutes?.(routes);
   const documents = new Map<string, () => string>();
   const gameConfigs = new GameConfigDocuments(events.schedule);

@@ -6,6 +6,7 @@ import type { EventSchedule, ScheduledEvent } from "../state/events/EventSchedul
 import { BattlePasses } from "../state/events/BattlePasses";
 import { param } from "../http/params";
 import type { Refusal } from "../state/Refusal";
+import type { ShopSeller } from "../state/RewardKeepers";
 
 /**
  * `battlepass/getinfo`: the `battlePass` record. `battlepass/unlocklevel` (`eventId`, `index`): the first locked
@@ -79,7 +80,6 @@ export function addBattlePassRoutes(routes: RouteTable, state: ServerState, sche
     },
     { refusal },
   );
-  addPassSeller(state, passes, schedule, refused);
   // A login starts the account's record of the running season, so its league flags count from then on even before
   // the battle pass is first opened.
   state.loginSections.push((userid) => {
@@ -93,13 +93,10 @@ export function addBattlePassRoutes(routes: RouteTable, state: ServerState, sche
 }
 
 /** The pass is sold by the shop (`shop/buy` of its entry, at the entry's price or second price): for the running season, once. */
-function addPassSeller(
-  state: ServerState,
-  passes: BattlePasses,
-  schedule: EventSchedule,
-  refused: (userid: string, why: string) => Refusal,
-): void {
-  state.sellers.add({
+export function passSeller(state: ServerState, passes: BattlePasses, schedule: EventSchedule): ShopSeller {
+  const refused = (userid: string, why: string): Refusal =>
+    refuse(RequestResultCode.ErrInvalidParams, why, sectionsData(state, userid, passes.section(userid), {}));
+  return {
     type: "battlepass",
     refuse: (userid, count) => {
       const season = passes.season;
@@ -112,5 +109,5 @@ function addPassSeller(
       if (season) passes.givePass(userid, season);
       return { ...passes.section(userid), rewards: [{ type: "battlepass", id: "battlepass", count: 1 }] };
     },
-  });
+  };
 }

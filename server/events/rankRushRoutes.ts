@@ -6,6 +6,7 @@ import type { EventSchedule } from "../state/events/EventSchedule";
 import { maxRows, rankRushBoard, RankRushes } from "../state/events/RankRushes";
 import { param } from "../http/params";
 import { refusal } from "../state/Refusal";
+import type { ShopSeller } from "../state/RewardKeepers";
 
 /**
  * `rankrush/getinfo`: the `rankrush` record of the running occurrence. `ranklist/rankrushv2` (`count` up to 100):
@@ -25,7 +26,7 @@ export function addRankRushRoutes(
   });
   const reply = (userid: string, extra: Record<string, unknown> = {}, code?: number): ApiAnswer => ({
     code,
-    data: { ts: state.clock.now(), ...rushes.section(userid), userrole: state.wallets.section(userid), ...extra },
+    data: rushData(state, rushes, userid, extra),
   });
 
   routes.add("rankrush/getinfo", {}, (request) => reply(request.userid));
@@ -44,7 +45,20 @@ export function addRankRushRoutes(
     { refusal: (request, why) => refused(request.userid, why) },
   );
 
-  state.sellers.add({
+  state.loginSections.push((userid) => rushes.section(userid));
+  return rushes;
+}
+
+/** The rank rush's answers: the servers' time, the section and the wallet. */
+function rushData(state: ServerState, rushes: RankRushes, userid: string, extra: Record<string, unknown> = {}) {
+  return { ts: state.clock.now(), ...rushes.section(userid), userrole: state.wallets.section(userid), ...extra };
+}
+
+/** The pass is sold by the shop, only while the rush runs and once. */
+export function rankRushSeller(state: ServerState, rushes: RankRushes, schedule: EventSchedule): ShopSeller {
+  const refused = (userid: string, why: string) =>
+    refusal(RequestResultCode.ErrInvalidParams, why, rushData(state, rushes, userid));
+  return {
     type: "rankrush",
     refuse: (userid, count) => {
       const event = rushes.current;
@@ -58,8 +72,5 @@ export function addRankRushRoutes(
       rushes.mailReached(userid, event);
       return rushes.section(userid);
     },
-  });
-
-  state.loginSections.push((userid) => rushes.section(userid));
-  return rushes;
+  };
 }

@@ -6,6 +6,7 @@ import { spendAdMark } from "../routes/adRoutes";
 import { dailyDataSection } from "../routes/dailySections";
 import { type Account, tutorialDoneStage } from "../state/Accounts";
 import type { CharacterRecord } from "../state/CharacterRecords";
+import type { ShopSeller } from "../state/RewardKeepers";
 import type { ServerState } from "../state/ServerState";
 import { type StoredLevel, systemAuthor } from "../state/ugc/UGCStore";
 import {
@@ -180,30 +181,8 @@ function dropDebrisByVideo(request: RouteRequest, { characterID }: { readonly ch
   return roleData(request, account, { dropDebrisID: debrisID, ...dailyDataSection(request) });
 }
 
-/** The shop's character seller, the day's character video counts and the login's fragments and skins. */
+/** The day's character video counts and the login's fragments and skins. */
 function addCharacterSections(state: ServerState): void {
-  // The shop sells characters: it pays, this area hands the character over and names it as the reward.
-  state.sellers.add({
-    type: "character",
-    refuse: (userid, count, id) => {
-      const account = state.accounts.get(userid);
-      const row = characterRows.get(id);
-      if (!account || !row || row.available !== true || count !== 1 || ownsCharacter(account, id)) {
-        return invalid("one character on sale that the account does not own");
-      }
-      return undefined;
-    },
-    deliver: (userid, _count, id) => {
-      const account = state.accounts.get(userid);
-      if (!account) return {};
-      account.characters.push(id);
-      const { characterDebris, characterSkins, skinDebris, ...role } = characterSections(
-        account,
-        state.characterRecords.of(userid),
-      );
-      return { userrole: role, rewards: [{ type: "character", id, count: 1 }] };
-    },
-  });
   state.dailyData.addCounts((userid) => {
     const record = state.characterRecords.of(userid);
     return { debrisVideoCount: record.debrisVideoCount, characterTrialCount: record.characterTrialCount };
@@ -296,4 +275,29 @@ export function addTutorialLevel(state: ServerState, level: () => StoredLevel | 
     return { tutorialLevelData };
   });
   return settings;
+}
+
+/** The shop sells characters: it pays, this area hands the character over and names it as the reward. */
+export function characterSeller(state: ServerState): ShopSeller {
+  return {
+    type: "character",
+    refuse: (userid, count, id) => {
+      const account = state.accounts.get(userid);
+      const row = characterRows.get(id);
+      if (!account || !row || row.available !== true || count !== 1 || ownsCharacter(account, id)) {
+        return invalid("one character on sale that the account does not own");
+      }
+      return undefined;
+    },
+    deliver: (userid, _count, id) => {
+      const account = state.accounts.get(userid);
+      if (!account) return {};
+      account.characters.push(id);
+      const { characterDebris, characterSkins, skinDebris, ...role } = characterSections(
+        account,
+        state.characterRecords.of(userid),
+      );
+      return { userrole: role, rewards: [{ type: "character", id, count: 1 }] };
+    },
+  };
 }

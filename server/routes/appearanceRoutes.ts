@@ -1,5 +1,6 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, RouteTable } from "../http/RouteTable";
+import type { ShopSeller } from "../state/RewardKeepers";
 import type { ServerState } from "../state/ServerState";
 import {
   emojiSetTypes,
@@ -67,8 +68,15 @@ export function addAppearanceRoutes(routes: RouteTable, state: ServerState, loan
     return { data: records.emojiSections(userid) };
   });
 
-  for (const type of ["border", "title", "emoji"]) {
-    state.sellers.add({
+  state.loginSections.push((userid) => ({ ...records.bordersSection(userid), ...records.emojiSections(userid) }));
+  state.roleFields.push((userid) => records.titleFields(userid));
+  return records;
+}
+
+/** The shop sells borders, titles and emojis; these records keep them and name them as the reward. */
+export function appearanceSellers(records: AppearanceRecords): ShopSeller[] {
+  return ["border", "title", "emoji"].map(
+    (type): ShopSeller => ({
       type,
       refuse: () => undefined,
       deliver: (userid, _count, id) => {
@@ -79,10 +87,6 @@ export function addAppearanceRoutes(routes: RouteTable, state: ServerState, loan
         if (type === "emoji") return { rewards, ...records.emojiSections(userid) };
         return { rewards, userrole: records.titleFields(userid) };
       },
-    });
-  }
-
-  state.loginSections.push((userid) => ({ ...records.bordersSection(userid), ...records.emojiSections(userid) }));
-  state.roleFields.push((userid) => records.titleFields(userid));
-  return records;
+    }),
+  );
 }

@@ -13,6 +13,7 @@ import {
 } from "../lobby/characterCatalogue";
 import { roleData } from "../lobby/characterRoutes";
 import type { Account } from "../state/Accounts";
+import type { ShopSeller } from "../state/RewardKeepers";
 import type { ServerState } from "../state/ServerState";
 import { param } from "../http/params";
 import { refusal } from "../state/Refusal";
@@ -29,28 +30,7 @@ function accountOf(request: RouteRequest): Account | undefined {
  * wears a character the account may wear with one of its skins that is owned, under a valid trial card or free
  * in the running event, or with its own look (the empty id).
  */
-export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): void {
-  // The shop sells skins of a character the account owns; this area records them and names them as the reward.
-  state.sellers.add({
-    type: "characterskin",
-    refuse: (userid, count, id) => {
-      const account = state.accounts.get(userid);
-      const row = skinRows.get(id);
-      const characterID = typeof row?.characterID === "string" ? row.characterID : "";
-      const owned = state.characterRecords.of(userid).skins.has(id);
-      if (!account || row?.available !== true || count !== 1 || owned || !ownsCharacter(account, characterID)) {
-        return refusal(RequestResultCode.ErrInvalidParams, "one skin on sale, not owned, of an owned character");
-      }
-      return undefined;
-    },
-    deliver: (userid, _count, id) => {
-      state.characterRecords.of(userid).skins.add(id);
-      return {
-        characterSkins: { skins: Object.fromEntries([...state.characterRecords.of(userid).skins].map((s) => [s, {}])) },
-        rewards: [{ type: "characterskin", id, count: 1 }],
-      };
-    },
-  });
+export function addCharacterSkinRoutes(routes: RouteTable): void {
   routes.add("characterskin/buy", { id: param.id() }, (request, { id }) => {
     const account = accountOf(request);
     const row = skinRows.get(id);
@@ -89,4 +69,28 @@ export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): 
     account.currentCharacter = characterID;
     return roleData(request, account);
   });
+}
+
+/** The shop sells skins of a character the account owns; this area records them and names them as the reward. */
+export function characterSkinSeller(state: ServerState): ShopSeller {
+  return {
+    type: "characterskin",
+    refuse: (userid, count, id) => {
+      const account = state.accounts.get(userid);
+      const row = skinRows.get(id);
+      const characterID = typeof row?.characterID === "string" ? row.characterID : "";
+      const owned = state.characterRecords.of(userid).skins.has(id);
+      if (!account || row?.available !== true || count !== 1 || owned || !ownsCharacter(account, characterID)) {
+        return refusal(RequestResultCode.ErrInvalidParams, "one skin on sale, not owned, of an owned character");
+      }
+      return undefined;
+    },
+    deliver: (userid, _count, id) => {
+      state.characterRecords.of(userid).skins.add(id);
+      return {
+        characterSkins: { skins: Object.fromEntries([...state.characterRecords.of(userid).skins].map((s) => [s, {}])) },
+        rewards: [{ type: "characterskin", id, count: 1 }],
+      };
+    },
+  };
 }

@@ -4,6 +4,7 @@ import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
 import type { RouteTable } from "../http/RouteTable";
 import { serverConfig } from "../state/serverConfig";
+import type { RewardHolder } from "../state/RewardKeepers";
 import type { ServerState } from "../state/ServerState";
 import { Shop } from "../state/shop/Shop";
 import type { ShopAccounts } from "../state/shop/ShopAccounts";
@@ -19,7 +20,8 @@ export function addShopRoutes(routes: RouteTable, state: ServerState, vipCard: (
   const shop = new Shop(state);
   state.saved.add("shop", shop.accounts);
   state.loginSections.push((userid) => ({ shop: shop.section(userid) }));
-  holdShopGoods(state);
+  state.loginSections.push((userid) => state.ugcComments.stampsSection(userid));
+  state.profileSections.push((userid) => state.ugcComments.stampsSection(userid));
   routes.add("shop/info", {}, (request) => ({ data: { shop: shop.section(request.userid) } }));
   const order = {
     id: param.id(),
@@ -48,20 +50,14 @@ export function addShopRoutes(routes: RouteTable, state: ServerState, vipCard: (
 }
 
 /**
- * The records that keep what the shop sells beyond the sellers' kinds: the comment board the counted stamps (with
- * the `stamps` section of logins and the profile), the character records the fragments of characters and skins.
+ * The records that keep what the shop sells beyond the sellers' kinds: the comment board the counted stamps, the
+ * character records the fragments of characters and skins.
  */
-function holdShopGoods(state: ServerState): void {
+export function shopGoodsHolders(state: ServerState): Array<[string, RewardHolder]> {
   const comments = state.ugcComments;
-  state.rewards.hold("stamp", (userid, item) => {
-    if (comments.isCountedStamp(item.id)) comments.grantStamp(userid, item.id, item.count);
-    else console.warn(`shop: stamp ${item.id} is everyone's or unknown; nothing to keep`);
-  });
-  state.loginSections.push((userid) => comments.stampsSection(userid));
-  state.profileSections.push((userid) => comments.stampsSection(userid));
   const fragments =
-    (table: string, pick: (userid: string) => Map<string, number>) =>
-    (userid: string, item: { id: string; count: number }) => {
+    (table: string, pick: (userid: string) => Map<string, number>): RewardHolder =>
+    (userid, item) => {
       if (!isRecord(serverConfig.section(table)[item.id])) {
         console.warn(`shop: no ${table} row ${item.id}; nothing to keep`);
         return;
@@ -69,14 +65,17 @@ function holdShopGoods(state: ServerState): void {
       const held = pick(userid);
       held.set(item.id, (held.get(item.id) ?? 0) + item.count);
     };
-  state.rewards.hold(
-    "characterdebris",
-    fragments("characterDebrises", (u) => state.characterRecords.of(u).debris),
-  );
-  state.rewards.hold(
-    "skindebris",
-    fragments("characterskindebris", (u) => state.characterRecords.of(u).skinDebris),
-  );
+  return [
+    [
+      "stamp",
+      (userid, item) => {
+        if (comments.isCountedStamp(item.id)) comments.grantStamp(userid, item.id, item.count);
+        else console.warn(`shop: stamp ${item.id} is everyone's or unknown; nothing to keep`);
+      },
+    ],
+    ["characterdebris", fragments("characterDebrises", (u) => state.characterRecords.of(u).debris)],
+    ["skindebris", fragments("characterskindebris", (u) => state.characterRecords.of(u).skinDebris)],
+  ];
 }
 
 function addFreeGemRoutes(routes: RouteTable, accounts: ShopAccounts, vipCard: (userid: string) => boolean): void {

@@ -1,9 +1,6 @@
 import type { RewardItem } from "./rewards";
-import type { ShopSellers } from "./ShopSellers";
+import type { RewardKeepers } from "./RewardKeepers";
 import type { Wallets } from "./Wallets";
-
-/** Puts rewards of one kind into the records that keep it. */
-export type RewardHolder = (userid: string, item: RewardItem) => void;
 
 /** A reward to hand over: a configured one, or a currency amount (its id is its kind). */
 export type GrantedItem = Omit<RewardItem, "id"> & { readonly id?: string };
@@ -12,24 +9,17 @@ const currencies = new Set(["coin", "gem", "livecoin", "printing"]);
 
 /**
  * The one way rewards reach an account: currencies into the wallet, every other kind to the records that hold it
- * (a holder an area registers, else the kind's seller); a kind nobody holds is logged with what granted it.
+ * (the kind's holder or seller); a kind nobody keeps is logged with what granted it.
  */
 export class RewardGrant {
-  private readonly _holders = new Map<string, RewardHolder>();
-
   constructor(
     private readonly _wallets: Wallets,
-    private readonly _sellers: ShopSellers,
+    private readonly _keepers: RewardKeepers,
   ) {}
 
-  /** The records of `type` take its rewards. */
-  hold(type: string, holder: RewardHolder): void {
-    this._holders.set(type, holder);
-  }
-
-  /** Whether rewards of `type` reach an account: a currency, or a kind some records hold or some area sells. */
+  /** Whether rewards of `type` reach an account: a currency, or a kind some records keep. */
   holds(type: string): boolean {
-    return currencies.has(type) || this._holders.has(type) || this._sellers.of(type) !== undefined;
+    return currencies.has(type) || this._keepers.keeps(type);
   }
 
   /** Hands `items` to the account; `why` names what pays them, for the log. */
@@ -41,12 +31,12 @@ export class RewardGrant {
         this._wallets.give(userid, item);
         continue;
       }
-      const holder = this._holders.get(item.type);
+      const holder = this._keepers.holderOf(item.type);
       if (holder) {
         holder(userid, item);
         continue;
       }
-      const seller = this._sellers.of(item.type);
+      const seller = this._keepers.sellerOf(item.type);
       const refusal = seller?.refuse(userid, item.count, item.id);
       if (seller && !refusal) seller.deliver(userid, item.count, item.id);
       else if (seller) console.warn(`${why}: reward ${item.type} ${item.id} not taken (${refusal?.why ?? "held"})`);

@@ -12,7 +12,7 @@ import { PlayerProgress } from "./PlayerProgress";
 import { SavedParts } from "./SavedParts";
 import type { ServerClock } from "./ServerClock";
 import { RewardGrant } from "./RewardGrant";
-import { ShopSellers } from "./ShopSellers";
+import { RewardKeepers } from "./RewardKeepers";
 import { SmsOutbox } from "./SmsOutbox";
 import { RestoreCodes } from "./users/RestoreCodes";
 import { UserRecords } from "./users/UserRecords";
@@ -105,8 +105,8 @@ export class ServerState {
   readonly honesty: HonestyRecords;
   /** The level broadcasts of the global chat channel. */
   readonly chat: ChatRoom;
-  /** The sellers of the kinds of item the areas keep; the shop sells through them. */
-  readonly sellers = new ShopSellers();
+  /** Who keeps each kind of item that is not a currency; the shop sells through its sellers. */
+  readonly keepers = new RewardKeepers();
   /** Rewards into the wallet and the records that hold them (`rewards.grant(userid, items, why)`). */
   readonly rewards: RewardGrant;
   /** Every account's mailbox (mails pushed as `Sync`). */
@@ -129,7 +129,7 @@ export class ServerState {
       clanLeagueScoreOf: (userid) => this.clanLeague.matchScore(userid),
     });
     this.wallets = new Wallets(this.progress);
-    this.rewards = new RewardGrant(this.wallets, this.sellers);
+    this.rewards = new RewardGrant(this.wallets, this.keepers);
     this.league = new LeagueRecords(this.progress, () => clock.now());
     this.accounts = new Accounts(() => clock.now());
     this.matches = new Matches(() => clock.now());

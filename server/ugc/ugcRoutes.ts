@@ -24,7 +24,6 @@ import {
 import { everyParam, param } from "../http/params";
 import { templateOf } from "./ugcRules";
 import { settleRun } from "./ugcSettle";
-import { UGCSlotSeller } from "../state/ugc/UGCSlotSeller";
 import type { StoredLevel, UGCStore } from "../state/ugc/UGCStore";
 import { serverConfig } from "../state/serverConfig";
 
@@ -41,7 +40,7 @@ const badName = "the name is empty, too long or holds a banned word";
  * no missing component and a time near the server clock. Level icons and replay files are served where the
  * game-data host serves them.
  */
-export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
+export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCReplies {
   const store = state.ugc;
   const purchases = state.ugcPurchases;
   const replies = new UGCReplies(state, purchases);
@@ -64,9 +63,8 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCStore {
     sections: (userid) => replies.sections(userid),
     isCurator: (userid) => state.accounts.isCurator(userid),
   });
-  state.sellers.add(new UGCSlotSeller(store, (userid) => replies.sections(userid)));
   addUGCFiles(routes, store);
-  return store;
+  return replies;
 }
 
 function addLevelReadRoutes(routes: RouteTable, replies: UGCReplies): void {

@@ -69,7 +69,7 @@ export class Shop {
     const goods = row.item.type === "pack" ? (packOf(row.item.id)?.items ?? []) : [row.item];
     const unkept = goods.find((item) => !this.state.rewards.holds(item.type));
     if (unkept) return invalid(`nothing keeps ${unkept.type} ${unkept.id}`);
-    return this.state.sellers.of(row.item.type)?.refuse(userid, row.item.count * count, row.item.id);
+    return this.state.keepers.sellerOf(row.item.type)?.refuse(userid, row.item.count * count, row.item.id);
   }
 
   /** Takes the price: the refusal when the wallet (or the ad mark of an ad price) cannot pay, else none. */
@@ -88,7 +88,7 @@ export class Shop {
    * names when the seller names none), else the rewards granted (a pack's drawn items).
    */
   deliver(userid: string, row: ShopRow, count: number): { sections: Record<string, unknown>; rewards: ShopItem[] } {
-    const seller = this.state.sellers.of(row.item.type);
+    const seller = this.state.keepers.sellerOf(row.item.type);
     if (seller) {
       const sections = seller.deliver(userid, row.item.count * count, row.item.id);
       const named = Array.isArray(sections.rewards) && sections.rewards.length > 0;

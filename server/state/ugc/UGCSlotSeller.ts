@@ -1,6 +1,6 @@
 import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
 import { type Refusal, refusal } from "../Refusal";
-import type { ShopSeller } from "../ShopSellers";
+import type { ShopSeller } from "../RewardKeepers";
 import type { UGCStore } from "./UGCStore";
 import { serverConfig } from "../serverConfig";
 
