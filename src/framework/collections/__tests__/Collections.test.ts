@@ -15,6 +15,15 @@ describe("Dictionary", () => {
     expect(d.keys.slice(-1)).toEqual(["b"]);
   });
 
+  it("orders whole-number keys by value however large they are", () => {
+    // 4294967295 and above are whole numbers too, though no array index: they must not fall among the others
+    const d = new Dictionary<number>();
+    for (const k of ["b", "12345678901234567890", "4294967296", "a", "4294967295", "7", "4294967294"]) d.add(k, 0);
+    expect(d.keys).toEqual(["7", "4294967294", "4294967295", "4294967296", "12345678901234567890", "b", "a"]);
+    d.add("4294967296", 1);
+    expect(d.values).toEqual([0, 0, 0, 1, 0, 0, 0]);
+  });
+
   it("counts only new keys, and remove and setItem ignore absent ones", () => {
     const d = new Dictionary<string>();
     d.add("k", "1");
