@@ -78,3 +78,40 @@ describe("a refused request leaves one log line with its reason", () => {
     },
   );
 });
+
+describe("the server's own refusals say why too", () => {
+  const send = (path: string, init: RequestInit) =>
+    fetch(`${servers.addresses.lobby}/${path}`, init).then((res) => res.status);
+  const form = { "Content-Type": "application/x-www-form-urlencoded" };
+
+  it.each([
+    [
+      "a path nobody serves",
+      "no/such/path",
+      { method: "POST", headers: { ver: "2.1.44", ...form } },
+      404,
+      "no such path no/such/path",
+    ],
+    [
+      "a method the path does not take",
+      "shop/buy",
+      { method: "PUT", headers: { ver: "2.1.44", ...form } },
+      405,
+      "PUT is not taken here",
+    ],
+    ["a page without its version", "shop/buy", { method: "POST", headers: form }, 200, "no client version (ver)"],
+  ])("%s", async (_case, path, init, status, why) => {
+    clock.advance(60_000);
+    const lines = await refusalLines(async () => expect(await send(path, init)).toBe(status));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(why);
+  });
+
+  it("made-up paths share one line of the log, so they cannot grow it", async () => {
+    clock.advance(60_000);
+    const lines = await refusalLines(() =>
+      Promise.all(["a", "b", "c"].map((p) => send(`made/up/${p}`, { method: "POST", headers: { ver: "2.1.44" } }))),
+    );
+    expect(lines).toHaveLength(1);
+  });
+});

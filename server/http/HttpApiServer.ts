@@ -153,12 +153,22 @@ export class HttpApiServer {
     if (body === tooLong) return this.refuseBody(req, res, seen, 413, "a body past the limit");
     if (body === timedOut) return this.refuseBody(req, res, seen, 408, "a body that did not arrive in time");
     const route = this._options.routes.get(path);
-    if (!route) return this.reply(req, res, seen, 404, { code: RequestResultCode.ErrInvalidParams });
+    // unknown paths share one line of the refusal log, so made-up paths cannot grow it
+    if (!route)
+      return this.refuse(
+        req,
+        res,
+        seen,
+        404,
+        RequestResultCode.ErrInvalidParams,
+        `no such path ${path.slice(0, 80)}`,
+        "(unknown path)",
+      );
     if (!(route.methods ?? ["POST"]).includes(method)) {
-      return this.reply(req, res, seen, 405, { code: RequestResultCode.ErrInvalidParams });
+      return this.refuse(req, res, seen, 405, RequestResultCode.ErrInvalidParams, `${method} is not taken here`);
     }
     if (!seen.ver && route.anyClient !== true) {
-      return this.reply(req, res, seen, 200, { code: RequestResultCode.ErrInvalidClientVersion });
+      return this.refuse(req, res, seen, 200, RequestResultCode.ErrInvalidClientVersion, "no client version (ver)");
     }
     const sessionOk = session !== undefined && seen.ssn === String(session.sessionNum);
     if ((route.auth ?? true) && !sessionOk) {
@@ -166,15 +176,19 @@ export class HttpApiServer {
       return this.reply(req, res, seen, 401, { code: RequestResultCode.ErrSessionExpired });
     }
     if (sessionOk && !this._budget.admit(session.userid)) {
-      return this.reply(req, res, seen, 200, { code: RequestResultCode.ErrRequestIsFrequent });
+      return this.refuse(
+        req,
+        res,
+        seen,
+        200,
+        RequestResultCode.ErrRequestIsFrequent,
+        "past the account's request budget",
+      );
     }
     const enciphered = seen.aes === "1";
-    if (body === undefined) return this.reply(req, res, seen, 200, { code: RequestResultCode.ErrInvalidParams });
+    if (body === undefined) return this.refuse(req, res, seen, 200, RequestResultCode.ErrInvalidParams, "no body");
     const read = this.paramsOf(method, url, body, enciphered, sessionOk ? session : undefined);
-    if ("error" in read) {
-      console.warn(`api: ${path}: ${read.error}`);
-      return this.reply(req, res, seen, 200, { code: RequestResultCode.ErrInvalidParams });
-    }
+    if ("error" in read) return this.refuse(req, res, seen, 200, RequestResultCode.ErrInvalidParams, read.error);
     let answer: ApiAnswer;
     try {
       answer = route.handle({
@@ -221,6 +235,20 @@ export class HttpApiServer {
   }
 
   /** Answers without reading the rest of the body and closes the connection, so the client cannot hold it. */
+  /** Answers a refusal of the server's own, noted in the refusal log with its reason (under `logAs`, else the path). */
+  private refuse(
+    req: IncomingMessage,
+    res: ServerResponse,
+    seen: SeenRequest,
+    status: number,
+    code: RequestResultCode,
+    why: string,
+    logAs = seen.path,
+  ): void {
+    this._refusals.note(logAs, code, why);
+    this.reply(req, res, seen, status, { code });
+  }
+
   private refuseBody(req: IncomingMessage, res: ServerResponse, seen: SeenRequest, status: number, what: string): void {
     console.warn(`api: ${seen.path}: ${what} refused`);
     res.setHeader("Connection", "close");
