@@ -267,6 +267,41 @@ describe("a page that comes in late", () => {
   });
 });
 
+describe("a page that goes before the start", () => {
+  it("holds nobody up: the match starts for the one ready on its clock and goes on without the absent one", async () => {
+    const settings = servers.control.rooms.settings;
+    const editSeconds = settings.editSeconds;
+    // an edit phase shorter than the grace time, so the round is seen running on while the absent one may come
+    settings.editSeconds = 5;
+    try {
+      const { match, ids, a, b } = await twoPlayerMatch();
+      a.rpc("setReady", {});
+      // B's page reloads in the level tour, before it said it was ready
+      b.close();
+      await until(() => b.closed);
+      // the room's clock moves on in short steps until the match starts (the room hears of the close meanwhile)
+      let waited = 0;
+      await until(() => {
+        step(100);
+        waited += 100;
+        return a.all("startMatch").length === 1;
+      });
+      expect(waited, "started well within the grace time").toBeLessThan(settings.dropGraceMs / 4);
+      // the edit phase ends on its time, the play follows
+      step(settings.editSeconds * 1000);
+      await until(() => a.all("startRound").length === 1);
+      expect(a.all("memberleft")).toEqual([]);
+      // B never comes back: after its grace time A hears it left and the match ends
+      step(settings.dropGraceMs);
+      await until(() => a.all("matchResult").length === 1);
+      expect(a.all("memberleft")).toEqual([ids[1]]);
+      expect(servers.control.rooms.flow(match.matchID)?.phase).toBe("ended");
+    } finally {
+      settings.editSeconds = editSeconds;
+    }
+  });
+});
+
 describe("from the ladder into a match", () => {
   it("the room plays the level the matchmaking chose and names it in initMatch", async () => {
     servers.control.matchmaking.settings.levels = ["levelforest"];
