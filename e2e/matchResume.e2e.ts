@@ -1,11 +1,13 @@
 // Without servers, matches that only the page played: an AI battle reloaded mid-race comes back home without an
 // offer to continue it (nothing plays it on, and a 继续 used to start another match on another map), and a
 // friendly room's match ends in the room's own end view, leaving the league points and dan as they were and
-// counting among the friendly matches.
+// counting among the friendly matches. Online, a page reloaded during a match is offered to continue it; a 继续
+// tapped after the match ended says that it is over and stays home.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { advance, gameTime, loadsDrawn } from "./support/gameClock";
+import { advance, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
+import { openOnlineGame } from "./support/onlineGame";
 import {
   designStage as stage,
   named,
@@ -136,5 +138,62 @@ describe("a friendly room's match without servers", () => {
       friend: total(before, "friend") + 1,
     });
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+  });
+});
+
+/** Where the modal's 继续 (its right button) stands for one line of text, in stage units. */
+const modalConfirm = { x: 535, y: 792 };
+
+describe("a late 继续 online", () => {
+  it("says the match is over and stays home", { timeout: 600_000 }, async () => {
+    const online = await openOnlineGame(phones[0]);
+    try {
+      const { game, servers } = online;
+      const atOnlineHome = (s: PageStatus) => s.app === "home" && s.targets.leagueMatch !== undefined;
+      await waitFor(game, atOnlineHome, 120_000, true);
+      // the page's guest, the one account of these servers, seated in a running match against an AI
+      const saved = servers.control.accounts.save() as { accounts: { userid: string }[] };
+      const userid = saved.accounts.at(-1)?.userid ?? "";
+      expect(userid).not.toBe("");
+      const seats = [
+        { userid, pvpIndex: 0, isAI: false },
+        { userid: "ai1", pvpIndex: 1, isAI: true, ownerUserid: userid },
+      ];
+      const { match, addresses } = servers.control.rooms.openMatch("ladder", seats, {
+        levelID: "leveltreehouse",
+        pvpMode: 0,
+      });
+      // as the page kept it when the match was made, then reloaded
+      const players = seats.map((s) => ({ userid: s.userid, pvpIndex: s.pvpIndex, isAI: s.isAI, nickName: "" }));
+      const kept = {
+        msg: { matchID: match.matchID, serverAddress: addresses.get(userid), levelID: "leveltreehouse", players },
+        ts: servers.control.clock.now(),
+      };
+      await game.page.evaluate((record) => localStorage.setItem("matchmakingmsg", record), JSON.stringify(kept));
+      await game.page.reload();
+      await waitFor(game, atOnlineHome, 120_000, true);
+      await advance(game.page, gameTime, 1500);
+      await loadsDrawn(game.page);
+      await shotAtPhoneSizes(game, "2-online-offer");
+      await game.page.setViewportSize(phones[0]);
+      await advance(game.page, gameTime, 400);
+
+      // the match ends while the offer waits; then 继续
+      servers.control.matches.end(match.matchID);
+      await tap(game, modalConfirm);
+      const toast = await untilRead(
+        game.page,
+        () => game.page.evaluate(() => (globalThis as { __app?: { toast: string } }).__app?.toast ?? ""),
+        (t) => t !== "",
+        10_000,
+      );
+      expect(toast).toBe("比赛已结束，房间不存在");
+      const still = await waitFor(game, atOnlineHome, 10_000, true);
+      expect([still.app, still.state]).toEqual(["home", ""]);
+      await shotAtPhoneSizes(game, "3-online-late-continue");
+      expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+    } finally {
+      await online.close();
+    }
   });
 });
