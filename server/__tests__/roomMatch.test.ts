@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { KickOutReason } from "../../src/app/codes/KickOutReason";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import type { ServerSession } from "../state/Accounts";
 import { ServerClock } from "../state/ServerClock";
@@ -299,6 +300,25 @@ describe("a page that goes before the start", () => {
     } finally {
       settings.editSeconds = editSeconds;
     }
+  });
+});
+
+describe("a match that has ended", () => {
+  it("lets nobody back in while its room lingers: the page coming back is told the match is over", async () => {
+    const { match, addresses, ids, a, b } = await twoPlayerMatch();
+    a.rpc("setReady", {});
+    b.rpc("setReady", {});
+    await until(() => b.all("startMatch").length === 1);
+    b.close();
+    await until(() => b.closed);
+    servers.control.rooms.flow(match.matchID)?.end.endMatch();
+    await until(() => a.all("matchResult").length === 1);
+    // within the room's linger, B's page comes back with the ticket it kept
+    const back = new RoomSocket(addresses.get(ids[1])!, match.matchID, ids[1]);
+    sockets.push(back);
+    await until(() => back.closed);
+    expect(back.all("kick")).toEqual([KickOutReason.matchNotExist]);
+    expect(back.all("initMatch")).toEqual([]);
   });
 });
 
