@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { KickOutReason } from "../../src/app/codes/KickOutReason";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import type { ServerSession } from "../state/Accounts";
 import { ServerClock } from "../state/ServerClock";
@@ -264,6 +265,60 @@ describe("a page that comes in late", () => {
     }
     const left = servers.control.honesty.logs(ids[1], 0, 10).map((l) => l.reasonType);
     expect(left).toEqual(comes ? [] : ["pvp_disconnect"]);
+  });
+});
+
+describe("a page that goes before the start", () => {
+  it("holds nobody up: the match starts for the one ready on its clock and goes on without the absent one", async () => {
+    const settings = servers.control.rooms.settings;
+    const editSeconds = settings.editSeconds;
+    // an edit phase shorter than the grace time, so the round is seen running on while the absent one may come
+    settings.editSeconds = 5;
+    try {
+      const { match, ids, a, b } = await twoPlayerMatch();
+      a.rpc("setReady", {});
+      // B's page reloads in the level tour, before it said it was ready
+      b.close();
+      await until(() => b.closed);
+      // the room's clock moves on in short steps until the match starts (the room hears of the close meanwhile)
+      let waited = 0;
+      await until(() => {
+        step(100);
+        waited += 100;
+        return a.all("startMatch").length === 1;
+      });
+      expect(waited, "started well within the grace time").toBeLessThan(settings.dropGraceMs / 4);
+      // the edit phase ends on its time, the play follows
+      step(settings.editSeconds * 1000);
+      await until(() => a.all("startRound").length === 1);
+      expect(a.all("memberleft")).toEqual([]);
+      // B never comes back: after its grace time A hears it left and the match ends
+      step(settings.dropGraceMs);
+      await until(() => a.all("matchResult").length === 1);
+      expect(a.all("memberleft")).toEqual([ids[1]]);
+      expect(servers.control.rooms.flow(match.matchID)?.phase).toBe("ended");
+    } finally {
+      settings.editSeconds = editSeconds;
+    }
+  });
+});
+
+describe("a match that has ended", () => {
+  it("lets nobody back in while its room lingers: the page coming back is told the match is over", async () => {
+    const { match, addresses, ids, a, b } = await twoPlayerMatch();
+    a.rpc("setReady", {});
+    b.rpc("setReady", {});
+    await until(() => b.all("startMatch").length === 1);
+    b.close();
+    await until(() => b.closed);
+    servers.control.rooms.flow(match.matchID)?.end.endMatch();
+    await until(() => a.all("matchResult").length === 1);
+    // within the room's linger, B's page comes back with the ticket it kept
+    const back = new RoomSocket(addresses.get(ids[1])!, match.matchID, ids[1]);
+    sockets.push(back);
+    await until(() => back.closed);
+    expect(back.all("kick")).toEqual([KickOutReason.matchNotExist]);
+    expect(back.all("initMatch")).toEqual([]);
   });
 });
 

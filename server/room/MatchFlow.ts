@@ -275,9 +275,17 @@ export class MatchFlow {
     }
   }
 
+  /**
+   * Every human in the room is ready. One whose page came in and went again (a reload) holds nobody up: the match
+   * starts on its clock and the absent one drops back in within its grace time, or is heard to have left.
+   */
   private allReady(): boolean {
     const humans = this.seats.filter((s) => !s.isAI);
-    return humans.length > 0 && humans.every((s) => this._ready.has(s.userid) || this._left.has(s.userid));
+    const readyHere = humans.some((s) => this._ready.has(s.userid) && this.isConnected(s.userid));
+    return (
+      readyHere &&
+      humans.every((s) => this._ready.has(s.userid) || this._left.has(s.userid) || this._dropped.has(s.userid))
+    );
   }
 
   private allActive(done: (state: SeatRound) => boolean): boolean {

@@ -396,7 +396,8 @@ export class RoomServer {
       return;
     }
     const room = this.roomOf(ticket.matchID);
-    if (!room) {
+    // A match whose result is out lingers a moment for its players; nobody new comes into it.
+    if (!room || this._flows.get(ticket.matchID)?.phase === "ended") {
       log(`enter into ${ticket.matchID} refused: the match is over`);
       this.refuse(conn, KickOutReason.matchNotExist);
       return;

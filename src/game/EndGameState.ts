@@ -290,8 +290,11 @@ export class EndGameState extends State<Game> {
       const newDan = danForScore(ConfigManagerBase.danConfig, newScore);
       const profile = local?.matchModel.userProfile as SettledProfile | undefined;
       profile?.reward?.refresh?.({ coinReward, debrisReward, expTotalInc }, friendly);
-      if (!friendly) profile?.updateLeagueResult?.(newScore, newDan);
-      league?.updateScore?.(oldScore, oldDan, newScore, newDan);
+      // a friendly room's match moves neither the league score nor the dan (so it never shows a dan up)
+      if (!friendly) {
+        profile?.updateLeagueResult?.(newScore, newDan);
+        league?.updateScore?.(oldScore, oldDan, newScore, newDan);
+      }
       // Without servers the local account takes what the result shows, as the servers would.
       if (!AppInfo.online) {
         const exp: Record<string, number> = {};

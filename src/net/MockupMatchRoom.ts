@@ -64,7 +64,8 @@ export class MockupMatchRoom implements MatchRoomDelegate {
     const matchData: MatchData = {
       levelID: matchInfo.levelID ?? model.originLevelID,
       matchID: matchInfo.matchID,
-      isFriendlyMatch: false,
+      // a friendly room's match is still the room's: it pays the room's rewards and leaves the league alone
+      isFriendlyMatch: matchInfo.isFriendlyMatch === true,
       totalRoundCount: mockupRoundCount,
       matchMode: MatchMode.party,
       matchEndType: MatchEndType.fixedRound,

@@ -363,22 +363,74 @@ export class HomeState extends State<AppStateContext> {
 
   /**
    * Online, the kept match is offered only when the servers still play it (a page closed mid-match may come back
-   * after its end); without servers it is offered as kept.
+   * after its end). A match of the mock-up room (the tutorial, the AI battle, every match without servers) lived
+   * only in the page that closed: nothing plays it on, so nothing is offered.
    */
   private offerResumeIfRunning(): void {
-    const matchID = this._matchmakingModel.lastMatchmakingSuccessMsg?.matchID;
-    const request = AppInfo.online ? controllerOf(this.context, ControllerID.request) : null;
-    if (!request || typeof matchID !== "string") {
+    const msg = this._matchmakingModel.lastMatchmakingSuccessMsg;
+    if (!AppInfo.online || msg?.isFakeMatch === true) {
+      console.log("home: the kept match was played in the page alone, nothing to continue");
+      return;
+    }
+    const matchID = msg?.matchID;
+    if (!this.matchRequest() || typeof matchID !== "string") {
       this.offerResume();
       return;
     }
-    request.post(checkMatchPath, false, { matchID }, (reply) => {
-      const data = isRecord(reply.data) && isRecord(reply.data.data) ? reply.data.data : null;
-      if (data?.running !== true) {
+    this.askRunning(matchID, (running) => {
+      if (!running) {
         console.log(`home: the kept match ${matchID} has ended, nothing to continue`);
         return;
       }
       if (this.context.stateMachine.isInState(AppStateID.home)) this.offerResume();
+    });
+  }
+
+  private matchRequest() {
+    return AppInfo.online ? controllerOf(this.context, ControllerID.request) : null;
+  }
+
+  /** Whether the servers still play the match: true, false, or null when they could not be asked. */
+  private askRunning(matchID: string, answer: (running: boolean | null) => void): void {
+    const request = this.matchRequest();
+    if (!request) {
+      answer(null);
+      return;
+    }
+    request.post(
+      checkMatchPath,
+      false,
+      { matchID },
+      (reply) => {
+        const data = isRecord(reply.data) && isRecord(reply.data.data) ? reply.data.data : null;
+        answer(data?.running === true);
+      },
+      () => answer(null),
+    );
+  }
+
+  /**
+   * The offer may be tapped long after it came up: the match is asked about again, and one that has ended since
+   * is said to be over instead of a rejoin that finds no room.
+   */
+  private continueIfRunning(go: () => void): void {
+    const matchID = this._matchmakingModel.lastMatchmakingSuccessMsg?.matchID;
+    if (!this.matchRequest() || typeof matchID !== "string") {
+      go();
+      return;
+    }
+    this.askRunning(matchID, (running) => {
+      if (!this.context.stateMachine.isInState(AppStateID.home)) return;
+      if (running === true) {
+        go();
+        return;
+      }
+      const key =
+        running === false ? LocalizationKey.room_kickout_matchnotexist : LocalizationKey.toast_rejoingame_failed;
+      console.log(
+        `home: the kept match ${matchID} is not continued: ${running === false ? "it has ended" : "no answer"}`,
+      );
+      PopupManager.getInstance().showToast({ title: ConfigManager.getLocalizationText(key) });
     });
   }
 
@@ -401,11 +453,13 @@ export class HomeState extends State<AppStateContext> {
       cancelText: "放弃",
       success: ({ confirm }) => {
         if (!confirm || !app.stateMachine.isInState(AppStateID.home)) return;
-        if (ugcLevel >= 0) {
-          optionalController(app, ControllerID.ugc)?.tryStartUGC(ugcLevel, () => this.reloadPvpGame(), true, true);
-        } else {
-          this.reloadPvpGame();
-        }
+        this.continueIfRunning(() => {
+          if (ugcLevel >= 0) {
+            optionalController(app, ControllerID.ugc)?.tryStartUGC(ugcLevel, () => this.reloadPvpGame(), true, true);
+          } else {
+            this.reloadPvpGame();
+          }
+        });
       },
     });
   }

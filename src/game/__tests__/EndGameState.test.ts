@@ -177,6 +177,32 @@ describe("the local settlement without servers", () => {
     game.destroy();
   });
 
+  it("a friendly room's match pays the room's rewards and counts as a friendly match, leaving the league alone", () => {
+    setHost(new MemoryHost());
+    const { app, game, league, players, settled } = endSession(GameMode.match, [330, 105]);
+    // the room model answers from the room's match data, as the mock-up room fills it for a friendly room
+    Object.assign(app.roomModel, {
+      matchData: { levelID: "leveltreehouse", isFriendlyMatch: true },
+      isFriendlyMatch: true,
+    });
+    // a dan up the league still holds from an earlier league match
+    Object.assign(league, { isDanUp: true });
+    app.addModel(ModelID.profile, new ProfileModel());
+    app.addController(ControllerID.usermsg, new UserMsgController(userSectionOwners));
+    game.changeState(GameStateID.end);
+    expect(league.updates).toEqual([]);
+    expect(settled.get(players[0])?.league).toBeUndefined();
+    expect([parts.views.get(GameViewID.rank)?.shown, parts.views.get(GameViewID.danup)?.shown]).toEqual([1, 0]);
+    const kept = readLocalAccount();
+    // a new guest's standing, untouched; the match counted among the friendly ones only
+    expect({ league: kept.league, ladder: kept.ladder.total ?? 0, friend: kept.friend.total }).toEqual({
+      league: { score: 0, dan: 1 },
+      ladder: 0,
+      friend: 1,
+    });
+    game.destroy();
+  });
+
   it("online the result only shows what the servers will pay", () => {
     setHost(new MemoryHost());
     AppInfo.online = true;

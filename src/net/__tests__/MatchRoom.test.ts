@@ -249,6 +249,16 @@ describe("mock-up room", () => {
   });
 
   it.each([
+    ["a friendly room's match is the room's", { isFriendlyMatch: true }, true],
+    ["a ladder match or an AI battle is none", {}, false],
+  ])("%s", (_name, kind, friendly) => {
+    app = offlineApp();
+    app.room.join({ matchID: "fakematch", isFakeMatch: true, players: [], levelID: "leveltreehouse", ...kind });
+    frame(16);
+    expect([app.roomModel.matchData?.isFriendlyMatch, app.roomModel.isFriendlyMatch]).toEqual([friendly, friendly]);
+  });
+
+  it.each([
     ["a PvP game at the level tour", false, GameStateID.observelevel, true],
     ["a local AI game, which starts its own match", true, GameStateID.observelevel, false],
   ])("starts the match of %s: %s", (_name, localAI, state, starts) => {

@@ -51,7 +51,10 @@ beforeEach(() => {
   ConfigManager.isOpen = true;
 });
 
-afterEach(() => tearDownStateTest(app));
+afterEach(() => {
+  AppInfo.online = false;
+  tearDownStateTest(app);
+});
 
 describe("home exit", () => {
   it("frees the atlases once home is left", () => {
@@ -115,42 +118,85 @@ describe("home entry", () => {
     expect(controllerOf(app, ControllerID.tutorial)!.getNeedEnterTutorial()).toBe(true);
   });
 
-  it("offers a fresh unfinished match after login and reloads it on 继续", () => {
-    host.setStorageSync("matchmakingmsg", {
-      msg: { matchID: "m1", serverAddress: "ws://127.0.0.1:1/room", players: [{ userid: "me", pvpIndex: 0 }] },
-      ts: ServerTime.now - 1000,
-    });
-    enterHome();
-    const offer = modals().at(-1)!;
-    expect(offer.title).toBe("继续比赛");
-    expect(host.getStorageSync("matchmakingmsg")).toBeUndefined();
-    offer.success?.({ confirm: true, cancel: false });
-    expect(app.path).toContain("reloadgame");
-  });
-
-  it.each([
-    ["still plays", { code: 0, data: { running: true } }, ["继续比赛"]],
-    ["has ended", { code: 0, data: { running: false } }, []],
-    ["cannot be asked about", null, []],
-  ])("online, a kept match the servers say %s is offered so", (_name, answer, titles) => {
-    host.setStorageSync("matchmakingmsg", {
-      msg: { matchID: "m1", serverAddress: "ws://127.0.0.1:1/room", players: [{ userid: "me", pvpIndex: 0 }] },
-      ts: ServerTime.now - 1000,
-    });
-    const asked: unknown[] = [];
-    const request = Object.assign(new ElementComponent(), {
+  /** A request controller that answers `matchpvp/checkmatch` from the list, one answer a call (null: no answer). */
+  function checkMatchAnswers(answers: ({ code: number; data: { running: boolean } } | null)[], asked: unknown[]) {
+    return Object.assign(new ElementComponent(), {
       post(path: string, _lock: boolean, data: unknown, success?: (r: RequestReply) => void, fail?: unknown) {
         asked.push([path, data]);
+        const answer = answers.shift();
         if (answer) success?.({ statusCode: 200, data: answer });
         else if (typeof fail === "function") fail({ data: null });
       },
     });
+  }
+
+  function keepMatch(msg: Record<string, unknown> = {}): void {
+    host.setStorageSync("matchmakingmsg", {
+      msg: { matchID: "m1", serverAddress: "ws://127.0.0.1:1/room", players: [{ userid: "me", pvpIndex: 0 }], ...msg },
+      ts: ServerTime.now - 1000,
+    });
+  }
+
+  /** Home entered online; the App stays online until the case ends (a tap on the offer asks the servers too). */
+  function enterHomeOnline(request: ElementComponent): void {
     AppInfo.online = true;
-    try {
-      enterHome(undefined, undefined, (a) => a.addController(ControllerID.request, request));
-    } finally {
-      AppInfo.online = false;
-    }
+    enterHome(undefined, undefined, (a) => a.addController(ControllerID.request, request));
+  }
+
+  const running = { code: 0, data: { running: true } };
+  const ended = { code: 0, data: { running: false } };
+
+  it("online, offers a fresh unfinished match after login and reloads it on 继续 while it still runs", () => {
+    keepMatch();
+    const asked: unknown[] = [];
+    enterHomeOnline(checkMatchAnswers([running, running], asked));
+    const offer = modals().at(-1)!;
+    expect(offer.title).toBe("继续比赛");
+    expect(host.getStorageSync("matchmakingmsg")).toBeUndefined();
+    offer.success?.({ confirm: true, cancel: false });
+    expect(asked).toEqual([
+      ["matchpvp/checkmatch", { matchID: "m1" }],
+      ["matchpvp/checkmatch", { matchID: "m1" }],
+    ]);
+    expect(app.path).toContain("reloadgame");
+  });
+
+  it.each([
+    // the texts by their keys ("比赛已结束，房间不存在", "重新连接房间失败，请稍后再试"): this App loads no configuration
+    ["has ended since", ended, "room_kickout_matchnotexist"],
+    ["cannot be asked about any more", null, "toast_rejoingame_failed"],
+  ])("a 继续 tapped after the match %s stays home and says so", (_name, answer, said) => {
+    keepMatch();
+    const toasts: string[] = [];
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => void toasts.push(o.title ?? ""));
+    enterHomeOnline(checkMatchAnswers([running, answer], []));
+    modals().at(-1)!.success?.({ confirm: true, cancel: false });
+    expect(app.path).not.toContain("reloadgame");
+    expect(app.stateMachine.isInState(AppStateID.home)).toBe(true);
+    expect(toasts).toEqual([said]);
+  });
+
+  it.each([
+    ["without servers", false, {}],
+    ["of the mock-up room online (an AI battle, the tutorial)", true, { matchID: "fakematch", isFakeMatch: true }],
+  ])("a kept match %s was played by the closed page alone and is not offered", (_name, online, msg) => {
+    keepMatch(msg);
+    const asked: unknown[] = [];
+    if (online) enterHomeOnline(checkMatchAnswers([running], asked));
+    else enterHome();
+    expect(modals()).toEqual([]);
+    expect(asked).toEqual([]);
+    expect(host.getStorageSync("matchmakingmsg")).toBeUndefined();
+  });
+
+  it.each([
+    ["still plays", running, ["继续比赛"]],
+    ["has ended", ended, []],
+    ["cannot be asked about", null, []],
+  ])("online, a kept match the servers say %s is offered so", (_name, answer, titles) => {
+    keepMatch();
+    const asked: unknown[] = [];
+    enterHomeOnline(checkMatchAnswers([answer], asked));
     expect(asked).toEqual([["matchpvp/checkmatch", { matchID: "m1" }]]);
     expect(modals().map((m) => m.title)).toEqual(titles);
   });
