@@ -21,6 +21,7 @@ import { controllerOf } from "../appLookup";
 import { EventModel } from "../../../events/EventModel";
 import { EventState } from "../../../events/EventType";
 import { ConfigManagerBase } from "../../config/ConfigManagerBase";
+import { VideoPackModel } from "../../../economy/videopack/VideoPackModel";
 
 let app: FakeApp;
 let host: MemoryHost;
@@ -364,5 +365,23 @@ describe("the timed events' clock at home", () => {
     now += 2 * minute;
     frames(16);
     expect(changes).toEqual([EventState.reward]);
+  });
+});
+
+describe("the chests' clock at home", () => {
+  it("home tells the chests every frame while it is current, and no more once it is left", () => {
+    let packs!: VideoPackModel;
+    enterHome(undefined, undefined, (fresh) => {
+      packs = new VideoPackModel();
+      fresh.addModel(ModelID.pack, packs);
+    });
+    let ticks = 0;
+    packs.onUpdate.addListener(null, () => ticks++);
+    frames(16, 5);
+    expect(ticks).toBeGreaterThanOrEqual(5);
+    app.changeState(AppStateID.matchmaking);
+    const left = ticks;
+    frames(16, 5);
+    expect(ticks).toBe(left);
   });
 });
