@@ -22,6 +22,8 @@ import { cloudTransition } from "../../popups/CloudTransition";
 import { HomeState } from "../HomeState";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { memberOf } from "../../../../test/fakes/memberOf";
+import { FallbackVirtualItems } from "../../FallbackVirtualItems";
+import { VirtualItemsPort } from "../../VirtualItemsPort";
 
 /** The lobby's match-room model. */
 const roomModel = (): MatchRoomModel => modelOf(app, ModelID.matchroom)!;
@@ -301,5 +303,22 @@ describe("leaving and resuming games", () => {
     expect(app.currentStateName).toBe("home");
     expect(app.enterHomeArgs?.type).toBe(HomeEnterType.league);
     expect(toasts().at(-1)).toBe("「0001」将为你出战");
+  });
+
+  it("names the chosen character as the item catalogue names it", () => {
+    class NamedCharacters extends FallbackVirtualItems {
+      override getItemName(type: string, id: string): string {
+        return type === "character" && id === "0001" ? "小兔" : super.getItemName(type, id);
+      }
+    }
+    VirtualItemsPort.use(new NamedCharacters());
+    try {
+      app.profile.setCurrentCharacter("");
+      app.enterHome();
+      controllerOf(app, ControllerID.character)!.unlock("0001", true);
+      expect(toasts().at(-1)).toBe("「小兔」将为你出战");
+    } finally {
+      VirtualItemsPort.use(null);
+    }
   });
 });
