@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MockupMatchRoom } from "../../../net/MockupMatchRoom";
 import { AppStateID } from "../../ids/AppStateID";
+import { ServerTime } from "../../ServerTime";
 import { ConfigManager } from "../../config/ConfigManager";
 import { GameMode } from "../../codes/GameMode";
 import { HomeEnterType } from "../../codes/HomeEnterType";
@@ -127,6 +128,16 @@ describe("friendly rooms", () => {
 
   it("a Douyin chat card older than its validity goes straight to the ended dialog", () => {
     app.enterFriendlyMatchmaking({ matchID: "m", ts: Date.now() - 1441 * 60000 }, RoomEntrySource.im);
+    expect(modals().map((m) => m.title)).toEqual(["已结束"]);
+    frame(3000);
+    expect(app.matchmakingModel.friendlyMatchID).toBe("");
+  });
+
+  it("a Douyin chat card from the launch query, its time given as text, is refused when too old", () => {
+    app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+    const old = String(ServerTime.now - 1441 * 60000);
+    controllerOf(app, ControllerID.query)!.handleDouyinMatchQuery({ matchid: "m", ts: old }, "024001");
+    expect(app.currentStateName).toBe("matchmaking");
     expect(modals().map((m) => m.title)).toEqual(["已结束"]);
     frame(3000);
     expect(app.matchmakingModel.friendlyMatchID).toBe("");
