@@ -277,16 +277,6 @@ export class HomeState extends State<AppStateContext> {
         popups.addToBeShown(ViewID.newbiepack);
       }
     }
-    // The battle pass's vault of a finished season waits to be opened (its information reports it, not the login):
-    // queued when known at once, else shown when the answer comes while home is up.
-    if (optionalView(app, ViewID.battlepassreward)) {
-      let entering = true;
-      optionalController(app, ControllerID.event)?.checkBattlePassVault(() => {
-        if (entering) popups.addToBeShown(ViewID.battlepassreward);
-        else if (app.stateMachine.isInState(AppStateID.home)) popups.showPopup(ViewID.battlepassreward);
-      });
-      entering = false;
-    }
     // The previous season's rewards wait; after a ranked match the league screen opens the popup itself.
     if (
       league &&
@@ -296,6 +286,16 @@ export class HomeState extends State<AppStateContext> {
       optionalView(app, ViewID.leagueseason)
     ) {
       popups.addToBeShown(ViewID.leagueseason);
+    }
+    // The battle pass's vault of a finished season waits to be opened (its information reports it, not the login):
+    // queued when known at once, else shown when the answer comes while home is up.
+    if (optionalView(app, ViewID.battlepassreward)) {
+      let entering = true;
+      optionalController(app, ControllerID.event)?.checkBattlePassVault(() => {
+        if (entering) popups.addToBeShown(ViewID.battlepassreward);
+        else if (app.stateMachine.isInState(AppStateID.home)) popups.showPopup(ViewID.battlepassreward);
+      });
+      entering = false;
     }
     if (events?.battlePassEvent?.haveUnClaimedMaxReward === true) popups.addToBeShown(ViewID.battlepassreward);
     // A yearly report not yet unlocked opens by itself while the yearly event runs (the queue holds it once).

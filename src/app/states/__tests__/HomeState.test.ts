@@ -252,6 +252,26 @@ describe("home entry", () => {
     expect(app.popups.queued.includes(ViewID.leagueseason)).toBe(queued);
   });
 
+  it("the previous season's rewards are queued before the battle pass's vault, as the day's order says", () => {
+    enterHome({ type: HomeEnterType.none, needSkipTutorial: true }, undefined, (fresh) => {
+      const league = new (class extends LeagueModel {
+        override onInit(): void {
+          super.onInit();
+          this.refreshPrevious({ seasonId: "0", dan: 3, rank: 0, claimed: false });
+        }
+      })(() => null);
+      fresh.addModel(ModelID.league, league);
+      fresh.addView(ViewID.leagueseason, new ElementComponent());
+      fresh.addController(
+        ControllerID.event,
+        Object.assign(new ElementComponent(), { checkBattlePassVault: (onWaiting: () => void) => onWaiting() }),
+      );
+      fresh.addView(ViewID.battlepassreward, new ElementComponent());
+    });
+    const queued = app.popups.queued.filter((id) => id === ViewID.leagueseason || id === ViewID.battlepassreward);
+    expect(queued).toEqual([ViewID.leagueseason, ViewID.battlepassreward]);
+  });
+
   it("the battle pass's vault is queued when known at entry, and shown when its information answers later", () => {
     const answers: Array<() => void> = [];
     const vault = (known: boolean) =>
