@@ -157,7 +157,8 @@ export interface AppPlatformServices {
   logWechatAd(query: Record<string, unknown>): void;
   /** Douyin's social-state upload; calls back with the host's reply, or an empty record on failure. */
   douyinPing(args: Record<string, unknown>, callback: (reply: Record<string, unknown>) => void): void;
-  /** The native login funnel: the login finished, and the funnel ends (for a reason). */
+  /** The native login funnel: a stored-session login starts it, the login finished, and the funnel ends (for a reason). */
+  startSessionLogin(): void;
   logined(): void;
   endLogin(reason: string): void;
   /** Douyin's multiplayer-room analytics; silent off Douyin. */

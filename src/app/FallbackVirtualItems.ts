@@ -4,8 +4,8 @@ import type { ItemRef, VirtualItemsLike } from "./VirtualItemsPort";
 const lifetimeTypes = ["avatar", "border", "character", "characterskin", "emoji", "stamp", "title", "trial"];
 
 /**
- * The catalogue while the economy has registered none: titles and the special items (coins, gems, flags…) are named
- * by the configuration's tables, other names are the ids themselves, and nothing is described.
+ * The catalogue while the economy has registered none: titles, characters and the special items (coins, gems,
+ * flags…) are named by the configuration's tables, other names are the ids themselves, and nothing is described.
  */
 export class FallbackVirtualItems implements VirtualItemsLike {
   getItemTypeName(item: ItemRef, _short?: boolean): string {
@@ -14,6 +14,7 @@ export class FallbackVirtualItems implements VirtualItemsLike {
 
   getItemName(type: string, id: string): string {
     if (type === "title") return nameIn(CM.titleConfig, id) ?? id;
+    if (type === "character") return nameIn(CM.characterConfig, id) ?? id;
     // a special item (coins, flags, experience…) is named by its type whatever its id
     return nameIn(CM.specialItems, type) ?? id;
   }

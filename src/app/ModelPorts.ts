@@ -5,7 +5,14 @@ import type {
   ProfileModelPort,
 } from "./LifeCycleApp";
 import type { MatchmakingModelPort } from "./states/matchmakingPorts";
-import type { MatchHistoryModelPort, StateFriendModel, StateSocialModel, UGCModelPort } from "./states/statePorts";
+import type {
+  MatchHistoryModelPort,
+  StateEventClock,
+  StateFriendModel,
+  StateSocialModel,
+  StateVideoPackModel,
+  UGCModelPort,
+} from "./states/statePorts";
 import type { ElementComponent } from "../framework/element/ElementComponent";
 import type { ModelID } from "./ids/ModelID";
 
@@ -33,6 +40,8 @@ export interface ShellModelFaces {
   [ModelID.userdaily]: AppDailyModel;
   [ModelID.shop]: AppShopModel;
   [ModelID.currency]: AppCurrencyModel & CurrencyModelPort;
+  [ModelID.pack]: StateVideoPackModel;
+  [ModelID.event]: StateEventClock;
 }
 
 type Entry<T, K> = K extends keyof T ? T[K] : unknown;

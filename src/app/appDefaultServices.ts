@@ -1,5 +1,6 @@
 import { DebugConsole } from "../framework/debug/DebugConsole";
 import { EventLogger } from "../platform/analytics/EventLogger";
+import { LoginType } from "../platform/analytics/analyticsTypes";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -49,6 +50,7 @@ export function defaultAppServices(app: () => DebugConsoleApp | null, relogin: (
           },
           callback,
         ),
+      startSessionLogin: () => NativeAnalytics.startLogin(LoginType.session),
       logined: () => NativeAnalytics.logined(),
       endLogin: (reason) => NativeAnalytics.endLogin(reason),
       douyinSocial: DouyinSocial,

@@ -225,6 +225,7 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
   readonly platformServices = {
     logEvent: vi.fn(),
     logToAliyun: vi.fn(),
+    startSessionLogin: vi.fn(),
     logined: vi.fn(),
     endLogin: vi.fn(),
     logWechatAd: vi.fn(),
@@ -505,6 +506,7 @@ export function fakeAppServices(overrides: Partial<AppServices> = {}): AppServic
       logToAliyun: () => {},
       logWechatAd: () => {},
       douyinPing: () => {},
+      startSessionLogin: () => {},
       logined: () => {},
       endLogin: () => {},
       douyinSocial: absentDouyinSocial,

@@ -11,7 +11,8 @@ describe("FallbackVirtualItems names", () => {
   it.each([
     ["title", "title_newbie", "初出茅庐"],
     ["title", "title_unknown", "title_unknown"],
-    ["character", "0001", "0001"],
+    ["character", "0001", "兔子"],
+    ["character", "9999", "9999"],
     ["flag", "flag", "旗帜"],
     ["exp", "skill", "经验"],
   ])("names %s %s as %s", (type, id, name) => {

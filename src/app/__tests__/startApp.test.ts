@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { SoundManager } from "../../framework/sound/SoundManager";
@@ -88,5 +89,13 @@ describe("startApp", () => {
     host.emitMemoryWarning(2);
     host.flush();
     expect(warned).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the page the native app starts from", () => {
+  it("is titled Quorvi, full screen, and forbids user scaling", () => {
+    const page = readFileSync(new URL("../../../index.html", import.meta.url), "utf8");
+    expect(page).toMatch(/<title>Quorvi<\/title>/);
+    expect(page).toMatch(/name="viewport"[^>]*user-scalable=no/);
   });
 });

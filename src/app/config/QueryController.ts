@@ -117,7 +117,9 @@ export class QueryController extends ElementComponent<LifeCycleAppElement> {
       this._currentQueryType = QueryType.none;
       return;
     }
-    const args = { matchID, levelID: queryString(query, "levelid") ?? "", ts: queryString(query, "ts") ?? "" };
+    // The card's time comes as text in the query; the room entry reads it as a server time in ms (0: none).
+    const ts = Number(queryString(query, "ts") ?? "");
+    const args = { matchID, levelID: queryString(query, "levelid") ?? "", ts: Number.isFinite(ts) && ts > 0 ? ts : 0 };
     const source = sourceOfScene(scene);
     this.tryQuitCurrentMatch(true, () => {
       this.tryAuth(() => this.enter({ kind: QueryType.douyinmatch, args, source }));

@@ -15,6 +15,7 @@ import { LoadingBackground } from "./LoadingBackground";
 import { LoadingFixPopup } from "./LoadingFixPopup";
 import type { LoadingPopupBase } from "./LoadingPopupBase";
 import { LoadingPopupKind } from "./LoadingPopupKind";
+import { LoadingStage } from "./LoadingStage";
 import type { LoadingPopupHost } from "./LoadingPopupPanel";
 import { LoadingReportPopup } from "./LoadingReportPopup";
 import { LoadingScreenUI, progressBarWidth } from "./LoadingScreenUI";
@@ -24,6 +25,7 @@ import { monthLoadingPicture, SplashScreen } from "./SplashScreen";
 import { StageID } from "../ids/StageID";
 import { StageManager } from "../StageManager";
 
+/** The label of each stage, appConfig first. */
 export const stageLabels = ["加载版本信息", "加载游戏配置", "加载资源配置", "加载玩家信息", "加载游戏资源"];
 const secondTip = "泥巴和地刺的边缘都可以站立";
 const tipIntervalMs = 4000;
@@ -548,9 +550,14 @@ export class LoadingScreen implements LoadingPopupHost {
   };
 }
 
-/** The stage label for a shown progress: up to 10 the first, up to 20 the second, …, above 40 the fifth. */
+/** The stage a shown progress stands in: up to 10 the app configuration, up to 20 the game's, …, above 40 the assets. */
+export function loadingStageOf(shown: number): LoadingStage {
+  return Math.max(LoadingStage.appConfig, Math.min(LoadingStage.assets, Math.ceil(shown / 10)));
+}
+
+/** The label of the stage a shown progress stands in. */
 export function stageLabelOf(shown: number): string {
-  return stageLabels[Math.max(1, Math.min(5, Math.ceil(shown / 10))) - 1];
+  return stageLabels[loadingStageOf(shown) - LoadingStage.appConfig];
 }
 
 /** The bar's width for a shown progress, never below 20. */

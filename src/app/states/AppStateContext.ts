@@ -35,7 +35,8 @@ export interface StateDouyinSocial {
 export interface StatePlatformServices {
   logEvent(name: string, args?: unknown[]): void;
   logToAliyun(event: string, args: unknown[]): void;
-  /** The native login funnel: the login finished, and the funnel ends (for a reason). */
+  /** The native login funnel: a stored-session login starts it, the login finished, and the funnel ends (for a reason). */
+  startSessionLogin(): void;
   logined(): void;
   endLogin(reason: string): void;
   readonly douyinSocial: StateDouyinSocial;

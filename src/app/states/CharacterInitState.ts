@@ -12,6 +12,7 @@ import { PopupManager } from "../popups/PopupManager";
 import { QueryType } from "../config/QueryType";
 import { ViewID } from "../ids/ViewID";
 import type { ModelPort } from "../ModelPorts";
+import { VirtualItemsPort } from "../VirtualItemsPort";
 import type { AppStateContext } from "./AppStateContext";
 import {
   hideOptionalView,
@@ -100,8 +101,7 @@ export class CharacterInitState extends State<AppStateContext> {
   onUnlockSucceeded(characterID?: string): void {
     const profile = modelOf(this.context, ModelID.profile);
     const id = characterID ?? profile?.currentCharacterID ?? "";
-    const row = ConfigManager.characterConfig?.[id];
-    const name = row && typeof row.name === "string" ? row.name : id;
+    const name = VirtualItemsPort.items.getItemName("character", id) || id;
     PopupManager.getInstance().showToast({ title: `「${name}」将为你出战` });
     const next = this._next;
     if (next) this.context.changeState(next.id, next.args);

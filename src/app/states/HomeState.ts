@@ -65,10 +65,6 @@ export class HomeState extends State<AppStateContext> {
   private _queryType = QueryType.none;
   /** Levels whose files failed to load while this App ran: home does not start their battles again by itself. */
   private readonly _failedLevels = new Set<string>();
-  /** The timed events' clocks move once a frame while home is shown (their countdown texts follow). */
-  private readonly updateEvents = (): void => {
-    optionalModel(this.context, ModelID.event)?.update();
-  };
 
   constructor() {
     super(AppStateID.home);
@@ -89,7 +85,6 @@ export class HomeState extends State<AppStateContext> {
 
     const events = optionalModel(app, ModelID.event);
     events?.refresh?.();
-    timer.add(this, this.updateEvents);
     requiredController(app, ControllerID.friend).fetchFriends(false);
     this.matchHistoryModel().resetReplayFetchState();
     requiredController(app, ControllerID.mail).fetchMails(false);
@@ -136,13 +131,14 @@ export class HomeState extends State<AppStateContext> {
     if (accepted && app.fromLoginState && !takeover) this.offerResumeIfRunning();
 
     this.smartListen(this._characterModel.onGetDebrisHelpResult, this.onGetDebrisHelpResult);
+    timer.add(this, this.update);
     if (typeof args?.levelLoadFailed === "string") this.showLevelLoadFailure(args.levelLoadFailed);
     if (HostPlatform.isOnChrome && app.debuglevel) this.startDebugLevel(app.debuglevel);
   }
 
   override onExit(transition: StateTransition<AppStateContext>): void {
     const app = this.context;
-    timer.remove(this, this.updateEvents);
+    timer.remove(this, this.update);
     this.popups()?.clearPopups();
     controllerOf(app, ControllerID.uistack)?.clear();
     hideOptionalView(app, ViewID.favTips);
@@ -174,6 +170,13 @@ export class HomeState extends State<AppStateContext> {
     }
     if (this._failedLevels.has(levelID)) return;
     this.context.enterMatchmaking(null, MatchKind.battleAITraining);
+  }
+
+  /** Once a frame while home is current: the chests' and the timed events' clocks move (their countdowns follow). */
+  update(): void {
+    const app = this.context;
+    optionalModel(app, ModelID.pack)?.onUpdate.notify();
+    optionalModel(app, ModelID.event)?.update();
   }
 
   /** The launch query this entry dispatched. */
@@ -274,16 +277,6 @@ export class HomeState extends State<AppStateContext> {
         popups.addToBeShown(ViewID.newbiepack);
       }
     }
-    // The battle pass's vault of a finished season waits to be opened (its information reports it, not the login):
-    // queued when known at once, else shown when the answer comes while home is up.
-    if (optionalView(app, ViewID.battlepassreward)) {
-      let entering = true;
-      optionalController(app, ControllerID.event)?.checkBattlePassVault(() => {
-        if (entering) popups.addToBeShown(ViewID.battlepassreward);
-        else if (app.stateMachine.isInState(AppStateID.home)) popups.showPopup(ViewID.battlepassreward);
-      });
-      entering = false;
-    }
     // The previous season's rewards wait; after a ranked match the league screen opens the popup itself.
     if (
       league &&
@@ -293,6 +286,16 @@ export class HomeState extends State<AppStateContext> {
       optionalView(app, ViewID.leagueseason)
     ) {
       popups.addToBeShown(ViewID.leagueseason);
+    }
+    // The battle pass's vault of a finished season waits to be opened (its information reports it, not the login):
+    // queued when known at once, else shown when the answer comes while home is up.
+    if (optionalView(app, ViewID.battlepassreward)) {
+      let entering = true;
+      optionalController(app, ControllerID.event)?.checkBattlePassVault(() => {
+        if (entering) popups.addToBeShown(ViewID.battlepassreward);
+        else if (app.stateMachine.isInState(AppStateID.home)) popups.showPopup(ViewID.battlepassreward);
+      });
+      entering = false;
     }
     if (events?.battlePassEvent?.haveUnClaimedMaxReward === true) popups.addToBeShown(ViewID.battlepassreward);
     // A yearly report not yet unlocked opens by itself while the yearly event runs (the queue holds it once).

@@ -39,8 +39,6 @@ export class LoginState extends State<AppStateContext> {
   private _lobbyModel!: ModelPort<ModelID.lobby>;
   private _profileModel!: ModelPort<ModelID.profile>;
   private _qqPrivacyList: string[] = [];
-  /** The privacy consent was asked in this entry, so reaching `onLogin` means it was given. */
-  private _privacyAsked = false;
 
   constructor() {
     super(AppStateID.login);
@@ -60,17 +58,13 @@ export class LoginState extends State<AppStateContext> {
   override onEnter(transition: StateTransition<AppStateContext>): void {
     const app = this.context;
     const host = ShellHost.current;
-    this._privacyAsked = false;
     this.smartListen(this._lobbyModel.onLogin, this.onLogin);
     const entry = (transition.data ?? {}) as { antiAddiction?: AntiAddictionRecord | null };
     if (host.isOnStandalone) {
-      // The panel's continue and login both need its consent toggle.
-      this._privacyAsked = true;
       LoadingScreen.loginHooks = {
         isLogined: () => this._profileModel.isLogined,
         onLogin: () => this.onLogin(),
-        // The native login funnel's analytics live in the native shell; the desktop host has none to start.
-        startSessionLogin: () => {},
+        startSessionLogin: () => app.platformServices.startSessionLogin(),
         showLoginPopup: () => this.popups()?.showPopup(ViewID.login),
         showPrivacyPopup: () => this.showPrivacyPopup(),
         showAccountInfo: () => this.popups()?.showPopup(ViewID.accountinfo),
@@ -120,8 +114,8 @@ export class LoginState extends State<AppStateContext> {
         this.storeQQPrivacyList();
       }
     }
-    // Only a consent that was asked for is recorded; hosts that never ask leave the key alone.
-    if (this._privacyAsked) StorageHelper.set(privacyStorageKey, {});
+    // Passing the entry counts as consent on this device; the native login panel preselects its toggle from it.
+    StorageHelper.set(privacyStorageKey, {});
     app.loadingScreen.refreshLoginPanel();
     app.platformServices.logined();
     if (!profile.needRealNameAuth) app.platformServices.endLogin("onLogin");
@@ -151,7 +145,6 @@ export class LoginState extends State<AppStateContext> {
   }
 
   private showPrivacyPopup(): void {
-    this._privacyAsked = true;
     this.popups()?.showPopup(ViewID.privacy);
   }
 

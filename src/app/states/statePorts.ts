@@ -92,6 +92,15 @@ export interface StateMailController {
   fetchMails(showLoading: boolean): void;
 }
 
+/** Home's per-frame clocks: the chests' countdowns and the timed events. */
+export interface StateVideoPackModel {
+  readonly onUpdate: { notify(): void };
+}
+
+export interface StateEventClock {
+  update(): void;
+}
+
 export interface StateSocialModel {
   resetFetchSetate(): void;
 }

@@ -83,7 +83,7 @@ describe("Douyin match invitation", () => {
     modals[0].success?.({ confirm: true, cancel: false });
     expect(game.controller.stopGame).toHaveBeenCalled();
     expect(f.app.enterFriendlyMatchmaking).toHaveBeenCalledWith(
-      { matchID: "r9", levelID: "l2", ts: "123" },
+      { matchID: "r9", levelID: "l2", ts: 123 },
       RoomEntrySource.im,
     );
     expect(f.qc.isHandlingQuery).toBe(false);

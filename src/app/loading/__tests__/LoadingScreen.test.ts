@@ -5,7 +5,8 @@ import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { ConfigManager } from "../../config/ConfigManager";
 import { LoadingPopupKind } from "../LoadingPopupKind";
-import { barWidthOf, LoadingScreen, stageLabelOf, stageLabels } from "../LoadingScreen";
+import { barWidthOf, LoadingScreen, loadingStageOf, stageLabelOf, stageLabels } from "../LoadingScreen";
+import { LoadingStage } from "../LoadingStage";
 import { StageID } from "../../ids/StageID";
 import { StageManager } from "../../StageManager";
 import { resetShellHost, useShellHost } from "../../../../test/fakes/shellHostFixture";
@@ -125,16 +126,18 @@ describe("the configuration stages", () => {
 });
 
 describe("progress", () => {
-  it.each<[number, number, string]>([
-    [10, 0, "加载版本信息"],
-    [10.5, 1, "加载游戏配置"],
-    [20, 1, "加载游戏配置"],
-    [40, 3, "加载玩家信息"],
-    [45, 4, "加载游戏资源"],
-    [100, 4, "加载游戏资源"],
-  ])("shown %s reads label %s", (shown, index, text) => {
+  it.each<[number, LoadingStage, string]>([
+    [2, LoadingStage.appConfig, "加载版本信息"],
+    [10, LoadingStage.appConfig, "加载版本信息"],
+    [10.5, LoadingStage.gameConfig, "加载游戏配置"],
+    [20, LoadingStage.gameConfig, "加载游戏配置"],
+    [30, LoadingStage.uiConfig, "加载资源配置"],
+    [40, LoadingStage.login, "加载玩家信息"],
+    [45, LoadingStage.assets, "加载游戏资源"],
+    [100, LoadingStage.assets, "加载游戏资源"],
+  ])("shown %s stands in stage %i and reads %s", (shown, stage, text) => {
+    expect(loadingStageOf(shown)).toBe(stage);
     expect(stageLabelOf(shown)).toBe(text);
-    expect(stageLabels[index]).toBe(text);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { controllerOf } from "../appLookup";
 import { EventModel } from "../../../events/EventModel";
 import { EventState } from "../../../events/EventType";
 import { ConfigManagerBase } from "../../config/ConfigManagerBase";
+import { VideoPackModel } from "../../../economy/videopack/VideoPackModel";
 
 let app: FakeApp;
 let host: MemoryHost;
@@ -297,6 +298,26 @@ describe("home entry", () => {
     expect(app.popups.queued.includes(ViewID.leagueseason)).toBe(queued);
   });
 
+  it("the previous season's rewards are queued before the battle pass's vault, as the day's order says", () => {
+    enterHome({ type: HomeEnterType.none, needSkipTutorial: true }, undefined, (fresh) => {
+      const league = new (class extends LeagueModel {
+        override onInit(): void {
+          super.onInit();
+          this.refreshPrevious({ seasonId: "0", dan: 3, rank: 0, claimed: false });
+        }
+      })(() => null);
+      fresh.addModel(ModelID.league, league);
+      fresh.addView(ViewID.leagueseason, new ElementComponent());
+      fresh.addController(
+        ControllerID.event,
+        Object.assign(new ElementComponent(), { checkBattlePassVault: (onWaiting: () => void) => onWaiting() }),
+      );
+      fresh.addView(ViewID.battlepassreward, new ElementComponent());
+    });
+    const queued = app.popups.queued.filter((id) => id === ViewID.leagueseason || id === ViewID.battlepassreward);
+    expect(queued).toEqual([ViewID.leagueseason, ViewID.battlepassreward]);
+  });
+
   it("the battle pass's vault is queued when known at entry, and shown when its information answers later", () => {
     const answers: Array<() => void> = [];
     const vault = (known: boolean) =>
@@ -410,5 +431,23 @@ describe("the timed events' clock at home", () => {
     now += 2 * minute;
     frames(16);
     expect(changes).toEqual([EventState.reward]);
+  });
+});
+
+describe("the chests' clock at home", () => {
+  it("home tells the chests every frame while it is current, and no more once it is left", () => {
+    let packs!: VideoPackModel;
+    enterHome(undefined, undefined, (fresh) => {
+      packs = new VideoPackModel();
+      fresh.addModel(ModelID.pack, packs);
+    });
+    let ticks = 0;
+    packs.onUpdate.addListener(null, () => ticks++);
+    frames(16, 5);
+    expect(ticks).toBeGreaterThanOrEqual(5);
+    app.changeState(AppStateID.matchmaking);
+    const left = ticks;
+    frames(16, 5);
+    expect(ticks).toBe(left);
   });
 });

@@ -8,6 +8,10 @@ import { ViewID } from "../../ids/ViewID";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
 import { LoginState } from "../LoginState";
+import { LoadingScreen } from "../../loading/LoadingScreen";
+import { App } from "../../App";
+import { NativeAnalytics } from "../../../platform/analytics/NativeAnalytics";
+import { LoginType } from "../../../platform/analytics/analyticsTypes";
 import { ModelID } from "../../ids/ModelID";
 import { modelOf } from "../appLookup";
 
@@ -60,11 +64,13 @@ describe("init and login on the desktop host without servers", () => {
     expect(app.platformServices.logToAliyun).toHaveBeenCalledWith("loginEvent", ["assetsloaded"]);
   });
 
-  it("records no privacy consent on a host that never asked for one", () => {
+  it("records the consent on the device once the entry is passed, also where no host asked for it", () => {
     boot();
     frame(16);
-    loadDone?.(true);
     expect(host.getStorageSync("privacy")).toBeUndefined();
+    loadDone?.(true);
+    expect(app.currentStateName).toBe("home");
+    expect(host.getStorageSync("privacy")).toEqual({});
   });
 
   it("goes to the character choice when the user has none, and to the free editor with debugmode 0", () => {
@@ -160,6 +166,19 @@ describe("init and login in the native app", () => {
     loadDone?.(true);
     expect(app.currentStateName).toBe("login");
     expect(modals().map((m) => m.content)).toEqual(["很抱歉，您的登录状态已过期，请重新登录"]);
+  });
+
+  it("the login panel's continue starts the native login funnel as a stored-session login", () => {
+    boot();
+    loadDone?.(true);
+    const hooks = LoadingScreen.loginHooks;
+    expect(hooks).toBeDefined();
+    hooks?.startSessionLogin();
+    expect(app.platformServices.startSessionLogin).toHaveBeenCalledTimes(1);
+    // the App's own services hand it to the native analytics as a session login
+    const start = vi.spyOn(NativeAnalytics, "startLogin").mockImplementation(() => {});
+    App.services.platformServices.startSessionLogin();
+    expect(start).toHaveBeenCalledWith(LoginType.session);
   });
 
   it("records the consent of the login panel when the user goes on", () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MockupMatchRoom } from "../../../net/MockupMatchRoom";
 import { AppStateID } from "../../ids/AppStateID";
+import { ServerTime } from "../../ServerTime";
 import { ConfigManager } from "../../config/ConfigManager";
 import { GameMode } from "../../codes/GameMode";
 import { HomeEnterType } from "../../codes/HomeEnterType";
@@ -22,6 +23,8 @@ import { cloudTransition } from "../../popups/CloudTransition";
 import { HomeState } from "../HomeState";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { memberOf } from "../../../../test/fakes/memberOf";
+import { FallbackVirtualItems } from "../../FallbackVirtualItems";
+import { VirtualItemsPort } from "../../VirtualItemsPort";
 
 /** The lobby's match-room model. */
 const roomModel = (): MatchRoomModel => modelOf(app, ModelID.matchroom)!;
@@ -125,6 +128,16 @@ describe("friendly rooms", () => {
 
   it("a Douyin chat card older than its validity goes straight to the ended dialog", () => {
     app.enterFriendlyMatchmaking({ matchID: "m", ts: Date.now() - 1441 * 60000 }, RoomEntrySource.im);
+    expect(modals().map((m) => m.title)).toEqual(["已结束"]);
+    frame(3000);
+    expect(app.matchmakingModel.friendlyMatchID).toBe("");
+  });
+
+  it("a Douyin chat card from the launch query, its time given as text, is refused when too old", () => {
+    app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+    const old = String(ServerTime.now - 1441 * 60000);
+    controllerOf(app, ControllerID.query)!.handleDouyinMatchQuery({ matchid: "m", ts: old }, "024001");
+    expect(app.currentStateName).toBe("matchmaking");
     expect(modals().map((m) => m.title)).toEqual(["已结束"]);
     frame(3000);
     expect(app.matchmakingModel.friendlyMatchID).toBe("");
@@ -301,5 +314,22 @@ describe("leaving and resuming games", () => {
     expect(app.currentStateName).toBe("home");
     expect(app.enterHomeArgs?.type).toBe(HomeEnterType.league);
     expect(toasts().at(-1)).toBe("「0001」将为你出战");
+  });
+
+  it("names the chosen character as the item catalogue names it", () => {
+    class NamedCharacters extends FallbackVirtualItems {
+      override getItemName(type: string, id: string): string {
+        return type === "character" && id === "0001" ? "小兔" : super.getItemName(type, id);
+      }
+    }
+    VirtualItemsPort.use(new NamedCharacters());
+    try {
+      app.profile.setCurrentCharacter("");
+      app.enterHome();
+      controllerOf(app, ControllerID.character)!.unlock("0001", true);
+      expect(toasts().at(-1)).toBe("「小兔」将为你出战");
+    } finally {
+      VirtualItemsPort.use(null);
+    }
   });
 });
