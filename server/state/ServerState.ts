@@ -165,7 +165,7 @@ export class ServerState {
       (kind, userid, amount) => this.experience.add(userid, kind, amount),
     );
     this.saved.add("ugcHub", this.ugcHub);
-    this.ugcComments = new UGCCommentBoard(this.ugc, () => clock.now());
+    this.ugcComments = new UGCCommentBoard(this.ugc, () => clock.now(), this.wallets);
     this.saved.add("ugcComments", this.ugcComments);
     this.chat = new ChatRoom(() => clock.now(), pushes);
     this.saved.add("chat", this.chat);

@@ -10,7 +10,6 @@ import { honestyGate, playedTogether } from "../routes/honestyRoutes";
 import { pvpReportPenalty } from "../state/honesty/HonestyRecords";
 import { commentReportPenalty } from "../state/honesty/HonestyRecords";
 import {
-  maxCommentLength,
   maxPage,
   UGCCommentStatus,
   type StoredComment,
@@ -18,7 +17,6 @@ import {
   type UGCCommentBoard,
 } from "../state/ugc/UGCCommentBoard";
 import { param } from "../http/params";
-import { shortfallCode } from "../state/Wallets";
 import { serverConfig } from "../state/serverConfig";
 
 /** Most comments a level's reply carries of its own; the rest come by `getcomments` pages. */
@@ -82,9 +80,6 @@ const _idOf = (text: string | undefined): number => {
   const id = Number(text);
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 };
-/** The characters of a text as the client counts them: one per grapheme. */
-const characters = (text: string): number =>
-  [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)].length;
 const actions = ["ban", "sticky", "delete"] as const;
 const adminActions = ["delete", "deleteandreport"] as const;
 
@@ -158,28 +153,12 @@ function addCommentWriteRoutes(routes: RouteTable, area: CommentArea): void {
     const level = store.level(id);
     if (!parts.visible(level, userid)) return refuse(RequestResultCode.ErrInvalidParams, noLevel);
     // The client's honesty gate, applied again: a changed client gains nothing.
-    if (!honestyGate(state, userid, type === "text" ? "ugcTextComment" : "ugcComment")) {
-      return refuse(RequestResultCode.ErrInvalidParams, "the asker's honesty bars comments");
+    const honest = honestyGate(state, userid, type === "text" ? "ugcTextComment" : "ugcComment");
+    const added = board.write(userid, level, { type, content, honest, banned: hasBannedWord });
+    if ("code" in added) {
+      const catchUp = added.code === RequestResultCode.ErrCommentMax ? userData(state, request) : undefined;
+      return refuse(added.code, added.why, catchUp);
     }
-    // Played at least once (however long ago: the hub's history keeps only the latest clears), or owned.
-    const played = level.ownerId === userid || store.account(userid).played.has(level.id);
-    if (!played) return refuse(RequestResultCode.ErrInvalidParams, "the asker never played the level");
-    if (board.commentsOf(level.id).some((c) => c.userid === userid)) {
-      return refuse(RequestResultCode.ErrInvalidParams, "the asker commented on the level before");
-    }
-    if (type === "text") {
-      const text = content.trim();
-      if (text === "" || characters(text) > maxCommentLength)
-        return refuse(RequestResultCode.ErrInvalidParams, `a comment must be 1-${maxCommentLength} characters`);
-      if (hasBannedWord(text)) return refuse(RequestResultCode.ErrIllegalWords, "the comment holds a banned word");
-    }
-    if (board.today("written", userid) >= serverConfig.number("commentLimit", 10)) {
-      return refuse(RequestResultCode.ErrCommentMax, "the day's comments are written", userData(state, request));
-    }
-    if (type === "stamp" && !board.takeStamp(userid, content))
-      return refuse(RequestResultCode.ErrInvalidParams, "a stamp the account does not hold");
-    board.countToday("written", userid);
-    const added = board.add(level.id, userid, type, type === "text" ? content.trim() : content);
     return {
       data: {
         level: parts.levelMsg(level),
@@ -210,19 +189,11 @@ function addCommentActionRoutes(routes: RouteTable, area: CommentArea): void {
     const { action, cancel } = asked;
     if (!found) return refuse(RequestResultCode.ErrInvalidParams, noComment);
     const { level, comment } = found;
-    if (action === "delete") {
-      if (comment.userid !== userid) return refuse(RequestResultCode.ErrInvalidParams, "the comment is another's");
-      const price = serverConfig.price("commentDeletePrice", { type: "gem", count: 1 });
-      if (!state.wallets.pay(userid, price)) {
-        const code = shortfallCode(price.type);
-        return refuse(code, "the wallet is short", userroleOf(state, userid));
-      }
-      board.remove(comment.id);
-      return { data: { ...userroleOf(state, userid) } };
-    }
-    if (level.ownerId !== userid) return refuse(RequestResultCode.ErrInvalidParams, "the level is another's");
-    if (action === "ban") comment.status = cancel ? UGCCommentStatus.none : UGCCommentStatus.blocked;
-    else comment.sticky = !cancel;
+    const refused = board.act(userid, level, comment, action, cancel);
+    // a price's refusal carries the wallet, so the client shows what it holds
+    const wallet = action === "delete" && refused?.code !== RequestResultCode.ErrInvalidParams;
+    if (refused) return refuse(refused.code, refused.why, wallet ? userroleOf(state, userid) : undefined);
+    if (action === "delete") return { data: { ...userroleOf(state, userid) } };
     return { data: { comment: commentWire(state.accounts, comment) } };
   });
 
@@ -247,20 +218,16 @@ function addCommentReportRoutes(routes: RouteTable, area: CommentArea): void {
     const userid = request.userid;
     const found = targetOf(area, userid, asked.ugcLvId, asked.targetId);
     const reason = asked.reasonId;
+    if (!found) return refuse(RequestResultCode.ErrInvalidParams, noComment);
     // The configured comment reasons; without any, a whole number as the level reasons have.
     const known = commentReasons.size > 0 ? commentReasons.has(reason) : /^\d+$/.test(reason);
-    if (!found || !known || found.comment.userid === userid || !honestyGate(state, userid, "report")) {
-      const why = "no other's comment to report, no such reason, or the asker's honesty bars reports";
-      return refuse(RequestResultCode.ErrInvalidParams, why);
+    const honest = honestyGate(state, userid, "report");
+    const refused = board.report(userid, found.comment, { known, honest, moderator: state.accounts.isCurator(userid) });
+    if (refused) {
+      const catchUp = refused.code === RequestResultCode.ErrReportMax ? userData(state, request) : undefined;
+      return refuse(refused.code, refused.why, catchUp);
     }
-    const vip = state.accounts.isCurator(userid);
-    const limit = vip ? serverConfig.number("commentReportLimitVIP", 10) : serverConfig.number("commentReportLimit", 1);
-    if (board.today("reports", userid) >= limit) {
-      return refuse(RequestResultCode.ErrReportMax, "the day's comment reports are made", userData(state, request));
-    }
-    board.countToday("reports", userid);
     state.honesty.change(found.comment.userid, "comment_report", reason, -commentReportPenalty);
-    if (found.comment.status === UGCCommentStatus.none) found.comment.status = UGCCommentStatus.reported;
     return { data: { comment: commentWire(state.accounts, found.comment), ...userData(state, request) } };
   });
 

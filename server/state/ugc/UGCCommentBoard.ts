@@ -2,8 +2,18 @@ import { isRecord } from "../../../src/framework/core/isRecord";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { SavedStateError, bool, dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../savedReaders";
 import { serverDay } from "../serverDay";
-import type { UGCStore } from "./UGCStore";
+import type { StoredLevel, UGCStore } from "./UGCStore";
 import { serverConfig } from "../serverConfig";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import { type Refusal, refusal } from "../Refusal";
+import { shortfallCode, type Wallets } from "../Wallets";
+
+/** The characters of a text as the client counts them: one per grapheme. */
+const characters = (text: string): number =>
+  [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)].length;
+
+/** What an account may do to a comment: the owner of the level blocks and pins, its author deletes it. */
+export type CommentAction = "ban" | "sticky" | "delete";
 /** Longest text comment, in characters. */
 export const maxCommentLength = 20;
 /** Most comments one page of `getcomments` holds. */
@@ -100,7 +110,90 @@ export class UGCCommentBoard implements SavedPart {
   constructor(
     readonly store: UGCStore,
     private readonly _now: () => number,
+    private readonly _wallets: Wallets,
   ) {}
+
+  /**
+   * Writes the account's comment on a level it may see: only with `honest` (its honesty allows it), after a run of
+   * the level or as its owner, once per account and level, text of 1-20 characters without a banned word (`banned`
+   * tells) or a stamp it holds, within the day's quota; the comment, or the refusal.
+   */
+  write(
+    userid: string,
+    level: StoredLevel,
+    ask: { type: "stamp" | "text"; content: string; honest: boolean; banned: (text: string) => boolean },
+  ): StoredComment | Refusal {
+    const invalid = (why: string) => refusal(RequestResultCode.ErrInvalidParams, why);
+    if (!ask.honest) return invalid("the asker's honesty bars comments");
+    // Played at least once (however long ago: the hub's history keeps only the latest clears), or owned.
+    if (level.ownerId !== userid && !this.store.account(userid).played.has(level.id)) {
+      return invalid("the asker never played the level");
+    }
+    if (this.commentsOf(level.id).some((c) => c.userid === userid)) {
+      return invalid("the asker commented on the level before");
+    }
+    const content = ask.type === "text" ? ask.content.trim() : ask.content;
+    if (ask.type === "text") {
+      if (content === "" || characters(content) > maxCommentLength)
+        return invalid(`a comment must be 1-${maxCommentLength} characters`);
+      if (ask.banned(content)) return refusal(RequestResultCode.ErrIllegalWords, "the comment holds a banned word");
+    }
+    if (this.today("written", userid) >= serverConfig.number("commentLimit", 10)) {
+      return refusal(RequestResultCode.ErrCommentMax, "the day's comments are written");
+    }
+    if (ask.type === "stamp" && !this.takeStamp(userid, content)) return invalid("a stamp the account does not hold");
+    this.countToday("written", userid);
+    return this.add(level.id, userid, ask.type, content);
+  }
+
+  /**
+   * The account's action on a comment of `level`: its author deletes it for the configured price, the level's
+   * owner blocks or pins it (`cancel` takes that back); none, or the refusal.
+   */
+  act(
+    userid: string,
+    level: StoredLevel,
+    comment: StoredComment,
+    action: CommentAction,
+    cancel: boolean,
+  ): Refusal | undefined {
+    if (action === "delete") {
+      if (comment.userid !== userid) return refusal(RequestResultCode.ErrInvalidParams, "the comment is another's");
+      const price = serverConfig.price("commentDeletePrice", { type: "gem", count: 1 });
+      if (!this._wallets.pay(userid, price)) return refusal(shortfallCode(price.type), "the wallet is short");
+      this.remove(comment.id);
+      return undefined;
+    }
+    if (level.ownerId !== userid) return refusal(RequestResultCode.ErrInvalidParams, "the level is another's");
+    this.changes.mark();
+    if (action === "ban") comment.status = cancel ? UGCCommentStatus.none : UGCCommentStatus.blocked;
+    else comment.sticky = !cancel;
+    return undefined;
+  }
+
+  /**
+   * The account's report of another's comment for a known reason (`known`), with `honest` (its honesty allows it),
+   * within the day's quota (a moderator's larger): the comment is marked reported; none, or the refusal.
+   */
+  report(
+    userid: string,
+    comment: StoredComment,
+    ask: { known: boolean; honest: boolean; moderator: boolean },
+  ): Refusal | undefined {
+    if (!ask.known || comment.userid === userid || !ask.honest) {
+      const why = "no other's comment to report, no such reason, or the asker's honesty bars reports";
+      return refusal(RequestResultCode.ErrInvalidParams, why);
+    }
+    const limit = ask.moderator
+      ? serverConfig.number("commentReportLimitVIP", 10)
+      : serverConfig.number("commentReportLimit", 1);
+    if (this.today("reports", userid) >= limit) {
+      return refusal(RequestResultCode.ErrReportMax, "the day's comment reports are made");
+    }
+    this.countToday("reports", userid);
+    if (comment.status === UGCCommentStatus.none) comment.status = UGCCommentStatus.reported;
+    return undefined;
+  }
 
   comment(id: number): StoredComment | undefined {
     this.changes.mark();
