@@ -1,5 +1,6 @@
-// Without servers: the first shipped sample level, which the daily challenge opens on its first card, plays on the
-// ground its card's picture shows: running from the start, the runner is seen on grass, not on the sky.
+// Without servers, at both phone sizes: home with its rising tips, then the first shipped sample level, which the
+// daily challenge opens on its first card, plays on the ground its card's picture shows: running from the start,
+// the runner is seen on grass, not on the sky.
 import { PNG } from "pngjs";
 import { afterAll, describe, expect, it } from "vitest";
 import { GameMode } from "../src/app/codes/GameMode";
@@ -39,6 +40,10 @@ describe("a shipped sample level in play in Chromium", () => {
     const game = await openGame("", size);
     games.push(game);
     await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, 90_000, true);
+    // home's tips rise for a while first (a new one every 2 s), to be seen at this size
+    await advance(game.page, gameTime, 9_000);
+    await loadsDrawn(game.page);
+    await photograph(game, `home-tips-${size.width}x${size.height}`);
     const home = await settledTargets(game, named("dailyChallenge"));
     await tap(game, home.targets.dailyChallenge, stage);
     await waitFor(game, (s) => s.targets.okButton !== undefined && s.targets.levelName !== undefined, 30_000, true);
