@@ -108,8 +108,9 @@ describe("BulletScreen", () => {
   it("draws from the same shipped lines as the hosts that localise them", () => {
     const doc = shipped();
     ConfigManagerBase.refreshConfig(doc);
-    const localised = Array.from({ length: 32 }, (_, i) => doc.localizations?.[`bulletscreen_${i}`]?.zh);
-    expect(readTips(doc.config?.tips)).toEqual(localised);
+    const texts = doc.localizations as Record<string, { zh: string }>;
+    const localised = Array.from({ length: 32 }, (_, i) => texts[`bulletscreen_${i}`]?.zh);
+    expect(readTips((doc.config as Record<string, unknown>).tips)).toEqual(localised);
     const screen = new BulletScreen(chat(), () => {});
     screen.enable(parent);
     const seen = run(screen, 30);
