@@ -103,21 +103,34 @@ describe("stopping npm start's servers", () => {
       headers: { ver: "2.1.44", "Content-Type": "application/x-www-form-urlencoded" },
       body: new URLSearchParams({ loginType: "guest", newUser: "true" }).toString(),
     });
-    const userid = ((await login.json()) as { data?: { user?: { userid?: string } } }).data?.user?.userid ?? "";
+    type Login = { data?: { sessionid?: string; sessionNum?: number; user?: { userid?: string } } };
+    const session = ((await login.json()) as Login).data;
+    const userid = session?.user?.userid ?? "";
     expect(userid).not.toBe("");
 
-    // a socket to the matchmaking server, as a page searching a match holds
-    const socket = new WebSocket(`ws://127.0.0.1:${ports.lobby + 1}/`);
-    open.push({ end: () => socket.terminate() });
-    const socketClosed = new Promise<void>((done) => socket.once("close", () => done()));
-    socket.on("error", () => {});
-    await new Promise<void>((done) => socket.once("open", () => done()));
+    // the sockets a page at home searching a match holds: the lobby's, logged in, and the matchmaking one
+    const auth = new URLSearchParams({ auth: session?.sessionid ?? "", ssn: String(session?.sessionNum) });
+    const sockets = [`ws://127.0.0.1:${ports.lobby}/game?${auth}`, `ws://127.0.0.1:${ports.lobby + 1}/`].map(
+      async (address) => {
+        const socket = new WebSocket(address);
+        open.push({ end: () => socket.terminate() });
+        const closed = new Promise<void>((done) => socket.once("close", () => done()));
+        await new Promise<void>((done, fail) => {
+          socket.once("open", () => done());
+          socket.once("error", (e) => fail(new Error(`${address.replace(/\?.*/, "")}: ${e.message}`)));
+        });
+        socket.on("error", () => {});
+        // wrapped: an async function's promise would wait for this one
+        return { closed };
+      },
+    );
+    const socketsClosed = Promise.all((await Promise.all(sockets)).map((s) => s.closed));
 
     const end = exited(serve);
     serve.kill("SIGTERM");
     const { code, signal } = await end;
     expect({ code, signal }, "serve exits by itself, successfully").toEqual({ code: 0, signal: null });
-    await Promise.all([aheadClosed, socketClosed]);
+    await Promise.all([aheadClosed, socketsClosed]);
     expect(existsSync(stateFile), "the state was written").toBe(true);
     expect(readFileSync(stateFile, "utf8"), "the state holds the new account").toContain(userid);
   });
