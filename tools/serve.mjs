@@ -12,7 +12,8 @@ import { startStaticServer } from "./staticServer.mjs";
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), "..");
 const serversEntry = join(projectDir, "dist-server", "main.js");
 // The servers' accounts, levels, ranks and coins outlive a restart here (git-ignored); delete the folder to start empty.
-const stateFile = join(projectDir, ".server-data", "state.json");
+// SERVER_STATE_FILE keeps them elsewhere (a test's own folder).
+const stateFile = process.env.SERVER_STATE_FILE || join(projectDir, ".server-data", "state.json");
 
 function fail(message) {
   console.error(`serve: ${message}`);
@@ -55,12 +56,22 @@ console.log("each has its own guest account), search a match in both and play ea
 console.log(`  ${onlineGameAddress(page.port)}`);
 console.log("(Ctrl+C to stop)");
 
+/** A stop that has not ended by then is cut short, naming it: the process never lingers on a connection. */
+const stopLimitMs = 10_000;
 let stopping = false;
 const stop = async () => {
   if (stopping) return;
   stopping = true;
-  await Promise.all([page.close(), servers.close()]);
-  process.exit(0);
+  setTimeout(() => {
+    console.error(`serve: the servers did not stop within ${stopLimitMs / 1000} s; leaving without them`);
+    process.exit(1);
+  }, stopLimitMs).unref();
+  // the servers close their sockets and then write their state; a failure is told, and the exit says so
+  const results = await Promise.allSettled([page.close(), servers.close()]);
+  const failed = results.filter((r) => r.status === "rejected");
+  for (const r of failed)
+    console.error(`serve: stopping failed: ${r.reason instanceof Error ? r.reason.message : r.reason}`);
+  process.exit(failed.length > 0 ? 1 : 0);
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

@@ -108,7 +108,13 @@ export function startStaticServer({ port = 0, root = defaultRoot, configService,
       const address = server.address();
       resolvePromise({
         port: typeof address === "object" && address ? address.port : port,
-        close: () => new Promise((r) => server.close(() => r(undefined))),
+        // every connection goes with it: a browser's kept-alive ones and those it opened ahead without a request
+        // would otherwise hold the process until their timeouts
+        close: () =>
+          new Promise((r) => {
+            server.close(() => r(undefined));
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -105,6 +105,20 @@ describe("BulletScreen", () => {
     for (let i = 1; i < seen.length; i++) expect(seen[i]).not.toBe(seen[i - 1]);
   });
 
+  it("draws from the same shipped lines as the hosts that localise them", () => {
+    const doc = shipped();
+    ConfigManagerBase.refreshConfig(doc);
+    const texts = doc.localizations as Record<string, { zh: string }>;
+    const localised = Array.from({ length: 32 }, (_, i) => texts[`bulletscreen_${i}`]?.zh);
+    expect(readTips((doc.config as Record<string, unknown>).tips)).toEqual(localised);
+    const screen = new BulletScreen(chat(), () => {});
+    screen.enable(parent);
+    const seen = run(screen, 30);
+    // two lines would alternate, so every other bubble on screen would repeat one shown just before it
+    expect(new Set(seen).size).toBeGreaterThan(2);
+    for (const line of seen) expect(localised).toContain(line);
+  });
+
   it.each([
     ["one line: it is shown again and again", ["只有一条"], 15],
     ["no lines: no bubble at all", [], 0],
