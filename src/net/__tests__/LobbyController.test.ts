@@ -18,6 +18,7 @@ import { LoginSettings } from "../LoginSettings";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import type { RequestReply } from "../../app/RequestPort";
+import type { Element } from "../../framework/element/Element";
 import { State } from "../../framework/states/State";
 import { OnlineLoginService } from "../OnlineLoginService";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
@@ -474,8 +475,8 @@ describe("ping and reconnection", () => {
   it("home says once per loss that the connection is gone, after the first try failed; elsewhere, or over a toast, it waits", async () => {
     await loggedIn();
     const told = () => toasts().filter((t) => t === connectionLostText).length;
-    app.registerState(new State(AppStateID.game));
-    app.registerState(new State(AppStateID.home));
+    app.registerState(new State<Element>(AppStateID.game));
+    app.registerState(new State<Element>(AppStateID.home));
     app.changeState(AppStateID.game);
     app.lobbyModel.handleDisconnect();
     triedAfter(1000);
