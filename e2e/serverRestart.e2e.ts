@@ -24,7 +24,7 @@ const read = (p: OnlinePlayer): Promise<Seen> =>
 
 const connectionLost = "连接断开";
 /** The App's state log of a restart of the App (a new login, or another device's notice after a logout). */
-const restarts = (p: OnlinePlayer) => p.console.filter((line) => / to init$/.test(line)).length;
+const restarts = (p: OnlinePlayer) => p.console.filter((line) => /\[e\] changes from \S+ to init$/.test(line)).length;
 /** Past the longest pause between the pages' tries (30 s), with room for the login that follows. */
 const findAgainMs = 90_000;
 
@@ -82,14 +82,24 @@ describe("the servers stopped and started again", () => {
       toast: connectionLost,
       covered: false,
     });
+    await advance(atHome.page, gameTime, 500);
     await photograph(atHome, "server-restart-home-lost-750x1334", 8, false);
     // A's match could not be got back: home tells that first, then that the connection is gone.
     const toldA = await untilToldAtHome(inMatch, 150_000);
+    if (toldA.toast !== connectionLost)
+      console.error(
+        "DBG",
+        inMatch.console
+          .filter((l) => /lobby|Rpc|checkversion|state|changes|toast|reconnect/i.test(l))
+          .slice(-80)
+          .join("\n"),
+      );
     expect(toldA, "A, home from the match, hears that the connection is gone").toEqual({
       state: "home",
       toast: connectionLost,
       covered: false,
     });
+    await advance(inMatch.page, gameTime, 500);
     await photograph(inMatch, "server-restart-home-lost-375x667", 8, false);
     expect(inMatch.console.some((line) => line.includes("to reloadgame"))).toBe(true);
 

@@ -3,6 +3,7 @@ import { AppInfo } from "../app/AppInfo";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
+import { cloudTransition } from "../app/popups/CloudTransition";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ShellHost } from "../app/ShellHost";
 import { ActionTask } from "../framework/action/ActionTask";
@@ -246,10 +247,13 @@ export class LobbyController extends ElementComponent<LoginApp> {
     this._lossTold = false;
   }
 
-  /** Home says, once per loss, that the connection is gone; a toast already showing (why a match ended) goes first. */
+  /**
+   * Home says, once per loss, that the connection is gone: in sight (not under the clouds of a way home), and after
+   * a toast already showing (why a match ended); else at a later failed try.
+   */
   private tellLoss(): void {
     if (this._lossTold || this._reconnectCount < 1) return;
-    if (this.context.getCurrentStateID() !== AppStateID.home) return;
+    if (this.context.getCurrentStateID() !== AppStateID.home || !cloudTransition.isNoTask) return;
     const popups = PopupManager.getInstance();
     if (popups.toastTitle !== "") return;
     this._lossTold = true;

@@ -16,6 +16,7 @@ import { LobbyPushId } from "../LobbyPushId";
 import { connectionLostText, lobbyReconnectDelay } from "../LobbyController";
 import { LoginSettings } from "../LoginSettings";
 import { AppStateID } from "../../app/ids/AppStateID";
+import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
 import type { RequestReply } from "../../app/RequestPort";
 import type { Element } from "../../framework/element/Element";
@@ -472,7 +473,7 @@ describe("ping and reconnection", () => {
     expect(app.lobby.reconnectCount).toBe(1);
   });
 
-  it("home says once per loss that the connection is gone, after the first try failed; elsewhere, or over a toast, it waits", async () => {
+  it("home says once per loss that the connection is gone, after the first try failed; elsewhere, over a toast or under clouds, it waits", async () => {
     await loggedIn();
     const told = () => toasts().filter((t) => t === connectionLostText).length;
     app.registerState(new State<Element>(AppStateID.game));
@@ -488,7 +489,12 @@ describe("ping and reconnection", () => {
     probes().at(-1)?.fail?.(unreachable);
     expect(told()).toBe(0);
     toastTitle.mockReturnValue("");
-    for (const pause of [4000, 8000, 16_000]) {
+    const clouds = vi.spyOn(cloudTransition, "isNoTask", "get").mockReturnValue(false);
+    triedAfter(4000);
+    probes().at(-1)?.fail?.(unreachable);
+    expect(told()).toBe(0);
+    clouds.mockReturnValue(true);
+    for (const pause of [8000, 16_000, 30_000]) {
       triedAfter(pause);
       probes().at(-1)?.fail?.(unreachable);
     }
