@@ -89,6 +89,11 @@ export interface StartOptions {
   host?: string;
   /** Port of the lobby (HTTP API and configuration service); 0 for free ones. Matchmaking and rooms take the next two. */
   port?: number;
+  /**
+   * The three ports one by one, over `port` (a restart at the addresses the clients of an earlier start hold,
+   * when that start took free ones).
+   */
+  ports?: { readonly lobby: number; readonly matchmaking: number; readonly room: number };
   /** Page origins allowed to call the API from a browser. */
   pageOrigins?: readonly string[];
   clock?: ServerClock;
@@ -301,7 +306,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   const gameConfigs = new GameConfigDocuments(events.schedule);
   const limits = connectionLimits(options.limits);
   const guards = new SocketGuards(limits);
-  const api = await HttpApiServer.listen(host, port, {
+  const api = await HttpApiServer.listen(host, options.ports?.lobby ?? port, {
     state,
     routes,
     pageOrigins: options.pageOrigins ?? [],
@@ -310,8 +315,8 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     limits,
     trustedProxies: options.trustedProxies ?? [],
   });
-  const matchmakingServer = await SocketServer.listen(host, port === 0 ? 0 : port + 1);
-  const roomServer = await SocketServer.listen(host, port === 0 ? 0 : port + 2);
+  const matchmakingServer = await SocketServer.listen(host, options.ports?.matchmaking ?? (port === 0 ? 0 : port + 1));
+  const roomServer = await SocketServer.listen(host, options.ports?.room ?? (port === 0 ? 0 : port + 2));
   const addresses: ServerAddresses = {
     config: api.origin,
     appConfig: `${api.origin}${appConfigPath}`,
@@ -403,6 +408,8 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
     addresses,
     control,
     close: async () => {
+      // Before the sockets go: a friend online until the stop reads as seen then after a restart.
+      lobby.closeAll();
       await Promise.all([api.close(), matchmakingServer.close(), roomServer.close()]);
       await keeper?.stop();
       state.saved.requestDone();

@@ -27,6 +27,8 @@ interface Serving {
 
 export class OnlinePlayers {
   private readonly _opened: OnlinePlayer[] = [];
+  /** The servers are stopped (`stopServers`) and not started again yet. */
+  private _stopped = false;
 
   private constructor(
     private _servers: RunningServers,
@@ -37,7 +39,7 @@ export class OnlinePlayers {
 
   /**
    * Starts the page (GAME_DIST serves another build than dist/), the servers it names and a headless Chromium; with
-   * `stateFile`, the servers keep their state in that file; with `clock`, they (and any started again) run on it.
+   * `stateFile`, the servers keep their state in that file (across `restartServers` and `stopServers`); with `clock`, they (and any started again) run on it.
    */
   static async start(options: { stateFile?: string; clock?: ServerClock } = {}): Promise<OnlinePlayers> {
     const serve: Serving = { config: undefined, stateFile: options.stateFile, clock: options.clock };
@@ -59,10 +61,15 @@ export class OnlinePlayers {
     }
   }
 
-  private static async startServersFor(page: StaticServer, serve: Serving): Promise<RunningServers> {
+  private static async startServersFor(
+    page: StaticServer,
+    serve: Serving,
+    ports?: { lobby: number; matchmaking: number; room: number },
+  ): Promise<RunningServers> {
     const servers = await startServers({
       host: "127.0.0.1",
       port: 0,
+      ...(ports ? { ports } : {}),
       pageOrigins: pageOrigins(page.port),
       ...(serve.stateFile ? { stateFile: serve.stateFile } : {}),
       ...(serve.clock ? { clock: serve.clock } : {}),
@@ -82,6 +89,24 @@ export class OnlinePlayers {
     return this._servers;
   }
 
+  /** Stops the servers as their process's stop does (the state file written); the pages stay open. */
+  async stopServers(): Promise<void> {
+    if (this._stopped) return;
+    this._stopped = true;
+    await this._servers.close();
+  }
+
+  /** Starts the servers stopped by `stopServers` again from their state file, at the addresses the pages hold. */
+  async startServersAgain(): Promise<RunningServers> {
+    if (!this._stopped) throw new Error("the servers were not stopped");
+    const port = (address: string) => Number(new URL(address).port);
+    const { lobby, matchmaking, room } = this._servers.addresses;
+    const ports = { lobby: port(lobby), matchmaking: port(matchmaking), room: port(room) };
+    this._servers = await OnlinePlayers.startServersFor(this._page, this._serve, ports);
+    this._stopped = false;
+    return this._servers;
+  }
+
   get address(): string {
     return onlineGameAddress(this._page.port);
   }
@@ -90,8 +115,12 @@ export class OnlinePlayers {
    * A page of its own context at the online address (a returning guest), logged in with its development code; with
    * `freshGuest`, a device's first start (no guest record), and `query` ("&key=value…") added to the address.
    */
-  async open(code: string, options: { freshGuest?: boolean; query?: string } = {}): Promise<OnlinePlayer> {
-    const context = await this._browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+  async open(
+    code: string,
+    options: { freshGuest?: boolean; query?: string; viewport?: { width: number; height: number } } = {},
+  ): Promise<OnlinePlayer> {
+    const viewport = options.viewport ?? { width: 375, height: 667 };
+    const context = await this._browser.newContext({ viewport, deviceScaleFactor: 1 });
     await keepPackagedEvents(context);
     const p = await context.newPage();
     const errors: string[] = [];
@@ -131,6 +160,6 @@ export class OnlinePlayers {
   async close(): Promise<void> {
     for (const p of this._opened) await p.close();
     await this._browser.close();
-    await Promise.all([this.servers.close(), this._page.close()]);
+    await Promise.all([this._stopped ? undefined : this.servers.close(), this._page.close()]);
   }
 }

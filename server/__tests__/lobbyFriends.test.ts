@@ -1,9 +1,13 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, type MockInstance, vi } from "vitest";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { RpcResultCode } from "../../src/app/codes/RpcResultCode";
 import { FriendPresence, type InvitationGroupOf, linkAddsPerDay } from "../lobby/LobbySockets";
 import { type RunningServers, startServers } from "../startServers";
+import { ServerClock } from "../state/ServerClock";
 import { type LobbyPeer, openLobbyPeer } from "./support/LobbyPeer";
 import { postForm } from "./support/lobbyPost";
 
@@ -104,6 +108,41 @@ describe("presence", () => {
     expect(list.friends).toEqual([
       expect.objectContaining({ status: FriendPresence.offline, lastActivedAt: closedAt }),
     ]);
+  });
+});
+
+describe("presence across a restart", () => {
+  it("a friend online when the servers stopped reads as seen then after they start again from the state file", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "lobby-presence-"));
+    const stateFile = join(dir, "state.json");
+    const clock = new ServerClock();
+    clock.freeze(Date.UTC(2026, 0, 5, 12));
+    try {
+      const first = await startServers({ host: "127.0.0.1", port: 0, stateFile, clock });
+      const a = first.control.login();
+      const b = first.control.login();
+      first.control.lobby.makeFriends(a.userid, b.userid);
+      const online = (await openLobbyPeer(first.addresses.lobby, b.sessionid, b.sessionNum)) as LobbyPeer;
+      await online.call(100, null);
+      clock.advance(60_000);
+      const stoppedAt = clock.now();
+      await first.close();
+      clock.advance(120_000);
+      const second = await startServers({ host: "127.0.0.1", port: 0, stateFile, clock });
+      try {
+        const again = second.control.login(a.userid);
+        const peer = (await openLobbyPeer(second.addresses.lobby, again.sessionid, again.sessionNum)) as LobbyPeer;
+        const list = (await peer.call(101, "")).result as { friends: unknown[] };
+        expect(list.friends).toEqual([
+          expect.objectContaining({ userid: b.userid, status: FriendPresence.offline, lastActivedAt: stoppedAt }),
+        ]);
+        peer.ws.close();
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -9,7 +9,7 @@ import { RpcResultCode } from "../../src/app/codes/RpcResultCode";
 import { serverDay } from "../state/serverDay";
 import type { ServerSession } from "../state/Accounts";
 import { ChangeMark, type SavedPart } from "../state/SavedParts";
-import { dict, fields, list, savedDict, text as savedText } from "../state/savedReaders";
+import { dict, fields, int, list, savedDict, text as savedText } from "../state/savedReaders";
 import type { ServerState } from "../state/ServerState";
 import type { SocketGuard } from "../ws/SocketGuard";
 import type { SocketGuards } from "../ws/SocketGuards";
@@ -67,6 +67,9 @@ type CallAnswer = { code: number; result?: unknown };
 const readFriends = fields({
   friends: dict(list(savedText)),
   applications: dict(list(savedText)),
+  // written since the friends' last-online times outlive a restart; a file from before has none
+  lastActive: (value: unknown, where: string) =>
+    value === undefined ? new Map<string, number>() : dict(int)(value, where),
 });
 
 /** The recharge notices waiting for the client's acknowledgement, as the lobby's call takes them. */
@@ -115,7 +118,7 @@ export class LobbySockets implements SavedPart {
   readonly changes = new ChangeMark();
   private readonly _friends = new Map<string, Set<string>>();
   private readonly _applications = new Map<string, Set<string>>();
-  /** Server time each user's last lobby socket closed. */
+  /** Server time each user's last lobby socket closed (kept: a friend seen before a restart was seen then). */
   private readonly _lastActive = new Map<string, number>();
   /** Friends added from links per user and server day. */
   private readonly _linkAdds = new Map<string, { day: number; count: number }>();
@@ -166,6 +169,7 @@ export class LobbySockets implements SavedPart {
         this._sockets.delete(socket);
         if (this.presence(session.userid) === FriendPresence.offline) {
           this._lastActive.set(session.userid, this._state.clock.now());
+          this.changes.mark();
         }
         this.tellPresence(session.userid, was);
       });
@@ -208,11 +212,12 @@ export class LobbySockets implements SavedPart {
     return set;
   }
 
-  /** Friends and open applications (the sockets themselves end with the servers). */
+  /** Friends, open applications and when each user was last online (the sockets themselves end with the servers). */
   save(): unknown {
     return {
       friends: savedDict(this._friends, (ids) => [...ids]),
       applications: savedDict(this._applications, (ids) => [...ids]),
+      lastActive: savedDict(this._lastActive, (at) => at),
     };
   }
 
@@ -223,11 +228,18 @@ export class LobbySockets implements SavedPart {
       this._applications.clear();
       for (const [userid, ids] of data.friends) this._friends.set(userid, new Set(ids));
       for (const [userid, ids] of data.applications) this._applications.set(userid, new Set(ids));
+      this._lastActive.clear();
+      for (const [userid, at] of data.lastActive) this._lastActive.set(userid, at);
     };
   }
 
   closeAll(): void {
-    for (const socket of this._sockets) socket.ws.terminate();
+    const now = this._state.clock.now();
+    for (const socket of this._sockets) {
+      this._lastActive.set(socket.session.userid, now);
+      socket.ws.terminate();
+    }
+    if (this._sockets.size > 0) this.changes.mark();
     this._sockets.clear();
   }
 

@@ -27,6 +27,8 @@ export interface LobbyControl {
   readonly droppedFrames: number;
   /** Ends the user's sockets (all without a user) from the server side. */
   stopSockets(userid?: string): void;
+  /** Ends every socket at the servers' stop, keeping when each of their users was last online. */
+  closeAll(): void;
   makeFriends(a: string, b: string): void;
   /** The user's friends. */
   friendsOf(userid: string): ReadonlySet<string>;
@@ -89,6 +91,7 @@ export function startLobby(parts: ServerParts, lobby: LobbyParts, settings: Lobb
       return sockets.dropped;
     },
     stopSockets: (userid) => sockets.stopSockets(userid),
+    closeAll: () => sockets.closeAll(),
     makeFriends: (a, b) => sockets.makeFriends(a, b),
     friendsOf: (userid) => sockets.friendsOf(userid),
     friendCardToken: (userid) => cards.tokenOf(userid),

@@ -1,9 +1,11 @@
 import type { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import { AppInfo } from "../app/AppInfo";
+import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
+import { cloudTransition } from "../app/popups/CloudTransition";
+import { PopupManager } from "../app/popups/PopupManager";
 import { ShellHost } from "../app/ShellHost";
-import { mainTimer } from "../engine/EngineTimer";
 import { ActionTask } from "../framework/action/ActionTask";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { Observable } from "../framework/events/Observable";
@@ -23,32 +25,61 @@ interface ShowNotices {
   readonly handleOnShow: Observable<[]>;
 }
 
+/** The request layer as the reconnection asks whether the servers answer, and whether they still know the session. */
+export interface ServerProbe {
+  post(
+    path: string,
+    disableInput: boolean,
+    params: Record<string, unknown>,
+    success: (() => void) | null,
+    fail: (() => void) | null,
+  ): unknown;
+}
+
 const pingIntervalMs = 30000;
-const reconnectDelayMs = 1000;
-const maxReconnects = 5;
+/** Long enough to be read on the way past home. */
+const lossToastMs = 3000;
+/** The first pause after a drop; each failed try doubles it, up to the cap. */
+const reconnectBaseDelayMs = 1000;
+const reconnectMaxDelayMs = 30000;
+/** A call of the API that needs the session and changes nothing: it answers 401 once the servers forgot it. */
+const probePath = "checkversion";
+/** What home says once the servers could not be reached again after a drop. */
+export const connectionLostText = "连接断开";
+
+/** The pause before reconnection try `attempt` (0 the first after a drop): 1 s doubling, at most 30 s. */
+export function lobbyReconnectDelay(attempt: number): number {
+  return Math.min(reconnectBaseDelayMs * 2 ** Math.max(0, attempt), reconnectMaxDelayMs);
+}
 
 /**
  * The entry to logging in and to the lobby socket: every login method, account binding, the real-name
- * submission, lobby calls, the 30 s ping and the reconnection policy (at most 5 tries, one per drop, 1 s after
- * it, none for a drop less than 2 s after the last try). It picks the online service while the App is online,
- * the offline one otherwise.
+ * submission, lobby calls, the 30 s ping and the reconnection: while the page is open a dropped socket is tried
+ * again after a pause that grows with each failed try (`lobbyReconnectDelay`). Each try first asks the API
+ * whether the servers answer: they may have restarted and forgotten the session, and then the request layer logs
+ * in again (a refused session's 401). A drop that comes while a try waits is not acted on. Home says once per loss
+ * that the connection is gone. It picks the online service while the App is online, the offline one otherwise.
  */
 export class LobbyController extends ElementComponent<LoginApp> {
   private _service: LoginOperations = this.absentService();
   private _model: LobbyModel | null = null;
   private _shows: ShowNotices | null = null;
+  private _probe: ServerProbe | null = null;
+  /** Tries since the last connection. */
   private _reconnectCount = 0;
-  private _reconnectStamp = -1;
+  private _tryPending = false;
+  /** Home has said that the connection is gone, since the last connection. */
+  private _lossTold = false;
 
   override onInit(): void {
     const app = this.context;
     const model = modelOf(app, ModelID.lobby);
     const profile = modelOf(app, ModelID.profile);
     this._model = model;
-    this._reconnectCount = 0;
-    this._reconnectStamp = -1;
+    this.resetReconnection();
     if (model && profile) {
       const request = optionalController(app, ControllerID.request);
+      this._probe = request;
       this._service =
         AppInfo.online && request
           ? new OnlineLoginService(app, profile, model, request)
@@ -181,32 +212,72 @@ export class LobbyController extends ElementComponent<LoginApp> {
     this._service.ackRechargeNotice(orderId);
   }
 
-  /** Counts a drop and, by the policy, tries the socket again 1 s later. */
+  /** Counts a drop and tries again after the pause of the tries so far, unless a try already waits. */
   reConnect(): void {
+    if (this._tryPending) return;
+    const delay = lobbyReconnectDelay(this._reconnectCount);
     this._reconnectCount++;
-    const now = mainTimer.currTimer;
-    if (this._reconnectCount > maxReconnects) return;
-    if (this._reconnectStamp >= 0 && now <= this._reconnectStamp + reconnectDelayMs) return;
-    this._reconnectStamp = now + reconnectDelayMs;
-    ActionTask.afterDelay(this, () => this._service.reConnect(), reconnectDelayMs);
+    this._tryPending = true;
+    ActionTask.afterDelay(this, () => this.tryAgain(), delay);
+  }
+
+  /** One try: the API first (a 401 there logs in again, as for every call), the socket once the servers answer. */
+  private tryAgain(): void {
+    this._tryPending = false;
+    if (!this._model || this._model.isConnected) return;
+    const probe = this._probe;
+    if (!probe || !(this._service instanceof OnlineLoginService)) {
+      this._service.reConnect();
+      return;
+    }
+    probe.post(
+      probePath,
+      false,
+      {},
+      () => {
+        if (!this._model?.isConnected) this._service.reConnect();
+      },
+      () => this.onDisconnect(),
+    );
+  }
+
+  private resetReconnection(): void {
+    this._reconnectCount = 0;
+    this._tryPending = false;
+    this._lossTold = false;
+  }
+
+  /**
+   * Home says, once per loss, that the connection is gone: in sight (not under the clouds of a way home), and after
+   * a toast already showing (why a match ended); else at a later failed try.
+   */
+  private tellLoss(): void {
+    if (this._lossTold || this._reconnectCount < 1) return;
+    if (this.context.getCurrentStateID() !== AppStateID.home || !cloudTransition.isNoTask) return;
+    const popups = PopupManager.getInstance();
+    if (popups.toastTitle !== "") return;
+    this._lossTold = true;
+    popups.showToast({ title: connectionLostText, duration: lossToastMs });
   }
 
   private onConnect(): void {
-    this._reconnectCount = 0;
-    this._reconnectStamp = -1;
+    this.resetReconnection();
     TweenMgr.stopAllTweensWithContext(this);
     ActionTask.every(this, () => this.ping(), pingIntervalMs);
   }
 
   private onDisconnect(): void {
-    TweenMgr.stopAllTweensWithContext(this);
+    if (!this._tryPending) TweenMgr.stopAllTweensWithContext(this);
+    this.tellLoss();
     this.reConnect();
   }
 
   private handleOnShow(): void {
     if (!this._model || this._model.isConnected || !(this._service instanceof OnlineLoginService)) return;
-    this._reconnectCount = 0;
-    this._reconnectStamp = -1;
-    this.onDisconnect();
+    TweenMgr.stopAllTweensWithContext(this);
+    const told = this._lossTold;
+    this.resetReconnection();
+    this._lossTold = told;
+    this.reConnect();
   }
 }

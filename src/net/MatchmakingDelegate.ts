@@ -37,8 +37,11 @@ export interface MatchmakingDelegateHost {
   stopMatchmakingCountdown(): void;
   /** The friend model drops the PvP invitation being handled. */
   dropPvpInvitation(): void;
-  /** The App's session-expired handling. */
-  handleSessionExpire(): void;
+  /**
+   * The service no longer knows the session (the servers restarted, or it ended): the App logs in again, as it
+   * does when the API refuses a session. Another device's login is told by the lobby, not here.
+   */
+  handleSessionEnded(): void;
   /** The open-room list learns that joining this room failed with the code. */
   markListedRoom(matchID: string, code: ActionResultCode): void;
   localPlayerCard(): LocalPlayerCard;

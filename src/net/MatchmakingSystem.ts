@@ -6,6 +6,7 @@ import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { RoomState } from "../app/codes/RoomState";
 import { RoomType } from "../app/codes/RoomType";
+import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { ShellHost } from "../app/ShellHost";
 import { unicode_escape } from "../app/unicodeEscape";
 import { ActionTask } from "../framework/action/ActionTask";
@@ -49,9 +50,9 @@ export interface ListedRooms {
   updateRoomFullState(id: string): void;
 }
 
-/** The App's handling of a session the service no longer knows. */
-export interface SessionExpiry {
-  handleSessionExpire(): void;
+/** The request layer's renewal of a session the servers no longer know (a new login, back to the screen). */
+export interface SessionRenewal {
+  handleUnauthorized(withSession: boolean, code: number): void;
 }
 
 interface DouyinScene {
@@ -317,10 +318,11 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
     if (has<PvpInvitationHolder>(friends, "tryRemoveCurrentPvpInivation")) friends.tryRemoveCurrentPvpInivation();
   }
 
-  handleSessionExpire(): void {
-    const app: unknown = this.context;
-    if (has<SessionExpiry>(app, "handleSessionExpire")) app.handleSessionExpire();
-    else console.error("matchmaking: the session expired, and no App handles it");
+  handleSessionEnded(): void {
+    const request = optionalController(this.context, ControllerID.request);
+    if (has<SessionRenewal>(request, "handleUnauthorized"))
+      request.handleUnauthorized(true, RequestResultCode.ErrSessionExpired);
+    else console.error("matchmaking: the session ended, and no request layer logs in again");
   }
 
   markListedRoom(matchID: string, code: ActionResultCode): void {

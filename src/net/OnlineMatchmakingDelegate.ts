@@ -199,7 +199,7 @@ export class OnlineMatchmakingDelegate implements MatchmakingDelegate {
     const model = this.model;
     const roomID = model.friendlyMatchID;
     if (code === RequestResultCode.ErrSessionExpired) {
-      this._host.handleSessionExpire();
+      this._host.handleSessionEnded();
     } else {
       const handling = actionResults.get(code);
       if (handling?.kind === "room") model.setFriendlyMatchFail(code, handling.reason());

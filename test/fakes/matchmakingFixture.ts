@@ -106,12 +106,21 @@ export class FriendSpy extends ElementComponent {
   }
 }
 
+/** The request layer's session renewal, recorded: each refused session as [carried a session, code]. */
+export class SessionRenewalSpy extends ElementComponent {
+  readonly renewals: Array<[boolean, number]> = [];
+  handleUnauthorized(withSession: boolean, code: number): void {
+    this.renewals.push([withSession, code]);
+  }
+}
+
 /** The App as matchmaking sees it: the profile, the matchmaking model and system, the friends and the room list. */
 export class MatchmakingTestApp extends Element {
   readonly profile = new ProfileModel();
   readonly model = new MatchmakingModel();
   readonly friends = new FriendSpy();
   readonly rooms = new ListedRoomsSpy();
+  readonly request = new SessionRenewalSpy();
   readonly system: MatchmakingSystem;
   expired = 0;
 
@@ -123,6 +132,7 @@ export class MatchmakingTestApp extends Element {
     this._models.add(this.friends, ModelID.friend);
     this._controllers.add(this.system, ControllerID.matchmaking);
     this._controllers.add(this.rooms, ControllerID.roomlist);
+    this._controllers.add(this.request, ControllerID.request);
   }
 
   handleSessionExpire(): void {

@@ -1,14 +1,17 @@
 /*
- * Compile-only: the real App is assigned to the ports the request layer calls, so `tsc` fails the moment they drift
+ * Compile-only: the real App and request layer are assigned to the ports their callers use, so `tsc` fails the moment they drift
  * apart. Nothing here runs; no test imports it.
  */
 import type { App } from "../../src/app/App";
 import type { RoomListApp } from "../../src/lobby/roomlist/RoomListView";
 import type { RequestApp } from "../../src/net/RequestController";
-import type { SessionExpiry } from "../../src/net/MatchmakingSystem";
+import type { ServerProbe } from "../../src/net/LobbyController";
+import type { SessionRenewal } from "../../src/net/MatchmakingSystem";
+import type { RequestController } from "../../src/net/RequestController";
 
 type Serves<Real, Port> = (real: Real) => Port;
 
 export const appServesRequests: Serves<App, RequestApp> = (x) => x;
 export const appServesRoomList: Serves<App, RoomListApp> = (x) => x;
-export const appServesMatchmaking: Serves<App, SessionExpiry> = (x) => x;
+export const requestsServeMatchmaking: Serves<RequestController, SessionRenewal> = (x) => x;
+export const requestsServeLobby: Serves<RequestController, ServerProbe> = (x) => x;

@@ -13,7 +13,14 @@ import { MemoryNativeBridge } from "../../platform/host/MemoryNativeBridge";
 import { setHost } from "../../platform/host/host";
 import { ServerTime } from "../../app/ServerTime";
 import { LobbyPushId } from "../LobbyPushId";
+import { connectionLostText, lobbyReconnectDelay } from "../LobbyController";
 import { LoginSettings } from "../LoginSettings";
+import { AppStateID } from "../../app/ids/AppStateID";
+import { cloudTransition } from "../../app/popups/CloudTransition";
+import { PopupManager } from "../../app/popups/PopupManager";
+import type { RequestReply } from "../../app/RequestPort";
+import type { Element } from "../../framework/element/Element";
+import { State } from "../../framework/states/State";
 import { OnlineLoginService } from "../OnlineLoginService";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { RpcResultCode } from "../../app/codes/RpcResultCode";
@@ -402,33 +409,103 @@ describe("ping and reconnection", () => {
     expect(app.lobbyModel.isConnected).toBe(false);
   });
 
-  it("a drop reconnects 1 s later; one 0.5 s after that is counted, not acted on; a show starts again", async () => {
-    await loggedIn();
-    const reconnect = vi.spyOn(service(), "reConnect");
-    app.lobbyModel.handleDisconnect();
-    elapse(1_000);
-    expect(reconnect).toHaveBeenCalledTimes(1);
-    elapse(500);
-    app.lobbyModel.handleDisconnect();
-    elapse(5_000);
-    expect([reconnect.mock.calls.length, app.lobby.reconnectCount]).toEqual([1, 2]);
-    app.lifeCycle.handleOnShow.notify();
-    elapse(1_000);
-    expect([reconnect.mock.calls.length, app.lobby.reconnectCount]).toEqual([2, 1]);
+  /** The servers' answers to the tries so far: each try asks the API before the socket. */
+  const probes = () => app.posts.filter((p) => p.path === "checkversion");
+  const unreachable: RequestReply = { statusCode: undefined, header: {}, data: undefined };
+
+  /** Lets the clock run until just before and just at `ms`, answering whether a try came only at `ms`. */
+  function triedAfter(ms: number): boolean {
+    const before = probes().length;
+    elapse(ms - 50);
+    const early = probes().length > before;
+    elapse(50);
+    return !early && probes().length === before + 1;
+  }
+
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [4, 16_000],
+    [5, 30_000],
+    [12, 30_000],
+    [60, 30_000],
+  ])("try %i after a drop waits %i ms", (attempt, delay) => {
+    expect(lobbyReconnectDelay(attempt)).toBe(delay);
   });
 
-  it("six drops in a row, each more than 2 s apart, give five attempts; a connection resets the count", async () => {
+  it("unreachable servers are tried again with a growing pause, capped, for as long as the page is open", async () => {
     await loggedIn();
     const reconnect = vi.spyOn(service(), "reConnect");
-    for (let i = 0; i < 6; i++) {
-      app.lobbyModel.handleDisconnect();
-      elapse(2_500);
+    app.lobbyModel.handleDisconnect();
+    const pauses = [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000, 30_000, 30_000];
+    const seen: boolean[] = [];
+    for (const pause of pauses) {
+      seen.push(triedAfter(pause));
+      probes().at(-1)?.fail?.(unreachable);
     }
-    expect(reconnect).toHaveBeenCalledTimes(5);
+    expect(seen).toEqual(pauses.map(() => true));
+    expect([reconnect.mock.calls.length, app.lobby.reconnectCount]).toEqual([0, pauses.length + 1]);
+    // back: the socket is tried, and its connection starts the pauses again
+    elapse(30_000);
+    probes().at(-1)?.success?.(reply({}));
+    expect(reconnect).toHaveBeenCalledTimes(1);
     app.lobbyModel.handleConnect();
     app.lobbyModel.handleDisconnect();
-    elapse(1_000);
-    expect(reconnect).toHaveBeenCalledTimes(6);
+    expect(triedAfter(1000)).toBe(true);
+    expect(app.relogins).toEqual([]);
+  });
+
+  it("a drop while a try waits is not acted on; a socket that fails again counts as a failed try; a show tries at once", async () => {
+    await loggedIn();
+    const reconnect = vi.spyOn(service(), "reConnect");
+    app.lobbyModel.handleDisconnect();
+    elapse(500);
+    app.lobbyModel.handleDisconnect();
+    expect(triedAfter(500)).toBe(true);
+    probes().at(-1)?.success?.(reply({}));
+    expect(reconnect).toHaveBeenCalledTimes(1);
+    app.lobbyModel.handleDisconnect();
+    expect(triedAfter(2000)).toBe(true);
+    probes().at(-1)?.fail?.(unreachable);
+    expect(app.lobby.reconnectCount).toBe(3);
+    app.lifeCycle.handleOnShow.notify();
+    expect(triedAfter(1000)).toBe(true);
+    expect(app.lobby.reconnectCount).toBe(1);
+  });
+
+  it("home says once per loss that the connection is gone, after the first try failed; elsewhere, over a toast or under clouds, it waits", async () => {
+    await loggedIn();
+    const told = () => toasts().filter((t) => t === connectionLostText).length;
+    app.registerState(new State<Element>(AppStateID.game));
+    app.registerState(new State<Element>(AppStateID.home));
+    app.changeState(AppStateID.game);
+    app.lobbyModel.handleDisconnect();
+    triedAfter(1000);
+    probes().at(-1)?.fail?.(unreachable);
+    expect(told()).toBe(0);
+    app.changeState(AppStateID.home);
+    const toastTitle = vi.spyOn(PopupManager.getInstance(), "toastTitle", "get").mockReturnValue("重新连接房间失败");
+    triedAfter(2000);
+    probes().at(-1)?.fail?.(unreachable);
+    expect(told()).toBe(0);
+    toastTitle.mockReturnValue("");
+    const clouds = vi.spyOn(cloudTransition, "isNoTask", "get").mockReturnValue(false);
+    triedAfter(4000);
+    probes().at(-1)?.fail?.(unreachable);
+    expect(told()).toBe(0);
+    clouds.mockReturnValue(true);
+    for (const pause of [8000, 16_000, 30_000]) {
+      triedAfter(pause);
+      probes().at(-1)?.fail?.(unreachable);
+    }
+    expect(told()).toBe(1);
+    // a new loss after a connection is told again
+    app.lobbyModel.handleConnect();
+    app.lobbyModel.handleDisconnect();
+    expect(told()).toBe(1);
+    triedAfter(1000);
+    probes().at(-1)?.fail?.(unreachable);
+    expect(told()).toBe(2);
   });
 });
 

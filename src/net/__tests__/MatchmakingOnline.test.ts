@@ -124,11 +124,13 @@ describe("the ladder", () => {
     expect(JSON.stringify(ma)).not.toContain(a.session.sessionid);
   });
 
-  it("a stale session is refused with ErrSessionExpired and reaches the App", async () => {
+  it("a session the servers no longer know is refused with ErrSessionExpired: a new login, not another device's", async () => {
     const a = player();
     servers.control.accounts.closeSessionOf(a.session.userid);
     a.ladder();
-    expect(await until(() => a.app.expired > 0 && a.seen.fail.length > 0, [a])).toBe(true);
+    expect(await until(() => a.app.request.renewals.length > 0 && a.seen.fail.length > 0, [a])).toBe(true);
+    expect(a.app.request.renewals).toEqual([[true, RequestResultCode.ErrSessionExpired]]);
+    expect(a.app.expired).toBe(0);
   });
 
   it("fills up with an AI owned by the waiting human when the wait is set", async () => {

@@ -274,14 +274,15 @@ describe("action results", () => {
     expect(app.friends.dropped).toBeGreaterThan(0);
   });
 
-  it("toasts the owner refusal and a full team; a lost session goes to the App", async () => {
+  it("toasts the owner refusal and a full team; a session the servers no longer know logs in again, no takeover", async () => {
     vi.spyOn(ConfigManager, "getLocalizationText").mockImplementation((key) => `text of ${key}`);
     const socket = await inRoom();
     socket.receive({ S2C_ActionResult: { code: ActionResultCode.matchNotOwner } });
     socket.receive({ S2C_ActionResult: { code: ActionResultCode.teamFull } });
     socket.receive({ S2C_ActionResult: { code: RequestResultCode.ErrSessionExpired } });
     expect(toasts).toEqual(["text of matchmaking_result_matchnotowner", "队伍人数已满"]);
-    expect(app.expired).toBe(1);
+    expect(app.request.renewals).toEqual([[true, RequestResultCode.ErrSessionExpired]]);
+    expect(app.expired).toBe(0);
   });
 });
 
