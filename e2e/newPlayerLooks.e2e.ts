@@ -1,10 +1,21 @@
 // What a new player sees on a short (375×667) and a tall (390×844) touch phone, offline and on the local servers:
 // the room list under its own title band, the own page's chart, the user levels' pictures, the friendly room and
 // the matchmaking screen with the player's plate clear of the texts above and below it. Each step photographed.
+// And what a new player's own records hold offline at 375×667 and 750×1334: the league screen promising no reward
+// its dan does not pay, an empty inventory, the battle pass under its season's theme.
 import { afterAll, describe, expect, it } from "vitest";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./support/gameClock";
-import { named, type PageStatus, photograph, settledTargets, tap, waitForStatus } from "./support/matchDriver";
+import {
+  designStage,
+  named,
+  type PageStatus,
+  photograph,
+  settledTargets,
+  tap,
+  waitForStatus,
+} from "./support/matchDriver";
+import { homeAfterPopups } from "./support/eventSteps";
 import { openOnlineGame } from "./support/onlineGame";
 
 const phones = [
@@ -102,6 +113,44 @@ describe("what a new player sees on a phone", () => {
       if (room.targets.logo)
         expect(room.targets.logo.y, "the logo above the room's state").toBeLessThan(room.targets.roomState.y);
       expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+    });
+  }
+});
+
+describe("a new player's own records offline", () => {
+  for (const size of [{ width: 375, height: 667 }, designStage]) {
+    const name = `${size.width}x${size.height}`;
+    it(`at ${name}`, { timeout: 300_000 }, async () => {
+      const game = await openGame("", size, { touch: true });
+      try {
+        const shot = (step: string) => photograph(game, `newrecords-${name}-${step}`);
+        const home = await homeAfterPopups(game, "leagueMatch", "slideButton");
+        await settle(game, 1500);
+        await shot("home");
+
+        await tap(game, home.targets.leagueMatch);
+        const league = await showing(game, "battlePassHud");
+        await settle(game, 1500);
+        await shot("league");
+        // the newbie dan's row pays no coins: no "奖励最高0"
+        expect(league.targets.rewardLabel, "a best reward at the newbie dan").toBeUndefined();
+        await tap(game, league.targets.battlePassHud);
+        await showing(game, "timeInfo");
+        await settle(game, 1500);
+        await shot("battlepass");
+        await tap(game, (await showing(game, "backButton")).targets.backButton);
+        await tap(game, (await showing(game, "backButton")).targets.backButton);
+
+        await tap(game, (await homeAfterPopups(game, "slideButton")).targets.slideButton);
+        await tap(game, (await showing(game, "inventoryButton")).targets.inventoryButton);
+        const bag = await showing(game, "list");
+        await settle(game, 1500);
+        await shot("inventory");
+        expect(bag.targets.itemName, "a card in a new player's inventory").toBeUndefined();
+        expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+      } finally {
+        await game.close();
+      }
     });
   }
 });

@@ -31,7 +31,12 @@ export interface FixtureClan {
   readonly bagdeIndex: number;
   readonly channelID: string;
   /** a built-in avatar (its number): a client shows a player without one by a generated name, not its own */
-  readonly leader: { readonly userid: string; readonly nickName: string; readonly avatarUrl: string; readonly dan: number };
+  readonly leader: {
+    readonly userid: string;
+    readonly nickName: string;
+    readonly avatarUrl: string;
+    readonly dan: number;
+  };
 }
 
 export const fixtureNames = ["星火", "云端", "疾风", "铁壁", "极光", "跃动", "彩虹", "山海"];

@@ -214,7 +214,8 @@ export class LeagueView extends LayoutView<App> {
     const priceWidth = price ? this.labelWithIcon(price, "priceLabel", "priceIcon", `门票${this._price}`) : 0;
     const best = maxPvpCoinReward(ConfigManager.danConfig, this.model()?.currentDan ?? 1, ConfigManager.config);
     // a dan whose row carries no coin reward (the newbie dan) promises none rather than "奖励最高0"
-    const rewardWidth = reward && best > 0 ? this.labelWithIcon(reward, "rewardLabel", "rewardIcon", `奖励最高${best}`) : 0;
+    const rewardWidth =
+      reward && best > 0 ? this.labelWithIcon(reward, "rewardLabel", "rewardIcon", `奖励最高${best}`) : 0;
     if (price) price.visible = this._price > 0;
     if (reward) reward.visible = best > 0;
     if (reward) {

@@ -34,7 +34,12 @@ describe("the inventory without servers", () => {
   });
 
   it("lists the cards the guest's account was given, and a used card stays used after the next start", () => {
-    keepLocalPurchase({ given: [{ type: "item", id: "card_coin", count: 2 }, { type: "item", id: "card_nonsense", count: 1 }] });
+    keepLocalPurchase({
+      given: [
+        { type: "item", id: "card_coin", count: 2 },
+        { type: "item", id: "card_nonsense", count: 1 },
+      ],
+    });
     const model = new InventoryModel();
     service(model).fetch(false);
     expect(model.ownedInventories().map((c) => [c.id, c.count])).toEqual([["card_coin", 2]]);
@@ -43,6 +48,8 @@ describe("the inventory without servers", () => {
     const next = new InventoryModel();
     service(next).fetch(false);
     expect(next.ownedInventories().map((c) => [c.id, c.count])).toEqual([["card_coin", 1]]);
-    expect(readLocalAccount().goods.filter((g) => g.id === "card_coin")).toEqual([{ type: "item", id: "card_coin", count: 1 }]);
+    expect(readLocalAccount().goods.filter((g) => g.id === "card_coin")).toEqual([
+      { type: "item", id: "card_coin", count: 1 },
+    ]);
   });
 });
