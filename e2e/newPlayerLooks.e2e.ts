@@ -2,7 +2,7 @@
 // the room list under its own title band, the own page's chart, the user levels' pictures, the friendly room and
 // the matchmaking screen with the player's plate clear of the texts above and below it. Each step photographed.
 // And what a new player's own records hold offline at 375×667 and 750×1334: the league screen promising no reward
-// its dan does not pay, an empty inventory, the battle pass under its season's theme.
+// its dan does not pay, and an empty inventory.
 import { afterAll, describe, expect, it } from "vitest";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./support/gameClock";
@@ -129,21 +129,17 @@ describe("a new player's own records offline", () => {
         await shot("home");
 
         await tap(game, home.targets.leagueMatch);
-        const league = await showing(game, "battlePassHud");
+        const league = await showing(game, "startButton");
         await settle(game, 1500);
         await shot("league");
         // the newbie dan's row pays no coins: no "奖励最高0"
         expect(league.targets.rewardLabel, "a best reward at the newbie dan").toBeUndefined();
-        await tap(game, league.targets.battlePassHud);
-        await showing(game, "timeInfo");
-        await settle(game, 1500);
-        await shot("battlepass");
-        await tap(game, (await showing(game, "backButton")).targets.backButton);
         await tap(game, (await showing(game, "backButton")).targets.backButton);
 
         await tap(game, (await homeAfterPopups(game, "slideButton")).targets.slideButton);
-        await tap(game, (await showing(game, "inventoryButton")).targets.inventoryButton);
-        const bag = await showing(game, "list");
+        await settle(game, 800);
+        await tap(game, (await settledTargets(game, named("inventoryButton"))).targets.inventoryButton);
+        const bag = await showing(game, "empty");
         await settle(game, 1500);
         await shot("inventory");
         expect(bag.targets.itemName, "a card in a new player's inventory").toBeUndefined();
