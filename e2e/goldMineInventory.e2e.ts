@@ -166,14 +166,15 @@ describe("the gold mine offline", () => {
   beforeAll(async () => {
     // the guest's stored account holds two coin cards, as a purchase without servers keeps them
     game = await openGame("", stage, {
-      prepare: (page) =>
-        page.addInitScript(() => {
+      prepare: async (page) => {
+        await page.addInitScript(() => {
           if (localStorage.getItem("localaccount") === null)
             localStorage.setItem(
               "localaccount",
               JSON.stringify({ goods: [{ type: "item", id: "card_coin", count: 2 }] }),
             );
-        }),
+        });
+      },
     });
   }, 120_000);
   afterAll(async () => {
