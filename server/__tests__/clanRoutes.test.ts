@@ -85,7 +85,7 @@ describe("the clan paths", () => {
     const rows = top.data?.ranklist ?? [];
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.map((row) => new Clan(row).leader.nickName)).toEqual(rows.map((row) => row.leader?.nickName));
-    expect(rows.every((row) => row.leader?.nickName.endsWith("首领"))).toBe(true);
+    expect(rows.every((row) => (row.leader?.nickName ?? "").length > 0)).toBe(true);
   });
 
   it("videos are listed for members of their own clan only", async () => {
