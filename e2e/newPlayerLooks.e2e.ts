@@ -2,7 +2,7 @@
 // the room list under its own title band, the own page's chart, the user levels' pictures, the friendly room and
 // the matchmaking screen with the player's plate clear of the texts above and below it. Each step photographed.
 // And what a new player's own records hold offline at 375×667 and 750×1334: the league screen promising no reward
-// its dan does not pay, and an empty inventory.
+// its dan does not pay, and an empty inventory; online at 375×667, the clan league's offer naming its leader.
 import { afterAll, describe, expect, it } from "vitest";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./support/gameClock";
@@ -15,7 +15,8 @@ import {
   tap,
   waitForStatus,
 } from "./support/matchDriver";
-import { homeAfterPopups } from "./support/eventSteps";
+import { openClanLeague } from "./support/clanSteps";
+import { homeAfterPopups, useServersEvents } from "./support/eventSteps";
 import { openOnlineGame } from "./support/onlineGame";
 
 const phones = [
@@ -149,4 +150,23 @@ describe("a new player's own records offline", () => {
       }
     });
   }
+});
+
+describe("a new player's clan league online", () => {
+  it("offers a clan under its leader's own name at 375x667", { timeout: 300_000 }, async () => {
+    const online = await openOnlineGame({ width: 375, height: 667 }, { touch: true });
+    try {
+      const game = online.game;
+      await waitForStatus(game, (s) => s.app === "home", 120_000, true);
+      await useServersEvents(game.page, online.servers);
+      await game.page.reload();
+      await openClanLeague(game, "newrecords-375x667-online-league");
+      await settledTargets(game, named("changeClan", "okButton"), 20_000);
+      await settle(game, 1500);
+      await photograph(game, "newrecords-375x667-online-clan-offer");
+      expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+    } finally {
+      await online.close();
+    }
+  });
 });
