@@ -222,7 +222,8 @@ export class LeagueView extends LayoutView<App> {
       if (this._price > 0) reward.x = priceWidth + blockGap;
       else reward.x = ((group?.width ?? Stage.width) - rewardWidth) / 2;
     }
-    if (price && this._price > 0) price.x = ((group?.width ?? Stage.width) - priceWidth - blockGap - rewardWidth) / 2;
+    const besideGap = rewardWidth > 0 ? blockGap : 0;
+    if (price && this._price > 0) price.x = ((group?.width ?? Stage.width) - priceWidth - besideGap - rewardWidth) / 2;
     if (reward && price && this._price > 0) reward.x = price.x + priceWidth + blockGap;
   }
 
