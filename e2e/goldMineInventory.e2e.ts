@@ -2,7 +2,8 @@
 // its four friend places; the side panel's inventory button the cards; home's chest the video packs. Online, against the local servers: the mine
 // collected once it is due, then again once the servers' clock has passed the output period (a free-coin claim by
 // the development video brings the new time); a coin card used; a chest opened once the clock passed its
-// unlock. Offline the mine and the cards on the local answers (offline chests come only from matches).
+// unlock. Offline the mine and the cards on the local answers: the cards the guest's stored account holds (offline
+// chests come only from matches).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { loadsDrawn } from "./support/gameClock";
@@ -163,7 +164,18 @@ describe("the gold mine online", () => {
 describe("the gold mine offline", () => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("", stage);
+    // the guest's stored account holds two coin cards, as a purchase without servers keeps them
+    game = await openGame("", stage, {
+      prepare: async (page) => {
+        await page.addInitScript(() => {
+          if (localStorage.getItem("localaccount") === null)
+            localStorage.setItem(
+              "localaccount",
+              JSON.stringify({ goods: [{ type: "item", id: "card_coin", count: 2 }] }),
+            );
+        });
+      },
+    });
   }, 120_000);
   afterAll(async () => {
     await game?.close();

@@ -1,10 +1,22 @@
 // What a new player sees on a short (375×667) and a tall (390×844) touch phone, offline and on the local servers:
 // the room list under its own title band, the own page's chart, the user levels' pictures, the friendly room and
 // the matchmaking screen with the player's plate clear of the texts above and below it. Each step photographed.
+// And what a new player's own records hold offline at 375×667 and 750×1334: the league screen promising no reward
+// its dan does not pay, and an empty inventory; online at 375×667, the clan league's offer naming its leader.
 import { afterAll, describe, expect, it } from "vitest";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./support/gameClock";
-import { named, type PageStatus, photograph, settledTargets, tap, waitForStatus } from "./support/matchDriver";
+import {
+  designStage,
+  named,
+  type PageStatus,
+  photograph,
+  settledTargets,
+  tap,
+  waitForStatus,
+} from "./support/matchDriver";
+import { openClanLeague } from "./support/clanSteps";
+import { homeAfterPopups, useServersEvents } from "./support/eventSteps";
 import { openOnlineGame } from "./support/onlineGame";
 
 const phones = [
@@ -104,4 +116,57 @@ describe("what a new player sees on a phone", () => {
       expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
     });
   }
+});
+
+describe("a new player's own records offline", () => {
+  for (const size of [{ width: 375, height: 667 }, designStage]) {
+    const name = `${size.width}x${size.height}`;
+    it(`at ${name}`, { timeout: 300_000 }, async () => {
+      const game = await openGame("", size, { touch: true });
+      try {
+        const shot = (step: string) => photograph(game, `newrecords-${name}-${step}`);
+        const home = await homeAfterPopups(game, "leagueMatch", "slideButton");
+        await settle(game, 1500);
+        await shot("home");
+
+        await tap(game, home.targets.leagueMatch);
+        const league = await showing(game, "startButton");
+        await settle(game, 1500);
+        await shot("league");
+        // the newbie dan's row pays no coins: no "奖励最高0"
+        expect(league.targets.rewardLabel, "a best reward at the newbie dan").toBeUndefined();
+        await tap(game, (await showing(game, "backButton")).targets.backButton);
+
+        await tap(game, (await homeAfterPopups(game, "slideButton")).targets.slideButton);
+        await settle(game, 800);
+        await tap(game, (await settledTargets(game, named("inventoryButton"))).targets.inventoryButton);
+        const bag = await showing(game, "empty");
+        await settle(game, 1500);
+        await shot("inventory");
+        expect(bag.targets.itemName, "a card in a new player's inventory").toBeUndefined();
+        expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+      } finally {
+        await game.close();
+      }
+    });
+  }
+});
+
+describe("a new player's clan league online", () => {
+  it("offers a clan under its leader's own name at 375x667", { timeout: 300_000 }, async () => {
+    const online = await openOnlineGame({ width: 375, height: 667 }, { touch: true });
+    try {
+      const game = online.game;
+      await waitForStatus(game, (s) => s.app === "home", 120_000, true);
+      await useServersEvents(game.page, online.servers);
+      await game.page.reload();
+      await openClanLeague(game, "newrecords-375x667-online-league");
+      await settledTargets(game, named("changeClan", "okButton"), 20_000);
+      await settle(game, 1500);
+      await photograph(game, "newrecords-375x667-online-clan-offer");
+      expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+    } finally {
+      await online.close();
+    }
+  });
 });

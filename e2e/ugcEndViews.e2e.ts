@@ -39,6 +39,21 @@ describe("the user-level end views in Chromium", () => {
     expect(game.errors).toEqual([]);
   });
 
+  it("ugcend at 750x1334 counts the level's runs", { timeout: 90_000 }, async () => {
+    game = await openGame("?resulttest=ugcend", { width: 750, height: 1334 });
+    const page = game.page;
+    await untilRead(
+      page,
+      () => page.evaluate(readResult),
+      (s) => s?.idle === true,
+      30_000,
+    );
+    expect(await loadsDrawn(page)).toBe(true);
+    const shot = await game.screenshot("ugcEndViews-ugcend-750");
+    expect(distinctColours(shot)).toBeGreaterThan(8);
+    expect(game.errors).toEqual([]);
+  });
+
   it("the fifth run opens the comment composer over the result by itself", { timeout: 90_000 }, async () => {
     game = await openGame("?resulttest=ugcendcomment");
     const page = game.page;

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { UGCPopupsTestState } from "../src/dev/UGCPopupsTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { untilRead } from "./support/gameClock";
-import { named, photograph, settledTargets, tap } from "./support/matchDriver";
+import { designStage, named, photograph, settledTargets, tap } from "./support/matchDriver";
 
 async function state(game: GameSession): Promise<UGCPopupsTestState | null> {
   return game.page.evaluate(() => {
@@ -100,6 +100,25 @@ describe("the hub's popups and side views", () => {
     const skill = await until(game, (s) => s?.weeklyTab === "skill" && s.weeklyRows > 0);
     expect(skill?.weeklyRows).toBe(50);
     await shot(game, "weekly-skill");
+    expect(game.errors).toEqual([]);
+  });
+});
+
+describe("the tag popup and the level list at 750x1334", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    game = await openGame("?ugcpopupstest=tags", designStage);
+  }, 120_000);
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("shows the chips without the name's rule, and the list's runs", { timeout: 240_000 }, async () => {
+    await until(game, (s) => s?.idle === true && s.kind === "tags", 180_000);
+    await shot(game, "750-tags");
+    expect(await open(game, "list")).toBe(true);
+    await until(game, (s) => s?.idle === true && s.kind === "list" && s.listShown > 0);
+    await shot(game, "750-list");
     expect(game.errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import { Clan } from "../../src/social/clan/Clan";
 import { ServerClock } from "../state/ServerClock";
 import { type RunningServers, startServers } from "../startServers";
 import type { ServerSession } from "../state/Accounts";
@@ -14,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => servers.close());
 
 type Data = {
-  ranklist?: { id?: string; userid?: string; score: number; memberCount?: number }[];
+  ranklist?: { id?: string; userid?: string; score: number; memberCount?: number; leader?: { nickName: string } }[];
   selfRank?: number;
   clan?: { id: string };
   clanLeagueEvent?: {
@@ -77,6 +78,14 @@ describe("the clan paths", () => {
     expect(members.data?.selfRank).toBe(2);
     const wrong = await post(a, "clan/gettop", { name: "clansleague", rankId: "9999" });
     expect(wrong.code).toBe(RequestResultCode.ErrInvalidParams);
+  });
+
+  it("name each clan's leader as the game shows it, by the leader's own name", async () => {
+    const top = await post(servers.control.login(), "clan/gettop", { name: "clansleague", rankId: eventId() });
+    const rows = top.data?.ranklist ?? [];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.map((row) => new Clan(row).leader.nickName)).toEqual(rows.map((row) => row.leader?.nickName));
+    expect(rows.every((row) => (row.leader?.nickName ?? "").length > 0)).toBe(true);
   });
 
   it("videos are listed for members of their own clan only", async () => {

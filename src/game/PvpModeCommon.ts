@@ -351,6 +351,8 @@ export class PvpModeCommon extends SmartListener {
     if (result.coinReward > 0) currency?.addCoin(result.coinReward, "联赛获胜");
     if (result.printingReward > 0) currency?.addCurrency("printing", result.printingReward, "联赛获胜");
     if (result.debrisReward !== "") game.getAppModel(ModelID.character)?.giveDebris(result.debrisReward, 1);
+    // the servers count the shown experience as activity; home's level bar follows now, not at the next login
+    if (result.expTotalInc > 0) game.getAppModel(ModelID.userlevel)?.give({ id: "active", count: result.expTotalInc });
     game.getAppModel(ModelID.inventory)?.refreshBuffs(result.raw.buffs);
     game.getAppModel(ModelID.pack)?.addVideoPacks(result.raw.packRewards);
     const stats = game.getAppModel(ModelID.profile)?.pvpStatsrofile ?? null;

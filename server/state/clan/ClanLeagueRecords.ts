@@ -30,10 +30,18 @@ export interface FixtureClan {
   readonly colorIndex: number;
   readonly bagdeIndex: number;
   readonly channelID: string;
-  readonly leader: { readonly userid: string; readonly nickName: string; readonly dan: number };
+  /** a built-in avatar (its number): a client shows a player without one by a generated name, not its own */
+  readonly leader: {
+    readonly userid: string;
+    readonly nickName: string;
+    readonly avatarUrl: string;
+    readonly dan: number;
+  };
 }
 
 export const fixtureNames = ["星火", "云端", "疾风", "铁壁", "极光", "跃动", "彩虹", "山海"];
+/** The made-up leaders' names, a player's kind of name: the clients put "首领" before it themselves. */
+const leaderNames = ["星火小王", "云朵小白", "疾风少年", "铁壁大熊", "极光小美", "跃动阿飞", "彩虹小糖", "山海大侠"];
 
 /** The clans these servers run: eight, each led by a made-up leader (not an account). */
 export const fixtureClans: readonly FixtureClan[] = fixtureNames.map((name, i) => ({
@@ -43,7 +51,12 @@ export const fixtureClans: readonly FixtureClan[] = fixtureNames.map((name, i) =
   colorIndex: i,
   bagdeIndex: i,
   channelID: String(52_000_100 + i),
-  leader: { userid: `clanleader${i + 1}`, nickName: `${name}首领`, dan: 5 + i },
+  leader: {
+    userid: `clanleader${i + 1}`,
+    nickName: leaderNames[i] ?? `${name}玩家`,
+    avatarUrl: String(i % 5),
+    dan: 5 + i,
+  },
 }));
 
 /** One account's claims in one clan league. */
@@ -192,7 +205,7 @@ export class ClanLeagueRecords implements SavedPart {
       colorIndex: clan.colorIndex,
       bagdeIndex: clan.bagdeIndex,
       channelID: clan.channelID,
-      leader: { userid: clan.leader.userid, avatarUrl: "", nickName: clan.leader.nickName, dan: clan.leader.dan },
+      leader: { ...clan.leader },
       score: this.clanScore(clan.id, eventId),
       memberCount: this.membersOf(clan.id).length,
     };

@@ -18,6 +18,8 @@ export interface AvatarProfile {
 /** Narrower than this, the dan frame is stretched whole; from it on, its corners keep their size. */
 export const frameGridWidth = 80;
 const borderAvatarScale = 0.72;
+/** The dan frames' corner radius as a share of their side: the picture inside keeps its corners under the frame. */
+const frameCornerShare = 0.2;
 const danIconShare = 0.35;
 const emptyAvatar = "ui/defaultavatar.png";
 
@@ -86,6 +88,7 @@ export class AvatarHud extends Sprite {
       this.place(this._defaultAvatar, w - 2, h - 2, 1);
       this.placeDanIcon(-8, -5);
     }
+    this.roundCorners(!this._hasBorder);
     this._avatar.skin = avatarUrl;
     this.refreshDanInfo(dan);
     this._danIcon.visible = showBadge;
@@ -111,8 +114,16 @@ export class AvatarHud extends Sprite {
     this._border.skin = this.danFrame(CM.danConfig[0]);
     this.place(this._avatar, w - 2, h - 2, 1);
     this.place(this._defaultAvatar, w - 2, h - 2, 1);
+    this.roundCorners(true);
     this._avatar.skin = emptyAvatar;
     this._danIcon.visible = false;
+  }
+
+  /** Inside a dan frame the pictures take its rounded corners; a border's picture has its own shape. */
+  private roundCorners(inDanFrame: boolean): void {
+    const radius = inDanFrame ? Math.min(this.width, this.height) * frameCornerShare : 0;
+    this._avatar.cornerRadius = radius;
+    this._defaultAvatar.cornerRadius = radius;
   }
 
   private frameGrid(): string {

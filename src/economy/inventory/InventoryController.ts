@@ -40,7 +40,6 @@ export class InventoryController extends ElementComponent {
       handleUseSucceeded: (id, item, buff, skin) => this.handleUseSucceeded(id, item, buff, skin),
       handleUseFailed: (id) => this.handleUseFailed(id),
       now: () => ServerTime.now,
-      random: () => Math.random(),
     };
     if (this._makeService) return this._makeService(ends, model);
     const request = optionalController(this.context, ControllerID.request);

@@ -14,7 +14,6 @@ export interface InventoryServiceEnds {
   handleUseSucceeded(id: string, item: unknown, buff: unknown, equippedSkinMsg: EquippedSkinMsg | null): void;
   handleUseFailed(id: string): void;
   now(): number;
-  random(): number;
 }
 
 /** The inventory's requests; the online form posts them, the offline one answers them locally. */

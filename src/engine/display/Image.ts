@@ -26,6 +26,7 @@ export class Image extends Sprite {
   private _content: Container | null = null;
   private _missing = false;
   private _round = false;
+  private _cornerRadius = 0;
   private _roundMask: PixiGraphics | null = null;
 
   constructor(skin?: string) {
@@ -65,6 +66,20 @@ export class Image extends Sprite {
   set round(on: boolean) {
     if (on === this._round) return;
     this._round = on;
+    this._rebuild();
+  }
+
+  /**
+   * The picture drawn inside a rectangle of its box with corners of this radius (px; 0 for square corners), a
+   * face in a frame with rounded corners; `round` wins over it.
+   */
+  get cornerRadius(): number {
+    return this._cornerRadius;
+  }
+  set cornerRadius(radius: number) {
+    const r = Number.isFinite(radius) ? Math.max(0, radius) : 0;
+    if (r === this._cornerRadius) return;
+    this._cornerRadius = r;
     this._rebuild();
   }
 
@@ -174,7 +189,7 @@ export class Image extends Sprite {
   }
 
   private _applyRound(w: number, h: number): void {
-    const content = this._round && !this._missing ? this._content : null;
+    const content = (this._round || this._cornerRadius > 0) && !this._missing ? this._content : null;
     if (!content) {
       if (this._roundMask) {
         this.removeContent(this._roundMask);
@@ -187,10 +202,10 @@ export class Image extends Sprite {
       this._roundMask = new PixiGraphics();
       this.addContent(this._roundMask);
     }
-    this._roundMask
-      .clear()
-      .ellipse(w / 2, h / 2, w / 2, h / 2)
-      .fill(0xffffff);
+    const mask = this._roundMask.clear();
+    if (this._round) mask.ellipse(w / 2, h / 2, w / 2, h / 2);
+    else mask.roundRect(0, 0, w, h, Math.min(this._cornerRadius, w / 2, h / 2));
+    mask.fill(0xffffff);
     content.mask = this._roundMask;
   }
 

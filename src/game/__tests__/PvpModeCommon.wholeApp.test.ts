@@ -32,12 +32,14 @@ function sessionOver(w: WholeApp, order: string[], levelID = "levelfarm"): Game 
 }
 
 describe("a league match's result over the whole App", () => {
-  it("grants the fragment it names, settles before the live missions, prices the next match before the events", () => {
+  it("grants the fragment it names and the shown experience, settles before the live missions, prices the next match before the events", () => {
     world = startWholeApp("wechat");
     const app = world.app;
     const order: string[] = [];
     const characters = modelOf(app, ModelID.character)!;
     const before = characters.getDebrisCount("debris_0002");
+    const levels = modelOf(app, ModelID.userlevel)!;
+    const active = levels.exp.active;
     const daily = modelOf(app, ModelID.userdaily)!;
     const events = modelOf(app, ModelID.event)!;
     vi.spyOn(controllerOf(app, ControllerID.gamelive)!, "updatePvpMission").mockImplementation(() =>
@@ -59,6 +61,7 @@ describe("a league match's result over the whole App", () => {
           oldDan: 1,
           coinReward: 40,
           debrisReward: "debris_0002",
+          expTotalInc: 20,
           reachFlagCount: 2,
           nextPvpPrice: 30,
         },
@@ -68,6 +71,8 @@ describe("a league match's result over the whole App", () => {
       hasReplay: false,
     });
     expect(characters.getDebrisCount("debris_0002")).toBe(before + 1);
+    // what the servers count as activity, so home's level bar moves with the result shown
+    expect(levels.exp.active).toBe(active + 20);
     expect(order).toEqual(["price", "clan league", "battle pass", "settled", "missions"]);
   });
 

@@ -213,13 +213,17 @@ export class LeagueView extends LayoutView<App> {
     const group = this.part("priceGroup");
     const priceWidth = price ? this.labelWithIcon(price, "priceLabel", "priceIcon", `门票${this._price}`) : 0;
     const best = maxPvpCoinReward(ConfigManager.danConfig, this.model()?.currentDan ?? 1, ConfigManager.config);
-    const rewardWidth = reward ? this.labelWithIcon(reward, "rewardLabel", "rewardIcon", `奖励最高${best}`) : 0;
+    // a dan whose row carries no coin reward (the newbie dan) promises none rather than "奖励最高0"
+    const rewardWidth =
+      reward && best > 0 ? this.labelWithIcon(reward, "rewardLabel", "rewardIcon", `奖励最高${best}`) : 0;
     if (price) price.visible = this._price > 0;
+    if (reward) reward.visible = best > 0;
     if (reward) {
       if (this._price > 0) reward.x = priceWidth + blockGap;
       else reward.x = ((group?.width ?? Stage.width) - rewardWidth) / 2;
     }
-    if (price && this._price > 0) price.x = ((group?.width ?? Stage.width) - priceWidth - blockGap - rewardWidth) / 2;
+    const besideGap = rewardWidth > 0 ? blockGap : 0;
+    if (price && this._price > 0) price.x = ((group?.width ?? Stage.width) - priceWidth - besideGap - rewardWidth) / 2;
     if (reward && price && this._price > 0) reward.x = price.x + priceWidth + blockGap;
   }
 

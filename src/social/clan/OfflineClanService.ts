@@ -16,7 +16,12 @@ export class OfflineClanService extends ClanService {
       colorIndex: i % 8,
       bagdeIndex: i % 8,
       channelID: `${10000 + i}`,
-      leader: { userid: `offline_leader_${i}`, avatarUrl: "", nickName: `首领${i}`, dan: 1 + (i % 10) },
+      leader: {
+        userid: `offline_leader_${i}`,
+        avatarUrl: String(i % 5),
+        nickName: `玩家${1000 + i}`,
+        dan: 1 + (i % 10),
+      },
       score: 10 * i,
       memberCount,
       lastRank: i + 1,

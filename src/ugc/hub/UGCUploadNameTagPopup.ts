@@ -175,9 +175,11 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
   }
 
   refreshTips(): void {
-    const tips = nameTagTips(this._host.canInput(), this._selection.ids.length, this._host.text("ugc_upload_tip"));
-    setText(this.layout, "nameTips", tips);
-    setText(this.layout, "tagTips", tips);
+    const canInput = this._host.canInput();
+    const count = this._selection.ids.length;
+    const uploadTip = this._host.text("ugc_upload_tip");
+    setText(this.layout, "nameTips", nameTagTips(canInput, count, uploadTip));
+    setText(this.layout, "tagTips", nameTagTips(canInput, count, uploadTip, false));
   }
 
   refreshAutoName(): void {

@@ -48,9 +48,12 @@ export function autoLevelNameToSend(selected: readonly string[], tags: readonly 
   return selected.length === 0 ? emptyAutoNameSent : autoLevelName(selected, tags).trim();
 }
 
-/** The tips under the field: the upload tip with text input; else the auto-name hint. */
-export function nameTagTips(canInput: boolean, selectedCount: number, uploadTip: string): string {
-  if (canInput) return uploadTip;
+/**
+ * The tips under the field: the upload tip (the name's length rule) with text input, which only the name panel
+ * shows; else the auto-name hint, which the tag panel shows too (the tags make the name).
+ */
+export function nameTagTips(canInput: boolean, selectedCount: number, uploadTip: string, naming = true): string {
+  if (canInput) return naming ? uploadTip : "";
   return selectedCount === 0 ? "根据您选择的特点自动生成地图名，点击可切换" : "根据您选择的特点自动生成地图名";
 }
 

@@ -131,6 +131,16 @@ describe("section getters over the shipped game configuration", () => {
   });
 });
 
+describe("the shipped battle-pass seasons", () => {
+  it("name no season of the year in their themes: they take turns every four weeks all year round", () => {
+    const passes = (shipped() as { event_battlePass?: { events?: Record<string, { theme?: string }> } })
+      .event_battlePass?.events;
+    const themes = Object.values(passes ?? {}).map((e) => e.theme ?? "");
+    expect(themes.length).toBeGreaterThan(1);
+    expect(themes.filter((t) => /[春夏秋冬]|新年|圣诞/.test(t))).toEqual([]);
+  });
+});
+
 describe("game configuration address", () => {
   const online = async (fn: () => void) => {
     const { AppInfo } = await import("../../AppInfo");

@@ -58,6 +58,17 @@ describe("AvatarHud", () => {
     expect(h.danIcon.visible).toBe(false);
   });
 
+  it.each([
+    ["the dan frame's rounded corners", "", 20],
+    ["a border's own shape: square", "b1", 0],
+  ])("the picture inside takes %s", (_, borderID, radius) => {
+    const h = hud(100);
+    h.refresh({ borderID, avatarUrl: "me.png", danConfig: gold });
+    expect([h.avatar.cornerRadius, h.defaultAvatar.cornerRadius]).toEqual([radius, radius]);
+    h.setEmpty();
+    expect(h.avatar.cornerRadius).toBe(20);
+  });
+
   it("a configured border: its picture whole, the avatar at 0.72, the badge inside the corner", () => {
     const h = hud(100);
     h.refresh({ borderID: "b1", avatarUrl: "me.png", danConfig: gold }, true, true);

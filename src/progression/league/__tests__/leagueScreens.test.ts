@@ -43,6 +43,19 @@ describe("the league screen", () => {
   });
 });
 
+describe("the league screen's best reward", () => {
+  it.each([
+    ["the newbie dan, whose row carries no coin reward, promises none", 1, false, ""],
+    ["a bronze dan promises its row's coins times the multiplied claim", 3, true, "奖励最高2000"],
+  ])("%s", (_, dan, shown, text) => {
+    optionalModel(app, ModelID.league)?.refresh({ seasonId: "1", dan, score: 0 });
+    controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
+    const view = optionalView(app, ViewID.league);
+    expect(view?.part("rewardHud")?.visible).toBe(shown);
+    if (shown) expect(view?.part("rewardLabel", Label)?.text).toBe(text);
+  });
+});
+
 describe("the league screen without a season", () => {
   it("shows neither a season picture nor dates (no picture of an empty name is asked for)", () => {
     optionalModel(app, ModelID.league)?.refresh({ dan: 1, score: 0 });

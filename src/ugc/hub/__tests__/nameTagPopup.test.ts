@@ -60,11 +60,13 @@ describe("auto names and tips", () => {
   });
 
   it.each([
-    [true, 0, "tip"],
-    [false, 0, "根据您选择的特点自动生成地图名，点击可切换"],
-    [false, 1, "根据您选择的特点自动生成地图名"],
-  ])("text input %s with %i tags: %s", (canInput, n, tip) => {
-    expect(nameTagTips(canInput, n, "tip")).toBe(tip);
+    [true, 0, true, "tip"],
+    [true, 1, false, ""],
+    [false, 0, true, "根据您选择的特点自动生成地图名，点击可切换"],
+    [false, 1, true, "根据您选择的特点自动生成地图名"],
+    [false, 0, false, "根据您选择的特点自动生成地图名，点击可切换"],
+  ])("text input %s with %i tags, name panel %s: %j", (canInput, n, naming, tip) => {
+    expect(nameTagTips(canInput, n, "tip", naming)).toBe(tip);
   });
 
   it("selects up to the cap on a copy of the level's tags", () => {
@@ -114,6 +116,8 @@ describe("the name and tag popup", () => {
     view.enable();
     frames(500);
     expect(chip(view, "1").isSelected).toBe(true);
+    // the name's length rule stays with the name panel
+    expect(view.part("tagTips", Label)?.text).toBe("");
     view.onTagEntryClicked(chip(view, "2"));
     view.onTagEntryClicked(chip(view, "3"));
     expect(log).toEqual(["toast 最多可以选择2个"]);

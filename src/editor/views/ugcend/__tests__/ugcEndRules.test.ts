@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../../app/config/ConfigManagerBase";
 import { EndShareType } from "../../../../gameui/endRankRules";
@@ -30,8 +31,8 @@ const texts = (rows: Record<string, string>) =>
 beforeEach(() => {
   ConfigManagerBase.refreshConfig({
     localizations: texts({
-      ugc_info_playcount: "{{count}}人挑战",
-      ugc_info_finishcount: "{{count}}人通关",
+      ugc_info_playcount: "{{count}}次挑战",
+      ugc_info_finishcount: "{{count}}次通关",
       ugc_levelcode_short: "代码",
       ugc_stats_winrate: "通关率",
       ugc_difficulty_hard: "困难",
@@ -226,11 +227,16 @@ describe("the comment button", () => {
 
 describe("the level's lines", () => {
   it.each([
-    [12800, 960, false, "1.2w人挑战 · 960人通关 · 通关成绩"],
-    [10000, 10049, false, "1w人挑战 · 1w人通关 · 通关成绩"],
-    [3, 1, true, "3人挑战 · 挑战耗时"],
+    [12800, 960, false, "1.2w次挑战 · 960次通关 · 通关成绩"],
+    [10000, 10049, false, "1w次挑战 · 1w次通关 · 通关成绩"],
+    [3, 1, true, "3次挑战 · 挑战耗时"],
   ])("plays %i, clears %i, lost %s", (plays, clears, lost, text) => {
     expect(challengeInfoText(plays, clears, lost)).toBe(text);
+  });
+
+  it("counts runs, not people, in the shipped texts: a level its maker alone played thirty times", () => {
+    ConfigManagerBase.refreshConfig(JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as GameConfigDocument);
+    expect(challengeInfoText(30, 1)).toBe("30次挑战 · 1次通关 · 通关成绩");
   });
 
   it.each([
