@@ -1,5 +1,5 @@
 import LZString from "lz-string";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import {
   type RespawnSpot,
   type TeammateState,
@@ -182,6 +182,9 @@ describe("a two-player user-level run through the local room server", () => {
 
 describe("a two-player run of a published level through the local servers", () => {
   it("takes no arrival a quarter of a second after the start, and one at the flag after the fastest run", async () => {
+    // the run's times are the servers' clock only: a busy machine's own time passing must not reach the flag
+    servers.control.clock.freeze();
+    onTestFinished(() => servers.control.clock.thaw());
     const seats = ["owner", "guest"].map((userid, pvpIndex) => ({ userid, pvpIndex, isAI: false }));
     // the first shipped sample: its start at x 200, its flag at x 1300, some 400 ms apart at the top speed
     const { match, addresses } = servers.control.rooms.openMatch("friendly", seats, {
