@@ -73,9 +73,16 @@ bench(
         const clockOffset = servers.control.clock.now() - Date.now();
         const running = await FloodProcess.start({ kind: flood.kind, lobby, sessions, clockOffset, floodMs });
         const started = performance.now();
-        const during = await good.sample(floodMs);
-        const kept = flood.kept(servers);
-        const told = await running.stop();
+        let during: Samples;
+        let kept: string;
+        let told: string;
+        try {
+          during = await good.sample(floodMs);
+          kept = flood.kept(servers);
+          told = await running.stop();
+        } finally {
+          running.kill();
+        }
         const seconds = ((performance.now() - started) / 1000).toFixed(1);
         notes.push(`${flood.name}: ${told}${kept ? `; ${kept}` : ""} in ${seconds} s`);
         const rows = ratioRows(flood.name, baseline, during, allowedRatio);
