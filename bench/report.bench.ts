@@ -345,8 +345,9 @@ function rows(r: Report): ReportRow[] {
     out.push(
       atMost(
         `heap after a collection, session 5 → ${h.heaps.length} (racing sessions)`,
-        `${grow >= 0 ? "+" : ""}${(grow / 1048576).toFixed(3)} MB per session (the line through every reading; ${mb(h.heaps[4])} → ${mb(h.heaps[h.heaps.length - 1])}; ` +
-          `without compiled code ${(growCode / 1048576).toFixed(3)} MB); ${h.raced} of ${h.heaps.length} sessions raced a round to its end`,
+        // four places: at three, a figure just over its budget of 0.01 printed as 0.010 and read as met
+        `${grow >= 0 ? "+" : ""}${(grow / 1048576).toFixed(4)} MB per session (the line through every reading; ${mb(h.heaps[4])} → ${mb(h.heaps[h.heaps.length - 1])}; ` +
+          `without compiled code ${(growCode / 1048576).toFixed(4)} MB); ${h.raced} of ${h.heaps.length} sessions raced a round to its end`,
         grow / 1048576,
         budgets.heapPerSessionMb,
         `≤ ${budgets.heapPerSessionMb} MB per session`,

@@ -24,7 +24,8 @@ export function frameRows(what: string, f: FrameFigure, load: string, budgets: F
     return [ratioBudget === undefined ? row : { ...row, budget: `≤ ${ratioBudget}× the fill`, met: false }];
   }
   const split = m.split ? `, p95 before drawing ${ms(m.split.logicP95)}` : "";
-  const frame = `frame p95 ${ms(m.p95FrameMs)}, ${m.fps.toFixed(1)} fps (work p50 ${ms(m.work.p50)}, p95 ${ms(m.work.p95)}${split})`;
+  // the frame's p95 to two places: at one, a p95 just over its budget of 16.7 ms printed as 16.7 beside its miss
+  const frame = `frame p95 ${m.p95FrameMs.toFixed(2)} ms, ${m.fps.toFixed(1)} fps (work p50 ${ms(m.work.p50)}, p95 ${ms(m.work.p95)}${split})`;
   const out: ReportRow[] = [
     budgets.frameP95Ms !== undefined && f.width === 375
       ? atMost(`${what} ${size}`, frame, m.p95FrameMs, budgets.frameP95Ms, `p95 ≤ ${budgets.frameP95Ms} ms`)
