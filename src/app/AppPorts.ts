@@ -109,7 +109,15 @@ export interface AppCommonAlert {
  * One game session, made by the factory that the composition root registers for its mode. The life-cycle,
  * query and music controllers also read its mode, user-level flag, standby-or-end flag and controller.
  */
-export interface GameSession extends RunningGamePort {
+/** What the desktop debug console asks of a running game. */
+export interface DebugConsoleGame {
+  /** The local human holds an on-screen left, right or jump button. */
+  readonly isOnScreenInputHeld: boolean;
+  /** Shows or hides the play views and makes the local human's on-screen buttons transparent while hidden. */
+  setDebugViewsVisible(visible: boolean): void;
+}
+
+export interface GameSession extends RunningGamePort, DebugConsoleGame {
   init(): void;
   destroy(): void;
   /** The session's top bar, which counts rewards while it is enabled. */

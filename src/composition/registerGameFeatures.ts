@@ -48,6 +48,7 @@ import { EventLogger } from "../platform/analytics/EventLogger";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../platform/HostPlatform";
+import { getHost } from "../platform/host/host";
 import { appBattlePassTheme } from "./appBattlePassTheme";
 import { recordShareButtonOf } from "./hostRecordShareButtons";
 import { recordStyles } from "../platform/platformButtonRules";
@@ -131,5 +132,9 @@ export function registerGameFeatures(): void {
   );
   registerUGCEndViews((owner, game) => recordShareButtonOf(recordStyles.B, owner, game.app));
   registerUGCModes();
-  AppRegistry.registerGame(sessionModes, (app, mode) => new Game(app, mode));
+  // Inside the native app that forwards touches, the play kit hears the host's touch events.
+  AppRegistry.registerGame(
+    sessionModes,
+    (app, mode) => new Game(app, mode, HostPlatform.useNativeTouch ? getHost() : null),
+  );
 }

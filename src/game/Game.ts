@@ -10,14 +10,15 @@ import { CameraKit2D } from "../framework/camera/CameraKit2D";
 import { timer } from "../framework/core/Vantle";
 import { Element } from "../framework/element/Element";
 import type { ElementComponent } from "../framework/element/ElementComponent";
+import { ElementStageView } from "../framework/element/ElementStageView";
 import { SmartListener } from "../framework/events/SmartListener";
 import type { RectangleF } from "../framework/math/RectangleF";
 import { Physics } from "../framework/physics/Physics";
 import { SoundManager } from "../framework/sound/SoundManager";
+import type { TouchHost } from "../framework/input/TouchHost";
 import { TouchKit } from "../framework/input/TouchKit";
 import { ShakeTween } from "../framework/tween/ShakeTween";
 import { TweenMgr } from "../framework/tween/TweenMgr";
-import { HostPlatform } from "../platform/HostPlatform";
 import type { PlayerAudio } from "../player/PlayerGame";
 import { PlayerKeyboard } from "../player/PlayerKeyboard";
 import { getHost } from "../platform/host/host";
@@ -94,6 +95,14 @@ const viewOrder: readonly GameViewID[] = [
   GameViewID.topbar,
 ];
 
+/** The play views the debug console hides for clean captures. */
+const debugHiddenViews: readonly GameViewID[] = [
+  GameViewID.ugcchallenge,
+  GameViewID.game,
+  GameViewID.replay,
+  GameViewID.ugcpvp,
+];
+
 const stateOrder: readonly GameStateID[] = [
   GameStateID.init,
   GameStateID.observelevel,
@@ -135,6 +144,7 @@ export class Game extends Element {
   }
 
   private readonly _app: GameAppHost;
+  private readonly _nativeTouches: TouchHost | null;
   private readonly _model: GameModel;
   private readonly _playersController = new PlayersController();
   private readonly _controller = new GameController();
@@ -152,10 +162,15 @@ export class Game extends Element {
   /** The session's keyboard: the local player's controls read it on the desktop host. */
   readonly keyboard = new PlayerKeyboard();
 
-  /** The model exists at once, so the App can hand it a round message and a replay speed before `init`. */
-  constructor(parent: GameAppHost, gameMode: GameMode) {
+  /**
+   * The model exists at once, so the App can hand it a round message and a replay speed before `init`.
+   * nativeTouches: the host's touch events when the native app forwards touches (the play kit then hears those
+   * instead of the game's stage layer), otherwise null.
+   */
+  constructor(parent: GameAppHost, gameMode: GameMode, nativeTouches: TouchHost | null) {
     super(GameStateID, "game", parent);
     this._app = parent;
+    this._nativeTouches = nativeTouches;
     this._model = new GameModel();
     this._model.setGameMode(gameMode);
   }
@@ -188,8 +203,7 @@ export class Game extends Element {
     this._background = GameParts.createBackground?.(uiLayer) ?? null;
     this.printStateLog = true;
 
-    // Touches forwarded by the native host reach the play kit without a stage.
-    this._touchKit = new TouchKit(HostPlatform.useNativeTouch ? null : gameLayer);
+    this._touchKit = new TouchKit(this._nativeTouches ?? gameLayer);
     this._editTouchKit = new TouchKit(gameLayer);
 
     this._camera = GameParts.createCamera?.(this) ?? null;
@@ -340,6 +354,24 @@ export class Game extends Element {
   }
   get player(): SessionPlayer | null {
     return this._player;
+  }
+
+  /** Whether the local human holds an on-screen left, right or jump button (the debug console's taps wait). */
+  get isOnScreenInputHeld(): boolean {
+    const controls = this._player?.input?.virtualControls;
+    return !!controls && (controls.leftDown || controls.rightDown || controls.jumpDown);
+  }
+
+  /**
+   * The debug console's switch of the in-game interface: the play views take the flag as their visibility, and
+   * the local human's on-screen buttons turn transparent (still working) while it is off.
+   */
+  setDebugViewsVisible(visible: boolean): void {
+    for (const id of debugHiddenViews) {
+      const view = this._views.get(id);
+      if (view instanceof ElementStageView) view.root.visible = visible;
+    }
+    this._player?.input?.virtualControls.setDebugMode(!visible);
   }
   get players(): readonly SessionPlayer[] {
     return this._playersController.players;

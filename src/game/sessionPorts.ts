@@ -71,6 +71,8 @@ export interface SessionPlayer extends LevelSpawnPlayer {
   readonly matchModel: SessionPlayerMatchModel;
   readonly match: { suicide(): void } | null;
   readonly stateMachine: { isInState(id: number): boolean };
+  /** A local human's input: the on-screen scheme in use; none for other players. */
+  readonly input: { readonly virtualControls: SessionPlayerControls } | null;
   init(data: PlayerInitData): void;
   changeState(id: number, data?: unknown): void;
   showView(id: number): void;
@@ -230,6 +232,14 @@ export interface VirtualControlsPort {
   readonly jumpButtonGlobalCenter?: { x: number; y: number } | null;
 }
 
+/** The on-screen scheme in use of a local human, as the session and the debug console read it. */
+export interface SessionPlayerControls extends VirtualControlsPort {
+  readonly leftDown: boolean;
+  readonly rightDown: boolean;
+  /** hidden: the buttons are drawn transparent and keep working */
+  setDebugMode(hidden: boolean): void;
+}
+
 /** The parts of a player that the rounds drive; players made before those parts exist simply lack them. */
 export interface RoundPlayer extends SessionPlayer {
   readonly isLocal?: boolean;
@@ -237,7 +247,6 @@ export interface RoundPlayer extends SessionPlayer {
   readonly model?: SessionPlayerModel | null;
   readonly ai?: AIFollowerPort | null;
   readonly ghost?: Partial<GhostPlaybackPort> | null;
-  readonly input?: { readonly virtualControls?: VirtualControlsPort | null } | null;
   readonly headIcon?: { setEditMode(): void; setPlayMode(): void } | null;
   update?(time: number): void;
   setAlpha?(alpha: number, force?: boolean): void;

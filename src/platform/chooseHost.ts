@@ -1,4 +1,3 @@
-import { TouchConfig } from "../framework/input/TouchConfig";
 import { hostSocketFactory } from "../framework/net/ClientSocket";
 import { WebSocketClient } from "../framework/net/WebSocketClient";
 import { BridgeHost } from "./host/BridgeHost";
@@ -81,17 +80,16 @@ function isMiniGameApi(value: unknown): value is HostApi {
 }
 
 /**
- * Chooses the game's host at start-up and makes it the host: inside the native app the host API over its bridge,
- * whose touch events the touch kits then hear; on a mini-game host its own `wx`, whose sockets the game's socket
- * clients then open (the hosts have no WebSocket of the browser's); anywhere else the desktop host that `desktop`
- * makes.
+ * Chooses the game's host at start-up and makes it the host: inside the native app the host API over its bridge
+ * (whose touch events the game's play kit then hears); on a mini-game host its own `wx`, whose sockets the game's
+ * socket clients then open (the hosts have no WebSocket of the browser's); anywhere else the desktop host that
+ * `desktop` makes.
  */
 export function chooseHost<D extends HostApi>(scope: HostScope, desktop: () => D): BridgeHost | HostApi | D {
   const bridge = scope.wx;
   if (isBridge(bridge)) {
     const host = new BridgeHost(bridge);
     setHost(host);
-    TouchConfig.touchHost = host;
     return host;
   }
   if (scope.nativeRuntime === undefined && isMiniGameApi(bridge)) {

@@ -62,7 +62,7 @@ export function registerAIBattleApp(): void {
     ControllerID.lifecycle,
     standIn(() => new FakeLifeCycle()),
   );
-  AppRegistry.registerGame(GameMode.matchaibattle, (_app, mode) => new Game(App.getInstance(), mode));
+  AppRegistry.registerGame(GameMode.matchaibattle, (_app, mode) => new Game(App.getInstance(), mode, null));
 }
 
 /** Enters the App and starts an AI battle session. */

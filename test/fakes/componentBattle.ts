@@ -99,7 +99,7 @@ export function useComponentBattles(...families: (() => void)[]): ComponentBattl
       Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
       // on the stage, so the components' entities switch on as in the game
       Stage.root.addChild(app.getStage(StageID.game));
-      game = new Game(app, GameMode.matchaibattle);
+      game = new Game(app, GameMode.matchaibattle, null);
       game.init();
       run(3800);
       expect(game.stateMachine.isInState(GameStateID.edit)).toBe(true);

@@ -141,6 +141,7 @@ interface FakeAI {
 /** A player whose match controller scores like the real one: the flag record fixes the rank and ends the round. */
 export class RoundFakePlayer implements SessionPlayer {
   readonly entity = { x: 0, y: 0 };
+  readonly input = null;
   readonly scores: { reason: number; score: number; rank: number }[] = [];
   readonly updates: number[] = [];
   readonly alphas: number[] = [];

@@ -268,7 +268,7 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
 
   override initCurrentGame(mode: GameMode): void {
     this.destroyCurrentGame();
-    const game = new Game(this, mode);
+    const game = new Game(this, mode, null);
     const rpc = game.rpcController;
     const register = rpc.registerImportantRPC.bind(rpc);
     rpc.registerImportantRPC = (name, handler) =>

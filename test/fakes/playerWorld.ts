@@ -1,5 +1,6 @@
 import { StageManager } from "../../src/app/StageManager";
 import { UserSettings } from "../../src/app/config/UserSettings";
+import { Sprite } from "../../src/engine/display/Sprite";
 import { mainTimer } from "../../src/engine/EngineTimer";
 import { FrameLoop } from "../../src/engine/FrameLoop";
 import { Stage } from "../../src/engine/Stage";
@@ -31,7 +32,7 @@ import type { PlayerType } from "../../src/player/PlayerType";
 
 /** A game session as far as players read it: a level with bounds and a dynamic grid, and a touch kit. */
 export class TestGame extends Element {
-  readonly touchKit = new TouchKit(null);
+  readonly touchKit = new TouchKit(new Sprite());
   readonly keyboard = new PlayerKeyboard();
   readonly model = { isFreeMode: false };
   level: PlayerSessionLevel | null = {

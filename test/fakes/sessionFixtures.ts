@@ -14,7 +14,7 @@ import type { PlayerType } from "../../src/player/PlayerType";
 import type { Game } from "../../src/game/Game";
 import { GameParts } from "../../src/game/GameParts";
 import { GameStateID } from "../../src/game/GameStateID";
-import type { BattleProfile, SessionPlayer } from "../../src/game/sessionPorts";
+import type { BattleProfile, SessionPlayer, SessionPlayerControls } from "../../src/game/sessionPorts";
 
 /** A fresh frame timer on the engine's manual clock, an empty physics world and a memory host; `frame` advances whole frames of `ms`. */
 export function startFrames(): { timer: FrameTimer; frame: (ms: number, count?: number) => void } {
@@ -41,6 +41,8 @@ export class FakePlayer implements SessionPlayer {
   destroyCount = 0;
   private readonly _views = new Map<number, boolean>();
   readonly stateMachine = { isInState: (id: number) => this.state === id };
+  /** A test hands the local player real on-screen controls where it reads them. */
+  input: { readonly virtualControls: SessionPlayerControls } | null = null;
 
   constructor(
     readonly name: string,

@@ -154,7 +154,7 @@ describe("a headless AI battle on a mutated configuration", () => {
     installMatchParts([GameViewID.game, GameViewID.rank, GameViewID.select]);
     const app = new FakeApp();
     Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
-    const game = new Game(app, GameMode.matchaibattle);
+    const game = new Game(app, GameMode.matchaibattle, null);
     try {
       game.init();
       for (let i = 0; i < 12 && !game.stateMachine.isInState(GameStateID.end); i++) {

@@ -93,6 +93,8 @@ function fakeSession(parts: Partial<GameSession> = {}): GameSession {
     isUGCMode: false,
     isInStandbyOrEnd: false,
     controller: { startUGC() {}, stopGame() {}, enterQQMatch() {}, enterFakeRoom() {} },
+    isOnScreenInputHeld: false,
+    setDebugViewsVisible() {},
     ...parts,
   };
 }

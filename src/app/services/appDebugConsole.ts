@@ -2,15 +2,16 @@ import type { Sprite } from "../../engine/display/Sprite";
 import type { ElementComponent } from "../../framework/element/ElementComponent";
 import type { DebugConsoleContext } from "../../framework/debug/DebugConsoleContext";
 import { getHost } from "../../platform/host/host";
+import type { DebugConsoleGame } from "../AppPorts";
 import { ConfigManagerBase } from "../config/ConfigManagerBase";
 import { ControllerID } from "../ids/ControllerID";
 import { ModelID } from "../ids/ModelID";
-import { StageID } from "../ids/StageID";
+import type { StageID } from "../ids/StageID";
 import { optionalController, optionalModel } from "../states/appLookup";
 
 /** The few members of the App the debug console's pages act on. */
 export interface DebugConsoleApp {
-  readonly currentGame: unknown;
+  readonly currentGame: DebugConsoleGame | null;
   debugPrint(): void;
   getStage(id: StageID): Sprite;
   lookUpModel(id: number): ElementComponent | null;
@@ -27,19 +28,11 @@ export function rechargePrices(table: unknown): number[] {
   });
 }
 
-/**
- * The console's view of the running App, read afresh at every use (a relogin replaces the App). The game's
- * views live on the game UI layer, so hiding them hides that layer, on-screen controls included.
- */
+/** The console's view of the running App, read afresh at every use (a relogin replaces the App). */
 export function appDebugConsoleContext(app: () => DebugConsoleApp | null, relogin: () => void): DebugConsoleContext {
   return {
-    // The on-screen buttons are drawn on the game UI layer and answer their own presses; the console's
-    // gesture needs quick taps in a row, which a held game button does not give.
-    isGameInputHeld: () => false,
-    setGameUIVisible: (visible) => {
-      const current = app();
-      if (current?.currentGame) current.getStage(StageID.gameui).visible = visible;
-    },
+    isGameInputHeld: () => app()?.currentGame?.isOnScreenInputHeld ?? false,
+    setGameUIVisible: (visible) => app()?.currentGame?.setDebugViewsVisible(visible),
     debugPrint: () => app()?.debugPrint(),
     relogin,
     userID: () => optionalModel(app(), ModelID.profile)?.profile.userID ?? null,

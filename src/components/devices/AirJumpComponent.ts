@@ -31,7 +31,6 @@ export class AirJumpComponent extends LevelComponent {
   /** where the note picker was opened, placed or not */
   private _noteLevel: LevelHost | null = null;
   private _inside: LevelPlayer | null = null;
-  private _game: LevelGame | null = null;
 
   constructor(config: LevelComponentConfig, extension = "") {
     super(config);
@@ -126,8 +125,7 @@ export class AirJumpComponent extends LevelComponent {
     if (player === this._inside) this._inside = null;
   }
 
-  override update(ts: number, game: LevelGame | null): void {
-    this._game = game;
+  override update(ts: number, _game: LevelGame | null): void {
     followPath(this, this._level, ts);
     const player = this._inside;
     if (!player) return;
@@ -156,7 +154,7 @@ export class AirJumpComponent extends LevelComponent {
         this.pulse.visible = false;
       })
       .start();
-    this._note.play(this._game, this);
+    this._note.play();
   }
 
   private resetPulse(): void {

@@ -1,7 +1,8 @@
 import { random } from "../../framework/random/random";
-import type { LevelComponent } from "../../level/LevelComponent";
-import type { LevelGame } from "../../level/LevelHost";
-import { deviceSound } from "./deviceSupport";
+import { SoundManager } from "../../framework/sound/SoundManager";
+
+/** The note files lie among the components' sounds. */
+const soundFolder = "components/";
 
 const soundList: readonly string[] = ["3", "4", "5"].flatMap((octave) =>
   ["1", "2", "3", "4", "5", "6", "7"].map((degree) => octave + degree),
@@ -71,9 +72,9 @@ export class MusicNote {
     return `note${id}`;
   }
 
-  /** Sounds the note at the component; nothing without one. */
-  play(game: LevelGame | null, component: LevelComponent): void {
+  /** Sounds the note, also while game sounds are switched off; nothing without one. */
+  play(): void {
     const sound = this.nextSound();
-    if (sound) deviceSound(game, component, sound);
+    if (sound) SoundManager.playSound(soundFolder + sound, 1, true);
   }
 }

@@ -19,7 +19,6 @@ export class NoteComponent extends DecoArrow {
   private _note: MusicNote;
   /** where the note picker was opened, placed or not */
   private _noteLevel: LevelHost | null = null;
-  private _game: LevelGame | null = null;
 
   constructor(config: LevelComponentConfig, extension = "") {
     super(config, extension, "game/note.png");
@@ -55,13 +54,11 @@ export class NoteComponent extends DecoArrow {
     return true;
   }
 
-  override onStartPlay(game: LevelGame): void {
-    this._game = game;
+  override onStartPlay(_game: LevelGame): void {
     this.onReset();
   }
 
-  override onStartEdit(game: LevelGame): void {
-    this._game = game;
+  override onStartEdit(_game: LevelGame): void {
     this.onReset();
   }
 
@@ -89,13 +86,9 @@ export class NoteComponent extends DecoArrow {
     this.playAnim();
   }
 
-  override update(_ts: number, game: LevelGame | null): void {
-    this._game = game;
-  }
-
   playAnim(): void {
     this.resetAnim();
-    this._note.play(this._game, this);
+    this._note.play();
     ShakeTween.create().setContext(this).shake(this.picture, 5, 0.8, 0, 1);
   }
 

@@ -36,7 +36,6 @@ export class PumpkinComponent extends LevelComponent {
   private _note: MusicNote;
   /** where the note picker was opened, placed or not */
   private _noteLevel: LevelHost | null = null;
-  private _game: LevelGame | null = null;
 
   constructor(config: LevelComponentConfig, extension = "") {
     super(config);
@@ -163,7 +162,7 @@ export class PumpkinComponent extends LevelComponent {
   switchEnlighten(): void {
     this._lit = !this._lit;
     this.updateFace();
-    this._note.play(this._game, this);
+    this._note.play();
     PumpkinComponent.updateEnlightedCount(this._level);
   }
 
@@ -172,8 +171,7 @@ export class PumpkinComponent extends LevelComponent {
     this._face = this.body.addChild(this.makeFace());
   }
 
-  override update(ts: number, game: LevelGame | null): void {
-    this._game = game;
+  override update(ts: number, _game: LevelGame | null): void {
     followPath(this, this._level, ts);
   }
 

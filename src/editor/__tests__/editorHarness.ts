@@ -252,7 +252,7 @@ export function startSession(
   GameParts.states.set(GameStateID.edit, () => new TestState(GameStateID.edit));
   addParts();
   const app = new FakeApp();
-  const game = new Game(app, mode);
+  const game = new Game(app, mode, null);
   game.init();
   // a running state: room calls are handled at once instead of waiting for the loading to end
   game.changeState(GameStateID.edit);

@@ -2,6 +2,7 @@ import { UserModeDelegateDefaults } from "../UserModeDelegateDefaults";
 import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { timer } from "../../framework/core/Vantle";
+import { DebugTools } from "../../framework/debug/DebugTools";
 import { colliderOf } from "../../level/LevelComponent";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { Game } from "../../game/Game";
@@ -111,7 +112,7 @@ export class AIRecordModeDelegate extends UserModeDelegateDefaults implements Ga
   startGame(): void {}
   stopGame(): void {
     TweenMgr.stopAllTweensWithContext(this);
-    if (this._isRecordMode && timer) timer.timeScale = 1;
+    if (this._isRecordMode) DebugTools.setEngineTimerScale(1);
   }
   followNextTarget(): void {}
   onLocalPlayerReachFlag(): void {}
@@ -237,7 +238,7 @@ export class AIRecordModeDelegate extends UserModeDelegateDefaults implements Ga
   }
 
   private startRecordAI(dx: number, dy: number): void {
-    if (timer) timer.timeScale = recordTimeScale;
+    DebugTools.setEngineTimerScale(recordTimeScale);
     this._sweep = new AIJumpRecipeSweep(dx, dy);
     this._aiPlayer?.ai?.disable();
     this.respawnAIPlayer();

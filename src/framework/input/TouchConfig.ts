@@ -1,6 +1,5 @@
 import { Stage } from "../../engine/Stage";
 import { Vector } from "../math/Vector";
-import type { TouchHost } from "./TouchHost";
 
 /** Global settings of every touch kit. */
 export class TouchConfig {
@@ -9,8 +8,6 @@ export class TouchConfig {
   static runtimeScaleModifier = new Vector(1, 1);
   /** Centimetre distances of the recognizers are divided by this; 1 makes them stage units. */
   static readonly screenPixelsPerCm = 1;
-  /** The host whose touch events kits without a node listen to; set at start-up. */
-  static touchHost: TouchHost | null = null;
 
   private static _designTimeResolution = new Vector(320, 180);
 

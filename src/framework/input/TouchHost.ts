@@ -1,6 +1,6 @@
 /**
  * What the touch kit needs of the host when it listens to the host's touch events instead of a display node.
- * Start-up hands the host in through `TouchConfig.touchHost`; the host API satisfies this shape.
+ * Whoever makes such a kit hands it the host's touch events; the host API satisfies this shape.
  */
 
 export interface TouchHostTouch {

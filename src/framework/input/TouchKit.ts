@@ -1,5 +1,5 @@
 import { type EngineEvent, EventName } from "../../engine/display/EngineEvent";
-import type { Sprite } from "../../engine/display/Sprite";
+import { Sprite } from "../../engine/display/Sprite";
 import { Pool } from "../entity/Pool";
 import { Observable } from "../events/Observable";
 import { ObservableT } from "../events/ObservableT";
@@ -11,7 +11,8 @@ import { TouchPhase } from "./TouchPhase";
 
 /**
  * Turns platform touches into touch records with phases and hands them, event by event, to its gesture
- * recognizers. Listens to one display node's pointer events, or without a node to the host's touch events.
+ * recognizers. Listens to one display node's pointer events, or to the host's touch events when it is given
+ * those instead of a node.
  * Follows at most `TouchConfig.maxTouchesToProcess` touches; a finger beyond that is ignored for its life.
  */
 export class TouchKit {
@@ -26,11 +27,19 @@ export class TouchKit {
   private readonly _changed = new Set<TKTouch>();
   private readonly _gestureRecognizers: TKAbstractGestureRecognizer[] = [];
   private readonly _touchPool = new Pool<TKTouch>("TKTouch", () => new TKTouch(), TouchConfig.maxTouchesToProcess);
+  /** The host's touch events, heard when the kit has no node. */
+  private readonly _touchHost: TouchHost | null;
   private _host: TouchHost | null = null;
   private _listeningToTarget = false;
 
-  constructor(target: Sprite | null = null) {
-    this._target = target;
+  constructor(source: Sprite | TouchHost) {
+    if (source instanceof Sprite) {
+      this._target = source;
+      this._touchHost = null;
+    } else {
+      this._target = null;
+      this._touchHost = source;
+    }
   }
 
   get touches(): readonly TKTouch[] {
@@ -81,12 +90,8 @@ export class TouchKit {
       target.on(EventName.MOUSE_OUT, this, this.handler);
       return;
     }
-    const host = TouchConfig.touchHost;
-    if (!host) {
-      console.error("TouchKit: no node and no host touch events to listen to");
-      return;
-    }
-    if (this._host) return;
+    const host = this._touchHost;
+    if (!host || this._host) return;
     this._host = host;
     host.onTouchStart(this.handleTouchStart);
     host.onTouchMove(this.handleTouchMove);

@@ -9,6 +9,7 @@ import { TweenMgr } from "../tween/TweenMgr";
 import { tweenProps } from "../tween/tweens";
 import { TKPanRecognizer } from "./TKPanRecognizer";
 import { TKPinchRecognizer } from "./TKPinchRecognizer";
+import type { TouchHost } from "./TouchHost";
 import { TouchKit } from "./TouchKit";
 
 /** The allowed range of the node's position. */
@@ -38,7 +39,8 @@ export class ZoomDrag {
 
   private readonly _element: Sprite;
   private readonly _elementBounds: RectangleF;
-  private readonly _inputTarget: Sprite | null;
+  /** The node the touch kit listens to, or the host's touch events. */
+  private readonly _inputTarget: Sprite | TouchHost;
   private readonly _hasInertia: boolean;
   private readonly _touchkit: TouchKit;
   private _panOffsets: Vector[] = [];
@@ -48,7 +50,7 @@ export class ZoomDrag {
   private _posXOnPinch = 0;
   private _posYOnPinch = 0;
 
-  constructor(element: Sprite, elementBounds: RectangleF, inputTarget: Sprite | null, hasInertia = true) {
+  constructor(element: Sprite, elementBounds: RectangleF, inputTarget: Sprite | TouchHost, hasInertia = true) {
     this._element = element;
     this._elementBounds = elementBounds;
     this._inputTarget = inputTarget;
@@ -72,7 +74,7 @@ export class ZoomDrag {
     return this._touchkit;
   }
 
-  get inputTarget(): Sprite | null {
+  get inputTarget(): Sprite | TouchHost {
     return this._inputTarget;
   }
 

@@ -74,7 +74,7 @@ describe("an AI battle played to its end", () => {
       opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })],
     });
     const before = footprint(app);
-    const game = new Game(app, GameMode.matchaibattle);
+    const game = new Game(app, GameMode.matchaibattle, null);
     const phases: number[] = [];
     game.stateMachine.onStateChanged.addListener(null, (to) => phases.push(to.id));
     game.init();

@@ -83,7 +83,7 @@ describe("collectibles in the AI battle", () => {
     app = new FakeApp();
     Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
     Stage.root.addChild(app.getStage(StageID.game));
-    game = new Game(app, GameMode.matchaibattle);
+    game = new Game(app, GameMode.matchaibattle, null);
     game.init();
     run(3800);
     expect(game.stateMachine.isInState(GameStateID.edit)).toBe(true);

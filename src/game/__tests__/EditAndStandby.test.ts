@@ -31,7 +31,7 @@ function session(mode: GameMode, app = new FakeApp()) {
       return made;
     });
   }
-  const game = new Game(app, mode);
+  const game = new Game(app, mode, null);
   installEngineLoader().answer = "hang";
   game.init();
   return { app, game, switches, local: game.player as unknown as RoundFakePlayer };

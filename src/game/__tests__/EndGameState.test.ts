@@ -58,7 +58,7 @@ function endSession(mode: GameMode, totals: number[], animated = false) {
       this.updates.push(args);
     },
   });
-  const game = new Game(app, mode);
+  const game = new Game(app, mode, null);
   installEngineLoader().answer = "hang";
   game.init();
   const opponents = totals.slice(1).map((_, i) => profile(`p${i + 1}`, i + 1));

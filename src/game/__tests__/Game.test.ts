@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { App } from "../../app/App";
 import { AppRegistry } from "../../app/AppRegistry";
 import { GameMode } from "../../app/codes/GameMode";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -25,6 +26,15 @@ import {
 } from "../../../test/fakes/sessionFixtures";
 import { FakeApp } from "../../../test/fakes/fakeApp";
 import { registerGameFeatures } from "../../composition/registerGameFeatures";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { appDebugConsoleContext } from "../../app/services/appDebugConsole";
+import { ElementStageView } from "../../framework/element/ElementStageView";
+import { TouchKit } from "../../framework/input/TouchKit";
+import { ButtonInputControls } from "../../player/ButtonInputControls";
+import { readInputSettingData } from "../../player/InputSetting";
+import { GameViewID } from "../GameViewID";
+import { MemoryHost } from "../../platform/host/MemoryHost";
+import { setHost } from "../../platform/host/host";
 
 let frames: ReturnType<typeof startFrames>;
 let states: Map<GameStateID, TestState>;
@@ -48,7 +58,7 @@ function footprint(app: FakeApp) {
 }
 
 function startSession(app: FakeApp, mode: GameMode): Game {
-  const game = new Game(app, mode);
+  const game = new Game(app, mode, null);
   game.init();
   return game;
 }
@@ -189,12 +199,79 @@ describe("touches and shakes", () => {
     game.destroy();
   });
 
+  it.each([
+    { host: "the native app that forwards touches", native: true },
+    { host: "any other host", native: false },
+  ])("the composition's session on $host plays on the host's touches: $native", ({ native }) => {
+    const host = new MemoryHost();
+    setHost(host);
+    vi.spyOn(HostPlatform, "useNativeTouch", "get").mockReturnValue(native);
+    registerGameFeatures();
+    const create = AppRegistry.gameFactory(GameMode.match)!;
+    AppRegistry.clear();
+    resetParts();
+    states = installTestParts([GameStateID.init]);
+    const app = new FakeApp();
+    // the fake App stands in for the real one the factory is handed
+    const game = create(app as unknown as App, GameMode.match) as Game;
+    game.init();
+    const kit = game.touchKit!;
+    host.emitTouch("start", { identifier: 4, clientX: 30, clientY: 40 });
+    expect(kit.touches.map((touch) => touch.id)).toEqual(native ? ["4"] : []);
+    game.destroy();
+  });
+
   it("leaves the stage still while vibration is muted", () => {
     SoundManager.muteVibrate(true);
     const app = new FakeApp();
     const game = startSession(app, GameMode.match);
     game.shakeStage(10);
     expect(TweenMgr.allTweensWithContext(app.getStage(StageID.game))).toHaveLength(0);
+    game.destroy();
+  });
+});
+
+describe("the desktop debug console over a running session", () => {
+  it("hides the play views, makes the local human's buttons transparent, and waits while one is held", () => {
+    const viewIDs = [GameViewID.ugcchallenge, GameViewID.game, GameViewID.replay, GameViewID.ugcpvp, GameViewID.pause];
+    for (const id of viewIDs) GameParts.views.set(id, (_game, layer) => new ElementStageView(layer));
+    const app = new FakeApp();
+    const game = startSession(app, GameMode.ugcchallenge);
+    const host = new MemoryHost();
+    const kit = new TouchKit(host);
+    kit.enable();
+    const controls = new ButtonInputControls(kit, app.getStage(StageID.gameui), readInputSettingData({}));
+    controls.enable();
+    (game.player as FakePlayer).input = { virtualControls: controls };
+    const console_ = appDebugConsoleContext(
+      () => ({
+        currentGame: game,
+        debugPrint: () => {},
+        getStage: (id) => app.getStage(id),
+        lookUpModel: () => null,
+        lookUpController: () => null,
+      }),
+      () => {},
+    );
+    const roots = () => viewIDs.map((id) => (game.getView(id) as ElementStageView).root.visible);
+
+    console_.setGameUIVisible(false);
+    expect(roots()).toEqual([false, false, false, false, true]);
+    expect(controls.panel.alpha).toBe(0);
+    console_.setGameUIVisible(true);
+    expect(roots()).toEqual([true, true, true, true, true]);
+    expect(controls.panel.alpha).toBe(1);
+
+    expect(console_.isGameInputHeld()).toBe(false);
+    const { x, y } = controls.jumpButtonGlobalCenter;
+    host.emitTouch("start", { identifier: 1, clientX: x, clientY: y });
+    controls.update();
+    expect(console_.isGameInputHeld()).toBe(true);
+    host.emitTouch("end", { identifier: 1, clientX: x, clientY: y });
+    controls.update();
+    expect(console_.isGameInputHeld()).toBe(false);
+    kit.disable();
+    controls.destroy();
     game.destroy();
   });
 });

@@ -16,7 +16,7 @@ let frames: ReturnType<typeof startFrames>;
 let toasts: string[];
 
 function session(mode: GameMode, app = new FakeApp()): { app: FakeApp; game: Game } {
-  const game = new Game(app, mode);
+  const game = new Game(app, mode, null);
   game.init();
   game.controller.onBeforeLoadAssets();
   return { app, game };
@@ -51,7 +51,7 @@ describe("mode delegates", () => {
     ModeDelegateFactory.register(GameMode.free, (g) => new Registered(g));
     ModeDelegateFactory.registerAIRecord((g) => new AIRecord(g));
     const app = new FakeApp();
-    const game = new Game(app, GameMode.match);
+    const game = new Game(app, GameMode.match, null);
     const made = (mode: GameMode) => ModeDelegateFactory.create(mode, game).constructor;
     expect(made(GameMode.match)).toBe(Registered);
     expect(made(GameMode.football)).toBe(BaseMatchModeDelegate);

@@ -11,7 +11,7 @@ import { resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
 import { FakeApp } from "../../../test/fakes/fakeApp";
 
 function recorderSession() {
-  const game = new Game(new FakeApp(), GameMode.ugcchallenge);
+  const game = new Game(new FakeApp(), GameMode.ugcchallenge, null);
   installEngineLoader().answer = "hang";
   game.init();
   const recorder = game.findController<GhostRecordController>(GameControllerID.ghostrecord)!;

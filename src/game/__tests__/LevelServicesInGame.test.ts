@@ -69,7 +69,7 @@ function startGame(setUp: (app: FakeApp) => void): Level {
   Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
   setUp(app);
   Stage.root.addChild(app.getStage(StageID.game));
-  game = new Game(app, GameMode.matchaibattle);
+  game = new Game(app, GameMode.matchaibattle, null);
   game.init();
   frames.frame(17, 1);
   return game.level as unknown as Level;

@@ -50,7 +50,7 @@ describe("loading the level", () => {
   function listFor(levelID: string, map: Record<string, unknown> | undefined, unpack: string[] = []): string[][] {
     vi.spyOn(ConfigManagerBase, "getMap").mockReturnValue(map);
     ConfigManagerBase.unpackList = unpack;
-    const game = new Game(new FakeApp(), GameMode.match);
+    const game = new Game(new FakeApp(), GameMode.match, null);
     vi.spyOn(game.controller, "getLevelID").mockReturnValue(levelID);
     loader.answer = "hang";
     game.init();
@@ -116,7 +116,7 @@ describe("loading the level", () => {
     vi.spyOn(ConfigManagerBase, "levelBaseURL", "get").mockReturnValue("https://main.cdn/levels");
     loader.answer = "fail";
     const app = aiBattleApp();
-    const game = new Game(app, GameMode.matchaibattle);
+    const game = new Game(app, GameMode.matchaibattle, null);
     game.init();
     run(6000);
     const hosts = loader.loads.map((l) => new URL(l.urls[0][0]).host);
@@ -137,7 +137,7 @@ describe("loading the level", () => {
   it("counts a load without the level file as failed instead of loading for ever", () => {
     gameDebugSwitches.debuglevel = "levelnotshipped";
     const app = aiBattleApp();
-    const game = new Game(app, GameMode.matchaibattle);
+    const game = new Game(app, GameMode.matchaibattle, null);
     vi.spyOn(console, "error").mockImplementation(() => {});
     game.init();
     expect(console.error).toHaveBeenCalledWith("cannot find level data with id:", "levelnotshipped", expect.anything());
@@ -150,7 +150,7 @@ describe("loading the level", () => {
     vi.spyOn(ConfigManagerBase, "cdnURLBackup", "get").mockReturnValue("https://backup.cdn");
     vi.spyOn(ConfigManagerBase, "levelBaseURL", "get").mockReturnValue("https://main.cdn/levels");
     loader.answer = "fail";
-    const game = new Game(aiBattleApp(), GameMode.matchaibattle);
+    const game = new Game(aiBattleApp(), GameMode.matchaibattle, null);
     game.init();
     loader.answer = "ok";
     run(1100);
@@ -165,7 +165,7 @@ describe("the level tour", () => {
     const app = new FakeApp();
     app.room.isOnline = true;
     Object.assign(app.roomModel, { roomElapsedTimeWhenJoin: joinedAt });
-    const game = new Game(app, GameMode.match);
+    const game = new Game(app, GameMode.match, null);
     // An online delegate: the base answers for the match mode, told to play through the room.
     game.init();
     vi.spyOn(game.controller, "getIsOnlinePvPMode").mockReturnValue(true);
@@ -182,7 +182,7 @@ describe("the level tour", () => {
 
   it("offline starts the game 3600 ms after it begins, without any RPC", () => {
     const app = aiBattleApp();
-    const game = new Game(app, GameMode.matchaibattle);
+    const game = new Game(app, GameMode.matchaibattle, null);
     game.init();
     run(3500);
     expect(game.stateMachine.isInState(GameStateID.observelevel)).toBe(true);
@@ -219,7 +219,7 @@ describe("the level tour", () => {
     first.game.destroy();
     expect(first.app.room.handlers.has("startMatch")).toBe(false);
 
-    const game = new Game(first.app, GameMode.match);
+    const game = new Game(first.app, GameMode.match, null);
     game.init();
     vi.spyOn(game.controller, "getIsOnlinePvPMode").mockReturnValue(true);
     const startGame = vi.spyOn(game.controller, "startGame").mockImplementation(() => {});

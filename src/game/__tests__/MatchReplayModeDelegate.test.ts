@@ -150,7 +150,7 @@ function replay(
   app.addModel(ModelID.matchhistory, model);
   model.setCurrentHistory(model.addOthersHistory(historyRecord(userIDs, names)), owner);
   if (file !== null) expect(model.parseReplay(file)).toBe(true);
-  const game = new Game(app, GameMode.matchreplay);
+  const game = new Game(app, GameMode.matchreplay, null);
   game.model.setInitReplaySpeed(speed);
   game.init();
   for (let i = 0; i < 30 && game.stateMachine.currentState?.id !== GameStateID.edit; i++) run(17);

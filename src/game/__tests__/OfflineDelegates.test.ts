@@ -63,7 +63,7 @@ afterEach(() => {
 
 describe("the AI battle's choices", () => {
   it("offers a dan-1 player only levels and components unlocked at dan 1 that it can make, never a treasure chest", () => {
-    const game = new Game(offlineApp(), GameMode.matchaibattle);
+    const game = new Game(offlineApp(), GameMode.matchaibattle, null);
     installEngineLoader().answer = "hang";
     game.init();
     const delegate = game.controller.delegate as MatchAIBattleModeDelegate;
@@ -86,7 +86,7 @@ describe("the AI battle's choices", () => {
     { left: 10, after: 9 },
   ])("an arrival with $left s left leaves $after s", ({ left, after }) => {
     gameDebugSwitches.debuglevel = "leveltreehouse";
-    const game = new Game(offlineApp(), GameMode.matchaibattle);
+    const game = new Game(offlineApp(), GameMode.matchaibattle, null);
     game.init();
     run(3800);
     const [human, ai] = game.players as RoundFakePlayer[];
@@ -134,6 +134,7 @@ describe("the tutorial match", () => {
         [ViewID.tutorial, view],
       ]),
       GameMode.tutorialmatch,
+      null,
     );
     game.init();
     const [human, ai] = game.players as RoundFakePlayer[];
@@ -181,7 +182,7 @@ describe("the tutorial match", () => {
   });
 
   it("without the tip pictures starts the AI at once, and a fall out of the level ends the human's run and is told", () => {
-    const game = new Game(offlineApp([]), GameMode.tutorialmatch);
+    const game = new Game(offlineApp([]), GameMode.tutorialmatch, null);
     game.init();
     const [human, ai] = game.players as RoundFakePlayer[];
     const kills: unknown[] = [];

@@ -18,7 +18,7 @@ let parts: ReturnType<typeof installMatchParts>;
 
 function session(mode: GameMode, online = false) {
   const app = new FakeApp();
-  const game = new Game(app, mode);
+  const game = new Game(app, mode, null);
   installEngineLoader().answer = "hang";
   game.init();
   vi.spyOn(game.controller, "getIsOnlinePvPMode").mockReturnValue(online);

@@ -29,7 +29,7 @@ let play: Router;
 function session(mode = GameMode.match, localIndex = 0): Game {
   const app = new FakeApp();
   app.profileModel.pvpIndex = localIndex;
-  const game = new Game(app, mode);
+  const game = new Game(app, mode, null);
   game.init();
   return game;
 }

@@ -12,7 +12,7 @@ let frames: ReturnType<typeof startFrames>;
 let toasts: string[];
 
 function session(app = new FakeApp()): { app: FakeApp; game: Game } {
-  const game = new Game(app, GameMode.match);
+  const game = new Game(app, GameMode.match, null);
   game.init();
   return { app, game };
 }

@@ -29,7 +29,7 @@ function run(ms: number): void {
 function session(opponents = [profile("AI", 1, { isAI: true, aiOwnerID: "me" })], online = false) {
   const app = new FakeApp();
   app.room.isOnline = online;
-  const game = new Game(app, GameMode.match);
+  const game = new Game(app, GameMode.match, null);
   installEngineLoader().answer = "hang";
   game.init();
   const delegate = game.controller.delegate as BaseMatchModeDelegate;

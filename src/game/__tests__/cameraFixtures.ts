@@ -32,6 +32,7 @@ function feetBox(entity: Entity): { readonly bounds: RectangleF } {
 /** A player as the camera, the audio and the players manager see it; tests set its plain fields. */
 export class CameraPlayer implements CameraTargetPlayer, SessionPlayer {
   readonly entity = new Entity("player");
+  readonly input = null;
   isLocal = true;
   moveState = PlayerMoveState.idle;
   horizontalInput = 0;
@@ -162,7 +163,7 @@ export function cameraSession(mode: GameMode, level: SessionLevel = fakeLevel())
   GameParts.createLevel = () => level;
   const hud = new AnnouncingView();
   GameParts.views.set(GameViewID.game, () => hud);
-  const game = new Game(app, mode);
+  const game = new Game(app, mode, null);
   game.init();
   const others = (profiles: BattleProfile[]) => {
     game.playersController.createPlayersFromProfiles(game.camera2D.node, game.audio, profiles);

@@ -108,7 +108,7 @@ describe("the result screen of a finished session", () => {
         return c.claimable === true;
       }
     })();
-    const game = new Game(app, c.mode);
+    const game = new Game(app, c.mode, null);
     installEngineLoader().answer = "hang";
     game.init();
     game.playersController.createPlayersFromProfiles(game.camera2D.node, null, [profile("p1", 1)]);

@@ -112,7 +112,7 @@ describe("gas reversal", () => {
 });
 
 describe("touch scheme", () => {
-  const kit = new TouchKit(null);
+  const kit = new TouchKit(new Sprite());
   let controls: TouchInputControls;
   beforeEach(() => {
     kit.clear();

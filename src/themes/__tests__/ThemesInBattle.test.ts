@@ -132,7 +132,7 @@ describe("AI battles on the themed levels", () => {
     app = new FakeApp();
     Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
     Stage.root.addChild(app.getStage(StageID.game));
-    const g = new Game(app, GameMode.matchaibattle);
+    const g = new Game(app, GameMode.matchaibattle, null);
     game = g;
     g.init();
     const level = g.level;
@@ -181,7 +181,7 @@ describe("the ocean's fall-down zone in a battle", () => {
     app = new FakeApp();
     Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
     Stage.root.addChild(app.getStage(StageID.game));
-    const g = new Game(app, GameMode.matchaibattle);
+    const g = new Game(app, GameMode.matchaibattle, null);
     game = g;
     g.init();
     until(() => g.stateMachine.isInState(GameStateID.play), 40_000);

@@ -98,7 +98,7 @@ function challenge(course: Course) {
     size ? { version: 4, elements, editBoundsSize: size } : { version: 4, elements },
   );
   Stage.root.addChild(app.getStage(StageID.game));
-  const g = new Game(app, GameMode.ugcchallenge);
+  const g = new Game(app, GameMode.ugcchallenge, null);
   game = g;
   g.init();
   until(() => g.stateMachine.isInState(GameStateID.standby), 40_000);

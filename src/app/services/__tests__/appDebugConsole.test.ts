@@ -4,7 +4,6 @@ import { ProfileModel } from "../../../account/ProfileModel";
 import { Sprite } from "../../../engine/display/Sprite";
 import { DebugConsole } from "../../../framework/debug/DebugConsole";
 import { App } from "../../App";
-import { StageID } from "../../ids/StageID";
 import { ModelID } from "../../ids/ModelID";
 import { ControllerID } from "../../ids/ControllerID";
 import { appDebugConsoleContext, type DebugConsoleApp, rechargePrices } from "../appDebugConsole";
@@ -14,7 +13,11 @@ function fakeApp(withGame: boolean) {
   profile.profile.userID = "u42";
   const currencies = new CurrencyModel();
   currencies.setAmount("coin", 5);
-  const gameui = new Sprite();
+  const gameViews: boolean[] = [];
+  const game = {
+    isOnScreenInputHeld: true,
+    setDebugViewsVisible: (visible: boolean) => gameViews.push(visible),
+  };
   const posts: unknown[] = [];
   const request = {
     post: (path: string, lock: boolean, data: unknown, success?: () => void) => {
@@ -23,13 +26,13 @@ function fakeApp(withGame: boolean) {
     },
   };
   const app = {
-    currentGame: withGame ? {} : null,
+    currentGame: withGame ? game : null,
     debugPrint: vi.fn(),
-    getStage: (id: StageID) => (id === StageID.gameui ? gameui : new Sprite()),
+    getStage: () => new Sprite(),
     lookUpModel: (id: number) => (id === ModelID.profile ? profile : id === ModelID.currency ? currencies : null),
     lookUpController: (id: number) => (id === ControllerID.request ? request : null),
   } as unknown as DebugConsoleApp;
-  return { app, currencies, gameui, posts };
+  return { app, currencies, gameViews, posts };
 }
 
 describe("the debug console in the App", () => {
@@ -42,7 +45,7 @@ describe("the debug console in the App", () => {
   });
 
   it("acts on the running App: user id, admin posts with input locked, coins, element tree, game views", () => {
-    const { app, currencies, gameui, posts } = fakeApp(true);
+    const { app, currencies, gameViews, posts } = fakeApp(true);
     const context = appDebugConsoleContext(
       () => app,
       () => {},
@@ -57,16 +60,18 @@ describe("the debug console in the App", () => {
     context.debugPrint();
     expect(app.debugPrint).toHaveBeenCalledTimes(1);
     context.setGameUIVisible(false);
-    expect(gameui.visible).toBe(false);
+    expect(gameViews).toEqual([false]);
+    expect(context.isGameInputHeld()).toBe(true);
   });
 
-  it("leaves the layers alone while no game runs, and answers nothing without an App", () => {
-    const { app, gameui } = fakeApp(false);
-    appDebugConsoleContext(
+  it("leaves the game alone while none runs, and answers nothing without an App", () => {
+    const { app } = fakeApp(false);
+    const context = appDebugConsoleContext(
       () => app,
       () => {},
-    ).setGameUIVisible(false);
-    expect(gameui.visible).toBe(true);
+    );
+    context.setGameUIVisible(false);
+    expect(context.isGameInputHeld()).toBe(false);
     expect(
       appDebugConsoleContext(
         () => null,

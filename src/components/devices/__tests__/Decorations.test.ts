@@ -5,6 +5,8 @@ import { decalChoices, decalPickerKey, type DecalPickRequest } from "../../../ec
 import { OwnedDecalPicker } from "../../../economy/decals/OwnedDecalPicker";
 import { element, type TestLevel } from "../../../../test/fakes/platformFixtures";
 import type { DecalComponent } from "../DecalComponent";
+import { SoundPlayer } from "../../../engine/SoundPlayer";
+import { SoundManager } from "../../../framework/sound/SoundManager";
 import { MusicNote } from "../MusicNote";
 import type { NoteComponent } from "../NoteComponent";
 import { collectibleLevel, placeAt, playingGame, testPlayer } from "./collectibleFixtures";
@@ -62,19 +64,32 @@ describe("music note", () => {
 });
 
 describe("note", () => {
-  it("a passage plays and reports; its own relayed event does not play it twice; another's does", () => {
-    const note = placeAt<NoteComponent>(level, "note", 3, 3, "41");
-    const me = testPlayer();
-    const game = playingGame([me]);
-    level.update(1, game);
-    note.onPlayerEnterTrigger(me);
-    expect(game.sounds).toEqual(["note41"]);
-    expect(me.sent).toHaveLength(1);
-    note.handleNetworkEvent(me, "", 0, 0);
-    expect(game.sounds).toHaveLength(1);
-    note.handleNetworkEvent(testPlayer({ local: false }), "", 0, 0);
-    expect(game.sounds).toEqual(["note41", "note41"]);
-  });
+  it.each([
+    { sounds: "on", muted: false },
+    { sounds: "switched off", muted: true },
+  ])(
+    "with game sounds $sounds a passage plays and reports; its own relayed event does not play it twice; another's does",
+    ({ muted }) => {
+      const played: string[] = [];
+      vi.spyOn(SoundPlayer, "playSound").mockImplementation((url) => {
+        played.push(url);
+        return null;
+      });
+      SoundManager.muteSound(muted);
+      const note = placeAt<NoteComponent>(level, "note", 3, 3, "41");
+      const me = testPlayer();
+      const game = playingGame([me]);
+      level.update(1, game);
+      note.onPlayerEnterTrigger(me);
+      expect(played).toEqual([expect.stringMatching(/\/components\/note41\.wav$/)]);
+      expect(me.sent).toHaveLength(1);
+      note.handleNetworkEvent(me, "", 0, 0);
+      expect(played).toHaveLength(1);
+      note.handleNetworkEvent(testPlayer({ local: false }), "", 0, 0);
+      expect(played).toHaveLength(2);
+      SoundManager.muteSound(false);
+    },
+  );
 
   it("a newly placed note is random; a level element without an extension is silent and saves without one", () => {
     expect(placeAt<NoteComponent>(level, "note", 3, 3).getElementExtension()).toBe("*");

@@ -6,7 +6,9 @@ import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
 import { getHost } from "../../../platform/host/host";
 import { startFrames } from "../../../../test/fakes/sessionFixtures";
 import { placed, put, type Session, startSession } from "../../__tests__/editorHarness";
-import { AIRecordModeDelegate, aiLevelStorageKey, recordOffsetsOf } from "../AIRecordModeDelegate";
+import { AIRecordModeDelegate, AIRecordState, aiLevelStorageKey, recordOffsetsOf } from "../AIRecordModeDelegate";
+import { mainTimer, scaledTimer } from "../../../engine/EngineTimer";
+import { timer } from "../../../framework/core/Vantle";
 
 let s: Session;
 beforeAll(() => {
@@ -44,6 +46,18 @@ describe("the AI jump recording in place of the free editor", () => {
     const next = new AIRecordModeDelegate(s.game, false);
     next.initGame();
     expect(placed(s.level, "platform2x1")).toHaveLength(1);
+  });
+
+  it("recording runs the engine's timers three times faster, the frame timer's own scale untouched, until it stops", () => {
+    s = startSession(GameMode.free);
+    // a floor under the spawn point (100, 900), the jump cell at its right end
+    for (let x = 0; x < 8; x += 2) put(s, "platform2x1", x, 19);
+    const d = new AIRecordModeDelegate(s.game, true, [[2, 0]]);
+    d.initGame();
+    expect(d.recordState).toBe(AIRecordState.walkToJumpPoint);
+    expect([mainTimer.scale, scaledTimer.scale, timer.timeScale]).toEqual([3, 3, 1]);
+    d.stopGame();
+    expect([mainTimer.scale, scaledTimer.scale, timer.timeScale]).toEqual([1, 1, 1]);
   });
 
   it("a test level that does not parse is ignored: the session starts on the bare background", () => {

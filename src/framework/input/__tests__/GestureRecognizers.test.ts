@@ -11,7 +11,6 @@ import { TKRect } from "../TKRect";
 import { TKSwipeDirection } from "../TKSwipeDirection";
 import { TKSwipeRecognizer } from "../TKSwipeRecognizer";
 import { TKTapRecognizer } from "../TKTapRecognizer";
-import { TouchConfig } from "../TouchConfig";
 import { TouchKit } from "../TouchKit";
 import { FakeTouchHost } from "./FakeTouchHost";
 
@@ -31,14 +30,12 @@ beforeAll(() => {
 
 beforeEach(() => {
   host = new FakeTouchHost();
-  TouchConfig.touchHost = host;
-  kit = new TouchKit();
+  kit = new TouchKit(host);
   kit.enable();
 });
 
 afterEach(() => {
   kit.disable();
-  TouchConfig.touchHost = null;
 });
 
 describe("TKAnyTouchRecognizer", () => {

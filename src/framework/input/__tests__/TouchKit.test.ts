@@ -47,8 +47,7 @@ let inputs: string[];
 
 beforeEach(() => {
   host = new FakeTouchHost();
-  TouchConfig.touchHost = host;
-  kit = new TouchKit();
+  kit = new TouchKit(host);
   updates = [];
   inputs = [];
   kit.onTouchesUpdate.addListener(null, (touches) =>
@@ -61,7 +60,6 @@ beforeEach(() => {
 
 afterEach(() => {
   kit.disable();
-  TouchConfig.touchHost = null;
   vi.restoreAllMocks();
 });
 

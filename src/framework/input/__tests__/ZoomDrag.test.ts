@@ -6,7 +6,6 @@ import { Stage } from "../../../engine/Stage";
 import { init } from "../../core/Vantle";
 import { RectangleF } from "../../math/RectangleF";
 import { TweenMgr } from "../../tween/TweenMgr";
-import { TouchConfig } from "../TouchConfig";
 import { ZoomDrag } from "../ZoomDrag";
 import { FakeTouchHost } from "./FakeTouchHost";
 
@@ -39,16 +38,14 @@ beforeAll(() => {
 
 beforeEach(() => {
   host = new FakeTouchHost();
-  TouchConfig.touchHost = host;
   node = new Sprite().pos(375, 667);
-  zoom = new ZoomDrag(node, new RectangleF(-1000, -1000, 2000, 2000), null);
+  zoom = new ZoomDrag(node, new RectangleF(-1000, -1000, 2000, 2000), host);
   zoom.enable();
 });
 
 afterEach(() => {
   zoom.disable();
   TweenMgr.stopAllTweens();
-  TouchConfig.touchHost = null;
 });
 
 describe("wheel", () => {
@@ -135,7 +132,7 @@ describe("pan and glide", () => {
 
   it("keeps a node whose content is narrower than the stage at half the stage width", () => {
     const small = new Sprite().pos(100, 667);
-    const z = new ZoomDrag(small, new RectangleF(-100, -1000, 200, 2000), null);
+    const z = new ZoomDrag(small, new RectangleF(-100, -1000, 200, 2000), host);
     z.updateDragRegion();
     z.clampPos();
     expect(small.x).toBe(375);

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeNativeRuntime } from "../../../../test/fakes/FakeNativeRuntime";
 import { useLocalServers } from "../../../../test/fakes/localServers";
 import { runUntil } from "../../../../test/fixtures/server/frameClock";
 import { NativeLoginPlatform } from "../../../app/userdata/NativeLoginPlatform";
-import { Sprite } from "../../../engine/display/Sprite";
-import { TouchConfig } from "../../../framework/input/TouchConfig";
 import { TouchKit } from "../../../framework/input/TouchKit";
 import { TouchPhase } from "../../../framework/input/TouchPhase";
 import { LobbyTestApp } from "../../../net/__tests__/loginFixtures";
@@ -17,10 +15,6 @@ import { type BridgeGlobal, installNativeBridge } from "../installNativeBridge";
 import { devHostReports } from "../../../composition/devHostReports";
 
 const local = useLocalServers({ quiet: true });
-
-afterEach(() => {
-  TouchConfig.touchHost = null;
-});
 
 /** The native app's page as its runtime leaves it before the game starts: the runtime and the bridge's `wx`. */
 function nativeApp(os: "android" | "ios"): { runtime: FakeNativeRuntime; scope: BridgeGlobal & HostScope } {
@@ -42,7 +36,6 @@ describe("start-up inside the native app", () => {
     const host = chooseHost(scope, () => new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/" }));
     expect(getHost()).toBe(host);
     expect(host instanceof BridgeHost).toBe(bridge);
-    expect(TouchConfig.touchHost === host).toBe(bridge);
   });
 
   it("takes the desktop host, with a logged reason, when the runtime is there but its bridge is not", () => {
@@ -88,8 +81,8 @@ describe("start-up inside the native app", () => {
       for (const socket of runtime.webSockets) socket.close();
     }
 
-    // The game's touch kit is made as the match makes it: on the host's touches where they are native.
-    const kit = new TouchKit(HostPlatform.useNativeTouch ? null : new Sprite());
+    // A touch kit on the bridge host's touch events (the game's play kit where touches are native).
+    const kit = new TouchKit(getHost());
     kit.enable();
     runtime.touch("Began", 3, 0, 100, 200);
     runtime.touch("Moved", 3, 1, 120, 210);

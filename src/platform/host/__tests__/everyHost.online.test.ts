@@ -40,7 +40,6 @@ import { ShopModel } from "../../../economy/shop/ShopModel";
 import { VipModel } from "../../../economy/vip/VipModel";
 import { DailyModel } from "../../../events/DailyModel";
 import { DailyRewardController, noSuitableAdText } from "../../../events/DailyRewardController";
-import { TouchConfig } from "../../../framework/input/TouchConfig";
 import { WebSocketClient } from "../../../framework/net/WebSocketClient";
 import { LobbyTestApp } from "../../../net/__tests__/loginFixtures";
 import { type VideoAdContext, VideoAdPlayer } from "../../ads/VideoAdPlayer";
@@ -168,7 +167,6 @@ afterEach(async () => {
   servers = null;
   closeHostPages();
   WebSocketClient.defaultSocketFactory = null;
-  TouchConfig.touchHost = null;
   AppInfo.online = false;
   ConfigManager.resetAppConfig();
   for (const spy of spies.splice(0)) spy.mockRestore();
