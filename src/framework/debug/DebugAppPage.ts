@@ -34,7 +34,6 @@ export class DebugAppPage extends DebugPage {
       this._root.addChild(button);
     });
     this._text = new Label();
-    this._text.font = "Arial";
     this._text.fontSize = 25;
     this._text.bold = true;
     this._text.color = "#ffffff";

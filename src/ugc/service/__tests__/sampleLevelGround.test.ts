@@ -82,7 +82,7 @@ function loadSample(msg: UGCLevelMsg): Level {
   const content = unpackText(msg.data);
   model.refreshCurrentLevel(msg, content.ok ? content.value : null);
   Stage.root.addChild(app.getStage(StageID.game));
-  const g = new Game(app, GameMode.ugcchallenge);
+  const g = new Game(app, GameMode.ugcchallenge, null);
   game = g;
   g.init();
   for (let t = 0; t < 40_000 && !g.stateMachine.isInState(GameStateID.standby); t += 250) frames.frame(step, 15);
