@@ -116,7 +116,7 @@ describe("a friendly room's invitation, emoji and id online", () => {
     await agreeOnApplicationsTab(a, b);
     // A's league stands at the dan the team match asks; its page starts again to read it
     const idOfA = control.accounts.byDevCode("teamA")?.userid ?? "";
-    Object.assign(control.progress.of(idOfA), { ratings: 500, dan: 6 });
+    Object.assign(control.progress.forUpdate(idOfA), { ratings: 500, dan: 6 });
     await a.page.reload();
     // the development page opens the friend search again: closed, home is A's
     await untilSocial(a, (s) => s?.searchIdle === true, 120_000);

@@ -177,6 +177,7 @@ export class HttpApiServer {
     }
     let answer: ApiAnswer;
     try {
+      this._options.state.progress.followClock();
       answer = route.handle({
         path,
         method,
