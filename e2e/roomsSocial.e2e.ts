@@ -5,7 +5,7 @@
 // friends and invites B, whose invitation leads into A's roster, and both screens go on to the ladder's search;
 // the desktop host, which shares without asking, refuses the automatic share without a word.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { tapTarget, untilRoom } from "./support/friendlyRoom";
+import { inviteOnlineFriend, tapTarget, untilRoom } from "./support/friendlyRoom";
 import { agreeOnApplicationsTab, applyByShortId } from "./support/friendSteps";
 import { advance, gameTime, untilRead } from "./support/gameClock";
 import { named, photograph, settledTargets, tap, waitForStatus } from "./support/matchDriver";
@@ -53,15 +53,7 @@ describe("a friendly room's invitation, emoji and id online", () => {
     );
     expect(alone.targets.inviteButton).toBeDefined();
     await photograph(a, "room-social-alone");
-    await tapTarget(a, "inviteButton");
-    await waitForStatus(
-      a,
-      (s) => s.targets.inviteButton !== undefined && s.targets.nickname !== undefined,
-      30_000,
-      true,
-    );
-    await tapTarget(a, "inviteButton");
-    await tapTarget(a, "closeButton");
+    await inviteOnlineFriend(a);
 
     await waitForStatus(b, (s) => s.targets.messageButton !== undefined, 60_000, true);
     await tapTarget(b, "messageButton");
@@ -144,11 +136,7 @@ describe("a friendly room's invitation, emoji and id online", () => {
     const toast = await a.page.evaluate(() => (globalThis as { __app?: { toast: string } }).__app?.toast ?? "");
     expect(toast, "no refusal of a share the player did not ask for").toBe("");
     await photograph(a, "team-room-alone");
-    await tapTarget(a, "inviteButton");
-    await waitForStatus(a, (s) => s.targets.nickname !== undefined, 30_000, true);
-    await photograph(a, "team-room-online-friends");
-    await tapTarget(a, "inviteButton");
-    await tapTarget(a, "closeButton");
+    await inviteOnlineFriend(a, () => photograph(a, "team-room-online-friends").then(() => {}));
 
     await waitForStatus(b, (s) => s.targets.messageButton !== undefined, 60_000, true);
     await tapTarget(b, "messageButton");
