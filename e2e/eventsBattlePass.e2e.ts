@@ -84,7 +84,7 @@ describe("the battle pass online", () => {
 
     await openBattlePass(game, "events-battlepass-1-league-hud");
     await photograph(game, "events-battlepass-2-page");
-    const wallet = control.wallets.of(userid);
+    const wallet = control.wallets.forUpdate(userid);
     const record = () => control.events.battlePass.recordOf(userid, season);
 
     // level 0's free reward

@@ -66,7 +66,7 @@ describe("the seven-day check-in online", () => {
     await tap(game, first.targets.checkinButton);
     await takeRewards(game, "events-checkin-2-day1-reward");
     const userid = control.seen.find((r) => r.path.endsWith("checkin/claimdaily"))?.userid ?? "";
-    const wallet = control.wallets.of(userid);
+    const wallet = control.wallets.forUpdate(userid);
     const taken = await settledTargets(game, named("completed"));
     expect(taken.targets.completed, "today is taken: nothing more to do today").toBeDefined();
     await photograph(game, "events-checkin-3-day1-taken");

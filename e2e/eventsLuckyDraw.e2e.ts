@@ -76,7 +76,7 @@ describe("the lucky draw online", () => {
     expect(control.events.luckyDraw.recordOf(userid, "0201").histories).toHaveLength(1);
 
     // The second draw needs two videos: both paid, 5 gems each.
-    control.wallets.of(userid).gem = 50;
+    control.wallets.forUpdate(userid).gem = 50;
     const pay = await settledTargets(game, named("payButton"));
     await photograph(game, "events-luckydraw-4-pay-offered");
     await tap(game, pay.targets.payButton);

@@ -50,7 +50,7 @@ describe("the rank rush online", () => {
     settleLeagueMatch(online, userid, 90);
     settleLeagueMatch(online, userid, 60);
     // gems for the pass, carried by the next login
-    const wallet = control.wallets.of(userid);
+    const wallet = control.wallets.forUpdate(userid);
     wallet.gem = 100;
     await useServersEvents(online.game.page, online.servers);
     await page.reload();

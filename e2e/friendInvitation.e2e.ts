@@ -2,7 +2,7 @@
 // room's online friends from the invite button and invites B; B's invitation shows from home's bottom bar, B joins
 // from the popup (no room id typed), A starts and both play the match's round to the rank view.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { tapTarget, untilRoom } from "./support/friendlyRoom";
+import { inviteOnlineFriend, tapTarget, untilRoom } from "./support/friendlyRoom";
 import { agreeOnApplicationsTab, applyByShortId } from "./support/friendSteps";
 import { photograph, race, waitForStatus } from "./support/matchDriver";
 import { OnlinePlayers } from "./support/OnlinePlayers";
@@ -43,16 +43,7 @@ describe("a friend invited into a friendly room", () => {
     await waitForStatus(a, (s) => s.targets.createButton !== undefined, 30_000, true);
     await tapTarget(a, "createButton");
     await untilRoom(a, (r) => r.roomID !== "" && members(r.members).length === 1);
-    await tapTarget(a, "inviteButton");
-    await waitForStatus(
-      a,
-      (s) => s.targets.inviteButton !== undefined && s.targets.nickname !== undefined,
-      30_000,
-      true,
-    );
-    await photograph(a, "invite-online-friends");
-    await tapTarget(a, "inviteButton");
-    await tapTarget(a, "closeButton");
+    await inviteOnlineFriend(a, () => photograph(a, "invite-online-friends").then(() => {}));
 
     await waitForStatus(b, (s) => s.targets.messageButton !== undefined, 60_000, true);
     await tapTarget(b, "messageButton");

@@ -73,7 +73,7 @@ describe("the league online", () => {
     // Monday 10:00 in the page's time zone: the workday team window (18:00-22:00) is closed
     const monday = await game.page.evaluate(() => new Date(2027, 0, 4, 10, 0, 0).getTime());
     control.clock.freeze(monday);
-    Object.assign(control.progress.of(userid), { ratings: 350, dan: 4 });
+    Object.assign(control.progress.forUpdate(userid), { ratings: 350, dan: 4 });
     control.inventory.give(userid, "card_pvpscore", 2);
     await game.page.reload();
 
@@ -125,7 +125,7 @@ describe("the league online", () => {
     expect(popup.targets.newSeasonText, "home brings the season popup").toBeDefined();
     await loadsDrawn(game.page);
     await photograph(game, "league-8-season-popup");
-    const wallet = control.wallets.of(userid);
+    const wallet = control.wallets.forUpdate(userid);
     const before = wallet.coin;
     if (popup.targets.okButton) await tap(game, popup.targets.okButton);
     await advance(game.page, gameTime, 400);

@@ -5,7 +5,7 @@
 // friends and invites B, whose invitation leads into A's roster, and both screens go on to the ladder's search;
 // the desktop host, which shares without asking, refuses the automatic share without a word.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { tapTarget, untilRoom } from "./support/friendlyRoom";
+import { inviteOnlineFriend, tapTarget, untilRoom } from "./support/friendlyRoom";
 import { agreeOnApplicationsTab, applyByShortId } from "./support/friendSteps";
 import { advance, gameTime, untilRead } from "./support/gameClock";
 import { named, photograph, settledTargets, tap, waitForStatus } from "./support/matchDriver";
@@ -53,15 +53,7 @@ describe("a friendly room's invitation, emoji and id online", () => {
     );
     expect(alone.targets.inviteButton).toBeDefined();
     await photograph(a, "room-social-alone");
-    await tapTarget(a, "inviteButton");
-    await waitForStatus(
-      a,
-      (s) => s.targets.inviteButton !== undefined && s.targets.nickname !== undefined,
-      30_000,
-      true,
-    );
-    await tapTarget(a, "inviteButton");
-    await tapTarget(a, "closeButton");
+    await inviteOnlineFriend(a);
 
     await waitForStatus(b, (s) => s.targets.messageButton !== undefined, 60_000, true);
     await tapTarget(b, "messageButton");
@@ -116,7 +108,7 @@ describe("a friendly room's invitation, emoji and id online", () => {
     await agreeOnApplicationsTab(a, b);
     // A's league stands at the dan the team match asks; its page starts again to read it
     const idOfA = control.accounts.byDevCode("teamA")?.userid ?? "";
-    Object.assign(control.progress.of(idOfA), { ratings: 500, dan: 6 });
+    Object.assign(control.progress.forUpdate(idOfA), { ratings: 500, dan: 6 });
     await a.page.reload();
     // the development page opens the friend search again: closed, home is A's
     await untilSocial(a, (s) => s?.searchIdle === true, 120_000);
@@ -144,11 +136,7 @@ describe("a friendly room's invitation, emoji and id online", () => {
     const toast = await a.page.evaluate(() => (globalThis as { __app?: { toast: string } }).__app?.toast ?? "");
     expect(toast, "no refusal of a share the player did not ask for").toBe("");
     await photograph(a, "team-room-alone");
-    await tapTarget(a, "inviteButton");
-    await waitForStatus(a, (s) => s.targets.nickname !== undefined, 30_000, true);
-    await photograph(a, "team-room-online-friends");
-    await tapTarget(a, "inviteButton");
-    await tapTarget(a, "closeButton");
+    await inviteOnlineFriend(a, () => photograph(a, "team-room-online-friends").then(() => {}));
 
     await waitForStatus(b, (s) => s.targets.messageButton !== undefined, 60_000, true);
     await tapTarget(b, "messageButton");

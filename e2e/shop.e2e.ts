@@ -215,7 +215,7 @@ describe("the shop online", () => {
     const purse: Purse = {
       // a stand-in for earning or spending: the server's wallet and the client's counter are set alike
       set: async (game, type, count) => {
-        wallets.of(await userOf(game))[type] = count;
+        wallets.forUpdate(await userOf(game))[type] = count;
         await setCurrency(game, type, count);
       },
       serverCoins: async (game) => wallets.of(await userOf(game)).coin,

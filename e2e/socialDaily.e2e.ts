@@ -93,9 +93,9 @@ describe("the daily bonus and the friend board online", () => {
     const me = control.seen.find((r) => r.userid)?.userid ?? "";
     const friends = [control.login().userid, control.login().userid];
     for (const f of friends) control.lobby.makeFriends(me, f);
-    control.progress.of(friends[0]).ratings = 120;
-    control.progress.of(friends[1]).ratings = 10;
-    control.progress.of(me).ratings = 60;
+    control.progress.forUpdate(friends[0]).ratings = 120;
+    control.progress.forUpdate(friends[1]).ratings = 10;
+    control.progress.forUpdate(me).ratings = 60;
     expect(
       await game.page.evaluate(() => (globalThis as { __socialTest?: SocialTestState }).__socialTest?.open("boards")),
     ).toBe(true);

@@ -8,7 +8,7 @@ import type { RunningServers } from "../../server/startServers";
 import type { RoomStatus } from "../../src/lobby/rooms/roomStatus";
 import { type GameSession, screenshotDir } from "./gameBrowser";
 import { untilRead } from "./gameClock";
-import { named, settledTargets, tap, waitForStatus } from "./matchDriver";
+import { named, type PageStatus, settledTargets, tap, waitForStatus } from "./matchDriver";
 import { keepPackagedEvents } from "./packagedEvents";
 
 /** A page of a fresh browser context at `address`: its own storage, so its own new player. */
@@ -77,6 +77,34 @@ export async function tapTarget(game: GameSession, name: string): Promise<void> 
 }
 
 const members = (r: RoomStatus) => r.members.filter((m) => m !== "");
+
+/**
+ * From the room's (or roster's) screen: its invite button opens the online friends; once the friend's row stands
+ * in the idle popup, its invite is tapped until the row shows the invited mark (the popup shows it only when the
+ * servers took the invitation, which they push to the friend before they answer), and the popup is closed; `look`
+ * photographs the list before the invite. The
+ * popup takes no tap while it plays in, and its rows come with the servers' list of friends: on a loaded machine
+ * a tap as soon as the row showed was lost, and the friend waited for an invitation that was never sent.
+ */
+export async function inviteOnlineFriend(a: GameSession, look?: () => Promise<void>): Promise<void> {
+  await tapTarget(a, "inviteButton");
+  // the row's own label: the room's invite button is named like the row's
+  const row = await waitForStatus(a, (s) => s.targets.inviteButtonText !== undefined, 30_000, true);
+  expect(row.targets.inviteButtonText, "the online friends list the friend").toBeDefined();
+  await look?.();
+  const invited = (s: PageStatus) => s.targets.statusLabel !== undefined && s.targets.inviteButtonText === undefined;
+  let seen = row;
+  for (let taps = 0; taps < 3 && !invited(seen); taps++) {
+    const at = (await settledTargets(a, named("inviteButtonText"))).targets.inviteButtonText;
+    if (at) await tap(a, at);
+    seen = await waitForStatus(a, invited, 10_000, true);
+    if (!invited(seen)) console.warn(`the friend's row took no invite at ${JSON.stringify(at)}; tapped again`);
+  }
+  expect(invited(seen), "the friend's row shows the invitation sent").toBe(true);
+  await tapTarget(a, "closeButton");
+  const closed = await waitForStatus(a, (s) => s.targets.statusLabel === undefined, 20_000, true);
+  expect(closed.targets.statusLabel, "the online friends close").toBeUndefined();
+}
 
 /** From home: the room list's search, the id typed as shown, until the room screen shows `count` members. */
 export async function joinRoomByID(b: GameSession, roomID: string, count: number): Promise<RoomStatus> {

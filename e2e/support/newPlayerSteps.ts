@@ -2,7 +2,7 @@
 // the login panel, the first character choice, and the rounds of a match played card by card.
 import { expect } from "vitest";
 import type { GameSession } from "./gameBrowser";
-import { advance, gameTime } from "./gameClock";
+import { advance, gameTime, readClock, wallCap } from "./gameClock";
 import {
   designStage,
   named,
@@ -82,11 +82,15 @@ export async function consentAndGuestLogin(game: GameSession, shot: (name: strin
   await tap(game, warning.targets.okButton);
 }
 
-/** A named target once it stands still inside the stage (it may slide in); none when the app left the choice. */
+/**
+ * A named target once it stands still inside the stage (it may slide in), within `timeoutMs` of game time; none
+ * when the app left the choice.
+ */
 async function settledChoiceTarget(game: GameSession, name: string, timeoutMs: number): Promise<Point | null> {
-  const end = Date.now() + timeoutMs;
+  const end = Date.now() + wallCap(timeoutMs);
+  const gameEnd = (await readClock(game.page, gameTime)) + timeoutMs;
   let last: Point | undefined;
-  while (Date.now() < end) {
+  while (Date.now() < end && (await readClock(game.page, gameTime)) < gameEnd) {
     const s = await readStatus(game, true);
     if (s.app !== "characterinit") return null;
     const at = s.targets[name];

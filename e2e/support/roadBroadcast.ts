@@ -2,7 +2,7 @@
 // question the game then asks, and another player taps the broadcast's bubble as it rises over home.
 import { expect } from "vitest";
 import type { GameSession } from "./gameBrowser";
-import { advance, gameTime, untilRead } from "./gameClock";
+import { advance, gameTime, readClock, untilRead, wallCap } from "./gameClock";
 import {
   modalInMs,
   named,
@@ -14,7 +14,8 @@ import {
   tap,
   waitForStatus,
 } from "./matchDriver";
-import { expectStatus, onCard, tapNamedToOpen, tapUntilOpened } from "./ugcRoad";
+import type { PageRecords } from "./matchDriver";
+import { expectStatus, onCard, tapNamed, tapNamedToOpen } from "./ugcRoad";
 
 /** The confirm button ("好的") of the system modal in the stage's middle, two buttons under one line of content. */
 const modalConfirm = { x: 535, y: 792 };
@@ -53,13 +54,18 @@ export async function broadcastFromCard(game: GameSession, shot: (name: string) 
  * event banner, the coin chest above it) only below this height.
  */
 const clearTop = 390;
-/** Where a bubble shows first, its centre at about 540. */
-const risingFrom = 480;
 /**
  * The tap goes this far above the bubble's centre: the next bubble, drawn over it, covers its lower edge, and the
  * bubble goes on rising while the tap travels.
  */
 const tapLift = 40;
+/**
+ * A bubble pops in from a point under where it shows, growing from nothing: its centre stands at about 540 once it
+ * has (while it grows a tap passes beside it, onto the figure behind).
+ */
+const shownAt = 550;
+/** Game time a new home gives its first bubble, a broadcast, to rise into reach (a bubble every 2 s), with room. */
+const firstBubbleMs = 8_000;
 
 /**
  * Waits until the servers hold `pages` lobby sockets or more (a push reaches only an open socket), failing by name
@@ -92,36 +98,84 @@ async function tellNoBubble(game: GameSession, now: PageStatus): Promise<void> {
 }
 
 /**
- * At home, a broadcast's bubble tapped while it rises clear of home's controls, then photographed as `name` (the
- * bubble goes on rising under the tap, so the photograph comes after it); answers the status once the level's
- * card shows. A tap that opened no card within 15 s of game time (on a loaded machine the bubble can rise past the
- * point between reading where it is and the tap landing) is followed by a tap on the next rising bubble, three taps
- * at most, as a player taps again.
+ * Waits each animation frame, up to `limitMs` of game time, until the broadcast bubble the page names is in reach
+ * of a tap (its centre, less the lift, below home's controls) or the level's card shows; answers what came.
+ *
+ * Bubbles share their name and the page names the oldest on screen; a broadcast shows again every 6 to 10 s of the
+ * servers' time while each bubble rises for some 7 s of game time, so on a loaded machine (the game's clock behind
+ * the machine's) an older bubble of the broadcast, already up behind home's controls, is always the one named. A
+ * read every few frames missed the second or so a lone bubble spends in reach as well.
  */
-export function tapBroadcastBubble(game: GameSession, name: string): Promise<PageStatus> {
-  const rising = (s: PageStatus) => (s.targets.UGCBroadcastMsg?.y ?? 0) > risingFrom;
-  const tapBubble = async (): Promise<Point | undefined> => {
-    const seen = await waitForStatus(game, (s) => onCard(s) || rising(s), 60_000, true);
-    // a card that came late after the last tap needs no more
-    if (onCard(seen)) return undefined;
-    // where it is now, not where it was first seen; bubbles share their name, and the one named now may be an
-    // older bubble already gone up past home's controls
-    const now = await readStatus(game, true);
-    const here = now.targets.UGCBroadcastMsg;
-    const at = here && here.y - tapLift > clearTop ? here : seen.targets.UGCBroadcastMsg;
-    if (!at) await tellNoBubble(game, now);
-    expect(at, "a broadcast's bubble rises over home").toBeDefined();
-    if (at) await tap(game, { x: at.x, y: Math.max(at.y - tapLift, clearTop) }, now.stage);
-    await photograph(game, name);
-    return at;
-  };
-  return tapUntilOpened(
-    game,
-    tapBubble,
-    onCard,
-    "the broadcast's bubble opens the level's card",
-    async (_, at) =>
-      console.warn(`the broadcast's bubble (tapped at ${JSON.stringify(at)}) opened no card; the next one is tapped`),
-    60_000,
+async function untilBubbleInReach(game: GameSession, limitMs: number): Promise<"bubble" | "card" | "none"> {
+  const end = (await readClock(game.page, gameTime)) + limitMs;
+  const seen = await game.page.waitForFunction(
+    ({ end, reach, shownAt }) => {
+      const g = globalThis as PageRecords & { __app?: { targets: Record<string, Point> } };
+      const targets = g.__app?.targets ?? {};
+      if (g.__match?.state === "standby" && targets.levelCard !== undefined) return "card";
+      const at = targets.UGCBroadcastMsg;
+      if (at && at.y > reach && at.y <= shownAt) return "bubble";
+      return (g.__game?.time ?? 0) >= end ? "none" : false;
+    },
+    { end, reach: clearTop + tapLift, shownAt },
+    { polling: "raf", timeout: wallCap(limitMs) },
   );
+  return (await seen.jsonValue()) as "bubble" | "card" | "none";
+}
+
+/**
+ * Home afresh: the page goes to the hub and back by its buttons, so home's bubbles start again from none, the first
+ * a broadcast (a new home shows one of the recent broadcasts in its first bubble). The wait for it starts with the tap back.
+ */
+async function homeAfresh(game: GameSession): Promise<void> {
+  const back = ["backButton", "closeButton", "homeButton"];
+  // a tap that missed the bubble may have opened what stands behind it (the figure's screen)
+  for (let step = 0; step < 4; step++) {
+    const s = await waitForStatus(game, (n) => atHome(n) || back.some((b) => n.targets[b]), 30_000, true);
+    if (atHome(s)) break;
+    const shown = await settledTargets(game, named(...back));
+    const way = back.find((b) => shown.targets[b] !== undefined);
+    if (way) await tap(game, shown.targets[way], shown.stage);
+    await waitForStatus(game, (n) => atHome(n) || (way !== undefined && n.targets[way] === undefined), 20_000, true);
+  }
+  await expectStatus(game, atHome, "home shows its bubbles", 60_000);
+  await tapNamed(game, "ugcHub");
+  const hub = await waitForStatus(game, (s) => s.app !== "home" && back.some((b) => s.targets[b]), 30_000, true);
+  const name = back.find((b) => hub.targets[b] !== undefined);
+  expect(name, "the hub offers the way home").toBeDefined();
+  const shown = await settledTargets(game, named(name ?? ""));
+  await tap(game, shown.targets[name ?? ""], shown.stage);
+}
+
+/**
+ * At home, a broadcast's bubble tapped where it stands as it rises clear of home's controls, then photographed as
+ * `name` (the bubble goes on rising under the tap, so the photograph comes after it); answers the status once the
+ * level's card shows. When no bubble of the broadcast comes into reach (an older one stands in its way, see
+ * `untilBubbleInReach`), or a tap opened no card (the bubble rose past the point while the tap travelled), home is
+ * opened afresh and its first bubble tapped, three times at most, as a player taps again.
+ */
+export async function tapBroadcastBubble(game: GameSession, name: string): Promise<PageStatus> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const seen = await untilBubbleInReach(game, attempt === 0 ? 20_000 : firstBubbleMs);
+    if (seen === "card") return readStatus(game, true);
+    if (seen === "bubble") {
+      const now = await readStatus(game, true);
+      const at = now.targets.UGCBroadcastMsg;
+      if (at && at.y - tapLift > clearTop) {
+        await tap(game, { x: at.x, y: at.y - tapLift }, now.stage);
+        await photograph(game, name);
+        const opened = await waitForStatus(game, onCard, 15_000, true);
+        if (onCard(opened)) return opened;
+        console.warn(`the broadcast's bubble (tapped at ${JSON.stringify(at)}) opened no card; home afresh`);
+      }
+    } else {
+      console.warn("no broadcast's bubble came into reach over home; home afresh");
+    }
+    if (attempt === 2) break;
+    await homeAfresh(game);
+  }
+  const last = await readStatus(game, true);
+  if (!onCard(last)) await tellNoBubble(game, last);
+  expect(onCard(last), "the broadcast's bubble opens the level's card").toBe(true);
+  return last;
 }

@@ -3,7 +3,7 @@
 // game's CDN hosts answered from the build, and the records the closing check of every console error, failed load
 // and unhandled rejection reads.
 import { expect } from "vitest";
-import { tapTarget, untilRoom } from "./friendlyRoom";
+import { inviteOnlineFriend, tapTarget, untilRoom } from "./friendlyRoom";
 import type { GameSession } from "./gameBrowser";
 import { designStage, named, type PageStatus, type Point, settledTargets, tap, waitForStatus } from "./matchDriver";
 
@@ -119,11 +119,7 @@ export async function roomByInvitation(
   await tapTarget(a, "createButton");
   const created = await untilRoom(a, (r) => r.roomID !== "" && inRoom(r.members) === 1);
   await look(a, "room-a");
-  await tapTarget(a, "inviteButton");
-  await waitForStatus(a, (s) => s.targets.inviteButton !== undefined && s.targets.nickname !== undefined, 30_000, true);
-  await look(a, "room-a-friends");
-  await tapTarget(a, "inviteButton");
-  await tapTarget(a, "closeButton");
+  await inviteOnlineFriend(a, () => look(a, "room-a-friends"));
   await waitForStatus(b, (s) => s.targets.messageButton !== undefined, 60_000, true);
   await tapTarget(b, "messageButton");
   await waitForStatus(b, (s) => s.targets.joinButton !== undefined, 30_000, true);

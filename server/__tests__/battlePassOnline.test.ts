@@ -34,8 +34,8 @@ describe("the battle pass on the local servers", () => {
     expect([pass.currentID, pass.levelCount, pass.flagCount]).toEqual(["0401", 10, 0]);
 
     // two league matches reach 3 and 4 flags: level 0 (5 flags) opens
-    control().progress.of(userid).ladder.reachFlagCount += 3;
-    control().progress.of(userid).ladder.reachFlagCount += 4;
+    control().progress.forUpdate(userid).ladder.reachFlagCount += 3;
+    control().progress.forUpdate(userid).ladder.reachFlagCount += 4;
     // the next reply's section (here the info's) carries them
     const info = await postForm<{ data?: Record<string, unknown> }>(
       local.servers.addresses.lobby,
@@ -61,7 +61,7 @@ describe("the battle pass on the local servers", () => {
     expect(await c("battlepass/claimreward", () => ctl.claimBattlePassReward(1, true))).toBe(0);
 
     // level 2 opens by time on day 4; its flags are there, but the time lock holds until the pass is owned
-    control().progress.of(userid).ladder.reachFlagCount += 20;
+    control().progress.forUpdate(userid).ladder.reachFlagCount += 20;
     expect(await c("battlepass/claimreward", () => ctl.claimBattlePassReward(2, true))).toBe(
       RequestResultCode.ErrInvalidParams,
     );
@@ -75,7 +75,7 @@ describe("the battle pass on the local servers", () => {
     expect(await c("battlepass/claimreward", () => ctl.claimBattlePassReward(0, false))).toBe(0);
 
     // 73 flags beyond the 50 of all levels: the season's end reports 5 deposits of 500 coins, claimed once
-    control().progress.of(userid).ladder.reachFlagCount += 73 + 50 - pass.flagCount - 20;
+    control().progress.forUpdate(userid).ladder.reachFlagCount += 73 + 50 - pass.flagCount - 20;
     clients.advanceServerClock(28 * day);
     ServerTime.sync(control().clock.now());
     app.events.refresh();
@@ -111,7 +111,7 @@ describe("the battle pass on the local servers", () => {
     );
     const userid = login.data?.user?.userid ?? "";
     const session = { sessionid: login.data?.sessionid ?? "", sessionNum: login.data?.sessionNum ?? 0 };
-    control().progress.of(userid).ladder.reachFlagCount += 3;
+    control().progress.forUpdate(userid).ladder.reachFlagCount += 3;
     const info = await postForm<{ data?: { battlePass?: { progress?: unknown } } }>(
       local.servers.addresses.lobby,
       "battlepass/getinfo",
@@ -167,7 +167,7 @@ describe("the battle pass on the local servers", () => {
     const start = control().events.schedule.current("battlePass")?.start ?? 0;
     clients.advanceServerClock(start + day / 2 - control().clock.now());
     const session = local.login();
-    control().progress.of(session.userid).ladder.reachFlagCount += 50;
+    control().progress.forUpdate(session.userid).ladder.reachFlagCount += 50;
     const reply = await postForm<{ code?: number; data?: { battlePass?: { claims?: unknown } } }>(
       local.servers.addresses.lobby,
       "battlepass/claimreward",

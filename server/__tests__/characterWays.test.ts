@@ -108,7 +108,7 @@ describe("character/buy hands over only what the servers' records make gainable"
     expect((await post("character/buy", { id: "0001" }, player)).code ?? 0).toBe(0);
     expect(servers.control.wallets.of(player.userid).coin).toBe(coins - 500);
     const poor = await newPlayer("0001");
-    servers.control.wallets.of(poor.userid).coin = 10;
+    servers.control.wallets.forUpdate(poor.userid).coin = 10;
     expect((await post("character/buy", { id: "0007" }, poor)).code).toBe(RequestResultCode.ErrNotEnoughCoin);
   });
 });

@@ -45,7 +45,7 @@ describe("the seven-day check-in on the local servers", () => {
     event.onAction.addListener(null, (a, ok) => actions.push([a, ok]));
     expect([event.currentDay, event.needAutoPopup]).toEqual([1, true]);
     const gems = () => local.servers.control.wallets.of(userid).gem;
-    local.servers.control.wallets.of(userid).gem = 100;
+    local.servers.control.wallets.forUpdate(userid).gem = 100;
     app.currency.refresh({ gem: 100 }, null);
 
     expect(await call(local, userid, "checkin/claimdaily", () => app.eventController.checkin(id, 1))).toBe(0);
@@ -106,7 +106,7 @@ describe("the seven-day check-in on the local servers", () => {
     toCheckinTime(day + 1);
     const session = local.login();
     const eventId = local.servers.control.events.schedule.current("checkin")?.id ?? "";
-    local.servers.control.wallets.of(session.userid).gem = 4;
+    local.servers.control.wallets.forUpdate(session.userid).gem = 4;
     type Reply = { code?: number; data?: { checkin?: { days?: number[] } } };
     const reply = await postForm<Reply>(
       local.servers.addresses.lobby,

@@ -27,7 +27,7 @@ const { local } = clients;
 
 /** Gives the account a settled league score. */
 function scored(userid: string, ratings: number): void {
-  local.servers.control.progress.of(userid).ratings = ratings;
+  local.servers.control.progress.forUpdate(userid).ratings = ratings;
 }
 
 describe("the league boards on the local servers", () => {

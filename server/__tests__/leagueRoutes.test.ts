@@ -108,6 +108,7 @@ describe("seasons by the server clock", () => {
     progress.settle({ userid: "b", ratings: 80, dan: 1, ...result });
     expect(league.sections("a").league).toMatchObject({ seasonId: "1", dan: 2, score: 150 });
     now = 1500;
+    league.rollSeasons();
     expect(league.sections("a")).toMatchObject({
       league: { seasonId: "2", dan: 1, score: 0, bestDan: 2, bestScore: 150 },
       previousLeague: { seasonId: "1", dan: 2, rank: 1, claimed: false },
@@ -122,5 +123,32 @@ describe("seasons by the server clock", () => {
     });
     expect(league.claimSeasonReward("a", "1")).toEqual({ code: RequestResultCode.ErrRewardClaimed });
     expect(league.claimSeasonReward("b", "1")).toEqual({ rewards: [] });
+  });
+
+  it("roll as the servers follow their clock or a match settles, never on a read", () => {
+    let now = 500;
+    const progress = standaloneProgress(() => now);
+    const league = new LeagueRecords(progress, () => now, seasons, [{ dan: 1, type: "newbie", scoreNeed: 0 }]);
+    const result = { isFriendly: false, isWin: true, ...match };
+    progress.settle({ userid: "a", ratings: 150, dan: 2, ...result });
+    progress.settle({ userid: "b", ratings: 80, dan: 2, ...result });
+    progress.followClock();
+    // an account the league first sees after the clock was followed, without a match
+    Object.assign(progress.forUpdate("c"), { ratings: 40, dan: 1 });
+    league.sections("c");
+    now = 1500;
+    const marks = [progress.changes.count, league.changes.count];
+    expect([progress.of("a").ratings, progress.of("b").dan]).toEqual([150, 2]);
+    expect([progress.changes.count, league.changes.count]).toEqual(marks);
+    // b's next match counts in the new season, from dan 1
+    progress.settle({ userid: "b", ratings: 20, dan: 1, ...result });
+    expect(league.sections("b").previousLeague).toEqual({ seasonId: "1", dan: 2, rank: 2, claimed: false });
+    progress.followClock();
+    expect([progress.of("a").ratings, progress.of("b").ratings]).toEqual([0, 20]);
+    expect(league.sections("a").previousLeague).toEqual({ seasonId: "1", dan: 2, rank: 1, claimed: false });
+    expect([progress.of("c").ratings, league.sections("c").previousLeague]).toEqual([
+      0,
+      { seasonId: "1", dan: 1, rank: 3, claimed: false },
+    ]);
   });
 });

@@ -572,7 +572,7 @@ describe("results", () => {
       dies(a, 2);
     };
     const { results } = result({}, won, () => {
-      progress.of("u1").ratings = before;
+      progress.forUpdate("u1").ratings = before;
     });
     expect(results[0]).toMatchObject({ userId: "u1", oldRatings: before, ratings: after, dan });
   });

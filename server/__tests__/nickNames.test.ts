@@ -66,7 +66,7 @@ describe("the rules of a nickname on every path that names an account", () => {
 
   it.each(Object.keys(renames))("%s: the first change is free, a later one costs the price", async (path) => {
     const as = servers.control.login();
-    const wallet = servers.control.wallets.of(as.userid);
+    const wallet = servers.control.wallets.forUpdate(as.userid);
     wallet.coin = 0;
     expect((await renames[path](as, `小跳${path.length}`)).code ?? 0).toBe(0);
     expect((await renames[path](as, `大跳${path.length}`)).code).toBe(RequestResultCode.ErrNotEnoughCoin);

@@ -28,7 +28,7 @@ beforeAll(async () => {
   ids = ["阿明", "小红"].map((name) => servers.control.accounts.create(name).userid);
   // what the servers know of the first: its worn character and the dan its matches settled
   servers.control.accounts.get(ids[0])!.currentCharacter = "0002";
-  servers.control.progress.of(ids[0]).dan = 7;
+  servers.control.progress.forUpdate(ids[0]).dan = 7;
 });
 
 afterAll(() => servers.close());

@@ -12,6 +12,26 @@ const league = {
   roundCount: 3,
 };
 
+describe("a read of a wallet or a progress record", () => {
+  it("marks nothing changed, for an account with records and for one without", () => {
+    const clock = new ServerClock();
+    clock.freeze();
+    const state = standaloneState(clock);
+    const { userid } = state.accounts.create();
+    state.progress.settle({ ...league, userid, coins: 50 });
+    const marks = () => [state.wallets.changes.count, state.progress.changes.count, state.league.changes.count];
+    const before = marks();
+    // the next server day: a read shows none of that day's league matches without starting the day over
+    clock.advance(24 * 3600 * 1000);
+    const read = [userid, "100999"].map((id) => ({ wallet: state.wallets.of(id), progress: state.progress.of(id) }));
+    expect(marks()).toEqual(before);
+    expect(read[0].progress).toMatchObject({ ratings: 20, pvpCount: 0 });
+    expect(read[1]).toMatchObject({ wallet: { coin: 1000, gem: 10 }, progress: { ratings: 0, dan: 1 } });
+    expect(state.progress.userids).not.toContain("100999");
+    expect(state.wallets.save()).not.toHaveProperty("100999");
+  });
+});
+
 describe("the wallets", () => {
   it("answer a reply's currencies without marking a change", () => {
     const state = standaloneState(new ServerClock());

@@ -167,7 +167,7 @@ describe("printing", () => {
     expect(bought.data?.userrole).toMatchObject({ printing: 2 * printingPerBatch - 1 });
     expect(await stampsHeld(servers, player, "stamp_genius")).toBe(1);
     // gems short of a batch exchange nothing
-    servers.control.wallets.of(player.userid).gem = gemsPerPrinting - 1;
+    servers.control.wallets.forUpdate(player.userid).gem = gemsPerPrinting - 1;
     const short = await post(servers, "exchange/gem", { to: "printing", count: "1" }, player);
     expect(short.code).toBe(RequestResultCode.ErrNotEnoughGems);
     expect((await ok(servers, "userrole/info", {}, player)).userrole).toMatchObject({ printing: 1 });

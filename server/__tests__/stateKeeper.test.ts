@@ -208,7 +208,7 @@ describe("the state keeper", () => {
     const servers = await startServers({ host: "127.0.0.1", port: 0 });
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const user = servers.control.accounts.create().userid;
-    const wallet = servers.control.wallets.of(user);
+    const wallet = servers.control.wallets.forUpdate(user);
     servers.control.accounts.create();
     await fetch(`${servers.addresses.lobby}/nothing-here`, { method: "POST" });
     wallet.coin += 1000;

@@ -122,7 +122,7 @@ export function addDailyChallengeRoutes(
     days,
     coins: (userid) => wallets.of(userid).coin,
     setCoins: (userid, n) => {
-      wallets.of(userid).coin = n;
+      wallets.forUpdate(userid).coin = n;
     },
     setNoCD: (userid, on) => {
       if (on) daily.noCD.add(userid);

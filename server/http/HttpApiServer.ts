@@ -191,6 +191,7 @@ export class HttpApiServer {
     if ("error" in read) return this.refuse(req, res, seen, 200, RequestResultCode.ErrInvalidParams, read.error);
     let answer: ApiAnswer;
     try {
+      this._options.state.progress.followClock();
       answer = route.handle({
         path,
         method,

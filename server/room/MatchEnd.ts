@@ -106,6 +106,7 @@ export class MatchEnd {
     const team = data.matchTeamMode === MatchTeamMode.team;
     const teamWin = team ? this.winningTeam() : null;
     const settings = flow.settings;
+    this._progress.followClock();
     const results = flow.seats.map((seat) => {
       const score = totals.totalOf(seat.pvpIndex);
       const seatRank = ranks.get(seat.pvpIndex) ?? 1;

@@ -91,6 +91,8 @@ export class LeagueRecords implements SavedPart {
   /** The final ratings of every account in a season that ended, taken once when the first account sees it end. */
   private readonly _finals = new Map<string, Map<string, { ratings: number; dan: number }>>();
   private _rolling = false;
+  /** The season every account was last rolled into ("" before the first roll). */
+  private _rolledTo = "";
   private readonly _dans: readonly DanRow[];
 
   constructor(
@@ -101,7 +103,19 @@ export class LeagueRecords implements SavedPart {
   ) {
     this._dans = danRowsOf(dans);
     _progress.onSettled.push((result, before) => this.settled(result, before));
-    _progress.onRead.push((userid) => this.roll(userid));
+    _progress.beforeSettle.push((userid) => this.roll(userid));
+    _progress.onClock.push(() => this.rollSeasons());
+  }
+
+  /**
+   * Rolls every account whose season ended by the server clock into the current one (the servers call it as their
+   * clock moves, before each request they handle); nothing to do while the season stands.
+   */
+  rollSeasons(): void {
+    const current = this.seasonAt();
+    if (current === this._rolledTo) return;
+    for (const userid of new Set([...this._progress.userids, ...this._records.keys()])) this.roll(userid);
+    this._rolledTo = current;
   }
 
   /** The season open at `now` (strictly inside), else the last that started, else the first; "" without any. */
@@ -155,7 +169,8 @@ export class LeagueRecords implements SavedPart {
     try {
       const record = this.recordOf(userid);
       const current = this.seasonAt();
-      if (record.season === "") record.season = current;
+      // an account new to the league stood in the season every account was last rolled into
+      if (record.season === "") record.season = this._rolledTo || current;
       const old = this.season(record.season);
       if (record.season === current || !old || this._now() <= old.end) return;
       const finals = this.finalsOf(old.id);
@@ -164,7 +179,7 @@ export class LeagueRecords implements SavedPart {
       record.previous = { seasonId: old.id, dan: mine.dan, rank, claimed: false };
       record.season = current;
       record.last = null;
-      const progress = this._progress.of(userid);
+      const progress = this._progress.forUpdate(userid);
       progress.ratings = 0;
       progress.dan = 1;
     } finally {
@@ -179,7 +194,8 @@ export class LeagueRecords implements SavedPart {
       finals = new Map();
       for (const userid of this._progress.userids) {
         const record = this._records.get(userid);
-        if (record && record.season !== seasonID) continue;
+        const stood = record?.season || this._rolledTo;
+        if (record && stood !== "" && stood !== seasonID) continue;
         const p = this._progress.of(userid);
         finals.set(userid, { ratings: p.ratings, dan: p.dan });
       }
@@ -250,7 +266,7 @@ export class LeagueRecords implements SavedPart {
   defend(userid: string): { score: number; dan: number } {
     const record = this.recordOf(userid);
     const last = record.last;
-    const progress = this._progress.of(userid);
+    const progress = this._progress.forUpdate(userid);
     if (last) {
       last.defended = true;
       progress.ratings = last.oldRatings;

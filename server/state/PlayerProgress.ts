@@ -24,6 +24,12 @@ export interface ProgressRecord {
   readonly friend: MatchCounters;
 }
 
+/** An account's record as a read shows it: what is, changed by nobody through it. */
+export type ProgressView = Readonly<Omit<ProgressRecord, "ladder" | "friend">> & {
+  readonly ladder: Readonly<MatchCounters>;
+  readonly friend: Readonly<MatchCounters>;
+};
+
 /** One player's settled match, as the room's result gives it. */
 export interface MatchSettlement {
   readonly userid: string;
@@ -75,8 +81,10 @@ export class PlayerProgress implements SavedPart {
   private readonly _records = new Map<string, ProgressRecord>();
   /** Hear every settled match, with the ratings and dan before it. */
   readonly onSettled: Array<(result: MatchSettlement, before: { ratings: number; dan: number }) => void> = [];
-  /** Hear every read of an account's record first (the league's season change by the clock). */
-  readonly onRead: Array<(userid: string) => void> = [];
+  /** Hear every match about to settle, before it changes the account's record (a season ended since rolls). */
+  readonly beforeSettle: Array<(userid: string) => void> = [];
+  /** The changes the server clock brings (a league season that ended rolls); `followClock` makes them. */
+  readonly onClock: Array<() => void> = [];
   /** `now` is the server clock: the day's league count starts at 0 again on each server day. */
   constructor(
     private readonly _now: () => number,
@@ -88,21 +96,23 @@ export class PlayerProgress implements SavedPart {
     return this._neighbours.clanLeagueScoreOf(userid);
   }
 
-  of(userid: string): ProgressRecord {
+  /**
+   * The account's record as it is, changing nothing: an account without one shows a new record's figures, and a
+   * record last played on another server day shows none of that day's league matches.
+   */
+  of(userid: string): ProgressView {
+    const today = serverDay(this._now());
+    const record = this._records.get(userid) ?? this.fresh(today);
+    return record.pvpDay === today ? record : { ...record, pvpCount: 0, pvpDay: today };
+  }
+
+  /** The account's record to change: made on first use, the day's league count started again on a new day. */
+  forUpdate(userid: string): ProgressRecord {
     this.changes.mark();
-    for (const hear of this.onRead) hear(userid);
     const today = serverDay(this._now());
     let record = this._records.get(userid);
     if (!record) {
-      record = {
-        ratings: 0,
-        dan: 1,
-        pendingCoins: 0,
-        pvpCount: 0,
-        pvpDay: today,
-        ladder: counters(),
-        friend: counters(),
-      };
+      record = this.fresh(today);
       this._records.set(userid, record);
     }
     if (record.pvpDay !== today) {
@@ -112,9 +122,18 @@ export class PlayerProgress implements SavedPart {
     return record;
   }
 
+  private fresh(today: number): ProgressRecord {
+    return { ratings: 0, dan: 1, pendingCoins: 0, pvpCount: 0, pvpDay: today, ladder: counters(), friend: counters() };
+  }
+
+  /** Makes the changes that came due by the server clock (the servers call it before they answer or settle). */
+  followClock(): void {
+    for (const hear of this.onClock) hear();
+  }
+
   settle(result: MatchSettlement): void {
-    this.changes.mark();
-    const record = this.of(result.userid);
+    for (const hear of this.beforeSettle) hear(result.userid);
+    const record = this.forUpdate(result.userid);
     const before = { ratings: record.ratings, dan: record.dan };
     record.pendingCoins += result.coins;
     const stats = result.isFriendly ? record.friend : record.ladder;

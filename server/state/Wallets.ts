@@ -55,13 +55,17 @@ export class Wallets implements SavedPart {
   private creditSettled(userid: string): void {
     const coins = this._progress.takeCoins(userid);
     if (coins === 0) return;
-    this.changes.mark();
-    const wallet = this.of(userid);
+    const wallet = this.forUpdate(userid);
     wallet.coin = Math.max(0, wallet.coin + coins);
   }
 
-  /** The account's wallet, made on first use with the starting amounts. */
-  of(userid: string): Wallet {
+  /** The account's wallet as it is, changing nothing: an account without one shows the starting amounts. */
+  of(userid: string): Readonly<Wallet> {
+    return this._wallets.get(userid) ?? { coin: startCoins, gem: startGems };
+  }
+
+  /** The account's wallet to change, made on first use with the starting amounts. */
+  forUpdate(userid: string): Wallet {
     this.changes.mark();
     let wallet = this._wallets.get(userid);
     if (!wallet) {
@@ -76,12 +80,11 @@ export class Wallets implements SavedPart {
    * wallet holds too little or the currency is none it holds; then nothing is taken.
    */
   pay(userid: string, price: WalletAmount | null): boolean {
-    this.changes.mark();
     if (!price || price.count <= 0) return true;
     if (!isCurrency(price.type)) return false;
-    const wallet = this.of(userid);
-    const held = wallet[price.type] ?? 0;
+    const held = this.of(userid)[price.type] ?? 0;
     if (held < price.count) return false;
+    const wallet = this.forUpdate(userid);
     wallet[price.type] = held - price.count;
     for (const hear of this.onPaid) hear(userid, price);
     return true;
@@ -89,16 +92,14 @@ export class Wallets implements SavedPart {
 
   /** Adds a reward in coins, gems or live coins; other kinds are not the wallet's. */
   give(userid: string, amount: WalletAmount): void {
-    this.changes.mark();
     if (!isCurrency(amount.type) || amount.count <= 0) return;
-    const wallet = this.of(userid);
+    const wallet = this.forUpdate(userid);
     wallet[amount.type] = (wallet[amount.type] ?? 0) + amount.count;
   }
 
   /** The `userrole` currency fields of a reply. */
   section(userid: string): { coin: number; gem: number; livecoin?: number; printing?: number } {
-    // A read changes nothing: an account that has no wallet yet shows the starting amounts it would get.
-    const wallet = this._wallets.get(userid) ?? { coin: startCoins, gem: startGems };
+    const wallet = this.of(userid);
     const live = wallet.livecoin === undefined ? {} : { livecoin: wallet.livecoin };
     const printing = wallet.printing === undefined ? {} : { printing: wallet.printing };
     return { coin: wallet.coin, gem: wallet.gem, ...live, ...printing };

@@ -12,7 +12,7 @@ function setUp() {
   const store = new UGCStore(state.clock, state.accounts, state.mailboxes);
   const owner = state.accounts.create().userid;
   const other = state.accounts.create().userid;
-  const wallet = (userid: string) => state.wallets.of(userid);
+  const wallet = (userid: string) => state.wallets.forUpdate(userid);
   const purchases = new UGCPurchases(store, state.wallets);
   const routes = new RouteTable();
   addUGCPanoramaRoute(routes, purchases, (level) => ({ id: level.id }));

@@ -186,7 +186,7 @@ describe("a team roster", () => {
     const leader = await player();
     await leader.fetchUserData(local.servers);
     expect([leader.league.currentDan, leader.leagueStarter.canTeamPvp]).toEqual([1, false]);
-    local.servers.control.progress.of(leader.userid).dan = 5;
+    local.servers.control.progress.forUpdate(leader.userid).dan = 5;
     await leader.fetchUserData(local.servers);
     expect([leader.league.currentDan, leader.leagueStarter.canTeamPvp]).toEqual([5, true]);
     leader.leagueStarter.tryStartTeamPvp(LeaguePvpType.league, leader.userid);
