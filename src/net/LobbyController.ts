@@ -70,6 +70,8 @@ export class LobbyController extends ElementComponent<LoginApp> {
   private _tryPending = false;
   /** Home has said that the connection is gone, since the last connection. */
   private _lossTold = false;
+  /** The socket was open once since the App started: only then can the servers have forgotten its session. */
+  private _connectedOnce = false;
 
   override onInit(): void {
     const app = this.context;
@@ -226,7 +228,8 @@ export class LobbyController extends ElementComponent<LoginApp> {
     this._tryPending = false;
     if (!this._model || this._model.isConnected) return;
     const probe = this._probe;
-    if (!probe || !(this._service instanceof OnlineLoginService)) {
+    // before the first connection (a login still under way) a try is the socket's alone: no probe logs in anew
+    if (!probe || !this._connectedOnce || !(this._service instanceof OnlineLoginService)) {
       this._service.reConnect();
       return;
     }
@@ -262,6 +265,7 @@ export class LobbyController extends ElementComponent<LoginApp> {
 
   private onConnect(): void {
     this.resetReconnection();
+    this._connectedOnce = true;
     TweenMgr.stopAllTweensWithContext(this);
     ActionTask.every(this, () => this.ping(), pingIntervalMs);
   }

@@ -455,6 +455,16 @@ describe("ping and reconnection", () => {
     expect(app.relogins).toEqual([]);
   });
 
+  it("a socket that never opened (a login still held at the real-name form) is tried again without asking the API", async () => {
+    start();
+    app.lobby.handleLoginSucceeded(loginData());
+    await settle();
+    const reconnect = vi.spyOn(service(), "reConnect");
+    app.lobbyModel.handleDisconnect();
+    elapse(1000);
+    expect([probes().length, reconnect.mock.calls.length, app.relogins.length]).toEqual([0, 1, 0]);
+  });
+
   it("a drop while a try waits is not acted on; a socket that fails again counts as a failed try; a show tries at once", async () => {
     await loggedIn();
     const reconnect = vi.spyOn(service(), "reConnect");
