@@ -53,6 +53,9 @@ export interface PlayerEffectsPart {
   clearArrows(): void;
   clearAllEffects(): void;
   stopBubbleEffect(): void;
+  /** three pulsing stars around a lobby figure */
+  enableStarGlow(): void;
+  disableStarGlow(): void;
   /** an arrow stuck in the player, pointing the way it flew */
   skewerCrossbowArrow(direction: Direction): void;
 }
