@@ -130,9 +130,11 @@ export class GhostPlayback extends ElementBehaviour<Player> {
 
     const gameEvent = this._gameEvents[this._nextGameEvent];
     if (gameEvent && time >= gameEvent.ts) {
-      const rpc = replayGameEvents.has(gameEvent.id) ? matchRoomOf(this.context)?.delegate?.getRPC(gameEvent.id) : null;
-      if (rpc) rpc(gameEvent.args);
-      else console.warn(`ghost: the room call "${gameEvent.id}" is not replayed`);
+      const rpc = matchRoomOf(this.context)?.delegate?.getRPC(gameEvent.id);
+      if (!rpc) console.warn("unknown game event", gameEvent.id);
+      else if (!replayGameEvents.has(gameEvent.id))
+        console.warn(`ghost: the room call "${gameEvent.id}" is not replayed`);
+      else rpc(gameEvent.args);
       this._nextGameEvent++;
     }
 
