@@ -141,9 +141,8 @@ export class PlayerMatchController extends ElementComponent<Player> {
   }
 
   hitByProjectile(shooter: PlayerShooter, projectile: number, deadly: boolean): void {
-    const id = packProjectileID(shooter.index, projectile);
-    if (this.isOnline) this.sendLevelComponentEvent(id);
-    else if (!deadly || this.killByShooty(shooter)) this.onComponentEvent(id);
+    if (this.isOnline) this.sendProjectileHitEvent(shooter.index, projectile);
+    else if (!deadly || this.killByShooty(shooter)) this.onProjectileEvent(shooter.index, projectile);
   }
 
   triggerSpeedUp(): void {
