@@ -28,8 +28,6 @@ export interface GhostScore extends ScoreRecord {
   ts: number;
 }
 
-const moveStateMask = 15;
-
 /**
  * Replays a recorded run on a player by time: positions and move states from the snapshots, and in step with
  * them the component events, scores and room calls of that run. Each step handles at most one item of each kind.
@@ -171,7 +169,7 @@ export class GhostPlayback extends ElementBehaviour<Player> {
 }
 
 function moveState(s: GhostSnapshot): number {
-  return (s.state ?? 0) & moveStateMask;
+  return MoveStateCodec.decodePlayerMoveState(s) ?? 0;
 }
 
 function stateOf(s: GhostSnapshot): { state: number; horiInput?: number } {
