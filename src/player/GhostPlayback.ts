@@ -28,8 +28,6 @@ export interface GhostScore extends ScoreRecord {
   ts: number;
 }
 
-const moveStateMask = 15;
-
 /**
  * Replays a recorded run on a player by time: positions and move states from the snapshots, and in step with
  * them the component events, scores and room calls of that run. Each step handles at most one item of each kind.
@@ -130,9 +128,11 @@ export class GhostPlayback extends ElementBehaviour<Player> {
 
     const gameEvent = this._gameEvents[this._nextGameEvent];
     if (gameEvent && time >= gameEvent.ts) {
-      const rpc = replayGameEvents.has(gameEvent.id) ? matchRoomOf(this.context)?.delegate?.getRPC(gameEvent.id) : null;
-      if (rpc) rpc(gameEvent.args);
-      else console.warn(`ghost: the room call "${gameEvent.id}" is not replayed`);
+      const rpc = matchRoomOf(this.context)?.delegate?.getRPC(gameEvent.id);
+      if (!rpc) console.warn("unknown game event", gameEvent.id);
+      else if (!replayGameEvents.has(gameEvent.id))
+        console.warn(`ghost: the room call "${gameEvent.id}" is not replayed`);
+      else rpc(gameEvent.args);
       this._nextGameEvent++;
     }
 
@@ -169,7 +169,7 @@ export class GhostPlayback extends ElementBehaviour<Player> {
 }
 
 function moveState(s: GhostSnapshot): number {
-  return (s.state ?? 0) & moveStateMask;
+  return MoveStateCodec.decodePlayerMoveState(s) ?? 0;
 }
 
 function stateOf(s: GhostSnapshot): { state: number; horiInput?: number } {

@@ -19,7 +19,6 @@ export interface NetworkStateRecord {
 }
 
 const highestMoveState = PlayerMoveState.shootbarrel;
-const moveStateMask = 15;
 const builderCapacity = 128;
 const weakConnectionTime = 500;
 /** A lost full snapshot is asked for again at most this often, wall-clock ms. */
@@ -265,12 +264,12 @@ export class NetworkPlayerSync extends ElementBehaviour<Player> {
 
   private addState(state: NetworkStateRecord): void {
     const states = this._states;
-    const moveState = state.state & moveStateMask;
+    const moveState = MoveStateCodec.decodePlayerMoveState(state);
     const newest = states[0];
     if (states.length === 0 || moveState === PlayerMoveState.teleport) {
       states.length = 0;
       states.push(state);
-    } else if (!isDeadMoveState(moveState) && isDeadMoveState(newest.state & moveStateMask)) {
+    } else if (!isDeadMoveState(moveState) && isDeadMoveState(MoveStateCodec.decodePlayerMoveState(newest))) {
       states.length = 0;
       states.push(state);
       this.context.effects?.clearAllEffects();
@@ -309,7 +308,7 @@ export class NetworkPlayerSync extends ElementBehaviour<Player> {
     const span = newer.ts - older.ts;
     const fraction = span > 0.0001 ? clamp01((t - older.ts) / span) : 0;
     const player = this.context;
-    if ((older.state & moveStateMask) !== PlayerMoveState.shootbarrel) {
+    if (MoveStateCodec.decodePlayerMoveState(older) !== PlayerMoveState.shootbarrel) {
       player.entity.pos(older.x + (newer.x - older.x) * fraction, older.y + (newer.y - older.y) * fraction);
     }
     player.model.updateFromSnapshot(older);
@@ -329,7 +328,7 @@ function isPlausibleState(x: number, y: number, state: number, horiInput: number
     Math.abs(y) <= max &&
     state >= 0 &&
     state <= 31 &&
-    (state & moveStateMask) <= highestMoveState &&
+    MoveStateCodec.decodePlayerMoveState({ state }) <= highestMoveState &&
     horiInput >= -1 &&
     horiInput <= 1
   );

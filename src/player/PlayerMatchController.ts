@@ -14,6 +14,7 @@ import { DisabledType } from "./DisabledType";
 import { MoveStateCodec } from "./MoveStateCodec";
 import type { Player } from "./Player";
 import type { DeadData, ScoreRecord } from "./PlayerMatchModel";
+import type { PlayerRobotListener } from "./PlayerParts";
 import { PlayerMoveState } from "./PlayerMoveState";
 import { PlayerStateID } from "./PlayerStateID";
 import { PlayerType } from "./PlayerType";
@@ -33,10 +34,6 @@ export interface PlayerShooter {
 }
 
 /** A mini robot's own component, through which a robot player dies. */
-interface RobotComponent {
-  kill(deadType: DeadType): void;
-}
-
 /** Minimum frame-clock time between two spring events on the wire, ms. */
 const springEventInterval = 100;
 const starsNeededToast = "需要获得全部星星";
@@ -46,9 +43,12 @@ const starsNeededToast = "需要获得全部星星";
  * a level component: each event is sent to the match room, recorded for the run, applied at once, or several.
  */
 export class PlayerMatchController extends ElementComponent<Player> {
-  /** The robot component that owns an `npc` player (set by that component). */
-  robotComponent: RobotComponent | null = null;
   private _lastSendSpringTime = 0;
+
+  /** robotComponent: the level component that owns an `npc` player, none for every other player */
+  constructor(private readonly robotComponent: Pick<PlayerRobotListener, "kill"> | null = null) {
+    super();
+  }
 
   reset(): void {
     TweenMgr.stopAllTweensWithContext(this);
@@ -141,9 +141,8 @@ export class PlayerMatchController extends ElementComponent<Player> {
   }
 
   hitByProjectile(shooter: PlayerShooter, projectile: number, deadly: boolean): void {
-    const id = packProjectileID(shooter.index, projectile);
-    if (this.isOnline) this.sendLevelComponentEvent(id);
-    else if (!deadly || this.killByShooty(shooter)) this.onComponentEvent(id);
+    if (this.isOnline) this.sendProjectileHitEvent(shooter.index, projectile);
+    else if (!deadly || this.killByShooty(shooter)) this.onProjectileEvent(shooter.index, projectile);
   }
 
   triggerSpeedUp(): void {

@@ -22,6 +22,7 @@ import {
 import type { Player } from "./Player";
 import { PlayerPhysicsParams } from "./PlayerPhysicsParams";
 import { SurfaceType } from "./SurfaceType";
+import { MoveStateCodec } from "./MoveStateCodec";
 
 /** A mud area as the player sees it. */
 export interface MudArea {
@@ -42,7 +43,6 @@ export interface PlayerSnapshotState {
 
 /** How long a press of jump still counts as a jump, ms of the frame clock. */
 export const jumpBufferTime = 200;
-const moveStateBits = 15;
 
 /**
  * The figure in motion: move state, inputs, velocity, ground, surfaces and the gas reversal. The movement model
@@ -149,7 +149,7 @@ export class PlayerModel extends ElementModel<Player> {
   }
 
   updateFromSnapshot(snapshot: PlayerSnapshotState): void {
-    const moveState = (snapshot.state & moveStateBits) as PlayerMoveState;
+    const moveState = MoveStateCodec.decodePlayerMoveState(snapshot) as PlayerMoveState;
     this.currentMoveStateCmd.dispatch(moveState);
     this.horizontalInputCmd.dispatch(snapshot.horiInput ?? 0);
     this.inputReversedCmd.dispatch((snapshot.state & PlayerEffectState.reversed) !== 0);

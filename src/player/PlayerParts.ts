@@ -9,6 +9,7 @@ import type { PlayerMoveState } from "./PlayerMoveState";
 import type { ScoreRecord } from "./PlayerMatchModel";
 import type { PlayerShooter } from "./PlayerMatchController";
 import type { Direction } from "../level/Direction";
+import type { DeadType } from "./DeadType";
 
 /**
  * The parts of a player that other features build (avatar and views, network sync, AI, ghost playback, match
@@ -53,6 +54,9 @@ export interface PlayerEffectsPart {
   clearArrows(): void;
   clearAllEffects(): void;
   stopBubbleEffect(): void;
+  /** three pulsing stars around a lobby figure */
+  enableStarGlow(): void;
+  disableStarGlow(): void;
   /** an arrow stuck in the player, pointing the way it flew */
   skewerCrossbowArrow(direction: Direction): void;
 }
@@ -93,9 +97,18 @@ export interface PlayerMatchPart {
   killByShooty(shooter: PlayerShooter): boolean;
 }
 
+/** The level component that walks an `npc` player: told of its crushes and falls and of its portal trips. */
+export interface PlayerRobotListener {
+  kill(deadType: DeadType): void;
+  onTeleportFadeOut(): void;
+  onTeleportFadeIn(): void;
+}
+
 export interface PlayerInitData {
   stage: Sprite;
   audioController?: PlayerAudio | null;
+  /** the component that owns an `npc` player */
+  robot?: PlayerRobotListener | null;
 }
 
 export interface PlayerPartMaker {

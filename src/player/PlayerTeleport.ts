@@ -1,5 +1,4 @@
 import { ElementBehaviour } from "../framework/element/ElementBehaviour";
-import { AbsentRobotTeleportListener } from "./AbsentRobotTeleportListener";
 import type { Entity } from "../framework/entity/Entity";
 import type { Collider } from "../framework/physics/Collider";
 import { Direction } from "../level/Direction";
@@ -18,7 +17,7 @@ export interface TeleportPortal {
   readonly exitEntity?: Entity | null;
 }
 
-/** The mini robot's component, told when its player leaves and comes back; players without one have the absent one. */
+/** The mini robot's component, told when its player leaves and comes back. */
 export interface RobotTeleportListener {
   onTeleportFadeOut(): void;
   onTeleportFadeIn(): void;
@@ -34,8 +33,12 @@ const robotDelay = 200;
  * pushed out of a platform it lands in or crushed by it.
  */
 export class PlayerTeleport extends ElementBehaviour<Player> {
-  robotComponent: RobotTeleportListener = new AbsentRobotTeleportListener();
   private _moveStateBefore = PlayerMoveState.idle;
+
+  /** robotComponent: the level component that owns an `npc` player, none for every other player */
+  constructor(private readonly robotComponent: RobotTeleportListener | null = null) {
+    super();
+  }
 
   getTeleportDelay(): number {
     return this.context.type === PlayerType.npc ? robotDelay : playerDelay;
@@ -59,7 +62,7 @@ export class PlayerTeleport extends ElementBehaviour<Player> {
     }
     const velocity = this.context.model.velocity;
     velocity.y = Math.min(0, velocity.y);
-    if (this.context.type === PlayerType.npc) this.robotComponent.onTeleportFadeOut();
+    if (this.context.type === PlayerType.npc) this.robotComponent?.onTeleportFadeOut();
     this.fadeOut(false);
   }
 
@@ -88,7 +91,7 @@ export class PlayerTeleport extends ElementBehaviour<Player> {
   teleport(_target: TeleportPortal, _source: TeleportPortal): void {
     const player = this.context;
     this.fadeIn(true);
-    if (player.type === PlayerType.npc) this.robotComponent.onTeleportFadeIn();
+    if (player.type === PlayerType.npc) this.robotComponent?.onTeleportFadeIn();
     const model = player.model;
     if (player.isNotDisabled) model.currentMoveStateCmd.dispatch(this._moveStateBefore);
     else if (model.currentDisabledType === DisabledType.dead) model.currentMoveStateCmd.dispatch(PlayerMoveState.dead);

@@ -34,7 +34,7 @@ export function registerPlayerControllers(): void {
   PlayerParts.registerController({
     id: PlayerControllerID.match,
     types: null,
-    make: () => new PlayerMatchController(),
+    make: (_p, data) => new PlayerMatchController(data.robot ?? null),
   });
   PlayerParts.registerController({ id: PlayerControllerID.ghost, types: null, make: () => new GhostPlayback() });
   PlayerParts.registerController({
@@ -45,7 +45,7 @@ export function registerPlayerControllers(): void {
   PlayerParts.registerController({
     id: PlayerControllerID.teleport,
     types: [...localTypes, PlayerType.deadghost],
-    make: () => new PlayerTeleport(),
+    make: (_p, data) => new PlayerTeleport(data.robot ?? null),
   });
 }
 

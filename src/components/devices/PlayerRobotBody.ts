@@ -18,10 +18,6 @@ export interface RobotListener {
   onTeleportFadeIn(): void;
 }
 
-interface RobotParts {
-  robotComponent?: unknown;
-}
-
 /** The npc player named "robot" that walks a mini robot: the normal movement model at 0.5 of the run speed. */
 export class PlayerRobotBody implements RobotBody {
   readonly player: Player;
@@ -34,10 +30,7 @@ export class PlayerRobotBody implements RobotBody {
       team: 0,
       isAI: false,
     });
-    this.player.init({ stage });
-    for (const part of [this.player.match, this.player.teleport]) {
-      if (part && "robotComponent" in part) (part as RobotParts).robotComponent = listener;
-    }
+    this.player.init({ stage, robot: listener });
     this.speedFactor = 0.5;
   }
 

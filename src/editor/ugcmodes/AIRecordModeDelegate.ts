@@ -333,8 +333,9 @@ export class AIRecordModeDelegate extends UserModeDelegateDefaults implements Ga
     const jump = this._jumpCell;
     const target = this._targetCell;
     if (!sweep || !jump || !target) return;
-    const kept = sweep.completeRecord();
-    AIJumpPaths.instance.setJumpPathes(target.x - jump.x, target.y - jump.y, kept);
+    const table = AIJumpPaths.instance;
+    const kept = sweep.completeRecord().map((recipe) => ({ ...recipe, key: table.getAIParamKey(recipe) }));
+    table.setJumpPathes(target.x - jump.x, target.y - jump.y, kept);
     this._recordState = AIRecordState.none;
     this.startNextAIPathRecord();
   }

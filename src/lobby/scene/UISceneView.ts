@@ -212,6 +212,7 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     if (local) {
       if (local.player.headIcon) local.player.headIcon.visible = false;
       local.profile.updateIndex(0);
+      local.player.effects?.enableStarGlow();
       if (this._level) this._level.setPlayerToSpawnPoint(local.player, false);
     }
     const at = local?.entity ?? this.spawn;
@@ -241,12 +242,14 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
   }
 
   changeToTutorialEndState(immediate: boolean): void {
+    this._player?.player.effects?.enableStarGlow();
     this.observe(UISceneState.tutorialEnd, homeScale, this.spawn.x, this.spawn.y - 30, immediate);
   }
 
   /** Once in the matchmaking arrangement, later calls keep its first target. */
   changeToMatchmakingState(centred: boolean, spawnedCount = 0): void {
     if (this._state === UISceneState.matchmaking) return;
+    this._player?.player.effects?.disableStarGlow();
     const offset = matchmakingCameraOffset(centred, spawnedCount);
     this.observe(UISceneState.matchmaking, matchmakingScale, this.spawn.x + offset, this.spawn.y - 10, false);
   }

@@ -104,7 +104,7 @@ describe("ghost playback", () => {
     expect(endMatch).not.toHaveBeenCalled();
     ghost.update(60);
     expect(console.warn).toHaveBeenCalledWith('ghost: the room call "endMatch" is not replayed');
-    expect(console.warn).toHaveBeenCalledWith('ghost: the room call "nosuchcall" is not replayed');
+    expect(console.warn).toHaveBeenCalledWith("unknown game event", "nosuchcall");
     expect(player.matchModel.totalScore).toBe(3);
     expect(done).not.toHaveBeenCalled();
     ghost.update(100);

@@ -19,6 +19,7 @@ import type { ObservePositionCameraState } from "../../../game/ObservePositionCa
 import type { MatchmakingModel } from "../../../net/MatchmakingModel";
 import type { KickArgs } from "../../../net/MatchmakingTypes";
 import { registerPlayerParts } from "../../../player/registerPlayerParts";
+import type { PlayerEffectsView } from "../../../player/views/PlayerEffectsView";
 import { nicknameLimit, RoomMemberHud } from "../RoomMemberHud";
 import { AvatarHud } from "../../../app/widgets/AvatarHud";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
@@ -291,6 +292,18 @@ describe("the local player", () => {
     const after = scene.localMember!;
     expect(after.player).not.toBe(before);
     expect([after.profile.characerID, after.spawnIndex, after.player.headIcon?.visible]).toEqual(["0003", 2, false]);
+  });
+
+  it("glows with stars at home and after the tutorial, and stops glowing once matchmaking starts", () => {
+    scene.enable();
+    const glows = () => (scene.player!.effects as PlayerEffectsView).glows.length;
+    expect(glows()).toBe(0);
+    scene.changeToHomeState(true);
+    expect(glows()).toBe(3);
+    scene.changeToMatchmakingState(true);
+    expect(glows()).toBe(0);
+    scene.changeToTutorialEndState(true);
+    expect(glows()).toBe(3);
   });
 
   it("wears a skin only while its check lets it, and the border is checked at every refresh", () => {
