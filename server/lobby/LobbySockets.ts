@@ -309,10 +309,9 @@ export class LobbySockets {
   }
 
   /**
-   * A friend card's befriending (`friends/add`): the other account exists, is not the player, shared the card (its
-   * token is one issued to that account within the card's life), is not yet a friend, both fit the quota and the
-   * player's adds from cards today are under the limit. Both sides hear `Add`. Any other account is reached only
-   * by an application its owner accepts.
+   * A friend card's befriending (`friends/add`): the card's token is checked against the other account, the
+   * friendships' rules decide; befriended, both sides hear `Add`. Any other account is reached only by an
+   * application its owner accepts.
    */
   befriendFromLink(me: string, other: string, token: string): Refusal | { readonly frdInfo: unknown } {
     const refusal = this._friends.befriendFromLink(me, other, this._cards.valid(other, token));
