@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, type MockInstance
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { RpcResultCode } from "../../src/app/codes/RpcResultCode";
-import { FriendPresence, type InvitationGroupOf, linkAddsPerDay } from "../lobby/LobbySockets";
+import { FriendPresence, type InvitationGroupOf } from "../lobby/LobbySockets";
+import { linkAddsPerDay } from "../state/friends/Friendships";
 import { type RunningServers, startServers } from "../startServers";
 import { ServerClock } from "../state/ServerClock";
 import { type LobbyPeer, openLobbyPeer } from "./support/LobbyPeer";

@@ -4,12 +4,10 @@ import type { RawData, WebSocket } from "ws";
 import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { LobbyRequestId } from "../../src/net/LobbyRequestId";
 import { bytes2short, short2bytes, str2bytes, utf8Text } from "../../src/net/lobbyBytes";
-import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { RpcResultCode } from "../../src/app/codes/RpcResultCode";
-import { serverDay } from "../state/serverDay";
 import type { ServerSession } from "../state/Accounts";
-import { ChangeMark, type SavedPart } from "../state/SavedParts";
-import { dict, fields, int, list, savedDict, text as savedText } from "../state/savedReaders";
+import type { Friendships } from "../state/friends/Friendships";
+import type { Refusal } from "../state/Refusal";
 import type { ServerState } from "../state/ServerState";
 import type { SocketGuard } from "../ws/SocketGuard";
 import type { SocketGuards } from "../ws/SocketGuards";
@@ -17,16 +15,9 @@ import type { SocketRoute } from "../ws/SocketRoutes";
 import type { FriendCards } from "./FriendCards";
 import { userRecord } from "./loginReply";
 import { type OpenLobbySockets, pushFrame } from "./OpenLobbySockets";
-import { serverConfig } from "../state/serverConfig";
 
 /** A call frame larger than this is dropped (the socket layer closes far larger ones). */
 export const maxCallFrameBytes = 8 * 1024;
-/** Friends one account may have: the configuration's `friendQuota`. */
-export function friendQuota(): number {
-  return serverConfig.number("friendQuota", 200);
-}
-/** Friends a player may add from friend links in one day. */
-export const linkAddsPerDay = 10;
 
 /** A friend's presence as the `Status` push and the friend records carry it. */
 export const FriendPresence = { offline: 0, ingame: 1, online: 2 } as const;
@@ -63,14 +54,6 @@ export interface LobbySocket {
 }
 
 type CallAnswer = { code: number; result?: unknown };
-
-const readFriends = fields({
-  friends: dict(list(savedText)),
-  applications: dict(list(savedText)),
-  // written since the friends' last-online times outlive a restart; a file from before has none
-  lastActive: (value: unknown, where: string) =>
-    value === undefined ? new Map<string, number>() : dict(int)(value, where),
-});
 
 /** The recharge notices waiting for the client's acknowledgement, as the lobby's call takes them. */
 export interface RechargeAcknowledgements {
@@ -111,29 +94,22 @@ export function readCall(bytes: Uint8Array, isBinary: boolean): { seq: number; i
 /**
  * The lobby socket: logged-in clients connect with `auth` and `ssn` of their session, make calls answered by
  * id, and hear pushes. A newer login of the account ends the session: its sockets hear `SessionExpire` and
- * close. Frames that are short, too large, not binary or not JSON are dropped.
+ * close. Frames that are short, too large, not binary or not JSON are dropped. The friends and their rules are
+ * the friendships' own: a call is read, asked of them and answered, and the pushes it causes are sent.
  */
-export class LobbySockets implements SavedPart {
-  /** Marked on every change of what `save` keeps. */
-  readonly changes = new ChangeMark();
-  private readonly _friends = new Map<string, Set<string>>();
-  private readonly _applications = new Map<string, Set<string>>();
-  /** Server time each user's last lobby socket closed (kept: a friend seen before a restart was seen then). */
-  private readonly _lastActive = new Map<string, number>();
-  /** Friends added from links per user and server day. */
-  private readonly _linkAdds = new Map<string, { day: number; count: number }>();
+export class LobbySockets {
   /** Frames dropped as malformed, for tests. */
   dropped = 0;
 
   constructor(
     private readonly _state: ServerState,
     private readonly _cards: FriendCards,
+    private readonly _friends: Friendships,
     /** The open sockets, which the stores' pushes reach too. */
     private readonly _sockets: OpenLobbySockets<LobbySocket>,
     private readonly _neighbours: LobbyNeighbours,
   ) {
     _state.accounts.onSessionClosed((session) => this.expire(session));
-    _state.saved.add("friends", this);
   }
 
   get openSockets(): number {
@@ -168,8 +144,7 @@ export class LobbySockets implements SavedPart {
         const was = this.presence(session.userid);
         this._sockets.delete(socket);
         if (this.presence(session.userid) === FriendPresence.offline) {
-          this._lastActive.set(session.userid, this._state.clock.now());
-          this.changes.mark();
+          this._friends.seen(session.userid, this._state.clock.now());
         }
         this.tellPresence(session.userid, was);
       });
@@ -192,54 +167,12 @@ export class LobbySockets implements SavedPart {
     for (const socket of [...sockets]) socket.ws.terminate();
   }
 
-  makeFriends(a: string, b: string): void {
-    this.friendsOf(a).add(b);
-    this.friendsOf(b).add(a);
-  }
-
-  /** Who has applied to be the user's friend, not yet answered. */
-  applicationsOf(userid: string): ReadonlySet<string> {
-    return this._applications.get(userid) ?? new Set();
-  }
-
-  friendsOf(userid: string): Set<string> {
-    this.changes.mark();
-    let set = this._friends.get(userid);
-    if (!set) {
-      set = new Set();
-      this._friends.set(userid, set);
-    }
-    return set;
-  }
-
-  /** Friends, open applications and when each user was last online (the sockets themselves end with the servers). */
-  save(): unknown {
-    return {
-      friends: savedDict(this._friends, (ids) => [...ids]),
-      applications: savedDict(this._applications, (ids) => [...ids]),
-      lastActive: savedDict(this._lastActive, (at) => at),
-    };
-  }
-
-  restore(saved: unknown): () => void {
-    const data = readFriends(saved, "");
-    return () => {
-      this._friends.clear();
-      this._applications.clear();
-      for (const [userid, ids] of data.friends) this._friends.set(userid, new Set(ids));
-      for (const [userid, ids] of data.applications) this._applications.set(userid, new Set(ids));
-      this._lastActive.clear();
-      for (const [userid, at] of data.lastActive) this._lastActive.set(userid, at);
-    };
-  }
-
   closeAll(): void {
     const now = this._state.clock.now();
     for (const socket of this._sockets) {
-      this._lastActive.set(socket.session.userid, now);
+      this._friends.seen(socket.session.userid, now);
       socket.ws.terminate();
     }
-    if (this._sockets.size > 0) this.changes.mark();
     this._sockets.clear();
   }
 
@@ -282,6 +215,8 @@ export class LobbySockets implements SavedPart {
     const text = (key: string): string => (typeof p[key] === "string" ? (p[key] as string) : "");
     const ok = (result?: unknown): CallAnswer => ({ code: RpcResultCode.Success, result });
     const invalid: CallAnswer = { code: RpcResultCode.ErrInvalidParams };
+    const refused = (refusal: Refusal): CallAnswer => ({ code: refusal.code });
+    const friends = this._friends;
     switch (id) {
       case LobbyRequestId.Common.Ping:
         return ok();
@@ -295,37 +230,32 @@ export class LobbySockets implements SavedPart {
       case LobbyRequestId.Friend.All:
         // The list carries the token the player's friend cards show, that `friends/add` from a card asks for.
         return ok({
-          friends: this.records(this.friendsOf(me)),
-          requests: this.records(this.applicationsTo(me)),
+          friends: this.records(friends.friendsOf(me)),
+          requests: this.records(friends.applicationsTo(me)),
           cardToken: this._cards.tokenOf(me),
         });
       case LobbyRequestId.Friend.AllApplications:
-        return ok(this.records(this.applicationsTo(me)));
+        return ok(this.records(friends.applicationsTo(me)));
       case LobbyRequestId.Friend.Delete: {
         const other = text("frdId");
-        if (!this.friendsOf(me).delete(other)) return invalid;
-        this.friendsOf(other).delete(me);
+        const refusal = friends.remove(me, other);
+        if (refusal) return refused(refusal);
         this.push(other, LobbyPushId.Friend.Delete, { frdId: me });
         return ok();
       }
       case LobbyRequestId.Friend.SendApplication: {
         const other = text("frdId");
-        if (other === me || !this._state.accounts.get(other) || this.friendsOf(me).has(other)) return invalid;
-        if (this.friendsOf(me).size >= friendQuota()) return { code: RpcResultCode.ErrNoFriendQuota };
-        this.applicationsTo(other).add(me);
+        const refusal = friends.apply(me, other);
+        if (refusal) return refused(refusal);
         this.push(other, LobbyPushId.Friend.ReceiveApplication, { frdInfo: this.record(me) });
         return ok();
       }
       case LobbyRequestId.Friend.HandleApplication: {
         const other = text("frdId");
-        if (!this.applicationsTo(me).delete(other)) return invalid;
-        if (p.agree !== true) return ok();
-        if (this.friendsOf(me).size >= friendQuota() || this.friendsOf(other).size >= friendQuota()) {
-          // The application stays for a later try.
-          this.applicationsTo(me).add(other);
-          return { code: RpcResultCode.ErrNoFriendQuota };
-        }
-        this.befriend(me, other);
+        const answered = friends.answer(me, other, p.agree === true);
+        if ("code" in answered) return refused(answered);
+        if (!answered.befriended) return ok();
+        this.tellBefriended(me, other);
         return ok({ frdInfo: this.record(other) });
       }
       case LobbyRequestId.Friend.Search: {
@@ -359,7 +289,8 @@ export class LobbySockets implements SavedPart {
       console.warn(`lobby: ${me} invited into ${roomId || rosterId || "nothing"} without being a member`);
       return { code: RpcResultCode.ErrInvalidParams };
     }
-    const named = p.all === true ? [...this.friendsOf(me)] : (typeof p.frdIds === "string" ? p.frdIds : "").split(",");
+    const friends = this._friends.friendsOf(me);
+    const named = p.all === true ? [...friends] : (typeof p.frdIds === "string" ? p.frdIds : "").split(",");
     const invitation = {
       frdInfo: this.record(me),
       roomId,
@@ -370,7 +301,7 @@ export class LobbySockets implements SavedPart {
       isFriendlyMatch: roomId !== "",
     };
     for (const other of new Set(named)) {
-      if (this.friendsOf(me).has(other) && this.presence(other) !== FriendPresence.offline) {
+      if (friends.has(other) && this.presence(other) !== FriendPresence.offline) {
         this.push(other, LobbyPushId.Friend.Pvp, invitation);
       }
     }
@@ -378,35 +309,19 @@ export class LobbySockets implements SavedPart {
   }
 
   /**
-   * A friend card's befriending (`friends/add`): the other account exists, is not the player, shared the card (its
-   * token is one issued to that account within the card's life), is not yet a friend, both fit the quota and the
-   * player's adds from cards today are under the limit. Both sides hear `Add`. Any other account is reached only
-   * by an application its owner accepts.
+   * A friend card's befriending (`friends/add`): the card's token is checked against the other account, the
+   * friendships' rules decide; befriended, both sides hear `Add`. Any other account is reached only by an
+   * application its owner accepts.
    */
-  befriendFromLink(me: string, other: string, token: string): { code: RequestResultCode; frdInfo?: unknown } {
-    if (other === me || !this._state.accounts.get(other)) return { code: RequestResultCode.ErrUnexistAccount };
-    if (!this._cards.valid(other, token)) {
-      console.warn(`lobby: friends/add of ${me} refused: no friend card of ${other}`);
-      return { code: RequestResultCode.ErrInvalidParams };
-    }
-    if (this.friendsOf(me).has(other)) return { code: RequestResultCode.ErrInvalidParams };
-    if (this.friendsOf(me).size >= friendQuota() || this.friendsOf(other).size >= friendQuota()) {
-      return { code: RequestResultCode.ErrInvalidParams };
-    }
-    const day = serverDay(this._state.clock.now());
-    const adds = this._linkAdds.get(me);
-    const today = adds?.day === day ? adds.count : 0;
-    if (today >= linkAddsPerDay) return { code: RequestResultCode.ErrRequestIsFrequent };
-    this._linkAdds.set(me, { day, count: today + 1 });
-    this.applicationsTo(me).delete(other);
-    this.applicationsTo(other).delete(me);
-    this.befriend(me, other);
-    return { code: RequestResultCode.Success, frdInfo: this.record(other) };
+  befriendFromLink(me: string, other: string, token: string): Refusal | { readonly frdInfo: unknown } {
+    const refusal = this._friends.befriendFromLink(me, other, this._cards.valid(other, token));
+    if (refusal) return refusal;
+    this.tellBefriended(me, other);
+    return { frdInfo: this.record(other) };
   }
 
-  /** Friends on both sides, each told by `Add` with the other's record; `b`, who did not act, also by mail. */
-  private befriend(a: string, b: string): void {
-    this.makeFriends(a, b);
+  /** Both sides, friends now, are told by `Add` with the other's record; `b`, who did not act, also by mail. */
+  private tellBefriended(a: string, b: string): void {
     this.push(a, LobbyPushId.Friend.Add, { frdInfo: this.record(b) });
     const recordOfA = this.record(a);
     this.push(b, LobbyPushId.Friend.Add, { frdInfo: recordOfA });
@@ -427,26 +342,16 @@ export class LobbySockets implements SavedPart {
     const status = this.presence(userid);
     if (status === before) return;
     const body = { userId: userid, status, lastActivedAt: this.lastActivedAt(userid, status) };
-    for (const friend of this.friendsOf(userid)) this.push(friend, LobbyPushId.Friend.Status, body);
+    for (const friend of this._friends.friendsOf(userid)) this.push(friend, LobbyPushId.Friend.Status, body);
   }
 
   private lastActivedAt(userid: string, status: number): number {
     if (status !== FriendPresence.offline) return this._state.clock.now();
-    return this._lastActive.get(userid) ?? -1;
+    return this._friends.lastActive(userid) ?? -1;
   }
 
   private records(ids: Iterable<string>): Record<string, unknown>[] {
     return [...ids].map((id) => this.record(id)).filter((r) => r !== undefined);
-  }
-
-  private applicationsTo(userid: string): Set<string> {
-    this.changes.mark();
-    let set = this._applications.get(userid);
-    if (!set) {
-      set = new Set();
-      this._applications.set(userid, set);
-    }
-    return set;
   }
 
   /** Another user's record as friends see it: never their guest credential. */

@@ -1,4 +1,3 @@
-import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ServerParts } from "../ServerParts";
 import { addCharacterRoutes } from "./characterRoutes";
 import { FriendCards } from "./FriendCards";
@@ -8,6 +7,7 @@ import { type LobbyNeighbours, type LobbySocket, LobbySockets, type RechargeAckn
 import type { OpenLobbySockets } from "./OpenLobbySockets";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
+import { Friendships } from "../state/friends/Friendships";
 import type { RealNameRoute } from "../state/realName/RealNameRoute";
 
 /** The lobby socket's path beside the HTTP API. */
@@ -68,15 +68,16 @@ export function startLobby(parts: ServerParts, lobby: LobbyParts, settings: Lobb
   addCharacterRoutes(parts.routes, parts.state);
   const cards = new FriendCards(settings.friendCardKey, () => parts.state.clock.now());
   const { sockets: open, ...neighbours } = lobby;
-  const sockets = new LobbySockets(parts.state, cards, open, { ...neighbours, guards: parts.guards });
+  const state = parts.state;
+  const friends = new Friendships(state.accounts, () => state.clock.now());
+  state.saved.add("friends", friends);
+  const sockets = new LobbySockets(state, cards, friends, open, { ...neighbours, guards: parts.guards });
   parts.lobbySockets.add(lobbySocketPath, sockets.route);
   // A friend card's befriending: the sharer is the other side, proven by the card's token; the server checks it all.
   const card = { frdId: param.or(param.id(), ""), frdToken: param.or(param.text(128), "") };
   parts.routes.add("friends/add", card, ({ userid }, { frdId, frdToken }) => {
     const answer = sockets.befriendFromLink(userid, frdId, frdToken);
-    return answer.code === RequestResultCode.Success
-      ? { data: { frdInfo: answer.frdInfo } }
-      : refuse(answer.code, "the friend card does not befriend");
+    return "code" in answer ? refuse(answer.code, answer.why) : { data: { frdInfo: answer.frdInfo } };
   });
   return {
     get openSockets() {
@@ -92,10 +93,10 @@ export function startLobby(parts: ServerParts, lobby: LobbyParts, settings: Lobb
     },
     stopSockets: (userid) => sockets.stopSockets(userid),
     closeAll: () => sockets.closeAll(),
-    makeFriends: (a, b) => sockets.makeFriends(a, b),
-    friendsOf: (userid) => sockets.friendsOf(userid),
+    makeFriends: (a, b) => friends.makeFriends(a, b),
+    friendsOf: (userid) => friends.friendsOf(userid),
     friendCardToken: (userid) => cards.tokenOf(userid),
     newAccountsPerAddress: newAccounts.settings,
-    applicationsOf: (userid) => sockets.applicationsOf(userid),
+    applicationsOf: (userid) => friends.applicationsTo(userid),
   };
 }

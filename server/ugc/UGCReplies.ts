@@ -1,29 +1,11 @@
-import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import { isRecord } from "../../src/framework/core/isRecord";
-import { unpackText } from "../../src/ugc/packedText";
+import type { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ServerState } from "../state/ServerState";
 import { ugcPlayerRecord } from "./ugcCommentRoutes";
 import type { UGCPurchases } from "../state/ugc/UGCPurchases";
-import { hasBannedWord, knownTagIds, maxNameLength, textsOfElement } from "./ugcRules";
 import type { WalletAmount } from "../state/Wallets";
 import type { LevelMode, StoredLevel, UGCAccount, UGCStore } from "../state/ugc/UGCStore";
 import { type ParamsOf, param } from "../http/params";
 import { shortfallCode } from "../state/Wallets";
-
-/** Longest content, replay or icon the store takes. */
-export const maxPackedLength = 512 * 1024;
-
-/** Packed text back to its JSON value, within the game's own limits; none (logged, naming `what`) otherwise. */
-export function unpack(text: string, what: string): unknown {
-  if (text.length > maxPackedLength) {
-    console.warn(`api: ${what} refused: longer than ${maxPackedLength} characters`);
-    return undefined;
-  }
-  const unpacked = unpackText(text);
-  if (unpacked.ok) return unpacked.value;
-  console.warn(`api: ${what} refused: ${unpacked.error}`);
-  return undefined;
-}
 
 /** A level's id as the user-level paths send it: none (0) when not sent. */
 export const levelIdParam = param.or(param.int({ min: 0 }), 0);
@@ -39,31 +21,6 @@ export const idOf = (text: string | undefined): number => {
 };
 /** The refusal of a price the wallet cannot pay, by its currency. */
 export const shortOf = (price: WalletAmount): RequestResultCode => shortfallCode(price.type);
-
-/** The index of the first element whose shown text holds a banned word; none when every text is clean. */
-export function badTextIndex(elements: readonly unknown[]): number | undefined {
-  for (const element of elements) {
-    if (!isRecord(element)) continue;
-    if (textsOfElement(element).some(hasBannedWord)) return typeof element.index === "number" ? element.index : 0;
-  }
-  return undefined;
-}
-
-export function checkName(name: string): RequestResultCode | undefined {
-  if ([...name].length > maxNameLength) return RequestResultCode.ErrInvalidParams;
-  if (hasBannedWord(name)) return RequestResultCode.ErrIllegalWords;
-  return undefined;
-}
-
-export const tagsOf = (text: string | undefined): string[] =>
-  (text ?? "")
-    .split(",")
-    .map((t) => t.trim())
-    .filter((t) => knownTagIds.has(t));
-
-/** No icon, or Base64 text of a size the store takes. */
-export const iconReadable = (base64: string | undefined): boolean =>
-  !base64 || (base64.length <= maxPackedLength && /^[A-Za-z0-9+/=]+$/.test(base64));
 
 /** What the user-level routes answer from: the wire records of levels and players and the accounts' sections. */
 export class UGCReplies {
@@ -148,23 +105,8 @@ export class UGCReplies {
     return level !== undefined && (level.ownerId === userid || (level.uploaded && !level.inTrash));
   }
 
-  /** The asker's own level; none (the answer `ErrInvalidParams`) for another's or a missing one. */
-  owned(userid: string, id: number): StoredLevel | undefined {
-    const level = this.store.level(id);
-    return level && level.ownerId === userid && !level.inTrash ? level : undefined;
-  }
-
   /** The asker's marks, which ride along with level replies. */
   marksOf(userid: string): number[] {
     return [...this.state.ugcHub.marks.of(userid)];
-  }
-
-  /** Keeps a level's new icon (none: nothing to do); false for one the store does not take. */
-  storeIcon(level: StoredLevel, base64: string | undefined): boolean {
-    if (!base64) return true;
-    if (!iconReadable(base64)) return false;
-    const name = `${level.id}_${level.version}_${this.state.clock.now()}`;
-    this.store.setLevelIcon(level, name, Uint8Array.from(Buffer.from(base64, "base64")));
-    return true;
   }
 }

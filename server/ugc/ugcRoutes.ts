@@ -1,42 +1,27 @@
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import { isRecord } from "../../src/framework/core/isRecord";
 import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
 import { honestyGate } from "../routes/honestyRoutes";
 import type { ServerState } from "../state/ServerState";
 import { addUGCCommentRoutes, ugcCommentInfo } from "./ugcCommentRoutes";
 import { addUGCHubRoutes } from "./ugcHubRoutes";
 import { addUGCPanoramaRoute } from "./ugcPanoramaRoute";
-import {
-  badTextIndex,
-  checkName,
-  iconReadable,
-  idOf,
-  levelIdParam,
-  maxPackedLength,
-  modeOf,
-  modeParams,
-  shortOf,
-  tagsOf,
-  UGCReplies,
-  unpack,
-} from "./UGCReplies";
+import { idOf, levelIdParam, modeOf, modeParams, shortOf, UGCReplies } from "./UGCReplies";
 import { everyParam, param } from "../http/params";
-import { templateOf } from "./ugcRules";
 import { settleRun } from "./ugcSettle";
 import type { StoredLevel, UGCStore } from "../state/ugc/UGCStore";
 import { serverConfig } from "../state/serverConfig";
+import { maxPackedLength } from "../state/ugc/levelTexts";
+import { type UGCRefusal, UGCPublishing } from "../state/ugc/UGCPublishing";
 
 const idsPerPage = 100;
 /** The longest packed level, icon or replay text taken. */
 const maxTextLength = maxPackedLength;
-const notOwned = "no level of the asker's by that id";
-const badName = "the name is empty, too long or holds a banned word";
 
 /**
  * The user-level paths of the local servers and the `ugc` and `hp` sections of every login. Every path needs a
- * session; changes need the level's owner; slots, prices, texts and lives are checked here as a real server
- * must, and a run is settled only from an enciphered request whose validation block holds this game's physics,
+ * session; the rules of an own level's changes (the owner, slots, prices, texts) are the publishing's, lives are
+ * checked here as a real server must, and a run is settled only from an enciphered request whose validation block holds this game's physics,
  * no missing component and a time near the server clock. Level icons and replay files are served where the
  * game-data host serves them.
  */
@@ -46,8 +31,9 @@ export function addUGCRoutes(routes: RouteTable, state: ServerState): UGCReplies
   const replies = new UGCReplies(state, purchases);
   state.loginSections.push((userid) => replies.sections(userid));
   addLevelReadRoutes(routes, replies);
-  addLevelEditRoutes(routes, replies);
-  addLevelPublishRoutes(routes, replies);
+  const levels = new UGCPublishing(store, purchases);
+  addLevelEditRoutes(routes, replies, levels);
+  addLevelPublishRoutes(routes, replies, levels);
   addLevelPlayRoutes(routes, replies);
   addUGCPanoramaRoute(routes, replies.purchases, (level) => replies.levelMsg(level, false));
   addUGCCommentRoutes(routes, state, {
@@ -94,29 +80,34 @@ function addLevelReadRoutes(routes: RouteTable, replies: UGCReplies): void {
   });
 }
 
-function addLevelEditRoutes(routes: RouteTable, replies: UGCReplies): void {
-  const { store } = replies;
-  const published = (level: StoredLevel) =>
-    refuse(RequestResultCode.ErrUGCUploaded, "the level is published", { level: replies.levelMsg(level, true) });
+/** The answer of a step on an own level: the level's reply, or the refusal with what it carries beside it. */
+function answerOf(
+  replies: UGCReplies,
+  userid: string,
+  id: number,
+  answer: StoredLevel | UGCRefusal,
+  reply: (level: StoredLevel) => ApiAnswer,
+): ApiAnswer {
+  if (!("code" in answer)) return reply(answer);
+  const level = replies.store.level(id);
+  const catchUp =
+    answer.catchUp === "sections"
+      ? replies.sections(userid)
+      : answer.catchUp === "paidSections"
+        ? replies.paidSections(userid)
+        : answer.catchUp === "level" && level
+          ? { level: replies.levelMsg(level, true) }
+          : answer.data;
+  return refuse(answer.code, answer.why, catchUp);
+}
+
+function addLevelEditRoutes(routes: RouteTable, replies: UGCReplies, levels: UGCPublishing): void {
   routes.add("ugclevel/create", { templateID: param.or(param.text(64), "") }, (request, { templateID }) => {
     const userid = request.userid;
-    const template = templateOf(templateID);
-    if (!template?.available) return refuse(RequestResultCode.ErrInvalidParams, "no template on offer by that id");
-    const account = store.account(userid);
-    const own = account.levelIds.map((id) => store.level(id)).filter((l) => l && !l.inTrash);
-    const drafts = own.filter((l) => l && !l.uploaded).length;
-    if (own.length >= account.uploadSlotCount) {
-      const why = "every publish slot holds a level";
-      return refuse(RequestResultCode.ErrNotHaveUGCUploadSlot, why, replies.sections(userid));
-    }
-    if (drafts >= serverConfig.number("defaultUGCEditSlot", 2)) {
-      const why = "every draft slot holds a level";
-      return refuse(RequestResultCode.ErrNotHaveUGCEditSlot, why, replies.sections(userid));
-    }
-    const refusal = replies.purchases.takeTemplate(userid, templateID, template.price);
-    if (refusal !== undefined) return refuse(refusal, "the template is not paid for", replies.paidSections(userid));
-    const level = store.createLevel(userid, templateID);
-    return { data: { level: replies.levelMsg(level, true), ...replies.paidSections(userid) } };
+    const created = levels.create(userid, templateID);
+    return answerOf(replies, userid, 0, created, (level) => ({
+      data: { level: replies.levelMsg(level, true), ...replies.paidSections(userid) },
+    }));
   });
   const update = {
     id: levelIdParam,
@@ -127,30 +118,18 @@ function addLevelEditRoutes(routes: RouteTable, replies: UGCReplies): void {
     ...modeParams,
   };
   routes.add("ugclevel/update", update, (request, asked) => {
-    const level = replies.owned(request.userid, asked.id);
-    if (!level) return refuse(RequestResultCode.ErrInvalidParams, notOwned);
-    if (level.uploaded) return published(level);
-    const data = asked.data;
-    const content = unpack(data, `the content of level ${level.id}`);
-    if (!isRecord(content) || !Array.isArray(content.elements))
-      return refuse(RequestResultCode.ErrInvalidParams, "the content is no packed level with its elements");
-    const index = badTextIndex(content.elements);
-    if (index !== undefined)
-      return refuse(RequestResultCode.ErrInvalidTextElem, "a text of the level holds a banned word", { index });
-    const templateID = asked.templateID ?? level.templateID;
-    if (!templateOf(templateID) || !iconReadable(asked.icon)) {
-      return refuse(RequestResultCode.ErrInvalidParams, "no such template, or an icon that is no Base64 picture");
-    }
-    store.saveContent(level, { data, templateID, needAllStar: asked.needAllStar, ...modeOf(asked) });
-    replies.storeIcon(level, asked.icon);
-    return { data: { level: replies.levelMsg(level, true) } };
+    const { data, templateID, icon, needAllStar } = asked;
+    const saved = levels.saveDraft(request.userid, asked.id, { data, templateID, icon, needAllStar, ...modeOf(asked) });
+    return answerOf(replies, request.userid, asked.id, saved, (level) => ({
+      data: { level: replies.levelMsg(level, true) },
+    }));
   });
 }
 
-function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies): void {
-  const { store, state } = replies;
-  const published = (level: StoredLevel) =>
-    refuse(RequestResultCode.ErrUGCUploaded, "the level is published", { level: replies.levelMsg(level, true) });
+function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies, levels: UGCPublishing): void {
+  const { state } = replies;
+  /** A step's reply: the level as its card shows it. */
+  const listed = (level: StoredLevel): ApiAnswer => ({ data: { level: replies.levelMsg(level, false) } });
   const upload = {
     id: levelIdParam,
     name: param.or(param.text(256), ""),
@@ -161,56 +140,24 @@ function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies): void {
   };
   routes.add("ugclevel/upload", upload, (request, asked) => {
     const userid = request.userid;
-    const level = replies.owned(userid, asked.id);
-    if (!level || level.version <= 0 || !honestyGate(state, userid, "ugcUpload")) {
-      const why = "no saved level of the asker's, or its honesty bars publishing";
-      return refuse(RequestResultCode.ErrInvalidParams, why);
-    }
-    if (level.uploaded) return published(level);
-    const name = asked.name.trim();
-    const bad = name === "" ? RequestResultCode.ErrInvalidParams : checkName(name);
-    if (bad !== undefined) return refuse(bad, badName);
-    const account = store.account(userid);
-    const publishedCount = account.levelIds.filter((id) => {
-      const l = store.level(id);
-      return l?.uploaded === true && !l.inTrash;
-    }).length;
-    if (publishedCount >= account.uploadSlotCount) {
-      const why = "every publish slot holds a published level";
-      return refuse(RequestResultCode.ErrNotHaveUGCUploadSlot, why, replies.sections(userid));
-    }
-    if (!replies.storeIcon(level, asked.icon))
-      return refuse(RequestResultCode.ErrInvalidParams, "the icon is no Base64 picture of a size kept");
-    store.publish(level, { name, tags: tagsOf(asked.tags), needAllStar: asked.needAllStar, ...modeOf(asked) });
-    return { data: { level: replies.levelMsg(level, false), decalsNeed: {}, ...replies.sections(userid) } };
+    const { name, icon, tags, needAllStar } = asked;
+    const honest = honestyGate(state, userid, "ugcUpload");
+    const listing = { name, icon, tags, needAllStar, honest, ...modeOf(asked) };
+    return answerOf(replies, userid, asked.id, levels.publish(userid, asked.id, listing), (level) => ({
+      data: { level: replies.levelMsg(level, false), decalsNeed: {}, ...replies.sections(userid) },
+    }));
   });
   const described = { id: levelIdParam, name: param.optional(param.text(256)), tags: param.optional(param.text(1024)) };
-  routes.add("ugclevel/uploadnameandtag", described, (request, asked) => {
-    const level = replies.owned(request.userid, asked.id);
-    if (!level) return refuse(RequestResultCode.ErrInvalidParams, notOwned);
-    if (asked.name !== undefined) {
-      const name = asked.name.trim();
-      const bad = name === "" ? RequestResultCode.ErrInvalidParams : checkName(name);
-      if (bad !== undefined) return refuse(bad, badName);
-      store.describe(level, { name });
-    }
-    if (asked.tags !== undefined) store.describe(level, { tags: tagsOf(asked.tags) });
-    return { data: { level: replies.levelMsg(level, false) } };
-  });
-  routes.add("ugclevel/uploadlevelmode", { id: levelIdParam, ...modeParams }, (request, asked) => {
-    const level = replies.owned(request.userid, asked.id);
-    if (!level) return refuse(RequestResultCode.ErrInvalidParams, notOwned);
-    store.setMode(level, modeOf(asked));
-    return { data: { level: replies.levelMsg(level, false) } };
-  });
+  routes.add("ugclevel/uploadnameandtag", described, (request, { id, name, tags }) =>
+    answerOf(replies, request.userid, id, levels.describe(request.userid, id, { name, tags }), listed),
+  );
+  routes.add("ugclevel/uploadlevelmode", { id: levelIdParam, ...modeParams }, (request, asked) =>
+    answerOf(replies, request.userid, asked.id, levels.setMode(request.userid, asked.id, modeOf(asked)), listed),
+  );
   const icon = { id: levelIdParam, icon: param.or(param.text(maxTextLength), "") };
-  routes.add("ugclevel/updateicon", icon, (request, asked) => {
-    const level = replies.owned(request.userid, asked.id);
-    if (!level || !asked.icon || !replies.storeIcon(level, asked.icon)) {
-      return refuse(RequestResultCode.ErrInvalidParams, "no level of the asker's, or no Base64 icon of a size kept");
-    }
-    return { data: { level: replies.levelMsg(level, false) } };
-  });
+  routes.add("ugclevel/updateicon", icon, (request, asked) =>
+    answerOf(replies, request.userid, asked.id, levels.setIcon(request.userid, asked.id, asked.icon), listed),
+  );
 }
 
 function addLevelPlayRoutes(routes: RouteTable, replies: UGCReplies): void {

@@ -5,7 +5,8 @@ import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import type { ApiAnswer, RouteRequest } from "../http/RouteTable";
 import { type RaceCourse, raceCourse, raceProblem } from "./raceTimeRules";
 import { countsProblem } from "./settleCountRules";
-import { idOf, type UGCReplies, unpack } from "./UGCReplies";
+import { idOf, type UGCReplies } from "./UGCReplies";
+import { unpack } from "../state/ugc/levelTexts";
 import { maxReplayChars, type StoredLevel } from "../state/ugc/UGCStore";
 
 /** How far the settle's `ts` may lie from the server clock. */
