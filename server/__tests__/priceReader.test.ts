@@ -1,8 +1,6 @@
-import { readFileSync } from "node:fs";
-import { relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { priceOf, rewardItemOf } from "../state/rewards";
-import { serverRoot, serverSources as sources } from "./support/serverSources";
+import { sourceLinesMatching } from "./support/serverSources";
 
 describe("configured prices and rewards", () => {
   it.each([
@@ -23,14 +21,7 @@ describe("configured prices and rewards", () => {
 
   it("are read by the one reader, never by a check of their own fields", () => {
     const ownCheck = /typeof [\w.?]+\.count === "number"|typeof [\w.?]+\.count !== "number"/;
-    const found = sources(serverRoot)
-      .filter((path) => !path.endsWith("state/rewards.ts"))
-      .flatMap((path) =>
-        readFileSync(path, "utf8")
-          .split("\n")
-          .filter((line) => ownCheck.test(line))
-          .map((line) => `${relative(serverRoot, path)}: ${line.trim()}`),
-      );
+    const found = sourceLinesMatching(ownCheck, ["state/rewards.ts"]);
     expect(found).toEqual([]);
   });
 

@@ -1,8 +1,6 @@
-import { readFileSync } from "node:fs";
-import { relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { RewardKeepers } from "../state/RewardKeepers";
-import { serverRoot, serverSources as sources } from "./support/serverSources";
+import { sourceLinesMatching } from "./support/serverSources";
 
 describe("who keeps each kind of reward", () => {
   it("is one keeper a kind: a second seller or holder of a kind is refused", () => {
@@ -17,14 +15,7 @@ describe("who keeps each kind of reward", () => {
 
   it("is named where the servers start, never by an area of its own", () => {
     const naming = /keepers\.(sell|hold)\(/;
-    const found = sources(serverRoot)
-      .filter((path) => !path.endsWith("startServers.ts"))
-      .flatMap((path) =>
-        readFileSync(path, "utf8")
-          .split("\n")
-          .filter((line) => naming.test(line))
-          .map((line) => `${relative(serverRoot, path)}: ${line.trim()}`),
-      );
+    const found = sourceLinesMatching(naming, ["startServers.ts"]);
     expect(found).toEqual([]);
   });
 });

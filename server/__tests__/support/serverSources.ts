@@ -1,5 +1,5 @@
-import { readdirSync } from "node:fs";
-import { join } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
 
 /** The servers' folder. */
 export const serverRoot = join(import.meta.dirname, "..", "..");
@@ -11,4 +11,16 @@ export function serverSources(dir = serverRoot): string[] {
     if (entry.isDirectory()) return entry.name === "__tests__" ? [] : serverSources(path);
     return entry.name.endsWith(".ts") ? [path] : [];
   });
+}
+
+/** The lines of the servers' sources (tests left out, and files whose path ends with one of `except`) that match. */
+export function sourceLinesMatching(pattern: RegExp, except: readonly string[] = []): string[] {
+  return serverSources()
+    .filter((path) => !except.some((end) => path.endsWith(end)))
+    .flatMap((path) =>
+      readFileSync(path, "utf8")
+        .split("\n")
+        .filter((line) => pattern.test(line))
+        .map((line) => `${relative(serverRoot, path)}: ${line.trim()}`),
+    );
 }
