@@ -26,7 +26,7 @@ import { makeVideoAdPlayer } from "./videoAds";
 const appSettingsShell: SettingsShell = {
   clearCache: (done) => {
     Loader.clearUnLoaded();
-    AssetCache.instance.clearEngineCache(done, true);
+    AssetCache.instance.clearEngineCache(done);
   },
   relogin: () => App.relogin(),
 };
