@@ -49,6 +49,11 @@ describe("the customer-service contact reward popup", () => {
         () => (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen?.labels().map((l) => l.text) ?? [],
       );
       expect(labels).toEqual(expect.arrayContaining(["联系客服", "×100"]));
+      const faults = await session.page.evaluate(() => {
+        const s = (globalThis as { __everyScreen?: EveryScreenState }).__everyScreen;
+        return s ? [...s.drawFaults(), ...s.placeholders()] : ["no every-screen page"];
+      });
+      expect(faults).toEqual([]);
       await tap(session, shown.targets.closeButton!);
       const closed = await untilRead(
         session.page,
