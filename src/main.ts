@@ -9,6 +9,7 @@ import { registerWidgets } from "./app/widgets/registerWidgets";
 import { registerStartUpServices } from "./composition/registerStartUpServices";
 import { startApp } from "./app/startApp";
 import { runStartUp } from "./app/startUp";
+import { loadingScreenLinks } from "./composition/loadingScreenLinks";
 import { startUpModalAuth } from "./composition/startUpModalAuth";
 import { UserSettings } from "./app/config/UserSettings";
 import { mainTimer } from "./engine/EngineTimer";
@@ -90,7 +91,6 @@ HostPlatform.useServices({
   isRecordEnabled: () => UserSettings.isRecordEnabled,
   stageHeight: () => Stage.height,
 });
-LoadingScreen.reloginAction = () => App.relogin();
 
 // Reads only what exists: making the loading screen here, before the stage is up, would put its layers on a
 // stage root that the real stage then replaces.
@@ -154,7 +154,9 @@ if (devPage) {
 } else {
   // the loading screen, or whatever follows it should it never show
   dropFirstFrameWhen(() => status.loadingVisible || status.appEntered);
-  runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() }).catch(
-    (error: unknown) => console.error("start-up failed:", error),
-  );
+  runStartUp({
+    parent,
+    startApp: () => startApp(loadingScreenLinks(), featuresReady),
+    modalAuth: startUpModalAuth(),
+  }).catch((error: unknown) => console.error("start-up failed:", error));
 }

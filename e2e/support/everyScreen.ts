@@ -62,11 +62,6 @@ const onlineOnly: ReadonlyMap<string, string> = new Map([
 /** View ids no screen of the page opens, each with its reason. */
 const neverOpened: ReadonlyMap<string, string> = new Map([
   ["restorealert", "an id without a view: nothing asks for it"],
-  [
-    "customservice",
-    "its reward follows a chat in the mini-game host's customer-service conversation, a host service the desktop " +
-      "host refuses; no popup is built for it",
-  ],
 ]);
 
 /**

@@ -4,6 +4,7 @@ import { StorageHelper } from "../app/config/StorageHelper";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
+import { CurrencyIconAnimator } from "../app/widgets/CurrencyIconAnimator";
 import { ConsumableItem } from "../economy/items/ConsumableItem";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
@@ -78,10 +79,23 @@ export class CurrencyModel extends ElementModel {
   readonly onAllAnimCompleted = new Observable<[]>();
   private readonly _items = new Map<string, ConsumableItem>();
   private readonly _gemUse = new Map<string, number>();
+  private _mgr: CurrencyIconAnimator | null = null;
 
   constructor(private readonly _analytics: CurrencyAnalytics = new AbsentCurrencyAnalytics()) {
     super();
     this.makeItems();
+  }
+
+  /** The icon animator of the reward flights into every currency counter, made on first use. */
+  get mgr(): CurrencyIconAnimator {
+    this._mgr ??= new CurrencyIconAnimator();
+    return this._mgr;
+  }
+
+  /** The flights go with the model (at logout, once every tween has stopped). */
+  override onDestroy(): void {
+    this._mgr?.destroy();
+    this._mgr = null;
   }
 
   /** Makes the items with their configuration and reads the stored gem-use confirmations. */

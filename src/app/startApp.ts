@@ -5,7 +5,7 @@ import { getHost } from "../platform/host/host";
 import type { HostApi } from "../platform/host/HostApi";
 import { App } from "./App";
 import { ConfigManager } from "./config/ConfigManager";
-import { LoadingScreen } from "./loading/LoadingScreen";
+import { LoadingScreen, type LoadingScreenLinks } from "./loading/LoadingScreen";
 
 /** Host calls that only some hosts offer and the shared host API does not list. */
 interface OptionalHostCalls {
@@ -18,7 +18,7 @@ interface OptionalHostCalls {
  * completion starts the sound manager and enters the App once the features it was handed are registered. Restarts
  * go through the loading screen alone.
  */
-export function startApp(featuresReady: Promise<void> = Promise.resolve()): void {
+export function startApp(links: LoadingScreenLinks, featuresReady: Promise<void> = Promise.resolve()): void {
   const host = getHost() as HostApi & OptionalHostCalls;
   ConfigManager.checkUpdate();
   if (HostPlatform.isOnBilibili && typeof host.onGameFollowedFromMenu === "function") {
@@ -27,7 +27,7 @@ export function startApp(featuresReady: Promise<void> = Promise.resolve()): void
   host.setInnerAudioOption?.({ mixWithOther: false, obeyMuteSwitch: true });
   host.onMemoryWarning?.(() => App.getInstance().onMemoryWarning());
   DouyinSocial.logLaunch();
-  const screen = LoadingScreen.instance;
+  const screen = LoadingScreen.create(links);
   screen.setLaunchOptions({ ...host.getLaunchOptionsSync() });
   screen.init(true, () => {
     featuresReady.then(

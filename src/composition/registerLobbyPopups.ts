@@ -4,6 +4,7 @@ import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { Game } from "../game/Game";
 import { CommonAlert } from "../lobby/popups/CommonAlert";
+import { CustomServicePopup } from "../lobby/popups/CustomServicePopup";
 import { DoubleCoinClaimPopup } from "../lobby/popups/DoubleCoinClaimPopup";
 import { DouyinVisitPopup } from "../lobby/popups/DouyinVisitPopup";
 import { NoticePopup } from "../lobby/popups/NoticePopup";
@@ -25,14 +26,14 @@ import { makeVideoAdPlayer } from "./videoAds";
 const appSettingsShell: SettingsShell = {
   clearCache: (done) => {
     Loader.clearUnLoaded();
-    AssetCache.instance.clearEngineCache(done, true);
+    AssetCache.instance.clearEngineCache(done);
   },
   relogin: () => App.relogin(),
 };
 
 /**
- * The lobby's popups: the settings with the input settings inside, the notice, the common alert and the Douyin return chest, the double-coin and QQ favourites
- * rewards, the revive offer, the gift codes and the clan screens' video popup.
+ * The lobby's popups: the settings with the input settings inside, the notice, the common alert and the Douyin return chest, the double-coin, QQ favourites
+ * and customer-service rewards, the revive offer, the gift codes and the clan screens' video popup.
  */
 export function registerLobbyPopups(): void {
   LayoutRegistry.registerClass("PlayerInputSettingPanel", PlayerInputSettingPanel);
@@ -55,6 +56,7 @@ export function registerLobbyPopups(): void {
     (layer) => new DoubleCoinClaimPopup(layer!, () => makeVideoAdPlayer("doublecoin")),
   );
   AppRegistry.registerView(ViewID.qqsticky, (layer) => new QQStickyPopup(layer!));
+  AppRegistry.registerView(ViewID.customservice, (layer) => new CustomServicePopup(layer!));
   AppRegistry.registerView(
     ViewID.revive,
     (layer) =>

@@ -7,6 +7,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { ServerTime } from "../app/ServerTime";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { controllerOf, optionalModel } from "../app/states/appLookup";
 import { timer } from "../framework/core/Vantle";
@@ -85,7 +86,7 @@ export function startBattlePassTestPage(
     state.opened = open(app, kind);
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

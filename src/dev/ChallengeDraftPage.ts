@@ -8,6 +8,7 @@ import { AppStateID } from "../app/ids/AppStateID";
 import { ModelID } from "../app/ids/ModelID";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { ChaseBossBase } from "../components/bosses/ChaseBossBase";
 import { CheckpointComponent } from "../components/devices/CheckpointComponent";
@@ -226,7 +227,7 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
     status.end = end instanceof UGCGameEndView && end.isEnabled() ? end.status() : null;
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(status, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -7,6 +7,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { viewLayerOf } from "../app/popups/viewLayers";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { optionalController } from "../app/states/appLookup";
 import { HtmlText } from "../engine/display/HtmlText";
@@ -318,7 +319,7 @@ export function startEveryScreenPage(parent: HTMLElement | null, featuresReady: 
     }
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

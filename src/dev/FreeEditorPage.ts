@@ -9,6 +9,7 @@ import { AppStateID } from "../app/ids/AppStateID";
 import { ModelID } from "../app/ids/ModelID";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { timer } from "../framework/core/Vantle";
 import { Stage } from "../engine/Stage";
@@ -160,7 +161,7 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     readStatus(game, touch, status);
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(status, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

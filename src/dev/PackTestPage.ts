@@ -7,6 +7,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
 import { packRow } from "../economy/items/packRows";
@@ -99,7 +100,7 @@ export function startPackTestPage(parent: HTMLElement | null, featuresReady: Pro
     if (state.home && !opened) opened = open(first);
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

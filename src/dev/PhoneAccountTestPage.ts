@@ -11,6 +11,7 @@ import type { LayoutPopup } from "../app/popups/LayoutPopup";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { Label } from "../engine/display/Label";
 import { timer } from "../framework/core/Vantle";
@@ -133,7 +134,7 @@ export function startPhoneAccountTestPage(
     }
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -7,6 +7,7 @@ import { LoadingScreen } from "../app/loading/LoadingScreen";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { appRealNameShell } from "../composition/selfHelpServices";
 import { Label } from "../engine/display/Label";
@@ -141,7 +142,7 @@ export function startRealNameTestPage(parent: HTMLElement | null, featuresReady:
     state.points = points;
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -8,6 +8,7 @@ import { controllerOf, optionalModel, optionalView } from "../app/states/appLook
 import { AppStateID } from "../app/ids/AppStateID";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { VipButton, vipActiveIcon } from "../economy/vip/VipButton";
 import { Image } from "../engine/display/Image";
@@ -124,8 +125,10 @@ export function startRechargeTestPage(parent: HTMLElement | null, featuresReady:
   };
   (globalThis as { __rechargeTest?: RechargeTestState }).__rechargeTest = state;
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() }).catch(
-      (error: unknown) => console.error("start-up failed:", error),
-    );
+    runStartUp({
+      parent,
+      startApp: () => startApp(loadingScreenLinks(), featuresReady),
+      modalAuth: startUpModalAuth(),
+    }).catch((error: unknown) => console.error("start-up failed:", error));
   });
 }

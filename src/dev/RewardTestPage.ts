@@ -6,6 +6,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { controllerOf, optionalView } from "../app/states/appLookup";
 import type { GetItemsRequest, ItemRecord } from "../economy/items/GetItemsRequest";
@@ -130,7 +131,7 @@ export function startRewardTestPage(parent: HTMLElement | null, featuresReady: P
     state.idle = up !== null && up !== undefined && up.viewState === ViewState.idle;
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -6,6 +6,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { timer } from "../framework/core/Vantle";
@@ -151,7 +152,7 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     state.friendRows = friendUp ? friendView.friendIDs.length : 0;
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

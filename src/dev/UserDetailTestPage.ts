@@ -10,6 +10,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { timer } from "../framework/core/Vantle";
 import { controllerOf, modelOf, optionalView } from "../app/states/appLookup";
@@ -168,7 +169,7 @@ export function startUserDetailTestPage(
     state.selectedAvatar = avatarPopup?.selected ?? "";
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

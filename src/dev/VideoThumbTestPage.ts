@@ -7,6 +7,7 @@ import { StageID } from "../app/ids/StageID";
 import { ViewID } from "../app/ids/ViewID";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { controllerOf } from "../app/states/appLookup";
 import { timer } from "../framework/core/Vantle";
@@ -123,7 +124,7 @@ export function startVideoThumbTestPage(
     }
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -2,6 +2,7 @@ import { App } from "../app/App";
 import { AppStateID } from "../app/ids/AppStateID";
 import { startApp } from "../app/startApp";
 import { runStartUp } from "../app/startUp";
+import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { timer } from "../framework/core/Vantle";
 
@@ -31,7 +32,7 @@ export function startCasePage(
     watch(app);
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
       .then(() => timer?.add(state, tick))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -5,6 +5,7 @@
 import type { ViewID } from "../app/ids/ViewID";
 import type { CharacterInitView } from "./CharacterInitView";
 import type { HomeView } from "./HomeView";
+import type { CustomServicePopup } from "./popups/CustomServicePopup";
 import type { RoomListView } from "./roomlist/RoomListView";
 import type { FriendlyMatchmakingView } from "./rooms/FriendlyMatchmakingView";
 import type { MatchmakingView } from "./rooms/MatchmakingView";
@@ -24,5 +25,6 @@ declare module "../app/ViewPorts" {
     [ViewID.teamMatchmaking]: TeamMatchmakingView;
     [ViewID.pvproomsearch]: PvpRoomSearchPanel;
     [ViewID.roomlist]: RoomListView;
+    [ViewID.customservice]: CustomServicePopup;
   }
 }

@@ -1,7 +1,6 @@
 import type { SkeletonPlayer } from "../engine/skeleton/SkeletonPlayer";
 import { Entity } from "../framework/entity/Entity";
-import type { PooledSkeletonLoader } from "../app/skeletons/PooledSkeletonLoader";
-import { SkeletonLoaderPool } from "../app/skeletons/SkeletonLoaderPool";
+import { SkeletonLoader } from "../app/skeletons/SkeletonLoader";
 import type { CircleColliderComponent } from "../level/CircleColliderComponent";
 import { GameZOrder } from "../level/GameZOrder";
 import type { Level } from "../level/Level";
@@ -17,7 +16,7 @@ export class Octopus extends LevelComponent {
   static readonly LimbHitSpeed = 1500;
   readonly tentacle: CircleColliderComponent;
   private readonly _host: Level;
-  private readonly _loaders: PooledSkeletonLoader[] = [];
+  private readonly _loaders: SkeletonLoader[] = [];
   private _body: SkeletonPlayer | null = null;
   private _antenna: SkeletonPlayer | null = null;
 
@@ -42,7 +41,7 @@ export class Octopus extends LevelComponent {
   }
 
   private load(url: string, atlas: string, done: (s: SkeletonPlayer) => void, part: string): void {
-    const loader = SkeletonLoaderPool.instance.spawn(true);
+    const loader = new SkeletonLoader();
     this._loaders.push(loader);
     loader.load(url, [atlas], (ok) => {
       if (this.isDestroyed || !this._loaders.includes(loader)) return;
@@ -104,7 +103,7 @@ export class Octopus extends LevelComponent {
   onPlayerExitTrigger(): void {}
 
   override onDestroy(_quiet: boolean): void {
-    for (const loader of this._loaders.splice(0)) SkeletonLoaderPool.instance.despawn(loader);
+    for (const loader of this._loaders.splice(0)) loader.unload();
     this._body = null;
     this._antenna = null;
   }

@@ -1,7 +1,6 @@
 import type { SkeletonPlayer } from "../engine/skeleton/SkeletonPlayer";
 import { Entity } from "../framework/entity/Entity";
-import { SkeletonLoaderPool } from "../app/skeletons/SkeletonLoaderPool";
-import type { PooledSkeletonLoader } from "../app/skeletons/PooledSkeletonLoader";
+import { SkeletonLoader } from "../app/skeletons/SkeletonLoader";
 import type { BoxColliderComponent } from "../level/BoxColliderComponent";
 import { GameZOrder } from "../level/GameZOrder";
 import type { Level } from "../level/Level";
@@ -12,7 +11,7 @@ import { LevelComponentType } from "../level/LevelComponentType";
 export class TaikoDrum extends LevelComponent {
   private readonly _host: Level;
   private readonly _box: BoxColliderComponent;
-  private _loader: PooledSkeletonLoader | null = null;
+  private _loader: SkeletonLoader | null = null;
   private _skeleton: SkeletonPlayer | null = null;
 
   constructor(level: Level, box: BoxColliderComponent) {
@@ -32,7 +31,7 @@ export class TaikoDrum extends LevelComponent {
   loadSkeleton(): void {
     const folder = this._host.assetsID ?? "";
     const base = `${this._host.assetBaseURL}/${folder}`;
-    const loader = SkeletonLoaderPool.instance.spawn(true);
+    const loader = new SkeletonLoader();
     this._loader = loader;
     loader.load(`${base}/bell.sk`, [`${base}/bell.png`], (ok) => {
       if (this._loader !== loader || this.isDestroyed) return;
@@ -71,6 +70,6 @@ export class TaikoDrum extends LevelComponent {
     const loader = this._loader;
     this._loader = null;
     this._skeleton = null;
-    if (loader) SkeletonLoaderPool.instance.despawn(loader);
+    loader?.unload();
   }
 }

@@ -303,6 +303,9 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
   addView(id: number, view: ElementComponent): void {
     this._views.add(view, id);
   }
+  removeView(id: number): void {
+    this._views.remove(id);
+  }
   registerStates(states: readonly State<Element>[]): void {
     for (const state of states) this.registerState(state);
   }

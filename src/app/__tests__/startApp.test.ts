@@ -12,6 +12,7 @@ import { resetShellHost } from "../../../test/fakes/shellHostFixture";
 import { DouyinSocial } from "../../platform/douyin/DouyinSocial";
 
 let host: MemoryHost;
+const links = { loginHooks: () => undefined, relogin: vi.fn() };
 let finishLoading: (() => void) | undefined;
 
 beforeEach(() => {
@@ -22,7 +23,7 @@ beforeEach(() => {
   setHost(host);
   finishLoading = undefined;
   vi.spyOn(ConfigManager, "checkUpdate").mockImplementation(() => {});
-  vi.spyOn(LoadingScreen.instance, "init").mockImplementation((_splash, done) => {
+  vi.spyOn(LoadingScreen.prototype, "init").mockImplementation((_splash, done) => {
     finishLoading = done;
   });
   vi.spyOn(SoundManager, "init").mockImplementation(() => {});
@@ -37,7 +38,7 @@ afterEach(() => {
 describe("startApp", () => {
   it("checks for updates, sets the audio options, logs the launch and keeps a copy of the launch options", () => {
     const launch = vi.spyOn(DouyinSocial, "logLaunch");
-    startApp();
+    startApp(links);
     expect(launch).toHaveBeenCalledTimes(1);
     host.flush();
     expect(ConfigManager.checkUpdate).toHaveBeenCalledTimes(1);
@@ -48,7 +49,7 @@ describe("startApp", () => {
   });
 
   it("starts the sound manager and enters the App only when the loading screen completes", async () => {
-    startApp();
+    startApp(links);
     expect(SoundManager.init).not.toHaveBeenCalled();
     expect(App.enter).not.toHaveBeenCalled();
     finishLoading!();
@@ -59,7 +60,7 @@ describe("startApp", () => {
 
   it("waits for the game's features after the loading screen, and never enters the App when they fail", async () => {
     let registered: () => void = () => {};
-    startApp(new Promise<void>((resolve) => (registered = resolve)));
+    startApp(links, new Promise<void>((resolve) => (registered = resolve)));
     finishLoading!();
     await Promise.resolve();
     expect(App.enter).not.toHaveBeenCalled();
@@ -69,7 +70,7 @@ describe("startApp", () => {
 
     vi.mocked(App.enter).mockClear();
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
-    startApp(Promise.reject(new Error("chunk not found")));
+    startApp(links, Promise.reject(new Error("chunk not found")));
     finishLoading!();
     await new Promise((resolve) => setImmediate(resolve));
     expect(App.enter).not.toHaveBeenCalled();
@@ -78,14 +79,22 @@ describe("startApp", () => {
 
   it("goes on where the host lacks the audio and memory calls", () => {
     host.remove("setInnerAudioOption", "onMemoryWarning");
-    expect(() => startApp()).not.toThrow();
+    expect(() => startApp(links)).not.toThrow();
     expect(host.audioOptions).toBeUndefined();
     expect(LoadingScreen.instance.init).toHaveBeenCalled();
   });
 
+  it("makes the loading screen with the links it is handed: its fix popup's relogin is theirs", () => {
+    const before = LoadingScreen.instance;
+    startApp(links);
+    expect(LoadingScreen.instance).not.toBe(before);
+    LoadingScreen.instance.relogin();
+    expect(links.relogin).toHaveBeenCalledTimes(1);
+  });
+
   it("forwards a memory warning to the App", () => {
     const warned = vi.spyOn(App.prototype, "onMemoryWarning").mockImplementation(() => {});
-    startApp();
+    startApp(links);
     host.emitMemoryWarning(2);
     host.flush();
     expect(warned).toHaveBeenCalledTimes(1);

@@ -49,6 +49,20 @@ function copyOptions<T extends LaunchOptions>(options: T): T {
   return { ...options, query: { ...(options.query ?? {}) } };
 }
 
+/** What the loading screen asks of the App: the login flow its login group drives, and logging in again. */
+export interface LoadingScreenLinks {
+  /** The hooks of the login state while it runs; none outside it. */
+  loginHooks(): LoginGroupHooks | undefined;
+  /** Logs in again from the start (the fix popup). */
+  relogin(): void;
+}
+
+/** Before start-up made the screen with the App's links: no login flow, and a relogin that only logs. */
+const unlinked: LoadingScreenLinks = {
+  loginHooks: () => undefined,
+  relogin: () => console.error("relogin asked for before start-up made the loading screen"),
+};
+
 /**
  * The first screen of every start and restart: progress bar with the stage's name, rotating tips, version
  * line, advisory and publication notice, and the account, fix and report buttons. It runs the app
@@ -58,11 +72,6 @@ function copyOptions<T extends LaunchOptions>(options: T): T {
  */
 export class LoadingScreen implements LoadingPopupHost {
   private static _instance: LoadingScreen | undefined;
-
-  /** What the login group calls of the App's login flow; the App installs it. */
-  static loginHooks: LoginGroupHooks | undefined;
-  /** How the fix popup logs in again; start-up installs the App's relogin. */
-  static reloginAction: (() => void) | undefined;
 
   private _tips: string[] = [];
   private _tipIndex = 0;
@@ -86,7 +95,14 @@ export class LoadingScreen implements LoadingPopupHost {
   private _run = 0;
 
   static get instance(): LoadingScreen {
-    LoadingScreen._instance ??= new LoadingScreen();
+    LoadingScreen._instance ??= new LoadingScreen(unlinked);
+    return LoadingScreen._instance;
+  }
+
+  /** Makes the screen of this start with the App's links, in place of any made before. */
+  static create(links: LoadingScreenLinks): LoadingScreen {
+    LoadingScreen._instance?.hide();
+    LoadingScreen._instance = new LoadingScreen(links);
     return LoadingScreen._instance;
   }
 
@@ -101,7 +117,7 @@ export class LoadingScreen implements LoadingPopupHost {
     LoadingScreen._instance = undefined;
   }
 
-  private constructor() {
+  private constructor(private readonly _links: LoadingScreenLinks) {
     const popupLayer = StageManager.instance.getStage(StageID.popup) as Sprite;
     this._popupViews.set(LoadingPopupKind.fix, new LoadingFixPopup(popupLayer, this));
     this._popupViews.set(LoadingPopupKind.report, new LoadingReportPopup(popupLayer, this));
@@ -294,7 +310,7 @@ export class LoadingScreen implements LoadingPopupHost {
   }
 
   handleReadPrivacy(): void {
-    const hooks = LoadingScreen.loginHooks;
+    const hooks = this._links.loginHooks();
     if (ShellHost.current.isOnStandalone) {
       this._loginGroup?.setPrivacySelected(true);
       if (hooks?.isLogined()) hooks.onLogin();
@@ -314,7 +330,7 @@ export class LoadingScreen implements LoadingPopupHost {
   showLoginGroup(): void {
     const ui = this._ui;
     if (!ui || this._loginGroup) return;
-    const group = LoginGroup.create(() => LoadingScreen.loginHooks);
+    const group = LoginGroup.create(() => this._links.loginHooks());
     if (!group) return;
     this._loginGroup = group;
     this.refreshLoginGroup();
@@ -386,8 +402,7 @@ export class LoadingScreen implements LoadingPopupHost {
   }
 
   relogin(): void {
-    if (LoadingScreen.reloginAction) LoadingScreen.reloginAction();
-    else console.error("relogin asked for before start-up installed it");
+    this._links.relogin();
   }
 
   // ---------------------------------------------------------------- the screen
@@ -509,7 +524,7 @@ export class LoadingScreen implements LoadingPopupHost {
   }
 
   private handleAccount(): void {
-    LoadingScreen.loginHooks?.showAccountInfo();
+    this._links.loginHooks()?.showAccountInfo();
   }
   private handleFix(): void {
     this.showPopup(LoadingPopupKind.fix);

@@ -5,7 +5,7 @@ import { getHost } from "../../platform/host/host";
 import { AppStateID } from "../ids/AppStateID";
 import { ControllerID } from "../ids/ControllerID";
 import { ModelID } from "../ids/ModelID";
-import { LoadingScreen } from "../loading/LoadingScreen";
+import type { LoginGroupHooks } from "../loading/LoginGroup";
 import { ShellHost } from "../ShellHost";
 import { StorageHelper } from "../config/StorageHelper";
 import { ViewID } from "../ids/ViewID";
@@ -39,9 +39,15 @@ export class LoginState extends State<AppStateContext> {
   private _lobbyModel!: ModelPort<ModelID.lobby>;
   private _profileModel!: ModelPort<ModelID.profile>;
   private _qqPrivacyList: string[] = [];
+  private _loadingHooks: LoginGroupHooks | undefined;
 
   constructor() {
     super(AppStateID.login);
+  }
+
+  /** What the loading screen's login group calls while this state runs in the native app; none otherwise. */
+  get loadingHooks(): LoginGroupHooks | undefined {
+    return this._loadingHooks;
   }
 
   get qqPrivacyList(): readonly string[] {
@@ -61,7 +67,7 @@ export class LoginState extends State<AppStateContext> {
     this.smartListen(this._lobbyModel.onLogin, this.onLogin);
     const entry = (transition.data ?? {}) as { antiAddiction?: AntiAddictionRecord | null };
     if (host.isOnStandalone) {
-      LoadingScreen.loginHooks = {
+      this._loadingHooks = {
         isLogined: () => this._profileModel.isLogined,
         onLogin: () => this.onLogin(),
         startSessionLogin: () => app.platformServices.startSessionLogin(),
@@ -100,7 +106,7 @@ export class LoginState extends State<AppStateContext> {
   }
 
   override onExit(): void {
-    LoadingScreen.loginHooks = undefined;
+    this._loadingHooks = undefined;
   }
 
   /** The user passed the entry screens: consent, login panel or the login itself. */

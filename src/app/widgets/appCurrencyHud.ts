@@ -1,24 +1,23 @@
 import { ControllerID } from "../ids/ControllerID";
 import { ModelID } from "../ids/ModelID";
 import { ViewID } from "../ids/ViewID";
-import { optionalController, optionalModel, optionalView } from "../states/appLookup";
+import { optionalController, optionalModel } from "../states/appLookup";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Element } from "../../framework/element/Element";
 import { CurrencyHud } from "./CurrencyHud";
 
 /**
- * A currency hud on the App's currency model and the lobby top bar's shared icon animator, flying its icons on
- * the layer `effectLayer` gives. The popups' panel and the game's top bar use it, so every counter of the client
- * is this hud. Without the model or the top bar (a test App) the hud shows its layout and counts nothing.
+ * A currency hud on the App's currency model and the model's icon animator, flying its icons on the layer
+ * `effectLayer` gives. The popups' panel and the game's top bar use it, so every counter of the client is this
+ * hud. Without the model (a test App) the hud shows its layout and counts nothing.
  */
 export function createAppCurrencyHud(app: Element, effectLayer: () => Sprite): CurrencyHud {
   const hud = new CurrencyHud();
   const model = optionalModel(app, ModelID.currency);
-  const animator = optionalView(app, ViewID.topbar)?.currencyAnimator;
-  if (model && animator) {
+  if (model) {
     hud.bind({
       model,
-      animator,
+      animator: model.mgr,
       effectLayer: effectLayer(),
       showRecharge: () => optionalController(app, ControllerID.popup)?.showPopup(ViewID.recharge),
     });

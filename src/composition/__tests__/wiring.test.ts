@@ -5,6 +5,8 @@ import { MemoryStorage } from "../../../test/fakes/MemoryStorage";
 import { MiniGameHost, type MiniGameKind } from "../../../test/fakes/MiniGameHost";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { App } from "../../app/App";
+import { AppRegistry } from "../../app/AppRegistry";
+import { ViewID } from "../../app/ids/ViewID";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { VideoAdPlacement } from "../../platform/ads/VideoAdPlacement";
 import { ChromeHost } from "../../platform/host/ChromeHost";
@@ -37,6 +39,15 @@ const placementsNoOfferUses: readonly string[] = ["timespvpscore", "annualreport
  * `shareCharacterUnlockMessage` has no caller; the unlock view shares through the character share popup).
  */
 const noCallerYet: readonly string[] = ["characterunlock"];
+
+/** The edit session's popups, which the session still builds for itself instead of the App's registry. */
+const editorPopupsBuiltBySession: readonly string[] = [
+  "npccontentedit",
+  "npcalert",
+  "ugctemplate",
+  "ugcpanorama",
+  "levelbgmedit",
+];
 
 /** Stand-ins every host holds today, for a service no host of the game has. */
 const everyHost: readonly string[] = [];
@@ -131,6 +142,17 @@ describe("the composition npm start builds", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     startApp(hosts[0]!);
     expect(unregisteredIds(sources)).toEqual([]);
+  });
+
+  it("registers a view under every view id but restorealert, which has none", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    startApp(hosts[0]!);
+    const missing = Object.entries(ViewID)
+      .filter(([, id]) => typeof id === "number" && !AppRegistry.views.has(id))
+      .map(([name]) => name);
+    expect(minus(missing, editorPopupsBuiltBySession)).toEqual(["restorealert"]);
   });
 });
 

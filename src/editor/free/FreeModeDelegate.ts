@@ -32,6 +32,8 @@ import { keepLastDefaultElements } from "../defaultElements";
 import { levelOf } from "../editPorts";
 import type { FreeModeEditPort } from "../FreeModeEditPort";
 import type { GameEditTouch } from "../GameEditTouch";
+import { appView } from "../../game/sessionLookups";
+import { ViewID } from "../../app/ids/ViewID";
 
 /** Content versions below this one place the goal on an old single-piece goal area. */
 const versionToUseNewGoalArea = 3;
@@ -344,6 +346,7 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
       level.setPlayerToSpawnPoint(player, false, 10, marker.spawnPosition);
     }
     this.setPhysicsSettingForAutoMap();
+    appView(this._context, ViewID.bgm)?.playGameBGM();
   }
 
   onLocalPlayerDead(_player: SessionPlayer, death: DeathRecord): void {

@@ -28,6 +28,8 @@ import { levelOf } from "../editPorts";
 import { ChallengeRun, type ChallengeSession } from "./ChallengeRun";
 import { CheckpointManager, type CheckpointPort, type CheckpointSession } from "./CheckpointManager";
 import { type GoalDelta, UGCModeCommon, type UGCRunLevelInfo } from "./UGCModeCommon";
+import { appView } from "../../game/sessionLookups";
+import { ViewID } from "../../app/ids/ViewID";
 
 /** The wait after a death before the revive offer, the settle or the new attempt. */
 const deathDelay = 1000;
@@ -203,6 +205,7 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
     // the whole content: its start area is built first and its goal area registered last
     this._built = this._source.elements.map((e) => ({ ...e }));
     common.initLevelElements(this._built, true);
+    appView(this._game, ViewID.bgm)?.playGameBGM();
     this.ghostRecord?.enable();
     if (this.needReplay) this.createGhostPlayer(false);
     this.changeToStandby();

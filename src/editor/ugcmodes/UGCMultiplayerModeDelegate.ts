@@ -36,6 +36,8 @@ import { levelOf } from "../editPorts";
 import type { ChallengeLevelSource } from "./ChallengeModeDelegate";
 import { type GoalDelta, UGCModeCommon } from "./UGCModeCommon";
 import { type RespawnSpot, UGCMultiplayerRun, type UGCPvpResult, type UGCPvpSession } from "./UGCMultiplayerRun";
+import { appView } from "../../game/sessionLookups";
+import { ViewID } from "../../app/ids/ViewID";
 
 const deathDelay = 1000;
 const outOfScopeDeathDelay = 300;
@@ -242,6 +244,7 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
       // the whole content: its start area is built first and its goal area registered last
       this._built = this._source.elements.map((e) => ({ ...e }));
       common.initLevelElements(this._built, true);
+      appView(game, ViewID.bgm)?.playGameBGM();
     }
     this.view?.setRun(this);
     if (game.stateMachine.getState(GameStateID.standby)) game.changeState(GameStateID.standby);

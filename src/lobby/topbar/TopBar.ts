@@ -8,7 +8,6 @@ import { StageID } from "../../app/ids/StageID";
 import { ViewID } from "../../app/ids/ViewID";
 import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { VirtualItemsPort } from "../../app/VirtualItemsPort";
-import { CurrencyIconAnimator } from "../../app/widgets/CurrencyIconAnimator";
 import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
@@ -54,20 +53,8 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
   private _titleBg: Sprite | null = null;
   private _title: Image | null = null;
   private _mode: TopBarMode | null = null;
-  /** Flies reward icons into the counters; lives as long as the bar. */
-  private readonly _animator = new CurrencyIconAnimator();
-
-  override onDestroy(): void {
-    this._animator.destroy();
-  }
-
   get currencyHud(): CurrencyHud | null {
     return this._currency;
-  }
-
-  /** The icon animator shared by every currency hud of the App (the popups' panel, the game's top bar). */
-  get currencyAnimator(): CurrencyIconAnimator {
-    return this._animator;
   }
 
   get infoBar(): PlayerInfoBar | null {
@@ -260,7 +247,7 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
     const app = this.context;
     hud.bind({
       model,
-      animator: this._animator,
+      animator: model.mgr,
       effectLayer: app.getStage(StageID.effect),
       showRecharge: () => optionalController(app, ControllerID.popup)?.showPopup(ViewID.recharge),
     });

@@ -1,3 +1,4 @@
+import { SkeletonLoaderPool } from "../../app/skeletons/SkeletonLoaderPool";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import type { CollisionComponent } from "../../level/CollisionComponent";
 import { Direction } from "../../level/Direction";
@@ -41,6 +42,14 @@ function spawns(level: ReturnType<typeof drumLevel>["level"], d: DrumMapDelegate
   }
   return [...seen.entries()];
 }
+
+describe("the drum theme's taiko", () => {
+  it("loads its skeleton with a loader of its own, which the session's pool clearing leaves alone", () => {
+    const { d } = drumLevel();
+    expect(d.taiko).not.toBeNull();
+    expect(SkeletonLoaderPool.instance.loaders).toEqual([]);
+  });
+});
 
 describe("the drum theme's schedule", () => {
   it.each([

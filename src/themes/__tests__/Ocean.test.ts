@@ -1,3 +1,4 @@
+import { SkeletonLoaderPool } from "../../app/skeletons/SkeletonLoaderPool";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Direction } from "../../level/Direction";
 import type { LevelComponent } from "../../level/LevelComponent";
@@ -59,6 +60,12 @@ describe("the ocean theme", () => {
     shark.onPlayerEnterTrigger();
     level.onStartPlay(game);
     expect(shark.isSwooping).toBe(false);
+  });
+
+  it("loads the octopus's two skeletons with loaders of its own, which the session's pool clearing leaves alone", () => {
+    const { d } = ocean();
+    expect(d.octopus).not.toBeNull();
+    expect(SkeletonLoaderPool.instance.loaders).toEqual([]);
   });
 
   it("flings a player the tentacle touches to the right and sends the event, even without its skeleton", () => {

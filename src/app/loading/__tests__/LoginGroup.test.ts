@@ -48,15 +48,13 @@ beforeEach(() => {
   setHost(host);
   StageManager.resetInstance();
   LoadingScreen.resetInstance();
-  LoadingScreen.loginHooks = hooks;
-  screen = LoadingScreen.instance;
+  screen = LoadingScreen.create({ loginHooks: () => hooks, relogin: () => {} });
   calls = [];
   logined = false;
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  LoadingScreen.loginHooks = undefined;
   LoadingScreen.resetInstance();
 });
 

@@ -8,7 +8,6 @@ import { ViewID } from "../../ids/ViewID";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
 import { LoginState } from "../LoginState";
-import { LoadingScreen } from "../../loading/LoadingScreen";
 import { App } from "../../App";
 import { NativeAnalytics } from "../../../platform/analytics/NativeAnalytics";
 import { LoginType } from "../../../platform/analytics/analyticsTypes";
@@ -171,7 +170,7 @@ describe("init and login in the native app", () => {
   it("the login panel's continue starts the native login funnel as a stored-session login", () => {
     boot();
     loadDone?.(true);
-    const hooks = LoadingScreen.loginHooks;
+    const hooks = loginState().loadingHooks;
     expect(hooks).toBeDefined();
     hooks?.startSessionLogin();
     expect(app.platformServices.startSessionLogin).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import LZString from "lz-string";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../../app/codes/GameMode";
 import { ControllerID } from "../../../app/ids/ControllerID";
+import { ViewID } from "../../../app/ids/ViewID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
@@ -44,8 +45,19 @@ afterEach(() => {
   s?.game.destroy();
 });
 
+/** The App's background music as the run reaches it: how often the game music was asked for. */
+class FakeMusic extends ElementComponent {
+  gameMusic = 0;
+  playGameBGM(): void {
+    this.gameMusic++;
+  }
+}
+let music: FakeMusic;
+
 function start(localUserID: string, respawnType = UGCRespawnType.RespawnPoint) {
   s = startSession(GameMode.ugcmultiplayer);
+  music = new FakeMusic();
+  s.app.addView(ViewID.bgm, music);
   for (const id of [GameStateID.standby, GameStateID.play]) s.game.stateMachine.registerState(new State<Element>(id));
   const door = s.app.room;
   door.isOnline = true;
@@ -73,6 +85,7 @@ describe("a two-player run on its session", () => {
     const { door } = start("owner");
     expect(placed(s.level, "platform2x1")).toHaveLength(1);
     expect(door.sent).toContainEqual({ name: "setReady", attributes: {} });
+    expect(music.gameMusic).toBe(1);
     expect(s.game.stateMachine.isInState(GameStateID.standby)).toBe(true);
     door.receive("startMatch", { startTime: 1000, components: [] });
     expect(s.game.stateMachine.isInState(GameStateID.play)).toBe(true);

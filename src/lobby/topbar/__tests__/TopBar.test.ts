@@ -177,6 +177,9 @@ class BarSession extends Element {
   }
 }
 
+/** The currency model's icon animator, which every counter of the App flies its icons on. */
+const flights = () => modelOf(app, ModelID.currency)!.mgr;
+
 describe("the App's other currency counters", () => {
   let recharge: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
@@ -185,7 +188,7 @@ describe("the App's other currency counters", () => {
     recharge = vi.spyOn(app.popups, "showPopup");
   });
 
-  it("the popups' panel is the lobby's hud on the top bar's animator, without the recharge", () => {
+  it("the popups' panel is the lobby's hud on the model's animator, without the recharge", () => {
     const popups = new PopupController(layer, { createCurrencyBar: () => createAppCurrencyHud(app, () => layer) });
     popups.onInit();
     const panel = popups.currencyPanel;
@@ -197,11 +200,27 @@ describe("the App's other currency counters", () => {
     expect(recharge).not.toHaveBeenCalled();
     hud.setRewardCurrency("coin", 50);
     hud.showAnim({ x: 10, y: 10 });
-    expect([findPart(hud, "coinCount", Label)!.text, bar.currencyAnimator.isPlayingAnim]).toEqual(["100", true]);
+    expect([findPart(hud, "coinCount", Label)!.text, flights().isPlayingAnim]).toEqual(["100", true]);
     // Hiding the panel ends every flight at the next frame.
     popups.hideCurrencyHud();
     frame(16);
-    expect([hud.visible, bar.currencyAnimator.isPlayingAnim]).toEqual([false, false]);
+    expect([hud.visible, flights().isPlayingAnim]).toEqual([false, false]);
+  });
+
+  it("fly on the currency model's animator also where the App has no lobby top bar, until the model goes", () => {
+    app.removeView(ViewID.topbar);
+    const hud = createAppCurrencyHud(app, () => layer);
+    hud.enable();
+    hud.setRewardCurrency("coin", 50);
+    hud.showAnim({ x: 10, y: 10 });
+    expect([findPart(hud, "coinCount", Label)!.text, flights().isPlayingAnim]).toEqual(["100", true]);
+    frame(16, 200);
+    expect([findPart(hud, "coinCount", Label)!.text, flights().isPlayingAnim]).toEqual(["150", false]);
+    const animator = flights();
+    const destroyed = vi.spyOn(animator, "destroy");
+    modelOf(app, ModelID.currency)!.onDestroy();
+    expect(destroyed).toHaveBeenCalledTimes(1);
+    hud.destroy();
   });
 
   it("the game's top bar counts through the same hud and animator", () => {
@@ -214,10 +233,10 @@ describe("the App's other currency counters", () => {
     expect([findPart(hud, "coinCount", Label)!.text, hud.addButton?.visible]).toEqual(["150", false]);
     gameBar.setRewardCurrency("coin", 30);
     gameBar.showAnim({ x: 0, y: 0 });
-    expect([findPart(hud, "coinCount", Label)!.text, bar.currencyAnimator.isPlayingAnim]).toEqual(["120", true]);
+    expect([findPart(hud, "coinCount", Label)!.text, flights().isPlayingAnim]).toEqual(["120", true]);
     gameBar.disable();
     frame(16);
-    expect(bar.currencyAnimator.isPlayingAnim).toBe(false);
+    expect(flights().isPlayingAnim).toBe(false);
     session.destroy();
   });
 });

@@ -1,0 +1,15 @@
+import { App } from "../app/App";
+import { AppStateID } from "../app/ids/AppStateID";
+import type { LoadingScreenLinks } from "../app/loading/LoadingScreen";
+import { LoginState } from "../app/states/LoginState";
+
+/** The loading screen's links to the running App: its login state's hooks and the App's relogin. */
+export function loadingScreenLinks(): LoadingScreenLinks {
+  return {
+    loginHooks: () => {
+      const state = App.existing?.stateMachine.getState(AppStateID.login);
+      return state instanceof LoginState ? state.loadingHooks : undefined;
+    },
+    relogin: () => App.relogin(),
+  };
+}
