@@ -202,7 +202,8 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
   override onStartEdit(): void {
     TweenMgr.stopAllTweensWithContext(this);
     this.tutorialView.hideAll();
-    hideOptionalView(this.game.app, ViewID.tutorialpopup);
+    // through the popup stack, so its mask goes with it
+    this.game.getAppController(ControllerID.popup)?.hidePopup(ViewID.tutorialpopup);
     const mode = this.getMatchMode();
     if (mode === MatchMode.party || mode === MatchMode.card) showSessionView(this.game, GameViewID.select);
     else if (mode === MatchMode.creative) showSessionView(this.game, GameViewID.componentslist);
