@@ -16,6 +16,7 @@ import type { RPCController } from "./RPCController";
 interface CommandRoom {
   readonly isOnline: boolean;
   registerCommand?(id: number, handler: (command: { readonly dataBuffer: Uint8Array }) => void): void;
+  unregisterCommand?(id: number): void;
   rpc(name: string, attributes?: unknown): void;
 }
 
@@ -64,7 +65,7 @@ export class LevelNetworkController extends ElementComponent<Game> {
     rpc?.registerImportantRPC("removeComponent", (payload) => this.removeComponent(payload));
     rpc?.registerImportantRPC("speedUpTimer", () => this.speedUpTimer());
     this.room?.registerCommand?.(RealtimeMsgId.PlayerLevelComponentMsgID, (command) =>
-      this.receiveComponentEvent(command.dataBuffer),
+      this.triggerComponent(command.dataBuffer),
     );
     this.services?.set(LevelComponentUtils.projectileTriggerSinkKey, (component, shot) =>
       this.context.controller.onProjectileTriggerComponent(component, shot),
@@ -72,6 +73,7 @@ export class LevelNetworkController extends ElementComponent<Game> {
   }
 
   override onDestroy(): void {
+    this.room?.unregisterCommand?.(RealtimeMsgId.PlayerLevelComponentMsgID);
     this.services?.set(LevelComponentUtils.projectileTriggerSinkKey, null);
   }
 
@@ -111,8 +113,11 @@ export class LevelNetworkController extends ElementComponent<Game> {
     component.handleShootNetworkEvent(ts);
   }
 
-  /** A component event the room relayed: applied by the player it names, at this game's play time. */
-  receiveComponentEvent(bytes: Uint8Array): void {
+  /**
+   * A component event the room relayed: applied by the player it names, its stamp turned into play time of this
+   * game's round, at this game's level time (which runs ahead of the play time after a speed-up).
+   */
+  triggerComponent(bytes: Uint8Array): void {
     const record = ComponentEventHandler.readEventMsg(bytes);
     if (!record) return;
     const ts = relayedPlayTime(record.ts, this.context.model.currentRound);
@@ -127,7 +132,7 @@ export class LevelNetworkController extends ElementComponent<Game> {
       return;
     }
     const event: ComponentEvent = { ...record, ts };
-    handler.handleEvent(event, this.context.model.playElapsedTime);
+    handler.handleEvent(event, this.context.model.levelElapsedTime);
   }
 
   /**

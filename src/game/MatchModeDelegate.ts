@@ -27,6 +27,7 @@ import { GameControllerID } from "./GameControllerID";
 import type { DeathRecord } from "./GameModeDelegate";
 import { GameStateID } from "./GameStateID";
 import { GameViewID } from "./GameViewID";
+import { AudioController } from "./AudioController";
 import { buildLevelSnapshot, readLevelSnapshot } from "./levelSnapshot";
 import { MatchEndType } from "./MatchEndType";
 import { MatchMode } from "./MatchMode";
@@ -201,6 +202,8 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
   override onStartEdit(): void {
     TweenMgr.stopAllTweensWithContext(this);
     this.tutorialView.hideAll();
+    // through the popup stack, so its mask goes with it
+    this.game.getAppController(ControllerID.popup)?.hidePopup(ViewID.tutorialpopup);
     const mode = this.getMatchMode();
     if (mode === MatchMode.party || mode === MatchMode.card) showSessionView(this.game, GameViewID.select);
     else if (mode === MatchMode.creative) showSessionView(this.game, GameViewID.componentslist);
@@ -211,6 +214,7 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
     this._needShowEditTutorial = !this.isFriendly && this.totalPvpCount === 0;
     if (this._needShowEditTutorial) ActionTask.afterDelay(this, () => this.showPointerTip(), pointerTipDelayMs);
     this.onMatchStartEdit();
+    this.matchSound("editstart");
   }
 
   override onStartPlay(): void {
@@ -233,6 +237,13 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
       game.player?.changeState(PlayerStateID.hide);
       this.followNextTarget();
     }
+    this.matchSound("matchstart");
+  }
+
+  /** The jingle of a phase's start. */
+  private matchSound(name: string): void {
+    const audio = this.game.findController<unknown>(GameControllerID.audio);
+    if (audio instanceof AudioController) audio.playMatchSound(name);
   }
 
   override updateGame(dt: number): void {

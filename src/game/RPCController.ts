@@ -66,6 +66,9 @@ export class RPCController extends ElementComponent<Game> {
     this._destroyed = true;
     TweenMgr.stopAllTweensWithContext(this);
     this._cache.length = 0;
+    // a join time left over from this session must not drop the next one into a match
+    const roomModel = this.context.getAppModel(ModelID.matchroom);
+    if (roomModel) roomModel.pendingDropInTime = 0;
   }
 
   /** Starts the replay of the calls that waited while the session loaded. */

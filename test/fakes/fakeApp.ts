@@ -84,6 +84,10 @@ export class FakePopups extends ElementComponent {
     this.forced.push(id);
     return true;
   }
+  hidePopup(id: ViewID): void {
+    const at = this.popups.indexOf(id);
+    if (at >= 0) this.popups.splice(at, 1);
+  }
   addToBeShown(id: ViewID): void {
     if (!this.queued.includes(id)) this.queued.push(id);
   }

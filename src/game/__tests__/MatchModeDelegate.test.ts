@@ -8,6 +8,7 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { LevelComponent } from "../../level/LevelComponent";
 import { lzStringBomb } from "../../../test/fakes/lzStringBomb";
 import type { Game } from "../Game";
+import { AudioController } from "../AudioController";
 import { GameControllerID } from "../GameControllerID";
 import { GameStateID } from "../GameStateID";
 import { buildLevelSnapshot, maxLevelSnapshotChars, readLevelSnapshot } from "../levelSnapshot";
@@ -28,6 +29,7 @@ function delegateOn(
   const model = { currentRound: 0, isDroppingIn: false, roundComponents: [] };
   let state = GameStateID.edit;
   const video = new VideoController();
+  const audio = new AudioController(() => null);
   const components = new Map<number, LevelComponent>();
   const game = {
     model,
@@ -36,7 +38,8 @@ function delegateOn(
     stateMachine: { isInState: (id: number) => id === state },
     app: { lookUpView: () => null },
     level: { components: [...components.values()], getIndexToComponent: (i: number) => components.get(i) },
-    findController: (id: GameControllerID) => (id === GameControllerID.video ? video : null),
+    findController: (id: GameControllerID) =>
+      id === GameControllerID.video ? video : id === GameControllerID.audio ? audio : null,
     findView: () => null,
     getAppModel: (id: ModelID) =>
       id === ModelID.matchroom
@@ -74,7 +77,10 @@ function delegateOn(
 }
 
 let toast: ReturnType<typeof vi.spyOn>;
+let jingle: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  // no frame timer here: the jingles are only noted
+  jingle = vi.spyOn(AudioController.prototype, "playMatchSound").mockImplementation(() => {});
   toast = vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
   vi.spyOn(PopupManager.getInstance(), "hideToast").mockImplementation(() => {});
 });
@@ -93,6 +99,16 @@ describe("the recorded rounds", () => {
       s.delegate.onStartPlay();
     }
     expect(s.video.recordedRounds).toEqual(recorded);
+  });
+});
+
+describe("the phase jingles", () => {
+  it("plays the edit jingle when an edit phase starts and the start jingle when its play starts", () => {
+    const s = delegateOn();
+    s.delegate.onStartEdit();
+    expect(jingle.mock.calls).toEqual([["editstart"]]);
+    s.delegate.onStartPlay();
+    expect(jingle.mock.calls).toEqual([["editstart"], ["matchstart"]]);
   });
 });
 

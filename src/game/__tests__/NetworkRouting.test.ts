@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LevelComponent } from "../../level/LevelComponent";
 import { LevelServices } from "../../level/LevelServices";
 import { ComponentEventHandler } from "../../player/ComponentEventHandler";
+import { RealtimeMsgId } from "../../player/RealtimeMsgId";
 import { MoveStateCodec } from "../../player/MoveStateCodec";
 import { NetworkPlayerSync } from "../../player/NetworkPlayerSync";
 import type { PlayerStateMsgFields } from "../../player/schema/PlayerStateMsg";
@@ -128,20 +129,22 @@ describe("component events and level RPCs", () => {
     expect(c.causingPlayer(-2)).toBeNull();
   });
 
-  it("a robot's relayed event is applied by the robot's player at this round's play time", () => {
+  it("a robot's relayed event is applied by the robot's player, stamped in this round, at the level time", () => {
     const robot = fakePlayer(-1);
     const robotComponent = { index: 9, robotPlayer: robot } as unknown as LevelComponent;
     const { c } = levelNetwork([], new Map([[9, robotComponent]]), new Map([[-1, robotComponent]]));
+    // after a speed-up the level time runs ahead of the play time
+    Object.assign(c.context.model, { levelElapsedTime: 3100 });
     vi.spyOn(ComponentEventHandler, "readEventMsg").mockReturnValue({
       playerIndex: -1,
       componentIndex: 4,
       ts: 101200,
       attributes: "[1]",
     });
-    c.receiveComponentEvent(new Uint8Array(4));
+    c.triggerComponent(new Uint8Array(4));
     expect(robot.componentEventHandler.handleEvent).toHaveBeenCalledWith(
       { playerIndex: -1, componentIndex: 4, ts: 1200, attributes: "[1]" },
-      2500,
+      3100,
     );
   });
 
@@ -154,6 +157,22 @@ describe("component events and level RPCs", () => {
     c.removeComponent(77);
     c.removeComponent("5");
     expect(destroyComponent).toHaveBeenCalledTimes(1);
+  });
+
+  it("listens to relayed component events from its start to its end only", () => {
+    const commands = new Map<number, unknown>();
+    const room = {
+      isOnline: true,
+      rpc: vi.fn(),
+      registerCommand: (id: number, handler: unknown) => commands.set(id, handler),
+      unregisterCommand: (id: number) => commands.delete(id),
+    };
+    const c = new LevelNetworkController();
+    c.context = session([], { level: null, getAppController: () => room, findController: () => null });
+    c.onInit();
+    expect(commands.has(RealtimeMsgId.PlayerLevelComponentMsgID)).toBe(true);
+    c.onDestroy();
+    expect(commands.has(RealtimeMsgId.PlayerLevelComponentMsgID)).toBe(false);
   });
 
   it("speedUpTimer doubles the level time from now", () => {

@@ -146,6 +146,18 @@ describe("drop-in", () => {
     second.game.destroy();
   });
 
+  it("forgets a join time still pending when the session ends", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const app = new FakeApp();
+    const first = session(app);
+    app.roomModel.pendingDropInTime = 7000;
+    first.game.destroy();
+    expect(app.roomModel.pendingDropInTime).toBe(0);
+    const second = session(app);
+    expect(second.game.model.isDroppingIn).toBe(false);
+    second.game.destroy();
+  });
+
   it("replaces the join controller's startDropIn handler and applies the room's join time", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const app = new FakeApp();
