@@ -66,9 +66,7 @@ describe("the share tip of a won league match in Chromium", () => {
       try {
         const read = () => {
           const s = (globalThis as { __resultTest?: ResultPageState }).__resultTest;
-          return s
-            ? { ready: s.ready, error: s.error, tip: s.shareTipShown === true, home: s.homeButton }
-            : null;
+          return s ? { ready: s.ready, error: s.error, tip: s.shareTipShown === true, home: s.homeButton } : null;
         };
         await poll(game, read, (s) => s?.tip === true && s.home != null, 30_000);
         // the picture once the buttons have faded in
