@@ -13,6 +13,7 @@ import { buildLayout } from "../../app/widgets/buildLayout";
 import type { BubbleEmoji } from "../../app/widgets/EmojiGroup";
 import { drawEmojiPicture } from "../../app/widgets/emojiPicture";
 import { limitCountText } from "../rooms/friendlyRoomRules";
+import { HostPlatform } from "../../platform/HostPlatform";
 
 /** What the hud reads of a member standing in the lobby scene. */
 export interface RoomMemberFigure {
@@ -32,11 +33,15 @@ const nicknameWidthFactor = 0.57;
 const emojiPopMs = 200;
 const emojiHoldMs = 1500;
 const emojiFadeMs = 200;
+/** The room screens' top band (back button, room id, logo) below the status bar, stage units: bubbles stay under it. */
+const roomTopBand = 140;
 
 /** The card over one member of a room in the lobby scene: avatar, name, title, owner and mic marks, kick, emoji. */
 export class RoomMemberHud extends Sprite {
   private _playerID = "";
   private readonly _point = { x: 0, y: 0 };
+  /** The bubble's place in the layout, over the card. */
+  private readonly _bubbleY: number;
 
   constructor() {
     super();
@@ -46,6 +51,7 @@ export class RoomMemberHud extends Sprite {
     this.visible = false;
     const emoji = findPart(this, "emoji");
     if (emoji) emoji.visible = false;
+    this._bubbleY = emoji?.y ?? 0;
   }
 
   get playerID(): string {
@@ -89,6 +95,18 @@ export class RoomMemberHud extends Sprite {
     const parent = this.parent;
     if (parent) parent.globalToLocal(p, p);
     this.pos(p.x, p.y - hudRaise);
+    this.keepBubbleOnScreen();
+  }
+
+  /** A card high on the screen lowers its bubble over itself, so the bubble's top stays under the room's top band. */
+  private keepBubbleOnScreen(): void {
+    const emoji = findPart(this, "emoji");
+    if (!emoji) return;
+    const p = this._point;
+    p.x = 0;
+    p.y = HostPlatform.statusBarHeight + roomTopBand;
+    this.globalToLocal(p, p);
+    emoji.y = Math.max(this._bubbleY, p.y + emoji.pivotY);
   }
 
   refreshMicHud(visible: boolean): void {
@@ -103,6 +121,7 @@ export class RoomMemberHud extends Sprite {
     emoji.scale(0, 0);
     emoji.alpha = 1;
     emoji.visible = true;
+    this.keepBubbleOnScreen();
     drawEmojiPicture(emoji, record, true);
     new TweenFlow()
       .addTween(tweenProps(emoji, { scaleX: 1, scaleY: 1 }, emojiPopMs).setEaseType(EngineEase.elasticOut))

@@ -207,6 +207,29 @@ describe("the member huds", () => {
     expect(hud.x).toBeCloseTo(head.x, 3);
     expect(hud.y).toBeCloseTo(head.y - 80, 3);
   });
+  it("keeps the bubbles of the top cards under the room's top band, and the low cards' over their cards", () => {
+    model.matchmakingType = MatchKind.friendly;
+    scene.enable();
+    scene.spawnOpponentPlayer(member("me", 0));
+    for (const [id, index] of [
+      ["u1", 1],
+      ["u2", 2],
+      ["u3", 3],
+    ] as const)
+      scene.spawnOpponentPlayer(member(id, index));
+    scene.changeToMatchmakingState(true);
+    frame(50, 300);
+    const tops = scene.huds.map((hud) => {
+      hud.showEmoji(null);
+      frame(50, 10);
+      const bubble = findPart(hud, "emoji")!;
+      return [Math.round(bubble.localToGlobal({ x: 0, y: 0 }).y), Math.round(hud.localToGlobal({ x: 0, y: 0 }).y)];
+    });
+    // the front row's bubbles stand 154 over their cards; the back row's come down to the band's edge
+    expect(
+      tops.map(([bubble, card]) => (card - bubble === 154 ? "over" : bubble === 140 ? "lowered" : bubble)),
+    ).toEqual(["over", "lowered", "lowered", "over"]);
+  });
 });
 
 describe("one member hud", () => {
