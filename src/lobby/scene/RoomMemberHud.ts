@@ -33,8 +33,11 @@ const nicknameWidthFactor = 0.57;
 const emojiPopMs = 200;
 const emojiHoldMs = 1500;
 const emojiFadeMs = 200;
-/** The room screens' top band (back button, room id, logo) below the status bar, stage units: bubbles stay under it. */
-const roomTopBand = 140;
+/**
+ * The room screens' top band below the status bar (back button, room id, logo, the room's state line), stage
+ * units: a bubble that would reach into it shows under its card instead.
+ */
+const roomTopBand = 210;
 
 /** The card over one member of a room in the lobby scene: avatar, name, title, owner and mic marks, kick, emoji. */
 export class RoomMemberHud extends Sprite {
@@ -98,7 +101,7 @@ export class RoomMemberHud extends Sprite {
     this.keepBubbleOnScreen();
   }
 
-  /** A card high on the screen lowers its bubble over itself, so the bubble's top stays under the room's top band. */
+  /** A card high on the screen shows its bubble under itself, pointing at its member, clear of the top band. */
   private keepBubbleOnScreen(): void {
     const emoji = findPart(this, "emoji");
     if (!emoji) return;
@@ -106,7 +109,7 @@ export class RoomMemberHud extends Sprite {
     p.x = 0;
     p.y = HostPlatform.statusBarHeight + roomTopBand;
     this.globalToLocal(p, p);
-    emoji.y = Math.max(this._bubbleY, p.y + emoji.pivotY);
+    emoji.y = this._bubbleY - emoji.pivotY < p.y ? this.height + emoji.pivotY : this._bubbleY;
   }
 
   refreshMicHud(visible: boolean): void {

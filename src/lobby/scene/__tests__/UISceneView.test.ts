@@ -207,7 +207,7 @@ describe("the member huds", () => {
     expect(hud.x).toBeCloseTo(head.x, 3);
     expect(hud.y).toBeCloseTo(head.y - 80, 3);
   });
-  it("keeps the bubbles of the top cards under the room's top band, and the low cards' over their cards", () => {
+  it("shows the bubbles of the back row under their cards, clear of the room's top band, the front row's over theirs", () => {
     model.matchmakingType = MatchKind.friendly;
     scene.enable();
     scene.spawnOpponentPlayer(member("me", 0));
@@ -225,10 +225,11 @@ describe("the member huds", () => {
       const bubble = findPart(hud, "emoji")!;
       return [Math.round(bubble.localToGlobal({ x: 0, y: 0 }).y), Math.round(hud.localToGlobal({ x: 0, y: 0 }).y)];
     });
-    // the front row's bubbles stand 154 over their cards; the back row's come down to the band's edge
+    // the front row's bubbles stand 154 over their cards, the back row's right under their 110 high cards
     expect(
-      tops.map(([bubble, card]) => (card - bubble === 154 ? "over" : bubble === 140 ? "lowered" : bubble)),
-    ).toEqual(["over", "lowered", "lowered", "over"]);
+      tops.map(([bubble, card]) => (card - bubble === 154 ? "over" : bubble - card === 110 ? "under" : bubble)),
+    ).toEqual(["over", "under", "under", "over"]);
+    expect(tops.every(([bubble]) => bubble >= 210)).toBe(true);
   });
 });
 
