@@ -56,6 +56,33 @@ describe("the rank view over fake results in Chromium", () => {
   });
 });
 
+describe("the share tip of a won league match in Chromium", () => {
+  for (const viewport of [
+    { width: 375, height: 667 },
+    { width: 750, height: 1334 },
+  ]) {
+    it(`pops above the buttons at ${viewport.width}×${viewport.height}`, async () => {
+      const game = await openGame("?resulttest=moreaction", viewport);
+      try {
+        const read = () => {
+          const s = (globalThis as { __resultTest?: ResultPageState }).__resultTest;
+          return s ? { ready: s.ready, error: s.error, tip: s.shareTipShown === true, home: s.homeButton } : null;
+        };
+        await poll(game, read, (s) => s?.tip === true && s.home != null, 30_000);
+        // the picture once the buttons have faded in
+        const up = await still(game, read);
+        expect(up).toMatchObject({ ready: true, error: null, tip: true });
+        await loadsDrawn(game.page);
+        const shot = await game.screenshot(`result-sharetip-${viewport.width}`);
+        expect(distinctColours(shot)).toBeGreaterThan(8);
+        expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+      } finally {
+        await game.close();
+      }
+    });
+  }
+});
+
 describe("an AI battle played to its end in Chromium", () => {
   let game: GameSession;
   beforeAll(async () => {

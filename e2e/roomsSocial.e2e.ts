@@ -31,7 +31,8 @@ describe("a friendly room's invitation, emoji and id online", () => {
   }, async () => {
     if (!online) throw new Error("no servers");
     const a = await online.open("socialA", { query: "&socialtest=friendsearch" });
-    const b = await online.open("socialB", { query: "&socialtest=home" });
+    // B on the larger phone, so the room's bubbles are seen at both sizes
+    const b = await online.open("socialB", { query: "&socialtest=home", viewport: { width: 750, height: 1334 } });
     await waitForStatus(b, (s) => s.app === "home", 120_000, true);
     await applyByShortId(online, a, "socialB");
     await agreeOnApplicationsTab(a, b);
@@ -83,6 +84,23 @@ describe("a friendly room's invitation, emoji and id online", () => {
     const seen = await waitForStatus(b, (s) => s.targets.emoji !== undefined, 20_000, true);
     expect(seen.targets.emoji).toBeDefined();
     await photograph(b, "room-social-emoji-b");
+    // B stands in the back row, high on the screen: its bubble stays under the room's id box on both screens
+    for (const p of [a, b]) await advance(p.page, gameTime, 2500);
+    const own = await waitForStatus(
+      b,
+      (s) => s.targets.singleEmojiButton !== undefined || s.targets.emojiButton !== undefined,
+      20_000,
+      true,
+    );
+    await tapTarget(b, own.targets.singleEmojiButton ? "singleEmojiButton" : "emojiButton");
+    await waitForStatus(b, (s) => s.targets.closeButton !== undefined && (s.targets.emojiCell0?.x ?? -1) > 0, 10_000);
+    await settledTargets(b, named("emojiCell0", "emojiCell3"));
+    await tapTarget(b, "emojiCell0");
+    // the sender's bubble pops at once; A's, once the room has passed it on
+    await advance(b.page, gameTime, 300);
+    await photograph(b, "room-social-emoji-top-750");
+    await advance(a.page, gameTime, 300);
+    await photograph(a, "room-social-emoji-top-375");
 
     await tapTarget(a, "matchIDHud");
     const toast = () => a.page.evaluate(() => (globalThis as { __app?: { toast: string } }).__app?.toast ?? "");

@@ -8,7 +8,9 @@ import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StoredLevel } from "../server/state/ugc/UGCStore";
 import { GameMode } from "../src/app/codes/GameMode";
-import { type GameSession, openGame } from "./support/gameBrowser";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { type GameSession, openGame, screenshotDir } from "./support/gameBrowser";
 import { advance, gameTime, untilRead } from "./support/gameClock";
 import { named, settledTargets, designStage as stage, tap, waitForStatus as waitFor } from "./support/matchDriver";
 import { type OnlineGame, openOnlineGame, runToFlag } from "./support/onlineGame";
@@ -378,6 +380,7 @@ describe("the user-level road offline", () => {
     expect(icon, "the save kept the level's icon on the device").toMatch(/^iVBOR/);
     const picture = PNG.sync.read(Buffer.from(icon ?? "", "base64"));
     expect([picture.width, picture.height]).toEqual([500, 400]);
+    writeFileSync(join(screenshotDir, "offline-a8-icon.png"), Buffer.from(icon ?? "", "base64"));
     const levels = await game.page.evaluate(() => localStorage.getItem("ugc_offline") ?? "");
     expect(levels, "the levels are stored apart from the icon").not.toContain((icon ?? "").slice(0, 64));
     await game.page.reload();

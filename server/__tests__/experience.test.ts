@@ -11,7 +11,7 @@ afterAll(() => servers.close());
 type Reply = { code: number; data?: { userrole?: { level?: unknown }; exp?: unknown } };
 
 describe("experience kept by the servers", () => {
-  it("counts watched videos and league matches, and names the level by the configured table", async () => {
+  it("counts watched videos, league and friendly matches, and names the level by the configured table", async () => {
     const control = servers.control;
     control.clock.freeze();
     const session = control.login();
@@ -30,14 +30,14 @@ describe("experience kept by the servers", () => {
     });
     const league = { isWin: true, isFinish: true, ratings: 10, dan: 1, coins: 0, reachFlagCount: 1, roundCount: 3 };
     control.progress.settle({ userid: session.userid, isFriendly: false, ...league, exp: 30 });
-    // a friendly match gives none
-    control.progress.settle({ userid: session.userid, isFriendly: true, ...league, exp: 30 });
+    // a friendly match counts as well
+    control.progress.settle({ userid: session.userid, isFriendly: true, ...league, exp: 12 });
     const info = await post("userrole/info");
     expect(info.data?.userrole?.level).toEqual({
       level: 2,
-      exp: { active: 30, creative: 0, skill: 0, pvp: 0, vip: 100 },
+      exp: { active: 42, creative: 0, skill: 0, pvp: 0, vip: 100 },
     });
-    expect(info.data?.exp).toMatchObject({ max: { vip: 100, active: 30 } });
+    expect(info.data?.exp).toMatchObject({ max: { vip: 100, active: 42 } });
     control.clock.thaw();
   });
 });

@@ -583,6 +583,8 @@ describe("results", () => {
       atFlag(b, 1);
     });
     expect(friendly.results[0]).toMatchObject({ userId: "u1", coinReward: 100 });
+    // a friendly match pays experience as a league one does
+    expect(friendly.results.every((r) => typeof r.expTotalInc === "number" && r.expTotalInc > 0)).toBe(true);
     expect([progress.takeCoins("u1"), progress.takeCoins("u2")]).toEqual([100 - 300, 50]);
     const league = result({}, (a) => atFlag(a, 0));
     expect(league.seasonID).toBe("1");

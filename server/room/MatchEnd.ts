@@ -132,7 +132,7 @@ export class MatchEnd {
         coinReward,
         printingReward: 0,
         debrisReward: "",
-        expTotalInc: friendly ? 0 : 10 + Math.floor(score / 10),
+        expTotalInc: 10 + Math.floor(score / 10),
         buffs: [],
         packRewards: [],
         nextPvpPrice: settings.pvpPrice,

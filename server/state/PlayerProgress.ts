@@ -42,7 +42,7 @@ export interface MatchSettlement {
   readonly coins: number;
   readonly reachFlagCount: number;
   readonly roundCount: number;
-  /** The experience the result gave (league matches only). */
+  /** The experience the result gave (league and friendly matches alike). */
   readonly exp?: number;
   /** The match and the season it counted in, and the coins it won (before any entry price). */
   readonly matchID?: string;
@@ -65,7 +65,7 @@ const readRecord = fields({
 
 /** What a settled match reaches beyond the records: the experience, the clan league's points. */
 export interface ProgressNeighbours {
-  /** Hears the experience of each settled league match. */
+  /** Hears the experience of each settled match, league or friendly. */
   readonly onExp: (userid: string, amount: number) => void;
   /** The account's clan league points after a settled league match (the clan league's records answer it). */
   readonly clanLeagueScoreOf: (userid: string) => number;
@@ -142,8 +142,8 @@ export class PlayerProgress implements SavedPart {
     if (result.isFinish) stats.finish++;
     stats.reachFlagCount += result.reachFlagCount;
     stats.roundCount += result.roundCount;
+    this._neighbours.onExp(result.userid, result.exp ?? 0);
     if (!result.isFriendly) {
-      this._neighbours.onExp(result.userid, result.exp ?? 0);
       record.ratings = result.ratings;
       record.dan = result.dan;
       record.pvpCount++;

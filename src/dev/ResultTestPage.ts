@@ -21,7 +21,8 @@ import { registerResultViews } from "../gameui/registerResultViews";
 import { SingleEndRankGroup } from "../gameui/SingleEndRankGroup";
 import { ReplayRankView } from "../gameui/ReplayRankView";
 import { ReplayView } from "../gameui/ReplayView";
-import { rankPlayers, ResultTestSession } from "./ResultTestSession";
+import { quietShare, rankPlayers, ResultTestSession } from "./ResultTestSession";
+import { ControllerID } from "../app/ids/ControllerID";
 import { DailyChallengeEndView } from "../editor/views/DailyChallengeEndView";
 import { DailyChallengeModel } from "../ugc/dailychallenge/DailyChallengeModel";
 import { DailyModel } from "../events/DailyModel";
@@ -64,6 +65,8 @@ export interface ResultTestState {
   homeButton: { x: number; y: number } | null;
   /** on the more-action screen: the second row's more button's centre, once the rank view takes taps */
   moreButton?: { x: number; y: number } | null;
+  /** on the rank screens: whether the share tip shows, popped to its full size */
+  shareTipShown?: boolean;
   /** on the more-action screen: whether the popup shows, faded in */
   moreActionShown?: boolean;
   exits: number;
@@ -155,6 +158,7 @@ function show(screen: string, state: ResultTestState): void {
     mode,
   );
   session.teamMode = team;
+  session.appControllers.set(ControllerID.share, quietShare);
   // Today's daily PvP bonus: two steps unlocked, as the win view shows them.
   const bonus = new DailyModel();
   bonus.onInit();
@@ -216,6 +220,12 @@ function show(screen: string, state: ResultTestState): void {
     });
   } else {
     rank.enable();
+    Object.defineProperty(state, "shareTipShown", {
+      get: () => {
+        const tip = rank.part("shareTipsHud");
+        return tip?.visible === true && tip.scaleX === 1;
+      },
+    });
     if (screen === "moreaction") {
       // Shown once faded in, so a picture taken then shows the whole bubble.
       Object.defineProperty(state, "moreActionShown", {

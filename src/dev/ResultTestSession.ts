@@ -13,11 +13,28 @@ import { GameModel } from "../game/GameModel";
 import { GameStateID } from "../game/GameStateID";
 import { GameViewID } from "../game/GameViewID";
 import type { RankPlayer, RankProfile } from "../gameui/endRankRules";
-import type { ItemRecord, ResultApp, ResultController, ResultSession, ResultSessionApp } from "../gameui/resultPorts";
+import type {
+  ItemRecord,
+  ResultApp,
+  ResultController,
+  ResultSession,
+  ResultSessionApp,
+  ShareControllerPort,
+} from "../gameui/resultPorts";
 import type { ControllerPort } from "../app/ControllerPorts";
 import type { ModelPort } from "../app/ModelPorts";
 import type { ControllerID } from "../app/ids/ControllerID";
 import type { ModelID } from "../app/ids/ModelID";
+
+/** A share controller whose shares end at once, failed: the screens offer sharing without a host to share on. */
+export const quietShare: ShareControllerPort = {
+  shareNormalMessage: (_scene, _ok, fail) => fail?.(),
+  shareReplayMessage: (_scene, _id, _level, _first, _target, _ok, fail) => fail?.(),
+  shareMatchResultMessage: (_first, _level, _ok, fail) => fail?.(),
+  shareDanUpMessage: (end) => end?.(),
+  shareLeagueWinMessage: (_ok, fail) => fail?.(),
+  shareDanDefendMessage: (_ok, fail) => fail?.(),
+};
 
 /** A settled player: its battle profile and the total counted during the match. */
 export class TestRankPlayer implements RankPlayer {

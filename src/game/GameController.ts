@@ -45,10 +45,13 @@ import type {
 const cameraStateNonFollow = 0;
 /** Picture of a level for uploads and shares: its size and the offset of its top above the stage's middle. */
 const capture = { width: 500, height: 400, topAboveMiddle: 385 } as const;
-/** A capture of the stage drawn by the page itself. */
+/** A capture of the stage drawn by the page itself: the stage's width and 4/5 of it, drawn at the picture's width. */
 const pageCapture: ShareCapturePort = {
-  captureScreen: ({ sprite, x, y, destWidth = capture.width, destHeight = capture.height }, callback) =>
-    callback(Snapshot.pictureAddress(sprite, x, y, destWidth, destHeight)),
+  captureScreen: ({ sprite, x, y, destWidth = capture.width }, callback) => {
+    const width = Math.floor(Stage.width);
+    const height = Math.floor((4 * width) / 5);
+    callback(Snapshot.pictureAddress(sprite, Math.floor(x), Math.floor(y), width, height, destWidth / width));
+  },
 };
 
 /**

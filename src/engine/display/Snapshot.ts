@@ -17,14 +17,17 @@ export class Snapshot extends Sprite {
     this.size(canvas.width, canvas.height);
   }
 
-  /** Draws `node` from the frame (x, y, width, height); null without a renderer or for an empty frame. */
-  static take(node: Sprite, x: number, y: number, width: number, height: number): Snapshot | null {
+  /**
+   * Draws `node` from the frame (x, y, width, height), `scale` pixels to a unit; null without a renderer or for
+   * an empty frame.
+   */
+  static take(node: Sprite, x: number, y: number, width: number, height: number, scale = 1): Snapshot | null {
     const renderer = Stage.renderer;
-    if (!renderer || !(width > 0) || !(height > 0)) return null;
+    if (!renderer || !(width > 0) || !(height > 0) || !(scale > 0)) return null;
     const canvas = renderer.extract.canvas({
       target: node.view,
       frame: new Rectangle(x, y, width, height),
-      resolution: 1,
+      resolution: scale,
     }) as HTMLCanvasElement;
     return new Snapshot(new PixiSprite(Texture.from(canvas)), canvas);
   }
@@ -35,11 +38,11 @@ export class Snapshot extends Sprite {
   }
 
   /**
-   * The frame of `node` drawn as a PNG data address ("data:image/png;base64,…"); "" without a renderer, for an
-   * empty frame or when the canvas cannot be read.
+   * The frame of `node` drawn as a PNG data address ("data:image/png;base64,…"), `scale` pixels to a unit; ""
+   * without a renderer, for an empty frame or when the canvas cannot be read.
    */
-  static pictureAddress(node: Sprite, x: number, y: number, width: number, height: number): string {
-    const shot = Snapshot.take(node, x, y, width, height);
+  static pictureAddress(node: Sprite, x: number, y: number, width: number, height: number, scale = 1): string {
+    const shot = Snapshot.take(node, x, y, width, height, scale);
     if (!shot) return "";
     try {
       return shot.canvas.toDataURL("image/png");

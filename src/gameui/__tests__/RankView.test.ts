@@ -15,7 +15,9 @@ import { RankView } from "../RankView";
 import { EmojiPanel } from "../EmojiPanel";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { HonestyAction } from "../../app/codes/HonestyAction";
-import { rankPlayers, ResultTestSession, type TestPlayerSpec } from "../../dev/ResultTestSession";
+import { quietShare, rankPlayers, ResultTestSession, type TestPlayerSpec } from "../../dev/ResultTestSession";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { Label } from "../../engine/display/Label";
 import { startResultViews } from "./resultFixture";
 import { frames, stopViews } from "./viewFixture";
 import { AbsentRecordShareButton } from "../../platform/RecordShareButton";
@@ -211,5 +213,41 @@ describe("emojis", () => {
     panel.findChild("singleEmojiButton")?.event("click");
     frames(200);
     expect([honesty.canAction.mock.calls[0]?.[0], panel.status.slidIn]).toEqual([HonestyAction.emoji, false]);
+  });
+});
+
+describe("the share tip", () => {
+  /** A node's drawn box on the stage. */
+  const box = (node: Sprite) => {
+    const a = node.localToGlobal({ x: 0, y: 0 });
+    const b = node.localToGlobal({ x: node.width, y: node.height });
+    return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+  };
+  const overlaps = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it("pops for the winner of a league match clear of the reward names and above the buttons", () => {
+    const rewards = [
+      { type: "coin", count: 60 },
+      { type: "exp", id: "active", count: 30 },
+      { type: "pvpscore", count: 25 },
+      { type: "coin", count: 5 },
+    ];
+    const { session, view } = rankView(GameMode.match, { specs: [{ ...two[0], rewards }, two[1]] });
+    session.appControllers.set(ControllerID.share, quietShare);
+    frames(3000);
+    const hud = view.part("shareTipsHud");
+    if (!hud) throw new Error("no share tip");
+    expect([hud.visible, view.part("shareTips", Label)?.text]).toEqual([true, "精彩！分享给好友看看吧"]);
+    const tip = box(hud);
+    const names = (view.part("rewardGroup")?.children ?? [])
+      .filter((cell) => cell.visible)
+      .map((cell) => cell.findChild("rewardName"))
+      .filter((name): name is Sprite => name != null);
+    expect(names).toHaveLength(4);
+    expect(names.filter((name) => overlaps(box(name), tip)).map((name) => (name as Label).text)).toEqual([]);
+    const buttons = view.part("buttonGroup");
+    if (!buttons) throw new Error("no buttons");
+    expect(tip.bottom).toBeLessThanOrEqual(box(buttons).top);
   });
 });

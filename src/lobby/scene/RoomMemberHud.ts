@@ -13,6 +13,7 @@ import { buildLayout } from "../../app/widgets/buildLayout";
 import type { BubbleEmoji } from "../../app/widgets/EmojiGroup";
 import { drawEmojiPicture } from "../../app/widgets/emojiPicture";
 import { limitCountText } from "../rooms/friendlyRoomRules";
+import { HostPlatform } from "../../platform/HostPlatform";
 
 /** What the hud reads of a member standing in the lobby scene. */
 export interface RoomMemberFigure {
@@ -32,11 +33,18 @@ const nicknameWidthFactor = 0.57;
 const emojiPopMs = 200;
 const emojiHoldMs = 1500;
 const emojiFadeMs = 200;
+/**
+ * The room screens' top band below the status bar (back button, room id, logo, the room's state line), stage
+ * units: a bubble that would reach into it shows under its card instead.
+ */
+const roomTopBand = 210;
 
 /** The card over one member of a room in the lobby scene: avatar, name, title, owner and mic marks, kick, emoji. */
 export class RoomMemberHud extends Sprite {
   private _playerID = "";
   private readonly _point = { x: 0, y: 0 };
+  /** The bubble's place in the layout, over the card. */
+  private readonly _bubbleY: number;
 
   constructor() {
     super();
@@ -46,6 +54,7 @@ export class RoomMemberHud extends Sprite {
     this.visible = false;
     const emoji = findPart(this, "emoji");
     if (emoji) emoji.visible = false;
+    this._bubbleY = emoji?.y ?? 0;
   }
 
   get playerID(): string {
@@ -89,6 +98,18 @@ export class RoomMemberHud extends Sprite {
     const parent = this.parent;
     if (parent) parent.globalToLocal(p, p);
     this.pos(p.x, p.y - hudRaise);
+    this.keepBubbleOnScreen();
+  }
+
+  /** A card high on the screen shows its bubble under itself, pointing at its member, clear of the top band. */
+  private keepBubbleOnScreen(): void {
+    const emoji = findPart(this, "emoji");
+    if (!emoji) return;
+    const p = this._point;
+    p.x = 0;
+    p.y = HostPlatform.statusBarHeight + roomTopBand;
+    this.globalToLocal(p, p);
+    emoji.y = this._bubbleY - emoji.pivotY < p.y ? this.height + emoji.pivotY : this._bubbleY;
   }
 
   refreshMicHud(visible: boolean): void {
@@ -103,6 +124,7 @@ export class RoomMemberHud extends Sprite {
     emoji.scale(0, 0);
     emoji.alpha = 1;
     emoji.visible = true;
+    this.keepBubbleOnScreen();
     drawEmojiPicture(emoji, record, true);
     new TweenFlow()
       .addTween(tweenProps(emoji, { scaleX: 1, scaleY: 1 }, emojiPopMs).setEaseType(EngineEase.elasticOut))

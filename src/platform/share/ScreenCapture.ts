@@ -12,20 +12,21 @@ export interface CaptureCanvas {
   toTempFilePathSync?(options: CaptureRegion): string;
 }
 
-/** Draws a region of a node into a canvas of the region's size; null when nothing can be drawn. */
+/**
+ * Draws a region of a node into a canvas of the region's size times `scale` (1 unless given); null when nothing
+ * can be drawn.
+ */
 export type RegionDrawer = (
   sprite: Sprite,
   x: number,
   y: number,
   width: number,
   height: number,
+  scale?: number,
 ) => CaptureCanvas | null;
 
-const _defaultDrawer: RegionDrawer = (sprite, x, y, width, height) =>
-  Snapshot.take(sprite, x, y, width, height)?.canvas ?? null;
-
-const defaultDrawer: RegionDrawer = (sprite, x, y, width, height) =>
-  Snapshot.take(sprite, x, y, width, height)?.canvas ?? null;
+const defaultDrawer: RegionDrawer = (sprite, x, y, width, height, scale) =>
+  Snapshot.take(sprite, x, y, width, height, scale)?.canvas ?? null;
 const nativeCanvasLimit = 2048;
 
 /**
@@ -55,8 +56,9 @@ export class ScreenCapture {
   capture(request: CaptureRequest, callback: (path: string) => void): void {
     const region = regionOf(request);
     if (HostPlatform.isDevHost) {
-      // The desktop development host has no host files: the page's own picture, as a data address.
-      callback(Snapshot.pictureAddress(request.sprite, region.x, region.y, region.destWidth, region.destHeight));
+      // The desktop development host has no host files: the page's own picture of the region, drawn at the
+      // picture's size, as a data address.
+      callback(this.pictureAddress(request, region));
       return;
     }
     if (!HostPlatform.isOnStandalone) {
@@ -75,6 +77,17 @@ export class ScreenCapture {
     } catch (error) {
       console.warn("capture failed", error);
       callback("");
+    }
+  }
+
+  private pictureAddress(request: CaptureRequest, region: CaptureRegion): string {
+    try {
+      const scale = region.destWidth / region.width;
+      const canvas = this._drawRegion(request.sprite, region.x, region.y, region.width, region.height, scale);
+      return canvas ? canvas.toDataURL("image/png") : "";
+    } catch (error) {
+      console.warn("capture failed", error);
+      return "";
     }
   }
 

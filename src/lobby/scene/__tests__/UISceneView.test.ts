@@ -208,6 +208,30 @@ describe("the member huds", () => {
     expect(hud.x).toBeCloseTo(head.x, 3);
     expect(hud.y).toBeCloseTo(head.y - 80, 3);
   });
+  it("shows the bubbles of the back row under their cards, clear of the room's top band, the front row's over theirs", () => {
+    model.matchmakingType = MatchKind.friendly;
+    scene.enable();
+    scene.spawnOpponentPlayer(member("me", 0));
+    for (const [id, index] of [
+      ["u1", 1],
+      ["u2", 2],
+      ["u3", 3],
+    ] as const)
+      scene.spawnOpponentPlayer(member(id, index));
+    scene.changeToMatchmakingState(true);
+    frame(50, 300);
+    const tops = scene.huds.map((hud) => {
+      hud.showEmoji(null);
+      frame(50, 10);
+      const bubble = findPart(hud, "emoji")!;
+      return [Math.round(bubble.localToGlobal({ x: 0, y: 0 }).y), Math.round(hud.localToGlobal({ x: 0, y: 0 }).y)];
+    });
+    // the front row's bubbles stand 154 over their cards, the back row's right under their 110 high cards
+    expect(
+      tops.map(([bubble, card]) => (card - bubble === 154 ? "over" : bubble - card === 110 ? "under" : bubble)),
+    ).toEqual(["over", "under", "under", "over"]);
+    expect(tops.every(([bubble]) => bubble >= 210)).toBe(true);
+  });
 });
 
 describe("one member hud", () => {

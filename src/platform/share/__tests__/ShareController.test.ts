@@ -335,6 +335,19 @@ describe("captures", () => {
     expect(saved).toEqual(path ? ["QUJD 500x400"] : []);
   });
 
+  it("the desktop host draws the stage's width and 4/5 of it at the picture's size", () => {
+    start(new MemoryHost({ chromemockup: true }));
+    const drawn: unknown[] = [];
+    const share = new ShareController({}, (_sprite, x, y, width, height, scale) => {
+      drawn.push({ x, y, width, height, scale });
+      return canvas(500);
+    });
+    const callback = vi.fn();
+    share.captureScreen({ sprite: new Sprite(), x: 0, y: 282 }, callback);
+    expect(drawn).toEqual([{ x: 0, y: 282, width: 750, height: 600, scale: 2 / 3 }]);
+    expect(callback).toHaveBeenCalledWith("data:image/png;base64,QUJD");
+  });
+
   it("a mini-game capture writes the canvas to a host file scaled to the destination size", () => {
     const writes: unknown[] = [];
     const wx: CaptureCanvas = {
