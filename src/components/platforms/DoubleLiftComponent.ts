@@ -77,22 +77,16 @@ export class DoubleLiftComponent extends LevelComponent implements PlayerCollide
     this.frame = new Entity(`${config.id}frame`);
     this.frame.zOrder = GameZOrder.moveplatform + this.zOrderIndex;
     for (const x of [0, platformGap]) {
-      const axis = new Image("game/doubleliftaxis.png");
-      axis.pivotX = 2;
-      axis.pivotY = 2;
+      const axis = this.createAxis();
       axis.pos(x, -platformGap);
       if (x > 0) axis.scaleX = -1;
-      this.frame.addChild(axis);
     }
     const bar = this.createLineSprite();
     bar.pos(platformGap / 2, -platformGap);
     bar.anchorX = 0.5;
-    bar.scaleX = (this.horizontalGridNum * 50) / 50;
-    this.frame.addChild(bar);
-    this._ropeLeft = this.createLineSprite();
-    this._ropeRight = this.createLineSprite();
-    this._ropeLeft.pos(0, -platformGap);
-    this._ropeRight.pos(platformGap, -platformGap);
+    this.setHorizontalLineGridNum(bar, this.horizontalGridNum);
+    this._ropeLeft = this.createRope(0);
+    this._ropeRight = this.createRope(platformGap);
     this.addNonCellEntity(this.frame);
     this.entityLeft = this.createPlatformEntity(0);
     this.entityRight = this.createPlatformEntity(platformGap);
@@ -320,10 +314,7 @@ export class DoubleLiftComponent extends LevelComponent implements PlayerCollide
     const blocked = a || b;
     if (blocked === this._isBlocked) return;
     this._isBlocked = blocked;
-    if (!blocked && this._version === 0) {
-      this._lastUpdateWeightTime = ts;
-      this._lastUpdateWeightOffset = this._currentOffset;
-    }
+    if (!blocked && this._version === 0) this.updateLastUpdateOffsetForVersion0(ts);
     if (this._networkAgentPlayer) {
       const code = blocked ? DoubleLiftEvent.offsetBlock : DoubleLiftEvent.offsetUnblock;
       eventSenderOf(this._networkAgentPlayer)?.sendOnlineLevelComponentEvent(this, [code], false);
@@ -368,8 +359,13 @@ export class DoubleLiftComponent extends LevelComponent implements PlayerCollide
     return entity;
   }
 
+  /** A pulley of the frame. */
   createAxis(): Image {
-    return new Image("game/doubleliftaxis.png");
+    const axis = new Image("game/doubleliftaxis.png");
+    axis.pivotX = 2;
+    axis.pivotY = 2;
+    this.frame.addChild(axis);
+    return axis;
   }
 
   createLineSprite(): Image {
@@ -379,11 +375,19 @@ export class DoubleLiftComponent extends LevelComponent implements PlayerCollide
     return line;
   }
 
-  /** A rope hangs from its pulley, turned down, as long as the platform is low. */
+  /** A rope held at its lower end, turned upright, rising from its platform's centre to its pulley. */
+  private createRope(x: number): Image {
+    const rope = this.createLineSprite();
+    rope.anchorX = 1;
+    rope.rotation = 90;
+    rope.x = x;
+    return rope;
+  }
+
+  /** The rope of a platform hanging `length` below its rest line: its lower end follows the platform. */
   setVerticalLineHeight(line: Image, length: number): void {
-    line.rotation = 90;
     line.scaleX = length / 50 + 0.5;
-    line.visible = length > 0;
+    line.y = length - this.defaultVerticlaLineHeight;
   }
 
   setHorizontalLineGridNum(line: Image, num: number): void {

@@ -1,19 +1,19 @@
-import type { MoreEditDataID } from "./PlatformEditPort";
+import { MoreEditDataID } from "./PlatformEditPort";
 
 /**
- * Settings-sheet ids of the swinging, switch-driven, barrel, hinge and wheel components that `MoreEditDataID`
- * does not list yet; the numbered ones are the sheet's own, the rest are kept clear of every known id.
+ * Settings-sheet ids of the swinging, switch-driven, barrel, hinge and wheel components: the sheet's own ids,
+ * whose titles the sheet shows.
  */
 export const RotateEditID = {
-  swingSpeed: 5 as MoreEditDataID,
-  moveX: 21 as MoreEditDataID,
-  moveY: 22 as MoreEditDataID,
-  moveTime: 23 as MoreEditDataID,
-  switches: 31 as MoreEditDataID,
-  swingAngle: 50 as MoreEditDataID,
-  startAngle: 51 as MoreEditDataID,
-  rotateType: 52 as MoreEditDataID,
-  spinMode: 53 as MoreEditDataID,
-  move_dirX: 54 as MoreEditDataID,
-  move_dirY: 55 as MoreEditDataID,
+  swingSpeed: MoreEditDataID.swingSpeed,
+  moveX: MoreEditDataID.moveX,
+  moveY: MoreEditDataID.moveY,
+  moveTime: MoreEditDataID.moveTime,
+  switches: MoreEditDataID.switches,
+  swingAngle: MoreEditDataID.swingAngle,
+  startAngle: MoreEditDataID.startAngle,
+  rotateType: MoreEditDataID.rotateType,
+  spinMode: MoreEditDataID.spinMode,
+  move_dirX: MoreEditDataID.move_dirX,
+  move_dirY: MoreEditDataID.move_dirY,
 } as const;

@@ -349,7 +349,7 @@ export class ShootBarrelComponent extends LevelComponent {
         }
       }
       this.updateLocalPlayerPosition(occupant, fire);
-      occupant.entity.rotation = this.entity.rotation;
+      this.setAttachedPlayerRotation(this.entity.rotation);
       if (local && fire) {
         eventSenderOf(occupant)?.triggerLevelComponent(this, [ShootBarrelEvent.exit, this.entity.rotation]);
         this.shootLocalPlayerAndDetatch();

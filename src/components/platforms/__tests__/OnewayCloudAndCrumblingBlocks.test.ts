@@ -363,6 +363,44 @@ describe("the double lift", () => {
   });
 });
 
+describe("the double lift's frame", () => {
+  /** Ropes are the frame's upright lines (the bar lies flat). */
+  const ropesOf = (lift: DoubleLiftComponent) =>
+    lift.frame.sprite.children.filter((c) => c.rotation === 90).sort((a, b) => a.x - b.x);
+
+  it.each([0, 150, -150, 37])("at offset %i each rope runs from its platform's centre up to its pulley", (o) => {
+    const level = testLevel();
+    const lift = level.build(element("doublelift", 325, 975)) as DoubleLiftComponent;
+    lift.loadDataFromCheckpoint({ o }, null);
+    const [left, right] = ropesOf(lift);
+    expect([left.x, right.x]).toEqual([0, 200]);
+    for (const [rope, platform, length] of [
+      [left, lift.entityLeft, 150 - o],
+      [right, lift.entityRight, 150 + o],
+    ] as const) {
+      // held at its lower end: the rope rises from the platform's centre
+      expect(rope.anchorX).toBe(1);
+      expect(rope.y).toBe(platform.y - lift.frame.y);
+      expect(rope.y).toBe(length - 150);
+      expect(rope.scaleX).toBeCloseTo(length / 50 + 0.5);
+      expect(rope.visible).toBe(true);
+    }
+  });
+
+  it("hangs two pulleys at the frame's top corners, the right one mirrored, joined by a four-cell bar", () => {
+    const level = testLevel();
+    const lift = level.build(element("doublelift", 325, 975)) as DoubleLiftComponent;
+    const children = lift.frame.sprite.children;
+    const pulleys = children.filter((c) => c.pivotX === 2 && c.pivotY === 2);
+    expect(pulleys.map((p) => [p.x, p.y, p.scaleX])).toEqual([
+      [0, -200, 1],
+      [200, -200, -1],
+    ]);
+    const bar = children.find((c) => c.rotation === 0 && c.anchorX === 0.5);
+    expect([bar?.x, bar?.y, bar?.scaleX]).toEqual([100, -200, 4]);
+  });
+});
+
 describe("riders, ranges and what the moving parts strike", () => {
   it.each([
     [501, true],
