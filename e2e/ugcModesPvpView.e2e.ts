@@ -27,8 +27,8 @@ const slidIn = (page: Page, shown: boolean) =>
     { timeout: 10_000 },
   );
 
-async function open(query: string, sessions: GameSession[]): Promise<GameSession> {
-  const game = await openGame(`?gameuitest=ugcpvp${query}`, designViewport);
+async function open(query: string, sessions: GameSession[], viewport = designViewport): Promise<GameSession> {
+  const game = await openGame(`?gameuitest=ugcpvp${query}`, viewport);
   sessions.push(game);
   await game.page.waitForFunction(
     () => !!(globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest,
@@ -63,6 +63,14 @@ describe("the two-player user-level view in Chromium", () => {
     expect(distinctColours(shot)).toBeGreaterThan(6);
     expect(await countdown(game.page, 10)).toMatchObject({ timer: "00:10.000", red: true });
     await game.screenshot("ugcpvp-red");
+    expect(game.errors).toEqual([]);
+  });
+
+  it("lists both players without a team heading on a small phone", async () => {
+    const game = await open("", sessions, { width: 375, height: 667 });
+    expect(await loadsDrawn(game.page)).toBe(true);
+    const shot = await game.screenshot("ugcpvp-owner-375");
+    expect(distinctColours(shot)).toBeGreaterThan(6);
     expect(game.errors).toEqual([]);
   });
 

@@ -37,6 +37,7 @@ import { UGCPvpEndView } from "../editor/views/ugcend/UGCPvpEndView";
 import { UGCRecordEndView } from "../editor/views/ugcend/UGCRecordEndView";
 import { FakeEndModel, fakeEndServices } from "./ugcEndFixture";
 import { AbsentRecordShareButton } from "../platform/RecordShareButton";
+import { DanFeature } from "../progression/league/danFeatures";
 
 /** The development query key that opens this page instead of the game. */
 export const resultTestQueryKey = "resulttest";
@@ -180,9 +181,10 @@ function show(screen: string, state: ResultTestState): void {
   if (screen === "danup") {
     session.appModels.set(ModelID.league, {
       currentScore: 1280,
-      currentDan: {
+      currentDan: 4,
+      currentDanItem: {
         config: { dan: 4, type: "silver" },
-        features: ["rotate"],
+        features: [DanFeature.rotate],
         maps: [],
         components: [],
         unlocked: true,

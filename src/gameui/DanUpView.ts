@@ -1,4 +1,4 @@
-import { findPart, listenTap } from "../app/widgets/layoutParts";
+import { listenTap } from "../app/widgets/layoutParts";
 import { LayoutView } from "../app/LayoutView";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { ResultSession } from "./resultPorts";
@@ -18,7 +18,11 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { arrangeButtons } from "./resultButtons";
 import { unlockCell, unlockListSize } from "./endRankRules";
-import type { DanItemPort, ShareControllerPort, VideoControllerPort } from "./resultPorts";
+import type { ShareControllerPort, VideoControllerPort } from "./resultPorts";
+import { CustomUIList } from "../app/widgets/CustomUIList";
+import { ElasticScrollBar } from "../app/widgets/ElasticScrollBar";
+import type { DanItem } from "../progression/league/DanItem";
+import { DanUnlockEntry } from "../progression/league/DanUnlockEntry";
 import { AbsentDaily, AbsentVideoController } from "./absentResultServices";
 import { gameUIServices } from "./gameUIServices";
 
@@ -33,17 +37,6 @@ const startScale = 5;
 const columnSpacing = 20;
 const buttonGap = 30;
 
-/** A cell of the unlock list (the league's widget); plain nodes stand in until it exists. */
-interface UnlockCell extends Sprite {
-  setFeatureData?(feature: unknown, unlocked: boolean): void;
-  setMapData?(level: unknown, unlocked: boolean, iconBase?: string): void;
-  setComponentData?(component: unknown, unlocked: boolean): void;
-}
-
-function isDanItem(value: unknown): value is DanItemPort {
-  return typeof value === "object" && value !== null && "config" in value;
-}
-
 /**
  * The celebration of a league match that raised the dan: the new badge and league score, what the dan
  * unlocks, and sharing it. Leaving it leads to the rank view.
@@ -51,15 +44,15 @@ function isDanItem(value: unknown): value is DanItemPort {
 export class DanUpView extends LayoutView<ResultSession> {
   private _haveVideoToShare = false;
   private _viewState = ViewState.idle;
-  private _dan: DanItemPort | null = null;
+  private _dan: DanItem | null = null;
 
   get viewState(): ViewState {
     return this._viewState;
   }
 
-  /** The unlock list's cells as last filled. */
-  get cells(): readonly UnlockCell[] {
-    return (this.part("list")?.children ?? []).filter((c) => c.visible) as UnlockCell[];
+  /** The unlock list: one cell per feature, level and component the dan unlocks. */
+  get unlockList(): CustomUIList | null {
+    return this.part("list", CustomUIList);
   }
 
   private get video(): VideoControllerPort {
@@ -76,15 +69,22 @@ export class DanUpView extends LayoutView<ResultSession> {
     this.root.addChild(layout);
 
     const league = game.getAppModel(ModelID.league);
-    // A league that keeps the dan as an item with its unlocks shows them; one that keeps the number lists none.
-    const current: unknown = league?.currentDan;
-    this._dan = isDanItem(current) ? current : null;
-    const danNumber = typeof current === "number" ? current : (this._dan?.config?.dan ?? 1);
+    this._dan = league?.currentDanItem ?? null;
+    const danNumber = league?.currentDan ?? 1;
     (this.part("danIcon") as (Sprite & { refresh?(dan: number): void }) | null)?.refresh?.(danNumber);
     const danName = this.part("danName", Label);
     if (danName) danName.text = ConfigManagerBase.getdanName(danNumber);
     const score = this.part("score", Label);
     if (score) score.text = String(Math.floor(league?.currentScore ?? 0));
+    const list = this.unlockList;
+    if (list) {
+      list.useScrollBar((vertical) => new ElasticScrollBar(vertical));
+      list.init({
+        itemRender: DanUnlockEntry,
+        renderFunc: (cell, i) => this.refreshEntry(cell, i),
+        spaceX: columnSpacing,
+      });
+    }
     this.refreshUnlockInfo();
 
     const share = this.part("shareButton") as
@@ -121,46 +121,31 @@ export class DanUpView extends LayoutView<ResultSession> {
   }
 
   refreshUnlockInfo(): void {
-    const list = this.part("list");
+    const list = this.unlockList;
     const group = this.part("unlockEntryGroup");
     if (!list || !group) return;
     const { features, maps, components } = this.unlockCount;
     const total = features + maps + components;
-    const cells = list.children as UnlockCell[];
-    const cellWidth = cells[0]?.width ?? 0;
-    cells.forEach((cell, i) => {
-      cell.visible = i < total;
-      if (i < total) this.refreshEntry(cell, i);
-    });
-    const size = unlockListSize(total, cellWidth, columnSpacing, group.width);
+    const size = unlockListSize(total, list.entryWidth, columnSpacing, group.width);
     list.width = size.width;
     list.x = (group.width - size.width) / 2;
     list.mouseEnabled = size.scrolls;
-    cells.forEach((cell, i) => {
-      cell.x = i * (cellWidth + columnSpacing);
-    });
+    list.setArray(total);
+    list.refreshList();
   }
 
-  refreshEntry(cell: UnlockCell, index: number): void {
+  refreshEntry(cell: Sprite, index: number): void {
     const dan = this._dan;
-    const { features, maps } = this.unlockCount;
-    const unlocked = dan?.unlocked === true;
-    const which = unlockCell(index, features, maps);
-    const item =
-      which.kind === "feature"
-        ? dan?.features?.[which.index]
-        : which.kind === "map"
-          ? dan?.maps?.[which.index]
-          : dan?.components?.[which.index];
-    if (which.kind === "feature" && cell.setFeatureData) cell.setFeatureData(item, unlocked);
-    else if (which.kind === "map" && cell.setMapData)
-      cell.setMapData(item, unlocked, this.context.getAppModel(ModelID.league)?.levelIconBase);
-    else if (which.kind === "component" && cell.setComponentData) cell.setComponentData(item, unlocked);
-    else {
-      // A plain cell of the layout: its name line at least.
-      const label = findPart(cell, "cellName", Label);
-      if (label) label.text = unlockName(which.kind, item);
-      cell.alpha = unlocked ? 1 : 0.5;
+    if (!(cell instanceof DanUnlockEntry) || !dan) return;
+    const which = unlockCell(index, dan.features.length, dan.maps.length);
+    if (which.kind === "feature") {
+      const feature = dan.features[which.index];
+      if (feature !== undefined) cell.setFeatureData(feature, dan.unlocked);
+    } else if (which.kind === "map") {
+      cell.setMapData(dan.maps[which.index], dan.unlocked, this.context.getAppModel(ModelID.league)?.levelIconBase);
+    } else {
+      const component = dan.components[which.index];
+      if (component) cell.setComponentData(component, dan.unlocked);
     }
   }
 
@@ -251,13 +236,4 @@ export class DanUpView extends LayoutView<ResultSession> {
     this.context.hideView(GameViewID.danup);
     this.context.showRankView();
   }
-}
-
-/** The rotation feature reads "组件旋转", the more-rounds one "5局"; levels and components by their names. */
-function unlockName(kind: "feature" | "map" | "component", item: unknown): string {
-  const record = (item && typeof item === "object" ? item : {}) as { id?: unknown; name?: unknown };
-  if (kind === "feature") return item === "rotate" || record.id === "rotate" ? "组件旋转" : "5局";
-  const id = typeof item === "string" ? item : String(record.id ?? "");
-  if (kind === "map") return typeof record.name === "string" ? record.name : ConfigManagerBase.getMapName(id);
-  return ConfigManagerBase.getComponentName(id);
 }

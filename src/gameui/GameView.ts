@@ -355,8 +355,11 @@ export class GameView extends LayoutView<HudViewSession> {
         );
       }
       if (tutorial) this.setSkipVisible(true);
-      // Every play phase offers the give-up again; a replay has nobody to give up.
-      this.setGiveupButtonVisible(model.isMatchMode && model.currentGameMode !== GameMode.matchreplay);
+      // Every play phase offers the give-up again; a replay has nobody to give up. A give-up the mode's delegate
+      // already slides in on entering play keeps its slide.
+      const giveup = this.part("giveupButton");
+      const offer = model.isMatchMode && model.currentGameMode !== GameMode.matchreplay;
+      if (!(offer && giveup?.mouseEnabled)) this.setGiveupButtonVisible(offer);
       this.setChangeViewButtonVisible(false);
       this.refreshCountdown(model.roundCountdownCmd.value);
     } else if (id === GameStateID.edit) {

@@ -229,9 +229,9 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
     if (icon) icon.skin = run?.bubbleRespawn === false ? "ui/icon_respawnpoint.png" : "ui/icon_bubble.png";
     const rematch = this.part("rematchButton");
     if (rematch) rematch.visible = run?.isOwner === true;
-    const players: readonly HudPlayer[] = this.context.players;
+    // All the session's players, as a plain list: no team heading or score.
     const hud = this.part("playerStateHud");
-    if (hud instanceof PlayerStateHud) hud.enable(this.context, appVoiceChat(this.context), players);
+    if (hud instanceof PlayerStateHud) hud.enable(this.context, appVoiceChat(this.context));
     this.popupHud?.enable();
     this.enableEmojis();
     this.shown("timeEnd", false);

@@ -31,14 +31,6 @@ export interface ResultApp {
   } | null;
 }
 
-export interface DanItemPort {
-  readonly config?: { readonly dan?: number; readonly type?: string } | null;
-  readonly features?: readonly unknown[];
-  readonly maps?: readonly unknown[];
-  readonly components?: readonly unknown[];
-  readonly unlocked?: boolean;
-}
-
 export interface DailyResultPort {
   readonly pvpPrice?: number;
   /** today's unlocked daily PvP bonus steps (0: none) */

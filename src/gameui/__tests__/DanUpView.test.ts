@@ -8,6 +8,12 @@ import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameViewID } from "../../game/GameViewID";
 import { DanUpView } from "../DanUpView";
+import { DanFeature } from "../../progression/league/danFeatures";
+import { DanItem } from "../../progression/league/DanItem";
+import { DanUnlockEntry } from "../../progression/league/DanUnlockEntry";
+import { LeagueModel } from "../../progression/league/LeagueModel";
+import { ComponentCategory } from "../../level/ComponentCategory";
+import type { DanRow } from "../../progression/league/danRows";
 import { gameUIServices } from "../gameUIServices";
 import { rankPlayers, ResultTestSession } from "../../dev/ResultTestSession";
 import { startResultViews } from "./resultFixture";
@@ -35,7 +41,8 @@ function danUp(dan: DanSpec = {}, daily: Partial<DailyResultPort> = {}) {
   const session = new ResultTestSession(rankPlayers([{ name: "me", score: 30, rank: 1, isWin: true }]), GameMode.match);
   session.appModels.set(ModelID.league, {
     currentScore: 1280.6,
-    currentDan: {
+    currentDan: 5,
+    currentDanItem: {
       config: { dan: 5, type: dan.type ?? "bronze" },
       features: dan.features ?? [],
       maps: dan.maps ?? [],
@@ -61,20 +68,48 @@ describe("dan-up view", () => {
   });
 
   it.each([
-    { items: 1, width: 130, scrolls: false },
-    { items: 3, width: 430, scrolls: false },
+    { items: 1, width: 180, scrolls: false },
+    { items: 3, width: 580, scrolls: false },
     { items: 7, width: 690, scrolls: true },
   ])("lists $items unlocks in a list $width wide", ({ items, width, scrolls }) => {
-    const { view } = danUp({ features: ["rotate"], components: Array.from({ length: items - 1 }, (_, i) => `c${i}`) });
+    const { view } = danUp({
+      features: [DanFeature.rotate],
+      components: Array.from({ length: items - 1 }, (_, i) => ({ id: `c${i}`, category: ComponentCategory.hazards })),
+    });
     view.enable();
     frames(1500);
-    const list = view.part("list");
-    expect([view.part("unlockEntryGroup")?.visible, view.cells.length, list?.width, list?.mouseEnabled]).toEqual([
+    const list = view.unlockList;
+    expect([view.part("unlockEntryGroup")?.visible, list?.array.length, list?.width, list?.mouseEnabled]).toEqual([
       true,
       items,
       width,
       scrolls,
     ]);
+    // the league's own cells: the rotation feature first, then the components by name
+    const first = list?.cells[0];
+    expect(first).toBeInstanceOf(DanUnlockEntry);
+    expect(first?.findChild("componentBox")?.visible).toBe(true);
+  });
+
+  it("lists what the league's current dan unlocks, as the league model keeps it", () => {
+    const session = new ResultTestSession(
+      rankPlayers([{ name: "me", score: 30, rank: 1, isWin: true }]),
+      GameMode.match,
+    );
+    const league = new LeagueModel(() => null);
+    const dan = new DanItem({ dan: 1, scoreNeed: 0 } as DanRow, {
+      levels: [],
+      components: [],
+      config: { danToUnlockRotate: 1 },
+    });
+    dan.unlocked = true;
+    Object.defineProperty(league, "currentDanItem", { get: () => dan });
+    session.appModels.set(ModelID.league, league);
+    session.appModels.set(ModelID.userdaily, new AbsentDaily());
+    const view = session.addView(GameViewID.danup, new DanUpView(layer));
+    view.enable();
+    frames(1500);
+    expect([view.part("unlockEntryGroup")?.visible, view.unlockList?.array.length]).toEqual([true, 1]);
   });
 
   it("under review plays its entrance and passes on to the rank view without buttons", () => {

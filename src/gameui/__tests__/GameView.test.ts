@@ -102,6 +102,20 @@ describe("buttons", () => {
     expect(change?.x).toBeCloseTo(750 - 25 - (change?.width ?? 0) / 2);
   });
 
+  it("keeps the give-up's slide that the match's delegate starts on entering play", () => {
+    const { view, session } = viewOf(GameMode.match, 2, GameStateID.edit);
+    const giveup = view.part("giveupButton");
+    // The play state's entry runs the delegate's start of play before its change is announced.
+    view.setGiveupButtonVisible(true, true);
+    session.changeState(GameStateID.play);
+    expect([giveup?.alpha, giveup?.mouseEnabled]).toEqual([0, true]);
+    const shownX = 750 - 25 - (giveup?.width ?? 0) / 2;
+    expect(giveup?.x).toBeGreaterThan(shownX);
+    frames(200);
+    expect(giveup?.alpha).toBe(1);
+    expect(giveup?.x).toBeCloseTo(shownX);
+  });
+
   it("keeps the skip button of the tutorial hidden in edit phases and while the local player is out", () => {
     const { view, session } = viewOf(GameMode.tutorialmatch, 2, GameStateID.edit);
     const skip = view.part("skipButton");

@@ -9,6 +9,7 @@ import { GameViewID } from "../../game/GameViewID";
 import { ScoreReason } from "../../player/ScoreReason";
 import { HpProfile } from "../../ugc/lives/HpProfile";
 import { GameUITestSession, testPlayers } from "../../dev/GameUITestSession";
+import { PlayerStateHud } from "../PlayerStateHud";
 import { partnerArrivedText, UGCPvpGameView, type UGCPvpViewRun } from "../UGCPvpGameView";
 import { frames, startViews, stopViews } from "./viewFixture";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -92,6 +93,16 @@ describe("the two-player view's timer takes the room's countdown", () => {
     session.changeState(GameStateID.end);
     frames(500);
     expect(view.status).toMatchObject({ timerMs: 9_000, red: false });
+  });
+});
+
+describe("the two players' list", () => {
+  it("lists both players on the left without the team's heading and score", () => {
+    const { view } = showRun();
+    const hud = view.part("playerStateHud", PlayerStateHud);
+    const entries = hud?.allEntries.filter((e) => e.visible).map((e) => e.player?.userID);
+    expect(entries).toHaveLength(2);
+    expect(hud?.teamHud?.visible).toBe(false);
   });
 });
 
