@@ -264,6 +264,10 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
       // the stored run alone is shown and the camera follows it
       this.localPlayer?.entity.disable();
       this.cameraController?.switchTargetToPlayer(ghost);
+    } else {
+      // the player's own run stays below the top of the level bounds
+      const move = this.localPlayer?.move;
+      if (move) move.clampTopBounds = true;
     }
     this.refreshFlagState();
   }
