@@ -421,6 +421,8 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
   onGroundComponentChange(component: LevelComponent | null): void {
     const local = this.localPlayer;
     if (!component || !local || local.isDead || !component.getCanRespawnTo()) return;
+    // a landing inside a platform is no place to come back to
+    if (local.collider.isSpaceTaken()) return;
     const entity = local.model.currentGroundedEntity.value;
     const position = entity ? component.entities.indexOf(entity) : -1;
     if (!entity || position < 0) return;
