@@ -560,7 +560,10 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
       toast: (title) => PopupManager.getInstance().showToast({ title }),
       clearUserComponents: () => {
         TweenMgr.stopAllTweensWithContext(self);
-        levelOf(game)?.destroyAllUserComponents();
+        const level = levelOf(game);
+        level?.destroyAllUserComponents();
+        // explosions and sparkles of the last attempt go with it
+        level?.effects?.stopAllEffects();
       },
       startPlayLevel: () => {
         game.controller.startPlayLevel();

@@ -609,6 +609,8 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     for (const p of game.players) p.changeState(PlayerStateID.hide);
     TweenMgr.stopAllTweensWithContext(this);
     level?.destroyAllUserComponents();
+    // explosions and sparkles of the last run go with it
+    level?.effects?.stopAllEffects();
     const common = this._common;
     if (common) {
       const list = common.gatherUserElements(this._built).map((e) => ({ ...e }));

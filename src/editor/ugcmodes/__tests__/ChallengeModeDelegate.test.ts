@@ -112,6 +112,17 @@ describe("a challenge run on its session", () => {
     expect(timer.enableFixedUpdate).toBe(true);
   });
 
+  it("a new attempt clears the explosions still running from the last one", () => {
+    const d = start();
+    s.game.controller.startPlayLevel();
+    const effects = s.level.effects!;
+    effects.playBigExplode(100, 100);
+    expect(effects.root.numChildren).toBe(1);
+    d.restart();
+    expect(effects.root.numChildren).toBe(0);
+    d.stopGame();
+  });
+
   it("the player's own run is held below the top of the level bounds", () => {
     const d = start({}, {}, plainChallengePlayback(), registerPlayerControllers);
     s.game.controller.startPlayLevel();

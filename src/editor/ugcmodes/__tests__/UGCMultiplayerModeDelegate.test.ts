@@ -146,6 +146,17 @@ describe("a two-player run on its session", () => {
     expect(owner.door.sent.map((m) => m.name)).toContain("restartUgc");
   });
 
+  it("the owner's restart clears the explosions still running", () => {
+    const { d, door } = start("owner");
+    door.receive("startMatch", { startTime: 0 });
+    const effects = s.level.effects!;
+    effects.playTinyExplode(100, 100);
+    expect(effects.root.numChildren).toBe(1);
+    d.restartMatch();
+    expect(door.sent.map((m) => m.name)).toContain("restartUgc");
+    expect(effects.root.numChildren).toBe(0);
+  });
+
   it("a quit by the teammate ends the two-player session for a single challenge of the level", () => {
     const { door } = start("guest");
     door.receive("startMatch", { startTime: 0 });
