@@ -21,6 +21,7 @@ export const replayDecoders: ReplayDecoders = {
     const pvpIndex = MoveStateCodec.decodePlayerIndex(bytes);
     return { pvpIndex, x: d.x, y: d.y, state: d.state, horiInput: d.horiInput, round: d.round, time: d.ts };
   },
+  encodeTimestamp: (round, time) => MoveStateCodec.encodeTimestamp(round, time),
   stateMsg: (bytes) => PlayerStateMsg.read(bytes),
   componentMsg: (bytes) => PlayerLevelComponentMsg.read(bytes),
 };

@@ -10,6 +10,7 @@ import type { Level } from "../level/Level";
 import type { LevelComponent } from "../level/LevelComponent";
 import { LevelComponentType } from "../level/LevelComponentType";
 import { StartArea } from "../level/StartArea";
+import { Player } from "../player/Player";
 import { addToLevel, removeFromLevel } from "./bundleMembers";
 import type { EditAction } from "./EditAction";
 import { EditGrid } from "./EditGrid";
@@ -226,6 +227,7 @@ export class GameEditMap implements MapEditPort {
     level.finiteLevel.viewBounds.width -= resizeExtraWidth;
     this.applyBounds(this.editSize());
     this.clampCamera();
+    this.refreshPlayerBounds();
     this.reportEdit();
     if (this._mapResizeX !== 0 || this._mapResizeY !== 0) {
       this._host.tryPushEditAction(this._host.editSession.endSessionWithResizeMap(this._mapResizeX, this._mapResizeY));
@@ -243,6 +245,7 @@ export class GameEditMap implements MapEditPort {
     for (const c of attached) if (followsEdge(c, ux, uy)) c.pos(c.x + ux, c.y - uy);
     for (const c of attached) level.addComponentToLevel(c);
     this.clampCamera();
+    this.refreshPlayerBounds();
   }
 
   /** Grows the edit area by units (right edge and top edge move). */
@@ -294,6 +297,12 @@ export class GameEditMap implements MapEditPort {
   private clampCamera(): void {
     const camera = this._host.context.camera as EditCameraPort | null;
     camera?.regionController?.clampCameraPosition?.();
+  }
+
+  /** The local player's movement bounds follow the resized level. */
+  private refreshPlayerBounds(): void {
+    const player = this._host.context.player;
+    if (player instanceof Player) player.move?.refreshBounds();
   }
 
   private reportEdit(): void {

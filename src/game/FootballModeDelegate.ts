@@ -218,7 +218,9 @@ export class FootballModeDelegate extends BaseMatchModeDelegate {
 
   /** The weak-connection mark follows the player's connection in every state. */
   onPlayerWeakConnected(player: SessionPlayer): void {
-    if (player instanceof Player) player.headIcon?.update();
+    if (!(player instanceof Player)) return;
+    const icon = player.headIcon;
+    if (icon instanceof PlayerHeadIconView) icon.weakConnectedVisible = player.matchModel.isWeakConnected;
   }
 
   // ---- lookups

@@ -312,7 +312,9 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
 
   onPlayerWeakConnected(player: SessionPlayer): void {
     if (!this.game.stateMachine.isInState(GameStateID.play)) return;
-    if (player instanceof Player) player.headIcon?.update();
+    if (!(player instanceof Player)) return;
+    const icon = player.headIcon;
+    if (icon instanceof PlayerHeadIconView) icon.weakConnectedVisible = player.matchModel.isWeakConnected;
   }
 
   // ---- drop-in

@@ -101,6 +101,8 @@ export class PlayerRobotBody implements RobotBody {
     model.velocity.x = 0;
     model.velocity.y = 0;
     model.clearExtraMove();
+    // the ground it stood on and its last velocity are forgotten too, so nothing carries it once it moves again
+    this.player.move?.clearMove();
   }
 
   shutDown(): void {

@@ -4,6 +4,8 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { ComponentEditKind } from "../ComponentEditKind";
+import { PlayerParts } from "../../player/PlayerParts";
+import { registerPlayerControllers } from "../../player/registerPlayerParts";
 import { maxCountInLevel } from "../componentCountLimit";
 import { MapMoveEditAction } from "../MapMoveEditAction";
 import { Label } from "../../engine/display/Label";
@@ -28,8 +30,8 @@ let toasts: string[];
 beforeAll(() => startFrames());
 afterEach(() => s?.game.destroy());
 
-function session(record = levelRecord()): Session {
-  s = startSession(GameMode.free, record);
+function session(record = levelRecord(), addParts?: () => void): Session {
+  s = startSession(GameMode.free, record, null, null, addParts);
   enableEditing(s);
   toasts = [];
   vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => {
@@ -282,6 +284,26 @@ describe("map resize and the sky", () => {
     expect(skyWidth()).toBe(grown);
     touch.stopResizeMap();
     expect(skyWidth()).toBe(s.level.viewBounds.width + 200);
+  });
+
+  it("the player's movement bounds follow the map when a resize ends and when it is undone", () => {
+    session(levelRecord(), registerPlayerControllers);
+    // the harness's player is the session's own, as the game makes it
+    vi.spyOn(s.human, "getParent").mockReturnValue(s.game);
+    const move = s.human.move!;
+    move.refreshBounds();
+    const widthOf = () => s.level.viewBounds.width - 30;
+    expect(move.bounds!.width).toBe(widthOf());
+    const touch = touchOf(s);
+    touch.startResizeMap();
+    expect(touch.resizeMap(3, 0)).toBe(true);
+    touch.stopResizeMap();
+    const grown = move.bounds!.width;
+    expect(grown).toBe(widthOf());
+    touch.undo();
+    expect(move.bounds!.width).toBe(widthOf());
+    expect(move.bounds!.width).toBe(grown - 150);
+    PlayerParts.clear();
   });
 
   it("an undone resize fits the sky at once", () => {

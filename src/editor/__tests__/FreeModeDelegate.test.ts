@@ -6,6 +6,8 @@ import { LevelComponent } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { DeadType } from "../../player/DeadType";
+import { PlayerParts } from "../../player/PlayerParts";
+import { registerPlayerControllers } from "../../player/registerPlayerParts";
 import { getHost } from "../../platform/host/host";
 import { UGCLevel } from "../../ugc/UGCLevel";
 import { UGCModel } from "../../ugc/UGCModel";
@@ -36,8 +38,8 @@ beforeAll(() => {
 });
 afterEach(() => s?.game.destroy());
 
-function setUp(draft?: unknown): { delegate: FreeModeDelegate; ugc: UGCLevel } {
-  s = startSession(GameMode.free);
+function setUp(draft?: unknown, addParts?: () => void): { delegate: FreeModeDelegate; ugc: UGCLevel } {
+  s = startSession(GameMode.free, undefined, null, null, addParts);
   const index = configs.findIndex((c) => c.id === "platform2x1");
   configs[index] = vipRow;
   registerSpawnMarker();
@@ -193,6 +195,16 @@ describe("test play", () => {
     delegate.onStartEdit();
     frames(3500);
     expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it("a test play holds the player below the top of the level bounds", () => {
+    const { delegate } = setUp(undefined, registerPlayerControllers);
+    delegate.initGame();
+    const move = s.human.move!;
+    expect(move.clampTopBounds).toBe(false);
+    delegate.onStartPlay();
+    expect(move.clampTopBounds).toBe(true);
+    PlayerParts.clear();
   });
 
   it("after a test play the level is the draft again and undo does nothing", () => {

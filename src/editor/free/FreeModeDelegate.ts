@@ -24,6 +24,7 @@ import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { LevelSkinController } from "../../level/LevelSkinController";
 import { MixedBundle } from "../../level/MixedBundle";
 import { DeadType } from "../../player/DeadType";
+import { Player } from "../../player/Player";
 import type { ComponentCounts, UGCLevel } from "../../ugc/UGCLevel";
 import { UGCLevelDataAdapter } from "../../ugc/UGCLevelDataAdapter";
 import { ComponentEditKind } from "../ComponentEditKind";
@@ -345,6 +346,9 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
     if (level && player && marker && !marker.isDestroyed) {
       level.setPlayerToSpawnPoint(player, false, 10, marker.spawnPosition);
     }
+    // a test play keeps the player below the top of the level bounds
+    const move = player instanceof Player ? player.move : null;
+    if (move) move.clampTopBounds = true;
     this.setPhysicsSettingForAutoMap();
     appView(this._context, ViewID.bgm)?.playGameBGM();
   }

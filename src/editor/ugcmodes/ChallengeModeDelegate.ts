@@ -267,6 +267,10 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
       // the stored run alone is shown and the camera follows it
       this.localPlayer?.entity.disable();
       this.cameraController?.switchTargetToPlayer(ghost);
+    } else {
+      // the player's own run stays below the top of the level bounds
+      const move = this.localPlayer?.move;
+      if (move) move.clampTopBounds = true;
     }
     this.refreshFlagState();
   }
@@ -559,7 +563,10 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
       toast: (title) => PopupManager.getInstance().showToast({ title }),
       clearUserComponents: () => {
         TweenMgr.stopAllTweensWithContext(self);
-        levelOf(game)?.destroyAllUserComponents();
+        const level = levelOf(game);
+        level?.destroyAllUserComponents();
+        // explosions and sparkles of the last attempt go with it
+        level?.effects?.stopAllEffects();
       },
       startPlayLevel: () => {
         game.controller.startPlayLevel();

@@ -424,6 +424,8 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
   onGroundComponentChange(component: LevelComponent | null): void {
     const local = this.localPlayer;
     if (!component || !local || local.isDead || !component.getCanRespawnTo()) return;
+    // a landing inside a platform is no place to come back to
+    if (local.collider.isSpaceTaken()) return;
     const entity = local.model.currentGroundedEntity.value;
     const position = entity ? component.entities.indexOf(entity) : -1;
     if (!entity || position < 0) return;
@@ -610,6 +612,8 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     for (const p of game.players) p.changeState(PlayerStateID.hide);
     TweenMgr.stopAllTweensWithContext(this);
     level?.destroyAllUserComponents();
+    // explosions and sparkles of the last run go with it
+    level?.effects?.stopAllEffects();
     const common = this._common;
     if (common) {
       const list = common.gatherUserElements(this._built).map((e) => ({ ...e }));

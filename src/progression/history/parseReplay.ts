@@ -37,6 +37,8 @@ export interface ReplayComponentMsg {
  */
 export interface ReplayDecoders {
   packedState(bytes: Uint8Array): PackedReplayState;
+  /** the round timestamp of a play time in a round, as the room stamps states and events */
+  encodeTimestamp(round: number, time: number): number;
   stateMsg(bytes: Uint8Array): ReplayStateMsg;
   componentMsg(bytes: Uint8Array): ReplayComponentMsg;
 }
@@ -166,7 +168,7 @@ export function parseReplay(records: unknown, decode: ReplayDecoders): ReplayDat
       if (record.version === packedVersion) {
         const d = decode.packedState(bytes);
         p = d.pvpIndex;
-        const ts = d.round * roundShift + d.time;
+        const ts = decode.encodeTimestamp(d.round, d.time);
         at(d.round, p).snapshots.push({ x: d.x, y: d.y, state: d.state, horiInput: d.horiInput, ts });
         continue;
       }

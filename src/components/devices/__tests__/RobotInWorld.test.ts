@@ -52,6 +52,19 @@ describe("mini robot's npc player among real players", () => {
     expect([rider.model.extraMotion.x, rider.model.extraMotion.y]).toEqual([0, 0]);
   });
 
+  it("a frozen robot that does not step forgets its move: ground carry and last velocity", () => {
+    const robot = robotAt(500, 500);
+    const body = robot.body as PlayerRobotBody;
+    const clear = vi.spyOn(body.player.move!, "clearMove");
+    body.clearMotionIfFrozen();
+    expect(clear).not.toHaveBeenCalled();
+    body.player.model.isFreezed = true;
+    body.player.model.velocity.setTo(40, 30);
+    body.clearMotionIfFrozen();
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect([body.player.model.velocity.x, body.player.model.velocity.y]).toEqual([0, 0]);
+  });
+
   it("carries a goal flag through a real portal: hidden on the way, at its place on the robot after it", () => {
     const a = placeAt<PortalComponent>(level, "portal", 4, 4);
     const b = placeAt<PortalComponent>(level, "portal", 14, 4);

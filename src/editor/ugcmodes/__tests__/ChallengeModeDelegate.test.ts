@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../../app/codes/GameMode";
 import { timer } from "../../../framework/core/Vantle";
+import { RectangleF } from "../../../framework/math/RectangleF";
 import type { LevelElementLike } from "../../../level/LevelElement";
 import { startFrames } from "../../../../test/fakes/sessionFixtures";
 import { configs, placed, type Session, startSession, TestPlatform } from "../../__tests__/editorHarness";
@@ -109,6 +110,33 @@ describe("a challenge run on its session", () => {
     d.stopGame();
     d.stopGame();
     expect(timer.enableFixedUpdate).toBe(true);
+  });
+
+  it("a new attempt clears the explosions still running from the last one", () => {
+    const d = start();
+    s.game.controller.startPlayLevel();
+    const effects = s.level.effects!;
+    effects.playBigExplode(100, 100);
+    expect(effects.root.numChildren).toBe(1);
+    d.restart();
+    expect(effects.root.numChildren).toBe(0);
+    d.stopGame();
+  });
+
+  it("the player's own run is held below the top of the level bounds", () => {
+    const d = start({}, {}, plainChallengePlayback(), registerPlayerControllers);
+    s.game.controller.startPlayLevel();
+    const move = s.human.move!;
+    expect(move.clampTopBounds).toBe(false);
+    d.onStartPlay();
+    expect(move.clampTopBounds).toBe(true);
+    move.bounds = new RectangleF(-1000, -500, 3000, 2000);
+    const top = move.bounds.top;
+    s.human.entity.y = top - 300;
+    move.applyBoundsCheck();
+    expect(s.human.entity.y).toBe(top);
+    d.stopGame();
+    PlayerParts.clear();
   });
 
   it("an attempt from a checkpoint races the ghost from the checkpoint's time", () => {

@@ -1,4 +1,5 @@
 import LZString from "lz-string";
+import { CollisionResult } from "../../../framework/physics/CollisionResult";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../../app/codes/GameMode";
 import { ControllerID } from "../../../app/ids/ControllerID";
@@ -91,6 +92,20 @@ describe("a two-player run on its session", () => {
     expect(s.game.stateMachine.isInState(GameStateID.play)).toBe(true);
   });
 
+  it("a landing is told to the teammate only where the player's box overlaps no platform", () => {
+    const { d, door } = start("owner");
+    door.receive("startMatch", { startTime: 0 });
+    const platform = placed(s.level, "platform2x1")[0];
+    s.human.model.setCurrentGroundedEntity(platform.entities[0]);
+    const landing = vi.spyOn(d.run, "onLocalLanding");
+    const taken = vi.spyOn(s.human.collider, "isSpaceTaken").mockReturnValue(new CollisionResult());
+    d.onGroundComponentChange(platform);
+    expect(landing).not.toHaveBeenCalled();
+    taken.mockReturnValue(null);
+    d.onGroundComponentChange(platform);
+    expect(landing).toHaveBeenCalledTimes(1);
+  });
+
   it("tells the room of the local player at the flag with its movement constants, which the room checks", () => {
     const { d, door } = start("owner");
     door.receive("startMatch", { startTime: 0 });
@@ -142,6 +157,17 @@ describe("a two-player run on its session", () => {
     owner.door.receive("startMatch", { startTime: 0 });
     owner.d.restartMatch();
     expect(owner.door.sent.map((m) => m.name)).toContain("restartUgc");
+  });
+
+  it("the owner's restart clears the explosions still running", () => {
+    const { d, door } = start("owner");
+    door.receive("startMatch", { startTime: 0 });
+    const effects = s.level.effects!;
+    effects.playTinyExplode(100, 100);
+    expect(effects.root.numChildren).toBe(1);
+    d.restartMatch();
+    expect(door.sent.map((m) => m.name)).toContain("restartUgc");
+    expect(effects.root.numChildren).toBe(0);
   });
 
   it("a quit by the teammate ends the two-player session for a single challenge of the level", () => {
