@@ -1,3 +1,4 @@
+import { RectangleF } from "../../framework/math/RectangleF";
 import { UserModeDelegateDefaults } from "../UserModeDelegateDefaults";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ModelID } from "../../app/ids/ModelID";
@@ -136,7 +137,10 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
     }
     if (draft) {
       const size = draft.editBoundsSize;
-      if (size && size.x > 0 && size.y > 0) level.updateLevelBounds(size);
+      if (size && size.x > 0 && size.y > 0) {
+        // the saved size reaches the camera's region, the sky and the map as well as the level
+        this._context.controller.updateLevelBounds(new RectangleF(0, 0, size.x, size.y), level.viewBounds, false);
+      }
       const elements = this.checkDefaultElementsAndCreate(this.adaptLevelData(draft.version, draft.elements));
       this.initLevelElements(elements);
       return;

@@ -1,3 +1,4 @@
+import { RectangleF } from "../../framework/math/RectangleF";
 import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";
 import { ShellHost } from "../../app/ShellHost";
 import { UserModeDelegateDefaults } from "../UserModeDelegateDefaults";
@@ -201,7 +202,13 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
     if (this._source.isAuto) common.setPhysicsSettingForAutoMap(this._source.info);
     common.setIfAutoConnectToPathNode(this._source.info);
     const size = this._source.editBoundsSize;
-    if (size) levelOf(this._game)?.updateLevelBounds(size);
+    // the saved size reaches the camera's region, the sky and the map as well as the level
+    if (size)
+      this._game.controller.updateLevelBounds(
+        new RectangleF(0, 0, size.x, size.y),
+        this._game.level?.viewBounds ?? new RectangleF(),
+        false,
+      );
     // the whole content: its start area is built first and its goal area registered last
     this._built = this._source.elements.map((e) => ({ ...e }));
     common.initLevelElements(this._built, true);
