@@ -7,6 +7,9 @@ import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import { DeadType } from "../../player/DeadType";
 import { PlayerParts } from "../../player/PlayerParts";
+import { Player } from "../../player/Player";
+import { GameControllerID } from "../../game/GameControllerID";
+import { VideoController } from "../../game/VideoController";
 import { registerPlayerControllers } from "../../player/registerPlayerParts";
 import { getHost } from "../../platform/host/host";
 import { UGCLevel } from "../../ugc/UGCLevel";
@@ -204,6 +207,23 @@ describe("test play", () => {
     expect(move.clampTopBounds).toBe(false);
     delegate.onStartPlay();
     expect(move.clampTopBounds).toBe(true);
+    PlayerParts.clear();
+  });
+
+  it("a test play stops the recording of the edit phase and starts the player's round at 0", () => {
+    const { delegate } = setUp(undefined, registerPlayerControllers);
+    delegate.initGame();
+    const video = new VideoController();
+    const find = s.game.findController.bind(s.game);
+    vi.spyOn(s.game, "findController").mockImplementation((id) => (id === GameControllerID.video ? video : find(id)));
+    const stop = vi.spyOn(video, "stopRecord");
+    const human = s.human;
+    if (!(human instanceof Player)) throw new Error("the session's human is no player");
+    human.matchModel.updateCurrentRound(3);
+    delegate.onStartPlay();
+    expect([stop.mock.calls.length, human.matchModel.currentRound]).toEqual([1, 0]);
+    delegate.stopGame();
+    expect(stop).toHaveBeenCalledTimes(2);
     PlayerParts.clear();
   });
 

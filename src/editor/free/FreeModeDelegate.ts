@@ -14,6 +14,7 @@ import type { Game } from "../../game/Game";
 import { GameControllerID } from "../../game/GameControllerID";
 import type { DeathRecord, GameModeDelegate } from "../../game/GameModeDelegate";
 import { GameStateID } from "../../game/GameStateID";
+import { VideoController } from "../../game/VideoController";
 import type { ComponentDiff, SessionPlayer } from "../../game/sessionPorts";
 import { GoalArea } from "../../level/GoalArea";
 import { StartArea } from "../../level/StartArea";
@@ -98,7 +99,13 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
     this.saveRefusals()?.clearListenerWithCaller(this);
     this.restorePhysicsSetting();
     this.clearEvents();
+    this.video?.stopRecord();
     this._spawnPoint = null;
+  }
+
+  private get video(): VideoController | null {
+    const c = this._context.findController<unknown>(GameControllerID.video);
+    return c instanceof VideoController ? c : null;
   }
 
   /** The user-level model's refused saves, while the free editor runs. */
@@ -113,8 +120,9 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
   }
   followNextTarget(): void {}
 
-  updateGame(_dt: number): void {
+  updateGame(dt: number): void {
     if (!this._context.stateMachine.isInState(GameStateID.edit)) return;
+    this.video?.update(dt);
     // the held spawn marker's gizmo follows it while the camera is dragged
     const touch = this.editTouch;
     if (touch && this._spawnPoint && touch.currentEditComponent === this._spawnPoint) touch.tryUpdateDragPanelState();
@@ -344,6 +352,7 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
 
   onStartPlay(): void {
     this._previousState = GameStateID.play;
+    this.video?.stopRecord();
     const level = this._level;
     const player = this._context.player;
     const marker = this._spawnPoint;
@@ -353,6 +362,7 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
     // a test play keeps the player below the top of the level bounds
     const move = player instanceof Player ? player.move : null;
     if (move) move.clampTopBounds = true;
+    if (player instanceof Player) player.matchModel.updateCurrentRound(0);
     this.setPhysicsSettingForAutoMap();
     appView(this._context, ViewID.bgm)?.playGameBGM();
   }
