@@ -232,6 +232,7 @@ export class LobbyController extends ElementComponent<LoginApp> {
    */
   tryServersNow(): void {
     if (!this.isLost || this._probing || this._renewing) return;
+    console.log("lobby: a player's call tries the servers now");
     TweenMgr.stopAllTweensWithContext(this);
     this._tryPending = false;
     this.tryAgain();
@@ -285,6 +286,7 @@ export class LobbyController extends ElementComponent<LoginApp> {
   private tryAgain(): void {
     this._tryPending = false;
     if (!this._model || this._model.isConnected) return;
+    console.log(`lobby: trying the servers again (try ${this._reconnectCount})`);
     const probe = this._probe;
     if (!probe || !(this._service instanceof OnlineLoginService)) {
       this._service.reConnect();

@@ -91,12 +91,12 @@ export class RequestTestApp extends Element implements RequestApp {
   readonly loginFailures: Array<{ stage: string; error: unknown; code: number | undefined }> = [];
 
   /**
-   * `profile` stands in the profile's place instead of the fake session (the App's own profile model, say); `lobby`
+   * `profile` stands in the profile's place instead of the fake session (the App's own profile model, say); `lobbyRecovery`
    * is registered as the lobby controller (none by default).
    */
   constructor(
     private readonly _profile: (ElementComponent & RequestSession) | null = null,
-    readonly lobby: FakeLobbyRecovery | null = null,
+    readonly lobbyRecovery: FakeLobbyRecovery | null = null,
   ) {
     super({});
   }
@@ -106,7 +106,7 @@ export class RequestTestApp extends Element implements RequestApp {
     this.request.popups = this.popups;
     this._controllers.add(this.request, ControllerID.request);
     this._controllers.add(new ScreenOnTop(this), ControllerID.uistack);
-    if (this.lobby) this._controllers.add(this.lobby, ControllerID.lobby);
+    if (this.lobbyRecovery) this._controllers.add(this.lobbyRecovery, ControllerID.lobby);
   }
 
   setMaskEnabled(enabled: boolean): void {

@@ -530,7 +530,13 @@ describe("a player's call while the connection is lost", () => {
   it("tries the servers at once, not after the pause, and is sent once when the connection is back", async () => {
     await lostAfterOneTry();
     const seen: string[] = [];
-    app.lobby.request(friendCall, { target: "x" }, true, () => seen.push("success"), () => seen.push("fail"));
+    app.lobby.request(
+      friendCall,
+      { target: "x" },
+      true,
+      () => seen.push("success"),
+      () => seen.push("fail"),
+    );
     expect(probes()).toHaveLength(2);
     // a second tap while that try is on its way asks nothing more
     app.lobby.request(friendCall, { target: "y" }, true, null, null);

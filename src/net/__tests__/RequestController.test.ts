@@ -440,7 +440,9 @@ describe("a refused session the lobby logs in again for, in place", () => {
     app.session.sessionID = "s.1.abc";
     // The servers know only the session of the new login.
     host.latency.request = 100;
-    host.onRequest((r) => (r.header?.Auth === "s.2.new" ? { data: { code: 0, data: { ok: 1 } } } : { statusCode: 401 }));
+    host.onRequest((r) =>
+      r.header?.Auth === "s.2.new" ? { data: { code: 0, data: { ok: 1 } } } : { statusCode: 401 },
+    );
   });
 
   /** The new login is in: the profile holds its session and the lobby tells its callers. */
