@@ -29,8 +29,9 @@ const restarts = (p: OnlinePlayer) => p.console.filter((line) => /\[e\] changes 
 /** The page's own tries of the servers, and its player's calls that tried them at once. */
 const ownTries = (p: OnlinePlayer) =>
   p.console.filter((line) => line.includes("lobby: trying the servers again")).length;
-const tapTries = (p: OnlinePlayer) =>
-  p.console.filter((line) => line.includes("a player's call tries the servers now")).length;
+/** The page's new logins in place, after the servers refused its session. */
+const loginsInPlace = (p: OnlinePlayer) =>
+  p.console.filter((line) => line.includes("the servers refused the session; logging in again")).length;
 /** Past the longest pause between the pages' tries (30 s), with room for the login that follows. */
 const findAgainMs = 90_000;
 
@@ -125,12 +126,15 @@ describe("the servers stopped and started again", () => {
       gameTime,
     );
     const servers = await online.startServersAgain();
+    // the servers started again with their own settings: the AI fills in at once again
+    servers.control.matchmaking.settings.aiFillAfterMs = 0;
     const logins = () => servers.control.seen.filter((r) => r.path.includes("login")).length;
     const ownBeforeTap = ownTries(atHome);
     await startLeague(atHome);
     const searching = await waitForStatus(atHome, (s) => s.state === "edit" || s.app === "matchmaking", 60_000);
-    expect(tapTries(atHome), "B's tap tried the servers at once").toBeGreaterThanOrEqual(1);
+    // The search's refusal of the forgotten session, not B's next try, brought the new login.
     expect(ownTries(atHome), "before B's own next try").toBe(ownBeforeTap);
+    expect(loginsInPlace(atHome), "B logged in anew in place").toBe(1);
     expect(searching.app === "game" || searching.app === "matchmaking", "B's first tap searches").toBe(true);
     await photograph(atHome, "server-restart-first-tap-750x1334", 8, false);
     const playingB = await waitForStatus(atHome, (s) => s.state === "edit", 180_000);
