@@ -1,7 +1,8 @@
 // The local servers' process stops while one page plays a league match and another waits at home, and starts again
-// from its state file: home says the connection is gone on both pages, each page finds the servers again by itself
-// and logs in anew (the restart ended every session), and the first tap of 开始匹配 then matches the two pages, with
-// no word of another device on the way.
+// from its state file: home says the connection is gone on both pages. The page at home taps 联赛 → 开始匹配 as
+// soon as the servers are back, long before its own next try: the tap itself finds them, the page logs in anew in
+// place (the restart ended every session) and the search it asked for runs. The other page finds the servers by
+// itself and its first tap plays too; no App starts again and no word of another device comes on the way.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -25,6 +26,12 @@ const read = (p: OnlinePlayer): Promise<Seen> =>
 const connectionLost = "连接断开";
 /** The App's state log of a restart of the App (a new login, or another device's notice after a logout). */
 const restarts = (p: OnlinePlayer) => p.console.filter((line) => /\[e\] changes from \S+ to init$/.test(line)).length;
+/** The page's own tries of the servers, and its player's calls that tried them at once. */
+const ownTries = (p: OnlinePlayer) =>
+  p.console.filter((line) => line.includes("lobby: trying the servers again")).length;
+/** The page's new logins in place, after the servers refused its session. */
+const loginsInPlace = (p: OnlinePlayer) =>
+  p.console.filter((line) => line.includes("the servers refused the session; logging in again")).length;
 /** Past the longest pause between the pages' tries (30 s), with room for the login that follows. */
 const findAgainMs = 90_000;
 
@@ -107,36 +114,56 @@ describe("the servers stopped and started again", () => {
     await advance(atHome.page, gameTime, 60_000);
     for (const p of [inMatch, atHome]) expect((await read(p)).state).toBe("home");
 
-    const servers = await online.startServersAgain();
-    const logins = () => servers.control.seen.filter((r) => r.path.includes("login")).length;
-    const back = await untilRead(
+    const restartsBefore = [inMatch, atHome].map(restarts);
+    // B's own try has just failed: its next is a 30 s pause away when the servers are back and B taps.
+    const triedB = ownTries(atHome);
+    await untilRead(
       atHome.page,
+      async () => ownTries(atHome),
+      (n) => n > triedB,
+      45_000,
+      6,
+      gameTime,
+    );
+    const servers = await online.startServersAgain();
+    // the servers started again with their own settings: the AI fills in at once again
+    servers.control.matchmaking.settings.aiFillAfterMs = 0;
+    const logins = () => servers.control.seen.filter((r) => r.path.includes("login")).length;
+    const ownBeforeTap = ownTries(atHome);
+    await startLeague(atHome);
+    const searching = await waitForStatus(atHome, (s) => s.state === "edit" || s.app === "matchmaking", 60_000);
+    // The search's refusal of the forgotten session, not B's next try, brought the new login.
+    expect(ownTries(atHome), "before B's own next try").toBe(ownBeforeTap);
+    expect(loginsInPlace(atHome), "B logged in anew in place").toBe(1);
+    expect(searching.app === "game" || searching.app === "matchmaking", "B's first tap searches").toBe(true);
+    await photograph(atHome, "server-restart-first-tap-750x1334", 8, false);
+    const playingB = await waitForStatus(atHome, (s) => s.state === "edit", 180_000);
+    expect(playingB.state, "B reaches the match from its first tap after the servers came back").toBe("edit");
+
+    // A finds the servers by itself, logs in anew in place, and its first tap plays too.
+    const back = await untilRead(
+      inMatch.page,
       async () => ({ sockets: servers.control.lobby.openSockets, logins: logins() }),
       (s) => s.sockets === 2,
       findAgainMs,
       30,
       gameTime,
     );
-    expect(back.sockets, "both pages hold a lobby socket again, by themselves").toBe(2);
+    expect(back.sockets, "both pages hold a lobby socket again").toBe(2);
     expect(back.logins, "each logged in anew").toBeGreaterThanOrEqual(2);
-    for (const p of [inMatch, atHome]) {
-      const again = await waitForStatus(p, (s) => s.app === "home" && !s.covered, 60_000);
-      expect(again.app).toBe("home");
-    }
-
-    // The first tap of each does what it shows: both search, and the search matches them together, with no App
-    // restarted on the way (another device's notice comes after a logout).
-    const restartsBefore = [inMatch, atHome].map(restarts);
-    expect(Math.min(...restartsBefore), "each App started again for its new login").toBeGreaterThanOrEqual(2);
-    for (const p of [inMatch, atHome]) await startLeague(p);
-    for (const [i, p] of [inMatch, atHome].entries()) {
-      const playing = await waitForStatus(p, (s) => s.state === "edit", 180_000);
-      expect(playing.state, `page ${i} reaches the match from the first tap`).toBe("edit");
-      expect(playing.players).toBe(2);
-    }
+    const againA = await waitForStatus(inMatch, (s) => s.app === "home" && !s.covered, 60_000);
+    expect(againA.app).toBe("home");
+    await startLeague(inMatch);
+    const playingA = await waitForStatus(inMatch, (s) => s.state === "edit", 180_000);
+    expect(playingA.state, "A reaches the match from its first tap").toBe("edit");
+    await photograph(inMatch, "server-restart-first-tap-375x667", 8, false);
     for (const [i, p] of [inMatch, atHome].entries()) {
       expect((await readStatus(p)).app).toBe("game");
       expect(restarts(p), `page ${i}'s App was not started again`).toBe(restartsBefore[i]);
+      expect(
+        p.console.some((line) => line.includes("另一台设备")),
+        `page ${i} tells of no other device`,
+      ).toBe(false);
       expect(p.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
     }
   });

@@ -20,6 +20,15 @@ import type { RpcCallback } from "./RpcCallTask";
 import { RpcResultCode } from "../app/codes/RpcResultCode";
 import { modelOf, optionalController } from "../app/states/appLookup";
 
+/** A lobby call waiting for the connection. */
+interface HeldCall {
+  readonly id: number;
+  readonly params: unknown;
+  readonly disableInput: boolean;
+  readonly success: RpcCallback | null;
+  readonly fail: RpcCallback | null;
+}
+
 /** The life-cycle controller's show notice, after which a dropped lobby socket is tried again. */
 interface ShowNotices {
   readonly handleOnShow: Observable<[]>;
@@ -72,6 +81,13 @@ export class LobbyController extends ElementComponent<LoginApp> {
   private _lossTold = false;
   /** The socket was open once since the App started: only then can the servers have forgotten its session. */
   private _connectedOnce = false;
+  /** A try's question to the API is on its way. */
+  private _probing = false;
+  /** A new login in place of a refused session is on its way; these run once it is in. */
+  private _renewals: (() => void)[] = [];
+  private _renewing = false;
+  /** The player's lobby calls made while the connection was lost, sent once it is back. */
+  private _heldCalls: HeldCall[] = [];
 
   override onInit(): void {
     const app = this.context;
@@ -88,6 +104,7 @@ export class LobbyController extends ElementComponent<LoginApp> {
           : new OfflineLoginService(app, profile, model);
       model.onConnect.addListener(this, this.onConnect);
       model.onDisconnect.addListener(this, this.onDisconnect);
+      model.onLogin.addListener(this, this.onLogin);
     }
     this._shows = optionalController(app, ControllerID.lifecycle);
     this._shows?.handleOnShow.addListener(this, this.handleOnShow);
@@ -97,6 +114,10 @@ export class LobbyController extends ElementComponent<LoginApp> {
     TweenMgr.stopAllTweensWithContext(this);
     this._model?.onConnect.removeListener(this, this.onConnect);
     this._model?.onDisconnect.removeListener(this, this.onDisconnect);
+    this._model?.onLogin.removeListener(this, this.onLogin);
+    this._renewals = [];
+    this._renewing = false;
+    this._heldCalls = [];
     this._shows?.handleOnShow.removeListener(this, this.handleOnShow);
     this._service.destroy();
     this._service = this.absentService();
@@ -192,7 +213,47 @@ export class LobbyController extends ElementComponent<LoginApp> {
     success: RpcCallback | null,
     fail: RpcCallback | null,
   ): void {
+    // A player's call while the connection is lost waits for it, and the servers are tried now instead of after
+    // the pause.
+    if (disableInput && this.isLost) {
+      this._heldCalls.push({ id, params, disableInput, success, fail });
+      this.tryServersNow();
+      return;
+    }
     this._service.request(id, params, disableInput, success, fail);
+  }
+
+  /** The lobby socket dropped and is not back yet (never before the first connection). */
+  get isLost(): boolean {
+    return this._service instanceof OnlineLoginService && this._reconnectCount > 0 && !this._model?.isConnected;
+  }
+
+  /**
+   * A player's call while the connection is lost: the next try runs now, not after its pause. Nothing while a try
+   * or a new login is already on its way.
+   */
+  tryServersNow(): void {
+    if (!this.isLost || this._probing || this._renewing) return;
+    console.log("lobby: a player's call tries the servers now");
+    TweenMgr.stopAllTweensWithContext(this);
+    this._tryPending = false;
+    this.tryAgain();
+  }
+
+  /** Whether a refused session can be replaced here by a new login, the screens staying as they are. */
+  canRenewSession(): boolean {
+    if (!(this._service instanceof OnlineLoginService) || ShellHost.current.isOnStandalone) return false;
+    const state = this.context.getCurrentStateID();
+    return state !== AppStateID.init && state !== AppStateID.login;
+  }
+
+  /** Logs in again as at the start (one login for every caller meanwhile); `done` runs once the reply is in. */
+  renewSession(done: () => void): void {
+    this._renewals.push(done);
+    if (this._renewing) return;
+    this._renewing = true;
+    console.log("lobby: the servers refused the session; logging in again");
+    this._service.login();
   }
 
   /** A ping unanswered within the call timeout shuts the socket down, which counts as a drop. */
@@ -227,26 +288,33 @@ export class LobbyController extends ElementComponent<LoginApp> {
   private tryAgain(): void {
     this._tryPending = false;
     if (!this._model || this._model.isConnected) return;
+    console.log(`lobby: trying the servers again (try ${this._reconnectCount})`);
     const probe = this._probe;
     // before the first connection (a login still under way) a try is the socket's alone: no probe logs in anew
     if (!probe || !this._connectedOnce || !(this._service instanceof OnlineLoginService)) {
       this._service.reConnect();
       return;
     }
+    this._probing = true;
     probe.post(
       probePath,
       false,
       {},
       () => {
+        this._probing = false;
         if (!this._model?.isConnected) this._service.reConnect();
       },
-      () => this.onDisconnect(),
+      () => {
+        this._probing = false;
+        this.onDisconnect();
+      },
     );
   }
 
   private resetReconnection(): void {
     this._reconnectCount = 0;
     this._tryPending = false;
+    this._probing = false;
     this._lossTold = false;
   }
 
@@ -268,9 +336,19 @@ export class LobbyController extends ElementComponent<LoginApp> {
     this._connectedOnce = true;
     TweenMgr.stopAllTweensWithContext(this);
     ActionTask.every(this, () => this.ping(), pingIntervalMs);
+    for (const call of this._heldCalls.splice(0))
+      this._service.request(call.id, call.params, call.disableInput, call.success, call.fail);
+  }
+
+  private onLogin(): void {
+    if (!this._renewing) return;
+    this._renewing = false;
+    for (const done of this._renewals.splice(0)) done();
   }
 
   private onDisconnect(): void {
+    // The servers could not be reached for the calls that waited: each hears so, as when no try is made.
+    for (const call of this._heldCalls.splice(0)) call.fail?.({ code: RpcResultCode.Connecting, result: undefined });
     if (!this._tryPending) TweenMgr.stopAllTweensWithContext(this);
     this.tellLoss();
     this.reConnect();

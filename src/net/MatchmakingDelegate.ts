@@ -39,9 +39,10 @@ export interface MatchmakingDelegateHost {
   dropPvpInvitation(): void;
   /**
    * The service no longer knows the session (the servers restarted, or it ended): the App logs in again, as it
-   * does when the API refuses a session. Another device's login is told by the lobby, not here.
+   * does when the API refuses a session, and `retry` (refused with session `refused`) runs once the new login is
+   * in. Another device's login is told by the lobby, not here.
    */
-  handleSessionEnded(): void;
+  handleSessionEnded(refused: string, retry: () => void): void;
   /** The open-room list learns that joining this room failed with the code. */
   markListedRoom(matchID: string, code: ActionResultCode): void;
   localPlayerCard(): LocalPlayerCard;

@@ -7,6 +7,7 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { RoomState } from "../app/codes/RoomState";
 import { RoomType } from "../app/codes/RoomType";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
+import type { SessionRetry } from "./RequestTask";
 import { ShellHost } from "../app/ShellHost";
 import { unicode_escape } from "../app/unicodeEscape";
 import { ActionTask } from "../framework/action/ActionTask";
@@ -50,9 +51,9 @@ export interface ListedRooms {
   updateRoomFullState(id: string): void;
 }
 
-/** The request layer's renewal of a session the servers no longer know (a new login, back to the screen). */
+/** The request layer's renewal of a session the servers no longer know (a new login, then the call again). */
 export interface SessionRenewal {
-  handleUnauthorized(withSession: boolean, code: number): void;
+  handleUnauthorized(withSession: boolean, code: number, retry?: SessionRetry): void;
 }
 
 interface DouyinScene {
@@ -318,10 +319,10 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
     if (has<PvpInvitationHolder>(friends, "tryRemoveCurrentPvpInivation")) friends.tryRemoveCurrentPvpInivation();
   }
 
-  handleSessionEnded(): void {
+  handleSessionEnded(refused: string, retry: () => void): void {
     const request = optionalController(this.context, ControllerID.request);
     if (has<SessionRenewal>(request, "handleUnauthorized"))
-      request.handleUnauthorized(true, RequestResultCode.ErrSessionExpired);
+      request.handleUnauthorized(true, RequestResultCode.ErrSessionExpired, { sessionID: refused, resend: retry });
     else console.error("matchmaking: the session ended, and no request layer logs in again");
   }
 

@@ -16,6 +16,11 @@ import type {
   MatchSuccessMessage,
 } from "./MatchmakingTypes";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
+import { ActionTask } from "../framework/action/ActionTask";
+import { TweenMgr } from "../framework/tween/TweenMgr";
+
+/** The search last started, to start again after a new login. */
+type LastSearch = { friendly: false; args: MatchmakingStartArgs } | { friendly: true; args: FriendlyStartArgs };
 
 function text(key: string): string {
   return ConfigManager.getLocalizationText(key);
@@ -71,6 +76,10 @@ const switchResults: ReadonlyMap<number, string> = new Map([
  * of the matchmaking model.
  */
 export class OnlineMatchmakingDelegate implements MatchmakingDelegate {
+  private _lastSearch: LastSearch | null = null;
+  /** A search refused for its session waits for the new login. */
+  private _awaitingLogin = false;
+
   constructor(
     private readonly _host: MatchmakingDelegateHost,
     private readonly _client: MatchmakingClient = new MatchmakingClient(),
@@ -102,6 +111,8 @@ export class OnlineMatchmakingDelegate implements MatchmakingDelegate {
   }
 
   destroy(): void {
+    TweenMgr.stopAllTweensWithContext(this);
+    this._awaitingLogin = false;
     this._client.shutdown();
   }
 
@@ -112,6 +123,7 @@ export class OnlineMatchmakingDelegate implements MatchmakingDelegate {
       this.onFail("fail to connect to matchmaking server");
       return;
     }
+    this._lastSearch = { friendly: false, args };
     this._client.startMatchmaking(pickMatchmakingAddress(address), false, args);
   }
 
@@ -126,6 +138,7 @@ export class OnlineMatchmakingDelegate implements MatchmakingDelegate {
       this.onFail("fail to connect to matchmaking server");
       return;
     }
+    this._lastSearch = { friendly: true, args };
     this._client.startMatchmaking(address, true, args);
   }
 
@@ -155,6 +168,12 @@ export class OnlineMatchmakingDelegate implements MatchmakingDelegate {
   }
 
   cancelMatchmaking(): void {
+    if (this._awaitingLogin) {
+      // Nothing is open on the service yet: the search that waited for the new login is dropped here.
+      this._awaitingLogin = false;
+      this.onCancel();
+      return;
+    }
     this._client.cancelMatchmaking();
   }
 
@@ -183,7 +202,38 @@ export class OnlineMatchmakingDelegate implements MatchmakingDelegate {
     this.model.setMatchmakingSuccess(checked);
   }
 
+  /**
+   * The search the service refused for its session starts again once the App logged in anew, with the new
+   * session; the closing of the refused socket meanwhile is no failure of the search.
+   */
+  private searchAfterNewLogin(): void {
+    const search = this._lastSearch;
+    this._lastSearch = null;
+    if (!search) {
+      this._host.handleSessionEnded(this._host.localPlayerCard().session, () => {});
+      return;
+    }
+    this._awaitingLogin = true;
+    this._host.handleSessionEnded(search.args.session, () => {
+      // After the refused socket's own closing, which may come later than a session already renewed.
+      ActionTask.afterDelay(this, () => this.searchAgain(search), 1);
+    });
+  }
+
+  private searchAgain(search: LastSearch): void {
+    if (!this._awaitingLogin) return;
+    this._awaitingLogin = false;
+    console.log("matchmaking: searching again with the new session");
+    const session = this._host.localPlayerCard().session;
+    if (search.friendly) this.startFriendlyMatchmaking({ ...search.args, session });
+    else this.startMatchmaking({ ...search.args, session });
+  }
+
   private onFail(payload: unknown): void {
+    if (this._awaitingLogin) {
+      console.log("matchmaking: the refused session's socket closed; the search goes on after the new login");
+      return;
+    }
     this._host.stopMatchmakingCountdown();
     this.model.onMatchmakingFail.notify(payload);
     this._host.dropPvpInvitation();
@@ -199,7 +249,7 @@ export class OnlineMatchmakingDelegate implements MatchmakingDelegate {
     const model = this.model;
     const roomID = model.friendlyMatchID;
     if (code === RequestResultCode.ErrSessionExpired) {
-      this._host.handleSessionEnded();
+      this.searchAfterNewLogin();
     } else {
       const handling = actionResults.get(code);
       if (handling?.kind === "room") model.setFriendlyMatchFail(code, handling.reason());

@@ -20,9 +20,10 @@ import {
   type RequestParams,
   RequestTask,
   type RequestTaskOwner,
+  type SessionRetry,
 } from "./RequestTask";
 import type { SecretFilter } from "./SecretFilter";
-import { optionalModel, requiredController } from "../app/states/appLookup";
+import { optionalController, optionalModel, requiredController } from "../app/states/appLookup";
 import { ControllerID } from "../app/ids/ControllerID";
 import { homeEnterOfRelaunch, reloginResumeFor } from "../app/states/reloginResume";
 
@@ -43,6 +44,19 @@ export interface RequestSession {
   reset(): void;
   /** A rewarded video starts (true) or stops (false) loading or playing; the App's profile tells it. */
   readonly onWatchingVideoAd?: Subscribable<[boolean]>;
+}
+
+/**
+ * The lobby's side of finding the servers again: a player's call tries them at once, and a session they refused is
+ * replaced by a new login, the screens staying as they are.
+ */
+export interface LobbyRecovery {
+  /** A player's call is made: while the lobby connection is lost, the servers are tried now. */
+  tryServersNow(): void;
+  /** Whether a new login can be made here and now without starting the App again. */
+  canRenewSession(): boolean;
+  /** Logs in again; `done` runs once the new session is held. */
+  renewSession(done: () => void): void;
 }
 
 /** The rewarded-video player whose reward a request claims. */
@@ -108,6 +122,8 @@ export class RequestController extends ElementComponent<RequestApp> implements R
   private _videoAdPlaying = false;
   private _tasks: RequestTask[] = [];
   private readonly _lastRequestTime = new Map<string, number>();
+  /** Calls refused for their session, sent again once the new login is in. */
+  private _held: SessionRetry[] = [];
 
   override onInit(): void {
     this._session = optionalModel(this.context, ModelID.profile);
@@ -122,6 +138,7 @@ export class RequestController extends ElementComponent<RequestApp> implements R
     this.removeSmartListeners();
     for (const task of [...this._tasks]) task.destroy();
     this._tasks = [];
+    this._held = [];
     mainTimer.clearAll(this);
     this._lastRequestTime.clear();
     this._count = 0;
@@ -242,15 +259,19 @@ export class RequestController extends ElementComponent<RequestApp> implements R
   }
 
   /**
-   * The server refused the session: it is dropped and the App logs in again. A request that carried no session
+   * The server refused the session. A call that can be sent again (`retry`) is not lost: where the lobby can log in
+   * again in place, it does, once for every call refused meanwhile, and the calls go again with the new session (a
+   * call refused for a session already replaced goes again at once). Otherwise the session is dropped and the App
+   * logs in again. A request that carried no session
    * (the login itself, or one made while none is held) cannot be mended by logging in again, so it goes to the
    * login failure handling, which offers its few retries: a refused relogin never loops.
    */
-  handleUnauthorized(withSession: boolean, code: number): void {
+  handleUnauthorized(withSession: boolean, code: number, retry?: SessionRetry): void {
     if (!withSession) {
       this.context.handleLoginFailed("lobbyLogin", `statusCode-401-code-${code}`, code);
       return;
     }
+    if (retry && this.holdForNewLogin(retry)) return;
     getHost().removeStorageSync(sessionStorageKey);
     this._session?.reset();
     // The screen being opened found the session gone: the new login goes on to it instead of stopping at home,
@@ -262,6 +283,28 @@ export class RequestController extends ElementComponent<RequestApp> implements R
 
   handleLoginFailed(stage: string, error: string, code: number): void {
     this.context.handleLoginFailed(stage, error, code);
+  }
+
+  /** Whether `retry` waits for (or already has) a new session; false when only a restart of the App can give one. */
+  private holdForNewLogin(retry: SessionRetry): boolean {
+    const renewing = this._held.length > 0;
+    if (!renewing && this.sessionID !== "" && this.sessionID !== retry.sessionID) {
+      retry.resend();
+      return true;
+    }
+    const renewer = this.lobby();
+    if (!renewing && !renewer?.canRenewSession()) return false;
+    this._held.push(retry);
+    if (!renewing) renewer?.renewSession(() => this.sendHeld());
+    return true;
+  }
+
+  private lobby(): LobbyRecovery | null {
+    return optionalController(this.context, ControllerID.lobby);
+  }
+
+  private sendHeld(): void {
+    for (const retry of this._held.splice(0)) retry.resend();
   }
 
   taskEnded(task: RequestTask): void {
@@ -287,6 +330,7 @@ export class RequestController extends ElementComponent<RequestApp> implements R
     };
     this._tasks.push(task);
     task.start(path, disableInput, data, onSuccess, onFail, auth, secretFilter);
+    if (disableInput) this.lobby()?.tryServersNow();
     return task;
   }
 

@@ -30,10 +30,20 @@ export interface RequestTaskOwner {
   removeRequestCount(): void;
   showToast(title: string): void;
   serverNow(): number;
-  /** A 401: `withSession` tells whether the request carried a session that can be dropped and renewed. */
-  handleUnauthorized(withSession: boolean, code: number): void;
+  /**
+   * A 401: `withSession` tells whether the request carried a session that can be dropped and renewed; `retry`, when
+   * given, sends the refused call again (once) after a new login brought a new session.
+   */
+  handleUnauthorized(withSession: boolean, code: number, retry?: SessionRetry): void;
   handleLoginFailed(stage: string, error: string, code: number): void;
   taskEnded(task: RequestTask): void;
+}
+
+/** A call the servers refused for its session, to be sent again once a new login brought another. */
+export interface SessionRetry {
+  /** The session the refused call carried. */
+  readonly sessionID: string;
+  resend(): void;
 }
 
 /** The envelope's result code; 0 for a reply without one. */
@@ -45,8 +55,9 @@ export function resultCodeOf(reply: RequestReply): number {
 /**
  * One request from sending to its one answer: builds the envelope (URL, session headers, form or enciphered
  * body), sends it through the host, waits 10 s per attempt, retries a timed-out one with a fresh `ts` in `ac`
- * while retries are left, and decides between success and failure. A 401 and a failed login call neither
- * callback; a destroyed task calls nothing.
+ * while retries are left, and decides between success and failure. A first 401 of a call that carried a session
+ * is handed to the owner to be sent again after a new login; a second one, a 401 without a session and a failed
+ * login call neither callback; a destroyed task calls nothing.
  */
 export class RequestTask {
   private _active = false;
@@ -60,6 +71,10 @@ export class RequestTask {
   private _auth = true;
   private _isLoginRequest = false;
   private _sentWithSession = false;
+  private _sentSessionID = "";
+  /** Sent again after a refused session: a second refusal is not retried. */
+  private _resent = false;
+  private _destroyed = false;
   private _success: ReplyHandler | null = null;
   private _fail: ReplyHandler | null = null;
   private _request: RequestOptions | null = null;
@@ -113,6 +128,7 @@ export class RequestTask {
   }
 
   destroy(): void {
+    this._destroyed = true;
     this.stop();
     this.dropCallbacks();
     this.countOut();
@@ -130,6 +146,7 @@ export class RequestTask {
     const header: Record<string, string> = { ssn: String(owner.sessionNum), ver: AppInfo.version };
     // The session id is sent only to the lobby's own origin; whole URLs of other services never see it.
     this._sentWithSession = this._auth && owner.sessionID !== "" && sameOrigin(url, owner.lobbyAddress);
+    this._sentSessionID = this._sentWithSession ? owner.sessionID : "";
     if (this._sentWithSession) header.Auth = owner.sessionID;
     const filter = this.method === "POST" ? this._secretFilter : null;
     header["Content-Type"] = filter ? cipherType : formType;
@@ -212,6 +229,12 @@ export class RequestTask {
     if (!this._active) return;
     this.stop();
     const code = resultCodeOf(reply);
+    if (reply.statusCode === 401 && this._sentWithSession && !this._resent) {
+      // The player's call is not lost: it waits, unlocked, for the new login and is then sent again.
+      this.countOut();
+      this._owner.handleUnauthorized(true, code, { sessionID: this._sentSessionID, resend: () => this.resend() });
+      return;
+    }
     if (reply.statusCode === 401 || this._isLoginRequest) {
       this.showErrorToast(reply, code);
       this.countOut();
@@ -231,6 +254,19 @@ export class RequestTask {
     this.dropCallbacks();
     this._owner.taskEnded(this);
     fail?.(reply);
+  }
+
+  /** The call once more, with the session held now, its callbacks and input lock as first sent. */
+  private resend(): void {
+    if (this._active || this._destroyed) return;
+    this._resent = true;
+    this._active = true;
+    this._request = this.buildRequest();
+    if (this._disableInput) {
+      this._counted = true;
+      this._owner.addRequestCount();
+    }
+    this.send();
   }
 
   /** Sends again with the input lock still counted; the earlier attempt's reply is taken if it comes first. */

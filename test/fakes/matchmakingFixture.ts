@@ -1,3 +1,4 @@
+import type { SessionRetry } from "../../src/net/RequestTask";
 import { ProfileModel } from "../../src/account/ProfileModel";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
@@ -106,11 +107,16 @@ export class FriendSpy extends ElementComponent {
   }
 }
 
-/** The request layer's session renewal, recorded: each refused session as [carried a session, code]. */
+/**
+ * The request layer's session renewal, recorded: each refused session as [carried a session, code], and the calls
+ * to send again once a test has given the new session.
+ */
 export class SessionRenewalSpy extends ElementComponent {
   readonly renewals: Array<[boolean, number]> = [];
-  handleUnauthorized(withSession: boolean, code: number): void {
+  readonly retries: SessionRetry[] = [];
+  handleUnauthorized(withSession: boolean, code: number, retry?: SessionRetry): void {
     this.renewals.push([withSession, code]);
+    if (retry) this.retries.push(retry);
   }
 }
 

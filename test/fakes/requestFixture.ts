@@ -7,6 +7,7 @@ import { mainTimer } from "../../src/engine/EngineTimer";
 import { Element } from "../../src/framework/element/Element";
 import { ElementComponent } from "../../src/framework/element/ElementComponent";
 import {
+  type LobbyRecovery,
   type RequestApp,
   RequestController,
   type RequestPopups,
@@ -57,6 +58,23 @@ class ScreenOnTop extends UIStackController {
   }
 }
 
+/** The lobby as the request layer reaches it, recording each try asked for and each new login, done when the test says. */
+export class FakeLobbyRecovery extends ElementComponent implements LobbyRecovery {
+  canRenew = true;
+  tries = 0;
+  /** The callers of each new login asked for, run by the test once "the login is in". */
+  readonly renewals: Array<() => void> = [];
+  tryServersNow(): void {
+    this.tries++;
+  }
+  canRenewSession(): boolean {
+    return this.canRenew;
+  }
+  renewSession(done: () => void): void {
+    this.renewals.push(done);
+  }
+}
+
 /** An App with just what the request layer calls: the mask, relogin and the login failure handling. */
 export class RequestTestApp extends Element implements RequestApp {
   /** The screen on top of the UI stack. */
@@ -72,8 +90,14 @@ export class RequestTestApp extends Element implements RequestApp {
   readonly reloginData: unknown[] = [];
   readonly loginFailures: Array<{ stage: string; error: unknown; code: number | undefined }> = [];
 
-  /** `profile` stands in the profile's place instead of the fake session (the App's own profile model, say). */
-  constructor(private readonly _profile: (ElementComponent & RequestSession) | null = null) {
+  /**
+   * `profile` stands in the profile's place instead of the fake session (the App's own profile model, say); `lobbyRecovery`
+   * is registered as the lobby controller (none by default).
+   */
+  constructor(
+    private readonly _profile: (ElementComponent & RequestSession) | null = null,
+    readonly lobbyRecovery: FakeLobbyRecovery | null = null,
+  ) {
     super({});
   }
 
@@ -82,6 +106,7 @@ export class RequestTestApp extends Element implements RequestApp {
     this.request.popups = this.popups;
     this._controllers.add(this.request, ControllerID.request);
     this._controllers.add(new ScreenOnTop(this), ControllerID.uistack);
+    if (this.lobbyRecovery) this._controllers.add(this.lobbyRecovery, ControllerID.lobby);
   }
 
   setMaskEnabled(enabled: boolean): void {

@@ -519,6 +519,89 @@ describe("ping and reconnection", () => {
   });
 });
 
+describe("a player's call while the connection is lost", () => {
+  const probes = () => app.posts.filter((p) => p.path === "checkversion");
+  const unreachable: RequestReply = { statusCode: undefined, header: {}, data: undefined };
+  const friendCall = 401;
+
+  /** Logged in and connected, then the socket dropped and the first try failed: the next waits 2 s. */
+  async function lostAfterOneTry(): Promise<void> {
+    start({ chromemockup: true, query: { online: "" } });
+    app.lobby.handleLoginSucceeded(loginData());
+    sockets.sockets.at(-1)!.open();
+    await settle();
+    sockets.sockets.at(-1)!.drop();
+    await settle();
+    elapse(1000);
+    probes().at(-1)?.fail?.(unreachable);
+    expect([probes().length, app.lobby.isLost]).toEqual([1, true]);
+  }
+
+  it("tries the servers at once, not after the pause, and is sent once when the connection is back", async () => {
+    await lostAfterOneTry();
+    const seen: string[] = [];
+    app.lobby.request(
+      friendCall,
+      { target: "x" },
+      true,
+      () => seen.push("success"),
+      () => seen.push("fail"),
+    );
+    expect(probes()).toHaveLength(2);
+    // a second tap while that try is on its way asks nothing more
+    app.lobby.request(friendCall, { target: "y" }, true, null, null);
+    expect(probes()).toHaveLength(2);
+    const socketsBefore = sockets.sockets.length;
+    probes().at(-1)?.success?.(reply({}));
+    expect(sockets.sockets.length).toBe(socketsBefore + 1);
+    const socket = sockets.sockets.at(-1)!;
+    socket.open();
+    await settle();
+    const held = () => sentCalls(socket).filter((c) => c.id === friendCall);
+    expect(held().map((c) => c.params)).toEqual([{ target: "x" }, { target: "y" }]);
+    answer(socket, held()[0]!.seq, 0, {});
+    answer(socket, held()[1]!.seq, 0, {});
+    elapse(30_000);
+    expect(seen).toEqual(["success"]);
+    expect(held()).toHaveLength(2);
+    expect(app.relogins).toEqual([]);
+  });
+
+  it("hears that the servers are still unreachable when the try fails, and the pauses go on", async () => {
+    await lostAfterOneTry();
+    const seen: number[] = [];
+    app.lobby.request(friendCall, {}, true, null, (r) => seen.push(r.code));
+    probes().at(-1)?.fail?.(unreachable);
+    expect(seen).toEqual([RpcResultCode.Connecting]);
+    expect(app.lobby.reconnectCount).toBe(3);
+  });
+
+  it("a call of the game's own (no input lock) does not hurry the tries", async () => {
+    await lostAfterOneTry();
+    app.lobby.request(friendCall, {}, false, null, null);
+    expect(probes()).toHaveLength(1);
+  });
+
+  it("a refused session is replaced by one login for all who ask, at home; not before the login screens are past", () => {
+    start({ chromemockup: true, query: { online: "" } });
+    app.registerState(new State<Element>(AppStateID.login));
+    app.registerState(new State<Element>(AppStateID.home));
+    app.changeState(AppStateID.login);
+    expect(app.lobby.canRenewSession()).toBe(false);
+    app.changeState(AppStateID.home);
+    expect(app.lobby.canRenewSession()).toBe(true);
+    const done: string[] = [];
+    app.lobby.renewSession(() => done.push("a"));
+    app.lobby.renewSession(() => done.push("b"));
+    expect(app.posts.map((p) => p.path)).toEqual(["login/weixin"]);
+    app.lastPost.success?.(reply(loginData({ sessionid: "gs.new.1" })));
+    expect([done, app.profile.sessionID, app.relogins]).toEqual([["a", "b"], "gs.new.1", []]);
+    // the next login is no renewal: nobody is told again
+    app.lobby.handleLoginSucceeded(loginData());
+    expect(done).toEqual(["a", "b"]);
+  });
+});
+
 describe("pushes", () => {
   async function connectedSocket() {
     start();

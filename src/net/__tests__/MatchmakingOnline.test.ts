@@ -124,12 +124,25 @@ describe("the ladder", () => {
     expect(JSON.stringify(ma)).not.toContain(a.session.sessionid);
   });
 
-  it("a session the servers no longer know is refused with ErrSessionExpired: a new login, not another device's", async () => {
+  it("a search refused for a session the servers forgot goes on with the new login's session: no failure, no takeover", async () => {
     const a = player();
+    const refused = a.session.sessionid;
     servers.control.accounts.closeSessionOf(a.session.userid);
     a.ladder();
-    expect(await until(() => a.app.request.renewals.length > 0 && a.seen.fail.length > 0, [a])).toBe(true);
+    expect(await until(() => a.app.request.retries.length > 0, [a])).toBe(true);
     expect(a.app.request.renewals).toEqual([[true, RequestResultCode.ErrSessionExpired]]);
+    expect(a.app.request.retries[0]?.sessionID).toBe(refused);
+    // The closing of the refused socket is not the search's end.
+    await runUntil(() => servers.control.matchmaking.openSockets === 0, 2000);
+    expect(a.seen.fail).toEqual([]);
+
+    const renewed = servers.control.login(a.session.userid);
+    a.app.profile.applyLogin({ sessionid: renewed.sessionid, user: { userid: a.session.userid, nickName: "玩家" } });
+    for (const retry of a.app.request.retries.splice(0)) retry.resend();
+    const b = player();
+    b.ladder();
+    expect(await until(() => a.seen.success.length > 0 && b.seen.success.length > 0, [a, b])).toBe(true);
+    expect(a.seen.fail).toEqual([]);
     expect(a.app.expired).toBe(0);
   });
 

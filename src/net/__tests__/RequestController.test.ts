@@ -10,7 +10,7 @@ import type { RequestOptions } from "../../platform/host/HostApi";
 import { setHost } from "../../platform/host/host";
 import { mainTimer } from "../../engine/EngineTimer";
 import { startFrames } from "../../../test/fakes/frames";
-import { RequestTestApp, serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
+import { FakeLobbyRecovery, RequestTestApp, serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { SecretFilter } from "../SecretFilter";
 import { HomeEnterType } from "../../app/codes/HomeEnterType";
@@ -427,5 +427,87 @@ describe("a task a feature ends itself", () => {
     task.destroy();
     run(1000);
     expect([c.seen, app.request.runningTasks, app.request.isInputLocked]).toEqual([[], [], false]);
+  });
+});
+
+describe("a refused session the lobby logs in again for, in place", () => {
+  let lobbyFake: FakeLobbyRecovery;
+  beforeEach(() => {
+    app.destroy();
+    lobbyFake = new FakeLobbyRecovery();
+    app = new RequestTestApp(null, lobbyFake);
+    app.init();
+    app.session.sessionID = "s.1.abc";
+    // The servers know only the session of the new login.
+    host.latency.request = 100;
+    host.onRequest((r) =>
+      r.header?.Auth === "s.2.new" ? { data: { code: 0, data: { ok: 1 } } } : { statusCode: 401 },
+    );
+  });
+
+  /** The new login is in: the profile holds its session and the lobby tells its callers. */
+  function loggedInAgain(): void {
+    app.session.sessionID = "s.2.new";
+    for (const done of lobbyFake.renewals.splice(0)) done();
+  }
+
+  it("the player's call waits for the new login and is then carried out once, with no App restart and no error", () => {
+    const c = calls();
+    app.request.post("event/checkin", true, { day: 1 }, c.success, c.fail);
+    run(200);
+    expect([c.seen, lobbyFake.renewals.length, app.request.requestCount]).toEqual([[], 1, 0]);
+    loggedInAgain();
+    run(200);
+    expect(c.seen).toEqual(["success"]);
+    expect(host.requests.map((r) => [r.url, r.header?.Auth, r.data])).toEqual([
+      [`${lobby}/event/checkin`, "s.1.abc", { day: 1 }],
+      [`${lobby}/event/checkin`, "s.2.new", { day: 1 }],
+    ]);
+    expect([app.relogins, app.popups.toasts, app.request.requestCount]).toEqual([0, [], 0]);
+    run(20_000);
+    expect(c.seen).toEqual(["success"]);
+  });
+
+  it("calls refused meanwhile share the one login; one refused for a session already replaced goes again at once", () => {
+    const first = calls();
+    const second = calls();
+    app.request.post("event/checkin", true, {}, first.success, first.fail);
+    app.request.post("inventory/info", false, {}, second.success, second.fail);
+    run(200);
+    expect(lobbyFake.renewals).toHaveLength(1);
+    loggedInAgain();
+    run(200);
+    expect([first.seen, second.seen]).toEqual([["success"], ["success"]]);
+    // a late 401 of a call sent with the old session: no second login
+    const late = calls();
+    app.session.sessionID = "s.1.abc";
+    app.request.post("mail/list", false, {}, late.success, late.fail);
+    app.session.sessionID = "s.2.new";
+    run(200);
+    expect([late.seen, lobbyFake.renewals.length, app.relogins]).toEqual([["success"], 0, 0]);
+  });
+
+  it.each([
+    ["refused again after the new login", true],
+    ["made where no login can be made in place", false],
+  ])("a call %s ends in the App's relogin, as before: no loop", (_name, canRenew) => {
+    lobbyFake.canRenew = canRenew;
+    host.onRequest(() => ({ statusCode: 401 }));
+    const c = calls();
+    app.request.post("event/checkin", true, {}, c.success, c.fail);
+    run(200);
+    if (canRenew) {
+      expect(app.relogins).toBe(0);
+      loggedInAgain();
+      run(200);
+    }
+    expect([c.seen, app.relogins, host.requests.length]).toEqual([[], 1, canRenew ? 2 : 1]);
+  });
+
+  it("a player's call (input locked) asks the lobby to try the servers now; a call of the game's own does not", () => {
+    app.request.post("inventory/info", false, {});
+    expect(lobbyFake.tries).toBe(0);
+    app.request.post("event/checkin", true, {});
+    expect(lobbyFake.tries).toBe(1);
   });
 });
