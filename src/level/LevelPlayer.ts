@@ -25,5 +25,7 @@ export interface LevelPlayerModel {
   readonly velocity: { x: number; y: number };
   readonly lastFrameOffset: { x: number; y: number };
   readonly currentGroundedComponentCmd: { readonly value: LevelComponent | null | undefined };
+  /** the entity the player stands on, or none in the air */
+  readonly currentGroundedEntity: { readonly value: Entity | null };
   pushExtraMotion(motion: { x: number; y: number }): void;
 }

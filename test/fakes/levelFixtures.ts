@@ -118,6 +118,7 @@ export function player(
       velocity: { x: 0, y: 0 },
       lastFrameOffset: { x: 0, y: 0 },
       currentGroundedComponentCmd: { value: options.grounded ?? null },
+      currentGroundedEntity: { value: null },
       pushExtraMotion: (m) => pushes.push({ x: m.x, y: m.y }),
     },
   };

@@ -170,6 +170,7 @@ export function rider(options: { x?: number; y?: number; input?: number; grounde
       velocity: { x: 0, y: 0 },
       lastFrameOffset: { x: 0, y: 0 },
       currentGroundedComponentCmd: { value: null },
+      currentGroundedEntity: { value: null },
       pushExtraMotion: (m) => pushes.push({ x: m.x, y: m.y }),
       isGrounded: options.grounded ?? false,
       horizontalInputCmd: { value: options.input ?? 0 },

@@ -78,6 +78,8 @@ export class AutoRotateSettings {
   resetRotateMove(target: RotationTarget): void {
     if (this._rotateType === AutoRotateType.spin) {
       this._autoSwing.setSpeed(0);
+      // a swing of an earlier phase must not report its last turn to readers of a still spin
+      this._autoSwing.reset(null);
       this._autoSpin.setSpeed(this.rotateSpeed);
       this._autoSpin.reset(target, this._startAngle);
     } else {

@@ -355,7 +355,7 @@ export class FerrisWheelComponent extends LevelComponent {
     }
   }
 
-  /** Lifts a player standing on something else whom a rising platform runs into from below. */
+  /** Lifts a player standing on some other entity (not this platform) whom a rising platform runs into. */
   onOnewayPlatformMove(platform: Entity): void {
     const collider = colliderOf(platform);
     if (!collider?.enabled) return;
@@ -366,9 +366,11 @@ export class FerrisWheelComponent extends LevelComponent {
       const other = result.collider?.entity;
       const player = other && other.tag === EntityTag.player ? EntityContextLookup.getPlayer(other) : null;
       const bottom = result.collider?.bounds.bottom;
+      const ground = player?.model.currentGroundedEntity.value ?? null;
       if (
         player &&
-        player.model.currentGroundedComponentCmd.value !== this &&
+        ground !== null &&
+        ground !== platform &&
         result.normal.y > 0 &&
         bottom !== undefined &&
         bottom - platform.y < 2

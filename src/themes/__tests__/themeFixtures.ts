@@ -143,6 +143,7 @@ export function themePlayer(options: { local?: boolean; type?: number; online?: 
       velocity: { x: 0, y: 0 },
       lastFrameOffset: { x: 0, y: 0 },
       currentGroundedComponentCmd: { value: null },
+      currentGroundedEntity: { value: null },
       pushExtraMotion() {},
       currentExtraHoriAirSpeed: 0,
       isGrounded: false,

@@ -100,6 +100,7 @@ export function testPlayer(
       velocity: { x: 0, y: 0 },
       lastFrameOffset: { x: 0, y: 0 },
       currentGroundedComponentCmd: { value: null },
+      currentGroundedEntity: { value: null },
       pushExtraMotion: () => {},
       horizontalInputCmd: { value: 0 },
       lastHitColliderPoint: { x: 0, y: 0 },

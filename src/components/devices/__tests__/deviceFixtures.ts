@@ -77,6 +77,7 @@ export function fakePlayer(
       velocity: { x: 0, y: 0 },
       lastFrameOffset: { x: 0, y: 0 },
       currentGroundedComponentCmd: { value: null },
+      currentGroundedEntity: { value: null },
       pushExtraMotion() {},
       currentExtraHoriAirSpeed: 0,
       isGrounded: false,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Entity } from "../../../framework/entity/Entity";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import { type FerrisWheelComponent, FerrisWheelEvent } from "../FerrisWheelComponent";
@@ -225,5 +226,22 @@ describe("ferris wheel sheet", () => {
     w.applyEditResult(data);
     expect([w.moveX, w.moveY]).toEqual([-3, -2]);
     expect(w.pathLine.endPoint).toMatchObject({ x: -150, y: -100 });
+  });
+});
+
+describe("ferris wheel platform pushing", () => {
+  it.each([
+    { ground: "another entity", pushed: true },
+    { ground: "this platform", pushed: false },
+    { ground: "nothing (in the air)", pushed: false },
+  ])("a player overlapping a moved platform while standing on $ground is pushed: $pushed", ({ ground, pushed }) => {
+    const w = wheel();
+    const platform = w.platforms[0];
+    if (!platform) throw new Error("no platform");
+    const p = rider({ x: platform.x, y: platform.y + 1 });
+    const standsOn = ground === "another entity" ? new Entity("ground") : ground === "this platform" ? platform : null;
+    Object.assign(p.model, { currentGroundedEntity: { value: standsOn } });
+    w.onOnewayPlatformMove(platform);
+    expect(p.pushes).toEqual(pushed ? [{ x: 0, y: -1 }] : []);
   });
 });

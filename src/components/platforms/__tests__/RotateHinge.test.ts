@@ -71,6 +71,18 @@ describe("rotate hinge in play", () => {
     expect(at(still.mount)).toEqual([525, 425]);
   });
 
+  it("a hub whose mounts swung last phase stands still once they are set to spin at speed 0", () => {
+    const { anchor } = hinge("[1,1,6,0]");
+    level.startPlay();
+    level.update(1.2, game);
+    anchor.autoRotateSettings.setProperties(0, 3, 0, 0);
+    level.startPlay();
+    expect(anchor.node.rotation).toBe(0);
+    level.update(0.5, game);
+    level.update(1, game);
+    expect(anchor.node.rotation).toBe(0);
+  });
+
   it("stands still outside play and computes one rotation per time stamp however many ask", () => {
     const { mount } = hinge("[1,0,6,0]");
     level.startPlay();
