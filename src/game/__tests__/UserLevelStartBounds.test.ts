@@ -2,28 +2,17 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { GameMode } from "../../app/codes/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";
-import { PopupManager } from "../../app/popups/PopupManager";
-import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
-import { registerBossComponents } from "../../components/bosses/registerBossComponents";
-import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
-import { registerUGCModes } from "../../composition/registerUGCModes";
-import { registerEditor } from "../../editor/registerEditor";
 import { Stage } from "../../engine/Stage";
 import { RectangleF } from "../../framework/math/RectangleF";
 import { Level } from "../../level/Level";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
-import { MapDelegateFactory } from "../../themes/MapDelegateFactory";
 import { UGCModel } from "../../ugc/UGCModel";
 import { FakeApp } from "../../../test/fakes/fakeApp";
-import { noEditorVideos } from "../../../test/fakes/editorVideos";
-import { cacheLevelFile, installEngineLoader, loadGameConfig } from "../../../test/fakes/matchFixtures";
-import { resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
+import { cacheLevelFile, loadGameConfig } from "../../../test/fakes/matchFixtures";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { Game } from "../Game";
 import { GameCamera } from "../GameCamera";
 import { GameStateID } from "../GameStateID";
-import { ModeDelegateFactory } from "../ModeDelegateFactory";
-import { registerCameraAndAudio } from "../registerCameraAndAudio";
-import { registerMatch } from "../registerMatch";
+import { endUserLevelSession, registerUserLevelParts } from "../../../test/fakes/userLevelSession";
 
 vi.mock("../../framework/random/random", async () => {
   const { PseudoRandom } = await import("../../framework/random/PseudoRandom");
@@ -41,31 +30,12 @@ beforeAll(() => {
   cacheLevelFile("templatetower");
 });
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  const popup = PopupManager.getInstance();
-  vi.spyOn(popup, "showToast").mockImplementation(() => {});
-  vi.spyOn(popup, "showLoading").mockImplementation(() => {});
-  installEngineLoader();
-  registerPlatformComponents();
-  registerBossComponents();
-  registerCameraAndAudio();
-  registerPlayerControllers();
-  registerMatch((id) => MapDelegateFactory.create(id));
-  registerEditor(noEditorVideos);
-  registerUGCModes();
-});
+beforeEach(() => registerUserLevelParts());
 
 afterEach(() => {
-  game?.destroy();
-  app?.getStage(StageID.game).removeSelf();
+  endUserLevelSession(game, app);
   game = null;
   app = null;
-  resetParts();
-  ModeDelegateFactory.unregisterAll();
-  cleanUpGameSessionPools();
-  vi.restoreAllMocks();
 });
 
 /** The drag region a fresh computation gives for these bounds at the node's scale. */

@@ -2,30 +2,19 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { GameMode } from "../../app/codes/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";
-import { PopupManager } from "../../app/popups/PopupManager";
-import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
-import { registerBossComponents } from "../../components/bosses/registerBossComponents";
-import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
-import { registerUGCModes } from "../../composition/registerUGCModes";
-import { registerEditor } from "../../editor/registerEditor";
 import { Stage } from "../../engine/Stage";
 import { Game } from "../../game/Game";
 import { GameStateID } from "../../game/GameStateID";
-import { MapDelegateFactory } from "../MapDelegateFactory";
 import type { BossMapDelegate } from "../BossMapDelegate";
 import type { TemplateTowerMapDelegate } from "../TemplateTowerMapDelegate";
 import { colliderOf } from "../../level/LevelComponent";
-import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
-import { registerCameraAndAudio } from "../../game/registerCameraAndAudio";
-import { registerMatch } from "../../game/registerMatch";
 import { Level } from "../../level/Level";
 import { Player } from "../../player/Player";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
 import { UGCModel } from "../../ugc/UGCModel";
 import { FakeApp } from "../../../test/fakes/fakeApp";
-import { cacheLevelFile, installEngineLoader, loadGameConfig } from "../../../test/fakes/matchFixtures";
-import { resetParts, startFrames } from "../../../test/fakes/sessionFixtures";
-import { noEditorVideos } from "../../../test/fakes/editorVideos";
+import { cacheLevelFile, loadGameConfig } from "../../../test/fakes/matchFixtures";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
+import { endUserLevelSession, registerUserLevelParts } from "../../../test/fakes/userLevelSession";
 
 vi.mock("../../framework/random/random", async () => {
   const { PseudoRandom } = await import("../../framework/random/PseudoRandom");
@@ -44,31 +33,12 @@ beforeAll(() => {
   for (const file of ["bgwide", "bgtall", "templatetower"]) cacheLevelFile(file);
 });
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  const popup = PopupManager.getInstance();
-  vi.spyOn(popup, "showToast").mockImplementation(() => {});
-  vi.spyOn(popup, "showLoading").mockImplementation(() => {});
-  installEngineLoader();
-  registerPlatformComponents();
-  registerBossComponents();
-  registerCameraAndAudio();
-  registerPlayerControllers();
-  registerMatch((id) => MapDelegateFactory.create(id));
-  registerEditor(noEditorVideos);
-  registerUGCModes();
-});
+beforeEach(() => registerUserLevelParts());
 
 afterEach(() => {
-  game?.destroy();
-  app?.getStage(StageID.game).removeSelf();
+  endUserLevelSession(game, app);
   game = null;
   app = null;
-  resetParts();
-  ModeDelegateFactory.unregisterAll();
-  cleanUpGameSessionPools();
-  vi.restoreAllMocks();
 });
 
 function until(done: () => boolean, ms: number): void {

@@ -1,36 +1,25 @@
 // Each shipped sample level is loaded as a challenge run loads it, on its template's level with the game's real
 // components, and what its runner starts on and its flag stands on is checked to be drawn ground.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GameMode } from "../../../app/codes/GameMode";
 import { ModelID } from "../../../app/ids/ModelID";
 import { StageID } from "../../../app/ids/StageID";
-import { PopupManager } from "../../../app/popups/PopupManager";
-import { cleanUpGameSessionPools } from "../../../app/states/gameSessionPools";
-import { registerBossComponents } from "../../../components/bosses/registerBossComponents";
-import { registerPlatformComponents } from "../../../components/platforms/registerPlatformComponents";
 import { registerHazardComponents } from "../../../components/hazards/registerHazardComponents";
 import { registerBlockComponents } from "../../../components/hazards/blocks/registerBlockComponents";
 import { registerDeviceComponents } from "../../../components/devices/registerDeviceComponents";
-import { registerUGCModes } from "../../../composition/registerUGCModes";
-import { registerEditor } from "../../../editor/registerEditor";
 import { Stage } from "../../../engine/Stage";
 import { Game } from "../../../game/Game";
 import { GameStateID } from "../../../game/GameStateID";
-import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
-import { registerCameraAndAudio } from "../../../game/registerCameraAndAudio";
-import { registerMatch } from "../../../game/registerMatch";
 import { Level } from "../../../level/Level";
 import { colliderOf } from "../../../level/LevelComponent";
-import { registerPlayerControllers } from "../../../player/registerPlayerParts";
-import { MapDelegateFactory } from "../../../themes/MapDelegateFactory";
 import { UGCModel } from "../../UGCModel";
 import { FakeApp } from "../../../../test/fakes/fakeApp";
-import { cacheLevelFile, installEngineLoader, loadGameConfig } from "../../../../test/fakes/matchFixtures";
-import { resetParts, startFrames } from "../../../../test/fakes/sessionFixtures";
-import { noEditorVideos } from "../../../../test/fakes/editorVideos";
+import { cacheLevelFile, loadGameConfig } from "../../../../test/fakes/matchFixtures";
+import { startFrames } from "../../../../test/fakes/sessionFixtures";
 import { sampleLevelMsgs } from "../sampleLevels";
 import type { UGCLevelMsg } from "../../UGCLevelMsg";
 import { unpackText } from "../../packedText";
+import { endUserLevelSession, registerUserLevelParts } from "../../../../test/fakes/userLevelSession";
 
 const step = 17;
 let frames: ReturnType<typeof startFrames>;
@@ -44,34 +33,18 @@ beforeAll(() => {
   cacheLevelFile("bgfree");
 });
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  const popup = PopupManager.getInstance();
-  vi.spyOn(popup, "showToast").mockImplementation(() => {});
-  vi.spyOn(popup, "showLoading").mockImplementation(() => {});
-  installEngineLoader();
-  registerPlatformComponents();
-  registerHazardComponents();
-  registerBlockComponents();
-  registerDeviceComponents();
-  registerBossComponents();
-  registerCameraAndAudio();
-  registerPlayerControllers();
-  registerMatch((id) => MapDelegateFactory.create(id));
-  registerEditor(noEditorVideos);
-  registerUGCModes();
-});
+beforeEach(() =>
+  registerUserLevelParts(() => {
+    registerHazardComponents();
+    registerBlockComponents();
+    registerDeviceComponents();
+  }),
+);
 
 afterEach(() => {
-  game?.destroy();
-  app?.getStage(StageID.game).removeSelf();
+  endUserLevelSession(game, app);
   game = null;
   app = null;
-  resetParts();
-  ModeDelegateFactory.unregisterAll();
-  cleanUpGameSessionPools();
-  vi.restoreAllMocks();
 });
 
 /** The shipped sample level in a challenge run's standby, as the game loads it on its template's level. */
