@@ -1,6 +1,8 @@
 // Development pages that show one piece of the game alone, for browser checks: each is opened by its own query
 // key (`devPageAsked`) and replaces the normal start. Imported from the features chunk, so the pages load on
 // demand and the modules they share with the game's features stay in that chunk.
+import { ConfigManager } from "../app/config/ConfigManager";
+import { SoundManager } from "../framework/sound/SoundManager";
 import type { DevPageName } from "./devPageQuery";
 
 interface PageStartArgs {
@@ -69,5 +71,7 @@ export async function startDevPage(
   search: string,
 ): Promise<void> {
   await featuresReady;
+  // the sounds of the page's pieces come from the game's sound folder, as in the game
+  SoundManager.init(ConfigManager.soundsBaseURL);
   await pageStarts[name]({ parent, featuresReady, search });
 }
