@@ -15,6 +15,7 @@ import type { Subscribable } from "../framework/events/SmartListener";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { AIJumpPaths } from "../level/AIJumpPaths";
 import { LevelComponent } from "../level/LevelComponent";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { Player } from "../player/Player";
 import { PlayerStateID } from "../player/PlayerStateID";
 import { PlayerType } from "../player/PlayerType";
@@ -163,7 +164,7 @@ export class MatchModeDelegate extends BaseMatchModeDelegate {
     const price = game.getAppModel(ModelID.userdaily)?.pvpPrice ?? 0;
     const coins = game.getAppModel(ModelID.currency)?.totalCoin ?? 0;
     ShellHost.current.logEvent("pvp_start", [price, coins, localDan(game)]);
-    if (this.totalPvpCount === 0) ShellHost.current.logEvent("tutorial", ["pvpstart"]);
+    if (this.totalPvpCount === 0) NativeAnalytics.logToAliyun("tutorial", ["pvpstart"]);
     if (Game.debugNetwork === DebugNetworkFault.disconnect_inObserveLevel) {
       Game.debugNetwork = DebugNetworkFault.none;
       ActionTask.afterDelay(this, () => this.door?.shutdown(), debugDisconnectDelayMs);

@@ -11,6 +11,7 @@ import { ActionTask } from "../framework/action/ActionTask";
 import { SmartListener, type Subscribable } from "../framework/events/SmartListener";
 import { KickOutReason } from "../app/codes/KickOutReason";
 import { MatchHistoryModel } from "../progression/history/MatchHistoryModel";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { Player } from "../player/Player";
 import { PlayerHeadIconView } from "../player/views/PlayerHeadIconView";
 import type { Game } from "./Game";
@@ -367,7 +368,7 @@ export class PvpModeCommon extends SmartListener {
     };
     const friendly = room?.isFriendlyMatch ?? false;
     if (!friendly) {
-      if (stats?.totalPvpCount === 0) ShellHost.current.logEvent("tutorial", ["pvpend"]);
+      if (stats?.totalPvpCount === 0) NativeAnalytics.logToAliyun("tutorial", ["pvpend"]);
       const daily = game.getAppModel(ModelID.userdaily);
       const price = daily?.pvpPrice ?? 0;
       if (price > 0) currency?.removeCoin(price, "联赛");

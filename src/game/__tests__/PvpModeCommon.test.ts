@@ -14,7 +14,7 @@ import { BattlePassEvent } from "../../events/battlepass/BattlePassEvent";
 import { ClanLeagueEvent } from "../../events/clanleague/ClanLeagueEvent";
 import { DailyModel } from "../../events/DailyModel";
 import { PvpStatsProfile } from "../../account/PvpStatsProfile";
-import { ShellHost } from "../../app/ShellHost";
+import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";
 import type { Game } from "../Game";
 import { GameStateID } from "../GameStateID";
 import { MatchEndType } from "../MatchEndType";
@@ -277,7 +277,7 @@ describe("the room's matchResult", () => {
   });
 
   it("a league result moves the league, today's count and price and the ladder statistics; a friendly one the friend statistics", () => {
-    const logEvent = vi.spyOn(ShellHost.current, "logEvent").mockImplementation(() => {});
+    const funnel = vi.spyOn(NativeAnalytics, "logToAliyun").mockImplementation(() => {});
     const league = session({
       scores: [
         ["me", 110],
@@ -309,7 +309,7 @@ describe("the room's matchResult", () => {
     expect(league.counters).toContain("+1 pvpBattleCount");
     expect(league.currency.addCurrency).toHaveBeenCalledWith("printing", 5, "联赛获胜");
     // the first league match ever ends the tutorial's league step
-    expect(logEvent).toHaveBeenCalledWith("tutorial", ["pvpend"]);
+    expect(funnel).toHaveBeenCalledWith("tutorial", ["pvpend"]);
 
     const friendly = session({ friendly: true, scores: [["me", 0]] });
     friendly.common.onGetMatchResult({ results: [record("me", 0, { dan: 9, ratings: 5000 })] });
