@@ -180,7 +180,7 @@ export function playEachFrame(level: Level, game: LevelGame, players: Player[], 
 
 /** The id of the component that killed the player last, "" while it lives. */
 export function killerOf(player: Player): string {
-  return player.matchModel.lastDeadData?.killedByComponent?.id ?? "";
+  return player.matchModel.lastDeadData?.killedByComponent ?? "";
 }
 
 /** How a component is drawn: its textured pictures and its missing-picture boxes. */

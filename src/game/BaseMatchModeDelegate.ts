@@ -217,8 +217,8 @@ export class BaseMatchModeDelegate extends UserLevelPlayDefaults implements Game
 }
 
 /**
- * The round-end and kill record of a death. The player's match controller may hand the killing component itself;
- * records carry its component id.
+ * The round-end and kill record of a death; records carry the killing component's id (a death may still name the
+ * component itself).
  */
 export function killRecordOf(player: SessionPlayer, death: DeathRecord): KillRecord {
   const record: KillRecord = { playerIndex: pvpIndexOf(player), deadType: death.deadType };

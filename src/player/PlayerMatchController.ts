@@ -26,6 +26,7 @@ import { PlayerLevelComponentMsg } from "./schema/PlayerLevelComponentMsg";
 /** A shooter as the match controller judges its hits. */
 export interface PlayerShooter {
   readonly index: number;
+  readonly id?: string;
   readonly dir: Direction;
   readonly type?: LevelComponentType;
   readonly ownerID?: string;
@@ -81,7 +82,7 @@ export class PlayerMatchController extends ElementComponent<Player> {
     const electric = component.getIsElectricyHazard?.() ?? false;
     this.kill({
       deadType: electric ? DeadType.electricity : DeadType.hazard,
-      killedByComponent: component as LevelComponent,
+      killedByComponent: component.id,
       killerID: component.ownerID,
     });
     return true;

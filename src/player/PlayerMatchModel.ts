@@ -19,7 +19,8 @@ export interface ScoreRecord {
 
 export interface DeadData {
   deadType: DeadType;
-  killedByComponent?: LevelComponent | null;
+  /** id of the component that killed */
+  killedByComponent?: string;
   killerID?: string;
 }
 

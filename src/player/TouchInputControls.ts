@@ -45,7 +45,6 @@ export class TouchInputControls extends OnScreenInputControls {
     this.releaseDirections();
     const panel = this._panel;
     panel.buttonPanel.visible = false;
-    panel.jumpButton.visible = false;
     panel.touchPanel.visible = false;
     this._target.addChild(panel);
     if (!this._added) {

@@ -153,7 +153,7 @@ describe("spikes, spike balls, ice and mud in the AI battle", () => {
         }
         expect(dead(human)).toBe(true);
         const death = human.matchModel.deadDatas[0];
-        expect(parts).toContain(death.killedByComponent);
+        expect(parts.map((p) => p.id)).toContain(death.killedByComponent);
         // credited to the human, who placed it
         expect(death.killerID).toBe(human.userID);
       } else if (does === "slides") {

@@ -33,7 +33,7 @@ function seen(does: BlockBehaviour, c: LevelComponent, human: Player, spot: { x:
     case "turns":
       return !(c as AltComponent).isPlatform;
     case "kills":
-      return dead(human) && human.matchModel.deadDatas[0].killedByComponent?.id === c.id;
+      return dead(human) && human.matchModel.deadDatas[0].killedByComponent === c.id;
     case "holds":
       return !dead(human) && Math.abs(human.entity.y - spot.y) < 2;
     case "lifts":

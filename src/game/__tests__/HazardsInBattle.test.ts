@@ -75,7 +75,7 @@ describe("hazard components in the AI battle", () => {
         battles.run(100);
       }
       expect(dead(human)).toBe(true);
-      expect(human.matchModel.deadDatas[0].killedByComponent?.id).toBe(id);
+      expect(human.matchModel.deadDatas[0].killedByComponent).toBe(id);
     } else if (does === "strikes") {
       // held beside it (a hazard in mid-air would otherwise drop the human out of its reach)
       const b = c.bounds;

@@ -47,7 +47,7 @@ describe("shooters in the AI battle", () => {
       }
       if (does === "kills") {
         expect(dead(human)).toBe(true);
-        expect(human.matchModel.deadDatas[0].killedByComponent?.id).toBe(id);
+        expect(human.matchModel.deadDatas[0].killedByComponent).toBe(id);
       } else {
         expect(dead(human)).toBe(false);
         expect(bumps.length).toBeGreaterThan(0);

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { InputType } from "../../app/codes/InputType";
+import { UserSettings } from "../../app/config/UserSettings";
 import { Stage } from "../../engine/Stage";
 import { Sprite } from "../../engine/display/Sprite";
 import { TouchKit } from "../../framework/input/TouchKit";
@@ -143,6 +145,27 @@ describe("touch scheme", () => {
     touch(kit, 2, Stage.width - 50, 600, TouchPhase.Ended);
     controls.update();
     expect(controls.jumpDown).toBe(false);
+  });
+});
+
+describe("scheme swap while playing", () => {
+  afterEach(() => {
+    if (UserSettings.inputType === InputType.touch) UserSettings.toggleInput();
+  });
+
+  it("the touch scheme hides the arrows and the marker and keeps the jump button shown", () => {
+    const input = player.input!;
+    if (UserSettings.inputType === InputType.touch) UserSettings.toggleInput();
+    expect(input.buttonControls.panel.parent).not.toBeNull();
+    UserSettings.toggleInput();
+    const panel = input.touchControls.panel;
+    expect(input.buttonControls.panel.parent).toBeNull();
+    expect(panel.parent).not.toBeNull();
+    expect([panel.buttonPanel.visible, panel.touchPanel.visible, panel.jumpButton.visible]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 });
 

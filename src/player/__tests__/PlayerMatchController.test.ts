@@ -80,7 +80,11 @@ describe("deaths", () => {
     expect(player.model.currentMoveStateCmd.value).toBe(state);
     expect(player.stateMachine.isInState(PlayerStateID.disabled)).toBe(true);
     expect(player.model.currentDisabledType).toBe(DisabledType.dead);
-    expect(player.matchModel.lastDeadData).toMatchObject({ deadType, killedByComponent: hazard, killerID: "owner1" });
+    expect(player.matchModel.lastDeadData).toMatchObject({
+      deadType,
+      killedByComponent: hazard.id,
+      killerID: "owner1",
+    });
     expect(player.matchModel.killedDir).toBe(-1);
     expect(game.reports).toEqual(["dead"]);
     expect(game.shakes).toBe(1);

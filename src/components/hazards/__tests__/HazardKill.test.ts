@@ -60,15 +60,14 @@ describe("hazard kill", () => {
   it.each(["spike", "spikeblock", "spikeball"])(
     "a local player falling into a %s dies by it, killed towards its facing, the placer credited",
     (id) => {
-      const spike = hazard(id);
+      hazard(id);
       const player = dropPlayer(PlayerType.input, -1);
       expect(player.stateMachine.isInState(PlayerStateID.disabled)).toBe(true);
       expect(player.matchModel.lastDeadData).toMatchObject({
         deadType: DeadType.hazard,
-        killedByComponent: spike,
+        killedByComponent: id,
         killerID: "placer",
       });
-      expect(player.matchModel.lastDeadData?.killedByComponent?.id).toBe(id);
       expect(player.matchModel.killedDir).toBe(-1);
     },
   );

@@ -136,7 +136,7 @@ describe("hits", () => {
     room.level.startPlay();
     runLevel(room, 0, 4.0);
     expect(player.matchModel.lastDeadData).toMatchObject({ deadType: DeadType.hazard, killerID: "placer" });
-    expect(player.matchModel.lastDeadData?.killedByComponent).toBe(bow);
+    expect(player.matchModel.lastDeadData?.killedByComponent).toBe(bow.id);
     expect(recorded).toEqual([packProjectileID(bow.index, 0)]);
     expect(bow.getMgr().projectiles.length).toBe(0);
   });
