@@ -323,6 +323,12 @@ export class HomeState extends State<AppStateContext> {
         this.showOverHome(club ? ViewID.clanleagueevent : ViewID.league);
         break;
       }
+      case HomeEnterType.leagueHome:
+        // the result's way home after a match for the clan leads back to the clan league
+        if (optionalModel(app, ModelID.league)?.enterPvpType === leaguePvpTypeClub) {
+          this.showOverHome(ViewID.clanleagueevent);
+        } else this.updateUIStack();
+        break;
       case HomeEnterType.friendlyMatch:
         this.showOverHome(ViewID.roomlist);
         break;
@@ -335,7 +341,7 @@ export class HomeState extends State<AppStateContext> {
         this.popups()?.showPopup(ViewID.toppvp);
         break;
       default:
-        // none and leagueHome (the way home from a match's result); a share card's clan invitation waits: the clan league offers it to join
+        // a share card's clan invitation waits: the clan league offers it to join
         if (this.clanInvitationWaiting()) this.showOverHome(ViewID.clanleagueevent);
         else this.updateUIStack();
     }

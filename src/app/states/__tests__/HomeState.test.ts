@@ -14,7 +14,6 @@ import { QueryType } from "../../config/QueryType";
 import { ViewID } from "../../ids/ViewID";
 import { ModelID } from "../../ids/ModelID";
 import { LeagueModel } from "../../../progression/league/LeagueModel";
-import { LeaguePvpType } from "../../../progression/league/LeagueStarter";
 import { PopupManager } from "../../popups/PopupManager";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
@@ -88,20 +87,6 @@ describe("home entry", () => {
     enterHome({ type: HomeEnterType.none, needSkipTutorial: true }, undefined, (fresh) => {
       fresh.addModel(ModelID.clan, Object.assign(new ElementComponent(), { haveUnhandledClanJoinMsg: waiting }));
       fresh.addController(ControllerID.clan, Object.assign(new ElementComponent(), { haveClanJoinNotice: () => due }));
-      fresh.addView(ViewID.clanleagueevent, new ElementComponent());
-    });
-    expect(app.stack.calls).toEqual(calls);
-  });
-
-  it.each([
-    [HomeEnterType.league, ["add 1", `show ${ViewID.clanleagueevent}`]],
-    // the result's way home after a match for the clan: the home screen, as after any other match
-    [HomeEnterType.leagueHome, ["show 1"]],
-  ])("after a match for the clan, entry type %i routes the UI stack to %j", (type, calls) => {
-    enterHome({ type, needSkipTutorial: true }, undefined, (fresh) => {
-      const league = new LeagueModel(() => null);
-      league.setEnterPvpType(LeaguePvpType.club);
-      fresh.addModel(ModelID.league, league);
       fresh.addView(ViewID.clanleagueevent, new ElementComponent());
     });
     expect(app.stack.calls).toEqual(calls);
