@@ -24,10 +24,10 @@ export async function initScreen(parent?: HTMLElement | null): Promise<void> {
   else Stage.initHeadless();
 }
 
-/**
- * Restores the white stage background. The engine clears its canvas to white every frame and nothing else
- * paints the stage itself, so a theme only has to remove what it added; this stays the one place to call.
- */
+/** The white the stage is cleared to. */
+export const stageBackground = "#ffffff";
+
+/** Gives the stage its white background (at start-up, and again wherever a screen changed it). */
 export function initStageBackground(): void {
-  // Deliberately empty: see above.
+  Stage.background = stageBackground;
 }

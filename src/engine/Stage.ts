@@ -43,11 +43,20 @@ export class Stage {
   private static _offsetY = 0;
   private static readonly _touchFilter = new SingleTouchFilter();
   private static readonly _backdrop = new ScreenBackdrop();
+  private static _background = "#ffffff";
 
   /** The top node, in design units. Created headless on first use when no stage was set up. */
   static get root(): Sprite {
     if (!Stage._root) Stage.initHeadless();
     return Stage._root!;
+  }
+  /** The colour the canvas is cleared to behind everything ("#rrggbb"). */
+  static get background(): string {
+    return Stage._background;
+  }
+  static set background(colour: string) {
+    Stage._background = colour;
+    if (Stage._app) Stage._app.renderer.background.color = colour;
   }
   /** Design width after growing to the device aspect. */
   static get width(): number {
@@ -105,7 +114,7 @@ export class Stage {
       width: screen.width,
       height: screen.height,
       preference: "webgl",
-      background: 0xffffff,
+      background: Stage._background,
       antialias: stageContextAttributes.antialias,
       premultipliedAlpha: stageContextAttributes.premultipliedAlpha,
       preserveDrawingBuffer: stageContextAttributes.preserveDrawingBuffer,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { computeScreenSize } from "../screen";
+import { Stage } from "../../engine/Stage";
+import { computeScreenSize, initStageBackground } from "../screen";
 
 describe("screen size", () => {
   it.each([
@@ -16,5 +17,13 @@ describe("screen size", () => {
 
   it("falls back to the design size for a client without size", () => {
     expect(computeScreenSize(0, 0)).toEqual({ width: 750, height: 1334 });
+  });
+});
+
+describe("stage background", () => {
+  it("is white after the start-up's set-up, also when something had coloured it before", () => {
+    Stage.background = "#63DFFF";
+    initStageBackground();
+    expect(Stage.background).toBe("#ffffff");
   });
 });
