@@ -423,7 +423,6 @@ export class RankView extends LayoutView<ResultSession> {
     const title = this.part(this.localFacts?.isWin ? "win" : "lose");
     if (title) {
       title.visible = true;
-      if (this.localFacts?.isWin) this._confetti.start(title);
       const icon = title.findChild("icon");
       if (icon) {
         icon.scale(3, 3);
@@ -431,6 +430,8 @@ export class RankView extends LayoutView<ResultSession> {
       }
     }
     const afterGroup = () => {
+      const win = this.part("win");
+      if (this.localFacts?.isWin && win) this._confetti.start(win);
       if (this.rewards.length === 0) {
         this.showButtons();
         return;
@@ -515,11 +516,13 @@ export class RankView extends LayoutView<ResultSession> {
     }
   }
 
+  /** The yearly report's button while the new-year event is open and the report unlocked; else the lucky draw's. */
   private slideInEventButtons(): void {
-    // The annual report's button waits for the new-year event, which no model holds yet.
-    if (this.context.getAppModel(ModelID.event)?.luckyDrawEvent.active === true) {
-      this.slideIn(this.part("luckyDrawButton"));
-    }
+    const events = this.context.getAppModel(ModelID.event);
+    const report = this.context.getAppModel(ModelID.profile)?.annualReport;
+    const reportDue = report?.unlocked === true && events?.newyearEvent.isOpened === true;
+    if (reportDue) this.slideIn(this.part("annualReportButton"));
+    else if (events?.luckyDrawEvent.active === true) this.slideIn(this.part("luckyDrawButton"));
   }
 
   private slideIn(node: Sprite | null): void {

@@ -12,6 +12,7 @@ import { GameViewID } from "../../game/GameViewID";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { RankView } from "../RankView";
+import { WinConfetti } from "../WinConfetti";
 import { EmojiPanel } from "../EmojiPanel";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { HonestyAction } from "../../app/codes/HonestyAction";
@@ -249,5 +250,46 @@ describe("the share tip", () => {
     const buttons = view.part("buttonGroup");
     if (!buttons) throw new Error("no buttons");
     expect(tip.bottom).toBeLessThanOrEqual(box(buttons).top);
+  });
+});
+
+describe("the event buttons and the win's confetti", () => {
+  it.each([
+    { what: "the lucky draw alone", luckyDraw: true, report: null, opened: true, shown: [true, false] },
+    {
+      what: "an unlocked yearly report in the new-year event",
+      luckyDraw: true,
+      report: true,
+      opened: true,
+      shown: [false, true],
+    },
+    { what: "a locked yearly report", luckyDraw: true, report: false, opened: true, shown: [true, false] },
+    {
+      what: "an unlocked report after the event",
+      luckyDraw: false,
+      report: true,
+      opened: false,
+      shown: [false, false],
+    },
+  ])("slides in the right button with $what", ({ luckyDraw, report, opened, shown }) => {
+    const { session, view } = rankView(GameMode.match);
+    session.appModels.set(ModelID.event, {
+      luckyDrawEvent: { active: luckyDraw },
+      newyearEvent: { isOpened: opened },
+    });
+    session.appModels.set(ModelID.profile, {
+      annualReport: report === null ? null : { unlocked: report },
+      pvpStatsrofile: { totalPvpCount: 10 },
+    });
+    frames(3000);
+    expect([view.part("luckyDrawButton")?.visible, view.part("annualReportButton")?.visible]).toEqual(shown);
+  });
+
+  it("throws the confetti once the rank group's entry has played, not with the title", () => {
+    const start = vi.spyOn(WinConfetti.prototype, "start").mockImplementation(() => {});
+    const { view } = rankView(GameMode.match);
+    expect(start).not.toHaveBeenCalled();
+    frames(3000);
+    expect(start.mock.calls.map((c) => c[0])).toEqual([view.part("win")]);
   });
 });
