@@ -31,6 +31,7 @@ import type { MatchTeamMode } from "../game/MatchTeamMode";
 import { getCombinedPvpMode } from "../game/pvpMode";
 import { RoomType } from "../app/codes/RoomType";
 import { HostPlatform } from "../platform/HostPlatform";
+import { RecordState } from "../platform/video/RecordState";
 import type { RecordShareButtonPort } from "../platform/RecordShareButton";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { gameUIServices } from "./gameUIServices";
@@ -93,8 +94,6 @@ const moreOffset = { x: 24, y: 41 } as const;
 const shareTips = ["精彩！分享给好友看看吧"];
 /** `EmojiEquipType`: normal and team sets. */
 const emojiSets = { normal: 1, team: 2 } as const;
-/** `RecordState` stopped. */
-const recordStopped = 0;
 
 function configNumber(key: string, fallback: number): number {
   const v = ConfigManagerBase.config[key];
@@ -310,7 +309,7 @@ export class RankView extends LayoutView<ResultSession> {
     const video = this.video;
     if (video.onRecordStateChanged) {
       this.smartListen(video.onRecordStateChanged, (_old, state) => {
-        if (state !== recordStopped) return;
+        if (state !== RecordState.stopped) return;
         this.refreshShareType();
         this.refreshButtonGroup();
         this.refreshShareButton();

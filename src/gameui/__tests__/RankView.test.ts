@@ -9,6 +9,10 @@ import { ViewState } from "../../app/popups/ViewState";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Observable } from "../../framework/events/Observable";
 import { GameViewID } from "../../game/GameViewID";
+import { GameControllerID } from "../../game/GameControllerID";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { RecordState } from "../../platform/video/RecordState";
+import { EndShareType } from "../endRankRules";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { RankView } from "../RankView";
@@ -37,12 +41,16 @@ const two: TestPlayerSpec[] = [
   { name: "ai", score: 10, rank: 2, isWin: false },
 ];
 
-function rankView(mode: GameMode, options: { countdown?: number; price?: number; specs?: TestPlayerSpec[] } = {}) {
+function rankView(
+  mode: GameMode,
+  options: { countdown?: number; price?: number; specs?: TestPlayerSpec[]; video?: unknown } = {},
+) {
   vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue({ rematchCountdown: options.countdown ?? 0 });
   const session = new ResultTestSession(rankPlayers(options.specs ?? two), mode);
   const popups = { onPopupShow: new Observable<[]>(), onPopupClear: new Observable<[]>(), showPopup: () => null };
   session.app.popupController = popups;
   session.appModels.set(ModelID.userdaily, { pvpPrice: options.price ?? 0 });
+  if (options.video) session.controllers.set(GameControllerID.video, options.video);
   const view = session.addView(GameViewID.rank, new RankView(layer, new AbsentRecordShareButton()));
   view.enable();
   return { session, view, popups };
@@ -291,5 +299,27 @@ describe("the event buttons and the win's confetti", () => {
     expect(start).not.toHaveBeenCalled();
     frames(3000);
     expect(start.mock.calls.map((c) => c[0])).toEqual([view.part("win")]);
+  });
+});
+
+describe("a recording that stops after the result is up", () => {
+  it("turns the share into the recording's once the recorder reports it stopped", () => {
+    vi.spyOn(HostPlatform, "isOnToutiao", "get").mockReturnValue(true);
+    let valid = false;
+    const video = {
+      onRecordStateChanged: new Observable<[number, number]>(),
+      hasValidVideo: () => valid,
+      stopRecord: () => {},
+      getVideoInfo: () => null,
+      updateCurrentRecordDelegate: () => {},
+      shareReplayVideo: () => {},
+    };
+    const { view } = rankView(GameMode.match, { video });
+    expect(view.shareType).toBe(EndShareType.normal);
+    valid = true;
+    video.onRecordStateChanged.notify(RecordState.recording, RecordState.stopping);
+    expect(view.shareType).toBe(EndShareType.normal);
+    video.onRecordStateChanged.notify(RecordState.stopping, RecordState.stopped);
+    expect(view.shareType).toBe(EndShareType.recordToutiao);
   });
 });
