@@ -70,7 +70,6 @@ import {
   type EventIconPort,
   type EventIconsPort,
 } from "./absentResultServices";
-import { AbsentTutorialView } from "../game/AbsentTutorialView";
 import { EmojiPanel } from "./EmojiPanel";
 
 const absentVideo = new AbsentVideoController();
@@ -78,7 +77,6 @@ const absentDaily = new AbsentDaily();
 const absentClaims = new AbsentRewardClaims();
 const absentEmojis = new AbsentEmojis();
 const absentFriends = new AbsentFriends();
-const absentTutorial = new AbsentTutorialView();
 
 const titleInMs = 200;
 const rewardDelayMs = 300;
@@ -463,10 +461,14 @@ export class RankView extends LayoutView<ResultSession> {
       if (this.isNewbie) {
         this.shown("backButtonTip", true);
         this.shown("backButtonDot", true);
-        const tutorial = optionalView(this.context.app, ViewID.tutorial) ?? absentTutorial;
+        // The App's overlay draws its pointer only while it is up.
+        const tutorial = optionalView(this.context.app, ViewID.tutorial);
         const back = this.part("backButton");
-        tutorial.hideAll();
-        if (back) tutorial.showUITutorial(back);
+        if (tutorial && back) {
+          if (!tutorial.isEnabled()) this.context.app.showView(ViewID.tutorial);
+          tutorial.hideAll();
+          tutorial.showUITutorial(back);
+        }
         this.goIdle();
         this.showHostTips();
         return;

@@ -17,6 +17,9 @@ import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { RankView } from "../RankView";
 import { WinConfetti } from "../WinConfetti";
+import { TutorialView } from "../../activities/tutorial/TutorialView";
+import { ViewID } from "../../app/ids/ViewID";
+import { Sprite as Node } from "../../engine/display/Sprite";
 import { EmojiPanel } from "../EmojiPanel";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { HonestyAction } from "../../app/codes/HonestyAction";
@@ -321,5 +324,28 @@ describe("a recording that stops after the result is up", () => {
     expect(view.shareType).toBe(EndShareType.normal);
     video.onRecordStateChanged.notify(RecordState.stopping, RecordState.stopped);
     expect(view.shareType).toBe(EndShareType.recordToutiao);
+  });
+});
+
+describe("a newbie's first result", () => {
+  it("puts the App's tutorial overlay up with its pointer on the back button", () => {
+    const { session, view } = rankView(GameMode.match);
+    const tutorial = new TutorialView(new Node(), {
+      createPopupHud: () => null,
+      currentCharacter: () => ({ name: "", icon: "" }),
+    });
+    session.app.addAppView(ViewID.tutorial, tutorial);
+    session.appModels.set(ModelID.profile, { pvpStatsrofile: { totalPvpCount: 1 } });
+    session.appModels.set(ModelID.event, {
+      checkinEvent: { currentChecked: false },
+      luckyDrawEvent: { active: true },
+      newyearEvent: { isOpened: false },
+    });
+    frames(3000);
+    expect(tutorial.isEnabled()).toBe(true);
+    expect(tutorial.rightRing?.visible).toBe(true);
+    expect([view.part("backButtonTip")?.visible, view.part("luckyDrawButton")?.visible]).toEqual([true, false]);
+    view.disable();
+    expect(tutorial.isEnabled()).toBe(false);
   });
 });
