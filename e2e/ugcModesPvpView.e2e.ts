@@ -94,6 +94,14 @@ describe("the two-player user-level view in Chromium", () => {
     expect(game.errors).toEqual([]);
   });
 
+  it("centres the star slots on a small phone", async () => {
+    const game = await open("&stars=3", sessions, { width: 375, height: 667 });
+    await game.page.evaluate(() => (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest!.startPlay());
+    expect(await loadsDrawn(game.page)).toBe(true);
+    await game.screenshot("ugcpvp-stars-375");
+    expect(game.errors).toEqual([]);
+  });
+
   it("shows the guest no restart, and the respawn-point icon for such a level", async () => {
     const game = await open("&guest=1&respawn=point", sessions);
     expect(await status(game.page)).toMatchObject({

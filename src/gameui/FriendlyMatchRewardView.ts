@@ -12,6 +12,7 @@ import { Ease } from "../framework/tween/Ease";
 import { tweenProps } from "../framework/tween/tweens";
 import { GameViewID } from "../game/GameViewID";
 import { HostPlatform } from "../platform/HostPlatform";
+import { RecordState } from "../platform/video/RecordState";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { arrangeButtons } from "./resultButtons";
 import {
@@ -34,8 +35,6 @@ const partDelayMs = 300;
 const partInMs = 200;
 const leaveAfterClaimMs = 2000;
 const placement = "friendlymatchreward";
-/** `RecordState` stopped. */
-const recordStopped = 0;
 
 export type { RewardVideoFactory, RewardVideoPlayer } from "./RewardVideoClaimView";
 
@@ -105,7 +104,7 @@ export class FriendlyMatchRewardView extends RewardVideoClaimView<RewardVideoPla
     const record = this.video.onRecordStateChanged;
     if (record) {
       this.smartListen(record, (_old, state) => {
-        if (state === recordStopped && !this.video.hasValidVideo()) this.chooseClaim();
+        if (state === RecordState.stopped && !this.video.hasValidVideo()) this.chooseClaim();
       });
     }
     listenTap(this, this.part("claimButton"), () => this.onClaimTap());

@@ -31,6 +31,7 @@ import type { MatchTeamMode } from "../game/MatchTeamMode";
 import { getCombinedPvpMode } from "../game/pvpMode";
 import { RoomType } from "../app/codes/RoomType";
 import { HostPlatform } from "../platform/HostPlatform";
+import { RecordState } from "../platform/video/RecordState";
 import type { RecordShareButtonPort } from "../platform/RecordShareButton";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { gameUIServices } from "./gameUIServices";
@@ -69,7 +70,6 @@ import {
   type EventIconPort,
   type EventIconsPort,
 } from "./absentResultServices";
-import { AbsentTutorialView } from "../game/AbsentTutorialView";
 import { EmojiPanel } from "./EmojiPanel";
 
 const absentVideo = new AbsentVideoController();
@@ -77,7 +77,6 @@ const absentDaily = new AbsentDaily();
 const absentClaims = new AbsentRewardClaims();
 const absentEmojis = new AbsentEmojis();
 const absentFriends = new AbsentFriends();
-const absentTutorial = new AbsentTutorialView();
 
 const titleInMs = 200;
 const rewardDelayMs = 300;
@@ -93,8 +92,6 @@ const moreOffset = { x: 24, y: 41 } as const;
 const shareTips = ["精彩！分享给好友看看吧"];
 /** `EmojiEquipType`: normal and team sets. */
 const emojiSets = { normal: 1, team: 2 } as const;
-/** `RecordState` stopped. */
-const recordStopped = 0;
 
 function configNumber(key: string, fallback: number): number {
   const v = ConfigManagerBase.config[key];
@@ -310,7 +307,7 @@ export class RankView extends LayoutView<ResultSession> {
     const video = this.video;
     if (video.onRecordStateChanged) {
       this.smartListen(video.onRecordStateChanged, (_old, state) => {
-        if (state !== recordStopped) return;
+        if (state !== RecordState.stopped) return;
         this.refreshShareType();
         this.refreshButtonGroup();
         this.refreshShareButton();
@@ -423,7 +420,6 @@ export class RankView extends LayoutView<ResultSession> {
     const title = this.part(this.localFacts?.isWin ? "win" : "lose");
     if (title) {
       title.visible = true;
-      if (this.localFacts?.isWin) this._confetti.start(title);
       const icon = title.findChild("icon");
       if (icon) {
         icon.scale(3, 3);
@@ -431,6 +427,8 @@ export class RankView extends LayoutView<ResultSession> {
       }
     }
     const afterGroup = () => {
+      const win = this.part("win");
+      if (this.localFacts?.isWin && win) this._confetti.start(win);
       if (this.rewards.length === 0) {
         this.showButtons();
         return;
@@ -463,10 +461,14 @@ export class RankView extends LayoutView<ResultSession> {
       if (this.isNewbie) {
         this.shown("backButtonTip", true);
         this.shown("backButtonDot", true);
-        const tutorial = optionalView(this.context.app, ViewID.tutorial) ?? absentTutorial;
+        // The App's overlay draws its pointer only while it is up.
+        const tutorial = optionalView(this.context.app, ViewID.tutorial);
         const back = this.part("backButton");
-        tutorial.hideAll();
-        if (back) tutorial.showUITutorial(back);
+        if (tutorial && back) {
+          if (!tutorial.isEnabled()) this.context.app.showView(ViewID.tutorial);
+          tutorial.hideAll();
+          tutorial.showUITutorial(back);
+        }
         this.goIdle();
         this.showHostTips();
         return;
@@ -515,11 +517,13 @@ export class RankView extends LayoutView<ResultSession> {
     }
   }
 
+  /** The yearly report's button while the new-year event is open and the report unlocked; else the lucky draw's. */
   private slideInEventButtons(): void {
-    // The annual report's button waits for the new-year event, which no model holds yet.
-    if (this.context.getAppModel(ModelID.event)?.luckyDrawEvent.active === true) {
-      this.slideIn(this.part("luckyDrawButton"));
-    }
+    const events = this.context.getAppModel(ModelID.event);
+    const report = this.context.getAppModel(ModelID.profile)?.annualReport;
+    const reportDue = report?.unlocked === true && events?.newyearEvent.isOpened === true;
+    if (reportDue) this.slideIn(this.part("annualReportButton"));
+    else if (events?.luckyDrawEvent.active === true) this.slideIn(this.part("luckyDrawButton"));
   }
 
   private slideIn(node: Sprite | null): void {

@@ -14,6 +14,7 @@ import { GameControllerID } from "../game/GameControllerID";
 import { GameStateID } from "../game/GameStateID";
 import { GameViewID } from "../game/GameViewID";
 import { HostPlatform } from "../platform/HostPlatform";
+import { RecordState } from "../platform/video/RecordState";
 import { HostType } from "../platform/HostType";
 import { buildLayout } from "../app/widgets/buildLayout";
 import { speedBarScale } from "./endRankRules";
@@ -158,8 +159,12 @@ export class ReplayView extends LayoutView<ResultSession> {
   }
 
   private onShare(): void {
-    const video = this.context.findController<VideoControllerPort>(GameControllerID.video);
-    const recorded = HostPlatform.isOnToutiao && video?.hasValidVideo() === true;
+    const video = this.context.findController<VideoControllerPort & { readonly recordState?: RecordState }>(
+      GameControllerID.video,
+    );
+    // The host shares a recording only once its recorder has stopped.
+    const recorded =
+      HostPlatform.isOnToutiao && video?.hasValidVideo() === true && video.recordState === RecordState.stopped;
     if ((recorded || HostPlatform.platform === HostType.chrome) && video?.share) {
       video.share("replayEnd");
       return;

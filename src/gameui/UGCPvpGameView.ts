@@ -169,7 +169,10 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
     });
     const stars = this.part("starHud");
     const showStars = run?.needAllStars === true;
-    if (stars) stars.visible = showStars;
+    if (stars) {
+      stars.visible = showStars;
+      this.centreStars(stars);
+    }
     const time = this.part("imageTime");
     if (time) time.scaleX = time.scaleY = showStars && n > 0 ? timerScaleWithStars : 1;
     this.refreshStars();
@@ -199,6 +202,17 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
 
   refreshLives(): void {
     this._hpHud?.refresh();
+  }
+
+  /** The shown slots keep their spacing and sit centred on the screen, however many the level needs. */
+  private centreStars(stars: Sprite): void {
+    const shown = this.starSlots().filter((slot) => slot.visible);
+    const last = shown.at(-1);
+    if (!last || !stars.parent) return;
+    const first = shown[0].x;
+    for (const slot of shown) slot.x -= first;
+    stars.width = last.x + last.width;
+    stars.x = (stars.parent.width - stars.width) / 2 + stars.pivotX;
   }
 
   private starSlots(): Sprite[] {

@@ -9,6 +9,10 @@ import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Observable } from "../../framework/events/Observable";
 import { GameViewID } from "../../game/GameViewID";
+import { GameControllerID } from "../../game/GameControllerID";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { RecordState } from "../../platform/video/RecordState";
+import { RewardClaimType } from "../endRankRules";
 import { FriendlyMatchRewardView } from "../FriendlyMatchRewardView";
 import { rankPlayers, ResultTestSession, type TestPlayerSpec } from "../../dev/ResultTestSession";
 import { startResultViews } from "./resultFixture";
@@ -33,8 +37,9 @@ const winnerOfThree: TestPlayerSpec[] = [
   { name: "c", score: 10, rank: 3, isWin: false },
 ];
 
-function reward(specs: TestPlayerSpec[] = winnerOfThree, claimedToday = 1) {
+function reward(specs: TestPlayerSpec[] = winnerOfThree, claimedToday = 1, video: unknown = null) {
   const session = new ResultTestSession(rankPlayers(specs), GameMode.match);
+  if (video) session.controllers.set(GameControllerID.video, video);
   const onClaimed = new Observable<[boolean]>();
   session.appModels.set(ModelID.profile, { onFriendlyMatchRewardClaiemd: onClaimed });
   session.appModels.set(ModelID.userdaily, { friendlyMatchRewardCount: claimedToday, haveDailyVideoAdQuota: true });
@@ -108,5 +113,29 @@ describe("friendly-match reward", () => {
     frames(1000);
     view.part("closeButton")?.event("click");
     expect(rank.shown).toBe(1);
+  });
+});
+
+describe("a Toutiao recording that turns out unusable", () => {
+  it("falls back to the share card once the recorder reports it stopped without a video", () => {
+    vi.spyOn(HostPlatform, "isOnToutiao", "get").mockReturnValue(true);
+    let valid = true;
+    const video = {
+      onRecordStateChanged: new Observable<[number, number]>(),
+      hasValidVideo: () => valid,
+      stopRecord: () => {},
+      getVideoInfo: () => null,
+      updateCurrentRecordDelegate: () => {},
+      shareReplayVideo: () => {},
+    };
+    const { view } = reward(winnerOfThree, 1, video);
+    frames(1500);
+    expect(view.claimType).toBe(RewardClaimType.videoShare);
+    valid = false;
+    video.onRecordStateChanged.notify(RecordState.stopping, RecordState.stopped);
+    expect([view.claimType, (view.part("claimButton") as unknown as { buttonText: string }).buttonText]).toEqual([
+      RewardClaimType.share,
+      "分享领取",
+    ]);
   });
 });

@@ -9,9 +9,17 @@ import { ViewState } from "../../app/popups/ViewState";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Observable } from "../../framework/events/Observable";
 import { GameViewID } from "../../game/GameViewID";
+import { GameControllerID } from "../../game/GameControllerID";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { RecordState } from "../../platform/video/RecordState";
+import { EndShareType } from "../endRankRules";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { RankView } from "../RankView";
+import { WinConfetti } from "../WinConfetti";
+import { TutorialView } from "../../activities/tutorial/TutorialView";
+import { ViewID } from "../../app/ids/ViewID";
+import { Sprite as Node } from "../../engine/display/Sprite";
 import { EmojiPanel } from "../EmojiPanel";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { HonestyAction } from "../../app/codes/HonestyAction";
@@ -36,12 +44,16 @@ const two: TestPlayerSpec[] = [
   { name: "ai", score: 10, rank: 2, isWin: false },
 ];
 
-function rankView(mode: GameMode, options: { countdown?: number; price?: number; specs?: TestPlayerSpec[] } = {}) {
+function rankView(
+  mode: GameMode,
+  options: { countdown?: number; price?: number; specs?: TestPlayerSpec[]; video?: unknown } = {},
+) {
   vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue({ rematchCountdown: options.countdown ?? 0 });
   const session = new ResultTestSession(rankPlayers(options.specs ?? two), mode);
   const popups = { onPopupShow: new Observable<[]>(), onPopupClear: new Observable<[]>(), showPopup: () => null };
   session.app.popupController = popups;
   session.appModels.set(ModelID.userdaily, { pvpPrice: options.price ?? 0 });
+  if (options.video) session.controllers.set(GameControllerID.video, options.video);
   const view = session.addView(GameViewID.rank, new RankView(layer, new AbsentRecordShareButton()));
   view.enable();
   return { session, view, popups };
@@ -249,5 +261,91 @@ describe("the share tip", () => {
     const buttons = view.part("buttonGroup");
     if (!buttons) throw new Error("no buttons");
     expect(tip.bottom).toBeLessThanOrEqual(box(buttons).top);
+  });
+});
+
+describe("the event buttons and the win's confetti", () => {
+  it.each([
+    { what: "the lucky draw alone", luckyDraw: true, report: null, opened: true, shown: [true, false] },
+    {
+      what: "an unlocked yearly report in the new-year event",
+      luckyDraw: true,
+      report: true,
+      opened: true,
+      shown: [false, true],
+    },
+    { what: "a locked yearly report", luckyDraw: true, report: false, opened: true, shown: [true, false] },
+    {
+      what: "an unlocked report after the event",
+      luckyDraw: false,
+      report: true,
+      opened: false,
+      shown: [false, false],
+    },
+  ])("slides in the right button with $what", ({ luckyDraw, report, opened, shown }) => {
+    const { session, view } = rankView(GameMode.match);
+    session.appModels.set(ModelID.event, {
+      luckyDrawEvent: { active: luckyDraw },
+      newyearEvent: { isOpened: opened },
+    });
+    session.appModels.set(ModelID.profile, {
+      annualReport: report === null ? null : { unlocked: report },
+      pvpStatsrofile: { totalPvpCount: 10 },
+    });
+    frames(3000);
+    expect([view.part("luckyDrawButton")?.visible, view.part("annualReportButton")?.visible]).toEqual(shown);
+  });
+
+  it("throws the confetti once the rank group's entry has played, not with the title", () => {
+    const start = vi.spyOn(WinConfetti.prototype, "start").mockImplementation(() => {});
+    const { view } = rankView(GameMode.match);
+    expect(start).not.toHaveBeenCalled();
+    frames(3000);
+    expect(start.mock.calls.map((c) => c[0])).toEqual([view.part("win")]);
+  });
+});
+
+describe("a recording that stops after the result is up", () => {
+  it("turns the share into the recording's once the recorder reports it stopped", () => {
+    vi.spyOn(HostPlatform, "isOnToutiao", "get").mockReturnValue(true);
+    let valid = false;
+    const video = {
+      onRecordStateChanged: new Observable<[number, number]>(),
+      hasValidVideo: () => valid,
+      stopRecord: () => {},
+      getVideoInfo: () => null,
+      updateCurrentRecordDelegate: () => {},
+      shareReplayVideo: () => {},
+    };
+    const { view } = rankView(GameMode.match, { video });
+    expect(view.shareType).toBe(EndShareType.normal);
+    valid = true;
+    video.onRecordStateChanged.notify(RecordState.recording, RecordState.stopping);
+    expect(view.shareType).toBe(EndShareType.normal);
+    video.onRecordStateChanged.notify(RecordState.stopping, RecordState.stopped);
+    expect(view.shareType).toBe(EndShareType.recordToutiao);
+  });
+});
+
+describe("a newbie's first result", () => {
+  it("puts the App's tutorial overlay up with its pointer on the back button", () => {
+    const { session, view } = rankView(GameMode.match);
+    const tutorial = new TutorialView(new Node(), {
+      createPopupHud: () => null,
+      currentCharacter: () => ({ name: "", icon: "" }),
+    });
+    session.app.addAppView(ViewID.tutorial, tutorial);
+    session.appModels.set(ModelID.profile, { pvpStatsrofile: { totalPvpCount: 1 } });
+    session.appModels.set(ModelID.event, {
+      checkinEvent: { currentChecked: false },
+      luckyDrawEvent: { active: true },
+      newyearEvent: { isOpened: false },
+    });
+    frames(3000);
+    expect(tutorial.isEnabled()).toBe(true);
+    expect(tutorial.rightRing?.visible).toBe(true);
+    expect([view.part("backButtonTip")?.visible, view.part("luckyDrawButton")?.visible]).toEqual([true, false]);
+    view.disable();
+    expect(tutorial.isEnabled()).toBe(false);
   });
 });

@@ -9,6 +9,9 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { timer } from "../../framework/core/Vantle";
 import { GameControllerID } from "../../game/GameControllerID";
 import { GameViewID } from "../../game/GameViewID";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { HostType } from "../../platform/HostType";
+import { RecordState } from "../../platform/video/RecordState";
 import { ReplayRankView } from "../ReplayRankView";
 import { ReplayView } from "../ReplayView";
 import { rankPlayers, ResultTestSession } from "../../dev/ResultTestSession";
@@ -132,6 +135,27 @@ describe("replay result", () => {
     expect(share).not.toHaveBeenCalled();
     tap(controls, "backButton");
     expect(session.calls.exits).toEqual([{ type: HomeEnterType.none, skipTutorial: false }]);
+  });
+  it.each([
+    { state: RecordState.stopping, video: 0, card: 1 },
+    { state: RecordState.stopped, video: 1, card: 0 },
+  ])("on Toutiao shares the recording only once the recorder is stopped (state $state)", ({ state, video, card }) => {
+    vi.spyOn(HostPlatform, "platform", "get").mockReturnValue(HostType.toutiao);
+    vi.spyOn(HostPlatform, "isOnToutiao", "get").mockReturnValue(true);
+    const { session, rank, controls } = replay({ currentHistory: { hasReplay: true, id: "h1" } });
+    const shareCard = vi.fn();
+    const shareVideo = vi.fn();
+    session.appControllers.set(ControllerID.share, { shareReplayMessage: shareCard });
+    session.controllers.set(GameControllerID.video, {
+      canRecord: true,
+      recordState: state,
+      share: shareVideo,
+      hasValidVideo: () => true,
+    });
+    rank.enable();
+    run(1500);
+    tap(controls, "shareButton");
+    expect([shareVideo.mock.calls.length, shareCard.mock.calls.length]).toEqual([video, card]);
   });
   it.each([
     { name: "nothing to share with", shareController: false, video: null, shown: false },

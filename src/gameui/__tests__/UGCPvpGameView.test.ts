@@ -15,6 +15,7 @@ import { frames, startViews, stopViews } from "./viewFixture";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { DouyinSocial } from "../../platform/douyin/DouyinSocial";
 import { EventName } from "../../engine/display/EngineEvent";
+import { Stage } from "../../engine/Stage";
 
 let layer: Sprite;
 
@@ -173,5 +174,18 @@ describe("leaving the two-player run", () => {
     session.appModels.set(ModelID.matchroom, { matchID: "m-77" });
     view.part("exitButton")!.event(EventName.CLICK);
     expect(calls).toEqual(expected);
+  });
+});
+
+describe("the star slots of a level that needs every star", () => {
+  it.each([1, 3, 5])("centres the %i shown slots on the screen", (n) => {
+    const { view } = showRun({ needAllStars: true, starsInLevel: n });
+    view.onStartPlay();
+    const shown = (view.part("starHud")?.children ?? []).filter((slot) => slot.visible);
+    expect(shown).toHaveLength(n);
+    const left = shown[0].localToGlobal({ x: 0, y: 0 }).x;
+    const last = shown[n - 1];
+    const right = last.localToGlobal({ x: last.width, y: 0 }).x;
+    expect((left + right) / 2).toBeCloseTo(Stage.width / 2, 0);
   });
 });
