@@ -410,25 +410,27 @@ describe("the user-level hub online with two accounts in Chromium", () => {
     const leaders = (kind: "creative" | "skill") => exp.board(kind, "week").map((row) => row.userid);
     expect(leaders("creative"), "B's attempt on A's level gives A creative points").toEqual([aid]);
     expect(leaders("skill"), "B's first clear of another's level gives B skill points").toEqual([bid]);
-    const asked = () => control.seen.filter((r) => r.path === "ranklist/getleveltop" && r.code === 0);
-    const before = asked().length;
+    // the servers keep their latest requests only: count the board's requests made from here on, not the list
+    const earlier = new Set(control.seen);
+    const asked = () =>
+      control.seen.filter((r) => !earlier.has(r) && r.path === "ranklist/getleveltop" && r.code === 0);
     // the board's rows: a row's name once the server's board is in
     const rowsShown = (s: PageStatus) => s.targets.creativeTab !== undefined && s.targets.nickname !== undefined;
     await tapNamed(a, "weeklyRankButton");
     const creative = await expectStatus(a, rowsShown, "the weekly ranks show the creative board");
     expect(creative.targets.latestTab, "the ranks cover the hub").toBeUndefined();
-    expect(asked().length, "the creative board came from the server").toBe(before + 1);
+    expect(asked().length, "the creative board came from the server").toBe(1);
     await settledTargets(a, named("creativeTab", "nickname"));
     await shotOf(a, "a7-weekly-creative")();
     await tapNamed(a, "skillTab");
     await untilRead(
       a.page,
       async () => asked().length,
-      (n) => n > before + 1,
+      (n) => n > 1,
       20_000,
     );
     await expectStatus(a, rowsShown, "the skill board shows its rows");
-    expect(asked().length, "the skill board came from the server").toBe(before + 2);
+    expect(asked().length, "the skill board came from the server").toBe(2);
     await settledTargets(a, named("skillTab", "nickname"));
     await shotOf(a, "a8-weekly-skill")();
     for (const p of [a, b]) expect(p?.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
