@@ -22,6 +22,7 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import type { DailyChallenge } from "../../ugc/dailychallenge/DailyChallenge";
 import { RewardClaimType } from "../../ugc/UGCController";
 import type { UGCLevel } from "../../ugc/UGCLevel";
+import { RecordState } from "../../platform/video/RecordState";
 
 const placement = "dailychallenge";
 const titleInMs = 250;
@@ -30,8 +31,6 @@ const rewardInMs = 200;
 const buttonsDelayMs = 500;
 const buttonsInMs = 200;
 const leaveAfterRewardMs = 2000;
-/** `RecordState` stopped. */
-const recordStopped = 0;
 
 export const shareTips = ["大神，分享视频求挑战吧！", "大神，分享一下神操作吧！", "分享视频，领取奖励"] as const;
 
@@ -142,7 +141,7 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
     const record = this.video.onRecordStateChanged;
     if (record) {
       this.smartListen(record, (_old, state) => {
-        if (state === recordStopped && !this.video.hasValidVideo()) this.showButtons();
+        if (state === RecordState.stopped && !this.video.hasValidVideo()) this.showButtons();
       });
     }
     listenTap(this, this.part("claimButton"), () => this.onSingleClaim());

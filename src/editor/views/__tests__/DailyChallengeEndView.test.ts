@@ -8,7 +8,10 @@ import { ViewState } from "../../../app/popups/ViewState";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { rankPlayers, ResultTestSession } from "../../../dev/ResultTestSession";
+import { GameControllerID } from "../../../game/GameControllerID";
 import { GameViewID } from "../../../game/GameViewID";
+import { Observable } from "../../../framework/events/Observable";
+import { RecordState } from "../../../platform/video/RecordState";
 import { startResultViews } from "../../../gameui/__tests__/resultFixture";
 import { frames, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { DailyChallengeModel } from "../../../ugc/dailychallenge/DailyChallengeModel";
@@ -29,11 +32,12 @@ afterEach(() => {
 });
 
 /** The end view over a session whose daily group 1 has its current level cleared with `expInc`. */
-function end(expInc = 0) {
+function end(expInc = 0, video?: unknown) {
   const session = new ResultTestSession(
     rankPlayers([{ name: "me", score: 1, rank: 1, isWin: true }]),
     GameMode.ugcchallenge,
   );
+  if (video) session.controllers.set(GameControllerID.video, video);
   const model = new DailyChallengeModel({
     rows: () => [{ id: 1, name: "入门级", reward: { type: "pack", id: "0002", count: 1 }, cd: 10 }],
     now: () => 1_000_000,
@@ -55,6 +59,20 @@ function end(expInc = 0) {
   view.enable();
   return { view, model, claims, ugcend };
 }
+
+describe("the daily challenge end view over the screen recorder", () => {
+  it("offers its buttons once a recording stopped without a video to share", () => {
+    const onRecordStateChanged = new Observable<[number, number]>();
+    const video = { onRecordStateChanged, hasValidVideo: () => false };
+    const showButtons = vi.spyOn(DailyChallengeEndView.prototype, "showButtons");
+    end(0, video);
+    const before = showButtons.mock.calls.length;
+    onRecordStateChanged.notify(RecordState.recording, RecordState.stopping);
+    expect(showButtons.mock.calls.length).toBe(before);
+    onRecordStateChanged.notify(RecordState.stopping, RecordState.stopped);
+    expect(showButtons.mock.calls.length).toBe(before + 1);
+  });
+});
 
 describe("the daily challenge end view", () => {
   it.each([
