@@ -7,7 +7,7 @@ import { expect } from "vitest";
 import type { GameSession } from "./gameBrowser";
 import type { PageStatus } from "./matchDriver";
 import { type GroundSpan, groundOf } from "./onlineGame";
-import { expectStatus, onCard, openHubTab, runCardToFlag, tapNamed } from "./ugcRoad";
+import { expectStatus, onCard, openHubTab, runCardToFlag, tapNamed, tapNamedToOpen } from "./ugcRoad";
 
 /** A level's code as players type it: its id in base 36, five characters (1001 is "000rt"). */
 export const levelCode = (id: number): string => id.toString(36).padStart(5, "0");
@@ -52,8 +52,13 @@ export async function commentFromEndView(
   choice: CommentChoice,
   onStage: (stage: string) => Promise<void>,
 ): Promise<void> {
-  await tapNamed(game, "commentButton");
-  await expectStatus(game, (s) => s.targets.likeButton !== undefined, "the composer offers the verdicts");
+  // the end view takes taps once its entrance is over: a loaded machine may tap before it, as a player taps again
+  await tapNamedToOpen(
+    game,
+    "commentButton",
+    (s) => s.targets.likeButton !== undefined,
+    "the composer offers the verdicts",
+  );
   await tapNamed(game, "likeButton");
   await onStage("verdict");
   await tapNamed(game, "nextButton");
