@@ -28,9 +28,4 @@ export class AIHaltState extends AIBehaviorState {
   get pause(): number {
     return this._pause;
   }
-
-  /** Ends the pause under way: the bot moves on at its next update. */
-  clearPause(): void {
-    this._pause = 0;
-  }
 }
