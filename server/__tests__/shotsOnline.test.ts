@@ -96,6 +96,6 @@ describe("shots in an online room", () => {
     const back = ComponentEventHandler.readEventMsg(events[0])!;
     expect([back.playerIndex, back.componentIndex, back.ts]).toEqual([0, packProjectileID(bow.index, 0), 4000]);
     apply(player, events[0]);
-    expect(player.matchModel.lastDeadData?.killedByComponent).toBe(bow);
+    expect(player.matchModel.lastDeadData?.killedByComponent).toBe(bow.id);
   });
 });
