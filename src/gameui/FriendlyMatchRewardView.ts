@@ -5,6 +5,7 @@ import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
 import { Label } from "../engine/display/Label";
+import { VideoAdButton } from "../app/widgets/VideoAdButton";
 import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
@@ -171,11 +172,9 @@ export class FriendlyMatchRewardView extends RewardVideoClaimView<RewardVideoPla
     this._claim = choice.claim;
     this._recordShare = choice.recordShare;
     const look = claimButtonLook(this._claim);
-    const button = this.part("claimButton") as
-      | (Sprite & { updateIcon?(n: string): void; updateText?(t: string): void })
-      | null;
-    button?.updateIcon?.(look.icon);
-    button?.updateText?.(look.text);
+    const button = this.part("claimButton", VideoAdButton);
+    button?.updateIcon(look.icon);
+    button?.updateText(look.text);
   }
 
   private onClaimTap(): void {

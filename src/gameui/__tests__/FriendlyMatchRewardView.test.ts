@@ -7,6 +7,7 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
+import { VideoAdButton } from "../../app/widgets/VideoAdButton";
 import { Observable } from "../../framework/events/Observable";
 import { GameViewID } from "../../game/GameViewID";
 import { GameControllerID } from "../../game/GameControllerID";
@@ -77,7 +78,7 @@ describe("friendly-match reward", () => {
     });
     frames(1500);
     expect(view.viewState).toBe(ViewState.idle);
-    expect((view.part("claimButton") as unknown as { buttonText: string }).buttonText).toBe("分享领取");
+    expect(view.part("claimButton", VideoAdButton)?.buttonText).toBe("分享领取");
     view.part("claimButton")?.event("click");
     fail?.();
     expect([claims, toast.mock.calls.map((c) => c[0].title)]).toEqual([[], ["求助好友，才能领取奖励哦"]]);
@@ -133,7 +134,7 @@ describe("a Toutiao recording that turns out unusable", () => {
     expect(view.claimType).toBe(RewardClaimType.videoShare);
     valid = false;
     video.onRecordStateChanged.notify(RecordState.stopping, RecordState.stopped);
-    expect([view.claimType, (view.part("claimButton") as unknown as { buttonText: string }).buttonText]).toEqual([
+    expect([view.claimType, view.part("claimButton", VideoAdButton)?.buttonText]).toEqual([
       RewardClaimType.share,
       "分享领取",
     ]);
