@@ -17,6 +17,7 @@ import {
 import { chooseFirstCharacter, playRounds } from "./support/newPlayerSteps";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 import { LobbyPushId } from "../src/net/LobbyPushId";
+import { tipShowMs, tipWaitEndMs } from "../src/lobby/home/homeRules";
 
 const tutorialMode = GameMode.tutorialmatch;
 async function shot(game: GameSession, name: string): Promise<void> {
@@ -117,7 +118,9 @@ describe("a friend's invitation at home online", () => {
     expect(home.targets.seasonName.y, "the season's picture stands above the ladder entry").toBeLessThan(
       home.targets.leagueMatch.y,
     );
-    const tip = await waitFor(game, (s) => s.targets.leagueTip !== undefined, 30_000, true);
+    // the cycle holds up to three bubbles, each waiting up to 10 s and showing 3 s: a whole turn and a bit
+    const wholeTurn = 3 * (tipWaitEndMs + tipShowMs) + 2000;
+    const tip = await waitFor(game, (s) => s.targets.leagueTip !== undefined, wholeTurn, true);
     expect(tip.targets.leagueTip, "the league tip rises in its turn").toBeDefined();
     await loadsDrawn(game.page);
     await shot(game, "9-season-and-league-tip");
