@@ -75,17 +75,24 @@ export async function localUserID(p: OnlinePlayer): Promise<string> {
 const byIndex = (v: MatchView) => [...v.placed].sort((a, b) => a.index - b.index);
 
 /**
- * Each page holds `count` placements (one per user unless told), every one under the same index, on the same cell,
- * owned by the same player; answers them in index order.
+ * Each page holds every placement (`count` cards, one per user unless told), every one under the same index, on the
+ * same cell, owned by the same player; answers them in index order. A bundle card (a row of like components, a
+ * platform with what sits on it) joins the level as its members, so the components to wait for are those each
+ * placer's own page holds as its own.
  */
 export async function expectSamePlacements(
   players: readonly OnlinePlayer[],
   users: readonly string[],
   count = users.length,
 ): Promise<MatchView["placed"]> {
-  const views = await Promise.all(players.map((p) => waitForMatchView(p, (v) => v.placed.length >= count, 30_000)));
+  const own = await Promise.all(players.map((p) => readStatus(p)));
+  const members = Math.max(
+    count,
+    own.reduce((n, s) => n + s.placedByLocal, 0),
+  );
+  const views = await Promise.all(players.map((p) => waitForMatchView(p, (v) => v.placed.length >= members, 30_000)));
   const [a, ...others] = views.map(byIndex);
-  expect(a.length, "every placement is in the level").toBe(count);
+  expect(a.length, `every placement is in the level: ${JSON.stringify(a.map((c) => [c.id, c.owner]))}`).toBe(members);
   for (const b of others) expect(b).toEqual(a);
   expect(new Set(a.map((c) => c.owner))).toEqual(new Set(users));
   return a;
