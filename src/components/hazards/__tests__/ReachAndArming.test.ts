@@ -7,6 +7,7 @@ import { Stage } from "../../../engine/Stage";
 import { CellAreaType } from "../../../level/CellAreaType";
 import { PhysicsLayer } from "../../../level/PhysicsLayer";
 import { Direction } from "../../../level/Direction";
+import { colliderOf } from "../../../level/LevelComponent";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";
@@ -113,7 +114,7 @@ describe("land mine on a one-way platform", () => {
 describe("land mine trigger order", () => {
   it("is entered after an ordinary trigger met in the same step, even when found first", () => {
     const mine = placeAt<LandmineComponent>(level, "landmine", 5, 4, Direction.up);
-    const { x, y } = mine.entity.collider!.bounds;
+    const { x, y } = colliderOf(mine.entity)!.bounds;
     const ordinary = new Entity("ordinary");
     ordinary.pos(x + 200, y);
     const box = new BoxCollider(10, 10);
