@@ -27,5 +27,7 @@ export interface LevelPlayerModel {
   readonly currentGroundedComponentCmd: { readonly value: LevelComponent | null | undefined };
   /** the entity the player stands on, or none in the air */
   readonly currentGroundedEntity: { readonly value: Entity | null };
+  /** its move state is dead, electrified or celebrate */
+  readonly isDisabledState: boolean;
   pushExtraMotion(motion: { x: number; y: number }): void;
 }

@@ -119,6 +119,7 @@ export function player(
       lastFrameOffset: { x: 0, y: 0 },
       currentGroundedComponentCmd: { value: options.grounded ?? null },
       currentGroundedEntity: { value: null },
+      isDisabledState: false,
       pushExtraMotion: (m) => pushes.push({ x: m.x, y: m.y }),
     },
   };

@@ -171,6 +171,7 @@ export function rider(options: { x?: number; y?: number; input?: number; grounde
       lastFrameOffset: { x: 0, y: 0 },
       currentGroundedComponentCmd: { value: null },
       currentGroundedEntity: { value: null },
+      isDisabledState: false,
       pushExtraMotion: (m) => pushes.push({ x: m.x, y: m.y }),
       isGrounded: options.grounded ?? false,
       horizontalInputCmd: { value: options.input ?? 0 },

@@ -106,6 +106,8 @@ export class ElasticDrag {
       this._offsets = [];
       target.event(dragEvents.start, this._data);
       if (this._mouseOff) Stage.nodeInputEnabled = false;
+      // lifting the finger after a drag is no click on the target
+      Stage.cancelPendingClick();
     } else this._offsets.push([dx, dy]);
     if (dx === 0 && dy === 0) return;
     this._last = p;

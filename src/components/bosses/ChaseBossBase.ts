@@ -260,9 +260,9 @@ export abstract class ChaseBossBase extends LevelComponent {
   override update(_ts: number, game: LevelGame | null): void {
     this._game = game;
     const player = this._inputPlayer;
-    if (!player || this._inside <= 0 || !player.isNotDisabled || isReviving(player)) return;
+    if (!player || this._inside <= 0 || player.model.isDisabledState || isReviving(player)) return;
     killPlayerByComponent(player, this);
-    if (!player.isNotDisabled) shakeSessionStage(game);
+    if (player.model.isDisabledState) shakeSessionStage(game);
   }
 
   override onStartEdit(_game: LevelGame): void {

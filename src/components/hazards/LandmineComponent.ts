@@ -3,6 +3,7 @@ import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Entity } from "../../framework/entity/Entity";
 import { BoxCollider } from "../../framework/physics/BoxCollider";
+import { Collider } from "../../framework/physics/Collider";
 import { CollisionResult } from "../../framework/physics/CollisionResult";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tween } from "../../framework/tween/tweens";
@@ -39,8 +40,6 @@ const blinkTime = 0.75;
 /** A waiting player resends the arming event at most this often, seconds. */
 export const landmineResendInterval = 0.2;
 const pressDepth = 12;
-/** A cast order above every named one. */
-const lateSortOrder = 100;
 
 const rotationByDir: FacingTable<number> = {
   [Direction.up]: 0,
@@ -85,7 +84,7 @@ export class LandmineComponent extends AttachableComponent {
     const width = this._isSmall ? 34 : 46;
     this._box = new BoxCollider(width, 30, -width / 2, -15);
     // after every other trigger entry of the same physics step
-    this._box.castSortOrder = lateSortOrder;
+    this._box.castSortOrder = Collider.lateSortOrder;
     this._box.setShouldColliderScaleAndRotateWithTransform(false);
     this.entity.collider = this._box;
     this.entity.addComponent(new TriggerComponent(this, true, PhysicsLayer.movableTriggerable));

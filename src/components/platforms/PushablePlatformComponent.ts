@@ -213,10 +213,11 @@ export class PushablePlatformComponent extends LevelComponent implements PlayerC
     if (Math.abs((velocity.x * n.x + velocity.y * n.y) / len) >= pushHitSpeed) this.tryTriggerMe(player, n);
   }
 
-  onPlayerStayCollider(player: LevelPlayer, hit: unknown, _velocity: { x: number; y: number }): void {
+  /** A contact that goes on counts as a new one, except on the top and bottom faces. */
+  onPlayerStayCollider(player: LevelPlayer, hit: unknown, velocity: { x: number; y: number }): void {
     const contact = contactOf(hit);
     if (!contact || Math.abs(contact.normal.y) === 1) return;
-    this.tryTriggerMe(player, contact.normal);
+    this.onPlayerEnterCollider(player, hit, velocity);
   }
 
   onPlayerExitCollider(_player: LevelPlayer, _collider: Collider): void {}

@@ -84,6 +84,15 @@ describe("pauses by dan", () => {
     expect(haltPause(follower, "high", false)).toBe(0);
   });
 
+  it("a scale set to 0 during a pause ends that pause", () => {
+    const follower = bot(2);
+    haltPause(follower, "high", true);
+    const halt = follower.behaviorMachine.currentState as AIHaltState;
+    expect(halt.pause).toBe(7495);
+    follower.haltScale = 0;
+    expect(halt.pause).toBe(0);
+  });
+
   it("skill follows the configured dans", () => {
     expect([bot(2).canAccurateJump, bot(2).canWallJump]).toEqual([false, false]);
     expect([bot(3).canAccurateJump, bot(3).canWallJump]).toEqual([true, false]);

@@ -28,4 +28,9 @@ export class AIHaltState extends AIBehaviorState {
   get pause(): number {
     return this._pause;
   }
+
+  /** Ends the pause under way: the bot moves on at its next update. */
+  clearPause(): void {
+    this._pause = 0;
+  }
 }

@@ -65,11 +65,12 @@ export class AIPathFollower extends ElementBehaviour<Player> {
   private _leftFoot: AStarNode | undefined;
   private _rightFoot: AStarNode | undefined;
   private _dan = 0;
+  private readonly _halt = new AIHaltState();
 
   override onInit(): void {
     this._machine = new StateMachine<AIPathFollower>(this, AIBehavior);
     for (const state of [
-      new AIHaltState(),
+      this._halt,
       new AIWalkState(),
       new AIWaitForJumpState(),
       new AIJumpState(),
@@ -263,8 +264,10 @@ export class AIPathFollower extends ElementBehaviour<Player> {
   get haltScale(): number {
     return this._haltScale;
   }
+  /** A scale of 0 also ends the pause under way. */
   set haltScale(value: number) {
     this._haltScale = value;
+    if (value === 0) this._halt.clearPause();
   }
   get canAccurateJump(): boolean {
     return this._canAccurateJump;

@@ -72,10 +72,12 @@ function background(
   return { level, d, game, shrinks, camera, move };
 }
 
-function runner(options: { invincible?: boolean; state?: number } = {}) {
+/** A runner; `moveDisabled`: its move state is a disabled one (dead, electrified, celebrate) whatever its player state. */
+function runner(options: { invincible?: boolean; state?: number; moveDisabled?: boolean } = {}) {
   const p = themePlayer();
   const state = { alive: true };
   Object.defineProperty(p, "isNotDisabled", { get: () => state.alive });
+  Object.defineProperty(p.model, "isDisabledState", { get: () => !state.alive || options.moveDisabled === true });
   Object.assign(p, { currentStateID: options.state ?? 2 });
   p.match.localPlayerKillByComponent = () => {
     if (!options.invincible) state.alive = false;
@@ -126,7 +128,7 @@ describe("the chase bosses", () => {
     expect(d.boss!.workingSpeed).toBe(200);
   });
 
-  it("kills a runner inside until it has left both overlapping colliders; spares the reviving, the disabled and the invincible", () => {
+  it("kills a runner inside until it has left both overlapping colliders; spares the reviving, those in a disabled move state and the invincible", () => {
     const { level, d, game } = background("bgwide");
     level.onStartPlay(game);
     const boss = d.boss!;
@@ -142,6 +144,7 @@ describe("the chase bosses", () => {
     for (const [who, alive] of [
       [runner({ state: 5 }), true],
       [runner({ invincible: true }), true],
+      [runner({ moveDisabled: true }), true],
     ] as const) {
       boss.onPlayerEnterTrigger(who.p);
       level.update(2.1, game);

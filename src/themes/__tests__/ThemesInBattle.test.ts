@@ -41,10 +41,24 @@ import { TempleMapDelegate } from "../TempleMapDelegate";
 import { TramMapDelegate } from "../TramMapDelegate";
 import { noEditorVideos } from "../../../test/fakes/editorVideos";
 
-// the casual draws (the AI's pauses among them) from a fixed seed, so a run is the same every time
+// The casual draws (the AI's pauses and jump recipes among them) come from a fixed seed, drawn again for every
+// battle: a level's run is the same every time and does not hang on how many draws the battles before it took.
+const seeded = vi.hoisted(() => ({ restart: () => {} }));
 vi.mock("../../framework/random/random", async () => {
   const { PseudoRandom } = await import("../../framework/random/PseudoRandom");
-  return { random: new PseudoRandom(75) };
+  const seed = 75;
+  class RestartedRandom extends PseudoRandom {
+    private _draws = new PseudoRandom(seed);
+    restart(): void {
+      this._draws = new PseudoRandom(seed);
+    }
+    override nextInt(): number {
+      return this._draws.nextInt();
+    }
+  }
+  const random = new RestartedRandom(seed);
+  seeded.restart = () => random.restart();
+  return { random };
 });
 
 const step = 17;
@@ -96,6 +110,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
+  seeded.restart();
   vi.spyOn(console, "log").mockImplementation(() => {});
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   const popup = PopupManager.getInstance();

@@ -144,6 +144,7 @@ export function themePlayer(options: { local?: boolean; type?: number; online?: 
       lastFrameOffset: { x: 0, y: 0 },
       currentGroundedComponentCmd: { value: null },
       currentGroundedEntity: { value: null },
+      isDisabledState: false,
       pushExtraMotion() {},
       currentExtraHoriAirSpeed: 0,
       isGrounded: false,

@@ -37,13 +37,24 @@ afterEach(() => {
 });
 
 describe("ElasticDrag", () => {
-  it("a press that moves at most one pixel sends no event at all", () => {
+  it("a press that moves at most one pixel sends no event at all and leaves its click standing", () => {
+    const cancel = vi.spyOn(Stage, "cancelPendingClick");
     drag.start(node, area);
     moveTo(1, 1);
     release();
     frame();
     expect(events).toEqual([]);
     expect([node.x, node.y]).toEqual([0, 0]);
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it("once the drag begins, the press under way ends in no click", () => {
+    const cancel = vi.spyOn(Stage, "cancelPendingClick");
+    drag.start(node, area);
+    moveTo(10, 0);
+    moveTo(20, 0);
+    expect(events[0]).toBe("dragstart");
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 
   it("beyond the area the target follows at half speed at half the elastic distance and stops at the full one", () => {

@@ -101,6 +101,7 @@ export function testPlayer(
       lastFrameOffset: { x: 0, y: 0 },
       currentGroundedComponentCmd: { value: null },
       currentGroundedEntity: { value: null },
+      isDisabledState: false,
       pushExtraMotion: () => {},
       horizontalInputCmd: { value: 0 },
       lastHitColliderPoint: { x: 0, y: 0 },

@@ -78,6 +78,7 @@ export function fakePlayer(
       lastFrameOffset: { x: 0, y: 0 },
       currentGroundedComponentCmd: { value: null },
       currentGroundedEntity: { value: null },
+      isDisabledState: false,
       pushExtraMotion() {},
       currentExtraHoriAirSpeed: 0,
       isGrounded: false,

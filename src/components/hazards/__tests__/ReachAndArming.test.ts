@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Entity } from "../../../framework/entity/Entity";
+import type { EntityCollider } from "../../../framework/entity/EntityCollider";
+import { BoxCollider } from "../../../framework/physics/BoxCollider";
+import { ColliderTriggerHelper } from "../../../framework/physics/ColliderTriggerHelper";
+import { Stage } from "../../../engine/Stage";
 import { CellAreaType } from "../../../level/CellAreaType";
+import { PhysicsLayer } from "../../../level/PhysicsLayer";
 import { Direction } from "../../../level/Direction";
+import { colliderOf } from "../../../level/LevelComponent";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import type { LevelPlayer } from "../../../level/LevelPlayer";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";
@@ -101,5 +108,30 @@ describe("land mine on a one-way platform", () => {
     mine.onPlayerExitTrigger(p, mine.entity);
     level.update(1, playing);
     expect(p.sent).toBe(0);
+  });
+});
+
+describe("land mine trigger order", () => {
+  it("is entered after an ordinary trigger met in the same step, even when found first", () => {
+    const mine = placeAt<LandmineComponent>(level, "landmine", 5, 4, Direction.up);
+    const { x, y } = colliderOf(mine.entity)!.bounds;
+    const ordinary = new Entity("ordinary");
+    ordinary.pos(x + 200, y);
+    const box = new BoxCollider(10, 10);
+    box.isTrigger = true;
+    box.physicsLayer = PhysicsLayer.movableTriggerable;
+    ordinary.collider = box;
+    ordinary.show(Stage.root);
+    const mover = new Entity("mover");
+    mover.pos(x, y);
+    const own = new BoxCollider(220, 10);
+    own.collidesWithLayers = PhysicsLayer.movableTriggerable;
+    mover.collider = own;
+    mover.show(Stage.root);
+    const entered: string[] = [];
+    const name = (c: EntityCollider) => (c.entity === mine.entity ? "mine" : (c.entity?.name ?? ""));
+    mover.addTriggerListener({ onTriggerEnter: (c) => entered.push(name(c)), onTriggerExit: () => {} });
+    new ColliderTriggerHelper().update([own]);
+    expect(entered).toEqual(["ordinary", "mine"]);
   });
 });

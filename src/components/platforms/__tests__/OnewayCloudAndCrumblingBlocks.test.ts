@@ -308,6 +308,19 @@ describe("the pushable box", () => {
     expect(sent.length).toBe(1);
   });
 
+  it("a contact that goes on pushes it only on a side face, and only as fast as a new contact must", () => {
+    const level = testLevel();
+    const box = level.build(element("pushableplatform", 550, 550)) as PushablePlatformComponent;
+    level.startPlay();
+    const { p, sent } = eventPlayer(level);
+    // leaning on the left face without moving, then standing on top
+    box.onPlayerStayCollider(p, hit(-1, 0), { x: 0, y: 0 });
+    box.onPlayerStayCollider(p, hit(0, -1), { x: 0, y: 300 });
+    expect(sent).toEqual([]);
+    box.onPlayerStayCollider(p, hit(-1, 0), { x: 250, y: 0 });
+    expect(sent).toEqual([{ dir: Direction.right, offsetX: 0, offsetY: 0 }]);
+  });
+
   it("an event realigns the box on the sender's offsets and a mid-move snapshot finishes the move", () => {
     const level = testLevel();
     const box = level.build(element("pushableplatform", 550, 550)) as PushablePlatformComponent;
