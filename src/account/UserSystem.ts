@@ -17,6 +17,7 @@ import type { UserMsgController } from "./UserMsgController";
 import type { UserService } from "./UserService";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import { AbsentUserService } from "./AbsentUserService";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -248,6 +249,7 @@ export class UserSystem extends ElementComponent {
     profile.profile.updateBasicInfo(user);
     profile.onAuth.notify(true, argument);
     profile.onProfileUpdate.notify();
+    NativeAnalytics.setGender(profile.profile.gender ?? 0);
   }
 
   claimDouyinFollowReward(): void {
