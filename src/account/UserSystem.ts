@@ -18,6 +18,7 @@ import type { UserService } from "./UserService";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import { AbsentUserService } from "./AbsentUserService";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
+import { PhoneLoginStep } from "../platform/analytics/analyticsTypes";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -132,7 +133,9 @@ export class UserSystem extends ElementComponent {
     this._service.updatePhoneNumber(oldPhoneNumber, newPhoneNumber, verifyCode);
   }
 
+  /** Every code asked for (the first and each resend) is a step of the phone login funnel. */
   verifyPhoneNumber(phoneNumber: string, onSent?: () => void): void {
+    NativeAnalytics.telLogin(PhoneLoginStep.getCode);
     this._service.verifyPhoneNumber(phoneNumber, onSent);
   }
 
