@@ -87,7 +87,7 @@ export class AccountInfoPopup extends AccountPopup {
     if (nick) nick.text = UIUtils.getLimitCountText(user.nickName ?? "", nickNameUnits);
     const shortID = findPart(screen, "shortID", Label);
     if (shortID) shortID.text = `ID: ${user.userShortId}`;
-    const avatar = screen.findChild("avatarHud");
+    const avatar = screen.findChild("avatar");
     if (avatar instanceof AvatarHud)
       avatar.refresh({
         borderID: user.borderID,

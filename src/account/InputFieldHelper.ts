@@ -39,6 +39,11 @@ export class InputFieldHelper {
     this._placeholder = null;
   }
 
+  /** The text input of the enabled box, or none. */
+  get field(): TextInput | null {
+    return this._field;
+  }
+
   /** The field's text without leading and trailing white space; empty without a field. */
   get input(): string {
     return this._field?.text.trim() ?? "";

@@ -10,6 +10,7 @@ import type { UserSystem } from "./UserSystem";
 import { VirtualItems } from "../economy/items/VirtualItems";
 import { itemRecordsOf } from "../economy/items/itemRecords";
 import { withoutCurrencyRewards } from "../economy/items/rewardReplies";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 
 /** The reason gift-code rewards are granted with. */
 const redeemReason = "礼品兑换";
@@ -295,6 +296,7 @@ export class OnlineUserService implements UserService {
           profile.profile.updateNameAndAvatar(name, profile.profile.originalAvatarUrl);
           profile.onProfileUpdate.notify();
         }
+        NativeAnalytics.setGender(gender);
         onDone();
       },
       (reply) => onFail(codeOf(reply), dataOf(reply)),
@@ -321,6 +323,7 @@ export class OnlineUserService implements UserService {
         }
         toast("修改资料成功");
         onDone();
+        NativeAnalytics.setGender(gender);
       },
       (reply) => onFail(codeOf(reply), dataOf(reply)),
     );

@@ -10,7 +10,7 @@ import type { Sprite } from "../engine/display/Sprite";
 import type { LobbyController } from "../net/LobbyController";
 import { MobileVerifyPopup } from "./MobileVerifyPopup";
 import { InputFieldHelper } from "./InputFieldHelper";
-import { type PhoneLoginFunnel, PhoneLoginStep, silentPhoneLoginFunnel } from "./phoneLoginFunnel";
+import { type PhoneLoginFunnel, silentPhoneLoginFunnel } from "./phoneLoginFunnel";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserSystem } from "./UserSystem";
 import { optionalController, optionalModel, requiredController } from "../app/states/appLookup";
@@ -72,10 +72,9 @@ export abstract class PhoneCodePopup extends LayoutPopup {
     return screen;
   }
 
-  /** Asks for an SMS to the number; once it is confirmed the panel takes over. Funnel step: getCode. */
+  /** Asks for an SMS to the number (the user system records the funnel step); once it is confirmed the panel takes over. */
   protected requestCode(phoneNumber: string, onConfirmed?: () => void): void {
     if (phoneNumber === "") return;
-    this.funnel.telLogin(PhoneLoginStep.getCode);
     const screen = this.screen;
     this.users()?.verifyPhoneNumber(phoneNumber, () => {
       if (screen !== this.screen || !screen) return;

@@ -4,7 +4,6 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
-import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { AccountPopup } from "./AccountPopup";
@@ -13,6 +12,7 @@ import { InputFieldHelper } from "./InputFieldHelper";
 import type { ProfileModel } from "./ProfileModel";
 import { profileUpdateRefusal, profileUpdateStep, shownGender } from "./profileRules";
 import { optionalController, optionalModel, requiredModel } from "../app/states/appLookup";
+import { AvatarHud } from "../app/widgets/AvatarHud";
 
 /** Offers a way to the missing currency; `then` runs after a successful exchange. */
 export type CurrencyExchange = (price: CurrencyPrice, then: () => void) => void;
@@ -72,6 +72,8 @@ export class UpdateProfilePopup extends AccountPopup {
     this._gender = shownGender(profile?.gender ?? 0);
     const box = screen.findChild("nameField");
     if (box) this._field.enable(box);
+    // Editing the name again takes away the last refusal's line.
+    this._field.field?.on("focus", this, this.onFocus);
     this._field.changeText(this._name, "#333333");
     this._field.onInputChanged.addListener(this, this.onBlur);
     this.errorMsg("");
@@ -83,11 +85,16 @@ export class UpdateProfilePopup extends AccountPopup {
   }
 
   override onDisable(): void {
+    this._field.field?.off("focus", this, this.onFocus);
     this.profileModel?.onProfileUpdate.removeListener(this, this.refreshAvatar);
     this._field.onInputChanged.removeListener(this, this.onBlur);
     this._field.disable();
     this._page = null;
     super.onDisable();
+  }
+
+  private onFocus(): void {
+    this.errorMsg("");
   }
 
   /** An emptied field gets the last accepted name back. */
@@ -97,10 +104,10 @@ export class UpdateProfilePopup extends AccountPopup {
     else this._name = text;
   };
 
+  /** The own avatar in the worn border (or the dan's frame); a new pick shows at once. */
   private readonly refreshAvatar = (): void => {
-    const avatar = findPart(this._page, "avatar", Image);
-    const url = this.profileModel?.profile.avatarUrl;
-    if (avatar && url) avatar.skin = url;
+    const profile = this.profileModel?.profile;
+    if (profile) findPart(this._page, "avatar", AvatarHud)?.refresh(profile, false, !profile.avatarUrl);
   };
 
   private errorMsg(text: string): void {

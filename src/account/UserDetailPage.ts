@@ -1,5 +1,6 @@
 import { defaultAvatarSkin } from "../app/widgets/defaultAvatar";
 import { AvatarHud } from "../app/widgets/AvatarHud";
+import { VirtualItemsPort } from "../app/VirtualItemsPort";
 import { setText, findPart } from "../app/widgets/layoutParts";
 import { setCenterX } from "../app/widgets/LayoutWidget";
 import { Image } from "../engine/display/Image";
@@ -24,6 +25,11 @@ const panelNames: Readonly<Record<Exclude<UserDetailTab, UserDetailTab.none>, st
   [UserDetailTab.pvp]: "pvpDetailPanel",
   [UserDetailTab.badge]: "badgePanel",
 };
+/** The width units (a CJK character counts 2) a header label holds at its font size. */
+function widthUnits(label: Label): number {
+  return label.width > 0 ? Math.floor(label.width / 0.57 / (label.fontSize || 24)) : -1;
+}
+
 /** Without the badge tab the level and PvP tabs stand as a centred pair. */
 const pairedTabOffsets = [
   [UserDetailTab.level, -165],
@@ -130,7 +136,10 @@ export class UserDetailPage {
     }
     this._info = info;
     const basic = info.basic;
-    setText(this._page, "nickName", basic.getLimitedNickName(30));
+    const nickName = findPart(this._page, "nickName", Label);
+    if (nickName) nickName.text = basic.getLimitedNickName(widthUnits(nickName));
+    const title = basic.title;
+    setText(this._page, "title", title === "" ? "" : VirtualItemsPort.items.getItemName("title", title));
     // The header's id line is the short id, where the user has one; the local full-screen page carries its own
     // (with the copy control) instead, and an AI or an account without a short id shows none.
     const showsId = !info.isAI && !this.isLocalView && basic.userShortId > 0;
@@ -140,8 +149,8 @@ export class UserDetailPage {
       showsId ? localizedText("user_id", "ID：{{id}}").replace("{{id}}", String(basic.userShortId)) : "",
     );
     const addr = findPart(this._page, "addr", Label);
-    if (addr) addr.text = basic.addr(addr.width > 0 ? Math.floor(addr.width / 0.57 / (addr.fontSize || 24)) : -1);
-    const avatar = this._page.findChild("avatarHud");
+    if (addr) addr.text = basic.addr(widthUnits(addr));
+    const avatar = this._page.findChild("avatar");
     if (avatar instanceof AvatarHud)
       avatar.refresh({
         borderID: basic.borderID,

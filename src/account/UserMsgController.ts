@@ -7,6 +7,7 @@ import { ElementComponent } from "../framework/element/ElementComponent";
 import { isSectionPresent, type UserDataMessage, type UserMsgReason } from "../app/userdata/UserDataMessage";
 import { type AppliedUserMsg, stepRuns, type UserSectionApply, userDataSteps } from "./userDataSteps";
 import { optionalController, optionalModel } from "../app/states/appLookup";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 
 /** Sections that a reply applied while a profile fetch was on its way; the fetch's older copy then gives way. */
 export interface UserDataChangeSet {
@@ -50,6 +51,7 @@ export class UserMsgController extends ElementComponent {
     if (isSectionPresent(data.userHealthy)) {
       const profile = optionalModel(app, ModelID.profile);
       profile?.antiAddictionInfo.refresh(data.userHealthy, isLogin);
+      if (profile) NativeAnalytics.setAge(profile.antiAddictionInfo.age);
       if (!statesBeforeLogin.includes(app.getCurrentStateID())) {
         optionalController(app, ControllerID.lifecycle)?.startAntiAddictionCountdown();
       }

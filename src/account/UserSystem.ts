@@ -17,6 +17,8 @@ import type { UserMsgController } from "./UserMsgController";
 import type { UserService } from "./UserService";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import { AbsentUserService } from "./AbsentUserService";
+import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
+import { PhoneLoginStep } from "../platform/analytics/analyticsTypes";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -131,7 +133,9 @@ export class UserSystem extends ElementComponent {
     this._service.updatePhoneNumber(oldPhoneNumber, newPhoneNumber, verifyCode);
   }
 
+  /** Every code asked for (the first and each resend) is a step of the phone login funnel. */
   verifyPhoneNumber(phoneNumber: string, onSent?: () => void): void {
+    NativeAnalytics.telLogin(PhoneLoginStep.getCode);
     this._service.verifyPhoneNumber(phoneNumber, onSent);
   }
 
@@ -248,6 +252,7 @@ export class UserSystem extends ElementComponent {
     profile.profile.updateBasicInfo(user);
     profile.onAuth.notify(true, argument);
     profile.onProfileUpdate.notify();
+    NativeAnalytics.setGender(profile.profile.gender ?? 0);
   }
 
   claimDouyinFollowReward(): void {

@@ -43,6 +43,8 @@ export function initAnalyticsProfile(): void {
   const profile = loggedInProfile();
   if (!profile || profile.profile.userID === "") return;
   EventLogger.setUserID(profile.profile.userID);
+  // The native SDK learns the profile once the real name is registered (the registration tells it then).
+  if (profile.needRealNameAuth) return;
   NativeAnalytics.initProfile({ userID: profile.profile.userID, gender: profile.profile.gender });
 }
 

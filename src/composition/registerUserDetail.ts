@@ -9,7 +9,6 @@ import { AvatarUpdatePopup } from "../account/AvatarUpdatePopup";
 import { NickNamePopup } from "../account/NickNamePopup";
 import { UpdateProfilePopup } from "../account/UpdateProfilePopup";
 import { App } from "../app/App";
-import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { HostPlatform } from "../platform/HostPlatform";
 import { UserDetailController } from "../account/UserDetailController";
 import { UserDetailPopup } from "../account/UserDetailPopup";
@@ -63,14 +62,7 @@ export function registerUserDetail(): void {
       startLevel: (id, ready) => levels.startLevel(id, ready),
     });
   });
-  AppRegistry.registerView(ViewID.nickname, (layer) => {
-    // The first name's gender goes to the native analytics with the name itself.
-    const popup: NickNamePopup = new NickNamePopup(layer!, (data) => {
-      logLoginAction(data);
-      if (data === "updateName") NativeAnalytics.setGender(popup.gender);
-    });
-    return popup;
-  });
+  AppRegistry.registerView(ViewID.nickname, (layer) => new NickNamePopup(layer!, logLoginAction));
   AppRegistry.registerView(
     ViewID.updateprofile,
     (layer) =>

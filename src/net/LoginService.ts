@@ -114,12 +114,14 @@ export abstract class LoginService {
       userID: profile.userID,
       userData: JSON.stringify({
         shortID: data.user.userShortId,
-        avatar: data.user.avatarUrl ?? "",
-        nickName: data.user.nickName ?? "",
+        avatar: profile.avatarUrl ?? "",
+        nickName: profile.nickName ?? "",
         version: AppInfo.version,
         sdkVersion: info?.appSDKVersion ?? "",
         loginType: NativeLoginPlatform[this.profile.nativeLoginPlatform],
         phoneNumber: typeof data.user.phoneNumber === "string" ? data.user.phoneNumber : "",
+        level: optionalModel(this.app, ModelID.userlevel)?.level ?? 0,
+        age: this.profile.antiAddictionInfo.age,
         system: `${info?.brand ?? ""} ${info?.model ?? ""}(${HostPlatform.isOnIOS ? "iOS" : "Android"})`,
       }),
     });

@@ -225,7 +225,7 @@ describe("the account info popup", () => {
     ConfigManagerBase.refreshConfig({ borders: { b1: { id: "b1", icon: "b1", gainData: { type: "coin" } } } });
     profile.profile.borderID = "b1";
     popups.showPopup(ViewID.accountinfo);
-    const hud = part(popup, "avatarHud");
+    const hud = part(popup, "avatar");
     expect(hud).toBeInstanceOf(AvatarHud);
     expect((hud as AvatarHud).hasBorder).toBe(true);
     profile.profile.borderID = "";

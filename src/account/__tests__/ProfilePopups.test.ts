@@ -15,6 +15,7 @@ import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { AvatarUpdatePopup } from "../AvatarUpdatePopup";
 import { NickNamePopup } from "../NickNamePopup";
 import { type CurrencyExchange, UpdateProfilePopup } from "../UpdateProfilePopup";
+import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { frames, part, popupApp, tap, useHost } from "./accountPopupFixture";
 
 type Fail = (code: number, data: unknown) => void;
@@ -45,7 +46,14 @@ class FakeUsers extends ElementComponent {
 
 class FakeProfile extends ElementComponent {
   readonly onProfileUpdate = new Observable<[]>();
-  readonly profile = { originalNickName: "阿明", gender: 1, originalAvatarUrl: "avatar://0001", avatarUrl: "" };
+  readonly profile = {
+    originalNickName: "阿明",
+    gender: 1,
+    originalAvatarUrl: "avatar://0001",
+    avatarUrl: "",
+    borderID: "border_vip",
+    danConfig: undefined,
+  };
   avatarItemList = [
     { id: "0001", own: true, equipped: true, config: { index: 1, icon: "avatar_0001" } },
     { id: "0002", own: true, equipped: false, config: { index: 2, icon: "avatar_0002" } },
@@ -160,13 +168,26 @@ describe("the profile popup", () => {
     expect(users.sent).toEqual(["update 阿明 1"]);
   });
 
-  it("a taken name shows its line and toast", () => {
+  it("a taken name shows its line and toast, and the line goes when the name is edited again", () => {
     open();
     tap(popup, "changeGenderButton");
     users.answer = RequestResultCode.ErrDuplicateNickName;
     tap(popup, "updateButton");
     expect((part(popup, "errorMsg") as Label).text).toBe("昵称已被占用");
     expect(toasts).toEqual(["这个昵称已被占用,重新起一个吧"]);
+    field(popup).event("focus");
+    expect(part(popup, "errorMsg").visible).toBe(false);
+  });
+
+  it("draws the own avatar in the border the user wears, and again after a new pick", () => {
+    vi.spyOn(ConfigManagerBase, "borderConfig", "get").mockReturnValue({ border_vip: { id: "border_vip" } });
+    open();
+    const avatar = part(popup, "avatar");
+    expect(avatar).toBeInstanceOf(AvatarHud);
+    expect((avatar as AvatarHud).hasBorder).toBe(true);
+    profile.profile.avatarUrl = "cdn/avataritems/avatar_0002.jpg";
+    profile.onProfileUpdate.notify();
+    expect((avatar as AvatarHud).avatar.skin).toBe("cdn/avataritems/avatar_0002.jpg");
   });
 });
 

@@ -15,6 +15,7 @@ import { UserDetailController } from "../UserDetailController";
 import { UserDetailService } from "../UserDetailService";
 import { UserDetailTab } from "../UserDetailTab";
 import { UserDetailView } from "../UserDetailView";
+import { VirtualItemsPort } from "../../app/VirtualItemsPort";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { UIStackController } from "../../app/popups/UIStackController";
 import { StageID } from "../../app/ids/StageID";
@@ -130,6 +131,22 @@ describe("the full-screen user page", () => {
     stack.showView(ViewID.userdetail);
     expect(text("userId")).toBe(headerId === "" ? "" : `ID：${headerId}`);
     expect(shown("shortIDInfo")).toBe(copyLine);
+  });
+
+  it("heads the page with the user's title and a name cut to the width of its label", () => {
+    vi.spyOn(ConfigManagerBase, "titleConfig", "get").mockReturnValue({
+      title_flagrunner: { id: "title_flagrunner", name: "夺旗能手" },
+    });
+    service.reply = {
+      ...other,
+      basic: { ...other.basic, nickName: "一二三四五六七八九十甲乙", avatarUrl: "3", title: "title_flagrunner" },
+    };
+    view.setData("100002");
+    stack.showView(ViewID.userdetail);
+    // 360 px at 38 px hold 16 units: seven CJK characters, then the dots
+    expect(text("nickName")).toBe("一二三四五六七...");
+    expect(text("title")).toBe(VirtualItemsPort.items.getItemName("title", "title_flagrunner"));
+    expect(text("title")).not.toBe("");
   });
 
   it("reopens the tab it was left on when returned to, and the level tab when opened anew", () => {

@@ -14,6 +14,7 @@ import { SocialModel } from "../../social/SocialModel";
 import { CurrencyModel } from "../CurrencyModel";
 import { ProfileModel } from "../ProfileModel";
 import { UserMsgController } from "../UserMsgController";
+import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";
 import { type UserSectionApply, userDataSteps } from "../userDataSteps";
 import { controllerOf, modelOf } from "../../app/states/appLookup";
 
@@ -114,6 +115,19 @@ describe("the walk over the sections", () => {
     expect(sync).toHaveBeenCalledWith(1234);
     expect(profile.antiAddictionInfo.age).toBe(20);
     expect(steps).toEqual([]);
+  });
+
+  it("tells the analytics the user's age once the anti-addiction state took it", () => {
+    const { router } = recordingApp();
+    const profile = new ProfileModel();
+    app.addModel(ModelID.profile, profile);
+    const told: number[] = [];
+    vi.spyOn(NativeAnalytics, "setAge").mockImplementation((age) => {
+      told.push(age);
+    });
+    router.handleUserMsg({ userHealthy: { age: 16, unhealthTS: 99 } }, null, true);
+    router.handleUserMsg({ vips: { vips: [] } });
+    expect(told).toEqual([16]);
   });
 });
 

@@ -15,6 +15,8 @@ import { OnlineUserService } from "../OnlineUserService";
 import { ProfileModel } from "../ProfileModel";
 import { UserMsgController } from "../UserMsgController";
 import { UserSystem } from "../UserSystem";
+import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";
+import { PhoneLoginStep } from "../../platform/analytics/analyticsTypes";
 import { controllerOf, modelOf } from "../../app/states/appLookup";
 
 /** A request controller that keeps each post's callbacks, to answer them in any order. */
@@ -182,5 +184,29 @@ describe("the user system", () => {
     users.onWechatAuth({ code: AuthResult.ok, data: { userInfo: { nickName: "小明", avatarUrl: "2" } } }, null);
     expect([auths, requests.held.length, profile?.needInitAvatar]).toEqual([[true], 0, false]);
     expect(profile?.profile.originalNickName).toBe("小明");
+  });
+
+  it("records the phone login funnel's code step for every code asked for, a resend too", () => {
+    const steps = vi.spyOn(NativeAnalytics, "telLogin").mockImplementation(() => {});
+    users.verifyPhoneNumber("13800138000", () => {});
+    users.verifyPhoneNumber("13800138000");
+    expect(steps.mock.calls).toEqual([[PhoneLoginStep.getCode], [PhoneLoginStep.getCode]]);
+    expect(requests.held.map((h) => h.path)).toEqual(["account/smsverifycode", "account/smsverifycode"]);
+  });
+
+  it("tells the native analytics the gender once a name set-up, a profile change or a granted profile is in", () => {
+    const told: number[] = [];
+    vi.spyOn(NativeAnalytics, "setGender").mockImplementation((gender) => {
+      told.push(gender);
+    });
+    const done = () => {};
+    users.initProfileInfo("小明", 2, done, done);
+    requests.answer("account/updateprofile", {}, RequestResultCode.ErrDuplicateNickName);
+    users.initProfileInfo("小明", 2, done, done);
+    requests.answer("account/updateprofile", {});
+    users.updateProfileInfo("小红", 1, done, done);
+    requests.answer("account/updateprofile", {});
+    users.onGetUserProfileMsg({ nickName: "小蓝", avatarUrl: "3", gender: 2 }, null);
+    expect(told).toEqual([2, 1, 2]);
   });
 });

@@ -9,6 +9,9 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { modelOf } from "../../app/states/appLookup";
 import { StageManager } from "../../app/StageManager";
 import { setHost } from "../../platform/host/host";
+import { MemoryHost } from "../../platform/host/MemoryHost";
+import { type AnalyticsBridge, AnalyticsContext } from "../../platform/analytics/AnalyticsServices";
+import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { ShareController } from "../../platform/share/ShareController";
 import { registerAppMembers } from "../registerAppMembers";
@@ -62,3 +65,50 @@ describe("the platform services in a headless App on Douyin", () => {
     expect(host.calls).toContain("onShareAppMessage");
   });
 });
+
+describe("the native analytics profile after a login", () => {
+  it("is set at once, or only after the real name is registered where one is needed", () => {
+    host.uninstall();
+    const native = new MemoryHost({ standalone: true, systemInfo: { platform: "android" } });
+    setHost(native);
+    HostPlatform.init(() => {});
+    native.flush();
+    registerStartUpServices();
+    registerAppMembers();
+    App.enter(true);
+    const profiles: string[] = [];
+    AnalyticsContext.use({ bridge: () => recordingBridge(profiles) });
+    const app = App.getInstance();
+    const profile = modelOf(app, ModelID.profile)!;
+    profile.profile.userID = "u7";
+    const needed = vi.spyOn(profile, "needRealNameAuth", "get").mockReturnValue(true);
+    App.services.platformServices.logined();
+    expect(profiles).toEqual([]);
+    needed.mockReturnValue(false);
+    App.services.platformServices.logined();
+    expect(profiles).toEqual(["u7"]);
+    NativeAnalytics.clear();
+    host = new MiniGameHost("douyin").install();
+  });
+});
+
+/** The native SDK's profile calls; every other call does nothing. */
+function recordingBridge(profiles: string[]): AnalyticsBridge {
+  const nothing = () => {};
+  return {
+    setProfile: (userID) => profiles.push(userID),
+    setProfileType: nothing,
+    setGameServer: nothing,
+    setAge: nothing,
+    setLevel: nothing,
+    setGender: nothing,
+    onBegin: nothing,
+    onCompleted: nothing,
+    onFailed: nothing,
+    onEventWithData: nothing,
+    onReward: nothing,
+    onPurchase: nothing,
+    onChargeRequest: nothing,
+    onChargeSuccess: nothing,
+  };
+}

@@ -1,4 +1,4 @@
-import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
+import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
@@ -8,7 +8,6 @@ import { AbsentUGCLevels, type RoomListUGCLevels } from "../../net/RoomListUGCLe
 import { memberCountText, roomIcon, roomModeText, roomNameText, roomStateText } from "./roomEntryTexts";
 import { findPart } from "../../app/widgets/layoutParts";
 
-/** Shown while the owner has no avatar picture. */
 /** Height of the clipped picture area: a taller user-level picture is centred on it. */
 const iconAreaHeight = 160;
 
@@ -17,8 +16,8 @@ export class RoomEntry extends Sprite {
   /** Where user-level pictures come from; the list hands in its controller's. */
   ugcLevels: RoomListUGCLevels = new AbsentUGCLevels();
   readonly content: Sprite | null;
-  readonly owner: Sprite | null;
-  readonly avatar: Image | null;
+  /** The owner's avatar in the worn border (or the dan's frame). */
+  readonly owner: AvatarHud | null;
   readonly roomName: Label | null;
   readonly roomState: Label | null;
   readonly memberCount: Label | null;
@@ -31,8 +30,7 @@ export class RoomEntry extends Sprite {
     super();
     buildLayout("RoomEntry", undefined, undefined, this);
     this.content = this.findChild("content");
-    this.owner = this.findChild("owner");
-    this.avatar = findPart(this.owner, "avatar", Image) ?? null;
+    this.owner = findPart(this, "owner", AvatarHud);
     this.roomName = findPart(this, "roomName", Label);
     this.roomState = findPart(this, "roomState", Label);
     this.memberCount = findPart(this, "memberCount", Label);
@@ -54,7 +52,8 @@ export class RoomEntry extends Sprite {
 
   refresh(): void {
     const room = this._item;
-    if (this.avatar) this.avatar.skin = room?.owner.avatarUrl || defaultAvatarSkin;
+    if (room) this.owner?.refresh(room.owner, false, !room.owner.avatarUrl);
+    else this.owner?.setEmpty();
     if (this.roomName) this.roomName.text = room ? roomNameText(room) : "";
     if (this.roomState) this.roomState.text = room ? roomStateText(room) : "";
     if (this.memberCount) this.memberCount.text = room ? memberCountText(room) : "";

@@ -325,11 +325,19 @@ describe("the native app's customer service", () => {
   it("learns who logged in, where the app has it", () => {
     start({ standalone: true, systemInfo: { platform: "android", appSDKVersion: "2.1.20", brand: "B", model: "M" } });
     app.profile.setNativeLoginPlatform(NativeLoginPlatform.taptap);
+    app.userLevel.levelInfo.refresh({ level: 12 });
+    app.profile.antiAddictionInfo.refresh({ age: 16 }, true);
     app.lobby.handleLoginSucceeded(loginData());
     expect(bridge.qyLogins).toHaveLength(1);
     const { userID, userData } = bridge.qyLogins[0];
     expect(userID).toBe("100001");
-    expect(JSON.parse(userData)).toMatchObject({ shortID: 100001, loginType: "taptap", system: "B M(Android)" });
+    expect(JSON.parse(userData)).toMatchObject({
+      shortID: 100001,
+      loginType: "taptap",
+      level: 12,
+      age: 16,
+      system: "B M(Android)",
+    });
   });
 });
 

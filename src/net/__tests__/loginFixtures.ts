@@ -16,6 +16,7 @@ import { HonestyModel } from "../../social/HonestyModel";
 import { MailController } from "../../social/MailController";
 import { MailModel } from "../../social/mail/MailModel";
 import { SocialModel } from "../../social/SocialModel";
+import { UserLevelModel } from "../../progression/UserLevelModel";
 import { LobbyController } from "../LobbyController";
 import { LobbyModel } from "../LobbyModel";
 import type { LoginApp } from "../LoginService";
@@ -85,6 +86,7 @@ export class LobbyTestApp extends LoginTestApp {
   readonly lobbyModel = new LobbyModel();
   readonly honesty = new HonestyModel();
   readonly social = new SocialModel();
+  readonly userLevel = new UserLevelModel();
   readonly router = new FakeRouter();
   readonly request = new RequestController();
   readonly lobby = new LobbyController();
@@ -111,6 +113,7 @@ export class LobbyTestApp extends LoginTestApp {
     this._models.add(this.lobbyModel, ModelID.lobby);
     this._models.add(this.honesty, ModelID.honesty);
     this._models.add(this.social, ModelID.social);
+    this._models.add(this.userLevel, ModelID.userlevel);
     this._models.add(this.friendModel, ModelID.friend);
     this._models.add(this.chatModel, ModelID.chat);
     this._models.add(this.mailModel, ModelID.mail);

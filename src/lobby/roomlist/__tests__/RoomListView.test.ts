@@ -34,7 +34,7 @@ const owner = (id: string, nickName: string) => ({ userid: `u${id}`, nickName, a
 
 /** The rooms the fixture server lists, in order. */
 const fixtureRooms = (): Record_[] => [
-  { id: "a", levelId: "levelfarm", owner: owner("a", "小明"), state: RoomState.waiting, memberCount: 2, pvpMode: 110 },
+  { id: "a", levelId: "levelfarm", owner: { ...owner("a", "小明"), border: "border_vip" }, state: RoomState.waiting, memberCount: 2, pvpMode: 110 },
   { id: "b", levelId: "", owner: owner("b", "跳跳跳跳跳跳跳跳"), state: RoomState.waiting, memberCount: 4, pvpMode: 1 },
   { id: "c", levelId: "ugc_42", owner: owner("c", "阿飞"), state: RoomState.waiting, memberCount: 1, pvpMode: 0 },
   { id: "d", levelId: "", owner: owner("d", "小蓝"), state: RoomState.playing, memberCount: 3, pvpMode: 100 },
@@ -174,6 +174,14 @@ describe("the open-room list", () => {
       ["e", "e 的房间", "已结束", "2/4", "血战到底", false, "cdn/levels/icon/levelforest.jpg"],
     ]);
     expect(view.part("empty")?.visible).toBe(false);
+  });
+
+  it("draws each owner's avatar in the border the owner wears, else in the frame of the owner's dan", () => {
+    const a = cellOf("a").owner;
+    const b = cellOf("b").owner;
+    expect([a?.hasBorder, b?.hasBorder]).toEqual([true, false]);
+    expect(a?.avatar.skin).toBe(cellOf("a").item?.owner.avatarUrl);
+    expect(a?.avatar.skin).not.toBe("");
   });
 
   it("a user-level room's picture appears when its level's record arrives", () => {
