@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Game } from "../../../../game/Game";
+import { LevelNetworkController } from "../../../../game/LevelNetworkController";
 import { RectangleF } from "../../../../framework/math/RectangleF";
 import { Direction } from "../../../../level/Direction";
 import {
@@ -16,6 +18,7 @@ import type { BalloonCannonComponent } from "../BalloonCannonComponent";
 import type { BalloonComponent } from "../BalloonComponent";
 import type { CrossbowComponent } from "../CrossbowComponent";
 import { EntityComponentID } from "../../../../level/EntityComponentID";
+import type { LevelComponent } from "../../../../level/LevelComponent";
 import { maxProjectilesPerShooter } from "../projectileRecords";
 import { isDead, placeShooter, runLevel, type ShooterRoom, shooterRoom, standingPlayer } from "./shooterFixtures";
 
@@ -177,6 +180,45 @@ describe("hits", () => {
     const normal = struck.mock.calls[0][1];
     expect([normal.x, Math.abs(normal.y)]).toEqual([1, 0]);
     expect(bow.getMgr().projectiles.map((p) => p.index)).toEqual([1]);
+  });
+});
+
+describe("a shot that sets a component off, reported to the room", () => {
+  /** The level's network side on this client: reports go through the session's controller to the room. */
+  function reportsToRoom(): { componentIndex: number; projectileIndex: number }[] {
+    const sent: { componentIndex: number; projectileIndex: number }[] = [];
+    const network = new LevelNetworkController();
+    const onlineRoom = {
+      isOnline: true,
+      rpc: (name: string, payload: { componentIndex: number; projectileIndex: number }) => {
+        if (name === "shootComponent") sent.push(payload);
+      },
+    };
+    network.context = {
+      level: room.level,
+      model: { currentRound: 0, playElapsedTime: 3600 },
+      getAppController: () => onlineRoom,
+      findController: () => null,
+      controller: {
+        onProjectileTriggerComponent: (c: LevelComponent, shot: unknown) => network.sendShootComponent(c, shot),
+      },
+    } as unknown as Game;
+    network.onInit();
+    return sent;
+  }
+
+  it.each([
+    ["an alternating platform", "altplatform", undefined],
+    ["a land mine facing the bow", "landminesmall", Direction.right],
+    ["a one-direction block", "onedirblock", undefined],
+  ])("%s names the arrow that struck it, so the other clients remove it", (_name, id, dir) => {
+    const sent = reportsToRoom();
+    const bow = crossbow();
+    if (id === "landminesmall") platformAt(room.level, 5, 10);
+    const target = placeShooter(room.level, id, 6, 10, dir);
+    room.level.startPlay();
+    runLevel(room, 0, 5.0);
+    expect(sent).toEqual([{ componentIndex: target.index, projectileIndex: packProjectileID(bow.index, 0), ts: 3600 }]);
   });
 });
 
