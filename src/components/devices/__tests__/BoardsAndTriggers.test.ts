@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type TutorialHintsLike, tutorialHintsKey } from "../../../level/TutorialHints";
+import { colliderOf } from "../../../level/LevelComponent";
 import { levelPlayerType } from "../../../level/LevelPlayer";
 import { actionBanKey } from "../../../social/bans/LevelTextBan";
 import { userLevelTextStatusKey } from "../../../level/UserLevelTextStatus";
@@ -142,6 +143,27 @@ describe("tutorial action trigger", () => {
     const trigger = placeAt<ActionTriggerComponent>(level, "action", 2, 2, extension === "" ? undefined : extension);
     expect([trigger.action, trigger.cellHeight, trigger.boxHeight]).toEqual([action, height, box]);
   });
+
+  it.each(["[1,2]", "[1,5]"])(
+    "%j: the trigger box is centred on the stored position, where its rectangle is drawn",
+    (ext) => {
+      const trigger = placeAt<ActionTriggerComponent>(level, "action", 2, 2, ext);
+      trigger.pos(425, 300);
+      level.update(0, null);
+      const b = colliderOf(trigger.trigger)?.bounds;
+      const h = trigger.boxHeight;
+      expect([b?.x, b?.y, b?.width, b?.height]).toEqual([400, 300 - h / 2, 50, h]);
+      expect([trigger.bounds.x, trigger.bounds.y]).toEqual([400, 300 - h / 2]);
+      const drawn = trigger.box.graphics.commands[0];
+      const e = trigger.trigger;
+      expect(drawn.kind === "rect" && [e.x + drawn.x, e.y + drawn.y, drawn.width, drawn.height]).toEqual([
+        400,
+        300 - h / 2,
+        50,
+        h,
+      ]);
+    },
+  );
 
   function hints(): { calls: string[]; h: TutorialHintsLike; later: (() => void)[]; closeTip: () => void } {
     const calls: string[] = [];
