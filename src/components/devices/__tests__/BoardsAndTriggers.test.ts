@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { type TutorialHintsLike, tutorialHintsKey } from "../../../level/TutorialHints";
 import { colliderOf } from "../../../level/LevelComponent";
 import { levelPlayerType } from "../../../level/LevelPlayer";
@@ -90,7 +91,10 @@ describe("notice board", () => {
     board.editMore(level);
     expect(toasts[0]).toBe("告示板功能被封禁\n将于2027年1月5日解封");
     level.services.set(actionBanKey, null);
+    vi.spyOn(ConfigManagerBase, "getComponentName").mockImplementation((id) => `name of ${id}`);
     board.editMore(level);
+    // the popup is titled with the board's localised component name
+    expect((request as BoardTextRequest | null)?.title).toBe("name of text");
     (request as BoardTextRequest | null)?.onAccept("你好");
     expect(board.getElementExtension()).toBe("\\u4f60\\u597d");
   });
