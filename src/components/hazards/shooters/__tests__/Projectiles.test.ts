@@ -280,6 +280,23 @@ describe("balloons", () => {
     expect(room.level.explosions.length).toBe(1);
   });
 
+  it("a balloon restored from a checkpoint still reports the player landing on it for its cannon", () => {
+    const cannon = balloonCannon();
+    const player = standingPlayer(room, 900, 300);
+    room.level.startPlay();
+    room.level.update(3.05, room.play);
+    const saved = JSON.parse(JSON.stringify(cannon.getDataForCheckpoint()));
+    room.level.startPlay();
+    cannon.loadDataFromCheckpoint(saved, null);
+    const [balloon] = cannon.getMgr().projectiles;
+    const hits = vi.spyOn(player.match as unknown as { hitByProjectile(...a: unknown[]): void }, "hitByProjectile");
+    balloon.entity.getComponent<BalloonComponent>(EntityComponentID.balloon)?.onPlayerEnterCollider(player, null, {
+      x: 0,
+      y: 0,
+    });
+    expect(hits.mock.calls).toEqual([[cannon, 0, false]]);
+  });
+
   it("an arrow crossing a rising balloon pops it and flies on", () => {
     platformAt(room.level, 5, 10);
     const cannon = placeShooter<BalloonCannonComponent>(room.level, "ballooncannon", 5, 9, Direction.up);
