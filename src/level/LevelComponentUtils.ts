@@ -12,8 +12,11 @@ export interface ShootableLike {
   getShootVector(): { x: number; y: number };
 }
 
-/** Where a running game takes reports of shots at components; the game installs it while it runs. */
-export type ProjectileTriggerSink = (component: LevelComponent, shooter: LevelComponent | null) => void;
+/**
+ * Where a running game takes reports of shots at components; the game installs it while it runs. The shot is
+ * what struck the component (a projectile reports its own id, so the other clients remove it too).
+ */
+export type ProjectileTriggerSink = (component: LevelComponent, shot: unknown) => void;
 
 const DEG2RAD = Math.PI / 180;
 // a face normal computed from an angle carries rounding noise where it should be 0
@@ -103,12 +106,8 @@ export class LevelComponentUtils {
     return v;
   }
 
-  static sendProjectileTriggerRpc(
-    level: LevelHost | null,
-    component: LevelComponent,
-    shooter: LevelComponent | null,
-  ): void {
-    level?.services.get(LevelComponentUtils.projectileTriggerSinkKey)?.(component, shooter);
+  static sendProjectileTriggerRpc(level: LevelHost | null, component: LevelComponent, shot: unknown): void {
+    level?.services.get(LevelComponentUtils.projectileTriggerSinkKey)?.(component, shot);
   }
 
   /** Whether a player meets a face turned by faceRotation degrees (0 faces up) from its front. */

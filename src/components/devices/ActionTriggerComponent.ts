@@ -172,7 +172,7 @@ export class ActionTriggerComponent extends LevelComponent {
   private redraw(): void {
     const h = 50 * this._height;
     this._collider.setSize(50, h);
-    this._collider.setLocalOffset(-25, -h / 2);
+    this._collider.setLocalOffset(0, 0);
     this.box.graphics.clear().drawRect(-25, -h / 2, 50, h, "#333333");
     this.setTransformDirty();
   }

@@ -1,3 +1,4 @@
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { Image } from "../../engine/display/Image";
 import { Entity } from "../../framework/entity/Entity";
 import { CastSortOrder } from "../../level/CastSortOrder";
@@ -265,7 +266,7 @@ export class CounterDoorComponent extends LevelComponent {
       {
         id: MoreEditDataID.item,
         type: MoreEditType.radio,
-        itemList: offered.map((k) => k.config?.name ?? k.id),
+        itemList: offered.map((k) => ConfigManagerBase.getComponentName(k.id)),
         currentIndex: this._kind,
         updatePanelOnChange: true,
         onUpdate: (p) => {

@@ -165,12 +165,19 @@ export class MiniRobotComponent extends LevelComponent {
     return !["ice", "mud", "landmine", "landminesmall"].includes(attachable.id);
   }
 
+  /** Saved robots are always of the current version, whatever they were read as. */
   override getElementExtension(): string {
-    return String(this._version);
+    return "1";
   }
 
   override setElementExtension(extension: string): void {
-    this._version = extension === "" ? 0 : Number.parseInt(extension, 10) || 0;
+    if (extension === "") {
+      this._version = 0;
+      return;
+    }
+    // a version we cannot read is taken for the current one
+    const version = Number.parseInt(extension, 10);
+    this._version = Number.isNaN(version) ? 1 : version;
   }
 
   override onAddToLevel(level: LevelHost): void {

@@ -86,7 +86,7 @@ export class OnoffSwitchComponent extends SwitchBase {
         this._ownShots.push(now);
       }
     }
-    LevelComponentUtils.sendProjectileTriggerRpc(this._level, this, null);
+    LevelComponentUtils.sendProjectileTriggerRpc(this._level, this, shot);
   }
 
   override handleShootNetworkEvent(ts: number): void {

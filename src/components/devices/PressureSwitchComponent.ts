@@ -116,7 +116,7 @@ export class PressureSwitchComponent extends SwitchBase {
     const s = shootable;
     if (!s.getCanAddShootPressure()) return;
     if (collider !== this.triggerCollider || this._isTriggered) return;
-    LevelComponentUtils.sendProjectileTriggerRpc(this._level, this, null);
+    LevelComponentUtils.sendProjectileTriggerRpc(this._level, this, shootable);
     this.setTriggerByShootable(shootable.getEntity(), s.getTriggerPlayer?.() ?? null);
   }
 

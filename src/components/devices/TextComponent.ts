@@ -1,3 +1,4 @@
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { Sprite } from "../../engine/display/Sprite";
 import { Image } from "../../engine/display/Image";
 import { Entity } from "../../framework/entity/Entity";
@@ -120,7 +121,7 @@ export class TextComponent extends AttachableComponent {
       return;
     }
     editor.show({
-      title: this.config.name ?? this.id,
+      title: ConfigManagerBase.getComponentName(this.id),
       hint: "上传地图时，您输入的内容会被官方审核 限制字数60",
       text: unescapeText(this._text),
       onAccept: (text) => {

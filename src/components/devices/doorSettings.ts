@@ -1,9 +1,9 @@
-import type { MoreEditDataID } from "../platforms/PlatformEditPort";
+import { MoreEditDataID } from "../platforms/PlatformEditPort";
 
-/** Settings-sheet ids of the doors' own options, kept clear of every known id. */
+/** Settings-sheet ids of the doors' own options: the sheet's own ids, whose titles it shows. */
 export const DoorEditID = {
-  defaultState: 56 as MoreEditDataID,
-  rotateDir: 57 as MoreEditDataID,
+  defaultState: MoreEditDataID.defaultState,
+  rotateDir: MoreEditDataID.rotateDir,
 } as const;
 
 /** The door's flag extension: "true" or "false"; empty or not JSON gives the default (logged). */

@@ -11,7 +11,7 @@ import { AttachableComponent } from "../../level/AttachableComponent";
 import { Direction } from "../../level/Direction";
 import { GameZOrder } from "../../level/GameZOrder";
 import { GoalArea } from "../../level/GoalArea";
-import { colliderOf, LevelComponent } from "../../level/LevelComponent";
+import { colliderOf } from "../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
@@ -214,7 +214,7 @@ export class LandmineComponent extends AttachableComponent {
   }
 
   /** A projectile flying into the face arms the mine; one arriving through the support does not. */
-  override handleShootHit(shot: LevelShot, normal: unknown, _collider?: unknown, shooter?: unknown): void {
+  override handleShootHit(shot: LevelShot, normal: unknown, _collider?: unknown, _shooter?: unknown): void {
     if (this._armed) return;
     const vector = shot.getShootVector();
     const n = normal as { x: number; y: number } | null;
@@ -223,11 +223,7 @@ export class LandmineComponent extends AttachableComponent {
     if (angle(f, vector) > 90 && angle(f, n) < 90) {
       this._armed = true;
       this._armingPlayer = null;
-      LevelComponentUtils.sendProjectileTriggerRpc(
-        this._level,
-        this,
-        shooter instanceof LevelComponent ? shooter : null,
-      );
+      LevelComponentUtils.sendProjectileTriggerRpc(this._level, this, shot);
     }
   }
 

@@ -148,13 +148,13 @@ export class CrumblingBlockComponent extends LevelComponent implements PlayerCol
   }
 
   override handleShootHit(
-    _shootable: unknown,
+    shootable: unknown,
     _normal: unknown,
     _collider: unknown,
-    shooter: LevelComponent | null = null,
+    _shooter: LevelComponent | null = null,
   ): void {
     this.addHit(this.levelNowMs());
-    if (this._hitCount >= crumbleBreakHits) LevelComponentUtils.sendProjectileTriggerRpc(this._level, this, shooter);
+    if (this._hitCount >= crumbleBreakHits) LevelComponentUtils.sendProjectileTriggerRpc(this._level, this, shootable);
   }
 
   override update(_ts: number, game: LevelGame | null): void {

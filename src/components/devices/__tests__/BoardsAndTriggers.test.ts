@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { type TutorialHintsLike, tutorialHintsKey } from "../../../level/TutorialHints";
+import { colliderOf } from "../../../level/LevelComponent";
 import { levelPlayerType } from "../../../level/LevelPlayer";
 import { actionBanKey } from "../../../social/bans/LevelTextBan";
 import { userLevelTextStatusKey } from "../../../level/UserLevelTextStatus";
@@ -89,7 +91,10 @@ describe("notice board", () => {
     board.editMore(level);
     expect(toasts[0]).toBe("告示板功能被封禁\n将于2027年1月5日解封");
     level.services.set(actionBanKey, null);
+    vi.spyOn(ConfigManagerBase, "getComponentName").mockImplementation((id) => `name of ${id}`);
     board.editMore(level);
+    // the popup is titled with the board's localised component name
+    expect((request as BoardTextRequest | null)?.title).toBe("name of text");
     (request as BoardTextRequest | null)?.onAccept("你好");
     expect(board.getElementExtension()).toBe("\\u4f60\\u597d");
   });
@@ -142,6 +147,27 @@ describe("tutorial action trigger", () => {
     const trigger = placeAt<ActionTriggerComponent>(level, "action", 2, 2, extension === "" ? undefined : extension);
     expect([trigger.action, trigger.cellHeight, trigger.boxHeight]).toEqual([action, height, box]);
   });
+
+  it.each(["[1,2]", "[1,5]"])(
+    "%j: the trigger box is centred on the stored position, where its rectangle is drawn",
+    (ext) => {
+      const trigger = placeAt<ActionTriggerComponent>(level, "action", 2, 2, ext);
+      trigger.pos(425, 300);
+      level.update(0, null);
+      const b = colliderOf(trigger.trigger)?.bounds;
+      const h = trigger.boxHeight;
+      expect([b?.x, b?.y, b?.width, b?.height]).toEqual([400, 300 - h / 2, 50, h]);
+      expect([trigger.bounds.x, trigger.bounds.y]).toEqual([400, 300 - h / 2]);
+      const drawn = trigger.box.graphics.commands[0];
+      const e = trigger.trigger;
+      expect(drawn.kind === "rect" && [e.x + drawn.x, e.y + drawn.y, drawn.width, drawn.height]).toEqual([
+        400,
+        300 - h / 2,
+        50,
+        h,
+      ]);
+    },
+  );
 
   function hints(): { calls: string[]; h: TutorialHintsLike; later: (() => void)[]; closeTip: () => void } {
     const calls: string[] = [];

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";
 import type { CounterDoorComponent } from "../CounterDoorComponent";
 import { CounterItemType } from "../CounterItemType";
@@ -146,8 +147,11 @@ describe("counter door", () => {
   it("the settings offer at most the pumpkins of the level and lower a larger count to that", () => {
     for (const x of [1, 2]) placeAt(level, "pumpkin", x, 6);
     const door = placeAt<CounterDoorComponent>(level, "counterdoor", 8, 5, '{"t":0,"c":5}');
+    const names = vi.spyOn(ConfigManagerBase, "getComponentName").mockImplementation((id) => `name of ${id}`);
     const [kinds, slider] = door.getMoreEditData();
-    expect(kinds.itemList).toHaveLength(3);
+    // the kinds go by their localised component names
+    expect(kinds.itemList).toEqual(["name of pumpkin", "name of score", "name of gem"]);
+    names.mockRestore();
     expect([slider.max, door.count]).toEqual([2, 2]);
     placeAt(level, "pumpkin", 3, 6);
     expect(door.getMoreEditData()[1].max).toBe(3);

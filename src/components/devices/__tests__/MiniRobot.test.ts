@@ -222,15 +222,18 @@ describe("mini robot at play start and with riders", () => {
 });
 
 describe("mini robot without a stored version", () => {
-  it("finds the local players already in range at the first playing update; one stored with 1 waits for entries", () => {
+  it("finds the local players already in range at the first playing update; one stored with 1, or with a version it cannot read, waits for entries", () => {
     const old = placeAt<MiniRobotComponent>(level, "minirobot", 4, 4);
     const stored = placeAt<MiniRobotComponent>(level, "minirobot", 4, 4, "1");
+    const unreadable = placeAt<MiniRobotComponent>(level, "minirobot", 4, 4, "v2");
     old.setElementExtension("");
-    for (const r of [old, stored]) r.body?.setPosition(500, 200);
+    for (const r of [old, stored, unreadable]) r.body?.setPosition(500, 200);
     const me = testPlayer({ x: 600, y: 200 });
     const far = testPlayer({ id: "far", x: 900, y: 200 });
     level.update(1, playingGame([me, far]));
-    expect([old.playersInRange, stored.playersInRange]).toEqual([[me], []]);
+    expect([old.playersInRange, stored.playersInRange, unreadable.playersInRange]).toEqual([[me], [], []]);
+    // saved again, every robot is of the current version
+    expect([old, unreadable].map((r) => r.getElementExtension())).toEqual(["1", "1"]);
   });
 });
 

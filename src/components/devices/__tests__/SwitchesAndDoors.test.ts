@@ -7,6 +7,7 @@ import type { DoorComponent } from "../DoorComponent";
 import type { OnoffSwitchComponent } from "../OnoffSwitchComponent";
 import type { PressureSwitchComponent } from "../PressureSwitchComponent";
 import type { RotaryDoorComponent } from "../RotaryDoorComponent";
+import { MoreEditTitles } from "../../platforms/PlatformEditPort";
 import { SwitchBase } from "../SwitchBase";
 import { deviceLevel, fakePlayer, placeAt } from "./deviceFixtures";
 import { fakeShot } from "../../../../test/fakes/shots";
@@ -227,6 +228,17 @@ describe("pressure switch", () => {
     sw.loadDataFromCheckpoint({ triggered: "yes", lastTriggerTime: 1 }, null);
     sw.loadDataFromCheckpoint({ triggered: true, lastTriggerTime: 1, lastProgress: { 3: 7 } }, null);
     expect([sw.playersInTrigger.length, sw.isTriggered]).toEqual([0, false]);
+  });
+});
+
+describe("door settings", () => {
+  it.each([
+    ["door", ["选择关联的开关", "默认状态"]],
+    ["rotarydoor", ["选择关联的开关", "旋转方向"]],
+  ])("the %s's sheet shows its entries under the titles %j", (id, titles) => {
+    onoff();
+    const door = placeAt<DoorComponent | RotaryDoorComponent>(level, id, 3, 3);
+    expect(door.getMoreEditData().map((entry) => MoreEditTitles[entry.id])).toEqual(titles);
   });
 });
 

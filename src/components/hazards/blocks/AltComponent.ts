@@ -8,7 +8,6 @@ import { CollisionComponent } from "../../../level/CollisionComponent";
 import { Direction } from "../../../level/Direction";
 import { GameZOrder } from "../../../level/GameZOrder";
 import { killPlayerByComponent } from "../../../level/LevelColliderComponent";
-import type { LevelComponent } from "../../../level/LevelComponent";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
 import { LevelComponentUtils } from "../../../level/LevelComponentUtils";
 import type { LevelGame, LevelHost } from "../../../level/LevelHost";
@@ -167,9 +166,9 @@ export class AltComponent extends PathRidingHazard {
     for (const block of all.length > 0 ? all : [this]) block._triggerTime = now;
   }
 
-  override handleShootHit(_shot: unknown, _normal: unknown, _collider?: unknown, shooter?: unknown): void {
+  override handleShootHit(shot: unknown, _normal: unknown, _collider?: unknown, _shooter?: unknown): void {
     if (!this.canTrigger()) return;
-    LevelComponentUtils.sendProjectileTriggerRpc(this._level, this, (shooter as LevelComponent | null) ?? null);
+    LevelComponentUtils.sendProjectileTriggerRpc(this._level, this, shot);
     this.doTrigger();
   }
 

@@ -233,10 +233,10 @@ export class OneDirBlockComponent extends SettingsSheetComponent {
 
   onPlayerExitCollider(): void {}
 
-  override handleShootHit(_shot: unknown, _normal: unknown, _collider?: unknown, shooter?: unknown): void {
+  override handleShootHit(shot: unknown, _normal: unknown, _collider?: unknown, _shooter?: unknown): void {
     if (!this.isIdle) return;
     for (const block of this.group(this._level)) block._shouldTriggerNextFrame = true;
-    LevelComponentUtils.sendProjectileTriggerRpc(this._level, this, (shooter as LevelComponent | null) ?? null);
+    LevelComponentUtils.sendProjectileTriggerRpc(this._level, this, shot);
   }
 
   override handleNetworkEvent(_player: LevelPlayer, _attributes: string, elapsed: number, _eventTs: number): void {

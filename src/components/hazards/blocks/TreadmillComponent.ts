@@ -111,7 +111,7 @@ export class TreadmillComponent extends SettingsSheetComponent {
         currentIndex: this._isReversedDir ? 1 : 0,
       },
       {
-        id: MoreEditDataID.moveSpeed,
+        id: MoreEditDataID.speed,
         type: MoreEditType.radio,
         itemList: ["慢速", "适中", "快速"],
         currentIndex: this._speedIndex,
@@ -126,7 +126,7 @@ export class TreadmillComponent extends SettingsSheetComponent {
       this._hasDirKey = true;
       this.onDirectionChange();
     }
-    const speed = list.find((d) => d.id === MoreEditDataID.moveSpeed)?.currentIndex;
+    const speed = list.find((d) => d.id === MoreEditDataID.speed)?.currentIndex;
     if (speed !== undefined && speed >= 0 && speed < TreadmillComponent.speedValues.length) this._speedIndex = speed;
   }
 

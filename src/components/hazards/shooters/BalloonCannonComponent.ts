@@ -1,7 +1,6 @@
 import { Image } from "../../../engine/display/Image";
 import { Entity } from "../../../framework/entity/Entity";
 import { BoxCollider } from "../../../framework/physics/BoxCollider";
-import { EntityComponentID } from "../../../level/EntityComponentID";
 import { GameZOrder } from "../../../level/GameZOrder";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
 import type { LevelGame } from "../../../level/LevelHost";
@@ -53,10 +52,5 @@ export class BalloonCannonComponent extends CannonBase {
   protected override dueShot(ts: number, _game: LevelGame | null): { index: number; time: number } {
     const index = Math.floor((ts - CannonBase.startCooldownTime) / shootInterval);
     return { index, time: CannonBase.startCooldownTime + shootInterval * index };
-  }
-
-  protected override onProjectileCreated(projectile: Projectile): void {
-    const part = projectile.entity.getComponent<BalloonComponent>(EntityComponentID.balloon);
-    part?.setShooter(this);
   }
 }

@@ -163,14 +163,9 @@ export abstract class CannonBase extends withShooterLifecycle(AttachableComponen
       0,
       k.lifespan,
     );
-    if (p) {
-      p.audioID = "cannonshoot";
-      this.onProjectileCreated(p);
-    }
+    if (p) p.audioID = "cannonshoot";
     return p;
   }
-
-  protected onProjectileCreated(_projectile: Projectile): void {}
 
   playAnim(): void {
     this.stopAnim();

@@ -1,6 +1,8 @@
+import type { EntityComponent } from "../../../framework/entity/EntityComponent";
 import type { Pool } from "../../../framework/entity/Pool";
 import { CollisionResult } from "../../../framework/physics/CollisionResult";
 import { DynamicSpatialHash } from "../../../level/DynamicSpatialHash";
+import { EntityComponentID } from "../../../level/EntityComponentID";
 import { EntityContextLookup } from "../../../level/EntityContextLookup";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import type { LevelGame, LevelHost } from "../../../level/LevelHost";
@@ -27,6 +29,11 @@ interface ProjectileLevelFace {
 /** A portal as a restored projectile names it. */
 interface RestorablePortal extends ProjectilePortal {
   restoreIgnoredProjectile?(projectile: Projectile): void;
+}
+
+/** The balloon's entity part: told its shooter whenever its projectile is made. */
+interface BalloonShooterPart {
+  setShooter(shooter: LevelComponent): void;
 }
 
 /** The player's match controller as a hit reaches it. */
@@ -123,6 +130,10 @@ export class ProjectileManager implements ProjectileManagerPort {
       lifespan,
       destroyCounter,
     );
+    // a balloon reports the players who land on it for its shooter, restored ones too
+    projectile.entity
+      .getComponent<EntityComponent & Partial<BalloonShooterPart>>(EntityComponentID.balloon)
+      ?.setShooter?.(component);
     return projectile;
   }
 

@@ -5,6 +5,7 @@ import { Direction } from "../../../../level/Direction";
 import { PhysicsLayer } from "../../../../level/PhysicsLayer";
 import { LevelComponentFactory } from "../../../../level/LevelComponentFactory";
 import { PlayerPhysicsParams } from "../../../../player/PlayerPhysicsParams";
+import { MoreEditTitles } from "../../../platforms/PlatformEditPort";
 import { element, type TestLevel } from "../../../../../test/fakes/platformFixtures";
 import { placeAt, platformAt } from "../../__tests__/hazardFixtures";
 import { type FanComponent, fanPushFactor } from "../FanComponent";
@@ -146,6 +147,15 @@ describe("the treadmill", () => {
     expect(t.getCanAttachTo(spike)).toBe(false);
     spike.setDir(Direction.left);
     expect(t.getCanAttachTo(spike)).toBe(true);
+  });
+
+  it("its sheet shows the direction and the speed under their titles, and applies the chosen speed", () => {
+    const t = treadmill(Direction.up, '{"s":2}');
+    const data = t.getMoreEditData();
+    expect(data.map((entry) => MoreEditTitles[entry.id])).toEqual(["方向", "速度"]);
+    data[1].currentIndex = 2;
+    t.applyMoreEdit(data);
+    expect(t.speedIndex).toBe(2);
   });
 
   it("alternates its belt pictures with the level time", () => {

@@ -64,11 +64,12 @@ describe("one-direction block groups", () => {
     const relay = vi.fn();
     level.services.set(LevelComponentUtils.projectileTriggerSinkKey, relay);
     level.update(3);
-    a.handleShootHit({}, { x: 0, y: 1 }, null, null);
+    const shot = {};
+    a.handleShootHit(shot, { x: 0, y: 1 }, null, null);
     expect(a.triggerTime).toBe(0);
     level.update(3.017);
     expect(a.triggerTime).toBe(3.017);
-    expect(relay).toHaveBeenCalledWith(a, null);
+    expect(relay).toHaveBeenCalledWith(a, shot);
     b.handleNetworkEvent(blockRider(), "", 0, 0);
     expect(b.triggerTime).toBe(0);
     b.handleNetworkEvent(blockRider(), "", 4200, 0);

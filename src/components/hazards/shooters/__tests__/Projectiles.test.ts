@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Game } from "../../../../game/Game";
+import { LevelNetworkController } from "../../../../game/LevelNetworkController";
 import { RectangleF } from "../../../../framework/math/RectangleF";
 import { Direction } from "../../../../level/Direction";
 import {
@@ -16,6 +18,7 @@ import type { BalloonCannonComponent } from "../BalloonCannonComponent";
 import type { BalloonComponent } from "../BalloonComponent";
 import type { CrossbowComponent } from "../CrossbowComponent";
 import { EntityComponentID } from "../../../../level/EntityComponentID";
+import type { LevelComponent } from "../../../../level/LevelComponent";
 import { maxProjectilesPerShooter } from "../projectileRecords";
 import { isDead, placeShooter, runLevel, type ShooterRoom, shooterRoom, standingPlayer } from "./shooterFixtures";
 
@@ -180,6 +183,45 @@ describe("hits", () => {
   });
 });
 
+describe("a shot that sets a component off, reported to the room", () => {
+  /** The level's network side on this client: reports go through the session's controller to the room. */
+  function reportsToRoom(): { componentIndex: number; projectileIndex: number }[] {
+    const sent: { componentIndex: number; projectileIndex: number }[] = [];
+    const network = new LevelNetworkController();
+    const onlineRoom = {
+      isOnline: true,
+      rpc: (name: string, payload: { componentIndex: number; projectileIndex: number }) => {
+        if (name === "shootComponent") sent.push(payload);
+      },
+    };
+    network.context = {
+      level: room.level,
+      model: { currentRound: 0, playElapsedTime: 3600 },
+      getAppController: () => onlineRoom,
+      findController: () => null,
+      controller: {
+        onProjectileTriggerComponent: (c: LevelComponent, shot: unknown) => network.sendShootComponent(c, shot),
+      },
+    } as unknown as Game;
+    network.onInit();
+    return sent;
+  }
+
+  it.each([
+    ["an alternating platform", "altplatform", undefined],
+    ["a land mine facing the bow", "landminesmall", Direction.right],
+    ["a one-direction block", "onedirblock", undefined],
+  ])("%s names the arrow that struck it, so the other clients remove it", (_name, id, dir) => {
+    const sent = reportsToRoom();
+    const bow = crossbow();
+    if (id === "landminesmall") platformAt(room.level, 5, 10);
+    const target = placeShooter(room.level, id, 6, 10, dir);
+    room.level.startPlay();
+    runLevel(room, 0, 5.0);
+    expect(sent).toEqual([{ componentIndex: target.index, projectileIndex: packProjectileID(bow.index, 0), ts: 3600 }]);
+  });
+});
+
 describe("shoot barrels", () => {
   it("an arrow entering a barrel is relaunched from its mouth at the barrel's time and keeps flying", () => {
     const bow = crossbow();
@@ -236,6 +278,23 @@ describe("balloons", () => {
     }
     expect(counts).toEqual([1, 1, 1, 1, 0]);
     expect(room.level.explosions.length).toBe(1);
+  });
+
+  it("a balloon restored from a checkpoint still reports the player landing on it for its cannon", () => {
+    const cannon = balloonCannon();
+    const player = standingPlayer(room, 900, 300);
+    room.level.startPlay();
+    room.level.update(3.05, room.play);
+    const saved = JSON.parse(JSON.stringify(cannon.getDataForCheckpoint()));
+    room.level.startPlay();
+    cannon.loadDataFromCheckpoint(saved, null);
+    const [balloon] = cannon.getMgr().projectiles;
+    const hits = vi.spyOn(player.match as unknown as { hitByProjectile(...a: unknown[]): void }, "hitByProjectile");
+    balloon.entity.getComponent<BalloonComponent>(EntityComponentID.balloon)?.onPlayerEnterCollider(player, null, {
+      x: 0,
+      y: 0,
+    });
+    expect(hits.mock.calls).toEqual([[cannon, 0, false]]);
   });
 
   it("an arrow crossing a rising balloon pops it and flies on", () => {
