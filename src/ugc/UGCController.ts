@@ -183,6 +183,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     if (HostPlatform.isOnMiniGame && (HostPlatform.isOnToutiao || quotas.haveHpShareQuota)) {
       types.push(RewardClaimType.share);
     }
+    if (n.haveVideoToShare()) types.push(RewardClaimType.videoShare);
     return types;
   }
 
@@ -579,7 +580,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     if (level?.uploaded && level.playCount > badgePlayCount && level.difficulty === UGCDifficulty.insane) {
       this.neighbours.resetBadge("ugcLevelPassed");
     }
-    if (isDaily) this.neighbours.resetBadge("dailyChallengePassed");
+    if (isDaily && this.neighbours.dailyChallengeCompleted()) this.neighbours.resetBadge("dailyChallengePassed");
   }
 
   resetUGCLikeBadgeRefreshTS(): void {

@@ -15,6 +15,15 @@ import { OfflineUGCService } from "../service/OfflineUGCService";
 import type { UGCSettleRequest } from "../service/UGCService";
 import type { UGCServiceContext } from "../service/UGCServicePorts";
 import { RewardClaimType, withOldSky } from "../UGCController";
+import { Game } from "../../game/Game";
+import { GameMode } from "../../app/codes/GameMode";
+import { FakeApp } from "../../../test/fakes/fakeApp";
+import { TrainingModel } from "../../activities/training/TrainingModel";
+import { TrainingType } from "../../activities/training/TrainingType";
+import { ElementComponent } from "../../framework/element/ElementComponent";
+import { ElementModel } from "../../framework/element/ElementModel";
+import { ModelID } from "../../app/ids/ModelID";
+import { ControllerID } from "../../app/ids/ControllerID";
 import type { UGCLevel } from "../UGCLevel";
 import type { UGCLevelContent } from "../UGCLevelContent";
 import type { UGCLevelMsg } from "../UGCLevelMsg";
@@ -206,6 +215,31 @@ describe("resuming a cached run", () => {
   });
 });
 
+describe("resuming a cached training run", () => {
+  class TrainingApp extends UGCTestApp<FakeUGCModel> {
+    readonly training = new TrainingModel(() => ({}));
+    protected override onInit(): void {
+      super.onInit();
+      this._models.add(this.training, ModelID.training);
+    }
+  }
+
+  it("brings back the training track the cache names", () => {
+    vi.spyOn(PopupManager.getInstance(), "showModal").mockImplementation((o) =>
+      o.success?.({ confirm: true, cancel: false }),
+    );
+    const withTraining = new TrainingApp(new FakeUGCModel(), (context) => new RecordingService(context, () => self));
+    withTraining.init();
+    withTraining.ugcModel.hpProfile.refresh({ hp: 15, max: 15, ts: 0, unlimitedExpireTS: 0 });
+    const cache = withTraining.ugcModel.ugcReloadData;
+    cache.entry = { id: 1001, version: 1, dailyChallengeID: null, training: { type: TrainingType.basic, id: 0 } };
+    withTraining.ugc.tryReloadUGCChallenge(0, null, null, () => {});
+    expect(cache.active).toBe(true);
+    expect(withTraining.ugcModel.currentTraining).toBe(withTraining.training.basicTraining);
+    withTraining.destroy();
+  });
+});
+
 describe("lives offers, saves and settles", () => {
   it("never lists live without asking, and keeps the order live, video, buy, share", () => {
     vi.spyOn(HostPlatform, "isOnMiniGame", "get").mockReturnValue(true);
@@ -219,6 +253,24 @@ describe("lives offers, saves and settles", () => {
       RewardClaimType.video,
       RewardClaimType.buy,
     ]);
+  });
+
+  it.each([
+    ["the desktop host outside a game", "chrome", false, false],
+    ["the desktop host in a game", "chrome", true, true],
+    ["Toutiao in a game without a recording", "toutiao", true, false],
+  ])("offers sharing the failed run's video last: %s", (_name, host, inGame, offered) => {
+    vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(host === "chrome");
+    vi.spyOn(HostPlatform, "isOnToutiao", "get").mockReturnValue(host === "toutiao");
+    vi.spyOn(HostPlatform, "isOnMiniGame", "get").mockReturnValue(host === "toutiao");
+    vi.spyOn(HostPlatform, "supportVideoAds", "get").mockReturnValue(false);
+    vi.spyOn(app.currency, "haveCurrency").mockReturnValue(true);
+    if (inGame) app.currentGame = new Game(new FakeApp(), GameMode.ugcchallenge, null);
+    const types = app.ugc.getHpClaimTypes(false);
+    expect(types.at(-1) === RewardClaimType.videoShare).toBe(offered);
+    expect(types.slice(0, host === "toutiao" ? 2 : 1)).toEqual(
+      host === "toutiao" ? [RewardClaimType.buy, RewardClaimType.share] : [RewardClaimType.buy],
+    );
   });
 
   it.each([
@@ -392,3 +444,39 @@ describe("icons of levels made without servers", () => {
     expect(errors).toHaveBeenCalledWith(expect.stringContaining("captured icon"));
   });
 });
+
+describe("the badges a clear may raise", () => {
+  class Badges extends ElementComponent {
+    readonly reset: string[] = [];
+    resetBadgeRefreshTS(id: string): void {
+      this.reset.push(id);
+    }
+  }
+  class DailyGroups extends ElementModel {
+    completed = false;
+    readonly items = [];
+  }
+  class BadgeApp extends UGCTestApp<FakeUGCModel> {
+    readonly badges = new Badges();
+    readonly groups = new DailyGroups();
+    protected override onInit(): void {
+      super.onInit();
+      this._models.add(this.groups, ModelID.dailychallenge);
+      this._controllers.add(this.badges, ControllerID.badge);
+    }
+  }
+
+  it.each([
+    ["a daily level while groups are left", true, false, []],
+    ["the daily level that completes every group", true, true, ["dailyChallengePassed"]],
+    ["a level outside the daily challenge", false, true, []],
+  ])("%s", (_name, isDaily, completed, reset) => {
+    const withBadges = new BadgeApp(new FakeUGCModel(), (context) => new RecordingService(context, () => self));
+    withBadges.init();
+    withBadges.groups.completed = completed;
+    withBadges.ugc.resetBadgeRefreshTS(isDaily);
+    expect(withBadges.badges.reset).toEqual(reset);
+    withBadges.destroy();
+  });
+});
+

@@ -29,7 +29,7 @@ class Video implements RewardedVideo {
 /** An offline user-level App with a share controller, no running game and a recorded gem shortfall. */
 class WaysTestApp extends PopupLayerTestApp {
   readonly share = new ShareController();
-  readonly currentGame = null;
+  override readonly currentGame = null;
   readonly shortfalls: [PriceItem, boolean | undefined][] = [];
   withShare = true;
   popup: HpPopup | null = null;
