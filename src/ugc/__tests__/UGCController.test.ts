@@ -479,4 +479,3 @@ describe("the badges a clear may raise", () => {
     withBadges.destroy();
   });
 });
-
