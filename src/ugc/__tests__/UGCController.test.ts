@@ -9,6 +9,7 @@ import { ServerTime } from "../../app/ServerTime";
 import type { EngineLoaderPort } from "../../app/assets/EngineLoaderPort";
 import { FrameLoop } from "../../engine/FrameLoop";
 import { MemoryHost } from "../../platform/host/MemoryHost";
+import type { PreviewImageOptions } from "../../platform/host/HostApi";
 import { getHost, setHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { OfflineUGCService } from "../service/OfflineUGCService";
@@ -374,6 +375,36 @@ describe("panorama", () => {
     app.ugc.updateUGCLevelPanorama(l, null, (path, kept) => got.push([path, kept]));
     expect(got).toEqual(answers);
     expect(toasts).toEqual(shown);
+  });
+
+  it.each([
+    ["saved to the album on Bilibili", true, false, ["已保存到相册"]],
+    ["a failed album save on Bilibili", true, true, ["保存图片失败"]],
+  ])("a preview is %s", (_name, bilibili, failing, shown) => {
+    vi.spyOn(HostPlatform, "isOnBilibili", "get").mockReturnValue(bilibili);
+    const host = getHost() as MemoryHost;
+    if (failing) host.failCalls("saveImageToPhotosAlbum");
+    app.ugc.previewPanorama("tmp/pano.png");
+    host.flush();
+    expect(host.albumSaves).toEqual(["tmp/pano.png"]);
+    expect(toasts).toEqual(shown);
+  });
+
+  it("a preview elsewhere tells how to keep the picture and opens the host's full-screen preview", () => {
+    const modal = vi
+      .spyOn(PopupManager.getInstance(), "showModal")
+      .mockImplementation((o) => o.success?.({ confirm: true, cancel: false }));
+    const previews: string[][] = [];
+    const host = new (class extends MemoryHost {
+      previewImage(o: PreviewImageOptions): void {
+        previews.push(o.urls);
+      }
+    })();
+    setHost(host);
+    app.ugc.previewPanorama("tmp/pano.png");
+    expect(modal.mock.calls[0][0]).toMatchObject({ title: "📷截屏成功✨", confirmText: "预览", showCancel: false });
+    expect(previews).toEqual([["tmp/pano.png"]]);
+    expect(host.albumSaves).toEqual([]);
   });
 
   it("does nothing without a running game", () => {
