@@ -272,7 +272,7 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
     if (slot && run?.lives) {
       const hud = new HpHud();
       slot.addChild(hud);
-      hud.enable(run.lives);
+      hud.enable(run.lives, this.context.getAppModel(ModelID.gamelive));
       this._hpHud = hud;
     }
     this.refreshComment();

@@ -7,6 +7,7 @@ import { ElementComponent } from "../framework/element/ElementComponent";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { EventLogger } from "../app/services/EventLogger";
 import { HostPlatform } from "../platform/HostPlatform";
+import { getHost } from "../platform/host/host";
 import { OfflineUGCService, type SelfUser } from "./service/OfflineUGCService";
 import { AbsentUGCService } from "./service/AbsentUGCService";
 import { logAbsentServiceCall } from "../app/services/absentServiceCall";
@@ -183,6 +184,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     if (HostPlatform.isOnMiniGame && (HostPlatform.isOnToutiao || quotas.haveHpShareQuota)) {
       types.push(RewardClaimType.share);
     }
+    if (n.haveVideoToShare()) types.push(RewardClaimType.videoShare);
     return types;
   }
 
@@ -502,14 +504,41 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     });
   }
 
-  /** The host offers no album or full-screen preview here: the modal tells how, and the preview is logged. */
+  /**
+   * A panorama picture for the player to keep: saved to the photo album on Bilibili and in the native app on
+   * Android; elsewhere a modal tells how to keep it and opens the host's full-screen preview.
+   */
   previewPanorama(path: string): void {
+    const host = getHost();
+    if (HostPlatform.isOnBilibili || (HostPlatform.isNativeEnv && HostPlatform.isOnAndroid)) {
+      if (!host.saveImageToPhotosAlbum) {
+        console.warn("panorama: this host has no photo album");
+        toast("保存图片失败");
+        return;
+      }
+      host.saveImageToPhotosAlbum({
+        filePath: path,
+        success: () => toast("已保存到相册"),
+        fail: () => toast("保存图片失败"),
+      });
+      return;
+    }
     PopupManager.getInstance().showModal({
       title: "📷截屏成功✨",
       content: "即将进入全屏预览，长按图片，可以保存到相册",
       confirmText: "预览",
       showCancel: false,
-      success: () => console.warn("full-screen picture preview is not offered by this host:", path),
+      success: () => {
+        if (!host.previewImage) {
+          console.warn("panorama: this host has no full-screen picture preview");
+          return;
+        }
+        host.previewImage({
+          urls: [path],
+          current: path,
+          fail: (error) => console.warn("panorama: the preview did not open", error?.errMsg ?? ""),
+        });
+      },
     });
   }
 
@@ -579,7 +608,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     if (level?.uploaded && level.playCount > badgePlayCount && level.difficulty === UGCDifficulty.insane) {
       this.neighbours.resetBadge("ugcLevelPassed");
     }
-    if (isDaily) this.neighbours.resetBadge("dailyChallengePassed");
+    if (isDaily && this.neighbours.dailyChallengeCompleted()) this.neighbours.resetBadge("dailyChallengePassed");
   }
 
   resetUGCLikeBadgeRefreshTS(): void {

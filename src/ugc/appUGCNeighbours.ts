@@ -2,7 +2,23 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import type { Element } from "../framework/element/Element";
+import { Game } from "../game/Game";
+import { GameControllerID } from "../game/GameControllerID";
+import { VideoController } from "../game/VideoController";
+import { HostPlatform } from "../platform/HostPlatform";
 import type { UGCNeighbours } from "./ugcControllerPorts";
+
+function hasRunningGame(app: Element): app is Element & { readonly currentGame: unknown } {
+  return "currentGame" in app;
+}
+
+/** The running game's recorder, none outside a game. */
+function runningVideo(app: Element): { game: Game; video: VideoController | null } | null {
+  const game = hasRunningGame(app) ? app.currentGame : null;
+  if (!(game instanceof Game)) return null;
+  const video = game.findController<unknown>(GameControllerID.video);
+  return { game, video: video instanceof VideoController ? video : null };
+}
 
 /** The App's neighbours, each absent one answered by its least form. */
 export function appUGCNeighbours(app: Element): UGCNeighbours {
@@ -43,6 +59,16 @@ export function appUGCNeighbours(app: Element): UGCNeighbours {
       const groups = dailyChallenges()?.items ?? [];
       return groups.find((group) => group.id === n) ?? null;
     },
-    trainingByID: () => null,
+    trainingByID: (type, id) => {
+      const training = optionalModel(app, ModelID.training);
+      if (typeof type !== "number" || typeof id !== "number") return null;
+      return training?.getItemByID(type, id) ?? null;
+    },
+    dailyChallengeCompleted: () => dailyChallenges()?.completed === true,
+    haveVideoToShare: () => {
+      const running = runningVideo(app);
+      if (!running) return false;
+      return (HostPlatform.canShareVideo && running.video?.hasValidVideo() === true) || HostPlatform.isOnChrome;
+    },
   };
 }

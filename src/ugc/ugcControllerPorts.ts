@@ -115,6 +115,13 @@ export interface UGCNeighbours {
     id: number | string,
   ) => (DailyChallengePort & { readonly currentLevelId?: number }) | null;
   readonly trainingByID: (type: unknown, id: unknown) => TrainingPort | null;
+  /** the daily challenge's groups are all completed */
+  readonly dailyChallengeCompleted: () => boolean;
+  /**
+   * a game runs and its failed run can be shared as a video: the host shares videos and the game's recorder
+   * holds a valid one, or the desktop development host, which shares without
+   */
+  readonly haveVideoToShare: () => boolean;
 }
 
 /**

@@ -16,6 +16,8 @@ export class UGCTestApp<M extends ElementModel & UGCControllerModel> extends Use
   readonly ugc: UGCController;
   /** The shop whose version the upload-slot purchase names. */
   readonly shopModel = new ShopModel();
+  /** The running game, as the App holds it; none outside a game. */
+  currentGame: unknown = null;
 
   constructor(
     readonly ugcModel: M,

@@ -8,6 +8,7 @@ import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
 import { ScoreReason } from "../../player/ScoreReason";
 import { HpProfile } from "../../ugc/lives/HpProfile";
+import { GameLiveModel } from "../../activities/gamelive/GameLiveModel";
 import { GameUITestSession, testPlayers } from "../../dev/GameUITestSession";
 import { PlayerStateHud } from "../PlayerStateHud";
 import { partnerArrivedText, UGCPvpGameView, type UGCPvpViewRun } from "../UGCPvpGameView";
@@ -36,10 +37,12 @@ function commentEvents() {
 }
 
 /** The view up over a two-player session of the local player and its partner, in play. */
-function showRun(over: Partial<UGCPvpViewRun> = {}) {
-  const session = new GameUITestSession({ mode: GameMode.ugcmultiplayer, players: testPlayers(2, false) });
+function showRun(
+  over: Partial<UGCPvpViewRun> = {},
+  session = new GameUITestSession({ mode: GameMode.ugcmultiplayer, players: testPlayers(2, false) }),
+) {
   const ugc = commentEvents();
-  session.appModels.set(ModelID.ugc, ugc);
+  if (!session.appModels.has(ModelID.ugc)) session.appModels.set(ModelID.ugc, ugc);
   const lives = new HpProfile();
   lives.refresh({ hp: 3, max: 5 });
   const run: { -readonly [K in keyof UGCPvpViewRun]: UGCPvpViewRun[K] } = {
@@ -94,6 +97,23 @@ describe("the two-player view's timer takes the room's countdown", () => {
     session.changeState(GameStateID.end);
     frames(500);
     expect(view.status).toMatchObject({ timerMs: 9_000, red: false });
+  });
+});
+
+describe("the two-player view's lives bar", () => {
+  it("follows the live stream: it reads unlimited once the stream's lives grant starts", () => {
+    const live = new GameLiveModel();
+    const lives = new HpProfile();
+    lives.refresh({ hp: 3, max: 5 });
+    const session = new GameUITestSession({ mode: GameMode.ugcmultiplayer, players: testPlayers(2, false) });
+    session.appModels.set(ModelID.ugc, commentEvents());
+    session.appModels.set(ModelID.gamelive, live);
+    const { view } = showRun({ lives }, session);
+    expect(view.status.lives).toBe("3/5");
+    lives.startGameLive();
+    live.currentFeedID = "feed";
+    live.onLiveStateChanged.notify();
+    expect(view.status.lives).toBe("直播中 体力无限");
   });
 });
 

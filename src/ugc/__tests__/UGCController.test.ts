@@ -9,12 +9,22 @@ import { ServerTime } from "../../app/ServerTime";
 import type { EngineLoaderPort } from "../../app/assets/EngineLoaderPort";
 import { FrameLoop } from "../../engine/FrameLoop";
 import { MemoryHost } from "../../platform/host/MemoryHost";
+import type { PreviewImageOptions } from "../../platform/host/HostApi";
 import { getHost, setHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { OfflineUGCService } from "../service/OfflineUGCService";
 import type { UGCSettleRequest } from "../service/UGCService";
 import type { UGCServiceContext } from "../service/UGCServicePorts";
 import { RewardClaimType, withOldSky } from "../UGCController";
+import { Game } from "../../game/Game";
+import { GameMode } from "../../app/codes/GameMode";
+import { FakeApp } from "../../../test/fakes/fakeApp";
+import { TrainingModel } from "../../activities/training/TrainingModel";
+import { TrainingType } from "../../activities/training/TrainingType";
+import { ElementComponent } from "../../framework/element/ElementComponent";
+import { ElementModel } from "../../framework/element/ElementModel";
+import { ModelID } from "../../app/ids/ModelID";
+import { ControllerID } from "../../app/ids/ControllerID";
 import type { UGCLevel } from "../UGCLevel";
 import type { UGCLevelContent } from "../UGCLevelContent";
 import type { UGCLevelMsg } from "../UGCLevelMsg";
@@ -206,6 +216,31 @@ describe("resuming a cached run", () => {
   });
 });
 
+describe("resuming a cached training run", () => {
+  class TrainingApp extends UGCTestApp<FakeUGCModel> {
+    readonly training = new TrainingModel(() => ({}));
+    protected override onInit(): void {
+      super.onInit();
+      this._models.add(this.training, ModelID.training);
+    }
+  }
+
+  it("brings back the training track the cache names", () => {
+    vi.spyOn(PopupManager.getInstance(), "showModal").mockImplementation((o) =>
+      o.success?.({ confirm: true, cancel: false }),
+    );
+    const withTraining = new TrainingApp(new FakeUGCModel(), (context) => new RecordingService(context, () => self));
+    withTraining.init();
+    withTraining.ugcModel.hpProfile.refresh({ hp: 15, max: 15, ts: 0, unlimitedExpireTS: 0 });
+    const cache = withTraining.ugcModel.ugcReloadData;
+    cache.entry = { id: 1001, version: 1, dailyChallengeID: null, training: { type: TrainingType.basic, id: 0 } };
+    withTraining.ugc.tryReloadUGCChallenge(0, null, null, () => {});
+    expect(cache.active).toBe(true);
+    expect(withTraining.ugcModel.currentTraining).toBe(withTraining.training.basicTraining);
+    withTraining.destroy();
+  });
+});
+
 describe("lives offers, saves and settles", () => {
   it("never lists live without asking, and keeps the order live, video, buy, share", () => {
     vi.spyOn(HostPlatform, "isOnMiniGame", "get").mockReturnValue(true);
@@ -219,6 +254,24 @@ describe("lives offers, saves and settles", () => {
       RewardClaimType.video,
       RewardClaimType.buy,
     ]);
+  });
+
+  it.each([
+    ["the desktop host outside a game", "chrome", false, false],
+    ["the desktop host in a game", "chrome", true, true],
+    ["Toutiao in a game without a recording", "toutiao", true, false],
+  ])("offers sharing the failed run's video last: %s", (_name, host, inGame, offered) => {
+    vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(host === "chrome");
+    vi.spyOn(HostPlatform, "isOnToutiao", "get").mockReturnValue(host === "toutiao");
+    vi.spyOn(HostPlatform, "isOnMiniGame", "get").mockReturnValue(host === "toutiao");
+    vi.spyOn(HostPlatform, "supportVideoAds", "get").mockReturnValue(false);
+    vi.spyOn(app.currency, "haveCurrency").mockReturnValue(true);
+    if (inGame) app.currentGame = new Game(new FakeApp(), GameMode.ugcchallenge, null);
+    const types = app.ugc.getHpClaimTypes(false);
+    expect(types.at(-1) === RewardClaimType.videoShare).toBe(offered);
+    expect(types.slice(0, host === "toutiao" ? 2 : 1)).toEqual(
+      host === "toutiao" ? [RewardClaimType.buy, RewardClaimType.share] : [RewardClaimType.buy],
+    );
   });
 
   it.each([
@@ -324,6 +377,36 @@ describe("panorama", () => {
     expect(toasts).toEqual(shown);
   });
 
+  it.each([
+    ["saved to the album on Bilibili", true, false, ["已保存到相册"]],
+    ["a failed album save on Bilibili", true, true, ["保存图片失败"]],
+  ])("a preview is %s", (_name, bilibili, failing, shown) => {
+    vi.spyOn(HostPlatform, "isOnBilibili", "get").mockReturnValue(bilibili);
+    const host = getHost() as MemoryHost;
+    if (failing) host.failCalls("saveImageToPhotosAlbum");
+    app.ugc.previewPanorama("tmp/pano.png");
+    host.flush();
+    expect(host.albumSaves).toEqual(["tmp/pano.png"]);
+    expect(toasts).toEqual(shown);
+  });
+
+  it("a preview elsewhere tells how to keep the picture and opens the host's full-screen preview", () => {
+    const modal = vi
+      .spyOn(PopupManager.getInstance(), "showModal")
+      .mockImplementation((o) => o.success?.({ confirm: true, cancel: false }));
+    const previews: string[][] = [];
+    const host = new (class extends MemoryHost {
+      previewImage(o: PreviewImageOptions): void {
+        previews.push(o.urls);
+      }
+    })();
+    setHost(host);
+    app.ugc.previewPanorama("tmp/pano.png");
+    expect(modal.mock.calls[0][0]).toMatchObject({ title: "📷截屏成功✨", confirmText: "预览", showCancel: false });
+    expect(previews).toEqual([["tmp/pano.png"]]);
+    expect(host.albumSaves).toEqual([]);
+  });
+
   it("does nothing without a running game", () => {
     const l = level(22, self.userid);
     const got: string[] = [];
@@ -390,5 +473,40 @@ describe("icons of levels made without servers", () => {
     app.ugc.updateUGCLevelIcon(l, icon, () => {});
     expect(l.icon).toBe(`data:image/png;base64,${png}`);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining("captured icon"));
+  });
+});
+
+describe("the badges a clear may raise", () => {
+  class Badges extends ElementComponent {
+    readonly reset: string[] = [];
+    resetBadgeRefreshTS(id: string): void {
+      this.reset.push(id);
+    }
+  }
+  class DailyGroups extends ElementModel {
+    completed = false;
+    readonly items = [];
+  }
+  class BadgeApp extends UGCTestApp<FakeUGCModel> {
+    readonly badges = new Badges();
+    readonly groups = new DailyGroups();
+    protected override onInit(): void {
+      super.onInit();
+      this._models.add(this.groups, ModelID.dailychallenge);
+      this._controllers.add(this.badges, ControllerID.badge);
+    }
+  }
+
+  it.each([
+    ["a daily level while groups are left", true, false, []],
+    ["the daily level that completes every group", true, true, ["dailyChallengePassed"]],
+    ["a level outside the daily challenge", false, true, []],
+  ])("%s", (_name, isDaily, completed, reset) => {
+    const withBadges = new BadgeApp(new FakeUGCModel(), (context) => new RecordingService(context, () => self));
+    withBadges.init();
+    withBadges.groups.completed = completed;
+    withBadges.ugc.resetBadgeRefreshTS(isDaily);
+    expect(withBadges.badges.reset).toEqual(reset);
+    withBadges.destroy();
   });
 });

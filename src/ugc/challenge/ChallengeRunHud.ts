@@ -12,6 +12,7 @@ import type { ChallengeCardComments } from "./ChallengeCardComments";
 import { type ChallengePopupHud, type ChallengeViewHost, type PopupHudOf, popupHudGreat } from "./challengeViewPorts";
 import { shownRaceTime, starsGate } from "./ugcChallengeViewRules";
 import { findPart } from "../../app/widgets/layoutParts";
+import { ModelID } from "../../app/ids/ModelID";
 
 const digitPrefix = "number/number_";
 const colonSkin = "number/colon.png";
@@ -49,7 +50,7 @@ export class ChallengeRunHud {
     if (slot && lives) {
       const hud = new HpHud();
       slot.addChild(hud);
-      hud.enable(lives);
+      hud.enable(lives, this._host.context.getAppModel(ModelID.gamelive));
       this._hpHud = hud;
     }
     const time = findPart(scene.ui, "imageTime");

@@ -6,6 +6,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { withoutCurrencyRewards } from "../../economy/items/rewardReplies";
 import { VirtualItems } from "../../economy/items/VirtualItems";
+import { HostPlatform } from "../../platform/HostPlatform";
 import { ServerTime } from "../../app/ServerTime";
 import type { ItemRef } from "../../app/VirtualItemsPort";
 import { ElementComponent } from "../../framework/element/ElementComponent";
@@ -219,7 +220,9 @@ export class DailyChallengeController extends ElementComponent implements DailyC
       },
       noticeReview: () => {
         const model = daily();
-        if (model?.canNoticeReview()) model.noticeReview();
+        if (!model?.canNoticeReview()) return;
+        HostPlatform.requestReview();
+        model.noticeReview();
       },
       now: () => ServerTime.now,
     };

@@ -9,6 +9,7 @@ import { GameControllerID } from "../../game/GameControllerID";
 import { VideoController } from "../../game/VideoController";
 import type { PriceItem } from "../../app/AppPorts";
 import { ShareController } from "../../platform/share/ShareController";
+import { getHost } from "../../platform/host/host";
 import { UGCModel } from "../UGCModel";
 import type { HpWaysPort } from "./HpCountdownView";
 import { RewardedVideoWay, type RewardedVideoFactory } from "./RewardedVideoWay";
@@ -35,8 +36,8 @@ function unlimitedPrice(): PriceItem {
 
 /**
  * The ways to unlimited lives over the App: the placement's rewarded video, the current level's help card
- * (share scene `scene`), the running game's recording of the failed run, the gem shortfall and the VIP purchase.
- * Live streaming is not offered here.
+ * (share scene `scene`), the running game's recording of the failed run, the gem shortfall, the VIP purchase and
+ * the host's live stream.
  */
 export function appHpWays(
   app: HpWaysApp,
@@ -81,7 +82,16 @@ export function appHpWays(
         () => done(false),
       );
     },
-    startGameLive: (done) => done(false),
+    startGameLive: (done) => {
+      const host = getHost();
+      if (!host.startGameLive) {
+        console.warn(`lives (${scene}): this host has no live streaming`);
+        done(false);
+        return;
+      }
+      // the stream's start reaches the lives through the game-live model; only a refusal is answered here
+      host.startGameLive({ fail: () => done(false) });
+    },
     showVipBuy: () => {
       const popup = optionalView(app, ViewID.vipbuy);
       if (!popup) {

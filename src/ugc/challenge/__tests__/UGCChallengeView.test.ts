@@ -16,6 +16,7 @@ import { PlayerStateID } from "../../../player/PlayerStateID";
 import { TrainingFailReason } from "../../../platform/analytics/analyticsTypes";
 import { NativeAnalytics } from "../../../platform/analytics/NativeAnalytics";
 import { UGCModel } from "../../UGCModel";
+import { GameLiveModel } from "../../../activities/gamelive/GameLiveModel";
 import { absentChallengeGame } from "../challengeViewPorts";
 import { UGCChallengeView } from "../UGCChallengeView";
 import { EventLogger } from "../../../app/services/EventLogger";
@@ -37,12 +38,12 @@ afterEach(() => {
 /** A challenge session in standby showing the play view; the level's content known or not. */
 function showCard(
   unknownContent = false,
-  withModel?: (ugc: UGCModel) => void,
+  withModel?: (ugc: UGCModel, session: GameUITestSession) => void,
 ): { session: GameUITestSession; view: UGCChallengeView; toasts: string[] } {
   const session = new GameUITestSession({ mode: GameMode.ugcchallenge, players: testPlayers(1) });
   if (withModel) {
     const ugc = new UGCModel();
-    withModel(ugc);
+    withModel(ugc, session);
     session.appModels.set(ModelID.ugc, ugc);
   }
   session.registerState(new Phase(GameStateID.standby));
@@ -98,6 +99,21 @@ describe("the user-level play view", () => {
     player.setState(PlayerStateID.run);
     frames(30);
     expect(view.status).toMatchObject({ rematchVisible: true, pauseVisible: true, exitVisible: true });
+  });
+
+  it("the lives bar follows the live stream: it reads unlimited once the stream's lives grant starts", () => {
+    const live = new GameLiveModel();
+    const { session, view } = showCard(false, (ugc, at) => {
+      ugc.hpProfile.refresh({ hp: 3, max: 15, ts: 0, unlimitedExpireTS: 0 });
+      at.appModels.set(ModelID.gamelive, live);
+    });
+    session.changeState(GameStateID.play);
+    frames(30);
+    expect(view.status.lives).toBe("3/15");
+    session.getAppModel(ModelID.ugc)?.hpProfile.startGameLive();
+    live.currentFeedID = "feed";
+    live.onLiveStateChanged.notify();
+    expect(view.status.lives).toBe("直播中 体力无限");
   });
 
   it("leaves from the card, back to the card from a run without a checkpoint, and rematches", () => {

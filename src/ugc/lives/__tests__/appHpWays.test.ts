@@ -11,6 +11,9 @@ import { RewardClaimType } from "../../UGCController";
 import { appHpWays, type HpShareScene } from "../appHpWays";
 import { HpPopup } from "../HpPopup";
 import type { RewardedVideo } from "../RewardedVideoWay";
+import { MemoryHost } from "../../../platform/host/MemoryHost";
+import { getHost, setHost } from "../../../platform/host/host";
+import type { CallbackOptions } from "../../../platform/host/HostApi";
 
 /** A placement's video that only records its shows; the test tells the profile how it ended. */
 class Video implements RewardedVideo {
@@ -29,7 +32,7 @@ class Video implements RewardedVideo {
 /** An offline user-level App with a share controller, no running game and a recorded gem shortfall. */
 class WaysTestApp extends PopupLayerTestApp {
   readonly share = new ShareController();
-  readonly currentGame = null;
+  override readonly currentGame = null;
   readonly shortfalls: [PriceItem, boolean | undefined][] = [];
   withShare = true;
   popup: HpPopup | null = null;
@@ -130,6 +133,31 @@ describe("the lives ways' rewarded video", () => {
     app.init();
     appHpWays(app, "hpPopup", makeVideo).handleNotEnoughGems();
     expect(app.shortfalls).toEqual([[{ type: "gem", id: "gem", count: expect.any(Number) }, true]]);
+  });
+});
+
+describe("the lives ways' live stream", () => {
+  class LiveHost extends MemoryHost {
+    readonly starts: CallbackOptions[] = [];
+    startGameLive(options?: CallbackOptions): void {
+      this.starts.push(options ?? {});
+    }
+  }
+
+  it.each([
+    ["a host that starts the stream answers nothing: the stream's start reaches the lives", false, []],
+    ["a host that refuses answers a failure", true, [false]],
+  ])("%s", (_name, refused, answers) => {
+    const before = getHost();
+    const host = new LiveHost();
+    setHost(host);
+    app.init();
+    const got: boolean[] = [];
+    appHpWays(app, "hpCountdown", makeVideo).startGameLive((ok) => got.push(ok));
+    expect(host.starts).toHaveLength(1);
+    if (refused) host.starts[0].fail?.({ errMsg: "startGameLive:fail" });
+    expect(got).toEqual(answers);
+    setHost(before);
   });
 });
 
