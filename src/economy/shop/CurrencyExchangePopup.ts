@@ -46,8 +46,8 @@ export class CurrencyExchangePopup extends LayoutPopup {
     const layout = this.drawLayout(
       "CurrencyExchangePopup",
       {
-        closeButton: () => this.closeThen(null),
-        cancelButton: () => this.closeThen(null),
+        closeButton: () => this.close(),
+        cancelButton: () => this.close(),
         exchangeButton: () => this.exchange(),
       },
       "currency exchange",

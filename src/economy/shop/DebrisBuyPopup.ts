@@ -50,7 +50,7 @@ export class DebrisBuyPopup extends LayoutPopup {
     const layout = this.drawLayout(
       "DebrisBuyPopup",
       {
-        closeButton: () => this.closeThen(null),
+        closeButton: () => this.close(),
         minusButton: () => this.step(-1),
         plusButton: () => this.step(1),
         buyButton: () => this.buy(),

@@ -39,7 +39,7 @@ export class GemUsePopup extends LayoutPopup {
   override onEnable(): void {
     const layout = this.drawLayout(
       "GemUsePopup",
-      { closeButton: () => this.closeThen(null), okButton: () => this.confirm(), toggle: () => this.toggle() },
+      { closeButton: () => this.close(), okButton: () => this.confirm(), toggle: () => this.toggle() },
       "gem use",
     );
     if (!layout) return;
@@ -65,6 +65,6 @@ export class GemUsePopup extends LayoutPopup {
     if (this._ticked) optionalModel(this.context, ModelID.currency)?.setGemUseTs(this._kind, ServerTime.now);
     const action = this._action;
     this._action = null;
-    this.closeThen(action);
+    this.close(action);
   }
 }

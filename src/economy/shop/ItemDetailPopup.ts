@@ -91,7 +91,7 @@ export class ItemDetailPopup extends LayoutPopup {
   override onEnable(): void {
     const layout = this.drawLayout(
       "ItemDetailPopup",
-      { closeButton: () => this.closeThen(null), okButton: () => this.closeThen(null) },
+      { closeButton: () => this.close(), okButton: () => this.close() },
       "item detail",
     );
     const item = this._item;

@@ -45,7 +45,7 @@ export class ShopItemBuyPopup extends LayoutPopup {
   override onEnable(): void {
     const layout = this.drawLayout(
       "ShopItemBuyPopup",
-      { closeButton: () => this.closeThen(null), buyButton: () => this.buy() },
+      { closeButton: () => this.close(), buyButton: () => this.buy() },
       "item purchase",
     );
     const entry = this._entry;

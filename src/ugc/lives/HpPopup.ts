@@ -3,7 +3,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { LocalizationKey } from "../../app/localization/LocalizationKey";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { LayoutPopup, slideOut } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
@@ -42,7 +42,7 @@ export class HpPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _ways: HpWaysPort = absentHpWays,
   ) {
-    super(layer);
+    super(layer, ViewID.hppopup, slideOut(tweenMs, Ease.backIn));
   }
 
   override onEnable(): void {
@@ -211,10 +211,6 @@ export class HpPopup extends LayoutPopup {
 
   private idle(): boolean {
     return this.state === ViewState.idle;
-  }
-
-  private close(): void {
-    this.playOutAndHide(ViewID.hppopup, (a, end) => a.playOutTween(tweenMs, end, Ease.backIn));
   }
 
   private price(): { count: number } {

@@ -25,7 +25,7 @@ beforeEach(() => {
 
 describe("LayoutPopup", () => {
   it("keeps one screen when it is enabled again before it was hidden", () => {
-    const popup = new SamplePopup(new Sprite());
+    const popup = new SamplePopup(new Sprite(), { hide: () => {} });
     popup.onEnable();
     const first = popup.screen;
     popup.onEnable();
