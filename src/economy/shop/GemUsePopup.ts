@@ -47,9 +47,9 @@ export class GemUsePopup extends LayoutPopup {
     setShown(layout, "tick", false);
     const text = findPart(layout, "text", Label);
     const words = showRichLine(text, gemUseHtml(this._count))?.plainText ?? "";
-    iconAfterWords(text, words, layout.findChild("gemIcon"));
-    const mark = layout.findChild("question");
-    const gem = layout.findChild("gemIcon");
+    iconAfterWords(text, words, this.part("gemIcon"));
+    const mark = this.part("question");
+    const gem = this.part("gemIcon");
     if (mark && gem) mark.x = gem.x + gem.width + 4;
     this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }

@@ -51,7 +51,7 @@ export class ShopItemBuyPopup extends LayoutPopup {
     const entry = this._entry;
     if (!layout) return;
     if (!entry) console.warn("item purchase shown without an entry");
-    const card = layout.findChild("card");
+    const card = this.part("card");
     if (card && entry) refreshItemEntry(card, entry.item);
     setText(layout, "title", entry ? VirtualItems.getItemTypeName(entry.item) : "");
     const config = entry ? VirtualItems.getVirtualDataByID(entry.item) : null;
