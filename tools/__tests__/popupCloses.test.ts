@@ -14,7 +14,8 @@ const files: Record<string, string> = {
   "src/shop/OldPopup.ts":
     "export class OldPopup extends LayoutPopup<App> {\n  onClose(): void {\n    this.playOutAndHide(ViewID.old, fade);\n  }\n}",
   "src/shop/KitPopup.ts": "export class KitPopup extends LayoutPopup {\n  onClose(): void {\n    this.close();\n  }\n}",
-  "src/shop/ShopView.ts": "export class ShopView extends LayoutView {\n  close(): void { popups.hidePopup(ViewID.x); }\n}",
+  "src/shop/ShopView.ts":
+    "export class ShopView extends LayoutView {\n  close(): void { popups.hidePopup(ViewID.x); }\n}",
   "src/shop/__tests__/DeepPopup.test.ts": "class Sample extends LayoutPopup {\n  close(): void {}\n}",
 };
 for (const [path, text] of Object.entries(files)) {
