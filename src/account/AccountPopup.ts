@@ -1,7 +1,7 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import type { ViewID } from "../app/ids/ViewID";
-import { fadeOut, LayoutPopup, type PanelOut } from "../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup, type PanelPlay } from "../app/popups/LayoutPopup";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
 import { Image } from "../engine/display/Image";
@@ -16,7 +16,7 @@ import { findPart } from "../app/widgets/layoutParts";
  */
 export abstract class AccountPopup extends LayoutPopup {
   /** Leaves with the 85 ms fade unless another way out is given. */
-  constructor(layer: Sprite, id: ViewID, panelOut: PanelOut = fadeOut) {
+  constructor(layer: Sprite, id: ViewID, panelOut: PanelPlay = fadeOut) {
     super(layer, id, panelOut);
   }
 

@@ -14,21 +14,21 @@ import { ViewState } from "./ViewState";
 /** The panel's tween of a popup that plays its panel in and out the common way (`playPanelIn`, `slideOut`). */
 const panelTweenMs = 300;
 
-/** What hides a popup its host shows: the App's popup controller under the popup's id, or a test's stand-in. */
+/** What hides a popup that a host shows instead of the App's popup controller (a feature's port, a test's stand-in). */
 export interface PopupHider {
   hide(): void;
 }
 
-/** How a popup's panel leaves: plays it out on its animator, then `done`. */
-export type PanelOut = (animator: PanelAnimator, done: () => void) => void;
+/** A play of a popup's panel on its animator (in or out), then `done`. */
+export type PanelPlay = (animator: PanelAnimator, done: () => void) => void;
 
 /** The panel slides back the way it came in, over `ms` (the common tween unless given), eased by `ease`. */
-export function slideOut(ms = panelTweenMs, ease?: EaseFunction): PanelOut {
+export function slideOut(ms = panelTweenMs, ease?: EaseFunction): PanelPlay {
   return (animator, done) => animator.playOutTween(ms, done, ease);
 }
 
 /** The panel fades out (85 ms). */
-export const fadeOut: PanelOut = (animator, done) => animator.playFadeOutTween(done);
+export const fadeOut: PanelPlay = (animator, done) => animator.playFadeOutTween(done);
 
 /**
  * A popup drawn from a named layout over the whole stage, whose panel animates in and out. It takes no clicks
@@ -42,7 +42,7 @@ export abstract class LayoutPopup<C extends Element = Element> extends LayoutVie
   constructor(
     layer: Sprite,
     private readonly _hider: PopupHider | ViewID,
-    private readonly _panelOut: PanelOut = slideOut(),
+    private readonly _panelOut: PanelPlay = slideOut(),
   ) {
     super(layer);
   }
@@ -86,7 +86,7 @@ export abstract class LayoutPopup<C extends Element = Element> extends LayoutVie
   }
 
   /** Plays the panel in by `play` (a fade, a slide of the animator's own); `close` plays it out again. */
-  protected playInWith(animator: PanelAnimator, play: PanelOut, onIdle?: () => void): void {
+  protected playInWith(animator: PanelAnimator, play: PanelPlay, onIdle?: () => void): void {
     this._animator = animator;
     this.state = ViewState.in;
     play(animator, () => {
