@@ -29,7 +29,7 @@ export class AccountBindPopup extends AccountPopup {
     layer: Sprite,
     private readonly _shell: AccountShell,
   ) {
-    super(layer);
+    super(layer, ViewID.accountbind);
   }
 
   override onEnable(): void {
@@ -73,7 +73,7 @@ export class AccountBindPopup extends AccountPopup {
     this.refresh();
     const profile = this.profile();
     if (profile) this.smartListen(profile.onProfileUpdate, () => this.refresh());
-    this.openWith(new PanelAnimator(panel), (a, end) => a.playSharedYAxisInTween(end));
+    this.playInWith(new PanelAnimator(panel), (a, end) => a.playSharedYAxisInTween(end));
   }
 
   refresh(): void {
@@ -90,7 +90,7 @@ export class AccountBindPopup extends AccountPopup {
   }
 
   onCloseClicked(): void {
-    this.closeWith(ViewID.accountbind);
+    this.close();
   }
 
   onPlatformClicked(platform: NativeLoginPlatform): void {

@@ -43,7 +43,7 @@ export class AccountInfoPopup extends AccountPopup {
     layer: Sprite,
     private readonly _shell: AccountShell,
   ) {
-    super(layer);
+    super(layer, ViewID.accountinfo);
   }
 
   override onEnable(): void {
@@ -75,7 +75,7 @@ export class AccountInfoPopup extends AccountPopup {
     this.refresh();
     if (profile) this.smartListen(profile.onBindPhoneNumber, () => this.refreshPhone());
     const animator = PanelAnimator.dropIn(panel);
-    this.openWith(animator, (a, end) => a.playFadeScaleInTween(0, end));
+    this.playInWith(animator, (a, end) => a.playFadeScaleInTween(0, end));
   }
 
   refresh(): void {
@@ -113,7 +113,7 @@ export class AccountInfoPopup extends AccountPopup {
   }
 
   onCloseClicked(): void {
-    this.closeWith(ViewID.accountinfo);
+    this.close();
   }
 
   onBindAppClicked(): void {

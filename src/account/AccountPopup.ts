@@ -1,8 +1,7 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import type { ViewID } from "../app/ids/ViewID";
-import type { PanelAnimator, PanelCallback } from "../app/popups/PanelAnimator";
-import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup, type PanelPlay } from "../app/popups/LayoutPopup";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
 import { Image } from "../engine/display/Image";
@@ -16,27 +15,9 @@ import { findPart } from "../app/widgets/layoutParts";
  * its buttons only once it stands (`idle`), and leaves either with an out-animation or at once.
  */
 export abstract class AccountPopup extends LayoutPopup {
-  private _panelAnimator: PanelAnimator | null = null;
-
-  /** Plays the panel in with `play`; the popup is `idle` once it ends. */
-  protected openWith(animator: PanelAnimator, play: (animator: PanelAnimator, onEnd: PanelCallback) => void): void {
-    this._panelAnimator = animator;
-    this.state = ViewState.in;
-    play(animator, () => {
-      this.state = ViewState.idle;
-    });
-  }
-
-  /** Only while `idle`: plays the panel out (85 ms fade by default), then hides the popup. */
-  protected closeWith(
-    id: ViewID,
-    play: (animator: PanelAnimator, onEnd: PanelCallback) => void = (a, end) => a.playFadeOutTween(end),
-  ): void {
-    if (this.state !== ViewState.idle) return;
-    this.state = ViewState.out;
-    const hide = () => this.popups()?.hidePopup(id);
-    if (this._panelAnimator) play(this._panelAnimator, hide);
-    else hide();
+  /** Leaves with the 85 ms fade unless another way out is given. */
+  constructor(layer: Sprite, id: ViewID, panelOut: PanelPlay = fadeOut) {
+    super(layer, id, panelOut);
   }
 
   protected get isIdle(): boolean {
@@ -57,11 +38,5 @@ export abstract class AccountPopup extends LayoutPopup {
 
   protected lifeCycle(): AccountLifeCycle | null {
     return controllerOf(this.context, ControllerID.lifecycle);
-  }
-
-  override onDisable(): void {
-    this._panelAnimator?.clear();
-    this._panelAnimator = null;
-    super.onDisable();
   }
 }

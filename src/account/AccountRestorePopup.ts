@@ -5,7 +5,9 @@ import { ViewState } from "../app/popups/ViewState";
 import { Label } from "../engine/display/Label";
 import { UIUtils } from "../framework/ui/UIUtils";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
+import type { Sprite } from "../engine/display/Sprite";
 import { PhoneCodePopup } from "./PhoneCodePopup";
+import type { PhoneLoginFunnel } from "./phoneLoginFunnel";
 import { PhoneLoginStep } from "./phoneLoginFunnel";
 import type { AccountRestoreData } from "./RestoreCodePopup";
 import type { UserProfile } from "../app/userdata/UserProfile";
@@ -18,8 +20,8 @@ export class AccountRestorePopup extends PhoneCodePopup implements AccountRestor
   private _restoreCode = "";
   private _account: UserProfile | null = null;
 
-  protected get viewID(): ViewID {
-    return ViewID.accountrestore;
+  constructor(layer: Sprite, funnel?: PhoneLoginFunnel) {
+    super(layer, ViewID.accountrestore, funnel);
   }
 
   setData(restoreCode: string, profile: UserProfile): void {
@@ -61,6 +63,6 @@ export class AccountRestorePopup extends PhoneCodePopup implements AccountRestor
     }
     this.funnel.telLogin(PhoneLoginStep.verifyCode);
     this.profile()?.setNativeLoginPlatform(NativeLoginPlatform.tel);
-    this.lobby()?.restoreAccount(this._restoreCode, phoneNumber, code, () => this.hideAtOnce());
+    this.lobby()?.restoreAccount(this._restoreCode, phoneNumber, code, () => this.hideSelf());
   }
 }

@@ -41,7 +41,7 @@ export class AntiAddictionPopup extends AccountPopup {
     layer: Sprite,
     private readonly _shell: AccountShell,
   ) {
-    super(layer);
+    super(layer, ViewID.antiaddiction);
   }
 
   /** The message shown when nobody is logged in, and the step the close runs; either may be none. */
@@ -77,7 +77,7 @@ export class AntiAddictionPopup extends AccountPopup {
       this.smartListen(profile.onRealNameAuthed, again);
     }
     const panel = screen.findChild("panel") ?? screen;
-    this.openWith(new PanelAnimator(panel), (a, end) => a.playFadeScaleInTween(0, end));
+    this.playInWith(new PanelAnimator(panel), (a, end) => a.playFadeScaleInTween(0, end));
   }
 
   override onDisable(): void {
@@ -125,7 +125,7 @@ export class AntiAddictionPopup extends AccountPopup {
   onCloseClicked(): void {
     if (!this.isIdle) return;
     const onClose = this._onClose;
-    this.popups()?.hidePopup(ViewID.antiaddiction);
+    this.hideSelf();
     const profile = this.profile();
     if (!this._shell.isInited || !profile?.isLogined || profile.needRealNameAuth) return;
     const noTime = profile.antiAddictionInfo.haveNotEnoughPlayTime;
@@ -143,7 +143,7 @@ export class AntiAddictionPopup extends AccountPopup {
 
   /** After a registration from here: the bind tip for a guest, else home when still in the login state. */
   onRealNameAuthed(): void {
-    this.popups()?.hidePopup(ViewID.antiaddiction);
+    this.hideSelf();
     const lifeCycle = this.lifeCycle();
     const tipShown = lifeCycle?.tryShowBindTipOnRealNameAuthed(true) ?? false;
     if (!tipShown && this._shell.inLoginState) lifeCycle?.handleOnLogin();
@@ -151,9 +151,8 @@ export class AntiAddictionPopup extends AccountPopup {
 
   /** Acts in any view state. */
   onAccountButtonClicked(): void {
-    const popups = this.popups();
-    popups?.hidePopup(ViewID.antiaddiction);
-    popups?.showForcePopup(ViewID.accountinfo);
+    this.hideSelf();
+    this.popups()?.showForcePopup(ViewID.accountinfo);
   }
 
   onReportButtonClicked(): void {

@@ -21,6 +21,10 @@ export class AvatarUpdatePopup extends AccountPopup {
   private _selected: string | undefined = undefined;
   private _entries: AvatarEntry[] = [];
 
+  constructor(layer: Sprite) {
+    super(layer, ViewID.avatarupdate);
+  }
+
   get selected(): string | undefined {
     return this._selected;
   }
@@ -32,7 +36,7 @@ export class AvatarUpdatePopup extends AccountPopup {
   override onEnable(): void {
     const screen = this.showLayout("AvatarUpdatePopup", {
       okButton: () => this.onOKClicked(),
-      closeButton: () => this.closeWith(ViewID.avatarupdate),
+      closeButton: () => this.close(),
     });
     if (!screen) {
       console.error("avatar: the layout AvatarUpdatePopup is missing");
@@ -52,7 +56,7 @@ export class AvatarUpdatePopup extends AccountPopup {
       };
     });
     this.buildList(screen.findChild("list"), sortAvatarItems(items));
-    this.openWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeSpaceYInTween(end));
+    this.playInWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeSpaceYInTween(end));
   }
 
   override onDisable(): void {
@@ -88,11 +92,9 @@ export class AvatarUpdatePopup extends AccountPopup {
       return;
     }
     if (this._selected === this._atOpening) {
-      this.popups()?.hidePopup(ViewID.avatarupdate);
+      this.hideSelf();
       return;
     }
-    optionalController(this.context, ControllerID.user)?.setAvatar(this._selected, () =>
-      this.popups()?.hidePopup(ViewID.avatarupdate),
-    );
+    optionalController(this.context, ControllerID.user)?.setAvatar(this._selected, () => this.hideSelf());
   }
 }

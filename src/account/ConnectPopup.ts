@@ -1,7 +1,8 @@
 import { ViewID } from "../app/ids/ViewID";
 import { ServiceSettings } from "../app/config/ServiceSettings";
 import { SelfHelp } from "../app/loading/SelfHelpServices";
-import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../app/popups/LayoutPopup";
+import type { Sprite } from "../engine/display/Sprite";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { PopupManager } from "../app/popups/PopupManager";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -14,13 +15,17 @@ const fadeMs = 85;
 
 /** The game's community channels: TapTap moments, the WeChat and Douyin accounts (copied names), the QQ group. */
 export class ConnectPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.connect, fadeOut);
+  }
+
   override onEnable(): void {
     const screen = this.showLayout("ConnectPopup", {
       taptapButton: () => this.onTapTapClicked(),
       wechatButton: () => this.copyName(wechatSearchName),
       douyinButton: () => this.copyName(douyinSearchName),
       qqButton: () => this.onQQClicked(),
-      closeButton: () => this.playOutAndHide(ViewID.connect, (animator, hide) => animator.playFadeOutTween(hide)),
+      closeButton: () => this.close(),
     });
     if (!screen) {
       console.error("connect popup: the layout ConnectPopup is missing");

@@ -5,6 +5,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
+import { slideOut } from "../app/popups/LayoutPopup";
 import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
 import { LoginType } from "../platform/analytics/analyticsTypes";
@@ -28,7 +29,7 @@ export class GuestPopup extends AccountPopup {
     layer: Sprite,
     private readonly _shell: AccountShell,
   ) {
-    super(layer);
+    super(layer, ViewID.guest, slideOut(outMs, Penner.backIn));
   }
 
   override onEnable(): void {
@@ -48,12 +49,12 @@ export class GuestPopup extends AccountPopup {
       content.height = height;
       panel.height = height + guestPanelChrome;
     }
-    this.openWith(new PanelAnimator(panel), (a, end) => a.playFadeScaleInTween(0, end));
+    this.playInWith(new PanelAnimator(panel), (a, end) => a.playFadeScaleInTween(0, end));
   }
 
   onOKClicked(): void {
     if (!this.isIdle) return;
-    this.popups()?.hidePopup(ViewID.guest);
+    this.hideSelf();
     this._shell.startLogin(LoginType.guest);
     modelOf(this.context, ModelID.profile)?.setNativeLoginPlatform(NativeLoginPlatform.none);
     controllerOf(this.context, ControllerID.lobby)?.loginWithGuest();
@@ -61,11 +62,11 @@ export class GuestPopup extends AccountPopup {
 
   onAccountClicked(): void {
     if (!this.isIdle) return;
-    this.popups()?.hidePopup(ViewID.guest);
+    this.hideSelf();
   }
 
   /** The panel registers no move, scale or fade: its out tween only waits before the popup hides. */
   onCloseClicked(): void {
-    this.closeWith(ViewID.guest, (a, end) => a.playOutTween(outMs, end, Penner.backIn));
+    this.close();
   }
 }

@@ -56,7 +56,7 @@ export class LoginPopup extends AccountPopup {
     layer: Sprite,
     private readonly _shell: AccountShell,
   ) {
-    super(layer);
+    super(layer, ViewID.login);
   }
 
   override onEnable(): void {
@@ -77,7 +77,7 @@ export class LoginPopup extends AccountPopup {
       return;
     }
     const lobby = modelOf(this.context, ModelID.lobby);
-    if (lobby) this.smartListen(lobby.onLogin, () => this.popups()?.hidePopup(ViewID.login));
+    if (lobby) this.smartListen(lobby.onLogin, () => this.hideSelf());
     const panel = screen.findChild("panel") ?? screen;
     this.setLoginIcons(screen, {
       wechatButton: "icon_login_wechat",
@@ -88,7 +88,7 @@ export class LoginPopup extends AccountPopup {
       douyinButton: "icon_login_douyin",
     });
     this.refreshButtons(screen, panel);
-    this.openWith(new PanelAnimator(panel), (a, end) => a.playSharedYAxisInTween(end));
+    this.playInWith(new PanelAnimator(panel), (a, end) => a.playSharedYAxisInTween(end));
   }
 
   /** Shows the buttons this device supports, lays the row out centred and sizes the panel to it. */
@@ -161,7 +161,7 @@ export class LoginPopup extends AccountPopup {
   }
 
   onCloseClicked(): void {
-    this.closeWith(ViewID.login);
+    this.close();
   }
 
   private lobby(): LobbyController | null {

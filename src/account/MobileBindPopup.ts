@@ -1,11 +1,13 @@
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
+import type { Sprite } from "../engine/display/Sprite";
 import { PhoneCodePopup } from "./PhoneCodePopup";
+import type { PhoneLoginFunnel } from "./phoneLoginFunnel";
 
 /** Binds a phone number to the account with an SMS code; a guest account of the native app is told why. */
 export class MobileBindPopup extends PhoneCodePopup {
-  protected get viewID(): ViewID {
-    return ViewID.mobilebind;
+  constructor(layer: Sprite, funnel?: PhoneLoginFunnel) {
+    super(layer, ViewID.mobilebind, funnel);
   }
 
   override onEnable(): void {
@@ -21,7 +23,7 @@ export class MobileBindPopup extends PhoneCodePopup {
     if (profile) {
       this.smartListen(profile.onBindPhoneNumber, () => {
         this.toast("绑定手机号成功");
-        this.hideAtOnce();
+        this.hideSelf();
       });
     }
   }

@@ -2,7 +2,8 @@ import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../app/popups/LayoutPopup";
+import type { Sprite } from "../engine/display/Sprite";
 import { ViewState } from "../app/popups/ViewState";
 import { Label } from "../engine/display/Label";
 import { optionalController, optionalModel } from "../app/states/appLookup";
@@ -10,6 +11,10 @@ import { findPart } from "../app/widgets/layoutParts";
 
 /** The bound number, masked, and the way to change it; a change made above it shows at once. */
 export class MobileInfoPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.mobileinfo, fadeOut);
+  }
+
   private _label: Label | null = null;
 
   override onEnable(): void {
@@ -51,7 +56,7 @@ export class MobileInfoPopup extends LayoutPopup {
   }
 
   onCloseClicked(): void {
-    this.playOutAndHide(ViewID.mobileinfo, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   override onDisable(): void {

@@ -1,13 +1,15 @@
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
+import type { Sprite } from "../engine/display/Sprite";
 import { PhoneCodePopup } from "./PhoneCodePopup";
+import type { PhoneLoginFunnel } from "./phoneLoginFunnel";
 import { PhoneLoginStep } from "./phoneLoginFunnel";
 
 /** Phone login: a number, the SMS code sent to it, and the login with both. */
 export class MobileLoginPopup extends PhoneCodePopup {
-  protected get viewID(): ViewID {
-    return ViewID.mobilelogin;
+  constructor(layer: Sprite, funnel?: PhoneLoginFunnel) {
+    super(layer, ViewID.mobilelogin, funnel);
   }
 
   override onEnable(): void {
@@ -26,6 +28,6 @@ export class MobileLoginPopup extends PhoneCodePopup {
   protected submit(phoneNumber: string, code: string): void {
     this.funnel.telLogin(PhoneLoginStep.verifyCode);
     this.profile()?.setNativeLoginPlatform(NativeLoginPlatform.tel);
-    this.lobby()?.loginWithPhoneNumber(phoneNumber, code, () => this.hideAtOnce());
+    this.lobby()?.loginWithPhoneNumber(phoneNumber, code, () => this.hideSelf());
   }
 }

@@ -1,7 +1,9 @@
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
 import { InputFieldHelper } from "./InputFieldHelper";
+import type { Sprite } from "../engine/display/Sprite";
 import { PhoneCodePopup } from "./PhoneCodePopup";
+import type { PhoneLoginFunnel } from "./phoneLoginFunnel";
 
 /**
  * Replaces the bound number: the old and the new number, an SMS code sent to the new one. The server compares
@@ -12,8 +14,8 @@ export class MobileUpdatePopup extends PhoneCodePopup {
   private readonly _newField = new InputFieldHelper();
   private _oldNumber = "";
 
-  protected get viewID(): ViewID {
-    return ViewID.mobileupdate;
+  constructor(layer: Sprite, funnel?: PhoneLoginFunnel) {
+    super(layer, ViewID.mobileupdate, funnel);
   }
 
   override onEnable(): void {
@@ -31,7 +33,7 @@ export class MobileUpdatePopup extends PhoneCodePopup {
     if (profile) {
       this.smartListen(profile.onBindPhoneNumber, () => {
         this.toast("更换手机号成功");
-        this.hideAtOnce();
+        this.hideSelf();
       });
     }
   }

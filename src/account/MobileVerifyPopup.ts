@@ -1,6 +1,5 @@
 import { PanelPlacement } from "../app/popups/PanelPlacement";
-import { findPart } from "../app/widgets/layoutParts";
-import { Label } from "../engine/display/Label";
+import { findPart, setShown, setText } from "../app/widgets/layoutParts";
 import { Sprite } from "../engine/display/Sprite";
 import { LayoutLoader } from "../engine/layout/LayoutLoader";
 import { Stage } from "../engine/Stage";
@@ -78,7 +77,7 @@ export class MobileVerifyPopup extends Sprite {
     this.visible = false;
     this.codeGroup = findPart(this, "codeGroup", MobileVerifyCodeGroup);
     if (!this.codeGroup) console.error("SMS code panel: the layout has no code input codeGroup");
-    this._panel = this.findChild("panel") ?? this;
+    this._panel = findPart(this, "panel") ?? this;
   }
 
   get phoneNumber(): string {
@@ -141,13 +140,9 @@ export class MobileVerifyPopup extends Sprite {
   }
 
   private showSentTo(): void {
-    const errMsg = findPart(this, "errMsg");
-    if (errMsg) errMsg.visible = false;
-    const line = findPart(this, "phoneNumber", Label);
-    if (line) {
-      line.visible = true;
-      line.text = sentToText(this._phoneNumber);
-    }
+    setShown(this, "errMsg", false);
+    setText(this, "phoneNumber", sentToText(this._phoneNumber));
+    setShown(this, "phoneNumber", true);
     this.startCooldown();
   }
 
@@ -167,20 +162,15 @@ export class MobileVerifyPopup extends Sprite {
   }
 
   private refreshResend(): void {
-    const label = findPart(this, "resendText", Label);
-    if (label) label.text = resendText(this._countdown);
+    setText(this, "resendText", resendText(this._countdown));
   }
 
   private onVerifyFailed(code: number): void {
     const panel = this._panel;
     TweenMgr.stopAllTweensWithContext(panel);
-    const errMsg = findPart(this, "errMsg", Label);
-    if (errMsg) {
-      errMsg.text = verifyFailedText(code, this._phoneNumber);
-      errMsg.visible = true;
-    }
-    const line = findPart(this, "phoneNumber");
-    if (line) line.visible = false;
+    setText(this, "errMsg", verifyFailedText(code, this._phoneNumber));
+    setShown(this, "errMsg", true);
+    setShown(this, "phoneNumber", false);
     const placement = new PanelPlacement(panel);
     placement.centerX = -shakeOffset;
     tween(placement, "centerX", shakeOffset, shakeLegMs)

@@ -28,7 +28,7 @@ export class NickNamePopup extends AccountPopup {
     private readonly _logLoginAction: LoginActionLog = () => {},
     private readonly _digit: () => number = () => random.integer(0, 10),
   ) {
-    super(layer);
+    super(layer, ViewID.nickname);
   }
 
   get gender(): number {
@@ -66,7 +66,7 @@ export class NickNamePopup extends AccountPopup {
     }
     this.setGender(1);
     const panel = screen.findChild("panel") ?? screen;
-    this.openWith(new PanelAnimator(panel), (a, end) => a.playFadeSpaceYInTween(end));
+    this.playInWith(new PanelAnimator(panel), (a, end) => a.playFadeSpaceYInTween(end));
   }
 
   override onDisable(): void {
@@ -109,7 +109,7 @@ export class NickNamePopup extends AccountPopup {
       this._gender,
       () => {
         this.toast(`你好，${name}！`);
-        this.popups()?.hidePopup(ViewID.nickname);
+        this.hideSelf();
       },
       (code) => this.onRefused(code, name),
     );

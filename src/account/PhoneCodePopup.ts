@@ -3,7 +3,7 @@ import { findPart } from "../app/widgets/layoutParts";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../app/popups/LayoutPopup";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
 import type { Sprite } from "../engine/display/Sprite";
@@ -30,12 +30,11 @@ export abstract class PhoneCodePopup extends LayoutPopup {
 
   constructor(
     layer: Sprite,
+    id: ViewID,
     protected readonly funnel: PhoneLoginFunnel = silentPhoneLoginFunnel,
   ) {
-    super(layer);
+    super(layer, id, fadeOut);
   }
-
-  protected abstract get viewID(): ViewID;
 
   /** Submits the number with the code typed into the panel (never empty). */
   protected abstract submit(phoneNumber: string, code: string): void;
@@ -102,14 +101,7 @@ export abstract class PhoneCodePopup extends LayoutPopup {
   }
 
   onCloseClicked(): void {
-    this.playOutAndHide(this.viewID, (animator, hide) => animator.playFadeOutTween(hide));
-  }
-
-  /** Hides without the out animation (after a successful login, binding or change). */
-  protected hideAtOnce(): void {
-    if (!this.isEnabled()) return;
-    this.state = ViewState.idle;
-    this.popups()?.hidePopup(this.viewID);
+    this.close();
   }
 
   protected toast(title: string): void {

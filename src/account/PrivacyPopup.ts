@@ -43,7 +43,7 @@ export class PrivacyPopup extends AccountPopup {
     layer: Sprite,
     private readonly _shell: AccountShell,
   ) {
-    super(layer);
+    super(layer, ViewID.privacy);
   }
 
   get okGrey(): boolean {
@@ -77,7 +77,7 @@ export class PrivacyPopup extends AccountPopup {
     else this.buildConsent();
     this._list?.bar.on(ScrollEvent.CHANGE, this, this.onScroll);
     const animator = PanelAnimator.dropIn(panel);
-    this.openWith(animator, (a, end) => a.playFadeScaleInTween(0, end));
+    this.playInWith(animator, (a, end) => a.playFadeScaleInTween(0, end));
   }
 
   override onDisable(): void {
@@ -174,14 +174,14 @@ export class PrivacyPopup extends AccountPopup {
       this.toast(readToEndText);
       return;
     }
-    this.popups()?.hidePopup(ViewID.privacy);
+    this.hideSelf();
     this._shell.handleReadPrivacy();
   }
 
   onCancelButtonClicked(): void {
     if (!this.isIdle) return;
     if (HostPlatform.isOnStandalone) {
-      this.closeWith(ViewID.privacy);
+      this.close();
       return;
     }
     if (getHost().getStorageSync(privacyAgainStorageKey) !== undefined) {

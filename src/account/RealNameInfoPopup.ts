@@ -2,14 +2,19 @@ import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../app/popups/LayoutPopup";
+import type { Sprite } from "../engine/display/Sprite";
 import { Label } from "../engine/display/Label";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 
 /** The registered real name and ID number, masked. */
 export class RealNameInfoPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.realnameinfo, fadeOut);
+  }
+
   override onEnable(): void {
-    const close = () => this.playOutAndHide(ViewID.realnameinfo, (animator, hide) => animator.playFadeOutTween(hide));
+    const close = () => this.close();
     const screen = this.showLayout("RealNameInfoPopup", { okButton: close, closeButton: close });
     if (!screen) {
       console.error("real-name info popup: the layout RealNameInfoPopup is missing");

@@ -61,7 +61,6 @@ export interface RealNameLifeCycle {
 
 /** The popup controller as the popup uses it. */
 export interface RealNamePopups {
-  hidePopup(id: ViewID): void;
   showPopup(id: ViewID): boolean;
   showForcePopup(id: ViewID): boolean;
   clearPopups(): void;
@@ -137,7 +136,7 @@ export class RealNamePopup extends LayoutPopup {
     private readonly _shell: RealNameShell,
     private readonly _submitter?: RealNameSubmitter,
   ) {
-    super(layer);
+    super(layer, ViewID.realname);
   }
 
   /** Takes {isForced, onAuthed}; anything else is logged and read as an ordinary opening. */
@@ -259,7 +258,7 @@ export class RealNamePopup extends LayoutPopup {
     if (this.state !== ViewState.idle) return;
     const onAuthed = this._data?.onAuthed;
     const shell = this._shell;
-    this.popupsPort()?.hidePopup(ViewID.realname);
+    this.hideSelf();
     if (shell.inLoginState) shell.refreshLoginPanel();
     const profile = modelOf(this.context, ModelID.profile);
     const info = profile?.antiAddictionInfo;
@@ -280,7 +279,7 @@ export class RealNamePopup extends LayoutPopup {
 
   onCloseButtonClicked(): void {
     if (this.state !== ViewState.idle) return;
-    this.popupsPort()?.hidePopup(ViewID.realname);
+    this.hideSelf();
     this.lifeCycle()?.handleAntiAddiction();
   }
 
@@ -291,9 +290,8 @@ export class RealNamePopup extends LayoutPopup {
 
   onAccountButtonClicked(): void {
     if (this.state !== ViewState.idle) return;
-    const popups = this.popupsPort();
-    popups?.hidePopup(ViewID.realname);
-    popups?.showPopup(ViewID.accountinfo);
+    this.hideSelf();
+    this.popupsPort()?.showPopup(ViewID.accountinfo);
   }
 
   // ------------------------------------------------------------ refusals and the cooldown

@@ -2,7 +2,7 @@ import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { findPart } from "../app/widgets/layoutParts";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
-import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../app/popups/LayoutPopup";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
 import { Image } from "../engine/display/Image";
@@ -70,7 +70,7 @@ export class RestoreCodePopup extends LayoutPopup {
     layer: Sprite,
     private readonly _funnel: PhoneLoginFunnel = silentPhoneLoginFunnel,
   ) {
-    super(layer);
+    super(layer, ViewID.restorecode, fadeOut);
   }
 
   get codeGroup(): MobileVerifyCodeGroup | null {
@@ -81,7 +81,7 @@ export class RestoreCodePopup extends LayoutPopup {
     const screen = this.showLayout("RestoreCodePopup", {
       okButton: () => this.onOKClicked(),
       reportButton: () => this.onReportClicked(),
-      closeButton: () => this.playOutAndHide(ViewID.restorecode, (animator, hide) => animator.playFadeOutTween(hide)),
+      closeButton: () => this.close(),
     });
     if (!screen) {
       console.error("restore-code popup: the layout RestoreCodePopup is missing");
@@ -107,9 +107,8 @@ export class RestoreCodePopup extends LayoutPopup {
     optionalController(this.context, ControllerID.user)?.getRestoreAccount(code, (user) => {
       if (group !== this._group || !this.isEnabled()) return;
       const profile = new UserProfile(user);
-      this.state = ViewState.idle;
+      this.hideSelf();
       const popups = this.popups();
-      popups?.hidePopup(ViewID.restorecode);
       optionalView(this.context, ViewID.accountrestore)?.setData(code, profile);
       popups?.showPopup(ViewID.accountrestore);
     });

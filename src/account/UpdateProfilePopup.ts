@@ -40,7 +40,7 @@ export class UpdateProfilePopup extends AccountPopup {
     layer: Sprite,
     private readonly _exchange: CurrencyExchange = () => {},
   ) {
-    super(layer);
+    super(layer, ViewID.updateprofile);
   }
 
   get name(): string {
@@ -60,7 +60,7 @@ export class UpdateProfilePopup extends AccountPopup {
       changeAvatarButton: () => this.isIdle && this.popups()?.showPopup(ViewID.avatarupdate),
       changeGenderButton: () => this.onChangeGender(),
       updateButton: () => this.onUpdateClicked(),
-      closeButton: () => this.closeWith(ViewID.updateprofile),
+      closeButton: () => this.close(),
     });
     if (!screen) {
       console.error("profile: the layout UpdateProfilePopup is missing");
@@ -81,7 +81,7 @@ export class UpdateProfilePopup extends AccountPopup {
     setText(this._page ?? null, "price", String(profileUpdatePrice().count));
     this.refreshAvatar();
     this.profileModel?.onProfileUpdate.addListener(this, this.refreshAvatar);
-    this.openWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeSpaceYInTween(end));
+    this.playInWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeSpaceYInTween(end));
   }
 
   override onDisable(): void {
@@ -142,7 +142,7 @@ export class UpdateProfilePopup extends AccountPopup {
     optionalController(this.context, ControllerID.user)?.updateProfileInfo(
       this._name,
       this._gender,
-      () => this.popups()?.hidePopup(ViewID.updateprofile),
+      () => this.hideSelf(),
       (code) => {
         const view = profileUpdateRefusal(code);
         if (view.errorMsg) this.errorMsg(view.errorMsg);

@@ -37,7 +37,7 @@ export class UserDetailPopup extends AccountPopup {
     layer: Sprite,
     private readonly ugc: UserPageUGC = noUserPageUGC,
   ) {
-    super(layer);
+    super(layer, ViewID.userdetailpopup);
   }
 
   /** The page of a user by id; shown on the next showing. */
@@ -68,7 +68,7 @@ export class UserDetailPopup extends AccountPopup {
 
   override onEnable(): void {
     const screen = this.showLayout("UserDetailPopup", {
-      closeButton: () => this.closeWith(ViewID.userdetailpopup),
+      closeButton: () => this.close(),
       levelTab: () => this.selectTab(UserDetailTab.level),
       pvpTab: () => this.selectTab(UserDetailTab.pvp),
       badgeTab: () => this.selectTab(UserDetailTab.badge),
@@ -93,7 +93,7 @@ export class UserDetailPopup extends AccountPopup {
     // One's own page is drawn from the local figures; nothing is fetched.
     else if (details && profile && this._userId === profile.userID) this.refresh(details.localInfo(profile));
     else details?.fetchInfo(this._userId);
-    this.openWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeScaleInTween(0, end));
+    this.playInWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeScaleInTween(0, end));
   }
 
   override onDisable(): void {
@@ -109,7 +109,7 @@ export class UserDetailPopup extends AccountPopup {
   private readonly onFetched = (ok: boolean): void => {
     if (!ok) {
       this.toast(fetchFailedToast);
-      this.popups()?.hidePopup(ViewID.userdetailpopup);
+      this.hideSelf();
       return;
     }
     const info = this.details?.getInfo(this._userId);
@@ -170,8 +170,7 @@ export class UserDetailPopup extends AccountPopup {
         characterID: player.characerID,
       });
     } else this.setData(player.userID);
-    const popups = this.popups();
-    if (this.isEnabled()) popups?.hidePopup(ViewID.userdetailpopup);
-    return popups?.showPopup(ViewID.userdetailpopup) ?? false;
+    if (this.isEnabled()) this.hideSelf();
+    return this.popups()?.showPopup(ViewID.userdetailpopup) ?? false;
   }
 }

@@ -1,6 +1,6 @@
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../app/popups/LayoutPopup";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { ViewState } from "../app/popups/ViewState";
 import { Image } from "../engine/display/Image";
@@ -45,7 +45,7 @@ export class CurrencyConfirmPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _host: CurrencyConfirmHost,
   ) {
-    super(layer, ViewID.currencyconfirm);
+    super(layer, ViewID.currencyconfirm, fadeOut);
   }
 
   setData(title: string, content: string, price: ConfirmPrice, onOK?: () => void): void {
@@ -85,7 +85,7 @@ export class CurrencyConfirmPopup extends LayoutPopup {
 
   onClose(): void {
     if (this.state !== ViewState.idle) return;
-    this.playOutAndHide(ViewID.currencyconfirm, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   onOK(): void {

@@ -3,7 +3,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { LocalizationKey } from "../app/localization/LocalizationKey";
-import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../app/popups/LayoutPopup";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
@@ -59,7 +59,7 @@ export class DailyRewardPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _ports: DailyRewardPopupPorts = noPlatform,
   ) {
-    super(layer);
+    super(layer, ViewID.dailyreward, fadeOut);
   }
 
   get claimType(): RewardClaimType {
@@ -198,7 +198,7 @@ export class DailyRewardPopup extends LayoutPopup {
   onClose(): void {
     if (this.state !== ViewState.idle) return;
     this.shown("bottomTip", false);
-    this.playOutAndHide(ViewID.dailyreward, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   onLeague(): void {

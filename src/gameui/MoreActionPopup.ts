@@ -12,6 +12,7 @@ import { SmartListener } from "../framework/events/SmartListener";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { tweenProps } from "../framework/tween/tweens";
 import { buildLayout } from "../app/widgets/buildLayout";
+import { onPartClick, setShown } from "../app/widgets/layoutParts";
 import {
   AbsentFriendApplications,
   type FriendApplicationPort,
@@ -97,9 +98,6 @@ export class MoreActionPopup extends Sprite implements MoreActionPopupLike {
   private readonly listener = new SmartListener();
   private flow: MoreActionFlow;
   private readonly dialogs: MoreActionDialogs;
-  private readonly detailButton: Sprite | null;
-  private readonly addButton: Sprite | null;
-  private readonly reportButton: Sprite | null;
 
   private services: MoreActionServices;
 
@@ -107,9 +105,6 @@ export class MoreActionPopup extends Sprite implements MoreActionPopupLike {
     super();
     this.services = services;
     buildLayout("MoreActionPopup", undefined, undefined, this);
-    this.detailButton = this.findChild("detailButton");
-    this.addButton = this.findChild("addButton");
-    this.reportButton = this.findChild("reportButton");
     this.dialogs = {
       canReportByHonesty: () => this.services.canReportByHonesty(),
       canReportToday: () => this.services.canReportToday(),
@@ -139,14 +134,11 @@ export class MoreActionPopup extends Sprite implements MoreActionPopupLike {
     }
     this.flow.enable(teamMode, showReport, historyID, CM.honesties);
     this.visible = false;
-    if (this.reportButton) this.reportButton.visible = showReport;
+    setShown(this, "reportButton", showReport);
     this.height = this.flow.height;
-    const tap = (node: Sprite | null, handler: () => void): void => {
-      if (node) this.listener.smartOnClick(node, handler);
-    };
-    tap(this.detailButton, () => this.flow.detail());
-    tap(this.addButton, () => this.flow.addFriend());
-    tap(this.reportButton, () => this.flow.report());
+    onPartClick(this.listener, this, "detailButton", () => this.flow.detail());
+    onPartClick(this.listener, this, "addButton", () => this.flow.addFriend());
+    onPartClick(this.listener, this, "reportButton", () => this.flow.report());
     this.listener.smartListen(this.flow.onMarksChanged, () => this.refresh());
     this.listener.smartListen(this.flow.onNothingLeft, () => this.hide());
   }
@@ -178,13 +170,9 @@ export class MoreActionPopup extends Sprite implements MoreActionPopupLike {
 
   private refresh(): void {
     const marks = this.flow.marks;
-    const set = (name: string, shown: boolean): void => {
-      const node = this.findChild(name);
-      if (node) node.visible = shown;
-    };
-    set("iconAdd", marks.canAdd);
-    set("added", !marks.canAdd);
-    set("iconReport", marks.canReport);
-    set("reported", !marks.canReport);
+    setShown(this, "iconAdd", marks.canAdd);
+    setShown(this, "added", !marks.canAdd);
+    setShown(this, "iconReport", marks.canReport);
+    setShown(this, "reported", !marks.canReport);
   }
 }

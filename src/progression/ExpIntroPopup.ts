@@ -1,7 +1,8 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
-import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../app/popups/LayoutPopup";
+import type { Sprite } from "../engine/display/Sprite";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { ViewState } from "../app/popups/ViewState";
 import { optionalController } from "../app/states/appLookup";
@@ -30,6 +31,10 @@ export function expHelpLine(facts: {
 
 /** The five experience categories of a player, with the player's amounts and how each is earned. */
 export class ExpIntroPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.expintro, fadeOut);
+  }
+
   private _data = new ExpData();
 
   /** The experience to show; set before the popup opens. */
@@ -71,7 +76,7 @@ export class ExpIntroPopup extends LayoutPopup {
 
   onClose(): void {
     if (this.state !== ViewState.idle) return;
-    this.playOutAndHide(ViewID.expintro, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   override onDisable(): void {

@@ -2,7 +2,7 @@ import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { LayoutPopup } from "../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../app/popups/LayoutPopup";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
@@ -25,6 +25,10 @@ const panelInMs = 300;
  * help line for score problems. The caller names the tab with `setData` before showing it.
  */
 export class HonestyPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.honestypopup, fadeOut);
+  }
+
   private _tabToOpen = HonestyPopupTab.none;
   private _selected = HonestyPopupTab.none;
   private _histories: HonestyHistory[] = [];
@@ -153,7 +157,7 @@ export class HonestyPopup extends LayoutPopup {
 
   onClose(): void {
     if (this.state !== ViewState.idle) return;
-    this.playOutAndHide(ViewID.honestypopup, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   override onDisable(): void {

@@ -52,8 +52,8 @@ export abstract class AnnualReportPanel {
 
   /** Every half shows its paper picture. */
   protected paper(context: AnnualPageContext): void {
-    this.skin("leftPaper", context.res("left.png"));
-    this.skin("rightPaper", context.res("right.png"));
+    setSkin(this.view, "leftPaper", context.res("left.png"));
+    setSkin(this.view, "rightPaper", context.res("right.png"));
   }
 
   show(): void {
@@ -74,10 +74,6 @@ export abstract class AnnualReportPanel {
 
   getView(): Sprite {
     return this.view;
-  }
-
-  protected skin(name: string, url: string): void {
-    setSkin(this.view, name, url);
   }
 
   /** A rich text over a label of the layout, which gives its width, colour and size. */

@@ -9,7 +9,7 @@ import { optionalController, optionalModel, requiredModel } from "../../app/stat
 import { FetchState } from "../../app/userdata/FetchState";
 import type { Sprite } from "../../engine/display/Sprite";
 import { VirtualItems } from "../../economy/items/VirtualItems";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { LayoutPopup, slideOut } from "../../app/popups/LayoutPopup";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { Ease as Penner } from "../../engine/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
@@ -58,7 +58,7 @@ const shareGuardMs = 500;
  */
 export class AnnualReportPopup extends LayoutPopup {
   constructor(layer: Sprite) {
-    super(layer, ViewID.annualreport);
+    super(layer, ViewID.annualreport, slideOut(dropOutMs, Penner.backIn));
   }
 
   private _pages = new Map<AnnualReportPage, AnnualReportPanel>();
@@ -454,9 +454,7 @@ export class AnnualReportPopup extends LayoutPopup {
   private onClose(): void {
     if (this.state === ViewState.out) return;
     this.state = ViewState.idle;
-    this.playOutAndHide(ViewID.annualreport, (animator, onEnd) =>
-      animator.playOutTween(dropOutMs, onEnd, Penner.backIn),
-    );
+    this.close();
   }
 
   // ------------------------------------------------------------------ recording

@@ -1,5 +1,5 @@
 import type { UserProfile } from "../../app/userdata/UserProfile";
-import { findPart, setText, setShown } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { UIUtils } from "../../framework/ui/UIUtils";
@@ -33,20 +33,20 @@ abstract class StampedPanel extends AnnualReportPanel {
 
   protected dress(context: AnnualPageContext): void {
     this.paper(context);
-    this.skin("stamp", context.res(this._stamp));
-    this.skin("deco", context.res(this._deco));
-    this.skin("emptyStamp", context.res(this._stamp));
-    this.skin("emptyDeco", context.res(this._deco));
+    setSkin(this.view, "stamp", context.res(this._stamp));
+    setSkin(this.view, "deco", context.res(this._deco));
+    setSkin(this.view, "emptyStamp", context.res(this._stamp));
+    setSkin(this.view, "emptyDeco", context.res(this._deco));
   }
 
   /** A level block: name, icon, code, difficulty, its owner; it keeps what it showed when the level is missing. */
   protected levelBlock(prefix: string, level: UGCLevel | null, context: AnnualPageContext): void {
     if (!level) return;
     setText(this.view, `${prefix}Name`, `《${level.name}》`);
-    this.skin(`${prefix}Icon`, level.icon);
+    setSkin(this.view, `${prefix}Icon`, level.icon);
     setText(this.view, `${prefix}Code`, `${context.codeName} ${level.code}`);
     setText(this.view, `${prefix}Difficulty`, `难度 ${level.winRateStr}`);
-    this.skin(`${prefix}OwnerAvatar`, level.owner.avatarUrl ?? "");
+    setSkin(this.view, `${prefix}OwnerAvatar`, level.owner.avatarUrl ?? "");
     setText(this.view, `${prefix}Owner`, `地图作者${cut(level.owner.nickName, 12)}\n深情地说道：`);
   }
 }
@@ -57,8 +57,8 @@ export class AnnualCoverPanel extends AnnualReportPanel {
   }
 
   override refresh(_report: AnnualReport, context: AnnualPageContext): void {
-    this.skin("coverPicture", context.res("cover.png"));
-    this.skin("avatar", context.avatar);
+    setSkin(this.view, "coverPicture", context.res("cover.png"));
+    setSkin(this.view, "avatar", context.avatar);
     setText(this.view, "nickname", cut(context.nickname, 22));
     setText(this.view, "shortID", `ID:${context.shortID}`);
     setText(this.view, "level", `Lv.${context.level}`);
@@ -125,11 +125,6 @@ export class AnnualPvpPanel extends StampedPanel {
       entry.refresh(friend ? { avatar: friend.avatarUrl ?? "", name: friend.nickName ?? "" } : null, context, false);
     });
   }
-
-  /** Named parts of the page, for its friend cells. */
-  partOf(name: string) {
-    return findPart(this.view, name);
-  }
 }
 
 /** An avatar cell of the pvp page: the frame, the avatar (else the event's empty one) and the name. */
@@ -140,10 +135,9 @@ export class AnnualFriendEntry {
   ) {}
 
   refresh(who: { avatar: string; name: string } | null, context: AnnualPageContext, own: boolean): void {
-    const cell = this._page.partOf(this._name);
+    const cell = findPart(this._page.getView(), this._name);
     if (!cell) return;
-    const frame = findPart(cell, "frame", Image);
-    if (frame) frame.skin = context.res("border_76.png");
+    setSkin(cell, "frame", context.res("border_76.png"));
     const avatar = findPart(cell, "avatar", Image);
     if (avatar) {
       avatar.skin = who?.avatar ? who.avatar : context.res("avatar_empty.png");
@@ -165,8 +159,8 @@ export class AnnualUGCCreatePanel extends StampedPanel {
   override refresh(report: AnnualReport, context: AnnualPageContext): void {
     this.dress(context);
     setText(this.view, "heading", "创作档案");
-    this.skin("levelFrame", context.res("border_level.png"));
-    this.skin("stampFrame", context.res("border_stamp.png"));
+    setSkin(this.view, "levelFrame", context.res("border_level.png"));
+    setSkin(this.view, "stampFrame", context.res("border_stamp.png"));
     const create = report.hasUGCCreateData;
     setShown(this.view, "createBlock", create);
     setShown(this.view, "emptyBlock", !create);
@@ -185,7 +179,7 @@ export class AnnualUGCCreatePanel extends StampedPanel {
     if (best) {
       setText(this.view, "bestTitle", "2021年，你最受欢迎的作品是");
       setText(this.view, "bestName", `《${best.name}》`);
-      this.skin("bestIcon", best.icon);
+      setSkin(this.view, "bestIcon", best.icon);
       setText(this.view, "bestCode", `${context.codeName} ${best.code}`);
       setText(this.view, "bestHeat", `热度 ${big(report.totalPlayCount)}`);
     }
@@ -193,7 +187,7 @@ export class AnnualUGCCreatePanel extends StampedPanel {
     setShown(this.view, "stampBlock", stamp);
     setShown(this.view, "emptyStampBlock", !stamp);
     if (stamp) {
-      this.skin("stampIcon", context.itemIcon(report.commentStamp));
+      setSkin(this.view, "stampIcon", context.itemIcon(report.commentStamp));
       setText(this.view, "stampCount", `x${big(report.commentCount)}`);
     }
   }
@@ -207,9 +201,9 @@ export class AnnualChallengePanel extends StampedPanel {
   override refresh(report: AnnualReport, context: AnnualPageContext): void {
     this.dress(context);
     setText(this.view, "heading", "技术档案");
-    this.skin("love", context.res("love.png"));
-    this.skin("levelFrame", context.res("border_level.png"));
-    this.skin("ownerFrame", context.res("border_76.png"));
+    setSkin(this.view, "love", context.res("love.png"));
+    setSkin(this.view, "levelFrame", context.res("border_level.png"));
+    setSkin(this.view, "ownerFrame", context.res("border_76.png"));
     const has = report.hasChallengeData;
     setShown(this.view, "challengeBlock", has);
     setShown(this.view, "emptyBlock", !has);
@@ -233,21 +227,21 @@ export class AnnualFriendPanel extends StampedPanel {
 
   override refresh(report: AnnualReport, context: AnnualPageContext): void {
     this.dress(context);
-    this.skin("pig", context.res("pig_fight.png"));
-    this.skin("fanFrame", context.res("border_100.png"));
+    setSkin(this.view, "pig", context.res("pig_fight.png"));
+    setSkin(this.view, "fanFrame", context.res("border_100.png"));
     setText(this.view, "heading", "影响力档案");
     setText(this.view, "intro", "在Fenwold中\n最关注你的那个人是...");
     const fan = report.fanProfile;
     if (fan) {
       const name = cut(fan.nickName, 22);
-      this.skin("fanAvatar", fan.avatarUrl || context.res("avatar_empty.png"));
+      setSkin(this.view, "fanAvatar", fan.avatarUrl || context.res("avatar_empty.png"));
       setText(this.view, "fanName", name);
       setText(this.view, "fanTag", "正是在下");
       setText(this.view, "fanLine", `这一年里\n${name}\n在你的地图上挑战了`);
       setText(this.view, "fanPlays", `${big(report.fanPlayCount)}次`);
       return;
     }
-    this.skin("fanAvatar", context.cdn("avatar_trainer_pig.jpg", "avatars"));
+    setSkin(this.view, "fanAvatar", context.cdn("avatar_trainer_pig.jpg", "avatars"));
     setText(this.view, "fanName", context.text("tutorial_ai_name"));
     setText(this.view, "fanTag", "专业团队");
     setText(this.view, "fanLine", "别人都关心你跳得高不高\n只有教练知道你跳的累不累\n任何时候，乔治都在训练场里");
@@ -262,7 +256,7 @@ export class AnnualAssetsPanel extends StampedPanel {
 
   override refresh(report: AnnualReport, context: AnnualPageContext): void {
     this.dress(context);
-    this.skin("pig", context.res("pig.png"));
+    setSkin(this.view, "pig", context.res("pig.png"));
     setText(this.view, "heading", "资产档案：2021/1/1-2021/12/31");
     setText(this.view, "coins", big(report.coinDec, "万"));
     setText(this.view, "skins", String(report.skinCount));
@@ -290,9 +284,9 @@ export class AnnualEndPanel extends AnnualReportPanel {
 
   override refresh(report: AnnualReport, context: AnnualPageContext): void {
     this.paper(context);
-    this.skin("deco", context.res("star.png"));
-    this.skin("reward", context.res("reward.png"));
-    for (const [i, stamp] of Object.values(pageStamps).entries()) this.skin(`stamp${i}`, context.res(stamp));
+    setSkin(this.view, "deco", context.res("star.png"));
+    setSkin(this.view, "reward", context.res("reward.png"));
+    for (const [i, stamp] of Object.values(pageStamps).entries()) setSkin(this.view, `stamp${i}`, context.res(stamp));
     setText(this.view, "stampsHeading", "印章收集");
     setText(this.view, "gradeHeading", "综合评定");
     setText(this.view, "remarkHeading", "你的年终评语");

@@ -30,7 +30,7 @@ export class GameLiveIntroPopup extends LayoutPopup {
     if (picture) picture.skin = this._live.cdnFile("intro.png");
     this.refreshToggle();
     const background = this.layout.findChild("background") ?? this.layout;
-    this.smartOnEngineEvent(background, EventName.CLICK, () => this.close());
+    this.smartOnEngineEvent(background, EventName.CLICK, () => this.onBackgroundClicked());
   }
 
   onToggle(): void {
@@ -43,7 +43,8 @@ export class GameLiveIntroPopup extends LayoutPopup {
     if (mark) mark.visible = this._dontShow;
   }
 
-  close(): void {
+  /** A tap anywhere closes it at once, giving up the live where "don't show again" is ticked. */
+  onBackgroundClicked(): void {
     if (this._dontShow) optionalModel(this.context, ModelID.userdaily)?.cancelLive();
     this.hideSelf();
   }

@@ -2,7 +2,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { CustomTab } from "../../app/widgets/CustomTab";
@@ -55,7 +55,7 @@ export class GameLivePopup extends LayoutPopup {
     root: Sprite,
     private readonly _live: GameLiveScreen,
   ) {
-    super(root);
+    super(root, ViewID.gamelive, fadeOut);
   }
 
   get selectedTab(): GameLivePopupTab {
@@ -222,7 +222,7 @@ export class GameLivePopup extends LayoutPopup {
   }
 
   onClose(): void {
-    this.playOutAndHide(ViewID.gamelive, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   override onDisable(): void {

@@ -74,7 +74,7 @@ export class TutorialPopup extends LayoutPopup {
       this.tap(true);
       return;
     }
-    if (this.isEnabled()) popups.hidePopup(ViewID.tutorialpopup, false);
+    if (this.isEnabled()) this.hideSelf(false);
     popups.showPopup(ViewID.tutorialpopup);
   }
 

@@ -1,5 +1,6 @@
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
+import { findPart } from "../widgets/layoutParts";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
 import { LoopType } from "../../framework/tween/LoopType";
@@ -53,7 +54,7 @@ export class LoginGroup {
 
   setPrivacySelected(selected: boolean): void {
     this._selected = selected;
-    const toggle = this.child("privacyToggle");
+    const toggle = findPart(this.root, "privacyToggle");
     if (toggle) toggle.visible = selected;
   }
 
@@ -61,8 +62,8 @@ export class LoginGroup {
   refresh(privacyStored: boolean): void {
     this.setPrivacySelected(privacyStored);
     const logined = this._hooks()?.isLogined() ?? false;
-    const continueButton = this.child("continueButton");
-    const loginButton = this.child("loginButton");
+    const continueButton = findPart(this.root, "continueButton");
+    const loginButton = findPart(this.root, "loginButton");
     if (loginButton) loginButton.visible = !logined;
     if (continueButton) {
       continueButton.visible = logined;
@@ -75,14 +76,14 @@ export class LoginGroup {
   destroy(): void {
     TweenMgr.stopAllTweensWithContext(this);
     for (const name of ["continueButton", "loginButton", "toggleButton", "agreementButton", "privacyButton"]) {
-      this.child(name)?.offAll();
+      findPart(this.root, name)?.offAll();
     }
     this.root.destroy();
   }
 
   /** "我已详细阅读并同意《隐私政策》和《用户协议》" as runs of text, the two links laid exactly over the titles. */
   private buildConsentLine(): void {
-    const content = this.child("content");
+    const content = findPart(this.root, "content");
     if (!content) return;
     const runs: Array<[string, string]> = [
       ["我已详细阅读并同意", "#ffffff"],
@@ -107,7 +108,7 @@ export class LoginGroup {
     for (const run of placed) run.y = top;
     content.width = x;
     const over = (name: string, run: Label) => {
-      const button = this.child(name);
+      const button = findPart(this.root, name);
       if (!button) return;
       button.x = run.x;
       button.width = run.textWidth;
@@ -117,7 +118,7 @@ export class LoginGroup {
   }
 
   private hook(): void {
-    const on = (name: string, action: () => void) => this.child(name)?.on("click", this, action);
+    const on = (name: string, action: () => void) => findPart(this.root, name)?.on("click", this, action);
     on("loginButton", () => {
       const hooks = this._hooks();
       if (this._selected) hooks?.showLoginPopup();
@@ -135,9 +136,5 @@ export class LoginGroup {
     on("toggleButton", () => this.setPrivacySelected(!this._selected));
     on("privacyButton", () => getHost().openURL?.(ConfigManager.privacyURL));
     on("agreementButton", () => getHost().openURL?.(ConfigManager.aggrementURL));
-  }
-
-  private child(name: string): Sprite | null {
-    return this.root.findChild(name);
   }
 }

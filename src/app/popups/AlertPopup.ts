@@ -1,5 +1,5 @@
 import { Label } from "../../engine/display/Label";
-import { Sprite } from "../../engine/display/Sprite";
+import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { StageID } from "../ids/StageID";
 import { ViewID } from "../ids/ViewID";
@@ -35,13 +35,10 @@ export class AlertPopup extends LayoutPopup {
     return this.layout;
   }
 
-  override onInit(): void {
-    this.state = ViewState.idle;
-  }
-
   override onEnable(): void {
     const buttons = { okButton: () => this.onOKButtonClicked(), closeButton: () => this.onCloseButtonClicked() };
-    const screen = this.showLayout("Alert", buttons) ?? this.bareScreen();
+    const screen = this.drawLayout("Alert", buttons, "alert");
+    if (!screen) return;
     this.text("title", this._title);
     const content = this.part("content", Label);
     if (content) {
@@ -62,34 +59,15 @@ export class AlertPopup extends LayoutPopup {
     this._onOK = null;
   }
 
-  /** Where ui.json lacks the layout: an empty screen, so the popup still shows and closes. */
-  private bareScreen(): Sprite {
-    const screen = new Sprite();
-    screen.size(Stage.width, Stage.height);
-    this.root.addChild(screen);
-    this.layout = screen;
-    return screen;
-  }
-
   onOKButtonClicked(): void {
     if (this.state !== ViewState.idle) return;
     const onOK = this._onOK;
     this._onOK = null;
     onOK?.();
-    this.close();
+    this.hideSelf();
   }
 
   onCloseButtonClicked(): void {
-    if (this.state !== ViewState.idle) return;
-    this.close();
-  }
-
-  /** At once, by the App's popup controller; a popup shown without one (a page of its own) disables itself. */
-  private close(): void {
-    if (this.popups()) this.hideSelf();
-    else {
-      this.state = ViewState.idle;
-      this.disable();
-    }
+    if (this.state === ViewState.idle) this.hideSelf();
   }
 }

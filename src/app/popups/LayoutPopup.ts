@@ -6,23 +6,34 @@ import { ControllerID } from "../ids/ControllerID";
 import type { ViewID } from "../ids/ViewID";
 import { LayoutView } from "../LayoutView";
 import { controllerOf } from "../states/appLookup";
-import type { PanelAnimator, PanelCallback } from "./PanelAnimator";
+import type { EaseFunction } from "../../engine/Ease";
+import type { PanelAnimator } from "./PanelAnimator";
 import type { PopupController } from "./PopupController";
 import { ViewState } from "./ViewState";
 
-/** The panel's tween of a popup that plays its panel in and out the common way (`playPanelIn`, `closeThen`). */
+/** The panel's tween of a popup that plays its panel in and out the common way (`playPanelIn`, `slideOut`). */
 const panelTweenMs = 300;
 
-/** What hides a popup its host shows: the App's popup controller under the popup's id, or a test's stand-in. */
+/** What hides a popup that a host shows instead of the App's popup controller (a feature's port, a test's stand-in). */
 export interface PopupHider {
   hide(): void;
 }
 
+/** A play of a popup's panel on its animator (in or out), then `done`. */
+export type PanelPlay = (animator: PanelAnimator, done: () => void) => void;
+
+/** The panel slides back the way it came in, over `ms` (the common tween unless given), eased by `ease`. */
+export function slideOut(ms = panelTweenMs, ease?: EaseFunction): PanelPlay {
+  return (animator, done) => animator.playOutTween(ms, done, ease);
+}
+
+/** The panel fades out (85 ms). */
+export const fadeOut: PanelPlay = (animator, done) => animator.playFadeOutTween(done);
+
 /**
  * A popup drawn from a named layout over the whole stage, whose panel animates in and out. It takes no clicks
- * while its panel moves; disabling it stops the animation and destroys the screen. A popup given its id or a
- * hider closes through the App's popup controller or the hider (`closeThen`, `hideSelf`); the others hide
- * themselves under the id they name (`playOutAndHide`).
+ * while its panel moves; disabling it stops the animation and destroys the screen. It leaves one way, through its
+ * own id or hider: `close` plays the panel out (`panelOut`, given once) and hides it; `hideSelf` hides it at once.
  */
 export abstract class LayoutPopup<C extends Element = Element> extends LayoutView<C> {
   state = ViewState.idle;
@@ -30,7 +41,8 @@ export abstract class LayoutPopup<C extends Element = Element> extends LayoutVie
 
   constructor(
     layer: Sprite,
-    private readonly _hider: PopupHider | ViewID | null = null,
+    private readonly _hider: PopupHider | ViewID,
+    private readonly _panelOut: PanelPlay = slideOut(),
   ) {
     super(layer);
   }
@@ -63,14 +75,9 @@ export abstract class LayoutPopup<C extends Element = Element> extends LayoutVie
     return layout.findChild("panel") ?? layout;
   }
 
-  /** Plays the panel in; the popup takes clicks once it stands, and then `onIdle` runs. */
+  /** Plays the panel in over `duration`; the popup takes clicks once it stands, and then `onIdle` runs. */
   protected playIn(animator: PanelAnimator, duration: number, onIdle?: () => void): void {
-    this._animator = animator;
-    this.state = ViewState.in;
-    animator.playInTween(duration, () => {
-      this.state = ViewState.idle;
-      onIdle?.();
-    });
+    this.playInWith(animator, (a, done) => a.playInTween(duration, done), onIdle);
   }
 
   /** `playIn` with the common tween. */
@@ -78,32 +85,39 @@ export abstract class LayoutPopup<C extends Element = Element> extends LayoutVie
     this.playIn(animator, panelTweenMs);
   }
 
-  /** Plays the panel out, then hides the popup `id`; at once without a panel, not at all while the panel moves. */
-  protected playOutAndHide(id: ViewID, playOut: (animator: PanelAnimator, onEnd: PanelCallback) => void): void {
-    if (this.state !== ViewState.idle) return;
-    this.state = ViewState.out;
-    const hide = () => this.popups()?.hidePopup(id);
-    if (this._animator) playOut(this._animator, hide);
-    else hide();
+  /** Plays the panel in by `play` (a fade, a slide of the animator's own); `close` plays it out again. */
+  protected playInWith(animator: PanelAnimator, play: PanelPlay, onIdle?: () => void): void {
+    this._animator = animator;
+    this.state = ViewState.in;
+    play(animator, () => {
+      this.state = ViewState.idle;
+      onIdle?.();
+    });
   }
 
-  /** Only while the panel stands: plays it out with the common tween, hides the popup (`hideSelf`), then `after`. */
-  protected closeThen(after: (() => void) | null): void {
+  /**
+   * Only while the panel stands: plays it out its way, hides the popup (`hideSelf`), then `after`; at once where no
+   * panel played in.
+   */
+  close(after?: (() => void) | null): void {
     if (this.state !== ViewState.idle) return;
     this.state = ViewState.out;
     const hide = () => {
       this.hideSelf();
       after?.();
     };
-    if (this._animator) this._animator.playOutTween(panelTweenMs, hide);
+    if (this._animator) this._panelOut(this._animator, hide);
     else hide();
   }
 
-  /** Hides the popup at once, from any state: under its id by the App's popup controller, or by its hider. */
-  protected hideSelf(): void {
+  /**
+   * Hides the popup at once, from any state: under its id by the App's popup controller (the queue of popups to be
+   * shown goes on unless `continueQueue` is false), or by its hider.
+   */
+  protected hideSelf(continueQueue = true): void {
     this.state = ViewState.idle;
-    if (typeof this._hider === "number") this.popups()?.hidePopup(this._hider);
-    else this._hider?.hide();
+    if (typeof this._hider === "number") this.popups()?.hidePopup(this._hider, continueQueue);
+    else this._hider.hide();
   }
 
   protected popups(): PopupController | null {

@@ -49,8 +49,8 @@ export class FreeCoinClaimPopup extends LayoutPopup {
     const layout = this.drawLayout(
       "FreeCoinClaimPopup",
       {
-        closeButton: idle(() => this._host.hide()),
-        cancelButton: idle(() => this._host.hide()),
+        closeButton: idle(() => this.hideSelf()),
+        cancelButton: idle(() => this.hideSelf()),
         adButton: idle(() => this._video?.show()),
       },
       "free coins",
@@ -79,7 +79,7 @@ export class FreeCoinClaimPopup extends LayoutPopup {
     this.smartListen(requiredModel(this.context, ModelID.bank).onFreeCoinClaimed, (n: number) => this.onClaimed(n));
     this.smartListen(profile.onWatchVideoEnd, (player: unknown, ok: boolean) => this.onVideoEnd(player, ok));
     this.smartListen(profile.onLoadVideoFailed, (player: unknown) => {
-      if (player === this._video && !daily.haveDailyVideoAdQuota) host.hide();
+      if (player === this._video && !daily.haveDailyVideoAdQuota) this.hideSelf();
     });
     this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
@@ -92,7 +92,7 @@ export class FreeCoinClaimPopup extends LayoutPopup {
   private onClaimed(coins: number): void {
     this.state = ViewState.idle;
     this._host.showReward(coins, rewardToastMs);
-    ActionTask.afterDelay(this, () => this._host.hide(), rewardToastMs);
+    ActionTask.afterDelay(this, () => this.hideSelf(), rewardToastMs);
   }
 
   override onDisable(): void {

@@ -47,7 +47,7 @@ export class DecalPopup extends LayoutPopup implements DecalPickerLike {
   override onEnable(): void {
     const layout = this.drawLayout(
       "DecalPopup",
-      { okButton: () => this.onOK(), closeButton: () => this.closeThen(null) },
+      { okButton: () => this.onOK(), closeButton: () => this.close() },
       "decal picker",
     );
     if (!layout) return;

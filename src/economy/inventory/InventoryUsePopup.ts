@@ -50,7 +50,7 @@ export class InventoryUsePopup extends LayoutPopup {
     const card = this._card;
     const layout = this.drawLayout(
       "InventoryUsePopup",
-      { useButton: () => this.onUseButton(), closeButton: () => this.closeThen(null) },
+      { useButton: () => this.onUseButton(), closeButton: () => this.close() },
       "inventory use",
     );
     if (!layout || !card) return;
@@ -73,7 +73,7 @@ export class InventoryUsePopup extends LayoutPopup {
       this.smartListen(model.onUse, () => {
         this._host.toast(useSucceededText);
         this.refreshRemainTime();
-        this.closeThen(null);
+        this.close();
       });
       this.smartListen(model.onUseFailed, () => this._host.toast(useFailedText));
     }

@@ -35,7 +35,7 @@ export class PackBuyPopup extends LayoutPopup {
     const layout = this.drawLayout(
       "PackBuyPopup",
       {
-        closeButton: () => this.closeThen(null),
+        closeButton: () => this.close(),
         singleBuyButton: () => this.buy(1),
         multiBuyButton: () => this.buy(packMultiple),
       },

@@ -47,8 +47,4 @@ export class PackDetailPopup extends LayoutPopup {
     sizePackPanel(layout, fillPackList(this.part("list"), packItems(pack)));
     this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
-
-  close(): void {
-    this.closeThen(null);
-  }
 }

@@ -60,7 +60,7 @@ export abstract class RewardDisplayView extends LayoutPopup {
     layer: Sprite,
     protected readonly _host: RewardDisplayHost,
   ) {
-    super(layer);
+    super(layer, _host);
   }
 
   get viewState(): ViewState {
@@ -154,7 +154,7 @@ export abstract class RewardDisplayView extends LayoutPopup {
     const onComplete = this._onComplete;
     this._onComplete = null;
     onComplete?.();
-    this._host.hide();
+    this.hideSelf();
     this._host.flyCurrencies(flying);
     if (target) this._host.jumpToCharacterView(target);
     else this._host.toast(rewardsClaimedToast);

@@ -2,7 +2,8 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
+import type { Sprite } from "../../engine/display/Sprite";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { ServerTime } from "../../app/ServerTime";
@@ -14,8 +15,11 @@ const panelInMs = 300;
 
 /** Offers the newbie pack; its ticked box silences it for seven days. A purchase closes it at once. */
 export class NewbiePackPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.newbiepack, fadeOut);
+  }
+
   private _checked = false;
-  private _panel: PanelAnimator | null = null;
 
   get checked(): boolean {
     return this._checked;
@@ -26,7 +30,7 @@ export class NewbiePackPopup extends LayoutPopup {
     const layout = this.showLayout("NewbiePackPopup", {
       buyButton: () => this.buy(),
       toggle: () => this.toggle(),
-      closeButton: () => this.close(),
+      closeButton: () => this.onCloseClicked(),
     });
     if (!layout) {
       console.error("newbie pack popup: the layout NewbiePackPopup is missing");
@@ -37,14 +41,8 @@ export class NewbiePackPopup extends LayoutPopup {
     setSkin(layout, "icon", CM.getCdnFileUrl("recharge/intro_newbiepack.png"));
     setText(layout, "price", offer ? `¥${offer.price} 购买` : "");
     setShown(layout, "checkbox", false);
-    if (model) this.smartListen(model.onBuySucceeded, () => this.hide());
-    this._panel = PanelAnimator.dropIn(layout.findChild("panel") ?? layout);
-    this.playIn(this._panel, panelInMs);
-  }
-
-  override onDisable(): void {
-    this._panel = null;
-    super.onDisable();
+    if (model) this.smartListen(model.onBuySucceeded, () => this.hideSelf());
+    this.playIn(PanelAnimator.dropIn(this.panelOf(layout)), panelInMs);
   }
 
   private buy(): void {
@@ -59,13 +57,10 @@ export class NewbiePackPopup extends LayoutPopup {
     setShown(this.layout, "checkbox", this._checked);
   }
 
-  private close(): void {
+  /** Closes, silencing the offer for seven days where the box is ticked. */
+  private onCloseClicked(): void {
     if (this.state !== ViewState.idle) return;
     if (this._checked) optionalModel(this.context, ModelID.recharge)?.setNewbiePopupTs(ServerTime.now);
-    this.playOutAndHide(ViewID.newbiepack, (animator, onEnd) => animator.playFadeOutTween(onEnd));
-  }
-
-  private hide(): void {
-    optionalController(this.context, ControllerID.popup)?.hidePopup(ViewID.newbiepack);
+    this.close();
   }
 }

@@ -4,6 +4,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { LayoutPopup } from "../../app/popups/LayoutPopup";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { Image } from "../../engine/display/Image";
+import type { Sprite } from "../../engine/display/Sprite";
 import type { RechargeOffer } from "./RechargeOffer";
 import { findPart } from "../../app/widgets/layoutParts";
 
@@ -15,20 +16,25 @@ import { findPart } from "../../app/widgets/layoutParts";
 export class PayCodePopup extends LayoutPopup {
   private _offer: RechargeOffer | null = null;
 
+  constructor(layer: Sprite) {
+    super(layer, ViewID.paycode);
+  }
+
   setData(offer: RechargeOffer): void {
     this._offer = offer;
   }
 
   override onEnable(): void {
-    const layout = this.showLayout("PayCodePopup", { screen: () => this.hide() });
+    const layout = this.showLayout("PayCodePopup", { screen: () => this.hideSelf() });
     if (!layout) {
       console.error("pay code popup: the layout PayCodePopup is missing");
       return;
     }
     const model = optionalModel(this.context, ModelID.recharge);
     if (model) {
-      this.smartListen(model.onBuySucceeded, () => this.closeAll());
-      this.smartListen(model.onPaySucceeded, () => this.hide());
+      // the payment popup under it hides itself on the same notices
+      this.smartListen(model.onBuySucceeded, () => this.hideSelf());
+      this.smartListen(model.onPaySucceeded, () => this.hideSelf());
     }
     const offer = this._offer;
     const picture = findPart(layout, "code", Image);
@@ -41,14 +47,5 @@ export class PayCodePopup extends LayoutPopup {
       },
       (code) => console.warn(`pay code popup: no QR order (${code})`),
     );
-  }
-
-  private hide(): void {
-    optionalController(this.context, ControllerID.popup)?.hidePopup(ViewID.paycode);
-  }
-
-  private closeAll(): void {
-    this.hide();
-    optionalController(this.context, ControllerID.popup)?.hidePopup(ViewID.pay);
   }
 }

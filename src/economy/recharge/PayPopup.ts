@@ -1,10 +1,11 @@
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import type { Sprite } from "../../engine/display/Sprite";
 import type { RechargeOffer } from "./RechargeOffer";
 
 /**
@@ -13,7 +14,10 @@ import type { RechargeOffer } from "./RechargeOffer";
  */
 export class PayPopup extends LayoutPopup {
   private _offer: RechargeOffer | null = null;
-  private _panel: PanelAnimator | null = null;
+
+  constructor(layer: Sprite) {
+    super(layer, ViewID.pay, fadeOut);
+  }
 
   setData(offer: RechargeOffer): void {
     this._offer = offer;
@@ -33,21 +37,10 @@ export class PayPopup extends LayoutPopup {
     }
     const model = optionalModel(this.context, ModelID.recharge);
     if (model) {
-      this.smartListen(model.onBuySucceeded, () => this.hideNow());
-      this.smartListen(model.onPaySucceeded, () => this.hideNow());
+      this.smartListen(model.onBuySucceeded, () => this.hideSelf());
+      this.smartListen(model.onPaySucceeded, () => this.hideSelf());
     }
-    const panel = layout.findChild("panel") ?? layout;
-    this._panel = new PanelAnimator(panel);
-    this.state = ViewState.in;
-    this._panel.playSharedYAxisInTween(() => {
-      this.state = ViewState.idle;
-    });
-  }
-
-  override onDisable(): void {
-    this._panel?.clear();
-    this._panel = null;
-    super.onDisable();
+    this.playInWith(new PanelAnimator(this.panelOf(layout)), (a, done) => a.playSharedYAxisInTween(done));
   }
 
   private controller() {
@@ -67,17 +60,5 @@ export class PayPopup extends LayoutPopup {
     }
     code.setData(offer);
     optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.paycode);
-  }
-
-  private close(): void {
-    if (this.state !== ViewState.idle) return;
-    this.state = ViewState.out;
-    const hide = () => this.hideNow();
-    if (this._panel) this._panel.playFadeOutTween(hide);
-    else hide();
-  }
-
-  private hideNow(): void {
-    optionalController(this.context, ControllerID.popup)?.hidePopup(ViewID.pay);
   }
 }

@@ -48,7 +48,7 @@ export class RechargePanel extends LayoutPopup {
   override onEnable(): void {
     const layout = this.drawLayout(
       "ShopRechargePanel",
-      { closeRechargeButton: () => this.closeThen(null), reportButton: () => this.onReport() },
+      { closeRechargeButton: () => this.close(), reportButton: () => this.onReport() },
       "recharge",
     );
     if (!layout) return;

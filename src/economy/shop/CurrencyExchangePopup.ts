@@ -46,8 +46,8 @@ export class CurrencyExchangePopup extends LayoutPopup {
     const layout = this.drawLayout(
       "CurrencyExchangePopup",
       {
-        closeButton: () => this.closeThen(null),
-        cancelButton: () => this.closeThen(null),
+        closeButton: () => this.close(),
+        cancelButton: () => this.close(),
         exchangeButton: () => this.exchange(),
       },
       "currency exchange",
@@ -59,13 +59,13 @@ export class CurrencyExchangePopup extends LayoutPopup {
     const missing = price ? Math.max(0, price.count - (currency?.getCountByType(price.type) ?? 0)) : 0;
     const need = price ? (currency?.getGemNeed(price) ?? Number.POSITIVE_INFINITY) : 0;
     setText(layout, "title", "资源不足");
-    setText(layout.findChild("cancelButton"), "label", "不愿意");
-    setText(layout.findChild("exchangeButton"), "label", String(need));
+    setText(this.part("cancelButton"), "label", "不愿意");
+    setText(this.part("exchangeButton"), "label", String(need));
     setSkin(layout, "missingIcon", priceIcon(price?.type ?? "coin", true));
     setShown(layout, "jumpButton", false);
     const text = findPart(layout, "text", Label);
     const words = showRichLine(text, exchangeHtml(missing))?.plainText ?? "";
-    iconAfterWords(text, words, layout.findChild("missingIcon"));
+    iconAfterWords(text, words, this.part("missingIcon"));
     if (currency) this.smartListen(currency.onExchange, () => this.onExchanged());
     this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }

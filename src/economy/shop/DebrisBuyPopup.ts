@@ -50,7 +50,7 @@ export class DebrisBuyPopup extends LayoutPopup {
     const layout = this.drawLayout(
       "DebrisBuyPopup",
       {
-        closeButton: () => this.closeThen(null),
+        closeButton: () => this.close(),
         minusButton: () => this.step(-1),
         plusButton: () => this.step(1),
         buyButton: () => this.buy(),
@@ -60,7 +60,7 @@ export class DebrisBuyPopup extends LayoutPopup {
     const entry = this._entry;
     if (!layout) return;
     if (!entry) console.warn("debris purchase shown without an entry");
-    const card = layout.findChild("card");
+    const card = this.part("card");
     if (card && entry) refreshItemEntry(card, entry.item);
     setText(layout, "title", entry ? VirtualItems.getItemTypeName(entry.item) : "");
     const progress = entry ? debrisProgress(entry.item) : null;
@@ -72,7 +72,7 @@ export class DebrisBuyPopup extends LayoutPopup {
     setText(layout, "limitInfo", limit ?? "");
     setShown(layout, "limitInfo", limit !== null);
     setSkin(layout, "priceIcon", entry ? priceIcon(entry.price.type) : "");
-    const slider = layout.findChild("slider");
+    const slider = this.part("slider");
     if (slider) {
       slider.visible = this._max > 0;
       slider.alpha = this._max > 0 ? 1 : 0.5;
@@ -110,8 +110,8 @@ export class DebrisBuyPopup extends LayoutPopup {
   private setSlider(value: number): void {
     this._sliderValue = value;
     const slider = this.part("slider");
-    const thumb = slider?.findChild("thumb");
-    const bar = slider?.findChild("bar");
+    const thumb = findPart(slider, "thumb");
+    const bar = findPart(slider, "bar");
     const ratio = this._max > 0 ? value / this._max : 0;
     if (slider && thumb) thumb.x = ratio * slider.width - thumb.width / 2;
     if (bar) bar.scaleX = ratio;
@@ -141,7 +141,7 @@ export class DebrisBuyPopup extends LayoutPopup {
 
   private setSliderRaw(value: number): void {
     const slider = this.part("slider");
-    const thumb = slider?.findChild("thumb");
+    const thumb = findPart(slider, "thumb");
     const v = Math.min(this._max, Math.max(0, value));
     if (slider && thumb) thumb.x = (v / this._max) * slider.width - thumb.width / 2;
   }

@@ -1,7 +1,6 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ItemCard } from "../../app/widgets/ItemCard";
-import { findPart, setShown } from "../../app/widgets/layoutParts";
-import { Image } from "../../engine/display/Image";
+import { findPart, setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -67,16 +66,14 @@ export class FreeGemShopItemEntry extends Sprite {
   }
 
   get content(): Sprite {
-    return this.findChild("content") ?? this;
+    return findPart(this, "content") ?? this;
   }
 
   init(claimedCount: number, owner: FreeGemOwner): void {
     this._owner = owner;
     const count = freeGemSetting("freeGemClaimCount");
-    const name = findPart(this, "itemName", Label);
-    if (name) name.text = `${VirtualItems.getItemTypeName({ type: ItemType.gem, id: ItemType.gem })}x${count}`;
-    const icon = findPart(this, "icon", Image);
-    if (icon) icon.skin = VirtualItems.getIcon(ItemType.gem, ItemType.gem, count);
+    setText(this, "itemName", `${VirtualItems.getItemTypeName({ type: ItemType.gem, id: ItemType.gem })}x${count}`);
+    setSkin(this, "icon", VirtualItems.getIcon(ItemType.gem, ItemType.gem, count));
     findPart(this, "card", ItemCard)?.updateCard("common");
     this.refresh(claimedCount);
   }
@@ -96,18 +93,14 @@ export class FreeGemShopItemEntry extends Sprite {
 
   update(claimTS: number): void {
     const owner = this._owner;
-    if (!owner || this.shown("claimButton") || this.shown("hasBuy")) return;
+    const standing = (name: string) => findPart(this, name)?.visible === true;
+    if (!owner || standing("claimButton") || standing("hasBuy")) return;
     const parts = freeGemTimerParts(claimTS, owner.now(), 60_000 * freeGemSetting("freeGemClaimCD"));
     setShown(this, "adButton", parts.adButton);
     setShown(this, "countdownHud", parts.countdownHud);
-    const countdown = findPart(this, "countdown", Label);
-    if (countdown) countdown.text = parts.leftMs > 0 ? CM.LocalizeFormatTime(parts.leftMs) : "";
-    const bar = this.findChild("progressBar");
+    setText(this, "countdown", parts.leftMs > 0 ? CM.LocalizeFormatTime(parts.leftMs) : "");
+    const bar = findPart(this, "progressBar");
     if (bar) bar.scaleX = parts.progress;
-  }
-
-  private shown(name: string): boolean {
-    return this.findChild(name)?.visible === true;
   }
 }
 

@@ -39,7 +39,7 @@ export class GemUsePopup extends LayoutPopup {
   override onEnable(): void {
     const layout = this.drawLayout(
       "GemUsePopup",
-      { closeButton: () => this.closeThen(null), okButton: () => this.confirm(), toggle: () => this.toggle() },
+      { closeButton: () => this.close(), okButton: () => this.confirm(), toggle: () => this.toggle() },
       "gem use",
     );
     if (!layout) return;
@@ -47,9 +47,9 @@ export class GemUsePopup extends LayoutPopup {
     setShown(layout, "tick", false);
     const text = findPart(layout, "text", Label);
     const words = showRichLine(text, gemUseHtml(this._count))?.plainText ?? "";
-    iconAfterWords(text, words, layout.findChild("gemIcon"));
-    const mark = layout.findChild("question");
-    const gem = layout.findChild("gemIcon");
+    iconAfterWords(text, words, this.part("gemIcon"));
+    const mark = this.part("question");
+    const gem = this.part("gemIcon");
     if (mark && gem) mark.x = gem.x + gem.width + 4;
     this.playPanelIn(PanelAnimator.dropIn(this.panelOf(layout)));
   }
@@ -65,6 +65,6 @@ export class GemUsePopup extends LayoutPopup {
     if (this._ticked) optionalModel(this.context, ModelID.currency)?.setGemUseTs(this._kind, ServerTime.now);
     const action = this._action;
     this._action = null;
-    this.closeThen(action);
+    this.close(action);
   }
 }

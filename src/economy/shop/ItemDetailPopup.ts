@@ -91,7 +91,7 @@ export class ItemDetailPopup extends LayoutPopup {
   override onEnable(): void {
     const layout = this.drawLayout(
       "ItemDetailPopup",
-      { closeButton: () => this.closeThen(null), okButton: () => this.closeThen(null) },
+      { closeButton: () => this.close(), okButton: () => this.close() },
       "item detail",
     );
     const item = this._item;
@@ -102,7 +102,7 @@ export class ItemDetailPopup extends LayoutPopup {
       return;
     }
     const shown = shownItemOf(item);
-    const card = layout.findChild("card");
+    const card = this.part("card");
     if (card) refreshItemEntry(card, item);
     setText(layout, "title", detailTitle(item, shown));
     setText(layout, "description", VirtualItems.getItemDes(item.type, item.id));
@@ -113,7 +113,7 @@ export class ItemDetailPopup extends LayoutPopup {
     setText(layout, "tips", this._tips);
     if (countedTypes.has(item.type)) setText(card, "itemName", `x${item.count}`);
     const preview = previewOf(shown);
-    const spawn = layout.findChild("spawnPoint");
+    const spawn = this.part("spawnPoint");
     // Without a figure the card stands in for the preview.
     this._preview =
       preview && spawn ? this._previews.show(spawn, preview.characterID, preview.skinID, previewScale) : null;

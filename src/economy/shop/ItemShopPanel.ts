@@ -4,7 +4,6 @@ import { ModelID } from "../../app/ids/ModelID";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
-import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { SmartListener } from "../../framework/events/SmartListener";
@@ -18,7 +17,7 @@ import type { ShopModel } from "./ShopModel";
 import { type ItemTabSpec, type TabRow, itemTabs, tabEntries, tabTip } from "./shopTabRules";
 import { ShopTabBase } from "./ShopTabBase";
 import { ShopTabType } from "./ShopTabType";
-import { findPart } from "../../app/widgets/layoutParts";
+import { findPart, setSkin, setText } from "../../app/widgets/layoutParts";
 
 export const alreadyBoughtText = "您已经购买";
 export const reviewStampText = "自制地图评论时可用";
@@ -93,12 +92,10 @@ export class ItemShopPanel extends ShopTabBase {
     if (!layout) return;
     this._layout = layout;
     parent.addChild(layout);
-    const icon = findPart(layout, "icon", Image);
-    if (icon) icon.skin = `ui/tab_${ShopTabType[this.tab]}.png`;
-    const title = findPart(layout, "title", Label);
-    if (title) title.text = this._spec.title;
-    const list = layout.findChild("list");
-    if (list instanceof CustomUIList) {
+    setSkin(layout, "icon", `ui/tab_${ShopTabType[this.tab]}.png`);
+    setText(layout, "title", this._spec.title);
+    const list = findPart(layout, "list", CustomUIList);
+    if (list) {
       const grid = itemGrid(this._spec.wide);
       list.x = (layout.width - grid.width) / 2;
       list.init({

@@ -5,8 +5,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { buildLayout } from "../../app/widgets/buildLayout";
-import { setSkin, setText, findPart } from "../../app/widgets/layoutParts";
-import { Label } from "../../engine/display/Label";
+import { findPart, setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import type { Sprite } from "../../engine/display/Sprite";
 import { SmartListener } from "../../framework/events/SmartListener";
 import { getHost } from "../../platform/host/host";
@@ -114,7 +113,7 @@ export class ShopHomePanel extends ShopTabBase {
     if (!layout) return;
     this._layout = layout;
     parent.addChild(layout);
-    const list = layout.findChild("list");
+    const list = findPart(layout, "list");
     if (list) {
       const box = new ShopScrollBox(list.width, parent.height - list.y);
       box.pos(list.x, list.y);
@@ -152,8 +151,8 @@ export class ShopHomePanel extends ShopTabBase {
     const scroll = this._scroll?.value ?? 0;
     this.update();
     this.destroyCells();
-    const featured = findPart(this._layout, "featuredPanel")?.findChild("content") ?? null;
-    const packs = findPart(this._layout, "packPanel")?.findChild("content") ?? null;
+    const featured = findPart(findPart(this._layout, "featuredPanel"), "content");
+    const packs = findPart(findPart(this._layout, "packPanel"), "content");
     if (featured) {
       const gem = new FreeGemShopItemEntry();
       gem.init(model.freeGemItem.claimedCount, {
@@ -211,8 +210,8 @@ export class ShopHomePanel extends ShopTabBase {
     }
     const featured = findPart(this._layout, "featuredPanel");
     const packs = findPart(this._layout, "packPanel");
-    const featuredBox = featured?.findChild("content");
-    const packBox = packs?.findChild("content");
+    const featuredBox = findPart(featured, "content");
+    const packBox = findPart(packs, "content");
     if (featured && featuredBox)
       featured.height = layoutCells(featuredBox, [...(this._freeGem ? [this._freeGem] : []), ...this._featured]);
     if (packs && packBox) packs.height = layoutCells(packBox, this._packs);
@@ -233,21 +232,16 @@ export class ShopHomePanel extends ShopTabBase {
     if (!vip) return;
     const left = this.shop.host.vipTimeLeft();
     const valid = left > 0;
-    const time = findPart(vip, "validTime", Label);
-    if (time) {
-      time.visible = valid;
-      time.text = valid ? `剩余时间：${CM.LocalizeFormatTime(left)}` : "";
-    }
-    const origin = vip.findChild("originPrice");
-    if (origin) origin.visible = !valid;
+    setText(vip, "validTime", valid ? `剩余时间：${CM.LocalizeFormatTime(left)}` : "");
+    setShown(vip, "validTime", valid);
+    setShown(vip, "originPrice", !valid);
   }
 
   override update(): void {
     const model = this.model;
     if (model?.freeGemItem.canClaim) this._freeGem?.update(model.freeGemItem.claimTS);
-    const remaining = findPart(findPart(this._layout, "featuredPanel"), "remainingTime", Label);
-    if (remaining)
-      remaining.text = `商品更新倒计时：${CM.LocalizeFormatTime(featuredCountdownMs(this.shop.host.now()))}`;
+    const countdown = CM.LocalizeFormatTime(featuredCountdownMs(this.shop.host.now()));
+    setText(findPart(this._layout, "featuredPanel"), "remainingTime", `商品更新倒计时：${countdown}`);
     if (this.shop.host.canRecharge()) this.refreshVipTime();
   }
 

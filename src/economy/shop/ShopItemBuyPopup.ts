@@ -45,13 +45,13 @@ export class ShopItemBuyPopup extends LayoutPopup {
   override onEnable(): void {
     const layout = this.drawLayout(
       "ShopItemBuyPopup",
-      { closeButton: () => this.closeThen(null), buyButton: () => this.buy() },
+      { closeButton: () => this.close(), buyButton: () => this.buy() },
       "item purchase",
     );
     const entry = this._entry;
     if (!layout) return;
     if (!entry) console.warn("item purchase shown without an entry");
-    const card = layout.findChild("card");
+    const card = this.part("card");
     if (card && entry) refreshItemEntry(card, entry.item);
     setText(layout, "title", entry ? VirtualItems.getItemTypeName(entry.item) : "");
     const config = entry ? VirtualItems.getVirtualDataByID(entry.item) : null;

@@ -1,4 +1,4 @@
-import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -33,7 +33,7 @@ export class ShopItemEntry extends Sprite {
 
   /** The tappable area. */
   get content(): Sprite {
-    return this.findChild("content") ?? this;
+    return findPart(this, "content") ?? this;
   }
 
   get data(): ShopEntry | null {

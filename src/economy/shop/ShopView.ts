@@ -6,10 +6,10 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomTab } from "../../app/widgets/CustomTab";
+import { LayoutView } from "../../app/LayoutView";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import { ItemType } from "../items/ItemType";
@@ -26,8 +26,7 @@ const updateMs = 1000;
 const wornTypes = new Set<string>([ItemType.border, ItemType.emoji, ItemType.title]);
 
 /** The shop screen: a bottom bar of seven tabs over one panel per tab. */
-export class ShopView extends ElementStageView<App> implements ShopScreen {
-  private _layout: Sprite | null = null;
+export class ShopView extends LayoutView<App> implements ShopScreen {
   private _enterTab = ShopTabType.none;
   private _currentTab = ShopTabType.none;
   private _lastTab = ShopTabType.home;
@@ -118,10 +117,10 @@ export class ShopView extends ElementStageView<App> implements ShopScreen {
       console.error("shop: the layout Shop is missing");
       return;
     }
-    this._layout = layout;
+    this.layout = layout;
     this.root.addChild(layout);
-    const bar = layout.findChild("bottomBarBg");
-    const group = layout.findChild("tabGroup");
+    const bar = this.part("bottomBarBg");
+    const group = this.part("tabGroup");
     if (bar && group) {
       bar.graphics.clear();
       bar.graphics.drawRect(0, 0, Stage.width, group.height, "#000000");
@@ -145,7 +144,7 @@ export class ShopView extends ElementStageView<App> implements ShopScreen {
 
   onTabSelected(tab: ShopTabType, reset: boolean): void {
     if (tab === this._currentTab) return;
-    const content = this._layout?.findChild("content");
+    const content = this.part("content");
     if (!content) return;
     if (this._currentTab !== ShopTabType.none) {
       this._tabs.get(this._currentTab)?.unSelect();
@@ -178,8 +177,8 @@ export class ShopView extends ElementStageView<App> implements ShopScreen {
     this._currentTab = ShopTabType.none;
     this._tabs.clear();
     this.host.leaveFrame();
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   override onDestroy(): void {

@@ -38,8 +38,8 @@ export class VideoPackPopup extends LayoutPopup {
       "VideoPackPopup",
       {
         claimButton: () => this.onClaimButton(),
-        closeButton: () => this.closeThen(null),
-        cancelButton: () => this.closeThen(null),
+        closeButton: () => this.close(),
+        cancelButton: () => this.close(),
       },
       "video pack",
     );
@@ -57,7 +57,7 @@ export class VideoPackPopup extends LayoutPopup {
     }
     const description = this.part("description", Label);
     if (description) description.text = `打开后，可获得${pack.coins}金币`;
-    this.smartListen(requiredModel(this.context, ModelID.pack).onClaimed, () => this.closeThen(null));
+    this.smartListen(requiredModel(this.context, ModelID.pack).onClaimed, () => this.close());
     this.smartListen(requiredModel(this.context, ModelID.profile).onWatchVideoEnd, (player: unknown, ok: boolean) => {
       if (player === this._video && this._video && ok)
         requiredController(this.context, ControllerID.pack).claimVideoPack(pack.id, this._video);

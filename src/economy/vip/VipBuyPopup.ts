@@ -160,7 +160,7 @@ export class VipBuyPopup extends LayoutPopup {
   }
 
   onCloseButtonClicked(): void {
-    this.closeThen(this._onClose);
+    this.close(this._onClose);
   }
 
   /** A payment of this game closes the popup; where there is none the player is told so and it stays. */

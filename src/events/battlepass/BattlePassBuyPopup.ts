@@ -16,7 +16,7 @@ import type { ShopEntry } from "../../economy/shop/ShopEntry";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import type { EventItem, EventPrice } from "../EventItem";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { BattlePassAction } from "../EventType";
 import type { BattlePassEvent } from "./BattlePassEvent";
 import { type BattlePassPorts, noBattlePassPorts } from "./BattlePassPorts";
@@ -53,7 +53,7 @@ export class BattlePassBuyPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _ports: BattlePassPorts = noBattlePassPorts,
   ) {
-    super(layer, ViewID.battlepassbuy);
+    super(layer, ViewID.battlepassbuy, fadeOut);
   }
 
   private get event(): BattlePassEvent | null {
@@ -189,7 +189,7 @@ export class BattlePassBuyPopup extends LayoutPopup {
   }
 
   onClose(): void {
-    this.playOutAndHide(ViewID.battlepassbuy, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   private haveCurrency(price: EventPrice): boolean {

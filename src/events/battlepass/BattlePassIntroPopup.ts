@@ -6,7 +6,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { Label } from "../../engine/display/Label";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { introRulesText, introWidthLine } from "./battlePassViewRules";
 
 const dropInMs = 300;
@@ -14,7 +14,7 @@ const dropInMs = 300;
 /** The rules of the season: its dates and theme, flags, the pass, skipping levels and the vault. */
 export class BattlePassIntroPopup extends LayoutPopup {
   constructor(layer: Sprite) {
-    super(layer, ViewID.battlepassintro);
+    super(layer, ViewID.battlepassintro, fadeOut);
   }
 
   private get events(): EventModel | null {
@@ -53,6 +53,6 @@ export class BattlePassIntroPopup extends LayoutPopup {
   }
 
   onClose(): void {
-    this.playOutAndHide(ViewID.battlepassintro, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 }

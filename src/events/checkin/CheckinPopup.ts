@@ -10,7 +10,8 @@ import { optionalController, optionalModel, optionalView } from "../../app/state
 import { Image } from "../../engine/display/Image";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { CheckinEvent } from "../CheckinEvent";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
+import type { Sprite } from "../../engine/display/Sprite";
 import { CheckinAction } from "../EventType";
 import { CheckinDayEntry } from "./CheckinDayEntry";
 import { CheckinMaxRewardEntry } from "./CheckinMaxRewardEntry";
@@ -29,6 +30,10 @@ const authResultOfTap = { ok: 0, deny: 1, fail: 2 } as const satisfies Record<Us
  * check in, fill the earliest missed day through the currency confirmation, and claim the grand reward.
  */
 export class CheckinPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.checkin, fadeOut);
+  }
+
   private _authButton: PlatformButton | null = null;
 
   /** The host's authorisation button laid over the check-in button, where the host has one. */
@@ -171,7 +176,7 @@ export class CheckinPopup extends LayoutPopup {
   onClose(): void {
     if (this.state !== ViewState.idle) return;
     this._authButton?.hide();
-    this.playOutAndHide(ViewID.checkin, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   onCheckin(): void {

@@ -13,7 +13,7 @@ import { VirtualItems } from "../../economy/items/VirtualItems";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import type { EventPrice } from "../EventItem";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import type { EventAdTask } from "../EventService";
 import type { LuckyDrawEvent, LuckyDrawReward } from "../LuckyDrawEvent";
 import { LuckyDrawAnimator } from "./LuckyDrawAnimator";
@@ -70,7 +70,7 @@ export class LuckyDrawPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _ports: LuckyDrawPorts = noPorts,
   ) {
-    super(layer);
+    super(layer, ViewID.luckydraw, fadeOut);
   }
 
   private get event(): LuckyDrawEvent | null {
@@ -296,7 +296,7 @@ export class LuckyDrawPopup extends LayoutPopup {
 
   onClose(): void {
     if (!this.ready) return;
-    this.playOutAndHide(ViewID.luckydraw, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   private haveCurrency(price: EventPrice): boolean {

@@ -1,7 +1,7 @@
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
@@ -50,13 +50,13 @@ export class NewbieTaskPopup extends LayoutPopup {
   private readonly _introPanel: NewbieIntroPanel;
 
   constructor(layer: Sprite, routes: NewbieTaskRoutes) {
-    super(layer);
+    super(layer, ViewID.newbie, fadeOut);
     const host: NewbiePanelHost = {
       app: () => this.context,
       routes,
       isIdle: () => this.state === ViewState.idle,
       askPointer: () => this.tryShowTutorial(),
-      hideAtOnce: () => this.popups()?.hidePopup(ViewID.newbie, false),
+      hideAtOnce: () => this.hideSelf(false),
     };
     this._taskPanel = new NewbieTaskPanel(host);
     this._introPanel = new NewbieIntroPanel(host);
@@ -164,7 +164,7 @@ export class NewbieTaskPopup extends LayoutPopup {
   onClose(): void {
     if (this.state !== ViewState.idle) return;
     this.hideTutorial();
-    this.playOutAndHide(ViewID.newbie, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   override onDisable(): void {

@@ -18,7 +18,7 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { EventPrice } from "../EventItem";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { RankRushAction } from "../EventType";
 import { RankRushIntroTab } from "./RankRushIntroTab";
 import { type RankRushEvent, rankRushPassItem } from "./RankRushEvent";
@@ -72,7 +72,7 @@ export class RankRushIntroPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _ports: RankRushIntroPorts = noPorts,
   ) {
-    super(layer, ViewID.rankrushintro);
+    super(layer, ViewID.rankrushintro, fadeOut);
   }
 
   /** Called before the popup is shown. */
@@ -228,7 +228,7 @@ export class RankRushIntroPopup extends LayoutPopup {
   }
 
   onClose(): void {
-    this.playOutAndHide(ViewID.rankrushintro, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   private haveCurrency(price: EventPrice): boolean {

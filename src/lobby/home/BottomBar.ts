@@ -4,16 +4,12 @@ import { AppStateID } from "../../app/ids/AppStateID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { controllerOf, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
-import { partOrMade } from "../../app/widgets/layoutParts";
-import { Image } from "../../engine/display/Image";
-import { Label } from "../../engine/display/Label";
-import { Sprite } from "../../engine/display/Sprite";
+import { LayoutView } from "../../app/LayoutView";
+import { onPartClick } from "../../app/widgets/layoutParts";
 import { Ease as EngineEase } from "../../engine/Ease";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { Stage } from "../../engine/Stage";
-import type { Element } from "../../framework/element/Element";
-import { ElementStageView } from "../../framework/element/ElementStageView";
 import { Ease } from "../../framework/tween/Ease";
 import { TweenFlow } from "../../framework/tween/TweenFlow";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
@@ -50,17 +46,12 @@ export function invitationTip(invitation: BarInvitation): { text: string; color:
  * short speech tip when one arrives; it opens the invitation list. After a matchmaking success it stays hidden
  * until the bar is enabled again.
  */
-export class BottomBar extends ElementStageView<Element> {
-  private _layout: Sprite | null = null;
+export class BottomBar extends LayoutView {
   private _canHandle = true;
-
-  get layout(): Sprite | null {
-    return this._layout;
-  }
 
   override onEnable(): void {
     this._canHandle = true;
-    if (!this._layout) {
+    if (!this.layout) {
       const layout = LayoutRegistry.hasLayout("BottomBar") ? LayoutLoader.create("BottomBar") : null;
       if (!layout) {
         console.error("BottomBar: layout not found");
@@ -70,15 +61,15 @@ export class BottomBar extends ElementStageView<Element> {
       layout.mouseThrough = true;
       this.root.zOrder = 90;
       this.root.addChild(layout);
-      this._layout = layout;
+      this.layout = layout;
       const openInvitations = () => {
         if (optionalView(this.context, ViewID.pvpinvitation)) {
           controllerOf(this.context, ControllerID.popup)?.showPopup(ViewID.pvpinvitation);
         }
       };
-      this.smartOnClick(this.part("messageButton"), openInvitations);
+      onPartClick(this, layout, "messageButton", openInvitations);
       // The tip speaks for the message button: a tap on it is the button's, never the home button under it.
-      this.smartOnClick(this.part("messageTip"), openInvitations);
+      onPartClick(this, layout, "messageTip", openInvitations);
     }
     this.onInvitationChanged();
     const friends = optionalModel(this.context, ModelID.friend);
@@ -93,14 +84,14 @@ export class BottomBar extends ElementStageView<Element> {
     friends?.onPvpInvitationChanged.removeListener(this, this.onInvitationChanged);
     friends?.onGetPvpInvitation.removeListener(this, this.onNewInvitation);
     optionalModel(this.context, ModelID.matchmaking)?.onMatchmakingSuccess.removeListener(this, this.onMatchSuccess);
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   override onDestroy(): void {
     TweenMgr.stopAllTweensWithContext(this);
-    this._layout?.destroy();
-    this._layout = null;
+    this.layout?.destroy();
+    this.layout = null;
   }
 
   /** Invitations that count: in ladder matchmaking a team roster's do not. */
@@ -116,31 +107,28 @@ export class BottomBar extends ElementStageView<Element> {
   }
 
   private readonly onInvitationChanged = (): void => {
-    if (!this._layout) return;
+    if (!this.layout) return;
     const dot = this.availableCount > 0;
-    this.part("reddot").visible = dot;
-    this.part("messageButton").visible = this._canHandle && dot;
-    this.part("messageTip").visible = false;
+    this.shown("reddot", dot);
+    this.shown("messageButton", this._canHandle && dot);
+    this.shown("messageTip", false);
   };
 
   private readonly onMatchSuccess = (): void => {
     this._canHandle = false;
-    if (this._layout) this.part("messageButton").visible = false;
+    this.shown("messageButton", false);
   };
 
   private readonly onNewInvitation = (invitation: BarInvitation): void => {
-    if (!this._layout) return;
+    if (!this.layout) return;
     if (this.inLadderMatchmaking() && invitation.rosterID !== "") return;
     const { text, color } = invitationTip(invitation);
-    const label = this.part("message");
-    if (label instanceof Label) {
-      label.text = text;
-      label.color = color;
-      label.width = label.textWidth;
-    }
+    const label = this.text("message", text, color);
+    if (label) label.width = label.textWidth;
     const bg = this.part("messageBg");
-    bg.width = label.width + tipPad;
+    if (bg) bg.width = (label?.width ?? 0) + tipPad;
     const tip = this.part("messageTip");
+    if (!tip) return;
     TweenMgr.stopAllTweensWithContext(this);
     tip.scale(0, 0);
     tip.alpha = 1;
@@ -151,9 +139,4 @@ export class BottomBar extends ElementStageView<Element> {
       .setContext(this)
       .start();
   };
-
-  private part(name: string): Sprite {
-    const make = () => (name === "messageBg" ? new Image() : name === "message" ? new Label() : new Sprite());
-    return this._layout ? partOrMade(this._layout, name, make, "BottomBar") : make();
-  }
 }

@@ -1,5 +1,5 @@
 import { EventName } from "../../engine/display/EngineEvent";
-import { partOrMade, setText } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -51,13 +51,13 @@ export class HomeSlidePanel extends Sprite {
   private _openRight = closedRight;
   private _total = 0;
   private _source: SlidePanelSource | null = null;
-  private readonly _panel: Sprite;
+  private readonly _panel: Sprite | null;
 
   constructor() {
     super();
     if (LayoutRegistry.hasLayout("HomeSlidePanel")) LayoutLoader.create("HomeSlidePanel", this);
     else console.error("HomeSlidePanel: layout not found");
-    this._panel = this.part("panel");
+    this._panel = findPart(this, "panel");
   }
 
   get state(): SlideState {
@@ -74,7 +74,7 @@ export class HomeSlidePanel extends Sprite {
   }
   set right(value: number) {
     this._right = value;
-    this._panel.x = this.width + closedRight - value;
+    if (this._panel) this._panel.x = this.width + closedRight - value;
   }
 
   get openRight(): number {
@@ -94,13 +94,13 @@ export class HomeSlidePanel extends Sprite {
     this.refreshPanel();
     this.refreshReddot();
     this.layoutGroup();
-    this.part("slideButton").on(EventName.CLICK, this, this.onHandle);
+    findPart(this, "slideButton")?.on(EventName.CLICK, this, this.onHandle);
     source.onDouyinVisitRewardClaimed.addListener(this, this.onVisitRewardClaimed);
   }
 
   disable(): void {
     TweenMgr.stopAllTweensWithContext(this);
-    this.part("slideButton").off(EventName.CLICK, this, this.onHandle);
+    findPart(this, "slideButton")?.off(EventName.CLICK, this, this.onHandle);
     this._source?.onDouyinVisitRewardClaimed.removeListener(this, this.onVisitRewardClaimed);
     this._source = null;
   }
@@ -109,7 +109,7 @@ export class HomeSlidePanel extends Sprite {
   refreshPanel(): void {
     const facts = this._source?.facts();
     if (!facts) return;
-    for (const entry of slideEntries) this.part(entry).visible = slideEntryVisible(entry, facts);
+    for (const entry of slideEntries) setShown(this, entry, slideEntryVisible(entry, facts));
   }
 
   refreshReddot(): void {
@@ -123,7 +123,7 @@ export class HomeSlidePanel extends Sprite {
     // the live rewards' dot reads the plain number, without the cap
     this.showDot("gameliveReddot", dots.live, String(dots.live));
     this._total = dots.total;
-    this.part("reddot").visible = dots.total > 0 && !this.isIn;
+    setShown(this, "reddot", dots.total > 0 && !this.isIn);
     setText(this, "reddotCount", dotText(dots.total));
   }
 
@@ -133,14 +133,14 @@ export class HomeSlidePanel extends Sprite {
   }
 
   open(): void {
-    this.part("reddot").visible = false;
+    setShown(this, "reddot", false);
     this._state = SlideState.in;
     tweenProps(this, { right: this._openRight }, slideMs)
       .setEaseType(Ease.decelerate)
       .setContext(this)
       .setCompletionHandler(() => {
         this._state = SlideState.idle;
-        this.part("slideButtonIcon").scaleX = -1;
+        this.turnHandle(-1);
         this.onSlide.dispatch(true);
       })
       .start();
@@ -154,28 +154,29 @@ export class HomeSlidePanel extends Sprite {
       .setContext(this)
       .setCompletionHandler(() => {
         this._state = SlideState.idle;
-        this.part("slideButtonIcon").scaleX = 1;
-        this.part("reddot").visible = this._total > 0;
+        this.turnHandle(1);
+        setShown(this, "reddot", this._total > 0);
       })
       .start();
   }
 
   /** The visible entries in layout order, 3 a column; the panel and its background widen to fit. */
   private layoutGroup(): void {
-    const group = this.part("buttonGroup");
-    const shown = slideEntries.map((e) => this.part(e)).filter((e) => e.visible);
+    const shown = slideEntries.map((e) => findPart(this, e)).filter((e): e is Sprite => e?.visible === true);
     const cellWidth = shown[0]?.width ?? 0;
     const cellHeight = shown[0]?.height ?? 0;
     gridPositions(shown.length, cellWidth, cellHeight).forEach((p, i) => {
       shown[i].pos(p.x, p.y);
     });
     const size = gridSize(shown.length, cellWidth, cellHeight);
-    group.size(size.width, size.height);
+    findPart(this, "buttonGroup")?.size(size.width, size.height);
     const width = size.width + panelPad;
-    this._panel.width = width;
-    const bg = this.part("bg");
-    bg.width = width;
-    bg.x = 0;
+    if (this._panel) this._panel.width = width;
+    const bg = findPart(this, "bg");
+    if (bg) {
+      bg.width = width;
+      bg.x = 0;
+    }
     this._openRight = width - openOffset;
     this.right = this._right;
   }
@@ -193,11 +194,13 @@ export class HomeSlidePanel extends Sprite {
 
   /** `text`: what the dot's count reads; null for a dot without a count. */
   private showDot(name: string, count: number, text: string | null): void {
-    this.part(name).visible = count > 0;
+    setShown(this, name, count > 0);
     if (text !== null) setText(this, `${name}Count`, text);
   }
 
-  private part(name: string): Sprite {
-    return partOrMade(this, name, () => new Sprite(), "HomeSlidePanel");
+  /** The handle's arrow points out (1) or in (-1). */
+  private turnHandle(scaleX: number): void {
+    const icon = findPart(this, "slideButtonIcon");
+    if (icon) icon.scaleX = scaleX;
   }
 }

@@ -1,6 +1,6 @@
 import type { AppCommonAlert } from "../../app/AppPorts";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { Image } from "../../engine/display/Image";
@@ -49,6 +49,10 @@ export function fillAlertLayout(screen: Sprite, contents: AlertContents): Sprite
  * appear callback runs once the layout stands; an OK callback runs instead of closing (the second OK closes).
  */
 export class CommonAlert extends LayoutPopup implements AppCommonAlert {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.commonalert, fadeOut);
+  }
+
   private _contents: AlertContents | null = null;
   private _onOK: (() => void) | undefined;
   private _onShow: (() => void) | undefined;
@@ -97,7 +101,7 @@ export class CommonAlert extends LayoutPopup implements AppCommonAlert {
   }
 
   onCloseButtonClicked(): void {
-    this.playOutAndHide(ViewID.commonalert, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   override onDisable(): void {

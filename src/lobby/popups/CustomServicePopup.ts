@@ -2,7 +2,7 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
@@ -30,7 +30,7 @@ function contactReward(): ContactReward | null {
  */
 export class CustomServicePopup extends LayoutPopup {
   constructor(layer: Sprite) {
-    super(layer, ViewID.customservice);
+    super(layer, ViewID.customservice, fadeOut);
   }
 
   /** The reward was taken already (today's record of the servers). */
@@ -72,6 +72,6 @@ export class CustomServicePopup extends LayoutPopup {
   }
 
   onCloseButtonClicked(): void {
-    this.playOutAndHide(ViewID.customservice, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 }

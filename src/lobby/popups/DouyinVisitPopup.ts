@@ -1,7 +1,7 @@
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalModel } from "../../app/states/appLookup";
@@ -20,7 +20,7 @@ export class DouyinVisitPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _openOfficialPage: () => void,
   ) {
-    super(layer, ViewID.douyinvisitpopup);
+    super(layer, ViewID.douyinvisitpopup, fadeOut);
   }
 
   override onEnable(): void {
@@ -53,6 +53,6 @@ export class DouyinVisitPopup extends LayoutPopup {
   }
 
   onCloseButtonClicked(): void {
-    this.playOutAndHide(ViewID.douyinvisitpopup, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 }

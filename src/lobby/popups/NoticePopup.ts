@@ -2,7 +2,7 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import type { NoticeView } from "../../app/states/statePorts";
@@ -64,7 +64,7 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
     private readonly _live: NoticeLive,
     private readonly _host: () => NoticeHost = currentNoticeHost,
   ) {
-    super(layer);
+    super(layer, ViewID.notice, fadeOut);
   }
 
   get selectedTab(): NoticeTab {
@@ -192,7 +192,7 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
   }
 
   onCloseButtonClicked(): void {
-    this.playOutAndHide(ViewID.notice, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   override onDisable(): void {

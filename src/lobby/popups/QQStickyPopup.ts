@@ -3,7 +3,7 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
@@ -12,7 +12,7 @@ import { Image } from "../../engine/display/Image";
 /** The QQ favourites reward: start the game from "my mini programs" once a day and claim it here. */
 export class QQStickyPopup extends LayoutPopup {
   constructor(layer: Sprite) {
-    super(layer, ViewID.qqsticky);
+    super(layer, ViewID.qqsticky, fadeOut);
   }
 
   override onEnable(): void {
@@ -43,6 +43,6 @@ export class QQStickyPopup extends LayoutPopup {
   }
 
   onCloseButtonClicked(): void {
-    this.playOutAndHide(ViewID.qqsticky, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 }

@@ -1,7 +1,7 @@
 import { ControllerID } from "../../app/ids/ControllerID";
 import { findPart } from "../../app/widgets/layoutParts";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PanelPlacement } from "../../app/popups/PanelPlacement";
 import { ViewState } from "../../app/popups/ViewState";
@@ -23,7 +23,7 @@ const shakeTimes = 5;
 /** Takes a six-character gift code, redeems it and shows the rewards, or the refusal's message with a shake. */
 export class RedeemPopup extends LayoutPopup {
   constructor(layer: Sprite) {
-    super(layer, ViewID.redeem);
+    super(layer, ViewID.redeem, fadeOut);
   }
 
   private _group: MobileVerifyCodeGroup | null = null;
@@ -108,7 +108,7 @@ export class RedeemPopup extends LayoutPopup {
   }
 
   onCloseButtonClicked(): void {
-    this.playOutAndHide(ViewID.redeem, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   override onDisable(): void {

@@ -5,7 +5,7 @@ import { UserSettings } from "../../app/config/UserSettings";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
@@ -105,7 +105,7 @@ export class SettingsPanel extends LayoutPopup {
     private readonly _shell: SettingsShell,
     private readonly _contactHost: () => ContactHost = currentContactHost,
   ) {
-    super(layer);
+    super(layer, ViewID.settings, fadeOut);
   }
 
   override onInit(): void {
@@ -286,7 +286,7 @@ export class SettingsPanel extends LayoutPopup {
     if (this.state !== ViewState.idle) return;
     this._feedback?.hide();
     this._contact?.hide();
-    this.playOutAndHide(ViewID.settings, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   override onDisable(): void {

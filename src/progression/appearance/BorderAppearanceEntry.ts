@@ -22,12 +22,8 @@ export class BorderAppearanceEntry extends Sprite {
     return this._item;
   }
 
-  private image(name: string): Image | null {
-    return findPart(this, name, Image);
-  }
-
   private sizeAvatar(side: number): void {
-    const avatar = this.image("avatar");
+    const avatar = findPart(this, "avatar", Image);
     if (!avatar) return;
     avatar.size(side, side);
     avatar.pos((this.width - side) / 2, (this.height - side) / 2);
@@ -35,7 +31,7 @@ export class BorderAppearanceEntry extends Sprite {
 
   init(item: BorderItem, selection: BorderItem | null): void {
     this._item = item;
-    const icon = this.image("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = item.icon;
     this.sizeAvatar(borderedAvatar);
     this.refreshSelectState(item === selection);
@@ -45,7 +41,7 @@ export class BorderAppearanceEntry extends Sprite {
   /** The no-border cell, selected while nothing is. */
   setEmpty(selection: BorderItem | null): void {
     this._item = null;
-    const icon = this.image("icon");
+    const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = noBorderPicture;
     this.sizeAvatar(bareAvatar);
     this.refreshSelectState(selection === null);

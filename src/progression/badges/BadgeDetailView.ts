@@ -5,6 +5,7 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { Image } from "../../engine/display/Image";
+import type { Sprite } from "../../engine/display/Sprite";
 import { drawBadgeIcon, drawBadgeProgress } from "./badgeDrawing";
 import { BadgePatternPopup } from "./BadgePatternPopup";
 import type { BadgeItem } from "./BadgeItem";
@@ -22,6 +23,10 @@ const userPageLevelTab = 1;
  * (a fourth replaces the earliest, after asking), take it off and share it.
  */
 export class BadgeDetailView extends BadgePatternPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.badgedetail);
+  }
+
   private _item: BadgeItem | null = null;
   private _needFetchInfo = false;
 
@@ -146,7 +151,7 @@ export class BadgeDetailView extends BadgePatternPopup {
 
   /** Closes and shows the worn badges on the local user's page: its level tab. */
   private goToUserPage(): void {
-    this.popups()?.hidePopup(ViewID.badgedetail);
+    this.hideSelf();
     const stack = optionalController(this.context, ControllerID.uistack);
     const page = optionalView(this.context, ViewID.userdetail);
     if (!stack || !page) return;
@@ -164,6 +169,6 @@ export class BadgeDetailView extends BadgePatternPopup {
 
   private onClose(): void {
     if (this.state !== ViewState.idle) return;
-    this.popups()?.hidePopup(ViewID.badgedetail);
+    this.hideSelf();
   }
 }

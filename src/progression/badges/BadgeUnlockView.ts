@@ -19,6 +19,10 @@ const buttonsFadeMs = 300;
 
 /** Celebrates a badge level announced by mail: the title, the badge grown in, then its buttons. */
 export class BadgeUnlockView extends BadgePatternPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.badgeunlock);
+  }
+
   private _item: BadgeItem | null = null;
 
   /** The badge of a `BadgeID` member name at the announced level; nothing for a badge the game does not know. */
@@ -93,7 +97,7 @@ export class BadgeUnlockView extends BadgePatternPopup {
 
   private onClose(): void {
     if (this.state !== ViewState.idle) return;
-    this.popups()?.hidePopup(ViewID.badgeunlock);
+    this.hideSelf();
     if (requiredModel(this.context, ModelID.mail).mails.length === 0) return;
     optionalView(this.context, ViewID.mail)?.setJumpView(ViewID.badgeunlock);
     this.popups()?.showPopup(ViewID.mail);
@@ -103,7 +107,7 @@ export class BadgeUnlockView extends BadgePatternPopup {
   private onDetail(): void {
     const item = this._item && optionalModel(this.context, ModelID.badge)?.getItemByID(this._item.id);
     if (this.state !== ViewState.idle || !item) return;
-    this.popups()?.hidePopup(ViewID.badgeunlock);
+    this.hideSelf();
     optionalView(this.context, ViewID.badgedetail)?.setData(item, true);
     this.popups()?.showPopup(ViewID.badgedetail);
   }

@@ -2,7 +2,7 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { LayoutPopup, slideOut } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
@@ -34,7 +34,7 @@ export class CharacterDebrisHelpPopup extends LayoutPopup {
     layer: Sprite,
     public host: DebrisPopupHost,
   ) {
-    super(layer);
+    super(layer, ViewID.debrishelppopup, slideOut(panelMs));
   }
 
   get scene(): Sprite | null {
@@ -149,9 +149,5 @@ export class CharacterDebrisHelpPopup extends LayoutPopup {
     const name = VirtualItems.getItemName(ItemType.characterdebris, this._result?.item.id ?? "");
     PopupManager.getInstance().showToast({ title: `恭喜获得1张「${name}」卡` });
     this.close();
-  }
-
-  close(): void {
-    this.playOutAndHide(ViewID.debrishelppopup, (animator, done) => animator.playOutTween(panelMs, done));
   }
 }

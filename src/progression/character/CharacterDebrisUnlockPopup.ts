@@ -2,7 +2,7 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { LayoutPopup, slideOut } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
@@ -42,7 +42,7 @@ export class CharacterDebrisUnlockPopup extends LayoutPopup {
     layer: Sprite,
     public host: DebrisPopupHost,
   ) {
-    super(layer, ViewID.debrisunlockpopup);
+    super(layer, ViewID.debrisunlockpopup, slideOut(panelMs));
   }
 
   setData(character: CharacterItem | null): void {
@@ -195,10 +195,6 @@ export class CharacterDebrisUnlockPopup extends LayoutPopup {
     if (id !== this._character?.id) return;
     optionalController(this.context, ControllerID.character)?.showUnlockToast(id);
     this.refreshAll();
-  }
-
-  close(): void {
-    this.playOutAndHide(ViewID.debrisunlockpopup, (animator, done) => animator.playOutTween(panelMs, done));
   }
 
   override onDisable(): void {

@@ -3,7 +3,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { LocalizationKey } from "../../app/localization/LocalizationKey";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { LayoutPopup, slideOut } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
@@ -23,7 +23,7 @@ const previewScale = 4;
 /** The shop's look at a character or skin: its figure, words, price and the way to buy or wear it. */
 export class CharacterDetailPopup extends LayoutPopup {
   constructor(layer: Sprite) {
-    super(layer, ViewID.characterdetail);
+    super(layer, ViewID.characterdetail, slideOut(panelMs));
   }
 
   private _item: CharacterItem | CharacterSkinItem | null = null;
@@ -131,10 +131,6 @@ export class CharacterDetailPopup extends LayoutPopup {
     if (this.state !== ViewState.idle || !item) return;
     if (item instanceof CharacterItem) optionalController(this.context, ControllerID.character)?.equip(item.id);
     else optionalController(this.context, ControllerID.characterskin)?.equip(item.characterID, item.id);
-  }
-
-  close(): void {
-    this.playOutAndHide(ViewID.characterdetail, (animator, done) => animator.playOutTween(panelMs, done));
   }
 
   override onDisable(): void {

@@ -2,7 +2,7 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PanelEdge } from "../../app/popups/PanelEdge";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -57,6 +57,10 @@ export function characterShareButtons(facts: {
  * or in the native app to WeChat, Douyin and TapTap. A capture that fails saves and shares nothing natively.
  */
 export class CharacterSharePopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.charactershare, fadeOut);
+  }
+
   private _canvas: HTMLCanvasElement | null = null;
 
   /** The picture to show: the card's canvas, set right before the popup opens. */
@@ -248,6 +252,6 @@ export class CharacterSharePopup extends LayoutPopup {
   }
 
   onClose(): void {
-    this.playOutAndHide(ViewID.charactershare, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 }

@@ -1,7 +1,7 @@
 import { ModelID } from "../../app/ids/ModelID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { LayoutPopup, slideOut } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
@@ -25,7 +25,7 @@ export class CharacterTrialPopup extends LayoutPopup {
     layer: Sprite,
     public makeVideo: () => VideoAdPlayer | null,
   ) {
-    super(layer, ViewID.charactertrial);
+    super(layer, ViewID.charactertrial, slideOut(panelMs));
   }
 
   setData(character: CharacterItem | null): void {
@@ -72,10 +72,6 @@ export class CharacterTrialPopup extends LayoutPopup {
 
   private onTrial(): void {
     if (this.state === ViewState.idle) this._video?.show();
-  }
-
-  close(): void {
-    this.playOutAndHide(ViewID.charactertrial, (animator, done) => animator.playOutTween(panelMs, done));
   }
 
   override onDisable(): void {

@@ -3,7 +3,7 @@ import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
@@ -29,7 +29,6 @@ export interface TopPvpPopupEnds {
 
 /** The top battles: ten at a time, more as the list is scrolled to its end, each to watch or share. */
 export class TopPvpPopup extends LayoutPopup<App> {
-  private _fade: PanelAnimator | null = null;
   private _isBackToMode = false;
   private _scrollPosition = 0;
   private _endIndex = -1;
@@ -41,7 +40,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
     layer: Sprite,
     private readonly _ends: TopPvpPopupEnds,
   ) {
-    super(layer, ViewID.toppvp);
+    super(layer, ViewID.toppvp, fadeOut);
   }
 
   private get historyModel(): MatchHistoryModel | null {
@@ -105,11 +104,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
       list?.setArray(0);
       this._ends.controller()?.fetchTopPvpList();
     }
-    this._fade = new PanelAnimator(this.part("panel") ?? this.layout);
-    this.state = ViewState.in;
-    this._fade.playFadeScaleInTween(0, () => {
-      this.state = ViewState.idle;
-    });
+    this.playInWith(new PanelAnimator(this.part("panel") ?? this.layout), (a, done) => a.playFadeScaleInTween(0, done));
   }
 
   /** Asks for the ten ids after those asked for so far, when there are any. */
@@ -200,11 +195,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
   }
 
   onCloseButton(): void {
-    if (this.state !== ViewState.idle) return;
-    this.state = ViewState.out;
-    const hide = () => this.hideSelf();
-    if (this._fade) this._fade.playFadeOutTween(hide);
-    else hide();
+    this.close();
   }
 
   override onDisable(): void {
@@ -214,8 +205,6 @@ export class TopPvpPopup extends LayoutPopup<App> {
       list.onDisable();
     }
     this._isBackToMode = false;
-    this._fade?.clear();
-    this._fade = null;
     super.onDisable();
   }
 }

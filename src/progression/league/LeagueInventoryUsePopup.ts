@@ -2,7 +2,8 @@ import type { App } from "../../app/App";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
+import type { Sprite } from "../../engine/display/Sprite";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
@@ -20,6 +21,10 @@ const highlight = (text: string | number) => `<span style="color:#94F1DC">${text
 
 /** The league cards of one type: what they do, the uses left of their effect, and each card's use. */
 export class LeagueInventoryUsePopup extends LayoutPopup<App> {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.leagueinventoryuse, fadeOut);
+  }
+
   private _type = InventoryCardType.none;
   private _configs: ItemRow[] = [];
   private _cells: LeagueInventoryUseEntry[] = [];
@@ -99,7 +104,7 @@ export class LeagueInventoryUsePopup extends LayoutPopup<App> {
   }
 
   onCloseButtonClicked(): void {
-    this.playOutAndHide(ViewID.leagueinventoryuse, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   override onDisable(): void {

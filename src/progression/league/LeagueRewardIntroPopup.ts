@@ -2,7 +2,7 @@ import type { App } from "../../app/App";
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { optionalModel } from "../../app/states/appLookup";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
@@ -15,6 +15,10 @@ const panelInMs = 300;
 
 /** The current season's rewards: one row per rank tier, then one per dan tier. */
 export class LeagueRewardIntroPopup extends LayoutPopup<App> {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.leaguerewardintro, fadeOut);
+  }
+
   private _rankTiers: readonly unknown[] = [];
   private _danTiers: readonly unknown[] = [];
 
@@ -53,7 +57,7 @@ export class LeagueRewardIntroPopup extends LayoutPopup<App> {
   }
 
   onCloseButtonClicked(): void {
-    this.playOutAndHide(ViewID.leaguerewardintro, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   override onDisable(): void {

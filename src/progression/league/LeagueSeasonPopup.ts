@@ -4,7 +4,8 @@ import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
+import type { Sprite } from "../../engine/display/Sprite";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
@@ -28,6 +29,10 @@ export function mergeSeasonRewards(rewards: readonly SeasonRewardItem[]): Season
 
 /** The previous season's result, the new season's greeting and the claim of the season rewards. */
 export class LeagueSeasonPopup extends LayoutPopup<App> {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.leagueseason, fadeOut);
+  }
+
   private _closing = false;
 
   override onEnable(): void {
@@ -68,7 +73,7 @@ export class LeagueSeasonPopup extends LayoutPopup<App> {
       this.onSeasonRewardClaimed(ok, claimed ?? []),
     );
     const currency = optionalModel(this.context, ModelID.currency);
-    if (currency) this.smartListen(currency.onAllAnimCompleted, () => this.close());
+    if (currency) this.smartListen(currency.onAllAnimCompleted, () => this.leave());
     this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
   }
 
@@ -76,7 +81,7 @@ export class LeagueSeasonPopup extends LayoutPopup<App> {
     if (this.state !== ViewState.idle) return;
     const model = optionalModel(this.context, ModelID.league);
     if (!model || model.seasonRewardClaimed) {
-      this.close();
+      this.leave();
       return;
     }
     optionalController(this.context, ControllerID.league)?.claimSeasonReward(model.previousSeasonID);
@@ -84,15 +89,15 @@ export class LeagueSeasonPopup extends LayoutPopup<App> {
 
   onSeasonRewardClaimed(ok: boolean, rewards: readonly SeasonRewardItem[]): void {
     if (ok && rewards.length > 0) this.context.setRewardCurrency(rewards, true);
-    else this.close();
+    else this.leave();
   }
 
   /** Out, then a prompt to wear a title the rewards brought, when no other popup waits. */
-  close(): void {
+  private leave(): void {
     if (this._closing) return;
     this._closing = true;
     const titled = requiredModel(this.context, ModelID.league).seasonRewards.some((r) => r.type === "title");
-    this.playOutAndHide(ViewID.leagueseason, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
     const popups = optionalController(this.context, ControllerID.popup);
     if (titled && (popups?.toBeShown.length ?? 0) === 0)
       optionalController(this.context, ControllerID.uistack)?.jumpToAppearanceView(

@@ -2,7 +2,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
@@ -32,7 +32,7 @@ export class UGCBroadcastListPopup extends LayoutPopup {
     stage: Sprite,
     private readonly levels: BroadcastLevelsPort,
   ) {
-    super(stage, ViewID.ugcbroadcastlist);
+    super(stage, ViewID.ugcbroadcastlist, fadeOut);
   }
 
   get pager(): BroadcastListPager {
@@ -181,6 +181,6 @@ export class UGCBroadcastListPopup extends LayoutPopup {
 
   onClose(): void {
     if (this.state !== ViewState.idle) return;
-    this.playOutAndHide(ViewID.ugcbroadcastlist, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 }

@@ -1,7 +1,7 @@
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
+import type { Sprite } from "../../engine/display/Sprite";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
-import { ViewState } from "../../app/popups/ViewState";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 
@@ -32,6 +32,10 @@ const empty = (): IntroContent => ({
  * once the popup is hidden, and a tip. Its content is set before it shows and cleared when it closes.
  */
 export class ClanEventIntroPopup extends LayoutPopup {
+  constructor(layer: Sprite) {
+    super(layer, ViewID.claneventintropopup, fadeOut);
+  }
+
   private _content = empty();
 
   get content(): Readonly<IntroContent> {
@@ -79,17 +83,6 @@ export class ClanEventIntroPopup extends LayoutPopup {
     if (alone?.parent) alone.x = (alone.parent.width - alone.width) / 2 + alone.width * alone.anchorX;
     const panel = this.part("panel") ?? this.layout;
     this.playIn(PanelAnimator.dropIn(panel), 300);
-  }
-
-  /** Closes once (clicks count only while idle); the action runs after the popup is hidden. */
-  private close(action: Action): void {
-    if (this.state !== ViewState.idle) return;
-    this.playOutAndHide(ViewID.claneventintropopup, (animator, hide) =>
-      animator.playFadeOutTween(() => {
-        if (hide) hide();
-        if (action) action();
-      }),
-    );
   }
 
   override onDisable(): void {

@@ -1,5 +1,5 @@
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { Image } from "../../engine/display/Image";
@@ -14,7 +14,7 @@ export class ClanRewardIntroPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _host: ClanScreenHost,
   ) {
-    super(layer);
+    super(layer, ViewID.clanrewardintro, fadeOut);
   }
 
   override onEnable(): void {
@@ -40,10 +40,6 @@ export class ClanRewardIntroPopup extends LayoutPopup {
       list.setArray(rows.length);
     }
     this.playIn(PanelAnimator.dropIn(this.layout.findChild("panel") ?? this.layout), 300);
-  }
-
-  private close(): void {
-    this.playOutAndHide(ViewID.clanrewardintro, (animator, hide) => animator.playFadeOutTween(hide));
   }
 
   override onDisable(): void {

@@ -1,7 +1,7 @@
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
@@ -42,7 +42,7 @@ export class MailPopup extends LayoutPopup {
     stage: Sprite,
     private readonly leads: MailLeads = noMailLeads,
   ) {
-    super(stage);
+    super(stage, ViewID.mail, fadeOut);
   }
 
   get jumpToView(): ViewID | null {
@@ -124,7 +124,7 @@ export class MailPopup extends LayoutPopup {
   /** Leads on from the read mail. */
   onRead(mail: Mail, rewards: readonly MailItem[]): void {
     const lead = mailLead(mail, this.ownUserID(), this.leads.badge);
-    const hide = () => this.popups()?.hidePopup(ViewID.mail, false);
+    const hide = () => this.hideSelf(false);
     switch (lead.to) {
       case "userDetail":
         this.setJumpView(ViewID.userdetail);
@@ -149,7 +149,7 @@ export class MailPopup extends LayoutPopup {
   }
 
   onClose(): void {
-    this.playOutAndHide(ViewID.mail, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   override onDisable(): void {

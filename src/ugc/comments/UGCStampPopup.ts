@@ -3,7 +3,7 @@ import { findPart } from "../../app/widgets/layoutParts";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { LayoutPopup, slideOut } from "../../app/popups/LayoutPopup";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
@@ -49,7 +49,7 @@ export class UGCStampPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _isPlaying: () => boolean = () => false,
   ) {
-    super(layer, ViewID.ugcstamp);
+    super(layer, ViewID.ugcstamp, slideOut(commentPopupSlideMs, Ease.backIn));
   }
 
   /** To be called before the picker is shown; `backFromShop` opens the list scrolled to its end. */
@@ -163,7 +163,7 @@ export class UGCStampPopup extends LayoutPopup {
   }
 
   onCloseButtonClicked(): void {
-    this.playOutAndHide(ViewID.ugcstamp, (a, end) => a.playOutTween(commentPopupSlideMs, end, Ease.backIn));
+    this.close();
   }
 
   private toShop(): void {

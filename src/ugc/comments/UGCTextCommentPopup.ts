@@ -1,7 +1,7 @@
 import type { Sprite } from "../../engine/display/Sprite";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { ViewID } from "../../app/ids/ViewID";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { LayoutPopup, slideOut } from "../../app/popups/LayoutPopup";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { TextInput } from "../../engine/display/TextInput";
@@ -15,7 +15,7 @@ export type TextCommentComplete = (text: string) => void;
 /** Typing a text comment of at most 20 characters; the accepted text goes to the callback given beforehand. */
 export class UGCTextCommentPopup extends LayoutPopup {
   constructor(layer: Sprite) {
-    super(layer, ViewID.ugctextcomment);
+    super(layer, ViewID.ugctextcomment, slideOut(commentPopupSlideMs, Ease.backIn));
   }
 
   private _onComplete: TextCommentComplete | null = null;
@@ -84,7 +84,7 @@ export class UGCTextCommentPopup extends LayoutPopup {
   }
 
   onCloseButtonClicked(): void {
-    this.playOutAndHide(ViewID.ugctextcomment, (a, end) => a.playOutTween(commentPopupSlideMs, end, Ease.backIn));
+    this.close();
   }
 
   private setGrey(name: string, grey: boolean): void {

@@ -1,11 +1,9 @@
 import { ViewState } from "../../app/popups/ViewState";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { LayoutPopup, slideOut } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
-import { PanelEdge } from "../../app/popups/PanelEdge";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { Sprite } from "../../engine/display/Sprite";
 import { TextInput } from "../../engine/display/TextInput";
-import { Stage } from "../../engine/Stage";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import type { UGCLevel } from "../UGCLevel";
@@ -61,7 +59,7 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _host: NameTagPopupHost,
   ) {
-    super(layer);
+    super(layer, _host, slideOut(tweenMs));
   }
 
   setItem(level: UGCLevel, type: UGCUploadInfoType): void {
@@ -197,20 +195,7 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
   }
 
   onCloseButtonClicked(): void {
-    this.closeOut();
-  }
-
-  private closeOut(): void {
-    if (this.state !== ViewState.idle) return;
-    const panel = this.layout?.findChild("panel");
-    if (!panel) {
-      this._host.hide();
-      return;
-    }
-    this.state = ViewState.out;
-    new PanelAnimator(panel)
-      .addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0)
-      .playOutTween(tweenMs, () => this._host.hide());
+    this.close();
   }
 
   /** The save button. */
@@ -253,7 +238,7 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
 
   onNameAndTagUpload(ok: boolean, code = 0): void {
     if (ok) {
-      this._host.hide();
+      this.hideSelf();
       return;
     }
     this.setSaveGrey(false);

@@ -1,4 +1,4 @@
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { LayoutPopup, slideOut } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PanelEdge } from "../../app/popups/PanelEdge";
 import { ViewState } from "../../app/popups/ViewState";
@@ -66,14 +66,13 @@ const tweenMs = 400;
 export class UGCUploadSlotPopup extends LayoutPopup {
   private _player: SlotVideoPlayer | null = null;
   private _entry: SlotShopEntry | null = null;
-  private _panelAnim: PanelAnimator | null = null;
   private _buttons: SlotButtons | null = null;
 
   constructor(
     layer: Sprite,
     private readonly _host: UploadSlotPopupHost,
   ) {
-    super(layer);
+    super(layer, _host, slideOut(tweenMs));
   }
 
   override onInit(): void {
@@ -108,11 +107,7 @@ export class UGCUploadSlotPopup extends LayoutPopup {
     if (icon) icon.skin = host.iconUrl();
     this.refresh();
     const panel = this.layout.findChild("panel") ?? this.layout;
-    this._panelAnim = new PanelAnimator(panel).addMoveAnim(
-      PanelEdge.centerY,
-      -(Stage.height / 2 + panel.height / 2),
-      0,
-    );
+    const animator = new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0);
     if (host.onWatchVideoEnd) {
       this.smartListen(host.onWatchVideoEnd, (player: unknown, done: boolean) => this.onWatchVideoEnd(player, done));
     }
@@ -120,12 +115,11 @@ export class UGCUploadSlotPopup extends LayoutPopup {
       this.smartListen(host.onLoadVideoFailed, (player: unknown) => this.onLoadVideoFailed(player));
     const model = host.model();
     if (model) this.smartListen(model.onUploadSlotChanged, (a: number, b: number) => this.onUploadSlotChanged(a, b));
-    this.playIn(this._panelAnim, tweenMs);
+    this.playIn(animator, tweenMs);
   }
 
   override onDisable(): void {
     this._player?.clearRequestTaskState();
-    this._panelAnim = null;
     super.onDisable();
   }
 
@@ -166,18 +160,7 @@ export class UGCUploadSlotPopup extends LayoutPopup {
   }
 
   onCloseButtonClicked(): void {
-    this.playOut();
-  }
-
-  private playOut(): void {
-    if (this.state !== ViewState.idle) return;
-    this.state = ViewState.out;
-    const hide = () => {
-      this.state = ViewState.idle;
-      this._host.hide();
-    };
-    if (this._panelAnim) this._panelAnim.playOutTween(tweenMs, hide);
-    else hide();
+    this.close();
   }
 
   onADButtonClicked(): void {
@@ -209,6 +192,6 @@ export class UGCUploadSlotPopup extends LayoutPopup {
     this.refresh();
     const change = slotChange(oldCount, newCount);
     if (change.toast) this._host.toast(change.toast);
-    if (change.close) this.playOut();
+    if (change.close) this.close();
   }
 }

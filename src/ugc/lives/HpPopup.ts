@@ -3,7 +3,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { LocalizationKey } from "../../app/localization/LocalizationKey";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { LayoutPopup, slideOut } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
@@ -42,7 +42,7 @@ export class HpPopup extends LayoutPopup {
     layer: Sprite,
     private readonly _ways: HpWaysPort = absentHpWays,
   ) {
-    super(layer);
+    super(layer, ViewID.hppopup, slideOut(tweenMs, Ease.backIn));
   }
 
   override onEnable(): void {
@@ -107,12 +107,12 @@ export class HpPopup extends LayoutPopup {
     this.refreshHpInfo();
     this.refreshHp();
     const b = hpPopupButtons({ state, unlimited, claimTypes: this._claimTypes });
-    this.setShown("adButton", b.ad);
-    this.setShown("buyButton", b.buy, b.buyGrey);
-    this.setShown("videoShareButton", b.videoShare);
-    this.setShown("shareButton", b.share, b.shareGrey);
-    this.setShown("buttonTip", b.buttonTip);
-    this.setShown("okButton", b.ok);
+    this.showButton("adButton", b.ad);
+    this.showButton("buyButton", b.buy, b.buyGrey);
+    this.showButton("videoShareButton", b.videoShare);
+    this.showButton("shareButton", b.share, b.shareGrey);
+    this.showButton("buttonTip", b.buttonTip);
+    this.showButton("okButton", b.ok);
     const level = modelOf(this.context, ModelID.ugc);
     const current = level instanceof UGCModel ? level.currentLevel : null;
     const tipKey = hpPopupTipKey(unlimited, this._controller?.needConsumeHp(current) ?? false, (current?.id ?? 0) > 0);
@@ -213,10 +213,6 @@ export class HpPopup extends LayoutPopup {
     return this.state === ViewState.idle;
   }
 
-  private close(): void {
-    this.playOutAndHide(ViewID.hppopup, (a, end) => a.playOutTween(tweenMs, end, Ease.backIn));
-  }
-
   private price(): { count: number } {
     const price = ConfigManagerBase.config.hpUnlimitedPrice;
     if (typeof price === "object" && price !== null && "count" in price && typeof price.count === "number") {
@@ -229,10 +225,10 @@ export class HpPopup extends LayoutPopup {
     PopupManager.getInstance().showToast({ title });
   }
 
-  private setShown(name: string, shown: boolean, grey = false): void {
-    const node = this.part(name);
-    if (!node) return;
-    node.visible = shown;
-    node.alpha = grey ? 0.43 : 1;
+  /** Shows or hides a button; a shown one is greyed where it cannot act. */
+  private showButton(name: string, shown: boolean, grey = false): void {
+    this.shown(name, shown);
+    const button = this.part(name);
+    if (button) button.alpha = grey ? 0.43 : 1;
   }
 }

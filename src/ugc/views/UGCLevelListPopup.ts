@@ -1,7 +1,7 @@
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { requiredModel } from "../../app/states/appLookup";
-import { LayoutPopup } from "../../app/popups/LayoutPopup";
+import { LayoutPopup, slideOut } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { Label } from "../../engine/display/Label";
@@ -47,7 +47,7 @@ export class UGCLevelListPopup extends LayoutPopup {
     private readonly levels: (popup: UGCLevelListPopup) => UGCLevelsPort | null,
     private readonly _host: LevelListHost,
   ) {
-    super(layer, ViewID.ugclistpopup);
+    super(layer, ViewID.ugclistpopup, slideOut(tweenMs));
   }
 
   /** A missing list counts as empty. */
@@ -71,7 +71,7 @@ export class UGCLevelListPopup extends LayoutPopup {
 
   override onEnable(): void {
     const screen = this.showLayout("UGCLevelListPopup", {
-      closeButton: () => this.playOutAndHide(ViewID.ugclistpopup, (a, end) => a.playOutTween(tweenMs, end)),
+      closeButton: () => this.close(),
     });
     if (!screen) {
       console.error("user levels: the layout UGCLevelListPopup is missing");

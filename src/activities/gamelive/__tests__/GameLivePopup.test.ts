@@ -186,7 +186,7 @@ describe("the intro popup", () => {
     intro.enable();
     expect(intro.dontShowAgain).toBe(false);
     for (let i = 0; i < toggles; i++) intro.onToggle();
-    intro.close();
+    intro.onBackgroundClicked();
     expect(cancels).toEqual(declined);
     expect(popups.hidden).toEqual([ViewID.gameliveintro]);
   });

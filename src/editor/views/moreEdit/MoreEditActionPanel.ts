@@ -11,7 +11,9 @@ export class MoreEditActionPanel extends MoreEditPanel {
   private _button: Sprite | null = null;
 
   protected build(entry: MoreEditData): void {
-    const button = this.part("button", () => new Image());
+    // a bare panel (its layout missing) is its own button
+    const button = findPart(this._view, "button") ?? this._view;
+    if (!button) return;
     const icon = findPart(button, "icon", Image) ?? (button instanceof Image ? button : null);
     if (icon && entry.icon) icon.skin = entry.icon;
     button.on(EventName.CLICK, this, this.onTap);

@@ -3,6 +3,7 @@ import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import type { MoreEditData } from "../../../components/platforms/PlatformEditPort";
 import { MoreEditPanel } from "./MoreEditPanel";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 const cellSize = 110;
 const cellGap = 12;
@@ -23,7 +24,8 @@ export class MoreEditListPanel extends MoreEditPanel {
   }
 
   protected build(entry: MoreEditData): void {
-    const content = this.part("list", () => new Sprite());
+    const content = findPart(this._view, "list") ?? this._view;
+    if (!content) return;
     this._icons = (entry.itemList ?? []).filter((i): i is Sprite => i instanceof Sprite);
     const count = this._icons.length;
     const current = entry.currentIndex ?? -1;
@@ -31,7 +33,7 @@ export class MoreEditListPanel extends MoreEditPanel {
     for (let i = 0; i < count; i++) {
       const cell = LayoutLoader.create("LevelComponentMoreEditEntry") ?? new Sprite().size(cellSize, cellSize);
       cell.pos(i * (cellSize + cellGap), 0);
-      const box = cell.findChild("iconBox") ?? cell;
+      const box = findPart(cell, "iconBox") ?? cell;
       const icon = this._icons[i];
       icon.pos(box.width / 2, box.height / 2);
       box.addChild(icon);

@@ -1,7 +1,6 @@
 import { Sprite } from "../../../engine/display/Sprite";
-import { Label } from "../../../engine/display/Label";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
-import { findPart, partOrMade } from "../../../app/widgets/layoutParts";
+import { setText } from "../../../app/widgets/layoutParts";
 import { Observable } from "../../../framework/events/Observable";
 import { type MoreEditData, MoreEditTitles, type MoreEditType } from "../../../components/platforms/PlatformEditPort";
 
@@ -60,8 +59,7 @@ export abstract class MoreEditPanel {
       this._view = new Sprite();
       this._view.size(680, fallbackHeight);
     }
-    const title = findPart(this._view, "title", Label);
-    if (title) title.text = this.title;
+    setText(this._view, "title", this.title);
     this.build(entry);
   }
 
@@ -79,9 +77,4 @@ export abstract class MoreEditPanel {
   protected abstract build(entry: MoreEditData): void;
 
   protected unbuild(): void {}
-
-  /** A named child of the view, or a bare node added to it so the panel never lacks its control. */
-  protected part<T extends Sprite>(name: string, make: () => T): T {
-    return partOrMade(this._view!, name, make, null);
-  }
 }

@@ -1,9 +1,9 @@
 import { EventName } from "../../../engine/display/EngineEvent";
 import { Label } from "../../../engine/display/Label";
-import { Sprite } from "../../../engine/display/Sprite";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import type { MoreEditData } from "../../../components/platforms/PlatformEditPort";
 import { MoreEditPanel } from "./MoreEditPanel";
+import { findPart, setShown } from "../../../app/widgets/layoutParts";
 
 /** A choice among texts: a tap steps to the next one, or with many choices may open an action sheet. */
 export class MoreEditRadioPanel extends MoreEditPanel {
@@ -17,8 +17,8 @@ export class MoreEditRadioPanel extends MoreEditPanel {
 
   protected build(entry: MoreEditData): void {
     this._index = entry.currentIndex ?? 0;
-    this._value = this.part("value", () => new Label());
-    this.part("switchButton", () => new Sprite()).visible = this.choices.length >= 2;
+    this._value = findPart(this._view, "value", Label);
+    setShown(this._view, "switchButton", this.choices.length >= 2);
     this.refresh();
     this._view!.on(EventName.CLICK, this, this.onTap);
   }

@@ -1,9 +1,9 @@
 import { EventName, type EngineEvent } from "../../../engine/display/EngineEvent";
-import { Image } from "../../../engine/display/Image";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { MoreEditData } from "../../../components/platforms/PlatformEditPort";
 import { MoreEditPanel } from "./MoreEditPanel";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 /** The slider's step while dragged; the value settles on whole numbers on release. */
 const tick = 0.1;
@@ -40,11 +40,11 @@ export class MoreEditSliderPanel extends MoreEditPanel {
     this._max = Math.max(this._min, entry.max ?? this._min);
     this._value = Math.round(clamp(entry.value ?? this._min, this._min, this._max));
     this._slider = this._value;
-    this._bar = this.part("bar", () => new Image());
-    this._thumb = this.part("thumb", () => new Image());
-    this._label = this.part("value", () => new Label());
-    this._bar.visible = !this.isGrey;
-    this._thumb.alpha = this.isGrey ? 0.4 : 1;
+    this._bar = findPart(this._view, "bar");
+    this._thumb = findPart(this._view, "thumb");
+    this._label = findPart(this._view, "value", Label);
+    if (this._bar) this._bar.visible = !this.isGrey;
+    if (this._thumb) this._thumb.alpha = this.isGrey ? 0.4 : 1;
     this.refresh(this._value);
     const view = this._view!;
     view.on(EventName.MOUSE_DOWN, this, this.onPress);

@@ -2,6 +2,7 @@ import { EventName } from "../../../engine/display/EngineEvent";
 import { Label } from "../../../engine/display/Label";
 import type { MoreEditData } from "../../../components/platforms/PlatformEditPort";
 import { MoreEditPanel } from "./MoreEditPanel";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 /** On or off; a tap flips it. */
 export class MoreEditTogglePanel extends MoreEditPanel {
@@ -15,7 +16,7 @@ export class MoreEditTogglePanel extends MoreEditPanel {
 
   protected build(entry: MoreEditData): void {
     this._selected = entry.selected === true;
-    this._value = this.part("value", () => new Label());
+    this._value = findPart(this._view, "value", Label);
     this.refresh();
     this._view!.on(EventName.CLICK, this, this.onTap);
   }

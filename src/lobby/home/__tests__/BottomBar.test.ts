@@ -7,7 +7,7 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { modelOf } from "../../../app/states/appLookup";
 import { EventName } from "../../../engine/display/EngineEvent";
-import type { Label } from "../../../engine/display/Label";
+import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
@@ -25,7 +25,7 @@ let frame: (ms: number, count?: number) => void;
 
 const invite = (userid: string, extra: Record<string, unknown> = {}) =>
   friends.addPvpInvitation({ frdInfo: { userid, nickName: `玩家${userid}` }, roomId: "r1", ...extra });
-const part = (name: string) => bar.layout?.findChild(name);
+const part = (name: string) => bar.part(name);
 const invitation = (
   nickName: string,
   extra: Partial<{ rosterID: string; isTeamMatch: boolean; isUGC: boolean }> = {},
@@ -140,9 +140,9 @@ describe("BottomBar", () => {
     frame(50, 40);
     invite("u2");
     expect([tip.scaleX, tip.alpha]).toEqual([0, 1]);
-    expect(bar.layout?.findChild<Label>("message")?.text).toBe("玩家u2邀你对战！");
+    expect(bar.part("message", Label)?.text).toBe("玩家u2邀你对战！");
     const bg = part("messageBg")!;
-    expect(bg.width).toBeCloseTo((bar.layout?.findChild<Label>("message")?.width ?? 0) + 50);
+    expect(bg.width).toBeCloseTo((bar.part("message", Label)?.width ?? 0) + 50);
     frame(50, 58);
     expect(tip.alpha).toBe(1);
     frame(50, 10);

@@ -2,7 +2,7 @@ import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
-import { LayoutPopup } from "../../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../../app/popups/PanelAnimator";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ViewState } from "../../../app/popups/ViewState";
@@ -40,7 +40,7 @@ export class FriendOnlinePopup extends LayoutPopup {
     stage: Sprite,
     private readonly room: () => InvitingRoom | null,
   ) {
-    super(stage);
+    super(stage, ViewID.onlinefriend, fadeOut);
   }
 
   get listed(): readonly FriendRecord[] {
@@ -138,6 +138,6 @@ export class FriendOnlinePopup extends LayoutPopup {
   }
 
   onCloseButtonClicked(): void {
-    this.playOutAndHide(ViewID.onlinefriend, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 }

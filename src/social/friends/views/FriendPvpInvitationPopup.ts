@@ -1,7 +1,7 @@
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
-import { LayoutPopup } from "../../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../../app/popups/PanelAnimator";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { optionalModel } from "../../../app/states/appLookup";
@@ -46,7 +46,7 @@ export class FriendPvpInvitationPopup extends LayoutPopup {
     stage: Sprite,
     private readonly joins: PvpInvitationJoins,
   ) {
-    super(stage, ViewID.pvpinvitation);
+    super(stage, ViewID.pvpinvitation, fadeOut);
   }
 
   get listed(): readonly PvpInvitation[] {
@@ -170,6 +170,6 @@ export class FriendPvpInvitationPopup extends LayoutPopup {
   }
 
   onCloseButtonClicked(): void {
-    this.playOutAndHide(ViewID.pvpinvitation, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 }

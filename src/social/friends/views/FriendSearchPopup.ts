@@ -3,7 +3,7 @@ import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
-import { LayoutPopup } from "../../../app/popups/LayoutPopup";
+import { fadeOut, LayoutPopup } from "../../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../../app/popups/PanelAnimator";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ViewState } from "../../../app/popups/ViewState";
@@ -37,7 +37,7 @@ function toast(title: string): void {
  */
 export class FriendSearchPopup extends LayoutPopup {
   constructor(layer: Sprite) {
-    super(layer, ViewID.friendsearch);
+    super(layer, ViewID.friendsearch, fadeOut);
   }
 
   private _detectedID = "";
@@ -180,7 +180,7 @@ export class FriendSearchPopup extends LayoutPopup {
   }
 
   onCloseButtonClicked(): void {
-    this.playOutAndHide(ViewID.friendsearch, (animator, hide) => animator.playFadeOutTween(hide));
+    this.close();
   }
 
   onSearchButtonClicked(): void {

@@ -1,0 +1,1 @@
+export function popupCloses(root?: string): string[];
