@@ -9,7 +9,7 @@ import { param } from "../http/params";
 
 /** The experience a video gives by action ("share", "ad"), as configured. */
 function videoExpOf(action: string): number {
-  const rewards = serverConfig.setting("videoExpRewards");
+  const rewards = serverConfig.videos.expRewards;
   const value = typeof rewards === "object" && rewards !== null ? Reflect.get(rewards, action) : undefined;
   return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : 0;
 }
@@ -50,7 +50,7 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
   // its experience once; a few wait at most
   state.adMarks.onAdded.push((userid) => {
     const record = recordOf(userid);
-    record.adVideos = Math.min(serverConfig.count("videoExpDailyLimit", 10), record.adVideos + 1);
+    record.adVideos = Math.min(serverConfig.videos.expDailyQuota, record.adVideos + 1);
   });
 
   /**
@@ -67,7 +67,7 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
         return refuse(RequestResultCode.ErrInvalidParams, "an ad's experience, no video watched");
       record.adVideos--;
     }
-    const granted = record.expToday < serverConfig.count("videoExpDailyLimit", 10);
+    const granted = record.expToday < serverConfig.videos.expDailyQuota;
     if (granted) {
       record.expToday++;
       record.exp += exp;
@@ -90,7 +90,7 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
   };
   routes.add("stats/add", shared, (request) => {
     const record = recordOf(request.userid);
-    if (record.sharesToday < serverConfig.count("shareVideoStatsDailyLimit", 10)) {
+    if (record.sharesToday < serverConfig.videos.shareStatsDailyQuota) {
       record.sharesToday++;
       record.shareVideoCount++;
     }

@@ -5,7 +5,8 @@ import type { ServerState } from "../state/ServerState";
 import { serverDay } from "../state/serverDay";
 import { spendAdMark } from "./adRoutes";
 import { dailyDataSection } from "./dailySections";
-import { bankConfig, Mines } from "../state/bank/Mines";
+import { Mines } from "../state/bank/Mines";
+import { serverConfig } from "../state/serverConfig";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
 
@@ -56,7 +57,7 @@ export function addBankRoutes(routes: RouteTable, state: ServerState): Mines {
         return refusal(request, "no other account's mine to work in");
       }
       const mine = mines.of(ownerId);
-      if (mine.friends.has(worker) || mine.friends.size >= bankConfig.capacity)
+      if (mine.friends.has(worker) || mine.friends.size >= serverConfig.bank.capacity)
         return refusal(request, "a shift there runs already, or the mine is full");
       mine.friends.set(worker, now());
       return { data: { ...userData(request), receiver: userRecord(owner, false) } };
@@ -70,9 +71,10 @@ export function addBankRoutes(routes: RouteTable, state: ServerState): Mines {
     (request, { withAd }) => {
       const userid = request.userid;
       const mine = mines.of(userid);
-      if (now() <= mine.bankCoinTS + bankConfig.outputMs) return claimed(request);
+      if (now() <= mine.bankCoinTS + serverConfig.bank.outputSeconds * 1000) return claimed(request);
       if (withAd && !spendAdMark(request, "doublecoin")) return refusal(request, "no doubling video was watched");
-      const coinInc = (bankConfig.output + bankConfig.friendOutput * mine.friends.size) * (withAd ? 2 : 1);
+      const coinInc =
+        (serverConfig.bank.output + serverConfig.bank.friendOutput * mine.friends.size) * (withAd ? 2 : 1);
       mine.bankCoinTS = now();
       state.wallets.give(userid, { type: "coin", count: coinInc });
       return { data: { ...userData(request), coinInc } };
@@ -86,14 +88,14 @@ export function addBankRoutes(routes: RouteTable, state: ServerState): Mines {
     (request, { withTimes }) => {
       const userid = request.userid;
       const mine = mines.of(userid);
-      if (now() <= mine.freeCoinTS + bankConfig.freeCoinMs)
+      if (now() <= mine.freeCoinTS + serverConfig.bank.freeCoinSeconds * 1000)
         return refusal(request, "the free coins cool down still", RequestResultCode.ErrRewardClaimed);
       const used = mines.timesToday(userid);
-      const short = state.wallets.section(userid).coin < bankConfig.pvpPrice;
-      if (withTimes && (used >= bankConfig.freeCoinTimesQuota || !short))
+      const short = state.wallets.section(userid).coin < serverConfig.match.pvpPrice;
+      if (withTimes && (used >= serverConfig.bank.freeCoinTimesQuota || !short))
         return refusal(request, "the multiplied claims are used today, or the wallet pays a PvP match");
       if (!spendAdMark(request, "bankfreecoin")) return refusal(request, "no free-coin video was watched");
-      const coinInc = bankConfig.freeCoinCount * (withTimes ? bankConfig.freeCoinTimes : 1);
+      const coinInc = serverConfig.bank.freeCoinCount * (withTimes ? serverConfig.bank.freeCoinTimes : 1);
       mine.freeCoinTS = now();
       if (withTimes) {
         mine.timesDay = serverDay(now());

@@ -50,7 +50,7 @@ export function addChatRoutes(routes: RouteTable, state: ServerState, store: UGC
     }
     if (room.cooldownLeft(userid) > 0)
       return refuse(RequestResultCode.ErrRequestIsFrequent, "the broadcast cools down still", section(userid));
-    const price = serverConfig.price("broadcastUGCPrice", { type: "coin", count: 500 });
+    const price = serverConfig.chat.broadcastPrice;
     if (asked.withAd) {
       if (!spendAdMark(request, "ugcbroadcast"))
         return refuse(RequestResultCode.ErrInvalidParams, "no broadcast video was watched");

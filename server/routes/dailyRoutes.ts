@@ -5,7 +5,7 @@ import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import { spendAdMark } from "./adRoutes";
 import { dailyDataSection } from "./dailySections";
-import { configReward, pvpBonusSteps, DailyRewards } from "../state/daily/DailyRewards";
+import { pvpBonusSteps, DailyRewards } from "../state/daily/DailyRewards";
 import { param } from "../http/params";
 
 /**
@@ -42,7 +42,7 @@ export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRew
       // or by a share, which the servers cannot see: a claim without a video counts as one.
       const userid = request.userid;
       const withVideo =
-        day.videoClaims < serverConfig.number("maxDailyVideoCount", 99) &&
+        day.videoClaims < serverConfig.daily.videoClaimQuota &&
         state.adMarks.count(userid, "dailyreward") > 0 &&
         spendAdMark(request, "dailyreward");
       if (withVideo) day.videoClaims += 1;
@@ -55,7 +55,7 @@ export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRew
   const onceADay = (
     path: string,
     flag: "qqStickyRewarded" | "douyinVisitRewarded",
-    rewardKey: string,
+    rewardKey: "qqStickyReward" | "douyinVisitReward",
     after?: { readonly path: string; readonly why: string },
   ) =>
     add(path, (request) => {
@@ -66,7 +66,8 @@ export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRew
       const day = rewards.of(userid);
       if (day[flag]) return refuse(RequestResultCode.ErrRewardClaimed, "claimed today already", userData(request));
       day[flag] = true;
-      const reward = configReward(rewardKey);
+      const configured = serverConfig.daily[rewardKey];
+      const reward = configured && configured.count > 0 ? configured : null;
       if (reward) state.wallets.give(userid, reward);
       const item = reward ? { reward: { type: reward.type, id: reward.type, count: reward.count } } : {};
       return { data: { ...userData(request), ...item } };
@@ -80,7 +81,7 @@ export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRew
 
   add("hp/addgamelivehpcount", (request) => {
     const day = rewards.of(request.userid);
-    if (day.gameLiveHpCount >= serverConfig.number("liveHpQuota", 1)) {
+    if (day.gameLiveHpCount >= serverConfig.gameLive.livesQuota) {
       return refuse(RequestResultCode.ErrInvalidParams, "the day's live lives are added", userData(request));
     }
     day.gameLiveHpCount += 1;

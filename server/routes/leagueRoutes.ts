@@ -6,12 +6,6 @@ import type { ServerState } from "../state/ServerState";
 import { spendAdMark } from "./adRoutes";
 import { dailyDataSection } from "./dailySections";
 import { param } from "../http/params";
-import { priceOf } from "../state/rewards";
-
-/** The gem price of a dan defence (`danDefendPrice`). */
-function defendPrice(): { type: string; count: number } {
-  return priceOf(serverConfig.setting("danDefendPrice"), "gem") ?? { type: "gem", count: 10 };
-}
 
 /**
  * The league's paths, every one with the session; amounts come from the servers' own records and configuration.
@@ -41,7 +35,7 @@ export function addLeagueRoutes(routes: RouteTable, state: ServerState): void {
     const userid = request.userid;
     const refusal = league.defenceRefusal(userid, seasonID);
     if (refusal !== null) return refuse(refusal, "the dan may not be defended now", sections(request));
-    if (way === "gem" && !state.wallets.pay(userid, defendPrice()))
+    if (way === "gem" && !state.wallets.pay(userid, serverConfig.league.defendPrice))
       return refuse(RequestResultCode.ErrNotEnoughGems, "the wallet is short of gems", sections(request));
     if (way === "ad" && !spendAdMark(request, "leagueprotect"))
       return refuse(RequestResultCode.ErrInvalidParams, "no league defence video was watched");

@@ -79,9 +79,9 @@ export function shopGoodsHolders(state: ServerState): Array<[string, RewardHolde
 }
 
 function addFreeGemRoutes(routes: RouteTable, accounts: ShopAccounts, vipCard: (userid: string) => boolean): void {
-  const quota = serverConfig.number("freeGemClaimQuota", 5);
-  const coolMs = serverConfig.number("freeGemClaimCD", 1) * 60_000;
-  const gemsPerClaim = serverConfig.number("freeGemClaimCount", 1);
+  const quota = serverConfig.shop.freeGemQuota;
+  const coolMs = serverConfig.shop.freeGemCooldownMinutes * 60_000;
+  const gemsPerClaim = serverConfig.shop.freeGemCount;
   routes.add("dailyfreegem/getinfo", {}, (request) => ({ data: { freegem: accounts.freeGem(request.userid) } }));
   routes.add("dailyfreegem/claim", { claimsCount: param.int(), all: param.flag() }, (request, { claimsCount, all }) => {
     const { userid, state } = request;

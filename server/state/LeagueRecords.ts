@@ -257,8 +257,7 @@ export class LeagueRecords implements SavedPart {
     const last = record.last;
     if (!last || last.isWin || last.defended || last.ratings >= last.oldRatings || last.seasonID !== seasonID)
       return RequestResultCode.ErrInvalidParams;
-    if (record.defendCount >= serverConfig.number("maxDanDefendCount", 3))
-      return RequestResultCode.ErrNotHaveDanDefendQuato;
+    if (record.defendCount >= serverConfig.league.defendQuota) return RequestResultCode.ErrNotHaveDanDefendQuato;
     return null;
   }
 
@@ -285,7 +284,7 @@ export class LeagueRecords implements SavedPart {
     const record = this.recordOf(userid);
     const last = record.last;
     if (!last?.isWin || last.doubled || last.coinReward <= 0) return { code: RequestResultCode.ErrRewardClaimeFailed };
-    if (record.doubleCount >= serverConfig.number("doubleLeagueRewardQuota", 3))
+    if (record.doubleCount >= serverConfig.league.doubleRewardQuota)
       return { code: RequestResultCode.ErrRewardClaimeFailed };
     last.doubled = true;
     record.doubleCount++;
@@ -294,7 +293,7 @@ export class LeagueRecords implements SavedPart {
   }
 
   private rewardTimes(dan: number, played: number): number {
-    const setting = serverConfig.setting("doubleLeagueRewardRules");
+    const setting = serverConfig.league.doubleRewardRules;
     const rules = Array.isArray(setting) ? setting.filter(isRecord) : [];
     if (rules.length === 0) return 1;
     const row = this._dans.find((d) => d.dan === dan);

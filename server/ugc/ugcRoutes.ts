@@ -167,12 +167,12 @@ function addLevelPlayRoutes(routes: RouteTable, replies: UGCReplies): void {
     const userid = request.userid;
     const account = store.account(userid);
     // The price and the lives are one step: a price the wallet cannot pay changes nothing.
-    const price = serverConfig.price("hpUnlimitedPrice", { type: "gem", count: 2 });
+    const price = serverConfig.lives.unlimitedPrice;
     if (way === "gem" && !state.wallets.pay(userid, price))
       return refuse(shortOf(price), "the wallet is short", replies.paidSections(userid));
     const hp = account.hp;
     hp.unlimitedExpireTS =
-      Math.max(state.clock.now(), hp.unlimitedExpireTS) + 60_000 * serverConfig.number("hpUnlimitedDuration", 10);
+      Math.max(state.clock.now(), hp.unlimitedExpireTS) + 60_000 * serverConfig.lives.unlimitedMinutes;
     return { data: { unlimitedExpireTS: hp.unlimitedExpireTS, ...replies.paidSections(userid) } };
   });
 }

@@ -3,20 +3,6 @@ import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, savedDict } from "../savedReaders";
 import { serverDay } from "../serverDay";
 
-/** The mine's configuration, as the client reads the same keys. */
-export const bankConfig = {
-  output: serverConfig.number("bankOutput", 100),
-  outputMs: serverConfig.number("bankOutputTime", 1800) * 1000,
-  friendOutput: serverConfig.number("bankFriendOutput", 25),
-  shiftMs: serverConfig.number("bankFriendOutputTime", 28800) * 1000,
-  capacity: serverConfig.number("bankCapacity", 4),
-  freeCoinMs: serverConfig.number("freeCoinTime", 180) * 1000,
-  freeCoinCount: serverConfig.number("freeCoinCount", 150),
-  freeCoinTimes: serverConfig.number("freeCoinTimes", 10),
-  freeCoinTimesQuota: serverConfig.number("freeCoinTimesQuota", 3),
-  pvpPrice: serverConfig.number("pvpPrice", 100),
-};
-
 /** One account's mine: its claim times (server ms, 0 = never) and its workers' shift starts. */
 export interface Mine {
   freeCoinTS: number;
@@ -52,7 +38,8 @@ export class Mines implements SavedPart {
       mine = { freeCoinTS: 0, bankCoinTS: 0, friends: new Map(), timesDay: 0, timesCount: 0 };
       this._mines.set(userid, mine);
     }
-    for (const [worker, ts] of mine.friends) if (this._now() >= ts + bankConfig.shiftMs) mine.friends.delete(worker);
+    for (const [worker, ts] of mine.friends)
+      if (this._now() >= ts + serverConfig.bank.friendShiftSeconds * 1000) mine.friends.delete(worker);
     return mine;
   }
 

@@ -54,13 +54,13 @@ export class ChatRoom implements SavedPart {
     this.changes.mark();
     const last = this.lastSendAt(userid);
     if (last <= 0) return 0;
-    return Math.max(0, last + serverConfig.number("broadcastUGCCDTime", 30) * 60_000 - this._now());
+    return Math.max(0, last + serverConfig.chat.broadcastCooldownMinutes * 60_000 - this._now());
   }
 
   /** The kept broadcasts, newest first; those past the keeping time are dropped first. */
   kept(): readonly LevelBroadcast[] {
     this.changes.mark();
-    const keepMs = serverConfig.number("ugcBroadcastKeepTime", 2) * 3_600_000;
+    const keepMs = serverConfig.chat.broadcastKeepHours * 3_600_000;
     const now = this._now();
     this._broadcasts = this._broadcasts.filter((b) => now - b.ts < keepMs).slice(0, maxKept);
     return this._broadcasts;

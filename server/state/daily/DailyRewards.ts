@@ -1,10 +1,7 @@
-import { serverConfig } from "../serverConfig";
 import { isRecord } from "../../../src/framework/core/isRecord";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int } from "../savedReaders";
 import { serverDay } from "../serverDay";
-import type { WalletAmount } from "../Wallets";
-import { priceOf } from "../rewards";
 /** One account's rewards of one server day. */
 export interface DayRecord {
   day: number;
@@ -24,12 +21,6 @@ export const readDay = fields({
   gameLiveHpCount: int,
   videoClaims: int,
 });
-
-/** A configured reward of one currency ({type, count}); none when the configuration names none. */
-export function configReward(key: string): WalletAmount | null {
-  const reward = priceOf(serverConfig.setting(key));
-  return reward && reward.count > 0 ? reward : null;
-}
 
 /** The steps of the shipped daily bonus ladder: the rows with finite rates. */
 export function pvpBonusSteps(table: unknown): number {

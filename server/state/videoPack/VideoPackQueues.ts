@@ -24,7 +24,7 @@ export const chests: ReadonlyMap<string, Chest> = (() => {
   return out;
 })();
 
-export const claimQuota = serverConfig.number("videoPackClaimQuota", 20);
+export const claimQuota = serverConfig.videos.packClaimQuota;
 
 export interface Queue {
   packs: string[];
