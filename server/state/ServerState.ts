@@ -130,10 +130,10 @@ export class ServerState {
     });
     this.wallets = new Wallets(this.progress);
     this.rewards = new RewardGrant(this.wallets, this.keepers);
-    this.league = new LeagueRecords(this.progress, () => clock.now());
+    this.adMarks = new AdMarks(() => clock.now());
+    this.league = new LeagueRecords(this.progress, () => clock.now(), { wallets: this.wallets, adMarks: this.adMarks });
     this.accounts = new Accounts(() => clock.now());
     this.matches = new Matches(() => clock.now());
-    this.adMarks = new AdMarks(() => clock.now());
     this.characterRecords = new CharacterRecords(() => clock.now(), {
       buffCovers: (userid, buffID) => {
         const buff = this.inventories.of(userid).buffs.get(buffID);
