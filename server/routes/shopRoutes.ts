@@ -1,6 +1,5 @@
 import { isRecord } from "../../src/framework/core/isRecord";
 import { param } from "../http/params";
-import { refuse } from "../http/routeKit";
 import type { RouteTable } from "../http/RouteTable";
 import { serverConfig } from "../state/serverConfig";
 import type { RewardHolder } from "../state/RewardKeepers";
