@@ -167,7 +167,7 @@ export class ServerState {
     this.saved.add("ugcHub", this.ugcHub);
     this.ugcComments = new UGCCommentBoard(this.ugc, () => clock.now(), this.wallets);
     this.saved.add("ugcComments", this.ugcComments);
-    this.chat = new ChatRoom(() => clock.now(), pushes);
+    this.chat = new ChatRoom(() => clock.now(), pushes, { wallets: this.wallets, adMarks: this.adMarks });
     this.saved.add("chat", this.chat);
     this.ugcPurchases = new UGCPurchases(this.ugc, this.wallets);
     this.saved.add("ugcPurchases", this.ugcPurchases);
