@@ -3,7 +3,7 @@
 // claim pays the configured coins at the servers once. A claim posted raw for an account that played no friendly
 // match is refused and pays nothing.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { userSettings } from "../server/state/users/UserRecords";
+import { serverConfig } from "../server/state/serverConfig";
 import { friendlyRoomToEdit } from "./support/friendlyRoom";
 import { loadsDrawn, untilRead } from "./support/gameClock";
 import { named, photograph, pickAndPlace, race, settledTargets, tap, waitForStatus } from "./support/matchDriver";
@@ -75,7 +75,7 @@ describe("the friendly-match reward online", () => {
       30_000,
     );
     expect(coinsOf(ownerID) - before, "the claim pays the configured reward once").toBe(
-      userSettings.friendlyMatchReward,
+      serverConfig.users.friendlyMatchReward,
     );
     expect(control.adMarks.count(ownerID, "friendlymatchreward"), "the watched video is spent").toBe(0);
     await waitForStatus(a, (s) => s.targets.homeButton !== undefined, 30_000, true);

@@ -7,7 +7,7 @@ import { BankController } from "../../src/economy/bank/BankController";
 import { BankModel } from "../../src/economy/bank/BankModel";
 import { OnlineBankService } from "../../src/economy/bank/OnlineBankService";
 import { UserTestApp } from "../../test/fakes/UserTestApp";
-import { bankConfig } from "../state/bank/Mines";
+import { serverConfig } from "../state/serverConfig";
 import { minuteIntoNextDay } from "../state/serverDay";
 import { postForm } from "./support/lobbyPost";
 import { call, useUGCClients } from "./support/ugcClients";
@@ -64,11 +64,11 @@ describe("the gold mine against the local servers", () => {
     expect(owner.app.bankModel.canClaimBankCoin()).toBe(false);
     // a client that claims again before the period ends (a second device) gets nothing
     expect(await postCode(owner.session, "bank/claimbankcoin", { withAd: "false" })).toBe(1050);
-    clients.advanceServerClock(bankConfig.outputMs + 1);
+    clients.advanceServerClock(serverConfig.bank.outputSeconds * 1000 + 1);
     // an ad-doubled claim without a watched video is refused
     expect(await postCode(owner.session, "bank/claimbankcoin", { withAd: "true" })).toBe(1001);
     expect(wallet(owner.userid).coin).toBe(coins + 200);
-    clients.advanceServerClock(bankConfig.shiftMs);
+    clients.advanceServerClock(serverConfig.bank.friendShiftSeconds * 1000);
     expect(await call(local, owner.userid, "bank/claimbankcoin", () => owner.app.bank.claimBankCoin(false))).toBe(0);
     // the shifts have ended
     expect(claimed).toEqual([200, 100]);
@@ -93,7 +93,7 @@ describe("the gold mine against the local servers", () => {
     expect(await call(local, player.userid, "bank/claimfreecoin", () => player.app.bank.claimFreeCoin(false))).toBe(0);
     expect(wallet(player.userid).coin).toBe(coins + 150);
     expect(player.app.bankModel.canClaimFreeCoin()).toBe(false);
-    clients.advanceServerClock(bankConfig.freeCoinMs / 2);
+    clients.advanceServerClock((serverConfig.bank.freeCoinSeconds * 1000) / 2);
     expect(await postCode(player.session, "ad/watched", { placement: "bankfreecoin" })).toBe(0);
     expect(await postCode(player.session, "bank/claimfreecoin", { withTimes: "false" })).toBe(1050);
 
@@ -107,7 +107,7 @@ describe("the gold mine against the local servers", () => {
     player.app.bankModel.onFreeCoinClaimed.addListener(null, (n) => received.push(n));
     for (let i = 0; i < 4; i++) {
       local.servers.control.wallets.pay(player.userid, { type: "coin", count: wallet(player.userid).coin - 50 });
-      clients.advanceServerClock(bankConfig.freeCoinMs);
+      clients.advanceServerClock(serverConfig.bank.freeCoinSeconds * 1000);
       await postCode(player.session, "ad/watched", { placement: "bankfreecoin" });
       codes.push(await call(local, player.userid, "bank/claimfreecoin", () => player.app.bank.claimFreeCoin(true)));
     }
@@ -122,7 +122,7 @@ describe("the gold mine against the local servers", () => {
     const player = clients.clientOf(() => new BankTestApp());
     expect(await call(local, player.userid, "bank/claimbankcoin", () => player.app.bank.claimBankCoin(false))).toBe(0);
     expect(player.app.reddot.haveRedDot(RedDotID.bank)).toBe(false);
-    clients.advanceServerClock(bankConfig.outputMs + 1);
+    clients.advanceServerClock(serverConfig.bank.outputSeconds * 1000 + 1);
     // any reply with the section moves the client's clock and refreshes the dot
     expect(await postCode(player.session, "ad/watched", { placement: "bankfreecoin" })).toBe(0);
     expect(await call(local, player.userid, "bank/claimfreecoin", () => player.app.bank.claimFreeCoin(false))).toBe(0);

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { type RunningServers, startServers } from "../startServers";
-import { LeagueRecords } from "../state/LeagueRecords";
+import { AdMarks } from "../state/AdMarks";
+import { type DefencePayments, LeagueRecords } from "../state/LeagueRecords";
+import type { PlayerProgress } from "../state/PlayerProgress";
+import { Wallets } from "../state/Wallets";
 import { postForm } from "./support/lobbyPost";
 import { standaloneProgress } from "./support/standaloneState";
 
@@ -12,6 +15,12 @@ beforeAll(async () => {
 afterAll(() => servers.close());
 
 type Reply = { code: number; data?: { userrole?: { coin?: number; gem?: number }; league?: Record<string, unknown> } };
+
+/** What pays a defence, beside the records alone. */
+const paymentsOf = (progress: PlayerProgress, now: () => number): DefencePayments => ({
+  wallets: new Wallets(progress),
+  adMarks: new AdMarks(now),
+});
 
 const match = { isFinish: true, reachFlagCount: 1, roundCount: 3, coins: 0 };
 
@@ -99,10 +108,16 @@ describe("seasons by the server clock", () => {
   it("keep the ended season's final dan and rank, start the next from dan 1 and pay its rewards once", () => {
     let now = 500;
     const progress = standaloneProgress(() => now);
-    const league = new LeagueRecords(progress, () => now, seasons, [
-      { dan: 1, type: "newbie", scoreNeed: 0 },
-      { dan: 2, type: "bronze", scoreNeed: 100 },
-    ]);
+    const league = new LeagueRecords(
+      progress,
+      () => now,
+      paymentsOf(progress, () => now),
+      seasons,
+      [
+        { dan: 1, type: "newbie", scoreNeed: 0 },
+        { dan: 2, type: "bronze", scoreNeed: 100 },
+      ],
+    );
     const result = { isFriendly: false, isWin: true, ...match };
     progress.settle({ userid: "a", ratings: 150, dan: 2, ...result });
     progress.settle({ userid: "b", ratings: 80, dan: 1, ...result });
@@ -114,21 +129,35 @@ describe("seasons by the server clock", () => {
       previousLeague: { seasonId: "1", dan: 2, rank: 1, claimed: false },
     });
     expect(league.sections("b").previousLeague).toEqual({ seasonId: "1", dan: 1, rank: 2, claimed: false });
-    expect(league.claimSeasonReward("a", "2")).toEqual({ code: RequestResultCode.ErrInvalidParams });
+    expect(league.claimSeasonReward("a", "2")).toEqual({
+      code: RequestResultCode.ErrInvalidParams,
+      why: "no ended season of that id to reward",
+      withSections: true,
+    });
     expect(league.claimSeasonReward("a", "1")).toEqual({
       rewards: [
         { type: "coin", id: "coin", count: 500 },
         { type: "gem", id: "gem", count: 5 },
       ],
     });
-    expect(league.claimSeasonReward("a", "1")).toEqual({ code: RequestResultCode.ErrRewardClaimed });
+    expect(league.claimSeasonReward("a", "1")).toEqual({
+      code: RequestResultCode.ErrRewardClaimed,
+      why: "the season's rewards are claimed",
+      withSections: true,
+    });
     expect(league.claimSeasonReward("b", "1")).toEqual({ rewards: [] });
   });
 
   it("roll as the servers follow their clock or a match settles, never on a read", () => {
     let now = 500;
     const progress = standaloneProgress(() => now);
-    const league = new LeagueRecords(progress, () => now, seasons, [{ dan: 1, type: "newbie", scoreNeed: 0 }]);
+    const league = new LeagueRecords(
+      progress,
+      () => now,
+      paymentsOf(progress, () => now),
+      seasons,
+      [{ dan: 1, type: "newbie", scoreNeed: 0 }],
+    );
     const result = { isFriendly: false, isWin: true, ...match };
     progress.settle({ userid: "a", ratings: 150, dan: 2, ...result });
     progress.settle({ userid: "b", ratings: 80, dan: 2, ...result });

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { relative } from "node:path";
+import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { serverRoot, serverSources as sources } from "./support/serverSources";
 
@@ -17,6 +17,17 @@ describe("the refusal log's reasons", () => {
         .filter((line) => codeAsReason.test(line))
         .map((line) => `${relative(serverRoot, path)}: ${line.trim()}`);
     });
+    expect(found).toEqual([]);
+  });
+
+  it("come with every refusal a store answers: none is a bare code", () => {
+    const bareCode = /\{\s*code:\s*(RequestResultCode|RpcResultCode)\.Err\w+\s*\}/;
+    const found = sources(join(serverRoot, "state")).flatMap((path) =>
+      readFileSync(path, "utf8")
+        .split("\n")
+        .filter((line) => bareCode.test(line))
+        .map((line) => `${relative(serverRoot, path)}: ${line.trim()}`),
+    );
     expect(found).toEqual([]);
   });
 });

@@ -1,9 +1,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { RpcResultCode } from "../../src/app/codes/RpcResultCode";
 import { Friendships } from "../state/friends/Friendships";
 import { ServerClock } from "../state/ServerClock";
+import { serverConfig } from "../state/serverConfig";
+import { UGCLives } from "../state/ugc/UGCLives";
 import { serverRoot } from "./support/serverSources";
 import { standaloneState } from "./support/standaloneState";
 
@@ -24,6 +27,34 @@ describe("the rules live in the state, the wire in the sockets and routes", () =
     const rules =
       /store\.(createLevel|saveContent|publish|describe|setMode|setLevelIcon)\(|takeTemplate|checkName|badTextIndex|templateOf|Err(UGCUploaded|NotHaveUGC\w*|InvalidTextElem|IllegalWords)\b/;
     expect(linesOf("ugc/ugcRoutes.ts", rules)).toEqual([]);
+  });
+
+  it("the user-level routes neither price nor time lives themselves", () => {
+    const rules = /unlimitedExpireTS\s*=|wallets\.pay\(|serverConfig\./;
+    expect(linesOf("ugc/ugcRoutes.ts", rules)).toEqual([]);
+  });
+});
+
+describe("unlimited lives", () => {
+  it("run on from the end of those running; by gems a short wallet changes nothing", () => {
+    const clock = new ServerClock();
+    clock.freeze();
+    const state = standaloneState(clock);
+    const { userid } = state.accounts.create();
+    const lives = new UGCLives(state.ugc, state.wallets, () => clock.now());
+    const minutes = serverConfig.lives.unlimitedMinutes * 60_000;
+    const first = lives.addUnlimited(userid, "ad");
+    expect(first).toEqual({ unlimitedExpireTS: clock.now() + minutes });
+    expect(lives.addUnlimited(userid, "share")).toEqual({ unlimitedExpireTS: clock.now() + 2 * minutes });
+    const gems = state.wallets.of(userid).gem;
+    const price = serverConfig.lives.unlimitedPrice;
+    state.wallets.pay(userid, { type: "gem", count: gems - price.count + 1 });
+    expect(lives.addUnlimited(userid, "gem")).toEqual({
+      code: RequestResultCode.ErrNotEnoughGems,
+      why: "the wallet is short of the unlimited lives' price",
+    });
+    expect(state.ugc.account(userid).hp.unlimitedExpireTS).toBe(clock.now() + 2 * minutes);
+    expect(state.wallets.of(userid).gem).toBe(price.count - 1);
   });
 });
 

@@ -134,9 +134,9 @@ export function addDailyChallengeRoutes(
 function addNextLevelRoutes(routes: RouteTable, daily: Daily): void {
   const { state, days, noCD } = daily;
   const wallets = state.wallets;
-  const skipLimit = serverConfig.number("dailyUGCChallengeSkipLimit", 5);
-  const skipPrice = serverConfig.price("dailyChallengeSkipPrice", { type: "coin", count: 1000 });
-  const cdPrice = serverConfig.price("dailyChallengeSkipCDPrice", { type: "coin", count: 500 });
+  const skipLimit = serverConfig.dailyChallenge.skipQuota;
+  const skipPrice = serverConfig.dailyChallenge.skipPrice;
+  const cdPrice = serverConfig.dailyChallenge.skipCooldownPrice;
   const section = (day: AccountDay, ids?: readonly number[]) => daySection(daily, day, ids);
   const asked = {
     ids: param.or(param.text(256), ""),

@@ -214,8 +214,12 @@ export class LobbySockets {
     const p = isRecord(params) ? params : {};
     const text = (key: string): string => (typeof p[key] === "string" ? (p[key] as string) : "");
     const ok = (result?: unknown): CallAnswer => ({ code: RpcResultCode.Success, result });
-    const invalid: CallAnswer = { code: RpcResultCode.ErrInvalidParams };
-    const refused = (refusal: Refusal): CallAnswer => ({ code: refusal.code });
+    // a refused call is logged with its reason, once a minute by kind, as the HTTP routes' refusals are
+    const refused = ({ code, why }: Refusal): CallAnswer => {
+      socket.guard.warn(`call ${id}`, `lobby: ${me}'s call ${id} refused: ${why}`);
+      return { code };
+    };
+    const invalid = (why: string): CallAnswer => refused({ code: RpcResultCode.ErrInvalidParams, why });
     const friends = this._friends;
     switch (id) {
       case LobbyRequestId.Common.Ping:
@@ -261,18 +265,17 @@ export class LobbySockets {
       case LobbyRequestId.Friend.Search: {
         const shortId = p.shortId;
         const account = this._state.accounts.get(String(shortId ?? ""));
-        return account ? ok(userRecord(account, account.userid === me)) : invalid;
+        return account ? ok(userRecord(account, account.userid === me)) : invalid("no account by that short id");
       }
       case LobbyRequestId.Friend.Pvp:
         return this.relayInvitation(me, p);
       case LobbyRequestId.Recharge.AckRechargeNotice: {
         // Only a notice the servers sent this account, still waiting, is acknowledged; nothing else is kept.
         if (this._neighbours.notices.ack(me, text("orderId"))) return ok();
-        socket.guard.warn("ack", `${me} acknowledged a recharge notice it has not been sent`);
-        return invalid;
+        return invalid("no recharge notice of that order waits for the account");
       }
       default:
-        return invalid;
+        return invalid("no lobby call by that id");
     }
   }
 

@@ -33,13 +33,13 @@ export const skinRows = rowsOf("characterSkins");
 export const skinDebrisRows = rowsOf("characterskindebris");
 /** The characters a new player may take as its first one, free (`initialCharacters` that the table holds). */
 export const firstCharacters: ReadonlySet<string> = ((): ReadonlySet<string> => {
-  const listed = serverConfig.setting("initialCharacters");
+  const listed = serverConfig.characters.initial;
   if (!Array.isArray(listed)) console.error("game configuration key initialCharacters is not a list; none is given");
   const ids = Array.isArray(listed) ? listed : [];
   return new Set(ids.filter((id): id is string => typeof id === "string" && characterRows.has(id)));
 })();
-export const debrisVideoQuota = (): number => serverConfig.count("debrisVideoQuota", 3);
-export const characterTrialQuota = (): number => serverConfig.count("characterTrialQuota", 0);
+export const debrisVideoQuota = (): number => serverConfig.characters.debrisVideoQuota;
+export const characterTrialQuota = (): number => serverConfig.characters.trialQuota;
 
 export function gainTypeOf(row: Row | undefined): string {
   return isRecord(row?.gainData) && typeof row.gainData.type === "string" ? row.gainData.type : "";

@@ -64,22 +64,22 @@ export interface MatchSettings {
 
 export function shippedMatchSettings(): MatchSettings {
   return {
-    editSeconds: serverConfig.number("matchEditCountdown", 20),
-    playSeconds: serverConfig.number("matchPlayCountdown", 30),
-    roundCount: Math.max(1, Math.floor(serverConfig.number("matchRoundCount", 5))),
-    doubleScoreFromRound: serverConfig.number("infiniteModeDoubleScoreRound", 8),
-    targetScore: serverConfig.number("infiniteModeTargetScore", 600),
-    pvpPrice: serverConfig.number("pvpPrice", 100),
-    creativeModeAddPrice: serverConfig.number("creativeModeAddPrice", 200),
-    infiniteModeAddPrice: serverConfig.number("infiniteModeAddPrice", 200),
+    editSeconds: serverConfig.match.editSeconds,
+    playSeconds: serverConfig.match.playSeconds,
+    roundCount: Math.max(1, Math.floor(serverConfig.match.roundCount)),
+    doubleScoreFromRound: serverConfig.match.doubleScoreFromRound,
+    targetScore: serverConfig.match.targetScore,
+    pvpPrice: serverConfig.match.pvpPrice,
+    creativeModeAddPrice: serverConfig.match.creativeModeAddPrice,
+    infiniteModeAddPrice: serverConfig.match.infiniteModeAddPrice,
     drawSize: 6,
     readyWaitMs: 30_000,
     roundPauseMs: 2000,
     dropGraceMs: 20_000,
     maxTargetScoreRounds: 20,
-    coinScore: serverConfig.number("coinScore", 50),
+    coinScore: serverConfig.match.coinScore,
     drawOnly: [],
-    userLevelRunSeconds: 60 * serverConfig.number("ugcPvpRoundTime", 15),
+    userLevelRunSeconds: 60 * serverConfig.match.userLevelRoundMinutes,
   };
 }
 

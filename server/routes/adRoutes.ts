@@ -1,18 +1,10 @@
 import { refuse } from "../http/routeKit";
-import { serverConfig } from "../state/serverConfig";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { OpenRequest, RouteTable } from "../http/RouteTable";
 import { adPlacements } from "../state/AdMarks";
 import type { ServerState } from "../state/ServerState";
 import { VideoStats } from "../state/VideoStats";
 import { param } from "../http/params";
-
-/** The experience a video gives by action ("share", "ad"), as configured. */
-function videoExpOf(action: string): number {
-  const rewards = serverConfig.setting("videoExpRewards");
-  const value = typeof rewards === "object" && rewards !== null ? Reflect.get(rewards, action) : undefined;
-  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : 0;
-}
 
 /** The statistics the client reports (`StatsType`): 1 is a shared video. */
 const shareVideoCountType = 1;
@@ -38,7 +30,6 @@ export function spendAdMark(request: OpenRequest, placement: string): boolean {
 export function addAdRoutes(routes: RouteTable, state: ServerState): void {
   const stats = new VideoStats(() => state.clock.now());
   state.saved.add("videoStats", stats);
-  const recordOf = (userid: string) => stats.of(userid);
   routes.add("ad/watched", { placement: param.oneOf([...adPlacements]) }, (request, { placement }) => {
     const userid = request.userid;
     if (!state.adMarks.add(userid, placement))
@@ -48,35 +39,21 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
 
   // every rewarded video watched to its end (any placement, which still pays what it was watched for) may count
   // its experience once; a few wait at most
-  state.adMarks.onAdded.push((userid) => {
-    const record = recordOf(userid);
-    record.adVideos = Math.min(serverConfig.count("videoExpDailyLimit", 10), record.adVideos + 1);
-  });
+  state.adMarks.onAdded.push((userid) => stats.watched(userid));
 
   /**
    * `stats/video` (session): a video's experience by `action`, at most `videoExpDailyLimit` a day; an "ad" one only
    * for a watched video not counted yet (a share the servers cannot see).
    */
   routes.add("stats/video", { action: param.text(32) }, (request, { action }) => {
-    const exp = videoExpOf(action);
-    if (exp <= 0) return refuse(RequestResultCode.ErrInvalidParams, `a video ${action} brings no experience`);
     const userid = request.userid;
-    const record = recordOf(userid);
-    if (action === "ad") {
-      if (record.adVideos <= 0)
-        return refuse(RequestResultCode.ErrInvalidParams, "an ad's experience, no video watched");
-      record.adVideos--;
-    }
-    const granted = record.expToday < serverConfig.count("videoExpDailyLimit", 10);
-    if (granted) {
-      record.expToday++;
-      record.exp += exp;
-      // Watched and shared videos count as the noble kind of experience.
-      state.experience.add(userid, "vip", exp);
-    }
+    const videoExp = stats.countExp(userid, action);
+    if ("code" in videoExp) return videoExp;
+    // Watched and shared videos count as the noble kind of experience.
+    if (videoExp.granted > 0) state.experience.add(userid, "vip", videoExp.granted);
     return {
       data: {
-        videoExp: { exp: record.exp, today: record.expToday, granted: granted ? exp : 0 },
+        videoExp,
         userrole: { level: state.experience.levelRecord(userid) },
         exp: state.experience.section(),
       },
@@ -89,11 +66,7 @@ export function addAdRoutes(routes: RouteTable, state: ServerState): void {
     count: param.or(param.int({ min: 1, max: 1 }), 1),
   };
   routes.add("stats/add", shared, (request) => {
-    const record = recordOf(request.userid);
-    if (record.sharesToday < serverConfig.count("shareVideoStatsDailyLimit", 10)) {
-      record.sharesToday++;
-      record.shareVideoCount++;
-    }
-    return { data: { stats: { commonStats: { shareVideoCount: record.shareVideoCount } } } };
+    const shareVideoCount = stats.countShare(request.userid);
+    return { data: { stats: { commonStats: { shareVideoCount } } } };
   });
 }

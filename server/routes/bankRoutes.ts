@@ -2,10 +2,9 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { userRecord } from "../lobby/loginReply";
 import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
-import { serverDay } from "../state/serverDay";
-import { spendAdMark } from "./adRoutes";
 import { dailyDataSection } from "./dailySections";
-import { bankConfig, Mines } from "../state/bank/Mines";
+import { type MineClaim, Mines } from "../state/bank/Mines";
+import type { Refusal } from "../state/Refusal";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
 
@@ -21,7 +20,7 @@ import { refuse } from "../http/routeKit";
  */
 export function addBankRoutes(routes: RouteTable, state: ServerState): Mines {
   const now = () => state.clock.now();
-  const mines = new Mines(now);
+  const mines = new Mines(now, { wallets: state.wallets, adMarks: state.adMarks });
   state.saved.add("bank", mines);
   const section = (userid: string) => {
     const mine = mines.of(userid);
@@ -40,8 +39,10 @@ export function addBankRoutes(routes: RouteTable, state: ServerState): Mines {
   });
   const refusal = (request: RouteRequest, why: string, code = RequestResultCode.ErrInvalidParams): ApiAnswer =>
     refuse(code, why, userData(request));
-  const claimed = (request: RouteRequest) =>
-    refusal(request, "the mine's output is not ready yet", RequestResultCode.ErrRewardClaimed);
+  const answer = (request: RouteRequest, claim: MineClaim | Refusal): ApiAnswer =>
+    "code" in claim
+      ? refusal(request, claim.why, claim.code)
+      : { data: { ...userData(request), coinInc: claim.coinInc } };
   state.dailyData.addCounts((userid) => ({ freeCoinTimesCount: mines.timesToday(userid) }));
   state.loginSections.push((userid) => ({ bank: section(userid) }));
 
@@ -49,59 +50,25 @@ export function addBankRoutes(routes: RouteTable, state: ServerState): Mines {
     "bank/startwork",
     { friendId: param.id() },
     (request, { friendId: ownerId }) => {
-      const worker = request.userid;
       const owner = state.accounts.get(ownerId);
-      if (!owner || ownerId === worker) {
-        console.warn(`api: ${worker} cannot work in the mine of ${ownerId || "?"}`);
-        return refusal(request, "no other account's mine to work in");
-      }
-      const mine = mines.of(ownerId);
-      if (mine.friends.has(worker) || mine.friends.size >= bankConfig.capacity)
-        return refusal(request, "a shift there runs already, or the mine is full");
-      mine.friends.set(worker, now());
+      const refused = mines.startWork(request.userid, ownerId, owner !== undefined);
+      if (refused || !owner) return refusal(request, refused?.why ?? "no other account's mine to work in");
       return { data: { ...userData(request), receiver: userRecord(owner, false) } };
     },
     { refusal },
   );
-
+  const claimOutput = { withAd: param.flag() };
   routes.add(
     "bank/claimbankcoin",
-    { withAd: param.flag() },
-    (request, { withAd }) => {
-      const userid = request.userid;
-      const mine = mines.of(userid);
-      if (now() <= mine.bankCoinTS + bankConfig.outputMs) return claimed(request);
-      if (withAd && !spendAdMark(request, "doublecoin")) return refusal(request, "no doubling video was watched");
-      const coinInc = (bankConfig.output + bankConfig.friendOutput * mine.friends.size) * (withAd ? 2 : 1);
-      mine.bankCoinTS = now();
-      state.wallets.give(userid, { type: "coin", count: coinInc });
-      return { data: { ...userData(request), coinInc } };
-    },
+    claimOutput,
+    (request, { withAd }) => answer(request, mines.claimOutput(request.userid, withAd)),
     { refusal },
   );
-
+  const claimFree = { withTimes: param.flag() };
   routes.add(
     "bank/claimfreecoin",
-    { withTimes: param.flag() },
-    (request, { withTimes }) => {
-      const userid = request.userid;
-      const mine = mines.of(userid);
-      if (now() <= mine.freeCoinTS + bankConfig.freeCoinMs)
-        return refusal(request, "the free coins cool down still", RequestResultCode.ErrRewardClaimed);
-      const used = mines.timesToday(userid);
-      const short = state.wallets.section(userid).coin < bankConfig.pvpPrice;
-      if (withTimes && (used >= bankConfig.freeCoinTimesQuota || !short))
-        return refusal(request, "the multiplied claims are used today, or the wallet pays a PvP match");
-      if (!spendAdMark(request, "bankfreecoin")) return refusal(request, "no free-coin video was watched");
-      const coinInc = bankConfig.freeCoinCount * (withTimes ? bankConfig.freeCoinTimes : 1);
-      mine.freeCoinTS = now();
-      if (withTimes) {
-        mine.timesDay = serverDay(now());
-        mine.timesCount = used + 1;
-      }
-      state.wallets.give(userid, { type: "coin", count: coinInc });
-      return { data: { ...userData(request), coinInc } };
-    },
+    claimFree,
+    (request, { withTimes }) => answer(request, mines.claimFreeCoins(request.userid, withTimes)),
     { refusal },
   );
   return mines;

@@ -1,20 +1,10 @@
 import { LobbyPushId } from "../../src/net/LobbyPushId";
-import { spendAdMark } from "./adRoutes";
-import { refuse } from "../http/routeKit";
-import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable } from "../http/RouteTable";
 import { userRecord } from "../lobby/loginReply";
 import type { ServerState } from "../state/ServerState";
-import { LevelStatus } from "../state/ugc/UGCHub";
-import type { StoredLevel, UGCStore } from "../state/ugc/UGCStore";
-import { pageSize, type LevelBroadcast, type ChatRoom } from "../state/chat/ChatRoom";
+import type { UGCStore } from "../state/ugc/UGCStore";
+import { listable, pageSize, type LevelBroadcast, type ChatRoom } from "../state/chat/ChatRoom";
 import { param } from "../http/params";
-import { shortfallCode } from "../state/Wallets";
-import { serverConfig } from "../state/serverConfig";
-
-/** A level others may be shown: published, not taken down, not banned. */
-const listable = (level: StoredLevel | undefined): level is StoredLevel =>
-  level?.uploaded === true && !level.inTrash && level.status !== LevelStatus.banned;
 
 /**
  * The level broadcasts of the global channel: `chatroom/sendugclevel` broadcasts one's own published level once
@@ -43,24 +33,10 @@ export function addChatRoutes(routes: RouteTable, state: ServerState, store: UGC
 
   routes.add("chatroom/sendugclevel", { ugcLvId: param.number(), withAd: param.flag() }, (request, asked) => {
     const userid = request.userid;
-    const level = store.level(asked.ugcLvId);
-    // Nobody has finished it yet: not worth the home screen (the client refuses before asking).
-    if (!listable(level) || level.ownerId !== userid || level.finishCount <= 0) {
-      return refuse(RequestResultCode.ErrInvalidParams, "no listed level of the asker's that someone finished");
-    }
-    if (room.cooldownLeft(userid) > 0)
-      return refuse(RequestResultCode.ErrRequestIsFrequent, "the broadcast cools down still", section(userid));
-    const price = serverConfig.price("broadcastUGCPrice", { type: "coin", count: 500 });
-    if (asked.withAd) {
-      if (!spendAdMark(request, "ugcbroadcast"))
-        return refuse(RequestResultCode.ErrInvalidParams, "no broadcast video was watched");
-    } else if (!state.wallets.pay(userid, price)) {
-      const code = shortfallCode(price.type);
-      return refuse(code, "the wallet is short", { userrole: state.wallets.section(userid) });
-    }
-    const broadcast = room.add(userid, level.id, level.name);
+    const broadcast = room.broadcast(userid, store.level(asked.ugcLvId), asked.withAd);
+    if ("code" in broadcast) return broadcast;
     room.pushAll(LobbyPushId.Chat.RTM, wire(broadcast));
-    console.log(`api: ${userid} broadcast level ${level.id}${asked.withAd ? " (video)" : ""}`);
+    console.log(`api: ${userid} broadcast level ${broadcast.levelId}${asked.withAd ? " (video)" : ""}`);
     return {
       data: { userrole: state.wallets.section(userid), ...section(userid), chatMsg: wire(broadcast) },
     };

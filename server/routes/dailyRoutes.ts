@@ -3,9 +3,9 @@ import { serverConfig } from "../state/serverConfig";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
-import { spendAdMark } from "./adRoutes";
 import { dailyDataSection } from "./dailySections";
-import { configReward, pvpBonusSteps, DailyRewards } from "../state/daily/DailyRewards";
+import { DailyRewards, type OnceADay, pvpBonusSteps } from "../state/daily/DailyRewards";
+import type { Refusal } from "../state/Refusal";
 import { param } from "../http/params";
 
 /**
@@ -15,76 +15,45 @@ import { param } from "../http/params";
  * granted for a live stream, at most `liveHpQuota` a day. Every reply carries the whole `dailyData`.
  */
 export function addDailyRoutes(routes: RouteTable, state: ServerState): DailyRewards {
-  const rewards = new DailyRewards(() => state.clock.now());
+  const steps = pvpBonusSteps(serverConfig.table("pvpbonus"));
+  const rewards = new DailyRewards(() => state.clock.now(), { adMarks: state.adMarks, wallets: state.wallets }, steps);
   state.saved.add("dailyRewards", rewards);
   state.dailyData.addCounts((userid) => rewards.section(userid));
-  const steps = pvpBonusSteps(serverConfig.table("pvpbonus"));
   const userData = (request: RouteRequest) => ({
     userrole: state.wallets.section(request.userid),
     ...dailyDataSection(request),
   });
-  const add = (path: string, handle: (request: RouteRequest) => ApiAnswer): void => {
-    routes.add(path, {}, handle);
-  };
+  const answer = (request: RouteRequest, refused: Refusal | undefined): ApiAnswer =>
+    refused ? refuse(refused.code, refused.why, userData(request)) : { data: userData(request) };
 
   const refusal = (request: RouteRequest, why: string) =>
     refuse(RequestResultCode.ErrInvalidParams, why, userData(request));
   routes.add(
     "dailylogin/claimpvpbonus2",
     { id: param.int({ min: 1 }) },
-    (request, { id }) => {
-      const day = rewards.of(request.userid);
-      // Only the next step: a client that names another (or one past the ladder) gains nothing.
-      if (id !== day.pvpBonusId + 1 || day.pvpBonusId >= steps) {
-        return refusal(request, "not the next step of the PvP bonus ladder");
-      }
-      // A step is unlocked by a video (one watched `dailyreward` video, spent here, within the day's video count)
-      // or by a share, which the servers cannot see: a claim without a video counts as one.
-      const userid = request.userid;
-      const withVideo =
-        day.videoClaims < serverConfig.number("maxDailyVideoCount", 99) &&
-        state.adMarks.count(userid, "dailyreward") > 0 &&
-        spendAdMark(request, "dailyreward");
-      if (withVideo) day.videoClaims += 1;
-      day.pvpBonusId += 1;
-      return { data: userData(request) };
-    },
+    (request, { id }) => answer(request, rewards.unlockBonusStep(request.userid, id)),
     { refusal },
   );
 
-  const onceADay = (
-    path: string,
-    flag: "qqStickyRewarded" | "douyinVisitRewarded",
-    rewardKey: string,
-    after?: { readonly path: string; readonly why: string },
-  ) =>
-    add(path, (request) => {
+  const onceADay = (path: string, flag: OnceADay, after?: { readonly path: string; readonly why: string }) =>
+    routes.add(path, {}, (request) => {
       const userid = request.userid;
       if (after && !state.users.of(userid).claimed.has(after.path)) {
         return refuse(RequestResultCode.ErrInvalidParams, after.why, userData(request));
       }
-      const day = rewards.of(userid);
-      if (day[flag]) return refuse(RequestResultCode.ErrRewardClaimed, "claimed today already", userData(request));
-      day[flag] = true;
-      const reward = configReward(rewardKey);
-      if (reward) state.wallets.give(userid, reward);
+      const claimed = rewards.claimOnceADay(userid, flag);
+      if ("code" in claimed) return answer(request, claimed);
+      const { reward } = claimed;
       const item = reward ? { reward: { type: reward.type, id: reward.type, count: reward.count } } : {};
       return { data: { ...userData(request), ...item } };
     });
-  onceADay("qq/claimstickyrewardv2", "qqStickyRewarded", "qqStickyReward");
+  onceADay("qq/claimstickyrewardv2", "qqStickyRewarded");
   // the visit reward follows the follow reward: a visit pays only once the account followed and was paid for it
-  onceADay("douyin/claimvisitreward", "douyinVisitRewarded", "douyinVisitReward", {
+  onceADay("douyin/claimvisitreward", "douyinVisitRewarded", {
     path: "douyin/claimfollowreward",
     why: "a visit reward before the follow reward",
   });
 
-  add("hp/addgamelivehpcount", (request) => {
-    const day = rewards.of(request.userid);
-    if (day.gameLiveHpCount >= serverConfig.number("liveHpQuota", 1)) {
-      return refuse(RequestResultCode.ErrInvalidParams, "the day's live lives are added", userData(request));
-    }
-    day.gameLiveHpCount += 1;
-    return { data: userData(request) };
-  });
+  routes.add("hp/addgamelivehpcount", {}, (request) => answer(request, rewards.addLiveLife(request.userid)));
   return rewards;
 }

@@ -1,4 +1,3 @@
-import { rewardItemOf } from "../state/rewards";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { refuse, sectionsData } from "../http/routeKit";
 import { param } from "../http/params";
@@ -152,7 +151,7 @@ function addLiveRewardRoutes(routes: RouteTable, live: Live): void {
     if (!records.claimWeekly(userid))
       return refused(live, userid, "weekly reward not open", RequestResultCode.ErrRewardClaimed);
     return reply(live, userid, {
-      rewards: grant(live, userid, rewardItemOf(serverConfig.setting("liveWeeklyReward"))),
+      rewards: grant(live, userid, serverConfig.gameLive.weeklyReward),
     });
   });
 
@@ -161,7 +160,7 @@ function addLiveRewardRoutes(routes: RouteTable, live: Live): void {
     if (!records.claimAudience(userid))
       return refused(live, userid, "viewer reward claimed today", RequestResultCode.ErrRewardClaimed);
     return reply(live, userid, {
-      rewards: grant(live, userid, rewardItemOf(serverConfig.setting("liveAudienceReward"))),
+      rewards: grant(live, userid, serverConfig.gameLive.audienceReward),
     });
   });
 }

@@ -1,17 +1,9 @@
 import { refuse } from "../http/routeKit";
-import { serverConfig } from "../state/serverConfig";
-import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { RouteTable, RouteRequest } from "../http/RouteTable";
+import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
+import type { LeagueRefusal } from "../state/LeagueRecords";
 import type { ServerState } from "../state/ServerState";
-import { spendAdMark } from "./adRoutes";
 import { dailyDataSection } from "./dailySections";
 import { param } from "../http/params";
-import { priceOf } from "../state/rewards";
-
-/** The gem price of a dan defence (`danDefendPrice`). */
-function defendPrice(): { type: string; count: number } {
-  return priceOf(serverConfig.setting("danDefendPrice"), "gem") ?? { type: "gem", count: 10 };
-}
 
 /**
  * The league's paths, every one with the session; amounts come from the servers' own records and configuration.
@@ -34,25 +26,21 @@ export function addLeagueRoutes(routes: RouteTable, state: ServerState): void {
       ...dailyDataSection(request),
     };
   };
+  const refused = (request: RouteRequest, { code, why, withSections }: LeagueRefusal): ApiAnswer =>
+    refuse(code, why, withSections ? sections(request) : undefined);
   routes.add("league/info", {}, (request) => ({ data: sections(request) }));
 
   const defence = { way: param.oneOf(["ad", "share", "gem"]), seasonID: param.or(param.text(64), "") };
   routes.add("league/defenddan", defence, (request, { way, seasonID }) => {
-    const userid = request.userid;
-    const refusal = league.defenceRefusal(userid, seasonID);
-    if (refusal !== null) return refuse(refusal, "the dan may not be defended now", sections(request));
-    if (way === "gem" && !state.wallets.pay(userid, defendPrice()))
-      return refuse(RequestResultCode.ErrNotEnoughGems, "the wallet is short of gems", sections(request));
-    if (way === "ad" && !spendAdMark(request, "leagueprotect"))
-      return refuse(RequestResultCode.ErrInvalidParams, "no league defence video was watched");
-    league.defend(userid);
+    const defended = league.defend(request.userid, seasonID, way);
+    if ("code" in defended) return refused(request, defended);
     return { data: sections(request) };
   });
 
   routes.add("league/claimdoublecoin", {}, (request) => {
     const userid = request.userid;
     const claim = league.claimDoubleCoin(userid);
-    if ("code" in claim) return refuse(claim.code, "no doubled coins to claim", sections(request));
+    if ("code" in claim) return refused(request, claim);
     state.wallets.give(userid, { type: "coin", count: claim.coins });
     return { data: sections(request) };
   });
@@ -60,7 +48,7 @@ export function addLeagueRoutes(routes: RouteTable, state: ServerState): void {
   routes.add("league/claimseasonreward", { seasonID: param.or(param.text(64), "") }, (request, { seasonID }) => {
     const userid = request.userid;
     const claim = league.claimSeasonReward(userid, seasonID);
-    if ("code" in claim) return refuse(claim.code, "no season reward to claim", sections(request));
+    if ("code" in claim) return refused(request, claim);
     state.rewards.grant(userid, claim.rewards, "league season");
     return { data: { ...sections(request), rewards: claim.rewards } };
   });

@@ -4,7 +4,7 @@ import { serverConfig } from "../state/serverConfig";
 import { lookAlikeSkeleton } from "./lookAlikeLetters";
 
 /** Longest nickname in display units (a character above code 255 counts 2). */
-const nickNameMaxUnits = serverConfig.number("nickNameMaxUnits", 14);
+const nickNameMaxUnits = serverConfig.users.nickNameMaxUnits;
 /** Words no nickname may contain (compared on the folded form). */
 const illegalWords = ["admin", "gm", "官方", "客服", "傻瓜"];
 /**

@@ -1,14 +1,10 @@
-import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { param } from "../http/params";
-import { refuse } from "../http/routeKit";
 import type { RouteTable } from "../http/RouteTable";
 import { serverConfig } from "../state/serverConfig";
 import type { RewardHolder } from "../state/RewardKeepers";
 import type { ServerState } from "../state/ServerState";
 import { Shop } from "../state/shop/Shop";
-import type { ShopAccounts } from "../state/shop/ShopAccounts";
-import { currencies, exchangeRatio } from "../state/shop/shopTable";
 
 /**
  * The shop of the local servers: `shop/info`, `shop/buy`, `shop/buyrecommend`, `dailyfreegem/getinfo`,
@@ -31,21 +27,12 @@ export function addShopRoutes(routes: RouteTable, state: ServerState, vipCard: (
   };
   routes.add("shop/buy", order, (request, asked) => shop.buy(request.userid, shop.rows, asked));
   routes.add("shop/buyrecommend", order, (request, asked) => shop.buy(request.userid, shop.featured, asked));
-  addFreeGemRoutes(routes, shop.accounts, vipCard);
+  addFreeGemRoutes(routes, shop, vipCard);
   const exchange = { to: param.id(), count: param.int({ min: 1, max: 10_000 }) };
   routes.add("exchange/gem", exchange, (request, { to, count }) => {
-    const userid = request.userid;
-    const ratio = exchangeRatio(to);
-    if (!ratio || !currencies.has(to) || to === "gem") {
-      return refuse(RequestResultCode.ErrInvalidParams, `gems do not exchange for ${to}`);
-    }
-    if (!state.wallets.pay(userid, { type: "gem", count: ratio[0] * count })) {
-      return refuse(RequestResultCode.ErrNotEnoughGems, "the wallet is short", {
-        userrole: state.wallets.section(userid),
-      });
-    }
-    state.wallets.give(userid, { type: to, count: ratio[1] * count });
-    return { data: { userrole: state.wallets.section(userid) } };
+    const refused = shop.exchangeGems(request.userid, to, count);
+    if (refused) return refused;
+    return { data: { userrole: state.wallets.section(request.userid) } };
   });
 }
 
@@ -78,35 +65,13 @@ export function shopGoodsHolders(state: ServerState): Array<[string, RewardHolde
   ];
 }
 
-function addFreeGemRoutes(routes: RouteTable, accounts: ShopAccounts, vipCard: (userid: string) => boolean): void {
-  const quota = serverConfig.number("freeGemClaimQuota", 5);
-  const coolMs = serverConfig.number("freeGemClaimCD", 1) * 60_000;
-  const gemsPerClaim = serverConfig.number("freeGemClaimCount", 1);
+function addFreeGemRoutes(routes: RouteTable, shop: Shop, vipCard: (userid: string) => boolean): void {
+  const accounts = shop.accounts;
   routes.add("dailyfreegem/getinfo", {}, (request) => ({ data: { freegem: accounts.freeGem(request.userid) } }));
   routes.add("dailyfreegem/claim", { claimsCount: param.int(), all: param.flag() }, (request, { claimsCount, all }) => {
-    const { userid, state } = request;
-    const gem = accounts.freeGem(userid);
-    if (claimsCount !== gem.claimedCount + 1 || gem.claimedCount >= quota) {
-      return refuse(RequestResultCode.ErrRewardClaimed, "not the next claim of the day", { freegem: gem });
-    }
-    if (all) {
-      // A valid VIP card's rule: every share left today at once, without a video or the cool-down.
-      if (!vipCard(userid)) return refuse(RequestResultCode.ErrInvalidParams, "all claims need a valid VIP card");
-      const shares = quota - gem.claimedCount;
-      for (let i = 0; i < shares; i++) accounts.claimFreeGem(userid);
-      const reward = { type: "gem", id: "gem", count: shares * gemsPerClaim };
-      state.rewards.grant(userid, [reward], "free gems");
-      return { data: { freegem: accounts.freeGem(userid), rewards: [reward] } };
-    }
-    if (gem.ts > 0 && state.clock.now() < gem.ts + coolMs) {
-      return refuse(RequestResultCode.ErrRewardClaimeFailed, "within the cool-down");
-    }
-    if (!state.adMarks.spend(userid, "freegem")) {
-      return refuse(RequestResultCode.ErrRewardClaimeFailed, "no watched video");
-    }
-    accounts.claimFreeGem(userid);
-    const reward = { type: "gem", id: "gem", count: gemsPerClaim };
-    state.wallets.give(userid, reward);
-    return { data: { freegem: accounts.freeGem(userid), rewards: [reward] } };
+    const userid = request.userid;
+    const claim = shop.claimFreeGem(userid, claimsCount, all, all && vipCard(userid));
+    if ("code" in claim) return claim;
+    return { data: { freegem: accounts.freeGem(userid), rewards: claim.rewards } };
   });
 }

@@ -6,7 +6,6 @@ import type { RouteTable, RouteRequest } from "../http/RouteTable";
 import { rewardItemsOf } from "../state/rewards";
 import { serverConfig } from "../state/serverConfig";
 import type { ServerState } from "../state/ServerState";
-import { userSettings } from "../state/users/UserRecords";
 import { spendAdMark } from "./adRoutes";
 import { annualReportStats } from "./annualReportStats";
 import { nickNameRefusal } from "./nickNameRules";
@@ -46,7 +45,7 @@ export function addUserRoutes(routes: RouteTable, state: ServerState): void {
       shareRewardCount: user.shareRewardCount,
       friendlyMatchRewardCount: user.friendlyMatchRewardCount,
       pvpCount: state.progress.of(userid).pvpCount,
-      curPvpPrice: userSettings.pvpPrice,
+      curPvpPrice: serverConfig.match.pvpPrice,
       ...state.dailyData.countsOf(userid),
     };
   });
@@ -107,7 +106,7 @@ function addUserRewardRoutes(routes: RouteTable): void {
     if (!request.state.users.claimShare(request.userid)) {
       return refuse(RequestResultCode.ErrRewardClaimeFailed, "the day's share rewards are taken", sections(request));
     }
-    return { data: { ...sections(request), coinInc: userSettings.shareRewardCoins } };
+    return { data: { ...sections(request), coinInc: serverConfig.users.shareRewardCoins } };
   });
   routes.add("userrole/claimfriendlymatchreward", { advideo: param.flag() }, (request, { advideo: byVideo }) => {
     const users = request.state.users;
@@ -124,7 +123,7 @@ function addUserRewardRoutes(routes: RouteTable): void {
       return refuse(RequestResultCode.ErrInvalidParams, "a video claim without a watched video");
     }
     users.claimFriendly(request.userid);
-    return { data: { ...sections(request), coinInc: userSettings.friendlyMatchReward } };
+    return { data: { ...sections(request), coinInc: serverConfig.users.friendlyMatchReward } };
   });
   /** A one-time reward: coins the first time, `ErrRewardClaimed` (with the user data) after. */
   const oneTimeReward = (path: string, coins: number): void => {

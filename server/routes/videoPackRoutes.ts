@@ -1,9 +1,8 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
-import { spendAdMark } from "./adRoutes";
 import { dailyDataSection } from "./dailySections";
-import { chests, claimQuota, VideoPackQueues } from "../state/videoPack/VideoPackQueues";
+import { VideoPackQueues } from "../state/videoPack/VideoPackQueues";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
 
@@ -16,7 +15,7 @@ import { refuse } from "../http/routeKit";
  */
 export function addVideoPackRoutes(routes: RouteTable, state: ServerState): VideoPackQueues {
   const now = () => state.clock.now();
-  const queues = new VideoPackQueues(now);
+  const queues = new VideoPackQueues(now, state.adMarks);
   state.saved.add("videoPacks", queues);
   state.dailyData.addCounts((userid) => ({ videoPackClaimCount: queues.of(userid).claims }));
   state.loginSections.push((userid) => ({ videopack: queues.section(userid) }));
@@ -35,21 +34,10 @@ export function addVideoPackRoutes(routes: RouteTable, state: ServerState): Vide
     claim,
     (request, { id, withAd }) => {
       const userid = request.userid;
-      const queue = queues.of(userid);
-      const head = queue.packs[0];
-      if (!head || id !== head) return refusal(request, "not the chest at the head of the queue");
-      if (queue.claims >= claimQuota)
-        return refusal(request, "the day's chests are claimed", RequestResultCode.ErrRewardClaimed);
-      if (now() <= queue.ts && !(withAd && spendAdMark(request, "videopack")))
-        return refusal(request, "the chest is not open yet and no video opened it");
-      const chest = chests.get(head);
-      queue.packs.shift();
-      queue.claims += 1;
-      const next = queue.packs[0];
-      queue.ts = next ? now() + (chests.get(next)?.activeMs ?? 0) : 0;
-      const rewards = chest?.rewards ?? [];
-      state.rewards.grant(userid, rewards, "video chest");
-      return { data: { ...userData(request), rewards } };
+      const claimed = queues.claim(userid, id, withAd);
+      if ("code" in claimed) return refusal(request, claimed.why, claimed.code);
+      state.rewards.grant(userid, claimed.rewards, "video chest");
+      return { data: { ...userData(request), rewards: claimed.rewards } };
     },
     { refusal },
   );

@@ -12,6 +12,28 @@ import type { MatchSettlement, PlayerProgress } from "./PlayerProgress";
 import { ChangeMark, type SavedPart } from "./SavedParts";
 import { bool, dict, fields, int, num, savedDict, text } from "./savedReaders";
 import { serverDay } from "./serverDay";
+import type { AdMarks } from "./AdMarks";
+import { type Refusal, refusal } from "./Refusal";
+import type { Wallets } from "./Wallets";
+
+/** How a dan defence is paid: the configured gems, a watched league-defence video, or a share. */
+export type DefenceWay = "ad" | "share" | "gem";
+
+/** What pays a dan defence: the wallets for gems, the watched videos' marks for a video. */
+export interface DefencePayments {
+  readonly wallets: Pick<Wallets, "pay">;
+  readonly adMarks: Pick<AdMarks, "spend">;
+}
+
+/** A refused league step, and whether its reply carries the league sections for the client to catch up. */
+export interface LeagueRefusal extends Refusal {
+  readonly withSections: boolean;
+}
+
+const leagueRefusal = (code: RequestResultCode, why: string, withSections = true): LeagueRefusal => ({
+  ...refusal(code, why),
+  withSections,
+});
 
 /** The last league match an account played, as the servers settled it. */
 interface LastLeagueMatch {
@@ -98,6 +120,7 @@ export class LeagueRecords implements SavedPart {
   constructor(
     private readonly _progress: PlayerProgress,
     private readonly _now: () => number,
+    private readonly _payments: DefencePayments,
     private readonly _seasons: readonly SeasonSpan[] = seasonSpans(serverConfig.table("leagues")),
     dans: readonly unknown[] = serverConfig.list("dans"),
   ) {
@@ -249,29 +272,26 @@ export class LeagueRecords implements SavedPart {
   }
 
   /**
-   * Checks a dan defence of the last league match in `seasonID`: only a loss that cost score, not yet defended,
-   * within the day's `maxDanDefendCount`. Answers the refusal, or null when it may be paid for.
+   * A dan defence of the last league match in `seasonID`: only a loss that cost score, not yet defended, within
+   * the day's `maxDanDefendCount`, paid the way asked (the gem way `danDefendPrice`, the ad way a watched
+   * league-defence video; a share the servers cannot see is taken on the client's word). The dan and score before
+   * the lost match come back.
    */
-  defenceRefusal(userid: string, seasonID: string): RequestResultCode | null {
+  defend(userid: string, seasonID: string, way: DefenceWay): { score: number; dan: number } | LeagueRefusal {
     const record = this.recordOf(userid);
     const last = record.last;
     if (!last || last.isWin || last.defended || last.ratings >= last.oldRatings || last.seasonID !== seasonID)
-      return RequestResultCode.ErrInvalidParams;
-    if (record.defendCount >= serverConfig.number("maxDanDefendCount", 3))
-      return RequestResultCode.ErrNotHaveDanDefendQuato;
-    return null;
-  }
-
-  /** The defence, once paid for: the dan and score before the lost match come back. */
-  defend(userid: string): { score: number; dan: number } {
-    const record = this.recordOf(userid);
-    const last = record.last;
+      return leagueRefusal(RequestResultCode.ErrInvalidParams, "no lost league match of that season to defend");
+    if (record.defendCount >= serverConfig.league.defendQuota)
+      return leagueRefusal(RequestResultCode.ErrNotHaveDanDefendQuato, "the day's dan defences are used");
+    if (way === "gem" && !this._payments.wallets.pay(userid, serverConfig.league.defendPrice))
+      return leagueRefusal(RequestResultCode.ErrNotEnoughGems, "the wallet is short of gems");
+    if (way === "ad" && !this._payments.adMarks.spend(userid, "leagueprotect"))
+      return leagueRefusal(RequestResultCode.ErrInvalidParams, "no league defence video was watched", false);
     const progress = this._progress.forUpdate(userid);
-    if (last) {
-      last.defended = true;
-      progress.ratings = last.oldRatings;
-      progress.dan = last.oldDan;
-    }
+    last.defended = true;
+    progress.ratings = last.oldRatings;
+    progress.dan = last.oldDan;
     record.defendCount++;
     return { score: progress.ratings, dan: progress.dan };
   }
@@ -279,14 +299,15 @@ export class LeagueRecords implements SavedPart {
   /**
    * The extra coins of the last league match won, once per match and within the day's `doubleLeagueRewardQuota`:
    * its coins times the multiplier of the account's dan tier and the day's league matches, less the coins already
-   * paid. A refusal code otherwise.
+   * paid.
    */
-  claimDoubleCoin(userid: string): { coins: number } | { code: RequestResultCode } {
+  claimDoubleCoin(userid: string): { coins: number } | LeagueRefusal {
     const record = this.recordOf(userid);
     const last = record.last;
-    if (!last?.isWin || last.doubled || last.coinReward <= 0) return { code: RequestResultCode.ErrRewardClaimeFailed };
-    if (record.doubleCount >= serverConfig.number("doubleLeagueRewardQuota", 3))
-      return { code: RequestResultCode.ErrRewardClaimeFailed };
+    if (!last?.isWin || last.doubled || last.coinReward <= 0)
+      return leagueRefusal(RequestResultCode.ErrRewardClaimeFailed, "no won league match with coins left to double");
+    if (record.doubleCount >= serverConfig.league.doubleRewardQuota)
+      return leagueRefusal(RequestResultCode.ErrRewardClaimeFailed, "the day's doubled league coins are claimed");
     last.doubled = true;
     record.doubleCount++;
     const times = this.rewardTimes(last.dan, this._progress.of(userid).pvpCount);
@@ -294,7 +315,7 @@ export class LeagueRecords implements SavedPart {
   }
 
   private rewardTimes(dan: number, played: number): number {
-    const setting = serverConfig.setting("doubleLeagueRewardRules");
+    const setting = serverConfig.league.doubleRewardRules;
     const rules = Array.isArray(setting) ? setting.filter(isRecord) : [];
     if (rules.length === 0) return 1;
     const row = this._dans.find((d) => d.dan === dan);
@@ -305,10 +326,11 @@ export class LeagueRecords implements SavedPart {
   }
 
   /** The previous season's rewards, once: its rank row (ranked only) and the dan row its final dan reaches. */
-  claimSeasonReward(userid: string, seasonID: string): { rewards: SeasonReward[] } | { code: RequestResultCode } {
+  claimSeasonReward(userid: string, seasonID: string): { rewards: SeasonReward[] } | LeagueRefusal {
     const previous = this.recordOf(userid).previous;
-    if (!previous || previous.seasonId !== seasonID) return { code: RequestResultCode.ErrInvalidParams };
-    if (previous.claimed) return { code: RequestResultCode.ErrRewardClaimed };
+    if (!previous || previous.seasonId !== seasonID)
+      return leagueRefusal(RequestResultCode.ErrInvalidParams, "no ended season of that id to reward");
+    if (previous.claimed) return leagueRefusal(RequestResultCode.ErrRewardClaimed, "the season's rewards are claimed");
     previous.claimed = true;
     const season = this.season(seasonID);
     const rewards: SeasonReward[] = [];

@@ -35,7 +35,7 @@ const maxTop = 50;
 /** A day, ms. */
 const dayMs = 24 * 60 * 60 * 1000;
 /** Days a history and its replay are kept (the clients show a replay as long). */
-export function historyValidDays(days: unknown = serverConfig.setting("pvpHistoryValidDay")): number {
+export function historyValidDays(days: unknown = serverConfig.match.historyValidDays): number {
   if (typeof days === "number" && Number.isInteger(days) && days > 0) return days;
   console.error(`[history] game configuration key pvpHistoryValidDay is no whole number of days above 0; 6 is used`);
   return 6;

@@ -130,10 +130,10 @@ export class ServerState {
     });
     this.wallets = new Wallets(this.progress);
     this.rewards = new RewardGrant(this.wallets, this.keepers);
-    this.league = new LeagueRecords(this.progress, () => clock.now());
+    this.adMarks = new AdMarks(() => clock.now());
+    this.league = new LeagueRecords(this.progress, () => clock.now(), { wallets: this.wallets, adMarks: this.adMarks });
     this.accounts = new Accounts(() => clock.now());
     this.matches = new Matches(() => clock.now());
-    this.adMarks = new AdMarks(() => clock.now());
     this.characterRecords = new CharacterRecords(() => clock.now(), {
       buffCovers: (userid, buffID) => {
         const buff = this.inventories.of(userid).buffs.get(buffID);
@@ -167,7 +167,7 @@ export class ServerState {
     this.saved.add("ugcHub", this.ugcHub);
     this.ugcComments = new UGCCommentBoard(this.ugc, () => clock.now(), this.wallets);
     this.saved.add("ugcComments", this.ugcComments);
-    this.chat = new ChatRoom(() => clock.now(), pushes);
+    this.chat = new ChatRoom(() => clock.now(), pushes, { wallets: this.wallets, adMarks: this.adMarks });
     this.saved.add("chat", this.chat);
     this.ugcPurchases = new UGCPurchases(this.ugc, this.wallets);
     this.saved.add("ugcPurchases", this.ugcPurchases);

@@ -1,11 +1,13 @@
 import shippedConfig from "../../res/data/gameconfig.json";
 import { isRecord } from "../../src/framework/core/isRecord";
-import { priceOf } from "./rewards";
+import { type ConfigSections, type SettingReader, sectionViews } from "./configSections";
+import { priceOf, type RewardItem, rewardItemOf } from "./rewards";
 import type { WalletAmount } from "./Wallets";
 
 /**
- * A reader of a game configuration document: the `config` settings and the tables beside them. A setting that is
- * missing reads as its fallback; one of the wrong kind too, logged once per key.
+ * A reader of a game configuration document: the `config` settings, each read through its section's typed view
+ * (`lives`, `match`, `ugc`, … of `configSections.ts`, where its key and fallback are named), and the tables beside
+ * them. A setting that is missing reads as its fallback; one of the wrong kind too, logged once per key.
  */
 export function configReader(document: Record<string, unknown>) {
   const settings: Record<string, unknown> = isRecord(document.config) ? document.config : {};
@@ -17,33 +19,51 @@ export function configReader(document: Record<string, unknown>) {
     }
     return fallback;
   };
-  return {
-    /** The whole document (the configuration service serves it). */
-    document,
-
-    /** A setting of `config` as it stands. */
+  const settingsReader: SettingReader = {
     setting(key: string): unknown {
       return settings[key];
     },
 
-    /** A number setting of `config`: finite and not negative, else `fallback`. */
+    /** A finite number not negative, else `fallback`. */
     number(key: string, fallback: number): number {
       const value = settings[key];
       if (typeof value === "number" && Number.isFinite(value) && value >= 0) return value;
       return fallbackFor(key, "a number", fallback);
     },
 
-    /** A count setting of `config`: a whole number not negative, else `fallback`. */
+    /** A whole number not negative, else `fallback`. */
     count(key: string, fallback: number): number {
       const value = settings[key];
       if (typeof value === "number" && Number.isSafeInteger(value) && value >= 0) return value;
       return fallbackFor(key, "a count", fallback);
     },
 
-    /** A price setting of `config` (`{type, count}`, a whole count not negative), else `fallback`. */
-    price(key: string, fallback: WalletAmount): WalletAmount {
-      return priceOf(settings[key]) ?? fallbackFor(key, "a price", fallback);
+    /** A price (`{type, count}`, a whole count not negative; a bare count of `bareType`), else `fallback`. */
+    price(key: string, fallback: WalletAmount, bareType?: string): WalletAmount {
+      return priceOf(settings[key], bareType) ?? fallbackFor(key, "a price", fallback);
     },
+
+    /** A price, or none when not set or not one. */
+    optionalPrice(key: string): WalletAmount | null {
+      return priceOf(settings[key]);
+    },
+
+    /** A reward (`{type, id?, count}`), or none when not set or not one. */
+    reward(key: string): RewardItem | null {
+      return rewardItemOf(settings[key]);
+    },
+  };
+  const sections: ConfigSections = sectionViews(settingsReader);
+  return {
+    ...sections,
+    /** The whole document (the configuration service serves it). */
+    document,
+
+    /** A setting of `config` as it stands (the section views read through these four). */
+    setting: settingsReader.setting,
+    number: settingsReader.number,
+    count: settingsReader.count,
+    price: settingsReader.price,
 
     /** A table beside `config` as it stands (a list, a record, or none). */
     table(key: string): unknown {

@@ -245,7 +245,7 @@ function addCommentReportRoutes(routes: RouteTable, area: CommentArea): void {
     }
     if (!playedTogether(state, historyId, userid, targetId))
       return refuse(RequestResultCode.ErrInvalidParams, "the two did not play that match together");
-    if (board.today("pvpReports", userid) >= serverConfig.number("pvpReportLimit", 10)) {
+    if (board.today("pvpReports", userid) >= serverConfig.comments.pvpReportQuota) {
       return refuse(RequestResultCode.ErrReportMax, "the day's match reports are made", userData(state, request));
     }
     if (!board.takePvpReport(userid, targetId, historyId))

@@ -145,7 +145,7 @@ function addHubMarkRoutes(routes: RouteTable, area: HubArea): void {
   routes.add("ugclevel/addslotbyvideo", {}, (request) => {
     const userid = request.userid;
     const account = store.account(userid);
-    if (account.uploadSlotCount >= serverConfig.number("maxUGCSlotCount", 150)) {
+    if (account.uploadSlotCount >= serverConfig.ugc.maxSlots) {
       const why = "the account holds the most publish slots";
       return refuse(RequestResultCode.ErrInvalidParams, why, parts.sections(userid));
     }
@@ -166,7 +166,7 @@ function addHubCurationRoutes(routes: RouteTable, area: HubArea): void {
       const why = "no level of another's to report, no such reason, or the asker's honesty bars reports";
       return refuse(RequestResultCode.ErrInvalidParams, why);
     }
-    if (hub.reportsToday(userid) >= serverConfig.number("ugcLevelReportLimit", 1)) {
+    if (hub.reportsToday(userid) >= serverConfig.ugc.reportQuota) {
       return refuse(RequestResultCode.ErrReportMax, "the day's reports are made", parts.sections(userid));
     }
     hub.countReport(userid);
@@ -194,7 +194,7 @@ function addHubCurationRoutes(routes: RouteTable, area: HubArea): void {
       return refuse(RequestResultCode.ErrInvalidParams, "no level of the asker's by that id");
     // A published level costs the price, in the same step as the deletion: a price the wallet cannot pay deletes
     // nothing. An unpublished one goes for free.
-    const price = serverConfig.price("deleteLevelPrice", { type: "coin", count: 1000 });
+    const price = serverConfig.ugc.deletePrice;
     if (level.uploaded && !state.wallets.pay(userid, price))
       return refuse(shortOf(price), "the wallet is short of the deletion's price", paidSections(area, userid));
     store.trash(level);

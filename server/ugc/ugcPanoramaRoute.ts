@@ -31,7 +31,7 @@ export function addUGCPanoramaRoute(
     if (picture !== "" && !/^[A-Za-z0-9+/=]+$/.test(picture)) {
       return refuse(RequestResultCode.ErrInvalidParams, "the picture is not Base64 text");
     }
-    const price = serverConfig.price("ugcPanoramaPrice", { type: "coin", count: 500 });
+    const price = serverConfig.ugc.panoramaPrice;
     if (withAd) {
       if (!spendAdMark(request, "ugcpanorama"))
         return refuse(RequestResultCode.ErrInvalidParams, "no panorama video was watched");

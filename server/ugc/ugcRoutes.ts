@@ -6,12 +6,12 @@ import type { ServerState } from "../state/ServerState";
 import { addUGCCommentRoutes, ugcCommentInfo } from "./ugcCommentRoutes";
 import { addUGCHubRoutes } from "./ugcHubRoutes";
 import { addUGCPanoramaRoute } from "./ugcPanoramaRoute";
-import { idOf, levelIdParam, modeOf, modeParams, shortOf, UGCReplies } from "./UGCReplies";
+import { idOf, levelIdParam, modeOf, modeParams, UGCReplies } from "./UGCReplies";
 import { everyParam, param } from "../http/params";
 import { settleRun } from "./ugcSettle";
 import type { StoredLevel, UGCStore } from "../state/ugc/UGCStore";
-import { serverConfig } from "../state/serverConfig";
 import { maxPackedLength } from "../state/ugc/levelTexts";
+import { UGCLives } from "../state/ugc/UGCLives";
 import { type UGCRefusal, UGCPublishing } from "../state/ugc/UGCPublishing";
 
 const idsPerPage = 100;
@@ -163,17 +163,12 @@ function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies, levels: 
 function addLevelPlayRoutes(routes: RouteTable, replies: UGCReplies): void {
   const { store, state } = replies;
   routes.add("ugclevel/play", everyParam, (request, params) => settleRun(replies, request, params));
+  const lives = new UGCLives(store, state.wallets, () => state.clock.now());
   routes.add("hp/addunlimitedtime", { way: param.oneOf(["gem", "ad", "share"]) }, (request, { way }) => {
     const userid = request.userid;
-    const account = store.account(userid);
-    // The price and the lives are one step: a price the wallet cannot pay changes nothing.
-    const price = serverConfig.price("hpUnlimitedPrice", { type: "gem", count: 2 });
-    if (way === "gem" && !state.wallets.pay(userid, price))
-      return refuse(shortOf(price), "the wallet is short", replies.paidSections(userid));
-    const hp = account.hp;
-    hp.unlimitedExpireTS =
-      Math.max(state.clock.now(), hp.unlimitedExpireTS) + 60_000 * serverConfig.number("hpUnlimitedDuration", 10);
-    return { data: { unlimitedExpireTS: hp.unlimitedExpireTS, ...replies.paidSections(userid) } };
+    const added = lives.addUnlimited(userid, way);
+    if ("code" in added) return refuse(added.code, added.why, replies.paidSections(userid));
+    return { data: { unlimitedExpireTS: added.unlimitedExpireTS, ...replies.paidSections(userid) } };
   });
 }
 

@@ -11,7 +11,7 @@ const tables: Record<string, unknown> = serverConfig.document;
 export function firstSlotCount(): number {
   const rows = tables.ugcSlots;
   const first = Array.isArray(rows) && isRecord(rows[0]) ? rows[0].slotCount : undefined;
-  return typeof first === "number" && first > 0 ? first : serverConfig.number("ugcUploadQuota", 2);
+  return typeof first === "number" && first > 0 ? first : serverConfig.ugc.uploadQuota;
 }
 
 /** The template row of an id; none for an unknown one. */

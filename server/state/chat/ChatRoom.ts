@@ -2,6 +2,22 @@ import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, list, nextIdAfter, num, savedDict, text } from "../savedReaders";
 import type { LobbyPushes } from "../LobbyPushes";
 import { serverConfig } from "../serverConfig";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import type { AdMarks } from "../AdMarks";
+import { type Refusal, refusal } from "../Refusal";
+import { LevelStatus } from "../ugc/UGCHub";
+import type { StoredLevel } from "../ugc/UGCStore";
+import { shortfallCode, type Wallets } from "../Wallets";
+
+/** What pays a broadcast: the wallets for its price, the watched videos' marks for a video. */
+export interface BroadcastPayments {
+  readonly wallets: Pick<Wallets, "pay" | "section">;
+  readonly adMarks: Pick<AdMarks, "spend">;
+}
+
+/** A level others may be shown: published, not taken down, not banned. */
+export const listable = (level: StoredLevel | undefined): level is StoredLevel =>
+  level?.uploaded === true && !level.inTrash && level.status !== LevelStatus.banned;
 /** Most broadcasts one page of the list holds. */
 export const pageSize = 50;
 /** Most broadcasts the channel keeps, whatever their age. */
@@ -25,7 +41,8 @@ export const readRoom = fields({
 
 /**
  * The global channel's level broadcasts, newest first, kept `ugcBroadcastKeepTime` hours, and each account's last
- * broadcast time (the cooldown runs from it). The test handle of `chatRoom`.
+ * broadcast time (the cooldown runs from it). One's own listed level that somebody finished is broadcast at most
+ * once per `broadcastUGCCDTime` minutes, for `broadcastUGCPrice` or a watched video. The test handle of `chatRoom`.
  */
 export class ChatRoom implements SavedPart {
   /** Marked on every change of what `save` keeps. */
@@ -36,7 +53,28 @@ export class ChatRoom implements SavedPart {
   constructor(
     private readonly _now: () => number,
     private readonly _pushes: LobbyPushes,
+    private readonly _payments: BroadcastPayments,
   ) {}
+
+  /** Broadcasts the asker's `level`, paid by a watched video (`withAd`) or the price. */
+  broadcast(userid: string, level: StoredLevel | undefined, withAd: boolean): LevelBroadcast | Refusal {
+    // Nobody has finished it yet: not worth the home screen (the client refuses before asking).
+    if (!listable(level) || level.ownerId !== userid || level.finishCount <= 0)
+      return refusal(RequestResultCode.ErrInvalidParams, "no listed level of the asker's that someone finished");
+    if (this.cooldownLeft(userid) > 0) {
+      const data = { chatroom: { lastSendAt: this.lastSendAt(userid) } };
+      return refusal(RequestResultCode.ErrRequestIsFrequent, "the broadcast cools down still", data);
+    }
+    const { wallets, adMarks } = this._payments;
+    const price = serverConfig.chat.broadcastPrice;
+    if (withAd) {
+      if (!adMarks.spend(userid, "ugcbroadcast"))
+        return refusal(RequestResultCode.ErrInvalidParams, "no broadcast video was watched");
+    } else if (!wallets.pay(userid, price)) {
+      return refusal(shortfallCode(price.type), "the wallet is short", { userrole: wallets.section(userid) });
+    }
+    return this.add(userid, level.id, level.name);
+  }
 
   /** Sends a push to every open lobby socket (a new broadcast). */
   pushAll(pushId: number, body: unknown): void {
@@ -54,13 +92,13 @@ export class ChatRoom implements SavedPart {
     this.changes.mark();
     const last = this.lastSendAt(userid);
     if (last <= 0) return 0;
-    return Math.max(0, last + serverConfig.number("broadcastUGCCDTime", 30) * 60_000 - this._now());
+    return Math.max(0, last + serverConfig.chat.broadcastCooldownMinutes * 60_000 - this._now());
   }
 
   /** The kept broadcasts, newest first; those past the keeping time are dropped first. */
   kept(): readonly LevelBroadcast[] {
     this.changes.mark();
-    const keepMs = serverConfig.number("ugcBroadcastKeepTime", 2) * 3_600_000;
+    const keepMs = serverConfig.chat.broadcastKeepHours * 3_600_000;
     const now = this._now();
     this._broadcasts = this._broadcasts.filter((b) => now - b.ts < keepMs).slice(0, maxKept);
     return this._broadcasts;

@@ -9,7 +9,7 @@ import { serverDay } from "../serverDay";
 
 /** Friends one account may have: the configuration's `friendQuota`. */
 export function friendQuota(): number {
-  return serverConfig.number("friendQuota", 200);
+  return serverConfig.friends.quota;
 }
 /** Friends a player may add from friend links in one day. */
 export const linkAddsPerDay = 10;

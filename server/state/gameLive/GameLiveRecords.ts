@@ -247,7 +247,7 @@ export class GameLiveRecords implements SavedPart {
 
   canClaimWeekly(userid: string): boolean {
     this.changes.mark();
-    return this.weekSecs(userid) >= serverConfig.number("liveRewardUnlock", 600);
+    return this.weekSecs(userid) >= serverConfig.gameLive.rewardUnlockSeconds;
   }
 
   /** The user data's `gamelive` record. */

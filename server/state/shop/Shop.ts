@@ -3,7 +3,19 @@ import { isRecord } from "../../../src/framework/core/isRecord";
 import { type Refusal, refusal as refuse, type StoreAnswer } from "../Refusal";
 import type { ServerState } from "../ServerState";
 import { ShopAccounts, dayOf } from "./ShopAccounts";
-import { featuredRows, lifetimeTypes, maxCount, packOf, type ShopItem, type ShopRow, shopRows } from "./shopTable";
+import {
+  currencies,
+  exchangeRatio,
+  featuredRows,
+  lifetimeTypes,
+  maxCount,
+  packOf,
+  type ShopItem,
+  type ShopRow,
+  shopRows,
+} from "./shopTable";
+import type { RewardItem } from "../rewards";
+import { serverConfig } from "../serverConfig";
 import { shortfallCode } from "../Wallets";
 
 /** A purchase as asked: the entry, how many, with its second price, in the shop version the client holds. */
@@ -120,5 +132,44 @@ export class Shop {
     const role = { ...(isRecord(sections.userrole) ? sections.userrole : {}), ...this.state.wallets.section(userid) };
     const paid = rewards.length > 0 ? { rewards } : {};
     return { data: { ...sections, ...paid, userrole: role, shop: this.section(userid) } };
+  }
+
+  /**
+   * A free-gem claim: only the next of the day within `freeGemClaimQuota`, after the cool-down and for a watched
+   * video; with `all` (a valid VIP card's, which `vip` says the account holds) every claim left today at once.
+   */
+  claimFreeGem(userid: string, claimsCount: number, all: boolean, vip: boolean): { rewards: RewardItem[] } | Refusal {
+    const settings = serverConfig.shop;
+    const gem = this.accounts.freeGem(userid);
+    if (claimsCount !== gem.claimedCount + 1 || gem.claimedCount >= settings.freeGemQuota)
+      return refuse(RequestResultCode.ErrRewardClaimed, "not the next claim of the day", { freegem: gem });
+    if (all) {
+      if (!vip) return refuse(RequestResultCode.ErrInvalidParams, "all claims need a valid VIP card");
+      const shares = settings.freeGemQuota - gem.claimedCount;
+      for (let i = 0; i < shares; i++) this.accounts.claimFreeGem(userid);
+      const reward = { type: "gem", id: "gem", count: shares * settings.freeGemCount };
+      this.state.rewards.grant(userid, [reward], "free gems");
+      return { rewards: [reward] };
+    }
+    if (gem.ts > 0 && this.state.clock.now() < gem.ts + settings.freeGemCooldownMinutes * 60_000)
+      return refuse(RequestResultCode.ErrRewardClaimeFailed, "within the cool-down");
+    if (!this.state.adMarks.spend(userid, "freegem"))
+      return refuse(RequestResultCode.ErrRewardClaimeFailed, "no watched video");
+    this.accounts.claimFreeGem(userid);
+    const reward = { type: "gem", id: "gem", count: settings.freeGemCount };
+    this.state.wallets.give(userid, reward);
+    return { rewards: [reward] };
+  }
+
+  /** Gems exchanged for `count` times the configured ratio of another currency, the gems paid first. */
+  exchangeGems(userid: string, to: string, count: number): Refusal | undefined {
+    const ratio = exchangeRatio(to);
+    if (!ratio || !currencies.has(to) || to === "gem")
+      return refuse(RequestResultCode.ErrInvalidParams, `gems do not exchange for ${to}`);
+    const wallets = this.state.wallets;
+    if (!wallets.pay(userid, { type: "gem", count: ratio[0] * count }))
+      return refuse(RequestResultCode.ErrNotEnoughGems, "the wallet is short", { userrole: wallets.section(userid) });
+    wallets.give(userid, { type: to, count: ratio[1] * count });
+    return undefined;
   }
 }

@@ -138,7 +138,7 @@ export class UGCCommentBoard implements SavedPart {
         return invalid(`a comment must be 1-${maxCommentLength} characters`);
       if (ask.banned(content)) return refusal(RequestResultCode.ErrIllegalWords, "the comment holds a banned word");
     }
-    if (this.today("written", userid) >= serverConfig.number("commentLimit", 10)) {
+    if (this.today("written", userid) >= serverConfig.comments.dailyQuota) {
       return refusal(RequestResultCode.ErrCommentMax, "the day's comments are written");
     }
     if (ask.type === "stamp" && !this.takeStamp(userid, content)) return invalid("a stamp the account does not hold");
@@ -159,7 +159,7 @@ export class UGCCommentBoard implements SavedPart {
   ): Refusal | undefined {
     if (action === "delete") {
       if (comment.userid !== userid) return refusal(RequestResultCode.ErrInvalidParams, "the comment is another's");
-      const price = serverConfig.price("commentDeletePrice", { type: "gem", count: 1 });
+      const price = serverConfig.comments.deletePrice;
       if (!this._wallets.pay(userid, price)) return refusal(shortfallCode(price.type), "the wallet is short");
       this.remove(comment.id);
       return undefined;
@@ -184,9 +184,7 @@ export class UGCCommentBoard implements SavedPart {
       const why = "no other's comment to report, no such reason, or the asker's honesty bars reports";
       return refusal(RequestResultCode.ErrInvalidParams, why);
     }
-    const limit = ask.moderator
-      ? serverConfig.number("commentReportLimitVIP", 10)
-      : serverConfig.number("commentReportLimit", 1);
+    const limit = ask.moderator ? serverConfig.comments.reportQuotaVIP : serverConfig.comments.reportQuota;
     if (this.today("reports", userid) >= limit) {
       return refusal(RequestResultCode.ErrReportMax, "the day's comment reports are made");
     }

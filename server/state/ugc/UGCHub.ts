@@ -31,7 +31,7 @@ export function difficultyOf(level: Pick<StoredLevel, "playCount" | "finishCount
 
 /** The ids of the configured level report reasons (1 to 5 without a list). */
 export function reportReasonIds(): ReadonlySet<number> {
-  const list = serverConfig.setting("reportreason");
+  const list = serverConfig.ugc.reportReasons;
   const ids = Array.isArray(list) ? list.filter(isRecord).map((row) => Number(row.id)) : [];
   return new Set(ids.filter(Number.isInteger).length > 0 ? ids.filter(Number.isInteger) : [1, 2, 3, 4, 5]);
 }

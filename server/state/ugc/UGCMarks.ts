@@ -23,7 +23,7 @@ export class UGCMarks implements SavedPart {
     const marks = [...this.of(userid)];
     if (marks.includes(levelId)) return;
     marks.unshift(levelId);
-    this._marks.set(userid, marks.slice(0, Math.max(1, serverConfig.number("ugcMarkQuota", 20))));
+    this._marks.set(userid, marks.slice(0, Math.max(1, serverConfig.ugc.markQuota)));
   }
 
   remove(userid: string, levelId: number): void {

@@ -74,7 +74,7 @@ export class UGCPublishing {
       const why = "every publish slot holds a level";
       return { code: RequestResultCode.ErrNotHaveUGCUploadSlot, why, catchUp: "sections" };
     }
-    if (drafts >= serverConfig.number("defaultUGCEditSlot", 2)) {
+    if (drafts >= serverConfig.ugc.draftSlots) {
       const why = "every draft slot holds a level";
       return { code: RequestResultCode.ErrNotHaveUGCEditSlot, why, catchUp: "sections" };
     }

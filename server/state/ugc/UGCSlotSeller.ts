@@ -16,7 +16,7 @@ export class UGCSlotSeller implements ShopSeller {
 
   refuse(userid: string, count: number): Refusal | undefined {
     const slots = this._store.account(userid).uploadSlotCount;
-    if (slots + count <= serverConfig.number("maxUGCSlotCount", 150)) return undefined;
+    if (slots + count <= serverConfig.ugc.maxSlots) return undefined;
     return refusal(
       RequestResultCode.ErrInvalidParams,
       "past the most publish slots an account holds",

@@ -184,14 +184,14 @@ export class UGCStore implements SavedPart {
     this.changes.mark();
     let account = this._accounts.get(userid);
     if (!account) {
-      const max = serverConfig.number("hpMax", 15);
+      const max = serverConfig.lives.max;
       account = {
         uploadSlotCount: firstSlotCount(),
         videoCount: 0,
         levelIds: [],
         history: [],
         played: new Set<number>(),
-        hp: { hp: serverConfig.number("hpDefault", max), max, ts: 0, unlimitedExpireTS: 0 },
+        hp: { hp: serverConfig.lives.initial ?? max, max, ts: 0, unlimitedExpireTS: 0 },
       };
       this._accounts.set(userid, account);
     }
@@ -323,10 +323,10 @@ export class UGCStore implements SavedPart {
   recover(hp: HpRecord): void {
     this.changes.mark();
     if (hp.ts === 0) return;
-    const period = 60000 * serverConfig.number("hpRecoverDuration", 5);
+    const period = 60000 * serverConfig.lives.recoverMinutes;
     const n = Math.floor((this.clock.now() - hp.ts) / period);
     if (n <= 0) return;
-    hp.hp += Math.max(0, Math.min(hp.max - hp.hp, n * serverConfig.number("hpRecoverCount", 5)));
+    hp.hp += Math.max(0, Math.min(hp.max - hp.hp, n * serverConfig.lives.recoverCount));
     hp.ts = hp.hp >= hp.max ? 0 : hp.ts + n * period;
   }
 

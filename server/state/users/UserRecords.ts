@@ -25,20 +25,6 @@ export interface UserData {
   report: { unlocked: boolean; claimed: boolean };
 }
 
-/** The user data's settings of the game configuration. */
-export const userSettings = {
-  shareRewardCoins: serverConfig.number("shareRewardCoinCount", 100),
-  shareRewardQuota: serverConfig.number("shareRewardQuota", 3),
-  friendlyMatchReward: serverConfig.number("friendlyMatchReward", 300),
-  friendlyMatchRewardQuota: serverConfig.number("friendlyMatchRewardQuota", 3),
-  pvpPrice: serverConfig.number("pvpPrice", 100),
-  profileUpdatePrice: ((): number => {
-    const price = serverConfig.setting("profileUpdatePrice");
-    const count = typeof price === "object" && price !== null ? (price as { count?: unknown }).count : undefined;
-    return typeof count === "number" && Number.isFinite(count) && count >= 0 ? count : 500;
-  })(),
-};
-
 /** Avatar items every account owns: those the configuration gives by default. */
 const ownedAvatarIds = new Set(
   Object.values(serverConfig.section("avatarItems"))
@@ -99,22 +85,22 @@ export class UserRecords implements SavedPart {
   /** Pays the day's share reward: false past the quota. */
   claimShare(userid: string): boolean {
     const user = this.held(userid);
-    if (user.shareRewardCount >= userSettings.shareRewardQuota) return false;
+    if (user.shareRewardCount >= serverConfig.users.shareRewardQuota) return false;
     user.shareRewardCount++;
     this.changes.mark();
-    this._wallets.give(userid, { type: "coin", count: userSettings.shareRewardCoins });
+    this._wallets.give(userid, { type: "coin", count: serverConfig.users.shareRewardCoins });
     return true;
   }
 
   /** Whether the day's friendly-match rewards are all taken. */
   friendlyQuotaUsed(userid: string): boolean {
-    return this.held(userid).friendlyMatchRewardCount >= userSettings.friendlyMatchRewardQuota;
+    return this.held(userid).friendlyMatchRewardCount >= serverConfig.users.friendlyMatchRewardQuota;
   }
 
   /** A friendly match the rooms settled for the account: one reward may pay for it. */
   friendlyMatchSettled(userid: string): void {
     const user = this.held(userid);
-    user.friendlyMatchesUnpaid = Math.min(userSettings.friendlyMatchRewardQuota, user.friendlyMatchesUnpaid + 1);
+    user.friendlyMatchesUnpaid = Math.min(serverConfig.users.friendlyMatchRewardQuota, user.friendlyMatchesUnpaid + 1);
     this.changes.mark();
   }
 
@@ -129,7 +115,7 @@ export class UserRecords implements SavedPart {
     user.friendlyMatchesUnpaid = Math.max(0, user.friendlyMatchesUnpaid - 1);
     user.friendlyMatchRewardCount++;
     this.changes.mark();
-    this._wallets.give(userid, { type: "coin", count: userSettings.friendlyMatchReward });
+    this._wallets.give(userid, { type: "coin", count: serverConfig.users.friendlyMatchReward });
   }
 
   /** Pays a one-time reward of `coins` under `key`: false when it was paid before. */
@@ -155,7 +141,7 @@ export class UserRecords implements SavedPart {
     const refusal = rules(name);
     if (refusal !== null) return refusal;
     const user = this.held(userid);
-    if (user.profileSet && !this._wallets.pay(userid, { type: "coin", count: userSettings.profileUpdatePrice })) {
+    if (user.profileSet && !this._wallets.pay(userid, serverConfig.users.profileUpdatePrice)) {
       return RequestResultCode.ErrNotEnoughCoin;
     }
     this.changes.mark();

@@ -3,7 +3,10 @@ import { isRecord } from "../../../src/framework/core/isRecord";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, list, savedDict, text } from "../savedReaders";
 import { serverDay } from "../serverDay";
-import { rewardItemsOf } from "../rewards";
+import { type RewardItem, rewardItemsOf } from "../rewards";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import type { AdMarks } from "../AdMarks";
+import { type Refusal, refusal } from "../Refusal";
 export const minuteMs = 60_000;
 
 export interface Chest {
@@ -24,8 +27,6 @@ export const chests: ReadonlyMap<string, Chest> = (() => {
   return out;
 })();
 
-export const claimQuota = serverConfig.number("videoPackClaimQuota", 20);
-
 export interface Queue {
   packs: string[];
   /** the head's unlock time (server ms) */
@@ -36,13 +37,38 @@ export interface Queue {
 
 export const readQueue = fields({ packs: list(text), ts: int, day: int, claims: int });
 
-/** The accounts' chest queues and the day's claims, kept in the state file as "videoPacks". */
+/**
+ * The accounts' chest queues and the day's claims, kept in the state file as "videoPacks". The head of a queue
+ * opens once a claim is left today (`videoPackClaimQuota`) and the servers' clock has unlocked it, or a watched
+ * "videopack" video pays for it; the next chest then becomes the head, its unlock time from now.
+ */
 export class VideoPackQueues implements SavedPart {
   /** Marked on every change of what `save` keeps. */
   readonly changes = new ChangeMark();
   private readonly _queues = new Map<string, Queue>();
 
-  constructor(private readonly _now: () => number) {}
+  constructor(
+    private readonly _now: () => number,
+    private readonly _adMarks: Pick<AdMarks, "spend">,
+  ) {}
+
+  /** Opens the chest `id` at the head of the queue (a video opening a locked one, `withAd`): its rewards. */
+  claim(userid: string, id: string, withAd: boolean): { readonly rewards: readonly RewardItem[] } | Refusal {
+    const queue = this.of(userid);
+    const head = queue.packs[0];
+    const invalid = RequestResultCode.ErrInvalidParams;
+    if (!head || id !== head) return refusal(invalid, "not the chest at the head of the queue");
+    if (queue.claims >= serverConfig.videos.packClaimQuota)
+      return refusal(RequestResultCode.ErrRewardClaimed, "the day's chests are claimed");
+    if (this._now() <= queue.ts && !(withAd && this._adMarks.spend(userid, "videopack")))
+      return refusal(invalid, "the chest is not open yet and no video opened it");
+    const chest = chests.get(head);
+    queue.packs.shift();
+    queue.claims += 1;
+    const next = queue.packs[0];
+    queue.ts = next ? this._now() + (chests.get(next)?.activeMs ?? 0) : 0;
+    return { rewards: chest?.rewards ?? [] };
+  }
 
   of(userid: string): Queue {
     this.changes.mark();
