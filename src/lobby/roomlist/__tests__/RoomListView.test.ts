@@ -34,7 +34,14 @@ const owner = (id: string, nickName: string) => ({ userid: `u${id}`, nickName, a
 
 /** The rooms the fixture server lists, in order. */
 const fixtureRooms = (): Record_[] => [
-  { id: "a", levelId: "levelfarm", owner: { ...owner("a", "小明"), border: "border_vip" }, state: RoomState.waiting, memberCount: 2, pvpMode: 110 },
+  {
+    id: "a",
+    levelId: "levelfarm",
+    owner: { ...owner("a", "小明"), border: "border_vip" },
+    state: RoomState.waiting,
+    memberCount: 2,
+    pvpMode: 110,
+  },
   { id: "b", levelId: "", owner: owner("b", "跳跳跳跳跳跳跳跳"), state: RoomState.waiting, memberCount: 4, pvpMode: 1 },
   { id: "c", levelId: "ugc_42", owner: owner("c", "阿飞"), state: RoomState.waiting, memberCount: 1, pvpMode: 0 },
   { id: "d", levelId: "", owner: owner("d", "小蓝"), state: RoomState.playing, memberCount: 3, pvpMode: 100 },
