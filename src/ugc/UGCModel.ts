@@ -676,7 +676,7 @@ export class UGCModel extends ElementModel {
     try {
       getHost().removeStorageSync(`${level.idStr}_setting`);
     } catch {
-      // a stale choice only matters until the next upload
+      // a stale choice only matters until the level is published
     }
   }
 

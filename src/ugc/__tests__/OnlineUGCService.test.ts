@@ -152,7 +152,7 @@ describe("publishing, lives and marks", () => {
   it.each([
     ["only a name", "n", null, ["name"], ["tags"]],
     ["only tags", null, ["1", "2"], ["tags"], ["name"]],
-  ])("a name-and-tag upload with %s sends only that", (_name, name, tags, present, absent) => {
+  ])("a name-and-tag save with %s sends only that", (_name, name, tags, present, absent) => {
     app.ugc.service?.uploadNameAndTag(new UGCLevel(5), name, tags);
     const fields = fieldsOf(host.requests[0]);
     for (const key of present) expect(fields).toHaveProperty(key);

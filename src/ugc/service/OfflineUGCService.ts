@@ -30,7 +30,7 @@ import {
   type UGCOperations,
   UGCService,
   type UGCSettleRequest,
-  type UGCUploadRequest,
+  type UGCPublishRequest,
 } from "./UGCService";
 import {
   type AdPlayer,
@@ -322,7 +322,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
     this.model.onReport.notify(true);
   }
 
-  upload({ level, name, icon, needAllStar, pvpOnly, respawnType, tags }: UGCUploadRequest): void {
+  upload({ level, name, icon, needAllStar, pvpOnly, respawnType, tags }: UGCPublishRequest): void {
     const own = this.own(level.id);
     if (!own || own.uploaded || own.version <= 0) {
       this.model.onUploaded.notify(false, 0);

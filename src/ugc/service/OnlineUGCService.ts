@@ -32,7 +32,7 @@ import {
   type UGCOperations,
   UGCService,
   type UGCSettleRequest,
-  type UGCUploadRequest,
+  type UGCPublishRequest,
 } from "./UGCService";
 import type {
   AdPlayer,
@@ -287,7 +287,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
 
   // ---------------------------------------------------------------- 9-11: publishing
 
-  upload({ level, name, icon, needAllStar, pvpOnly, respawnType, tags }: UGCUploadRequest): void {
+  upload({ level, name, icon, needAllStar, pvpOnly, respawnType, tags }: UGCPublishRequest): void {
     this.post(
       "ugclevel/upload",
       {

@@ -58,7 +58,7 @@ export interface UGCSettleRequest {
 }
 
 /** A publication of a level (`ugclevel/upload`). */
-export interface UGCUploadRequest {
+export interface UGCPublishRequest {
   readonly level: UGCLevel;
   readonly name: string;
   readonly icon: string;
@@ -80,7 +80,7 @@ export interface UGCOperations {
   adminActionLevel(levelId: number, action: UGCAdminLevelAction): void;
   reportComment(levelId: number, comment: UGCCommentPort, reasonId: number): void;
   reportLevel(level: UGCLevel, reason: number): void;
-  upload(request: UGCUploadRequest): void;
+  upload(request: UGCPublishRequest): void;
   uploadNameAndTag(level: UGCLevel, name?: string | null, tags?: readonly string[] | null): void;
   uploadLevelMode(level: UGCLevel, pvpOnly: boolean, respawnType: UGCRespawnType): void;
   fetchUGCRankList(filter: UGCRankFilter, difficulty: UGCRankDifficulty): void;
