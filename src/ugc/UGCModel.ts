@@ -154,6 +154,11 @@ export class UGCModel extends ElementModel {
     return this._levels.get(id) ?? null;
   }
 
+  /** Refreshes the held record of the level object's id; nothing when none is held. */
+  refreshLevel(msg: UGCLevelMsg): void {
+    this._levels.get(msg.id)?.refresh(msg);
+  }
+
   /** The record of the level object's id, made when missing and refreshed; a level object without id makes none. */
   tryAddLevel(msg: UGCLevelMsg): UGCLevel | null {
     if (!isRecord(msg) || typeof msg.id !== "number" || !Number.isFinite(msg.id)) {

@@ -135,7 +135,7 @@ export function gameUGCLevelActionServices(
     exitGame: () => game.controller.exitGame(),
     deleteLevel: (id, ok) => controller()?.service.deleteUGCLevel(id, ok, () => {}),
     reportLevel: (level, reasonId) => controller()?.service.reportLevel(level, reasonId),
-    adminActionLevel: (action) => controller()?.adminActionLevel(action),
+    adminActionLevel: (action) => controller()?.service.adminActionLevel(model()?.currentLevel.id ?? 0, action),
     actionMark: (level) => controller()?.actionMark(level),
     showBroadcastPopup: (level) => {
       optionalView(app(), ViewID.ugcbroadcast)?.setItem(level);

@@ -150,7 +150,7 @@ export class AbsentUGCService implements UGCOperations {
 
   fetchComments(_levelId: number, _start: number, count: number): void {
     logAbsentServiceCall(feature, "fetchComments");
-    this._answers.handlers.handleCommentsFetched(null, 0, count);
+    this.model?.handleCommentsFetched(null, 0, count);
   }
 
   comment(_level: UGCLevel, _type: UGCCommentType, _content: string, _like: boolean): void {

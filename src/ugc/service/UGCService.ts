@@ -15,6 +15,7 @@ import type {
 import type { UGCLevelMsg } from "../UGCLevelMsg";
 import type {
   AdPlayer,
+  BadgeResetPort,
   DecalStockPort,
   EventLogPort,
   SettleRun,
@@ -116,6 +117,7 @@ export abstract class UGCService {
   protected readonly model: UGCServiceModel;
   protected readonly shop: ShopVersionPort;
   protected readonly decals: DecalStockPort;
+  protected readonly badges: BadgeResetPort;
   protected readonly userMsg: UserMsgPort;
   protected readonly events: EventLogPort;
 
@@ -124,6 +126,7 @@ export abstract class UGCService {
     this.model = context.model;
     this.shop = context.shop;
     this.decals = context.decals;
+    this.badges = context.badges;
     this.userMsg = context.userMsg;
     this.events = context.events;
   }
@@ -131,6 +134,6 @@ export abstract class UGCService {
   /** Refreshes a record from a server level object, and the model's stored record of that id. */
   protected refreshLevel(level: UGCLevel, msg: UGCLevelMsg): void {
     level.refresh(msg);
-    this.handlers.refreshLevel(msg);
+    this.model.refreshLevel(msg);
   }
 }
