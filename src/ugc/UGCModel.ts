@@ -145,7 +145,7 @@ export class UGCModel extends ElementModel {
   reset(): void {}
 
   private get app(): Element | null {
-    return (this.context as Element | undefined) ?? null;
+    return this.context ?? null;
   }
 
   // ================================================================ level records
