@@ -223,14 +223,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     this._service.fetUGCLevelsByIDs(taken, needBestPlayer, done);
   }
 
-  fetchLevelData(
-    id: number,
-    ok: (level: UGCLevelMsg, content: UGCLevelContent | null) => void,
-    fail: (() => void) | null = null,
-  ): void {
-    this._service.fetchLevelData(id, ok, fail);
-  }
-
   tryStartUGC(
     id: number,
     ok: (id: number, level: UGCLevel, content: UGCLevelContent | null) => void,
@@ -243,7 +235,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
       this.failWithoutModel("tryStartUGC", fail);
       return;
     }
-    this.fetchLevelData(
+    this._service.fetchLevelData(
       id,
       (msg, content) => {
         const level = model.tryAddLevel(msg);
@@ -362,7 +354,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     if (cache.active) return;
     cache.loadCache((entry) => {
       if (levelId > 0 && entry.id !== levelId) return;
-      this.fetchLevelData(entry.id, (msg, content) => {
+      this._service.fetchLevelData(entry.id, (msg, content) => {
         const level = model.tryAddLevel(msg);
         if (!level || level.inTrash || level.banned || level.version !== entry.version) {
           cache.removeCache();
