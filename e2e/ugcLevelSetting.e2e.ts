@@ -48,7 +48,7 @@ describe("the level settings of an online free editor", () => {
   }, async () => {
     await tapStage(settingButton);
     const open = await until((v) => v.levelSetting.shown);
-    expect(open?.levelSetting).toEqual({ shown: true, uploadMode: false });
+    expect(open?.levelSetting).toEqual({ shown: true, publishMode: false });
     await advance(game.page, frames, 10);
     await game.screenshot("ugcLevelSetting-settings");
     // the background is the view's own close: nothing changed, so nothing is sent

@@ -306,7 +306,9 @@ describe("the server's checks of the level actions", () => {
     const before = snapshot();
     const heat = hub().heat(stored(level.id));
     const act = (who: UGCClient, action: UGCAdminLevelAction) =>
-      call(local, who.userid, "ugclevel/adminactionlevel", () => who.app.ugc.adminActionLevel(action));
+      call(local, who.userid, "ugclevel/adminactionlevel", () =>
+        who.app.ugc.service.adminActionLevel(who.app.ugcModel.currentLevel.id, action),
+      );
 
     expect(await act(player, UGCAdminLevelAction.banText)).toBe(RequestResultCode.ErrInvalidParams);
     expect(await act(player, UGCAdminLevelAction.downWeight)).toBe(RequestResultCode.ErrInvalidParams);

@@ -5,7 +5,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { SocialController } from "../social/SocialController";
 import { SocialView } from "../social/SocialView";
 import { appSocialViewHost } from "./appSocialViewHost";
-import { appMarkListHost, appNameTagHost, appUploadSlotHost, appWeeklyRankHost } from "../ugc/hub/appHubPopupHosts";
+import { appMarkListHost, appNameTagHost, appPublishSlotHost, appWeeklyRankHost } from "../ugc/hub/appHubPopupHosts";
 import { ExpWeeklyRankView } from "../ugc/hub/ExpWeeklyRankView";
 import { UGCMarkListView } from "../ugc/hub/UGCMarkListView";
 import { UGCUploadNameTagPopup } from "../ugc/hub/UGCUploadNameTagPopup";
@@ -19,7 +19,7 @@ export function registerUGCHubPopups(): void {
   AppRegistry.registerView(ViewID.social, (layer) => new SocialView(layer!, appSocialViewHost(app())));
   AppRegistry.registerView(
     ViewID.ugcuploadslot,
-    (layer) => new UGCUploadSlotPopup(layer!, appUploadSlotHost(app(), makeVideoAdPlayer)),
+    (layer) => new UGCUploadSlotPopup(layer!, appPublishSlotHost(app(), makeVideoAdPlayer)),
   );
   AppRegistry.registerView(
     ViewID.ugcuploadnameandtag,

@@ -74,7 +74,7 @@ export interface FreeEditorStatus {
   };
   editViewShown: boolean;
   /** the session's level settings view is open, and whether as the publish form */
-  levelSetting: { shown: boolean; uploadMode: boolean };
+  levelSetting: { shown: boolean; publishMode: boolean };
   templatePopup: { shown: boolean; ids: string[] };
   panoramaShown: boolean;
   /** the level icon the user-level controller captured last (Base64, "" for a failed capture), null before any */
@@ -114,7 +114,7 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     heldCell: null,
     componentsList: closedComponentsList(),
     editViewShown: false,
-    levelSetting: { shown: false, uploadMode: false },
+    levelSetting: { shown: false, publishMode: false },
     templatePopup: { shown: false, ids: [] },
     panoramaShown: false,
     capturedIcon: null,
@@ -241,7 +241,7 @@ function readPalette(game: Game, status: FreeEditorStatus): void {
   const list = game.findView<GameComponentsListView>(GameViewID.componentslist);
   status.editViewShown = game.findView<UGCEditView>(GameViewID.ugcedit)?.isEnabled() === true;
   const settings = game.findView<GameLevelSettingView>(GameViewID.ugclevelsetting);
-  status.levelSetting = { shown: settings?.isEnabled() === true, uploadMode: settings?.isUploadMode === true };
+  status.levelSetting = { shown: settings?.isEnabled() === true, publishMode: settings?.isUploadMode === true };
   if (!list?.isEnabled()) {
     status.componentsList = closedComponentsList();
     return;

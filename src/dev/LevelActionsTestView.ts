@@ -124,7 +124,7 @@ export function showLevelActionsTestView(): void {
     startEdit: (_level, then) => then(),
     currentLevelId: () => 0,
     startEditor: () => call("editor"),
-    showUploadView: () => call("upload form"),
+    showPublishForm: () => call("publish form"),
     exitGame: () => call("exit"),
     deleteLevel: (id, ok) => {
       call(`delete ${id}`);

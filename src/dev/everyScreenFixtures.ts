@@ -132,7 +132,7 @@ export const screenFixtures: Partial<Record<ViewID, (app: App, onClose: FixtureU
     return "data";
   },
   [ViewID.ugcuploadnameandtag]: (app) => {
-    // a level of the player's own, still unnamed, as its upload asks for a name
+    // a level of the player's own, still unnamed, as publishing asks for a name
     optionalView(app, ViewID.ugcuploadnameandtag)?.setItem(new UGCLevel(1001), UGCUploadInfoType.name);
     return "data";
   },

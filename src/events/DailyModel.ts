@@ -4,7 +4,6 @@ import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { ModelID } from "../app/ids/ModelID";
 import { ServerTime } from "../app/ServerTime";
-import type { Element } from "../framework/element/Element";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
 import { MathUtils } from "../framework/math/MathUtils";
@@ -298,7 +297,7 @@ export class DailyModel extends ElementModel {
 
   /** Another comment report today: below `commentReportLimitVIP` for a VIP profile, else `commentReportLimit`. */
   get canReportComment(): boolean {
-    const app = this.context as Element | undefined;
+    const app = this.context;
     const vip = optionalModel(app, ModelID.profile)?.profile.isVip === true;
     return this.below("commentReport", vip ? "commentReportLimitVIP" : "commentReportLimit");
   }

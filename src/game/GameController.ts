@@ -43,7 +43,7 @@ import type {
 
 /** `CameraStateID` `nonfollow`: the camera stays where it is put. */
 const cameraStateNonFollow = 0;
-/** Picture of a level for uploads and shares: its size and the offset of its top above the stage's middle. */
+/** Picture of a level for level icons and shares: its size and the offset of its top above the stage's middle. */
 const capture = { width: 500, height: 400, topAboveMiddle: 385 } as const;
 /** A capture of the stage drawn by the page itself: the stage's width and 4/5 of it, drawn at the picture's width. */
 const pageCapture: ShareCapturePort = {
@@ -293,7 +293,7 @@ export class GameController extends ElementBehaviour<Game> {
     this.context.model.onGetEmoji.notify(payload);
   }
 
-  /** A picture of the level without the grid and the local player, for uploads and shares. */
+  /** A picture of the level without the grid and the local player, for level icons and shares. */
   captureUGCLevel(callback: (path: string) => void, square = false): void {
     const game = this.context;
     // Without the host's share controller the page draws the picture itself, as a data address.

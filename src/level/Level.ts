@@ -707,7 +707,7 @@ export class Level extends Element implements LevelHost {
     return previous;
   }
 
-  /** A picture of the whole level for an upload; done gets the picture's path, or the empty text. */
+  /** A picture of the whole level for its panorama; done gets the picture's path, or the empty text. */
   captureLevelPanarama(levelInfo: PanoramaLevelInfo, done: (path: string) => void): void {
     captureLevelPanorama(this, levelInfo, done);
   }

@@ -133,7 +133,7 @@ function caption(level: PanoramaSubject, levelInfo: PanoramaLevelInfo, scale: nu
   return label;
 }
 
-/** A picture of the whole level for an upload; done gets the picture's path, or the empty text. */
+/** A picture of the whole level for its panorama; done gets the picture's path, or the empty text. */
 export function captureLevelPanorama(
   level: PanoramaSubject,
   levelInfo: PanoramaLevelInfo,

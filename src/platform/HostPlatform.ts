@@ -553,7 +553,7 @@ export class HostPlatform {
 
   /**
    * Whether user levels open on this host. Where the configuration blocks them a notice says so and the answer
-   * is false; callers start, edit or upload a user level only on true.
+   * is false; callers start, edit or publish a user level only on true.
    */
   static canUGC(): boolean {
     if (!HostPlatform.listHas("ugcBlockedChannels", HostPlatform.hostKey, false)) return true;

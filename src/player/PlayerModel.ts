@@ -403,7 +403,7 @@ export class PlayerModel extends ElementModel<Player> {
 
   // The model also serves without a player around it (tests, previews).
   private get ownerEntity(): Entity | null {
-    return (this.context as Player | undefined)?.entity ?? null;
+    return this.context?.entity ?? null;
   }
 }
 

@@ -3,7 +3,6 @@ import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { HonestyAction, HonestyBlockReason, honestyActionNames } from "../app/codes/HonestyAction";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
-import type { Element } from "../framework/element/Element";
 import { ElementModel } from "../framework/element/ElementModel";
 import { Observable } from "../framework/events/Observable";
 import { BanActions } from "./BanActions";
@@ -216,7 +215,7 @@ export class HonestyModel extends ElementModel {
 
   private account(): HonestyAccount {
     // A model not yet registered with an App (a test's) reads an account with no restrictions.
-    const app = this.context as Element | undefined;
+    const app = this.context;
     const profile = optionalModel(app, ModelID.profile);
     const levels = optionalModel(app, ModelID.userlevel);
     return {

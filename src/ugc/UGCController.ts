@@ -16,15 +16,11 @@ import type { UGCLevelDataUpdate, UGCOperations, UGCServiceFactory } from "./ser
 import type {
   DailyChallengePort,
   TrainingPort,
-  UGCCommentPort,
   UGCRunFacts,
   UGCServiceContext,
   UGCServiceHandlers,
 } from "./service/UGCServicePorts";
 import {
-  type UGCAdminCommentAction,
-  type UGCAdminLevelAction,
-  type UGCCommentAction,
   UGCDifficulty,
   type UGCRankDifficulty,
   type UGCRankFilter,
@@ -114,6 +110,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
         version: 0,
       },
       decals: optionalModel(this.context, ModelID.decal) ?? { consumeDecals: () => {} },
+      badges: neighbours.badges,
       userMsg: neighbours.userMsg,
       events: EventLogger,
       request: neighbours.request,
@@ -228,14 +225,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     this._service.fetUGCLevelsByIDs(taken, needBestPlayer, done);
   }
 
-  fetchLevelData(
-    id: number,
-    ok: (level: UGCLevelMsg, content: UGCLevelContent | null) => void,
-    fail: (() => void) | null = null,
-  ): void {
-    this._service.fetchLevelData(id, ok, fail);
-  }
-
   tryStartUGC(
     id: number,
     ok: (id: number, level: UGCLevel, content: UGCLevelContent | null) => void,
@@ -248,7 +237,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
       this.failWithoutModel("tryStartUGC", fail);
       return;
     }
-    this.fetchLevelData(
+    this._service.fetchLevelData(
       id,
       (msg, content) => {
         const level = model.tryAddLevel(msg);
@@ -367,7 +356,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     if (cache.active) return;
     cache.loadCache((entry) => {
       if (levelId > 0 && entry.id !== levelId) return;
-      this.fetchLevelData(entry.id, (msg, content) => {
+      this._service.fetchLevelData(entry.id, (msg, content) => {
         const level = model.tryAddLevel(msg);
         if (!level || level.inTrash || level.banned || level.version !== entry.version) {
           cache.removeCache();
@@ -411,7 +400,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   handleSettled(msg: UGCLevelMsg, content: UGCLevelContent | null, refreshCurrent: boolean): void {
     const model = this._model;
     if (!model) return;
-    this.refreshLevel(msg);
+    model.refreshLevel(msg);
     if (!refreshCurrent) return;
     const current = model.currentLevel;
     if (current.id === msg.id && msg.version !== undefined && msg.version !== current.version) {
@@ -452,24 +441,20 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   }
 
   handleLevelUpload(msg: UGCLevelMsg): void {
-    this.refreshLevel(msg);
+    this._model?.refreshLevel(msg);
     this._model?.uploadLocalLevel();
     this._model?.onUploaded.notify(true, 0);
   }
 
   handleLevelNameAndTagUpload(msg: UGCLevelMsg): void {
-    this.refreshLevel(msg);
+    this._model?.refreshLevel(msg);
     this._model?.onNameAndTagUpload.notify(true, 0);
   }
 
   handleLocalLevelDelete(msg: UGCLevelMsg | null): void {
     if (!msg) return;
-    this.refreshLevel(msg);
+    this._model?.refreshLevel(msg);
     this._model?.deleteLocalLevel(msg.id);
-  }
-
-  refreshLevel(msg: UGCLevelMsg): void {
-    this._model?.getLevelByID(msg.id)?.refresh(msg);
   }
 
   // ---------------------------------------------------------------- pictures
@@ -542,44 +527,17 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
     });
   }
 
-  // ---------------------------------------------------------------- replay
-
-  /** Downloads the level's best run and makes it the current replay; one download at a time, the newest wins. */
-  // ---------------------------------------------------------------- comments and reports
+  // ---------------------------------------------------------------- comments
 
   fetchComments(levelId: number, start: number, count: number): void {
     const bias = this._model?.commentsBias ?? 0;
     this._service.fetchComments(levelId, bias > 0 ? start + bias : start, count);
   }
 
-  actionComment(comment: UGCCommentPort, action: UGCCommentAction, cancel: boolean): void {
-    this._service.actionComment(this.currentLevelId(), comment, action, cancel);
-  }
-
-  adminActionComment(comment: UGCCommentPort, action: UGCAdminCommentAction): void {
-    this._service.adminActionComment(this.currentLevelId(), comment, action);
-  }
-
-  adminActionLevel(action: UGCAdminLevelAction): void {
-    this._service.adminActionLevel(this.currentLevelId(), action);
-  }
-
-  reportComment(comment: UGCCommentPort, reasonId: number): void {
-    this._service.reportComment(this.currentLevelId(), comment, reasonId);
-  }
-
   handleCommentResult(comment: unknown): void {
     const model = this._model;
     if (!model) return;
     model.onCommentSuccess.notify(model.addComment(comment));
-  }
-
-  handleCommentsFetched(comments: unknown[] | null, total: number, count: number): void {
-    this._model?.handleCommentsFetched(comments, total, count);
-  }
-
-  handleCommentAction(comment: UGCCommentPort, reply: unknown, action: UGCCommentAction): void {
-    this._model?.handleCommentAction(comment, reply, action);
   }
 
   handleCommentFailed(code: number): void {
@@ -606,13 +564,11 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   resetBadgeRefreshTS(isDaily: boolean): void {
     const level = this._model?.currentLevel;
     if (level?.uploaded && level.playCount > badgePlayCount && level.difficulty === UGCDifficulty.insane) {
-      this.neighbours.resetBadge("ugcLevelPassed");
+      this.neighbours.badges.resetBadgeRefreshTS("ugcLevelPassed");
     }
-    if (isDaily && this.neighbours.dailyChallengeCompleted()) this.neighbours.resetBadge("dailyChallengePassed");
-  }
-
-  resetUGCLikeBadgeRefreshTS(): void {
-    this.neighbours.resetBadge("ugcLikes");
+    if (isDaily && this.neighbours.dailyChallengeCompleted()) {
+      this.neighbours.badges.resetBadgeRefreshTS("dailyChallengePassed");
+    }
   }
 
   showUGCDeletedToast(): void {
@@ -628,10 +584,6 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
 
   private selfUser(): SelfUser {
     return this.neighbours.selfUser();
-  }
-
-  private currentLevelId(): number {
-    return this._model?.currentLevel.id ?? 0;
   }
 }
 

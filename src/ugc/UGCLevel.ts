@@ -461,13 +461,13 @@ export class UGCLevel {
     else if (s < 86400) [value, key] = [Math.floor(s / 3600), hour];
     else if (s < 2_592_000) [value, key] = [Math.min(30, Math.floor(s / 86400)), day];
     else {
-      if (dateWhenOld) return this.uploadDateText();
+      if (dateWhenOld) return this.publishDateText();
       [value, key] = [30, day];
     }
     return text(key).replace("{{time}}", String(value));
   }
 
-  private uploadDateText(): string {
+  private publishDateText(): string {
     const at = new Date(this.timestamp);
     const nowYear = new Date(ServerTime.now).getFullYear();
     const monthDay = `${at.getMonth() + 1}月${at.getDate()}日发布`;

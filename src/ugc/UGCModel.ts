@@ -145,13 +145,18 @@ export class UGCModel extends ElementModel {
   reset(): void {}
 
   private get app(): Element | null {
-    return (this.context as Element | undefined) ?? null;
+    return this.context ?? null;
   }
 
   // ================================================================ level records
 
   getLevelByID(id: number): UGCLevel | null {
     return this._levels.get(id) ?? null;
+  }
+
+  /** Refreshes the held record of the level object's id; nothing when none is held. */
+  refreshLevel(msg: UGCLevelMsg): void {
+    this._levels.get(msg.id)?.refresh(msg);
   }
 
   /** The record of the level object's id, made when missing and refreshed; a level object without id makes none. */
@@ -676,7 +681,7 @@ export class UGCModel extends ElementModel {
     try {
       getHost().removeStorageSync(`${level.idStr}_setting`);
     } catch {
-      // a stale choice only matters until the next upload
+      // a stale choice only matters until the level is published
     }
   }
 

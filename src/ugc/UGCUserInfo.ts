@@ -9,7 +9,7 @@ function whole(record: Record<string, unknown>, key: string, held: number, name:
 }
 
 /**
- * The user's own user-level counts from the `ugc` section: upload slots, recorded videos, the default level and
+ * The user's own user-level counts from the `ugc` section: publish slots, recorded videos, the default level and
  * the level counts. A field of the wrong type keeps its old value.
  */
 export class UGCUserInfo {

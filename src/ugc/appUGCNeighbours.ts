@@ -52,7 +52,7 @@ export function appUGCNeighbours(app: Element): UGCNeighbours {
     isLive: () => (live()?.feedId ?? "") !== "",
     haveCurrency: (price) => currency()?.haveCurrency(price) === true,
     updateUGCMission: (type, count) => gameLive()?.updateUGCMission(type, count),
-    resetBadge: (id, level) => badges()?.resetBadgeRefreshTS(id, level),
+    badges: { resetBadgeRefreshTS: (id, level) => badges()?.resetBadgeRefreshTS(id, level) },
     addLiveHpCount: () => optionalController(app, ControllerID.userdaily)?.addLiveHpCount(),
     dailyChallengeByID: (id) => {
       const n = typeof id === "number" ? id : Number.parseInt(id, 10);

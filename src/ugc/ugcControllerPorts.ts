@@ -5,6 +5,7 @@ import type { SelfUser } from "./service/OfflineUGCService";
 import type { CipherSource } from "./service/OnlineUGCService";
 import type {
   AdPlayer,
+  BadgeResetPort,
   DailyChallengePort,
   Notifier,
   TrainingPort,
@@ -12,7 +13,7 @@ import type {
   UGCServiceModel,
   UserMsgPort,
 } from "./service/UGCServicePorts";
-import type { UGCCommentAction, UGCRankDifficulty, UGCRankFilter, UGCStarSort, UGCStarTag } from "./UGCEnums";
+import type { UGCRankDifficulty, UGCRankFilter, UGCStarSort, UGCStarTag } from "./UGCEnums";
 import type { UGCLevel } from "./UGCLevel";
 import type { UGCLevelMsg } from "./UGCLevelMsg";
 
@@ -83,8 +84,6 @@ export interface UGCControllerModel extends UGCServiceModel {
   deleteLocalLevel(id: number): void;
   uploadLocalLevel(): void;
   addComment(wire: unknown): UGCCommentPort;
-  handleCommentsFetched(comments: unknown[] | null, total: number, count: number): void;
-  handleCommentAction(comment: UGCCommentPort, reply: unknown, action: UGCCommentAction): void;
   startFetchTopReplay(): void;
   setCurrentReplayData(replay: GhostData | null): void;
   getTopReplayID(level: UGCLevel): string;
@@ -109,7 +108,7 @@ export interface UGCNeighbours {
   readonly isLive: () => boolean;
   readonly haveCurrency: (price: { type: string; count: number }) => boolean;
   readonly updateUGCMission: (type: GameLiveMissionType, count: number) => void;
-  readonly resetBadge: (id: string, level?: number) => void;
+  readonly badges: BadgeResetPort;
   readonly addLiveHpCount: () => void;
   readonly dailyChallengeByID: (
     id: number | string,

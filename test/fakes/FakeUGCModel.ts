@@ -101,6 +101,10 @@ export class FakeUGCModel extends ElementModel implements UGCControllerModel {
     return this.levels.get(id) ?? null;
   }
 
+  refreshLevel(msg: UGCLevelMsg): void {
+    this.levels.get(msg.id)?.refresh(msg);
+  }
+
   tryAddLevel(msg: UGCLevelMsg): UGCLevel {
     let level = this.levels.get(msg.id);
     if (!level) {

@@ -1,3 +1,4 @@
+import type { PriceItem } from "../../src/app/AppPorts";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { OnlineShopService } from "../../src/economy/shop/OnlineShopService";
@@ -16,10 +17,19 @@ export class ShopTestApp extends UserTestApp {
   readonly vip = new VipModel(() => false);
   readonly dailyRewards = new DailyRewardController();
   readonly shop: ShopController;
+  /** The prices whose remedy the shop asked of this App, with whether recharging was allowed. */
+  readonly remedies: [PriceItem, boolean][] = [];
 
   constructor(makeService: ShopServiceFactory | null = null) {
     super();
     this.shop = new ShopController(makeService ?? ((ends, model) => new OnlineShopService(this.request, ends, model)));
+  }
+
+  /** Takes note of the price and counts the remedy as done at once. */
+  handleNotEnoughCurrency(price: PriceItem, allowRecharge = true, onComplete?: () => void): boolean {
+    this.remedies.push([price, allowRecharge]);
+    onComplete?.();
+    return true;
   }
 
   protected override onInit(): void {

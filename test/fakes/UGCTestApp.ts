@@ -14,7 +14,7 @@ import { UserTestApp } from "./UserTestApp";
  */
 export class UGCTestApp<M extends ElementModel & UGCControllerModel> extends UserTestApp {
   readonly ugc: UGCController;
-  /** The shop whose version the upload-slot purchase names. */
+  /** The shop whose version the publish-slot purchase names. */
   readonly shopModel = new ShopModel();
   /** The running game, as the App holds it; none outside a game. */
   currentGame: unknown = null;

@@ -98,6 +98,9 @@ import type { PlayerAvatarView } from "../../src/player/views/PlayerAvatarView";
 import type { PlayerEffectsView } from "../../src/player/views/PlayerEffectsView";
 import type { PlayerHeadIconView } from "../../src/player/views/PlayerHeadIconView";
 import type { PlayerSoundView } from "../../src/player/views/PlayerSoundView";
+import type { CharacterApp } from "../../src/progression/character/CharacterSystem";
+import type { RechargeApp } from "../../src/economy/recharge/RechargeController";
+import type { ShopApp } from "../../src/economy/shop/ShopController";
 
 /** `serves<Port>()(c)` compiles only when the instance type `C` of a real class is assignable to `Port`. */
 function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
@@ -106,6 +109,10 @@ function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
 
 /** Checks the instance types, never values: each line names a class and one port it is handed to. */
 export function featurePorts(): void {
+  // ---- the App as the controllers registered on it read their context
+  serves<CharacterApp>()<App>();
+  serves<RechargeApp>()<App>();
+  serves<ShopApp>()<App>();
   // ---- src/game
   serves<GameAppHost>()<App>();
   // the layout nodes the game view and the player entries take as the emoji panel and bubble

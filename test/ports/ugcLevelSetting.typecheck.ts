@@ -2,13 +2,13 @@
  * Compile-time checks of the level settings view's seams in a game session: what its host and the openers look up
  * by id serves the ports they read it through. Nothing here runs.
  */
-import type { UploadFormView } from "../../src/editor/views/gameUGCLevelActionServices";
+import type { PublishFormView } from "../../src/editor/views/gameUGCLevelActionServices";
 import type { GameLevelSettingView, SettingResults } from "../../src/editor/views/settings/GameLevelSettingView";
 import type { UserLevelModel } from "../../src/progression/UserLevelModel";
 import type { UGCUploadNameTagPopup } from "../../src/ugc/hub/UGCUploadNameTagPopup";
 import type { UGCController } from "../../src/ugc/UGCController";
 import type { UGCLevel } from "../../src/ugc/UGCLevel";
-import type { UGCUploadRequest } from "../../src/ugc/service/UGCService";
+import type { UGCPublishRequest } from "../../src/ugc/service/UGCService";
 import type { UGCModel } from "../../src/ugc/UGCModel";
 import type { UGCRespawnType } from "../../src/editor/views/settings/ugcLevelSettingRules";
 
@@ -18,7 +18,7 @@ function serves<Port>(): <C extends Port>(check?: (c: C) => void) => void {
 
 export function ugcLevelSettingSeams(): void {
   // the publish button of a run and the edit view's settings button open the registered view
-  serves<UploadFormView>()<GameLevelSettingView>();
+  serves<PublishFormView>()<GameLevelSettingView>();
   serves<SettingResults>()<UGCModel>();
   serves<{
     readonly currentLevel: UGCLevel;
@@ -29,7 +29,7 @@ export function ugcLevelSettingSeams(): void {
   serves<{ readonly level: number }>()<UserLevelModel>();
   serves<{
     readonly service: {
-      upload(request: UGCUploadRequest): void;
+      upload(request: UGCPublishRequest): void;
       uploadLevelMode(level: UGCLevel, pvpOnly: boolean, respawnType: UGCRespawnType): void;
     };
     getUGCLevelIcon(done: (base64: string) => void): void;

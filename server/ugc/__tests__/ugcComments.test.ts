@@ -164,7 +164,9 @@ describe("moderating comments", () => {
 
     // The sample's owner is not this account: the pin and the block are refused, the model is unchanged.
     const act = (who: typeof other, action: UGCCommentAction, c = seen) =>
-      call(local, who.userid, "ugclevel/actioncomment", () => who.app.ugc.actionComment(c, action, false));
+      call(local, who.userid, "ugclevel/actioncomment", () =>
+        who.app.ugc.service.actionComment(who.app.ugcModel.currentLevel.id, c, action, false),
+      );
     expect(await act(other, UGCCommentAction.sticky)).toBe(invalid);
     expect(seen.sticky).toBe(false);
     expect(stored()?.sticky).toBe(false);
@@ -198,7 +200,7 @@ describe("moderating comments", () => {
     const target = (await page(mod.app)).find((c) => c.content === "要被删掉") as UGCComment;
     const remove = () =>
       call(local, mod.userid, "ugclevel/adminactioncomment", () =>
-        mod.app.ugc.adminActionComment(target, UGCAdminCommentAction.delete),
+        mod.app.ugc.service.adminActionComment(mod.app.ugcModel.currentLevel.id, target, UGCAdminCommentAction.delete),
       );
     expect(await remove()).toBe(invalid);
     expect(board().comment(Number(target.id))).toBeDefined();
@@ -213,7 +215,9 @@ describe("moderating comments", () => {
     const reporter = await player();
     const target = (await page(reporter.app)).find((c) => c.content === "会被举报") as UGCComment;
     const report = () =>
-      call(local, reporter.userid, "honesty/reportugccomment", () => reporter.app.ugc.reportComment(target, 1));
+      call(local, reporter.userid, "honesty/reportugccomment", () =>
+        reporter.app.ugc.service.reportComment(reporter.app.ugcModel.currentLevel.id, target, 1),
+      );
     expect(await report()).toBe(ok);
     expect(board().comment(Number(target.id))?.status).toBe(2);
     expect((await page(reporter.app)).some((c) => c.id === target.id)).toBe(false);

@@ -13,7 +13,7 @@ import { GameMode } from "../../app/codes/GameMode";
 import type { AppCloudCover } from "../../app/AppPorts";
 import type { UGCLevelMsg } from "../../ugc/UGCLevelMsg";
 import { ElementComponent } from "../../framework/element/ElementComponent";
-import { controllerOf, optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
+import { controllerOf, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { type LeagueStartApp, appLeagueStarter } from "../../progression/league/appLeagueStarter";
 import { LeaguePvpType } from "../../progression/league/LeagueStarter";
 
@@ -192,7 +192,6 @@ export class TutorialController extends ElementComponent<TutorialApp> {
       return;
     }
     const level: UGCLevelMsg = { ...msg, id: msg.id };
-    optionalController(this.context, ControllerID.ugc)?.refreshLevel(level);
     ugc.tryAddLevel(level);
     ugc.setCurrentLevel(level.id);
     ugc.refreshCurrentLevel(level, content);

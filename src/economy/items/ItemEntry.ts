@@ -7,7 +7,8 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import type { ItemRecord } from "./GetItemsRequest";
-import { appModel } from "./itemApp";
+import { App } from "../../app/App";
+import { optionalModel } from "../../app/states/appLookup";
 import { ItemQuality, qualityMemberName } from "./ItemQuality";
 import { ItemType } from "./ItemType";
 import { itemListOf, numberOf, rowOf, textOf } from "./itemRows";
@@ -46,7 +47,7 @@ export function debrisProgress(item: {
   if (kind === ItemType.skindebris) {
     const id =
       item.type === ItemType.inventoryWithExtra ? (VirtualItems.getInventoryExtraItem(item.id)?.id ?? "") : item.id;
-    const have = appModel(ModelID.characterskin)?.getDebrisByID(id)?.count ?? 0;
+    const have = optionalModel(App.existing, ModelID.characterskin)?.getDebrisByID(id)?.count ?? 0;
     return {
       have,
       need: debrisNeedOf(
@@ -58,7 +59,7 @@ export function debrisProgress(item: {
     };
   }
   if (kind === ItemType.characterdebris) {
-    const have = appModel(ModelID.character)?.getDebrisByID(item.id)?.count ?? 0;
+    const have = optionalModel(App.existing, ModelID.character)?.getDebrisByID(item.id)?.count ?? 0;
     const characterID = textOf(rowOf(CM.debrisConfig, item.id), "characterID");
     return { have, need: debrisNeedOf(CM.characterConfig, characterID, item.id, CM.debrisConfig) };
   }

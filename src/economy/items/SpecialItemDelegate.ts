@@ -1,7 +1,8 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ModelID } from "../../app/ids/ModelID";
 import type { ItemRecord } from "./GetItemsRequest";
-import { appModel } from "./itemApp";
+import { App } from "../../app/App";
+import { optionalModel } from "../../app/states/appLookup";
 import { ItemType } from "./ItemType";
 import type { ItemRow } from "./itemRows";
 import { rowOf, textOf } from "./itemRows";
@@ -56,7 +57,7 @@ export function sizeOfCount(thresholds: readonly (readonly [number, string])[], 
 
 export class CurrencyItemDelegate extends SpecialItemDelegate {
   override give(item: ItemRecord, reason?: string): void {
-    appModel(ModelID.currency)?.addCurrency(this.itemType, item.count, reason);
+    optionalModel(App.existing, ModelID.currency)?.addCurrency(this.itemType, item.count, reason);
   }
 
   override getIcon(id: string, count?: number): string {
@@ -74,36 +75,36 @@ export class CurrencyItemDelegate extends SpecialItemDelegate {
   }
 
   override getVirtualItemByID(_id: string): OwnedItem | null {
-    return appModel(ModelID.currency)?.getItemByType(this.itemType) ?? null;
+    return optionalModel(App.existing, ModelID.currency)?.getItemByType(this.itemType) ?? null;
   }
 }
 
 export class BattlePassItemDelegate extends SpecialItemDelegate {
   override getVirtualItemByID(_id: string): OwnedItem | null {
-    return appModel(ModelID.event)?.battlePassEvent.battlePassItem ?? null;
+    return optionalModel(App.existing, ModelID.event)?.battlePassEvent.battlePassItem ?? null;
   }
 }
 
 export class FlagItemDelegate extends SpecialItemDelegate {
   override give(item: ItemRecord): void {
-    appModel(ModelID.event)?.battlePassEvent.addFlag(item.count);
+    optionalModel(App.existing, ModelID.event)?.battlePassEvent.addFlag(item.count);
   }
 }
 
 export class PvpScoreItemDelegate extends SpecialItemDelegate {
   override give(item: ItemRecord): void {
-    appModel(ModelID.league)?.givePvpScore(item.count);
+    optionalModel(App.existing, ModelID.league)?.givePvpScore(item.count);
   }
 }
 
 export class ExpItemDelegate extends SpecialItemDelegate {
   override give(item: ItemRecord): void {
-    appModel(ModelID.userlevel)?.give(item);
+    optionalModel(App.existing, ModelID.userlevel)?.give(item);
   }
 }
 
 export class HonestyItemDelegate extends SpecialItemDelegate {
   override give(item: ItemRecord): void {
-    appModel(ModelID.honesty)?.give(item.count);
+    optionalModel(App.existing, ModelID.honesty)?.give(item.count);
   }
 }

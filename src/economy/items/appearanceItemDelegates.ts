@@ -1,7 +1,8 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ModelID } from "../../app/ids/ModelID";
 import type { ItemRecord } from "./GetItemsRequest";
-import { appModel } from "./itemApp";
+import { App } from "../../app/App";
+import { optionalModel } from "../../app/states/appLookup";
 import { ItemQuality } from "./ItemQuality";
 import { textOf } from "./itemRows";
 import type { OwnedItem } from "./OwnedItem";
@@ -17,13 +18,13 @@ export class TitleItemDelegate extends RowItemDelegate {
     return CM.titleConfig;
   }
   give(item: ItemRecord): void {
-    appModel(ModelID.title)?.buy(item.id);
+    optionalModel(App.existing, ModelID.title)?.buy(item.id);
   }
   getIcon(_id: string): string {
     return titlePicture;
   }
   override getVirtualItemByID(id: string): OwnedItem | null {
-    return appModel(ModelID.title)?.getTitleByID(id) ?? null;
+    return optionalModel(App.existing, ModelID.title)?.getTitleByID(id) ?? null;
   }
 }
 
@@ -36,7 +37,7 @@ export class EmojiItemDelegate extends RowItemDelegate {
     return CM.emojiConfig;
   }
   give(item: ItemRecord): void {
-    appModel(ModelID.emoji)?.buy(item.id);
+    optionalModel(App.existing, ModelID.emoji)?.buy(item.id);
   }
   /**
    * The row's picture, a room emoji's own; ids come from peers too, so any other draws nothing (and is logged
@@ -53,7 +54,7 @@ export class EmojiItemDelegate extends RowItemDelegate {
     return "";
   }
   override getVirtualItemByID(id: string): OwnedItem | null {
-    return appModel(ModelID.emoji)?.getEmojiByID(id) ?? null;
+    return optionalModel(App.existing, ModelID.emoji)?.getEmojiByID(id) ?? null;
   }
 }
 
@@ -62,13 +63,13 @@ export class BorderItemDelegate extends RowItemDelegate {
     return CM.borderConfig;
   }
   give(item: ItemRecord): void {
-    appModel(ModelID.border)?.buy(item.id);
+    optionalModel(App.existing, ModelID.border)?.buy(item.id);
   }
   getIcon(id: string): string {
     return iconPath("border/", textOf(this.row(id), "icon"));
   }
   override getVirtualItemByID(id: string): OwnedItem | null {
-    return appModel(ModelID.border)?.getBorderByID(id) ?? null;
+    return optionalModel(App.existing, ModelID.border)?.getBorderByID(id) ?? null;
   }
 }
 
@@ -77,7 +78,7 @@ export class AvatarItemDelegate extends RowItemDelegate {
     return CM.avatarItems;
   }
   give(item: ItemRecord): void {
-    appModel(ModelID.profile)?.buyAvatarItem(item.id);
+    optionalModel(App.existing, ModelID.profile)?.buyAvatarItem(item.id);
   }
   getIcon(id: string): string {
     return cdnPath("avataritems/", textOf(this.row(id), "icon"), ".jpg");
@@ -92,7 +93,7 @@ export class AvatarItemDelegate extends RowItemDelegate {
     return ItemQuality.common;
   }
   override getVirtualItemByID(id: string): OwnedItem | null {
-    return appModel(ModelID.profile)?.getAvatarItemByID(id) ?? null;
+    return optionalModel(App.existing, ModelID.profile)?.getAvatarItemByID(id) ?? null;
   }
 }
 
@@ -101,13 +102,13 @@ export class StampItemDelegate extends RowItemDelegate {
     return CM.stamps;
   }
   give(item: ItemRecord): void {
-    appModel(ModelID.ugc)?.stamps.buy(item.id, item.count);
+    optionalModel(App.existing, ModelID.ugc)?.stamps.buy(item.id, item.count);
   }
   getIcon(id: string): string {
     return cdnPath("stamp/", textOf(this.row(id), "icon"));
   }
   override getVirtualItemByID(id: string): OwnedItem | null {
-    return appModel(ModelID.ugc)?.stamps.getByID(id) ?? null;
+    return optionalModel(App.existing, ModelID.ugc)?.stamps.getByID(id) ?? null;
   }
 }
 
@@ -116,12 +117,12 @@ export class DecalItemDelegate extends RowItemDelegate {
     return CM.decals;
   }
   give(item: ItemRecord): void {
-    appModel(ModelID.decal)?.give(item.id, item.count);
+    optionalModel(App.existing, ModelID.decal)?.give(item.id, item.count);
   }
   getIcon(id: string): string {
     return cdnPath("decal/", textOf(this.row(id), "icon"));
   }
   override getVirtualItemByID(id: string): OwnedItem | null {
-    return appModel(ModelID.decal)?.getItemByID(id) ?? null;
+    return optionalModel(App.existing, ModelID.decal)?.getItemByID(id) ?? null;
   }
 }

@@ -2,7 +2,8 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ModelID } from "../../app/ids/ModelID";
 import type { ItemRecord } from "./GetItemsRequest";
 import type { ItemCatalogue } from "./ItemDelegate";
-import { appModel } from "./itemApp";
+import { App } from "../../app/App";
+import { optionalModel } from "../../app/states/appLookup";
 import { ItemQuality } from "./ItemQuality";
 import { ItemType } from "./ItemType";
 import { numberOf, textOf } from "./itemRows";
@@ -16,7 +17,7 @@ export class CharacterItemDelegate extends RowItemDelegate {
     return CM.characterConfig;
   }
   give(item: ItemRecord): void {
-    appModel(ModelID.character)?.buy(item.id);
+    optionalModel(App.existing, ModelID.character)?.buy(item.id);
   }
   getIcon(id: string): string {
     return iconPath("character/icon_", textOf(this.row(id), "refID"));
@@ -25,7 +26,7 @@ export class CharacterItemDelegate extends RowItemDelegate {
     return ItemQuality.common;
   }
   override getVirtualItemByID(id: string): OwnedItem | null {
-    return appModel(ModelID.character)?.getCharacterByID(id) ?? null;
+    return optionalModel(App.existing, ModelID.character)?.getCharacterByID(id) ?? null;
   }
 }
 
@@ -34,7 +35,7 @@ export class CharacterDebrisItemDelegate extends RowItemDelegate {
     return CM.debrisConfig;
   }
   give(item: ItemRecord): void {
-    appModel(ModelID.character)?.giveDebris(item.id, item.count);
+    optionalModel(App.existing, ModelID.character)?.giveDebris(item.id, item.count);
   }
   getIcon(id: string): string {
     return iconPath("characterdebris/", textOf(this.row(id), "icon"));
@@ -43,7 +44,7 @@ export class CharacterDebrisItemDelegate extends RowItemDelegate {
     return "宠物碎片";
   }
   override getVirtualItemByID(id: string): OwnedItem | null {
-    return appModel(ModelID.character)?.getDebrisByID(id) ?? null;
+    return optionalModel(App.existing, ModelID.character)?.getDebrisByID(id) ?? null;
   }
 }
 
@@ -52,13 +53,13 @@ export class CharacterSkinItemDelegate extends RowItemDelegate {
     return CM.characterSkinConfig;
   }
   give(item: ItemRecord): void {
-    appModel(ModelID.characterskin)?.buy(item.id);
+    optionalModel(App.existing, ModelID.characterskin)?.buy(item.id);
   }
   getIcon(id: string): string {
     return iconPath("characterskin/icon_", textOf(this.row(id), "refID"));
   }
   override getVirtualItemByID(id: string): OwnedItem | null {
-    return appModel(ModelID.characterskin)?.getCharacterSkinByID(id) ?? null;
+    return optionalModel(App.existing, ModelID.characterskin)?.getCharacterSkinByID(id) ?? null;
   }
 }
 
@@ -74,7 +75,7 @@ export class SkinDebrisItemDelegate extends RowItemDelegate {
     return textOf(this.row(id), "skinID");
   }
   give(item: ItemRecord): void {
-    appModel(ModelID.characterskin)?.giveDebris(item.id, item.count);
+    optionalModel(App.existing, ModelID.characterskin)?.giveDebris(item.id, item.count);
   }
   getIcon(id: string): string {
     return this._items.getIcon(ItemType.characterskin, this.skinID(id));
@@ -89,6 +90,6 @@ export class SkinDebrisItemDelegate extends RowItemDelegate {
     return numberOf(this.row(id), "quality") ?? this._items.getQuality(ItemType.characterskin, this.skinID(id));
   }
   override getVirtualItemByID(id: string): OwnedItem | null {
-    return appModel(ModelID.characterskin)?.getDebrisByID(id) ?? null;
+    return optionalModel(App.existing, ModelID.characterskin)?.getDebrisByID(id) ?? null;
   }
 }

@@ -4,7 +4,8 @@ import { ModelID } from "../../app/ids/ModelID";
 import { RedDotID } from "../../app/ids/RedDotID";
 import type { ItemRecord } from "./GetItemsRequest";
 import type { ItemCatalogue } from "./ItemDelegate";
-import { appController, appModel } from "./itemApp";
+import { App } from "../../app/App";
+import { optionalModel, optionalController } from "../../app/states/appLookup";
 import { type ItemRow, recordOf, textOf } from "./itemRows";
 import type { OwnedItem } from "./OwnedItem";
 import { iconPath, RowItemDelegate, rowQuality } from "./RowItemDelegate";
@@ -44,11 +45,11 @@ export class InventoryItemDelegate extends RowItemDelegate {
     return item ? { type: textOf(item, "type"), id: textOf(item, "id") } : null;
   }
   give(item: ItemRecord): void {
-    appModel(ModelID.inventory)?.give(item.id, item.count);
+    optionalModel(App.existing, ModelID.inventory)?.give(item.id, item.count);
     this.markNew(item.id);
   }
   protected markNew(id: string): void {
-    appController(ControllerID.reddot)?.add(RedDotID.inventory, id);
+    optionalController(App.existing, ControllerID.reddot)?.add(RedDotID.inventory, id);
   }
   getIcon(id: string): string {
     const related = this.related(id);
@@ -68,14 +69,14 @@ export class InventoryItemDelegate extends RowItemDelegate {
     return related ? this._items.getQuality(related.type, related.id) : rowQuality(this.row(id));
   }
   override getVirtualItemByID(id: string): OwnedItem | null {
-    return appModel(ModelID.inventory)?.getItemById(id) ?? null;
+    return optionalModel(App.existing, ModelID.inventory)?.getItemById(id) ?? null;
   }
 }
 
 /** A card that also gives its skin's first debris: shown as the debris, granted as the card and the debris. */
 export class InventoryWithExtraItemDelegate extends InventoryItemDelegate {
   override give(item: ItemRecord): void {
-    appModel(ModelID.inventory)?.give(item.id, item.count);
+    optionalModel(App.existing, ModelID.inventory)?.give(item.id, item.count);
     const extra = this._items.getInventoryExtraItem(item.id, item.count);
     if (extra) this._items.give(extra);
     this.markNew(item.id);

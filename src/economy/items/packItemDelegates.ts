@@ -2,7 +2,8 @@ import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ModelID } from "../../app/ids/ModelID";
 import type { ItemRecord } from "./GetItemsRequest";
 import type { ItemCatalogue } from "./ItemDelegate";
-import { appModel } from "./itemApp";
+import { App } from "../../app/App";
+import { optionalModel } from "../../app/states/appLookup";
 import { ItemQuality } from "./ItemQuality";
 import { type ItemRow, numberOf, textOf } from "./itemRows";
 import type { OwnedItem } from "./OwnedItem";
@@ -15,7 +16,7 @@ export class VideoPackItemDelegate extends RowItemDelegate {
     return CM.videoPacks;
   }
   give(item: ItemRecord): void {
-    appModel(ModelID.pack)?.giveVideoPack(item.id, item.count);
+    optionalModel(App.existing, ModelID.pack)?.giveVideoPack(item.id, item.count);
   }
   getIcon(id: string): string {
     return iconPath("pack/", textOf(this.row(id), "icon"));

@@ -1,4 +1,4 @@
-import { App } from "../../app/App";
+import type { Element } from "../../framework/element/Element";
 import { AppInfo } from "../../app/AppInfo";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { StorageHelper } from "../../app/config/StorageHelper";
@@ -99,7 +99,12 @@ function runningHostFlags(): PayHostFlags {
  * its goods (in the payment's reply or the lobby's recharge notice, each order once), and the later retries of
  * iOS purchases whose server check failed.
  */
-export class RechargeController extends ElementComponent {
+/** The App as a purchase reads it: whether it still stands in a login state. */
+export interface RechargeApp extends Element {
+  readonly inLoginState: boolean;
+}
+
+export class RechargeController extends ElementComponent<RechargeApp> {
   /** a recharge notice applied (its order id) */
   readonly onRecharged = new Observable<[string]>();
   private _service: RechargeService | null = null;
@@ -571,7 +576,7 @@ export class RechargeController extends ElementComponent {
         ? message
         : { ...message, userrole: withoutCurrencyRewards(message.userrole, goods) };
     optionalController(this.context, ControllerID.usermsg)?.handleUserMsg(applied, null);
-    const showItem = App.existing?.inLoginState !== true;
+    const showItem = !this.context.inLoginState;
     VirtualItems.handleGetItems({
       items: goods,
       showItem,

@@ -1,4 +1,5 @@
-import { App } from "../../app/App";
+import type { PriceItem } from "../../app/AppPorts";
+import type { Element } from "../../framework/element/Element";
 import { AppInfo } from "../../app/AppInfo";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -44,7 +45,12 @@ export type ShopServiceFactory = (ends: ShopServiceEnds, model: ShopModel) => Sh
  * exchange and the daily free gems. It applies the answers to the models and hands bought items to the reward
  * display; the callers have tested limits, gates and currency before.
  */
-export class ShopController extends ElementComponent {
+/** The App as a purchase it cannot pay asks it: the remedy of the missing currency. */
+export interface ShopApp extends Element {
+  handleNotEnoughCurrency(price: PriceItem, allowRecharge?: boolean, onComplete?: () => void): boolean;
+}
+
+export class ShopController extends ElementComponent<ShopApp> {
   private _service: ShopService | null = null;
 
   constructor(private readonly _makeService: ShopServiceFactory | null = null) {
@@ -126,7 +132,7 @@ export class ShopController extends ElementComponent {
   /** Offers the remedy of a price the player cannot pay; after a successful exchange the purchase is retried. */
   handleNotEnoughCurrency(entry: ShopEntry, count = 1): void {
     const price = { type: entry.price.type, id: entry.price.id, count: entry.price.count * count };
-    App.existing?.handleNotEnoughCurrency(price, true, () => this.buy(entry.id, count));
+    this.context.handleNotEnoughCurrency(price, true, () => this.buy(entry.id, count));
   }
 
   /** A coin purchase moves the spent-coins badge: its progress is fetched again. */

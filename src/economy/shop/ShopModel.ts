@@ -130,7 +130,7 @@ export class ShopModel extends ElementModel {
     return [...this._printing, ...this._featuredPrinting];
   }
 
-  /** The featured entry selling the item, else the configured one (passes and the upload slot by their type). */
+  /** The featured entry selling the item, else the configured one (passes and the publish slot by their type). */
   getShopDataByItem(item: ItemRef | null | undefined): ShopEntry | null {
     if (!item) return null;
     return this.getFeaturedDataByItem(item) ?? this._byItem.get(item.type)?.get(itemKey(item)) ?? null;

@@ -74,7 +74,7 @@ describe("the level settings view of a game session", () => {
     } as never);
     view.isUploadMode = true;
     s!.game.showView(GameViewID.ugclevelsetting);
-    view.settings.onUpload();
+    view.settings.onPublish();
     expect(upload).toHaveBeenCalledTimes(1);
     model.onUploaded.notify(ok, code);
     expect(clients.toasts.at(-1)).toBe(toast);
@@ -101,7 +101,7 @@ describe("publishing from the level settings view against the local servers", ()
     sheets.mockImplementationOnce((o) => o.success?.({ tapIndex: 1 } as never));
     view.settings.onRespawn();
     expect(view.settings.working).toEqual({ pvpOnly: true, respawnType: UGCRespawnType.RespawnPoint });
-    view.settings.onUpload();
+    view.settings.onPublish();
     expect(await runUntil(() => !view.isEnabled(), 20000)).toBe(true);
     expect(clients.toasts).toContain("ugc_toast_uploaded");
     const kept = owner.app.ugcModel.getLevelByID(level.id);

@@ -10,10 +10,10 @@ beforeAll(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
-function open(upload: boolean, level: Partial<SettingLevel> = {}, picks: number[] = []) {
+function open(publishing: boolean, level: Partial<SettingLevel> = {}, picks: number[] = []) {
   const toasts: string[] = [];
   const modes: [boolean, UGCRespawnType][] = [];
-  const uploads: [boolean, UGCRespawnType][] = [];
+  const publishes: [boolean, UGCRespawnType][] = [];
   let allStar = true;
   const lvl: SettingLevel = {
     name: "my map",
@@ -35,20 +35,20 @@ function open(upload: boolean, level: Partial<SettingLevel> = {}, picks: number[
     pvpAvailable: () => true,
     playerLevel: () => 10,
     levelNeedToUGCPvp: () => 5,
-    uploadQuota: () => 2,
+    publishQuota: () => 2,
     toast: (t) => toasts.push(t),
     actionSheet: (_items, picked) => picked(picks.shift() ?? 0),
     openNameAndTag: () => {},
     openTemplate: () => {},
     uploadLevelMode: (p, r) => modes.push([p, r]),
-    upload: (p, r) => uploads.push([p, r]),
+    publish: (p, r) => publishes.push([p, r]),
     clearLevel: () => {},
     giveupChanges: () => {},
   });
-  view.isUploadMode = upload;
+  view.isUploadMode = publishing;
   view.show();
   const text = (name: string) => view.view!.findChild<Label>(name)!.text;
-  return { view, toasts, modes, uploads, text };
+  return { view, toasts, modes, publishes, text };
 }
 
 describe("the user-level settings view", () => {
@@ -64,11 +64,11 @@ describe("the user-level settings view", () => {
     p.view.onRespawn();
     expect(p.view.view!.findChild("respawnHud")!.visible).toBe(true);
     expect(p.text("respawnType")).toBe("重生点");
-    const upload = p.view.view!.findChild("uploadButton")!;
-    expect(Stage.height - upload.y - upload.height).toBe(135);
+    const button = p.view.view!.findChild("uploadButton")!;
+    expect(Stage.height - button.y - button.height).toBe(135);
     p.view.onMode();
     expect(p.view.working).toEqual({ pvpOnly: false, respawnType: UGCRespawnType.Bubble });
-    expect(Stage.height - upload.y - upload.height).toBe(180);
+    expect(Stage.height - button.y - button.height).toBe(180);
   });
 
   it("a boss template in single mode is grey and refuses the mode tap", () => {
@@ -90,12 +90,12 @@ describe("the user-level settings view", () => {
 
   it("publishing without a name is refused; the daily limit names the quota and leaves the view open", () => {
     const nameless = open(true, { name: "" });
-    nameless.view.onUpload();
-    expect([nameless.toasts, nameless.uploads]).toEqual([["请先设置你的地图名称"], []]);
+    nameless.view.onPublish();
+    expect([nameless.toasts, nameless.publishes]).toEqual([["请先设置你的地图名称"], []]);
     const p = open(true);
-    p.view.onUpload();
-    p.view.onUpload();
-    expect(p.uploads).toHaveLength(1);
+    p.view.onPublish();
+    p.view.onPublish();
+    expect(p.publishes).toHaveLength(1);
     p.view.onUploaded(RequestResultCode.ErrUGCLevelUploadDailyLimit);
     expect([p.toasts, p.view.isShown]).toEqual([["一天只能发布2张地图"], true]);
   });

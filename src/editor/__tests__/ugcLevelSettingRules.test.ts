@@ -10,13 +10,13 @@ import {
   refuseModeTap,
   respawnText,
   UGCRespawnType,
-  uploadResultToast,
+  publishResultToast,
 } from "../views/settings/ugcLevelSettingRules";
 
 describe("the user-level settings view", () => {
   it.each([
-    [true, { uploadBottom: 135, uploadTipsBottom: 84, bottomButtonsTop: 1079 }],
-    [false, { uploadBottom: 180, uploadTipsBottom: 129, bottomButtonsTop: 981 }],
+    [true, { publishBottom: 135, publishTipsBottom: 84, bottomButtonsTop: 1079 }],
+    [false, { publishBottom: 180, publishTipsBottom: 129, bottomButtonsTop: 981 }],
   ])("with the respawn row shown: %s, the buttons sit at %j", (shown, places) => {
     expect(buttonPlaces(shown)).toEqual(places);
   });
@@ -81,6 +81,6 @@ describe("the user-level settings view", () => {
     [9999, "ugc_toast_uploadfailed"],
   ])("publication result %d toasts %s", (code, toast) => {
     vi.spyOn(ConfigManagerBase, "getLocalizationText").mockImplementation((key: string) => key);
-    expect(uploadResultToast(code, 2)).toBe(toast);
+    expect(publishResultToast(code, 2)).toBe(toast);
   });
 });

@@ -49,7 +49,7 @@ export interface ChallengeLevelSource {
   readonly version: number;
   /** the background level the user level is built on */
   readonly bgID?: string;
-  /** a self-playing level: plays with the physics of its upload time */
+  /** a self-playing level: plays with the physics of the time it was saved */
   readonly isAuto?: boolean;
   readonly info: UGCRunLevelInfo;
   readonly elements: readonly LevelElementLike[];

@@ -12,9 +12,9 @@ import { keepLastDefaultElements } from "../defaultElements";
 /** Content versions from this one on have path connectors; older levels connect to path nodes by cell. */
 export const versionToUsePathConnector = 4;
 
-/** What the play modes read of the level they run: its upload time and its content version. */
+/** What the play modes read of the level they run: the time it was last saved or published and its content version. */
 export interface UGCRunLevelInfo {
-  /** upload time, ms since the epoch */
+  /** last save or publication, ms since the epoch */
   readonly timestamp: number;
   /** content version; missing in the oldest levels */
   readonly contentVersion: number | undefined;
@@ -25,7 +25,7 @@ export interface GoalDelta {
   y: number;
 }
 
-/** A configured upload time, or null when the key is missing (then every level counts as older). */
+/** A configured save time, or null when the key is missing (then every level counts as older). */
 function configuredTime(key: string): number | null {
   const value = ConfigManagerBase.config[key];
   return typeof value === "number" && Number.isFinite(value) ? value : null;

@@ -84,7 +84,7 @@ export interface UGCLevelActionServices {
   /** a new game in the editor */
   startEditor(): void;
   /** the level settings view as the publish form */
-  showUploadView(): void;
+  showPublishForm(): void;
   exitGame(): void;
   deleteLevel(id: number, ok: () => void): void;
   reportLevel(level: UGCLevel, reasonId: number): void;
@@ -93,7 +93,7 @@ export interface UGCLevelActionServices {
   showBroadcastPopup(level: UGCLevel): void;
   /** the views stacked before the game are not restored */
   clearUgcEnterViews(): void;
-  /** uploads a fresh icon of the running level; `then` after it (or at once when none was made) */
+  /** sends a fresh icon of the running level; `then` after it (or at once when none was made) */
   updateIcon(level: UGCLevel, then: () => void): void;
   shareLevel(level: UGCLevel, source: string): void;
   shareReplay(level: UGCLevel, source: string): void;
@@ -164,7 +164,7 @@ export class UGCLevelActionHandlers implements UGCLevelActions {
   }
 
   /** Taken also while greyed: the gates say why a publish cannot go yet. */
-  upload(level: UGCLevel | null): void {
+  publish(level: UGCLevel | null): void {
     const s = this._s;
     if (!level || !s.canUGC() || !s.canAction("ugcUpload")) return;
     if (!s.haveUploadSlot()) {
@@ -182,7 +182,7 @@ export class UGCLevelActionHandlers implements UGCLevelActions {
     }
     if (s.showLackingDecals()) return;
     if (level.finishCount > 0) {
-      s.showUploadView();
+      s.showPublishForm();
       return;
     }
     s.modal(
@@ -193,7 +193,7 @@ export class UGCLevelActionHandlers implements UGCLevelActions {
         confirmColor: informativeColor,
         cancelText: s.text("btn_cancel_think"),
       },
-      () => s.showUploadView(),
+      () => s.showPublishForm(),
     );
   }
 

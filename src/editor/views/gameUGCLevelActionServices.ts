@@ -26,7 +26,7 @@ import { levelDecalNeeds, ownedDecalItems } from "./ugcedit/decalNeeds";
 import { canOpenUGC } from "../../ugc/ugcHostGate";
 
 /** The level settings view as the publish form opens it. */
-export interface UploadFormView {
+export interface PublishFormView {
   isUploadMode: boolean;
 }
 
@@ -123,8 +123,8 @@ export function gameUGCLevelActionServices(
     startEdit: (level, then) => level.startEdit(then, false),
     currentLevelId: () => model()?.currentLevel.id ?? 0,
     startEditor: () => game.controller.startUGC(true),
-    showUploadView: () => {
-      const view = game.findView<UploadFormView>(GameViewID.ugclevelsetting);
+    showPublishForm: () => {
+      const view = game.findView<PublishFormView>(GameViewID.ugclevelsetting);
       if (!view) {
         console.warn("the level settings view is not part of this game; the publish form does not open");
         return;
@@ -135,7 +135,7 @@ export function gameUGCLevelActionServices(
     exitGame: () => game.controller.exitGame(),
     deleteLevel: (id, ok) => controller()?.service.deleteUGCLevel(id, ok, () => {}),
     reportLevel: (level, reasonId) => controller()?.service.reportLevel(level, reasonId),
-    adminActionLevel: (action) => controller()?.adminActionLevel(action),
+    adminActionLevel: (action) => controller()?.service.adminActionLevel(model()?.currentLevel.id ?? 0, action),
     actionMark: (level) => controller()?.actionMark(level),
     showBroadcastPopup: (level) => {
       optionalView(app(), ViewID.ugcbroadcast)?.setItem(level);

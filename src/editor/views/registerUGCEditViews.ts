@@ -48,9 +48,9 @@ export function registerUGCEditViews(app: () => App, recordShareButton: (game: G
       new GameLevelSettingView(gameLevelSettingHost(game, layer, app), {
         results: () => game.getAppModel(ModelID.ugc),
         beforeShow: () => refreshAllStarSetting(game),
-        onNameAndTag: (uploadMode) => {
+        onNameAndTag: (publishMode) => {
           // the auto-map tag changes how many fixed steps run per frame
-          const delegate = uploadMode ? null : game.controller.delegate;
+          const delegate = publishMode ? null : game.controller.delegate;
           if (delegate instanceof FreeModeDelegate) delegate.setPhysicsSettingForAutoMap();
         },
       }),

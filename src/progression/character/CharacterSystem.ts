@@ -1,5 +1,4 @@
 import { AppInfo } from "../../app/AppInfo";
-import { App } from "../../app/App";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -11,6 +10,7 @@ import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { isRecord } from "../../framework/core/isRecord";
 import { getHost } from "../../platform/host/host";
+import type { Element } from "../../framework/element/Element";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import type { ItemRecord } from "../../economy/items/GetItemsRequest";
 import { ItemType } from "../../economy/items/ItemType";
@@ -45,7 +45,12 @@ export type CharacterServiceFactory = (ends: CharacterServiceEnds) => CharacterS
  * The controller of characters: sends their requests through its service (online or offline), checks that the
  * worn character may still be worn, keeps the character red dots and routes a friend-help result.
  */
-export class CharacterSystem extends ElementComponent {
+/** The App as the character system reads it: where the player came from and which state it is in. */
+export interface CharacterApp extends Element {
+  readonly fromLoginState: boolean;
+}
+
+export class CharacterSystem extends ElementComponent<CharacterApp> {
   private _service: CharacterService | null = null;
   private _viewShown = false;
 
@@ -68,7 +73,7 @@ export class CharacterSystem extends ElementComponent {
       showHelpPopup: () => optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.debrishelppopup),
       firstLogin: () =>
         optionalModel(this.context, ModelID.profile)?.profile.firstLogin === true &&
-        App.existing?.fromLoginState === true &&
+        this.context.fromLoginState &&
         model.canHelpGiveRareDebris,
     };
     if (this._makeService) this._service = this._makeService(ends);
@@ -123,10 +128,10 @@ export class CharacterSystem extends ElementComponent {
 
   /** The help just given: a popup where one may show (home, between games, before the tutorial), else a toast. */
   handleDebrisHelpResult(item: ItemRecord, receiver: string): void {
-    const app = App.existing;
+    const app = this.context;
     const inGame = optionalController(this.context, ControllerID.lifecycle)?.isInGame === true;
-    const atHome = app?.stateMachine.isInState(AppStateID.home) === true;
-    const betweenGames = app?.stateMachine.isInState(AppStateID.game) === true && !inGame;
+    const atHome = app.stateMachine.isInState(AppStateID.home);
+    const betweenGames = app.stateMachine.isInState(AppStateID.game) && !inGame;
     // The tutorial's first stage still due: the popup waits for home.
     const tutorialDue = optionalController(this.context, ControllerID.tutorial)?.currentStage === 0;
     if (atHome || betweenGames || tutorialDue) {

@@ -11,7 +11,9 @@ import type { JsonValue, RequestOptions } from "../../platform/host/HostApi";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { setHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
-import { UGCRankDifficulty, UGCRankFilter } from "../UGCEnums";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { BadgeController } from "../../progression/badges/BadgeController";
+import { UGCCommentType, UGCRankDifficulty, UGCRankFilter } from "../UGCEnums";
 import { UGCLevel } from "../UGCLevel";
 
 let host: MemoryHost;
@@ -51,6 +53,16 @@ beforeEach(() => {
   app.profile.updateSecret("100001", "s.key");
   cipher.initialize_debug(sessionCipherKey("100001", "s.key"));
 });
+
+/** The test App with the badges a comment's like marks. */
+class BadgedUGCApp extends UGCTestApp<FakeUGCModel> {
+  readonly badges = new BadgeController();
+
+  protected override onInit(): void {
+    super.onInit();
+    this._controllers.add(this.badges, ControllerID.badge);
+  }
+}
 
 afterEach(() => {
   app.destroy();
@@ -148,11 +160,29 @@ describe("deleting a level", () => {
   });
 });
 
+describe("comments", () => {
+  it.each([
+    [true, [["ugcLikes", undefined]]],
+    [false, []],
+  ])("a comment with like %s marks the App's likes badge for refetching: %j", (like, marked) => {
+    app.destroy();
+    const badged = new BadgedUGCApp(new FakeUGCModel());
+    app = badged;
+    badged.init();
+    badged.profile.updateSecret("100001", "s.key");
+    const reset = vi.spyOn(badged.badges, "resetBadgeRefreshTS").mockImplementation(() => {});
+    badged.ugc.service.comment(new UGCLevel(5), UGCCommentType.text, "好图", like);
+    answer();
+    expect(host.requests.map(pathOf)).toEqual(["ugclevel/addcomment"]);
+    expect(reset.mock.calls).toEqual(marked);
+  });
+});
+
 describe("publishing, lives and marks", () => {
   it.each([
     ["only a name", "n", null, ["name"], ["tags"]],
     ["only tags", null, ["1", "2"], ["tags"], ["name"]],
-  ])("a name-and-tag upload with %s sends only that", (_name, name, tags, present, absent) => {
+  ])("a name-and-tag save with %s sends only that", (_name, name, tags, present, absent) => {
     app.ugc.service?.uploadNameAndTag(new UGCLevel(5), name, tags);
     const fields = fieldsOf(host.requests[0]);
     for (const key of present) expect(fields).toHaveProperty(key);

@@ -70,7 +70,7 @@ describe("derived values of a level record", () => {
     [-5_000, "1分钟前", "1分钟前发布"],
     [3 * 3_600_000, "3小时前", "3小时前发布"],
     [90 * 86_400_000, "30天前", "date"],
-  ])("an age of %d ms reads %s", (age, text, upload) => {
+  ])("an age of %d ms reads %s", (age, text, published) => {
     vi.spyOn(ConfigManagerBase, "getLocalizationText").mockImplementation((key: string) => {
       const unit = key.endsWith("minute") ? "分钟" : key.endsWith("hour") ? "小时" : "天";
       return `{{time}}${unit}前${key.includes("upload") ? "发布" : ""}`;
@@ -80,10 +80,10 @@ describe("derived values of a level record", () => {
     const l = level({ timestamp: now - age });
     expect(l.timestampStr).toBe(text);
     const at = new Date(now - age);
-    expect(l.uploadTimestampStr).toBe(upload === "date" ? `${at.getMonth() + 1}月${at.getDate()}日发布` : upload);
+    expect(l.uploadTimestampStr).toBe(published === "date" ? `${at.getMonth() + 1}月${at.getDate()}日发布` : published);
   });
 
-  it("an upload of an earlier year is dated with its year", () => {
+  it("a level published in an earlier year is dated with its year", () => {
     const now = new Date(2026, 0, 10).getTime();
     vi.spyOn(ServerTime, "now", "get").mockReturnValue(now);
     expect(level({ timestamp: new Date(2025, 2, 4).getTime() }).uploadTimestampStr).toBe("2025年3月4日发布");

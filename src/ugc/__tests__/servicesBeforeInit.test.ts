@@ -9,7 +9,7 @@ afterEach(() => vi.restoreAllMocks());
 /** A controller asked before `onInit` (no service chosen yet) answers at once that it failed, and says why. */
 describe("user levels before the controller is initialised", () => {
   it.each<[string, (c: UGCController, fail: () => void) => void]>([
-    ["fetchLevelData", (c, fail) => c.fetchLevelData(5, () => {}, fail)],
+    ["fetchLevelData", (c, fail) => c.service.fetchLevelData(5, () => {}, fail)],
     ["searchUGCLevel", (c, fail) => c.searchUGCLevel(5, () => {}, fail)],
     ["tryStartUGC", (c, fail) => c.tryStartUGC(5, () => {}, false, true, fail)],
     ["createUGCLevel", (c, fail) => c.createUGCLevel("blank", () => {}, fail)],

@@ -16,7 +16,7 @@ import type { UGCLevel } from "../UGCLevel";
 import type { ChallengeCardComments } from "./ChallengeCardComments";
 import type { ChallengeCardRanks } from "./ChallengeCardRanks";
 import type { ChallengeViewHost } from "./challengeViewPorts";
-import { cardCuratedBadge, levelCodeLook, levelNameHudWidth, uploadGreyed } from "./levelCardRules";
+import { cardCuratedBadge, levelCodeLook, levelNameHudWidth, publishGreyed } from "./levelCardRules";
 import { drawAvatar, fittedName, titleName } from "./UGCTopRankEntry";
 import {
   canForcePvp,
@@ -34,7 +34,7 @@ import { findPart } from "../../app/widgets/layoutParts";
 /** The published level code HUD is this much wider than its text. */
 const levelCodePadding = 20;
 /** The trial card's play button sits this far right of centre beside the publish button. */
-const playBesideUploadX = 138;
+const playBesidePublishX = 138;
 /** The gap between the buttons of the card's action bar. */
 const actionBarGap = 12;
 /** The Douyin reward mark wobbles every 3000 ms: -5 to 5 degrees in 100 ms, there and back five times. */
@@ -153,16 +153,16 @@ export class ChallengeLevelCard {
     scene.setShown("playButton", true);
     scene.setShown("editButton", owner);
     scene.setShown("uploadButton", owner);
-    const upload = findPart(scene.ui, "uploadButton");
+    const publish = findPart(scene.ui, "uploadButton");
     const profile = this.profile;
-    const greyed = uploadGreyed({
+    const greyed = publishGreyed({
       slotFree: host.ugcModel?.ownLevels.haveUploadSlot ?? true,
       guestAccount: profile?.isGuestAccount === true,
       anonymous: profile?.isAnonymous === true,
     });
-    if (upload) upload.alpha = greyed ? greyedAlpha : 1;
+    if (publish) publish.alpha = greyed ? greyedAlpha : 1;
     const play = findPart(scene.ui, "playButton");
-    if (play) setCenterX(play, owner ? playBesideUploadX : 0);
+    if (play) setCenterX(play, owner ? playBesidePublishX : 0);
     scene.setText(
       "trialTip",
       ConfigManagerBase.getLocalizationText(owner ? "ugc_trialtip_owner" : "ugc_trialtip_other"),

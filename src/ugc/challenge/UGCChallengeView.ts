@@ -103,7 +103,7 @@ export interface UGCChallengeViewStatus {
   /** the level code line's text and colour, and whether the copy hint shows */
   levelCode: { text: string; color: string; copyShown: boolean };
   /** the trial card's publish button shows greyed */
-  uploadGreyed: boolean;
+  publishGreyed: boolean;
   /** the published card's name plate width */
   levelNameWidth: number;
 }
@@ -269,7 +269,7 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
       replayExitShown: this._replay.exitShown,
       curatedBadge: this._card.badge,
       levelCode: { text: code?.text ?? "", color: code?.color ?? "", copyShown: shown("copyCodeText") },
-      uploadGreyed: shown("uploadButton") && this.part("uploadButton")?.alpha !== 1,
+      publishGreyed: shown("uploadButton") && this.part("uploadButton")?.alpha !== 1,
       levelNameWidth: this.part("levelNameHud")?.width ?? 0,
     };
   }
@@ -370,7 +370,7 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
     tap("hpHud", () => this.context.controller.showHpPopup());
     const a = this._actions;
     tap("editButton", () => a.edit(this.level));
-    tap("uploadButton", () => a.upload(this.level));
+    tap("uploadButton", () => a.publish(this.level));
     tap("statsLevelCode", () => a.copyCode(this.level));
     tap("deleteButton", () => a.deleteLevel(this.level));
     tap("reportButton", () => a.report(this.level));

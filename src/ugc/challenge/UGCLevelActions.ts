@@ -8,7 +8,7 @@ import type { LevelActionButtons } from "../../editor/views/ugcLevelActionRules"
  */
 export interface UGCLevelActions {
   edit(level: UGCLevel | null): void;
-  upload(level: UGCLevel | null): void;
+  publish(level: UGCLevel | null): void;
   copyCode(level: UGCLevel | null): void;
   deleteLevel(level: UGCLevel | null): void;
   report(level: UGCLevel | null): void;
@@ -41,8 +41,8 @@ export class LoggingLevelActions implements UGCLevelActions {
   edit(level: UGCLevel | null): void {
     this.log("edit", level);
   }
-  upload(level: UGCLevel | null): void {
-    this.log("upload", level);
+  publish(level: UGCLevel | null): void {
+    this.log("publish", level);
   }
   copyCode(level: UGCLevel | null): void {
     this.log("copyCode", level);

@@ -18,14 +18,14 @@ export function levelNameHudWidth(nameWidth: number): number {
 }
 
 /** Who may not publish now: without a free publish slot, and guest or anonymous accounts. */
-export interface UploadFacts {
+export interface PublishFacts {
   readonly slotFree: boolean;
   readonly guestAccount: boolean;
   readonly anonymous: boolean;
 }
 
 /** The trial card's publish button is greyed (it still takes taps; the publish itself refuses). */
-export function uploadGreyed(f: UploadFacts): boolean {
+export function publishGreyed(f: PublishFacts): boolean {
   return !f.slotFree || f.guestAccount || f.anonymous;
 }
 

@@ -275,6 +275,11 @@ export class UGCCommentListView extends LayoutView {
 
   // ---------------------------------------------------------------- paging
 
+  /** The level whose comments the list shows: the current level. */
+  private levelId(): number {
+    return this._model?.currentLevel.id ?? 0;
+  }
+
   private fetchPage(): void {
     const model = this._model;
     if (!model || !this._controller) return;
@@ -359,7 +364,8 @@ export class UGCCommentListView extends LayoutView {
     const comment = entry.data;
     const list = this.list;
     if (!comment || (list && !list.canClickEntry)) return;
-    const act = (action: UGCCommentAction, cancel: boolean) => this._controller?.actionComment(comment, action, cancel);
+    const act = (action: UGCCommentAction, cancel: boolean) =>
+      this._controller?.service.actionComment(this.levelId(), comment, action, cancel);
     switch (button) {
       case "reportButton":
       case "reportButtonOnEdit":
@@ -404,7 +410,7 @@ export class UGCCommentListView extends LayoutView {
           success: ({ tapIndex }) => {
             const reason = reasons[tapIndex];
             const id = reason ? Number(reason.reasonID) : Number.NaN;
-            if (Number.isSafeInteger(id)) this._controller?.reportComment(comment, id);
+            if (Number.isSafeInteger(id)) this._controller?.service.reportComment(this.levelId(), comment, id);
             else console.error("comment report: the reason has no numeric id", reason);
           },
         });
@@ -418,7 +424,7 @@ export class UGCCommentListView extends LayoutView {
       title: "提示",
       content: `使用${price.count}${currencyNames[price.type] ?? price.type}删除这条评论？`,
       success: (r) => {
-        if (r.confirm) this._controller?.actionComment(comment, UGCCommentAction.delete, false);
+        if (r.confirm) this._controller?.service.actionComment(this.levelId(), comment, UGCCommentAction.delete, false);
       },
     });
   }
@@ -445,7 +451,8 @@ export class UGCCommentListView extends LayoutView {
             cancelText: "取消",
             success: (r) => {
               if (!r.confirm) return;
-              this._controller?.adminActionComment(
+              this._controller?.service.adminActionComment(
+                this.levelId(),
                 comment,
                 andReport ? UGCAdminCommentAction.deleteandreport : UGCAdminCommentAction.delete,
               );

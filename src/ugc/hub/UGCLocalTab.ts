@@ -173,7 +173,7 @@ export class UGCLocalTab extends UGCTabBase {
     }
   }
 
-  private startOwn(cell: Sprite, mode: (uploadedOrSaved: boolean) => GameMode | null): void {
+  private startOwn(cell: Sprite, mode: (publishedOrSaved: boolean) => GameMode | null): void {
     if (!this._canClickEntry) return;
     const level = this.shownLevel(cell);
     if (!level) return;

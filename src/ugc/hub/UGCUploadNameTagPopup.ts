@@ -33,7 +33,7 @@ export interface NameTagPopupHost {
   text(key: string): string;
   toast(text: string): void;
   /** `uploadLevelNameAndTag` of the user-level controller */
-  upload(level: UGCLevel, name: string | null, tags: readonly string[] | null): void;
+  saveNameAndTags(level: UGCLevel, name: string | null, tags: readonly string[] | null): void;
   /** the user-level model's `onNameAndTagUpload` (ok, code) */
   readonly onNameAndTagUpload: Subscribable<[boolean, number?]> | null;
   hide(): void;
@@ -175,9 +175,9 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
   refreshTips(): void {
     const canInput = this._host.canInput();
     const count = this._selection.ids.length;
-    const uploadTip = this._host.text("ugc_upload_tip");
-    setText(this.layout, "nameTips", nameTagTips(canInput, count, uploadTip));
-    setText(this.layout, "tagTips", nameTagTips(canInput, count, uploadTip, false));
+    const nameTip = this._host.text("ugc_upload_tip");
+    setText(this.layout, "nameTips", nameTagTips(canInput, count, nameTip));
+    setText(this.layout, "tagTips", nameTagTips(canInput, count, nameTip, false));
   }
 
   refreshAutoName(): void {
@@ -213,7 +213,7 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
       return;
     }
     this.setSaveGrey(true);
-    this._host.upload(level, null, [...this._selection.ids]);
+    this._host.saveNameAndTags(level, null, [...this._selection.ids]);
   }
 
   uploadName(): void {
@@ -222,7 +222,7 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
     const name = this._host.canInput() ? this.checkEditLevelName() : this.checkAutoLevelName();
     if (name === null) return;
     this.setSaveGrey(true);
-    this._host.upload(level, name, null);
+    this._host.saveNameAndTags(level, name, null);
   }
 
   checkEditLevelName(): string | null {

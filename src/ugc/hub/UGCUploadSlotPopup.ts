@@ -17,7 +17,7 @@ import {
   slotChange,
   slotVideoInfo,
   videoNeedOf,
-} from "./uploadSlotRules";
+} from "./publishSlotRules";
 
 /** The rewarded-video player of the slot placement; its results come through the profile's signals. */
 export interface SlotVideoPlayer {
@@ -36,7 +36,7 @@ export interface SlotModelPort {
 }
 
 /** What the publish-slot popup needs of the App. */
-export interface UploadSlotPopupHost {
+export interface PublishSlotPopupHost {
   model(): SlotModelPort | null;
   /** the shop entry that sells the slot item {type `ugcslot`, id `ugcslot`}, none when the shop has none */
   shopEntry(): SlotShopEntry | null;
@@ -70,7 +70,7 @@ export class UGCUploadSlotPopup extends LayoutPopup {
 
   constructor(
     layer: Sprite,
-    private readonly _host: UploadSlotPopupHost,
+    private readonly _host: PublishSlotPopupHost,
   ) {
     super(layer, _host, slideOut(tweenMs));
   }

@@ -15,7 +15,7 @@ import type { WeeklyRankHost } from "./ExpWeeklyRankView";
 import type { HubScreenFrame } from "./hubScreenFrame";
 import type { MarkListHost } from "./UGCMarkListView";
 import type { NameTagPopupHost } from "./UGCUploadNameTagPopup";
-import type { UploadSlotPopupHost } from "./UGCUploadSlotPopup";
+import type { PublishSlotPopupHost } from "./UGCUploadSlotPopup";
 import { defaultMaxUGCTag, tagRowsOf } from "./nameTagRules";
 import { noRewardedVideo, type RewardedVideoFactory } from "../lives/RewardedVideoWay";
 
@@ -51,7 +51,7 @@ export function appHubScreenFrame(app: App, id: ViewID): HubScreenFrame {
 }
 
 /** The publish-slot popup over the App; its rewarded video is the `ugcslot` placement's where the host makes one. */
-export function appUploadSlotHost(app: App, makeVideo: RewardedVideoFactory = noRewardedVideo): UploadSlotPopupHost {
+export function appPublishSlotHost(app: App, makeVideo: RewardedVideoFactory = noRewardedVideo): PublishSlotPopupHost {
   const model = () => optionalModel(app, ModelID.ugc);
   const controller = () => optionalController(app, ControllerID.ugc);
   const profile = () => optionalModel(app, ModelID.profile);
@@ -91,7 +91,7 @@ export function appNameTagHost(app: App): NameTagPopupHost {
     canInput: () => HostPlatform.canInput,
     text,
     toast,
-    upload: (level, name, tags) =>
+    saveNameAndTags: (level, name, tags) =>
       optionalController(app, ControllerID.ugc)?.service.uploadNameAndTag(level, name, tags),
     get onNameAndTagUpload() {
       return requiredModel(app, ModelID.ugc).onNameAndTagUpload;

@@ -135,7 +135,7 @@ export type LocalRow = { kind: "create" } | { kind: "slot" } | { kind: "level"; 
 
 /**
  * The own-levels rows: a leading entry (create a level, or get a slot) when a level can be created, an edit
- * slot is free or no upload slot is; the levels; a closing tips row when no edit slot is free.
+ * slot is free or no publish slot is; the levels; a closing tips row when no edit slot is free.
  */
 export function localRows(slots: SlotState, ids: readonly number[]): LocalRow[] {
   const rows: LocalRow[] = [];

@@ -49,11 +49,11 @@ export function autoLevelNameToSend(selected: readonly string[], tags: readonly 
 }
 
 /**
- * The tips under the field: the upload tip (the name's length rule) with text input, which only the name panel
+ * The tips under the field: the name tip `ugc_upload_tip` (the length rule) with text input, which only the name panel
  * shows; else the auto-name hint, which the tag panel shows too (the tags make the name).
  */
-export function nameTagTips(canInput: boolean, selectedCount: number, uploadTip: string, naming = true): string {
-  if (canInput) return naming ? uploadTip : "";
+export function nameTagTips(canInput: boolean, selectedCount: number, nameTip: string, naming = true): string {
+  if (canInput) return naming ? nameTip : "";
   return selectedCount === 0 ? "根据您选择的特点自动生成地图名，点击可切换" : "根据您选择的特点自动生成地图名";
 }
 

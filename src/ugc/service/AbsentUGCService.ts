@@ -12,7 +12,7 @@ import type {
   UGCStarTag,
 } from "../UGCEnums";
 import type { UGCLevelMsg } from "../UGCLevelMsg";
-import type { LevelOk, UGCLevelDataUpdate, UGCOperations, UGCSettleRequest, UGCUploadRequest } from "./UGCService";
+import type { LevelOk, UGCLevelDataUpdate, UGCOperations, UGCSettleRequest, UGCPublishRequest } from "./UGCService";
 import type { AdPlayer, ShopEntryPort, UGCCommentPort, UGCServiceHandlers, UGCServiceModel } from "./UGCServicePorts";
 
 const feature = "user levels";
@@ -73,7 +73,7 @@ export class AbsentUGCService implements UGCOperations {
     this.model?.onReport.notify(false);
   }
 
-  upload(_request: UGCUploadRequest): void {
+  upload(_request: UGCPublishRequest): void {
     logAbsentServiceCall(feature, "upload");
     this.model?.onUploaded.notify(false, noServiceCode);
   }
@@ -137,7 +137,7 @@ export class AbsentUGCService implements UGCOperations {
     logAbsentServiceCall(feature, "buyUploadSlot");
   }
 
-  /** The icon stays as it was; `done` still comes, as it does online when the upload fails. */
+  /** The icon stays as it was; `done` still comes, as it does online when the request fails. */
   updateIcon(_level: UGCLevel, _icon: string, done: () => void): void {
     logAbsentServiceCall(feature, "updateIcon");
     done();
@@ -150,7 +150,7 @@ export class AbsentUGCService implements UGCOperations {
 
   fetchComments(_levelId: number, _start: number, count: number): void {
     logAbsentServiceCall(feature, "fetchComments");
-    this._answers.handlers.handleCommentsFetched(null, 0, count);
+    this.model?.handleCommentsFetched(null, 0, count);
   }
 
   comment(_level: UGCLevel, _type: UGCCommentType, _content: string, _like: boolean): void {

@@ -30,7 +30,7 @@ import {
   type UGCOperations,
   UGCService,
   type UGCSettleRequest,
-  type UGCUploadRequest,
+  type UGCPublishRequest,
 } from "./UGCService";
 import {
   type AdPlayer,
@@ -191,7 +191,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
       else this.toastKey("ugc_toast_loadfailed");
       return;
     }
-    this.handlers.refreshLevel(level);
+    this.model.refreshLevel(level);
     ok(level, unpackLevelContent(level.data).content);
   }
 
@@ -294,7 +294,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
         levelId,
         this.commentsOf(levelId).filter((c) => c.id !== comment.id),
       );
-      this.handlers.handleCommentAction(comment, null, action);
+      this.model.handleCommentAction(comment, null, action);
       return;
     }
     const status = action === UGCCommentAction.report || action === UGCCommentAction.ban ? (cancel ? 0 : 1) : 0;
@@ -304,25 +304,25 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
       sticky: action === UGCCommentAction.sticky ? !cancel : comment.sticky,
     };
     comment.refresh(wire);
-    this.handlers.handleCommentAction(comment, wire, action);
+    this.model.handleCommentAction(comment, wire, action);
   }
 
   adminActionComment(_levelId: number, comment: UGCCommentPort, _action: UGCAdminCommentAction): void {
-    this.handlers.handleCommentAction(comment, null, UGCCommentAction.delete);
+    this.model.handleCommentAction(comment, null, UGCCommentAction.delete);
   }
 
   adminActionLevel(_levelId: number, _action: UGCAdminLevelAction): void {}
 
   reportComment(_levelId: number, comment: UGCCommentPort, _reasonId: number): void {
     const wire = { id: comment.id, status: 2, sticky: comment.sticky };
-    this.handlers.handleCommentAction(comment, wire, UGCCommentAction.report);
+    this.model.handleCommentAction(comment, wire, UGCCommentAction.report);
   }
 
   reportLevel(_level: UGCLevel, _reason: number): void {
     this.model.onReport.notify(true);
   }
 
-  upload({ level, name, icon, needAllStar, pvpOnly, respawnType, tags }: UGCUploadRequest): void {
+  upload({ level, name, icon, needAllStar, pvpOnly, respawnType, tags }: UGCPublishRequest): void {
     const own = this.own(level.id);
     if (!own || own.uploaded || own.version <= 0) {
       this.model.onUploaded.notify(false, 0);
@@ -387,7 +387,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
       fail();
       return;
     }
-    this.handlers.refreshLevel(level);
+    this.model.refreshLevel(level);
     ok(level, content);
   }
 
@@ -459,7 +459,7 @@ export class OfflineUGCService extends UGCService implements UGCOperations {
 
   fetchComments(levelId: number, start: number, count: number): void {
     const all = this.commentsOf(levelId);
-    this.handlers.handleCommentsFetched(all.slice(start, start + count), all.length, count);
+    this.model.handleCommentsFetched(all.slice(start, start + count), all.length, count);
   }
 
   comment(level: UGCLevel, type: UGCCommentType, content: string, _like: boolean): void {

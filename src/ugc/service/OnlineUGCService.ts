@@ -32,7 +32,7 @@ import {
   type UGCOperations,
   UGCService,
   type UGCSettleRequest,
-  type UGCUploadRequest,
+  type UGCPublishRequest,
 } from "./UGCService";
 import type {
   AdPlayer,
@@ -100,7 +100,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
         }
         const read = unpackLevelContent(level.data);
         if (read.error && level.data !== undefined) console.error("broken level data", level.id, read.error);
-        this.handlers.refreshLevel(level);
+        this.model.refreshLevel(level);
         ok(level, read.content);
       },
       failed,
@@ -216,7 +216,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
       (payload) => {
         this.userMsg.handleUserMsg(payload, { consume: "删除评论" });
         if (action === UGCCommentAction.delete) {
-          this.handlers.handleCommentAction(comment, null, action);
+          this.model.handleCommentAction(comment, null, action);
           return;
         }
         const reply = payload?.comment;
@@ -224,7 +224,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
         const sticky = action === UGCCommentAction.sticky ? !cancel : comment.sticky;
         const wire = { ...reply, sticky };
         comment.refresh(wire);
-        this.handlers.handleCommentAction(comment, wire, action);
+        this.model.handleCommentAction(comment, wire, action);
       },
     );
   }
@@ -233,7 +233,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
     this.post(
       "ugclevel/adminactioncomment",
       { ugcLvId: levelId, commentId: comment.id, action: UGCAdminCommentAction[action] },
-      () => this.handlers.handleCommentAction(comment, null, UGCCommentAction.delete),
+      () => this.model.handleCommentAction(comment, null, UGCCommentAction.delete),
     );
   }
 
@@ -255,7 +255,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
         const reply = payload?.comment;
         if (!isRecord(reply) || String(reply.id) !== comment.id) return;
         const wire = { ...reply, sticky: comment.sticky };
-        this.handlers.handleCommentAction(comment, wire, UGCCommentAction.report);
+        this.model.handleCommentAction(comment, wire, UGCCommentAction.report);
       },
       (reply) => {
         if (codeOf(reply) !== RequestResultCode.ErrReportMax) return;
@@ -287,7 +287,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
 
   // ---------------------------------------------------------------- 9-11: publishing
 
-  upload({ level, name, icon, needAllStar, pvpOnly, respawnType, tags }: UGCUploadRequest): void {
+  upload({ level, name, icon, needAllStar, pvpOnly, respawnType, tags }: UGCPublishRequest): void {
     this.post(
       "ugclevel/upload",
       {
@@ -410,7 +410,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
           fail();
           return;
         }
-        this.handlers.refreshLevel(level);
+        this.model.refreshLevel(level);
         ok(level, read.content);
       },
       fail,
@@ -531,9 +531,9 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
       { id: levelId, start, count },
       (payload) => {
         const comments = Array.isArray(payload?.comments) ? payload.comments : [];
-        this.handlers.handleCommentsFetched(comments, numberOf(payload?.total), count);
+        this.model.handleCommentsFetched(comments, numberOf(payload?.total), count);
       },
-      () => this.handlers.handleCommentsFetched(null, 0, count),
+      () => this.model.handleCommentsFetched(null, 0, count),
     );
   }
 
@@ -549,7 +549,7 @@ export class OnlineUGCService extends UGCService implements UGCOperations {
           this.refreshLevel(level, msg);
           this.handlers.handleCommentResult(payload?.comment);
         }
-        if (like) this.handlers.resetUGCLikeBadgeRefreshTS();
+        if (like) this.badges.resetBadgeRefreshTS("ugcLikes");
       },
       (reply) => {
         const code = codeOf(reply);

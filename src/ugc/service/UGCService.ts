@@ -15,6 +15,7 @@ import type {
 import type { UGCLevelMsg } from "../UGCLevelMsg";
 import type {
   AdPlayer,
+  BadgeResetPort,
   DecalStockPort,
   EventLogPort,
   SettleRun,
@@ -58,7 +59,7 @@ export interface UGCSettleRequest {
 }
 
 /** A publication of a level (`ugclevel/upload`). */
-export interface UGCUploadRequest {
+export interface UGCPublishRequest {
   readonly level: UGCLevel;
   readonly name: string;
   readonly icon: string;
@@ -80,7 +81,7 @@ export interface UGCOperations {
   adminActionLevel(levelId: number, action: UGCAdminLevelAction): void;
   reportComment(levelId: number, comment: UGCCommentPort, reasonId: number): void;
   reportLevel(level: UGCLevel, reason: number): void;
-  upload(request: UGCUploadRequest): void;
+  upload(request: UGCPublishRequest): void;
   uploadNameAndTag(level: UGCLevel, name?: string | null, tags?: readonly string[] | null): void;
   uploadLevelMode(level: UGCLevel, pvpOnly: boolean, respawnType: UGCRespawnType): void;
   fetchUGCRankList(filter: UGCRankFilter, difficulty: UGCRankDifficulty): void;
@@ -116,6 +117,7 @@ export abstract class UGCService {
   protected readonly model: UGCServiceModel;
   protected readonly shop: ShopVersionPort;
   protected readonly decals: DecalStockPort;
+  protected readonly badges: BadgeResetPort;
   protected readonly userMsg: UserMsgPort;
   protected readonly events: EventLogPort;
 
@@ -124,6 +126,7 @@ export abstract class UGCService {
     this.model = context.model;
     this.shop = context.shop;
     this.decals = context.decals;
+    this.badges = context.badges;
     this.userMsg = context.userMsg;
     this.events = context.events;
   }
@@ -131,6 +134,6 @@ export abstract class UGCService {
   /** Refreshes a record from a server level object, and the model's stored record of that id. */
   protected refreshLevel(level: UGCLevel, msg: UGCLevelMsg): void {
     level.refresh(msg);
-    this.handlers.refreshLevel(msg);
+    this.model.refreshLevel(msg);
   }
 }

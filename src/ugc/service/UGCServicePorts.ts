@@ -62,6 +62,8 @@ export interface UGCServiceModel {
   readonly onLevelModeChanged: Notifier<[]>;
   readonly onPanoramaUpdate: Notifier<[]>;
   getLevelByID(id: number): UGCLevel | null;
+  /** refreshes the held record of the level object's id; nothing when none is held */
+  refreshLevel(msg: UGCLevelMsg): void;
   /** none for a level object without an id */
   tryAddLevel(msg: UGCLevelMsg): UGCLevel | null;
   refreshCurrentLevel(msg: UGCLevelMsg, content: UGCLevelContent | null): void;
@@ -87,6 +89,8 @@ export interface UGCServiceModel {
   actionMark(levelId: number, remove: boolean): void;
   updateHistory(id: number): void;
   consumeStamp(id: string, count?: number): void;
+  handleCommentsFetched(comments: unknown[] | null, total: number, count: number): void;
+  handleCommentAction(comment: UGCCommentPort, reply: unknown, action: UGCCommentAction): void;
 }
 
 /** What a running user-level game tells a settle: its race time and the validation facts of its level. */
@@ -102,7 +106,6 @@ export interface UGCRunFacts {
 /** The controller's handlers that the services call. */
 export interface UGCServiceHandlers {
   readonly runFacts: UGCRunFacts;
-  refreshLevel(msg: UGCLevelMsg): void;
   handleLevelDataUpdated(msg: UGCLevelMsg, content: UGCLevelContent | null): void;
   handleSettled(msg: UGCLevelMsg, content: UGCLevelContent | null, refreshCurrent: boolean): void;
   handleLevelCreate(msg: UGCLevelMsg): void;
@@ -112,10 +115,7 @@ export interface UGCServiceHandlers {
   handleAddUploadSlotResult(payload: Record<string, unknown>): void;
   handleCommentResult(comment: unknown): void;
   handleCommentFailed(code: number): void;
-  handleCommentsFetched(comments: unknown[] | null, total: number, count: number): void;
-  handleCommentAction(comment: UGCCommentPort, reply: unknown, action: UGCCommentAction): void;
   resetBadgeRefreshTS(isDaily: boolean): void;
-  resetUGCLikeBadgeRefreshTS(): void;
 }
 
 /** The user-data router as the services hand it payloads. */
@@ -138,6 +138,11 @@ export interface ShopEntryPort {
   readonly id: string;
 }
 
+/** The badges whose refresh time a like resets. */
+export interface BadgeResetPort {
+  resetBadgeRefreshTS(id: string, level?: number): void;
+}
+
 /** The analytics logger. */
 export interface EventLogPort {
   log(name: string, args: unknown[]): void;
@@ -149,6 +154,7 @@ export interface UGCServiceContext {
   readonly model: UGCServiceModel;
   readonly shop: ShopVersionPort;
   readonly decals: DecalStockPort;
+  readonly badges: BadgeResetPort;
   readonly userMsg: UserMsgPort;
   readonly events: EventLogPort;
   /** the request layer; the offline service never uses it */

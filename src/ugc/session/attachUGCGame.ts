@@ -9,7 +9,7 @@ import { GameRunFacts, type RunLevelCheck } from "./GameRunFacts";
 
 /**
  * Hands a user-level game session to the App's user-level controller: its level pictures (icon and panorama)
- * for saves and uploads, and, with the run's delegate, the facts its settles tell (race time, missing
+ * for saves and publications, and, with the run's delegate, the facts its settles tell (race time, missing
  * components, the goal flag's move since the level was built). The game's end ends both; a later session
  * replaces them. Nothing happens without the controller.
  */

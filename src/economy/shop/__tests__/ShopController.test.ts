@@ -139,6 +139,19 @@ describe("the free-gem tap", () => {
   });
 });
 
+describe("a price the player cannot pay", () => {
+  it("asks the App the shop is registered with for the remedy of the whole count, then buys again", () => {
+    app.shopModel.refresh({
+      featured: [{ ID: "9001", item: { type: "title", id: "title_flagrunner" }, price: { type: "coin", count: 90 } }],
+    });
+    const entry = app.shopModel.getShopDataByID("9001");
+    if (!entry) throw new Error("no featured entry");
+    app.shop.handleNotEnoughCurrency(entry, 3);
+    expect(app.remedies).toMatchObject([[{ type: "coin", count: 270 }, true]]);
+    expect(service.calls).toEqual([["buy", "9001", 3, false, null]]);
+  });
+});
+
 describe("the online requests", () => {
   it("a featured entry is bought through buyrecommend, a configured one through buy, with the version", () => {
     const posts: [string, Record<string, unknown>][] = [];

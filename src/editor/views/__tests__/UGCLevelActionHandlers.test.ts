@@ -147,25 +147,25 @@ describe("publishing", () => {
   it.each([
     { case: "blocked host", facts: { ugcAllowed: false }, calls: ["ugc blocked modal"], modal: null },
     { case: "honesty refused", facts: { honesty: false }, calls: ["honesty refused ugcUpload"], modal: null },
-    { case: "no free slot", facts: { uploadSlot: false }, calls: [], modal: "地图额度不够啦" },
+    { case: "no free slot", facts: { publishSlot: false }, calls: [], modal: "地图额度不够啦" },
     { case: "a decal lacks", facts: { lacksDecals: true }, calls: ["decal list"], modal: null },
     { case: "nobody finished", facts: {}, calls: [], modal: "modal_title_ugcuploadtip" },
   ])("stops at the first failing gate: $case", ({ facts, calls, modal }) => {
     const { w, actions } = setUp({ owner: true, ...facts });
-    actions.upload(levelOf(9, { uploaded: false, finishCount: 0 }));
+    actions.publish(levelOf(9, { uploaded: false, finishCount: 0 }));
     expect(w.calls).toEqual(calls);
     if (modal) expect(w.lastModal().options.title).toBe(modal);
     else expect(w.modals).toHaveLength(0);
   });
 
   it("leaves the game on the slot notice and opens the form on the finish tip's confirm", () => {
-    const slotless = setUp({ uploadSlot: false });
-    slotless.actions.upload(levelOf(9, { uploaded: false }));
+    const slotless = setUp({ publishSlot: false });
+    slotless.actions.publish(levelOf(9, { uploaded: false }));
     expect(slotless.w.lastModal().options).toMatchObject({ confirmColor: "#2974C3", showCancel: false });
     slotless.w.lastModal().confirm();
     expect(slotless.w.calls).toEqual(["exit"]);
     const untried = setUp();
-    untried.actions.upload(levelOf(9, { uploaded: false }));
+    untried.actions.publish(levelOf(9, { uploaded: false }));
     expect(untried.w.lastModal().options).toMatchObject({
       confirmText: "btn_confirm_continueupload",
       cancelText: "btn_cancel_think",
@@ -173,14 +173,14 @@ describe("publishing", () => {
     untried.w.lastModal().cancel();
     expect(untried.w.calls).toEqual([]);
     untried.w.lastModal().confirm();
-    expect(untried.w.calls).toEqual(["upload form"]);
+    expect(untried.w.calls).toEqual(["publish form"]);
   });
 
   it("opens the form at once for a level someone finished", () => {
     const { w, actions } = setUp();
-    actions.upload(levelOf(9, { uploaded: false, finishCount: 2 }));
+    actions.publish(levelOf(9, { uploaded: false, finishCount: 2 }));
     expect(w.modals).toHaveLength(0);
-    expect(w.calls).toEqual(["upload form"]);
+    expect(w.calls).toEqual(["publish form"]);
   });
 });
 
@@ -353,7 +353,7 @@ describe("the panorama", () => {
 });
 
 describe("sharing, live streaming and the side buttons", () => {
-  it("shares a level with an icon at once, else after uploading one", () => {
+  it("shares a level with an icon at once, else after sending one", () => {
     const { w, actions } = setUp();
     actions.share(levelOf(4, { icon: "abc" }));
     actions.share(levelOf(5));

@@ -17,7 +17,7 @@ function actionsOf(app: UGCTestApp<UGCModel>, facts: { curator?: boolean } = {})
     fakeServices(w, {
       deleteLevel: (id, ok) => app.ugc.service.deleteUGCLevel(id, ok, () => {}),
       reportLevel: (level, reason) => app.ugc.service.reportLevel(level, reason),
-      adminActionLevel: (action) => app.ugc.adminActionLevel(action),
+      adminActionLevel: (action) => app.ugc.service.adminActionLevel(app.ugcModel.currentLevel.id, action),
       onReport: app.ugcModel.onReport,
     }),
   );

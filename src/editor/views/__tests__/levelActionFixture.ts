@@ -23,7 +23,7 @@ export interface ActionWorld {
   codeName: string;
   ugcAllowed: boolean;
   honesty: boolean;
-  uploadSlot: boolean;
+  publishSlot: boolean;
   lacksDecals: boolean;
   canReportLevel: boolean;
   markQuotaLeft: boolean;
@@ -59,7 +59,7 @@ export function actionWorld(): ActionWorld {
     codeName: "代码",
     ugcAllowed: true,
     honesty: true,
-    uploadSlot: true,
+    publishSlot: true,
     lacksDecals: false,
     canReportLevel: true,
     markQuotaLeft: true,
@@ -109,7 +109,7 @@ export function fakeServices(w: ActionWorld, overrides: Partial<UGCLevelActionSe
       if (!w.honesty) call(`honesty refused ${action}`);
       return w.honesty;
     },
-    haveUploadSlot: () => w.uploadSlot,
+    haveUploadSlot: () => w.publishSlot,
     showLackingDecals: () => {
       if (w.lacksDecals) call("decal list");
       return w.lacksDecals;
@@ -133,7 +133,7 @@ export function fakeServices(w: ActionWorld, overrides: Partial<UGCLevelActionSe
     },
     currentLevelId: () => w.currentLevelId,
     startEditor: () => call("editor"),
-    showUploadView: () => call("upload form"),
+    showPublishForm: () => call("publish form"),
     exitGame: () => call("exit"),
     deleteLevel: (id, ok) => {
       call(`delete ${id}`);

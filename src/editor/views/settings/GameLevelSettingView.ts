@@ -9,8 +9,8 @@ export interface SettingResults {
   readonly onNameAndTagUpload: Subscribable<[boolean, number?]>;
 }
 
-/** A failed request that came back without a code of its own: shown as the general upload failure. */
-const uploadFailed = -1;
+/** A failed request that came back without a code of its own: shown as the general publish failure. */
+const publishFailed = -1;
 
 /**
  * The level settings as a view of the game session: showing it opens the settings (in the mode set by
@@ -27,7 +27,7 @@ export class GameLevelSettingView extends ElementBehaviourBase {
       /** before each opening */
       beforeShow(): void;
       /** a name or tags change was kept */
-      onNameAndTag(uploadMode: boolean): void;
+      onNameAndTag(publishMode: boolean): void;
     },
   ) {
     super();
@@ -54,7 +54,7 @@ export class GameLevelSettingView extends ElementBehaviourBase {
     const results = this._session.results();
     if (!results) return;
     this.smartListen(results.onUploaded, (ok, code) => {
-      this.settings.onUploaded(ok ? RequestResultCode.Success : code || uploadFailed);
+      this.settings.onUploaded(ok ? RequestResultCode.Success : code || publishFailed);
     });
     this.smartListen(results.onNameAndTagUpload, (ok) => {
       if (!ok || !this.settings.isShown) return;

@@ -14,7 +14,7 @@ import {
   refuseModeTap,
   respawnText,
   UGCRespawnType,
-  uploadResultToast,
+  publishResultToast,
 } from "./ugcLevelSettingRules";
 
 /** The settings of the user level the view shows. */
@@ -40,14 +40,14 @@ export interface SettingViewHost {
   pvpAvailable(): boolean;
   playerLevel(): number;
   levelNeedToUGCPvp(): number;
-  uploadQuota(): number;
+  publishQuota(): number;
   toast(text: string): void;
   actionSheet(items: string[], picked: (index: number) => void): void;
   openNameAndTag(tags: boolean): void;
   openTemplate(pvpOnly: boolean, respawnType: UGCRespawnType): void;
   uploadLevelMode(pvpOnly: boolean, respawnType: UGCRespawnType): void;
   /** publishes with the working values; the result comes back through `onUploaded` */
-  upload(pvpOnly: boolean, respawnType: UGCRespawnType): void;
+  publish(pvpOnly: boolean, respawnType: UGCRespawnType): void;
   clearLevel(): void;
   giveupChanges(): void;
 }
@@ -61,7 +61,7 @@ export class UGCLevelSettingView {
   private _view: Sprite | null = null;
   private _pvpOnly = false;
   private _respawnType = UGCRespawnType.Bubble;
-  private _uploading = false;
+  private _publishing = false;
 
   constructor(private readonly _host: SettingViewHost) {}
 
@@ -82,15 +82,15 @@ export class UGCLevelSettingView {
     const level = this._host.level();
     this._pvpOnly = level.pvpOnly;
     this._respawnType = level.respawnType;
-    this._uploading = false;
+    this._publishing = false;
     const view = LayoutLoader.create("UGCLevelSettingView") ?? bareView();
     view.size(Stage.width, Stage.height);
     this._view = view;
-    const upload = this.isUploadMode;
-    this.show_("uploadButton", upload);
-    this.show_("uploadTips", upload);
-    this.show_("trashButton", !upload);
-    this.show_("giveupButton", !upload && level.isValid);
+    const publishing = this.isUploadMode;
+    this.show_("uploadButton", publishing);
+    this.show_("uploadTips", publishing);
+    this.show_("trashButton", !publishing);
+    this.show_("giveupButton", !publishing && level.isValid);
     this.show_("modeHud", this._host.pvpAvailable());
     this.refreshAll();
     this._host.uiLayer()?.addChild(view);
@@ -101,7 +101,7 @@ export class UGCLevelSettingView {
     hook("gateHud", this.onGate);
     hook("modeHud", this.onMode);
     hook("respawnHud", this.onRespawn);
-    hook("uploadButton", this.onUpload);
+    hook("uploadButton", this.onPublish);
     hook("trashButton", () => this._host.clearLevel());
     hook("giveupButton", () => this._host.giveupChanges());
     hook("closeButton", this.onClose);
@@ -161,24 +161,24 @@ export class UGCLevelSettingView {
     this.hide();
   }
 
-  onUpload(): void {
-    if (!this.isUploadMode || this._uploading) return;
+  onPublish(): void {
+    if (!this.isUploadMode || this._publishing) return;
     if (this._host.level().name === "") {
       this._host.toast("请先设置你的地图名称");
       return;
     }
-    this._uploading = true;
-    this.setUploadActive(false);
-    this._host.upload(this._pvpOnly, this._respawnType);
+    this._publishing = true;
+    this.setPublishActive(false);
+    this._host.publish(this._pvpOnly, this._respawnType);
   }
 
   /** The publication's result: success hides the view, a failure makes the button active again. */
   onUploaded(code: number): void {
-    if (!this._uploading) return;
-    this._uploading = false;
-    this._host.toast(uploadResultToast(code, this._host.uploadQuota()));
+    if (!this._publishing) return;
+    this._publishing = false;
+    this._host.toast(publishResultToast(code, this._host.publishQuota()));
     if (code === RequestResultCode.Success) this.hide();
-    else this.setUploadActive(true);
+    else this.setPublishActive(true);
   }
 
   private refreshAll(): void {
@@ -218,15 +218,15 @@ export class UGCLevelSettingView {
       const part = view.findChild(name);
       if (part) part.y = y;
     };
-    const upload = view.findChild("uploadButton");
-    if (upload) upload.y = Stage.height - places.uploadBottom - upload.height;
+    const publishButton = view.findChild("uploadButton");
+    if (publishButton) publishButton.y = Stage.height - places.publishBottom - publishButton.height;
     const tips = view.findChild("uploadTips");
-    if (tips) tips.y = Stage.height - places.uploadTipsBottom - tips.height;
+    if (tips) tips.y = Stage.height - places.publishTipsBottom - tips.height;
     place("giveupButton", places.bottomButtonsTop);
     place("trashButton", places.bottomButtonsTop);
   }
 
-  private setUploadActive(active: boolean): void {
+  private setPublishActive(active: boolean): void {
     const button = this._view?.findChild("uploadButton");
     if (button) button.alpha = active ? 1 : 0.5;
   }

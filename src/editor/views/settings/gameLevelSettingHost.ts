@@ -93,7 +93,7 @@ export function gameLevelSettingHost(game: Game, layer: Sprite, theApp: () => Ap
     pvpAvailable: () => HostPlatform.supportUgcPvp,
     playerLevel: () => game.getAppModel(ModelID.userlevel)?.level ?? 0,
     levelNeedToUGCPvp: () => numberSetting("levelNeedToUGCPvp", 0),
-    uploadQuota: () => numberSetting("ugcUploadQuota", 0),
+    publishQuota: () => numberSetting("ugcUploadQuota", 0),
     toast: (title) => popups().showToast({ title }),
     actionSheet: (items, picked) =>
       popups().showActionSheet({ itemList: [...items], success: (r) => picked(r.tapIndex) }),
@@ -115,7 +115,7 @@ export function gameLevelSettingHost(game: Game, layer: Sprite, theApp: () => Ap
       const m = model();
       if (m) controller()?.service.uploadLevelMode(m.currentLevel, pvpOnly, respawnType);
     },
-    upload: (pvpOnly, respawnType) => {
+    publish: (pvpOnly, respawnType) => {
       const m = model();
       const c = controller();
       if (!m || !c) {

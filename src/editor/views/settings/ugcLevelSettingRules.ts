@@ -16,15 +16,15 @@ const nameBudget = 18;
 
 /** Where the settings view puts its buttons: lower when the respawn row is shown. */
 export interface SettingButtonPlaces {
-  uploadBottom: number;
-  uploadTipsBottom: number;
+  publishBottom: number;
+  publishTipsBottom: number;
   bottomButtonsTop: number;
 }
 
 export function buttonPlaces(respawnShown: boolean): SettingButtonPlaces {
   return respawnShown
-    ? { uploadBottom: 135, uploadTipsBottom: 84, bottomButtonsTop: 1079 }
-    : { uploadBottom: 180, uploadTipsBottom: 129, bottomButtonsTop: 981 };
+    ? { publishBottom: 135, publishTipsBottom: 84, bottomButtonsTop: 1079 }
+    : { publishBottom: 180, publishTipsBottom: 129, bottomButtonsTop: 981 };
 }
 
 /** The mode row: its text and colour, and whether the mode tips and the respawn row show. */
@@ -71,7 +71,7 @@ export function levelNameText(name: string): string {
 }
 
 /** The toast of a publication's result. */
-export function uploadResultToast(code: number, uploadQuota: number): string {
+export function publishResultToast(code: number, publishQuota: number): string {
   const text = (key: string) => ConfigManagerBase.getLocalizationText(key);
   switch (code) {
     case RequestResultCode.Success:
@@ -83,7 +83,7 @@ export function uploadResultToast(code: number, uploadQuota: number): string {
     case RequestResultCode.ErrNotEnoughItem:
       return "贴花不足";
     case RequestResultCode.ErrUGCLevelUploadDailyLimit:
-      return `一天只能发布${uploadQuota}张地图`;
+      return `一天只能发布${publishQuota}张地图`;
     default:
       return text(LocalizationKey.ugc_toast_uploadfailed);
   }

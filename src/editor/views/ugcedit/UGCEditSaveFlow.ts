@@ -15,10 +15,10 @@ export interface EditDraftRead {
 export interface UGCEditFlowHost {
   readDraft(): EditDraftRead;
   allStarSetting(): boolean;
-  /** the uploaded level's all-stars gate */
+  /** the saved level's all-stars gate */
   levelNeedAllStar(): boolean;
   playCount(): number;
-  /** the level was uploaded before */
+  /** the level was saved on the server before */
   isValid(): boolean;
   text(key: string): string;
   toast(text: string): void;
@@ -38,7 +38,7 @@ export interface UGCEditFlowHost {
 
 /**
  * The user-level editor's decisions on saving, leaving and sharing: which modals ask first, when the draft is
- * uploaded, and what follows an upload. A failed upload leaves the author in the editor with the draft kept.
+ * saved, and what follows a save. A failed save leaves the author in the editor with the draft kept.
  */
 export class UGCEditSaveFlow {
   /**
@@ -50,7 +50,7 @@ export class UGCEditSaveFlow {
     private readonly _recordingOffer: (next: () => void) => boolean = () => false,
   ) {}
 
-  /** Edits not uploaded yet: a stored draft with an edit version above 0. */
+  /** Edits not saved on the server yet: a stored draft with an edit version above 0. */
   haveLevelDataToUpload(): boolean {
     const draft = this._host.readDraft().draft;
     return draft !== null && draft.editVersion > 0;
@@ -61,7 +61,7 @@ export class UGCEditSaveFlow {
     const host = this._host;
     const read = host.readDraft();
     if (read.error) {
-      console.error("local draft does not read; nothing is uploaded:", read.error);
+      console.error("local draft does not read; nothing is saved:", read.error);
       host.toast(host.text("ugc_toast_loaderror"));
       return;
     }
@@ -72,29 +72,29 @@ export class UGCEditSaveFlow {
       this.afterSave(false);
       return;
     }
-    if (this._recordingOffer(() => this.checkDecalsAndUpload())) return;
-    this.checkDecalsAndUpload();
+    if (this._recordingOffer(() => this.checkDecalsAndSave())) return;
+    this.checkDecalsAndSave();
   }
 
   /** The save flow from the decal check on (also where the recording offer resumes it). */
-  checkDecalsAndUpload(): void {
+  checkDecalsAndSave(): void {
     const host = this._host;
     host.checkDecals(() => {
       if (host.playCount() <= 0) {
-        this.upload(false, (share) => this.afterSave(share));
+        this.saveLevel(false, (share) => this.afterSave(share));
         return;
       }
       host.showModal({
         ...this.saveModalTexts("modal_title_ugcsave"),
         success: (r) => {
-          if (r.confirm) this.upload(false, (share) => this.afterSave(share));
+          if (r.confirm) this.saveLevel(false, (share) => this.afterSave(share));
         },
       });
     });
   }
 
-  /** Uploads the draft; `done(share)` only after a successful upload, or at once for an uploaded level without one. */
-  upload(share: boolean, done: (share: boolean) => void): void {
+  /** Sends the draft to the server; `done(share)` only after a successful save, or at once for a saved level without one. */
+  saveLevel(share: boolean, done: (share: boolean) => void): void {
     const host = this._host;
     host.refreshAllStarSetting();
     const content = host.loadDraft();
@@ -115,7 +115,7 @@ export class UGCEditSaveFlow {
     else host.startChallenge();
   }
 
-  /** The exit button: with edits not uploaded, the upload offer first. */
+  /** The exit button: with edits not saved, the offer to save first. */
   exit(): void {
     const host = this._host;
     if (!this.haveLevelDataToUpload()) {
@@ -130,14 +130,14 @@ export class UGCEditSaveFlow {
       confirmColor: confirmGreen,
       cancelText: "先退出",
       success: (r) => {
-        if (r.confirm) this.upload(false, () => host.exitGame());
+        if (r.confirm) this.saveLevel(false, () => host.exitGame());
         else host.exitGame();
       },
     });
     host.markSaveNoticeSeen();
   }
 
-  /** The share button: with edits not uploaded, save first and share after. */
+  /** The share button: with edits not saved, save first and share after. */
   shareLevel(): void {
     const host = this._host;
     if (!this.haveLevelDataToUpload()) {
@@ -147,7 +147,7 @@ export class UGCEditSaveFlow {
     host.showModal({
       ...this.saveModalTexts("modal_title_ugcshare"),
       success: (r) => {
-        if (r.confirm) this.upload(true, (share) => this.afterSave(share));
+        if (r.confirm) this.saveLevel(true, (share) => this.afterSave(share));
       },
     });
   }

@@ -79,8 +79,8 @@ const stopSlideMs = 200;
 
 /**
  * The screen of the user-level editor: the play/edit toggle, undo, the map's move and resize, the level
- * settings, saving (upload, then a challenge run of the level), leaving with the offer to upload, sharing,
- * and the recording of the making on hosts that record.
+ * settings, saving (the draft sent to the server, then a challenge run of the level), leaving with the offer to save,
+ * sharing, and the recording of the making on hosts that record.
  */
 export class UGCEditView extends LayoutView implements PlayButtonHost {
   /** the drawn screen, read by the editor's tests and touch */
@@ -129,7 +129,7 @@ export class UGCEditView extends LayoutView implements PlayButtonHost {
   }
 
   saveLevel(share: boolean, done: (share: boolean) => void): void {
-    this._flow.upload(share, done);
+    this._flow.saveLevel(share, done);
   }
 
   haveLevelDataToUpload(): boolean {
@@ -333,7 +333,7 @@ export class UGCEditView extends LayoutView implements PlayButtonHost {
     });
   }
 
-  /** Save step on Toutiao: a recording made here and not shared is offered for sharing before the upload. */
+  /** Save step on Toutiao: a recording made here and not shared is offered for sharing before the save. */
   private recordingOfferTakesOver(next: () => void): boolean {
     const video = this._services.video();
     if (!video || this._services.recordHost() !== "toutiao") return false;

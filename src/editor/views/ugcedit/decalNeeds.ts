@@ -10,7 +10,7 @@ export function levelDecalNeeds(level: LevelHost | null): Map<string, number> {
 
 /**
  * The author's decals as the items-needed warning reads them: each placed decal takes one from the stock on
- * upload, so a decal lacks when fewer are owned than the level shows; an id the author never owned lacks too.
+ * publication, so a decal lacks when fewer are owned than the level shows; an id the author never owned lacks too.
  */
 export function ownedDecalItems(owned: () => ReadonlyMap<string, number>): OwnedItemsPort {
   return {

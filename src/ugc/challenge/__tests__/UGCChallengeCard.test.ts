@@ -864,6 +864,6 @@ describe("the trial card's publish button", () => {
       },
       { self: "author", account },
     );
-    expect(view.status.uploadGreyed).toBe(greyed);
+    expect(view.status.publishGreyed).toBe(greyed);
   });
 });

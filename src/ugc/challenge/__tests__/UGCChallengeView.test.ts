@@ -172,6 +172,6 @@ describe("the user-level play view", () => {
     tap(view, "editButton");
     tap(view, "uploadButton");
     expect(actions).toBeInstanceOf(LoggingLevelActions);
-    if (actions instanceof LoggingLevelActions) expect(actions.asked).toEqual(["edit", "upload"]);
+    if (actions instanceof LoggingLevelActions) expect(actions.asked).toEqual(["edit", "publish"]);
   });
 });

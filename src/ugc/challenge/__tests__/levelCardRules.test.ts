@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CuratedBadge } from "../../curatedBadge";
-import { cardCuratedBadge, levelCodeLook, levelNameHudWidth, uploadGreyed } from "../levelCardRules";
+import { cardCuratedBadge, levelCodeLook, levelNameHudWidth, publishGreyed } from "../levelCardRules";
 
 describe("the card's curated badge", () => {
   const badge = (tagShown: boolean, fiveStar: boolean, fourStar: boolean): CuratedBadge => ({
@@ -57,6 +57,6 @@ describe("the card's name plate, level code and publish button", () => {
     ["a guest account", true, true, false, true],
     ["an anonymous account", true, false, true, true],
   ])("publish greyed: %s", (_n, slotFree, guestAccount, anonymous, greyed) => {
-    expect(uploadGreyed({ slotFree, guestAccount, anonymous })).toBe(greyed);
+    expect(publishGreyed({ slotFree, guestAccount, anonymous })).toBe(greyed);
   });
 });

@@ -183,10 +183,14 @@ describe("the comment list's actions", () => {
   }
 
   function openList(latest: Record<string, unknown>[], sticky?: Record<string, unknown>) {
+    app.ugcModel.setCurrentLevel(shownLevel);
     app.ugcModel.comments.refresh({ total: latest.length, latest, stickyComment: sticky });
     app.showView(ViewID.ugccommentlist);
     return app.list;
   }
+
+  /** the current level, whose comments the list shows and whose id every action sends */
+  const shownLevel = 7;
 
   function entry(id: string): UGCCommentEntry {
     const found = app.list.list?.cells.find((c) => c instanceof UGCCommentEntry && c.data?.id === id);
@@ -195,7 +199,7 @@ describe("the comment list's actions", () => {
   }
 
   it("a report asks for fair play, then a reason, and sends that reason's id", () => {
-    const report = vi.spyOn(app.ugc, "reportComment").mockImplementation(() => {});
+    const report = vi.spyOn(app.ugc.service, "reportComment").mockImplementation(() => {});
     openList([wire("1", "other")]);
     entry("1").findChild("reportButton")?.event("click");
     expect(modals.map((m) => m.title)).toEqual(["合理举报倡议"]);
@@ -203,7 +207,7 @@ describe("the comment list's actions", () => {
     const reasons = app.list.reportReasons;
     expect(sheets[0]?.itemList).toEqual(reasons.map((r) => r.name));
     sheets[0]?.success?.({ tapIndex: 1 });
-    expect(report).toHaveBeenCalledWith(entry("1").data, Number(reasons[1].reasonID));
+    expect(report).toHaveBeenCalledWith(shownLevel, entry("1").data, Number(reasons[1].reasonID));
   });
 
   it("without report quota only the toast", () => {
@@ -214,16 +218,16 @@ describe("the comment list's actions", () => {
   });
 
   it("deleting one's own comment names its price and sends the deletion once confirmed", () => {
-    const act = vi.spyOn(app.ugc, "actionComment").mockImplementation(() => {});
+    const act = vi.spyOn(app.ugc.service, "actionComment").mockImplementation(() => {});
     openList([wire("1", "me")]);
     entry("1").findChild("deleteButton")?.event("click");
     expect(modals[0]?.content).toBe("使用1钻石删除这条评论？");
     modals[0]?.success?.({ confirm: true, cancel: false });
-    expect(act).toHaveBeenCalledWith(entry("1").data, UGCCommentAction.delete, false);
+    expect(act).toHaveBeenCalledWith(shownLevel, entry("1").data, UGCCommentAction.delete, false);
   });
 
   it("a moderator's text details open the sheet; a stamp's details open the commenter at once", () => {
-    const admin = vi.spyOn(app.ugc, "adminActionComment").mockImplementation(() => {});
+    const admin = vi.spyOn(app.ugc.service, "adminActionComment").mockImplementation(() => {});
     app.services.moderator = true;
     openList([wire("1", "a"), wire("2", "b", { type: "stamp", content: "stamp_like" })]);
     entry("2").findChild("detailButton")?.event("click");
@@ -233,11 +237,11 @@ describe("the comment list's actions", () => {
     sheets[0]?.success?.({ tapIndex: 2 });
     expect(modals[0]?.confirmText).toBe("删除并扣分");
     modals[0]?.success?.({ confirm: true, cancel: false });
-    expect(admin).toHaveBeenCalledWith(entry("1").data, UGCAdminCommentAction.deleteandreport);
+    expect(admin).toHaveBeenCalledWith(shownLevel, entry("1").data, UGCAdminCommentAction.deleteandreport);
   });
 
   it("a tap on an entry while the list scrolls does nothing", () => {
-    const report = vi.spyOn(app.ugc, "reportComment").mockImplementation(() => {});
+    const report = vi.spyOn(app.ugc.service, "reportComment").mockImplementation(() => {});
     openList([wire("1", "other")]);
     app.list.list?.onScrollStart();
     entry("1").findChild("reportButton")?.event("click");

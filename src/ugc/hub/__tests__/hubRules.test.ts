@@ -97,13 +97,13 @@ describe("hub rules", () => {
   });
 
   it.each([
-    // five slots, one uploaded and two in editing (edit slots 2): no edit slot, upload slots free
+    // five slots, one published and two in editing (edit slots 2): no edit slot, publish slots free
     [
       "no edit slot free",
       { haveEditSlot: false, haveUploadSlot: true, canCreateLevel: false },
       ["level", "level", "level", "tips"],
     ],
-    // five slots, five uploaded: an edit slot free, no upload slot
+    // five slots, five published: an edit slot free, no publish slot
     [
       "every slot published",
       { haveEditSlot: true, haveUploadSlot: false, canCreateLevel: false },

@@ -92,20 +92,20 @@ describe("the name and tag popup", () => {
 
   function popup(canInput = true, levelTags: string[] = ["1"]) {
     const log: string[] = [];
-    const uploaded = new Observable<[boolean, number?]>();
+    const saved = new Observable<[boolean, number?]>();
     const host: NameTagPopupHost = {
       tags: () => tags,
       maxTag: () => 2,
       canInput: () => canInput,
       text: (k) => k,
       toast: (t) => log.push(`toast ${t}`),
-      upload: (_l, name, t) => log.push(`upload ${name ?? "-"} ${t ? t.join(",") : "-"}`),
-      onNameAndTagUpload: uploaded,
+      saveNameAndTags: (_l, name, t) => log.push(`save ${name ?? "-"} ${t ? t.join(",") : "-"}`),
+      onNameAndTagUpload: saved,
       hide: () => log.push("hide"),
     };
     const level = UGCLevel.fromInfo({ id: 7, tags: levelTags, name: "" });
     const view = new UGCUploadNameTagPopup(layer, host);
-    return { view, level, log, uploaded };
+    return { view, level, log, saved };
   }
 
   const chip = (view: UGCUploadNameTagPopup, id: string) => view.tagEntries.find((e) => e.id === id)!;
@@ -132,15 +132,15 @@ describe("the name and tag popup", () => {
   });
 
   it("saves the selected tags, greys the button while the request runs and closes on success", () => {
-    const { view, level, log, uploaded } = popup();
+    const { view, level, log, saved } = popup();
     view.setItem(level, UGCUploadInfoType.tags);
     view.enable();
     frames(500);
     view.onTagEntryClicked(chip(view, "3"));
     view.onUnloadButonClicked();
-    expect(log).toEqual(["upload - 1,3"]);
+    expect(log).toEqual(["save - 1,3"]);
     expect(view.isSaveGrey).toBe(true);
-    uploaded.notify(true, 0);
+    saved.notify(true, 0);
     expect(log.at(-1)).toBe("hide");
   });
 
@@ -160,8 +160,8 @@ describe("the name and tag popup", () => {
     const input = named.view.part("inputField", TextInput);
     if (input) input.text = "  好地图 ";
     named.view.onUnloadButonClicked();
-    expect(named.log).toEqual(["upload 好地图 -"]);
-    named.uploaded.notify(false, RequestResultCode.ErrIllegalWords);
+    expect(named.log).toEqual(["save 好地图 -"]);
+    named.saved.notify(false, RequestResultCode.ErrIllegalWords);
     expect(named.view.isSaveGrey).toBe(false);
     expect(named.log.at(-1)).toBe("toast ugc_error_illegalname");
   });
@@ -174,6 +174,6 @@ describe("the name and tag popup", () => {
     expect(view.part("editPanel")?.visible).toBe(false);
     expect(view.part("autoName", Label)?.text).toBe("作者很懒什么也没选");
     view.onUnloadButonClicked();
-    expect(log).toEqual(["upload 作者很懒什么都不写 -"]);
+    expect(log).toEqual(["save 作者很懒什么都不写 -"]);
   });
 });

@@ -10,7 +10,7 @@ interface Facts {
   playCount: number;
   isValid: boolean;
   elements: number;
-  uploadOK: boolean;
+  saveOK: boolean;
   /** the answer to each modal, in order */
   answers: boolean[];
 }
@@ -23,7 +23,7 @@ function run(over: Partial<Facts>, act: (flow: UGCEditSaveFlow) => void) {
     playCount: 0,
     isValid: true,
     elements: 1,
-    uploadOK: true,
+    saveOK: true,
     answers: [],
     ...over,
   };
@@ -52,8 +52,8 @@ function run(over: Partial<Facts>, act: (flow: UGCEditSaveFlow) => void) {
       f.draft.draft ? { elements: Array.from({ length: f.elements }, () => ({ id: "x" }) as never) } : null,
     captureIcon: (done) => done("ICON"),
     updateLevelData: (icon, _c, done) => {
-      log.push(`upload ${icon}`);
-      done(f.uploadOK);
+      log.push(`save ${icon}`);
+      done(f.saveOK);
     },
     share: (done) => {
       log.push("share");
@@ -79,18 +79,18 @@ describe("saving", () => {
       { draft: { draft: null, error: "bad" } },
       ["toast ugc_toast_loaderror"],
     ],
-    ["nothing to upload: saved toast and the challenge", noEdits, ["toast ugc_toast_saved", "challenge"]],
-    ["the all-stars choice alone still uploads", { ...noEdits, allStar: true }, ["decals", "upload ICON", "challenge"]],
-    ["no plays: uploads at once", {}, ["decals", "upload ICON", "challenge"]],
+    ["nothing to save: saved toast and the challenge", noEdits, ["toast ugc_toast_saved", "challenge"]],
+    ["the all-stars choice alone still saves", { ...noEdits, allStar: true }, ["decals", "save ICON", "challenge"]],
+    ["no plays: saves at once", {}, ["decals", "save ICON", "challenge"]],
     ["plays ask first; later stops", { playCount: 3, answers: [false] }, ["decals", "modal modal_title_ugcsave"]],
     [
-      "plays ask first; save uploads",
+      "plays ask first; confirming saves",
       { playCount: 3, answers: [true] },
-      ["decals", "modal modal_title_ugcsave", "upload ICON", "challenge"],
+      ["decals", "modal modal_title_ugcsave", "save ICON", "challenge"],
     ],
-    ["a failed upload stays in the editor", { uploadOK: false }, ["decals", "upload ICON"]],
-    ["an empty draft of a level never uploaded: silence", { elements: 0, isValid: false }, ["decals"]],
-    ["an empty draft of an uploaded level: no request, the challenge", { elements: 0 }, ["decals", "challenge"]],
+    ["a failed save stays in the editor", { saveOK: false }, ["decals", "save ICON"]],
+    ["an empty draft of a level never saved: silence", { elements: 0, isValid: false }, ["decals"]],
+    ["an empty draft of a saved level: no request, the challenge", { elements: 0 }, ["decals", "challenge"]],
   ])("%s", (_name, facts, log) => {
     expect(run(facts, (flow) => flow.save()).log).toEqual(log);
   });
@@ -108,9 +108,9 @@ describe("saving", () => {
 
 describe("leaving and sharing", () => {
   it.each<[string, Partial<Facts>, string[]]>([
-    ["nothing to upload leaves at once", noEdits, ["exit"]],
-    ["upload and leave", { answers: [true] }, ["modal 上传并退出？", "upload ICON", "exit", "seen"]],
-    ["a failed upload stays", { answers: [true], uploadOK: false }, ["modal 上传并退出？", "upload ICON", "seen"]],
+    ["nothing to save leaves at once", noEdits, ["exit"]],
+    ["save and leave", { answers: [true] }, ["modal 上传并退出？", "save ICON", "exit", "seen"]],
+    ["a failed save stays", { answers: [true], saveOK: false }, ["modal 上传并退出？", "save ICON", "seen"]],
     ["leave first keeps the draft", { answers: [false] }, ["modal 上传并退出？", "exit", "seen"]],
   ])("exit: %s", (_name, facts, log) => {
     expect(run(facts, (flow) => flow.exit()).log).toEqual(log);
@@ -121,7 +121,7 @@ describe("leaving and sharing", () => {
     [
       "with edits saves, shares and restarts",
       { answers: [true] },
-      ["modal modal_title_ugcshare", "upload ICON", "share", "challenge"],
+      ["modal modal_title_ugcshare", "save ICON", "share", "challenge"],
     ],
     ["with edits, later does nothing", { answers: [false] }, ["modal modal_title_ugcshare"]],
   ])("share: %s", (_name, facts, log) => {

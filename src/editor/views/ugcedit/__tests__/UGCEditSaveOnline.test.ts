@@ -106,7 +106,7 @@ describe("saving the editor's draft on the local servers", () => {
     expect(level.version).toBe(1);
   });
 
-  it("a refused text keeps the author in the editor with the draft still to upload", async () => {
+  it("a refused text keeps the author in the editor with the draft still to save", async () => {
     const { log, flow } = await saveDraft(content("找代练"));
     expect(log).toEqual(["saved false"]);
     expect(flow.haveLevelDataToUpload()).toBe(true);

@@ -176,7 +176,7 @@ function recordingEditor(host: RecorderHost | null, over: Partial<UGCEditService
     readDraft: () => ({ draft }),
     loadDraft: () => ({ elements: [{}] }) as unknown as UGCLevelContent,
     updateLevelData: (_i, _c, done) => {
-      editor.log.push("upload");
+      editor.log.push("save");
       done(true);
     },
     startChallenge: () => editor.log.push("challenge"),
@@ -254,8 +254,8 @@ describe("the recording of the making", () => {
 
   it("offers the recording before a save on Toutiao and goes on with or without the share", () => {
     for (const [answer, shareOk, expected] of [
-      [true, true, ["upload", "challenge"]],
-      [false, true, ["upload", "challenge"]],
+      [true, true, ["save", "challenge"]],
+      [false, true, ["save", "challenge"]],
       [true, false, []],
     ] as const) {
       const { view, log, recorder, modals, answers, record } = recordingEditor("toutiao");
@@ -268,7 +268,7 @@ describe("the recording of the making", () => {
         ["分享录屏", "上传改动前，分享一下\n你的制作过程？", "分享", "删除录屏"],
       ]);
       expect(recorder.shares.length).toBe(answer ? 1 : 0);
-      expect(log.filter((l) => l === "upload" || l === "challenge")).toEqual(expected);
+      expect(log.filter((l) => l === "save" || l === "challenge")).toEqual(expected);
     }
   });
 
@@ -278,7 +278,7 @@ describe("the recording of the making", () => {
     stop();
     view.part("shareRecordButton")?.event(EventName.CLICK);
     view.part("editSaveButton")?.event(EventName.CLICK);
-    expect([recorder.shares.length, modals.length, log.slice(-2)]).toEqual([1, 0, ["upload", "challenge"]]);
+    expect([recorder.shares.length, modals.length, log.slice(-2)]).toEqual([1, 0, ["save", "challenge"]]);
   });
 
   it("forgets a recording when the author goes to test-play", () => {

@@ -3,7 +3,7 @@ import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Observable } from "../../../framework/events/Observable";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
-import { type SlotVideoPlayer, type UploadSlotPopupHost, UGCUploadSlotPopup } from "../UGCUploadSlotPopup";
+import { type SlotVideoPlayer, type PublishSlotPopupHost, UGCUploadSlotPopup } from "../UGCUploadSlotPopup";
 import {
   buyButtonOffsetX,
   type SlotShopEntry,
@@ -11,7 +11,7 @@ import {
   slotButtons,
   slotBuyAction,
   slotChange,
-} from "../uploadSlotRules";
+} from "../publishSlotRules";
 
 const entry: SlotShopEntry = { id: "shop_ugcslot", price: { type: "gem", count: 30 } };
 
@@ -71,7 +71,7 @@ describe("the publish-slot popup", () => {
   });
   afterEach(() => stopViews(layer));
 
-  function popup(over: Partial<UploadSlotPopupHost> = {}, withPlayer = true) {
+  function popup(over: Partial<PublishSlotPopupHost> = {}, withPlayer = true) {
     const log: string[] = [];
     const changed = new Observable<[number, number]>();
     const model = { uploadSlotCount: 3, videoCount: 1, slotConfig: { videoNeed: 3 }, onUploadSlotChanged: changed };
@@ -82,7 +82,7 @@ describe("the publish-slot popup", () => {
       destroy: () => {},
     };
     const watched = new Observable<[unknown, boolean]>();
-    const host: UploadSlotPopupHost = {
+    const host: PublishSlotPopupHost = {
       model: () => model,
       shopEntry: () => entry,
       makeVideoPlayer: () => (withPlayer ? player : null),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { makeVideoAdPlayer } from "../../../composition/videoAds";
 import { frames } from "../../../economy/items/__tests__/itemsFixture";
 import { startWholeApp, stopWholeApp, type WholeApp } from "../../../lobby/popups/__tests__/wholeAppFixture";
-import { appUploadSlotHost } from "../appHubPopupHosts";
+import { appPublishSlotHost } from "../appHubPopupHosts";
 
 let world: WholeApp | null = null;
 afterEach(() => {
@@ -16,7 +16,7 @@ describe("the publish-slot popup's video over the App on WeChat", () => {
     ["without one offers no video", "", []],
   ])("%s", (_case, unit, played) => {
     world = startWholeApp("wechat", { SDKVersion: "2.8.0" }, { config: { freeCoinAd: unit } });
-    const player = appUploadSlotHost(world.app, makeVideoAdPlayer).makeVideoPlayer();
+    const player = appPublishSlotHost(world.app, makeVideoAdPlayer).makeVideoPlayer();
     expect(player !== null).toBe(played.length > 0);
     player?.show();
     frames(100);
