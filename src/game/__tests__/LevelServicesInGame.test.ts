@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { tutorialHintsKey } from "../../level/TutorialHints";
 import { GameMode } from "../../app/codes/GameMode";
@@ -28,6 +29,10 @@ import { registerCameraAndAudio } from "../registerCameraAndAudio";
 import { registerMatch } from "../registerMatch";
 import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { VirtualItemsPort } from "../../app/VirtualItemsPort";
+import { registerDeviceComponents } from "../../components/devices/registerDeviceComponents";
+import { SpawnPointComponent } from "../../components/devices/SpawnPointComponent";
+import { VirtualItems, virtualItemsCatalogue } from "../../economy/items/VirtualItems";
 
 class FakeDecalModel extends ElementModel {
   readonly owned = new Map([
@@ -118,6 +123,37 @@ describe("the services a game lends its level", () => {
     expect(status).toMatchObject({ textBlocked: false, reportBlocked: false });
     ugc.refreshCurrentLevel({ id: 7, status: 2 });
     expect(status?.textBlocked).toBe(true);
+  });
+
+  it("the free editor's spawn marker wears the local player's figure: the configured skin's icon, else the character's", () => {
+    registerDeviceComponents();
+    VirtualItemsPort.use(virtualItemsCatalogue);
+    const level = startGame((a) => {
+      Object.assign(a.profileModel, { currentCharacterID: "0001", currentCharacterSkinID: "0001_01" });
+    });
+    const shipped = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as Record<string, unknown>;
+    const config = ConfigManagerBase.gameConfig;
+    ConfigManagerBase.refreshConfig({
+      ...config,
+      characters: shipped.characters,
+      characterSkins: shipped.characterSkins,
+    });
+    const icons = () => {
+      const marker = SpawnPointComponent.create(level, { x: 500, y: 500 });
+      const icon = marker?.icon.skin ?? "none";
+      if (marker) level.destroyComponent(marker, true);
+      return icon;
+    };
+    const worn = icons();
+    Object.assign(app?.profileModel ?? {}, { currentCharacterSkinID: "" });
+    const plain = icons();
+    VirtualItemsPort.use(null);
+    expect([worn, plain]).toEqual([
+      VirtualItems.getIcon("characterskin", "0001_01"),
+      VirtualItems.getIcon("character", "0001"),
+    ]);
+    expect(worn).toContain("characterskin/icon_rabbit_pink");
+    expect(plain).toContain("character/icon_rabbit");
   });
 
   it("dresses a new NPC as the local player and gives a mini robot its npc player", () => {
