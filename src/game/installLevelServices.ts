@@ -18,6 +18,7 @@ import { type UserLevelTextStatus, userLevelTextStatus, userLevelTextStatusKey }
 import type { Game } from "./Game";
 import { GameViewID } from "./GameViewID";
 import type { GameViewPort } from "./sessionPorts";
+import type { ElementComponent } from "../framework/element/ElementComponent";
 
 const noDecals: ReadonlyMap<string, number> = new Map();
 
@@ -73,6 +74,10 @@ export function installLevelServices(level: Level, game: Game): void {
   const services = level.services;
   const hintsHost: TutorialHintsHost = {
     toast: (text) => game.findView<GameViewPort>(GameViewID.game)?.playToastHud(text, { valign: "top", y: 300 }),
+    clearHud: () => {
+      const view = game.findView<GameViewPort & ElementComponent>(GameViewID.game);
+      if (view?.isEnabled()) view.clearHud();
+    },
     setTouchEnabled: (enabled) => (enabled ? game.touchKit?.enable() : game.touchKit?.disable()),
   };
   services.set(tutorialHintsKey, levelTutorialHints.create?.(hintsHost, game) ?? new SessionTutorialHints(hintsHost));
