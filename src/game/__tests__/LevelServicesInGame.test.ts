@@ -24,6 +24,9 @@ import { userLevelTextStatusKey } from "../../level/UserLevelTextStatus";
 import { FakeApp } from "../../../test/fakes/fakeApp";
 import { profile, resetParts, type startFrames } from "../../../test/fakes/sessionFixtures";
 import { Game } from "../Game";
+import { GameViewID } from "../GameViewID";
+import { GameParts } from "../GameParts";
+import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import { registerCameraAndAudio } from "../registerCameraAndAudio";
 import { registerMatch } from "../registerMatch";
@@ -33,6 +36,18 @@ import { VirtualItemsPort } from "../../app/VirtualItemsPort";
 import { registerDeviceComponents } from "../../components/devices/registerDeviceComponents";
 import { SpawnPointComponent } from "../../components/devices/SpawnPointComponent";
 import { VirtualItems, virtualItemsCatalogue } from "../../economy/items/VirtualItems";
+
+/** The game view's toast line and popup HUD, as the tutorial hints reach them. */
+class ToastLine extends ElementBehaviour {
+  readonly toasts: string[] = [];
+  clears = 0;
+  playToastHud(text: string): void {
+    this.toasts.push(text);
+  }
+  clearHud(): void {
+    this.clears++;
+  }
+}
 
 class FakeDecalModel extends ElementModel {
   readonly owned = new Map([
@@ -154,6 +169,19 @@ describe("the services a game lends its level", () => {
     ]);
     expect(worn).toContain("characterskin/icon_rabbit_pink");
     expect(plain).toContain("character/icon_rabbit");
+  });
+
+  it("the tutorial hints put their text on the game view, bringing it up first, and clear its popup HUD only while it is up", () => {
+    const line = new ToastLine();
+    GameParts.views.set(GameViewID.game, () => line);
+    const hints = startGame(() => {}).services.get(tutorialHintsKey);
+    game?.hideView(GameViewID.game);
+    hints?.clearPopupHud();
+    expect(line.clears).toBe(0);
+    hints?.toast("按住右键，往前走");
+    expect([line.isEnabled(), line.toasts]).toEqual([true, ["按住右键，往前走"]]);
+    hints?.clearPopupHud();
+    expect(line.clears).toBe(1);
   });
 
   it("dresses a new NPC as the local player and gives a mini robot its npc player", () => {
