@@ -1,9 +1,11 @@
 import { ActionTask } from "../framework/action/ActionTask";
 import type { FingerPress, TutorialHintsLike } from "../level/TutorialHints";
 
-/** What the hints reach of the running session: its toast line and its touch input. */
+/** What the hints reach of the running session: its toast line, the game view's popup HUD and its touch input. */
 export interface TutorialHintsHost {
   toast(text: string): void;
+  /** clears the game view's popup HUD while that view is up */
+  clearHud(): void;
   setTouchEnabled(enabled: boolean): void;
 }
 
@@ -38,7 +40,7 @@ export class SessionTutorialHints implements TutorialHintsLike {
   }
 
   clearPopupHud(): void {
-    this._shown = false;
+    this._host.clearHud();
   }
 
   moveFinger(press: FingerPress): void {

@@ -17,7 +17,9 @@ import { actionBanKey } from "../social/bans/LevelTextBan";
 import { type UserLevelTextStatus, userLevelTextStatus, userLevelTextStatusKey } from "../level/UserLevelTextStatus";
 import type { Game } from "./Game";
 import { GameViewID } from "./GameViewID";
+import { showSessionView } from "./sessionLookups";
 import type { GameViewPort } from "./sessionPorts";
+import type { ElementComponent } from "../framework/element/ElementComponent";
 
 const noDecals: ReadonlyMap<string, number> = new Map();
 
@@ -72,7 +74,16 @@ export function requireLevelTutorialHints(): void {
 export function installLevelServices(level: Level, game: Game): void {
   const services = level.services;
   const hintsHost: TutorialHintsHost = {
-    toast: (text) => game.findView<GameViewPort>(GameViewID.game)?.playToastHud(text, { valign: "top", y: 300 }),
+    toast: (text) => {
+      const view = game.findView<GameViewPort & ElementComponent>(GameViewID.game);
+      if (!view) return;
+      if (!view.isEnabled()) showSessionView(game, GameViewID.game);
+      view.playToastHud(text, { valign: "top", y: 300 });
+    },
+    clearHud: () => {
+      const view = game.findView<GameViewPort & ElementComponent>(GameViewID.game);
+      if (view?.isEnabled()) view.clearHud();
+    },
     setTouchEnabled: (enabled) => (enabled ? game.touchKit?.enable() : game.touchKit?.disable()),
   };
   services.set(tutorialHintsKey, levelTutorialHints.create?.(hintsHost, game) ?? new SessionTutorialHints(hintsHost));

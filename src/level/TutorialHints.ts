@@ -10,6 +10,7 @@ export type FingerPress = "short" | "held" | "long";
 export interface TutorialHintsLike {
   show(): void;
   hideAllHints(): void;
+  /** clears the game view's popup HUD (its toasts) while that view is up */
   clearPopupHud(): void;
   moveFinger(press: FingerPress): void;
   jumpFinger(press: FingerPress): void;

@@ -1,4 +1,6 @@
 import { type CharacterAvatarInfo, ConfigManager } from "../../app/config/ConfigManager";
+import { VirtualItemsPort } from "../../app/VirtualItemsPort";
+import { ItemType } from "../../economy/items/ItemType";
 import type { NPCData, NPCFigureItem, NPCFigureSourceLike } from "./npcFigures";
 
 /** What the NPCs read of the local player's characters and skins. */
@@ -49,6 +51,14 @@ export class SessionNPCFigures implements NPCFigureSourceLike {
     }
     const first = this.permanentCharacters()[0];
     return first ? { id: first, type: "character", content: "" } : {};
+  }
+
+  currentIcon(): string {
+    const skinID = this._owner.currentSkinID();
+    if (skinID !== "" && ConfigManager.characterSkinConfig[skinID])
+      return VirtualItemsPort.items.getIcon(ItemType.characterskin, skinID);
+    const characterID = this._owner.currentCharacterID();
+    return characterID === "" ? "" : VirtualItemsPort.items.getIcon(ItemType.character, characterID);
   }
 
   ownedItems(): NPCFigureItem[] {

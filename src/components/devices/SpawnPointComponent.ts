@@ -1,3 +1,4 @@
+import { npcFigureSourceKey } from "./npcFigures";
 import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { Entity } from "../../framework/entity/Entity";
@@ -229,13 +230,16 @@ export class SpawnPointComponent extends LevelComponent {
     this.tryAttatch(level);
   }
 
-  /** Makes a marker at the point (the level's spawn point when none) showing the icon, and adds it to the level. */
-  static create(level: LevelHost, point: { x: number; y: number } | null, icon: string): SpawnPointComponent | null {
+  /**
+   * Makes a marker at the point (the level's spawn point when none) showing the local player's figure, and adds it
+   * to the level.
+   */
+  static create(level: LevelHost, point: { x: number; y: number } | null): SpawnPointComponent | null {
     const at = point ?? level.finiteLevel.getSpawnPoint();
     const marker = LevelComponentFactory.createFromLevelElement({
       id: SpawnPointComponent.id,
       position: { x: at.x, y: at.y - 50 },
-      extension: icon,
+      extension: level.services.get(npcFigureSourceKey)?.currentIcon() ?? "",
     });
     if (!(marker instanceof SpawnPointComponent)) return null;
     const host = level as SpawnLevel;

@@ -23,9 +23,14 @@ export interface NPCFigureItem {
   fragments: number;
 }
 
-/** Where the NPCs take the local player's default figure, the owned figures and the pictures of one. */
+/**
+ * Where the NPCs take the local player's default figure, the owned figures and the pictures of one; the free
+ * editor's spawn marker shows the local player's figure from here too.
+ */
 export interface NPCFigureSourceLike {
   defaultData(): NPCData;
+  /** the icon of the local player's figure: its current skin's when that skin is configured, else its character's */
+  currentIcon(): string;
   /** the characters owned for good and the owned skins */
   ownedItems(): NPCFigureItem[];
   /** the skeleton and textures of the data's character or skin; none for one the configuration does not know */

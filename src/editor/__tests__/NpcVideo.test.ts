@@ -52,6 +52,7 @@ function openSheet(make: (placement: string) => RewardedVideo | null) {
   enableEditing(s);
   s.level.services.set(npcFigureSourceKey, {
     defaultData: () => ({ id: "heroA", type: "character" }),
+    currentIcon: () => "",
     ownedItems: () => owned,
     avatarInfo: () => null,
   });

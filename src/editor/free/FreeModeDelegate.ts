@@ -195,7 +195,7 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
     }
     if (!this._spawnPoint || this._spawnPoint.isDestroyed) {
       const at = kept.startArea?.position ?? level.spawnPoint;
-      this._spawnPoint = SpawnPointComponent.create(level, at, "");
+      this._spawnPoint = SpawnPointComponent.create(level, at);
     }
     return list;
   }
@@ -328,7 +328,7 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
     const marker = this._spawnPoint;
     const level = this._level;
     if (!marker?.isDestroyed || !level) return;
-    this._spawnPoint = SpawnPointComponent.create(level, { x: marker.x, y: marker.y + 50 }, "");
+    this._spawnPoint = SpawnPointComponent.create(level, { x: marker.x, y: marker.y + 50 });
   }
 
   setPhysicsSettingForAutoMap(): void {

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { tutorialHintsKey } from "../../level/TutorialHints";
 import { GameMode } from "../../app/codes/GameMode";
@@ -23,11 +24,30 @@ import { userLevelTextStatusKey } from "../../level/UserLevelTextStatus";
 import { FakeApp } from "../../../test/fakes/fakeApp";
 import { profile, resetParts, type startFrames } from "../../../test/fakes/sessionFixtures";
 import { Game } from "../Game";
+import { GameViewID } from "../GameViewID";
+import { GameParts } from "../GameParts";
+import { ElementBehaviour } from "../../framework/element/ElementBehaviour";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
 import { registerCameraAndAudio } from "../registerCameraAndAudio";
 import { registerMatch } from "../registerMatch";
 import { quietTreehouseMatch, startTreehouseFiles } from "./treehouseMatchSetup";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { VirtualItemsPort } from "../../app/VirtualItemsPort";
+import { registerDeviceComponents } from "../../components/devices/registerDeviceComponents";
+import { SpawnPointComponent } from "../../components/devices/SpawnPointComponent";
+import { VirtualItems, virtualItemsCatalogue } from "../../economy/items/VirtualItems";
+
+/** The game view's toast line and popup HUD, as the tutorial hints reach them. */
+class ToastLine extends ElementBehaviour {
+  readonly toasts: string[] = [];
+  clears = 0;
+  playToastHud(text: string): void {
+    this.toasts.push(text);
+  }
+  clearHud(): void {
+    this.clears++;
+  }
+}
 
 class FakeDecalModel extends ElementModel {
   readonly owned = new Map([
@@ -118,6 +138,50 @@ describe("the services a game lends its level", () => {
     expect(status).toMatchObject({ textBlocked: false, reportBlocked: false });
     ugc.refreshCurrentLevel({ id: 7, status: 2 });
     expect(status?.textBlocked).toBe(true);
+  });
+
+  it("the free editor's spawn marker wears the local player's figure: the configured skin's icon, else the character's", () => {
+    registerDeviceComponents();
+    VirtualItemsPort.use(virtualItemsCatalogue);
+    const level = startGame((a) => {
+      Object.assign(a.profileModel, { currentCharacterID: "0001", currentCharacterSkinID: "0001_01" });
+    });
+    const shipped = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as Record<string, unknown>;
+    const config = ConfigManagerBase.gameConfig;
+    ConfigManagerBase.refreshConfig({
+      ...config,
+      characters: shipped.characters,
+      characterSkins: shipped.characterSkins,
+    });
+    const icons = () => {
+      const marker = SpawnPointComponent.create(level, { x: 500, y: 500 });
+      const icon = marker?.icon.skin ?? "none";
+      if (marker) level.destroyComponent(marker, true);
+      return icon;
+    };
+    const worn = icons();
+    Object.assign(app?.profileModel ?? {}, { currentCharacterSkinID: "" });
+    const plain = icons();
+    VirtualItemsPort.use(null);
+    expect([worn, plain]).toEqual([
+      VirtualItems.getIcon("characterskin", "0001_01"),
+      VirtualItems.getIcon("character", "0001"),
+    ]);
+    expect(worn).toContain("characterskin/icon_rabbit_pink");
+    expect(plain).toContain("character/icon_rabbit");
+  });
+
+  it("the tutorial hints put their text on the game view, bringing it up first, and clear its popup HUD only while it is up", () => {
+    const line = new ToastLine();
+    GameParts.views.set(GameViewID.game, () => line);
+    const hints = startGame(() => {}).services.get(tutorialHintsKey);
+    game?.hideView(GameViewID.game);
+    hints?.clearPopupHud();
+    expect(line.clears).toBe(0);
+    hints?.toast("按住右键，往前走");
+    expect([line.isEnabled(), line.toasts]).toEqual([true, ["按住右键，往前走"]]);
+    hints?.clearPopupHud();
+    expect(line.clears).toBe(1);
   });
 
   it("dresses a new NPC as the local player and gives a mini robot its npc player", () => {

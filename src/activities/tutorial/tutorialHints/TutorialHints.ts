@@ -1,5 +1,5 @@
 import { ViewID } from "../../../app/ids/ViewID";
-import { hideOptionalView, optionalView, showOptionalView } from "../../../app/states/appLookup";
+import { optionalView, showOptionalView } from "../../../app/states/appLookup";
 import type { Element } from "../../../framework/element/Element";
 import { SessionTutorialHints, type TutorialHintsHost } from "../../../game/SessionTutorialHints";
 import type { FingerPress } from "../../../level/TutorialHints";
@@ -27,10 +27,6 @@ export class TutorialHints extends SessionTutorialHints {
 
   override hideAllHints(): void {
     this.view?.hideAll();
-  }
-
-  override clearPopupHud(): void {
-    hideOptionalView(this._app, ViewID.tutorial);
   }
 
   override moveFinger(press: FingerPress): void {

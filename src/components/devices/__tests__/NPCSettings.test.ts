@@ -136,6 +136,7 @@ describe("a new NPC held from the palette", () => {
   it("wears the local player's default figure in its sheet before it was ever placed", () => {
     level.services.set(npcFigureSourceKey, {
       defaultData: () => ({ id: "c1", type: "character", content: "" }),
+      currentIcon: () => "",
       ownedItems: () => [],
       avatarInfo: () => null,
     });
