@@ -58,7 +58,7 @@ export class AccountBindPopup extends AccountPopup {
       appleButton: "icon_login_apple",
       taptapButton: "icon_login_taptap",
     });
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     const column = screen.findChild("buttonGroup");
     if (column) {
       let y = 0;

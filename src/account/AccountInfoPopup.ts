@@ -60,7 +60,7 @@ export class AccountInfoPopup extends AccountPopup {
       console.error("account info: the layout AccountInfoPopup is missing");
       return;
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     const profile = this.profile();
     const withRealName = profile?.antiAddictionInfo.enabled === true;
     const realName = screen.findChild("realNameAuthButton");

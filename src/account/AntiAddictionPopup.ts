@@ -76,7 +76,7 @@ export class AntiAddictionPopup extends AccountPopup {
       this.smartListen(profile.onProfileUpdate, again);
       this.smartListen(profile.onRealNameAuthed, again);
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this.playInWith(new PanelAnimator(panel), (a, end) => a.playFadeScaleInTween(0, end));
   }
 

@@ -56,7 +56,7 @@ export class AvatarUpdatePopup extends AccountPopup {
       };
     });
     this.buildList(screen.findChild("list"), sortAvatarItems(items));
-    this.playInWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeSpaceYInTween(end));
+    this.playInWith(new PanelAnimator(this.panelOf(screen)), (a, end) => a.playFadeSpaceYInTween(end));
   }
 
   override onDisable(): void {

@@ -34,7 +34,7 @@ export class ConnectPopup extends LayoutPopup {
     // Without the group's join tokens there is no link to open.
     const qq = screen.findChild("qqButton");
     if (qq) qq.visible = ServiceSettings.qqGroupJoinURL !== "";
-    this.playIn(new PanelAnimator(screen.findChild("panel") ?? screen).addFadeAnim(0, 1), fadeMs);
+    this.playIn(new PanelAnimator(this.panelOf(screen)).addFadeAnim(0, 1), fadeMs);
   }
 
   onTapTapClicked(): void {

@@ -65,7 +65,7 @@ export class NickNamePopup extends AccountPopup {
       button?.findChild("selected")?.graphics.clear().drawRoundRect(0, 0, 160, 70, 16, "#D0021B");
     }
     this.setGender(1);
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this.playInWith(new PanelAnimator(panel), (a, end) => a.playFadeSpaceYInTween(end));
   }
 

@@ -79,7 +79,7 @@ export class UpdateProfilePopup extends AccountPopup {
     setText(this._page ?? null, "price", String(profileUpdatePrice().count));
     this.refreshAvatar();
     this.profileModel?.onProfileUpdate.addListener(this, this.refreshAvatar);
-    this.playInWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeSpaceYInTween(end));
+    this.playInWith(new PanelAnimator(this.panelOf(screen)), (a, end) => a.playFadeSpaceYInTween(end));
   }
 
   override onDisable(): void {

@@ -96,7 +96,7 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
       console.error("notice popup: the layout NoticePopup is missing");
       return;
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this._panel = panel;
     const listNode = panel.findChild("list");
     this._list = listNode ? new ScrollWindow(listNode) : null;

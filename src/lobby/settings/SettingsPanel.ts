@@ -146,7 +146,7 @@ export class SettingsPanel extends LayoutPopup {
       console.error("settings: the layout SettingsPanel is missing");
       return;
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this._panel = panel;
     this._inputPanel = findPart(screen, "inputSettingPanel", PlayerInputSettingPanel);
     this.layoutContent();

@@ -92,7 +92,7 @@ export class CharacterSharePopup extends LayoutPopup {
       const node = layout.findChild(name);
       if (node) node.visible = visible;
     }
-    const panel = layout.findChild("panel") ?? layout;
+    const panel = this.panelOf(layout);
     // Without the share card beside it, the save stands alone in the middle.
     const download = layout.findChild("downloadButton");
     if (download && !shown.shareButton) download.x = (panel.width - download.width) / 2;

@@ -39,7 +39,7 @@ export class ClanRewardIntroPopup extends LayoutPopup {
       list.onEnable();
       list.setArray(rows.length);
     }
-    this.playIn(PanelAnimator.dropIn(this.layout.findChild("panel") ?? this.layout), 300);
+    this.playIn(PanelAnimator.dropIn(this.panelOf(this.layout)), 300);
   }
 
   override onDisable(): void {

@@ -101,7 +101,7 @@ export class UGCLevelListPopup extends LayoutPopup {
     const levels = this._levels;
     if (levels) this.smartListen(levels.onUGCLevelsFetched, (ok: boolean) => this.onUGCLevelsFetched(ok));
     this.fetchUGCLevels();
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this.playIn(PanelAnimator.dropIn(panel), tweenMs);
   }
 
