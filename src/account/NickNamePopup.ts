@@ -56,11 +56,11 @@ export class NickNamePopup extends AccountPopup {
       return;
     }
     this._page = screen;
-    const box = screen.findChild("nameField");
+    const box = this.part("nameField");
     if (box) this._field.enable(box);
     this.errorMsg("");
     for (const name of ["maleButton", "femaleButton"]) {
-      const button = screen.findChild(name);
+      const button = this.part(name);
       button?.findChild("normal")?.graphics.clear().drawRoundRect(0, 0, 160, 70, 16, "#000000");
       button?.findChild("selected")?.graphics.clear().drawRoundRect(0, 0, 160, 70, 16, "#D0021B");
     }

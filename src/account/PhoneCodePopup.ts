@@ -52,7 +52,7 @@ export abstract class PhoneCodePopup extends LayoutPopup {
       return null;
     }
     this.screen = screen;
-    const field = screen.findChild("phoneField");
+    const field = this.part("phoneField");
     if (field) this.numberField.enable(field);
     const verify = new MobileVerifyPopup();
     this.root.addChild(verify);

@@ -70,7 +70,7 @@ export class UpdateProfilePopup extends AccountPopup {
     const profile = this.profileModel?.profile;
     this._name = profile?.originalNickName ?? "";
     this._gender = shownGender(profile?.gender ?? 0);
-    const box = screen.findChild("nameField");
+    const box = this.part("nameField");
     if (box) this._field.enable(box);
     this._field.changeText(this._name, "#333333");
     this._field.onInputChanged.addListener(this, this.onBlur);

@@ -80,7 +80,7 @@ export class UserDetailPopup extends AccountPopup {
       return;
     }
     const badgeAvailable = CM.config.badgeAvailable === true;
-    this.addPattern(screen.findChild("bg"));
+    this.addPattern(this.part("bg"));
     this._page = new UserDetailPage(screen, this.context, this.ugc);
     this._page.initTabs(badgeAvailable);
     this._page.enable(badgeAvailable);

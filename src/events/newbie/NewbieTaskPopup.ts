@@ -128,9 +128,9 @@ export class NewbieTaskPopup extends LayoutPopup {
     if (bg && pass) bg.skin = pass.titleBg;
     const text = findPart(layout, "eventTitleText", Label);
     if (text) text.text = theme;
-    const eventTitle = layout.findChild("eventTitle");
+    const eventTitle = this.part("eventTitle");
     if (eventTitle) eventTitle.visible = eventShown;
-    const title = layout.findChild("title");
+    const title = this.part("title");
     if (title) title.visible = !eventShown;
   }
 

@@ -26,7 +26,7 @@ export class ClanRewardIntroPopup extends LayoutPopup {
     const picture = this.part("personalRewardIntro", Image);
     if (picture) picture.skin = this._host.resUrl("personalReward.png");
     const rows = clanLeagueRewards();
-    const list = this.layout.findChild("list");
+    const list = this.part("list");
     if (list instanceof CustomUIList) {
       list.init({
         itemRender: ClanRewardIntroEntry,
@@ -43,7 +43,7 @@ export class ClanRewardIntroPopup extends LayoutPopup {
   }
 
   override onDisable(): void {
-    const list = this.layout?.findChild("list");
+    const list = this.part("list");
     if (list instanceof CustomUIList) list.onDisable();
     super.onDisable();
   }
