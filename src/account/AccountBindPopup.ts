@@ -58,8 +58,8 @@ export class AccountBindPopup extends AccountPopup {
       appleButton: "icon_login_apple",
       taptapButton: "icon_login_taptap",
     });
-    const panel = screen.findChild("panel") ?? screen;
-    const column = screen.findChild("buttonGroup");
+    const panel = this.panelOf(screen);
+    const column = this.part("buttonGroup");
     if (column) {
       let y = 0;
       for (const child of column.children) {
@@ -81,7 +81,7 @@ export class AccountBindPopup extends AccountPopup {
     const user = this.profile()?.profile;
     if (!screen || !user) return;
     const text = (name: string, value: string) => {
-      const label = findPart(screen.findChild(name), "label", Label);
+      const label = findPart(this.part(name), "label", Label);
       if (label) label.text = value;
     };
     text("wechatButton", user.isBinded(NativeLoginPlatform.nativewechat) ? "已绑定微信登录" : "微信登录");

@@ -60,15 +60,15 @@ export class AccountInfoPopup extends AccountPopup {
       console.error("account info: the layout AccountInfoPopup is missing");
       return;
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     const profile = this.profile();
     const withRealName = profile?.antiAddictionInfo.enabled === true;
-    const realName = screen.findChild("realNameAuthButton");
+    const realName = this.part("realNameAuthButton");
     if (realName) realName.visible = withRealName;
-    const bindTel = screen.findChild("bindTelButton");
+    const bindTel = this.part("bindTelButton");
     if (bindTel) bindTel.filters = HostPlatform.supportTelLogin ? null : this._grey;
     const layout = withRealName ? accountInfoLayout.withRealName : accountInfoLayout.withoutRealName;
-    const bindApp = screen.findChild("bindAppButton");
+    const bindApp = this.part("bindAppButton");
     if (bindApp) new PanelPlacement(bindApp).bottom = layout.bindApp;
     if (bindTel) new PanelPlacement(bindTel).bottom = layout.bindTel;
     panel.height = layout.panel;
@@ -87,7 +87,7 @@ export class AccountInfoPopup extends AccountPopup {
     if (nick) nick.text = UIUtils.getLimitCountText(user.nickName ?? "", nickNameUnits);
     const shortID = findPart(screen, "shortID", Label);
     if (shortID) shortID.text = `ID: ${user.userShortId}`;
-    const avatar = screen.findChild("avatar");
+    const avatar = this.part("avatar");
     if (avatar instanceof AvatarHud)
       avatar.refresh({
         borderID: user.borderID,
@@ -95,21 +95,18 @@ export class AccountInfoPopup extends AccountPopup {
         danConfig: user.danConfig,
       });
     this.refreshPhone();
-    setButtonText(screen.findChild("bindAppButton"), user.isThridPartyBinded ? "管理第三方登录" : "绑定第三方登录");
+    setButtonText(this.part("bindAppButton"), user.isThridPartyBinded ? "管理第三方登录" : "绑定第三方登录");
     setButtonText(
-      screen.findChild("realNameAuthButton"),
+      this.part("realNameAuthButton"),
       model.antiAddictionInfo.realNameAuthed ? "实名登记：已完成" : "实名登记",
     );
-    const tips = screen.findChild("tips");
+    const tips = this.part("tips");
     if (tips) tips.visible = model.needRealNameAuth;
   }
 
   private refreshPhone(): void {
     const model = this.profile();
-    setButtonText(
-      this.layout?.findChild("bindTelButton") ?? null,
-      model?.hasPhoneNumber ? "手机号：已绑定" : "手机号：未绑定",
-    );
+    setButtonText(this.part("bindTelButton"), model?.hasPhoneNumber ? "手机号：已绑定" : "手机号：未绑定");
   }
 
   onCloseClicked(): void {

@@ -40,7 +40,7 @@ export class AccountRestorePopup extends PhoneCodePopup implements AccountRestor
     if (shortID) shortID.text = `ID: ${account?.userShortId ?? ""}`;
     const nickName = findPart(screen, "nickName", Label);
     if (nickName) nickName.text = UIUtils.getLimitCountText(account?.nickName ?? "", nickNameLimit);
-    const avatar = screen.findChild("avatar");
+    const avatar = this.part("avatar");
     if (avatar instanceof AvatarHud)
       avatar.refresh(
         account && {

@@ -76,7 +76,7 @@ export class AntiAddictionPopup extends AccountPopup {
       this.smartListen(profile.onProfileUpdate, again);
       this.smartListen(profile.onRealNameAuthed, again);
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this.playInWith(new PanelAnimator(panel), (a, end) => a.playFadeScaleInTween(0, end));
   }
 
@@ -114,11 +114,11 @@ export class AntiAddictionPopup extends AccountPopup {
     setShown(screen, "accountButton", !registered);
     setShown(screen, "okButton", registered);
     setShown(screen, "closeButton", true);
-    const auth = screen.findChild("authButton");
+    const auth = this.part("authButton");
     if (auth) new PanelPlacement(auth).bottom = registered ? authBottomAlone : authBottomWithAccount;
     const height = this._content ? fillTextRuns(this._content, parseTextRuns(text)) : 0;
     if (this._content) this._content.height = height;
-    const panel = screen.findChild("panel");
+    const panel = this.part("panel");
     if (panel) panel.height = height + (registered ? antiAddictionChrome : antiAddictionChromeTall);
   }
 

@@ -55,8 +55,8 @@ export class AvatarUpdatePopup extends AccountPopup {
         icon: typeof config?.icon === "string" ? config.icon : `avatar_${item.id}`,
       };
     });
-    this.buildList(screen.findChild("list"), sortAvatarItems(items));
-    this.playInWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeSpaceYInTween(end));
+    this.buildList(this.part("list"), sortAvatarItems(items));
+    this.playInWith(new PanelAnimator(this.panelOf(screen)), (a, end) => a.playFadeSpaceYInTween(end));
   }
 
   override onDisable(): void {

@@ -32,9 +32,9 @@ export class ConnectPopup extends LayoutPopup {
       return;
     }
     // Without the group's join tokens there is no link to open.
-    const qq = screen.findChild("qqButton");
+    const qq = this.part("qqButton");
     if (qq) qq.visible = ServiceSettings.qqGroupJoinURL !== "";
-    this.playIn(new PanelAnimator(screen.findChild("panel") ?? screen).addFadeAnim(0, 1), fadeMs);
+    this.playIn(new PanelAnimator(this.panelOf(screen)).addFadeAnim(0, 1), fadeMs);
   }
 
   onTapTapClicked(): void {

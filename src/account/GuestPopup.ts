@@ -42,7 +42,7 @@ export class GuestPopup extends AccountPopup {
       console.error("guest warning: the layout GuestPopup is missing");
       return;
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     const content = findPart(screen, "content", Label);
     if (content) {
       const height = fillTextRuns(content, parseTextRuns(guestWarning), 480);

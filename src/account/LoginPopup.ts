@@ -78,7 +78,7 @@ export class LoginPopup extends AccountPopup {
     }
     const lobby = modelOf(this.context, ModelID.lobby);
     if (lobby) this.smartListen(lobby.onLogin, () => this.hideSelf());
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this.setLoginIcons(screen, {
       wechatButton: "icon_login_wechat",
       telButton: "icon_login_tel",

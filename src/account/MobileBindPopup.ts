@@ -18,7 +18,7 @@ export class MobileBindPopup extends PhoneCodePopup {
     });
     if (!screen) return;
     const profile = this.profile();
-    const tips = screen.findChild("tips");
+    const tips = this.part("tips");
     if (tips) tips.visible = profile?.isGuestAccount ?? false;
     if (profile) {
       this.smartListen(profile.onBindPhoneNumber, () => {

@@ -37,7 +37,7 @@ export class MobileInfoPopup extends LayoutPopup {
     if ((profile?.phoneNumber ?? "") === "") {
       optionalController(this.context, ControllerID.user)?.fetchRealNameInfo();
     }
-    this.playIn(PanelAnimator.dropIn(screen.findChild("panel") ?? screen), 0);
+    this.playIn(PanelAnimator.dropIn(this.panelOf(screen)), 0);
   }
 
   private refresh(): void {

@@ -25,8 +25,8 @@ export class MobileUpdatePopup extends PhoneCodePopup {
       closeButton: () => this.onCloseClicked(),
     });
     if (!screen) return;
-    const oldBox = screen.findChild("oldInputField");
-    const newBox = screen.findChild("newInputField");
+    const oldBox = this.part("oldInputField");
+    const newBox = this.part("newInputField");
     if (oldBox) this._oldField.enable(oldBox);
     if (newBox) this._newField.enable(newBox);
     const profile = this.profile();

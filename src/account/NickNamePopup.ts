@@ -56,16 +56,16 @@ export class NickNamePopup extends AccountPopup {
       return;
     }
     this._page = screen;
-    const box = screen.findChild("nameField");
+    const box = this.part("nameField");
     if (box) this._field.enable(box);
     this.errorMsg("");
     for (const name of ["maleButton", "femaleButton"]) {
-      const button = screen.findChild(name);
+      const button = this.part(name);
       button?.findChild("normal")?.graphics.clear().drawRoundRect(0, 0, 160, 70, 16, "#000000");
       button?.findChild("selected")?.graphics.clear().drawRoundRect(0, 0, 160, 70, 16, "#D0021B");
     }
     this.setGender(1);
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this.playInWith(new PanelAnimator(panel), (a, end) => a.playFadeSpaceYInTween(end));
   }
 

@@ -52,7 +52,7 @@ export abstract class PhoneCodePopup extends LayoutPopup {
       return null;
     }
     this.screen = screen;
-    const field = screen.findChild("phoneField");
+    const field = this.part("phoneField");
     if (field) this.numberField.enable(field);
     const verify = new MobileVerifyPopup();
     this.root.addChild(verify);
@@ -66,7 +66,7 @@ export abstract class PhoneCodePopup extends LayoutPopup {
     if (ok) this.smartOnClick(ok, this.onPanelOKClicked);
     if (close) this.smartOnClick(close, this.closePanel);
     this.verifyPanel = verify;
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this.playIn(PanelAnimator.dropIn(panel), 0);
     return screen;
   }

@@ -65,7 +65,7 @@ export class PrivacyPopup extends AccountPopup {
       console.error("privacy popup: the layout PrivacyPopup is missing");
       return;
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     const listNode = screen.findChild("list");
     const qqNode = screen.findChild("qqContent");
     this._list = listNode ? new ScrollWindow(listNode) : null;

@@ -24,7 +24,7 @@ export class RealNameInfoPopup extends LayoutPopup {
     if (profile) this.smartListen(profile.onRealNameInfoFetched, () => this.refresh());
     this.refresh();
     if ((profile?.idNumber ?? "") === "") optionalController(this.context, ControllerID.user)?.fetchRealNameInfo();
-    this.playIn(PanelAnimator.dropIn(screen.findChild("panel") ?? screen), 0);
+    this.playIn(PanelAnimator.dropIn(this.panelOf(screen)), 0);
   }
 
   private refresh(): void {

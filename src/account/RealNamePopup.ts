@@ -169,7 +169,7 @@ export class RealNamePopup extends LayoutPopup {
       return;
     }
     this._form = screen;
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this._panel = panel;
     const resultTips = findPart(screen, "resultTips", Label);
     if (resultTips) resultTips.text = this._data?.isForced ? "提交成功，点击确定继续游戏" : "提交成功";

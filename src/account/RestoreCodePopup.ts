@@ -92,7 +92,7 @@ export class RestoreCodePopup extends LayoutPopup {
     this._group?.enable(shows?.handleOnShow ?? null);
     const tips = findPart(screen, "tips", Label);
     if (tips) fillTips(tips, tipLines);
-    this.playIn(PanelAnimator.dropIn(screen.findChild("panel") ?? screen), 0);
+    this.playIn(PanelAnimator.dropIn(this.panelOf(screen)), 0);
   }
 
   onOKClicked(): void {

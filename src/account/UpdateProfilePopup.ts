@@ -70,7 +70,7 @@ export class UpdateProfilePopup extends AccountPopup {
     const profile = this.profileModel?.profile;
     this._name = profile?.originalNickName ?? "";
     this._gender = shownGender(profile?.gender ?? 0);
-    const box = screen.findChild("nameField");
+    const box = this.part("nameField");
     if (box) this._field.enable(box);
     // Editing the name again takes away the last refusal's line.
     this._field.field?.on("focus", this, this.onFocus);
@@ -81,7 +81,7 @@ export class UpdateProfilePopup extends AccountPopup {
     setText(this._page ?? null, "price", String(profileUpdatePrice().count));
     this.refreshAvatar();
     this.profileModel?.onProfileUpdate.addListener(this, this.refreshAvatar);
-    this.playInWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeSpaceYInTween(end));
+    this.playInWith(new PanelAnimator(this.panelOf(screen)), (a, end) => a.playFadeSpaceYInTween(end));
   }
 
   override onDisable(): void {

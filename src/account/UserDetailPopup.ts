@@ -80,7 +80,7 @@ export class UserDetailPopup extends AccountPopup {
       return;
     }
     const badgeAvailable = CM.config.badgeAvailable === true;
-    this.addPattern(screen.findChild("bg"));
+    this.addPattern(this.part("bg"));
     this._page = new UserDetailPage(screen, this.context, this.ugc);
     this._page.initTabs(badgeAvailable);
     this._page.enable(badgeAvailable);
@@ -93,7 +93,7 @@ export class UserDetailPopup extends AccountPopup {
     // One's own page is drawn from the local figures; nothing is fetched.
     else if (details && profile && this._userId === profile.userID) this.refresh(details.localInfo(profile));
     else details?.fetchInfo(this._userId);
-    this.playInWith(new PanelAnimator(screen.findChild("panel") ?? screen), (a, end) => a.playFadeScaleInTween(0, end));
+    this.playInWith(new PanelAnimator(this.panelOf(screen)), (a, end) => a.playFadeScaleInTween(0, end));
   }
 
   override onDisable(): void {

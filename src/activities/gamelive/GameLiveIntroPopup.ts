@@ -29,7 +29,7 @@ export class GameLiveIntroPopup extends LayoutPopup {
     const picture = this.part("picture", Image);
     if (picture) picture.skin = this._live.cdnFile("intro.png");
     this.refreshToggle();
-    const background = this.layout.findChild("background") ?? this.layout;
+    const background = this.part("background") ?? this.layout;
     this.smartOnEngineEvent(background, EventName.CLICK, () => this.onBackgroundClicked());
   }
 
@@ -39,7 +39,7 @@ export class GameLiveIntroPopup extends LayoutPopup {
   }
 
   private refreshToggle(): void {
-    const mark = this.layout?.findChild("toggleMark");
+    const mark = this.part("toggleMark");
     if (mark) mark.visible = this._dontShow;
   }
 

@@ -85,7 +85,7 @@ export class TutorialPopup extends LayoutPopup {
       return;
     }
     this.smartOnClick(screen, () => this.tap(false));
-    const content = screen.findChild("tutorialTip") ?? screen;
+    const content = this.part("tutorialTip") ?? screen;
     const picture = findPart(screen, "tutorialTipPicture", Image);
     const tipText = findPart(screen, "tutorialTipText", Label);
     if (this._shown.kind === "tip") {

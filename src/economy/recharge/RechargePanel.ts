@@ -54,7 +54,7 @@ export class RechargePanel extends LayoutPopup {
     if (!layout) return;
     this.popups()?.showCurrencyHud();
     const shop = optionalModel(this.context, ModelID.shop);
-    const gem = layout.findChild("freeGemEntry");
+    const gem = this.part("freeGemEntry");
     if (gem instanceof FreeGemShopItemEntry) {
       gem.init(shop?.freeGemItem.claimedCount ?? -1, {
         hasVip: () => optionalModel(this.context, ModelID.vip)?.hasValidVipCard() === true,
@@ -69,7 +69,7 @@ export class RechargePanel extends LayoutPopup {
     setShown(layout, "rechargeGroup", canRecharge);
     const panel = this.panelOf(layout);
     panel.height = canRecharge ? tallPanel : shortPanel;
-    const group = layout.findChild("rechargeGroup");
+    const group = this.part("rechargeGroup");
     const recharge = optionalModel(this.context, ModelID.recharge);
     if (group && recharge) {
       recharge.getAvailableItems().forEach((offer, i) => {

@@ -108,7 +108,7 @@ export class NewbieTaskPopup extends LayoutPopup {
     if (model) this.smartListen(model.onReddotChanged, () => this.refreshReddot());
     const user = optionalController(this.context, ControllerID.user);
     if (user) this.smartListen(user.onProfileFetched, () => this.tryShowTutorial());
-    const panel = layout.findChild("panel") ?? layout;
+    const panel = this.panelOf(layout);
     // the pointer once the panel stands
     this.playIn(new PanelAnimator(panel), panelInMs, () => this.tryShowTutorial());
     this._tab = NewbiePopupTab.none;
@@ -128,9 +128,9 @@ export class NewbieTaskPopup extends LayoutPopup {
     if (bg && pass) bg.skin = pass.titleBg;
     const text = findPart(layout, "eventTitleText", Label);
     if (text) text.text = theme;
-    const eventTitle = layout.findChild("eventTitle");
+    const eventTitle = this.part("eventTitle");
     if (eventTitle) eventTitle.visible = eventShown;
-    const title = layout.findChild("title");
+    const title = this.part("title");
     if (title) title.visible = !eventShown;
   }
 

@@ -82,7 +82,7 @@ export class CommonAlert extends LayoutPopup implements AppCommonAlert {
       console.error("common alert: the layout CommonAlert is missing");
       return;
     }
-    const panel = this._contents ? fillAlertLayout(screen, this._contents) : (screen.findChild("panel") ?? screen);
+    const panel = this._contents ? fillAlertLayout(screen, this._contents) : this.panelOf(screen);
     const onShow = this._onShow;
     this._onShow = undefined;
     onShow?.();

@@ -57,7 +57,7 @@ export class DoubleCoinClaimPopup extends LayoutPopup {
       console.error("double-coin popup: the layout DoubleCoinClaimPopup is missing");
       return;
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     const icon = panel.findChild("icon");
     if (icon instanceof Image) icon.skin = CM.getCdnFileUrl("recharge/item_gold_s.png", "icon");
     const adButton = panel.findChild("adButton");

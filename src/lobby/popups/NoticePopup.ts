@@ -26,7 +26,7 @@ import {
   noticeRecordOf,
   visibleNoticeTabs,
 } from "./noticeRules";
-import { findPart } from "../../app/widgets/layoutParts";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
 
 const tabGap = 5;
 const bannerFile = "eventBanner_notice.png";
@@ -96,7 +96,7 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
       console.error("notice popup: the layout NoticePopup is missing");
       return;
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this._panel = panel;
     const listNode = panel.findChild("list");
     this._list = listNode ? new ScrollWindow(listNode) : null;
@@ -104,10 +104,10 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
     const stop = isStopNotice(this._record);
     const shown = visibleNoticeTabs(host, stop);
     this.layOutTabs(shown);
-    this.setVisible("tabPanel", !stop);
-    this.setVisible("closeButton", !stop);
-    this.setVisible("connectButton", stop && host.native);
-    this.setVisible("liveButton", false);
+    setShown(this._panel, "tabPanel", !stop);
+    setShown(this._panel, "closeButton", !stop);
+    setShown(this._panel, "connectButton", stop && host.native);
+    setShown(this._panel, "liveButton", false);
     if (stop && listNode) {
       // From the panel's left edge, inside the same margin the tab column keeps.
       const left = panel.findChild("tabPanel")?.x ?? 0;
@@ -151,8 +151,8 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
           : textOf(CM.config.systemNotice);
     this.fillText(text);
     const liveShown = type === NoticeTab.live;
-    this.setVisible("list", true);
-    this.setVisible("liveButton", liveShown);
+    setShown(this._panel, "list", true);
+    setShown(this._panel, "liveButton", liveShown);
     if (liveShown) this.onOfficialLiveInfoChanged();
     const list = this._panel?.findChild("list");
     const connect = this._panel?.findChild("connectButton");
@@ -188,7 +188,7 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
     const hasNext = nextLiveID !== "";
     const label = findPart(findPart(this._panel, "liveButton"), "liveButtonText", Label);
     if (label) label.text = liveButtonText(state, hasNext);
-    this.setVisible("liveReddot", state === GameLiveState.end && hasNext);
+    setShown(this._panel, "liveReddot", state === GameLiveState.end && hasNext);
   }
 
   onCloseButtonClicked(): void {
@@ -247,10 +247,5 @@ export class NoticePopup extends LayoutPopup implements NoticeView {
     label.height = label.textHeight;
     list.inner.height = label.y + label.textHeight;
     list.bar.value = 0;
-  }
-
-  private setVisible(name: string, visible: boolean): void {
-    const node = this._panel?.findChild(name);
-    if (node) node.visible = visible;
   }
 }

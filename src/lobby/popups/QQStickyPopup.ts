@@ -24,7 +24,7 @@ export class QQStickyPopup extends LayoutPopup {
       console.error("qq favourites popup: the layout QQStickyPopup is missing");
       return;
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     const icon = panel.findChild("icon");
     if (icon instanceof Image) icon.skin = CM.getCdnFileUrl("character/icon_pig.png", "icon");
     const content = panel.findChild("content");

@@ -45,7 +45,7 @@ export class RedeemPopup extends LayoutPopup {
       console.error("redeem popup: the layout RedeemPopup is missing");
       return;
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this._panel = panel;
     this._shake = new PanelPlacement(panel);
     this.setErrVisible(false);

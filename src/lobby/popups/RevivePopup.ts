@@ -82,7 +82,7 @@ export class RevivePopup extends LayoutPopup {
       console.error("revive popup: the layout RevivePopup is missing");
       return;
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     const bubble = panel.findChild("bubble");
     if (bubble instanceof Image) bubble.skin = `${ConfigManagerBase.cdnURL}/bubble.png`;
     this._countdown = findPart(panel, "countdown", Label);

@@ -1,6 +1,6 @@
 import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
 import { AvatarHud } from "../../app/widgets/AvatarHud";
-import { findPart } from "../../app/widgets/layoutParts";
+import { findPart, setShown } from "../../app/widgets/layoutParts";
 import type { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { Label } from "../../engine/display/Label";
@@ -64,7 +64,7 @@ export class RoomMemberHud extends Sprite {
   refresh(player: RoomMemberFigure, isOwner: boolean, canRemove: boolean, isSpeaking: boolean): void {
     const profile = player.profile;
     this._playerID = profile.userID;
-    this.showPart("removeButton", canRemove);
+    setShown(this, "removeButton", canRemove);
     const name = findPart(this, "uiNickName", Label);
     if (name) name.text = limitCountText(profile.nickName, nicknameLimit(name));
     const avatar = findPart(this, "uiAvatar", AvatarHud);
@@ -80,7 +80,7 @@ export class RoomMemberHud extends Sprite {
       title.text = typeof entry?.name === "string" ? entry.name : "";
       title.visible = id !== "" && id !== (ConfigManager.getDefaultTitle() ?? "") && title.text !== "";
     }
-    this.showPart("owner", isOwner);
+    setShown(this, "owner", isOwner);
     this.updatePosition(player);
     this.zOrder = player.stage?.zOrder ?? 0;
     this.refreshMicHud(isSpeaking);
@@ -113,7 +113,7 @@ export class RoomMemberHud extends Sprite {
   }
 
   refreshMicHud(visible: boolean): void {
-    this.showPart("micHud", visible);
+    setShown(this, "micHud", visible);
   }
 
   /** Pops the bubble for 1.5 s; a new emoji restarts it, so an earlier fade never reaches it. */
@@ -139,19 +139,14 @@ export class RoomMemberHud extends Sprite {
     if (emoji) drawEmojiPicture(emoji, null);
     const mic = findPart(this, "micHud");
     if (mic) TweenMgr.stopAllTweensWithContext(mic);
-    this.showPart("emoji", false);
-    this.showPart("micHud", false);
+    setShown(this, "emoji", false);
+    setShown(this, "micHud", false);
     this.visible = false;
   }
 
   override destroy(destroyChildren = true): void {
     this.reset();
     super.destroy(destroyChildren);
-  }
-
-  private showPart(name: string, visible: boolean): void {
-    const node = findPart(this, name);
-    if (node) node.visible = visible;
   }
 }
 

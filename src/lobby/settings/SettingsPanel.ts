@@ -1,5 +1,5 @@
 import { AppInfo } from "../../app/AppInfo";
-import { findPart, setText } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setText } from "../../app/widgets/layoutParts";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { UserSettings } from "../../app/config/UserSettings";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -146,7 +146,7 @@ export class SettingsPanel extends LayoutPopup {
       console.error("settings: the layout SettingsPanel is missing");
       return;
     }
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this._panel = panel;
     this._inputPanel = findPart(screen, "inputSettingPanel", PlayerInputSettingPanel);
     this.layoutContent();
@@ -172,12 +172,12 @@ export class SettingsPanel extends LayoutPopup {
     setText(this._panel, "account", String(profile?.profile.userShortId ?? ""));
     setText(this._panel, "version", versionText(CM.branch ?? "", AppInfo.version));
     const native = HostPlatform.isOnStandalone;
-    this.setVisible("feedbackButton", HostPlatform.supportFeedBackButton);
-    this.setVisible("restoreCodeButton", !native);
-    this.setVisible("accountButton", native);
-    this.setVisible("privacyButton", HostPlatform.isOnQQ);
+    setShown(this._panel, "feedbackButton", HostPlatform.supportFeedBackButton);
+    setShown(this._panel, "restoreCodeButton", !native);
+    setShown(this._panel, "accountButton", native);
+    setShown(this._panel, "privacyButton", HostPlatform.isOnQQ);
     const record = HostPlatform.supportReocrdOnWechat || HostPlatform.supportReocrdOnBilibili;
-    this.setVisible("recordHud", record);
+    setShown(this._panel, "recordHud", record);
     const inputHud = findPart(this._panel, "inputHud");
     if (inputHud) inputHud.width = record ? halfRow : fullRow;
   }
@@ -329,16 +329,11 @@ export class SettingsPanel extends LayoutPopup {
   private fillContactRow(): void {
     const row = contactRow(this._contactHost());
     this._row = row;
-    this.setVisible("officialAccountHud", row.visible);
+    setShown(this._panel, "officialAccountHud", row.visible);
     setText(this._panel, "serviceName", row.name);
     setText(this._panel, "serviceChannel", row.channel);
-    this.setVisible("serviceCopyText", row.copyHintVisible);
+    setShown(this._panel, "serviceCopyText", row.copyHintVisible);
     const fix = findPart(this._panel, "fixButton");
     if (fix) fix.width = row.visible ? halfRow : fullRow;
-  }
-
-  private setVisible(name: string, visible: boolean): void {
-    const node = findPart(this._panel, name);
-    if (node) node.visible = visible;
   }
 }

@@ -77,7 +77,7 @@ export class CharacterDebrisHelpPopup extends LayoutPopup {
     // the buttons as the rules make them before any result arrives, never the layout's whole set at once
     this.refreshButtons();
     this.takeResult();
-    this.playIn(PanelAnimator.dropIn(scene.findChild("panel") ?? scene), panelMs);
+    this.playIn(PanelAnimator.dropIn(this.panelOf(scene)), panelMs);
   }
 
   /** The stored help result, cleared in the model once taken. */

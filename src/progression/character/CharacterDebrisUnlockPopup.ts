@@ -108,7 +108,7 @@ export class CharacterDebrisUnlockPopup extends LayoutPopup {
       this.smartListen(profile.onWatchVideoEnd, (player, ended) => this.onVideoEnd(player, ended));
       this.smartListen(profile.onLoadVideoFailed, (player) => this.onVideoFailed(player));
     }
-    this.playIn(PanelAnimator.dropIn(scene.findChild("panel") ?? scene), panelMs);
+    this.playIn(PanelAnimator.dropIn(this.panelOf(scene)), panelMs);
   }
 
   private buildCards(scene: Sprite): void {

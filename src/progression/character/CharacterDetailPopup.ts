@@ -85,7 +85,7 @@ export class CharacterDetailPopup extends LayoutPopup {
     if (skins) this.smartListen(skins.onEquiped, equipped);
     const shop = optionalModel(this.context, ModelID.shop);
     if (shop) this.smartListen(shop.onBuy, hide);
-    this.playIn(PanelAnimator.dropIn(scene.findChild("panel") ?? scene), panelMs);
+    this.playIn(PanelAnimator.dropIn(this.panelOf(scene)), panelMs);
   }
 
   /** Name, words, price and which of the gate, gain text, buy, equipped mark and equip show. */

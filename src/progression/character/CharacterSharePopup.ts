@@ -89,12 +89,12 @@ export class CharacterSharePopup extends LayoutPopup {
       tapTapLogin: optionalModel(this.context, ModelID.profile)?.nativeLoginPlatform === NativeLoginPlatform.taptap,
     });
     for (const [name, visible] of Object.entries(shown)) {
-      const node = layout.findChild(name);
+      const node = this.part(name);
       if (node) node.visible = visible;
     }
-    const panel = layout.findChild("panel") ?? layout;
+    const panel = this.panelOf(layout);
     // Without the share card beside it, the save stands alone in the middle.
-    const download = layout.findChild("downloadButton");
+    const download = this.part("downloadButton");
     if (download && !shown.shareButton) download.x = (panel.width - download.width) / 2;
     this.playIn(new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, 0, panelCenterY), panelInMs);
   }
@@ -111,7 +111,7 @@ export class CharacterSharePopup extends LayoutPopup {
   }
 
   private content(): Sprite | null {
-    return this.layout?.findChild("content") ?? null;
+    return this.part("content");
   }
 
   private whenIdle(act: () => void): void {

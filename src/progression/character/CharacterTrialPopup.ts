@@ -67,7 +67,7 @@ export class CharacterTrialPopup extends LayoutPopup {
           optionalController(this.context, ControllerID.character)?.tryOut(this._character.id);
       });
     }
-    this.playIn(PanelAnimator.dropIn(scene.findChild("panel") ?? scene), panelMs);
+    this.playIn(PanelAnimator.dropIn(this.panelOf(scene)), panelMs);
   }
 
   private onTrial(): void {

@@ -26,7 +26,7 @@ export class ClanRewardIntroPopup extends LayoutPopup {
     const picture = this.part("personalRewardIntro", Image);
     if (picture) picture.skin = this._host.resUrl("personalReward.png");
     const rows = clanLeagueRewards();
-    const list = this.layout.findChild("list");
+    const list = this.part("list");
     if (list instanceof CustomUIList) {
       list.init({
         itemRender: ClanRewardIntroEntry,
@@ -39,11 +39,11 @@ export class ClanRewardIntroPopup extends LayoutPopup {
       list.onEnable();
       list.setArray(rows.length);
     }
-    this.playIn(PanelAnimator.dropIn(this.layout.findChild("panel") ?? this.layout), 300);
+    this.playIn(PanelAnimator.dropIn(this.panelOf(this.layout)), 300);
   }
 
   override onDisable(): void {
-    const list = this.layout?.findChild("list");
+    const list = this.part("list");
     if (list instanceof CustomUIList) list.onDisable();
     super.onDisable();
   }

@@ -85,7 +85,7 @@ export class UGCStampPopup extends LayoutPopup {
     const coinListed = model instanceof UGCModel ? model.stamps.gainByCoin() : [];
     const coinOwned = coinListed.filter((s) => owned.includes(s)).length;
     this._withBuy = showsStampBuy(coinOwned, coinListed.length, this._isPlaying());
-    const buy = this.layout.findChild("buyButton");
+    const buy = this.part("buyButton");
     if (buy) buy.visible = this._withBuy;
     const list = this.list;
     if (list) {
@@ -101,7 +101,7 @@ export class UGCStampPopup extends LayoutPopup {
     }
     this.refreshCells();
     if (list && this._backFromShop) list.scrollBar.value = list.scrollBar.max;
-    const panel = this.layout.findChild("panel");
+    const panel = this.part("panel");
     if (panel) this.playIn(PanelAnimator.dropIn(panel), commentPopupSlideMs);
   }
 

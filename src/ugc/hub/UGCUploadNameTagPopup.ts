@@ -125,7 +125,7 @@ export class UGCUploadNameTagPopup extends LayoutPopup {
     if (host.onNameAndTagUpload) {
       this.smartListen(host.onNameAndTagUpload, (ok: boolean, code?: number) => this.onNameAndTagUpload(ok, code));
     }
-    const panel = this.layout.findChild("panel") ?? this.layout;
+    const panel = this.panelOf(this.layout);
     this.playIn(PanelAnimator.dropIn(panel), tweenMs);
   }
 

@@ -106,7 +106,7 @@ export class UGCUploadSlotPopup extends LayoutPopup {
     const icon = this.part("icon", Image);
     if (icon) icon.skin = host.iconUrl();
     this.refresh();
-    const panel = this.layout.findChild("panel") ?? this.layout;
+    const panel = this.panelOf(this.layout);
     const animator = new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0);
     if (host.onWatchVideoEnd) {
       this.smartListen(host.onWatchVideoEnd, (player: unknown, done: boolean) => this.onWatchVideoEnd(player, done));

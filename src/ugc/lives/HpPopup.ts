@@ -76,7 +76,7 @@ export class HpPopup extends LayoutPopup {
     this.smartListen(lives.onUnlimitedTimeChanged, () => this.refreshHpInfo());
     this.smartListen(lives.onHpChanged, () => this.refreshHp());
     this.smartListen(lives.onUnlimitedTimeAdd, (ok: boolean, code?: number) => this.onUnlimitedTimeAdd(ok, code));
-    const panel = this.layout.findChild("panel") ?? this.layout;
+    const panel = this.panelOf(this.layout);
     this.playIn(new PanelAnimator(panel), tweenMs);
   }
 

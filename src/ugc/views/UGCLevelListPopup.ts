@@ -82,10 +82,10 @@ export class UGCLevelListPopup extends LayoutPopup {
     this._infoShown = false;
     const title = findPart(screen, "title", Label);
     if (title) title.text = `全部自制图 ${this._levelIDs.length}张`;
-    const info = screen.findChild("levelInfo");
+    const info = this.part("levelInfo");
     if (info) info.visible = false;
     this._levels = this.levels(this);
-    const list = screen.findChild("list");
+    const list = this.part("list");
     if (list instanceof CustomUIList) {
       list.init({
         itemRender: UGCLevelEntry,
@@ -101,7 +101,7 @@ export class UGCLevelListPopup extends LayoutPopup {
     const levels = this._levels;
     if (levels) this.smartListen(levels.onUGCLevelsFetched, (ok: boolean) => this.onUGCLevelsFetched(ok));
     this.fetchUGCLevels();
-    const panel = screen.findChild("panel") ?? screen;
+    const panel = this.panelOf(screen);
     this.playIn(PanelAnimator.dropIn(panel), tweenMs);
   }
 

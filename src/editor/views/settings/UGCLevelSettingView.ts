@@ -1,5 +1,5 @@
 import { EventName } from "../../../engine/display/EngineEvent";
-import { setText } from "../../../app/widgets/layoutParts";
+import { setShown, setText } from "../../../app/widgets/layoutParts";
 import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
@@ -87,11 +87,11 @@ export class UGCLevelSettingView {
     view.size(Stage.width, Stage.height);
     this._view = view;
     const publishing = this.isUploadMode;
-    this.show_("uploadButton", publishing);
-    this.show_("uploadTips", publishing);
-    this.show_("trashButton", !publishing);
-    this.show_("giveupButton", !publishing && level.isValid);
-    this.show_("modeHud", this._host.pvpAvailable());
+    setShown(this._view, "uploadButton", publishing);
+    setShown(this._view, "uploadTips", publishing);
+    setShown(this._view, "trashButton", !publishing);
+    setShown(this._view, "giveupButton", !publishing && level.isValid);
+    setShown(this._view, "modeHud", this._host.pvpAvailable());
     this.refreshAll();
     this._host.uiLayer()?.addChild(view);
     const hook = (name: string, fn: () => void) => view.findChild(name)?.on(EventName.CLICK, this, fn);
@@ -185,8 +185,8 @@ export class UGCLevelSettingView {
     const level = this._host.level();
     setText(this._view, "levelName", levelNameText(level.name));
     setText(this._view, "levelTag", level.tagNames.length > 0 ? level.tagNames.join(" ") : "未设置");
-    this.show_("puzzleTagTips", level.tagIds.includes("3"));
-    this.show_("autoTagTips", level.tagIds.includes("5"));
+    setShown(this._view, "puzzleTagTips", level.tagIds.includes("3"));
+    setShown(this._view, "autoTagTips", level.tagIds.includes("5"));
     const puzzle = this._view?.findChild("puzzleTagTips");
     if (puzzle) puzzle.y = level.tagIds.includes("5") ? 506 : 469;
     const template = setText(this._view, "currentTemplate", level.templateName);
@@ -208,8 +208,8 @@ export class UGCLevelSettingView {
     const row = modeRow(this._pvpOnly, this._host.level().haveBoss, shown);
     const mode = setText(this._view, "currentMode", row.text);
     if (mode) mode.color = row.color;
-    this.show_("modeTips", row.tipsShown);
-    this.show_("respawnHud", row.respawnShown);
+    setShown(this._view, "modeTips", row.tipsShown);
+    setShown(this._view, "respawnHud", row.respawnShown);
     setText(this._view, "respawnType", respawnText(this._respawnType));
     const places = buttonPlaces(row.respawnShown);
     const view = this._view;
@@ -229,11 +229,6 @@ export class UGCLevelSettingView {
   private setPublishActive(active: boolean): void {
     const button = this._view?.findChild("uploadButton");
     if (button) button.alpha = active ? 1 : 0.5;
-  }
-
-  private show_(name: string, visible: boolean): void {
-    const part = this._view?.findChild(name);
-    if (part) part.visible = visible;
   }
 }
 
