@@ -103,6 +103,7 @@ beforeEach(() => {
     url: "http://127.0.0.1/?online",
     storage: local.storage,
     document: page as unknown as Document,
+    clientSockets: local.sockets,
   });
   setHost(host);
   // The grant step of the reward road, as the reward display would run it: currencies into the wallet shown.

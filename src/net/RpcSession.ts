@@ -3,6 +3,7 @@ import { WebSocketClient } from "../framework/net/WebSocketClient";
 import { WebSocketEvent } from "../framework/net/WebSocketEvent";
 import type { SocketData } from "../framework/net/ClientSocket";
 import { HostPlatform } from "../platform/HostPlatform";
+import { clientSocketsOf } from "../platform/clientSocketsOf";
 import { getHost } from "../platform/host/host";
 import { type HandlerHub, type LobbySender, Session } from "./LobbyRpc";
 import type { LobbySocketClient } from "./LobbySocketClient";
@@ -30,7 +31,9 @@ export type LobbySocketFactory = (url: string) => LobbySocketClient;
 /** The bridge's socket in the native app, the framework's client elsewhere; neither reconnects by itself. */
 export const defaultLobbySocketFactory: LobbySocketFactory = (url) => {
   const bridge = HostPlatform.isNativeEnv ? getHost().nativeBridge : undefined;
-  return bridge ? new NativeWebSocketClient(url, false, bridge) : new WebSocketClient(url, false);
+  return bridge
+    ? new NativeWebSocketClient(url, false, bridge)
+    : new WebSocketClient(url, false, clientSocketsOf(getHost()));
 };
 
 /**

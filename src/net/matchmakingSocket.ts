@@ -2,6 +2,7 @@ import type { SocketData } from "../framework/net/ClientSocket";
 import { WebSocketClient, type WebSocketEventHandler } from "../framework/net/WebSocketClient";
 import type { WebSocketEvent } from "../framework/net/WebSocketEvent";
 import { HostPlatform } from "../platform/HostPlatform";
+import { clientSocketsOf } from "../platform/clientSocketsOf";
 import { getHost } from "../platform/host/host";
 import { NativeWebSocketClient } from "./NativeWebSocketClient";
 
@@ -21,5 +22,7 @@ export type MatchmakingSocketFactory = (address: string) => MatchmakingSocket;
 /** The native bridge's text socket inside the native app, the framework's client over the host's socket elsewhere. */
 export const defaultMatchmakingSocketFactory: MatchmakingSocketFactory = (address) => {
   const bridge = HostPlatform.isNativeEnv ? getHost().nativeBridge : undefined;
-  return bridge ? new NativeWebSocketClient(address, false, bridge) : new WebSocketClient(address, false);
+  return bridge
+    ? new NativeWebSocketClient(address, false, bridge)
+    : new WebSocketClient(address, false, clientSocketsOf(getHost()));
 };

@@ -2,6 +2,7 @@ import type { SocketData } from "../framework/net/ClientSocket";
 import { WebSocketClient, type WebSocketEventHandler } from "../framework/net/WebSocketClient";
 import type { WebSocketEvent } from "../framework/net/WebSocketEvent";
 import { HostPlatform } from "../platform/HostPlatform";
+import { clientSocketsOf } from "../platform/clientSocketsOf";
 import { getHost } from "../platform/host/host";
 import { NativeWebSocketClient } from "./NativeWebSocketClient";
 
@@ -23,5 +24,7 @@ export type RoomSocketFactory = (url: string) => RoomSocket;
  * matchmaking's), the framework's client elsewhere. */
 export const defaultRoomSocketFactory: RoomSocketFactory = (url) => {
   const bridge = HostPlatform.isNativeEnv ? getHost().nativeBridge : undefined;
-  return bridge ? new NativeWebSocketClient(url, false, bridge) : new WebSocketClient(url, false);
+  return bridge
+    ? new NativeWebSocketClient(url, false, bridge)
+    : new WebSocketClient(url, false, clientSocketsOf(getHost()));
 };

@@ -1,5 +1,3 @@
-import { hostSocketFactory } from "../framework/net/ClientSocket";
-import { WebSocketClient } from "../framework/net/WebSocketClient";
 import { BridgeHost } from "./host/BridgeHost";
 import { setHost } from "./host/host";
 import type { HostApi } from "./host/HostApi";
@@ -81,9 +79,9 @@ function isMiniGameApi(value: unknown): value is HostApi {
 
 /**
  * Chooses the game's host at start-up and makes it the host: inside the native app the host API over its bridge
- * (whose touch events the game's play kit then hears); on a mini-game host its own `wx`, whose sockets the game's
- * socket clients then open (the hosts have no WebSocket of the browser's); anywhere else the desktop host that
- * `desktop` makes.
+ * (whose touch events the game's play kit then hears); on a mini-game host its own `wx`, through whose
+ * `connectSocket` the game's socket clients then connect (the hosts have no WebSocket of the browser's); anywhere
+ * else the desktop host that `desktop` makes.
  */
 export function chooseHost<D extends HostApi>(scope: HostScope, desktop: () => D): BridgeHost | HostApi | D {
   const bridge = scope.wx;
@@ -94,7 +92,6 @@ export function chooseHost<D extends HostApi>(scope: HostScope, desktop: () => D
   }
   if (scope.nativeRuntime === undefined && isMiniGameApi(bridge)) {
     setHost(bridge);
-    WebSocketClient.defaultSocketFactory = hostSocketFactory((options) => bridge.connectSocket(options));
     return bridge;
   }
   if (scope.nativeRuntime !== undefined)

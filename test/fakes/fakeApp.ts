@@ -22,6 +22,7 @@ import { type MatchRoomClientFactory, MatchRoomController } from "../../src/net/
 import { MatchPvpClient } from "../../src/net/MatchPvpClient";
 import type { MatchData } from "../../src/net/MatchRoomModel";
 import { MatchRoomModel } from "../../src/net/MatchRoomModel";
+import type { HostClientSockets } from "../../src/platform/host/HostApi";
 import { MemoryHost } from "../../src/platform/host/MemoryHost";
 import { setHost } from "../../src/platform/host/host";
 import { CharacterModel } from "../../src/progression/character/CharacterModel";
@@ -446,12 +447,18 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
   }
 }
 
-/** A memory host, a fresh frame timer on the manual clock, and the cloud cover running its step at once. */
-export function setUpStateTest(storage: Record<string, never> | Record<string, unknown> = {}): {
+/**
+ * A memory host, a fresh frame timer on the manual clock, and the cloud cover running its step at once.
+ * clientSockets: how the game's socket clients connect (the local servers' Node sockets), else the host's peers.
+ */
+export function setUpStateTest(
+  storage: Record<string, never> | Record<string, unknown> = {},
+  clientSockets?: HostClientSockets,
+): {
   host: MemoryHost;
   frame: (ms: number, count?: number) => void;
 } {
-  const host = new MemoryHost({ storage: storage as never });
+  const host = new MemoryHost({ storage: storage as never, clientSockets });
   setHost(host);
   FrameLoop.useManualClock();
   mainTimer.currTimer = Math.ceil(mainTimer.currTimer);

@@ -5,8 +5,11 @@ import { type RunningServers, startServers } from "../../server/startServers";
 import { AppInfo } from "../../src/app/AppInfo";
 import { ConfigManager } from "../../src/app/config/ConfigManager";
 import { EndpointSettings } from "../../src/app/config/EndpointSettings";
-import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../src/framework/net/ClientSocket";
-import { WebSocketClient } from "../../src/framework/net/WebSocketClient";
+import {
+  type BrowserLikeWebSocketConstructor,
+  type ClientSocketFactory,
+  webSocketFactory,
+} from "../../src/framework/net/ClientSocket";
 import { ChromeHost } from "../../src/platform/host/ChromeHost";
 import { setHost } from "../../src/platform/host/host";
 import { HostPlatform } from "../../src/platform/HostPlatform";
@@ -32,6 +35,8 @@ export interface LocalServers {
   readonly servers: RunningServers;
   /** the page's storage in this case */
   readonly storage: MemoryStorage;
+  /** the Node sockets the game's clients connect through, with `sockets` set (for a host a case puts in place) */
+  readonly sockets: ClientSocketFactory | undefined;
   /** a new session logged in on the servers, after the look-up window of the case before when `afterWindow` */
   login(afterWindow?: boolean): ServerSession;
 }
@@ -45,6 +50,10 @@ export function useLocalServers(options: LocalServerOptions = {}): LocalServers 
   const savedEndpoints = { ...EndpointSettings };
   let servers: RunningServers | null = null;
   let storage: MemoryStorage | null = null;
+  // the game's sockets, over Node's WebSocket when the servers' sockets are used
+  const sockets = options.sockets
+    ? webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor)
+    : undefined;
 
   beforeAll(async () => {
     servers = await startServers({ host: "127.0.0.1", port: 0 });
@@ -62,18 +71,20 @@ export function useLocalServers(options: LocalServerOptions = {}): LocalServers 
     }
     storage = new MemoryStorage();
     // The desktop host talks through fetch, in Node as in the browser.
-    setHost(new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/?online", storage }));
+    setHost(
+      new ChromeHost({
+        reports: devHostReports,
+        url: "http://127.0.0.1/?online",
+        storage,
+        clientSockets: sockets,
+      }),
+    );
     if (options.hostPlatform) {
       HostPlatform.init(() => {});
       expect(await runUntil(() => HostPlatform.isOnChrome, 2000)).toBe(true);
     }
     AppInfo.online = true;
     if (options.wechat) useShellHost(wechatHost);
-    if (options.sockets) {
-      WebSocketClient.defaultSocketFactory = webSocketFactory(
-        NodeWebSocket as unknown as BrowserLikeWebSocketConstructor,
-      );
-    }
     EndpointSettings.productionApiHost = running.addresses.config;
     let loaded: boolean | undefined;
     ConfigManager.getAppConfig((goOn) => (loaded = goOn));
@@ -81,7 +92,6 @@ export function useLocalServers(options: LocalServerOptions = {}): LocalServers 
   });
 
   afterEach(() => {
-    if (options.sockets) WebSocketClient.defaultSocketFactory = null;
     Object.assign(EndpointSettings, savedEndpoints);
     ConfigManager.resetAppConfig();
     AppInfo.online = false;
@@ -95,6 +105,9 @@ export function useLocalServers(options: LocalServerOptions = {}): LocalServers 
     },
     get storage(): MemoryStorage {
       return storage!;
+    },
+    get sockets(): ClientSocketFactory | undefined {
+      return sockets;
     },
     login(afterWindow = false): ServerSession {
       const running = servers!;

@@ -499,6 +499,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
       url: "http://127.0.0.1/?online",
       storage: new MemoryStorage(),
       fetch: pending.fetch,
+      clientSockets: webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor),
     });
   const onHost = options.host;
   if (onHost) {
@@ -508,9 +509,6 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
     if (!(await framesUntil(() => detected, pending))) throw new Error("the host gave no system information");
   } else {
     setHost(desktop());
-    WebSocketClient.defaultSocketFactory = webSocketFactory(
-      NodeWebSocket as unknown as BrowserLikeWebSocketConstructor,
-    );
   }
   AppInfo.online = true;
   EndpointSettings.productionApiHost = options.configAddress;
@@ -758,7 +756,6 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
       app.destroyCurrentGame();
       room.shutdown();
       app.dispose();
-      WebSocketClient.defaultSocketFactory = null;
       AppInfo.online = false;
     },
   };

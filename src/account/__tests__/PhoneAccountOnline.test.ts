@@ -29,7 +29,6 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { Stage } from "../../engine/Stage";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../framework/net/ClientSocket";
-import { WebSocketClient } from "../../framework/net/WebSocketClient";
 import { LobbyTestApp } from "../../net/__tests__/loginFixtures";
 import { ChromeHost } from "../../platform/host/ChromeHost";
 import { setHost } from "../../platform/host/host";
@@ -93,11 +92,17 @@ beforeEach(async () => {
   startFrameClock();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  setHost(new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/?online", storage: new MemoryStorage() }));
+  setHost(
+    new ChromeHost({
+      reports: devHostReports,
+      url: "http://127.0.0.1/?online",
+      storage: new MemoryStorage(),
+      clientSockets: webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor),
+    }),
+  );
   HostPlatform.init(() => {});
   expect(await runUntil(() => HostPlatform.isOnChrome, 2000)).toBe(true);
   AppInfo.online = true;
-  WebSocketClient.defaultSocketFactory = webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor);
   EndpointSettings.productionApiHost = servers.addresses.config;
   let loaded: boolean | undefined;
   ConfigManager.getAppConfig((goOn) => (loaded = goOn));
@@ -113,7 +118,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const app of apps.splice(0)) app.destroy();
-  WebSocketClient.defaultSocketFactory = null;
   Object.assign(EndpointSettings, savedEndpoints);
   ConfigManager.resetAppConfig();
   AppInfo.online = false;

@@ -82,6 +82,13 @@ export interface HostSocketTaskLike {
   close(options?: { code?: number; reason?: string }): void;
 }
 
+/** The page's own WebSocket: how a browser connects. */
+export const browserSocketFactory: ClientSocketFactory = (url, handlers) => {
+  const Ctor = (globalThis as { WebSocket?: BrowserLikeWebSocketConstructor }).WebSocket;
+  if (!Ctor) throw new Error(`no WebSocket available to connect [${url.replace(/[?#].*$/, "")}]`);
+  return webSocketFactory(Ctor)(url, handlers);
+};
+
 export type HostConnectSocket = (options: { url: string }) => HostSocketTaskLike;
 
 /** A factory over the host's `connectSocket`; host tasks report no ready state, so it is tracked here. */

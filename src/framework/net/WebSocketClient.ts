@@ -1,12 +1,11 @@
 import { mainTimer } from "../../engine/EngineTimer";
 import { StateMachine } from "../states/StateMachine";
 import {
-  type BrowserLikeWebSocketConstructor,
+  browserSocketFactory,
   type ClientSocket,
   type ClientSocketFactory,
   type SocketCloseInfo,
   type SocketData,
-  webSocketFactory,
 } from "./ClientSocket";
 import { WebSocketEvent } from "./WebSocketEvent";
 import { WebSocketEvents } from "./WebSocketEvents";
@@ -34,13 +33,6 @@ export interface WebSocketEventArgs {
 }
 
 export type WebSocketEventHandler<E extends WebSocketEvent> = (...args: WebSocketEventArgs[E]) => void;
-
-/** The browser's own WebSocket, for clients made before start-up chose a factory. */
-const browserSocketFactory: ClientSocketFactory = (url, handlers) => {
-  const Ctor = (globalThis as { WebSocket?: BrowserLikeWebSocketConstructor }).WebSocket;
-  if (!Ctor) throw new Error(`no WebSocket available to connect [${forLog(url)}]`);
-  return webSocketFactory(Ctor)(url, handlers);
-};
 
 const keepAliveIntervalMs = 10000;
 const timeoutMs = 30000;
@@ -77,17 +69,12 @@ export class WebSocketClient extends WebSocketEvents {
   private _ws: ClientSocket | null = null;
   private _wsBinding: SocketBinding | null = null;
 
-  /**
-   * The factory clients use when none is given: start-up sets the host's (or the browser's) socket here, so
-   * the online services construct clients with an address alone.
-   */
-  static defaultSocketFactory: ClientSocketFactory | null = null;
-
-  constructor(url: string, autoReconnect = false, socketFactory?: ClientSocketFactory) {
+  /** socketFactory: how the host connects (the game's clients take the chosen host's); else the page's WebSocket. */
+  constructor(url: string, autoReconnect = false, socketFactory: ClientSocketFactory = browserSocketFactory) {
     super();
     this._url = url;
     this._autoReconnect = autoReconnect;
-    this._socketFactory = socketFactory ?? WebSocketClient.defaultSocketFactory ?? browserSocketFactory;
+    this._socketFactory = socketFactory;
     this._sm = new StateMachine<WebSocketClient>(this, WebSocketState);
     this._sm.registerState(new WsInitializedState(WebSocketState.initialized));
     this._sm.registerState(new WsConnectedState(WebSocketState.connected));

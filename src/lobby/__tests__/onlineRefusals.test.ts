@@ -16,7 +16,7 @@ const local = useLocalServers({ quiet: true, sockets: true });
 let players: OnlineRoomApp[];
 
 beforeEach(() => {
-  setUpStateTest();
+  setUpStateTest({}, local.sockets);
   useShippedScreens();
   ConfigManager.isOpen = true;
   players = [];

@@ -6,7 +6,6 @@ import { ConfigManager } from "../../app/config/ConfigManager";
 import { LoadingPopupKind } from "../../app/loading/LoadingPopupKind";
 import { LoadingScreen } from "../../app/loading/LoadingScreen";
 import { fakeSocketFactory } from "../../framework/net/__tests__/FakeSocket";
-import { WebSocketClient } from "../../framework/net/WebSocketClient";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { MemoryHost, type MemoryHostOptions } from "../../platform/host/MemoryHost";
 import { MemoryNativeBridge } from "../../platform/host/MemoryNativeBridge";
@@ -40,7 +39,12 @@ function elapse(ms: number): void {
 
 /** A fresh App online on a host of the kind. */
 function start(options: MemoryHostOptions = {}, storage: Record<string, unknown> = {}): void {
-  host = new MemoryHost({ ...options, storage: storage as never, nativeBridge: bridge });
+  host = new MemoryHost({
+    ...options,
+    storage: storage as never,
+    nativeBridge: bridge,
+    clientSockets: sockets.factory,
+  });
   setHost(host);
   HostPlatform.init(() => {});
   host.flush();
@@ -59,7 +63,6 @@ beforeEach(() => {
   AppInfo.online = true;
   bridge = new MemoryNativeBridge();
   sockets = fakeSocketFactory();
-  WebSocketClient.defaultSocketFactory = sockets.factory;
   vi.spyOn(ConfigManager, "lobbyWsAddress", "get").mockReturnValue("ws://lobby.test/game");
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -68,7 +71,6 @@ beforeEach(() => {
 afterEach(() => {
   app.destroy();
   AppInfo.online = false;
-  WebSocketClient.defaultSocketFactory = null;
   tearDownStateTest();
 });
 

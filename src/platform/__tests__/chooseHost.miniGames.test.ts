@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type MiniGameKind, MiniGameHost } from "../../../test/fakes/MiniGameHost";
-import { WebSocketClient } from "../../framework/net/WebSocketClient";
+import { browserSocketFactory } from "../../framework/net/ClientSocket";
+import { defaultRoomSocketFactory } from "../../net/roomSocket";
+import { clientSocketsOf } from "../clientSocketsOf";
 import { chooseHost } from "../chooseHost";
 import { ChromeHost } from "../host/ChromeHost";
 import { getHost } from "../host/host";
@@ -9,7 +11,6 @@ import { devHostReports } from "../../composition/devHostReports";
 const desktop = () => new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/" });
 
 afterEach(() => {
-  WebSocketClient.defaultSocketFactory = null;
   vi.restoreAllMocks();
 });
 
@@ -22,7 +23,8 @@ describe("start-up on a mini-game host", () => {
       expect(host).toBe(wx);
       expect(getHost()).toBe(wx);
 
-      const client = new WebSocketClient("ws://127.0.0.1:1/game");
+      // a room socket, made as the match room makes it
+      const client = defaultRoomSocketFactory("ws://127.0.0.1:1/game");
       const connecting = client.connect();
       wx.flush();
       expect(wx.sockets.map((socket) => socket.url)).toEqual(["ws://127.0.0.1:1/game"]);
@@ -46,6 +48,6 @@ describe("start-up on a mini-game host", () => {
     const scope = name.includes("native runtime") ? { wx, nativeRuntime: {} } : { wx };
     const host = chooseHost(scope, desktop);
     expect(host).toBeInstanceOf(ChromeHost);
-    expect(WebSocketClient.defaultSocketFactory).toBeNull();
+    expect(clientSocketsOf(host)).toBe(browserSocketFactory);
   });
 });

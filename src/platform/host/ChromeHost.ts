@@ -17,6 +17,7 @@ import type {
   GetUserInfoOptions,
   HostAd,
   HostApi,
+  HostClientSockets,
   HostError,
   HostEnv,
   HostTouch,
@@ -101,6 +102,8 @@ export interface ChromeHostOptions {
   document?: Document;
   fetch?: typeof fetch;
   WebSocket?: typeof WebSocket;
+  /** How the game's socket clients connect (the page's WebSocket when none is given). */
+  clientSockets?: HostClientSockets;
   /** Default request time-out in ms, as the hosts' 60 s. */
   requestTimeout?: number;
 }
@@ -122,6 +125,7 @@ export class ChromeHost extends ListeningHost implements HostApi {
   readonly devQuery: DevQuery;
   /** Posing as the native app: a bridge whose native logins answer development records. */
   readonly nativeBridge: NativeBridge | undefined;
+  readonly clientSockets: HostClientSockets | undefined;
 
   private readonly _reports: ChromeHostReports;
   private readonly _params: URLSearchParams;
@@ -144,6 +148,7 @@ export class ChromeHost extends ListeningHost implements HostApi {
     this._document = options.document ?? page.document;
     this._fetch = options.fetch ?? fetch.bind(globalThis);
     this._socketClass = options.WebSocket ?? page.WebSocket;
+    this.clientSockets = options.clientSockets;
     this._requestTimeout = options.requestTimeout ?? defaultRequestTimeout;
     this._files = new MemoryFileSystem(this.env.USER_DATA_PATH, (answer) => setTimeout(answer, 0));
     this.devQuery = {

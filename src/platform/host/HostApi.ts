@@ -626,6 +626,23 @@ export type OptionalHostApiName = {
   [K in keyof HostApi]-?: undefined extends HostApi[K] ? K : never;
 }[keyof HostApi];
 
+/** A socket the game's own clients drive (the shape of the framework's client socket). */
+export interface HostClientSocket {
+  readonly connected: boolean;
+  send(data: string | ArrayBuffer): void;
+  close(): void;
+}
+
+export interface HostClientSocketHandlers {
+  open(): void;
+  message(data: string | ArrayBuffer): void;
+  error(error: unknown): void;
+  close(info: { code: number; reason: string }): void;
+}
+
+/** Opens a socket to an address for the game's own clients. */
+export type HostClientSockets = (url: string, handlers: HostClientSocketHandlers) => HostClientSocket;
+
 export interface HostApi {
   readonly env: HostEnv;
 
@@ -637,6 +654,11 @@ export interface HostApi {
   readonly antiAddiction?: boolean;
   /** The native app's bridge (sockets, native logins); only inside the native app. */
   readonly nativeBridge?: NativeBridge;
+  /**
+   * How the game's own socket clients connect, when the host is given one (tests hand the desktop host Node's
+   * sockets). Without it they use the page's WebSocket on the desktop host and `connectSocket` elsewhere.
+   */
+  readonly clientSockets?: HostClientSockets;
   readonly androidChannel?: string;
   readonly iosChannel?: string;
   /** Desktop host and native bridge: a key of the page address's query, or null. */

@@ -14,6 +14,7 @@ import type {
   GetUserInfoOptions,
   HostAd,
   HostApi,
+  HostClientSockets,
   HostEnv,
   HostListener,
   HostTouch,
@@ -78,6 +79,8 @@ export interface MemoryHostOptions {
   chromemockup?: boolean;
   /** The native bridge the game reaches inside the native app (a `MemoryNativeBridge` in tests). */
   nativeBridge?: NativeBridge;
+  /** How the game's socket clients connect; through the scripted `connectSocket` peers when none is given. */
+  clientSockets?: HostClientSockets;
   androidChannel?: string;
   iosChannel?: string;
   userDataPath?: string;
@@ -98,6 +101,7 @@ export class MemoryHost extends ListeningHost implements HostApi {
   readonly standalone: boolean;
   readonly chromemockup: boolean;
   readonly nativeBridge: NativeBridge | undefined;
+  readonly clientSockets: HostClientSockets | undefined;
   readonly androidChannel: string | undefined;
   readonly iosChannel: string | undefined;
   systemInfo: SystemInfo;
@@ -145,6 +149,7 @@ export class MemoryHost extends ListeningHost implements HostApi {
     this.standalone = options.standalone ?? false;
     this.chromemockup = options.chromemockup ?? false;
     this.nativeBridge = options.nativeBridge;
+    this.clientSockets = options.clientSockets;
     this.androidChannel = options.androidChannel ?? (this.standalone ? "taptap" : undefined);
     this.iosChannel = options.iosChannel ?? (this.standalone ? "mainland" : undefined);
     this.systemInfo = {

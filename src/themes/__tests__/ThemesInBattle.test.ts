@@ -15,6 +15,8 @@ import { registerMatch } from "../../game/registerMatch";
 import { AIJumpPaths, configuredJumpPathsSource } from "../../level/AIJumpPaths";
 import { GameZOrder } from "../../level/GameZOrder";
 import { Level } from "../../level/Level";
+import { AIBehavior } from "../../player/ai/AIBehavior";
+import { AIPathFollower } from "../../player/ai/AIPathFollower";
 import { Player } from "../../player/Player";
 import { PlayerType } from "../../player/PlayerType";
 import { registerPlayerControllers, registerPlayerViews } from "../../player/registerPlayerParts";
@@ -214,5 +216,29 @@ describe("the ocean's fall-down zone in a battle", () => {
     // respawned as the game respawns a player: both stand in front again
     g.controller.respawnPlayer(runner);
     expect(depths()).toEqual(standing);
+  });
+});
+
+describe("the AI runner's pause when the round stops its pauses", () => {
+  it("a runner standing in its first pause sets off as soon as the human reaches the flag", () => {
+    gameDebugSwitches.debuglevel = "levelhaystack";
+    app = new FakeApp();
+    Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
+    Stage.root.addChild(app.getStage(StageID.game));
+    const g = new Game(app, GameMode.matchaibattle, null);
+    game = g;
+    g.init();
+    until(() => g.stateMachine.isInState(GameStateID.play), 40_000);
+    const ai = g.players.find((p): p is Player => p instanceof Player && p.type === PlayerType.ai);
+    const human = g.players.find((p): p is Player => p instanceof Player && p.type === PlayerType.input);
+    const follower = ai?.ai;
+    if (!(follower instanceof AIPathFollower) || !human) throw new Error("the battle seats no AI runner or no human");
+    const behaviour = () => follower.behaviorMachine.currentState?.id;
+    // a dan-1 bot's first pause is 2.5 s at least
+    run(500);
+    expect(behaviour()).toBe(AIBehavior.halt);
+    g.controller.onLocalPlayerReachFlag(human);
+    run(step * 3);
+    expect(behaviour()).not.toBe(AIBehavior.halt);
   });
 });

@@ -40,7 +40,6 @@ import { ShopModel } from "../../../economy/shop/ShopModel";
 import { VipModel } from "../../../economy/vip/VipModel";
 import { DailyModel } from "../../../events/DailyModel";
 import { DailyRewardController, noSuitableAdText } from "../../../events/DailyRewardController";
-import { WebSocketClient } from "../../../framework/net/WebSocketClient";
 import { LobbyTestApp } from "../../../net/__tests__/loginFixtures";
 import { type VideoAdContext, VideoAdPlayer } from "../../ads/VideoAdPlayer";
 import { VideoAdPlacement, VideoAdState } from "../../ads/VideoAdPlacement";
@@ -166,7 +165,6 @@ afterEach(async () => {
   await servers?.close();
   servers = null;
   closeHostPages();
-  WebSocketClient.defaultSocketFactory = null;
   AppInfo.online = false;
   ConfigManager.resetAppConfig();
   for (const spy of spies.splice(0)) spy.mockRestore();
