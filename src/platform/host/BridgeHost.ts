@@ -43,6 +43,7 @@ import type {
 } from "./HostApi";
 import { failWith, succeed, urlForLog } from "./hostCallbacks";
 import type { ListenerList } from "./ListenerList";
+import type { NativeAnalyticsSdk } from "./NativeAnalyticsSdk";
 import { ListeningHost, type TouchKind } from "./ListeningHost";
 import type { NativeBridge } from "./NativeBridge";
 import type { NativeHostApi, NativeSystemInfo } from "./NativeHostApi";
@@ -61,6 +62,8 @@ export class BridgeHost extends ListeningHost implements HostApi {
   readonly standalone = true;
   readonly chromemockup = false;
   readonly nativeBridge: NativeBridge;
+  /** The bridge object itself carries the analytics SDK's calls. */
+  readonly nativeAnalytics: NativeAnalyticsSdk;
   readonly androidChannel: string;
   readonly iosChannel: string;
 
@@ -72,6 +75,7 @@ export class BridgeHost extends ListeningHost implements HostApi {
   constructor(private readonly _wx: NativeHostApi) {
     super();
     this.nativeBridge = _wx.nativeBridge;
+    this.nativeAnalytics = _wx;
     this.androidChannel = _wx.androidChannel;
     this.iosChannel = _wx.iosChannel;
     _wx.onShow(() => this._show.emit(this.getLaunchOptionsSync()));

@@ -1,3 +1,4 @@
+import type { NativeAnalyticsSdk } from "./NativeAnalyticsSdk";
 import type { NativeBridge } from "./NativeBridge";
 /**
  * The host API as the game calls it, shaped after the mini-game hosts: a call takes one options record with its
@@ -637,6 +638,8 @@ export interface HostApi {
   readonly antiAddiction?: boolean;
   /** The native app's bridge (sockets, native logins); only inside the native app. */
   readonly nativeBridge?: NativeBridge;
+  /** The native app's analytics SDK behind its bridge; only inside the native app. */
+  readonly nativeAnalytics?: NativeAnalyticsSdk;
   readonly androidChannel?: string;
   readonly iosChannel?: string;
   /** Desktop host and native bridge: a key of the page address's query, or null. */

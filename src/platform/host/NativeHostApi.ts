@@ -1,4 +1,5 @@
 import type { AliAppPayOptions, JsonValue, StorePurchaseOptions, UpdateManager, WechatAppPayOptions } from "./HostApi";
+import type { NativeAnalyticsSdk } from "./NativeAnalyticsSdk";
 import type { NativeBridge, NativeSocketTask } from "./NativeBridge";
 
 /**
@@ -88,7 +89,7 @@ export interface NativeShareVideoOptions {
   fail?: (errCode: number) => void;
 }
 
-export interface NativeHostApi {
+export interface NativeHostApi extends NativeAnalyticsSdk {
   readonly standalone: boolean;
   readonly androidChannel: string;
   readonly iosChannel: string;
