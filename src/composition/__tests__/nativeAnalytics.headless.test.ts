@@ -42,9 +42,7 @@ async function nativeApp(os: FakeOS) {
   const app = App.getInstance();
   /** The calls that reached the shell's analytics class, as [method, arguments]. */
   const sdk = () =>
-    runtime.calls
-      .filter((call) => call.className.endsWith("TDGAManager"))
-      .map((call) => [call.method, ...call.args]);
+    runtime.calls.filter((call) => call.className.endsWith("TDGAManager")).map((call) => [call.method, ...call.args]);
   return { runtime, app, sdk };
 }
 
