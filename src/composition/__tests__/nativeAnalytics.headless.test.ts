@@ -6,14 +6,16 @@ import { AppRegistry } from "../../app/AppRegistry";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { modelOf } from "../../app/states/appLookup";
+import { modelOf, optionalController } from "../../app/states/appLookup";
 import { StageManager } from "../../app/StageManager";
+import { Sprite } from "../../engine/display/Sprite";
 import { TrainingFailReason } from "../../platform/analytics/analyticsTypes";
 import { EventLogger } from "../../platform/analytics/EventLogger";
 import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";
 import { type BridgeGlobal, installNativeBridge } from "../../platform/bridge/installNativeBridge";
 import { chooseHost, type HostScope } from "../../platform/chooseHost";
 import { HostPlatform } from "../../platform/HostPlatform";
+import { ShareController } from "../../platform/share/ShareController";
 import { BridgeHost } from "../../platform/host/BridgeHost";
 import { ChromeHost } from "../../platform/host/ChromeHost";
 import { devHostReports } from "../devHostReports";
@@ -79,7 +81,7 @@ describe("the native app's analytics reach the shell's analytics SDK", () => {
     ]);
 
     EventLogger.log("videoad", ["revive"]);
-    app.getController(ControllerID.usermsg)!.handleUserMsg({ userHealthy: { age: 17 }, userrole: { level: {} } });
+    optionalController(app, ControllerID.usermsg)!.handleUserMsg({ userHealthy: { age: 17 }, userrole: { level: {} } });
     const currency = modelOf(app, ModelID.currency)!;
     currency.addCurrency("gem", 2, "dailyreward");
     currency.consumeCurrency("coin", 30, "shop");
@@ -132,5 +134,24 @@ describe("the native app's analytics reach the shell's analytics SDK", () => {
     NativeAnalytics.onChargeSuccess("o1");
     expect(sdk().slice(before)).toEqual(calls);
     expect(runtime.unknownCalls).toEqual([]);
+  });
+});
+
+describe("a share picture in the native app", () => {
+  it("is the capture saved by the shell, the path coming back with its answer", async () => {
+    const { runtime } = await nativeApp("ios");
+    runtime.script("tempSaveImage:destWidth:destHeight:", "/tmp/capture-1.png");
+    // Only the drawing is stood in for: Node has no renderer.
+    const share = new ShareController({}, () => ({
+      width: 750,
+      height: 600,
+      toDataURL: () => "data:image/png;base64,UE5H",
+    }));
+    const paths: string[] = [];
+    share.captureScreen({ sprite: new Sprite(), x: 0, y: 0 }, (path) => paths.push(path));
+    expect(runtime.callsOf("tempSaveImage:destWidth:destHeight:").map((call) => call.args)).toEqual([
+      ["UE5H", 500, 400],
+    ]);
+    expect(paths).toEqual(["/tmp/capture-1.png"]);
   });
 });

@@ -65,7 +65,7 @@ export class ShareController extends ElementComponent {
   constructor(services: Partial<ShareServices> = {}, drawRegion?: RegionDrawer) {
     super();
     this._services = { ...absentShareServices, ...services };
-    this._capture = new ScreenCapture((base64, w, h) => this._services.tempSaveImage(base64, w, h), drawRegion);
+    this._capture = new ScreenCapture(drawRegion);
   }
 
   override onInit(): void {
