@@ -24,6 +24,7 @@ import type {
   LaunchOptions,
   LoginOptions,
   NavigateToMiniProgramOptions,
+  PreviewImageOptions,
   PaymentOptions,
   AliAppPayOptions,
   StorePurchaseOptions,
@@ -266,6 +267,15 @@ export class BridgeHost extends ListeningHost implements HostApi {
   }
   triggerGC(): void {
     this._wx.triggerGC();
+  }
+  /** The native viewer shows one picture, the first; it answers nothing, so the call counts as done. */
+  previewImage(options: PreviewImageOptions): void {
+    if (options.urls.length === 0) {
+      later(() => failWith(options, "previewImage", "no picture"));
+      return;
+    }
+    this._wx.previewImage({ urls: options.urls });
+    later(() => succeed(options, undefined));
   }
 
   // ------------------------------------------------------------ login and user info

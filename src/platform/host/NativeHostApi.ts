@@ -124,6 +124,8 @@ export interface NativeHostApi extends NativeAnalyticsSdk {
 
   vibrateShort(): void;
   vibrateLong(): void;
+  /** Shows the first of `urls` full screen; nothing without one. */
+  previewImage(options: { urls?: string[] }): void;
   setClipboardData(options: { data?: string } & BridgeCallbacks): void;
   getClipboardData(options: BridgeCallbacks<{ data: string }>): void;
   triggerGC(): void;
