@@ -341,9 +341,12 @@ export class BridgeHost extends ListeningHost implements HostApi {
     );
   }
 
+  /**
+   * The shell reports nothing of a card share: no callback runs, and the share is judged when the app comes
+   * back to the foreground.
+   */
   shareAppMessage(options: ShareAppMessageOptions): void {
     this._wx.shareAppMessage(options);
-    later(() => succeed(options, {}));
   }
   showShareMenu(options: ShareMenuOptions): void {
     later(() => succeed(options, undefined));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeNativeRuntime, type FakeOS } from "../../../test/fakes/FakeNativeRuntime";
+import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { App } from "../../app/App";
 import { AppRegistry } from "../../app/AppRegistry";
@@ -7,6 +8,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { modelOf, optionalController } from "../../app/states/appLookup";
+import { ServerTime } from "../../app/ServerTime";
 import { StageManager } from "../../app/StageManager";
 import { Sprite } from "../../engine/display/Sprite";
 import { TrainingFailReason } from "../../platform/analytics/analyticsTypes";
@@ -153,5 +155,38 @@ describe("a share picture in the native app", () => {
       ["UE5H", 500, 400],
     ]);
     expect(paths).toEqual(["/tmp/capture-1.png"]);
+  });
+});
+
+describe("a share card in the native app", () => {
+  it("counts only once the app is back later than 4 s after the share: the shell reports nothing", async () => {
+    loadGameConfig();
+    let now = 1_000_000;
+    ServerTime.useClocks({ wall: () => now, monotonic: () => now });
+    try {
+      const { runtime, app } = await nativeApp("android");
+      const share = optionalController(app, ControllerID.share)!;
+      const heard: string[] = [];
+      const shareNow = async (scene: string) => {
+        share.shareNormalMessage(
+          scene,
+          () => heard.push(`${scene} shared`),
+          () => heard.push(`${scene} not shared`),
+        );
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      };
+      await shareNow("social");
+      expect(runtime.callsOf("wxShareMiniProgramCard")).toHaveLength(1);
+      expect(heard).toEqual([]);
+      now += 3000;
+      runtime.resume();
+      await shareNow("friendList");
+      now += 4001;
+      runtime.resume();
+      expect(heard).toEqual(["social not shared", "friendList shared"]);
+      expect(runtime.callsOf("wxShareMiniProgramCard")).toHaveLength(2);
+    } finally {
+      ServerTime.useClocks();
+    }
   });
 });
