@@ -7,7 +7,7 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { StageID } from "../app/ids/StageID";
 import { ServerTime } from "../app/ServerTime";
 import { StageManager } from "../app/StageManager";
-import { modelOf, requiredModel } from "../app/states/appLookup";
+import { modelOf, optionalController, requiredModel } from "../app/states/appLookup";
 import { EventLogger } from "../platform/analytics/EventLogger";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
@@ -110,6 +110,12 @@ export function appShareServices(): Partial<ShareServices> {
         ownerID: level.owner.userID,
         ownerName: level.owner.nickName,
       };
+    },
+    lockInput: (on) => {
+      const current = app();
+      const request = current ? optionalController(current, ControllerID.request) : null;
+      if (on) request?.addRequestCount();
+      else request?.removeRequestCount();
     },
     logInviteSuccess: (roomID, inviteType) => DouyinSocial.logInviteSuccess(roomID, inviteType),
     logKeyValue: (event, keys, values) => EventLogger.logKeyValue(event, keys, values),

@@ -3,6 +3,7 @@ import { FakeNativeRuntime, type FakeOS } from "../../../test/fakes/FakeNativeRu
 import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { App } from "../../app/App";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { AppRegistry } from "../../app/AppRegistry";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -17,6 +18,7 @@ import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";
 import { type BridgeGlobal, installNativeBridge } from "../../platform/bridge/installNativeBridge";
 import { chooseHost, type HostScope } from "../../platform/chooseHost";
 import { HostPlatform } from "../../platform/HostPlatform";
+import { hostShareServices } from "../../platform/share/hostShareServices";
 import { ShareController } from "../../platform/share/ShareController";
 import { BridgeHost } from "../../platform/host/BridgeHost";
 import { ChromeHost } from "../../platform/host/ChromeHost";
@@ -159,34 +161,63 @@ describe("a share picture in the native app", () => {
 });
 
 describe("a share card in the native app", () => {
-  it("counts only once the app is back later than 4 s after the share: the shell reports nothing", async () => {
+  let now = 0;
+  beforeEach(() => {
     loadGameConfig();
-    let now = 1_000_000;
+    now = 1_000_000;
     ServerTime.useClocks({ wall: () => now, monotonic: () => now });
-    try {
-      const { runtime, app } = await nativeApp("android");
-      const share = optionalController(app, ControllerID.share)!;
-      const heard: string[] = [];
-      const shareNow = async (scene: string) => {
-        share.shareNormalMessage(
-          scene,
-          () => heard.push(`${scene} shared`),
-          () => heard.push(`${scene} not shared`),
-        );
-        for (let i = 0; i < 5; i++) await Promise.resolve();
-      };
-      await shareNow("social");
-      expect(runtime.callsOf("wxShareMiniProgramCard")).toHaveLength(1);
-      expect(heard).toEqual([]);
-      now += 3000;
-      runtime.resume();
-      await shareNow("friendList");
-      now += 4001;
-      runtime.resume();
-      expect(heard).toEqual(["social not shared", "friendList shared"]);
-      expect(runtime.callsOf("wxShareMiniProgramCard")).toHaveLength(2);
-    } finally {
-      ServerTime.useClocks();
-    }
+    // a view's own controller tells the time by the device clock
+    vi.spyOn(Date, "now").mockImplementation(() => now);
+  });
+  afterEach(() => ServerTime.useClocks());
+
+  /** Shares through `share` and lets the share-menu update settle, as the next frames would. */
+  async function shareNow(share: ShareController, scene: string, heard: string[]): Promise<void> {
+    share.shareNormalMessage(
+      scene,
+      () => heard.push(`${scene} shared`),
+      () => heard.push(`${scene} not shared`),
+    );
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  }
+
+  it("counts only once the app is back later than 4 s after the share: the shell reports nothing", async () => {
+    const { runtime, app } = await nativeApp("android");
+    const share = optionalController(app, ControllerID.share)!;
+    const request = optionalController(app, ControllerID.request)!;
+    const locks = [vi.spyOn(request, "addRequestCount"), vi.spyOn(request, "removeRequestCount")];
+    const heard: string[] = [];
+    await shareNow(share, "social", heard);
+    expect(runtime.callsOf("wxShareMiniProgramCard")).toHaveLength(1);
+    expect(heard).toEqual([]);
+    // input was held while the share menu was set
+    expect(locks.map((lock) => lock.mock.calls.length)).toEqual([1, 1]);
+    now += 3000;
+    runtime.resume();
+    await shareNow(share, "friendList", heard);
+    now += 4001;
+    runtime.resume();
+    expect(heard).toEqual(["social not shared", "friendList shared"]);
+    expect(runtime.callsOf("wxShareMiniProgramCard")).toHaveLength(2);
+  });
+
+  it("a view's own share controller is judged the same way, share after share", async () => {
+    const { runtime } = await nativeApp("ios");
+    const own = new ShareController(
+      hostShareServices(
+        () => ConfigManagerBase.shareConfig,
+        (_y, done) => done(""),
+      ),
+    );
+    const heard: string[] = [];
+    await shareNow(own, "ugcGameEnd", heard);
+    now += 5000;
+    runtime.resume();
+    await shareNow(own, "ugcReplay", heard);
+    now += 1000;
+    runtime.resume();
+    runtime.resume();
+    expect(heard).toEqual(["ugcGameEnd shared", "ugcReplay not shared"]);
+    expect(runtime.callsOf("wxShareMiniProgramCard:path:title:imageUrl:")).toHaveLength(2);
   });
 });
