@@ -7,7 +7,8 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { StageID } from "../app/ids/StageID";
 import { ServerTime } from "../app/ServerTime";
 import { StageManager } from "../app/StageManager";
-import { modelOf, requiredModel } from "../app/states/appLookup";
+import { modelOf, optionalController, requiredModel } from "../app/states/appLookup";
+import { Game } from "../game/Game";
 import { EventLogger } from "../platform/analytics/EventLogger";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
@@ -73,6 +74,12 @@ export function appShareServices(): Partial<ShareServices> {
       const video = app()?.getController(ControllerID.toutiaovideo);
       return video instanceof ToutiaoVideoController ? video : null;
     },
+    // a picture of the running game's level, as the level's own views take it
+    capture: (_centreY, done) => {
+      const game = app()?.currentGame;
+      if (game instanceof Game) game.controller.captureUGCLevel(done);
+      else done("");
+    },
     now: () => ServerTime.now,
     shareFolder: () => ConfigManager.shareBaseURL,
     miniProgramType: () => ConfigManager.miniProgramType,
@@ -110,6 +117,12 @@ export function appShareServices(): Partial<ShareServices> {
         ownerID: level.owner.userID,
         ownerName: level.owner.nickName,
       };
+    },
+    lockInput: (on) => {
+      const current = app();
+      const request = current ? optionalController(current, ControllerID.request) : null;
+      if (on) request?.addRequestCount();
+      else request?.removeRequestCount();
     },
     logInviteSuccess: (roomID, inviteType) => DouyinSocial.logInviteSuccess(roomID, inviteType),
     logKeyValue: (event, keys, values) => EventLogger.logKeyValue(event, keys, values),

@@ -22,6 +22,7 @@ import { ServerTime } from "../app/ServerTime";
 import { SelfHelp } from "../app/loading/SelfHelpServices";
 import { PopupManager } from "../app/popups/PopupManager";
 import { HostPlatform } from "../platform/HostPlatform";
+import { getHost } from "../platform/host/host";
 import { registerVideoAds } from "./videoAds";
 import { registerVoiceChat } from "./voiceChat";
 import { reportShortVideo } from "./registerShortVideo";
@@ -88,6 +89,7 @@ export function registerPlatformServices(): void {
       return profile ? NativeLoginPlatform[profile.nativeLoginPlatform] : "";
     },
     branch: () => ConfigManager.branch ?? "",
+    bridge: () => getHost().nativeAnalytics ?? null,
   });
   ShellHost.current = withEventLogger(ShellHost.current);
   registerVideoAds();

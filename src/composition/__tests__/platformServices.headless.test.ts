@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { MiniGameHost } from "../../../test/fakes/MiniGameHost";
+import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { App } from "../../app/App";
 import { AppRegistry } from "../../app/AppRegistry";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { modelOf } from "../../app/states/appLookup";
+import { modelOf, optionalController } from "../../app/states/appLookup";
 import { StageManager } from "../../app/StageManager";
+import { Game } from "../../game/Game";
 import { setHost } from "../../platform/host/host";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { type AnalyticsBridge, AnalyticsContext } from "../../platform/analytics/AnalyticsServices";
@@ -55,6 +57,30 @@ describe("the platform services in a headless App on Douyin", () => {
     host.flush();
     expect(host.calls.filter((c) => c === "checkFollowAwemeState")).toHaveLength(1);
     expect(profile.douyinFollowed).toBe(true);
+  });
+
+  it("the App's share controller pictures a user-level result card with the running game's level", () => {
+    loadGameConfig();
+    registerStartUpServices();
+    registerAppMembers();
+    App.enter(true);
+    const app = App.getInstance();
+    // Only the running session stands in: its controller's level picture, as the game takes it.
+    const game: Game = Object.create(Game.prototype);
+    const captureUGCLevel = vi.fn((done: (path: string) => void) => done("ttfile://level-7.png"));
+    Object.defineProperty(game, "controller", { value: { captureUGCLevel } });
+    vi.spyOn(app, "currentGame", "get").mockReturnValue(game);
+    optionalController(app, ControllerID.share)!.shareUGCResultMessage({
+      scene: "ugcGameEnd",
+      subScene: "shareUGCBtn",
+      levelID: 7,
+      raceTimeMs: 83_456,
+      recordBroken: false,
+      centreY: 600,
+    });
+    host.flush();
+    expect(captureUGCLevel).toHaveBeenCalledTimes(1);
+    expect(host.shares.map((share) => share.imageUrl)).toEqual(["ttfile://level-7.png"]);
   });
 
   it("registers the share controller, which answers the host's share menu", () => {

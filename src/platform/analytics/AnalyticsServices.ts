@@ -1,30 +1,9 @@
 import type { JsonValue } from "../host/HostApi";
 import { getHost } from "../host/host";
+import type { NativeAnalyticsSdk } from "../host/NativeAnalyticsSdk";
 
 /** The native analytics SDK's operations, reached through the native app's bridge object. */
-export interface AnalyticsBridge {
-  setProfile(userID: string): void;
-  setProfileType(accountType: number): void;
-  setGameServer(branch: string): void;
-  setAge(age: number): void;
-  setLevel(level: number): void;
-  setGender(gender: number): void;
-  onBegin(missionID: string): void;
-  onCompleted(missionID: string): void;
-  onFailed(missionID: string, reason: string): void;
-  onEventWithData(event: string, data: string): void;
-  onReward(amount: number, reason: string): void;
-  onPurchase(item: string, count: number, price: number): void;
-  onChargeRequest(
-    orderID: string,
-    productID: string,
-    price: number,
-    currency: string,
-    virtualAmount: number,
-    paymentType: string,
-  ): void;
-  onChargeSuccess(orderID: string): void;
-}
+export type AnalyticsBridge = NativeAnalyticsSdk;
 
 /**
  * What the analytics facades read of the App, handed in by the composition root so that they import none of it.

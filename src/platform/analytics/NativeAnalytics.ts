@@ -177,17 +177,15 @@ export class NativeAnalytics {
     bridge.onEventWithData(event, JSON.stringify(record));
   }
 
-  /** The native funnel's collector request; it does not wait for a login. */
+  /** The native funnel's collector request; it waits for no login and goes out offline too (not in the mock-up). */
   static logToAliyun(event: string, args: readonly unknown[]): void {
     if (!HostPlatform.isOnStandalone) return;
     const info = HostPlatform.systemInfo;
     const user = info?.deviceID ? info.deviceID : LogUUID.get();
-    sendToCollector([
-      ["app", `glimmerfen_${info?.platform ?? ""}`],
-      ["event", event],
-      ["user", user],
-      ...dataPairs(args),
-    ]);
+    sendToCollector(
+      [["app", `glimmerfen_${info?.platform ?? ""}`], ["event", event], ["user", user], ...dataPairs(args)],
+      true,
+    );
   }
 
   // ------------------------------------------------------------ money, in coin units

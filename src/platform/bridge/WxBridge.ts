@@ -114,6 +114,7 @@ export class WxBridge implements NativeHostApi {
       logoutQY: () => this.logoutQY(),
       openCustomerService: () => this.openCustomerService(),
       appleLogin: (options) => this.appleLogin(options),
+      tempSaveImage: (image, width, height, complete) => this.tempSaveImage(image, width, height, complete),
     };
   }
 

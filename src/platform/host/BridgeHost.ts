@@ -24,6 +24,7 @@ import type {
   LaunchOptions,
   LoginOptions,
   NavigateToMiniProgramOptions,
+  PreviewImageOptions,
   PaymentOptions,
   AliAppPayOptions,
   StorePurchaseOptions,
@@ -43,6 +44,7 @@ import type {
 } from "./HostApi";
 import { failWith, succeed, urlForLog } from "./hostCallbacks";
 import type { ListenerList } from "./ListenerList";
+import type { NativeAnalyticsSdk } from "./NativeAnalyticsSdk";
 import { ListeningHost, type TouchKind } from "./ListeningHost";
 import type { NativeBridge } from "./NativeBridge";
 import type { NativeHostApi, NativeSystemInfo } from "./NativeHostApi";
@@ -61,6 +63,8 @@ export class BridgeHost extends ListeningHost implements HostApi {
   readonly standalone = true;
   readonly chromemockup = false;
   readonly nativeBridge: NativeBridge;
+  /** The bridge object itself carries the analytics SDK's calls. */
+  readonly nativeAnalytics: NativeAnalyticsSdk;
   readonly androidChannel: string;
   readonly iosChannel: string;
 
@@ -72,6 +76,7 @@ export class BridgeHost extends ListeningHost implements HostApi {
   constructor(private readonly _wx: NativeHostApi) {
     super();
     this.nativeBridge = _wx.nativeBridge;
+    this.nativeAnalytics = _wx;
     this.androidChannel = _wx.androidChannel;
     this.iosChannel = _wx.iosChannel;
     _wx.onShow(() => this._show.emit(this.getLaunchOptionsSync()));
@@ -263,6 +268,15 @@ export class BridgeHost extends ListeningHost implements HostApi {
   triggerGC(): void {
     this._wx.triggerGC();
   }
+  /** The native viewer shows one picture, the first; it answers nothing, so the call counts as done. */
+  previewImage(options: PreviewImageOptions): void {
+    if (options.urls.length === 0) {
+      later(() => failWith(options, "previewImage", "no picture"));
+      return;
+    }
+    this._wx.previewImage({ urls: options.urls });
+    later(() => succeed(options, undefined));
+  }
 
   // ------------------------------------------------------------ login and user info
 
@@ -327,9 +341,12 @@ export class BridgeHost extends ListeningHost implements HostApi {
     );
   }
 
+  /**
+   * The shell reports nothing of a card share: no callback runs, and the share is judged when the app comes
+   * back to the foreground.
+   */
   shareAppMessage(options: ShareAppMessageOptions): void {
     this._wx.shareAppMessage(options);
-    later(() => succeed(options, {}));
   }
   showShareMenu(options: ShareMenuOptions): void {
     later(() => succeed(options, undefined));

@@ -1,3 +1,4 @@
+import type { NativeAnalyticsSdk } from "./NativeAnalyticsSdk";
 import type { NativeBridge } from "./NativeBridge";
 /**
  * The host API as the game calls it, shaped after the mini-game hosts: a call takes one options record with its
@@ -659,6 +660,9 @@ export interface HostApi {
    * sockets). Without it they use the page's WebSocket on the desktop host and `connectSocket` elsewhere.
    */
   readonly clientSockets?: HostClientSockets;
+
+  /** The native app's analytics SDK behind its bridge; only inside the native app. */
+  readonly nativeAnalytics?: NativeAnalyticsSdk;
   readonly androidChannel?: string;
   readonly iosChannel?: string;
   /** Desktop host and native bridge: a key of the page address's query, or null. */

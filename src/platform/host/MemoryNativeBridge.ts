@@ -79,6 +79,8 @@ export class MemoryNativeBridge implements NativeBridge {
   readonly sockets: MemoryNativeSocket[] = [];
   readonly logins: string[] = [];
   readonly qyLogins: Array<{ userID: string; userData: string }> = [];
+  /** The pictures saved as temporary files, as "<base64> <width>x<height>"; each is answered "saved/<base64>". */
+  readonly savedImages: string[] = [];
   /** The next native logins' answer, or the error they fail with. */
   loginAnswer: NativeLoginAnswer | HostError = { errMsg: "nativeLogin:fail nothing scripted" };
 
@@ -101,5 +103,10 @@ export class MemoryNativeBridge implements NativeBridge {
 
   loginQY(options: { userID: string; userData: string }): void {
     this.qyLogins.push(options);
+  }
+
+  tempSaveImage(imageString: string, destWidth: number, destHeight: number, complete: (path: string) => void): void {
+    this.savedImages.push(`${imageString} ${destWidth}x${destHeight}`);
+    complete(`saved/${imageString}`);
   }
 }

@@ -46,6 +46,8 @@ export interface NativeBridge {
   nativeLogout?(platform: string): void;
   logoutQY?(): void;
   openCustomerService?(): void;
+  /** Saves a PNG given as Base64 to a temporary file of that size; `complete` gets its path ("" on failure). */
+  tempSaveImage?(imageString: string, destWidth: number, destHeight: number, complete: (path: string) => void): void;
   /** Sign in with Apple: a code and the nickname, through the options' callbacks. */
   appleLogin?(options: {
     success?: (answer: { code: string; nickName?: string }) => void;

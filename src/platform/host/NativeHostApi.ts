@@ -1,4 +1,5 @@
 import type { AliAppPayOptions, JsonValue, StorePurchaseOptions, UpdateManager, WechatAppPayOptions } from "./HostApi";
+import type { NativeAnalyticsSdk } from "./NativeAnalyticsSdk";
 import type { NativeBridge, NativeSocketTask } from "./NativeBridge";
 
 /**
@@ -88,7 +89,7 @@ export interface NativeShareVideoOptions {
   fail?: (errCode: number) => void;
 }
 
-export interface NativeHostApi {
+export interface NativeHostApi extends NativeAnalyticsSdk {
   readonly standalone: boolean;
   readonly androidChannel: string;
   readonly iosChannel: string;
@@ -123,6 +124,8 @@ export interface NativeHostApi {
 
   vibrateShort(): void;
   vibrateLong(): void;
+  /** Shows the first of `urls` full screen; nothing without one. */
+  previewImage(options: { urls?: string[] }): void;
   setClipboardData(options: { data?: string } & BridgeCallbacks): void;
   getClipboardData(options: BridgeCallbacks<{ data: string }>): void;
   triggerGC(): void;

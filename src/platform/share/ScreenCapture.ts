@@ -1,6 +1,7 @@
 import { Snapshot } from "../../engine/display/Snapshot";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
+import { getHost } from "../host/host";
 import { HostPlatform } from "../HostPlatform";
 import type { CaptureRequest } from "./shareRequests";
 
@@ -42,16 +43,23 @@ export type CaptureRegion = {
   destHeight: number;
 };
 
+/** The native bridge saves the PNG as a temporary file and answers its path ("" when it has no such call). */
+function saveNativeImage(base64: string, width: number, height: number, done: (path: string) => void): void {
+  const bridge = getHost().nativeBridge;
+  if (!bridge?.tempSaveImage) {
+    console.warn("capture: the host has no native picture saving");
+    done("");
+    return;
+  }
+  bridge.tempSaveImage(base64, width, height, done);
+}
+
 /**
  * Pictures of a node's region for the share cards: a data address on the desktop host, a host file on
- * mini-game hosts, the native bridge's saved PNG (`saveImage`) in the native app; the empty text when none
- * could be made.
+ * mini-game hosts, the native bridge's saved PNG in the native app; the empty text when none could be made.
  */
 export class ScreenCapture {
-  constructor(
-    private readonly _saveImage: (base64: string, width: number, height: number) => string,
-    private readonly _drawRegion: RegionDrawer = defaultDrawer,
-  ) {}
+  constructor(private readonly _drawRegion: RegionDrawer = defaultDrawer) {}
 
   capture(request: CaptureRequest, callback: (path: string) => void): void {
     const region = regionOf(request);
@@ -65,6 +73,7 @@ export class ScreenCapture {
       callback(this.captureSync(request));
       return;
     }
+    let base64: string;
     try {
       const canvas = this._drawRegion(request.sprite, region.x, region.y, region.width, region.height);
       if (!canvas || canvas.width > nativeCanvasLimit || canvas.height > nativeCanvasLimit) {
@@ -72,12 +81,13 @@ export class ScreenCapture {
         return;
       }
       const data = canvas.toDataURL("image/png", 0.8);
-      const base64 = data.slice(data.indexOf(",") + 1);
-      callback(this._saveImage(base64, region.destWidth, region.destHeight));
+      base64 = data.slice(data.indexOf(",") + 1);
     } catch (error) {
       console.warn("capture failed", error);
       callback("");
+      return;
     }
+    saveNativeImage(base64, region.destWidth, region.destHeight, callback);
   }
 
   private pictureAddress(request: CaptureRequest, region: CaptureRegion): string {

@@ -56,6 +56,8 @@ export class ShareController extends ElementComponent {
   private _onFail: (() => void) | null = null;
   private _info: Record<string, string> = {};
   private _listening = false;
+  /** a controller that never started hears the show event only while a share of its own is pending */
+  private _showForShare = false;
   private readonly _onShow = (_result: ShowResult) => this.handleOnShow();
   private readonly _onInviteState = (state: { state?: string }) => {
     const room = this._services.room();
@@ -65,7 +67,7 @@ export class ShareController extends ElementComponent {
   constructor(services: Partial<ShareServices> = {}, drawRegion?: RegionDrawer) {
     super();
     this._services = { ...absentShareServices, ...services };
-    this._capture = new ScreenCapture((base64, w, h) => this._services.tempSaveImage(base64, w, h), drawRegion);
+    this._capture = new ScreenCapture(drawRegion);
   }
 
   override onInit(): void {
@@ -82,8 +84,9 @@ export class ShareController extends ElementComponent {
   override onDestroy(): void {
     const host = getHost();
     host.offInviteStateChange?.(this._onInviteState);
-    if (this._listening) host.offShow(this._onShow);
+    if (this._listening || this._showForShare) host.offShow(this._onShow);
     this._listening = false;
+    this._showForShare = false;
     this.clearPending();
     this._sharing = false;
   }
@@ -215,7 +218,13 @@ export class ShareController extends ElementComponent {
         this.endShare(false);
       },
     };
-    getHost().shareAppMessage(options);
+    const host = getHost();
+    // Hosts that report nothing end the share at the game's return, also for a view's own controller.
+    if (!this._listening && !this._showForShare) {
+      host.onShow(this._onShow);
+      this._showForShare = true;
+    }
+    host.shareAppMessage(options);
   }
 
   /**
@@ -235,6 +244,10 @@ export class ShareController extends ElementComponent {
 
   private endShare(success: boolean): void {
     if (!this._sharing) return;
+    if (this._showForShare) {
+      getHost().offShow(this._onShow);
+      this._showForShare = false;
+    }
     const onSuccess = this._onSuccess;
     const onFail = this._onFail;
     const info = this._info;

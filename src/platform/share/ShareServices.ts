@@ -75,8 +75,6 @@ export interface ShareServices {
   logKeyValue(event: string, keys: readonly string[], values: readonly unknown[]): void;
   /** Counts (true) or removes (false) one input-locking request. */
   lockInput(on: boolean): void;
-  /** The native bridge's `tempSaveImage`: a PNG's Base64 saved, its path answered ("" on failure). */
-  tempSaveImage(base64: string, width: number, height: number): string;
   /** The Douyin video controller's report of a published video. */
   reportVideoID(videoID: string): void;
   /** The user level of a running challenge game, for the share menu; null outside one. */
@@ -123,7 +121,6 @@ export const absentShareServices: ShareServices = {
   logInviteSuccess: () => {},
   logKeyValue: () => {},
   lockInput: () => {},
-  tempSaveImage: () => "",
   reportVideoID: () => {},
   challengeLevel: () => null,
   screenNode: () => null,

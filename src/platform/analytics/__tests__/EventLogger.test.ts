@@ -261,6 +261,23 @@ describe("NativeAnalytics", () => {
     expect(host.requests).toEqual([]);
   });
 
+  it("the funnel reaches the collector offline too, where the SDK's events and log's GETs stay home", () => {
+    online = false;
+    const { host } = onNative();
+    NativeAnalytics.startLogin(LoginType.guest);
+    EventLogger.log("vip", ["show"]);
+    expect(gets(host).map((pairs) => pairs.slice(1, 4))).toEqual([
+      [
+        ["event", "loginEvent"],
+        ["user", "dev-1"],
+        ["data1", "clickLogin"],
+      ],
+    ]);
+    const mockup = onNative({ chromemockup: true });
+    NativeAnalytics.startLogin(LoginType.guest);
+    expect(mockup.host.requests).toEqual([]);
+  });
+
   it("telLogin after an Apple startLogin logs nothing; a phone login logs its steps", () => {
     const { host } = onNative();
     NativeAnalytics.startLogin(LoginType.apple);

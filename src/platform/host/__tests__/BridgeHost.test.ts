@@ -181,4 +181,14 @@ describe("pictures over the native bridge", () => {
     expect(heard).toEqual(["saved /album/1.png", "failed 3"]);
     expect(runtime.callsOf("douyinShareImage")[0]?.args).toEqual(["/album/1.png", "Fenwold", "t", "?q=1"]);
   });
+
+  it("the full-screen preview shows the first picture on the native viewer; without one it fails", async () => {
+    const { runtime, host } = bridgeHost("ios");
+    const heard: string[] = [];
+    host.previewImage({ urls: ["https://cdn/a.png", "https://cdn/b.png"], success: () => heard.push("shown") });
+    host.previewImage({ urls: [], fail: (error) => heard.push(error.errMsg) });
+    await settle();
+    expect(runtime.callsOf("previewImage:").map((call) => call.args)).toEqual([["https://cdn/a.png"]]);
+    expect(heard).toEqual(["shown", "previewImage:fail no picture"]);
+  });
 });

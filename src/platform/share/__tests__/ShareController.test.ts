@@ -3,6 +3,7 @@ import { type MiniGameHostOptions, type MiniGameKind, MiniGameHost } from "../..
 import { Sprite } from "../../../engine/display/Sprite";
 import { setHost } from "../../host/host";
 import { MemoryHost, type MemoryHostOptions } from "../../host/MemoryHost";
+import { MemoryNativeBridge } from "../../host/MemoryNativeBridge";
 import { HostPlatform } from "../../HostPlatform";
 import type { CaptureCanvas } from "../ScreenCapture";
 import { type ShareLevel, ShareController } from "../ShareController";
@@ -317,22 +318,13 @@ describe("captures", () => {
     [2048, "saved/QUJD"],
     [2049, ""],
   ])("a native capture %i pixels wide gives %j", (width, path) => {
-    const h = new MemoryHost({ standalone: true, systemInfo: { platform: "ios" } });
-    const saved: string[] = [];
-    const { share } = controllerOn(
-      h,
-      {
-        tempSaveImage: (base64, w, hh) => {
-          saved.push(`${base64} ${w}x${hh}`);
-          return `saved/${base64}`;
-        },
-      },
-      canvas(width),
-    );
+    const bridge = new MemoryNativeBridge();
+    const h = new MemoryHost({ standalone: true, systemInfo: { platform: "ios" }, nativeBridge: bridge });
+    const { share } = controllerOn(h, {}, canvas(width));
     const callback = vi.fn();
     share.captureScreen({ sprite: new Sprite(), x: 0, y: 0, width, height: 400 }, callback);
     expect(callback).toHaveBeenCalledWith(path);
-    expect(saved).toEqual(path ? ["QUJD 500x400"] : []);
+    expect(bridge.savedImages).toEqual(path ? ["QUJD 500x400"] : []);
   });
 
   it("the desktop host draws the stage's width and 4/5 of it at the picture's size", () => {
