@@ -615,6 +615,11 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     this._undo.push(action);
   }
 
+  /** A component tapped through a part of its own (the chase boss's body) is held while its settings are up. */
+  selectForSettings(component: LevelComponent): void {
+    this._edit?.setCurrentEditComponent(component);
+  }
+
   /** Records a component the user placed through a component's own editing (a hinge mount, a path node). */
   pushAddAction(component: LevelComponent): void {
     this._undo.push(new AddEditAction(component));

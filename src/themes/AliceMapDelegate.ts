@@ -7,7 +7,7 @@ import { PatternBackground } from "../platform/PatternBackground";
 import { AlarmClock } from "./AlarmClock";
 import { MapDelegate } from "./MapDelegate";
 import { StageColour } from "./StageColour";
-import { checkRequired, themeModelOf } from "./themeSupport";
+import { checkRequired, frameStepMs, themeModelOf } from "./themeSupport";
 
 /**
  * The Alice level: the goal flag hangs on the turning hand of a giant watch, a pattern scrolls behind the level and
@@ -99,8 +99,8 @@ export class AliceMapDelegate extends MapDelegate {
       flag.rotation = rotation;
     }
     this._clock?.update(ts);
-    const model = themeModelOf(game);
-    const fast = ts > 0 && model.isComponentSpeedUpEnabled;
-    this._pattern?.update(fast ? 10 * model.fixedDeltaTime : model.fixedDeltaTime);
+    const step = frameStepMs(game);
+    const fast = ts > 0 && themeModelOf(game).isComponentSpeedUpEnabled;
+    this._pattern?.update(fast ? 10 * step : step);
   }
 }

@@ -297,6 +297,7 @@ export class FootballBall {
     const v = this.rigidbody.velocity;
     v.setTo(v.x, 0);
     this.rigidbody.addImpulse(new Vector(0, -springImpulsePerMass * this._size.mass), impulseSeconds);
+    spring.playAnim();
     const runner = (this._game as BallGameFace | null)?.player ?? null;
     if (runner) deviceMatchOf(runner)?.triggerLevelComponent?.(spring);
   }

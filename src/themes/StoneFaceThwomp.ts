@@ -7,7 +7,7 @@ import type { LevelPlayer } from "../level/LevelPlayer";
 import type { SceneObject } from "../level/SceneObject";
 import { ShootState } from "../components/platforms/ShootState";
 import { deviceMatchOf } from "../components/devices/deviceSupport";
-import { takeOverTrigger, themeModelOf } from "./themeSupport";
+import { frameStepMs, takeOverTrigger } from "./themeSupport";
 import { shakeSessionStage } from "../level/stageShake";
 
 /** The stone face of the temple: it slams 450 units down onto whoever is in the column under it. */
@@ -106,7 +106,7 @@ export class StoneFaceThwomp {
     if (this._state !== ShootState.disabled) {
       if (collider) collider.enabled = false;
       const s = ts - this._startTime;
-      const step = themeModelOf(game).fixedDeltaTime;
+      const step = frameStepMs(game);
       if (s < 0.2) {
         this.face.visible = true;
         if (this._shakeIntensity !== 0) this.shake();

@@ -1,3 +1,4 @@
+import { timer } from "../framework/core/Vantle";
 import type { Entity } from "../framework/entity/Entity";
 import { MathUtils } from "../framework/math/MathUtils";
 import { ModelID } from "../app/ids/ModelID";
@@ -40,6 +41,14 @@ export function themeModelOf(game: LevelGame | null): ThemeGameModel {
     playElapsedTime: num(m?.playElapsedTime, 0),
     isComponentSpeedUpEnabled: m?.isComponentSpeedUpEnabled === true,
   };
+}
+
+/**
+ * The frame timer's fixed step (ms), which the component speed-up leaves alone (the model's step doubles under it);
+ * without a running timer, the model's.
+ */
+export function frameStepMs(game: LevelGame | null): number {
+  return timer?.fixedDeltaTime || themeModelOf(game).fixedDeltaTime;
 }
 
 export function isObservingLevel(game: LevelGame | null): boolean {

@@ -300,8 +300,9 @@ export abstract class ChaseBossBase extends LevelComponent {
     ];
   }
 
-  /** An editor tap on the body: the speed sheet, whose choice becomes the boss's speed. */
+  /** An editor tap on the body: the boss is held and the speed sheet opens; its choice becomes the boss's speed. */
   onMouseClick(): void {
+    this._sheet.selectForSettings(this);
     this._sheet.openSheet(this._level, this.getMoreEditData(), (list) => {
       const index = list[0]?.currentIndex;
       if (typeof index === "number") this.updateBossProperties({ direction: this._data.direction, speed: index });

@@ -164,7 +164,8 @@ export class TriggerSpringComponent extends AttachableComponent {
     if (opposite !== undefined) pushable.checkCollisionAndTrigger?.(player, opposite);
   }
 
-  private playAnim(): void {
+  /** The spring's squash and stretch; also played when something other than a runner sets it off. */
+  playAnim(): void {
     this.stopAnim();
     tween(this.picture, "scaleX", 1.5, 150).setLoops(LoopType.PingPong, 1).setContext(this).start();
     tween(this.picture, "scaleY", 1.5, 150).setLoops(LoopType.PingPong, 1).setContext(this).start();

@@ -67,6 +67,14 @@ export class MoreEditSheetLink {
     PlatformEditPort.completeEditMore(this.level);
   }
 
+  /**
+   * Holds the component in the editor of the level being edited, so that the sheet's answer finishes its edit;
+   * for a component reached through a tap of its own rather than picked up.
+   */
+  selectForSettings(component: LevelComponent): void {
+    PlatformEditPort.selectForSettings(this.level, component);
+  }
+
   /** Records a component this one added itself, on the level being edited. */
   pushAddAction(component: LevelComponent): void {
     PlatformEditPort.pushAddAction(this.level, component);

@@ -125,6 +125,8 @@ export interface GameEditTouchLike {
   updateDragPanel(): void;
   /** Records the placing of a component, so that undo removes it again. */
   pushAddAction(component: LevelComponent): void;
+  /** Makes the component the local player's held one while its own settings sheet is up, as a pick-up would. */
+  selectForSettings(component: LevelComponent): void;
 }
 
 /** The editor's settings-sheet session, which a component finishes before it adds a part of its own. */
@@ -181,5 +183,9 @@ export class PlatformEditPort {
 
   static pushAddAction(level: LevelHost | null, component: LevelComponent): void {
     PlatformEditPort.editTouchOf(level)?.pushAddAction(component);
+  }
+
+  static selectForSettings(level: LevelHost | null, component: LevelComponent): void {
+    PlatformEditPort.editTouchOf(level)?.selectForSettings(component);
   }
 }

@@ -64,6 +64,7 @@ function hooks(): Hook[] {
         level.services.set(PlatformEditPort.editTouchKey, {
           updateDragPanel: record("touch"),
           pushAddAction: record("touch"),
+          selectForSettings: record("touch"),
         }),
       probe: (level) => {
         const barrel = place<ShootBarrelComponent>(level, "shootbarrel", 525, -975);

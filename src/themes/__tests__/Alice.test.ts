@@ -6,6 +6,9 @@ import { ShootState } from "../../components/platforms/ShootState";
 import type { AliceMapDelegate } from "../AliceMapDelegate";
 import { box, delegateOf, fakeGame, scene, themedLevel, themePlayer } from "./themeFixtures";
 import { Entity } from "../../framework/entity/Entity";
+import { timer } from "../../framework/core/Vantle";
+import { GameModel } from "../../game/GameModel";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -110,6 +113,27 @@ describe("the Alice theme", () => {
     game.model.isComponentSpeedUpEnabled = true;
     const fastFrom = d.pattern!.offset;
     level.update(1.2, game);
+    expect(d.pattern!.offset - fastFrom).toBeCloseTo(10 * slow);
+  });
+
+  it("scrolls ten frame steps a frame while the session's speed-up runs, though the session's own step doubles", () => {
+    const { frame } = startFrames();
+    frame(20, 3);
+    expect(timer.fixedDeltaTime).toBeGreaterThan(0);
+    const { level, d } = alice();
+    const model = new GameModel();
+    const game = Object.assign(fakeGame(), { model });
+    level.onStartPlay(game);
+    level.update(1, game);
+    const before = d.pattern!.offset;
+    level.update(1.1, game);
+    const slow = d.pattern!.offset - before;
+    frame(20);
+    model.enableComponentSpeedUp();
+    expect(model.fixedDeltaTime).toBe(2 * timer.fixedDeltaTime);
+    const fastFrom = d.pattern!.offset;
+    level.update(1.2, game);
+    expect(slow).toBeGreaterThan(0);
     expect(d.pattern!.offset - fastFrom).toBeCloseTo(10 * slow);
   });
 

@@ -10,6 +10,7 @@ import { buildLevelRecord } from "../../level/LevelRecord";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { registerDeviceComponents } from "../../components/devices/registerDeviceComponents";
 import { TriggerSpringComponent } from "../../components/devices/TriggerSpringComponent";
+import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { FootballMapDelegate } from "../FootballMapDelegate";
 import { MapDelegateFactory } from "../MapDelegateFactory";
 import { type FakeGame, fakeGame, themePlayer } from "./themeFixtures";
@@ -97,16 +98,22 @@ describe("the football pitch", () => {
 });
 
 describe("the middle spring", () => {
-  it("throws a local ball that falls on it up at 600 units per second", () => {
+  it("throws a local ball that falls on it up at 600 units per second, squashing as it does", () => {
     game.matchID = "";
     startRound(0);
     const b = ball();
+    const spring = level.initialComponents.find((c) => c instanceof TriggerSpringComponent)!;
     let fastestUp = 0;
+    let squashedAtBounce = false;
     for (let i = 0; i < 300; i++) {
+      const before = b.rigidbody.velocity.y;
       step(1);
       fastestUp = Math.min(fastestUp, b.rigidbody.velocity.y);
+      if (before > 0 && b.rigidbody.velocity.y < 0)
+        squashedAtBounce ||= TweenMgr.allTweensWithTarget(spring.picture).length > 0;
     }
     expect(fastestUp).toBeCloseTo(-600, 6);
+    expect(squashedAtBounce).toBe(true);
   });
 });
 

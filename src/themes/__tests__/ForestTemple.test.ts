@@ -4,6 +4,7 @@ import { EntityComponentID } from "../../level/EntityComponentID";
 import { levelPlayerType } from "../../level/LevelPlayer";
 import type { TriggerComponent } from "../../level/TriggerComponent";
 import { ShootState } from "../../components/platforms/ShootState";
+import { GameModel } from "../../game/GameModel";
 import { startFrames } from "../../../test/fakes/frames";
 import type { ForestMapDelegate } from "../ForestMapDelegate";
 import { RainbowSpring } from "../RainbowSpring";
@@ -227,6 +228,24 @@ describe("the temple theme", () => {
     level.update(5.3, game);
     expect(thwomp.state).toBe(ShootState.disabled);
     expect(thwomp.blockOffset).toBeCloseTo(0);
+  });
+
+  it("turns its gears by the frame step while it falls, also while the session's speed-up doubles its own step", () => {
+    frames.frame(20, 3);
+    const { level, d } = temple();
+    const model = new GameModel();
+    const game = Object.assign(fakeGame(), { model });
+    level.onStartPlay(game);
+    frames.frame(20);
+    model.enableComponentSpeedUp();
+    expect(model.fixedDeltaTime).toBe(2 * frames.timer.fixedDeltaTime);
+    d.thwomp!.handleTriggerNetworkEvent();
+    level.update(1, game);
+    level.update(1.5, game);
+    const gear = d.getSceneObject(level, "gears")!.entity;
+    const before = gear.rotation;
+    level.update(1.6, game);
+    expect(gear.rotation - before).toBeCloseTo(-0.5 * frames.timer.fixedDeltaTime);
   });
 
   it("a dead or finished player in the column also sets it off", () => {

@@ -148,6 +148,7 @@ describe("editing a path", () => {
     level.services.set(PlatformEditPort.editTouchKey, {
       updateDragPanel: () => {},
       pushAddAction: (c) => pushed.push(c),
+      selectForSettings: () => {},
     });
     b.insertNode(level);
     const added = b.nextNode!;

@@ -136,6 +136,7 @@ describe("rotate hinge in the editor", () => {
     level.services.set(PlatformEditPort.editTouchKey, {
       updateDragPanel: () => {},
       pushAddAction: (c) => pushed.push(c),
+      selectForSettings: () => {},
     });
     anchor.insertNode(level);
     expect(anchor.mounts).toHaveLength(2);

@@ -226,7 +226,11 @@ describe("the shrink platform", () => {
     fresh.posCell(2, 2);
     const column = Math.floor((fresh.bounds.x + 25) / 50);
     const panel = vi.fn();
-    level.services.set(PlatformEditPort.editTouchKey, { updateDragPanel: panel, pushAddAction: () => {} });
+    level.services.set(PlatformEditPort.editTouchKey, {
+      updateDragPanel: panel,
+      pushAddAction: () => {},
+      selectForSettings: () => {},
+    });
     let shown: MoreEditData[] = [];
     level.services.set(PlatformEditPort.moreEditViewKey, {
       showEditView: (o) => {
