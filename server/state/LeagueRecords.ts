@@ -19,9 +19,9 @@ import type { Wallets } from "./Wallets";
 /** How a dan defence is paid: the configured gems, a watched league-defence video, or a share. */
 export type DefenceWay = "ad" | "share" | "gem";
 
-/** What pays a dan defence: the wallets for gems, the watched videos' marks for a video. */
+/** What pays a dan defence (the wallets for gems, the watched videos' marks for a video) and takes doubled coins. */
 export interface DefencePayments {
-  readonly wallets: Pick<Wallets, "pay">;
+  readonly wallets: Pick<Wallets, "pay" | "give">;
   readonly adMarks: Pick<AdMarks, "spend">;
 }
 
@@ -311,7 +311,9 @@ export class LeagueRecords implements SavedPart {
     last.doubled = true;
     record.doubleCount++;
     const times = this.rewardTimes(last.dan, this._progress.of(userid).pvpCount);
-    return { coins: Math.max(0, last.coinReward * (times - 1)) };
+    const coins = Math.max(0, last.coinReward * (times - 1));
+    this._payments.wallets.give(userid, { type: "coin", count: coins });
+    return { coins };
   }
 
   private rewardTimes(dan: number, played: number): number {

@@ -162,6 +162,7 @@ export class ServerState {
     this.ugcHub = new UGCHub(
       this.ugc,
       () => clock.now(),
+      this.adMarks,
       (kind, userid, amount) => this.experience.add(userid, kind, amount),
     );
     this.saved.add("ugcHub", this.ugcHub);

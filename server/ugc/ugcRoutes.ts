@@ -151,6 +151,11 @@ function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies, levels: 
   routes.add("ugclevel/uploadnameandtag", described, (request, { id, name, tags }) =>
     answerOf(replies, request.userid, id, levels.describe(request.userid, id, { name, tags }), listed),
   );
+  routes.add("ugclevel/delete", { id: levelIdParam }, (request, { id }) =>
+    answerOf(replies, request.userid, id, levels.trash(request.userid, id), (level) => ({
+      data: { level: replies.levelMsg(level, false), ...replies.paidSections(request.userid) },
+    })),
+  );
   routes.add("ugclevel/uploadlevelmode", { id: levelIdParam, ...modeParams }, (request, asked) =>
     answerOf(replies, request.userid, asked.id, levels.setMode(request.userid, asked.id, modeOf(asked)), listed),
   );
