@@ -170,7 +170,7 @@ export class ServerState {
     this.saved.add("ugcComments", this.ugcComments);
     this.chat = new ChatRoom(() => clock.now(), pushes, { wallets: this.wallets, adMarks: this.adMarks });
     this.saved.add("chat", this.chat);
-    this.ugcPurchases = new UGCPurchases(this.ugc, this.wallets);
+    this.ugcPurchases = new UGCPurchases(this.ugc, this.wallets, this.adMarks);
     this.saved.add("ugcPurchases", this.ugcPurchases);
     this.honesty = new HonestyRecords(() => clock.now(), {
       levelOf: (userid) => this.ugcPurchases.playerLevel(userid),
