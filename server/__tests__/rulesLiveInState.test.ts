@@ -29,6 +29,24 @@ describe("the rules live in the state, the wire in the sockets and routes", () =
     expect(linesOf("ugc/ugcRoutes.ts", rules)).toEqual([]);
   });
 
+  /** What marks a rule in a route: a configured setting, a payment, a watched video spent. */
+  const ruleInRoute =
+    /serverConfig\.([a-zA-Z]+\.[a-zA-Z]|(number|count|price|setting)\()|wallets\.(pay|give)\(|spendAdMark\(|adMarks\.spend\(/;
+  it.each([
+    "routes/bankRoutes.ts",
+    "routes/shopRoutes.ts",
+    "routes/videoPackRoutes.ts",
+    "routes/chatRoutes.ts",
+    "routes/dailyRoutes.ts",
+    "routes/leagueRoutes.ts",
+    "ugc/ugcRoutes.ts",
+    "ugc/ugcHubRoutes.ts",
+    "ugc/ugcCommentRoutes.ts",
+    "ugc/ugcPanoramaRoute.ts",
+  ])("%s reads, asks the state and answers: no setting, payment or video spent of its own", (file) => {
+    expect(linesOf(file, ruleInRoute)).toEqual([]);
+  });
+
   it("the user-level routes neither price nor time lives themselves", () => {
     const rules = /unlimitedExpireTS\s*=|wallets\.pay\(|serverConfig\./;
     expect(linesOf("ugc/ugcRoutes.ts", rules)).toEqual([]);
