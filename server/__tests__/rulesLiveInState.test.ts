@@ -44,6 +44,7 @@ describe("the rules live in the state, the wire in the sockets and routes", () =
     "ugc/ugcCommentRoutes.ts",
     "ugc/ugcPanoramaRoute.ts",
     "events/checkinRoutes.ts",
+    "events/luckyDrawRoutes.ts",
   ])("%s reads, asks the state and answers: no setting, payment or video spent of its own", (file) => {
     expect(linesOf(file, ruleInRoute)).toEqual([]);
   });
