@@ -2,11 +2,11 @@ import { randomInt } from "node:crypto";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { type ParamsOf, param } from "../http/params";
 import { refuse } from "../http/routeKit";
-import type { RouteTable, RouteRequest } from "../http/RouteTable";
+import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
 import { rewardItemsOf } from "../state/rewards";
 import { serverConfig } from "../state/serverConfig";
 import type { ServerState } from "../state/ServerState";
-import { spendAdMark } from "./adRoutes";
+import type { CoinsPaid, UserRefusal } from "../state/users/UserRecords";
 import { annualReportStats } from "./annualReportStats";
 import { nickNameRefusal } from "./nickNameRules";
 
@@ -102,29 +102,16 @@ function addProfileRoutes(routes: RouteTable): void {
 }
 
 function addUserRewardRoutes(routes: RouteTable): void {
-  routes.add("userrole/claimsharereward", {}, (request) => {
-    if (!request.state.users.claimShare(request.userid)) {
-      return refuse(RequestResultCode.ErrRewardClaimeFailed, "the day's share rewards are taken", sections(request));
-    }
-    return { data: { ...sections(request), coinInc: serverConfig.users.shareRewardCoins } };
-  });
-  routes.add("userrole/claimfriendlymatchreward", { advideo: param.flag() }, (request, { advideo: byVideo }) => {
-    const users = request.state.users;
-    if (users.friendlyQuotaUsed(request.userid)) {
-      const why = "the day's friendly-match rewards are taken";
-      return refuse(RequestResultCode.ErrRewardClaimeFailed, why, sections(request));
-    }
-    if (!users.friendlyMatchUnpaid(request.userid)) {
-      const why = "no friendly match settled for the account to pay for";
-      return refuse(RequestResultCode.ErrRewardClaimeFailed, why, sections(request));
-    }
-    // A claim by video pays only against a watched one; a shared card or video cannot be checked here.
-    if (byVideo && !spendAdMark(request, "friendlymatchreward")) {
-      return refuse(RequestResultCode.ErrInvalidParams, "a video claim without a watched video");
-    }
-    users.claimFriendly(request.userid);
-    return { data: { ...sections(request), coinInc: serverConfig.users.friendlyMatchReward } };
-  });
+  const answer = (request: RouteRequest, paid: CoinsPaid | UserRefusal): ApiAnswer =>
+    "code" in paid
+      ? refuse(paid.code, paid.why, paid.withSections ? sections(request) : undefined)
+      : { data: { ...sections(request), coinInc: paid.coinInc } };
+  routes.add("userrole/claimsharereward", {}, (request) =>
+    answer(request, request.state.users.claimShareReward(request.userid)),
+  );
+  routes.add("userrole/claimfriendlymatchreward", { advideo: param.flag() }, (request, { advideo: byVideo }) =>
+    answer(request, request.state.users.claimFriendlyMatchReward(request.userid, byVideo)),
+  );
   /** A one-time reward: coins the first time, `ErrRewardClaimed` (with the user data) after. */
   const oneTimeReward = (path: string, coins: number): void => {
     routes.add(path, {}, (request) => {

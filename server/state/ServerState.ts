@@ -153,7 +153,7 @@ export class ServerState {
     this.saved.add("league", this.league);
     this.saved.add("characters", this.characterRecords);
     this.saved.add("badges", this.badges);
-    this.users = new UserRecords(() => clock.now(), this.accounts, this.wallets);
+    this.users = new UserRecords(() => clock.now(), this.accounts, this.wallets, this.adMarks);
     this.saved.add("users", this.users);
     this.restoreCodes = new RestoreCodes(() => clock.now(), this.accounts);
     this.mailboxes = new Mailboxes(this, pushes);

@@ -5,6 +5,23 @@ import { bool, dict, fields, int, list, savedDict, text } from "../savedReaders"
 import { serverConfig } from "../serverConfig";
 import { serverDay } from "../serverDay";
 import type { Wallets } from "../Wallets";
+import type { AdMarks } from "../AdMarks";
+import { type Refusal, refusal } from "../Refusal";
+
+/** A refused reward, and whether its reply carries the user data for the client to catch up. */
+export interface UserRefusal extends Refusal {
+  readonly withSections: boolean;
+}
+
+/** A reward's answer: the coins it paid. */
+export interface CoinsPaid {
+  readonly coinInc: number;
+}
+
+const rewardRefusal = (why: string, withSections = true): UserRefusal => ({
+  ...refusal(RequestResultCode.ErrRewardClaimeFailed, why),
+  withSections,
+});
 
 /** One account's state as the user-data paths keep it. */
 export interface UserData {
@@ -70,7 +87,31 @@ export class UserRecords implements SavedPart {
     private readonly _now: () => number,
     private readonly _accounts: Accounts,
     private readonly _wallets: Wallets,
+    /** the watched videos whose marks a friendly-match reward by video spends */
+    private readonly _adMarks: Pick<AdMarks, "spend">,
   ) {}
+
+  /** The day's share reward, within `shareRewardQuota`. */
+  claimShareReward(userid: string): CoinsPaid | UserRefusal {
+    if (!this.claimShare(userid)) return rewardRefusal("the day's share rewards are taken");
+    return { coinInc: serverConfig.users.shareRewardCoins };
+  }
+
+  /**
+   * A friendly-match reward for a settled match within the day's `friendlyMatchRewardQuota`; by video only against
+   * a watched one (a shared card or video cannot be checked here).
+   */
+  claimFriendlyMatchReward(userid: string, byVideo: boolean): CoinsPaid | UserRefusal {
+    if (this.friendlyQuotaUsed(userid)) return rewardRefusal("the day's friendly-match rewards are taken");
+    if (!this.friendlyMatchUnpaid(userid)) return rewardRefusal("no friendly match settled for the account to pay for");
+    if (byVideo && !this._adMarks.spend(userid, "friendlymatchreward"))
+      return {
+        ...refusal(RequestResultCode.ErrInvalidParams, "a video claim without a watched video"),
+        withSections: false,
+      };
+    this.claimFriendly(userid);
+    return { coinInc: serverConfig.users.friendlyMatchReward };
+  }
 
   /** The account's data, its day's counts started afresh on a new server day. */
   of(userid: string): Readonly<UserData> {
