@@ -3,7 +3,7 @@ import { serverConfig } from "../state/serverConfig";
 import { spendAdMark } from "../routes/adRoutes";
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiRequest, RouteTable, RouteRequest } from "../http/RouteTable";
+import type { RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
 import {
   type AccountDay,
@@ -13,7 +13,7 @@ import {
   allCleared,
 } from "../state/dailyChallenge/ChallengeDays";
 import { type Item, chestReward, finishReward, groupRules, levelReward } from "./challengeRules";
-import { everyParam, param, readParams } from "../http/params";
+import { param } from "../http/params";
 
 /** What tests and the development page steer the daily challenge by. */
 export interface DailyChallengeControl {
@@ -116,7 +116,7 @@ export function addDailyChallengeRoutes(
   state.loginSections.push((userid) => ({ challenge: daySection(daily, days.of(userid)) }));
   addNextLevelRoutes(routes, daily);
   addChallengeClaimRoutes(routes, daily);
-  followDailySettles(routes, daily);
+  followDailySettles(daily);
   const wallets = state.wallets;
   return {
     days,
@@ -259,69 +259,38 @@ function addChallengeClaimRoutes(routes: RouteTable, daily: Daily): void {
   });
 }
 
-function followDailySettles(routes: RouteTable, daily: Daily): void {
+/**
+ * Follows the user-level settle (`ugclevel/play`): a scored run that names a daily group is first asked whether
+ * the daily challenge refuses it (the settle not run), and once the settle accepted it, it clears that group's
+ * level when it came with its recording. The settle's own checks (cipher, validation block, the recording against
+ * the level's course, lives) decide the rest.
+ */
+function followDailySettles(daily: Daily): void {
   const { days, state } = daily;
   /** The group whose dealt current level a settle clears, while it is still to be cleared. */
-  const clearedGroup = (request: RouteRequest, run: SettleParams): GroupDay | undefined => {
-    const group = groupOf(daily, days.of(request.userid), intOf(run.challengeId));
+  const clearedGroup = (userid: string, run: SettleParams): GroupDay | undefined => {
+    if (!(Number(run.score) > 0 && intOf(run.challengeId) > 0)) return undefined;
+    const group = groupOf(daily, days.of(userid), intOf(run.challengeId));
     if (!group || group.finished || group.run[group.progress - 1] !== intOf(run.id)) return undefined;
     return group;
   };
-  followSettle(routes, {
-    // The level pays by the difficulty it was dealt at; a clear that names another one is a forged client's.
-    refuse: (request, run) => {
-      const group = clearedGroup(request, run);
-      const dealt = group?.difficulties[group.progress - 1] ?? 0;
-      if (!group || intOf(run.diffiLv) === dealt) return false;
-      console.warn(`daily challenge: a clear at difficulty ${run.diffiLv ?? ""}, dealt at ${dealt}, refused`);
-      return true;
-    },
-    cleared: (request, run) => {
-      const group = clearedGroup(request, run);
-      // The settle checked the recording a clear brings; a clear without one (only a run too long to record may
-      // come so) pays nothing.
-      if (!group || (run.replay ?? "") === "") return;
+  // The level pays by the difficulty it was dealt at; a clear that names another one is a forged client's.
+  state.ugcRunChecks.push((userid, run) => {
+    const group = clearedGroup(userid, run);
+    const dealt = group?.difficulties[group.progress - 1] ?? 0;
+    if (!group || intOf(run.diffiLv) === dealt) return undefined;
+    console.warn(`daily challenge: a clear at difficulty ${run.diffiLv ?? ""}, dealt at ${dealt}, refused`);
+    return "the clear names another difficulty than its level was dealt at";
+  });
+  state.ugcRunSettled.push((run) => {
+    const group = clearedGroup(run.userid, run.params);
+    // The settle checked the recording a clear brings; a clear without one (only a run too long to record may come
+    // so) pays nothing.
+    if (group && run.cleared) {
       group.finished = true;
       group.difficulty = group.difficulties[group.progress - 1] ?? 0;
       group.lastFinishTS = state.clock.now();
-    },
+    }
+    return {};
   });
-}
-
-/**
- * Follows the user-level settle (`ugclevel/play`): a scored run that names a daily group is first asked whether
- * the daily challenge refuses it (`ErrInvalidParams`, the settle not run), and once the settle accepted it, it
- * clears that group's level when it came with its recording. The settle's own checks (cipher, validation block,
- * the recording against the level's course, lives) decide the rest.
- */
-function followSettle(
-  routes: RouteTable,
-  daily: {
-    refuse(request: RouteRequest, run: SettleParams): boolean;
-    cleared(request: RouteRequest, run: SettleParams): void;
-  },
-): void {
-  const settle = routes.get("ugclevel/play");
-  if (!settle) {
-    console.warn("daily challenge: no user-level settle to follow; daily levels are not cleared");
-    return;
-  }
-  const handle = settle.handle.bind(settle);
-  settle.handle = (plain: ApiRequest) => {
-    const { params: sent, ...rest } = plain;
-    const read = readParams(everyParam, sent);
-    const session = plain.session;
-    if (!session || "why" in read) return handle(plain);
-    const request = { ...rest, session, userid: session.userid };
-    const run = read.params;
-    const scoredDaily = Number(run.score) > 0 && intOf(run.challengeId) > 0;
-    if (scoredDaily && daily.refuse(request, run))
-      return refuse(
-        RequestResultCode.ErrInvalidParams,
-        "the clear names another difficulty than its level was dealt at",
-      );
-    const answer = handle(plain);
-    if ((answer.code ?? 0) === 0 && scoredDaily) daily.cleared(request, run);
-    return answer;
-  };
 }

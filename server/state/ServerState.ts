@@ -83,6 +83,11 @@ export class ServerState {
    * unlimited lives, the tutorial still due on its level); a settle counts such runs' fails by their time instead.
    */
   readonly livesLifted: Array<(userid: string, levelId: number) => boolean> = [];
+  /**
+   * Areas that judge a user-level run before it settles (its parameters as sent): each answers why it refuses the
+   * run, or none.
+   */
+  readonly ugcRunChecks: Array<(userid: string, params: Readonly<Record<string, string>>) => string | undefined> = [];
   /** Areas that follow user-level runs; each answers the sections it adds to the settle's reply. */
   readonly ugcRunSettled: Array<(run: UGCRunSettled) => Record<string, unknown>> = [];
   /** The stores that a state file keeps across restarts; every area adds its own. */

@@ -18,6 +18,10 @@ const maxRaceMs = 900_000;
 export function settleRun(replies: UGCReplies, request: RouteRequest, p: Readonly<Record<string, string>>): ApiAnswer {
   const { store, state } = replies;
   const userid = request.userid;
+  for (const check of state.ugcRunChecks) {
+    const why = check(userid, p);
+    if (why !== undefined) return refuse(RequestResultCode.ErrInvalidParams, why);
+  }
   // The settle travels enciphered; a plain one is a forged client's.
   if (!request.enciphered) return refuse(RequestResultCode.ErrInvalidParams, "a settle must come enciphered");
   const level = store.level(idOf(p.id));
