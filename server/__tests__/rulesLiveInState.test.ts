@@ -47,6 +47,7 @@ describe("the rules live in the state, the wire in the sockets and routes", () =
     "events/luckyDrawRoutes.ts",
     "events/battlePassRoutes.ts",
     "lobby/characterRoutes.ts",
+    "dailychallenge/dailyChallengeRoutes.ts",
   ])("%s reads, asks the state and answers: no setting, payment or video spent of its own", (file) => {
     expect(linesOf(file, ruleInRoute)).toEqual([]);
   });
