@@ -31,7 +31,7 @@ describe("the rules live in the state, the wire in the sockets and routes", () =
 
   /** What marks a rule in a route: a configured setting, a payment, a watched video spent. */
   const ruleInRoute =
-    /serverConfig\.([a-zA-Z]+\.[a-zA-Z]|(number|count|price|setting)\()|wallets\.(pay|give)\(|spendAdMark\(|adMarks\.spend\(/;
+    /serverConfig\.([a-zA-Z]+\.[a-zA-Z]|(number|count|price|setting)\()|wallets\.(pay|give)\(|spendAdMark\(|adMarks\.spend\(|takeGainCost\(/;
   it.each([
     "routes/bankRoutes.ts",
     "routes/shopRoutes.ts",
@@ -47,6 +47,7 @@ describe("the rules live in the state, the wire in the sockets and routes", () =
     "events/luckyDrawRoutes.ts",
     "events/battlePassRoutes.ts",
     "lobby/characterRoutes.ts",
+    "routes/characterSkinRoutes.ts",
     "dailychallenge/dailyChallengeRoutes.ts",
   ])("%s reads, asks the state and answers: no setting, payment or video spent of its own", (file) => {
     expect(linesOf(file, ruleInRoute)).toEqual([]);

@@ -1,6 +1,7 @@
 import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
 import {
   canWearCharacter,
+  canWearSkin,
   characterRows,
   characterTrialQuota,
   debrisNeedOf,
@@ -13,6 +14,7 @@ import {
   isRareDebris,
   listWorn,
   ownsCharacter,
+  skinRows,
   takeGainCost,
 } from "../../lobby/characterCatalogue";
 import { type Account, tutorialDoneStage } from "../Accounts";
@@ -165,6 +167,49 @@ export class CharacterSteps {
     if (record.characterTrialCount >= characterTrialQuota()) return quotaRefused;
     if (!this._state.adMarks.spend(account.userid, "characterTrial")) return quotaRefused;
     record.characterTrialCount++;
+    return undefined;
+  }
+
+  /**
+   * Hands over a skin of an owned character when it is gainable now: free behind an open gate, its fragments
+   * complete (held under the skin's id; they are consumed), or a coin skin paid at the shop's configured price; the
+   * skin's row says how it is gained.
+   */
+  buySkin(account: Account | undefined, id: string): Refusal | undefined {
+    const row = skinRows.get(id);
+    if (!account || !row || row.available !== true) return invalid("no such skin on sale");
+    const state = this._state;
+    const record = this.recordOf(account);
+    const characterID = typeof row.characterID === "string" ? row.characterID : "";
+    if (record.skins.has(id) || !ownsCharacter(account, characterID) || !gateOpen(state, account.userid, row))
+      return invalid("the skin is owned, its character is not, or its gate is closed");
+    // Skin fragments are held under the skin's own id.
+    const needs = [{ id, count: debrisNeedOf(row).reduce((sum, need) => sum + need.count, 0) }];
+    const refused = takeGainCost(state, account.userid, { type: "characterskin", id, row }, record.skinDebris, needs);
+    if (refused) return refused;
+    record.skins.add(id);
+    return undefined;
+  }
+
+  /**
+   * Wears a character the account may wear with one of its skins that is owned, under a valid trial card or free in
+   * the running event, or with its own look (the empty id).
+   */
+  equipSkin(account: Account | undefined, characterID: string, id: string): Refusal | undefined {
+    const state = this._state;
+    if (!account || !canWearCharacter(state, account, characterID))
+      return invalid("a character the account may not wear");
+    const record = this.recordOf(account);
+    if (id !== "") {
+      const row = skinRows.get(id);
+      if (!row || row.characterID !== characterID || !canWearSkin(state, account.userid, record, id)) {
+        console.warn(`characterskin/equip: ${account.userid} may not wear skin ${id} on ${characterID}`);
+        return invalid("a skin the account may not wear");
+      }
+    }
+    listWorn(account, characterID);
+    record.skinOf.set(characterID, id);
+    account.currentCharacter = characterID;
     return undefined;
   }
 
