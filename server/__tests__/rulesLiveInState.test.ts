@@ -48,6 +48,8 @@ describe("the rules live in the state, the wire in the sockets and routes", () =
     "events/battlePassRoutes.ts",
     "lobby/characterRoutes.ts",
     "routes/characterSkinRoutes.ts",
+    "routes/gameLiveRoutes.ts",
+    "routes/clanRoutes.ts",
     "dailychallenge/dailyChallengeRoutes.ts",
   ])("%s reads, asks the state and answers: no setting, payment or video spent of its own", (file) => {
     expect(linesOf(file, ruleInRoute)).toEqual([]);
