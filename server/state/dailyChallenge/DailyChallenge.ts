@@ -3,7 +3,7 @@ import { chestReward, finishReward, groupRules, type Item, levelReward } from ".
 import { type Refusal, refusal } from "../Refusal";
 import type { ServerState } from "../ServerState";
 import { serverConfig } from "../serverConfig";
-import type { WalletAmount } from "../Wallets";
+import { shortfallCode, type WalletAmount } from "../Wallets";
 import { type AccountDay, allCleared, type ChallengeDays, type GroupDay } from "./ChallengeDays";
 
 const minuteMs = 60_000;
@@ -223,7 +223,7 @@ export class DailyChallenge {
   }
 
   private short(userid: string, why: string): Refusal {
-    return refusal(RequestResultCode.ErrNotEnoughCoin, why, { userrole: this._state.wallets.section(userid) });
+    return refusal(shortfallCode("coin"), why, { userrole: this._state.wallets.section(userid) });
   }
 
   private give(userid: string, item: Item): void {

@@ -1,10 +1,11 @@
 import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import { isRecord } from "../../../src/framework/core/isRecord";
 import type { Accounts } from "../Accounts";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int, list, savedDict, text } from "../savedReaders";
 import { serverConfig } from "../serverConfig";
 import { serverDay } from "../serverDay";
-import type { Wallets } from "../Wallets";
+import { shortfallCode, type Wallets } from "../Wallets";
 import type { AdMarks } from "../AdMarks";
 import { type Refusal, refusal } from "../Refusal";
 
@@ -45,8 +46,9 @@ export interface UserData {
 /** Avatar items every account owns: those the configuration gives by default. */
 const ownedAvatarIds = new Set(
   Object.values(serverConfig.section("avatarItems"))
-    .filter((item) => (item as { gainData?: { type?: string } } | null)?.gainData?.type === "default")
-    .map((item) => (item as { id?: unknown }).id),
+    .filter(isRecord)
+    .filter((item) => isRecord(item.gainData) && item.gainData.type === "default")
+    .map((item) => item.id),
 );
 
 /** A field a saved record of earlier servers may hold or leave out. */
@@ -182,9 +184,8 @@ export class UserRecords implements SavedPart {
     const refusal = rules(name);
     if (refusal !== null) return refusal;
     const user = this.held(userid);
-    if (user.profileSet && !this._wallets.pay(userid, serverConfig.users.profileUpdatePrice)) {
-      return RequestResultCode.ErrNotEnoughCoin;
-    }
+    const price = serverConfig.users.profileUpdatePrice;
+    if (user.profileSet && !this._wallets.pay(userid, price)) return shortfallCode(price.type);
     this.changes.mark();
     user.profileSet = true;
     user.nickName = name;
