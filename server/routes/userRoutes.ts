@@ -1,4 +1,3 @@
-import { randomInt } from "node:crypto";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { type ParamsOf, param } from "../http/params";
 import { refuse } from "../http/routeKit";
@@ -10,8 +9,6 @@ import type { CoinsPaid, UserRefusal } from "../state/users/UserRecords";
 import { annualReportStats } from "./annualReportStats";
 import { nickNameRefusal } from "./nickNameRules";
 
-const smsIntervalMs = 60_000;
-const phonePattern = /^1\d{10}$/;
 const annualReportYear = "2021";
 
 /** The user data's sections of a reply: the wallet with the level, experience, the day's data, league, statistics. */
@@ -172,14 +169,8 @@ function addPhoneRoutes(routes: RouteTable): void {
     "account/smsverifycode",
     { phoneNumber: param.or(param.text(32), "") },
     (request, { phoneNumber: phone }) => {
-      if (!phonePattern.test(phone)) return refuse(RequestResultCode.ErrInvalidParams, "not a phone number");
-      const now = request.state.clock.now();
-      const last = request.state.sms.lastSentAt(phone);
-      if (last !== undefined && now - last < smsIntervalMs) {
-        return refuse(RequestResultCode.ErrRequestIsFrequent, "a code for the number within the minute");
-      }
-      request.state.sms.send(phone, String(randomInt(0, 1_000_000)).padStart(6, "0"), now);
-      return {};
+      const refused = request.state.sms.sendCode(phone, request.state.clock.now());
+      return refused ?? {};
     },
   );
   /** Binds the number once its code (shared with the phone logins: one count of wrong tries) is good. */
