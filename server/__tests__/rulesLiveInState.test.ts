@@ -33,6 +33,7 @@ describe("the rules live in the state, the wire in the sockets and routes", () =
   const ruleInRoute =
     /serverConfig\.([a-zA-Z]+\.[a-zA-Z]|(number|count|price|setting)\()|wallets\.(pay|give)\(|spendAdMark\(|adMarks\.spend\(|takeGainCost\(/;
   it.each([
+    "routes/adRoutes.ts",
     "routes/bankRoutes.ts",
     "routes/shopRoutes.ts",
     "routes/videoPackRoutes.ts",
