@@ -14,11 +14,9 @@ export type EmojiSetType = (typeof emojiSetTypes)[number];
 /** Every set holds six slots. */
 export const emojiSlotCount = 6;
 
-export const config = serverConfig.document;
-
 /** The rows of a shipped table (an object keyed by id, or a list of rows with an `id`), by id. */
 export function rowsOf(key: string): ReadonlyMap<string, Row> {
-  const table = config[key];
+  const table = serverConfig.table(key);
   const rows = new Map<string, Row>();
   const entries = Array.isArray(table)
     ? table.map((r) => [isRecord(r) && typeof r.id === "string" ? r.id : "", r] as const)
@@ -37,8 +35,7 @@ export const emojiRows = rowsOf("emojis");
 
 /** The default title: the first `title` entry of `defaultItems`. */
 export function defaultTitle(): string {
-  const block = config.config;
-  const items = isRecord(block) ? block.defaultItems : undefined;
+  const items = serverConfig.appearance.defaultItems;
   const entry = (Array.isArray(items) ? items : []).find((i) => isRecord(i) && i.type === "title");
   return isRecord(entry) && typeof entry.id === "string" ? entry.id : "";
 }

@@ -77,8 +77,7 @@ export const readStore = fields({
 });
 
 export function clanConfig(): Record<string, unknown> {
-  const shipped: Record<string, unknown> = serverConfig.document;
-  return isRecord(shipped.clanConfig) ? shipped.clanConfig : {};
+  return serverConfig.section("clanConfig");
 }
 
 /** The configured win rewards, in order (the claim's index is the place in this list). */
