@@ -6,7 +6,7 @@ import type { Accounts } from "../state/Accounts";
 import { type StoredLevel, systemAuthor, type UGCStore } from "../state/ugc/UGCStore";
 import { hasBannedWord } from "./ugcRules";
 import { dailyDataSection } from "../routes/dailySections";
-import { honestyGate, playedTogether } from "../routes/honestyRoutes";
+import { honestyGate, playedTogether } from "../state/honesty/honestyGate";
 import { pvpReportPenalty } from "../state/honesty/HonestyRecords";
 import { commentReportPenalty } from "../state/honesty/HonestyRecords";
 import {

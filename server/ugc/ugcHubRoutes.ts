@@ -1,7 +1,7 @@
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable } from "../http/RouteTable";
-import { honestyGate } from "../routes/honestyRoutes";
+import { honestyGate } from "../state/honesty/honestyGate";
 import type { ServerState } from "../state/ServerState";
 import type { ExpKind, ExpPeriod } from "../state/ugc/UGCExpBoards";
 import type { StoredLevel } from "../state/ugc/UGCStore";

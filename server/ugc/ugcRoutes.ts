@@ -1,7 +1,7 @@
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
-import { honestyGate } from "../routes/honestyRoutes";
+import { honestyGate } from "../state/honesty/honestyGate";
 import type { ServerState } from "../state/ServerState";
 import { addUGCCommentRoutes, ugcCommentInfo } from "./ugcCommentRoutes";
 import { addUGCHubRoutes } from "./ugcHubRoutes";
