@@ -56,6 +56,11 @@ describe("the rules live in the state, the wire in the sockets and routes", () =
     expect(linesOf(file, ruleInRoute)).toEqual([]);
   });
 
+  it("a user-level settle leaves the lives to the lives: it neither counts, takes nor times them", () => {
+    const lives = /consumeHp\(|\bhp\.hp\b|unlimitedExpireTS|lastReportAt|countsProblem\(/;
+    expect(linesOf("ugc/ugcSettle.ts", lives)).toEqual([]);
+  });
+
   it("the user-level routes neither price nor time lives themselves", () => {
     const rules = /unlimitedExpireTS\s*=|wallets\.pay\(|serverConfig\./;
     expect(linesOf("ugc/ugcRoutes.ts", rules)).toEqual([]);
@@ -68,7 +73,7 @@ describe("unlimited lives", () => {
     clock.freeze();
     const state = standaloneState(clock);
     const { userid } = state.accounts.create();
-    const lives = new UGCLives(state.ugc, state.wallets, () => clock.now());
+    const lives = new UGCLives(state.ugc, state.wallets, state.accounts, () => clock.now());
     const minutes = serverConfig.lives.unlimitedMinutes * 60_000;
     const first = lives.addUnlimited(userid, "ad");
     expect(first).toEqual({ unlimitedExpireTS: clock.now() + minutes });

@@ -167,8 +167,8 @@ function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies, levels: 
 
 function addLevelPlayRoutes(routes: RouteTable, replies: UGCReplies): void {
   const { store, state } = replies;
-  routes.add("ugclevel/play", everyParam, (request, params) => settleRun(replies, request, params));
-  const lives = new UGCLives(store, state.wallets, () => state.clock.now());
+  const lives = new UGCLives(store, state.wallets, state.accounts, () => state.clock.now());
+  routes.add("ugclevel/play", everyParam, (request, params) => settleRun(replies, lives, request, params));
   routes.add("hp/addunlimitedtime", { way: param.oneOf(["gem", "ad", "share"]) }, (request, { way }) => {
     const userid = request.userid;
     const added = lives.addUnlimited(userid, way);
