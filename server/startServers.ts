@@ -247,7 +247,7 @@ export async function startServers(options: StartOptions = {}): Promise<RunningS
   addDailyRoutes(routes, state);
   const mines = addBankRoutes(routes, state);
   const inventory = addInventoryRoutes(routes, state);
-  addCharacterSkinRoutes(routes);
+  addCharacterSkinRoutes(routes, state);
   const videoPacks = addVideoPackRoutes(routes, state);
   const loans = borderLoans(
     (userid) => recharge.sections(userid).vips.vips,

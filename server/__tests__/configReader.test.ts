@@ -14,6 +14,11 @@ describe("the configuration", () => {
     expect(found).toEqual([]);
   });
 
+  it("is taken whole only by the configuration service that serves it; every table through the reader", () => {
+    const whole = /serverConfig\.document|\bconfig\.config\b/;
+    expect(sourceLinesMatching(whole, ["state/serverConfig.ts", "http/GameConfigDocuments.ts"])).toEqual([]);
+  });
+
   it("settings are read through their section's typed view, never by a key at the call", () => {
     const byKey = /serverConfig\s*\.(number|count|price|setting)\(/;
     expect(sourceLinesMatching(byKey, ["state/serverConfig.ts"])).toEqual([]);

@@ -5,7 +5,7 @@ import { LobbyTestApp } from "../../src/net/__tests__/loginFixtures";
 import { BanActionType } from "../../src/social/bans/LevelTextBan";
 import { useLocalServers } from "../../test/fakes/localServers";
 import { runUntil } from "../../test/fixtures/server/frameClock";
-import { honestyAllows } from "../routes/honestyRoutes";
+import { honestyAllows } from "../state/honesty/honestyGate";
 import { postForm } from "./support/lobbyPost";
 
 interface Reply {

@@ -25,6 +25,11 @@ describe("configured prices and rewards", () => {
     expect(found).toEqual([]);
   });
 
+  it("answer a short wallet through the one shortfall function, never a code of their own", () => {
+    const ownCode = /RequestResultCode\.ErrNotEnough(Coin|Gems)\b/;
+    expect(sourceLinesMatching(ownCode, ["state/Wallets.ts"])).toEqual([]);
+  });
+
   it("a reward without an id gives its kind", () => {
     expect(rewardItemOf({ type: "coin", count: 5 })).toEqual({ type: "coin", id: "coin", count: 5 });
   });

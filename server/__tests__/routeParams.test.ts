@@ -3,6 +3,7 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { type ParamShape, param, readParams } from "../http/params";
 import { type RunningServers, startServers } from "../startServers";
 import { postForm } from "./support/lobbyPost";
+import { sourceLinesMatching } from "./support/serverSources";
 
 /** What one kind reads from one sent text (none: not sent), or the reason it refuses. */
 function read(kind: ParamShape[string], sent: string | undefined): unknown {
@@ -86,5 +87,13 @@ describe("a route's schema on the wire", () => {
     } finally {
       warn.mockRestore();
     }
+  });
+});
+
+describe("the raw parameters", () => {
+  it("are read by the kit alone: no area takes the frame's request, its parameters or a route's handler", () => {
+    const raw = /\bApiRequest\b|request\.params\b|\{\s*params(:\s*\w+)?\s*,\s*\.\.\.\w+\s*\}\s*=|\.handle\s*=/;
+    const outsideTheKit = sourceLinesMatching(raw).filter((line) => !line.startsWith("http/"));
+    expect(outsideTheKit).toEqual([]);
   });
 });

@@ -29,6 +29,38 @@ describe("the rules live in the state, the wire in the sockets and routes", () =
     expect(linesOf("ugc/ugcRoutes.ts", rules)).toEqual([]);
   });
 
+  /** What marks a rule in a route: a configured setting, a payment, a watched video spent. */
+  const ruleInRoute =
+    /serverConfig\.([a-zA-Z]+\.[a-zA-Z]|(number|count|price|setting)\()|wallets\.(pay|give)\(|spendAdMark\(|adMarks\.spend\(|takeGainCost\(/;
+  it.each([
+    "routes/adRoutes.ts",
+    "routes/bankRoutes.ts",
+    "routes/shopRoutes.ts",
+    "routes/videoPackRoutes.ts",
+    "routes/chatRoutes.ts",
+    "routes/dailyRoutes.ts",
+    "routes/leagueRoutes.ts",
+    "ugc/ugcRoutes.ts",
+    "ugc/ugcHubRoutes.ts",
+    "ugc/ugcCommentRoutes.ts",
+    "ugc/ugcPanoramaRoute.ts",
+    "events/checkinRoutes.ts",
+    "events/luckyDrawRoutes.ts",
+    "events/battlePassRoutes.ts",
+    "lobby/characterRoutes.ts",
+    "routes/characterSkinRoutes.ts",
+    "routes/gameLiveRoutes.ts",
+    "routes/clanRoutes.ts",
+    "dailychallenge/dailyChallengeRoutes.ts",
+  ])("%s reads, asks the state and answers: no setting, payment or video spent of its own", (file) => {
+    expect(linesOf(file, ruleInRoute)).toEqual([]);
+  });
+
+  it("a user-level settle leaves the lives to the lives: it neither counts, takes nor times them", () => {
+    const lives = /consumeHp\(|\bhp\.hp\b|unlimitedExpireTS|lastReportAt|countsProblem\(/;
+    expect(linesOf("ugc/ugcSettle.ts", lives)).toEqual([]);
+  });
+
   it("the user-level routes neither price nor time lives themselves", () => {
     const rules = /unlimitedExpireTS\s*=|wallets\.pay\(|serverConfig\./;
     expect(linesOf("ugc/ugcRoutes.ts", rules)).toEqual([]);
@@ -41,7 +73,7 @@ describe("unlimited lives", () => {
     clock.freeze();
     const state = standaloneState(clock);
     const { userid } = state.accounts.create();
-    const lives = new UGCLives(state.ugc, state.wallets, () => clock.now());
+    const lives = new UGCLives(state.ugc, state.wallets, state.accounts, () => clock.now());
     const minutes = serverConfig.lives.unlimitedMinutes * 60_000;
     const first = lives.addUnlimited(userid, "ad");
     expect(first).toEqual({ unlimitedExpireTS: clock.now() + minutes });

@@ -2,9 +2,6 @@ import { type RewardItem, rewardItemOf } from "../state/rewards";
 import { isRecord } from "../../src/framework/core/isRecord";
 import { serverConfig } from "../state/serverConfig";
 
-/** What the daily challenge server reads of the shipped configuration, loosely: other areas add their keys. */
-const tables: Record<string, unknown> = serverConfig.document;
-
 /** A configured reward. */
 export type Item = RewardItem;
 
@@ -17,9 +14,7 @@ export interface GroupRule {
   readonly chest: string;
 }
 
-export const groupRules: readonly GroupRule[] = (
-  Array.isArray(tables.dailyChallenges) ? tables.dailyChallenges : []
-).map((row: unknown, i: number) => {
+export const groupRules: readonly GroupRule[] = serverConfig.list("dailyChallenges").map((row: unknown, i: number) => {
   const r = isRecord(row) ? row : {};
   const cd = typeof r.cd === "number" && r.cd >= 0 ? r.cd : 0;
   return { id: i + 1, cd, chest: rewardItemOf(r.reward)?.id ?? "" };
@@ -27,7 +22,7 @@ export const groupRules: readonly GroupRule[] = (
 
 /** The level reward of a difficulty (a `ugcChallenges` row, else the first) and its video factor. */
 export function levelReward(difficulty: number): { reward: Item; admultiple: number } | null {
-  const rows = (Array.isArray(tables.ugcChallenges) ? tables.ugcChallenges : []).filter(isRecord);
+  const rows = serverConfig.list("ugcChallenges").filter(isRecord);
   const row = rows.find((r) => r.id === difficulty) ?? rows[0];
   const reward = row ? rewardItemOf(row.reward) : null;
   if (!row || !reward) return null;
@@ -37,7 +32,7 @@ export function levelReward(difficulty: number): { reward: Item; admultiple: num
 
 /** What a chest gives: the first item of its pack (100 coins for a pack the configuration lacks). */
 export function chestReward(packId: string): Item {
-  const packs = Array.isArray(tables.packs) ? tables.packs.filter(isRecord) : [];
+  const packs = serverConfig.list("packs").filter(isRecord);
   const pack = packs.find((p) => p.id === packId);
   const first = pack && Array.isArray(pack.items) ? rewardItemOf(pack.items[0]) : null;
   return first ?? { type: "coin", id: "coin", count: 100 };

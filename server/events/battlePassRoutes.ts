@@ -1,8 +1,8 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { refuse, sectionsData } from "../http/routeKit";
-import type { RouteRequest, RouteTable } from "../http/RouteTable";
+import type { ApiAnswer, RouteRequest, RouteTable } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
-import type { EventSchedule, ScheduledEvent } from "../state/events/EventSchedule";
+import type { EventSchedule } from "../state/events/EventSchedule";
 import { BattlePasses } from "../state/events/BattlePasses";
 import { param } from "../http/params";
 import type { Refusal } from "../state/Refusal";
@@ -23,61 +23,32 @@ export function addBattlePassRoutes(routes: RouteTable, state: ServerState, sche
     sectionsData(state, userid, passes.section(userid), extra);
   const refused = (userid: string, why: string, code = RequestResultCode.ErrInvalidParams): Refusal =>
     refuse(code, why, data(userid));
-  const running = (eventId: string): ScheduledEvent | null => {
-    const season = passes.season;
-    return season && eventId === season.id && schedule.isActive(season) ? season : null;
-  };
   const refusal = (request: RouteRequest, why: string) => refused(request.userid, why);
+  const answer = (userid: string, answered: { readonly rewards?: unknown[] } | Refusal | undefined): ApiAnswer => {
+    if (answered && "code" in answered) return refused(userid, answered.why, answered.code);
+    return { data: data(userid, answered?.rewards ? { rewards: answered.rewards } : {}) };
+  };
 
   routes.add("battlepass/getinfo", {}, (request) => ({ data: data(request.userid) }));
   const level = { eventId: param.id(), index: param.int({ min: 0 }) };
   routes.add(
     "battlepass/unlocklevel",
     level,
-    (request, { eventId, index }) => {
-      const userid = request.userid;
-      const season = running(eventId);
-      const level = season ? passes.levels(season)[index] : undefined;
-      if (!season || !level?.price || !passes.isLocked(userid, season, index))
-        return refused(userid, "no locked level of the running season");
-      if (index !== passes.firstLocked(userid, season))
-        return refused(userid, `level ${index} is not the first locked one: levels are bought in their order`);
-      if (!state.wallets.pay(userid, level.price))
-        return refused(userid, "the wallet is short", RequestResultCode.ErrNotEnoughGems);
-      passes.unlock(userid, season, index);
-      return { data: data(userid) };
-    },
+    (request, { eventId, index }) => answer(request.userid, passes.buyLevel(request.userid, eventId, index)),
     { refusal },
   );
   const reward = { ...level, type: param.oneOf(["free", "pass"]) };
   routes.add(
     "battlepass/claimreward",
     reward,
-    (request, { eventId, index, type }) => {
-      const userid = request.userid;
-      const season = running(eventId);
-      const free = type === "free";
-      if (!season) return refused(userid, "not the running season");
-      const claimed = passes.claim(userid, season, index, free);
-      if (!claimed) return refused(userid, "not the track's next open reward");
-      return { data: data(userid, { rewards: claimed.item ? [claimed.item] : [] }) };
-    },
+    (request, { eventId, index, type }) =>
+      answer(request.userid, passes.claimNext(request.userid, eventId, index, type === "free")),
     { refusal },
   );
   routes.add(
     "battlepass/claimmaxreward",
     { eventId: param.id() },
-    (request, { eventId }) => {
-      const userid = request.userid;
-      const season = passes.season;
-      const vault = season ? passes.vault(userid, season) : null;
-      const previous = season ? schedule.previous(season) : null;
-      if (!season || !vault || !previous || eventId !== season.id || vault.rewards.length === 0)
-        return refused(userid, "no vault of the previous season");
-      if (vault.claimed) return refused(userid, "claimed before", RequestResultCode.ErrRewardClaimed);
-      passes.claimVault(userid, previous, vault.rewards);
-      return { data: data(userid, { rewards: vault.rewards }) };
-    },
+    (request, { eventId }) => answer(request.userid, passes.openVault(request.userid, eventId)),
     { refusal },
   );
   // A login starts the account's record of the running season, so its league flags count from then on even before

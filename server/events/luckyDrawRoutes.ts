@@ -1,12 +1,11 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, RouteRequest, RouteTable } from "../http/RouteTable";
-import { spendAdMark } from "../routes/adRoutes";
 import type { ServerState } from "../state/ServerState";
-import type { EventSchedule, ScheduledEvent } from "../state/events/EventSchedule";
+import type { EventSchedule } from "../state/events/EventSchedule";
+import type { Refusal } from "../state/Refusal";
 import { LuckyDraws } from "../state/events/LuckyDraws";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
-import { shortfallCode } from "../state/Wallets";
 
 /**
  * `luckydraw/update` (`eventId`): one watched video of the `luckydraw` placement (the account's own mark) counted
@@ -24,66 +23,23 @@ export function addLuckyDrawRoutes(routes: RouteTable, state: ServerState, sched
     userrole: state.wallets.section(userid),
   });
   const reply = (userid: string): ApiAnswer => ({ data: data(userid) });
-  const refused = (userid: string, why: string, code = RequestResultCode.ErrInvalidParams): ApiAnswer =>
-    refuse(code, why, data(userid));
-  const refusal = (request: RouteRequest, why: string) => refused(request.userid, why);
-  const running = (eventId: string): ScheduledEvent | null => {
-    const event = draws.event;
-    return event && eventId === event.id && schedule.isActive(event) ? event : null;
-  };
+  const refusal = (request: RouteRequest, why: string) =>
+    refuse(RequestResultCode.ErrInvalidParams, why, data(request.userid));
+  const answer = (userid: string, refused: Refusal | undefined): ApiAnswer =>
+    refused ? refusedAs(userid, refused) : reply(userid);
+  const refusedAs = (userid: string, { code, why }: Refusal): ApiAnswer => refuse(code, why, data(userid));
 
   routes.add(
     "luckydraw/update",
     { eventId: param.id() },
-    (request, { eventId }) => {
-      const userid = request.userid;
-      const event = running(eventId);
-      if (!event) return refused(userid, "not the running lucky draw");
-      const record = draws.recordOf(userid, event.id);
-      if (record.videosToday >= draws.settings.dailyVideos) return refused(userid, "the day's draw videos are counted");
-      if (!spendAdMark(request, "luckydraw")) return refused(userid, "no lucky draw video was watched");
-      record.adCount++;
-      record.videosToday++;
-      return reply(userid);
-    },
+    (request, { eventId }) => answer(request.userid, draws.countVideo(request.userid, eventId)),
     { refusal },
   );
-
   const claim = { eventId: param.id(), way: param.oneOf(["ad", "gem"]), progress: param.int({ min: 1 }) };
   routes.add(
     "luckydraw/claim",
     claim,
-    (request, { eventId, way, progress }) => {
-      const userid = request.userid;
-      const event = running(eventId);
-      if (!event) return refused(userid, "not the running lucky draw");
-      const record = draws.recordOf(userid, event.id);
-      const rewards = draws.rewards(event.id);
-      const open = [...rewards.keys()].filter((id) => !record.histories.includes(id));
-      const price = draws.price(record.histories.length);
-      if (progress !== record.histories.length + 1 || open.length === 0 || !price)
-        return refused(userid, "not the draw's next step");
-      if (way === "ad") {
-        if (record.adCount < price.videoNeed) return refused(userid, "fewer videos watched than the step needs");
-        record.adCount -= price.videoNeed;
-      } else {
-        const missing = Math.max(0, price.videoNeed - record.adCount);
-        const cost = price.pricePerVideo
-          ? { type: price.pricePerVideo.type, count: price.pricePerVideo.count * missing }
-          : null;
-        if (missing > 0 && !cost) return refused(userid, "the step has no price for missing videos");
-        if (!state.wallets.pay(userid, cost)) {
-          const code = shortfallCode(cost?.type);
-          return refused(userid, "the wallet is short", code);
-        }
-        record.adCount = Math.max(0, record.adCount - price.videoNeed);
-      }
-      const won = open[Math.floor(Math.random() * open.length)] ?? "";
-      record.histories.push(won);
-      const item = rewards.get(won);
-      if (item) draws.grant(userid, item);
-      return reply(userid);
-    },
+    (request, { eventId, way, progress }) => answer(request.userid, draws.draw(request.userid, eventId, way, progress)),
     { refusal },
   );
 

@@ -2,33 +2,14 @@ import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
 import type { ApiAnswer, OpenRequest, RouteRequest, RouteTable } from "../http/RouteTable";
-import { spendAdMark } from "../routes/adRoutes";
 import { dailyDataSection } from "../routes/dailySections";
 import { type Account, tutorialDoneStage } from "../state/Accounts";
 import type { CharacterRecord } from "../state/CharacterRecords";
+import { type CharacterRefusal, CharacterSteps } from "../state/characters/CharacterSteps";
 import type { ShopSeller } from "../state/RewardKeepers";
 import type { ServerState } from "../state/ServerState";
 import { type StoredLevel, systemAuthor } from "../state/ugc/UGCStore";
-import {
-  canWearCharacter,
-  characterRows,
-  characterSections,
-  characterTrialQuota,
-  debrisNeedOf,
-  debrisRows,
-  debrisVideoQuota,
-  gainedByDebris,
-  gainTypeOf,
-  firstCharacters,
-  gateOpen,
-  isRareDebris,
-  listWorn,
-  ownsCharacter,
-  takeGainCost,
-} from "./characterCatalogue";
-
-/** How long after its creation an account's first help may bring a rare fragment. */
-const newAccountMs = 86_400_000;
+import { characterRows, characterSections, ownsCharacter } from "./characterCatalogue";
 
 /** The account of the request's session; the session check ran before, so it exists. */
 function accountOf(request: RouteRequest): Account | undefined {
@@ -59,127 +40,7 @@ export function roleData(request: OpenRequest, account: Account, extra: Record<s
   };
 }
 
-/** A refusal of a daily video claim: the code with the day's data, so the client's counters catch up. */
-function quotaRefused(request: RouteRequest): ApiAnswer {
-  return refuse(
-    RequestResultCode.ErrRewardClaimeFailed,
-    "the day's videos are used or none was watched",
-    dailyDataSection(request),
-  );
-}
-
 const invalid = (why: string) => refuse(RequestResultCode.ErrInvalidParams, why);
-
-/** One needed fragment the account still lacks, picked at random; rare ones only when `rare` allows. */
-function pickDebris(record: CharacterRecord, characterID: string, rare: boolean): string | undefined {
-  const missing = debrisNeedOf(characterRows.get(characterID)).filter(
-    (need) => (record.debris.get(need.id) ?? 0) < need.count && (rare || !isRareDebris(need.id)),
-  );
-  return missing[Math.floor(Math.random() * missing.length)]?.id;
-}
-
-function give(held: Map<string, number>, id: string, count: number): void {
-  held.set(id, (held.get(id) ?? 0) + count);
-}
-
-/**
- * Hands a character over when the account's own state makes it gainable now: the first choice (`isInitial`,
- * once, one of `initialCharacters`), a free one behind an open gate, a debris one whose fragments are complete
- * (they are consumed), or a coin one paid from the wallet at the shop's configured price. A refusal answers its
- * code and changes nothing.
- */
-function buyCharacter(
-  request: RouteRequest,
-  account: Account,
-  { id, isInitial }: { readonly id: string; readonly isInitial: boolean },
-): ApiAnswer {
-  const row = characterRows.get(id);
-  if (!row || (row.available !== true && !firstCharacters.has(id))) return invalid("no such character on sale");
-  const state = request.state;
-  // Whether this is the first choice is the account's to say (it owns none yet), not the request's.
-  if (account.characters.length === 0 && account.currentCharacter === "") {
-    if (!isInitial || !firstCharacters.has(id)) return invalid("the first character must be one of the first choices");
-    account.characters.push(id);
-    account.currentCharacter = id;
-    return roleData(request, account);
-  }
-  if (isInitial) {
-    // The same first choice asked again answers as the first did.
-    const repeated = account.characters.length === 1 && account.characters[0] === id;
-    if (!repeated) console.warn(`character/buy: ${account.userid} asks for a second first character ${id}`);
-    return repeated ? roleData(request, account) : invalid("the first character was chosen already");
-  }
-  if (ownsCharacter(account, id) || !gateOpen(state, account.userid, row)) {
-    return invalid("the character is owned already or its gate is closed");
-  }
-  const record = recordOf(request, account);
-  const refusal = takeGainCost(state, account.userid, { type: "character", id, row }, record.debris, debrisNeedOf(row));
-  if (refusal) return refusal;
-  account.characters.push(id);
-  return roleData(request, account);
-}
-
-/** `character/helpgivedebris`: a friend's share link, once per sharer and character, the servers pick the fragment. */
-function helpGiveDebris(
-  request: RouteRequest,
-  { friendID: sharerID, characterID }: { readonly friendID: string; readonly characterID: string },
-): ApiAnswer {
-  const helper = accountOf(request);
-  const sharer = request.state.accounts.get(sharerID);
-  const row = characterRows.get(characterID);
-  if (!helper || !sharer || sharer.userid === helper.userid || !row || !gainedByDebris(row)) {
-    return invalid("no other account's fragment character to help with");
-  }
-  const helperRecord = recordOf(request, helper);
-  const key = `${sharer.userid}/${characterID}`;
-  const cannot = (why: string) => refuse(RequestResultCode.ErrCannotHelp, why);
-  if (helperRecord.helped.has(key)) return cannot("helped with this character of the sharer before");
-  // A first login's help is the account's to say: new (created within a day) and never helped before.
-  const firstLogin = helperRecord.helped.size === 0 && request.state.clock.now() - helper.createTime < newAccountMs;
-  const sharerRecord = request.state.characterRecords.of(sharer.userid);
-  const debrisID = pickDebris(sharerRecord, characterID, firstLogin);
-  if (!debrisID) return cannot("the sharer lacks no fragment of the character");
-  helperRecord.helped.add(key);
-  give(sharerRecord.debris, debrisID, 1);
-  return {
-    data: {
-      reward: { type: "characterdebris", id: debrisID, count: 1 },
-      receiver: { userid: sharer.userid, nickName: sharer.nickName },
-    },
-  };
-}
-
-/** `character/claimdebrisbyvideo`: a named fragment (not a rare one) for a watched video, within the day's quota. */
-function claimDebrisByVideo(request: RouteRequest, { debrisID }: { readonly debrisID: string }): ApiAnswer {
-  const account = accountOf(request);
-  const debris = debrisRows.get(debrisID);
-  if (!account || !debris || isRareDebris(debrisID)) return invalid("no such fragment to claim by video");
-  const record = recordOf(request, account);
-  if (record.debrisVideoCount >= debrisVideoQuota()) return quotaRefused(request);
-  if (!spendAdMark(request, "characterdebris")) return quotaRefused(request);
-  record.debrisVideoCount++;
-  give(record.debris, debrisID, 1);
-  return roleData(request, account, dailyDataSection(request));
-}
-
-/** `character/dropdebrisbyvideo`: a fragment the servers pick of a video or share character, for a watched video. */
-function dropDebrisByVideo(request: RouteRequest, { characterID }: { readonly characterID: string }): ApiAnswer {
-  const account = accountOf(request);
-  const row = characterRows.get(characterID);
-  const gain = gainTypeOf(row);
-  // A friend-help character is collected by video where the host cannot force sharing.
-  if (!account || !row || (gain !== "videodebris" && gain !== "sharedebris") || ownsCharacter(account, characterID)) {
-    return invalid("no unowned video or share character");
-  }
-  const record = recordOf(request, account);
-  if (record.debrisVideoCount >= debrisVideoQuota()) return quotaRefused(request);
-  const debrisID = pickDebris(record, characterID, true);
-  if (!debrisID) return invalid("the character lacks no fragment");
-  if (!spendAdMark(request, "debris")) return quotaRefused(request);
-  record.debrisVideoCount++;
-  give(record.debris, debrisID, 1);
-  return roleData(request, account, { dropDebrisID: debrisID, ...dailyDataSection(request) });
-}
 
 /** The day's character video counts and the login's fragments and skins. */
 function addCharacterSections(state: ServerState): void {
@@ -209,34 +70,43 @@ function addCharacterSections(state: ServerState): void {
  */
 export function addCharacterRoutes(routes: RouteTable, state: ServerState): void {
   addCharacterSections(state);
-  routes.add("character/buy", { id: param.id(), isInitial: param.flag() }, (request, asked) => {
+  const steps = new CharacterSteps(state);
+  /** The answer of a step: its refusal (with the day's counts where the client's counters catch up), or `done`. */
+  const answer = (request: RouteRequest, refused: CharacterRefusal | undefined, done: () => ApiAnswer): ApiAnswer =>
+    refused ? refuse(refused.code, refused.why, refused.withDay ? dailyDataSection(request) : undefined) : done();
+  routes.add("character/buy", { id: param.id(), isInitial: param.flag() }, (request, { id, isInitial }) => {
     const account = accountOf(request);
-    return account ? buyCharacter(request, account, asked) : invalid("no account");
+    if (!account) return invalid("no account");
+    return answer(request, steps.buy(account, id, isInitial), () => roleData(request, account));
   });
   routes.add("character/equip", { id: param.id() }, (request, { id }) => {
     const account = accountOf(request);
-    if (!account || !canWearCharacter(request.state, account, id)) return invalid("the character may not be worn");
-    listWorn(account, id);
-    account.currentCharacter = id;
-    return roleData(request, account);
+    if (!account) return invalid("the character may not be worn");
+    return answer(request, steps.equip(account, id), () => roleData(request, account));
   });
-  routes.add("character/helpgivedebris", { friendID: param.id(), characterID: param.id() }, helpGiveDebris);
-  routes.add("character/claimdebrisbyvideo", { debrisID: param.id() }, claimDebrisByVideo);
-  routes.add("character/dropdebrisbyvideo", { characterID: param.id() }, dropDebrisByVideo);
-  routes.add("character/tryout", {}, (request) => {
+  const help = { friendID: param.id(), characterID: param.id() };
+  routes.add("character/helpgivedebris", help, (request, { friendID, characterID }) => {
+    const given = steps.helpGive(accountOf(request), friendID, characterID);
+    return "code" in given ? given : { data: given };
+  });
+  routes.add("character/claimdebrisbyvideo", { debrisID: param.id() }, (request, { debrisID }) => {
     const account = accountOf(request);
-    if (!account) return invalid("no account");
-    const record = recordOf(request, account);
-    if (record.characterTrialCount >= characterTrialQuota()) return quotaRefused(request);
-    if (!spendAdMark(request, "characterTrial")) return quotaRefused(request);
-    record.characterTrialCount++;
-    return { data: dailyDataSection(request) };
+    const refused = steps.claimDebrisByVideo(account, debrisID);
+    return answer(request, refused, () => (account ? roleData(request, account, dailyDataSection(request)) : {}));
   });
+  routes.add("character/dropdebrisbyvideo", { characterID: param.id() }, (request, { characterID }) => {
+    const account = accountOf(request);
+    const dropped = steps.dropDebrisByVideo(account, characterID);
+    if ("code" in dropped) return answer(request, dropped, () => ({}));
+    return account ? roleData(request, account, { ...dropped, ...dailyDataSection(request) }) : {};
+  });
+  routes.add("character/tryout", {}, (request) =>
+    answer(request, steps.tryOut(accountOf(request)), () => ({ data: dailyDataSection(request) })),
+  );
   routes.add("tutorstage/set", { stage: param.int({ min: 0, max: tutorialDoneStage }) }, (request, { stage }) => {
     const account = accountOf(request);
     if (!account) return invalid("no account");
-    account.tutorStage = Math.max(account.tutorStage, stage);
-    return { data: { userrole: { tutorStage: account.tutorStage } } };
+    return { data: { userrole: { tutorStage: steps.reachTutorStage(account, stage) } } };
   });
 }
 

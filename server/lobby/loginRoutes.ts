@@ -8,8 +8,7 @@ import type { RealNameRoute, UserHealthy } from "../state/realName/RealNameRoute
 import type { Account, BoundPlatform } from "../state/Accounts";
 import { loginReply } from "./loginReply";
 import type { NewAccountLimit } from "./NewAccountLimit";
-
-const phonePattern = /^1\d{10}$/;
+import { phonePattern } from "../state/SmsOutbox";
 
 /** The path whose route hands out an account for a restore code, and consumes the code. */
 const restoreLookupPath = "account/getuserbyauthcode";

@@ -1,5 +1,5 @@
 import type { InvitationGroupOf } from "../lobby/LobbySockets";
-import { honestyGate } from "../routes/honestyRoutes";
+import { honestyGate } from "../state/honesty/honestyGate";
 import type { ServerParts } from "../ServerParts";
 import { playerLooks } from "../state/playerLook";
 import type { FriendlyRoom } from "./FriendlyRoom";

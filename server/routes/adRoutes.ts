@@ -1,6 +1,6 @@
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { OpenRequest, RouteTable } from "../http/RouteTable";
+import type { RouteTable } from "../http/RouteTable";
 import { adPlacements } from "../state/AdMarks";
 import type { ServerState } from "../state/ServerState";
 import { VideoStats } from "../state/VideoStats";
@@ -8,18 +8,6 @@ import { param } from "../http/params";
 
 /** The statistics the client reports (`StatsType`): 1 is a shared video. */
 const shareVideoCountType = 1;
-
-/**
- * Spends the account's mark of a watched video for the placement: true when there was one. Every route that pays
- * for a rewarded video asks this first and refuses the payment without a mark (a real server asks the ad
- * network; the development ad and the host fakes report here).
- */
-export function spendAdMark(request: OpenRequest, placement: string): boolean {
-  const userid = request.session?.userid ?? "";
-  const spent = userid !== "" && request.state.adMarks.spend(userid, placement);
-  if (!spent) console.warn(`api: ${userid || "?"} claims a ${placement} video without one watched`);
-  return spent;
-}
 
 /**
  * The video routes. `ad/watched` (session): the account watched a rewarded video of `placement` (one the servers

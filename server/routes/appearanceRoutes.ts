@@ -1,11 +1,10 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
-import type { ApiAnswer, RouteTable } from "../http/RouteTable";
+import type { RouteTable } from "../http/RouteTable";
 import type { ShopSeller } from "../state/RewardKeepers";
 import type { ServerState } from "../state/ServerState";
 import {
   emojiSetTypes,
   emojiSlotCount,
-  borderRows,
   type BorderLoans,
   AppearanceRecords,
 } from "../state/appearance/AppearanceRecords";
@@ -36,36 +35,21 @@ function emojiSlots(value: string | undefined): string[] | null {
 export function addAppearanceRoutes(routes: RouteTable, state: ServerState, loans: BorderLoans): AppearanceRecords {
   const records = new AppearanceRecords();
   state.saved.add("appearance", records);
-  const refused = (why: string): ApiAnswer => refuse(RequestResultCode.ErrInvalidParams, why);
 
   routes.add("border/equip", { id: param.text(64) }, (request, { id }) => {
-    const userid = request.userid;
-    const wearable =
-      id === "" ||
-      records.ownsBorder(userid, id) ||
-      (borderRows.has(id) && (loans.lentByVip(userid, id) || loans.coveredByTrial(userid, id)));
-    if (!wearable) return refused("a border the account may not wear");
-    records.of(userid).currentBorder = id;
-    return { data: records.bordersSection(userid) };
+    const refused = records.wearBorder(request.userid, id, loans);
+    return refused ?? { data: records.bordersSection(request.userid) };
   });
-
   routes.add("title/equip", { id: param.or(param.text(64), "") }, (request, { id }) => {
-    const userid = request.userid;
-    if (!records.ownsTitle(userid, id)) return refused("a title the account does not own");
-    records.of(userid).currentTitle = id;
-    return { data: { data: { userrole: records.titleFields(userid) } } };
+    const refused = records.wearTitle(request.userid, id);
+    return refused ?? { data: { data: { userrole: records.titleFields(request.userid) } } };
   });
-
   const emojis = { type: param.oneOf(emojiSetTypes), emojis: param.text(2048) };
   routes.add("emoji/equipv2", emojis, (request, { type, emojis: sent }) => {
-    const userid = request.userid;
     const slots = emojiSlots(sent);
-    if (!slots) return refused("emojis must be a list of emoji ids");
-    const worn = slots.filter((id) => id !== "");
-    if (new Set(worn).size !== worn.length) return refused("an emoji worn twice");
-    if (!worn.every((id) => records.ownsEmoji(userid, id))) return refused("an emoji the account does not own");
-    records.of(userid).emojiEquips[type] = slots;
-    return { data: records.emojiSections(userid) };
+    if (!slots) return refuse(RequestResultCode.ErrInvalidParams, "emojis must be a list of emoji ids");
+    const refused = records.wearEmojis(request.userid, type, slots);
+    return refused ?? { data: records.emojiSections(request.userid) };
   });
 
   state.loginSections.push((userid) => ({ ...records.bordersSection(userid), ...records.emojiSections(userid) }));

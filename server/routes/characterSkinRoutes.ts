@@ -1,16 +1,7 @@
-import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable, RouteRequest } from "../http/RouteTable";
-import {
-  canWearCharacter,
-  canWearSkin,
-  debrisNeedOf,
-  gateOpen,
-  listWorn,
-  ownsCharacter,
-  skinRows,
-  takeGainCost,
-} from "../lobby/characterCatalogue";
+import { ownsCharacter, skinRows } from "../lobby/characterCatalogue";
+import { CharacterSteps } from "../state/characters/CharacterSteps";
 import { roleData } from "../lobby/characterRoutes";
 import type { Account } from "../state/Accounts";
 import type { ShopSeller } from "../state/RewardKeepers";
@@ -30,44 +21,18 @@ function accountOf(request: RouteRequest): Account | undefined {
  * wears a character the account may wear with one of its skins that is owned, under a valid trial card or free
  * in the running event, or with its own look (the empty id).
  */
-export function addCharacterSkinRoutes(routes: RouteTable): void {
+export function addCharacterSkinRoutes(routes: RouteTable, state: ServerState): void {
+  const steps = new CharacterSteps(state);
   routes.add("characterskin/buy", { id: param.id() }, (request, { id }) => {
     const account = accountOf(request);
-    const row = skinRows.get(id);
-    if (!account || !row || row.available !== true)
-      return refuse(RequestResultCode.ErrInvalidParams, "no such skin on sale");
-    const state = request.state;
-    const record = state.characterRecords.of(account.userid);
-    const characterID = typeof row.characterID === "string" ? row.characterID : "";
-    if (record.skins.has(id) || !ownsCharacter(account, characterID) || !gateOpen(state, account.userid, row)) {
-      const why = "the skin is owned, its character is not, or its gate is closed";
-      return refuse(RequestResultCode.ErrInvalidParams, why);
-    }
-    // Skin fragments are held under the skin's own id.
-    const needs = [{ id, count: debrisNeedOf(row).reduce((sum, need) => sum + need.count, 0) }];
-    const refusal = takeGainCost(state, account.userid, { type: "characterskin", id, row }, record.skinDebris, needs);
-    if (refusal) return refusal;
-    record.skins.add(id);
-    return roleData(request, account);
+    const refused = steps.buySkin(account, id);
+    return refused ?? (account ? roleData(request, account) : {});
   });
   const equip = { characterID: param.id(), id: param.or(param.text(64), "") };
   routes.add("characterskin/equip", equip, (request, { characterID, id }) => {
     const account = accountOf(request);
-    if (!account || !canWearCharacter(request.state, account, characterID)) {
-      return refuse(RequestResultCode.ErrInvalidParams, "a character the account may not wear");
-    }
-    const record = request.state.characterRecords.of(account.userid);
-    if (id !== "") {
-      const row = skinRows.get(id);
-      if (!row || row.characterID !== characterID || !canWearSkin(request.state, account.userid, record, id)) {
-        console.warn(`characterskin/equip: ${account.userid} may not wear skin ${id} on ${characterID}`);
-        return refuse(RequestResultCode.ErrInvalidParams, "a skin the account may not wear");
-      }
-    }
-    listWorn(account, characterID);
-    record.skinOf.set(characterID, id);
-    account.currentCharacter = characterID;
-    return roleData(request, account);
+    const refused = steps.equipSkin(account, characterID, id);
+    return refused ?? (account ? roleData(request, account) : {});
   });
 }
 

@@ -11,10 +11,9 @@ import {
   membersBoard,
   clansBoard,
   fixtureClans,
-  winRewards,
-  rankRewardsOf,
   type ClanLeagueRecords,
 } from "../state/clan/ClanLeagueRecords";
+import type { Refusal } from "../state/Refusal";
 
 /** What the clan routes reach: the servers' state, the clan league's records and the event schedule. */
 interface Clan {
@@ -96,71 +95,33 @@ function addClanBoardRoutes(routes: RouteTable, clanArea: Clan, boards: Map<stri
 }
 
 function addClanClaimRoutes(routes: RouteTable, clanArea: Clan): void {
-  const { records, schedule } = clanArea;
+  const { records } = clanArea;
   const refuse = (userid: string, why: string) => refused(clanArea, userid, why);
   const reply = (userid: string, extra: Record<string, unknown> = {}) => ({
     data: sectionsOf(clanArea, userid, extra),
   });
-  const claimed = (userid: string) =>
-    kitRefuse(RequestResultCode.ErrRewardClaimed, "claimed before", sectionsOf(clanArea, userid));
   const refusal = (request: RouteRequest, why: string) => refuse(request.userid, why);
+  const answer = (userid: string, answered: { readonly rewards?: unknown[] } | Refusal | undefined): ApiAnswer => {
+    if (answered && "code" in answered) return kitRefuse(answered.code, answered.why, sectionsOf(clanArea, userid));
+    return reply(userid, answered?.rewards ? { rewards: answered.rewards } : {});
+  };
   routes.add(
     "clan/join",
     { id: param.id() },
-    (request, { id }) => {
-      const userid = request.userid;
-      const event = records.event;
-      const clan = fixtureClans.find((c) => c.id === id);
-      if (!event || !records.isActive(event)) return refuse(userid, "the clan league does not run");
-      if (!clan) return refuse(userid, "no such clan");
-      if (records.clanOf(userid)) return refuse(userid, "already in a clan");
-      records.join(userid, clan);
-      return reply(userid);
-    },
+    (request, { id }) => answer(request.userid, records.joinClan(request.userid, id)),
     { refusal },
   );
-
   const winClaim = { eventID: param.id(), index: param.int({ min: 0 }) };
   routes.add(
     "clan/claimleaguewinreward",
     winClaim,
-    (request, { eventID, index }) => {
-      const userid = request.userid;
-      const event = records.event;
-      if (!event || eventID !== event.id || schedule.now() <= event.start)
-        return refuse(userid, "not the current clan league");
-      const win = winRewards()[index];
-      if (!win) return refuse(userid, "no such win reward");
-      const claims = records.claimsOf(userid, event.id);
-      if (claims.wins.includes(win.target)) return claimed(userid);
-      if (records.pointsOf(userid, event.id) < win.target) return refuse(userid, "the target is not reached");
-      records.claimWin(userid, event.id, win.target);
-      records.grant(userid, [win.reward]);
-      return reply(userid, { rewards: [win.reward] });
-    },
+    (request, { eventID, index }) => answer(request.userid, records.claimWinReward(request.userid, eventID, index)),
     { refusal },
   );
-
   routes.add(
     "clan/claimleaguerankreward",
     { eventID: param.id() },
-    (request, { eventID }) => {
-      const userid = request.userid;
-      const event = records.event;
-      if (!event || eventID !== event.id) return refuse(userid, "not the current clan league");
-      const last = winRewards().at(-1);
-      const clan = records.clanOf(userid);
-      if (!last || !clan) return refuse(userid, "no rank reward");
-      const claims = records.claimsOf(userid, event.id);
-      if (claims.rank) return claimed(userid);
-      if (!records.inRewardPhase(event)) return refuse(userid, "not in the reward phase");
-      if (records.pointsOf(userid, event.id) < last.target) return refuse(userid, "the last target is not reached");
-      const place = records.ranking(event.id).findIndex((r) => r.clan.id === clan.id) + 1;
-      const rewards = rankRewardsOf(place);
-      records.claimRank(userid, event.id);
-      records.grant(userid, rewards);
-      return reply(userid, { rewards });
-    },
+    (request, { eventID }) => answer(request.userid, records.claimRankReward(request.userid, eventID)),
     { refusal },
   );
 }

@@ -4,15 +4,14 @@ import { param } from "../http/params";
 import type { ApiAnswer, RouteRequest, RouteTable } from "../http/RouteTable";
 import type { PvpHistories } from "../state/PvpHistories";
 import type { ServerState } from "../state/ServerState";
+import type { Refusal } from "../state/Refusal";
 import {
   maxFeedLength,
   maxRankRows,
-  type Item,
-  grantOf,
+  type LiveRewards,
   GameLiveRecords,
   missionMsg,
 } from "../state/gameLive/GameLiveRecords";
-import { serverConfig } from "../state/serverConfig";
 
 /** What `afterugc` counts: a user-level type the client reports. */
 const ugcTypes = ["liveUgc", "liveUgcPvp"] as const;
@@ -34,11 +33,15 @@ function refused(live: Live, userid: string, why: string, code = RequestResultCo
 /** The stream's feed, as the host names it. */
 const feed = { feedId: param.text(maxFeedLength, 1) };
 
-/** Pays a reward (a pack's items), and names what it paid. */
-function grant(live: Live, userid: string, reward: Item | null): Item[] {
-  const items = grantOf(reward);
-  live.state.rewards.grant(userid, items, "game live");
-  return items;
+/** A claim's answer: its refusal with the sections, or its rewards granted and named beside what else it says. */
+function answer(
+  live: Live,
+  userid: string,
+  claimed: (LiveRewards & { readonly mission?: Record<string, unknown> }) | Refusal,
+): ApiAnswer {
+  if ("code" in claimed) return refused(live, userid, claimed.why, claimed.code);
+  live.state.rewards.grant(userid, claimed.rewards, "game live");
+  return reply(live, userid, { ...claimed });
 }
 
 function liveRow(live: Live, userid: string) {
@@ -146,23 +149,12 @@ function addLiveRewardRoutes(routes: RouteTable, live: Live): void {
   const { records } = live;
   routes.add("gamelive/getinfo", {}, (request) => reply(live, request.userid));
 
-  routes.add("gamelive/claimreward", {}, (request) => {
-    const userid = request.userid;
-    if (!records.claimWeekly(userid))
-      return refused(live, userid, "weekly reward not open", RequestResultCode.ErrRewardClaimed);
-    return reply(live, userid, {
-      rewards: grant(live, userid, serverConfig.gameLive.weeklyReward),
-    });
-  });
-
-  routes.add("gamelive/claimaudiencereward", {}, (request) => {
-    const userid = request.userid;
-    if (!records.claimAudience(userid))
-      return refused(live, userid, "viewer reward claimed today", RequestResultCode.ErrRewardClaimed);
-    return reply(live, userid, {
-      rewards: grant(live, userid, serverConfig.gameLive.audienceReward),
-    });
-  });
+  routes.add("gamelive/claimreward", {}, (request) =>
+    answer(live, request.userid, records.claimWeeklyReward(request.userid)),
+  );
+  routes.add("gamelive/claimaudiencereward", {}, (request) =>
+    answer(live, request.userid, records.claimAudienceReward(request.userid)),
+  );
 }
 
 function addLiveMissionRoutes(routes: RouteTable, live: Live): void {
@@ -181,20 +173,7 @@ function addLiveMissionRoutes(routes: RouteTable, live: Live): void {
   routes.add(
     "gamelivemission/claimreward",
     claim,
-    (request, asked) => {
-      const userid = request.userid;
-      const config = records.missions.find((m) => m.id === asked.id);
-      if (!config) return refused(live, userid, "no such mission");
-      const record = records.mission(userid, config);
-      const level = config.levels[record.level - 1];
-      if (asked.level !== record.level || !level) return refused(live, userid, "not the mission's level");
-      if (record.claimed) return refused(live, userid, "level claimed", RequestResultCode.ErrRewardClaimed);
-      if (record.progress < level.target)
-        return refused(live, userid, "target not reached", RequestResultCode.ErrRewardClaimeFailed);
-      record.claimed = true;
-      const rewards = grant(live, userid, level.reward);
-      return reply(live, userid, { mission: { id: config.id, ...missionMsg(record) }, rewards });
-    },
+    (request, { id, level }) => answer(live, request.userid, records.claimMission(request.userid, id, level)),
     { refusal },
   );
 

@@ -1,16 +1,7 @@
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable, RouteRequest } from "../http/RouteTable";
 import type { ServerState } from "../state/ServerState";
-import {
-  minuteMs,
-  maxUse,
-  cards,
-  skins,
-  whole,
-  cardItemIdOf,
-  buffIdOf,
-  type Inventories,
-} from "../state/inventory/Inventories";
+import { maxUse, type Inventories } from "../state/inventory/Inventories";
 import { param } from "../http/params";
 import { refuse } from "../http/routeKit";
 
@@ -36,32 +27,9 @@ export function addInventoryRoutes(routes: RouteTable, state: ServerState): Inve
     use,
     (request, { itemId: id, count }) => {
       const userid = request.userid;
-      const row = Object.hasOwn(cards, id) ? cards[id] : undefined;
-      if (!row) return refusal(request, `no card ${id}`);
-      const held = inventories.of(userid);
-      const have = held.cards.get(id) ?? 0;
-      if (have < count) return refusal(request, "the account holds fewer cards", RequestResultCode.ErrNotEnoughItem);
-      const skinID = row.type === "skinTrialCard" ? cardItemIdOf(row) : "";
-      const skin = skinID ? skins[skinID] : undefined;
-      const character = skin && typeof skin.characterID === "string" ? skin.characterID : "";
-      if (row.type === "skinTrialCard" && !state.accounts.get(userid)?.characters.includes(character)) {
-        console.warn(`api: ${userid} uses ${id} without the character of its skin`);
-        return refusal(request, "a skin trial card without the skin's character");
-      }
-      held.cards.set(id, have - count);
-      const buffId = buffIdOf(row);
-      const buff = held.buffs.get(buffId) ?? { count: 0, expire: 0, itemId: cardItemIdOf(row) };
-      const now = state.clock.now();
-      if (whole(row, "validCount") > 0) buff.count += whole(row, "validCount") * count;
-      else buff.expire = Math.max(buff.expire, now) + whole(row, "validMinute") * minuteMs * count;
-      held.buffs.set(buffId, buff);
-      return {
-        data: {
-          item: { id, count: have - count },
-          buff: { id: buffId, ...buff },
-          ...(skinID && character ? { equippedSkinMsg: { id: character, skin: skinID } } : {}),
-        },
-      };
+      const owns = (characterID: string) => state.accounts.get(userid)?.characters.includes(characterID) === true;
+      const used = inventories.useCard(userid, id, count, state.clock.now(), owns);
+      return "code" in used ? refusal(request, used.why, used.code) : { data: used };
     },
     { refusal },
   );

@@ -38,10 +38,8 @@ export function addLeagueRoutes(routes: RouteTable, state: ServerState): void {
   });
 
   routes.add("league/claimdoublecoin", {}, (request) => {
-    const userid = request.userid;
-    const claim = league.claimDoubleCoin(userid);
+    const claim = league.claimDoubleCoin(request.userid);
     if ("code" in claim) return refused(request, claim);
-    state.wallets.give(userid, { type: "coin", count: claim.coins });
     return { data: sections(request) };
   });
 

@@ -127,11 +127,9 @@ function addPlatformOrderRoutes(routes: RouteTable, recharges: Recharges, now: (
 /** The store's verified purchases and the fake store's payment sheet. */
 function addStoreRoutes(routes: RouteTable, recharges: Recharges): void {
   const { platform } = recharges;
-  const productOffer = (product: string) =>
-    [...recharges.offers.values()].find((o) => product !== "" && o.appstoreProductionID === product);
   // The fake App Store's sheet, paid: the store's transaction of this account's purchase of the product.
   routes.add("devpay/appstore", { productId: param.or(param.text(128), "") }, (request, { productId: product }) => {
-    const offer = productOffer(product);
+    const offer = recharges.storeOffer(product);
     if (!offer) return invalid("no such product");
     const checked = recharges.purchasable(request.userid, offer.id);
     if (!isOffer(checked)) return refuse(checked.code, checked.why);
@@ -139,42 +137,14 @@ function addStoreRoutes(routes: RouteTable, recharges: Recharges): void {
   });
   // The store's verified purchase: only a transaction the store took for this account and product, credited once.
   const callback = { transactionId: param.or(param.text(128), ""), productId: param.or(param.text(128), "") };
-  routes.add(
-    `${platformBase}apple/callback`,
-    callback,
-    (request, { transactionId: transaction, productId: product }) => {
-      const userid = request.userid;
-      const offer = productOffer(product);
-      if (!offer || transaction === "") return invalid("no such product or no transaction");
-      const taken = platform.storeTransaction(transaction);
-      if (!taken || taken.userid !== userid || taken.productId !== product) {
-        return invalid("a transaction the store took for another account or product, or none");
-      }
-      if (taken.credited || recharges.hasTransaction(userid, transaction))
-        return invalid("a transaction credited before");
-      const checked = recharges.purchasable(userid, offer.id);
-      if (!isOffer(checked)) return refuse(checked.code, checked.why);
-      taken.credited = true;
-      recharges.takeTransaction(userid, transaction);
-      const order = platform.create(userid, offer.id, offer.price, "ios", request.state.clock.now());
-      recharges.deliverByNotice(order);
-      return { data: { orderId: order.orderId } };
-    },
-  );
+  routes.add(`${platformBase}apple/callback`, callback, (request, { transactionId, productId }) => {
+    const credited = recharges.creditStoreTransaction(request.userid, transactionId, productId);
+    return "code" in credited ? credited : { data: credited };
+  });
   // The fake store's report of a payment sheet: only an order issued to this user, only once.
   const completed = { orderId: param.or(param.id(), ""), status: param.or(param.text(16), "") };
   routes.add("devpay/complete", completed, (request, { orderId, status }) => {
-    const order = platform.order(orderId);
-    if (!order || order.userid !== request.userid || order.state !== "pending") {
-      return invalid("no pending order of the account");
-    }
-    if (status === "cancelled") {
-      order.state = "cancelled";
-      return { data: {} };
-    }
-    if (status !== "paid") return invalid("no such status");
-    order.state = "paid";
-    if (order.channel !== "wechat") recharges.deliverByNotice(order);
-    return { data: {} };
+    const refused = recharges.completeOrder(request.userid, orderId, status);
+    return refused ?? { data: {} };
   });
 }

@@ -1,17 +1,14 @@
-import { randomInt } from "node:crypto";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import { type ParamsOf, param } from "../http/params";
 import { refuse } from "../http/routeKit";
-import type { RouteTable, RouteRequest } from "../http/RouteTable";
+import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
 import { rewardItemsOf } from "../state/rewards";
 import { serverConfig } from "../state/serverConfig";
 import type { ServerState } from "../state/ServerState";
-import { spendAdMark } from "./adRoutes";
+import type { CoinsPaid, UserRefusal } from "../state/users/UserRecords";
 import { annualReportStats } from "./annualReportStats";
 import { nickNameRefusal } from "./nickNameRules";
 
-const smsIntervalMs = 60_000;
-const phonePattern = /^1\d{10}$/;
 const annualReportYear = "2021";
 
 /** The user data's sections of a reply: the wallet with the level, experience, the day's data, league, statistics. */
@@ -102,29 +99,16 @@ function addProfileRoutes(routes: RouteTable): void {
 }
 
 function addUserRewardRoutes(routes: RouteTable): void {
-  routes.add("userrole/claimsharereward", {}, (request) => {
-    if (!request.state.users.claimShare(request.userid)) {
-      return refuse(RequestResultCode.ErrRewardClaimeFailed, "the day's share rewards are taken", sections(request));
-    }
-    return { data: { ...sections(request), coinInc: serverConfig.users.shareRewardCoins } };
-  });
-  routes.add("userrole/claimfriendlymatchreward", { advideo: param.flag() }, (request, { advideo: byVideo }) => {
-    const users = request.state.users;
-    if (users.friendlyQuotaUsed(request.userid)) {
-      const why = "the day's friendly-match rewards are taken";
-      return refuse(RequestResultCode.ErrRewardClaimeFailed, why, sections(request));
-    }
-    if (!users.friendlyMatchUnpaid(request.userid)) {
-      const why = "no friendly match settled for the account to pay for";
-      return refuse(RequestResultCode.ErrRewardClaimeFailed, why, sections(request));
-    }
-    // A claim by video pays only against a watched one; a shared card or video cannot be checked here.
-    if (byVideo && !spendAdMark(request, "friendlymatchreward")) {
-      return refuse(RequestResultCode.ErrInvalidParams, "a video claim without a watched video");
-    }
-    users.claimFriendly(request.userid);
-    return { data: { ...sections(request), coinInc: serverConfig.users.friendlyMatchReward } };
-  });
+  const answer = (request: RouteRequest, paid: CoinsPaid | UserRefusal): ApiAnswer =>
+    "code" in paid
+      ? refuse(paid.code, paid.why, paid.withSections ? sections(request) : undefined)
+      : { data: { ...sections(request), coinInc: paid.coinInc } };
+  routes.add("userrole/claimsharereward", {}, (request) =>
+    answer(request, request.state.users.claimShareReward(request.userid)),
+  );
+  routes.add("userrole/claimfriendlymatchreward", { advideo: param.flag() }, (request, { advideo: byVideo }) =>
+    answer(request, request.state.users.claimFriendlyMatchReward(request.userid, byVideo)),
+  );
   /** A one-time reward: coins the first time, `ErrRewardClaimed` (with the user data) after. */
   const oneTimeReward = (path: string, coins: number): void => {
     routes.add(path, {}, (request) => {
@@ -185,14 +169,8 @@ function addPhoneRoutes(routes: RouteTable): void {
     "account/smsverifycode",
     { phoneNumber: param.or(param.text(32), "") },
     (request, { phoneNumber: phone }) => {
-      if (!phonePattern.test(phone)) return refuse(RequestResultCode.ErrInvalidParams, "not a phone number");
-      const now = request.state.clock.now();
-      const last = request.state.sms.lastSentAt(phone);
-      if (last !== undefined && now - last < smsIntervalMs) {
-        return refuse(RequestResultCode.ErrRequestIsFrequent, "a code for the number within the minute");
-      }
-      request.state.sms.send(phone, String(randomInt(0, 1_000_000)).padStart(6, "0"), now);
-      return {};
+      const refused = request.state.sms.sendCode(phone, request.state.clock.now());
+      return refused ?? {};
     },
   );
   /** Binds the number once its code (shared with the phone logins: one count of wrong tries) is good. */

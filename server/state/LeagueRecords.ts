@@ -14,14 +14,14 @@ import { bool, dict, fields, int, num, savedDict, text } from "./savedReaders";
 import { serverDay } from "./serverDay";
 import type { AdMarks } from "./AdMarks";
 import { type Refusal, refusal } from "./Refusal";
-import type { Wallets } from "./Wallets";
+import { shortfallCode, type Wallets } from "./Wallets";
 
 /** How a dan defence is paid: the configured gems, a watched league-defence video, or a share. */
 export type DefenceWay = "ad" | "share" | "gem";
 
-/** What pays a dan defence: the wallets for gems, the watched videos' marks for a video. */
+/** What pays a dan defence (the wallets for gems, the watched videos' marks for a video) and takes doubled coins. */
 export interface DefencePayments {
-  readonly wallets: Pick<Wallets, "pay">;
+  readonly wallets: Pick<Wallets, "pay" | "give">;
   readonly adMarks: Pick<AdMarks, "spend">;
 }
 
@@ -284,8 +284,9 @@ export class LeagueRecords implements SavedPart {
       return leagueRefusal(RequestResultCode.ErrInvalidParams, "no lost league match of that season to defend");
     if (record.defendCount >= serverConfig.league.defendQuota)
       return leagueRefusal(RequestResultCode.ErrNotHaveDanDefendQuato, "the day's dan defences are used");
-    if (way === "gem" && !this._payments.wallets.pay(userid, serverConfig.league.defendPrice))
-      return leagueRefusal(RequestResultCode.ErrNotEnoughGems, "the wallet is short of gems");
+    const price = serverConfig.league.defendPrice;
+    if (way === "gem" && !this._payments.wallets.pay(userid, price))
+      return leagueRefusal(shortfallCode(price.type), "the wallet is short of the defence's price");
     if (way === "ad" && !this._payments.adMarks.spend(userid, "leagueprotect"))
       return leagueRefusal(RequestResultCode.ErrInvalidParams, "no league defence video was watched", false);
     const progress = this._progress.forUpdate(userid);
@@ -311,7 +312,9 @@ export class LeagueRecords implements SavedPart {
     last.doubled = true;
     record.doubleCount++;
     const times = this.rewardTimes(last.dan, this._progress.of(userid).pvpCount);
-    return { coins: Math.max(0, last.coinReward * (times - 1)) };
+    const coins = Math.max(0, last.coinReward * (times - 1));
+    this._payments.wallets.give(userid, { type: "coin", count: coins });
+    return { coins };
   }
 
   private rewardTimes(dan: number, played: number): number {

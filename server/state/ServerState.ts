@@ -83,6 +83,11 @@ export class ServerState {
    * unlimited lives, the tutorial still due on its level); a settle counts such runs' fails by their time instead.
    */
   readonly livesLifted: Array<(userid: string, levelId: number) => boolean> = [];
+  /**
+   * Areas that judge a user-level run before it settles (its parameters as sent): each answers why it refuses the
+   * run, or none.
+   */
+  readonly ugcRunChecks: Array<(userid: string, params: Readonly<Record<string, string>>) => string | undefined> = [];
   /** Areas that follow user-level runs; each answers the sections it adds to the settle's reply. */
   readonly ugcRunSettled: Array<(run: UGCRunSettled) => Record<string, unknown>> = [];
   /** The stores that a state file keeps across restarts; every area adds its own. */
@@ -153,7 +158,7 @@ export class ServerState {
     this.saved.add("league", this.league);
     this.saved.add("characters", this.characterRecords);
     this.saved.add("badges", this.badges);
-    this.users = new UserRecords(() => clock.now(), this.accounts, this.wallets);
+    this.users = new UserRecords(() => clock.now(), this.accounts, this.wallets, this.adMarks);
     this.saved.add("users", this.users);
     this.restoreCodes = new RestoreCodes(() => clock.now(), this.accounts);
     this.mailboxes = new Mailboxes(this, pushes);
@@ -162,6 +167,7 @@ export class ServerState {
     this.ugcHub = new UGCHub(
       this.ugc,
       () => clock.now(),
+      this.adMarks,
       (kind, userid, amount) => this.experience.add(userid, kind, amount),
     );
     this.saved.add("ugcHub", this.ugcHub);
@@ -169,7 +175,7 @@ export class ServerState {
     this.saved.add("ugcComments", this.ugcComments);
     this.chat = new ChatRoom(() => clock.now(), pushes, { wallets: this.wallets, adMarks: this.adMarks });
     this.saved.add("chat", this.chat);
-    this.ugcPurchases = new UGCPurchases(this.ugc, this.wallets);
+    this.ugcPurchases = new UGCPurchases(this.ugc, this.wallets, this.adMarks);
     this.saved.add("ugcPurchases", this.ugcPurchases);
     this.honesty = new HonestyRecords(() => clock.now(), {
       levelOf: (userid) => this.ugcPurchases.playerLevel(userid),

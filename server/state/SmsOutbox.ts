@@ -1,3 +1,7 @@
+import { randomInt } from "node:crypto";
+import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
+import { type Refusal, refusal } from "./Refusal";
+
 /** One text message the servers would have sent. */
 export interface SentSms {
   readonly phone: string;
@@ -16,6 +20,10 @@ interface LiveCode {
 export const smsValidMs = 5 * 60_000;
 /** Wrong codes a number may try before its code is void. */
 export const smsMaxWrongCodes = 5;
+/** At most one code a number in this time, ms. */
+export const smsIntervalMs = 60_000;
+/** A phone number as the servers take one. */
+export const phonePattern = /^1\d{10}$/;
 
 /**
  * The SMS codes the servers send, kept for tests and the development page to read instead of a phone, and the one
@@ -26,6 +34,16 @@ export class SmsOutbox {
   readonly sent: SentSms[] = [];
   private readonly _watchers: ((sms: SentSms) => void)[] = [];
   private readonly _live = new Map<string, LiveCode>();
+
+  /** Sends a new six-digit code to a phone number at `now`, at most one a number within a minute. */
+  sendCode(phone: string, now: number): Refusal | undefined {
+    if (!phonePattern.test(phone)) return refusal(RequestResultCode.ErrInvalidParams, "not a phone number");
+    const last = this.lastSentAt(phone);
+    if (last !== undefined && now - last < smsIntervalMs)
+      return refusal(RequestResultCode.ErrRequestIsFrequent, "a code for the number within the minute");
+    this.send(phone, String(randomInt(0, 1_000_000)).padStart(6, "0"), now);
+    return undefined;
+  }
 
   /** Sends `code` to `phone`: it replaces the number's earlier code. */
   send(phone: string, code: string, at: number): void {

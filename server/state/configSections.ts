@@ -120,6 +120,9 @@ export const configSections = {
   friends: {
     quota: setting.number("friendQuota", 200),
   },
+  appearance: {
+    defaultItems: setting.raw("defaultItems"),
+  },
   bank: {
     output: setting.number("bankOutput", 100),
     outputSeconds: setting.number("bankOutputTime", 1800),

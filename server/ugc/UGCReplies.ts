@@ -25,8 +25,6 @@ export const shortOf = (price: WalletAmount): RequestResultCode => shortfallCode
 /** What the user-level routes answer from: the wire records of levels and players and the accounts' sections. */
 export class UGCReplies {
   readonly store: UGCStore;
-  /** When each account's fails that cost no life were last counted (server ms): the next are counted by the time. */
-  readonly lastReportAt = new Map<string, number>();
 
   constructor(
     readonly state: ServerState,

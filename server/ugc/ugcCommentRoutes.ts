@@ -6,7 +6,7 @@ import type { Accounts } from "../state/Accounts";
 import { type StoredLevel, systemAuthor, type UGCStore } from "../state/ugc/UGCStore";
 import { hasBannedWord } from "./ugcRules";
 import { dailyDataSection } from "../routes/dailySections";
-import { honestyGate, playedTogether } from "../routes/honestyRoutes";
+import { honestyGate, playedTogether } from "../state/honesty/honestyGate";
 import { pvpReportPenalty } from "../state/honesty/HonestyRecords";
 import { commentReportPenalty } from "../state/honesty/HonestyRecords";
 import {
@@ -17,7 +17,6 @@ import {
   type UGCCommentBoard,
 } from "../state/ugc/UGCCommentBoard";
 import { param } from "../http/params";
-import { serverConfig } from "../state/serverConfig";
 
 /** Most comments a level's reply carries of its own; the rest come by `getcomments` pages. */
 const latestInLevel = 10;
@@ -240,17 +239,16 @@ function addCommentReportRoutes(routes: RouteTable, area: CommentArea): void {
   };
   routes.add("honesty/reportpvp", pvpReport, (request, { reasonId, targetId, historyId }) => {
     const userid = request.userid;
-    if (!pvpReasons.has(reasonId) || !honestyGate(state, userid, "report")) {
-      return refuse(RequestResultCode.ErrInvalidParams, "no such reason, or the asker's honesty bars reports");
-    }
-    if (!playedTogether(state, historyId, userid, targetId))
-      return refuse(RequestResultCode.ErrInvalidParams, "the two did not play that match together");
-    if (board.today("pvpReports", userid) >= serverConfig.comments.pvpReportQuota) {
-      return refuse(RequestResultCode.ErrReportMax, "the day's match reports are made", userData(state, request));
-    }
-    if (!board.takePvpReport(userid, targetId, historyId))
-      return refuse(RequestResultCode.ErrInvalidParams, "the player was reported for that match before");
-    board.countToday("pvpReports", userid);
+    const refused = board.reportMatch(
+      userid,
+      { targetId, historyId },
+      {
+        reasonKnown: pvpReasons.has(reasonId),
+        honest: honestyGate(state, userid, "report"),
+        playedTogether: playedTogether(state, historyId, userid, targetId),
+      },
+    );
+    if (refused) return refuse(refused.code, refused.why, refused.withDay ? userData(state, request) : undefined);
     if (state.accounts.get(targetId)) state.honesty.change(targetId, "pvp_report", reasonId, -pvpReportPenalty);
     return { data: userData(state, request) };
   });

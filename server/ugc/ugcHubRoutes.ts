@@ -1,12 +1,10 @@
-import { spendAdMark } from "../routes/adRoutes";
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { RouteTable } from "../http/RouteTable";
-import { honestyGate } from "../routes/honestyRoutes";
+import { honestyGate } from "../state/honesty/honestyGate";
 import type { ServerState } from "../state/ServerState";
 import type { ExpKind, ExpPeriod } from "../state/ugc/UGCExpBoards";
 import type { StoredLevel } from "../state/ugc/UGCStore";
-import type { WalletAmount } from "../state/Wallets";
 import {
   maxIds,
   difficultyNames,
@@ -14,14 +12,10 @@ import {
   adminActions,
   LevelStatus,
   difficultyOf,
-  reportReasonIds,
-  videoNeedFor,
   type UGCHubParts,
   type UGCHub,
 } from "../state/ugc/UGCHub";
 import { param } from "../http/params";
-import { shortfallCode } from "../state/Wallets";
-import { serverConfig } from "../state/serverConfig";
 
 /** A level's id as the hub's paths send it: none (0) when not sent. */
 const levelIdParam = param.or(param.int({ min: 0 }), 0);
@@ -36,12 +30,6 @@ interface HubArea {
   readonly hub: UGCHub;
 }
 
-/** The user-level sections with the account's currencies, for replies of paths that take a price. */
-const paidSections = (area: HubArea, userid: string) => ({
-  ...area.parts.sections(userid),
-  userrole: area.state.wallets.section(userid),
-});
-const shortOf = (price: WalletAmount): RequestResultCode => shortfallCode(price.type);
 /** Published, not deleted and not banned: the levels the lists offer. */
 const listed = (level: StoredLevel): boolean => level.uploaded && !level.inTrash && level.status !== LevelStatus.banned;
 /** A difficulty by its name ("all" when not sent). */
@@ -62,9 +50,9 @@ function seenLevel(area: HubArea, userid: string, id: number): StoredLevel | und
 
 /**
  * The hub's paths: the level lists (latest and all-time by difficulty, two-player levels, curated levels by tag,
- * broken records, the play history), marks, publish slots earned by video, level reports, the curators' actions,
- * the owner's deletion (paid for a published level) and the weekly experience boards. Every rule is checked here, as a real server must;
- * a slot earned by video is counted on the client's word (a real server asks the ad network).
+ * broken records, the play history), marks, publish slots earned by video, level reports, the curators' actions
+ * and the weekly experience boards. The slots', reports' and curators' rules are the hub's (`state/ugc/UGCHub.ts`);
+ * the owner's deletion is the publishing's, beside the other steps on an own level.
  */
 export function addUGCHubRoutes(routes: RouteTable, state: ServerState, parts: UGCHubParts): UGCHub {
   const hub = state.ugcHub;
@@ -123,7 +111,7 @@ function addHubListRoutes(routes: RouteTable, area: HubArea): void {
 }
 
 function addHubMarkRoutes(routes: RouteTable, area: HubArea): void {
-  const { parts, store, hub } = area;
+  const { parts, hub } = area;
   routes.add("ugclevel/getmarklist", {}, (request) => ({ data: { markList: [...hub.marks.of(request.userid)] } }));
   routes.add("ugclevel/addmark", { ugcLvId: levelIdParam }, (request, { ugcLvId }) => {
     const userid = request.userid;
@@ -144,15 +132,8 @@ function addHubMarkRoutes(routes: RouteTable, area: HubArea): void {
 
   routes.add("ugclevel/addslotbyvideo", {}, (request) => {
     const userid = request.userid;
-    const account = store.account(userid);
-    if (account.uploadSlotCount >= serverConfig.ugc.maxSlots) {
-      const why = "the account holds the most publish slots";
-      return refuse(RequestResultCode.ErrInvalidParams, why, parts.sections(userid));
-    }
-    // The video must have been watched (its mark); a real server asks the ad network.
-    if (!spendAdMark(request, "ugcslot"))
-      return refuse(RequestResultCode.ErrInvalidParams, "no publish slot video was watched", parts.sections(userid));
-    store.countSlotVideo(userid, videoNeedFor);
+    const refused = hub.countSlotVideo(userid);
+    if (refused) return refuse(refused.code, refused.why, parts.sections(userid));
     return { data: parts.sections(userid) };
   });
 }
@@ -162,43 +143,20 @@ function addHubCurationRoutes(routes: RouteTable, area: HubArea): void {
   routes.add("ugclevel/report", { id: levelIdParam, reason: param.int() }, (request, { id, reason }) => {
     const userid = request.userid;
     const level = seenLevel(area, userid, id);
-    if (!level || level.ownerId === userid || !reportReasonIds().has(reason) || !honestyGate(state, userid, "report")) {
-      const why = "no level of another's to report, no such reason, or the asker's honesty bars reports";
-      return refuse(RequestResultCode.ErrInvalidParams, why);
-    }
-    if (hub.reportsToday(userid) >= serverConfig.ugc.reportQuota) {
-      return refuse(RequestResultCode.ErrReportMax, "the day's reports are made", parts.sections(userid));
-    }
-    hub.countReport(userid);
-    console.log(`api: level ${level.id} reported by ${userid} for reason ${reason}`);
-    return { data: { level: parts.levelMsg(level, false), ...parts.sections(userid) } };
+    const refused = hub.report(userid, level, reason, honestyGate(state, userid, "report"));
+    if (refused) return refuse(refused.code, refused.why, refused.catchUp ? parts.sections(userid) : undefined);
+    console.log(`api: level ${id} reported by ${userid} for reason ${reason}`);
+    return { data: { level: level && parts.levelMsg(level, false), ...parts.sections(userid) } };
   });
 
   const curated = { ugcLvId: levelIdParam, action: param.oneOf(adminActions) };
   routes.add("ugclevel/adminactionlevel", curated, (request, { ugcLvId, action }) => {
     const userid = request.userid;
     const level = store.level(ugcLvId);
-    if (!level || level.inTrash || !parts.isCurator(userid)) {
-      return refuse(RequestResultCode.ErrInvalidParams, "no level to curate, or the asker is no curator");
-    }
-    if (action === "banText") store.setStatus(level, LevelStatus.textBanned);
-    else hub.cutWeight(level.id);
+    const refused = hub.curate(level, action, parts.isCurator(userid));
+    if (refused || !level) return refused ?? refuse(RequestResultCode.ErrInvalidParams, "no level to curate");
     console.log(`api: curator ${userid} took ${action} on level ${level.id}`);
     return { data: { level: parts.levelMsg(level, true) } };
-  });
-
-  routes.add("ugclevel/delete", { id: levelIdParam }, (request, { id }) => {
-    const userid = request.userid;
-    const level = store.level(id);
-    if (!level || level.inTrash || level.ownerId !== userid)
-      return refuse(RequestResultCode.ErrInvalidParams, "no level of the asker's by that id");
-    // A published level costs the price, in the same step as the deletion: a price the wallet cannot pay deletes
-    // nothing. An unpublished one goes for free.
-    const price = serverConfig.ugc.deletePrice;
-    if (level.uploaded && !state.wallets.pay(userid, price))
-      return refuse(shortOf(price), "the wallet is short of the deletion's price", paidSections(area, userid));
-    store.trash(level);
-    return { data: { level: parts.levelMsg(level, false), ...paidSections(area, userid) } };
   });
 }
 

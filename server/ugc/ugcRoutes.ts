@@ -1,7 +1,7 @@
 import { refuse } from "../http/routeKit";
 import { RequestResultCode } from "../../src/app/codes/RequestResultCode";
 import type { ApiAnswer, RouteTable, RouteRequest } from "../http/RouteTable";
-import { honestyGate } from "../routes/honestyRoutes";
+import { honestyGate } from "../state/honesty/honestyGate";
 import type { ServerState } from "../state/ServerState";
 import { addUGCCommentRoutes, ugcCommentInfo } from "./ugcCommentRoutes";
 import { addUGCHubRoutes } from "./ugcHubRoutes";
@@ -151,6 +151,11 @@ function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies, levels: 
   routes.add("ugclevel/uploadnameandtag", described, (request, { id, name, tags }) =>
     answerOf(replies, request.userid, id, levels.describe(request.userid, id, { name, tags }), listed),
   );
+  routes.add("ugclevel/delete", { id: levelIdParam }, (request, { id }) =>
+    answerOf(replies, request.userid, id, levels.trash(request.userid, id), (level) => ({
+      data: { level: replies.levelMsg(level, false), ...replies.paidSections(request.userid) },
+    })),
+  );
   routes.add("ugclevel/uploadlevelmode", { id: levelIdParam, ...modeParams }, (request, asked) =>
     answerOf(replies, request.userid, asked.id, levels.setMode(request.userid, asked.id, modeOf(asked)), listed),
   );
@@ -162,8 +167,8 @@ function addLevelPublishRoutes(routes: RouteTable, replies: UGCReplies, levels: 
 
 function addLevelPlayRoutes(routes: RouteTable, replies: UGCReplies): void {
   const { store, state } = replies;
-  routes.add("ugclevel/play", everyParam, (request, params) => settleRun(replies, request, params));
-  const lives = new UGCLives(store, state.wallets, () => state.clock.now());
+  const lives = new UGCLives(store, state.wallets, state.accounts, () => state.clock.now());
+  routes.add("ugclevel/play", everyParam, (request, params) => settleRun(replies, lives, request, params));
   routes.add("hp/addunlimitedtime", { way: param.oneOf(["gem", "ad", "share"]) }, (request, { way }) => {
     const userid = request.userid;
     const added = lives.addUnlimited(userid, way);

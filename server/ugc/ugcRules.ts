@@ -4,20 +4,16 @@ import { unicode_unescape } from "../../src/app/unicodeEscape";
 import type { WalletAmount } from "../state/Wallets";
 import { priceOf } from "../state/rewards";
 
-/** The shipped configuration's `config` block and tables, read loosely: other issues add their keys. */
-const tables: Record<string, unknown> = serverConfig.document;
-
 /** Publish slots of a new account: the first slot row's `slotCount` (the default upload quota without one). */
 export function firstSlotCount(): number {
-  const rows = tables.ugcSlots;
-  const first = Array.isArray(rows) && isRecord(rows[0]) ? rows[0].slotCount : undefined;
+  const rows = serverConfig.list("ugcSlots");
+  const first = isRecord(rows[0]) ? rows[0].slotCount : undefined;
   return typeof first === "number" && first > 0 ? first : serverConfig.ugc.uploadQuota;
 }
 
 /** The template row of an id; none for an unknown one. */
 export function templateOf(id: string): { available: boolean; price: WalletAmount | null } | undefined {
-  const templates = tables.ugcTemplates;
-  const row = isRecord(templates) ? templates[id] : undefined;
+  const row = serverConfig.section("ugcTemplates")[id];
   if (!isRecord(row)) return undefined;
   const price = priceOf(row.price, "gem");
   return { available: row.available !== false, price: price && price.count > 0 ? price : null };
@@ -25,7 +21,10 @@ export function templateOf(id: string): { available: boolean; price: WalletAmoun
 
 /** Tag ids the tag table knows. */
 export const knownTagIds: ReadonlySet<string> = new Set(
-  (Array.isArray(tables.ugcTags) ? tables.ugcTags : []).filter(isRecord).map((row) => String(row.id)),
+  serverConfig
+    .list("ugcTags")
+    .filter(isRecord)
+    .map((row) => String(row.id)),
 );
 
 /** Words no level name, text board or NPC line may hold (compared without case). */

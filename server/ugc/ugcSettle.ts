@@ -4,10 +4,10 @@ import { isRecord } from "../../src/framework/core/isRecord";
 import { PlayerPhysicsParams } from "../../src/player/PlayerPhysicsParams";
 import type { ApiAnswer, RouteRequest } from "../http/RouteTable";
 import { type RaceCourse, raceCourse, raceProblem } from "./raceTimeRules";
-import { countsProblem } from "./settleCountRules";
 import { idOf, type UGCReplies } from "./UGCReplies";
 import { unpack } from "../state/ugc/levelTexts";
 import { maxReplayChars, type StoredLevel } from "../state/ugc/UGCStore";
+import type { UGCLives } from "../state/ugc/UGCLives";
 
 /** How far the settle's `ts` may lie from the server clock. */
 const settleClockSlackMs = 60_000;
@@ -15,9 +15,18 @@ const settleClockSlackMs = 60_000;
 const maxRaceMs = 900_000;
 
 /** A run's accounting: attempts and lives always; a finish only with a sound validation block. */
-export function settleRun(replies: UGCReplies, request: RouteRequest, p: Readonly<Record<string, string>>): ApiAnswer {
+export function settleRun(
+  replies: UGCReplies,
+  lives: UGCLives,
+  request: RouteRequest,
+  p: Readonly<Record<string, string>>,
+): ApiAnswer {
   const { store, state } = replies;
   const userid = request.userid;
+  for (const check of state.ugcRunChecks) {
+    const why = check(userid, p);
+    if (why !== undefined) return refuse(RequestResultCode.ErrInvalidParams, why);
+  }
   // The settle travels enciphered; a plain one is a forged client's.
   if (!request.enciphered) return refuse(RequestResultCode.ErrInvalidParams, "a settle must come enciphered");
   const level = store.level(idOf(p.id));
@@ -35,22 +44,10 @@ export function settleRun(replies: UGCReplies, request: RouteRequest, p: Readonl
   if (implausible !== undefined) {
     return refuse(RequestResultCode.ErrInvalidParams, `level ${level.id}: ${implausible}`);
   }
+  const lifted = state.livesLifted.some((lifts) => lifts(userid, level.id));
+  const taken = lives.takeRun(userid, level, { failCount, hpCount }, lifted);
+  if (taken) return taken;
   const account = store.account(userid);
-  // Another's level takes lives: with none left after the recovery (nor unlimited ones) no run of it counts.
-  const { hp } = account;
-  if (level.ownerId !== userid && hp.hp <= 0 && hp.unlimitedExpireTS <= state.clock.now()) {
-    return refuse(RequestResultCode.ErrNotEnoughItem, `a run of level ${level.id} without lives`);
-  }
-  const now = state.clock.now();
-  const livesApply =
-    level.ownerId !== userid &&
-    hp.unlimitedExpireTS <= now &&
-    !state.livesLifted.some((lifted) => lifted(userid, level.id));
-  const since = Math.max(replies.lastReportAt.get(userid) ?? 0, state.accounts.get(userid)?.createTime ?? 0);
-  const tooMany = countsProblem({ failCount, hpCount }, { livesApply, livesHeld: hp.hp, sinceMs: now - since });
-  if (tooMany !== undefined) return refuse(RequestResultCode.ErrInvalidParams, `level ${level.id}: ${tooMany}`);
-  if (!livesApply && failCount > 0) replies.lastReportAt.set(userid, now);
-  if (level.ownerId !== userid) store.consumeHp(hp, hpCount);
   // A clear counts with its recording (only a run past the recorded length comes without): else an attempt only.
   const cleared = score > 0 && (p.replay ?? "") !== "";
   const attempts = failCount + (score > 0 ? 1 : 0);

@@ -2,6 +2,10 @@ import { serverConfig } from "../serverConfig";
 import { isRecord } from "../../../src/framework/core/isRecord";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, list, savedDict, text } from "../savedReaders";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import { type Refusal, refusal } from "../Refusal";
+
+const invalid = (why: string): Refusal => refusal(RequestResultCode.ErrInvalidParams, why);
 export type Row = Readonly<Record<string, unknown>>;
 
 /** The set types of `emoji/equipv2`, by their wire names. */
@@ -10,11 +14,9 @@ export type EmojiSetType = (typeof emojiSetTypes)[number];
 /** Every set holds six slots. */
 export const emojiSlotCount = 6;
 
-export const config = serverConfig.document;
-
 /** The rows of a shipped table (an object keyed by id, or a list of rows with an `id`), by id. */
 export function rowsOf(key: string): ReadonlyMap<string, Row> {
-  const table = config[key];
+  const table = serverConfig.table(key);
   const rows = new Map<string, Row>();
   const entries = Array.isArray(table)
     ? table.map((r) => [isRecord(r) && typeof r.id === "string" ? r.id : "", r] as const)
@@ -33,8 +35,7 @@ export const emojiRows = rowsOf("emojis");
 
 /** The default title: the first `title` entry of `defaultItems`. */
 export function defaultTitle(): string {
-  const block = config.config;
-  const items = isRecord(block) ? block.defaultItems : undefined;
+  const items = serverConfig.appearance.defaultItems;
   const entry = (Array.isArray(items) ? items : []).find((i) => isRecord(i) && i.type === "title");
   return isRecord(entry) && typeof entry.id === "string" ? entry.id : "";
 }
@@ -131,6 +132,33 @@ export class AppearanceRecords implements SavedPart {
       border !== "" &&
       (this.ownsBorder(userid, border) || loans.lentByVip(userid, border) || loans.coveredByTrial(userid, border));
     return { title: look.currentTitle, border: wearable ? border : "" };
+  }
+
+  /** Wears a border the account owns, is lent by a valid VIP card or a running trial (`loans`), or "" for none. */
+  wearBorder(userid: string, id: string, loans: BorderLoans): Refusal | undefined {
+    const wearable =
+      id === "" ||
+      this.ownsBorder(userid, id) ||
+      (borderRows.has(id) && (loans.lentByVip(userid, id) || loans.coveredByTrial(userid, id)));
+    if (!wearable) return invalid("a border the account may not wear");
+    this.of(userid).currentBorder = id;
+    return undefined;
+  }
+
+  /** Wears an owned or the default title. */
+  wearTitle(userid: string, id: string): Refusal | undefined {
+    if (!this.ownsTitle(userid, id)) return invalid("a title the account does not own");
+    this.of(userid).currentTitle = id;
+    return undefined;
+  }
+
+  /** Keeps a set of six owned emojis (or "" in a slot), none twice. */
+  wearEmojis(userid: string, type: EmojiSetType, slots: readonly string[]): Refusal | undefined {
+    const worn = slots.filter((id) => id !== "");
+    if (new Set(worn).size !== worn.length) return invalid("an emoji worn twice");
+    if (!worn.every((id) => this.ownsEmoji(userid, id))) return invalid("an emoji the account does not own");
+    this.of(userid).emojiEquips[type] = [...slots];
+    return undefined;
   }
 
   ownsBorder(userid: string, id: string): boolean {

@@ -8,6 +8,11 @@ import type { MatchSettlement } from "../PlayerProgress";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int, list, savedDict, text } from "../savedReaders";
 import type { ServerState } from "../ServerState";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import { type Refusal, refusal } from "../Refusal";
+
+const invalid = (why: string): Refusal => refusal(RequestResultCode.ErrInvalidParams, why);
+const claimedBefore = refusal(RequestResultCode.ErrRewardClaimed, "claimed before");
 export const dayMs = 86_400_000;
 export const maxClans = 100;
 export const maxMembers = 50;
@@ -72,8 +77,7 @@ export const readStore = fields({
 });
 
 export function clanConfig(): Record<string, unknown> {
-  const shipped: Record<string, unknown> = serverConfig.document;
-  return isRecord(shipped.clanConfig) ? shipped.clanConfig : {};
+  return serverConfig.section("clanConfig");
 }
 
 /** The configured win rewards, in order (the claim's index is the place in this list). */
@@ -176,6 +180,48 @@ export class ClanLeagueRecords implements SavedPart {
   /** Marks the win reward of `target` taken. */
   claimWin(userid: string, eventId: string, target: number): void {
     this.claimsOf(userid, eventId).wins.push(target);
+  }
+
+  /** Joins one of the league's clans while the league runs, unless the account is in one. */
+  joinClan(userid: string, clanId: string): Refusal | undefined {
+    const event = this.event;
+    const clan = fixtureClans.find((c) => c.id === clanId);
+    if (!event || !this.isActive(event)) return invalid("the clan league does not run");
+    if (!clan) return invalid("no such clan");
+    if (this.clanOf(userid)) return invalid("already in a clan");
+    this.join(userid, clan);
+    return undefined;
+  }
+
+  /** The win reward `index` of the current league once the account's points reach its target, once. */
+  claimWinReward(userid: string, eventID: string, index: number): { rewards: Item[] } | Refusal {
+    const event = this.event;
+    if (!event || eventID !== event.id || this._schedule.now() <= event.start)
+      return invalid("not the current clan league");
+    const win = winRewards()[index];
+    if (!win) return invalid("no such win reward");
+    if (this.claimsOf(userid, event.id).wins.includes(win.target)) return claimedBefore;
+    if (this.pointsOf(userid, event.id) < win.target) return invalid("the target is not reached");
+    this.claimWin(userid, event.id, win.target);
+    this.grant(userid, [win.reward]);
+    return { rewards: [win.reward] };
+  }
+
+  /** The clan's rank reward in the reward phase, once the account reached the last target, once. */
+  claimRankReward(userid: string, eventID: string): { rewards: Item[] } | Refusal {
+    const event = this.event;
+    if (!event || eventID !== event.id) return invalid("not the current clan league");
+    const last = winRewards().at(-1);
+    const clan = this.clanOf(userid);
+    if (!last || !clan) return invalid("no rank reward");
+    if (this.claimsOf(userid, event.id).rank) return claimedBefore;
+    if (!this.inRewardPhase(event)) return invalid("not in the reward phase");
+    if (this.pointsOf(userid, event.id) < last.target) return invalid("the last target is not reached");
+    const place = this.ranking(event.id).findIndex((r) => r.clan.id === clan.id) + 1;
+    const rewards = rankRewardsOf(place);
+    this.claimRank(userid, event.id);
+    this.grant(userid, rewards);
+    return { rewards };
   }
 
   /** Marks the rank reward taken. */

@@ -5,6 +5,11 @@ import { EventRecords } from "./EventRecords";
 import type { ServerState } from "../ServerState";
 import type { WalletAmount } from "../Wallets";
 import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import { type Refusal, refusal } from "../Refusal";
+import { shortfallCode } from "../Wallets";
+
+const invalid = (why: string): Refusal => refusal(RequestResultCode.ErrInvalidParams, why);
 export const dayMs = 86_400_000;
 
 /** A configured reward. */
@@ -210,5 +215,43 @@ export class BattlePasses extends EventRecords<SeasonRecord> {
   /** Gives the account the pass of the season. */
   givePass(userid: string, season: ScheduledEvent): void {
     this.recordOf(userid, season).pass = true;
+  }
+
+  /**
+   * Buys level `index` of the running season `eventId` for its configured price: only the first locked one (levels
+   * are bought in their order); its time lock is lifted and the flags raised to its need.
+   */
+  buyLevel(userid: string, eventId: string, index: number): Refusal | undefined {
+    const season = this.runningOccurrence(eventId);
+    const level = season ? this.levels(season)[index] : undefined;
+    if (!season || !level?.price || !this.isLocked(userid, season, index))
+      return invalid("no locked level of the running season");
+    if (index !== this.firstLocked(userid, season))
+      return invalid(`level ${index} is not the first locked one: levels are bought in their order`);
+    if (!this._state.wallets.pay(userid, level.price))
+      return refusal(shortfallCode(level.price.type), "the wallet is short");
+    this.unlock(userid, season, index);
+    return undefined;
+  }
+
+  /** The track's next reward of an open level of the running season (the pass track with the pass only). */
+  claimNext(userid: string, eventId: string, index: number, free: boolean): { rewards: Item[] } | Refusal {
+    const season = this.runningOccurrence(eventId);
+    if (!season) return invalid("not the running season");
+    const claimed = this.claim(userid, season, index, free);
+    if (!claimed) return invalid("not the track's next open reward");
+    return { rewards: claimed.item ? [claimed.item] : [] };
+  }
+
+  /** The previous season's vault, once, asked in the season `eventId` that followed it. */
+  openVault(userid: string, eventId: string): { rewards: Item[] } | Refusal {
+    const season = this.season;
+    const vault = season ? this.vault(userid, season) : null;
+    const previous = season ? this._schedule.previous(season) : null;
+    if (!season || !vault || !previous || eventId !== season.id || vault.rewards.length === 0)
+      return invalid("no vault of the previous season");
+    if (vault.claimed) return refusal(RequestResultCode.ErrRewardClaimed, "claimed before");
+    this.claimVault(userid, previous, vault.rewards);
+    return { rewards: vault.rewards };
   }
 }

@@ -5,6 +5,17 @@ import { EventRecords } from "./EventRecords";
 import type { ServerState } from "../ServerState";
 import type { WalletAmount } from "../Wallets";
 import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import { type Refusal, refusal } from "../Refusal";
+import { shortfallCode } from "../Wallets";
+
+/** A claim's answer: the rewards it granted. */
+export interface CheckinClaim {
+  readonly rewards: Item[];
+}
+
+const invalid = (why: string): Refusal => refusal(RequestResultCode.ErrInvalidParams, why);
+const notRunning = invalid("not the running check-in");
 export const dayCount = 7;
 export const dayMs = 86_400_000;
 
@@ -94,5 +105,47 @@ export class CheckinRecords extends EventRecords<CheckinRecord> {
     if (!event) return {};
     const record = this.recordOf(userid, event.id);
     return { checkin: { eventId: event.id, days: [...record.days], claimed: record.claimed } };
+  }
+
+  /** Today's day of the running occurrence `eventId`, once. */
+  claimDaily(userid: string, eventId: string, day: number): CheckinClaim | Refusal {
+    const event = this.runningOccurrence(eventId);
+    if (!event) return notRunning;
+    const today = this.currentDay(event);
+    const record = this.recordOf(userid, event.id);
+    if (day !== today || today < 1 || today > dayCount) return invalid("not the check-in's day today");
+    if ((record.days[today - 1] ?? 0) > 0) return refusal(RequestResultCode.ErrRewardClaimed, "claimed today");
+    record.days[today - 1] = 1;
+    return this.granted(userid, this.dayReward(event.id, today));
+  }
+
+  /** The earliest missed day before today (`day` names it), for its configured price. */
+  claimByFill(userid: string, eventId: string, day: number): CheckinClaim | Refusal {
+    const event = this.runningOccurrence(eventId);
+    if (!event) return notRunning;
+    const record = this.recordOf(userid, event.id);
+    const missed = this.fillDay(record, this.currentDay(event));
+    if (missed === 0 || day !== missed) return invalid("not the first missed day");
+    const price = this.fillPrice(missed);
+    if (!price) return invalid("the day has no fill price");
+    if (!this._state.wallets.pay(userid, price)) return refusal(shortfallCode(price.type), "the wallet is short");
+    record.days[missed - 1] = 1;
+    return this.granted(userid, this.dayReward(event.id, missed));
+  }
+
+  /** The grand reward once every day is marked, once. */
+  claimMax(userid: string, eventId: string): CheckinClaim | Refusal {
+    const event = this.runningOccurrence(eventId);
+    if (!event) return notRunning;
+    const record = this.recordOf(userid, event.id);
+    if (record.claimed) return refusal(RequestResultCode.ErrRewardClaimed, "claimed before");
+    if (!record.days.every((d) => d > 0)) return invalid("a day of the check-in is missing");
+    record.claimed = true;
+    return this.granted(userid, this.maxReward(event.id));
+  }
+
+  private granted(userid: string, reward: Item | null): CheckinClaim {
+    if (reward) this.grant(userid, reward);
+    return { rewards: reward ? [reward] : [] };
   }
 }

@@ -37,6 +37,12 @@ export abstract class EventRecords<R extends object> implements SavedPart {
     return this._schedule.current(this._kind);
   }
 
+  /** The running occurrence of the event when `eventId` names it; none otherwise. */
+  runningOccurrence(eventId: string): ScheduledEvent | null {
+    const event = this.occurrence;
+    return event && eventId === event.id && this._schedule.isActive(event) ? event : null;
+  }
+
   /** A new account's record of an occurrence. */
   protected abstract fresh(userid: string): R;
 

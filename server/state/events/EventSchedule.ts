@@ -1,5 +1,4 @@
 import { serverConfig } from "../serverConfig";
-import { isRecord } from "../../../src/framework/core/isRecord";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, SavedStateError } from "../savedReaders";
 import type { ServerClock } from "../ServerClock";
@@ -167,16 +166,13 @@ export class EventSchedule implements SavedPart {
   /** The `events` list and the per-kind tables, as the game configuration carries them. */
   gameConfig(): Record<string, unknown> {
     const doc: Record<string, unknown> = { events: this.events.map((e) => ({ ...e })) };
-    const shipped: Record<string, unknown> = serverConfig.document;
-    for (const key of kindTables) doc[key] = structuredClone(shipped[key]);
+    for (const key of kindTables) doc[key] = structuredClone(serverConfig.table(key));
     return doc;
   }
 
   /** The kind's table of the shipped configuration. */
   table(key: (typeof kindTables)[number]): Record<string, unknown> {
-    const shipped: Record<string, unknown> = serverConfig.document;
-    const table = shipped[key];
-    return isRecord(table) ? table : {};
+    return serverConfig.section(key);
   }
 
   /**

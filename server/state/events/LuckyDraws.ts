@@ -7,6 +7,12 @@ import { serverDay } from "../serverDay";
 import type { WalletAmount } from "../Wallets";
 import type { EventSchedule, ScheduledEvent } from "./EventSchedule";
 import { priceOf, rewardItemOf } from "../rewards";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import { type Refusal, refusal } from "../Refusal";
+import { shortfallCode } from "../Wallets";
+
+const invalid = (why: string): Refusal => refusal(RequestResultCode.ErrInvalidParams, why);
+const notRunning = invalid("not the running lucky draw");
 /** A configured reward. */
 export type Item = RewardItem;
 
@@ -92,5 +98,48 @@ export class LuckyDraws extends EventRecords<DrawRecord> {
     if (!event) return {};
     const r = this.recordOf(userid, event.id);
     return { luckyDraw: { eventId: event.id, adCount: r.adCount, histories: [...r.histories] } };
+  }
+
+  /** One watched `luckydraw` video counted towards the next draw, at most `dailyVideos` a server day. */
+  countVideo(userid: string, eventId: string): Refusal | undefined {
+    const event = this.runningOccurrence(eventId);
+    if (!event) return notRunning;
+    const record = this.recordOf(userid, event.id);
+    if (record.videosToday >= this.settings.dailyVideos) return invalid("the day's draw videos are counted");
+    if (!this._state.adMarks.spend(userid, "luckydraw")) return invalid("no lucky draw video was watched");
+    record.adCount++;
+    record.videosToday++;
+    return undefined;
+  }
+
+  /**
+   * The next draw (`progress`, the draws made + 1): by videos when those counted cover its `videoNeed`, by gems
+   * charging the missing videos at `pricePerVideo`; the servers pick a reward not won yet and grant it.
+   */
+  draw(userid: string, eventId: string, way: "ad" | "gem", progress: number): Refusal | undefined {
+    const event = this.runningOccurrence(eventId);
+    if (!event) return notRunning;
+    const record = this.recordOf(userid, event.id);
+    const rewards = this.rewards(event.id);
+    const open = [...rewards.keys()].filter((id) => !record.histories.includes(id));
+    const price = this.price(record.histories.length);
+    if (progress !== record.histories.length + 1 || open.length === 0 || !price)
+      return invalid("not the draw's next step");
+    if (way === "ad") {
+      if (record.adCount < price.videoNeed) return invalid("fewer videos watched than the step needs");
+      record.adCount -= price.videoNeed;
+    } else {
+      const missing = Math.max(0, price.videoNeed - record.adCount);
+      const per = price.pricePerVideo;
+      const cost = per ? { type: per.type, count: per.count * missing } : null;
+      if (missing > 0 && !cost) return invalid("the step has no price for missing videos");
+      if (!this._state.wallets.pay(userid, cost)) return refusal(shortfallCode(cost?.type), "the wallet is short");
+      record.adCount = Math.max(0, record.adCount - price.videoNeed);
+    }
+    const won = open[Math.floor(Math.random() * open.length)] ?? "";
+    record.histories.push(won);
+    const item = rewards.get(won);
+    if (item) this.grant(userid, item);
+    return undefined;
   }
 }

@@ -6,6 +6,13 @@ import { ChangeMark, type SavedPart } from "../SavedParts";
 import { anything, dict, fields, int, list, text } from "../savedReaders";
 import { serverDay } from "../serverDay";
 import { FakeLivePlatform } from "./FakeLivePlatform";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import { type Refusal, refusal } from "../Refusal";
+
+/** What a claim pays (a pack's items): the grant is the caller's. */
+export interface LiveRewards {
+  readonly rewards: Item[];
+}
 export const hourMs = 3_600_000;
 /** A stream counts at most this long, however late its end is reported. */
 export const maxStreamMs = 12 * hourMs;
@@ -277,6 +284,36 @@ export class GameLiveRecords implements SavedPart {
     if (account.audienceClaimed === this.today) return false;
     account.audienceClaimed = this.today;
     return true;
+  }
+
+  /** The week's streamer reward (`liveWeeklyReward`), once the week's streams unlock it, once a week. */
+  claimWeeklyReward(userid: string): LiveRewards | Refusal {
+    if (!this.claimWeekly(userid)) return refusal(RequestResultCode.ErrRewardClaimed, "weekly reward not open");
+    return { rewards: grantOf(serverConfig.gameLive.weeklyReward) };
+  }
+
+  /** The viewer's reward (`liveAudienceReward`), once a day. */
+  claimAudienceReward(userid: string): LiveRewards | Refusal {
+    if (!this.claimAudience(userid)) return refusal(RequestResultCode.ErrRewardClaimed, "viewer reward claimed today");
+    return { rewards: grantOf(serverConfig.gameLive.audienceReward) };
+  }
+
+  /** Mission `id`'s current `level`, once its target is reached, once. */
+  claimMission(
+    userid: string,
+    id: string,
+    level: number,
+  ): (LiveRewards & { mission: Record<string, unknown> }) | Refusal {
+    const invalid = RequestResultCode.ErrInvalidParams;
+    const config = this.missions.find((m) => m.id === id);
+    if (!config) return refusal(invalid, "no such mission");
+    const record = this.mission(userid, config);
+    const row = config.levels[record.level - 1];
+    if (level !== record.level || !row) return refusal(invalid, "not the mission's level");
+    if (record.claimed) return refusal(RequestResultCode.ErrRewardClaimed, "level claimed");
+    if (record.progress < row.target) return refusal(RequestResultCode.ErrRewardClaimeFailed, "target not reached");
+    record.claimed = true;
+    return { mission: { id: config.id, ...missionMsg(record) }, rewards: grantOf(row.reward) };
   }
 
   /** A match these servers settled: kept for its `afterpvp` while the account streams. */

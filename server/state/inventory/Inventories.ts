@@ -2,6 +2,15 @@ import { serverConfig } from "../serverConfig";
 import { isRecord } from "../../../src/framework/core/isRecord";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { dict, fields, int, savedDict, text } from "../savedReaders";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import { type Refusal, refusal } from "../Refusal";
+
+/** A card used: the card's count left, the buff it fed, and for a skin trial card the character and skin worn. */
+export interface CardUsed {
+  readonly item: { readonly id: string; readonly count: number };
+  readonly buff: { readonly id: string } & Buff;
+  readonly equippedSkinMsg?: { readonly id: string; readonly skin: string };
+}
 export const minuteMs = 60_000;
 /** Most cards one use may take. */
 export const maxUse = 99;
@@ -92,6 +101,43 @@ export class Inventories implements SavedPart {
     return () => {
       this._held.clear();
       for (const [userid, h] of held) this._held.set(userid, { cards: new Map(h.cards), buffs: new Map(h.buffs) });
+    };
+  }
+
+  /**
+   * Takes `count` held cards of a configured id (a skin trial card only while the account owns the skin's character,
+   * `ownsCharacter`) and extends the buff it feeds by `validCount` uses or `validMinute` minutes (from `now` when
+   * run out) per card.
+   */
+  useCard(
+    userid: string,
+    id: string,
+    count: number,
+    now: number,
+    ownsCharacter: (characterID: string) => boolean,
+  ): CardUsed | Refusal {
+    const row = Object.hasOwn(cards, id) ? cards[id] : undefined;
+    if (!row) return refusal(RequestResultCode.ErrInvalidParams, `no card ${id}`);
+    const held = this.of(userid);
+    const have = held.cards.get(id) ?? 0;
+    if (have < count) return refusal(RequestResultCode.ErrNotEnoughItem, "the account holds fewer cards");
+    const skinID = row.type === "skinTrialCard" ? cardItemIdOf(row) : "";
+    const skin = skinID ? skins[skinID] : undefined;
+    const character = skin && typeof skin.characterID === "string" ? skin.characterID : "";
+    if (row.type === "skinTrialCard" && !ownsCharacter(character)) {
+      console.warn(`api: ${userid} uses ${id} without the character of its skin`);
+      return refusal(RequestResultCode.ErrInvalidParams, "a skin trial card without the skin's character");
+    }
+    held.cards.set(id, have - count);
+    const buffId = buffIdOf(row);
+    const buff = held.buffs.get(buffId) ?? { count: 0, expire: 0, itemId: cardItemIdOf(row) };
+    if (whole(row, "validCount") > 0) buff.count += whole(row, "validCount") * count;
+    else buff.expire = Math.max(buff.expire, now) + whole(row, "validMinute") * minuteMs * count;
+    held.buffs.set(buffId, buff);
+    return {
+      item: { id, count: have - count },
+      buff: { id: buffId, ...buff },
+      ...(skinID && character ? { equippedSkinMsg: { id: character, skin: skinID } } : {}),
     };
   }
 }

@@ -11,6 +11,7 @@ import { dict, fields, int, list, num, savedDict, text } from "../savedReaders";
 import { serverConfig } from "../serverConfig";
 import type { Wallets } from "../Wallets";
 import type { LobbyPushes } from "../LobbyPushes";
+import { type Refusal, refusal } from "../Refusal";
 
 const dayMs = 86_400_000;
 /** A card offer whose row names no days lasts a month. */
@@ -159,6 +160,47 @@ export class Recharges implements SavedPart {
    * Hands over a paid order's goods once; the user data the reply or notice carries. The offer's limit is checked
    * again: an order paid past it (two made before either was paid) is refunded and credits nothing (none answered).
    */
+  /**
+   * The store's verified purchase of `product`: only a transaction the store took for this account and product,
+   * credited once, within the account's limits; delivered by notice. Answers the order made for it.
+   */
+  creditStoreTransaction(userid: string, transaction: string, product: string): { orderId: string } | Refusal {
+    const invalid = (why: string) => refusal(Code.ErrInvalidParams, why);
+    const offer = this.storeOffer(product);
+    if (!offer || transaction === "") return invalid("no such product or no transaction");
+    const taken = this.platform.storeTransaction(transaction);
+    if (!taken || taken.userid !== userid || taken.productId !== product)
+      return invalid("a transaction the store took for another account or product, or none");
+    if (taken.credited || this.hasTransaction(userid, transaction)) return invalid("a transaction credited before");
+    const checked = this.purchasable(userid, offer.id);
+    if (!("items" in checked)) return refusal(checked.code, checked.why);
+    taken.credited = true;
+    this.takeTransaction(userid, transaction);
+    const order = this.platform.create(userid, offer.id, offer.price, "ios", this._now());
+    this.deliverByNotice(order);
+    return { orderId: order.orderId };
+  }
+
+  /** The offer the store sells as `product`; none for an unknown one. */
+  storeOffer(product: string): RechargeOffer | undefined {
+    return [...this.offers.values()].find((o) => product !== "" && o.appstoreProductionID === product);
+  }
+
+  /** The fake store's report of a payment sheet: only a pending order issued to this account, once. */
+  completeOrder(userid: string, orderId: string, status: string): Refusal | undefined {
+    const order = this.platform.order(orderId);
+    if (!order || order.userid !== userid || order.state !== "pending")
+      return refusal(Code.ErrInvalidParams, "no pending order of the account");
+    if (status === "cancelled") {
+      order.state = "cancelled";
+      return undefined;
+    }
+    if (status !== "paid") return refusal(Code.ErrInvalidParams, "no such status");
+    order.state = "paid";
+    if (order.channel !== "wechat") this.deliverByNotice(order);
+    return undefined;
+  }
+
   credit(order: PlatformOrder): Record<string, unknown> | undefined {
     const offer = this.offers.get(order.itemId);
     const record = this.recordOf(order.userid);

@@ -168,7 +168,7 @@ export class Shop {
       return refuse(RequestResultCode.ErrInvalidParams, `gems do not exchange for ${to}`);
     const wallets = this.state.wallets;
     if (!wallets.pay(userid, { type: "gem", count: ratio[0] * count }))
-      return refuse(RequestResultCode.ErrNotEnoughGems, "the wallet is short", { userrole: wallets.section(userid) });
+      return refuse(shortfallCode("gem"), "the wallet is short", { userrole: wallets.section(userid) });
     wallets.give(userid, { type: to, count: ratio[1] * count });
     return undefined;
   }

@@ -55,13 +55,10 @@ function rowOf(id: string, row: unknown): ShopRow | undefined {
   };
 }
 
-const config = serverConfig.document;
-
 /** The well-formed rows of the shipped `shop_items`, by id. */
 export function shopRows(): ReadonlyMap<string, ShopRow> {
   const rows = new Map<string, ShopRow>();
-  const table = config.shop_items;
-  for (const [id, value] of Object.entries(isRecord(table) ? table : {})) {
+  for (const [id, value] of Object.entries(serverConfig.section("shop_items"))) {
     const row = rowOf(id, value);
     if (row) rows.set(id, row);
   }
@@ -71,8 +68,7 @@ export function shopRows(): ReadonlyMap<string, ShopRow> {
 /** The featured candidates the server offers, by id. */
 export function featuredRows(): ReadonlyMap<string, ShopRow> {
   const rows = new Map<string, ShopRow>();
-  const list = config.shop_featured;
-  for (const value of Array.isArray(list) ? list : []) {
+  for (const value of serverConfig.list("shop_featured")) {
     const id = isRecord(value) && typeof value.ID === "string" ? value.ID : "";
     const row = id ? rowOf(id, value) : undefined;
     if (row) rows.set(id, row);
@@ -82,9 +78,7 @@ export function featuredRows(): ReadonlyMap<string, ShopRow> {
 
 /** The items of a shipped pack and whether one of them is drawn. */
 export function packOf(id: string): { items: ShopItem[]; random: boolean } | undefined {
-  const packs = config.packs;
-  const rows = Array.isArray(packs) ? packs : isRecord(packs) ? Object.values(packs) : [];
-  const row = rows.find((r) => isRecord(r) && r.id === id);
+  const row = serverConfig.rows("packs").find((r) => r.id === id);
   if (!isRecord(row) || !Array.isArray(row.items)) return undefined;
   const items = row.items.map(amountOf).filter((i): i is ShopItem => i !== undefined);
   return { items, random: row.reward !== undefined && row.reward !== null && row.reward !== false };
@@ -92,8 +86,7 @@ export function packOf(id: string): { items: ShopItem[]; random: boolean } | und
 
 /** The [gems, units] rate of `exchange` row "gem2" + currency. */
 export function exchangeRatio(to: string): readonly [number, number] | undefined {
-  const table = config.exchange;
-  const row = isRecord(table) ? table[`gem2${to}`] : undefined;
+  const row = serverConfig.section("exchange")[`gem2${to}`];
   const ratio = isRecord(row) && Array.isArray(row.ratio) ? row.ratio : [];
   const [gems, units] = ratio;
   return whole(gems) > 0 && whole(units) > 0 ? [gems as number, units as number] : undefined;

@@ -253,6 +253,28 @@ export class UGCCommentBoard implements SavedPart {
     this.counts(which).set(userid, { day: serverDay(this._now()), count: this.today(which, userid) + 1 });
   }
 
+  /**
+   * A report of a player met in a match: for a known reason (`reasonKnown`), from an account whose honesty allows
+   * reports (`honest`), of one the asker played that match with (`playedTogether`), within the day's
+   * `pvpReportLimit` (refused as the day's count, `withDay`) and once per player and match.
+   */
+  reportMatch(
+    userid: string,
+    report: { readonly targetId: string; readonly historyId: string },
+    checks: { readonly reasonKnown: boolean; readonly honest: boolean; readonly playedTogether: boolean },
+  ): (Refusal & { readonly withDay?: true }) | undefined {
+    const invalid = RequestResultCode.ErrInvalidParams;
+    if (!checks.reasonKnown || !checks.honest)
+      return refusal(invalid, "no such reason, or the asker's honesty bars reports");
+    if (!checks.playedTogether) return refusal(invalid, "the two did not play that match together");
+    if (this.today("pvpReports", userid) >= serverConfig.comments.pvpReportQuota)
+      return { ...refusal(RequestResultCode.ErrReportMax, "the day's match reports are made"), withDay: true };
+    if (!this.takePvpReport(userid, report.targetId, report.historyId))
+      return refusal(invalid, "the player was reported for that match before");
+    this.countToday("pvpReports", userid);
+    return undefined;
+  }
+
   /** Takes a PvP report unless the reporter already reported that player in that match. */
   takePvpReport(userid: string, targetId: string, historyId: string): boolean {
     this.changes.mark();

@@ -6,6 +6,10 @@ import { serverDay } from "../serverDay";
 import { type ExpKind, UGCExpBoards } from "./UGCExpBoards";
 import { UGCMarks } from "./UGCMarks";
 import type { RankEntry, StoredLevel, UGCAccount, UGCStore } from "./UGCStore";
+import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import type { AdMarks } from "../AdMarks";
+import { type Refusal, refusal } from "../Refusal";
+import type { UGCRefusal } from "./UGCPublishing";
 /** Most ids one list request answers. */
 export const maxIds = 100;
 /** Cleared levels an account's play history keeps, newest first. */
@@ -89,10 +93,50 @@ export class UGCHub implements SavedPart {
   constructor(
     readonly store: UGCStore,
     private readonly _now: () => number,
+    /** the watched videos whose marks a publish slot by video spends */
+    private readonly _adMarks: Pick<AdMarks, "spend">,
     onExp?: (kind: ExpKind, userid: string, amount: number) => void,
   ) {
     this.exp = new UGCExpBoards(_now, onExp);
     this.changes = new ChangeMark(this.marks.changes, this.exp.changes);
+  }
+
+  /**
+   * A watched publish-slot video counted towards the next slot, below `maxUGCSlotCount` slots (a real server asks
+   * the ad network whether it was watched; the servers spend its mark).
+   */
+  countSlotVideo(userid: string): UGCRefusal | undefined {
+    const invalid = RequestResultCode.ErrInvalidParams;
+    if (this.store.account(userid).uploadSlotCount >= serverConfig.ugc.maxSlots)
+      return { ...refusal(invalid, "the account holds the most publish slots"), catchUp: "sections" };
+    if (!this._adMarks.spend(userid, "ugcslot"))
+      return { ...refusal(invalid, "no publish slot video was watched"), catchUp: "sections" };
+    this.store.countSlotVideo(userid, videoNeedFor);
+    return undefined;
+  }
+
+  /**
+   * A report of another's `level` the asker may see (none: refused), for one of the configured reasons, from an
+   * account whose honesty allows reports (`honest`), within the day's `ugcLevelReportLimit`.
+   */
+  report(userid: string, level: StoredLevel | undefined, reason: number, honest: boolean): UGCRefusal | undefined {
+    if (!level || level.ownerId === userid || !reportReasonIds().has(reason) || !honest) {
+      const why = "no level of another's to report, no such reason, or the asker's honesty bars reports";
+      return refusal(RequestResultCode.ErrInvalidParams, why);
+    }
+    if (this.reportsToday(userid) >= serverConfig.ugc.reportQuota)
+      return { ...refusal(RequestResultCode.ErrReportMax, "the day's reports are made"), catchUp: "sections" };
+    this.countReport(userid);
+    return undefined;
+  }
+
+  /** A curator's action on a level not deleted: its text banned, or its weight cut. */
+  curate(level: StoredLevel | undefined, action: (typeof adminActions)[number], curator: boolean): Refusal | undefined {
+    if (!level || level.inTrash || !curator)
+      return refusal(RequestResultCode.ErrInvalidParams, "no level to curate, or the asker is no curator");
+    if (action === "banText") this.store.setStatus(level, LevelStatus.textBanned);
+    else this.cutWeight(level.id);
+    return undefined;
   }
 
   /** Today's level reports of the account. */

@@ -3,6 +3,7 @@ import { isRecord } from "../../../src/framework/core/isRecord";
 import { templateOf } from "../../ugc/ugcRules";
 import { type Refusal, refusal } from "../Refusal";
 import { serverConfig } from "../serverConfig";
+import { shortfallCode } from "../Wallets";
 import { badTextIndex, checkName, iconReadable, tagsOf, unpack } from "./levelTexts";
 import type { UGCPurchases } from "./UGCPurchases";
 import type { LevelMode, StoredLevel, UGCStore } from "./UGCStore";
@@ -149,6 +150,22 @@ export class UGCPublishing {
     const level = this.owned(userid, id);
     if (!level) return invalid(notOwned);
     this._store.setMode(level, mode);
+    return level;
+  }
+
+  /**
+   * The owner's deletion: a published level costs `deleteLevelPrice` in the same step (a price the wallet cannot
+   * pay deletes nothing), an unpublished one goes for free.
+   */
+  trash(userid: string, id: number): StoredLevel | UGCRefusal {
+    const level = this.owned(userid, id);
+    if (!level) return invalid(notOwned);
+    const price = serverConfig.ugc.deletePrice;
+    if (level.uploaded && !this._purchases.pay(userid, price)) {
+      const why = "the wallet is short of the deletion's price";
+      return { code: shortfallCode(price.type), why, catchUp: "paidSections" };
+    }
+    this._store.trash(level);
     return level;
   }
 

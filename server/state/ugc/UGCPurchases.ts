@@ -6,6 +6,9 @@ import { dict, fields, int, list, savedDict, text } from "../savedReaders";
 import type { Wallets } from "../Wallets";
 import type { UGCStore } from "./UGCStore";
 import { shortfallCode } from "../Wallets";
+import type { AdMarks } from "../AdMarks";
+import { type Refusal, refusal } from "../Refusal";
+import type { StoredLevel } from "./UGCStore";
 
 /** The `unlockGate` target of a template row; 0 without a gate. */
 export function templateGate(templateID: string): number {
@@ -37,7 +40,30 @@ export class UGCPurchases implements SavedPart {
     readonly store: UGCStore,
     /** the accounts' currencies the prices are taken from */
     readonly wallets: Wallets,
+    /** the watched videos whose marks a panorama by video spends */
+    private readonly _adMarks: Pick<AdMarks, "spend">,
   ) {}
+
+  /**
+   * A panorama of `id` for its owner or a curator (`curator`): `ugcPanoramaPrice` unless a watched video paid
+   * (`withAd`). A Base64 picture sent along is kept; either way the level has its panorama from now on.
+   */
+  buyPanorama(userid: string, id: number, picture: string, withAd: boolean, curator: boolean): StoredLevel | Refusal {
+    const invalid = RequestResultCode.ErrInvalidParams;
+    const level = this.store.level(id);
+    if (!level || level.inTrash || (level.ownerId !== userid && !curator))
+      return refusal(invalid, "no level of the asker's to picture");
+    if (picture !== "" && !/^[A-Za-z0-9+/=]+$/.test(picture)) return refusal(invalid, "the picture is not Base64 text");
+    const price = serverConfig.ugc.panoramaPrice;
+    if (withAd) {
+      if (!this._adMarks.spend(userid, "ugcpanorama")) return refusal(invalid, "no panorama video was watched");
+    } else if (!this.pay(userid, price)) {
+      const why = "the wallet is short of the panorama's price";
+      return refusal(shortfallCode(price.type), why, { userrole: this.wallets.section(userid) });
+    }
+    this.setPanorama(level.id, picture);
+    return level;
+  }
 
   /** The account's experience level; 1 until set. */
   playerLevel(userid: string): number {

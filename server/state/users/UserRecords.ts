@@ -1,10 +1,28 @@
 import { RequestResultCode } from "../../../src/app/codes/RequestResultCode";
+import { isRecord } from "../../../src/framework/core/isRecord";
 import type { Accounts } from "../Accounts";
 import { ChangeMark, type SavedPart } from "../SavedParts";
 import { bool, dict, fields, int, list, savedDict, text } from "../savedReaders";
 import { serverConfig } from "../serverConfig";
 import { serverDay } from "../serverDay";
-import type { Wallets } from "../Wallets";
+import { shortfallCode, type Wallets } from "../Wallets";
+import type { AdMarks } from "../AdMarks";
+import { type Refusal, refusal } from "../Refusal";
+
+/** A refused reward, and whether its reply carries the user data for the client to catch up. */
+export interface UserRefusal extends Refusal {
+  readonly withSections: boolean;
+}
+
+/** A reward's answer: the coins it paid. */
+export interface CoinsPaid {
+  readonly coinInc: number;
+}
+
+const rewardRefusal = (why: string, withSections = true): UserRefusal => ({
+  ...refusal(RequestResultCode.ErrRewardClaimeFailed, why),
+  withSections,
+});
 
 /** One account's state as the user-data paths keep it. */
 export interface UserData {
@@ -28,8 +46,9 @@ export interface UserData {
 /** Avatar items every account owns: those the configuration gives by default. */
 const ownedAvatarIds = new Set(
   Object.values(serverConfig.section("avatarItems"))
-    .filter((item) => (item as { gainData?: { type?: string } } | null)?.gainData?.type === "default")
-    .map((item) => (item as { id?: unknown }).id),
+    .filter(isRecord)
+    .filter((item) => isRecord(item.gainData) && item.gainData.type === "default")
+    .map((item) => item.id),
 );
 
 /** A field a saved record of earlier servers may hold or leave out. */
@@ -70,7 +89,31 @@ export class UserRecords implements SavedPart {
     private readonly _now: () => number,
     private readonly _accounts: Accounts,
     private readonly _wallets: Wallets,
+    /** the watched videos whose marks a friendly-match reward by video spends */
+    private readonly _adMarks: Pick<AdMarks, "spend">,
   ) {}
+
+  /** The day's share reward, within `shareRewardQuota`. */
+  claimShareReward(userid: string): CoinsPaid | UserRefusal {
+    if (!this.claimShare(userid)) return rewardRefusal("the day's share rewards are taken");
+    return { coinInc: serverConfig.users.shareRewardCoins };
+  }
+
+  /**
+   * A friendly-match reward for a settled match within the day's `friendlyMatchRewardQuota`; by video only against
+   * a watched one (a shared card or video cannot be checked here).
+   */
+  claimFriendlyMatchReward(userid: string, byVideo: boolean): CoinsPaid | UserRefusal {
+    if (this.friendlyQuotaUsed(userid)) return rewardRefusal("the day's friendly-match rewards are taken");
+    if (!this.friendlyMatchUnpaid(userid)) return rewardRefusal("no friendly match settled for the account to pay for");
+    if (byVideo && !this._adMarks.spend(userid, "friendlymatchreward"))
+      return {
+        ...refusal(RequestResultCode.ErrInvalidParams, "a video claim without a watched video"),
+        withSections: false,
+      };
+    this.claimFriendly(userid);
+    return { coinInc: serverConfig.users.friendlyMatchReward };
+  }
 
   /** The account's data, its day's counts started afresh on a new server day. */
   of(userid: string): Readonly<UserData> {
@@ -141,9 +184,8 @@ export class UserRecords implements SavedPart {
     const refusal = rules(name);
     if (refusal !== null) return refusal;
     const user = this.held(userid);
-    if (user.profileSet && !this._wallets.pay(userid, serverConfig.users.profileUpdatePrice)) {
-      return RequestResultCode.ErrNotEnoughCoin;
-    }
+    const price = serverConfig.users.profileUpdatePrice;
+    if (user.profileSet && !this._wallets.pay(userid, price)) return shortfallCode(price.type);
     this.changes.mark();
     user.profileSet = true;
     user.nickName = name;

@@ -13,7 +13,7 @@ function setUp() {
   const owner = state.accounts.create().userid;
   const other = state.accounts.create().userid;
   const wallet = (userid: string) => state.wallets.forUpdate(userid);
-  const purchases = new UGCPurchases(store, state.wallets);
+  const purchases = new UGCPurchases(store, state.wallets, state.adMarks);
   const routes = new RouteTable();
   addUGCPanoramaRoute(routes, purchases, (level) => ({ id: level.id }));
   const level = store.createLevel(owner, "empty");
