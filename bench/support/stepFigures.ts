@@ -42,11 +42,13 @@ export function measureHash(count: number, queries = 50_000): HashFigure {
     colliders.push(c);
   }
   const probe = new RectangleF(0, 0, 40, 60);
+  // queried as the game's own code queries: through the world its colliders are filed in
+  const world = colliders[0].world;
   const spots = Array.from({ length: 256 }, () => [rand() * side, rand() * side]);
   const hashQuery = () => {
-    const list = Physics.boxcastBroadphase(probe);
+    const list = world.boxcastBroadphase(probe);
     const n = list.length;
-    Physics.releaseBroadphase(list);
+    world.releaseBroadphase(list);
     return n;
   };
   const loopQuery = () => {

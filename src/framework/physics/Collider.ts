@@ -28,7 +28,9 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
   collidesWithLayers = Physics.allLayers;
   isTrigger = false;
   shouldColliderScaleAndRotateWithTransform = true;
-  shape: Shape;
+  readonly shape: Shape;
+  /** The shape's bounds rectangle (the same object for the shape's life), read by the broadphase without the getter. */
+  readonly _shapeBounds: RectangleF;
   /** The bounds under which the spatial hash filed this collider. */
   registeredPhysicsBounds = new RectangleF();
 
@@ -54,6 +56,7 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
 
   protected constructor(shape: Shape) {
     this.shape = shape;
+    this._shapeBounds = shape.bounds;
   }
 
   get entity(): Entity | null {

@@ -152,25 +152,31 @@ export class SpatialHash {
    * it back with `releaseList` once read lets later queries reuse it instead of allocating.
    */
   aabbBroadphase(bounds: RectangleF, excludeCollider: Collider | null, layerMask: number): Collider[] {
-    const found = this._freeLists.pop() ?? [];
+    const free = this._freeLists;
+    const found = free.length !== 0 ? (free.pop() as Collider[]) : [];
     const stamp = nextQueryStamp();
-    const { x0, y0, x1, y1 } = this.cellRangeOf(bounds);
+    const inv = this._inverseCellSize;
     const left = bounds.x;
     const top = bounds.y;
     const right = left + bounds.width;
     const bottom = top + bounds.height;
-    for (let x = x0; x <= x1; x++) {
-      const column = this._cellDict.column(x);
-      if (!column) continue;
+    const x1 = Math.floor(right * inv);
+    const y0 = Math.floor(top * inv);
+    const y1 = Math.floor(bottom * inv);
+    const cells = this._cellDict;
+    for (let x = Math.floor(left * inv); x <= x1; x++) {
+      const column = cells.column(x);
+      if (column === undefined) continue;
       for (let y = y0; y <= y1; y++) {
         const cell = column.get(y);
-        if (!cell) continue;
-        for (let i = 0; i < cell.length; i++) {
+        if (cell === undefined) continue;
+        for (let i = 0, n = cell.length; i < n; i++) {
           const collider = cell[i];
           if (collider._queryStamp === stamp) continue;
           collider._queryStamp = stamp;
-          if (collider === excludeCollider || (layerMask & collider.physicsLayer) === 0) continue;
-          const b = collider.bounds;
+          if ((layerMask & collider.physicsLayer) === 0 || collider === excludeCollider) continue;
+          // the bounds getter's own test, inline: most colliders met are clean
+          const b = collider._isPositionDirty || collider._isRotationDirty ? collider.bounds : collider._shapeBounds;
           if (b.x < right && left < b.x + b.width && b.y < bottom && top < b.y + b.height) found.push(collider);
         }
       }
