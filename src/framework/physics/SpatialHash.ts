@@ -154,6 +154,8 @@ export class SpatialHash {
   aabbBroadphase(bounds: RectangleF, excludeCollider: Collider | null, layerMask: number): Collider[] {
     const free = this._freeLists;
     const found = free.length !== 0 ? (free.pop() as Collider[]) : [];
+    // no layer passes an empty mask
+    if (layerMask === 0) return found;
     const stamp = nextQueryStamp();
     const inv = this._inverseCellSize;
     const left = bounds.x;
