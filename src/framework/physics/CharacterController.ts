@@ -156,8 +156,13 @@ export class CharacterController implements TriggerListener {
 
     if (deltaMovement.y > 0 && state.wasGroundedLastFrame) this.handleVerticalSlope(deltaMovement);
     // In the air, most often nothing lies near either set of rays: one query of the room both cover tells so, and
-    // neither is cast (each would have found its own room empty).
-    if (deltaMovement.x === 0 || deltaMovement.y === 0 || !this.nothingNearEitherRays(deltaMovement)) {
+    // neither is cast (each would have found its own room empty). A body that stood on something has it near.
+    if (
+      deltaMovement.x === 0 ||
+      deltaMovement.y === 0 ||
+      state.wasGroundedLastFrame ||
+      !this.nothingNearEitherRays(deltaMovement)
+    ) {
       if (deltaMovement.x !== 0) this.moveHorizontally(deltaMovement);
       if (deltaMovement.y !== 0) this.moveVertically(deltaMovement);
     }

@@ -107,13 +107,16 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
 
   /** The live world bounds, recalculated first when a change marked them dirty. */
   get bounds(): RectangleF {
-    if (this._isPositionDirty || this._isRotationDirty) {
-      this.shape.recalculateBounds(this);
-      this.debugDraw();
-      this._isPositionDirty = false;
-      this._isRotationDirty = false;
-    }
-    return this.shape.bounds;
+    // kept small, so that it is inlined where it is read: most reads find the bounds clean
+    if (this._isPositionDirty || this._isRotationDirty) this.recalculateBounds();
+    return this._shapeBounds;
+  }
+
+  private recalculateBounds(): void {
+    this.shape.recalculateBounds(this);
+    this.debugDraw();
+    this._isPositionDirty = false;
+    this._isRotationDirty = false;
   }
 
   onEnabledChanged(): void {

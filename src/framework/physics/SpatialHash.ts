@@ -108,9 +108,12 @@ export class SpatialHash {
    */
   update(collider: Collider): void {
     const filed = collider.registeredPhysicsBounds;
-    const { x0, y0, x1, y1 } = this.cellRangeOf(filed);
-    const bounds = collider.bounds;
     const inv = this._inverseCellSize;
+    const x0 = Math.floor(filed.x * inv);
+    const y0 = Math.floor(filed.y * inv);
+    const x1 = Math.floor(filed.right * inv);
+    const y1 = Math.floor(filed.bottom * inv);
+    const bounds = collider.bounds;
     if (
       Math.floor(bounds.x * inv) !== x0 ||
       Math.floor(bounds.y * inv) !== y0 ||
@@ -121,11 +124,13 @@ export class SpatialHash {
       this.register(collider);
       return;
     }
+    const cells = this._cellDict;
     for (let x = x0; x <= x1; x++) {
       for (let y = y0; y <= y1; y++) {
-        const cell = this.cellAtPosition(x, y, true)!;
+        const cell = cells.column(x)?.get(y) ?? this.cellAtPosition(x, y, true)!;
+        const last = cell.length - 1;
+        if (last >= 0 && cell[last] === collider) continue;
         const index = cell.indexOf(collider);
-        if (index >= 0 && index === cell.length - 1) continue;
         if (index >= 0) cell.splice(index, 1);
         cell.push(collider);
       }
