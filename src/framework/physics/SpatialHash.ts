@@ -9,7 +9,6 @@ import { Collisions } from "./Collisions";
 import type { RaycastHit } from "./RaycastHit";
 import { SpatialCellMap } from "./SpatialCellMap";
 import { SpatialRayCaster } from "./SpatialRayCaster";
-import { emptyList } from "../collections/emptyList";
 
 /** Most cells a segment cast walks beyond its start cell. */
 const maxCastSteps = 100;
@@ -193,7 +192,8 @@ export class SpatialHash {
 
   /** Takes back a list `aabbBroadphase` handed out (emptied, its storage kept); the caller must not read it afterwards. */
   releaseList(list: Collider[]): void {
-    emptyList(list);
+    // emptied in place, as emptyList does (its storage kept): a list a query filled holds a collider or two
+    while (list.length !== 0) list.pop();
     if (this._freeLists.length < maxFreeLists) this._freeLists.push(list);
   }
 
