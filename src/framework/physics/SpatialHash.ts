@@ -102,8 +102,8 @@ export class SpatialHash {
 
   /**
    * Files a moved collider again: the same as `remove` then `register`, cell lists in the same order (the
-   * collider last in each of its cells), but a collider that stays in the cells it was filed in is only moved to
-   * the end of each list where it is not there already.
+   * collider last in each of its cells), but in a cell it stays in it is only moved to the end of the list where
+   * it is not there already, and only the cells it leaves or enters are searched or added to.
    */
   update(collider: Collider): void {
     const filed = collider.registeredPhysicsBounds;
@@ -113,24 +113,34 @@ export class SpatialHash {
     const x1 = Math.floor(filed.right * inv);
     const y1 = Math.floor(filed.bottom * inv);
     const bounds = collider.bounds;
-    if (
-      Math.floor(bounds.x * inv) !== x0 ||
-      Math.floor(bounds.y * inv) !== y0 ||
-      Math.floor(bounds.right * inv) !== x1 ||
-      Math.floor(bounds.bottom * inv) !== y1
-    ) {
-      this.remove(collider);
-      this.register(collider);
-      return;
-    }
+    const nx0 = Math.floor(bounds.x * inv);
+    const ny0 = Math.floor(bounds.y * inv);
+    const nx1 = Math.floor(bounds.right * inv);
+    const ny1 = Math.floor(bounds.bottom * inv);
     const cells = this._cellDict;
-    for (let x = x0; x <= x1; x++) {
-      for (let y = y0; y <= y1; y++) {
+    if (nx0 !== x0 || ny0 !== y0 || nx1 !== x1 || ny1 !== y1) {
+      // out of the cells it leaves; the cells it keeps are handled with the new ones below
+      for (let x = x0; x <= x1; x++) {
+        const keptColumn = x >= nx0 && x <= nx1;
+        for (let y = y0; y <= y1; y++) {
+          if (keptColumn && y >= ny0 && y <= ny1) continue;
+          const cell = cells.getValue(x, y);
+          if (!cell) continue;
+          const index = cell.indexOf(collider);
+          if (index >= 0) cell.splice(index, 1);
+        }
+      }
+    }
+    for (let x = nx0; x <= nx1; x++) {
+      const oldColumn = x >= x0 && x <= x1;
+      for (let y = ny0; y <= ny1; y++) {
         const cell = cells.column(x)?.get(y) ?? this.cellAtPosition(x, y, true)!;
-        const last = cell.length - 1;
-        if (last >= 0 && cell[last] === collider) continue;
-        const index = cell.indexOf(collider);
-        if (index >= 0) cell.splice(index, 1);
+        if (oldColumn && y >= y0 && y <= y1) {
+          const last = cell.length - 1;
+          if (last >= 0 && cell[last] === collider) continue;
+          const index = cell.indexOf(collider);
+          if (index >= 0) cell.splice(index, 1);
+        }
         cell.push(collider);
       }
     }
