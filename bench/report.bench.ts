@@ -264,7 +264,8 @@ function rows(r: Report): ReportRow[] {
   for (const h of r.hashes) {
     const figure = `broad phase, ${h.colliders} colliders (boxes and circles, mixed sizes)`;
     const times = h.loopUs / h.hashUs;
-    const measured = `hash ${us(h.hashUs)}, plain loop ${us(h.loopUs)}: ${times.toFixed(1)}×`;
+    // the hash's query in nanoseconds: at a tenth of a microsecond, one place would not tell two runs apart
+    const measured = `hash ${(h.hashUs * 1000).toFixed(0)} ns, plain loop ${us(h.loopUs)}: ${times.toFixed(1)}×`;
     out.push(
       h.colliders === 500
         ? atLeast(figure, measured, times, budgets.hashTimes, `≥ ${budgets.hashTimes}×`)
