@@ -301,7 +301,9 @@ export class CharacterController implements TriggerListener {
     const mask = room.mask;
     const origin = this._rayOrigin;
     const end = this._rayEnd;
-    if (this.nothingWithin(room.x0, room.y0, room.x1, room.y1, mask)) return;
+    // a body that stood on something and goes down has it under its rays: no need to ask whether anything is near
+    const standing = !goingUp && this.collisionState.wasGroundedLastFrame;
+    if (!standing && this.nothingWithin(room.x0, room.y0, room.x1, room.y1, mask)) return;
     for (let i = 0; i < this.totalVerticalRays; i++) {
       origin.setTo(x + i * this._horizontalDistanceBetweenRays, y);
       end.setTo(origin.x, origin.y + dirY * reach);
