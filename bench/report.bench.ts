@@ -12,7 +12,7 @@ import { join } from "node:path";
 import { beforeAll, bench, describe } from "vitest";
 import { findChromium } from "../tools/chromium.mjs";
 import { type ColdStarts, coldStarts, type FrameFigure, matchFrames } from "./support/browserFigures";
-import { type ControllerFigure, measureControllers } from "./support/controllerFigures";
+import { type ControllerFigure, measureControllers, stepUsAtShare } from "./support/controllerFigures";
 import { frameRows } from "./support/frameRows";
 import { atLeast, atMost, missed, plainRow, type ReportRow, rowLine } from "./support/reportRow";
 import { type HomeFrames, homeFrameRows, homeFrames, homeProblems } from "./support/homeFrame";
@@ -264,7 +264,8 @@ function rows(r: Report): ReportRow[] {
   for (const h of r.hashes) {
     const figure = `broad phase, ${h.colliders} colliders (boxes and circles, mixed sizes)`;
     const times = h.loopUs / h.hashUs;
-    const measured = `hash ${us(h.hashUs)}, plain loop ${us(h.loopUs)}: ${times.toFixed(1)}×`;
+    // the hash's query in nanoseconds: at a tenth of a microsecond, one place would not tell two runs apart
+    const measured = `hash ${(h.hashUs * 1000).toFixed(0)} ns, plain loop ${us(h.loopUs)}: ${times.toFixed(1)}×`;
     out.push(
       h.colliders === 500
         ? atLeast(figure, measured, times, budgets.hashTimes, `≥ ${budgets.hashTimes}×`)
@@ -273,11 +274,14 @@ function rows(r: Report): ReportRow[] {
   }
   if (r.controllers) {
     const c = r.controllers;
-    const ratio = c.ours.stepUs / c.rapierQueries.stepUs;
+    // like for like: both sides' time at one share of steps ended on the ground, ours
+    const share = c.ours.groundedShare;
+    const theirs = stepUsAtShare(c.rapierQueries, share);
+    const ratio = stepUsAtShare(c.ours, share) / theirs;
     out.push(
       atMost(
-        `character controller / Rapier 2D's character controller queries, the same work (4 bodies through 500 planks, ${c.steps} steps)`,
-        `${ratio.toFixed(2)}× (ours ${us(c.ours.stepUs)} a step, grounded ${pct(c.ours.groundedShare)}; Rapier's queries ${us(c.rapierQueries.stepUs)}, grounded ${pct(c.rapierQueries.groundedShare)}; with its world step ${us(c.rapierWithStep.stepUs)})`,
+        `character controller / Rapier 2D's character controller queries, the same work (4 bodies through 500 planks, ${c.steps} steps), at one share of grounded steps`,
+        `${ratio.toFixed(2)}× at grounded ${pct(share)} on both sides (ours ${us(c.ours.stepUs)} a step: a body on the ground ${us(c.ours.groundedUs)}, in the air ${us(c.ours.airUs)}; Rapier's queries ${us(theirs)} at that share: ${us(c.rapierQueries.groundedUs)} and ${us(c.rapierQueries.airUs)}; as run ${us(c.rapierQueries.stepUs)}, grounded ${pct(c.rapierQueries.groundedShare)}; with its world step ${us(c.rapierWithStep.stepUs)})`,
         ratio,
         budgets.controllerToRapier,
         `≤ ${budgets.controllerToRapier}×`,

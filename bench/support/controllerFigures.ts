@@ -1,7 +1,9 @@
 // The character controller against Rapier 2D's kinematic character controller on the same work: four bodies of a
 // player's size running and falling through one field of 500 staggered platforms, each step's desired motion the
 // same rule for both (run one way, turn at a wall, fall, start again at the top when off the field). Each side's
-// grounded share is printed beside its time, so the two are read on like work.
+// grounded share is printed beside its time. The two sides' bodies do not take the same ways (Rapier's slide along
+// what they meet, and one may stall on a corner), so their shares differ; each side's time is also split into
+// steps that ended on the ground and in the air, and the two are compared at one share, ours.
 import RAPIER from "@dimforge/rapier2d-compat";
 import { Stage } from "../../src/engine/Stage";
 import { Entity } from "../../src/framework/entity/Entity";
@@ -36,6 +38,36 @@ export interface ControllerSide {
   stepUs: number;
   /** Share of body-steps that ended on the ground. */
   groundedShare: number;
+  /** Mean time of one body's step that ended on the ground, and of one that ended in the air, µs. */
+  groundedUs: number;
+  airUs: number;
+}
+
+/** A side's time per step of all four bodies had `share` of its body-steps ended on the ground, µs. */
+export function stepUsAtShare(side: ControllerSide, share: number): number {
+  return runnerCount * (share * side.groundedUs + (1 - share) * side.airUs);
+}
+
+/** Sums the time of body-steps on the ground and in the air. */
+class GroundSplit {
+  grounded = 0;
+  groundedMs = 0;
+  airMs = 0;
+  add(ms: number, onGround: boolean): void {
+    if (onGround) {
+      this.grounded++;
+      this.groundedMs += ms;
+    } else this.airMs += ms;
+  }
+  side(totalMs: number, bodySteps: number, steps: number): ControllerSide {
+    const air = bodySteps - this.grounded;
+    return {
+      stepUs: (totalMs * 1000) / steps,
+      groundedShare: this.grounded / bodySteps,
+      groundedUs: this.grounded ? (this.groundedMs * 1000) / this.grounded : 0,
+      airUs: air ? (this.airMs * 1000) / air : 0,
+    };
+  }
 }
 
 export interface ControllerFigure {
@@ -43,7 +75,10 @@ export interface ControllerFigure {
   ours: ControllerSide;
   /** Rapier's `computeColliderMovement` calls alone. */
   rapierQueries: ControllerSide;
-  /** The same with the world step that files the moved bodies again (the part of ours that re-files a collider). */
+  /**
+   * The same with the world step that files the moved bodies again (the part of ours that re-files a collider);
+   * its split on the ground and in the air is the queries'.
+   */
   rapierWithStep: ControllerSide;
 }
 
@@ -69,7 +104,7 @@ function ours(steps: number): ControllerSide {
     return { controller: new CharacterController(entity, 0, platform, 0, 0), entity, dir: i % 2 ? -1 : 1 };
   });
   const motion = new Vector(0, 0);
-  let grounded = 0;
+  const split = new GroundSplit();
   let spent = 0;
   for (let step = 0; step < steps; step++) {
     for (const r of runners) {
@@ -78,12 +113,13 @@ function ours(steps: number): ControllerSide {
       else if (state.left) r.dir = 1;
       const start = performance.now();
       r.controller.move(motion.setTo(r.dir * run, fall), dt);
-      spent += performance.now() - start;
-      if (r.controller.isGrounded) grounded++;
+      const took = performance.now() - start;
+      spent += took;
+      split.add(took, r.controller.isGrounded);
       if (offField(r.entity.x, r.entity.y)) r.entity.pos(restartX(step), 0);
     }
   }
-  return { stepUs: (spent * 1000) / steps, groundedShare: grounded / (steps * runnerCount) };
+  return split.side(spent, steps * runnerCount, steps);
 }
 
 async function rapier(steps: number): Promise<{ queries: ControllerSide; withStep: ControllerSide }> {
@@ -111,7 +147,7 @@ async function rapier(steps: number): Promise<{ queries: ControllerSide; withSte
     return { rb, collider, controller, dir: i % 2 ? -1 : 1 };
   });
   world.step();
-  let grounded = 0;
+  const split = new GroundSplit();
   let queries = 0;
   let stepping = 0;
   const desired = { x: 0, y: 0 };
@@ -122,9 +158,10 @@ async function rapier(steps: number): Promise<{ queries: ControllerSide; withSte
       desired.y = fall;
       const start = performance.now();
       r.controller.computeColliderMovement(r.collider, desired);
-      queries += performance.now() - start;
+      const took = performance.now() - start;
+      queries += took;
       const moved = r.controller.computedMovement();
-      if (r.controller.computedGrounded()) grounded++;
+      split.add(took, r.controller.computedGrounded());
       // turned at a wall, as ours is: a collision whose normal points mostly sideways, against the way it ran
       for (let i = 0; i < r.controller.numComputedCollisions(); i++) {
         const hit = r.controller.computedCollision(i, contact);
@@ -142,11 +179,9 @@ async function rapier(steps: number): Promise<{ queries: ControllerSide; withSte
     stepping += performance.now() - start;
   }
   world.free();
-  const groundedShare = grounded / (steps * runnerCount);
-  return {
-    queries: { stepUs: (queries * 1000) / steps, groundedShare },
-    withStep: { stepUs: ((queries + stepping) * 1000) / steps, groundedShare },
-  };
+  const bodySteps = steps * runnerCount;
+  const own = split.side(queries, bodySteps, steps);
+  return { queries: own, withStep: { ...own, stepUs: ((queries + stepping) * 1000) / steps } };
 }
 
 /** Both sides, a warm-up run of each first. */

@@ -1,4 +1,5 @@
-// The corridor of a race: the cells around the route the players run and jump through, kept free of placed cards.
+// The corridor of a race: the cells around the route the players run and jump through, where the placed cards
+// block them, and the cells around it the way to the flag must keep to.
 import type { RectangleF } from "../../src/framework/math/RectangleF";
 
 /**
@@ -49,4 +50,55 @@ export function blocksCorridor(
   for (let x = Math.floor(b.x / 50); x < Math.ceil(b.right / 50); x++)
     for (let y = Math.floor(b.y / 50); y < Math.ceil(b.bottom / 50); y++) if (keep.has(keyOf(x, y))) return true;
   return false;
+}
+
+/** On the players' way and right beside it: the cells their bodies pass through, a cell either side, the row over
+ * their heads and the ground under their feet. */
+export const nearRoute: Reach = { dx: 1, up: 3, down: 1 };
+
+/** Where the way to the flag may go once cards stand on it: over them or round them close by. */
+export const sameWay: Reach = { dx: 2, up: 4, down: 2 };
+
+/** Route nodes whose near cells are shuffled together. */
+const nearBatch = 3;
+
+type Cell = { x: number; y: number };
+
+/**
+ * The places to try for a card: first the cells on and beside the players' way (`nearRoute`) in the route's order
+ * from the start, shuffled a few route nodes at a time, as players block the way the others run next; then every
+ * other cell within `ring` of a route node, shuffled (`rest`). Each cell once.
+ */
+export function placesAroundRoute(
+  route: readonly Cell[],
+  ring: Reach,
+  shuffle: (cells: Cell[]) => Cell[],
+): { near: Cell[]; rest: Cell[] } {
+  const seen = new Set<CellKey>();
+  const near: Cell[] = [];
+  for (let i = 0; i < route.length; i += nearBatch) {
+    const batch: Cell[] = [];
+    for (const key of corridorCells(route.slice(i, i + nearBatch + 1), nearRoute)) {
+      if (seen.has(key)) continue;
+      seen.add(key);
+      const [x, y] = key.split(",").map(Number);
+      batch.push({ x, y });
+    }
+    near.push(...shuffle(batch));
+  }
+  const rest: Cell[] = [];
+  for (const n of route)
+    for (let dx = -ring.dx; dx <= ring.dx; dx++)
+      for (let dy = -ring.up; dy <= ring.down; dy++) {
+        const key = keyOf(n.x + dx, n.y + dy);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        rest.push({ x: n.x + dx, y: n.y + dy });
+      }
+  return { near, rest: shuffle(rest) };
+}
+
+/** Whether a route found with the cards in place reaches the flag within `way` (the cells about the first route). */
+export function keepsTheWay(route: readonly Cell[], way: ReadonlySet<CellKey>): boolean {
+  return route.length > 0 && route.every((n) => way.has(keyOf(n.x, n.y)));
 }

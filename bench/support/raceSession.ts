@@ -31,7 +31,15 @@ import { clearAIBattleApp, enterAIBattle, registerAIBattleApp } from "../../test
 import { cacheLevelFile, installEngineLoader, loadGameConfig, loadJumpTable } from "../../test/fakes/matchFixtures";
 import { FakeMatchRoomModel, FakeProfileModel, profile, startFrames } from "../../test/fakes/sessionFixtures";
 import { standIn } from "../../test/fakes/standIn";
-import { blocksCorridor, bodyReach, type CellKey, corridorCells, keyOf } from "./raceCorridor";
+import {
+  blocksCorridor,
+  bodyReach,
+  corridorCells,
+  keepsTheWay,
+  placesAroundRoute,
+  type Reach,
+  sameWay,
+} from "./raceCorridor";
 
 /** The shipped levels the races run on. */
 export const raceLevels = ["leveltreehouse", "levelfarm", "levelforest"] as const;
@@ -222,21 +230,13 @@ export interface Placement {
 }
 
 /** How far from a route node a component may go (cells). */
-const ring = { dx: 10, up: 16, down: 4 };
+const ring: Reach = { dx: 10, up: 16, down: 4 };
 
-/** Free cells around the route, off the corridor, in the game's random order. */
-function cellsAroundRoute(
-  route: readonly { x: number; y: number }[],
-  keep: ReadonlySet<CellKey>,
-): { x: number; y: number }[] {
-  const cells = new Map<CellKey, { x: number; y: number }>();
-  for (const n of route)
-    for (let dx = -ring.dx; dx <= ring.dx; dx++)
-      for (let dy = -ring.up; dy <= ring.down; dy++) {
-        const key = keyOf(n.x + dx, n.y + dy);
-        if (!keep.has(key)) cells.set(key, { x: n.x + dx, y: n.y + dy });
-      }
-  const list = [...cells.values()];
+/** Places tried with a route search per card before it is dropped. */
+const maxRouteChecks = 40;
+
+/** The list in the game's random order (in place). */
+function shuffled<T>(list: T[]): T[] {
   for (let i = list.length - 1; i > 0; i--) {
     const j = random.integer(0, i + 1);
     [list[i], list[j]] = [list[j], list[i]];
@@ -245,13 +245,14 @@ function cellsAroundRoute(
 }
 
 /**
- * In an edit phase: places `count` components as the match's AI players would, one card at a time. The cards
- * come from the match draw (the delegate's candidates, dealt by the game model), a third of the picks moving
- * ones. Each goes where the AI editor puts it (free cells above the route the players take, grounded ones on
- * ground); once those are full, on a free cell around the route. Wherever it goes, the room it moves in stays off
- * the players' corridor (the route's nodes and the jumps between them): the route search counts only landing
- * cells, so cards across a jump's way left a route the bots found but could not jump, and they stood among the
- * cards. The level's own check (`canAddToLevel`, and ground under a grounded one) accepts it or the card is dropped.
+ * In an edit phase: places `count` components as the match's players would, to block each other, one card at a
+ * time. The cards come from the match draw (the delegate's candidates, dealt by the game model), a third of the
+ * picks moving ones. Each goes where the AI editor puts it (free cells above the route the players take, grounded
+ * ones on ground), else on the players' way or right beside it, in the route's order from the start, else
+ * elsewhere around the route. The level's own check (`canAddToLevel`, and ground under a grounded one) must accept
+ * the place, and the way to the flag must stay open and keep to the cells around the route the cards were placed
+ * about (`keepsTheWay`): over a card or round it close by, not round about or through a portal's shortcut, which the
+ * bots cannot run. A card no place takes within a few route searches is dropped.
  */
 export function placeDrawnComponents(race: RaceSession, count: number): Placement {
   const { game, level } = race;
@@ -263,8 +264,8 @@ export function placeDrawnComponents(race: RaceSession, count: number): Placemen
   const player = race.players[0];
   if (!editAI || !path || candidates.length === 0) throw new Error("the edit phase has no AI editor, route or draw");
   const route = path.pathFind();
-  const keep = corridorCells(route);
-  const spots = cellsAroundRoute(route, keep);
+  const spots = placesAroundRoute(route, ring, shuffled);
+  const way = corridorCells(route, sameWay);
   const result: Placement = { placed: 0, moving: 0, failed: 0 };
   for (let deal = 0; result.placed < count && deal < count * 3; deal++) {
     const wantMoving = result.moving * 3 < result.placed + 1;
@@ -288,27 +289,21 @@ export function placeDrawnComponents(race: RaceSession, count: number): Placemen
     const editor = new AIComponentEditor(editAI, player);
     if (made.isGroundable) editor.findGround(made);
     else editor.findSpace(made, route);
+    const places = editor.hasTarget
+      ? [editor.targetCell, ...spots.near, ...spots.rest]
+      : [...spots.near, ...spots.rest];
     let ok = false;
-    if (editor.hasTarget) {
-      made.posCell(editor.targetCell.x, editor.targetCell.y);
-      ok = level.canAddToLevel(made) && !blocksCorridor(made, keep);
-    }
-    for (let i = 0; !ok && i < spots.length; i++) {
-      made.posCell(spots[i].x, spots[i].y);
-      ok =
-        level.canAddToLevel(made) &&
-        !blocksCorridor(made, keep) &&
-        (!made.isGroundable || level.spatialHash.checkOnPlatform(made) !== null);
+    let routeChecks = 0;
+    for (let i = 0; !ok && i < places.length && routeChecks < maxRouteChecks; i++) {
+      made.posCell(places[i].x, places[i].y);
+      if (!level.canAddToLevel(made)) continue;
+      if (made.isGroundable && level.spatialHash.checkOnPlatform(made) === null) continue;
+      addToLevel(level, made);
+      routeChecks++;
+      ok = keepsTheWay(path.pathFind(), way);
+      if (!ok) removeFromLevel(level, made);
     }
     if (!ok) {
-      made.destroy(true);
-      result.failed++;
-      continue;
-    }
-    addToLevel(level, made);
-    // A card that closes the way to the flag is taken back: the bots would stand at the start and give up.
-    if (path.pathFind().length === 0) {
-      removeFromLevel(level, made);
       made.destroy(true);
       result.failed++;
       continue;

@@ -42,37 +42,52 @@ export function measureHash(count: number, queries = 50_000): HashFigure {
     colliders.push(c);
   }
   const probe = new RectangleF(0, 0, 40, 60);
-  const spots = Array.from({ length: 256 }, () => [rand() * side, rand() * side]);
-  const hashQuery = () => {
-    const list = Physics.boxcastBroadphase(probe);
-    const n = list.length;
-    Physics.releaseBroadphase(list);
-    return n;
-  };
-  const loopQuery = () => {
-    let n = 0;
-    for (const c of colliders) if (probe.intersects(c.bounds)) n++;
-    return n;
-  };
+  // queried as the game's own code queries: through the world its colliders are filed in
+  const world = colliders[0].world;
+  const xs = new Float64Array(256);
+  const ys = new Float64Array(256);
+  for (let i = 0; i < 256; i++) {
+    xs[i] = rand() * side;
+    ys[i] = rand() * side;
+  }
   let found = 0;
-  const timeRound = (query: () => number): number => {
+  // Each side a loop of its own, the query written out in it: a call through a shared closure cost about as much
+  // as the hash's own query and timed the bench's loop instead.
+  const timeHash = (queries: number): number => {
+    let n = 0;
     const start = performance.now();
     for (let i = 0; i < queries; i++) {
-      const [x, y] = spots[i & 255];
-      probe.x = x;
-      probe.y = y;
-      found += query();
+      probe.x = xs[i & 255];
+      probe.y = ys[i & 255];
+      const list = world.boxcastBroadphase(probe);
+      n += list.length;
+      world.releaseBroadphase(list);
     }
-    return ((performance.now() - start) * 1000) / queries;
+    const us = ((performance.now() - start) * 1000) / queries;
+    found += n;
+    return us;
   };
-  for (let i = 0; i < 2000; i++) found += hashQuery() + loopQuery();
+  const timeLoop = (queries: number): number => {
+    let n = 0;
+    const start = performance.now();
+    for (let i = 0; i < queries; i++) {
+      probe.x = xs[i & 255];
+      probe.y = ys[i & 255];
+      for (const c of colliders) if (probe.intersects(c.bounds)) n++;
+    }
+    const us = ((performance.now() - start) * 1000) / queries;
+    found += n;
+    return us;
+  };
+  timeHash(2000);
+  timeLoop(2000);
   // Rounds of the two taken in turn, the best of each: the machine may be busy with other work, and neither
   // side's figure hangs on what ran just before it.
   let hashUs = Number.POSITIVE_INFINITY;
   let loopUs = Number.POSITIVE_INFINITY;
   for (let round = 0; round < timedRounds; round++) {
-    hashUs = Math.min(hashUs, timeRound(hashQuery));
-    loopUs = Math.min(loopUs, timeRound(loopQuery));
+    hashUs = Math.min(hashUs, timeHash(queries));
+    loopUs = Math.min(loopUs, timeLoop(queries));
   }
   if (found < 0) throw new Error("unreachable");
   return { colliders: count, hashUs, loopUs };

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { blocksCorridor, bodyReach, corridorCells } from "../raceCorridor";
+import {
+  blocksCorridor,
+  bodyReach,
+  corridorCells,
+  keepsTheWay,
+  keyOf,
+  placesAroundRoute,
+  sameWay,
+} from "../raceCorridor";
 
 /** A component whose moving room is the cell rectangle [x0, x1) × [y0, y1). */
 const room = (x0: number, y0: number, x1: number, y1: number) => ({
@@ -33,5 +41,42 @@ describe("race corridor", () => {
     // a platform moving along the ground under the route's standing places leaves the bodies' way free
     expect(blocksCorridor(room(0, 0, 5, 1), bodies)).toBe(false);
     expect(blocksCorridor(room(0, -1, 5, 0), bodies)).toBe(true);
+  });
+});
+
+describe("places for the race's cards", () => {
+  // along the ground from (0,0) to (9,0)
+  const route = Array.from({ length: 10 }, (_, x) => ({ x, y: 0 }));
+  const asIs = <T>(cells: T[]) => cells;
+  const { near, rest } = placesAroundRoute(route, { dx: 3, up: 5, down: 2 }, asIs);
+  const places = [...near, ...rest];
+
+  it("offers the players' way and the cells right beside it first, from the start along the route", () => {
+    const keys = places.map((c) => keyOf(c.x, c.y));
+    expect(new Set(keys).size).toBe(keys.length);
+    // the first places are the bodies' cells and their neighbours at the route's start
+    const firstBatch = places.slice(0, 20);
+    expect(firstBatch.every((c) => c.x <= 4 && c.y >= -3 && c.y <= 1)).toBe(true);
+    expect(keys.slice(0, 30)).toContain("1,-1");
+    // every cell on or beside the way comes before every cell further off
+    expect(near.length).toBeGreaterThan(0);
+    expect(near.every(({ x, y }) => x >= -1 && x <= 10 && y >= -3 && y <= 1)).toBe(true);
+    expect(rest.every(({ x, y }) => x < -1 || x > 10 || y < -3 || y > 1)).toBe(true);
+    // the whole ring is offered
+    expect(keys).toContain("-3,-5");
+    expect(keys).toContain("12,2");
+  });
+
+  it.each([
+    { what: "the same route", after: route, keeps: true },
+    { what: "over a card on the way", after: [...route.slice(0, 4), { x: 4, y: -1 }, ...route.slice(5)], keeps: true },
+    { what: "no route at all", after: [], keeps: false },
+    {
+      what: "a way round far above",
+      after: [route[0], { x: 1, y: -6 }, { x: 5, y: -7 }, route[9]],
+      keeps: false,
+    },
+  ])("a way to the flag $what keeps to the route's cells: $keeps", ({ after, keeps }) => {
+    expect(keepsTheWay(after, corridorCells(route, sameWay))).toBe(keeps);
   });
 });

@@ -28,6 +28,15 @@ export interface SlopeSpeedCurve {
 
 const rayColor = "#ff0000";
 
+/** The box a set of rays lies in (x0, y0 top-left to x1, y1) and the layers they look for. */
+interface RayRoom {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  mask: number;
+}
+
 /**
  * Moves an entity with a box collider by ray casts: sideways rays first, then vertical ones, shortening the motion
  * where they meet platforms, climbing and descending shallow slopes and passing one-way platforms from below.
@@ -76,6 +85,8 @@ export class CharacterController implements TriggerListener {
   private _hitPoolUsed = 0;
   private readonly _castSlot: RaycastHit[] = [new RaycastHit()];
   private readonly _sweep = new RectangleF();
+  private readonly _roomA: RayRoom = { x0: 0, y0: 0, x1: 0, y1: 0, mask: 0 };
+  private readonly _roomB: RayRoom = { x0: 0, y0: 0, x1: 0, y1: 0, mask: 0 };
   private readonly _rayOrigin = new Vector(0, 0);
   private readonly _rayEnd = new Vector(0, 0);
   private readonly _entity: Entity;
@@ -144,8 +155,17 @@ export class CharacterController implements TriggerListener {
     this.primeRaycastOrigins();
 
     if (deltaMovement.y > 0 && state.wasGroundedLastFrame) this.handleVerticalSlope(deltaMovement);
-    if (deltaMovement.x !== 0) this.moveHorizontally(deltaMovement);
-    if (deltaMovement.y !== 0) this.moveVertically(deltaMovement);
+    // In the air, most often nothing lies near either set of rays: one query of the room both cover tells so, and
+    // neither is cast (each would have found its own room empty). A body that stood on something has it near.
+    if (
+      deltaMovement.x === 0 ||
+      deltaMovement.y === 0 ||
+      state.wasGroundedLastFrame ||
+      !this.nothingNearEitherRays(deltaMovement)
+    ) {
+      if (deltaMovement.x !== 0) this.moveHorizontally(deltaMovement);
+      if (deltaMovement.y !== 0) this.moveVertically(deltaMovement);
+    }
 
     const entity = this._entity;
     entity.pos(entity.x + deltaMovement.x, entity.y + deltaMovement.y);
@@ -214,11 +234,8 @@ export class CharacterController implements TriggerListener {
     const y = o.bottomLeft.y;
     const origin = this._rayOrigin;
     const end = this._rayEnd;
-    const top = y - (this.totalHorizontalRays - 1) * this._verticalDistanceBetweenRays;
-    if (
-      this.nothingWithin(Math.min(x, x + dirX * reach), top, Math.max(x, x + dirX * reach), y, this.lowestSidewaysMask)
-    )
-      return;
+    const room = this.sidewaysRoom(deltaMovement, this._roomA);
+    if (this.nothingWithin(room.x0, room.y0, room.x1, room.y1, room.mask)) return;
     for (let i = 0; i < this.totalHorizontalRays; i++) {
       origin.setTo(x, y - i * this._verticalDistanceBetweenRays);
       end.setTo(origin.x + dirX * reach, origin.y);
@@ -280,11 +297,13 @@ export class CharacterController implements TriggerListener {
     const o = this._raycastOrigins;
     const x = o.topLeft.x + deltaMovement.x;
     const y = goingUp ? o.topLeft.y + s * (m - 1) : o.bottomLeft.y - s * (m - 1);
-    const mask = goingUp || this.ignoreOneWayPlatformsTime > 0 ? this.solidMask : this.platformMask;
+    const room = this.verticalRoom(deltaMovement, this._roomA);
+    const mask = room.mask;
     const origin = this._rayOrigin;
     const end = this._rayEnd;
-    const right = x + (this.totalVerticalRays - 1) * this._horizontalDistanceBetweenRays;
-    if (this.nothingWithin(x, Math.min(y, y + dirY * reach), right, Math.max(y, y + dirY * reach), mask)) return;
+    // a body that stood on something and goes down has it under its rays: no need to ask whether anything is near
+    const standing = !goingUp && this.collisionState.wasGroundedLastFrame;
+    if (!standing && this.nothingWithin(room.x0, room.y0, room.x1, room.y1, mask)) return;
     for (let i = 0; i < this.totalVerticalRays; i++) {
       origin.setTo(x + i * this._horizontalDistanceBetweenRays, y);
       end.setTo(origin.x, origin.y + dirY * reach);
@@ -323,6 +342,60 @@ export class CharacterController implements TriggerListener {
       this.collisionState.movingDownSlope = true;
       this.collisionState.slopeAngle = angle;
     }
+  }
+
+  /** The box that holds the sideways rays of this step's motion, and the layers the lowest of them looks for. */
+  private sidewaysRoom(deltaMovement: Vector, room: RayRoom): RayRoom {
+    const s = this._skinWidth;
+    const m = this.rayOriginSkinMutiplier;
+    const reach = Math.abs(deltaMovement.x) + s * m;
+    const goingRight = deltaMovement.x > 0;
+    const dirX = goingRight ? 1 : -1;
+    const o = this._raycastOrigins;
+    const x = goingRight ? o.bottomRight.x - s * (m - 1) : o.bottomLeft.x + s * (m - 1);
+    const y = o.bottomLeft.y;
+    room.x0 = Math.min(x, x + dirX * reach);
+    room.y0 = y - (this.totalHorizontalRays - 1) * this._verticalDistanceBetweenRays;
+    room.x1 = Math.max(x, x + dirX * reach);
+    room.y1 = y;
+    // the other rays look for the solid layers only, a part of these
+    room.mask = this.lowestSidewaysMask;
+    return room;
+  }
+
+  /** The box that holds the vertical rays of this step's motion (after its sideways part), and their layers. */
+  private verticalRoom(deltaMovement: Vector, room: RayRoom): RayRoom {
+    const s = this._skinWidth;
+    const m = this.rayOriginSkinMutiplier;
+    const reach = Math.abs(deltaMovement.y) + s * m;
+    const goingUp = deltaMovement.y < 0;
+    const dirY = goingUp ? -1 : 1;
+    const o = this._raycastOrigins;
+    const x = o.topLeft.x + deltaMovement.x;
+    const y = goingUp ? o.topLeft.y + s * (m - 1) : o.bottomLeft.y - s * (m - 1);
+    room.x0 = x;
+    room.y0 = Math.min(y, y + dirY * reach);
+    room.x1 = x + (this.totalVerticalRays - 1) * this._horizontalDistanceBetweenRays;
+    room.y1 = Math.max(y, y + dirY * reach);
+    room.mask = goingUp || this.ignoreOneWayPlatformsTime > 0 ? this.solidMask : this.platformMask;
+    return room;
+  }
+
+  /**
+   * Whether nothing lies near the sideways rays or the vertical ones of this step: both rooms in one query of the
+   * box that holds them, for the layers of either. The vertical rays start where the sideways ones would leave the
+   * motion, unshortened, as they do when nothing is near those.
+   */
+  private nothingNearEitherRays(deltaMovement: Vector): boolean {
+    const a = this.sidewaysRoom(deltaMovement, this._roomA);
+    const b = this.verticalRoom(deltaMovement, this._roomB);
+    return this.nothingWithin(
+      Math.min(a.x0, b.x0),
+      Math.min(a.y0, b.y0),
+      Math.max(a.x1, b.x1),
+      Math.max(a.y1, b.y1),
+      a.mask | b.mask,
+    );
   }
 
   /**

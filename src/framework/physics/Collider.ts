@@ -20,22 +20,30 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
   static readonly lateSortOrder = 999;
 
   abstract readonly colliderKind: ColliderKind;
-  /** Lower values come first among ray hits at the same distance. */
-  castSortOrder = 0;
+  // The fields every broadphase query and segment cast reads of each collider it meets come first, side by side:
+  // queries meet colliders scattered over the heap, and these then lie in the object's first cache line or two.
   /** One bit value (not a bit index). */
   physicsLayer = 1;
+  /** The last broadphase query that met this collider (the hash's duplicate check). */
+  _queryStamp = 0;
+  _isPositionDirty = true;
+  _isRotationDirty = true;
+  /** The shape's bounds rectangle (the same object for the shape's life), read by the broadphase without the getter. */
+  readonly _shapeBounds: RectangleF;
+  /** The last segment cast that tested this collider (the caster's duplicate check); 0 lets it be tested again. */
+  _castStamp = 0;
+  isTrigger = false;
+  readonly shape: Shape;
+  /** Lower values come first among ray hits at the same distance. */
+  castSortOrder = 0;
   /** The layers this collider looks for in its own queries. */
   collidesWithLayers = Physics.allLayers;
-  isTrigger = false;
   shouldColliderScaleAndRotateWithTransform = true;
-  shape: Shape;
   /** The bounds under which the spatial hash filed this collider. */
   registeredPhysicsBounds = new RectangleF();
 
   _localOffset = new Vector(0, 0);
   _localOffsetLength = 0;
-  _isPositionDirty = true;
-  _isRotationDirty = true;
   _isEnabled = true;
   _entity: Entity | null = null;
   _colliderRequiresAutoSizing = false;
@@ -46,14 +54,11 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
   _isParentEntityAddedToScene = false;
   _isColliderRegistered = false;
   _debugCollider: ColliderDebugView | null = null;
-  /** The last broadphase query that met this collider (the hash's duplicate check). */
-  _queryStamp = 0;
-  /** The last segment cast that tested this collider (the caster's duplicate check); 0 lets it be tested again. */
-  _castStamp = 0;
   private readonly _movedBounds = new RectangleF();
 
   protected constructor(shape: Shape) {
     this.shape = shape;
+    this._shapeBounds = shape.bounds;
   }
 
   get entity(): Entity | null {
@@ -104,13 +109,16 @@ export abstract class Collider implements ShapeOwner, EntityCollider {
 
   /** The live world bounds, recalculated first when a change marked them dirty. */
   get bounds(): RectangleF {
-    if (this._isPositionDirty || this._isRotationDirty) {
-      this.shape.recalculateBounds(this);
-      this.debugDraw();
-      this._isPositionDirty = false;
-      this._isRotationDirty = false;
-    }
-    return this.shape.bounds;
+    // kept small, so that it is inlined where it is read: most reads find the bounds clean
+    if (this._isPositionDirty || this._isRotationDirty) this.recalculateBounds();
+    return this._shapeBounds;
+  }
+
+  private recalculateBounds(): void {
+    this.shape.recalculateBounds(this);
+    this.debugDraw();
+    this._isPositionDirty = false;
+    this._isRotationDirty = false;
   }
 
   onEnabledChanged(): void {

@@ -25,7 +25,8 @@ export abstract class Shape {
   abstract readonly kind: ShapeKind;
   position = new Vector(0, 0);
   center = new Vector(0, 0);
-  bounds = new RectangleF(0, 0, 0, 0);
+  /** One rectangle for the shape's life: its collider keeps it at hand. */
+  readonly bounds = new RectangleF(0, 0, 0, 0);
 
   abstract recalculateBounds(collider: ShapeOwner): void;
   abstract overlaps(other: Shape): boolean;
@@ -39,6 +40,6 @@ export abstract class Shape {
   protected copyBaseTo(other: Shape): void {
     other.position = this.position.clone();
     other.center = this.center.clone();
-    other.bounds = this.bounds.clone();
+    other.bounds.copyFrom(this.bounds);
   }
 }

@@ -9,7 +9,6 @@ import { Collisions } from "./Collisions";
 import type { RaycastHit } from "./RaycastHit";
 import { SpatialCellMap } from "./SpatialCellMap";
 import { SpatialRayCaster } from "./SpatialRayCaster";
-import { emptyList } from "../collections/emptyList";
 
 /** Most cells a segment cast walks beyond its start cell. */
 const maxCastSteps = 100;
@@ -103,30 +102,45 @@ export class SpatialHash {
 
   /**
    * Files a moved collider again: the same as `remove` then `register`, cell lists in the same order (the
-   * collider last in each of its cells), but a collider that stays in the cells it was filed in is only moved to
-   * the end of each list where it is not there already.
+   * collider last in each of its cells), but in a cell it stays in it is only moved to the end of the list where
+   * it is not there already, and only the cells it leaves or enters are searched or added to.
    */
   update(collider: Collider): void {
     const filed = collider.registeredPhysicsBounds;
-    const { x0, y0, x1, y1 } = this.cellRangeOf(filed);
-    const bounds = collider.bounds;
     const inv = this._inverseCellSize;
-    if (
-      Math.floor(bounds.x * inv) !== x0 ||
-      Math.floor(bounds.y * inv) !== y0 ||
-      Math.floor(bounds.right * inv) !== x1 ||
-      Math.floor(bounds.bottom * inv) !== y1
-    ) {
-      this.remove(collider);
-      this.register(collider);
-      return;
+    const x0 = Math.floor(filed.x * inv);
+    const y0 = Math.floor(filed.y * inv);
+    const x1 = Math.floor(filed.right * inv);
+    const y1 = Math.floor(filed.bottom * inv);
+    const bounds = collider.bounds;
+    const nx0 = Math.floor(bounds.x * inv);
+    const ny0 = Math.floor(bounds.y * inv);
+    const nx1 = Math.floor(bounds.right * inv);
+    const ny1 = Math.floor(bounds.bottom * inv);
+    const cells = this._cellDict;
+    if (nx0 !== x0 || ny0 !== y0 || nx1 !== x1 || ny1 !== y1) {
+      // out of the cells it leaves; the cells it keeps are handled with the new ones below
+      for (let x = x0; x <= x1; x++) {
+        const keptColumn = x >= nx0 && x <= nx1;
+        for (let y = y0; y <= y1; y++) {
+          if (keptColumn && y >= ny0 && y <= ny1) continue;
+          const cell = cells.getValue(x, y);
+          if (!cell) continue;
+          const index = cell.indexOf(collider);
+          if (index >= 0) cell.splice(index, 1);
+        }
+      }
     }
-    for (let x = x0; x <= x1; x++) {
-      for (let y = y0; y <= y1; y++) {
-        const cell = this.cellAtPosition(x, y, true)!;
-        const index = cell.indexOf(collider);
-        if (index >= 0 && index === cell.length - 1) continue;
-        if (index >= 0) cell.splice(index, 1);
+    for (let x = nx0; x <= nx1; x++) {
+      const oldColumn = x >= x0 && x <= x1;
+      for (let y = ny0; y <= ny1; y++) {
+        const cell = cells.column(x)?.get(y) ?? this.cellAtPosition(x, y, true)!;
+        if (oldColumn && y >= y0 && y <= y1) {
+          const last = cell.length - 1;
+          if (last >= 0 && cell[last] === collider) continue;
+          const index = cell.indexOf(collider);
+          if (index >= 0) cell.splice(index, 1);
+        }
         cell.push(collider);
       }
     }
@@ -152,25 +166,33 @@ export class SpatialHash {
    * it back with `releaseList` once read lets later queries reuse it instead of allocating.
    */
   aabbBroadphase(bounds: RectangleF, excludeCollider: Collider | null, layerMask: number): Collider[] {
-    const found = this._freeLists.pop() ?? [];
+    const free = this._freeLists;
+    const found = free.length !== 0 ? (free.pop() as Collider[]) : [];
+    // no layer passes an empty mask
+    if (layerMask === 0) return found;
     const stamp = nextQueryStamp();
-    const { x0, y0, x1, y1 } = this.cellRangeOf(bounds);
+    const inv = this._inverseCellSize;
     const left = bounds.x;
     const top = bounds.y;
     const right = left + bounds.width;
     const bottom = top + bounds.height;
-    for (let x = x0; x <= x1; x++) {
-      const column = this._cellDict.column(x);
-      if (!column) continue;
+    const x1 = Math.floor(right * inv);
+    const y0 = Math.floor(top * inv);
+    const y1 = Math.floor(bottom * inv);
+    const cells = this._cellDict;
+    for (let x = Math.floor(left * inv); x <= x1; x++) {
+      const column = cells.column(x);
+      if (column === undefined) continue;
       for (let y = y0; y <= y1; y++) {
         const cell = column.get(y);
-        if (!cell) continue;
-        for (let i = 0; i < cell.length; i++) {
+        if (cell === undefined) continue;
+        for (let i = 0, n = cell.length; i < n; i++) {
           const collider = cell[i];
           if (collider._queryStamp === stamp) continue;
           collider._queryStamp = stamp;
-          if (collider === excludeCollider || (layerMask & collider.physicsLayer) === 0) continue;
-          const b = collider.bounds;
+          if ((layerMask & collider.physicsLayer) === 0 || collider === excludeCollider) continue;
+          // the bounds getter's own test, inline: most colliders met are clean
+          const b = collider._isPositionDirty || collider._isRotationDirty ? collider.bounds : collider._shapeBounds;
           if (b.x < right && left < b.x + b.width && b.y < bottom && top < b.y + b.height) found.push(collider);
         }
       }
@@ -180,7 +202,8 @@ export class SpatialHash {
 
   /** Takes back a list `aabbBroadphase` handed out (emptied, its storage kept); the caller must not read it afterwards. */
   releaseList(list: Collider[]): void {
-    emptyList(list);
+    // emptied in place, as emptyList does (its storage kept): a list a query filled holds a collider or two
+    while (list.length !== 0) list.pop();
     if (this._freeLists.length < maxFreeLists) this._freeLists.push(list);
   }
 

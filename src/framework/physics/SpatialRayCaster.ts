@@ -113,12 +113,15 @@ export class SpatialRayCaster {
     }
 
     const stamp = this._stamp;
-    for (const collider of cell) {
+    const ignored = this._ignoredColliders;
+    const ignores = ignored !== null && ignored.size !== 0;
+    for (let i = 0, n = cell.length; i < n; i++) {
+      const collider = cell[i];
       if (collider._castStamp === stamp) continue;
       collider._castStamp = stamp;
       if (collider.isTrigger && !this.raycastsHitTriggers) continue;
       if ((this._layerMask & collider.physicsLayer) === 0) continue;
-      if (this._ignoredColliders?.has(collider)) continue;
+      if (ignores && ignored.has(collider)) continue;
       if (!segmentMeetsBox(collider.bounds, ray)) continue;
       const hit = this._hit;
       if (!collider.shape.collidesWithLine(ray.start, ray.end, hit)) continue;

@@ -70,6 +70,7 @@ describe("SpatialHash filing", () => {
   it.each([
     ["within its cells", 5],
     ["into the next cells", 60],
+    ["back, keeping its first cell", -40],
   ])("re-files a collider moved %s as remove and register would", (_, offsetX) => {
     const name = new Map<Collider, string>();
     const filed = (hash: SpatialHash) =>
