@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { GameMode } from "../app/codes/GameMode";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -75,6 +76,17 @@ export function currentLevelSource(game: Game): ChallengeLevelSource {
     editBoundsSize: content?.editBoundsSize ?? editSizeOf(holder?.editBoundsSize ?? info.editBoundsSize),
     needAllStars: record.needAllStar,
     respawnType: record.respawnType === 1 ? UGCRespawnType.RespawnPoint : UGCRespawnType.Bubble,
+    get dailyChallengeID() {
+      const model = ugcModelOf(game);
+      const id = model?.isDailyChallenging ? model.currentDailyChallenge?.id : null;
+      return typeof id === "number" || typeof id === "string" ? id : null;
+    },
+    get training() {
+      const model = ugcModelOf(game);
+      const track: unknown = model?.isTraining ? model.currentTraining : null;
+      if (!isRecord(track) || typeof track.type !== "number") return null;
+      return { type: track.type, id: track.id };
+    },
   };
 }
 

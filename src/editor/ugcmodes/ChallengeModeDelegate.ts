@@ -58,6 +58,10 @@ export interface ChallengeLevelSource {
   /** the flag opens only to a player carrying every star of the level */
   readonly needAllStars: boolean;
   readonly respawnType?: UGCRespawnType;
+  /** the daily challenge group being played, which a resumed run goes on with; none outside it */
+  readonly dailyChallengeID?: number | string | null;
+  /** the training track being played ({`TrainingType` number, id}), which a resumed run goes on with */
+  readonly training?: { readonly type: unknown; readonly id: unknown } | null;
 }
 
 /**
@@ -616,7 +620,11 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
       get recorded() {
         return self.ghostRecord?.ghostData ?? noRecord;
       },
-      cacheHeader: { id: source.id, version: source.version, dailyChallengeID: null },
+      get cacheHeader() {
+        const header = { id: source.id, version: source.version, dailyChallengeID: source.dailyChallengeID ?? null };
+        const training = source.training;
+        return training ? { ...header, training: { type: training.type, id: training.id } } : header;
+      },
       existingComponent: (index) => {
         const c = levelOf(game)?.getIndexToComponent(index);
         return c !== undefined && !c.isDestroyed;

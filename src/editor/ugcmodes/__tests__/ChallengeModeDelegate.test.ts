@@ -37,6 +37,7 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { registerUGCModes } from "../../../composition/registerUGCModes";
 import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
 import { UGCModel } from "../../../ugc/UGCModel";
+import { TrainingType } from "../../../activities/training/TrainingType";
 import { ShellHost } from "../../../app/ShellHost";
 import { NativeAnalytics } from "../../../platform/analytics/NativeAnalytics";
 
@@ -388,6 +389,31 @@ describe("the flag of an all-stars level on the session", () => {
 });
 
 describe("the registered challenge delegate", () => {
+  it.each([
+    ["a daily challenge group", "daily", { dailyChallengeID: 2 }],
+    ["a training track", "training", { dailyChallengeID: null, training: { type: TrainingType.skill, id: 3 } }],
+    ["a plain run", "plain", { dailyChallengeID: null }],
+  ])("a checkpoint of %s stores what a resumed run goes on with", (_name, kind, expected) => {
+    const host = new MemoryHost();
+    setHost(host);
+    s = startSession(GameMode.ugcchallenge);
+    const ugc = new UGCModel();
+    ugc.refreshCurrentLevel({ id: 12, version: 3 }, JSON.stringify(content));
+    if (kind === "daily") ugc.startDailyChallenging({ id: 2, currentID: 12 });
+    if (kind === "training") ugc.startTraining({ type: TrainingType.skill, id: 3 });
+    s.app.addModel(ModelID.ugc, ugc);
+    registerUGCModes();
+    const d = ModeDelegateFactory.create(GameMode.ugcchallenge, s.game) as ChallengeModeDelegate;
+    d.initGame();
+    s.game.controller.startPlayLevel();
+    d.handlePlayerHitCheckpoint(checkpointAt(250, -50));
+    host.flush();
+    const stored = host.getStorageSync(UGCReloadData.storageKey) as Record<string, unknown>;
+    expect(stored).toMatchObject({ id: 12, version: 3, ...expected });
+    if (kind !== "training") expect(stored.training).toBeUndefined();
+    d.stopGame();
+  });
+
   it.each([
     ["the fetched content text", JSON.stringify(content), {}],
     ["a fetched record holding it", { level: JSON.stringify(content) }, {}],
