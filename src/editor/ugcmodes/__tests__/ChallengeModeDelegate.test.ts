@@ -399,7 +399,7 @@ describe("the registered challenge delegate", () => {
     s = startSession(GameMode.ugcchallenge);
     const ugc = new UGCModel();
     ugc.refreshCurrentLevel({ id: 12, version: 3 }, JSON.stringify(content));
-    if (kind === "daily") ugc.startDailyChallenging({ id: 2, currentID: 12 });
+    if (kind === "daily") ugc.startDailyChallenging({ id: 2 });
     if (kind === "training") ugc.startTraining({ type: TrainingType.skill, id: 3 });
     s.app.addModel(ModelID.ugc, ugc);
     registerUGCModes();
