@@ -268,7 +268,8 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
   onStartPlay(): void {
     this._atFlag = false;
     this.tryCreateChallengeGhost();
-    if (this._playback.isRecordMode) this.video?.startRecord();
+    // every attempt is recorded on screen, so its end view can offer the video (a recording replay too)
+    this.video?.startRecord();
     this.ghostRecord?.restartRecord();
     const ghost = this._ghost;
     const playback = ghost?.ghost;
@@ -290,6 +291,7 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
     const run = this._run;
     if (!run) return;
     const stuck = run.onLocalPlayerDead();
+    this.video?.pauseRecord();
     this.ghostRecord?.stopRecord();
     const delay = death.deadType === DeadType.outOfScope ? outOfScopeDeathDelay : deathDelay;
     ActionTask.afterDelay(this, () => run.delayAfterPlayerDead(stuck), delay);
@@ -305,9 +307,11 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
       this,
       () => {
         this.ghostRecord?.stopRecord();
+        this.stopVideo();
         if (this._game.stateMachine.getState(GameStateID.end)) this._game.changeState(GameStateID.end);
       },
-      flagCelebrationTime,
+      // the comments' bullets pass over the celebration before the end
+      this._playback.bulletDuration,
     );
   }
 
@@ -378,6 +382,7 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
   override backToStandbyState(): void {
     this._checkpoints.clearCheckpoint();
     this.ghostRecord?.resetRecord();
+    this.stopVideo();
     this.changeToStandby();
   }
 
@@ -385,6 +390,7 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
     if (this._game.stateMachine.getState(GameStateID.standby)) this._game.changeState(GameStateID.standby);
   }
   override revive(): void {
+    this.video?.resumeRecord();
     this.ghostRecord?.resumeRecord();
     if (this._game.stateMachine.getState(GameStateID.revive)) this._game.changeState(GameStateID.revive);
   }
@@ -404,6 +410,7 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
   }
   override showHpPopup(): void {
     this.ghostRecord?.resetRecord();
+    this.stopVideo();
     this._outcomes.showHpPopup();
   }
   override haveCurrentCheckpoint(): boolean {
@@ -587,6 +594,7 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
         if (at && !self.needReplay && playback instanceof GhostPlayback) playback.fastforward(at.ts);
       },
       resetGhostRecord: () => self.ghostRecord?.resetRecord(),
+      stopVideo: () => self.stopVideo(),
     };
   }
 

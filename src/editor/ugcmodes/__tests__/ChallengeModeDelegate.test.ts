@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../../app/codes/GameMode";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { timer } from "../../../framework/core/Vantle";
 import { RectangleF } from "../../../framework/math/RectangleF";
 import type { LevelElementLike } from "../../../level/LevelElement";
@@ -37,6 +38,9 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { registerUGCModes } from "../../../composition/registerUGCModes";
 import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
 import { UGCModel } from "../../../ugc/UGCModel";
+import { VideoController } from "../../../game/VideoController";
+import { GameParts } from "../../../game/GameParts";
+import { GameControllerID } from "../../../game/GameControllerID";
 import { TrainingType } from "../../../activities/training/TrainingType";
 import { ShellHost } from "../../../app/ShellHost";
 import { NativeAnalytics } from "../../../platform/analytics/NativeAnalytics";
@@ -217,17 +221,50 @@ describe("a challenge run on its session", () => {
     expect(events).toEqual(logged);
   });
 
-  it("reaching the flag scores the finish and goes to the end after the celebration; a non-checkpoint hit is ignored", () => {
-    const d = start();
+  it.each([
+    ["without comments", flagCelebrationTime],
+    ["with comments, whose bullets take longer", 3400],
+  ])("reaching the flag goes to the end after the celebration %s; a non-checkpoint hit is ignored", (_name, wait) => {
+    const d = start({}, {}, { ...plainChallengePlayback(), bulletDuration: wait });
     addState(GameStateID.end);
     s.game.controller.startPlayLevel();
     d.handlePlayerHitCheckpoint({ index: "x" });
     expect(d.haveCurrentCheckpoint()).toBe(false);
     d.onLocalPlayerReachFlag(s.human as never);
-    frames.frame(16, Math.floor(flagCelebrationTime / 16) - 2);
+    frames.frame(16, Math.floor(wait / 16) - 2);
     expect(s.game.stateMachine.isInState(GameStateID.end)).toBe(false);
     frames.frame(16, 4);
     expect(s.game.stateMachine.isInState(GameStateID.end)).toBe(true);
+  });
+
+  it("records every attempt on screen: started with play, paused by a death, resumed by a revive, stopped at the flag", () => {
+    const calls: string[] = [];
+    for (const name of ["startRecord", "pauseRecord", "resumeRecord", "stopRecord"] as const) {
+      vi.spyOn(VideoController.prototype, name).mockImplementation(() => calls.push(name));
+    }
+    vi.spyOn(VideoController.prototype, "isRecording", "get").mockReturnValue(true);
+    // the revive is offered from the first second of the race, and taken
+    vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue({
+      ...ConfigManagerBase.config,
+      ugcTimeAllowRevive: 0,
+    });
+    const d: ChallengeModeDelegate = start(
+      { haveDailyVideoAdQuota: true, showRevivePopup: () => d.revive() },
+      {},
+      plainChallengePlayback(),
+      () => GameParts.controllers.set(GameControllerID.video, () => new VideoController()),
+    );
+    addState(GameStateID.end);
+    addState(GameStateID.revive);
+    s.game.controller.startPlayLevel();
+    d.onStartPlay();
+    d.onLocalPlayerDead(s.human as never, { deadType: 0 });
+    frames.frame(16, 70);
+    expect(s.game.stateMachine.isInState(GameStateID.revive)).toBe(true);
+    d.onLocalPlayerReachFlag(s.human as never);
+    frames.frame(16, Math.ceil(flagCelebrationTime / 16) + 2);
+    expect(calls).toEqual(["startRecord", "pauseRecord", "resumeRecord", "stopRecord"]);
+    GameParts.controllers.delete(GameControllerID.video);
   });
 });
 
