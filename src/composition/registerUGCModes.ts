@@ -112,7 +112,10 @@ function challengeOutcomesOf(game: Game): ChallengeOutcomes {
     showHpPopup: () => {
       if (controller.getHpClaimTypes(true).length > 0 && game.findView(GameViewID.hpcountdown)) {
         game.showView(GameViewID.hpcountdown);
-      } else game.controller.handleUnlimitedHpAdded(false);
+        return;
+      }
+      game.controller.handleUnlimitedHpAdded(false);
+      showLivesPopup(game);
     },
   };
 }
@@ -177,9 +180,16 @@ function pvpOutcomesOf(game: Game): UGCPvpOutcomes {
       controller.settlement.settlePvp(level, result, challengeCount);
       if (n > 0) game.rpcController.rpc("settleUgc", { id: game.localUserID, challengeCount: n });
     },
-    showLives: () => {},
+    showLives: () => showLivesPopup(game),
     showComment: () => {},
   };
+}
+
+/** The App's lives popup over the game. */
+function showLivesPopup(game: Game): void {
+  if (!game.getAppController(ControllerID.popup)?.showPopup(ViewID.hppopup)) {
+    console.warn("user level: the lives popup is not there");
+  }
 }
 
 /** The user-level play modes' delegates; the composition root calls it once. */

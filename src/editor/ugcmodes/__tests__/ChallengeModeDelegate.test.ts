@@ -38,6 +38,11 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { registerUGCModes } from "../../../composition/registerUGCModes";
 import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
 import { UGCModel } from "../../../ugc/UGCModel";
+import { UGCController } from "../../../ugc/UGCController";
+import { UGCMultiplayerModeDelegate } from "../UGCMultiplayerModeDelegate";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { HostPlatform } from "../../../platform/HostPlatform";
 import { VideoController } from "../../../game/VideoController";
 import { GameParts } from "../../../game/GameParts";
 import { GameControllerID } from "../../../game/GameControllerID";
@@ -426,6 +431,37 @@ describe("the flag of an all-stars level on the session", () => {
 });
 
 describe("the registered challenge delegate", () => {
+  /** A session of another player's level on the App's user-level model and controller, with no life left. */
+  function outOfLives(mode: GameMode): { ugc: UGCModel } {
+    s = startSession(mode);
+    const ugc = new UGCModel();
+    ugc.refreshCurrentLevel({ id: 12, version: 3, owner: { userid: "author" } }, JSON.stringify(content));
+    ugc.hpProfile.refresh({ hp: 0, max: 15, ts: 0, unlimitedExpireTS: 0 });
+    s.app.addModel(ModelID.ugc, ugc);
+    s.app.addController(ControllerID.ugc, new UGCController());
+    s.app.addController(ControllerID.popup, s.app.popups);
+    vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(false);
+    registerUGCModes();
+    return { ugc };
+  }
+
+  it("with no way to unlimited lives, a death without a life left opens the lives popup", () => {
+    outOfLives(GameMode.ugcchallenge);
+    addState(GameStateID.standby);
+    const d = ModeDelegateFactory.create(GameMode.ugcchallenge, s.game) as ChallengeModeDelegate;
+    d.initGame();
+    d.showHpPopup();
+    expect(s.app.popups.shown).toEqual([ViewID.hppopup]);
+  });
+
+  it("the two-player view's lives bar opens the lives popup", () => {
+    outOfLives(GameMode.ugcmultiplayer);
+    const d = ModeDelegateFactory.create(GameMode.ugcmultiplayer, s.game);
+    expect(d).toBeInstanceOf(UGCMultiplayerModeDelegate);
+    (d as UGCMultiplayerModeDelegate).showLives();
+    expect(s.app.popups.shown).toEqual([ViewID.hppopup]);
+  });
+
   it.each([
     ["a daily challenge group", "daily", { dailyChallengeID: 2 }],
     ["a training track", "training", { dailyChallengeID: null, training: { type: TrainingType.skill, id: 3 } }],
