@@ -180,6 +180,10 @@ function pvpOutcomesOf(game: Game): UGCPvpOutcomes {
       controller.settlement.settlePvp(level, result, challengeCount);
       if (n > 0) game.rpcController.rpc("settleUgc", { id: game.localUserID, challengeCount: n });
     },
+    handlePvpResult: (result, isWin) => {
+      model.handlePvpResult(result);
+      if (isWin) controller.resetBadgeRefreshTS(false);
+    },
     showLives: () => showLivesPopup(game),
     showComment: () => {},
   };
