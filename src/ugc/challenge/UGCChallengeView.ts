@@ -439,7 +439,7 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
   }
 
   /** The lives popup of the App, over the card or the run. */
-  private showLivesPopup(): void {
+  showLivesPopup(): void {
     const popups = this.context.getAppController(ControllerID.popup);
     if (!popups?.showPopup(ViewID.hppopup)) console.warn("user level: the lives popup is not there");
   }

@@ -491,6 +491,7 @@ describe("the card's lives and the first start of an own level", () => {
     ["a start without a life left", (view: UGCChallengeView) => view.startChallenge(false)],
     ["a tap on the lives bar", (view: UGCChallengeView) => tapPart(view, "hpHud")],
     ["a tap on the lives tip", (view: UGCChallengeView) => tapPart(view, "hpTipButton")],
+    ["a ghost race", (view: UGCChallengeView) => tapPart(view, "ghostButton")],
   ])("%s opens the lives popup, not the game's out-of-lives offer", (_name, act) => {
     const { view, ugc, session } = showCard();
     ugc.lives = false;
