@@ -48,9 +48,9 @@ export function withLevelActions<V extends LevelActionsTaker>(
 }
 
 /**
- * The level actions' services in a user-level game session and its App. Host features that this build lacks
- * (the photo album, the Douyin page, live streaming's quota and tip) answer with their least
- * form and log it; every request goes through the App's user-level controller to the server, which checks it.
+ * The level actions' services in a user-level game session and its App. A host without a photo album answers
+ * with a failed save and logs it; every request goes through the App's user-level controller to the server,
+ * which checks it.
  */
 export function gameUGCLevelActionServices(
   game: Game,
