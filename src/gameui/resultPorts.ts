@@ -75,6 +75,15 @@ export interface VideoControllerPort {
     onSuccess?: () => void,
     onFail?: () => void,
   ): void;
+  /** a user level's run: its recorded video, with the run's time and whether it set the record */
+  shareUGCResultVideo?(
+    scene: string,
+    levelID: number,
+    raceTimeMs: number,
+    recordBroken: boolean,
+    onSuccess?: () => void,
+    onFail?: () => void,
+  ): void;
   readonly onRecordStateChanged?: Subscribable<[number, number]>;
 }
 
