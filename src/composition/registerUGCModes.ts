@@ -1,3 +1,4 @@
+import { isRecord } from "../framework/core/isRecord";
 import { GameMode } from "../app/codes/GameMode";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -75,6 +76,17 @@ export function currentLevelSource(game: Game): ChallengeLevelSource {
     editBoundsSize: content?.editBoundsSize ?? editSizeOf(holder?.editBoundsSize ?? info.editBoundsSize),
     needAllStars: record.needAllStar,
     respawnType: record.respawnType === 1 ? UGCRespawnType.RespawnPoint : UGCRespawnType.Bubble,
+    get dailyChallengeID() {
+      const model = ugcModelOf(game);
+      const id = model?.isDailyChallenging ? model.currentDailyChallenge?.id : null;
+      return typeof id === "number" || typeof id === "string" ? id : null;
+    },
+    get training() {
+      const model = ugcModelOf(game);
+      const track: unknown = model?.isTraining ? model.currentTraining : null;
+      if (!isRecord(track) || typeof track.type !== "number") return null;
+      return { type: track.type, id: track.id };
+    },
   };
 }
 
@@ -100,7 +112,10 @@ function challengeOutcomesOf(game: Game): ChallengeOutcomes {
     showHpPopup: () => {
       if (controller.getHpClaimTypes(true).length > 0 && game.findView(GameViewID.hpcountdown)) {
         game.showView(GameViewID.hpcountdown);
-      } else game.controller.handleUnlimitedHpAdded(false);
+        return;
+      }
+      game.controller.handleUnlimitedHpAdded(false);
+      showLivesPopup(game);
     },
   };
 }
@@ -165,9 +180,20 @@ function pvpOutcomesOf(game: Game): UGCPvpOutcomes {
       controller.settlement.settlePvp(level, result, challengeCount);
       if (n > 0) game.rpcController.rpc("settleUgc", { id: game.localUserID, challengeCount: n });
     },
-    showLives: () => {},
+    handlePvpResult: (result, isWin) => {
+      model.handlePvpResult(result);
+      if (isWin) controller.resetBadgeRefreshTS(false);
+    },
+    showLives: () => showLivesPopup(game),
     showComment: () => {},
   };
+}
+
+/** The App's lives popup over the game. */
+function showLivesPopup(game: Game): void {
+  if (!game.getAppController(ControllerID.popup)?.showPopup(ViewID.hppopup)) {
+    console.warn("user level: the lives popup is not there");
+  }
 }
 
 /** The user-level play modes' delegates; the composition root calls it once. */

@@ -136,6 +136,8 @@ export class GameUITestSession extends Element implements HudViewSession {
   readonly dragged: { id: string; x: number; y: number }[] = [];
   readonly views = new Map<number, ElementBehaviourBase<HudViewSession>>();
   readonly appModels = new Map<number, unknown>();
+  /** The App's controllers a test puts in place of the App's; none by default. */
+  readonly appControllers = new Map<number, unknown>();
   online = false;
   challenge: ChallengeCheckpoints | null = null;
   level: { haveCheckpoint(): boolean } | null = null;
@@ -226,13 +228,13 @@ export class GameUITestSession extends Element implements HudViewSession {
     return (id === GameControllerID.editTouch ? this.editTouch : null) as T | null;
   }
 
-  /** The page's stand-ins answer for the App's models, as far as the views read them; no controller is there. */
+  /** The page's stand-ins answer for the App's models, as far as the views read them. */
   getAppModel<K extends ModelID>(id: K): ModelPort<K> | null {
     return (this.appModels.get(id) ?? null) as ModelPort<K> | null;
   }
 
-  getAppController<K extends ControllerID>(_id: K): ControllerPort<K> | null {
-    return null;
+  getAppController<K extends ControllerID>(id: K): ControllerPort<K> | null {
+    return (this.appControllers.get(id) ?? null) as ControllerPort<K> | null;
   }
 
   /** Registers a view with the session and gives it the session as its context. */

@@ -143,8 +143,14 @@ export function fakeEndServices(model: FakeEndModel | null = new FakeEndModel())
   const recordShareButton = new AbsentRecordShareButton();
   const me: EndPlayerCard = { userID: "u0", nickName: "你", avatarUrl: "", titleName: "跳跃新星" };
   const opponent: EndPlayerCard = { userID: "u1", nickName: "小蓝", avatarUrl: "", titleName: "" };
-  const icons: EndEventIcons = { luckyDraw: null, annualReport: null, titleNoOne: "" };
+  const icons: { -readonly [K in keyof EndEventIcons]: EndEventIcons[K] } = {
+    luckyDraw: null,
+    annualReport: null,
+    titleNoOne: "",
+  };
   const onRecordStateChanged = new Observable<[number, number]>();
+  /** the profile's Douyin restart tip, and the App's restart alerts asked for */
+  const douyin = { tips: false, popups: 0 };
   const services: UGCEndServices = {
     ugc: () => model,
     video,
@@ -176,6 +182,10 @@ export function fakeEndServices(model: FakeEndModel | null = new FakeEndModel())
       log.push(`notice ${title}`);
       confirmed();
     },
+    needDouyinRestartTips: () => douyin.tips,
+    tryShowDouyinRestartPopup: () => {
+      douyin.popups++;
+    },
   };
-  return { services, log, video, host, composer, recordShareButton, onRecordStateChanged };
+  return { services, log, video, host, composer, recordShareButton, onRecordStateChanged, icons, douyin };
 }

@@ -24,6 +24,8 @@ export interface ResultApp {
   setRewardCurrency?(items: readonly ItemRecord[], animate?: boolean): void;
   handleNotEnoughCoin?(count: number, rechargeAllowed?: boolean, onDone?: () => void): boolean;
   enterFriendlyMatchmaking?(data?: Record<string, unknown>, source?: number): void;
+  /** the Douyin restart tip's alert, when the profile asks for it */
+  tryShowDouyinRestartPopup?(queue?: boolean, force?: boolean): void;
   readonly popupController?: {
     readonly onPopupShow?: Subscribable<unknown[]>;
     readonly onPopupClear?: Subscribable<unknown[]>;
@@ -70,6 +72,15 @@ export interface VideoControllerPort {
     historyID: string | undefined,
     levelID: string | undefined,
     firstPlayer: unknown,
+    onSuccess?: () => void,
+    onFail?: () => void,
+  ): void;
+  /** a user level's run: its recorded video, with the run's time and whether it set the record */
+  shareUGCResultVideo?(
+    scene: string,
+    levelID: number,
+    raceTimeMs: number,
+    recordBroken: boolean,
     onSuccess?: () => void,
     onFail?: () => void,
   ): void;

@@ -122,8 +122,13 @@ export class FakeProfileModel extends ElementModel {
   readonly profile = { userID: "me" };
   readonly onWatchingVideoAd = new Observable<[boolean]>();
   pvpIndex = 0;
+  /** the components the player used, as the palette's recent list hears them */
+  readonly usedComponents: string[] = [];
   getBattlePlayerProfile(): BattleProfile {
     return profile(this.profile.userID, this.pvpIndex);
+  }
+  updateCommonComponent(id: string): void {
+    this.usedComponents.push(id);
   }
 }
 

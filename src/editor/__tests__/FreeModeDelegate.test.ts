@@ -162,6 +162,13 @@ describe("the warehouse", () => {
     expect(ugc.getCacheComponentCount("platform2x1")).toBe(0);
   });
 
+  it("an edit of a component makes it the most recently used one of the player's palette", () => {
+    const { delegate } = setUp();
+    delegate.onPlayerEditLevelComponent(null, put(s, "platform1x1", 8, 20), ComponentEditKind.none);
+    delegate.onPlayerEditLevelComponent(null, null, ComponentEditKind.none);
+    expect(s.app.profileModel.usedComponents).toEqual(["platform1x1"]);
+  });
+
   it("clearing the level puts its VIP components back within the maximum", () => {
     const { delegate } = setUp();
     const a = put(s, "platform2x1", 4, 20);

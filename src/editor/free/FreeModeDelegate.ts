@@ -260,6 +260,8 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
     this.saveToLocal();
     const level = this._level;
     if (level && this._spawnPoint && !this._spawnPoint.isDestroyed) this._spawnPoint.tryAttatch(level);
+    // the palette's recent components start with the one just used
+    if (c) this._context.getAppModel(ModelID.profile)?.updateCommonComponent(c.id);
   }
 
   getCached(component: LevelComponent | null, kind: number): ComponentCounts | null {

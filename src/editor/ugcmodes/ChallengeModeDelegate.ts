@@ -58,6 +58,10 @@ export interface ChallengeLevelSource {
   /** the flag opens only to a player carrying every star of the level */
   readonly needAllStars: boolean;
   readonly respawnType?: UGCRespawnType;
+  /** the daily challenge group being played, which a resumed run goes on with; none outside it */
+  readonly dailyChallengeID?: number | string | null;
+  /** the training track being played ({`TrainingType` number, id}), which a resumed run goes on with */
+  readonly training?: { readonly type: unknown; readonly id: unknown } | null;
 }
 
 /**
@@ -264,7 +268,8 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
   onStartPlay(): void {
     this._atFlag = false;
     this.tryCreateChallengeGhost();
-    if (this._playback.isRecordMode) this.video?.startRecord();
+    // every attempt is recorded on screen, so its end view can offer the video (a recording replay too)
+    this.video?.startRecord();
     this.ghostRecord?.restartRecord();
     const ghost = this._ghost;
     const playback = ghost?.ghost;
@@ -286,6 +291,7 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
     const run = this._run;
     if (!run) return;
     const stuck = run.onLocalPlayerDead();
+    this.video?.pauseRecord();
     this.ghostRecord?.stopRecord();
     const delay = death.deadType === DeadType.outOfScope ? outOfScopeDeathDelay : deathDelay;
     ActionTask.afterDelay(this, () => run.delayAfterPlayerDead(stuck), delay);
@@ -301,9 +307,11 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
       this,
       () => {
         this.ghostRecord?.stopRecord();
+        this.stopVideo();
         if (this._game.stateMachine.getState(GameStateID.end)) this._game.changeState(GameStateID.end);
       },
-      flagCelebrationTime,
+      // the comments' bullets pass over the celebration before the end
+      this._playback.bulletDuration,
     );
   }
 
@@ -374,6 +382,7 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
   override backToStandbyState(): void {
     this._checkpoints.clearCheckpoint();
     this.ghostRecord?.resetRecord();
+    this.stopVideo();
     this.changeToStandby();
   }
 
@@ -381,6 +390,7 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
     if (this._game.stateMachine.getState(GameStateID.standby)) this._game.changeState(GameStateID.standby);
   }
   override revive(): void {
+    this.video?.resumeRecord();
     this.ghostRecord?.resumeRecord();
     if (this._game.stateMachine.getState(GameStateID.revive)) this._game.changeState(GameStateID.revive);
   }
@@ -400,6 +410,7 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
   }
   override showHpPopup(): void {
     this.ghostRecord?.resetRecord();
+    this.stopVideo();
     this._outcomes.showHpPopup();
   }
   override haveCurrentCheckpoint(): boolean {
@@ -583,6 +594,7 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
         if (at && !self.needReplay && playback instanceof GhostPlayback) playback.fastforward(at.ts);
       },
       resetGhostRecord: () => self.ghostRecord?.resetRecord(),
+      stopVideo: () => self.stopVideo(),
     };
   }
 
@@ -616,7 +628,11 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
       get recorded() {
         return self.ghostRecord?.ghostData ?? noRecord;
       },
-      cacheHeader: { id: source.id, version: source.version, dailyChallengeID: null },
+      get cacheHeader() {
+        const header = { id: source.id, version: source.version, dailyChallengeID: source.dailyChallengeID ?? null };
+        const training = source.training;
+        return training ? { ...header, training: { type: training.type, id: training.id } } : header;
+      },
       existingComponent: (index) => {
         const c = levelOf(game)?.getIndexToComponent(index);
         return c !== undefined && !c.isDestroyed;

@@ -29,6 +29,8 @@ export interface ChallengeSession {
   /** respawns every player at the spawn point and restarts the clocks */
   startPlayLevel(): void;
   resetGhostRecord(): void;
+  /** ends the screen recording of the attempt */
+  stopVideo(): void;
 }
 
 /** The revive offer is made from this many seconds of race time (the configuration's `ugcTimeAllowRevive`). */
@@ -81,6 +83,7 @@ export class ChallengeRun {
   restartPlayAfterDead(settle: boolean): void {
     const s = this._session;
     s.resetGhostRecord();
+    s.stopVideo();
     if (settle) s.settleFailed();
     if (s.canChallenge) this.restart();
     else s.backToStandby();
@@ -93,6 +96,7 @@ export class ChallengeRun {
     s.clearUserComponents();
     const source = this._checkpoints.currentCheckPoint?.elements ?? s.contentElements;
     s.resetGhostRecord();
+    s.stopVideo();
     const list = this._common.gatherUserElements(source).map((e) => ({ ...e }));
     this._common.initLevelElements(list, false);
     s.startPlayLevel();

@@ -18,6 +18,7 @@ import { GameControllerID } from "../../game/GameControllerID";
 import type { DeathRecord, GameModeDelegate } from "../../game/GameModeDelegate";
 import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
+import { VideoController } from "../../game/VideoController";
 import type { ReportedShot } from "../../game/LevelNetworkController";
 import { UGCPvpGameView, type UGCPvpViewRun } from "../../gameui/UGCPvpGameView";
 import { UGCLevel } from "../../ugc/UGCLevel";
@@ -51,6 +52,8 @@ export interface UGCRoomDoor {
   registerRPC(name: string, handler: (attributes: unknown) => void): void;
   unregisterRPC(name: string): void;
   rpc(name: string, attributes?: unknown): void;
+  /** the room clock, whose silence marks a weak connection */
+  readonly timeMgr?: { readonly IsWeakConnected: boolean };
 }
 
 /** The room's record of the match as this mode reads it. */
@@ -72,6 +75,8 @@ export interface UGCPvpOutcomes {
   /** the lives the view's lives bar follows */
   readonly lives: HpHudLives | null;
   settlePvp(result: UGCPvpResult): void;
+  /** the room's result of the run: the level's record refreshed from it, and a won run's badges checked */
+  handlePvpResult(result: unknown, isWin: boolean): void;
   showLives(): void;
   showComment(): void;
 }
@@ -81,6 +86,7 @@ export const neutralPvpOutcomes = (): UGCPvpOutcomes => ({
   canComment: false,
   lives: null,
   settlePvp: () => {},
+  handlePvpResult: () => {},
   showLives: () => {},
   showComment: () => {},
 });
@@ -306,6 +312,9 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     const local = this.localPlayer;
     if (local) {
       this._listener.smartListen(local.model.currentGroundedComponentCmd, (c) => this.onGroundComponentChange(c));
+      this._listener.smartListen(local.model.currentGroundedEntity, (entity, previous) =>
+        this.onGroundEntityChange(entity, previous),
+      );
       this._listener.smartListen(local.stateMachine.onStateChanged, (state, previous) => {
         if (previous?.id === PlayerStateID.revive && state.id === PlayerStateID.run) this._run.onReviveEnded();
         this.view?.setGiveupShown(state.id !== PlayerStateID.revive && state.id !== PlayerStateID.disabled);
@@ -318,6 +327,7 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     if (this._stopped) return;
     this._stopped = true;
     TweenMgr.stopAllTweensWithContext(this);
+    this.stopVideo();
     this._common?.restoreSettings();
     this._listener.removeSmartListeners();
     const door = this.door;
@@ -326,12 +336,16 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     this._pvp.stopRoom();
   }
 
-  updateGame(_dt: number): void {
+  updateGame(dt: number): void {
     if (this._game.isPlaying) this._game.model.updateRaceTime();
+    this.video?.update(dt);
+    const clock = this.door?.timeMgr;
+    if (clock) this._game.getAppController(ControllerID.popup)?.refreshNetworkState(clock.IsWeakConnected);
   }
 
   onStartPlay(): void {
     const game = this._game;
+    this.video?.startRecord();
     this.view?.onStartPlay();
     if (game.model.isDroppingIn) {
       this.localPlayer?.changeState(PlayerStateID.hide);
@@ -350,7 +364,10 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
 
   /** After unlimited lives were granted: the dead player comes back at once. */
   override restartPlayAfterDead(): void {
-    if (this._game.isPlaying && this.localPlayer?.isDead && this._outcomes.canChallenge) this._run.respawnLocalPlayer();
+    if (this._game.isPlaying && this.localPlayer?.isDead && this._outcomes.canChallenge) {
+      this._run.respawnLocalPlayer();
+      this.video?.startRecord();
+    }
   }
 
   onLocalPlayerReachFlag(player: SessionPlayer): void {
@@ -441,12 +458,31 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     this._run.onLocalLanding(component.index, position, local.entity.x - bounds.x);
   }
 
+  /** Landing on the teammate's head, or stepping off it, is told to the room. */
+  onGroundEntityChange(entity: Entity | null, previous: Entity | null): void {
+    const own = this.localPlayer?.matchModel.userProfile.pvpIndex ?? 0;
+    const on = this.playerOfEntity(entity);
+    if (on) {
+      this.door?.rpc("landOnPlayer", [1, own, on.matchModel.userProfile.pvpIndex]);
+      return;
+    }
+    const off = this.playerOfEntity(previous);
+    if (off) this.door?.rpc("landOnPlayer", [0, own, off.matchModel.userProfile.pvpIndex]);
+  }
+
+  private playerOfEntity(entity: Entity | null): Player | null {
+    if (!entity) return null;
+    const found = this._game.players.find((p) => p instanceof Player && p.entity === entity);
+    return found instanceof Player ? found : null;
+  }
+
   private onGetMatchResult(msg: unknown): void {
     const result = (typeof msg === "object" && msg !== null ? msg : {}) as {
       isWin?: unknown;
       totalMatchTime?: unknown;
       results?: unknown;
     };
+    this._outcomes.handlePvpResult(msg, result.isWin === true);
     // a run of a training level: the local player's new track progress comes with its result
     const results = Array.isArray(result.results) ? (result.results as unknown[]) : [];
     const own = results.find((r) => isRecord(r) && r.userId === this._game.localUserID);
@@ -469,6 +505,16 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
   private get roomModel(): UGCRoomModel | null {
     const m = this._game.getAppModel(ModelID.matchroom);
     return isRoomModel(m) ? m : null;
+  }
+
+  private get video(): VideoController | null {
+    const c = this._game.findController<unknown>(GameControllerID.video);
+    return c instanceof VideoController ? c : null;
+  }
+
+  private stopVideo(): void {
+    const video = this.video;
+    if (video?.isRecording) video.stopRecord();
   }
 
   private get camera(): CameraController | null {
@@ -615,6 +661,7 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
   private rebuildAndRestart(): void {
     const game = this._game;
     const level = levelOf(game);
+    this.stopVideo();
     this.localPlayer?.collider.setCollideToNone();
     for (const p of game.players) p.changeState(PlayerStateID.hide);
     TweenMgr.stopAllTweensWithContext(this);

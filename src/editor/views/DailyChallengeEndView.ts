@@ -256,16 +256,43 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
     }
     if (this._claimType === RewardClaimType.videoShare) {
       const level = this.ugc?.currentLevel;
-      this.video.shareReplayVideo("dailyChallengeEnd", undefined, level ? String(level.id) : undefined, null, ok, fail);
+      const video = this.video;
+      if (!level || !video.shareUGCResultVideo) {
+        fail();
+        return;
+      }
+      video.shareUGCResultVideo("dailyChallengeEnd", level.id, this.raceTime, this.recordBroken, ok, fail);
       return;
     }
     this.share(ok, fail);
   }
 
+  /** The result card of the run: the group's current level, the run's time and whether it set the record. */
   private share(ok: () => void, fail: () => void): void {
     const share = this.context.getAppController(ControllerID.share);
-    if (share) share.shareNormalMessage("dailyChallengeEnd", ok, fail);
-    else fail();
+    const group = this.group;
+    if (!share || !group) {
+      fail();
+      return;
+    }
+    share.shareUGCResultMessage({
+      scene: "dailyChallengeEnd",
+      subScene: "shareBtn",
+      levelID: group.currentID,
+      raceTimeMs: this.raceTime,
+      recordBroken: this.recordBroken,
+      centreY: 0,
+      onSuccess: ok,
+      onFail: fail,
+    });
+  }
+
+  private get raceTime(): number {
+    return this.context.model.totalRaceTime;
+  }
+
+  private get recordBroken(): boolean {
+    return endTitle(this.raceTime, this.ugc?.currentLevel ?? null) === "first";
   }
 
   private onShareFailed(): void {

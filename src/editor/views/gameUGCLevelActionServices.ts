@@ -15,6 +15,7 @@ import { Level } from "../../level/Level";
 import type { LevelHost } from "../../level/LevelHost";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { getHost } from "../../platform/host/host";
+import { DouyinSocial } from "../../platform/douyin/DouyinSocial";
 import { hostShareServices } from "../../platform/share/hostShareServices";
 import { ShareController } from "../../platform/share/ShareController";
 import { appPanoramaPopupHost } from "../../ugc/hub/appTemplatePopups";
@@ -47,9 +48,9 @@ export function withLevelActions<V extends LevelActionsTaker>(
 }
 
 /**
- * The level actions' services in a user-level game session and its App. Host features that this build lacks
- * (the photo album, the Douyin page, live streaming's quota and tip) answer with their least
- * form and log it; every request goes through the App's user-level controller to the server, which checks it.
+ * The level actions' services in a user-level game session and its App. A host without a photo album answers
+ * with a failed save and logs it; every request goes through the App's user-level controller to the server,
+ * which checks it.
  */
 export function gameUGCLevelActionServices(
   game: Game,
@@ -99,9 +100,8 @@ export function gameUGCLevelActionServices(
       ) ?? true,
     haveUploadSlot: () => model()?.ownLevels.haveUploadSlot ?? false,
     showLackingDecals: () => decals.tryShow("decal", levelDecalNeeds(game.level as LevelHost | null), true),
-    // The day's level reports are not counted on the client yet: the server refuses one past the daily limit
-    // (ErrReportMax), and the user-level service then shows "今日已举报".
-    canReportLevel: () => true,
+    // the day's level reports as the user data counts them (the server also refuses one past the limit)
+    canReportLevel: () => optionalModel(app(), ModelID.userdaily)?.canReportLevel !== false,
     haveMarkQuota: () => model()?.marks.haveMarkQuota ?? false,
     isMarked: (level) => model()?.isMarked(level) ?? false,
     canMark: (level) => model()?.marks.canMark(level) ?? false,
@@ -161,8 +161,13 @@ export function gameUGCLevelActionServices(
     showPanoramaPopup: (level) => new UGCPanoramaPopup(appPanoramaPopupHost(app(), level, makeVideo)).show(),
     savesToAlbum: () => HostPlatform.isOnBilibili || (HostPlatform.isOnStandalone && HostPlatform.isOnAndroid),
     saveToAlbum: (path, done) => {
-      console.warn("this host offers no photo album; the panorama is not saved:", path);
-      done(false);
+      const host = getHost();
+      if (!host.saveImageToPhotosAlbum) {
+        console.warn("this host offers no photo album; the panorama is not saved:", path);
+        done(false);
+        return;
+      }
+      host.saveImageToPhotosAlbum({ filePath: path, success: () => done(true), fail: () => done(false) });
     },
     previewImage: (path) => controller()?.previewPanorama(path),
     enterFriendlyMatch: (level) => game.controller.enterFriendlyMatch("", level.idStr),
@@ -172,10 +177,7 @@ export function gameUGCLevelActionServices(
     needShowLiveTip: () => optionalModel(app(), ModelID.userdaily)?.needShowLiveTip === true,
     showLiveIntro: () => app().popupController?.showPopup(ViewID.gameliveintro),
     showAnnualReport: () => app().popupController?.showPopup(ViewID.annualreport),
-    openDouyinOfficialPage: (done) => {
-      console.warn("this host offers no Douyin official page");
-      done(false);
-    },
+    openDouyinOfficialPage: (done) => DouyinSocial.openOfficialPage(done),
     supportDouyinFollow: () => HostPlatform.supportDouyinFollow,
     douyinFollowRewarded: () => profile()?.douyinFollowRewarded === true,
     updateDouyinFollowState: (following) => profile()?.updateDouyinFollowState(following),

@@ -62,7 +62,7 @@ export class ChallengeBestRun {
     const action = ghostButtonAction(host.haveUndefinedComponent, host.ugcController?.canChallenge(host.level) ?? true);
     if (action.kind === "toast") PopupManager.getInstance().showToast({ title: action.text });
     else if (action.kind === "fetch") this.fetchReplayData(false);
-    else host.context.controller.showHpPopup();
+    else host.showLivesPopup();
   }
 
   private refreshRewardClaimType(): void {

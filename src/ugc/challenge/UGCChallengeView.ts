@@ -366,8 +366,8 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
     tap("pvpOnlyButton", () => this.startChallenge(true));
     tap("rematchButton", () => this.onRematchButtonClicked());
     tap("pauseButton", () => this.context.showView(GameViewID.pause));
-    tap("hpTipButton", () => this.context.controller.showHpPopup());
-    tap("hpHud", () => this.context.controller.showHpPopup());
+    tap("hpTipButton", () => this.showLivesPopup());
+    tap("hpHud", () => this.showLivesPopup());
     const a = this._actions;
     tap("editButton", () => a.edit(this.level));
     tap("uploadButton", () => a.publish(this.level));
@@ -420,15 +420,28 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
         PopupManager.getInstance().showToast({ title: gate.text });
         return;
       case "lives":
-        this.context.controller.showHpPopup();
+        this.showLivesPopup();
         return;
       case "pvp":
         this._actions.enterFriendlyMatch(level);
         return;
-      case "single":
-        this.ugcModel?.resetUGCGameMode();
-        this.context.changeState(GameStateID.play);
+      case "single": {
+        const enter = () => {
+          this.ugcModel?.resetUGCGameMode();
+          this.context.changeState(GameStateID.play);
+        };
+        // an own level without an icon gets the picture of its level first (only its author may set one)
+        if (ugc && level && this.isOwner && !level.haveIcon) {
+          ugc.getUGCLevelIcon((icon) => ugc.updateUGCLevelIcon(level, icon, enter));
+        } else enter();
+      }
     }
+  }
+
+  /** The lives popup of the App, over the card or the run. */
+  showLivesPopup(): void {
+    const popups = this.context.getAppController(ControllerID.popup);
+    if (!popups?.showPopup(ViewID.hppopup)) console.warn("user level: the lives popup is not there");
   }
 
   private onRematchButtonClicked(): void {

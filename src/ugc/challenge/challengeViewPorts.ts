@@ -82,4 +82,6 @@ export interface ChallengeViewHost {
   onStartPlay(): void;
   /** the exit button's action */
   onExitButtonClicked(): void;
+  /** the App's lives popup */
+  showLivesPopup(): void;
 }

@@ -69,7 +69,7 @@ export function appDailyChallengeHost(
     shareLevel: (level, ok, fail) => {
       requiredController(app, ControllerID.share).shareUGCMessage("dailyChallengePanel", level, ok, fail);
     },
-    hasNoCDSkill: () => false,
+    hasNoCDSkill: () => vip()?.hasSkill("dailyChallenge_noCD") === true,
     startLevel: (group) => {
       const controller = optionalController(app, ControllerID.ugc);
       const model = ugcModel();

@@ -13,6 +13,7 @@ import type { Game } from "../../game/Game";
 import { GameControllerID } from "../../game/GameControllerID";
 import type { ElementComponent } from "../../framework/element/ElementComponent";
 import { HostPlatform } from "../../platform/HostPlatform";
+import { getHost } from "../../platform/host/host";
 import { UGCLevelDataAdapter } from "../UGCLevelDataAdapter";
 import type { UGCLevelContent } from "../UGCLevelContent";
 import type { UGCRespawnType } from "../UGCEnums";
@@ -89,8 +90,19 @@ export function appTemplatePopupHost(app: App): TemplatePopupHost {
       game.controller.startUGC(true, () => updateTemplate(app, pvpOnly, respawnType as UGCRespawnType));
       return true;
     },
-    previewIntro: () =>
-      console.warn("this host has no picture preview:", `${ConfigManagerBase.cdnURL}/ugctemplate_intro.png`),
+    previewIntro: () => {
+      const url = `${ConfigManagerBase.cdnURL}/ugctemplate_intro.png`;
+      const host = getHost();
+      if (!host.previewImage) {
+        console.warn("this host has no picture preview:", url);
+        return;
+      }
+      host.previewImage({
+        urls: [url],
+        current: url,
+        fail: (error) => console.warn("template intro: the picture did not open", error?.errMsg ?? ""),
+      });
+    },
     isOnStandalone: () => HostPlatform.isOnStandalone,
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../../app/codes/GameMode";
+import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { timer } from "../../../framework/core/Vantle";
 import { RectangleF } from "../../../framework/math/RectangleF";
 import type { LevelElementLike } from "../../../level/LevelElement";
@@ -37,6 +38,15 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { registerUGCModes } from "../../../composition/registerUGCModes";
 import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
 import { UGCModel } from "../../../ugc/UGCModel";
+import { UGCController } from "../../../ugc/UGCController";
+import { UGCMultiplayerModeDelegate } from "../UGCMultiplayerModeDelegate";
+import { ControllerID } from "../../../app/ids/ControllerID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { HostPlatform } from "../../../platform/HostPlatform";
+import { VideoController } from "../../../game/VideoController";
+import { GameParts } from "../../../game/GameParts";
+import { GameControllerID } from "../../../game/GameControllerID";
+import { TrainingType } from "../../../activities/training/TrainingType";
 import { ShellHost } from "../../../app/ShellHost";
 import { NativeAnalytics } from "../../../platform/analytics/NativeAnalytics";
 
@@ -216,17 +226,50 @@ describe("a challenge run on its session", () => {
     expect(events).toEqual(logged);
   });
 
-  it("reaching the flag scores the finish and goes to the end after the celebration; a non-checkpoint hit is ignored", () => {
-    const d = start();
+  it.each([
+    ["without comments", flagCelebrationTime],
+    ["with comments, whose bullets take longer", 3400],
+  ])("reaching the flag goes to the end after the celebration %s; a non-checkpoint hit is ignored", (_name, wait) => {
+    const d = start({}, {}, { ...plainChallengePlayback(), bulletDuration: wait });
     addState(GameStateID.end);
     s.game.controller.startPlayLevel();
     d.handlePlayerHitCheckpoint({ index: "x" });
     expect(d.haveCurrentCheckpoint()).toBe(false);
     d.onLocalPlayerReachFlag(s.human as never);
-    frames.frame(16, Math.floor(flagCelebrationTime / 16) - 2);
+    frames.frame(16, Math.floor(wait / 16) - 2);
     expect(s.game.stateMachine.isInState(GameStateID.end)).toBe(false);
     frames.frame(16, 4);
     expect(s.game.stateMachine.isInState(GameStateID.end)).toBe(true);
+  });
+
+  it("records every attempt on screen: started with play, paused by a death, resumed by a revive, stopped at the flag", () => {
+    const calls: string[] = [];
+    for (const name of ["startRecord", "pauseRecord", "resumeRecord", "stopRecord"] as const) {
+      vi.spyOn(VideoController.prototype, name).mockImplementation(() => calls.push(name));
+    }
+    vi.spyOn(VideoController.prototype, "isRecording", "get").mockReturnValue(true);
+    // the revive is offered from the first second of the race, and taken
+    vi.spyOn(ConfigManagerBase, "config", "get").mockReturnValue({
+      ...ConfigManagerBase.config,
+      ugcTimeAllowRevive: 0,
+    });
+    const d: ChallengeModeDelegate = start(
+      { haveDailyVideoAdQuota: true, showRevivePopup: () => d.revive() },
+      {},
+      plainChallengePlayback(),
+      () => GameParts.controllers.set(GameControllerID.video, () => new VideoController()),
+    );
+    addState(GameStateID.end);
+    addState(GameStateID.revive);
+    s.game.controller.startPlayLevel();
+    d.onStartPlay();
+    d.onLocalPlayerDead(s.human as never, { deadType: 0 });
+    frames.frame(16, 70);
+    expect(s.game.stateMachine.isInState(GameStateID.revive)).toBe(true);
+    d.onLocalPlayerReachFlag(s.human as never);
+    frames.frame(16, Math.ceil(flagCelebrationTime / 16) + 2);
+    expect(calls).toEqual(["startRecord", "pauseRecord", "resumeRecord", "stopRecord"]);
+    GameParts.controllers.delete(GameControllerID.video);
   });
 });
 
@@ -388,6 +431,62 @@ describe("the flag of an all-stars level on the session", () => {
 });
 
 describe("the registered challenge delegate", () => {
+  /** A session of another player's level on the App's user-level model and controller, with no life left. */
+  function outOfLives(mode: GameMode): { ugc: UGCModel } {
+    s = startSession(mode);
+    const ugc = new UGCModel();
+    ugc.refreshCurrentLevel({ id: 12, version: 3, owner: { userid: "author" } }, JSON.stringify(content));
+    ugc.hpProfile.refresh({ hp: 0, max: 15, ts: 0, unlimitedExpireTS: 0 });
+    s.app.addModel(ModelID.ugc, ugc);
+    s.app.addController(ControllerID.ugc, new UGCController());
+    s.app.addController(ControllerID.popup, s.app.popups);
+    vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(false);
+    registerUGCModes();
+    return { ugc };
+  }
+
+  it("with no way to unlimited lives, a death without a life left opens the lives popup", () => {
+    outOfLives(GameMode.ugcchallenge);
+    addState(GameStateID.standby);
+    const d = ModeDelegateFactory.create(GameMode.ugcchallenge, s.game) as ChallengeModeDelegate;
+    d.initGame();
+    d.showHpPopup();
+    expect(s.app.popups.shown).toEqual([ViewID.hppopup]);
+  });
+
+  it("the two-player view's lives bar opens the lives popup", () => {
+    outOfLives(GameMode.ugcmultiplayer);
+    const d = ModeDelegateFactory.create(GameMode.ugcmultiplayer, s.game);
+    expect(d).toBeInstanceOf(UGCMultiplayerModeDelegate);
+    (d as UGCMultiplayerModeDelegate).showLives();
+    expect(s.app.popups.shown).toEqual([ViewID.hppopup]);
+  });
+
+  it.each([
+    ["a daily challenge group", "daily", { dailyChallengeID: 2 }],
+    ["a training track", "training", { dailyChallengeID: null, training: { type: TrainingType.skill, id: 3 } }],
+    ["a plain run", "plain", { dailyChallengeID: null }],
+  ])("a checkpoint of %s stores what a resumed run goes on with", (_name, kind, expected) => {
+    const host = new MemoryHost();
+    setHost(host);
+    s = startSession(GameMode.ugcchallenge);
+    const ugc = new UGCModel();
+    ugc.refreshCurrentLevel({ id: 12, version: 3 }, JSON.stringify(content));
+    if (kind === "daily") ugc.startDailyChallenging({ id: 2 });
+    if (kind === "training") ugc.startTraining({ type: TrainingType.skill, id: 3 });
+    s.app.addModel(ModelID.ugc, ugc);
+    registerUGCModes();
+    const d = ModeDelegateFactory.create(GameMode.ugcchallenge, s.game) as ChallengeModeDelegate;
+    d.initGame();
+    s.game.controller.startPlayLevel();
+    d.handlePlayerHitCheckpoint(checkpointAt(250, -50));
+    host.flush();
+    const stored = host.getStorageSync(UGCReloadData.storageKey) as Record<string, unknown>;
+    expect(stored).toMatchObject({ id: 12, version: 3, ...expected });
+    if (kind !== "training") expect(stored.training).toBeUndefined();
+    d.stopGame();
+  });
+
   it.each([
     ["the fetched content text", JSON.stringify(content), {}],
     ["a fetched record holding it", { level: JSON.stringify(content) }, {}],

@@ -52,6 +52,7 @@ class FakeChallenge implements ChallengeSession {
     this.log.push("play");
   }
   resetGhostRecord(): void {}
+  stopVideo(): void {}
 }
 
 /** Checkpoint saves over the clock of the test and the real level. */

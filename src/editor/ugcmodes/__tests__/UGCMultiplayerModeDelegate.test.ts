@@ -18,6 +18,15 @@ import { startFrames } from "../../../../test/fakes/sessionFixtures";
 import { placed, type Session, startSession } from "../../__tests__/editorHarness";
 import { UGCRespawnType } from "../../views/settings/ugcLevelSettingRules";
 import { UGCMultiplayerModeDelegate } from "../UGCMultiplayerModeDelegate";
+import { VideoController } from "../../../game/VideoController";
+import { GameParts } from "../../../game/GameParts";
+import { GameControllerID } from "../../../game/GameControllerID";
+import { Player } from "../../../player/Player";
+import { BattlePlayerProfile } from "../../../app/userdata/BattlePlayerProfile";
+import { UGCModel } from "../../../ugc/UGCModel";
+import { UGCController } from "../../../ugc/UGCController";
+import { registerUGCModes } from "../../../composition/registerUGCModes";
+import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
 
 class FakeRoomModel extends ElementComponent {
   ownerID = "owner";
@@ -55,8 +64,13 @@ class FakeMusic extends ElementComponent {
 }
 let music: FakeMusic;
 
-function start(localUserID: string, respawnType = UGCRespawnType.RespawnPoint) {
-  s = startSession(GameMode.ugcmultiplayer);
+function start(
+  localUserID: string,
+  respawnType = UGCRespawnType.RespawnPoint,
+  addParts: () => void = () => {},
+  make: ((game: Session["game"]) => UGCMultiplayerModeDelegate) | null = null,
+) {
+  s = startSession(GameMode.ugcmultiplayer, undefined, null, null, addParts);
   music = new FakeMusic();
   s.app.addView(ViewID.bgm, music);
   for (const id of [GameStateID.standby, GameStateID.play]) s.game.stateMachine.registerState(new State<Element>(id));
@@ -66,15 +80,17 @@ function start(localUserID: string, respawnType = UGCRespawnType.RespawnPoint) {
   const room = new FakeRoomModel();
   s.app.addModel(ModelID.matchroom, room);
   vi.spyOn(s.game, "localUserID", "get").mockReturnValue(localUserID);
-  const d = new UGCMultiplayerModeDelegate(s.game, {
-    id: 1024,
-    version: 1,
-    bgID: "bgfree",
-    info: { timestamp: Date.now(), contentVersion: 4 },
-    elements: content,
-    needAllStars: false,
-    respawnType,
-  });
+  const d =
+    make?.(s.game) ??
+    new UGCMultiplayerModeDelegate(s.game, {
+      id: 1024,
+      version: 1,
+      bgID: "bgfree",
+      info: { timestamp: Date.now(), contentVersion: 4 },
+      elements: content,
+      needAllStars: false,
+      respawnType,
+    });
   // the session's controller hands the start to the session's own delegate: this one
   vi.spyOn(s.game.controller, "startGame").mockImplementation(() => d.startGame());
   d.initGame();
@@ -210,6 +226,90 @@ describe("a two-player run on its session", () => {
     });
     door.receive("matchResult", { isWin: false, results: [{ userId: "guest" }, "junk"] });
     expect(applied).toEqual([{ training: mine }]);
+  });
+
+  it("records the run on screen from each start of play; a restart and the session's end stop it", () => {
+    const calls: string[] = [];
+    for (const name of ["startRecord", "stopRecord"] as const) {
+      vi.spyOn(VideoController.prototype, name).mockImplementation(() => calls.push(name));
+    }
+    vi.spyOn(VideoController.prototype, "isRecording", "get").mockReturnValue(true);
+    const { d, door } = start("owner", UGCRespawnType.RespawnPoint, () =>
+      GameParts.controllers.set(GameControllerID.video, () => new VideoController()),
+    );
+    door.receive("startMatch", { startTime: 0 });
+    s.game.controller.startPlayLevel();
+    d.onStartPlay();
+    expect(calls).toEqual(["startRecord"]);
+    calls.length = 0;
+    d.restartMatch();
+    expect(calls[0]).toBe("stopRecord");
+    calls.length = 0;
+    d.stopGame();
+    expect(calls).toEqual(["stopRecord"]);
+    GameParts.controllers.delete(GameControllerID.video);
+  });
+
+  it("shows the weak-network mark while the room clock is silent", () => {
+    const { d, door } = start("owner");
+    s.app.addController(ControllerID.popup, s.app.popups);
+    const clock = { reset() {}, IsWeakConnected: true };
+    Object.assign(door, { timeMgr: clock });
+    d.updateGame(16);
+    expect(s.app.popups.weak).toBe(true);
+    clock.IsWeakConnected = false;
+    d.updateGame(16);
+    expect(s.app.popups.weak).toBe(false);
+  });
+
+  it("tells the room when the player lands on the teammate's head and when it steps off", () => {
+    const { door } = start("owner");
+    door.receive("startMatch", { startTime: 0 });
+    const profile = new BattlePlayerProfile({ isAI: false, userid: "mate", nickName: "队友", pvpIndex: 1 });
+    const teammate = s.game.playersController.createGhostPlayer(s.game.camera2D.node, null, profile);
+    expect(teammate).toBeInstanceOf(Player);
+    const platform = placed(s.level, "platform2x1")[0];
+    const mine = s.human.matchModel.userProfile.pvpIndex;
+    const theirs = (teammate as Player).matchModel.userProfile.pvpIndex;
+    s.human.model.setCurrentGroundedEntity((teammate as Player).entity);
+    s.human.model.setCurrentGroundedEntity(platform.entities[0]);
+    expect(door.sent.filter((m) => m.name === "landOnPlayer").map((m) => m.attributes)).toEqual([
+      [1, mine, theirs],
+      [0, mine, theirs],
+    ]);
+  });
+
+  it("the room's result refreshes the level's record, and a won run has the badges checked", () => {
+    const ugc = new UGCModel();
+    ugc.refreshCurrentLevel(
+      { id: 1024, version: 1, owner: { userid: "author" }, playCount: 1 },
+      JSON.stringify(content),
+    );
+    const badges: boolean[] = [];
+    const { door } = start(
+      "guest",
+      UGCRespawnType.RespawnPoint,
+      () => {},
+      (game) => {
+        s.app.addModel(ModelID.ugc, ugc);
+        const controller = new UGCController();
+        vi.spyOn(controller, "resetBadgeRefreshTS").mockImplementation((daily) => badges.push(daily));
+        s.app.addController(ControllerID.ugc, controller);
+        registerUGCModes();
+        const made = ModeDelegateFactory.create(GameMode.ugcmultiplayer, game);
+        if (!(made instanceof UGCMultiplayerModeDelegate)) throw new Error("not the two-player delegate");
+        return made;
+      },
+    );
+    door.receive("startMatch", { startTime: 0 });
+    door.receive("matchResult", {
+      isWin: true,
+      totalMatchTime: 9000,
+      results: [],
+      ugcLevelMsg: { id: 1024, playCount: 7 },
+    });
+    expect(ugc.currentLevel.playCount).toBe(7);
+    expect(badges).toEqual([false]);
   });
 
   it("stops cleanly: the room's handlers of the run go with the session", () => {

@@ -12,6 +12,7 @@ import { GameControllerID } from "../../../game/GameControllerID";
 import { GameViewID } from "../../../game/GameViewID";
 import { Observable } from "../../../framework/events/Observable";
 import { RecordState } from "../../../platform/video/RecordState";
+import { HostPlatform } from "../../../platform/HostPlatform";
 import { startResultViews } from "../../../gameui/__tests__/resultFixture";
 import { frames, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { DailyChallengeModel } from "../../../ugc/dailychallenge/DailyChallengeModel";
@@ -32,12 +33,13 @@ afterEach(() => {
 });
 
 /** The end view over a session whose daily group 1 has its current level cleared with `expInc`. */
-function end(expInc = 0, video?: unknown) {
+function end(expInc = 0, video?: unknown, share?: unknown) {
   const session = new ResultTestSession(
     rankPlayers([{ name: "me", score: 1, rank: 1, isWin: true }]),
     GameMode.ugcchallenge,
   );
   if (video) session.controllers.set(GameControllerID.video, video);
+  if (share) session.appControllers.set(ControllerID.share, share);
   const model = new DailyChallengeModel({
     rows: () => [{ id: 1, name: "入门级", reward: { type: "pack", id: "0002", count: 1 }, cd: 10 }],
     now: () => 1_000_000,
@@ -109,6 +111,36 @@ describe("the daily challenge end view", () => {
   ])("claims doubled by the way the host offers: %o", (facts, type) => {
     expect(endClaimType(facts)).toBe(type);
     expect(endClaimCaption(type).text.endsWith("奖金翻倍")).toBe(true);
+  });
+
+  it("a doubled claim by a share sends the run's result card of the group's level, then claims doubled", () => {
+    const cards: { scene: string; subScene: string; levelID: number; onSuccess?: () => void }[] = [];
+    const share = { shareUGCResultMessage: (card: (typeof cards)[number]) => cards.push(card) };
+    const { view, claims } = end(0, undefined, share);
+    frames(1500);
+    expect(view.claimType).toBe(RewardClaimType.share);
+    view.part("doubleClaimButton")?.event("click");
+    expect(cards.map(({ scene, subScene, levelID }) => [scene, subScene, levelID])).toEqual([
+      ["dailyChallengeEnd", "shareBtn", 5],
+    ]);
+    cards[0].onSuccess?.();
+    expect(claims).toEqual([[true, 1, null]]);
+  });
+
+  it("a doubled claim by the run's video publishes the recorded run of the level, then claims doubled", () => {
+    vi.spyOn(HostPlatform, "canShareVideo", "get").mockReturnValue(true);
+    const published: unknown[][] = [];
+    const video = {
+      hasValidVideo: () => true,
+      shareUGCResultVideo: (...args: unknown[]) => published.push(args),
+    };
+    const { view, claims } = end(0, video);
+    frames(1500);
+    expect(view.claimType).toBe(RewardClaimType.videoShare);
+    view.part("doubleClaimButton")?.event("click");
+    expect(published.map((a) => [a[0], a[1]])).toEqual([["dailyChallengeEnd", 5]]);
+    (published[0][4] as () => void)();
+    expect(claims).toEqual([[true, 1, null]]);
   });
 
   it("takes no claim during the entrance and one request however often it is pressed", () => {

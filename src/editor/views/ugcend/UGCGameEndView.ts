@@ -121,12 +121,20 @@ export class UGCGameEndView extends UGCEndViewBase {
     } else this.becomeIdle();
     this.slideInEventButtons(icons);
     this.showBottomTips();
+    this._services.tryShowDouyinRestartPopup();
     if (autoOpensComposer(false, this.commentPossible, ugc?.totalChallengeCount ?? 0)) this._services.composer.open();
   }
 
+  /** Bilibili's bottom tip, or in its place the Douyin restart tip when the profile asks for it. */
   private showBottomTips(): void {
-    if (!this._services.host.onBilibili) return;
-    this.skin("bilibiliTips", `${ConfigManagerBase.cdnURL}/bottom_tips_bilibili.png`);
+    const douyin = this._services.needDouyinRestartTips();
+    const picture = douyin
+      ? "bottom_tips_douyin_ios.png"
+      : this._services.host.onBilibili
+        ? "bottom_tips_bilibili.png"
+        : "";
+    if (!picture) return;
+    this.skin("bilibiliTips", `${ConfigManagerBase.cdnURL}/${picture}`);
     this.shown("bilibiliTips", true);
   }
 

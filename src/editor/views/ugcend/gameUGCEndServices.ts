@@ -15,6 +15,7 @@ import { InterstitialAdPlayer } from "../../../platform/ads/InterstitialAdPlayer
 import { getHost } from "../../../platform/host/host";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { VideoRecordController } from "../../../platform/video/VideoRecordController";
+import { endEventIcons } from "./ugcEndRules";
 import { VideoController } from "../../../game/VideoController";
 import { ShareController } from "../../../platform/share/ShareController";
 import { ugcBulletSource } from "../../../ugc/comments/ugcBulletSource";
@@ -145,7 +146,7 @@ export function gameUGCEndServices(game: Game, recordShareButton: RecordShareBut
     eventIcons: () => {
       const events = game.getAppModel(ModelID.event);
       events?.refresh();
-      return { luckyDraw: null, annualReport: null, titleNoOne: events?.battlePassEvent?.titleNoOne ?? "" };
+      return endEventIcons(events, game.getAppModel(ModelID.profile)?.annualReport ?? null);
     },
     settled: () => {
       game.getAppController(ControllerID.lifecycle)?.onGameSettledCmd.dispatch(true);
@@ -174,6 +175,8 @@ export function gameUGCEndServices(game: Game, recordShareButton: RecordShareBut
         else game.app.showView(id);
       }
     },
+    needDouyinRestartTips: () => game.getAppModel(ModelID.profile)?.needShowDouyinRestartTips === true,
+    tryShowDouyinRestartPopup: () => game.app.tryShowDouyinRestartPopup?.(false, false),
     toast: (title) => PopupManager.getInstance().showToast({ title }),
     notice: (title, content, confirmText, confirmed) =>
       PopupManager.getInstance().showModal({

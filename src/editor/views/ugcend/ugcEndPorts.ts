@@ -179,4 +179,8 @@ export interface UGCEndServices {
   toast(text: string): void;
   /** a one-button notice; `confirmed` after its button */
   notice(title: string, content: string, button: string, confirmed: () => void): void;
+  /** the profile asks for the Douyin restart tip (its picture takes the bottom tips' place) */
+  needDouyinRestartTips(): boolean;
+  /** the App's Douyin restart alert, when the profile asks for it */
+  tryShowDouyinRestartPopup(): void;
 }

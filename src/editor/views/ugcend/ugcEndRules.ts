@@ -2,6 +2,7 @@ import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { UIUtils } from "../../../framework/ui/UIUtils";
 import { type EndShareType, sharesRecording, shareTypeFor } from "../../../gameui/endRankRules";
 import { UGCDifficulty } from "../../../ugc/UGCEnums";
+import type { EndEventIcons } from "./ugcEndPorts";
 
 /*
  * What the user-level end views show and offer, as pure rules over the facts of the run, the level, the host
@@ -226,4 +227,34 @@ export function otherPlayerName(
   let name = "";
   for (const p of players) if (p.userID !== localID) name = p.nickName;
   return name;
+}
+
+/** An event's open state and its resources, as the end views' shortcuts read them. */
+interface EndEvent {
+  readonly active?: boolean;
+  readonly isOpened?: boolean;
+  getResUrl(file: string): string;
+}
+
+/**
+ * The event shortcuts: the yearly report's button while the new-year event is open and the report exists and is
+ * unlocked; else the lucky draw's while its event is active; each with its event's icon (none without one).
+ */
+export function endEventIcons(
+  events: {
+    readonly luckyDrawEvent: EndEvent;
+    readonly newyearEvent: EndEvent;
+    readonly battlePassEvent?: { readonly titleNoOne?: string } | null;
+  } | null,
+  report: { readonly unlocked: boolean } | null,
+): EndEventIcons {
+  const titleNoOne = events?.battlePassEvent?.titleNoOne ?? "";
+  if (!events) return { luckyDraw: null, annualReport: null, titleNoOne };
+  const reportDue = report?.unlocked === true && events.newyearEvent.isOpened === true;
+  const annualReport = reportDue ? events.newyearEvent.getResUrl("event_newyear_icon.png") || null : null;
+  const luckyDraw =
+    !annualReport && events.luckyDrawEvent.active === true
+      ? events.luckyDrawEvent.getResUrl("event_luckydraw_icon.png") || null
+      : null;
+  return { luckyDraw, annualReport, titleNoOne };
 }

@@ -44,11 +44,7 @@ class Phase extends State<Element> {}
 
 /** A session whose App offers a user-level controller, and whose game may hold a screen recorder. */
 class CardSession extends GameUITestSession {
-  readonly appControllers = new Map<number, unknown>();
   video: CardVideoPort | null = null;
-  override getAppController<T>(id: number): T | null {
-    return (this.appControllers.get(id) as T | undefined) ?? null;
-  }
   override findController<T>(id: GameControllerID): T | null {
     if (id === GameControllerID.video) return this.video as T | null;
     return super.findController<T>(id);
@@ -117,6 +113,15 @@ class FakeUGC {
     this.resume = ok;
   }
   resume: (() => void) | null = null;
+  /** the level icons sent, in order */
+  readonly icons: [number, string][] = [];
+  getUGCLevelIcon(done: (icon: string) => void): void {
+    done("iconBase64");
+  }
+  updateUGCLevelIcon(level: UGCLevel, icon: string, done: () => void): void {
+    this.icons.push([level.id, icon]);
+    done();
+  }
   readonly replayDownload = {
     fetchTopReplay: (_level: UGCLevel, ok: () => void, fail: () => void): void => {
       this.fetched++;
@@ -473,6 +478,47 @@ describe("the card at enable", () => {
     expect(model.hpProfile.isVip).toBe(true);
   });
 });
+
+describe("the card's lives and the first start of an own level", () => {
+  /** The App's popup controller: the popups it was asked to show. */
+  function popupsOf(session: GameUITestSession): ViewID[] {
+    const shown: ViewID[] = [];
+    session.appControllers.set(ControllerID.popup, { showPopup: (id: ViewID) => shown.push(id) > 0 });
+    return shown;
+  }
+
+  it.each([
+    ["a start without a life left", (view: UGCChallengeView) => view.startChallenge(false)],
+    ["a tap on the lives bar", (view: UGCChallengeView) => tapPart(view, "hpHud")],
+    ["a tap on the lives tip", (view: UGCChallengeView) => tapPart(view, "hpTipButton")],
+    ["a ghost race", (view: UGCChallengeView) => tapPart(view, "ghostButton")],
+  ])("%s opens the lives popup, not the game's out-of-lives offer", (_name, act) => {
+    const { view, ugc, session } = showCard();
+    ugc.lives = false;
+    const shown = popupsOf(session);
+    act(view);
+    expect(shown).toEqual([ViewID.hppopup]);
+    expect(session.calls.hpPopups).toBe(0);
+    expect(session.getCurrentStateID()).toBe(GameStateID.standby);
+  });
+
+  it.each([
+    ["the author's level without an icon takes its picture first", "author", undefined, [[41, "iconBase64"]]],
+    ["the author's level with an icon starts at once", "author", "icon41", []],
+    ["another player's level without an icon starts at once", "someone", undefined, []],
+  ])("%s", (_name, self, icon, sent) => {
+    const { view, ugc, session } = showCard(publishedLevel({ icon }), () => {}, { self });
+    session.registerState(new Phase(GameStateID.play));
+    view.startChallenge(false);
+    expect(ugc.icons).toEqual(sent);
+    expect(session.getCurrentStateID()).toBe(GameStateID.play);
+  });
+});
+
+function tapPart(view: UGCChallengeView, name: string): void {
+  frames(600);
+  view.part(name)?.event("click");
+}
 
 function tapGhost(view: UGCChallengeView): void {
   frames(600);

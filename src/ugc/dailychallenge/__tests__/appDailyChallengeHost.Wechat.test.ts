@@ -4,6 +4,8 @@ import { makeVideoAdPlayer } from "../../../composition/videoAds";
 import { startWholeApp, stopWholeApp, type WholeApp } from "../../../lobby/popups/__tests__/wholeAppFixture";
 import { UGCLevel } from "../../UGCLevel";
 import { appDailyChallengeHost } from "../appDailyChallengeHost";
+import { modelOf } from "../../../app/states/appLookup";
+import { ModelID } from "../../../app/ids/ModelID";
 
 let world: WholeApp | null = null;
 afterEach(() => {
@@ -43,5 +45,15 @@ describe("the daily challenge's videos over the App on WeChat", () => {
     host.shareLevel(UGCLevel.fromInfo({ id: 11 }), ok, fail);
     expect(world!.host.calls.slice(before)).toContain("updateShareMenu");
     expect(fail).not.toHaveBeenCalled();
+  });
+
+  it("reads the VIP skill that ends the cooldowns from the App's VIP model", () => {
+    const { host } = onWechat("");
+    const vip = modelOf(world!.app, ModelID.vip);
+    expect(vip).not.toBeNull();
+    const skill = vi.spyOn(vip!, "hasSkill").mockImplementation((name) => name === "dailyChallenge_noCD");
+    expect(host.hasNoCDSkill()).toBe(true);
+    skill.mockReturnValue(false);
+    expect(host.hasNoCDSkill()).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { makeVideoAdPlayer } from "../../../composition/videoAds";
 import { frames } from "../../../economy/items/__tests__/itemsFixture";
 import { startWholeApp, stopWholeApp, type WholeApp } from "../../../lobby/popups/__tests__/wholeAppFixture";
 import { UGCLevel } from "../../UGCLevel";
-import { appPanoramaPopupHost } from "../appTemplatePopups";
+import { appPanoramaPopupHost, appTemplatePopupHost } from "../appTemplatePopups";
 
 let world: WholeApp | null = null;
 afterEach(() => {
@@ -43,5 +43,13 @@ describe("the panorama popup's video over the App on WeChat", () => {
     const failed = vi.fn();
     host.playVideo(done, failed);
     expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([0, 1]);
+  });
+});
+
+describe("the template popup's intro over the App on WeChat", () => {
+  it("opens the host's picture preview on the intro picture of the CDN", () => {
+    world = startWholeApp("wechat", { SDKVersion: "2.8.0" });
+    appTemplatePopupHost(world.app).previewIntro();
+    expect(world.host.previews.map((p) => p.urls)).toEqual([[expect.stringMatching(/\/ugctemplate_intro\.png$/)]]);
   });
 });

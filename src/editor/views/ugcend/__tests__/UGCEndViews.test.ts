@@ -107,6 +107,21 @@ describe("the single-player end view", () => {
     expect(composer.opened).toBe(0);
   });
 
+  it.each([
+    ["asked for by the profile: its tip in the bottom tips' place, then the App's restart alert", true, true],
+    ["not asked for: no bottom tip on this host, the alert still tried (the App decides)", false, false],
+  ])("the Douyin restart tip %s", (_name, asked, tipShown) => {
+    const { view, douyin } = single(21307, (_m, f) => {
+      f.douyin.tips = asked;
+    });
+    expect(douyin.popups).toBe(0);
+    frames(1500);
+    expect(douyin.popups).toBe(1);
+    expect(view.part("bilibiliTips")?.visible).toBe(tipShown);
+    if (asked)
+      expect((view.part("bilibiliTips") as { skin?: string } | null)?.skin).toMatch(/bottom_tips_douyin_ios\.png$/);
+  });
+
   it("the fifth run with a possible comment opens the composer once the buttons are in", () => {
     const { view, composer } = single(21307, (m) => {
       m.totalChallengeCount = 5;

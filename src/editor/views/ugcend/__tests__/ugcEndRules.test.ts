@@ -4,6 +4,7 @@ import { ConfigManagerBase, type GameConfigDocument } from "../../../../app/conf
 import { EndShareType } from "../../../../gameui/endRankRules";
 import { UGCDifficulty } from "../../../../ugc/UGCEnums";
 import {
+  endEventIcons,
   autoOpensComposer,
   challengeInfoText,
   commentButtonLook,
@@ -302,5 +303,50 @@ describe("the two-player result", () => {
     [[{ userID: "me", nickName: "我" }], ""],
   ])("the other player's name is the last other one", (players, name) => {
     expect(otherPlayerName(players, "me")).toBe(name);
+  });
+});
+
+describe("the event shortcuts", () => {
+  const event = (open: boolean, folder: string) => ({
+    active: open,
+    isOpened: open,
+    getResUrl: (file: string) => (open ? `cdn/event/${folder}/${file}` : ""),
+  });
+  it.each([
+    [
+      "the lucky draw alone",
+      true,
+      false,
+      null,
+      { luckyDraw: "cdn/event/ld/event_luckydraw_icon.png", annualReport: null },
+    ],
+    [
+      "an unlocked yearly report in the new-year event",
+      true,
+      true,
+      { unlocked: true },
+      { luckyDraw: null, annualReport: "cdn/event/ny/event_newyear_icon.png" },
+    ],
+    [
+      "a locked yearly report",
+      true,
+      true,
+      { unlocked: false },
+      { luckyDraw: "cdn/event/ld/event_luckydraw_icon.png", annualReport: null },
+    ],
+    [
+      "an unlocked report after the new-year event",
+      false,
+      false,
+      { unlocked: true },
+      { luckyDraw: null, annualReport: null },
+    ],
+  ])("%s", (_name, lucky, newyear, report, shown) => {
+    const events = { luckyDrawEvent: event(lucky, "ld"), newyearEvent: event(newyear, "ny"), battlePassEvent: null };
+    expect(endEventIcons(events, report)).toEqual({ ...shown, titleNoOne: "" });
+  });
+
+  it("without the event model none shows", () => {
+    expect(endEventIcons(null, { unlocked: true })).toEqual({ luckyDraw: null, annualReport: null, titleNoOne: "" });
   });
 });
