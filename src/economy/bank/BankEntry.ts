@@ -8,7 +8,7 @@ import { tween } from "../../framework/tween/tweens";
 import { LoopType } from "../../framework/tween/LoopType";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { UIUtils } from "../../framework/ui/UIUtils";
-import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
+import { AvatarHud } from "../../app/widgets/AvatarHud";
 import type { BankFriend } from "./BankFriend";
 import { bankSetting } from "./bankSettings";
 
@@ -52,8 +52,7 @@ export class BankEntry extends Sprite {
   init(friend: BankFriend): void {
     this._friend = friend;
     const profile = friend.profile;
-    const avatar = findPart(this, "avatar", Image);
-    if (avatar) avatar.skin = profile.avatarUrl || defaultAvatarSkin;
+    findPart(this, "avatar", AvatarHud)?.refresh(profile, false, true);
     const name = findPart(this, "nickname", Label);
     if (name)
       name.text = UIUtils.getLimitCountText(profile.nickName ?? "", Math.floor(name.width / 0.57 / name.fontSize));

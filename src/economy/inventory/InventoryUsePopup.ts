@@ -3,6 +3,7 @@ import { requiredModel, requiredController } from "../../app/states/appLookup";
 import { ModelID } from "../../app/ids/ModelID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewState } from "../../app/popups/ViewState";
+import { ColorFilter } from "../../engine/display/ColorFilter";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { ActionTask } from "../../framework/action/ActionTask";
@@ -34,6 +35,7 @@ function isTimeCard(card: InventoryItem): boolean {
 /** One card described, with the time its running trial has left, and its use. */
 export class InventoryUsePopup extends LayoutPopup {
   private _card: InventoryItem | null = null;
+  private readonly _grey = [new ColorFilter().gray()];
 
   constructor(
     layer: Sprite,
@@ -67,7 +69,8 @@ export class InventoryUsePopup extends LayoutPopup {
       ActionTask.every(this, () => this.refreshRemainTime(), remainMs);
     }
     const use = this.part("useButton");
-    if (use) use.alpha = this.useAllowed(card) ? 1 : 0.5;
+    // greyed, yet still tappable: the tap says why the card cannot be used
+    if (use) use.filters = this.useAllowed(card) ? [] : this._grey;
     const model = requiredModel(this.context, ModelID.inventory);
     if (model) {
       this.smartListen(model.onUse, () => {

@@ -1,5 +1,6 @@
 import { isRecord } from "../../framework/core/isRecord";
 import type { ItemRef } from "../../app/VirtualItemsPort";
+import { iconPath } from "./RowItemDelegate";
 
 /** A pack of the configuration's `packs`: a named bundle of items (one of them when `reward` is set). */
 export interface PackRow {
@@ -29,14 +30,15 @@ export function packRow(config: unknown, id: string): PackRow | null {
   return packRowOf(row, id);
 }
 
-/** One row of the `packs` section as the pack popups read it: its picture in the ui atlas, its valid items. */
+/** One row of the `packs` section as the pack popups read it: its picture in the CDN's icon folder (as the shop's
+ * pack cells draw it), its valid items. */
 export function packRowOf(row: Readonly<Record<string, unknown>>, id: string): PackRow {
   const items = Array.isArray(row.items) ? row.items.map(itemOf).filter((i): i is ItemRef => i !== null) : [];
   return {
     id,
     name: typeof row.name === "string" ? row.name : "",
     description: typeof row.description === "string" ? row.description.replace(/&nbsp;/g, " ") : "",
-    icon: `ui/${typeof row.icon === "string" && row.icon ? row.icon : `pack_${id}`}.png`,
+    icon: iconPath("pack/", typeof row.icon === "string" && row.icon ? row.icon : `pack_${id}`),
     items,
     random: row.reward !== undefined && row.reward !== null && row.reward !== false,
   };

@@ -4,6 +4,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { ViewState } from "../../app/popups/ViewState";
 import { findPart, setShown, setSkin, setText } from "../../app/widgets/layoutParts";
+import { ColorFilter } from "../../engine/display/ColorFilter";
 import type { EngineEvent } from "../../engine/display/EngineEvent";
 import { EventName } from "../../engine/display/EngineEvent";
 import { Label } from "../../engine/display/Label";
@@ -27,6 +28,8 @@ export class DebrisBuyPopup extends LayoutPopup {
   private _max = 0;
   private _sliderValue = 1;
   private _dragging = false;
+  /** the look of a control that cannot move the count */
+  private readonly _grey = [new ColorFilter().gray()];
 
   constructor(layer: Sprite) {
     super(layer, ViewID.debrisbuy);
@@ -74,8 +77,8 @@ export class DebrisBuyPopup extends LayoutPopup {
     setSkin(layout, "priceIcon", entry ? priceIcon(entry.price.type) : "");
     const slider = this.part("slider");
     if (slider) {
-      slider.visible = this._max > 0;
-      slider.alpha = this._max > 0 ? 1 : 0.5;
+      setShown(slider, "bar", this._max > 0);
+      slider.filters = this._max > 0 ? [] : this._grey;
       this.smartOnEngineEvent(slider, EventName.MOUSE_DOWN, (e: EngineEvent) => this.onSliderDown(e));
     }
     this._count = 1;
@@ -165,9 +168,9 @@ export class DebrisBuyPopup extends LayoutPopup {
       debrisCountHtml(shown, entry?.item.type === ItemType.inventoryWithExtra),
     );
     const minus = this.part("minusButton");
-    if (minus) minus.alpha = shown <= 1 ? 0.5 : 1;
+    if (minus) minus.filters = shown <= 1 ? this._grey : [];
     const plus = this.part("plusButton");
-    if (plus) plus.alpha = shown >= this._max ? 0.5 : 1;
+    if (plus) plus.filters = shown >= this._max ? this._grey : [];
     setText(layout, "price", String(shown * (entry?.price.count ?? 0)));
   }
 

@@ -16,6 +16,7 @@ import { ViewState } from "../../../app/popups/ViewState";
 import type { ShopEntry } from "../../shop/ShopEntry";
 import { PackBuyPopup } from "../PackBuyPopup";
 import { packDescription, packListShape, reviewStampNote } from "../packList";
+import { VirtualItems } from "../VirtualItems";
 import { useConfig } from "./itemsFixture";
 
 const packs = [
@@ -36,19 +37,19 @@ const listed = (view: { part(name: string): Sprite | null }) =>
 
 describe("pack rows", () => {
   it.each([
-    ["a listed pack", packs, "0002", { icon: "ui/pack_0002.png", items: 1, random: false, description: "" }],
+    ["a listed pack", packs, "0002", { icon: "pack_0002", items: 1, random: false, description: "" }],
     [
       "a random pack without an icon, its bad item left out",
       packs,
       "0009",
-      { icon: "ui/pack_0009.png", items: 2, random: true, description: "开启 有惊喜" },
+      { icon: "pack_0009", items: 2, random: true, description: "开启 有惊喜" },
     ],
-    ["a map of packs", { a: packs[0] }, "0002", { icon: "ui/pack_0002.png", items: 1, random: false, description: "" }],
+    ["a map of packs", { a: packs[0] }, "0002", { icon: "pack_0002", items: 1, random: false, description: "" }],
   ])("%s", (_name, config, id, row) => {
     const pack = packRow(config, id);
     expect(
       pack && { icon: pack.icon, items: pack.items.length, random: pack.random, description: pack.description },
-    ).toEqual(row);
+    ).toEqual({ ...row, icon: ConfigManagerBase.getIconUrl(`pack/${row.icon}.png`) });
   });
 
   it("a missing pack is none, with a warning", () => {
@@ -103,12 +104,13 @@ describe("the pack popups", () => {
     expect(log).toEqual(["hide"]);
   });
 
-  it("the detail of a bare configuration row, as the item detail hands it over, draws the pack's ui picture", () => {
+  it("the detail of a bare configuration row, as the item detail hands it over, draws the pack's picture as the shop's cells do", () => {
     useConfig();
     const view = new PackDetailPopup(layer, host([]));
     view.setData(packs[0]);
     view.enable();
-    expect(view.part("icon", Image)?.skin).toBe("ui/pack_0002.png");
+    expect(view.part("icon", Image)?.skin).toBe(VirtualItems.getIcon("pack", "0002"));
+    expect(view.part("icon", Image)?.skin).toBe(ConfigManagerBase.getIconUrl("pack/pack_0002.png"));
     expect(view.part("packName", Label)?.text).toBe("入门宝箱");
     expect(listed(view)).toEqual(["金币x200"]);
   });

@@ -9,6 +9,7 @@ import { CurrencyModel } from "../../../account/CurrencyModel";
 import { GemConfirmKind } from "../../../account/GemConfirmKind";
 import { ViewState } from "../../../app/popups/ViewState";
 import { ServerTime } from "../../../app/ServerTime";
+import { ColorFilter } from "../../../engine/display/ColorFilter";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
@@ -75,6 +76,36 @@ describe("the purchase and exchange popups", () => {
     expect([view.count, view.sliderValue]).toEqual([2, 2]);
     view.part("buyButton")?.event("click");
     expect(log).toEqual(["short 100"]);
+  });
+
+  it.each([
+    [
+      "8 of 10 bought: minus greyed at 1, plus at the limit of 2",
+      8,
+      { bar: true, slider: false, minus: true, plus: false },
+    ],
+    [
+      "10 of 10 bought: the slider greyed without its bar, both steps greyed",
+      10,
+      { bar: false, slider: true, minus: true, plus: true },
+    ],
+  ])("debris with %s", (_case, bought, look) => {
+    const view = new DebrisBuyPopup(layer);
+    app = shopApp(view, [], { bought });
+    view.setData(debris);
+    view.enable();
+    frames(600);
+    const slider = view.part("slider");
+    const grey = (node: Sprite | null | undefined) => node?.filters.some((f) => f instanceof ColorFilter) === true;
+    expect({
+      bar: slider?.findChild("bar")?.visible,
+      slider: slider?.visible === true && grey(slider),
+      minus: grey(view.part("minusButton")),
+      plus: grey(view.part("plusButton")),
+    }).toEqual(look);
+    if (bought === 10) return;
+    view.step(1);
+    expect([grey(view.part("minusButton")), grey(view.part("plusButton"))]).toEqual([false, true]);
   });
 
   it("debris without a daily limit allows 10 and hides the limit line; a purchase answer closes the popup", () => {
