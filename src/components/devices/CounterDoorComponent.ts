@@ -63,6 +63,7 @@ export class CounterDoorComponent extends LevelComponent {
     this.upper = this.base.addChild(this.half("game/counterdoorup.png", -25, -5));
     this.lower = this.base.addChild(this.half("game/counterdoordown.png", 25, 5));
     this.icon = this.upper.addChild(new Image());
+    // 3 above the lower half's pivot (25, 30), 10 to either side
     this.tens = this.lower.addChild(this.digit(15));
     this.units = this.lower.addChild(this.digit(35));
     const top = this.base.addChild(new Image("game/counterdoorbase.png"));
@@ -235,7 +236,8 @@ export class CounterDoorComponent extends LevelComponent {
     this.icon.size(26, 26);
     this.icon.anchorX = 0.5;
     this.icon.anchorY = 0.5;
-    this.icon.pos(25, 32);
+    // 2 below the upper half's pivot
+    this.icon.pos(25, 22);
   }
 
   setCount(n: number): void {
@@ -293,9 +295,15 @@ export class CounterDoorComponent extends LevelComponent {
     this.units.skin = `number/number_green_${n % 10}.png`;
   }
 
+  /**
+   * A door half: its pivot sits pivotShift below its centre (a fixed point, not an anchor), so when the opening
+   * shortens it the edge at its base plate stays and the edge in the middle of the door retreats.
+   */
   private half(skin: string, y: number, pivotShift: number): Image {
-    const image = centredImage(skin, 50, 50);
-    image.pos(0, y - pivotShift);
+    const image = new Image(skin);
+    image.size(50, 50);
+    image.pivot(25, 25 + pivotShift);
+    image.pos(0, y);
     return image;
   }
 
@@ -303,7 +311,7 @@ export class CounterDoorComponent extends LevelComponent {
     const image = centredImage("", 20, 30);
     image.scaleX = 0.6;
     image.scaleY = 0.6;
-    image.pos(x, 22);
+    image.pos(x, 27);
     return image;
   }
 }

@@ -58,8 +58,9 @@ export class DoorComponent extends SwitchableComponent {
     this.panel.pivotX = 20;
     this.panel.pivotY = maxOffset / 2 + 3;
     this.panel.y = -50;
-    this.baseEntity.addChild(this.panel);
+    // in this order: the base picture, the panel over it, the sign on top
     this.baseEntity.addChild(this.basePicture);
+    this.baseEntity.addChild(this.panel);
     this.baseEntity.addChild(this.sign.sprite);
     this.addNonCellEntity(this.baseEntity, 0, 50);
     this.setDir(this.getDefaultDir());

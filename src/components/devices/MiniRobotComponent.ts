@@ -17,6 +17,7 @@ import { tweenProps } from "../../framework/tween/tweens";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { TriggerComponent } from "../../level/TriggerComponent";
 import { DeadType } from "../../player/DeadType";
+import { PlayerStateID } from "../../player/PlayerStateID";
 import { isReplay } from "../hazards/hazardSession";
 import { eventSenderOf, isGamePlaying } from "../platforms/platformEvents";
 import { fixedStepMs } from "../platforms/platformSupport";
@@ -39,7 +40,8 @@ export interface RobotCheckpoint {
   y: number;
   vx: number;
   vy: number;
-  s: "disabled" | "run";
+  /** the state of its player: disabled (broken) or run */
+  s: PlayerStateID.disabled | PlayerStateID.run;
   f: number;
 }
 
@@ -371,19 +373,20 @@ export class MiniRobotComponent extends LevelComponent {
     const body = this._body;
     if (!body) return undefined;
     const [x, y, vx, vy] = this.state();
-    return { x, y, vx, vy, s: body.isBroken ? "disabled" : "run", f: this._stateFlag };
+    return { x, y, vx, vy, s: body.isBroken ? PlayerStateID.disabled : PlayerStateID.run, f: this._stateFlag };
   }
 
   override loadDataFromCheckpoint(data: unknown, _player: LevelPlayer | null): void {
     const body = this._body;
     if (body && typeof data === "object" && data !== null) {
-      const d = data as Partial<RobotCheckpoint>;
+      const d = data as Partial<Omit<RobotCheckpoint, "s">> & { s?: unknown };
       if (finite([d.x, d.y, d.vx, d.vy])) {
         body.setPosition(d.x as number, d.y as number);
         body.setVelocity(d.vx as number, d.vy as number);
         this.sensor.pos(d.x as number, d.y as number);
       }
-      if (d.s === "disabled") this.handleDead(DeadType.squash);
+      // runs saved before the state was written as its id hold its name
+      if (d.s === PlayerStateID.disabled || d.s === "disabled") this.handleDead(DeadType.squash);
       if (Number.isInteger(d.f)) this._stateFlag = d.f as number;
     }
     this._circleCheck = true;

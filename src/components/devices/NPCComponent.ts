@@ -6,6 +6,7 @@ import { SkeletonLoaderPool } from "../../app/skeletons/SkeletonLoaderPool";
 import { Entity } from "../../framework/entity/Entity";
 import { BoxCollider } from "../../framework/physics/BoxCollider";
 import { random } from "../../framework/random/random";
+import { LoopType } from "../../framework/tween/LoopType";
 import { tween } from "../../framework/tween/tweens";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { AttachableComponent } from "../../level/AttachableComponent";
@@ -247,7 +248,12 @@ export class NPCComponent extends AttachableComponent {
     this.loadingIcon.visible = true;
     TweenMgr.stopAllTweensWithContext(this.loadingIcon);
     this.loadingIcon.rotation = 0;
-    tween(this.loadingIcon, "rotation", 360, 800).setContext(this.loadingIcon).start();
+    // a turn every 800 ms for as long as the figure loads (a failed load leaves it turning)
+    tween(this.loadingIcon, "rotation", 360, 800)
+      .setFrom(0)
+      .setLoops(LoopType.RestartFromBeginning, 9999)
+      .setContext(this.loadingIcon)
+      .start();
     loader.load(info.skeletonUrl, info.textureUrls, (ok) => {
       if (!ok || this._loader !== loader) return;
       this.loadingIcon.visible = false;

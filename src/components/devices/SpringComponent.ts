@@ -83,7 +83,7 @@ export class SpringComponent extends LevelComponent {
     this.platform.zOrder = GameZOrder.platform + this.zOrderIndex;
     this.platform.collider = centredBox(100, 50);
     this.platform.addComponent(new CollisionComponent(this, true));
-    this.coils.y = -25;
+    // the coils stand in the container at the platform's origin, between the bottom and the top plate
     this.coils.addChild(SpringComponent.createSpringSprite(true));
     this.coils.addChild(SpringComponent.createSpringSprite(false));
     this.platform.addChild(this.coils);

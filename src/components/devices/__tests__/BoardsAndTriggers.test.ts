@@ -15,6 +15,8 @@ import { TextPopupPool } from "../TextPopupPool";
 import { escapeText, unescapeText } from "../textEscape";
 import { TutorialAction } from "../TutorialAction";
 import { collectibleLevel, placeAt, testPlayer } from "./collectibleFixtures";
+import { npcFigureSourceKey } from "../npcFigures";
+import { startFrames } from "../../../../test/fakes/frames";
 
 let level: TestLevel;
 beforeEach(() => {
@@ -132,6 +134,35 @@ describe("NPC", () => {
     level.services.set(userLevelTextStatusKey, null);
     npc.setElementExtension(JSON.stringify({ id: "c", type: "character", content: "a".repeat(130) }));
     expect(npc.bubbleText().text).toHaveLength(120);
+  });
+});
+
+describe("NPC figure", () => {
+  it("turns its loading icon a full turn every 800 ms for as long as the figure loads", () => {
+    const { frame } = startFrames();
+    level.services.set(npcFigureSourceKey, {
+      defaultData: () => ({ id: "c1", type: "character", content: "" }),
+      currentIcon: () => "",
+      ownedItems: () => [],
+      // a figure whose files never arrive
+      avatarInfo: () => ({
+        isNewAnim: true,
+        avatarID: "c1",
+        skeletonUrl: "never/arrives.sk",
+        textureUrls: [],
+        isSkin: false,
+      }),
+    });
+    const npc = placeAt<NPCComponent>(level, "npc", 3, 4, JSON.stringify({ id: "c1", type: "character", content: "" }));
+    expect(npc.loadingIcon.visible).toBe(true);
+    const turns: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      frame(20, 20);
+      turns.push(Math.round(npc.loadingIcon.rotation));
+    }
+    // about half a turn every 400 ms, starting over at each full turn (one frame behind the clock)
+    expect(turns).toEqual([171, 351, 171, 351, 171, 351]);
+    expect(npc.loadingIcon.visible).toBe(true);
   });
 });
 

@@ -93,6 +93,32 @@ describe("counter door", () => {
     expect(door.opened).toBe(true);
   });
 
+  it("its halves meet in the middle and slide apart into the base plates, the icon on the upper half", () => {
+    const door = placeAt<CounterDoorComponent>(level, "counterdoor", 8, 5, '{"t":2,"c":0}');
+    // top and bottom edge of a half in the door's frame
+    const span = (half: CounterDoorComponent["upper"]) => [half.y - half.pivotY, half.y - half.pivotY + half.height];
+    const round = (v: number[]) => v.map((x) => Math.round(x * 100) / 100);
+    expect([span(door.upper), span(door.lower)]).toEqual([
+      [-45, 5],
+      [-5, 45],
+    ]);
+    expect(door.upper.y - door.upper.pivotY + door.icon.y).toBe(-23);
+    expect(door.lower.y - door.lower.pivotY + door.tens.y).toBe(22);
+    level.startPlay();
+    level.update(1, playingGame([]));
+    level.update(1.15, playingGame([]));
+    // 0.15 s in: i = 50 sin(27°) ≈ 22.70
+    expect(round(span(door.upper))).toEqual([-45, -17.7]);
+    expect(round(span(door.lower))).toEqual([17.7, 45]);
+    level.update(1.3, playingGame([]));
+    expect(door.opened).toBe(true);
+    level.startEdit();
+    expect([span(door.upper), span(door.lower)]).toEqual([
+      [-45, 5],
+      [-5, 45],
+    ]);
+  });
+
   it("counting stars, it opens when two players together carry the stars needed", () => {
     const stars = [2, 3].map((x) => placeAt<ScoreItemComponent>(level, "score", x, 3));
     const door = placeAt<CounterDoorComponent>(level, "counterdoor", 8, 5, '{"t":1,"c":2}');

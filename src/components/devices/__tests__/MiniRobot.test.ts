@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { levelPlayerType } from "../../../level/LevelPlayer";
 import { GoalArea } from "../../../level/GoalArea";
 import { DeadType } from "../../../player/DeadType";
+import { PlayerStateID } from "../../../player/PlayerStateID";
 import type { TestLevel } from "../../../../test/fakes/platformFixtures";
 import type { MiniRobotComponent } from "../MiniRobotComponent";
 import { type RobotBody, robotBodyFactoryKey } from "../robotBody";
@@ -117,10 +118,17 @@ describe("mini robot", () => {
 
   it("a broken robot restored from a disabled checkpoint is broken again; otherwise it stands at the stored spot", () => {
     const robot = robotAt(500);
-    robot.loadDataFromCheckpoint({ x: 320, y: 180, vx: 0, vy: 0, s: "run", f: 2 }, null);
+    robot.loadDataFromCheckpoint({ x: 320, y: 180, vx: 0, vy: 0, s: PlayerStateID.run, f: 2 }, null);
     expect([robot.body?.player.entity.x, robot.stateFlag, robot.body?.isBroken]).toEqual([320, 2, false]);
-    robot.loadDataFromCheckpoint({ x: 320, y: 180, vx: 0, vy: 0, s: "disabled", f: 2 }, null);
+    expect(robot.getDataForCheckpoint()).toMatchObject({ x: 320, y: 180, s: PlayerStateID.run, f: 2 });
+    robot.loadDataFromCheckpoint({ x: 320, y: 180, vx: 0, vy: 0, s: PlayerStateID.disabled, f: 2 }, null);
     expect(robot.body?.isBroken).toBe(true);
+    // the record names its player's state by the state's id
+    expect(robot.getDataForCheckpoint()?.s).toBe(PlayerStateID.disabled);
+    // a run saved with the state's name still restores it broken
+    const older = robotAt(700);
+    older.loadDataFromCheckpoint({ x: 320, y: 180, vx: 0, vy: 0, s: "disabled", f: 2 }, null);
+    expect(older.body?.isBroken).toBe(true);
   });
 });
 

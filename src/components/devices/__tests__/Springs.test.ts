@@ -66,6 +66,24 @@ describe("spring", () => {
     expect(ai.jumps.length).toBe(1);
   });
 
+  it("its coils stand between the bottom plate and the top plate, centred on the spring", () => {
+    const spring = placeAt<SpringComponent>(level, "spring", 5, 5, Direction.up);
+    // top and bottom edge of each coil in the platform's frame
+    const spans = () =>
+      spring.coils.children.map((c) => {
+        const coil = c as typeof spring.top;
+        const bottom = spring.coils.y + coil.y * spring.coils.scaleY;
+        return [bottom - coil.height * spring.coils.scaleY, bottom];
+      });
+    const topPlate = spring.top.y;
+    for (const [top, bottom] of spans()) {
+      expect(top).toBeGreaterThanOrEqual(topPlate);
+      expect(bottom).toBeLessThanOrEqual(0);
+      // centred on the spring's box, which spans y -50 to 0
+      expect((top + bottom) / 2).toBe(-25);
+    }
+  });
+
   it("a relayed event of our own player changes nothing; another client's only animates", () => {
     const spring = placeAt<SpringComponent>(level, "spring", 5, 5, Direction.up);
     spring.handleNetworkEvent(fakePlayer(), "", 0, 0);

@@ -231,6 +231,14 @@ describe("pressure switch", () => {
   });
 });
 
+describe("door look", () => {
+  it("draws its base picture first, the panel over it and the sign on top", () => {
+    const door = placeAt<DoorComponent>(level, "door", 3, 5);
+    const drawn = door.baseEntity.sprite.children;
+    expect([door.basePicture, door.panel, door.sign.sprite].map((s) => drawn.indexOf(s))).toEqual([0, 1, 2]);
+  });
+});
+
 describe("door settings", () => {
   it.each([
     ["door", ["选择关联的开关", "默认状态"]],

@@ -17,7 +17,7 @@ import { TriggerComponent } from "../../../level/TriggerComponent";
 import { pathTargetOf } from "../../platforms/followPathNode";
 import { eventSenderOf } from "../../platforms/platformEvents";
 import { ShootState } from "../../platforms/ShootState";
-import { componentSound } from "../hazardSession";
+import { singletonSound } from "../shooters/shooterSession";
 import { cellImage, levelNow } from "./blockSupport";
 import { PathRidingHazard } from "../PathRidingHazard";
 
@@ -183,7 +183,7 @@ export class AltComponent extends PathRidingHazard {
     this.doTrigger();
     eventSenderOf(player)?.triggerLevelComponent(this);
     this._changeIndex = 0;
-    componentSound(this._game, this, "altcountdown");
+    singletonSound(this._game, this, "altcountdown");
   }
 
   onPlayerStayCollider(player: LevelPlayer, hit?: unknown, velocity?: unknown): void {
@@ -216,7 +216,7 @@ export class AltComponent extends PathRidingHazard {
       if (n < AltComponent.alternateTime) {
         this._currentState = ShootState.shooting;
         const step = Math.min(4, Math.max(1, Math.floor(2 * n) + 1));
-        if (this._changeIndex > 0 && this._changeIndex !== step) componentSound(game, this, "altcountdown");
+        if (this._changeIndex > 0 && this._changeIndex !== step) singletonSound(game, this, "altcountdown");
         this._changeIndex = step;
         if (this._isPlatform) this.platformPicture.skin = this.changeSkin(step);
         else this.spikePicture.scale(1 + 0.2 * MathUtils.pingPong(4.5 * n, 1));
@@ -225,7 +225,7 @@ export class AltComponent extends PathRidingHazard {
         this._currentState = ShootState.disabled;
         this.setMode(!this._isPlatform);
         this._lastDisableTime = ts;
-        componentSound(game, this, "altend");
+        singletonSound(game, this, "altend");
       }
     } else if (this._triggerTime === 0) {
       this._currentState = ShootState.disabled;

@@ -25,8 +25,9 @@ import { fixedStep, levelNow, rotationOf } from "./blockSupport";
 
 const baseHeight = 14;
 const stampHeight = 14;
-const growSoundInterval = 0.7;
-const shrinkSoundInterval = 1.5;
+/** Least time between press sounds, s: while the stamp is pressed in, and while it grows back. */
+const pressSoundInterval = 0.7;
+const growBackSoundInterval = 1.5;
 const pressLayers =
   PhysicsLayer.player |
   PhysicsLayer.robot |
@@ -266,16 +267,16 @@ export class ShrinkPlatformComponent extends LevelComponent {
     if (!isGamePlaying(game)) return;
     const b = this.getBaseOffset(ts);
     const o = Math.min(this._maxOffset, Math.max(0, this.checkIfPushedAndGetOffset(game, b)));
-    let growing = false;
+    let growingBack = false;
     if (o !== this._currentOffset) {
-      growing = o < this._currentOffset;
-      this.playSound(ts, game, growing ? growSoundInterval : shrinkSoundInterval);
+      growingBack = o < this._currentOffset;
+      this.playSound(ts, game, growingBack ? growBackSoundInterval : pressSoundInterval);
       this._currentOffset = o;
       const presser = this._lastPushedInputPlayer;
       if (o === this._maxOffset && presser)
         eventSenderOf(presser)?.sendOnlineLevelComponentEvent(this, undefined, false);
     }
-    this.updateOffset(b, growing);
+    this.updateOffset(b, growingBack);
   }
 
   playSound(ts: number, game: LevelGame | null, interval: number): void {

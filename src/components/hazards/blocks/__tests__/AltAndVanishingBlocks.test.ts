@@ -59,18 +59,20 @@ describe("alternating blocks", () => {
       skins.push(a.platformPicture.skin);
     }
     expect(skins).toEqual([1, 2, 3, 4].map((s) => `game/altplatformchange${s}.png`));
-    // the touched block plays at the touch and at 2, 3, 4; the other one only from step 2 on in this first cycle
-    expect(game.sounds.filter((s) => s === "altcountdown")).toHaveLength(1 + 3 + 3);
+    // the touched block plays at the touch and at 2, 3, 4; the other one only from step 2 on in this first cycle;
+    // all as single-instance sounds, so the blocks of a level counting together are heard once
+    expect(game.singletons.filter((s) => s === "altcountdown")).toHaveLength(1 + 3 + 3);
     level.update(3.1, game);
-    expect(game.sounds.filter((s) => s === "altend")).toHaveLength(2);
+    expect(game.singletons.filter((s) => s === "altend")).toHaveLength(2);
+    expect(game.sounds).toEqual([]);
     expect(a.state).toBe(ShootState.disabled);
     // b last showed step 4: in the next cycle it plays at step 1 too
     a.setMode(true);
     level.update(3.2, game);
     a.onPlayerEnterCollider(blockRider());
-    const before = game.sounds.length;
+    const before = game.singletons.length;
     level.update(3.3, game);
-    expect(game.sounds.slice(before)).toEqual(["altcountdown"]);
+    expect(game.singletons.slice(before)).toEqual(["altcountdown"]);
   });
 
   it.each([

@@ -167,6 +167,31 @@ describe("the shrink platform", () => {
     expect(game.sounds.filter((x) => x === "shrinkplatform").length).toBeGreaterThan(0);
   });
 
+  it("sounds at most every 0.7 s while pressed in and every 1.5 s while growing back", () => {
+    const s = shrinkAt("4");
+    const game = playingGame();
+    level.startPlay();
+    const p = blockRider({ x: 225, y: 200.5 });
+    const heard: number[] = [];
+    let k = 0;
+    const step = () => {
+      const ts = 1 + 0.017 * k++;
+      const before = game.sounds.length;
+      level.update(ts, game);
+      if (game.sounds.length > before) heard.push(Math.round(ts * 1000));
+    };
+    while (k < 90) {
+      p.entity.pos(225, stampTop(s) + 0.5);
+      step();
+    }
+    expect(heard).toEqual([1000, 1714, 2428]);
+    p.entity.pos(600, 0);
+    // growing back from 2.53 s: the next sound waits until 1.5 s after the last one
+    while (k < 175) step();
+    expect(s.currentOffset).toBeGreaterThan(0);
+    expect(heard).toEqual([1000, 1714, 2428, 3941]);
+  });
+
   it("a remote player on the stamp presses it as deep as that player's collider reaches", () => {
     const s = shrinkAt();
     level.startPlay();

@@ -14,16 +14,20 @@ export function blockLevel(): TestLevel {
 /** A game face in play that records the component sounds it is asked for. */
 export function playingGame() {
   const sounds: string[] = [];
+  /** sounds asked for as single-instance sounds */
+  const singletons: string[] = [];
   const loops: string[] = [];
   const flags: number[] = [];
   return {
     sounds,
+    singletons,
     loops,
     flags,
     isPlaying: true,
     model: { fixedDeltaTime: 17 },
     audio: {
       playComponentSound: (_c: unknown, id: string) => sounds.push(id),
+      playSingetonSound: (_c: unknown, id: string) => singletons.push(id),
       playLoopSound: (_c: unknown, id: string) => loops.push(id),
     },
     controller: { onFlagOutOfBounds: () => flags.push(1) },
