@@ -116,6 +116,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
     info.stats.emojiCount = local.ownedEmojiIDs.length;
     info.levelInfo.expData.refresh(local.exp);
     this.updateExpTag(info);
+    info.refreshUGCLevelIDs(local.uploadedLevelIDs.map(String), local.uploadedLevelsPlayCount);
     return info;
   }
 
@@ -206,6 +207,9 @@ export class UserDetailController extends ElementComponent implements UserDetail
         const characters = optionalModel(context, ModelID.character);
         const characterIds = Object.keys(CM.characterConfig ?? {});
         const emojis = optionalModel(context, ModelID.emoji)?.ownedEmojis;
+        const own = optionalModel(context, ModelID.ugc)?.ownLevels;
+        // The own level list holds the levels not uploaded yet first, then the uploaded ones.
+        const uploadedFrom = own ? Math.max(0, own.totalLevelCount - own.uploadedLevelCount) : 0;
         return {
           leagueScore: requiredModel(context, ModelID.league).currentScore,
           ladder: stats?.LadderStats ?? new PvpStats(),
@@ -219,6 +223,8 @@ export class UserDetailController extends ElementComponent implements UserDetail
           createTime: profileModel?.profile.createTime ?? 0,
           serverNow: ServerTime.now,
           playerLevels: CM.playerLevels,
+          uploadedLevelIDs: own ? own.localLevelIDs.slice(uploadedFrom) : [],
+          uploadedLevelsPlayCount: own?.localLevelTotalPlayCount ?? 0,
         };
       },
     };

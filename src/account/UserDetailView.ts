@@ -225,7 +225,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     }
     this._tab = UserDetailTab.none;
     this.selectTab(reset ? UserDetailTab.level : this._lastTab);
-    if (this._isLocal) this.onFetched(true);
+    if (this._isLocal) this.loadLocalPage();
     else if (this._ai) details?.addAIDetail(this._ai);
     else details?.fetchInfo(this._userId);
   }
@@ -237,6 +237,22 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     this._page?.disable();
     this._page?.scene.destroy();
     this._page = null;
+  }
+
+  /**
+   * The own page shows once the own levels are known (their uploaded ones are its level list), also when that
+   * fetch failed; the badge model is asked for the owned badges meanwhile.
+   */
+  private loadLocalPage(): void {
+    optionalController(this.context, ControllerID.badge)?.getBasicInfo();
+    const levels = optionalModel(this.context, ModelID.ugc);
+    const ugc = optionalController(this.context, ControllerID.ugc);
+    if (!levels || !ugc) {
+      this.onFetched(true);
+      return;
+    }
+    this.smartListen(levels.onLocalLevelsFetched, () => this.onFetched(true));
+    ugc.fetchLocalLevels();
   }
 
   /** Switches tab as a tap would; nothing while the page is not shown. */

@@ -33,6 +33,9 @@ export interface LocalDetailFigures {
   readonly serverNow: number;
   /** The game configuration's `playerLevels` rows. */
   readonly playerLevels: unknown;
+  /** The user's own levels that were uploaded, and how often they were played in all. */
+  readonly uploadedLevelIDs: readonly number[];
+  readonly uploadedLevelsPlayCount: number;
 }
 
 const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));

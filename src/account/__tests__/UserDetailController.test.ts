@@ -66,6 +66,8 @@ const localFigures = (over: Partial<LocalDetailFigures> = {}): LocalDetailFigure
     { level: 2, expNeed: 100 },
     { level: 3, expNeed: 1000 },
   ],
+  uploadedLevelIDs: [],
+  uploadedLevelsPlayCount: 0,
   ...over,
 });
 

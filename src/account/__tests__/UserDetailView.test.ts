@@ -21,6 +21,8 @@ import { UIStackController } from "../../app/popups/UIStackController";
 import { StageID } from "../../app/ids/StageID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ProfileModel } from "../ProfileModel";
+import { UGCModel } from "../../ugc/UGCModel";
+import { UGCLevelListHud } from "../UGCLevelListHud";
 import { UserProfile } from "../../app/userdata/UserProfile";
 import { LeaderboardType } from "../../social/LeaderboardType";
 import { popupApp, useHost } from "./accountPopupFixture";
@@ -226,6 +228,40 @@ describe("the full-screen user page", () => {
     stack.showView(ViewID.userdetail);
     expect(toasts).toEqual(["无法获取个人主页信息"]);
     expect(stack.currentView).toBe(ViewID.home);
+  });
+});
+
+describe("the own page's uploaded levels", () => {
+  it("waits for the own levels, then lists the uploaded ones; the badge model is asked for the owned badges", () => {
+    app.dispose();
+    ({ app } = popupApp());
+    const own = new ProfileModel();
+    app.addModel(ModelID.profile, own);
+    app.addModel(ModelID.league, memberOf({ currentScore: 0 }));
+    app.addModel(ModelID.honesty, memberOf({ currentScore: 100 }));
+    const levels = new UGCModel();
+    app.addModel(ModelID.ugc, levels);
+    let asked = 0;
+    app.addController(ControllerID.ugc, memberOf({ fetchLocalLevels: () => asked++ }));
+    let badgesAsked = 0;
+    app.addController(ControllerID.badge, memberOf({ getBasicInfo: () => badgesAsked++ }));
+    const pageStack = new UIStackController();
+    app.addController(ControllerID.uistack, pageStack);
+    app.addController(ControllerID.userdetail, new UserDetailController((owner) => new ScriptedService(owner)));
+    const page = new UserDetailView(app.getStage(StageID.ui));
+    app.addView(ViewID.userdetail, page);
+    app.init();
+    own.profile.userID = "100001";
+    // Two drafts first, then the three uploaded levels.
+    levels.userInfo.refresh({ levelInfo: { totalCount: 5, uploadedCount: 3, totalPlayCount: 42 } });
+    page.setData("100001");
+    pageStack.showView(ViewID.userdetail);
+    expect([asked, badgesAsked, page.scene?.visible]).toEqual([1, 1, false]);
+    levels.handleLocalLevelsFetched(true, [31, 32, 13, 12, 11]);
+    expect(page.scene?.visible).toBe(true);
+    const hud = page.scene?.findChild("ugcHud");
+    expect(hud instanceof UGCLevelListHud ? hud.ids : null).toEqual([13, 12, 11]);
+    expect(fetched).toEqual([]);
   });
 });
 

@@ -17,5 +17,7 @@ export function freshLocalFigures(): LocalDetailFigures {
     createTime: 0,
     serverNow: 0,
     playerLevels: [],
+    uploadedLevelIDs: [],
+    uploadedLevelsPlayCount: 0,
   };
 }
