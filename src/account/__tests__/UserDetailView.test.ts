@@ -21,6 +21,8 @@ import { UIStackController } from "../../app/popups/UIStackController";
 import { StageID } from "../../app/ids/StageID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ProfileModel } from "../ProfileModel";
+import { Observable } from "../../framework/events/Observable";
+import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { UGCModel } from "../../ugc/UGCModel";
 import { UGCLevelListHud } from "../UGCLevelListHud";
 import { UserProfile } from "../../app/userdata/UserProfile";
@@ -200,14 +202,38 @@ describe("the full-screen user page", () => {
     ["no friend yet: the friend button sends an application", false, false, [false, true], ["100002"]],
   ])("another user's page asks the App's friends: %s", (_name, friend, online, [match, add], sent) => {
     const applied: string[] = [];
-    app.addModel(ModelID.friend, memberOf({ isFriend: () => friend, isOnline: () => online }));
-    app.addController(ControllerID.friend, memberOf({ sendApplication: (id: string) => applied.push(id) }));
+    const onApplicationSend = new Observable<[]>();
+    app.addModel(ModelID.friend, memberOf({ isFriend: () => friend, isOnline: () => online, onApplicationSend }));
+    app.addController(
+      ControllerID.friend,
+      memberOf({
+        sendApplication: (id: string) => applied.push(id),
+        showFriendApplicationSendToast: () => toasts.push("friend_toast_applied"),
+      }),
+    );
     service.reply = other;
     view.setData("100002", true);
     stack.showView(ViewID.userdetail);
     expect([shown("matchButton"), shown("friendButton")]).toEqual([match, add]);
-    if (add) view.scene?.findChild("friendButton")?.event("click");
+    if (!add) return;
+    view.scene?.findChild("friendButton")?.event("click");
     expect(applied).toEqual(sent);
+    // Until the server took the application, the button stays and nothing is said.
+    expect([shown("friendButton"), toasts]).toEqual([true, []]);
+    onApplicationSend.notify();
+    expect([shown("friendButton"), toasts]).toEqual([false, ["friend_toast_applied"]]);
+  });
+
+  it("stands on the lobby's blue screen background while shown", () => {
+    const schemes: unknown[] = [];
+    Object.defineProperty(app, "background", {
+      value: { enable: (scheme: unknown) => schemes.push(scheme), disable: () => schemes.push("off"), destroy() {} },
+    });
+    view.setData("100001");
+    stack.showView(ViewID.userdetail);
+    expect(schemes).toEqual([BackgroundColor.blue]);
+    stack.backToPrevious();
+    expect(schemes).toEqual([BackgroundColor.blue, "off"]);
   });
 
   it("another user's rate bars compare with the local user's, one's own with the average of all", () => {
