@@ -1,3 +1,4 @@
+import { LeaderboardType } from "../social/LeaderboardType";
 import { isRecord } from "../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { AppInfo } from "../app/AppInfo";
@@ -108,7 +109,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
     const info = new UserDetailInfo(env);
     info.handleFetchResult(true, { basic: { userid: profile.userID } });
     info.basic.copyFrom(profile);
-    info.refreshPvpInfo(local.leagueScore);
+    info.refreshPvpInfo(local.leagueScore, local.selfRanks.world, local.selfRanks.creative, local.selfRanks.skill);
     info.refreshHonesty(local.honesty);
     info.stats.LadderStats.copyFrom(local.ladder);
     info.stats.characterCount = local.ownedCharacterCount;
@@ -208,6 +209,8 @@ export class UserDetailController extends ElementComponent implements UserDetail
         const characterIds = Object.keys(CM.characterConfig ?? {});
         const emojis = optionalModel(context, ModelID.emoji)?.ownedEmojis;
         const own = optionalModel(context, ModelID.ugc)?.ownLevels;
+        const social = optionalModel(context, ModelID.social);
+        const selfRank = (board: LeaderboardType): number => social?.getSelfRank(board) ?? 0;
         // The own level list holds the levels not uploaded yet first, then the uploaded ones.
         const uploadedFrom = own ? Math.max(0, own.totalLevelCount - own.uploadedLevelCount) : 0;
         return {
@@ -225,6 +228,11 @@ export class UserDetailController extends ElementComponent implements UserDetail
           playerLevels: CM.playerLevels,
           uploadedLevelIDs: own ? own.localLevelIDs.slice(uploadedFrom) : [],
           uploadedLevelsPlayCount: own?.localLevelTotalPlayCount ?? 0,
+          selfRanks: {
+            world: selfRank(LeaderboardType.world),
+            creative: selfRank(LeaderboardType.creative),
+            skill: selfRank(LeaderboardType.skill),
+          },
         };
       },
     };

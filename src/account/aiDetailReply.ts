@@ -36,6 +36,8 @@ export interface LocalDetailFigures {
   /** The user's own levels that were uploaded, and how often they were played in all. */
   readonly uploadedLevelIDs: readonly number[];
   readonly uploadedLevelsPlayCount: number;
+  /** The user's own ranks on the world (league), creative and skill boards; 0 where unranked. */
+  readonly selfRanks: { readonly world: number; readonly creative: number; readonly skill: number };
 }
 
 const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));

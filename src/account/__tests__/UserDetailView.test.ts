@@ -258,13 +258,17 @@ describe("the full-screen user page", () => {
 });
 
 describe("the own page's uploaded levels", () => {
-  it("waits for the own levels, then lists the uploaded ones; the badge model is asked for the owned badges", () => {
+  it("waits for the own levels, then lists the uploaded ones and the own board rank; the owned badges are asked for", () => {
     app.dispose();
     ({ app } = popupApp());
     const own = new ProfileModel();
     app.addModel(ModelID.profile, own);
     app.addModel(ModelID.league, memberOf({ currentScore: 0 }));
     app.addModel(ModelID.honesty, memberOf({ currentScore: 100 }));
+    app.addModel(
+      ModelID.social,
+      memberOf({ getSelfRank: (board: LeaderboardType) => (board === LeaderboardType.world ? 12 : 0) }),
+    );
     const levels = new UGCModel();
     app.addModel(ModelID.ugc, levels);
     let asked = 0;
@@ -287,6 +291,8 @@ describe("the own page's uploaded levels", () => {
     expect(page.scene?.visible).toBe(true);
     const hud = page.scene?.findChild("ugcHud");
     expect(hud instanceof UGCLevelListHud ? hud.ids : null).toEqual([13, 12, 11]);
+    // The PvP tab ranks the user as the world board does.
+    expect(page.scene?.findChild("pvpDetailPanel")?.getChildByName<Label>("rank")?.text).toBe("排名 12");
     expect(fetched).toEqual([]);
   });
 });

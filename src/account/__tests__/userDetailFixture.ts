@@ -19,5 +19,6 @@ export function freshLocalFigures(): LocalDetailFigures {
     playerLevels: [],
     uploadedLevelIDs: [],
     uploadedLevelsPlayCount: 0,
+    selfRanks: { world: 0, creative: 0, skill: 0 },
   };
 }
