@@ -111,6 +111,8 @@ export class UserDetailController extends ElementComponent implements UserDetail
     info.basic.copyFrom(profile);
     info.refreshPvpInfo(local.leagueScore, local.selfRanks.world, local.selfRanks.creative, local.selfRanks.skill);
     info.refreshHonesty(local.honesty);
+    // The own favourites as the login and the matches counted them; the counts below are the live ones.
+    if (local.ownStats) info.stats.copyFrom(local.ownStats);
     info.stats.LadderStats.copyFrom(local.ladder);
     info.stats.characterCount = local.ownedCharacterCount;
     info.stats.characterSkinCount = local.ownedSkinCount;
@@ -228,6 +230,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
           playerLevels: CM.playerLevels,
           uploadedLevelIDs: own ? own.localLevelIDs.slice(uploadedFrom) : [],
           uploadedLevelsPlayCount: own?.localLevelTotalPlayCount ?? 0,
+          ownStats: stats ?? null,
           selfRanks: {
             world: selfRank(LeaderboardType.world),
             creative: selfRank(LeaderboardType.creative),

@@ -68,6 +68,7 @@ const localFigures = (over: Partial<LocalDetailFigures> = {}): LocalDetailFigure
   ],
   uploadedLevelIDs: [],
   uploadedLevelsPlayCount: 0,
+  ownStats: null,
   selfRanks: { world: 0, creative: 0, skill: 0 },
   ...over,
 });

@@ -277,7 +277,8 @@ describe("the own page's uploaded levels", () => {
     app.addController(ControllerID.badge, memberOf({ getBasicInfo: () => badgesAsked++ }));
     const pageStack = new UIStackController();
     app.addController(ControllerID.uistack, pageStack);
-    app.addController(ControllerID.userdetail, new UserDetailController((owner) => new ScriptedService(owner)));
+    const details = new UserDetailController((owner) => new ScriptedService(owner));
+    app.addController(ControllerID.userdetail, details);
     const page = new UserDetailView(app.getStage(StageID.ui));
     app.addView(ViewID.userdetail, page);
     app.init();
@@ -293,6 +294,12 @@ describe("the own page's uploaded levels", () => {
     expect(hud instanceof UGCLevelListHud ? hud.ids : null).toEqual([13, 12, 11]);
     // The PvP tab ranks the user as the world board does.
     expect(page.scene?.findChild("pvpDetailPanel")?.getChildByName<Label>("rank")?.text).toBe("排名 12");
+    // The own favourites are the ones the user's statistics counted.
+    own.pvpStatsrofile.refreshCharacters({ "0003": { used: 5 }, "0001": { used: 2 } });
+    own.pvpStatsrofile.refreshComponents({ spring: { used: 3 } });
+    own.pvpStatsrofile.refreshBasicStats({ emojiId: "0007" });
+    const stats = details.localInfo(own.profile).stats;
+    expect([stats.commonCharacter, stats.commonComponent, stats.commonEmojiID]).toEqual(["0003", "spring", "0007"]);
     expect(fetched).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ export function freshLocalFigures(): LocalDetailFigures {
     playerLevels: [],
     uploadedLevelIDs: [],
     uploadedLevelsPlayCount: 0,
+    ownStats: null,
     selfRanks: { world: 0, creative: 0, skill: 0 },
   };
 }
