@@ -1,3 +1,4 @@
+import { LeaderboardType } from "../social/LeaderboardType";
 import { isRecord } from "../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { AppInfo } from "../app/AppInfo";
@@ -108,14 +109,17 @@ export class UserDetailController extends ElementComponent implements UserDetail
     const info = new UserDetailInfo(env);
     info.handleFetchResult(true, { basic: { userid: profile.userID } });
     info.basic.copyFrom(profile);
-    info.refreshPvpInfo(local.leagueScore);
+    info.refreshPvpInfo(local.leagueScore, local.selfRanks.world, local.selfRanks.creative, local.selfRanks.skill);
     info.refreshHonesty(local.honesty);
+    // The own favourites as the login and the matches counted them; the counts below are the live ones.
+    if (local.ownStats) info.stats.copyFrom(local.ownStats);
     info.stats.LadderStats.copyFrom(local.ladder);
     info.stats.characterCount = local.ownedCharacterCount;
     info.stats.characterSkinCount = local.ownedSkinCount;
     info.stats.emojiCount = local.ownedEmojiIDs.length;
     info.levelInfo.expData.refresh(local.exp);
     this.updateExpTag(info);
+    info.refreshUGCLevelIDs(local.uploadedLevelIDs.map(String), local.uploadedLevelsPlayCount);
     return info;
   }
 
@@ -206,6 +210,11 @@ export class UserDetailController extends ElementComponent implements UserDetail
         const characters = optionalModel(context, ModelID.character);
         const characterIds = Object.keys(CM.characterConfig ?? {});
         const emojis = optionalModel(context, ModelID.emoji)?.ownedEmojis;
+        const own = optionalModel(context, ModelID.ugc)?.ownLevels;
+        const social = optionalModel(context, ModelID.social);
+        const selfRank = (board: LeaderboardType): number => social?.getSelfRank(board) ?? 0;
+        // The own level list holds the levels not uploaded yet first, then the uploaded ones.
+        const uploadedFrom = own ? Math.max(0, own.totalLevelCount - own.uploadedLevelCount) : 0;
         return {
           leagueScore: requiredModel(context, ModelID.league).currentScore,
           ladder: stats?.LadderStats ?? new PvpStats(),
@@ -219,6 +228,14 @@ export class UserDetailController extends ElementComponent implements UserDetail
           createTime: profileModel?.profile.createTime ?? 0,
           serverNow: ServerTime.now,
           playerLevels: CM.playerLevels,
+          uploadedLevelIDs: own ? own.localLevelIDs.slice(uploadedFrom) : [],
+          uploadedLevelsPlayCount: own?.localLevelTotalPlayCount ?? 0,
+          ownStats: stats ?? null,
+          selfRanks: {
+            world: selfRank(LeaderboardType.world),
+            creative: selfRank(LeaderboardType.creative),
+            skill: selfRank(LeaderboardType.skill),
+          },
         };
       },
     };

@@ -22,6 +22,8 @@ import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
 import type { AIDetailSource } from "./aiDetailReply";
 import { PlatformButton, PlatformButtonType } from "../platform/PlatformButton";
 import { appButtonScreen } from "../app/widgets/appButtonScreen";
+import { BackgroundColor } from "../app/widgets/BackgroundColor";
+import type { ScreenBackgroundPort } from "../app/widgets/ScreenBackgroundPort";
 import { authResultOfTap } from "./AuthView";
 import { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
 import type { ProfileModel } from "./ProfileModel";
@@ -40,6 +42,8 @@ const friendApplicationToast = "好友申请已发送";
 /** What the page calls of the App: a friendly match with the shown friend. */
 export interface UserDetailApp extends Element {
   enterFriendlyMatchmaking(args?: Record<string, unknown> | null, source?: RoomEntrySource): void;
+  /** The screen background behind the lobby's screens; none before the lobby built it. */
+  readonly background?: ScreenBackgroundPort | null;
 }
 
 /**
@@ -174,6 +178,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
       return;
     }
     scene.size(Stage.width, Stage.height);
+    this.context.background?.enable(BackgroundColor.blue);
     // Where the top bar runs, its back button leads back and the page's own close button steps aside.
     const topBar = optionalView(this.context, ViewID.topbar);
     topBar?.refreshBackMode(false, () => this.stack()?.backToPrevious());
@@ -211,6 +216,8 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
         PopupManager.getInstance().showToast({ title: ok ? "资料已同步" : "同步出错啦" }),
       );
     }
+    const friends = optionalModel(this.context, ModelID.friend);
+    if (friends) this.smartListen(friends.onApplicationSend, () => this.onApplicationSent());
     const authButton = findPart(this.scene, "authButton");
     if (authButton && this._isLocal) this._platformButton?.enable(authButton);
     this.button("badgeHud", () => this.selectTab(UserDetailTab.badge));
@@ -225,18 +232,35 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
     }
     this._tab = UserDetailTab.none;
     this.selectTab(reset ? UserDetailTab.level : this._lastTab);
-    if (this._isLocal) this.onFetched(true);
+    if (this._isLocal) this.loadLocalPage();
     else if (this._ai) details?.addAIDetail(this._ai);
     else details?.fetchInfo(this._userId);
   }
 
   override onDisable(): void {
     this._platformButton?.disable();
+    this.context.background?.disable();
     this._lastTab = this._tab === UserDetailTab.none ? UserDetailTab.level : this._tab;
     this._tab = UserDetailTab.none;
     this._page?.disable();
     this._page?.scene.destroy();
     this._page = null;
+  }
+
+  /**
+   * The own page shows once the own levels are known (their uploaded ones are its level list), also when that
+   * fetch failed; the badge model is asked for the owned badges meanwhile.
+   */
+  private loadLocalPage(): void {
+    optionalController(this.context, ControllerID.badge)?.getBasicInfo();
+    const levels = optionalModel(this.context, ModelID.ugc);
+    const ugc = optionalController(this.context, ControllerID.ugc);
+    if (!levels || !ugc) {
+      this.onFetched(true);
+      return;
+    }
+    this.smartListen(levels.onLocalLevelsFetched, () => this.onFetched(true));
+    ugc.fetchLocalLevels();
   }
 
   /** Switches tab as a tap would; nothing while the page is not shown. */
@@ -358,8 +382,12 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
       setShown(this.scene, "friendButton", false);
       return;
     }
+    // The toast and the button's going wait for the server's word that the application was sent.
     optionalController(this.context, ControllerID.friend)?.sendApplication(this._userId);
-    PopupManager.getInstance().showToast({ title: friendApplicationToast });
+  }
+
+  private onApplicationSent(): void {
+    optionalController(this.context, ControllerID.friend)?.showFriendApplicationSendToast();
     setShown(this.scene, "friendButton", false);
   }
 

@@ -1,3 +1,4 @@
+import type { PvpStatsProfile } from "./PvpStatsProfile";
 import type { ExpValues } from "../progression/ExpData";
 import { levelOfExp } from "../progression/expLevels";
 import type { PvpStats } from "./PvpStats";
@@ -33,6 +34,13 @@ export interface LocalDetailFigures {
   readonly serverNow: number;
   /** The game configuration's `playerLevels` rows. */
   readonly playerLevels: unknown;
+  /** The user's own levels that were uploaded, and how often they were played in all. */
+  readonly uploadedLevelIDs: readonly number[];
+  readonly uploadedLevelsPlayCount: number;
+  /** The user's own statistics (most used character, component and emoji among them); none before a login. */
+  readonly ownStats: PvpStatsProfile | null;
+  /** The user's own ranks on the world (league), creative and skill boards; 0 where unranked. */
+  readonly selfRanks: { readonly world: number; readonly creative: number; readonly skill: number };
 }
 
 const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));

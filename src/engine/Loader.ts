@@ -337,6 +337,17 @@ export class Loader {
     Loader._missing.delete(url);
   }
 
+  /**
+   * Drops every unfinished load (lasting ones too), then forgets every loaded resource and picture, so the next
+   * load of each fetches it again. Pictures on screen are not destroyed: the views drawing them still hold them.
+   */
+  static dropAll(): void {
+    Loader.cancelLoadByUrls([...Loader._pending.keys()]);
+    Loader._cache.clear();
+    Loader._textures.clear();
+    Loader._missing.clear();
+  }
+
   /** Puts a resource into the cache by hand (tests, generated resources). */
   static cacheRes(url: string, data: unknown): void {
     Loader._cache.set(url, data);

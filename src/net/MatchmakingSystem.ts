@@ -96,6 +96,7 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
   }
 
   override onDestroy(): void {
+    this._stopDebugKey();
     this.destroy();
   }
 
@@ -287,7 +288,6 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
 
   /** Leaving the matchmaking screens: the model forgets the room and roster, the connection closes. */
   destroy(): void {
-    this._stopDebugKey();
     this.stopMatchmakingCountdown();
     this._model?.reset();
     this._delegate?.destroy();

@@ -66,6 +66,10 @@ const localFigures = (over: Partial<LocalDetailFigures> = {}): LocalDetailFigure
     { level: 2, expNeed: 100 },
     { level: 3, expNeed: 1000 },
   ],
+  uploadedLevelIDs: [],
+  uploadedLevelsPlayCount: 0,
+  ownStats: null,
+  selfRanks: { world: 0, creative: 0, skill: 0 },
   ...over,
 });
 

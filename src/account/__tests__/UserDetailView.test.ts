@@ -21,6 +21,10 @@ import { UIStackController } from "../../app/popups/UIStackController";
 import { StageID } from "../../app/ids/StageID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ProfileModel } from "../ProfileModel";
+import { Observable } from "../../framework/events/Observable";
+import { BackgroundColor } from "../../app/widgets/BackgroundColor";
+import { UGCModel } from "../../ugc/UGCModel";
+import { UGCLevelListHud } from "../UGCLevelListHud";
 import { UserProfile } from "../../app/userdata/UserProfile";
 import { LeaderboardType } from "../../social/LeaderboardType";
 import { popupApp, useHost } from "./accountPopupFixture";
@@ -198,14 +202,38 @@ describe("the full-screen user page", () => {
     ["no friend yet: the friend button sends an application", false, false, [false, true], ["100002"]],
   ])("another user's page asks the App's friends: %s", (_name, friend, online, [match, add], sent) => {
     const applied: string[] = [];
-    app.addModel(ModelID.friend, memberOf({ isFriend: () => friend, isOnline: () => online }));
-    app.addController(ControllerID.friend, memberOf({ sendApplication: (id: string) => applied.push(id) }));
+    const onApplicationSend = new Observable<[]>();
+    app.addModel(ModelID.friend, memberOf({ isFriend: () => friend, isOnline: () => online, onApplicationSend }));
+    app.addController(
+      ControllerID.friend,
+      memberOf({
+        sendApplication: (id: string) => applied.push(id),
+        showFriendApplicationSendToast: () => toasts.push("friend_toast_applied"),
+      }),
+    );
     service.reply = other;
     view.setData("100002", true);
     stack.showView(ViewID.userdetail);
     expect([shown("matchButton"), shown("friendButton")]).toEqual([match, add]);
-    if (add) view.scene?.findChild("friendButton")?.event("click");
+    if (!add) return;
+    view.scene?.findChild("friendButton")?.event("click");
     expect(applied).toEqual(sent);
+    // Until the server took the application, the button stays and nothing is said.
+    expect([shown("friendButton"), toasts]).toEqual([true, []]);
+    onApplicationSend.notify();
+    expect([shown("friendButton"), toasts]).toEqual([false, ["friend_toast_applied"]]);
+  });
+
+  it("stands on the lobby's blue screen background while shown", () => {
+    const schemes: unknown[] = [];
+    Object.defineProperty(app, "background", {
+      value: { enable: (scheme: unknown) => schemes.push(scheme), disable: () => schemes.push("off"), destroy() {} },
+    });
+    view.setData("100001");
+    stack.showView(ViewID.userdetail);
+    expect(schemes).toEqual([BackgroundColor.blue]);
+    stack.backToPrevious();
+    expect(schemes).toEqual([BackgroundColor.blue, "off"]);
   });
 
   it("another user's rate bars compare with the local user's, one's own with the average of all", () => {
@@ -226,6 +254,53 @@ describe("the full-screen user page", () => {
     stack.showView(ViewID.userdetail);
     expect(toasts).toEqual(["无法获取个人主页信息"]);
     expect(stack.currentView).toBe(ViewID.home);
+  });
+});
+
+describe("the own page's uploaded levels", () => {
+  it("waits for the own levels, then lists the uploaded ones and the own board rank; the owned badges are asked for", () => {
+    app.dispose();
+    ({ app } = popupApp());
+    const own = new ProfileModel();
+    app.addModel(ModelID.profile, own);
+    app.addModel(ModelID.league, memberOf({ currentScore: 0 }));
+    app.addModel(ModelID.honesty, memberOf({ currentScore: 100 }));
+    app.addModel(
+      ModelID.social,
+      memberOf({ getSelfRank: (board: LeaderboardType) => (board === LeaderboardType.world ? 12 : 0) }),
+    );
+    const levels = new UGCModel();
+    app.addModel(ModelID.ugc, levels);
+    let asked = 0;
+    app.addController(ControllerID.ugc, memberOf({ fetchLocalLevels: () => asked++ }));
+    let badgesAsked = 0;
+    app.addController(ControllerID.badge, memberOf({ getBasicInfo: () => badgesAsked++ }));
+    const pageStack = new UIStackController();
+    app.addController(ControllerID.uistack, pageStack);
+    const details = new UserDetailController((owner) => new ScriptedService(owner));
+    app.addController(ControllerID.userdetail, details);
+    const page = new UserDetailView(app.getStage(StageID.ui));
+    app.addView(ViewID.userdetail, page);
+    app.init();
+    own.profile.userID = "100001";
+    // Two drafts first, then the three uploaded levels.
+    levels.userInfo.refresh({ levelInfo: { totalCount: 5, uploadedCount: 3, totalPlayCount: 42 } });
+    page.setData("100001");
+    pageStack.showView(ViewID.userdetail);
+    expect([asked, badgesAsked, page.scene?.visible]).toEqual([1, 1, false]);
+    levels.handleLocalLevelsFetched(true, [31, 32, 13, 12, 11]);
+    expect(page.scene?.visible).toBe(true);
+    const hud = page.scene?.findChild("ugcHud");
+    expect(hud instanceof UGCLevelListHud ? hud.ids : null).toEqual([13, 12, 11]);
+    // The PvP tab ranks the user as the world board does.
+    expect(page.scene?.findChild("pvpDetailPanel")?.getChildByName<Label>("rank")?.text).toBe("排名 12");
+    // The own favourites are the ones the user's statistics counted.
+    own.pvpStatsrofile.refreshCharacters({ "0003": { used: 5 }, "0001": { used: 2 } });
+    own.pvpStatsrofile.refreshComponents({ spring: { used: 3 } });
+    own.pvpStatsrofile.refreshBasicStats({ emojiId: "0007" });
+    const stats = details.localInfo(own.profile).stats;
+    expect([stats.commonCharacter, stats.commonComponent, stats.commonEmojiID]).toEqual(["0003", "spring", "0007"]);
+    expect(fetched).toEqual([]);
   });
 });
 

@@ -17,5 +17,9 @@ export function freshLocalFigures(): LocalDetailFigures {
     createTime: 0,
     serverNow: 0,
     playerLevels: [],
+    uploadedLevelIDs: [],
+    uploadedLevelsPlayCount: 0,
+    ownStats: null,
+    selfRanks: { world: 0, creative: 0, skill: 0 },
   };
 }

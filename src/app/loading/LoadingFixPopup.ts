@@ -1,4 +1,5 @@
 import type { Sprite } from "../../engine/display/Sprite";
+import { Loader } from "../../engine/Loader";
 import { ShellHost } from "../ShellHost";
 import { AssetCache } from "../assets/AssetCache";
 import { clearLocalStorageKeeping } from "../config/clearLocalStorage";
@@ -89,7 +90,8 @@ export class LoadingFixPopup extends LoadingPopupBase {
   clearCache(): void {
     const screen = this._screen;
     if (ShellHost.current.isOnStandalone) {
-      // The native app fetches its files again through the resource-version table after the new login.
+      // The engine forgets what it loaded, so the new login fetches every file again.
+      Loader.dropAll();
       screen.hidePopup(LoadingPopupKind.fix);
       screen.relogin();
       return;

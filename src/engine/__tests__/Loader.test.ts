@@ -167,6 +167,24 @@ describe("Loader", () => {
     expect(Loader.getRes(shared)).toBe(3);
   });
 
+  test("dropping everything fails every unfinished load, lasting ones too, and forgets what was loaded", async () => {
+    const loaded = unique("loaded.json");
+    const lasting = unique("lasting.json");
+    const { fetcher, release } = fakeFetcher({ [loaded]: "1", [lasting]: "2" }, true);
+    Loader.setFetcher(fetcher);
+    Loader.load([{ url: [loaded], type: LoaderType.JSON }], () => {});
+    release();
+    await flush();
+    expect(Loader.getRes(loaded)).toBe(1);
+    const waiting = vi.fn();
+    Loader.load([{ url: [lasting], type: LoaderType.JSON }], waiting, undefined, { lasting: true });
+    Loader.dropAll();
+    release();
+    await flush();
+    expect(waiting.mock.calls).toEqual([[false, droppedLoadError]]);
+    expect([Loader.getRes(loaded), Loader.getRes(lasting)]).toEqual([null, null]);
+  });
+
   test("a picture whose load a screen's change dropped asks again, and shows no placeholder", async () => {
     const skin = unique("p.png");
     const { fetcher, release } = fakeFetcher({ [skin]: "png" }, true);

@@ -1,4 +1,5 @@
 import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
 import { LayoutView } from "../../app/LayoutView";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -13,6 +14,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import type { Element } from "../../framework/element/Element";
 import { Observable } from "../../framework/events/Observable";
+import { EventType } from "../../events/EventType";
 import { MatchEndType } from "../../game/MatchEndType";
 import { MatchMode } from "../../game/MatchMode";
 import { MatchTeamMode } from "../../game/MatchTeamMode";
@@ -22,7 +24,7 @@ import type { PvpRoomInfo } from "../../net/PvpRoomInfo";
 import type { RoomListController } from "../../net/RoomListController";
 import { RoomEntry } from "./RoomEntry";
 import { RoomListPager } from "./RoomListPager";
-import { controllerOf, optionalController, optionalView } from "../../app/states/appLookup";
+import { controllerOf, optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 
 const layoutName = "RoomList";
 const backgroundColor = "#c2272d";
@@ -32,21 +34,13 @@ const cellSpaceY = 20;
 const listTopSpace = 10;
 const listBottomSpace = 30;
 const footballLevelID = "levelfootball";
+const footballBannerFile = "eventBanner_home.png";
 const bottomButtons = ["refreshButton", "searchButton", "joinButton", "createButton"];
 
 /** What the list calls of the App: friendly matchmaking into a room, a new room or a room on a level. */
 export interface RoomListApp extends Element {
   enterFriendlyMatchmaking(args?: Record<string, unknown> | null, source?: RoomEntrySource): void;
 }
-
-/** The football event's banner as the list shows it; absent while events are not built. */
-export interface RoomListFootballEvent {
-  readonly isOpened: boolean;
-  /** The banner picture, "eventBanner_home.png" of the event's resources. */
-  readonly bannerUrl: string;
-}
-
-const closedFootballEvent: RoomListFootballEvent = { isOpened: false, bannerUrl: "" };
 
 /**
  * The open friendly rooms, page by page in two columns: tap a room to join it, or join one at random, search
@@ -56,7 +50,6 @@ const closedFootballEvent: RoomListFootballEvent = { isOpened: false, bannerUrl:
 export class RoomListView extends LayoutView<RoomListApp> {
   /** Notified after every change of the shown rooms (tests and development pages wait on it). */
   readonly onShownChanged = new Observable<[]>();
-  footballEvent: RoomListFootballEvent = closedFootballEvent;
   private _controller: RoomListController | null = null;
   private _pager: RoomListPager | null = null;
   private _backdrop: Sprite | null = null;
@@ -248,12 +241,14 @@ export class RoomListView extends LayoutView<RoomListApp> {
     controllerOf(this.context, ControllerID.popup)?.showPopup(ViewID.pvproomsearch);
   }
 
+  /** The football event's banner, shown while the event is open to this player. */
   private refreshFootballBanner(): void {
     const banner = this.part("eventBanner", Image);
     if (!banner) return;
-    const event = this.footballEvent;
-    banner.visible = event.isOpened;
-    if (event.isOpened) banner.skin = event.bannerUrl;
+    const events = optionalModel(this.context, ModelID.event);
+    const opened = events?.isEventOpened(EventType.football) === true;
+    banner.visible = opened;
+    if (events && opened) banner.skin = events.footballEvent.getResUrl(footballBannerFile);
   }
 
   private enterFootballRoom(): void {

@@ -333,6 +333,43 @@ describe("QQ launches and success checks", () => {
   });
 });
 
+describe("the desktop host's debug key", () => {
+  it("B asks for the developer search in every search, also after the first was left", async () => {
+    const listeners = new Set<(event: { code?: string }) => void>();
+    vi.stubGlobal("addEventListener", (_type: string, listener: (event: { code?: string }) => void) =>
+      listeners.add(listener),
+    );
+    vi.stubGlobal("removeEventListener", (_type: string, listener: (event: { code?: string }) => void) =>
+      listeners.delete(listener),
+    );
+    try {
+      setHost(new MemoryHost({ chromemockup: true }));
+      app.destroy();
+      app = makeApp(true);
+      const press = () => {
+        for (const listener of [...listeners]) listener({ code: "KeyB" });
+      };
+      const debugSent = (socket: ScriptedSocket) => socket.sent.filter((m) => "C2S_DebugMatchmaking" in m).length;
+      setKind(MatchKind.normal);
+      app.system.startMatchmaking(ladderArgs);
+      await sockets[0].open();
+      press();
+      expect(debugSent(sockets[0])).toBe(1);
+      app.system.destroy();
+      app.system.startMatchmaking(ladderArgs);
+      await sockets[1].open();
+      press();
+      expect(debugSent(sockets[1])).toBe(1);
+      app.destroy();
+      expect(listeners.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+      setHost(new MemoryHost());
+      app = makeApp(true);
+    }
+  });
+});
+
 describe("without servers", () => {
   it("a ladder start succeeds after 2000 ms against three AI players; a friendly start makes a two-player room", () => {
     app.destroy();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import { FrameLoop } from "../../../engine/FrameLoop";
+import { Loader } from "../../../engine/Loader";
 import { Sprite } from "../../../engine/display/Sprite";
 import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
@@ -10,6 +11,7 @@ import { ConfigManagerBase } from "../../config/ConfigManagerBase";
 import { ServiceSettings } from "../../config/ServiceSettings";
 import type { ModalOptions, ToastOptions } from "../../popups/PopupOptions";
 import { PopupManager } from "../../popups/PopupManager";
+import { ShellHost } from "../../ShellHost";
 import { FixPanel } from "../FixPanel";
 import { LoadingFixPopup } from "../LoadingFixPopup";
 import { LoadingPopupKind } from "../LoadingPopupKind";
@@ -270,6 +272,25 @@ describe("the loading screen's fix popup", () => {
     modals[1].success?.({ confirm: false, cancel: true });
     host.flush();
     expect(screen.relogins).toBe(0);
+  });
+
+  it("native app: clearing the file cache makes the engine forget its files before the new login", () => {
+    const shell = ShellHost.current;
+    ShellHost.current = { ...shell, isOnStandalone: true, isOnMiniGame: false };
+    try {
+      Loader.cacheRes("res/config/app.json", { branch: "old" });
+      let heldAtRelogin: unknown = "not asked";
+      screen.relogin = function () {
+        heldAtRelogin = Loader.getRes("res/config/app.json");
+        this.relogins++;
+      };
+      popup.panel?.clearCacheButton.event("click");
+      expect(screen.hidden).toEqual([LoadingPopupKind.fix]);
+      expect(screen.relogins).toBe(1);
+      expect(heldAtRelogin).toBeNull();
+    } finally {
+      ShellHost.current = shell;
+    }
   });
 
   it("a failed cache clearing closes the popup with a toast and does not log in again", () => {

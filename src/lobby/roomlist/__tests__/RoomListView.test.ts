@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest, toasts } from "../../../../test/fakes/fakeApp";
 import { memberOf } from "../../../../test/fakes/memberOf";
 import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
+import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { UIStackController } from "../../../app/popups/UIStackController";
 import { RoomEntrySource } from "../../../app/codes/RoomEntrySource";
@@ -17,6 +18,9 @@ import type { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
+import { Image } from "../../../engine/display/Image";
+import { EventModel } from "../../../events/EventModel";
+import { EventType } from "../../../events/EventType";
 import { ElementStageView } from "../../../framework/element/ElementStageView";
 import { Observable } from "../../../framework/events/Observable";
 import { RoomListController } from "../../../net/RoomListController";
@@ -259,6 +263,27 @@ describe("the open-room list", () => {
     if (!goBack) throw new Error("the title band took no back action");
     goBack();
     expect(stack.currentView).toBe(ViewID.home);
+  });
+
+  it("shows the football banner while the football event is open, with its picture, and a tap opens a football room", () => {
+    expect(view.part("eventBanner")?.visible).toBe(false);
+    const events = new EventModel();
+    let open = true;
+    vi.spyOn(events, "isEventOpened").mockImplementation((type) => open && type === EventType.football);
+    vi.spyOn(events.footballEvent, "getResUrl").mockImplementation((file) => `cdn/event/0400/${file}`);
+    app.addModel(ModelID.event, events);
+    stack.showView(ViewID.shop);
+    stack.backToPrevious();
+    const banner = view.part("eventBanner", Image);
+    expect([banner?.visible, banner?.skin]).toEqual([true, "cdn/event/0400/eventBanner_home.png"]);
+    clickPart("eventBanner");
+    expect(app.enterFriendlyMatchmaking.mock.calls).toEqual([
+      [{ levelID: "levelfootball", pvpMode: 100 }, RoomEntrySource.create],
+    ]);
+    open = false;
+    stack.showView(ViewID.shop);
+    stack.backToPrevious();
+    expect(view.part("eventBanner")?.visible).toBe(false);
   });
 
   it("coming back from a later view keeps the list and its place; entering from home starts anew", () => {
