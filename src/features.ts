@@ -7,14 +7,15 @@ import { requireGameParts } from "./game/GameParts";
 import { requireLevelTutorialHints } from "./game/installLevelServices";
 import { ModeDelegateFactory } from "./game/ModeDelegateFactory";
 import { startDevPage } from "./dev/devPages";
+import type { RunningApp } from "./composition/RunningApp";
 
 /**
- * Registers the App's members and the game's features; run once, before the App is entered. A session part left
- * unregistered stops the start with its name.
+ * Registers the App's members and the game's features (what outlives one App reaches the running one); run once,
+ * before the App is entered. A session part left unregistered stops the start with its name.
  */
-export function registerFeatures(): void {
-  registerAppMembers();
-  registerGameFeatures();
+export function registerFeatures(app: RunningApp): void {
+  registerAppMembers(app);
+  registerGameFeatures(app);
   requireGameParts();
   requireLevelTutorialHints();
   ModeDelegateFactory.requireAIRecord();

@@ -46,8 +46,11 @@ export interface GameStatus {
   readonly loading: number;
 }
 
+// The App running when asked, which the registrations that outlive one App (the host's reports, the platform's
+// services, the session parts, the loading screen's links) reach: a logout puts a fresh App in its place.
+const running = () => App.existing;
 // Inside the native app its bridge is the host (and the source of touches); in a browser the desktop host.
-const host = chooseHost(hostScopeOf(globalThis), () => new ChromeHost({ reports: devHostReports }));
+const host = chooseHost(hostScopeOf(globalThis), () => new ChromeHost({ reports: devHostReports(running) }));
 // Played online from a page served beside the local servers, the app configuration comes from their service,
 // and the recorded replays and user-level icons from the same servers.
 if (host instanceof ChromeHost && host.devQuery.configService) {
@@ -73,11 +76,11 @@ host.onShow(() => timer?.onShow());
 
 // The shell's text components and the shared widgets the layouts name.
 registerWidgets();
-registerStartUpServices();
+registerStartUpServices(running);
 // The App's members, the match and its views are a chunk of their own, fetched while the start-up reads its
 // documents and registered before the App is entered (and before any development page starts).
 const featuresChunk = import("./features");
-const featuresReady = featuresChunk.then((features) => features.registerFeatures());
+const featuresReady = featuresChunk.then((features) => features.registerFeatures(running));
 // The status records never make the App (or its layers) themselves: made before the stage is up, they would
 // sit on a root the stage then replaces, and nothing would be drawn.
 installMatchStatus(() => App.existing?.currentGame ?? null);
@@ -156,7 +159,7 @@ if (devPage) {
   dropFirstFrameWhen(() => status.loadingVisible || status.appEntered);
   runStartUp({
     parent,
-    startApp: () => startApp(loadingScreenLinks(), featuresReady),
-    modalAuth: startUpModalAuth(),
+    startApp: () => startApp(loadingScreenLinks(running), featuresReady),
+    modalAuth: startUpModalAuth(running),
   }).catch((error: unknown) => console.error("start-up failed:", error));
 }

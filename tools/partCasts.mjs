@@ -1,13 +1,14 @@
 #!/usr/bin/env node
-// Lists the unchecked part look-ups (`node.findChild<Type>(name)`) in the game's code outside the engine: a screen
-// looks its parts up with `part(name, Type)` or the kit's `findPart(root, name, Type)`, which check the class.
+// Lists the unchecked part look-ups in the game's code outside the engine, `node.findChild<Type>(name)` and a look-up
+// cast on the spot (`this.part(name) as Type`, `findPart(root, name) as Type`): a screen looks its parts up with
+// `part(name, Type)` or the kit's `findPart(root, name, Type)`, which check the class.
 // Tests and the engine (which defines the look-up) are left out. Exits 1 when it finds one. Run by `npm run deps`.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
-const cast = /\.findChild<[^>]+>\(/g;
+const cast = /\.findChild<[^>]+>\(|\b(?:part|findPart|findChild)\([^()]*\)\)?\s+as\s/g;
 
 /** The "path:line" of every unchecked look-up under `root`'s src/, tests and the engine left out. */
 export function partCasts(root = projectRoot) {
@@ -39,7 +40,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   } else {
     for (const line of found) console.log(line);
     console.error(
-      `✘ ${found.length} unchecked findChild<Type> look-ups: use part(name, Type) or findPart(root, name, Type)`,
+      `✘ ${found.length} unchecked part look-ups (findChild<Type> or a cast): use part(name, Type) or findPart(root, name, Type)`,
     );
     process.exit(1);
   }

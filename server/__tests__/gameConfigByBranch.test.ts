@@ -1,3 +1,4 @@
+import { App } from "../../src/app/App";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { AppInfo } from "../../src/app/AppInfo";
@@ -77,7 +78,11 @@ describe("a desktop client loading its game configuration", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     startFrameClock();
     setHost(
-      new ChromeHost({ reports: devHostReports, url: `http://127.0.0.1/${query}`, storage: new MemoryStorage() }),
+      new ChromeHost({
+        reports: devHostReports(() => App.existing),
+        url: `http://127.0.0.1/${query}`,
+        storage: new MemoryStorage(),
+      }),
     );
     AppInfo.online = online;
     EndpointSettings.productionApiHost = servers.addresses.config;

@@ -1,5 +1,5 @@
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import { findPart, setText } from "../app/widgets/layoutParts";
+import { findPart, setShown, setText } from "../app/widgets/layoutParts";
 import { StorageHelper } from "../app/config/StorageHelper";
 import { ViewID } from "../app/ids/ViewID";
 import { PanelAnimator } from "../app/popups/PanelAnimator";
@@ -66,12 +66,12 @@ export class PrivacyPopup extends AccountPopup {
       return;
     }
     const panel = this.panelOf(screen);
-    const listNode = screen.findChild("list");
-    const qqNode = screen.findChild("qqContent");
+    const listNode = findPart(screen, "list");
+    const qqNode = findPart(screen, "qqContent");
     this._list = listNode ? new ScrollWindow(listNode) : null;
     this._text = qqNode ? new ScrollWindow(qqNode) : null;
     if (qqNode) qqNode.visible = false;
-    this._okButton = screen.findChild("okButton");
+    this._okButton = findPart(screen, "okButton");
     this.setOKGrey(true);
     if (HostPlatform.isOnQQ) this.buildQQ(screen);
     else this.buildConsent();
@@ -96,20 +96,14 @@ export class PrivacyPopup extends AccountPopup {
     const ok = this._okButton;
     const okLabel = findPart(ok, "label", Label);
     if (okLabel) okLabel.text = login ? "同意" : "确定";
-    const cancel = screen.findChild("cancelButton");
+    const cancel = findPart(screen, "cancelButton");
     const cancelLabel = findPart(cancel, "label", Label);
     if (cancelLabel) cancelLabel.text = "不同意";
     if (cancel) cancel.visible = login;
     if (ok) new PanelPlacement(ok).centerX = login ? qqOKOffset : 0;
-    const tips = screen.findChild("tips");
-    if (tips) tips.visible = false;
+    setShown(screen, "tips", false);
     this.setOKGrey(false);
-    const list = screen.findChild("list");
-    if (list) list.visible = false;
-    for (const name of ["agreementButton", "privacyButton"]) {
-      const link = screen.findChild(name);
-      if (link) link.visible = false;
-    }
+    for (const name of ["list", "agreementButton", "privacyButton"]) setShown(screen, name, false);
     this.refreshQQContent(login);
   }
 
@@ -153,7 +147,7 @@ export class PrivacyPopup extends AccountPopup {
     content.height = height;
     const line = content.fontSize + content.leading;
     const place = (name: string, top: number) => {
-      const node = list.inner.findChild(name);
+      const node = findPart(list.inner, name);
       if (node) node.y = top;
       return node;
     };

@@ -16,7 +16,7 @@ import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { InputFieldHelper } from "./InputFieldHelper";
 import { emptyNameErrorText, idNumberErrorText, isIdNumberShapeValid, realNameErrorText } from "./realNameRules";
 import { controllerOf, modelOf, viewOf } from "../app/states/appLookup";
-import { findPart } from "../app/widgets/layoutParts";
+import { findPart, setShown } from "../app/widgets/layoutParts";
 
 const inMs = 150;
 export const realNameCooldownSeconds = 60;
@@ -173,19 +173,16 @@ export class RealNamePopup extends LayoutPopup {
     this._panel = panel;
     const resultTips = findPart(screen, "resultTips", Label);
     if (resultTips) resultTips.text = this._data?.isForced ? "提交成功，点击确定继续游戏" : "提交成功";
-    const errMsg = screen.findChild("errMsg");
-    if (errMsg) errMsg.visible = false;
+    setShown(screen, "errMsg", false);
     const tips = findPart(screen, "tips", Label);
     if (tips) fillRichText(tips, tipRuns);
-    const result = screen.findChild("resultPanel");
-    if (result) result.visible = false;
-    const form = screen.findChild("authPanel");
-    if (form) form.visible = true;
+    setShown(screen, "resultPanel", false);
+    setShown(screen, "authPanel", true);
     this.refreshAuthButton();
     const animator = PanelAnimator.dropIn(panel);
     this.playIn(animator, inMs);
-    const nameBox = screen.findChild("realNameInputField");
-    const idBox = screen.findChild("idInputField");
+    const nameBox = findPart(screen, "realNameInputField");
+    const idBox = findPart(screen, "idInputField");
     if (nameBox) this._nameField.enable(nameBox);
     if (idBox) this._idField.enable(idBox);
   }
@@ -241,10 +238,8 @@ export class RealNamePopup extends LayoutPopup {
         this._shell.logAuthStage(AuthStage.success);
         this._shell.endLogin("onAuth");
         if (screen !== this._form || !screen) return;
-        const result = screen.findChild("resultPanel");
-        const form = screen.findChild("authPanel");
-        if (result) result.visible = true;
-        if (form) form.visible = false;
+        setShown(screen, "resultPanel", true);
+        setShown(screen, "authPanel", false);
       },
       (code) => {
         this._shell.logAuthStage(AuthStage.failed, String(code));
@@ -327,7 +322,7 @@ export class RealNamePopup extends LayoutPopup {
   }
 
   private refreshAuthButton(): void {
-    const button = this._form?.findChild("authButton");
+    const button = findPart(this._form, "authButton");
     if (!button) return;
     const label = findPart(button, "label", Label);
     const cooling = this._cooldown > 0;

@@ -358,10 +358,10 @@ export class App extends AppMembers {
     for (const layer of viewLayerOrder) {
       const ids = [...AppRegistry.views.keys()].filter((id) => viewLayerOf(id) === layer).sort((a, b) => a - b);
       const sprite = layer === null ? null : this.getStage(layer as LayerID);
-      for (const id of ids) this._views.add(AppRegistry.views.get(id)!(sprite), id);
+      for (const id of ids) this._views.add(AppRegistry.views.get(id)!(sprite, this), id);
     }
     const background = AppRegistry.background;
-    if (background) this._background = background(this.getStage(StageID.ui));
+    if (background) this._background = background(this.getStage(StageID.ui), this);
   }
 
   initModels(): void {
@@ -374,20 +374,20 @@ export class App extends AppMembers {
     ];
     for (const id of order) {
       const create = AppRegistry.models.get(id);
-      if (create) this._models.add(create(), id);
+      if (create) this._models.add(create(this), id);
     }
   }
 
   initControllers(): void {
     const ids = [...AppRegistry.controllers.keys()].sort((a, b) => a - b);
-    for (const id of ids) this._controllers.add(AppRegistry.controllers.get(id)!(), id);
+    for (const id of ids) this._controllers.add(AppRegistry.controllers.get(id)!(this), id);
   }
 
   /** States last: a state's own `onInit` runs at its registration and may look members up. */
   initStates(): void {
     for (const id of stateOrder) {
       const create = AppRegistry.states.get(id);
-      if (create) this.registerState(create(id) as State<Element>);
+      if (create) this.registerState(create(id, this) as State<Element>);
     }
   }
 

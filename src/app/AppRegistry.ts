@@ -16,12 +16,13 @@ import { viewLayerOf } from "./popups/viewLayers";
 import type { ScreenBackgroundPort } from "./widgets/ScreenBackgroundPort";
 import type { PreviewPlayerFactory } from "./widgets/UIPlayer";
 
-export type MemberFactory<T extends ElementComponent = ElementComponent> = () => T;
-/** Makes a view on its layer sprite; the music behaviour gets none. */
-export type ViewFactory<T extends ElementComponent = ElementComponent> = (layer: Sprite | null) => T;
-export type StateFactory = (id: AppStateID) => State<Element>;
-/** The lobby background on the ui layer, kept beside the registries. */
-export type BackgroundFactory = (layer: Sprite) => ScreenBackgroundPort;
+/** Makes a member for the App that builds it (and hands itself in). */
+export type MemberFactory<T extends ElementComponent = ElementComponent> = (app: App) => T;
+/** Makes a view on its layer sprite for the App that builds it; the music behaviour gets no layer. */
+export type ViewFactory<T extends ElementComponent = ElementComponent> = (layer: Sprite | null, app: App) => T;
+export type StateFactory = (id: AppStateID, app: App) => State<Element>;
+/** The lobby background on the ui layer of the App that builds it, kept beside the registries. */
+export type BackgroundFactory = (layer: Sprite, app: App) => ScreenBackgroundPort;
 export type GameFactory = (app: App, mode: GameMode) => GameSession;
 
 /**

@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { GameMode } from "../app/codes/GameMode";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
@@ -16,7 +16,7 @@ import { type BroadcastPopupHost, UGCBroadcastPopup } from "../social/broadcast/
 import { UGCDifficulty } from "../ugc/UGCEnums";
 import type { UGCLevel } from "../ugc/UGCLevel";
 import { levelInfoText } from "../ugc/hub/ugcEntryParts";
-import { makeVideoAdPlayer } from "./videoAds";
+import { videoAdMaker } from "./videoAds";
 
 /** What a broadcast card shows of a user-level record. */
 export function broadcastCardOf(level: UGCLevel): BroadcastCardLevel {
@@ -43,8 +43,8 @@ export function broadcastCardOf(level: UGCLevel): BroadcastCardLevel {
 }
 
 /** The broadcast list's levels over the App's user-level model and controller, read at each use. */
-export function appBroadcastLevels(): BroadcastLevelsPort {
-  const app = () => App.getInstance();
+export function appBroadcastLevels(shell: App): BroadcastLevelsPort {
+  const app = () => shell;
   return {
     getLevelByID: (id) => {
       const level = optionalModel(app(), ModelID.ugc)?.getLevelByID(id);
@@ -60,9 +60,9 @@ export function appBroadcastLevels(): BroadcastLevelsPort {
   };
 }
 
-/** The broadcast popup's services in the running App: the shortage handling, the sending and the videos. */
-export function appBroadcastPopupHost(): BroadcastPopupHost {
-  const app = () => App.getInstance();
+/** The broadcast popup's services in the App: the shortage handling, the sending and the videos. */
+export function appBroadcastPopupHost(shell: App): BroadcastPopupHost {
+  const app = () => shell;
   return {
     config: () => ConfigManagerBase.config,
     cooldownMinutes: broadcastCooldownMinutes,
@@ -75,12 +75,18 @@ export function appBroadcastPopupHost(): BroadcastPopupHost {
         video instanceof VideoAdPlayer ? video : null,
       ),
     supportVideoAds: () => HostPlatform.supportVideoAds,
-    createVideo: () => makeVideoAdPlayer("ugcbroadcast"),
+    createVideo: () => videoAdMaker(app)("ugcbroadcast"),
   };
 }
 
 /** The broadcast popup (`ugcbroadcast`) and the broadcast list (`ugcbroadcastlist`). */
 export function registerBroadcastViews(): void {
-  AppRegistry.registerView(ViewID.ugcbroadcast, (layer) => new UGCBroadcastPopup(layer!, appBroadcastPopupHost()));
-  AppRegistry.registerView(ViewID.ugcbroadcastlist, (layer) => new UGCBroadcastListPopup(layer!, appBroadcastLevels()));
+  AppRegistry.registerView(
+    ViewID.ugcbroadcast,
+    (layer, app) => new UGCBroadcastPopup(layer!, appBroadcastPopupHost(app)),
+  );
+  AppRegistry.registerView(
+    ViewID.ugcbroadcastlist,
+    (layer, app) => new UGCBroadcastListPopup(layer!, appBroadcastLevels(app)),
+  );
 }

@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
@@ -7,9 +7,9 @@ import { controllerOf, optionalController, optionalView } from "../app/states/ap
 import { BadgeItem } from "../progression/badges/BadgeItem";
 import type { MailLeads } from "../social/mail/MailPopup";
 
-/** Where the mailbox leads in the running App: the user page, a user level as a challenge, a badge reached. */
-export function appMailLeads(): MailLeads {
-  const app = () => App.getInstance();
+/** Where the mailbox leads in the App: the user page, a user level as a challenge, a badge reached. */
+export function appMailLeads(shell: App): MailLeads {
+  const app = () => shell;
   return {
     openUserDetail: (userID) => {
       optionalView(app(), ViewID.userdetail)?.setData(userID);

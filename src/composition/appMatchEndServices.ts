@@ -1,11 +1,11 @@
 import { completeTrainingRun } from "../activities/training/trainingMissions";
-import { App } from "../app/App";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { optionalModel, optionalView } from "../app/states/appLookup";
 import { AbsentMatchEndServices } from "../game/MatchEndServices";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
+import type { RunningApp } from "./RunningApp";
 
 /** What the friendly-match reward asks of the day's counts. */
 export interface FriendlyRewardQuota {
@@ -15,11 +15,12 @@ export interface FriendlyRewardQuota {
 /**
  * The match end's services as the App answers them: the room owner's friendly-match reward follows the day's
  * counts (quota, video quota, a rewarded-video unit); a training run completes its analytics mission; the reports go
- * to the social host and the analytics; the lobby scene takes the tutorial end's look.
+ * to the social host and the analytics; the lobby scene takes the tutorial end's look. Each asks the running App.
  */
 export class AppMatchEndServices extends AbsentMatchEndServices {
   constructor(
-    private readonly _daily: () => FriendlyRewardQuota | null = () => optionalModel(App.existing, ModelID.userdaily),
+    private readonly _app: RunningApp,
+    private readonly _daily: () => FriendlyRewardQuota | null = () => optionalModel(_app(), ModelID.userdaily),
   ) {
     super();
   }
@@ -44,6 +45,6 @@ export class AppMatchEndServices extends AbsentMatchEndServices {
 
   /** The lobby scene behind the tutorial's end view takes its tutorial-end look. */
   override changeToTutorialEndState(immediate: boolean): void {
-    optionalView(App.existing, ViewID.uiscene)?.changeToTutorialEndState(immediate);
+    optionalView(this._app(), ViewID.uiscene)?.changeToTutorialEndState(immediate);
   }
 }

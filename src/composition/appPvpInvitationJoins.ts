@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { HonestyAction } from "../app/codes/HonestyAction";
 import { RoomEntrySource } from "../app/codes/RoomEntrySource";
 import { AppStateID } from "../app/ids/AppStateID";
@@ -17,9 +17,9 @@ import { ShareController } from "../platform/share/ShareController";
 import { HostPlatform } from "../platform/HostPlatform";
 import { appHubScreenFrame } from "../ugc/hub/appHubPopupHosts";
 
-/** Joining a friend's invitation through the running App's states, matchmaking and game. */
-export function appPvpInvitationJoins(): PvpInvitationJoins {
-  const app = () => App.getInstance();
+/** Joining a friend's invitation through the App's states, matchmaking and game. */
+export function appPvpInvitationJoins(shell: App): PvpInvitationJoins {
+  const app = () => shell;
   const matchmaking = () => optionalModel(app(), ModelID.matchmaking);
   const quiet = new Observable<[]>();
   const enterRoom = (i: PvpInvitation) =>
@@ -86,9 +86,9 @@ export function appPvpInvitationJoins(): PvpInvitationJoins {
   };
 }
 
-/** The friendly room or roster the player invites friends into, from the running App's matchmaking. */
-export function appInvitingRoom(): InvitingRoom | null {
-  const m = optionalModel(App.getInstance(), ModelID.matchmaking);
+/** The friendly room or roster the player invites friends into, from the App's matchmaking. */
+export function appInvitingRoom(app: App): InvitingRoom | null {
+  const m = optionalModel(app, ModelID.matchmaking);
   if (!m) return null;
   return {
     isFriendlyMatch: m.isFriendlyMatch,
@@ -102,17 +102,17 @@ export function appInvitingRoom(): InvitingRoom | null {
 }
 
 /** The friend screen's ways into the App: a friendly room inviting friends, and the share card of a scene. */
-export function appFriendViewServices(): FriendViewServices {
-  const frame = appHubScreenFrame(App.getInstance(), ViewID.friend);
+export function appFriendViewServices(app: App): FriendViewServices {
+  const frame = appHubScreenFrame(app, ViewID.friend);
   return {
     enterFrame: frame.enterFrame,
     leaveFrame: frame.leaveFrame,
     isEnterIn: frame.isEnterIn,
     screenTop: frame.screenTop,
     enterFriendlyMatchmaking: (friendsToInvite) =>
-      App.getInstance().enterFriendlyMatchmaking({ friendsToInvite: [...friendsToInvite] }, RoomEntrySource.friend),
+      app.enterFriendlyMatchmaking({ friendsToInvite: [...friendsToInvite] }, RoomEntrySource.friend),
     share: (scene) => {
-      const share = optionalController(App.getInstance(), ControllerID.share);
+      const share = optionalController(app, ControllerID.share);
       if (share instanceof ShareController) share.shareNormalMessage(scene);
     },
     canShare: () => HostPlatform.canShare || HostPlatform.isOnDouyin,

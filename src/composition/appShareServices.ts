@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { GameMode } from "../app/codes/GameMode";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -13,7 +13,7 @@ import { EventLogger } from "../platform/analytics/EventLogger";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
 import type { ShareServices } from "../platform/share/ShareServices";
-import { reportShortVideo } from "./registerShortVideo";
+import { shortVideoReporter } from "./registerShortVideo";
 
 function text(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;
@@ -30,9 +30,9 @@ function row(table: unknown, id: string): Record<string, unknown> | null {
   return typeof found === "object" && found !== null ? (found as Record<string, unknown>) : null;
 }
 
-/** The share controller's neighbours over the running App: profile, clan, room, configuration, clock. */
-export function appShareServices(): Partial<ShareServices> {
-  const app = () => (App.existing?.isInited ? App.existing : null);
+/** The share controller's neighbours over its App once entered: profile, clan, room, configuration, clock. */
+export function appShareServices(shell: App): Partial<ShareServices> {
+  const app = () => (shell.isInited ? shell : null);
   return {
     shares: () => ConfigManager.shareConfig,
     profile: () => {
@@ -126,7 +126,7 @@ export function appShareServices(): Partial<ShareServices> {
     },
     logInviteSuccess: (roomID, inviteType) => DouyinSocial.logInviteSuccess(roomID, inviteType),
     logKeyValue: (event, keys, values) => EventLogger.logKeyValue(event, keys, values),
-    reportVideoID: reportShortVideo,
+    reportVideoID: shortVideoReporter(shell),
     screenNode: () => StageManager.instance.getStage(StageID.game) ?? null,
     toast: (title) => PopupManager.getInstance().showToast({ title }),
   };

@@ -12,30 +12,31 @@ import { LoadingScreen } from "../app/loading/LoadingScreen";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { getHost } from "../platform/host/host";
 
-/** The account popups' side of the running App. */
-export const appAccountShell: AccountShell = {
-  get isInited() {
-    const app = App.existing;
-    return app?.isInited === true && !app.isDestroyed;
-  },
-  get inLoginState() {
-    return App.existing?.inLoginState ?? false;
-  },
-  handleReadPrivacy: () => LoadingScreen.instance.handleReadPrivacy(),
-  exitGame: () => getHost().exitMiniProgram(),
-  startLogin: (type) => NativeAnalytics.startLogin(type),
-  handleInvalidVersion: (message) => App.handleInvalidVersion(message),
-  handleAntiAddictionRelogin: () => App.handleAntiAddictionRelogin("", false),
-  clearLocalStorage: () => App.clearLocalStorage(),
-  openURL: (url) => getHost().openURL?.(url),
-};
+/** The account popups' side of their App. */
+export function appAccountShell(app: App): AccountShell {
+  return {
+    get isInited() {
+      return app.isInited && !app.isDestroyed;
+    },
+    get inLoginState() {
+      return app.inLoginState;
+    },
+    handleReadPrivacy: () => LoadingScreen.instance.handleReadPrivacy(),
+    exitGame: () => getHost().exitMiniProgram(),
+    startLogin: (type) => NativeAnalytics.startLogin(type),
+    handleInvalidVersion: (message) => App.handleInvalidVersion(message),
+    handleAntiAddictionRelogin: () => App.handleAntiAddictionRelogin("", false),
+    clearLocalStorage: () => App.clearLocalStorage(),
+    openURL: (url) => getHost().openURL?.(url),
+  };
+}
 
-/** Registers the login, consent, anti-addiction and account popups under their view ids. */
-export function registerAccountPopups(shell: AccountShell = appAccountShell): void {
-  AppRegistry.registerView(ViewID.privacy, (layer) => new PrivacyPopup(layer!, shell));
-  AppRegistry.registerView(ViewID.login, (layer) => new LoginPopup(layer!, shell));
-  AppRegistry.registerView(ViewID.guest, (layer) => new GuestPopup(layer!, shell));
-  AppRegistry.registerView(ViewID.antiaddiction, (layer) => new AntiAddictionPopup(layer!, shell));
-  AppRegistry.registerView(ViewID.accountinfo, (layer) => new AccountInfoPopup(layer!, shell));
-  AppRegistry.registerView(ViewID.accountbind, (layer) => new AccountBindPopup(layer!, shell));
+/** Registers the login, consent, anti-addiction and account popups under their view ids, each over its App. */
+export function registerAccountPopups(): void {
+  AppRegistry.registerView(ViewID.privacy, (layer, app) => new PrivacyPopup(layer!, appAccountShell(app)));
+  AppRegistry.registerView(ViewID.login, (layer, app) => new LoginPopup(layer!, appAccountShell(app)));
+  AppRegistry.registerView(ViewID.guest, (layer, app) => new GuestPopup(layer!, appAccountShell(app)));
+  AppRegistry.registerView(ViewID.antiaddiction, (layer, app) => new AntiAddictionPopup(layer!, appAccountShell(app)));
+  AppRegistry.registerView(ViewID.accountinfo, (layer, app) => new AccountInfoPopup(layer!, appAccountShell(app)));
+  AppRegistry.registerView(ViewID.accountbind, (layer, app) => new AccountBindPopup(layer!, appAccountShell(app)));
 }

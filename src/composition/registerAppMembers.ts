@@ -9,9 +9,9 @@ import { registerAnnualReport } from "./registerAnnualReport";
 import { registerClans } from "./registerClans";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import { AppRegistry } from "../app/AppRegistry";
-import { App } from "../app/App";
 import { appHpWays } from "../ugc/lives/appHpWays";
-import { makeVideoAdPlayer } from "./videoAds";
+import type { RunningApp } from "./RunningApp";
+import { videoAdMaker } from "./videoAds";
 import { BgmBehaviour } from "../app/assets/BgmBehaviour";
 import { ControllerID } from "../app/ids/ControllerID";
 import { LifeCycleController } from "../app/LifeCycleController";
@@ -39,7 +39,7 @@ import { registerUGCCommentViews } from "./registerUGCCommentViews";
  * comes with the game's features, loaded on their own. Later features add their own registrations. Called once by the composition root before the App is
  * entered.
  */
-export function registerAppMembers(): void {
+export function registerAppMembers(running: RunningApp): void {
   registerAppStates();
   AppRegistry.registerController(ControllerID.lifecycle, () => new LifeCycleController());
   AppRegistry.registerController(ControllerID.popup, () => {
@@ -56,7 +56,7 @@ export function registerAppMembers(): void {
   AppRegistry.registerController(ControllerID.reddot, () => new RedDotController());
   AppRegistry.registerController(ControllerID.query, () => new QueryController());
   AppRegistry.registerController(ControllerID.userdaily, () => new DailyRewardController());
-  registerDailyRewards();
+  registerDailyRewards(running);
   registerEvents();
   registerRankRush();
   registerAnnualReport();
@@ -66,11 +66,19 @@ export function registerAppMembers(): void {
   AppRegistry.registerView(ViewID.alert, (layer) => new AlertPopup(layer!));
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());
   registerAccountPopups();
-  AppRegistry.registerView(ViewID.realname, (layer) => new RealNamePopup(layer!, appRealNameShell));
+  AppRegistry.registerView(ViewID.realname, (layer, app) => new RealNamePopup(layer!, appRealNameShell(app)));
   AppRegistry.registerView(ViewID.report, (layer) => new ReportPopup(layer!));
   AppRegistry.registerView(
     ViewID.hppopup,
-    (layer) => new HpPopup(layer!, appHpWays(App.getInstance(), "hpPopup", makeVideoAdPlayer)),
+    (layer, app) =>
+      new HpPopup(
+        layer!,
+        appHpWays(
+          app,
+          "hpPopup",
+          videoAdMaker(() => app),
+        ),
+      ),
   );
   registerUGCCommentViews();
   registerPhoneAccountViews();

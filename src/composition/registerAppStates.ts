@@ -1,4 +1,3 @@
-import { App } from "../app/App";
 import { appVideoPackScreenHost } from "./registerVideoPack";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { CurrencyModel } from "../account/CurrencyModel";
@@ -73,10 +72,10 @@ export function registerAppStates(): void {
   AppRegistry.registerController(ControllerID.matchroom, () => new MatchRoomController(() => new MatchPvpClient()));
   AppRegistry.registerController(
     ControllerID.roomlist,
-    () =>
+    (app) =>
       new RoomListController(
         null,
-        appRoomListLevels(() => App.getInstance()),
+        appRoomListLevels(() => app),
       ),
   );
   AppRegistry.registerController(ControllerID.character, () => new CharacterSystem());
@@ -86,10 +85,10 @@ export function registerAppStates(): void {
   registerRoomScreens();
   AppRegistry.registerView(
     ViewID.home,
-    (layer) =>
+    (layer, app) =>
       new HomeView(layer!, {
-        broadcasts: new ChatTipBroadcasts(() => App.getInstance()),
-        videoPacks: appVideoPackScreenHost(App.getInstance(), null),
+        broadcasts: new ChatTipBroadcasts(() => app),
+        videoPacks: appVideoPackScreenHost(app, null),
       }),
   );
   AppRegistry.registerView(ViewID.roomlist, (layer) => new RoomListView(layer!));

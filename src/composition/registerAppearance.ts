@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -16,12 +16,10 @@ import { TitleModel } from "../progression/appearance/TitleModel";
 
 const toast = (title: string) => PopupManager.getInstance().showToast({ title });
 
-/** The appearance view over the running App's background, the host's inset and toasts. */
-const appearanceHost: AppearanceHost = {
-  background: () => App.getInstance().background,
-  screenTop: () => HostPlatform.screenTop,
-  toast,
-};
+/** The appearance view over the App's background, the host's inset and toasts. */
+function appearanceHost(app: App): AppearanceHost {
+  return { background: () => app.background, screenTop: () => HostPlatform.screenTop, toast };
+}
 
 /** Borders, titles and emojis: their models and controllers. */
 export function registerAppearance(): void {
@@ -31,5 +29,5 @@ export function registerAppearance(): void {
   AppRegistry.registerController(ControllerID.title, () => new TitleController());
   AppRegistry.registerModel(ModelID.emoji, () => new EmojiModel());
   AppRegistry.registerController(ControllerID.emoji, () => new EmojiController());
-  AppRegistry.registerView(ViewID.appearance, (layer) => new AppearanceView(layer!, appearanceHost));
+  AppRegistry.registerView(ViewID.appearance, (layer, app) => new AppearanceView(layer!, appearanceHost(app)));
 }

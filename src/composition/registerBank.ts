@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -17,7 +17,7 @@ import { VideoBankView } from "../economy/bank/VideoBankView";
 import { DoubleCoinClaimPopup } from "../lobby/popups/DoubleCoinClaimPopup";
 import { HostPlatform } from "../platform/HostPlatform";
 import { ShareController } from "../platform/share/ShareController";
-import { makeVideoAdPlayer } from "./videoAds";
+import { videoAdMaker } from "./videoAds";
 
 const blue = "#3CA0F0";
 
@@ -25,7 +25,7 @@ const blue = "#3CA0F0";
 export function appBankScreenHost(app: App, popupID: ViewID | null): BankScreenHost {
   let backdrop: Sprite | null = null;
   return {
-    makeVideo: (placement) => makeVideoAdPlayer(placement),
+    makeVideo: videoAdMaker(() => app),
     supportVideoAds: () => HostPlatform.supportVideoAds,
     enterFrame: (layer, back) => {
       backdrop?.destroy();
@@ -72,13 +72,10 @@ export function appBankScreenHost(app: App, popupID: ViewID | null): BankScreenH
 /** The gold mine's controller, its two screens and the free-coin popup. */
 export function registerBank(): void {
   AppRegistry.registerController(ControllerID.bank, () => new BankController());
-  AppRegistry.registerView(ViewID.bank, (layer) => new BankView(layer!, appBankScreenHost(App.getInstance(), null)));
-  AppRegistry.registerView(
-    ViewID.videobank,
-    (layer) => new VideoBankView(layer!, appBankScreenHost(App.getInstance(), null)),
-  );
+  AppRegistry.registerView(ViewID.bank, (layer, app) => new BankView(layer!, appBankScreenHost(app, null)));
+  AppRegistry.registerView(ViewID.videobank, (layer, app) => new VideoBankView(layer!, appBankScreenHost(app, null)));
   AppRegistry.registerView(
     ViewID.freecoinpopup,
-    (layer) => new FreeCoinClaimPopup(layer!, appBankScreenHost(App.getInstance(), ViewID.freecoinpopup)),
+    (layer, app) => new FreeCoinClaimPopup(layer!, appBankScreenHost(app, ViewID.freecoinpopup)),
   );
 }

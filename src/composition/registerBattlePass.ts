@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
@@ -17,17 +17,15 @@ import { BattlePassView } from "../events/battlepass/BattlePassView";
 import { HostPlatform } from "../platform/HostPlatform";
 
 /** The battle pass screens' host, the App's shortfall flow and item detail. */
-const battlePassPorts: BattlePassPorts = {
-  canRecharge: () => HostPlatform.canRecharge,
-  handleNotEnoughCurrency: (price, allowRecharge, then) => {
-    App.existing?.handleNotEnoughCurrency(
-      { type: price.type, id: price.type, count: price.count },
-      allowRecharge,
-      then,
-    );
-  },
-  showItemDetail: (item, caption) => App.existing?.showItemDetailPopup(item, caption),
-};
+function battlePassPorts(app: App): BattlePassPorts {
+  return {
+    canRecharge: () => HostPlatform.canRecharge,
+    handleNotEnoughCurrency: (price, allowRecharge, then) => {
+      app.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, allowRecharge, then);
+    },
+    showItemDetail: (item, caption) => app.showItemDetailPopup(item, caption),
+  };
+}
 
 /** The battle pass screen, its popups and the layout classes their scenes (and the hosts of its banner) place. */
 export function registerBattlePass(): void {
@@ -41,8 +39,8 @@ export function registerBattlePass(): void {
     ["BattlePassRewardIntroEntry", BattlePassRewardIntroEntry],
   ] as const)
     LayoutRegistry.registerClass(name, kind);
-  AppRegistry.registerView(ViewID.battlepass, (layer) => new BattlePassView(layer!, battlePassPorts));
-  AppRegistry.registerView(ViewID.battlepassbuy, (layer) => new BattlePassBuyPopup(layer!, battlePassPorts));
+  AppRegistry.registerView(ViewID.battlepass, (layer, app) => new BattlePassView(layer!, battlePassPorts(app)));
+  AppRegistry.registerView(ViewID.battlepassbuy, (layer, app) => new BattlePassBuyPopup(layer!, battlePassPorts(app)));
   AppRegistry.registerView(ViewID.battlepassintro, (layer) => new BattlePassIntroPopup(layer!));
   AppRegistry.registerView(ViewID.battlepassreward, (layer) => new BattlePassRewardPopup(layer!));
 }

@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
@@ -14,13 +14,13 @@ import { ClanRewardIntroPopup } from "../social/clan/ClanRewardIntroPopup";
 import { ClanView } from "../social/clan/ClanView";
 import { appClanScreenHost } from "./appClanScreenHost";
 
-const host = (): ClanScreenHost => appClanScreenHost(() => App.existing);
+const host = (app: App): ClanScreenHost => appClanScreenHost(() => app);
 
 /** The clans of the clan league: their controller, screens and popups, and the layout classes they place. */
 export function registerClans(): void {
   AppRegistry.registerController(ControllerID.clan, () => new ClanController());
-  AppRegistry.registerView(ViewID.clanleagueevent, (layer) => new ClanLeagueEventView(layer!, host()));
-  AppRegistry.registerView(ViewID.clan, (layer) => new ClanView(layer!, host()));
-  AppRegistry.registerView(ViewID.clanrewardintro, (layer) => new ClanRewardIntroPopup(layer!, host()));
+  AppRegistry.registerView(ViewID.clanleagueevent, (layer, app) => new ClanLeagueEventView(layer!, host(app)));
+  AppRegistry.registerView(ViewID.clan, (layer, app) => new ClanView(layer!, host(app)));
+  AppRegistry.registerView(ViewID.clanrewardintro, (layer, app) => new ClanRewardIntroPopup(layer!, host(app)));
   AppRegistry.registerView(ViewID.claneventintropopup, (layer) => new ClanEventIntroPopup(layer!));
 }

@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -15,11 +15,12 @@ import { DailyRewardPopup, type DailyRewardPopupPorts } from "../events/DailyRew
 import { hostShareServices } from "../platform/share/hostShareServices";
 import { ShareController } from "../platform/share/ShareController";
 import { AppMatchEndServices } from "./appMatchEndServices";
-import { makeVideoAdPlayer } from "./videoAds";
+import type { RunningApp } from "./RunningApp";
+import { videoAdMaker } from "./videoAds";
 
 /** The App's share controller, or one of the popup's own where the App registers none. */
-function shareController(own: { share: ShareController | null }): ShareController {
-  const registered = optionalController(App.existing, ControllerID.share);
+function shareController(app: App, own: { share: ShareController | null }): ShareController {
+  const registered = optionalController(app, ControllerID.share);
   if (registered instanceof ShareController) return registered;
   own.share ??= new ShareController(
     hostShareServices(
@@ -33,26 +34,28 @@ function shareController(own: { share: ShareController | null }): ShareControlle
 /**
  * The daily rewards' views: the bonus popup (`dailyreward`) with its rewarded video and share, the currency
  * confirmation (`currencyconfirm`), the layout classes of the bonus badges and huds that the win view and
- * home place by name, and the match end's check of the day's friendly-match reward.
+ * home place by name, and the match end's check of the day's friendly-match reward in the running App.
  */
-export function registerDailyRewards(): void {
+export function registerDailyRewards(running: RunningApp): void {
   LayoutRegistry.registerClass("DailyRewardIcon", DailyRewardIcon);
   LayoutRegistry.registerClass("DailyRewardEntry", DailyRewardEntry);
   LayoutRegistry.registerClass("DailyPvpBonusHud", DailyPvpBonusHud);
   LayoutRegistry.registerClass("DailyPvpBonusTipsHud", DailyPvpBonusTipsHud);
-  GameParts.matchEnd = new AppMatchEndServices();
-  const own = { share: null as ShareController | null };
-  const ports: DailyRewardPopupPorts = {
-    makeVideo: () => makeVideoAdPlayer("dailyreward"),
-    shareDailyReward: (scene, ok, fail) => shareController(own).shareDailyReward(scene, ok, fail),
-  };
-  AppRegistry.registerView(ViewID.dailyreward, (layer) => new DailyRewardPopup(layer!, ports));
+  GameParts.matchEnd = new AppMatchEndServices(running);
+  AppRegistry.registerView(ViewID.dailyreward, (layer, app) => {
+    const own = { share: null as ShareController | null };
+    const ports: DailyRewardPopupPorts = {
+      makeVideo: () => videoAdMaker(() => app)("dailyreward"),
+      shareDailyReward: (scene, ok, fail) => shareController(app, own).shareDailyReward(scene, ok, fail),
+    };
+    return new DailyRewardPopup(layer!, ports);
+  });
   AppRegistry.registerView(
     ViewID.currencyconfirm,
-    (layer) =>
+    (layer, app) =>
       new CurrencyConfirmPopup(layer!, {
         handleNotEnoughCurrency: (price, then) => {
-          App.existing?.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then);
+          app.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then);
         },
       }),
   );

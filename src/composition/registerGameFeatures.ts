@@ -18,7 +18,7 @@ import { registerEditor } from "../editor/registerEditor";
 import { gameChallengeLinks } from "../ugc/challenge/challengeViewLinks";
 import { UGCChallengeView } from "../ugc/challenge/UGCChallengeView";
 import { withLevelActions } from "../editor/views/gameUGCLevelActionServices";
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { DailyChallengeEndView } from "../editor/views/DailyChallengeEndView";
 import { GameParts } from "../game/GameParts";
 import { GamePopupHud } from "../gameui/GamePopupHud";
@@ -37,7 +37,8 @@ import { gameHpCountdownServices } from "../ugc/lives/gameHpCountdownServices";
 import { HpCountdownView } from "../ugc/lives/HpCountdownView";
 import { registerGameViews } from "../gameui/registerGameViews";
 import { registerResultViews } from "../gameui/registerResultViews";
-import { makeVideoAdPlayer, makeVideoAdPlayerOrDevAd } from "./videoAds";
+import type { RunningApp } from "./RunningApp";
+import { videoAdMaker, videoAdMakerOrDevAd } from "./videoAds";
 import { gameDebugSwitches } from "../game/gameDebugSwitches";
 import { AIJumpPaths, configuredJumpPathsSource } from "../level/AIJumpPaths";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
@@ -49,7 +50,7 @@ import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
-import { appBattlePassTheme } from "./appBattlePassTheme";
+import { battlePassThemeOf } from "./appBattlePassTheme";
 import { recordShareButtonOf } from "./hostRecordShareButtons";
 import { recordStyles } from "../platform/platformButtonRules";
 
@@ -74,7 +75,17 @@ export function cleanUpComponentRecycler(): void {
   SuperBlockIcon.forgetForRestart();
 }
 
-export function registerGameFeatures(): void {
+/** The App a session plays in: the running one, as a session is only ever made and played inside it. */
+function sessionApp(running: RunningApp): App {
+  const app = running();
+  if (!app) throw new Error("a game session asked for its App with none running");
+  return app;
+}
+
+/** Registers the game's features; what the sessions reach of the App beyond their own port is the running App. */
+export function registerGameFeatures(running: RunningApp): void {
+  const app = () => sessionApp(running);
+  const makeVideoAdPlayer = videoAdMaker(running);
   registerGameSessionPool(cleanUpComponentRecycler);
   // Debug mode 0 (the AI path recorder's) reads the jump table from local storage instead of the data address.
   AIJumpPaths.source = { ...configuredJumpPathsSource, debugMode: () => gameDebugSwitches.debugMode };
@@ -95,7 +106,7 @@ export function registerGameFeatures(): void {
     logChat: (matchID) => DouyinSocial.logChat(matchID),
   };
   // the session's own backdrop on its ui layer, which the result views colour
-  GameParts.createBackground = (layer) => new ScreenBackground(layer, appBattlePassTheme);
+  GameParts.createBackground = (layer) => new ScreenBackground(layer, battlePassThemeOf(running));
   GameParts.views.set(
     GameViewID.dailychallengeend,
     (_game, layer) => new DailyChallengeEndView(layer, makeVideoAdPlayer),
@@ -109,13 +120,13 @@ export function registerGameFeatures(): void {
         (node) => (node instanceof GamePopupHud ? node : null),
       ),
       game,
-      () => App.getInstance(),
+      app,
       makeVideoAdPlayer,
     ),
   );
   GameParts.views.set(
     GameViewID.hpcountdown,
-    (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game, App.getInstance(), makeVideoAdPlayer)),
+    (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game, app(), makeVideoAdPlayer)),
   );
   registerTutorialEndView();
   registerTutorialViews();
@@ -124,12 +135,9 @@ export function registerGameFeatures(): void {
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
   ModeDelegateFactory.register(GameMode.football, (game) => new FootballModeDelegate(game));
   ModeDelegateFactory.register(GameMode.matchreplay, (game) => new MatchReplayModeDelegate(game));
-  registerEditor({ vip: () => makeVideoAdPlayerOrDevAd("vipComponent"), npc: makeVideoAdPlayer });
+  registerEditor({ vip: () => videoAdMakerOrDevAd(running)("vipComponent"), npc: makeVideoAdPlayer });
   registerFreeMode();
-  registerUGCEditViews(
-    () => App.getInstance(),
-    (game) => recordShareButtonOf(recordStyles.D, GameViewID.ugcedit, game.app),
-  );
+  registerUGCEditViews(app, (game) => recordShareButtonOf(recordStyles.D, GameViewID.ugcedit, game.app));
   registerUGCEndViews((owner, game) => recordShareButtonOf(recordStyles.B, owner, game.app));
   registerUGCModes();
   // Inside the native app that forwards touches, the play kit hears the host's touch events.

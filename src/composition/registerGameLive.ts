@@ -4,7 +4,7 @@ import { GameLiveIntroPopup } from "../activities/gamelive/GameLiveIntroPopup";
 import { GameLivePopup } from "../activities/gamelive/GameLivePopup";
 import type { GameLiveScreen } from "../activities/gamelive/gameLiveScreen";
 import type { StandInFeeds } from "../activities/gamelive/dev/GameLiveStandIn";
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppInfo } from "../app/AppInfo";
 import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
@@ -61,10 +61,10 @@ export function appGameLiveScreen(app: () => App): GameLiveScreen {
 }
 
 /** The stand-in's streams started at the local servers' live platform, which names their feeds. */
-function serversLiveFeeds(): StandInFeeds {
+function serversLiveFeeds(app: App): StandInFeeds {
   return {
     start: (done) => {
-      const request = optionalController(App.getInstance(), ControllerID.request);
+      const request = optionalController(app, ControllerID.request);
       if (!request) {
         done(null);
         return;
@@ -87,12 +87,12 @@ function serversLiveFeeds(): StandInFeeds {
  * The game-live controller; on the desktop page asked with `gamelive=standin` it streams through the development
  * stand-in of WeChat's game live, loaded on demand.
  */
-export function makeGameLiveController(): GameLiveController {
+export function makeGameLiveController(app: App): GameLiveController {
   const controller = new GameLiveController(getHost(), hostGameLiveFlags);
   const query = HostPlatform.isDevHost ? getHost().getLaunchOptionsSync().query : undefined;
   if (query?.gamelive === "standin") {
     void import("../activities/gamelive/dev/GameLiveStandIn").then(({ GameLiveStandIn, LocalStandInFeeds }) => {
-      const standIn = new GameLiveStandIn(AppInfo.online ? serversLiveFeeds() : new LocalStandInFeeds());
+      const standIn = new GameLiveStandIn(AppInfo.online ? serversLiveFeeds(app) : new LocalStandInFeeds());
       Reflect.set(globalThis, "__gameLiveStandIn", standIn);
       controller.useHost(standIn, { support: () => true, enabled: () => true });
     });
@@ -105,18 +105,18 @@ export function registerGameLive(): void {
   registerGameLiveLayoutClasses();
   AppRegistry.registerView(
     ViewID.gamelive,
-    (layer) =>
+    (layer, app) =>
       new GameLivePopup(
         layer!,
-        appGameLiveScreen(() => App.getInstance()),
+        appGameLiveScreen(() => app),
       ),
   );
   AppRegistry.registerView(
     ViewID.gameliveintro,
-    (layer) =>
+    (layer, app) =>
       new GameLiveIntroPopup(
         layer!,
-        appGameLiveScreen(() => App.getInstance()),
+        appGameLiveScreen(() => app),
       ),
   );
 }

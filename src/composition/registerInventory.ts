@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -61,10 +61,10 @@ export function registerInventory(): void {
   AppRegistry.registerController(ControllerID.inventory, () => new InventoryController());
   AppRegistry.registerView(
     ViewID.inventory,
-    (layer) => new InventoryView(layer!, appInventoryScreenHost(App.getInstance(), null)),
+    (layer, app) => new InventoryView(layer!, appInventoryScreenHost(app, null)),
   );
   AppRegistry.registerView(
     ViewID.inventoryuse,
-    (layer) => new InventoryUsePopup(layer!, appInventoryScreenHost(App.getInstance(), ViewID.inventoryuse)),
+    (layer, app) => new InventoryUsePopup(layer!, appInventoryScreenHost(app, ViewID.inventoryuse)),
   );
 }

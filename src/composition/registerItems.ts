@@ -1,4 +1,3 @@
-import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { VirtualItemsPort } from "../app/VirtualItemsPort";
@@ -24,16 +23,16 @@ export function registerItems(): void {
   AppRegistry.registerView(ViewID.packbuy, (layer) => new PackBuyPopup(layer!));
   AppRegistry.registerView(
     ViewID.packdetail,
-    (layer) => new PackDetailPopup(layer!, appPackPopupHost(App.getInstance(), ViewID.packdetail)),
+    (layer, app) => new PackDetailPopup(layer!, appPackPopupHost(app, ViewID.packdetail)),
   );
-  AppRegistry.registerView(ViewID.packreward, (layer) => {
-    const view = new PackRewardView(layer!, appRewardDisplayHost(App.getInstance(), ViewID.packreward));
+  AppRegistry.registerView(ViewID.packreward, (layer, app) => {
+    const view = new PackRewardView(layer!, appRewardDisplayHost(app, ViewID.packreward));
     view.characterUnlock = { show: (pack, skins, onDone) => CharacterUnlockView.show(pack, skins, onDone) };
     return view;
   });
   AppRegistry.registerView(
     ViewID.packmultireward,
-    (layer) => new PackMultiRewardView(layer!, appRewardDisplayHost(App.getInstance(), ViewID.packmultireward)),
+    (layer, app) => new PackMultiRewardView(layer!, appRewardDisplayHost(app, ViewID.packmultireward)),
   );
   // The match end celebrates its new characters and skins before its rank view.
   GameParts.skinRewards = {

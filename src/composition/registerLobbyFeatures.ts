@@ -18,7 +18,7 @@ import { MailPopup } from "../social/mail/MailPopup";
 import { ViewID } from "../app/ids/ViewID";
 import { appMailLeads } from "./appMailLeads";
 import { registerBroadcastViews } from "./appBroadcastViews";
-import { appBattlePassTheme } from "./appBattlePassTheme";
+import { battlePassThemeOf } from "./appBattlePassTheme";
 
 /**
  * Registers the owners of the lobby's pushes (friends, broadcast chat, mail, honesty and recharge deliveries) and
@@ -31,15 +31,24 @@ export function registerLobbyFeatures(): void {
   registerBroadcastViews();
   AppRegistry.registerModel(ModelID.mail, () => new MailModel());
   AppRegistry.registerController(ControllerID.mail, () => new MailController());
-  AppRegistry.registerView(ViewID.mail, (layer) => new MailPopup(layer!, appMailLeads()));
+  AppRegistry.registerView(ViewID.mail, (layer, app) => new MailPopup(layer!, appMailLeads(app)));
   AppRegistry.registerView(ViewID.friendsearch, (layer) => new FriendSearchPopup(layer!));
   AppRegistry.registerView(
     ViewID.pvpinvitation,
-    (layer) => new FriendPvpInvitationPopup(layer!, appPvpInvitationJoins()),
+    (layer, app) => new FriendPvpInvitationPopup(layer!, appPvpInvitationJoins(app)),
   );
-  AppRegistry.registerView(ViewID.onlinefriend, (layer) => new FriendOnlinePopup(layer!, appInvitingRoom));
-  AppRegistry.registerView(ViewID.friend, (layer) => new FriendView(layer!, appFriendViewServices()));
+  AppRegistry.registerView(
+    ViewID.onlinefriend,
+    (layer, app) => new FriendOnlinePopup(layer!, () => appInvitingRoom(app)),
+  );
+  AppRegistry.registerView(ViewID.friend, (layer, app) => new FriendView(layer!, appFriendViewServices(app)));
   AppRegistry.registerController(ControllerID.honesty, () => new HonestyController());
   AppRegistry.registerController(ControllerID.recharge, () => new RechargeController());
-  AppRegistry.registerBackground((layer) => new ScreenBackground(layer, appBattlePassTheme));
+  AppRegistry.registerBackground(
+    (layer, app) =>
+      new ScreenBackground(
+        layer,
+        battlePassThemeOf(() => app),
+      ),
+  );
 }

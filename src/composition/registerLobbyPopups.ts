@@ -20,7 +20,7 @@ import { ToutiaoVideoPopup } from "../lobby/video/ToutiaoVideoPopup";
 import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
 import { ControllerID } from "../app/ids/ControllerID";
 import { optionalController } from "../app/states/appLookup";
-import { makeVideoAdPlayer } from "./videoAds";
+import { videoAdMaker } from "./videoAds";
 
 /** Clearing the cache: what still loads is dropped, the host's file cache emptied, and the game restarted. */
 const appSettingsShell: SettingsShell = {
@@ -40,30 +40,30 @@ export function registerLobbyPopups(): void {
   AppRegistry.registerView(ViewID.settings, (layer) => new SettingsPanel(layer!, appSettingsShell));
   AppRegistry.registerView(
     ViewID.notice,
-    (layer) =>
+    (layer, app) =>
       new NoticePopup(
         layer!,
-        appNoticeLive(() => App.getInstance()),
+        appNoticeLive(() => app),
       ),
   );
   AppRegistry.registerView(ViewID.commonalert, (layer) => new CommonAlert(layer!));
   AppRegistry.registerView(
     ViewID.douyinvisitpopup,
-    (layer) => new DouyinVisitPopup(layer!, () => App.existing?.openDouyinOfficialPage(true)),
+    (layer, app) => new DouyinVisitPopup(layer!, () => app.openDouyinOfficialPage(true)),
   );
   AppRegistry.registerView(
     ViewID.doublecoin,
-    (layer) => new DoubleCoinClaimPopup(layer!, () => makeVideoAdPlayer("doublecoin")),
+    (layer, app) => new DoubleCoinClaimPopup(layer!, () => videoAdMaker(() => app)("doublecoin")),
   );
   AppRegistry.registerView(ViewID.qqsticky, (layer) => new QQStickyPopup(layer!));
   AppRegistry.registerView(ViewID.customservice, (layer) => new CustomServicePopup(layer!));
   AppRegistry.registerView(
     ViewID.revive,
-    (layer) =>
+    (layer, app) =>
       new RevivePopup(layer!, {
-        makeVideo: () => makeVideoAdPlayer("revive"),
+        makeVideo: () => videoAdMaker(() => app)("revive"),
         game: () => {
-          const game = App.existing?.currentGame;
+          const game = app.currentGame;
           return game instanceof Game ? game.controller : null;
         },
       }),
@@ -71,9 +71,9 @@ export function registerLobbyPopups(): void {
   AppRegistry.registerView(ViewID.redeem, (layer) => new RedeemPopup(layer!));
   AppRegistry.registerView(
     ViewID.toutiaovideopopup,
-    (layer) =>
+    (layer, app) =>
       new ToutiaoVideoPopup(layer!, (aliasId) => {
-        const videos = optionalController(App.existing, ControllerID.toutiaovideo);
+        const videos = optionalController(app, ControllerID.toutiaovideo);
         if (videos instanceof ToutiaoVideoController) videos.showVideo(aliasId);
       }),
   );

@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ModelID } from "../app/ids/ModelID";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -28,23 +28,23 @@ export const replayDecoders: ReplayDecoders = {
 
 /** Registers the match history: its model of played matches, replays and top battles. */
 export function registerMatchHistory(): void {
-  const localUserID = () => requiredModel(App.getInstance(), ModelID.profile).profile.userID;
-  AppRegistry.registerModel(ModelID.matchhistory, () => new MatchHistoryModel(replayDecoders, localUserID));
+  const localUserID = (app: App) => () => requiredModel(app, ModelID.profile).profile.userID;
+  AppRegistry.registerModel(ModelID.matchhistory, (app) => new MatchHistoryModel(replayDecoders, localUserID(app)));
   AppRegistry.registerController(
     ControllerID.matchhistory,
-    () =>
+    (app) =>
       new MatchHistoryController({
-        model: () => optionalModel(App.getInstance(), ModelID.matchhistory),
-        request: () => optionalController(App.getInstance(), ControllerID.request),
+        model: () => optionalModel(app, ModelID.matchhistory),
+        request: () => optionalController(app, ControllerID.request),
       }),
   );
-  const ends = {
+  const ends = (app: App) => ({
     controller: () => {
-      const controller = optionalController(App.getInstance(), ControllerID.matchhistory);
+      const controller = optionalController(app, ControllerID.matchhistory);
       return controller instanceof MatchHistoryController ? controller : null;
     },
-    localUserID,
-  };
-  AppRegistry.registerView(ViewID.toppvp, (layer) => new TopPvpPopup(layer!, ends));
-  AppRegistry.registerView(ViewID.matchhistory, (layer) => new MatchHistoryView(layer!, ends));
+    localUserID: localUserID(app),
+  });
+  AppRegistry.registerView(ViewID.toppvp, (layer, app) => new TopPvpPopup(layer!, ends(app)));
+  AppRegistry.registerView(ViewID.matchhistory, (layer, app) => new MatchHistoryView(layer!, ends(app)));
 }

@@ -1,5 +1,5 @@
 import { TutorialStage } from "../activities/tutorial/TutorialStage";
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManager } from "../app/config/ConfigManager";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -17,7 +17,7 @@ import { ShareController } from "../platform/share/ShareController";
 import { appLeagueStarter } from "../progression/league/appLeagueStarter";
 import { LeaguePvpType } from "../progression/league/LeagueStarter";
 import { UGCTabType } from "../ugc/hub/UGCTabType";
-import { makeVideoAdPlayer } from "./videoAds";
+import { videoAdMaker } from "./videoAds";
 
 /** The short-video account a Toutiao player tags; a setting of the game's configuration, none by default. */
 function videoAccount(): string {
@@ -30,7 +30,7 @@ export function newbieTaskRoutes(appOf: () => App): NewbieTaskRoutes {
   const stack = () => optionalController(appOf(), ControllerID.uistack);
   const qqGroup = () => String(ConfigManager.config.qqGroup ?? "");
   return {
-    makeVideo: () => makeVideoAdPlayer("newbietask"),
+    makeVideo: () => videoAdMaker(appOf)("newbietask"),
     route: (route) => {
       switch (route) {
         case NewbieRoute.startLeague:
@@ -89,10 +89,10 @@ export function registerNewbieViews(): void {
   LayoutRegistry.registerClass("NewbieTaskEntry", NewbieTaskEntry);
   AppRegistry.registerView(
     ViewID.newbie,
-    (layer) =>
+    (layer, app) =>
       new NewbieTaskPopup(
         layer!,
-        newbieTaskRoutes(() => App.getInstance()),
+        newbieTaskRoutes(() => app),
       ),
   );
 }

@@ -25,23 +25,23 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import { registerVideoAds } from "./videoAds";
 import { registerVoiceChat } from "./voiceChat";
-import { reportShortVideo } from "./registerShortVideo";
+import { shortVideoReporter } from "./registerShortVideo";
 import { VideoRecordController } from "../platform/video/VideoRecordController";
+import type { RunningApp } from "./RunningApp";
 
 /**
  * Hands the host platform what it shows and opens through the shell (its notices, the app's download page, the
  * engine settings of its host) and puts its actions behind the App's services and the self-help panels.
  */
-/** The logged-in profile of the running App, for the analytics profile; null before a login. */
-function loggedInProfile() {
-  const app = App.existing;
+/** The logged-in profile of the App, for the analytics profile; null before a login. */
+function loggedInProfile(app: App | null) {
   if (!app?.isInited) return null;
   return modelOf(app, ModelID.profile);
 }
 
-/** Tells the analytics who plays: the collector's user id and the native SDK's profile. */
-export function initAnalyticsProfile(): void {
-  const profile = loggedInProfile();
+/** Tells the analytics who plays in the App: the collector's user id and the native SDK's profile. */
+export function initAnalyticsProfile(app: App | null): void {
+  const profile = loggedInProfile(app);
   if (!profile || profile.profile.userID === "") return;
   EventLogger.setUserID(profile.profile.userID);
   // The native SDK learns the profile once the real name is registered (the registration tells it then).
@@ -60,9 +60,8 @@ function launchQuery(): Record<string, unknown> | null {
 const askedFollowState = new WeakSet<object>();
 
 /** On Douyin the profile learns at start, before home, whether the player follows the official account. */
-function askDouyinFollowState(): void {
-  const app = App.existing;
-  const profile = loggedInProfile();
+function askDouyinFollowState(app: App | null): void {
+  const profile = loggedInProfile(app);
   if (!app || !profile || !HostPlatform.isOnDouyin || askedFollowState.has(app)) return;
   askedFollowState.add(app);
   DouyinSocial.checkFollowAwemeState((following) => profile.updateDouyinFollowState(following));
@@ -80,12 +79,12 @@ function withEventLogger(shell: ShellHostInfo): ShellHostInfo {
   return logging;
 }
 
-export function registerPlatformServices(): void {
+export function registerPlatformServices(running: RunningApp): void {
   AnalyticsContext.use({
     online: () => App.online,
     saveStorage: (key, data) => StorageHelper.set(key, data),
     nativeLoginPlatform: () => {
-      const profile = loggedInProfile();
+      const profile = loggedInProfile(running());
       return profile ? NativeLoginPlatform[profile.nativeLoginPlatform] : "";
     },
     branch: () => ConfigManager.branch ?? "",
@@ -93,38 +92,36 @@ export function registerPlatformServices(): void {
   });
   ShellHost.current = withEventLogger(ShellHost.current);
   registerVideoAds();
-  registerVoiceChat();
+  registerVoiceChat(running);
   AppRegistry.registerController(
     ControllerID.videorecord,
-    () =>
+    (app) =>
       new VideoRecordController(
         (title) => PopupManager.getInstance().showToast({ title }),
         undefined,
-        reportShortVideo,
+        shortVideoReporter(app),
       ),
   );
   const platform = App.services.platformServices;
   App.services.platformServices = {
     ...platform,
     logined: () => {
-      initAnalyticsProfile();
+      const app = running();
+      initAnalyticsProfile(app);
       EventLogger.logLoginSucceess(launchQuery());
-      askDouyinFollowState();
+      askDouyinFollowState(app);
       NativeAnalytics.logined();
     },
   };
   DouyinSocial.useServices({ now: () => ServerTime.now });
   AppRegistry.registerController(ControllerID.toutiaoencourage, () => new ToutiaoEncourageController());
-  AppRegistry.registerController(ControllerID.share, () => new ShareController(appShareServices()));
+  AppRegistry.registerController(ControllerID.share, (app) => new ShareController(appShareServices(app)));
   AppRegistry.registerController(
     ControllerID.toutiaovideo,
-    () =>
+    (app) =>
       new ToutiaoVideoController(() =>
         App.online
-          ? new OnlineToutiaoVideoService(() => {
-              const app = App.existing;
-              return app ? optionalController(app, ControllerID.request) : null;
-            })
+          ? new OnlineToutiaoVideoService(() => optionalController(app, ControllerID.request))
           : new OfflineToutiaoVideoService(),
       ),
   );
@@ -142,7 +139,7 @@ export function registerPlatformServices(): void {
       }),
     goToAppDownloadPage: () => ConfigManager.goToAppDownloadPage(),
     isDouyinRoomScene: () => {
-      const app = App.existing;
+      const app = running();
       if (!app?.isInited) return false;
       return optionalController(app, ControllerID.lifecycle)?.isDouyinRoomScene === true;
     },

@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
@@ -54,18 +54,20 @@ const prizeFigures: RankRushPrizePort = {
 };
 
 /** The wallet, the App's shortage flow and the host's clipboard, for the intro popup. */
-const introPorts: RankRushIntroPorts = {
-  canRecharge: () => HostPlatform.canRecharge,
-  handleNotEnoughCurrency: (price, then) => {
-    App.existing?.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then);
-  },
-  copyToClipboard: (data, done) => getHost().setClipboardData({ data, success: () => done() }),
-};
+function introPorts(app: App): RankRushIntroPorts {
+  return {
+    canRecharge: () => HostPlatform.canRecharge,
+    handleNotEnoughCurrency: (price, then) => {
+      app.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then);
+    },
+    copyToClipboard: (data, done) => getHost().setClipboardData({ data, success: () => done() }),
+  };
+}
 
 /** The rank rush's screen and intro popup, and the layout classes of their scenes. */
 export function registerRankRush(): void {
   LayoutRegistry.registerClass("RankRushScoreRewardEntry", RankRushScoreRewardEntry);
   LayoutRegistry.registerClass("RankRushEventRankEntry", RankRushEventRankEntry);
   AppRegistry.registerView(ViewID.rankrushevent, (layer) => new RankRushView(layer!, prizeFigures));
-  AppRegistry.registerView(ViewID.rankrushintro, (layer) => new RankRushIntroPopup(layer!, introPorts));
+  AppRegistry.registerView(ViewID.rankrushintro, (layer, app) => new RankRushIntroPopup(layer!, introPorts(app)));
 }

@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppearanceTabType } from "../progression/appearance/AppearanceTabType";
 import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
@@ -33,7 +33,7 @@ import { VipModel } from "../economy/vip/VipModel";
 import { ItemType } from "../economy/items/ItemType";
 import { HostPlatform } from "../platform/HostPlatform";
 import { playerItemPreviews } from "./playerItemPreviews";
-import { makeVideoAdPlayer } from "./videoAds";
+import { videoAdMaker } from "./videoAds";
 
 const darkBlue = "#2289EC";
 /** The appearance screen's tabs for what was bought. */
@@ -43,8 +43,9 @@ export const appearanceTabs: Readonly<Record<string, AppearanceTabType>> = {
   [ItemType.title]: AppearanceTabType.title,
 };
 
-function video(name: "pack" | "freegem"): ShopVideo | null {
-  return makeVideoAdPlayer(name);
+/** The shop's rewarded videos in the App. */
+function video(app: App, name: "pack" | "freegem"): ShopVideo | null {
+  return videoAdMaker(() => app)(name);
 }
 
 /** The VIP card's time left (0 without a valid card or for one that never ends). */
@@ -67,7 +68,7 @@ export function appShopScreenHost(app: App): ShopScreenHost {
       backdrop?.destroy();
       backdrop = null;
     },
-    makeVideo: video,
+    makeVideo: (name) => video(app, name),
     showTutorial: (node) => {
       const tutorial = optionalView(app, ViewID.tutorial);
       if (!tutorial || tutorial.isEnabled()) return false;
@@ -107,18 +108,17 @@ export function registerShopViews(): void {
   LayoutRegistry.registerClass("ShopItemWiderEntry", ShopItemWiderEntry);
   LayoutRegistry.registerClass("ShopRechargeEntry", ShopRechargeEntry);
   LayoutRegistry.registerClass("VipButton", VipButton);
-  AppRegistry.registerView(ViewID.shop, (layer) => new ShopView(layer!, appShopScreenHost(App.getInstance())));
+  AppRegistry.registerView(ViewID.shop, (layer, app) => new ShopView(layer!, appShopScreenHost(app)));
   AppRegistry.registerView(ViewID.debrisbuy, (layer) => new DebrisBuyPopup(layer!));
   AppRegistry.registerView(ViewID.shopitembuy, (layer) => new ShopItemBuyPopup(layer!));
-  AppRegistry.registerView(ViewID.itemdetail, (layer) => {
-    const app = App.getInstance();
+  AppRegistry.registerView(ViewID.itemdetail, (layer, app) => {
     // The league stands above the shop: its dan reaches the previews through their port.
     const dan = () => optionalModel(app, ModelID.league)?.currentDan ?? 1;
     return new ItemDetailPopup(layer!, playerItemPreviews(dan));
   });
   AppRegistry.registerView(ViewID.currencyexchange, (layer) => new CurrencyExchangePopup(layer!));
   AppRegistry.registerView(ViewID.gemuse, (layer) => new GemUsePopup(layer!));
-  AppRegistry.registerView(ViewID.recharge, (layer) => new RechargePanel(layer!, () => video("freegem")));
+  AppRegistry.registerView(ViewID.recharge, (layer, app) => new RechargePanel(layer!, () => video(app, "freegem")));
   AppRegistry.registerView(ViewID.pay, (layer) => new PayPopup(layer!));
   AppRegistry.registerView(ViewID.paycode, (layer) => new PayCodePopup(layer!));
   AppRegistry.registerView(ViewID.newbiepack, (layer) => new NewbiePackPopup(layer!));

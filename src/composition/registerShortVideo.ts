@@ -3,7 +3,7 @@ import { DouyinVideoEntry } from "../activities/shortvideo/DouyinVideoEntry";
 import { DouyinVideoModel } from "../activities/shortvideo/DouyinVideoModel";
 import { DouyinVideoRankView } from "../activities/shortvideo/DouyinVideoRankView";
 import type { DouyinVideoRankScreen } from "../activities/shortvideo/douyinVideoRankScreen";
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ServiceSettings } from "../app/config/ServiceSettings";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -67,15 +67,15 @@ export function registerShortVideo(): void {
   AppRegistry.registerController(ControllerID.douyinvideo, () => new DouyinVideoController());
   AppRegistry.registerView(
     ViewID.douyinvideorank,
-    (layer) =>
+    (layer, app) =>
       new DouyinVideoRankView(
         layer!,
-        appDouyinVideoRankScreen(() => App.getInstance()),
+        appDouyinVideoRankScreen(() => app),
       ),
   );
 }
 
-/** Where a published video's id goes: the rank's controller of the running App. */
-export function reportShortVideo(videoID: string): void {
-  optionalController(App.getInstance(), ControllerID.douyinvideo)?.reportVideoID(videoID);
+/** Where a published video's id goes: the rank's controller of the App. */
+export function shortVideoReporter(app: App): (videoID: string) => void {
+  return (videoID) => optionalController(app, ControllerID.douyinvideo)?.reportVideoID(videoID);
 }

@@ -1,7 +1,6 @@
 import { TutorialHints } from "../activities/tutorial/tutorialHints/TutorialHints";
 import { TutorialPopup } from "../activities/tutorial/TutorialPopup";
 import { TutorialView } from "../activities/tutorial/TutorialView";
-import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
@@ -17,11 +16,11 @@ import { GamePopupHud } from "../gameui/GamePopupHud";
 export function registerTutorialViews(): void {
   AppRegistry.registerView(
     ViewID.tutorial,
-    (layer) =>
+    (layer, app) =>
       new TutorialView(layer!, {
         createPopupHud: () => new GamePopupHud(),
         currentCharacter: () => {
-          const id = requiredModel(App.existing, ModelID.profile).currentCharacterID;
+          const id = requiredModel(app, ModelID.profile).currentCharacterID;
           return { name: VirtualItems.getItemName("character", id), icon: VirtualItems.getIcon("character", id) };
         },
       }),

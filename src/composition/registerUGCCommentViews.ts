@@ -1,13 +1,13 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { UGCCommentListView } from "../ugc/comments/UGCCommentListView";
 import { UGCStampPopup } from "../ugc/comments/UGCStampPopup";
 import { UGCTextCommentPopup } from "../ugc/comments/UGCTextCommentPopup";
 
-/** A run in its play state: the stamp picker then offers no way to the shop. */
-function gameIsPlaying(): boolean {
-  const game = App.getInstance().currentGame;
+/** A run of the App in its play state: the stamp picker then offers no way to the shop. */
+function gameIsPlaying(app: App): boolean {
+  const game = app.currentGame;
   return game !== null && !game.isInStandbyOrEnd;
 }
 
@@ -15,5 +15,5 @@ function gameIsPlaying(): boolean {
 export function registerUGCCommentViews(): void {
   AppRegistry.registerView(ViewID.ugccommentlist, (layer) => new UGCCommentListView(layer!));
   AppRegistry.registerView(ViewID.ugctextcomment, (layer) => new UGCTextCommentPopup(layer!));
-  AppRegistry.registerView(ViewID.ugcstamp, (layer) => new UGCStampPopup(layer!, gameIsPlaying));
+  AppRegistry.registerView(ViewID.ugcstamp, (layer, app) => new UGCStampPopup(layer!, () => gameIsPlaying(app)));
 }

@@ -1,4 +1,3 @@
-import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
@@ -10,21 +9,27 @@ import { ExpWeeklyRankView } from "../ugc/hub/ExpWeeklyRankView";
 import { UGCMarkListView } from "../ugc/hub/UGCMarkListView";
 import { UGCUploadNameTagPopup } from "../ugc/hub/UGCUploadNameTagPopup";
 import { UGCUploadSlotPopup } from "../ugc/hub/UGCUploadSlotPopup";
-import { makeVideoAdPlayer } from "./videoAds";
+import { videoAdMaker } from "./videoAds";
 
 /** The hub's popups and side views (publish slots, name and tags, marks, weekly ranks) and the leaderboards. */
 export function registerUGCHubPopups(): void {
-  const app = () => App.getInstance();
   AppRegistry.registerController(ControllerID.social, () => new SocialController());
-  AppRegistry.registerView(ViewID.social, (layer) => new SocialView(layer!, appSocialViewHost(app())));
+  AppRegistry.registerView(ViewID.social, (layer, app) => new SocialView(layer!, appSocialViewHost(app)));
   AppRegistry.registerView(
     ViewID.ugcuploadslot,
-    (layer) => new UGCUploadSlotPopup(layer!, appPublishSlotHost(app(), makeVideoAdPlayer)),
+    (layer, app) =>
+      new UGCUploadSlotPopup(
+        layer!,
+        appPublishSlotHost(
+          app,
+          videoAdMaker(() => app),
+        ),
+      ),
   );
   AppRegistry.registerView(
     ViewID.ugcuploadnameandtag,
-    (layer) => new UGCUploadNameTagPopup(layer!, appNameTagHost(app())),
+    (layer, app) => new UGCUploadNameTagPopup(layer!, appNameTagHost(app)),
   );
-  AppRegistry.registerView(ViewID.ugcmarklist, (layer) => new UGCMarkListView(layer!, appMarkListHost(app())));
-  AppRegistry.registerView(ViewID.expweeklyrank, (layer) => new ExpWeeklyRankView(layer!, appWeeklyRankHost(app())));
+  AppRegistry.registerView(ViewID.ugcmarklist, (layer, app) => new UGCMarkListView(layer!, appMarkListHost(app)));
+  AppRegistry.registerView(ViewID.expweeklyrank, (layer, app) => new ExpWeeklyRankView(layer!, appWeeklyRankHost(app)));
 }

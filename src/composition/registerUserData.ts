@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { ViewID } from "../app/ids/ViewID";
 import { UserMsgController } from "../account/UserMsgController";
 import { GameLiveMissionModel } from "../activities/gamelive/GameLiveMissionModel";
@@ -39,7 +39,7 @@ import { SocialModel } from "../social/SocialModel";
 import { DailyChallengeController } from "../ugc/dailychallenge/DailyChallengeController";
 import { DailyChallengeView } from "../ugc/dailychallenge/DailyChallengeView";
 import { appDailyChallengeHost } from "../ugc/dailychallenge/appDailyChallengeHost";
-import { makeVideoAdPlayer } from "./videoAds";
+import { videoAdMaker } from "./videoAds";
 import { DailyChallengeModel } from "../ugc/dailychallenge/DailyChallengeModel";
 import { appUGCHubHost } from "../ugc/hub/appUGCHubHost";
 import { UGCSearchPopup } from "../ugc/hub/UGCSearchPopup";
@@ -63,13 +63,13 @@ export function registerUserData(): void {
   AppRegistry.registerController(ControllerID.usermsg, () => new UserMsgController(userSectionOwners));
   AppRegistry.registerModel(
     ModelID.vip,
-    () => new VipModel(() => modelOf(App.existing, ModelID.event)?.battlePassEvent.haveBattlePass === true),
+    (app) => new VipModel(() => modelOf(app, ModelID.event)?.battlePassEvent.haveBattlePass === true),
   );
   AppRegistry.registerController(ControllerID.vip, () => new VipController());
-  AppRegistry.registerView(ViewID.vipbuy, (layer) => new VipBuyPopup(layer!, appVipBuyHost(App.getInstance())));
+  AppRegistry.registerView(ViewID.vipbuy, (layer, app) => new VipBuyPopup(layer!, appVipBuyHost(app)));
   registerItems();
   registerShopViews();
-  AppRegistry.registerModel(ModelID.league, () => new LeagueModel(() => clanLeaguePictureBase(() => App.existing)));
+  AppRegistry.registerModel(ModelID.league, (app) => new LeagueModel(() => clanLeaguePictureBase(() => app)));
   registerMatchHistory();
   AppRegistry.registerModel(ModelID.social, () => new SocialModel());
   AppRegistry.registerModel(ModelID.bank, () => new BankModel());
@@ -109,7 +109,13 @@ export function registerUserData(): void {
   AppRegistry.registerController(ControllerID.dailychallenge, () => new DailyChallengeController());
   AppRegistry.registerView(
     ViewID.dailychallenge,
-    (layer) => new DailyChallengeView<App>(layer!, (app) => appDailyChallengeHost(app, makeVideoAdPlayer)),
+    (layer) =>
+      new DailyChallengeView<App>(layer!, (app) =>
+        appDailyChallengeHost(
+          app,
+          videoAdMaker(() => app),
+        ),
+      ),
   );
   AppRegistry.registerView(ViewID.ugc, (layer) => new UGCView<App>(layer!, appUGCHubHost));
   AppRegistry.registerView(ViewID.ugcsearch, (layer) => new UGCSearchPopup<App>(layer!, appUGCHubHost));

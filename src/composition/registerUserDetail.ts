@@ -27,8 +27,8 @@ const logLoginAction = (data: string): void => {
   if (HostPlatform.isNativeEnv) App.services.platformServices.logEvent("loginaction", [data]);
 };
 
-/** The user pages' levels over the running App's user-level services. */
-const pageLevels = () => appUserPageUGC(() => App.getInstance());
+/** The user pages' levels over the App's user-level services. */
+const pageLevels = (app: App) => appUserPageUGC(() => app);
 
 /** The platform authorisation, the user pages' record controller and the page popup, the first-name, profile and avatar popups. */
 export function registerUserDetail(): void {
@@ -39,23 +39,23 @@ export function registerUserDetail(): void {
   );
   AppRegistry.registerView(ViewID.auth, (layer) => new AuthView(layer!));
   registerBadges();
-  AppRegistry.registerView(ViewID.userdetailpopup, (layer) => new UserDetailPopup(layer!, pageLevels()));
+  AppRegistry.registerView(ViewID.userdetailpopup, (layer, app) => new UserDetailPopup(layer!, pageLevels(app)));
   AppRegistry.registerView(
     ViewID.userdetail,
-    (layer) =>
+    (layer, app) =>
       new UserDetailView(layer!, {
         // The local user's card, titled with their experience tag.
         shareProfile: (info) =>
-          optionalController(App.getInstance(), ControllerID.share)?.shareProfileMessage({
+          optionalController(app, ControllerID.share)?.shareProfileMessage({
             characterID: info.stats.commonCharacter,
             nickname: info.basic.nickName ?? info.basic.originalNickName,
             tag: info.levelInfo.expData.tag,
           }),
-        ugc: pageLevels(),
+        ugc: pageLevels(app),
       }),
   );
-  AppRegistry.registerView(ViewID.ugclistpopup, (layer) => {
-    const levels = pageLevels();
+  AppRegistry.registerView(ViewID.ugclistpopup, (layer, app) => {
+    const levels = pageLevels(app);
     return new UGCLevelListPopup(layer!, () => levels.levels, {
       now: () => ServerTime.now,
       text: (key) => ConfigManagerBase.getLocalizationText(key),
@@ -65,9 +65,9 @@ export function registerUserDetail(): void {
   AppRegistry.registerView(ViewID.nickname, (layer) => new NickNamePopup(layer!, logLoginAction));
   AppRegistry.registerView(
     ViewID.updateprofile,
-    (layer) =>
+    (layer, app) =>
       new UpdateProfilePopup(layer!, (price, then) =>
-        App.getInstance().handleNotEnoughCurrency({ ...price, id: price.id ?? price.type }, true, then),
+        app.handleNotEnoughCurrency({ ...price, id: price.id ?? price.type }, true, then),
       ),
   );
   AppRegistry.registerView(ViewID.avatarupdate, (layer) => new AvatarUpdatePopup(layer!));

@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -9,12 +9,12 @@ import { VideoPackController } from "../economy/videopack/VideoPackController";
 import { VideoPackPopup } from "../economy/videopack/VideoPackPopup";
 import type { VideoPackScreenHost } from "../economy/videopack/VideoPackScreenHost";
 import { HostPlatform } from "../platform/HostPlatform";
-import { makeVideoAdPlayer } from "./videoAds";
+import { videoAdMaker } from "./videoAds";
 
 /** Home's chest panel and the chest popup over the App. */
 export function appVideoPackScreenHost(app: App, popupID: ViewID | null): VideoPackScreenHost {
   return {
-    makeVideo: () => makeVideoAdPlayer("videopack"),
+    makeVideo: () => videoAdMaker(() => app)("videopack"),
     supportVideoAds: () => HostPlatform.supportVideoAds,
     showAlert: (title, text) => {
       optionalView(app, ViewID.alert)?.setContent(title, text);
@@ -39,6 +39,6 @@ export function registerVideoPack(): void {
   AppRegistry.registerController(ControllerID.pack, () => new VideoPackController());
   AppRegistry.registerView(
     ViewID.videopack,
-    (layer) => new VideoPackPopup(layer!, appVideoPackScreenHost(App.getInstance(), ViewID.videopack)),
+    (layer, app) => new VideoPackPopup(layer!, appVideoPackScreenHost(app, ViewID.videopack)),
   );
 }

@@ -1,4 +1,5 @@
 import { App } from "../app/App";
+import type { RunningApp } from "./RunningApp";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { Sprite } from "../engine/display/Sprite";
@@ -24,8 +25,7 @@ function isHostAd(value: unknown): value is HostAd {
 }
 
 /** What a video player reaches of the running App: its profile, request layer, daily counters and toasts. */
-export function appVideoAdContext(): VideoAdContext {
-  const app = () => App.existing;
+export function appVideoAdContext(app: RunningApp): VideoAdContext {
   const profile = () => optionalModel(app(), ModelID.profile);
   const request = () => optionalController(app(), ControllerID.request);
   const daily = () => optionalModel(app(), ModelID.userdaily);
@@ -56,12 +56,17 @@ export function appVideoAdContext(): VideoAdContext {
   };
 }
 
-/** The rewarded video of a placement (by name) where the host has a unit for it; null elsewhere. */
-export function makeVideoAdPlayer(name: string): VideoAdPlayer | null {
-  const placement = videoAdPlacementOf(name);
-  const unit = HostPlatform.getVideoAd(name);
-  if (placement === null || unit === "") return null;
-  return new VideoAdPlayer(placement, unit, appVideoAdContext());
+/** Makes the rewarded video of a placement (by name), or null where there is none. */
+export type VideoAdMaker = (name: string) => VideoAdPlayer | null;
+
+/** The rewarded videos of the running App: a placement's where the host has a unit for it; null elsewhere. */
+export function videoAdMaker(app: RunningApp): VideoAdMaker {
+  return (name) => {
+    const placement = videoAdPlacementOf(name);
+    const unit = HostPlatform.getVideoAd(name);
+    if (placement === null || unit === "") return null;
+    return new VideoAdPlayer(placement, unit, appVideoAdContext(app));
+  };
 }
 
 /** The unit the desktop host's development ad plays under (as the local servers hand it out). */
@@ -71,11 +76,14 @@ export const developmentAdUnit = "dev-rewarded-video";
  * The rewarded video of a placement: the host's where it has a unit, else on the desktop development host its
  * development ad (so the road can be played without servers); null elsewhere.
  */
-export function makeVideoAdPlayerOrDevAd(name: string): VideoAdPlayer | null {
-  const real = makeVideoAdPlayer(name);
-  if (real || !(getHost() instanceof ChromeHost)) return real;
-  const placement = videoAdPlacementOf(name);
-  return placement === null ? null : new VideoAdPlayer(placement, developmentAdUnit, appVideoAdContext());
+export function videoAdMakerOrDevAd(app: RunningApp): VideoAdMaker {
+  const makeReal = videoAdMaker(app);
+  return (name) => {
+    const real = makeReal(name);
+    if (real || !(getHost() instanceof ChromeHost)) return real;
+    const placement = videoAdPlacementOf(name);
+    return placement === null ? null : new VideoAdPlayer(placement, developmentAdUnit, appVideoAdContext(app));
+  };
 }
 
 /**
@@ -87,9 +95,12 @@ export function registerVideoAds(): void {
   App.services.createToutiaoVideoAd = (unit) => getHost().createRewardedVideoAd?.({ adUnitId: unit }) ?? null;
 }
 
-/** Posts `ad/watched` for the placement online and settles either way once answered; offline nothing to tell. */
-export function reportAdWatched(placement: string): Promise<void> | undefined {
-  const request = optionalController(App.existing, ControllerID.request);
+/**
+ * Posts `ad/watched` for the placement to the running App's servers online and settles either way once answered;
+ * offline nothing to tell.
+ */
+export function reportAdWatched(app: RunningApp, placement: string): Promise<void> | undefined {
+  const request = optionalController(app(), ControllerID.request);
   if (!request || !App.online) return undefined;
   return new Promise((resolve) => {
     request.post(

@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -9,10 +9,11 @@ import { ServerTime } from "../app/ServerTime";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { type VoiceChatAppServices, VoiceChatController } from "../platform/voice/VoiceChatController";
+import type { RunningApp } from "./RunningApp";
 
-/** What the voice chat reaches of the running App: its rooms, the login, the server clock and toasts. */
-function appVoiceServices(): VoiceChatAppServices {
-  const app = () => App.existing;
+/** What the voice chat reaches of its App: its rooms, the login, the server clock and toasts. */
+function appVoiceServices(shell: App): VoiceChatAppServices {
+  const app = () => shell;
   const matchmaking = () => optionalModel(app(), ModelID.matchmaking);
   const room = () => optionalModel(app(), ModelID.matchroom);
   const profile = () => optionalModel(app(), ModelID.profile);
@@ -46,11 +47,11 @@ function appVoiceServices(): VoiceChatAppServices {
   };
 }
 
-/** The App's voice chat (`volpchat`), and the Douyin analytics' voice state from it. */
-export function registerVoiceChat(): void {
-  AppRegistry.registerController(ControllerID.volpchat, () => new VoiceChatController(appVoiceServices()));
+/** The App's voice chat (`volpchat`), and the Douyin analytics' voice state from the running App's. */
+export function registerVoiceChat(running: RunningApp): void {
+  AppRegistry.registerController(ControllerID.volpchat, (app) => new VoiceChatController(appVoiceServices(app)));
   const voice = () => {
-    const found = optionalController(App.existing, ControllerID.volpchat);
+    const found = optionalController(running(), ControllerID.volpchat);
     return found instanceof VoiceChatController ? found : null;
   };
   DouyinSocial.useServices({

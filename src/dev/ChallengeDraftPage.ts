@@ -227,7 +227,15 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
     status.end = end instanceof UGCGameEndView && end.isEnabled() ? end.status() : null;
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({
+      parent,
+      startApp: () =>
+        startApp(
+          loadingScreenLinks(() => App.existing),
+          featuresReady,
+        ),
+      modalAuth: startUpModalAuth(() => App.existing),
+    })
       .then(() => timer?.add(status, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

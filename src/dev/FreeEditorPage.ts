@@ -161,7 +161,15 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     readStatus(game, touch, status);
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({
+      parent,
+      startApp: () =>
+        startApp(
+          loadingScreenLinks(() => App.existing),
+          featuresReady,
+        ),
+      modalAuth: startUpModalAuth(() => App.existing),
+    })
       .then(() => timer?.add(status, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -1,3 +1,4 @@
+import { App } from "../app/App";
 import { Label } from "../engine/display/Label";
 import { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
@@ -66,7 +67,7 @@ class GalleryGame extends Element {
 export async function startAvatarGallery(): Promise<void> {
   const probe: AvatarGalleryProbe = { figures: 0, loaded: 0, failed: 0, ready: false };
   (globalThis as { avatarGallery?: AvatarGalleryProbe }).avatarGallery = probe;
-  setHost(new ChromeHost({ reports: devHostReports }));
+  setHost(new ChromeHost({ reports: devHostReports(() => App.existing) }));
   const parent = document.getElementById("game") ?? document.body;
   parent.textContent = "";
   await Stage.init(parent);

@@ -104,7 +104,10 @@ export function startRealNameTestPage(parent: HTMLElement | null, featuresReady:
   };
   (globalThis as { __realNameTest?: RealNameTestState }).__realNameTest = state;
   const submitter = new StandInSubmitter();
-  AppRegistry.registerView(ViewID.realname, (layer) => new RealNamePopup(layer!, appRealNameShell, submitter));
+  AppRegistry.registerView(
+    ViewID.realname,
+    (layer, app) => new RealNamePopup(layer!, appRealNameShell(app), submitter),
+  );
   let shown = false;
   const watch = () => {
     const loading = LoadingScreen.existing;
@@ -142,7 +145,15 @@ export function startRealNameTestPage(parent: HTMLElement | null, featuresReady:
     state.points = points;
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({
+      parent,
+      startApp: () =>
+        startApp(
+          loadingScreenLinks(() => App.existing),
+          featuresReady,
+        ),
+      modalAuth: startUpModalAuth(() => App.existing),
+    })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

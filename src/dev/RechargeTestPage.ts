@@ -127,8 +127,12 @@ export function startRechargeTestPage(parent: HTMLElement | null, featuresReady:
   void featuresReady.then(() => {
     runStartUp({
       parent,
-      startApp: () => startApp(loadingScreenLinks(), featuresReady),
-      modalAuth: startUpModalAuth(),
+      startApp: () =>
+        startApp(
+          loadingScreenLinks(() => App.existing),
+          featuresReady,
+        ),
+      modalAuth: startUpModalAuth(() => App.existing),
     }).catch((error: unknown) => console.error("start-up failed:", error));
   });
 }

@@ -131,7 +131,15 @@ export function startRewardTestPage(parent: HTMLElement | null, featuresReady: P
     state.idle = up !== null && up !== undefined && up.viewState === ViewState.idle;
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({
+      parent,
+      startApp: () =>
+        startApp(
+          loadingScreenLinks(() => App.existing),
+          featuresReady,
+        ),
+      modalAuth: startUpModalAuth(() => App.existing),
+    })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

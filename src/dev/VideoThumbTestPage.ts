@@ -124,7 +124,15 @@ export function startVideoThumbTestPage(
     }
   };
   void featuresReady.then(() => {
-    runStartUp({ parent, startApp: () => startApp(loadingScreenLinks(), featuresReady), modalAuth: startUpModalAuth() })
+    runStartUp({
+      parent,
+      startApp: () =>
+        startApp(
+          loadingScreenLinks(() => App.existing),
+          featuresReady,
+        ),
+      modalAuth: startUpModalAuth(() => App.existing),
+    })
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

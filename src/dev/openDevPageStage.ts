@@ -1,3 +1,4 @@
+import { App } from "../app/App";
 import { Stage } from "../engine/Stage";
 import { init } from "../framework/core/Vantle";
 import { Physics } from "../framework/physics/Physics";
@@ -10,7 +11,7 @@ import { devHostReports } from "../composition/devHostReports";
  * body) cleared of what stood there, the framework, and an empty physics world with cells of `cellSize`.
  */
 export async function openDevPageStage(cellSize: number): Promise<void> {
-  setHost(new ChromeHost({ reports: devHostReports }));
+  setHost(new ChromeHost({ reports: devHostReports(() => App.existing) }));
   const parent = document.getElementById("game") ?? document.body;
   parent.textContent = "";
   await Stage.init(parent);

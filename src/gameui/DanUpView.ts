@@ -1,4 +1,5 @@
 import { listenTap } from "../app/widgets/layoutParts";
+import { DanIcon } from "../progression/league/DanIcon";
 import { LayoutView } from "../app/LayoutView";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import type { ResultSession } from "./resultPorts";
@@ -71,7 +72,7 @@ export class DanUpView extends LayoutView<ResultSession> {
     const league = game.getAppModel(ModelID.league);
     this._dan = league?.currentDanItem ?? null;
     const danNumber = league?.currentDan ?? 1;
-    (this.part("danIcon") as (Sprite & { refresh?(dan: number): void }) | null)?.refresh?.(danNumber);
+    this.part("danIcon", DanIcon)?.refresh(danNumber);
     const danName = this.part("danName", Label);
     if (danName) danName.text = ConfigManagerBase.getdanName(danNumber);
     const score = this.part("score", Label);

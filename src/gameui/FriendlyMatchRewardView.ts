@@ -91,9 +91,8 @@ export class FriendlyMatchRewardView extends RewardVideoClaimView<RewardVideoPla
     if (coin) coin.text = `+${this.reward}`;
     const events = game.getAppModel(ModelID.event);
     events?.refresh?.();
-    const firstIcon = this.part("firstIcon") as (Sprite & { skin?: string }) | null;
     const titlePicture = events?.battlePassEvent?.titleNoOne;
-    if (firstIcon && titlePicture) firstIcon.skin = titlePicture;
+    if (titlePicture) this.skin("firstIcon", titlePicture);
     for (const name of ["lose", "win", "first", "rewardHud", "buttonGroup"]) this.shown(name, false);
 
     const profile = game.getAppModel(ModelID.profile);

@@ -40,7 +40,7 @@ import {
   targetScoreOf,
 } from "./gameHudRules";
 import { gameUIServices } from "./gameUIServices";
-import type { EmojiModelPort, EmojiPanelPort, HudEmoji, HudPlayer, RoomEventsPort } from "./hudPorts";
+import type { EmojiModelPort, HudEmoji, HudPlayer, RoomEventsPort } from "./hudPorts";
 import { EmojiPanel } from "./EmojiPanel";
 import { appVoiceChat } from "./appVoiceChat";
 import { PlayerStateHud } from "./PlayerStateHud";
@@ -109,17 +109,15 @@ export class GameView extends LayoutView<HudViewSession> {
     this._digits = digits ? (digits.children.filter((c) => c instanceof Image) as Image[]) : [];
     this.refreshCountdown(model.currentTotalEditTime);
 
-    const panel = this.part("emojiPanel") as (Sprite & EmojiPanelPort) | null;
-    if (panel instanceof EmojiPanel) {
+    const panel = this.part("emojiPanel", EmojiPanel);
+    if (panel) {
       // A friendly match carries the voice buttons in the panel.
       panel.setVoiceChat(appVoiceChat(game), () => (this._room?.matchData?.isFriendlyMatch ? "friendlyGame" : "game"));
       panel.setHonestyGate(() => game.getAppModel(ModelID.honesty)?.canAction(HonestyAction.emoji) ?? true);
-    }
-    if (panel) {
       const type = game.controller.isTeamMode ? emojiEquipType.team : emojiEquipType.normal;
-      panel.enable?.(emojiButtonBottom, this._emojiModel?.getEquippedEmojisByType(type) ?? []);
+      panel.enable(emojiButtonBottom, this._emojiModel?.getEquippedEmojisByType(type) ?? []);
       if (panel.iconEmoji) panel.iconEmoji.alpha = emojiIconAlpha;
-      if (panel.onEmojiSelected) this.smartListen(panel.onEmojiSelected, (id) => this.onEmojiSelected(id));
+      this.smartListen(panel.onEmojiSelected, (id) => this.onEmojiSelected(id));
     }
     this.popupHud?.enable();
     if (backBtn) {
@@ -160,7 +158,7 @@ export class GameView extends LayoutView<HudViewSession> {
     TweenMgr.stopAllTweensWithContext(this);
     this._digits = [];
     this.popupHud?.disable();
-    (this.part("emojiPanel") as EmojiPanelPort | null)?.disable?.();
+    this.part("emojiPanel", EmojiPanel)?.disable();
     this.playerStateHud?.disable();
     this.opPlayerStateHud?.disable();
     this.layout?.destroy();
@@ -411,7 +409,7 @@ export class GameView extends LayoutView<HudViewSession> {
   private onEmojiSelected(emojiID: string): void {
     const game = this.context;
     game.controller.sendEmoji(emojiID);
-    (this.part("emojiPanel") as EmojiPanelPort | null)?.slideOut?.();
+    this.part("emojiPanel", EmojiPanel)?.slideOut();
     const room = this._room;
     if (room?.matchData?.isFriendlyMatch && room.matchID) gameUIServices.analytics.logChat(room.matchID);
   }

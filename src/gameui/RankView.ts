@@ -1,4 +1,7 @@
 import { listenTap, placeBelowStatusBar } from "../app/widgets/layoutParts";
+import { MoreActionPopup } from "./MoreActionPopup";
+import { CommonIconButton } from "../app/widgets/CommonIconButton";
+import { Image } from "../engine/display/Image";
 import { LayoutView } from "../app/LayoutView";
 import { optionalView } from "../app/states/appLookup";
 import type { ResultSession } from "./resultPorts";
@@ -49,10 +52,8 @@ import { MatchRewardEntry } from "./MatchRewardEntry";
 import type { PlayerRankEntry } from "./PlayerRankEntry";
 import type {
   DailyResultPort,
-  EmojiPanelLike,
   ItemRecord,
   MatchHistoryPort,
-  MoreActionPopupLike,
   ResultApp,
   ShareControllerPort,
   VideoControllerPort,
@@ -184,11 +185,11 @@ export class RankView extends LayoutView<ResultSession> {
     const coin = this.local?.matchModel.userProfile.reward?.coin;
     return typeof coin === "number" ? coin : 0;
   }
-  private get emojiPanel(): (Sprite & EmojiPanelLike) | null {
-    return this.part("emojiPanel") as (Sprite & EmojiPanelLike) | null;
+  private get emojiPanel(): EmojiPanel | null {
+    return this.part("emojiPanel", EmojiPanel);
   }
-  private get moreActionPopup(): (Sprite & MoreActionPopupLike) | null {
-    return this.part("moreActionPopup") as (Sprite & MoreActionPopupLike) | null;
+  private get moreActionPopup(): MoreActionPopup | null {
+    return this.part("moreActionPopup", MoreActionPopup);
   }
 
   override onEnable(): void {
@@ -511,9 +512,8 @@ export class RankView extends LayoutView<ResultSession> {
       ["annualReportButtonIcon", events.newyearEvent, "event_newyear_icon.png"],
     ];
     for (const [name, event, file] of icons) {
-      const icon = this.part(name) as (Sprite & { skin?: string }) | null;
       const url = event.getResUrl(file);
-      if (icon && url) icon.skin = url;
+      if (url) this.skin(name, url);
     }
   }
 
@@ -535,7 +535,7 @@ export class RankView extends LayoutView<ResultSession> {
   }
 
   private showHostTips(): void {
-    const tips = this.part("bilibiliTips") as (Sprite & { skin?: string }) | null;
+    const tips = this.part("bilibiliTips", Image);
     if (!tips) return;
     const douyin = this.context.getAppModel(ModelID.profile)?.needShowDouyinRestartTips;
     const picture = douyin ? "bottom_tips_douyin_ios.png" : HostPlatform.isOnBilibili ? "bottom_tips_bilibili.png" : "";
@@ -589,8 +589,9 @@ export class RankView extends LayoutView<ResultSession> {
   }
 
   private updateRematchLabel(): void {
-    const button = this.part("rematchButton") as (Sprite & { updateLabelContent?(t: string): void }) | null;
-    button?.updateLabelContent?.(rematchLabel(this._countdown, this.canRematchAuto));
+    this.part("rematchButton", CommonIconButton)?.updateLabelContent(
+      rematchLabel(this._countdown, this.canRematchAuto),
+    );
   }
 
   startCountdown(): void {
@@ -599,8 +600,7 @@ export class RankView extends LayoutView<ResultSession> {
       this._countdownContext,
       () => {
         this._countdown -= 1;
-        const button = this.part("rematchButton") as (Sprite & { updateLabelContent?(t: string): void }) | null;
-        button?.updateLabelContent?.(rematchLabel(this._countdown, true));
+        this.part("rematchButton", CommonIconButton)?.updateLabelContent(rematchLabel(this._countdown, true));
         if (this._countdown <= 0) this.handleRematch();
       },
       tickMs,

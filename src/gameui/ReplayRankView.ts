@@ -1,4 +1,5 @@
 import { ModelID } from "../app/ids/ModelID";
+import { ShadowLabel } from "../app/localization/ShadowLabel";
 import { LayoutView } from "../app/LayoutView";
 import type { ResultSession } from "./resultPorts";
 import { ViewState } from "../app/popups/ViewState";
@@ -141,8 +142,8 @@ export class ReplayRankView extends LayoutView<ResultSession> {
   private tick(): void {
     if (this._countdownStart < 0) return;
     const text = nextBattleText(timer.realTimeSinceStartUp - this._countdownStart, nextAfterMs);
-    const label = this.part("nextCountdown") as (Label & { updateText?(t: string): void }) | null;
-    if (label?.updateText) label.updateText(text);
+    const label = this.part("nextCountdown", Label);
+    if (label instanceof ShadowLabel) label.updateText(text);
     else if (label) label.text = text;
     if (text === "") {
       this.stopCountdown();

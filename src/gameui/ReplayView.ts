@@ -1,10 +1,11 @@
 import { listenTap } from "../app/widgets/layoutParts";
+import { ShadowLabel } from "../app/localization/ShadowLabel";
 import { LayoutView } from "../app/LayoutView";
 import { ControllerID } from "../app/ids/ControllerID";
 import type { ResultSession } from "./resultPorts";
 import { HomeEnterType } from "../app/codes/HomeEnterType";
 import { ModelID } from "../app/ids/ModelID";
-import type { Label } from "../engine/display/Label";
+import { Label } from "../engine/display/Label";
 import { Stage } from "../engine/Stage";
 import { ActionTask } from "../framework/action/ActionTask";
 import { Ease } from "../framework/tween/Ease";
@@ -115,8 +116,8 @@ export class ReplayView extends LayoutView<ResultSession> {
 
   private refreshSpeed(): void {
     const speed = this.context.model.replaySpeed;
-    const text = this.part("speedText") as (Label & { updateText?(t: string): void }) | null;
-    if (text?.updateText) text.updateText(`x${speed}`);
+    const text = this.part("speedText", Label);
+    if (text instanceof ShadowLabel) text.updateText(`x${speed}`);
     else if (text) text.text = `x${speed}`;
     const bar = this.part("speedBar");
     if (bar) bar.scaleX = speedBarScale(speed);

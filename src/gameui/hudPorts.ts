@@ -71,15 +71,6 @@ export interface EmojiGroupPort {
   stopTweens(): void;
 }
 
-/** The emoji picker of the game view (a later widget). */
-export interface EmojiPanelPort {
-  enable?(bottomOffset: number, emojis: readonly (HudEmoji | null)[], honestyGate?: boolean): void;
-  disable?(): void;
-  slideOut?(): void;
-  readonly iconEmoji?: Sprite | null;
-  readonly onEmojiSelected?: Subscribable<[string]>;
-}
-
 /** The App's voice-chat controller: the host open ids speaking now. */
 export interface VoiceChatPort {
   readonly speakers: readonly string[];

@@ -10,7 +10,6 @@ import type { Element } from "../framework/element/Element";
 import type { Subscribable } from "../framework/events/SmartListener";
 import type { GameModel } from "../game/GameModel";
 import type { TopBarPort } from "../game/sessionPorts";
-import type { HudEmoji } from "./hudPorts";
 import type { RankGame } from "./rankGroupPorts";
 
 export interface ItemRecord {
@@ -107,14 +106,6 @@ export interface ShareControllerPort {
   shareDanUpMessage(onEnd?: () => void): void;
   shareLeagueWinMessage(onSuccess?: () => void, onFail?: () => void): void;
   shareDanDefendMessage(onSuccess?: () => void, onFail?: () => void): void;
-}
-
-export interface EmojiPanelLike {
-  enable?(bottomOffset: number, emojis: readonly (HudEmoji | null)[], honestyGate?: boolean): void;
-  disable?(): void;
-  slideOut?(): void;
-  readonly onEmojiSelected?: Subscribable<[string]>;
-  readonly onSlideChanged?: Subscribable<[boolean]>;
 }
 
 /** The win view's line of today's bonus step (a layout class the composition module registers). */

@@ -1,3 +1,4 @@
+import { App } from "../../src/app/App";
 import { WebSocket as NodeWebSocket } from "ws";
 import { ChromeHost } from "../../src/platform/host/ChromeHost";
 import type {
@@ -34,7 +35,7 @@ export class OnlineMiniGameHost extends MiniGameHost {
     super(kind, options);
     this.reply("login", { code: options.loginCode });
     this._network = new ChromeHost({
-      reports: devHostReports,
+      reports: devHostReports(() => App.existing),
       url: "http://127.0.0.1/",
       fetch: options.fetch ?? fetch,
       WebSocket: NodeWebSocket as unknown as typeof WebSocket,

@@ -1,3 +1,4 @@
+import { App } from "../../src/app/App";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
 import type { ServerSession } from "../../server/state/Accounts";
@@ -73,7 +74,7 @@ export function useLocalServers(options: LocalServerOptions = {}): LocalServers 
     // The desktop host talks through fetch, in Node as in the browser.
     setHost(
       new ChromeHost({
-        reports: devHostReports,
+        reports: devHostReports(() => App.existing),
         url: "http://127.0.0.1/?online",
         storage,
         clientSockets: sockets,

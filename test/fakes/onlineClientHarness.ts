@@ -3,6 +3,7 @@
 // steps. The game keeps state per process (physics world, timer, tweens, stage, popups), so a test loads this file
 // once per client in a module runner of its own (see `onlineClientRunners.ts`): every client has its own copy of
 // every module of the game.
+import { App } from "../../src/app/App";
 import { readFileSync } from "node:fs";
 import { workingCopyBytes } from "../setup/workingCopyBytes";
 import { WebSocket as NodeWebSocket } from "ws";
@@ -495,7 +496,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
 
   const desktop = () =>
     new ChromeHost({
-      reports: devHostReports,
+      reports: devHostReports(() => App.existing),
       url: "http://127.0.0.1/?online",
       storage: new MemoryStorage(),
       fetch: pending.fetch,

@@ -19,8 +19,8 @@ import type { EventIconPort } from "../../src/gameui/absentResultServices";
 import type { GameEvent } from "../../src/events/GameEvent";
 import type { RewardVideoPlayer } from "../../src/gameui/FriendlyMatchRewardView";
 import type { ResultSession } from "../../src/gameui/resultPorts";
-import type { EmojiGroupPort, EmojiPanelPort, HudViewSession } from "../../src/gameui/hudPorts";
-import type { EmojiPanel, EmojiPanelVoice } from "../../src/gameui/EmojiPanel";
+import type { EmojiGroupPort, HudViewSession } from "../../src/gameui/hudPorts";
+import type { EmojiPanelVoice } from "../../src/gameui/EmojiPanel";
 import type { VoiceChatController } from "../../src/platform/voice/VoiceChatController";
 import type { EmojiGroup } from "../../src/app/widgets/EmojiGroup";
 import type { PlainEmojiBubble } from "../../src/gameui/PlainEmojiBubble";
@@ -116,7 +116,6 @@ export function featurePorts(): void {
   // ---- src/game
   serves<GameAppHost>()<App>();
   // the layout nodes the game view and the player entries take as the emoji panel and bubble
-  serves<EmojiPanelPort>()<EmojiPanel>();
   serves<EmojiPanelVoice>()<VoiceChatController>();
   serves<EmojiGroupPort>()<EmojiGroup>();
   serves<SessionPlayer>()<Player>();

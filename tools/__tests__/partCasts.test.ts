@@ -9,6 +9,12 @@ const files: Record<string, string> = {
   "src/game/View.ts":
     'const a = findPart(root, "a", Label);\nconst b = root?.findChild<Label>("b");\nroot.findChild("c");',
   "src/game/Entry.ts": "return this.findChild<T>(name);",
+  "src/game/RankView.ts": [
+    'const icon = this.part("icon") as (Sprite & { skin?: string }) | null;',
+    '(this.part("panel") as PanelPort | null)?.disable?.();',
+    'const label = findPart(root, "label") as Label;',
+    'const button = this.part("button", Button);',
+  ].join("\n"),
   "src/game/__tests__/View.test.ts": 'expect(root.findChild<Label>("b")?.text).toBe("");',
   "src/engine/display/Sprite.ts": "findChild<T extends Sprite = Sprite>(name: string): T | null {",
 };
@@ -19,7 +25,13 @@ for (const [path, text] of Object.entries(files)) {
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe("the unchecked part look-ups", () => {
-  it("are named by line in the game's code, not in its tests, an untyped look-up or the engine", () => {
-    expect(partCasts(root)).toEqual(["src/game/Entry.ts:1", "src/game/View.ts:2"]);
+  it("are named by line in the game's code, a cast look-up too, not in its tests, an untyped look-up or the engine", () => {
+    expect(partCasts(root)).toEqual([
+      "src/game/Entry.ts:1",
+      "src/game/RankView.ts:1",
+      "src/game/RankView.ts:2",
+      "src/game/RankView.ts:3",
+      "src/game/View.ts:2",
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { App } from "../../app/App";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningServers, startServers } from "../../../server/startServers";
 import { allowLoopbackLoads, runUntil, startFrameClock } from "../../../test/fixtures/server/frameClock";
@@ -30,7 +31,7 @@ function memoryStorage(): Storage {
 
 function desktopHost(user: string): ChromeHost {
   return new ChromeHost({
-    reports: devHostReports,
+    reports: devHostReports(() => App.existing),
     url: `http://127.0.0.1/?standalone=1&online=1&nativeuser=${user}`,
     storage: memoryStorage(),
   });

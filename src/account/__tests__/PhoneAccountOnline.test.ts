@@ -1,5 +1,6 @@
 // The phone and restore popups driven as a user would, against the local servers in this process: the SMS codes
 // come from the servers' outbox.
+import { App } from "../../app/App";
 import { MemoryStorage } from "../../../test/fakes/MemoryStorage";
 import { findPart } from "../../app/widgets/layoutParts";
 import { readFileSync } from "node:fs";
@@ -94,7 +95,7 @@ beforeEach(async () => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   setHost(
     new ChromeHost({
-      reports: devHostReports,
+      reports: devHostReports(() => App.existing),
       url: "http://127.0.0.1/?online",
       storage: new MemoryStorage(),
       clientSockets: webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor),

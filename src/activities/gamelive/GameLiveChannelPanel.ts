@@ -34,10 +34,6 @@ export class GameLiveChannelPanel extends GameLivePanel {
     return this._rankType;
   }
 
-  private list(name: string): CustomUIList | null {
-    return findPart(this, name, CustomUIList);
-  }
-
   enable(): void {
     const s = this.screen;
     const model = this.liveModel();
@@ -52,7 +48,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
     this.onTap("officialCard", () => this.onOfficialCard());
     // Without the deployment's official channel the card stays hidden.
     setShown(this, "officialCard", GameLiveModel.officialLiveID !== "");
-    const live = this.list("liveList");
+    const live = findPart(this, "liveList", CustomUIList);
     live?.init({
       itemRender: GameLiveEntry,
       renderFunc: (cell, index) => this.renderLive(cell, index),
@@ -61,7 +57,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
       spaceX: listSpace,
     });
     live?.onEnable();
-    const ranks = this.list("rankList");
+    const ranks = findPart(this, "rankList", CustomUIList);
     ranks?.init({
       itemRender: GameLiveRankEntry,
       renderFunc: (cell, index) => this.renderRank(cell, index),
@@ -98,14 +94,14 @@ export class GameLiveChannelPanel extends GameLivePanel {
     this._rankTabs.get(this._rankType)?.unSelect();
     this._rankType = type;
     this._rankTabs.get(type)?.select();
-    this.list("rankList")?.setArray(0);
+    findPart(this, "rankList", CustomUIList)?.setArray(0);
     this.liveController()?.fetchRankList(type);
   }
 
   private onRankFetched(type: GameLiveRankType): void {
     if (type !== this._rankType) return;
     const rows = this.liveModel()?.getRankListByType(type) ?? [];
-    const list = this.list("rankList");
+    const list = findPart(this, "rankList", CustomUIList);
     list?.setArray(rows.length);
     list?.refresh();
     setShown(this, "rankEmpty", rows.length === 0);
@@ -123,7 +119,7 @@ export class GameLiveChannelPanel extends GameLivePanel {
     const layout = liveListCells(Math.max(0, rows.length - 1));
     this._cells = layout.cells;
     setShown(this, "liveWaiting", layout.waiting);
-    const list = this.list("liveList");
+    const list = findPart(this, "liveList", CustomUIList);
     list?.setArray(this._cells.length);
     list?.refresh();
   }
@@ -166,8 +162,8 @@ export class GameLiveChannelPanel extends GameLivePanel {
   }
 
   override disable(): void {
-    this.list("liveList")?.onDisable();
-    this.list("rankList")?.onDisable();
+    findPart(this, "liveList", CustomUIList)?.onDisable();
+    findPart(this, "rankList", CustomUIList)?.onDisable();
     super.disable();
   }
 }

@@ -22,10 +22,6 @@ export class GameLiveEntry extends Sprite {
     if (!LayoutLoader.create("GameLiveEntry", this)) this.size(200, 260);
   }
 
-  private avatar(name: string): AvatarHud | null {
-    return findPart(this, name, AvatarHud);
-  }
-
   init(info: GameLiveInfo): void {
     this.item = info;
     this.isMore = false;
@@ -33,7 +29,7 @@ export class GameLiveEntry extends Sprite {
     const more = this.findChild("moreBox");
     if (card) card.visible = true;
     if (more) more.visible = false;
-    this.avatar("avatar")?.refresh(info.profile, false, true);
+    findPart(this, "avatar", AvatarHud)?.refresh(info.profile, false, true);
     const name = findPart(this, "nickName", Label);
     if (name) name.text = info.profile.getLimitedNickName(nickNameLimit);
     const title = findPart(this, "title", Label);
@@ -50,7 +46,7 @@ export class GameLiveEntry extends Sprite {
     if (card) card.visible = false;
     if (more) more.visible = true;
     for (let i = 0; i < moreSlots; i++) {
-      const slot = this.avatar(`moreAvatar${i}`);
+      const slot = findPart(this, `moreAvatar${i}`, AvatarHud);
       if (!slot) continue;
       const info = infos[i];
       slot.visible = info !== undefined;

@@ -27,7 +27,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("the App with the members and states built so far", () => {
   it("enters headless and reaches its init state, and a logout leaves a fresh App", () => {
-    registerAppMembers();
+    registerAppMembers(() => App.existing);
     // Members not built yet are absent, and their look-ups log.
     vi.spyOn(console, "error").mockImplementation(() => {});
     App.enter(true);
@@ -42,7 +42,7 @@ describe("the App with the members and states built so far", () => {
   });
 
   it("turns the popup layer's input on through the stage manager while a popup is open", () => {
-    registerAppMembers();
+    registerAppMembers(() => App.existing);
     vi.spyOn(console, "error").mockImplementation(() => {});
     App.enter(true);
     const stages = StageManager.instance;

@@ -25,14 +25,10 @@ export class BadgeEquipEntry extends Sprite {
     return this._item;
   }
 
-  private picture(name: string): Image | null {
-    return findPart(this, name, Image);
-  }
-
   refresh(badge: BadgeFace | null): void {
     this._item = badge;
-    const empty = this.picture("empty");
-    const icon = this.picture("icon");
+    const empty = findPart(this, "empty", Image);
+    const icon = findPart(this, "icon", Image);
     for (const picture of [empty, icon]) picture?.size(this.width, this.height);
     if (empty) empty.visible = badge === null;
     if (icon) {

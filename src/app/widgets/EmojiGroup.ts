@@ -33,10 +33,6 @@ export class EmojiGroup extends Sprite {
     if (LayoutRegistry.hasLayout("EmojiGroup") && this.numChildren === 0) LayoutLoader.create("EmojiGroup", this);
   }
 
-  private image(name: string): Image | null {
-    return findPart(this, name, Image);
-  }
-
   private get imageIcon(): EmojiIcon | null {
     return findPart(this, "imageEmojiIcon", EmojiIcon);
   }
@@ -63,7 +59,7 @@ export class EmojiGroup extends Sprite {
     this._row = row;
     if (kind === "image") this.imageIcon?.setItem({ ...row, id: item.id }, animate);
     else {
-      const icon = this.image("wordEmojiIcon");
+      const icon = findPart(this, "wordEmojiIcon", Image);
       if (!icon) return;
       icon.skin = "";
       icon.skin = VirtualItemsPort.items.getIcon("emoji", item.id);

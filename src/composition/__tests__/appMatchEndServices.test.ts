@@ -14,11 +14,16 @@ describe("the match end's friendly-match reward check", () => {
     ["the day's quota is used", { canClaimFriendlyMatchReward: false }, false],
     ["no day's counts yet", null, false],
   ])("%s", (_case, daily, claimable) => {
-    expect(new AppMatchEndServices(() => daily).canClaimFriendlyMatchReward()).toBe(claimable);
+    expect(
+      new AppMatchEndServices(
+        () => null,
+        () => daily,
+      ).canClaimFriendlyMatchReward(),
+    ).toBe(claimable);
   });
 
   it("is the App's once the daily rewards are registered, no longer the absent answer", () => {
-    registerDailyRewards();
+    registerDailyRewards(() => null);
     expect(GameParts.matchEnd).toBeInstanceOf(AppMatchEndServices);
   });
 });

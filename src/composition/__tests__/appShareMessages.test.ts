@@ -7,6 +7,7 @@ import { ShareController } from "../../platform/share/ShareController";
 import { MiniGameHost } from "../../../test/fakes/MiniGameHost";
 import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { appShareServices } from "../appShareServices";
+import { App } from "../../app/App";
 
 let host: MiniGameHost;
 
@@ -24,7 +25,8 @@ afterEach(() => {
 });
 
 function shipped(): ShareController {
-  const share = new ShareController(appShareServices());
+  // an App not entered: the messages read no profile, room or clan of it
+  const share = new ShareController(appShareServices(new App()));
   share.onInit();
   host.flush();
   return share;

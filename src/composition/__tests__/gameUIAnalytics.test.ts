@@ -1,3 +1,4 @@
+import { App } from "../../app/App";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppRegistry } from "../../app/AppRegistry";
 import { gameUIServices } from "../../gameui/gameUIServices";
@@ -21,7 +22,7 @@ describe("the in-game views' analytics and store review", () => {
     vi.spyOn(NativeAnalytics, "logToAliyun").mockImplementation((event, data) => calls.push(["native", event, data]));
     vi.spyOn(DouyinSocial, "logChat").mockImplementation((id) => calls.push(["chat", id]));
     vi.spyOn(HostPlatform, "requestReview").mockImplementation(() => calls.push(["review"]));
-    registerGameFeatures();
+    registerGameFeatures(() => App.existing);
     gameUIServices.analytics.log("tutorial_skip", []);
     gameUIServices.analytics.nativeLog("tutorial", ["skip"]);
     gameUIServices.analytics.logChat("m-5");

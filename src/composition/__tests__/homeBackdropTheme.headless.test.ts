@@ -47,8 +47,8 @@ describe("the home backdrop of the App as the game builds it", () => {
   ])("%s", (_name, owned, scene, themed) => {
     vi.spyOn(BattlePassEvent.prototype, "haveBattlePass", "get").mockReturnValue(owned);
     vi.spyOn(BattlePassEvent.prototype, "haveThemeScene", "get").mockReturnValue(scene);
-    registerStartUpServices();
-    registerAppMembers();
+    registerStartUpServices(() => App.existing);
+    registerAppMembers(() => App.existing);
     App.enter(true);
     const app = App.getInstance();
     expect(modelOf(app, ModelID.event)?.battlePassEvent).toBeInstanceOf(BattlePassEvent);

@@ -19,7 +19,7 @@ afterEach(() => {
 
 describe("the loading screen's links", () => {
   it("give the login group the hooks of the App's login state while it runs in the native app, none after", () => {
-    const links = loadingScreenLinks();
+    const links = loadingScreenLinks(() => App.existing);
     expect(links.loginHooks()).toBeUndefined();
     useShellHost({ isOnStandalone: true, platform: "standalone" });
     world.app.changeState(AppStateID.login);
@@ -34,7 +34,7 @@ describe("the loading screen's links", () => {
 
   it("log in again through the App", () => {
     const relogin = vi.spyOn(App, "relogin").mockImplementation(() => {});
-    loadingScreenLinks().relogin();
+    loadingScreenLinks(() => App.existing).relogin();
     expect(relogin).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { App } from "../../app/App";
 import { afterEach, describe, expect, it } from "vitest";
 import { appConfigDocument } from "../../../server/http/appConfigDocument";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
@@ -19,7 +20,7 @@ function served(): AppConfigDocument {
 /** The desktop host at `query`, detected as the game detects it, reading the local servers' app configuration. */
 async function startAt(query: string): Promise<void> {
   const host = new ChromeHost({
-    reports: devHostReports,
+    reports: devHostReports(() => App.existing),
     url: `http://127.0.0.1/${query}`,
     storage: new MemoryStorage(),
   });

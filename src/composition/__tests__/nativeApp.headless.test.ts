@@ -36,14 +36,17 @@ async function nativeApp(os: FakeOS) {
   const scope: BridgeGlobal & HostScope = { nativeRuntime: runtime };
   runtime.attach(scope);
   installNativeBridge(runtime, scope, () => {});
-  const host = chooseHost(scope, () => new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/" }));
+  const host = chooseHost(
+    scope,
+    () => new ChromeHost({ reports: devHostReports(() => App.existing), url: "http://127.0.0.1/" }),
+  );
   expect(host).toBeInstanceOf(BridgeHost);
   HostPlatform.useServices({ config: () => undefined });
   HostPlatform.init(() => {});
   for (let i = 0; i < 5 && !HostPlatform.isNativeEnv; i++) await Promise.resolve();
   expect(HostPlatform.isNativeEnv).toBe(true);
-  registerStartUpServices();
-  registerAppMembers();
+  registerStartUpServices(() => App.existing);
+  registerAppMembers(() => App.existing);
   App.enter(true);
   const app = App.getInstance();
   /** The calls that reached the shell's analytics class, as [method, arguments]. */

@@ -45,8 +45,8 @@ afterEach(() => {
 
 describe("the platform services in a headless App on Douyin", () => {
   it("asks the follow state once after the login, and the profile (home) sees the answer", () => {
-    registerStartUpServices();
-    registerAppMembers();
+    registerStartUpServices(() => App.existing);
+    registerAppMembers(() => App.existing);
     App.enter(true);
     const app = App.getInstance();
     const profile = modelOf(app, ModelID.profile)!;
@@ -61,8 +61,8 @@ describe("the platform services in a headless App on Douyin", () => {
 
   it("the App's share controller pictures a user-level result card with the running game's level", () => {
     loadGameConfig();
-    registerStartUpServices();
-    registerAppMembers();
+    registerStartUpServices(() => App.existing);
+    registerAppMembers(() => App.existing);
     App.enter(true);
     const app = App.getInstance();
     // Only the running session stands in: its controller's level picture, as the game takes it.
@@ -84,8 +84,8 @@ describe("the platform services in a headless App on Douyin", () => {
   });
 
   it("registers the share controller, which answers the host's share menu", () => {
-    registerStartUpServices();
-    registerAppMembers();
+    registerStartUpServices(() => App.existing);
+    registerAppMembers(() => App.existing);
     App.enter(true);
     expect(App.getInstance().getController(ControllerID.share)).toBeInstanceOf(ShareController);
     expect(host.calls).toContain("onShareAppMessage");
@@ -99,8 +99,8 @@ describe("the native analytics profile after a login", () => {
     setHost(native);
     HostPlatform.init(() => {});
     native.flush();
-    registerStartUpServices();
-    registerAppMembers();
+    registerStartUpServices(() => App.existing);
+    registerAppMembers(() => App.existing);
     App.enter(true);
     const profiles: string[] = [];
     AnalyticsContext.use({ bridge: () => recordingBridge(profiles) });

@@ -1,3 +1,4 @@
+import { App } from "../../app/App";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setHost } from "../../platform/host/host";
 import type { SaveImageOptions } from "../../platform/host/HostApi";
@@ -27,7 +28,7 @@ describe("the self-help panel's picture save", () => {
     host.refuse = refuse;
     setHost(host);
     const heard: string[] = [];
-    appSelfHelpServices.saveImageToPhotosAlbum(
+    appSelfHelpServices(() => App.existing).saveImageToPhotosAlbum(
       "https://cdn.example/qr.png",
       () => heard.push("ok"),
       () => heard.push("fail"),
@@ -41,7 +42,7 @@ describe("the self-help panel's picture save", () => {
     host.remove("saveImageToPhotosAlbum");
     setHost(host);
     const fail = vi.fn();
-    appSelfHelpServices.saveImageToPhotosAlbum("https://cdn.example/qr.png", () => {}, fail);
+    appSelfHelpServices(() => App.existing).saveImageToPhotosAlbum("https://cdn.example/qr.png", () => {}, fail);
     expect(fail).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,11 @@
+import { App } from "../../app/App";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { controllerOf, modelOf } from "../../app/states/appLookup";
 import { frames } from "../../economy/items/__tests__/itemsFixture";
 import { startWholeApp, stopWholeApp, type WholeApp } from "../../lobby/popups/__tests__/wholeAppFixture";
-import { makeVideoAdPlayer } from "../videoAds";
+import { videoAdMaker } from "../videoAds";
 
 let world: WholeApp | null = null;
 afterEach(() => {
@@ -18,7 +19,7 @@ describe("a rewarded video over the App on WeChat", () => {
     const exp = vi.spyOn(controllerOf(world.app, ControllerID.userlevel)!, "addVideoExp").mockImplementation(() => {});
     const ends: boolean[] = [];
     modelOf(world.app, ModelID.profile)!.onWatchVideoEnd.addListener(null, (_p, ok) => ends.push(ok));
-    const player = makeVideoAdPlayer("dailychallenge");
+    const player = videoAdMaker(() => App.existing)("dailychallenge");
     if (!player) throw new Error("no video player for the daily challenge");
     player.show();
     frames(100);

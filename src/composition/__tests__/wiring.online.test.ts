@@ -27,8 +27,8 @@ describe("the composition npm start builds online", () => {
     vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(" ")));
     HostPlatform.useServices({ config: gameConfigWithLocalAdUnits });
     const app = buildAppAsStarted(true, () => {
-      registerStartUpServices();
-      registerFeatures();
+      registerStartUpServices(() => App.existing);
+      registerFeatures(() => App.existing);
     });
     expect(app.isInited).toBe(true);
     expect(App.online).toBe(true);

@@ -78,7 +78,11 @@ const hosts: readonly HostCase[] = [
   {
     name: "desktop",
     make: () => ({
-      host: new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/", storage: new MemoryStorage() }),
+      host: new ChromeHost({
+        reports: devHostReports(() => App.existing),
+        url: "http://127.0.0.1/",
+        storage: new MemoryStorage(),
+      }),
       close() {},
     }),
   },
@@ -99,8 +103,8 @@ function startApp(host: HostCase): App {
   HostPlatform.init(() => {});
   HostPlatform.useServices({ config: gameConfigWithLocalAdUnits });
   return buildAppAsStarted(false, () => {
-    registerStartUpServices();
-    registerFeatures();
+    registerStartUpServices(() => App.existing);
+    registerFeatures(() => App.existing);
   });
 }
 

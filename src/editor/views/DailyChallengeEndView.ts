@@ -127,9 +127,8 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
 
     const events = game.getAppModel(ModelID.event);
     events?.refresh?.();
-    const firstIcon = this.part("firstIcon") as (Sprite & { skin?: string }) | null;
     const titlePicture = events?.battlePassEvent?.titleNoOne;
-    if (firstIcon && titlePicture) firstIcon.skin = titlePicture;
+    if (titlePicture) this.skin("firstIcon", titlePicture);
     this.refreshLoot(endLoot(group?.expInc ?? 0));
     for (const name of ["win", "first", "rewardHud", "buttonGroup", "shareTipsHud"]) this.shown(name, false);
 
@@ -222,8 +221,7 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
       rewardedVideo: HostPlatform.supportVideoAds && this._hasVideo,
     });
     const caption = endClaimCaption(this._claimType);
-    const icon = this.part("claimIcon") as (Sprite & { skin?: string }) | null;
-    if (icon) icon.skin = caption.icon;
+    this.skin("claimIcon", caption.icon);
     this.text("claimText", caption.text);
     this.shown("claimButton", true);
     this.shown("doubleClaimButton", true);
@@ -313,8 +311,7 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
   private onVideoFailed(player: unknown): void {
     if (!this._hasVideo || player !== this._player) return;
     this.showButtons();
-    const icon = this.part("claimIcon") as (Sprite & { skin?: string }) | null;
-    if (icon) icon.skin = this._claimType === RewardClaimType.video ? "ui/icon_videoAd.png" : "ui/icon_share.png";
+    this.skin("claimIcon", this._claimType === RewardClaimType.video ? "ui/icon_videoAd.png" : "ui/icon_share.png");
   }
 
   /** Sends the one claim of this showing. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { App } from "../../app/App";
+import { App } from "../../app/App";
 import { AppRegistry } from "../../app/AppRegistry";
 import { GameMode } from "../../app/codes/GameMode";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -88,7 +88,7 @@ afterEach(() => {
 
 /** The modes the composition root gives a game session, read from its registration. */
 function registeredSessionModes(): GameMode[] {
-  registerGameFeatures();
+  registerGameFeatures(() => App.existing);
   const modes = Object.values(GameMode).filter(
     (mode): mode is GameMode => typeof mode === "number" && AppRegistry.gameFactory(mode) !== undefined,
   );
@@ -206,7 +206,7 @@ describe("touches and shakes", () => {
     const host = new MemoryHost();
     setHost(host);
     vi.spyOn(HostPlatform, "useNativeTouch", "get").mockReturnValue(native);
-    registerGameFeatures();
+    registerGameFeatures(() => App.existing);
     const create = AppRegistry.gameFactory(GameMode.match)!;
     AppRegistry.clear();
     resetParts();

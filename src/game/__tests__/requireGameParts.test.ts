@@ -1,3 +1,4 @@
+import { App } from "../../app/App";
 import { afterEach, describe, expect, it } from "vitest";
 import { resetParts } from "../../../test/fakes/sessionFixtures";
 import { registerFeatures } from "../../features";
@@ -10,14 +11,14 @@ afterEach(() => resetParts());
 describe("the session parts the start requires", () => {
   it("the game's own registration fills every one", () => {
     resetParts();
-    expect(() => registerFeatures()).not.toThrow();
+    expect(() => registerFeatures(() => App.existing)).not.toThrow();
     expect(() => requireGameParts()).not.toThrow();
   });
 
   it.each([["createPlayer"], ["createLevel"], ["createCamera"], ["createBackground"], ["skinRewards"]] as const)(
     "a start without %s stops, naming it",
     (name) => {
-      registerFeatures();
+      registerFeatures(() => App.existing);
       GameParts[name] = null;
       expect(() => requireGameParts()).toThrow(`game session parts not registered: ${name}`);
     },
@@ -33,7 +34,7 @@ describe("the session parts the start requires", () => {
     ],
     ["aiRecord", () => ModeDelegateFactory.unregisterAll(), () => ModeDelegateFactory.requireAIRecord()],
   ])("a start without %s stops, naming it", (name, remove, require) => {
-    registerFeatures();
+    registerFeatures(() => App.existing);
     remove();
     expect(require).toThrow(`game session parts not registered: ${name}`);
   });

@@ -1,3 +1,4 @@
+import { App } from "../../app/App";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { type RunningServers, startServers } from "../../../server/startServers";
@@ -37,7 +38,7 @@ afterAll(() => servers.close());
 
 beforeEach(() => {
   startFrameClock();
-  setHost(new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/?online" }));
+  setHost(new ChromeHost({ reports: devHostReports(() => App.existing), url: "http://127.0.0.1/?online" }));
   AppInfo.online = true;
   vi.spyOn(ConfigManagerBase, "lobbyAddress", "get").mockReturnValue(servers.addresses.lobby);
   vi.spyOn(console, "log").mockImplementation(() => {});

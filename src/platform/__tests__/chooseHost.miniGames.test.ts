@@ -1,3 +1,4 @@
+import { App } from "../../app/App";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type MiniGameKind, MiniGameHost } from "../../../test/fakes/MiniGameHost";
 import { browserSocketFactory } from "../../framework/net/ClientSocket";
@@ -8,7 +9,7 @@ import { ChromeHost } from "../host/ChromeHost";
 import { getHost } from "../host/host";
 import { devHostReports } from "../../composition/devHostReports";
 
-const desktop = () => new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/" });
+const desktop = () => new ChromeHost({ reports: devHostReports(() => App.existing), url: "http://127.0.0.1/" });
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,3 +1,4 @@
+import { App } from "../../app/App";
 import { afterEach, describe, expect, it } from "vitest";
 import { ChromeHost } from "../host/ChromeHost";
 import { setHost } from "../host/host";
@@ -7,7 +8,7 @@ import { devHostReports } from "../../composition/devHostReports";
 
 /** Starts the desktop host on the page address `query` with the configuration list, and detects it. */
 async function detect(query: string, channels: unknown): Promise<void> {
-  setHost(new ChromeHost({ reports: devHostReports, url: `http://localhost/${query}` }));
+  setHost(new ChromeHost({ reports: devHostReports(() => App.existing), url: `http://localhost/${query}` }));
   HostPlatform.useServices({ config: (key) => (key === "antiAddictionChannels" ? channels : undefined) });
   await new Promise<void>((done) => HostPlatform.init(done));
 }

@@ -68,7 +68,7 @@ export function startItemsApp(extra: Record<string, Record<string, unknown>> = {
   App.online = false;
   LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
   registerWidgets();
-  registerAppMembers();
+  registerAppMembers(() => App.existing);
   // Members not built yet are absent, and their look-ups log.
   vi.spyOn(console, "error").mockImplementation(() => {});
   App.enter(true);

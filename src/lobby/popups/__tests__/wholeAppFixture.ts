@@ -23,14 +23,14 @@ import { setHost } from "../../../platform/host/host";
 
 /** What the page registers before it enters the App: the start-up's services, the App's members, the game's features. */
 export function registerAsStarted(): void {
-  registerStartUpServices();
-  registerFeatures();
+  registerStartUpServices(() => App.existing);
+  registerFeatures(() => App.existing);
 }
 
 /** The start-up's services and the App's members, without the game's features. */
 function registerServicesAndMembers(): void {
-  registerStartUpServices();
-  registerAppMembers();
+  registerStartUpServices(() => App.existing);
+  registerAppMembers(() => App.existing);
 }
 
 export interface WholeApp {
@@ -59,7 +59,7 @@ export function startWholeApp(
   StageManager.resetInstance();
   PopupManager.resetInstance();
   // the dialogs as start-up makes them
-  PopupManager.getInstance().init(startUpModalAuth());
+  PopupManager.getInstance().init(startUpModalAuth(() => App.existing));
   AppRegistry.clear();
   App.clearInstance();
   App.online = false;

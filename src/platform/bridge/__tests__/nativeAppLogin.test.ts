@@ -1,3 +1,4 @@
+import { App } from "../../../app/App";
 import { describe, expect, it, vi } from "vitest";
 import { FakeNativeRuntime } from "../../../../test/fakes/FakeNativeRuntime";
 import { useLocalServers } from "../../../../test/fakes/localServers";
@@ -33,7 +34,10 @@ describe("start-up inside the native app", () => {
     { page: "a browser", os: null, bridge: false },
   ])("on $page the host is the bridge: $bridge", ({ os, bridge }) => {
     const scope: HostScope = os ? nativeApp(os).scope : {};
-    const host = chooseHost(scope, () => new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/" }));
+    const host = chooseHost(
+      scope,
+      () => new ChromeHost({ reports: devHostReports(() => App.existing), url: "http://127.0.0.1/" }),
+    );
     expect(getHost()).toBe(host);
     expect(host instanceof BridgeHost).toBe(bridge);
   });
@@ -41,7 +45,7 @@ describe("start-up inside the native app", () => {
   it("takes the desktop host, with a logged reason, when the runtime is there but its bridge is not", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const host = chooseHost({ nativeRuntime: new FakeNativeRuntime("android"), wx: { standalone: false } }, () => {
-      return new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/" });
+      return new ChromeHost({ reports: devHostReports(() => App.existing), url: "http://127.0.0.1/" });
     });
     expect(host).toBeInstanceOf(ChromeHost);
     expect(String(error.mock.calls[0]?.[0])).toMatch(/without its bridge/);
@@ -52,7 +56,7 @@ describe("start-up inside the native app", () => {
     runtime.realHttp = true;
     runtime.realSockets = true;
     runtime.script("nativeLogin", { data: JSON.stringify({ access_token: "tap-token-1", mac_key: "mac" }) });
-    chooseHost(scope, () => new ChromeHost({ reports: devHostReports }));
+    chooseHost(scope, () => new ChromeHost({ reports: devHostReports(() => App.existing) }));
     HostPlatform.init(() => {});
     expect(await runUntil(() => HostPlatform.isNativeEnv, 2000)).toBe(true);
     expect([HostPlatform.channelID, HostPlatform.isOnAndroid, HostPlatform.useNativeTouch]).toEqual([

@@ -1,3 +1,4 @@
+import { App } from "../../../app/App";
 import { describe, expect, it, vi } from "vitest";
 import { ChromeHost, configServiceMetaName } from "../ChromeHost";
 import { devHostReports } from "../../../composition/devHostReports";
@@ -16,7 +17,8 @@ class PageWithMeta extends EventTarget {
 
 function configServiceOf(url: string, content: string | null): string | undefined {
   const document = new PageWithMeta(content) as unknown as Document;
-  return new ChromeHost({ reports: devHostReports, url, document, storage: undefined }).devQuery.configService;
+  return new ChromeHost({ reports: devHostReports(() => App.existing), url, document, storage: undefined }).devQuery
+    .configService;
 }
 
 describe("the configuration service a page served beside the local servers names", () => {

@@ -5,6 +5,7 @@
 // payment; the servers' records hold the account, the match and each purchase once. What a host refuses (a
 // cancelled payment, a rewarded video it cannot fill, a failed share) ends with the game's message and charges or
 // grants nothing.
+import { App } from "../../../app/App";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningServers, startServers } from "../../../../server/startServers";
@@ -116,7 +117,7 @@ class DailyBonusApp extends HostShopApp {
   constructor() {
     super();
     Stage.root.addChild(this.layer);
-    const bonus = AppRegistry.views.get(ViewID.dailyreward)?.(this.layer);
+    const bonus = AppRegistry.views.get(ViewID.dailyreward)?.(this.layer, new App());
     if (!(bonus instanceof DailyRewardPopup)) throw new Error("no daily bonus popup registered");
     this.bonus = bonus;
   }
@@ -200,7 +201,10 @@ async function homeOn<A extends HostShopApp>(
   // the payment platform's base: the local servers play it
   EndpointSettings.developmentApiHost = servers.addresses.lobby;
   const page = run.page(player);
-  chooseHost(page.scope, () => new ChromeHost({ reports: devHostReports, url: "http://127.0.0.1/?online" }));
+  chooseHost(
+    page.scope,
+    () => new ChromeHost({ reports: devHostReports(() => App.existing), url: "http://127.0.0.1/?online" }),
+  );
   HostPlatform.useServices({
     config: (key) => (key in config ? config[key] : ConfigManagerBase.config[key]),
     stageHeight: () => 1334,
@@ -420,7 +424,7 @@ describe("what a host refuses ends with the game's message and charges nothing",
       Stage.initHeadless();
       LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")));
       registerWidgets();
-      registerDailyRewards();
+      registerDailyRewards(() => App.existing);
       const { app, page } = await homeOn(run, `${run.name}-sharer`, running, () => new DailyBonusApp());
       const userid = app.profile.profile.userID;
       page.miniGame?.failCalls("shareAppMessage", "cancel");

@@ -40,7 +40,7 @@ function openOn(host: MemoryHost, { capturePath = "tmp/picture.png", tapTapLogin
   vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation((o) => void toasts.push(o.title ?? ""));
   vi.spyOn(console, "warn").mockImplementation(() => {});
   // The platform services are not among the headless App's members: the shipped share controller stands in.
-  const share = new ShareController(appShareServices());
+  const share = new ShareController(appShareServices(members.app));
   share.onInit();
   const lookUp = members.app.lookUpController.bind(members.app);
   vi.spyOn(members.app, "lookUpController").mockImplementation((id) =>

@@ -1,6 +1,7 @@
+import { App } from "../../../app/App";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { frames } from "../../../economy/items/__tests__/itemsFixture";
-import { makeVideoAdPlayer } from "../../../composition/videoAds";
+import { videoAdMaker } from "../../../composition/videoAds";
 import { startWholeApp, stopWholeApp, type WholeApp } from "../../../lobby/popups/__tests__/wholeAppFixture";
 import { UGCLevel } from "../../UGCLevel";
 import { appDailyChallengeHost } from "../appDailyChallengeHost";
@@ -15,7 +16,13 @@ afterEach(() => {
 
 function onWechat(unit: string) {
   world = startWholeApp("wechat", { SDKVersion: "2.8.0" }, { config: { freeCoinAd: unit } });
-  return { host: appDailyChallengeHost(world.app, makeVideoAdPlayer), ads: world.host.ads };
+  return {
+    host: appDailyChallengeHost(
+      world.app,
+      videoAdMaker(() => App.existing),
+    ),
+    ads: world.host.ads,
+  };
 }
 
 describe("the daily challenge's videos over the App on WeChat", () => {

@@ -1,5 +1,6 @@
+import { App } from "../../../app/App";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { makeVideoAdPlayer } from "../../../composition/videoAds";
+import { videoAdMaker } from "../../../composition/videoAds";
 import { frames } from "../../../economy/items/__tests__/itemsFixture";
 import { startWholeApp, stopWholeApp, type WholeApp } from "../../../lobby/popups/__tests__/wholeAppFixture";
 import { UGCLevel } from "../../UGCLevel";
@@ -17,7 +18,7 @@ describe("the panorama popup's video over the App on WeChat", () => {
     const made: string[] = [];
     const host = appPanoramaPopupHost(world.app, UGCLevel.fromInfo({ id: 7 }), (placement) => {
       made.push(placement);
-      return makeVideoAdPlayer(placement);
+      return videoAdMaker(() => App.existing)(placement);
     });
     const done = vi.fn();
     const failed = vi.fn();
@@ -38,7 +39,11 @@ describe("the panorama popup's video over the App on WeChat", () => {
 
   it("without a unit the video fails at once, as one that did not load", () => {
     world = startWholeApp("wechat", { SDKVersion: "2.8.0" }, { config: { freeCoinAd: "" } });
-    const host = appPanoramaPopupHost(world.app, UGCLevel.fromInfo({ id: 7 }), makeVideoAdPlayer);
+    const host = appPanoramaPopupHost(
+      world.app,
+      UGCLevel.fromInfo({ id: 7 }),
+      videoAdMaker(() => App.existing),
+    );
     const done = vi.fn();
     const failed = vi.fn();
     host.playVideo(done, failed);

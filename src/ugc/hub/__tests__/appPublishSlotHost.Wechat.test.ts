@@ -1,5 +1,6 @@
+import { App } from "../../../app/App";
 import { afterEach, describe, expect, it } from "vitest";
-import { makeVideoAdPlayer } from "../../../composition/videoAds";
+import { videoAdMaker } from "../../../composition/videoAds";
 import { frames } from "../../../economy/items/__tests__/itemsFixture";
 import { startWholeApp, stopWholeApp, type WholeApp } from "../../../lobby/popups/__tests__/wholeAppFixture";
 import { appPublishSlotHost } from "../appHubPopupHosts";
@@ -16,7 +17,10 @@ describe("the publish-slot popup's video over the App on WeChat", () => {
     ["without one offers no video", "", []],
   ])("%s", (_case, unit, played) => {
     world = startWholeApp("wechat", { SDKVersion: "2.8.0" }, { config: { freeCoinAd: unit } });
-    const player = appPublishSlotHost(world.app, makeVideoAdPlayer).makeVideoPlayer();
+    const player = appPublishSlotHost(
+      world.app,
+      videoAdMaker(() => App.existing),
+    ).makeVideoPlayer();
     expect(player !== null).toBe(played.length > 0);
     player?.show();
     frames(100);
