@@ -7,6 +7,7 @@ import { ConfigManagerBase } from "../config/ConfigManagerBase";
 import { type ItemRef, VirtualItemsPort } from "../VirtualItemsPort";
 import { TitleIcon } from "./TitleIcon";
 import { EmojiIcon } from "./EmojiIcon";
+import { partOrMade } from "./layoutParts";
 
 /** How an item icon is drawn; every field is optional. */
 export interface ItemIconOptions {
@@ -225,23 +226,14 @@ export class ItemIcon extends Sprite {
   }
 
   private group(name: string): Sprite {
-    return this.findChild(name) ?? this.made(name, new Sprite(), this);
+    return partOrMade(this, name, () => new Sprite(), "ItemIcon");
   }
 
   private subGroup(name: string, parent: Sprite): Sprite {
-    return parent.findChild(name) ?? this.made(name, new Sprite(), parent);
+    return partOrMade(parent, name, () => new Sprite(), "ItemIcon");
   }
 
   private image(name: string, parent: Sprite): Image {
-    const found = parent.findChild(name);
-    if (found instanceof Image) return found;
-    return this.made(name, new Image(), parent);
-  }
-
-  private made<T extends Sprite>(name: string, node: T, parent: Sprite): T {
-    console.error(`ItemIcon: layout has no "${name}"`);
-    node.name = name;
-    parent.addChild(node);
-    return node;
+    return partOrMade(parent, name, () => new Image(), "ItemIcon", Image);
   }
 }
