@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRegistry } from "../../../app/AppRegistry";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
@@ -5,12 +6,15 @@ import { ServerTime } from "../../../app/ServerTime";
 import { UIPlayer } from "../../../app/widgets/UIPlayer";
 import { Image } from "../../../engine/display/Image";
 import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Observable } from "../../../framework/events/Observable";
 import { EventModel } from "../../EventModel";
 import type { EventReplyData, EventResults } from "../../EventService";
 import { OfflineEventService } from "../../OfflineEventService";
 import { BattlePassEvent } from "../BattlePassEvent";
 import { battlePassHudLook } from "../BattlePassHud";
+import { isGreyed } from "../../greyLook";
+import { BattlePassLevelEntry } from "../BattlePassLevelEntry";
 import { BattlePassLevelRewardEntry } from "../BattlePassLevelRewardEntry";
 import { previewEmoji } from "../BattlePassBuyPopup";
 import {
@@ -127,6 +131,17 @@ describe("a level row", () => {
     expect([look.timeLockPanel, look.nextLevelPanel, look.buyGrey]).toEqual([true, true, true]);
     expect([levelEntryToast(1, timed), levelEntryToast(0, timed)]).toEqual(["该等级奖励尚未开放", "您已解锁该等级"]);
     expect(levelEntryToast(5, e)).toBe("您还未解锁该等级");
+  });
+
+  it("draws the skip button of a time-locked level grey, at full opacity, and in colour once time opens it", () => {
+    LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
+    const row = new BattlePassLevelEntry();
+    const timed = season([level(0), level(5, 20)], { progress: { flagCount: 5 } });
+    row.refresh(1, timed);
+    const buy = row.findChild("buyButton");
+    expect([isGreyed(buy), buy?.alpha]).toEqual([true, 1]);
+    row.refresh(1, season([level(0), level(5)], { progress: { flagCount: 5 } }));
+    expect(isGreyed(buy)).toBe(false);
   });
 
   it.each([
