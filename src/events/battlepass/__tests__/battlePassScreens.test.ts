@@ -250,25 +250,38 @@ describe("the offline battle pass", () => {
       battlePassRewardClaimed: (ok, data) => answers.push(["claim", ok, data]),
       battlePassLevelBought: (ok, data) => answers.push(["level", ok, data]),
     };
+    const wallet: Record<string, number> = { gem: 8 };
+    const kept: unknown[] = [];
     const service = new OfflineEventService(
       () => model,
       { ...noResults, ...results },
       () => "me",
+      {
+        getCountByType: (type) => wallet[type] ?? 0,
+        shopPrice: () => null,
+        keep: (purchase) => kept.push(purchase),
+      },
     );
     service.claimBattlePassReward("0401", 1, true);
     service.claimBattlePassReward("0401", 0, false);
     service.claimBattlePassReward("0401", 0, true);
     service.buyBattlePassLevel("0401", 1);
     service.buyBattlePassLevel("0401", 2);
+    wallet.gem = 5;
+    pass.refresh({ eventId: "0401", progress: { flagCount: 7 } });
+    service.buyBattlePassLevel("0401", 1);
     expect(answers.map(([what, ok]) => [what, ok])).toEqual([
       ["claim", false],
       ["claim", false],
       ["claim", true],
       ["level", true],
       ["level", false],
+      ["level", false],
     ]);
     expect(answers[2]?.[2]).toMatchObject({ battlePass: { claims: { free: 0, pass: -1 } }, rewards: [coin(10)] });
-    expect(answers[3]?.[2]).toMatchObject({ battlePass: { progress: { flagCount: 10 } } });
+    // the skip costs the level's 6 gems
+    expect(answers[3]?.[2]).toMatchObject({ battlePass: { progress: { flagCount: 10 } }, userrole: { gem: 2 } });
+    expect(kept).toEqual([{ paid: [{ type: "gem", id: "gem", count: 6 }] }]);
   });
 });
 
