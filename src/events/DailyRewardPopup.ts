@@ -17,6 +17,7 @@ import { tweenProps } from "../framework/tween/tweens";
 import { HostPlatform } from "../platform/HostPlatform";
 import type { DailyRewardController } from "./DailyRewardController";
 import { DailyRewardEntry } from "./DailyRewardEntry";
+import { setGreyed } from "./greyLook";
 import { DailyRewardIcon } from "./DailyRewardIcon";
 import type { DailyRewardAdTask } from "./DailyRewardService";
 import { dailyRewardClaimType, pvpBonusRows, RewardClaimType } from "./dailyRewardRules";
@@ -152,8 +153,7 @@ export class DailyRewardPopup extends LayoutPopup {
     this.shown("leagueButton", completed);
     this.shown("shareIcon", this._claimType === RewardClaimType.share);
     this.shown("videoIcon", this._claimType !== RewardClaimType.share);
-    const claim = this.part("claimButton");
-    if (claim) claim.alpha = this._claimType === RewardClaimType.none ? 0.43 : 1;
+    setGreyed(this.part("claimButton"), this._claimType === RewardClaimType.none);
   }
 
   onClaim(): void {

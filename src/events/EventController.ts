@@ -5,6 +5,7 @@ import { optionalController, optionalModel, optionalView, requiredModel } from "
 import { ViewID } from "../app/ids/ViewID";
 import type { UserDataMessage, UserMsgReason } from "../app/userdata/UserDataMessage";
 import type { GetItemsRequest, ItemRecord, RewardPack } from "../economy/items/GetItemsRequest";
+import { keepLocalPurchase } from "../economy/items/localPurchases";
 import { VirtualItems } from "../economy/items/VirtualItems";
 import type { ShopEntry } from "../economy/shop/ShopEntry";
 import { isRecord } from "../framework/core/isRecord";
@@ -82,7 +83,14 @@ export class EventController extends ElementComponent implements EventResults {
     const request = optionalController(this.context, ControllerID.request);
     if (AppInfo.online && request) return new OnlineEventService(request, this);
     const myId = () => requiredModel(this.context, ModelID.profile).profile.userID;
-    return new OfflineEventService(() => this.events, this, myId);
+    return new OfflineEventService(() => this.events, this, myId, {
+      getCountByType: (type) => requiredModel(this.context, ModelID.currency).getCountByType(type),
+      shopPrice: (shopId, second) => {
+        const entry = optionalModel(this.context, ModelID.shop)?.getShopDataByID(shopId);
+        return (second ? entry?.secondPrice : undefined) ?? entry?.price ?? null;
+      },
+      keep: keepLocalPurchase,
+    });
   }
 
   /** The service in use; tests hand one in. */

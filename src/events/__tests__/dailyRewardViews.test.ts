@@ -19,6 +19,8 @@ import { DailyRewardEntry } from "../DailyRewardEntry";
 import { DailyRewardController } from "../DailyRewardController";
 import { DailyRewardIcon } from "../DailyRewardIcon";
 import { DailyRewardPopup } from "../DailyRewardPopup";
+import { isGreyed } from "../greyLook";
+import { HostPlatform } from "../../platform/HostPlatform";
 import { bonusExtraCoins, dailyRewardClaimType, pvpBonusRows, RewardClaimType } from "../dailyRewardRules";
 
 const ladder = [
@@ -146,6 +148,25 @@ describe("the daily bonus popup", () => {
       app.published = true;
       app.popup.onClaim();
       expect([app.shares, app.daily.dailyRewardIndex]).toEqual([2, 1]);
+    } finally {
+      app.destroy();
+      app.layer.destroy();
+    }
+  });
+  it("on WeChat under review without a video quota the claim button is grey, at full opacity, and only tells why", () => {
+    vi.spyOn(HostPlatform, "isOnWechat", "get").mockReturnValue(true);
+    vi.spyOn(CM, "underReview", "get").mockReturnValue(true);
+    const app = new BonusPopupTestApp();
+    app.init();
+    try {
+      vi.spyOn(app.daily, "haveDailyVideoAdQuota", "get").mockReturnValue(false);
+      const noVideo = vi.spyOn(DailyRewardController.prototype, "showNoDailyVideoToast").mockImplementation(() => {});
+      app.popupController.showPopup(ViewID.dailyreward);
+      frames(500);
+      const claim = app.popup.part("claimButton");
+      expect([app.popup.claimType, isGreyed(claim), claim?.alpha]).toEqual([RewardClaimType.none, true, 1]);
+      app.popup.onClaim();
+      expect([noVideo.mock.calls.length, app.daily.dailyRewardIndex]).toEqual([1, 0]);
     } finally {
       app.destroy();
       app.layer.destroy();

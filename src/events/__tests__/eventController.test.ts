@@ -195,3 +195,60 @@ describe("what the answers do", () => {
     expect(app.granted).toEqual([]);
   });
 });
+
+/** The same App with the controller's own service: offline, it answers from the wallet and the configuration. */
+class OfflineEventApp extends UserTestApp {
+  readonly events = new EventModel();
+  readonly controller = new EventController();
+  readonly granted: GetItemsRequest[] = [];
+
+  protected override onInit(): void {
+    super.onInit();
+    this._models.add(this.events, ModelID.event);
+    this._models.add(new ShopModel(), ModelID.shop);
+    this._controllers.add(this.controller, ControllerID.event);
+    this.controller.grants = { handleGetItems: (r) => this.granted.push(r) };
+  }
+}
+
+describe("the events without servers", () => {
+  it("a draw paid in gems and a filled day take their price from the wallet; too little pays and gives nothing", () => {
+    vi.spyOn(CM, "checkinEventConfig", "get").mockReturnValue({
+      days: [{ fillPrice: { type: "coin", count: 400 } }],
+      events: { "0301": { rewards: [{ reward: { type: "gem", id: "gem", count: 1 } }] } },
+    });
+    // the draw picks the coin reward
+    vi.spyOn(Math, "random").mockReturnValue(0.99);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const offline = new OfflineEventApp();
+    offline.init();
+    try {
+      offline.currency.refresh({ coin: 1000, gem: 12 }, null);
+      const drawn = vi.fn();
+      offline.events.onLuckyDrawCompleted.addListener(null, drawn);
+      offline.events.refresh();
+      // two videos missing at 5 gems each
+      offline.controller.luckyDraw("0201", true);
+      expect([offline.currency.getCountByType("gem"), offline.events.luckyDrawEvent.histories]).toEqual([2, ["r2"]]);
+      offline.controller.luckyDraw("0201", true);
+      expect([offline.currency.getCountByType("gem"), offline.events.luckyDrawEvent.histories]).toEqual([2, ["r2"]]);
+      expect(drawn.mock.calls).toEqual([[true, "r2"], [false]]);
+
+      const heard: [CheckinAction, boolean][] = [];
+      offline.events.checkinEvent.onAction.addListener(null, (a, ok) => heard.push([a, ok]));
+      offline.controller.fillCheckin("0301", 1);
+      offline.controller.fillCheckin("0301", 1);
+      offline.controller.fillCheckin("0301", 1);
+      expect([offline.currency.getCountByType("coin"), heard]).toEqual([
+        200,
+        [
+          [CheckinAction.fill, true],
+          [CheckinAction.fill, true],
+          [CheckinAction.fill, false],
+        ],
+      ]);
+    } finally {
+      offline.destroy();
+    }
+  });
+});

@@ -18,13 +18,13 @@ import { tweenProps } from "../../framework/tween/tweens";
 import type { EventItem, EventPrice } from "../EventItem";
 import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { BattlePassAction } from "../EventType";
+import { setGreyed } from "../greyLook";
 import type { BattlePassEvent } from "./BattlePassEvent";
 import { type BattlePassPorts, noBattlePassPorts } from "./BattlePassPorts";
 import { BattlePassRewardIntroEntry } from "./BattlePassRewardIntroEntry";
 import { buyButtonsLayout, seasonTimeText } from "./battlePassViewRules";
 
 const dropInMs = 300;
-const greyedAlpha = 0.5;
 const popMs = 200;
 const fadeMs = 200;
 const emojiFrameMs = 150;
@@ -108,7 +108,7 @@ export class BattlePassBuyPopup extends LayoutPopup {
       const button = this.part(name);
       if (!button) return;
       button.visible = shown && price !== undefined;
-      button.alpha = owned ? greyedAlpha : 1;
+      setGreyed(button, owned);
       if (!price) return;
       setSkin(button, "icon", `ui/icon_${price.type}.png`);
       setText(button, "count", String(price.count));

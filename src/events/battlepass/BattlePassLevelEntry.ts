@@ -3,6 +3,7 @@ import { EventName } from "../../engine/display/EngineEvent";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Observable } from "../../framework/events/Observable";
+import { setGreyed } from "../greyLook";
 import type { BattlePassEvent } from "./BattlePassEvent";
 import { BattlePassLevelRewardEntry } from "./BattlePassLevelRewardEntry";
 import { levelRowLook } from "./battlePassViewRules";
@@ -10,7 +11,6 @@ import { levelRowLook } from "./battlePassViewRules";
 /** The parts of a level row the screen answers. */
 export type BattlePassTapKind = "entry" | "buy" | "first" | "free" | "pass" | "titleFree" | "titlePass";
 
-const greyedAlpha = 0.5;
 const levelBadge = "ui/battlepass_levelbg_bronze.png";
 
 /**
@@ -70,7 +70,7 @@ export class BattlePassLevelEntry extends Sprite {
     if (look.timeLockPanel) setText(this, "unlockTime", `距下一等级开放还有\n${event.getLevelUnlockCountdown(index)}`);
     setShown(this, "nextLevelHud", look.nextLevelPanel);
     const buy = this.findChild("buyButton");
-    if (buy) buy.alpha = look.buyGrey ? greyedAlpha : 1;
+    setGreyed(buy, look.buyGrey);
     setShown(this, "unlockedBg", look.unlockedBg);
     setSkin(this, "levelBg", levelBadge);
     setShown(this, "first", look.firstBadge);

@@ -16,6 +16,7 @@ import type { EventPrice } from "../EventItem";
 import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import type { EventAdTask } from "../EventService";
 import type { LuckyDrawEvent, LuckyDrawReward } from "../LuckyDrawEvent";
+import { setGreyed } from "../greyLook";
 import { LuckyDrawAnimator } from "./LuckyDrawAnimator";
 import { LuckyDrawEntry } from "./LuckyDrawEntry";
 import { luckyDrawButtons, luckyDrawEndText } from "./luckyDrawRules";
@@ -175,18 +176,13 @@ export class LuckyDrawPopup extends LayoutPopup {
     this.shown("videoMainButton", buttons.video && !buttons.videoSecondary);
     this.text("payCount", need ? String(need.count) : "");
     const quota = optionalModel(this.context, ModelID.userdaily)?.haveDailyVideoAdQuota ?? true;
-    for (const name of ["videoButton", "videoMainButton"]) {
-      const video = this.part(name);
-      if (video) video.alpha = quota ? 1 : 0.5;
-    }
+    for (const name of ["videoButton", "videoMainButton"]) setGreyed(this.part(name), !quota);
   }
 
   private startButton(enabled: boolean, text: string): void {
     const button = this.part("startButton");
-    if (button) {
-      button.mouseEnabled = enabled;
-      button.alpha = enabled ? 1 : 0.6;
-    }
+    if (button) button.mouseEnabled = enabled;
+    setGreyed(button, !enabled);
     this.text("startText", text);
   }
 

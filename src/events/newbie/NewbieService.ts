@@ -47,7 +47,8 @@ export class OnlineNewbieService implements NewbieService {
         this._ends.claimed(true, payload?.reward);
       },
       (reply) => {
-        ad?.clearRequestTaskState();
+        // Only the server's own refusal uses the video up; after a timeout or a lost link the next show grants it.
+        if (reply.statusCode === 200) ad?.clearRequestTaskState();
         const payload = payloadOf(reply);
         if (isRecord(payload)) this._ends.handleUserMsg(payload);
         this._ends.claimed(false, null);

@@ -23,6 +23,7 @@ import { RankRushAction } from "../EventType";
 import { RankRushIntroTab } from "./RankRushIntroTab";
 import { type RankRushEvent, rankRushPassItem } from "./RankRushEvent";
 import { buyButtons, contactLine, introTips, passBoughtText } from "./rankRushRules";
+import { setGreyed } from "../greyLook";
 
 /** What the popup reaches of the wallet and the host through the composition module. */
 export interface RankRushIntroPorts {
@@ -177,7 +178,7 @@ export class RankRushIntroPopup extends LayoutPopup {
     });
     const draw = (button: string, icon: string, count: string, price: EventPrice | undefined) => {
       const node = this.part(button);
-      if (node) node.alpha = look.greyed ? 0.5 : 1;
+      setGreyed(node, look.greyed);
       const image = this.part(icon, Image);
       if (image && price) image.skin = `ui/icon_${price.type}.png`;
       this.text(count, price ? String(price.count) : "");

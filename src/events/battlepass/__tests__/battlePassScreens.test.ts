@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRegistry } from "../../../app/AppRegistry";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
@@ -5,12 +6,15 @@ import { ServerTime } from "../../../app/ServerTime";
 import { UIPlayer } from "../../../app/widgets/UIPlayer";
 import { Image } from "../../../engine/display/Image";
 import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Observable } from "../../../framework/events/Observable";
 import { EventModel } from "../../EventModel";
 import type { EventReplyData, EventResults } from "../../EventService";
 import { OfflineEventService } from "../../OfflineEventService";
 import { BattlePassEvent } from "../BattlePassEvent";
 import { battlePassHudLook } from "../BattlePassHud";
+import { isGreyed } from "../../greyLook";
+import { BattlePassLevelEntry } from "../BattlePassLevelEntry";
 import { BattlePassLevelRewardEntry } from "../BattlePassLevelRewardEntry";
 import { previewEmoji } from "../BattlePassBuyPopup";
 import {
@@ -129,6 +133,17 @@ describe("a level row", () => {
     expect(levelEntryToast(5, e)).toBe("您还未解锁该等级");
   });
 
+  it("draws the skip button of a time-locked level grey, at full opacity, and in colour once time opens it", () => {
+    LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
+    const row = new BattlePassLevelEntry();
+    const timed = season([level(0), level(5, 20)], { progress: { flagCount: 5 } });
+    row.refresh(1, timed);
+    const buy = row.findChild("buyButton");
+    expect([isGreyed(buy), buy?.alpha]).toEqual([true, 1]);
+    row.refresh(1, season([level(0), level(5)], { progress: { flagCount: 5 } }));
+    expect(isGreyed(buy)).toBe(false);
+  });
+
   it.each([
     ["the next free reward of an open level is claimed", 4, true, false, { claim: true }],
     ["a later one waits for it", 6, true, false, { toast: "请领取之前已解锁奖励" }],
@@ -235,25 +250,38 @@ describe("the offline battle pass", () => {
       battlePassRewardClaimed: (ok, data) => answers.push(["claim", ok, data]),
       battlePassLevelBought: (ok, data) => answers.push(["level", ok, data]),
     };
+    const wallet: Record<string, number> = { gem: 8 };
+    const kept: unknown[] = [];
     const service = new OfflineEventService(
       () => model,
       { ...noResults, ...results },
       () => "me",
+      {
+        getCountByType: (type) => wallet[type] ?? 0,
+        shopPrice: () => null,
+        keep: (purchase) => kept.push(purchase),
+      },
     );
     service.claimBattlePassReward("0401", 1, true);
     service.claimBattlePassReward("0401", 0, false);
     service.claimBattlePassReward("0401", 0, true);
     service.buyBattlePassLevel("0401", 1);
     service.buyBattlePassLevel("0401", 2);
+    wallet.gem = 5;
+    pass.refresh({ eventId: "0401", progress: { flagCount: 7 } });
+    service.buyBattlePassLevel("0401", 1);
     expect(answers.map(([what, ok]) => [what, ok])).toEqual([
       ["claim", false],
       ["claim", false],
       ["claim", true],
       ["level", true],
       ["level", false],
+      ["level", false],
     ]);
     expect(answers[2]?.[2]).toMatchObject({ battlePass: { claims: { free: 0, pass: -1 } }, rewards: [coin(10)] });
-    expect(answers[3]?.[2]).toMatchObject({ battlePass: { progress: { flagCount: 10 } } });
+    // the skip costs the level's 6 gems
+    expect(answers[3]?.[2]).toMatchObject({ battlePass: { progress: { flagCount: 10 } }, userrole: { gem: 2 } });
+    expect(kept).toEqual([{ paid: [{ type: "gem", id: "gem", count: 6 }] }]);
   });
 });
 

@@ -125,4 +125,32 @@ describe("the task claim", () => {
       [false, null],
     ]);
   });
+
+  it.each([
+    ["a success", { statusCode: 200, data: { code: 0, data: {} } }, true, false],
+    ["the server's refusal", { statusCode: 200, data: { code: 5 } }, false, false],
+    ["a timeout", { statusCode: 0, data: { code: -1 } }, false, true],
+    ["a lost link", { data: null }, false, true],
+  ])(
+    "after %s the watched video's mark stays only when the server's answer was lost",
+    (_case, reply: RequestReply, ok, pending) => {
+      let answer: () => void = () => {};
+      const request: RequestPort = {
+        post(_path, _lock, _data, success, fail) {
+          answer = () => (ok ? success?.(reply) : fail?.(reply));
+        },
+      };
+      let marked = false;
+      const ad = { startRequestTask: () => void (marked = true), clearRequestTaskState: () => void (marked = false) };
+      new OnlineNewbieService(request, { handleUserMsg: () => {}, claimed: () => {} }, () => 8).claimTaskReward(
+        1,
+        0,
+        true,
+        ad,
+      );
+      expect(marked).toBe(true);
+      answer();
+      expect(marked).toBe(pending);
+    },
+  );
 });

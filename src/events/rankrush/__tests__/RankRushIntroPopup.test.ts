@@ -19,6 +19,7 @@ import { EventController } from "../../EventController";
 import { EventModel } from "../../EventModel";
 import type { EventPrice } from "../../EventItem";
 import { RankRushAction } from "../../EventType";
+import { isGreyed } from "../../greyLook";
 import { RankRushIntroPopup, type RankRushIntroPorts } from "../RankRushIntroPopup";
 import { RankRushIntroTab } from "../RankRushIntroTab";
 
@@ -154,5 +155,14 @@ describe("the rank rush intro popup", () => {
     expect(popup.isEnabled()).toBe(false);
     popup.onBuy(false);
     expect(bought).toEqual([]);
+  });
+
+  it("an owned pass greys the buy button (in its own colours before), at full opacity", () => {
+    const popup = open(RankRushIntroTab.rare);
+    const buy = popup.part("buyButton");
+    expect(isGreyed(buy)).toBe(false);
+    events.rankRushEvent.refresh({ eventId: "0101", rankrush: true });
+    popup.refreshBuyButtonGroup();
+    expect([isGreyed(buy), buy?.alpha]).toEqual([true, 1]);
   });
 });
