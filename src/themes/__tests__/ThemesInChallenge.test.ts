@@ -5,6 +5,7 @@ import { StageID } from "../../app/ids/StageID";
 import { Stage } from "../../engine/Stage";
 import { Game } from "../../game/Game";
 import { CameraStateID } from "../../game/CameraStateID";
+import type { GameCamera } from "../../game/GameCamera";
 import { GameStateID } from "../../game/GameStateID";
 import type { PlayCameraState } from "../../game/PlayCameraState";
 import type { BossMapDelegate } from "../BossMapDelegate";
@@ -146,9 +147,9 @@ describe("the chase boss's start on the boss backgrounds", () => {
     // the skeleton is not loaded here: the boss keeps the last animation asked for
     expect(boss.pendingAnimation).toBe("start");
     // the wide chase narrows the camera's look-ahead and lets the moving left edge overtake the runner
-    const camera = g.camera?.stateMachine?.getState(CameraStateID.play) as PlayCameraState | undefined;
-    expect([camera?.horiOffset, camera?.isWideMap]).toEqual([0.1, true]);
-    expect((g.player as Player).move.clampHorizontalBounds).toBe(false);
+    const camera = (g.camera as GameCamera).stateMachine.getState(CameraStateID.play) as PlayCameraState;
+    expect([camera.horiOffset, camera.isWideMap]).toEqual([0.1, true]);
+    expect((g.player as Player).move?.clampHorizontalBounds).toBe(false);
   });
 });
 
