@@ -32,7 +32,7 @@ import {
   playPlayerTriggerSound,
 } from "../components/devices/deviceSupport";
 import { contactOf } from "../components/platforms/platformSupport";
-import { themeModelOf } from "./themeSupport";
+import { frameStepMs } from "./themeSupport";
 
 /** Game states in which the ball moves: play and revive. */
 const playStateID = 3;
@@ -181,7 +181,8 @@ export class FootballBall {
     this._game = game;
     const machine = (game as BallGameFace | null)?.stateMachine;
     if (!machine || !(machine.isInState(playStateID) || machine.isInState(reviveStateID))) return;
-    const step = themeModelOf(game).fixedDeltaTime / 1000;
+    // the frame timer's step: the session's own doubles under the component speed-up
+    const step = frameStepMs(game) / 1000;
     this.rigidbody.process(step, !this._isRemote);
     if (this._isRemote) this.easeSyncOffset(step);
     const body = this.body();

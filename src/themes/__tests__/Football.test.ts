@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Camera2D } from "../../framework/camera/Camera2D";
+import { timer } from "../../framework/core/Vantle";
+import { GameModel } from "../../game/GameModel";
+import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { setUpFactory } from "../../../test/fakes/platformFixtures";
 import { EntityComponentID } from "../../level/EntityComponentID";
 import { colliderOf } from "../../level/entityCollider";
@@ -114,6 +117,23 @@ describe("the middle spring", () => {
     }
     expect(fastestUp).toBeCloseTo(-600, 6);
     expect(squashedAtBounce).toBe(true);
+  });
+});
+
+describe("the ball's step", () => {
+  it("is the frame timer's fixed step, also while the session's component speed-up doubles its own", () => {
+    const { frame } = startFrames();
+    frame(20, 3);
+    const model = new GameModel();
+    const session = Object.assign(fakeGame(), { model });
+    const dt = timer.fixedDeltaTime / 1000;
+    level.onStartEdit(session as never);
+    const b = ball();
+    model.enableComponentSpeedUp();
+    expect(model.fixedDeltaTime).toBe(2 * timer.fixedDeltaTime);
+    // a local ball at rest falls one step: gravity 300 units per second squared
+    level.update(0, session as never);
+    expect(b.rigidbody.velocity.y).toBeCloseTo(300 * dt, 9);
   });
 });
 

@@ -6,10 +6,13 @@ import { cleanUpGameSessionPools } from "../../app/states/gameSessionPools";
 import { registerPlatformComponents } from "../../components/platforms/registerPlatformComponents";
 import { registerEditor } from "../../editor/registerEditor";
 import { Stage } from "../../engine/Stage";
+import { CameraStateID } from "../../game/CameraStateID";
 import { Game } from "../../game/Game";
 import { gameDebugSwitches } from "../../game/gameDebugSwitches";
+import type { GameCamera } from "../../game/GameCamera";
 import { GameStateID } from "../../game/GameStateID";
 import { ModeDelegateFactory } from "../../game/ModeDelegateFactory";
+import type { PlayCameraState } from "../../game/PlayCameraState";
 import { registerCameraAndAudio } from "../../game/registerCameraAndAudio";
 import { registerMatch } from "../../game/registerMatch";
 import { AIJumpPaths, configuredJumpPathsSource } from "../../level/AIJumpPaths";
@@ -240,5 +243,24 @@ describe("the AI runner's pause when the round stops its pauses", () => {
     g.controller.onLocalPlayerReachFlag(human);
     run(step * 3);
     expect(behaviour()).not.toBe(AIBehavior.halt);
+  });
+});
+
+describe("the steampunk chase in a battle", () => {
+  it("plays with the wide chase's camera and unclamped runner, and the boss at its own speed", () => {
+    gameDebugSwitches.debuglevel = "levelsteampunk";
+    app = new FakeApp();
+    Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
+    Stage.root.addChild(app.getStage(StageID.game));
+    const g = new Game(app, GameMode.matchaibattle, null);
+    game = g;
+    g.init();
+    until(() => g.stateMachine.isInState(GameStateID.play), 40_000);
+    expect(g.stateMachine.isInState(GameStateID.play)).toBe(true);
+    const d = (g.level as Level).mapDelegate as SteampunkMapDelegate;
+    expect(d.boss?.workingSpeed).toBe(SteampunkMapDelegate.bossSpeed);
+    const camera = (g.camera as GameCamera).stateMachine.getState(CameraStateID.play) as PlayCameraState;
+    expect([camera.horiOffset, camera.isWideMap]).toEqual([0.1, true]);
+    expect((g.player as Player).move?.clampHorizontalBounds).toBe(false);
   });
 });

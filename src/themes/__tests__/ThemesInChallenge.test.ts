@@ -4,7 +4,10 @@ import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";
 import { Stage } from "../../engine/Stage";
 import { Game } from "../../game/Game";
+import { CameraStateID } from "../../game/CameraStateID";
+import type { GameCamera } from "../../game/GameCamera";
 import { GameStateID } from "../../game/GameStateID";
+import type { PlayCameraState } from "../../game/PlayCameraState";
 import type { BossMapDelegate } from "../BossMapDelegate";
 import type { TemplateTowerMapDelegate } from "../TemplateTowerMapDelegate";
 import { colliderOf } from "../../level/LevelComponent";
@@ -125,6 +128,29 @@ describe("user-level challenge runs on the boss backgrounds", () => {
       expect(Math.abs(player.entity.x - start.x)).toBeLessThan(60);
     },
   );
+});
+
+describe("the chase boss's start on the boss backgrounds", () => {
+  it("opens a fresh run with its start animation, the race clock already running", () => {
+    const { g, level } = challenge({
+      templateID: "wide",
+      bgID: "bgwide",
+      start: { x: 300, y: 0 },
+      goal: { x: 2750, y: 0 },
+    });
+    const boss = (level.mapDelegate as BossMapDelegate).boss;
+    if (!boss) throw new Error("bgwide has no boss");
+    expect(boss.pendingAnimation).toBe("idle");
+    g.changeState(GameStateID.play);
+    run(10 * step);
+    expect(g.model.totalRaceTime).toBeGreaterThan(0);
+    // the skeleton is not loaded here: the boss keeps the last animation asked for
+    expect(boss.pendingAnimation).toBe("start");
+    // the wide chase narrows the camera's look-ahead and lets the moving left edge overtake the runner
+    const camera = (g.camera as GameCamera).stateMachine.getState(CameraStateID.play) as PlayCameraState;
+    expect([camera.horiOffset, camera.isWideMap]).toEqual([0.1, true]);
+    expect((g.player as Player).move?.clampHorizontalBounds).toBe(false);
+  });
 });
 
 describe("a user-level challenge run on the tower template", () => {
