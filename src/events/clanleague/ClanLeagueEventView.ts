@@ -275,10 +275,13 @@ export class ClanLeagueEventView extends LayoutView {
       TweenMgr.stopAllTweensWithTarget(panel);
       panel.visible = false;
     }
-    if (this.bar) this.bar.visible = true;
+    const bar = this.bar;
+    if (bar) bar.visible = true;
     for (const cell of this.list?.cells ?? []) if (cell instanceof ClanLeagueEventRankEntry) cell.refresh();
     PopupManager.getInstance().showToast({ title: "✨完美加入部落！" });
+    // taps wait for the joined clan's screen, the bar's as well (it comes back built afresh with the view)
     this.viewState = ViewState.out;
+    if (bar) bar.mouseEnabled = false;
     const clan = this.model?.getClanByID(id) ?? null;
     const list = this.list;
     if (!clan || !list) {
