@@ -3,6 +3,7 @@ import { findPart } from "../../app/widgets/layoutParts";
 import { LayoutView } from "../../app/LayoutView";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
@@ -40,6 +41,8 @@ export class ClanLeagueEventView extends LayoutView {
   private _strip: ClanVideoStrip | null = null;
   /** Entered anew: a due join notice is offered once the ranking is there. */
   private _noticePending = false;
+  /** The screen's content fading in as it opens. */
+  private _fadeIn: PanelAnimator | null = null;
   viewState = ViewState.idle;
 
   constructor(
@@ -85,7 +88,11 @@ export class ClanLeagueEventView extends LayoutView {
     this.layout = layout;
     this.root.addChild(layout);
     const content = this.part("content");
-    if (content) content.y += host.screenTop();
+    if (content) {
+      content.y += host.screenTop();
+      this._fadeIn = new PanelAnimator(content);
+      this._fadeIn.playFadeScaleInTween(0);
+    }
     const bg = this.part("background");
     if (bg) bg.graphics.clear().drawRect(0, 0, Stage.width, Stage.height, leagueBackground);
     const banner = this.part("banner", Image);
@@ -359,6 +366,8 @@ export class ClanLeagueEventView extends LayoutView {
 
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
+    this._fadeIn?.clear();
+    this._fadeIn = null;
     const model = this.model;
     if (model && !model.haveUnhandledClanJoinMsg) model.clearClanToJoin();
     const list = this.list;

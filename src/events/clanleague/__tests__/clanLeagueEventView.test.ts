@@ -97,6 +97,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe("the clan league screen", () => {
+  it("fades its content in as it opens", () => {
+    const view = new ClanLeagueEventView(layer, host);
+    const a = new LeagueApp(view);
+    a.init();
+    view.enable();
+    const content = findPart(view.root, "content");
+    expect(content?.alpha).toBe(0);
+    frames(200);
+    expect(content?.alpha).toBe(1);
+    view.disable();
+  });
+});
+
 describe("the clan league screen joining a clan", () => {
   it("takes no taps, the bottom bar's neither, while it scrolls to the joined clan", () => {
     const view = new ClanLeagueEventView(layer, host);
