@@ -13,6 +13,7 @@ import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
+import { Ease } from "../../framework/tween/Ease";
 import { tweenProps } from "../../framework/tween/tweens";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { ClanVideoInfo } from "../../platform/douyin/ToutiaoVideoService";
@@ -179,12 +180,17 @@ export class ClanLeagueEventView extends LayoutView {
     list.refresh();
     if (!growBars) return;
     for (const cell of list.cells) {
-      if (!(cell instanceof ClanLeagueEventRankEntry) || !cell.item) continue;
+      // the first page's rows, as the list stands at its top
+      if (!(cell instanceof ClanLeagueEventRankEntry) || !cell.item || cell.item.rank > list.repeatY) continue;
       const bar = cell.findChild("scoreBar");
       const ms = clanScoreBarGrowMs(cell.barScale);
       if (!bar || ms === null) continue;
       bar.scaleX = 0;
-      tweenProps(bar, { scaleX: cell.barScale }, ms).setDelay(barGrowDelayMs).setContext(this).start();
+      tweenProps(bar, { scaleX: cell.barScale }, ms)
+        .setDelay(barGrowDelayMs)
+        .setEaseType(Ease.decelerate)
+        .setContext(this)
+        .start();
     }
   }
 
@@ -251,7 +257,7 @@ export class ClanLeagueEventView extends LayoutView {
     panel.visible = true;
     panel.alpha = 0;
     panel.y = top + Stage.height;
-    tweenProps(panel, { y: top, alpha: 1 }, panelSlideMs).setContext(this).start();
+    tweenProps(panel, { y: top, alpha: 1 }, panelSlideMs).setEaseType(Ease.standard).setContext(this).start();
   }
 
   private onChange(): void {

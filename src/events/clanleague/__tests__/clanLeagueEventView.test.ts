@@ -10,9 +10,11 @@ import { PopupManager } from "../../../app/popups/PopupManager";
 import { ViewState } from "../../../app/popups/ViewState";
 import { ServerTime } from "../../../app/ServerTime";
 import { UserProfile } from "../../../app/userdata/UserProfile";
+import { CustomUIList } from "../../../app/widgets/CustomUIList";
 import { findPart } from "../../../app/widgets/layoutParts";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Element } from "../../../framework/element/Element";
+import { Ease } from "../../../framework/tween/Ease";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { setHost } from "../../../platform/host/host";
@@ -21,6 +23,7 @@ import { ClanLeagueEventBottomBar } from "../../../social/clan/ClanLeagueEventBo
 import { ClanModel } from "../../../social/clan/ClanModel";
 import type { ClanScreenHost } from "../../../social/clan/ClanPorts";
 import { ClanLeagueEvent } from "../ClanLeagueEvent";
+import { ClanLeagueEventRankEntry } from "../ClanLeagueEventRankEntry";
 import { ClanLeagueEventView } from "../ClanLeagueEventView";
 
 const day = 86_400_000;
@@ -107,6 +110,62 @@ describe("the clan league screen", () => {
     expect(content?.alpha).toBe(0);
     frames(200);
     expect(content?.alpha).toBe(1);
+    view.disable();
+  });
+});
+
+describe("the clan league screen's motion", () => {
+  const opened = () => {
+    const view = new ClanLeagueEventView(layer, host);
+    const a = new LeagueApp(view);
+    a.init();
+    a.league.refreshConfig({ type: "clanLeague", id: "0501", start, end: start + 7 * day, rewardTime: 3 });
+    return { view, a };
+  };
+
+  /** A tween's value after `elapsed` of `duration` ms: the curve's, and a straight line's. */
+  const along = (elapsed: number, duration: number) => ({
+    curve: Ease.decelerate(elapsed, 0, 1, duration),
+    line: elapsed / duration,
+  });
+
+  it("grows the first page's score bars after 300 ms along the decelerating curve", () => {
+    const { view, a } = opened();
+    view.enable();
+    a.request.posts
+      .find((p) => p.path === "clan/gettop")
+      ?.answer(0, { ranklist: [clanRow("c1", 100), clanRow("c2", 50)] });
+    const list = findPart(view.root, "list", CustomUIList);
+    const row = list?.cells.find((c) => c instanceof ClanLeagueEventRankEntry && c.item?.id === "c1");
+    const bar = row?.findChild("scoreBar");
+    expect(bar?.scaleX).toBe(0);
+    frames(300);
+    expect(bar?.scaleX).toBe(0);
+    // the top clan's bar grows over 800 ms, starting on the frames after its delay
+    frames(100);
+    const at = along(80, 800);
+    expect(Math.abs((bar?.scaleX ?? 0) - at.curve)).toBeLessThan(0.03);
+    expect(Math.abs((bar?.scaleX ?? 0) - at.line)).toBeGreaterThan(0.05);
+    frames(750);
+    expect(bar?.scaleX).toBe(1);
+    view.disable();
+  });
+
+  it("slides the join panel in along the standard curve", () => {
+    const { view, a } = opened();
+    view.enable();
+    a.request.posts.find((p) => p.path === "clan/gettop")?.answer(0, { ranklist: [clanRow("c1", 100)] });
+    a.model.clanToJoin = "c1";
+    a.model.onGetRandomClan.notify("c1");
+    const panel = findPart(view.root, "joinPanel");
+    expect(panel?.alpha).toBe(0);
+    // 60 ms of frames: the slide's first 40 ms (it starts moving on the frames after the offer)
+    frames(60);
+    const alpha = panel?.alpha ?? 0;
+    expect(Math.abs(alpha - Ease.standard(40, 0, 1, 200))).toBeLessThan(0.03);
+    expect(Math.abs(alpha - 40 / 200)).toBeGreaterThan(0.05);
+    frames(200);
+    expect(panel?.alpha).toBe(1);
     view.disable();
   });
 });
