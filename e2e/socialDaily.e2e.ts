@@ -37,7 +37,7 @@ describe("the leaderboards offline", () => {
   it("opens on the world board and switches through the friend, creative and skill tabs", {
     timeout: 240_000,
   }, async () => {
-    expect((await until(game, (s) => s?.boardsIdle === true, 180_000))?.board).toBe(1);
+    expect((await until(game, (s) => s?.boardsIdle === true && s.boardRows > 0, 180_000))?.board).toBe(1);
     await photograph(game, "social-world");
     for (const [tab, type, shot] of [
       ["friendTab", 2, "social-friend"],
@@ -45,7 +45,8 @@ describe("the leaderboards offline", () => {
       ["skillTab", 5, "social-skill"],
     ] as const) {
       await tapNamed(game, tab);
-      expect((await until(game, (s) => s?.board === type))?.board).toBe(type);
+      // the made-up board comes a moment after the tab is chosen
+      expect((await until(game, (s) => s?.board === type && s.boardRows > 0))?.board).toBe(type);
       await photograph(game, shot);
     }
     expect(game.errors).toEqual([]);

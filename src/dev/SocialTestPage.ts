@@ -29,6 +29,8 @@ export interface SocialTestState {
   /** the leaderboards' view is up and idle, its selected board type */
   boardsIdle: boolean;
   board: number;
+  /** the rows the selected board holds */
+  boardRows: number;
   /** the daily reward popup is up and idle; today's unlocked steps */
   dailyRewardIdle: boolean;
   dailyRewardShown: boolean;
@@ -63,6 +65,7 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     home: false,
     boardsIdle: false,
     board: 0,
+    boardRows: 0,
     dailyRewardIdle: false,
     dailyRewardShown: false,
     dailyRewardIndex: 0,
@@ -123,6 +126,7 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     const boards = optionalView(app, ViewID.social);
     state.boardsIdle = (boards?.isEnabled() ?? false) && boards?.viewState === ViewState.idle;
     state.board = boards?.selected ?? 0;
+    state.boardRows = optionalModel(app, ModelID.social)?.getLeaderboard(state.board).length ?? 0;
     const popup = optionalView(app, ViewID.dailyreward);
     state.dailyRewardShown = popup?.isEnabled() ?? false;
     state.dailyRewardIdle = state.dailyRewardShown && popup?.state === ViewState.idle;

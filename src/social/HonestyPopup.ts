@@ -96,7 +96,7 @@ export class HonestyPopup extends LayoutPopup {
     const model = optionalModel(this.context, ModelID.honesty);
     if (model) this.smartListen(model.onHistoriesFetched, (ok: boolean) => this.onFetched(ok));
     this.selectTab(this._tabToOpen === HonestyPopupTab.none ? HonestyPopupTab.intro : this._tabToOpen);
-    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
+    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), panelInMs);
   }
 
   selectTab(tab: HonestyPopupTab): void {

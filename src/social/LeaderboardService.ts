@@ -1,4 +1,5 @@
 import type { RequestPort, RequestReply } from "../app/RequestPort";
+import { ActionTask } from "../framework/action/ActionTask";
 import { LeaderboardPeriod, LeaderboardType } from "./LeaderboardType";
 
 /** A fetched board as the reply gives it: `ranklist`, `selfRank`, `selfScore` (each may be missing). */
@@ -77,11 +78,13 @@ export class OnlineLeaderboardService implements LeaderboardService {
 }
 
 const offlineRows = 50;
+/** The made-up board comes this long after it was asked (game ms). */
+const offlineAnswerMs = 200;
 const offlineSelfRank = 10;
 /** The made-up players' short ids start here. */
 const offlineBoardShortIDs = 200300;
 
-/** Without servers: 50 made-up players with falling scores, the player tenth. */
+/** Without servers: 50 made-up players with falling scores, the player tenth, answered after 200 ms. */
 export class OfflineLeaderboardService implements LeaderboardService {
   constructor(private readonly _self: () => { userid: string; nickName: string }) {}
 
@@ -102,6 +105,7 @@ export class OfflineLeaderboardService implements LeaderboardService {
       };
     });
     const score = ranklist[offlineSelfRank - 1]?.score ?? 0;
-    ok({ ranklist, selfRank: offlineSelfRank, selfScore: score });
+    // as a server would, a moment later: the view shows its emptied board first
+    ActionTask.afterDelay(this, () => ok({ ranklist, selfRank: offlineSelfRank, selfScore: score }), offlineAnswerMs);
   }
 }

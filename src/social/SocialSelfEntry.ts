@@ -49,6 +49,9 @@ export class SocialSelfEntry extends Sprite {
     const danType = dan?.config?.type;
     if (danIcon && danType !== undefined)
       danIcon.skin = `${ConfigManagerBase.danBaseURL}/badge_s_${String(danType)}.png`;
+    const danName = findPart(this, "danName", Label);
+    const danNumber = dan?.config?.dan;
+    if (danName) danName.text = typeof danNumber === "number" ? ConfigManagerBase.getdanName(danNumber) : "";
   }
 
   refreshRankInfo(rank: number, type: LeaderboardType, period = LeaderboardPeriod.all): void {

@@ -3,6 +3,7 @@ import { findPart } from "../../app/widgets/layoutParts";
 import { LayoutView } from "../../app/LayoutView";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
+import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
@@ -12,6 +13,7 @@ import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
+import { Ease } from "../../framework/tween/Ease";
 import { tweenProps } from "../../framework/tween/tweens";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { ClanVideoInfo } from "../../platform/douyin/ToutiaoVideoService";
@@ -40,6 +42,8 @@ export class ClanLeagueEventView extends LayoutView {
   private _strip: ClanVideoStrip | null = null;
   /** Entered anew: a due join notice is offered once the ranking is there. */
   private _noticePending = false;
+  /** The screen's content fading in as it opens. */
+  private _fadeIn: PanelAnimator | null = null;
   viewState = ViewState.idle;
 
   constructor(
@@ -85,7 +89,11 @@ export class ClanLeagueEventView extends LayoutView {
     this.layout = layout;
     this.root.addChild(layout);
     const content = this.part("content");
-    if (content) content.y += host.screenTop();
+    if (content) {
+      content.y += host.screenTop();
+      this._fadeIn = new PanelAnimator(content);
+      this._fadeIn.playFadeScaleInTween(0);
+    }
     const bg = this.part("background");
     if (bg) bg.graphics.clear().drawRect(0, 0, Stage.width, Stage.height, leagueBackground);
     const banner = this.part("banner", Image);
@@ -172,12 +180,17 @@ export class ClanLeagueEventView extends LayoutView {
     list.refresh();
     if (!growBars) return;
     for (const cell of list.cells) {
-      if (!(cell instanceof ClanLeagueEventRankEntry) || !cell.item) continue;
+      // the first page's rows, as the list stands at its top
+      if (!(cell instanceof ClanLeagueEventRankEntry) || !cell.item || cell.item.rank > list.repeatY) continue;
       const bar = cell.findChild("scoreBar");
       const ms = clanScoreBarGrowMs(cell.barScale);
       if (!bar || ms === null) continue;
       bar.scaleX = 0;
-      tweenProps(bar, { scaleX: cell.barScale }, ms).setDelay(barGrowDelayMs).setContext(this).start();
+      tweenProps(bar, { scaleX: cell.barScale }, ms)
+        .setDelay(barGrowDelayMs)
+        .setEaseType(Ease.decelerate)
+        .setContext(this)
+        .start();
     }
   }
 
@@ -244,7 +257,7 @@ export class ClanLeagueEventView extends LayoutView {
     panel.visible = true;
     panel.alpha = 0;
     panel.y = top + Stage.height;
-    tweenProps(panel, { y: top, alpha: 1 }, panelSlideMs).setContext(this).start();
+    tweenProps(panel, { y: top, alpha: 1 }, panelSlideMs).setEaseType(Ease.standard).setContext(this).start();
   }
 
   private onChange(): void {
@@ -275,10 +288,13 @@ export class ClanLeagueEventView extends LayoutView {
       TweenMgr.stopAllTweensWithTarget(panel);
       panel.visible = false;
     }
-    if (this.bar) this.bar.visible = true;
+    const bar = this.bar;
+    if (bar) bar.visible = true;
     for (const cell of this.list?.cells ?? []) if (cell instanceof ClanLeagueEventRankEntry) cell.refresh();
     PopupManager.getInstance().showToast({ title: "✨完美加入部落！" });
+    // taps wait for the joined clan's screen, the bar's as well (it comes back built afresh with the view)
     this.viewState = ViewState.out;
+    if (bar) bar.mouseEnabled = false;
     const clan = this.model?.getClanByID(id) ?? null;
     const list = this.list;
     if (!clan || !list) {
@@ -356,6 +372,8 @@ export class ClanLeagueEventView extends LayoutView {
 
   override onDisable(): void {
     TweenMgr.stopAllTweensWithContext(this);
+    this._fadeIn?.clear();
+    this._fadeIn = null;
     const model = this.model;
     if (model && !model.haveUnhandledClanJoinMsg) model.clearClanToJoin();
     const list = this.list;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { frames, startViews, stopViews } from "../../gameui/__tests__/viewFixture";
 import type { RequestPort, RequestReply } from "../../app/RequestPort";
 import { OfflineLeaderboardService, OnlineLeaderboardService } from "../LeaderboardService";
 import { LeaderboardPeriod as P, LeaderboardType as T } from "../LeaderboardType";
@@ -141,10 +142,17 @@ describe("the board services", () => {
   });
 
   it("without servers makes up 50 rows with the player tenth, the others under default names of short ids", () => {
-    let reply: { ranklist?: unknown; selfRank?: unknown } = {};
+    const layer = startViews();
+    const replies: { ranklist?: unknown; selfRank?: unknown }[] = [];
     new OfflineLeaderboardService(() => ({ userid: "me", nickName: "我" })).fetch(T.creative, P.week, (r) => {
-      reply = r;
+      replies.push(r);
     });
+    // answered a moment later, on the game's clock
+    frames(190);
+    expect(replies).toHaveLength(0);
+    frames(20);
+    stopViews(layer);
+    const reply = replies[0] ?? {};
     const rows = reply.ranklist as { userid: string; name: string }[];
     expect([rows.length, rows[9]?.userid, rows[9]?.name, reply.selfRank]).toEqual([50, "me", "我", 10]);
     const others = rows.filter((r) => r.userid !== "me").map((r) => r.name);

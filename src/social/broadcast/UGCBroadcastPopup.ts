@@ -7,6 +7,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import { setShown, setText } from "../../app/widgets/layoutParts";
+import { ColorFilter } from "../../engine/display/ColorFilter";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
@@ -51,6 +52,8 @@ const panelHeight = 440;
 const buttonWidth = 240;
 const panelInMs = 300;
 const videoShift = 140;
+/** The video button with today's rewarded videos used up. */
+const noQuotaLook = [new ColorFilter().gray()];
 
 /**
  * The popup that broadcasts the player's published level to every player for the configured price or one
@@ -156,7 +159,7 @@ export class UGCBroadcastPopup extends LayoutView {
 
   private greyVideoButton(): void {
     const button = this.part("videoButton");
-    if (button) button.alpha = this.haveDailyVideoAdQuota() ? 1 : 0.5;
+    if (button) button.filters = this.haveDailyVideoAdQuota() ? [] : noQuotaLook;
   }
 
   /** the cooldown after the player's last broadcast still runs */

@@ -3,6 +3,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { optionalController, requiredModel } from "../../app/states/appLookup";
 import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { findPart, setShown } from "../../app/widgets/layoutParts";
+import { ColorFilter } from "../../engine/display/ColorFilter";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -16,6 +17,8 @@ import type { ClanScreenHost } from "./ClanPorts";
 import { clanBarButtons, clanPlaceText, clanProgressWidth } from "./clanViewRules";
 
 const barBaseHeight = 160;
+/** Every reward claimed after the event: the progress is drawn grey. */
+const finishedLook = [new ColorFilter().gray()];
 const winCells = 3;
 
 /** What the bar acts through while enabled. */
@@ -114,7 +117,7 @@ export class ClanLeagueEventBottomBar extends Sprite {
     setShown(this, "pvpButton", shown === "play");
     setShown(this, "rewardFinishedTip", shown === "finished");
     const progress = findPart(this, "progress");
-    if (progress) progress.alpha = shown === "finished" ? 0.5 : 1;
+    if (progress) progress.filters = shown === "finished" ? finishedLook : [];
   }
 
   /** The player's place in the shown clan, only for the own clan. */

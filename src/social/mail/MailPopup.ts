@@ -87,7 +87,7 @@ export class MailPopup extends LayoutPopup {
       this._jumpToView = null;
       this.state = ViewState.idle;
     } else {
-      this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
+      this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), panelInMs);
     }
   }
 

@@ -165,7 +165,9 @@ describe("the broadcast popup's video way", () => {
     const calls: string[] = [];
     const popup = popupWith(new ChatModel(), false, {}, { support: true, quota, video: fakeVideo(calls, task) });
     popup.show();
-    expect(popup.popup.part("videoButton")?.alpha).toBe(quota ? 1 : 0.5);
+    // greyed without today's quota, never faded
+    expect(popup.popup.part("videoButton")?.filters).toHaveLength(quota ? 0 : 1);
+    expect(popup.popup.part("videoButton")?.alpha).toBe(1);
     popup.popup.onVideoButtonClicked();
     expect(popup.calls).toEqual(want);
     expect(calls.filter((c) => c === "video shown")).toEqual(shown);

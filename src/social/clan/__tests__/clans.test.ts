@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memberOf } from "../../../../test/fakes/memberOf";
 import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { findPart } from "../../../app/widgets/layoutParts";
+import { ColorFilter } from "../../../engine/display/ColorFilter";
 import { Label } from "../../../engine/display/Label";
 import type { ElementComponent } from "../../../framework/element/ElementComponent";
 import { startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
@@ -352,6 +353,32 @@ describe("the clan league's bottom bar", () => {
     expect(findPart(bar, "pvpPrice", Label)?.text).toBe("30");
     findPart(bar, "pvpButton")?.event("click");
     expect(started).toEqual([LeaguePvpType.club]);
+    bar.disable();
+    stopViews(layer);
+  });
+
+  it("greys the progress once every reward is claimed after the event, with the finished tip over it", () => {
+    const layer = startViews();
+    const a = app();
+    a.addMember(ModelID.userdaily, memberOf({ pvpPrice: 30 }));
+    a.model.refreshClanInfo(clanRow("c1", 50));
+    a.league.score = 700;
+    for (const r of a.league.winRewards) a.league.claimed.add(r.target);
+    a.league.rankRewardClaimed = true;
+    const bar = new ClanLeagueEventBottomBar();
+    const host = { screenBottom: () => 0 } as ClanScreenHost;
+    bar.enable({ host, model: a.model, clans: a.clans, openRewards: () => {} });
+    const progress = findPart(bar, "progress");
+    // the event still runs: the play button, the progress in colour
+    expect(findPart(bar, "pvpButton")?.visible).toBe(true);
+    expect(progress?.filters).toEqual([]);
+    a.league.active = false;
+    bar.refreshRewards();
+    expect(findPart(bar, "rewardFinishedTip")?.visible).toBe(true);
+    expect(findPart(bar, "pvpButton")?.visible).toBe(false);
+    expect(progress?.filters).toHaveLength(1);
+    expect(progress?.filters[0]).toBeInstanceOf(ColorFilter);
+    expect(progress?.alpha).toBe(1);
     bar.disable();
     stopViews(layer);
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
+import { memberOf } from "../../../../test/fakes/memberOf";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
@@ -109,6 +110,25 @@ describe("the friend screen's frame and return", () => {
     expect([view.selectedTab, view.state]).toEqual([FriendTabType.application, ViewState.in]);
     view.onTabSelected(FriendTabType.friend);
     expect(view.friendIDs.slice(0, 2)).toEqual(["f19", "f18"]);
+  });
+
+  it("slides in from the right over 400 ms, and back slides it out to the right before leaving", () => {
+    const backs: string[] = [];
+    app.addController(ControllerID.uistack, memberOf({ backToPrevious: () => backs.push("back") }));
+    view.enable();
+    const panel = view.part("panel");
+    if (!panel) throw new Error("no panel");
+    const place = 0;
+    expect(panel.x).toBe(place + Stage.width / 2 + panel.width);
+    frame(16, 26);
+    expect([panel.x, view.state]).toEqual([place, ViewState.idle]);
+    view.onBackButtonClicked();
+    expect(view.state).toBe(ViewState.out);
+    frame(16, 12);
+    expect([backs, view.state]).toEqual([[], ViewState.out]);
+    frame(16, 14);
+    expect(panel.x).toBeCloseTo(place + Stage.width / 2 + panel.width);
+    expect(backs).toEqual(["back"]);
   });
 
   it("on a return keeps the tab, the rows' order and the scroll position, at once and without a sort", () => {

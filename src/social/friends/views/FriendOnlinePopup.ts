@@ -80,7 +80,7 @@ export class FriendOnlinePopup extends LayoutPopup {
       );
       this.smartListen(model.onFriendsFetched, () => this.onFriendsFetched());
     }
-    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
+    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), panelInMs);
     optionalController(this.context, ControllerID.friend)?.fetchFriends(true);
   }
 

@@ -81,7 +81,7 @@ export class FriendPvpInvitationPopup extends LayoutPopup {
     this.smartListen(this.joins.onEnterFriendlyMatch, () => this.onEnterFriendlyMatch());
     this.smartListen(this.joins.onEnterRoster, () => this.onEnterRoster());
     this.onGetPvpInvitation();
-    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
+    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), panelInMs);
   }
 
   override onDisable(): void {

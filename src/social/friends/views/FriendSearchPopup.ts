@@ -98,7 +98,7 @@ export class FriendSearchPopup extends LayoutPopup {
     const lifeCycle = optionalController(this.context, ControllerID.lifecycle);
     if (lifeCycle) this.smartListen(lifeCycle.handleOnShow, () => this.getClipboardData());
     this.refreshAutoPanel();
-    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
+    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), panelInMs);
     this.getClipboardData();
   }
 

@@ -4,7 +4,7 @@ import { HonestyAction } from "../../../app/codes/HonestyAction";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
-import { PanelAnimator } from "../../../app/popups/PanelAnimator";
+import { slideInFromRight, slideOutToRight } from "../../../app/popups/sideSlide";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ViewState } from "../../../app/popups/ViewState";
 import { optionalController, optionalModel } from "../../../app/states/appLookup";
@@ -15,13 +15,12 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { Stage } from "../../../engine/Stage";
 import type { Element } from "../../../framework/element/Element";
+import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { FriendTabType, openingTab, redDotText, showsEmptyLabel } from "../friendViewRules";
 import { FriendApplicationTab } from "./FriendApplicationTab";
 import { FriendEntry } from "./FriendEntry";
 import { FriendListTab } from "./FriendListTab";
 import type { FriendTabBase, FriendTabHost } from "./FriendTabBase";
-
-const slideMs = 400;
 
 /**
  * What the friend screen reaches of the App: its frame (the blue background, the top bar in back mode, the UI
@@ -56,7 +55,6 @@ export class FriendView extends LayoutView<Element> {
   private _lastSelected = FriendTabType.none;
   private _editing = false;
   private _needReset = true;
-  private _animator: PanelAnimator | null = null;
   private readonly _tabs = new Map<FriendTabType, CustomTab>();
   private _friendTab: FriendListTab | null = null;
   private _applicationTab: FriendApplicationTab | null = null;
@@ -162,14 +160,13 @@ export class FriendView extends LayoutView<Element> {
       this.smartListen(model.onFriendChanged, () => this.refreshFriendState());
       this.smartListen(model.onFriendsFetched, () => this.onFriendsFetched());
     }
-    this._animator = new PanelAnimator(panel);
     this._editing = false;
     this._selected = FriendTabType.none;
     if (this._needReset || this._lastSelected === FriendTabType.none) {
       this._needReset = true;
       this.onTabSelected(openingTab(model?.applications.length ?? 0));
       this.state = ViewState.in;
-      this._animator.playInTween(slideMs, () => {
+      slideInFromRight(panel, this, () => {
         this.state = ViewState.idle;
       });
       return;
@@ -182,8 +179,7 @@ export class FriendView extends LayoutView<Element> {
 
   override onDisable(): void {
     this.services.leaveFrame();
-    this._animator?.clear();
-    this._animator = null;
+    TweenMgr.stopAllTweensWithContext(this);
     this._lastSelected = this._selected;
     this._tabs.get(this._selected)?.unSelect();
     this.panelOf(this._selected)?.disable();
@@ -299,13 +295,13 @@ export class FriendView extends LayoutView<Element> {
 
   onBackButtonClicked(): void {
     if (this.state !== ViewState.idle) return;
-    const animator = this._animator;
     const back = () => optionalController(this.context, ControllerID.uistack)?.backToPrevious();
-    if (!animator) {
+    const panel = this.part("panel") ?? this.layout;
+    if (!panel) {
       back();
       return;
     }
     this.state = ViewState.out;
-    animator.playFadeOutTween(back);
+    slideOutToRight(panel, this, back);
   }
 }
