@@ -26,11 +26,12 @@ const config = { basic: entry(0), skill: [entry(1), entry(2), longTrack], pvp: e
 /** The offline App with the training model, its controller and the levels view, as the game registers them. */
 class TrainingApp extends UGCTestApp<UGCModel> {
   readonly training = new TrainingModel(() => config);
+  readonly trainingController = new TrainingController();
   readonly view = new TrainingLevelsView(new Sprite());
   protected override onInit(): void {
     super.onInit();
     this._models.add(this.training, ModelID.training);
-    this._controllers.add(new TrainingController(), ControllerID.training);
+    this._controllers.add(this.trainingController, ControllerID.training);
     this._views.add(this.view, ViewID.traininglevels);
   }
 }
@@ -45,7 +46,7 @@ beforeEach(() => {
   setHost(host);
   app = new TrainingApp(new UGCModel());
   app.init();
-  app.getController(ControllerID.training)?.fetchTrainingData();
+  app.trainingController.fetchTrainingData();
 });
 afterEach(() => app.destroy());
 
