@@ -1,11 +1,13 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { localAccountStorageKey } from "../../../app/userdata/localAccount";
+import { EventName } from "../../../engine/display/EngineEvent";
 import { Sprite } from "../../../engine/display/Sprite";
+import { Stage } from "../../../engine/Stage";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { ScrollEvent } from "../../../app/widgets/ScrollBar";
@@ -14,6 +16,7 @@ import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { UGCModel } from "../../../ugc/UGCModel";
 import { TrainingController } from "../TrainingController";
+import { TrainingLevelEntry } from "../TrainingLevelEntry";
 import { TrainingLevelsView } from "../TrainingLevelsView";
 import { TrainingModel } from "../TrainingModel";
 import { TrainingType } from "../TrainingType";
@@ -87,5 +90,24 @@ describe("a track's reward panel", () => {
     const bar = panel?.findChild("rewardProgressBar");
     const hud = panel?.findChild("rewardProgressHud");
     expect([panel?.visible, bar?.width]).toEqual([true, ((hud?.width ?? 0) * 77) / 150]);
+  });
+});
+
+describe("taps on a track's grid", () => {
+  it("take no level while a drag glides; a press stops the glide and the next press lets taps through", () => {
+    const item = app.training.getItemByID(TrainingType.skill, 3);
+    if (!item) throw new Error("no long track");
+    app.view.setData(item);
+    app.view.enable();
+    const list = app.view.list;
+    const cell = list?.cells.find((c): c is TrainingLevelEntry => c instanceof TrainingLevelEntry && c.levelID !== "");
+    if (!list || !cell) throw new Error("no level cell");
+    const starts = vi.spyOn(app.ugc, "tryStartUGC").mockImplementation(() => {});
+    list.scrollBar.event(ScrollEvent.START);
+    Stage.root.event(EventName.MOUSE_DOWN);
+    app.view.onCell(cell);
+    Stage.root.event(EventName.MOUSE_DOWN);
+    app.view.onCell(cell);
+    expect(starts).toHaveBeenCalledTimes(1);
   });
 });
