@@ -315,7 +315,12 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     if (count) count.text = `${item.progress}/${item.total}`;
     const bar = panel.findChild("rewardProgressBar");
     const hud = panel.findChild("rewardProgressHud");
-    if (bar && hud) bar.width = hud.width * Math.min(1, item.total > 0 ? item.progress / item.total : 1);
+    if (bar && hud) {
+      const filled = Math.min(1, item.total > 0 ? item.progress / item.total : 1);
+      // A picture of width 0 draws at its own size: an empty bar shows none.
+      bar.visible = filled > 0;
+      bar.width = hud.width * filled;
+    }
   }
 
   /** A reward that can be claimed is; one that cannot yet shows what its pack holds. */

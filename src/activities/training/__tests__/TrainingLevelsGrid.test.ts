@@ -16,6 +16,7 @@ import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { UGCModel } from "../../../ugc/UGCModel";
 import { TrainingController } from "../TrainingController";
+import { TrainingEntry } from "../TrainingEntry";
 import { TrainingLevelEntry } from "../TrainingLevelEntry";
 import { TrainingLevelsView } from "../TrainingLevelsView";
 import { TrainingModel } from "../TrainingModel";
@@ -109,5 +110,19 @@ describe("taps on a track's grid", () => {
     Stage.root.event(EventName.MOUSE_DOWN);
     app.view.onCell(cell);
     expect(starts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the training bars at no progress", () => {
+  it("draws no fill on a track's row nor on its reward panel before its first level is cleared", () => {
+    const item = app.training.getItemByID(TrainingType.skill, 2);
+    if (!item) throw new Error("no second track");
+    item.refresh({ id: 2, progress: 0, total: 30 });
+    const row = new TrainingEntry();
+    row.refresh(item);
+    app.view.setData(item);
+    app.view.enable();
+    const panelBar = app.view.root.findChild("rewardPanel")?.findChild("rewardProgressBar");
+    expect([row.findChild("progressBar")?.visible, panelBar?.visible]).toEqual([false, false]);
   });
 });
