@@ -66,7 +66,12 @@ export class TrainingEntry extends Sprite {
     show("progressHud", item.unlocked && !item.completed);
     show("eventTag", event !== null);
     const bar = this.findChild("progressBar");
-    if (bar) bar.width = barWidth * Math.min(1, item.total > 0 ? item.progress / item.total : 1);
+    if (bar) {
+      const filled = Math.min(1, item.total > 0 ? item.progress / item.total : 1);
+      // A picture of width 0 draws at its own size: an empty bar shows none.
+      bar.visible = filled > 0;
+      bar.width = barWidth * filled;
+    }
     const progress = findPart(this, "progressText", Label);
     if (progress) progress.text = `${item.progress}/${item.total}`;
     const frame = trainingFrame(item.type, item.difficulty);

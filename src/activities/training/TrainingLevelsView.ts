@@ -22,6 +22,8 @@ import { openPackDetail } from "../../economy/items/appPackPopupHost";
 import { ItemType } from "../../economy/items/ItemType";
 import { setRewardWiggle, stopRewardWiggle } from "./trainingRewardWiggle";
 import { ScrollEvent } from "../../app/widgets/ScrollBar";
+import { EventName } from "../../engine/display/EngineEvent";
+import { Stage } from "../../engine/Stage";
 import { UIList } from "../../app/widgets/UIList";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import { buildTrainingScreen, noTrainingTopBar, type TrainingTopBar } from "./trainingScreen";
@@ -61,6 +63,8 @@ export function trainingTitle(item: TrainingItem): string {
 /** Where the level panel starts: below the challenge banner, else below the title band. */
 export const levelPanelTop = 277;
 export const challengePanelTop = 433;
+/** A page put above the grid leaves the level that was first in sight, this much below the top. */
+const reversedScrollLift = 30;
 
 /** The screen's frame for a track: its title picture, the challenge event's banner (or none), the panel's top. */
 export function trainingLevelsFrame(
@@ -130,6 +134,8 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
   private _list: UIList | null = null;
   private _fresh = true;
   private _tapsAllowed = true;
+  /** A drag of the grid is under way (its motion has not stopped). */
+  private _scrolling = false;
   private _backdrop: Sprite | null = null;
   /** The challenge event while its track shows. */
   private _challenge: GameEvent | null = null;
@@ -205,17 +211,24 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     for (const cell of list.cells) this.smartOnClick(cell, () => this.onCell(cell));
     this.smartOnEngineEvent(bar, ScrollEvent.START, () => {
       this._tapsAllowed = false;
+      this._scrolling = true;
       this._pager?.dragStarted();
     });
     this.smartOnEngineEvent(bar, ScrollEvent.END, () => {
       this._tapsAllowed = true;
+      this._scrolling = false;
     });
+    Stage.on(EventName.MOUSE_DOWN, this, this.onStageDown);
     this.smartOnEngineEvent(bar, ScrollEvent.CHANGE, () => this._pager?.scrolled(bar.value, bar.max));
     const ugc = optionalModel(this.context, ModelID.ugc);
     if (training) this.smartListen(training.onTrainingLevelsFetched, () => this._pager?.windowLoaded());
     if (ugc) {
       this.smartListen(ugc.onUGCLevelsFetched, (ok) => {
-        if (this._pager?.recordsLoaded(ok)) this.rebuild();
+        const pager = this._pager;
+        const firstBefore = pager?.firstShown ?? 0;
+        if (!pager?.recordsLoaded(ok)) return;
+        this.rebuild();
+        if (pager.reversing) this.scrollToPosition(firstBefore, -reversedScrollLift);
       });
     }
     if (this._fresh) this._savedScroll = 0;
@@ -300,6 +313,14 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     if (icon && item.reward) icon.skin = VirtualItems.getIcon(item.reward.type, item.reward.id, item.reward.count);
     const count = findPart(panel, "rewardProgress", Label);
     if (count) count.text = `${item.progress}/${item.total}`;
+    const bar = panel.findChild("rewardProgressBar");
+    const hud = panel.findChild("rewardProgressHud");
+    if (bar && hud) {
+      const filled = Math.min(1, item.total > 0 ? item.progress / item.total : 1);
+      // A picture of width 0 draws at its own size: an empty bar shows none.
+      bar.visible = filled > 0;
+      bar.width = hud.width * filled;
+    }
   }
 
   /** A reward that can be claimed is; one that cannot yet shows what its pack holds. */
@@ -319,10 +340,18 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     list.array = [...ids];
     if (scroll && this._fresh) {
       this._fresh = false;
-      const row = Math.floor(Math.max(0, item.progress - pager.firstShown) / trainingColumnCount);
-      const cellHeight = (list.cells[0]?.height ?? 240) + list.spaceY;
-      list.scrollBar.value = Math.min(list.scrollBar.max, row * cellHeight);
+      this.scrollToPosition(item.progress, 0);
     }
+  }
+
+  /** Scrolls the grid to the row of the level at that absolute position, moved by `offset`. */
+  private scrollToPosition(position: number, offset: number): void {
+    const list = this._list;
+    const pager = this._pager;
+    if (!list || !pager) return;
+    const row = Math.floor(Math.max(0, position - pager.firstShown) / trainingColumnCount);
+    const cellHeight = (list.cells[0]?.height ?? 240) + list.spaceY;
+    list.scrollBar.value = Math.max(0, Math.min(list.scrollBar.max, row * cellHeight + offset));
   }
 
   private renderCell(cell: Sprite, index: number): void {
@@ -367,7 +396,14 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     });
   }
 
+  /** A press stops a scroll in progress; with none, it lets the cells take taps again. */
+  private onStageDown(): void {
+    if (this._scrolling) this._scrolling = false;
+    else this._tapsAllowed = true;
+  }
+
   override onDisable(): void {
+    Stage.off(EventName.MOUSE_DOWN, this, this.onStageDown);
     this.hidePointer();
     const onStack = requiredController(this.context, ControllerID.uistack).views.includes(ViewID.traininglevels);
     if (!onStack) this._fresh = true;

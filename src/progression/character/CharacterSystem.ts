@@ -132,8 +132,8 @@ export class CharacterSystem extends ElementComponent<CharacterApp> {
     const inGame = optionalController(this.context, ControllerID.lifecycle)?.isInGame === true;
     const atHome = app.stateMachine.isInState(AppStateID.home);
     const betweenGames = app.stateMachine.isInState(AppStateID.game) && !inGame;
-    // The tutorial's first stage still due: the popup waits for home.
-    const tutorialDue = optionalController(this.context, ControllerID.tutorial)?.currentStage === 0;
+    // The tutorial still to be entered: the popup waits for home.
+    const tutorialDue = optionalController(this.context, ControllerID.tutorial)?.getNeedEnterTutorial() === true;
     if (atHome || betweenGames || tutorialDue) {
       this.model?.handleDebrisHelpResult(item, receiver);
       return;

@@ -161,6 +161,13 @@ describe("characters and skins against the servers' records", () => {
     await replyOf("character/helpgivedebris", () => app.characterSystem.helpGiveDebris(other.userid, "0005"));
     expect(app.characters.debrisHelpResult).toBeNull();
     expect(toast.mock.calls.map(([o]) => o.title).at(-1)).toMatch(/^您帮「.+」收集了1张熊猫.+卡！$/);
+    // Still at the first stage but with a league match played: no tutorial is due, so again only a toast.
+    app.tutorial.setCurrentStage(TutorialStage.training_control);
+    app.profile.pvpStatsrofile.LadderStats.Total = 1;
+    toast.mockClear();
+    await replyOf("character/helpgivedebris", () => app.characterSystem.helpGiveDebris(local.login().userid, "0005"));
+    expect(app.characters.debrisHelpResult).toBeNull();
+    expect(toast.mock.calls.map(([o]) => o.title).at(-1)).toMatch(/^您帮「.+」收集了1张熊猫.+卡！$/);
     const sent = local.servers.control.seen.length;
     app.characterSystem.helpGiveDebris(userid, "0005");
     app.characterSystem.helpGiveDebris(sharer.userid, "../0005");
