@@ -75,7 +75,7 @@ describe("the character screen", () => {
     expect(list.scrollBar.value).toBeGreaterThan(0);
     list.scrollBar.value = list.scrollBar.min;
     view.tapTab(members.characters.getCharacterByID("0007")!);
-    members.characters.onUnlockSucceeded.notify();
+    members.characters.onUnlockSucceeded.notify("0007");
     expect(list.scrollBar.value).toBe(Math.min(rowOf("0007"), list.scrollBar.max));
     expect(list.scrollBar.value).toBeGreaterThan(0);
   });
