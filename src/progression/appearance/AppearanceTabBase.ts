@@ -127,11 +127,15 @@ export abstract class AppearanceTabBase extends SmartListener {
     setText(this.layout, "description", item ? this.descriptionOf(panel, item) : "");
     const description = findPart(this.layout, "description", Label);
     if (description) description.width = showBuy ? descriptionWidthWithButton : descriptionWidth;
-    if (entry) {
-      setText(this.layout, "price", String(entry.price.count ?? 0));
-      const icon = findPart(this.layout, "priceIcon", Image);
-      if (icon) icon.skin = `ui/icon_${entry.price.type}.png`;
-    }
+    this.showPrice(entry);
+  }
+
+  /** The shop entry's price: its count and the picture of its currency. */
+  protected showPrice(entry: ShopEntry | null): void {
+    if (!entry) return;
+    setText(this.layout, "price", String(entry.price.count ?? 0));
+    const icon = findPart(this.layout, "priceIcon", Image);
+    if (icon) icon.skin = `ui/icon_${entry.price.type}.png`;
   }
 
   /** Buys the selection's shop entry, or offers a way to the missing currency. */

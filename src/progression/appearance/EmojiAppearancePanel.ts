@@ -198,7 +198,7 @@ export class EmojiAppearancePanel extends AppearanceTabBase {
     setText(this.layout, "description", item ? this.descriptionOf("emoji", item) : "");
     const description = findPart(this.layout, "description", Label);
     if (description) description.width = canEquip || canBuy ? emojiDescriptionWithButton : emojiDescription;
-    if (this.shopEntry) setText(this.layout, "price", String(this.shopEntry.price.count ?? 0));
+    this.showPrice(this.shopEntry);
   }
 
   /** Taps a listed emoji: it becomes the selection, nothing is worn. */

@@ -286,8 +286,15 @@ export class CharacterUnlockView extends LayoutPopup {
     else optionalController(this.context, ControllerID.character)?.unlock(target.id);
   }
 
+  /** Leaving a reward hands it over again when the server refused it while it was shown. */
+  private retryUnlock(): void {
+    const reward = this._rewards[this._index];
+    if (reward) this.tryUnlock(reward);
+  }
+
   private onNext(): void {
     if (this.state !== ViewState.idle || this._index >= this._rewards.length - 1) return;
+    this.retryUnlock();
     setShown(this.layout, "nextButton", false);
     this._index += 1;
     this.prepare(this._index);
@@ -296,6 +303,7 @@ export class CharacterUnlockView extends LayoutPopup {
 
   private onOK(): void {
     if (this.state !== ViewState.idle || this._index < this._rewards.length - 1) return;
+    this.retryUnlock();
     const done = this._onComplete;
     this._onComplete = null;
     this.hideSelf();

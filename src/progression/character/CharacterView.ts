@@ -314,6 +314,7 @@ export class CharacterView extends ElementStageView {
           if (items?.some((i) => i.type === ItemType.character)) {
             this.buildTabList();
             this.refreshTabs();
+            this.scrollTabsTo(this._tabCharacter);
           }
         },
       );
@@ -366,6 +367,7 @@ export class CharacterView extends ElementStageView {
     }
     this._tabCharacter = this._selectedCharacter;
     this.refreshTabs();
+    this.scrollTabsTo(this._tabCharacter);
     this.rebuildItems();
     this.refreshDetail();
     this.showPreview();
@@ -403,6 +405,15 @@ export class CharacterView extends ElementStageView {
 
   private tabRedDot(character: CharacterItem): boolean {
     return hasRedDot(character) || (this.skins?.getAvalialbeSkinListByID(character.id).some(hasRedDot) ?? false);
+  }
+
+  /** Scrolls the tab column so that the character's row comes first (as far as the column scrolls). */
+  private scrollTabsTo(id: string): void {
+    const list = this.tabListView;
+    const row = this._tabIDs.indexOf(id);
+    if (!list || row < 0) return;
+    const bar = list.scrollBar;
+    bar.value = bar.min + row * (list.entryHeight + list.spaceY);
   }
 
   private refreshTabs(): void {
@@ -659,7 +670,7 @@ export class CharacterView extends ElementStageView {
 
   private nextAnimation(): void {
     const preview = this._preview;
-    if (!preview?.loaded) return;
+    if (!preview?.loaded || this._card?.loaded !== true) return;
     this._animPos = (this._animPos + 1) % animCycle.length;
     const state = animCycle[this._animPos] ?? PreviewState.idle;
     const skeleton = preview.player?.skeleton;
@@ -711,6 +722,7 @@ export class CharacterView extends ElementStageView {
     this.updateChosen();
     this.refreshCellsAndDetail();
     this.buildTabList();
+    this.scrollTabsTo(this._selectedCharacter);
     const item = this.selectedItem();
     if (item) this._host.showUnlock(item);
   }

@@ -60,6 +60,25 @@ describe("the unlock celebration", () => {
     expect(unlock).not.toHaveBeenCalled();
   });
 
+  it("a character whose fragments are complete is handed over when shown, and again on leaving it if refused", () => {
+    const members = startCharacterApp();
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    members.characters.setOwnedCharacters(["0001"]);
+    members.characters.equip("0001");
+    const need = ["a", "b", "c", "d"].map((k) => [`debris_0006_${k}`, { count: 2 }]);
+    members.characters.refreshDebris(Object.fromEntries([...need, ["debris_0006_r", { count: 1 }]]));
+    // the server refuses: the character stays unowned
+    const unlock = vi.spyOn(members.system, "unlock").mockImplementation(() => {});
+    CharacterUnlockView.show(null, [{ type: "character", id: "0006" }, { type: "character", id: "0007" }]);
+    const view = members.app.lookUpView(ViewID.characterunlock);
+    if (!(view instanceof CharacterUnlockView)) throw new Error("no unlock view");
+    frames(1000);
+    expect(unlock.mock.calls.map((c) => c[0])).toEqual(["0006"]);
+    view.scene?.findChild("nextButton")?.event("click");
+    frames(500);
+    expect(unlock.mock.calls.map((c) => c[0])).toEqual(["0006", "0006"]);
+  });
+
   it("tells of the automatic switch only for a lone reward now worn", () => {
     const { toast } = open([{ type: "character", id: "0001" }]);
     expect(toast).toHaveBeenCalledWith({ title: "已为您自动切换为新宠物" });

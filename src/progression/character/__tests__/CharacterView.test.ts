@@ -4,6 +4,7 @@ import { ViewID } from "../../../app/ids/ViewID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { controllerOf, viewOf } from "../../../app/states/appLookup";
 import { frames, stopItemsApp } from "../../../economy/items/__tests__/itemsFixture";
+import { CustomUIList } from "../../../app/widgets/CustomUIList";
 import type { Label } from "../../../engine/display/Label";
 import { CharacterView } from "../CharacterView";
 import { CharacterViewTab } from "../characterViewRules";
@@ -57,5 +58,25 @@ describe("the character screen", () => {
     controllerOf(members.app, ControllerID.uistack)?.showView(ViewID.character);
     frames(50);
     expect(view.chosen).toEqual({ character: "0001", skin: "0001_03" });
+  });
+
+  it("scrolls the tab column to the worn character on opening and to a newly unlocked character", () => {
+    const members = startCharacterApp();
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    members.characters.setOwnedCharacters(["0001", "0002", "0003", "0004", "0005", "0006"]);
+    members.characters.equip("0006");
+    const view = viewOf(members.app, ViewID.character) as CharacterView;
+    controllerOf(members.app, ControllerID.uistack)?.showView(ViewID.character);
+    frames(50);
+    const list = view.layout?.findChild("tabList");
+    if (!(list instanceof CustomUIList)) throw new Error("no tab column");
+    const rowOf = (id: string) => list.scrollBar.min + view.tabIDs.indexOf(id) * (list.entryHeight + list.spaceY);
+    expect(list.scrollBar.value).toBe(Math.min(rowOf("0006"), list.scrollBar.max));
+    expect(list.scrollBar.value).toBeGreaterThan(0);
+    list.scrollBar.value = list.scrollBar.min;
+    view.tapTab(members.characters.getCharacterByID("0007")!);
+    members.characters.onUnlockSucceeded.notify("0007");
+    expect(list.scrollBar.value).toBe(Math.min(rowOf("0007"), list.scrollBar.max));
+    expect(list.scrollBar.value).toBeGreaterThan(0);
   });
 });
