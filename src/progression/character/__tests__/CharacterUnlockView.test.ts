@@ -69,7 +69,10 @@ describe("the unlock celebration", () => {
     members.characters.refreshDebris(Object.fromEntries([...need, ["debris_0006_r", { count: 1 }]]));
     // the server refuses: the character stays unowned
     const unlock = vi.spyOn(members.system, "unlock").mockImplementation(() => {});
-    CharacterUnlockView.show(null, [{ type: "character", id: "0006" }, { type: "character", id: "0007" }]);
+    CharacterUnlockView.show(null, [
+      { type: "character", id: "0006" },
+      { type: "character", id: "0007" },
+    ]);
     const view = members.app.lookUpView(ViewID.characterunlock);
     if (!(view instanceof CharacterUnlockView)) throw new Error("no unlock view");
     frames(1000);
