@@ -1,4 +1,5 @@
 import { App } from "../app/App";
+import { runDevStartUp } from "./runDevStartUp";
 import { recordToasts } from "./recordToasts";
 import { AppInfo } from "../app/AppInfo";
 import { AppStateID } from "../app/ids/AppStateID";
@@ -6,7 +7,6 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
@@ -194,15 +194,7 @@ export function startActivitiesTestPage(
     if (state.home && state.opened === "" && open(kind)) state.opened = kind;
   };
   void featuresReady.then(() => {
-    runStartUp({
-      parent,
-      startApp: () =>
-        startApp(
-          loadingScreenLinks(() => App.existing),
-          featuresReady,
-        ),
-      modalAuth: startUpModalAuth(() => App.existing),
-    })
+    runDevStartUp(parent, featuresReady)
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -3,11 +3,11 @@
 // The page reports the run and offers a few moves for browser tests: start, put the player on a component, die.
 // The run is on the draft's template, or on the one `?template=<id>` names.
 import { App } from "../app/App";
+import { runDevStartUp } from "./runDevStartUp";
 import { GameMode } from "../app/codes/GameMode";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ModelID } from "../app/ids/ModelID";
 import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { ChaseBossBase } from "../components/bosses/ChaseBossBase";
@@ -227,15 +227,7 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
     status.end = end instanceof UGCGameEndView && end.isEnabled() ? end.status() : null;
   };
   void featuresReady.then(() => {
-    runStartUp({
-      parent,
-      startApp: () =>
-        startApp(
-          loadingScreenLinks(() => App.existing),
-          featuresReady,
-        ),
-      modalAuth: startUpModalAuth(() => App.existing),
-    })
+    runDevStartUp(parent, featuresReady)
       .then(() => timer?.add(status, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -1,4 +1,5 @@
 import { App } from "../app/App";
+import { runDevStartUp } from "./runDevStartUp";
 import { AppRegistry } from "../app/AppRegistry";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -6,7 +7,6 @@ import { StageID } from "../app/ids/StageID";
 import { ViewID } from "../app/ids/ViewID";
 import { viewLayerOf } from "../app/popups/viewLayers";
 import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { optionalController } from "../app/states/appLookup";
@@ -319,15 +319,7 @@ export function startEveryScreenPage(parent: HTMLElement | null, featuresReady: 
     }
   };
   void featuresReady.then(() => {
-    runStartUp({
-      parent,
-      startApp: () =>
-        startApp(
-          loadingScreenLinks(() => App.existing),
-          featuresReady,
-        ),
-      modalAuth: startUpModalAuth(() => App.existing),
-    })
+    runDevStartUp(parent, featuresReady)
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

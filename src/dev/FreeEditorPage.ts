@@ -3,12 +3,12 @@
 // can be tried as a new user would before its edit view exists. With `online` the page asks the servers for a new
 // level of the blank template first and edits that one, so saves go to the servers.
 import { App } from "../app/App";
+import { runDevStartUp } from "./runDevStartUp";
 import { AppInfo } from "../app/AppInfo";
 import { GameMode } from "../app/codes/GameMode";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ModelID } from "../app/ids/ModelID";
 import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { timer } from "../framework/core/Vantle";
@@ -161,15 +161,7 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     readStatus(game, touch, status);
   };
   void featuresReady.then(() => {
-    runStartUp({
-      parent,
-      startApp: () =>
-        startApp(
-          loadingScreenLinks(() => App.existing),
-          featuresReady,
-        ),
-      modalAuth: startUpModalAuth(() => App.existing),
-    })
+    runDevStartUp(parent, featuresReady)
       .then(() => timer?.add(status, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -1,4 +1,5 @@
 import type { MobileVerifyPopup } from "../account/MobileVerifyPopup";
+import { runDevStartUp } from "./runDevStartUp";
 import { findPart } from "../app/widgets/layoutParts";
 import { PhoneCodePopup } from "../account/PhoneCodePopup";
 import { RestoreCodePopup } from "../account/RestoreCodePopup";
@@ -10,7 +11,6 @@ import { LoadingScreen } from "../app/loading/LoadingScreen";
 import type { LayoutPopup } from "../app/popups/LayoutPopup";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { Label } from "../engine/display/Label";
@@ -134,15 +134,7 @@ export function startPhoneAccountTestPage(
     }
   };
   void featuresReady.then(() => {
-    runStartUp({
-      parent,
-      startApp: () =>
-        startApp(
-          loadingScreenLinks(() => App.existing),
-          featuresReady,
-        ),
-      modalAuth: startUpModalAuth(() => App.existing),
-    })
+    runDevStartUp(parent, featuresReady)
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -1,4 +1,5 @@
 import { type RealNameSubmitter, RealNamePopup } from "../account/RealNamePopup";
+import { runDevStartUp } from "./runDevStartUp";
 import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -6,7 +7,6 @@ import { ViewID } from "../app/ids/ViewID";
 import { LoadingScreen } from "../app/loading/LoadingScreen";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { appRealNameShell } from "../composition/selfHelpServices";
@@ -145,15 +145,7 @@ export function startRealNameTestPage(parent: HTMLElement | null, featuresReady:
     state.points = points;
   };
   void featuresReady.then(() => {
-    runStartUp({
-      parent,
-      startApp: () =>
-        startApp(
-          loadingScreenLinks(() => App.existing),
-          featuresReady,
-        ),
-      modalAuth: startUpModalAuth(() => App.existing),
-    })
+    runDevStartUp(parent, featuresReady)
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

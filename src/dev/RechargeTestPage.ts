@@ -1,4 +1,5 @@
 import { App } from "../app/App";
+import { runDevStartUp } from "./runDevStartUp";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
@@ -7,7 +8,6 @@ import { PopupManager } from "../app/popups/PopupManager";
 import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
 import { AppStateID } from "../app/ids/AppStateID";
 import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { VipButton, vipActiveIcon } from "../economy/vip/VipButton";
@@ -125,14 +125,6 @@ export function startRechargeTestPage(parent: HTMLElement | null, featuresReady:
   };
   (globalThis as { __rechargeTest?: RechargeTestState }).__rechargeTest = state;
   void featuresReady.then(() => {
-    runStartUp({
-      parent,
-      startApp: () =>
-        startApp(
-          loadingScreenLinks(() => App.existing),
-          featuresReady,
-        ),
-      modalAuth: startUpModalAuth(() => App.existing),
-    }).catch((error: unknown) => console.error("start-up failed:", error));
+    runDevStartUp(parent, featuresReady).catch((error: unknown) => console.error("start-up failed:", error));
   });
 }

@@ -1,11 +1,11 @@
 import { App } from "../app/App";
+import { runDevStartUp } from "./runDevStartUp";
 import { recordToasts } from "./recordToasts";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { controllerOf, optionalView } from "../app/states/appLookup";
@@ -131,15 +131,7 @@ export function startRewardTestPage(parent: HTMLElement | null, featuresReady: P
     state.idle = up !== null && up !== undefined && up.viewState === ViewState.idle;
   };
   void featuresReady.then(() => {
-    runStartUp({
-      parent,
-      startApp: () =>
-        startApp(
-          loadingScreenLinks(() => App.existing),
-          featuresReady,
-        ),
-      modalAuth: startUpModalAuth(() => App.existing),
-    })
+    runDevStartUp(parent, featuresReady)
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -1,4 +1,5 @@
 import { App } from "../app/App";
+import { runDevStartUp } from "./runDevStartUp";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -7,7 +8,6 @@ import { PopupKind } from "../app/popups/PopupKind";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
@@ -175,15 +175,7 @@ export function startShopTestPage(parent: HTMLElement | null, featuresReady: Pro
     opened = true;
   };
   void featuresReady.then(() => {
-    runStartUp({
-      parent,
-      startApp: () =>
-        startApp(
-          loadingScreenLinks(() => App.existing),
-          featuresReady,
-        ),
-      modalAuth: startUpModalAuth(() => App.existing),
-    })
+    runDevStartUp(parent, featuresReady)
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

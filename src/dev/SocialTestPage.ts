@@ -1,11 +1,11 @@
 import { App } from "../app/App";
+import { runDevStartUp } from "./runDevStartUp";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
@@ -156,15 +156,7 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     state.friendRows = friendUp ? friendView.friendIDs.length : 0;
   };
   void featuresReady.then(() => {
-    runStartUp({
-      parent,
-      startApp: () =>
-        startApp(
-          loadingScreenLinks(() => App.existing),
-          featuresReady,
-        ),
-      modalAuth: startUpModalAuth(() => App.existing),
-    })
+    runDevStartUp(parent, featuresReady)
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -1,4 +1,5 @@
 import { offlineSampleLevelID } from "../account/OfflineUserDetailService";
+import { runDevStartUp } from "./runDevStartUp";
 import { UserDetailPopup } from "../account/UserDetailPopup";
 import { UserDetailTab } from "../account/UserDetailTab";
 import { UserDetailView } from "../account/UserDetailView";
@@ -9,7 +10,6 @@ import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
 import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { timer } from "../framework/core/Vantle";
@@ -169,15 +169,7 @@ export function startUserDetailTestPage(
     state.selectedAvatar = avatarPopup?.selected ?? "";
   };
   void featuresReady.then(() => {
-    runStartUp({
-      parent,
-      startApp: () =>
-        startApp(
-          loadingScreenLinks(() => App.existing),
-          featuresReady,
-        ),
-      modalAuth: startUpModalAuth(() => App.existing),
-    })
+    runDevStartUp(parent, featuresReady)
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

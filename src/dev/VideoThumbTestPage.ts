@@ -1,4 +1,5 @@
 import { DouyinVideoRankView } from "../activities/shortvideo/DouyinVideoRankView";
+import { runDevStartUp } from "./runDevStartUp";
 import { App } from "../app/App";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { AppStateID } from "../app/ids/AppStateID";
@@ -6,7 +7,6 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { StageID } from "../app/ids/StageID";
 import { ViewID } from "../app/ids/ViewID";
 import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { controllerOf } from "../app/states/appLookup";
@@ -124,15 +124,7 @@ export function startVideoThumbTestPage(
     }
   };
   void featuresReady.then(() => {
-    runStartUp({
-      parent,
-      startApp: () =>
-        startApp(
-          loadingScreenLinks(() => App.existing),
-          featuresReady,
-        ),
-      modalAuth: startUpModalAuth(() => App.existing),
-    })
+    runDevStartUp(parent, featuresReady)
       .then(() => timer?.add(state, watch))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });

@@ -1,7 +1,7 @@
 import { App } from "../app/App";
+import { runDevStartUp } from "./runDevStartUp";
 import { AppStateID } from "../app/ids/AppStateID";
 import { startApp } from "../app/startApp";
-import { runStartUp } from "../app/startUp";
 import { loadingScreenLinks } from "../composition/loadingScreenLinks";
 import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { timer } from "../framework/core/Vantle";
@@ -32,15 +32,7 @@ export function startCasePage(
     watch(app);
   };
   void featuresReady.then(() => {
-    runStartUp({
-      parent,
-      startApp: () =>
-        startApp(
-          loadingScreenLinks(() => App.existing),
-          featuresReady,
-        ),
-      modalAuth: startUpModalAuth(() => App.existing),
-    })
+    runDevStartUp(parent, featuresReady)
       .then(() => timer?.add(state, tick))
       .catch((error: unknown) => console.error("start-up failed:", error));
   });
