@@ -107,7 +107,7 @@ export class DailyRewardPopup extends LayoutPopup {
     if (daily) this.smartListen(daily.onDailyRewardClaimed, () => this.onClaimed());
     const tip = this.part("bottomTip");
     if (tip) tip.visible = false;
-    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
+    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), panelInMs);
     ActionTask.afterDelay(this, () => this.showTip(), panelInMs);
   }
 

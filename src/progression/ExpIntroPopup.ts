@@ -65,7 +65,7 @@ export class ExpIntroPopup extends LayoutPopup {
       line.visible = help.visible;
       line.text = help.text;
     }
-    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
+    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), panelInMs);
   }
 
   private onHelpLine(): void {

@@ -23,7 +23,6 @@ import type { GameLiveModel } from "./GameLiveModel";
 import type { GameLiveScreen } from "./gameLiveScreen";
 import { GameLiveMissionCategory, GameLivePopupTab, GameLiveRankType } from "./gameLiveTypes";
 
-const panelInMs = 300;
 /** Each tab's node and panel in the layout; both mission tabs share one panel. */
 const tabParts: ReadonlyArray<[GameLivePopupTab, string, string]> = [
   [GameLivePopupTab.channel, "channelTab", "channelPanel"],
@@ -115,7 +114,7 @@ export class GameLivePopup extends LayoutPopup {
     const lifeCycle = optionalController(this.context, ControllerID.lifecycle);
     if (lifeCycle) this.smartListen(lifeCycle.handleOnShow, () => this.refreshReddots());
     this.selectTab(GameLivePopupTab.channel);
-    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
+    this.playInWith(new PanelAnimator(this.part("panel") ?? this.layout), (a, done) => a.playFadeScaleInTween(0, done));
   }
 
   private liveModel(): GameLiveModel | null {

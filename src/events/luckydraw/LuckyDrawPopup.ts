@@ -101,7 +101,7 @@ export class LuckyDrawPopup extends LayoutPopup {
     this.popups()?.showCurrencyHud();
     this._drawing = false;
     this.refresh();
-    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), dropInMs);
+    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), dropInMs);
     const profile = optionalModel(this.context, ModelID.profile);
     if (profile) {
       this.smartListen(profile.onWatchVideoEnd, (player: unknown, ok: boolean) => {

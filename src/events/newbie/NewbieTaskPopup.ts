@@ -110,7 +110,7 @@ export class NewbieTaskPopup extends LayoutPopup {
     if (user) this.smartListen(user.onProfileFetched, () => this.tryShowTutorial());
     const panel = this.panelOf(layout);
     // the pointer once the panel stands
-    this.playIn(new PanelAnimator(panel), panelInMs, () => this.tryShowTutorial());
+    this.playIn(PanelAnimator.dropIn(panel), panelInMs, () => this.tryShowTutorial());
     this._tab = NewbiePopupTab.none;
     this._taskPanel.hideIn(layout);
     this._introPanel.hideIn(layout);

@@ -66,7 +66,7 @@ export class LeagueInventoryUsePopup extends LayoutPopup<App> {
     this.refresh();
     this.smartListen(model.onUse, () => this.onUse());
     this.smartListen(model.onUseFailed, () => this.onUseFailed());
-    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
+    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), panelInMs);
   }
 
   /** The shown cells side by side in the middle of their group, as far apart as the layout sets them. */

@@ -45,7 +45,7 @@ export class LeagueRewardIntroPopup extends LayoutPopup<App> {
       list.setArray(this._rankTiers.length + this._danTiers.length);
       list.refreshList();
     }
-    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
+    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), panelInMs);
   }
 
   refreshEntry(cell: Sprite, index: number): void {

@@ -74,7 +74,7 @@ export class LeagueSeasonPopup extends LayoutPopup<App> {
     );
     const currency = optionalModel(this.context, ModelID.currency);
     if (currency) this.smartListen(currency.onAllAnimCompleted, () => this.leave());
-    this.playIn(new PanelAnimator(this.part("panel") ?? this.layout), panelInMs);
+    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), panelInMs);
   }
 
   onOKButtonClicked(): void {

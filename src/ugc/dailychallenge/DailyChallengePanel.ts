@@ -199,7 +199,11 @@ export class DailyChallengePanel {
     if (chest.waiting && icon) this.startWobble(icon);
     else this.stopWobble(icon);
     const bar = findPart(this._node, "rewardProgressBar");
-    if (bar) bar.width = chest.width;
+    if (bar) {
+      // A picture of width 0 draws at its own size: an empty bar shows none.
+      bar.visible = chest.width > 0;
+      bar.width = chest.width;
+    }
   }
 
   /** A waiting chest wobbles at once and then every few seconds. */

@@ -5,6 +5,8 @@ import { ViewID } from "../../app/ids/ViewID";
 import { LocalizationKey } from "../../app/localization/LocalizationKey";
 import { LayoutPopup, slideOut } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
+import { PanelEdge } from "../../app/popups/PanelEdge";
+import { PanelPlacement } from "../../app/popups/PanelPlacement";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
 import { Label } from "../../engine/display/Label";
@@ -77,7 +79,9 @@ export class HpPopup extends LayoutPopup {
     this.smartListen(lives.onHpChanged, () => this.refreshHp());
     this.smartListen(lives.onUnlimitedTimeAdd, (ok: boolean, code?: number) => this.onUnlimitedTimeAdd(ok, code));
     const panel = this.panelOf(this.layout);
-    this.playIn(new PanelAnimator(panel), tweenMs);
+    // slides down from just above the stage to where the layout puts it; leaves the same way up
+    const shownTop = new PanelPlacement(panel).top;
+    this.playIn(new PanelAnimator(panel).addMoveAnim(PanelEdge.topEdge, -panel.displayHeight, shownTop), tweenMs);
   }
 
   override onDisable(): void {

@@ -341,6 +341,16 @@ describe("the daily challenge view", () => {
     expect(log).toEqual(["fetch 1"]);
   });
   it.each([
+    ["no level cleared draws no fill", 1, false, 0],
+    ["one of three cleared fills a third", 2, true, 46],
+  ])("the chest bar of the card: %s", (_name, progress, shown, width) => {
+    const m = model({ 1: { ...fresh, progress } });
+    const { view } = open(m, m.getItemByID(1));
+    m.onDailyChallengeFetched.notify(true);
+    const bar = view.part("rewardProgressBar");
+    expect([bar?.visible, bar?.width]).toEqual([shown, width]);
+  });
+  it.each([
     ["shows the VIP button on the card and opens the purchase from it", true, true],
     ["keeps it hidden where VIP may not show", false, false],
   ])("%s", (_name, allowed, shown) => {
