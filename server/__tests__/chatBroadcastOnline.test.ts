@@ -39,7 +39,8 @@ function broadcaster(): Broadcaster {
     app.request,
     { handleUserMsg: (data, reason) => app.router.handleUserMsg(data, reason) },
     app.chat,
-    () => ({ userid: session.userid, nickName: `player ${session.userid}` }),
+    () => ({ userid: session.userid, nickName: `player ${session.userid}`, avatarUrl: "" }),
+    () => "",
   );
   const send = (levelId: number) =>
     call(local, session.userid, "chatroom/sendugclevel", () => sender.broadcastUGCLevel(levelId));

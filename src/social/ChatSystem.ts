@@ -36,8 +36,13 @@ export class ChatSystem extends ElementComponent {
       model,
       () => {
         const profile = optionalModel(this.context, ModelID.profile)?.profile;
-        return { userid: profile?.userID ?? "", nickName: profile?.nickName ?? "" };
+        return {
+          userid: profile?.userID ?? "",
+          nickName: profile?.nickName ?? "",
+          avatarUrl: profile?.originalAvatarUrl ?? "",
+        };
       },
+      (levelId) => optionalModel(this.context, ModelID.ugc)?.getLevelByID(levelId)?.name ?? "",
     );
     return request ? new OnlineChatService(model, request, sender) : new OfflineChatService(model, sender);
   }

@@ -26,7 +26,8 @@ export interface BroadcastChatModel {
 
 /**
  * Sends the player's level broadcasts: online through `chatroom/sendugclevel`, whose reply takes the price from
- * the wallet and names the new message; offline the broadcast is taken at once as a message of the player's own.
+ * the wallet and names the new message; offline the broadcast is taken at once as a message of the player's own,
+ * naming the level as a server's message would.
  * The server checks the owner, the price and the cooldown; a refusal adds nothing to what the request layer shows.
  */
 export class UGCBroadcastSender {
@@ -34,7 +35,9 @@ export class UGCBroadcastSender {
     private readonly _request: BroadcastRequests | null,
     private readonly _userMsg: UserMsgPort,
     private readonly _chat: BroadcastChatModel,
-    private readonly _self: () => { readonly userid: string; readonly nickName: string },
+    private readonly _self: () => { readonly userid: string; readonly nickName: string; readonly avatarUrl: string },
+    /** the name of a held level ("" when the level is not held) */
+    private readonly _levelName: (levelId: number) => string,
   ) {}
 
   /**
@@ -48,10 +51,10 @@ export class UGCBroadcastSender {
       const ts = ServerTime.now;
       this._chat.handleUGCLevelBroadcast({
         id: `msg_${ts}`,
-        sender: { userid: self.userid, nickName: self.nickName },
+        sender: { userid: self.userid, nickName: self.nickName, avatarUrl: self.avatarUrl },
         channel: "global",
         type: "tmpl",
-        args: { levelID: String(levelId) },
+        args: { levelID: String(levelId), levelName: this._levelName(levelId) },
         ts,
       });
       return;

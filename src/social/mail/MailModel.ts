@@ -10,7 +10,7 @@ const freshMs = 60_000;
 
 /**
  * The unread mails in the order they came, and the last sequence number the server gave (the next fetch asks for
- * what came after it). It only rises: a reply without new records leaves it as it was.
+ * what came after it). Each reply sets it anew from its own new records, so a reply without any asks from 0 next.
  */
 export class MailModel extends ElementModel {
   readonly onFetched = new Observable<[]>();

@@ -4,6 +4,7 @@ import { AppInfo } from "../../../app/AppInfo";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ServerTime } from "../../../app/ServerTime";
+import { UGCModel } from "../../../ugc/UGCModel";
 import { Element } from "../../../framework/element/Element";
 import { ChatModel } from "../../ChatModel";
 import { ChatSystem } from "../../ChatSystem";
@@ -12,11 +13,13 @@ class ChatApp extends Element {
   readonly request = new ScriptedRequest();
   readonly model = new ChatModel();
   readonly chat = new ChatSystem();
+  readonly levels = new UGCModel();
   constructor() {
     super({});
   }
   protected override onInit(): void {
     this._controllers.add(this.request, ControllerID.request);
+    this._models.add(this.levels, ModelID.ugc);
     this._models.add(this.model, ModelID.chat);
     this._controllers.add(this.chat, ControllerID.chat);
   }
@@ -61,5 +64,15 @@ describe("broadcast list fetches", () => {
     const ages = app.model.idList.map((id) => (ServerTime.now - (app.model.getMessageByID(id)?.ts ?? 0)) / 60_000);
     expect([app.model.idList.length, app.model.haveUnfetched]).toEqual([50, true]);
     expect(ages.every((m) => m >= 5 && m <= 70)).toBe(true);
+  });
+
+  it("offline, the player's own broadcast names its level for the home bubble, as a server's message would", () => {
+    ServerTime.useClocks({ wall: () => 5e9, monotonic: () => 5e9 });
+    const app = new ChatApp();
+    app.init();
+    app.levels.tryAddLevel({ id: 9, name: "跳跳乐" });
+    app.chat.broadcastUGCLevel(9);
+    const own = app.model.getMessageToPopup(-1);
+    expect([own?.levelID, own?.levelName, app.model.needCDBroadcast]).toEqual([9, "跳跳乐", true]);
   });
 });

@@ -203,10 +203,13 @@ describe("broadcast settings and sending", () => {
     const chat = new ChatModel();
     const sent: unknown[] = [];
     chat.onSend.addListener(null, (m) => sent.push(m));
-    const sender = new UGCBroadcastSender(request, { handleUserMsg: (d) => userMsgs.push(d) }, chat, () => ({
-      userid: "u1",
-      nickName: "小明",
-    }));
+    const sender = new UGCBroadcastSender(
+      request,
+      { handleUserMsg: (d) => userMsgs.push(d) },
+      chat,
+      () => ({ userid: "u1", nickName: "小明", avatarUrl: "" }),
+      () => "",
+    );
     sender.broadcastUGCLevel(42);
     expect(posted).toEqual([{ path: "chatroom/sendugclevel", data: { ugcLvId: 42, withAd: false } }]);
     expect(userMsgs).toEqual([{ coin: 10, chatMsg: { id: "m7" } }]);
@@ -221,10 +224,16 @@ describe("broadcast settings and sending", () => {
     const chat = new ChatModel();
     const sent: Record<string, unknown>[] = [];
     chat.onSend.addListener(null, (m) => sent.push(m));
-    new UGCBroadcastSender(null, { handleUserMsg: () => {} }, chat, () => ({
-      userid: "u1",
-      nickName: "小明",
-    })).broadcastUGCLevel(9);
-    expect(sent[0]).toMatchObject({ sender: { userid: "u1", nickName: "小明" }, args: { levelID: "9" } });
+    new UGCBroadcastSender(
+      null,
+      { handleUserMsg: () => {} },
+      chat,
+      () => ({ userid: "u1", nickName: "小明", avatarUrl: "a.png" }),
+      (id) => (id === 9 ? "跳跳乐" : ""),
+    ).broadcastUGCLevel(9);
+    expect(sent[0]).toMatchObject({
+      sender: { userid: "u1", nickName: "小明", avatarUrl: "a.png" },
+      args: { levelID: "9", levelName: "跳跳乐" },
+    });
   });
 });
