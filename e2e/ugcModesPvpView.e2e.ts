@@ -139,4 +139,28 @@ describe("the two-player user-level view in Chromium", () => {
     expect(await sentEmojis(page)).toEqual(["0004"]);
     expect(game.errors).toEqual([]);
   });
+
+  it("offers the level comment: the button opens the composer over the run", async () => {
+    const plain = await open("", sessions);
+    expect((await status(plain.page)).commentVisible).toBe(false);
+    const game = await open("&comment=1", sessions);
+    const page = game.page;
+    expect(await status(page)).toMatchObject({ commentVisible: true, commentOpen: false });
+    // a button takes its first tap once the game clock is past its half-second guard
+    await page.waitForFunction(
+      () => (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest!.status().timerMs < 899_000,
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.evaluate(() => (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest!.tapComment());
+    await page.waitForFunction(
+      () => (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest!.status().commentOpen,
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect(await loadsDrawn(page)).toBe(true);
+    const shot = await game.screenshot("ugcpvp-comment-composer");
+    expect(distinctColours(shot)).toBeGreaterThan(6);
+    expect(game.errors).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import { isRecord } from "../framework/core/isRecord";
 import { GameMode } from "../app/codes/GameMode";
+import { HonestyAction } from "../app/codes/HonestyAction";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
@@ -19,6 +20,7 @@ import {
   UGCMultiplayerModeDelegate,
   type UGCPvpOutcomes,
 } from "../editor/ugcmodes/UGCMultiplayerModeDelegate";
+import { EndCommentComposer } from "../editor/views/ugcend/endCommentParts";
 import { UGCRespawnType } from "../editor/views/settings/ugcLevelSettingRules";
 import type { Game } from "../game/Game";
 import { GameViewID } from "../game/GameViewID";
@@ -167,11 +169,16 @@ function pvpOutcomesOf(game: Game): UGCPvpOutcomes {
   const level = model?.currentLevel ?? null;
   if (!controller || !model || !level) return neutralPvpOutcomes();
   let challengeCount = 0;
+  const composer = new EndCommentComposer(() => game.app);
   return {
     get canChallenge() {
       return controller.canChallenge(level);
     },
-    canComment: false,
+    // the honesty gate asked quietly for the button's look; the tap asks again and explains a refusal
+    get canComment() {
+      const honesty = game.getAppModel(ModelID.honesty)?.canAction(HonestyAction.ugcComment, false) ?? true;
+      return level.uploaded && model.canMakeComment && honesty && !model.needReplay;
+    },
     lives: model.hpProfile,
     settlePvp: (result) => {
       const n = model.unreportedChallengeCount;
@@ -185,7 +192,10 @@ function pvpOutcomesOf(game: Game): UGCPvpOutcomes {
       if (isWin) controller.resetBadgeRefreshTS(false);
     },
     showLives: () => showLivesPopup(game),
-    showComment: () => {},
+    composer,
+    showComment: () => {
+      if (model.canAccountMakeComment(false)) composer.open();
+    },
   };
 }
 

@@ -2,6 +2,7 @@ import { GameMode } from "../app/codes/GameMode";
 import { ModelID } from "../app/ids/ModelID";
 import { StageID } from "../app/ids/StageID";
 import { StageManager } from "../app/StageManager";
+import { Element } from "../framework/element/Element";
 import { GameStateID } from "../game/GameStateID";
 import { GameViewID } from "../game/GameViewID";
 import { MatchEndType } from "../game/MatchEndType";
@@ -9,6 +10,7 @@ import { UGCPvpGameView, type UGCPvpViewStatus } from "../gameui/UGCPvpGameView"
 import { PlayerStateID } from "../player/PlayerStateID";
 import { HpProfile } from "../ugc/lives/HpProfile";
 import { EmojiPanel } from "../gameui/EmojiPanel";
+import { EndCommentComposer } from "../editor/views/ugcend/endCommentParts";
 import { GameUITestSession, testEmoji, testPlayers } from "./GameUITestSession";
 
 /** What the two-player page tells a browser test, besides the view's status. */
@@ -24,12 +26,14 @@ export interface UGCPvpTestControls {
   tapEmoji(part: "launcher" | "close" | number): void;
   /** the emoji ids sent to the room */
   sentEmojis(): string[];
+  /** taps the comment button */
+  tapComment(): void;
 }
 
 /**
  * The two-player user-level view over the stand-in session, as the owner (`?gameuitest=ugcpvp`) or the guest
  * (`&guest=1`, no restart button); `&respawn=point` shows the respawn-point icon, `&stars=n` a level of n
- * stars that needs them all.
+ * stars that needs them all; `&comment=1` offers the comment button, which opens the composer.
  */
 export function showUGCPvpTestView(search: string): void {
   const query = new URLSearchParams(search);
@@ -45,6 +49,9 @@ export function showUGCPvpTestView(search: string): void {
     getEquippedEmojisByType: () => worn,
     getEmojiByID: (id: string) => worn.find((e) => e.id === id) ?? null,
   });
+  // the composer over a bare App: no user-level model to send to, the panels all there
+  const app = new Element(GameStateID, "app");
+  const composer = new EndCommentComposer(() => app);
   const view = new UGCPvpGameView(StageManager.instance.getStage(StageID.gameui));
   const stars = Number(query.get("stars") ?? 0);
   const lives = new HpProfile();
@@ -56,14 +63,15 @@ export function showUGCPvpTestView(search: string): void {
     needAllStars: stars > 0,
     starsInLevel: Number.isInteger(stars) && stars > 0 ? stars : 0,
     starsCarried: 0,
-    canComment: false,
+    canComment: query.get("comment") === "1",
     lives,
     restartMatch: () => console.log("restart asked"),
     quitMatch: () => console.log("quit asked"),
     followNextTarget: () => console.log("next view asked"),
     giveUp: () => console.log("give up asked"),
     showLives: () => console.log("lives asked"),
-    showComment: () => console.log("comment asked"),
+    composer,
+    showComment: () => composer.open(),
   };
   view.setRun(run);
   session.addView(GameViewID.ugcpvp, view);
@@ -85,6 +93,7 @@ export function showUGCPvpTestView(search: string): void {
       panel.findChild(name)?.event("click");
     },
     sentEmojis: () => [...session.calls.emojis],
+    tapComment: () => view.part("commentOnPlayButton")?.event("click"),
   };
   (globalThis as { __ugcPvpTest?: UGCPvpTestControls }).__ugcPvpTest = controls;
 }

@@ -58,8 +58,18 @@ export interface UGCPvpViewRun {
   giveUp(): void;
   /** the lives popup */
   showLives(): void;
-  /** the comment composer */
+  /** the composer over the view's layout, opened by `showComment`; none where comments are not offered */
+  readonly composer: UGCPvpComposer | null;
+  /** the honesty gate (which explains a refusal), then the comment composer */
   showComment(): void;
+}
+
+/** The comment composer as the view lays it out: enabled on the view's layout while the view is up. */
+export interface UGCPvpComposer {
+  enable(layout: Sprite): void;
+  disable(): void;
+  open(): void;
+  readonly isOpen: boolean;
 }
 
 /** The partner's arrival at the flag, after the nickname. */
@@ -85,6 +95,8 @@ export interface UGCPvpViewStatus {
   respawnIcon: string;
   giveupVisible: boolean;
   commentVisible: boolean;
+  /** the comment composer is open over the view */
+  commentOpen: boolean;
   /** visible star slots, and how many of them are filled */
   starSlots: number;
   starsFilled: number;
@@ -121,6 +133,8 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
   /** the room's last countdown value (s) and the fixed-step time since it, for the page's status */
   private _roomSeconds: number | null = null;
   private _msSinceRoom = 0;
+  /** the run's comment composer, enabled on the layout while the view is up */
+  private _composer: UGCPvpComposer | null = null;
 
   /** The run the view's buttons act on; set before the view is shown. */
   setRun(run: UGCPvpViewRun): void {
@@ -141,6 +155,7 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
       respawnIcon: icon?.skin ?? "",
       giveupVisible: this.part("giveupButton")?.visible ?? false,
       commentVisible: this.part("commentOnPlayButton")?.visible ?? false,
+      commentOpen: this._composer?.isOpen ?? false,
       starSlots: this.starSlots().filter((s) => s.visible).length,
       starsFilled: this.starSlots().filter((s) => s.visible && fullStarOf(s)?.visible).length,
       lives: findPart(this._hpHud, "hpProgressText", Label)?.text ?? "",
@@ -248,6 +263,8 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
     if (hud instanceof PlayerStateHud) hud.enable(this.context, appVoiceChat(this.context));
     this.popupHud?.enable();
     this.enableEmojis();
+    this._composer = run?.composer ?? null;
+    this._composer?.enable(layout);
     this.shown("timeEnd", false);
     this.shown("great", false);
     listenTap(this, rematch, () => this.onRematch());
@@ -289,6 +306,8 @@ export class UGCPvpGameView extends LayoutView<HudViewSession> {
     TweenMgr.stopAllTweensWithContext(this);
     const hud = this.part("playerStateHud");
     if (hud instanceof PlayerStateHud) hud.disable();
+    this._composer?.disable();
+    this._composer = null;
     this.popupHud?.disable();
     this.emojiPanel?.disable();
     this._digits = [];

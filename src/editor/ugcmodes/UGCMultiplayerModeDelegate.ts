@@ -20,7 +20,7 @@ import { GameStateID } from "../../game/GameStateID";
 import { GameViewID } from "../../game/GameViewID";
 import { VideoController } from "../../game/VideoController";
 import type { ReportedShot } from "../../game/LevelNetworkController";
-import { UGCPvpGameView, type UGCPvpViewRun } from "../../gameui/UGCPvpGameView";
+import { type UGCPvpComposer, UGCPvpGameView, type UGCPvpViewRun } from "../../gameui/UGCPvpGameView";
 import { UGCLevel } from "../../ugc/UGCLevel";
 import type { HpHudLives } from "../../ugc/lives/HpHud";
 import { MatchMode } from "../../game/MatchMode";
@@ -67,7 +67,7 @@ export interface UGCRoomModel {
 
 /**
  * The user-level controller's part in a two-player run (lives, attempts, comments); neutral until it is in the
- * App: lives never run out and are not shown, nothing is settled, no comment is offered.
+ * App: lives never run out and are not shown, nothing is settled, no comment is offered (no composer).
  */
 export interface UGCPvpOutcomes {
   readonly canChallenge: boolean;
@@ -78,6 +78,8 @@ export interface UGCPvpOutcomes {
   /** the room's result of the run: the level's record refreshed from it, and a won run's badges checked */
   handlePvpResult(result: unknown, isWin: boolean): void;
   showLives(): void;
+  /** the comment composer the view lays out, and opening it past the honesty gate */
+  readonly composer: UGCPvpComposer | null;
   showComment(): void;
 }
 
@@ -88,6 +90,7 @@ export const neutralPvpOutcomes = (): UGCPvpOutcomes => ({
   settlePvp: () => {},
   handlePvpResult: () => {},
   showLives: () => {},
+  composer: null,
   showComment: () => {},
 });
 
@@ -180,9 +183,12 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     return carried;
   }
 
-  /** Comments need the user-level model's comment rules and composer, which this App does not hold yet. */
   get canComment(): boolean {
     return this._outcomes.canComment;
+  }
+
+  get composer(): UGCPvpComposer | null {
+    return this._outcomes.composer;
   }
 
   get lives(): HpHudLives | null {

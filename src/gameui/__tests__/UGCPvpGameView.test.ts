@@ -17,6 +17,7 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { DouyinSocial } from "../../platform/douyin/DouyinSocial";
 import { EventName } from "../../engine/display/EngineEvent";
 import { Stage } from "../../engine/Stage";
+import { findPart } from "../../app/widgets/layoutParts";
 
 let layer: Sprite;
 
@@ -59,6 +60,7 @@ function showRun(
     followNextTarget: () => {},
     giveUp: () => {},
     showLives: () => {},
+    composer: null,
     showComment: () => {},
     ...over,
   };
@@ -170,6 +172,26 @@ describe("the comment button", () => {
       expect(view.status.commentVisible).toBe(false);
     },
   );
+
+  it("lays the run's composer on the view's layout while the view is up; a tap asks the run to open it", () => {
+    const calls: string[] = [];
+    let laidOn: Sprite | null = null;
+    const composer = {
+      isOpen: false,
+      enable: (layout: Sprite) => {
+        laidOn = layout;
+        calls.push("enable");
+      },
+      disable: () => calls.push("disable"),
+      open: () => calls.push("open"),
+    };
+    const { view } = showRun({ canComment: true, composer, showComment: () => composer.open() });
+    expect(calls).toEqual(["enable"]);
+    expect(findPart(laidOn, "commentOnPlayButton")).toBe(view.part("commentOnPlayButton"));
+    view.part("commentOnPlayButton")?.event(EventName.CLICK);
+    view.disable();
+    expect(calls.slice(1)).toEqual(["open", "disable"]);
+  });
 
   it("stops listening when the view goes", () => {
     const { view, ugc } = showRun();

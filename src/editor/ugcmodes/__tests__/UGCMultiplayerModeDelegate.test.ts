@@ -27,6 +27,8 @@ import { UGCModel } from "../../../ugc/UGCModel";
 import { UGCController } from "../../../ugc/UGCController";
 import { registerUGCModes } from "../../../composition/registerUGCModes";
 import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
+import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
+import { HonestyModel } from "../../../social/HonestyModel";
 
 class FakeRoomModel extends ElementComponent {
   ownerID = "owner";
@@ -310,6 +312,49 @@ describe("a two-player run on its session", () => {
     });
     expect(ugc.currentLevel.playCount).toBe(7);
     expect(badges).toEqual([false]);
+  });
+
+  it("offers the comment button for an uploaded, tried level past the quiet honesty gate; the tap asks it aloud", () => {
+    vi.spyOn(CM, "honestyActions", "get").mockReturnValue({ ugcComment: { guestAllow: true, scoreNeed: 60 } });
+    const modal = vi.spyOn(PopupManager.getInstance(), "showModal").mockImplementation(() => {});
+    const toast = vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    const ugc = new UGCModel();
+    ugc.refreshCurrentLevel(
+      { id: 1024, version: 1, owner: { userid: "author" }, uploaded: true },
+      JSON.stringify(content),
+    );
+    const honesty = new HonestyModel();
+    honesty.refresh({ honesty: 100 });
+    const { d } = start(
+      "guest",
+      UGCRespawnType.RespawnPoint,
+      () => {},
+      (game) => {
+        s.app.addModel(ModelID.ugc, ugc);
+        s.app.addModel(ModelID.honesty, honesty);
+        s.app.addController(ControllerID.ugc, new UGCController());
+        registerUGCModes();
+        const made = ModeDelegateFactory.create(GameMode.ugcmultiplayer, game);
+        if (!(made instanceof UGCMultiplayerModeDelegate)) throw new Error("not the two-player delegate");
+        return made;
+      },
+    );
+    const composer = d.composer;
+    if (!composer) throw new Error("no composer");
+    const open = vi.spyOn(composer, "open").mockImplementation(() => {});
+    // not tried yet: no button
+    expect(d.canComment).toBe(false);
+    ugc.history.addChallengeHistory(1024);
+    expect(d.canComment).toBe(true);
+    d.showComment();
+    expect(open).toHaveBeenCalledTimes(1);
+    // a low score hides the button without a word, and a tap explains the refusal instead of opening
+    honesty.refresh({ honesty: 50 });
+    expect(d.canComment).toBe(false);
+    expect([modal, toast].map((m) => m.mock.calls.length)).toEqual([0, 0]);
+    d.showComment();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: "人品分不足" }));
   });
 
   it("stops cleanly: the room's handlers of the run go with the session", () => {
