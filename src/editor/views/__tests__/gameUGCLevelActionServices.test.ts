@@ -64,23 +64,28 @@ describe("the level actions' host and App services", () => {
 });
 
 describe("the level actions' share cards", () => {
-  it("go out through the App's share controller: the card names the player and takes the configured folder", () => {
+  it("go out through the App's share controller: the card names the sharer and the owner, from the configured folder", () => {
     const host = new MemoryHost();
     setHost(host);
     const ways = services();
     const appShare = new ShareController({
-      shares: () => [{ type: "ugc_uploaded", index: 4, title: "{{levelname}}", icons: ["share_ugc"], bgms: [] }],
+      shares: () => [
+        { type: "ugc_uploaded", index: 4, title: "{{name}}: {{levelname}}", icons: ["share_ugc"], bgms: [] },
+      ],
       profile: () => ({ userID: "u-7", nickname: "Ann", characterID: "0001", isFirstLogin: false }),
       shareFolder: () => "https://cdn.example/share",
     });
     s.app.addController(ControllerID.share, appShare);
     const level = new UGCLevel(42, "Hill", "bgfree");
     level.name = "Hill";
+    level.owner.userID = "u-1";
+    level.owner.nickName = "Bo";
     level.version = 1;
     ways.shareLevel(level, "ugcLevelAction");
     host.flush();
     const card = host.shares[0]!;
-    expect(card.title).toBe("Hill");
+    // another player's level, named after its owner
+    expect(card.title).toBe("Bo: Hill");
     expect(card.imageUrl).toBe("https://cdn.example/share/share_ugc.jpg");
     expect(new URLSearchParams(card.query).get("userid")).toBe("u-7");
   });
