@@ -415,6 +415,14 @@ export class UGCLevel {
     return this.playCount > 0 ? this.finishCount / this.playCount : 0;
   }
 
+  /** The owner's user id and nickname, as a share card names them. */
+  get ownerID(): string {
+    return this.owner.userID;
+  }
+  get ownerName(): string {
+    return this.owner.nickName ?? "";
+  }
+
   get difficulty(): UGCDifficulty {
     const rate = this.winRate;
     if (rate === 0) return UGCDifficulty.easy;

@@ -66,12 +66,20 @@ export function gameUGCLevelActionServices(
     items: ownedDecalItems(() => optionalModel(app(), ModelID.decal)?.owned ?? new Map()),
     typeNames: () => ({ full: "贴花", short: "贴花" }),
   });
-  const share = new ShareController(
-    hostShareServices(
-      () => ConfigManagerBase.shareConfig,
-      (_centreY, done) => game.controller.captureUGCLevel(done),
-    ),
-  );
+  // The App's share controller (its cards name the player, take the configured share folder and hold input);
+  // one of the session's own over the host's share sheet only where the App registers none.
+  let ownShare: ShareController | null = null;
+  const share = (): ShareController => {
+    const registered = optionalController(app(), ControllerID.share);
+    if (registered instanceof ShareController) return registered;
+    ownShare ??= new ShareController(
+      hostShareServices(
+        () => ConfigManagerBase.shareConfig,
+        (_centreY, done) => game.controller.captureUGCLevel(done),
+      ),
+    );
+    return ownShare;
+  };
   const noReports = new Observable<[boolean]>();
   const noMarks = new Observable<[]>();
   const noBroadcasts = new Observable<[Record<string, unknown>]>();
@@ -147,8 +155,8 @@ export function gameUGCLevelActionServices(
       if (c) c.getUGCLevelIcon((icon) => c.updateUGCLevelIcon(level, icon, then));
       else then();
     },
-    shareLevel: (level, source) => share.shareUGCMessage(source, level),
-    shareReplay: (level, source) => share.shareUGCReplayMessage(source, level),
+    shareLevel: (level, source) => share().shareUGCMessage(source, level),
+    shareReplay: (level, source) => share().shareUGCReplayMessage(source, level),
     capturePanorama: (level, done) => {
       const l = game.level;
       if (!(l instanceof Level)) {

@@ -47,12 +47,20 @@ export function gameUGCEditServices(game: Game, recordShareButton: RecordShareBu
     typeNames: () => ({ full: "贴花", short: "贴花" }),
   });
   const video = () => game.findController<VideoController>(GameControllerID.video);
-  const share = new ShareController(
-    hostShareServices(
-      () => ConfigManagerBase.shareConfig,
-      (_centreY, done) => game.controller.captureUGCLevel(done),
-    ),
-  );
+  // The App's share controller (its cards name the player, take the configured share folder and hold input);
+  // one of the session's own over the host's share sheet only where the App registers none.
+  let ownShare: ShareController | null = null;
+  const share = (): ShareController => {
+    const registered = optionalController(app, ControllerID.share);
+    if (registered instanceof ShareController) return registered;
+    ownShare ??= new ShareController(
+      hostShareServices(
+        () => ConfigManagerBase.shareConfig,
+        (_centreY, done) => game.controller.captureUGCLevel(done),
+      ),
+    );
+    return ownShare;
+  };
   return {
     readDraft: () => {
       const current = level();
@@ -97,7 +105,7 @@ export function gameUGCEditServices(game: Game, recordShareButton: RecordShareBu
     },
     share: (done) => {
       const current = level();
-      if (current) share.shareUGCMessage("ugcEdit", current, done, done);
+      if (current) share().shareUGCMessage("ugcEdit", current, done, done);
       else done();
     },
     startChallenge: () => game.controller.startUGC(false),
