@@ -80,7 +80,7 @@ export class CurrencyConfirmPopup extends LayoutPopup {
     if (icon) icon.skin = `ui/icon_${this._price.type}.png`;
     const count = this.part("priceCount", Label);
     if (count) count.text = String(this._price.count);
-    this.playIn(new PanelAnimator(panel ?? this.layout), panelInMs);
+    this.playIn(PanelAnimator.dropIn(panel ?? this.layout).addFadeAnim(0, 1), panelInMs);
   }
 
   onClose(): void {
