@@ -228,12 +228,11 @@ describe("the currency confirmation popup", () => {
   it("drops its panel in from above the screen to the middle", () => {
     open("补签一天需要花费金币", () => {});
     const panel = app.popup.part("panel");
-    const layout = app.popup.layout;
     expect((panel?.y ?? 0) + (panel?.height ?? 0)).toBeLessThanOrEqual(0);
     frames(1000);
     expect([app.popup.state, panel?.y]).toEqual([
       ViewState.idle,
-      ((layout?.height ?? 0) - (panel?.height ?? 0)) / 2,
+      ((panel?.parent?.height ?? 0) - (panel?.height ?? 0)) / 2,
     ]);
   });
 
