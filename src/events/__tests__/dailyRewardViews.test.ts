@@ -225,6 +225,17 @@ describe("the currency confirmation popup", () => {
     expect([runs, app.popupController.isCurrentPopup(ViewID.currencyconfirm)]).toEqual([1, false]);
   });
 
+  it("drops its panel in from above the screen to the middle", () => {
+    open("补签一天需要花费金币", () => {});
+    const panel = app.popup.part("panel");
+    expect((panel?.y ?? 0) + (panel?.height ?? 0)).toBeLessThanOrEqual(0);
+    frames(1000);
+    expect([app.popup.state, panel?.y]).toEqual([
+      ViewState.idle,
+      ((panel?.parent?.height ?? 0) - (panel?.height ?? 0)) / 2,
+    ]);
+  });
+
   it("short of coins: a cancelled exchange keeps it open, a done one runs the action", () => {
     let runs = 0;
     open("", () => runs++);

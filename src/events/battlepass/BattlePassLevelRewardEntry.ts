@@ -29,7 +29,8 @@ const claimedPassAlpha = 0.7;
 export class BattlePassLevelRewardEntry extends Sprite {
   private _avatar: UIPlayer | null = null;
   private _bobbing = false;
-  private _twinkling = false;
+  /** The side the glow twinkles on (even or odd level), or null while it does not. */
+  private _twinkleOdd: boolean | null = null;
 
   constructor() {
     super();
@@ -92,16 +93,21 @@ export class BattlePassLevelRewardEntry extends Sprite {
         .start();
   }
 
-  /** One glow star of a pass reward scales away and back at a random place. */
+  /**
+   * One glow star of a pass reward scales away and back at a random place, on the left for even levels and the
+   * right for odd ones; a cell the list hands another level moves its star to that level's side.
+   */
   private twinkle(on: boolean, index: number): void {
     const glow = this.findChild("glow");
     if (!glow) return;
     glow.visible = on;
-    if (on === this._twinkling) return;
-    this._twinkling = on;
+    const odd = on ? index % 2 !== 0 : null;
+    if (odd === this._twinkleOdd) return;
+    this._twinkleOdd = odd;
     TweenMgr.stopAllTweensWithContext(glow);
-    if (!on) return;
-    const base = index % 2 === 0 ? 0 : 200;
+    glow.scale(1, 1);
+    if (odd === null) return;
+    const base = odd ? 200 : 0;
     glow.x = base + Math.floor(Math.random() * 30);
     glow.y = Math.floor(Math.random() * 230);
     const ms = 700 + Math.floor(Math.random() * 300);

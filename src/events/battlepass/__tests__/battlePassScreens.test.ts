@@ -340,3 +340,21 @@ describe("a reward cell's live avatar", () => {
     expect(made).toHaveLength(1);
   });
 });
+
+describe("a pass reward's twinkle", () => {
+  it("moves to the side of the level a reused cell is handed: left for even levels, right for odd ones", () => {
+    const cell = new BattlePassLevelRewardEntry();
+    const glow = cell.findChild("glow");
+    const side = (index: number) => {
+      cell.refresh(index, coin(10), false, true, false, false);
+      return [glow?.visible, (glow?.x ?? -1) >= 200 && (glow?.x ?? -1) < 230, (glow?.x ?? 999) < 30];
+    };
+    expect(side(4)).toEqual([true, false, true]);
+    expect(side(7)).toEqual([true, true, false]);
+    expect(side(9)).toEqual([true, true, false]);
+    expect(side(10)).toEqual([true, false, true]);
+    cell.refresh(10, coin(10), true, true, false, false);
+    expect(glow?.visible).toBe(false);
+    cell.destroy();
+  });
+});
