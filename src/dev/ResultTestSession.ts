@@ -114,10 +114,6 @@ export class ResultTestApp extends Element implements ResultSessionApp {
   enterFriendlyMatchmaking(data: Record<string, unknown> = {}, source?: number): void {
     this._session.calls.friendlyRooms.push({ data, source });
   }
-
-  tryShowDouyinRestartPopup(queue = false, force = false): void {
-    this._session.calls.douyinRestartTips.push({ queue, force });
-  }
 }
 
 export interface ResultTestCalls {
@@ -130,7 +126,6 @@ export interface ResultTestCalls {
   topBar: number[];
   rewardCurrency: ItemRecord[][];
   friendlyRooms: { data: Record<string, unknown>; source?: number }[];
-  douyinRestartTips: { queue: boolean; force: boolean }[];
   rankViewShown: number;
 }
 
@@ -150,7 +145,6 @@ export class ResultTestSession extends Element implements ResultSession {
     topBar: [],
     rewardCurrency: [],
     friendlyRooms: [],
-    douyinRestartTips: [],
     rankViewShown: 0,
   };
   teamMode = false;

@@ -1,5 +1,4 @@
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
-import { sharesOf } from "../../../app/sharesOf";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { StageID } from "../../../app/ids/StageID";
@@ -12,6 +11,8 @@ import { GameStateID } from "../../../game/GameStateID";
 import { GameViewID } from "../../../game/GameViewID";
 import type { VideoController } from "../../../game/VideoController";
 import { HostPlatform } from "../../../platform/HostPlatform";
+import { ShareController } from "../../../platform/share/ShareController";
+import { hostShareServices } from "../../../platform/share/hostShareServices";
 import { ViewID } from "../../../app/ids/ViewID";
 import { UGCLevelDataAdapter } from "../../../ugc/UGCLevelDataAdapter";
 import type { GameEditTouch } from "../../GameEditTouch";
@@ -46,10 +47,20 @@ export function gameUGCEditServices(game: Game, recordShareButton: RecordShareBu
     typeNames: () => ({ full: "贴花", short: "贴花" }),
   });
   const video = () => game.findController<VideoController>(GameControllerID.video);
-  const share = sharesOf(
-    () => optionalController(app, ControllerID.share),
-    (_centreY, done) => game.controller.captureUGCLevel(done),
-  );
+  // The App's share controller (its cards name the player, take the configured share folder and hold input);
+  // one of the session's own over the host's share sheet only where the App registers none.
+  let ownShare: ShareController | null = null;
+  const share = (): ShareController => {
+    const registered = optionalController(app, ControllerID.share);
+    if (registered instanceof ShareController) return registered;
+    ownShare ??= new ShareController(
+      hostShareServices(
+        () => ConfigManagerBase.shareConfig,
+        (_centreY, done) => game.controller.captureUGCLevel(done),
+      ),
+    );
+    return ownShare;
+  };
   return {
     readDraft: () => {
       const current = level();
