@@ -8,7 +8,7 @@ import { designStage as stage, modalInMs, named, settledTargets, tap } from "./s
 import type { OnlineGame } from "./support/onlineGame";
 import { openOnlineGame } from "./support/onlineGame";
 import { backgroundGround, levelCode, openLevelByCode, runToEndView } from "./support/ugcLevelSteps";
-import { expectStatus, openSecondPage, photographStep, tapNamed } from "./support/ugcRoad";
+import { expectStatus, openSecondPage, photographStep, tapNamed, tapNamedToOpen } from "./support/ugcRoad";
 
 const sampleId = 1001;
 const ground = backgroundGround("bgfree");
@@ -75,7 +75,8 @@ describe("a stamp bought online and used on a comment", () => {
     await openLevelByCode(game, code);
     await runToEndView(game, ground);
     await shot(game, "1d-end");
-    await tapNamed(game, "commentButton");
+    // the end view's buttons may still be waking when they first show: tapped again if the composer did not open
+    await tapNamedToOpen(game, "commentButton", (s) => s.targets.likeButton !== undefined, "the comment composer");
     await tapNamed(game, "likeButton");
     await tapNamed(game, "nextButton");
     await tapNamed(game, "stampButton");

@@ -30,6 +30,7 @@ import {
   roadShot,
   runCardToFlag,
   tapNamed,
+  tapNamedToOpen,
   templateGround,
   testPlay,
 } from "./support/ugcRoad";
@@ -208,8 +209,12 @@ describe("the user-level road online, two players", () => {
     timeout: 300_000,
   }, async () => {
     const { b, level, control } = road();
-    await tapNamed(b, "commentButton");
-    await expectStatus(b, (s) => s.targets.likeButton !== undefined, "the composer asks for the verdict");
+    await tapNamedToOpen(
+      b,
+      "commentButton",
+      (s) => s.targets.likeButton !== undefined,
+      "the composer asks for the verdict",
+    );
     await tapNamed(b, "likeButton");
     await roadShot(b, "b6-verdict");
     await tapNamed(b, "nextButton");

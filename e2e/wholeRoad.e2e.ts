@@ -90,6 +90,7 @@ import {
   runCardToFlag,
   tapCardStart,
   tapNamed,
+  tapNamedToOpen,
   templateGround,
   testPlay,
 } from "./support/ugcRoad";
@@ -561,8 +562,12 @@ describe("the whole road of a new player, online", () => {
     );
     await shot(b, "23-hub-end");
     // the composer: a like as the verdict, then a text, previewed and sent
-    await tapNamed(b, "commentButton");
-    await expectStatus(b, (s) => s.targets.likeButton !== undefined, "the composer asks for the verdict");
+    await tapNamedToOpen(
+      b,
+      "commentButton",
+      (s) => s.targets.likeButton !== undefined,
+      "the composer asks for the verdict",
+    );
     await tapNamed(b, "likeButton");
     await shot(b, "24-hub-verdict");
     await tapNamed(b, "nextButton");

@@ -42,6 +42,7 @@ export interface PageStatus {
   held: EditStatus["held"];
   placedByLocal: EditStatus["placedByLocal"];
   refusedAdds: EditStatus["refusedAdds"];
+  heldAt: Point | null;
   confirm: Point | null;
   cards: Point[];
   cardIDs: string[];
@@ -96,6 +97,7 @@ export async function readStatus(game: GameSession, withTargets = false): Promis
       held: g.__edit?.held ?? "",
       placedByLocal: g.__edit?.placedByLocal ?? 0,
       refusedAdds: g.__edit?.refusedAdds ?? 0,
+      heldAt: g.__edit?.heldAt ?? null,
       confirm: g.__edit?.confirm ?? null,
       cards: [...(g.__edit?.cards ?? [])],
       cardIDs: [...(g.__edit?.cardIDs ?? [])],
@@ -243,8 +245,11 @@ async function placeFromHand(
   let swept = false;
   while (next < spots.length) {
     if (last) {
-      // the finger goes back to where it left the held component; a pan from there drags the component again
-      await mouse.move(last.x, last.y);
+      // the finger goes back to the held component (where it stands, which may lag where the finger left it, or
+      // have stayed where a move was invalid): a press away from it would pan the camera instead of dragging it
+      const standing = (await readStatus(game)).heldAt;
+      const grab = standing ? await toPage(game, standing, stage) : last;
+      await mouse.move(grab.x, grab.y);
       await mouse.down();
     }
     let confirm: Point | null = null;

@@ -11,6 +11,8 @@ export interface EditStatus {
   readonly placedByLocal: number;
   /** adds of the local player the room refused (the component stays held and its gizmo comes back) */
   readonly refusedAdds: number;
+  /** centre of the held component while one is held; a press within its box drags it again */
+  readonly heldAt: { x: number; y: number } | null;
   /** centre of the gizmo's confirm button while it is shown */
   readonly confirm: { x: number; y: number } | null;
   /** centres of the cards of the party-component pick view while it is shown */
@@ -55,6 +57,13 @@ export function installEditStatus(): void {
     },
     get refusedAdds() {
       return current?.refusedAdds ?? 0;
+    },
+    get heldAt() {
+      const component = current?.currentEditComponent;
+      const camera = current?.context.camera2D?.node;
+      if (!component || !camera) return null;
+      const b = component.bounds;
+      return camera.localToGlobal({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
     },
     get confirm() {
       const button = current?.dragPanel?.createButton;
