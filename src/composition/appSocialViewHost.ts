@@ -1,12 +1,11 @@
 import type { App } from "../app/App";
+import { sharesOf } from "../app/sharesOf";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { optionalController, optionalModel, optionalView, requiredModel } from "../app/states/appLookup";
 import { HostPlatform } from "../platform/HostPlatform";
-import { hostShareServices } from "../platform/share/hostShareServices";
-import { ShareController } from "../platform/share/ShareController";
 import { LeaderboardType } from "../social/LeaderboardType";
 import type { SocialViewHost } from "../social/SocialView";
 import { appHubScreenFrame } from "../ugc/hub/appHubPopupHosts";
@@ -14,18 +13,10 @@ import { appHubScreenFrame } from "../ugc/hub/appHubPopupHosts";
 /** The leaderboards' view over the App: the blue frame, the player's figures, the user pages and the invitation. */
 export function appSocialViewHost(app: App): SocialViewHost {
   const frame = appHubScreenFrame(app, ViewID.social);
-  let ownShare: ShareController | null = null;
-  const share = (): ShareController => {
-    const registered = optionalController(app, ControllerID.share);
-    if (registered instanceof ShareController) return registered;
-    ownShare ??= new ShareController(
-      hostShareServices(
-        () => ConfigManagerBase.shareConfig,
-        (_y, done) => done(""),
-      ),
-    );
-    return ownShare;
-  };
+  const share = sharesOf(
+    () => optionalController(app, ControllerID.share),
+    (_y, done) => done(""),
+  );
   const openUser = (userID: string, row: Parameters<SocialViewHost["showUser"]>[1], type: LeaderboardType) => {
     const detail = optionalView(app, ViewID.userdetail);
     if (!detail) return;

@@ -1,6 +1,6 @@
 import type { App } from "../app/App";
+import { sharesOf } from "../app/sharesOf";
 import { AppRegistry } from "../app/AppRegistry";
-import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { optionalController } from "../app/states/appLookup";
@@ -12,24 +12,9 @@ import { DailyPvpBonusTipsHud } from "../events/DailyPvpBonusTipsHud";
 import { DailyRewardEntry } from "../events/DailyRewardEntry";
 import { DailyRewardIcon } from "../events/DailyRewardIcon";
 import { DailyRewardPopup, type DailyRewardPopupPorts } from "../events/DailyRewardPopup";
-import { hostShareServices } from "../platform/share/hostShareServices";
-import { ShareController } from "../platform/share/ShareController";
 import { AppMatchEndServices } from "./appMatchEndServices";
 import type { RunningApp } from "./RunningApp";
 import { videoAdMaker } from "./videoAds";
-
-/** The App's share controller, or one of the popup's own where the App registers none. */
-function shareController(app: App, own: { share: ShareController | null }): ShareController {
-  const registered = optionalController(app, ControllerID.share);
-  if (registered instanceof ShareController) return registered;
-  own.share ??= new ShareController(
-    hostShareServices(
-      () => ConfigManagerBase.shareConfig,
-      (_y, done) => done(""),
-    ),
-  );
-  return own.share;
-}
 
 /**
  * The daily rewards' views: the bonus popup (`dailyreward`) with its rewarded video and share, the currency
@@ -43,10 +28,13 @@ export function registerDailyRewards(running: RunningApp): void {
   LayoutRegistry.registerClass("DailyPvpBonusTipsHud", DailyPvpBonusTipsHud);
   GameParts.matchEnd = new AppMatchEndServices(running);
   AppRegistry.registerView(ViewID.dailyreward, (layer, app) => {
-    const own = { share: null as ShareController | null };
+    const share = sharesOf(
+      () => optionalController(app, ControllerID.share),
+      (_y, done) => done(""),
+    );
     const ports: DailyRewardPopupPorts = {
       makeVideo: () => videoAdMaker(() => app)("dailyreward"),
-      shareDailyReward: (scene, ok, fail) => shareController(app, own).shareDailyReward(scene, ok, fail),
+      shareDailyReward: (scene, ok, fail) => share().shareDailyReward(scene, ok, fail),
     };
     return new DailyRewardPopup(layer!, ports);
   });

@@ -114,6 +114,10 @@ export class ResultTestApp extends Element implements ResultSessionApp {
   enterFriendlyMatchmaking(data: Record<string, unknown> = {}, source?: number): void {
     this._session.calls.friendlyRooms.push({ data, source });
   }
+
+  tryShowDouyinRestartPopup(queue = false, force = false): void {
+    this._session.calls.douyinRestartTips.push({ queue, force });
+  }
 }
 
 export interface ResultTestCalls {
@@ -126,6 +130,7 @@ export interface ResultTestCalls {
   topBar: number[];
   rewardCurrency: ItemRecord[][];
   friendlyRooms: { data: Record<string, unknown>; source?: number }[];
+  douyinRestartTips: { queue: boolean; force: boolean }[];
   rankViewShown: number;
 }
 
@@ -145,6 +150,7 @@ export class ResultTestSession extends Element implements ResultSession {
     topBar: [],
     rewardCurrency: [],
     friendlyRooms: [],
+    douyinRestartTips: [],
     rankViewShown: 0,
   };
   teamMode = false;

@@ -24,7 +24,7 @@ export interface ResultApp {
   handleNotEnoughCoin?(count: number, rechargeAllowed?: boolean, onDone?: () => void): boolean;
   enterFriendlyMatchmaking?(data?: Record<string, unknown>, source?: number): void;
   /** the Douyin restart tip's alert, when the profile asks for it */
-  tryShowDouyinRestartPopup?(queue?: boolean, force?: boolean): void;
+  tryShowDouyinRestartPopup(queue?: boolean, force?: boolean): void;
   readonly popupController?: {
     readonly onPopupShow?: Subscribable<unknown[]>;
     readonly onPopupClear?: Subscribable<unknown[]>;

@@ -1,16 +1,12 @@
 import { App } from "../../src/app/App";
+import { nodeSockets } from "./nodeSockets";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
-import { WebSocket as NodeWebSocket } from "ws";
 import type { ServerSession } from "../../server/state/Accounts";
 import { type RunningServers, startServers } from "../../server/startServers";
 import { AppInfo } from "../../src/app/AppInfo";
 import { ConfigManager } from "../../src/app/config/ConfigManager";
 import { EndpointSettings } from "../../src/app/config/EndpointSettings";
-import {
-  type BrowserLikeWebSocketConstructor,
-  type ClientSocketFactory,
-  webSocketFactory,
-} from "../../src/framework/net/ClientSocket";
+import type { ClientSocketFactory } from "../../src/framework/net/ClientSocket";
 import { ChromeHost } from "../../src/platform/host/ChromeHost";
 import { setHost } from "../../src/platform/host/host";
 import { HostPlatform } from "../../src/platform/HostPlatform";
@@ -52,9 +48,7 @@ export function useLocalServers(options: LocalServerOptions = {}): LocalServers 
   let servers: RunningServers | null = null;
   let storage: MemoryStorage | null = null;
   // the game's sockets, over Node's WebSocket when the servers' sockets are used
-  const sockets = options.sockets
-    ? webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor)
-    : undefined;
+  const sockets = options.sockets ? nodeSockets : undefined;
 
   beforeAll(async () => {
     servers = await startServers({ host: "127.0.0.1", port: 0 });

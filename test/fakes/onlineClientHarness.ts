@@ -4,9 +4,9 @@
 // once per client in a module runner of its own (see `onlineClientRunners.ts`): every client has its own copy of
 // every module of the game.
 import { App } from "../../src/app/App";
+import { nodeSockets } from "./nodeSockets";
 import { readFileSync } from "node:fs";
 import { workingCopyBytes } from "../setup/workingCopyBytes";
-import { WebSocket as NodeWebSocket } from "ws";
 import { AppInfo } from "../../src/app/AppInfo";
 import { setEngineLoader } from "../../src/app/assets/EngineLoaderPort";
 import { ConfigManager } from "../../src/app/config/ConfigManager";
@@ -33,11 +33,7 @@ import { Loader } from "../../src/engine/Loader";
 import { blankPicture } from "../../src/engine/headless/blankPicture";
 import { Stage } from "../../src/engine/Stage";
 import { init as initFramework } from "../../src/framework/core/Vantle";
-import {
-  type BrowserLikeWebSocketConstructor,
-  type SocketData,
-  webSocketFactory,
-} from "../../src/framework/net/ClientSocket";
+import type { SocketData } from "../../src/framework/net/ClientSocket";
 import { WebSocketClient } from "../../src/framework/net/WebSocketClient";
 import { WebSocketEvent } from "../../src/framework/net/WebSocketEvent";
 import { Physics } from "../../src/framework/physics/Physics";
@@ -367,7 +363,6 @@ class PendingIO {
  * host's own socket on a chosen host, else one of the ws package.
  */
 function recordingSocket(url: string, log: RPCRecord[], pending: PendingIO, onHost: boolean): RoomSocket {
-  const nodeSockets = webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor);
   const socket = onHost ? defaultRoomSocketFactory(url) : new WebSocketClient(url, false, nodeSockets);
   const note = (way: RPCRecord["way"], data: unknown) => {
     const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : data instanceof Uint8Array ? data : null;
@@ -500,7 +495,7 @@ export async function createOnlineClient(options: OnlineClientOptions): Promise<
       url: "http://127.0.0.1/?online",
       storage: new MemoryStorage(),
       fetch: pending.fetch,
-      clientSockets: webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor),
+      clientSockets: nodeSockets,
     });
   const onHost = options.host;
   if (onHost) {

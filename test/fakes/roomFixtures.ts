@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
-import { WebSocket } from "ws";
+import { nodeSockets } from "./nodeSockets";
 import { type RunningServers, startServers } from "../../server/startServers";
 import type { MatchSeat } from "../../server/state/Matches";
 import { AppInfo } from "../../src/app/AppInfo";
@@ -13,11 +13,7 @@ import { MatchRoomController } from "../../src/net/MatchRoomController";
 import { MatchRoomModel } from "../../src/net/MatchRoomModel";
 import type { MockupGame } from "../../src/net/MockupMatchRoom";
 import type { RoomSocket } from "../../src/net/roomSocket";
-import {
-  type BrowserLikeWebSocketConstructor,
-  type SocketData,
-  webSocketFactory,
-} from "../../src/framework/net/ClientSocket";
+import type { SocketData } from "../../src/framework/net/ClientSocket";
 import { WebSocketClient, type WebSocketEventHandler } from "../../src/framework/net/WebSocketClient";
 import { WebSocketEvent } from "../../src/framework/net/WebSocketEvent";
 import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
@@ -165,7 +161,6 @@ export function matchSeats(count: number): MatchSeat[] {
  * online with console log and warn silenced, and its Apps are destroyed after it. `setUp` runs first in each case.
  */
 export function useRoomServer(setUp: () => void = () => {}): RoomServerCases {
-  const nodeSockets = webSocketFactory(WebSocket as unknown as BrowserLikeWebSocketConstructor);
   const nodeClient = () => new MatchPvpClient((url) => new WebSocketClient(url, false, nodeSockets));
   let servers: RunningServers | null = null;
   const apps: RoomTestApp[] = [];

@@ -1,11 +1,11 @@
 // The phone and restore popups driven as a user would, against the local servers in this process: the SMS codes
 // come from the servers' outbox.
 import { App } from "../../app/App";
+import { nodeSockets } from "../../../test/fakes/nodeSockets";
 import { MemoryStorage } from "../../../test/fakes/MemoryStorage";
 import { findPart } from "../../app/widgets/layoutParts";
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { WebSocket as NodeWebSocket } from "ws";
 import { type RunningServers, startServers } from "../../../server/startServers";
 import {
   allowLoopbackLoads,
@@ -29,7 +29,6 @@ import type { TextInput } from "../../engine/display/TextInput";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { Stage } from "../../engine/Stage";
 import { ElementComponent } from "../../framework/element/ElementComponent";
-import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../framework/net/ClientSocket";
 import { LobbyTestApp } from "../../net/__tests__/loginFixtures";
 import { ChromeHost } from "../../platform/host/ChromeHost";
 import { setHost } from "../../platform/host/host";
@@ -98,7 +97,7 @@ beforeEach(async () => {
       reports: devHostReports(() => App.existing),
       url: "http://127.0.0.1/?online",
       storage: new MemoryStorage(),
-      clientSockets: webSocketFactory(NodeWebSocket as unknown as BrowserLikeWebSocketConstructor),
+      clientSockets: nodeSockets,
     }),
   );
   HostPlatform.init(() => {});

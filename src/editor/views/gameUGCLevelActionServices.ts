@@ -1,4 +1,5 @@
 import { noRewardedVideo, type RewardedVideoFactory } from "../../ugc/lives/RewardedVideoWay";
+import { sharesOf } from "../../app/sharesOf";
 import type { App } from "../../app/App";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { HonestyAction } from "../../app/codes/HonestyAction";
@@ -16,8 +17,6 @@ import type { LevelHost } from "../../level/LevelHost";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { getHost } from "../../platform/host/host";
 import { DouyinSocial } from "../../platform/douyin/DouyinSocial";
-import { hostShareServices } from "../../platform/share/hostShareServices";
-import { ShareController } from "../../platform/share/ShareController";
 import { appPanoramaPopupHost } from "../../ugc/hub/appTemplatePopups";
 import { UGCPanoramaPopup } from "../../ugc/hub/UGCPanoramaPopup";
 import { LevelItemsNeedPopup } from "./LevelItemsNeedPopup";
@@ -66,20 +65,10 @@ export function gameUGCLevelActionServices(
     items: ownedDecalItems(() => optionalModel(app(), ModelID.decal)?.owned ?? new Map()),
     typeNames: () => ({ full: "贴花", short: "贴花" }),
   });
-  // The App's share controller (its cards name the player, take the configured share folder and hold input);
-  // one of the session's own over the host's share sheet only where the App registers none.
-  let ownShare: ShareController | null = null;
-  const share = (): ShareController => {
-    const registered = optionalController(app(), ControllerID.share);
-    if (registered instanceof ShareController) return registered;
-    ownShare ??= new ShareController(
-      hostShareServices(
-        () => ConfigManagerBase.shareConfig,
-        (_centreY, done) => game.controller.captureUGCLevel(done),
-      ),
-    );
-    return ownShare;
-  };
+  const share = sharesOf(
+    () => optionalController(app(), ControllerID.share),
+    (_centreY, done) => game.controller.captureUGCLevel(done),
+  );
   const noReports = new Observable<[boolean]>();
   const noMarks = new Observable<[]>();
   const noBroadcasts = new Observable<[Record<string, unknown>]>();

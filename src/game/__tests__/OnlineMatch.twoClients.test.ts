@@ -2,7 +2,7 @@
 // component per round, reaches the flag, and turns the room's result into ranks and rewards through the client's
 // result handling.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { WebSocket } from "ws";
+import { nodeSockets } from "../../../test/fakes/nodeSockets";
 import { type RunningServers, startServers } from "../../../server/startServers";
 import type { MatchSeat } from "../../../server/state/Matches";
 import { RoomTestApp } from "../../../test/fakes/roomFixtures";
@@ -11,7 +11,6 @@ import { BattlePlayerProfile } from "../../app/userdata/BattlePlayerProfile";
 import { AppInfo } from "../../app/AppInfo";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../framework/net/ClientSocket";
 import { WebSocketClient } from "../../framework/net/WebSocketClient";
 import { MatchPvpClient } from "../../net/MatchPvpClient";
 import { DeadType } from "../../player/DeadType";
@@ -22,7 +21,6 @@ import type { RoundMessage } from "../roomRecords";
 import { GameStateID } from "../GameStateID";
 import { PvpModeCommon } from "../PvpModeCommon";
 
-const nodeSockets = webSocketFactory(WebSocket as unknown as BrowserLikeWebSocketConstructor);
 const nodeClient = () => new MatchPvpClient((url) => new WebSocketClient(url, false, nodeSockets));
 const seats: MatchSeat[] = [
   { userid: "u0", pvpIndex: 0, isAI: false },

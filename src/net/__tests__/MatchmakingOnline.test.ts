@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { nodeSockets } from "../../../test/fakes/nodeSockets";
 import { WebSocket } from "ws";
 import { type RunningServers, startServers } from "../../../server/startServers";
 import { runUntil, startFrameClock } from "../../../test/fixtures/server/frameClock";
@@ -8,7 +9,6 @@ import { ConfigManager } from "../../app/config/ConfigManager";
 import { MatchKind } from "../../app/codes/MatchKind";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { RoomType } from "../../app/codes/RoomType";
-import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../framework/net/ClientSocket";
 import { WebSocketClient } from "../../framework/net/WebSocketClient";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { MatchMode } from "../../game/MatchMode";
@@ -24,7 +24,6 @@ import { joinedRoomId, shownRoomId } from "../../lobby/rooms/roomIds";
 
 /** The client on the in-process servers over 127.0.0.1: real sockets, game time stepped by frames. */
 
-const nodeSockets = webSocketFactory(WebSocket as unknown as BrowserLikeWebSocketConstructor);
 let servers: RunningServers;
 let apps: MatchmakingTestApp[];
 let toasts: string[];

@@ -1,11 +1,10 @@
-import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
+import { sharesOf } from "../../app/sharesOf";
 import { ViewID } from "../../app/ids/ViewID";
 import type { Element } from "../../framework/element/Element";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import type { Game } from "../../game/Game";
 import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
-import { hostShareServices } from "../../platform/share/hostShareServices";
 import { ShareController, type ShareLevel } from "../../platform/share/ShareController";
 import { optionalView } from "../../app/states/appLookup";
 
@@ -73,18 +72,10 @@ export class AbsentChallengeLinks implements ChallengeViewLinks {
 export function gameChallengeLinks(game: Game): ChallengeViewLinks {
   const stack = () => game.getAppController(ControllerID.uistack);
   const absent = new AbsentChallengeLinks();
-  let ownShare: ShareController | null = null;
-  const shareController = (): ShareController => {
-    const registered = game.getAppController(ControllerID.share);
-    if (registered instanceof ShareController) return registered;
-    ownShare ??= new ShareController(
-      hostShareServices(
-        () => ConfigManagerBase.shareConfig,
-        (_centreY, done) => game.controller.captureUGCLevel(done),
-      ),
-    );
-    return ownShare;
-  };
+  const shareController = sharesOf(
+    () => game.getAppController(ControllerID.share),
+    (_centreY, done) => game.controller.captureUGCLevel(done),
+  );
   return {
     app: game.app,
     onViewClear: stack()?.onViewClear ?? null,

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { WebSocket } from "ws";
+import { nodeSockets } from "../../../../test/fakes/nodeSockets";
 import { type RunningServers, startServers } from "../../../../server/startServers";
 import type { MatchSeat } from "../../../../server/state/Matches";
 import { FakeEffects, FakeRoom, RoomGame } from "../../../../test/fakes/syncFixtures";
@@ -9,7 +9,6 @@ import { startWorld, type World } from "../../../../test/fakes/playerWorld";
 import { testLevel, setUpFactory, type TestLevel } from "../../../../test/fakes/platformFixtures";
 import { AppInfo } from "../../../app/AppInfo";
 import { Stage } from "../../../engine/Stage";
-import { type BrowserLikeWebSocketConstructor, webSocketFactory } from "../../../framework/net/ClientSocket";
 import { WebSocketClient } from "../../../framework/net/WebSocketClient";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { MatchPvpClient } from "../../../net/MatchPvpClient";
@@ -31,7 +30,6 @@ import { fakeBody } from "./collectibleFixtures";
  * Two clients of one match in the local room server (started in-process), which relays every component event to
  * every player of the room, its sender included.
  */
-const nodeSockets = webSocketFactory(WebSocket as unknown as BrowserLikeWebSocketConstructor);
 const nodeClient = () => new MatchPvpClient((url) => new WebSocketClient(url, false, nodeSockets));
 const seats: MatchSeat[] = [
   { userid: "u0", pvpIndex: 0, isAI: false },

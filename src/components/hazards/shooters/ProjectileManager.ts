@@ -11,6 +11,7 @@ import { PhysicsLayer } from "../../../level/PhysicsLayer";
 import type { ProjectileManager as ProjectileManagerPort } from "../../../level/ProjectileManager";
 import { packProjectileID } from "../../../level/projectileID";
 import { componentSound } from "../hazardSession";
+import { BalloonComponent } from "./BalloonComponent";
 import { Projectile, type ProjectilePortal } from "./Projectile";
 import { type ProjectileFactory, projectilePool } from "./projectilePools";
 import { type ProjectileRecord, readShooterRecord, type ShooterRecord } from "./projectileRecords";
@@ -29,11 +30,6 @@ interface ProjectileLevelFace {
 /** A portal as a restored projectile names it. */
 interface RestorablePortal extends ProjectilePortal {
   restoreIgnoredProjectile?(projectile: Projectile): void;
-}
-
-/** The balloon's entity part: told its shooter whenever its projectile is made. */
-interface BalloonShooterPart {
-  setShooter(shooter: LevelComponent): void;
 }
 
 /** The player's match controller as a hit reaches it. */
@@ -131,9 +127,8 @@ export class ProjectileManager implements ProjectileManagerPort {
       destroyCounter,
     );
     // a balloon reports the players who land on it for its shooter, restored ones too
-    projectile.entity
-      .getComponent<EntityComponent & Partial<BalloonShooterPart>>(EntityComponentID.balloon)
-      ?.setShooter?.(component);
+    const balloon = projectile.entity.getComponent(EntityComponentID.balloon);
+    if (balloon instanceof BalloonComponent) balloon.setShooter(component);
     return projectile;
   }
 

@@ -1,4 +1,5 @@
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
+import { sharesOf } from "../../../app/sharesOf";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { StageID } from "../../../app/ids/StageID";
@@ -11,8 +12,6 @@ import { GameStateID } from "../../../game/GameStateID";
 import { GameViewID } from "../../../game/GameViewID";
 import type { VideoController } from "../../../game/VideoController";
 import { HostPlatform } from "../../../platform/HostPlatform";
-import { ShareController } from "../../../platform/share/ShareController";
-import { hostShareServices } from "../../../platform/share/hostShareServices";
 import { ViewID } from "../../../app/ids/ViewID";
 import { UGCLevelDataAdapter } from "../../../ugc/UGCLevelDataAdapter";
 import type { GameEditTouch } from "../../GameEditTouch";
@@ -47,20 +46,10 @@ export function gameUGCEditServices(game: Game, recordShareButton: RecordShareBu
     typeNames: () => ({ full: "贴花", short: "贴花" }),
   });
   const video = () => game.findController<VideoController>(GameControllerID.video);
-  // The App's share controller (its cards name the player, take the configured share folder and hold input);
-  // one of the session's own over the host's share sheet only where the App registers none.
-  let ownShare: ShareController | null = null;
-  const share = (): ShareController => {
-    const registered = optionalController(app, ControllerID.share);
-    if (registered instanceof ShareController) return registered;
-    ownShare ??= new ShareController(
-      hostShareServices(
-        () => ConfigManagerBase.shareConfig,
-        (_centreY, done) => game.controller.captureUGCLevel(done),
-      ),
-    );
-    return ownShare;
-  };
+  const share = sharesOf(
+    () => optionalController(app, ControllerID.share),
+    (_centreY, done) => game.controller.captureUGCLevel(done),
+  );
   return {
     readDraft: () => {
       const current = level();

@@ -176,7 +176,7 @@ export function gameUGCEndServices(game: Game, recordShareButton: RecordShareBut
       }
     },
     needDouyinRestartTips: () => game.getAppModel(ModelID.profile)?.needShowDouyinRestartTips === true,
-    tryShowDouyinRestartPopup: () => game.app.tryShowDouyinRestartPopup?.(false, false),
+    tryShowDouyinRestartPopup: () => game.app.tryShowDouyinRestartPopup(false, false),
     toast: (title) => PopupManager.getInstance().showToast({ title }),
     notice: (title, content, confirmText, confirmed) =>
       PopupManager.getInstance().showModal({

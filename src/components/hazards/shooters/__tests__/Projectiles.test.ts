@@ -12,6 +12,7 @@ import {
 import type { ComponentEventHandler } from "../../../../player/ComponentEventHandler";
 import { DeadType } from "../../../../player/DeadType";
 import { RealtimeMsgId } from "../../../../player/RealtimeMsgId";
+import { PlayerMatchController } from "../../../../player/PlayerMatchController";
 import { PlayerLevelComponentMsg } from "../../../../player/schema/PlayerLevelComponentMsg";
 import { platformAt } from "../../__tests__/hazardFixtures";
 import type { BalloonCannonComponent } from "../BalloonCannonComponent";
@@ -249,7 +250,7 @@ describe("balloons", () => {
   it("a flying balloon meeting a local player reports a harmless hit on each test and bursts 3 tests later", () => {
     const cannon = balloonCannon();
     const player = standingPlayer(room, 275, 300);
-    const hits = vi.spyOn(player.match as unknown as { hitByProjectile(...a: unknown[]): void }, "hitByProjectile");
+    const hits = vi.spyOn(PlayerMatchController.prototype, "hitByProjectile");
     room.level.startPlay();
     let t = 3;
     while (hits.mock.calls.length === 0 && t < 6) room.level.update((t += 0.017), room.play);
@@ -289,7 +290,7 @@ describe("balloons", () => {
     room.level.startPlay();
     cannon.loadDataFromCheckpoint(saved, null);
     const [balloon] = cannon.getMgr().projectiles;
-    const hits = vi.spyOn(player.match as unknown as { hitByProjectile(...a: unknown[]): void }, "hitByProjectile");
+    const hits = vi.spyOn(PlayerMatchController.prototype, "hitByProjectile");
     balloon.entity.getComponent<BalloonComponent>(EntityComponentID.balloon)?.onPlayerEnterCollider(player, null, {
       x: 0,
       y: 0,
