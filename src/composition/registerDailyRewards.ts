@@ -1,4 +1,3 @@
-import type { App } from "../app/App";
 import { sharesOf } from "../app/sharesOf";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";

@@ -6,9 +6,6 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { ServerTime } from "../app/ServerTime";
-import { startApp } from "../app/startApp";
-import { loadingScreenLinks } from "../composition/loadingScreenLinks";
-import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { controllerOf, optionalModel } from "../app/states/appLookup";
 import { timer } from "../framework/core/Vantle";
 

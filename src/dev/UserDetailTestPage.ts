@@ -9,9 +9,6 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
-import { startApp } from "../app/startApp";
-import { loadingScreenLinks } from "../composition/loadingScreenLinks";
-import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { timer } from "../framework/core/Vantle";
 import { controllerOf, modelOf, optionalView } from "../app/states/appLookup";
 

@@ -1,9 +1,6 @@
 import { App } from "../app/App";
 import { runDevStartUp } from "./runDevStartUp";
 import { AppStateID } from "../app/ids/AppStateID";
-import { startApp } from "../app/startApp";
-import { loadingScreenLinks } from "../composition/loadingScreenLinks";
-import { startUpModalAuth } from "../composition/startUpModalAuth";
 import { timer } from "../framework/core/Vantle";
 
 /** What a case page's status record holds for its start: whether the App stands at home, and a case's opener. */

@@ -5,7 +5,7 @@ import type { Element } from "../../framework/element/Element";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import type { Game } from "../../game/Game";
 import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
-import { ShareController, type ShareLevel } from "../../platform/share/ShareController";
+import type { ShareLevel } from "../../platform/share/ShareController";
 import { optionalView } from "../../app/states/appLookup";
 
 /** What the level card reaches of the App outside the game: pages on the UI stack, sharing, the video, the follow card. */

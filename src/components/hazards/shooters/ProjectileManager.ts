@@ -1,4 +1,3 @@
-import type { EntityComponent } from "../../../framework/entity/EntityComponent";
 import type { Pool } from "../../../framework/entity/Pool";
 import { CollisionResult } from "../../../framework/physics/CollisionResult";
 import { DynamicSpatialHash } from "../../../level/DynamicSpatialHash";
