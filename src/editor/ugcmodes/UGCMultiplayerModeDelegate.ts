@@ -52,8 +52,8 @@ export interface UGCRoomDoor {
   registerRPC(name: string, handler: (attributes: unknown) => void): void;
   unregisterRPC(name: string): void;
   rpc(name: string, attributes?: unknown): void;
-  /** the room clock, whose silence marks a weak connection */
-  readonly timeMgr?: { readonly IsWeakConnected: boolean };
+  /** the room clock, stepped by the run (it pings the room), whose silence marks a weak connection */
+  readonly timeMgr?: { update(dt: number): void; readonly IsWeakConnected: boolean };
 }
 
 /** The room's record of the match as this mode reads it. */
@@ -346,7 +346,9 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     if (this._game.isPlaying) this._game.model.updateRaceTime();
     this.video?.update(dt);
     const clock = this.door?.timeMgr;
-    if (clock) this._game.getAppController(ControllerID.popup)?.refreshNetworkState(clock.IsWeakConnected);
+    if (!clock) return;
+    clock.update(dt);
+    this._game.getAppController(ControllerID.popup)?.refreshNetworkState(clock.IsWeakConnected);
   }
 
   onStartPlay(): void {

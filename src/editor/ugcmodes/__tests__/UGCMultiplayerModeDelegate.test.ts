@@ -29,6 +29,11 @@ import { registerUGCModes } from "../../../composition/registerUGCModes";
 import { ModeDelegateFactory } from "../../../game/ModeDelegateFactory";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { HonestyModel } from "../../../social/HonestyModel";
+import { RoomTimeManager } from "../../../net/RoomTimeManager";
+import { RealtimeMsgId } from "../../../player/RealtimeMsgId";
+import { Pong } from "../../../player/schema/Pong";
+import { PvpCommandExecutor } from "../../../net/PvpCommandExecutor";
+import { encodeRoomFrame } from "../../../net/roomFrame";
 
 class FakeRoomModel extends ElementComponent {
   ownerID = "owner";
@@ -65,6 +70,10 @@ class FakeMusic extends ElementComponent {
   }
 }
 let music: FakeMusic;
+/** The room clock's own time and the pings it sent */
+let clockNow = 0;
+let pings = 0;
+let pong: () => void = () => {};
 
 function start(
   localUserID: string,
@@ -78,7 +87,18 @@ function start(
   for (const id of [GameStateID.standby, GameStateID.play]) s.game.stateMachine.registerState(new State<Element>(id));
   const door = s.app.room;
   door.isOnline = true;
-  Object.assign(door, { timeMgr: { reset() {} } });
+  clockNow = 0;
+  pings = 0;
+  const commands = new PvpCommandExecutor({ isConnected: true, sendData: () => {} });
+  pong = () => commands.receiveCommand(encodeRoomFrame(RealtimeMsgId.PongID, Pong.build(clockNow)));
+  const clockRoom = {
+    isOnline: true,
+    sendCommand: (id: number) => {
+      if (id === RealtimeMsgId.PingID) pings++;
+    },
+    registerCommand: commands.registerCommand.bind(commands),
+  };
+  Object.assign(door, { timeMgr: new RoomTimeManager(clockRoom, 500, () => clockNow) });
   const room = new FakeRoomModel();
   s.app.addModel(ModelID.matchroom, room);
   vi.spyOn(s.game, "localUserID", "get").mockReturnValue(localUserID);
@@ -252,15 +272,26 @@ describe("a two-player run on its session", () => {
     GameParts.controllers.delete(GameControllerID.video);
   });
 
-  it("shows the weak-network mark while the room clock is silent", () => {
+  it("steps the room clock every frame (a ping each 500 ms) and shows the weak mark while its pongs stay away", () => {
     const { d, door } = start("owner");
     s.app.addController(ControllerID.popup, s.app.popups);
-    const clock = { reset() {}, IsWeakConnected: true };
-    Object.assign(door, { timeMgr: clock });
-    d.updateGame(16);
+    door.receive("startMatch", { startTime: 0 });
+    const frames = (ms: number) => {
+      for (let t = 0; t < ms; t += 20) {
+        clockNow += 20;
+        d.updateGame(20);
+      }
+    };
+    const before = pings;
+    frames(2000);
+    expect(pings - before).toBe(3);
+    pong();
+    frames(500);
+    expect(s.app.popups.weak).toBe(false);
+    frames(1000);
     expect(s.app.popups.weak).toBe(true);
-    clock.IsWeakConnected = false;
-    d.updateGame(16);
+    pong();
+    frames(20);
     expect(s.app.popups.weak).toBe(false);
   });
 
