@@ -18,14 +18,13 @@ const { local } = clients;
 /** A client App with the mailbox model and controller over the request layer. */
 class MailTestApp extends UserTestApp {
   readonly mailModel = new MailModel();
-  readonly mail = new MailController();
   readonly granted: unknown[] = [];
+  readonly mail = new MailController({ handleGetItems: (r) => this.granted.push(r) });
 
   protected override onInit(): void {
     super.onInit();
     this._models.add(this.mailModel, ModelID.mail);
     this._controllers.add(this.mail, ControllerID.mail);
-    this.mail.grants = { handleGetItems: (r) => this.granted.push(r) };
   }
 }
 

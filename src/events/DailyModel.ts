@@ -133,8 +133,12 @@ export class DailyModel extends ElementModel {
   /** QQ's sticky reward may be claimed (the client came from scene 3003, the player's own mini-games). */
   canClaimQQStickyReward = false;
   private readonly _warned = new Set<string>();
-  /** Storage, clocks and configuration; tests give their own before `onInit`. */
-  host: DailyHost = gameDailyHost(this._warned);
+  /** Storage, clocks and configuration: the game's unless told. */
+  readonly host: DailyHost;
+  constructor(host?: DailyHost) {
+    super();
+    this.host = host ?? gameDailyHost(this._warned);
+  }
   private readonly _counts = new Map<DailyCounter, number>();
   private readonly _flags = new Map<DailyFlag, boolean>();
   private _dailyVideoData: DailyVideoAdQuota | null = null;

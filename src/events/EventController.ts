@@ -67,8 +67,11 @@ export function subtractCurrencyRewards(data: EventReplyData, rewards: readonly 
  * observables of the event model and the event kinds.
  */
 export class EventController extends ElementComponent implements EventResults {
-  /** Where the rewards are granted and shown: the App's item handling (tests' own). */
-  grants: EventGrants = { handleGetItems: (request) => VirtualItems.handleGetItems(request) };
+  /** `grants`: where the rewards are granted and shown, the App's item handling unless told. */
+  constructor(readonly grants: EventGrants = { handleGetItems: (request) => VirtualItems.handleGetItems(request) }) {
+    super();
+  }
+
   private _service: EventService | null = null;
 
   override onInit(): void {

@@ -29,7 +29,9 @@ export interface MailGrants {
 export class MailController extends ElementComponent implements MailResults {
   private _service: MailService | null = null;
   private _pendingSyncs = 0;
-  grants: MailGrants = { handleGetItems: (request) => VirtualItems.handleGetItems(request) };
+  constructor(readonly grants: MailGrants = { handleGetItems: (request) => VirtualItems.handleGetItems(request) }) {
+    super();
+  }
 
   get pendingSyncs(): number {
     return this._pendingSyncs;

@@ -7,16 +7,15 @@ import { UserTestApp } from "../../../test/fakes/UserTestApp";
 /** A logged-in client with the event model and controller; rewards go straight into its currencies. */
 export class EventTestApp extends UserTestApp {
   readonly events = new EventModel();
-  readonly eventController = new EventController();
+  readonly eventController = new EventController({
+    handleGetItems: (r) => {
+      for (const item of r.items) this.currency.addCurrency(item.type, item.count);
+    },
+  });
 
   protected override onInit(): void {
     super.onInit();
     this._models.add(this.events, ModelID.event);
     this._controllers.add(this.eventController, ControllerID.event);
-    this.eventController.grants = {
-      handleGetItems: (r) => {
-        for (const item of r.items) this.currency.addCurrency(item.type, item.count);
-      },
-    };
   }
 }

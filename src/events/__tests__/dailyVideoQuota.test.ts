@@ -34,8 +34,7 @@ class FakeDailyHost implements DailyHost {
 }
 
 function modelOn(host: FakeDailyHost): DailyModel {
-  const model = new DailyModel();
-  model.host = host;
+  const model = new DailyModel(host);
   model.onInit();
   return model;
 }

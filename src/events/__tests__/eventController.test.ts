@@ -44,7 +44,7 @@ function recordingService(): EventService & { calls: string[] } {
 
 class EventApp extends UserTestApp {
   readonly events = new EventModel();
-  readonly controller = new EventController();
+  readonly controller = new EventController({ handleGetItems: (r) => this.granted.push(r) });
   readonly service = recordingService();
   readonly granted: GetItemsRequest[] = [];
 
@@ -54,7 +54,6 @@ class EventApp extends UserTestApp {
     this._models.add(new ShopModel(), ModelID.shop);
     this._controllers.add(this.controller, ControllerID.event);
     this.controller.useService(this.service);
-    this.controller.grants = { handleGetItems: (r) => this.granted.push(r) };
   }
 }
 
@@ -199,7 +198,7 @@ describe("what the answers do", () => {
 /** The same App with the controller's own service: offline, it answers from the wallet and the configuration. */
 class OfflineEventApp extends UserTestApp {
   readonly events = new EventModel();
-  readonly controller = new EventController();
+  readonly controller = new EventController({ handleGetItems: (r) => this.granted.push(r) });
   readonly granted: GetItemsRequest[] = [];
 
   protected override onInit(): void {
@@ -207,7 +206,6 @@ class OfflineEventApp extends UserTestApp {
     this._models.add(this.events, ModelID.event);
     this._models.add(new ShopModel(), ModelID.shop);
     this._controllers.add(this.controller, ControllerID.event);
-    this.controller.grants = { handleGetItems: (r) => this.granted.push(r) };
   }
 }
 

@@ -27,8 +27,8 @@ class MailApp extends Element {
   readonly request = new ScriptedRequest();
   readonly badges = new FakeBadges();
   readonly model = new MailModel();
-  readonly mail = new MailController();
   readonly granted: unknown[] = [];
+  readonly mail = new MailController({ handleGetItems: (r) => this.granted.push(r) });
   constructor() {
     super({});
   }
@@ -37,7 +37,6 @@ class MailApp extends Element {
     this._controllers.add(this.badges, ControllerID.badge);
     this._models.add(this.model, ModelID.mail);
     this._controllers.add(this.mail, ControllerID.mail);
-    this.mail.grants = { handleGetItems: (r) => this.granted.push(r) };
   }
 }
 
