@@ -22,7 +22,7 @@ const pressTweenMs = 150;
 export class AnimButtonController {
   protected _target: AnimHost | null;
   protected _buttonType = AnimButtonType.normal;
-  protected _lastClickTime = 0;
+  protected _lastClickTime = Number.NEGATIVE_INFINITY;
   protected _currentState: AnimButtonState = "normal";
 
   constructor(host: AnimHost) {

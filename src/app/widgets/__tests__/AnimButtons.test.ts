@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import { Sprite } from "../../../engine/display/Sprite";
+import { mainTimer } from "../../../engine/EngineTimer";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import { Stage } from "../../../engine/Stage";
 import { SoundManager } from "../../../framework/sound/SoundManager";
@@ -54,6 +55,17 @@ describe("click throttle", () => {
     frames(20);
     button.event("click");
     expect(accepted).toHaveBeenCalledTimes(2);
+    button.destroy();
+  });
+
+  it("accepts the first click whenever it comes, also in the first 500 ms of the game's clock", () => {
+    mainTimer.currTimer = 0;
+    const button = new AnimImage();
+    const accepted = vi.fn();
+    button.onClicked.addListener(null, accepted);
+    frames(100);
+    button.event("click");
+    expect(accepted).toHaveBeenCalledTimes(1);
     button.destroy();
   });
 
