@@ -1,20 +1,10 @@
-import { hostShareServices } from "../platform/share/hostShareServices";
 import { ShareController } from "../platform/share/ShareController";
-import { ConfigManagerBase } from "./config/ConfigManagerBase";
 
-/**
- * The App's share controller where `registered` finds one (its cards name the player, take the configured share
- * folder and hold input), else one of the caller's own over the host's share sheet, made once on first use.
- */
-export function sharesOf(
-  registered: () => unknown,
-  capture: (centreY: number, done: (path: string) => void) => void,
-): () => ShareController {
-  let own: ShareController | null = null;
+/** The App's share controller, which `registered` finds (its cards name the player and take the share folder). */
+export function sharesOf(registered: () => unknown): () => ShareController {
   return () => {
     const found = registered();
     if (found instanceof ShareController) return found;
-    own ??= new ShareController(hostShareServices(() => ConfigManagerBase.shareConfig, capture));
-    return own;
+    throw new Error("the App registers no share controller");
   };
 }

@@ -13,10 +13,7 @@ import { appHubScreenFrame } from "../ugc/hub/appHubPopupHosts";
 /** The leaderboards' view over the App: the blue frame, the player's figures, the user pages and the invitation. */
 export function appSocialViewHost(app: App): SocialViewHost {
   const frame = appHubScreenFrame(app, ViewID.social);
-  const share = sharesOf(
-    () => optionalController(app, ControllerID.share),
-    (_y, done) => done(""),
-  );
+  const share = sharesOf(() => optionalController(app, ControllerID.share));
   const openUser = (userID: string, row: Parameters<SocialViewHost["showUser"]>[1], type: LeaderboardType) => {
     const detail = optionalView(app, ViewID.userdetail);
     if (!detail) return;

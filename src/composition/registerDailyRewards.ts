@@ -27,10 +27,7 @@ export function registerDailyRewards(running: RunningApp): void {
   LayoutRegistry.registerClass("DailyPvpBonusTipsHud", DailyPvpBonusTipsHud);
   GameParts.matchEnd = new AppMatchEndServices(running);
   AppRegistry.registerView(ViewID.dailyreward, (layer, app) => {
-    const share = sharesOf(
-      () => optionalController(app, ControllerID.share),
-      (_y, done) => done(""),
-    );
+    const share = sharesOf(() => optionalController(app, ControllerID.share));
     const ports: DailyRewardPopupPorts = {
       makeVideo: () => videoAdMaker(() => app)("dailyreward"),
       shareDailyReward: (scene, ok, fail) => share().shareDailyReward(scene, ok, fail),

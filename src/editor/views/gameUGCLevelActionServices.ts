@@ -65,10 +65,7 @@ export function gameUGCLevelActionServices(
     items: ownedDecalItems(() => optionalModel(app(), ModelID.decal)?.owned ?? new Map()),
     typeNames: () => ({ full: "贴花", short: "贴花" }),
   });
-  const share = sharesOf(
-    () => optionalController(app(), ControllerID.share),
-    (_centreY, done) => game.controller.captureUGCLevel(done),
-  );
+  const share = sharesOf(() => optionalController(app(), ControllerID.share));
   const noReports = new Observable<[boolean]>();
   const noMarks = new Observable<[]>();
   const noBroadcasts = new Observable<[Record<string, unknown>]>();

@@ -72,10 +72,7 @@ export class AbsentChallengeLinks implements ChallengeViewLinks {
 export function gameChallengeLinks(game: Game): ChallengeViewLinks {
   const stack = () => game.getAppController(ControllerID.uistack);
   const absent = new AbsentChallengeLinks();
-  const shareController = sharesOf(
-    () => game.getAppController(ControllerID.share),
-    (_centreY, done) => game.controller.captureUGCLevel(done),
-  );
+  const shareController = sharesOf(() => game.getAppController(ControllerID.share));
   return {
     app: game.app,
     onViewClear: stack()?.onViewClear ?? null,

@@ -46,10 +46,7 @@ export function gameUGCEditServices(game: Game, recordShareButton: RecordShareBu
     typeNames: () => ({ full: "贴花", short: "贴花" }),
   });
   const video = () => game.findController<VideoController>(GameControllerID.video);
-  const share = sharesOf(
-    () => optionalController(app, ControllerID.share),
-    (_centreY, done) => game.controller.captureUGCLevel(done),
-  );
+  const share = sharesOf(() => optionalController(app, ControllerID.share));
   return {
     readDraft: () => {
       const current = level();
