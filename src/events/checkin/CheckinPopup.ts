@@ -90,9 +90,7 @@ export class CheckinPopup extends LayoutPopup {
     const checkinButton = this.part("checkinButton");
     if (checkinButton) this._authButton?.enable(checkinButton);
     // the popup drops in before the first refresh: the authorisation button waits for it to stand
-    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout).addFadeAnim(0, 1), dropInMs, () =>
-      this.refreshAuthButton(),
-    );
+    this.playIn(PanelAnimator.dropIn(this.part("panel") ?? this.layout), dropInMs, () => this.refreshAuthButton());
     this.refresh();
   }
 

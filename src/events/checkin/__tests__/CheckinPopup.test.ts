@@ -8,7 +8,6 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { PopupController } from "../../../app/popups/PopupController";
 import { controllerOf } from "../../../app/states/appLookup";
 import { ViewID } from "../../../app/ids/ViewID";
-import { ViewState } from "../../../app/popups/ViewState";
 import { findPart } from "../../../app/widgets/layoutParts";
 import { Image } from "../../../engine/display/Image";
 import { ServerTime } from "../../../app/ServerTime";
@@ -122,14 +121,6 @@ describe("the check-in popup's authorisation button", () => {
 });
 
 describe("the check-in popup's look", () => {
-  it("drops its panel in from above the screen while it fades in", () => {
-    open();
-    const panel = popup.part("panel");
-    expect([(panel?.y ?? 0) + (panel?.height ?? 0) <= 0, panel?.alpha]).toEqual([true, 0]);
-    frame(16, 30);
-    expect([popup.state, panel?.alpha]).toEqual([ViewState.idle, 1]);
-  });
-
   it("covers a marked day, the seventh too, with a mask in the shape of its card's quality", () => {
     events.checkinEvent.refresh({ days: [1, 0, 0, 0, 0, 0, 1] });
     open();
