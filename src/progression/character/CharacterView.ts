@@ -584,7 +584,11 @@ export class CharacterView extends ElementStageView {
     setShown(layout, "progressText", progress.target > 0 && !item.canEquip);
     const bar = layout.findChild("progressFill");
     const back = layout.findChild("progressBar");
-    if (bar && back) bar.width = back.width * progressFill(progress);
+    if (bar && back) {
+      bar.width = back.width * progressFill(progress);
+      // a picture of width 0 draws at its own size: no fragment yet shows an empty bar
+      bar.visible = bar.width > 0;
+    }
     const isSkin = item instanceof CharacterSkinItem;
     const character = isSkin ? this.characters?.getCharacterByID(item.characterID) : item;
     const entry = this.shopEntryOf(item);

@@ -119,6 +119,15 @@ describe("the newbie task popup", () => {
     expect(routes.pointed).toEqual([popup.rows[0]?.findChild("claimButton")]);
   });
 
+  it("draws no bar for an untouched task (a picture of width 0 would draw whole) and a full one for a done task", () => {
+    const popup = open();
+    const bars = popup.rows.slice(0, 2).map((r) => r.findChild("progressBar"));
+    expect(bars.map((b) => [b?.visible, b?.width])).toEqual([
+      [false, 0],
+      [true, 220],
+    ]);
+  });
+
   it("sends an unfinished task where it is done and closes; a completed one is claimed", () => {
     const popup = open();
     const claim = vi.spyOn(controllerOf(app, ControllerID.newbie)!, "claimTaskReward");

@@ -6,6 +6,7 @@ import { controllerOf, viewOf } from "../../../app/states/appLookup";
 import { frames, stopItemsApp } from "../../../economy/items/__tests__/itemsFixture";
 import { CustomUIList } from "../../../app/widgets/CustomUIList";
 import type { Label } from "../../../engine/display/Label";
+import { CharacterEntry } from "../CharacterEntry";
 import { CharacterView } from "../CharacterView";
 import { CharacterViewTab } from "../characterViewRules";
 import { startCharacterApp } from "./characterFixture";
@@ -78,5 +79,28 @@ describe("the character screen", () => {
     members.characters.onUnlockSucceeded.notify("0007");
     expect(list.scrollBar.value).toBe(Math.min(rowOf("0007"), list.scrollBar.max));
     expect(list.scrollBar.value).toBeGreaterThan(0);
+  });
+});
+
+describe("the character screen's fragment bars", () => {
+  it("a character without a fragment yet shows an empty bar, in its cell and in the detail", () => {
+    const members = startCharacterApp();
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    members.characters.setOwnedCharacters(["0001"]);
+    members.characters.equip("0001");
+    const view = viewOf(members.app, ViewID.character) as CharacterView;
+    controllerOf(members.app, ControllerID.uistack)?.showView(ViewID.character);
+    frames(50);
+    view.tapTab(members.characters.getCharacterByID("0002")!);
+    frames(5);
+    const detail = view.layout;
+    expect(detail?.findChild<Label>("progressText")?.text).toMatch(/^0\/[1-9]/);
+    expect(detail?.findChild("progressFill")?.visible, "a picture of width 0 would draw whole").toBe(false);
+    const cells = ["characterList", "skinList"].flatMap((name) => {
+      const list = view.layout?.findChild(name);
+      return list instanceof CustomUIList && list.visible ? list.entries : [];
+    });
+    const cell = cells.find((c) => c instanceof CharacterEntry && c.item?.id === "0002");
+    expect([cell?.findChild("progress")?.visible, cell?.findChild("progressBar")?.visible]).toEqual([true, false]);
   });
 });
