@@ -595,7 +595,7 @@ export class CharacterView extends ElementStageView {
     const parts: string[] = [];
     if (isSkin && character && !this.canWear(character)) parts.push(notWearableSkinTip);
     const gateText = item.gate?.data.shortDescription ?? "";
-    if (gateText !== "" && !item.unlocked) parts.push(gateText);
+    if (gateText !== "") parts.push(gateText);
     const gain = UnlockGateFactory.getGainDescription(item, entry);
     if (gain !== "") parts.push(gain);
     setText(layout, "description", `${item.description}\n${parts.map((p) => `[${p}]`).join("")}`);

@@ -104,3 +104,25 @@ describe("the character screen's fragment bars", () => {
     expect([cell?.findChild("progress")?.visible, cell?.findChild("progressBar")?.visible]).toEqual([true, false]);
   });
 });
+
+describe("the character screen's description", () => {
+  it("names the gate in brackets whether or not it is passed, after the text and before the gain", () => {
+    const members = startCharacterApp();
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    members.characters.setOwnedCharacters(["0001"]);
+    members.characters.equip("0001");
+    const view = viewOf(members.app, ViewID.character) as CharacterView;
+    controllerOf(members.app, ControllerID.uistack)?.showView(ViewID.character);
+    frames(50);
+    const gated = members.characters.getCharacterByID("0003")!;
+    const description = () => view.layout?.findChild<Label>("description")?.text ?? "";
+    view.tapTab(gated);
+    expect(description()).toContain("[玩家等级达到3级]");
+    gated.gate?.refreshProgress(3);
+    gated.gate?.open();
+    expect(gated.unlocked).toBe(true);
+    view.tapTab(members.characters.getCharacterByID("0002")!);
+    view.tapTab(gated);
+    expect(description()).toMatch(/^.*\n\[玩家等级达到3级\]/);
+  });
+});
