@@ -83,7 +83,7 @@ describe("the character screen", () => {
 });
 
 describe("the character screen's fragment bars", () => {
-  it("a character without a fragment yet shows an empty bar, in its cell and in the detail", () => {
+  it("an item without progress yet shows an empty bar: a fragment character's cell, a gated character's detail", () => {
     const members = startCharacterApp();
     vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
     members.characters.setOwnedCharacters(["0001"]);
@@ -93,15 +93,23 @@ describe("the character screen's fragment bars", () => {
     frames(50);
     view.tapTab(members.characters.getCharacterByID("0002")!);
     frames(5);
-    const detail = view.layout;
-    expect(detail?.findChild<Label>("progressText")?.text).toMatch(/^0\/[1-9]/);
-    expect(detail?.findChild("progressFill")?.visible, "a picture of width 0 would draw whole").toBe(false);
     const cells = ["characterList", "skinList"].flatMap((name) => {
       const list = view.layout?.findChild(name);
       return list instanceof CustomUIList && list.visible ? list.entries : [];
     });
     const cell = cells.find((c) => c instanceof CharacterEntry && c.item?.id === "0002");
-    expect([cell?.findChild("progress")?.visible, cell?.findChild("progressBar")?.visible]).toEqual([true, false]);
+    expect(
+      [cell?.findChild("progress")?.visible, cell?.findChild("progressBar")?.visible],
+      "a picture of width 0 would draw whole",
+    ).toEqual([true, false]);
+    view.tapTab(members.characters.getCharacterByID("0003")!);
+    frames(5);
+    const detail = view.layout;
+    expect(detail?.findChild<Label>("progressText")?.text).toBe("0/3");
+    expect([detail?.findChild("progressBar")?.visible, detail?.findChild("progressFill")?.visible]).toEqual([
+      true,
+      false,
+    ]);
   });
 });
 
