@@ -155,7 +155,6 @@ export class AnnualReportPopup extends LayoutPopup {
     this.refreshPages();
     this._page = AnnualReportPage.cover;
     this._pages.get(AnnualReportPage.cover)?.show();
-    this.setProgress(AnnualReportPage.cover, false);
     this.shown("pageBg", false);
     this.shown("infoBand", false);
     this.shown("rewardHud", false);
@@ -267,16 +266,8 @@ export class AnnualReportPopup extends LayoutPopup {
     const bar = this.part("progressBar");
     if (!bar) return;
     const width = progressWidth(page);
-    // a picture of width 0 draws at its own size: the bar shows only while it has a width
-    if (width > 0) bar.visible = true;
-    const settle = () => {
-      bar.visible = width > 0;
-    };
-    if (animated) tween(bar, "width", width, turnMs).setContext(this).setCompletionHandler(settle).start();
-    else {
-      bar.width = width;
-      settle();
-    }
+    if (animated) tween(bar, "width", width, turnMs).setContext(this).start();
+    else bar.width = width;
   }
 
   // ------------------------------------------------------------------ turning

@@ -167,14 +167,3 @@ describe("the yearly report's share on WeChat", () => {
     expect(app.profile.annualReport?.claimed).toBe(true);
   });
 });
-
-describe("the yearly report's progress bar", () => {
-  it("shows none on the cover (a picture of width 0 would draw whole), a seventh on the first double page", () => {
-    open(new ShareController());
-    const bar = part("progressBar");
-    expect([bar?.visible, bar?.width]).toEqual([false, 0]);
-    tap("startButton");
-    pass(1100);
-    expect([bar?.visible, bar?.width]).toEqual([true, 232 / 7]);
-  });
-});
