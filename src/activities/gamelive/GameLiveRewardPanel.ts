@@ -1,7 +1,10 @@
+import { ColorFilter } from "../../engine/display/ColorFilter";
 import { GameLivePanel } from "./GameLivePanel";
 import { findPart, setShown, setSkin, setText } from "../../app/widgets/layoutParts";
 import { livePackId } from "./gameLivePacks";
 import { rewardCountText } from "./gameLivePopupRules";
+
+const grey = [new ColorFilter().gray()];
 
 /** One of the two live rewards: its picture, its claim button or claimed mark, and the pack's contents. */
 export abstract class GameLiveRewardPanel extends GameLivePanel {
@@ -42,8 +45,9 @@ export abstract class GameLiveRewardPanel extends GameLivePanel {
     const { canClaim, claimed } = this.flags();
     setShown(this, "claimedMark", claimed);
     setShown(this, "claimButton", !claimed);
-    const bg = findPart(this, "claimButton")?.findChild("bg");
-    if (bg) bg.alpha = canClaim ? 1 : 0.35;
+    // a reward that cannot be claimed yet has its button drawn grey, its toast says why
+    const button = findPart(this, "claimButton");
+    if (button) button.filters = canClaim ? [] : grey;
     setText(this, "countText", rewardCountText(this.daily, claimed));
   }
 

@@ -1,5 +1,5 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { findPart, setShown } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setSkin } from "../../app/widgets/layoutParts";
 import { ItemIcon } from "../../app/widgets/ItemIcon";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
@@ -53,6 +53,9 @@ export class CheckinDayEntry extends Sprite {
       edge.visible = day !== 7;
       edge.skin = `ui/reward_item_${quality}_edge.png`;
     }
+    // the seventh day's own card too is covered in the shape of its quality's card
+    setSkin(this, "markedMask", `ui/reward_item_${quality}.png`);
+    setShown(this, "markedMask", look.marked);
     setShown(this, "fillHud", look.fill);
     setShown(this, "selected", look.selected);
     setShown(this, "marked", look.marked);

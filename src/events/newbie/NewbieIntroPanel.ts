@@ -23,6 +23,9 @@ export class NewbieIntroPanel extends NewbieTabBase {
       this.listener.smartOnClick(community, () => this.host.routes.tapCommunityLine());
     }
     const copy = node.findChild("copyButton");
-    if (copy) copy.visible = line?.copy === true;
+    if (copy) {
+      copy.visible = line?.copy === true;
+      this.listener.smartOnClick(copy, () => this.host.routes.tapCommunityLine());
+    }
   }
 }

@@ -52,6 +52,10 @@ export class NewbieTaskEntry extends Sprite {
     const progress = findPart(this, "progressText", Label);
     if (progress) progress.text = `${task.progress}/${task.target}`;
     const bar = findPart(this, "progressBar");
-    if (bar) bar.width = barWidth * Math.min(1, task.progress / task.target);
+    if (bar) {
+      bar.width = barWidth * Math.min(1, task.progress / task.target);
+      // a picture of width 0 draws at its own size: an untouched task's bar shows none
+      bar.visible = bar.width > 0;
+    }
   }
 }

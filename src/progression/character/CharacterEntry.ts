@@ -40,6 +40,10 @@ export class CharacterEntry extends Sprite {
     setShown(this, "progress", shown);
     const bar = this.findChild("progressBar");
     const back = this.findChild("progress");
-    if (shown && bar && back) bar.width = back.width * progressFill(progress);
+    if (shown && bar && back) {
+      bar.width = back.width * progressFill(progress);
+      // a picture of width 0 draws at its own size: no fragment yet shows an empty bar
+      bar.visible = bar.width > 0;
+    }
   }
 }

@@ -584,14 +584,18 @@ export class CharacterView extends ElementStageView {
     setShown(layout, "progressText", progress.target > 0 && !item.canEquip);
     const bar = layout.findChild("progressFill");
     const back = layout.findChild("progressBar");
-    if (bar && back) bar.width = back.width * progressFill(progress);
+    if (bar && back) {
+      bar.width = back.width * progressFill(progress);
+      // a picture of width 0 draws at its own size: no fragment yet shows an empty bar
+      bar.visible = bar.width > 0;
+    }
     const isSkin = item instanceof CharacterSkinItem;
     const character = isSkin ? this.characters?.getCharacterByID(item.characterID) : item;
     const entry = this.shopEntryOf(item);
     const parts: string[] = [];
     if (isSkin && character && !this.canWear(character)) parts.push(notWearableSkinTip);
     const gateText = item.gate?.data.shortDescription ?? "";
-    if (gateText !== "" && !item.unlocked) parts.push(gateText);
+    if (gateText !== "") parts.push(gateText);
     const gain = UnlockGateFactory.getGainDescription(item, entry);
     if (gain !== "") parts.push(gain);
     setText(layout, "description", `${item.description}\n${parts.map((p) => `[${p}]`).join("")}`);

@@ -9,6 +9,7 @@ import { ViewID } from "../../../app/ids/ViewID";
 import { ViewState } from "../../../app/popups/ViewState";
 import { CustomUIList } from "../../../app/widgets/CustomUIList";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
+import { ColorFilter } from "../../../engine/display/ColorFilter";
 import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
@@ -172,6 +173,24 @@ describe("the game-live popup", () => {
     model.nextLiveID = "n1";
     model.onOfficialLiveInfoChanged.notify();
     expect(popup.part("officialState", Label)?.text).toBe("预约观看");
+  });
+});
+
+describe("the live reward panels", () => {
+  it.each([
+    ["the weekly streamer reward", GameLivePopupTab.liveReward, "newbiePanel", { rewardFlag: { canClaim: true } }],
+    ["the daily viewer reward", GameLivePopupTab.watchLiveReward, "watchPanel", null],
+  ])("%s: its claim button is grey until it can be claimed, and in colour then", (_name, tab, panel, claimable) => {
+    screen.android = true;
+    popup.enable();
+    popup.selectTab(tab);
+    const button = popup.part(panel)?.findChild("claimButton");
+    expect([button?.visible, button?.filters.some((f) => f instanceof ColorFilter)]).toEqual([true, true]);
+    expect(button?.findChild("bg")?.alpha, "grey, not faded").toBe(1);
+    if (claimable) model.reward.refresh(claimable);
+    else model.reward.dailyCanClaim = true;
+    model.onRewardInfoFetched.notify();
+    expect(button?.filters).toEqual([]);
   });
 });
 

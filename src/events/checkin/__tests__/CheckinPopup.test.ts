@@ -8,6 +8,8 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { PopupController } from "../../../app/popups/PopupController";
 import { controllerOf } from "../../../app/states/appLookup";
 import { ViewID } from "../../../app/ids/ViewID";
+import { findPart } from "../../../app/widgets/layoutParts";
+import { Image } from "../../../engine/display/Image";
 import { ServerTime } from "../../../app/ServerTime";
 import { EventName } from "../../../engine/display/EngineEvent";
 import { Sprite } from "../../../engine/display/Sprite";
@@ -18,6 +20,8 @@ import { Observable } from "../../../framework/events/Observable";
 import { setHost } from "../../../platform/host/host";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { EventModel } from "../../EventModel";
+import { CheckinDayEntry } from "../CheckinDayEntry";
+import { CheckinMaxRewardEntry } from "../CheckinMaxRewardEntry";
 import { CheckinPopup } from "../CheckinPopup";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
@@ -55,6 +59,8 @@ beforeEach(() => {
   host.flush();
   Stage.initHeadless();
   LayoutRegistry.setLayouts(layouts);
+  LayoutRegistry.registerClass("CheckinDayEntry", CheckinDayEntry);
+  LayoutRegistry.registerClass("CheckinMaxRewardEntry", CheckinMaxRewardEntry);
   const now = start + 1;
   ServerTime.useClocks({ wall: () => now, monotonic: () => now });
   vi.spyOn(CM, "checkinEventConfig", "get").mockReturnValue(table);
@@ -111,5 +117,17 @@ describe("the check-in popup's authorisation button", () => {
     expect(authButton()?.shown).toBe(false);
     app.destroy();
     expect(authButton()?.destroyed).toBe(true);
+  });
+});
+
+describe("the check-in popup's look", () => {
+  it("covers a marked day, the seventh too, with a mask in the shape of its card's quality", () => {
+    events.checkinEvent.refresh({ days: [1, 0, 0, 0, 0, 0, 1] });
+    open();
+    const entries = popup.part("entryGroup")?.children ?? [];
+    const image = (d: number, name: string) => findPart(entries[d - 1] ?? null, name, Image);
+    expect([1, 2, 7].map((d) => image(d, "markedMask")?.visible)).toEqual([true, false, true]);
+    expect(image(1, "markedMask")?.skin).toBe(image(1, "card")?.skin);
+    expect(image(7, "markedMask")?.skin).toMatch(/^ui\/reward_item_\w+\.png$/);
   });
 });

@@ -119,6 +119,15 @@ describe("the newbie task popup", () => {
     expect(routes.pointed).toEqual([popup.rows[0]?.findChild("claimButton")]);
   });
 
+  it("draws no bar for an untouched task (a picture of width 0 would draw whole) and a full one for a done task", () => {
+    const popup = open();
+    const bars = popup.rows.slice(0, 2).map((r) => r.findChild("progressBar"));
+    expect(bars.map((b) => [b?.visible, b?.width])).toEqual([
+      [false, 0],
+      [true, 220],
+    ]);
+  });
+
   it("sends an unfinished task where it is done and closes; a completed one is claimed", () => {
     const popup = open();
     const claim = vi.spyOn(controllerOf(app, ControllerID.newbie)!, "claimTaskReward");
@@ -186,9 +195,13 @@ describe("the newbie task popup", () => {
 });
 
 describe("the newbie popup's panels", () => {
-  it("the task panel acts and points only while its tab is selected; the intro panel shows the community line", () => {
+  it("the task panel acts and points only while its tab is selected; the intro panel shows the community line, copied from the line or its button", () => {
     const popup = open();
-    Object.assign(routes, { communityLine: () => ({ text: "交流QQ群：1", copy: true }) });
+    let taps = 0;
+    Object.assign(routes, {
+      communityLine: () => ({ text: "交流QQ群：1", copy: true }),
+      tapCommunityLine: () => taps++,
+    });
     const claim = vi.spyOn(controllerOf(app, ControllerID.newbie)!, "claimTaskReward");
     const row = popup.rows[1];
     popup.root.findChild("introTab")?.event(EventName.CLICK);
@@ -199,6 +212,9 @@ describe("the newbie popup's panels", () => {
     ]);
     expect(popup.root.findChild<Label>("communityLine")?.text).toBe("交流QQ群：1");
     expect(popup.root.findChild("copyButton")?.visible).toBe(true);
+    popup.root.findChild("copyButton")?.event(EventName.CLICK);
+    popup.root.findChild("communityLine")?.event(EventName.CLICK);
+    expect(taps, "the copy button copies as the line does").toBe(2);
     row?.event(EventName.CLICK);
     model.onTaskRewardClaimed.notify(true);
     expect([claim.mock.calls.length, routes.pointed.length]).toEqual([0, 1]);

@@ -6,6 +6,7 @@ import { controllerOf, viewOf } from "../../../app/states/appLookup";
 import { frames, stopItemsApp } from "../../../economy/items/__tests__/itemsFixture";
 import { CustomUIList } from "../../../app/widgets/CustomUIList";
 import type { Label } from "../../../engine/display/Label";
+import { CharacterEntry } from "../CharacterEntry";
 import { CharacterView } from "../CharacterView";
 import { CharacterViewTab } from "../characterViewRules";
 import { startCharacterApp } from "./characterFixture";
@@ -78,5 +79,58 @@ describe("the character screen", () => {
     members.characters.onUnlockSucceeded.notify("0007");
     expect(list.scrollBar.value).toBe(Math.min(rowOf("0007"), list.scrollBar.max));
     expect(list.scrollBar.value).toBeGreaterThan(0);
+  });
+});
+
+describe("the character screen's fragment bars", () => {
+  it("an item without progress yet shows an empty bar: a fragment character's cell, a gated character's detail", () => {
+    const members = startCharacterApp();
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    members.characters.setOwnedCharacters(["0001"]);
+    members.characters.equip("0001");
+    const view = viewOf(members.app, ViewID.character) as CharacterView;
+    controllerOf(members.app, ControllerID.uistack)?.showView(ViewID.character);
+    frames(50);
+    view.tapTab(members.characters.getCharacterByID("0002")!);
+    frames(5);
+    const cells = ["characterList", "skinList"].flatMap((name) => {
+      const list = view.layout?.findChild(name);
+      return list instanceof CustomUIList && list.visible ? list.entries : [];
+    });
+    const cell = cells.find((c) => c instanceof CharacterEntry && c.item?.id === "0002");
+    expect(
+      [cell?.findChild("progress")?.visible, cell?.findChild("progressBar")?.visible],
+      "a picture of width 0 would draw whole",
+    ).toEqual([true, false]);
+    view.tapTab(members.characters.getCharacterByID("0003")!);
+    frames(5);
+    const detail = view.layout;
+    expect(detail?.findChild<Label>("progressText")?.text).toBe("0/3");
+    expect([detail?.findChild("progressBar")?.visible, detail?.findChild("progressFill")?.visible]).toEqual([
+      true,
+      false,
+    ]);
+  });
+});
+
+describe("the character screen's description", () => {
+  it("names the gate in brackets whether or not it is passed, after the text and before the gain", () => {
+    const members = startCharacterApp();
+    vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
+    members.characters.setOwnedCharacters(["0001"]);
+    members.characters.equip("0001");
+    const view = viewOf(members.app, ViewID.character) as CharacterView;
+    controllerOf(members.app, ControllerID.uistack)?.showView(ViewID.character);
+    frames(50);
+    const gated = members.characters.getCharacterByID("0003")!;
+    const description = () => view.layout?.findChild<Label>("description")?.text ?? "";
+    view.tapTab(gated);
+    expect(description()).toContain("[玩家等级达到3级]");
+    gated.gate?.refreshProgress(3);
+    gated.gate?.open();
+    expect(gated.unlocked).toBe(true);
+    view.tapTab(members.characters.getCharacterByID("0002")!);
+    view.tapTab(gated);
+    expect(description()).toMatch(/^.*\n\[玩家等级达到3级\]/);
   });
 });
