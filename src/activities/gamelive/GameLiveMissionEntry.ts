@@ -5,6 +5,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import type { GameLiveMission } from "./GameLiveMission";
 import { missionProgress } from "./gameLivePopupRules";
+import { fillBar } from "../../app/widgets/fillBar";
 
 /** A daily live mission: its text, the live coins it pays, its progress bar and the claim button. */
 export class GameLiveMissionEntry extends Sprite {
@@ -31,10 +32,7 @@ export class GameLiveMissionEntry extends Sprite {
     const progress = missionProgress(mission.progress, level?.target ?? 0);
     setText(this, "progress", progress.text);
     const bar = this.findChild("progressBar");
-    if (bar) {
-      bar.width = progress.barWidth;
-      bar.visible = progress.barWidth > 0;
-    }
+    if (bar) fillBar(bar, progress.barWidth);
     const claim = this.findChild("claimButton");
     if (claim) {
       claim.visible = !mission.claimed;

@@ -7,6 +7,7 @@ import type { TrainingItem } from "./TrainingItem";
 import { trainingFrame } from "./TrainingLevelEntry";
 import { setRewardWiggle, stopRewardWiggle } from "./trainingRewardWiggle";
 import { findPart } from "../../app/widgets/layoutParts";
+import { fillBar } from "../../app/widgets/fillBar";
 
 /** The width of a row's progress bar at 100%. */
 const barWidth = 300;
@@ -68,9 +69,7 @@ export class TrainingEntry extends Sprite {
     const bar = this.findChild("progressBar");
     if (bar) {
       const filled = Math.min(1, item.total > 0 ? item.progress / item.total : 1);
-      // A picture of width 0 draws at its own size: an empty bar shows none.
-      bar.visible = filled > 0;
-      bar.width = barWidth * filled;
+      fillBar(bar, barWidth * filled);
     }
     const progress = findPart(this, "progressText", Label);
     if (progress) progress.text = `${item.progress}/${item.total}`;

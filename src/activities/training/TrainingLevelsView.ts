@@ -42,6 +42,7 @@ import type { TrainingItem } from "./TrainingItem";
 import { TrainingLevelEntry, trainingCellState, trainingFrame } from "./TrainingLevelEntry";
 import { TrainingType, trainingColumnCount } from "./TrainingType";
 import { findPart } from "../../app/widgets/layoutParts";
+import { fillBar } from "../../app/widgets/fillBar";
 
 /** The opening-time toast of a level not open yet: month, day, hour (device time). */
 export function openingTimeText(activeAt: number): string {
@@ -317,9 +318,7 @@ export class TrainingLevelsView extends ElementStageView<LevelsApp> {
     const hud = panel.findChild("rewardProgressHud");
     if (bar && hud) {
       const filled = Math.min(1, item.total > 0 ? item.progress / item.total : 1);
-      // A picture of width 0 draws at its own size: an empty bar shows none.
-      bar.visible = filled > 0;
-      bar.width = hud.width * filled;
+      fillBar(bar, hud.width * filled);
     }
   }
 

@@ -6,6 +6,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import type { NewbieTask } from "./NewbieTask";
+import { fillBar } from "../../app/widgets/fillBar";
 
 /** The width of the progress bar at 100%. */
 const barWidth = 220;
@@ -52,10 +53,6 @@ export class NewbieTaskEntry extends Sprite {
     const progress = findPart(this, "progressText", Label);
     if (progress) progress.text = `${task.progress}/${task.target}`;
     const bar = findPart(this, "progressBar");
-    if (bar) {
-      bar.width = barWidth * Math.min(1, task.progress / task.target);
-      // a picture of width 0 draws at its own size: an untouched task's bar shows none
-      bar.visible = bar.width > 0;
-    }
+    if (bar) fillBar(bar, barWidth * Math.min(1, task.progress / task.target));
   }
 }

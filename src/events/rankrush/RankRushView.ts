@@ -24,6 +24,7 @@ import type { RankRushEvent } from "./RankRushEvent";
 import { RankRushEventRankEntry } from "./RankRushEventRankEntry";
 import { RankRushScoreRewardEntry } from "./RankRushScoreRewardEntry";
 import { bubbleWidth, cellLocked, scoreProgress, shortRank } from "./rankRushRules";
+import { fillBar } from "../../app/widgets/fillBar";
 
 /** The prize figure, as the composition module stands it (a player of the game's figures). */
 export interface RankRushPrizePort {
@@ -178,10 +179,7 @@ export class RankRushView extends LayoutView<App> {
       this.points,
     );
     const bar = this.part("progressBar");
-    if (bar) {
-      bar.width = width;
-      bar.visible = width > 0;
-    }
+    if (bar) fillBar(bar, width);
     const label = this.part("bubbleText", Label);
     if (label) label.text = text;
     const bubble = this.part("bubble");

@@ -2,6 +2,7 @@ import { ColorFilter } from "../../engine/display/ColorFilter";
 import type { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import type { BadgeItem } from "./BadgeItem";
+import { fillBar } from "../../app/widgets/fillBar";
 
 const grey = [new ColorFilter().gray()];
 
@@ -17,7 +18,5 @@ export function drawBadgeProgress(frame: Sprite | null, bar: Sprite | null, item
   if (!frame || !bar) return;
   const target = item.nextLevelData?.target ?? 0;
   const share = target > 0 ? Math.min(1, Math.max(0, item.progress / target)) : 1;
-  bar.width = Math.floor(share * frame.width);
-  // A stretched bar keeps its rounded ends: no progress draws none.
-  bar.visible = bar.width > 0;
+  fillBar(bar, Math.floor(share * frame.width));
 }

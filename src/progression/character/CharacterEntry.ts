@@ -5,6 +5,7 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { qualityMemberName } from "../../economy/items/ItemQuality";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import { type ViewItem, hasRedDot, progressFill, progressOf, showsProgress } from "./characterViewRules";
+import { fillBar } from "../../app/widgets/fillBar";
 
 /** A cell of the character screen's lists: a character or a skin with its frame, marks and progress. */
 export class CharacterEntry extends Sprite {
@@ -40,10 +41,6 @@ export class CharacterEntry extends Sprite {
     setShown(this, "progress", shown);
     const bar = this.findChild("progressBar");
     const back = this.findChild("progress");
-    if (shown && bar && back) {
-      bar.width = back.width * progressFill(progress);
-      // a picture of width 0 draws at its own size: no fragment yet shows an empty bar
-      bar.visible = bar.width > 0;
-    }
+    if (shown && bar && back) fillBar(bar, back.width * progressFill(progress));
   }
 }

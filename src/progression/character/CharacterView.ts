@@ -46,6 +46,7 @@ import {
   tabCounter,
   tabList,
 } from "./characterViewRules";
+import { fillBar } from "../../app/widgets/fillBar";
 
 type ShownItem = CharacterItem | CharacterSkinItem;
 
@@ -584,11 +585,7 @@ export class CharacterView extends ElementStageView {
     setShown(layout, "progressText", progress.target > 0 && !item.canEquip);
     const bar = layout.findChild("progressFill");
     const back = layout.findChild("progressBar");
-    if (bar && back) {
-      bar.width = back.width * progressFill(progress);
-      // a picture of width 0 draws at its own size: no fragment yet shows an empty bar
-      bar.visible = bar.width > 0;
-    }
+    if (bar && back) fillBar(bar, back.width * progressFill(progress));
     const isSkin = item instanceof CharacterSkinItem;
     const character = isSkin ? this.characters?.getCharacterByID(item.characterID) : item;
     const entry = this.shopEntryOf(item);

@@ -15,6 +15,7 @@ import type { ClanModel } from "./ClanModel";
 import { ClanLeagueEventRewardEntry } from "./ClanLeagueEventRewardEntry";
 import type { ClanScreenHost } from "./ClanPorts";
 import { clanBarButtons, clanPlaceText, clanProgressWidth } from "./clanViewRules";
+import { fillBar } from "../../app/widgets/fillBar";
 
 const barBaseHeight = 160;
 /** Every reward claimed after the event: the progress is drawn grey. */
@@ -109,8 +110,7 @@ export class ClanLeagueEventBottomBar extends Sprite {
     const bar = findPart(this, "progressBar");
     if (bar) {
       const targets = rewards.map((r) => r.target);
-      bar.width = clanProgressWidth(league.score, targets, league.canClaimRankReward);
-      bar.visible = bar.width > 0;
+      fillBar(bar, clanProgressWidth(league.score, targets, league.canClaimRankReward));
     }
     const shown = clanBarButtons(league.haveUnclamiedReward, league.active);
     setShown(this, "claimButton", shown === "claim");

@@ -9,6 +9,7 @@ import type { UGCLevel } from "../UGCLevel";
 import type { DailyChallenge } from "./DailyChallenge";
 import { packIconOf } from "./packIcon";
 import { difficultyBadge, entryProgress, lockedText, shownLevel } from "./dailyChallengeCard";
+import { fillBar } from "../../app/widgets/fillBar";
 
 const taskPictures = 4;
 const progressBarWidth = 200;
@@ -75,7 +76,7 @@ export class DailyChallengeEntry extends Sprite {
     setShown(this, "progressHud", progress.progress !== null);
     setText(this, "progressText", progress.progress ?? "");
     const bar = this.findChild("progressBar");
-    if (bar) bar.width = Math.floor(progressBarWidth * progress.fill);
+    if (bar) fillBar(bar, Math.floor(progressBarWidth * progress.fill));
     setShown(this, "startButton", unlocked && !group.claimed);
     setShown(this, "claimed", group.claimed);
     setShown(this, "claimedMask", group.claimed);

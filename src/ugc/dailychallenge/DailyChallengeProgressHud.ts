@@ -7,6 +7,7 @@ import { hudState } from "./dailyChallengeCard";
 import { packIconOf } from "./packIcon";
 import type { DailyChallengeModel } from "./DailyChallengeModel";
 import { findPart } from "../../app/widgets/layoutParts";
+import { fillBar } from "../../app/widgets/fillBar";
 
 const barWidth = 120;
 const firstPack = "0002";
@@ -53,7 +54,7 @@ export class DailyChallengeProgressHud extends Sprite {
     const hud = this.findChild("progressHud");
     if (hud) hud.visible = state.showBar;
     const bar = this.findChild("progressBar");
-    if (bar) bar.width = Math.floor(barWidth * state.fill);
+    if (bar) fillBar(bar, Math.floor(barWidth * state.fill));
     const pack = hudPack(model);
     const icon = findPart(this, "icon", Image);
     if (icon && pack) icon.skin = packIconOf(pack);

@@ -7,6 +7,7 @@ import type { Subscribable } from "../../framework/events/SmartListener";
 import { SmartListener } from "../../framework/events/SmartListener";
 import type { HpProfile } from "./HpProfile";
 import { findPart } from "../../app/widgets/layoutParts";
+import { fillBar } from "../../app/widgets/fillBar";
 
 /** Width of the full bar in layout units; a bar with any life is at least `minBarWidth` wide. */
 export const fullBarWidth = 190;
@@ -89,10 +90,7 @@ export class HpHud extends Sprite {
     const label = this.label;
     if (label) label.text = text;
     const bar = this.bar;
-    if (bar) {
-      bar.width = width;
-      bar.visible = width > 0;
-    }
+    if (bar) fillBar(bar, width);
   }
 
   override destroy(): void {

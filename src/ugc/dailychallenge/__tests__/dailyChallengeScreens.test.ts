@@ -402,3 +402,23 @@ describe("the pack pictures of the home HUD and the selection cells", () => {
     expect([first, second]).toEqual(["ui/pack_bronze.png", "ui/pack_0003.png"]);
   });
 });
+
+describe("the progress bars of the home HUD and the selection cells", () => {
+  it("show nothing before the first cleared level or group; the cell's fills as its levels are cleared", () => {
+    const bars = (m: DailyChallengeModel) => {
+      const hud = new DailyChallengeProgressHud();
+      hud.refresh(m);
+      const entry = new DailyChallengeEntry();
+      entry.setItem(m.items[0], null, null);
+      return [hud, entry].map((view) => {
+        const bar = view.findChild("progressBar");
+        return { visible: bar?.visible, wide: (bar?.width ?? 0) > 0 };
+      });
+    };
+    expect(bars(model({ 1: fresh }))).toEqual([
+      { visible: false, wide: false },
+      { visible: false, wide: false },
+    ]);
+    expect(bars(model({ 1: { ...fresh, progress: 2 } }))[1]).toEqual({ visible: true, wide: true });
+  });
+});
