@@ -1,5 +1,6 @@
 import { ModelID } from "../../app/ids/ModelID";
 import { ItemCard } from "../../app/widgets/ItemCard";
+import { ItemIcon, type ItemIconOptions } from "../../app/widgets/ItemIcon";
 import { findPart } from "../../app/widgets/layoutParts";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
@@ -14,13 +15,6 @@ import { ItemType } from "./ItemType";
 import { itemListOf, numberOf, rowOf, textOf } from "./itemRows";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { VirtualItems } from "./VirtualItems";
-
-/** What the icon is asked to draw (the multi view animates emojis). */
-export interface ItemIconOptions {
-  readonly scale?: number;
-  readonly emoji?: { readonly hideBg?: boolean; readonly showAnim?: boolean };
-  readonly title?: { readonly onlyThumb?: boolean };
-}
 
 const entryWidth = 240;
 const platePadding = 46;
@@ -95,14 +89,10 @@ export class ItemEntry extends Sprite {
     return this._showsNew;
   }
 
-  refresh(item: ItemRecord, _iconOptions?: ItemIconOptions): void {
+  /** Draws the record; the icon options go to the item icon as they are (the multi view animates emojis). */
+  refresh(item: ItemRecord, iconOptions?: ItemIconOptions): void {
     findPart(this, "card", ItemCard)?.updateCard(itemEntryFrame(item));
-    const icon = findPart(this, "icon", Image);
-    if (icon) icon.skin = VirtualItems.getIcon(item.type, item.id, item.count);
-    // A title is its name over the title plate (the item icon component draws it so once it is built).
-    const shown = item.type === ItemType.trial ? VirtualItems.getTrialRelatedItem(item.id) : item;
-    const iconText = findPart(this, "iconText", Label);
-    if (iconText) iconText.text = shown.type === ItemType.title ? VirtualItems.getItemName(shown.type, shown.id) : "";
+    findPart(this, "icon", ItemIcon)?.init(item, iconOptions);
     const quality = VirtualItems.getQuality(item.type, item.id);
     const qualityLabel = findPart(this, "quality", Label);
     const plate = findPart(this, "qualityHud");

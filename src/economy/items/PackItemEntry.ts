@@ -1,5 +1,5 @@
 import { ItemCard } from "../../app/widgets/ItemCard";
-import { Image } from "../../engine/display/Image";
+import { ItemIcon } from "../../app/widgets/ItemIcon";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -26,8 +26,7 @@ export class PackItemEntry extends Sprite {
 
   refresh(item: ItemRecord): void {
     findPart(this, "card", ItemCard)?.updateCard(itemEntryFrame(item));
-    const icon = findPart(this, "icon", Image);
-    if (icon) icon.skin = VirtualItems.getIcon(item.type, item.id, item.count);
+    findPart(this, "icon", ItemIcon)?.init(item, { emoji: { showAnim: true } });
     const extra = this.findChild("extra");
     if (extra) {
       extra.visible = item.type === ItemType.inventoryWithExtra && VirtualItems.getInventoryExtraItem(item.id) !== null;

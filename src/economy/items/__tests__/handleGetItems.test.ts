@@ -10,6 +10,7 @@ import { controllerOf, modelOf, viewOf } from "../../../app/states/appLookup";
 import type { Label } from "../../../engine/display/Label";
 import { SoundManager } from "../../../framework/sound/SoundManager";
 import type { ItemRecord } from "../GetItemsRequest";
+import { ItemIcon } from "../../../app/widgets/ItemIcon";
 import type { ItemEntry } from "../ItemEntry";
 import { ItemType } from "../ItemType";
 import { rewardPageSize } from "../PackMultiRewardView";
@@ -262,5 +263,40 @@ describe("the reward display", () => {
     multi?.root.findChild("okButton")?.event("click");
     expect(jump.mock.calls.map(([item]) => [item.type, item.id])).toEqual([["character", "0004"]]);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("draws each card's picture by its kind: the grid animates emojis, the single view keeps them still", () => {
+    VirtualItems.handleGetItems({
+      items: [
+        { type: "emoji", id: "emoji_smile", count: 1 },
+        { type: "title", id: "title_flagrunner", count: 1 },
+      ],
+      showItem: true,
+    });
+    const multi = viewOf(app, ViewID.packmultireward);
+    const icons = (multi?.root.findChild("multiRewards")?.children ?? []).map((box) =>
+      box.children[0]?.findChild("icon"),
+    );
+    expect(icons.map((icon) => icon instanceof ItemIcon)).toEqual([true, true]);
+    const [emoji, title] = icons as ItemIcon[];
+    frames(2000);
+    expect(emoji.findChild("emojiIcon")?.visible).toBe(true);
+    expect(emoji.emojiIcon?.frame, "the emoji steps its frames").toBeGreaterThan(0);
+    expect(
+      [title.findChild("titleIcon")?.visible, title.titleIcon.titleName.text],
+      "a title's name on its plate",
+    ).toEqual([true, "夺旗能手"]);
+    frames(4000);
+    multi?.root.findChild("okButton")?.event("click");
+
+    VirtualItems.handleGetItems({
+      items: [{ type: "emoji", id: "emoji_smile", count: 1 }],
+      showItem: true,
+      pack: { id: "0002" },
+    });
+    const single = viewOf(app, ViewID.packreward)?.root.findChild("entry")?.findChild("icon");
+    expect(single instanceof ItemIcon).toBe(true);
+    frames(3000);
+    expect((single as ItemIcon).emojiIcon?.frame, "one reward's emoji stands still").toBe(0);
   });
 });
