@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControllerID } from "../../../app/ids/ControllerID";
+import { ViewID } from "../../../app/ids/ViewID";
 import { controllerOf } from "../../../app/states/appLookup";
 import type { App } from "../../../app/App";
 import { Sprite } from "../../../engine/display/Sprite";
@@ -7,6 +8,7 @@ import type { CustomUIList } from "../../../app/widgets/CustomUIList";
 import { ItemIcon } from "../../../app/widgets/ItemIcon";
 import { Stage } from "../../../engine/Stage";
 import { frames, startItemsApp, stopItemsApp, useConfig } from "../../items/__tests__/itemsFixture";
+import type { ItemDetailPopup } from "../ItemDetailPopup";
 import type { ItemShopPanel } from "../ItemShopPanel";
 import type { ShopHomePanel } from "../ShopHomePanel";
 import type { ShopScreenHost } from "../ShopScreenHost";
@@ -137,5 +139,19 @@ describe("the shop screen", () => {
       const icon = cell.findChild("icon");
       expect(icon instanceof ItemIcon && icon.findChild(look)?.visible).toBe(true);
     }
+  });
+});
+
+describe("the item detail the App opens", () => {
+  afterEach(() => stopItemsApp());
+
+  it("draws an emoji in its bubble, stepping its frames", () => {
+    useConfig();
+    const app = startItemsApp();
+    app.showItemDetailPopup({ type: "emoji", id: "emoji_smile" });
+    frames(1000);
+    const icon = (app.lookUpView(ViewID.itemdetail) as ItemDetailPopup | null)?.part("card")?.findChild("icon");
+    expect(icon instanceof ItemIcon && icon.findChild("emojiIcon")?.visible).toBe(true);
+    expect((icon as ItemIcon).emojiIcon?.frame).toBeGreaterThan(0);
   });
 });
