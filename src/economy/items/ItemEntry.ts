@@ -12,7 +12,7 @@ import { App } from "../../app/App";
 import { optionalModel } from "../../app/states/appLookup";
 import { ItemQuality, qualityMemberName } from "./ItemQuality";
 import { ItemType } from "./ItemType";
-import { itemListOf, numberOf, rowOf, textOf } from "./itemRows";
+import { rowOf, textOf } from "./itemRows";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { VirtualItems } from "./VirtualItems";
 
@@ -32,7 +32,10 @@ export function itemEntryFrame(item: { readonly type: string; readonly id: strin
   return item.type === ItemType.coin ? "coin" : qualityMemberName(VirtualItems.getQuality(item.type, item.id));
 }
 
-/** Debris progress (have, need) of a debris item, or null for any other item. */
+/**
+ * Debris progress (have, need) of a debris item, as the character and skin models count it (an owned skin counts
+ * its whole need), or null for any other item.
+ */
 export function debrisProgress(item: {
   readonly type: string;
   readonly id: string;
@@ -41,29 +44,15 @@ export function debrisProgress(item: {
   if (kind === ItemType.skindebris) {
     const id =
       item.type === ItemType.inventoryWithExtra ? (VirtualItems.getInventoryExtraItem(item.id)?.id ?? "") : item.id;
-    const have = optionalModel(App.existing, ModelID.characterskin)?.getDebrisByID(id)?.count ?? 0;
-    return {
-      have,
-      need: debrisNeedOf(
-        CM.characterSkinConfig,
-        textOf(rowOf(CM.skinDebrisConfig, id), "skinID"),
-        id,
-        CM.skinDebrisConfig,
-      ),
-    };
+    const skins = optionalModel(App.existing, ModelID.characterskin);
+    const skinID = textOf(rowOf(CM.skinDebrisConfig, id), "skinID");
+    return { have: skins?.getDebrisCount(skinID) ?? 0, need: skins?.getDebrisCountNeed(id) ?? 0 };
   }
   if (kind === ItemType.characterdebris) {
-    const have = optionalModel(App.existing, ModelID.character)?.getDebrisByID(item.id)?.count ?? 0;
-    const characterID = textOf(rowOf(CM.debrisConfig, item.id), "characterID");
-    return { have, need: debrisNeedOf(CM.characterConfig, characterID, item.id, CM.debrisConfig) };
+    const characters = optionalModel(App.existing, ModelID.character);
+    return { have: characters?.getDebrisCount(item.id) ?? 0, need: characters?.getDebrisCountNeed(item.id) ?? 0 };
   }
   return null;
-}
-
-/** The count of the debris that the item's `debrisNeed` asks for, else the debris row's own `count`. */
-function debrisNeedOf(items: unknown, itemID: string, debrisID: string, debrisSection: unknown): number {
-  const entry = itemListOf(rowOf(items, itemID), "debrisNeed").find((e) => e.id === debrisID);
-  return entry?.count ?? numberOf(rowOf(debrisSection, debrisID), "count") ?? 0;
 }
 
 /**

@@ -299,4 +299,30 @@ describe("the reward display", () => {
     frames(3000);
     expect((single as ItemIcon).emojiIcon?.frame, "one reward's emoji stands still").toBe(0);
   });
+
+  it("counts an owned skin's debris as the skin model does: its whole need and the debris held beyond it", () => {
+    VirtualItems.give({ type: "characterskin", id: "0001_01", count: 1 });
+    VirtualItems.handleGetItems({ items: [{ type: "skindebris", id: "0001_01", count: 1 }], showItem: true });
+    const multi = viewOf(app, ViewID.packmultireward);
+    const card = multi?.root.findChild("multiRewards")?.children[0]?.children[0];
+    expect([
+      card?.findChild<Label>("progressText")?.text,
+      card?.findChild("progressFull")?.visible,
+      card?.findChild("tagNew")?.visible,
+    ]).toEqual(["21/20", true, false]);
+    frames(4000);
+    multi?.root.findChild("okButton")?.event("click");
+
+    const debris = viewOf(app, ViewID.debrisbuy);
+    debris?.setData({
+      id: "shop_debris_0001_01",
+      item: { type: "skindebris", id: "0001_01", count: 1 },
+      price: { type: "coin", id: "coin", count: 50 },
+      dailyLimit: 0,
+      isNew: false,
+      avaliable: true,
+    });
+    popups()?.showPopup(ViewID.debrisbuy);
+    expect(debris?.root.findChild<Label>("ownCount")?.text).toBe("已拥有 21/20");
+  });
 });
