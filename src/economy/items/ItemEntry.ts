@@ -11,6 +11,7 @@ import type { ItemRecord } from "./GetItemsRequest";
 import { App } from "../../app/App";
 import { optionalModel } from "../../app/states/appLookup";
 import { ItemQuality, qualityMemberName } from "./ItemQuality";
+import { placeIconExtraMark } from "./iconExtraMark";
 import { ItemType } from "./ItemType";
 import { rowOf, textOf } from "./itemRows";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
@@ -95,9 +96,6 @@ export class ItemEntry extends Sprite {
       plate.visible = quality !== ItemQuality.common && item.type !== ItemType.vip;
     }
     if (qualityLabel) qualityLabel.visible = plate?.visible ?? true;
-    const extra = findPart(this, "extra");
-    if (extra)
-      extra.visible = item.type === ItemType.inventoryWithExtra && VirtualItems.getInventoryExtraItem(item.id) !== null;
     const name = findPart(this, "itemName", Label);
     if (name) name.text = itemEntryName(VirtualItems.getItemName(item.type, item.id), item.type, item.count);
     this.refreshProgress(item);
@@ -136,11 +134,8 @@ export class ItemEntry extends Sprite {
     return [findPart(this, "progressHud"), findPart(this, "tagNew")].filter((n): n is Sprite => n?.visible === true);
   }
 
-  /** The extra-item mark of a debris-and-card reward, placed from the top right. */
+  /** The icon's extra-item mark of a debris-and-card reward, placed from the card's top right. */
   placeExtraMark(top: number, right: number): void {
-    const mark = findPart(this, "extra");
-    if (!mark) return;
-    mark.y = top;
-    mark.x = this.width - right - mark.width;
+    placeIconExtraMark(this, top, right);
   }
 }

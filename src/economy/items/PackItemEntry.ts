@@ -6,8 +6,8 @@ import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import type { ItemRecord } from "./GetItemsRequest";
 import { itemEntryFrame, itemEntryName } from "./ItemEntry";
+import { placeIconExtraMark } from "./iconExtraMark";
 import { ItemQuality } from "./ItemQuality";
-import { ItemType } from "./ItemType";
 import { VirtualItems } from "./VirtualItems";
 import { findPart } from "../../app/widgets/layoutParts";
 
@@ -27,11 +27,7 @@ export class PackItemEntry extends Sprite {
   refresh(item: ItemRecord): void {
     findPart(this, "card", ItemCard)?.updateCard(itemEntryFrame(item));
     findPart(this, "icon", ItemIcon)?.init(item, { emoji: { showAnim: true } });
-    const extra = this.findChild("extra");
-    if (extra) {
-      extra.visible = item.type === ItemType.inventoryWithExtra && VirtualItems.getInventoryExtraItem(item.id) !== null;
-      extra.pos(this.width - extraRight - extra.width, extraTop);
-    }
+    placeIconExtraMark(this, extraTop, extraRight);
     const label = findPart(this, "quality", Label);
     const plate = this.findChild("qualityHud");
     if (label) {

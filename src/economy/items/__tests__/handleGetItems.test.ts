@@ -8,6 +8,7 @@ import { PopupManager } from "../../../app/popups/PopupManager";
 import { ViewState } from "../../../app/popups/ViewState";
 import { controllerOf, modelOf, viewOf } from "../../../app/states/appLookup";
 import type { Label } from "../../../engine/display/Label";
+import type { Sprite } from "../../../engine/display/Sprite";
 import { SoundManager } from "../../../framework/sound/SoundManager";
 import type { ItemRecord } from "../GetItemsRequest";
 import { ItemIcon } from "../../../app/widgets/ItemIcon";
@@ -324,5 +325,27 @@ describe("the reward display", () => {
     });
     popups()?.showPopup(ViewID.debrisbuy);
     expect(debris?.root.findChild<Label>("ownCount")?.text).toBe("已拥有 21/20");
+  });
+
+  it("marks a debris-and-card reward once, with its icon's badge at the card's top right", () => {
+    VirtualItems.handleGetItems({
+      items: [{ type: ItemType.inventoryWithExtra, id: "card_skintrial", count: 1 }],
+      showItem: true,
+      pack: { id: "0002" },
+    });
+    frames(3000);
+    const card = viewOf(app, ViewID.packreward)?.root.findChild("entry");
+    if (!card) throw new Error("no reward card");
+    const marks: Sprite[] = [];
+    const walk = (node: Sprite) => {
+      if (node.name === "extra" && node.visible) marks.push(node);
+      for (const child of node.children) walk(child);
+    };
+    walk(card);
+    expect(marks.length, "one mark").toBe(1);
+    const badge = marks[0]?.children[0];
+    if (!badge) throw new Error("no badge");
+    const corner = card.globalToLocal(badge.localToGlobal({ x: badge.width, y: 0 }));
+    expect([Math.round(corner.x), Math.round(corner.y)]).toEqual([Math.round(card.width - 8), 5]);
   });
 });
