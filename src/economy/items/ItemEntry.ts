@@ -1,5 +1,6 @@
 import { ModelID } from "../../app/ids/ModelID";
 import { ItemCard } from "../../app/widgets/ItemCard";
+import { ItemIcon, type ItemIconOptions } from "../../app/widgets/ItemIcon";
 import { findPart } from "../../app/widgets/layoutParts";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
@@ -10,17 +11,11 @@ import type { ItemRecord } from "./GetItemsRequest";
 import { App } from "../../app/App";
 import { optionalModel } from "../../app/states/appLookup";
 import { ItemQuality, qualityMemberName } from "./ItemQuality";
+import { placeIconExtraMark } from "./iconExtraMark";
 import { ItemType } from "./ItemType";
-import { itemListOf, numberOf, rowOf, textOf } from "./itemRows";
+import { rowOf, textOf } from "./itemRows";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { VirtualItems } from "./VirtualItems";
-
-/** What the icon is asked to draw (the multi view animates emojis). */
-export interface ItemIconOptions {
-  readonly scale?: number;
-  readonly emoji?: { readonly hideBg?: boolean; readonly showAnim?: boolean };
-  readonly title?: { readonly onlyThumb?: boolean };
-}
 
 const entryWidth = 240;
 const platePadding = 46;
@@ -38,7 +33,10 @@ export function itemEntryFrame(item: { readonly type: string; readonly id: strin
   return item.type === ItemType.coin ? "coin" : qualityMemberName(VirtualItems.getQuality(item.type, item.id));
 }
 
-/** Debris progress (have, need) of a debris item, or null for any other item. */
+/**
+ * Debris progress (have, need) of a debris item, as the character and skin models count it (an owned skin counts
+ * its whole need), or null for any other item.
+ */
 export function debrisProgress(item: {
   readonly type: string;
   readonly id: string;
@@ -47,29 +45,15 @@ export function debrisProgress(item: {
   if (kind === ItemType.skindebris) {
     const id =
       item.type === ItemType.inventoryWithExtra ? (VirtualItems.getInventoryExtraItem(item.id)?.id ?? "") : item.id;
-    const have = optionalModel(App.existing, ModelID.characterskin)?.getDebrisByID(id)?.count ?? 0;
-    return {
-      have,
-      need: debrisNeedOf(
-        CM.characterSkinConfig,
-        textOf(rowOf(CM.skinDebrisConfig, id), "skinID"),
-        id,
-        CM.skinDebrisConfig,
-      ),
-    };
+    const skins = optionalModel(App.existing, ModelID.characterskin);
+    const skinID = textOf(rowOf(CM.skinDebrisConfig, id), "skinID");
+    return { have: skins?.getDebrisCount(skinID) ?? 0, need: skins?.getDebrisCountNeed(id) ?? 0 };
   }
   if (kind === ItemType.characterdebris) {
-    const have = optionalModel(App.existing, ModelID.character)?.getDebrisByID(item.id)?.count ?? 0;
-    const characterID = textOf(rowOf(CM.debrisConfig, item.id), "characterID");
-    return { have, need: debrisNeedOf(CM.characterConfig, characterID, item.id, CM.debrisConfig) };
+    const characters = optionalModel(App.existing, ModelID.character);
+    return { have: characters?.getDebrisCount(item.id) ?? 0, need: characters?.getDebrisCountNeed(item.id) ?? 0 };
   }
   return null;
-}
-
-/** The count of the debris that the item's `debrisNeed` asks for, else the debris row's own `count`. */
-function debrisNeedOf(items: unknown, itemID: string, debrisID: string, debrisSection: unknown): number {
-  const entry = itemListOf(rowOf(items, itemID), "debrisNeed").find((e) => e.id === debrisID);
-  return entry?.count ?? numberOf(rowOf(debrisSection, debrisID), "count") ?? 0;
 }
 
 /**
@@ -95,14 +79,10 @@ export class ItemEntry extends Sprite {
     return this._showsNew;
   }
 
-  refresh(item: ItemRecord, _iconOptions?: ItemIconOptions): void {
+  /** Draws the record; the icon options go to the item icon as they are (the multi view animates emojis). */
+  refresh(item: ItemRecord, iconOptions?: ItemIconOptions): void {
     findPart(this, "card", ItemCard)?.updateCard(itemEntryFrame(item));
-    const icon = findPart(this, "icon", Image);
-    if (icon) icon.skin = VirtualItems.getIcon(item.type, item.id, item.count);
-    // A title is its name over the title plate (the item icon component draws it so once it is built).
-    const shown = item.type === ItemType.trial ? VirtualItems.getTrialRelatedItem(item.id) : item;
-    const iconText = findPart(this, "iconText", Label);
-    if (iconText) iconText.text = shown.type === ItemType.title ? VirtualItems.getItemName(shown.type, shown.id) : "";
+    findPart(this, "icon", ItemIcon)?.init(item, iconOptions);
     const quality = VirtualItems.getQuality(item.type, item.id);
     const qualityLabel = findPart(this, "quality", Label);
     const plate = findPart(this, "qualityHud");
@@ -116,9 +96,6 @@ export class ItemEntry extends Sprite {
       plate.visible = quality !== ItemQuality.common && item.type !== ItemType.vip;
     }
     if (qualityLabel) qualityLabel.visible = plate?.visible ?? true;
-    const extra = findPart(this, "extra");
-    if (extra)
-      extra.visible = item.type === ItemType.inventoryWithExtra && VirtualItems.getInventoryExtraItem(item.id) !== null;
     const name = findPart(this, "itemName", Label);
     if (name) name.text = itemEntryName(VirtualItems.getItemName(item.type, item.id), item.type, item.count);
     this.refreshProgress(item);
@@ -157,11 +134,8 @@ export class ItemEntry extends Sprite {
     return [findPart(this, "progressHud"), findPart(this, "tagNew")].filter((n): n is Sprite => n?.visible === true);
   }
 
-  /** The extra-item mark of a debris-and-card reward, placed from the top right. */
+  /** The icon's extra-item mark of a debris-and-card reward, placed from the card's top right. */
   placeExtraMark(top: number, right: number): void {
-    const mark = findPart(this, "extra");
-    if (!mark) return;
-    mark.y = top;
-    mark.x = this.width - right - mark.width;
+    placeIconExtraMark(this, top, right);
   }
 }

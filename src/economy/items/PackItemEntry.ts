@@ -1,13 +1,13 @@
 import { ItemCard } from "../../app/widgets/ItemCard";
-import { Image } from "../../engine/display/Image";
+import { ItemIcon } from "../../app/widgets/ItemIcon";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import type { ItemRecord } from "./GetItemsRequest";
 import { itemEntryFrame, itemEntryName } from "./ItemEntry";
+import { placeIconExtraMark } from "./iconExtraMark";
 import { ItemQuality } from "./ItemQuality";
-import { ItemType } from "./ItemType";
 import { VirtualItems } from "./VirtualItems";
 import { findPart } from "../../app/widgets/layoutParts";
 
@@ -26,13 +26,8 @@ export class PackItemEntry extends Sprite {
 
   refresh(item: ItemRecord): void {
     findPart(this, "card", ItemCard)?.updateCard(itemEntryFrame(item));
-    const icon = findPart(this, "icon", Image);
-    if (icon) icon.skin = VirtualItems.getIcon(item.type, item.id, item.count);
-    const extra = this.findChild("extra");
-    if (extra) {
-      extra.visible = item.type === ItemType.inventoryWithExtra && VirtualItems.getInventoryExtraItem(item.id) !== null;
-      extra.pos(this.width - extraRight - extra.width, extraTop);
-    }
+    findPart(this, "icon", ItemIcon)?.init(item, { emoji: { showAnim: true } });
+    placeIconExtraMark(this, extraTop, extraRight);
     const label = findPart(this, "quality", Label);
     const plate = this.findChild("qualityHud");
     if (label) {

@@ -65,6 +65,8 @@ export class GemUsePopup extends LayoutPopup {
     if (this._ticked) optionalModel(this.context, ModelID.currency)?.setGemUseTs(this._kind, ServerTime.now);
     const action = this._action;
     this._action = null;
-    this.close(action);
+    // OK hides at once (only the close button plays the panel out)
+    this.hideSelf();
+    action?.();
   }
 }

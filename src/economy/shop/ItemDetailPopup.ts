@@ -103,7 +103,7 @@ export class ItemDetailPopup extends LayoutPopup {
     }
     const shown = shownItemOf(item);
     const card = this.part("card");
-    if (card) refreshItemEntry(card, item);
+    if (card) refreshItemEntry(card, item, { emoji: { showAnim: true } });
     setText(layout, "title", detailTitle(item, shown));
     setText(layout, "description", VirtualItems.getItemDes(item.type, item.id));
     const trial = item.type === ItemType.trial;

@@ -5,6 +5,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { buildLayout } from "../../app/widgets/buildLayout";
+import type { ItemIconOptions } from "../../app/widgets/ItemIcon";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { LayoutView } from "../../app/LayoutView";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -42,8 +43,8 @@ export class ShopView extends LayoutView<App> implements ShopScreen {
   }
 
   /** Fills any item card of the game. */
-  static refreshItemEntry(cell: Sprite, item: Readonly<ItemRecord>): void {
-    refreshItemEntry(cell, item);
+  static refreshItemEntry(cell: Sprite, item: Readonly<ItemRecord>, iconOptions?: ItemIconOptions): void {
+    refreshItemEntry(cell, item, iconOptions);
   }
 
   /** Opens the popup that sells the cell's entry. */

@@ -8,8 +8,10 @@ import { PopupManager } from "../../../app/popups/PopupManager";
 import { ViewState } from "../../../app/popups/ViewState";
 import { controllerOf, modelOf, viewOf } from "../../../app/states/appLookup";
 import type { Label } from "../../../engine/display/Label";
+import type { Sprite } from "../../../engine/display/Sprite";
 import { SoundManager } from "../../../framework/sound/SoundManager";
 import type { ItemRecord } from "../GetItemsRequest";
+import { ItemIcon } from "../../../app/widgets/ItemIcon";
 import type { ItemEntry } from "../ItemEntry";
 import { ItemType } from "../ItemType";
 import { rewardPageSize } from "../PackMultiRewardView";
@@ -262,5 +264,88 @@ describe("the reward display", () => {
     multi?.root.findChild("okButton")?.event("click");
     expect(jump.mock.calls.map(([item]) => [item.type, item.id])).toEqual([["character", "0004"]]);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("draws each card's picture by its kind: the grid animates emojis, the single view keeps them still", () => {
+    VirtualItems.handleGetItems({
+      items: [
+        { type: "emoji", id: "emoji_smile", count: 1 },
+        { type: "title", id: "title_flagrunner", count: 1 },
+      ],
+      showItem: true,
+    });
+    const multi = viewOf(app, ViewID.packmultireward);
+    const icons = (multi?.root.findChild("multiRewards")?.children ?? []).map((box) =>
+      box.children[0]?.findChild("icon"),
+    );
+    expect(icons.map((icon) => icon instanceof ItemIcon)).toEqual([true, true]);
+    const [emoji, title] = icons as ItemIcon[];
+    frames(2000);
+    expect(emoji.findChild("emojiIcon")?.visible).toBe(true);
+    expect(emoji.emojiIcon?.frame, "the emoji steps its frames").toBeGreaterThan(0);
+    expect(
+      [title.findChild("titleIcon")?.visible, title.titleIcon.titleName.text],
+      "a title's name on its plate",
+    ).toEqual([true, "夺旗能手"]);
+    frames(4000);
+    multi?.root.findChild("okButton")?.event("click");
+
+    VirtualItems.handleGetItems({
+      items: [{ type: "emoji", id: "emoji_smile", count: 1 }],
+      showItem: true,
+      pack: { id: "0002" },
+    });
+    const single = viewOf(app, ViewID.packreward)?.root.findChild("entry")?.findChild("icon");
+    expect(single instanceof ItemIcon).toBe(true);
+    frames(3000);
+    expect((single as ItemIcon).emojiIcon?.frame, "one reward's emoji stands still").toBe(0);
+  });
+
+  it("counts an owned skin's debris as the skin model does: its whole need and the debris held beyond it", () => {
+    VirtualItems.give({ type: "characterskin", id: "0001_01", count: 1 });
+    VirtualItems.handleGetItems({ items: [{ type: "skindebris", id: "0001_01", count: 1 }], showItem: true });
+    const multi = viewOf(app, ViewID.packmultireward);
+    const card = multi?.root.findChild("multiRewards")?.children[0]?.children[0];
+    expect([
+      card?.findChild<Label>("progressText")?.text,
+      card?.findChild("progressFull")?.visible,
+      card?.findChild("tagNew")?.visible,
+    ]).toEqual(["21/20", true, false]);
+    frames(4000);
+    multi?.root.findChild("okButton")?.event("click");
+
+    const debris = viewOf(app, ViewID.debrisbuy);
+    debris?.setData({
+      id: "shop_debris_0001_01",
+      item: { type: "skindebris", id: "0001_01", count: 1 },
+      price: { type: "coin", id: "coin", count: 50 },
+      dailyLimit: 0,
+      isNew: false,
+      avaliable: true,
+    });
+    popups()?.showPopup(ViewID.debrisbuy);
+    expect(debris?.root.findChild<Label>("ownCount")?.text).toBe("已拥有 21/20");
+  });
+
+  it("marks a debris-and-card reward once, with its icon's badge at the card's top right", () => {
+    VirtualItems.handleGetItems({
+      items: [{ type: ItemType.inventoryWithExtra, id: "card_skintrial", count: 1 }],
+      showItem: true,
+      pack: { id: "0002" },
+    });
+    frames(3000);
+    const card = viewOf(app, ViewID.packreward)?.root.findChild("entry");
+    if (!card) throw new Error("no reward card");
+    const marks: Sprite[] = [];
+    const walk = (node: Sprite) => {
+      if (node.name === "extra" && node.visible) marks.push(node);
+      for (const child of node.children) walk(child);
+    };
+    walk(card);
+    expect(marks.length, "one mark").toBe(1);
+    const badge = marks[0]?.children[0];
+    if (!badge) throw new Error("no badge");
+    const corner = card.globalToLocal(badge.localToGlobal({ x: badge.width, y: 0 }));
+    expect([Math.round(corner.x), Math.round(corner.y)]).toEqual([Math.round(card.width - 8), 5]);
   });
 });

@@ -4,6 +4,7 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { optionalModel } from "../../../app/states/appLookup";
 import { LogCurrency, shopApp } from "../../shop/__tests__/shopNeighbours";
 import { Image } from "../../../engine/display/Image";
+import { ItemIcon } from "../../../app/widgets/ItemIcon";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
@@ -98,6 +99,8 @@ describe("the pack popups", () => {
     expect(view.part("tips", Label)?.text).toBe("您可能获得其中之一");
     expect(view.part("packName", Label)?.text).toBe("幸运宝箱");
     expect(listed(view)).toEqual(["钻石x10", "火箭"]);
+    const stamp = (view.part("list")?.findChild("items")?.findChild("content")?.children ?? [])[1]?.findChild("icon");
+    expect(stamp instanceof ItemIcon && stamp.findChild("stampIcon")?.visible, "a stamp in its own look").toBe(true);
     frames(600);
     view.part("okButton")?.event("click");
     frames(600);

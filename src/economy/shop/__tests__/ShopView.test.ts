@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControllerID } from "../../../app/ids/ControllerID";
+import { ViewID } from "../../../app/ids/ViewID";
 import { controllerOf } from "../../../app/states/appLookup";
 import type { App } from "../../../app/App";
 import { Sprite } from "../../../engine/display/Sprite";
+import type { CustomUIList } from "../../../app/widgets/CustomUIList";
+import { ItemIcon } from "../../../app/widgets/ItemIcon";
 import { Stage } from "../../../engine/Stage";
 import { frames, startItemsApp, stopItemsApp, useConfig } from "../../items/__tests__/itemsFixture";
+import type { ItemDetailPopup } from "../ItemDetailPopup";
 import type { ItemShopPanel } from "../ItemShopPanel";
 import type { ShopHomePanel } from "../ShopHomePanel";
 import type { ShopScreenHost } from "../ShopScreenHost";
@@ -119,5 +123,35 @@ describe("the shop screen", () => {
     expect([list?.findChild("newbiePanel")?.visible, list?.findChild("vipPanel")?.visible]).toEqual([true, true]);
     expect(list?.findChild("newbiePanel")?.y).toBe(50);
     expect(host.pointedAt).toEqual([]);
+  });
+
+  it.each([
+    [ShopTabType.emoji, "emojiIcon"],
+    [ShopTabType.title, "titleIcon"],
+    [ShopTabType.appearance, "borderIcon"],
+  ])("tab %i draws its cells' pictures in the item icon's %s look", (tab, look) => {
+    view.setEnterTab(tab);
+    view.enable();
+    frames(100);
+    const cells = (view.root.findChild("list") as CustomUIList | null)?.cells.filter((c) => c.visible) ?? [];
+    expect(cells.length).toBeGreaterThan(0);
+    for (const cell of cells) {
+      const icon = cell.findChild("icon");
+      expect(icon instanceof ItemIcon && icon.findChild(look)?.visible).toBe(true);
+    }
+  });
+});
+
+describe("the item detail the App opens", () => {
+  afterEach(() => stopItemsApp());
+
+  it("draws an emoji in its bubble, stepping its frames", () => {
+    useConfig();
+    const app = startItemsApp();
+    app.showItemDetailPopup({ type: "emoji", id: "emoji_smile" });
+    frames(1000);
+    const icon = (app.lookUpView(ViewID.itemdetail) as ItemDetailPopup | null)?.part("card")?.findChild("icon");
+    expect(icon instanceof ItemIcon && icon.findChild("emojiIcon")?.visible).toBe(true);
+    expect((icon as ItemIcon).emojiIcon?.frame).toBeGreaterThan(0);
   });
 });

@@ -189,7 +189,6 @@ describe("the purchase and exchange popups", () => {
     view.enable();
     frames(600);
     view.part("okButton")?.event("click");
-    frames(600);
-    expect([setTs.mock.calls.length, log]).toEqual([0, ["hide", "draw"]]);
+    expect([setTs.mock.calls.length, log], "hidden at once, then the action").toEqual([0, ["hide", "draw"]]);
   });
 });
