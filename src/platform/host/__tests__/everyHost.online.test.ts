@@ -58,6 +58,8 @@ import {
   openedPages,
 } from "../../../../test/fakes/hostPages";
 import { devHostReports } from "../../../composition/devHostReports";
+import { ShareController } from "../../share/ShareController";
+import { appShareServices } from "../../../composition/appShareServices";
 
 const levelID = "levelfarm";
 const shopEntry = { id: "shop_stamp_rocket", coins: 200 };
@@ -108,6 +110,14 @@ class HostShopApp extends LobbyTestApp {
 
 const shopApp = () => new HostShopApp();
 
+/** The App the bonus popup is made for, with the share controller the composition registers. */
+class SharingShell extends App {
+  constructor() {
+    super();
+    this._controllers.add(new ShareController(appShareServices(this)), ControllerID.share);
+  }
+}
+
 /** The player's App with the daily bonus popup as the game registers it (its video and its share), on a layer. */
 class DailyBonusApp extends HostShopApp {
   readonly layer = new Sprite();
@@ -117,7 +127,7 @@ class DailyBonusApp extends HostShopApp {
   constructor() {
     super();
     Stage.root.addChild(this.layer);
-    const bonus = AppRegistry.views.get(ViewID.dailyreward)?.(this.layer, new App());
+    const bonus = AppRegistry.views.get(ViewID.dailyreward)?.(this.layer, new SharingShell());
     if (!(bonus instanceof DailyRewardPopup)) throw new Error("no daily bonus popup registered");
     this.bonus = bonus;
   }
