@@ -21,6 +21,7 @@ import { type RaceLevel, startRaceFiles, stopRaceFiles } from "./support/raceSes
 import { measureRaceStep, type RaceStepFigure, raced, racedShares } from "./support/raceStep";
 import { type MachineNoise, measureMachineNoise } from "./support/machineNoise";
 import { heapGrowthPerSession } from "./support/heapGrowth";
+import { grownMost } from "./support/heapObjects";
 import { type SoakFigures, soakSessions } from "./support/sessionSoak";
 import { type HashFigure, measureHash } from "./support/stepFigures";
 import { measureStateKeeper, type StateKeeperFigure, stateKeeperBudgets } from "./support/stateKeeperFigures";
@@ -141,7 +142,9 @@ beforeAll(async () => {
   }
   const hashes = measures("hash") ? [100, 500, 2000].map((n) => measureHash(n)) : [];
   const controllers = measures("hash") ? await tryOr(notes, "character controllers", () => measureControllers()) : null;
-  const soak = measures("soak") ? await soakSessions(soakRuns) : { heaps: [], heapsWithoutCode: [], raced: 0 };
+  const soak = measures("soak")
+    ? await soakSessions(soakRuns)
+    : { heaps: [], heapsWithoutCode: [], raced: 0, objects: null };
   const state = measures("state") ? await tryOr(notes, "state keeper", () => measureStateKeeper()) : null;
   let home: ColdStarts | null = null;
   let choice: ColdStarts | null = null;
@@ -346,13 +349,27 @@ function rows(r: Report): ReportRow[] {
   const grow = heapGrowthPerSession(h.heaps);
   const growCode = heapGrowthPerSession(h.heapsWithoutCode);
   if (grow !== null && growCode !== null) {
+    const signed = (v: number) => `${v >= 0 ? "+" : ""}${(v / 1048576).toFixed(4)}`;
+    out.push(
+      plainRow(
+        `heap after a collection, session 5 → ${h.heaps.length} (racing sessions)`,
+        `${signed(grow)} MB per session (the line through every reading; ${mb(h.heaps[4])} → ${mb(h.heaps[h.heaps.length - 1])}); ` +
+          `without V8's compiled code and bytecode ${signed(growCode)} MB; ${h.raced} of ${h.heaps.length} sessions raced a round to its end`,
+      ),
+    );
+  }
+  const o = h.objects;
+  if (o) {
+    const per = (o.after.bytes - o.before.bytes) / (o.to - o.from);
+    const grew = grownMost(o.before, o.after, 3)
+      .map((g) => `${g.name || "(anonymous)"} +${(g.bytes / 1024).toFixed(1)} KB in ${g.count}`)
+      .join(", ");
     out.push(
       atMost(
-        `heap after a collection, session 5 → ${h.heaps.length} (racing sessions)`,
+        `the game's objects left behind, session ${o.from} → ${o.to} (heap snapshots: objects, arrays, closures and their contexts, strings; V8's code, feedback and hidden classes left out)`,
         // four places: at three, a figure just over its budget of 0.01 printed as 0.010 and read as met
-        `${grow >= 0 ? "+" : ""}${(grow / 1048576).toFixed(4)} MB per session (the line through every reading; ${mb(h.heaps[4])} → ${mb(h.heaps[h.heaps.length - 1])}; ` +
-          `without compiled code ${(growCode / 1048576).toFixed(4)} MB); ${h.raced} of ${h.heaps.length} sessions raced a round to its end`,
-        grow / 1048576,
+        `${per >= 0 ? "+" : ""}${(per / 1048576).toFixed(4)} MB per session (${mb(o.before.bytes)} in ${o.before.count} → ${mb(o.after.bytes)} in ${o.after.count}; grown most: ${grew || "nothing"})`,
+        per / 1048576,
         budgets.heapPerSessionMb,
         `≤ ${budgets.heapPerSessionMb} MB per session`,
       ),

@@ -59,32 +59,32 @@ export const nearRoute: Reach = { dx: 1, up: 3, down: 1 };
 /** Where the way to the flag may go once cards stand on it: over them or round them close by. */
 export const sameWay: Reach = { dx: 2, up: 4, down: 2 };
 
-/** Route nodes whose near cells are shuffled together. */
-const nearBatch = 3;
-
 type Cell = { x: number; y: number };
 
+/** A cell on or beside the players' way, with the route node it lies beside (the first along the route). */
+export interface WayCell extends Cell {
+  along: number;
+}
+
 /**
- * The places to try for a card: first the cells on and beside the players' way (`nearRoute`) in the route's order
- * from the start, shuffled a few route nodes at a time, as players block the way the others run next; then every
- * other cell within `ring` of a route node, shuffled (`rest`). Each cell once.
+ * The places to try for the race's cards: the cells on and beside the players' way (`nearRoute`), each with the
+ * route node it lies beside (`near`, in the route's order); then every other cell within `ring` of a route node,
+ * shuffled (`rest`). Each cell once.
  */
 export function placesAroundRoute(
   route: readonly Cell[],
   ring: Reach,
   shuffle: (cells: Cell[]) => Cell[],
-): { near: Cell[]; rest: Cell[] } {
+): { near: WayCell[]; rest: Cell[] } {
   const seen = new Set<CellKey>();
-  const near: Cell[] = [];
-  for (let i = 0; i < route.length; i += nearBatch) {
-    const batch: Cell[] = [];
-    for (const key of corridorCells(route.slice(i, i + nearBatch + 1), nearRoute)) {
+  const near: WayCell[] = [];
+  for (let i = 0; i < route.length; i++) {
+    for (const key of corridorCells(route.slice(i, i + 2), nearRoute)) {
       if (seen.has(key)) continue;
       seen.add(key);
       const [x, y] = key.split(",").map(Number);
-      batch.push({ x, y });
+      near.push({ x, y, along: i });
     }
-    near.push(...shuffle(batch));
   }
   const rest: Cell[] = [];
   for (const n of route)
@@ -96,6 +96,40 @@ export function placesAroundRoute(
         rest.push({ x: n.x + dx, y: n.y + dy });
       }
   return { near, rest: shuffle(rest) };
+}
+
+/**
+ * Where along the route the `k`th of `count` cards goes (a route node): the cards spread evenly over the whole
+ * route's length, from the start to the flag.
+ */
+export function anchorAlong(k: number, count: number, routeLength: number): number {
+  if (routeLength <= 1 || count <= 0) return 0;
+  return Math.min(routeLength - 1, Math.floor(((k % count) * routeLength) / count));
+}
+
+/**
+ * The cells on and beside the way to try first for a card anchored at route node `anchor`: nearest it along the
+ * route first (the stretch of `spread` nodes from it, then the one behind it, then the next ahead …), each stretch
+ * shuffled, so a card goes on the way where it falls, else as close to that as a free place allows.
+ */
+export function nearAnchor(
+  near: readonly WayCell[],
+  anchor: number,
+  spread: number,
+  shuffle: (cells: Cell[]) => Cell[],
+): Cell[] {
+  const bands = new Map<number, Cell[]>();
+  for (const c of near) {
+    const ahead = c.along - anchor;
+    // 0, 1, 2 … for the stretches from the anchor on, the ones behind it in between
+    const band = ahead >= 0 ? 2 * Math.floor(ahead / spread) : 2 * Math.floor((-ahead - 1) / spread) + 1;
+    let list = bands.get(band);
+    if (!list) bands.set(band, (list = []));
+    list.push(c);
+  }
+  const out: Cell[] = [];
+  for (const band of [...bands.keys()].sort((a, b) => a - b)) out.push(...shuffle(bands.get(band) ?? []));
+  return out;
 }
 
 /** Whether a route found with the cards in place reaches the flag within `way` (the cells about the first route). */

@@ -7,8 +7,6 @@ import { cleanUpGameSessionPools, registerGameSessionPool } from "../../src/app/
 import { cleanUpComponentRecycler } from "../../src/composition/registerGameFeatures";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { PopupManager } from "../../src/app/popups/PopupManager";
-import { AIComponentEditor } from "../../src/editor/AIComponentEditor";
-import type { GameEditAI } from "../../src/editor/GameEditAI";
 import { addToLevel, removeFromLevel } from "../../src/editor/bundleMembers";
 import type { FrameTimer } from "../../src/framework/core/FrameTimer";
 import type { Game } from "../../src/game/Game";
@@ -36,6 +34,8 @@ import {
   bodyReach,
   corridorCells,
   keepsTheWay,
+  anchorAlong,
+  nearAnchor,
   placesAroundRoute,
   type Reach,
   sameWay,
@@ -232,6 +232,9 @@ export interface Placement {
 /** How far from a route node a component may go (cells). */
 const ring: Reach = { dx: 10, up: 16, down: 4 };
 
+/** Route nodes along which a card's nearest places are tried together. */
+const anchorSpread = 2;
+
 /** Places tried with a route search per card before it is dropped. */
 const maxRouteChecks = 40;
 
@@ -247,25 +250,27 @@ function shuffled<T>(list: T[]): T[] {
 /**
  * In an edit phase: places `count` components as the match's players would, to block each other, one card at a
  * time. The cards come from the match draw (the delegate's candidates, dealt by the game model), a third of the
- * picks moving ones. Each goes where the AI editor puts it (free cells above the route the players take, grounded
- * ones on ground), else on the players' way or right beside it, in the route's order from the start, else
- * elsewhere around the route. The level's own check (`canAddToLevel`, and ground under a grounded one) must accept
- * the place, and the way to the flag must stay open and keep to the cells around the route the cards were placed
- * about (`keepsTheWay`): over a card or round it close by, not round about or through a portal's shortcut, which the
- * bots cannot run. A card no place takes within a few route searches is dropped.
+ * picks moving ones. The deals spread along the whole route, from the start to the flag: each card goes on the
+ * players' way or right beside it where its deal falls, else as close to that along the way as a free place allows,
+ * else elsewhere around the route. The level's own check (`canAddToLevel`, and ground under a grounded one) must
+ * accept the place; a moving one keeps its room off the cells the players' bodies pass through (the route search
+ * does not see where it moves, as with the bots' own, below); and the way to the flag must stay open and keep to
+ * the cells around the route the cards were placed about (`keepsTheWay`): over a card or round it close by, not
+ * round about or through a portal's shortcut, which the bots cannot run. A card no place takes within a few route
+ * searches is dropped.
  */
 export function placeDrawnComponents(race: RaceSession, count: number): Placement {
   const { game, level } = race;
   if (!race.isIn(GameStateID.edit)) throw new Error("components are placed in an edit phase");
-  const editAI = game.findController<GameEditAI>(GameControllerID.editAI);
   const path = game.findController<PathController>(GameControllerID.path);
   const delegate = game.controller.delegate as MatchAIBattleModeDelegate;
   const candidates = delegate.availableComponents;
   const player = race.players[0];
-  if (!editAI || !path || candidates.length === 0) throw new Error("the edit phase has no AI editor, route or draw");
+  if (!path || candidates.length === 0) throw new Error("the edit phase has no route or draw");
   const route = path.pathFind();
   const spots = placesAroundRoute(route, ring, shuffled);
   const way = corridorCells(route, sameWay);
+  let bodies = corridorCells(route, bodyReach);
   const result: Placement = { placed: 0, moving: 0, failed: 0 };
   for (let deal = 0; result.placed < count && deal < count * 3; deal++) {
     const wantMoving = result.moving * 3 < result.placed + 1;
@@ -286,22 +291,23 @@ export function placeDrawnComponents(race: RaceSession, count: number): Placemen
     // updates skipped.
     made.addToStage(game.camera2D.node);
     made.ownerID = player.userID;
-    const editor = new AIComponentEditor(editAI, player);
-    if (made.isGroundable) editor.findGround(made);
-    else editor.findSpace(made, route);
-    const places = editor.hasTarget
-      ? [editor.targetCell, ...spots.near, ...spots.rest]
-      : [...spots.near, ...spots.rest];
+    // the deals spread along the whole route, each as close to the way where it falls as a free place allows
+    const anchor = anchorAlong(deal, count, route.length);
+    const tries = [...nearAnchor(spots.near, anchor, anchorSpread, shuffled), ...spots.rest];
     let ok = false;
     let routeChecks = 0;
-    for (let i = 0; !ok && i < places.length && routeChecks < maxRouteChecks; i++) {
-      made.posCell(places[i].x, places[i].y);
+    for (let i = 0; !ok && i < tries.length && routeChecks < maxRouteChecks; i++) {
+      made.posCell(tries[i].x, tries[i].y);
       if (!level.canAddToLevel(made)) continue;
       if (made.isGroundable && level.spatialHash.checkOnPlatform(made) === null) continue;
+      // a moving one keeps its room off the cells the players' bodies pass through, as the bots' own must
+      if (made.isDynamic && blocksCorridor(made, bodies)) continue;
       addToLevel(level, made);
       routeChecks++;
-      ok = keepsTheWay(path.pathFind(), way);
+      const now = path.pathFind();
+      ok = keepsTheWay(now, way);
       if (!ok) removeFromLevel(level, made);
+      else bodies = corridorCells(now, bodyReach);
     }
     if (!ok) {
       made.destroy(true);

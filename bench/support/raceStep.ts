@@ -126,6 +126,7 @@ function timeRaces(
         const present = race.level.components.filter((c) => c.entities.some((e) => e.displayedInStage)).length;
         fewest = Math.min(fewest, present);
         touches.see(race.level.components.filter((c) => c.entities.some((e) => e.displayedInStage)));
+        touches.newRound();
         movingCount = race.level.components.filter((c) => c.isDynamic).length;
         const last = race.players.map((p) => ({ x: p.entity.x, y: p.entity.y }));
         let timing = false;

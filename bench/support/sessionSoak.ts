@@ -2,10 +2,14 @@
 // built, a few drawn cards are placed in its first edit phase, the bots race through the play phase until the round
 // ends, and the session is ended; again and again. Between frames the event loop gets a turn, as in a page. The heap
 // is read once each session has ended, after full collections until one frees nothing more.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { setImmediate as yieldToLoop } from "node:timers/promises";
-import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
+import { getHeapCodeStatistics, setFlagsFromString, writeHeapSnapshot } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { vi } from "vitest";
+import { type HeapObjects, heapObjectsOfFile } from "./heapObjects";
 import { GameStateID } from "../../src/game/GameStateID";
 import {
   isRacing,
@@ -27,11 +31,23 @@ function collector(): () => void {
 export interface SoakFigures {
   /** Heap used (bytes) after each session. */
   heaps: number[];
-  /** The same without the compiled code (V8's optimised code keeps growing while functions get hot). */
+  /**
+   * The same without V8's compiled code and bytecode and their metadata (deoptimisation data, relocation info,
+   * feedback, source positions): the runtime compiles more of the game's functions, and optimises more of them, as
+   * they get hot over the sessions; what is left is what the sessions' own objects hold.
+   */
   heapsWithoutCode: number[];
   /** Sessions in which a play phase ran with a player racing and the round then ended. */
   raced: number;
+  /**
+   * The program's own objects in heap snapshots after session `objectsFrom` and after the last (null when fewer
+   * sessions ran): what the sessions between them left behind.
+   */
+  objects: { from: number; to: number; before: HeapObjects; after: HeapObjects } | null;
 }
+
+/** The session after which the first heap snapshot is taken: one whole session has made what is made once. */
+export const objectsFrom = 2;
 
 /** Frames between turns of the event loop. */
 const framesPerTurn = 10;
@@ -92,17 +108,34 @@ export async function soakSessions(sessions: number, components = 20): Promise<S
   const heaps: number[] = [];
   const heapsWithoutCode: number[] = [];
   let raced = 0;
+  const dir = mkdtempSync(join(tmpdir(), "soak-heap-"));
+  const snapshots: string[] = [];
   try {
     for (let s = 0; s < sessions; s++) {
       if (await raceOnce(files, components)) raced++;
       // The quiet console's and toasts' spies record every call: forgotten, they keep none of the game's.
       vi.clearAllMocks();
-      heaps.push(await settledHeap(gc));
-      const code = getHeapSpaceStatistics().find((x) => x.space_name === "code_space")?.space_used_size ?? 0;
-      heapsWithoutCode.push(process.memoryUsage().heapUsed - code);
+      const heap = await settledHeap(gc);
+      heaps.push(heap);
+      const code = getHeapCodeStatistics();
+      heapsWithoutCode.push(heap - code.code_and_metadata_size - code.bytecode_and_metadata_size);
+      // Taken after the heap was read: a snapshot's own collection frees more than a forced one (the runtime's
+      // flushed bytecode and code), once, before the readings the line goes through (from session 5).
+      if (sessions > objectsFrom && (s + 1 === objectsFrom || s + 1 === sessions))
+        snapshots.push(writeHeapSnapshot(join(dir, `after-${s + 1}.heapsnapshot`)));
     }
+    const objects =
+      snapshots.length === 2
+        ? {
+            from: objectsFrom,
+            to: sessions,
+            before: heapObjectsOfFile(snapshots[0]),
+            after: heapObjectsOfFile(snapshots[1]),
+          }
+        : null;
+    return { heaps, heapsWithoutCode, raced, objects };
   } finally {
     stopRaceFiles();
+    rmSync(dir, { recursive: true, force: true });
   }
-  return { heaps, heapsWithoutCode, raced };
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import {
+  anchorAlong,
   blocksCorridor,
   bodyReach,
   corridorCells,
   keepsTheWay,
   keyOf,
+  nearAnchor,
   placesAroundRoute,
   sameWay,
 } from "../raceCorridor";
@@ -65,6 +67,27 @@ describe("places for the race's cards", () => {
     // the whole ring is offered
     expect(keys).toContain("-3,-5");
     expect(keys).toContain("12,2");
+  });
+
+  it("spreads the cards' anchors over the whole route and tries the way where a card's anchor falls first", () => {
+    const anchors = Array.from({ length: 200 }, (_, k) => anchorAlong(k, 200, route.length));
+    expect(anchors[0]).toBe(0);
+    expect(Math.max(...anchors)).toBe(route.length - 1);
+    // every stretch of the route gets its share, none the most
+    const perNode = route.map((_, i) => anchors.filter((a) => a === i).length);
+    expect(Math.min(...perNode)).toBe(20);
+    expect(Math.max(...perNode)).toBe(20);
+    const tries = nearAnchor(near, 6, 2, asIs);
+    expect(tries).toHaveLength(near.length);
+    // the cells by route nodes 6 and 7 first, then those by 5 and 4, then by 8 and 9, …
+    const along = (c: { x: number; y: number }) => near.find((n) => n.x === c.x && n.y === c.y)?.along ?? -1;
+    const order = tries.map(along);
+    const firstOf = (a: number) => order.indexOf(a);
+    expect(order.slice(0, order.lastIndexOf(7) + 1).every((a) => a === 6 || a === 7)).toBe(true);
+    expect(firstOf(7)).toBeLessThan(firstOf(5));
+    expect(firstOf(5)).toBeLessThan(firstOf(8));
+    expect(firstOf(8)).toBeLessThan(firstOf(3));
+    expect(firstOf(3)).toBeLessThan(firstOf(0));
   });
 
   it.each([
