@@ -245,7 +245,10 @@ describe("the comment list's actions", () => {
   });
 
   it("draws each commenter in the border worn, else in the frame of the commenter's dan; a bullet and the preview alike", () => {
-    openList([wire("1", "a", { player: { userid: "a", nickName: "a", border: "border_coin", dan: 3 } }), wire("2", "b")]);
+    openList([
+      wire("1", "a", { player: { userid: "a", nickName: "a", border: "border_coin", dan: 3 } }),
+      wire("2", "b"),
+    ]);
     const hud = (id: string) => findPart(entry(id), "avatar", AvatarHud);
     expect([hud("1")?.hasBorder, hud("1")?.border.skin]).toEqual([
       true,
