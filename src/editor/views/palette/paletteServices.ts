@@ -66,6 +66,10 @@ export interface PaletteServices {
   toast(text: string): void;
   openMusicPicker(): void;
   musicPickerShown(): boolean;
+  /** the user-level model's notice that the current level's mode or respawn kind changed */
+  levelModeChanged(): Subscribable<[]> | null;
+  /** the level's skin controller's notice that its sky, theme or music changed */
+  skinChanged(): Subscribable<[]> | null;
 }
 
 /** The level's music picker as the palette opens it. */
@@ -120,5 +124,8 @@ export function gamePaletteServices(
     toast,
     openMusicPicker: () => picker.show(),
     musicPickerShown: () => picker.isShown,
+    levelModeChanged: () => game.getAppModel(ModelID.ugc)?.onLevelModeChanged ?? null,
+    skinChanged: () =>
+      game.findController<GameEditTouch>(GameControllerID.editTouch)?.level?.skinController?.onSkinChanged ?? null,
   };
 }
