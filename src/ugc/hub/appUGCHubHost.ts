@@ -31,8 +31,8 @@ import { UGCTemplatePopup } from "./UGCTemplatePopup";
 const hubBlue = "#2289EC";
 
 /**
- * The hub's host over the App. The rank-rush event is not here yet, so its banner stays hidden; the sort
- * tutorial points with the tutorial view, the player's character speaking the hint above the button.
+ * The hub's host over the App: the rank-rush banner while that event is open, and the sort tutorial through the
+ * tutorial view, the player's character speaking the hint above the button.
  */
 export function appUGCHubHost(app: App): UGCHubHost {
   const stack = () => optionalController(app, ControllerID.uistack);
