@@ -6,14 +6,19 @@ const elasticBackMs = 200;
 const elasticDistance = 100;
 
 /**
- * A layout node made into a vertically scrolling window: its children move into one inner node that the scroll
- * bar shifts, drawn only inside the node's rectangle. The bar bounces back elastically and draws no arrows.
+ * A layout node made into a scrolling window (vertical unless told otherwise): its children move into one inner
+ * node that the scroll bar shifts, drawn only inside the node's rectangle. The bar bounces back elastically and
+ * draws no arrows.
  */
 export class ScrollWindow {
-  readonly bar = new ScrollBar(true);
+  readonly bar: ScrollBar;
   readonly inner = new Sprite();
 
-  constructor(readonly node: Sprite) {
+  constructor(
+    readonly node: Sprite,
+    readonly vertical = true,
+  ) {
+    this.bar = new ScrollBar(vertical);
     for (const child of [...node.children]) this.inner.addChild(child);
     this.inner.width = node.width;
     node.addChild(this.inner);
@@ -32,6 +37,13 @@ export class ScrollWindow {
     this.bar.max = Math.max(0, height - this.node.height);
   }
 
+  /** The content's width, for a horizontal window; the bar's range follows it. */
+  setContentWidth(width: number): void {
+    this.inner.width = width;
+    this.bar.min = 0;
+    this.bar.max = Math.max(0, width - this.node.width);
+  }
+
   /** The bar has reached the end of the content (or there is nothing to scroll). */
   get atEnd(): boolean {
     return this.bar.value >= this.bar.max;
@@ -48,6 +60,7 @@ export class ScrollWindow {
   }
 
   private onChange(): void {
-    this.inner.y = -this.bar.value;
+    if (this.vertical) this.inner.y = -this.bar.value;
+    else this.inner.x = -this.bar.value;
   }
 }

@@ -85,7 +85,8 @@ export class GameEditMap implements MapEditPort {
       if (!level.canMoveStartOrGoal && isFixedArea(c)) continue;
       const host = c.componentAttachedTo;
       const onGeometry = host instanceof BoxColliderComponent;
-      if (c.type !== LevelComponentType.boss && (!host || onGeometry) && !(c instanceof GoalArea)) {
+      // what sits on another component (the map's own geometry included) travels with it or stays with it
+      if (c.type !== LevelComponentType.boss && !host && !(c instanceof GoalArea)) {
         this._mapAllComponents.push(this._host.transformComponent(c, false));
       }
       if (onGeometry) this._sceneAttachedComponents.push(c);

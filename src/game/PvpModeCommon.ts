@@ -408,13 +408,14 @@ export class PvpModeCommon extends SmartListener {
     };
   }
 
-  /** The App's score counters; badge marks wait for the badge progress, which the user data refreshes. */
+  /** The App's score counters; a marked badge fetches its progress again the next time it is shown. */
   private scoreCounters(): PvpScoreCounters {
     const counters = this.game.getAppController(ControllerID.score);
+    const badges = this.game.getAppController(ControllerID.badge);
     return {
       addScore: (key, amount) => counters?.addScore(key, amount),
       updateScore: (key, value) => counters?.updateScore(key, value),
-      markBadge: () => {},
+      markBadge: (badgeID) => badges?.resetBadgeRefreshTS(badgeID),
     };
   }
 

@@ -72,9 +72,9 @@ export class DanUpView extends LayoutView<ResultSession> {
     const league = game.getAppModel(ModelID.league);
     this._dan = league?.currentDanItem ?? null;
     const danNumber = league?.currentDan ?? 1;
-    this.part("danIcon", DanIcon)?.refresh(danNumber);
-    const danName = this.part("danName", Label);
-    if (danName) danName.text = ConfigManagerBase.getdanName(danNumber);
+    const badge = this.part("danIcon", DanIcon);
+    if (badge) badge.refresh(danNumber);
+    else console.error("DanUpView: the layout has no dan badge");
     const score = this.part("score", Label);
     if (score) score.text = String(Math.floor(league?.currentScore ?? 0));
     const list = this.unlockList;

@@ -4,6 +4,7 @@ import { PopupManager } from "../../app/popups/PopupManager";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { ComponentEditKind } from "../ComponentEditKind";
+import { BoxColliderComponent } from "../../level/BoxColliderComponent";
 import { PlayerParts } from "../../player/PlayerParts";
 import { registerPlayerControllers } from "../../player/registerPlayerParts";
 import { maxCountInLevel } from "../componentCountLimit";
@@ -269,6 +270,42 @@ describe("map resize", () => {
     touch.undo();
     expect(touch.mapEditor.mapSize).toEqual({ w: 40, h: 30 });
     expect(touch.haveEditActions()).toBe(false);
+  });
+});
+
+describe("the map's own ground under the map modes", () => {
+  /** A free level standing on two rows of the map's own ground, a spike on it and a platform in the air. */
+  function grounded() {
+    session(
+      levelRecord({
+        elements: [{ id: "boxcollider", position: { x: 0, y: 1500 }, extension: JSON.stringify({ x: 2000, y: 100 }) }],
+      }),
+    );
+    const spike = put(s, "spike", 10, 27);
+    const platform = put(s, "platform1x1", 5, 20);
+    expect(spike.componentAttachedTo).toBeInstanceOf(BoxColliderComponent);
+    return { spike, platform, touch: touchOf(s) };
+  }
+
+  it("a map move leaves a spike on the ground where it is, attached, while the placed components move", () => {
+    const { spike, platform, touch } = grounded();
+    touch.startMoveMap();
+    expect(touch.moveMap(1, 0)).toBe(true);
+    touch.stopMoveMap();
+    expect([spike.getCellPostion(), platform.getCellPostion()]).toEqual([
+      { x: 10, y: 27 },
+      { x: 6, y: 20 },
+    ]);
+    expect(spike.componentAttachedTo).toBeInstanceOf(BoxColliderComponent);
+  });
+
+  it("a resize keeps a spike on the ground in the level once", () => {
+    const { spike, touch } = grounded();
+    touch.startResizeMap();
+    expect(touch.resizeMap(1, 0)).toBe(true);
+    touch.stopResizeMap();
+    expect(s.level.components.filter((c) => c === spike)).toHaveLength(1);
+    expect(spike.getCellPostion()).toEqual({ x: 10, y: 27 });
   });
 });
 

@@ -1,13 +1,16 @@
+import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
 import type { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { LevelBGMEditPopup } from "../views/bgm/LevelBGMEditPopup";
 import { LevelItemsNeedPopup } from "../views/LevelItemsNeedPopup";
 
 let frame: (ms: number, count?: number) => void;
 beforeAll(() => {
   frame = startFrames().frame;
+  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
@@ -59,6 +62,24 @@ describe("the items-needed warning", () => {
     expect(popup.view!.findChild<Label>("content")!.text).toBe(
       "您的贴花不足，本地图将无法发布，请尽快集齐以下贴花\n\n<d1>2（已拥有1）\n<gone>1（已拥有0）\n",
     );
+  });
+
+  it("scrolls a long list of lacking items and keeps a short one still", () => {
+    const long = warning();
+    long.tryShow("decal", new Map(Array.from({ length: 30 }, (_, i) => [`gone${i}`, 1])), true);
+    frame(16, 25);
+    const scroll = long.messageScroll!;
+    const content = long.view!.findChild<Label>("content")!;
+    expect([scroll.node.mouseEnabled, scroll.bar.max > 0, content.parent === scroll.inner]).toEqual([true, true, true]);
+    // it springs back in 200 ms from at most 100 px, without arrow buttons
+    expect([scroll.bar.elasticBackTime, scroll.bar.elasticDistance, scroll.bar.hide]).toEqual([200, 100, true]);
+    // the area's frame stays where it is while the message moves
+    expect(scroll.node.children[0]).not.toBe(scroll.inner);
+
+    const short = warning();
+    short.tryShow("decal", new Map([["d1", 2]]), true);
+    frame(16, 25);
+    expect([short.messageScroll!.node.mouseEnabled, short.messageScroll!.bar.max]).toEqual([false, 0]);
   });
 
   it.each([

@@ -1,14 +1,17 @@
+import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
 import type { BoardTextRequest } from "../../components/devices/boardTextEditor";
 import type { NPCData } from "../../components/devices/npcFigures";
 import { Sprite } from "../../engine/display/Sprite";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { type NPCItem, orderNPCItems } from "../views/npc/npcItems";
 import { NPCMoreEditView } from "../views/npc/NPCMoreEditView";
 
 let frame: (ms: number, count?: number) => void;
 beforeAll(() => {
   frame = startFrames().frame;
+  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
@@ -29,7 +32,10 @@ const owned = [
   item("skinFragNone", "characterskin", 3, true, 1),
 ];
 
-function open(data: NPCData, opts: { video?: boolean; refusal?: string | null; use?: [string, number][] } = {}) {
+function open(
+  data: NPCData,
+  opts: { video?: boolean; refusal?: string | null; use?: [string, number][]; items?: NPCItem[] } = {},
+) {
   const toasts: string[] = [];
   const completed: NPCData[] = [];
   const videos: ((completed: boolean) => void)[] = [];
@@ -38,7 +44,7 @@ function open(data: NPCData, opts: { video?: boolean; refusal?: string | null; u
   const sheet = new NPCMoreEditView({
     uiLayer: () => new Sprite(),
     isGameRunning: () => true,
-    ownedItems: () => owned,
+    ownedItems: () => opts.items ?? owned,
     textPopup: () => ({ show: (r) => popups.push(r), toast: (t) => toasts.push(t) }),
     toast: (t) => toasts.push(t),
     hasVideo: () => opts.video === true,
@@ -77,6 +83,20 @@ describe("the NPC sheet's items", () => {
       ["无多余碎片", true],
     ]);
     expect(sheet.cells[0]!.isMarked).toBe(true);
+  });
+});
+
+describe("the NPC sheet's list", () => {
+  it("scrolls a collection taller than the list inside it, the current item's row in view", () => {
+    const many = Array.from({ length: 23 }, (_, i) => item(`hero${i}`, "character", i));
+    const { sheet } = open({ id: "hero20", type: "character" }, { items: many });
+    const scroll = sheet.listScroll!;
+    // five columns of 190-high cells: five rows in a list 400 high
+    expect([scroll.node.clipContent, scroll.bar.max, scroll.bar.hide]).toEqual([true, 5 * 190 - 400, true]);
+    expect(sheet.cells.every((c) => c.sprite.parent === scroll.inner)).toBe(true);
+    // the current item is ordered first, so the list starts at its top
+    expect(scroll.bar.value).toBe(0);
+    expect([scroll.bar.elasticBackTime, scroll.bar.elasticDistance]).toEqual([200, 100]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
-import { setText } from "../../app/widgets/layoutParts";
+import { findPart, setText } from "../../app/widgets/layoutParts";
 import { ViewState } from "../../app/popups/ViewState";
 import { EventName } from "../../engine/display/EngineEvent";
 import { Label } from "../../engine/display/Label";
@@ -8,10 +8,13 @@ import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
+import { ScrollWindow } from "../../account/ScrollWindow";
 import { itemsNeedTexts, lackingItems, type OwnedItemsPort } from "./levelItemsNeed";
 
 const fadeMs = 85;
 const dropMs = 300;
+/** Room under the message's last line inside its scroll area. */
+const messageBottomGap = 16;
 
 /** What the warning needs of the App: where it shows, the author's items and the item types' names. */
 export interface ItemsNeedHost {
@@ -30,8 +33,14 @@ export class LevelItemsNeedPopup {
   private _animator: PanelAnimator | null = null;
   private _done: (() => void) | null = null;
   private _view: Sprite | null = null;
+  private _scroll: ScrollWindow | null = null;
 
   constructor(private readonly _host: ItemsNeedHost) {}
+
+  /** The message's scroll area; it takes touches only when the message is taller than the area. */
+  get messageScroll(): ScrollWindow | null {
+    return this._scroll;
+  }
 
   get isShown(): boolean {
     return this._view !== null;
@@ -62,6 +71,7 @@ export class LevelItemsNeedPopup {
     setText(view, "title", texts.title);
     setText(view, "content", texts.message);
     setText(view, "okText", texts.okText);
+    this._scroll = scrollingMessage(view);
     view.findChild("okButton")?.on(EventName.CLICK, this, this.onOK);
     view.findChild("closeButton")?.on(EventName.CLICK, this, this.onClose);
     this._host.popupLayer()?.addChild(view);
@@ -94,11 +104,26 @@ export class LevelItemsNeedPopup {
     TweenMgr.stopAllTweensWithContext(this);
     this._animator?.clear();
     this._animator = null;
+    this._scroll?.destroy();
+    this._scroll = null;
     this._view?.destroy();
     this._view = null;
     this._done = null;
     this._state = ViewState.idle;
   }
+}
+
+/** Makes the area `list` scroll its `content` label; its frame stays in place. */
+function scrollingMessage(view: Sprite): ScrollWindow | null {
+  const area = view.findChild("list");
+  const content = findPart(area ?? null, "content", Label);
+  if (!area || !content) return null;
+  const scroll = new ScrollWindow(area);
+  for (const child of [...scroll.inner.children].reverse()) if (child !== content) area.addChildAt(child, 0);
+  content.height = content.textHeight;
+  scroll.setContentHeight(content.y + content.height + messageBottomGap);
+  area.mouseEnabled = scroll.bar.max > 0;
+  return scroll;
 }
 
 function bareView(): Sprite {

@@ -76,6 +76,21 @@ describe("a league match's result over the whole App", () => {
     expect(order).toEqual(["price", "clan league", "battle pass", "settled", "missions"]);
   });
 
+  it("marks the league badges of a finished and won match for a fresh progress fetch", () => {
+    world = startWholeApp("wechat");
+    const badges = modelOf(world.app, ModelID.badge)!;
+    const marked = ["marathon", "pvpKing", "spendCoins"].map((id) => badges.getItemByID(id)!);
+    for (const badge of marked) badge.lastRefresh = 1000;
+    new PvpModeCommon(sessionOver(world, [])).onGetMatchResult({
+      results: [{ userId: "new", score: 300, isFinish: true, isWin: true, ratings: 1020, oldRatings: 1000 }],
+      seasonID: "s1",
+      pvpHistoryID: "h1",
+      hasReplay: false,
+    });
+    // the third, which no match counts, keeps its fetch time
+    expect(marked.map((b) => b.lastRefresh)).toEqual([-1, -1, 1000]);
+  });
+
   it.each([
     ["without the battle pass pays the forest's 100", false, 100],
     ["with the battle pass, whose maps are free, pays nothing", true, 0],

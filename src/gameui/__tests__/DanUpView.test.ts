@@ -4,10 +4,12 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { GameMode } from "../../app/codes/GameMode";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewState } from "../../app/popups/ViewState";
+import type { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
 import { GameViewID } from "../../game/GameViewID";
 import { DanUpView } from "../DanUpView";
+import { DanIcon } from "../../progression/league/DanIcon";
 import { DanFeature } from "../../progression/league/danFeatures";
 import { DanItem } from "../../progression/league/DanItem";
 import { DanUnlockEntry } from "../../progression/league/DanUnlockEntry";
@@ -18,6 +20,7 @@ import { gameUIServices } from "../gameUIServices";
 import { rankPlayers, ResultTestSession } from "../../dev/ResultTestSession";
 import { startResultViews } from "./resultFixture";
 import { frames, stopViews } from "./viewFixture";
+import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { AbsentDaily } from "../absentResultServices";
 import type { DailyResultPort } from "../resultPorts";
 
@@ -56,6 +59,27 @@ function danUp(dan: DanSpec = {}, daily: Partial<DailyResultPort> = {}) {
 }
 
 describe("dan-up view", () => {
+  it("shows the new dan as the league draws a dan: its large badge, its step and its name", () => {
+    loadGameConfig();
+    const { view } = danUp();
+    view.enable();
+    frames(1500);
+    const row = ConfigManagerBase.danConfig.find((r) => r.dan === 5);
+    const badge = view.part("danIcon", DanIcon);
+    expect(badge).toBeInstanceOf(DanIcon);
+    expect([
+      badge?.findChild<Image>("badge")?.skin,
+      badge?.findChild<Image>("level")?.visible,
+      badge?.findChild<Image>("level")?.skin,
+      badge?.findChild<Label>("danName")?.text,
+    ]).toEqual([
+      `${ConfigManagerBase.danBaseURL}/badge_l_${String(row?.type)}.png`,
+      true,
+      `${ConfigManagerBase.danBaseURL}/badge_level_${String(row?.level)}.png`,
+      ConfigManagerBase.getdanNameByType(String(row?.type)),
+    ]);
+  });
+
   it("shows the league score and, without unlocks, no unlock group", () => {
     const { view } = danUp();
     view.enable();

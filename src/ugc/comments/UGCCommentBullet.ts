@@ -7,6 +7,7 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import type { UGCComment } from "../UGCComment";
 import { UGCCommentType } from "../UGCEnums";
 import { stampBulletWidth, textBulletPadding } from "./bulletLayout";
+import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { drawCommentAvatar } from "./commentAvatar";
 import { stampIcon } from "./stampCells";
 import { findPart } from "../../app/widgets/layoutParts";
@@ -33,7 +34,7 @@ export class UGCCommentBullet extends Sprite {
 
   refresh(comment: UGCComment): void {
     this._comment = comment;
-    const avatar = findPart(this, "avatar", Image);
+    const avatar = findPart(this, "avatar", AvatarHud);
     drawCommentAvatar(avatar, comment.player);
     const stamp = findPart(this, "stamp", Image);
     const text = findPart(this, "text", Label);

@@ -7,6 +7,7 @@ import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import type { UGCComment } from "../UGCComment";
 import { UGCCommentType } from "../UGCEnums";
+import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { drawCommentAvatar } from "./commentAvatar";
 import { type EntryLook, type EntryViewer, entryLook } from "./commentListRules";
 import { stampIcon } from "./stampCells";
@@ -69,7 +70,7 @@ export class UGCCommentEntry extends Sprite {
     this._data = comment;
     this.visible = comment !== null;
     if (!comment) return;
-    drawCommentAvatar(findPart(this, "avatar", Image), comment.player);
+    drawCommentAvatar(findPart(this, "avatar", AvatarHud), comment.player);
     const gender = findPart(this, "gender", Image);
     if (gender) gender.skin = `ui/icon_${comment.player.genderStr}.png`;
     const stamp = comment.type === UGCCommentType.stamp;

@@ -7,6 +7,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { UGCCommentType } from "../UGCEnums";
+import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { drawCommentAvatar } from "./commentAvatar";
 import { stampIcon } from "./stampCells";
 import { frameVerdict } from "./UGCTotalCommentPanel";
@@ -23,7 +24,7 @@ export class UGCCommentResultPanel extends Sprite {
   refresh(liked: boolean, disliked: boolean, type: UGCCommentType, content: string, profile: UserProfile | null): void {
     setShown(this, "liked", liked);
     setShown(this, "disliked", disliked);
-    drawCommentAvatar(findPart(this, "avatar", Image), profile);
+    drawCommentAvatar(findPart(this, "avatar", AvatarHud), profile);
     const gender = findPart(this, "gender", Image);
     if (gender) gender.skin = profile ? `ui/icon_${profile.genderStr}.png` : "";
     const stamp = type === UGCCommentType.stamp;

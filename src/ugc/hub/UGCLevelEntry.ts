@@ -5,7 +5,7 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import type { UGCLevel } from "../UGCLevel";
 import { levelEntryLook } from "./hubRules";
 import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
-import { drawLevelParts } from "./ugcEntryParts";
+import { drawEntryAvatar, drawLevelParts } from "./ugcEntryParts";
 
 const defaultEditSlot = 2;
 const formParts = ["pvpOnlyTag", "tag", "difficulty", "likeButton", "unUploaded", "trialButton", "editButton"];
@@ -55,7 +55,7 @@ export class UGCLevelEntry extends Sprite {
   setDefault(): void {
     this._item = null;
     this._isTips = false;
-    setSkin(this, "avatar", "");
+    drawEntryAvatar(this, null);
     for (const name of ["levelName", "nickName", "levelInfo"]) setText(this, name, "");
     setSkin(this, "gender", "ui/icon_unknown.png");
     setSkin(this, "icon", `${CM.cdnURL}/icon_default_ugc.png`);

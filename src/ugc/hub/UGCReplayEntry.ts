@@ -6,7 +6,7 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import type { UGCLevel } from "../UGCLevel";
 import { findPart, setSkin, setText } from "../../app/widgets/layoutParts";
-import { avatarSkin, drawDifficulty } from "./ugcEntryParts";
+import { drawDifficulty, drawEntryAvatar } from "./ugcEntryParts";
 
 /** How many width units of a label one font-size unit of its width holds. */
 const unitsPerWidth = 0.57;
@@ -27,7 +27,7 @@ export class UGCReplayEntry extends Sprite {
   setItem(level: UGCLevel): void {
     this._item = level;
     const best = level.bestPlayer;
-    setSkin(this, "avatar", avatarSkin(best.avatarUrl));
+    drawEntryAvatar(this, best);
     const nick = findPart(this, "nickName", Label);
     if (nick) {
       const units = nick.width / unitsPerWidth / Math.max(1, nick.fontSize);

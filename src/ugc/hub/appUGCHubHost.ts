@@ -17,8 +17,7 @@ import {
   requiredModel,
   showOptionalView,
 } from "../../app/states/appLookup";
-import { Label } from "../../engine/display/Label";
-import { Sprite } from "../../engine/display/Sprite";
+import type { Sprite } from "../../engine/display/Sprite";
 import { EventType } from "../../events/EventType";
 import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { getHost } from "../../platform/host/host";
@@ -26,21 +25,27 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { UGCRespawnType } from "../UGCEnums";
 import { appTemplatePopupHost } from "./appTemplatePopups";
 import type { UGCHubHost } from "./UGCHubHost";
+import type { TutorialPopupHud } from "../../activities/tutorial/TutorialView";
 import { UGCTemplatePopup } from "./UGCTemplatePopup";
 
 const hubBlue = "#2289EC";
-/** The sort tutorial's hint stands this far above the sort button. */
-const hintRise = 233;
 
 /**
- * The hub's host over the App. The rank-rush event is not here yet, so its banner stays hidden; the sort
- * tutorial points with the tutorial view when one is registered and draws its own hint above the button.
+ * The hub's host over the App: the rank-rush banner while that event is open, and the sort tutorial through the
+ * tutorial view, the player's character speaking the hint above the button.
  */
 export function appUGCHubHost(app: App): UGCHubHost {
   const stack = () => optionalController(app, ControllerID.uistack);
   const popups = () => PopupManager.getInstance();
   let backdrop: Sprite | null = null;
-  let hint: Sprite | null = null;
+  /** the player's character speaking the sort hint above the button */
+  let hint: TutorialPopupHud | null = null;
+  const dropHint = () => {
+    hint?.disable();
+    hint?.removeSelf();
+    hint?.destroy();
+    hint = null;
+  };
   return {
     model: () => optionalModel(app, ModelID.ugc),
     controller: () => optionalController(app, ControllerID.ugc),
@@ -99,34 +104,19 @@ export function appUGCHubHost(app: App): UGCHubHost {
       getHost().getClipboardData({ success: (r) => ok(typeof r?.data === "string" ? r.data : ""), fail: () => fail() }),
     showSortTutorial: (node, text) => {
       const pointer = optionalView(app, ViewID.tutorial);
+      if (!pointer) return false;
       // The overlay draws its rings only while it is shown.
-      if (pointer) showOptionalView(app, ViewID.tutorial);
-      pointer?.showUITutorial(node);
-      hint?.destroy();
-      const label = new Label(text);
-      label.fontSize = 28;
-      label.bold = true;
-      label.color = "#5a3a12";
-      const bubble = new Sprite();
-      const w = label.textWidth + 36;
-      bubble.size(w, 60);
-      bubble.graphics.drawRoundRect(0, 0, w, 60, 20, "#ffffff", "#5a3a12", 3);
-      label.pos(18, 14);
-      bubble.addChild(label);
-      bubble.mouseEnabled = false;
+      showOptionalView(app, ViewID.tutorial);
+      dropHint();
       let top: Sprite = node;
       while (top.parent) top = top.parent;
-      const at = node.localToGlobal({ x: node.width / 2, y: 0 });
-      bubble.pos(Math.max(8, at.x - w / 2), Math.max(8, at.y - hintRise));
-      top.addChild(bubble);
-      hint = bubble;
+      hint = pointer.showUITutorialWithPopupHud(node, top, text);
       return true;
     },
     hideSortTutorial: () => {
       optionalView(app, ViewID.tutorial)?.hideAll();
       hideOptionalView(app, ViewID.tutorial);
-      hint?.destroy();
-      hint = null;
+      dropHint();
     },
     showTemplatePopup: () => {
       const popup = new UGCTemplatePopup(appTemplatePopupHost(app));

@@ -1,7 +1,10 @@
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import type { Sprite } from "../../engine/display/Sprite";
 import { UIUtils } from "../../framework/ui/UIUtils";
-import { setShown, setSkin, setText } from "../../app/widgets/layoutParts";
+import { findPart, setShown, setSkin, setText } from "../../app/widgets/layoutParts";
+import { AvatarHud } from "../../app/widgets/AvatarHud";
+import type { UserProfile } from "../../app/userdata/UserProfile";
+import { drawCommentAvatar } from "../comments/commentAvatar";
 import { curatedBadge } from "../curatedBadge";
 import { UGCDifficulty } from "../UGCEnums";
 import type { UGCLevel } from "../UGCLevel";
@@ -10,13 +13,6 @@ import type { UGCLevel } from "../UGCLevel";
 const nickNameUnits = 8;
 const likedColor = "#00D0FF";
 const likeColor = "#ffffff";
-const defaultAvatar = "ui/icon_unknown.png";
-
-/** The avatar picture of a user: the user's own, else the unknown face. */
-export function avatarSkin(url: string | undefined): string {
-  return url ? url : defaultAvatar;
-}
-
 /** The difficulty badge: its picture and the difficulty's text. */
 export function drawDifficulty(root: Sprite, level: UGCLevel): void {
   setSkin(root, "difficultyBg", level.difficultyBg);
@@ -38,7 +34,7 @@ export function levelInfoText(level: UGCLevel, starShown: boolean): string {
  */
 export function drawLevelParts(root: Sprite, level: UGCLevel): void {
   setShown(root, "pvpOnlyTag", level.pvpOnly);
-  setSkin(root, "avatar", avatarSkin(level.owner.avatarUrl));
+  drawEntryAvatar(root, level.owner);
   setSkin(root, "gender", `ui/icon_${level.owner.genderStr}.png`);
   setText(root, "levelName", level.name);
   const time = level.uploaded ? level.uploadTimestampStr : level.timestampStr;
@@ -57,4 +53,11 @@ export function drawLevelParts(root: Sprite, level: UGCLevel): void {
   setText(root, "levelInfo", levelInfoText(level, badge.starLevelShown));
   setShown(root, "content", true);
   setShown(root, "empty", false);
+}
+
+/** An entry's `avatar`: the player in the border worn (else the dan's frame); an empty frame without a player. */
+export function drawEntryAvatar(root: Sprite, profile: UserProfile | null): void {
+  const hud = findPart(root, "avatar", AvatarHud);
+  drawCommentAvatar(hud, profile);
+  if (hud && !profile) hud.avatar.skin = "";
 }

@@ -4,6 +4,7 @@ import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import type { MoreEditData } from "../../../components/platforms/PlatformEditPort";
 import { MoreEditPanel } from "./MoreEditPanel";
 import { findPart } from "../../../app/widgets/layoutParts";
+import { ScrollWindow } from "../../../account/ScrollWindow";
 
 const cellSize = 110;
 const cellGap = 12;
@@ -14,6 +15,7 @@ export class MoreEditListPanel extends MoreEditPanel {
   private _selectedIndex = -1;
   private _cells: Sprite[] = [];
   private _icons: Sprite[] = [];
+  private _scroll: ScrollWindow | null = null;
 
   get selectedIndex(): number {
     return this._selectedIndex;
@@ -23,8 +25,15 @@ export class MoreEditListPanel extends MoreEditPanel {
     return this._cells;
   }
 
+  /** The row's scrolling window; none when the layout has no list. */
+  get scroll(): ScrollWindow | null {
+    return this._scroll;
+  }
+
   protected build(entry: MoreEditData): void {
-    const content = findPart(this._view, "list") ?? this._view;
+    const list = findPart(this._view, "list");
+    this._scroll = list ? new ScrollWindow(list, false) : null;
+    const content = this._scroll?.inner ?? this._view;
     if (!content) return;
     this._icons = (entry.itemList ?? []).filter((i): i is Sprite => i instanceof Sprite);
     const count = this._icons.length;
@@ -41,12 +50,19 @@ export class MoreEditListPanel extends MoreEditPanel {
       content.addChild(cell);
       this._cells.push(cell);
     }
+    const scroll = this._scroll;
+    if (scroll) {
+      scroll.setContentWidth(Math.max(0, count * (cellSize + cellGap) - cellGap));
+      if (this._selectedIndex >= 0) scroll.bar.value = this._selectedIndex * (cellSize + cellGap);
+    }
     this.mark();
     // the list reports its selection when first drawn
     this.handleUpdate(this._selectedIndex);
   }
 
   protected override unbuild(): void {
+    this._scroll?.destroy();
+    this._scroll = null;
     for (const icon of this._icons) icon.removeSelf();
     for (const cell of this._cells) cell.offAllCaller(this);
     this._icons = [];

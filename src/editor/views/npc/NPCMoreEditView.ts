@@ -15,6 +15,7 @@ import type { BoardTextEditorLike } from "../../../components/devices/boardTextE
 import { LevelNPCMoreEditEntry } from "./LevelNPCMoreEditEntry";
 import { changeNeedsVideo, isCurrentItem, type NPCItem, npcCellState, orderNPCItems } from "./npcItems";
 import { findPart } from "../../../app/widgets/layoutParts";
+import { ScrollWindow } from "../../../account/ScrollWindow";
 
 const slideMs = 150;
 const cellWidth = 154;
@@ -49,6 +50,7 @@ export class NPCMoreEditView implements NPCEditSheetLike {
   private _selected = -1;
   private _view: Sprite | null = null;
   private _bottom: Sprite | null = null;
+  private _scroll: ScrollWindow | null = null;
   private _videoPending = false;
 
   constructor(private readonly _host: NPCSheetHost) {}
@@ -77,6 +79,11 @@ export class NPCMoreEditView implements NPCEditSheetLike {
     return this._view;
   }
 
+  /** The list's scrolling window (none when the layout has no list). */
+  get listScroll(): ScrollWindow | null {
+    return this._scroll;
+  }
+
   /** Opens the sheet on an NPC; ignored while shown. */
   show(request: NPCEditRequest): void {
     if (this._view) return;
@@ -87,8 +94,8 @@ export class NPCMoreEditView implements NPCEditSheetLike {
     view.size(Stage.width, Stage.height);
     this._view = view;
     this._bottom = view.findChild("bottomPanel") ?? view;
-    this.buildCells(view.findChild("list") ?? this._bottom);
     this._selected = this._items.findIndex((item) => isCurrentItem(item, request.data));
+    this.buildCells(view.findChild("list"));
     this.drawCells();
     this.refreshTexts();
     this._host.uiLayer()?.addChild(view);
@@ -102,6 +109,8 @@ export class NPCMoreEditView implements NPCEditSheetLike {
 
   destroy(): void {
     TweenMgr.stopAllTweensWithContext(this);
+    this._scroll?.destroy();
+    this._scroll = null;
     this._view?.destroy();
     this._view = null;
     this._bottom = null;
@@ -173,15 +182,22 @@ export class NPCMoreEditView implements NPCEditSheetLike {
     this.slide(false);
   }
 
-  private buildCells(list: Sprite): void {
+  /** The cells in rows of the list's columns, scrolling inside the list, the current item's row in view. */
+  private buildCells(listNode: Sprite | null): void {
     const columns = Math.max(1, Math.ceil(Stage.width / cellWidth));
+    const scroll = listNode ? new ScrollWindow(listNode) : null;
+    this._scroll = scroll;
+    const list = scroll?.inner ?? this._bottom;
     this._cells = this._items.map((_item, i) => {
       const cell = new LevelNPCMoreEditEntry();
       cell.sprite.pos((i % columns) * cellWidth, Math.floor(i / columns) * cellHeight);
       cell.sprite.on(EventName.CLICK, this, () => this.selectCell(i));
-      list.addChild(cell.sprite);
+      list?.addChild(cell.sprite);
       return cell;
     });
+    if (!scroll) return;
+    scroll.setContentHeight(Math.ceil(this._items.length / columns) * cellHeight);
+    if (this._selected >= 0) scroll.bar.value = Math.floor(this._selected / columns) * cellHeight;
   }
 
   /** Draws every cell; the selected one becomes the working choice, marked only when it may be. */

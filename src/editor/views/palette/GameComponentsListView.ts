@@ -173,6 +173,10 @@ export class GameComponentsListView<C extends Element = Element> extends Element
       const held = this._services.heldCommand();
       if (held) this.smartListen(held, (now, before) => this.onPlacingChanged(now !== null, before !== undefined));
     }
+    const levelMode = this._services.levelModeChanged();
+    if (levelMode) this.smartListen(levelMode, () => this.refreshLockStates());
+    const skins = this._services.skinChanged();
+    if (skins) this.smartListen(skins, () => this.refreshMusicEntry());
     if (this._list) this.smartOnMouseDown(this._list, (e: EngineEvent) => this.pressList(e));
     this.smartOnMouseMove(Stage.root, (e: EngineEvent) => this.onStageMove(e));
     this.smartOnMouseUp(Stage.root, () => this.releaseEntry());
@@ -380,6 +384,14 @@ export class GameComponentsListView<C extends Element = Element> extends Element
   refreshLockStates(): void {
     for (const entry of this._entries)
       if (entry.config) entry.refreshUnlockState(this.getComponentLockType(entry.config));
+  }
+
+  /** The first music entry shows the level music that is now the current skin, if one is. */
+  refreshMusicEntry(): void {
+    const entry = this._entries.find((e) => e.config?.type === LevelComponentType.bgm);
+    const music = this.currentMusic();
+    if (!entry || !music || !this._services.isCurrentSkin(music)) return;
+    this.refreshEntry(entry, music, 0);
   }
 
   private refreshVip(): void {

@@ -3,7 +3,9 @@ import { GameMode } from "../../../app/codes/GameMode";
 import { ModelID } from "../../../app/ids/ModelID";
 import type { Game } from "../../../game/Game";
 import { GameControllerID } from "../../../game/GameControllerID";
+import { ComponentCategory } from "../../../level/ComponentCategory";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
+import { LevelComponentType } from "../../../level/LevelComponentType";
 import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
 import { HonestyActionBans } from "../../../social/bans/HonestyActionBans";
 import { BanActionType } from "../../../social/bans/LevelTextBan";
@@ -66,6 +68,10 @@ export interface PaletteServices {
   toast(text: string): void;
   openMusicPicker(): void;
   musicPickerShown(): boolean;
+  /** the user-level model's notice that the current level's mode or respawn kind changed */
+  levelModeChanged(): Subscribable<[]> | null;
+  /** the level's skin controller's notice that its sky, theme or music changed */
+  skinChanged(): Subscribable<[]> | null;
 }
 
 /** The level's music picker as the palette opens it. */
@@ -110,7 +116,22 @@ export function gamePaletteServices(
     },
     banEnd: () => bans.getActionBanTime(BanActionType.levelText),
     ugcLevel: ugc,
-    levelSkins: () => rows(ConfigManagerBase.levelSkins).map((r) => ({ ...r, category: 5 })),
+    levelSkins: () => {
+      const skins: PaletteConfig[] = rows(ConfigManagerBase.levelSkins).map((r) => ({ ...r, category: 5 }));
+      // a level made on a built-in map offers that map's own sky first
+      const level = game.findController<GameEditTouch>(GameControllerID.editTouch)?.level ?? null;
+      const own = level?.ownSkyName;
+      if (level?.isPvpMap && own) {
+        skins.unshift({
+          id: own,
+          name: "默认",
+          icon: `${level.finiteLevel.sky}.png`,
+          category: ComponentCategory.skin,
+          type: LevelComponentType.sky,
+        });
+      }
+      return skins;
+    },
     levelBGMs: () =>
       rows(ConfigManagerBase.levelBGMs).filter((r) => (r as { available?: unknown }).available !== false),
     isCurrentSkin: (config) =>
@@ -120,5 +141,8 @@ export function gamePaletteServices(
     toast,
     openMusicPicker: () => picker.show(),
     musicPickerShown: () => picker.isShown,
+    levelModeChanged: () => game.getAppModel(ModelID.ugc)?.onLevelModeChanged ?? null,
+    skinChanged: () =>
+      game.findController<GameEditTouch>(GameControllerID.editTouch)?.level?.skinController?.onSkinChanged ?? null,
   };
 }

@@ -14,6 +14,10 @@ import { UGCAdminCommentAction, UGCCommentAction, UGCCommentType } from "../../U
 import { PopupLayerTestApp, startLayoutStage } from "../../__tests__/PopupLayerTestApp";
 import type { CommentServices } from "../commentServices";
 import { UGCCommentEntry } from "../UGCCommentEntry";
+import { UGCCommentBullet } from "../UGCCommentBullet";
+import { UGCCommentResultPanel } from "../UGCCommentResultPanel";
+import { AvatarHud } from "../../../app/widgets/AvatarHud";
+import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
 import { UGCCommentListView } from "../UGCCommentListView";
 import { UGCCommentStage, UGCCommentView } from "../UGCCommentView";
 import { UGCStampPopup } from "../UGCStampPopup";
@@ -238,6 +242,28 @@ describe("the comment list's actions", () => {
     expect(modals[0]?.confirmText).toBe("删除并扣分");
     modals[0]?.success?.({ confirm: true, cancel: false });
     expect(admin).toHaveBeenCalledWith(shownLevel, entry("1").data, UGCAdminCommentAction.deleteandreport);
+  });
+
+  it("draws each commenter in the border worn, else in the frame of the commenter's dan; a bullet and the preview alike", () => {
+    openList([
+      wire("1", "a", { player: { userid: "a", nickName: "a", border: "border_coin", dan: 3 } }),
+      wire("2", "b"),
+    ]);
+    const hud = (id: string) => findPart(entry(id), "avatar", AvatarHud);
+    expect([hud("1")?.hasBorder, hud("1")?.border.skin]).toEqual([
+      true,
+      VirtualItemsPort.items.getIcon("border", "border_coin"),
+    ]);
+    expect([hud("2")?.hasBorder, hud("2")?.border.skin]).toEqual([
+      false,
+      `${ConfigManagerBase.danBaseURL}/avatar_frame_newbie.png`,
+    ]);
+    const bullet = new UGCCommentBullet();
+    bullet.refresh(entry("1").data!);
+    expect(findPart(bullet, "avatar", AvatarHud)?.hasBorder).toBe(true);
+    const preview = new UGCCommentResultPanel();
+    preview.refresh(true, false, UGCCommentType.stamp, "stamp_like", entry("1").data!.player);
+    expect(findPart(preview, "avatar", AvatarHud)?.border.skin).toBe(hud("1")?.border.skin);
   });
 
   it("a tap on an entry while the list scrolls does nothing", () => {

@@ -23,6 +23,9 @@ import { UGCModel } from "../../UGCModel";
 import type { UGCHubHost } from "../UGCHubHost";
 import { UGCLatestTab } from "../UGCLatestTab";
 import { UGCLevelEntry } from "../UGCLevelEntry";
+import { AvatarHud } from "../../../app/widgets/AvatarHud";
+import { findPart } from "../../../app/widgets/layoutParts";
+import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
 import type { UGCLocalTab } from "../UGCLocalTab";
 import { UGCSearchPopup } from "../UGCSearchPopup";
 import { UGCReplayEntry } from "../UGCReplayEntry";
@@ -461,6 +464,25 @@ describe("the user-level hub", () => {
     hostLog = [];
     (view.currentPanel as UGCTabBase).onEntryClicked(cell);
     expect(hostLog).toEqual(["start 700", ...want]);
+  });
+
+  it("draws a level's author, and a replay's best player, in the border worn, else in the dan's frame", () => {
+    const [worn, plain] = levels(800, 2, 1, { owner: { userid: "a1", nickName: "甲", border: "border_coin" } });
+    plain.owner = { userid: "b2", nickName: "乙" };
+    worn.bestPlayer = { userid: "c3", nickName: "丙", border: "border_coin" };
+    for (const l of [worn, plain]) service.records.set(l.id, l);
+    service.star = [800, 801];
+    service.replay = [800];
+    const view = openHub();
+    (view.part("starTab") as Sprite).event("click");
+    const hud = (row: number) => findPart((view.part("list") as UIList).cells[row], "avatar", AvatarHud);
+    expect([hud(0)?.hasBorder, hud(0)?.border.skin, hud(1)?.hasBorder]).toEqual([
+      true,
+      VirtualItemsPort.items.getIcon("border", "border_coin"),
+      false,
+    ]);
+    (view.part("replayTab") as Sprite).event("click");
+    expect(hud(0)?.hasBorder).toBe(true);
   });
 
   it("gives the publish-slot popup or the toast at the slot maximum", () => {

@@ -76,6 +76,8 @@ function setUp(free = true, placed: Record<string, number> = {}, over: Partial<P
     toast: (t) => log.push(`toast ${t}`),
     openMusicPicker: () => log.push("music"),
     musicPickerShown: () => log.includes("music"),
+    levelModeChanged: () => null,
+    skinChanged: () => null,
     ...over,
   };
   const { frame } = startFrames();
@@ -89,6 +91,38 @@ function setUp(free = true, placed: Record<string, number> = {}, over: Partial<P
 const ids = (view: GameComponentsListView) => view.entries.map((e) => e.config?.id);
 const entry = (view: GameComponentsListView, id: string) => view.entries.find((e) => e.config?.id === id)!;
 const idle = (view: GameComponentsListView) => expect(view.panelBottom).toBe(0);
+
+describe("the palette following the level", () => {
+  it("relocks a checkpoint when the level turns two-player only, and shows the music the level now plays", () => {
+    const checkpoint = c("flagpoint", { type: LevelComponentType.checkpoint, category: ComponentCategory.decoration });
+    const all = [...configs, checkpoint];
+    const modeChanged = new Observable<[]>();
+    const skinChanged = new Observable<[]>();
+    let pvpOnly = false;
+    let music = "bgmfarm";
+    const { view } = setUp(
+      true,
+      {},
+      {
+        configs: () => all,
+        config: (id) => all.find((x) => x.id === id) ?? null,
+        lockFacts: () => ({ playerLevel: 1, levelTextBanned: false, pvpOnly, respawnAtPoints: false }),
+        levelBGMs: () => [c("bgmfarm", { name: "农场" }), c("bgmcity", { name: "城市" })],
+        isCurrentSkin: (config) => config.id === music,
+        levelModeChanged: () => modeChanged,
+        skinChanged: () => skinChanged,
+      },
+    );
+    view.onTabSelected(PaletteTab.decoration);
+    const musicEntry = () => view.entries.find((e) => e.config?.type === LevelComponentType.bgm);
+    expect([entry(view, "flagpoint").unlocked, musicEntry()?.config?.id]).toEqual([true, "bgmfarm"]);
+    pvpOnly = true;
+    modeChanged.notify();
+    music = "bgmcity";
+    skinChanged.notify();
+    expect([entry(view, "flagpoint").unlocked, musicEntry()?.config?.id]).toEqual([false, "bgmcity"]);
+  });
+});
 
 describe("the palette", () => {
   it("shows six tabs in the free editor and four in matches, opening on the recent tab", () => {
