@@ -6,6 +6,7 @@
 // cancelled payment, a rewarded video it cannot fill, a failed share) ends with the game's message and charges or
 // grants nothing.
 import { App } from "../../../app/App";
+import { fakeLoadingScreen } from "../../../../test/fakes/fakeApp";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningServers, startServers } from "../../../../server/startServers";
@@ -117,7 +118,7 @@ class DailyBonusApp extends HostShopApp {
   constructor() {
     super();
     Stage.root.addChild(this.layer);
-    const bonus = AppRegistry.views.get(ViewID.dailyreward)?.(this.layer, new App());
+    const bonus = AppRegistry.views.get(ViewID.dailyreward)?.(this.layer, new App(fakeLoadingScreen()));
     if (!(bonus instanceof DailyRewardPopup)) throw new Error("no daily bonus popup registered");
     this.bonus = bonus;
   }
