@@ -24,9 +24,7 @@ import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { UGCRespawnType } from "../UGCEnums";
-import { appTemplatePopupHost } from "./appTemplatePopups";
 import type { UGCHubHost } from "./UGCHubHost";
-import { UGCTemplatePopup } from "./UGCTemplatePopup";
 
 const hubBlue = "#2289EC";
 /** The sort tutorial's hint stands this far above the sort button. */
@@ -129,9 +127,13 @@ export function appUGCHubHost(app: App): UGCHubHost {
       hint = null;
     },
     showTemplatePopup: () => {
-      const popup = new UGCTemplatePopup(appTemplatePopupHost(app));
+      const popup = optionalView(app, ViewID.ugctemplate);
+      if (!popup) {
+        console.error("user levels: the template popup is not registered");
+        return;
+      }
       popup.setData(null, false, UGCRespawnType.Bubble);
-      popup.show();
+      optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugctemplate);
     },
     canUGC: () => HostPlatform.canUGC(),
     onHostShow: (callback) => {

@@ -1,7 +1,6 @@
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
-import { StageID } from "../../../app/ids/StageID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { optionalController, optionalView } from "../../../app/states/appLookup";
 import { Stage } from "../../../engine/Stage";
@@ -16,8 +15,8 @@ import { hostShareServices } from "../../../platform/share/hostShareServices";
 import { ViewID } from "../../../app/ids/ViewID";
 import { UGCLevelDataAdapter } from "../../../ugc/UGCLevelDataAdapter";
 import type { GameEditTouch } from "../../GameEditTouch";
-import { LevelItemsNeedPopup } from "../LevelItemsNeedPopup";
-import { levelDecalNeeds, ownedDecalItems } from "./decalNeeds";
+import { tryShowLackingDecals } from "./appItemsNeed";
+import { levelDecalNeeds } from "./decalNeeds";
 import type { RecorderHost } from "./recordOutcome";
 import type { UGCEditServices } from "./UGCEditView";
 import type { RecordShareButtonPort } from "../../../platform/RecordShareButton";
@@ -41,11 +40,6 @@ export function gameUGCEditServices(game: Game, recordShareButton: RecordShareBu
   const touch = () => game.findController<GameEditTouch>(GameControllerID.editTouch);
   const level = () => model()?.currentLevel ?? null;
   const popups = () => PopupManager.getInstance();
-  const decals = new LevelItemsNeedPopup({
-    popupLayer: () => app.getStage(StageID.popup),
-    items: ownedDecalItems(() => game.getAppModel(ModelID.decal)?.owned ?? new Map()),
-    typeNames: () => ({ full: "贴花", short: "贴花" }),
-  });
   const video = () => game.findController<VideoController>(GameControllerID.video);
   // The App's share controller (its cards name the player, take the configured share folder and hold input);
   // one of the session's own over the host's share sheet only where the App registers none.
@@ -74,7 +68,7 @@ export function gameUGCEditServices(game: Game, recordShareButton: RecordShareBu
     toast: (title) => popups().showToast({ title }),
     showModal: (options) => popups().showModal(options),
     checkDecals: (next) => {
-      if (!decals.tryShow("decal", levelDecalNeeds(touch()?.level ?? null), false, next)) next();
+      if (!tryShowLackingDecals(app, levelDecalNeeds(touch()?.level ?? null), false, next)) next();
     },
     refreshAllStarSetting: () => model()?.refreshAllStarSetting(touch()?.level?.getStarComponentsCount() ?? 0),
     loadDraft: () => level()?.loadDraft() ?? null,
