@@ -95,20 +95,23 @@ HostPlatform.useServices({
   stageHeight: () => Stage.height,
 });
 
-// Reads only what exists: making the loading screen here, before the stage is up, would put its layers on a
-// stage root that the real stage then replaces.
+// Reads only what exists: the start-up makes the loading screen, and the App over it, once the stage is up.
+const loadingScreen = (): LoadingScreen | undefined => {
+  const screen = App.existing?.loadingScreen;
+  return screen instanceof LoadingScreen ? screen : undefined;
+};
 const status: GameStatus = Object.freeze({
   get loadingVisible() {
-    return LoadingScreen.existing?.visible ?? false;
+    return loadingScreen()?.visible ?? false;
   },
   get stage() {
-    return LoadingScreen.existing?.stageLabel ?? "";
+    return loadingScreen()?.stageLabel ?? "";
   },
   get progress() {
-    return LoadingScreen.existing?.shownProgress ?? 0;
+    return loadingScreen()?.shownProgress ?? 0;
   },
   get targetProgress() {
-    return LoadingScreen.existing?.targetProgress ?? 0;
+    return loadingScreen()?.targetProgress ?? 0;
   },
   get appEntered() {
     return App.existing?.isInited ?? false;

@@ -93,7 +93,8 @@ export class App extends AppMembers {
   private _isModalShownOnEntering = false;
   private _toutiaoVideoAd: unknown = null;
 
-  constructor() {
+  /** `loadingScreen` is the start-up's one screen: every App of the process shows the same one. */
+  constructor(private readonly _loadingScreen: AppLoadingScreen) {
     super(AppStateID);
   }
 
@@ -118,8 +119,15 @@ export class App extends AppMembers {
     return App._reloginCount;
   }
 
+  /** The current App; the start-up makes the first (`begin`), a logout each one after it. */
   static getInstance(): App {
-    App._instance ??= new App();
+    if (!App._instance) throw new Error("no App yet: the start-up makes it over its loading screen (App.begin)");
+    return App._instance;
+  }
+
+  /** Makes the App of this start over the loading screen the start-up made, in place of any made before. */
+  static begin(loadingScreen: AppLoadingScreen): App {
+    App._instance = new App(loadingScreen);
     return App._instance;
   }
 
@@ -158,7 +166,7 @@ export class App extends AppMembers {
   /** The only way an App instance ends: tears it down and puts a fresh one in its place. */
   static logout(callback?: () => void): void {
     const services = App.services;
-    services.loadingScreen.clearLaunchOptions();
+    App._instance?.loadingScreen.clearLaunchOptions();
     PopupManager.getInstance().clear();
     TweenMgr.stopAllTweens();
     if (timer) timer.timeScale = 1;
@@ -177,15 +185,14 @@ export class App extends AppMembers {
       app.popupController?.forceClearPopups();
       app.destroyCurrentGame();
       app.destroy();
-      App.clearInstance();
-      App.getInstance();
+      App.begin(app.loadingScreen);
     }
     callback?.();
   }
 
   static relogin(data?: unknown, modal?: ModalOptions): void {
     App.logout();
-    App.services.loadingScreen.init(false, () => {
+    App.getInstance().loadingScreen.init(false, () => {
       if (!modal) {
         App.enter(true, data);
         return;
@@ -203,7 +210,9 @@ export class App extends AppMembers {
 
   static handleAntiAddictionRelogin(message: string, showBindTip: boolean): void {
     App.logout();
-    App.services.loadingScreen.init(false, () => App.enter(true, { antiAddiction: { msg: message, showBindTip } }));
+    App.getInstance().loadingScreen.init(false, () =>
+      App.enter(true, { antiAddiction: { msg: message, showBindTip } }),
+    );
   }
 
   /** A final modal that closes the application where the host can; elsewhere it has no button and stays. */
@@ -219,7 +228,7 @@ export class App extends AppMembers {
     };
     if (App._instance?.isInited) {
       App.logout();
-      App.services.loadingScreen.init(false);
+      App.getInstance().loadingScreen.init(false);
     }
     PopupManager.getInstance().showModal(options);
   }
@@ -235,7 +244,7 @@ export class App extends AppMembers {
   /** Another device took the account over. */
   static handleSessionExpired(): void {
     App.logout();
-    App.services.loadingScreen.init(false, () =>
+    App.getInstance().loadingScreen.init(false, () =>
       showSessionTakenOverNotice(
         () => App.enter(true),
         () => getHost().exitMiniProgram(),
@@ -279,7 +288,7 @@ export class App extends AppMembers {
     App.debugNetwork = fault;
   }
   get loadingScreen(): AppLoadingScreen {
-    return App.services.loadingScreen;
+    return this._loadingScreen;
   }
   get platformServices(): AppPlatformServices {
     return App.services.platformServices;

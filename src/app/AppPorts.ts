@@ -1,4 +1,5 @@
 import type { Observable } from "../framework/events/Observable";
+import type { LoadingPopupKind } from "./loading/LoadingPopupKind";
 import type { RunningGamePort } from "./LifeCycleApp";
 import type { StateDouyinSocial } from "./states/AppStateContext";
 import type { ItemRef } from "./VirtualItemsPort";
@@ -143,6 +144,12 @@ export interface AppLoadingScreen {
   showLoginPanel(): void;
   refreshLoginPanel(): void;
   playOutTween(done?: () => void): void;
+  /** The short user id the screen's version line shows, from a login reply. */
+  updateUserInfo(shortID: string): void;
+  /** Opens one of the screen's own panels (the fix panel after a login reply failed). */
+  showPopup(kind: LoadingPopupKind): void;
+  /** The privacy terms were read: the login goes on. */
+  handleReadPrivacy(): void;
   /** The host's launch options as the loading screen kept them. */
   readonly launchOptions: LaunchRecord | undefined;
   /** The last show result that arrived during loading, else the launch options. */
@@ -175,7 +182,6 @@ export interface AppPlatformServices {
 
 /** The neighbours the App calls but may not import; the composition root installs the real ones. */
 export interface AppServices {
-  loadingScreen: AppLoadingScreen;
   platformServices: AppPlatformServices;
   cloudTransition: AppCloudCover;
   /** Forgets the native login funnel (logout). */

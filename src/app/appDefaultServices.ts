@@ -4,37 +4,17 @@ import { LoginType } from "../platform/analytics/analyticsTypes";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../platform/HostPlatform";
-import type { AppServices, LaunchRecord } from "./AppPorts";
-import { LoadingScreen } from "./loading/LoadingScreen";
+import type { AppServices } from "./AppPorts";
 import { cloudTransition } from "./popups/CloudTransition";
 import { type DebugConsoleApp, appDebugConsoleContext } from "./services/appDebugConsole";
 import { ShellHost } from "./ShellHost";
 
 /**
- * The shell's own loading screen and cloud cover; the platform pieces answer as a host without them. The debug
+ * The shell's own cloud cover; the platform pieces answer as a host without them. The debug
  * console acts on the App that `app` answers and logs in again through `relogin`.
  */
 export function defaultAppServices(app: () => DebugConsoleApp | null, relogin: () => void): AppServices {
   return {
-    loadingScreen: {
-      init: (withSplash, onLoaded) => LoadingScreen.instance.init(withSplash, onLoaded),
-      clearLaunchOptions: () => LoadingScreen.instance.clearLaunchOptions(),
-      startLoadUserInfo: () => LoadingScreen.instance.startLoadUserInfo(),
-      startLoadAssets: () => LoadingScreen.instance.startLoadAssets(),
-      updateAssetsLoadProgress: (fraction, firstLogin) =>
-        LoadingScreen.instance.updateAssetsLoadProgress(fraction, firstLogin),
-      updateAssetsCacheProgress: (fraction) => LoadingScreen.instance.updateAssetsCacheProgress(fraction),
-      completeLoading: () => LoadingScreen.instance.completeLoading(),
-      showLoginPanel: () => LoadingScreen.instance.showLoginPanel(),
-      refreshLoginPanel: () => LoadingScreen.instance.refreshLoginPanel(),
-      playOutTween: (done) => LoadingScreen.instance.playOutTween(done),
-      get launchOptions() {
-        return LoadingScreen.instance.getLaunchOptions() as LaunchRecord;
-      },
-      get startResult() {
-        return LoadingScreen.instance.getAppStartRes() as LaunchRecord;
-      },
-    },
     platformServices: {
       logEvent: (name, args) => ShellHost.current.logEvent(name, args),
       logToAliyun: (event, args) => NativeAnalytics.logToAliyun(event, args),

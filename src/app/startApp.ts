@@ -14,9 +14,9 @@ interface OptionalHostCalls {
 
 /**
  * The start function, run once when the host platform is initialised and the version table is in: the update
- * check, the host's audio and memory hooks, the launch record and options, then the loading screen, whose
- * completion starts the sound manager and enters the App once the features it was handed are registered. Restarts
- * go through the loading screen alone.
+ * check, the host's audio and memory hooks, the launch record and options, then the loading screen and the App made
+ * over it. The screen's completion starts the sound manager and enters the App once the features it was handed are
+ * registered. Restarts go through the loading screen alone.
  */
 export function startApp(links: LoadingScreenLinks, featuresReady: Promise<void> = Promise.resolve()): void {
   const host = getHost() as HostApi & OptionalHostCalls;
@@ -27,7 +27,8 @@ export function startApp(links: LoadingScreenLinks, featuresReady: Promise<void>
   host.setInnerAudioOption?.({ mixWithOther: false, obeyMuteSwitch: true });
   host.onMemoryWarning?.(() => App.getInstance().onMemoryWarning());
   DouyinSocial.logLaunch();
-  const screen = LoadingScreen.create(links);
+  const screen = new LoadingScreen(links);
+  App.begin(screen);
   screen.setLaunchOptions({ ...host.getLaunchOptionsSync() });
   screen.init(true, () => {
     featuresReady.then(

@@ -8,7 +8,6 @@ import { PrivacyPopup } from "../account/PrivacyPopup";
 import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
-import { LoadingScreen } from "../app/loading/LoadingScreen";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { getHost } from "../platform/host/host";
 
@@ -21,7 +20,7 @@ export function appAccountShell(app: App): AccountShell {
     get inLoginState() {
       return app.inLoginState;
     },
-    handleReadPrivacy: () => LoadingScreen.instance.handleReadPrivacy(),
+    handleReadPrivacy: () => app.loadingScreen.handleReadPrivacy(),
     exitGame: () => getHost().exitMiniProgram(),
     startLogin: (type) => NativeAnalytics.startLogin(type),
     handleInvalidVersion: (message) => App.handleInvalidVersion(message),

@@ -2,6 +2,7 @@
 // factories and registries it plugs into, and the game session of every mode. Loaded as a chunk of its own while
 // the start-up fetches its documents, and run before the App is entered.
 import { registerUGCEditViews } from "../editor/views/registerUGCEditViews";
+import { registerEditorPopups } from "./registerEditorPopups";
 import { registerUGCEndViews } from "../editor/views/ugcend/registerUGCEndViews";
 import { SuperBlockIcon } from "../components/hazards/blocks/SuperBlockIcon";
 import { registerTutorialEndView } from "../activities/tutorial/registerTutorialEndView";
@@ -121,7 +122,6 @@ export function registerGameFeatures(running: RunningApp): void {
       ),
       game,
       app,
-      makeVideoAdPlayer,
     ),
   );
   GameParts.views.set(
@@ -137,7 +137,8 @@ export function registerGameFeatures(running: RunningApp): void {
   ModeDelegateFactory.register(GameMode.matchreplay, (game) => new MatchReplayModeDelegate(game));
   registerEditor({ vip: () => videoAdMakerOrDevAd(running)("vipComponent"), npc: makeVideoAdPlayer });
   registerFreeMode();
-  registerUGCEditViews(app, (game) => recordShareButtonOf(recordStyles.D, GameViewID.ugcedit, game.app));
+  registerUGCEditViews((game) => recordShareButtonOf(recordStyles.D, GameViewID.ugcedit, game.app));
+  registerEditorPopups();
   registerUGCEndViews((owner, game) => recordShareButtonOf(recordStyles.B, owner, game.app));
   registerUGCModes();
   // Inside the native app that forwards touches, the play kit hears the host's touch events.

@@ -50,8 +50,8 @@ export function initAnalyticsProfile(app: App | null): void {
 }
 
 /** The query the game was launched with, for the login's ad trace; null without one. */
-function launchQuery(): Record<string, unknown> | null {
-  const launch: unknown = App.services.loadingScreen.launchOptions;
+function launchQuery(app: App | null): Record<string, unknown> | null {
+  const launch: unknown = app?.loadingScreen.launchOptions;
   const query: unknown = typeof launch === "object" && launch !== null ? Reflect.get(launch, "query") : null;
   return typeof query === "object" && query !== null ? (query as Record<string, unknown>) : null;
 }
@@ -108,7 +108,7 @@ export function registerPlatformServices(running: RunningApp): void {
     logined: () => {
       const app = running();
       initAnalyticsProfile(app);
-      EventLogger.logLoginSucceess(launchQuery());
+      EventLogger.logLoginSucceess(launchQuery(app));
       askDouyinFollowState(app);
       NativeAnalytics.logined();
     },

@@ -57,7 +57,7 @@ export function appRealNameShell(app: App): RealNameShell {
     get inLoginState() {
       return app.inLoginState;
     },
-    refreshLoginPanel: () => App.services.loadingScreen.refreshLoginPanel(),
+    refreshLoginPanel: () => app.loadingScreen.refreshLoginPanel(),
     handleAntiAddictionRelogin: (message, showBindTip) => App.handleAntiAddictionRelogin(message, showBindTip),
     toast: (text) => PopupManager.getInstance().showToast({ title: text }),
     logAuthStage: (stage, code) =>

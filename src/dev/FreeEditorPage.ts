@@ -18,6 +18,7 @@ import type { Level } from "../level/Level";
 import type { GameEditTouch } from "../editor/GameEditTouch";
 import { ControllerID } from "../app/ids/ControllerID";
 import { FreeEditorScreens } from "./freeEditorScreens";
+import { tryShowLackingDecals } from "../editor/views/ugcedit/appItemsNeed";
 import { pageTemplate } from "./pageTemplate";
 import { ViewState } from "../app/popups/ViewState";
 import { PopupKind } from "../app/popups/PopupKind";
@@ -27,11 +28,8 @@ import { GameViewID } from "../game/GameViewID";
 import type { GameComponentsListView } from "../editor/views/palette/GameComponentsListView";
 import type { UGCEditView } from "../editor/views/ugcedit/UGCEditView";
 import type { GridView } from "../editor/views/palette/GridView";
-import { appPanoramaPopupHost, appTemplatePopupHost } from "../ugc/hub/appTemplatePopups";
-import { UGCPanoramaPopup } from "../ugc/hub/UGCPanoramaPopup";
 import type { GameLevelSettingView } from "../editor/views/settings/GameLevelSettingView";
-import { UGCTemplatePopup } from "../ugc/hub/UGCTemplatePopup";
-import { controllerOf, modelOf } from "../app/states/appLookup";
+import { controllerOf, modelOf, optionalView, viewOf } from "../app/states/appLookup";
 
 export const freeEditorQueryKey = "freeeditor";
 
@@ -228,13 +226,10 @@ function shownOnStage(sprite: { visible: boolean; parent: unknown } | null): boo
   return true;
 }
 
-/** The page's template and panorama popups of a session, once its toolbar made them. */
-const pagePopups = new WeakMap<Game, { template: UGCTemplatePopup; panorama: UGCPanoramaPopup | null }>();
-
 function readPalette(game: Game, status: FreeEditorStatus): void {
-  const popups = pagePopups.get(game);
-  status.templatePopup = { shown: popups?.template.isShown === true, ids: [...(popups?.template.ids ?? [])] };
-  status.panoramaShown = popups?.panorama?.isShown === true;
+  const template = optionalView(game.app, ViewID.ugctemplate);
+  status.templatePopup = { shown: template?.isShown === true, ids: [...(template?.ids ?? [])] };
+  status.panoramaShown = optionalView(game.app, ViewID.ugcpanorama)?.isShown === true;
   const list = game.findView<GameComponentsListView>(GameViewID.componentslist);
   status.editViewShown = game.findView<UGCEditView>(GameViewID.ugcedit)?.isEnabled() === true;
   const settings = game.findView<GameLevelSettingView>(GameViewID.ugclevelsetting);
@@ -325,20 +320,22 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
     button(`tab-${id}`, id, () => game.findView<GameComponentsListView>(GameViewID.componentslist)?.onTabSelected(tab));
   }
   const app = game.app as App;
-  const template = new UGCTemplatePopup(appTemplatePopupHost(app));
   const ugcModel = modelOf(app, ModelID.ugc);
-  const panorama = ugcModel ? new UGCPanoramaPopup(appPanoramaPopupHost(app, ugcModel.currentLevel)) : null;
+  const popups = () => controllerOf(app, ControllerID.popup);
   button("cmd-template", "template", () => {
     const level = ugcModel?.currentLevel ?? null;
-    template.setData(level, level?.pvpOnly === true, level?.respawnType ?? 0);
-    template.show();
+    viewOf(app, ViewID.ugctemplate)?.setData(level, level?.pvpOnly === true, level?.respawnType ?? 0);
+    popups()?.showPopup(ViewID.ugctemplate);
   });
-  button("cmd-panorama", "panorama", () => panorama?.show());
+  button("cmd-panorama", "panorama", () => {
+    if (!ugcModel) return;
+    viewOf(app, ViewID.ugcpanorama)?.setItem(ugcModel.currentLevel);
+    popups()?.showPopup(ViewID.ugcpanorama);
+  });
   button("cmd-popups-close", "close popups", () => {
-    template.hide();
-    panorama?.hide();
+    popups()?.hidePopup(ViewID.ugctemplate);
+    popups()?.hidePopup(ViewID.ugcpanorama);
   });
-  pagePopups.set(game, { template, panorama });
   button("cmd-save", "save", () => game.findView<UGCEditView>(GameViewID.ugcedit)?.flow.save());
   // the icon a save sends, captured as the save captures it
   button("cmd-icon", "icon", () =>
@@ -351,13 +348,18 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
   });
   button("cmd-sheet-ok", "sheet OK", () => touch.moreEditView.onOK());
   button("cmd-sheet-close", "sheet close", () => touch.moreEditView.onCancel());
-  button("cmd-text-close", "text close", () => touch.contentEditPopup.onClose());
+  button("cmd-text-close", "text close", () => touch.contentEditPopup.view?.onClose());
   button("cmd-npc-cancel", "NPC cancel", () => touch.npcMoreEditView.onCancel());
   const screens = new FreeEditorScreens();
-  button("cmd-items-need", "items", () => screens.openItemsNeed());
-  button("cmd-bgm", "music", () => screens.bgm.show());
+  // a level showing two of a decal the page's player holds none of, as a save checks it
+  button("cmd-items-need", "items", () => tryShowLackingDecals(app, new Map([["decal1", 2]]), false, () => {}));
+  button("cmd-bgm", "music", () => controllerOf(app, ControllerID.popup)?.showPopup(ViewID.levelbgmedit));
   button("cmd-level-settings", "level", () => screens.settings.show());
-  button("cmd-screens-close", "close screens", () => screens.closeAll());
+  button("cmd-screens-close", "close screens", () => {
+    screens.closeAll();
+    controllerOf(app, ControllerID.popup)?.hidePopup(ViewID.levelbgmedit);
+    controllerOf(app, ControllerID.popup)?.hidePopup(ViewID.npcalert);
+  });
   button("cmd-note-ok", "note OK", () => touch.musicNoteEditView.onOK());
   doc.body.appendChild(bar);
   console.log("free editor page: palette of", made.length, "components; stage", Stage.width, "x", Stage.height);

@@ -91,7 +91,8 @@ export function startPhoneAccountTestPage(
   let opened = false;
   const watch = () => {
     const app = App.existing;
-    const loading = LoadingScreen.existing;
+    const loadingScreen = App.existing?.loadingScreen;
+    const loading = loadingScreen instanceof LoadingScreen ? loadingScreen : undefined;
     const profile = app?.isInited ? modelOf(app, ModelID.profile) : null;
     state.loggedIn = profile?.isLogined ?? false;
     state.userID = profile?.profile.userID ?? "";

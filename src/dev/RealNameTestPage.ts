@@ -107,7 +107,8 @@ export function startRealNameTestPage(parent: HTMLElement | null, featuresReady:
   );
   let shown = false;
   const watch = () => {
-    const loading = LoadingScreen.existing;
+    const loadingScreen = App.existing?.loadingScreen;
+    const loading = loadingScreen instanceof LoadingScreen ? loadingScreen : undefined;
     const ui = loading?.ui;
     state.loadingReady = !!loading?.visible && !!loading.loginGroup && loading.shownProgress >= 100;
     state.openLoadingPopups = loading ? [...loading.openPopups] : [];

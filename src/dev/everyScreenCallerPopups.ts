@@ -1,19 +1,13 @@
 import type { App } from "../app/App";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
+import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
-import { StageID } from "../app/ids/StageID";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalModel } from "../app/states/appLookup";
-import { gameBGMPickerHost } from "../editor/views/bgm/gameBGMPickerHost";
-import { LevelBGMEditPopup } from "../editor/views/bgm/LevelBGMEditPopup";
-import { LevelItemsNeedPopup } from "../editor/views/LevelItemsNeedPopup";
-import { ownedDecalItems } from "../editor/views/ugcedit/decalNeeds";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { tryShowLackingDecals } from "../editor/views/ugcedit/appItemsNeed";
 import type { GameEditTouch } from "../editor/GameEditTouch";
 import type { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
-import { appPanoramaPopupHost, appTemplatePopupHost } from "../ugc/hub/appTemplatePopups";
-import { UGCPanoramaPopup } from "../ugc/hub/UGCPanoramaPopup";
-import { UGCTemplatePopup } from "../ugc/hub/UGCTemplatePopup";
 import { UGCRespawnType } from "../editor/views/settings/ugcLevelSettingRules";
 import type { SessionKind } from "./everyScreenSessions";
 
@@ -32,6 +26,13 @@ interface CallerPopupOpener {
   open(app: App, game: Game | null): CallerPopup | null;
 }
 
+/** Opens an App popup of the registry as its caller does, inside the caller's session. */
+function registeredPopup(app: App, id: ViewID): CallerPopup | null {
+  const popups = optionalController(app, ControllerID.popup);
+  if (!popups?.showPopup(id)) return null;
+  return { shown: () => app.lookUpView(id)?.isEnabled() === true, close: () => popups.hidePopup(id) };
+}
+
 /** A consumable decal of the configuration, or null when none is configured. */
 function consumableDecal(): string | null {
   for (const [id, row] of Object.entries(ConfigManagerBase.decals)) {
@@ -41,8 +42,8 @@ function consumableDecal(): string | null {
 }
 
 /**
- * The App's views that their callers build and show themselves rather than the App's registry, each opened as its
- * caller opens it: the hub's create entry opens the template choice for a new level; the editor's palette the
+ * The App's popups that open only as their callers open them, with the data they hand over and, but for the
+ * template choice, inside the caller's session: the hub's create entry opens the template choice for a new level; the editor's palette the
  * music picker, an NPC's line its text popup and a save over decals the author lacks the items warning; the
  * user-level play view's picture button the panorama offer.
  */
@@ -50,20 +51,13 @@ export const callerPopups: Partial<Record<ViewID, CallerPopupOpener>> = {
   [ViewID.ugctemplate]: {
     at: "home",
     open: (app) => {
-      const popup = new UGCTemplatePopup(appTemplatePopupHost(app));
-      popup.setData(null, false, UGCRespawnType.Bubble);
-      popup.show();
-      return { shown: () => popup.isShown, close: () => popup.hide() };
+      optionalView(app, ViewID.ugctemplate)?.setData(null, false, UGCRespawnType.Bubble);
+      return registeredPopup(app, ViewID.ugctemplate);
     },
   },
   [ViewID.levelbgmedit]: {
     at: "editor",
-    open: (_app, game) => {
-      if (!game) return null;
-      const picker = new LevelBGMEditPopup(gameBGMPickerHost(game));
-      picker.show();
-      return { shown: () => picker.isShown, close: () => picker.hide() };
-    },
+    open: (app, game) => (game ? registeredPopup(app, ViewID.levelbgmedit) : null),
   },
   [ViewID.npccontentedit]: {
     at: "editor",
@@ -85,15 +79,14 @@ export const callerPopups: Partial<Record<ViewID, CallerPopupOpener>> = {
     open: (app, game) => {
       const decal = consumableDecal();
       if (!game || !decal) return null;
-      const popup = new LevelItemsNeedPopup({
-        popupLayer: () => app.getStage(StageID.popup),
-        items: ownedDecalItems(() => optionalModel(app, ModelID.decal)?.owned ?? new Map()),
-        typeNames: () => ({ full: "贴花", short: "贴花" }),
-      });
       // a level showing more of the decal than the author holds, as the save checks it
       const held = optionalModel(app, ModelID.decal)?.owned.get(decal) ?? 0;
-      popup.tryShow("decal", new Map([[decal, held + 2]]), false, () => {});
-      return { shown: () => popup.isShown, close: () => popup.hide() };
+      if (!tryShowLackingDecals(app, new Map([[decal, held + 2]]), false, () => {})) return null;
+      const popups = optionalController(app, ControllerID.popup);
+      return {
+        shown: () => app.lookUpView(ViewID.npcalert)?.isEnabled() === true,
+        close: () => popups?.hidePopup(ViewID.npcalert),
+      };
     },
   },
   [ViewID.ugcpanorama]: {
@@ -101,9 +94,8 @@ export const callerPopups: Partial<Record<ViewID, CallerPopupOpener>> = {
     open: (app) => {
       const level = optionalModel(app, ModelID.ugc)?.currentLevel;
       if (!level) return null;
-      const popup = new UGCPanoramaPopup(appPanoramaPopupHost(app, level));
-      popup.show();
-      return { shown: () => popup.isShown, close: () => popup.hide() };
+      optionalView(app, ViewID.ugcpanorama)?.setItem(level);
+      return registeredPopup(app, ViewID.ugcpanorama);
     },
   },
 };

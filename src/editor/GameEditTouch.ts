@@ -39,7 +39,7 @@ import { choosePickUp, isStartOrGoal } from "./editPickUpRules";
 import type { GameEditNetwork } from "./GameEditNetwork";
 import { GameEditSession } from "./GameEditSession";
 import { ComponentMoreEditView } from "./views/ComponentMoreEditView";
-import { NPCContentEditPopup } from "./views/npc/NPCContentEditPopup";
+import { appTextPopup } from "./views/npc/appTextPopup";
 import { boardTextEditorKey } from "../components/devices/boardTextEditor";
 import { npcEditSheetKey } from "../components/devices/npcEditSheet";
 import { npcFigureSourceKey } from "../components/devices/npcFigures";
@@ -89,10 +89,7 @@ export class GameEditTouch extends GameEdit implements EditUndoHost {
     completeEditMore: () => this.completeEditMore(),
   });
   /** the text popup of the notice boards and NPC lines */
-  readonly contentEditPopup = new NPCContentEditPopup({
-    popupLayer: () => (this._destroyed ? null : this.context.app.getStage(StageID.popup)),
-    toast: (title) => PopupManager.getInstance().showToast({ title }),
-  });
+  readonly contentEditPopup = appTextPopup(() => (this._destroyed ? null : this.context.app));
   /** the NPC settings sheet; owned characters and skins and the NPC video come from the host when it has them */
   readonly npcMoreEditView = new NPCMoreEditView({
     uiLayer: () => (this._destroyed ? null : this.context.app.getStage(StageID.gameui)),

@@ -4,8 +4,8 @@ import type { UserProfile } from "../app/userdata/UserProfile";
 import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
+import type { AppLoadingScreen } from "../app/AppPorts";
 import { LoadingPopupKind } from "../app/loading/LoadingPopupKind";
-import { LoadingScreen } from "../app/loading/LoadingScreen";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ServerTime } from "../app/ServerTime";
 import { ShellHost } from "../app/ShellHost";
@@ -25,6 +25,8 @@ export interface LoginApp extends Element {
   /** Logs out and enters a fresh App with `data` (a kept login reply after a binding). */
   relogin(data?: unknown): void;
   handleLoginFailed(stage: string, error: unknown, code?: number): void;
+  /** The loading screen: it shows the logged-in short id, and its fix panel mends a reply that failed. */
+  readonly loadingScreen: Pick<AppLoadingScreen, "updateUserInfo" | "showPopup">;
 }
 
 /** The desktop development host's query key of the free development code. */
@@ -76,7 +78,7 @@ export abstract class LoginService {
     try {
       const data = asLoginData(reply);
       if (!data) throw new Error("login reply without session or user id");
-      LoadingScreen.existing?.updateUserInfo(String(data.user.userShortId ?? 0));
+      this.app.loadingScreen.updateUserInfo(String(data.user.userShortId ?? 0));
       const profile = this.updateProfileData(data);
       const router = optionalController(this.app, ControllerID.usermsg);
       if (router) router.handleUserMsg(data, null, true);
@@ -137,7 +139,7 @@ export abstract class LoginService {
       showCancel: false,
       confirmText: "修复",
       success: (result) => {
-        if (result.confirm) LoadingScreen.instance.showPopup(LoadingPopupKind.fix);
+        if (result.confirm) this.app.loadingScreen.showPopup(LoadingPopupKind.fix);
       },
     });
   }

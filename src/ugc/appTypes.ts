@@ -20,6 +20,8 @@ import type { UGCSearchPopup } from "./hub/UGCSearchPopup";
 import type { UGCUploadNameTagPopup } from "./hub/UGCUploadNameTagPopup";
 import type { UGCUploadSlotPopup } from "./hub/UGCUploadSlotPopup";
 import type { UGCView } from "./hub/UGCView";
+import type { UGCPanoramaPopup } from "./hub/UGCPanoramaPopup";
+import type { UGCTemplatePopup } from "./hub/UGCTemplatePopup";
 import type { HpPopup } from "./lives/HpPopup";
 import type { UGCLevelListPopup } from "./views/UGCLevelListPopup";
 
@@ -51,5 +53,7 @@ declare module "../app/ViewPorts" {
     [ViewID.expweeklyrank]: ExpWeeklyRankView;
     [ViewID.dailychallenge]: DailyChallengeView<App>;
     [ViewID.ugcmarklist]: UGCMarkListView;
+    [ViewID.ugctemplate]: UGCTemplatePopup;
+    [ViewID.ugcpanorama]: UGCPanoramaPopup;
   }
 }

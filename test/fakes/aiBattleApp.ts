@@ -14,7 +14,7 @@ import { ModeDelegateFactory } from "../../src/game/ModeDelegateFactory";
 import { registerCameraAndAudio } from "../../src/game/registerCameraAndAudio";
 import { registerMatch } from "../../src/game/registerMatch";
 import { registerPlayerControllers } from "../../src/player/registerPlayerParts";
-import { fakeAppServices } from "./fakeApp";
+import { fakeAppServices, fakeLoadingScreen } from "./fakeApp";
 import {
   FakeLeagueModel,
   FakeLifeCycle,
@@ -39,7 +39,7 @@ export function registerAIBattleApp(): void {
   registerEditor(noEditorVideos);
   AppRegistry.clear();
   App.services = fakeAppServices();
-  App.clearInstance();
+  App.begin(fakeLoadingScreen());
   StageManager.resetInstance();
   AppRegistry.registerState(AppStateID.init, (id) => new State<Element>(id));
   AppRegistry.registerModel(

@@ -38,7 +38,8 @@ import { PopupManager } from "../../src/app/popups/PopupManager";
 import type { RoomEntrySource } from "../../src/app/codes/RoomEntrySource";
 import type { ViewID } from "../../src/app/ids/ViewID";
 import type { StateApp, StateGameSession } from "../../src/app/states/AppStateContext";
-import type { AppServices } from "../../src/app/AppPorts";
+import type { AppLoadingScreen, AppServices } from "../../src/app/AppPorts";
+import type { LoadingPopupKind } from "../../src/app/loading/LoadingPopupKind";
 import { absentDouyinSocial } from "../../src/app/absentDouyinSocial";
 import { appStateFactories } from "../../src/composition/registerAppStates";
 import { Sprite } from "../../src/engine/display/Sprite";
@@ -225,6 +226,9 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
     completeLoading: () => this.loadingSteps.push("complete"),
     showLoginPanel: () => this.loadingSteps.push("panel"),
     refreshLoginPanel: () => this.loadingSteps.push("refresh"),
+    updateUserInfo: (shortID: string) => this.loadingSteps.push(`user ${shortID}`),
+    showPopup: (kind: LoadingPopupKind) => this.loadingSteps.push(`popup ${kind}`),
+    handleReadPrivacy: () => this.loadingSteps.push("privacy read"),
   };
   readonly cloudTransition = { isWaitingForTask: false, transition: vi.fn((action: () => void) => action()) };
   readonly platformServices = {
@@ -498,23 +502,31 @@ export function modals(): Array<{
   return spy.mock.calls.map(([o]) => o);
 }
 
-/** The App's outward services with nothing behind them: the loading screen loads at once, covers run at once. */
+/** A loading screen with nothing behind it: it loads at once and fades out at once. */
+export function fakeLoadingScreen(overrides: Partial<AppLoadingScreen> = {}): AppLoadingScreen {
+  return {
+    init: (_splash, onLoaded) => onLoaded?.(),
+    clearLaunchOptions: () => {},
+    startLoadUserInfo: () => {},
+    startLoadAssets: () => {},
+    updateAssetsLoadProgress: () => {},
+    updateAssetsCacheProgress: () => {},
+    completeLoading: () => {},
+    showLoginPanel: () => {},
+    refreshLoginPanel: () => {},
+    playOutTween: (done) => done?.(),
+    updateUserInfo: () => {},
+    showPopup: () => {},
+    handleReadPrivacy: () => {},
+    launchOptions: undefined,
+    startResult: undefined,
+    ...overrides,
+  };
+}
+
+/** The App's outward services with nothing behind them: covers run at once. */
 export function fakeAppServices(overrides: Partial<AppServices> = {}): AppServices {
   return {
-    loadingScreen: {
-      init: (_splash, onLoaded) => onLoaded?.(),
-      clearLaunchOptions: () => {},
-      startLoadUserInfo: () => {},
-      startLoadAssets: () => {},
-      updateAssetsLoadProgress: () => {},
-      updateAssetsCacheProgress: () => {},
-      completeLoading: () => {},
-      showLoginPanel: () => {},
-      refreshLoginPanel: () => {},
-      playOutTween: (done) => done?.(),
-      launchOptions: undefined,
-      startResult: undefined,
-    },
     platformServices: {
       logEvent: () => {},
       logToAliyun: () => {},

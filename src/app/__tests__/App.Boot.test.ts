@@ -12,6 +12,7 @@ import { StageID } from "../ids/StageID";
 import { StageManager } from "../StageManager";
 import { ViewID } from "../ids/ViewID";
 import { controllerOf } from "../states/appLookup";
+import { beginApp } from "../../../test/fakes/beginApp";
 
 beforeEach(() => {
   startFrameClock();
@@ -26,10 +27,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("the App with the members and states built so far", () => {
-  it("enters headless and reaches its init state, and a logout leaves a fresh App", () => {
+  it("enters headless and reaches its init state, and a logout leaves a fresh App over the same loading screen", () => {
     registerAppMembers(() => App.existing);
     // Members not built yet are absent, and their look-ups log.
     vi.spyOn(console, "error").mockImplementation(() => {});
+    beginApp();
     App.enter(true);
     const app = App.getInstance();
     expect(app.isInited).toBe(true);
@@ -39,11 +41,14 @@ describe("the App with the members and states built so far", () => {
     App.logout();
     expect(App.getInstance()).not.toBe(app);
     expect(app.isDestroyed).toBe(true);
+    // the same screen shows the next login
+    expect(App.getInstance().loadingScreen).toBe(app.loadingScreen);
   });
 
   it("turns the popup layer's input on through the stage manager while a popup is open", () => {
     registerAppMembers(() => App.existing);
     vi.spyOn(console, "error").mockImplementation(() => {});
+    beginApp();
     App.enter(true);
     const stages = StageManager.instance;
     const heard: StageID[] = [];

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeAppServices } from "../../../test/fakes/fakeApp";
+import { fakeAppServices, fakeLoadingScreen } from "../../../test/fakes/fakeApp";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import type { Sprite } from "../../engine/display/Sprite";
 import { timer } from "../../framework/core/Vantle";
@@ -126,19 +126,16 @@ class Counter extends ElementBehaviour {
   }
 }
 
-const quietServices = fakeAppServices();
-/** The App's services with nothing behind them; the loading screen logs its start, a video ad is at hand. */
-const fakeServices: AppServices = fakeAppServices({
-  loadingScreen: {
-    ...quietServices.loadingScreen,
-    init: (_splash, onLoaded) => {
-      loadingInits++;
-      log.push("loading screen");
-      onLoaded?.();
-    },
-    clearLaunchOptions: () => log.push("forget launch options"),
+/** The App's services with nothing behind them; a video ad is at hand. */
+const fakeServices: AppServices = fakeAppServices({ hasVideoAd: () => true });
+/** The start-up's loading screen with nothing behind it: it logs its start. */
+const loadingScreen = fakeLoadingScreen({
+  init: (_splash, onLoaded) => {
+    loadingInits++;
+    log.push("loading screen");
+    onLoaded?.();
   },
-  hasVideoAd: () => true,
+  clearLaunchOptions: () => log.push("forget launch options"),
 });
 
 function startHost(storage: Record<string, JsonValue> = {}): void {
@@ -165,7 +162,7 @@ beforeEach(() => {
   vi.spyOn(popups, "showToast").mockImplementation((options) => toasts.push(options.title ?? ""));
   AppRegistry.clear();
   App.services = fakeServices;
-  App.clearInstance();
+  App.begin(loadingScreen);
 });
 
 afterEach(() => {
@@ -334,6 +331,7 @@ describe("logging out", () => {
     const fresh = App.getInstance();
     expect(fresh).not.toBe(app);
     expect(fresh.isInited).toBe(false);
+    expect(fresh.loadingScreen).toBe(loadingScreen);
     expect([App.version, App.online, App.reloginCount]).toEqual(["2.1.44", true, countBefore]);
   });
 
@@ -365,18 +363,16 @@ describe("clearing local data", () => {
   ])("%s", (_name, stored, kept) => {
     startHost(stored);
     registerStates(AppStateID.init);
-    App.enter();
     let storageAtRelogin: string[] = [];
-    App.services = {
-      ...fakeServices,
-      loadingScreen: {
-        ...fakeServices.loadingScreen,
+    App.begin(
+      fakeLoadingScreen({
         init: (_splash, onLoaded) => {
           storageAtRelogin = host.storageKeys.sort();
           onLoaded?.();
         },
-      },
-    };
+      }),
+    );
+    App.enter();
 
     App.clearLocalStorage();
     host.flush();
@@ -610,7 +606,7 @@ describe("login failures", () => {
       ]);
       modal.success!({ confirm: false, cancel: false });
       PopupManager.getInstance().hideModal();
-      App.clearInstance();
+      App.begin(loadingScreen);
     }
     App.handleLoginFailed("gameConfig", new Error("timeout"));
     expect(modals.at(-1)).toMatchObject({
@@ -692,7 +688,7 @@ describe("the App as its states and controllers hold it", () => {
     App.debugMode = 3;
     expect(asState.debugMode).toBe(3);
     expect(asLifeCycle.cloudTransition.isWaitingForTask).toBe(false);
-    expect(asState.loadingScreen).toBe(fakeServices.loadingScreen);
+    expect(asState.loadingScreen).toBe(loadingScreen);
     App.debugMode = undefined;
   });
 });

@@ -18,7 +18,7 @@ let finishLoading: (() => void) | undefined;
 beforeEach(() => {
   startFrameClock();
   resetShellHost();
-  LoadingScreen.resetInstance();
+  App.clearInstance();
   host = new MemoryHost({ launchOptions: { scene: 1037, query: { type: "match", matchid: "m1" } } });
   setHost(host);
   finishLoading = undefined;
@@ -32,8 +32,15 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  LoadingScreen.resetInstance();
+  App.clearInstance();
 });
+
+/** The loading screen of the App the start made. */
+function startedScreen(): LoadingScreen {
+  const screen = App.getInstance().loadingScreen;
+  if (!(screen instanceof LoadingScreen)) throw new Error("the start made no loading screen");
+  return screen;
+}
 
 describe("startApp", () => {
   it("checks for updates, sets the audio options, logs the launch and keeps a copy of the launch options", () => {
@@ -43,9 +50,10 @@ describe("startApp", () => {
     host.flush();
     expect(ConfigManager.checkUpdate).toHaveBeenCalledTimes(1);
     expect(host.audioOptions).toMatchObject({ mixWithOther: false, obeyMuteSwitch: true });
-    const kept = LoadingScreen.instance.getLaunchOptions();
+    const kept = startedScreen().getLaunchOptions();
     expect(kept).toEqual({ scene: 1037, query: { type: "match", matchid: "m1" } });
-    expect(LoadingScreen.instance.init).toHaveBeenCalledWith(true, expect.any(Function));
+    expect(startedScreen().launchOptions).toEqual(kept);
+    expect(startedScreen().init).toHaveBeenCalledWith(true, expect.any(Function));
   });
 
   it("starts the sound manager and enters the App only when the loading screen completes", async () => {
@@ -81,15 +89,18 @@ describe("startApp", () => {
     host.remove("setInnerAudioOption", "onMemoryWarning");
     expect(() => startApp(links)).not.toThrow();
     expect(host.audioOptions).toBeUndefined();
-    expect(LoadingScreen.instance.init).toHaveBeenCalled();
+    expect(startedScreen().init).toHaveBeenCalled();
   });
 
-  it("makes the loading screen with the links it is handed: its fix popup's relogin is theirs", () => {
-    const before = LoadingScreen.instance;
+  it("makes the App over a loading screen of the links it is handed: its fix popup's relogin is theirs", () => {
+    expect(App.existing).toBeNull();
     startApp(links);
-    expect(LoadingScreen.instance).not.toBe(before);
-    LoadingScreen.instance.relogin();
+    const app = App.getInstance();
+    startedScreen().relogin();
     expect(links.relogin).toHaveBeenCalledTimes(1);
+    startApp(links);
+    expect(App.getInstance()).not.toBe(app);
+    expect(App.getInstance().loadingScreen).not.toBe(app.loadingScreen);
   });
 
   it("forwards a memory warning to the App", () => {

@@ -9,6 +9,7 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { getHost } from "../../platform/host/host";
 import type { LaunchOptions, ShowResult } from "../../platform/host/HostApi";
 import { AppInfo } from "../AppInfo";
+import type { AppLoadingScreen, LaunchRecord } from "../AppPorts";
 import { AssetCache } from "../assets/AssetCache";
 import { ConfigManager } from "../config/ConfigManager";
 import { LoadingBackground } from "./LoadingBackground";
@@ -57,12 +58,6 @@ export interface LoadingScreenLinks {
   relogin(): void;
 }
 
-/** Before start-up made the screen with the App's links: no login flow, and a relogin that only logs. */
-const unlinked: LoadingScreenLinks = {
-  loginHooks: () => undefined,
-  relogin: () => console.error("relogin asked for before start-up made the loading screen"),
-};
-
 /**
  * The first screen of every start and restart: progress bar with the stage's name, rotating tips, version
  * line, advisory and publication notice, and the account, fix and report buttons. It runs the app
@@ -70,9 +65,7 @@ const unlinked: LoadingScreenLinks = {
  * the progress on and finally fade the screen out. It also keeps the host's launch options and the last show
  * result for the life-cycle code.
  */
-export class LoadingScreen implements LoadingPopupHost {
-  private static _instance: LoadingScreen | undefined;
-
+export class LoadingScreen implements LoadingPopupHost, AppLoadingScreen {
   private _tips: string[] = [];
   private _tipIndex = 0;
   private _shownProgress = 0;
@@ -94,30 +87,8 @@ export class LoadingScreen implements LoadingPopupHost {
   /** Bumped by every `init`, so callbacks of an earlier run know they are stale. */
   private _run = 0;
 
-  static get instance(): LoadingScreen {
-    LoadingScreen._instance ??= new LoadingScreen(unlinked);
-    return LoadingScreen._instance;
-  }
-
-  /** Makes the screen of this start with the App's links, in place of any made before. */
-  static create(links: LoadingScreenLinks): LoadingScreen {
-    LoadingScreen._instance?.hide();
-    LoadingScreen._instance = new LoadingScreen(links);
-    return LoadingScreen._instance;
-  }
-
-  /** The singleton if it was made, without making it (its making builds the stage layers). */
-  static get existing(): LoadingScreen | undefined {
-    return LoadingScreen._instance;
-  }
-
-  /** Drops the singleton; for tests. */
-  static resetInstance(): void {
-    LoadingScreen._instance?.hide();
-    LoadingScreen._instance = undefined;
-  }
-
-  private constructor(private readonly _links: LoadingScreenLinks) {
+  /** Made once by the start-up, which hands it to each App it makes; its making builds its popups on the stage. */
+  constructor(private readonly _links: LoadingScreenLinks) {
     const popupLayer = StageManager.instance.getStage(StageID.popup) as Sprite;
     this._popupViews.set(LoadingPopupKind.fix, new LoadingFixPopup(popupLayer, this));
     this._popupViews.set(LoadingPopupKind.report, new LoadingReportPopup(popupLayer, this));
@@ -558,6 +529,16 @@ export class LoadingScreen implements LoadingPopupHost {
 
   getAppStartRes(): LaunchOptions {
     return this._showResult ?? this.getLaunchOptions();
+  }
+
+  /** The launch options as the App reads them. */
+  get launchOptions(): LaunchRecord {
+    return { ...this.getLaunchOptions() };
+  }
+
+  /** The last show result during loading, else the launch options, as the App reads them. */
+  get startResult(): LaunchRecord {
+    return { ...this.getAppStartRes() };
   }
 
   private readonly handleShow = (result: ShowResult): void => {

@@ -8,6 +8,7 @@ import { MiniGameHost } from "../../../test/fakes/MiniGameHost";
 import { loadGameConfig } from "../../../test/fakes/matchFixtures";
 import { appShareServices } from "../appShareServices";
 import { App } from "../../app/App";
+import { fakeLoadingScreen } from "../../../test/fakes/fakeApp";
 
 let host: MiniGameHost;
 
@@ -26,7 +27,7 @@ afterEach(() => {
 
 function shipped(): ShareController {
   // an App not entered: the messages read no profile, room or clan of it
-  const share = new ShareController(appShareServices(new App()));
+  const share = new ShareController(appShareServices(new App(fakeLoadingScreen())));
   share.onInit();
   host.flush();
   return share;

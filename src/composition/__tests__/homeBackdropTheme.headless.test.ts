@@ -14,6 +14,7 @@ import { setHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { registerAppMembers } from "../registerAppMembers";
 import { registerStartUpServices } from "../registerStartUpServices";
+import { beginApp } from "../../../test/fakes/beginApp";
 
 let host: MiniGameHost;
 
@@ -49,6 +50,7 @@ describe("the home backdrop of the App as the game builds it", () => {
     vi.spyOn(BattlePassEvent.prototype, "haveThemeScene", "get").mockReturnValue(scene);
     registerStartUpServices(() => App.existing);
     registerAppMembers(() => App.existing);
+    beginApp();
     App.enter(true);
     const app = App.getInstance();
     expect(modelOf(app, ModelID.event)?.battlePassEvent).toBeInstanceOf(BattlePassEvent);

@@ -25,6 +25,7 @@ import { ChromeHost } from "../../platform/host/ChromeHost";
 import { devHostReports } from "../devHostReports";
 import { registerAppMembers } from "../registerAppMembers";
 import { registerStartUpServices } from "../registerStartUpServices";
+import { beginApp } from "../../../test/fakes/beginApp";
 
 /**
  * The native app as `npm start`'s composition runs it: the shell's runtime (recording every native call), the
@@ -47,6 +48,7 @@ async function nativeApp(os: FakeOS) {
   expect(HostPlatform.isNativeEnv).toBe(true);
   registerStartUpServices(() => App.existing);
   registerAppMembers(() => App.existing);
+  beginApp();
   App.enter(true);
   const app = App.getInstance();
   /** The calls that reached the shell's analytics class, as [method, arguments]. */

@@ -18,6 +18,7 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { ShareController } from "../../platform/share/ShareController";
 import { registerAppMembers } from "../registerAppMembers";
 import { registerStartUpServices } from "../registerStartUpServices";
+import { beginApp } from "../../../test/fakes/beginApp";
 
 let host: MiniGameHost;
 
@@ -47,6 +48,7 @@ describe("the platform services in a headless App on Douyin", () => {
   it("asks the follow state once after the login, and the profile (home) sees the answer", () => {
     registerStartUpServices(() => App.existing);
     registerAppMembers(() => App.existing);
+    beginApp();
     App.enter(true);
     const app = App.getInstance();
     const profile = modelOf(app, ModelID.profile)!;
@@ -63,6 +65,7 @@ describe("the platform services in a headless App on Douyin", () => {
     loadGameConfig();
     registerStartUpServices(() => App.existing);
     registerAppMembers(() => App.existing);
+    beginApp();
     App.enter(true);
     const app = App.getInstance();
     // Only the running session stands in: its controller's level picture, as the game takes it.
@@ -86,6 +89,7 @@ describe("the platform services in a headless App on Douyin", () => {
   it("registers the share controller, which answers the host's share menu", () => {
     registerStartUpServices(() => App.existing);
     registerAppMembers(() => App.existing);
+    beginApp();
     App.enter(true);
     expect(App.getInstance().getController(ControllerID.share)).toBeInstanceOf(ShareController);
     expect(host.calls).toContain("onShareAppMessage");
@@ -101,6 +105,7 @@ describe("the native analytics profile after a login", () => {
     native.flush();
     registerStartUpServices(() => App.existing);
     registerAppMembers(() => App.existing);
+    beginApp();
     App.enter(true);
     const profiles: string[] = [];
     AnalyticsContext.use({ bridge: () => recordingBridge(profiles) });

@@ -40,15 +40,6 @@ const placementsNoOfferUses: readonly string[] = ["timespvpscore", "annualreport
  */
 const noCallerYet: readonly string[] = ["characterunlock"];
 
-/** The edit session's popups, which the session still builds for itself instead of the App's registry. */
-const editorPopupsBuiltBySession: readonly string[] = [
-  "npccontentedit",
-  "npcalert",
-  "ugctemplate",
-  "ugcpanorama",
-  "levelbgmedit",
-];
-
 /** Stand-ins every host holds today, for a service no host of the game has. */
 const everyHost: readonly string[] = [];
 
@@ -156,7 +147,7 @@ describe("the composition npm start builds", () => {
     const missing = Object.entries(ViewID)
       .filter(([, id]) => typeof id === "number" && !AppRegistry.views.has(id))
       .map(([name]) => name);
-    expect(minus(missing, editorPopupsBuiltBySession)).toEqual(["restorealert"]);
+    expect(missing).toEqual(["restorealert"]);
   });
 });
 

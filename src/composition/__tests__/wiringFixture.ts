@@ -14,6 +14,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { GameControllerID } from "../../game/GameControllerID";
 import { GameParts } from "../../game/GameParts";
 import { GameViewID } from "../../game/GameViewID";
+import { beginApp } from "../../../test/fakes/beginApp";
 
 /*
  * What the wiring test reads of the composition: the ids the code names against what is registered under them,
@@ -186,6 +187,7 @@ export function buildAppAsStarted(online: boolean, register: () => void): App {
   ConfigManager.isOpen = true;
   registerWidgets();
   register();
+  beginApp();
   App.enter(true);
   return App.getInstance();
 }

@@ -21,12 +21,7 @@ afterEach(() => s?.game.destroy());
 
 /** The free editor over the user level current in the app's real user-level model, with a VIP platform row. */
 function freeEditor(record = levelRecord()): { model: UGCModel; restarts: number[] } {
-  s = startSession(GameMode.free, record, null, null, () =>
-    registerUGCEditViews(
-      () => s.app as never,
-      () => new AbsentRecordShareButton(),
-    ),
-  );
+  s = startSession(GameMode.free, record, null, null, () => registerUGCEditViews(() => new AbsentRecordShareButton()));
   const index = configs.findIndex((c) => c.id === "platform2x1");
   configs[index] = { ...configs[index], id: "platform2x1", isVip: true, maxCountInLevel: 2 } as LevelComponentConfig;
   getHost().removeStorageSync("ugc_7");

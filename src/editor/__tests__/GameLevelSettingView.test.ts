@@ -29,10 +29,7 @@ afterEach(() => {
 function session(model: UGCModel, controller: UGCController | null = null): GameLevelSettingView {
   vi.spyOn(console, "error").mockImplementation(() => {});
   const made = startSession(GameMode.free, undefined, null, null, () =>
-    registerUGCEditViews(
-      () => made.app as never,
-      () => new AbsentRecordShareButton(),
-    ),
+    registerUGCEditViews(() => new AbsentRecordShareButton()),
   );
   s = made;
   made.app.addModel(ModelID.ugc, model);

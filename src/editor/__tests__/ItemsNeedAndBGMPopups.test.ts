@@ -10,7 +10,7 @@ import { LevelItemsNeedPopup } from "../views/LevelItemsNeedPopup";
 let frame: (ms: number, count?: number) => void;
 beforeAll(() => {
   frame = startFrames().frame;
-  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
+  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")));
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
@@ -19,12 +19,15 @@ const owned: Record<string, { count: number; consumable: boolean }> = {
   d2: { count: 5, consumable: true },
   hat: { count: 0, consumable: false },
 };
+/** The warning with the App's popups stood in for: `open` and `hide` show and hide it as they would. */
 function warning() {
-  return new LevelItemsNeedPopup({
-    popupLayer: () => new Sprite(),
+  const popup: LevelItemsNeedPopup = new LevelItemsNeedPopup(new Sprite(), {
     items: { ownedItem: (id) => owned[id] ?? null, itemName: (id) => `<${id}>` },
     typeNames: () => ({ full: "贴花", short: "贴花" }),
+    open: () => popup.enable(),
+    hide: () => popup.disable(),
   });
+  return popup;
 }
 
 describe("the items-needed warning", () => {
@@ -103,16 +106,16 @@ describe("the music picker", () => {
     const played: string[] = [];
     const used: string[] = [];
     let stops = 0;
-    const popup = new LevelBGMEditPopup({
-      popupLayer: () => new Sprite(),
+    const popup: LevelBGMEditPopup = new LevelBGMEditPopup(new Sprite(), {
       records: () => [{ id: "bgmdefault" }, { id: "bgm3" }],
       componentName: (id) => id,
       currentMusic: () => "",
       stopMusic: () => stops++,
       playBGM: (name, force) => played.push(`${name}:${force}`),
       tryUpdateSkin: (r) => used.push(r.id),
+      hide: () => popup.disable(),
     });
-    popup.show();
+    popup.enable();
     frame(16, 10);
     return { popup, played, used, stops: () => stops };
   }

@@ -1,19 +1,26 @@
+import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
 import { Sprite } from "../../engine/display/Sprite";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { NPCContentEditPopup } from "../views/npc/NPCContentEditPopup";
 
 let frame: (ms: number, count?: number) => void;
 beforeAll(() => {
   frame = startFrames().frame;
+  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")));
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
 function open(text = "") {
   const toasts: string[] = [];
   const accepted: string[] = [];
-  const popup = new NPCContentEditPopup({ popupLayer: () => new Sprite(), toast: (t) => toasts.push(t) });
-  popup.show({ title: "对话内容", hint: "对话内容会经过审核 60字以内", text, onAccept: (t) => accepted.push(t) });
+  const popup: NPCContentEditPopup = new NPCContentEditPopup(new Sprite(), {
+    toast: (t) => toasts.push(t),
+    hide: () => popup.disable(),
+  });
+  popup.setData({ title: "对话内容", hint: "对话内容会经过审核 60字以内", text, onAccept: (t) => accepted.push(t) });
+  popup.enable();
   frame(16, 25);
   return { popup, toasts, accepted };
 }

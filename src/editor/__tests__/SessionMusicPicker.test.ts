@@ -1,7 +1,10 @@
+import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { GameMode } from "../../app/codes/GameMode";
 import { ViewID } from "../../app/ids/ViewID";
+import { Sprite } from "../../engine/display/Sprite";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { LevelComponentType } from "../../level/LevelComponentType";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
@@ -28,6 +31,7 @@ let videos: ((watched: boolean) => void)[];
 
 beforeAll(() => {
   frame = startFrames().frame;
+  LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")));
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 beforeEach(() => {
@@ -56,9 +60,11 @@ beforeEach(() => {
 afterEach(() => s?.game.destroy());
 afterAll(() => ConfigManagerBase.refreshConfig({ config: {} }));
 
+/** The picker as the App makes it over its session; hiding it takes it off as the App's popups would. */
 function openPicker(): LevelBGMEditPopup {
-  const picker = new LevelBGMEditPopup(gameBGMPickerHost(s.game));
-  picker.show();
+  const host = gameBGMPickerHost(s.app, () => s.game);
+  const picker = new LevelBGMEditPopup(new Sprite(), { ...host, hide: () => picker.disable() });
+  picker.enable();
   frame(16, 10);
   return picker;
 }

@@ -1,6 +1,8 @@
 import { vi } from "vitest";
 import { GameMode } from "../../app/codes/GameMode";
 import { StageID } from "../../app/ids/StageID";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ViewID } from "../../app/ids/ViewID";
 import { EngineEvent } from "../../engine/display/EngineEvent";
 import { Stage } from "../../engine/Stage";
 import { GameControllerID } from "../../game/GameControllerID";
@@ -39,6 +41,9 @@ import { PlayerEditController } from "../../player/PlayerEditController";
 import { PlayerType } from "../../player/PlayerType";
 import { registerEditor } from "../registerEditor";
 import { noEditorVideos } from "../../../test/fakes/editorVideos";
+import { ViewTogglePopups } from "../../../test/fakes/viewTogglePopups";
+import { appTextPopupHost } from "../views/npc/appTextPopup";
+import { NPCContentEditPopup } from "../views/npc/NPCContentEditPopup";
 
 function cells(w: number, h: number): [number, number][] {
   const out: [number, number][] = [];
@@ -252,6 +257,9 @@ export function startSession(
   GameParts.states.set(GameStateID.edit, () => new TestState(GameStateID.edit));
   addParts();
   const app = new FakeApp();
+  // the App's text popup, opened and closed through its popups as the editor's boards and NPCs ask for it
+  app.addView(ViewID.npccontentedit, new NPCContentEditPopup(app.getStage(StageID.popup), appTextPopupHost(app)));
+  app.addController(ControllerID.popup, new ViewTogglePopups());
   const game = new Game(app, mode, null);
   game.init();
   // a running state: room calls are handled at once instead of waiting for the loading to end

@@ -1,41 +1,43 @@
+import { fadeOut, LayoutPopup, type PopupHider } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
-import { findPart, setText } from "../../app/widgets/layoutParts";
+import { findPart } from "../../app/widgets/layoutParts";
 import { ViewState } from "../../app/popups/ViewState";
-import { EventName } from "../../engine/display/EngineEvent";
 import { Label } from "../../engine/display/Label";
-import { Sprite } from "../../engine/display/Sprite";
-import { LayoutLoader } from "../../engine/layout/LayoutLoader";
-import { Stage } from "../../engine/Stage";
-import { TweenMgr } from "../../framework/tween/TweenMgr";
-import { tweenProps } from "../../framework/tween/tweens";
+import type { Sprite } from "../../engine/display/Sprite";
 import { ScrollWindow } from "../../account/ScrollWindow";
 import { itemsNeedTexts, lackingItems, type OwnedItemsPort } from "./levelItemsNeed";
 
-const fadeMs = 85;
 const dropMs = 300;
 /** Room under the message's last line inside its scroll area. */
 const messageBottomGap = 16;
 
-/** What the warning needs of the App: where it shows, the author's items and the item types' names. */
-export interface ItemsNeedHost {
-  popupLayer(): Sprite | null;
+/**
+ * What the warning needs of the App: the author's items, the item types' names, and the App's popups, which show
+ * it (`open`) and take it off (`hide`).
+ */
+export interface ItemsNeedHost extends PopupHider {
   items: OwnedItemsPort;
   /** the full and short name of an item type ("皮肤碎片"/"碎片", "贴花"/"贴花") */
   typeNames(type: string): { full: string; short: string };
+  open(): void;
 }
 
 /**
- * The warning before a save or publish that the level uses items the author lacks. OK goes on (once), close
- * does not; with nothing lacking it shows nothing and the caller goes on itself.
+ * The App's popup `npcalert`: the warning before a save or publish that the level uses items the author lacks.
+ * OK goes on (once) and hides it at once; close fades it out and never goes on. With nothing lacking it shows
+ * nothing and the caller goes on itself.
  */
-export class LevelItemsNeedPopup {
-  private _state = ViewState.idle;
-  private _animator: PanelAnimator | null = null;
+export class LevelItemsNeedPopup extends LayoutPopup {
   private _done: (() => void) | null = null;
-  private _view: Sprite | null = null;
+  private _texts = { title: "", message: "", okText: "" };
   private _scroll: ScrollWindow | null = null;
 
-  constructor(private readonly _host: ItemsNeedHost) {}
+  constructor(
+    layer: Sprite,
+    private readonly _host: ItemsNeedHost,
+  ) {
+    super(layer, _host, fadeOut);
+  }
 
   /** The message's scroll area; it takes touches only when the message is taller than the area. */
   get messageScroll(): ScrollWindow | null {
@@ -43,73 +45,68 @@ export class LevelItemsNeedPopup {
   }
 
   get isShown(): boolean {
-    return this._view !== null;
+    return this.isEnabled();
   }
 
   get view(): Sprite | null {
-    return this._view;
+    return this.layout;
   }
 
-  /** Shows the warning at the first lacking item and answers true; answers false when nothing lacks. */
+  /** Shows the warning when an item lacks and answers true; answers false, showing nothing, when none does. */
   tryShow(type: string, needs: ReadonlyMap<string, number>, informOnly: boolean, done?: () => void): boolean {
     if (lackingItems(needs, type, this._host.items).length === 0) return false;
     this.show(type, needs, informOnly, done);
     return true;
   }
 
+  /** The warning's texts for the needs, then the App shows it. */
   show(type: string, needs: ReadonlyMap<string, number>, informOnly: boolean, done?: () => void): void {
-    if (this._view) return;
+    this.setData(type, needs, informOnly, done);
+    this._host.open();
+  }
+
+  setData(type: string, needs: ReadonlyMap<string, number>, informOnly: boolean, done?: () => void): void {
     const names = this._host.typeNames(type);
     const lacking = lackingItems(needs, type, this._host.items);
-    const texts = itemsNeedTexts(names.full, names.short, lacking, informOnly, (id) =>
+    this._texts = itemsNeedTexts(names.full, names.short, lacking, informOnly, (id) =>
       this._host.items.itemName(id, type),
     );
     this._done = done ?? null;
-    const view = LayoutLoader.create("LevelItemsNeedPopup") ?? bareView();
-    view.size(Stage.width, Stage.height);
-    this._view = view;
-    setText(view, "title", texts.title);
-    setText(view, "content", texts.message);
-    setText(view, "okText", texts.okText);
+  }
+
+  override onEnable(): void {
+    const view = this.drawLayout(
+      "LevelItemsNeedPopup",
+      { okButton: () => this.onOK(), closeButton: () => this.onClose() },
+      "the items-needed warning",
+    );
+    if (!view) return;
+    this.text("title", this._texts.title);
+    this.text("content", this._texts.message);
+    this.text("okText", this._texts.okText);
     this._scroll = scrollingMessage(view);
-    view.findChild("okButton")?.on(EventName.CLICK, this, this.onOK);
-    view.findChild("closeButton")?.on(EventName.CLICK, this, this.onClose);
-    this._host.popupLayer()?.addChild(view);
-    this._state = ViewState.in;
-    this._animator = PanelAnimator.dropIn(view.findChild("panel") ?? view);
-    this._animator.playInTween(dropMs, () => {
-      this._state = ViewState.idle;
-    });
+    this.playIn(PanelAnimator.dropIn(this.panelOf(view)), dropMs);
+  }
+
+  override onDisable(): void {
+    this._done = null;
+    this._scroll?.destroy();
+    this._scroll = null;
+    super.onDisable();
   }
 
   onOK(): void {
-    if (this._state !== ViewState.idle || !this._view) return;
+    if (this.state !== ViewState.idle || !this.isShown) return;
     const done = this._done;
     this._done = null;
-    this.hide();
+    this.hideSelf();
     done?.();
   }
 
   onClose(): void {
-    if (this._state !== ViewState.idle || !this._view) return;
+    if (this.state !== ViewState.idle || !this.isShown) return;
     this._done = null;
-    this._state = ViewState.out;
-    tweenProps(this._view, { alpha: 0 }, fadeMs)
-      .setContext(this)
-      .setCompletionHandler(() => this.hide())
-      .start();
-  }
-
-  hide(): void {
-    TweenMgr.stopAllTweensWithContext(this);
-    this._animator?.clear();
-    this._animator = null;
-    this._scroll?.destroy();
-    this._scroll = null;
-    this._view?.destroy();
-    this._view = null;
-    this._done = null;
-    this._state = ViewState.idle;
+    this.close();
   }
 }
 
@@ -124,12 +121,4 @@ function scrollingMessage(view: Sprite): ScrollWindow | null {
   scroll.setContentHeight(content.y + content.height + messageBottomGap);
   area.mouseEnabled = scroll.bar.max > 0;
   return scroll;
-}
-
-function bareView(): Sprite {
-  console.error("layout LevelItemsNeedPopup is missing; the warning is drawn bare");
-  const view = new Sprite();
-  for (const name of ["title", "content", "okText"]) view.addChild(new Label()).name = name;
-  for (const name of ["okButton", "closeButton"]) view.addChild(new Sprite().size(200, 80)).name = name;
-  return view;
 }

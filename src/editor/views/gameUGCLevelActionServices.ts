@@ -1,11 +1,9 @@
-import { noRewardedVideo, type RewardedVideoFactory } from "../../ugc/lives/RewardedVideoWay";
 import { sharesOf } from "../../app/sharesOf";
 import type { App } from "../../app/App";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { HonestyAction } from "../../app/codes/HonestyAction";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { StageID } from "../../app/ids/StageID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
@@ -17,12 +15,10 @@ import type { LevelHost } from "../../level/LevelHost";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { getHost } from "../../platform/host/host";
 import { DouyinSocial } from "../../platform/douyin/DouyinSocial";
-import { appPanoramaPopupHost } from "../../ugc/hub/appTemplatePopups";
-import { UGCPanoramaPopup } from "../../ugc/hub/UGCPanoramaPopup";
-import { LevelItemsNeedPopup } from "./LevelItemsNeedPopup";
 import { UGCLevelActionHandlers, type UGCLevelActionServices } from "./UGCLevelActionHandlers";
 import type { UGCLevelActions } from "../../ugc/challenge/UGCLevelActions";
-import { levelDecalNeeds, ownedDecalItems } from "./ugcedit/decalNeeds";
+import { tryShowLackingDecals } from "./ugcedit/appItemsNeed";
+import { levelDecalNeeds } from "./ugcedit/decalNeeds";
 import { canOpenUGC } from "../../ugc/ugcHostGate";
 
 /** The level settings view as the publish form opens it. */
@@ -36,13 +32,8 @@ export interface LevelActionsTaker {
 }
 
 /** Hands the play view its level actions over the running game and the App. */
-export function withLevelActions<V extends LevelActionsTaker>(
-  view: V,
-  game: Game,
-  app: () => App,
-  makeVideo: RewardedVideoFactory = noRewardedVideo,
-): V {
-  view.setLevelActions(new UGCLevelActionHandlers(gameUGCLevelActionServices(game, app, makeVideo)));
+export function withLevelActions<V extends LevelActionsTaker>(view: V, game: Game, app: () => App): V {
+  view.setLevelActions(new UGCLevelActionHandlers(gameUGCLevelActionServices(game, app)));
   return view;
 }
 
@@ -51,20 +42,11 @@ export function withLevelActions<V extends LevelActionsTaker>(
  * with a failed save and logs it; every request goes through the App's user-level controller to the server,
  * which checks it.
  */
-export function gameUGCLevelActionServices(
-  game: Game,
-  app: () => App,
-  makeVideo: RewardedVideoFactory = noRewardedVideo,
-): UGCLevelActionServices {
+export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevelActionServices {
   const model = () => optionalModel(app(), ModelID.ugc);
   const controller = () => optionalController(app(), ControllerID.ugc);
   const profile = () => optionalModel(app(), ModelID.profile);
   const popups = () => PopupManager.getInstance();
-  const decals = new LevelItemsNeedPopup({
-    popupLayer: () => app().getStage(StageID.popup),
-    items: ownedDecalItems(() => optionalModel(app(), ModelID.decal)?.owned ?? new Map()),
-    typeNames: () => ({ full: "贴花", short: "贴花" }),
-  });
   const share = sharesOf(() => optionalController(app(), ControllerID.share));
   const noReports = new Observable<[boolean]>();
   const noMarks = new Observable<[]>();
@@ -93,7 +75,7 @@ export function gameUGCLevelActionServices(
         action === "ugcUpload" ? HonestyAction.ugcUpload : HonestyAction.report,
       ) ?? true,
     haveUploadSlot: () => model()?.ownLevels.haveUploadSlot ?? false,
-    showLackingDecals: () => decals.tryShow("decal", levelDecalNeeds(game.level as LevelHost | null), true),
+    showLackingDecals: () => tryShowLackingDecals(app(), levelDecalNeeds(game.level as LevelHost | null), true),
     // the day's level reports as the user data counts them (the server also refuses one past the limit)
     canReportLevel: () => optionalModel(app(), ModelID.userdaily)?.canReportLevel !== false,
     haveMarkQuota: () => model()?.marks.haveMarkQuota ?? false,
@@ -152,7 +134,15 @@ export function gameUGCLevelActionServices(
       const info = { uploaded: level.uploaded, name: level.name, code: level.code, owner: level.owner };
       l.captureLevelPanarama(info, (path) => done(path === "" ? null : path));
     },
-    showPanoramaPopup: (level) => new UGCPanoramaPopup(appPanoramaPopupHost(app(), level, makeVideo)).show(),
+    showPanoramaPopup: (level) => {
+      const popup = optionalView(app(), ViewID.ugcpanorama);
+      if (!popup) {
+        console.error("user levels: the panorama popup is not registered");
+        return;
+      }
+      popup.setItem(level);
+      optionalController(app(), ControllerID.popup)?.showPopup(ViewID.ugcpanorama);
+    },
     savesToAlbum: () => HostPlatform.isOnBilibili || (HostPlatform.isOnStandalone && HostPlatform.isOnAndroid),
     saveToAlbum: (path, done) => {
       const host = getHost();

@@ -1,4 +1,3 @@
-import type { App } from "../../app/App";
 import type { Game } from "../../game/Game";
 import type { RecordShareButtonPort } from "../../platform/RecordShareButton";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -6,8 +5,6 @@ import { GameControllerID } from "../../game/GameControllerID";
 import { GameParts } from "../../game/GameParts";
 import { GameViewID } from "../../game/GameViewID";
 import type { GameEditTouch } from "../GameEditTouch";
-import { LevelBGMEditPopup } from "./bgm/LevelBGMEditPopup";
-import { gameBGMPickerHost } from "./bgm/gameBGMPickerHost";
 import { GameComponentsListView, type PlayButtonHost } from "./palette/GameComponentsListView";
 import { GridView } from "./palette/GridView";
 import { gamePaletteServices } from "./palette/paletteServices";
@@ -23,15 +20,14 @@ import { UGCEditView } from "./ugcedit/UGCEditView";
  * the edit grid and the level settings. The composition root calls it once, with the host's record-share button
  * of the editor screen.
  */
-export function registerUGCEditViews(app: () => App, recordShareButton: (game: Game) => RecordShareButtonPort): void {
+export function registerUGCEditViews(recordShareButton: (game: Game) => RecordShareButtonPort): void {
   GameParts.views.set(
     GameViewID.ugcedit,
     (game, layer) => new UGCEditView(layer, gameUGCEditServices(game, recordShareButton(game))),
   );
   GameParts.views.set(GameViewID.componentslist, (game, layer) => {
-    const picker = new LevelBGMEditPopup(gameBGMPickerHost(game));
     const toast = (title: string) => PopupManager.getInstance().showToast({ title });
-    return new GameComponentsListView(layer, gamePaletteServices(game, toast, picker), () =>
+    return new GameComponentsListView(layer, gamePaletteServices(game, toast), () =>
       game.findView<PlayButtonHost>(GameViewID.ugcedit),
     );
   });
@@ -45,7 +41,7 @@ export function registerUGCEditViews(app: () => App, recordShareButton: (game: G
   GameParts.views.set(
     GameViewID.ugclevelsetting,
     (game, layer) =>
-      new GameLevelSettingView(gameLevelSettingHost(game, layer, app), {
+      new GameLevelSettingView(gameLevelSettingHost(game, layer), {
         results: () => game.getAppModel(ModelID.ugc),
         beforeShow: () => refreshAllStarSetting(game),
         onNameAndTag: (publishMode) => {

@@ -4,7 +4,6 @@ import { NativeLoginPlatform } from "../../app/userdata/NativeLoginPlatform";
 import { AppInfo } from "../../app/AppInfo";
 import { ConfigManager } from "../../app/config/ConfigManager";
 import { LoadingPopupKind } from "../../app/loading/LoadingPopupKind";
-import { LoadingScreen } from "../../app/loading/LoadingScreen";
 import { fakeSocketFactory } from "../../framework/net/__tests__/FakeSocket";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { MemoryHost, type MemoryHostOptions } from "../../platform/host/MemoryHost";
@@ -300,7 +299,6 @@ describe("applying a login reply", () => {
         throw new Error(error);
       });
     }
-    const showPopup = vi.spyOn(LoadingScreen.instance, "showPopup").mockImplementation(() => {});
     app.lobby.handleLoginSucceeded(name.includes("session") ? { user: { userid: "1" } } : loginData());
     const modal = modals().at(-1)!;
     expect(modal).toMatchObject({
@@ -308,7 +306,7 @@ describe("applying a login reply", () => {
       content: `请点击修复后重试。如有问题请联系客服反馈。\nerror: ${error}`,
     });
     modal.success?.({ confirm: true, cancel: false });
-    expect(showPopup).toHaveBeenCalledWith(LoadingPopupKind.fix);
+    expect(app.loadingScreen.popups).toEqual([LoadingPopupKind.fix]);
     expect(logins).not.toHaveBeenCalled();
   });
 

@@ -2,6 +2,7 @@ import { ProfileModel } from "../../account/ProfileModel";
 import { UserSystem } from "../../account/UserSystem";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
+import type { LoadingPopupKind } from "../../app/loading/LoadingPopupKind";
 import type { RequestReply } from "../../app/RequestPort";
 import { RechargeController } from "../../economy/recharge/RechargeController";
 import { Element } from "../../framework/element/Element";
@@ -29,6 +30,17 @@ export class LoginTestApp extends Element implements LoginApp, RequestApp {
   readonly relaunchData: unknown = undefined;
   readonly relogins: unknown[] = [];
   readonly loginFailures: Array<[string, unknown]> = [];
+  /** The loading screen's short ids and panels, as the logins set and open them. */
+  readonly loadingScreen = {
+    shortIDs: [] as string[],
+    popups: [] as LoadingPopupKind[],
+    updateUserInfo(shortID: string): void {
+      this.shortIDs.push(shortID);
+    },
+    showPopup(kind: LoadingPopupKind): void {
+      this.popups.push(kind);
+    },
+  };
 
   constructor() {
     super({});

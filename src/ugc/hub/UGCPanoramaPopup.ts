@@ -1,15 +1,14 @@
+import { LayoutPopup, type PopupHider } from "../../app/popups/LayoutPopup";
 import { ViewState } from "../../app/popups/ViewState";
-import { EventName } from "../../engine/display/EngineEvent";
-import { Label } from "../../engine/display/Label";
-import { Sprite } from "../../engine/display/Sprite";
-import { LayoutLoader } from "../../engine/layout/LayoutLoader";
-import { Stage } from "../../engine/Stage";
+import type { Sprite } from "../../engine/display/Sprite";
 import { ColorFilter } from "../../engine/display/ColorFilter";
-import { findPart } from "../../app/widgets/layoutParts";
+import type { UGCLevel } from "../UGCLevel";
 
-/** What the panorama popup needs of the host, the player and the user-level controller. */
-export interface PanoramaPopupHost {
-  popupLayer(): Sprite | null;
+/**
+ * What the panorama popup needs of the host, the player and the user-level controller, and the App's popups that
+ * take it off (`hide`).
+ */
+export interface PanoramaPopupHost extends PopupHider {
   price(): { type: string; count: number };
   supportVideoAds(): boolean;
   haveDailyVideoAdQuota(): boolean;
@@ -22,62 +21,74 @@ export interface PanoramaPopupHost {
    * Makes the level's panorama and stores it on the server: `done(picture)` after a successful request; a
    * failed request or picture calls `failed`, and the popup stays for another try.
    */
-  updatePanorama(withAd: boolean, done: (picture: string) => void, failed: () => void): void;
+  updatePanorama(level: UGCLevel, withAd: boolean, done: (picture: string) => void, failed: () => void): void;
   previewPanorama(picture: string): void;
   /** The popup went: its video player goes with it. */
   release(): void;
 }
 
-/** The offer of a panorama picture of the whole level, for coins or a rewarded video. */
-export class UGCPanoramaPopup {
-  private _view: Sprite | null = null;
-  private _state = ViewState.idle;
+/** The App's popup `ugcpanorama`: the offer of a panorama picture of the whole level, for coins or a rewarded video. */
+export class UGCPanoramaPopup extends LayoutPopup {
+  private _item: UGCLevel | null = null;
   /** a completed video whose request failed: the retry needs no second video */
   private _paidByVideo = false;
 
-  constructor(private readonly _host: PanoramaPopupHost) {}
+  constructor(
+    layer: Sprite,
+    private readonly _host: PanoramaPopupHost,
+  ) {
+    super(layer, _host);
+  }
 
   get isShown(): boolean {
-    return this._view !== null;
+    return this.isEnabled();
   }
   get view(): Sprite | null {
-    return this._view;
+    return this.layout;
   }
 
-  show(): void {
-    if (this._view) return;
+  /** The level whose panorama is offered, before showing. */
+  setItem(level: UGCLevel): void {
+    this._item = level;
+  }
+
+  override onEnable(): void {
     const host = this._host;
-    const view = LayoutLoader.create("UGCPanoramaPopup") ?? bareView();
-    view.size(Stage.width, Stage.height);
-    this._view = view;
+    const view = this.drawLayout(
+      "UGCPanoramaPopup",
+      {
+        adButton: () => this.onADButtonClicked(),
+        buyButton: () => this.onBuyButtonClicked(),
+        closeButton: () => this.onClose(),
+      },
+      "user levels",
+    );
+    if (!view) return;
     const count = host.price().count;
-    const content = findPart(view, "content", Label);
-    if (content) content.text = `使用${count}金币，为当前地图生成全景截图？`;
-    const priceLabel = findPart(view, "price", Label);
-    if (priceLabel) priceLabel.text = String(count);
-    const ad = view.findChild("adButton");
-    const buy = view.findChild("buyButton");
+    this.text("content", `使用${count}金币，为当前地图生成全景截图？`);
+    this.text("price", String(count));
+    const ad = this.part("adButton");
+    const buy = this.part("buyButton");
     if (ad) {
       ad.visible = host.supportVideoAds();
       this.greyAd();
-      ad.on(EventName.CLICK, this, this.onADButtonClicked);
     }
-    if (buy) {
-      if (!ad?.visible) buy.x = (view.width - buy.width) / 2;
-      buy.on(EventName.CLICK, this, this.onBuyButtonClicked);
-    }
-    view.findChild("closeButton")?.on(EventName.CLICK, this, this.onClose);
-    host.popupLayer()?.addChild(view);
-    this._state = ViewState.idle;
+    if (buy && !ad?.visible) buy.x = (view.width - buy.width) / 2;
+    this.state = ViewState.idle;
+  }
+
+  override onDisable(): void {
+    this._paidByVideo = false;
+    this._host.release();
+    super.onDisable();
   }
 
   private greyAd(): void {
-    const ad = this._view?.findChild("adButton");
+    const ad = this.part("adButton");
     if (ad) ad.filters = this._host.haveDailyVideoAdQuota() ? [] : [new ColorFilter().gray()];
   }
-
   onADButtonClicked(): void {
-    if (this._state !== ViewState.idle) return;
+    if (this.state !== ViewState.idle) return;
     if (this._paidByVideo) {
       this.request(true);
       return;
@@ -103,7 +114,7 @@ export class UGCPanoramaPopup {
   }
 
   onBuyButtonClicked(): void {
-    if (this._state !== ViewState.idle) return;
+    if (this.state !== ViewState.idle) return;
     const price = this._host.price();
     if (this._host.haveCurrency(price)) this.updatePanorama();
     else this._host.handleNotEnoughCurrency(price, () => this.updatePanorama());
@@ -114,11 +125,14 @@ export class UGCPanoramaPopup {
   }
 
   private request(withAd: boolean): void {
+    const level = this._item;
+    if (!level) return;
     this._host.updatePanorama(
+      level,
       withAd,
       (picture) => {
         this._paidByVideo = false;
-        this.hide();
+        this.hideSelf();
         this._host.previewPanorama(picture);
       },
       () => {},
@@ -126,24 +140,7 @@ export class UGCPanoramaPopup {
   }
 
   onClose(): void {
-    if (this._state !== ViewState.idle) return;
-    this.hide();
+    if (this.state !== ViewState.idle) return;
+    this.hideSelf();
   }
-
-  hide(): void {
-    this._view?.destroy();
-    this._view = null;
-    this._host.release();
-  }
-}
-
-function bareView(): Sprite {
-  console.error("layout UGCPanoramaPopup is missing; the panorama popup is drawn bare");
-  const view = new Sprite().size(Stage.width, Stage.height);
-  view.addChild(new Label()).name = "content";
-  view.addChild(new Label()).name = "price";
-  view.addChild(new Sprite().size(200, 90)).name = "adButton";
-  view.addChild(new Sprite().size(200, 90)).name = "buyButton";
-  view.addChild(new Sprite().size(72, 72)).name = "closeButton";
-  return view;
 }

@@ -1,11 +1,9 @@
+import { LayoutPopup, type PopupHider } from "../../app/popups/LayoutPopup";
 import type { ModalOptions } from "../../app/popups/PopupOptions";
 import { ViewState } from "../../app/popups/ViewState";
 import { ScrollBar, ScrollEvent } from "../../app/widgets/ScrollBar";
 import { type EngineEvent, EventName } from "../../engine/display/EngineEvent";
-import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
-import { LayoutLoader } from "../../engine/layout/LayoutLoader";
-import { Stage } from "../../engine/Stage";
 import {
   type ChangedLevel,
   listedTemplateIds,
@@ -17,7 +15,6 @@ import {
   templateTapRefusal,
 } from "./templateRules";
 import { type TemplatePicture, UGCTemplateEntry } from "./UGCTemplateEntry";
-import { findPart } from "../../app/widgets/layoutParts";
 
 /** Space between two entries of the list, across and down. */
 const entryGap = 16;
@@ -28,9 +25,8 @@ export interface TemplateLevel {
   readonly templateID: string;
 }
 
-/** What the template popup needs of the App, the user levels and the running editor. */
-export interface TemplatePopupHost {
-  popupLayer(): Sprite | null;
+/** What the template popup needs of the App, the user levels and the running editor; `hide`: the App's popups. */
+export interface TemplatePopupHost extends PopupHider {
   templates(): TemplateRow[];
   playerLevel(): number;
   picture(template: TemplateRow): TemplatePicture;
@@ -53,11 +49,10 @@ export interface TemplatePopupHost {
 /**
  * The choice of a template for a new user level, or of another template for the level being edited: the
  * templates offered (the level's own first), each gated by the player's level and, for a two-player-only
- * level, by a boss; a priced one through the currency check; another background clears the level first.
+ * level, by a boss; a priced one through the currency check; another background clears the level first. The
+ * App's popup `ugctemplate`.
  */
-export class UGCTemplatePopup {
-  private _view: Sprite | null = null;
-  private _state = ViewState.idle;
+export class UGCTemplatePopup extends LayoutPopup {
   private _levelItem: TemplateLevel | null = null;
   private _pvpOnly = false;
   private _respawnType = 0;
@@ -68,10 +63,15 @@ export class UGCTemplatePopup {
   /** the press on the list became a drag: its release chooses no template */
   private _dragged = false;
 
-  constructor(private readonly _host: TemplatePopupHost) {}
+  constructor(
+    layer: Sprite,
+    private readonly _host: TemplatePopupHost,
+  ) {
+    super(layer, _host);
+  }
 
   get isShown(): boolean {
-    return this._view !== null;
+    return this.isEnabled();
   }
   get ids(): readonly string[] {
     return this._ids;
@@ -80,7 +80,7 @@ export class UGCTemplatePopup {
     return this._entries;
   }
   get view(): Sprite | null {
-    return this._view;
+    return this.layout;
   }
   /** the list's vertical scroll, null while every entry fits its box */
   get scroll(): ScrollBar | null {
@@ -101,18 +101,16 @@ export class UGCTemplatePopup {
     return this._host.templates().find((r) => r.id === id) ?? null;
   }
 
-  show(): void {
-    if (this._view) return;
+  override onEnable(): void {
     const level = this._levelItem;
     this._currentTemplate = level ? this.row(level.templateID) : null;
     if (level && !this._currentTemplate) {
       console.warn("the level's template has no row; every template is listed, none as current:", level.templateID);
     }
-    const view = LayoutLoader.create("UGCTemplatePopup") ?? bareView();
-    view.size(Stage.width, Stage.height);
-    this._view = view;
-    const title = findPart(view, "title", Label);
-    if (title) title.text = level ? "更换地图模板" : "选择地图模板";
+    const close = () => this.onClose();
+    const view = this.drawLayout("UGCTemplatePopup", { closeButton: close, backdrop: close }, "user levels");
+    if (!view) return;
+    this.text("title", level ? "更换地图模板" : "选择地图模板");
     this._ids = listedTemplateIds(this._host.templates(), this._currentTemplate?.id ?? null);
     this.refreshList();
     const tips = view.findChild("tipsButton");
@@ -120,14 +118,18 @@ export class UGCTemplatePopup {
       tips.visible = !this._host.isOnStandalone();
       tips.on(EventName.CLICK, this, () => this._host.previewIntro());
     }
-    view.findChild("closeButton")?.on(EventName.CLICK, this, this.onClose);
-    view.findChild("backdrop")?.on(EventName.CLICK, this, this.onClose);
-    this._host.popupLayer()?.addChild(view);
-    this._state = ViewState.idle;
+    this.state = ViewState.idle;
+  }
+
+  override onDisable(): void {
+    this._scroll?.stopScroll();
+    this._scroll = null;
+    this._entries = [];
+    super.onDisable();
   }
 
   private refreshList(): void {
-    const list = this._view?.findChild("list");
+    const list = this.part("list");
     if (!list) return;
     const shape = templateListShape(this._ids.length);
     // the entries stay inside the list's box: a row holds what its width takes, and what is below its bottom is
@@ -228,7 +230,7 @@ export class UGCTemplatePopup {
 
   clearAndSave(template: TemplateRow): void {
     if (this._host.changeTemplate(template.id, this.needClearLevel(template), this._pvpOnly, this._respawnType)) {
-      this.hide();
+      this.hideSelf();
     }
   }
 
@@ -236,7 +238,7 @@ export class UGCTemplatePopup {
     this._host.createLevel(
       templateID,
       () => {
-        this.hide();
+        this.hideSelf();
         this._host.startEditor();
       },
       () => this._host.toast(this._host.text("ugc_toast_createfailed")),
@@ -244,25 +246,7 @@ export class UGCTemplatePopup {
   }
 
   onClose(): void {
-    if (this._state !== ViewState.idle) return;
-    this.hide();
+    if (this.state !== ViewState.idle) return;
+    this.hideSelf();
   }
-
-  hide(): void {
-    this._scroll?.stopScroll();
-    this._scroll = null;
-    this._view?.destroy();
-    this._view = null;
-    this._entries = [];
-    this._state = ViewState.idle;
-  }
-}
-
-function bareView(): Sprite {
-  console.error("layout UGCTemplatePopup is missing; the template popup is drawn bare");
-  const view = new Sprite();
-  view.addChild(new Label()).name = "title";
-  view.addChild(new Sprite()).name = "list";
-  view.addChild(new Sprite().size(72, 72)).name = "closeButton";
-  return view;
 }

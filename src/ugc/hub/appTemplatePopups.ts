@@ -5,7 +5,7 @@ import { GameMode } from "../../app/codes/GameMode";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { StageID } from "../../app/ids/StageID";
+import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
@@ -20,7 +20,6 @@ import type { UGCRespawnType } from "../UGCEnums";
 import { type TemplateRow, templateRowOf } from "./templateRules";
 import type { TemplatePopupHost } from "./UGCTemplatePopup";
 import type { PanoramaPopupHost } from "./UGCPanoramaPopup";
-import type { UGCLevel } from "../UGCLevel";
 
 interface EditLevelPort extends ElementComponent {
   readonly level: { getCurrentLevelElements(): UGCLevelContent["elements"] } | null;
@@ -57,7 +56,7 @@ export function appTemplatePopupHost(app: App): TemplatePopupHost {
   const controller = () => optionalController(app, ControllerID.ugc);
   const popups = () => PopupManager.getInstance();
   return {
-    popupLayer: () => app.getStage(StageID.popup),
+    hide: () => optionalController(app, ControllerID.popup)?.hidePopup(ViewID.ugctemplate),
     templates: configuredTemplates,
     playerLevel: () => requiredModel(app, ModelID.userlevel).level,
     picture: templatePicture,
@@ -141,14 +140,10 @@ function updateTemplate(app: App, pvpOnly: boolean, respawnType: UGCRespawnType)
 }
 
 /**
- * The panorama popup's host over the App for a level: the `ugcpanorama` placement's rewarded video where the host
- * makes one (its player pays the request and goes with the popup); a failed request keeps the popup for another try.
+ * The panorama popup's host over the App: the `ugcpanorama` placement's rewarded video where the host makes one
+ * (its player pays the request and goes when the popup does); a failed request keeps the popup for another try.
  */
-export function appPanoramaPopupHost(
-  app: App,
-  level: UGCLevel,
-  makeVideo: RewardedVideoFactory = noRewardedVideo,
-): PanoramaPopupHost {
+export function appPanoramaPopupHost(app: App, makeVideo: RewardedVideoFactory = noRewardedVideo): PanoramaPopupHost {
   const controller = () => optionalController(app, ControllerID.ugc);
   const video = new RewardedVideoWay("ugcpanorama", makeVideo, () => optionalModel(app, ModelID.profile));
   const price = () => {
@@ -159,7 +154,7 @@ export function appPanoramaPopupHost(
     return { type: "coin", count: 500 };
   };
   return {
-    popupLayer: () => app.getStage(StageID.popup),
+    hide: () => optionalController(app, ControllerID.popup)?.hidePopup(ViewID.ugcpanorama),
     price,
     supportVideoAds: () => HostPlatform.supportVideoAds,
     haveDailyVideoAdQuota: () => requiredModel(app, ModelID.userdaily).haveDailyVideoAdQuota,
@@ -169,7 +164,7 @@ export function appPanoramaPopupHost(
     handleNotEnoughCurrency: (p, retry) => {
       app.handleNotEnoughCurrency({ type: p.type, id: p.type, count: p.count }, true, retry);
     },
-    updatePanorama: (withAd, done, failed) => {
+    updatePanorama: (level, withAd, done, failed) => {
       const c = controller();
       const adPlayer = withAd ? video.player : null;
       if (c) c.updateUGCLevelPanorama(level, adPlayer, (picture, ok) => (ok ? done(picture) : failed()));

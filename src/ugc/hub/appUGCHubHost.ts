@@ -23,10 +23,8 @@ import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { UGCRespawnType } from "../UGCEnums";
-import { appTemplatePopupHost } from "./appTemplatePopups";
 import type { UGCHubHost } from "./UGCHubHost";
 import type { TutorialPopupHud } from "../../activities/tutorial/TutorialView";
-import { UGCTemplatePopup } from "./UGCTemplatePopup";
 
 const hubBlue = "#2289EC";
 
@@ -119,9 +117,13 @@ export function appUGCHubHost(app: App): UGCHubHost {
       dropHint();
     },
     showTemplatePopup: () => {
-      const popup = new UGCTemplatePopup(appTemplatePopupHost(app));
+      const popup = optionalView(app, ViewID.ugctemplate);
+      if (!popup) {
+        console.error("user levels: the template popup is not registered");
+        return;
+      }
       popup.setData(null, false, UGCRespawnType.Bubble);
-      popup.show();
+      optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugctemplate);
     },
     canUGC: () => HostPlatform.canUGC(),
     onHostShow: (callback) => {

@@ -35,17 +35,16 @@ beforeEach(() => {
   resetShellHost();
   useShellHost({ logEvent: (name) => events.push(name) });
   StageManager.resetInstance();
-  LoadingScreen.resetInstance();
   for (const list of Object.values(pending)) list.length = 0;
   vi.spyOn(ConfigManager, "load").mockImplementation((done) => void pending.load.push(done));
   vi.spyOn(ConfigManager, "getAppConfig").mockImplementation((done) => void pending.appConfig.push(done));
   vi.spyOn(ConfigManager, "loadGameConfig").mockImplementation((done) => void pending.gameConfig.push(done));
   vi.spyOn(ConfigManager, "loadUIConfig").mockImplementation((done) => void pending.uiConfig.push(done));
-  screen = LoadingScreen.instance;
+  screen = new LoadingScreen({ loginHooks: () => undefined, relogin: () => {} });
 });
 
 afterEach(() => {
-  LoadingScreen.resetInstance();
+  screen.hide();
   vi.restoreAllMocks();
 });
 

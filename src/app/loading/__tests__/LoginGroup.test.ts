@@ -47,15 +47,14 @@ beforeEach(() => {
   host = new MemoryHost();
   setHost(host);
   StageManager.resetInstance();
-  LoadingScreen.resetInstance();
-  screen = LoadingScreen.create({ loginHooks: () => hooks, relogin: () => {} });
+  screen = new LoadingScreen({ loginHooks: () => hooks, relogin: () => {} });
   calls = [];
   logined = false;
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  LoadingScreen.resetInstance();
+  screen.hide();
 });
 
 describe("the login group", () => {

@@ -59,7 +59,15 @@ describe("init and login on the desktop host without servers", () => {
     loadProgress?.(0.5);
     loadDone?.(true);
     expect(app.path).toEqual(["init", "login", "home"]);
-    expect(app.loadingSteps).toEqual(["userinfo", "assets", "load 0.5", "complete", "refresh"]);
+    // the login tells the screen the short id its version line shows
+    expect(app.loadingSteps).toEqual([
+      "userinfo",
+      expect.stringMatching(/^user \d+$/),
+      "assets",
+      "load 0.5",
+      "complete",
+      "refresh",
+    ]);
     expect(app.platformServices.logToAliyun).toHaveBeenCalledWith("loginEvent", ["assetsloaded"]);
   });
 

@@ -14,6 +14,7 @@ import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
+import { beginApp } from "../../../../test/fakes/beginApp";
 
 /**
  * Two characters gained by debris: "0005" needs two debris "debris_0005", "0006" one "debris_0006" behind a gate
@@ -71,6 +72,7 @@ export function startItemsApp(extra: Record<string, Record<string, unknown>> = {
   registerAppMembers(() => App.existing);
   // Members not built yet are absent, and their look-ups log.
   vi.spyOn(console, "error").mockImplementation(() => {});
+  beginApp();
   App.enter(true);
   useConfig(extra);
   return App.getInstance();

@@ -1,20 +1,16 @@
+import { fadeOut, LayoutPopup, type PopupHider } from "../../../app/popups/LayoutPopup";
+import { PanelAnimator } from "../../../app/popups/PanelAnimator";
 import { ViewState } from "../../../app/popups/ViewState";
 import { EventName } from "../../../engine/display/EngineEvent";
-import { Sprite } from "../../../engine/display/Sprite";
-import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
-import { Stage } from "../../../engine/Stage";
-import { TweenMgr } from "../../../framework/tween/TweenMgr";
-import { tweenProps } from "../../../framework/tween/tweens";
+import type { Sprite } from "../../../engine/display/Sprite";
 import { bgmTrackName } from "../levelItemsNeed";
 import { type BGMRecord, UGCBGMEntry } from "./UGCBGMEntry";
 
-const fadeMs = 85;
 const margin = 7;
 const rowGap = 3;
 
-/** What the music picker needs of the App and the touch editor. */
-export interface BGMPickerHost {
-  popupLayer(): Sprite | null;
+/** What the music picker needs of the App and the touch editor; `hide` takes it off through the App's popups. */
+export interface BGMPickerHost extends PopupHider {
   /** the level music table */
   records(): readonly BGMRecord[];
   componentName(id: string): string;
@@ -26,16 +22,22 @@ export interface BGMPickerHost {
   tryUpdateSkin(record: BGMRecord): void;
 }
 
-/** The level's background-music picker: a listen and a use button per track, the current one marked. */
-export class LevelBGMEditPopup {
-  private _state = ViewState.idle;
-  private _view: Sprite | null = null;
+/**
+ * The level's background-music picker, the App's popup `levelbgmedit`: a listen and a use button per track, the
+ * current one marked. It fades in and out (85 ms); its buttons work only while it stands.
+ */
+export class LevelBGMEditPopup extends LayoutPopup {
   private _cells: UGCBGMEntry[] = [];
 
-  constructor(private readonly _host: BGMPickerHost) {}
+  constructor(
+    layer: Sprite,
+    private readonly _host: BGMPickerHost,
+  ) {
+    super(layer, _host, fadeOut);
+  }
 
   get isShown(): boolean {
-    return this._view !== null;
+    return this.isEnabled();
   }
 
   get cells(): readonly UGCBGMEntry[] {
@@ -43,16 +45,15 @@ export class LevelBGMEditPopup {
   }
 
   get view(): Sprite | null {
-    return this._view;
+    return this.layout;
   }
 
+  /** Takes nothing: the picker reads the tracks and the level's music when shown. */
   setData(): void {}
 
-  show(): void {
-    if (this._view) return;
-    const view = LayoutLoader.create("UGCBGMEditPopup") ?? bareView();
-    view.size(Stage.width, Stage.height);
-    this._view = view;
+  override onEnable(): void {
+    const view = this.drawLayout("UGCBGMEditPopup", { closeButton: () => this.onClose() }, "the music picker");
+    if (!view) return;
     const list = view.findChild("list") ?? view;
     const current = this._host.currentMusic() || "bgmdefault";
     this._cells = this._host.records().map((record, i) => {
@@ -64,59 +65,29 @@ export class LevelBGMEditPopup {
       list.addChild(cell.sprite);
       return cell;
     });
-    view.findChild("closeButton")?.on(EventName.CLICK, this, this.onClose);
-    this._host.popupLayer()?.addChild(view);
-    view.alpha = 0;
-    this._state = ViewState.in;
-    tweenProps(view, { alpha: 1 }, fadeMs)
-      .setContext(this)
-      .setCompletionHandler(() => {
-        this._state = ViewState.idle;
-      })
-      .start();
+    this.playInWith(new PanelAnimator(view), (animator, done) => animator.playFadeScaleInTween(0, done));
+  }
+
+  override onDisable(): void {
+    this._cells = [];
+    super.onDisable();
   }
 
   onListen(record: BGMRecord): void {
-    if (this._state !== ViewState.idle) return;
+    if (this.state !== ViewState.idle) return;
     this._host.stopMusic();
     this._host.playBGM(bgmTrackName(record.id), true);
   }
 
   onUse(record: BGMRecord): void {
-    if (this._state !== ViewState.idle) return;
+    if (this.state !== ViewState.idle) return;
     this._host.tryUpdateSkin(record);
-    this.fadeOut();
+    this.close();
   }
 
   onClose(): void {
-    if (this._state !== ViewState.idle) return;
+    if (this.state !== ViewState.idle) return;
     this._host.stopMusic();
-    this.fadeOut();
+    this.close();
   }
-
-  hide(): void {
-    TweenMgr.stopAllTweensWithContext(this);
-    this._view?.destroy();
-    this._view = null;
-    this._cells = [];
-    this._state = ViewState.idle;
-  }
-
-  private fadeOut(): void {
-    const view = this._view;
-    if (!view) return;
-    this._state = ViewState.out;
-    tweenProps(view, { alpha: 0 }, fadeMs)
-      .setContext(this)
-      .setCompletionHandler(() => this.hide())
-      .start();
-  }
-}
-
-function bareView(): Sprite {
-  console.error("layout UGCBGMEditPopup is missing; the music picker is drawn bare");
-  const view = new Sprite();
-  view.addChild(new Sprite()).name = "list";
-  view.addChild(new Sprite().size(72, 72)).name = "closeButton";
-  return view;
 }

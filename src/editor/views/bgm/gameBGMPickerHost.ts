@@ -1,9 +1,10 @@
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
-import { StageID } from "../../../app/ids/StageID";
+import { ControllerID } from "../../../app/ids/ControllerID";
 import { ViewID } from "../../../app/ids/ViewID";
+import type { Element } from "../../../framework/element/Element";
 import type { Game } from "../../../game/Game";
 import { GameControllerID } from "../../../game/GameControllerID";
-import { appView } from "../../../game/sessionLookups";
+import { optionalController, optionalView } from "../../../app/states/appLookup";
 import type { GameEditTouch } from "../../GameEditTouch";
 import type { BGMPickerHost } from "./LevelBGMEditPopup";
 import type { BGMRecord } from "./UGCBGMEntry";
@@ -18,15 +19,16 @@ export function bgmRecords(rows: unknown): BGMRecord[] {
 }
 
 /**
- * The music picker of a game session: the configuration's tracks under their localised names, the level's
- * music marked current, previews through the App's background music (forced, so they play while music is
- * muted), and a chosen track handed to the session's touch editor.
+ * The music picker of the App's edit session (`game`, none outside one): the configuration's tracks under their
+ * localised names, the level's music marked current, previews through the App's background music (forced, so
+ * they play while music is muted), a chosen track handed to the session's touch editor, and the App's popups
+ * taking it off.
  */
-export function gameBGMPickerHost(game: Game): BGMPickerHost {
-  const touch = () => game.findController<GameEditTouch>(GameControllerID.editTouch);
-  const music = () => appView(game, ViewID.bgm);
+export function gameBGMPickerHost(app: Element, game: () => Game | null): BGMPickerHost {
+  const touch = () => game()?.findController<GameEditTouch>(GameControllerID.editTouch) ?? null;
+  const music = () => optionalView(app, ViewID.bgm);
   return {
-    popupLayer: () => game.app.getStage(StageID.popup),
+    hide: () => optionalController(app, ControllerID.popup)?.hidePopup(ViewID.levelbgmedit),
     records: () => bgmRecords(ConfigManagerBase.levelBGMs),
     componentName: (id) => ConfigManagerBase.getComponentName(id) || id,
     currentMusic: () => touch()?.currentMusicID ?? "bgmdefault",

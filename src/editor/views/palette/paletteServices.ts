@@ -1,6 +1,9 @@
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { GameMode } from "../../../app/codes/GameMode";
+import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
+import { ViewID } from "../../../app/ids/ViewID";
+import { optionalController, optionalView } from "../../../app/states/appLookup";
 import type { Game } from "../../../game/Game";
 import { GameControllerID } from "../../../game/GameControllerID";
 import { ComponentCategory } from "../../../level/ComponentCategory";
@@ -74,12 +77,6 @@ export interface PaletteServices {
   skinChanged(): Subscribable<[]> | null;
 }
 
-/** The level's music picker as the palette opens it. */
-export interface PaletteMusicPicker {
-  readonly isShown: boolean;
-  show(): void;
-}
-
 function rows(value: unknown): PaletteConfig[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
@@ -88,11 +85,7 @@ function rows(value: unknown): PaletteConfig[] {
 }
 
 /** The palette's services from a running session and its App. */
-export function gamePaletteServices(
-  game: Game,
-  toast: (text: string) => void,
-  picker: PaletteMusicPicker,
-): PaletteServices {
+export function gamePaletteServices(game: Game, toast: (text: string) => void): PaletteServices {
   const touch = () => game.findController<GameEditTouch>(GameControllerID.editTouch);
   const ugc = () => game.getAppModel(ModelID.ugc)?.currentLevel ?? null;
   const bans = new HonestyActionBans(() => game.getAppModel(ModelID.honesty)?.banActions ?? null);
@@ -139,8 +132,8 @@ export function gamePaletteServices(
       false,
     canEdit: () => game.controller.getCanEditLevelComponent(),
     toast,
-    openMusicPicker: () => picker.show(),
-    musicPickerShown: () => picker.isShown,
+    openMusicPicker: () => optionalController(game.app, ControllerID.popup)?.showPopup(ViewID.levelbgmedit),
+    musicPickerShown: () => optionalView(game.app, ViewID.levelbgmedit)?.isShown ?? false,
     levelModeChanged: () => game.getAppModel(ModelID.ugc)?.onLevelModeChanged ?? null,
     skinChanged: () =>
       game.findController<GameEditTouch>(GameControllerID.editTouch)?.level?.skinController?.onSkinChanged ?? null,

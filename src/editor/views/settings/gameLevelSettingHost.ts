@@ -1,4 +1,3 @@
-import type { App } from "../../../app/App";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
@@ -9,8 +8,6 @@ import { optionalController, optionalView } from "../../../app/states/appLookup"
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Game } from "../../../game/Game";
 import { HostPlatform } from "../../../platform/HostPlatform";
-import { appTemplatePopupHost } from "../../../ugc/hub/appTemplatePopups";
-import { UGCTemplatePopup } from "../../../ugc/hub/UGCTemplatePopup";
 import { UGCUploadInfoType } from "../../../ugc/hub/UGCUploadNameTagPopup";
 import type { UGCLevel } from "../../../ugc/UGCLevel";
 import type { SettingLevel, SettingViewHost } from "./UGCLevelSettingView";
@@ -60,7 +57,7 @@ export function refreshAllStarSetting(game: Game): void {
  * The settings view's host over a game session: the user level current in the App's model, sent through the
  * App's user-level controller; the name and tag popup and the template popup open over the session.
  */
-export function gameLevelSettingHost(game: Game, layer: Sprite, theApp: () => App): SettingViewHost {
+export function gameLevelSettingHost(game: Game, layer: Sprite): SettingViewHost {
   const app = game.app;
   const model = () => game.getAppModel(ModelID.ugc);
   const controller = () => optionalController(app, ControllerID.ugc);
@@ -107,9 +104,10 @@ export function gameLevelSettingHost(game: Game, layer: Sprite, theApp: () => Ap
     openTemplate: (pvpOnly, respawnType) => {
       const m = model();
       if (!m) return absent("user-level model");
-      const popup = new UGCTemplatePopup(appTemplatePopupHost(theApp()));
+      const popup = optionalView(app, ViewID.ugctemplate);
+      if (!popup) return absent("template popup");
       popup.setData(m.currentLevel, pvpOnly, respawnType);
-      popup.show();
+      optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugctemplate);
     },
     uploadLevelMode: (pvpOnly, respawnType) => {
       const m = model();

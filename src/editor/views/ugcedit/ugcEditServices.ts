@@ -2,7 +2,6 @@ import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { sharesOf } from "../../../app/sharesOf";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
-import { StageID } from "../../../app/ids/StageID";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { optionalController, optionalView } from "../../../app/states/appLookup";
 import { Stage } from "../../../engine/Stage";
@@ -15,8 +14,8 @@ import { HostPlatform } from "../../../platform/HostPlatform";
 import { ViewID } from "../../../app/ids/ViewID";
 import { UGCLevelDataAdapter } from "../../../ugc/UGCLevelDataAdapter";
 import type { GameEditTouch } from "../../GameEditTouch";
-import { LevelItemsNeedPopup } from "../LevelItemsNeedPopup";
-import { levelDecalNeeds, ownedDecalItems } from "./decalNeeds";
+import { tryShowLackingDecals } from "./appItemsNeed";
+import { levelDecalNeeds } from "./decalNeeds";
 import type { RecorderHost } from "./recordOutcome";
 import type { UGCEditServices } from "./UGCEditView";
 import type { RecordShareButtonPort } from "../../../platform/RecordShareButton";
@@ -40,11 +39,6 @@ export function gameUGCEditServices(game: Game, recordShareButton: RecordShareBu
   const touch = () => game.findController<GameEditTouch>(GameControllerID.editTouch);
   const level = () => model()?.currentLevel ?? null;
   const popups = () => PopupManager.getInstance();
-  const decals = new LevelItemsNeedPopup({
-    popupLayer: () => app.getStage(StageID.popup),
-    items: ownedDecalItems(() => game.getAppModel(ModelID.decal)?.owned ?? new Map()),
-    typeNames: () => ({ full: "贴花", short: "贴花" }),
-  });
   const video = () => game.findController<VideoController>(GameControllerID.video);
   const share = sharesOf(() => optionalController(app, ControllerID.share));
   return {
@@ -60,7 +54,7 @@ export function gameUGCEditServices(game: Game, recordShareButton: RecordShareBu
     toast: (title) => popups().showToast({ title }),
     showModal: (options) => popups().showModal(options),
     checkDecals: (next) => {
-      if (!decals.tryShow("decal", levelDecalNeeds(touch()?.level ?? null), false, next)) next();
+      if (!tryShowLackingDecals(app, levelDecalNeeds(touch()?.level ?? null), false, next)) next();
     },
     refreshAllStarSetting: () => model()?.refreshAllStarSetting(touch()?.level?.getStarComponentsCount() ?? 0),
     loadDraft: () => level()?.loadDraft() ?? null,

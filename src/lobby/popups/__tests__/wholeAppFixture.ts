@@ -20,6 +20,7 @@ import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { setHost } from "../../../platform/host/host";
+import { beginApp } from "../../../../test/fakes/beginApp";
 
 /** What the page registers before it enters the App: the start-up's services, the App's members, the game's features. */
 export function registerAsStarted(): void {
@@ -72,6 +73,7 @@ export function startWholeApp(
   // open for play: start-up shows no closure notice
   ConfigManager.isOpen = true;
   useConfig(config);
+  beginApp();
   App.enter(true);
   const app = App.getInstance();
   modelOf(app, ModelID.profile)!.applyLogin({ sessionid: "s", user: { userid: "new", characterID: "0001" } });

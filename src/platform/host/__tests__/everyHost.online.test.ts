@@ -6,6 +6,7 @@
 // cancelled payment, a rewarded video it cannot fill, a failed share) ends with the game's message and charges or
 // grants nothing.
 import { App } from "../../../app/App";
+import { fakeLoadingScreen } from "../../../../test/fakes/fakeApp";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningServers, startServers } from "../../../../server/startServers";
@@ -113,7 +114,7 @@ const shopApp = () => new HostShopApp();
 /** The App the bonus popup is made for, with the share controller the composition registers. */
 class SharingShell extends App {
   constructor() {
-    super();
+    super(fakeLoadingScreen());
     this._controllers.add(new ShareController(appShareServices(this)), ControllerID.share);
   }
 }

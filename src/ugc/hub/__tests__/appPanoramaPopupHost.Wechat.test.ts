@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { videoAdMaker } from "../../../composition/videoAds";
 import { frames } from "../../../economy/items/__tests__/itemsFixture";
 import { startWholeApp, stopWholeApp, type WholeApp } from "../../../lobby/popups/__tests__/wholeAppFixture";
-import { UGCLevel } from "../../UGCLevel";
 import { appPanoramaPopupHost, appTemplatePopupHost } from "../appTemplatePopups";
 
 let world: WholeApp | null = null;
@@ -16,7 +15,7 @@ describe("the panorama popup's video over the App on WeChat", () => {
   it("plays the host's ad under the unit, tells a watched end, and keeps one player until the popup goes", () => {
     world = startWholeApp("wechat", { SDKVersion: "2.8.0" }, { config: { freeCoinAd: "unit-free" } });
     const made: string[] = [];
-    const host = appPanoramaPopupHost(world.app, UGCLevel.fromInfo({ id: 7 }), (placement) => {
+    const host = appPanoramaPopupHost(world.app, (placement) => {
       made.push(placement);
       return videoAdMaker(() => App.existing)(placement);
     });
@@ -41,7 +40,6 @@ describe("the panorama popup's video over the App on WeChat", () => {
     world = startWholeApp("wechat", { SDKVersion: "2.8.0" }, { config: { freeCoinAd: "" } });
     const host = appPanoramaPopupHost(
       world.app,
-      UGCLevel.fromInfo({ id: 7 }),
       videoAdMaker(() => App.existing),
     );
     const done = vi.fn();

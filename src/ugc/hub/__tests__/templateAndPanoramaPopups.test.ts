@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { readFileSync } from "node:fs";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { ModalOptions } from "../../../app/popups/PopupOptions";
 import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { UGCLevel } from "../../UGCLevel";
 import type { TemplateRow } from "../templateRules";
 import { type PanoramaPopupHost, UGCPanoramaPopup } from "../UGCPanoramaPopup";
 import { type TemplatePopupHost, UGCTemplatePopup } from "../UGCTemplatePopup";
@@ -16,7 +19,7 @@ function templateHost(over: Partial<TemplatePopupHost> = {}) {
   const log: string[] = [];
   const answers: boolean[] = [];
   const host: TemplatePopupHost = {
-    popupLayer: () => new Sprite(),
+    hide: () => {},
     templates: () => rows,
     playerLevel: () => 9,
     picture: (t) => ({ icon: `${t.id}.png`, scale: 1, name: t.id }),
@@ -51,12 +54,26 @@ function templateHost(over: Partial<TemplatePopupHost> = {}) {
 
 const row = (id: string) => rows.find((r) => r.id === id)!;
 
+/** The popup as the App makes it, its `hide` taking it off as the App's popups would. */
+function templatePopup(host: TemplatePopupHost): UGCTemplatePopup {
+  const popup: UGCTemplatePopup = new UGCTemplatePopup(new Sprite(), { ...host, hide: () => popup.disable() });
+  return popup;
+}
+
+function panoramaPopup(host: PanoramaPopupHost): UGCPanoramaPopup {
+  const popup: UGCPanoramaPopup = new UGCPanoramaPopup(new Sprite(), { ...host, hide: () => popup.disable() });
+  popup.setItem(UGCLevel.fromInfo({ id: 7 }));
+  return popup;
+}
+
+beforeAll(() => LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8"))));
+
 describe("the template popup", () => {
   it("creates a level: the list by sortIndex, the price through the shortage and its retry", () => {
     const { host, log } = templateHost({ haveCurrency: () => false });
-    const popup = new UGCTemplatePopup(host);
+    const popup = templatePopup(host);
     popup.setData(null, false, 0);
-    popup.show();
+    popup.enable();
     expect(popup.ids).toEqual(["farm", "forest", "castle", "farm2"]);
     popup.onEntryClicked(row("forest"));
     expect(log).toEqual(["shortage", "modal 创建地图: 花费500金币创建「forest」地图", "create forest", "editor"]);
@@ -65,9 +82,9 @@ describe("the template popup", () => {
 
   it("keeps the popup with the failure toast when the creation is refused", () => {
     const { host, log } = templateHost({ createLevel: (_id, _ok, fail) => fail() });
-    const popup = new UGCTemplatePopup(host);
+    const popup = templatePopup(host);
     popup.setData(null, false, 0);
-    popup.show();
+    popup.enable();
     popup.onEntryClicked(row("farm"));
     expect(log.at(-1)).toBe("toast ugc_toast_createfailed");
     expect(popup.isShown).toBe(true);
@@ -75,9 +92,9 @@ describe("the template popup", () => {
 
   it("changes a level: its own first and silent, same background kept, another cleared after the warning", () => {
     const { host, log } = templateHost();
-    const popup = new UGCTemplatePopup(host);
+    const popup = templatePopup(host);
     popup.setData({ id: 5, templateID: "farm2" }, false, 0);
-    popup.show();
+    popup.enable();
     expect(popup.ids[0]).toBe("farm2");
     expect(popup.entries[0]?.look?.current).toBe(true);
     popup.onEntryClicked(row("farm2"));
@@ -85,7 +102,7 @@ describe("the template popup", () => {
     popup.onEntryClicked(row("farm"));
     expect(log).toEqual(["modal 地图模板: 切换为「farm」地图", "change farm clear false"]);
     log.length = 0;
-    popup.show();
+    popup.enable();
     popup.onEntryClicked(row("forest"));
     expect(log).toEqual([
       "modal 警告: 切换地图模板后，会自动移除全部组件。本操作无法恢复。",
@@ -96,9 +113,9 @@ describe("the template popup", () => {
 
   it("refuses a boss template for a two-player level and a gated one, by toast", () => {
     const { host, log } = templateHost({ playerLevel: () => 5 });
-    const popup = new UGCTemplatePopup(host);
+    const popup = templatePopup(host);
     popup.setData({ id: 5, templateID: "farm" }, true, 0);
-    popup.show();
+    popup.enable();
     popup.onEntryClicked(row("castle"));
     popup.setData(null, true, 0);
     popup.onEntryClicked(row("castle"));
@@ -108,9 +125,9 @@ describe("the template popup", () => {
   it("lists every template and clears nothing for a level whose template has no row", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { host, log } = templateHost();
-    const popup = new UGCTemplatePopup(host);
+    const popup = templatePopup(host);
     popup.setData({ id: 5, templateID: "gone" }, false, 0);
-    popup.show();
+    popup.enable();
     expect(warn).toHaveBeenCalled();
     expect(popup.ids).toEqual(["farm", "forest", "castle", "farm2"]);
     expect(popup.entries.some((e) => e.look?.current)).toBe(false);
@@ -124,7 +141,7 @@ function panoramaHost(over: Partial<PanoramaPopupHost> = {}) {
   const log: string[] = [];
   let requestOK = true;
   const host: PanoramaPopupHost = {
-    popupLayer: () => new Sprite(),
+    hide: () => {},
     price: () => ({ type: "coin", count: 500 }),
     supportVideoAds: () => true,
     haveDailyVideoAdQuota: () => true,
@@ -135,7 +152,7 @@ function panoramaHost(over: Partial<PanoramaPopupHost> = {}) {
     },
     haveCurrency: () => true,
     handleNotEnoughCurrency: () => log.push("shortage"),
-    updatePanorama: (withAd, done, failed) => {
+    updatePanorama: (_level, withAd, done, failed) => {
       log.push(`request ${withAd}`);
       if (requestOK) done("pic.png");
       else failed();
@@ -150,8 +167,8 @@ function panoramaHost(over: Partial<PanoramaPopupHost> = {}) {
 describe("the panorama popup", () => {
   it("offers the coins, centred without rewarded video, and previews after the request", () => {
     const { host, log } = panoramaHost({ supportVideoAds: () => false });
-    const popup = new UGCPanoramaPopup(host);
-    popup.show();
+    const popup = panoramaPopup(host);
+    popup.enable();
     expect(popup.view?.findChild("adButton")?.visible).toBe(false);
     expect(popup.view?.findChild<{ text: string } & Sprite>("content")?.text).toBe(
       "使用500金币，为当前地图生成全景截图？",
@@ -163,8 +180,8 @@ describe("the panorama popup", () => {
 
   it("stays after a failed request, and a retry after a completed video needs no second video", () => {
     const { host, log, fail } = panoramaHost();
-    const popup = new UGCPanoramaPopup(host);
-    popup.show();
+    const popup = panoramaPopup(host);
+    popup.enable();
     fail(true);
     popup.onADButtonClicked();
     expect(popup.isShown).toBe(true);
@@ -175,8 +192,8 @@ describe("the panorama popup", () => {
 
   it("without the daily quota tells so and plays nothing", () => {
     const { host, log } = panoramaHost({ haveDailyVideoAdQuota: () => false });
-    const popup = new UGCPanoramaPopup(host);
-    popup.show();
+    const popup = panoramaPopup(host);
+    popup.enable();
     popup.onADButtonClicked();
     expect(log).toEqual(["no videos"]);
   });

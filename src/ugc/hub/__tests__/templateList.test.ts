@@ -17,7 +17,7 @@ const rowsOf = (count: number): TemplateRow[] =>
 
 function popupOver(rows: TemplateRow[], created: string[]): UGCTemplatePopup {
   const host: TemplatePopupHost = {
-    popupLayer: () => Stage.root,
+    hide: () => popup.disable(),
     templates: () => rows,
     playerLevel: () => 9,
     picture: (t) => ({ icon: "", scale: 1, name: t.id }),
@@ -33,9 +33,9 @@ function popupOver(rows: TemplateRow[], created: string[]): UGCTemplatePopup {
     previewIntro: () => {},
     isOnStandalone: () => false,
   };
-  const popup = new UGCTemplatePopup(host);
+  const popup: UGCTemplatePopup = new UGCTemplatePopup(Stage.root, host);
   popup.setData(null, false, 0);
-  popup.show();
+  popup.enable();
   return popup;
 }
 

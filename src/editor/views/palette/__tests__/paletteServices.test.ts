@@ -16,7 +16,7 @@ afterEach(() => {
 function skinsOf(record = levelRecord()) {
   s = startSession(GameMode.free, record, null, null);
   enableEditing(s);
-  return gamePaletteServices(s.game, () => {}, { isShown: false, show: () => {} }).levelSkins();
+  return gamePaletteServices(s.game, () => {}).levelSkins();
 }
 
 describe("the palette's level skins", () => {
