@@ -1,11 +1,12 @@
 // The composition root's registrations of the game's features: each feature makes its classes known to the
-// factories and registries it plugs into, and the game session of every mode. Loaded as a chunk of its own while
-// the start-up fetches its documents, and run before the App is entered.
+// factories and registries it plugs into, and the game session of every mode. A chunk of its own, fetched and
+// run when the first game session is made (or the matchmaking that leads to one starts).
 import { registerUGCEditViews } from "../editor/views/registerUGCEditViews";
 import { registerUGCEndViews } from "../editor/views/ugcend/registerUGCEndViews";
 import { SuperBlockIcon } from "../components/hazards/blocks/SuperBlockIcon";
 import { registerTutorialEndView } from "../activities/tutorial/registerTutorialEndView";
-import { registerTutorialViews } from "./registerTutorialViews";
+import { TutorialHints } from "../activities/tutorial/tutorialHints/TutorialHints";
+import { levelTutorialHints } from "../game/installLevelServices";
 import { AppRegistry } from "../app/AppRegistry";
 import { GameMode } from "../app/codes/GameMode";
 import { registerGameSessionPool } from "../app/states/gameSessionPools";
@@ -129,7 +130,8 @@ export function registerGameFeatures(running: RunningApp): void {
     (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game, app(), makeVideoAdPlayer)),
   );
   registerTutorialEndView();
-  registerTutorialViews();
+  // the tutorial triggers' hints, drawn with the App's tutorial views on every session's level
+  levelTutorialHints.create = (host, game) => new TutorialHints(host, game.app);
   // the built-in levels' scripts, chosen by the id inside each level file
   registerMatch((levelID) => MapDelegateFactory.create(levelID));
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));
