@@ -3,6 +3,9 @@
 // player, the in-game views and the session of every mode) are a chunk of their own that the App fetches when
 // the first game session is made; what the chunk registers is checked then.
 import { AppRegistry } from "./app/AppRegistry";
+import { PlatformArt } from "./components/platforms/PlatformArt";
+import { GameUIArt } from "./gameui/GameUIArt";
+import { registerPlayerParts } from "./player/registerPlayerParts";
 import { registerAppMembers } from "./composition/registerAppMembers";
 import { registerTutorialViews } from "./composition/registerTutorialViews";
 import type { RunningApp } from "./composition/RunningApp";
@@ -15,6 +18,11 @@ import type { loadDevPages as loadGameDevPages } from "./gameFeatures";
 export function registerFeatures(app: RunningApp): void {
   registerAppMembers(app);
   registerTutorialViews();
+  // The lobby's players (home's character, the rooms' scene, the character choice) are built with every part a
+  // player has, and the screens' layouts name pictures of the in-game and component art.
+  registerPlayerParts();
+  GameUIArt.register();
+  PlatformArt.register();
   AppRegistry.registerGameLoader(() => import("./gameFeatures").then((features) => features.registerGame(app)));
 }
 

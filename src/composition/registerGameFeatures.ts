@@ -43,7 +43,6 @@ import { videoAdMaker, videoAdMakerOrDevAd } from "./videoAds";
 import { gameDebugSwitches } from "../game/gameDebugSwitches";
 import { AIJumpPaths, configuredJumpPathsSource } from "../level/AIJumpPaths";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
-import { registerPlayerParts } from "../player/registerPlayerParts";
 import { ScreenBackground } from "../lobby/ScreenBackground";
 import { gameUIServices } from "../gameui/gameUIServices";
 import { EventLogger } from "../platform/analytics/EventLogger";
@@ -96,7 +95,6 @@ export function registerGameFeatures(running: RunningApp): void {
   registerDeviceComponents();
   registerBossComponents();
   registerCameraAndAudio();
-  registerPlayerParts();
   registerGameViews();
   registerResultViews(makeVideoAdPlayer, (game) => recordShareButtonOf(recordStyles.C, GameViewID.rank, game.app));
   gameUIServices.review = { requestReview: () => HostPlatform.requestReview() };
