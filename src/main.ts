@@ -62,8 +62,10 @@ if (host instanceof ChromeHost && host.devQuery.configService) {
 }
 // In a browser the UI atlases lie at their plain addresses, with the lobby's and the head icons' that the first
 // home asks for (the page's head starts fetching them all): a skin asked before the start-up has loaded its atlas
-// (or, for the last two, ever does) comes from that atlas, not as a picture of its own.
+// (or, for the last two, ever does) comes from that atlas, not as a picture of its own. Their frame tables come
+// in one document beside them.
 if (host instanceof ChromeHost) {
+  Loader.serveAtlasTables("res/atlas/atlases.json");
   for (const name of [...atlasNames, "lobby"]) Loader.serveFolderFromAtlas(`${name}/`, `res/atlas/${name}.atlas`);
   Loader.serveFolderFromAtlas("characters/headicon/", "res/atlas/headicon.atlas");
 }
