@@ -101,9 +101,9 @@ module.exports = {
     {
       name: "dev-pages-only-from-main",
       comment:
-        "Development pages are opened on demand from main.ts through the features chunk; shipped code never imports them.",
+        "Development pages are opened on demand from main.ts through the game's chunk; shipped code never imports them.",
       severity: "error",
-      from: { path: "^src/", pathNot: "^src/(dev/|main\\.ts$|features\\.ts$)" },
+      from: { path: "^src/", pathNot: "^src/(dev/|main\\.ts$|gameFeatures\\.ts$)" },
       to: { path: "^src/dev/", dependencyTypesNot: ["type-only"] },
     },
     {

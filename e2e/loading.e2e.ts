@@ -3,7 +3,10 @@ import type { GameStatus } from "../src/main";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
 import { advance, frames } from "./support/gameClock";
 
-/** The packed atlases the start-up loads: each must arrive with its sheet, so their frames serve the skins. */
+/**
+ * The packed atlases the start-up loads: each must arrive with its sheet and its frame table (all the tables in one
+ * document beside them), so their frames serve the skins.
+ */
 const atlases = ["loading", "number", "componenticon", "levelskin", "ui", "game", "ui-loc"];
 
 /** The start's part of the record (not its clocks). */
@@ -90,8 +93,9 @@ describe.each([
     });
     expect(picture && distinctColours(picture)).toBeGreaterThan(3);
     expect(missing).toEqual([]);
+    expect(fetched).toContain("/res/atlas/atlases.json");
     for (const name of atlases) {
-      expect(fetched).toContain(`/res/atlas/${name}.atlas`);
+      expect(fetched, "the table comes in the one document").not.toContain(`/res/atlas/${name}.atlas`);
       expect(fetched).toContain(`/res/atlas/${name}.png`);
     }
     // The browser also reports the page's own favicon request, which no reply listener sees; every 404 of the

@@ -1,24 +1,32 @@
-// The features chunk: everything the App registers besides its shell (the App's members, the game's features and
-// the session of every mode) and the development pages' starts, loaded on its own while the start-up reads its
-// documents. The modules the development pages share with the features stay in this chunk.
+// The features chunk: everything the App registers besides its shell (the App's members and their screens),
+// loaded on its own while the start-up reads its documents. The game's features (the level, its components, the
+// player, the in-game views and the session of every mode) are a chunk of their own that the App fetches when
+// the first game session is made; what the chunk registers is checked then.
+import { AppRegistry } from "./app/AppRegistry";
+import { PlatformArt } from "./components/platforms/PlatformArt";
+import { GameUIArt } from "./gameui/GameUIArt";
+import { registerPlayerParts } from "./player/registerPlayerParts";
 import { registerAppMembers } from "./composition/registerAppMembers";
-import { registerGameFeatures } from "./composition/registerGameFeatures";
-import { requireGameParts } from "./game/GameParts";
-import { requireLevelTutorialHints } from "./game/installLevelServices";
-import { ModeDelegateFactory } from "./game/ModeDelegateFactory";
-import { startDevPage } from "./dev/devPages";
+import { registerTutorialViews } from "./composition/registerTutorialViews";
 import type { RunningApp } from "./composition/RunningApp";
+import type { loadDevPages as loadGameDevPages } from "./gameFeatures";
 
 /**
- * Registers the App's members and the game's features (what outlives one App reaches the running one); run once,
- * before the App is entered. A session part left unregistered stops the start with its name.
+ * Registers the App's members and where the game's features come from (what outlives one App reaches the running
+ * one); run once, before the App is entered.
  */
 export function registerFeatures(app: RunningApp): void {
   registerAppMembers(app);
-  registerGameFeatures(app);
-  requireGameParts();
-  requireLevelTutorialHints();
-  ModeDelegateFactory.requireAIRecord();
+  registerTutorialViews();
+  // The lobby's players (home's character, the rooms' scene, the character choice) are built with every part a
+  // player has, and the screens' layouts name pictures of the in-game and component art.
+  registerPlayerParts();
+  GameUIArt.register();
+  PlatformArt.register();
+  AppRegistry.registerGameLoader(() => import("./gameFeatures").then((features) => features.registerGame(app)));
 }
 
-export { startDevPage };
+/** The development pages, fetched with the game's features when the page asks for one. */
+export function loadDevPages(): ReturnType<typeof loadGameDevPages> {
+  return import("./gameFeatures").then((features) => features.loadDevPages());
+}

@@ -1,5 +1,6 @@
 // Composition root: chooses the host, makes the shell's pieces known to each other and runs the start-up.
 import { App } from "./app/App";
+import { AppRegistry } from "./app/AppRegistry";
 import { AppInfo } from "./app/AppInfo";
 import { atlasNames, ConfigManager } from "./app/config/ConfigManager";
 import { EndpointSettings } from "./app/config/EndpointSettings";
@@ -61,8 +62,10 @@ if (host instanceof ChromeHost && host.devQuery.configService) {
 }
 // In a browser the UI atlases lie at their plain addresses, with the lobby's and the head icons' that the first
 // home asks for (the page's head starts fetching them all): a skin asked before the start-up has loaded its atlas
-// (or, for the last two, ever does) comes from that atlas, not as a picture of its own.
+// (or, for the last two, ever does) comes from that atlas, not as a picture of its own. Their frame tables come
+// in one document beside them.
 if (host instanceof ChromeHost) {
+  Loader.serveAtlasTables("res/atlas/atlases.json");
   for (const name of [...atlasNames, "lobby"]) Loader.serveFolderFromAtlas(`${name}/`, `res/atlas/${name}.atlas`);
   Loader.serveFolderFromAtlas("characters/headicon/", "res/atlas/headicon.atlas");
 }
@@ -77,8 +80,9 @@ host.onShow(() => timer?.onShow());
 // The shell's text components and the shared widgets the layouts name.
 registerWidgets();
 registerStartUpServices(running);
-// The App's members, the match and its views are a chunk of their own, fetched while the start-up reads its
-// documents and registered before the App is entered (and before any development page starts).
+// The App's members are a chunk of their own, fetched while the start-up reads its documents and registered
+// before the App is entered (and before any development page starts); the game's features, a chunk of theirs,
+// come when the first game session is made.
 const featuresChunk = import("./features");
 const featuresReady = featuresChunk.then((features) => features.registerFeatures(running));
 // The status records never make the App (or its layers) themselves: made before the stage is up, they would
@@ -153,8 +157,11 @@ const search = globalThis.location?.search ?? "";
 const devPage = devPageAsked(search, parent !== null);
 AppInfo.developmentPage = devPage !== null;
 if (devPage) {
+  // a development page builds levels and players of its own: the game's features are in before it starts
+  const everything = featuresReady.then(() => AppRegistry.loadGames());
   featuresChunk
-    .then((features) => features.startDevPage(devPage, parent, featuresReady, search))
+    .then((features) => features.loadDevPages())
+    .then((pages) => pages.startDevPage(devPage, parent, everything, search))
     .catch((error: unknown) => console.error(`the development page "${devPage}" failed to start:`, error));
   dropFirstFrameWhen(() => true);
 } else {

@@ -1,7 +1,7 @@
 // For the unit tests: pixi.js as one module and a few chunks instead of its some 750 files. Node loads the package's
 // own files in about 300 ms, the bundle in about 70, and every engine test file loads it afresh. Built once per
 // pixi version into node_modules/.cache (a few tenths of a second), from the package as installed, with Node's
-// conditions; the tests' configuration points "pixi.js" and "pixi.js/events" at it.
+// conditions; the tests' configuration points "pixi.js", "pixi.js/events" and "pixi.js/browser" at it.
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -49,5 +49,6 @@ export async function pixiBundleFor(root) {
 
 /** The resolve alias that points "pixi.js" and "pixi.js/events" at the bundle. */
 export async function pixiAlias(root) {
-  return { find: /^pixi\.js(\/events)?$/, replacement: await pixiBundleFor(root) };
+  // "pixi.js/browser" (the browser's extensions, which the stage bundles) is a side-effect import the bundle holds
+  return { find: /^pixi\.js(\/events|\/browser)?$/, replacement: await pixiBundleFor(root) };
 }

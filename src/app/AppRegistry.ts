@@ -24,6 +24,8 @@ export type StateFactory = (id: AppStateID, app: App) => State<Element>;
 /** The lobby background on the ui layer of the App that builds it, kept beside the registries. */
 export type BackgroundFactory = (layer: Sprite, app: App) => ScreenBackgroundPort;
 export type GameFactory = (app: App, mode: GameMode) => GameSession;
+/** Fetches the game sessions' code and registers it (their modes, parts and views). */
+export type GameSessionsLoader = () => Promise<void>;
 
 /**
  * The classes each feature registers for the App's ids. The composition root fills it before the App is
@@ -39,6 +41,8 @@ export class AppRegistry {
   private static readonly _games = new Map<GameMode, GameFactory>();
   private static _background: BackgroundFactory | undefined;
   private static _previewPlayer: PreviewPlayerFactory | undefined;
+  private static _gameLoader: GameSessionsLoader | undefined;
+  private static _gamesLoading: Promise<void> | undefined;
 
   static registerModel<K extends ModelID>(id: K, create: MemberFactory<ModelPort<K>>): void {
     AppRegistry._models.set(id, create);
@@ -64,6 +68,39 @@ export class AppRegistry {
   /** The game session of one or more modes. */
   static registerGame(modes: GameMode | readonly GameMode[], create: GameFactory): void {
     for (const mode of typeof modes === "number" ? [modes] : modes) AppRegistry._games.set(mode, create);
+  }
+
+  /**
+   * Where the game sessions' code comes from when it is not registered with the shell: a chunk of its own, fetched
+   * and registered when the first session is made, so a start reaches home without it.
+   */
+  static registerGameLoader(load: GameSessionsLoader): void {
+    AppRegistry._gameLoader = load;
+    AppRegistry._gamesLoading = undefined;
+  }
+
+  /** Whether the game sessions' code is still to be fetched. */
+  static get gamesPending(): boolean {
+    return AppRegistry._gameLoader !== undefined;
+  }
+
+  /**
+   * Fetches and registers the game sessions' code once; resolved at once when nothing is left to fetch. A failed
+   * fetch is tried again by the next call.
+   */
+  static loadGames(): Promise<void> {
+    const load = AppRegistry._gameLoader;
+    if (!load) return Promise.resolve();
+    AppRegistry._gamesLoading ??= load().then(
+      () => {
+        if (AppRegistry._gameLoader === load) AppRegistry._gameLoader = undefined;
+      },
+      (error: unknown) => {
+        AppRegistry._gamesLoading = undefined;
+        throw error;
+      },
+    );
+    return AppRegistry._gamesLoading;
   }
 
   static registerBackground(create: BackgroundFactory): void {
@@ -108,5 +145,7 @@ export class AppRegistry {
     AppRegistry._games.clear();
     AppRegistry._background = undefined;
     AppRegistry._previewPlayer = undefined;
+    AppRegistry._gameLoader = undefined;
+    AppRegistry._gamesLoading = undefined;
   }
 }

@@ -1,12 +1,13 @@
 // The composition root's registrations of the game's features: each feature makes its classes known to the
-// factories and registries it plugs into, and the game session of every mode. Loaded as a chunk of its own while
-// the start-up fetches its documents, and run before the App is entered.
+// factories and registries it plugs into, and the game session of every mode. A chunk of its own, fetched and
+// run when the first game session is made (or the matchmaking that leads to one starts).
 import { registerUGCEditViews } from "../editor/views/registerUGCEditViews";
 import { registerEditorPopups } from "./registerEditorPopups";
 import { registerUGCEndViews } from "../editor/views/ugcend/registerUGCEndViews";
 import { SuperBlockIcon } from "../components/hazards/blocks/SuperBlockIcon";
 import { registerTutorialEndView } from "../activities/tutorial/registerTutorialEndView";
-import { registerTutorialViews } from "./registerTutorialViews";
+import { TutorialHints } from "../activities/tutorial/tutorialHints/TutorialHints";
+import { levelTutorialHints } from "../game/installLevelServices";
 import { AppRegistry } from "../app/AppRegistry";
 import { GameMode } from "../app/codes/GameMode";
 import { registerGameSessionPool } from "../app/states/gameSessionPools";
@@ -43,7 +44,6 @@ import { videoAdMaker, videoAdMakerOrDevAd } from "./videoAds";
 import { gameDebugSwitches } from "../game/gameDebugSwitches";
 import { AIJumpPaths, configuredJumpPathsSource } from "../level/AIJumpPaths";
 import { LevelComponentFactory } from "../level/LevelComponentFactory";
-import { registerPlayerParts } from "../player/registerPlayerParts";
 import { ScreenBackground } from "../lobby/ScreenBackground";
 import { gameUIServices } from "../gameui/gameUIServices";
 import { EventLogger } from "../platform/analytics/EventLogger";
@@ -96,7 +96,6 @@ export function registerGameFeatures(running: RunningApp): void {
   registerDeviceComponents();
   registerBossComponents();
   registerCameraAndAudio();
-  registerPlayerParts();
   registerGameViews();
   registerResultViews(makeVideoAdPlayer, (game) => recordShareButtonOf(recordStyles.C, GameViewID.rank, game.app));
   gameUIServices.review = { requestReview: () => HostPlatform.requestReview() };
@@ -129,7 +128,8 @@ export function registerGameFeatures(running: RunningApp): void {
     (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game, app(), makeVideoAdPlayer)),
   );
   registerTutorialEndView();
-  registerTutorialViews();
+  // the tutorial triggers' hints, drawn with the App's tutorial views on every session's level
+  levelTutorialHints.create = (host, game) => new TutorialHints(host, game.app);
   // the built-in levels' scripts, chosen by the id inside each level file
   registerMatch((levelID) => MapDelegateFactory.create(levelID));
   ModeDelegateFactory.register(GameMode.match, (game) => new MatchModeDelegate(game));

@@ -1,4 +1,3 @@
-import { TutorialHints } from "../activities/tutorial/tutorialHints/TutorialHints";
 import { TutorialPopup } from "../activities/tutorial/TutorialPopup";
 import { TutorialView } from "../activities/tutorial/TutorialView";
 import { AppRegistry } from "../app/AppRegistry";
@@ -6,12 +5,11 @@ import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { requiredModel } from "../app/states/appLookup";
 import { VirtualItems } from "../economy/items/VirtualItems";
-import { levelTutorialHints } from "../game/installLevelServices";
 import { GamePopupHud } from "../gameui/GamePopupHud";
 
 /**
- * The tutorial overlay (`tutorial`) and popup (`tutorialpopup`), and the tutorial triggers' hints that draw with
- * them on every session's level.
+ * The tutorial overlay (`tutorial`) and popup (`tutorialpopup`), members of every App; the tutorial triggers'
+ * hints that draw with them come with the game's features.
  */
 export function registerTutorialViews(): void {
   AppRegistry.registerView(
@@ -26,5 +24,4 @@ export function registerTutorialViews(): void {
       }),
   );
   AppRegistry.registerView(ViewID.tutorialpopup, (layer) => new TutorialPopup(layer!));
-  levelTutorialHints.create = (host, game) => new TutorialHints(host, game.app);
 }

@@ -1,5 +1,5 @@
 // Development pages that show one piece of the game alone, for browser checks: each is opened by its own query
-// key (`devPageAsked`) and replaces the normal start. Imported from the features chunk, so the pages load on
+// key (`devPageAsked`) and replaces the normal start. Imported from the game's chunk, so the pages load on
 // demand and the modules they share with the game's features stay in that chunk.
 import { ConfigManager } from "../app/config/ConfigManager";
 import { SoundManager } from "../framework/sound/SoundManager";

@@ -2,13 +2,14 @@
  * Our authored pictures: every SVG under `art/` serves the picture path of the same name with a picture
  * extension, so `art/comp/btn_bg.svg` is what the game gets when it asks for "comp/btn_bg.png" (or .jpg).
  * The build renders each file to PNG (at 1× and 2×) and gives the code the rendered picture's address;
- * the table hands out the 2× address when the screen draws more than one pixel per design unit.
+ * the table hands out the 2× address when the screen draws more than one pixel per design unit. The pictures of
+ * the levels, their themes, the components and the in-game views are asked for by other paths, which their
+ * features' own tables register (`LevelArt`, `PlatformArt`, `GameUIArt`): the page's start carries only the rest.
  */
-const files: Record<string, string> = import.meta.glob("../../art/**/*.svg", {
-  eager: true,
-  query: "?url",
-  import: "default",
-});
+const files: Record<string, string> = import.meta.glob(
+  ["../../art/**/*.svg", "!../../art/{levels,themes,components,gameui}/**"],
+  { eager: true, query: "?url", import: "default" },
+);
 
 const byPicture = new Map<string, string>();
 for (const [file, url] of Object.entries(files)) {

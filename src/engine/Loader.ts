@@ -115,6 +115,11 @@ export class Loader {
   private static readonly _missing = new Set<string>();
   /** Skin folders ("ui/") served by an atlas, with the atlas's address. */
   private static readonly _folderAtlases = new Map<string, string>();
+  /** Folders ("res/atlas/") whose atlases' frame tables one document holds: its address, and its fetch once begun. */
+  private static readonly _atlasTables = new Map<
+    string,
+    { url: string; tables?: Promise<Readonly<Record<string, unknown>> | null> }
+  >();
 
   static setFetcher(fetcher: ResourceFetcher): void {
     Loader._fetcher = fetcher;
@@ -218,6 +223,16 @@ export class Loader {
    */
   static serveFolderFromAtlas(folder: string, atlasUrl: string): void {
     Loader._folderAtlases.set(folder.endsWith("/") ? folder : `${folder}/`, atlasUrl);
+  }
+
+  /**
+   * Says that the document at `url` holds the frame tables of the atlases in its folder, by their file names
+   * ({ "ui.atlas": table, … }): an atlas there takes its table from it, fetched once for them all, instead of a
+   * fetch of its own. An atlas the document lacks, or every atlas when it cannot be read, fetches its own table.
+   */
+  static serveAtlasTables(url: string): void {
+    const path = stripQuery(url);
+    Loader._atlasTables.set(path.slice(0, path.lastIndexOf("/") + 1), { url });
   }
 
   /**
@@ -346,6 +361,7 @@ export class Loader {
     Loader._cache.clear();
     Loader._textures.clear();
     Loader._missing.clear();
+    for (const document of Loader._atlasTables.values()) document.tables = undefined;
   }
 
   /** Puts a resource into the cache by hand (tests, generated resources). */
@@ -414,10 +430,13 @@ export class Loader {
 
   private static async _loadAtlas(url: string, signal: AbortSignal): Promise<AtlasRes> {
     const prefix = Loader._atlasPrefix(url);
-    let table: unknown;
+    let table: unknown = await Loader._tableFromDocument(url);
+    if (signal.aborted) throw new Error("cancelled");
     try {
-      const bytes = await Loader._fetcher.fetchBytes(Loader.formatURL(url), signal);
-      table = JSON.parse(new TextDecoder().decode(bytes));
+      if (table === undefined) {
+        const bytes = await Loader._fetcher.fetchBytes(Loader.formatURL(url), signal);
+        table = JSON.parse(new TextDecoder().decode(bytes));
+      }
     } catch (e) {
       if (signal.aborted) throw e;
       // Without the atlas, its skins come one by one from our art or their own addresses.
@@ -454,6 +473,30 @@ export class Loader {
       names.push(skin);
     }
     return { image: imageUrl, frames: names };
+  }
+
+  /** The atlas's frame table from the document of its folder's tables; undefined where that holds none. */
+  private static async _tableFromDocument(url: string): Promise<unknown> {
+    const path = stripQuery(url);
+    const folder = path.slice(0, path.lastIndexOf("/") + 1);
+    const document = Loader._atlasTables.get(folder);
+    if (!document) return undefined;
+    // One fetch for every atlas of the folder, which no single load's cancel stops.
+    document.tables ??= Loader._fetcher
+      .fetchBytes(Loader.formatURL(document.url), new AbortController().signal)
+      .then((bytes) => {
+        const parsed: unknown = JSON.parse(new TextDecoder().decode(bytes));
+        if (typeof parsed !== "object" || parsed === null) throw new Error("not a table of atlases");
+        return parsed as Readonly<Record<string, unknown>>;
+      })
+      .catch((e: unknown) => {
+        console.warn(
+          `atlas tables ${stripQuery(document.url)} not loaded (${Loader._reason(e)}); each atlas loads its own`,
+        );
+        return null;
+      });
+    const tables = await document.tables;
+    return tables ? tables[path.slice(folder.length)] : undefined;
   }
 
   /** "res/atlas/comp.atlas" gives skins under "comp/". */

@@ -7,6 +7,7 @@
  */
 import { Application, CLEAR, extensions } from "pixi.js";
 import { ArtTable } from "./ArtTable";
+import { drawsWithWebGL } from "./stageRenderer";
 import { BatchTextureLimit } from "./BatchTextureLimit";
 import type { EventMethod } from "./EventDispatcher";
 import { FrameCuller } from "./FrameCuller";
@@ -124,6 +125,7 @@ export class Stage {
       autoDensity: true,
       resizeTo: undefined,
     });
+    if (!drawsWithWebGL(app.renderer)) console.warn("the stage draws without WebGL");
     Stage._app = app;
     Stage._parent = parent;
     Graphics.painter = new ShapePainter(app.renderer.resolution, app.renderer.resolution);

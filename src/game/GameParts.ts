@@ -38,7 +38,8 @@ const requiredMakers = ["createPlayer", "createLevel", "createCamera", "createBa
 
 /**
  * Throws, naming each, when one of the makers every session needs is not registered: the composition root calls it
- * once it has registered the features, so a missing one stops the start instead of leaving sessions without it.
+ * once it has registered the game's features, so a missing one stops the first session's start instead of leaving
+ * sessions without it.
  */
 export function requireGameParts(parts: Pick<typeof GameParts, (typeof requiredMakers)[number]> = GameParts): void {
   const missing = requiredMakers.filter((name) => parts[name] === null);

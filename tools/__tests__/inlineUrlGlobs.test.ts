@@ -14,10 +14,31 @@ describe("eager picture-address globs in the unit tests", () => {
     const out = transform(readFileSync(resolve(root, id), "utf8"), id);
     const table = /const files: Record<string, string> = (\{.*?\});/s.exec(out?.code ?? "")?.[1];
     const entries = Object.entries(JSON.parse(table ?? "{}") as Record<string, string>);
-    const svgs = readdirSync(resolve(root, "art"), { recursive: true }).filter((f) => String(f).endsWith(".svg"));
+    // the start's table leaves the folders that the features' own tables serve
+    const featureFolders = /^(levels|themes|components|gameui)\//;
+    const svgs = readdirSync(resolve(root, "art"), { recursive: true })
+      .map((f) => String(f).split("\\").join("/"))
+      .filter((f) => f.endsWith(".svg") && !featureFolders.test(f));
     expect(entries.length).toBe(svgs.length);
-    expect(Object.fromEntries(entries)["../../art/comp/btn_bg.svg"]).toBe("/art/comp/btn_bg.svg");
+    const byFile = Object.fromEntries(entries);
+    expect(byFile["../../art/comp/btn_bg.svg"]).toBe("/art/comp/btn_bg.svg");
+    expect(Object.keys(byFile).filter((k) => /^\.\.\/\.\.\/art\/(levels|themes|components|gameui)\//.test(k))).toEqual(
+      [],
+    );
     expect(out?.code).not.toContain("import.meta.glob");
+  });
+
+  it("leave out the sub-folders a glob excludes, and only those", () => {
+    const glob = (without: string) =>
+      `const t = import.meta.glob(["../../art/**/*.svg", "!../../art/{${without}}/**"], { eager: true, query: "?url", import: "default" });`;
+    const tableOf = (without: string) =>
+      JSON.parse(/const t = (\{.*\});/s.exec(transform(glob(without), "src/engine/x.ts")?.code ?? "")?.[1] ?? "{}");
+    const all = tableOf("nothere");
+    const some = tableOf("levels,gameui");
+    const left = Object.keys(all).filter((k) => !/^\.\.\/\.\.\/art\/(levels|gameui)\//.test(k));
+    expect(Object.keys(some)).toEqual(left);
+    expect(Object.keys(some).length).toBeLessThan(Object.keys(all).length);
+    expect(some["../../art/ui/cloud.svg"] ?? some["../../art/comp/btn_bg.svg"]).toBeDefined();
   });
 
   it.each([

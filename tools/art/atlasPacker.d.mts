@@ -1,5 +1,6 @@
 export const atlasNames: string[];
 export const folderAtlases: Record<string, string>;
+export const atlasTablesName: string;
 export const themeAtlasNames: string[];
 export const sourceRoots: string[];
 export const maxFrameSide: number;

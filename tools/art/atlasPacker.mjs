@@ -14,6 +14,12 @@ import { listSvgs } from "./svgFiles.mjs";
 export const atlasNames = ["loading", "number", "componenticon", "levelskin", "ui", "game", "ui-loc", "lobby"];
 
 /**
+ * The document beside the UI atlases holding all their frame tables by file name ({ "ui.atlas": table, … }):
+ * a browser's start fetches it once instead of each table.
+ */
+export const atlasTablesName = "atlases.json";
+
+/**
  * Atlases of a nested skin folder, by atlas name (res/atlas/<name>.atlas): their frames serve that folder's skins
  * ("characters/headicon/avatar.png"). The first home asks for them one by one; in a browser they come from the sheet.
  */
@@ -231,12 +237,15 @@ export function writeAtlases({
   render,
 }) {
   mkdirSync(outDir, { recursive: true });
-  return [
-    ...names.map((name) => writeAtlas(name, collectPictures(root, name), outDir, `${name}/`, log, render)),
+  const tables = {};
+  const results = [
+    ...names.map((name) => writeAtlas(name, collectPictures(root, name), outDir, `${name}/`, log, render, tables)),
     ...Object.entries(folders).map(([name, folder]) =>
-      writeAtlas(name, collectPictures(root, folder), outDir, `${folder}/`, log, render),
+      writeAtlas(name, collectPictures(root, folder), outDir, `${folder}/`, log, render, tables),
     ),
   ];
+  writeIfChanged(join(outDir, atlasTablesName), `${JSON.stringify(tables)}\n`);
+  return results;
 }
 
 /**
@@ -259,7 +268,7 @@ export function writeThemeAtlases({
 }
 
 /** Writes one atlas's sheets and frame table into `dir`; reports what it holds and which files changed. */
-function writeAtlas(name, { pictures, duplicates }, dir, prefix, log, render) {
+function writeAtlas(name, { pictures, duplicates }, dir, prefix, log, render, tables = {}) {
   for (const d of duplicates) log(`atlas ${name}: ${d.frame} found twice, ${d.kept} kept, ${d.dropped} left out`);
   const { sheet, table, skipped } = buildAtlas(name, pictures, prefix);
   // A large picture loading on its own is the plan, not a problem: the build's summary counts them.
@@ -271,6 +280,7 @@ function writeAtlas(name, { pictures, duplicates }, dir, prefix, log, render) {
     const file = scaledName(name, scale);
     if (writeIfChanged(join(dir, file), render(sheet, scale))) changed.push(file);
   }
+  tables[`${name}.atlas`] = table;
   if (writeIfChanged(join(dir, `${name}.atlas`), `${JSON.stringify(table, null, 1)}\n`)) {
     changed.push(`${name}.atlas`);
   }

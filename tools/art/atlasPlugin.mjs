@@ -7,23 +7,27 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { artRenderer } from "./artFont.mjs";
 import { artStem, pictureAddress, renderArtPictures, sourceOfAddress } from "./artPictures.mjs";
-import { atlasNames, folderAtlases, writeAtlases, writeThemeAtlases } from "./atlasPacker.mjs";
+import { atlasNames, atlasTablesName, folderAtlases, writeAtlases, writeThemeAtlases } from "./atlasPacker.mjs";
 
 /** Documents the start-up reads before its atlases, in the order it applies them. */
 const startDocuments = ["res/version.json", "res/unpack.json", "res/data/gameconfig.json", "ui-json/ui.json"];
 
 /**
- * A script for the page's head asking the browser to fetch, while the code still loads, the start-up's documents
- * and every atlas with its sheet at the scale the stage will choose (the same rule as the stage's: pixels per
- * design unit above one take the 2× set). The loader's own fetches of the same addresses then find them.
+ * A script for the page's head asking the browser to fetch, while the code still loads, the start-up's documents,
+ * the atlases' frame tables (one document) and every atlas's sheet at the scale the stage will choose (the same
+ * rule as the stage's: pixels per design unit above one take the 2× set). The loader's own fetches of the same
+ * addresses then find them.
  */
-export function preloadScript(names = [...atlasNames, ...Object.keys(folderAtlases)], documents = startDocuments) {
+export function preloadScript(
+  names = [...atlasNames, ...Object.keys(folderAtlases)],
+  documents = [...startDocuments, `res/atlas/${atlasTablesName}`],
+) {
   return `(() => {
   const w = innerWidth || 750, h = innerHeight || 1334;
   const perUnit = (w / h > 750 / 1334 ? h / 1334 : w / 750) * Math.min(devicePixelRatio || 1, 2);
   const sheet = perUnit > 1.01 ? "@2x.png" : ".png";
   const files = ${JSON.stringify(documents)};
-  for (const n of ${JSON.stringify(names)}) files.push("res/atlas/" + n + ".atlas", "res/atlas/" + n + sheet);
+  for (const n of ${JSON.stringify(names)}) files.push("res/atlas/" + n + sheet);
   for (const href of files) {
     const link = document.createElement("link");
     link.rel = "preload";

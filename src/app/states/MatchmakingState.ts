@@ -1,6 +1,7 @@
 import { ActionTask } from "../../framework/action/ActionTask";
 import { timer } from "../../framework/core/Vantle";
 import { State } from "../../framework/states/State";
+import { AppRegistry } from "../AppRegistry";
 import type { StateTransition } from "../../framework/states/StateTransition";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { DebugNetworkFault } from "../DebugNetworkFault";
@@ -133,6 +134,9 @@ export class MatchmakingState extends State<AppStateContext> {
     const entry = (
       typeof transition.data === "object" && transition.data !== null ? transition.data : {}
     ) as MatchmakingEntry;
+    // The match that follows needs the game's code: fetched while the room fills, so the round's first messages
+    // find the session made.
+    AppRegistry.loadGames().catch((error: unknown) => console.error("the game's code failed to load:", error));
     this._system.debugLevel = app.debuglevel;
     this._model.setMatchmakingArgs(transition);
     showOptionalView(app, ViewID.bottombar);

@@ -4,6 +4,7 @@ import { App } from "../../app/App";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { registerFeatures } from "../../features";
+import { registerGame } from "../../gameFeatures";
 import { registerStartUpServices } from "../registerStartUpServices";
 import { gameConfigWithLocalAdUnits } from "../videoAds";
 import { buildAppAsStarted, standInMembers, standIns } from "./wiringFixture";
@@ -29,6 +30,7 @@ describe("the composition npm start builds online", () => {
     const app = buildAppAsStarted(true, () => {
       registerStartUpServices(() => App.existing);
       registerFeatures(() => App.existing);
+      registerGame(() => App.existing);
     });
     expect(app.isInited).toBe(true);
     expect(App.online).toBe(true);

@@ -14,6 +14,7 @@ import { setHost } from "../../platform/host/host";
 import type { HostApi } from "../../platform/host/HostApi";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { registerFeatures } from "../../features";
+import { registerGame } from "../../gameFeatures";
 import { registerStartUpServices } from "../registerStartUpServices";
 import { gameConfigWithLocalAdUnits } from "../videoAds";
 import {
@@ -26,9 +27,9 @@ import {
 } from "./wiringFixture";
 
 /*
- * The App as `npm start` builds it (the start-up services, the features chunk, the shipped layouts and
- * configuration), on each host: every id the code names is registered, every member is the real class, and a
- * stand-in stands only where that host lacks the service.
+ * The App as `npm start` builds it (the start-up services, the features chunk and the game's chunk that its first
+ * session fetches, the shipped layouts and configuration), on each host: every id the code names is registered,
+ * every member is the real class, and a stand-in stands only where that host lacks the service.
  */
 
 /** Rewarded-video placements that no offer of the game uses (kept for their numbers in analytics). */
@@ -96,6 +97,7 @@ function startApp(host: HostCase): App {
   return buildAppAsStarted(false, () => {
     registerStartUpServices(() => App.existing);
     registerFeatures(() => App.existing);
+    registerGame(() => App.existing);
   });
 }
 

@@ -253,6 +253,62 @@ describe("Loader", () => {
   });
 });
 
+describe("atlas frame tables in one document", () => {
+  const table = (image: string) => ({ frames: { "a.png": { frame: { x: 0, y: 0, w: 10, h: 8 } } }, meta: { image } });
+  /** A folder "tN/atlas/" with atlases named after it, so no two tests share a skin. */
+  function atlasFolder() {
+    const dir = `${unique("atlas")}/`;
+    const tag = dir.split("/")[0];
+    const names = ["one", "two", "three"].map((n) => `${n}${tag}`);
+    return { dir, names, url: (name: string) => `${dir}${name}.atlas` };
+  }
+  const sheets = (dir: string, names: string[]) => Object.fromEntries(names.map((n) => [`${dir}${n}.png`, "png"]));
+  const widths = (names: string[]) => names.map((n) => Loader.getTexture(`${n}/a.png`)?.width);
+
+  test("serve the atlases of their folder with one fetch; an atlas the document lacks fetches its own", async () => {
+    const { dir, names, url } = atlasFolder();
+    const [one, two, three] = names;
+    const { fetcher, fetched } = fakeFetcher({
+      [`${dir}atlases.json`]: JSON.stringify({
+        [`${one}.atlas`]: table(`${one}.png`),
+        [`${two}.atlas`]: table(`${two}.png`),
+      }),
+      [url(three)]: JSON.stringify(table(`${three}.png`)),
+      ...sheets(dir, names),
+    });
+    Loader.setFetcher(fetcher);
+    Loader.serveAtlasTables(`${dir}atlases.json`);
+    const complete = vi.fn();
+    Loader.load([{ url: names.map(url), type: LoaderType.ATLAS }], complete);
+    await flush();
+    await flush();
+    expect(complete).toHaveBeenCalledWith(true, null);
+    expect(widths(names)).toEqual([10, 10, 10]);
+    expect(fetched.filter((f) => !f.endsWith(".png"))).toEqual([`${dir}atlases.json`, url(three)]);
+  });
+
+  test("an unreadable document leaves each atlas to its own table, with a warning", async () => {
+    const { dir, names, url } = atlasFolder();
+    const { fetcher, fetched } = fakeFetcher({
+      [`${dir}atlases.json`]: "[not json",
+      ...Object.fromEntries(names.map((n) => [url(n), JSON.stringify(table(`${n}.png`))])),
+      ...sheets(dir, names),
+    });
+    Loader.setFetcher(fetcher);
+    Loader.serveAtlasTables(`${dir}atlases.json`);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const complete = vi.fn();
+    Loader.load([{ url: names.map(url), type: LoaderType.ATLAS }], complete);
+    await flush();
+    await flush();
+    expect(complete).toHaveBeenCalledWith(true, null);
+    expect(widths(names)).toEqual([10, 10, 10]);
+    expect(fetched.filter((f) => !f.endsWith(".png"))).toEqual([`${dir}atlases.json`, ...names.map(url)]);
+    expect(warn.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith("atlas tables"))).toHaveLength(1);
+    warn.mockRestore();
+  });
+});
+
 describe("missing pictures", () => {
   test("show a labelled placeholder, log once per path, and still complete the load", async () => {
     const skin = unique("nothere.png");

@@ -1,24 +1,40 @@
 import { App } from "../../app/App";
+import { AppRegistry } from "../../app/AppRegistry";
 import { afterEach, describe, expect, it } from "vitest";
 import { resetParts } from "../../../test/fakes/sessionFixtures";
 import { registerFeatures } from "../../features";
 import { GameParts, requireGameParts } from "../GameParts";
 import { levelTutorialHints, requireLevelTutorialHints } from "../installLevelServices";
 import { ModeDelegateFactory } from "../ModeDelegateFactory";
+import { GameMode } from "../../app/codes/GameMode";
 
-afterEach(() => resetParts());
+afterEach(() => {
+  resetParts();
+  AppRegistry.clear();
+});
+
+/** What the page registers, with the game's chunk fetched as the first session fetches it. */
+async function registerAsAFirstSession(): Promise<void> {
+  registerFeatures(() => App.existing);
+  await AppRegistry.loadGames();
+}
 
 describe("the session parts the start requires", () => {
-  it("the game's own registration fills every one", () => {
+  it("the App's members leave the game's chunk to the first session, which fills every one", async () => {
     resetParts();
     expect(() => registerFeatures(() => App.existing)).not.toThrow();
+    expect(AppRegistry.gamesPending).toBe(true);
+    expect(AppRegistry.gameFactory(GameMode.match)).toBeUndefined();
+    await AppRegistry.loadGames();
+    expect(AppRegistry.gamesPending).toBe(false);
+    expect(AppRegistry.gameFactory(GameMode.match)).toBeDefined();
     expect(() => requireGameParts()).not.toThrow();
   });
 
   it.each([["createPlayer"], ["createLevel"], ["createCamera"], ["createBackground"], ["skinRewards"]] as const)(
     "a start without %s stops, naming it",
-    (name) => {
-      registerFeatures(() => App.existing);
+    async (name) => {
+      await registerAsAFirstSession();
       GameParts[name] = null;
       expect(() => requireGameParts()).toThrow(`game session parts not registered: ${name}`);
     },
@@ -33,8 +49,8 @@ describe("the session parts the start requires", () => {
       requireLevelTutorialHints,
     ],
     ["aiRecord", () => ModeDelegateFactory.unregisterAll(), () => ModeDelegateFactory.requireAIRecord()],
-  ])("a start without %s stops, naming it", (name, remove, require) => {
-    registerFeatures(() => App.existing);
+  ])("a start without %s stops, naming it", async (name, remove, require) => {
+    await registerAsAFirstSession();
     remove();
     expect(require).toThrow(`game session parts not registered: ${name}`);
   });

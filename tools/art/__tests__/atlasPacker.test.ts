@@ -14,6 +14,7 @@ import {
   readSvgPicture,
   scopeIds,
   writeAtlases,
+  atlasTablesName,
   writeThemeAtlases,
 } from "../atlasPacker.mjs";
 import { renderSvg } from "../rasterise.mjs";
@@ -287,11 +288,18 @@ describe("collecting and writing", () => {
     ]);
     const table = JSON.parse(readFileSync(join(root, "res/atlas/ui.atlas"), "utf8"));
     expect(Object.keys(table.frames)).toEqual(["a.png"]);
+    // every table again in the one document a browser's start fetches
+    const tables = JSON.parse(readFileSync(join(root, "res/atlas", atlasTablesName), "utf8"));
+    expect(Object.keys(tables)).toEqual(["ui.atlas", "number.atlas"]);
+    expect(tables["ui.atlas"]).toEqual(table);
 
     writeFileSync(join(root, "art/ui/b.svg"), svg(9, 9));
     const second = writeAtlases({ root, names: ["ui", "number"], folders: {}, log, render: renderSvg });
     expect(second.map((r) => r.changed.sort())).toEqual([["ui.atlas", "ui.png", "ui@2x.png"], []]);
     const { meta } = JSON.parse(readFileSync(join(root, "res/atlas/ui.atlas"), "utf8"));
+    expect(
+      Object.keys(JSON.parse(readFileSync(join(root, "res/atlas", atlasTablesName), "utf8"))["ui.atlas"].frames),
+    ).toEqual(["a.png", "b.png"]);
     for (const [file, scale] of [
       ["ui.png", 1],
       ["ui@2x.png", 2],

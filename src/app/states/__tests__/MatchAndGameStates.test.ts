@@ -25,6 +25,7 @@ import { HostPlatform } from "../../../platform/HostPlatform";
 import { memberOf } from "../../../../test/fakes/memberOf";
 import { FallbackVirtualItems } from "../../FallbackVirtualItems";
 import { VirtualItemsPort } from "../../VirtualItemsPort";
+import { AppRegistry } from "../../AppRegistry";
 
 /** The lobby's match-room model. */
 const roomModel = (): MatchRoomModel => modelOf(app, ModelID.matchroom)!;
@@ -216,6 +217,80 @@ describe("room join", () => {
     expect(roomModel().pendingDropInTime).toBe(5000);
     for (const bad of ["5000", -1, Number.NaN]) room.delegate.getRPC("startDropIn")?.(bad);
     expect([roomModel().pendingDropInTime, warn.mock.calls.length]).toEqual([5000, 3]);
+  });
+});
+
+describe("the game's code fetched by its first session", () => {
+  /** A loader whose fetch ends when the test says, counting its calls. */
+  function heldLoader(): { calls: () => number; finish: (error?: Error) => Promise<void> } {
+    let calls = 0;
+    let settle: (error?: Error) => void = () => {};
+    AppRegistry.registerGameLoader(() => {
+      calls++;
+      return new Promise<void>((resolve, reject) => {
+        settle = (error) => (error ? reject(error) : resolve());
+      });
+    });
+    return {
+      calls: () => calls,
+      finish: async (error) => {
+        settle(error);
+        // the state's own continuation runs on the settled fetch
+        await Promise.resolve();
+        await Promise.resolve();
+        await Promise.resolve();
+      },
+    };
+  }
+
+  afterEach(() => AppRegistry.clear());
+
+  it("makes the session once the code is in, with the round it was entered with, and fetches it once", async () => {
+    const loader = heldLoader();
+    app.enterPvpGame({ levelID: "levelfarm" }, { round: 2 });
+    expect(app.currentStateName).toBe("game");
+    expect(app.games).toEqual([]);
+    await loader.finish();
+    expect(app.games.map((g) => g.calls)).toEqual([['started {"round":2}', "init"]]);
+    expect(AppRegistry.gamesPending).toBe(false);
+    app.changeState(AppStateID.quitgame, { id: AppStateID.home });
+    app.changeState(AppStateID.game, { mode: GameMode.free });
+    expect(app.games.length).toBe(2);
+    expect(loader.calls()).toBe(1);
+  });
+
+  it("matchmaking starts the fetch, so the match finds its code in", async () => {
+    const loader = heldLoader();
+    app.enterMatchmaking(null, MatchKind.battleAITraining);
+    expect(loader.calls()).toBe(1);
+    await loader.finish();
+    frame(100);
+    frame(100);
+    frame(16);
+    expect(app.games.map((g) => [g.mode, g.calls[0]])).toEqual([[GameMode.matchaibattle, "init"]]);
+  });
+
+  it("makes no session when the state was left before the code came in", async () => {
+    const loader = heldLoader();
+    app.changeState(AppStateID.game, { mode: GameMode.free });
+    app.changeState(AppStateID.quitgame, { id: AppStateID.home });
+    await loader.finish();
+    expect(app.games).toEqual([]);
+    expect(app.currentStateName).toBe("home");
+  });
+
+  it("a failed fetch goes back home and is tried again by the next session", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const loader = heldLoader();
+    app.changeState(AppStateID.game, { mode: GameMode.free });
+    await loader.finish(new Error("offline"));
+    expect(error).toHaveBeenCalledWith("the game's code failed to load:", expect.any(Error));
+    expect(app.currentStateName).toBe("home");
+    expect(app.games).toEqual([]);
+    app.changeState(AppStateID.game, { mode: GameMode.free });
+    expect(loader.calls()).toBe(2);
+    await loader.finish();
+    expect(app.games.map((g) => g.mode)).toEqual([GameMode.free]);
   });
 });
 

@@ -14,6 +14,7 @@ import { registerAppMembers } from "../../../composition/registerAppMembers";
 import { registerStartUpServices } from "../../../composition/registerStartUpServices";
 import { startUpModalAuth } from "../../../composition/startUpModalAuth";
 import { registerFeatures } from "../../../features";
+import { registerGame } from "../../../gameFeatures";
 import { gameConfigWithLocalAdUnits } from "../../../composition/videoAds";
 import { useConfig } from "../../../economy/items/__tests__/itemsFixture";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
@@ -22,10 +23,14 @@ import { HostPlatform } from "../../../platform/HostPlatform";
 import { setHost } from "../../../platform/host/host";
 import { beginApp } from "../../../../test/fakes/beginApp";
 
-/** What the page registers before it enters the App: the start-up's services, the App's members, the game's features. */
+/**
+ * What the page registers before it enters the App (the start-up's services, the App's members), with the game's
+ * features its chunk registers for the first session.
+ */
 export function registerAsStarted(): void {
   registerStartUpServices(() => App.existing);
   registerFeatures(() => App.existing);
+  registerGame(() => App.existing);
 }
 
 /** The start-up's services and the App's members, without the game's features. */
