@@ -1,0 +1,190 @@
+import { Container, Matrix, updateTransformBackwards } from "pixi.js";
+
+/** What is kept of one node of a layer between frames. */
+interface PartState {
+  /** The signature of what the node holds, as last seen. */
+  signature: number;
+  /** Screen pixels per unit of the node's own space, as last seen (NaN: turned or stretched). */
+  scale: number;
+  /** Frames in a row the node was seen unchanged. */
+  stillFrames: number;
+  /** The frame it was last seen in. */
+  seen: number;
+}
+
+const matrix = new Matrix();
+/** Mixes a number into a running 32-bit signature. */
+const mix = (h: number, v: number): number => (Math.imul(h, 31) + (v | 0)) | 0;
+
+/** What a walk of a node's children found: their signature, what they draw, and whether a picture may hold them. */
+class Walk {
+  signature = 0;
+  drawables = 0;
+  cacheable = true;
+
+  /** Walks `node`'s children afresh (not the node itself: its own place, turn and opacity leave its picture as is). */
+  of(node: Container): this {
+    this.signature = 0;
+    this.drawables = 0;
+    this.cacheable = true;
+    this.children(node);
+    return this;
+  }
+
+  /**
+   * Whether `node` draws the same into a picture as onto the screen, with every change to it seen in the walk: no
+   * filter, a mask only when the mask is inside the part too (beside the node or below it), the plain blend mode.
+   */
+  static drawsAlike(node: Container): boolean {
+    if (node.blendMode !== "normal" && node.blendMode !== "inherit") return false;
+    if (node.filters && node.filters.length > 0) return false;
+    const mask = node.mask;
+    const effects = node.effects?.length ?? 0;
+    if (!mask) return effects === 0;
+    if (effects > 1 || !(mask instanceof Container)) return false;
+    for (let p = mask.parent; p; p = p.parent) if (p === node.parent) return true;
+    return false;
+  }
+
+  private children(node: Container): void {
+    const children = node.children;
+    this.signature = mix(this.signature, children.length);
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      let h = mix(this.signature, child.uid);
+      h = mix(h, child._didContainerChangeTick);
+      h = mix(h, child._didViewChangeTick);
+      this.signature = mix(h, child.localDisplayStatus);
+      if (!child.visible) continue;
+      if (!Walk.drawsAlike(child)) this.cacheable = false;
+      if (child.renderGroup && !child.isCachedAsTexture) this.cacheable = false;
+      if (child.renderPipeId && child.renderable) this.drawables++;
+      this.children(child);
+    }
+  }
+}
+
+/**
+ * Draws the still parts of a layer (a screen's panels and buttons, the match's controls) as pictures: a node below
+ * a layer whose content has stayed the same for `stillFrames` frames is drawn once into a texture of its own, at
+ * the screen's pixels, and that texture is drawn in its place; it is drawn directly again from the first frame
+ * its content changes (a label's text, a picture, a child moved, shown or hidden, its scale on the screen), and
+ * cached again once it stands still. A node that keeps changing is looked into: its still children are cached
+ * in turn, down to `maxDepth` below the layer. The node itself may move, fade or be hidden while cached.
+ *
+ * In software GL (and on weak phone GPUs) every draw call has a fixed cost of its own, about as much as filling a
+ * twentieth of the screen: a screen of a hundred buttons and labels, one texture per batch, costs several times
+ * the filling of its pixels. Its cached panels cost one draw each.
+ *
+ * Left uncached: nodes with a filter inside, or a mask from elsewhere, a blend mode of their own, a render group of pixi's, nodes
+ * turned or stretched on the screen, and nodes drawing fewer than `minDrawables` things (no draw call saved).
+ */
+export class StillParts {
+  static readonly stillFrames = 30;
+  static readonly maxDepth = 4;
+  static readonly minDrawables = 3;
+  /** The largest side of a cached picture, pixels; a larger node is drawn directly. */
+  static readonly maxSide = 4096;
+
+  private readonly _layers = new Set<Container>();
+  private readonly _states = new WeakMap<Container, PartState>();
+  private readonly _cached = new Set<Container>();
+  private _frame = 0;
+  private readonly _walk = new Walk();
+
+  /** Caches the still parts below `layer` from the next frame on (or no more). */
+  setLayer(layer: Container, on: boolean): void {
+    if (on) this._layers.add(layer);
+    else {
+      this._layers.delete(layer);
+      this._releaseBelow(layer);
+    }
+  }
+
+  /** Nodes drawn from their cached picture now; for tests. */
+  get cachedCount(): number {
+    return this._cached.size;
+  }
+
+  /** Before a frame is drawn, `resolution` the canvas's pixels per screen pixel. */
+  prepare(resolution: number): void {
+    const frame = ++this._frame;
+    for (const layer of this._layers) {
+      if (layer.destroyed) {
+        this._layers.delete(layer);
+        continue;
+      }
+      // the layer's place on the screen as it will be drawn (pixi's own world transforms are a frame behind)
+      updateTransformBackwards(layer, matrix.identity());
+      layer.updateLocalTransform();
+      matrix.append(layer.localTransform);
+      const scale = matrix.b === 0 && matrix.c === 0 && matrix.a === matrix.d ? Math.abs(matrix.a) : Number.NaN;
+      this._visitChildren(layer, scale * resolution, 1, frame);
+    }
+    for (const node of this._cached) {
+      const state = this._states.get(node);
+      if (node.destroyed || !state || state.seen !== frame) this._release(node);
+    }
+  }
+
+  private _visitChildren(node: Container, scale: number, depth: number, frame: number): void {
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (!child.visible) continue;
+      child.updateLocalTransform();
+      const local = child.localTransform;
+      const childScale = local.b === 0 && local.c === 0 && local.a === local.d ? scale * Math.abs(local.a) : Number.NaN;
+      this._visit(child, childScale, depth, frame);
+    }
+  }
+
+  private _visit(node: Container, scale: number, depth: number, frame: number): void {
+    const walk = this._walk.of(node);
+    let state = this._states.get(node);
+    if (!state) {
+      state = { signature: walk.signature, scale, stillFrames: 0, seen: frame };
+      this._states.set(node, state);
+    } else if (state.signature !== walk.signature || state.scale !== scale) {
+      state.signature = walk.signature;
+      state.scale = scale;
+      state.stillFrames = 0;
+    } else state.stillFrames++;
+    state.seen = frame;
+    // read before the children are visited, which walk again
+    const worth = walk.cacheable && walk.drawables >= StillParts.minDrawables && scale > 0;
+    if (worth && state.stillFrames >= StillParts.stillFrames && this._cache(node, scale)) return;
+    this._release(node);
+    if (depth < StillParts.maxDepth) this._visitChildren(node, scale, depth + 1, frame);
+  }
+
+  /** Draws `node` from a picture at `scale` pixels a unit; false when it is too large for one. */
+  private _cache(node: Container, scale: number): boolean {
+    if (this._cached.has(node)) return true;
+    if (node.renderGroup) return false;
+    const bounds = node.getLocalBounds();
+    if (bounds.width <= 0 || bounds.height <= 0) return false;
+    if (Math.max(bounds.width, bounds.height) * scale > StillParts.maxSide) return false;
+    this._releaseBelow(node);
+    // one texel to a pixel: nearest sampling keeps the picture as sharp as the nodes drawn directly
+    node.cacheAsTexture({ resolution: scale, antialias: false, scaleMode: "nearest" });
+    this._cached.add(node);
+    return true;
+  }
+
+  private _release(node: Container): void {
+    if (!this._cached.delete(node)) return;
+    if (!node.destroyed) node.cacheAsTexture(false);
+  }
+
+  private _releaseBelow(top: Container): void {
+    for (const node of this._cached) {
+      for (let p = node.parent; p; p = p.parent) {
+        if (p === top) {
+          this._release(node);
+          break;
+        }
+      }
+    }
+  }
+}
