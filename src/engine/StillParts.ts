@@ -6,13 +6,23 @@ interface PartState {
   signature: number;
   /** Screen pixels per unit of the node's own space, as last seen (NaN: turned or stretched). */
   scale: number;
+  /** Where the node's origin falls within a canvas pixel, as last seen (0 to 1). */
+  fractionX: number;
+  fractionY: number;
   /** Frames in a row the node was seen unchanged. */
   stillFrames: number;
+  /** Whether its picture could not be made as it stands (not on whole pixels, too large): tried again on a change. */
+  refused: boolean;
   /** The frame it was last seen in. */
   seen: number;
 }
 
-const matrix = new Matrix();
+/** The part of a pixel position past the whole pixel, 0 to 1 (a hair under 1 counts as 0). */
+const fraction = (v: number): number => {
+  const f = v - Math.floor(v);
+  return f > 1 - 1e-3 ? 0 : f;
+};
+const near = (a: number, b: number): boolean => Math.abs(a - b) < 1e-3;
 /** Mixes a number into a running 32-bit signature. */
 const mix = (h: number, v: number): number => (Math.imul(h, 31) + (v | 0)) | 0;
 
@@ -67,7 +77,7 @@ class Walk {
 /**
  * Draws the still parts of a layer (a screen's panels and buttons, the match's controls) as pictures: a node below
  * a layer whose content has stayed the same for `stillFrames` frames is drawn once into a texture of its own, at
- * the screen's pixels, and that texture is drawn in its place; it is drawn directly again from the first frame
+ * the screen's pixels, one texel to a pixel, and that texture is drawn in its place; it is drawn directly again from the first frame
  * its content changes (a label's text, a picture, a child moved, shown or hidden, its scale on the screen), and
  * cached again once it stands still. A node that keeps changing is looked into: its still children are cached
  * in turn, down to `maxDepth` below the layer. The node itself may move, fade or be hidden while cached.
@@ -91,6 +101,8 @@ export class StillParts {
   private readonly _cached = new Set<Container>();
   private _frame = 0;
   private readonly _walk = new Walk();
+  /** The world transforms of the walk, one a depth. */
+  private readonly _matrices: Matrix[] = [];
 
   /** Caches the still parts below `layer` from the next frame on (or no more). */
   setLayer(layer: Container, on: boolean): void {
@@ -115,11 +127,11 @@ export class StillParts {
         continue;
       }
       // the layer's place on the screen as it will be drawn (pixi's own world transforms are a frame behind)
-      updateTransformBackwards(layer, matrix.identity());
+      const world = this._matrix(0);
+      updateTransformBackwards(layer, world.identity());
       layer.updateLocalTransform();
-      matrix.append(layer.localTransform);
-      const scale = matrix.b === 0 && matrix.c === 0 && matrix.a === matrix.d ? Math.abs(matrix.a) : Number.NaN;
-      this._visitChildren(layer, scale * resolution, 1, frame);
+      world.append(layer.localTransform);
+      this._visitChildren(layer, world, resolution, 1, frame);
     }
     for (const node of this._cached) {
       const state = this._states.get(node);
@@ -127,46 +139,74 @@ export class StillParts {
     }
   }
 
-  private _visitChildren(node: Container, scale: number, depth: number, frame: number): void {
+  private _matrix(depth: number): Matrix {
+    while (this._matrices.length <= depth) this._matrices.push(new Matrix());
+    return this._matrices[depth];
+  }
+
+  private _visitChildren(node: Container, world: Matrix, resolution: number, depth: number, frame: number): void {
     const children = node.children;
+    const m = this._matrix(depth);
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
       if (!child.visible) continue;
       child.updateLocalTransform();
-      const local = child.localTransform;
-      const childScale = local.b === 0 && local.c === 0 && local.a === local.d ? scale * Math.abs(local.a) : Number.NaN;
-      this._visit(child, childScale, depth, frame);
+      m.appendFrom(child.localTransform, world);
+      this._visit(child, m, resolution, depth, frame);
     }
   }
 
-  private _visit(node: Container, scale: number, depth: number, frame: number): void {
+  /** `world` the node's place on the screen; the canvas has `resolution` pixels a screen pixel. */
+  private _visit(node: Container, world: Matrix, resolution: number, depth: number, frame: number): void {
     const walk = this._walk.of(node);
+    // pixels a unit of the node's own space, and where its origin falls within a pixel
+    const straight = world.b === 0 && world.c === 0 && world.a > 0 && world.a === world.d;
+    const scale = straight ? world.a * resolution : Number.NaN;
+    const fractionX = fraction(world.tx * resolution);
+    const fractionY = fraction(world.ty * resolution);
     let state = this._states.get(node);
     if (!state) {
-      state = { signature: walk.signature, scale, stillFrames: 0, seen: frame };
+      state = { signature: walk.signature, scale, fractionX, fractionY, stillFrames: 0, refused: false, seen: frame };
       this._states.set(node, state);
     } else if (state.signature !== walk.signature || state.scale !== scale) {
       state.signature = walk.signature;
       state.scale = scale;
       state.stillFrames = 0;
+      state.refused = false;
     } else state.stillFrames++;
+    if (!near(state.fractionX, fractionX) || !near(state.fractionY, fractionY)) {
+      // moved by part of a pixel: the picture no longer falls on whole pixels
+      state.fractionX = fractionX;
+      state.fractionY = fractionY;
+      state.refused = false;
+      this._release(node);
+    }
     state.seen = frame;
     // read before the children are visited, which walk again
-    const worth = walk.cacheable && walk.drawables >= StillParts.minDrawables && scale > 0;
-    if (worth && state.stillFrames >= StillParts.stillFrames && this._cache(node, scale)) return;
+    const worth = walk.cacheable && walk.drawables >= StillParts.minDrawables && scale > 0 && !state.refused;
+    if (worth && state.stillFrames >= StillParts.stillFrames) {
+      if (this._cache(node, world, resolution, scale)) return;
+      state.refused = true;
+    }
     this._release(node);
-    if (depth < StillParts.maxDepth) this._visitChildren(node, scale, depth + 1, frame);
+    if (depth < StillParts.maxDepth) this._visitChildren(node, world, resolution, depth + 1, frame);
   }
 
-  /** Draws `node` from a picture at `scale` pixels a unit; false when it is too large for one. */
-  private _cache(node: Container, scale: number): boolean {
+  /**
+   * Draws `node` from a picture at `scale` pixels a unit, one texel to a pixel: false when the picture would not
+   * fall on whole pixels (drawn directly, its pictures' edges are sampled where they fall) or is too large.
+   */
+  private _cache(node: Container, world: Matrix, resolution: number, scale: number): boolean {
     if (this._cached.has(node)) return true;
     if (node.renderGroup) return false;
     const bounds = node.getLocalBounds();
     if (bounds.width <= 0 || bounds.height <= 0) return false;
     if (Math.max(bounds.width, bounds.height) * scale > StillParts.maxSide) return false;
+    // the picture's corner, as pixi places it: the bounds' corner rounded down to whole units
+    const left = world.tx * resolution + Math.floor(bounds.minX) * scale;
+    const top = world.ty * resolution + Math.floor(bounds.minY) * scale;
+    if (!near(fraction(left), 0) || !near(fraction(top), 0)) return false;
     this._releaseBelow(node);
-    // one texel to a pixel: nearest sampling keeps the picture as sharp as the nodes drawn directly
     node.cacheAsTexture({ resolution: scale, antialias: false, scaleMode: "nearest" });
     this._cached.add(node);
     return true;

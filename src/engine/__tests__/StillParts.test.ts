@@ -74,6 +74,19 @@ describe("StillParts", () => {
     expect(s.parts.cachedCount).toBe(0);
   });
 
+  it("caches a picture only where it falls on whole pixels, so it is drawn as the nodes are", () => {
+    const s = scene(0.5);
+    s.panel.x = 1;
+    s.frames(still + 1);
+    expect(s.panel.isCachedAsTexture).toBe(false);
+    s.panel.x = 2;
+    s.frames(still + 1);
+    expect(s.panel.isCachedAsTexture).toBe(true);
+    s.panel.x = 2.5;
+    s.frames(1);
+    expect(s.panel.isCachedAsTexture).toBe(false);
+  });
+
   it("looks into a part that keeps changing and caches its still children", () => {
     const s = scene();
     const inner = s.panel.addChild(new Container());
