@@ -1,4 +1,4 @@
-import { Bounds, type Container, Matrix, Rectangle, updateTransformBackwards } from "pixi.js";
+import { Bounds, type Container, Matrix, Rectangle, updateTransformBackwards, ViewContainer } from "pixi.js";
 
 const screen = new Rectangle();
 const nodeBounds = new Bounds();
@@ -75,7 +75,8 @@ function addGlobalBounds(target: Container, out: Bounds, parent: Matrix, depth: 
   if (target.boundsArea) {
     into.addRect(target.boundsArea, world);
   } else {
-    const own = target.bounds;
+    // what the node draws itself (a picture, a text, graphics): only views draw
+    const own = target instanceof ViewContainer ? target.bounds : null;
     if (own && !own.isEmpty()) {
       into.matrix = world;
       into.addBounds(own);
