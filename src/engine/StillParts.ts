@@ -11,6 +11,10 @@ interface PartState {
   fractionY: number;
   /** Frames in a row the node was seen unchanged. */
   stillFrames: number;
+  /** Still frames it must stand before it is cached: doubled each time it changed soon after being cached. */
+  wait: number;
+  /** Frames it has been drawn from its picture, since it was last cached. */
+  cachedFrames: number;
   /** Whether its picture could not be made as it stands (not on whole pixels, too large): tried again on a change. */
   refused: boolean;
   /** The frame it was last seen in. */
@@ -79,7 +83,8 @@ class Walk {
  * a layer whose content has stayed the same for `stillFrames` frames is drawn once into a texture of its own, at
  * the screen's pixels, one texel to a pixel, and that texture is drawn in its place; it is drawn directly again from the first frame
  * its content changes (a label's text, a picture, a child moved, shown or hidden, its scale on the screen), and
- * cached again once it stands still. A node that keeps changing is looked into: its still children are cached
+ * cached again once it stands still (twice as long each time it changed soon after it was cached, so a part that
+ * changes every second or so is not drawn into a picture again and again). A node that keeps changing is looked into: its still children are cached
  * in turn, down to `maxDepth` below the layer. The node itself may move, fade or be hidden while cached.
  *
  * In software GL (and on weak phone GPUs) every draw call has a fixed cost of its own, about as much as filling a
@@ -91,6 +96,8 @@ class Walk {
  */
 export class StillParts {
   static readonly stillFrames = 30;
+  /** The longest a part that keeps changing soon after being cached waits for its next picture, frames. */
+  static readonly maxWait = 1920;
   static readonly maxDepth = 4;
   static readonly minDrawables = 3;
   /** The largest side of a cached picture, pixels; a larger node is drawn directly. */
@@ -165,27 +172,45 @@ export class StillParts {
     const fractionX = fraction(world.tx * resolution);
     const fractionY = fraction(world.ty * resolution);
     let state = this._states.get(node);
+    const known = state !== undefined;
     if (!state) {
-      state = { signature: walk.signature, scale, fractionX, fractionY, stillFrames: 0, refused: false, seen: frame };
+      state = {
+        signature: walk.signature,
+        scale,
+        fractionX,
+        fractionY,
+        stillFrames: 0,
+        wait: StillParts.stillFrames,
+        cachedFrames: 0,
+        refused: false,
+        seen: frame,
+      };
       this._states.set(node, state);
-    } else if (state.signature !== walk.signature || state.scale !== scale) {
+    }
+    // moved by part of a pixel: the picture would no longer fall on whole pixels
+    const moved = !near(state.fractionX, fractionX) || !near(state.fractionY, fractionY);
+    if (state.signature !== walk.signature || state.scale !== scale || moved) {
+      if (this._cached.has(node)) {
+        // a part that changes again soon after it was cached waits twice as long before the next picture
+        const soon = state.cachedFrames < state.wait * 4;
+        state.wait = soon ? Math.min(state.wait * 2, StillParts.maxWait) : StillParts.stillFrames;
+        this._release(node);
+      }
       state.signature = walk.signature;
       state.scale = scale;
-      state.stillFrames = 0;
-      state.refused = false;
-    } else state.stillFrames++;
-    if (!near(state.fractionX, fractionX) || !near(state.fractionY, fractionY)) {
-      // moved by part of a pixel: the picture no longer falls on whole pixels
       state.fractionX = fractionX;
       state.fractionY = fractionY;
+      state.stillFrames = 0;
       state.refused = false;
-      this._release(node);
-    }
+    } else if (known) state.stillFrames++;
     state.seen = frame;
     // read before the children are visited, which walk again
     const worth = walk.cacheable && walk.drawables >= StillParts.minDrawables && scale > 0 && !state.refused;
-    if (worth && state.stillFrames >= StillParts.stillFrames) {
-      if (this._cache(node, world, resolution, scale)) return;
+    if (worth && state.stillFrames >= state.wait) {
+      if (this._cache(node, world, resolution, scale)) {
+        state.cachedFrames++;
+        return;
+      }
       state.refused = true;
     }
     this._release(node);
@@ -208,6 +233,8 @@ export class StillParts {
     if (!near(fraction(left), 0) || !near(fraction(top), 0)) return false;
     this._releaseBelow(node);
     node.cacheAsTexture({ resolution: scale, antialias: false, scaleMode: "nearest" });
+    const state = this._states.get(node);
+    if (state) state.cachedFrames = 0;
     this._cached.add(node);
     return true;
   }

@@ -39,7 +39,20 @@ describe("StillParts", () => {
     s.label.text = "go";
     s.frames(1);
     expect(s.panel.isCachedAsTexture).toBe(false);
+  });
+
+  it("waits twice as long for the next picture of a part that changed soon after it was cached", () => {
+    const s = scene();
+    s.frames(still + 1);
+    s.label.text = "go";
+    s.frames(still + 1);
+    expect(s.panel.isCachedAsTexture).toBe(false);
     s.frames(still);
+    expect(s.panel.isCachedAsTexture).toBe(true);
+    // cached a good while: the next change waits the usual time again
+    s.frames(8 * still);
+    s.label.text = "again";
+    s.frames(still + 1);
     expect(s.panel.isCachedAsTexture).toBe(true);
   });
 
