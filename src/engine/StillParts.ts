@@ -1,4 +1,4 @@
-import { Container, Matrix, updateTransformBackwards } from "pixi.js";
+import { Container, Matrix, updateTransformBackwards, ViewContainer } from "pixi.js";
 
 /** What is kept of one node of a layer between frames. */
 interface PartState {
@@ -29,6 +29,22 @@ const fraction = (v: number): number => {
 const near = (a: number, b: number): boolean => Math.abs(a - b) < 1e-3;
 /** Mixes a number into a running 32-bit signature. */
 const mix = (h: number, v: number): number => (Math.imul(h, 31) + (v | 0)) | 0;
+
+/** The area on the screen of everything drawn below `node`, overlaps counted twice. */
+function drawnArea(node: Container): number {
+  let area = 0;
+  const children = node.children;
+  for (let i = 0; i < children.length; i++) {
+    const child = children[i];
+    if (!child.visible) continue;
+    if (child instanceof ViewContainer && child.renderable) {
+      const b = child.getBounds();
+      area += b.width * b.height;
+    }
+    area += drawnArea(child);
+  }
+  return area;
+}
 
 /** What a walk of a node's children found: their signature, what they draw, and whether a picture may hold them. */
 class Walk {
@@ -92,7 +108,8 @@ class Walk {
  * the filling of its pixels. Its cached panels cost one draw each.
  *
  * Left uncached: nodes with a filter inside, or a mask from elsewhere, a blend mode of their own, a render group of pixi's, nodes
- * turned or stretched on the screen, and nodes drawing fewer than `minDrawables` things (no draw call saved).
+ * turned or stretched on the screen, nodes drawing fewer than `minDrawables` things (no draw call saved) and nodes
+ * whose box is mostly empty (its picture would fill more pixels than its things do).
  */
 export class StillParts {
   static readonly stillFrames = 30;
@@ -100,6 +117,8 @@ export class StillParts {
   static readonly maxWait = 1920;
   static readonly maxDepth = 4;
   static readonly minDrawables = 3;
+  /** How many times the area its things draw a part's box may cover and still be cached. */
+  static readonly maxFill = 1.5;
   /** The largest side of a cached picture, pixels; a larger node is drawn directly. */
   static readonly maxSide = 4096;
 
@@ -231,6 +250,9 @@ export class StillParts {
     const left = world.tx * resolution + Math.floor(bounds.minX) * scale;
     const top = world.ty * resolution + Math.floor(bounds.minY) * scale;
     if (!near(fraction(left), 0) || !near(fraction(top), 0)) return false;
+    // the picture is drawn over the whole of its box: a sparse part (a screen's corners) would fill more than it saves
+    const box = node.getBounds();
+    if (box.width * box.height > StillParts.maxFill * drawnArea(node)) return false;
     this._releaseBelow(node);
     node.cacheAsTexture({ resolution: scale, antialias: false, scaleMode: "nearest" });
     const state = this._states.get(node);

@@ -125,6 +125,7 @@ describe("StillParts", () => {
     { what: "a turned layer", change: (s: Scene) => (s.layer.angle = 10) },
     { what: "a stretched panel", change: (s: Scene) => s.panel.scale.set(1, 2) },
     { what: "a render group of its own", change: (s: Scene) => (s.panel.isRenderGroup = true) },
+    { what: "a box mostly empty", change: (s: Scene) => (s.pictures[2].y = 1000) },
   ])("$what: never cached", ({ change }) => {
     const s = scene();
     change(s);
