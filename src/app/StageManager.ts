@@ -21,6 +21,9 @@ const clickThroughLayers: ReadonlySet<StageID> = new Set([StageID.gameui, StageI
 /** Layers that take no input until their owner turns them on (open popup, input lock). */
 const initiallyOffLayers: ReadonlySet<StageID> = new Set([StageID.popup, StageID.effect, StageID.mask]);
 
+/** Layers of screens and controls: their still parts are drawn from pictures of themselves (`Stage.cacheStillParts`). */
+const stillPartLayers: ReadonlySet<StageID> = new Set([StageID.gameui, StageID.ui]);
+
 /** A layer id that has a sprite. */
 export type LayerID = Exclude<StageID, StageID.toast>;
 
@@ -94,6 +97,7 @@ export class StageManager {
     Stage.addChild(layer);
     layer.zOrder = this._stages.size - 1;
     layer.mouseEnabled = !initiallyOffLayers.has(id);
+    if (stillPartLayers.has(id)) Stage.cacheStillParts(layer, true);
   }
 
   private fitToStage(): void {

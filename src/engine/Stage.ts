@@ -15,6 +15,7 @@ import { FrameLoop } from "./FrameLoop";
 import { GameFont } from "./GameFont";
 import { type BackdropPicture, ScreenBackdrop } from "./ScreenBackdrop";
 import { SingleTouchFilter } from "./SingleTouchFilter";
+import { StillParts } from "./StillParts";
 import { EventName } from "./display/EngineEvent";
 import { Graphics } from "./display/Graphics";
 import { ShapePainter } from "./display/ShapePainter";
@@ -44,6 +45,7 @@ export class Stage {
   private static _offsetY = 0;
   private static readonly _touchFilter = new SingleTouchFilter();
   private static readonly _backdrop = new ScreenBackdrop();
+  private static readonly _stillParts = new StillParts();
   private static _background = "#ffffff";
 
   /** The top node, in design units. Created headless on first use when no stage was set up. */
@@ -147,10 +149,12 @@ export class Stage {
     }
     // Things marked cullable (the children of culling layers) are left out while off the screen, and whatever is
     // faded out to alpha 0. A backdrop that paints the whole screen spares the canvas its colour clear; the depth
-    // buffer is never drawn with, so only the stencil (masks) is cleared besides.
+    // buffer is never drawn with, so only the stencil (masks) is cleared besides. The layers' still parts are
+    // drawn from pictures of themselves.
     FrameLoop.setRenderer(() => {
       const screen = app.renderer.screen;
       FrameCuller.cull(app.stage, screen);
+      Stage._stillParts.prepare(app.renderer.resolution);
       const clear = Stage._backdrop.prepare(app.stage, screen) ? CLEAR.STENCIL : CLEAR.ALL;
       app.renderer.render({ container: app.stage, clear });
     });
@@ -166,6 +170,14 @@ export class Stage {
   }
   static set backdrop(picture: BackdropPicture | null) {
     Stage._backdrop.picture = picture;
+  }
+
+  /**
+   * Whether the still parts below `layer` (its panels, buttons and labels that stay the same from frame to frame)
+   * are drawn from a picture of themselves (`StillParts`): for layers of many small things, such as the screens'.
+   */
+  static cacheStillParts(layer: Sprite, on: boolean): void {
+    Stage._stillParts.setLayer(layer.view, on);
   }
 
   /** A stage without canvas, of a given device size (the design size by default). */

@@ -137,6 +137,8 @@ export class Level extends Element implements LevelHost {
     // the level's things spread far beyond the screen: those off it are not drawn
     this.mainCamera.node.cullsChildren = true;
     this.bgCamera.node.cullsChildren = true;
+    // the camera moves every frame: its layer is placed as one, not each of its thousand-odd nodes again
+    this.mainCamera.node.drawsAsGroup = true;
     const effects = new LevelEffects(this.mainCamera.node);
     this._views.add(effects, LevelViewID.effects);
     this._effects = effects;

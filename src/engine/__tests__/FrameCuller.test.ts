@@ -1,4 +1,4 @@
-import { Container, Rectangle } from "pixi.js";
+import { Bounds, Container, getGlobalBounds, Graphics, Rectangle, Sprite, Texture } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { FrameCuller } from "../FrameCuller";
 
@@ -49,5 +49,52 @@ describe("FrameCuller", () => {
     s.card.alpha = 1;
     FrameCuller.cull(s.root, screen);
     expect(s.card.culled).toBe(false);
+  });
+});
+
+describe("FrameCuller on a camera's layer", () => {
+  /** pixi's own answer: the node's global bounds, transforms brought up to date, miss the screen. */
+  const offScreen = (node: Container) => {
+    const b = getGlobalBounds(node, false, new Bounds());
+    return b.x >= 750 || b.y >= 1334 || b.x + b.width <= 0 || b.y + b.height <= 0;
+  };
+
+  it("culls each card by its bounds on the screen, through the camera's move and scale, as pixi measures them", () => {
+    const root = new Container();
+    root.scale.set(0.5);
+    const world = root.addChild(new Container());
+    world.y = 30;
+    const camera = world.addChild(new Container());
+    const cards: Container[] = [];
+    for (let i = 0; i < 60; i++) {
+      const card = camera.addChild(new Container());
+      card.cullable = true;
+      card.position.set((i % 10) * 400 - 800, Math.floor(i / 10) * 700 - 700);
+      card.angle = (i * 37) % 90;
+      const picture = card.addChild(new Sprite(Texture.WHITE));
+      picture.setSize(120 + i * 7, 60);
+      picture.x = i % 3 === 0 ? -150 : 10;
+      if (i % 4 === 0) {
+        const inner = card.addChild(new Container());
+        inner.scale.set(2);
+        inner.addChild(new Sprite(Texture.WHITE)).setSize(40, 40);
+      }
+      if (i % 5 === 0) card.mask = card.addChild(new Graphics().rect(0, 0, 30, 30).fill(0xffffff));
+      if (i % 7 === 0) card.boundsArea = new Rectangle(-500, 0, 20, 20);
+      cards.push(card);
+    }
+    for (const [x, y, scale] of [
+      [0, 0, 1],
+      [-900, -300, 1],
+      [500, 200, 0.6],
+      [-1500, -1200, 1.7],
+    ]) {
+      camera.position.set(x, y);
+      camera.scale.set(scale);
+      FrameCuller.cull(root, screen);
+      const culled = cards.map((c) => c.culled);
+      expect(culled).toEqual(cards.map(offScreen));
+      expect(culled.some((c) => c) && culled.some((c) => !c)).toBe(true);
+    }
   });
 });

@@ -395,6 +395,18 @@ export class Sprite extends EventDispatcher {
     for (const c of this._children) c.view.cullable = on;
   }
 
+  /**
+   * Whether the node and all it holds are drawn as a group of their own, the node's place applied when drawn (a pixi
+   * render group): moving, turning or scaling the node then costs nothing per thing inside it, and a thing inside
+   * that moves, appears or is culled touches only the group's drawing list. For a camera's layer of many things.
+   */
+  get drawsAsGroup(): boolean {
+    return this.view.isRenderGroup;
+  }
+  set drawsAsGroup(on: boolean) {
+    this.view.isRenderGroup = on;
+  }
+
   addChildren(...children: Sprite[]): void {
     for (const c of children) this.addChild(c);
   }
