@@ -255,8 +255,12 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     this.refreshControls();
   }
 
-  /** A member changed place (a team change): it moves there, or comes in when the scene did not know it. */
+  /** A member changed place (a team change): it moves there; one the scene does not know comes in as a join. */
   private onPlayerUpdate(record: RoomPlayerRecord): void {
+    if (!this.scene().getPlayer(String(record.userid ?? ""))) {
+      this.onPlayerJoin(record);
+      return;
+    }
     this.place(record);
     this.scene().refreshRoomHuds();
     this.refreshControls();

@@ -123,6 +123,20 @@ describe("the friendly room screen", () => {
     expect(started).toHaveBeenCalledTimes(1);
   });
 
+  it("a member's new place the scene does not know yet comes in as a join: placed, greeted, the camera turned", () => {
+    const scene = app.getView(ViewID.uiscene) as RecordingLobbyScene;
+    const guest = model.friendlyMatchPlayers.find((r) => String(r.userid) !== "me")!;
+    const before = toasts().length;
+    scene.log.length = 0;
+    model.onFrinedlyMatchPlayerUpdate.notify({ ...guest, pvpIndex: 3 });
+    // a member the scene stands already only moves
+    expect([scene.log, toasts().slice(before)]).toEqual([[`spawn ${guest.userid}`], []]);
+    scene.log.length = 0;
+    model.onFrinedlyMatchPlayerUpdate.notify({ ...guest, userid: "late", nickName: "迟到的人", pvpIndex: 2 });
+    expect(scene.log).toEqual(["spawn late", "camera true undefined"]);
+    expect(toasts().slice(before)).toEqual(["迟到的人进入了房间"]);
+  });
+
   it("team mode falls back to the random map with the team icon", () => {
     tap("teamMode");
     expect(model.teamModeCmd.value).toBe(MatchTeamMode.team);
