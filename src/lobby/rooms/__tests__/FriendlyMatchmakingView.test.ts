@@ -364,6 +364,20 @@ describe("the friendly room's invitations, emojis and newcomers", () => {
     ]);
   });
 
+  it("asks to join the voice chat once: refreshes while the join is under way do not ask again", () => {
+    const told: string[] = [];
+    // the room's channel never comes, so the join stays under way
+    const voice = new VoiceChatController(quietVoiceServices({ showToast: (text) => told.push(text) }));
+    app.addController(ControllerID.volpchat, voice);
+    vi.spyOn(voice, "isSupported", "get").mockReturnValue(true);
+    const join = vi.spyOn(voice, "join");
+    reopenOn(null);
+    frame(50, 2);
+    const guest = model.friendlyMatchPlayers.find((r) => String(r.userid) !== "me")!;
+    model.onFrinedlyMatchPlayerUpdate.notify({ ...guest });
+    expect([voice.isJoining, join.mock.calls.length, told]).toEqual([true, 1, []]);
+  });
+
   it.each([
     ["where voice chat is supported", true, 1],
     ["where it is not", false, 0],
