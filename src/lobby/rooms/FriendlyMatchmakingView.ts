@@ -229,10 +229,11 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     for (const record of model.friendlyMatchPlayers) this.place(record);
     if (model.friendlyMatchPlayers.length >= 2 || this.localSpawnIndex() > 0) scene.changeToMatchmakingState(true);
     scene.refreshRoomHuds();
+    // The id first: a voice chat of another room is left before the controls join this room's.
+    this.onRoomIdChange();
     this.refreshControls();
     this.onLevelChange();
     this.fetchUGCLevel();
-    this.onRoomIdChange();
     this.onRoomTypeShown();
     this.drawTeamCheckbox();
   }

@@ -364,6 +364,17 @@ describe("the friendly room's invitations, emojis and newcomers", () => {
     ]);
   });
 
+  it("entering a room with a friend in joins its voice chat and leaves that join alone", () => {
+    const voice = new VoiceChatController(quietVoiceServices());
+    app.addController(ControllerID.volpchat, voice);
+    vi.spyOn(voice, "isSupported", "get").mockReturnValue(true);
+    const calls: string[] = [];
+    vi.spyOn(voice, "join").mockImplementation(() => calls.push("join"));
+    vi.spyOn(voice, "exit").mockImplementation(() => calls.push("exit"));
+    reopenOn(null);
+    expect(calls.slice(calls.indexOf("join"))).toEqual(["join"]);
+  });
+
   it("asks to join the voice chat once: refreshes while the join is under way do not ask again", () => {
     const told: string[] = [];
     // the room's channel never comes, so the join stays under way
