@@ -37,6 +37,7 @@ import { ScreenBackground } from "./ScreenBackground";
 import { BulletScreen } from "./tips/BulletScreen";
 import { VideoPackPanel } from "../economy/videopack/VideoPackPanel";
 import { HomeSlidePanel } from "./home/HomeSlidePanel";
+import { raiseBottomRow } from "./home/screenInset";
 import {
   type HomeTutorialType,
   tipCycle,
@@ -209,6 +210,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const content = this.buildLayout() ?? this.buildPlain();
     // Taps that hit no control reach the scene behind.
     content.mouseThrough = true;
+    raiseBottomRow(content, LayoutRegistry.getLayout(layoutName), HostPlatform.screenBottom);
     this.root.addChild(content);
     this._content = content;
     this.enableSlidePanel(content);

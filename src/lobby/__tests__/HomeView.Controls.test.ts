@@ -163,6 +163,17 @@ describe("home's controls", () => {
     expect([season.visible, season.skin, season.y]).toEqual([true, "https://cdn.test/league/season_3.png", 115]);
   });
 
+  it("keep the bottom row clear of the host's bottom inset, the other parts where they stand", () => {
+    const places = () => ["shopButton", "leftBottomGroup", "seasonName", "friendlyMatch"].map((n) => part(n)?.y ?? NaN);
+    enterHome(HomeEnterType.none, []);
+    const flat = places();
+    view.disable();
+    vi.spyOn(HostPlatform, "screenBottom", "get").mockReturnValue(25);
+    view.enable();
+    const raised = places();
+    expect(raised.map((y, i) => flat[i]! - y)).toEqual([25, 25, 0, 0]);
+  });
+
   it("show no season picture while the league has no season", () => {
     enterHome(HomeEnterType.none, [], (a) => a.addModel(ModelID.league, new LeagueModel(() => null)));
     expect(part("seasonName")?.visible).toBe(false);

@@ -153,6 +153,12 @@ export class HomeOfficialAccounts {
       reward.visible = rewardOffered;
       if (rewardOffered && !this._shakeTask) {
         this._shakeTask = ActionTask.every(reward, () => this.shake(reward), shakeEveryMs, 1);
+      } else if (!rewardOffered && this._shakeTask) {
+        // the reward claimed: the icon goes, and its shake with it
+        this._shakeTask.stop(false);
+        this._shakeTask = null;
+        TweenMgr.stopAllTweensWithContext(reward);
+        reward.rotation = 0;
       }
     }
     const due = douyinTipDue({

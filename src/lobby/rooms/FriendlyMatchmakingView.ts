@@ -229,10 +229,11 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     for (const record of model.friendlyMatchPlayers) this.place(record);
     if (model.friendlyMatchPlayers.length >= 2 || this.localSpawnIndex() > 0) scene.changeToMatchmakingState(true);
     scene.refreshRoomHuds();
+    // The id first: a voice chat of another room is left before the controls join this room's.
+    this.onRoomIdChange();
     this.refreshControls();
     this.onLevelChange();
     this.fetchUGCLevel();
-    this.onRoomIdChange();
     this.onRoomTypeShown();
     this.drawTeamCheckbox();
   }
@@ -255,8 +256,12 @@ export class FriendlyMatchmakingView extends LayoutView<FriendlyRoomApp> {
     this.refreshControls();
   }
 
-  /** A member changed place (a team change): it moves there, or comes in when the scene did not know it. */
+  /** A member changed place (a team change): it moves there; one the scene does not know comes in as a join. */
   private onPlayerUpdate(record: RoomPlayerRecord): void {
+    if (!this.scene().getPlayer(String(record.userid ?? ""))) {
+      this.onPlayerJoin(record);
+      return;
+    }
     this.place(record);
     this.scene().refreshRoomHuds();
     this.refreshControls();

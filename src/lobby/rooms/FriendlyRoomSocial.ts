@@ -105,7 +105,8 @@ export class FriendlyRoomSocial {
     if (players >= 2) {
       this.hideShareInviteTutorial();
       const voice = this.voice();
-      if (voice?.isSupported) voice.join();
+      // a join under way is not asked again: the voice chat would tell the player it is still joining
+      if (voice?.isSupported && !voice.isJoining) voice.join();
     }
   }
 

@@ -6,6 +6,8 @@ export interface LobbyScenePort {
   /** Places a member (the local user only moves); a member already there moves to the profile's place. */
   spawnOpponentPlayer(profile: BattlePlayerProfile): void;
   despawnOpponentPlayer(userID: string): void;
+  /** The member of that user standing in the scene (the local player included), or null. */
+  getPlayer(userID: string): object | null;
   /** The matchmaking camera, centred, or offset by the count of opponents placed so far. */
   changeToMatchmakingState(centred: boolean, spawnedCount?: number): void;
   clearOpponentPlayers(): void;

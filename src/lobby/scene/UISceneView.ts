@@ -122,7 +122,7 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
   private _state = UISceneState.home;
   private _arranged = false;
   private readonly _absentVoice: LobbySceneVoiceChat = { speakers: [] };
-  private _emojis: LobbySceneEmojis = {
+  private readonly _emojis: LobbySceneEmojis = {
     getRoomEmojiByID: (id) => requiredModel(this.context, ModelID.emoji).getRoomEmojiByID(id),
   };
   private readonly _update = (delta: number) => this.update(delta);
@@ -149,14 +149,11 @@ export class UISceneView extends ElementStageView<Element> implements LobbyScene
     this._stand = null;
   }
 
-  /** Where room emojis come from; by default the room emojis of the App's emoji model. */
-  set emojis(source: LobbySceneEmojis) {
-    this._emojis = source;
-  }
-
   override onEnable(): void {
     const camera = this._camera;
     if (!camera) return;
+    // members a room left standing when the scene went (a roster handed on as the App left) do not come back with it
+    this.clearOpponentPlayers();
     for (let i = 0; i < hudCount; i++) {
       const hud = new RoomMemberHud();
       const remove = findPart(hud, "removeButton");

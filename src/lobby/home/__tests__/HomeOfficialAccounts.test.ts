@@ -116,6 +116,22 @@ describe("the official accounts on home", () => {
     expect(getHost().getStorageSync(douyinMarkKey)).toEqual({ value: true });
   });
 
+  it("stop shaking the reward icon once the follow reward is claimed", () => {
+    let rewarded = false;
+    home = makeHome({ followRewarded: () => rewarded });
+    accounts.enable(home, douyin, bilibili);
+    const reward = douyin.findChild("rewardIcon")!;
+    frame(20, 3);
+    rewarded = true;
+    accounts.refreshDouyinTip();
+    const turned = new Set<number>();
+    for (let t = 0; t < 4000; t += 20) {
+      frame(20);
+      turned.add(reward.rotation);
+    }
+    expect([reward.visible, douyin.findChild("normalIcon")?.visible, [...turned]]).toEqual([false, true, [0]]);
+  });
+
   it("in the native app never bring the Douyin tip back once tapped, also after a restart", () => {
     home = makeHome({ nativeApp: true, supportDouyinFollow: false });
     accounts.enable(home, douyin, null);

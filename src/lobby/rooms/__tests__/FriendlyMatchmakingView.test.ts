@@ -123,6 +123,20 @@ describe("the friendly room screen", () => {
     expect(started).toHaveBeenCalledTimes(1);
   });
 
+  it("a member's new place the scene does not know yet comes in as a join: placed, greeted, the camera turned", () => {
+    const scene = app.getView(ViewID.uiscene) as RecordingLobbyScene;
+    const guest = model.friendlyMatchPlayers.find((r) => String(r.userid) !== "me")!;
+    const before = toasts().length;
+    scene.log.length = 0;
+    model.onFrinedlyMatchPlayerUpdate.notify({ ...guest, pvpIndex: 3 });
+    // a member the scene stands already only moves
+    expect([scene.log, toasts().slice(before)]).toEqual([[`spawn ${guest.userid}`], []]);
+    scene.log.length = 0;
+    model.onFrinedlyMatchPlayerUpdate.notify({ ...guest, userid: "late", nickName: "迟到的人", pvpIndex: 2 });
+    expect(scene.log).toEqual(["spawn late", "camera true undefined"]);
+    expect(toasts().slice(before)).toEqual(["迟到的人进入了房间"]);
+  });
+
   it("team mode falls back to the random map with the team icon", () => {
     tap("teamMode");
     expect(model.teamModeCmd.value).toBe(MatchTeamMode.team);
@@ -348,6 +362,31 @@ describe("the friendly room's invitations, emojis and newcomers", () => {
       centre,
       bottom,
     ]);
+  });
+
+  it("entering a room with a friend in joins its voice chat and leaves that join alone", () => {
+    const voice = new VoiceChatController(quietVoiceServices());
+    app.addController(ControllerID.volpchat, voice);
+    vi.spyOn(voice, "isSupported", "get").mockReturnValue(true);
+    const calls: string[] = [];
+    vi.spyOn(voice, "join").mockImplementation(() => calls.push("join"));
+    vi.spyOn(voice, "exit").mockImplementation(() => calls.push("exit"));
+    reopenOn(null);
+    expect(calls.slice(calls.indexOf("join"))).toEqual(["join"]);
+  });
+
+  it("asks to join the voice chat once: refreshes while the join is under way do not ask again", () => {
+    const told: string[] = [];
+    // the room's channel never comes, so the join stays under way
+    const voice = new VoiceChatController(quietVoiceServices({ showToast: (text) => told.push(text) }));
+    app.addController(ControllerID.volpchat, voice);
+    vi.spyOn(voice, "isSupported", "get").mockReturnValue(true);
+    const join = vi.spyOn(voice, "join");
+    reopenOn(null);
+    frame(50, 2);
+    const guest = model.friendlyMatchPlayers.find((r) => String(r.userid) !== "me")!;
+    model.onFrinedlyMatchPlayerUpdate.notify({ ...guest });
+    expect([voice.isJoining, join.mock.calls.length, told]).toEqual([true, 1, []]);
   });
 
   it.each([

@@ -114,6 +114,15 @@ describe("the lobby scene's places", () => {
     expect(warn).toHaveBeenCalledWith("player is already spawned");
   });
 
+  it("comes back without the members a room left standing when it went", () => {
+    scene.enable();
+    scene.spawnOpponentPlayer(member("u1", 1));
+    scene.disable();
+    scene.enable();
+    expect(scene.opponentPlayers).toEqual([]);
+    expect(shownHuds().map(([, id]) => id)).not.toContain("u1");
+  });
+
   it("keeps the first matchmaking target when asked again", () => {
     scene.enable();
     scene.changeToMatchmakingState(true);
