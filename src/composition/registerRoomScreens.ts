@@ -1,4 +1,6 @@
 import { AppRegistry } from "../app/AppRegistry";
+import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
+import { EmojiPanel } from "../gameui/EmojiPanel";
 import { ViewID } from "../app/ids/ViewID";
 import { BottomBar } from "../lobby/home/BottomBar";
 import { FavTipsView } from "../lobby/home/FavTipsView";
@@ -22,6 +24,8 @@ import { appLeagueEvents } from "./appLeagueEvents";
  * roster, the room search, the room, the lobby scene in which their members stand, and the lobby's top bar.
  */
 export function registerRoomScreens(): void {
+  // the room's emoji and voice-chat panel, which its layout names (the game's chunk registers it too)
+  LayoutRegistry.registerClass("EmojiPanel", EmojiPanel);
   AppRegistry.registerView(ViewID.topbar, (layer) => new TopBar(layer!));
   AppRegistry.registerView(ViewID.bottombar, (layer) => new BottomBar(layer!));
   AppRegistry.registerView(ViewID.favTips, (layer) => new FavTipsView(layer!));

@@ -1,10 +1,13 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
+import { LayoutRegistry, type LayoutNode } from "../../engine/layout/LayoutRegistry";
 import { resetParts } from "../../../test/fakes/sessionFixtures";
 import { App } from "../../app/App";
 import { AppRegistry } from "../../app/AppRegistry";
 import { GameMode } from "../../app/codes/GameMode";
 import { ArtTable } from "../../engine/ArtTable";
 import { registerFeatures } from "../../features";
+import { registerWidgets } from "../../app/widgets/registerWidgets";
 import { GameParts } from "../../game/GameParts";
 import { PlayerControllerID } from "../../player/PlayerControllerID";
 import { PlayerParts } from "../../player/PlayerParts";
@@ -41,6 +44,22 @@ describe("the features the start registers before home", () => {
     (picture) => {
       registerFeatures(() => App.existing);
       expect(ArtTable.urlFor(picture)).not.toBeNull();
+    },
+  );
+
+  it.each(["FriendlyMatchmakingView", "TeamMatchmakingView", "MatchmakingView", "LeagueView"])(
+    "know every class the layout of %s names (the rooms' emoji panel among them)",
+    (layout) => {
+      registerWidgets();
+      registerFeatures(() => App.existing);
+      const table = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as Record<string, LayoutNode>;
+      const types = new Set<string>();
+      const walk = (node: LayoutNode) => {
+        types.add(node.type);
+        for (const child of node.child ?? []) walk(child);
+      };
+      walk(table[layout]);
+      expect([...types].filter((type) => LayoutRegistry.getClass(type) === null)).toEqual([]);
     },
   );
 });
