@@ -200,7 +200,7 @@ export async function resultToHome(game: GameSession, shot: (name: string) => Pr
  */
 export async function closeTrainingOverHome(game: GameSession): Promise<void> {
   const homeOrTraining = (s: PageStatus) =>
-    s.targets.trainingList !== undefined || s.targets.aiBattle !== undefined || s.targets.leagueMatch !== undefined;
+    s.targets.trainingList !== undefined || s.targets.aiBattle !== undefined || s.targets.pvpModeBtn !== undefined;
   const s = await waitForStatus(game, homeOrTraining, 30_000, true);
   if (s.targets.trainingList === undefined) return;
   const shown = await settledTargets(game, named("closeButton"));
