@@ -66,8 +66,8 @@ async function poppedOnArrival(game: GameSession, shot: string): Promise<void> {
 /** Home → the hub → its yearly-report button → the cover; unlock, every page, the claim. */
 async function readTheReport(game: GameSession, shot: string): Promise<void> {
   await poppedOnArrival(game, shot);
-  await until(game, (s) => s.app === "home" && s.targets.ugcHub !== undefined, "home", 90_000);
-  await tap(game, (await settledTargets(game, named("ugcHub"))).targets.ugcHub);
+  await until(game, (s) => s.app === "home" && s.targets.ugcButton !== undefined, "home", 90_000);
+  await tap(game, (await settledTargets(game, named("ugcButton"))).targets.ugcButton);
   const hub = await settledTargets(game, named("annualReportButton"), 30_000);
   expect(hub.targets.annualReportButton, "the hub's yearly-report button while the yearly event runs").toBeDefined();
   await tap(game, hub.targets.annualReportButton);
@@ -135,9 +135,9 @@ describe("the yearly report", () => {
     expect(claims, "no claim without a share").toEqual([]);
     // unlocked, the report no longer opens by itself
     await game.page.reload();
-    await until(game, (s) => s.app === "home" && s.targets.ugcHub !== undefined, "home again", 90_000);
+    await until(game, (s) => s.app === "home" && s.targets.ugcButton !== undefined, "home again", 90_000);
     await settle(game);
-    const home = await settledTargets(game, named("unlockButton", "startButton", "ugcHub"));
+    const home = await settledTargets(game, named("unlockButton", "startButton", "ugcButton"));
     expect([home.targets.unlockButton, home.targets.startButton], "no report on arrival").toEqual([
       undefined,
       undefined,

@@ -54,8 +54,8 @@ describe("a league match for the clan", () => {
     const clanBar = await settledTargets(a, named("pvpButton"), 30_000);
     await tap(a, clanBar.targets.pvpButton!, clanBar.stage);
     await clearHome(b);
-    const bHome = await settledTargets(b, named("leagueMatch"), 60_000);
-    await tap(b, bHome.targets.leagueMatch!, bHome.stage);
+    const bHome = await settledTargets(b, named("pvpModeBtn"), 60_000);
+    await tap(b, bHome.targets.pvpModeBtn!, bHome.stage);
     const start = await settledTargets(b, named("startButton"), 30_000);
     await tap(b, start.targets.startButton!, start.stage);
     for (const p of [a, b]) {

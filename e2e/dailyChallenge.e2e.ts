@@ -25,11 +25,11 @@ describe("the daily challenge offline in Chromium", () => {
   });
 
   it("opens from home on a level card and starts its level", { timeout: 300_000 }, async () => {
-    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, 90_000, true);
-    const home = await settledTargets(game, named("dailyChallenge"));
+    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallengeButton !== undefined, 90_000, true);
+    const home = await settledTargets(game, named("dailyChallengeButton"));
     await loadsDrawn(game.page);
     await shot(game, "0-home");
-    await tap(game, home.targets.dailyChallenge);
+    await tap(game, home.targets.dailyChallengeButton);
 
     await waitFor(game, (s) => s.targets.okButton !== undefined && s.targets.levelName !== undefined, 30_000, true);
     const card = await settledTargets(game, named("okButton"));

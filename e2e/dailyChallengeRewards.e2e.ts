@@ -23,8 +23,8 @@ const coins = (game: GameSession) =>
  * answers the coins the whole road added. Photographs the selection, the pack, the card and the claimed screen.
  */
 async function claimFirstChest(game: GameSession, shots: string): Promise<number> {
-  const home = await settledTargets(game, named("dailyChallenge"));
-  await tap(game, home.targets.dailyChallenge);
+  const home = await settledTargets(game, named("dailyChallengeButton"));
+  await tap(game, home.targets.dailyChallengeButton);
   // The card of the recommended group, or the selection: either way the first group's chest waits.
   const opened = await waitFor(
     game,
@@ -72,7 +72,7 @@ describe("the daily challenge's chest in Chromium", () => {
     timeout: 300_000,
   }, async () => {
     const game = online.game;
-    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, 90_000, true);
+    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallengeButton !== undefined, 90_000, true);
     const control = online.servers.control;
     // The next accounts of the fresh server (the page's among them, whether the reload keeps it or makes a new
     // one) have today's first group cleared and claimed; the page reloads to log in with that day.
@@ -87,7 +87,7 @@ describe("the daily challenge's chest in Chromium", () => {
       Object.assign(first, { progress: 3, finished: true, claimed: true, lastFinishTS: Date.now() });
     }
     await game.page.reload();
-    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, 90_000, true);
+    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallengeButton !== undefined, 90_000, true);
 
     // the first group's chest is the pack 0002 of the shipped configuration: 200 coins
     expect(await claimFirstChest(game, "daily-challenge-rewards")).toBe(200);
@@ -118,7 +118,7 @@ describe("the daily challenge's chest offline", () => {
   it("claims a cleared group's chest into the reward display with the offline services", {
     timeout: 300_000,
   }, async () => {
-    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, 90_000, true);
+    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallengeButton !== undefined, 90_000, true);
     // Today's first group cleared and its last level claimed, as the offline services keep the day.
     await game.page.evaluate(() => {
       const account = JSON.parse(localStorage.getItem("localaccount") ?? "{}") as Record<string, unknown>;
@@ -127,7 +127,7 @@ describe("the daily challenge's chest offline", () => {
       localStorage.setItem("localaccount", JSON.stringify(account));
     });
     await game.page.reload();
-    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, 90_000, true);
+    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallengeButton !== undefined, 90_000, true);
     // the offline services' chest: 100 coins
     expect(await claimFirstChest(game, "daily-challenge-rewards-offline")).toBe(100);
     expect(game.errors).toEqual([]);

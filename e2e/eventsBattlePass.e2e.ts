@@ -24,8 +24,8 @@ const day = 86_400_000;
 
 /** From home through the league screen's banner to the battle pass page. */
 async function openBattlePass(game: GameSession, shot: string): Promise<PageStatus> {
-  const at = await homeAfterPopups(game, "leagueMatch");
-  await tap(game, at.targets.leagueMatch);
+  const at = await homeAfterPopups(game, "pvpModeBtn");
+  await tap(game, at.targets.pvpModeBtn);
   const league = await settledTargets(game, named("battlePassHud"), 30_000);
   await advance(game.page, gameTime, 500);
   await loadsDrawn(game.page);

@@ -97,15 +97,15 @@ describe("the rank rush online", () => {
 
     // the league screen's and the user-level hub's banners
     await tap(game, (await settledTargets(game, named("backButton"))).targets.backButton);
-    const back = await settledTargets(game, named("leagueMatch", "ugcHub"), 30_000);
-    await tap(game, back.targets.leagueMatch);
+    const back = await settledTargets(game, named("pvpModeBtn", "ugcButton"), 30_000);
+    await tap(game, back.targets.pvpModeBtn);
     const league = await settledTargets(game, named("startButton", "eventBanner"), 30_000);
     expect(league.targets.eventBanner, "the league screen shows the rank rush banner").toBeDefined();
     await loadsDrawn(page);
     await photograph(game, "events-rankrush-7a-league-banner");
     await tap(game, (await settledTargets(game, named("backButton"))).targets.backButton);
-    const again = await settledTargets(game, named("ugcHub"), 30_000);
-    await tap(game, again.targets.ugcHub);
+    const again = await settledTargets(game, named("ugcButton"), 30_000);
+    await tap(game, again.targets.ugcButton);
     const hub = await settledTargets(game, named("latestTab", "eventBanner"), 30_000);
     expect(hub.targets.eventBanner, "the user-level hub shows the rank rush banner").toBeDefined();
     await loadsDrawn(page);

@@ -72,12 +72,12 @@ describe("the timed events on today's date", () => {
     ]);
     await look(game, "events-today-1-checkin");
 
-    const home = await homeAfterPopups(game, "luckyDrawButton", "eventBanner", "leagueMatch");
+    const home = await homeAfterPopups(game, "luckyDrawButton", "eventBanner", "pvpModeBtn");
     expect(home.targets.luckyDrawButton, "the lucky draw on home").toBeDefined();
     expect(home.targets.eventBanner, "the rank rush banner on home").toBeDefined();
     await look(game, "events-today-2-home");
-    if (!home.targets.leagueMatch) throw new Error("home offers no league");
-    await tap(game, home.targets.leagueMatch, home.stage);
+    if (!home.targets.pvpModeBtn) throw new Error("home offers no league");
+    await tap(game, home.targets.pvpModeBtn, home.stage);
     const league = await settledTargets(game, named("clanLeagueBanner", "battlePassHud"), 30_000);
     expect(league.targets.clanLeagueBanner, "the clan league banner").toBeDefined();
     expect(league.targets.battlePassHud, "the battle pass").toBeDefined();

@@ -76,9 +76,9 @@ describe("a football room on two pages online", () => {
     for (let i = 0; i < 2; i++) players.push(await openPlayer());
     const [a, b] = players as [GameSession, GameSession];
     for (const p of players)
-      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatch !== undefined, 120_000, true);
+      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatchBtn !== undefined, 120_000, true);
     const control = servers!.control;
-    await tapTarget(a, "friendlyMatch");
+    await tapTarget(a, "friendlyMatchBtn");
     await waitForStatus(a, (s) => s.targets.createButton !== undefined, 30_000, true);
     await tapTarget(a, "createButton");
     const created = await untilRoom(a, (r) => r.roomID !== "" && r.members.some((m) => m !== ""));

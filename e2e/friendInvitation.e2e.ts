@@ -37,9 +37,9 @@ describe("a friend invited into a friendly room", () => {
     await untilSocial(a, (s) => s?.searchIdle === false);
     await tapNamed(b, "backButton");
     for (const p of [a, b])
-      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatch !== undefined, 60_000, true);
+      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatchBtn !== undefined, 60_000, true);
 
-    await tapTarget(a, "friendlyMatch");
+    await tapTarget(a, "friendlyMatchBtn");
     await waitForStatus(a, (s) => s.targets.createButton !== undefined, 30_000, true);
     await tapTarget(a, "createButton");
     await untilRoom(a, (r) => r.roomID !== "" && members(r.members).length === 1);

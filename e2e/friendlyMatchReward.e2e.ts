@@ -39,7 +39,7 @@ describe("the friendly-match reward online", () => {
     const a = await online.open("rewardA");
     const b = await online.open("rewardB");
     for (const p of [a, b])
-      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatch !== undefined, 120_000, true);
+      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatchBtn !== undefined, 120_000, true);
     let step = 0;
     await friendlyRoomToEdit(a, b, online.servers, "leveltreehouse", async (p, name) => {
       await photograph(p, `friendly-reward-${++step}-${name}`);

@@ -38,9 +38,9 @@ describe("home around a new player", () => {
     await waitFor(game, (s) => s.mode === tutorialMode && s.state === "observelevel", 60_000);
     const end = await playRounds(game, tutorialMode, "2-tutorial", 3, (name) => shot(game, name));
     expect(end.round, "the tutorial played its rounds").toBeGreaterThan(0);
-    await waitFor(game, (s) => s.app === "home" && s.targets.leagueMatch !== undefined, 90_000, true);
-    const home = await settledTargets(game, named("leagueMatch"));
-    expect(home.targets.friendlyMatch, "newbie mode hides the friendly entry").toBeUndefined();
+    await waitFor(game, (s) => s.app === "home" && s.targets.pvpModeBtn !== undefined, 90_000, true);
+    const home = await settledTargets(game, named("pvpModeBtn"));
+    expect(home.targets.friendlyMatchBtn, "newbie mode hides the friendly entry").toBeUndefined();
     expect(home.targets.slideButton, "newbie mode hides the side panel").toBeUndefined();
     expect(home.targets.trainingButton, "newbie mode hides training").toBeUndefined();
     expect(home.targets.shopButton, "newbie mode hides the shop").toBeUndefined();
@@ -53,8 +53,8 @@ describe("home around a new player", () => {
   it("at a later start opens and closes the side panel, lets tips rise and opens the own page", async () => {
     await game.page.reload();
     await waitFor(game, (s) => s.app === "home" && s.targets.slideButton !== undefined, 120_000, true);
-    const home = await settledTargets(game, named("slideButton", "friendlyMatch"));
-    expect(home.targets.friendlyMatch, "the friendly entry is back").toBeDefined();
+    const home = await settledTargets(game, named("slideButton", "friendlyMatchBtn"));
+    expect(home.targets.friendlyMatchBtn, "the friendly entry is back").toBeDefined();
     for (const name of ["trainingButton", "shopButton", "connectButton", "broadcastButton"]) {
       expect(home.targets[name], `${name} shows where its screen is registered`).toBeDefined();
     }
@@ -89,7 +89,7 @@ describe("a friend's invitation at home online", () => {
 
   it("shows the bottom bar's speech tip and red dot when the lobby pushes it", { timeout: 300_000 }, async () => {
     const game = online.game;
-    await waitFor(game, (s) => s.app === "home" && s.targets.leagueMatch !== undefined, 120_000, true);
+    await waitFor(game, (s) => s.app === "home" && s.targets.pvpModeBtn !== undefined, 120_000, true);
     const control = online.servers.control;
     const me = control.seen.find((r) => r.userid)?.userid ?? "";
     expect(me, "the page logged in").not.toBe("");
@@ -116,7 +116,7 @@ describe("a friend's invitation at home online", () => {
     const game = online.game;
     const home = await waitFor(game, (s) => s.app === "home" && s.targets.seasonName !== undefined, 60_000, true);
     expect(home.targets.seasonName.y, "the season's picture stands above the ladder entry").toBeLessThan(
-      home.targets.leagueMatch.y,
+      home.targets.pvpModeBtn.y,
     );
     // the cycle holds up to three bubbles, each waiting up to 10 s and showing 3 s: a whole turn and a bit
     const wholeTurn = 3 * (tipWaitEndMs + tipShowMs) + 2000;

@@ -9,11 +9,11 @@ import { named, photograph, settledTargets, tap, waitForStatus as waitFor } from
 
 /** Shown on every home of a returning player on this host. */
 const always = [
-  "leagueMatch",
+  "pvpModeBtn",
   "aiBattle",
-  "friendlyMatch",
-  "ugcHub",
-  "dailyChallenge",
+  "friendlyMatchBtn",
+  "ugcButton",
+  "dailyChallengeButton",
   "trainingButton",
   "shopButton",
   "bankBtn",
@@ -39,7 +39,7 @@ describe("home's controls on the desktop host", () => {
 
   it("shows every control its rules allow here, and the side panel's entries", { timeout: 300_000 }, async () => {
     await waitFor(game, (s) => s.app === "home" && s.targets.slideButton !== undefined, 120_000, true);
-    const home = await settledTargets(game, named("slideButton", "leagueMatch"));
+    const home = await settledTargets(game, named("slideButton", "pvpModeBtn"));
     for (const name of always) expect(home.targets[name], `${name} shows`).toBeDefined();
     for (const name of otherHosts) expect(home.targets[name], `${name} stays hidden here`).toBeUndefined();
     for (const name of neverShown) expect(home.targets[name], `${name} stays hidden`).toBeUndefined();

@@ -31,17 +31,17 @@ const coins = (game: GameSession) =>
 
 /** Home after a login, the day's notice closed as a player would; answers home's targets. */
 async function atHome(game: GameSession, also: string[] = []): Promise<PageStatus> {
-  const home = await settledTargets(game, named("leagueMatch", "updateTab", ...also), 90_000);
+  const home = await settledTargets(game, named("pvpModeBtn", "updateTab", ...also), 90_000);
   if (!home.targets.updateTab) return home;
   const notice = await settledTargets(game, named("closeButton"));
   if (notice.targets.closeButton) await tap(game, notice.targets.closeButton);
-  return settledTargets(game, named("leagueMatch", ...also), 30_000);
+  return settledTargets(game, named("pvpModeBtn", ...also), 30_000);
 }
 
 async function openLeague(game: GameSession): Promise<PageStatus> {
   const home = await atHome(game);
-  expect(home.targets.leagueMatch, "home offers the league").toBeDefined();
-  if (home.targets.leagueMatch) await tap(game, home.targets.leagueMatch);
+  expect(home.targets.pvpModeBtn, "home offers the league").toBeDefined();
+  if (home.targets.pvpModeBtn) await tap(game, home.targets.pvpModeBtn);
   const league = await settledTargets(game, named("startButton", "danIcon", "teamButton", "tipButton"), 30_000);
   await loadsDrawn(game.page);
   return league;
@@ -141,7 +141,7 @@ describe("the league online", () => {
     await game.page.reload();
     await atHome(game);
     await advance(game.page, gameTime, 2000);
-    const later = await settledTargets(game, named("leagueMatch", "newSeasonText"), 30_000);
+    const later = await settledTargets(game, named("pvpModeBtn", "newSeasonText"), 30_000);
     expect(later.targets.newSeasonText, "the claimed season's popup does not return").toBeUndefined();
 
     // The own page: the level tab with its tag, the experience popup

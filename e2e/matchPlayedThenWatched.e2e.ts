@@ -54,7 +54,7 @@ describe("a friendly match played, then watched from the history", () => {
     const a = await online.open("watchA");
     const b = await online.open("watchB");
     for (const p of [a, b])
-      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatch !== undefined, 120_000, true);
+      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatchBtn !== undefined, 120_000, true);
 
     await friendlyRoomToEdit(a, b, online.servers, "leveltreehouse", look);
     const users = await Promise.all([a, b].map(localUserID));

@@ -94,10 +94,10 @@ describe("a friendly room's match without servers", () => {
   });
 
   it("ends in the room's view and leaves the league as it was", { timeout: 900_000 }, async () => {
-    await waitFor(game, (s) => s.app === "home" && s.targets.friendlyMatch !== undefined, 90_000, true);
+    await waitFor(game, (s) => s.app === "home" && s.targets.friendlyMatchBtn !== undefined, 90_000, true);
     const before = await stored(game);
-    const home = await settledTargets(game, named("friendlyMatch"));
-    await tap(game, home.targets.friendlyMatch, home.stage);
+    const home = await settledTargets(game, named("friendlyMatchBtn"));
+    await tap(game, home.targets.friendlyMatchBtn, home.stage);
     await waitFor(game, (s) => s.targets.createButton !== undefined, 20_000, true);
     const list = await settledTargets(game, named("createButton"));
     await tap(game, list.targets.createButton, list.stage);
@@ -149,7 +149,7 @@ describe("a late 继续 online", () => {
     const online = await openOnlineGame(phones[0]);
     try {
       const { game, servers } = online;
-      const atOnlineHome = (s: PageStatus) => s.app === "home" && s.targets.leagueMatch !== undefined;
+      const atOnlineHome = (s: PageStatus) => s.app === "home" && s.targets.pvpModeBtn !== undefined;
       await waitFor(game, atOnlineHome, 120_000, true);
       // the page's guest, the one account of these servers, seated in a running match against an AI
       const saved = servers.control.accounts.save() as { accounts: { userid: string }[] };

@@ -44,11 +44,11 @@ describe("what a new player sees on a phone", () => {
     it(`offline on a ${phone.name} phone`, { timeout: 300_000 }, async () => {
       const game = await openGame("", phone, { touch: true });
       opened.push(game);
-      await waitForStatus(game, (s) => s.app === "home" && s.targets.friendlyMatch !== undefined, 120_000, true);
+      await waitForStatus(game, (s) => s.app === "home" && s.targets.friendlyMatchBtn !== undefined, 120_000, true);
       await settle(game, 2000);
       await shot(game, "home");
 
-      await tap(game, (await settledTargets(game, named("friendlyMatch"))).targets.friendlyMatch);
+      await tap(game, (await settledTargets(game, named("friendlyMatchBtn"))).targets.friendlyMatchBtn);
       const list = await showing(game, "createButton");
       await settle(game, 2000);
       await shot(game, "roomlist");
@@ -65,7 +65,7 @@ describe("what a new player sees on a phone", () => {
       await shot(game, "userpage");
       await tap(game, (await showing(game, "backButton")).targets.backButton);
 
-      await tap(game, (await settledTargets(game, named("ugcHub"))).targets.ugcHub);
+      await tap(game, (await settledTargets(game, named("ugcButton"))).targets.ugcButton);
       await showing(game, "searchButton");
       await settle(game, 3000);
       await shot(game, "hub");
@@ -76,11 +76,11 @@ describe("what a new player sees on a phone", () => {
       const online = await openOnlineGame(phone, { touch: true });
       opened.push(online);
       const game = online.game;
-      await waitForStatus(game, (s) => s.app === "home" && s.targets.friendlyMatch !== undefined, 120_000, true);
+      await waitForStatus(game, (s) => s.app === "home" && s.targets.friendlyMatchBtn !== undefined, 120_000, true);
       await settle(game, 2000);
       await shot(game, "online-home");
 
-      await tap(game, (await settledTargets(game, named("leagueMatch"))).targets.leagueMatch);
+      await tap(game, (await settledTargets(game, named("pvpModeBtn"))).targets.pvpModeBtn);
       await settle(game, 1500);
       await shot(game, "online-league");
       await tap(game, (await showing(game, "startButton")).targets.startButton);
@@ -99,7 +99,7 @@ describe("what a new player sees on a phone", () => {
       await tap(game, search.targets.cancelBtn);
       // back on the league screen, its banner named by the season's picture
       await tap(game, (await showing(game, "backButton")).targets.backButton);
-      await tap(game, (await settledTargets(game, named("friendlyMatch"))).targets.friendlyMatch);
+      await tap(game, (await settledTargets(game, named("friendlyMatchBtn"))).targets.friendlyMatchBtn);
       await tap(game, (await showing(game, "createButton")).targets.createButton);
       const room = await waitForStatus(
         game,
@@ -125,11 +125,11 @@ describe("a new player's own records offline", () => {
       const game = await openGame("", size, { touch: true });
       try {
         const shot = (step: string) => photograph(game, `newrecords-${name}-${step}`);
-        const home = await homeAfterPopups(game, "leagueMatch", "slideButton");
+        const home = await homeAfterPopups(game, "pvpModeBtn", "slideButton");
         await settle(game, 1500);
         await shot("home");
 
-        await tap(game, home.targets.leagueMatch);
+        await tap(game, home.targets.pvpModeBtn);
         const league = await showing(game, "startButton");
         await settle(game, 1500);
         await shot("league");

@@ -53,8 +53,8 @@ describe("the newbie tasks online", () => {
 
     // A taps where the pointer points: the first task, a league match
     await tap(a, pointed.ring!, popup.stage);
-    const league = await settledTargets(b, named("leagueMatch"), 60_000);
-    await tap(b, league.targets.leagueMatch!, league.stage);
+    const league = await settledTargets(b, named("pvpModeBtn"), 60_000);
+    await tap(b, league.targets.pvpModeBtn!, league.stage);
     const start = await settledTargets(b, named("startButton"), 30_000);
     await tap(b, start.targets.startButton!, start.stage);
     for (const p of [a, b]) {

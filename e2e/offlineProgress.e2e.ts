@@ -37,18 +37,18 @@ const stored = (game: GameSession) =>
   );
 
 const atHome = (s: PageStatus) =>
-  s.app === "home" && s.targets.aiBattle !== undefined && s.targets.dailyChallenge !== undefined;
+  s.app === "home" && s.targets.aiBattle !== undefined && s.targets.dailyChallengeButton !== undefined;
 
 async function home(game: GameSession): Promise<PageStatus> {
   await waitFor(game, atHome, 90_000, true);
   await nameIfAsked(game);
-  return settledTargets(game, named("aiBattle", "dailyChallenge"));
+  return settledTargets(game, named("aiBattle", "dailyChallengeButton"));
 }
 
 /** From home: the daily challenge screen on its level card. */
 async function openDailyCard(game: GameSession): Promise<PageStatus> {
   const at = await home(game);
-  await tap(game, at.targets.dailyChallenge, at.stage);
+  await tap(game, at.targets.dailyChallengeButton, at.stage);
   await waitFor(game, (s) => s.targets.okButton !== undefined && s.targets.levelName !== undefined, 30_000, true);
   return settledTargets(game, named("okButton", "closeButton"));
 }

@@ -37,7 +37,7 @@ const members = (names: readonly string[]) => names.filter((n) => n !== "");
 
 /** Types `text` into the room search of the room list (opened from home first when `fromHome`) and taps search. */
 async function search(p: OnlinePlayer, text: string, fromHome: boolean): Promise<void> {
-  if (fromHome) await tapTarget(p, "friendlyMatch");
+  if (fromHome) await tapTarget(p, "friendlyMatchBtn");
   await waitForStatus(
     p,
     (s) => s.targets.searchButton !== undefined && s.targets.inputField === undefined,
@@ -83,7 +83,7 @@ describe("a friendly room of two new players", () => {
     const a = await online!.open("hourRoomA");
     const b = await online!.open("hourRoomB");
     for (const p of [a, b])
-      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatch !== undefined, 120_000, true);
+      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatchBtn !== undefined, 120_000, true);
     const names = [serverName("hourRoomA"), serverName("hourRoomB")];
     const ids = ["hourRoomA", "hourRoomB"].map((code) => control.accounts.byDevCode(code)?.userid ?? "");
     expect(names).toEqual(ids.map((id) => `玩家${id}`));
@@ -94,7 +94,7 @@ describe("a friendly room of two new players", () => {
 
     // A's room is a1b, shown as 00a1b
     control.matchmaking.settings.nextRoomIDs = ["a1b"];
-    await tapTarget(a, "friendlyMatch");
+    await tapTarget(a, "friendlyMatchBtn");
     await waitForStatus(a, (s) => s.targets.createButton !== undefined, 30_000, true);
     await tapTarget(a, "createButton");
     const created = await untilRoom(a, (r) => r.roomID !== "" && members(r.members).length === 1);

@@ -44,7 +44,7 @@ async function firstRun(p: OnlinePlayer, name: string): Promise<void> {
   expect(end.targets.title1, "the tutorial's end view celebrates the cleared run").toBeDefined();
   await photograph(p, `firstrun-${name}-3-end`);
   await waitForStatus(p, (s) => s.app === "home" && s.state === "", 120_000);
-  await untilRingOn(p, "leagueMatch", "home in its newbie arrangement points at the league");
+  await untilRingOn(p, "pvpModeBtn", "home in its newbie arrangement points at the league");
   await photograph(p, `firstrun-${name}-4-home`);
 }
 

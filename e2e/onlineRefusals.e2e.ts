@@ -156,10 +156,10 @@ describe("refusals at the league's start, seen once each", () => {
 
   /** From home to the league screen, where its start button waits. */
   async function toLeagueScreen(): Promise<void> {
-    const home = await settledTargets(player, named("leagueMatch"), 60_000);
+    const home = await settledTargets(player, named("pvpModeBtn"), 60_000);
     if (home.targets.startButton) return;
-    expect(home.targets.leagueMatch, "home offers the league").toBeDefined();
-    await tap(player, home.targets.leagueMatch);
+    expect(home.targets.pvpModeBtn, "home offers the league").toBeDefined();
+    await tap(player, home.targets.pvpModeBtn);
     const league = await settledTargets(player, named("startButton"), 30_000);
     expect(league.targets.startButton, "the league screen's start").toBeDefined();
   }
@@ -305,7 +305,7 @@ describe("a full room", () => {
     for (const p of pages) expect(await appStateSeen(p.page, "home", 120_000), "home").toBe(true);
     const [owner, b, c, d, late] = pages;
     const others = [b, c, d];
-    await tapTarget(owner, "friendlyMatch");
+    await tapTarget(owner, "friendlyMatchBtn");
     await waitForStatus(owner, (s) => s.targets.createButton !== undefined, 30_000, true);
     await tapTarget(owner, "createButton");
     const created = await untilRoom(owner, (r) => r.roomID !== "");
@@ -315,7 +315,7 @@ describe("a full room", () => {
     const userid = control.accounts.byDevCode("fullRoomE")?.userid ?? "";
     const before = JSON.parse(JSON.stringify({ p: control.progress.of(userid), w: control.wallets.of(userid) }));
 
-    await tapTarget(late, "friendlyMatch");
+    await tapTarget(late, "friendlyMatchBtn");
     await waitForStatus(late, (s) => s.targets.searchButton !== undefined, 30_000, true);
     await tapTarget(late, "searchButton");
     await waitForStatus(late, (s) => s.targets.inputField !== undefined, 20_000, true);
@@ -333,11 +333,11 @@ describe("a full room", () => {
     // the refused player can still start something of its own: a room of its own
     const usable = await waitForStatus(
       late,
-      (s) => s.targets.createButton !== undefined || s.targets.friendlyMatch !== undefined,
+      (s) => s.targets.createButton !== undefined || s.targets.friendlyMatchBtn !== undefined,
       60_000,
       true,
     );
-    expect(usable.targets.createButton ?? usable.targets.friendlyMatch, "a way on").toBeDefined();
+    expect(usable.targets.createButton ?? usable.targets.friendlyMatchBtn, "a way on").toBeDefined();
     expect(usable.app, "no matchmaking entered").toBe("home");
     await photograph(late, "online-refusal-room-full-after");
     for (const p of pages) expect(unexpectedErrors(p)).toEqual([]);
@@ -392,7 +392,7 @@ describe("an ended event", () => {
     ).toEqual(before);
     // the popup closes and home is there to go on from
     await tapTarget(p, "closeButton");
-    const after = await settledTargets(p, named("leagueMatch"), 30_000);
+    const after = await settledTargets(p, named("pvpModeBtn"), 30_000);
     expect(after.targets.daysInfo, "the popup closed").toBeUndefined();
     expect(unexpectedErrors(p).filter((e) => !e.includes("no view registered"))).toEqual([]);
     await p.close();
@@ -457,8 +457,8 @@ describe("nothing lost: the servers' records through a new login, a reload mid-p
     expect(keptOf(userid), "after a new login").toEqual(before);
 
     // a reload with the exchange popup open over the league screen
-    const home = await settledTargets(a, named("leagueMatch"), 60_000);
-    await tap(a, home.targets.leagueMatch);
+    const home = await settledTargets(a, named("pvpModeBtn"), 60_000);
+    await tap(a, home.targets.pvpModeBtn);
     const league = await settledTargets(a, named("startButton"), 30_000);
     await tap(a, league.targets.startButton);
     const popup = await waitForStatus(a, (s) => s.targets.exchangeButton !== undefined, 30_000, true);

@@ -31,11 +31,11 @@ describe("a friendly room offline in Chromium", () => {
   it("creates a room from the room list, picks a map, starts and reaches the edit phase", {
     timeout: 600_000,
   }, async () => {
-    await waitFor(game, (s) => s.app === "home" && s.targets.friendlyMatch !== undefined, 90_000, true);
-    const home = await settledTargets(game, named("friendlyMatch"));
+    await waitFor(game, (s) => s.app === "home" && s.targets.friendlyMatchBtn !== undefined, 90_000, true);
+    const home = await settledTargets(game, named("friendlyMatchBtn"));
     await loadsDrawn(game.page);
     await shot(game, "0-home");
-    await tap(game, home.targets.friendlyMatch);
+    await tap(game, home.targets.friendlyMatchBtn);
     await waitFor(game, (s) => s.targets.createButton !== undefined, 20_000, true);
     const list = await settledTargets(game, named("createButton"));
     await tap(game, list.targets.createButton);
@@ -86,9 +86,9 @@ describe("a ladder start offline in Chromium", () => {
   it("shows the countdown and its cancel button, then the match reaches the edit phase", {
     timeout: 600_000,
   }, async () => {
-    await waitFor(game, (s) => s.app === "home" && s.targets.leagueMatch !== undefined, 90_000, true);
-    const home = await settledTargets(game, named("leagueMatch"));
-    await tap(game, home.targets.leagueMatch);
+    await waitFor(game, (s) => s.app === "home" && s.targets.pvpModeBtn !== undefined, 90_000, true);
+    const home = await settledTargets(game, named("pvpModeBtn"));
+    await tap(game, home.targets.pvpModeBtn);
     // Home's ladder entry opens the league screen, whose start begins the search.
     await waitFor(game, (s) => s.targets.startButton !== undefined, 20_000, true);
     const league = await settledTargets(game, named("startButton"));

@@ -58,7 +58,7 @@ describe("a friendly room on two pages online", () => {
     for (let i = 0; i < 2; i++) players.push(await openPlayer());
     const [a, b] = players as [GameSession, GameSession];
     for (const p of players)
-      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatch !== undefined, 120_000, true);
+      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatchBtn !== undefined, 120_000, true);
     const control = servers!.control;
     const logins = control.seen.filter((r) => r.path === "login/weixin");
     expect(logins).toHaveLength(2);
@@ -82,9 +82,9 @@ describe("a ladder search online", () => {
 
   it("shows the countdown, and its cancel leaves no search on the server", { timeout: 300_000 }, async () => {
     game = await openPlayer();
-    await waitForStatus(game, (s) => s.app === "home" && s.targets.leagueMatch !== undefined, 120_000, true);
+    await waitForStatus(game, (s) => s.app === "home" && s.targets.pvpModeBtn !== undefined, 120_000, true);
     const control = servers!.control;
-    await tapTarget(game, "leagueMatch");
+    await tapTarget(game, "pvpModeBtn");
     await waitForStatus(game, (s) => s.targets.startButton !== undefined, 30_000, true);
     await tapTarget(game, "startButton");
     await waitForStatus(

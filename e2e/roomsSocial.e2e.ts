@@ -40,9 +40,9 @@ describe("a friendly room's invitation, emoji and id online", () => {
     await untilSocial(a, (s) => s?.searchIdle === false);
     await tapNamed(b, "backButton");
     for (const p of [a, b])
-      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatch !== undefined, 60_000, true);
+      await waitForStatus(p, (s) => s.app === "home" && s.targets.friendlyMatchBtn !== undefined, 60_000, true);
 
-    await tapTarget(a, "friendlyMatch");
+    await tapTarget(a, "friendlyMatchBtn");
     await waitForStatus(a, (s) => s.targets.createButton !== undefined, 30_000, true);
     await tapTarget(a, "createButton");
     await untilRoom(a, (r) => r.roomID !== "" && members(r.members).length === 1);
@@ -134,9 +134,9 @@ describe("a friendly room's invitation, emoji and id online", () => {
     await untilSocial(a, (s) => s?.searchIdle === false);
     await tapNamed(b, "backButton");
     for (const p of [a, b])
-      await waitForStatus(p, (s) => s.app === "home" && s.targets.leagueMatch !== undefined, 120_000, true);
+      await waitForStatus(p, (s) => s.app === "home" && s.targets.pvpModeBtn !== undefined, 120_000, true);
 
-    await tapTarget(a, "leagueMatch");
+    await tapTarget(a, "pvpModeBtn");
     // the league screen's buttons breathe, so the team button is tapped where it stands
     await settledTargets(a, named("startButton"), 30_000);
     const league = await waitForStatus(a, (s) => s.targets.teamButton !== undefined, 30_000, true);

@@ -39,13 +39,13 @@ describe("a shipped sample level in play in Chromium", () => {
   it.each(sizes)("runs on drawn ground at $width×$height", { timeout: 300_000 }, async (size) => {
     const game = await openGame("", size);
     games.push(game);
-    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, 90_000, true);
+    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallengeButton !== undefined, 90_000, true);
     // home's tips rise for a while first (a new one every 2 s), to be seen at this size
     await advance(game.page, gameTime, 9_000);
     await loadsDrawn(game.page);
     await photograph(game, `home-tips-${size.width}x${size.height}`);
-    const home = await settledTargets(game, named("dailyChallenge"));
-    await tap(game, home.targets.dailyChallenge, stage);
+    const home = await settledTargets(game, named("dailyChallengeButton"));
+    await tap(game, home.targets.dailyChallengeButton, stage);
     await waitFor(game, (s) => s.targets.okButton !== undefined && s.targets.levelName !== undefined, 30_000, true);
     const card = await settledTargets(game, named("okButton"));
     await tap(game, card.targets.okButton, stage);

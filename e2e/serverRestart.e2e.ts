@@ -48,9 +48,9 @@ afterAll(async () => {
 
 /** Taps home's league entry and the league screen's start: one tap each. */
 async function startLeague(p: OnlinePlayer): Promise<void> {
-  const home = await settledTargets(p, named("leagueMatch"), 120_000);
+  const home = await settledTargets(p, named("pvpModeBtn"), 120_000);
   expect(home.app).toBe("home");
-  await tap(p, home.targets.leagueMatch);
+  await tap(p, home.targets.pvpModeBtn);
   const league = await settledTargets(p, named("startButton"), 30_000);
   await tap(p, league.targets.startButton);
 }

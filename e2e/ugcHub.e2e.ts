@@ -73,9 +73,9 @@ describe("the user-level hub offline in Chromium", () => {
   it("opens from home, shows each tab and the own levels, and starts a level found by its code", {
     timeout: 300_000,
   }, async () => {
-    await waitFor(game, (s) => s.app === "home" && s.targets.ugcHub !== undefined, 90_000, true);
-    const home = await settledTargets(game, named("ugcHub"));
-    await tap(game, home.targets.ugcHub);
+    await waitFor(game, (s) => s.app === "home" && s.targets.ugcButton !== undefined, 90_000, true);
+    const home = await settledTargets(game, named("ugcButton"));
+    await tap(game, home.targets.ugcButton);
 
     // The latest tab first: the shipped samples somebody has finished, with their ranks.
     const latest = await waitFor(
@@ -172,9 +172,9 @@ describe("the user-level hub online in Chromium", () => {
   }, async () => {
     const game = online.game;
     const shotOnline = (name: string) => photograph(game, `ugc-hub-online-${name}`);
-    await waitFor(game, (s) => s.app === "home" && s.targets.ugcHub !== undefined, 90_000, true);
-    const home = await settledTargets(game, named("ugcHub"));
-    await tap(game, home.targets.ugcHub);
+    await waitFor(game, (s) => s.app === "home" && s.targets.ugcButton !== undefined, 90_000, true);
+    const home = await settledTargets(game, named("ugcButton"));
+    await tap(game, home.targets.ugcButton);
     await waitFor(game, (s) => s.targets.levelName !== undefined && s.targets.sortButton !== undefined, 30_000, true);
     await settledTargets(game, named("levelName", "latestTab"));
     await loadsDrawn(game.page);

@@ -250,11 +250,11 @@ describe("the user-level road online, two players", () => {
     await tapNamed(b, "backButton");
     const back = await expectStatus(
       b,
-      (s) => s.targets.latestTab !== undefined || s.targets.ugcHub !== undefined,
+      (s) => s.targets.latestTab !== undefined || s.targets.ugcButton !== undefined,
       "the end view's back leaves the level",
       60_000,
     );
-    if (back.targets.latestTab === undefined) await tapNamed(b, "ugcHub");
+    if (back.targets.latestTab === undefined) await tapNamed(b, "ugcButton");
     await tapNamed(b, "latestTab");
     await expectStatus(b, (s) => s.targets.searchButton !== undefined, "the latest tab offers the search");
     await openByCode(b, level.id);
@@ -300,8 +300,13 @@ describe("the user-level road online, two players", () => {
     await tapNamed(b, "exitButton");
     await expectStatus(b, (s) => s.targets.latestTab !== undefined, "the card's exit goes back to the hub", 60_000);
     await tapNamed(b, "backButton");
-    await expectStatus(b, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, "home again", 60_000);
-    await tapNamed(b, "dailyChallenge");
+    await expectStatus(
+      b,
+      (s) => s.app === "home" && s.targets.dailyChallengeButton !== undefined,
+      "home again",
+      60_000,
+    );
+    await tapNamed(b, "dailyChallengeButton");
     await expectStatus(
       b,
       (s) => s.targets.okButton !== undefined && s.targets.levelName !== undefined,

@@ -36,18 +36,18 @@ describe("the development video ad in Chromium", () => {
     const game = online.game;
     const page = game.page;
     const control = online.servers.control;
-    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, 90_000, true);
+    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallengeButton !== undefined, 90_000, true);
     // The first accounts of the fresh server (the page's among them) have the sample level as their first group's
     // run; the page reloads to log in with that day.
     const ids = Array.from({ length: 10 }, (_, i) => String(100001 + i));
     for (const id of ids)
       Object.assign(control.dailyChallenge.days.of(id).groups[0], { run: [sampleId, sampleId, sampleId] });
     await page.reload();
-    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallenge !== undefined, 90_000, true);
+    await waitFor(game, (s) => s.app === "home" && s.targets.dailyChallengeButton !== undefined, 90_000, true);
     const userid = ids.find((id) => control.seen.some((r) => r.userid === id)) ?? ids[0];
 
-    const home = await settledTargets(game, named("dailyChallenge"));
-    await tap(game, home.targets.dailyChallenge);
+    const home = await settledTargets(game, named("dailyChallengeButton"));
+    await tap(game, home.targets.dailyChallengeButton);
     await waitFor(game, (s) => s.targets.okButton !== undefined && s.targets.levelName !== undefined, 30_000, true);
     const card = await settledTargets(game, named("okButton"));
     await tap(game, card.targets.okButton);

@@ -130,7 +130,7 @@ const wayBack = ["exitButton", "backButton", "closeButton", "homeButton"];
 
 /** From a user-level run or the hub back home, by the buttons each screen offers on the way. */
 async function leaveToHome(game: GameSession, what: string): Promise<void> {
-  const atHome = (s: PageStatus) => s.app === "home" && s.state === "" && s.targets.ugcHub !== undefined;
+  const atHome = (s: PageStatus) => s.app === "home" && s.state === "" && s.targets.ugcButton !== undefined;
   for (let step = 0; step < 6; step++) {
     const s = await waitForStatus(game, (n) => atHome(n) || wayBack.some((b) => n.targets[b]), 20_000, true);
     if (atHome(s)) break;
@@ -140,7 +140,7 @@ async function leaveToHome(game: GameSession, what: string): Promise<void> {
     await tap(game, shown.targets[name], shown.stage);
     await waitForStatus(game, (n) => atHome(n) || n.targets[name] === undefined, 20_000, true);
   }
-  await home(game, "ugcHub", `${what}: back home`);
+  await home(game, "ugcButton", `${what}: back home`);
 }
 
 beforeAll(async () => {
@@ -234,7 +234,7 @@ describe("the whole road of a new player, online", () => {
     await home(a, "aiBattle", "the tutorial leads home");
     await shot(a, "05-home");
     // home in its newbie arrangement: the ladder stands alone and the tutorial's ring is on it
-    const newbieHome = await untilRingOn(a, "leagueMatch", "home points at the league");
+    const newbieHome = await untilRingOn(a, "pvpModeBtn", "home points at the league");
     expect(
       newbieEntries.filter((n) => newbieHome.targets[n] !== undefined),
       "home right after the tutorial shows only the ladder's entries",
@@ -284,14 +284,14 @@ describe("the whole road of a new player, online", () => {
     // B unlocks today's first bonus step in the bonus popup by the development video (A's page, the native app's
     // look, has no video unit to offer); each walks into the league view and starts from there
     await b0.page.bringToFront();
-    await home(b0, "leagueMatch", "B's home offers the league");
-    await homeAfterPopups(b0, "leagueMatch");
+    await home(b0, "pvpModeBtn", "B's home offers the league");
+    await homeAfterPopups(b0, "pvpModeBtn");
     const bonusClaims = () =>
       control.seen.filter((r) => r.path === "dailylogin/claimpvpbonus2" && r.code === 0 && r.userid === ids[1]).length;
     await unlockBonusStep(b, bonusClaims, (name) => shot(b0, `08-${name}`));
     for (const [i, p] of pair.entries()) {
       await p.page.bringToFront();
-      await home(p, "leagueMatch", "home offers the league");
+      await home(p, "pvpModeBtn", "home offers the league");
       await openLeagueView(p, p === b0 ? leagueParts : leagueParts.filter((n) => n !== "battlePassHud"));
       await shot(p, `08-league-view-${i}`);
     }
@@ -329,14 +329,14 @@ describe("the whole road of a new player, online", () => {
     const flagsAfter = flags();
     expect(flagsAfter[1], "B's flag counts on its battle pass").toBeGreaterThan(flagsBefore[1] ?? 0);
     expect(flagsAfter[0], "A reached no flag").toBe(flagsBefore[0]);
-    await home(b0, "leagueMatch", "B's home offers the league again");
-    await homeAfterPopups(b0, "leagueMatch");
+    await home(b0, "pvpModeBtn", "B's home offers the league again");
+    await homeAfterPopups(b0, "pvpModeBtn");
     await openLeagueView(b0);
     await shot(b0, "11a-league-flags");
     await leaveLeagueView(b0);
     // B goes on with the packaged configuration, on which the later stages' homes open no event popups
     await packagedConfigAgain(b0);
-    await home(b0, "leagueMatch", "B's home on the packaged configuration");
+    await home(b0, "pvpModeBtn", "B's home on the packaged configuration");
     // A lost its first league match: home points at the training first; the match was A's first newbie task, whose
     // reward it claims, and the popup's pointer moves on to the second task and home's to the daily challenge
     await a0.page.bringToFront();
@@ -405,14 +405,14 @@ describe("the whole road of a new player, online", () => {
     expect(onA.targets.onlineMark, "A sees B online").toBeDefined();
     await shot(a, "11d-friend-of-a");
     await tapWhenStill(a, "backButton");
-    for (const p of [a, b]) await home(p, "friendlyMatch", "both back home");
+    for (const p of [a, b]) await home(p, "friendlyMatchBtn", "both back home");
   });
 
   it("a friendly room: A creates it and invites B, B joins from the invitation, A picks the tree house and both play it out", {
     timeout: 600_000,
   }, async () => {
     const { a, b, online } = players();
-    for (const p of [a, b]) await home(p, "friendlyMatch", "home offers the friendly match");
+    for (const p of [a, b]) await home(p, "friendlyMatchBtn", "home offers the friendly match");
     let step = 0;
     const look = (p: GameSession, name: string) => shot(p, `12-${step++}-${name}`);
     const roomID = await roomByInvitation(a, b, look);
@@ -442,7 +442,7 @@ describe("the whole road of a new player, online", () => {
     const control = online.servers.control;
     // A's page in front again (B's opened last): a page in the background is shown the game's pause
     await a.page.bringToFront();
-    await home(a, "ugcHub", "home offers the hub");
+    await home(a, "ugcButton", "home offers the hub");
     const own = await openHubTab(a, "localTab", (s) => s.targets.levelsInfo !== undefined);
     expect(own.targets.selfEntry, "a new player's own levels offer the stand-in entry").toBeDefined();
     await shot(a, "15-own-levels");
@@ -518,8 +518,8 @@ describe("the whole road of a new player, online", () => {
     expect(levelCode, "A's level was published").not.toBe("");
     await b.page.bringToFront();
     // A's broadcast rises in a bubble over B's home; its tap opens the level's card, and B plays it from there
-    await home(b, "ugcHub", "B's home shows the broadcasts");
-    await homeAfterPopups(b, "ugcHub");
+    await home(b, "ugcButton", "B's home shows the broadcasts");
+    await homeAfterPopups(b, "ugcButton");
     await tapBroadcastBubble(b, "road-19e-broadcast-bubble");
     await shot(b, "19f-broadcast-card");
     await tapCardStart(b);
@@ -532,8 +532,8 @@ describe("the whole road of a new player, online", () => {
     expect(started.mode, "the broadcast's level runs as a user level").toBe(GameMode.ugcchallenge);
     await shot(b, "19g-broadcast-run");
     await leaveToHome(b, "B leaves the broadcast's level");
-    await homeAfterPopups(b, "ugcHub");
-    await home(b, "ugcHub", "home offers the hub");
+    await homeAfterPopups(b, "ugcButton");
+    await home(b, "ugcButton", "home offers the hub");
     const latest = await openHubTab(b, "latestTab", (s) => s.targets.levelName !== undefined);
     expect(latest.targets.searchButton, "the latest levels offer the search").toBeDefined();
     await shot(b, "20-hub-latest");
@@ -595,8 +595,8 @@ describe("the whole road of a new player, online", () => {
 
   it("the daily challenge from home starts its level", { timeout: 300_000 }, async () => {
     const { b } = players();
-    const at = await home(b, "dailyChallenge", "home offers the daily challenge");
-    await tap(b, at.targets.dailyChallenge);
+    const at = await home(b, "dailyChallengeButton", "home offers the daily challenge");
+    await tap(b, at.targets.dailyChallengeButton);
     await expectStatus(
       b,
       (s) => s.targets.okButton !== undefined && s.targets.levelName !== undefined,

@@ -8,7 +8,7 @@ import { named, type PageStatus, photograph, settledTargets, tap } from "./match
 /** Closes what home opens by itself (the day's notice, the check-in, offers) until the league entry stands alone. */
 export async function clearHome(game: GameSession): Promise<PageStatus> {
   for (let i = 0; i < 8; i++) {
-    const home = await settledTargets(game, named("leagueMatch", "closeButton", "cancelButton"), 90_000);
+    const home = await settledTargets(game, named("pvpModeBtn", "closeButton", "cancelButton"), 90_000);
     const close = home.targets.closeButton ?? home.targets.cancelButton;
     if (!close) return home;
     await tap(game, close, home.stage);
@@ -22,8 +22,8 @@ export async function clearHome(game: GameSession): Promise<PageStatus> {
  */
 export async function openClanLeague(game: GameSession, leagueShot?: string): Promise<PageStatus> {
   const home = await clearHome(game);
-  if (!home.targets.leagueMatch) throw new Error("home offers no league");
-  await tap(game, home.targets.leagueMatch, home.stage);
+  if (!home.targets.pvpModeBtn) throw new Error("home offers no league");
+  await tap(game, home.targets.pvpModeBtn, home.stage);
   const league = await settledTargets(game, named("clanLeagueBanner"), 30_000);
   if (!league.targets.clanLeagueBanner) throw new Error("the league screen shows no clan league banner");
   if (leagueShot) {

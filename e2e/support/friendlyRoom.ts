@@ -108,7 +108,7 @@ export async function inviteOnlineFriend(a: GameSession, look?: () => Promise<vo
 
 /** From home: the room list's search, the id typed as shown, until the room screen shows `count` members. */
 export async function joinRoomByID(b: GameSession, roomID: string, count: number): Promise<RoomStatus> {
-  await tapTarget(b, "friendlyMatch");
+  await tapTarget(b, "friendlyMatchBtn");
   await waitForStatus(b, (s) => s.targets.searchButton !== undefined, 30_000, true);
   await tapTarget(b, "searchButton");
   await waitForStatus(b, (s) => s.targets.inputField !== undefined, 20_000, true);
@@ -132,7 +132,7 @@ export async function friendlyRoomToEdit(
 ): Promise<void> {
   const control = servers.control;
   const roomsBefore = control.matchmaking.rooms.length;
-  await tapTarget(a, "friendlyMatch");
+  await tapTarget(a, "friendlyMatchBtn");
   await waitForStatus(a, (s) => s.targets.createButton !== undefined, 30_000, true);
   await tapTarget(a, "createButton");
   const created = await untilRoom(a, (r) => r.roomID !== "" && r.members.some((m) => m !== ""));

@@ -190,24 +190,27 @@ export async function resultToHome(game: GameSession, shot: (name: string) => Pr
   if (back) await tap(game, back, result.stage);
   const home = await waitForStatus(game, (s) => s.app === "home" && s.state === "", 60_000);
   expect(home.app, `${label}: back home after the result`).toBe("home");
-  await closeTrainingOverHome(game);
+  await closeViewOverHome(game);
   return home;
 }
 
 /**
- * Back from an AI battle, home opens with the training view over it (the battle is one of its ways); a player who
- * wants home closes it with the top bar's back button. Does nothing when home shows alone.
+ * Back from an AI battle, home opens with the training view over it (the battle is one of its ways), and back from
+ * a ranked match started on the league view, with that view over it; a player who wants home closes it with the
+ * top bar's back button. Does nothing when home shows alone.
  */
-export async function closeTrainingOverHome(game: GameSession): Promise<void> {
-  const homeOrTraining = (s: PageStatus) =>
-    s.targets.trainingList !== undefined || s.targets.aiBattle !== undefined || s.targets.leagueMatch !== undefined;
-  const s = await waitForStatus(game, homeOrTraining, 30_000, true);
-  if (s.targets.trainingList === undefined) return;
-  const shown = await settledTargets(game, named("closeButton"));
-  expect(shown.targets.closeButton, "the training view's top bar offers its back button").toBeDefined();
-  if (shown.targets.closeButton) await tap(game, shown.targets.closeButton, shown.stage);
-  const gone = await waitForStatus(game, (n) => n.targets.trainingList === undefined, 20_000, true);
-  expect(gone.targets.trainingList, "the training view closes with its back button").toBeUndefined();
+export async function closeViewOverHome(game: GameSession): Promise<void> {
+  const over = (s: PageStatus) => s.targets.trainingList !== undefined || s.targets.danProgress !== undefined;
+  const homeOrOver = (s: PageStatus) =>
+    over(s) || s.targets.aiBattle !== undefined || s.targets.pvpModeBtn !== undefined;
+  const s = await waitForStatus(game, homeOrOver, 30_000, true);
+  if (!over(s)) return;
+  const shown = await settledTargets(game, named("closeButton", "backButton"));
+  const back = shown.targets.closeButton ?? shown.targets.backButton;
+  expect(back, "the view over home offers its top bar's way back").toBeDefined();
+  if (back) await tap(game, back, shown.stage);
+  const gone = await waitForStatus(game, (n) => !over(n), 20_000, true);
+  expect(over(gone), "the view over home closes with its way back").toBe(false);
 }
 
 /**

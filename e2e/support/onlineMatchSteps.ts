@@ -18,11 +18,14 @@ import {
 /** All leave home for the league and reach the edit phase of one match. */
 export async function matchUp(players: readonly OnlinePlayer[]): Promise<void> {
   for (const p of players) {
-    const home = await settledTargets(p, named("leagueMatch"), 120_000);
+    // back from a match started on the league screen, the player is on that screen again
+    const home = await settledTargets(p, named("pvpModeBtn", "startButton"), 120_000);
     expect(home.app).toBe("home");
-    if (!home.targets.leagueMatch) await photograph(p, "online-home-without-league", 8, false);
-    expect(home.targets.leagueMatch, "home offers the league").toBeDefined();
-    await tap(p, home.targets.leagueMatch);
+    if (!home.targets.startButton) {
+      if (!home.targets.pvpModeBtn) await photograph(p, "online-home-without-league", 8, false);
+      expect(home.targets.pvpModeBtn, "home offers the league").toBeDefined();
+      await tap(p, home.targets.pvpModeBtn);
+    }
     // The ladder entry opens the league screen; its start begins the search.
     const league = await settledTargets(p, named("startButton"), 30_000);
     await tap(p, league.targets.startButton);

@@ -20,7 +20,7 @@ import { expectStatus, onCard, tapNamed, tapNamedToOpen } from "./ugcRoad";
 /** The confirm button ("好的") of the system modal in the stage's middle, two buttons under one line of content. */
 const modalConfirm = { x: 535, y: 792 };
 
-const atHome = (s: PageStatus) => s.app === "home" && s.state === "" && s.targets.ugcHub !== undefined;
+const atHome = (s: PageStatus) => s.app === "home" && s.state === "" && s.targets.ugcButton !== undefined;
 
 /**
  * On the owner's card of its published level: the broadcast popup, paid with its price; once the servers sent it,
@@ -139,7 +139,7 @@ async function homeAfresh(game: GameSession): Promise<void> {
     await waitForStatus(game, (n) => atHome(n) || (way !== undefined && n.targets[way] === undefined), 20_000, true);
   }
   await expectStatus(game, atHome, "home shows its bubbles", 60_000);
-  await tapNamed(game, "ugcHub");
+  await tapNamed(game, "ugcButton");
   const hub = await waitForStatus(game, (s) => s.app !== "home" && back.some((b) => s.targets[b]), 30_000, true);
   const name = back.find((b) => hub.targets[b] !== undefined);
   expect(name, "the hub offers the way home").toBeDefined();

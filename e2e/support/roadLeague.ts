@@ -52,7 +52,7 @@ export async function unlockBonusStep(game: GameSession, claimed: () => number, 
  * on the packaged configuration has no dated battle-pass season, so no banner); its status.
  */
 export async function openLeagueView(game: GameSession, parts: readonly string[] = leagueParts): Promise<PageStatus> {
-  await tapWhenStill(game, "leagueMatch", 120_000);
+  await tapWhenStill(game, "pvpModeBtn", 120_000);
   const view = await settledTargets(game, named(...parts), 30_000);
   expect(
     parts.filter((n) => view.targets[n] === undefined),
@@ -115,7 +115,7 @@ export async function newbiePointerOn(
   const go = second.targets.task1;
   if (go) await tap(game, go, second.stage);
   await waitForStatus(game, (s) => s.targets.task0 === undefined, 20_000, true);
-  await untilRingOn(game, "dailyChallenge", "home points at the daily challenge, the second task's way");
+  await untilRingOn(game, "dailyChallengeButton", "home points at the daily challenge, the second task's way");
   await look("home-daily-challenge");
 }
 

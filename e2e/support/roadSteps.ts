@@ -24,7 +24,13 @@ export async function untilRingOn(game: GameSession, name: string, what: string,
 }
 
 /** Home's entries that its newbie arrangement hides: right after the tutorial the ladder stands alone. */
-export const newbieEntries = ["friendlyMatch", "ugcHub", "dailyChallenge", "rankButton", "newbieButton"] as const;
+export const newbieEntries = [
+  "friendlyMatchBtn",
+  "ugcButton",
+  "dailyChallengeButton",
+  "rankButton",
+  "newbieButton",
+] as const;
 
 /** Taps the named target once it stands still; the status it was found in. */
 export async function tapWhenStill(game: GameSession, name: string, timeoutMs = 30_000): Promise<PageStatus> {
@@ -114,7 +120,7 @@ export async function roomByInvitation(
   b: GameSession,
   look: (game: GameSession, name: string) => Promise<void>,
 ): Promise<string> {
-  await tapTarget(a, "friendlyMatch");
+  await tapTarget(a, "friendlyMatchBtn");
   await waitForStatus(a, (s) => s.targets.createButton !== undefined, 30_000, true);
   await tapTarget(a, "createButton");
   const created = await untilRoom(a, (r) => r.roomID !== "" && inRoom(r.members) === 1);

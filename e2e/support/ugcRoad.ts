@@ -101,8 +101,8 @@ export async function expectStatus(
 
 /** Home's user-level button, then the hub's tab `tab` once it shows `shown`. */
 export async function openHubTab(game: GameSession, tab: string, shown: (s: PageStatus) => boolean) {
-  await expectStatus(game, (s) => s.app === "home" && s.targets.ugcHub !== undefined, "home shows", 90_000);
-  await tapNamed(game, "ugcHub");
+  await expectStatus(game, (s) => s.app === "home" && s.targets.ugcButton !== undefined, "home shows", 90_000);
+  await tapNamed(game, "ugcButton");
   await expectStatus(game, (s) => s.targets[tab] !== undefined, "the hub shows its tabs");
   await tapNamed(game, tab);
   return expectStatus(game, shown, `the ${tab} tab shows`);

@@ -79,7 +79,7 @@ export enum HomeMode {
 }
 
 /** Entries that the newbie mode hides. */
-const normalOnly = ["friendlyMatch", "slidePanel", "ugcHub", "dailyChallenge", "rankButton"] as const;
+const normalOnly = ["friendlyMatchBtn", "slidePanel", "ugcButton", "dailyChallengeButton", "rankButton"] as const;
 /** The figure's moves when home opens after a game or a room. */
 const homeMoves = [PlayerMoveState.personality, PlayerMoveState.run, PlayerMoveState.idle] as const;
 const friendlyLocked = "添加至少1位游戏好友即可开启";
@@ -314,7 +314,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   refreshTips(): void {
     const content = this._content;
     if (!content) return;
-    const friendly = content.findChild("friendlyMatch");
+    const friendly = content.findChild("friendlyMatchBtn");
     const newbieButton = content.findChild("newbieButton");
     const names = tipCycle(
       this._mode === HomeMode.normal && (friendly?.visible ?? false) && friendly?.alpha === 1,
@@ -388,7 +388,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
 
   /** The entry is half transparent while locked; in newbie mode off WeChat after a friend change too. */
   private refreshFriendlyEntry(friendChange: boolean): void {
-    const entry = this._content?.findChild("friendlyMatch");
+    const entry = this._content?.findChild("friendlyMatchBtn");
     if (!entry) return;
     if (this._mode === HomeMode.normal) entry.alpha = this.friendlyUnlocked() ? 1 : 0.5;
     else if (friendChange && !HostPlatform.isOnWechat) entry.alpha = 0.5;
@@ -465,15 +465,15 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     const entry = layout.findChild("aiBattle");
     if (entry) this.smartOnClick(entry, () => this.enterAIBattle());
     else console.error(`layout "${layoutName}" has no aiBattle entry`);
-    const league = layout.findChild("leagueMatch");
+    const league = layout.findChild("pvpModeBtn");
     if (league) this.smartOnClick(league, () => this.enterLeagueMatch());
-    const friendly = layout.findChild("friendlyMatch");
+    const friendly = layout.findChild("friendlyMatchBtn");
     if (friendly) this.smartOnClick(friendly, () => this.enterFriendlyMatch());
-    const hub = layout.findChild("ugcHub");
+    const hub = layout.findChild("ugcButton");
     if (hub) this.smartOnClick(hub, () => controllerOf(this.context, ControllerID.uistack)?.showView(ViewID.ugc));
-    const daily = layout.findChild("dailyChallenge");
+    const daily = layout.findChild("dailyChallengeButton");
     if (daily) this.smartOnClick(daily, () => this.enterDailyChallenge());
-    const dailyHud = layout.findChild("dailyChallengeHud");
+    const dailyHud = layout.findChild("dailyChallengeProgressHud");
     const dailyModel = optionalModel(this.context, ModelID.dailychallenge);
     if (dailyHud instanceof DailyChallengeProgressHud && dailyModel) dailyHud.refresh(dailyModel);
     this._controls?.bind(layout);

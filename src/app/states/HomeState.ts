@@ -188,14 +188,24 @@ export class HomeState extends State<AppStateContext> {
     const app = this.context;
     const stack = controllerOf(app, ControllerID.uistack);
     const ugc = optionalModel(app, ModelID.ugc);
-    const views = ugc?.ugcEnterViews ?? [];
+    // after a ranked match the way home comes back to the views its start left (the league or the clan league)
+    const ranked = app.enterHomeType === HomeEnterType.leagueHome ? this.rankedEnterViews() : [];
+    const views = ranked.length > 0 ? ranked : (ugc?.ugcEnterViews ?? []);
     if (views.length > 0) {
       for (let i = 0; i < views.length - 1; i++) stack?.addView(views[i]);
       stack?.showView(views[views.length - 1]);
-      ugc?.clearUgcEnterViews();
+      if (ranked.length === 0) ugc?.clearUgcEnterViews();
       return;
     }
     stack?.showView(ViewID.home);
+  }
+
+  /** The UI stack the last ranked start left, home at its bottom; empty when it held nothing above home. */
+  private rankedEnterViews(): ViewID[] {
+    const app = this.context;
+    const kept = (optionalModel(app, ModelID.league)?.enterViews ?? []).filter((id) => optionalView(app, id) !== null);
+    if (kept.length === 0 || kept.every((id) => id === ViewID.home)) return [];
+    return kept[0] === ViewID.home ? kept : [ViewID.home, ...kept];
   }
 
   reloadPvpGame(): void {
@@ -324,10 +334,7 @@ export class HomeState extends State<AppStateContext> {
         break;
       }
       case HomeEnterType.leagueHome:
-        // the result's way home after a match for the clan leads back to the clan league
-        if (optionalModel(app, ModelID.league)?.enterPvpType === leaguePvpTypeClub) {
-          this.showOverHome(ViewID.clanleagueevent);
-        } else this.updateUIStack();
+        this.updateUIStack();
         break;
       case HomeEnterType.friendlyMatch:
         this.showOverHome(ViewID.roomlist);
@@ -345,6 +352,8 @@ export class HomeState extends State<AppStateContext> {
         if (this.clanInvitationWaiting()) this.showOverHome(ViewID.clanleagueevent);
         else this.updateUIStack();
     }
+    // the views a ranked start left serve the one way home after that match, never a later entry
+    optionalModel(app, ModelID.league)?.clearEnterViews();
   }
 
   private clanInvitationWaiting(): boolean {

@@ -53,7 +53,7 @@ describe("home's friendly-room entry", () => {
     Object.assign(app.popups, { popToBeShown: () => {} });
     const sheet = vi.spyOn(PopupManager.getInstance(), "showActionSheet").mockImplementation(() => {});
     view.enable();
-    const entry = view.root.findChild("friendlyMatch")!;
+    const entry = view.root.findChild("friendlyMatchBtn")!;
     entry.event(EventName.CLICK);
     return { view, entry, sheet };
   }

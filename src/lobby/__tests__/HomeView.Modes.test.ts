@@ -82,7 +82,7 @@ describe("home's modes", () => {
 
   it("right after the tutorial hides the friendly entry, keeps the AI battle and starts no popup queue", () => {
     enterHome(HomeEnterType.tutorialWin);
-    for (const name of ["friendlyMatch", "ugcHub", "dailyChallenge", "rankButton", "slidePanel"]) {
+    for (const name of ["friendlyMatchBtn", "ugcButton", "dailyChallengeButton", "rankButton", "slidePanel"]) {
       expect(view.root.findChild(name)?.visible, name).toBe(false);
     }
     expect(view.root.findChild("aiBattle")?.visible).toBe(true);
@@ -91,13 +91,13 @@ describe("home's modes", () => {
 
   it("right after the tutorial the ladder searches at once without the ticket; otherwise it opens the league screen", () => {
     enterHome(HomeEnterType.tutorialLose);
-    tap("leagueMatch");
+    tap("pvpModeBtn");
     expect(app.enterMatchmaking).toHaveBeenCalledWith(null, MatchKind.normal);
     expect(notEnoughCoin).not.toHaveBeenCalled();
     expect(app.stack.calls).toEqual([]);
     view.disable();
     view.enable();
-    tap("leagueMatch");
+    tap("pvpModeBtn");
     expect(app.stack.calls).toEqual([`show ${ViewID.league}`]);
     expect(popToBeShown).toHaveBeenCalledTimes(1);
   });
@@ -135,7 +135,7 @@ describe("home's modes", () => {
     const pointer = new PointerRecorder(layer);
     enterHome(HomeEnterType.tutorialWin, (a) => a.addView(ViewID.tutorial, pointer as never));
     expect(view.tutorial).toBe(HomeTutorialType.pvp);
-    expect(pointer.calls).toEqual([["leagueMatch", "你学得很快！\n来一场刺激的多人对战吧！"]]);
+    expect(pointer.calls).toEqual([["pvpModeBtn", "你学得很快！\n来一场刺激的多人对战吧！"]]);
     expect(pointer.isEnabled()).toBe(true);
     const popups = modelOfPopups();
     popups.onPopupShow.notify(ViewID.settings);
@@ -151,7 +151,7 @@ describe("home's modes", () => {
     expect(view.tutorial).toBe(HomeTutorialType.none);
     view.setNewbieTaskStage(TutorialStage.newbie_task2);
     expect(view.tutorial).toBe(HomeTutorialType.dailychallenge);
-    expect(pointer.calls.at(-1)).toEqual(["dailyChallenge", "这里的地图都是由玩家设计的\n快来看看有什么好玩的"]);
+    expect(pointer.calls.at(-1)).toEqual(["dailyChallengeButton", "这里的地图都是由玩家设计的\n快来看看有什么好玩的"]);
     view.disable();
     view.enable();
     expect(view.tutorial).toBe(HomeTutorialType.none);

@@ -69,7 +69,7 @@ describe("home view", () => {
   it("leads to a league search from its layout's league entry", () => {
     const view = home(true);
     const enter = vi.mocked(app.enterMatchmaking);
-    view.root.findChild("leagueMatch")?.event(EventName.CLICK);
+    view.root.findChild("pvpModeBtn")?.event(EventName.CLICK);
     expect(enter).toHaveBeenLastCalledWith(null, MatchKind.normal);
     view.disable();
   });

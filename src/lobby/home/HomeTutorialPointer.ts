@@ -84,11 +84,9 @@ export class HomeTutorialPointer {
     }
   }
 
-  /** The pointer's button, by its name or by the older name this layout gives it. */
+  /** The pointer's button, while it shows. */
   private tutorialButton(name: string): Sprite | null {
-    const older: Record<string, string> = { pvpModeBtn: "leagueMatch", dailyChallengeButton: "dailyChallenge" };
-    const content = this._host.content();
-    const button = content?.findChild(name) ?? (older[name] ? content?.findChild(older[name]) : null) ?? null;
+    const button = this._host.content()?.findChild(name) ?? null;
     return button?.visible ? button : null;
   }
 

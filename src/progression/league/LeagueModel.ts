@@ -1,6 +1,7 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
+import type { ViewID } from "../../app/ids/ViewID";
 import { ServerTime } from "../../app/ServerTime";
 import { ScoreCounterKey } from "../../app/services/ScoreCounterKey";
 import { optionalController, requiredModel } from "../../app/states/appLookup";
@@ -56,6 +57,8 @@ export class LeagueModel extends ElementModel {
   private _seasonRewardClaimed = false;
   private _seasonRewards: SeasonRewardItem[] = [];
   private _enterPvpType: LeaguePvpType = LeaguePvpType.none;
+  /** The UI stack the last ranked start left, home at its bottom, the view it started from on top. */
+  private _enterViews: ViewID[] = [];
   private _currentMatchSeasonID = "";
   private _lastClaimWithVideo = false;
 
@@ -171,6 +174,15 @@ export class LeagueModel extends ElementModel {
 
   setEnterPvpType(type: LeaguePvpType): void {
     this._enterPvpType = type;
+  }
+
+  /** The views on the UI stack when a ranked match starts, so the way home after it comes back to them. */
+  keepEnterViews(views: readonly ViewID[]): void {
+    this._enterViews = [...views];
+  }
+
+  clearEnterViews(): void {
+    this._enterViews = [];
   }
 
   claimSeasonReward(rewards: readonly SeasonRewardItem[] = []): void {
@@ -357,6 +369,10 @@ export class LeagueModel extends ElementModel {
 
   get enterPvpType(): LeaguePvpType {
     return this._enterPvpType;
+  }
+
+  get enterViews(): readonly ViewID[] {
+    return this._enterViews;
   }
 
   get currentMatchSeasonID(): string {

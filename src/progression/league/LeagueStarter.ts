@@ -28,7 +28,7 @@ export interface LeagueStartPorts {
   /** The honesty gate; refuses with its own toast. */
   canAction(action: HonestyAction): boolean;
   enterMatchmaking(args: { isTeamMatch: true; rosterID: string } | null, kind: MatchKind): void;
-  /** Which entry starts the match, kept by the league model for the way back after it. */
+  /** Which entry starts the match, and the views it leaves, kept by the league model for the way back after it. */
   setEnterPvpType(type: LeaguePvpType): void;
 }
 

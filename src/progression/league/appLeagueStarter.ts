@@ -1,7 +1,8 @@
+import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import type { MatchKind } from "../../app/codes/MatchKind";
 import { ServerTime } from "../../app/ServerTime";
-import { optionalModel, requiredModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
 import type { Element } from "../../framework/element/Element";
 import { LeagueStarter } from "./LeagueStarter";
 
@@ -25,6 +26,9 @@ export function appLeagueStarter(app: LeagueStartApp): LeagueStarter {
     },
     canAction: (action) => optionalModel(app, ModelID.honesty)?.canAction(action) ?? true,
     enterMatchmaking: (args, kind) => app.enterMatchmaking(args, kind),
-    setEnterPvpType: (type) => league()?.setEnterPvpType(type),
+    setEnterPvpType: (type) => {
+      league()?.setEnterPvpType(type);
+      league()?.keepEnterViews(optionalController(app, ControllerID.uistack)?.views ?? []);
+    },
   });
 }

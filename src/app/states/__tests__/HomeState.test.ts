@@ -14,6 +14,8 @@ import { QueryType } from "../../config/QueryType";
 import { ViewID } from "../../ids/ViewID";
 import { ModelID } from "../../ids/ModelID";
 import { LeagueModel } from "../../../progression/league/LeagueModel";
+import { LeaguePvpType } from "../../../progression/league/LeagueStarter";
+import { appLeagueStarter } from "../../../progression/league/appLeagueStarter";
 import { PopupManager } from "../../popups/PopupManager";
 import type { MemoryHost } from "../../../platform/host/MemoryHost";
 import { FakeApp, modals, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
@@ -63,6 +65,62 @@ describe("home exit", () => {
     const free = vi.spyOn(Loader, "freeAtlases");
     app.changeState(AppStateID.matchmaking);
     expect(free).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the way home after a ranked match", () => {
+  /** Home up with a running season, the league and the clan league views registered. */
+  function homeWithLeague(): void {
+    const league = new LeagueModel(() => null);
+    enterHome({ type: HomeEnterType.none, needSkipTutorial: true }, undefined, (fresh) => {
+      fresh.addModel(ModelID.league, league);
+      for (const id of [ViewID.league, ViewID.clanleagueevent]) fresh.addView(id, new ElementComponent());
+    });
+    const season = { id: "1", name: "第一赛季", start: ServerTime.now - 1000, end: ServerTime.now + 86_400_000 };
+    vi.spyOn(ConfigManager, "leagueConfig", "get").mockReturnValue({ "1": season });
+    league.refresh({ seasonId: "1", dan: 1, score: 0 });
+  }
+
+  /** The player starts a ranked match with these views on the stack; the match's end brings them home. */
+  function playFrom(views: ViewID[], type: LeaguePvpType, back = HomeEnterType.leagueHome): string[] {
+    app.stack.views.splice(0, app.stack.views.length, ...views);
+    appLeagueStarter(Object.assign(app, { handleNotEnoughCoin: () => false })).tryStartPvp(type, false);
+    expect(app.currentStateName).toBe("matchmaking");
+    // home's exit emptied the stack
+    app.stack.views.length = 0;
+    return comeHome(back);
+  }
+
+  function comeHome(type: HomeEnterType): string[] {
+    app.stack.calls.length = 0;
+    app.changeState(AppStateID.home, { type, needSkipTutorial: true });
+    return [...app.stack.calls];
+  }
+
+  const { home, league, clanleagueevent } = ViewID;
+  it.each<[string, ViewID[], LeaguePvpType, string[]]>([
+    ["the league view", [home, league], LeaguePvpType.league, ["add 1", `show ${league}`]],
+    [
+      "the clan league, reached through the league view",
+      [home, league, clanleagueevent],
+      LeaguePvpType.club,
+      ["add 1", `add ${league}`, `show ${clanleagueevent}`],
+    ],
+    ["home itself (the newbie ladder button)", [home], LeaguePvpType.league, ["show 1"]],
+  ])("started from %s, the result's way home comes back to it", (_from, views, type, calls) => {
+    homeWithLeague();
+    expect(playFrom(views, type)).toEqual(calls);
+  });
+
+  it("a cancelled search goes back by the entry kind; the kept views serve one entry only", () => {
+    homeWithLeague();
+    expect(playFrom([home, league, clanleagueevent], LeaguePvpType.club, HomeEnterType.league)).toEqual([
+      "add 1",
+      `show ${clanleagueevent}`,
+    ]);
+    // a later way home from the result (a match started again from the result view) finds nothing kept
+    app.changeState(AppStateID.matchmaking);
+    expect(comeHome(HomeEnterType.leagueHome)).toEqual(["show 1"]);
   });
 });
 
