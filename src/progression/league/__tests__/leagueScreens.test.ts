@@ -39,7 +39,11 @@ describe("the league screen", () => {
     expect(view?.part("dateLabel", Label)?.text).toMatch(/ - /);
     const price = optionalModel(app, ModelID.userdaily)?.pvpPrice ?? 0;
     expect(view?.part("priceHud")?.visible).toBe(price > 0);
-    expect(view?.part("rewardLabel", Label)?.text).toMatch(/^奖励最高\d+$/);
+    // the numbers are drawn in the highlight colour inside the rich lines
+    const ticket = view?.part("priceLabel", HtmlText);
+    expect(ticket?.plainText).toBe(`门票${price}`);
+    expect(ticket?.innerHTML).toContain(`<span style="color:#94F1DC">${price}</span>`);
+    expect(view?.part("rewardLabel", HtmlText)?.plainText).toMatch(/^奖励最高\d+$/);
   });
 });
 
@@ -52,7 +56,12 @@ describe("the league screen's best reward", () => {
     controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
     const view = optionalView(app, ViewID.league);
     expect(view?.part("rewardHud")?.visible).toBe(shown);
-    if (shown) expect(view?.part("rewardLabel", Label)?.text).toBe(text);
+    const label = view?.part("rewardLabel", HtmlText);
+    if (shown)
+      expect([label?.plainText, label?.innerHTML]).toEqual([
+        text,
+        expect.stringContaining(`#94F1DC">${text.slice(4)}<`),
+      ]);
   });
 });
 
