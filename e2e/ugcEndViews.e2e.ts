@@ -3,6 +3,10 @@ import type { ChallengeDraftControls, ChallengeDraftStatus } from "../src/dev/Ch
 import type { ResultTestState } from "../src/dev/ResultTestPage";
 import { distinctColours, type GameSession, openGame } from "./support/gameBrowser";
 import { advance, fixedTime, frames, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
+import { tap } from "./support/matchDriver";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { screenshotDir } from "./support/gameBrowser";
 
 const readResult = () => {
   const s = (globalThis as { __resultTest?: ResultTestState }).__resultTest;
@@ -51,6 +55,38 @@ describe("the user-level end views in Chromium", () => {
     expect(await loadsDrawn(page)).toBe(true);
     const shot = await game.screenshot("ugcEndViews-ugcend-750");
     expect(distinctColours(shot)).toBeGreaterThan(8);
+    expect(game.errors).toEqual([]);
+  });
+
+  it("pictures the result card from the result panel's top down", { timeout: 90_000 }, async () => {
+    game = await openGame("?resulttest=ugcend", { width: 750, height: 1334 });
+    const page = game.page;
+    const read = () => {
+      const s = (globalThis as { __resultTest?: ResultTestState }).__resultTest;
+      return s ? { share: s.shareButton ?? null, card: s.resultCard ?? "" } : null;
+    };
+    const up = await untilRead(
+      page,
+      () => page.evaluate(read),
+      (s) => s?.share != null,
+      30_000,
+    );
+    expect(await loadsDrawn(page)).toBe(true);
+    await game.screenshot("ugcEndViews-card-screen");
+    if (up?.share) await tap(game, up.share);
+    const shared = await untilRead(
+      page,
+      () => page.evaluate(read),
+      (s) => (s?.card ?? "") !== "",
+      10_000,
+    );
+    const card = shared?.card ?? "";
+    expect(card.startsWith("data:image/png;base64,")).toBe(true);
+    const png = Buffer.from(card.slice(card.indexOf(",") + 1), "base64");
+    writeFileSync(join(screenshotDir, "ugcEndViews-result-card.png"), png);
+    // drawn at the card's size, 500 x 400
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([500, 400]);
+    expect(distinctColours(png)).toBeGreaterThan(8);
     expect(game.errors).toEqual([]);
   });
 

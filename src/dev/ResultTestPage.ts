@@ -71,6 +71,9 @@ export interface ResultTestState {
   /** on the more-action screen: whether the popup shows, faded in */
   moreActionShown?: boolean;
   exits: number;
+  /** on the single-player end screen: the share button's centre once it takes taps, and the last card's picture */
+  shareButton?: { x: number; y: number } | null;
+  resultCard?: string;
   /** on the user-level end screens: what the end view shows */
   endView?: (UGCEndViewStatus & { composerOpen: boolean }) | { state: number; composerOpen: boolean } | null;
 }
@@ -295,6 +298,13 @@ function showUGCEnd(screen: string, session: ResultTestSession, layer: Sprite, s
     }),
   });
   Object.defineProperty(state, "exits", { get: () => log.filter((l) => l === "exitGame").length });
+  Object.defineProperty(state, "resultCard", { get: () => fakes.share.resultCard });
+  Object.defineProperty(state, "shareButton", {
+    get: () => {
+      const button = view.part("shareResultButton");
+      return button?.visible && view.viewState === ViewState.idle ? UIUtils.localToGlobal(button, 0.5, 0.5) : null;
+    },
+  });
   Object.defineProperty(state, "homeButton", {
     get: () => {
       const name = screen === "ugcrecordend" ? "backButton" : "rematchButton";

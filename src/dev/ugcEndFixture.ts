@@ -16,6 +16,7 @@ import {
   LoggingUGCEndShare,
 } from "../editor/views/ugcend/absentUGCEndServices";
 import { Observable } from "../framework/events/Observable";
+import { ShareController } from "../platform/share/ShareController";
 import type { UGCResultShare } from "../platform/share/shareRequests";
 import type { UGCComment } from "../ugc/UGCComment";
 import { UGCLevel } from "../ugc/UGCLevel";
@@ -120,8 +121,13 @@ export function fakeEndServices(model: FakeEndModel | null = new FakeEndModel())
   const log: string[] = [];
   const video = new FakeEndVideo();
   const share = new (class extends LoggingUGCEndShare {
-    override shareUGCResultMessage({ scene, subScene, levelID }: UGCResultShare): void {
+    /** The picture the last result card would carry, taken as the share controller takes it. */
+    resultCard = "";
+    override shareUGCResultMessage({ scene, subScene, levelID, captureTop }: UGCResultShare): void {
       log.push(`shareResult ${scene} ${subScene} ${levelID}`);
+      new ShareController().captureResultCard(captureTop, (path) => {
+        this.resultCard = path;
+      });
     }
   })();
   const host: FakeEndHost = {
@@ -187,5 +193,5 @@ export function fakeEndServices(model: FakeEndModel | null = new FakeEndModel())
       douyin.popups++;
     },
   };
-  return { services, log, video, host, composer, recordShareButton, onRecordStateChanged, icons, douyin };
+  return { services, log, share, video, host, composer, recordShareButton, onRecordStateChanged, icons, douyin };
 }

@@ -41,7 +41,7 @@ describe("the shipped share messages over the App's services", () => {
       levelID: 7,
       raceTimeMs: 83_456,
       recordBroken: false,
-      centreY: 600,
+      captureTop: 600,
     });
     host.flush();
     const time = ConfigManagerBase.LocalizeRaceTime(83_456, true);

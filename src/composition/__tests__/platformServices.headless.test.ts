@@ -9,7 +9,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { modelOf, optionalController } from "../../app/states/appLookup";
 import { StageManager } from "../../app/StageManager";
-import { Game } from "../../game/Game";
+import { Stage } from "../../engine/Stage";
 import { setHost } from "../../platform/host/host";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { type AnalyticsBridge, AnalyticsContext } from "../../platform/analytics/AnalyticsServices";
@@ -61,29 +61,30 @@ describe("the platform services in a headless App on Douyin", () => {
     expect(profile.douyinFollowed).toBe(true);
   });
 
-  it("the App's share controller pictures a user-level result card with the running game's level", () => {
+  it("the App's share controller pictures a user-level result card with the stage from the result panel's top", () => {
     loadGameConfig();
     registerStartUpServices(() => App.existing);
     registerAppMembers(() => App.existing);
     beginApp();
     App.enter(true);
     const app = App.getInstance();
-    // Only the running session stands in: its controller's level picture, as the game takes it.
-    const game: Game = Object.create(Game.prototype);
-    const captureUGCLevel = vi.fn((done: (path: string) => void) => done("ttfile://level-7.png"));
-    Object.defineProperty(game, "controller", { value: { captureUGCLevel } });
-    vi.spyOn(app, "currentGame", "get").mockReturnValue(game);
-    optionalController(app, ControllerID.share)!.shareUGCResultMessage({
+    const share = optionalController(app, ControllerID.share)!;
+    // the host's drawing stands in: the region asked for, and its picture
+    const capture = vi
+      .spyOn(share, "captureScreen")
+      .mockImplementation((_request, done) => done("ttfile://result-card.png"));
+    share.shareUGCResultMessage({
       scene: "ugcGameEnd",
       subScene: "shareUGCBtn",
       levelID: 7,
       raceTimeMs: 83_456,
       recordBroken: false,
-      centreY: 600,
+      captureTop: 600,
     });
     host.flush();
-    expect(captureUGCLevel).toHaveBeenCalledTimes(1);
-    expect(host.shares.map((share) => share.imageUrl)).toEqual(["ttfile://level-7.png"]);
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(capture.mock.calls[0]?.[0]).toEqual({ sprite: Stage.root, x: 0, y: 600, square: true });
+    expect(host.shares.map((card) => card.imageUrl)).toEqual(["ttfile://result-card.png"]);
   });
 
   it("registers the share controller, which answers the host's share menu", () => {

@@ -279,7 +279,7 @@ export class DailyChallengeEndView extends RewardVideoClaimView<DailyEndVideoPla
       levelID: group.currentID,
       raceTimeMs: this.raceTime,
       recordBroken: this.recordBroken,
-      centreY: 0,
+      captureTop: 0,
       onSuccess: ok,
       onFail: fail,
     });

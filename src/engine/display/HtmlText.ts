@@ -53,6 +53,11 @@ export class HtmlText extends Sprite {
     this._refresh();
   }
 
+  /** The drawn text's width; 0 without a page to measure it on. */
+  get textWidth(): number {
+    return this._node?.width ?? 0;
+  }
+
   /** Where the text sits in a declared height. */
   get valign(): "top" | "middle" | "bottom" {
     return this._valign;

@@ -562,7 +562,7 @@ export class ShareController extends ElementComponent {
 
   /** A run's result: `ugcbreakrecord` when the record was broken, else `ugcresult`, over a capture of the run. */
   shareUGCResultMessage(request: UGCResultShare): void {
-    const { scene, subScene, levelID, raceTimeMs, recordBroken, centreY, onSuccess, onFail } = request;
+    const { scene, subScene, levelID, raceTimeMs, recordBroken, captureTop, onSuccess, onFail } = request;
     const message = this.getShareMessage(recordBroken ? "ugcbreakrecord" : "ugcresult");
     if (!message) {
       onFail?.();
@@ -574,7 +574,7 @@ export class ShareController extends ElementComponent {
       ["id", levelID],
     ]);
     this.addShareInfo(message, scene, subScene);
-    this._services.capture(centreY, (path) => {
+    this.captureResultCard(captureTop, (path) => {
       if (path !== "") message.imageUrl = path;
       this.shareStaticMsg(message, onSuccess, onFail);
     });
@@ -582,7 +582,7 @@ export class ShareController extends ElementComponent {
 
   /** A two-player run's result: won (and whether the record broke) or lost, over a capture of the run. */
   shareUGCPvpResultMessage(request: UGCPvpResultShare): void {
-    const { scene, subScene, level, won, raceTimeMs, recordBroken, otherName, centreY, onSuccess, onFail } = request;
+    const { scene, subScene, level, won, raceTimeMs, recordBroken, otherName, captureTop, onSuccess, onFail } = request;
     const type = won ? (recordBroken ? "ugcpvpbreakrecord" : "ugcpvpresult") : "ugcpvpfail";
     const message = this.getShareMessage(type);
     if (!message) {
@@ -598,10 +598,18 @@ export class ShareController extends ElementComponent {
       ["id", level.id],
     ]);
     this.addShareInfo(message, scene, subScene);
-    this._services.capture(centreY, (path) => {
+    this.captureResultCard(captureTop, (path) => {
       if (path !== "") message.imageUrl = path;
       this.shareStaticMsg(message, onSuccess, onFail);
     });
+  }
+
+  /**
+   * A result card's picture: the stage (the end view over the game) from x 0 and `top`, a region of the default
+   * size drawn at 500 x 400, square on hosts that square it.
+   */
+  captureResultCard(top: number, done: (path: string) => void): void {
+    this.captureScreen({ sprite: Stage.root, x: 0, y: Number.isFinite(top) ? top : 0, square: true }, done);
   }
 
   /** The invitation into the friendly room: Douyin's invite panel, WeChat's updatable message, or a card. */

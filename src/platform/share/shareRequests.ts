@@ -23,8 +23,8 @@ interface UGCRunShare {
   readonly subScene: string;
   readonly raceTimeMs: number;
   readonly recordBroken: boolean;
-  /** the capture's centre on the stage */
-  readonly centreY: number;
+  /** the top of the stage region the card pictures: the result panel's top (0: the stage's top) */
+  readonly captureTop: number;
   readonly onSuccess?: () => void;
   readonly onFail?: () => void;
 }

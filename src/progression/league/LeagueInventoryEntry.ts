@@ -1,10 +1,14 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
+import { ColorFilter } from "../../engine/display/ColorFilter";
 import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { InventoryCardType } from "../../economy/inventory/InventoryCardType";
 import { findPart } from "../../app/widgets/layoutParts";
+
+/** A card type with no buff running is drawn grey. */
+const idleLook = [new ColorFilter().gray()];
 
 /** A league card type on the league screen: its picture, grey while no buff of that type runs. */
 export class LeagueInventoryEntry extends Sprite {
@@ -24,7 +28,7 @@ export class LeagueInventoryEntry extends Sprite {
     this._type = type;
     const icon = findPart(this, "icon", Image);
     if (icon) CM.localizeUIImage(icon, CM.getIconUrl(`inventory/icon_${InventoryCardType[type]}.png`));
-    this.alpha = usable ? 1 : 0.5;
+    this.filters = usable ? [] : idleLook;
   }
 }
 

@@ -1,3 +1,4 @@
+import { ColorFilter } from "../../engine/display/ColorFilter";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutLoader } from "../../engine/layout/LayoutLoader";
@@ -7,6 +8,9 @@ import { ItemType } from "../../economy/items/ItemType";
 import type { ItemRow } from "../../economy/items/itemRows";
 import { refreshItemEntry } from "../../economy/shop/itemCardFill";
 import { findPart } from "../../app/widgets/layoutParts";
+
+/** The use button of a card not held is drawn grey. */
+const emptyLook = [new ColorFilter().gray()];
 
 /** One card of a type in the league's card popup: its picture, the uses it gives, how many are held, its use. */
 export class LeagueInventoryUseEntry extends Sprite {
@@ -40,7 +44,7 @@ export class LeagueInventoryUseEntry extends Sprite {
   refresh(): void {
     const count = this.count;
     const use = this.findChild("useButton");
-    if (use) use.alpha = count > 0 ? 1 : 0.5;
+    if (use) use.filters = count > 0 ? [] : emptyLook;
     const label = findPart(this, "count", Label);
     if (label) label.text = `x${count}`;
   }

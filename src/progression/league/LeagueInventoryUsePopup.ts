@@ -15,9 +15,9 @@ import { useFailedText, useSucceededText } from "../../economy/inventory/Invento
 import type { ItemRow } from "../../economy/items/itemRows";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import { LeagueInventoryUseEntry } from "./LeagueInventoryUseEntry";
+import { leagueHighlight as highlight } from "./leagueViewRules";
 
 const panelInMs = 300;
-const highlight = (text: string | number) => `<span style="color:#94F1DC">${text}</span>`;
 
 /** The league cards of one type: what they do, the uses left of their effect, and each card's use. */
 export class LeagueInventoryUsePopup extends LayoutPopup<App> {

@@ -11,6 +11,7 @@ import { optionalController, optionalModel, optionalView, requiredModel } from "
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
+import { HtmlText } from "../../engine/display/HtmlText";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -31,6 +32,7 @@ import { LeagueInventoryEntry } from "./LeagueInventoryEntry";
 import { teamPvpOpeningTime } from "./leagueSeason";
 import { LeaguePvpType, type LeagueStarter } from "./LeagueStarter";
 import {
+  leagueHighlight,
   maxPvpCoinReward,
   seasonDatesText,
   teamRefusal,
@@ -211,11 +213,11 @@ export class LeagueView extends LayoutView<App> {
     const price = this.part("priceHud");
     const reward = this.part("rewardHud");
     const group = this.part("priceGroup");
-    const priceWidth = price ? this.labelWithIcon(price, "priceLabel", "priceIcon", `门票${this._price}`) : 0;
+    const priceWidth = price ? this.labelWithIcon(price, "priceLabel", "priceIcon", "门票", this._price) : 0;
     const best = maxPvpCoinReward(ConfigManager.danConfig, this.model()?.currentDan ?? 1, ConfigManager.config);
     // a dan whose row carries no coin reward (the newbie dan) promises none rather than "奖励最高0"
     const rewardWidth =
-      reward && best > 0 ? this.labelWithIcon(reward, "rewardLabel", "rewardIcon", `奖励最高${best}`) : 0;
+      reward && best > 0 ? this.labelWithIcon(reward, "rewardLabel", "rewardIcon", "奖励最高", best) : 0;
     if (price) price.visible = this._price > 0;
     if (reward) reward.visible = best > 0;
     if (reward) {
@@ -227,11 +229,11 @@ export class LeagueView extends LayoutView<App> {
     if (reward && price && this._price > 0) reward.x = price.x + priceWidth + blockGap;
   }
 
-  /** Sets a label and places its icon 5 px right of the text; answers the block's width. */
-  private labelWithIcon(block: Sprite, labelName: string, iconName: string, text: string): number {
-    const label = findPart(block, labelName, Label);
+  /** Sets a rich label, its number highlighted, and places its icon 5 px right of the text; answers the block's width. */
+  private labelWithIcon(block: Sprite, labelName: string, iconName: string, text: string, value: number): number {
+    const label = findPart(block, labelName, HtmlText);
     const icon = findPart(block, iconName, Image);
-    if (label) label.text = text;
+    if (label) label.innerHTML = `<b>${text}${leagueHighlight(value)}</b>`;
     const textWidth = label?.textWidth ?? 0;
     if (icon) icon.x = textWidth + iconGap;
     const width = textWidth + iconGap + (icon?.width ?? 0);

@@ -1,6 +1,9 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { isRecord } from "../../framework/core/isRecord";
 
+/** A number the league's rich lines draw in the highlight colour. */
+export const leagueHighlight = (value: string | number): string => `<span style="color:#94F1DC">${value}</span>`;
+
 /** The toast of a team start that is refused: the dan lock, today's window, or the maintenance day. */
 export function teamRefusal(canTeamPvp: boolean, unlockDanName: string, today: { start: number; end: number }): string {
   if (!canTeamPvp) return `达到${unlockDanName}段位解锁组队赛`;

@@ -6,6 +6,7 @@ import { AStarNodeGrid } from "../../level/AStarNodeGrid";
 import { AStarPathFinder } from "../../level/AStarPathFinder";
 import { Level } from "../../level/Level";
 import { readLevelFile } from "../../level/LevelFile";
+import { SceneObject } from "../../level/SceneObject";
 import { buildLevelRecord } from "../../level/LevelRecord";
 import { AliceMapDelegate } from "../AliceMapDelegate";
 import { ClassicMapDelegate } from "../ClassicMapDelegate";
@@ -129,5 +130,28 @@ describe("the shipped level files and their scripts", () => {
       expect(existsSync(`art/cdn/levels/icon/${row.icon}.svg`), `${row.id}'s icon ${row.icon}`).toBe(true);
       expect(existsSync(`cdn/sounds/bgms/${row.bgm}.mp3`), `${row.id}'s music ${row.bgm}`).toBe(true);
     }
+  });
+});
+
+describe("the drum levels' poles", () => {
+  const frames = Object.keys(
+    (JSON.parse(readFileSync("cdn/levels/leveldrum2/leveldrum2.atlas", "utf8")) as { frames: object }).frames,
+  );
+  it.each(["leveldrum", "leveldrumbattle"])("%s draws both poles from its atlas, set up by the drum script", (file) => {
+    const level = build(file);
+    const poles = level.initialComponents.filter(
+      (c): c is SceneObject => c instanceof SceneObject && /pole/.test(c.spriteName),
+    );
+    expect(poles.map((p) => p.spriteName).sort()).toEqual(["leveldrum2/pole_l", "leveldrum2/pole_r"]);
+    for (const pole of poles) {
+      expect(frames).toContain(`${pole.spriteName.replace("leveldrum2/", "")}.png`);
+      // the pole's head keeps its height however tall the pole is sliced, and it stands on its middle
+      expect([pole.image.sizeGrid, pole.image.height, pole.image.anchorY]).toEqual([
+        "58,1,1,1,0",
+        pole.options.slicedHeight,
+        0.5,
+      ]);
+    }
+    level.destroy();
   });
 });

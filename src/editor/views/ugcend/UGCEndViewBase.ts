@@ -418,10 +418,10 @@ export abstract class UGCEndViewBase extends LayoutView<ResultSession> {
     this.refreshShareVideoPlace();
   }
 
-  /** The vertical centre of the result panel on the stage, around which a share picture is taken. */
-  protected panelCenterY(): number {
+  /** The result panel's top on the stage, where the result card's picture begins. */
+  protected panelTop(): number {
     const panel = this.part("resultPanel");
-    return panel ? UIUtils.localToGlobal(panel, 0.5, 0.5).y : Stage.height / 2;
+    return panel ? UIUtils.localToGlobal(panel, 0, 0).y : 0;
   }
 
   protected abstract get topRankPart(): string;

@@ -188,7 +188,7 @@ export class UGCGameEndView extends UGCEndViewBase {
           levelID: levelID(),
           raceTimeMs: this._raceTime,
           recordBroken: this._broken,
-          centreY: this.panelCenterY(),
+          captureTop: this.panelTop(),
         }),
       ),
     );

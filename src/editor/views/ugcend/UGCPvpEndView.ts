@@ -167,7 +167,7 @@ export class UGCPvpEndView extends UGCEndViewBase {
             raceTimeMs: this._raceTime,
             recordBroken: this._broken,
             otherName: this.otherName,
-            centreY: this.panelCenterY(),
+            captureTop: this.panelTop(),
           });
         }
       }),

@@ -39,7 +39,11 @@ describe("the league screen", () => {
     expect(view?.part("dateLabel", Label)?.text).toMatch(/ - /);
     const price = optionalModel(app, ModelID.userdaily)?.pvpPrice ?? 0;
     expect(view?.part("priceHud")?.visible).toBe(price > 0);
-    expect(view?.part("rewardLabel", Label)?.text).toMatch(/^奖励最高\d+$/);
+    // the numbers are drawn in the highlight colour inside the rich lines
+    const ticket = view?.part("priceLabel", HtmlText);
+    expect(ticket?.plainText).toBe(`门票${price}`);
+    expect(ticket?.innerHTML).toContain(`<span style="color:#94F1DC">${price}</span>`);
+    expect(view?.part("rewardLabel", HtmlText)?.plainText).toMatch(/^奖励最高\d+$/);
   });
 });
 
@@ -52,7 +56,12 @@ describe("the league screen's best reward", () => {
     controllerOf(app, ControllerID.uistack)?.showView(ViewID.league);
     const view = optionalView(app, ViewID.league);
     expect(view?.part("rewardHud")?.visible).toBe(shown);
-    if (shown) expect(view?.part("rewardLabel", Label)?.text).toBe(text);
+    const label = view?.part("rewardLabel", HtmlText);
+    if (shown)
+      expect([label?.plainText, label?.innerHTML]).toEqual([
+        text,
+        expect.stringContaining(`#94F1DC">${text.slice(4)}<`),
+      ]);
   });
 });
 
@@ -172,10 +181,11 @@ describe("the league cards", () => {
     const toast = vi.spyOn(PopupManager.getInstance(), "showToast");
     const { view, cells } = openCards();
     expect(view?.part("inventoryGroup")?.visible).toBe(true);
-    expect(cells.map((c) => [InventoryCardType[c.type], c.alpha])).toEqual([
-      ["danDefendCard", 0.5],
-      ["pvpScoreCard", 0.5],
-      ["coinCard", 0.5],
+    // grey at full opacity while no buff of the type runs
+    expect(cells.map((c) => [InventoryCardType[c.type], c.alpha, c.filters.length])).toEqual([
+      ["danDefendCard", 1, 1],
+      ["pvpScoreCard", 1, 1],
+      ["coinCard", 1, 1],
     ]);
     const {
       popup,
@@ -187,7 +197,8 @@ describe("the league cards", () => {
     expect(toast).toHaveBeenLastCalledWith({ title: "使用成功" });
     expect(popup?.part("remain", HtmlText)?.plainText).toBe("效果剩余3次");
     expect(card?.findChild<Label>("count")?.text).toBe("x1");
-    expect(cells[1]?.alpha).toBe(1);
+    expect([cells[1]?.alpha, cells[1]?.filters.length]).toEqual([1, 0]);
+    expect(card?.findChild("useButton")?.filters.length).toBe(0);
     optionalModel(app, ModelID.inventory)?.onUseFailed.notify("card_pvpscore");
     expect(toast).toHaveBeenLastCalledWith({ title: "使用出错" });
   });
@@ -201,7 +212,8 @@ describe("the league cards", () => {
     } = openPopup(cells[2]);
     expect(popup?.part("typeName", Label)?.text).toBe("金币卡");
     expect(card?.findChild<Label>("count")?.text).toBe("x0");
-    expect(card?.findChild("useButton")?.alpha).toBe(0.5);
+    const button = card?.findChild("useButton");
+    expect([button?.alpha, button?.filters.length]).toEqual([1, 1]);
     card?.findChild("useButton")?.event("click");
     expect(use).not.toHaveBeenCalled();
   });
