@@ -164,7 +164,8 @@ describe("home's controls", () => {
   });
 
   it("keep the bottom row clear of the host's bottom inset, the other parts where they stand", () => {
-    const places = () => ["shopButton", "leftBottomGroup", "seasonName", "friendlyMatch"].map((n) => part(n)?.y ?? NaN);
+    const places = () =>
+      ["shopButton", "leftBottomGroup", "seasonName", "friendlyMatchBtn"].map((n) => part(n)?.y ?? NaN);
     enterHome(HomeEnterType.none, []);
     const flat = places();
     view.disable();
