@@ -6,7 +6,7 @@ import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { TrainingLevelEntry } from "../activities/training/TrainingLevelEntry";
@@ -74,7 +74,7 @@ function popupExtras(app: App): Pick<ActivitiesTestState, "packDetail" | "curren
   const group = newbie?.isEnabled() ? newbie.root.findChild("multiTimesGroup") : null;
   return {
     packDetail: pack?.isEnabled() ? (pack.pack?.id ?? "") : null,
-    currencyBar: controllerOf(app, ControllerID.popup)?.currencyPanel?.node.visible === true,
+    currencyBar: optionalController(app, ControllerID.popup)?.currencyPanel?.node.visible === true,
     multiTimes: group
       ? { text: findPart(group, "multiTimesText", Label)?.text ?? "", shown: group.visible && group.parent !== null }
       : null,
@@ -141,16 +141,16 @@ function open(kind: string): boolean {
   const app = App.existing;
   if (!app) return false;
   if (kind === "training") {
-    controllerOf(app, ControllerID.uistack)?.showView(ViewID.training);
+    optionalController(app, ControllerID.uistack)?.showView(ViewID.training);
     return true;
   }
-  if (AppInfo.online) return controllerOf(app, ControllerID.popup)?.showPopup(ViewID.newbie) ?? false;
+  if (AppInfo.online) return optionalController(app, ControllerID.popup)?.showPopup(ViewID.newbie) ?? false;
   const day = 86_400_000;
   optionalModel(app, ModelID.newbie)?.refresh({
     tasks: { days: 1, endTS: Date.now() + 6 * day, progress: [1, 0, 0, 0] },
   });
-  controllerOf(app, ControllerID.tutorial)?.setCurrentStage(TutorialStage.newbie_task1);
-  return controllerOf(app, ControllerID.popup)?.showPopup(ViewID.newbie) ?? false;
+  optionalController(app, ControllerID.tutorial)?.setCurrentStage(TutorialStage.newbie_task1);
+  return optionalController(app, ControllerID.popup)?.showPopup(ViewID.newbie) ?? false;
 }
 
 /** The game's own start, then at home the view the query names. */

@@ -6,7 +6,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { ServerTime } from "../app/ServerTime";
-import { controllerOf, optionalModel } from "../app/states/appLookup";
+import { optionalController, optionalModel } from "../app/states/appLookup";
 import { timer } from "../framework/core/Vantle";
 
 /**
@@ -49,12 +49,12 @@ function useSeason(app: App): void {
 
 function open(app: App, kind: string): string {
   if (kind === "view") {
-    controllerOf(app, ControllerID.uistack)?.showView(ViewID.battlepass);
+    optionalController(app, ControllerID.uistack)?.showView(ViewID.battlepass);
     return "battlepass";
   }
   const id =
     kind === "buy" ? ViewID.battlepassbuy : kind === "intro" ? ViewID.battlepassintro : ViewID.battlepassreward;
-  controllerOf(app, ControllerID.popup)?.showPopup(id);
+  optionalController(app, ControllerID.popup)?.showPopup(id);
   return ViewID[id];
 }
 

@@ -22,7 +22,7 @@ import type { Level } from "../level/Level";
 import { HostPlatform } from "../platform/HostPlatform";
 import { Player } from "../player/Player";
 import { UGCLevelDataAdapter } from "../ugc/UGCLevelDataAdapter";
-import { modelOf } from "../app/states/appLookup";
+import { optionalModel } from "../app/states/appLookup";
 import { pageTemplate } from "./pageTemplate";
 
 export const challengeDraftQueryKey = "challengedraft";
@@ -197,7 +197,7 @@ export function startChallengeDraftPage(parent: HTMLElement | null, featuresRead
         Object.assign(info, samplePublishedCard);
       }
       const content = editBoundsSize ? { version, elements, editBoundsSize } : { version, elements };
-      modelOf(app, ModelID.ugc)?.refreshCurrentLevel(info, content);
+      optionalModel(app, ModelID.ugc)?.refreshCurrentLevel(info, content);
       app.changeState(AppStateID.game, { mode: GameMode.ugcchallenge });
     }
     const game = runningGame();

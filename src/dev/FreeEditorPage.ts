@@ -29,7 +29,7 @@ import type { GameComponentsListView } from "../editor/views/palette/GameCompone
 import type { UGCEditView } from "../editor/views/ugcedit/UGCEditView";
 import type { GridView } from "../editor/views/palette/GridView";
 import type { GameLevelSettingView } from "../editor/views/settings/GameLevelSettingView";
-import { controllerOf, modelOf, optionalView, viewOf } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 
 export const freeEditorQueryKey = "freeeditor";
 
@@ -130,7 +130,7 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
     if (!entered && app.stateMachine.isInState(AppStateID.home)) {
       entered = true;
       if (AppInfo.online) {
-        const controller = controllerOf(app, ControllerID.ugc);
+        const controller = optionalController(app, ControllerID.ugc);
         if (!controller) status.error = "no user-level controller";
         controller?.createUGCLevel(
           "empty",
@@ -143,7 +143,7 @@ export function startFreeEditorPage(parent: HTMLElement | null, featuresReady: P
           },
         );
       } else {
-        const ugc = modelOf(app, ModelID.ugc);
+        const ugc = optionalModel(app, ModelID.ugc);
         ugc?.refreshCurrentLevel({ id: pageLevelID, ...pageTemplate("free editor") }, null);
         app.changeState(AppStateID.game, { mode: GameMode.free });
       }
@@ -320,16 +320,16 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
     button(`tab-${id}`, id, () => game.findView<GameComponentsListView>(GameViewID.componentslist)?.onTabSelected(tab));
   }
   const app = game.app as App;
-  const ugcModel = modelOf(app, ModelID.ugc);
-  const popups = () => controllerOf(app, ControllerID.popup);
+  const ugcModel = optionalModel(app, ModelID.ugc);
+  const popups = () => optionalController(app, ControllerID.popup);
   button("cmd-template", "template", () => {
     const level = ugcModel?.currentLevel ?? null;
-    viewOf(app, ViewID.ugctemplate)?.setData(level, level?.pvpOnly === true, level?.respawnType ?? 0);
+    optionalView(app, ViewID.ugctemplate)?.setData(level, level?.pvpOnly === true, level?.respawnType ?? 0);
     popups()?.showPopup(ViewID.ugctemplate);
   });
   button("cmd-panorama", "panorama", () => {
     if (!ugcModel) return;
-    viewOf(app, ViewID.ugcpanorama)?.setItem(ugcModel.currentLevel);
+    optionalView(app, ViewID.ugcpanorama)?.setItem(ugcModel.currentLevel);
     popups()?.showPopup(ViewID.ugcpanorama);
   });
   button("cmd-popups-close", "close popups", () => {
@@ -339,7 +339,7 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
   button("cmd-save", "save", () => game.findView<UGCEditView>(GameViewID.ugcedit)?.flow.save());
   // the icon a save sends, captured as the save captures it
   button("cmd-icon", "icon", () =>
-    controllerOf(app, ControllerID.ugc)?.getUGCLevelIcon((icon) => {
+    optionalController(app, ControllerID.ugc)?.getUGCLevelIcon((icon) => {
       status.capturedIcon = icon;
     }),
   );
@@ -353,12 +353,12 @@ function buildToolbar(game: Game, touch: GameEditTouch, status: FreeEditorStatus
   const screens = new FreeEditorScreens();
   // a level showing two of a decal the page's player holds none of, as a save checks it
   button("cmd-items-need", "items", () => tryShowLackingDecals(app, new Map([["decal1", 2]]), false, () => {}));
-  button("cmd-bgm", "music", () => controllerOf(app, ControllerID.popup)?.showPopup(ViewID.levelbgmedit));
+  button("cmd-bgm", "music", () => optionalController(app, ControllerID.popup)?.showPopup(ViewID.levelbgmedit));
   button("cmd-level-settings", "level", () => screens.settings.show());
   button("cmd-screens-close", "close screens", () => {
     screens.closeAll();
-    controllerOf(app, ControllerID.popup)?.hidePopup(ViewID.levelbgmedit);
-    controllerOf(app, ControllerID.popup)?.hidePopup(ViewID.npcalert);
+    optionalController(app, ControllerID.popup)?.hidePopup(ViewID.levelbgmedit);
+    optionalController(app, ControllerID.popup)?.hidePopup(ViewID.npcalert);
   });
   button("cmd-note-ok", "note OK", () => touch.musicNoteEditView.onOK());
   doc.body.appendChild(bar);

@@ -6,7 +6,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
-import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { packRow } from "../economy/items/packRows";
 import { timer } from "../framework/core/Vantle";
 
@@ -39,7 +39,7 @@ function widePack(n: number) {
 
 function open(kind: string): boolean {
   const app = App.existing;
-  const popups = app ? controllerOf(app, ControllerID.popup) : null;
+  const popups = app ? optionalController(app, ControllerID.popup) : null;
   if (!app || !popups) return false;
   popups.hidePopup(ViewID.packdetail);
   popups.hidePopup(ViewID.packbuy);
@@ -57,7 +57,7 @@ function open(kind: string): boolean {
 /** Which pack popup or reward display is up, whether it stands, and the coins held, read when asked. */
 function shownNow(): { shown: string; idle: boolean; coins: number } {
   const app = App.existing;
-  const popups = app ? controllerOf(app, ControllerID.popup) : null;
+  const popups = app ? optionalController(app, ControllerID.popup) : null;
   if (!app || !popups) return { shown: "", idle: false, coins: 0 };
   const coins = optionalModel(app, ModelID.currency)?.totalCoin ?? 0;
   if (popups.havePopup(ViewID.packdetail)) {

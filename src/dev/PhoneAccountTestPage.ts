@@ -12,7 +12,7 @@ import type { LayoutPopup } from "../app/popups/LayoutPopup";
 import { ViewState } from "../app/popups/ViewState";
 import { Label } from "../engine/display/Label";
 import { timer } from "../framework/core/Vantle";
-import { controllerOf, modelOf, optionalController, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 
 /** The development query key of this page: `phonetest=<view name>` opens that popup once the login panel waits. */
 export const phoneTestQueryKey = "phonetest";
@@ -69,7 +69,7 @@ export function startPhoneAccountTestPage(
   search: string,
 ): void {
   const first = new URLSearchParams(search).get(phoneTestQueryKey) ?? "";
-  const popups = () => controllerOf(App.existing, ControllerID.popup) ?? null;
+  const popups = () => optionalController(App.existing, ControllerID.popup) ?? null;
   const state: PhoneTestState = {
     ready: false,
     loggedIn: false,
@@ -93,7 +93,7 @@ export function startPhoneAccountTestPage(
     const app = App.existing;
     const loadingScreen = App.existing?.loadingScreen;
     const loading = loadingScreen instanceof LoadingScreen ? loadingScreen : undefined;
-    const profile = app?.isInited ? modelOf(app, ModelID.profile) : null;
+    const profile = app?.isInited ? optionalModel(app, ModelID.profile) : null;
     state.loggedIn = profile?.isLogined ?? false;
     state.userID = profile?.profile.userID ?? "";
     state.phoneNumber = profile?.phoneNumber ?? "";

@@ -12,7 +12,7 @@ import type { Sprite } from "../engine/display/Sprite";
 import { Stage } from "../engine/Stage";
 import { timer } from "../framework/core/Vantle";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
-import { controllerOf, viewOf } from "../app/states/appLookup";
+import { optionalController, optionalView } from "../app/states/appLookup";
 import { findPart } from "../app/widgets/layoutParts";
 
 /** The development query key of this page: `realnametest=form` (the default) or `realnametest=panels`. */
@@ -122,11 +122,11 @@ export function startRealNameTestPage(parent: HTMLElement | null, featuresReady:
     const layer = loading?.getPopupView(state.openLoadingPopups[state.openLoadingPopups.length - 1] ?? -1)?.root;
     put("loadingPopupClose", layer?.findChild("closeButton"));
     const app = App.existing;
-    const popup = viewOf(app, ViewID.realname) ?? null;
+    const popup = optionalView(app, ViewID.realname) ?? null;
     if (mode === "form" && state.loadingReady && app && !shown) {
       shown = true;
       popup?.setData({ isForced: true, onAuthed: () => {} });
-      controllerOf(app, ControllerID.popup)?.showForcePopup(ViewID.realname);
+      optionalController(app, ControllerID.popup)?.showForcePopup(ViewID.realname);
     }
     const screen = popup?.root.getChildAt(0);
     if (popup && screen) {

@@ -5,7 +5,7 @@ import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PopupKind } from "../app/popups/PopupKind";
 import { PopupManager } from "../app/popups/PopupManager";
-import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { AppStateID } from "../app/ids/AppStateID";
 import { VipButton, vipActiveIcon } from "../economy/vip/VipButton";
 import { Image } from "../engine/display/Image";
@@ -65,7 +65,7 @@ export function startRechargeTestPage(parent: HTMLElement | null, featuresReady:
     },
     get popups() {
       const a = app();
-      const popups = a ? controllerOf(a, ControllerID.popup) : null;
+      const popups = a ? optionalController(a, ControllerID.popup) : null;
       return popups ? watchedPopups.filter((id) => popups.havePopup(id)).map((id) => ViewID[id] ?? "") : [];
     },
     get gems() {
@@ -96,7 +96,7 @@ export function startRechargeTestPage(parent: HTMLElement | null, featuresReady:
     },
     open(kind) {
       const a = app();
-      const popups = a ? controllerOf(a, ControllerID.popup) : null;
+      const popups = a ? optionalController(a, ControllerID.popup) : null;
       const offer = a ? (optionalModel(a, ModelID.recharge)?.getRechargeByID("101") ?? null) : null;
       if (!a || !popups || !offer) return false;
       if (kind === "pay") optionalView(a, ViewID.pay)?.setData(offer);

@@ -5,7 +5,7 @@ import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
-import { controllerOf, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalView } from "../app/states/appLookup";
 import type { GetItemsRequest, ItemRecord } from "../economy/items/GetItemsRequest";
 import { VirtualItems } from "../economy/items/VirtualItems";
 import { timer } from "../framework/core/Vantle";
@@ -120,7 +120,7 @@ export function startRewardTestPage(parent: HTMLElement | null, featuresReady: P
     }
     state.home = app.stateMachine.isInState(AppStateID.home);
     if (state.home && !opened) opened = state.open(first);
-    const popups = controllerOf(app, ControllerID.popup);
+    const popups = optionalController(app, ControllerID.popup);
     const single = optionalView(app, ViewID.packreward);
     const multi = optionalView(app, ViewID.packmultireward);
     const up = popups?.havePopup(ViewID.packreward) ? single : popups?.havePopup(ViewID.packmultireward) ? multi : null;

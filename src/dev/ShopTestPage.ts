@@ -7,7 +7,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { PopupKind } from "../app/popups/PopupKind";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ViewState } from "../app/popups/ViewState";
-import { controllerOf, optionalModel, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { ConsumableItem } from "../economy/items/ConsumableItem";
 import { timer } from "../framework/core/Vantle";
 
@@ -66,7 +66,7 @@ function app(): App | null {
 }
 
 function shownPopups(): ViewID[] {
-  const popups = app() ? controllerOf(app()!, ControllerID.popup) : null;
+  const popups = app() ? optionalController(app()!, ControllerID.popup) : null;
   return popups ? watchedPopups.filter((id) => popups.havePopup(id)) : [];
 }
 
@@ -86,7 +86,7 @@ export function startShopTestPage(parent: HTMLElement | null, featuresReady: Pro
     },
     get view() {
       const a = app();
-      const current = a ? controllerOf(a, ControllerID.uistack)?.currentView : null;
+      const current = a ? optionalController(a, ControllerID.uistack)?.currentView : null;
       return current === null || current === undefined ? "" : (ViewID[current] ?? "");
     },
     get popups() {
@@ -120,7 +120,7 @@ export function startShopTestPage(parent: HTMLElement | null, featuresReady: Pro
     },
     open(kind: string) {
       const a = app();
-      const popups = a ? controllerOf(a, ControllerID.popup) : null;
+      const popups = a ? optionalController(a, ControllerID.popup) : null;
       if (!a || !popups) return false;
       if (kind === "gemuse") {
         optionalView(a, ViewID.gemuse)?.setData(0, { count: 30 }, () => {});
@@ -166,7 +166,7 @@ export function startShopTestPage(parent: HTMLElement | null, featuresReady: Pro
   const watch = () => {
     const a = app();
     if (!a?.isInited || opened || !state.home) return;
-    const stack = controllerOf(a, ControllerID.uistack);
+    const stack = optionalController(a, ControllerID.uistack);
     if (!stack) return;
     stack.jumpToShopView();
     opened = true;

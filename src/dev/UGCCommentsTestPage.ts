@@ -11,7 +11,7 @@ import { type BulletCommentSource, UGCCommentBulletScreen } from "../ugc/comment
 import { UGCCommentStage, UGCCommentView } from "../ugc/comments/UGCCommentView";
 import { UGCComment } from "../ugc/UGCComment";
 import { startCasePage } from "./startCasePage";
-import { controllerOf, modelOf, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 
 /**
  * The development query key: `ugccommentstest=composer` (the comment composer at its verdict stage), `bullets`
@@ -71,9 +71,9 @@ export function startUGCCommentsTestPage(
 ): void {
   const first = new URLSearchParams(search).get(ugcCommentsTestQueryKey) ?? "composer";
   const app = () => App.existing;
-  const popups = () => controllerOf(app(), ControllerID.popup) ?? null;
-  const stack = () => controllerOf(app(), ControllerID.uistack) ?? null;
-  const ugc = () => modelOf(app(), ModelID.ugc) ?? null;
+  const popups = () => optionalController(app(), ControllerID.popup) ?? null;
+  const stack = () => optionalController(app(), ControllerID.uistack) ?? null;
+  const ugc = () => optionalModel(app(), ModelID.ugc) ?? null;
   let composer: UGCCommentView | null = null;
   let bullets: UGCCommentBulletScreen | null = null;
   let layer: Sprite | null = null;

@@ -7,7 +7,7 @@ import { ExpCategory } from "../progression/ExpCategory";
 import { UGCUploadInfoType } from "../ugc/hub/UGCUploadNameTagPopup";
 import { firstSampleLevelId } from "../ugc/service/sampleLevels";
 import { startCasePage } from "./startCasePage";
-import { controllerOf, modelOf, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 
 /**
  * The development query key: `ugcpopupstest=slot`, `name` or `tags` (the name and tag popup for a new own level),
@@ -40,10 +40,10 @@ const sampleIDs = [0, 1, 2, 3].map((i) => firstSampleLevelId + i);
 export function startUGCPopupsTestPage(parent: HTMLElement | null, featuresReady: Promise<void>, search: string): void {
   const first = new URLSearchParams(search).get(ugcPopupsTestQueryKey) ?? "slot";
   const app = () => App.existing;
-  const popups = () => controllerOf(app(), ControllerID.popup) ?? null;
-  const stack = () => controllerOf(app(), ControllerID.uistack) ?? null;
-  const ugc = () => modelOf(app(), ModelID.ugc) ?? null;
-  const controller = () => controllerOf(app(), ControllerID.ugc) ?? null;
+  const popups = () => optionalController(app(), ControllerID.popup) ?? null;
+  const stack = () => optionalController(app(), ControllerID.uistack) ?? null;
+  const ugc = () => optionalModel(app(), ModelID.ugc) ?? null;
+  const controller = () => optionalController(app(), ControllerID.ugc) ?? null;
   let nameTagLevelID = 0;
   const state: UGCPopupsTestState = {
     home: false,

@@ -10,7 +10,7 @@ import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
 import { timer } from "../framework/core/Vantle";
-import { controllerOf, modelOf, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 
 /** The development query key: `userdetailtest=self`, `other` (the offline sample user), `ai`, the same in
  * full screen (`view:self`, `view:other`, `view:ai`), or a popup of the profile: `nickname`, `profile`, `avatar`;
@@ -47,7 +47,7 @@ export interface UserDetailTestState {
  * What the servers would have given the pages: the offline sample user's uploaded level in the user-level model.
  */
 function seedSamples(app: App): void {
-  const ugc = modelOf(app, ModelID.ugc);
+  const ugc = optionalModel(app, ModelID.ugc);
   if (ugc && !ugc.getLevelByID(offlineSampleLevelID))
     ugc.tryAddLevel({ id: offlineSampleLevelID, difficulty: "medium", pvpOnly: true });
 }
@@ -91,8 +91,8 @@ export function startUserDetailTestPage(
     selectedAvatar: "",
     clear: () => {
       const app = App.existing;
-      controllerOf(app, ControllerID.popup)?.forceClearPopups();
-      const stack = controllerOf(app, ControllerID.uistack);
+      optionalController(app, ControllerID.popup)?.forceClearPopups();
+      const stack = optionalController(app, ControllerID.uistack);
       if (viewOf()?.isEnabled()) stack?.backToPrevious();
     },
     open: (kind, tab = UserDetailTab.level) => {
@@ -100,7 +100,7 @@ export function startUserDetailTestPage(
       if (kind === "none") return true;
       if (kind === "lastopponent") {
         // The AI opponent of the match just played, opened the way a result row opens a player's page.
-        const ai = modelOf(app, ModelID.matchroom)?.opponentProfiles.find((p) => p.isAI);
+        const ai = optionalModel(app, ModelID.matchroom)?.opponentProfiles.find((p) => p.isAI);
         return ai ? (popupOf()?.openForPlayer(ai) ?? false) : false;
       }
       if (app) seedSamples(app);
@@ -110,13 +110,13 @@ export function startUserDetailTestPage(
         profile: ViewID.updateprofile,
         avatar: ViewID.avatarupdate,
       };
-      if (kind in plain) return controllerOf(app, ControllerID.popup)?.showPopup(plain[kind]) ?? false;
+      if (kind in plain) return optionalController(app, ControllerID.popup)?.showPopup(plain[kind]) ?? false;
       const popup = popupOf();
       if (!app || !(popup instanceof UserDetailPopup)) return false;
-      const self = modelOf(app, ModelID.profile)?.profile.userID ?? "";
+      const self = optionalModel(app, ModelID.profile)?.profile.userID ?? "";
       if (kind === "ai") popup.setAIProfile(aiOpponent);
       else popup.setData(kind === "other" ? "100777" : self);
-      const popups = controllerOf(app, ControllerID.popup);
+      const popups = optionalController(app, ControllerID.popup);
       if (popup.isEnabled()) popups?.hidePopup(ViewID.userdetailpopup);
       const shown = popups?.showPopup(ViewID.userdetailpopup) ?? false;
       popup.selectTab(tab as UserDetailTab);
@@ -127,12 +127,12 @@ export function startUserDetailTestPage(
     const app = App.existing;
     const view = viewOf();
     if (!app || !(view instanceof UserDetailView)) return false;
-    const self = modelOf(app, ModelID.profile)?.profile.userID ?? "";
+    const self = optionalModel(app, ModelID.profile)?.profile.userID ?? "";
     if (kind === "ai") view.setAIProfile(aiOpponent, true);
     else view.setData(kind === "other" ? "100777" : self, true);
     // The page popup would stand over the full-screen page.
-    if (popupOf()?.isEnabled()) controllerOf(app, ControllerID.popup)?.hidePopup(ViewID.userdetailpopup);
-    const stack = controllerOf(app, ControllerID.uistack);
+    if (popupOf()?.isEnabled()) optionalController(app, ControllerID.popup)?.hidePopup(ViewID.userdetailpopup);
+    const stack = optionalController(app, ControllerID.uistack);
     if (view.isEnabled()) stack?.backToPrevious();
     stack?.showView(ViewID.userdetail);
     view.selectTab(tab as UserDetailTab);

@@ -6,7 +6,7 @@ import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { StageID } from "../app/ids/StageID";
 import { ViewID } from "../app/ids/ViewID";
-import { controllerOf } from "../app/states/appLookup";
+import { optionalController } from "../app/states/appLookup";
 import { timer } from "../framework/core/Vantle";
 import { ToutiaoVideoPopup } from "../lobby/video/ToutiaoVideoPopup";
 import { VideoThumbList } from "../lobby/video/VideoThumbList";
@@ -62,7 +62,7 @@ function showPopup(app: App, videos: readonly ClanVideo[]): void {
   const popup = app.lookUpView(ViewID.toutiaovideopopup);
   if (!(popup instanceof ToutiaoVideoPopup)) return;
   popup.setContent("首领视频", videos);
-  controllerOf(app, ControllerID.popup)?.showPopup(ViewID.toutiaovideopopup);
+  optionalController(app, ControllerID.popup)?.showPopup(ViewID.toutiaovideopopup);
 }
 
 /** The game's own start, then at home the offline service's clan-event videos as a strip or in the popup. */
@@ -83,7 +83,7 @@ export function startVideoThumbTestPage(
         state.played.push(options.videoId);
         if (options.videoId.endsWith("_1")) options.fail?.({ errMsg: "deleted", errCode: 1002 });
       };
-      controllerOf(app, ControllerID.uistack)?.showView(ViewID.douyinvideorank);
+      optionalController(app, ControllerID.uistack)?.showView(ViewID.douyinvideorank);
       return;
     }
     const onMore = () =>
@@ -112,7 +112,7 @@ export function startVideoThumbTestPage(
       opened = true;
       open(app);
     }
-    state.popup = controllerOf(app, ControllerID.popup)?.havePopup(ViewID.toutiaovideopopup) ?? false;
+    state.popup = optionalController(app, ControllerID.popup)?.havePopup(ViewID.toutiaovideopopup) ?? false;
     const rank = app.lookUpView(ViewID.douyinvideorank);
     state.rank = rank instanceof DouyinVideoRankView && rank.isEnabled();
     if (rank instanceof DouyinVideoRankView) {

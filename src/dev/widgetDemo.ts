@@ -28,7 +28,7 @@ import { DigitImageNumber } from "../app/widgets/DigitImageNumber";
 import { ItemCard } from "../app/widgets/ItemCard";
 import { registerWidgets } from "../app/widgets/registerWidgets";
 import { VideoAdButton } from "../app/widgets/VideoAdButton";
-import { controllerOf, viewOf } from "../app/states/appLookup";
+import { optionalController, optionalView } from "../app/states/appLookup";
 
 export const widgetDemoQueryKey = "widgetdemo";
 
@@ -160,10 +160,10 @@ class DemoApp extends Element {
 
 /** What the browser test drives: each step opens one more layer. */
 function demoStep(app: DemoApp, step: string): void {
-  const popups = controllerOf(app, ControllerID.popup)!;
+  const popups = optionalController(app, ControllerID.popup)!;
   if (step === "panel") popups.showPopup(ViewID.itemdetail);
   if (step === "alert") {
-    viewOf(app, ViewID.alert)!.setContent("提示", "支付正在处理中，请稍后在邮箱中查看到账情况。", null);
+    optionalView(app, ViewID.alert)!.setContent("提示", "支付正在处理中，请稍后在邮箱中查看到账情况。", null);
     popups.showPopup(ViewID.alert);
   }
 }
@@ -181,7 +181,7 @@ export async function startWidgetDemo(parent: HTMLElement): Promise<void> {
     if (!ok) console.error("widget demo: layouts failed", error);
     const app = new DemoApp();
     app.init();
-    controllerOf(app, ControllerID.uistack)!.showView(ViewID.shop);
+    optionalController(app, ControllerID.uistack)!.showView(ViewID.shop);
     const g = globalThis as Record<string, unknown>;
     g.widgetDemoStep = (step: string) => demoStep(app, step);
     shown = app;
@@ -190,7 +190,7 @@ export async function startWidgetDemo(parent: HTMLElement): Promise<void> {
 
 /** Puts a read-only `__widgetDemo` on the page; `readyApp` answers the demo once its first screen is up. */
 function installStatus(readyApp: () => DemoApp | null): void {
-  const popups = () => controllerOf(readyApp(), ControllerID.popup) ?? null;
+  const popups = () => optionalController(readyApp(), ControllerID.popup) ?? null;
   const status: WidgetDemoStatus = Object.freeze({
     get ready() {
       return readyApp() !== null;
