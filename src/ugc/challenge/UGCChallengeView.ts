@@ -505,8 +505,10 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
     failTrainingRun(this.ugcModel?.currentTraining, level.id, reason);
   }
 
+  /** Back to the card from a run; a player who has played here gets the replay tip. */
   private exitChallenge(): void {
     this.context.controller.backToStandbyState();
+    if ((this.ugcModel?.totalChallengeCount ?? 0) > 0) this._links.tryShowDouyinRestartPopup();
   }
 
   /** A new version of the level while the card shows: say so and start the level afresh; the first load is no update. */
