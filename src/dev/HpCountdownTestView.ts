@@ -44,6 +44,7 @@ export function showHpCountdownTestView(): void {
     onFrame: (owner, update) => timer.add(owner, update),
     clearFrame: (owner) => timer.clear(owner),
     toast: (title) => console.log(title),
+    onLiveStateChanged: new Observable<[]>(),
     onPopupClear: new Observable<[]>(),
   });
   view.context = session;

@@ -11,6 +11,8 @@ import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { RewardClaimType } from "../UGCController";
 import { HpCountdownClock } from "./HpCountdownClock";
 import type { HpProfile } from "./HpProfile";
+import type { Subscribable } from "../../framework/events/SmartListener";
+import { RecordState } from "../../platform/video/RecordState";
 
 const backdropAlpha = 0.8;
 const greyAlpha = 0.43;
@@ -32,6 +34,20 @@ export interface HpWaysPort {
   handleNotEnoughGems(): boolean;
   /** The offer closed: the video's claim request still pending is forgotten. */
   forgetVideo(): void;
+  /** The running game's screen recorder, whose recording opens or closes the video share; none without a game. */
+  recording(): LivesRecording | null;
+}
+
+/** A game's screen recorder as the lives offers follow it. */
+export interface LivesRecording {
+  readonly onRecordStateChanged: Subscribable<[RecordState, RecordState]>;
+  /** a recording of this game the player can share */
+  hasValidVideo(): boolean;
+}
+
+/** A change of the recorder that can open or close the video share: a start, or a stop that left nothing to share. */
+export function recordingChangesWays(state: RecordState, recording: LivesRecording): boolean {
+  return state === RecordState.starting || (state === RecordState.stopped && !recording.hasValidVideo());
 }
 
 export const absentHpWays: HpWaysPort = {
@@ -42,6 +58,7 @@ export const absentHpWays: HpWaysPort = {
   showVipBuy: () => {},
   handleNotEnoughGems: () => false,
   forgetVideo: () => {},
+  recording: () => null,
 };
 
 /** What the countdown needs of its game and of the user-level services. */
@@ -68,6 +85,8 @@ export interface HpCountdownServices {
   onFrame(owner: object, update: () => void): void;
   clearFrame(owner: object): void;
   toast(text: string): void;
+  /** The App's live-stream state changed (a stream began or ended). */
+  readonly onLiveStateChanged: Subscribable<[]>;
   /** Notified when the last popup closes. */
   readonly onPopupClear: {
     addListener(caller: unknown, fn: () => void): void;
@@ -133,6 +152,13 @@ export class HpCountdownView extends LayoutView {
     this.smartListen(s.lives.onUnlimitedChanged.onValueChange, () => this.refresh());
     this.smartListen(s.lives.onUnlimitedTimeAdd, (ok: boolean, code?: number) => this.onUnlimitedTimeAdd(ok, code));
     s.onPopupClear.addListener(this, this._onPopupClear);
+    this.smartListen(s.onLiveStateChanged, () => this.onLiveStateChanged());
+    const recording = s.ways.recording();
+    if (recording) {
+      this.smartListen(recording.onRecordStateChanged, (_old: RecordState, state: RecordState) =>
+        this.onRecordStateChanged(state, recording),
+      );
+    }
     const tap = (name: string, action: () => void) => {
       const node = this.part(name);
       if (node) this.smartOnClick(node, () => this._viewState === ViewState.idle && action());
@@ -286,6 +312,11 @@ export class HpCountdownView extends LayoutView {
     if (!this._s.lives.isInLive()) return;
     this._s.toast("直播期间无限生命");
     this.finish(true);
+  }
+
+  /** A recording that began, or one that stopped with nothing to share, opens or closes the video share. */
+  onRecordStateChanged(state: RecordState, recording: LivesRecording): void {
+    if (recordingChangesWays(state, recording)) this.refresh();
   }
 
   onUnlimitedTimeAdd(ok: boolean, code = 0): void {

@@ -63,6 +63,7 @@ export function gameHpCountdownServices(
     onFrame: (owner, update) => timer.add(owner, update),
     clearFrame: (owner) => timer.clear(owner),
     toast: (title) => PopupManager.getInstance().showToast({ title }),
+    onLiveStateChanged: game.getAppModel(ModelID.gamelive)?.onLiveStateChanged ?? new Observable<[]>(),
     onPopupClear: popups?.onPopupClear ?? new Observable<[]>(),
   };
 }

@@ -7,6 +7,7 @@ import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 import { RewardClaimType as W } from "../../UGCController";
 import { HpCountdownView, type HpWaysPort, piePoints } from "../HpCountdownView";
 import { HpProfile } from "../HpProfile";
+import { RecordState } from "../../../platform/video/RecordState";
 
 let layer: Sprite;
 beforeEach(() => {
@@ -28,8 +29,14 @@ function countdown(types: W[] = [W.video, W.buy]) {
     showVipBuy: () => log.push("vipbuy"),
     handleNotEnoughGems: () => true,
     forgetVideo: () => {},
+    recording: () => recorder,
+  };
+  const recorder = {
+    onRecordStateChanged: new Observable<[RecordState, RecordState]>(),
+    hasValidVideo: () => false,
   };
   const popupClear = new Observable<[]>();
+  const liveState = new Observable<[]>();
   const clock = { now: 0, vip: false, types };
   const view = new HpCountdownView(layer, {
     lives,
@@ -46,6 +53,7 @@ function countdown(types: W[] = [W.video, W.buy]) {
     onFrame: () => {},
     clearFrame: () => {},
     toast: (t) => log.push(t),
+    onLiveStateChanged: liveState,
     onPopupClear: popupClear,
   });
   view.enable();
@@ -54,7 +62,7 @@ function countdown(types: W[] = [W.video, W.buy]) {
     view.update();
   };
   const shown = () => view.part("countdown", Label)?.text;
-  return { view, lives, log, pending, clock, at, shown, popupClear };
+  return { view, lives, log, pending, clock, at, shown, popupClear, liveState, recorder };
 }
 
 describe("the out-of-lives countdown", () => {
@@ -142,6 +150,29 @@ describe("the out-of-lives countdown", () => {
     expect(c.shown()).toBe("等待开播中");
     c.pending.shift()?.(false);
     expect(c.log).toEqual(["发起直播失败"]);
+  });
+
+  it("a live stream that began ends it with unlimited lives; a change to no stream does not", () => {
+    const c = countdown([W.live, W.buy]);
+    c.view.onLiveButtonClicked();
+    c.liveState.notify();
+    expect(c.log).toEqual([]);
+    c.lives.startGameLive();
+    c.liveState.notify();
+    expect(c.log).toEqual(["直播期间无限生命", "hide", "report true"]);
+  });
+
+  it("a recording that starts, or stops with nothing to share, looks at the ways again", () => {
+    const c = countdown([W.buy, W.share]);
+    expect([c.view.part("videoShareButton")?.visible, c.view.part("shareButton")?.visible]).toEqual([false, true]);
+    c.clock.types = [W.buy, W.videoShare];
+    c.recorder.onRecordStateChanged.notify(RecordState.recording, RecordState.paused);
+    expect(c.view.part("videoShareButton")?.visible).toBe(false);
+    c.recorder.onRecordStateChanged.notify(RecordState.none, RecordState.starting);
+    expect([c.view.part("videoShareButton")?.visible, c.view.part("shareButton")?.visible]).toEqual([true, false]);
+    c.clock.types = [W.buy, W.share];
+    c.recorder.onRecordStateChanged.notify(RecordState.stopping, RecordState.stopped);
+    expect(c.view.part("videoShareButton")?.visible).toBe(false);
   });
 
   it("draws the ring's pie from the top over the share left", () => {
