@@ -38,6 +38,8 @@ export function showHpCountdownTestView(): void {
     claim: (way) => console.log(`claim ${way}`),
     report: (added) => state.reports.push(added),
     hide: () => view.disable(),
+    vipButtonShown: () => true,
+    liveChancesLeft: () => 1,
     vipUnlimited: () => false,
     totalGem: () => 12,
     realTime: () => timer.realTimeSinceStartUp,

@@ -14,6 +14,9 @@ import {
   type WholeApp,
 } from "../../lobby/popups/__tests__/wholeAppFixture";
 import { HpCountdownView } from "../../ugc/lives/HpCountdownView";
+import { VipButton } from "../../economy/vip/VipButton";
+import { Label } from "../../engine/display/Label";
+import { HostPlatform } from "../../platform/HostPlatform";
 
 let world: WholeApp | null = null;
 afterEach(() => {
@@ -22,7 +25,7 @@ afterEach(() => {
 });
 
 describe("the out-of-lives countdown over the whole App", () => {
-  it("hides and reports unlimited lives once the player's live stream begins", () => {
+  it("offers the VIP entry and the day's live chance, and ends with unlimited lives once a live stream begins", () => {
     world = startWholeApp("wechat", {}, {}, registerAsStarted);
     frames(300);
     const w = world;
@@ -43,6 +46,11 @@ describe("the out-of-lives countdown over the whole App", () => {
     view.enable();
     frames(100);
     expect(reports).toEqual([]);
+    // the VIP entry is the shop's own button, shown where the host can recharge; the day's live chance is left
+    const vip = view.part("vipButton");
+    expect(vip).toBeInstanceOf(VipButton);
+    expect(vip?.visible).toBe(HostPlatform.canRecharge);
+    expect(view.part("liveTip", Label)?.text).toBe("今天还有1次机会");
 
     controllerOf(w.app, ControllerID.gamelive)!.updateCurrentFeedID("feed-1");
     expect(reports).toEqual([true]);

@@ -8,15 +8,19 @@ import { RewardClaimType as W } from "../../UGCController";
 import { HpCountdownView, type HpWaysPort, piePoints } from "../HpCountdownView";
 import { HpProfile } from "../HpProfile";
 import { RecordState } from "../../../platform/video/RecordState";
+import { VipButton } from "../../../economy/vip/VipButton";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 
 let layer: Sprite;
 beforeEach(() => {
   layer = startViews();
+  // as the App's composition registers it for every screen with a VIP entry
+  LayoutRegistry.registerClass("VipButton", VipButton);
 });
 afterEach(() => stopViews(layer));
 
 /** A countdown over a hand-driven real-time clock; the ways answer only when the test says. */
-function countdown(types: W[] = [W.video, W.buy]) {
+function countdown(types: W[] = [W.video, W.buy], entry: { vip?: boolean; liveLeft?: number } = {}) {
   const lives = new HpProfile();
   const log: string[] = [];
   const pending: ((ok: boolean) => void)[] = [];
@@ -37,7 +41,7 @@ function countdown(types: W[] = [W.video, W.buy]) {
   };
   const popupClear = new Observable<[]>();
   const liveState = new Observable<[]>();
-  const clock = { now: 0, vip: false, types };
+  const clock = { now: 0, vip: false, types, vipEntry: entry.vip ?? false, liveLeft: entry.liveLeft ?? 1 };
   const view = new HpCountdownView(layer, {
     lives,
     ways,
@@ -47,6 +51,8 @@ function countdown(types: W[] = [W.video, W.buy]) {
     claim: (way) => log.push(`claim ${way}`),
     report: (added) => log.push(`report ${added}`),
     hide: () => log.push("hide"),
+    vipButtonShown: () => clock.vipEntry,
+    liveChancesLeft: () => clock.liveLeft,
     vipUnlimited: () => clock.vip,
     totalGem: () => 7,
     realTime: () => clock.now,
@@ -173,6 +179,40 @@ describe("the out-of-lives countdown", () => {
     c.clock.types = [W.buy, W.share];
     c.recorder.onRecordStateChanged.notify(RecordState.stopping, RecordState.stopped);
     expect(c.view.part("videoShareButton")?.visible).toBe(false);
+  });
+
+  it.each<[string, W[], "right" | "left"]>([
+    ["gems for the price put the buy button right of the centre, the other ways left", [W.video, W.buy], "right"],
+    ["without them the buy button stands left, the other ways right", [W.video], "left"],
+  ])("%s", (_name, types, side) => {
+    const c = countdown(types);
+    const x = (name: string) => c.view.part(name)?.x ?? Number.NaN;
+    const centre = (c.view.part("panel")?.width ?? 0) / 2;
+    expect(x("buyButton") > centre).toBe(side === "right");
+    for (const name of ["adButton", "shareButton", "videoShareButton"]) expect(x(name) > centre).toBe(side === "left");
+  });
+
+  it("the live button brings its tip of the chances left and lifts the row of the other ways", () => {
+    const withLive = countdown([W.live, W.video, W.buy], { liveLeft: 1 });
+    expect(withLive.view.part("liveTip", Label)?.text).toBe("今天还有1次机会");
+    const rowWithLive = withLive.view.part("buyButton")?.y ?? 0;
+    withLive.view.disable();
+    const without = countdown([W.video, W.buy]);
+    expect(without.view.part("liveButton")?.visible).toBe(false);
+    const rowWithout = without.view.part("adButton")?.y ?? 0;
+    expect(rowWithLive).toBeLessThan(rowWithout);
+    expect(without.view.part("buyButton")?.y).toBe(rowWithout);
+  });
+
+  it.each([
+    ["shows the VIP entry, lit by the card, where the host can recharge or a card is held", true],
+    ["hides it elsewhere", false],
+  ])("%s", (_name, vip) => {
+    const c = countdown([W.buy], { vip });
+    const entry = c.view.part("vipButton");
+    expect(entry).toBeInstanceOf(VipButton);
+    expect(entry?.visible).toBe(vip);
+    expect(entry instanceof VipButton ? entry.label : "").toBe(vip ? "hp" : "");
   });
 
   it("draws the ring's pie from the top over the share left", () => {
