@@ -468,7 +468,10 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
           content: "您可以在训练营中继续学习",
           confirmText: "跳过",
           success: (r) => {
-            if (r.confirm && this.scene.ui) this.context.changeState(GameStateID.end);
+            if (!r.confirm) return;
+            EventLogger.log("tutorial_skip", ["ugc"]);
+            NativeAnalytics.logToAliyun("tutorial", ["skip"]);
+            if (this.scene.ui) this.context.changeState(GameStateID.end);
           },
         });
         return;

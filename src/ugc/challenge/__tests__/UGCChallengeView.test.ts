@@ -175,6 +175,28 @@ describe("the user-level play view", () => {
     expect(links.asked).toEqual(asked);
   });
 
+  it("skipping the tutorial asks first, then logs the skip, natively too, and ends the run", () => {
+    const events: [string, readonly unknown[]][] = [];
+    vi.spyOn(EventLogger, "log").mockImplementation((name, args) => events.push([name, args]));
+    vi.spyOn(NativeAnalytics, "logToAliyun").mockImplementation((name, args) => events.push([name, args]));
+    let confirm: ((r: { confirm: boolean; cancel: boolean }) => void) | undefined;
+    vi.spyOn(PopupManager.getInstance(), "showModal").mockImplementation((o) => {
+      confirm = o.success;
+    });
+    const { session, view } = showCard(false, (ugc) => vi.spyOn(ugc, "isTutorialMode", "get").mockReturnValue(true));
+    session.registerState(new Phase(GameStateID.end));
+    session.changeState(GameStateID.play);
+    tap(view, "exitButton");
+    confirm?.({ confirm: false, cancel: true });
+    expect(events).toEqual([]);
+    confirm?.({ confirm: true, cancel: false });
+    expect(events).toEqual([
+      ["tutorial_skip", ["ugc"]],
+      ["tutorial", ["skip"]],
+    ]);
+    expect(session.getCurrentStateID()).toBe(GameStateID.end);
+  });
+
   it("leaving a training level's card fails its mission as quit", () => {
     const failed = vi.spyOn(NativeAnalytics, "failTrainingMission").mockImplementation(() => {});
     const track = new TrainingItem(TrainingType.basic, {
