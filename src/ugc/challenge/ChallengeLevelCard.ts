@@ -19,6 +19,7 @@ import type { ChallengeViewHost } from "./challengeViewPorts";
 import { cardCuratedBadge, levelCodeLook, levelNameHudWidth, publishGreyed } from "./levelCardRules";
 import { drawAvatar, fittedName, titleName } from "./UGCTopRankEntry";
 import {
+  annualReportIcon,
   canForcePvp,
   cardActionVisibility,
   douyinRewardShown,
@@ -277,12 +278,15 @@ export class ChallengeLevelCard {
   }
 
   /**
-   * The Douyin page, the live stream, the VIP card and the annual report beside the card. The annual report is
-   * not offered here yet: its button stays hidden. A shown live button counts towards its daily showings.
+   * The Douyin page, the live stream, the VIP card and the yearly report beside the card. A shown live button
+   * counts towards its daily showings.
    */
   private refreshSideButtons(): void {
     const vip = this._host.context.getAppModel(ModelID.vip);
     const daily = this._host.context.getAppModel(ModelID.userdaily);
+    const events = this._host.context.getAppModel(ModelID.event);
+    events?.refresh();
+    const reportIcon = annualReportIcon(events?.newyearEvent ?? null, this.profile?.annualReport ?? null);
     const shown = sideButtons({
       supportGotoDouyin: HostPlatform.supportGotoDouyin,
       wechatGameLiveEnabled: HostPlatform.wechatGameLiveEnabled,
@@ -290,10 +294,15 @@ export class ChallengeLevelCard {
       canShowLiveButton: daily?.canShowLiveButton === true,
       canRecharge: HostPlatform.canRecharge,
       hasValidVipCard: vip?.hasValidVipCard() === true,
-      annualReportOpen: false,
+      annualReportOpen: reportIcon !== null,
     });
     for (const [name, visible] of Object.entries(shown)) this._host.scene.setShown(name, visible);
     if (shown.gameLiveButton) daily?.showLiveButton();
+    const icon = findPart(this._host.scene.ui, "annualReportIcon", Image);
+    if (icon) {
+      icon.skin = reportIcon ?? "";
+      icon.visible = reportIcon !== null && reportIcon !== "";
+    }
   }
 
   /** The Douyin button's reward mark until the follow reward is claimed, wobbling every 3000 ms while it shows. */

@@ -813,6 +813,35 @@ describe("the run's pause and the card's Douyin button", () => {
   });
 });
 
+describe("the card's yearly-report button", () => {
+  it.each([
+    ["shows with the new-year event's icon while the event is open and the report unlocked", true, true, true],
+    ["hides while the event is closed", false, true, false],
+    ["hides while the report is locked", true, false, false],
+  ])("%s", (_name, opened, unlocked, shown) => {
+    const { view, session } = showCard(publishedLevel(), () => {}, { self: "someone" });
+    let refreshed = 0;
+    session.appModels.set(ModelID.event, {
+      refresh: () => void refreshed++,
+      newyearEvent: { isOpened: opened, getResUrl: (file: string) => `https://cdn/events/newyear/${file}` },
+    });
+    session.appModels.set(ModelID.profile, {
+      profile: { userID: "someone" },
+      annualReport: { unlocked },
+      onWatchVideoEnd: new Observable<[unknown, boolean]>(),
+      onLoadVideoFailed: new Observable<[]>(),
+      onDouyinFollowRewardClaimed: new Observable<[]>(),
+    });
+    view.disable();
+    view.enable();
+    expect(refreshed).toBeGreaterThan(0);
+    expect(view.part("annualReportButton")?.visible).toBe(shown);
+    const icon = view.part("annualReportIcon", Image);
+    expect(icon?.visible).toBe(shown);
+    if (shown) expect(icon?.skin).toBe("https://cdn/events/newyear/event_newyear_icon.png");
+  });
+});
+
 describe("the card's level-action controls", () => {
   it.each([
     ["reportButton", "report"],
