@@ -31,6 +31,7 @@ import {
   trialPlaySheetTexts,
 } from "./ugcChallengeViewRules";
 import { findPart } from "../../app/widgets/layoutParts";
+import { VipButton } from "../../economy/vip/VipButton";
 
 /** The published level code HUD is this much wider than its text. */
 const levelCodePadding = 20;
@@ -298,11 +299,22 @@ export class ChallengeLevelCard {
     });
     for (const [name, visible] of Object.entries(shown)) this._host.scene.setShown(name, visible);
     if (shown.gameLiveButton) daily?.showLiveButton();
+    const entry = findPart(this._host.scene.ui, "vipButton");
+    if (entry instanceof VipButton) {
+      if (shown.vipButton) entry.enable("ugcchallenge");
+      else entry.disable();
+    }
     const icon = findPart(this._host.scene.ui, "annualReportIcon", Image);
     if (icon) {
       icon.skin = reportIcon ?? "";
       icon.visible = reportIcon !== null && reportIcon !== "";
     }
+  }
+
+  /** The card's VIP entry stops following the VIP card (the view hides). */
+  disable(): void {
+    const entry = findPart(this._host.scene.ui, "vipButton");
+    if (entry instanceof VipButton) entry.disable();
   }
 
   /** The Douyin button's reward mark until the follow reward is claimed, wobbling every 3000 ms while it shows. */

@@ -317,6 +317,7 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
     timer.clear(this);
     TweenMgr.stopAllTweensWithContext(this);
     this._card.stopDouyinWobble();
+    this._card.disable();
     this._actions.dispose();
     this._run.disable();
     this._ranks.disable();

@@ -9,6 +9,8 @@ import { PopupManager } from "../../../app/popups/PopupManager";
 import type { ModalOptions } from "../../../app/popups/PopupOptions";
 import { ServerTime } from "../../../app/ServerTime";
 import { Image } from "../../../engine/display/Image";
+import { VipButton } from "../../../economy/vip/VipButton";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Element } from "../../../framework/element/Element";
@@ -839,6 +841,22 @@ describe("the card's yearly-report button", () => {
     const icon = view.part("annualReportIcon", Image);
     expect(icon?.visible).toBe(shown);
     if (shown) expect(icon?.skin).toBe("https://cdn/events/newyear/event_newyear_icon.png");
+  });
+});
+
+describe("the card's VIP entry", () => {
+  it.each([
+    ["shows the shop's VIP button, opening with this card's source, where the host can recharge", true, true],
+    ["hides it where the host cannot recharge and no card is held", false, false],
+  ])("%s", (_name, recharge, shown) => {
+    // as the App's composition registers it for every screen with a VIP entry
+    LayoutRegistry.registerClass("VipButton", VipButton);
+    vi.spyOn(HostPlatform, "canRecharge", "get").mockReturnValue(recharge);
+    const { view } = showCard();
+    const entry = view.part("vipButton");
+    expect(entry).toBeInstanceOf(VipButton);
+    expect(entry?.visible).toBe(shown);
+    expect(entry instanceof VipButton ? entry.label : "").toBe(shown ? "ugcchallenge" : "");
   });
 });
 
