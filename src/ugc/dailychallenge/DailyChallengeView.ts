@@ -15,6 +15,7 @@ import { DailyChallengeTutorial, DailyChallengeViewMode } from "./DailyChallenge
 import type { DailyChallengeHost } from "./DailyChallengeHost";
 import { DailyChallengePanel } from "./DailyChallengePanel";
 import { DailyChallengeSelectPanel } from "./DailyChallengeSelectPanel";
+import { VipButton } from "../../economy/vip/VipButton";
 
 const layoutName = "DailyChallengeView";
 const tickMs = 1000;
@@ -134,6 +135,9 @@ export class DailyChallengeView<C extends Element = Element> extends LayoutView<
     this.root.addChild(layout);
     for (const name of ["remainingTime", "gameLiveButton", "vipButton", "battlePassHud"]) setShown(layout, name, false);
     for (const name of ["challengePanel", "selectPanel", "cardList"]) setShown(layout, name, false);
+    // the shop's VIP entry, lit by a valid card; its taps are the view's (the card re-reads the skill after)
+    const vip = this.part("vipButton");
+    if (vip instanceof VipButton) vip.enable("dailychallenge", false);
     this.tick();
     const hud = this.part("battlePassHud");
     if (hud) {
@@ -176,6 +180,8 @@ export class DailyChallengeView<C extends Element = Element> extends LayoutView<
     this.hideTutorial();
     TweenMgr.stopAllTweensWithContext(this);
     this._host.leaveFrame();
+    const vip = this.part("vipButton");
+    if (vip instanceof VipButton) vip.disable();
     if (this._mode === DailyChallengeViewMode.challenge) this._panel?.disable();
     if (this._mode === DailyChallengeViewMode.select) this._select?.disable();
     this.layout?.destroy();

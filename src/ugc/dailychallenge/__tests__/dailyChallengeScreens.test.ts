@@ -18,6 +18,7 @@ import type { Image } from "../../../engine/display/Image";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { DailyChallengeView, type DailyChallengeViewHost } from "../DailyChallengeView";
 import { Observable } from "../../../framework/events/Observable";
+import { VipButton } from "../../../economy/vip/VipButton";
 
 const minute = 60_000;
 const now = new Date(2026, 5, 10, 15, 0, 0).getTime();
@@ -361,8 +362,13 @@ describe("the daily challenge view", () => {
     ["shows the VIP button on the card and opens the purchase from it", true, true],
     ["keeps it hidden where VIP may not show", false, false],
   ])("%s", (_name, allowed, shown) => {
+    // as the App's composition registers it for every screen with a VIP entry
+    LayoutRegistry.registerClass("VipButton", VipButton);
     const m = model({ 1: fresh });
     const { view, log } = open(m, m.getItemByID(1), { canShowVipButton: () => allowed });
+    const entry = view.part("vipButton");
+    expect(entry).toBeInstanceOf(VipButton);
+    expect(entry instanceof VipButton ? entry.label : "").toBe("dailychallenge");
     expect(view.part("vipButton")?.visible, "hidden before a mode").toBe(false);
     m.onDailyChallengeFetched.notify(true);
     expect(view.part("vipButton")?.visible).toBe(shown);
