@@ -38,12 +38,15 @@ export function showHpCountdownTestView(): void {
     claim: (way) => console.log(`claim ${way}`),
     report: (added) => state.reports.push(added),
     hide: () => view.disable(),
+    vipButtonShown: () => true,
+    liveChancesLeft: () => 1,
     vipUnlimited: () => false,
     totalGem: () => 12,
     realTime: () => timer.realTimeSinceStartUp,
     onFrame: (owner, update) => timer.add(owner, update),
     clearFrame: (owner) => timer.clear(owner),
     toast: (title) => console.log(title),
+    onLiveStateChanged: new Observable<[]>(),
     onPopupClear: new Observable<[]>(),
   });
   view.context = session;

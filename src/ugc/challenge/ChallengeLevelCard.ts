@@ -19,6 +19,7 @@ import type { ChallengeViewHost } from "./challengeViewPorts";
 import { cardCuratedBadge, levelCodeLook, levelNameHudWidth, publishGreyed } from "./levelCardRules";
 import { drawAvatar, fittedName, titleName } from "./UGCTopRankEntry";
 import {
+  annualReportIcon,
   canForcePvp,
   cardActionVisibility,
   douyinRewardShown,
@@ -30,6 +31,7 @@ import {
   trialPlaySheetTexts,
 } from "./ugcChallengeViewRules";
 import { findPart } from "../../app/widgets/layoutParts";
+import { VipButton } from "../../economy/vip/VipButton";
 
 /** The published level code HUD is this much wider than its text. */
 const levelCodePadding = 20;
@@ -277,12 +279,15 @@ export class ChallengeLevelCard {
   }
 
   /**
-   * The Douyin page, the live stream, the VIP card and the annual report beside the card. The annual report is
-   * not offered here yet: its button stays hidden. A shown live button counts towards its daily showings.
+   * The Douyin page, the live stream, the VIP card and the yearly report beside the card. A shown live button
+   * counts towards its daily showings.
    */
   private refreshSideButtons(): void {
     const vip = this._host.context.getAppModel(ModelID.vip);
     const daily = this._host.context.getAppModel(ModelID.userdaily);
+    const events = this._host.context.getAppModel(ModelID.event);
+    events?.refresh();
+    const reportIcon = annualReportIcon(events?.newyearEvent ?? null, this.profile?.annualReport ?? null);
     const shown = sideButtons({
       supportGotoDouyin: HostPlatform.supportGotoDouyin,
       wechatGameLiveEnabled: HostPlatform.wechatGameLiveEnabled,
@@ -290,10 +295,26 @@ export class ChallengeLevelCard {
       canShowLiveButton: daily?.canShowLiveButton === true,
       canRecharge: HostPlatform.canRecharge,
       hasValidVipCard: vip?.hasValidVipCard() === true,
-      annualReportOpen: false,
+      annualReportOpen: reportIcon !== null,
     });
     for (const [name, visible] of Object.entries(shown)) this._host.scene.setShown(name, visible);
     if (shown.gameLiveButton) daily?.showLiveButton();
+    const entry = findPart(this._host.scene.ui, "vipButton");
+    if (entry instanceof VipButton) {
+      if (shown.vipButton) entry.enable("ugcchallenge");
+      else entry.disable();
+    }
+    const icon = findPart(this._host.scene.ui, "annualReportIcon", Image);
+    if (icon) {
+      icon.skin = reportIcon ?? "";
+      icon.visible = reportIcon !== null && reportIcon !== "";
+    }
+  }
+
+  /** The card's VIP entry stops following the VIP card (the view hides). */
+  disable(): void {
+    const entry = findPart(this._host.scene.ui, "vipButton");
+    if (entry instanceof VipButton) entry.disable();
   }
 
   /** The Douyin button's reward mark until the follow reward is claimed, wobbling every 3000 ms while it shows. */

@@ -317,6 +317,7 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
     timer.clear(this);
     TweenMgr.stopAllTweensWithContext(this);
     this._card.stopDouyinWobble();
+    this._card.disable();
     this._actions.dispose();
     this._run.disable();
     this._ranks.disable();
@@ -468,7 +469,10 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
           content: "您可以在训练营中继续学习",
           confirmText: "跳过",
           success: (r) => {
-            if (r.confirm && this.scene.ui) this.context.changeState(GameStateID.end);
+            if (!r.confirm) return;
+            EventLogger.log("tutorial_skip", ["ugc"]);
+            NativeAnalytics.logToAliyun("tutorial", ["skip"]);
+            if (this.scene.ui) this.context.changeState(GameStateID.end);
           },
         });
         return;
@@ -505,8 +509,10 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
     failTrainingRun(this.ugcModel?.currentTraining, level.id, reason);
   }
 
+  /** Back to the card from a run; a player who has played here gets the replay tip. */
   private exitChallenge(): void {
     this.context.controller.backToStandbyState();
+    if ((this.ugcModel?.totalChallengeCount ?? 0) > 0) this._links.tryShowDouyinRestartPopup();
   }
 
   /** A new version of the level while the card shows: say so and start the level afresh; the first load is no update. */

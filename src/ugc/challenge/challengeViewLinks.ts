@@ -26,6 +26,8 @@ export interface ChallengeViewLinks {
   showEncourageCard(followed: () => void, notFollowed: (cardFailed: boolean) => void): void;
   /** the App's tutorial overlay shows */
   tutorialShown(): boolean;
+  /** the App's replay tip, where the player's profile still asks for it */
+  tryShowDouyinRestartPopup(): void;
 }
 
 /** Links for a card without an App (a development page or a test): each is logged and answers "failed". */
@@ -61,6 +63,10 @@ export class AbsentChallengeLinks implements ChallengeViewLinks {
   tutorialShown(): boolean {
     return false;
   }
+
+  tryShowDouyinRestartPopup(): void {
+    this.asked.push("douyinrestart");
+  }
 }
 
 /**
@@ -95,5 +101,6 @@ export function gameChallengeLinks(game: Game): ChallengeViewLinks {
     makeVideoAd: (placement) => absent.makeVideoAd(placement),
     showEncourageCard: (followed, notFollowed) => absent.showEncourageCard(followed, notFollowed),
     tutorialShown: () => optionalView(game.app, ViewID.tutorial)?.isEnabled() === true,
+    tryShowDouyinRestartPopup: () => game.app.tryShowDouyinRestartPopup(false, false),
   };
 }

@@ -231,6 +231,18 @@ export function sideButtons(f: SideButtonFacts): SideButtons {
   };
 }
 
+/**
+ * The yearly report's picture on the card: the new-year event's own icon, while that event is open and the
+ * player's report exists and is unlocked; none otherwise (the button hides).
+ */
+export function annualReportIcon(
+  newyear: { readonly isOpened: boolean; getResUrl(file: string): string } | null,
+  report: { readonly unlocked: boolean } | null,
+): string | null {
+  if (!newyear?.isOpened || report?.unlocked !== true) return null;
+  return newyear.getResUrl("event_newyear_icon.png");
+}
+
 /** The Douyin button's reward mark shows until the follow reward is claimed, where the host tells a follow. */
 export function douyinRewardShown(supportDouyinFollow: boolean, rewarded: boolean): boolean {
   return supportDouyinFollow && !rewarded;

@@ -4,7 +4,8 @@ import { ViewState } from "../../app/popups/ViewState";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
-import { Ease } from "../../framework/tween/Ease";
+import { Ease } from "../../engine/Ease";
+import type { Subscribable } from "../../framework/events/SmartListener";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tweenProps } from "../../framework/tween/tweens";
 import { buildLayout } from "../../app/widgets/buildLayout";
@@ -14,6 +15,7 @@ import { DailyChallengeTutorial, DailyChallengeViewMode } from "./DailyChallenge
 import type { DailyChallengeHost } from "./DailyChallengeHost";
 import { DailyChallengePanel } from "./DailyChallengePanel";
 import { DailyChallengeSelectPanel } from "./DailyChallengeSelectPanel";
+import { VipButton } from "../../economy/vip/VipButton";
 
 const layoutName = "DailyChallengeView";
 const tickMs = 1000;
@@ -31,6 +33,17 @@ export interface DailyChallengeViewHost extends DailyChallengeHost {
   canShowLiveButton(): boolean;
   /** the live button was shown: counts towards its daily showings */
   showLiveButton(): void;
+  /** the day's live-stream lives grant is still open */
+  haveHpLiveQuota(): boolean;
+  /** asks the host to start a game live stream */
+  startGameLive(): void;
+  /** the introduction to live streaming is still to be shown */
+  needShowLiveTip(): boolean;
+  showLiveIntro(): void;
+  /** the player's live stream began or ended; none without the game-live model */
+  liveStateChanged(): Subscribable<[]> | null;
+  /** a purchase went through (one the server delivered later too); none without the recharge model */
+  buySucceeded(): Subscribable<[boolean]> | null;
   /** the VIP button may show (recharge or a valid card, and level above 5) */
   canShowVipButton(): boolean;
   /** fills the battle-pass banner and shows it while the season is open, else hides it */
@@ -49,6 +62,7 @@ export class DailyChallengeView<C extends Element = Element> extends LayoutView<
   private _group: DailyChallenge | null = null;
   private _mode = DailyChallengeViewMode.none;
   private _fetching = false;
+  private _liveButtonShown = false;
   private _tutorial = DailyChallengeTutorial.none;
   private _state = ViewState.idle;
   private _panel: DailyChallengePanel | null = null;
@@ -112,6 +126,7 @@ export class DailyChallengeView<C extends Element = Element> extends LayoutView<
     const host = this._host;
     const model = host.model();
     this._fetching = false;
+    this._liveButtonShown = false;
     if (!model || model.needFetch || !this._group) this._mode = DailyChallengeViewMode.none;
     host.enterFrame(this.stage, () => this.close());
     const layout = buildLayout(layoutName, Stage.width, Stage.height);
@@ -120,6 +135,9 @@ export class DailyChallengeView<C extends Element = Element> extends LayoutView<
     this.root.addChild(layout);
     for (const name of ["remainingTime", "gameLiveButton", "vipButton", "battlePassHud"]) setShown(layout, name, false);
     for (const name of ["challengePanel", "selectPanel", "cardList"]) setShown(layout, name, false);
+    // the shop's VIP entry, lit by a valid card; its taps are the view's (the card re-reads the skill after)
+    const vip = this.part("vipButton");
+    if (vip instanceof VipButton) vip.enable("dailychallenge", false);
     this.tick();
     const hud = this.part("battlePassHud");
     if (hud) {
@@ -130,6 +148,14 @@ export class DailyChallengeView<C extends Element = Element> extends LayoutView<
       this.smartListen(model.onDailyChallengeFetched, (ok) => this.onFetched(ok));
       this.smartListen(model.onTutorialPass, (step) => {
         if (step === this._tutorial) this.hideTutorial();
+      });
+    }
+    const liveState = host.liveStateChanged();
+    if (liveState) this.smartListen(liveState, () => this.refreshButtons());
+    const bought = host.buySucceeded();
+    if (bought) {
+      this.smartListen(bought, () => {
+        if (this._panel?.isEnabled) this._panel.updateVipInfo();
       });
     }
     if (this._select) this.smartListen(this._select.handleEntryClicked, (group) => this.onEntryClicked(group));
@@ -154,6 +180,8 @@ export class DailyChallengeView<C extends Element = Element> extends LayoutView<
     this.hideTutorial();
     TweenMgr.stopAllTweensWithContext(this);
     this._host.leaveFrame();
+    const vip = this.part("vipButton");
+    if (vip instanceof VipButton) vip.disable();
     if (this._mode === DailyChallengeViewMode.challenge) this._panel?.disable();
     if (this._mode === DailyChallengeViewMode.select) this._select?.disable();
     this.layout?.destroy();
@@ -174,7 +202,7 @@ export class DailyChallengeView<C extends Element = Element> extends LayoutView<
     this._state = ViewState.in;
     const x = area.x;
     area.x = x + Stage.width / 2 + area.width;
-    tweenProps(area, { x }, slideMs).setEaseType(Ease.decelerate).setContext(this).setCompletionHandler(done).start();
+    tweenProps(area, { x }, slideMs).setEaseType(Ease.backOut).setContext(this).setCompletionHandler(done).start();
   }
 
   /** The one-second tick: the remaining-time line, the card's update, one refetch when the day changed. */
@@ -231,7 +259,10 @@ export class DailyChallengeView<C extends Element = Element> extends LayoutView<
     const challenge = this._mode === DailyChallengeViewMode.challenge;
     const live = challenge && this._host.canShowLiveButton();
     setShown(this.layout, "gameLiveButton", live);
-    if (live) this._host.showLiveButton();
+    if (live && !this._liveButtonShown) {
+      this._liveButtonShown = true;
+      this._host.showLiveButton();
+    }
     setShown(this.layout, "vipButton", challenge && this._host.canShowVipButton());
   }
 
@@ -243,13 +274,20 @@ export class DailyChallengeView<C extends Element = Element> extends LayoutView<
   }
 
   private onLiveButton(): void {
-    this._host.showModal({
+    const host = this._host;
+    host.showModal({
       title: "直播闯关",
-      content: "开播后，大家可以在派对电视台中看到你！",
+      content: host.haveHpLiveQuota()
+        ? "直播期间体力无限，还能出现在派对电视台中！"
+        : "开播后，大家可以在派对电视台中看到你！",
       showCancel: true,
       cancelText: "以后再说",
       confirmText: "好的",
       confirmColor: "#FAD347",
+      success: ({ confirm }) => {
+        if (confirm) host.startGameLive();
+        else if (host.needShowLiveTip()) host.showLiveIntro();
+      },
     });
   }
 

@@ -22,6 +22,7 @@ import { ServerTime } from "../../app/ServerTime";
 import { BattlePassHud } from "../../events/battlepass/BattlePassHud";
 import { UGCTabType } from "../hub/UGCTabType";
 import type { DailyChallengeViewHost } from "./DailyChallengeView";
+import { getHost } from "../../platform/host/host";
 import { noRewardedVideo, RewardedVideoWay, type RewardedVideoFactory } from "../lives/RewardedVideoWay";
 import { packIconOf } from "./packIcon";
 
@@ -29,8 +30,8 @@ const darkBlue = "#1E3C8C";
 
 /**
  * The daily challenge screens over the App: the placements' rewarded videos where the host makes them (else coins
- * and the level's card stand in, as the screens allow), the level's card through the share controller; the live
- * button stays hidden until live streaming is here.
+ * and the level's card stand in, as the screens allow), the level's card through the share controller, and the
+ * host's game live stream.
  */
 export function appDailyChallengeHost(
   app: App,
@@ -113,6 +114,16 @@ export function appDailyChallengeHost(
       requiredModel(app, ModelID.gamelive).feedId === "" &&
       optionalModel(app, ModelID.userdaily)?.canShowLiveButton === true,
     showLiveButton: () => optionalModel(app, ModelID.userdaily)?.showLiveButton(),
+    haveHpLiveQuota: () => optionalModel(app, ModelID.userdaily)?.haveHpLiveQuota === true,
+    startGameLive: () => {
+      const host = getHost();
+      if (host.startGameLive) host.startGameLive();
+      else console.warn("daily challenge: this host has no live streaming");
+    },
+    needShowLiveTip: () => optionalModel(app, ModelID.userdaily)?.needShowLiveTip === true,
+    showLiveIntro: () => optionalController(app, ControllerID.popup)?.showPopup(ViewID.gameliveintro),
+    liveStateChanged: () => optionalModel(app, ModelID.gamelive)?.onLiveStateChanged ?? null,
+    buySucceeded: () => optionalModel(app, ModelID.recharge)?.onBuySucceeded ?? null,
     canShowVipButton: () => (HostPlatform.canRecharge || vip()?.hasValidVipCard() === true) && userLevel() > 5,
     refreshBattlePassHud: (hud) => {
       if (hud instanceof BattlePassHud) hud.refresh(requiredModel(app, ModelID.event).battlePassEvent);

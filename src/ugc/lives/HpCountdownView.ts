@@ -11,10 +11,15 @@ import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { RewardClaimType } from "../UGCController";
 import { HpCountdownClock } from "./HpCountdownClock";
 import type { HpProfile } from "./HpProfile";
+import { VipButton } from "../../economy/vip/VipButton";
+import type { Subscribable } from "../../framework/events/SmartListener";
+import { RecordState } from "../../platform/video/RecordState";
 
 const backdropAlpha = 0.8;
 const greyAlpha = 0.43;
 const ringRadius = 162;
+/** how much lower the row of claim buttons stands while the live button does not show */
+const rowDropWithoutLive = 65;
 
 /**
  * The ways to unlimited lives that need a host feature (a rewarded video, a share sheet, a live stream, the VIP
@@ -32,6 +37,20 @@ export interface HpWaysPort {
   handleNotEnoughGems(): boolean;
   /** The offer closed: the video's claim request still pending is forgotten. */
   forgetVideo(): void;
+  /** The running game's screen recorder, whose recording opens or closes the video share; none without a game. */
+  recording(): LivesRecording | null;
+}
+
+/** A game's screen recorder as the lives offers follow it. */
+export interface LivesRecording {
+  readonly onRecordStateChanged: Subscribable<[RecordState, RecordState]>;
+  /** a recording of this game the player can share */
+  hasValidVideo(): boolean;
+}
+
+/** A change of the recorder that can open or close the video share: a start, or a stop that left nothing to share. */
+export function recordingChangesWays(state: RecordState, recording: LivesRecording): boolean {
+  return state === RecordState.starting || (state === RecordState.stopped && !recording.hasValidVideo());
 }
 
 export const absentHpWays: HpWaysPort = {
@@ -42,6 +61,7 @@ export const absentHpWays: HpWaysPort = {
   showVipBuy: () => {},
   handleNotEnoughGems: () => false,
   forgetVideo: () => {},
+  recording: () => null,
 };
 
 /** What the countdown needs of its game and of the user-level services. */
@@ -61,6 +81,10 @@ export interface HpCountdownServices {
   report(added: boolean): void;
   /** Hides the countdown in its game at once. */
   hide(): void;
+  /** The VIP entry shows: the host can recharge, or the player holds a valid VIP card. */
+  vipButtonShown(): boolean;
+  /** The day's live-stream lives grants still open. */
+  liveChancesLeft(): number;
   /** Whether the VIP privilege of unlimited lives holds (read when every popup has closed). */
   vipUnlimited(): boolean;
   totalGem(): number;
@@ -68,6 +92,8 @@ export interface HpCountdownServices {
   onFrame(owner: object, update: () => void): void;
   clearFrame(owner: object): void;
   toast(text: string): void;
+  /** The App's live-stream state changed (a stream began or ended). */
+  readonly onLiveStateChanged: Subscribable<[]>;
   /** Notified when the last popup closes. */
   readonly onPopupClear: {
     addListener(caller: unknown, fn: () => void): void;
@@ -96,6 +122,8 @@ export class HpCountdownView extends LayoutView {
   private _viewState = ViewState.idle;
   private readonly _onPopupClear = () => this.onPopupClear();
   private readonly _tick = () => this.update();
+  /** the row's laid-out height and the two sides' x, the buy button's side first */
+  private _row = { y: 0, buyX: 0, otherX: 0 };
 
   constructor(
     layer: Sprite,
@@ -128,11 +156,25 @@ export class HpCountdownView extends LayoutView {
     this.text("unlimitedHpInfo", `+${s.unlimitedMinutes}分钟无限生命`);
     this.text("buyCount", String(s.priceCount));
     this.text("gemCount", String(s.totalGem()));
+    const buy = this.part("buyButton");
+    const other = this.part("adButton");
+    this._row = { y: buy?.y ?? 0, buyX: buy?.x ?? 0, otherX: other?.x ?? 0 };
     this.refresh();
+    this.placeBuyButton();
+    const vip = this.part("vipButton");
+    if (vip) vip.visible = s.vipButtonShown();
+    if (vip instanceof VipButton && vip.visible) vip.enable("hp", false);
     this.smartListen(s.lives.onStateChanged.onValueChange, () => this.refresh());
     this.smartListen(s.lives.onUnlimitedChanged.onValueChange, () => this.refresh());
     this.smartListen(s.lives.onUnlimitedTimeAdd, (ok: boolean, code?: number) => this.onUnlimitedTimeAdd(ok, code));
     s.onPopupClear.addListener(this, this._onPopupClear);
+    this.smartListen(s.onLiveStateChanged, () => this.onLiveStateChanged());
+    const recording = s.ways.recording();
+    if (recording) {
+      this.smartListen(recording.onRecordStateChanged, (_old: RecordState, state: RecordState) =>
+        this.onRecordStateChanged(state, recording),
+      );
+    }
     const tap = (name: string, action: () => void) => {
       const node = this.part(name);
       if (node) this.smartOnClick(node, () => this._viewState === ViewState.idle && action());
@@ -149,6 +191,8 @@ export class HpCountdownView extends LayoutView {
 
   override onDisable(): void {
     this._s.onPopupClear.removeListener(this, this._onPopupClear);
+    const vip = this.part("vipButton");
+    if (vip instanceof VipButton) vip.disable();
     this.stopCountdown();
     this._s.ways.forgetVideo();
     this.layout?.destroy();
@@ -167,6 +211,12 @@ export class HpCountdownView extends LayoutView {
     const video = this.canClaimBy(RewardClaimType.video);
     const videoShare = !video && this.canClaimBy(RewardClaimType.videoShare);
     this.shown("liveButton", live);
+    this.text("liveTip", `今天还有${this._s.liveChancesLeft()}次机会`);
+    const rowY = this._row.y + (live ? 0 : rowDropWithoutLive);
+    for (const name of ["adButton", "buyButton", "videoShareButton", "shareButton"]) {
+      const button = this.part(name);
+      if (button) button.y = rowY;
+    }
     this.shown("adButton", video);
     this.shown("videoShareButton", videoShare);
     this.shown("shareButton", !video && !videoShare);
@@ -174,6 +224,18 @@ export class HpCountdownView extends LayoutView {
     if (buy) buy.alpha = this.canClaimBy(RewardClaimType.buy) ? 1 : greyAlpha;
     const share = this.part("shareButton");
     if (share) share.alpha = this.canClaimBy(RewardClaimType.share) ? 1 : greyAlpha;
+  }
+
+  /** The buy button right of the centre when gems pay for it, else left; the other ways on the other side. */
+  private placeBuyButton(): void {
+    const { buyX, otherX } = this._row;
+    const buyOpen = this.canClaimBy(RewardClaimType.buy);
+    const buy = this.part("buyButton");
+    if (buy) buy.x = buyOpen ? buyX : otherX;
+    for (const name of ["adButton", "videoShareButton", "shareButton"]) {
+      const button = this.part(name);
+      if (button) button.x = buyOpen ? otherX : buyX;
+    }
   }
 
   // ---------------------------------------------------------------- the clock
@@ -286,6 +348,11 @@ export class HpCountdownView extends LayoutView {
     if (!this._s.lives.isInLive()) return;
     this._s.toast("直播期间无限生命");
     this.finish(true);
+  }
+
+  /** A recording that began, or one that stopped with nothing to share, opens or closes the video share. */
+  onRecordStateChanged(state: RecordState, recording: LivesRecording): void {
+    if (recordingChangesWays(state, recording)) this.refresh();
   }
 
   onUnlimitedTimeAdd(ok: boolean, code = 0): void {

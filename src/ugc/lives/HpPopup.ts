@@ -15,7 +15,8 @@ import { Ease } from "../../engine/Ease";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { RewardClaimType, UGCController } from "../UGCController";
 import { UGCModel } from "../UGCModel";
-import { absentHpWays, type HpWaysPort, piePoints } from "./HpCountdownView";
+import { absentHpWays, type HpWaysPort, type LivesRecording, piePoints, recordingChangesWays } from "./HpCountdownView";
+import type { RecordState } from "../../platform/video/RecordState";
 import type { HpProfile } from "./HpProfile";
 import { HpState } from "./HpState";
 import { hpButtonTip, hpPopupButtons, hpPopupTipKey, hpPopupTitleKey } from "./hpPopupRules";
@@ -78,6 +79,12 @@ export class HpPopup extends LayoutPopup {
     this.smartListen(lives.onUnlimitedTimeChanged, () => this.refreshHpInfo());
     this.smartListen(lives.onHpChanged, () => this.refreshHp());
     this.smartListen(lives.onUnlimitedTimeAdd, (ok: boolean, code?: number) => this.onUnlimitedTimeAdd(ok, code));
+    const recording = this._ways.recording();
+    if (recording) {
+      this.smartListen(recording.onRecordStateChanged, (_old: RecordState, state: RecordState) =>
+        this.onRecordStateChanged(state, recording),
+      );
+    }
     const panel = this.panelOf(this.layout);
     // slides down from just above the stage to where the layout puts it; leaves the same way up
     const shownTop = new PanelPlacement(panel).top;
@@ -159,6 +166,13 @@ export class HpPopup extends LayoutPopup {
     ring.graphics.clear();
     if (fraction >= 1) ring.graphics.drawCircle(0, 0, ringRadius, "#ff5a6e");
     else if (fraction > 0) ring.graphics.drawPoly(0, 0, piePoints(ringRadius, fraction), "#ff5a6e");
+  }
+
+  /** The running game's recording began, or stopped with nothing to share: the video share may open or close. */
+  onRecordStateChanged(state: RecordState, recording: LivesRecording): void {
+    if (!recordingChangesWays(state, recording)) return;
+    this.refreshClaimTypes();
+    this.refresh();
   }
 
   onUnlimitedTimeAdd(ok: boolean, code = 0): void {

@@ -103,5 +103,10 @@ export function appHpWays(
     },
     handleNotEnoughGems: () => app.handleNotEnoughCurrency(unlimitedPrice(), true),
     forgetVideo: () => video.clearRequestTaskState(),
+    recording: () => {
+      const game = app.currentGame;
+      const recorder = game instanceof Game ? game.findController<unknown>(GameControllerID.video) : null;
+      return recorder instanceof VideoController ? recorder : null;
+    },
   };
 }

@@ -7,6 +7,8 @@ import { Observable } from "../../framework/events/Observable";
 import type { Game } from "../../game/Game";
 import { GameViewID } from "../../game/GameViewID";
 import { UGCController } from "../UGCController";
+import { optionalModel } from "../../app/states/appLookup";
+import { HostPlatform } from "../../platform/HostPlatform";
 import { UGCModel } from "../UGCModel";
 import { HpProfile } from "./HpProfile";
 import { absentHpWays, type HpCountdownServices } from "./HpCountdownView";
@@ -53,6 +55,12 @@ export function gameHpCountdownServices(
       if (!game.isDestroyed) game.controller.handleUnlimitedHpAdded(added);
     },
     hide: () => game.hideView(GameViewID.hpcountdown),
+    vipButtonShown: () =>
+      HostPlatform.canRecharge || (app ? optionalModel(app, ModelID.vip)?.hasValidVipCard() === true : false),
+    liveChancesLeft: () => {
+      const used = app ? (optionalModel(app, ModelID.userdaily)?.hpLiveCount ?? 0) : 0;
+      return Math.max(0, configNumber("liveHpQuota", 1) - used);
+    },
     vipUnlimited: () => {
       const vip = game.getAppModel(ModelID.vip)?.hasSkill("ugc_unlimitedHP") ?? false;
       lives.isVip = vip;
@@ -63,6 +71,7 @@ export function gameHpCountdownServices(
     onFrame: (owner, update) => timer.add(owner, update),
     clearFrame: (owner) => timer.clear(owner),
     toast: (title) => PopupManager.getInstance().showToast({ title }),
+    onLiveStateChanged: game.getAppModel(ModelID.gamelive)?.onLiveStateChanged ?? new Observable<[]>(),
     onPopupClear: popups?.onPopupClear ?? new Observable<[]>(),
   };
 }

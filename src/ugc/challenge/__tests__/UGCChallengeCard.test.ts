@@ -9,6 +9,8 @@ import { PopupManager } from "../../../app/popups/PopupManager";
 import type { ModalOptions } from "../../../app/popups/PopupOptions";
 import { ServerTime } from "../../../app/ServerTime";
 import { Image } from "../../../engine/display/Image";
+import { VipButton } from "../../../economy/vip/VipButton";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Element } from "../../../framework/element/Element";
@@ -810,6 +812,51 @@ describe("the run's pause and the card's Douyin button", () => {
     profile.douyinFollowRewarded = true;
     profile.onDouyinFollowRewardClaimed.notify();
     expect([mark.visible, view.part("normalIcon")!.visible]).toEqual([false, true]);
+  });
+});
+
+describe("the card's yearly-report button", () => {
+  it.each([
+    ["shows with the new-year event's icon while the event is open and the report unlocked", true, true, true],
+    ["hides while the event is closed", false, true, false],
+    ["hides while the report is locked", true, false, false],
+  ])("%s", (_name, opened, unlocked, shown) => {
+    const { view, session } = showCard(publishedLevel(), () => {}, { self: "someone" });
+    let refreshed = 0;
+    session.appModels.set(ModelID.event, {
+      refresh: () => void refreshed++,
+      newyearEvent: { isOpened: opened, getResUrl: (file: string) => `https://cdn/events/newyear/${file}` },
+    });
+    session.appModels.set(ModelID.profile, {
+      profile: { userID: "someone" },
+      annualReport: { unlocked },
+      onWatchVideoEnd: new Observable<[unknown, boolean]>(),
+      onLoadVideoFailed: new Observable<[]>(),
+      onDouyinFollowRewardClaimed: new Observable<[]>(),
+    });
+    view.disable();
+    view.enable();
+    expect(refreshed).toBeGreaterThan(0);
+    expect(view.part("annualReportButton")?.visible).toBe(shown);
+    const icon = view.part("annualReportIcon", Image);
+    expect(icon?.visible).toBe(shown);
+    if (shown) expect(icon?.skin).toBe("https://cdn/events/newyear/event_newyear_icon.png");
+  });
+});
+
+describe("the card's VIP entry", () => {
+  it.each([
+    ["shows the shop's VIP button, opening with this card's source, where the host can recharge", true, true],
+    ["hides it where the host cannot recharge and no card is held", false, false],
+  ])("%s", (_name, recharge, shown) => {
+    // as the App's composition registers it for every screen with a VIP entry
+    LayoutRegistry.registerClass("VipButton", VipButton);
+    vi.spyOn(HostPlatform, "canRecharge", "get").mockReturnValue(recharge);
+    const { view } = showCard();
+    const entry = view.part("vipButton");
+    expect(entry).toBeInstanceOf(VipButton);
+    expect(entry?.visible).toBe(shown);
+    expect(entry instanceof VipButton ? entry.label : "").toBe(shown ? "ugcchallenge" : "");
   });
 });
 

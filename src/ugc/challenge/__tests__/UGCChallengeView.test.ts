@@ -18,6 +18,7 @@ import { NativeAnalytics } from "../../../platform/analytics/NativeAnalytics";
 import { UGCModel } from "../../UGCModel";
 import { GameLiveModel } from "../../../activities/gamelive/GameLiveModel";
 import { absentChallengeGame } from "../challengeViewPorts";
+import { AbsentChallengeLinks } from "../challengeViewLinks";
 import { UGCChallengeView } from "../UGCChallengeView";
 import { EventLogger } from "../../../app/services/EventLogger";
 import { LoggingLevelActions } from "../UGCLevelActions";
@@ -39,6 +40,7 @@ afterEach(() => {
 function showCard(
   unknownContent = false,
   withModel?: (ugc: UGCModel, session: GameUITestSession) => void,
+  links = new AbsentChallengeLinks(),
 ): { session: GameUITestSession; view: UGCChallengeView; toasts: string[] } {
   const session = new GameUITestSession({ mode: GameMode.ugcchallenge, players: testPlayers(1) });
   if (withModel) {
@@ -57,7 +59,7 @@ function showCard(
   };
   const view = session.addView(
     GameViewID.ugcchallenge,
-    new UGCChallengeView(layer, { ...absentChallengeGame, haveUndefinedComponent: () => unknownContent }),
+    new UGCChallengeView(layer, { ...absentChallengeGame, haveUndefinedComponent: () => unknownContent }, links),
   );
   view.enable();
   return { session, view, toasts };
@@ -148,6 +150,51 @@ describe("the user-level play view", () => {
     tap(view, "rematchButton");
     expect(events).toEqual(logged);
     expect(session.calls.restarts).toBe(1);
+  });
+
+  it.each([
+    ["after an attempt at the level, leaving the run brings the replay tip", 1, ["douyinrestart"]],
+    ["leaving before any attempt counted does not", 0, []],
+  ] as const)("%s", (_case, attempts, asked) => {
+    const links = new AbsentChallengeLinks();
+    const { session, view } = showCard(
+      false,
+      (ugc) => {
+        for (let i = 0; i < attempts; i++) ugc.counters.addChallenge();
+      },
+      links,
+    );
+    session.changeState(GameStateID.play);
+    tap(view, "exitButton");
+    expect(session.calls.standby).toBe(1);
+    expect(links.asked).toEqual(asked);
+    // leaving the card for home is no leaving of a run
+    session.changeState(GameStateID.standby);
+    tap(view, "exitButton");
+    expect(session.calls.exits).toHaveLength(1);
+    expect(links.asked).toEqual(asked);
+  });
+
+  it("skipping the tutorial asks first, then logs the skip, natively too, and ends the run", () => {
+    const events: [string, readonly unknown[]][] = [];
+    vi.spyOn(EventLogger, "log").mockImplementation((name, args) => events.push([name, args]));
+    vi.spyOn(NativeAnalytics, "logToAliyun").mockImplementation((name, args) => events.push([name, args]));
+    let confirm: ((r: { confirm: boolean; cancel: boolean }) => void) | undefined;
+    vi.spyOn(PopupManager.getInstance(), "showModal").mockImplementation((o) => {
+      confirm = o.success;
+    });
+    const { session, view } = showCard(false, (ugc) => vi.spyOn(ugc, "isTutorialMode", "get").mockReturnValue(true));
+    session.registerState(new Phase(GameStateID.end));
+    session.changeState(GameStateID.play);
+    tap(view, "exitButton");
+    confirm?.({ confirm: false, cancel: true });
+    expect(events).toEqual([]);
+    confirm?.({ confirm: true, cancel: false });
+    expect(events).toEqual([
+      ["tutorial_skip", ["ugc"]],
+      ["tutorial", ["skip"]],
+    ]);
+    expect(session.getCurrentStateID()).toBe(GameStateID.end);
   });
 
   it("leaving a training level's card fails its mission as quit", () => {

@@ -5,7 +5,8 @@ import { videoAdMaker } from "../../../composition/videoAds";
 import { startWholeApp, stopWholeApp, type WholeApp } from "../../../lobby/popups/__tests__/wholeAppFixture";
 import { UGCLevel } from "../../UGCLevel";
 import { appDailyChallengeHost } from "../appDailyChallengeHost";
-import { modelOf } from "../../../app/states/appLookup";
+import { controllerOf, modelOf } from "../../../app/states/appLookup";
+import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 
 let world: WholeApp | null = null;
@@ -62,5 +63,19 @@ describe("the daily challenge's videos over the App on WeChat", () => {
     expect(host.hasNoCDSkill()).toBe(true);
     skill.mockReturnValue(false);
     expect(host.hasNoCDSkill()).toBe(false);
+  });
+
+  it("follows the App's live state and purchases, and asks the host for the live stream", () => {
+    const { host } = onWechat("");
+    const heard: string[] = [];
+    host.liveStateChanged()?.addListener(heard, () => heard.push("live"));
+    host.buySucceeded()?.addListener(heard, () => heard.push("bought"));
+    controllerOf(world!.app, ControllerID.gamelive)!.updateCurrentFeedID("feed-1");
+    modelOf(world!.app, ModelID.recharge)!.onBuySucceeded.notify(true);
+    expect(heard).toEqual(["live", "bought"]);
+    const started = vi.fn();
+    Object.assign(world!.host, { startGameLive: started });
+    host.startGameLive();
+    expect(started).toHaveBeenCalledTimes(1);
   });
 });

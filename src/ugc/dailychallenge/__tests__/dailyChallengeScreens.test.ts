@@ -17,6 +17,8 @@ import { DailyChallengeProgressHud } from "../DailyChallengeProgressHud";
 import type { Image } from "../../../engine/display/Image";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
 import { DailyChallengeView, type DailyChallengeViewHost } from "../DailyChallengeView";
+import { Observable } from "../../../framework/events/Observable";
+import { VipButton } from "../../../economy/vip/VipButton";
 
 const minute = 60_000;
 const now = new Date(2026, 5, 10, 15, 0, 0).getTime();
@@ -91,6 +93,12 @@ function fakeHost(m: DailyChallengeModel, over: Partial<DailyChallengeViewHost> 
     isEnterIn: () => true,
     canShowLiveButton: () => false,
     showLiveButton: () => log.push("live shown"),
+    haveHpLiveQuota: () => true,
+    startGameLive: () => log.push("go live"),
+    needShowLiveTip: () => true,
+    showLiveIntro: () => log.push("live intro"),
+    liveStateChanged: () => null,
+    buySucceeded: () => null,
     canShowVipButton: () => false,
     refreshBattlePassHud: (hud) => {
       hud.visible = false;
@@ -354,13 +362,74 @@ describe("the daily challenge view", () => {
     ["shows the VIP button on the card and opens the purchase from it", true, true],
     ["keeps it hidden where VIP may not show", false, false],
   ])("%s", (_name, allowed, shown) => {
+    // as the App's composition registers it for every screen with a VIP entry
+    LayoutRegistry.registerClass("VipButton", VipButton);
     const m = model({ 1: fresh });
     const { view, log } = open(m, m.getItemByID(1), { canShowVipButton: () => allowed });
+    const entry = view.part("vipButton");
+    expect(entry).toBeInstanceOf(VipButton);
+    expect(entry instanceof VipButton ? entry.label : "").toBe("dailychallenge");
     expect(view.part("vipButton")?.visible, "hidden before a mode").toBe(false);
     m.onDailyChallengeFetched.notify(true);
     expect(view.part("vipButton")?.visible).toBe(shown);
     view.part("vipButton")?.event("click");
     expect(log).toContain("vip dailychallenge");
+  });
+});
+
+describe("the live and VIP buttons of the daily challenge view", () => {
+  function openCard(m: DailyChallengeModel, over: Partial<DailyChallengeViewHost>) {
+    const made = fakeHost(m, over);
+    const view = new DailyChallengeView(new Sprite(), () => made.host);
+    view.onInit();
+    view.setData(m.getItemByID(1));
+    view.enable();
+    m.onDailyChallengeFetched.notify(true);
+    return { view, ...made };
+  }
+
+  it("counts the live button's show once an enable, follows the live state, and asks before going live", () => {
+    const m = model({ 1: fresh });
+    const liveState = new Observable<[]>();
+    const state = { canShow: true, quota: true };
+    let modal: ModalOptions | null = null;
+    const { view, log } = openCard(m, {
+      canShowLiveButton: () => state.canShow,
+      haveHpLiveQuota: () => state.quota,
+      liveStateChanged: () => liveState,
+      showModal: (o) => {
+        modal = o;
+      },
+    });
+    expect(view.part("gameLiveButton")?.visible).toBe(true);
+    liveState.notify();
+    expect(log.filter((l) => l === "live shown")).toEqual(["live shown"]);
+    // a stream that began hides the button
+    state.canShow = false;
+    liveState.notify();
+    expect(view.part("gameLiveButton")?.visible).toBe(false);
+    state.canShow = true;
+    liveState.notify();
+    view.part("gameLiveButton")?.event("click");
+    const asked = modal as ModalOptions | null;
+    expect(asked?.content).toBe("直播期间体力无限，还能出现在派对电视台中！");
+    asked?.success?.({ confirm: true, cancel: false });
+    asked?.success?.({ confirm: false, cancel: true });
+    expect(log.filter((l) => l === "go live" || l === "live intro")).toEqual(["go live", "live intro"]);
+    state.quota = false;
+    view.part("gameLiveButton")?.event("click");
+    expect((modal as ModalOptions | null)?.content).toBe("开播后，大家可以在派对电视台中看到你！");
+  });
+
+  it("a purchase that brings the no-cooldown skill fetches the waiting next level at once", () => {
+    const m = model({ 1: cooling });
+    const bought = new Observable<[boolean]>();
+    const vip = { noCD: false };
+    const { log } = openCard(m, { buySucceeded: () => bought, hasNoCDSkill: () => vip.noCD });
+    log.length = 0;
+    vip.noCD = true;
+    bought.notify(true);
+    expect(log).toEqual(["next 1 coin false video true"]);
   });
 });
 

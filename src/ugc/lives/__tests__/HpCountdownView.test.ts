@@ -7,15 +7,20 @@ import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 import { RewardClaimType as W } from "../../UGCController";
 import { HpCountdownView, type HpWaysPort, piePoints } from "../HpCountdownView";
 import { HpProfile } from "../HpProfile";
+import { RecordState } from "../../../platform/video/RecordState";
+import { VipButton } from "../../../economy/vip/VipButton";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 
 let layer: Sprite;
 beforeEach(() => {
   layer = startViews();
+  // as the App's composition registers it for every screen with a VIP entry
+  LayoutRegistry.registerClass("VipButton", VipButton);
 });
 afterEach(() => stopViews(layer));
 
 /** A countdown over a hand-driven real-time clock; the ways answer only when the test says. */
-function countdown(types: W[] = [W.video, W.buy]) {
+function countdown(types: W[] = [W.video, W.buy], entry: { vip?: boolean; liveLeft?: number } = {}) {
   const lives = new HpProfile();
   const log: string[] = [];
   const pending: ((ok: boolean) => void)[] = [];
@@ -28,9 +33,15 @@ function countdown(types: W[] = [W.video, W.buy]) {
     showVipBuy: () => log.push("vipbuy"),
     handleNotEnoughGems: () => true,
     forgetVideo: () => {},
+    recording: () => recorder,
+  };
+  const recorder = {
+    onRecordStateChanged: new Observable<[RecordState, RecordState]>(),
+    hasValidVideo: () => false,
   };
   const popupClear = new Observable<[]>();
-  const clock = { now: 0, vip: false, types };
+  const liveState = new Observable<[]>();
+  const clock = { now: 0, vip: false, types, vipEntry: entry.vip ?? false, liveLeft: entry.liveLeft ?? 1 };
   const view = new HpCountdownView(layer, {
     lives,
     ways,
@@ -40,12 +51,15 @@ function countdown(types: W[] = [W.video, W.buy]) {
     claim: (way) => log.push(`claim ${way}`),
     report: (added) => log.push(`report ${added}`),
     hide: () => log.push("hide"),
+    vipButtonShown: () => clock.vipEntry,
+    liveChancesLeft: () => clock.liveLeft,
     vipUnlimited: () => clock.vip,
     totalGem: () => 7,
     realTime: () => clock.now,
     onFrame: () => {},
     clearFrame: () => {},
     toast: (t) => log.push(t),
+    onLiveStateChanged: liveState,
     onPopupClear: popupClear,
   });
   view.enable();
@@ -54,7 +68,7 @@ function countdown(types: W[] = [W.video, W.buy]) {
     view.update();
   };
   const shown = () => view.part("countdown", Label)?.text;
-  return { view, lives, log, pending, clock, at, shown, popupClear };
+  return { view, lives, log, pending, clock, at, shown, popupClear, liveState, recorder };
 }
 
 describe("the out-of-lives countdown", () => {
@@ -142,6 +156,63 @@ describe("the out-of-lives countdown", () => {
     expect(c.shown()).toBe("等待开播中");
     c.pending.shift()?.(false);
     expect(c.log).toEqual(["发起直播失败"]);
+  });
+
+  it("a live stream that began ends it with unlimited lives; a change to no stream does not", () => {
+    const c = countdown([W.live, W.buy]);
+    c.view.onLiveButtonClicked();
+    c.liveState.notify();
+    expect(c.log).toEqual([]);
+    c.lives.startGameLive();
+    c.liveState.notify();
+    expect(c.log).toEqual(["直播期间无限生命", "hide", "report true"]);
+  });
+
+  it("a recording that starts, or stops with nothing to share, looks at the ways again", () => {
+    const c = countdown([W.buy, W.share]);
+    expect([c.view.part("videoShareButton")?.visible, c.view.part("shareButton")?.visible]).toEqual([false, true]);
+    c.clock.types = [W.buy, W.videoShare];
+    c.recorder.onRecordStateChanged.notify(RecordState.recording, RecordState.paused);
+    expect(c.view.part("videoShareButton")?.visible).toBe(false);
+    c.recorder.onRecordStateChanged.notify(RecordState.none, RecordState.starting);
+    expect([c.view.part("videoShareButton")?.visible, c.view.part("shareButton")?.visible]).toEqual([true, false]);
+    c.clock.types = [W.buy, W.share];
+    c.recorder.onRecordStateChanged.notify(RecordState.stopping, RecordState.stopped);
+    expect(c.view.part("videoShareButton")?.visible).toBe(false);
+  });
+
+  it.each<[string, W[], "right" | "left"]>([
+    ["gems for the price put the buy button right of the centre, the other ways left", [W.video, W.buy], "right"],
+    ["without them the buy button stands left, the other ways right", [W.video], "left"],
+  ])("%s", (_name, types, side) => {
+    const c = countdown(types);
+    const x = (name: string) => c.view.part(name)?.x ?? Number.NaN;
+    const centre = (c.view.part("panel")?.width ?? 0) / 2;
+    expect(x("buyButton") > centre).toBe(side === "right");
+    for (const name of ["adButton", "shareButton", "videoShareButton"]) expect(x(name) > centre).toBe(side === "left");
+  });
+
+  it("the live button brings its tip of the chances left and lifts the row of the other ways", () => {
+    const withLive = countdown([W.live, W.video, W.buy], { liveLeft: 1 });
+    expect(withLive.view.part("liveTip", Label)?.text).toBe("今天还有1次机会");
+    const rowWithLive = withLive.view.part("buyButton")?.y ?? 0;
+    withLive.view.disable();
+    const without = countdown([W.video, W.buy]);
+    expect(without.view.part("liveButton")?.visible).toBe(false);
+    const rowWithout = without.view.part("adButton")?.y ?? 0;
+    expect(rowWithLive).toBeLessThan(rowWithout);
+    expect(without.view.part("buyButton")?.y).toBe(rowWithout);
+  });
+
+  it.each([
+    ["shows the VIP entry, lit by the card, where the host can recharge or a card is held", true],
+    ["hides it elsewhere", false],
+  ])("%s", (_name, vip) => {
+    const c = countdown([W.buy], { vip });
+    const entry = c.view.part("vipButton");
+    expect(entry).toBeInstanceOf(VipButton);
+    expect(entry?.visible).toBe(vip);
+    expect(entry instanceof VipButton ? entry.label : "").toBe(vip ? "hp" : "");
   });
 
   it("draws the ring's pie from the top over the share left", () => {

@@ -13,6 +13,9 @@ import { serverTimeOnEngineClock } from "../../../../test/fakes/requestFixture";
 import { PopupLayerTestApp, startLayoutStage } from "../../__tests__/PopupLayerTestApp";
 import type { HpWaysPort } from "../HpCountdownView";
 import { HpPopup } from "../HpPopup";
+import { Observable } from "../../../framework/events/Observable";
+import { RecordState } from "../../../platform/video/RecordState";
+import { RewardClaimType as W } from "../../UGCController";
 
 /** An offline user-level App with the real popup controller and the lives popup on its layer. */
 class HpTestApp extends PopupLayerTestApp {
@@ -25,6 +28,15 @@ class HpTestApp extends PopupLayerTestApp {
     showVipBuy: () => this.log.push("vip"),
     handleNotEnoughGems: () => this.log.push("gems") > 0,
     forgetVideo: () => {},
+    recording: () => this.recorder,
+  };
+  /** the running game's screen recorder */
+  readonly recorder = {
+    onRecordStateChanged: new Observable<[RecordState, RecordState]>(),
+    valid: false,
+    hasValidVideo(): boolean {
+      return this.valid;
+    },
   };
   readonly popup = new HpPopup(this.layer, this.ways);
 
@@ -101,6 +113,25 @@ describe("the lives popup as drawn", () => {
     expect(toasts.at(-1)).toBe("hp_toast_unlimited");
     frames(500);
     expect(app.popupController.popups).toEqual([]);
+  });
+
+  it("follows the running game's recording: a start or a stop with nothing to share looks at the ways again", () => {
+    vi.spyOn(HostPlatform, "supportVideoAds", "get").mockReturnValue(false);
+    open({ hp: 0, max: 15, ts: now }, 0);
+    expect(shown("videoShareButton")).toBe(false);
+    const ways = vi.spyOn(app.ugc, "getHpClaimTypes").mockReturnValue([W.videoShare]);
+    const { onRecordStateChanged } = app.recorder;
+    // a pause or a stop that left a video to share changes nothing
+    onRecordStateChanged.notify(RecordState.recording, RecordState.paused);
+    app.recorder.valid = true;
+    onRecordStateChanged.notify(RecordState.stopping, RecordState.stopped);
+    expect(shown("videoShareButton")).toBe(false);
+    onRecordStateChanged.notify(RecordState.none, RecordState.starting);
+    expect([shown("videoShareButton"), shown("okButton")]).toEqual([true, false]);
+    ways.mockReturnValue([]);
+    app.recorder.valid = false;
+    onRecordStateChanged.notify(RecordState.stopping, RecordState.stopped);
+    expect([shown("videoShareButton"), shown("okButton")]).toEqual([false, true]);
   });
 
   it("takes no taps while it slides, and the close button slides it out before it hides", () => {
