@@ -141,6 +141,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** An AI battle of the debug level against one dan-1 runner, its session made and started. */
+function startBattle(): Game {
+  app = new FakeApp();
+  Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
+  Stage.root.addChild(app.getStage(StageID.game));
+  const g = new Game(app, GameMode.matchaibattle, null);
+  game = g;
+  g.init();
+  return g;
+}
+
 function until(done: () => boolean, ms: number): void {
   for (let t = 0; t < ms && !done(); t += 250) run(250);
 }
@@ -149,12 +160,7 @@ describe("AI battles on the themed levels", () => {
   it.each(levels)("%s (file %s) plays to the result, and an AI runner reaches the flag", (id, _file, cls, carried) => {
     gameDebugSwitches.debuglevel = id;
     const errors = vi.spyOn(console, "error");
-    app = new FakeApp();
-    Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
-    Stage.root.addChild(app.getStage(StageID.game));
-    const g = new Game(app, GameMode.matchaibattle, null);
-    game = g;
-    g.init();
+    const g = startBattle();
     const level = g.level;
     if (!(level instanceof Level)) throw new Error(`${id} built no level`);
     expect(level.mapDelegate.constructor).toBe(cls);
@@ -198,12 +204,7 @@ describe("the ocean's fall-down zone in a battle", () => {
     gameDebugSwitches.debuglevel = "levelocean";
     // the players' avatars and head icons, which the battles above leave out
     registerPlayerViews();
-    app = new FakeApp();
-    Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
-    Stage.root.addChild(app.getStage(StageID.game));
-    const g = new Game(app, GameMode.matchaibattle, null);
-    game = g;
-    g.init();
+    const g = startBattle();
     until(() => g.stateMachine.isInState(GameStateID.play), 40_000);
     const level = g.level as Level;
     // the AI runner, in its run from the start (the local player waits disabled in this battle)
@@ -225,12 +226,7 @@ describe("the ocean's fall-down zone in a battle", () => {
 describe("the AI runner's pause when the round stops its pauses", () => {
   it("a runner standing in its first pause sets off as soon as the human reaches the flag", () => {
     gameDebugSwitches.debuglevel = "levelhaystack";
-    app = new FakeApp();
-    Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
-    Stage.root.addChild(app.getStage(StageID.game));
-    const g = new Game(app, GameMode.matchaibattle, null);
-    game = g;
-    g.init();
+    const g = startBattle();
     until(() => g.stateMachine.isInState(GameStateID.play), 40_000);
     const ai = g.players.find((p): p is Player => p instanceof Player && p.type === PlayerType.ai);
     const human = g.players.find((p): p is Player => p instanceof Player && p.type === PlayerType.input);
@@ -249,12 +245,7 @@ describe("the AI runner's pause when the round stops its pauses", () => {
 describe("the steampunk chase in a battle", () => {
   it("plays with the wide chase's camera and unclamped runner, and the boss at its own speed", () => {
     gameDebugSwitches.debuglevel = "levelsteampunk";
-    app = new FakeApp();
-    Object.assign(app.roomModel, { opponentProfiles: [profile("AI", 1, { isAI: true, aiOwnerID: "me" })] });
-    Stage.root.addChild(app.getStage(StageID.game));
-    const g = new Game(app, GameMode.matchaibattle, null);
-    game = g;
-    g.init();
+    const g = startBattle();
     until(() => g.stateMachine.isInState(GameStateID.play), 40_000);
     expect(g.stateMachine.isInState(GameStateID.play)).toBe(true);
     const d = (g.level as Level).mapDelegate as SteampunkMapDelegate;
