@@ -94,7 +94,10 @@ export class ChallengeLevelCard {
     const profile = this.profile;
     if (profile) host.owner.smartListen(profile.onDouyinFollowRewardClaimed, () => this.refreshDouyinButton());
     const vip = host.context.getAppModel(ModelID.vip);
-    if (vip) host.owner.smartListen(vip.onUpdate, () => this.refreshSideButtons());
+    if (vip) host.owner.smartListen(vip.onUpdate, () => this.refreshSideButtons(false));
+    // a stream that begins or ends moves the live button and the VIP entry in its slot
+    const live = host.context.getAppModel(ModelID.gamelive);
+    if (live) host.owner.smartListen(live.onLiveStateChanged, () => this.refreshSideButtons(false));
   }
 
   private get profile(): ProfileModel | null {
@@ -279,10 +282,10 @@ export class ChallengeLevelCard {
   }
 
   /**
-   * The Douyin page, the live stream, the VIP card and the yearly report beside the card. A shown live button
-   * counts towards its daily showings.
+   * The Douyin page, the live stream, the VIP card and the yearly report beside the card. A live button shown at
+   * the enable counts towards its daily showings; a later refresh does not count it again.
    */
-  private refreshSideButtons(): void {
+  private refreshSideButtons(countLiveShowing = true): void {
     const vip = this._host.context.getAppModel(ModelID.vip);
     const daily = this._host.context.getAppModel(ModelID.userdaily);
     const events = this._host.context.getAppModel(ModelID.event);
@@ -298,7 +301,7 @@ export class ChallengeLevelCard {
       annualReportOpen: reportIcon !== null,
     });
     for (const [name, visible] of Object.entries(shown)) this._host.scene.setShown(name, visible);
-    if (shown.gameLiveButton) daily?.showLiveButton();
+    if (shown.gameLiveButton && countLiveShowing) daily?.showLiveButton();
     const entry = findPart(this._host.scene.ui, "vipButton");
     if (entry instanceof VipButton) {
       if (shown.vipButton) entry.enable("ugcchallenge");

@@ -31,6 +31,7 @@ import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFix
 import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { HostPlatform } from "../../../platform/HostPlatform";
+import { GameLiveModel } from "../../../activities/gamelive/GameLiveModel";
 import { RewardClaimType } from "../../UGCController";
 import type { UGCLevel } from "../../UGCLevel";
 import type { UGCLevelMsg } from "../../UGCLevelMsg";
@@ -857,6 +858,29 @@ describe("the card's VIP entry", () => {
     expect(entry).toBeInstanceOf(VipButton);
     expect(entry?.visible).toBe(shown);
     expect(entry instanceof VipButton ? entry.label : "").toBe(shown ? "ugcchallenge" : "");
+  });
+});
+
+describe("the card's live button follows the stream", () => {
+  it("a stream that begins hides the live button for the VIP entry, and one that ends brings it back, counted once", () => {
+    LayoutRegistry.registerClass("VipButton", VipButton);
+    vi.spyOn(HostPlatform, "wechatGameLiveEnabled", "get").mockReturnValue(true);
+    vi.spyOn(HostPlatform, "canRecharge", "get").mockReturnValue(true);
+    const { view, session } = showCard();
+    const live = new GameLiveModel();
+    let showings = 0;
+    session.appModels.set(ModelID.gamelive, live);
+    session.appModels.set(ModelID.userdaily, { canShowLiveButton: true, showLiveButton: () => void showings++ });
+    view.disable();
+    view.enable();
+    expect([view.part("gameLiveButton")?.visible, view.part("vipButton")?.visible]).toEqual([true, false]);
+    live.currentFeedID = "feed-1";
+    live.onLiveStateChanged.notify();
+    expect([view.part("gameLiveButton")?.visible, view.part("vipButton")?.visible]).toEqual([false, true]);
+    live.currentFeedID = null;
+    live.onLiveStateChanged.notify();
+    expect(view.part("gameLiveButton")?.visible).toBe(true);
+    expect(showings).toBe(1);
   });
 });
 
