@@ -10,7 +10,8 @@ import type { UGCComment } from "../UGCComment";
 import { stampIcon } from "../comments/stampCells";
 import { UGCCommentType } from "../UGCEnums";
 import { commentButtonLabel } from "./ugcCardRankRules";
-import { drawAvatar } from "./UGCTopRankEntry";
+import { drawHudAvatar } from "./UGCTopRankEntry";
+import { AvatarHud } from "../../app/widgets/AvatarHud";
 
 /** One cell of the card's comment row: a comment, the write button, or the total of the level's comments. */
 export class UGCCommentThumbEntry extends Sprite {
@@ -43,7 +44,7 @@ export class UGCCommentThumbEntry extends Sprite {
     setText(this, "text", comment.type === UGCCommentType.text ? comment.content : "");
     setShown(this, "text", true);
     setShown(this, "commentButtonText", false);
-    drawAvatar(findPart(this, "avatar", Image), comment.player);
+    drawHudAvatar(findPart(this, "avatar", AvatarHud), comment.player);
   }
 
   setEmpty(count: number): void {
@@ -63,7 +64,7 @@ export class UGCCommentThumbEntry extends Sprite {
     setShown(this, "stamp", false);
     setShown(this, "text", false);
     setShown(this, "commentButtonText", true);
-    drawAvatar(findPart(this, "avatar", Image), profile);
+    drawHudAvatar(findPart(this, "avatar", AvatarHud), profile);
     const label = findPart(this, "commentButtonText", Label);
     if (label) {
       const look = commentButtonLabel(haveComments);

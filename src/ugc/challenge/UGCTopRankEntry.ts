@@ -1,10 +1,12 @@
 import { defaultAvatarSkin } from "../../app/widgets/defaultAvatar";
 import { findPart, setShown } from "../../app/widgets/layoutParts";
 import type { UserProfile } from "../../app/userdata/UserProfile";
-import { Image } from "../../engine/display/Image";
+import type { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import { Sprite } from "../../engine/display/Sprite";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { AvatarHud } from "../../app/widgets/AvatarHud";
+import { drawCommentAvatar } from "../comments/commentAvatar";
 import { UIUtils } from "../../framework/ui/UIUtils";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import type { UGCRankRecord } from "../UGCRankRecord";
@@ -13,6 +15,12 @@ import { rankPlaceLook } from "./ugcCardRankRules";
 /** Draws a player's avatar, or the empty frame without one. */
 export function drawAvatar(image: Image | null, profile: UserProfile | null): void {
   if (image) image.skin = profile ? profile.avatarUrl || defaultAvatarSkin : "";
+}
+
+/** A player in the border worn (else the dan's frame); an empty frame without a player. */
+export function drawHudAvatar(hud: AvatarHud | null, profile: UserProfile | null): void {
+  drawCommentAvatar(hud, profile);
+  if (hud && !profile) hud.avatar.skin = "";
 }
 
 /** The name fitted to a label's width (`share` of it for each of several names); a label sized by its text takes it whole. */
@@ -66,29 +74,29 @@ export class UGCTopRankEntry extends Sprite {
   }
 
   /** The avatars of a two-player run's box, in order. */
-  get pvpAvatars(): Image[] {
-    return (this.findChild("pvpAvatars")?.children ?? []) as Image[];
+  get pvpAvatars(): AvatarHud[] {
+    return (this.findChild("pvpAvatars")?.children ?? []).filter((c): c is AvatarHud => c instanceof AvatarHud);
   }
 
   private refreshPvpAvatars(record: UGCRankRecord, name: Label | null): void {
     const avatars = this.pvpAvatars;
-    for (const a of avatars) drawAvatar(a, null);
+    for (const a of avatars) drawHudAvatar(a, null);
     if (!record.valid) return;
     const names: string[] = [];
     record.profiles.forEach((p, i) => {
-      if (i < avatars.length) drawAvatar(avatars[i], p);
+      if (i < avatars.length) drawHudAvatar(avatars[i], p);
       if (name) names.push(fittedName(name, p.nickName, 0.5));
     });
     if (name) name.text = names.join("·");
   }
 
   private refreshSingleAvatar(record: UGCRankRecord, name: Label | null): void {
-    const avatar = findPart(this, "avatar", Image);
+    const avatar = findPart(this, "avatar", AvatarHud);
     if (!record.valid) {
-      drawAvatar(avatar, null);
+      drawHudAvatar(avatar, null);
       return;
     }
-    drawAvatar(avatar, record.profile);
+    drawHudAvatar(avatar, record.profile);
     if (name) name.text = fittedName(name, record.profile.nickName);
   }
 }

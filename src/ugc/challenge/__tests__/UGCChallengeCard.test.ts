@@ -32,6 +32,9 @@ import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { GameLiveModel } from "../../../activities/gamelive/GameLiveModel";
+import { AvatarHud } from "../../../app/widgets/AvatarHud";
+import { findPart } from "../../../app/widgets/layoutParts";
+import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
 import { RewardClaimType } from "../../UGCController";
 import type { UGCLevel } from "../../UGCLevel";
 import type { UGCLevelMsg } from "../../UGCLevelMsg";
@@ -317,6 +320,31 @@ describe("the ranks of the level card", () => {
     expect(modals[0].title).toBe("查看飞人的自制地图");
     modals[0].success?.({ confirm: true, cancel: false });
     expect(links.asked).toEqual(["userdetail ace"]);
+  });
+});
+
+describe("the card's players in their avatar frames", () => {
+  it("a place, a two-player place and a comment cell draw each player in the border worn, else the dan's frame", () => {
+    const worn = { userid: "ace", nickName: "飞人", avatarUrl: "1", border: "border_coin" };
+    const msg = publishedLevel({
+      top: [{ player: worn, record: 12_345 }, record("bee", "小蜜蜂", 15_000)],
+      topOfPvP: [{ players: [worn, user("p2", "p2")], record: 20_000 }],
+      commentInfo: { total: 1, latest: [{ ...comment(1, "好玩"), player: worn }] },
+    });
+    const { view, model } = showCard(msg);
+    const hud = (part: Element | undefined | null) => findPart(part as Sprite, "avatar", AvatarHud);
+    expect([hud(entry(view, 0))?.hasBorder, hud(entry(view, 1))?.hasBorder, hud(entry(view, 2))?.avatar.skin]).toEqual([
+      true,
+      false,
+      "",
+    ]);
+    const cell = view
+      .part("commentList")
+      ?.findChild("content")
+      ?.children.find((c) => c.findChild("textComment")?.visible && !c.findChild("commentButtonText")?.visible);
+    expect(hud(cell)?.border.skin).toBe(VirtualItemsPort.items.getIcon("border", "border_coin"));
+    entry(view, 0).refresh(model.currentLevel.pvpTopThree[0], 1);
+    expect(entry(view, 0).pvpAvatars.map((a) => a.hasBorder)).toEqual([true, false]);
   });
 });
 
