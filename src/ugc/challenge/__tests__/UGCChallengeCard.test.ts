@@ -332,7 +332,7 @@ describe("the card's players in their avatar frames", () => {
       commentInfo: { total: 1, latest: [{ ...comment(1, "好玩"), player: worn }] },
     });
     const { view, model } = showCard(msg);
-    const hud = (part: Element | undefined | null) => findPart(part as Sprite, "avatar", AvatarHud);
+    const hud = (part: Sprite | undefined) => (part ? findPart(part, "avatar", AvatarHud) : null);
     expect([hud(entry(view, 0))?.hasBorder, hud(entry(view, 1))?.hasBorder, hud(entry(view, 2))?.avatar.skin]).toEqual([
       true,
       false,
