@@ -17,7 +17,8 @@ import type { ChallengeCardComments } from "./ChallengeCardComments";
 import type { ChallengeCardRanks } from "./ChallengeCardRanks";
 import type { ChallengeViewHost } from "./challengeViewPorts";
 import { cardCuratedBadge, levelCodeLook, levelNameHudWidth, publishGreyed } from "./levelCardRules";
-import { drawAvatar, fittedName, titleName } from "./UGCTopRankEntry";
+import { AvatarHud } from "../../app/widgets/AvatarHud";
+import { drawHudAvatar, fittedName, titleName } from "./UGCTopRankEntry";
 import {
   annualReportIcon,
   canForcePvp,
@@ -369,7 +370,7 @@ export class ChallengeLevelCard {
   private refreshBasicInfo(): void {
     const owner = this._host.level?.owner ?? null;
     const panel = findPart(this._host.scene.ui, "ownerPanel");
-    drawAvatar(findPart(panel, "avatar", Image) ?? null, owner);
+    drawHudAvatar(findPart(panel, "avatar", AvatarHud), owner);
     const gender = findPart(panel, "gender", Image);
     if (gender && owner) gender.skin = `ui/icon_${owner.genderStr}.png`;
     const name = findPart(panel, "nickName", Label);

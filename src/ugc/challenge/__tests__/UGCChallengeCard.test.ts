@@ -324,9 +324,10 @@ describe("the ranks of the level card", () => {
 });
 
 describe("the card's players in their avatar frames", () => {
-  it("a place, a two-player place and a comment cell draw each player in the border worn, else the dan's frame", () => {
+  it("the author, a place, a two-player place and a comment cell draw each player in the border worn, else the dan's frame", () => {
     const worn = { userid: "ace", nickName: "飞人", avatarUrl: "1", border: "border_coin" };
     const msg = publishedLevel({
+      owner: worn,
       top: [{ player: worn, record: 12_345 }, record("bee", "小蜜蜂", 15_000)],
       topOfPvP: [{ players: [worn, user("p2", "p2")], record: 20_000 }],
       commentInfo: { total: 1, latest: [{ ...comment(1, "好玩"), player: worn }] },
@@ -343,6 +344,7 @@ describe("the card's players in their avatar frames", () => {
       ?.findChild("content")
       ?.children.find((c) => c.findChild("textComment")?.visible && !c.findChild("commentButtonText")?.visible);
     expect(hud(cell)?.border.skin).toBe(VirtualItemsPort.items.getIcon("border", "border_coin"));
+    expect(hud(view.part("ownerPanel") ?? undefined)?.hasBorder).toBe(true);
     entry(view, 0).refresh(model.currentLevel.pvpTopThree[0], 1);
     expect(entry(view, 0).pvpAvatars.map((a) => a.hasBorder)).toEqual([true, false]);
   });
