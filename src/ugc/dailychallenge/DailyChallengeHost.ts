@@ -4,6 +4,7 @@ import type { UGCLevel } from "../UGCLevel";
 import type { DailyChallenge } from "./DailyChallenge";
 import type { DailyChallengeController } from "./DailyChallengeController";
 import type { DailyChallengeModel } from "./DailyChallengeModel";
+import type { DailyChallengeAdPlayer } from "./DailyChallengeService";
 
 /** The daily challenge operations the screens send. */
 export type DailyChallengeOps = Pick<
@@ -38,8 +39,15 @@ export interface DailyChallengeHost {
   handleNotEnoughCurrency(price: DailyChallengePriceRef, then: () => void): void;
   /** the host plays rewarded videos for this placement (an ad unit and a player exist) */
   hasVideo(placement: string): boolean;
-  /** plays the placement's video; `done(watched)` when it ends */
-  playVideo(placement: string, done: (watched: boolean) => void): void;
+  /**
+   * plays the placement's video; `done(watched, player)` when it ends, with the player whose watched video pays
+   * for the request that follows; `failed` instead when the video did not load
+   */
+  playVideo(
+    placement: string,
+    done: (watched: boolean, player: DailyChallengeAdPlayer | null) => void,
+    failed?: () => void,
+  ): void;
   videoQuota(): boolean;
   showNoDailyVideoToast(): void;
   /** shares the shown level's card; `ok` for a counted share */

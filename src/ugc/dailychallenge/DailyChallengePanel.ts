@@ -28,6 +28,7 @@ import {
 import { dailySkipCDPrice, dailySkipLimit, dailySkipPrice } from "./dailyChallengeConfig";
 import { DailyChallengeTutorial, dailyChallengeIdKey } from "./DailyChallengeEnums";
 import type { DailyChallengeHost } from "./DailyChallengeHost";
+import type { DailyChallengeAdPlayer } from "./DailyChallengeService";
 
 const claimPlacement = "dailychallenge";
 const unlockPlacement = "unlockdailychallenge";
@@ -285,7 +286,7 @@ export class DailyChallengePanel {
     const host = this._host;
     if (!group) return;
     if (host.videoQuota() && host.hasVideo(unlockPlacement)) {
-      host.playVideo(unlockPlacement, (watched) => this.onUnlockVideoEnd(watched));
+      host.playVideo(unlockPlacement, (watched, player) => this.onUnlockVideoEnd(watched, player));
       return;
     }
     const price = dailySkipPrice();
@@ -296,16 +297,23 @@ export class DailyChallengePanel {
     });
   }
 
-  private claim(doubled: boolean): void {
+  /** The level's reward; a doubled one after a video names the player whose video pays for it. */
+  private claim(doubled: boolean, adPlayer: DailyChallengeAdPlayer | null = null): void {
     const group = this._group;
-    if (group) this._host.controller()?.claimLevelReward(doubled, group.id, null);
+    if (group) this._host.controller()?.claimLevelReward(doubled, group.id, adPlayer);
   }
 
   private onDoubleClaim(): void {
     const host = this._host;
     if (host.hasVideo(claimPlacement)) {
-      if (host.videoQuota()) host.playVideo(claimPlacement, (watched) => watched && this.claim(true));
-      else host.showNoDailyVideoToast();
+      // a claim video that did not load: the unlock buttons and the grey states are read again
+      if (host.videoQuota()) {
+        host.playVideo(
+          claimPlacement,
+          (watched, player) => watched && this.claim(true, player),
+          () => this.refresh(),
+        );
+      } else host.showNoDailyVideoToast();
       return;
     }
     const failed = () =>
@@ -337,16 +345,17 @@ export class DailyChallengePanel {
   }
 
   private playUnlockVideo(): void {
-    this._host.playVideo(unlockPlacement, (watched) => this.onUnlockVideoEnd(watched));
+    this._host.playVideo(unlockPlacement, (watched, player) => this.onUnlockVideoEnd(watched, player));
   }
 
-  private onUnlockVideoEnd(watched: boolean): void {
+  /** A watched unlock video pays for the next level or the skip: the request names its player. */
+  private onUnlockVideoEnd(watched: boolean, player: DailyChallengeAdPlayer | null): void {
     const group = this._group;
     if (!watched || !group || !this._node) return;
     if (this._isNext) this._needStart = true;
     const controller = this._host.controller();
-    if (group.currentCompleted) controller?.getNextDailyChallenge(null, false, true, group.id);
-    else controller?.skipDailyChallenge(group.id, null);
+    if (group.currentCompleted) controller?.getNextDailyChallenge(player, false, true, group.id);
+    else controller?.skipDailyChallenge(group.id, player);
   }
 
   private onUnlockByCoins(): void {

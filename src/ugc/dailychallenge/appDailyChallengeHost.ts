@@ -64,7 +64,7 @@ export function appDailyChallengeHost(
       app.handleNotEnoughCurrency({ type: price.type, id: price.type, count: price.count }, true, then);
     },
     hasVideo: (placement) => HostPlatform.supportVideoAds && video(placement).player !== null,
-    playVideo: (placement, done) => video(placement).play((watched) => done(watched)),
+    playVideo: (placement, done, failed) => video(placement).play(done, failed),
     videoQuota: () => requiredModel(app, ModelID.userdaily).haveDailyVideoAdQuota,
     showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
     shareLevel: (level, ok, fail) => {

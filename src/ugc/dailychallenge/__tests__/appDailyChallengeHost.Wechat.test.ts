@@ -5,6 +5,7 @@ import { videoAdMaker } from "../../../composition/videoAds";
 import { startWholeApp, stopWholeApp, type WholeApp } from "../../../lobby/popups/__tests__/wholeAppFixture";
 import { UGCLevel } from "../../UGCLevel";
 import { appDailyChallengeHost } from "../appDailyChallengeHost";
+import { VideoAdPlayer } from "../../../platform/ads/VideoAdPlayer";
 import { controllerOf, modelOf } from "../../../app/states/appLookup";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
@@ -34,7 +35,7 @@ describe("the daily challenge's videos over the App on WeChat", () => {
     expect([host.hasVideo("dailychallenge"), host.hasVideo("unlockdailychallenge")]).toEqual([true, true]);
   });
 
-  it("plays the placement's video on the host's ad and tells when it was watched to its end", () => {
+  it("plays the placement's video on the host's ad and tells when it was watched to its end, with its player", () => {
     const { host, ads } = onWechat("unit-free");
     const done = vi.fn();
     host.playVideo("dailychallenge", done);
@@ -42,7 +43,9 @@ describe("the daily challenge's videos over the App on WeChat", () => {
     expect(ads.map((ad) => ad.options.adUnitId)).toEqual(["unit-free"]);
     ads[0]!.emitClose(true);
     frames(100);
-    expect(done.mock.calls).toEqual([[true]]);
+    expect(done.mock.calls.map(([watched]) => watched)).toEqual([true]);
+    // the player goes with the request the video pays for
+    expect(done.mock.calls[0]?.[1]).toBeInstanceOf(VideoAdPlayer);
   });
 
   it("shares the level's card through the App's share controller, on the host's share sheet", () => {

@@ -71,7 +71,7 @@ function fakeHost(m: DailyChallengeModel, over: Partial<DailyChallengeViewHost> 
       then();
     },
     hasVideo: () => false,
-    playVideo: (_p, done) => done(false),
+    playVideo: (_p, done) => done(false, null),
     videoQuota: () => true,
     showNoDailyVideoToast: () => {},
     shareLevel: (_level, _ok, fail) => fail(),
@@ -224,7 +224,7 @@ describe("the cooldown ended by a video", () => {
       hasVideo: () => true,
       playVideo: (p, done) => {
         made.log.push(`video ${p}`);
-        done(true);
+        done(true, null);
       },
       ...over,
     });
@@ -489,5 +489,66 @@ describe("the progress bars of the home HUD and the selection cells", () => {
       { visible: false, wide: false },
     ]);
     expect(bars(model({ 1: { ...fresh, progress: 2 } }))[1]).toEqual({ visible: true, wide: true });
+  });
+});
+
+describe("the card's videos pay for what follows them", () => {
+  /** A card whose host plays every video to its end with the placement's own player, and whose requests name it. */
+  function cardWithVideos(group: Record<string, unknown>, loads = true) {
+    const m = model({ 1: group });
+    const asked: string[] = [];
+    const players = new Map<string, { placement: string }>();
+    const name = (p: unknown) => (p && typeof p === "object" && "placement" in p ? String(p.placement) : "no player");
+    const ops: DailyChallengeOps = {
+      fetchDailyChallenge: () => {},
+      fetchDailyChallengeGroup: () => {},
+      getNextDailyChallenge: (p, coin, video, id) => asked.push(`next ${id} coin ${coin} video ${video} ${name(p)}`),
+      skipDailyChallenge: (id, p) => asked.push(`skip ${id} ${name(p)}`),
+      claimLevelReward: (doubled, id, p) => asked.push(`claim ${id} doubled ${doubled} ${name(p)}`),
+      claimGroupReward: () => {},
+      claimTotalReward: () => {},
+    };
+    let quota = true;
+    const made = fakeHost(m, {
+      controller: () => ops,
+      hasVideo: () => true,
+      videoQuota: () => quota,
+      playVideo: (placement, done, failed) => {
+        const player = players.get(placement) ?? { placement, clearRequestTaskState() {}, startRequestTask() {} };
+        players.set(placement, player);
+        if (loads) done(true, player as never);
+        else {
+          quota = false;
+          failed?.();
+        }
+      },
+    });
+    const panel = new DailyChallengePanel(made.host);
+    const node = new Sprite();
+    for (const part of ["nextButton", "doubleClaimButton", "unlockAdButton"]) {
+      const child = new Sprite();
+      child.name = part;
+      node.addChild(child);
+    }
+    panel.enable(node, m.getItemByID(1) as DailyChallenge);
+    const tap = (part: string) => node.getChildByName(part)?.event("click");
+    return { asked, tap, node };
+  }
+
+  it.each([
+    ["a skip by video, so the server charges no coins", fresh, "nextButton", "skip 1 unlockdailychallenge"],
+    ["a doubled claim", fresh, "doubleClaimButton", "claim 1 doubled true dailychallenge"],
+    ["the next level after a cooldown", cooling, "unlockAdButton", "next 1 coin false video true unlockdailychallenge"],
+  ])("%s names the player whose video was watched", (_name, group, part, request) => {
+    const { asked, tap } = cardWithVideos(group);
+    tap(part);
+    expect(asked).toEqual([request]);
+  });
+
+  it("a claim video that does not load claims nothing and greys the doubled claim and the skip", () => {
+    const { asked, tap, node } = cardWithVideos(fresh, false);
+    tap("doubleClaimButton");
+    expect(asked).toEqual([]);
+    expect(["doubleClaimButton", "nextButton"].map((n) => node.getChildByName(n)?.filters.length)).toEqual([1, 1]);
   });
 });
