@@ -48,6 +48,10 @@ export interface DailyChallengeHost {
     done: (watched: boolean, player: DailyChallengeAdPlayer | null) => void,
     failed?: () => void,
   ): void;
+  /** forgets the claim requests still pending for the placements' last videos (the card goes) */
+  clearVideoRequests(): void;
+  /** destroys the placements' video players (the screen goes) */
+  destroyVideos(): void;
   videoQuota(): boolean;
   showNoDailyVideoToast(): void;
   /** shares the shown level's card; `ok` for a counted share */

@@ -100,6 +100,7 @@ export class DailyChallengePanel {
   }
 
   disable(): void {
+    this._host.clearVideoRequests();
     this.stopWobble(findPart(this._node, "rewardIcon"));
     this._listener.removeSmartListeners();
     for (const { node, fn } of this._wired) node.off(EventName.CLICK, this, fn);
@@ -108,8 +109,10 @@ export class DailyChallengePanel {
     this._node = null;
   }
 
+  /** The screen goes: its video players with it. */
   destroy(): void {
     this.disable();
+    this._host.destroyVideos();
   }
 
   /** The level shown, its texts, the buttons by state and the chest. */

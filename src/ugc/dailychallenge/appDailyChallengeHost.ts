@@ -65,6 +65,13 @@ export function appDailyChallengeHost(
     },
     hasVideo: (placement) => HostPlatform.supportVideoAds && video(placement).player !== null,
     playVideo: (placement, done, failed) => video(placement).play(done, failed),
+    clearVideoRequests: () => {
+      for (const way of videos.values()) way.clearRequestTaskState();
+    },
+    destroyVideos: () => {
+      for (const way of videos.values()) way.destroy();
+      videos.clear();
+    },
     videoQuota: () => requiredModel(app, ModelID.userdaily).haveDailyVideoAdQuota,
     showNoDailyVideoToast: () => optionalController(app, ControllerID.userdaily)?.showNoDailyVideoToast(),
     shareLevel: (level, ok, fail) => {

@@ -48,6 +48,18 @@ describe("the daily challenge's videos over the App on WeChat", () => {
     expect(done.mock.calls[0]?.[1]).toBeInstanceOf(VideoAdPlayer);
   });
 
+  it("destroys the placements' players with the screen", () => {
+    const { host } = onWechat("unit-free");
+    const destroyed = vi.spyOn(VideoAdPlayer.prototype, "destroy");
+    host.playVideo("dailychallenge", () => {});
+    host.playVideo("unlockdailychallenge", () => {});
+    frames(100);
+    host.clearVideoRequests();
+    host.destroyVideos();
+    expect(destroyed).toHaveBeenCalledTimes(2);
+    destroyed.mockRestore();
+  });
+
   it("shares the level's card through the App's share controller, on the host's share sheet", () => {
     const { host } = onWechat("");
     const ok = vi.fn();

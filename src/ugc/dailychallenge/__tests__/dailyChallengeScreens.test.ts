@@ -72,6 +72,8 @@ function fakeHost(m: DailyChallengeModel, over: Partial<DailyChallengeViewHost> 
     },
     hasVideo: () => false,
     playVideo: (_p, done) => done(false, null),
+    clearVideoRequests: () => log.push("video requests cleared"),
+    destroyVideos: () => log.push("videos destroyed"),
     videoQuota: () => true,
     showNoDailyVideoToast: () => {},
     shareLevel: (_level, _ok, fail) => fail(),
@@ -550,5 +552,22 @@ describe("the card's videos pay for what follows them", () => {
     tap("doubleClaimButton");
     expect(asked).toEqual([]);
     expect(["doubleClaimButton", "nextButton"].map((n) => node.getChildByName(n)?.filters.length)).toEqual([1, 1]);
+  });
+});
+
+describe("the card's video players", () => {
+  it("forget their pending requests when the card goes, and go with the screen", () => {
+    const m = model({ 1: fresh });
+    const { host, log } = fakeHost(m);
+    const panel = new DailyChallengePanel(host);
+    panel.enable(new Sprite(), m.getItemByID(1) as DailyChallenge);
+    panel.disable();
+    expect(log.filter((l) => l.startsWith("video"))).toEqual(["video requests cleared"]);
+    panel.destroy();
+    expect(log.filter((l) => l.startsWith("video"))).toEqual([
+      "video requests cleared",
+      "video requests cleared",
+      "videos destroyed",
+    ]);
   });
 });
