@@ -203,6 +203,16 @@ describe("a day of the daily challenge against the local servers", () => {
     expect(toasts).toContain("今天已经不能再跳过了");
   });
 
+  it("a skip paid by a watched video, its player sent with it, costs no coins", async () => {
+    const { app, session } = client();
+    await fetched(app, () => app.challenges.fetchDailyChallengeGroup());
+    local.servers.control.dailyChallenge.setCoins(session.userid, 5000);
+    const player = { startRequestTask: () => {}, clearRequestTaskState: () => {} };
+    expect(await fetched(app, () => app.challenges.skipDailyChallenge(1, player))).toEqual([true, 0]);
+    expect(app.dailyChallenges.items[0].progress).toBe(2);
+    expect(local.servers.control.dailyChallenge.coins(session.userid)).toBe(5000);
+  });
+
   it("a cleared group's chest is paid once, and its coins reach the App's wallet with the reply", async () => {
     const { app, session } = client();
     await fetched(app, () => app.challenges.fetchDailyChallengeGroup());
