@@ -74,6 +74,8 @@ export interface ChallengeOutcomes {
   readonly haveDailyVideoAdQuota: boolean;
   showRevivePopup(): void;
   settleFailed(): void;
+  /** reports the attempts and lives not yet reported (leaving a run), input locked while it runs */
+  reportAttempts(): void;
   showHpPopup(): void;
 }
 
@@ -82,6 +84,7 @@ export const neutralChallengeOutcomes = (): ChallengeOutcomes => ({
   haveDailyVideoAdQuota: false,
   showRevivePopup: () => {},
   settleFailed: () => {},
+  reportAttempts: () => {},
   showHpPopup: () => {},
 });
 
@@ -291,6 +294,8 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
     const run = this._run;
     if (!run) return;
     const stuck = run.onLocalPlayerDead();
+    const local = this.localPlayer;
+    if (local) local.model.canTriggerComponent = false;
     this.video?.pauseRecord();
     this.ghostRecord?.stopRecord();
     const delay = death.deadType === DeadType.outOfScope ? outOfScopeDeathDelay : deathDelay;
@@ -379,11 +384,25 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
   override restart(): void {
     this._run?.restart();
   }
+  /** Leaves the run: the level as its content built it again, the card shown and the attempts reported. */
   override backToStandbyState(): void {
+    TweenMgr.stopAllTweensWithContext(this);
     this._checkpoints.clearCheckpoint();
     this.ghostRecord?.resetRecord();
     this.stopVideo();
+    levelOf(this._game)?.destroyAllUserComponents();
+    const common = this._common;
+    if (common)
+      common.initLevelElements(
+        common.gatherUserElements(this._built).map((e) => ({ ...e })),
+        true,
+      );
+    const local = this.localPlayer;
+    local?.collider.setCollideToNone();
+    local?.matchModel.updateCurrentRound(0);
+    this._ghost?.matchModel.updateCurrentRound(0);
     this.changeToStandby();
+    this._outcomes.reportAttempts();
   }
 
   private changeToStandby(): void {

@@ -454,6 +454,31 @@ describe("the registered challenge delegate", () => {
     expect(s.app.popups.shown).toEqual([ViewID.hppopup]);
   });
 
+  it("leaving a run builds the level of its content again and reports the attempts; a dead body triggers nothing", () => {
+    const { ugc } = outOfLives(GameMode.ugcchallenge);
+    const controller = s.app.getController(ControllerID.ugc) as UGCController;
+    const settle = vi.spyOn(controller.settlement, "settle").mockImplementation(() => {});
+    addState(GameStateID.standby);
+    addState(GameStateID.play);
+    const d = ModeDelegateFactory.create(GameMode.ugcchallenge, s.game) as ChallengeModeDelegate;
+    d.initGame();
+    s.game.changeState(GameStateID.play);
+    s.game.controller.startPlayLevel();
+    placed(s.level, "platform1x1")[0].destroy(true);
+    placed(s.level, "platform2x1")[0].pos(900, 900);
+    d.onLocalPlayerDead(s.human as never, { deadType: 0 });
+    expect(s.human.model.canTriggerComponent).toBe(false);
+    const none = vi.spyOn(s.human.collider, "setCollideToNone");
+    d.backToStandbyState();
+    expect(s.game.stateMachine.isInState(GameStateID.standby)).toBe(true);
+    const alive = (id: string) => placed(s.level, id).filter((c) => !c.isDestroyed);
+    expect(alive("platform1x1")).toHaveLength(1);
+    expect(alive("platform2x1").map((c) => c.x === 900)).toEqual([false]);
+    expect(none).toHaveBeenCalled();
+    expect(settle.mock.calls.map((c) => c.slice(0, 5))).toEqual([[ugc.currentLevel, 0, null, true, true]]);
+    d.stopGame();
+  });
+
   it("the two-player view's lives bar opens the lives popup", () => {
     outOfLives(GameMode.ugcmultiplayer);
     const d = ModeDelegateFactory.create(GameMode.ugcmultiplayer, s.game);
