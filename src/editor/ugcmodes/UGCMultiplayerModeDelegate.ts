@@ -364,6 +364,7 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
 
   onLocalPlayerDead(_player: SessionPlayer, death: DeathRecord): void {
     const local = this.localPlayer;
+    if (local) local.model.canTriggerComponent = false;
     local?.collider.setCollideToNone();
     this._run.onLocalPlayerDead();
     const delay = death.deadType === DeadType.outOfScope ? outOfScopeDeathDelay : deathDelay;

@@ -163,6 +163,8 @@ describe("a two-player run on its session", () => {
     door.receive("startMatch", { startTime: 0 });
     const respawn = vi.spyOn(d.run, "respawnLocalPlayer");
     d.onLocalPlayerDead(s.human as never, { deadType });
+    // until then the body triggers nothing
+    expect(s.human.model.canTriggerComponent).toBe(false);
     frames.frame(10, delay / 10 - 2);
     expect(respawn).not.toHaveBeenCalled();
     frames.frame(10, 4);
