@@ -9,6 +9,9 @@ import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { Game } from "../../game/Game";
 import { CameraController } from "../../game/CameraController";
+import { CameraStateID } from "../../game/CameraStateID";
+import { GameCamera } from "../../game/GameCamera";
+import { PlayerStateID } from "../../player/PlayerStateID";
 import { GameControllerID } from "../../game/GameControllerID";
 import type { GhostData } from "../../game/GhostData";
 import type { DeathRecord, GameModeDelegate } from "../../game/GameModeDelegate";
@@ -598,6 +601,19 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
       showHpPopup: () => this.showHpPopup(),
       backToStandby: () => this.backToStandbyState(),
       toast: (title) => PopupManager.getInstance().showToast({ title }),
+      holdCamera: () => game.camera?.changeState?.(CameraStateID.nonfollow),
+      standPlayersBy: () => {
+        const local = self.localPlayer;
+        local?.collider.setCollideToNone();
+        local?.matchModel.updateCurrentRound(0);
+        const ghost = self._ghost;
+        ghost?.matchModel.updateCurrentRound(0);
+        ghost?.changeState(PlayerStateID.hide);
+      },
+      warpCamera: () => {
+        const camera = game.camera;
+        if (camera instanceof GameCamera) camera.warpToTarget();
+      },
       clearUserComponents: () => {
         TweenMgr.stopAllTweensWithContext(self);
         const level = levelOf(game);

@@ -44,6 +44,8 @@ import { ControllerID } from "../../../app/ids/ControllerID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { VideoController } from "../../../game/VideoController";
+import { CameraStateID } from "../../../game/CameraStateID";
+import { GameCamera } from "../../../game/GameCamera";
 import { GameParts } from "../../../game/GameParts";
 import { GameControllerID } from "../../../game/GameControllerID";
 import { TrainingType } from "../../../activities/training/TrainingType";
@@ -130,6 +132,28 @@ describe("a challenge run on its session", () => {
     expect(effects.root.numChildren).toBe(1);
     d.restart();
     expect(effects.root.numChildren).toBe(0);
+    d.stopGame();
+  });
+
+  it("a new attempt holds the camera, stands the player by at round 0, then warps the camera onto the restarted run", () => {
+    const d = start();
+    s.game.controller.startPlayLevel();
+    const order: string[] = [];
+    const camera = Object.assign(Object.create(GameCamera.prototype) as GameCamera, {
+      changeState: vi.fn((id: number) => order.push(`camera ${id}`)),
+      warpToTarget: vi.fn(() => order.push("warp")),
+    });
+    vi.spyOn(s.game, "camera", "get").mockReturnValue(camera);
+    vi.spyOn(s.human.collider, "setCollideToNone").mockImplementation(() => order.push("none"));
+    const round = vi.spyOn(s.human.matchModel, "updateCurrentRound");
+    round.mockImplementation((r) => order.push(`round ${r}`));
+    const play = s.game.controller.startPlayLevel.bind(s.game.controller);
+    vi.spyOn(s.game.controller, "startPlayLevel").mockImplementation(() => {
+      order.push("start");
+      play();
+    });
+    d.restart();
+    expect(order).toEqual([`camera ${CameraStateID.nonfollow}`, "none", "round 0", "start", "warp"]);
     d.stopGame();
   });
 
