@@ -17,6 +17,7 @@ import {
   plainChallengePlayback,
 } from "../ChallengeModeDelegate";
 import { PlayerParts } from "../../../player/PlayerParts";
+import { PlayerStateID } from "../../../player/PlayerStateID";
 import { registerPlayerControllers } from "../../../player/registerPlayerParts";
 import { State } from "../../../framework/states/State";
 import type { Element } from "../../../framework/element/Element";
@@ -194,7 +195,12 @@ describe("a challenge run on its session", () => {
     expect(atSave).toBeGreaterThan(0);
     // a save kept: the attempt is not a quick one after it
     frames.frame(16, 20);
+    const ghostStates = vi.spyOn(ghost, "changeState");
+    const ghostRound = vi.spyOn(ghost.matchModel, "updateCurrentRound");
     d.restart();
+    // the ghost stood by (hidden, round 0) before everyone came back at the start
+    expect(ghostStates.mock.calls[0]?.[0]).toBe(PlayerStateID.hide);
+    expect(ghostRound).toHaveBeenCalledWith(0);
     expect(d.ghostPlayer).toBe(ghost);
     expect(ghost.ghost?.currentSnapshotIndex).toBe(atSave);
     d.stopGame();
