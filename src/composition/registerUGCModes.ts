@@ -111,6 +111,7 @@ function challengeOutcomesOf(game: Game): ChallengeOutcomes {
       if (!(popups instanceof PopupController && popups.showPopup(ViewID.revive))) game.controller.cancelRevive();
     },
     settleFailed: () => controller.settlement.settle(level, 0, null, false, false),
+    reportAttempts: () => controller.settlement.settle(level, 0, null, true, true),
     showHpPopup: () => {
       if (controller.getHpClaimTypes(true).length > 0 && game.findView(GameViewID.hpcountdown)) {
         game.showView(GameViewID.hpcountdown);

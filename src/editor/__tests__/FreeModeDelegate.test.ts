@@ -10,6 +10,8 @@ import { PlayerParts } from "../../player/PlayerParts";
 import { Player } from "../../player/Player";
 import { GameControllerID } from "../../game/GameControllerID";
 import { VideoController } from "../../game/VideoController";
+import { CameraStateID } from "../../game/CameraStateID";
+import { GameCamera } from "../../game/GameCamera";
 import { registerPlayerControllers } from "../../player/registerPlayerParts";
 import { getHost } from "../../platform/host/host";
 import { UGCLevel } from "../../ugc/UGCLevel";
@@ -205,6 +207,34 @@ describe("test play", () => {
     delegate.onStartEdit();
     frames(3500);
     expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it("a dead body triggers and hits nothing; the next run has the player's mark, collisions and a warped camera", () => {
+    const { delegate } = setUp();
+    delegate.initGame();
+    const human = s.human;
+    const order: string[] = [];
+    vi.spyOn(human.collider, "setCollideToNone").mockImplementation(() => order.push("none"));
+    vi.spyOn(human.collider, "setCollideToNormal").mockImplementation(() => order.push("normal"));
+    const mark = { setControllingPlayerMode: vi.fn(() => order.push("mark")) };
+    vi.spyOn(human, "headIcon", "get").mockReturnValue(mark as never);
+    const camera = Object.assign(Object.create(GameCamera.prototype) as GameCamera, {
+      changeState: vi.fn((id: number) => order.push(`camera ${id}`)),
+      warpToTarget: vi.fn(() => order.push("warp")),
+    });
+    vi.spyOn(s.game, "camera", "get").mockReturnValue(camera);
+    vi.spyOn(s.game.controller, "startPlayLevel").mockImplementation(() => {
+      order.push("start");
+    });
+    delegate.onLocalPlayerDead(human as never, { deadType: DeadType.hazard });
+    expect(human.model.canTriggerComponent).toBe(false);
+    expect(order).toEqual(["none"]);
+    frames(1100);
+    expect(order).toEqual(["none", `camera ${CameraStateID.nonfollow}`, "mark", "normal", "start", "warp"]);
+    order.length = 0;
+    delegate.onLocalPlayerReachFlag(human as never);
+    frames(3100);
+    expect(order).toEqual([`camera ${CameraStateID.nonfollow}`, "mark", "normal", "start", "warp"]);
   });
 
   it("a test play holds the player below the top of the level bounds", () => {

@@ -15,6 +15,8 @@ import { GameControllerID } from "../../game/GameControllerID";
 import type { DeathRecord, GameModeDelegate } from "../../game/GameModeDelegate";
 import { GameStateID } from "../../game/GameStateID";
 import { VideoController } from "../../game/VideoController";
+import { CameraStateID } from "../../game/CameraStateID";
+import { GameCamera } from "../../game/GameCamera";
 import type { ComponentDiff, SessionPlayer } from "../../game/sessionPorts";
 import { GoalArea } from "../../level/GoalArea";
 import { StartArea } from "../../level/StartArea";
@@ -370,6 +372,12 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
   }
 
   onLocalPlayerDead(_player: SessionPlayer, death: DeathRecord): void {
+    // until the restart the body triggers and hits nothing
+    const player = this._context.player;
+    if (player instanceof Player) {
+      player.model.canTriggerComponent = false;
+      player.collider.setCollideToNone();
+    }
     const delay = death.deadType === DeadType.outOfScope ? outOfScopeRestartDelay : deathRestartDelay;
     ActionTask.afterDelay(this, () => this.respawnPlayer(), delay);
   }
@@ -378,10 +386,21 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
     ActionTask.afterDelay(this, () => this.respawnPlayer(), flagRestartDelay);
   }
 
+  /** A new test run: the level rebuilt from the draft, the player back in control at the spawn marker, seen at once. */
   respawnPlayer(): void {
+    const camera = this._context.camera;
+    const gameCamera = camera instanceof GameCamera ? camera : null;
+    gameCamera?.changeState(CameraStateID.nonfollow);
     this.clearEvents();
     this.recreateComponents();
+    const player = this._context.player;
+    if (player instanceof Player) {
+      // the flag hid the player's own mark
+      player.headIcon?.setControllingPlayerMode();
+      player.collider.setCollideToNormal();
+    }
     this._context.controller.startPlayLevel();
+    gameCamera?.warpToTarget();
   }
 
   /** Pending restarts and this delegate's tweens stop. */

@@ -9,6 +9,9 @@ import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { Game } from "../../game/Game";
 import { CameraController } from "../../game/CameraController";
+import { CameraStateID } from "../../game/CameraStateID";
+import { GameCamera } from "../../game/GameCamera";
+import { PlayerStateID } from "../../player/PlayerStateID";
 import { GameControllerID } from "../../game/GameControllerID";
 import type { GhostData } from "../../game/GhostData";
 import type { DeathRecord, GameModeDelegate } from "../../game/GameModeDelegate";
@@ -74,6 +77,8 @@ export interface ChallengeOutcomes {
   readonly haveDailyVideoAdQuota: boolean;
   showRevivePopup(): void;
   settleFailed(): void;
+  /** reports the attempts and lives not yet reported (leaving a run), input locked while it runs */
+  reportAttempts(): void;
   showHpPopup(): void;
 }
 
@@ -82,6 +87,7 @@ export const neutralChallengeOutcomes = (): ChallengeOutcomes => ({
   haveDailyVideoAdQuota: false,
   showRevivePopup: () => {},
   settleFailed: () => {},
+  reportAttempts: () => {},
   showHpPopup: () => {},
 });
 
@@ -291,6 +297,8 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
     const run = this._run;
     if (!run) return;
     const stuck = run.onLocalPlayerDead();
+    const local = this.localPlayer;
+    if (local) local.model.canTriggerComponent = false;
     this.video?.pauseRecord();
     this.ghostRecord?.stopRecord();
     const delay = death.deadType === DeadType.outOfScope ? outOfScopeDeathDelay : deathDelay;
@@ -379,11 +387,25 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
   override restart(): void {
     this._run?.restart();
   }
+  /** Leaves the run: the level as its content built it again, the card shown and the attempts reported. */
   override backToStandbyState(): void {
+    TweenMgr.stopAllTweensWithContext(this);
     this._checkpoints.clearCheckpoint();
     this.ghostRecord?.resetRecord();
     this.stopVideo();
+    levelOf(this._game)?.destroyAllUserComponents();
+    const common = this._common;
+    if (common)
+      common.initLevelElements(
+        common.gatherUserElements(this._built).map((e) => ({ ...e })),
+        true,
+      );
+    const local = this.localPlayer;
+    local?.collider.setCollideToNone();
+    local?.matchModel.updateCurrentRound(0);
+    this._ghost?.matchModel.updateCurrentRound(0);
     this.changeToStandby();
+    this._outcomes.reportAttempts();
   }
 
   private changeToStandby(): void {
@@ -579,6 +601,19 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
       showHpPopup: () => this.showHpPopup(),
       backToStandby: () => this.backToStandbyState(),
       toast: (title) => PopupManager.getInstance().showToast({ title }),
+      holdCamera: () => game.camera?.changeState?.(CameraStateID.nonfollow),
+      standPlayersBy: () => {
+        const local = self.localPlayer;
+        local?.collider.setCollideToNone();
+        local?.matchModel.updateCurrentRound(0);
+        const ghost = self._ghost;
+        ghost?.matchModel.updateCurrentRound(0);
+        ghost?.changeState(PlayerStateID.hide);
+      },
+      warpCamera: () => {
+        const camera = game.camera;
+        if (camera instanceof GameCamera) camera.warpToTarget();
+      },
       clearUserComponents: () => {
         TweenMgr.stopAllTweensWithContext(self);
         const level = levelOf(game);

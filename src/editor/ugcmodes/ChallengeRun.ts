@@ -24,11 +24,16 @@ export interface ChallengeSession {
   showHpPopup(): void;
   backToStandby(): void;
   toast(text: string): void;
+  /** the camera stops following; the new attempt warps it onto its target at the end (`warpCamera`) */
+  holdCamera(): void;
   /** destroys the user components; the rest of the level stays */
   clearUserComponents(): void;
+  /** the local player collides with nothing, the racers' rounds go back to 0 and the ghost hides */
+  standPlayersBy(): void;
   /** respawns every player at the spawn point and restarts the clocks */
   startPlayLevel(): void;
   resetGhostRecord(): void;
+  warpCamera(): void;
   /** ends the screen recording of the attempt */
   stopVideo(): void;
 }
@@ -93,14 +98,17 @@ export class ChallengeRun {
   restart(): void {
     const s = this._session;
     this._checkpoints.checkIfShouldDisableCurrentCheckpoint();
+    s.holdCamera();
     s.clearUserComponents();
     const source = this._checkpoints.currentCheckPoint?.elements ?? s.contentElements;
     s.resetGhostRecord();
     s.stopVideo();
     const list = this._common.gatherUserElements(source).map((e) => ({ ...e }));
     this._common.initLevelElements(list, false);
+    s.standPlayersBy();
     s.startPlayLevel();
     this._checkpoints.tryLoadCheckpoint();
+    s.warpCamera();
   }
 
   /** The flag of an all-stars level opens once every star is carried; touching it earlier tells so. */

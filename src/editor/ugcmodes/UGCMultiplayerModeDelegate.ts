@@ -13,6 +13,8 @@ import type { Entity } from "../../framework/entity/Entity";
 import { SmartListener, type Subscribable } from "../../framework/events/SmartListener";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { CameraController } from "../../game/CameraController";
+import { CameraStateID } from "../../game/CameraStateID";
+import { GameCamera } from "../../game/GameCamera";
 import type { Game } from "../../game/Game";
 import { GameControllerID } from "../../game/GameControllerID";
 import type { DeathRecord, GameModeDelegate } from "../../game/GameModeDelegate";
@@ -364,6 +366,7 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
 
   onLocalPlayerDead(_player: SessionPlayer, death: DeathRecord): void {
     const local = this.localPlayer;
+    if (local) local.model.canTriggerComponent = false;
     local?.collider.setCollideToNone();
     this._run.onLocalPlayerDead();
     const delay = death.deadType === DeadType.outOfScope ? outOfScopeDeathDelay : deathDelay;
@@ -638,13 +641,12 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
         const target = self.spotTarget(spot);
         self.beforeRespawn();
         if (!local) return;
-        if (!target) {
-          game.controller.respawnPlayer(local);
-          return;
+        if (!target) game.controller.respawnPlayer(local);
+        else {
+          const bounds = colliderOf(target[0])?.bounds;
+          local.respawn((bounds?.x ?? target[0].x) + target[1], bounds?.y ?? target[0].y);
         }
-        const bounds = colliderOf(target[0])?.bounds;
-        local.changeState(PlayerStateID.run);
-        local.respawn((bounds?.x ?? target[0].x) + target[1], bounds?.y ?? target[0].y);
+        self.warpCamera();
       },
       respawnInBubble: (spot, follow) => {
         const local = self.localPlayer;
@@ -652,6 +654,7 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
         if (!local) return;
         const targetPlayer = follow ? self.playerOf(follow) : null;
         local.changeState(PlayerStateID.revive, { bubble: true, targetPlayer, targetEntity: self.spotTarget(spot) });
+        self.warpCamera();
       },
       settle: (result) => self._outcomes.settlePvp(result),
       rebuildAndRestart: () => self.rebuildAndRestart(),
@@ -659,10 +662,19 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     };
   }
 
+  /** The camera lets go, then follows the player afresh once it runs again. */
   private beforeRespawn(): void {
+    this._game.camera?.changeState?.(CameraStateID.nonfollow);
     TweenMgr.stopAllTweensWithContext(this);
-    this.localPlayer?.collider.setCollideToNormal();
+    const local = this.localPlayer;
+    local?.collider.setCollideToNormal();
+    local?.changeState(PlayerStateID.run);
     this.camera?.startPlay();
+  }
+
+  private warpCamera(): void {
+    const camera = this._game.camera;
+    if (camera instanceof GameCamera) camera.warpToTarget();
   }
 
   /** Everyone back to the start of the level built anew; the run's clock goes on. */
@@ -672,6 +684,7 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     this.stopVideo();
     this.localPlayer?.collider.setCollideToNone();
     for (const p of game.players) p.changeState(PlayerStateID.hide);
+    game.camera?.changeState?.(CameraStateID.nonfollow);
     TweenMgr.stopAllTweensWithContext(this);
     level?.destroyAllUserComponents();
     // explosions and sparkles of the last run go with it
@@ -681,11 +694,13 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
       const list = common.gatherUserElements(this._built).map((e) => ({ ...e }));
       common.initLevelElements(list, false);
     }
+    for (const p of game.players) if (p instanceof Player) p.matchModel.updateCurrentRound(0);
     const teammate = game.players.find((p) => p !== game.player);
     if (teammate instanceof Player) teammate.collider.enableNetworkCollider = false;
     game.controller.startPlayLevel();
     if (teammate instanceof Player) {
       teammate.collider.enableNetworkCollider = teammate.matchModel.userProfile.isConnected !== false;
     }
+    this.warpCamera();
   }
 }

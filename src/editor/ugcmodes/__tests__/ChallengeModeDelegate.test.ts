@@ -17,6 +17,7 @@ import {
   plainChallengePlayback,
 } from "../ChallengeModeDelegate";
 import { PlayerParts } from "../../../player/PlayerParts";
+import { PlayerStateID } from "../../../player/PlayerStateID";
 import { registerPlayerControllers } from "../../../player/registerPlayerParts";
 import { State } from "../../../framework/states/State";
 import type { Element } from "../../../framework/element/Element";
@@ -44,6 +45,8 @@ import { ControllerID } from "../../../app/ids/ControllerID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { HostPlatform } from "../../../platform/HostPlatform";
 import { VideoController } from "../../../game/VideoController";
+import { CameraStateID } from "../../../game/CameraStateID";
+import { GameCamera } from "../../../game/GameCamera";
 import { GameParts } from "../../../game/GameParts";
 import { GameControllerID } from "../../../game/GameControllerID";
 import { TrainingType } from "../../../activities/training/TrainingType";
@@ -133,6 +136,28 @@ describe("a challenge run on its session", () => {
     d.stopGame();
   });
 
+  it("a new attempt holds the camera, stands the player by at round 0, then warps the camera onto the restarted run", () => {
+    const d = start();
+    s.game.controller.startPlayLevel();
+    const order: string[] = [];
+    const camera = Object.assign(Object.create(GameCamera.prototype) as GameCamera, {
+      changeState: vi.fn((id: number) => order.push(`camera ${id}`)),
+      warpToTarget: vi.fn(() => order.push("warp")),
+    });
+    vi.spyOn(s.game, "camera", "get").mockReturnValue(camera);
+    vi.spyOn(s.human.collider, "setCollideToNone").mockImplementation(() => order.push("none"));
+    const round = vi.spyOn(s.human.matchModel, "updateCurrentRound");
+    round.mockImplementation((r) => order.push(`round ${r}`));
+    const play = s.game.controller.startPlayLevel.bind(s.game.controller);
+    vi.spyOn(s.game.controller, "startPlayLevel").mockImplementation(() => {
+      order.push("start");
+      play();
+    });
+    d.restart();
+    expect(order).toEqual([`camera ${CameraStateID.nonfollow}`, "none", "round 0", "start", "warp"]);
+    d.stopGame();
+  });
+
   it("the player's own run is held below the top of the level bounds", () => {
     const d = start({}, {}, plainChallengePlayback(), registerPlayerControllers);
     s.game.controller.startPlayLevel();
@@ -170,7 +195,12 @@ describe("a challenge run on its session", () => {
     expect(atSave).toBeGreaterThan(0);
     // a save kept: the attempt is not a quick one after it
     frames.frame(16, 20);
+    const ghostStates = vi.spyOn(ghost, "changeState");
+    const ghostRound = vi.spyOn(ghost.matchModel, "updateCurrentRound");
     d.restart();
+    // the ghost stood by (hidden, round 0) before everyone came back at the start
+    expect(ghostStates.mock.calls[0]?.[0]).toBe(PlayerStateID.hide);
+    expect(ghostRound).toHaveBeenCalledWith(0);
     expect(d.ghostPlayer).toBe(ghost);
     expect(ghost.ghost?.currentSnapshotIndex).toBe(atSave);
     d.stopGame();
@@ -452,6 +482,31 @@ describe("the registered challenge delegate", () => {
     d.initGame();
     d.showHpPopup();
     expect(s.app.popups.shown).toEqual([ViewID.hppopup]);
+  });
+
+  it("leaving a run builds the level of its content again and reports the attempts; a dead body triggers nothing", () => {
+    const { ugc } = outOfLives(GameMode.ugcchallenge);
+    const controller = s.app.getController(ControllerID.ugc) as UGCController;
+    const settle = vi.spyOn(controller.settlement, "settle").mockImplementation(() => {});
+    addState(GameStateID.standby);
+    addState(GameStateID.play);
+    const d = ModeDelegateFactory.create(GameMode.ugcchallenge, s.game) as ChallengeModeDelegate;
+    d.initGame();
+    s.game.changeState(GameStateID.play);
+    s.game.controller.startPlayLevel();
+    placed(s.level, "platform1x1")[0].destroy(true);
+    placed(s.level, "platform2x1")[0].pos(900, 900);
+    d.onLocalPlayerDead(s.human as never, { deadType: 0 });
+    expect(s.human.model.canTriggerComponent).toBe(false);
+    const none = vi.spyOn(s.human.collider, "setCollideToNone");
+    d.backToStandbyState();
+    expect(s.game.stateMachine.isInState(GameStateID.standby)).toBe(true);
+    const alive = (id: string) => placed(s.level, id).filter((c) => !c.isDestroyed);
+    expect(alive("platform1x1")).toHaveLength(1);
+    expect(alive("platform2x1").map((c) => c.x === 900)).toEqual([false]);
+    expect(none).toHaveBeenCalled();
+    expect(settle.mock.calls.map((c) => c.slice(0, 5))).toEqual([[ugc.currentLevel, 0, null, true, true]]);
+    d.stopGame();
   });
 
   it("the two-player view's lives bar opens the lives popup", () => {

@@ -45,9 +45,12 @@ class FakeChallenge implements ChallengeSession {
   toast(text: string): void {
     this.log.push(text);
   }
+  holdCamera(): void {}
   clearUserComponents(): void {
     this._level.destroyAllUserComponents();
   }
+  standPlayersBy(): void {}
+  warpCamera(): void {}
   startPlayLevel(): void {
     this.log.push("play");
   }

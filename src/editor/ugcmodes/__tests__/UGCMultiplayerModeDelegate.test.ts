@@ -1,6 +1,9 @@
 import LZString from "lz-string";
 import { CollisionResult } from "../../../framework/physics/CollisionResult";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { GameCamera } from "../../../game/GameCamera";
+import { CameraStateID } from "../../../game/CameraStateID";
+import { PlayerStateID } from "../../../player/PlayerStateID";
 import { GameMode } from "../../../app/codes/GameMode";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ViewID } from "../../../app/ids/ViewID";
@@ -163,6 +166,8 @@ describe("a two-player run on its session", () => {
     door.receive("startMatch", { startTime: 0 });
     const respawn = vi.spyOn(d.run, "respawnLocalPlayer");
     d.onLocalPlayerDead(s.human as never, { deadType });
+    // until then the body triggers nothing
+    expect(s.human.model.canTriggerComponent).toBe(false);
     frames.frame(10, delay / 10 - 2);
     expect(respawn).not.toHaveBeenCalled();
     frames.frame(10, 4);
@@ -183,6 +188,35 @@ describe("a two-player run on its session", () => {
     door.receive("restartUgc");
     expect(startPlay).toHaveBeenCalledTimes(restarts);
     expect(shown).toEqual(toasts);
+  });
+
+  it("a respawn and a restart let the camera go first and warp it onto the player at the end", () => {
+    const { d, door } = start("owner");
+    door.receive("startMatch", { startTime: 0 });
+    const order: string[] = [];
+    const camera = Object.assign(Object.create(GameCamera.prototype) as GameCamera, {
+      changeState: vi.fn((id: number) => order.push(`camera ${id}`)),
+      warpToTarget: vi.fn(() => order.push("warp")),
+    });
+    vi.spyOn(s.game, "camera", "get").mockReturnValue(camera);
+    const human = s.human;
+    const state = human.changeState.bind(human);
+    vi.spyOn(human, "changeState").mockImplementation((id, data) => {
+      order.push(`player ${id}`);
+      return state(id, data);
+    });
+    const rounds = vi.spyOn(human.matchModel, "updateCurrentRound");
+    d.onLocalPlayerDead(human as never, { deadType: 0 });
+    frames.frame(10, 101);
+    expect(order.slice(0, 2)).toEqual([`camera ${CameraStateID.nonfollow}`, `player ${PlayerStateID.run}`]);
+    expect(order[order.length - 1]).toBe("warp");
+    order.length = 0;
+    rounds.mockClear();
+    d.restartMatch();
+    expect(order[0]).toBe(`player ${PlayerStateID.hide}`);
+    expect(order).toContain(`camera ${CameraStateID.nonfollow}`);
+    expect(order[order.length - 1]).toBe("warp");
+    expect(rounds).toHaveBeenCalledWith(0);
   });
 
   it("the guest's own restart button does nothing; the owner's restarts and tells the room", () => {
