@@ -1,11 +1,12 @@
 // The play view of a user level as the App's composition makes it: its way to the App's replay tip.
+import { GameMode } from "../../app/codes/GameMode";
 import { afterEach, describe, expect, it } from "vitest";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
 import { controllerOf } from "../../app/states/appLookup";
 import { Sprite } from "../../engine/display/Sprite";
 import { frames } from "../../economy/items/__tests__/itemsFixture";
-import type { Game } from "../../game/Game";
+import { Game } from "../../game/Game";
 import { GameParts } from "../../game/GameParts";
 import { GameViewID } from "../../game/GameViewID";
 import {
@@ -22,15 +23,9 @@ afterEach(() => {
   world = null;
 });
 
-/** The registered play view over the whole App (its game reduced to the App look-ups the links use). */
+/** The registered play view over the whole App (a session of the App, not started). */
 function challengeViewOf(w: WholeApp): UGCChallengeView {
-  const game = {
-    app: w.app,
-    controller: {},
-    getAppModel: (m: number) => w.app.lookUpModel(m),
-    getAppController: (c: number) => w.app.lookUpController(c),
-    findController: () => null,
-  } as unknown as Game;
+  const game = new Game(w.app, GameMode.ugcchallenge, null);
   const view = GameParts.views.get(GameViewID.ugcchallenge)!(game, new Sprite());
   if (!(view instanceof UGCChallengeView)) throw new Error("the play view is not registered");
   return view;

@@ -1,10 +1,11 @@
 // The out-of-lives countdown as the App's composition makes it: a live stream that begins ends it.
-import { afterEach, describe, expect, it } from "vitest";
+import { GameMode } from "../../app/codes/GameMode";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { controllerOf } from "../../app/states/appLookup";
 import { Sprite } from "../../engine/display/Sprite";
 import { frames } from "../../economy/items/__tests__/itemsFixture";
-import type { Game } from "../../game/Game";
+import { Game } from "../../game/Game";
 import { GameParts } from "../../game/GameParts";
 import { GameViewID } from "../../game/GameViewID";
 import {
@@ -31,16 +32,14 @@ describe("the out-of-lives countdown over the whole App", () => {
     const w = world;
     const reports: boolean[] = [];
     const hidden: number[] = [];
-    // the game reduced to the App look-ups and the outcome the countdown reaches
-    const game = {
-      app: w.app,
-      isDestroyed: false,
-      controller: { handleUnlimitedHpAdded: (added: boolean) => reports.push(added) },
-      hideView: (id: number) => hidden.push(id),
-      getAppModel: (m: number) => w.app.lookUpModel(m),
-      getAppController: (c: number) => w.app.lookUpController(c),
-      findController: () => null,
-    } as unknown as Game;
+    // a session of the App (not started): the outcome the countdown reaches is recorded on it
+    const game = new Game(w.app, GameMode.ugcchallenge, null);
+    vi.spyOn(game.controller, "handleUnlimitedHpAdded").mockImplementation((added) => {
+      reports.push(added);
+    });
+    vi.spyOn(game, "hideView").mockImplementation((id) => {
+      hidden.push(id);
+    });
     const view = GameParts.views.get(GameViewID.hpcountdown)!(game, new Sprite());
     if (!(view instanceof HpCountdownView)) throw new Error("the countdown is not registered");
     view.enable();
