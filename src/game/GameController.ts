@@ -220,7 +220,7 @@ export class GameController extends ElementBehaviour<Game> {
     game.findController<ResettablePort>(GameControllerID.dynamicBounds)?.reset();
     this.targetCameraAtLevelCentre();
     if (game.player) this.setPlayerToSpawnPoint(game.player);
-    game.camera?.changeState?.(cameraStateNonFollow);
+    game.camera?.changeState(cameraStateNonFollow);
     const cameraController = game.findController<CameraControllerPort>(GameControllerID.camera);
     cameraController?.startPlay();
     cameraController?.reset(true);
@@ -468,6 +468,6 @@ export class GameController extends ElementBehaviour<Game> {
 
   private targetCameraAtLevelCentre(): void {
     const centre = this.context.level?.levelCenter;
-    if (centre) this.context.camera?.setTarget?.(centre.x, centre.y, false);
+    if (centre) this.context.camera?.setTarget(centre.x, centre.y, false);
   }
 }

@@ -252,6 +252,8 @@ export function startSession(
       bg: new Camera2D(),
       regionController: { currentDragRegion: region, reset() {} },
       getIsOutOfView: () => false,
+      changeState() {},
+      setTarget() {},
     }) as never;
   GameParts.createLevel = () => new Level(null, plainMapDelegates, null) as never;
   GameParts.states.set(GameStateID.edit, () => new TestState(GameStateID.edit));

@@ -601,7 +601,7 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
       showHpPopup: () => this.showHpPopup(),
       backToStandby: () => this.backToStandbyState(),
       toast: (title) => PopupManager.getInstance().showToast({ title }),
-      holdCamera: () => game.camera?.changeState?.(CameraStateID.nonfollow),
+      holdCamera: () => game.camera?.changeState(CameraStateID.nonfollow),
       standPlayersBy: () => {
         const local = self.localPlayer;
         local?.collider.setCollideToNone();

@@ -664,7 +664,7 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
 
   /** The camera lets go, then follows the player afresh once it runs again. */
   private beforeRespawn(): void {
-    this._game.camera?.changeState?.(CameraStateID.nonfollow);
+    this._game.camera?.changeState(CameraStateID.nonfollow);
     TweenMgr.stopAllTweensWithContext(this);
     const local = this.localPlayer;
     local?.collider.setCollideToNormal();
@@ -684,7 +684,7 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     this.stopVideo();
     this.localPlayer?.collider.setCollideToNone();
     for (const p of game.players) p.changeState(PlayerStateID.hide);
-    game.camera?.changeState?.(CameraStateID.nonfollow);
+    game.camera?.changeState(CameraStateID.nonfollow);
     TweenMgr.stopAllTweensWithContext(this);
     level?.destroyAllUserComponents();
     // explosions and sparkles of the last run go with it
