@@ -1,5 +1,6 @@
 import type { Sprite } from "../../engine/display/Sprite";
 import { Ease as Penner, type EaseFunction } from "../../engine/Ease";
+import { LayoutLoader } from "../../engine/layout/LayoutLoader";
 import { Stage } from "../../engine/Stage";
 import { Ease } from "../../framework/tween/Ease";
 import type { LoopType } from "../../framework/tween/LoopType";
@@ -27,9 +28,14 @@ export class PanelAnimator {
   private _scale: PanelScaleProp | null = null;
   private _fade: PanelFadeProp | null = null;
 
-  /** Drops a centred panel in from above the stage (its middle from half a stage and half itself above). */
+  /**
+   * Drops a panel in from above the stage (its middle from half a stage and half itself above) to its place: the
+   * centre offset its layout gave it, else the middle.
+   */
   static dropIn(panel: Sprite): PanelAnimator {
-    return new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), 0);
+    const laidOut = Number(LayoutLoader.placementOf(panel)?.centerY ?? 0);
+    const place = Number.isFinite(laidOut) ? laidOut : 0;
+    return new PanelAnimator(panel).addMoveAnim(PanelEdge.centerY, -(Stage.height / 2 + panel.height / 2), place);
   }
 
   constructor(readonly target: Sprite) {

@@ -101,6 +101,27 @@ export class LayoutLoader {
     return out;
   }
 
+  /** The edges and centre offsets (`left` … `centerY`) the node's layout placed it by; null when it gave none. */
+  static placementOf(node: Sprite): Readonly<Record<string, unknown>> | null {
+    return placements.get(node) ?? null;
+  }
+
+  /**
+   * Places the node by other edges and centre offsets from now on (its parent's later relayouts follow them too);
+   * null keeps it where it stands and lets relayouts leave it alone.
+   */
+  static setPlacement(node: Sprite, placement: Record<string, unknown> | null): void {
+    if (!placement) {
+      placements.delete(node);
+      return;
+    }
+    placements.set(node, { ...placement });
+    LayoutLoader._stretch(node, placement);
+    LayoutLoader._place(node, placement);
+    const parent = node.parent;
+    if (parent && !parent.relayoutChildren) parent.relayoutChildren = () => LayoutLoader.relayout(parent);
+  }
+
   /**
    * Places the children of a layout-built node against its current size again: stretched children take the
    * new size (which places their own children in turn), the others keep their size and move to their edges.

@@ -3,6 +3,7 @@ import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import { Ease as Penner } from "../../../engine/Ease";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import { Sprite } from "../../../engine/display/Sprite";
+import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
 import { Stage } from "../../../engine/Stage";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { PanelAnimator } from "../PanelAnimator";
@@ -44,6 +45,22 @@ describe("PanelAnimator", () => {
     frames(20);
     expect(done).toHaveBeenCalledTimes(1);
     expect(a.placement.centerY).toBeCloseTo(0);
+  });
+
+  it.each([
+    ["a panel its layout set 20 below the middle", { centerY: 20 }, 20],
+    ["a panel placed by hand", null, 0],
+  ])("dropIn brings %s to its place", (_name, placement, place) => {
+    const laidOut = LayoutLoader.build({
+      type: "Sprite",
+      props: { width: Stage.width, height: Stage.height },
+      child: [{ type: "Sprite", name: "panel", props: { width: 600, height: 400, ...placement } }],
+    });
+    const a = PanelAnimator.dropIn(laidOut.getChildByName("panel") as Sprite);
+    a.playInTween(400);
+    frames(330);
+    expect(a.placement.centerY).toBeCloseTo(place);
+    laidOut.destroy();
   });
 
   it("a centerY out only fades, in 85 ms, and leaves the panel where it is", () => {

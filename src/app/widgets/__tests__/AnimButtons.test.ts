@@ -3,6 +3,8 @@ import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import { Sprite } from "../../../engine/display/Sprite";
 import { mainTimer } from "../../../engine/EngineTimer";
 import { FrameLoop } from "../../../engine/FrameLoop";
+import { LayoutLoader } from "../../../engine/layout/LayoutLoader";
+import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import { SoundManager } from "../../../framework/sound/SoundManager";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
@@ -149,6 +151,25 @@ describe("hosts", () => {
     box.pos(20, 10).size(360, 80);
     box.event("mousedown");
     expect([box.pivotX, box.pivotY, box.x, box.y]).toEqual([180, 40, 200, 50]);
+    parent.destroy();
+  });
+
+  it("a NewAnimBox stretched between uneven edges becomes a fixed box centred in its parent, and stays so", () => {
+    LayoutRegistry.registerClass("NewAnimBox", NewAnimBox);
+    const parent = LayoutLoader.build({
+      type: "Sprite",
+      props: { width: 400, height: 100 },
+      child: [{ type: "NewAnimBox", name: "button", props: { left: 10, right: 30, top: 0, bottom: 20 } }],
+    });
+    const box = parent.getChildByName("button") as NewAnimBox;
+    expect([box.x, box.width, box.height]).toEqual([10, 360, 80]);
+    box.event("mousedown");
+    expect([box.width, box.height, box.x - box.pivotX, box.y - box.pivotY]).toEqual([360, 80, 20, 10]);
+    parent.size(500, 200);
+    expect(
+      [box.width, box.height, box.x - box.pivotX, box.y - box.pivotY],
+      "a later relayout keeps it fixed and centred",
+    ).toEqual([360, 80, 70, 60]);
     parent.destroy();
   });
 

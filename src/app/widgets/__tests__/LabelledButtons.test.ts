@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
+import type { Sprite } from "../../../engine/display/Sprite";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { ButtonTextOnly } from "../ButtonTextOnly";
@@ -111,6 +112,17 @@ describe("labelled buttons at load", () => {
     gone.destroy();
     load();
     expect(gone.isLoaded).toBe(false);
+  });
+
+  it("a pressed button's press box keeps its size, centred, when the screen resizes the button", () => {
+    const b = new CommonButtonVertical().size(300, 120);
+    load();
+    const box = b.findChild<Sprite>("button")!;
+    box.event("mousedown");
+    box.event("mouseup");
+    b.width = 400;
+    expect([box.width, box.x - box.pivotX * box.scaleX]).toEqual([300, 50]);
+    b.destroy();
   });
 });
 

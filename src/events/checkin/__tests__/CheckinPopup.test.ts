@@ -5,6 +5,7 @@ import { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
+import { PanelPlacement } from "../../../app/popups/PanelPlacement";
 import { PopupController } from "../../../app/popups/PopupController";
 import { controllerOf } from "../../../app/states/appLookup";
 import { ViewID } from "../../../app/ids/ViewID";
@@ -121,6 +122,13 @@ describe("the check-in popup's authorisation button", () => {
 });
 
 describe("the check-in popup's look", () => {
+  it("drops its panel in to the place the layout gives it, 20 below the middle", () => {
+    open();
+    frame(16, 30);
+    const panel = popup.part("panel") as Sprite;
+    expect(new PanelPlacement(panel).centerY).toBeCloseTo(20);
+  });
+
   it("covers a marked day, the seventh too, with a mask in the shape of its card's quality", () => {
     events.checkinEvent.refresh({ days: [1, 0, 0, 0, 0, 0, 1] });
     open();
