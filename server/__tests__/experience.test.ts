@@ -41,7 +41,12 @@ describe("experience kept by the servers", () => {
     // the player's page, own or seen by another, holds the same record as the role section
     const other = control.login();
     for (const as of [session, other]) {
-      const page = await postForm<Reply>(servers.addresses.lobby, "userrole/detailinfo", { userId: session.userid }, as);
+      const page = await postForm<Reply>(
+        servers.addresses.lobby,
+        "userrole/detailinfo",
+        { userId: session.userid },
+        as,
+      );
       expect(page.data?.userlevel).toEqual(info.data?.userrole?.level);
     }
     control.clock.thaw();
