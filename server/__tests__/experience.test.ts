@@ -8,7 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => servers.close());
 
-type Reply = { code: number; data?: { userrole?: { level?: unknown }; exp?: unknown } };
+type Reply = { code: number; data?: { userrole?: { level?: unknown }; exp?: unknown; userlevel?: unknown } };
 
 describe("experience kept by the servers", () => {
   it("counts watched videos, league and friendly matches, and names the level by the configured table", async () => {
@@ -38,6 +38,17 @@ describe("experience kept by the servers", () => {
       exp: { active: 42, creative: 0, skill: 0, pvp: 0, vip: 100 },
     });
     expect(info.data?.exp).toMatchObject({ max: { vip: 100, active: 42 } });
+    // the player's page, own or seen by another, holds the same record as the role section
+    const other = control.login();
+    for (const as of [session, other]) {
+      const page = await postForm<Reply>(
+        servers.addresses.lobby,
+        "userrole/detailinfo",
+        { userId: session.userid },
+        as,
+      );
+      expect(page.data?.userlevel).toEqual(info.data?.userrole?.level);
+    }
     control.clock.thaw();
   });
 });

@@ -80,6 +80,21 @@ async function updateProfile(name: string, gender: number): Promise<number> {
 describe("other users' pages against the local servers", () => {
   it("fetches another account's page once within 180 s, with its name and league figures", async () => {
     const other = local.servers.control.accounts.create("阿明");
+    // two league wins of 60 experience each: the second level's 100 is passed
+    for (let i = 0; i < 2; i++) {
+      local.servers.control.progress.settle({
+        userid: other.userid,
+        isFriendly: false,
+        isWin: true,
+        isFinish: true,
+        ratings: 10,
+        dan: 1,
+        coins: 0,
+        reachFlagCount: 1,
+        roundCount: 3,
+        exp: 60,
+      });
+    }
     const detailPosts = () => local.servers.control.seen.filter((s) => s.path === "userrole/detailinfo").length;
     const before = detailPosts();
     const results: boolean[] = [];
@@ -92,6 +107,9 @@ describe("other users' pages against the local servers", () => {
     const info = app.details.getInfo(other.userid);
     expect(info?.basic.originalNickName).toBe("阿明");
     expect(info?.honesty).toBe(100);
+    expect([info?.levelInfo.level, info?.levelInfo.total, info?.levelInfo.expData.encode().active]).toEqual([
+      2, 120, 120,
+    ]);
   });
 
   it("an unknown account's page fails, and the badge paths answer the reached badges only", async () => {

@@ -30,7 +30,7 @@ export function addUserDetailRoutes(routes: RouteTable): void {
           expRank: { creative: 0, skill: 0 },
         },
         stats: { ladder: { ...record.ladder }, friend: { ...record.friend } },
-        userlevel: { level: 1, exp: { creative: 0, skill: 0, pvp: record.ladder.total * 10, active: 0, vip: 0 } },
+        userlevel: request.state.experience.levelRecord(account.userid),
         ugcInfo: { ids: [], totalPlayCount: 0 },
         honesty: { honesty: 100 },
         badgesTotal: badges.owned(account.userid).length,

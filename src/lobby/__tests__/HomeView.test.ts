@@ -155,3 +155,27 @@ describe("home over the lobby scene", () => {
     expect(backdrops()).toEqual([]);
   });
 });
+
+describe("home's rising tip bubbles", () => {
+  it("rise several at once from the shipped tips, never two with the same line", () => {
+    LayoutRegistry.setLayouts(layouts);
+    CM.refreshConfig(JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")));
+    app = new FakeApp({ members: "lobby", quietNeighbours: true });
+    const view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
+    app.addView(ViewID.home, view);
+    app.init();
+    Object.assign(app.popups, { popToBeShown: vi.fn() });
+    view.enable();
+    const screen = view.bulletScreen;
+    let most = 0;
+    for (let i = 0; i < 180 * 20; i++) {
+      frame(50);
+      const texts = (screen?.bubbles ?? []).map((b) => b.text.text);
+      most = Math.max(most, texts.length);
+      expect(new Set(texts).size, `on screen: ${texts.join(" / ")}`).toBe(texts.length);
+    }
+    expect(most, "the bubbles rise on home's root").toBeGreaterThanOrEqual(4);
+    expect(screen?.bubbles.every((b) => b.parent === view.root)).toBe(true);
+    view.disable();
+  });
+});

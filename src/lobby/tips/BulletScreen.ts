@@ -27,14 +27,22 @@ export function readTips(value: unknown): string[] {
 }
 
 /**
- * The next tip line: never the last one again while there are two or more. One line is shown again (a redraw
- * could never end), none gives -1.
+ * The next tip line: never the last one again while there are two or more, nor one that a bubble on screen shows
+ * while other lines are left. One line is shown again (a redraw could never end), none gives -1.
  */
-export function nextTipIndex(count: number, last: number, draw: (count: number) => number): number {
+export function nextTipIndex(
+  count: number,
+  last: number,
+  draw: (count: number) => number,
+  onScreen: readonly number[] = [],
+): number {
   if (count <= 0) return -1;
   if (count === 1) return 0;
+  let avoid = new Set([last, ...onScreen].filter((i) => i >= 0 && i < count));
+  // Every line on screen (few lines, many bubbles): only the last one is kept back.
+  if (avoid.size >= count) avoid = new Set([last]);
   let index = draw(count);
-  while (index === last) index = draw(count);
+  while (avoid.has(index)) index = draw(count);
   return index;
 }
 
@@ -55,6 +63,8 @@ export class BulletScreen {
   private _lastTextIndex = -1;
   private _lastMessageTime = -1;
   private _tips: string[] = [];
+  /** The tip line each live tip bubble shows. */
+  private readonly _lineOf = new Map<TipBubble, number>();
 
   constructor(
     private readonly _broadcasts: TipBroadcasts,
@@ -143,11 +153,13 @@ export class BulletScreen {
       this._pool.despawn(bubble);
       bubble.off(EventName.CLICK, this, this.onTipClicked);
     }
-    const index = nextTipIndex(this._tips.length, this._lastTextIndex, (n) => random.integer(0, n));
+    const onScreen = [...this._lineOf.values()];
+    const index = nextTipIndex(this._tips.length, this._lastTextIndex, (n) => random.integer(0, n), onScreen);
     if (index < 0) return null;
     this._lastTextIndex = index;
     const bubble = this.take();
     bubble.setTip(this.tipText(index), picture);
+    this._lineOf.set(bubble, index);
     return bubble;
   }
 
@@ -164,6 +176,7 @@ export class BulletScreen {
   }
 
   private release(bubble: TipBubble): void {
+    this._lineOf.delete(bubble);
     bubble.off(EventName.CLICK, this, this.onTipClicked);
     bubble.removeSelf();
     this._pool.despawn(bubble);

@@ -78,13 +78,17 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("the next tip line", () => {
   it.each([
-    [0, -1, [0], -1],
-    [1, 0, [0], 0],
-    [2, 1, [1, 1, 0], 0],
-    [3, 2, [2, 1], 1],
-  ])("of %i lines after line %i, drawing %j, is %i", (count, last, draws, expected) => {
+    [0, -1, [], [0], -1],
+    [1, 0, [], [0], 0],
+    [2, 1, [], [1, 1, 0], 0],
+    [3, 2, [], [2, 1], 1],
+    [5, 4, [1, 2], [4, 2, 1, 0], 0],
+    [4, -1, [0, 3], [0, 3, 2], 2],
+    // every line on screen: only the last one is kept back
+    [3, 2, [0, 1], [2, 0], 0],
+  ])("of %i lines after line %i with %j on screen, drawing %j, is %i", (count, last, onScreen, draws, expected) => {
     const queue = [...draws];
-    expect(nextTipIndex(count, last, () => queue.shift() ?? 0)).toBe(expected);
+    expect(nextTipIndex(count, last, () => queue.shift() ?? 0, onScreen)).toBe(expected);
   });
 });
 
@@ -103,6 +107,20 @@ describe("BulletScreen", () => {
     const seen = run(screen, 60);
     expect(seen.length).toBeGreaterThanOrEqual(29);
     for (let i = 1; i < seen.length; i++) expect(seen[i]).not.toBe(seen[i - 1]);
+  });
+
+  it("never shows one line on two bubbles at once while other lines are left", () => {
+    withTips(["一", "二", "三", "四", "五", "六"]);
+    const screen = new BulletScreen(chat(), () => {});
+    screen.enable(parent);
+    let most = 0;
+    for (let i = 0; i < 120 * 20; i++) {
+      frames.frame(50);
+      const texts = shownTexts(screen);
+      most = Math.max(most, texts.length);
+      expect(new Set(texts).size, `on screen: ${texts.join(" ")}`).toBe(texts.length);
+    }
+    expect(most, "several bubbles rise at once").toBeGreaterThanOrEqual(4);
   });
 
   it("draws from the same shipped lines as the hosts that localise them", () => {
