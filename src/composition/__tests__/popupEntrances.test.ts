@@ -26,16 +26,16 @@ function open(id: ViewID): { popup: LayoutPopup; panel: PanelPlacement } {
 
 describe("the App's popups come in the way they are drawn to", () => {
   it.each([
-    ["experience", ViewID.expintro],
-    ["league season", ViewID.leagueseason],
-    ["league rewards", ViewID.leaguerewardintro],
-    ["league cards", ViewID.leagueinventoryuse],
-    ["check-in", ViewID.checkin],
-    ["price confirmation", ViewID.currencyconfirm],
-    ["lucky draw", ViewID.luckydraw],
-    ["daily reward", ViewID.dailyreward],
-    ["newbie tasks", ViewID.newbie],
-  ])("the %s popup fades in while its panel drops from above the stage to the middle", (_name, id) => {
+    ["experience", ViewID.expintro, 0],
+    ["league season", ViewID.leagueseason, 0],
+    ["league rewards", ViewID.leaguerewardintro, 0],
+    ["league cards", ViewID.leagueinventoryuse, 0],
+    ["check-in", ViewID.checkin, 20],
+    ["price confirmation", ViewID.currencyconfirm, 0],
+    ["lucky draw", ViewID.luckydraw, 20],
+    ["daily reward", ViewID.dailyreward, 0],
+    ["newbie tasks", ViewID.newbie, 0],
+  ])("the %s popup fades in while its panel drops from above the stage to its laid-out place", (_name, id, place) => {
     const { popup, panel } = open(id);
     expect(panel.alpha).toBe(0);
     expect(panel.centerY).toBeCloseTo(-(Stage.height / 2) - panel.node.displayHeight / 2);
@@ -45,7 +45,7 @@ describe("the App's popups come in the way they are drawn to", () => {
     expect(panel.centerY).toBeGreaterThan(-(Stage.height / 2) - panel.node.displayHeight / 2);
     frames(200);
     expect([panel.alpha, popup.state]).toEqual([1, ViewState.idle]);
-    expect(panel.centerY).toBeCloseTo(0);
+    expect(panel.centerY).toBeCloseTo(place);
   });
 
   it("the game-live popup only fades in, where it stands", () => {
