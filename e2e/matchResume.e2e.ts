@@ -228,6 +228,10 @@ describe("two pages online, one reloaded in the edit phase", () => {
       const back = await waitFor(a, (s) => s.state === "play" || (s.state === "edit" && s.cards.length > 0), 60_000);
       expect([back.state, back.round]).toEqual(["edit", 0]);
       expect([...back.cardIDs].sort()).toEqual(draw);
+      // the clouds of the way back lift over the edit
+      const seen = await waitFor(a, (s) => !s.covered || s.state !== "edit", 10_000);
+      expect([seen.state, seen.covered]).toEqual(["edit", false]);
+      await advance(a.page, gameTime, 400);
       await photograph(a, "match-resume-4-rejoined-edit-375x667");
       await photograph(b, "match-resume-4-other-edit-750x1334");
 
