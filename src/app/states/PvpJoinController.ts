@@ -53,7 +53,8 @@ export class PvpJoinController {
     this._enabled = false;
     this._roomModel.onShutdown.removeListener(this, this.onDisconnectedFromRoom);
     this._roomModel.onKickOutReason.removeListener(this, this.onKickOutReasonChange);
-    // The App goes on into the game, whose session listens only once it is made: a start heard meanwhile is kept.
+    // A start heard before a game session listens is kept for it (a rejoin's drop-in sends it right behind the
+    // match data, while the session's code may still be fetched); the room's reset forgets it.
     this._room.unregisterRPC("startMatch");
     this._room.registerRPC("startMatch", (msg) => {
       this._roomModel.pendingStartMatch = msg;
