@@ -2,17 +2,23 @@
 // offer to continue it (nothing plays it on, and a 继续 used to start another match on another map), and a
 // friendly room's match ends in the room's own end view, leaving the league points and dan as they were and
 // counting among the friendly matches. Online, a page reloaded during a match is offered to continue it; a 继续
-// tapped after the match ended says that it is over and stays home.
+// tapped after the match ended says that it is over and stays home. Two pages in one match: one reloaded in the
+// edit phase and continued at once comes back into that round's edit with its cards (the room's start sent right
+// behind the match data used to be lost while the game's code loaded, leaving the page in the level tour till the
+// race), and the other page's round goes on by the room's clock.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
 import { openOnlineGame } from "./support/onlineGame";
+import { OnlinePlayers } from "./support/OnlinePlayers";
+import { matchUp, unexpectedErrors } from "./support/onlineMatchSteps";
 import {
   designStage as stage,
   named,
   type PageStatus,
   photograph,
+  readStatus,
   settledTargets,
   tap,
   waitForStatus as waitFor,
@@ -192,6 +198,52 @@ describe("a late 继续 online", () => {
       expect([still.app, still.state]).toEqual(["home", ""]);
       await shotAtPhoneSizes(game, "3-online-late-continue");
       expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+    } finally {
+      await online.close();
+    }
+  });
+});
+
+describe("two pages online, one reloaded in the edit phase", () => {
+  it("comes back into the round's edit with its cards; the other's round goes on by the room's clock", {
+    timeout: 600_000,
+  }, async () => {
+    const online = await OnlinePlayers.start();
+    try {
+      const a = await online.open("resumeA", { viewport: phones[0] });
+      const b = await online.open("resumeB", { viewport: phones[1] });
+      await matchUp([a, b]);
+      const drawn = await waitFor(b, (s) => s.state === "edit" && s.cards.length > 0, 20_000);
+      expect(drawn.round).toBe(0);
+      const draw = [...drawn.cardIDs].sort();
+
+      await a.page.reload();
+      const offered = (s: PageStatus) => s.app === "home" && s.targets.pvpModeBtn !== undefined;
+      await waitFor(a, offered, 120_000, true);
+      // the offer comes once the servers said the match still runs
+      await advance(a.page, gameTime, 1500);
+      await loadsDrawn(a.page);
+      await tap(a, modalConfirm);
+      // back in the same round's edit, with the round's draw in hand
+      const back = await waitFor(a, (s) => s.state === "play" || (s.state === "edit" && s.cards.length > 0), 60_000);
+      expect([back.state, back.round]).toEqual(["edit", 0]);
+      expect([...back.cardIDs].sort()).toEqual(draw);
+      // the clouds of the way back lift over the edit
+      const seen = await waitFor(a, (s) => !s.covered || s.state !== "edit", 10_000);
+      expect([seen.state, seen.covered]).toEqual(["edit", false]);
+      await advance(a.page, gameTime, 400);
+      await photograph(a, "match-resume-4-rejoined-edit-375x667");
+      await photograph(b, "match-resume-4-other-edit-750x1334");
+
+      // neither places: the room's edit time runs out and both race round 0
+      const raced = await Promise.all([a, b].map((p) => waitFor(p, (s) => s.state === "play" || s.round > 0, 60_000)));
+      expect(raced.map((s) => [s.state, s.round])).toEqual([
+        ["play", 0],
+        ["play", 0],
+      ]);
+      const still = await readStatus(b);
+      expect(still.app).toBe("game");
+      expect([...unexpectedErrors(a), ...unexpectedErrors(b)]).toEqual([]);
     } finally {
       await online.close();
     }

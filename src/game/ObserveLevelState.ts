@@ -69,11 +69,21 @@ export class ObserveLevelState extends State<Game> {
     const game = this.context;
     this._roomModel = game.getAppModel(ModelID.matchroom);
     this._room = game.getAppController(ControllerID.matchroom);
-    // Straight on the room, not through the session's queue: it must be heard while the session loads too.
-    this._room?.registerRPC("startMatch", (payload) => {
-      const message = readRoundMessage(payload);
-      if (message) this.startMatch(message);
-    });
+    // Straight on the room, not through the session's queue: it must be heard while the session loads too. It
+    // replaces the join controller's keeper, and a start that keeper heard (a drop-in's) is this session's.
+    this._room?.unregisterRPC("startMatch");
+    this._room?.registerRPC("startMatch", (payload) => this.onStartMatchRPC(payload));
+    const roomModel = game.getAppModel(ModelID.matchroom);
+    const kept = roomModel?.pendingStartMatch ?? null;
+    if (roomModel && kept !== null) {
+      roomModel.pendingStartMatch = null;
+      this.onStartMatchRPC(kept);
+    }
+  }
+
+  private onStartMatchRPC(payload: unknown): void {
+    const message = readRoundMessage(payload);
+    if (message) this.startMatch(message);
   }
 
   override onEnter(): void {

@@ -108,6 +108,11 @@ export class MatchRoomModel extends ElementModel {
   matchData: MatchData | null = null;
   /** The server time (ms) of a drop-in that came before the game session existed; the session takes it over. */
   pendingDropInTime = 0;
+  /**
+   * A `startMatch` heard after the join controller let the room go and before the session listens itself (a drop-in
+   * sends it right behind `initMatch`, while the session's code may still be fetched); the session takes it over.
+   */
+  pendingStartMatch: unknown = null;
   private _opponents: BattlePlayerProfile[] = [];
   private _isOpponentsAllAI = false;
   private _originLevelID = "";
@@ -263,6 +268,7 @@ export class MatchRoomModel extends ElementModel {
     this._opponents = [];
     this.playerIndex = -1;
     this.pendingDropInTime = 0;
+    this.pendingStartMatch = null;
     this._douyinChannelID = "";
     this.onKickOutReason.value = KickOutReason.none;
   }

@@ -53,14 +53,21 @@ export class PvpJoinController {
     this._enabled = false;
     this._roomModel.onShutdown.removeListener(this, this.onDisconnectedFromRoom);
     this._roomModel.onKickOutReason.removeListener(this, this.onKickOutReasonChange);
+    // A start heard before a game session listens is kept for it (a rejoin's drop-in sends it right behind the
+    // match data, while the session's code may still be fetched); the room's reset forgets it.
     this._room.unregisterRPC("startMatch");
+    this._room.registerRPC("startMatch", (msg) => {
+      this._roomModel.pendingStartMatch = msg;
+    });
     TweenMgr.stopAllTweensWithContext(this);
     PopupManager.getInstance().hideLoading();
   }
 
   joinRoom(): void {
     this._rejoinRoomCount = 0;
+    this._roomModel.pendingStartMatch = null;
     this._room.registerRPC("startDropIn", (time) => this.onStartDropIn(time));
+    this._room.unregisterRPC("startMatch");
     this._room.registerRPC("startMatch", (msg) => this.onGetStartMatchMsg(msg));
     this.join();
   }
@@ -85,6 +92,7 @@ export class PvpJoinController {
     const msg = this._matchmakingModel.lastMatchmakingSuccessMsg;
     if (msg) this._roomModel.initOpponentsProfiles(msg.players);
     // The disconnection emptied the room's table; only the match start is needed again.
+    this._room.unregisterRPC("startMatch");
     this._room.registerRPC("startMatch", (m) => this.onGetStartMatchMsg(m));
     this.join();
   }

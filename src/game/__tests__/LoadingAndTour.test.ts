@@ -229,6 +229,24 @@ describe("the level tour", () => {
     game.destroy();
   });
 
+  it("a start the App kept before the session was made (a drop-in's) is the session's: the tour is skipped", () => {
+    const app = new FakeApp();
+    app.room.isOnline = true;
+    Object.assign(app.roomModel, {
+      roomElapsedTimeWhenJoin: 50,
+      pendingStartMatch: { ...startMatch, currentRound: 0 },
+    });
+    const game = new Game(app, GameMode.match, null);
+    game.init();
+    vi.spyOn(game.controller, "getIsOnlinePvPMode").mockReturnValue(true);
+    const startGame = vi.spyOn(game.controller, "startGame").mockImplementation(() => {});
+    expect((app.roomModel as { pendingStartMatch?: unknown }).pendingStartMatch).toBeNull();
+    game.changeState(GameStateID.observelevel);
+    expect(startGame).toHaveBeenCalledTimes(1);
+    expect(app.room.sent).toEqual([]);
+    game.destroy();
+  });
+
   it("a repeated startMatch after the game started does not start it again", () => {
     const { app, game, startGame } = onlineSession(50);
     app.room.receive("startMatch", startMatch);

@@ -279,6 +279,30 @@ describe("the game's code fetched by its first session", () => {
     expect(app.currentStateName).toBe("home");
   });
 
+  it("a rejoin keeps the room's start, sent right behind the match data, while the code is fetched", async () => {
+    const loader = heldLoader();
+    vi.spyOn(MockupMatchRoom.prototype, "join").mockImplementation(() => {});
+    app.matchmakingModel.setMatchmakingSuccess({
+      matchID: "fakematch",
+      isFakeMatch: true,
+      serverAddress: "",
+      levelID: "levelfarm",
+      players: [],
+    });
+    app.changeState(AppStateID.reloadgame);
+    roomModel().onJoinMatch.notify({ levelID: "levelfarm" } as Parameters<MatchRoomModel["onJoinMatch"]["notify"]>[0]);
+    expect(app.currentStateName).toBe("game");
+    const start = { startTime: 5, components: [], currentRound: 0 };
+    const room = controllerOf(app, ControllerID.matchroom)!;
+    room.delegate.getRPC("startMatch")?.(start);
+    expect(roomModel().pendingStartMatch).toEqual(start);
+    await loader.finish();
+    expect(app.games.length).toBe(1);
+    // a match left forgets it
+    app.changeState(AppStateID.quitgame, { id: AppStateID.home });
+    expect(roomModel().pendingStartMatch).toBeNull();
+  });
+
   it("a failed fetch goes back home and is tried again by the next session", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const loader = heldLoader();
