@@ -24,7 +24,7 @@ import { GameMode } from "../app/codes/GameMode";
 import type { DeathRecord, GameModeDelegate } from "./GameModeDelegate";
 import { GameStateID } from "./GameStateID";
 import { GameViewID } from "./GameViewID";
-import { levelCapture, levelCaptureTop } from "./levelCaptureRules";
+import { captureBandHeight, levelCapture, levelCaptureTop } from "./levelCaptureRules";
 import { gameSettings } from "./gameSettings";
 import { MatchEndType } from "./MatchEndType";
 import { MatchMode } from "./MatchMode";
@@ -48,7 +48,7 @@ const cameraStateNonFollow = 0;
 const pageCapture: ShareCapturePort = {
   captureScreen: ({ sprite, x, y, destWidth = levelCapture.width }, callback) => {
     const width = Math.floor(Stage.width);
-    const height = Math.floor((4 * width) / 5);
+    const height = captureBandHeight(width);
     callback(Snapshot.pictureAddress(sprite, Math.floor(x), Math.floor(y), width, height, destWidth / width));
   },
 };
@@ -310,7 +310,7 @@ export class GameController extends ElementBehaviour<Game> {
     const marks = [level?.spawnPoint, level?.finishPoint].flatMap((p) =>
       p ? [game.camera2D.node.localToGlobal({ x: p.x, y: p.y })] : [],
     );
-    const y = levelCaptureTop(Stage.height, marks);
+    const y = levelCaptureTop(Stage.height, captureBandHeight(Stage.width), marks);
     const sprite = game.app.getStage(StageID.game);
     const size = { destWidth: levelCapture.width, destHeight: levelCapture.height };
     share.captureScreen({ sprite, x: 0, y, ...size, square }, (path) => {

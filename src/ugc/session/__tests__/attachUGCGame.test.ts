@@ -10,7 +10,8 @@ import { RespawnPointComponent } from "../../../components/devices/RespawnPointC
 import { UGCRespawnType } from "../../../components/devices/UGCRespawnType";
 import { GoalArea } from "../../../level/GoalArea";
 import { Snapshot } from "../../../engine/display/Snapshot";
-import { captureGroundBelow, levelCapture } from "../../../game/levelCaptureRules";
+import { captureBandHeight, captureGroundBelow } from "../../../game/levelCaptureRules";
+import { Stage } from "../../../engine/Stage";
 import { attachUGCGame } from "../attachUGCGame";
 import type { LevelElementLike } from "../../../level/LevelElement";
 import { startFrames } from "../../../../test/fakes/sessionFixtures";
@@ -125,6 +126,7 @@ describe("the level picture of the editor's camera", () => {
     expect(paths).toEqual(["data:image/png;base64,QUJD"]);
     expect(start.y).toBeCloseTo(900);
     const top = tops[0] ?? Number.NaN;
-    expect(top <= start.y && start.y + captureGroundBelow <= top + levelCapture.height, `top ${top}`).toBe(true);
+    const bottom = top + captureBandHeight(Stage.width);
+    expect(top <= start.y && start.y + captureGroundBelow <= bottom, `band ${top} to ${bottom}`).toBe(true);
   });
 });
