@@ -15,7 +15,8 @@ import {
   toPage,
   waitForStatus as waitFor,
 } from "./support/matchDriver";
-import { tapCardStart } from "./support/ugcRoad";
+import { expectStatus, onCard, openByCode, openHubTab, tapCardStart } from "./support/ugcRoad";
+import { firstSampleLevelId } from "../src/ugc/service/sampleLevels";
 
 const sizes = [
   { width: 375, height: 667 },
@@ -68,4 +69,30 @@ describe("a shipped sample level in play in Chromium", () => {
     );
     expect(game.errors).toEqual([]);
   });
+
+  it.each(sizes)(
+    "runs the spike corridor with its spikes on the ground at $width×$height",
+    {
+      timeout: 300_000,
+    },
+    async (size) => {
+      const game = await openGame("", size);
+      games.push(game);
+      await openHubTab(game, "latestTab", (s) => s.targets.levelName !== undefined);
+      // the third shipped sample, 尖刺走廊, found by its code as a player types it
+      await openByCode(game, firstSampleLevelId + 2);
+      await expectStatus(game, onCard, "the level's card shows", 60_000);
+      await tapCardStart(game);
+      await waitFor(game, (s) => s.state === "play" && s.localPlayer !== null, 60_000);
+      // up to the first spike, which stands on the grass a few steps ahead of the start
+      await game.page.keyboard.down("ArrowRight");
+      await advance(game.page, gameTime, 900);
+      await game.page.keyboard.up("ArrowRight");
+      const run = await waitFor(game, (s) => (s.localPlayer?.x ?? 0) > 380, 10_000);
+      await loadsDrawn(game.page);
+      await photograph(game, `sample-level-spikes-${size.width}x${size.height}`);
+      expect(run.localPlayer?.grounded, "the runner stands").toBe(true);
+      expect(game.errors).toEqual([]);
+    },
+  );
 });

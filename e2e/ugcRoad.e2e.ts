@@ -349,10 +349,35 @@ describe("the user-level road online, two players", () => {
   });
 });
 
-describe("the user-level road offline", () => {
+/** The phone sizes the offline road is walked at. */
+const phoneSizes = [
+  { width: 375, height: 667 },
+  { width: 750, height: 1334 },
+];
+
+/**
+ * The share of a picture's lowest third that is not the sky's light blue: the ground and what stands on it, where a
+ * level's picture shows its course.
+ */
+function groundShare(picture: PNG): number {
+  let ground = 0;
+  let all = 0;
+  for (let y = Math.floor((picture.height * 2) / 3); y < picture.height; y++) {
+    for (let x = 0; x < picture.width; x++) {
+      const i = (y * picture.width + x) * 4;
+      const [r, g, b] = [picture.data[i], picture.data[i + 1], picture.data[i + 2]];
+      all++;
+      if (b < Math.max(r, g)) ground++;
+    }
+  }
+  return all === 0 ? 0 : ground / all;
+}
+
+describe.each(phoneSizes)("the user-level road offline at $width×$height", (size) => {
+  const tag = `offline-${size.width}x${size.height}`;
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("", stage);
+    game = await openGame("", size);
   }, 120_000);
   afterAll(async () => {
     await game?.close();
@@ -360,7 +385,7 @@ describe("the user-level road offline", () => {
 
   it("A makes a level on the device and it lists among the own levels", { timeout: 300_000 }, async () => {
     const gaps = new RoadGaps();
-    const cleared = await makeLevel(game, "offline-a", gaps);
+    const cleared = await makeLevel(game, `${tag}-a`, gaps);
     // the run's exit goes back to the card (or the end view's back button), the card's exit to the hub
     await tapNamed(game, cleared ? "backButton" : "exitButton");
     if (!cleared) {
@@ -374,7 +399,7 @@ describe("the user-level road offline", () => {
       60_000,
     );
     expect(own.targets.selfEntry, "with a saved level the stand-in entry stays away").toBeUndefined();
-    await roadShot(game, "offline-a7-own-levels");
+    await roadShot(game, `${tag}-a7-own-levels`);
     if (gaps.notes.length > 0) console.warn(`road gaps offline:\n- ${gaps.notes.join("\n- ")}`);
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });
@@ -390,12 +415,14 @@ describe("the user-level road offline", () => {
     expect(icon, "the save kept the level's icon on the device").toMatch(/^iVBOR/);
     const picture = PNG.sync.read(Buffer.from(icon ?? "", "base64"));
     expect([picture.width, picture.height]).toEqual([500, 400]);
-    writeFileSync(join(screenshotDir, "offline-a8-icon.png"), Buffer.from(icon ?? "", "base64"));
+    writeFileSync(join(screenshotDir, `${tag}-a8-icon.png`), Buffer.from(icon ?? "", "base64"));
+    // the course with its ground, wherever the editor's camera showed it, not the sky above it
+    expect(groundShare(picture), "the icon's lowest third shows the ground").toBeGreaterThan(0.5);
     const levels = await game.page.evaluate(() => localStorage.getItem("ugc_offline") ?? "");
     expect(levels, "the levels are stored apart from the icon").not.toContain((icon ?? "").slice(0, 64));
     await game.page.reload();
     await openHubTab(game, "localTab", (s) => s.targets.levelsInfo !== undefined && s.targets.unUploaded !== undefined);
-    await roadShot(game, "offline-a8-own-levels-reloaded");
+    await roadShot(game, `${tag}-a8-own-levels-reloaded`);
     expect(await icons()).toEqual([icon]);
     expect(game.errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
   });

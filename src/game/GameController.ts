@@ -24,6 +24,7 @@ import { GameMode } from "../app/codes/GameMode";
 import type { DeathRecord, GameModeDelegate } from "./GameModeDelegate";
 import { GameStateID } from "./GameStateID";
 import { GameViewID } from "./GameViewID";
+import { captureBandHeight, levelCapture, levelCaptureTop } from "./levelCaptureRules";
 import { gameSettings } from "./gameSettings";
 import { MatchEndType } from "./MatchEndType";
 import { MatchMode } from "./MatchMode";
@@ -43,13 +44,11 @@ import type {
 
 /** `CameraStateID` `nonfollow`: the camera stays where it is put. */
 const cameraStateNonFollow = 0;
-/** Picture of a level for level icons and shares: its size and the offset of its top above the stage's middle. */
-const capture = { width: 500, height: 400, topAboveMiddle: 385 } as const;
 /** A capture of the stage drawn by the page itself: the stage's width and 4/5 of it, drawn at the picture's width. */
 const pageCapture: ShareCapturePort = {
-  captureScreen: ({ sprite, x, y, destWidth = capture.width }, callback) => {
+  captureScreen: ({ sprite, x, y, destWidth = levelCapture.width }, callback) => {
     const width = Math.floor(Stage.width);
-    const height = Math.floor((4 * width) / 5);
+    const height = captureBandHeight(width);
     callback(Snapshot.pictureAddress(sprite, Math.floor(x), Math.floor(y), width, height, destWidth / width));
   },
 };
@@ -306,9 +305,15 @@ export class GameController extends ElementBehaviour<Game> {
     if (gridShown) game.hideView(GameViewID.grid);
     if (avatarShown) player?.hideView(PlayerViewID.avatar);
     if (headShown) player?.hideView(PlayerViewID.headicon);
-    const y = Stage.height / 2 - capture.topAboveMiddle;
+    // where the camera shows the level's start and flag, so the picture holds the course and not the sky above it
+    const level = game.level;
+    const marks = [level?.spawnPoint, level?.finishPoint].flatMap((p) =>
+      p ? [game.camera2D.node.localToGlobal({ x: p.x, y: p.y })] : [],
+    );
+    const y = levelCaptureTop(Stage.height, captureBandHeight(Stage.width), marks);
     const sprite = game.app.getStage(StageID.game);
-    share.captureScreen({ sprite, x: 0, y, destWidth: capture.width, destHeight: capture.height, square }, (path) => {
+    const size = { destWidth: levelCapture.width, destHeight: levelCapture.height };
+    share.captureScreen({ sprite, x: 0, y, ...size, square }, (path) => {
       if (gridShown) game.showView(GameViewID.grid);
       if (avatarShown) player?.showView(PlayerViewID.avatar);
       if (headShown) player?.showView(PlayerViewID.headicon);

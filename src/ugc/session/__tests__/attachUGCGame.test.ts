@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../../app/codes/GameMode";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
@@ -9,6 +9,9 @@ import { configs } from "../../../editor/__tests__/editorHarness";
 import { RespawnPointComponent } from "../../../components/devices/RespawnPointComponent";
 import { UGCRespawnType } from "../../../components/devices/UGCRespawnType";
 import { GoalArea } from "../../../level/GoalArea";
+import { Snapshot } from "../../../engine/display/Snapshot";
+import { captureBandHeight, captureGroundBelow } from "../../../game/levelCaptureRules";
+import { Stage } from "../../../engine/Stage";
 import { attachUGCGame } from "../attachUGCGame";
 import type { LevelElementLike } from "../../../level/LevelElement";
 import { startFrames } from "../../../../test/fakes/sessionFixtures";
@@ -102,5 +105,28 @@ describe("the level icon of an edited level", () => {
     const icons: string[] = [];
     controller.getUGCLevelIcon((icon) => icons.push(icon));
     expect([seen, icons, point.inactiveFlag.visible]).toEqual([[inPicture], ["QUJD"], true]);
+  });
+});
+
+describe("the level picture of the editor's camera", () => {
+  it("takes in the start and the ground under it where the camera shows them low on the stage", () => {
+    s = startSession(GameMode.free);
+    const spawn = s.level.spawnPoint;
+    // the editor's camera puts the start low on a tall phone's stage, about 900 units down
+    s.game.camera2D.setTranslation(0, spawn.y - 900);
+    const tops: number[] = [];
+    const picture = vi.spyOn(Snapshot, "pictureAddress").mockImplementation((_node, _x, y) => {
+      tops.push(y);
+      return "data:image/png;base64,QUJD";
+    });
+    const paths: string[] = [];
+    s.game.controller.captureUGCLevel((path) => paths.push(path));
+    picture.mockRestore();
+    const start = s.game.camera2D.node.localToGlobal({ x: spawn.x, y: spawn.y });
+    expect(paths).toEqual(["data:image/png;base64,QUJD"]);
+    expect(start.y).toBeCloseTo(900);
+    const top = tops[0] ?? Number.NaN;
+    const bottom = top + captureBandHeight(Stage.width);
+    expect(top <= start.y && start.y + captureGroundBelow <= bottom, `band ${top} to ${bottom}`).toBe(true);
   });
 });
