@@ -267,7 +267,7 @@ describe("the friend screen's words and avatars", () => {
     ]);
     view.enable();
     frame(16, 3);
-    const root = view.layout;
+    const root = view.part("panel");
     expect([
       textOf(root, "friendTab", "selected"),
       textOf(root, "friendTab", "unSelected"),
