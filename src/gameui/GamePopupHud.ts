@@ -83,6 +83,8 @@ export class GamePopupHud extends Sprite {
   private readonly _tip = new HudTipBubble();
   private readonly _toast = new GameTip();
   private _current: Sprite | null = null;
+  /** The part sliding in and the place it comes to rest, so a clear mid-slide puts it back there. */
+  private _slide: { part: Sprite; restY: number } | null = null;
   private _icon: Image | null = null;
   private _announcement: Sprite | null = null;
   private _announcementTxt: Label | null = null;
@@ -151,6 +153,7 @@ export class GamePopupHud extends Sprite {
 
   protected override onDestroy(): void {
     TweenMgr.stopAllTweensWithContext(this);
+    TweenMgr.stopAllTweensWithContext(this._tip);
     this._textBox.destroy();
     this._tip.destroy();
     this._characterBox.destroy();
@@ -183,6 +186,7 @@ export class GamePopupHud extends Sprite {
     const part = this._announcement;
     if (!part) return;
     TweenMgr.stopAllTweensWithTarget(part);
+    this.endSlide(part);
     part.visible = false;
     if (this._current === part) this._current = null;
   }
@@ -217,14 +221,16 @@ export class GamePopupHud extends Sprite {
   /** A tip at (x, y) of the HUD's own coordinates; it does not replace the current part. */
   showTip(text: string, x: number, y: number, duration = 500): void {
     const tip = this._tip;
+    // The tip's own tasks: an earlier tip's pending hide must not cut this one short.
+    TweenMgr.stopAllTweensWithContext(tip);
     TweenMgr.stopAllTweensWithTarget(tip);
     tip.setTip(text, tipSkin);
     tip.pos(x, y);
     tip.visible = true;
     tip.scale(0, 0);
-    tweenProps(tip, { scaleX: tipScale, scaleY: tipScale }, tipMs).setEaseType(Ease.bounceOut).setContext(this).start();
+    tweenProps(tip, { scaleX: tipScale, scaleY: tipScale }, tipMs).setEaseType(Ease.bounceOut).setContext(tip).start();
     ActionTask.afterDelay(
-      this,
+      tip,
       () => {
         tip.visible = false;
       },
@@ -247,9 +253,11 @@ export class GamePopupHud extends Sprite {
       // Pending hides go too, so their completions never run.
       TweenMgr.stopAllTweensWithContext(this);
       TweenMgr.stopAllTweensWithTarget(part);
+      this.endSlide(part);
       part.visible = false;
       this._current = null;
     }
+    TweenMgr.stopAllTweensWithContext(this._tip);
     this._tip.visible = false;
     this._toast.hide();
   }
@@ -271,6 +279,7 @@ export class GamePopupHud extends Sprite {
         .start();
     } else {
       const restY = part.y;
+      this._slide = { part, restY };
       part.y = restY + part.height;
       tweenProps(part, { y: restY, alpha: 1 }, fadeInMs).setEaseType(Ease.decelerate).setContext(this).start();
     }
@@ -285,6 +294,14 @@ export class GamePopupHud extends Sprite {
       },
       displayMs,
     );
+  }
+
+  /** A slide cut short leaves the part at its resting place, not partway down. */
+  private endSlide(part: Sprite): void {
+    const slide = this._slide;
+    if (!slide || slide.part !== part) return;
+    part.y = slide.restY;
+    this._slide = null;
   }
 
   private makeTextBox(): void {

@@ -35,10 +35,15 @@ export class LuckyDrawEntry extends Sprite {
     const name = findPart(this, "name", Label);
     if (name) name.text = dayRewardName(VirtualItems.getItemName(type, id), count);
     const quality = qualityMemberName(VirtualItems.getQuality(type, id));
+    // The card and the won mask over it both take the colour of the item's quality.
+    const skin = `ui/reward_item_${quality}.png`;
     const card = findPart(this, "card", Image);
-    if (card) card.skin = `ui/reward_item_${quality}.png`;
-    const mask = this.findChild("wonMask");
-    if (mask) mask.visible = claimed;
+    if (card) card.skin = skin;
+    const mask = findPart(this, "wonMask", Image);
+    if (mask) {
+      mask.skin = skin;
+      mask.visible = claimed;
+    }
     const mark = this.findChild("won");
     if (mark) mark.visible = claimed;
   }

@@ -145,6 +145,8 @@ export class LuckyDrawPopup extends LayoutPopup {
     const pass = this.events?.battlePassEvent;
     const title = this.part("titleBg", Image);
     if (title) title.skin = pass?.titleBg ?? "";
+    // The season's theme heads the draw; without a season the scene's own title stays.
+    if (pass?.theme) this.text("title", pass.theme);
     this.text("rewardName", event.rewardName);
     this.text("endTime", luckyDrawEndText(event.config?.end ?? 0, ServerTime.now, event.active));
     this.startButton(true, "抽礼物");

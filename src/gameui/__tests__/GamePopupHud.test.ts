@@ -48,6 +48,27 @@ describe("pictures and announcements", () => {
     expect([hud.tip.visible, hud.announcement?.visible]).toEqual([false, true]);
   });
 
+  it("slides each announcement in to the same place, even one shown while the last was still sliding", () => {
+    const part = hud.announcement as Sprite;
+    const rest = part.y;
+    for (const text of ["一", "二", "三"]) {
+      hud.showAnnouncement(text);
+      frames(50);
+    }
+    frames(200);
+    expect(part.y).toBeCloseTo(rest);
+  });
+
+  it("keeps a second tip up for its own time, not the first one's", () => {
+    hud.showTip("跳", 300, 600, 500);
+    frames(400);
+    hud.showTip("再跳", 300, 600, 500);
+    frames(300);
+    expect(hud.tip.visible).toBe(true);
+    frames(300);
+    expect(hud.tip.visible).toBe(false);
+  });
+
   it("keeps a large text until the next clear", () => {
     hud.showTextHud("按住右键", true);
     frames(10000);

@@ -8,8 +8,10 @@ import { ViewID } from "../../../app/ids/ViewID";
 import { PopupController } from "../../../app/popups/PopupController";
 import { ServerTime } from "../../../app/ServerTime";
 import { controllerOf } from "../../../app/states/appLookup";
+import { Image } from "../../../engine/display/Image";
 import { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
+import { findPart } from "../../../app/widgets/layoutParts";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { EventController } from "../../EventController";
@@ -17,6 +19,7 @@ import type { EventPrice } from "../../EventItem";
 import { EventModel } from "../../EventModel";
 import { isGreyed } from "../../greyLook";
 import { LuckyDrawPopup } from "../LuckyDrawPopup";
+import { registerEvents } from "../../../composition/registerEvents";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const now = Date.UTC(2026, 0, 10);
@@ -29,12 +32,17 @@ let draws: [string, boolean][];
 let videoQuota: boolean;
 
 /** The popup over a running draw of three rewards, one video a draw, with the videos credited so far. */
-function open(videos: number): LuckyDrawPopup {
+function open(videos: number, histories: string[] = []): LuckyDrawPopup {
   const { frame } = setUpStateTest();
   ServerTime.sync(now);
   LayoutRegistry.setLayouts(layouts);
+  registerEvents();
   CM.refreshConfig({
-    events: [{ type: "luckyDraw", id: "0201", start: now - day, end: now + day }],
+    events: [
+      { type: "luckyDraw", id: "0201", start: now - day, end: now + day },
+      { type: "battlePass", id: "0401", start: now - day, end: now + day },
+    ],
+    event_battlePass: { events: { "0401": { theme: "夏日", rewards: [] } } },
     event_luckyDraw: {
       events: { "0201": { rewards: [reward("a", 1), reward("b", 2), reward("c", 3)], rewardName: "好礼" } },
       price: [{ videoNeed: 1, pricePerVideo: { type: "gem", count: 5 } }],
@@ -70,7 +78,7 @@ function open(videos: number): LuckyDrawPopup {
   app.addView(ViewID.luckydraw, popup);
   app.init();
   events.refresh();
-  events.luckyDrawEvent.refresh({ eventId: "0201", histories: [], adCount: videos });
+  events.luckyDrawEvent.refresh({ eventId: "0201", histories, adCount: videos });
   controllerOf(app, ControllerID.popup)?.showPopup(ViewID.luckydraw);
   frame(16, 40);
   return popup;
@@ -101,6 +109,22 @@ describe("the lucky draw popup", () => {
       false,
       "抽奖中",
     ]);
+  });
+
+  it("is headed by the battle pass season's theme name over its title art", () => {
+    const popup = open(0);
+    expect(popup.part("title", Label)?.text).toBe("夏日");
+    expect(popup.part("titleBg", Image)?.skin).toBe(events.battlePassEvent.titleBg);
+    expect(events.battlePassEvent.titleBg).toMatch(/title\.png$/);
+  });
+
+  it("covers a won slot with a mask in its card's quality colour", () => {
+    const popup = open(0, ["a"]);
+    const slots = popup.part("rewardGroup")?.children ?? [];
+    const image = (i: number, name: string) => findPart(slots[i] ?? null, name, Image);
+    expect([image(0, "wonMask")?.visible, image(1, "wonMask")?.visible]).toEqual([true, false]);
+    expect(image(0, "card")?.skin).toMatch(/^ui\/reward_item_\w+\.png$/);
+    expect(image(0, "wonMask")?.skin).toBe(image(0, "card")?.skin);
   });
 
   it("the video button is grey while the day's video quota is used up, in colour while it lasts", () => {

@@ -18,6 +18,9 @@ import { FriendModel } from "../FriendModel";
 import { FriendStatus } from "../FriendStatus";
 import { FriendTabType } from "../friendViewRules";
 import { FriendView, type FriendViewServices } from "../views/FriendView";
+import { ConfigManagerBase as CM, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
+import { AvatarHud } from "../../../app/widgets/AvatarHud";
+import { findPart } from "../../../app/widgets/layoutParts";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 
@@ -89,6 +92,7 @@ beforeEach(() => {
 afterEach(() => {
   tearDownStateTest(app);
   layer.destroy();
+  CM.clearConfigLoaded();
 });
 
 const list = () => {
@@ -228,5 +232,75 @@ describe("the friend list's rows", () => {
     expect(friendTab?.ids, "the hidden friend list kept its rows").toEqual(order);
     view.disable();
     expect([friendTab?.enabled, applicationTab?.enabled]).toEqual([false, false]);
+  });
+});
+
+describe("the friend screen's words and avatars", () => {
+  /** The shipped configuration, each of these keys' text replaced by a mark naming the key. */
+  function shippedTextsMarked(keys: readonly string[]): void {
+    const config = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as GameConfigDocument;
+    const texts = config.localizations as Record<string, { zh: string }>;
+    for (const key of keys) {
+      expect(texts[key], key).toBeDefined();
+      texts[key] = { ...texts[key], zh: `«${key}»` };
+    }
+    CM.refreshConfig(config);
+  }
+  const textOf = (root: Sprite | null, ...path: string[]) => {
+    let node = root;
+    for (const name of path) node = node?.findChild(name) ?? null;
+    const label = node instanceof Label ? node : node?.children.find((c): c is Label => c instanceof Label);
+    return label?.text;
+  };
+  const rows = () => list().cells.filter((c) => c.findChild("content")?.visible === true);
+
+  it("labels the tabs, the bar's buttons and the rows with the texts of their keys", () => {
+    shippedTextsMarked([
+      "friend_tab_friend",
+      "friend_tab_application",
+      "friend_groupinvite",
+      "friend_searchbtn",
+      "friend_donebtn",
+      "friend_online",
+      "friend_application_msg",
+      "btn_confirm",
+    ]);
+    view.enable();
+    frame(16, 3);
+    const root = view.part("panel");
+    expect([
+      textOf(root, "friendTab", "selected"),
+      textOf(root, "friendTab", "unSelected"),
+      textOf(root, "applicationTab", "selected"),
+      textOf(root, "groupInviteButton"),
+      textOf(root, "searchButton"),
+      textOf(root, "doneButton"),
+    ]).toEqual([
+      "«friend_tab_friend»",
+      "«friend_tab_friend»",
+      "«friend_tab_application»",
+      "«friend_groupinvite»",
+      "«friend_searchbtn»",
+      "«friend_donebtn»",
+    ]);
+    const application = rows()[0] ?? null;
+    expect([textOf(application, "message"), textOf(application, "agreeButton")]).toEqual([
+      "«friend_application_msg»",
+      "«btn_confirm»",
+    ]);
+    view.onTabSelected(FriendTabType.friend);
+    frame(16, 3);
+    expect(textOf(rows()[0] ?? null, "onlineMark")).toBe("«friend_online»");
+  });
+
+  it("draws a friend's avatar in its frame with the dan badge, an applicant's without it", () => {
+    CM.refreshConfig(JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as GameConfigDocument);
+    view.enable();
+    const applicant = findPart(rows()[0] ?? null, "avatar", AvatarHud);
+    expect([applicant?.danIcon.visible, applicant?.border.skin]).toEqual([false, expect.stringMatching(/\.png$/)]);
+    view.onTabSelected(FriendTabType.friend);
+    const friend = findPart(rows()[0] ?? null, "avatar", AvatarHud);
+    expect(friend?.danIcon.visible).toBe(true);
+    expect(friend?.danIcon.skin).toMatch(/badge_s_\w+\.png$/);
   });
 });

@@ -32,7 +32,7 @@ export class FriendEntry extends Sprite {
     showContent(this, friend !== null);
     if (!friend) return;
     const profile = friend.profile;
-    showProfile(this, profile);
+    showProfile(this, profile, true);
     const line = findPart(this, "secondLine", Label);
     if (line) {
       const place = profile.addr(12);

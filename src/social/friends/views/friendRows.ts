@@ -1,4 +1,5 @@
 import type { UserProfile } from "../../../app/userdata/UserProfile";
+import { AvatarHud } from "../../../app/widgets/AvatarHud";
 import { Image } from "../../../engine/display/Image";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
@@ -14,8 +15,13 @@ export function fitLabel(label: Label | null, text: string): void {
   label.text = UIUtils.getLimitCountText(text, Math.floor(label.width / 0.57 / label.fontSize));
 }
 
-/** Fills a row's avatar, name, gender and (when it has one) place from a profile. */
-export function showProfile(row: Sprite, profile: UserProfile): void {
+/**
+ * Fills a row's avatar, name, gender and (when it has one) place from a profile; an avatar drawn in its border or
+ * dan frame shows the dan badge when `danBadge` asks for it.
+ */
+export function showProfile(row: Sprite, profile: UserProfile, danBadge = false): void {
+  const hud = row.findChild("avatar");
+  if (hud instanceof AvatarHud) hud.refresh(profile, danBadge, true);
   const avatar = findPart(row, "avatar", Image);
   if (avatar) avatar.skin = profile.avatarUrl || defaultAvatar;
   fitLabel(findPart(row, "nickname", Label), profile.nickName ?? "");
