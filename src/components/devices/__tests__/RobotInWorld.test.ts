@@ -95,17 +95,19 @@ describe("mini robot's npc player among real players", () => {
   });
 
   it.each([
-    // restored from a checkpoint, switch, entries seen by the switch
-    [false, "onoffswitch", 1],
-    [true, "onoffswitch", 0],
-    [true, "pressureswitch", 1],
+    // restored from a checkpoint, carrying the switch, switch, entries seen by the switch
+    [false, false, "onoffswitch", 1],
+    [true, false, "onoffswitch", 0],
+    [true, false, "pressureswitch", 1],
+    [false, true, "pressureswitch", 0],
   ])(
-    "a robot (restored from a checkpoint: %s) stepping into a %s's trigger sets it off %i times",
-    (restored, id, entries) => {
+    "a robot (restored from a checkpoint: %s, carrying it: %s) stepping into a %s's trigger sets it off %i times",
+    (restored, carried, id, entries) => {
       const button = placeAt<SwitchBase>(level, id, 10, 6);
       const robot = robotAt(0, 0);
       const body = robot.body as PlayerRobotBody;
       body.toRunState();
+      if (carried) robot.attachLevelComponent(button);
       const at = button.triggerEntity;
       if (restored) robot.loadDataFromCheckpoint({ x: at.x, y: at.y, vx: 0, vy: 0, s: PlayerStateID.run, f: 0 }, null);
       else body.setPosition(at.x, at.y);
