@@ -8,6 +8,7 @@ import { GameZOrder } from "../../level/GameZOrder";
 import { GoalArea } from "../../level/GoalArea";
 import { type DynamicObject, DynamicSpatialHash } from "../../level/DynamicSpatialHash";
 import { LevelComponent } from "../../level/LevelComponent";
+import { LevelComponentContext } from "../../level/LevelComponentContext";
 import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import type { LevelGame, LevelHost } from "../../level/LevelHost";
 import { type LevelPlayer, levelPlayerType } from "../../level/LevelPlayer";
@@ -189,6 +190,12 @@ export class MiniRobotComponent extends LevelComponent {
       robots.set(this.robotIndex, this);
     }
     this._body ??= level.services.get(robotBodyFactoryKey)?.create(this) ?? null;
+    this.adoptBody();
+  }
+
+  /** The robot's player walks as this component: trigger and collision rules find the robot through its entity. */
+  private adoptBody(): void {
+    if (this._body) LevelComponentContext.attach(this._body.player.entity, this);
   }
 
   override onQuitLevel(_level: LevelHost): void {
@@ -210,6 +217,7 @@ export class MiniRobotComponent extends LevelComponent {
       ?.node;
     if (!stage) return;
     this._body = new PlayerRobotBody(game, stage, this);
+    this.adoptBody();
   }
 
   onTeleportFadeOut(): void {
@@ -385,6 +393,8 @@ export class MiniRobotComponent extends LevelComponent {
         body.setVelocity(d.vx as number, d.vy as number);
         this.sensor.pos(d.x as number, d.y as number);
       }
+      // for its next step, components that ignore a robot back from a checkpoint do not react to it
+      body.player.model.justRespawnFromCheckpoint = true;
       // runs saved before the state was written as its id hold its name
       if (d.s === PlayerStateID.disabled || d.s === "disabled") this.handleDead(DeadType.squash);
       if (Number.isInteger(d.f)) this._stateFlag = d.f as number;

@@ -5,12 +5,14 @@ import type { TestLevel } from "../../../../test/fakes/platformFixtures";
 import { Stage } from "../../../engine/Stage";
 import { GoalArea } from "../../../level/GoalArea";
 import { PlayerParts } from "../../../player/PlayerParts";
+import { PlayerStateID } from "../../../player/PlayerStateID";
 import { PlayerType } from "../../../player/PlayerType";
 import { PlayerViewID } from "../../../player/PlayerViewID";
 import { registerPlayerControllers } from "../../../player/registerPlayerParts";
 import { MiniRobotComponent } from "../MiniRobotComponent";
 import { PlayerRobotBody } from "../PlayerRobotBody";
 import type { PortalComponent } from "../PortalComponent";
+import type { SwitchBase } from "../SwitchBase";
 import { registerDeviceComponents } from "../registerDeviceComponents";
 import { robotBodyFactoryKey } from "../robotBody";
 import { collectibleLevel, placeAt, playingGame } from "./collectibleFixtures";
@@ -91,4 +93,29 @@ describe("mini robot's npc player among real players", () => {
     expect(flag.x - body.player.entity.x).toBeCloseTo(offset.x, 0);
     expect(flag.y - body.player.entity.y).toBeCloseTo(offset.y, 0);
   });
+
+  it.each([
+    // restored from a checkpoint, carrying the switch, switch, entries seen by the switch
+    [false, false, "onoffswitch", 1],
+    [true, false, "onoffswitch", 0],
+    [true, false, "pressureswitch", 1],
+    [false, true, "pressureswitch", 0],
+  ])(
+    "a robot (restored from a checkpoint: %s, carrying it: %s) stepping into a %s's trigger sets it off %i times",
+    (restored, carried, id, entries) => {
+      const button = placeAt<SwitchBase>(level, id, 10, 6);
+      const robot = robotAt(0, 0);
+      const body = robot.body as PlayerRobotBody;
+      body.toRunState();
+      if (carried) robot.attachLevelComponent(button);
+      const at = button.triggerEntity;
+      if (restored) robot.loadDataFromCheckpoint({ x: at.x, y: at.y, vx: 0, vy: 0, s: PlayerStateID.run, f: 0 }, null);
+      else body.setPosition(at.x, at.y);
+      const enter = vi.spyOn(button, "onPlayerEnterTrigger");
+      body.step();
+      expect(enter.mock.calls.filter(([p]) => p === body.player).length).toBe(entries);
+      // the mark lasts one step only
+      expect(body.player.model.justRespawnFromCheckpoint).toBe(false);
+    },
+  );
 });
