@@ -87,6 +87,18 @@ describe("the lobby client against the local servers", () => {
     expect(await runUntil(() => app.sessionExpired > 0, 5000)).toBe(true);
   });
 
+  it("the page's own new login in place of a refused session ends the older one, and is no other device", async () => {
+    const app = await guestOnline();
+    const before = app.profile.sessionID;
+    // As when a call met servers that forgot the session while the socket still held it: the page logs in anew.
+    let renewed = 0;
+    app.lobby.renewSession(() => renewed++);
+    expect(await runUntil(() => renewed === 1 && app.lobbyModel.isConnected, 5000)).toBe(true);
+    await runUntil(() => false, 500);
+    expect(app.profile.sessionID).not.toBe(before);
+    expect(app.sessionExpired, "no word of another device").toBe(0);
+  });
+
   it("a recharge notice pushed twice is acknowledged and granted once", async () => {
     const app = await guestOnline();
     const userid = app.profile.profile.userID;

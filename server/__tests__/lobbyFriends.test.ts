@@ -112,6 +112,31 @@ describe("presence", () => {
   });
 });
 
+describe("presence after a newer login", () => {
+  it("a socket ended by a newer login of its account counts as a close: its friends read when it was seen", async () => {
+    const a = await player();
+    const session = servers.control.login();
+    servers.control.lobby.makeFriends(a.userid, session.userid);
+    const b = await connect(session);
+    await settle(b);
+    servers.control.clock.advance(5_000);
+    const endedAt = servers.control.clock.now();
+    // the account logs in anew (its new socket not open yet): the older socket hears SessionExpire and goes
+    servers.control.login(session.userid);
+    await b.until(() => pushesOf(b, LobbyPushId.System.SessionExpire).length === 1);
+    await a.peer.until(() => pushesOf(a.peer, LobbyPushId.Friend.Status).length === 2);
+    expect(pushesOf(a.peer, LobbyPushId.Friend.Status).at(-1)?.body).toEqual({
+      userId: session.userid,
+      status: FriendPresence.offline,
+      lastActivedAt: endedAt,
+    });
+    const list = (await a.peer.call(101, "")).result as { friends: unknown[] };
+    expect(list.friends).toEqual([
+      expect.objectContaining({ status: FriendPresence.offline, lastActivedAt: endedAt }),
+    ]);
+  });
+});
+
 describe("presence across a restart", () => {
   it("a friend online when the servers stopped reads as seen then after they start again from the state file", async () => {
     const dir = mkdtempSync(join(tmpdir(), "lobby-presence-"));

@@ -176,13 +176,20 @@ export class LobbySockets {
     this._sockets.clear();
   }
 
+  /** The ended session's sockets go as a close would: friends hear the presence, and when it was last seen. */
   private expire(session: ServerSession): void {
+    const was = this.presence(session.userid);
     for (const socket of [...this._sockets.of(session.userid)]) {
       if (socket.session.sessionid !== session.sessionid) continue;
       socket.ws.send(pushFrame(LobbyPushId.System.SessionExpire, {}));
       socket.ws.close(4001, "session expired");
       this._sockets.delete(socket);
     }
+    if (was === FriendPresence.offline) return;
+    if (this.presence(session.userid) === FriendPresence.offline) {
+      this._friends.seen(session.userid, this._state.clock.now());
+    }
+    this.tellPresence(session.userid, was);
   }
 
   private onFrame(socket: LobbySocket, data: RawData, isBinary: boolean): void {

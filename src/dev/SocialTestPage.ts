@@ -50,6 +50,8 @@ export interface SocialTestState {
   /** the friends the friend model holds, and those of them online */
   friends: number;
   friendsOnline: number;
+  /** what the friend screen says of each friend's presence: "在线", or when the friend was last online */
+  friendsSeen: string[];
   /** the broadcast popup is up and idle */
   broadcastIdle: boolean;
   open(kind: string): boolean;
@@ -79,6 +81,7 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     broadcastIdle: false,
     friends: 0,
     friendsOnline: 0,
+    friendsSeen: [],
     open: (kind) => {
       const app = App.existing;
       if (!app) return false;
@@ -146,6 +149,7 @@ export function startSocialTestPage(parent: HTMLElement | null, featuresReady: P
     const friends = optionalModel(app, ModelID.friend)?.friends ?? [];
     state.friends = friends.length;
     state.friendsOnline = friends.filter((f) => f.isOnline).length;
+    state.friendsSeen = friends.map((f) => (f.isOnline ? "在线" : f.lastOnlineTimeStr));
     const friendView = optionalView(app, ViewID.friend);
     const friendUp = friendView instanceof FriendView && friendView.isEnabled();
     state.friendIdle = friendUp && friendView.state === ViewState.idle;

@@ -247,6 +247,11 @@ export class LobbyController extends ElementComponent<LoginApp> {
     return state !== AppStateID.init && state !== AppStateID.login;
   }
 
+  /** A new login of the page's own, in place of a session the servers refused, is on its way. */
+  get isRenewingSession(): boolean {
+    return this._renewing;
+  }
+
   /** Logs in again as at the start (one login for every caller meanwhile); `done` runs once the reply is in. */
   renewSession(done: () => void): void {
     this._renewals.push(done);

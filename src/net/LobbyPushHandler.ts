@@ -85,8 +85,17 @@ export class LobbyPushHandler {
     this.owner(ControllerID.lifecycle)?.handleServerStopMsg(msg);
   }
 
+  /**
+   * Another device's login ended the session, unless the page itself is logging in anew (the servers had refused
+   * its session): that login ends its older session too, and the push for it is the page's own doing.
+   */
   handleSessionExpire(): void {
-    if (!this._app.isDestroyed) this._app.handleSessionExpire();
+    if (this._app.isDestroyed) return;
+    if (this.owner(ControllerID.lobby)?.isRenewingSession) {
+      console.log("lobby: the older session ended by the page's own new login");
+      return;
+    }
+    this._app.handleSessionExpire();
   }
 
   handleRechargeMsg(msg: unknown): void {

@@ -643,6 +643,26 @@ describe("pushes", () => {
     expect(app.sessionExpired).toBe(1);
   });
 
+  it("an older session ended by the page's own new login is no other device; a real takeover still is", async () => {
+    start({ chromemockup: true, query: { online: "" } });
+    app.lobby.handleLoginSucceeded(loginData());
+    const socket = sockets.sockets.at(-1)!;
+    socket.open();
+    await settle();
+    const renewed: string[] = [];
+    app.lobby.renewSession(() => renewed.push("in"));
+    // the servers end the older session as the new login opens, and say so on its socket before the reply is in
+    push(socket, LobbyPushId.System.SessionExpire, {});
+    expect(app.sessionExpired).toBe(0);
+    app.lastPost.success?.(reply(loginData({ sessionid: "gs.new.1" })));
+    expect(renewed).toEqual(["in"]);
+    const again = sockets.sockets.at(-1)!;
+    again.open();
+    await settle();
+    push(again, LobbyPushId.System.SessionExpire, {});
+    expect(app.sessionExpired, "another device's login after it").toBe(1);
+  });
+
   it("an unknown push and a push without a handler are logged and dropped; 302 changes nothing", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const socket = await connectedSocket();
