@@ -5,19 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { advance, gameTime, untilRead } from "./support/gameClock";
 import { photograph } from "./support/matchDriver";
 import { matchUp } from "./support/onlineMatchSteps";
-import { type OnlinePlayer, OnlinePlayers } from "./support/OnlinePlayers";
-
-interface Seen {
-  state: string;
-  toast: string;
-  covered: boolean;
-}
-
-const read = (p: OnlinePlayer): Promise<Seen> =>
-  p.page.evaluate(() => {
-    const app = (globalThis as { __app?: Seen }).__app;
-    return { state: app?.state ?? "", toast: app?.toast ?? "", covered: app?.covered ?? false };
-  });
+import { OnlinePlayers } from "./support/OnlinePlayers";
+import { read } from "./support/lostServerSteps";
 
 const rejoinFailed = "重新连接房间失败，请稍后再试";
 

@@ -13,31 +13,12 @@ import { homeAfterPopups, takeRewards, useServersEvents } from "./support/eventS
 import { advance, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
 import { named, type PageStatus, photograph, settledTargets, tap } from "./support/matchDriver";
 import { type OnlinePlayer, OnlinePlayers } from "./support/OnlinePlayers";
+import { callTries, connectionLost, findAgainMs, read, restarts, type Seen, tries } from "./support/lostServerSteps";
 import { pastMidnight } from "./support/serverCalendar";
 import { untilSocial } from "./support/socialPage";
 
-interface Seen {
-  state: string;
-  toast: string;
-  covered: boolean;
-}
-
-const read = (p: OnlinePlayer): Promise<Seen> =>
-  p.page.evaluate(() => {
-    const app = (globalThis as { __app?: Seen }).__app;
-    return { state: app?.state ?? "", toast: app?.toast ?? "", covered: app?.covered ?? false };
-  });
-
-const connectionLost = "连接断开";
-/** The App's state log of a restart of the App (a new login, or another device's notice after a logout). */
-const restarts = (p: OnlinePlayer) => p.console.filter((line) => /\[e\] changes from \S+ to init$/.test(line)).length;
-const tries = (p: OnlinePlayer) => p.console.filter((line) => line.includes("lobby: trying the servers again")).length;
-const callTries = (p: OnlinePlayer) =>
-  p.console.filter((line) => line.includes("lobby: a player's call tries the servers now")).length;
 /** The page's own tries of the servers, after its pauses (not those a player's call made at once). */
 const ownTries = (p: OnlinePlayer) => tries(p) - callTries(p);
-/** Past the longest pause between a page's tries (30 s), with room for the login that follows. */
-const findAgainMs = 90_000;
 
 let dir: string;
 let online: OnlinePlayers;

@@ -10,30 +10,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { advance, gameTime, untilRead } from "./support/gameClock";
 import { named, photograph, readStatus, settledTargets, tap, waitForStatus } from "./support/matchDriver";
 import { type OnlinePlayer, OnlinePlayers } from "./support/OnlinePlayers";
-
-interface Seen {
-  state: string;
-  toast: string;
-  covered: boolean;
-}
-
-const read = (p: OnlinePlayer): Promise<Seen> =>
-  p.page.evaluate(() => {
-    const app = (globalThis as { __app?: Seen }).__app;
-    return { state: app?.state ?? "", toast: app?.toast ?? "", covered: app?.covered ?? false };
-  });
-
-const connectionLost = "连接断开";
-/** The App's state log of a restart of the App (a new login, or another device's notice after a logout). */
-const restarts = (p: OnlinePlayer) => p.console.filter((line) => /\[e\] changes from \S+ to init$/.test(line)).length;
-/** The page's own tries of the servers, and its player's calls that tried them at once. */
-const ownTries = (p: OnlinePlayer) =>
-  p.console.filter((line) => line.includes("lobby: trying the servers again")).length;
-/** The page's new logins in place, after the servers refused its session. */
-const loginsInPlace = (p: OnlinePlayer) =>
-  p.console.filter((line) => line.includes("the servers refused the session; logging in again")).length;
-/** Past the longest pause between the pages' tries (30 s), with room for the login that follows. */
-const findAgainMs = 90_000;
+import {
+  connectionLost,
+  findAgainMs,
+  loginsInPlace,
+  read,
+  restarts,
+  type Seen,
+  tries,
+} from "./support/lostServerSteps";
 
 let dir: string;
 let online: OnlinePlayers;
@@ -116,10 +101,10 @@ describe("the servers stopped and started again", () => {
 
     const restartsBefore = [inMatch, atHome].map(restarts);
     // B's own try has just failed: its next is a 30 s pause away when the servers are back and B taps.
-    const triedB = ownTries(atHome);
+    const triedB = tries(atHome);
     await untilRead(
       atHome.page,
-      async () => ownTries(atHome),
+      async () => tries(atHome),
       (n) => n > triedB,
       45_000,
       6,
@@ -129,11 +114,11 @@ describe("the servers stopped and started again", () => {
     // the servers started again with their own settings: the AI fills in at once again
     servers.control.matchmaking.settings.aiFillAfterMs = 0;
     const logins = () => servers.control.seen.filter((r) => r.path.includes("login")).length;
-    const ownBeforeTap = ownTries(atHome);
+    const ownBeforeTap = tries(atHome);
     await startLeague(atHome);
     const searching = await waitForStatus(atHome, (s) => s.state === "edit" || s.app === "matchmaking", 60_000);
     // The search's refusal of the forgotten session, not B's next try, brought the new login.
-    expect(ownTries(atHome), "before B's own next try").toBe(ownBeforeTap);
+    expect(tries(atHome), "before B's own next try").toBe(ownBeforeTap);
     expect(loginsInPlace(atHome), "B logged in anew in place").toBe(1);
     expect(searching.app === "game" || searching.app === "matchmaking", "B's first tap searches").toBe(true);
     await photograph(atHome, "server-restart-first-tap-750x1334", 8, false);
