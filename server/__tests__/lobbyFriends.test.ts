@@ -131,9 +131,7 @@ describe("presence after a newer login", () => {
       lastActivedAt: endedAt,
     });
     const list = (await a.peer.call(101, "")).result as { friends: unknown[] };
-    expect(list.friends).toEqual([
-      expect.objectContaining({ status: FriendPresence.offline, lastActivedAt: endedAt }),
-    ]);
+    expect(list.friends).toEqual([expect.objectContaining({ status: FriendPresence.offline, lastActivedAt: endedAt })]);
   });
 });
 
