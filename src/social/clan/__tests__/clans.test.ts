@@ -383,3 +383,16 @@ describe("the clan league's bottom bar", () => {
     stopViews(layer);
   });
 });
+
+describe("the clans without servers", () => {
+  it("are led by players' kind of names, not generated ones", () => {
+    AppInfo.online = false;
+    const a = new ClanApp();
+    a.init();
+    a.clans.fetchClansRankList();
+    const leaders = a.model.clansRankList.map((c) => c.leader.nickName);
+    expect(leaders.length).toBe(16);
+    for (const name of leaders) expect(name).not.toMatch(/^玩家|^$/);
+    expect(new Set(leaders).size).toBe(8);
+  });
+});
