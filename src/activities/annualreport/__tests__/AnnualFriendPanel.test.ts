@@ -65,3 +65,23 @@ describe("the yearly report's round avatar frames", () => {
     expect(faces.map((face) => image(face)?.round)).toEqual(faces.map(() => true));
   });
 });
+
+describe("the yearly report's pvp page", () => {
+  it("keeps each face in the middle of its frame, the own one at the top and friends' under their names", () => {
+    const page = new AnnualPvpPanel();
+    page.refresh(new AnnualReport(), context);
+    const placed = ["selfEntry", "friend0", "friend1", "friend2"].map((name) => {
+      const cell = page.view.findChild(name);
+      const frame = cell?.findChild("frame");
+      const face = cell?.findChild("avatar");
+      if (!frame || !face) throw new Error(`${name} lacks its frame or face`);
+      return [frame.y, face.y + face.height / 2 - (frame.y + frame.height / 2)];
+    });
+    expect(placed).toEqual([
+      [0, 0],
+      [23, 0],
+      [23, 0],
+      [23, 0],
+    ]);
+  });
+});
