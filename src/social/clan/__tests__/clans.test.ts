@@ -390,9 +390,13 @@ describe("the clans without servers", () => {
     const a = new ClanApp();
     a.init();
     a.clans.fetchClansRankList();
-    const leaders = a.model.clansRankList.map((c) => c.leader.nickName);
-    expect(leaders.length).toBe(16);
-    for (const name of leaders) expect(name).not.toMatch(/^玩家|^$/);
-    expect(new Set(leaders).size).toBe(8);
+    const clans = a.model.clansRankList;
+    expect(clans.length).toBe(16);
+    for (const clan of clans) expect(clan.leader.nickName).not.toMatch(/^玩家|^$/);
+    // a clan name keeps its leader wherever it recurs
+    const leaderOf = new Map(clans.map((c) => [c.name, c.leader.nickName]));
+    expect(leaderOf.size).toBe(7);
+    for (const clan of clans) expect(clan.leader.nickName).toBe(leaderOf.get(clan.name));
+    expect(new Set(leaderOf.values()).size).toBe(7);
   });
 });
