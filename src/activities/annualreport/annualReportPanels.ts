@@ -138,10 +138,14 @@ export class AnnualFriendEntry {
     const cell = findPart(this._page.getView(), this._name);
     if (!cell) return;
     setSkin(cell, "frame", context.res("border_76.png"));
+    const frame = findPart(cell, "frame", Image);
     const avatar = findPart(cell, "avatar", Image);
+    // the framed face stands at the top of the own cell, 23 lower under a friend's name; the face fills its frame
+    const top = own ? 0 : 23;
+    if (frame) frame.y = top;
     if (avatar) {
       avatar.skin = who?.avatar ? who.avatar : context.res("avatar_empty.png");
-      avatar.y = own ? 0 : 23;
+      avatar.y = frame ? top + (frame.height - avatar.height) / 2 : top;
     }
     const name = findPart(cell, "name", Label);
     if (name) {

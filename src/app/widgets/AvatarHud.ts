@@ -119,11 +119,13 @@ export class AvatarHud extends Sprite {
     this._danIcon.visible = false;
   }
 
-  /** Inside a dan frame the pictures take its rounded corners; a border's picture has its own shape. */
+  /** Inside a dan frame the pictures take its rounded corners; inside a border's round ring they are cut round. */
   private roundCorners(inDanFrame: boolean): void {
     const radius = inDanFrame ? Math.min(this.width, this.height) * frameCornerShare : 0;
-    this._avatar.cornerRadius = radius;
-    this._defaultAvatar.cornerRadius = radius;
+    for (const picture of [this._avatar, this._defaultAvatar]) {
+      picture.round = !inDanFrame;
+      picture.cornerRadius = radius;
+    }
   }
 
   private frameGrid(): string {

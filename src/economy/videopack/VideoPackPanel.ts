@@ -82,6 +82,9 @@ export class VideoPackPanel extends Sprite {
     this.update();
     if (!this.claimable) this.stopWobble();
     setShown(this, "tip", count === 0);
+    // without a chest there is no countdown: its track stays away with the bar
+    setShown(this, "progressBg", count > 0);
+    setShown(this, "progressBar", count > 0);
     // an empty queue greys the chest (half its alpha left it a faint outline on the yellow button)
     const icon = findPart(this, "icon", Image);
     if (icon) icon.filters = count === 0 ? this._grey : [];

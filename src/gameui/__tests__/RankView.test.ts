@@ -238,7 +238,7 @@ describe("the share tip", () => {
   const overlaps = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) =>
     a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
-  it("pops for the winner of a league match clear of the reward names and above the buttons", () => {
+  it("pops for the winner of a league match clear of the reward panel and above the buttons", () => {
     const rewards = [
       { type: "coin", count: 60 },
       { type: "exp", id: "active", count: 30 },
@@ -247,20 +247,26 @@ describe("the share tip", () => {
     ];
     const { session, view } = rankView(GameMode.match, { specs: [{ ...two[0], rewards }, two[1]] });
     session.appControllers.set(ControllerID.share, quietShare);
-    frames(3000);
     const hud = view.part("shareTipsHud");
-    if (!hud) throw new Error("no share tip");
+    const panel = view.part("rewardBg");
+    if (!hud || !panel) throw new Error("no share tip or reward panel");
+    // every frame of its elastic pop, not only where it rests
+    const covered = new Set<string>();
+    for (let t = 0; t < 3000; t += 10) {
+      frames(10);
+      if (!hud.visible) continue;
+      const tip = box(hud);
+      if (tip.top < box(panel).bottom) covered.add("the reward panel");
+      for (const cell of view.part("rewardGroup")?.children ?? []) {
+        const name = cell.visible ? cell.findChild("rewardName") : null;
+        if (name && overlaps(box(name), tip)) covered.add((name as Label).text);
+      }
+    }
     expect([hud.visible, view.part("shareTips", Label)?.text]).toEqual([true, "精彩！分享给好友看看吧"]);
-    const tip = box(hud);
-    const names = (view.part("rewardGroup")?.children ?? [])
-      .filter((cell) => cell.visible)
-      .map((cell) => cell.findChild("rewardName"))
-      .filter((name): name is Sprite => name != null);
-    expect(names).toHaveLength(4);
-    expect(names.filter((name) => overlaps(box(name), tip)).map((name) => (name as Label).text)).toEqual([]);
+    expect([...covered]).toEqual([]);
     const buttons = view.part("buttonGroup");
     if (!buttons) throw new Error("no buttons");
-    expect(tip.bottom).toBeLessThanOrEqual(box(buttons).top);
+    expect(box(hud).bottom).toBeLessThanOrEqual(box(buttons).top);
   });
 });
 

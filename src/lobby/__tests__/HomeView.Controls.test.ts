@@ -434,6 +434,19 @@ describe("home's controls follow claims made while it stays open", () => {
     expect([part("eventBanner")?.visible, part("videoPackPanel")?.visible]).toEqual([true, false]);
   });
 
+  it("the chest panel without a chest names it with no empty countdown track; a chest brings the track", () => {
+    const packs = new VideoPackModel();
+    let chests = 0;
+    vi.spyOn(packs, "videoPacksCount", "get").mockImplementation(() => chests);
+    services = { broadcasts: absentTipBroadcasts, videoPacks: packHost() };
+    enterHome(HomeEnterType.none, [], (a) => a.addModel(ModelID.pack, packs));
+    const track = () => ["tip", "progressBg", "progressBar"].map((n) => part("videoPackPanel")?.findChild(n)?.visible);
+    expect([part("videoPackPanel")?.visible, ...track()]).toEqual([true, true, false, false]);
+    chests = 1;
+    packs.onClaimed.notify();
+    expect(track()).toEqual([false, true, true]);
+  });
+
   it("the QQ favourites reward claimed hides the side panel's QQ entry and its share of the handle's dot", () => {
     const daily = new DailyModel();
     let rewarded = false;

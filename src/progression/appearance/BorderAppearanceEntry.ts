@@ -22,9 +22,11 @@ export class BorderAppearanceEntry extends Sprite {
     return this._item;
   }
 
-  private sizeAvatar(side: number): void {
+  /** The placeholder face; inside a border's round ring it is cut round, its corners never past the ring. */
+  private sizeAvatar(side: number, round: boolean): void {
     const avatar = findPart(this, "avatar", Image);
     if (!avatar) return;
+    avatar.round = round;
     avatar.size(side, side);
     avatar.pos((this.width - side) / 2, (this.height - side) / 2);
   }
@@ -33,7 +35,7 @@ export class BorderAppearanceEntry extends Sprite {
     this._item = item;
     const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = item.icon;
-    this.sizeAvatar(borderedAvatar);
+    this.sizeAvatar(borderedAvatar, true);
     this.refreshSelectState(item === selection);
     this.refresh();
   }
@@ -43,7 +45,7 @@ export class BorderAppearanceEntry extends Sprite {
     this._item = null;
     const icon = findPart(this, "icon", Image);
     if (icon) icon.skin = noBorderPicture;
-    this.sizeAvatar(bareAvatar);
+    this.sizeAvatar(bareAvatar, false);
     this.refreshSelectState(selection === null);
     this.refresh();
   }

@@ -2,6 +2,8 @@ import type { Clan } from "./Clan";
 import { ClanService } from "./ClanService";
 
 const clanNames = ["星火部落", "云端部落", "疾风部落", "铁壁部落", "极光部落", "跃动部落", "彩虹部落"];
+/** Each clan name's made-up leader, a player's kind of name: the clan screens put "首领" before it themselves. */
+const leaderNames = ["星火小王", "云朵小白", "疾风少年", "铁壁大熊", "极光小美", "跃动阿飞", "彩虹小糖"];
 const clanCount = 16;
 const memberCount = 50;
 
@@ -19,7 +21,7 @@ export class OfflineClanService extends ClanService {
       leader: {
         userid: `offline_leader_${i}`,
         avatarUrl: String(i % 5),
-        nickName: `玩家${1000 + i}`,
+        nickName: leaderNames[i % clanNames.length] ?? "",
         dan: 1 + (i % 10),
       },
       score: 10 * i,

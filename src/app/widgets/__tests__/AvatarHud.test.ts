@@ -59,14 +59,15 @@ describe("AvatarHud", () => {
   });
 
   it.each([
-    ["the dan frame's rounded corners", "", 20],
-    ["a border's own shape: square", "b1", 0],
-  ])("the picture inside takes %s", (_, borderID, radius) => {
+    ["the dan frame's rounded corners", "", 20, false],
+    ["a border's round ring: cut round", "b1", 0, true],
+  ])("the picture inside takes %s", (_, borderID, radius, round) => {
     const h = hud(100);
     h.refresh({ borderID, avatarUrl: "me.png", danConfig: gold });
     expect([h.avatar.cornerRadius, h.defaultAvatar.cornerRadius]).toEqual([radius, radius]);
+    expect([h.avatar.round, h.defaultAvatar.round]).toEqual([round, round]);
     h.setEmpty();
-    expect(h.avatar.cornerRadius).toBe(20);
+    expect([h.avatar.cornerRadius, h.avatar.round]).toEqual([20, false]);
   });
 
   it("a configured border: its picture whole, the avatar at 0.72, the badge inside the corner", () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { readFileSync } from "node:fs";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { ServerTime } from "../../../app/ServerTime";
 import { BattlePassEvent, type SeasonMissPort } from "../BattlePassEvent";
@@ -145,5 +146,19 @@ describe("the battle pass's sections", () => {
     again.refresh({ eventId: "0499" });
     expect(miss.handleInvalidGameConfig).toHaveBeenCalledTimes(1);
     expect([again.config, error.mock.calls.length]).toEqual([null, 1]);
+  });
+});
+
+describe("the shipped seasons' pictures", () => {
+  const doc = JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as {
+    event_battlePass: { events: Record<string, { theme: string }> };
+  };
+  const texts = (id: string, file: string) =>
+    [...readFileSync(`art/cdn/event/${id}/${file}.svg`, "utf8").matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map(
+      (m) => m[1],
+    );
+  it.each(Object.entries(doc.event_battlePass.events))("season %s reads its configured theme", (id, { theme }) => {
+    expect(texts(id, "theme_name")).toEqual([theme]);
+    expect(texts(id, "intro_battlepass").join(" ")).toContain(theme);
   });
 });

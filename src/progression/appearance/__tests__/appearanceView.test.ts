@@ -10,6 +10,8 @@ import { frames, startItemsApp, stopItemsApp, useConfig } from "../../../economy
 import { AppearanceTabType } from "../AppearanceTabType";
 import { AppearanceView } from "../AppearanceView";
 import { EmojiAppearancePanel } from "../EmojiAppearancePanel";
+import { BorderAppearanceEntry } from "../BorderAppearanceEntry";
+import type { Sprite } from "../../../engine/display/Sprite";
 
 afterEach(() => stopItemsApp());
 
@@ -40,5 +42,27 @@ describe("the appearance screen's emoji panel", () => {
     expect(view.layout?.findChild("buyButton")?.visible).toBe(true);
     expect(view.layout?.findChild<Label>("price")?.text).toBe("12");
     expect(findPart(view.layout ?? null, "priceIcon", Image)?.skin).toBe("ui/icon_gem.png");
+  });
+});
+
+describe("the appearance screen's border cells", () => {
+  it("cut the placeholder face round inside a border's ring; the no-border cell keeps its corners", () => {
+    const app = startItemsApp();
+    const view = viewOf(app, ViewID.appearance);
+    if (!(view instanceof AppearanceView)) throw new Error("no appearance screen");
+    view.setEnterTab(AppearanceTabType.border);
+    controllerOf(app, ControllerID.uistack)?.showView(ViewID.appearance);
+    frames(600);
+    const cells: BorderAppearanceEntry[] = [];
+    const walk = (node: Sprite) => {
+      if (!node.visible) return;
+      if (node instanceof BorderAppearanceEntry) cells.push(node);
+      else for (const child of node.children) walk(child as Sprite);
+    };
+    if (view.layout) walk(view.layout);
+    const faces = cells.map((c) => [c.item !== null, findPart(c, "avatar", Image)?.round]);
+    expect(faces.filter(([bordered]) => bordered).length).toBeGreaterThan(0);
+    expect(faces.filter(([bordered]) => !bordered)).toEqual([[false, false]]);
+    for (const [bordered, round] of faces) expect(round).toBe(bordered);
   });
 });

@@ -383,3 +383,20 @@ describe("the clan league's bottom bar", () => {
     stopViews(layer);
   });
 });
+
+describe("the clans without servers", () => {
+  it("are led by players' kind of names, not generated ones", () => {
+    AppInfo.online = false;
+    const a = new ClanApp();
+    a.init();
+    a.clans.fetchClansRankList();
+    const clans = a.model.clansRankList;
+    expect(clans.length).toBe(16);
+    for (const clan of clans) expect(clan.leader.nickName).not.toMatch(/^玩家|^$/);
+    // a clan name keeps its leader wherever it recurs
+    const leaderOf = new Map(clans.map((c) => [c.name, c.leader.nickName]));
+    expect(leaderOf.size).toBe(7);
+    for (const clan of clans) expect(clan.leader.nickName).toBe(leaderOf.get(clan.name));
+    expect(new Set(leaderOf.values()).size).toBe(7);
+  });
+});
