@@ -125,9 +125,11 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
   updateGame(dt: number): void {
     if (!this._context.stateMachine.isInState(GameStateID.edit)) return;
     this.video?.update(dt);
-    // the held spawn marker's gizmo follows it while the camera is dragged
-    const touch = this.editTouch;
-    if (touch && this._spawnPoint && touch.currentEditComponent === this._spawnPoint) touch.tryUpdateDragPanelState();
+    // the held spawn marker keeps to its screen point while the camera is dragged, and its gizmo with it
+    const marker = this._spawnPoint;
+    if (!marker?.isFollowingCamera) return;
+    marker.update(0, this._context);
+    this.editTouch?.tryUpdateDragPanelState();
   }
 
   // ---- the draft
