@@ -98,7 +98,7 @@ export class DragController extends ElementBehaviour<Game> {
       );
     }
     edit?.startDragStage();
-    component?.onStartCameraDrag();
+    component?.onStartCameraDrag(this.cameraNode);
   }
 
   onDragEnd(): void {

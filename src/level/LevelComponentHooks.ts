@@ -14,6 +14,12 @@ import type { LevelPlayer } from "./LevelPlayer";
 import { RotateMode } from "./RotateMode";
 import type { LevelShot } from "./LevelShot";
 
+/** The node that carries the level, as a component converts points through it while the camera is dragged. */
+export interface CameraDragNode {
+  localToGlobal(p: { x: number; y: number }): { x: number; y: number };
+  globalToLocal(p: { x: number; y: number }): { x: number; y: number };
+}
+
 /**
  * The answers and events a kind of component changes: what the editor, the AI, the physics and the match may
  * do with it, and the calls it gets at each step of its life. Each answers here as a plain component does.
@@ -194,7 +200,8 @@ export abstract class LevelComponentHooks extends LevelComponentBase {
     if (gizmo) gizmo.visible = false;
   }
 
-  onStartCameraDrag(): void {}
+  /** The camera starts being dragged while this component is held; the node carries the level. */
+  onStartCameraDrag(_node: CameraDragNode): void {}
 
   onStopCameraDrag(): void {}
 

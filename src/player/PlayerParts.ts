@@ -32,6 +32,7 @@ export interface PlayerGhostPart extends PlayerTimedPart {
 export interface PlayerAIPart extends PlayerTimedPart {
   haltScale: number;
   canAccurateJump: boolean;
+  canWallJump: boolean;
   resetHaltScaleByDan(): void;
   enable(): void;
   disable(): void;

@@ -7,6 +7,7 @@ import { GameZOrder } from "../../level/GameZOrder";
 import { LevelComponent } from "../../level/LevelComponent";
 import type { CellOffset, LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
+import type { CameraDragNode } from "../../level/LevelComponentHooks";
 import { LevelComponentType } from "../../level/LevelComponentType";
 import type { LevelGame, LevelHost } from "../../level/LevelHost";
 import type { LevelSpatialHash } from "../../level/LevelSpatialHash";
@@ -24,12 +25,6 @@ interface SpawnLevel extends LevelHost {
   addComponentToLevel(component: LevelComponent): void;
   snapComponentToGrid?(component: LevelComponent): void;
   readonly mainCamera?: { readonly node: Sprite };
-}
-
-/** A camera node as the marker converts through it. */
-interface CameraNode {
-  localToGlobal(p: { x: number; y: number }): { x: number; y: number };
-  globalToLocal(p: { x: number; y: number }): { x: number; y: number };
 }
 
 const ownConfig: LevelComponentConfig = {
@@ -59,7 +54,7 @@ export class SpawnPointComponent extends LevelComponent {
   readonly icon: Image;
   private _extension = "";
   private _host: LevelComponent | null = null;
-  private _following: CameraNode | null = null;
+  private _following: CameraDragNode | null = null;
   private _screenPoint: { x: number; y: number } | null = null;
 
   constructor(_config: LevelComponentConfig, extension = "") {
@@ -159,8 +154,7 @@ export class SpawnPointComponent extends LevelComponent {
     this.entity.spriteVisible = true;
   }
 
-  override onStartCameraDrag(node?: CameraNode): void {
-    if (!node) return;
+  override onStartCameraDrag(node: CameraDragNode): void {
     this._following = node;
     this._screenPoint = node.localToGlobal({ x: this.x, y: this.y });
   }

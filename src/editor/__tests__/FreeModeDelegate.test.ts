@@ -30,7 +30,10 @@ import {
   startSession,
   touchOf,
   registerSpawnMarker,
+  moveFinger,
+  finger,
 } from "./editorHarness";
+import type { DragController } from "../DragController";
 
 let s: Session;
 let frame: (ms: number, count?: number) => void;
@@ -291,6 +294,40 @@ describe("test play", () => {
     expect(ids.filter((id: string) => id === "platform1x1")).toHaveLength(2);
     touch.undo();
     expect(JSON.parse(storedDraft().level).filter((e: { id: string }) => e.id === "platform1x1")).toHaveLength(1);
+  });
+});
+
+describe("the spawn marker under a camera drag", () => {
+  it("keeps to its place on the screen while the view scrolls, its gizmo on its top centre", () => {
+    const { delegate } = setUp();
+    delegate.initGame();
+    const marker = delegate.spawnPoint!;
+    const node = s.game.camera2D.node;
+    const onScreen = node.localToGlobal({ x: marker.x, y: marker.y - 25 });
+    moveFinger(onScreen.x, onScreen.y);
+    finger(s, "mousedown");
+    finger(s, "mouseup");
+    const touch = touchOf(s);
+    expect(touch.currentEditComponent).toBe(marker);
+    const drag = s.game.findController<DragController>(GameControllerID.drag)!;
+    vi.spyOn(drag.panGesture, "touchLocation").mockReturnValue({ x: onScreen.x + 400, y: onScreen.y } as never);
+    drag.onPanStart();
+    expect(touch.isDraggingStage).toBe(true);
+    const startX = marker.x;
+    node.x -= 300;
+    for (let i = 0; i < 12; i++) delegate.updateGame(16);
+    // the screen point now shows the level 300 units further right: the marker eases to the cell under it
+    expect(marker.x).toBeGreaterThan(startX + 250);
+    expect(marker.x).toBeLessThanOrEqual(startX + 300);
+    const panel = touch.dragPanel!;
+    const vb = marker.viewBounds;
+    expect([panel.x, panel.y]).toEqual([vb.x + vb.width / 2, vb.y]);
+    // the drag over, the marker stays where it is
+    drag.onDragEnd();
+    const kept = marker.x;
+    node.x -= 300;
+    delegate.updateGame(16);
+    expect(marker.x).toBe(kept);
   });
 });
 

@@ -125,9 +125,12 @@ export class FreeModeDelegate extends UserModeDelegateDefaults implements GameMo
   updateGame(dt: number): void {
     if (!this._context.stateMachine.isInState(GameStateID.edit)) return;
     this.video?.update(dt);
-    // the held spawn marker's gizmo follows it while the camera is dragged
+    // the held spawn marker keeps to its screen point while the camera is dragged; its gizmo stays on it
+    const marker = this._spawnPoint;
+    if (!marker) return;
+    if (marker.isFollowingCamera) marker.update(0, this._context);
     const touch = this.editTouch;
-    if (touch && this._spawnPoint && touch.currentEditComponent === this._spawnPoint) touch.tryUpdateDragPanelState();
+    if (touch?.currentEditComponent === marker) touch.tryUpdateDragPanelState();
   }
 
   // ---- the draft

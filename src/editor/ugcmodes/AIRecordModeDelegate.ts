@@ -8,6 +8,10 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import type { Game } from "../../game/Game";
 import type { GameModeDelegate } from "../../game/GameModeDelegate";
 import { GameStateID } from "../../game/GameStateID";
+import { CameraController } from "../../game/CameraController";
+import { GameCamera } from "../../game/GameCamera";
+import { GameControllerID } from "../../game/GameControllerID";
+import { PathController } from "../../game/PathController";
 import { GameViewID } from "../../game/GameViewID";
 import { AIGround } from "../../level/AIGround";
 import { AIJumpPaths } from "../../level/AIJumpPaths";
@@ -125,6 +129,10 @@ export class AIRecordModeDelegate extends UserModeDelegateDefaults implements Ga
     if (this._isRecordMode) {
       this._currentRecordIndex = -1;
       this.startNextAIPathRecord();
+    } else {
+      // the route from the spawn to the finish, found now that the AI player is in the game
+      const path = this._game.findController<unknown>(GameControllerID.path);
+      if (path instanceof PathController) path.onStartPlay();
     }
   }
 
@@ -148,6 +156,9 @@ export class AIRecordModeDelegate extends UserModeDelegateDefaults implements Ga
       else if (this._recordState === AIRecordState.jumping) this.updateJumping();
       return;
     }
+    const camera = this._game.camera;
+    if (camera instanceof GameCamera && camera.getCurrentTargetPlayer() !== ai)
+      this.cameraController?.switchTargetToPlayer(ai);
     ai.update(dt);
   }
 
@@ -198,6 +209,7 @@ export class AIRecordModeDelegate extends UserModeDelegateDefaults implements Ga
     const ai = made.ai;
     if (ai) {
       ai.canAccurateJump = true;
+      ai.canWallJump = true;
       ai.haltScale = 0;
     }
     this.respawnAIPlayer();
@@ -209,11 +221,19 @@ export class AIRecordModeDelegate extends UserModeDelegateDefaults implements Ga
     if (!ai) return;
     game.player?.changeState(PlayerStateID.hide);
     game.controller.respawnPlayer(ai);
+    this.cameraController?.switchTargetToPlayer(ai);
+    const camera = game.camera;
+    if (camera instanceof GameCamera) camera.warpToTarget();
     const level = levelOf(game);
     if (!this._jumpCell && level) {
       const right = AIGround.getNearestLandableCells(level.spatialHash, ai).right;
       if (right) this._jumpCell = { x: right.x, y: right.y };
     }
+  }
+
+  private get cameraController(): CameraController | null {
+    const c = this._game.findController<unknown>(GameControllerID.camera);
+    return c instanceof CameraController ? c : null;
   }
 
   // ---- recording

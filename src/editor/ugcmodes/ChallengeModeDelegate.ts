@@ -34,6 +34,8 @@ import { CheckpointManager, type CheckpointPort, type CheckpointSession } from "
 import { type GoalDelta, UGCModeCommon, type UGCRunLevelInfo } from "./UGCModeCommon";
 import { appView } from "../../game/sessionLookups";
 import { ViewID } from "../../app/ids/ViewID";
+import { ModelID } from "../../app/ids/ModelID";
+import { GameViewID } from "../../game/GameViewID";
 
 /** The wait after a death before the revive offer, the settle or the new attempt. */
 const deathDelay = 1000;
@@ -154,6 +156,11 @@ function isCheckpointPort(v: unknown): v is CheckpointPort {
   return typeof c.index === "number" && typeof c.activate === "function" && typeof c.deactivate === "function";
 }
 
+/** The run view, which sets its run controls afresh at every start of an attempt. */
+function isStartPlayView(v: unknown): v is { onStartPlay(): void } {
+  return typeof v === "object" && v !== null && typeof (v as { onStartPlay?: unknown }).onStartPlay === "function";
+}
+
 const noRecord = { snapshots: [], componentEvents: [] };
 /** The move state's bits of a move state command (the rest carry the facing). */
 const moveStateBits = 15;
@@ -248,6 +255,7 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
   stopGame(): void {
     if (this._stopped) return;
     this._stopped = true;
+    appView(this._game, ViewID.tutorial)?.disable();
     this._checkpoints.clearCheckpoint();
     TweenMgr.stopAllTweensWithContext(this);
     const ghost = this.ghostRecord;
@@ -269,6 +277,8 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
     // the race clock runs through play and revive until the followed runner celebrates at the flag
     const runner = this.needReplay ? this._ghost : this.localPlayer;
     if (game.isPlaying && !this._atFlag && runner?.isCelebrating !== true) game.model.updateRaceTime();
+    // lives come back on their timer while the level is shown and played
+    game.getAppModel(ModelID.ugc)?.hpProfile.update();
   }
 
   onStartPlay(): void {
@@ -277,6 +287,8 @@ export class ChallengeModeDelegate extends UserModeDelegateDefaults implements G
     // every attempt is recorded on screen, so its end view can offer the video (a recording replay too)
     this.video?.startRecord();
     this.ghostRecord?.restartRecord();
+    const view = this._game.findView(GameViewID.ugcchallenge);
+    if (isStartPlayView(view)) view.onStartPlay();
     const ghost = this._ghost;
     const playback = ghost?.ghost;
     // every attempt races the ghost from its start

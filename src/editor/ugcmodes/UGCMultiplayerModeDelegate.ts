@@ -35,6 +35,7 @@ import { MoveStateCodec } from "../../player/MoveStateCodec";
 import { Player } from "../../player/Player";
 import { PlayerPhysicsParams } from "../../player/PlayerPhysicsParams";
 import { PlayerStateID } from "../../player/PlayerStateID";
+import { PlayerHeadIconView } from "../../player/views/PlayerHeadIconView";
 import { UGCRespawnType } from "../views/settings/ugcLevelSettingRules";
 import { levelOf } from "../editPorts";
 import type { ChallengeLevelSource } from "./ChallengeModeDelegate";
@@ -317,6 +318,7 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
         else this.onOpponentLeft(p);
       }
     }
+    this._listener.smartListen(game.model.onPlayerWeakConnected, (p) => this.onPlayerWeakConnected(p));
     const local = this.localPlayer;
     if (local) {
       this._listener.smartListen(local.model.currentGroundedComponentCmd, (c) => this.onGroundComponentChange(c));
@@ -447,6 +449,8 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     if (!p) return;
     p.collider.enableNetworkCollider = true;
     p.setAlpha(1, true);
+    const icon = p.headIcon;
+    if (icon instanceof PlayerHeadIconView) icon.offlineVisible = false;
   }
 
   onOpponentLeft(profile: BattlePlayerProfile): void {
@@ -454,6 +458,15 @@ export class UGCMultiplayerModeDelegate extends UserModeDelegateDefaults impleme
     if (!p) return;
     p.collider.enableNetworkCollider = false;
     p.setAlpha(0.2, true);
+    const icon = p.headIcon;
+    if (icon instanceof PlayerHeadIconView) icon.offlineVisible = true;
+  }
+
+  /** A player's connection turned weak or strong again: its head icon's mark follows. */
+  onPlayerWeakConnected(player: SessionPlayer): void {
+    if (!(player instanceof Player)) return;
+    const icon = player.headIcon;
+    if (icon instanceof PlayerHeadIconView) icon.weakConnectedVisible = player.matchModel.isWeakConnected;
   }
 
   onGroundComponentChange(component: LevelComponent | null): void {

@@ -137,20 +137,12 @@ export class ChallengeRunHud {
 
   private onFrame(): void {
     const context = this._host.context;
-    this.onAttemptCheck();
     if (this._finished || !context.stateMachine.isInState(GameStateID.play)) return;
     this._host.scene.setShown("pauseButton", this.pauseOffered);
     this.drawTime(context.model.playElapsedTime);
     const player = context.player;
     if (!player) return;
     if (player.stateMachine.isInState(PlayerStateID.disabled)) this.onLocalPlayerDisabled();
-  }
-
-  /** A new attempt after a death (from the start or a checkpoint) starts without a state change: afresh again. */
-  private onAttemptCheck(): void {
-    const context = this._host.context;
-    if (!this._finished || !context.stateMachine.isInState(GameStateID.play)) return;
-    if (context.player?.stateMachine.isInState(PlayerStateID.run)) this._host.onStartPlay();
   }
 
   /** The local player reached the goal, died or stands idle: the run buttons go until the next start. */

@@ -327,7 +327,7 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
     this.layout = null;
   }
 
-  /** Every start or restart of a run: the run controls afresh, the stars gate, the lives bar; no bullets. */
+  /** Every start or restart of a run (the challenge delegate tells it): the run controls afresh, the stars gate, the lives bar; no bullets. */
   onStartPlay(): void {
     if (!this.scene.ui) return;
     this._run.startPlay();
@@ -455,7 +455,6 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
     ugc?.settlement.rematch(level);
     if (!ugc || ugc.canChallenge(level)) {
       this.context.controller.restartUGCChallenge();
-      this.onStartPlay();
     } else this.context.controller.showHpPopup();
   }
 

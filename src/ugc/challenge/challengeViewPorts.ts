@@ -78,8 +78,6 @@ export interface ChallengeViewHost {
   /** the level holds content this client lacks: the start buttons are greyed and refuse */
   readonly haveUndefinedComponent: boolean;
   startChallenge(twoPlayers: boolean): void;
-  /** every start or restart of a run */
-  onStartPlay(): void;
   /** the exit button's action */
   onExitButtonClicked(): void;
   /** the App's lives popup */

@@ -9,6 +9,13 @@ import { placed, put, type Session, startSession } from "../../__tests__/editorH
 import { AIRecordModeDelegate, AIRecordState, aiLevelStorageKey, recordOffsetsOf } from "../AIRecordModeDelegate";
 import { mainTimer, scaledTimer } from "../../../engine/EngineTimer";
 import { timer } from "../../../framework/core/Vantle";
+import { registerPlayerControllers } from "../../../player/registerPlayerParts";
+import { PlayerParts } from "../../../player/PlayerParts";
+import { AIPathFollower } from "../../../player/ai/AIPathFollower";
+import { CameraController } from "../../../game/CameraController";
+import { GameParts } from "../../../game/GameParts";
+import { GameControllerID } from "../../../game/GameControllerID";
+import { PathController } from "../../../game/PathController";
 
 let s: Session;
 beforeAll(() => {
@@ -58,6 +65,25 @@ describe("the AI jump recording in place of the free editor", () => {
     expect([mainTimer.scale, scaledTimer.scale, timer.timeScale]).toEqual([3, 3, 1]);
     d.stopGame();
     expect([mainTimer.scale, scaledTimer.scale, timer.timeScale]).toEqual([1, 1, 1]);
+  });
+
+  it("in test mode the AI player gets the route from spawn to finish, jumps walls and has the camera on it", () => {
+    getHost().removeStorageSync(aiLevelStorageKey);
+    s = startSession(GameMode.free, undefined, null, null, () => {
+      registerPlayerControllers();
+      GameParts.controllers.set(GameControllerID.path, () => new PathController());
+      GameParts.controllers.set(GameControllerID.camera, () => new CameraController());
+    });
+    const route = vi.spyOn(AIPathFollower.prototype, "resetPath");
+    const follow = vi.spyOn(CameraController.prototype, "switchTargetToPlayer");
+    const d = new AIRecordModeDelegate(s.game, false);
+    d.initGame();
+    const ai = d.aiPlayer!;
+    expect(route.mock.contexts).toEqual([ai.ai]);
+    expect(ai.ai?.canWallJump).toBe(true);
+    expect(follow.mock.calls.map((c) => c[0])).toContain(ai);
+    d.stopGame();
+    PlayerParts.clear();
   });
 
   it("a test level that does not parse is ignored: the session starts on the bare background", () => {

@@ -21,6 +21,7 @@ import { PlayerStateID } from "../../../player/PlayerStateID";
 import { registerPlayerControllers } from "../../../player/registerPlayerParts";
 import { State } from "../../../framework/states/State";
 import type { Element } from "../../../framework/element/Element";
+import { ElementBehaviour } from "../../../framework/element/ElementBehaviour";
 import { GameStateID } from "../../../game/GameStateID";
 import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import { LevelComponentType } from "../../../level/LevelComponentType";
@@ -507,6 +508,18 @@ describe("the registered challenge delegate", () => {
     expect(none).toHaveBeenCalled();
     expect(settle.mock.calls.map((c) => c.slice(0, 5))).toEqual([[ugc.currentLevel, 0, null, true, true]]);
     d.stopGame();
+  });
+
+  it("ending the session takes down the App's tutorial overlay", () => {
+    outOfLives(GameMode.ugcchallenge);
+    const overlay = new ElementBehaviour();
+    s.app.addView(ViewID.tutorial, overlay);
+    overlay.enable();
+    const d = ModeDelegateFactory.create(GameMode.ugcchallenge, s.game) as ChallengeModeDelegate;
+    d.initGame();
+    expect(overlay.isEnabled()).toBe(true);
+    d.stopGame();
+    expect(overlay.isEnabled()).toBe(false);
   });
 
   it("the two-player view's lives bar opens the lives popup", () => {

@@ -37,6 +37,7 @@ import { RealtimeMsgId } from "../../../player/RealtimeMsgId";
 import { Pong } from "../../../player/schema/Pong";
 import { PvpCommandExecutor } from "../../../net/PvpCommandExecutor";
 import { encodeRoomFrame } from "../../../net/roomFrame";
+import { PlayerHeadIconView } from "../../../player/views/PlayerHeadIconView";
 
 class FakeRoomModel extends ElementComponent {
   ownerID = "owner";
@@ -327,6 +328,26 @@ describe("a two-player run on its session", () => {
     pong();
     frames(20);
     expect(s.app.popups.weak).toBe(false);
+  });
+
+  it("a teammate who leaves shows its offline mark and comes back without it; a weak connection shows its mark", () => {
+    const { door, room } = start("owner");
+    door.receive("startMatch", { startTime: 1000, components: [] });
+    const teammate = s.human;
+    const icon = Object.create(PlayerHeadIconView.prototype) as PlayerHeadIconView;
+    vi.spyOn(teammate, "headIcon", "get").mockReturnValue(icon);
+    const offline = vi.spyOn(PlayerHeadIconView.prototype, "offlineVisible", "set").mockImplementation(() => {});
+    const weak = vi.spyOn(PlayerHeadIconView.prototype, "weakConnectedVisible", "set").mockImplementation(() => {});
+    const alpha = vi.spyOn(PlayerHeadIconView.prototype, "alpha", "set").mockImplementation(() => {});
+    const profile = { userID: teammate.userID } as never;
+    room.onOpponentLeave.notify(profile);
+    expect(teammate.collider.enableNetworkCollider).toBe(false);
+    room.onOpponentJoin.notify(profile);
+    expect(offline.mock.calls).toEqual([[true], [false]]);
+    expect(alpha.mock.calls).toEqual([[0.2], [1]]);
+    vi.spyOn(teammate.matchModel, "isWeakConnected", "get").mockReturnValue(true);
+    s.game.model.onPlayerWeakConnected.notify(teammate);
+    expect(weak.mock.calls).toEqual([[true]]);
   });
 
   it("tells the room when the player lands on the teammate's head and when it steps off", () => {

@@ -4,6 +4,7 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import type { MoreEditData } from "../../../components/platforms/PlatformEditPort";
 import { MoreEditPanel } from "./MoreEditPanel";
 import { findPart } from "../../../app/widgets/layoutParts";
+import { Stage } from "../../../engine/Stage";
 
 /** The slider's step while dragged; the value settles on whole numbers on release. */
 const tick = 0.1;
@@ -46,17 +47,17 @@ export class MoreEditSliderPanel extends MoreEditPanel {
     if (this._bar) this._bar.visible = !this.isGrey;
     if (this._thumb) this._thumb.alpha = this.isGrey ? 0.4 : 1;
     this.refresh(this._value);
-    const view = this._view!;
-    view.on(EventName.MOUSE_DOWN, this, this.onPress);
-    view.on(EventName.MOUSE_MOVE, this, this.onDrag);
-    view.on(EventName.MOUSE_UP, this, this.onRelease);
+    this._view!.on(EventName.MOUSE_DOWN, this, this.onPress);
+    // once pressed, the thumb follows the finger and settles on its release wherever on the screen they are
+    Stage.root.on(EventName.MOUSE_MOVE, this, this.onDrag);
+    Stage.root.on(EventName.MOUSE_UP, this, this.onRelease);
   }
 
   protected override unbuild(): void {
-    const view = this._view;
-    view?.off(EventName.MOUSE_DOWN, this, this.onPress);
-    view?.off(EventName.MOUSE_MOVE, this, this.onDrag);
-    view?.off(EventName.MOUSE_UP, this, this.onRelease);
+    this._view?.off(EventName.MOUSE_DOWN, this, this.onPress);
+    Stage.root.off(EventName.MOUSE_MOVE, this, this.onDrag);
+    Stage.root.off(EventName.MOUSE_UP, this, this.onRelease);
+    this._dragging = false;
     this._bar = this._thumb = this._label = null;
   }
 

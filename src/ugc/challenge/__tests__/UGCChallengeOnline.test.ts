@@ -52,6 +52,7 @@ import { VideoController } from "../../../game/VideoController";
 import { HostGameRecorder } from "../../../platform/video/HostGameRecorder";
 import { PlayerMoveState } from "../../../player/PlayerMoveState";
 import { PlayerParts } from "../../../player/PlayerParts";
+import { PlayerStateID } from "../../../player/PlayerStateID";
 import { registerPlayerControllers } from "../../../player/registerPlayerParts";
 import type { UGCLevelContent } from "../../UGCLevelContent";
 import type { UGCLevelMsg } from "../../UGCLevelMsg";
@@ -315,6 +316,38 @@ describe("a challenge game on a published level of the servers", { timeout: 30_0
     expect(
       await playUntil(() => game.findView<HpCountdownView>(GameViewID.hpcountdown)?.isEnabled() === true, 5000),
     ).toBe(true);
+  });
+
+  it("a new attempt after a death has its run buttons as it starts; a life comes back on its timer during the run", async () => {
+    const { id } = await publishedLevelWithABestRun();
+    const player = client("玩家");
+    await answer((set) => player.ugc.tryStartUGC(id, () => set(true)));
+    const game = startGame(player).game;
+    const view = game.findView<UGCChallengeView>(GameViewID.ugcchallenge)!;
+    const lives = player.ugcModel.hpProfile;
+    lives.refresh({ hp: 15, max: 15, ts: 0, unlimitedExpireTS: 0 });
+    view.startChallenge(false);
+    expect(game.stateMachine.isInState(GameStateID.play)).toBe(true);
+    // no life left, the next lives due a second from now (5 every 5 minutes)
+    lives.refresh({ hp: 0, max: 15, ts: ServerTime.now - 5 * 60_000 + 1000, unlimitedExpireTS: 0 });
+    expect(await playUntil(() => lives.hp > 0, 900)).toBe(false);
+    expect(await playUntil(() => lives.hp > 0, 300)).toBe(true);
+    expect(view.status.lives).toBe("5/15");
+
+    const delegate = game.controller.delegate as ChallengeModeDelegate;
+    const buttonsAtStart: boolean[] = [];
+    const startPlayLevel = game.controller.startPlayLevel.bind(game.controller);
+    vi.spyOn(game.controller, "startPlayLevel").mockImplementation(() => {
+      startPlayLevel();
+      buttonsAtStart.push(view.status.rematchVisible);
+    });
+    lives.refresh({ hp: 15, max: 15, ts: 0, unlimitedExpireTS: 0 });
+    // the player dies: out of the attempt, its run buttons go
+    s!.human.changeState(PlayerStateID.disabled);
+    delegate.onLocalPlayerDead(s!.human as never, { deadType: 0 });
+    expect(await playUntil(() => view.status.rematchVisible === false, 200)).toBe(true);
+    expect(await playUntil(() => buttonsAtStart.length > 0, 20000)).toBe(true);
+    expect(buttonsAtStart).toEqual([true]);
   });
 
   it("settles a run to the flag on the server and shows the end view with the run's time", async () => {

@@ -91,15 +91,18 @@ describe("the user-level play view", () => {
     expect(session.getCurrentStateID()).toBe(GameStateID.standby);
   });
 
-  it("hides the run buttons when the player is out of the attempt and brings them back for the next", () => {
+  it("hides the run buttons when the player is out of the attempt and brings them back when the next starts", () => {
     const { session, view } = showCard();
     session.changeState(GameStateID.play);
     const player = session.players[0];
     player.setState(PlayerStateID.disabled);
     frames(30);
     expect(view.status).toMatchObject({ rematchVisible: false, pauseVisible: false, exitVisible: false });
+    // a player standing again is no new attempt: the challenge delegate tells the view when one starts
     player.setState(PlayerStateID.run);
     frames(30);
+    expect(view.status.rematchVisible).toBe(false);
+    view.onStartPlay();
     expect(view.status).toMatchObject({ rematchVisible: true, pauseVisible: true, exitVisible: true });
   });
 
