@@ -6,9 +6,11 @@ import type { Browser } from "playwright-core";
 import { expect } from "vitest";
 import type { RunningServers } from "../../server/startServers";
 import type { RoomStatus } from "../../src/lobby/rooms/roomStatus";
+import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { type GameSession, screenshotDir } from "./gameBrowser";
 import { untilRead } from "./gameClock";
 import { named, type PageStatus, settledTargets, tap, waitForStatus } from "./matchDriver";
+import type { OnlinePlayer } from "./OnlinePlayers";
 import { keepPackagedEvents } from "./packagedEvents";
 
 /** A page of a fresh browser context at `address`: its own storage, so its own new player. */
@@ -104,6 +106,36 @@ export async function inviteOnlineFriend(a: GameSession, look?: () => Promise<vo
   await tapTarget(a, "closeButton");
   const closed = await waitForStatus(a, (s) => s.targets.statusLabel === undefined, 20_000, true);
   expect(closed.targets.statusLabel, "the online friends close").toBeUndefined();
+}
+
+/**
+ * At home, B opens the invitation a friend has just sent (`inviteOnlineFriend` saw the friend's row show it sent,
+ * and the servers push it to B before they answer the inviter): B's lobby socket holds the push, home's message
+ * button shows on B's game clock and is tapped until the invitation popup stands with its join button. A wait that
+ * runs out says what never came: the servers' push, the button, or the popup.
+ */
+export async function openInvitation(b: OnlinePlayer): Promise<PageStatus> {
+  const pushed = () => b.lobbyPushes.some((p) => p.id === LobbyPushId.Friend.Pvp);
+  expect(
+    await untilRead(
+      b.page,
+      async () => pushed(),
+      (got) => got,
+      10_000,
+    ),
+    "the servers pushed the invitation to B",
+  ).toBe(true);
+  const button = await waitForStatus(b, (s) => s.targets.messageButton !== undefined, 60_000, true);
+  expect(button.targets.messageButton, "B's home shows the invitation's message button").toBeDefined();
+  let popup = button;
+  for (let taps = 0; taps < 3 && popup.targets.joinButton === undefined; taps++) {
+    const at = (await settledTargets(b, named("messageButton"))).targets.messageButton;
+    if (at) await tap(b, at);
+    popup = await settledTargets(b, named("joinButton"));
+    if (popup.targets.joinButton === undefined) console.warn(`B's message button took no tap at ${JSON.stringify(at)}`);
+  }
+  expect(popup.targets.joinButton, "B's invitation popup offers to join").toBeDefined();
+  return popup;
 }
 
 /** From home: the room list's search, the id typed as shown, until the room screen shows `count` members. */
