@@ -49,7 +49,10 @@ export const readRoom = (game: GameSession): Promise<RoomStatus | null> =>
       : null;
   });
 
-/** Waits (by the game's clocks) until the page's room screen passes `ok`. */
+/**
+ * Waits (by the game's clocks) until the page's room screen passes `ok`; fails there, with what the screen showed,
+ * when it did not within `limitMs`, so a room the servers never pushed fails at the wait for it.
+ */
 export async function untilRoom(
   game: GameSession,
   ok: (r: RoomStatus) => boolean,
@@ -62,7 +65,28 @@ export async function untilRoom(
     limitMs,
   );
   if (!last) throw new Error("no room screen");
+  expect(ok(last), `the room screen shows what the servers sent: ${JSON.stringify(last)}`).toBe(true);
   return last;
+}
+
+/**
+ * Taps the named text field until the page has opened its input over it (a tap on a field still sliding in is
+ * lost, and the keys would go nowhere), types `text` and checks the field holds it.
+ */
+export async function typeInto(game: GameSession, name: string, text: string): Promise<void> {
+  const inputOpen = () => game.page.evaluate(() => document.activeElement instanceof HTMLInputElement);
+  let open = false;
+  for (let taps = 0; taps < 3 && !open; taps++) {
+    await tapTarget(game, name);
+    open = await untilRead(game.page, inputOpen, (o) => o, 5_000);
+    if (!open) console.warn(`the field ${name} opened no input; tapped again`);
+  }
+  expect(open, `the field ${name} takes the keys`).toBe(true);
+  await game.page.keyboard.type(text);
+  const typed = await game.page.evaluate(() =>
+    document.activeElement instanceof HTMLInputElement ? document.activeElement.value : null,
+  );
+  expect(typed, `the field ${name} holds what was typed`).toBe(text);
 }
 
 /** Taps the named target once it stands still; throws when it does not show. */
@@ -144,8 +168,7 @@ export async function joinRoomByID(b: GameSession, roomID: string, count: number
   await waitForStatus(b, (s) => s.targets.searchButton !== undefined, 30_000, true);
   await tapTarget(b, "searchButton");
   await waitForStatus(b, (s) => s.targets.inputField !== undefined, 20_000, true);
-  await tapTarget(b, "inputField");
-  await b.page.keyboard.type(roomID);
+  await typeInto(b, "inputField", roomID);
   await b.page.keyboard.press("Enter");
   await tapTarget(b, "searchButton");
   return untilRoom(b, (r) => r.roomID === roomID && members(r).length === count);
