@@ -2,7 +2,7 @@
 // room's online friends from the invite button and invites B; B's invitation shows from home's bottom bar, B joins
 // from the popup (no room id typed), A starts and both play the match's round to the rank view.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { inviteOnlineFriend, tapTarget, untilRoom } from "./support/friendlyRoom";
+import { inviteOnlineFriend, openInvitation, tapTarget, untilRoom } from "./support/friendlyRoom";
 import { agreeOnApplicationsTab, applyByShortId } from "./support/friendSteps";
 import { photograph, race, waitForStatus } from "./support/matchDriver";
 import { OnlinePlayers } from "./support/OnlinePlayers";
@@ -45,8 +45,7 @@ describe("a friend invited into a friendly room", () => {
     await untilRoom(a, (r) => r.roomID !== "" && members(r.members).length === 1);
     await inviteOnlineFriend(a, () => photograph(a, "invite-online-friends").then(() => {}));
 
-    await waitForStatus(b, (s) => s.targets.messageButton !== undefined, 60_000, true);
-    await tapTarget(b, "messageButton");
+    await openInvitation(b);
     expect((await untilSocial(b, (s) => s?.invitationsIdle === true && s.invitations === 1))?.invitations).toBe(1);
     await photograph(b, "invite-received");
     await tapTarget(b, "joinButton");

@@ -9,7 +9,7 @@ import { pageScreenshot } from "./support/gameBrowser";
 import { advance, gameTime, loadsDrawn } from "./support/gameClock";
 import { readRoom, tapTarget, untilRoom } from "./support/friendlyRoom";
 import { photograph, readStatus, tap, waitForStatus } from "./support/matchDriver";
-import { appStateSeen, waitForMatchView, watchRoomRPCs } from "./support/onlineGame";
+import { appStateSeen, waitForMatchView, watchLobbyPushes, watchRoomRPCs } from "./support/onlineGame";
 import { type OnlinePlayer, OnlinePlayers } from "./support/OnlinePlayers";
 import { localUserID, matchUp, reachRankView, unexpectedErrors } from "./support/onlineMatchSteps";
 
@@ -60,12 +60,14 @@ async function openAgain(context: BrowserContext, url: string): Promise<OnlinePl
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
   page.on("console", (m) => lines.push(m.text()));
   const rpcs = watchRoomRPCs(page);
+  const lobbyPushes = watchLobbyPushes(page);
   await page.goto(url);
   return {
     page,
     url,
     errors,
     rpcs,
+    lobbyPushes,
     console: lines,
     screenshot: (name) => pageScreenshot(page, name),
     close: () => context.close(),

@@ -5,7 +5,7 @@
 // friends and invites B, whose invitation leads into A's roster, and both screens go on to the ladder's search;
 // the desktop host, which shares without asking, refuses the automatic share without a word.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { inviteOnlineFriend, tapTarget, untilRoom } from "./support/friendlyRoom";
+import { inviteOnlineFriend, openInvitation, tapTarget, untilRoom } from "./support/friendlyRoom";
 import { agreeOnApplicationsTab, applyByShortId } from "./support/friendSteps";
 import { advance, gameTime, untilRead } from "./support/gameClock";
 import { named, photograph, settledTargets, tap, waitForStatus } from "./support/matchDriver";
@@ -56,9 +56,8 @@ describe("a friendly room's invitation, emoji and id online", () => {
     await photograph(a, "room-social-alone");
     await inviteOnlineFriend(a);
 
-    await waitForStatus(b, (s) => s.targets.messageButton !== undefined, 60_000, true);
-    await tapTarget(b, "messageButton");
-    await untilSocial(b, (s) => s?.invitationsIdle === true && s.invitations === 1);
+    await openInvitation(b);
+    expect((await untilSocial(b, (s) => s?.invitationsIdle === true && s.invitations === 1))?.invitations).toBe(1);
     await tapTarget(b, "joinButton");
     await untilRoom(b, (r) => members(r.members).length === 2, 60_000);
     await untilRoom(a, (r) => members(r.members).length === 2, 60_000);
@@ -156,9 +155,8 @@ describe("a friendly room's invitation, emoji and id online", () => {
     await photograph(a, "team-room-alone");
     await inviteOnlineFriend(a, () => photograph(a, "team-room-online-friends").then(() => {}));
 
-    await waitForStatus(b, (s) => s.targets.messageButton !== undefined, 60_000, true);
-    await tapTarget(b, "messageButton");
-    await untilSocial(b, (s) => s?.invitationsIdle === true && s.invitations === 1);
+    await openInvitation(b);
+    expect((await untilSocial(b, (s) => s?.invitationsIdle === true && s.invitations === 1))?.invitations).toBe(1);
     await photograph(b, "team-room-invitation-b");
     await tapTarget(b, "joinButton");
     for (const p of [a, b]) await waitForStatus(p, (s) => s.targets.countdownHud !== undefined, 60_000, true);

@@ -57,7 +57,7 @@ console.log(`  ${onlineGameAddress(page.port)}`);
 console.log("(Ctrl+C to stop)");
 
 /** A stop that has not ended by then is cut short, naming it: the process never lingers on a connection. */
-const stopLimitMs = 10_000;
+const stopLimitMs = 5_000;
 let stopping = false;
 const stop = async () => {
   if (stopping) return;
@@ -75,3 +75,12 @@ const stop = async () => {
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
+process.on("SIGHUP", stop);
+// `npm start` runs this under a shell: a SIGTERM to npm ends npm and that shell, not this process, which would
+// keep serving with no one to stop it. Its parent gone, it stops as on a signal.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid === parent) return;
+  console.error("serve: the process that started it has ended; stopping");
+  void stop();
+}, 250).unref();

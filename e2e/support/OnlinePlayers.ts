@@ -9,12 +9,13 @@ import { findChromium } from "../../tools/chromium.mjs";
 import { onlineGameAddress, pageOrigins } from "../../tools/localServers.mjs";
 import type { StaticServer } from "../../tools/staticServer.mjs";
 import { type GameSession, pageScreenshot, screenshotDir, startPageServer } from "./gameBrowser";
-import { watchRoomRPCs, type WireRPC } from "./onlineGame";
+import { type LobbyPush, watchLobbyPushes, watchRoomRPCs, type WireRPC } from "./onlineGame";
 import { keepPackagedEvents } from "./packagedEvents";
 
-/** A player's page with what its room sockets carried and what its console printed. */
+/** A player's page with what its room sockets carried, what its lobby sockets received and what its console printed. */
 export interface OnlinePlayer extends GameSession {
   readonly rpcs: WireRPC[];
+  readonly lobbyPushes: LobbyPush[];
   readonly console: string[];
 }
 
@@ -135,6 +136,7 @@ export class OnlinePlayers {
       if (r.status() >= 400) errors.push(`response: ${r.status()} ${r.url()}`);
     });
     const rpcs = watchRoomRPCs(p);
+    const lobbyPushes = watchLobbyPushes(p);
     if (!options.freshGuest) {
       await p.addInitScript(() => {
         if (localStorage.getItem("guest") === null)
@@ -149,6 +151,7 @@ export class OnlinePlayers {
       url,
       errors,
       rpcs,
+      lobbyPushes,
       console: lines,
       screenshot: (name) => pageScreenshot(p, name),
       close: () => context.close(),

@@ -1,6 +1,7 @@
 // Steps two online pages take to become friends, as players do: A applies by B's short id in the friend search
 // (opened by the development page), B agrees on its friend screen's applications tab.
 import { expect } from "vitest";
+import { typeInto } from "./friendlyRoom";
 import { named, settledTargets } from "./matchDriver";
 import type { OnlinePlayer, OnlinePlayers } from "./OnlinePlayers";
 import { tapNamed, untilSocial } from "./socialPage";
@@ -17,8 +18,7 @@ export async function applyByShortId(online: OnlinePlayers, a: OnlinePlayer, cod
   const idOfB = online.servers.control.accounts.byDevCode(codeOfB)?.userid ?? "";
   expect(idOfB).toMatch(/^\d{6,}$/);
   await untilSocial(a, (s) => s?.searchIdle === true, 120_000);
-  await tapNamed(a, "inputField");
-  await a.page.keyboard.type(idOfB);
+  await typeInto(a, "inputField", idOfB);
   await tapNamed(a, "searchButton");
   expect((await settledTargets(a, named("addButton"))).targets.addButton).toBeDefined();
   await tapNamed(a, "addButton");

@@ -6,9 +6,11 @@ import type { Browser } from "playwright-core";
 import { expect } from "vitest";
 import type { RunningServers } from "../../server/startServers";
 import type { RoomStatus } from "../../src/lobby/rooms/roomStatus";
+import { LobbyPushId } from "../../src/net/LobbyPushId";
 import { type GameSession, screenshotDir } from "./gameBrowser";
 import { untilRead } from "./gameClock";
 import { named, type PageStatus, settledTargets, tap, waitForStatus } from "./matchDriver";
+import type { OnlinePlayer } from "./OnlinePlayers";
 import { keepPackagedEvents } from "./packagedEvents";
 
 /** A page of a fresh browser context at `address`: its own storage, so its own new player. */
@@ -47,7 +49,10 @@ export const readRoom = (game: GameSession): Promise<RoomStatus | null> =>
       : null;
   });
 
-/** Waits (by the game's clocks) until the page's room screen passes `ok`. */
+/**
+ * Waits (by the game's clocks) until the page's room screen passes `ok`; fails there, with what the screen showed,
+ * when it did not within `limitMs`, so a room the servers never pushed fails at the wait for it.
+ */
 export async function untilRoom(
   game: GameSession,
   ok: (r: RoomStatus) => boolean,
@@ -60,7 +65,28 @@ export async function untilRoom(
     limitMs,
   );
   if (!last) throw new Error("no room screen");
+  expect(ok(last), `the room screen shows what the servers sent: ${JSON.stringify(last)}`).toBe(true);
   return last;
+}
+
+/**
+ * Taps the named text field until the page has opened its input over it (a tap on a field still sliding in is
+ * lost, and the keys would go nowhere), types `text` and checks the field holds it.
+ */
+export async function typeInto(game: GameSession, name: string, text: string): Promise<void> {
+  const inputOpen = () => game.page.evaluate(() => document.activeElement instanceof HTMLInputElement);
+  let open = false;
+  for (let taps = 0; taps < 3 && !open; taps++) {
+    await tapTarget(game, name);
+    open = await untilRead(game.page, inputOpen, (o) => o, 5_000);
+    if (!open) console.warn(`the field ${name} opened no input; tapped again`);
+  }
+  expect(open, `the field ${name} takes the keys`).toBe(true);
+  await game.page.keyboard.type(text);
+  const typed = await game.page.evaluate(() =>
+    document.activeElement instanceof HTMLInputElement ? document.activeElement.value : null,
+  );
+  expect(typed, `the field ${name} holds what was typed`).toBe(text);
 }
 
 /** Taps the named target once it stands still; throws when it does not show. */
@@ -106,14 +132,43 @@ export async function inviteOnlineFriend(a: GameSession, look?: () => Promise<vo
   expect(closed.targets.statusLabel, "the online friends close").toBeUndefined();
 }
 
+/**
+ * At home, B opens the invitation a friend has just sent (`inviteOnlineFriend` saw the friend's row show it sent,
+ * and the servers push it to B before they answer the inviter): B's lobby socket holds the push, home's message
+ * button shows on B's game clock and is tapped until the invitation popup stands with its join button. A wait that
+ * runs out says what never came: the servers' push, the button, or the popup.
+ */
+export async function openInvitation(b: OnlinePlayer): Promise<PageStatus> {
+  const pushed = () => b.lobbyPushes.some((p) => p.id === LobbyPushId.Friend.Pvp);
+  expect(
+    await untilRead(
+      b.page,
+      async () => pushed(),
+      (got) => got,
+      10_000,
+    ),
+    "the servers pushed the invitation to B",
+  ).toBe(true);
+  const button = await waitForStatus(b, (s) => s.targets.messageButton !== undefined, 60_000, true);
+  expect(button.targets.messageButton, "B's home shows the invitation's message button").toBeDefined();
+  let popup = button;
+  for (let taps = 0; taps < 3 && popup.targets.joinButton === undefined; taps++) {
+    const at = (await settledTargets(b, named("messageButton"))).targets.messageButton;
+    if (at) await tap(b, at);
+    popup = await settledTargets(b, named("joinButton"));
+    if (popup.targets.joinButton === undefined) console.warn(`B's message button took no tap at ${JSON.stringify(at)}`);
+  }
+  expect(popup.targets.joinButton, "B's invitation popup offers to join").toBeDefined();
+  return popup;
+}
+
 /** From home: the room list's search, the id typed as shown, until the room screen shows `count` members. */
 export async function joinRoomByID(b: GameSession, roomID: string, count: number): Promise<RoomStatus> {
   await tapTarget(b, "friendlyMatchBtn");
   await waitForStatus(b, (s) => s.targets.searchButton !== undefined, 30_000, true);
   await tapTarget(b, "searchButton");
   await waitForStatus(b, (s) => s.targets.inputField !== undefined, 20_000, true);
-  await tapTarget(b, "inputField");
-  await b.page.keyboard.type(roomID);
+  await typeInto(b, "inputField", roomID);
   await b.page.keyboard.press("Enter");
   await tapTarget(b, "searchButton");
   return untilRoom(b, (r) => r.roomID === roomID && members(r).length === count);

@@ -103,6 +103,36 @@ export function watchRoomRPCs(page: Page): WireRPC[] {
   return seen;
 }
 
+/** One push of the lobby to a page, as its lobby socket received it. */
+export interface LobbyPush {
+  readonly id: number;
+  readonly body: unknown;
+}
+
+/**
+ * Records the pushes every lobby socket the page opens from now on receives (a reconnection's new socket too): what
+ * the servers sent the page, against which a test tells a push never sent from one the page did not show.
+ */
+export function watchLobbyPushes(page: Page): LobbyPush[] {
+  const seen: LobbyPush[] = [];
+  page.on("websocket", (socket) => {
+    if (new URL(socket.url()).pathname !== "/game") return;
+    socket.on("framereceived", (frame: { payload: string | Buffer }) => {
+      // a push frame: call number 0 (a reply carries its call's), the push id (low byte first) and its JSON body
+      if (typeof frame.payload === "string" || frame.payload.length < 3 || frame.payload[0] !== 0) return;
+      const bytes = frame.payload;
+      let body: unknown = null;
+      try {
+        body = JSON.parse(bytes.subarray(3).toString("utf8"));
+      } catch {
+        body = undefined;
+      }
+      seen.push({ id: (bytes[1] ?? 0) | ((bytes[2] ?? 0) << 8), body });
+    });
+  });
+  return seen;
+}
+
 /** What a page shows of the match beyond the driver's status: players where it draws them, placements, results. */
 export interface MatchView {
   readonly playerPositions: MatchStatus["playerPositions"];

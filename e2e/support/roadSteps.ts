@@ -3,8 +3,9 @@
 // game's CDN hosts answered from the build, and the records the closing check of every console error, failed load
 // and unhandled rejection reads.
 import { expect } from "vitest";
-import { inviteOnlineFriend, tapTarget, untilRoom } from "./friendlyRoom";
+import { inviteOnlineFriend, openInvitation, tapTarget, untilRoom } from "./friendlyRoom";
 import type { GameSession } from "./gameBrowser";
+import type { OnlinePlayer } from "./OnlinePlayers";
 import { designStage, named, type PageStatus, type Point, settledTargets, tap, waitForStatus } from "./matchDriver";
 
 /** The tutorial overlay's ring that marks a button at home and in the popups. */
@@ -117,7 +118,7 @@ const inRoom = (names: readonly string[]) => names.filter((n) => n !== "").lengt
  */
 export async function roomByInvitation(
   a: GameSession,
-  b: GameSession,
+  b: OnlinePlayer,
   look: (game: GameSession, name: string) => Promise<void>,
 ): Promise<string> {
   await tapTarget(a, "friendlyMatchBtn");
@@ -126,9 +127,7 @@ export async function roomByInvitation(
   const created = await untilRoom(a, (r) => r.roomID !== "" && inRoom(r.members) === 1);
   await look(a, "room-a");
   await inviteOnlineFriend(a, () => look(a, "room-a-friends"));
-  await waitForStatus(b, (s) => s.targets.messageButton !== undefined, 60_000, true);
-  await tapTarget(b, "messageButton");
-  await waitForStatus(b, (s) => s.targets.joinButton !== undefined, 30_000, true);
+  await openInvitation(b);
   await look(b, "room-b-invitation");
   await tapTarget(b, "joinButton");
   const joined = await untilRoom(b, (r) => inRoom(r.members) === 2, 60_000);

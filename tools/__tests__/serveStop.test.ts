@@ -1,8 +1,8 @@
 // `npm start`'s serving process stops on SIGTERM while a page still holds connections to it: a kept-alive HTTP
 // connection, one the browser opened ahead without a request yet, and a socket to the servers; it writes the
-// servers' state and exits.
+// servers' state and exits, signalled itself or through the npm that runs it.
 import { type ChildProcess, execFile, spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { Agent, get } from "node:http";
 import { connect, createServer, type Socket } from "node:net";
 import { tmpdir } from "node:os";
@@ -49,7 +49,7 @@ function exited(child: ChildProcess): Promise<{ code: number | null; signal: Nod
 }
 
 let dir = "";
-let child: ChildProcess | null = null;
+const children: ChildProcess[] = [];
 const open: { end(): void }[] = [];
 
 beforeAll(async () => {
@@ -60,78 +60,132 @@ beforeAll(async () => {
 
 afterAll(() => {
   for (const o of open) o.end();
-  if (child && child.exitCode === null) child.kill("SIGKILL");
+  for (const child of children) if (child.exitCode === null) child.kill("SIGKILL");
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-describe("stopping npm start's servers", () => {
-  it("closes every connection of an open page, writes the state and exits on SIGTERM", {
-    timeout: 120_000,
-  }, async () => {
-    const ports = await freePorts();
-    const stateFile = join(dir, "state.json");
-    const env = {
-      ...process.env,
-      PORT: String(ports.page),
-      SERVER_PORT: String(ports.lobby),
-      SERVER_STATE_FILE: stateFile,
-    };
-    const serve = spawn(process.execPath, [join(projectDir, "tools", "serve.mjs")], { cwd: projectDir, env });
-    child = serve;
-    serve.stderr?.resume();
-    await printed(serve, "(Ctrl+C to stop)");
+/** Resolves once every one of the child's output streams is closed: its own and those of what it started. */
+function closed(child: ChildProcess): Promise<void> {
+  return new Promise((done) => child.once("close", () => done()));
+}
 
-    // the page: one request on a kept-alive connection, and a connection opened ahead of a request
-    const agent = new Agent({ keepAlive: true });
-    open.push({ end: () => agent.destroy() });
-    const status = await new Promise<number>((done, fail) => {
-      get({ host: "127.0.0.1", port: ports.page, path: "/", agent }, (res) => {
-        res.resume();
-        res.on("end", () => done(res.statusCode ?? 0));
-      }).once("error", fail);
+/**
+ * What an open page holds of the servers: a kept-alive HTTP connection and one opened ahead without a request (of
+ * the page server), and a logged-in guest's lobby socket and matchmaking socket. Resolves with the guest's id and
+ * the promise of all of them closed.
+ */
+async function holdPage(ports: {
+  page: number;
+  lobby: number;
+}): Promise<{ userid: string; allClosed: Promise<unknown> }> {
+  const agent = new Agent({ keepAlive: true });
+  open.push({ end: () => agent.destroy() });
+  // the agent keeps the request's connection for the next one
+  const kept = await new Promise<Socket>((done, fail) => {
+    const request = get({ host: "127.0.0.1", port: ports.page, path: "/", agent }, (res) => {
+      res.resume();
+      res.on("end", () => done(request.socket as Socket));
     });
-    expect(status).toBeGreaterThan(0);
-    const ahead: Socket = connect(ports.page, "127.0.0.1");
-    open.push({ end: () => ahead.destroy() });
-    const aheadClosed = new Promise<void>((done) => ahead.once("close", () => done()));
-    ahead.on("error", () => {});
-    await new Promise<void>((done) => ahead.once("connect", () => done()));
-
-    // a change the servers must keep: a new guest's account
-    const login = await fetch(`http://127.0.0.1:${ports.lobby}/account/loginv2`, {
-      method: "POST",
-      headers: { ver: "2.1.44", "Content-Type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ loginType: "guest", newUser: "true" }).toString(),
-    });
-    type Login = { data?: { sessionid?: string; sessionNum?: number; user?: { userid?: string } } };
-    const session = ((await login.json()) as Login).data;
-    const userid = session?.user?.userid ?? "";
-    expect(userid).not.toBe("");
-
-    // the sockets a page at home searching a match holds: the lobby's, logged in, and the matchmaking one
-    const auth = new URLSearchParams({ auth: session?.sessionid ?? "", ssn: String(session?.sessionNum) });
-    const sockets = [`ws://127.0.0.1:${ports.lobby}/game?${auth}`, `ws://127.0.0.1:${ports.lobby + 1}/`].map(
-      async (address) => {
-        const socket = new WebSocket(address);
-        open.push({ end: () => socket.terminate() });
-        const closed = new Promise<void>((done) => socket.once("close", () => done()));
-        await new Promise<void>((done, fail) => {
-          socket.once("open", () => done());
-          socket.once("error", (e) => fail(new Error(`${address.replace(/\?.*/, "")}: ${e.message}`)));
-        });
-        socket.on("error", () => {});
-        // wrapped: an async function's promise would wait for this one
-        return { closed };
-      },
-    );
-    const socketsClosed = Promise.all((await Promise.all(sockets)).map((s) => s.closed));
-
-    const end = exited(serve);
-    serve.kill("SIGTERM");
-    const { code, signal } = await end;
-    expect({ code, signal }, "serve exits by itself, successfully").toEqual({ code: 0, signal: null });
-    await Promise.all([aheadClosed, socketsClosed]);
-    expect(existsSync(stateFile), "the state was written").toBe(true);
-    expect(readFileSync(stateFile, "utf8"), "the state holds the new account").toContain(userid);
+    request.once("error", fail);
   });
+  const keptClosed = new Promise<void>((done) => kept.once("close", () => done()));
+  const ahead: Socket = connect(ports.page, "127.0.0.1");
+  open.push({ end: () => ahead.destroy() });
+  const aheadClosed = new Promise<void>((done) => ahead.once("close", () => done()));
+  ahead.on("error", () => {});
+  await new Promise<void>((done) => ahead.once("connect", () => done()));
+
+  // a change the servers must keep: a new guest's account
+  const login = await fetch(`http://127.0.0.1:${ports.lobby}/account/loginv2`, {
+    method: "POST",
+    headers: { ver: "2.1.44", "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ loginType: "guest", newUser: "true" }).toString(),
+  });
+  type Login = { data?: { sessionid?: string; sessionNum?: number; user?: { userid?: string } } };
+  const session = ((await login.json()) as Login).data;
+  const userid = session?.user?.userid ?? "";
+  expect(userid).not.toBe("");
+
+  // the sockets a page at home searching a match holds: the lobby's, logged in, and the matchmaking one
+  const auth = new URLSearchParams({ auth: session?.sessionid ?? "", ssn: String(session?.sessionNum) });
+  const sockets = [`ws://127.0.0.1:${ports.lobby}/game?${auth}`, `ws://127.0.0.1:${ports.lobby + 1}/`].map(
+    async (address) => {
+      const socket = new WebSocket(address);
+      open.push({ end: () => socket.terminate() });
+      const socketClosed = new Promise<void>((done) => socket.once("close", () => done()));
+      await new Promise<void>((done, fail) => {
+        socket.once("open", () => done());
+        socket.once("error", (e) => fail(new Error(`${address.replace(/\?.*/, "")}: ${e.message}`)));
+      });
+      socket.on("error", () => {});
+      // wrapped: an async function's promise would wait for this one
+      return { socketClosed };
+    },
+  );
+  const socketsClosed = (await Promise.all(sockets)).map((s) => s.socketClosed);
+  return { userid, allClosed: Promise.all([keptClosed, aheadClosed, ...socketsClosed]) };
+}
+
+/** The serving step of `npm start` (the last of its script), as package.json has it. */
+function serveStep(): string {
+  const scripts = (JSON.parse(readFileSync(join(projectDir, "package.json"), "utf8")) as { scripts: { start: string } })
+    .scripts;
+  const step = scripts.start.split("&&").at(-1)?.trim() ?? "";
+  expect(step).toContain("tools/serve.mjs");
+  return step;
+}
+
+describe("stopping npm start's servers", () => {
+  it.each([
+    { how: "signalled itself", throughNpm: false },
+    // a SIGTERM to npm ends npm and the shell its script runs in; the serving process is left behind
+    { how: "signalled through the npm that runs it", throughNpm: true },
+  ])(
+    "closes every connection of an open page, writes the state and exits when $how",
+    {
+      timeout: 120_000,
+    },
+    async ({ throughNpm }) => {
+      const ports = await freePorts();
+      const stateFile = join(dir, `state-${ports.page}.json`);
+      const env = {
+        ...process.env,
+        PORT: String(ports.page),
+        SERVER_PORT: String(ports.lobby),
+        SERVER_STATE_FILE: stateFile,
+        npm_config_update_notifier: "false",
+      };
+      let serve: ChildProcess;
+      if (throughNpm) {
+        // npm start's script with its build steps left out: a shell running them one after the other, the serving last
+        const scriptDir = mkdtempSync(join(dir, "npm-"));
+        const script = `cd "${projectDir}" && ${serveStep()}`;
+        writeFileSync(join(scriptDir, "package.json"), JSON.stringify({ private: true, scripts: { start: script } }));
+        serve = spawn("npm", ["start", "--silent"], { cwd: scriptDir, env });
+      } else {
+        serve = spawn(process.execPath, [join(projectDir, "tools", "serve.mjs")], { cwd: projectDir, env });
+      }
+      children.push(serve);
+      let errors = "";
+      serve.stderr?.on("data", (chunk: Buffer) => {
+        errors += chunk.toString();
+      });
+      await printed(serve, "(Ctrl+C to stop)");
+      const { userid, allClosed } = await holdPage(ports);
+
+      const end = exited(serve);
+      const gone = closed(serve);
+      serve.kill("SIGTERM");
+      if (!throughNpm) {
+        const { code, signal } = await end;
+        expect({ code, signal }, "serve exits by itself, successfully").toEqual({ code: 0, signal: null });
+      }
+      // the serving process shares the output pipes: they close once it has ended
+      await gone;
+      await allClosed;
+      expect(errors, "nothing went wrong on the way out").not.toMatch(/did not stop|stopping failed/);
+      expect(existsSync(stateFile), "the state was written").toBe(true);
+      expect(readFileSync(stateFile, "utf8"), "the state holds the new account").toContain(userid);
+    },
+  );
 });
