@@ -38,6 +38,8 @@ const currencyBarTop = 71;
  */
 export class PopupController extends ElementComponent {
   readonly onPopupClear = new Observable<[]>();
+  /** The currency bar over the mask came up (true) or went (false): the screen below keeps its own out of sight. */
+  readonly onCurrencyHudShown = new ObservableT<boolean>();
   onPopupShow = new ObservableT<ViewID>();
   onPopupHide = new ObservableT<ViewID>();
   onToBeShownAdd = new ObservableT<boolean>();
@@ -270,14 +272,23 @@ export class PopupController extends ElementComponent {
     const bar = this.currencyPanel;
     if (!bar) return;
     bar.enable();
+    const changed = !bar.node.visible;
     bar.node.visible = true;
+    if (changed) this.onCurrencyHudShown.notify(true);
   }
 
   hideCurrencyHud(): void {
     const bar = this.currencyPanel;
     if (!bar) return;
     bar.disable();
+    const changed = bar.node.visible;
     bar.node.visible = false;
+    if (changed) this.onCurrencyHudShown.notify(false);
+  }
+
+  /** The currency bar over the mask shows. */
+  get currencyHudShown(): boolean {
+    return this._currencyBar?.node.visible === true;
   }
 
   refreshNetworkState(weak: boolean): void {
