@@ -1,8 +1,8 @@
 // The currency counters a player reads while a popup that spends or grants currencies is open, at both phone sizes:
-// the gem offers over the shop and over home show one currency bar, and over home it leaves the player's panel
-// clear. Home's bottom row with the friendly room's tip bubble up leaves the AI battle's line readable.
+// the gem offers over the shop and over home show one currency bar, the popups' own, the screen's counters (the
+// shop's bar, home's player panel) out of sight until it goes. Home's bottom row with the friendly room's tip up.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { CurrencyBarsOnScreen, RechargeTestState, StageBox } from "../src/dev/RechargeTestPage";
+import type { CurrencyBarsOnScreen, RechargeTestState } from "../src/dev/RechargeTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
 import { loadsDrawn, untilRead } from "./support/gameClock";
 import { designStage, named, photograph, settledTargets, tap } from "./support/matchDriver";
@@ -11,12 +11,13 @@ interface Snapshot {
   home: boolean;
   popups: string[];
   bars: CurrencyBarsOnScreen;
+  tips: string[];
 }
 
 const read = (game: GameSession) =>
   game.page.evaluate((): Snapshot | null => {
     const s = (globalThis as { __rechargeTest?: RechargeTestState }).__rechargeTest;
-    return s ? { home: s.home, popups: [...s.popups], bars: s.currencyBars } : null;
+    return s ? { home: s.home, popups: [...s.popups], bars: s.currencyBars, tips: [...s.homeTips] } : null;
   });
 
 async function until(game: GameSession, ok: (s: Snapshot) => boolean, what: string): Promise<Snapshot> {
@@ -37,9 +38,6 @@ async function tapNamed(game: GameSession, name: string): Promise<void> {
   await tap(game, at, designStage);
 }
 
-const overlaps = (a: StageBox, b: StageBox) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
 /** Home with whatever it shows over itself on arrival closed. */
 async function clearHome(game: GameSession): Promise<void> {
   await until(game, (s) => s.home, "home");
@@ -58,7 +56,7 @@ describe.each([
 ])("currency bars over the %s phone", (size, viewport) => {
   let game: GameSession;
   beforeAll(async () => {
-    game = await openGame("?rechargetest", viewport, { touch: true });
+    game = await openGame("?rechargetest", viewport, { touch: true, speed: 4 });
   }, 120_000);
   afterAll(async () => {
     await game?.close();
@@ -92,7 +90,20 @@ describe.each([
     await settledTargets(game, named("recharge_102"));
     await loadsDrawn(game.page);
     await photograph(game, `currency-bars-${size}-2-home-offers`);
-    const { popup, playerInfo } = home.bars;
-    expect(playerInfo === null || popup === null || !overlaps(popup, playerInfo), JSON.stringify(home.bars)).toBe(true);
+    expect(home.bars.playerInfo, "the player's panel gives way to the popup's bar").toBeNull();
+    await tapNamed(game, "closeRechargeButton");
+    await until(game, (s) => !s.popups.includes("recharge") && s.bars.playerInfo !== null, "home's own bar back");
+  });
+
+  it("home's bottom row with the friendly room's tip up", { timeout: 240_000 }, async () => {
+    await clearHome(game);
+    const s = await untilRead(
+      game.page,
+      () => read(game),
+      (v) => v?.tips.includes("friendlyMatchTips") === true,
+      120_000,
+    );
+    expect(s?.tips).toContain("friendlyMatchTips");
+    await photograph(game, `currency-bars-${size}-3-home-tips`);
   });
 });

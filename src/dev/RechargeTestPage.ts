@@ -50,6 +50,8 @@ export interface RechargeTestState {
   open(kind: "newbiepack" | "pay" | "paycode" | "recharge"): boolean;
   /** the currency readouts on screen now, in stage units: the popups' bar, the top bar's, the home's player panel */
   readonly currencyBars: CurrencyBarsOnScreen;
+  /** home's tip bubbles standing at full size now, by part name */
+  readonly homeTips: readonly string[];
 }
 
 /** A part's box on the stage. */
@@ -144,6 +146,14 @@ export function startRechargeTestPage(parent: HTMLElement | null, featuresReady:
         topbar: shown ? shownBox(topbar?.currencyHud) : null,
         playerInfo: shown ? shownBox(topbar?.infoBar) : null,
       };
+    },
+    get homeTips() {
+      const a = app();
+      const root = a ? optionalView(a, ViewID.home)?.root : null;
+      return ["leagueTip", "friendlyMatchTips", "newbieTips"].filter((name) => {
+        const tip = root?.findChild(name);
+        return tip !== null && tip !== undefined && tip.scaleX === 1 && shownBox(tip) !== null;
+      });
     },
     get vipCardEnd() {
       const a = app();
