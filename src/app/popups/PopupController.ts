@@ -188,6 +188,7 @@ export class PopupController extends ElementComponent {
     this._stack = [...this._forced];
     if (this._stack.length === 0) {
       this._setLayerInput(false);
+      this.endCurrencyHud();
       if (this._mask) {
         TweenMgr.stopAllTweensWithContext(this._mask);
         this._mask.visible = false;
@@ -314,6 +315,11 @@ export class PopupController extends ElementComponent {
     if (view instanceof ElementStageView) view.root.zOrder = z;
   }
 
+  /** The currency bar goes with the last popup, also when the popup that showed it left it up. */
+  private endCurrencyHud(): void {
+    if (this.currencyHudShown) this.hideCurrencyHud();
+  }
+
   private fadeMaskIn(): void {
     const mask = this._mask;
     if (!mask) return;
@@ -324,6 +330,7 @@ export class PopupController extends ElementComponent {
   }
 
   private fadeMaskOut(): void {
+    this.endCurrencyHud();
     const mask = this._mask;
     if (!mask) return;
     TweenMgr.stopAllTweensWithContext(mask);
