@@ -10,7 +10,7 @@ import { advance, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
 import { modalInMs, designStage as stage, named, photograph, settledTargets, tap } from "./support/matchDriver";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 
-type Snapshot = Omit<RechargeTestState, "open"> & { now: number };
+type Snapshot = Omit<RechargeTestState, "open" | "currencyBars" | "homeTips"> & { now: number };
 
 const openPopup = (game: GameSession, kind: "newbiepack" | "pay" | "paycode") =>
   game.page.evaluate(

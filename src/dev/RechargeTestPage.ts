@@ -10,6 +10,7 @@ import { AppStateID } from "../app/ids/AppStateID";
 import { VipButton, vipActiveIcon } from "../economy/vip/VipButton";
 import { Image } from "../engine/display/Image";
 import { findPart } from "../app/widgets/layoutParts";
+import type { Sprite } from "../engine/display/Sprite";
 
 /** The development query key: `rechargetest` starts the game as usual and tells a browser test its payments. */
 export const rechargeTestQueryKey = "rechargetest";
@@ -42,8 +43,40 @@ export interface RechargeTestState {
   readonly borderID: string;
   /** the VIP card's end (server ms), 0 without one */
   readonly vipCardEnd: number;
-  /** shows the newbie pack popup ("newbiepack"), or the pay-method or QR-code popup of the 6-yuan offer */
-  open(kind: "newbiepack" | "pay" | "paycode"): boolean;
+  /**
+   * shows the newbie pack popup ("newbiepack"), the pay-method or QR-code popup of the 6-yuan offer, or the gem
+   * offers ("recharge")
+   */
+  open(kind: "newbiepack" | "pay" | "paycode" | "recharge"): boolean;
+  /** the currency readouts on screen now, in stage units: the popups' bar, the top bar's, the home's player panel */
+  readonly currencyBars: CurrencyBarsOnScreen;
+  /** home's tip bubbles standing at full size now, by part name */
+  readonly homeTips: readonly string[];
+}
+
+/** A part's box on the stage. */
+export interface StageBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface CurrencyBarsOnScreen {
+  readonly popup: StageBox | null;
+  readonly topbar: StageBox | null;
+  readonly playerInfo: StageBox | null;
+}
+
+/** The part's stage box while it and every parent show; none otherwise. */
+function shownBox(node: Sprite | null | undefined): StageBox | null {
+  if (!node) return null;
+  for (let n: Sprite | null = node; n; n = n.parent) {
+    if (!n.visible || n.alpha === 0) return null;
+  }
+  const a = node.localToGlobal({ x: 0, y: 0 });
+  const b = node.localToGlobal({ x: node.width, y: node.height });
+  return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
 }
 
 function app(): App | null {
@@ -102,6 +135,25 @@ export function startRechargeTestPage(parent: HTMLElement | null, featuresReady:
       if (kind === "pay") optionalView(a, ViewID.pay)?.setData(offer);
       if (kind === "paycode") optionalView(a, ViewID.paycode)?.setData(offer);
       return popups.showPopup(ViewID[kind]);
+    },
+    get currencyBars() {
+      const a = app();
+      const popups = a ? optionalController(a, ControllerID.popup) : null;
+      const topbar = a ? optionalView(a, ViewID.topbar) : null;
+      const shown = topbar?.isEnabled() === true;
+      return {
+        popup: shownBox(popups?.currencyPanel?.node),
+        topbar: shown ? shownBox(topbar?.currencyHud) : null,
+        playerInfo: shown ? shownBox(topbar?.infoBar) : null,
+      };
+    },
+    get homeTips() {
+      const a = app();
+      const root = a ? optionalView(a, ViewID.home)?.root : null;
+      return ["leagueTip", "friendlyMatchTips", "newbieTips"].filter((name) => {
+        const tip = root?.findChild(name);
+        return tip !== null && tip !== undefined && tip.scaleX === 1 && shownBox(tip) !== null;
+      });
     },
     get vipCardEnd() {
       const a = app();

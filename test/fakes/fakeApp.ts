@@ -70,6 +70,8 @@ export class FakePopups extends ElementComponent {
   readonly popups: ViewID[] = [];
   readonly onPopupShow = new ObservableT<ViewID>();
   readonly onPopupClear = new Observable<[]>();
+  readonly onCurrencyHudShown = new ObservableT<boolean>();
+  currencyHudShown = false;
   get toBeShown(): readonly ViewID[] {
     return this.queued;
   }

@@ -38,6 +38,8 @@ const currencyBarTop = 71;
  */
 export class PopupController extends ElementComponent {
   readonly onPopupClear = new Observable<[]>();
+  /** The currency bar over the mask came up (true) or went (false): the screen below keeps its own out of sight. */
+  readonly onCurrencyHudShown = new ObservableT<boolean>();
   onPopupShow = new ObservableT<ViewID>();
   onPopupHide = new ObservableT<ViewID>();
   onToBeShownAdd = new ObservableT<boolean>();
@@ -186,6 +188,7 @@ export class PopupController extends ElementComponent {
     this._stack = [...this._forced];
     if (this._stack.length === 0) {
       this._setLayerInput(false);
+      this.endCurrencyHud();
       if (this._mask) {
         TweenMgr.stopAllTweensWithContext(this._mask);
         this._mask.visible = false;
@@ -270,14 +273,23 @@ export class PopupController extends ElementComponent {
     const bar = this.currencyPanel;
     if (!bar) return;
     bar.enable();
+    const changed = !bar.node.visible;
     bar.node.visible = true;
+    if (changed) this.onCurrencyHudShown.notify(true);
   }
 
   hideCurrencyHud(): void {
     const bar = this.currencyPanel;
     if (!bar) return;
     bar.disable();
+    const changed = bar.node.visible;
     bar.node.visible = false;
+    if (changed) this.onCurrencyHudShown.notify(false);
+  }
+
+  /** The currency bar over the mask shows. */
+  get currencyHudShown(): boolean {
+    return this._currencyBar?.node.visible === true;
   }
 
   refreshNetworkState(weak: boolean): void {
@@ -303,6 +315,11 @@ export class PopupController extends ElementComponent {
     if (view instanceof ElementStageView) view.root.zOrder = z;
   }
 
+  /** The currency bar goes with the last popup, also when the popup that showed it left it up. */
+  private endCurrencyHud(): void {
+    if (this.currencyHudShown) this.hideCurrencyHud();
+  }
+
   private fadeMaskIn(): void {
     const mask = this._mask;
     if (!mask) return;
@@ -313,6 +330,7 @@ export class PopupController extends ElementComponent {
   }
 
   private fadeMaskOut(): void {
+    this.endCurrencyHud();
     const mask = this._mask;
     if (!mask) return;
     TweenMgr.stopAllTweensWithContext(mask);

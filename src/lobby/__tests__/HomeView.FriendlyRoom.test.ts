@@ -87,4 +87,32 @@ describe("home's friendly-room entry", () => {
     const { sheet, entry } = homeWith(false, false, 1);
     expect([entry.alpha, sheet.mock.calls.length]).toEqual([1, 1]);
   });
+
+  /** A part's box on the stage, drawn at full size. */
+  function box(part: Sprite) {
+    const a = part.localToGlobal({ x: 0, y: 0 });
+    const b = part.localToGlobal({ x: part.width, y: part.height });
+    return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+  }
+  const apart = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) =>
+    a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+
+  it.each([
+    [375, 667],
+    [390, 844],
+    [768, 1024],
+  ])("on a %i×%i screen its tip stands over the button, clear of the AI battle's line and the side buttons", (w, h) => {
+    Stage.initHeadless(w, h);
+    const { view, entry } = homeWith(false, true);
+    const tip = view.root.findChild("friendlyMatchTips")!;
+    tip.scale(1, 1);
+    tip.visible = true;
+    const bubble = box(tip);
+    const button = box(entry);
+    expect(bubble.bottom).toBeLessThanOrEqual(button.top);
+    expect(bubble.right > button.left && bubble.left < button.right).toBe(true);
+    for (const name of ["aiBattleTip", "connectButton", "settingButton", "bankBtn", "pvpModeBtn", "aiBattle"]) {
+      expect(apart(bubble, box(view.root.findChild(name)!)), name).toBe(true);
+    }
+  });
 });

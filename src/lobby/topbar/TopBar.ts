@@ -53,6 +53,11 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
   private _titleBg: Sprite | null = null;
   private _title: Image | null = null;
   private _mode: TopBarMode | null = null;
+  /** What the mode asks for, the currency panel and the player's info bar. */
+  private _wantsCurrency = false;
+  private _wantsInfo = false;
+  /** The popups' own currency bar is up over the mask: it stands in for this bar's counters. */
+  private _popupBarShown = false;
   get currencyHud(): CurrencyHud | null {
     return this._currency;
   }
@@ -86,6 +91,14 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
     if (profile) this.smartListen(profile.onProfileUpdate, () => this._info?.onProfileUpdate());
     const currency = optionalModel(this.context, ModelID.currency);
     if (currency) this.smartListen(currency.onCurrencyChanged, () => this._info?.onProfileUpdate());
+    const popups = optionalController(this.context, ControllerID.popup);
+    this._popupBarShown = popups?.currencyHudShown === true;
+    if (popups) {
+      this.smartListen(popups.onCurrencyHudShown, (shown) => {
+        this._popupBarShown = shown;
+        this.applyCounters();
+      });
+    }
     this.refreshNoneMode();
   }
 
@@ -99,6 +112,9 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
     this._title = null;
     this._backAction = null;
     this._mode = null;
+    this._wantsCurrency = false;
+    this._wantsInfo = false;
+    this._popupBarShown = false;
   }
 
   refreshHomeMode(): void {
@@ -167,20 +183,30 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
     if (this.currencyShown) this._currency?.refreshCurrency(type, count);
   }
 
-  /** The currency panel is up in this mode. */
+  /** The currency panel is up in this mode (the popups' bar may stand in for it a while). */
   private get currencyShown(): boolean {
-    return this.layout !== null && this.part("currenchPanel")?.visible === true;
+    return this.layout !== null && this._wantsCurrency && this.part("currenchPanel") !== null;
   }
 
   private setParts(plain: boolean, title: boolean, info: boolean, currency: boolean, currencyY = currencyTop): void {
     this.shown("topBar", plain);
     this.shown("topBarWithTitle", title);
-    this.shown("playerInfo", info);
+    this._wantsInfo = info;
+    this._wantsCurrency = currency;
     const panel = this.part("currenchPanel");
-    if (panel) {
-      panel.visible = currency;
-      panel.y = currencyY + panel.pivotY * panel.scaleY;
-    }
+    if (panel) panel.y = currencyY + panel.pivotY * panel.scaleY;
+    this.applyCounters();
+  }
+
+  /**
+   * The counters the mode asks for, unless the popups' currency bar is up: the player then reads one bar, the one
+   * rewards fly into, not a second one under the mask that runs ahead of the flight.
+   */
+  private applyCounters(): void {
+    if (!this.layout) return;
+    this.shown("playerInfo", this._wantsInfo && !this._popupBarShown);
+    const panel = this.part("currenchPanel");
+    if (panel) panel.visible = this._wantsCurrency && !this._popupBarShown;
   }
 
   private buildTitleBand(): void {

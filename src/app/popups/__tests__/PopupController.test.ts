@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import { FrameLoop } from "../../../engine/FrameLoop";
+import { Sprite } from "../../../engine/display/Sprite";
 import { PopupController } from "../PopupController";
 import { StageID } from "../../ids/StageID";
 import { StageManager } from "../../StageManager";
@@ -26,7 +27,10 @@ beforeEach(() => {
   app = new FakeApp({ members: "none", layersOnStage: true });
   const layer = app.getStage(StageID.popup);
   input = [];
-  pc = new PopupController(layer, { setLayerInput: (on) => input.push(on) });
+  pc = new PopupController(layer, {
+    setLayerInput: (on) => input.push(on),
+    createCurrencyBar: () => ({ node: new Sprite(), enable: () => {}, disable: () => {} }),
+  });
   app.addController(9, pc);
   for (const [id, name] of [
     [A, "A"],
@@ -236,5 +240,24 @@ describe("popups without a view", () => {
     expect(cleared).toHaveBeenCalledTimes(1);
     expect(input.at(-1)).toBe(false);
     errors.mockRestore();
+  });
+});
+
+describe("the currency bar over the mask", () => {
+  it("tells when it comes and goes, and goes with the last popup also when the popup left it up", () => {
+    const heard: boolean[] = [];
+    pc.onCurrencyHudShown.addListener(null, (shown) => heard.push(shown));
+    pc.showPopup(A);
+    pc.showCurrencyHud();
+    pc.showCurrencyHud();
+    pc.showPopup(B);
+    pc.hidePopup(B);
+    expect([pc.currencyHudShown, heard]).toEqual([true, [true]]);
+    pc.hidePopup(A);
+    expect([pc.currencyHudShown, pc.currencyPanel?.node.visible, heard]).toEqual([false, false, [true, false]]);
+    pc.showPopup(C);
+    pc.showCurrencyHud();
+    pc.clearPopups();
+    expect([pc.currencyHudShown, heard]).toEqual([false, [true, false, true, false]]);
   });
 });

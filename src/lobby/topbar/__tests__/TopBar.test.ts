@@ -4,6 +4,7 @@ import { findPart } from "../../../app/widgets/layoutParts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
 import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
+import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { EventName } from "../../../engine/display/EngineEvent";
@@ -205,6 +206,43 @@ describe("the App's other currency counters", () => {
     popups.hideCurrencyHud();
     frame(16);
     expect([hud.visible, flights().isPlayingAnim]).toEqual([false, false]);
+  });
+
+  it("the lobby bar's counters give way to the popups' bar while it shows, in every mode that has them", () => {
+    bar.disable();
+    const popups = new PopupController(layer, { createCurrencyBar: () => createAppCurrencyHud(app, () => layer) });
+    app.addController(ControllerID.popup, popups);
+    popups.onInit();
+    bar.enable();
+    const back = vi.fn();
+    const counters = () => [parts()[2], parts()[3]];
+    const cases: [() => void, boolean[]][] = [
+      [() => bar.refreshHomeMode(), [true, false]],
+      [() => bar.refreshBackMode(true, back), [false, true]],
+      [() => bar.refreshTitleMode(ViewID.shop, BackgroundColor.darkblue, true, back), [false, true]],
+      [() => bar.refreshCurrencyMode(), [false, true]],
+    ];
+    for (const [set, own] of cases) {
+      set();
+      expect(counters()).toEqual(own);
+      popups.showCurrencyHud();
+      expect(counters()).toEqual([false, false]);
+      popups.hideCurrencyHud();
+      expect(counters()).toEqual(own);
+    }
+    // A screen that sets its mode while the popups' bar is up keeps its counters hidden until the bar goes.
+    popups.showCurrencyHud();
+    bar.refreshHomeMode();
+    expect(counters()).toEqual([false, false]);
+    popups.hideCurrencyHud();
+    expect(counters()).toEqual([true, false]);
+    // A bar enabled under a popup's bar already up starts hidden too.
+    bar.refreshTitleMode(ViewID.shop, BackgroundColor.darkblue, true, back);
+    popups.showCurrencyHud();
+    bar.disable();
+    bar.enable();
+    bar.refreshTitleMode(ViewID.shop, BackgroundColor.darkblue, true, back);
+    expect(counters()).toEqual([false, false]);
   });
 
   it("fly on the currency model's animator also where the App has no lobby top bar, until the model goes", () => {
