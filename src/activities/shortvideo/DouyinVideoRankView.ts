@@ -14,6 +14,7 @@ import { Stage } from "../../engine/Stage";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { DouyinVideoEntry } from "./DouyinVideoEntry";
 import { DouyinVideoRankPaging } from "./DouyinVideoRankPaging";
+import { RewardPanelScroll } from "./RewardPanelScroll";
 import { DouyinVideoRankTab, rankTypeOfTab } from "./DouyinVideoRankType";
 import type { DouyinVideoRankScreen } from "./douyinVideoRankScreen";
 import { tabPositions, videoOpenFailureText } from "./douyinVideoRankRules";
@@ -62,6 +63,7 @@ export class DouyinVideoRankView extends ElementStageView {
   private _scrolling = false;
   /** Bumped to drop the covers of an older rebuild. */
   private _coverLoad = 0;
+  private _rewardScroll: RewardPanelScroll | null = null;
 
   get selectedTab(): DouyinVideoRankTab {
     return this._tab;
@@ -71,6 +73,9 @@ export class DouyinVideoRankView extends ElementStageView {
   }
   get list(): UIList | null {
     return this._list;
+  }
+  get rewardScroll(): RewardPanelScroll | null {
+    return this._rewardScroll;
   }
 
   override onEnable(): void {
@@ -122,13 +127,22 @@ export class DouyinVideoRankView extends ElementStageView {
       this.smartOnClick(node, () => this.selectTab(tab));
     }
     const intro = findPart(layout, "rewardPicture", Image);
-    if (intro && event.introPicture) intro.skin = event.introPicture;
+    const reward = layout.findChild("rewardPanel");
+    if (intro && reward) {
+      this._rewardScroll = new RewardPanelScroll(reward, intro);
+      if (event.introPicture) {
+        intro.skin = event.introPicture;
+        this._rewardScroll.show(event.introPicture);
+      }
+    }
     const marker = layout.findChild("eventMarker");
     if (marker) marker.visible = event.opened && event.active;
     const video = layout.findChild("videoButton");
     if (video) this.smartOnClick(video, () => this._screen.shareVideo());
-    const reward = layout.findChild("rewardPanel");
-    if (reward) this.smartOnClick(reward, () => this._screen.openOfficialPage());
+    if (reward)
+      this.smartOnClick(reward, () => {
+        if (!this._rewardScroll?.dragged) this._screen.openOfficialPage();
+      });
     this._paging = new DouyinVideoRankPaging(model, controller, (ids) => this.rebuild(ids));
     this.smartListen(model.onVideoIDsFetched, (type) => this._paging?.onVideoIDsFetched(type));
     this.smartListen(model.onVideoInfosFetched, (ok) => this._paging?.onVideoInfosFetched(ok));
@@ -237,6 +251,8 @@ export class DouyinVideoRankView extends ElementStageView {
     this._scrollPos = this._list?.scrollBar.value ?? 0;
     Stage.off(EventName.MOUSE_DOWN, this, this.onStageDown);
     this._screen.hideFrame();
+    this._rewardScroll?.destroy();
+    this._rewardScroll = null;
     this._list = null;
     this._paging = null;
     this._layout?.destroy();

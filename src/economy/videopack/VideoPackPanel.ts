@@ -36,6 +36,7 @@ export class VideoPackPanel extends Sprite {
   /** The wobble's tweens and timer, stopped apart from the countdown's. */
   private readonly _wobbleContext = {};
   private readonly _onClaimed = () => this.refresh();
+  private readonly _onUpdate = () => this.update();
   private readonly _onTap = () => this.onTap();
   private readonly _grey = [new ColorFilter().gray()];
 
@@ -48,15 +49,21 @@ export class VideoPackPanel extends Sprite {
     this.disable();
     this._host = host;
     this._owner = app;
-    requiredModel(this._owner, ModelID.pack).onClaimed.addListener(this, this._onClaimed);
+    const model = requiredModel(this._owner, ModelID.pack);
+    model.onClaimed.addListener(this, this._onClaimed);
+    // the home state moves the chests' clock once a frame while home is current
+    model.onUpdate.addListener(this, this._onUpdate);
     this.on(EventName.CLICK, this, this._onTap);
     this.refresh();
     if (this.claimable) this.startWobble();
-    ActionTask.every(this, () => this.update(), 0);
   }
 
   disable(): void {
-    if (this._owner) requiredModel(this._owner, ModelID.pack).onClaimed.removeListener(this, this._onClaimed);
+    if (this._owner) {
+      const model = requiredModel(this._owner, ModelID.pack);
+      model.onClaimed.removeListener(this, this._onClaimed);
+      model.onUpdate.removeListener(this, this._onUpdate);
+    }
     this.off(EventName.CLICK, this, this._onTap);
     this.stopWobble();
     TweenMgr.stopAllTweensWithContext(this);

@@ -20,7 +20,7 @@ import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { BattlePassAction } from "../EventType";
 import { setGreyed } from "../greyLook";
 import type { BattlePassEvent } from "./BattlePassEvent";
-import { type BattlePassPorts, noBattlePassPorts } from "./BattlePassPorts";
+import type { BattlePassPorts } from "./BattlePassPorts";
 import { BattlePassRewardIntroEntry } from "./BattlePassRewardIntroEntry";
 import { buyButtonsLayout, seasonTimeText } from "./battlePassViewRules";
 
@@ -51,7 +51,7 @@ export class BattlePassBuyPopup extends LayoutPopup {
 
   constructor(
     layer: Sprite,
-    private readonly _ports: BattlePassPorts = noBattlePassPorts,
+    private readonly _ports: BattlePassPorts,
   ) {
     super(layer, ViewID.battlepassbuy, fadeOut);
   }

@@ -9,10 +9,3 @@ export interface BattlePassPorts {
   /** the item's detail popup with a caption */
   showItemDetail(item: EventItem, caption: string): void;
 }
-
-/** Where the wallet is not part of the game: nothing is affordable and nothing is offered. */
-export const noBattlePassPorts: BattlePassPorts = {
-  canRecharge: () => false,
-  handleNotEnoughCurrency: () => {},
-  showItemDetail: () => {},
-};

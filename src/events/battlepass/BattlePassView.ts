@@ -23,7 +23,7 @@ import { BattlePassEntry } from "./BattlePassEntry";
 import type { BattlePassEvent } from "./BattlePassEvent";
 import { BattlePassLevelEntry, type BattlePassTapKind } from "./BattlePassLevelEntry";
 import { BattlePassNextRewardPanel } from "./BattlePassNextRewardPanel";
-import { type BattlePassPorts, noBattlePassPorts } from "./BattlePassPorts";
+import type { BattlePassPorts } from "./BattlePassPorts";
 import {
   levelEntryToast,
   levelOverlap,
@@ -57,7 +57,7 @@ export class BattlePassView extends LayoutView<App> {
 
   constructor(
     layer: Sprite,
-    private readonly _ports: BattlePassPorts = noBattlePassPorts,
+    private readonly _ports: BattlePassPorts,
   ) {
     super(layer);
   }

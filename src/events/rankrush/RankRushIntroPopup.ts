@@ -33,12 +33,6 @@ export interface RankRushIntroPorts {
   copyToClipboard(text: string, done: () => void): void;
 }
 
-const noPorts: RankRushIntroPorts = {
-  canRecharge: () => false,
-  handleNotEnoughCurrency: () => {},
-  copyToClipboard: () => {},
-};
-
 const dropInMs = 300;
 const tipsLeading = 12;
 const tabNames: readonly [RankRushIntroTab, string, string][] = [
@@ -71,7 +65,7 @@ export class RankRushIntroPopup extends LayoutPopup {
 
   constructor(
     layer: Sprite,
-    private readonly _ports: RankRushIntroPorts = noPorts,
+    private readonly _ports: RankRushIntroPorts,
   ) {
     super(layer, ViewID.rankrushintro, fadeOut);
   }

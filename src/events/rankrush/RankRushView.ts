@@ -32,8 +32,6 @@ export interface RankRushPrizePort {
   show(spot: Sprite, characterID: string, skinID: string): ItemPreview | null;
 }
 
-const noPrize: RankRushPrizePort = { show: () => null };
-
 /** The layout's width the theme background is drawn for. */
 const designWidth = 750;
 const nicknameLimit = 20;
@@ -48,7 +46,7 @@ export class RankRushView extends LayoutView<App> {
 
   constructor(
     stage: Sprite,
-    private readonly _prizes: RankRushPrizePort = noPrize,
+    private readonly _prizes: RankRushPrizePort,
   ) {
     super(stage);
   }

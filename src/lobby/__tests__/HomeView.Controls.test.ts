@@ -447,6 +447,31 @@ describe("home's controls follow claims made while it stays open", () => {
     expect(track()).toEqual([false, true, true]);
   });
 
+  it("the chest's countdown and bar move when the home state moves the chests' clock, not on a timer of their own", () => {
+    let now = 1_000_000;
+    const packs = new VideoPackModel(() => now);
+    packs.refreshVideoPacks({ packs: [{ id: "0001" }], ts: now + 10 * 60_000 });
+    services = {
+      broadcasts: absentTipBroadcasts,
+      videoPacks: { ...packHost(), formatTime: (ms: number) => `${ms / 60_000} min` },
+    };
+    enterHome(HomeEnterType.none, [], (a) => a.addModel(ModelID.pack, packs));
+    const countdown = () => view.root.findChild<Label>("countdown")?.text;
+    const bar = () => view.root.findChild("progressBar")?.scaleX;
+    // 30 minutes to unlock from the head's start, 10 left
+    expect([countdown(), bar()]).toEqual(["10 min", 1 - 10 / 30]);
+    now += 60_000;
+    packs.onUpdate.notify();
+    expect([countdown(), bar()]).toEqual(["9 min", 1 - 9 / 30]);
+    // home left: the panel no longer follows the clock
+    const label = view.root.findChild<Label>("countdown");
+    view.disable();
+    now += 60_000;
+    packs.onUpdate.notify();
+    expect(label?.text).toBe("9 min");
+    view.enable();
+  });
+
   it("the QQ favourites reward claimed hides the side panel's QQ entry and its share of the handle's dot", () => {
     const daily = new DailyModel();
     let rewarded = false;

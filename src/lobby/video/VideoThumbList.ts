@@ -1,3 +1,4 @@
+import { ScrollEvent } from "../../app/widgets/ScrollBar";
 import { UIList } from "../../app/widgets/UIList";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -15,6 +16,8 @@ export type ShowVideo = (aliasId: string) => void;
 export class VideoThumbList extends UIList {
   private _onMore: (() => void) | null;
   private readonly _listened = new Set<Sprite>();
+  /** The grid moved under the finger since the last press: the release is no tap. */
+  private _dragged = false;
 
   constructor(
     width: number,
@@ -36,6 +39,8 @@ export class VideoThumbList extends UIList {
       bar.hide = true;
       bar.elasticBackTime = 200;
       bar.elasticDistance = 50;
+      bar.on(ScrollEvent.START, this, this.onDragStart);
+      this.on(EventName.MOUSE_DOWN, this, this.onPress);
       this.itemRender = VideoGridEntry;
     } else {
       this.spaceX = stripGapX;
@@ -61,7 +66,16 @@ export class VideoThumbList extends UIList {
     }
   }
 
+  private onPress(): void {
+    this._dragged = false;
+  }
+
+  private onDragStart(): void {
+    this._dragged = true;
+  }
+
   private onCellClicked(cell: Sprite): void {
+    if (this._dragged) return;
     if (cell instanceof VideoThumbEntry && cell.isLast && this._onMore) {
       this._onMore();
       return;
@@ -73,6 +87,8 @@ export class VideoThumbList extends UIList {
   override destroy(destroyChildren = true): void {
     this._onMore = null;
     this._listened.clear();
+    this.scrollBar.off(ScrollEvent.START, this, this.onDragStart);
+    this.off(EventName.MOUSE_DOWN, this, this.onPress);
     super.destroy(destroyChildren);
   }
 }

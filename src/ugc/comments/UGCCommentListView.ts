@@ -18,6 +18,7 @@ import { type CommentRows, commentRows, countTexts, type EntryViewer, listedComm
 import { appCommentServices, type CommentServices } from "./commentServices";
 import { type EntryButton, UGCCommentEntry } from "./UGCCommentEntry";
 import { UGCCommentView } from "./UGCCommentView";
+import type { HubScreenFrame } from "../hub/hubScreenFrame";
 import { setShown, setText, findPart } from "../../app/widgets/layoutParts";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 
@@ -96,8 +97,10 @@ export class UGCCommentListView extends LayoutView {
   private _model: UGCModel | null = null;
   private _controller: UGCController | null = null;
 
+  /** `frame`: the App's blue background and its top bar with a back button alone. */
   constructor(
     layer: Sprite,
+    private readonly _frame: HubScreenFrame,
     private readonly makeServices: (app: Element) => CommentServices = appCommentServices,
   ) {
     super(layer);
@@ -135,6 +138,7 @@ export class UGCCommentListView extends LayoutView {
     this._model = model instanceof UGCModel ? model : null;
     this._controller = controller instanceof UGCController ? controller : null;
     this._services = this.makeServices(this.context);
+    this._frame.enterFrame(this.root, () => this._frame.back());
     const view = LayoutLoader.create("UGCCommentListView");
     if (!view || !this._model) {
       console.error("comments: the comment list needs its layout and the user-level model");
@@ -151,7 +155,6 @@ export class UGCCommentListView extends LayoutView {
       const node = view.findChild(name);
       if (node) this.smartOnClick(node, action);
     };
-    click("backButton", () => this.stack()?.backToPrevious());
     click("commentButton", () => this.onCommentButtonClicked());
     click("editButton", () => this.onEditButtonClicked());
     click("completeButton", () => this.onCompleteButtonClicked());
@@ -194,6 +197,7 @@ export class UGCCommentListView extends LayoutView {
       list.onDisable();
     }
     this._commentView.disable();
+    this._frame.leaveFrame();
     this._comments = [];
     this._rows = null;
     this.layout?.destroy();

@@ -7,10 +7,14 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { ScrollEvent } from "../../../app/widgets/ScrollBar";
+import { EngineEvent, EventName } from "../../../engine/display/EngineEvent";
 import type { Image } from "../../../engine/display/Image";
 import type { Label } from "../../../engine/display/Label";
 import { Sprite } from "../../../engine/display/Sprite";
+import { blankPicture } from "../../../engine/headless/blankPicture";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
+import { Loader } from "../../../engine/Loader";
+import { Stage } from "../../../engine/Stage";
 import { DouyinVideoController } from "../DouyinVideoController";
 import { DouyinVideoEntry } from "../DouyinVideoEntry";
 import { DouyinVideoModel } from "../DouyinVideoModel";
@@ -38,7 +42,10 @@ class RecordingScreen implements DouyinVideoRankScreen {
   shareVideo(): void {
     this.shares++;
   }
-  openOfficialPage(): void {}
+  officialPages = 0;
+  openOfficialPage(): void {
+    this.officialPages++;
+  }
   openVideo(videoId: string, fail: (code: number | undefined) => void): void {
     this.opened.push(videoId);
     if (this.hostError !== undefined) fail(this.hostError);
@@ -54,8 +61,9 @@ let stacked = false;
 let screen: RecordingScreen;
 let view: DouyinVideoRankView;
 let model: DouyinVideoModel;
+let frame: (ms: number, count?: number) => void;
 beforeEach(() => {
-  setUpStateTest();
+  ({ frame } = setUpStateTest());
   LayoutRegistry.setLayouts(layouts);
   registerWidgets();
   LayoutRegistry.registerClass("DouyinVideoEntry", DouyinVideoEntry);
@@ -140,5 +148,38 @@ describe("the short-video rank view, offline", () => {
     view.disable();
     view.enable();
     expect([view.selectedTab, view.list?.array.length]).toEqual([DouyinVideoRankTab.like, 15]);
+  });
+
+  it("the reward picture, taller than its panel, is dragged up and springs back; only a tap opens the account", () => {
+    // the event's picture: 345 wide and 720 tall, drawn across the 690 panel it is 1440 tall
+    Loader.cacheRes("intro.png", blankPicture(345, 720));
+    screen.look = { opened: true, active: true, rewardIcon: "r.png", introPicture: "intro.png" };
+    view.enable();
+    view.selectTab(DouyinVideoRankTab.reward);
+    const panel = view.root.findChild("rewardPanel")!;
+    const picture = view.root.findChild<Image>("rewardPicture")!;
+    expect([picture.width, picture.height, panel.clipContent]).toEqual([690, 1440, true]);
+    const at = (type: string, y: number) => {
+      const e = new EngineEvent(type);
+      e.stageX = 300;
+      e.stageY = y;
+      return e;
+    };
+    for (let n: Sprite | null = panel; n; n = n.parent) n.event(EventName.MOUSE_DOWN, at(EventName.MOUSE_DOWN, 900));
+    for (let y = 860; y >= 300; y -= 40) {
+      Stage.root.event(EventName.MOUSE_MOVE, at(EventName.MOUSE_MOVE, y));
+      frame(16);
+    }
+    Stage.root.event(EventName.MOUSE_UP, at(EventName.MOUSE_UP, 300));
+    panel.event(EventName.CLICK, at(EventName.CLICK, 300));
+    expect(picture.y).toBeLessThan(-400);
+    expect(screen.officialPages).toBe(0);
+    // dragged past the bottom by no more than the spring allows, it comes back to the picture's end
+    frame(16, 100);
+    expect(picture.y).toBeGreaterThanOrEqual(-(1440 - 720));
+    for (let n: Sprite | null = panel; n; n = n.parent) n.event(EventName.MOUSE_DOWN, at(EventName.MOUSE_DOWN, 600));
+    Stage.root.event(EventName.MOUSE_UP, at(EventName.MOUSE_UP, 600));
+    panel.event(EventName.CLICK, at(EventName.CLICK, 600));
+    expect(screen.officialPages).toBe(1);
   });
 });

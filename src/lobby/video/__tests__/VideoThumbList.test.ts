@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
-import { EventName } from "../../../engine/display/EngineEvent";
+import { skipFrames, startFrameClock } from "../../../../test/fixtures/server/frameClock";
+import { EngineEvent, EventName } from "../../../engine/display/EngineEvent";
+import type { Sprite } from "../../../engine/display/Sprite";
 import { Stage } from "../../../engine/Stage";
 import type { VideoGridEntry } from "../VideoGridEntry";
 import { VideoThumbEntry } from "../VideoThumbEntry";
@@ -60,5 +61,35 @@ describe("short-video thumbnails", () => {
     last.event(EventName.CLICK);
     expect((grid.cells[0] as VideoGridEntry).likesText).toBe("10001");
     expect(show.mock.calls).toEqual([["v1"], ["g2"]]);
+  });
+
+  it("a drag of the grid released over a cover plays nothing; the next tap plays it", () => {
+    const show = vi.fn();
+    const grid = new VideoThumbList(746, 1200, true, show);
+    Stage.root.addChild(grid);
+    grid.videos = Array.from({ length: 12 }, (_v, i) => video(`g${i}`));
+    const cell = grid.cells[3] as VideoGridEntry;
+    const at = (type: string, y: number) => {
+      const e = new EngineEvent(type);
+      e.stageX = 100;
+      e.stageY = y;
+      return e;
+    };
+    const press = (y: number) => {
+      for (let n: Sprite | null = cell; n; n = n.parent) n.event(EventName.MOUSE_DOWN, at(EventName.MOUSE_DOWN, y));
+    };
+    press(700);
+    for (let y = 660; y >= 500; y -= 40) {
+      Stage.root.event(EventName.MOUSE_MOVE, at(EventName.MOUSE_MOVE, y));
+      skipFrames(20);
+    }
+    Stage.root.event(EventName.MOUSE_UP, at(EventName.MOUSE_UP, 500));
+    cell.event(EventName.CLICK, at(EventName.CLICK, 500));
+    expect(show).not.toHaveBeenCalled();
+    press(500);
+    Stage.root.event(EventName.MOUSE_UP, at(EventName.MOUSE_UP, 500));
+    cell.event(EventName.CLICK, at(EventName.CLICK, 500));
+    expect(show.mock.calls).toEqual([[cell.video?.alias_id]]);
+    grid.destroy();
   });
 });

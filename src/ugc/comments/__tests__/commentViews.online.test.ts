@@ -19,6 +19,7 @@ import type { UGCLevel } from "../../UGCLevel";
 import { PopupLayerTestApp } from "../../__tests__/PopupLayerTestApp";
 import { UGCCommentEntry } from "../UGCCommentEntry";
 import { UGCCommentListView } from "../UGCCommentListView";
+import type { HubScreenFrame } from "../../hub/hubScreenFrame";
 import { UGCCommentStage, UGCCommentView } from "../UGCCommentView";
 import { UGCStampPopup } from "../UGCStampPopup";
 import { UGCTextCommentPopup } from "../UGCTextCommentPopup";
@@ -28,11 +29,24 @@ const sampleId = 1002;
 let toasts: string[];
 let apps: CommentTestApp[];
 
+/** The App's frame of a full-screen view, where these tests draw none: the back goes down the stack. */
+const noFrame = (stack: () => { backToPrevious(): void } | null): HubScreenFrame => ({
+  enterFrame: () => {},
+  leaveFrame: () => {},
+  isEnterIn: () => true,
+  isInStack: () => false,
+  back: () => stack()?.backToPrevious(),
+  screenTop: () => 0,
+});
+
 /** The user-level test App with the real popup controller, the two comment popups and the comment list. */
 class CommentTestApp extends PopupLayerTestApp {
   readonly textPopup = new UGCTextCommentPopup(this.layer);
   readonly stampPopup = new UGCStampPopup(this.layer);
-  readonly list = new UGCCommentListView(this.layer);
+  readonly list = new UGCCommentListView(
+    this.layer,
+    noFrame(() => null),
+  );
 
   protected override onInit(): void {
     super.onInit();

@@ -19,8 +19,19 @@ import { UGCCommentResultPanel } from "../UGCCommentResultPanel";
 import { AvatarHud } from "../../../app/widgets/AvatarHud";
 import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
 import { UGCCommentListView } from "../UGCCommentListView";
+import type { HubScreenFrame } from "../../hub/hubScreenFrame";
 import { UGCCommentStage, UGCCommentView } from "../UGCCommentView";
 import { UGCStampPopup } from "../UGCStampPopup";
+
+/** The App's frame of a full-screen view, where these tests draw none: the back goes down the stack. */
+const noFrame = (stack: () => { backToPrevious(): void } | null): HubScreenFrame => ({
+  enterFrame: () => {},
+  leaveFrame: () => {},
+  isEnterIn: () => true,
+  isInStack: () => false,
+  back: () => stack()?.backToPrevious(),
+  screenTop: () => 0,
+});
 
 /** The neighbours as a test sets them: who is looking, what the host and quotas allow, what was opened. */
 class TestServices implements CommentServices {
@@ -55,7 +66,11 @@ class ViewsApp extends PopupLayerTestApp {
   readonly services = new TestServices();
   playing = false;
   readonly stampPopup = new UGCStampPopup(this.layer, () => this.playing);
-  readonly list = new UGCCommentListView(this.layer, () => this.services);
+  readonly list = new UGCCommentListView(
+    this.layer,
+    noFrame(() => this.stack),
+    () => this.services,
+  );
 
   protected override onInit(): void {
     super.onInit();
