@@ -26,7 +26,7 @@ import { EventName } from "../../engine/display/EngineEvent";
 import { Stage } from "../../engine/Stage";
 import { UIList } from "../../app/widgets/UIList";
 import { VirtualItems } from "../../economy/items/VirtualItems";
-import { buildTrainingScreen, noTrainingTopBar, type TrainingTopBar } from "./trainingScreen";
+import { buildTrainingScreen, type TrainingTopBar } from "./trainingScreen";
 import { Image } from "../../engine/display/Image";
 import { Label } from "../../engine/display/Label";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -124,7 +124,7 @@ interface LevelsApp extends Element {
 export class TrainingLevelsView extends ElementStageView<LevelsApp> {
   constructor(
     root: Sprite,
-    private readonly _topBar: TrainingTopBar = noTrainingTopBar,
+    private readonly _topBar: TrainingTopBar,
   ) {
     super(root);
   }

@@ -32,7 +32,7 @@ import { VirtualItems } from "../../economy/items/VirtualItems";
 import { Stage } from "../../engine/Stage";
 import { ActionTask } from "../../framework/action/ActionTask";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
-import { buildTrainingScreen, noTrainingTopBar, type TrainingTopBar } from "./trainingScreen";
+import { buildTrainingScreen, type TrainingTopBar } from "./trainingScreen";
 import type { TrainingItem } from "./TrainingItem";
 import type { TrainingModel } from "./TrainingModel";
 import { TrainingDifficulty, TrainingType } from "./TrainingType";
@@ -129,7 +129,7 @@ interface TrainingApp extends Element {
 export class TrainingView extends ElementStageView<TrainingApp> {
   constructor(
     root: Sprite,
-    private readonly _topBar: TrainingTopBar = noTrainingTopBar,
+    private readonly _topBar: TrainingTopBar,
   ) {
     super(root);
   }

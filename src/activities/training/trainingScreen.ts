@@ -12,9 +12,6 @@ export interface TrainingTopBar {
   showTitle(titlePicture: string, back: () => void): void;
 }
 
-/** No top bar: the screens show without one. */
-export const noTrainingTopBar: TrainingTopBar = { showTitle: () => {} };
-
 /**
  * A training screen on `root`: the dark-blue backdrop, the top bar's title band with the title picture and the
  * back action, and the named layout at stage size.

@@ -31,7 +31,7 @@ const config = { basic: entry(0), skill: [entry(1), entry(2), longTrack], pvp: e
 class TrainingApp extends UGCTestApp<UGCModel> {
   readonly training = new TrainingModel(() => config);
   readonly trainingController = new TrainingController();
-  readonly view = new TrainingLevelsView(new Sprite());
+  readonly view = new TrainingLevelsView(new Sprite(), { showTitle: () => {} });
   protected override onInit(): void {
     super.onInit();
     this._models.add(this.training, ModelID.training);

@@ -87,7 +87,7 @@ beforeEach(() => {
   stack = new StackStandIn();
   packs = new PackDetailStandIn();
   popups = new PopupsStandIn();
-  view = new TrainingView(new Sprite());
+  view = new TrainingView(new Sprite(), { showTitle: () => {} });
   app.addModel(ModelID.training, model);
   app.addModel(ModelID.event, new EventModel());
   app.addController(ControllerID.training, training);

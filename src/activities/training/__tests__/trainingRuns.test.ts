@@ -47,7 +47,7 @@ describe("a training level started from the grid", () => {
     app = new FakeApp({ members: "none" });
     const ugc = new StartsEveryLevel();
     app.addController(ControllerID.ugc, ugc);
-    const view = new TrainingLevelsView(new Sprite());
+    const view = new TrainingLevelsView(new Sprite(), { showTitle: () => {} });
     app.addView(ViewID.traininglevels, view);
     app.init();
     const game = new FakeGame(GameMode.ugcchallenge);
