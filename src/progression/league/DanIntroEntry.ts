@@ -1,5 +1,5 @@
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
-import { findPart } from "../../app/widgets/layoutParts";
+import { findPart, setText } from "../../app/widgets/layoutParts";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ElasticScrollBar } from "../../app/widgets/ElasticScrollBar";
 import { ColorFilter } from "../../engine/display/ColorFilter";
@@ -86,6 +86,7 @@ export class DanIntroEntry extends Sprite {
     if (score) score.text = `${dan.config.scoreNeed}+`;
     const group = this.findChild("unlockGroup");
     if (group) group.visible = n > 0;
+    setText(group, "unlockTitle", CM.getLocalizationText("dan_unlock_title"));
     const list = this.strip();
     if (list) {
       const shape = unlockStrip(n, group?.width ?? Stage.width, list.entryWidth || 1, stripSpacing);
@@ -97,6 +98,7 @@ export class DanIntroEntry extends Sprite {
     const defend = typeof CM.config.seasonDefendDan === "number" ? CM.config.seasonDefendDan : 0;
     const marker = this.findChild("resetMarker");
     if (marker) marker.visible = dan.dan === defend;
+    setText(marker, "resetTitle", CM.getLocalizationText("league_reset_title"));
     const markerScore = findPart(this, "resetScore", Label);
     if (markerScore) markerScore.text = String(dan.config.scoreNeed);
   }

@@ -20,6 +20,7 @@ import { CharacterTrialPopup } from "../../character/CharacterTrialPopup";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { HtmlText } from "../../../engine/display/HtmlText";
 import { InventoryCardType } from "../../../economy/inventory/InventoryCardType";
+import { ShellHost } from "../../../app/ShellHost";
 
 let app: App;
 beforeEach(() => {
@@ -279,6 +280,23 @@ describe("the dan list", () => {
     expect(boxes(3).length).toBeGreaterThan(0);
     expect(boxes(2).map(look)).toEqual(boxes(2).map(() => [1, 0]));
     expect(boxes(3).map(look)).toEqual(boxes(3).map(() => [1, 1]));
+  });
+});
+
+describe("the dan list in another language", () => {
+  it("titles the unlock group and the season-reset marker in the player's language", () => {
+    vi.spyOn(ConfigManager, "config", "get").mockReturnValue({ ...ConfigManager.config, seasonDefendDan: 3 });
+    vi.spyOn(ShellHost, "current", "get").mockReturnValue({
+      ...ShellHost.current,
+      needLocalization: true,
+      languageID: "en_us",
+    });
+    optionalModel(app, ModelID.league)?.refresh({ seasonId: "1", dan: 2, score: 120 });
+    controllerOf(app, ControllerID.uistack)?.showView(ViewID.danintro);
+    const rows = (optionalView(app, ViewID.danintro)?.list?.entries ?? []).filter((r) => r.visible);
+    const marked = rows.find((r) => r.findChild("resetMarker")?.visible);
+    expect(marked?.findChild<Label>("resetTitle")?.text).toBe("Season reset");
+    expect(rows.map((r) => r.findChild<Label>("unlockTitle")?.text)).toEqual(rows.map(() => "Unlocks"));
   });
 });
 
