@@ -6,6 +6,7 @@ import { registerEditorPopups } from "./registerEditorPopups";
 import { registerUGCEndViews } from "../editor/views/ugcend/registerUGCEndViews";
 import { SuperBlockIcon } from "../components/hazards/blocks/SuperBlockIcon";
 import { registerTutorialEndView } from "../activities/tutorial/registerTutorialEndView";
+import { TipBubble } from "../lobby/tips/TipBubble";
 import { TutorialHints } from "../activities/tutorial/tutorialHints/TutorialHints";
 import { levelTutorialHints } from "../game/installLevelServices";
 import { AppRegistry } from "../app/AppRegistry";
@@ -127,7 +128,7 @@ export function registerGameFeatures(running: RunningApp): void {
     GameViewID.hpcountdown,
     (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game, app(), makeVideoAdPlayer)),
   );
-  registerTutorialEndView();
+  registerTutorialEndView(() => new TipBubble());
   // the tutorial triggers' hints, drawn with the App's tutorial views on every session's level
   levelTutorialHints.create = (host, game) => new TutorialHints(host, game.app);
   // the built-in levels' scripts, chosen by the id inside each level file

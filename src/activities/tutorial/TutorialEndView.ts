@@ -5,8 +5,7 @@ import { HomeEnterType } from "../../app/codes/HomeEnterType";
 import { VirtualItemsPort } from "../../app/VirtualItemsPort";
 import { ViewState } from "../../app/popups/ViewState";
 import { Image } from "../../engine/display/Image";
-import { Label } from "../../engine/display/Label";
-import { Sprite } from "../../engine/display/Sprite";
+import type { Sprite } from "../../engine/display/Sprite";
 import { Stage } from "../../engine/Stage";
 import { Ease } from "../../framework/tween/Ease";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
@@ -57,12 +56,25 @@ function analyticsOf(app: object): AnalyticsPort | null {
   return isAnalytics(services) ? services : null;
 }
 
+/** The home screen's tip bubble, which the view fills with a text and shows. */
+export interface TutorialEndBubble extends Sprite {
+  setTip(text: string): void;
+}
+
 /**
  * The celebration after the tutorial game: three "great" titles pop in, a blue wipe covers the screen, then
  * the game is left for home (entered as a tutorial win).
  */
 export class TutorialEndView extends LayoutView<ResultSession> {
-  private _bubble: Sprite | null = null;
+  private _bubble: TutorialEndBubble | null = null;
+
+  constructor(
+    root: Sprite,
+    private readonly _makeBubble: () => TutorialEndBubble,
+  ) {
+    super(root);
+  }
+
   private _viewState = ViewState.idle;
   private _left = false;
 
@@ -104,23 +116,11 @@ export class TutorialEndView extends LayoutView<ResultSession> {
   }
 
   /** The speech bubble with the first emoji's name; it stays hidden while that emoji has no name of its own. */
-  private makeBubble(): Sprite | null {
+  private makeBubble(): TutorialEndBubble | null {
     const name = VirtualItemsPort.items.getItemName("emoji", bubbleEmojiID);
     if (!name || name === bubbleEmojiID) return null;
-    const bubble = new Sprite();
-    const width = 360;
-    const height = 110;
-    bubble.size(width, height);
-    bubble.graphics.drawRoundRect(0, 0, width, height, 40, "#ffffff", "#1b5fa8", 5);
-    const label = new Label(name);
-    label.fontSize = 44;
-    label.bold = true;
-    label.color = "#1b5fa8";
-    label.align = "center";
-    label.valign = "middle";
-    label.size(width, height);
-    bubble.addChild(label);
-    bubble.pivot(width / 2, height / 2);
+    const bubble = this._makeBubble();
+    bubble.setTip(name);
     bubble.visible = false;
     this.root.addChild(bubble);
     return bubble;

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { GameMode } from "../../../app/codes/GameMode";
@@ -15,6 +15,8 @@ import { TweenMgr } from "../../../framework/tween/TweenMgr";
 import { GameViewID } from "../../../game/GameViewID";
 import { ResultTestSession } from "../../../dev/ResultTestSession";
 import { TutorialEndView } from "../TutorialEndView";
+import { TipBubble } from "../../../lobby/tips/TipBubble";
+import { VirtualItemsPort } from "../../../app/VirtualItemsPort";
 
 const layouts = JSON.parse(readFileSync(resolve("ui-json/ui.json"), "utf8")) as unknown;
 let layer: Sprite;
@@ -27,6 +29,7 @@ beforeEach(() => {
   Stage.root.addChild(layer);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   TweenMgr.stopAllTweens();
   layer.destroy();
 });
@@ -41,7 +44,7 @@ function tutorialEnd() {
   session.appControllers.set(ControllerID.lifecycle, {
     onGameSettledCmd: { dispatch: (v: boolean) => settled.push(v) },
   });
-  const view = session.addView(GameViewID.tutorialend, new TutorialEndView(layer));
+  const view = session.addView(GameViewID.tutorialend, new TutorialEndView(layer, () => new TipBubble()));
   return { session, view, settled };
 }
 
@@ -78,5 +81,20 @@ describe("tutorial end view", () => {
     view.disable();
     frames(3000);
     expect(session.calls.exits).toEqual([]);
+  });
+
+  it("pops the first emoji's name in the home screen's tip bubble under the middle title", () => {
+    const name = VirtualItemsPort.items.getItemName.bind(VirtualItemsPort.items);
+    vi.spyOn(VirtualItemsPort.items, "getItemName").mockImplementation((type, id) =>
+      type === "emoji" && id === "0001" ? "微笑" : name(type, id),
+    );
+    const { view } = tutorialEnd();
+    view.enable();
+    const bubble = view.root.children.find((c): c is TipBubble => c instanceof TipBubble);
+    expect([bubble?.visible, bubble?.scaleX]).toEqual([true, 0]);
+    frames(750);
+    const middle = view.part("title2");
+    expect([bubble?.text.text, bubble?.scaleX]).toEqual(["微笑", 0.8]);
+    expect([bubble?.x, bubble?.y]).toEqual([Stage.width / 2, (middle?.y ?? Number.NaN) + 200]);
   });
 });
