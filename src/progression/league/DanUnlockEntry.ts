@@ -31,6 +31,22 @@ export function fitScale(width: number, height: number, boxWidth: number, boxHei
   return Math.min((boxWidth - 40) / width, (boxHeight - 100) / height);
 }
 
+/**
+ * Shows `skin` in `icon` at the scale `fit` gives for the picture's own size, once it is known: a picture still
+ * loading is measured when it arrives.
+ */
+function fitPicture(icon: Image, skin: string, fit: (width: number, height: number) => number): void {
+  const apply = () => {
+    const scale = icon.sourceWidth > 0 && icon.sourceHeight > 0 ? fit(icon.sourceWidth, icon.sourceHeight) : 1;
+    icon.scale(scale, scale);
+  };
+  // a recycled cell drops the fit it waited with for an earlier picture
+  icon.offAll("loaded");
+  icon.once("loaded", null, apply);
+  icon.skin = skin;
+  apply();
+}
+
 /** One thing a dan unlocks: a map, a match-only component or a feature; grey while the dan is locked. */
 export class DanUnlockEntry extends Sprite {
   constructor() {
@@ -62,11 +78,10 @@ export class DanUnlockEntry extends Sprite {
     const box = this.show("componentBox", unlocked);
     if (!box) return;
     const icon = findPart(box, "componentIcon", Image);
-    if (icon) {
-      icon.skin = config.defaultIcon ? `game/${config.id}.png` : `componenticon/${config.id}.png`;
-      const scale = fitScale(icon.width, icon.height, box.width, box.height);
-      icon.scale(scale, scale);
-    }
+    if (icon)
+      fitPicture(icon, config.defaultIcon ? `game/${config.id}.png` : `componenticon/${config.id}.png`, (w, h) =>
+        fitScale(w, h, box.width, box.height),
+      );
     setText(box, "componentName", CM.getComponentName(config.id));
     setText(box, "sizeLabel", `${config.viewGridWidth ?? 1}x${config.viewGridHeight ?? 1}`);
     const card = findPart(box, "card", Image);
@@ -81,11 +96,8 @@ export class DanUnlockEntry extends Sprite {
     const box = this.show("componentBox", unlocked);
     if (!box) return;
     const icon = findPart(box, "componentIcon", Image);
-    if (icon) {
-      icon.skin = `ui/dan_feature_${feature}.png`;
-      const scale = icon.width < box.width - 40 ? 1 : (box.width - 40) / icon.width;
-      icon.scale(scale, scale);
-    }
+    if (icon)
+      fitPicture(icon, `ui/dan_feature_${feature}.png`, (w) => (w < box.width - 40 ? 1 : (box.width - 40) / w));
     setText(box, "componentName", featureNames[feature]);
     setText(box, "sizeLabel", "特殊能力");
     const card = findPart(box, "card", Image);

@@ -21,6 +21,7 @@ import { PopupManager } from "../../../app/popups/PopupManager";
 import { HtmlText } from "../../../engine/display/HtmlText";
 import { InventoryCardType } from "../../../economy/inventory/InventoryCardType";
 import { ShellHost } from "../../../app/ShellHost";
+import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
 
 let app: App;
 beforeEach(() => {
@@ -280,6 +281,37 @@ describe("the dan list", () => {
     expect(boxes(3).length).toBeGreaterThan(0);
     expect(boxes(2).map(look)).toEqual(boxes(2).map(() => [1, 0]));
     expect(boxes(3).map(look)).toEqual(boxes(3).map(() => [1, 1]));
+  });
+});
+
+/** A picture whose size is known only once it has "loaded", as a picture fetched over the network is. */
+class LatePicture extends Image {
+  side = 0;
+  override get sourceWidth(): number {
+    return this.side;
+  }
+  override get sourceHeight(): number {
+    return this.side;
+  }
+}
+
+describe("a dan's unlock cell", () => {
+  it("scales a component picture too big for its box into it once the picture has arrived", () => {
+    const rows = ConfigManager.levelComponents;
+    const girder = (Array.isArray(rows) ? rows : []).find((r) => r.id === "girder") as LevelComponentConfig;
+    const cell = new DanUnlockEntry();
+    const box = cell.findChild("componentBox");
+    const late = new LatePicture();
+    late.name = "componentIcon";
+    box?.findChild("componentIcon")?.destroy();
+    box?.addChild(late);
+    cell.setComponentData(girder, true);
+    expect(late.skin).toBe("game/girder.png");
+    late.side = 200;
+    late.event("loaded");
+    // 200 × 200 in a box of 180 × 240: min(140 / 200, 140 / 200)
+    expect([late.scaleX, late.scaleY]).toEqual([0.7, 0.7]);
+    cell.destroy();
   });
 });
 
