@@ -32,12 +32,12 @@ export function fitScale(width: number, height: number, boxWidth: number, boxHei
 }
 
 /**
- * Shows `skin` in `icon` at the scale `fit` gives for the picture's own size, once it is known: a picture still
+ * Shows `skin` in `icon` at the scale `scaleFor` gives for the picture's own size, once it is known: a picture still
  * loading is measured when it arrives.
  */
-function fitPicture(icon: Image, skin: string, fit: (width: number, height: number) => number): void {
+function fitPicture(icon: Image, skin: string, scaleFor: (width: number, height: number) => number): void {
   const apply = () => {
-    const scale = icon.sourceWidth > 0 && icon.sourceHeight > 0 ? fit(icon.sourceWidth, icon.sourceHeight) : 1;
+    const scale = icon.sourceWidth > 0 && icon.sourceHeight > 0 ? scaleFor(icon.sourceWidth, icon.sourceHeight) : 1;
     icon.scale(scale, scale);
   };
   // a recycled cell drops the fit it waited with for an earlier picture
@@ -96,8 +96,7 @@ export class DanUnlockEntry extends Sprite {
     const box = this.show("componentBox", unlocked);
     if (!box) return;
     const icon = findPart(box, "componentIcon", Image);
-    if (icon)
-      fitPicture(icon, `ui/dan_feature_${feature}.png`, (w) => (w < box.width - 40 ? 1 : (box.width - 40) / w));
+    if (icon) fitPicture(icon, `ui/dan_feature_${feature}.png`, (w) => (w < box.width - 40 ? 1 : (box.width - 40) / w));
     setText(box, "componentName", featureNames[feature]);
     setText(box, "sizeLabel", "特殊能力");
     const card = findPart(box, "card", Image);
