@@ -121,6 +121,8 @@ export class TutorialEndView extends LayoutView<ResultSession> {
     if (!name || name === bubbleEmojiID) return null;
     const bubble = this._makeBubble();
     bubble.setTip(name);
+    // home's bubbles lie behind its layout; here it speaks over the titles, under the wipe that follows
+    bubble.zOrder = 0;
     bubble.visible = false;
     this.root.addChild(bubble);
     return bubble;
