@@ -93,7 +93,7 @@ describe("tutorial end view", () => {
     const bubble = view.root.children.find((c): c is TipBubble => c instanceof TipBubble);
     expect([bubble?.visible, bubble?.scaleX]).toEqual([true, 0]);
     // drawn over the titles
-    expect(bubble?.zOrder).toBeGreaterThanOrEqual(view.layout?.zOrder ?? 0);
+    expect(bubble?.zOrder).toBeGreaterThanOrEqual(view.part("title2")?.parent?.zOrder ?? 0);
     frames(750);
     const middle = view.part("title2");
     expect([bubble?.text.text, bubble?.scaleX]).toEqual(["微笑", 0.8]);
