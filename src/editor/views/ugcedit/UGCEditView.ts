@@ -31,6 +31,8 @@ export interface EditViewTouch extends MapPanelEditor {
   undo(): void;
   startMoveMap(): void;
   startResizeMap(): void;
+  /** VIP components bought meanwhile unlock in the palette */
+  refreshVipComponentsInfo(): void;
 }
 
 /** What the editor view drives of the game's screen recording. */
@@ -60,6 +62,8 @@ export interface UGCEditServices extends UGCEditFlowHost {
   showVip(): boolean;
   openVip(): void;
   openSettings(): void;
+  /** the recharge model's successful purchases; null without one */
+  buySucceeded(): Subscribable<[boolean]> | null;
   statusBarHeight(): number;
   /** the jump button's y from the player's input settings */
   jumpButtonY(): number;
@@ -198,6 +202,8 @@ export class UGCEditView extends LayoutView implements PlayButtonHost {
       this.smartListen(touch.mapEditor.onMovingMapValueCmd, (on: boolean) => this.onMapPanel("mapMovePanel", on));
       this.smartListen(touch.mapEditor.onResizingMapValueCmd, (on: boolean) => this.onMapPanel("mapSizePanel", on));
     }
+    const bought = this._services.buySucceeded();
+    if (bought) this.smartListen(bought, () => this._services.touch()?.refreshVipComponentsInfo());
     const changes = this._services.onStateChanged();
     if (changes) this.smartListen(changes, () => this.applyState());
     const video = this._services.video();
