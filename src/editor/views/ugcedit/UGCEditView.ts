@@ -1,4 +1,5 @@
 import { LayoutView } from "../../../app/LayoutView";
+import { VipButton } from "../../../economy/vip/VipButton";
 import { EventName } from "../../../engine/display/EngineEvent";
 import { Image } from "../../../engine/display/Image";
 import { Sprite } from "../../../engine/display/Sprite";
@@ -77,6 +78,9 @@ export interface UGCEditServices extends UGCEditFlowHost {
   showPalette(shown: boolean): void;
 }
 
+/** The source the VIP purchase popup is opened with from this screen. */
+export const vipSource = "ugcedit";
+
 /** How far beyond its place the stop button slides in from and out to (px), and in how long (ms). */
 const stopSlidePx = 34;
 const stopSlideMs = 200;
@@ -154,6 +158,8 @@ export class UGCEditView extends LayoutView implements PlayButtonHost {
     if (exit) exit.y = this._services.statusBarHeight();
     const vip = layout.findChild("vipButton");
     if (vip) vip.visible = this._services.showVip();
+    // it shows the VIP card's state; its taps are the view's
+    if (vip instanceof VipButton) vip.enable(vipSource, false);
     const edit = layout.findChild("editButton");
     if (edit) edit.y = this._services.jumpButtonY() - 26 - edit.height;
     const size = layout.findChild("mapSizeButton");
@@ -218,6 +224,8 @@ export class UGCEditView extends LayoutView implements PlayButtonHost {
   override onDisable(): void {
     this.stopTimers();
     this._services.recordShareButton.disable();
+    const vip = this.part("vipButton");
+    if (vip instanceof VipButton) vip.disable();
     this._movePanel?.disable();
     this._sizePanel?.disable();
     this._movePanel = null;

@@ -17,7 +17,7 @@ import type { GameEditTouch } from "../../GameEditTouch";
 import { tryShowLackingDecals } from "./appItemsNeed";
 import { levelDecalNeeds } from "./decalNeeds";
 import type { RecorderHost } from "./recordOutcome";
-import type { UGCEditServices } from "./UGCEditView";
+import { type UGCEditServices, vipSource } from "./UGCEditView";
 import type { PublishFormView } from "../gameUGCLevelActionServices";
 import type { RecordShareButtonPort } from "../../../platform/RecordShareButton";
 
@@ -109,7 +109,7 @@ export function gameUGCEditServices(game: Game, recordShareButton: RecordShareBu
         console.warn("no VIP purchase popup is registered; the VIP button opens nothing");
         return;
       }
-      popup.setData(null, "ugcedit");
+      popup.setData(null, vipSource);
       optionalController(app, ControllerID.popup)?.showPopup(ViewID.vipbuy);
     },
     openSettings: () => {

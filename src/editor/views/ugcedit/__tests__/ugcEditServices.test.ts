@@ -11,6 +11,8 @@ import { ShareController } from "../../../../platform/share/ShareController";
 import { UGCModel } from "../../../../ugc/UGCModel";
 import { type Session, startSession } from "../../../__tests__/editorHarness";
 import { gameUGCEditServices } from "../ugcEditServices";
+import { VipButton, vipInactiveIcon } from "../../../../economy/vip/VipButton";
+import type { Image } from "../../../../engine/display/Image";
 import { LayoutRegistry } from "../../../../engine/layout/LayoutRegistry";
 import { EventName } from "../../../../engine/display/EngineEvent";
 import { RechargeModel } from "../../../../economy/recharge/RechargeModel";
@@ -63,6 +65,7 @@ describe("the editor view in a free-editor session", () => {
   function editorView(): { view: UGCEditView; settings: GameLevelSettingView } {
     vi.spyOn(console, "error").mockImplementation(() => {});
     LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
+    LayoutRegistry.registerClass("VipButton", VipButton);
     setHost(new MemoryHost());
     s = startSession(GameMode.free, undefined, null, null, () =>
       registerUGCEditViews(() => new AbsentRecordShareButton()),
@@ -84,6 +87,13 @@ describe("the editor view in a free-editor session", () => {
     touch.vipUnlock.onVipComponentsInfoChanged.addListener(null, () => refreshed++);
     recharge.onBuySucceeded.notify(true);
     expect(refreshed).toBe(1);
+  });
+
+  it("shows the VIP card's state on its VIP button, enabled with this screen's source", () => {
+    const { view } = editorView();
+    const vip = view.part("vipButton");
+    expect(vip).toBeInstanceOf(VipButton);
+    expect([(vip as VipButton).label, vip?.findChild<Image>("icon")?.skin]).toEqual(["ugcedit", vipInactiveIcon]);
   });
 
   it("opens the level settings from its settings button in settings mode, even after the publish form", () => {
