@@ -1,14 +1,22 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../app/codes/GameMode";
 import { StageID } from "../../app/ids/StageID";
 import { EngineEvent, EventName } from "../../engine/display/EngineEvent";
 import { startFrames } from "../../../test/fakes/sessionFixtures";
+import { registerWidgets } from "../../app/widgets/registerWidgets";
+import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
+import { GameParts } from "../../game/GameParts";
+import { GameViewID } from "../../game/GameViewID";
+import { PartyComponentEntry } from "../../gameui/PartyComponentEntry";
+import { PartyComponentSelectView } from "../../gameui/PartyComponentSelectView";
 import { enableEditing, disableEditing, moveFinger, type Session, startSession, touchOf } from "./editorHarness";
 
 let s: Session;
+let frames: ReturnType<typeof startFrames>;
 
 beforeAll(() => {
-  startFrames();
+  frames = startFrames();
 });
 
 afterEach(() => s?.game.destroy());
@@ -96,5 +104,42 @@ describe("a round's pick, dragged and placed with the finger", () => {
     touchOf(s).selectPartyComponent(1);
     expect(s.game.model.roundComponents[1].playerIndex).toBe(0);
     error.mockRestore();
+  });
+});
+
+describe("the round's pick view and the touch editor", () => {
+  it("takes a tapped card under the finger, already dragged, and slides the panel away", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
+    registerWidgets();
+    LayoutRegistry.registerClass("PartyComponentEntry", PartyComponentEntry);
+    s = startSession(GameMode.matchaibattle, undefined, null, null, () =>
+      GameParts.views.set(GameViewID.select, (_game, layer) => new PartyComponentSelectView(layer)),
+    );
+    s.game.model.initRoundData({
+      startTime: 0,
+      components: [
+        { index: 0, componentID: "platform1x1", playerIndex: -1 },
+        { index: 1, componentID: "platform2x1", playerIndex: -1 },
+      ],
+    });
+    enableEditing(s);
+    s.game.showView(GameViewID.select);
+    const view = s.game.findView<PartyComponentSelectView>(GameViewID.select)!;
+    frames.frame(16, 30);
+    const card = view.entries[1]!;
+    moveFinger(375, 1100);
+    for (const type of [EventName.MOUSE_DOWN, EventName.CLICK]) {
+      const e = new EngineEvent(type);
+      e.stageX = 377;
+      e.stageY = 1102;
+      card.event(type, e);
+    }
+    const editTouch = touchOf(s);
+    const held = editTouch.currentEditComponent!;
+    expect([held.id, editTouch.isDraggingComponent]).toEqual(["platform2x1", true]);
+    expect(s.game.model.roundComponents[1]!.playerIndex).toBe(0);
+    frames.frame(16, 30);
+    expect(view.isEnabled()).toBe(false);
   });
 });

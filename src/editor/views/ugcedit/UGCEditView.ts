@@ -1,4 +1,5 @@
 import { LayoutView } from "../../../app/LayoutView";
+import { VipButton } from "../../../economy/vip/VipButton";
 import { EventName } from "../../../engine/display/EngineEvent";
 import { Image } from "../../../engine/display/Image";
 import { Sprite } from "../../../engine/display/Sprite";
@@ -31,6 +32,8 @@ export interface EditViewTouch extends MapPanelEditor {
   undo(): void;
   startMoveMap(): void;
   startResizeMap(): void;
+  /** VIP components bought meanwhile unlock in the palette */
+  refreshVipComponentsInfo(): void;
 }
 
 /** What the editor view drives of the game's screen recording. */
@@ -60,6 +63,8 @@ export interface UGCEditServices extends UGCEditFlowHost {
   showVip(): boolean;
   openVip(): void;
   openSettings(): void;
+  /** the recharge model's successful purchases; null without one */
+  buySucceeded(): Subscribable<[boolean]> | null;
   statusBarHeight(): number;
   /** the jump button's y from the player's input settings */
   jumpButtonY(): number;
@@ -72,6 +77,9 @@ export interface UGCEditServices extends UGCEditFlowHost {
   readonly recordShareButton: RecordShareButtonPort;
   showPalette(shown: boolean): void;
 }
+
+/** The source the VIP purchase popup is opened with from this screen. */
+export const vipSource = "ugcedit";
 
 /** How far beyond its place the stop button slides in from and out to (px), and in how long (ms). */
 const stopSlidePx = 34;
@@ -150,6 +158,8 @@ export class UGCEditView extends LayoutView implements PlayButtonHost {
     if (exit) exit.y = this._services.statusBarHeight();
     const vip = layout.findChild("vipButton");
     if (vip) vip.visible = this._services.showVip();
+    // it shows the VIP card's state; its taps are the view's
+    if (vip instanceof VipButton) vip.enable(vipSource, false);
     const edit = layout.findChild("editButton");
     if (edit) edit.y = this._services.jumpButtonY() - 26 - edit.height;
     const size = layout.findChild("mapSizeButton");
@@ -198,6 +208,8 @@ export class UGCEditView extends LayoutView implements PlayButtonHost {
       this.smartListen(touch.mapEditor.onMovingMapValueCmd, (on: boolean) => this.onMapPanel("mapMovePanel", on));
       this.smartListen(touch.mapEditor.onResizingMapValueCmd, (on: boolean) => this.onMapPanel("mapSizePanel", on));
     }
+    const bought = this._services.buySucceeded();
+    if (bought) this.smartListen(bought, () => this._services.touch()?.refreshVipComponentsInfo());
     const changes = this._services.onStateChanged();
     if (changes) this.smartListen(changes, () => this.applyState());
     const video = this._services.video();
@@ -212,6 +224,8 @@ export class UGCEditView extends LayoutView implements PlayButtonHost {
   override onDisable(): void {
     this.stopTimers();
     this._services.recordShareButton.disable();
+    const vip = this.part("vipButton");
+    if (vip instanceof VipButton) vip.disable();
     this._movePanel?.disable();
     this._sizePanel?.disable();
     this._movePanel = null;

@@ -17,7 +17,8 @@ import type { GameEditTouch } from "../../GameEditTouch";
 import { tryShowLackingDecals } from "./appItemsNeed";
 import { levelDecalNeeds } from "./decalNeeds";
 import type { RecorderHost } from "./recordOutcome";
-import type { UGCEditServices } from "./UGCEditView";
+import { type UGCEditServices, vipSource } from "./UGCEditView";
+import type { PublishFormView } from "../gameUGCLevelActionServices";
 import type { RecordShareButtonPort } from "../../../platform/RecordShareButton";
 
 /** The recorder row of the running host (where it can record). */
@@ -108,12 +109,17 @@ export function gameUGCEditServices(game: Game, recordShareButton: RecordShareBu
         console.warn("no VIP purchase popup is registered; the VIP button opens nothing");
         return;
       }
-      popup.setData(null, "ugcedit");
+      popup.setData(null, vipSource);
       optionalController(app, ControllerID.popup)?.showPopup(ViewID.vipbuy);
     },
     openSettings: () => {
-      if (game.findView(GameViewID.ugclevelsetting)) game.showView(GameViewID.ugclevelsetting);
+      const view = game.findView<PublishFormView>(GameViewID.ugclevelsetting);
+      if (!view) return;
+      // the publish form of a challenge run may have left the view in its upload mode
+      view.isUploadMode = false;
+      game.showView(GameViewID.ugclevelsetting);
     },
+    buySucceeded: () => game.getAppModel(ModelID.recharge)?.onBuySucceeded ?? null,
     statusBarHeight: () => HostPlatform.statusBarHeight,
     jumpButtonY: () => game.getAppModel(ModelID.profile)?.inputSettingData?.jumpButtonPos?.y ?? Stage.height - 200,
     video,

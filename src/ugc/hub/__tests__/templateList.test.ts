@@ -6,7 +6,9 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { Stage } from "../../../engine/Stage";
 import { ScrollEvent } from "../../../app/widgets/ScrollBar";
-import type { TemplateRow } from "../templateRules";
+import { ConfigManagerBase, type GameConfigDocument } from "../../../app/config/ConfigManagerBase";
+import { templatePicture } from "../appTemplatePopups";
+import { type TemplateRow, templateRowOf } from "../templateRules";
 import { UGCTemplateEntry } from "../UGCTemplateEntry";
 import { type TemplatePopupHost, UGCTemplatePopup } from "../UGCTemplatePopup";
 
@@ -116,5 +118,23 @@ describe("a template entry's picture", () => {
       box.width,
       box.height,
     ]);
+  });
+
+  it("takes a built-in map's icon and name for a template on that map, else the template's own picture", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    ConfigManagerBase.refreshConfig(JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")) as GameConfigDocument);
+    const templates = ConfigManagerBase.ugcTemplates;
+    const rowOf = (id: string) => templateRowOf(id, templates[id])!;
+    expect(templatePicture(rowOf("farm"))).toEqual({
+      icon: `${ConfigManagerBase.levelIconBaseURL}/icon_levelfarm.jpg`,
+      scale: 0.57,
+      name: "农场",
+    });
+    expect(templatePicture(rowOf("empty"))).toEqual({
+      icon: ConfigManagerBase.getIconUrl("ugctemplate/icon_default_ugc.png"),
+      scale: 1,
+      name: "空白地图",
+    });
+    ConfigManagerBase.refreshConfig({} as GameConfigDocument);
   });
 });

@@ -52,6 +52,7 @@ function setUpEditView(over: Partial<UGCEditServices> = {}) {
     undo: () => log.push("undo"),
     startMoveMap: () => log.push("move"),
     startResizeMap: () => log.push("resize"),
+    refreshVipComponentsInfo: () => log.push("vip components"),
   };
   const services: UGCEditServices = {
     readDraft: () => ({ draft: null }),
@@ -83,6 +84,7 @@ function setUpEditView(over: Partial<UGCEditServices> = {}) {
     showVip: () => false,
     openVip: () => {},
     openSettings: () => {},
+    buySucceeded: () => null,
     statusBarHeight: () => 20,
     jumpButtonY: () => 1000,
     video: () => null,
