@@ -41,6 +41,8 @@ export interface UGCHubHost {
   annualReportOpen?(): boolean;
   copyToClipboard(text: string, ok: () => void): void;
   readClipboard(ok: (text: string) => void, fail: () => void): void;
+  /** empties the clipboard once a level code was taken from it (on WeChat without the host's toast) */
+  emptyClipboard(): void;
   /** shows the sort tutorial on a node with its hint; false when the tutorial view is already showing */
   showSortTutorial(node: Sprite, hint: string): boolean;
   hideSortTutorial(): void;

@@ -25,8 +25,7 @@ const disabledAlpha = 0.34;
 
 /**
  * Finds a level by its five-character code, typed in or taken from the host clipboard; a found level starts.
- * The clipboard is only read: a code found there fills the field and the clipboard keeps what the player put
- * in it.
+ * A code found on the clipboard fills the field and the clipboard is emptied; any other text stays there.
  */
 export class UGCSearchPopup<C extends Element = Element> extends LayoutView<C> {
   private _autoID = "";
@@ -151,6 +150,7 @@ export class UGCSearchPopup<C extends Element = Element> extends LayoutView<C> {
         if (!this.layout) return;
         const code = clipboardCode(text);
         if (code !== null) {
+          this._host.emptyClipboard();
           setShown(this.layout, "defaultInput", false);
           setShown(this.layout, "inputMask", false);
           if (this._input) {

@@ -100,6 +100,10 @@ export function appUGCHubHost(app: App): UGCHubHost {
     copyToClipboard: (data, ok) => getHost().setClipboardData({ data, success: () => ok() }),
     readClipboard: (ok, fail) =>
       getHost().getClipboardData({ success: (r) => ok(typeof r?.data === "string" ? r.data : ""), fail: () => fail() }),
+    emptyClipboard: () => {
+      getHost().setClipboardData({ data: "" });
+      if (HostPlatform.isOnWechat) PopupManager.getInstance().hideToast();
+    },
     showSortTutorial: (node, text) => {
       const pointer = optionalView(app, ViewID.tutorial);
       if (!pointer) return false;

@@ -142,6 +142,10 @@ function hubHost(): UGCHubHost {
       clipboard.reads++;
       ok(clipboard.text);
     },
+    emptyClipboard: () => {
+      clipboard.text = "";
+      clipboard.writes++;
+    },
     showSortTutorial: () => hostLog.push("tutorial") > 0,
     hideSortTutorial: () => hostLog.push("tutorial hidden"),
     showTemplatePopup: () => hostLog.push("template popup"),
@@ -508,17 +512,16 @@ describe("the level search", () => {
   }
 
   it.each([
-    ["a code", " 0a01c ", "0a01c"],
-    ["four characters", "0a01", ""],
-    ["six characters", "0a01cc", ""],
-    ["five after punctuation", "#a01c", ""],
-  ])("takes %s from the clipboard and leaves the clipboard as it was", (_case, text, want) => {
+    ["a code", " 0a01c ", "0a01c", ""],
+    ["four characters", "0a01", "", "0a01"],
+    ["six characters", "0a01cc", "", "0a01cc"],
+    ["five after punctuation", "#a01c", "", "#a01c"],
+  ])("takes %s from the clipboard, emptying it only of a code", (_case, text, want, left) => {
     clipboard.text = text;
     const popup = openSearch();
     expect(popup.autoID).toBe(want);
     expect(popup.input?.text ?? "").toBe(want);
-    expect(clipboard.text).toBe(text);
-    expect(clipboard.writes).toBe(0);
+    expect([clipboard.text, clipboard.writes]).toEqual([left, want ? 1 : 0]);
   });
 
   it("reads the clipboard again when the game comes back to the front, and searches the code read", () => {
