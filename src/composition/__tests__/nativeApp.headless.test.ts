@@ -26,6 +26,7 @@ import { devHostReports } from "../devHostReports";
 import { registerAppMembers } from "../registerAppMembers";
 import { registerStartUpServices } from "../registerStartUpServices";
 import { beginApp } from "../../../test/fakes/beginApp";
+import { absentShareServices } from "../../platform/share/ShareServices";
 
 /**
  * The native app as `npm start`'s composition runs it: the shell's runtime (recording every native call), the
@@ -151,7 +152,7 @@ describe("a share picture in the native app", () => {
     const { runtime } = await nativeApp("ios");
     runtime.script("tempSaveImage:destWidth:destHeight:", "/tmp/capture-1.png");
     // Only the drawing is stood in for: Node has no renderer.
-    const share = new ShareController({}, () => ({
+    const share = new ShareController(absentShareServices, () => ({
       width: 750,
       height: 600,
       toDataURL: () => "data:image/png;base64,UE5H",

@@ -10,6 +10,7 @@ import { ShareController } from "../../../../platform/share/ShareController";
 import { UGCModel } from "../../../../ugc/UGCModel";
 import { type Session, startSession } from "../../../__tests__/editorHarness";
 import { gameUGCEditServices } from "../ugcEditServices";
+import { absentShareServices } from "../../../../platform/share/ShareServices";
 
 let s: Session | null = null;
 beforeAll(() => startFrames());
@@ -31,6 +32,7 @@ describe("the editor's share button", () => {
     s.app.addController(
       ControllerID.share,
       new ShareController({
+        ...absentShareServices,
         shares: () => [{ type: "ugcself_new", index: 5, title: "mine", icons: ["share_ugc"], bgms: [] }],
         profile: () => ({ userID: "u-7", nickname: "Ann", characterID: "0001", isFirstLogin: false }),
         shareFolder: () => "https://cdn.example/share",
