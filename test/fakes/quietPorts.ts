@@ -3,6 +3,7 @@ import type { EventUser } from "../../src/events/GameEvent";
 import type { SeasonMissPort } from "../../src/events/battlepass/BattlePassEvent";
 import type { LuckyDrawPorts } from "../../src/events/luckydraw/LuckyDrawPopup";
 import type { ItemPreviewPort } from "../../src/economy/shop/ItemPreviewPort";
+import type { VideoPackScreenHost } from "../../src/economy/videopack/VideoPackScreenHost";
 import { Observable } from "../../src/framework/events/Observable";
 import type { PhoneLoginFunnel } from "../../src/account/phoneLoginFunnel";
 import type { MailLeads } from "../../src/social/mail/MailPopup";
@@ -78,3 +79,14 @@ export const noPopupHud: PopupHudOf = () => null;
 
 /** Phone login steps recorded nowhere, as outside the native app. */
 export const silentPhoneLoginFunnel: PhoneLoginFunnel = { telLogin: () => {} };
+
+/** Home's chest panel on a host without rewarded videos, whose popups and toasts go nowhere. */
+export const quietVideoPackScreen: VideoPackScreenHost = {
+  makeVideo: () => null,
+  supportVideoAds: () => false,
+  showAlert: () => {},
+  showPackPopup: () => {},
+  toast: () => {},
+  formatTime: (ms) => `${Math.floor(ms / 60_000)}:${String(Math.floor(ms / 1000) % 60).padStart(2, "0")}`,
+  hide: () => {},
+};
