@@ -4,6 +4,7 @@ import { LoginType } from "../platform/analytics/analyticsTypes";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../platform/HostPlatform";
+import { getHost } from "../platform/host/host";
 import type { AppServices } from "./AppPorts";
 import { cloudTransition } from "./popups/CloudTransition";
 import { type DebugConsoleApp, appDebugConsoleContext } from "./services/appDebugConsole";
@@ -43,7 +44,11 @@ export function defaultAppServices(app: () => DebugConsoleApp | null, relogin: (
       clearFade: () => cloudTransition.clearFade(),
     },
     clearNativeAnalytics: () => NativeAnalytics.clear(),
-    nativeLogout: () => {},
+    nativeLogout: (platformName, withCustomerService) => {
+      const bridge = getHost().nativeBridge;
+      bridge?.nativeLogout?.(platformName);
+      if (withCustomerService) bridge?.logoutQY?.();
+    },
     openDouyinOfficialPage: (onDone) => DouyinSocial.openOfficialPage(onDone),
     createToutiaoVideoAd: () => null,
     hasVideoAd: (placement) => HostPlatform.hasVideoAd(placement),

@@ -227,3 +227,18 @@ describe("a share card in the native app", () => {
     expect(runtime.callsOf("wxShareMiniProgramCard:path:title:imageUrl:")).toHaveLength(2);
   });
 });
+
+describe("the native app's logout", () => {
+  it.each([
+    ["android", "nativeLogout", "logoutQY"],
+    ["ios", "nativeLogout:", "logoutQY"],
+  ] as const)("on %s signs out of the login platform and of customer service", async (os, logout, serviceLogout) => {
+    const { runtime, app } = await nativeApp(os);
+    expect(app.isInited).toBe(true);
+    App.logout();
+    expect(runtime.callsOf(logout).map((call) => call.args)).toEqual([["none"]]);
+    // the shell's app SDK 2.2.0 has the customer-service module
+    expect(HostPlatform.supportCustomerService).toBe(true);
+    expect(runtime.callsOf(serviceLogout)).toHaveLength(1);
+  });
+});
