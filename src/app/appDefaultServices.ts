@@ -11,8 +11,8 @@ import { type DebugConsoleApp, appDebugConsoleContext } from "./services/appDebu
 import { ShellHost } from "./ShellHost";
 
 /**
- * The shell's own cloud cover; the platform pieces answer as a host without them. The debug
- * console acts on the App that `app` answers and logs in again through `relogin`.
+ * The shell's own cloud cover and the host's pieces (the native logout, the Toutiao host's shared rewarded ad). The
+ * debug console acts on the App that `app` answers and logs in again through `relogin`.
  */
 export function defaultAppServices(app: () => DebugConsoleApp | null, relogin: () => void): AppServices {
   return {
@@ -50,7 +50,7 @@ export function defaultAppServices(app: () => DebugConsoleApp | null, relogin: (
       if (withCustomerService) bridge?.logoutQY?.();
     },
     openDouyinOfficialPage: (onDone) => DouyinSocial.openOfficialPage(onDone),
-    createToutiaoVideoAd: () => null,
+    createToutiaoVideoAd: (unit) => getHost().createRewardedVideoAd?.({ adUnitId: unit }) ?? null,
     hasVideoAd: (placement) => HostPlatform.hasVideoAd(placement),
     // The first call builds the console hidden; its gesture and Alt+C open it.
     openDebugConsole: () => DebugConsole.getInstance().enable(appDebugConsoleContext(app, relogin)),
