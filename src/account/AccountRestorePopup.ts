@@ -20,7 +20,7 @@ export class AccountRestorePopup extends PhoneCodePopup implements AccountRestor
   private _restoreCode = "";
   private _account: UserProfile | null = null;
 
-  constructor(layer: Sprite, funnel?: PhoneLoginFunnel) {
+  constructor(layer: Sprite, funnel: PhoneLoginFunnel) {
     super(layer, ViewID.accountrestore, funnel);
   }
 

@@ -6,7 +6,7 @@ import type { PhoneLoginFunnel } from "./phoneLoginFunnel";
 
 /** Binds a phone number to the account with an SMS code; a guest account of the native app is told why. */
 export class MobileBindPopup extends PhoneCodePopup {
-  constructor(layer: Sprite, funnel?: PhoneLoginFunnel) {
+  constructor(layer: Sprite, funnel: PhoneLoginFunnel) {
     super(layer, ViewID.mobilebind, funnel);
   }
 

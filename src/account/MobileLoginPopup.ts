@@ -8,7 +8,7 @@ import { PhoneLoginStep } from "./phoneLoginFunnel";
 
 /** Phone login: a number, the SMS code sent to it, and the login with both. */
 export class MobileLoginPopup extends PhoneCodePopup {
-  constructor(layer: Sprite, funnel?: PhoneLoginFunnel) {
+  constructor(layer: Sprite, funnel: PhoneLoginFunnel) {
     super(layer, ViewID.mobilelogin, funnel);
   }
 

@@ -14,7 +14,7 @@ export class MobileUpdatePopup extends PhoneCodePopup {
   private readonly _newField = new InputFieldHelper();
   private _oldNumber = "";
 
-  constructor(layer: Sprite, funnel?: PhoneLoginFunnel) {
+  constructor(layer: Sprite, funnel: PhoneLoginFunnel) {
     super(layer, ViewID.mobileupdate, funnel);
   }
 

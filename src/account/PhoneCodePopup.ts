@@ -10,7 +10,7 @@ import type { Sprite } from "../engine/display/Sprite";
 import type { LobbyController } from "../net/LobbyController";
 import { MobileVerifyPopup } from "./MobileVerifyPopup";
 import { InputFieldHelper } from "./InputFieldHelper";
-import { type PhoneLoginFunnel, silentPhoneLoginFunnel } from "./phoneLoginFunnel";
+import type { PhoneLoginFunnel } from "./phoneLoginFunnel";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserSystem } from "./UserSystem";
 import { optionalController, optionalModel, requiredController } from "../app/states/appLookup";
@@ -31,7 +31,7 @@ export abstract class PhoneCodePopup extends LayoutPopup {
   constructor(
     layer: Sprite,
     id: ViewID,
-    protected readonly funnel: PhoneLoginFunnel = silentPhoneLoginFunnel,
+    protected readonly funnel: PhoneLoginFunnel,
   ) {
     super(layer, id, fadeOut);
   }

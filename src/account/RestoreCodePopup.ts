@@ -9,7 +9,7 @@ import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import { codeLength, MobileVerifyCodeGroup } from "./MobileVerifyCodeGroup";
-import { type PhoneLoginFunnel, PhoneLoginStep, silentPhoneLoginFunnel } from "./phoneLoginFunnel";
+import { type PhoneLoginFunnel, PhoneLoginStep } from "./phoneLoginFunnel";
 import { UserProfile } from "../app/userdata/UserProfile";
 import { optionalController, optionalView } from "../app/states/appLookup";
 
@@ -68,7 +68,7 @@ export class RestoreCodePopup extends LayoutPopup {
 
   constructor(
     layer: Sprite,
-    private readonly _funnel: PhoneLoginFunnel = silentPhoneLoginFunnel,
+    private readonly _funnel: PhoneLoginFunnel,
   ) {
     super(layer, ViewID.restorecode, fadeOut);
   }

@@ -7,7 +7,7 @@ import { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import type { Sprite } from "../engine/display/Sprite";
 import type { Element } from "../framework/element/Element";
-import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
+import type { UserPageUGC } from "../ugc/views/userPageLevels";
 import { UserBadgesPanel } from "./UserBadgesPanel";
 import type { UserDetailInfo } from "./UserDetailInfo";
 import { UserDetailTab } from "./UserDetailTab";
@@ -51,7 +51,7 @@ export class UserDetailPage {
   constructor(
     private readonly _page: Sprite,
     private readonly context: Element,
-    private readonly ugc: UserPageUGC = noUserPageUGC,
+    private readonly ugc: UserPageUGC,
     private readonly isLocalView = false,
   ) {}
 

@@ -6,7 +6,7 @@ import { ModelID } from "../app/ids/ModelID";
 import type { Sprite } from "../engine/display/Sprite";
 import { timer } from "../framework/core/Vantle";
 import { PatternBackground } from "../platform/PatternBackground";
-import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
+import type { UserPageUGC } from "../ugc/views/userPageLevels";
 import type { AIDetailSource } from "./aiDetailReply";
 import { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import { AccountPopup } from "./AccountPopup";
@@ -35,7 +35,7 @@ export class UserDetailPopup extends AccountPopup {
 
   constructor(
     layer: Sprite,
-    private readonly ugc: UserPageUGC = noUserPageUGC,
+    private readonly ugc: UserPageUGC,
   ) {
     super(layer, ViewID.userdetailpopup);
   }

@@ -18,7 +18,7 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import type { LeaderboardRank as LeaderboardEntry } from "../social/LeaderboardEntry";
 import { LeaderboardType } from "../social/LeaderboardType";
-import { noUserPageUGC, type UserPageUGC } from "../ugc/views/userPageLevels";
+import type { UserPageUGC } from "../ugc/views/userPageLevels";
 import type { AIDetailSource } from "./aiDetailReply";
 import { PlatformButton, PlatformButtonType } from "../platform/PlatformButton";
 import { appButtonScreen } from "../app/widgets/appButtonScreen";
@@ -56,8 +56,6 @@ export interface UserDetailViewPorts {
   readonly ugc: UserPageUGC;
 }
 
-const noPorts: UserDetailViewPorts = { shareProfile: null, ugc: noUserPageUGC };
-
 /**
  * A user's page in full screen: the header, the level, PvP and badge tabs of the popup's page, and for the
  * local user the own controls (sync, appearance, the short id to copy, account info, sharing). Returned to from
@@ -77,7 +75,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
 
   constructor(
     layer: Sprite,
-    private readonly ports: UserDetailViewPorts = noPorts,
+    private readonly ports: UserDetailViewPorts,
   ) {
     super(layer);
   }

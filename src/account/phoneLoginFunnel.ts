@@ -9,5 +9,3 @@ export enum PhoneLoginStep {
 export interface PhoneLoginFunnel {
   telLogin(step: PhoneLoginStep): void;
 }
-
-export const silentPhoneLoginFunnel: PhoneLoginFunnel = { telLogin: () => {} };

@@ -4,14 +4,15 @@ import { LoginType } from "../platform/analytics/analyticsTypes";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { HostPlatform } from "../platform/HostPlatform";
+import { getHost } from "../platform/host/host";
 import type { AppServices } from "./AppPorts";
 import { cloudTransition } from "./popups/CloudTransition";
 import { type DebugConsoleApp, appDebugConsoleContext } from "./services/appDebugConsole";
 import { ShellHost } from "./ShellHost";
 
 /**
- * The shell's own cloud cover; the platform pieces answer as a host without them. The debug
- * console acts on the App that `app` answers and logs in again through `relogin`.
+ * The shell's own cloud cover and the host's pieces (the native logout, the Toutiao host's shared rewarded ad). The
+ * debug console acts on the App that `app` answers and logs in again through `relogin`.
  */
 export function defaultAppServices(app: () => DebugConsoleApp | null, relogin: () => void): AppServices {
   return {
@@ -43,9 +44,13 @@ export function defaultAppServices(app: () => DebugConsoleApp | null, relogin: (
       clearFade: () => cloudTransition.clearFade(),
     },
     clearNativeAnalytics: () => NativeAnalytics.clear(),
-    nativeLogout: () => {},
+    nativeLogout: (platformName, withCustomerService) => {
+      const bridge = getHost().nativeBridge;
+      bridge?.nativeLogout?.(platformName);
+      if (withCustomerService) bridge?.logoutQY?.();
+    },
     openDouyinOfficialPage: (onDone) => DouyinSocial.openOfficialPage(onDone),
-    createToutiaoVideoAd: () => null,
+    createToutiaoVideoAd: (unit) => getHost().createRewardedVideoAd?.({ adUnitId: unit }) ?? null,
     hasVideoAd: (placement) => HostPlatform.hasVideoAd(placement),
     // The first call builds the console hidden; its gesture and Alt+C open it.
     openDebugConsole: () => DebugConsole.getInstance().enable(appDebugConsoleContext(app, relogin)),

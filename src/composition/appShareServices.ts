@@ -31,7 +31,7 @@ function row(table: unknown, id: string): Record<string, unknown> | null {
 }
 
 /** The share controller's neighbours over its App once entered: profile, clan, room, configuration, clock. */
-export function appShareServices(shell: App): Partial<ShareServices> {
+export function appShareServices(shell: App): ShareServices {
   const app = () => (shell.isInited ? shell : null);
   return {
     shares: () => ConfigManager.shareConfig,

@@ -87,12 +87,10 @@ export function videoAdMakerOrDevAd(app: RunningApp): VideoAdMaker {
 }
 
 /**
- * The App's banner view; the App's Toutiao ad is the host's rewarded ad of its unit. The desktop host's development
- * ads tell the server (`ad/watched`) through `reportAdWatched`, given to it where main.ts builds it.
+ * The App's banner view. The desktop host's development ads tell the server (`ad/watched`) through `reportAdWatched`, given to it where main.ts builds it.
  */
 export function registerVideoAds(): void {
   AppRegistry.registerView(ViewID.banner, (layer) => new BannerAdView(layer ?? new Sprite()));
-  App.services.createToutiaoVideoAd = (unit) => getHost().createRewardedVideoAd?.({ adUnitId: unit }) ?? null;
 }
 
 /**

@@ -23,6 +23,7 @@ import { UGCLevel } from "../ugc/UGCLevel";
 import type { UGCLevelMsg } from "../ugc/UGCLevelMsg";
 import type { RecordedRun } from "../ugc/UGCModel";
 import { AbsentRecordShareButton } from "../platform/RecordShareButton";
+import { absentShareServices } from "../platform/share/ShareServices";
 
 const player = (id: string, name: string, gender: number, avatar = "") => ({
   userid: id,
@@ -125,7 +126,7 @@ export function fakeEndServices(model: FakeEndModel | null = new FakeEndModel())
     resultCard = "";
     override shareUGCResultMessage({ scene, subScene, levelID, captureTop }: UGCResultShare): void {
       log.push(`shareResult ${scene} ${subScene} ${levelID}`);
-      new ShareController().captureResultCard(captureTop, (path) => {
+      new ShareController(absentShareServices).captureResultCard(captureTop, (path) => {
         this.resultCard = path;
       });
     }

@@ -30,7 +30,7 @@ export class CheckinEvent extends GameEvent {
   private _history: number[] = new Array<number>(dayCount).fill(0);
   private _claimed = false;
 
-  constructor(user?: EventUser) {
+  constructor(user: EventUser) {
     super(EventType.checkin, user);
   }
 

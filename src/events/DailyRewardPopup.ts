@@ -36,11 +36,6 @@ export interface DailyRewardPopupPorts {
   shareDailyReward(scene: string, ok: () => void, fail: () => void): void;
 }
 
-const noPlatform: DailyRewardPopupPorts = {
-  makeVideo: () => null,
-  shareDailyReward: (_scene, _ok, fail) => fail(),
-};
-
 const panelInMs = 300;
 const tipInMs = 200;
 const leaveAfterMs = 500;
@@ -58,7 +53,7 @@ export class DailyRewardPopup extends LayoutPopup {
 
   constructor(
     layer: Sprite,
-    private readonly _ports: DailyRewardPopupPorts = noPlatform,
+    private readonly _ports: DailyRewardPopupPorts,
   ) {
     super(layer, ViewID.dailyreward, fadeOut);
   }

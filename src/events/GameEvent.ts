@@ -12,8 +12,6 @@ export interface EventUser {
   userID(): string;
 }
 
-const noUser: EventUser = { userID: () => "" };
-
 /**
  * One timed event: the configured entry of its kind that applies now, and its state by the server clock (not
  * open, active, in its reward phase, over). The user's own data of the event is its subclass's business.
@@ -32,7 +30,7 @@ export class GameEvent {
   /** Made without an entry: the model hands it the entry of its kind with `refreshConfig`. */
   constructor(
     readonly type: EventType,
-    protected readonly user: EventUser = noUser,
+    protected readonly user: EventUser,
   ) {}
 
   get config(): EventEntry | null {

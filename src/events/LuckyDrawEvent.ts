@@ -27,7 +27,7 @@ export class LuckyDrawEvent extends GameEvent {
   private _rewards: readonly LuckyDrawReward[] = [];
   private _byId = new Map<string, LuckyDrawReward>();
 
-  constructor(user?: EventUser) {
+  constructor(user: EventUser) {
     super(EventType.luckyDraw, user);
   }
 

@@ -1,5 +1,5 @@
 import type { EditorVideos } from "../../src/editor/GameEditTouch";
-import { noRewardedVideo } from "../../src/ugc/lives/RewardedVideoWay";
+import { noRewardedVideo } from "./quietPorts";
 
 /** The free editor without rewarded videos: a VIP component or an NPC change waits for another way. */
 export const noEditorVideos: EditorVideos = { vip: () => null, npc: noRewardedVideo };

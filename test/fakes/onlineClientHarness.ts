@@ -80,6 +80,7 @@ import { VideoRecordController } from "../../src/platform/video/VideoRecordContr
 import type { VideoController } from "../../src/game/VideoController";
 import { noEditorVideos } from "./editorVideos";
 import { devHostReports } from "../../src/composition/devHostReports";
+import { absentShareServices } from "../../src/platform/share/ShareServices";
 
 /** One frame of the client's clock, ms. */
 export const clientFrameMs = 20;
@@ -234,6 +235,7 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
     // the share cards' messages, from the configuration the servers gave, for this client's player
     const profile = () => modelOf(this, ModelID.profile)?.profile ?? null;
     const share = new ShareController({
+      ...absentShareServices,
       shares: () => ConfigManagerBase.shareConfig,
       profile: () => {
         const p = profile();

@@ -1,5 +1,6 @@
 import type { VideoServices } from "../../src/game/VideoController";
 import { ShareController } from "../../src/platform/share/ShareController";
+import { absentShareServices } from "../../src/platform/share/ShareServices";
 
 /** A share configuration row: one entry of the game configuration's `shares`. */
 export interface ShareRow {
@@ -18,6 +19,7 @@ export const testShareFolder = "https://cdn.test/share";
  */
 export function videoShareMessages(rows: readonly ShareRow[]): VideoServices["shareMessage"] {
   const share = new ShareController({
+    ...absentShareServices,
     shares: () => rows.map((r) => ({ icons: ["share_video"], bgms: [], ...r })),
     profile: () => ({ userID: "100001", nickname: "我", characterID: "0001", isFirstLogin: false }),
     shareFolder: () => testShareFolder,

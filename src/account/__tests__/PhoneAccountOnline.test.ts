@@ -41,16 +41,17 @@ import { MobileVerifyCodeGroup } from "../MobileVerifyCodeGroup";
 import type { PhoneCodePopup } from "../PhoneCodePopup";
 import { RestoreCodePopup } from "../RestoreCodePopup";
 import { devHostReports } from "../../composition/devHostReports";
+import { silentPhoneLoginFunnel } from "../../../test/fakes/quietPorts";
 
 /** The lobby test App with a popup layer and the phone and restore popups. */
 class PhoneTestApp extends LobbyTestApp {
   readonly layer = new Sprite();
   readonly popups = new PopupController(this.layer);
-  readonly login = new MobileLoginPopup(this.layer);
+  readonly login = new MobileLoginPopup(this.layer, silentPhoneLoginFunnel);
   readonly info = new MobileInfoPopup(this.layer);
-  readonly update = new MobileUpdatePopup(this.layer);
-  readonly restoreCode = new RestoreCodePopup(this.layer);
-  readonly restore = new AccountRestorePopup(this.layer);
+  readonly update = new MobileUpdatePopup(this.layer, silentPhoneLoginFunnel);
+  readonly restoreCode = new RestoreCodePopup(this.layer, silentPhoneLoginFunnel);
+  readonly restore = new AccountRestorePopup(this.layer, silentPhoneLoginFunnel);
 
   constructor() {
     super(false);

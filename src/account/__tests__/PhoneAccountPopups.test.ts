@@ -30,6 +30,7 @@ import { MobileVerifyCodeGroup } from "../MobileVerifyCodeGroup";
 import { RealNameInfoPopup } from "../RealNameInfoPopup";
 import { UserProfile } from "../../app/userdata/UserProfile";
 import { FakeLifeCycle } from "../../../test/fakes/sessionFixtures";
+import { silentPhoneLoginFunnel } from "../../../test/fakes/quietPorts";
 
 class PopupTestApp extends Element {
   readonly layer = new Sprite();
@@ -173,7 +174,7 @@ describe("the phone binding popup", () => {
   ])("a guest account (%s) sees the tips: %s", (guest, visible) => {
     start({ standalone: true });
     profile.isGuestAccount = guest;
-    const popup = new MobileBindPopup(app.layer);
+    const popup = new MobileBindPopup(app.layer, silentPhoneLoginFunnel);
     app.add("view", ViewID.mobilebind, popup);
     app.init();
     popups.showPopup(ViewID.mobilebind);
@@ -182,7 +183,7 @@ describe("the phone binding popup", () => {
 
   it("sends nothing for an empty number, binds with the code and hides at once on success", () => {
     start({ standalone: true });
-    const popup = new MobileBindPopup(app.layer);
+    const popup = new MobileBindPopup(app.layer, silentPhoneLoginFunnel);
     app.add("view", ViewID.mobilebind, popup);
     app.init();
     popups.showPopup(ViewID.mobilebind);
@@ -253,7 +254,7 @@ describe("the real-name info popup", () => {
 describe("the account restore popup", () => {
   it("shows the account's short id and its nickname cut to 18 width units", () => {
     start({ standalone: true });
-    const popup = new AccountRestorePopup(app.layer);
+    const popup = new AccountRestorePopup(app.layer, silentPhoneLoginFunnel);
     app.add("view", ViewID.accountrestore, popup);
     app.init();
     const account = new UserProfile({ userShortId: 100123, nickName: "一二三四五六七八九十", avatarUrl: "3" });

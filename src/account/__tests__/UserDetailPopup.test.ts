@@ -16,6 +16,7 @@ import { UserDetailController } from "../UserDetailController";
 import { UserDetailService } from "../UserDetailService";
 import { UserDetailPopup, UserDetailTab } from "../UserDetailPopup";
 import { frames, part, popupApp, tap, useHost } from "./accountPopupFixture";
+import { quietUserPageUGC } from "../../../test/fakes/quietPorts";
 
 /** Answers every page request with the reply the test sets (null: a failed request). */
 class ScriptedService extends UserDetailService {
@@ -62,7 +63,7 @@ beforeEach(() => {
   app.addController(ControllerID.userdetail, details);
   profile = new ProfileModel();
   app.addModel(ModelID.profile, profile);
-  popup = new UserDetailPopup(layer);
+  popup = new UserDetailPopup(layer, quietUserPageUGC());
   app.addView(ViewID.userdetailpopup, popup);
   app.init();
 });

@@ -32,6 +32,7 @@ import { MiniGameHost } from "../../../test/fakes/MiniGameHost";
 import { setHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { StageManager } from "../../app/StageManager";
+import { quietUserPageUGC } from "../../../test/fakes/quietPorts";
 
 /** Answers every page request with the reply the test sets (null: a failed request). */
 class ScriptedService extends UserDetailService {
@@ -88,7 +89,7 @@ beforeEach(() => {
   app.addModel(ModelID.profile, profile);
   stack = new UIStackController();
   app.addController(ControllerID.uistack, stack);
-  view = new UserDetailView(app.getStage(StageID.ui));
+  view = new UserDetailView(app.getStage(StageID.ui), { shareProfile: null, ugc: quietUserPageUGC() });
   app.addView(ViewID.userdetail, view);
   app.addView(ViewID.home, new (class extends ElementStageView {})(app.getStage(StageID.ui)));
   app.init();
@@ -279,7 +280,7 @@ describe("the own page's uploaded levels", () => {
     app.addController(ControllerID.uistack, pageStack);
     const details = new UserDetailController((owner) => new ScriptedService(owner));
     app.addController(ControllerID.userdetail, details);
-    const page = new UserDetailView(app.getStage(StageID.ui));
+    const page = new UserDetailView(app.getStage(StageID.ui), { shareProfile: null, ugc: quietUserPageUGC() });
     app.addView(ViewID.userdetail, page);
     app.init();
     own.profile.userID = "100001";
@@ -327,7 +328,7 @@ describe("the own page's user-info button on a host that draws one", () => {
         localFigures: freshLocalFigures,
       }),
     );
-    const page = new UserDetailView(app.getStage(StageID.ui));
+    const page = new UserDetailView(app.getStage(StageID.ui), { shareProfile: null, ugc: quietUserPageUGC() });
     app.addView(ViewID.userdetail, page);
     app.init();
     own.profile.userID = "100001";

@@ -1,6 +1,6 @@
 // The play view of a user level as the App's composition makes it: its way to the App's replay tip.
 import { GameMode } from "../../app/codes/GameMode";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
 import { controllerOf } from "../../app/states/appLookup";
@@ -49,5 +49,29 @@ describe("the replay tip from a user level's play view", () => {
     challengeViewOf(world).links.tryShowDouyinRestartPopup();
     frames(300);
     expect(controllerOf(world.app, ControllerID.popup)!.popups).not.toContain(ViewID.commonalert);
+  });
+});
+
+describe("the follow card from a user level's play view", () => {
+  it.each([
+    ["followed", 1, [1, []]],
+    ["shown and not followed", 0, [0, [[false]]]],
+    ["not shown", -1, [0, [[true]]]],
+  ] as const)("is the App's card on Douyin: %s", (_name, followState, [followedCount, notFollowed]) => {
+    // where the card is offered: Douyin for Android, a host version that has it, switched on
+    world = startWholeApp(
+      "douyin",
+      { os: "android", SDKVersion: "1.94.0" },
+      { config: { encourageCardEnabled: true } },
+      registerAsStarted,
+    );
+    frames(300);
+    const followed = vi.fn();
+    const missed = vi.fn();
+    challengeViewOf(world).links.showEncourageCard(followed, missed);
+    world.host.flush();
+    world.host.emitEncourageCardState({ followState });
+    expect(world.host.calls).toContain("showEncourageCard");
+    expect([followed.mock.calls.length, missed.mock.calls]).toEqual([followedCount, notFollowed]);
   });
 });

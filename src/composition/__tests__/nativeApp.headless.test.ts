@@ -26,6 +26,7 @@ import { devHostReports } from "../devHostReports";
 import { registerAppMembers } from "../registerAppMembers";
 import { registerStartUpServices } from "../registerStartUpServices";
 import { beginApp } from "../../../test/fakes/beginApp";
+import { absentShareServices } from "../../platform/share/ShareServices";
 
 /**
  * The native app as `npm start`'s composition runs it: the shell's runtime (recording every native call), the
@@ -151,7 +152,7 @@ describe("a share picture in the native app", () => {
     const { runtime } = await nativeApp("ios");
     runtime.script("tempSaveImage:destWidth:destHeight:", "/tmp/capture-1.png");
     // Only the drawing is stood in for: Node has no renderer.
-    const share = new ShareController({}, () => ({
+    const share = new ShareController(absentShareServices, () => ({
       width: 750,
       height: 600,
       toDataURL: () => "data:image/png;base64,UE5H",
@@ -224,5 +225,20 @@ describe("a share card in the native app", () => {
     runtime.resume();
     expect(heard).toEqual(["ugcGameEnd shared", "ugcReplay not shared"]);
     expect(runtime.callsOf("wxShareMiniProgramCard:path:title:imageUrl:")).toHaveLength(2);
+  });
+});
+
+describe("the native app's logout", () => {
+  it.each([
+    ["android", "nativeLogout", "logoutQY"],
+    ["ios", "nativeLogout:", "logoutQY"],
+  ] as const)("on %s signs out of the login platform and of customer service", async (os, logout, serviceLogout) => {
+    const { runtime, app } = await nativeApp(os);
+    expect(app.isInited).toBe(true);
+    App.logout();
+    expect(runtime.callsOf(logout).map((call) => call.args)).toEqual([["none"]]);
+    // the shell's app SDK 2.2.0 has the customer-service module
+    expect(HostPlatform.supportCustomerService).toBe(true);
+    expect(runtime.callsOf(serviceLogout)).toHaveLength(1);
   });
 });

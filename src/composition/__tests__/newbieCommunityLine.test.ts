@@ -8,6 +8,7 @@ import { setHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { ShareController } from "../../platform/share/ShareController";
 import { newbieTaskRoutes } from "../registerNewbieViews";
+import { absentShareServices } from "../../platform/share/ShareServices";
 
 let app: FakeApp | null = null;
 let host: MiniGameHost | null = null;
@@ -32,6 +33,7 @@ function routesOn(
   host.flush();
   vi.spyOn(ConfigManager, "config", "get").mockReturnValue(config);
   const share = new ShareController({
+    ...absentShareServices,
     shares: () => [],
     profile: () => ({ userID: "u1", nickname: "阿福", characterID: "0002", isFirstLogin: false }),
     danNames: () => ({ current: "" }),

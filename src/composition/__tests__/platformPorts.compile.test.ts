@@ -8,11 +8,12 @@ import type { ShareControllerPort as ResultShare } from "../../gameui/resultPort
 import { NativeAnalytics } from "../../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../../platform/douyin/DouyinSocial";
 import { ShareController } from "../../platform/share/ShareController";
+import { absentShareServices } from "../../platform/share/ShareServices";
 
 // The platform services stand where their stand-ins stood: the compiler checks each against the port it fills.
 const currency: CurrencyAnalytics = NativeAnalytics;
 const douyin: StateDouyinSocial = DouyinSocial;
-const share = new ShareController();
+const share = new ShareController(absentShareServices);
 const ports: [LifeCycleShare, StateShareController, SessionShare, ResultShare] = [share, share, share, share];
 
 describe("platform services fill their ports", () => {

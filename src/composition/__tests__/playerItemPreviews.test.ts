@@ -7,6 +7,7 @@ import { frames, startViews, stopViews } from "../../gameui/__tests__/viewFixtur
 import { setHost } from "../../platform/host/host";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { type PlayerItemPreview, playerItemPreviews } from "../playerItemPreviews";
+import { noItemPreview } from "../../../test/fakes/quietPorts";
 
 /** The real figures, kept to look at them. */
 function watched(dan: number): { port: ItemPreviewPort; made: PlayerItemPreview[] } {
@@ -63,7 +64,7 @@ describe("the item detail's figure", () => {
     frames(600);
     expect([made.length, title.part("card")?.visible]).toEqual([0, true]);
     title.disable();
-    const bare = new ItemDetailPopup(layer);
+    const bare = new ItemDetailPopup(layer, noItemPreview);
     bare.setData({ type: "characterskin", id: "0001_01" });
     bare.enable();
     frames(600);

@@ -11,7 +11,7 @@ import { ItemType } from "../items/ItemType";
 import { recordOf, rowOf, textOf } from "../items/itemRows";
 import { VirtualItems } from "../items/VirtualItems";
 import { refreshItemEntry } from "./itemCardFill";
-import { type ItemPreview, type ItemPreviewPort, noItemPreview } from "./ItemPreviewPort";
+import type { ItemPreview, ItemPreviewPort } from "./ItemPreviewPort";
 import { trialInfoText } from "./ShopItemBuyPopup";
 
 const previewScale = 4;
@@ -71,7 +71,7 @@ export class ItemDetailPopup extends LayoutPopup {
 
   constructor(
     layer: Sprite,
-    private readonly _previews: ItemPreviewPort = noItemPreview,
+    private readonly _previews: ItemPreviewPort,
   ) {
     super(layer, ViewID.itemdetail);
   }

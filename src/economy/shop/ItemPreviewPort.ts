@@ -10,6 +10,3 @@ export interface ItemPreviewPort {
   /** Puts the figure at `spot`, scaled by `scale`; null where no figure can be made. */
   show(spot: Sprite, characterID: string, skinID: string, scale: number): ItemPreview | null;
 }
-
-/** Where nobody hands in the player's figure: there is none, and the item's card stays. */
-export const noItemPreview: ItemPreviewPort = { show: () => null };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ServerTime } from "../../app/ServerTime";
 import { CheckinEvent } from "../CheckinEvent";
+import { noEventUser } from "../../../test/fakes/quietPorts";
 
 const day = 86_400_000;
 const start = new Date(2026, 2, 1).getTime();
@@ -19,7 +20,7 @@ const table = {
 };
 
 function event(history?: number[]): CheckinEvent {
-  const e = new CheckinEvent();
+  const e = new CheckinEvent(noEventUser);
   e.refreshConfig({ type: "checkin", id: "0301", start, end: start + 7 * day });
   if (history) e.refresh({ days: history, claimed: false });
   return e;

@@ -7,6 +7,7 @@ import { EventLeaderboard } from "../EventLeaderboard";
 import { EventModel, type EventPlayer } from "../EventModel";
 import { EventState, EventType } from "../EventType";
 import { GameEvent } from "../GameEvent";
+import { noEventUser } from "../../../test/fakes/quietPorts";
 
 const day = 86_400_000;
 const t0 = new Date(2026, 2, 1, 10, 0).getTime();
@@ -86,7 +87,7 @@ describe("an event's state by the clock", () => {
     ["at the end, with a reward phase", t0 + day, EventState.reward],
     ["at the reward phase's end", t0 + 2.5 * day, EventState.end],
   ])("%s", (_name, at, state) => {
-    const event = new GameEvent(EventType.newyear);
+    const event = new GameEvent(EventType.newyear, noEventUser);
     event.refreshConfig(entry({ rewardTime: 1.5 }));
     now = at;
     event.refreshState();
@@ -94,7 +95,7 @@ describe("an event's state by the clock", () => {
   });
 
   it("without a reward time the end comes at `end`; without an entry the state is none", () => {
-    const event = new GameEvent(EventType.newyear);
+    const event = new GameEvent(EventType.newyear, noEventUser);
     event.refreshConfig(entry());
     now = t0 + day;
     event.refreshState();
@@ -104,7 +105,7 @@ describe("an event's state by the clock", () => {
   });
 
   it("a change is told once with the new and the old state; updates tick only while active", () => {
-    const event = new GameEvent(EventType.newyear);
+    const event = new GameEvent(EventType.newyear, noEventUser);
     const changes: [EventState, EventState][] = [];
     const ticks = vi.fn();
     event.onStateChanged.addListener(null, (a, b) => changes.push([a, b]));
@@ -122,7 +123,7 @@ describe("an event's state by the clock", () => {
   });
 
   it("date texts in local time: the day span ends the day before an end at midnight", () => {
-    const event = new GameEvent(EventType.newyear);
+    const event = new GameEvent(EventType.newyear, noEventUser);
     event.refreshConfig(entry({ start: new Date(2026, 2, 1, 10).getTime(), end: new Date(2026, 2, 8, 10).getTime() }));
     expect(event.duration).toBe("3月1日10时-3月8日10时");
     event.refreshConfig(entry({ start: new Date(2026, 2, 1).getTime(), end: new Date(2026, 2, 8).getTime() }));
@@ -130,7 +131,7 @@ describe("an event's state by the clock", () => {
   });
 
   it("art lies in the event's folder, under its resource version when it has one", () => {
-    const event = new GameEvent(EventType.newyear);
+    const event = new GameEvent(EventType.newyear, noEventUser);
     expect(event.getResUrl("a.png")).toBe("");
     event.refreshConfig(entry({ id: "0162" }));
     expect(event.getResUrl("a.png")).toMatch(/\/event\/0162\/a\.png$/);

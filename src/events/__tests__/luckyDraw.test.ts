@@ -6,6 +6,7 @@ import { startFrames } from "../../../test/fakes/frames";
 import { LuckyDrawAnimator } from "../luckydraw/LuckyDrawAnimator";
 import { LuckyDrawEvent } from "../LuckyDrawEvent";
 import { luckyDrawEndText } from "../luckydraw/luckyDrawRules";
+import { noEventUser } from "../../../test/fakes/quietPorts";
 
 const t0 = new Date(2026, 2, 1).getTime();
 
@@ -82,7 +83,7 @@ describe("the lucky draw's prices", () => {
   });
 
   function event(histories: string[], adCount: number): LuckyDrawEvent {
-    const e = new LuckyDrawEvent();
+    const e = new LuckyDrawEvent(noEventUser);
     e.refreshConfig({ type: "luckyDraw", id: "0201", start: t0 - 1, end: t0 + 1000 });
     e.refresh({ histories, adCount });
     return e;

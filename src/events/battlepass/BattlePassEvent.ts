@@ -19,8 +19,6 @@ export interface SeasonMissPort {
   markHandled(key: string): void;
 }
 
-const noMissPort: SeasonMissPort = { handleInvalidGameConfig: () => {}, handled: () => [], markHandled: () => {} };
-
 /** The vault's figures: deposits, coins stored, capacity and the flags toward the next deposit. */
 export interface VaultFigures {
   readonly deposits: number;
@@ -53,8 +51,8 @@ export class BattlePassEvent extends InfoFetchedEvent {
   private readonly _misses = new Set<string>();
 
   constructor(
-    user?: EventUser,
-    private readonly _miss: SeasonMissPort = noMissPort,
+    user: EventUser,
+    private readonly _miss: SeasonMissPort,
   ) {
     super(EventType.battlePass, user);
   }

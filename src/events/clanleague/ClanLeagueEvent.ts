@@ -15,7 +15,7 @@ export class ClanLeagueEvent extends GameEvent {
   /** The win-reward list whose emptiness was logged. */
   private _loggedEmpty: unknown = null;
 
-  constructor(user?: EventUser) {
+  constructor(user: EventUser) {
     super(EventType.clanLeague, user);
   }
 

@@ -39,13 +39,6 @@ export interface LuckyDrawPorts {
   confirmGemUse(price: EventPrice, then: () => void): boolean;
 }
 
-const noPorts: LuckyDrawPorts = {
-  makeVideo: () => null,
-  canRecharge: () => false,
-  handleNotEnoughCurrency: () => {},
-  confirmGemUse: () => false,
-};
-
 const dropInMs = 300;
 const pulseMs = 100;
 const pulseScale = 1.14;
@@ -69,7 +62,7 @@ export class LuckyDrawPopup extends LayoutPopup {
 
   constructor(
     layer: Sprite,
-    private readonly _ports: LuckyDrawPorts = noPorts,
+    private readonly _ports: LuckyDrawPorts,
   ) {
     super(layer, ViewID.luckydraw, fadeOut);
   }

@@ -37,7 +37,7 @@ export class RankRushEvent extends InfoFetchedEvent {
   readonly onAction = new Observable<[RankRushAction, boolean]>();
   readonly passItem = new LifetimeItem();
 
-  constructor(user?: EventUser) {
+  constructor(user: EventUser) {
     super(EventType.rankRushv2, user);
     this.reset();
   }

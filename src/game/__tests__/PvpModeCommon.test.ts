@@ -25,6 +25,7 @@ import { HomeEnterType } from "../../app/codes/HomeEnterType";
 import { rewardTitle } from "../../gameui/endRankRules";
 import { MatchKind } from "../../app/codes/MatchKind";
 import type { MemoryHost } from "../../platform/host/MemoryHost";
+import { noEventUser, quietSeasonMisses } from "../../../test/fakes/quietPorts";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -126,8 +127,8 @@ function session(options: {
   const currency = { addCoin: vi.fn(), removeCoin: vi.fn(), addCurrency: vi.fn() };
   const daily = new DailyModel();
   daily.pvpPrice = 20;
-  const battlePass = new BattlePassEvent();
-  const clanLeague = new ClanLeagueEvent();
+  const battlePass = new BattlePassEvent(noEventUser, quietSeasonMisses());
+  const clanLeague = new ClanLeagueEvent(noEventUser);
   const league = new LeagueModel(() => null);
   league.refresh({ dan: 3, score: 1000 });
   const stats = new PvpStatsProfile();

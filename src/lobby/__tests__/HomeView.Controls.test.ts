@@ -39,6 +39,7 @@ import { DailyModel } from "../../events/DailyModel";
 import { MailModel } from "../../social/mail/MailModel";
 import { LeagueModel } from "../../progression/league/LeagueModel";
 import type { Image } from "../../engine/display/Image";
+import { quietMailLeads, quietVideoPackScreen } from "../../../test/fakes/quietPorts";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -65,7 +66,7 @@ function newbieTasks(): NewbieModel {
 function enterHome(type: HomeEnterType, views: readonly ViewID[], before: (app: FakeApp) => void = () => {}): void {
   ConfigManagerBase.refreshConfig(shipped());
   app = new FakeApp({ members: "lobby", quietNeighbours: true });
-  view = new HomeView(layer, services ?? { broadcasts: absentTipBroadcasts });
+  view = new HomeView(layer, services ?? { broadcasts: absentTipBroadcasts, videoPacks: quietVideoPackScreen });
   app.addView(ViewID.home, view);
   for (const id of views) app.addView(id, new ElementStageView(layer));
   before(app);
@@ -241,7 +242,7 @@ describe("home's controls", () => {
   });
 
   it("queue the mail box again when the player comes back from the screen a mail sent them to", () => {
-    const mail = new MailPopup(layer);
+    const mail = new MailPopup(layer, quietMailLeads);
     enterHome(HomeEnterType.none, [], (a) => a.addView(ViewID.mail, mail));
     expect(app.popups.toBeShown).not.toContain(ViewID.mail);
     view.disable();

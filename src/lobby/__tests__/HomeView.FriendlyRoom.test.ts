@@ -15,6 +15,7 @@ import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { Stage } from "../../engine/Stage";
 import { ElementStageView } from "../../framework/element/ElementStageView";
 import { HomeView } from "../HomeView";
+import { quietVideoPackScreen } from "../../../test/fakes/quietPorts";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -45,7 +46,7 @@ describe("home's friendly-room entry", () => {
     const model = new FriendModel();
     vi.spyOn(model, "friends", "get").mockReturnValue(Array.from({ length: friends }) as never);
     app.addModel(ModelID.friend, model);
-    const view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
+    const view = new HomeView(layer, { broadcasts: absentTipBroadcasts, videoPacks: quietVideoPackScreen });
     app.addView(ViewID.home, view);
     app.addView(ViewID.roomlist, new ElementStageView(layer));
     app.init();

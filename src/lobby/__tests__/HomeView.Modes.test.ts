@@ -18,6 +18,7 @@ import { modelOf } from "../../app/states/appLookup";
 import { TipBubble } from "../tips/TipBubble";
 import { HomeTutorialType } from "../home/homeRules";
 import { TutorialStage } from "../../activities/tutorial/TutorialStage";
+import { quietVideoPackScreen } from "../../../test/fakes/quietPorts";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -32,7 +33,7 @@ let notEnoughCoin: ReturnType<typeof vi.fn>;
 function enterHome(type: HomeEnterType, before: (app: FakeApp) => void = () => {}): void {
   ConfigManagerBase.refreshConfig(shipped());
   app = new FakeApp({ members: "lobby", quietNeighbours: true });
-  view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
+  view = new HomeView(layer, { broadcasts: absentTipBroadcasts, videoPacks: quietVideoPackScreen });
   app.addView(ViewID.home, view);
   app.addView(ViewID.league, new ElementStageView(layer));
   const daily = new DailyModel();

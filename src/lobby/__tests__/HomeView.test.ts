@@ -19,6 +19,7 @@ import { frames } from "../../gameui/__tests__/viewFixture";
 import { PlayerMoveState } from "../../player/PlayerMoveState";
 import { HomeView } from "../HomeView";
 import { screenBackdropZOrder } from "../../app/widgets/screenBackdrop";
+import { quietVideoPackScreen } from "../../../test/fakes/quietPorts";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 let app: FakeApp;
@@ -39,7 +40,7 @@ afterEach(() => {
 function home(withLayouts: boolean): HomeView {
   LayoutRegistry.setLayouts(withLayouts ? layouts : {});
   app = new FakeApp({ members: "lobby", quietNeighbours: true });
-  const view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
+  const view = new HomeView(layer, { broadcasts: absentTipBroadcasts, videoPacks: quietVideoPackScreen });
   app.addView(ViewID.home, view);
   app.init();
   const enter = vi.spyOn(app, "enterMatchmaking").mockImplementation(() => {});
@@ -108,7 +109,7 @@ describe("home's leaderboard and daily bonus buttons", () => {
       app.addView(ViewID.social, new ElementStageView(layer));
       app.addView(ViewID.dailyreward, new ElementStageView(layer));
     }
-    const view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
+    const view = new HomeView(layer, { broadcasts: absentTipBroadcasts, videoPacks: quietVideoPackScreen });
     app.addView(ViewID.home, view);
     app.init();
     Object.assign(app.popups, { popToBeShown: vi.fn() });
@@ -138,7 +139,7 @@ describe("home over the lobby scene", () => {
     app = new FakeApp({ members: "lobby", quietNeighbours: true });
     const scene = new SceneStub(layer);
     app.addView(ViewID.uiscene, scene);
-    const view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
+    const view = new HomeView(layer, { broadcasts: absentTipBroadcasts, videoPacks: quietVideoPackScreen });
     app.addView(ViewID.home, view);
     app.init();
     Object.assign(app.popups, { popToBeShown: vi.fn() });
@@ -161,7 +162,7 @@ describe("home's rising tip bubbles", () => {
     LayoutRegistry.setLayouts(layouts);
     CM.refreshConfig(JSON.parse(readFileSync("res/data/gameconfig.json", "utf8")));
     app = new FakeApp({ members: "lobby", quietNeighbours: true });
-    const view = new HomeView(layer, { broadcasts: absentTipBroadcasts });
+    const view = new HomeView(layer, { broadcasts: absentTipBroadcasts, videoPacks: quietVideoPackScreen });
     app.addView(ViewID.home, view);
     app.init();
     Object.assign(app.popups, { popToBeShown: vi.fn() });

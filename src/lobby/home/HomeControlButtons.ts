@@ -142,8 +142,7 @@ export class HomeControlButtons {
       rankRushOpened:
         events?.isEventOpened(EventType.rankRushv2) === true && optionalView(this._app, ViewID.rankrushevent) !== null,
       footballOpened: events?.isEventOpened(EventType.football) === true,
-      hasVideoPack:
-        this._host.services.videoPacks !== undefined && requiredModel(this._app, ModelID.pack).videoPacksCount > 0,
+      hasVideoPack: requiredModel(this._app, ModelID.pack).videoPacksCount > 0,
     });
     this._bannerEvent = state.event;
     const banner = layout.findChild("eventBanner");
@@ -151,7 +150,7 @@ export class HomeControlButtons {
     const pack = layout.findChild("videoPackPanel");
     if (pack) pack.visible = state.videoPack;
     const packs = this._host.services.videoPacks;
-    if (pack instanceof VideoPackPanel && packs) {
+    if (pack instanceof VideoPackPanel) {
       if (state.videoPack) pack.enable(packs, this._app);
       else pack.disable();
     }
@@ -319,7 +318,7 @@ export class HomeControlButtons {
         panel?.refreshPanel();
         panel?.refreshReddot();
       });
-    const packs = this._host.services.videoPacks ? optionalModel(app, ModelID.pack) : null;
+    const packs = optionalModel(app, ModelID.pack);
     if (packs) this._owner.smartListen(packs.onClaimed, () => this.refreshEventBanner(layout));
     refresh();
   }

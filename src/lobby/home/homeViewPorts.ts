@@ -30,7 +30,7 @@ export interface HomeServices {
   /** The level broadcasts of the rising tip bubbles. */
   readonly broadcasts: TipBroadcasts;
   /** Home's chest panel's view of the App. */
-  readonly videoPacks?: VideoPackScreenHost;
+  readonly videoPacks: VideoPackScreenHost;
 }
 
 /** The daily bonus badge that home places by name (a layout class the composition module registers). */

@@ -7,7 +7,7 @@ import { HostPlatform } from "../HostPlatform";
 import { parseShareEntries, type ShareEntry, shareTypeIndex } from "./shareConfig";
 import { appendQuery, fillFirst, getShareInfo, pictureKey, type QueryPair, queryOf, toutiaoTitle } from "./shareRules";
 import { type RegionDrawer, ScreenCapture } from "./ScreenCapture";
-import { absentShareServices, type ShareLevel, type ShareServices } from "./ShareServices";
+import type { ShareLevel, ShareServices } from "./ShareServices";
 import type { CaptureRequest, UGCPvpResultShare, UGCResultShare } from "./shareRequests";
 
 export type { ShareLevel, ShareServices } from "./ShareServices";
@@ -64,9 +64,9 @@ export class ShareController extends ElementComponent {
     if (state?.state === "inviteSuccess" && room) this._services.logInviteSuccess(room.roomID, "share");
   };
 
-  constructor(services: Partial<ShareServices> = {}, drawRegion?: RegionDrawer) {
+  constructor(services: ShareServices, drawRegion?: RegionDrawer) {
     super();
-    this._services = { ...absentShareServices, ...services };
+    this._services = services;
     this._capture = new ScreenCapture(drawRegion);
   }
 

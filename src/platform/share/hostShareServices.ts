@@ -1,6 +1,6 @@
 import { parseShareEntries } from "./shareConfig";
 import type { ShareText } from "./ShareController";
-import type { ShareServices } from "./ShareServices";
+import { absentShareServices, type ShareServices } from "./ShareServices";
 
 /** The configured share folder of the shipped pictures, relative to the CDN base. */
 const localShareFolder = "share";
@@ -24,6 +24,6 @@ export function shareTexts(section: unknown, shareFolder = localShareFolder): Ma
 export function hostShareServices(
   sharesSection: () => unknown,
   capture: (centreY: number, done: (path: string) => void) => void,
-): Partial<ShareServices> {
-  return { shares: sharesSection, capture };
+): ShareServices {
+  return { ...absentShareServices, shares: sharesSection, capture };
 }

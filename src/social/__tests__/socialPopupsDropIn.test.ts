@@ -22,6 +22,7 @@ import { HonestyModel } from "../HonestyModel";
 import { HonestyPopup } from "../HonestyPopup";
 import { MailModel } from "../mail/MailModel";
 import { MailPopup } from "../mail/MailPopup";
+import { quietMailLeads } from "../../../test/fakes/quietPorts";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 
@@ -73,7 +74,7 @@ const popups: [string, ViewID, () => LayoutPopup][] = [
       }),
   ],
   ["the honesty log", ViewID.honestypopup, () => new HonestyPopup(layer)],
-  ["the mailbox", ViewID.mail, () => new MailPopup(layer)],
+  ["the mailbox", ViewID.mail, () => new MailPopup(layer, quietMailLeads)],
 ];
 
 describe("the social popups open by dropping in from above", () => {

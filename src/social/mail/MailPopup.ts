@@ -22,14 +22,6 @@ export interface MailLeads {
   readonly badge: BadgeLook;
 }
 
-export const noMailLeads: MailLeads = {
-  openUserDetail: () => {},
-  openLevelUp: () => {},
-  startUGCLevel: () => {},
-  openBadgeUnlock: () => {},
-  badge: () => null,
-};
-
 /**
  * The mailbox popup: the unread mails newest first, each read (and claimed) by a tap that was no scroll, then
  * leading to what the mail tells of. A view it sends the player to is remembered while mails remain.
@@ -40,7 +32,7 @@ export class MailPopup extends LayoutPopup {
 
   constructor(
     stage: Sprite,
-    private readonly leads: MailLeads = noMailLeads,
+    private readonly leads: MailLeads,
   ) {
     super(stage, ViewID.mail, fadeOut);
   }

@@ -36,15 +36,8 @@ import { type CardBadgeStatus, ChallengeLevelCard, numberSetting } from "./Chall
 import { ChallengeReplayControls } from "./ChallengeReplayControls";
 import { ChallengeRunHud } from "./ChallengeRunHud";
 import { ChallengeScene } from "./ChallengeScene";
-import { AbsentChallengeLinks, type ChallengeViewLinks } from "./challengeViewLinks";
-import {
-  absentChallengeGame,
-  type CardVideoPort,
-  type ChallengeGamePort,
-  type ChallengeViewHost,
-  noPopupHud,
-  type PopupHudOf,
-} from "./challengeViewPorts";
+import type { ChallengeViewLinks } from "./challengeViewLinks";
+import type { CardVideoPort, ChallengeGamePort, ChallengeViewHost, PopupHudOf } from "./challengeViewPorts";
 import { LoggingLevelActions, type UGCLevelActions } from "./UGCLevelActions";
 import type { UGCTopRankEntry } from "./UGCTopRankEntry";
 import type { UGCRankTab } from "./ugcCardRankRules";
@@ -135,9 +128,9 @@ export class UGCChallengeView extends LayoutView<HudViewSession> implements Chal
 
   constructor(
     layer: ConstructorParameters<typeof ElementStageView>[0],
-    private readonly _game: ChallengeGamePort = absentChallengeGame,
-    private readonly _links: ChallengeViewLinks = new AbsentChallengeLinks(),
-    popupHudOf: PopupHudOf = noPopupHud,
+    private readonly _game: ChallengeGamePort,
+    private readonly _links: ChallengeViewLinks,
+    popupHudOf: PopupHudOf,
   ) {
     super(layer);
     this._comments = new ChallengeCardComments(this);

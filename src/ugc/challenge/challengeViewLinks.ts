@@ -5,6 +5,7 @@ import type { Element } from "../../framework/element/Element";
 import type { Subscribable } from "../../framework/events/SmartListener";
 import type { Game } from "../../game/Game";
 import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
+import { ToutiaoEncourageController } from "../../platform/douyin/ToutiaoEncourageController";
 import type { ShareLevel } from "../../platform/share/ShareController";
 import { optionalView } from "../../app/states/appLookup";
 
@@ -71,9 +72,9 @@ export class AbsentChallengeLinks implements ChallengeViewLinks {
 
 /**
  * The links of a game session's card: the App's user details and comment list on its UI stack, the App's share
- * controller (one of the session's own over the host's share sheet until the App registers one). The host's
- * rewarded videos and follow cards are not built for the card yet: no video player is made (the unlock then
- * offers sharing) and the follow card answers that it failed.
+ * controller (one of the session's own over the host's share sheet until the App registers one) and the App's
+ * follow card. No video player is made here (the unlock then offers sharing): the composition hands in the
+ * host's.
  */
 export function gameChallengeLinks(game: Game): ChallengeViewLinks {
   const stack = () => game.getAppController(ControllerID.uistack);
@@ -99,7 +100,12 @@ export function gameChallengeLinks(game: Game): ChallengeViewLinks {
     },
     share: (source, level, ok, fail) => shareController().shareUGCMessage(source, level, ok, fail),
     makeVideoAd: (placement) => absent.makeVideoAd(placement),
-    showEncourageCard: (followed, notFollowed) => absent.showEncourageCard(followed, notFollowed),
+    showEncourageCard: (followed, notFollowed) => {
+      const card: unknown = game.getAppController(ControllerID.toutiaoencourage);
+      // the App's card tells whether it was shown; the level card asks whether it failed
+      if (card instanceof ToutiaoEncourageController) card.showEncourageCard(followed, (shown) => notFollowed(!shown));
+      else absent.showEncourageCard(followed, notFollowed);
+    },
     tutorialShown: () => optionalView(game.app, ViewID.tutorial)?.isEnabled() === true,
     tryShowDouyinRestartPopup: () => game.app.tryShowDouyinRestartPopup(false, false),
   };

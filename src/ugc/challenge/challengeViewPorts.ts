@@ -26,13 +26,6 @@ export interface ChallengeGamePort {
   reloadUGCChallenge(): void;
 }
 
-/** A game port for a card without a running game: known content, and fresh games only logged. */
-export const absentChallengeGame: ChallengeGamePort = {
-  haveUndefinedComponent: () => false,
-  startUGC: (edit) => console.warn("no game to start the level afresh in", edit ? "(editor)" : ""),
-  reloadUGCChallenge: () => console.warn("no game to resume the cached run in"),
-};
-
 /** The game's screen recorder as the card follows a recording of the own run. */
 export interface CardVideoPort {
   readonly onRecordStateChanged: Subscribable<[RecordState, RecordState]>;
@@ -50,9 +43,6 @@ export interface ChallengePopupHud {
 
 /** Tells the scene's popup HUD by its node: the in-game views' own class, which sits above this folder. */
 export type PopupHudOf = (node: Sprite | null) => ChallengePopupHud | null;
-
-/** Without the in-game views (a test of the card alone) the scene's popup HUD is a plain node and shows nothing. */
-export const noPopupHud: PopupHudOf = () => null;
 
 /** `PopupHudType` `great`: the picture of a run that reached the flag. */
 export const popupHudGreat: PopupHudType = 4;

@@ -23,7 +23,7 @@ import { BattlePassHud } from "../../events/battlepass/BattlePassHud";
 import { UGCTabType } from "../hub/UGCTabType";
 import type { DailyChallengeViewHost } from "./DailyChallengeView";
 import { getHost } from "../../platform/host/host";
-import { noRewardedVideo, RewardedVideoWay, type RewardedVideoFactory } from "../lives/RewardedVideoWay";
+import { RewardedVideoWay, type RewardedVideoFactory } from "../lives/RewardedVideoWay";
 import { packIconOf } from "./packIcon";
 
 const darkBlue = "#1E3C8C";
@@ -33,10 +33,7 @@ const darkBlue = "#1E3C8C";
  * and the level's card stand in, as the screens allow), the level's card through the share controller, and the
  * host's game live stream.
  */
-export function appDailyChallengeHost(
-  app: App,
-  makeVideo: RewardedVideoFactory = noRewardedVideo,
-): DailyChallengeViewHost {
+export function appDailyChallengeHost(app: App, makeVideo: RewardedVideoFactory): DailyChallengeViewHost {
   const stack = () => optionalController(app, ControllerID.uistack);
   const ugcModel = () => optionalModel(app, ModelID.ugc);
   const popups = () => PopupManager.getInstance();

@@ -17,7 +17,7 @@ import type { MarkListHost } from "./UGCMarkListView";
 import type { NameTagPopupHost } from "./UGCUploadNameTagPopup";
 import type { PublishSlotPopupHost } from "./UGCUploadSlotPopup";
 import { defaultMaxUGCTag, tagRowsOf } from "./nameTagRules";
-import { noRewardedVideo, type RewardedVideoFactory } from "../lives/RewardedVideoWay";
+import type { RewardedVideoFactory } from "../lives/RewardedVideoWay";
 
 const blue = "#2B7BD6";
 
@@ -51,7 +51,7 @@ export function appHubScreenFrame(app: App, id: ViewID): HubScreenFrame {
 }
 
 /** The publish-slot popup over the App; its rewarded video is the `ugcslot` placement's where the host makes one. */
-export function appPublishSlotHost(app: App, makeVideo: RewardedVideoFactory = noRewardedVideo): PublishSlotPopupHost {
+export function appPublishSlotHost(app: App, makeVideo: RewardedVideoFactory): PublishSlotPopupHost {
   const model = () => optionalModel(app, ModelID.ugc);
   const controller = () => optionalController(app, ControllerID.ugc);
   const profile = () => optionalModel(app, ModelID.profile);

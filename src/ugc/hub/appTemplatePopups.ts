@@ -1,4 +1,4 @@
-import { noRewardedVideo, RewardedVideoWay, type RewardedVideoFactory } from "../lives/RewardedVideoWay";
+import { RewardedVideoWay, type RewardedVideoFactory } from "../lives/RewardedVideoWay";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import type { App } from "../../app/App";
 import { GameMode } from "../../app/codes/GameMode";
@@ -143,7 +143,7 @@ function updateTemplate(app: App, pvpOnly: boolean, respawnType: UGCRespawnType)
  * The panorama popup's host over the App: the `ugcpanorama` placement's rewarded video where the host makes one
  * (its player pays the request and goes when the popup does); a failed request keeps the popup for another try.
  */
-export function appPanoramaPopupHost(app: App, makeVideo: RewardedVideoFactory = noRewardedVideo): PanoramaPopupHost {
+export function appPanoramaPopupHost(app: App, makeVideo: RewardedVideoFactory): PanoramaPopupHost {
   const controller = () => optionalController(app, ControllerID.ugc);
   const video = new RewardedVideoWay("ugcpanorama", makeVideo, () => optionalModel(app, ModelID.profile));
   const price = () => {

@@ -15,7 +15,7 @@ import { Ease } from "../../engine/Ease";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { RewardClaimType, UGCController } from "../UGCController";
 import { UGCModel } from "../UGCModel";
-import { absentHpWays, type HpWaysPort, type LivesRecording, piePoints, recordingChangesWays } from "./HpCountdownView";
+import { type HpWaysPort, type LivesRecording, piePoints, recordingChangesWays } from "./HpCountdownView";
 import type { RecordState } from "../../platform/video/RecordState";
 import type { HpProfile } from "./HpProfile";
 import { HpState } from "./HpState";
@@ -43,7 +43,7 @@ export class HpPopup extends LayoutPopup {
 
   constructor(
     layer: Sprite,
-    private readonly _ways: HpWaysPort = absentHpWays,
+    private readonly _ways: HpWaysPort,
   ) {
     super(layer, ViewID.hppopup, slideOut(tweenMs, Ease.backIn));
   }

@@ -9,8 +9,6 @@ export interface RewardedVideo extends RewardAdTask {
 /** Makes the rewarded video of a placement by name; null where the host has no unit for it. */
 export type RewardedVideoFactory = (placement: string) => RewardedVideo | null;
 
-export const noRewardedVideo: RewardedVideoFactory = () => null;
-
 /** The profile's video notifications, which name the player they are about. */
 export interface RewardedVideoEvents {
   readonly onWatchVideoEnd: {

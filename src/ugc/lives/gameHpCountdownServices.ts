@@ -13,7 +13,7 @@ import { UGCModel } from "../UGCModel";
 import { HpProfile } from "./HpProfile";
 import { absentHpWays, type HpCountdownServices } from "./HpCountdownView";
 import { appHpWays, type HpWaysApp } from "./appHpWays";
-import { noRewardedVideo, type RewardedVideoFactory } from "./RewardedVideoWay";
+import type { RewardedVideoFactory } from "./RewardedVideoWay";
 
 function configNumber(key: string, fallback: number): number {
   const value = ConfigManagerBase.config[key];
@@ -35,8 +35,8 @@ function priceCount(): number {
  */
 export function gameHpCountdownServices(
   game: Game,
-  app: HpWaysApp | null = null,
-  makeVideo: RewardedVideoFactory = noRewardedVideo,
+  app: HpWaysApp | null,
+  makeVideo: RewardedVideoFactory,
 ): HpCountdownServices {
   const appModel = game.getAppModel(ModelID.ugc);
   const appController = game.getAppController(ControllerID.ugc);

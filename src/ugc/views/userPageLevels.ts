@@ -4,7 +4,6 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import type { Element } from "../../framework/element/Element";
-import { Observable } from "../../framework/events/Observable";
 import { AppUGCLevels, type UGCLevelsPort } from "./ugcLevelsPort";
 import { optionalController, optionalView } from "../../app/states/appLookup";
 
@@ -16,18 +15,6 @@ export interface UserPageUGC {
   /** Every level of the user in the level-list popup. */
   showAll(ids: readonly number[], totalPlayCount: number): void;
 }
-
-/** Without user-level services: no level is known, so no thumbnail shows and nothing starts. */
-export const noUserPageUGC: UserPageUGC = {
-  levels: {
-    onUGCLevelsFetched: new Observable<[boolean]>(),
-    getLevelByID: () => null,
-    fetUGCLevelsByIDs: () => {},
-    tryStartUGC: () => {},
-  },
-  startLevel: () => {},
-  showAll: () => {},
-};
 
 export type ThumbTapAction = "enterGame" | "replaceGame" | "none";
 

@@ -19,6 +19,7 @@ import { VideoRecordController } from "../../../platform/video/VideoRecordContro
 import { AnnualReport } from "../AnnualReport";
 import { AnnualReportPopup } from "../AnnualReportPopup";
 import { AnnualReportPage } from "../annualReportRules";
+import { absentShareServices } from "../../../platform/share/ShareServices";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -91,7 +92,7 @@ afterEach(() => {
 
 describe("the yearly report's share on WeChat", () => {
   it("lays the host's record button over the share button once the book's clip is there", () => {
-    const recorder = open(new ShareController());
+    const recorder = open(new ShareController(absentShareServices));
     vi.spyOn(recorder, "update").mockImplementation(() => {});
     vi.spyOn(recorder, "hasValidVideo").mockReturnValue(true);
     vi.spyOn(recorder, "getVideoInfo").mockReturnValue({ timeRange: [[0, 9000]] });
@@ -111,6 +112,7 @@ describe("the yearly report's share on WeChat", () => {
 
   it("without a clip shares the card with the captured book as its picture and one-line final title", () => {
     const share = new ShareController({
+      ...absentShareServices,
       shares: () => [{ type: "annualreport", index: 0, title: "我的年终评语：{{title}}", icons: ["report"], bgms: [] }],
     });
     const capture = vi.spyOn(share, "captureScreen").mockImplementation((_request, done) => done("capture.png"));
@@ -143,7 +145,10 @@ describe("the yearly report's share on WeChat", () => {
   it("on Douyin claims by the recorded video, not within half a second of coming back to the game", () => {
     const exp: string[] = [];
     const recorder = open(
-      new ShareController({ shares: () => [{ type: "normal", index: 0, title: "年报", icons: ["report"], bgms: [] }] }),
+      new ShareController({
+        ...absentShareServices,
+        shares: () => [{ type: "normal", index: 0, title: "年报", icons: ["report"], bgms: [] }],
+      }),
       "douyin",
       (fresh) => {
         const levels = { addVideoExp: (action: string) => exp.push(action) };

@@ -26,6 +26,7 @@ import { TrainingEntry } from "../TrainingEntry";
 import { GameEvent } from "../../../events/GameEvent";
 import { EventType } from "../../../events/EventType";
 import type { HostApi } from "../../../platform/host/HostApi";
+import { noEventUser } from "../../../../test/fakes/quietPorts";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const entry = (id: number, name: string) => ({
@@ -95,7 +96,7 @@ describe("the training rows and pointers", () => {
 
 /** The challenge event with an entry around now (active), ended an hour ago (reward phase), or none. */
 function challengeEvent(phase: "active" | "reward" | "none"): GameEvent {
-  const event = new GameEvent(EventType.challenge);
+  const event = new GameEvent(EventType.challenge, noEventUser);
   const hour = 3_600_000;
   const now = Date.now();
   const end = phase === "active" ? now + hour : now - hour;

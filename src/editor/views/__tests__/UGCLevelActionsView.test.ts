@@ -11,6 +11,8 @@ import { GameUITestSession, testPlayers } from "../../../dev/GameUITestSession";
 import { frames, startViews, stopViews } from "../../../gameui/__tests__/viewFixture";
 import { UGCModel } from "../../../ugc/UGCModel";
 import { UGCChallengeView } from "../../../ugc/challenge/UGCChallengeView";
+import { AbsentChallengeLinks } from "../../../ugc/challenge/challengeViewLinks";
+import { absentChallengeGame, noPopupHud } from "../../../../test/fakes/quietPorts";
 import { UGCLevelActionHandlers } from "../UGCLevelActionHandlers";
 import { actionWorld, fakeServices } from "./levelActionFixture";
 
@@ -36,7 +38,10 @@ describe("the play view's card with the level actions", () => {
     model.refreshCurrentLevel({ id: 46656, version: 2, uploaded: true, name: "云端", finishCount: 0 });
     session.appModels.set(ModelID.ugc, model);
     const w = actionWorld();
-    const view = session.addView(GameViewID.ugcchallenge, new UGCChallengeView(layer));
+    const view = session.addView(
+      GameViewID.ugcchallenge,
+      new UGCChallengeView(layer, absentChallengeGame, new AbsentChallengeLinks(), noPopupHud),
+    );
     view.setLevelActions(new UGCLevelActionHandlers(fakeServices(w)));
     view.enable();
     const tap = (name: string) => {

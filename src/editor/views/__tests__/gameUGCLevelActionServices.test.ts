@@ -12,6 +12,7 @@ import { UGCLevel } from "../../../ugc/UGCLevel";
 import { ShareController } from "../../../platform/share/ShareController";
 import { type Session, startSession } from "../../__tests__/editorHarness";
 import { gameUGCLevelActionServices } from "../gameUGCLevelActionServices";
+import { absentShareServices } from "../../../platform/share/ShareServices";
 
 let s: Session;
 beforeAll(() => {
@@ -69,6 +70,7 @@ describe("the level actions' share cards", () => {
     setHost(host);
     const ways = services();
     const appShare = new ShareController({
+      ...absentShareServices,
       shares: () => [
         { type: "ugc_uploaded", index: 4, title: "{{name}}: {{levelname}}", icons: ["share_ugc"], bgms: [] },
       ],

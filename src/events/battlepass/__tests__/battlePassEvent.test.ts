@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readFileSync } from "node:fs";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { ServerTime } from "../../../app/ServerTime";
-import { BattlePassEvent, type SeasonMissPort } from "../BattlePassEvent";
+import { BattlePassEvent } from "../BattlePassEvent";
+import { noEventUser, quietSeasonMisses } from "../../../../test/fakes/quietPorts";
 
 const day = 86_400_000;
 const start = new Date(2026, 2, 1).getTime();
@@ -28,8 +29,8 @@ function useSeasons(seasons: Record<string, unknown[]>, entries = Object.keys(se
   );
 }
 
-function event(id = "0401", section: Record<string, unknown> = {}, miss?: SeasonMissPort): BattlePassEvent {
-  const e = new BattlePassEvent(undefined, miss);
+function event(id = "0401", section: Record<string, unknown> = {}, miss = quietSeasonMisses()): BattlePassEvent {
+  const e = new BattlePassEvent(noEventUser, miss);
   const i = Number(id) - 401;
   e.refreshConfig({ type: "battlePass", id, start: start + i * 30 * day, end: start + (i + 1) * 30 * day });
   e.refresh({ eventId: id, ...section });

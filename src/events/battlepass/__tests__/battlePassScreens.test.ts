@@ -30,6 +30,7 @@ import {
   vaultRuleText,
 } from "../battlePassViewRules";
 import { showVaultNumber } from "../vaultNumber";
+import { noEventUser, quietSeasonMisses } from "../../../../test/fakes/quietPorts";
 
 const day = 86_400_000;
 const start = new Date(2026, 2, 5).getTime();
@@ -52,7 +53,7 @@ function season(rows: unknown[], section: Record<string, unknown> = {}): BattleP
   });
   const entry = { type: "battlePass", id: "0401", start, end: new Date(2026, 3, 1).getTime() };
   vi.spyOn(CM, "eventConfig", "get").mockReturnValue([entry]);
-  const e = new BattlePassEvent();
+  const e = new BattlePassEvent(noEventUser, quietSeasonMisses());
   e.refreshConfig(entry);
   e.refresh({ eventId: "0401", ...section });
   return e;

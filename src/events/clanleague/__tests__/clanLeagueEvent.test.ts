@@ -3,6 +3,7 @@ import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { ServerTime } from "../../../app/ServerTime";
 import { EventState } from "../../EventType";
 import { ClanLeagueEvent } from "../ClanLeagueEvent";
+import { noEventUser } from "../../../../test/fakes/quietPorts";
 
 const day = 86_400_000;
 const start = new Date(2026, 2, 1).getTime();
@@ -13,7 +14,7 @@ const win = (target: number) => ({ target, reward: { type: "coin", id: "coin", c
 let winRewards: unknown[] = [win(100), win(300), win(600)];
 
 function event(record?: unknown): ClanLeagueEvent {
-  const e = new ClanLeagueEvent();
+  const e = new ClanLeagueEvent(noEventUser);
   e.refreshConfig({ type: "clanLeague", id: "0501", start, end, rewardTime: 3 });
   if (record !== undefined) e.refresh(record);
   return e;

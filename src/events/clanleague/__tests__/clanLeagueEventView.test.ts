@@ -25,6 +25,7 @@ import type { ClanScreenHost } from "../../../social/clan/ClanPorts";
 import { ClanLeagueEvent } from "../ClanLeagueEvent";
 import { ClanLeagueEventRankEntry } from "../ClanLeagueEventRankEntry";
 import { ClanLeagueEventView } from "../ClanLeagueEventView";
+import { noEventUser } from "../../../../test/fakes/quietPorts";
 
 const day = 86_400_000;
 const start = new Date(2026, 2, 1).getTime();
@@ -48,7 +49,7 @@ class LeagueApp extends Element {
   readonly request = new ScriptedRequest();
   readonly model = new ClanModel();
   readonly clans = new ClanController();
-  readonly league = new ClanLeagueEvent();
+  readonly league = new ClanLeagueEvent(noEventUser);
   readonly me = new UserProfile({ userid: "me", nickName: "我", dan: 3 });
   constructor(readonly view: ClanLeagueEventView) {
     super({});

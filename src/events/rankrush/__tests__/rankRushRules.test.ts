@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { RankRushEvent } from "../RankRushEvent";
 import { buyButtons, cellLocked, contactLine, passBoughtText, scoreProgress, shortRank } from "../rankRushRules";
+import { noEventUser } from "../../../../test/fakes/quietPorts";
 
 describe("rank rush progress bar", () => {
   it.each([
@@ -55,7 +56,7 @@ describe("rank rush event", () => {
       },
     });
     vi.spyOn(CM, "specialItems", "get").mockReturnValue({ rankrush: { id: "rankrush", gainData: { type: "shop" } } });
-    const event = new RankRushEvent();
+    const event = new RankRushEvent(noEventUser);
     event.refreshConfig({ type: "rankRushv2", id: "0101", start: 0, end: 1 });
     expect([event.freeRewards.length, event.rareRewards[0]?.reward.id, event.rankRewards[0]?.id]).toEqual([
       1,

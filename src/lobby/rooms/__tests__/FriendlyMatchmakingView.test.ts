@@ -45,6 +45,7 @@ import { GameLiveModel } from "../../../activities/gamelive/GameLiveModel";
 import { UGCModel } from "../../../ugc/UGCModel";
 import { LeagueModel } from "../../../progression/league/LeagueModel";
 import { VipModel } from "../../../economy/vip/VipModel";
+import { absentShareServices } from "../../../platform/share/ShareServices";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -288,7 +289,7 @@ describe("the friendly room's invitations, emojis and newcomers", () => {
     ["a player who logged in", false, 1, []],
     ["an anonymous player", true, 0, ["登录后才能邀请好友"]],
   ])("shares the room's card for %s", (_name, anonymous, shares, told) => {
-    const controller = new ShareController();
+    const controller = new ShareController(absentShareServices);
     const share = vi.spyOn(controller, "shareFriendlyMatchMessage").mockImplementation(() => {});
     app.addController(ControllerID.share, controller);
     const logged = vi.spyOn(DouyinSocial, "logClickInviteButton");

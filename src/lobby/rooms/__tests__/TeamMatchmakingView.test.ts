@@ -18,6 +18,7 @@ import { setHost } from "../../../platform/host/host";
 import { ShareController } from "../../../platform/share/ShareController";
 import { MiniGameHost } from "../../../../test/fakes/MiniGameHost";
 import { RecordingLobbyScene } from "../../../../test/fakes/RecordingLobbyScene";
+import { absentShareServices } from "../../../platform/share/ShareServices";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 let app: FakeApp;
@@ -129,7 +130,7 @@ describe("the team roster screen's invitations by host", () => {
       HostPlatform.init(() => {});
       host.flush();
     }
-    const shares = new ShareController();
+    const shares = new ShareController(absentShareServices);
     const shared = vi.spyOn(shares, "shareTeamMatchMessage").mockImplementation(() => {});
     app.addController(ControllerID.share, shares);
     const invites = new LoggingView(layer, "onlinefriend");

@@ -25,6 +25,7 @@ import { modelOf } from "../../../app/states/appLookup";
 import { UserLevelModel } from "../../../progression/UserLevelModel";
 import { AvatarHud } from "../../../app/widgets/AvatarHud";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
+import { quietUserPageUGC } from "../../../../test/fakes/quietPorts";
 
 const layouts = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown;
 const shipped = (): GameConfigDocument => JSON.parse(readFileSync("res/data/gameconfig.json", "utf8"));
@@ -149,7 +150,7 @@ describe("the lobby top bar", () => {
   });
 
   it("opens the user's own page from the info bar's panel, with the local user's id", () => {
-    const detail = new UserDetailView(layer);
+    const detail = new UserDetailView(layer, { shareProfile: null, ugc: quietUserPageUGC() });
     app.addView(ViewID.userdetail, detail);
     const setData = vi.spyOn(detail, "setData");
     vi.spyOn(modelOf(app, ModelID.profile)!.profile, "userID", "get").mockReturnValue("u42");

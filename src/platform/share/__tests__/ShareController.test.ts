@@ -8,7 +8,7 @@ import { HostPlatform } from "../../HostPlatform";
 import type { CaptureCanvas } from "../ScreenCapture";
 import { type ShareLevel, ShareController } from "../ShareController";
 import { shareTexts } from "../hostShareServices";
-import type { ShareServices } from "../ShareServices";
+import { absentShareServices, type ShareServices } from "../ShareServices";
 
 const rows = [
   { type: "normal", index: 1, title: "{{name}}和{{name}}一起闯关", icons: ["share_normal"], bgms: ["bgm1"] },
@@ -49,6 +49,7 @@ function controllerOn(h: MemoryHost, over: Partial<ShareServices> = {}, canvas?:
   const invites: string[] = [];
   const share = new ShareController(
     {
+      ...absentShareServices,
       shares: () => rows,
       profile: () => ({ userID: "u1", nickname: "阿福", characterID: "0002", isFirstLogin: true }),
       danNames: () => ({ current: "黄金" }),
@@ -330,7 +331,7 @@ describe("captures", () => {
   it("the desktop host draws the stage's width and 4/5 of it at the picture's size", () => {
     start(new MemoryHost({ chromemockup: true }));
     const drawn: unknown[] = [];
-    const share = new ShareController({}, (_sprite, x, y, width, height, scale) => {
+    const share = new ShareController(absentShareServices, (_sprite, x, y, width, height, scale) => {
       drawn.push({ x, y, width, height, scale });
       return canvas(500);
     });

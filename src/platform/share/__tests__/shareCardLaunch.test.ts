@@ -10,6 +10,7 @@ import { AppStateID } from "../../../app/ids/AppStateID";
 import { ServerTime } from "../../../app/ServerTime";
 import type { MemoryHost } from "../../host/MemoryHost";
 import { ShareController } from "../ShareController";
+import { absentShareServices } from "../ShareServices";
 
 const now = 1_700_000_000_000;
 let f: ShellFixture;
@@ -39,6 +40,7 @@ describe("a share card opened as a launch query", () => {
   ] as const)("%s opens its level", (_case, kind, hostKind, heard) => {
     ({ f, host } = startShellApp(AppStateID.home, hostKind));
     const share = new ShareController({
+      ...absentShareServices,
       shares: () => [
         { type: "normal", index: 1, title: "t", icons: ["share_normal"], bgms: [] },
         { type: "ugcreplay", index: 2, title: "t", icons: ["share_replay"], bgms: [] },
@@ -65,6 +67,7 @@ describe("a share card opened as a launch query", () => {
   ] as const)("the player's friend card, %s, befriends its sharer by the token it carries", (_case, token, heard) => {
     ({ f, host } = startShellApp(AppStateID.home, "douyin"));
     const share = new ShareController({
+      ...absentShareServices,
       shares: () => [{ type: "friend", index: 3, title: "{{tag}}", icons: ["share_friend"], bgms: [] }],
       profile: () => ({ userID: "u1", nickname: "n", characterID: "", isFirstLogin: false, friendCardToken: token }),
       now: () => now - 1000,

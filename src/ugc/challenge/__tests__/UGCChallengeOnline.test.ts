@@ -61,6 +61,8 @@ import { gameHpCountdownServices } from "../../lives/gameHpCountdownServices";
 import { HpCountdownView } from "../../lives/HpCountdownView";
 import { type Session, startSession } from "../../../editor/__tests__/editorHarness";
 import { UGCChallengeView } from "../UGCChallengeView";
+import { AbsentChallengeLinks } from "../challengeViewLinks";
+import { noPopupHud, noRewardedVideo } from "../../../../test/fakes/quietPorts";
 import { UGCRankTab } from "../ugcCardRankRules";
 import { AbsentRecordShareButton } from "../../../platform/RecordShareButton";
 
@@ -216,10 +218,13 @@ function startGame(app: UGCTestApp<UGCModel>, addParts: () => void = () => {}): 
   s = startSession(GameMode.ugcchallenge, undefined, null, null, () => {
     registerUGCModes();
     registerGameViews();
-    GameParts.views.set(GameViewID.ugcchallenge, (game, layer) => new UGCChallengeView(layer, game.controller));
+    GameParts.views.set(
+      GameViewID.ugcchallenge,
+      (game, layer) => new UGCChallengeView(layer, game.controller, new AbsentChallengeLinks(), noPopupHud),
+    );
     GameParts.views.set(
       GameViewID.hpcountdown,
-      (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game)),
+      (game, layer) => new HpCountdownView(layer, gameHpCountdownServices(game, null, noRewardedVideo)),
     );
     registerUGCEndViews(() => new AbsentRecordShareButton());
     for (const id of [GameStateID.standby, GameStateID.revive]) {

@@ -17,7 +17,7 @@ import { TrainingFailReason } from "../../../platform/analytics/analyticsTypes";
 import { NativeAnalytics } from "../../../platform/analytics/NativeAnalytics";
 import { UGCModel } from "../../UGCModel";
 import { GameLiveModel } from "../../../activities/gamelive/GameLiveModel";
-import { absentChallengeGame } from "../challengeViewPorts";
+import { absentChallengeGame, noPopupHud } from "../../../../test/fakes/quietPorts";
 import { AbsentChallengeLinks } from "../challengeViewLinks";
 import { UGCChallengeView } from "../UGCChallengeView";
 import { EventLogger } from "../../../app/services/EventLogger";
@@ -59,7 +59,12 @@ function showCard(
   };
   const view = session.addView(
     GameViewID.ugcchallenge,
-    new UGCChallengeView(layer, { ...absentChallengeGame, haveUndefinedComponent: () => unknownContent }, links),
+    new UGCChallengeView(
+      layer,
+      { ...absentChallengeGame, haveUndefinedComponent: () => unknownContent },
+      links,
+      noPopupHud,
+    ),
   );
   view.enable();
   return { session, view, toasts };

@@ -14,6 +14,7 @@ import type { RewardedVideo } from "../RewardedVideoWay";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { getHost, setHost } from "../../../platform/host/host";
 import type { CallbackOptions } from "../../../platform/host/HostApi";
+import { absentShareServices } from "../../../platform/share/ShareServices";
 
 /** A placement's video that only records its shows; the test tells the profile how it ended. */
 class Video implements RewardedVideo {
@@ -31,7 +32,7 @@ class Video implements RewardedVideo {
 
 /** An offline user-level App with a share controller, no running game and a recorded gem shortfall. */
 class WaysTestApp extends PopupLayerTestApp {
-  readonly share = new ShareController();
+  readonly share = new ShareController(absentShareServices);
   override readonly currentGame = null;
   readonly shortfalls: [PriceItem, boolean | undefined][] = [];
   withShare = true;

@@ -22,6 +22,7 @@ import type { GameEditTouch } from "../../../GameEditTouch";
 import { registerUGCEditViews } from "../../registerUGCEditViews";
 import type { GameLevelSettingView } from "../../settings/GameLevelSettingView";
 import type { UGCEditView } from "../UGCEditView";
+import { absentShareServices } from "../../../../platform/share/ShareServices";
 
 let s: Session | null = null;
 beforeAll(() => startFrames());
@@ -43,6 +44,7 @@ describe("the editor's share button", () => {
     s.app.addController(
       ControllerID.share,
       new ShareController({
+        ...absentShareServices,
         shares: () => [{ type: "ugcself_new", index: 5, title: "mine", icons: ["share_ugc"], bgms: [] }],
         profile: () => ({ userID: "u-7", nickname: "Ann", characterID: "0001", isFirstLogin: false }),
         shareFolder: () => "https://cdn.example/share",
