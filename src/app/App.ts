@@ -62,7 +62,6 @@ const stateOrder: readonly AppStateID[] = [
   AppStateID.quitgame,
   AppStateID.characterinit,
 ];
-const viewLayerOrder: readonly (StageID | null)[] = [StageID.tutorial, StageID.ui, StageID.popup, null];
 
 const douyinRestartAlertHeight = 630;
 
@@ -363,11 +362,16 @@ export class App extends AppMembers {
 
   // ================================================================ registries
 
+  /**
+   * Every registered view is left to its maker: the first look-up builds it on its layer (a screen or popup opens
+   * through a look-up), so a start builds only what its first screen shows.
+   */
   initViews(): void {
-    for (const layer of viewLayerOrder) {
-      const ids = [...AppRegistry.views.keys()].filter((id) => viewLayerOf(id) === layer).sort((a, b) => a - b);
+    for (const [id, make] of AppRegistry.views) {
+      const layer = viewLayerOf(id);
+      if (layer === undefined) continue;
       const sprite = layer === null ? null : this.getStage(layer as LayerID);
-      for (const id of ids) this._views.add(AppRegistry.views.get(id)!(sprite, this), id);
+      this._views.addMaker(() => make(sprite, this), id);
     }
     const background = AppRegistry.background;
     if (background) this._background = background(this.getStage(StageID.ui), this);

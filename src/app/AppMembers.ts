@@ -152,6 +152,6 @@ export class AppMembers extends Element {
   }
 
   protected quietView<K extends ViewID>(id: K): ViewPort<K> | null {
-    return (this._views.components.get(id) as ViewPort<K> | undefined) ?? null;
+    return this._views.find(id) as ViewPort<K> | null;
   }
 }

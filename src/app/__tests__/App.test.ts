@@ -39,13 +39,18 @@ let loadingInits: number;
 let modals: ModalOptions[];
 let toasts: string[];
 
+/** Logs its hooks; with a view id, looks that view up when it is initialised. */
 class LoggingMember extends ElementComponent {
-  constructor(readonly label: string) {
+  constructor(
+    readonly label: string,
+    private readonly _looksUp?: ViewID,
+  ) {
     super();
     log.push(`new ${label}`);
   }
   override onInit(): void {
     log.push(`init ${this.label}`);
+    if (this._looksUp !== undefined) this.context.lookUpView(this._looksUp);
   }
   override onStart(): void {
     log.push(`start ${this.label}`);
@@ -171,7 +176,7 @@ afterEach(() => {
 });
 
 describe("entering", () => {
-  it("builds views, models, controllers and states, initialises by ascending id, enters init, then starts", () => {
+  it("builds models, controllers and states, initialises by ascending id, enters init, then starts", () => {
     AppRegistry.registerModel(
       ModelID.social,
       standIn(() => new LoggingMember("social model")),
@@ -186,7 +191,7 @@ describe("entering", () => {
     );
     AppRegistry.registerController(
       ControllerID.popup,
-      standIn(() => new LoggingMember("popup controller")),
+      standIn(() => new LoggingMember("popup controller", ViewID.alert)),
     );
     AppRegistry.registerController(
       ControllerID.auth,
@@ -209,10 +214,8 @@ describe("entering", () => {
     App.enter();
     const app = App.getInstance();
 
+    // Only the view a member looked up is built, and it is initialised once, in the views' turn.
     expect(log).toEqual([
-      "new tutorial view",
-      "new home view",
-      "new alert view",
       "new profile model",
       "new currency model",
       "new social model",
@@ -225,25 +228,55 @@ describe("entering", () => {
       "init currency model",
       "init auth controller",
       "init popup controller",
-      "init home view",
+      "new alert view",
       "init alert view",
-      "init tutorial view",
       "enter init",
       "start profile model",
       "start social model",
       "start currency model",
       "start auth controller",
       "start popup controller",
-      "start home view",
       "start alert view",
-      "start tutorial view",
     ]);
     expect(app.isInited).toBe(true);
     expect(app.getCurrentStateID()).toBe(AppStateID.init);
     expect(states.get(AppStateID.init)!.entered[0].data).toBeUndefined();
+
+    // A view nobody looked up is built by its first look-up, on its layer, and runs the hooks the App has run.
+    log = [];
     expect((app.getView(ViewID.home) as LoggingView).stage).toBe(StageManager.instance.getStage(StageID.ui));
+    expect(log).toEqual(["new home view", "init home view", "start home view"]);
+    expect(app.getView(ViewID.home)).toBe(app.lookUpView(ViewID.home));
+    expect(log).toHaveLength(3);
     expect((app.getView(ViewID.alert) as LoggingView).stage).toBe(StageManager.instance.getStage(StageID.popup));
-    expect((app.getView(ViewID.tutorial) as LoggingView).stage).toBe(StageManager.instance.getStage(StageID.tutorial));
+    expect((app.lookUpView(ViewID.tutorial) as LoggingView).stage).toBe(
+      StageManager.instance.getStage(StageID.tutorial),
+    );
+    expect(log.slice(3)).toEqual(["new tutorial view", "init tutorial view", "start tutorial view"]);
+  });
+
+  it("opens a view nobody looked up yet by its id, and a logout builds no view of the App it ends", () => {
+    AppRegistry.registerView(
+      ViewID.alert,
+      standIn((layer) => new LoggingView(layer!, "alert view")),
+    );
+    AppRegistry.registerView(
+      ViewID.home,
+      standIn((layer) => new LoggingView(layer!, "home view")),
+    );
+    registerStates(AppStateID.init);
+    App.enter();
+    const app = App.getInstance();
+    const viewLines = () => log.filter((line) => line.includes("view"));
+    expect(viewLines()).toEqual([]);
+    app.showView(ViewID.home);
+    expect(app.getView(ViewID.home)!.isEnabled()).toBe(true);
+    App.logout();
+    expect(viewLines()).toEqual(["new home view", "init home view", "start home view"]);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(app.lookUpView(ViewID.alert)).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    expect(log).not.toContain("new alert view");
   });
 
   it("gives the music behaviour no layer and leaves unbuilt ids absent", () => {
@@ -260,6 +293,7 @@ describe("entering", () => {
     registerStates(AppStateID.init);
     App.enter();
     const app = App.getInstance();
+    expect(app.lookUpView(ViewID.bgm)).toBeInstanceOf(ElementBehaviour);
     expect(layerOfMusic).toBeNull();
     expect(app.profileModel).toBeNull();
     expect(errors.mock.calls.map((call) => String(call[0]))).toEqual(["view id 69 has no view"]);

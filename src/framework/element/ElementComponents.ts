@@ -1,10 +1,17 @@
 import type { Element } from "./Element";
 import type { ElementComponent } from "./ElementComponent";
 
-/** A registry of members keyed by numeric id, visited in ascending id order. */
+/**
+ * A registry of members keyed by numeric id, visited in ascending id order. A member may be left to its maker
+ * (`addMaker`): it counts as registered, and the first look-up builds it, adds it and runs the hooks its owner has
+ * already run (`onInit`, `onStart`), so a screen nobody opens is never built.
+ */
 export class ElementComponents<T extends ElementComponent = ElementComponent> {
   private readonly _components = new Map<number, T>();
+  private readonly _makers = new Map<number, () => T>();
   private readonly _context: Element;
+  private _inited = false;
+  private _started = false;
 
   constructor(context: Element) {
     this._context = context;
@@ -12,22 +19,35 @@ export class ElementComponents<T extends ElementComponent = ElementComponent> {
 
   /** A member already under that id is replaced without any of its hooks running. */
   add(member: T, id: number): void {
+    this._makers.delete(id);
     member.id = id;
     member.context = this._context;
     this._components.set(id, member);
   }
 
+  /** Registers the member of `id` unbuilt, in place of any member or maker before; a look-up builds it. */
+  addMaker(make: () => T, id: number): void {
+    this._components.delete(id);
+    this._makers.set(id, make);
+  }
+
   remove(id: number): void {
     this._components.delete(id);
+    this._makers.delete(id);
   }
 
   contains(id: number): boolean {
-    return this._components.has(id);
+    return this._components.has(id) || this._makers.has(id);
+  }
+
+  /** The member of `id`, built now if only its maker was registered; null without a log line when neither. */
+  find(id: number): T | null {
+    return this._components.get(id) ?? this.build(id);
   }
 
   get(id: number): T | null {
-    const member = this._components.get(id);
-    if (member === undefined) {
+    const member = this.find(id);
+    if (member === null) {
       console.error(`failed to find component with id ${id} \n ${new Error().stack}`);
       return null;
     }
@@ -35,16 +55,26 @@ export class ElementComponents<T extends ElementComponent = ElementComponent> {
   }
 
   initAll(): void {
+    this._inited = true;
     for (const member of this.ordered()) member.onInit();
   }
 
   startAll(): void {
+    this._started = true;
     for (const member of this.ordered()) member.onStart();
   }
 
   destroyAll(): void {
+    this._makers.clear();
     for (const member of this.ordered()) member.onDestroy();
     this._components.clear();
+    this._inited = false;
+    this._started = false;
+  }
+
+  /** Whether `id` is only registered by its maker, not built yet. */
+  isPending(id: number): boolean {
+    return this._makers.has(id);
   }
 
   /** Members in ascending id order, a new list each time so hooks may add or remove members. */
@@ -53,7 +83,26 @@ export class ElementComponents<T extends ElementComponent = ElementComponent> {
     return ids.map((id) => this._components.get(id)!);
   }
 
+  /** The members built so far. */
   get components(): Map<number, T> {
     return this._components;
+  }
+
+  // The maker leaves before it runs, so a look-up of the same id from the member's own making finds nothing.
+  private build(id: number): T | null {
+    const make = this._makers.get(id);
+    if (make === undefined) return null;
+    this._makers.delete(id);
+    let member: T;
+    try {
+      member = make();
+    } catch (error) {
+      this._makers.set(id, make);
+      throw error;
+    }
+    this.add(member, id);
+    if (this._inited) member.onInit();
+    if (this._started) member.onStart();
+    return member;
   }
 }

@@ -238,3 +238,60 @@ describe("Element logs", () => {
     expect(lines[3]).toMatch(/^\(\d+\)\[game\] is destroyed$/);
   });
 });
+
+/** Views left to their makers; view 3 looks view 7 up when it is initialised. */
+class Lobby extends Element {
+  readonly layer = new Sprite();
+  made: number[] = [];
+  failNext = false;
+  constructor() {
+    super(GameState, "lobby");
+  }
+  protected override onInit() {
+    for (const id of [3, 7, 9]) {
+      this._views.addMaker(() => {
+        if (this.failNext) {
+          this.failNext = false;
+          throw new Error(`view ${id} failed`);
+        }
+        this.made.push(id);
+        return id === 3 ? new LookingView(this.layer) : new HudView(this.layer);
+      }, id);
+    }
+  }
+}
+
+class LookingView extends HudView {
+  override onInit() {
+    super.onInit();
+    this.context.lookUpView(7);
+  }
+}
+
+describe("Element views left to their makers", () => {
+  it("builds a view at its first look-up with the hooks already run, once, and never after tear-down", () => {
+    const lobby = new Lobby();
+    lobby.init();
+    expect(lobby.made).toEqual([]);
+    expect(log).toEqual([]);
+    lobby.showView(3);
+    // view 7, looked up from view 3's init, runs its own hooks once as well
+    expect(log).toEqual(["view 3 init", "view 7 init", "view 7 start", "view 3 start", "view 3 enable false"]);
+    expect(lobby.getView(3)).toBe(lobby.lookUpView(3));
+    expect(lobby.made).toEqual([3, 7]);
+    log.length = 0;
+    lobby.destroy();
+    expect(log).toEqual(["view 3 disable true", "view 3 destroy", "view 7 destroy"]);
+    expect(lobby.lookUpView(9)).toBeNull();
+    expect(lobby.made).toEqual([3, 7]);
+  });
+
+  it("keeps a maker that threw, so the next look-up builds the view", () => {
+    const lobby = new Lobby();
+    lobby.init();
+    lobby.failNext = true;
+    expect(() => lobby.lookUpView(9)).toThrow("view 9 failed");
+    expect(lobby.lookUpView(9)).toBeInstanceOf(HudView);
+    expect(lobby.made).toEqual([9]);
+  });
+});
