@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { CurrencyBarsOnScreen, RechargeTestState } from "../src/dev/RechargeTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { loadsDrawn, untilRead } from "./support/gameClock";
+import { loadsDrawn, untilRead, untilSeen } from "./support/gameClock";
+import { tapNamed } from "./support/socialPage";
 import { designStage, named, photograph, settledTargets, tap } from "./support/matchDriver";
 
 interface Snapshot {
@@ -20,23 +21,8 @@ const read = (game: GameSession) =>
     return s ? { home: s.home, popups: [...s.popups], bars: s.currencyBars, tips: [...s.homeTips] } : null;
   });
 
-async function until(game: GameSession, ok: (s: Snapshot) => boolean, what: string): Promise<Snapshot> {
-  const s = await untilRead(
-    game.page,
-    () => read(game),
-    (v) => v !== null && ok(v),
-    60_000,
-    3,
-  );
-  if (!s || !ok(s)) throw new Error(`${what}: ${JSON.stringify(s)}`);
-  return s;
-}
-
-async function tapNamed(game: GameSession, name: string): Promise<void> {
-  const at = (await settledTargets(game, named(name))).targets[name];
-  if (!at) throw new Error(`no ${name} on screen`);
-  await tap(game, at, designStage);
-}
+const until = (game: GameSession, ok: (s: Snapshot) => boolean, what: string): Promise<Snapshot> =>
+  untilSeen(game.page, () => read(game), ok, what);
 
 /** Home with whatever it shows over itself on arrival closed. */
 async function clearHome(game: GameSession): Promise<void> {

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RechargeTestState } from "../src/dev/RechargeTestPage";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { advance, gameTime, loadsDrawn, untilRead } from "./support/gameClock";
+import { advance, gameTime, loadsDrawn, untilRead, untilSeen } from "./support/gameClock";
 import { modalInMs, designStage as stage, named, photograph, settledTargets, tap } from "./support/matchDriver";
 import { type OnlineGame, openOnlineGame } from "./support/onlineGame";
 
@@ -48,17 +48,8 @@ async function state(game: GameSession): Promise<Snapshot | null> {
   });
 }
 
-async function until(game: GameSession, ok: (s: Snapshot) => boolean, what: string): Promise<Snapshot> {
-  const s = await untilRead(
-    game.page,
-    () => state(game),
-    (v) => v !== null && ok(v),
-    60_000,
-    3,
-  );
-  if (!s || !ok(s)) throw new Error(`${what}: ${JSON.stringify(s)}`);
-  return s;
-}
+const until = (game: GameSession, ok: (s: Snapshot) => boolean, what: string): Promise<Snapshot> =>
+  untilSeen(game.page, () => state(game), ok, what);
 
 async function tapNamed(game: GameSession, name: string): Promise<void> {
   const at = (await settledTargets(game, named(name))).targets[name];

@@ -97,6 +97,22 @@ export async function untilRead<T>(
   return last;
 }
 
+/**
+ * `untilRead` every 3 frames for up to a minute of game time, answering the first read that is there (not null)
+ * and for which `ok` holds; fails naming `what` with the last read otherwise.
+ */
+export async function untilSeen<T>(
+  page: Page,
+  read: () => Promise<T | null>,
+  ok: (value: T) => boolean,
+  what: string,
+  limitMs = 60_000,
+): Promise<T> {
+  const seen = await untilRead(page, read, (v) => v !== null && ok(v), limitMs, 3);
+  if (seen === null || !ok(seen)) throw new Error(`${what}: ${JSON.stringify(seen)}`);
+  return seen;
+}
+
 export interface SettleOptions<T> {
   /** what must hold as well (a view that is shown at all) */
   ok?: (value: T) => boolean;
