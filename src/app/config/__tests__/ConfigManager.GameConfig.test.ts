@@ -187,3 +187,14 @@ describe("game configuration address", () => {
     });
   });
 });
+
+describe("the emojis the game shows by their own ids", () => {
+  it.each([
+    ["0001", "the tutorial's end bubble"],
+    ["0002", "the tutorial AI at the player's arrival"],
+    ["0012", "the tutorial AI at the first play"],
+  ])("emoji %s (%s) is a named row of the shipped configuration", (id) => {
+    const emojis = shipped().emojis as Record<string, { name?: unknown }> | undefined;
+    expect(typeof emojis?.[id]?.name).toBe("string");
+  });
+});
