@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../src/app/codes/GameMode";
 import { type GameSession, openGame } from "./support/gameBrowser";
-import { advance, gameTime, loadsDrawn } from "./support/gameClock";
+import { loadsDrawn } from "./support/gameClock";
 import {
   designStage as stage,
   named,
@@ -87,10 +87,8 @@ describe("a fresh profile from login to home", () => {
     expect(end.targets.title2, "the tutorial ends on its celebration").toBeDefined();
     await settledTargets(game, named("title2"));
     await loadsDrawn(game.page);
+    // the titles settled, the bubble with the first emoji's name has grown under them
     await shot(game, "3-tutorial-end");
-    // the bubble with the first emoji's name grows in 600 ms after the titles start
-    await advance(game.page, gameTime, 400);
-    await shot(game, "3-tutorial-end-bubble");
   });
 
   it("shows home with an obvious AI battle entry", async () => {
