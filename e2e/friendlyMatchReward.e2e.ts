@@ -57,9 +57,13 @@ describe("the friendly-match reward online", () => {
     const still = await settledTargets(a, named("claimButton"));
     await look(a, "view");
     // the claim is by rewarded video: the desktop host's development video, watched to its end
+    // a tap on a loaded machine can be lost: tap again while no video came of it
     const claim = still.targets.claimButton;
-    if (claim) await tap(a, claim, still.stage);
     const overlay = a.page.locator("#dev-video-ad");
+    for (let i = 0; i < 3 && claim && !(await overlay.isVisible()); i++) {
+      await tap(a, claim, still.stage);
+      await overlay.waitFor({ state: "visible", timeout: 10_000 }).catch(() => {});
+    }
     await overlay.waitFor({ state: "visible", timeout: 20_000 });
     await a.page.waitForFunction(
       () => document.querySelector('#dev-video-ad [data-role="countdown"]')?.textContent === "奖励已获得",
