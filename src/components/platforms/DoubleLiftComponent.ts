@@ -91,8 +91,8 @@ export class DoubleLiftComponent extends LevelComponent implements PlayerCollide
     this.entityLeft = this.createPlatformEntity(0);
     this.entityRight = this.createPlatformEntity(platformGap);
     this.setMovable(this.frame);
-    this._shooterLeft = new PushProbe(this, this.entityLeft, () => this._level);
-    this._shooterRight = new PushProbe(this, this.entityRight, () => this._level);
+    this._shooterLeft = new PushProbe(this, this.entityLeft);
+    this._shooterRight = new PushProbe(this, this.entityRight);
     this.setDir(Direction.up);
     this.setCurrentOffset(0);
   }

@@ -7,7 +7,6 @@ import { EntityContextLookup } from "../../level/EntityContextLookup";
 import { colliderOf, type LevelComponent } from "../../level/LevelComponent";
 import { LevelComponentType } from "../../level/LevelComponentType";
 import { LevelComponentUtils } from "../../level/LevelComponentUtils";
-import type { LevelHost } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { setRect } from "./platformSupport";
@@ -24,19 +23,6 @@ export function isPassableOnewayBlock(
   return (
     component.type === LevelComponentType.onewayblock && component.getCanShootThroughOnewayCollider(vector, origin)
   );
-}
-
-/**
- * The component a collider in a pusher's way belongs to. A robot's body is its npc player's, not a component's:
- * it stands for the component that walks the robot, so that a robot in the way stops the pusher.
- */
-export function componentInTheWay(collider: Collider, level: LevelHost | null): LevelComponent | null {
-  const entity = collider.entity;
-  if (!entity) return null;
-  const component = EntityContextLookup.getLevelComponent(entity);
-  if (component || (collider.physicsLayer & PhysicsLayer.robot) === 0 || !level) return component;
-  const robot = EntityContextLookup.getPlayer(entity);
-  return robot ? (level.components.find((c) => c.robotPlayer === robot) ?? null) : null;
 }
 
 /** Whether a component gives way to a pusher moving in dir (only the shrink platform may). */
@@ -71,11 +57,7 @@ export class PushProbe {
   /** reused hit normal: strokes run every fixed step */
   private readonly _back = new Vector(0, 0);
 
-  constructor(
-    owner: LevelComponent,
-    entity: Entity,
-    private readonly _levelOf: () => LevelHost | null,
-  ) {
+  constructor(owner: LevelComponent, entity: Entity) {
     this._owner = owner;
     this._entity = entity;
   }
@@ -137,8 +119,8 @@ export class PushProbe {
     let blocked = false;
     const back = this._back.setTo(-this._shootVector.x, -this._shootVector.y);
     for (const collider of this._results) {
-      if (collider === own) continue;
-      const component = componentInTheWay(collider, this._levelOf());
+      if (collider === own || !collider.entity) continue;
+      const component = EntityContextLookup.getLevelComponent(collider.entity);
       if (!component || component === this._owner || this._componentsAttachedTo.includes(component)) continue;
       if (isPassableOnewayBlock(component, this._shootVector, this._shootStart)) continue;
       const solid = (collider.physicsLayer & (PhysicsLayer.platform | PhysicsLayer.robot)) !== 0;

@@ -15,7 +15,7 @@ import type { LevelGame } from "../../level/LevelHost";
 import type { LevelPlayer } from "../../level/LevelPlayer";
 import { PhysicsLayer } from "../../level/PhysicsLayer";
 import { eventSenderOf, isGamePlaying, parseEventJSON, playComponentSound, userIdOf } from "./platformEvents";
-import { canPush, componentInTheWay, isPassableOnewayBlock, stripAhead } from "./PushProbe";
+import { canPush, isPassableOnewayBlock, stripAhead } from "./PushProbe";
 import { centredBox, centredImage, contactOf, setRect } from "./platformSupport";
 import { ShootState } from "./ShootState";
 
@@ -334,8 +334,8 @@ export class PushablePlatformComponent extends LevelComponent implements PlayerC
     const v = this._pushVector;
     const back = this._back.setTo(-v.x, -v.y);
     for (const collider of this._results) {
-      if (collider === own) continue;
-      const component = componentInTheWay(collider, this._level);
+      if (collider === own || !collider.entity) continue;
+      const component = EntityContextLookup.getLevelComponent(collider.entity);
       if (!component || component === this || component.componentAttachedTo === this) continue;
       // both row (or column) centres of the box must get through a one-way block
       const px = -v.y * 25;

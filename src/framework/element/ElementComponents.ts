@@ -72,11 +72,6 @@ export class ElementComponents<T extends ElementComponent = ElementComponent> {
     this._started = false;
   }
 
-  /** Whether `id` is only registered by its maker, not built yet. */
-  isPending(id: number): boolean {
-    return this._makers.has(id);
-  }
-
   /** Members in ascending id order, a new list each time so hooks may add or remove members. */
   ordered(): T[] {
     const ids = [...this._components.keys()].sort((a, b) => a - b);

@@ -56,8 +56,6 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
   /** What the mode asks for, the currency panel and the player's info bar. */
   private _wantsCurrency = false;
   private _wantsInfo = false;
-  /** The popups' own currency bar is up over the mask: it stands in for this bar's counters. */
-  private _popupBarShown = false;
   get currencyHud(): CurrencyHud | null {
     return this._currency;
   }
@@ -92,13 +90,7 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
     const currency = optionalModel(this.context, ModelID.currency);
     if (currency) this.smartListen(currency.onCurrencyChanged, () => this._info?.onProfileUpdate());
     const popups = optionalController(this.context, ControllerID.popup);
-    this._popupBarShown = popups?.currencyHudShown === true;
-    if (popups) {
-      this.smartListen(popups.onCurrencyHudShown, (shown) => {
-        this._popupBarShown = shown;
-        this.applyCounters();
-      });
-    }
+    if (popups) this.smartListen(popups.onCurrencyHudShown, () => this.applyCounters());
     this.refreshNoneMode();
   }
 
@@ -114,7 +106,6 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
     this._mode = null;
     this._wantsCurrency = false;
     this._wantsInfo = false;
-    this._popupBarShown = false;
   }
 
   refreshHomeMode(): void {
@@ -204,9 +195,11 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
    */
   private applyCounters(): void {
     if (!this.layout) return;
-    this.shown("playerInfo", this._wantsInfo && !this._popupBarShown);
+    // the popups' own currency bar, while it is up over the mask, stands in for this bar's counters
+    const popupBar = optionalController(this.context, ControllerID.popup)?.currencyHudShown === true;
+    this.shown("playerInfo", this._wantsInfo && !popupBar);
     const panel = this.part("currenchPanel");
-    if (panel) panel.visible = this._wantsCurrency && !this._popupBarShown;
+    if (panel) panel.visible = this._wantsCurrency && !popupBar;
   }
 
   private buildTitleBand(): void {
