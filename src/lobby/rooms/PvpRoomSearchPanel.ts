@@ -13,6 +13,7 @@ import type { Element } from "../../framework/element/Element";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
+import { emptyClipboard } from "../../platform/emptyClipboard";
 import { clipboardRoomId, joinedRoomId } from "./roomIds";
 import { optionalController } from "../../app/states/appLookup";
 
@@ -107,8 +108,7 @@ export class PvpRoomSearchPanel extends LayoutView<RoomSearchApp> {
         if (!this._open) return;
         const found = clipboardRoomId(typeof data === "string" ? data : "");
         if (found !== null) {
-          getHost().setClipboardData({ data: "" });
-          if (HostPlatform.isOnWechat) PopupManager.getInstance().hideToast();
+          emptyClipboard();
           const placeholder = this.part("defaultInput");
           const mask = this.part("inputMask");
           if (placeholder) placeholder.visible = false;

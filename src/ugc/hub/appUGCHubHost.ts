@@ -22,6 +22,7 @@ import { EventType } from "../../events/EventType";
 import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
+import { emptyClipboard } from "../../platform/emptyClipboard";
 import { UGCRespawnType } from "../UGCEnums";
 import type { UGCHubHost } from "./UGCHubHost";
 import type { TutorialPopupHud } from "../../activities/tutorial/TutorialView";
@@ -100,10 +101,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
     copyToClipboard: (data, ok) => getHost().setClipboardData({ data, success: () => ok() }),
     readClipboard: (ok, fail) =>
       getHost().getClipboardData({ success: (r) => ok(typeof r?.data === "string" ? r.data : ""), fail: () => fail() }),
-    emptyClipboard: () => {
-      getHost().setClipboardData({ data: "" });
-      if (HostPlatform.isOnWechat) PopupManager.getInstance().hideToast();
-    },
+    emptyClipboard,
     showSortTutorial: (node, text) => {
       const pointer = optionalView(app, ViewID.tutorial);
       if (!pointer) return false;

@@ -13,6 +13,7 @@ import { Label } from "../../../engine/display/Label";
 import { TextInput } from "../../../engine/display/TextInput";
 import { getHost } from "../../../platform/host/host";
 import { HostPlatform } from "../../../platform/HostPlatform";
+import { emptyClipboard } from "../../../platform/emptyClipboard";
 import { ShadowLabel } from "../../../app/localization/ShadowLabel";
 import {
   canSearchFriend,
@@ -134,14 +135,7 @@ export class FriendSearchPopup extends LayoutPopup {
   }
 
   private takeClipboardID(id: string, field: TextInput | null): void {
-    const host = getHost();
-    host.setClipboardData({
-      data: "",
-      // WeChat announces every clipboard write in a toast of its own
-      success: () => {
-        if (HostPlatform.isOnWechat) host.hideToast?.();
-      },
-    });
+    emptyClipboard();
     for (const name of ["defaultInput", "inputMask"]) {
       const node = this.part(name);
       if (node) node.visible = false;
