@@ -214,7 +214,7 @@ const budgets = {
   stepP95Us: 100,
   stepGrowthUs: 0.4,
   hashTimes: 40,
-  frameP95Ms: 16.7,
+  framesOnTime: 0.95,
   fillRatio: 1.3,
   coldStartMs: 800,
   coldStartRequests: 35,
@@ -295,7 +295,7 @@ function rows(r: Report): ReportRow[] {
   const under = busy
     ? `, ${busy.components} components (${busy.moving} moving), the player running (${busy.playerMoved.toFixed(0)} units)`
     : "";
-  const frameBudgets = { frameP95Ms: budgets.frameP95Ms, ratio: budgets.fillRatio };
+  const frameBudgets = { onTimeShare: budgets.framesOnTime, ratio: budgets.fillRatio };
   for (const f of r.frames) out.push(...frameRows("match frame", f, under, frameBudgets));
   if (r.homeFrames) out.push(...homeFrameRows(r.homeFrames, { ratio: budgets.fillRatio }));
   if (chromium && measures("cold")) {

@@ -1,12 +1,16 @@
 // The report's rows of a sampled frame against the reference fill drawn in the same tab.
 import type { FrameFigure } from "./browserFigures";
-import { atMost, plainRow, type ReportRow } from "./reportRow";
+import { atLeast, atMost, plainRow, type ReportRow } from "./reportRow";
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
-/** The frame budgets: the frame's p95 (ms) at 375×667, the work's ratio to the reference fill at every size. */
+/**
+ * The frame budgets: the share of frames on time at 60 Hz at 375×667 (a rate read off the intervals' p95 against
+ * 16.7 ms would miss on the display's own jitter of a tenth of a millisecond), the work's ratio to the reference
+ * fill at every size.
+ */
 export interface FrameBudgets {
-  frameP95Ms?: number;
+  onTimeShare?: number;
   ratio?: number;
 }
 
@@ -24,11 +28,17 @@ export function frameRows(what: string, f: FrameFigure, load: string, budgets: F
     return [ratioBudget === undefined ? row : { ...row, budget: `≤ ${ratioBudget}× the fill`, met: false }];
   }
   const split = m.split ? `, p95 before drawing ${ms(m.split.logicP95)}` : "";
-  // the frame's p95 to two places: at one, a p95 just over its budget of 16.7 ms printed as 16.7 beside its miss
-  const frame = `frame p95 ${m.p95FrameMs.toFixed(2)} ms, ${m.fps.toFixed(1)} fps (work p50 ${ms(m.work.p50)}, p95 ${ms(m.work.p95)}${split})`;
+  const onTime = `${(m.onTimeShare * 100).toFixed(1)}%`;
+  const frame = `frame p95 ${m.p95FrameMs.toFixed(2)} ms, ${m.fps.toFixed(1)} fps, frames on time ${onTime} (work p50 ${ms(m.work.p50)}, p95 ${ms(m.work.p95)}${split})`;
   const out: ReportRow[] = [
-    budgets.frameP95Ms !== undefined && f.width === 375
-      ? atMost(`${what} ${size}`, frame, m.p95FrameMs, budgets.frameP95Ms, `p95 ≤ ${budgets.frameP95Ms} ms`)
+    budgets.onTimeShare !== undefined && f.width === 375
+      ? atLeast(
+          `${what} ${size}`,
+          frame,
+          m.onTimeShare,
+          budgets.onTimeShare,
+          `≥ ${budgets.onTimeShare * 100}% of frames on time at 60 fps`,
+        )
       : plainRow(`${what} ${size}`, frame),
   ];
   const figure = `${what} ${size} / reference fill (same tab, game stopped, the game canvas's context)`;

@@ -18,11 +18,19 @@ export interface FrameStats {
   fps: number;
   p95FrameMs: number;
   maxFrameMs: number;
+  /**
+   * The share of frame times within a 60 Hz display's interval and a half (25 ms): a frame that missed its vsync
+   * comes a whole interval later, while one on time lands a little either side of 16.7 ms.
+   */
+  onTimeShare: number;
   /** Per-frame script work; null when no frame of the game was timed. */
   work: { p50: number; p95: number } | null;
   /** Logic before drawing and drawing itself, p95 each; null when drawing was never seen to begin. */
   split: { logicP95: number; drawP95: number } | null;
 }
+
+/** The longest frame time still on time at 60 Hz: an interval and a half. */
+export const onTimeFrameMs = 1.5 * (1000 / 60);
 
 /** Nearest-rank percentile (`p` in 0…100) of unsorted values; NaN for none. */
 export function percentile(values: readonly number[], p: number): number {
@@ -63,6 +71,7 @@ export function frameStats(samples: FrameSamples | readonly FrameSamples[]): Fra
     fps: spanMs > 0 ? (intervals.length * 1000) / spanMs : 0,
     p95FrameMs: percentile(intervals, 95),
     maxFrameMs: Math.max(...intervals),
+    onTimeShare: intervals.filter((t) => t <= onTimeFrameMs).length / intervals.length,
     work: timed.length > 0 ? { p50: percentile(timed, 50), p95: percentile(timed, 95) } : null,
     split: logic.length > 0 ? { logicP95: percentile(logic, 95), drawP95: percentile(draw, 95) } : null,
   };

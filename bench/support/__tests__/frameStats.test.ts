@@ -39,6 +39,19 @@ describe("frame stats", () => {
     expect(stats?.p95FrameMs).toBe(16);
     expect(stats?.maxFrameMs).toBe(100);
     expect(stats?.fps).toBeCloseTo((21 * 1000) / 420, 6);
+    expect(stats?.onTimeShare).toBeCloseTo(20 / 21, 6);
+  });
+
+  it("counts a frame on the display's jitter as on time and one that missed its vsync as late", () => {
+    // a steady 60 Hz whose stamps land a tenth of a millisecond either side: the p95 lies just over 16.7 ms
+    const stamps = [0];
+    for (let i = 0; i < 100; i++) stamps.push(stamps[i] + 1000 / 60 + (i % 2 === 0 ? 0.12 : -0.12));
+    const steady = frameStats({ stamps, work: [], logic: [] });
+    expect(steady?.p95FrameMs).toBeGreaterThan(16.7);
+    expect(steady?.onTimeShare).toBe(1);
+    // every tenth frame a whole interval late
+    const late = stamps.map((t, i) => t + Math.floor(i / 10) * (1000 / 60));
+    expect(frameStats({ stamps: late, work: [], logic: [] })?.onTimeShare).toBeCloseTo(0.9, 6);
   });
 
   it("leaves out frames the game's callback did not run in and frames where drawing was not seen", () => {

@@ -24,4 +24,14 @@ describe("report rows against their budgets", () => {
     expect(missed(at(375, 14, 10)).map((r) => r.measured)).toEqual([expect.stringMatching(/^1\.40×/)]);
     expect(missed(at(375, 10, null))).toHaveLength(1);
   });
+
+  it("reads the frames on time at 375×667 only", () => {
+    const stats = (onTimeShare: number) =>
+      ({ work: { p50: 3, p95: 4 }, p95FrameMs: 16.8, fps: 60, onTimeShare }) as never;
+    const at = (width: number, share: number) =>
+      frameRows("match frame", { width, height: 1, match: stats(share), reference: null }, "", { onTimeShare: 0.95 });
+    expect(at(375, 0.99)[0]).toMatchObject({ met: true, budget: "≥ 95% of frames on time at 60 fps" });
+    expect(at(375, 0.9)[0].met).toBe(false);
+    expect(at(750, 0.5)[0].met).toBeNull();
+  });
 });
