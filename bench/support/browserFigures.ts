@@ -84,6 +84,8 @@ export async function coldStarts(
 export interface FrameFigure {
   width: number;
   height: number;
+  /** The game canvas's own pixels at this size, read as its frames were sampled: the reference fills as many. */
+  canvas?: CanvasPixels;
   match: FrameStats | null;
   reference: FrameStats | null;
 }
@@ -101,17 +103,22 @@ async function waitForMatchState(page: Page, state: string, limitMs: number): Pr
  * through WebGL, timed like the game's frames (until the drawing is done). Runs inside the page; in the game's tab
  * it stops the game first (its frame loop asks for no more frames) and takes the page's place.
  */
-function drawReference(options: { windowMs: number; context: WebGLContextAttributes }): Promise<PageFrameSamples> {
+function drawReference(options: {
+  windowMs: number;
+  context: WebGLContextAttributes;
+  canvas?: CanvasPixels;
+}): Promise<PageFrameSamples> {
   const page = globalThis as unknown as { requestAnimationFrame: (callback: FrameRequestCallback) => number };
   const stopped = page as { __gameStopped?: (callback: FrameRequestCallback) => number };
   stopped.__gameStopped ??= page.requestAnimationFrame.bind(globalThis);
   const requestAnimationFrame = stopped.__gameStopped;
   page.requestAnimationFrame = () => 0;
-  // As many pixels as the game's own canvas draws (its resolution follows the device's pixel ratio).
+  // As many pixels as the game's own canvas drew at this size (its resolution follows the device's pixel ratio):
+  // read while the game ran, since the stopped game no longer follows the page's size.
   const gameCanvas = document.querySelector("canvas");
   const canvas = document.createElement("canvas");
-  canvas.width = gameCanvas?.width || innerWidth;
-  canvas.height = gameCanvas?.height || innerHeight;
+  canvas.width = options.canvas?.width || gameCanvas?.width || innerWidth;
+  canvas.height = options.canvas?.height || gameCanvas?.height || innerHeight;
   canvas.style.cssText = "position:fixed;left:0;top:0;width:100%;height:100%";
   document.body.replaceChildren(canvas);
   const gl = (canvas.getContext("webgl2", options.context) ??
@@ -220,15 +227,34 @@ async function sampleMatch(game: GameSession, windowMs: number): Promise<{ stats
   return { stats: frameStats(windows), moved };
 }
 
-/** The reference at the page's size in the game's own tab, the game stopped: run it after the game's figures. */
+/** A canvas's drawing-buffer size, pixels. */
+export interface CanvasPixels {
+  width: number;
+  height: number;
+}
+
+/** The game canvas's drawing-buffer size now (null without a canvas). */
+export function gameCanvasPixels(page: Pick<Page, "evaluate">): Promise<CanvasPixels | null> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector("canvas");
+    return canvas ? { width: canvas.width, height: canvas.height } : null;
+  });
+}
+
+/**
+ * The reference at the page's size in the game's own tab, the game stopped: run it after the game's figures,
+ * `canvas` the game canvas's pixels read while its frames at this size were sampled (the stopped game keeps the
+ * size of the last one).
+ */
 export async function sampleReference(
   game: Pick<GameSession, "page">,
   width: number,
   height: number,
   windowMs: number,
+  canvas?: CanvasPixels,
 ) {
   await game.page.setViewportSize({ width, height });
-  return frameStats(await game.page.evaluate(drawReference, { windowMs, context: stageContextAttributes }));
+  return frameStats(await game.page.evaluate(drawReference, { windowMs, context: stageContextAttributes, canvas }));
 }
 
 /** A level file the page gets in place of the shipped one, with the components it holds. */
@@ -297,13 +323,14 @@ export async function matchFrames(
       });
       const sampled = await sampleMatch(game, windowMs);
       moved += sampled.moved;
-      figures.push({ ...size, match: sampled.stats, reference: null });
+      const canvas = (await gameCanvasPixels(game.page)) ?? undefined;
+      figures.push({ ...size, canvas, match: sampled.stats, reference: null });
     }
     done = true;
     await running;
     running = null;
     await game.screenshot(`bench-match-frame-${levelID}`);
-    for (const f of figures) f.reference = await sampleReference(game, f.width, f.height, windowMs);
+    for (const f of figures) f.reference = await sampleReference(game, f.width, f.height, windowMs, f.canvas);
     return {
       figures,
       components: load?.components ?? 0,

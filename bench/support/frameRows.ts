@@ -41,7 +41,8 @@ export function frameRows(what: string, f: FrameFigure, load: string, budgets: F
         )
       : plainRow(`${what} ${size}`, frame),
   ];
-  const figure = `${what} ${size} / reference fill (same tab, game stopped, the game canvas's context)`;
+  const pixels = f.canvas ? `, ${f.canvas.width}×${f.canvas.height} pixels` : "";
+  const figure = `${what} ${size} / reference fill (same tab, game stopped, the game canvas's context${pixels})`;
   if (ref?.work) {
     const ratio = m.work.p50 / Math.max(ref.work.p50, 0.001);
     const measured = `${ratio.toFixed(2)}× (work p50 ${ms(m.work.p50)} vs ${ms(ref.work.p50)}; frame p95 ${(m.p95FrameMs / ref.p95FrameMs).toFixed(2)}×)`;

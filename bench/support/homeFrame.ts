@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { homeAfterPopups, useServersEvents } from "../../e2e/support/eventSteps";
 import { readStatus, waitForStatus } from "../../e2e/support/matchDriver";
 import { openOnlineGame } from "../../e2e/support/onlineGame";
-import { type FrameFigure, sampleReference } from "./browserFigures";
+import { type FrameFigure, gameCanvasPixels, sampleReference } from "./browserFigures";
 import { type FrameBudgets, frameRows } from "./frameRows";
 import type { ReportRow } from "./reportRow";
 import { frameStats } from "./frameStats";
@@ -117,11 +117,12 @@ export async function homeFrames(sizes: readonly { width: number; height: number
       });
       // home is no match: the match's state stays "" while home shows
       const samples = await game.page.evaluate(sampleFrames, { windowMs, state: "", waitForDrawing: true });
-      figures.push({ ...size, match: frameStats(samples), reference: null });
+      const canvas = (await gameCanvasPixels(game.page)) ?? undefined;
+      figures.push({ ...size, canvas, match: frameStats(samples), reference: null });
       statesAfter.push((await readStatus(game)).app);
     }
     await game.screenshot("bench-home-frame");
-    for (const f of figures) f.reference = await sampleReference(game, f.width, f.height, windowMs);
+    for (const f of figures) f.reference = await sampleReference(game, f.width, f.height, windowMs, f.canvas);
     const load: HomeLoad = {
       eventEntries: shown(targets, homeEventEntries),
       redDots: shown(targets, homeRedDots),

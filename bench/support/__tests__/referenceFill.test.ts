@@ -16,4 +16,17 @@ describe("the reference fill", () => {
     expect(asked).toEqual([{ windowMs: 100, context: stageContextAttributes }]);
     expect(stageContextAttributes).toMatchObject({ antialias: false, alpha: false });
   });
+
+  it("fills as many pixels as the game's canvas had at that size, not what the stopped game's canvas keeps", async () => {
+    const asked: unknown[] = [];
+    const page = {
+      setViewportSize: async () => {},
+      evaluate: async (_fn: unknown, options: unknown) => {
+        asked.push(options);
+        return { stamps: [0, 17], work: [1, 1], logic: [-1, -1], endedBy: "time" };
+      },
+    };
+    await sampleReference({ page: page as never }, 750, 1334, 100, { width: 750, height: 1334 });
+    expect(asked).toEqual([expect.objectContaining({ canvas: { width: 750, height: 1334 } })]);
+  });
 });
