@@ -425,7 +425,10 @@ export function runToPlayKeepingRouteOpen(race: RaceSession, files: RaceFiles, m
     for (const c of landed)
       if ((c.isDynamic && blocksCorridor(c, bodies)) || (c instanceof PortalComponent && blocksCorridor(c, jumps)))
         takeBack(c);
-    while (list.length > 0 && !keepsTheWay(path.pathFind(), way)) takeBack(list[list.length - 1]);
+    // the cards that landed, the last first, while the way is not kept; any card while it is closed
+    const left = landed.filter((c) => !c.isDestroyed);
+    while (left.length > 0 && !keepsTheWay(path.pathFind(), way)) takeBack(left.pop() as LevelComponent);
+    while (list.length > 0 && path.pathFind().length === 0) takeBack(list[list.length - 1]);
     for (const c of list) known.add(c);
   };
   const search = path.onStartPlay;
