@@ -148,15 +148,18 @@ const stepOf = (a: Cell, b: Cell) => Math.max(Math.abs(b.x - a.x), Math.abs(b.y 
 
 /**
  * Whether a route found with the cards in place reaches the flag within the way of the first route: every node in
- * its cells, and no step longer than its longest (a portal's shortcut from the start to near the flag lies in the
- * way's cells, but the bots cannot run it and stand at the start).
+ * its cells, and no step longer than its longest (`withoutShortcut`).
  */
 export function keepsTheWay(route: readonly Cell[], way: Way): boolean {
+  return withoutShortcut(route, way) && route.every((n) => way.cells.has(keyOf(n.x, n.y)));
+}
+
+/**
+ * Whether a route reaches the flag with no step longer than the way's longest: a portal pair's shortcut from the
+ * start to near the flag is one step across the level, which the bots cannot run (they stand at the start).
+ */
+export function withoutShortcut(route: readonly Cell[], way: Pick<Way, "longestStep">): boolean {
   if (route.length === 0) return false;
-  for (let i = 0; i < route.length; i++) {
-    const n = route[i];
-    if (!way.cells.has(keyOf(n.x, n.y))) return false;
-    if (i > 0 && stepOf(route[i - 1], n) > way.longestStep) return false;
-  }
+  for (let i = 1; i < route.length; i++) if (stepOf(route[i - 1], route[i]) > way.longestStep) return false;
   return true;
 }

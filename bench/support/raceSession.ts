@@ -40,6 +40,7 @@ import {
   placesAroundRoute,
   type Reach,
   wayOf,
+  withoutShortcut,
 } from "./raceCorridor";
 
 /** The shipped levels the races run on. */
@@ -395,8 +396,8 @@ export function placeCardsAgain(race: RaceSession, places: readonly CardPlace[])
 
 /**
  * Runs the rest of an edit phase until play begins. The game's own AI players place their cards in it too. One that
- * closes the way to the flag, or sends it off the way as it stood (a portal pair's shortcut from the start to near
- * the flag), is taken back, by the same rule as the drawn ones, since the bots would otherwise find no route or one
+ * closes the way to the flag, or sends it through a portal pair's shortcut (from the start to near the flag, one
+ * step longer than any of the way's as it stood), is taken back, by the same rule as the drawn ones, since the bots would otherwise find no route or one
  * they cannot run, stand at the start and give up; so is a moving one whose room crosses the cells the players'
  * bodies pass through on the route: the route search does not see where it moves, and one that came to rest there
  * (a track platform at its track's end on the ground) pinned the bots against it to the round's end; and a portal
@@ -425,9 +426,9 @@ export function runToPlayKeepingRouteOpen(race: RaceSession, files: RaceFiles, m
     for (const c of landed)
       if ((c.isDynamic && blocksCorridor(c, bodies)) || (c instanceof PortalComponent && blocksCorridor(c, jumps)))
         takeBack(c);
-    // the cards that landed, the last first, while the way is not kept; any card while it is closed
+    // the cards that landed, the last first, while the way takes a shortcut; any card while it is closed
     const left = landed.filter((c) => !c.isDestroyed);
-    while (left.length > 0 && !keepsTheWay(path.pathFind(), way)) takeBack(left.pop() as LevelComponent);
+    while (left.length > 0 && !withoutShortcut(path.pathFind(), way)) takeBack(left.pop() as LevelComponent);
     while (list.length > 0 && path.pathFind().length === 0) takeBack(list[list.length - 1]);
     for (const c of list) known.add(c);
   };

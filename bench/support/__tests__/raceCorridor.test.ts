@@ -9,6 +9,7 @@ import {
   nearAnchor,
   placesAroundRoute,
   wayOf,
+  withoutShortcut,
 } from "../raceCorridor";
 
 /** A component whose moving room is the cell rectangle [x0, x1) × [y0, y1). */
@@ -103,5 +104,14 @@ describe("places for the race's cards", () => {
     },
   ])("a way to the flag $what keeps to the route's cells: $keeps", ({ after, keeps }) => {
     expect(keepsTheWay(after, wayOf(route))).toBe(keeps);
+  });
+
+  it.each([
+    { what: "the same route", after: route, free: true },
+    { what: "a way round far above, in short steps", after: [route[0], { x: 1, y: -1 }, { x: 2, y: -1 }], free: true },
+    { what: "a portal's shortcut", after: [route[0], route[1], route[8], route[9]], free: false },
+    { what: "no route at all", after: [], free: false },
+  ])("a way to the flag $what has no shortcut: $free", ({ after, free }) => {
+    expect(withoutShortcut(after, wayOf(route))).toBe(free);
   });
 });
