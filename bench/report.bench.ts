@@ -223,6 +223,13 @@ const budgets = {
   controllerToRapier: 0.5,
 } as const;
 
+/** How the drawn cards' placement was tried before the timed races. */
+function placementTried(s: RaceStepFigure): string {
+  if (s.placementTrials === 0) return "";
+  const rounds = `${s.placementTrials} round${s.placementTrials === 1 ? "" : "s"}`;
+  return `; placement tried in ${rounds}${s.placementClear ? "" : ", a bot still standing in the last"}`;
+}
+
 function rows(r: Report): ReportRow[] {
   const out: ReportRow[] = [];
   if (r.noise.length > 0) {
@@ -236,7 +243,7 @@ function rows(r: Report): ReportRow[] {
   }
   for (const s of r.steps) {
     const figure = `play step, ${levelName[s.level]}, ${s.components} components (${s.moving} moving)`;
-    const measured = `p50 ${us(s.p50Us)}, p95 ${us(s.p95Us)}; frame p95 ${us(s.frameP95Us)}; player-steps alive ${pct(s.aliveShare)} (at the flag ${pct(s.finishedShare)}), of those racing moving ${pct(s.movingShare)}; cards met ${pct(s.touchedShare)}; ${s.steps} steps, ${s.rounds} rounds`;
+    const measured = `p50 ${us(s.p50Us)}, p95 ${us(s.p95Us)}; frame p95 ${us(s.frameP95Us)}; player-steps alive ${pct(s.aliveShare)} (at the flag ${pct(s.finishedShare)}), of those racing moving ${pct(s.movingShare)}; cards met ${pct(s.touchedShare)}; ${s.steps} steps, ${s.rounds} rounds${placementTried(s)}`;
     out.push(
       s.wanted === 200
         ? atMost(figure, measured, s.p95Us, budgets.stepP95Us, `p95 ≤ ${budgets.stepP95Us} µs (at 200)`)

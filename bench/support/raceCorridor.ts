@@ -132,7 +132,34 @@ export function nearAnchor(
   return out;
 }
 
-/** Whether a route found with the cards in place reaches the flag within `way` (the cells about the first route). */
-export function keepsTheWay(route: readonly Cell[], way: ReadonlySet<CellKey>): boolean {
-  return route.length > 0 && route.every((n) => way.has(keyOf(n.x, n.y)));
+/** The way to the flag a route gives: the cells about it (`sameWay`) and its longest step between nodes (cells). */
+export interface Way {
+  cells: ReadonlySet<CellKey>;
+  longestStep: number;
+}
+
+export function wayOf(route: readonly Cell[]): Way {
+  let longestStep = 0;
+  for (let i = 0; i + 1 < route.length; i++) longestStep = Math.max(longestStep, stepOf(route[i], route[i + 1]));
+  return { cells: corridorCells(route, sameWay), longestStep };
+}
+
+const stepOf = (a: Cell, b: Cell) => Math.max(Math.abs(b.x - a.x), Math.abs(b.y - a.y));
+
+/**
+ * Whether a route found with the cards in place reaches the flag within the way of the first route: every node in
+ * its cells, and no step longer than its longest (`withoutShortcut`).
+ */
+export function keepsTheWay(route: readonly Cell[], way: Way): boolean {
+  return withoutShortcut(route, way) && route.every((n) => way.cells.has(keyOf(n.x, n.y)));
+}
+
+/**
+ * Whether a route reaches the flag with no step longer than the way's longest: a portal pair's shortcut from the
+ * start to near the flag is one step across the level, which the bots cannot run (they stand at the start).
+ */
+export function withoutShortcut(route: readonly Cell[], way: Pick<Way, "longestStep">): boolean {
+  if (route.length === 0) return false;
+  for (let i = 1; i < route.length; i++) if (stepOf(route[i - 1], route[i]) > way.longestStep) return false;
+  return true;
 }

@@ -7,8 +7,10 @@ import { random } from "../../src/framework/random/random";
 import { GameStateID } from "../../src/game/GameStateID";
 import type { Level } from "../../src/level/Level";
 import type { Player } from "../../src/player/Player";
+import { scoutRaceCards } from "./raceScout";
 import {
   frameMs,
+  placeCardsAgain,
   placeDrawnComponents,
   type RaceFiles,
   type RaceLevel,
@@ -94,6 +96,8 @@ export function recordRace(
   const state: number[] = [];
   let steps = 0;
   let components = 0;
+  // the placement tried in rounds of its own first, as the step figures' races hold it
+  const scouted = cards > 0 ? scoutRaceCards(files, levelID, cards) : null;
   const race = startRace(files, levelID);
   try {
     files.watchSteps({
@@ -114,6 +118,7 @@ export function recordRace(
     });
     for (let r = 0; r < rounds && steps < maxSteps; r++) {
       if (!race.runUntil(GameStateID.edit, 3000)) break;
+      if (r === 0 && scouted) placeCardsAgain(race, scouted.places);
       const missing = cards - race.level.components.length;
       if (missing > 0) placeDrawnComponents(race, missing);
       if (runToPlayKeepingRouteOpen(race, files, 3000) === null) break;

@@ -24,6 +24,7 @@ import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
 import { Player } from "../../src/player/Player";
 import { PlayerStateID } from "../../src/player/PlayerStateID";
 import { PlayerType } from "../../src/player/PlayerType";
+import { PortalComponent } from "../../src/components/devices/PortalComponent";
 import { vi } from "vitest";
 import { clearAIBattleApp, enterAIBattle, registerAIBattleApp } from "../../test/fakes/aiBattleApp";
 import { cacheLevelFile, installEngineLoader, loadGameConfig, loadJumpTable } from "../../test/fakes/matchFixtures";
@@ -38,7 +39,8 @@ import {
   nearAnchor,
   placesAroundRoute,
   type Reach,
-  sameWay,
+  wayOf,
+  withoutShortcut,
 } from "./raceCorridor";
 
 /** The shipped levels the races run on. */
@@ -227,6 +229,19 @@ export interface Placement {
   moving: number;
   /** Cards drawn that found no place. */
   failed: number;
+  /** The cards placed, in order, each with the cell it was placed at. */
+  cards: PlacedCard[];
+}
+
+/** A drawn card as placed: which card, at which cell, to place the same again in another session. */
+export interface CardPlace {
+  id: string;
+  x: number;
+  y: number;
+}
+
+export interface PlacedCard extends CardPlace {
+  card: LevelComponent;
 }
 
 /** How far from a route node a component may go (cells). */
@@ -254,24 +269,21 @@ function shuffled<T>(list: T[]): T[] {
  * players' way or right beside it where its deal falls, else as close to that along the way as a free place allows,
  * else elsewhere around the route. The level's own check (`canAddToLevel`, and ground under a grounded one) must
  * accept the place; a moving one keeps its room off the cells the players' bodies pass through (the route search
- * does not see where it moves, as with the bots' own, below); and the way to the flag must stay open and keep to
- * the cells around the route the cards were placed about (`keepsTheWay`): over a card or round it close by, not
- * round about or through a portal's shortcut, which the bots cannot run. A card no place takes within a few route
- * searches is dropped.
+ * does not see where it moves, as with the bots' own, below), a portal off the cells they run, jump and fall through
+ * (one in a jump's arc carried the bots off to its partner, where they stood to the round's end); and the way to the
+ * flag must stay open and keep to the cells around the route the cards were placed about (`keepsTheWay`): over a
+ * card or round it close by, not round about or through a portal's shortcut, which the bots cannot run. A card no
+ * place takes within a few route searches is dropped.
  */
 export function placeDrawnComponents(race: RaceSession, count: number): Placement {
-  const { game, level } = race;
-  if (!race.isIn(GameStateID.edit)) throw new Error("components are placed in an edit phase");
-  const path = game.findController<PathController>(GameControllerID.path);
+  const { game } = race;
+  const placer = cardPlacer(race);
   const delegate = game.controller.delegate as MatchAIBattleModeDelegate;
   const candidates = delegate.availableComponents;
-  const player = race.players[0];
-  if (!path || candidates.length === 0) throw new Error("the edit phase has no route or draw");
-  const route = path.pathFind();
+  if (candidates.length === 0) throw new Error("the edit phase has no draw");
+  const route = placer.route;
   const spots = placesAroundRoute(route, ring, shuffled);
-  const way = corridorCells(route, sameWay);
-  let bodies = corridorCells(route, bodyReach);
-  const result: Placement = { placed: 0, moving: 0, failed: 0 };
+  const result: Placement = { placed: 0, moving: 0, failed: 0, cards: [] };
   for (let deal = 0; result.placed < count && deal < count * 3; deal++) {
     const wantMoving = result.moving * 3 < result.placed + 1;
     const cards = game.model.generatePartyComponents(candidates).map((d) => d.componentID);
@@ -286,54 +298,118 @@ export function placeDrawnComponents(race: RaceSession, count: number): Placemen
       c.destroy(true);
     }
     if (!made) continue;
-    // On the stage from the start, as the game's edit phase holds the card it places (the player's edit
-    // controller): off it, a card's entities stay disabled, its colliders out of the world and its entities'
-    // updates skipped.
-    made.addToStage(game.camera2D.node);
-    made.ownerID = player.userID;
     // the deals spread along the whole route, each as close to the way where it falls as a free place allows
     const anchor = anchorAlong(deal, count, route.length);
-    const tries = [...nearAnchor(spots.near, anchor, anchorSpread, shuffled), ...spots.rest];
-    let ok = false;
-    let routeChecks = 0;
-    for (let i = 0; !ok && i < tries.length && routeChecks < maxRouteChecks; i++) {
-      made.posCell(tries[i].x, tries[i].y);
-      if (!level.canAddToLevel(made)) continue;
-      if (made.isGroundable && level.spatialHash.checkOnPlatform(made) === null) continue;
-      // a moving one keeps its room off the cells the players' bodies pass through, as the bots' own must
-      if (made.isDynamic && blocksCorridor(made, bodies)) continue;
-      addToLevel(level, made);
-      routeChecks++;
-      const now = path.pathFind();
-      ok = keepsTheWay(now, way);
-      if (!ok) removeFromLevel(level, made);
-      else bodies = corridorCells(now, bodyReach);
-    }
-    if (!ok) {
+    const at = placer.place(made, [...nearAnchor(spots.near, anchor, anchorSpread, shuffled), ...spots.rest]);
+    if (!at) {
       made.destroy(true);
       result.failed++;
       continue;
     }
     result.placed++;
+    result.cards.push({ card: made, id: made.id, x: at.x, y: at.y });
     if (wantMoving) result.moving++;
   }
   return result;
 }
 
+/** Puts a card where the players race, by the rules of `placeDrawnComponents`. */
+export interface CardPlacer {
+  /** The route as the placer began. */
+  readonly route: readonly Cell[];
+  /**
+   * Tries the cells in turn (within a few route searches) and leaves the card in the level at the first the rules
+   * take; answers that cell, or null (the card then stays out of the level, on the stage, for its caller to destroy).
+   */
+  place(made: LevelComponent, tries: readonly Cell[]): Cell | null;
+}
+
+type Cell = { readonly x: number; readonly y: number };
+
+export function cardPlacer(race: RaceSession): CardPlacer {
+  const { game, level } = race;
+  if (!race.isIn(GameStateID.edit)) throw new Error("components are placed in an edit phase");
+  const path = game.findController<PathController>(GameControllerID.path);
+  if (!path) throw new Error("the edit phase has no route");
+  const player = race.players[0];
+  const route = path.pathFind();
+  const way = wayOf(route);
+  let bodies = corridorCells(route, bodyReach);
+  let jumps = corridorCells(route);
+  return {
+    route,
+    place(made, tries) {
+      // On the stage from the start, as the game's edit phase holds the card it places (the player's edit
+      // controller): off it, a card's entities stay disabled, its colliders out of the world and its entities'
+      // updates skipped.
+      made.addToStage(game.camera2D.node);
+      made.ownerID = player.userID;
+      let routeChecks = 0;
+      for (let i = 0; i < tries.length && routeChecks < maxRouteChecks; i++) {
+        const at = tries[i];
+        made.posCell(at.x, at.y);
+        if (!level.canAddToLevel(made)) continue;
+        if (made.isGroundable && level.spatialHash.checkOnPlatform(made) === null) continue;
+        // a moving one keeps its room off the cells the players' bodies pass through, as the bots' own must
+        if (made.isDynamic && blocksCorridor(made, bodies)) continue;
+        // a portal keeps off the cells the players run, jump and fall through
+        if (made instanceof PortalComponent && blocksCorridor(made, jumps)) continue;
+        addToLevel(level, made);
+        routeChecks++;
+        const now = path.pathFind();
+        if (!keepsTheWay(now, way)) {
+          removeFromLevel(level, made);
+          continue;
+        }
+        bodies = corridorCells(now, bodyReach);
+        jumps = corridorCells(now);
+        return at;
+      }
+      return null;
+    },
+  };
+}
+
+/**
+ * In an edit phase: places the cards of another session's placement again, each at its cell, as its placer did; one
+ * the level's own checks no longer take there is left out. Answers the cards placed.
+ */
+export function placeCardsAgain(race: RaceSession, places: readonly CardPlace[]): PlacedCard[] {
+  const { game, level } = race;
+  if (!race.isIn(GameStateID.edit)) throw new Error("components are placed in an edit phase");
+  const placed: PlacedCard[] = [];
+  for (const place of places) {
+    const made = LevelComponentFactory.create(place.id);
+    if (!made) continue;
+    made.addToStage(game.camera2D.node);
+    made.ownerID = race.players[0].userID;
+    made.posCell(place.x, place.y);
+    if (!level.canAddToLevel(made) || (made.isGroundable && level.spatialHash.checkOnPlatform(made) === null)) {
+      made.destroy(true);
+      continue;
+    }
+    addToLevel(level, made);
+    placed.push({ ...place, card: made });
+  }
+  return placed;
+}
+
 /**
  * Runs the rest of an edit phase until play begins. The game's own AI players place their cards in it too. One that
- * closes the way to the flag is taken back, by the same rule as the drawn ones, since the bots would otherwise find
- * no route, stand at the start and give up; so is a moving one whose room crosses the cells the players' bodies
- * pass through on the route: the route search does not see where it moves, and one that came to rest there (a
- * track platform at its track's end on the ground) pinned the bots against it to the round's end. The check runs
- * after each frame and once more just before the play phase's route search: cards that land in the frame that ends
- * the edit phase would otherwise close the way for that search. Answers the cards taken back, or null when play
- * did not begin within `maxFrames`.
+ * closes the way to the flag, or sends it through a portal pair's shortcut (from the start to near the flag, one
+ * step longer than any of the way's as it stood), is taken back, by the same rule as the drawn ones, since the bots would otherwise find no route or one
+ * they cannot run, stand at the start and give up; so is a moving one whose room crosses the cells the players'
+ * bodies pass through on the route: the route search does not see where it moves, and one that came to rest there
+ * (a track platform at its track's end on the ground) pinned the bots against it to the round's end; and a portal
+ * on the cells they run, jump and fall through. The check runs after each frame and once more just before the play
+ * phase's route search: cards that land in the frame that ends the edit phase would otherwise close the way for that
+ * search. Answers the cards taken back, or null when play did not begin within `maxFrames`.
  */
 export function runToPlayKeepingRouteOpen(race: RaceSession, files: RaceFiles, maxFrames = 5000): number | null {
   const path = race.game.findController<PathController>(GameControllerID.path);
   if (!path) throw new Error("the session has no route");
   let takenBack = 0;
+  const way = wayOf(path.pathFind());
   const known = new Set(race.level.components);
   const takeBack = (c: LevelComponent) => {
     removeFromLevel(race.level, c);
@@ -344,8 +420,15 @@ export function runToPlayKeepingRouteOpen(race: RaceSession, files: RaceFiles, m
     const list = race.level.components;
     const landed = list.filter((c) => !known.has(c));
     if (landed.length === 0) return;
-    const bodies = corridorCells(path.pathFind(), bodyReach);
-    for (const c of landed) if (c.isDynamic && blocksCorridor(c, bodies)) takeBack(c);
+    const route = path.pathFind();
+    const bodies = corridorCells(route, bodyReach);
+    const jumps = corridorCells(route);
+    for (const c of landed)
+      if ((c.isDynamic && blocksCorridor(c, bodies)) || (c instanceof PortalComponent && blocksCorridor(c, jumps)))
+        takeBack(c);
+    // the cards that landed, the last first, while the way takes a shortcut; any card while it is closed
+    const left = landed.filter((c) => !c.isDestroyed);
+    while (left.length > 0 && !withoutShortcut(path.pathFind(), way)) takeBack(left.pop() as LevelComponent);
     while (list.length > 0 && path.pathFind().length === 0) takeBack(list[list.length - 1]);
     for (const c of list) known.add(c);
   };

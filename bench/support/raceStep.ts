@@ -8,8 +8,10 @@ import { GameStateID } from "../../src/game/GameStateID";
 import { CardTouches } from "./cardTouches";
 import { percentile } from "./frameStats";
 import { seedDraws } from "./raceRecord";
+import { scoutRaceCards } from "./raceScout";
 import {
   isRacing,
+  placeCardsAgain,
   placeDrawnComponents,
   runToPlayKeepingRouteOpen,
   type RaceFiles,
@@ -43,6 +45,9 @@ export interface RaceStepFigure {
   /** Of the cards on the stage in the timed rounds, the share a player met (came within reach of) while timed. */
   touchedShare: number;
   perRound: RoundShare[];
+  /** Rounds the placement was tried in before the timed races, and whether no bot stood in the last of them. */
+  placementTrials: number;
+  placementClear: boolean;
 }
 
 /** One timed play phase: its steps and the shares of its player-steps alive and moving. */
@@ -111,11 +116,16 @@ function timeRaces(
   let fewest = Number.POSITIVE_INFINITY;
   let movingCount = 0;
   const touches = new CardTouches();
+  // the placement tried in rounds of its own first, so the timed races hold cards no bot stands at
+  const scouted = wanted > 0 ? scoutRaceCards(files, levelID, wanted) : null;
   for (let s = 0; s < maxSessions && times.length < steps; s++) {
     const race = startRace(files, levelID);
     try {
+      let first = true;
       while (times.length < steps) {
         if (!race.runUntil(GameStateID.edit, 3000)) break;
+        if (first && scouted) placeCardsAgain(race, scouted.places);
+        first = false;
         const missing = wanted - race.level.components.length;
         if (missing > 0) placeDrawnComponents(race, missing);
         if (runToPlayKeepingRouteOpen(race, files, 3000) === null) break;
@@ -191,6 +201,8 @@ function timeRaces(
     movingShare: inRace(alive, finished, moving),
     touchedShare: touches.seen ? touches.touched / touches.seen : 0,
     perRound,
+    placementTrials: scouted?.trials ?? 0,
+    placementClear: scouted?.clear ?? true,
   };
 }
 

@@ -8,7 +8,8 @@ import {
   keyOf,
   nearAnchor,
   placesAroundRoute,
-  sameWay,
+  wayOf,
+  withoutShortcut,
 } from "../raceCorridor";
 
 /** A component whose moving room is the cell rectangle [x0, x1) × [y0, y1). */
@@ -94,12 +95,23 @@ describe("places for the race's cards", () => {
     { what: "the same route", after: route, keeps: true },
     { what: "over a card on the way", after: [...route.slice(0, 4), { x: 4, y: -1 }, ...route.slice(5)], keeps: true },
     { what: "no route at all", after: [], keeps: false },
+    // a portal pair's shortcut: every node in the way's cells, but the bots cannot run it and stand at the start
+    { what: "through a portal's shortcut", after: [route[0], route[1], route[8], route[9]], keeps: false },
     {
       what: "a way round far above",
       after: [route[0], { x: 1, y: -6 }, { x: 5, y: -7 }, route[9]],
       keeps: false,
     },
   ])("a way to the flag $what keeps to the route's cells: $keeps", ({ after, keeps }) => {
-    expect(keepsTheWay(after, corridorCells(route, sameWay))).toBe(keeps);
+    expect(keepsTheWay(after, wayOf(route))).toBe(keeps);
+  });
+
+  it.each([
+    { what: "the same route", after: route, free: true },
+    { what: "a way round far above, in short steps", after: [route[0], { x: 1, y: -1 }, { x: 2, y: -1 }], free: true },
+    { what: "a portal's shortcut", after: [route[0], route[1], route[8], route[9]], free: false },
+    { what: "no route at all", after: [], free: false },
+  ])("a way to the flag $what has no shortcut: $free", ({ after, free }) => {
+    expect(withoutShortcut(after, wayOf(route))).toBe(free);
   });
 });
