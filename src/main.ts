@@ -143,9 +143,12 @@ Object.defineProperty(globalThis, "__game", { value: status, writable: false, co
 function dropFirstFrameWhen(drawn: () => boolean): void {
   const firstFrame = document.getElementById("first-frame");
   if (!firstFrame) return;
+  // Covered by it, the stage need not be drawn again while it shows the same.
+  Stage.keepStillFrames(firstFrame, true);
   const check = () => {
     if (!drawn()) return;
     firstFrame.remove();
+    Stage.keepStillFrames(firstFrame, false);
     mainTimer.clear(null, check);
   };
   mainTimer.frameLoop(1, null, check);
