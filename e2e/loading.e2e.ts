@@ -104,22 +104,28 @@ describe.each([
   });
 });
 
-/** Counts the page's canvas clears: the stage clears its canvas at the start of every frame it draws. */
+/**
+ * Counts the page's canvas clears (the stage clears its canvas at the start of every frame it draws), and those
+ * made while the page's own first frame still covered the canvas.
+ */
 function countCanvasClears(): void {
-  let clears = 0;
+  const counts = { clears: 0, covered: 0 };
   for (const context of [globalThis.WebGLRenderingContext, globalThis.WebGL2RenderingContext]) {
     const clear = context?.prototype.clear;
     if (!clear) continue;
     context.prototype.clear = function (this: WebGLRenderingContext, mask: number) {
-      clears++;
+      counts.clears++;
+      if (document.getElementById("first-frame")) counts.covered++;
       clear.call(this, mask);
     };
   }
-  Object.defineProperty(globalThis, "__canvasClears", { get: () => clears });
+  Object.defineProperty(globalThis, "__canvasClears", { value: counts });
 }
 
-async function canvasClears(game: GameSession): Promise<number> {
-  return game.page.evaluate(() => (globalThis as { __canvasClears?: number }).__canvasClears ?? 0);
+async function canvasClears(game: GameSession): Promise<{ clears: number; covered: number }> {
+  return game.page.evaluate(
+    () => (globalThis as { __canvasClears?: { clears: number; covered: number } }).__canvasClears!,
+  );
 }
 
 async function frame(game: GameSession): Promise<number> {
@@ -127,7 +133,7 @@ async function frame(game: GameSession): Promise<number> {
 }
 
 // Software GL reads every drawn frame back before the page goes on: a loading screen that shows the same for many
-// frames must not draw them again. Its game configuration never comes, so it stands at its first stages; one
+// frames must not draw them again, nor the stage while the page's first frame hides it. Its game configuration never comes, so it stands at its first stages; one
 // steady frame per animation frame, every one drawn that changes.
 describe("a loading screen that stands still", () => {
   let game: GameSession;
@@ -145,19 +151,21 @@ describe("a loading screen that stands still", () => {
     await game?.close();
   });
 
-  it("draws only the frames in which its pattern steps a pixel or its progress moves", {
+  it("draws nothing under the page's first frame, then only the frames in which its pattern steps a pixel or its progress moves", {
     timeout: 120_000,
   }, async () => {
     await game.page.waitForFunction(() => (globalThis as { __game?: GameStatus }).__game?.loadingVisible === true);
     // its pictures in and its first stage shown
     await advance(game.page, frames, 60);
     const before = await game.screenshot("loading-still-before");
-    const [frame0, clears0] = [await frame(game), await canvasClears(game)];
+    const [frame0, clears0] = [await frame(game), (await canvasClears(game)).clears];
     await advance(game.page, frames, 120);
-    const [frame1, clears1] = [await frame(game), await canvasClears(game)];
+    const [frame1, { clears: clears1, covered }] = [await frame(game), await canvasClears(game)];
     const after = await game.screenshot("loading-still-after");
     const run = frame1 - frame0;
     const drawn = clears1 - clears0;
+    // nothing of the stage showed under the page's first frame: first drawn in the frame that took it away
+    expect(covered).toBe(0);
     expect(run).toBeGreaterThanOrEqual(120);
     // 10 units a second on a half-scale stage: a pixel every 12 frames
     expect(drawn).toBeGreaterThanOrEqual(Math.floor(run / 12) - 1);

@@ -50,6 +50,8 @@ export class Stage {
   private static _background = "#ffffff";
   /** Who asks that frames changing nothing are not drawn again (`keepStillFrames`). */
   private static readonly _stillFrameKeepers = new Set<object>();
+  /** What hides the whole canvas for now (`coverCanvas`). */
+  private static readonly _covers = new Set<object>();
   /** Whether the next frame is drawn whatever the stage holds (the canvas resized, its colour changed). */
   private static _mustDraw = true;
   private static _lastClear: CLEAR = CLEAR.ALL;
@@ -163,6 +165,10 @@ export class Stage {
       FrameCuller.cull(app.stage, screen);
       Stage._stillParts.prepare(app.renderer.resolution);
       const clear = Stage._backdrop.prepare(app.stage, screen) ? CLEAR.STENCIL : CLEAR.ALL;
+      if (Stage._covers.size > 0) {
+        Stage._mustDraw = true;
+        return;
+      }
       if (Stage._stillFrameKeepers.size > 0 && !Stage._mustDraw && clear === Stage._lastClear) {
         if (!stageChanged(app.stage)) return;
       }
@@ -200,6 +206,15 @@ export class Stage {
   static keepStillFrames(keeper: object, on: boolean): void {
     if (on) Stage._stillFrameKeepers.add(keeper);
     else Stage._stillFrameKeepers.delete(keeper);
+  }
+
+  /**
+   * While any `cover` hides the whole canvas (the page's own first frame over it), the stage is not drawn at all;
+   * the first frame after the last cover went is drawn whatever it holds.
+   */
+  static coverCanvas(cover: object, on: boolean): void {
+    if (on) Stage._covers.add(cover);
+    else Stage._covers.delete(cover);
   }
 
   /** A stage without canvas, of a given device size (the design size by default). */
