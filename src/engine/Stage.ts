@@ -15,7 +15,7 @@ import { FrameLoop } from "./FrameLoop";
 import { GameFont } from "./GameFont";
 import { type BackdropPicture, ScreenBackdrop } from "./ScreenBackdrop";
 import { SingleTouchFilter } from "./SingleTouchFilter";
-import { stageChanged } from "./sceneChanges";
+import { stageChanged } from "./stageChanged";
 import { StillParts } from "./StillParts";
 import { EventName } from "./display/EngineEvent";
 import { Graphics } from "./display/Graphics";
