@@ -103,3 +103,76 @@ describe.each([
     expect(game.errors.filter((e) => !e.includes("404"))).toEqual([]);
   });
 });
+
+/**
+ * Counts the page's canvas clears (the stage clears its canvas at the start of every frame it draws), and those
+ * made while the page's own first frame still covered the canvas.
+ */
+function countCanvasClears(): void {
+  const counts = { clears: 0, covered: 0 };
+  for (const context of [globalThis.WebGLRenderingContext, globalThis.WebGL2RenderingContext]) {
+    const clear = context?.prototype.clear;
+    if (!clear) continue;
+    context.prototype.clear = function (this: WebGLRenderingContext, mask: number) {
+      counts.clears++;
+      if (document.getElementById("first-frame")) counts.covered++;
+      clear.call(this, mask);
+    };
+  }
+  Object.defineProperty(globalThis, "__canvasClears", { value: counts });
+}
+
+async function canvasClears(game: GameSession): Promise<{ clears: number; covered: number }> {
+  return game.page.evaluate(
+    () => (globalThis as { __canvasClears?: { clears: number; covered: number } }).__canvasClears!,
+  );
+}
+
+async function frame(game: GameSession): Promise<number> {
+  return game.page.evaluate(() => (globalThis as { __game?: GameStatus }).__game?.frame ?? 0);
+}
+
+// Software GL reads every drawn frame back before the page goes on: a loading screen that shows the same for many
+// frames must not draw them again, nor the stage while the page's first frame hides it. Its game configuration never comes, so it stands at its first stages; one
+// steady frame per animation frame, every one drawn that changes.
+describe("a loading screen that stands still", () => {
+  let game: GameSession;
+  beforeAll(async () => {
+    game = await openGame("", undefined, {
+      speed: 1,
+      drawEveryFrame: true,
+      prepare: async (page) => {
+        await page.addInitScript(countCanvasClears);
+        await page.route("**/res/data/gameconfig.json", () => {});
+      },
+    });
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("draws nothing under the page's first frame, then only the frames in which its pattern steps a pixel or its progress moves", {
+    timeout: 120_000,
+  }, async () => {
+    await game.page.waitForFunction(() => (globalThis as { __game?: GameStatus }).__game?.loadingVisible === true);
+    // its pictures in and its first stage shown
+    await advance(game.page, frames, 60);
+    const before = await game.screenshot("loading-still-before");
+    const [frame0, clears0] = [await frame(game), (await canvasClears(game)).clears];
+    await advance(game.page, frames, 120);
+    const [frame1, { clears: clears1, covered }] = [await frame(game), await canvasClears(game)];
+    const after = await game.screenshot("loading-still-after");
+    const run = frame1 - frame0;
+    const drawn = clears1 - clears0;
+    // nothing of the stage showed under the page's first frame: first drawn in the frame that took it away
+    expect(covered).toBe(0);
+    expect(run).toBeGreaterThanOrEqual(120);
+    // 10 units a second on a half-scale stage: a pixel every 12 frames
+    expect(drawn).toBeGreaterThanOrEqual(Math.floor(run / 12) - 1);
+    expect(drawn).toBeLessThanOrEqual(Math.ceil(run / 12) + 2);
+    // still moving: the pattern climbed
+    expect(after.equals(before)).toBe(false);
+    expect(distinctColours(after)).toBeGreaterThan(3);
+    expect(game.errors).toEqual([]);
+  });
+});

@@ -143,9 +143,12 @@ Object.defineProperty(globalThis, "__game", { value: status, writable: false, co
 function dropFirstFrameWhen(drawn: () => boolean): void {
   const firstFrame = document.getElementById("first-frame");
   if (!firstFrame) return;
+  // Nothing of the stage shows while it covers the canvas: the stage is first drawn in the frame it goes.
+  Stage.coverCanvas(firstFrame, true);
   const check = () => {
     if (!drawn()) return;
     firstFrame.remove();
+    Stage.coverCanvas(firstFrame, false);
     mainTimer.clear(null, check);
   };
   mainTimer.frameLoop(1, null, check);

@@ -15,6 +15,7 @@ import { FrameLoop } from "./FrameLoop";
 import { GameFont } from "./GameFont";
 import { type BackdropPicture, ScreenBackdrop } from "./ScreenBackdrop";
 import { SingleTouchFilter } from "./SingleTouchFilter";
+import { stageChanged } from "./stageChanged";
 import { StillParts } from "./StillParts";
 import { EventName } from "./display/EngineEvent";
 import { Graphics } from "./display/Graphics";
@@ -47,6 +48,13 @@ export class Stage {
   private static readonly _backdrop = new ScreenBackdrop();
   private static readonly _stillParts = new StillParts();
   private static _background = "#ffffff";
+  /** Who asks that frames changing nothing are not drawn again (`keepStillFrames`). */
+  private static readonly _stillFrameKeepers = new Set<object>();
+  /** What hides the whole canvas for now (`coverCanvas`). */
+  private static readonly _covers = new Set<object>();
+  /** Whether the next frame is drawn whatever the stage holds (the canvas resized, its colour changed). */
+  private static _mustDraw = true;
+  private static _lastClear: CLEAR = CLEAR.ALL;
 
   /** The top node, in design units. Created headless on first use when no stage was set up. */
   static get root(): Sprite {
@@ -59,6 +67,7 @@ export class Stage {
   }
   static set background(colour: string) {
     Stage._background = colour;
+    Stage._mustDraw = true;
     if (Stage._app) Stage._app.renderer.background.color = colour;
   }
   /** Design width after growing to the device aspect. */
@@ -156,6 +165,15 @@ export class Stage {
       FrameCuller.cull(app.stage, screen);
       Stage._stillParts.prepare(app.renderer.resolution);
       const clear = Stage._backdrop.prepare(app.stage, screen) ? CLEAR.STENCIL : CLEAR.ALL;
+      if (Stage._covers.size > 0) {
+        Stage._mustDraw = true;
+        return;
+      }
+      if (Stage._stillFrameKeepers.size > 0 && !Stage._mustDraw && clear === Stage._lastClear) {
+        if (!stageChanged(app.stage)) return;
+      }
+      Stage._mustDraw = false;
+      Stage._lastClear = clear;
       app.renderer.render({ container: app.stage, clear });
     });
     FrameLoop.start();
@@ -178,6 +196,25 @@ export class Stage {
    */
   static cacheStillParts(layer: Sprite, on: boolean): void {
     Stage._stillParts.setLayer(layer.view, on);
+  }
+
+  /**
+   * While any `keeper` asks it (a loading screen that shows the same for many frames), a frame that changes nothing
+   * on the stage is not drawn: the canvas keeps its last drawing, which is what the frame would draw. Every drawn
+   * frame costs the GPU the whole screen, and with software compositing the page waits for each to be read back.
+   */
+  static keepStillFrames(keeper: object, on: boolean): void {
+    if (on) Stage._stillFrameKeepers.add(keeper);
+    else Stage._stillFrameKeepers.delete(keeper);
+  }
+
+  /**
+   * While any `cover` hides the whole canvas (the page's own first frame over it), the stage is not drawn at all;
+   * the first frame after the last cover went is drawn whatever it holds.
+   */
+  static coverCanvas(cover: object, on: boolean): void {
+    if (on) Stage._covers.add(cover);
+    else Stage._covers.delete(cover);
   }
 
   /** A stage without canvas, of a given device size (the design size by default). */
@@ -262,6 +299,7 @@ export class Stage {
     Stage._offsetX = 0;
     Stage._offsetY = Math.round((h - size.height * Stage._scale) / 2);
     app.renderer.resize(w, h);
+    Stage._mustDraw = true;
     if (Graphics.painter) Graphics.painter.baseScale = Stage._scale * app.renderer.resolution;
     const root = Stage._root!;
     root.size(size.width, size.height);

@@ -8,9 +8,20 @@ const tileScale = 2;
 /** Units per second the pattern climbs. */
 const scrollSpeed = 10;
 
-/** The loading screen's background: a full-stage colour with an optional pattern scrolling upward. */
+/** Screen pixels per stage unit: the canvas's, else the stage's scale. */
+function pixelsPerUnit(): number {
+  return Stage.scaleFactor * (Stage.renderer?.resolution ?? 1);
+}
+
+/**
+ * The loading screen's background: a full-stage colour with an optional pattern scrolling upward. The pattern
+ * steps by whole screen pixels (a pixel every few frames at its speed), so the frames between two steps show the
+ * same and the stage need not draw them again.
+ */
 export class LoadingBackground extends Sprite {
   private readonly _tiles: Image[] = [];
+  /** How far the pattern has climbed since it was made, in stage units. */
+  private _climbed = 0;
 
   constructor(color: string) {
     super();
@@ -36,9 +47,14 @@ export class LoadingBackground extends Sprite {
   update(deltaMs: number): void {
     if (this._tiles.length === 0 || !(deltaMs > 0)) return;
     const step = tileHeight * tileScale;
-    for (const tile of this._tiles) {
-      tile.y -= (scrollSpeed * deltaMs) / 1000;
-      if (tile.y <= -step) tile.y += step * this._tiles.length;
+    const span = step * this._tiles.length;
+    this._climbed = (this._climbed + (scrollSpeed * deltaMs) / 1000) % span;
+    const pixel = 1 / pixelsPerUnit();
+    const climbed = Math.round(this._climbed / pixel) * pixel;
+    for (let i = 0; i < this._tiles.length; i++) {
+      let y = i * step - climbed;
+      if (y <= -step) y += span;
+      this._tiles[i].y = y;
     }
   }
 }

@@ -417,6 +417,8 @@ export class LoadingScreen implements LoadingPopupHost, AppLoadingScreen {
     timer?.add(this, this.update);
     this.showLoadingTips();
     getHost().onShow(this.handleShow);
+    // Between its pattern's pixel steps and the progress's moves it shows the same frame after frame.
+    Stage.keepStillFrames(this, true);
   }
 
   hide(): void {
@@ -424,6 +426,7 @@ export class LoadingScreen implements LoadingPopupHost, AppLoadingScreen {
     this._completion = undefined;
     if (!this._visible) return;
     this._visible = false;
+    Stage.keepStillFrames(this, false);
     timer?.remove(this, this.update);
     TweenMgr.stopAllTweensWithContext(this);
     getHost().offShow(this.handleShow);

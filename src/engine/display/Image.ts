@@ -144,7 +144,25 @@ export class Image extends Sprite {
   }
 
   protected override onSizeChanged(): void {
-    this._rebuild();
+    if (!this._resizeContent()) this._rebuild();
+  }
+
+  /**
+   * The picture's node, if it has one, given the new size as it stands instead of being made again (a progress
+   * bar's width changes at every step); a size set again unchanged leaves it untouched. False: nothing to resize.
+   */
+  private _resizeContent(): boolean {
+    const content = this._content;
+    const tex = this._texture;
+    if (this._missing || !content || !tex) return false;
+    const w = this._width || tex.width;
+    const h = this._height || tex.height;
+    if (content instanceof NineSliceSprite || content instanceof PixiSprite) {
+      if (content.width !== w) content.width = w;
+      if (content.height !== h) content.height = h;
+    } else return false;
+    this._applyRound(w, h);
+    return true;
   }
 
   private _setTexture(tex: Texture | null, missing: boolean): void {
