@@ -1,20 +1,14 @@
 /**
  * Our authored pictures: every SVG under `art/` serves the picture path of the same name with a picture
  * extension, so `art/comp/btn_bg.svg` is what the game gets when it asks for "comp/btn_bg.png" (or .jpg).
- * The build renders each file to PNG (at 1× and 2×) and gives the code the rendered picture's address;
- * the table hands out the 2× address when the screen draws more than one pixel per design unit. The pictures of
- * the levels, their themes, the components and the in-game views are asked for by other paths, which their
- * features' own tables register (`LevelArt`, `PlatformArt`, `GameUIArt`): the page's start carries only the rest.
+ * The build renders each file to PNG (at 1× and 2×) and writes the table of rendered addresses as a document
+ * ("art/pictures.json", picture path without extension → address), which the start-up reads before the first
+ * picture is asked for (`Loader.loadArtTable`); the table hands out the 2× address when the screen draws more than
+ * one pixel per design unit. The pictures of the levels, their themes, the components and the in-game views are
+ * asked for by other paths, which their features' own tables register (`LevelArt`, `PlatformArt`, `GameUIArt`):
+ * the start's document carries only the rest.
  */
-const files: Record<string, string> = import.meta.glob(
-  ["../../art/**/*.svg", "!../../art/{levels,themes,components,gameui}/**"],
-  { eager: true, query: "?url", import: "default" },
-);
-
 const byPicture = new Map<string, string>();
-for (const [file, url] of Object.entries(files)) {
-  byPicture.set(file.replace(/^(\.\.\/)+art\//, "").replace(/\.svg$/, ""), url);
-}
 
 /** A rendered picture's address ("….png" with an optional query) at another scale: "…@2x.png". */
 function atScale(url: string, scale: number): string {
@@ -39,9 +33,23 @@ export class ArtTable {
     return [...byPicture.keys()].filter((k) => k.startsWith(prefix)).map((k) => `${k}.png`);
   }
 
-  /** Adds or replaces an entry (tests and tools). */
+  /** Adds or replaces an entry (the features' own tables, tests and tools). */
   static register(picture: string, url: string): void {
     byPicture.set(picture.replace(/\.(png|jpg|jpeg|webp|svg)$/i, ""), url);
+  }
+
+  /**
+   * Takes in a table of picture paths (without extension) and their addresses, as the build writes it; entries a
+   * feature registered already are kept. Answers how many entries were not a path and an address, which are left
+   * out.
+   */
+  static adopt(table: Readonly<Record<string, unknown>>): number {
+    let bad = 0;
+    for (const [picture, url] of Object.entries(table)) {
+      if (picture === "" || typeof url !== "string" || url === "") bad++;
+      else if (!byPicture.has(picture)) byPicture.set(picture, url);
+    }
+    return bad;
   }
 
   /**

@@ -121,6 +121,9 @@ export class Loader {
     { url: string; tables?: Promise<Readonly<Record<string, unknown>> | null> }
   >();
 
+  /** The art tables read or being read, by address. */
+  private static readonly _artTables = new Map<string, Promise<void>>();
+
   static setFetcher(fetcher: ResourceFetcher): void {
     Loader._fetcher = fetcher;
   }
@@ -136,6 +139,34 @@ export class Loader {
         ResourceVersion.setTable({});
       })
       .finally(() => onDone?.());
+  }
+
+  /**
+   * Reads the table of our art's rendered addresses at `url` (see `ArtTable`) into the art table, once per
+   * address: later calls answer the same read. It settles either way; without the table our pictures are asked
+   * for by their plain paths.
+   */
+  static loadArtTable(url = "art/pictures.json"): Promise<void> {
+    let read = Loader._artTables.get(url);
+    if (read) return read;
+    read = Loader._fetcher
+      .fetchBytes(Loader._withBase(url), new AbortController().signal)
+      .then((bytes) => {
+        const parsed: unknown = JSON.parse(new TextDecoder().decode(bytes));
+        // biome-ignore lint/plugin: the engine layer imports nothing of ours, so not the framework's isRecord either
+        if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+          throw new Error("not a table of pictures");
+        }
+        const bad = ArtTable.adopt(parsed as Record<string, unknown>);
+        if (bad > 0) console.warn(`art table ${stripQuery(url)}: ${bad} entries are not a picture and an address`);
+      })
+      .catch((e: unknown) => {
+        console.warn(
+          `art table ${stripQuery(url)} not loaded (${Loader._reason(e)}); our pictures load by their paths`,
+        );
+      });
+    Loader._artTables.set(url, read);
+    return read;
   }
 
   /** The address fetched for a resource: versioned, then under `basePath`. */

@@ -6,6 +6,7 @@ import { join, relative, sep } from "node:path";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { contentHash, pictureScales, renderSource, scaledName } from "./rasterise.mjs";
+import { inStartArtTable } from "./startArtTable.mjs";
 import { listSvgs } from "./svgFiles.mjs";
 
 /** The folder the rendered loose pictures are served from, relative to the page. */
@@ -24,6 +25,15 @@ export function artStem(root, file) {
  */
 export function pictureAddress(stem, svg, font = null) {
   return `${pictureFolder}/${scaledName(stem, 1)}?v=${contentHash(renderSource(svg, font))}`;
+}
+
+/** The start's table as the build writes it: each stem's rendered address, drawn with `font` where it has letters. */
+export function startArtTable(root, font = null) {
+  const table = {};
+  for (const { stem, svg } of listArtPictures(root)) {
+    if (inStartArtTable(stem)) table[stem] = pictureAddress(stem, svg, font);
+  }
+  return table;
 }
 
 /** Every art file: its stem and text. */

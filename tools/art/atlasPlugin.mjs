@@ -1,16 +1,24 @@
 // Renders the art at build time: the UI atlases are rebuilt (frame tables and PNG sheets) before every build and
 // dev start, and again in development whenever a picture under art/ changes; an art file's address imported by
 // the code (`…/foo.svg?url`) is the address of its rendered PNG, which the build writes beside the bundle and the
-// dev server renders on request. No SVG reaches the page and no picture is inlined in the code. The pictures'
+// dev server renders on request. The start's table of those addresses is a document ("art/pictures.json") the
+// build writes and the dev server answers from the art as it stands. No SVG reaches the page and no picture is inlined in the code. The pictures'
 // letters are drawn with the art's font, built (or found in the cache) before the first picture is rendered.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { artRenderer } from "./artFont.mjs";
-import { artStem, pictureAddress, renderArtPictures, sourceOfAddress } from "./artPictures.mjs";
+import { artStem, pictureAddress, renderArtPictures, sourceOfAddress, startArtTable } from "./artPictures.mjs";
+import { startArtTableAddress } from "./startArtTable.mjs";
 import { atlasNames, atlasTablesName, folderAtlases, writeAtlases, writeThemeAtlases } from "./atlasPacker.mjs";
 
 /** Documents the start-up reads before its atlases, in the order it applies them. */
-const startDocuments = ["res/version.json", "res/unpack.json", "res/data/gameconfig.json", "ui-json/ui.json"];
+const startDocuments = [
+  "res/version.json",
+  startArtTableAddress,
+  "res/unpack.json",
+  "res/data/gameconfig.json",
+  "ui-json/ui.json",
+];
 
 /**
  * A script for the page's head asking the browser to fetch, while the code still loads, the start-up's documents,
@@ -90,10 +98,15 @@ export function atlasPlugin(root) {
     },
     async generateBundle() {
       if (serving) return;
-      const { render } = await renderer.ready();
+      const { render, font } = await renderer.ready();
       for (const { fileName, source } of renderArtPictures(root, render)) {
         this.emitFile({ type: "asset", fileName, source });
       }
+      this.emitFile({
+        type: "asset",
+        fileName: startArtTableAddress,
+        source: JSON.stringify(startArtTable(root, font)),
+      });
     },
     configureServer(server) {
       serving = true;
@@ -103,6 +116,16 @@ export function atlasPlugin(root) {
         if (!file.startsWith(art) || !file.endsWith(".svg")) return;
         renderer.refresh();
         build().catch((e) => server.config.logger.error(String(e)));
+      });
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? "").split(/[?#]/)[0] !== `/${startArtTableAddress}`) return next();
+        renderer
+          .ready()
+          .then(({ font }) => {
+            res.setHeader("content-type", "application/json");
+            res.end(JSON.stringify(startArtTable(root, font)));
+          })
+          .catch(next);
       });
       server.middlewares.use((req, res, next) => {
         const source = sourceOfAddress(root, decodeURIComponent(req.url ?? "/"));

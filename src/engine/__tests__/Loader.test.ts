@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Texture, TextureSource } from "pixi.js";
 import { droppedLoadError, Loader, LoaderType, type ResourceFetcher } from "../Loader";
+import { ArtTable } from "../ArtTable";
 import { ResourceVersion } from "../ResourceVersion";
 import { Image } from "../display/Image";
 
@@ -305,6 +306,46 @@ describe("atlas frame tables in one document", () => {
     expect(widths(names)).toEqual([10, 10, 10]);
     expect(fetched.filter((f) => !f.endsWith(".png"))).toEqual([`${dir}atlases.json`, ...names.map(url)]);
     expect(warn.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith("atlas tables"))).toHaveLength(1);
+    warn.mockRestore();
+  });
+});
+
+describe("our art's table, read at the start", () => {
+  test("is fetched once per address, answers its pictures (those a feature registered kept), and skips bad entries", async () => {
+    const doc = unique("pictures.json");
+    const [pic, kept] = [unique("pic"), unique("kept")];
+    const { fetcher, fetched } = fakeFetcher({
+      [doc]: JSON.stringify({ [pic]: "art/pic.png?v=1", [kept]: "art/other.png", [unique("bad")]: 3, "": "art/x.png" }),
+      "art/pic.png": "png",
+    });
+    Loader.setFetcher(fetcher);
+    ArtTable.register(kept, "art/kept.png");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await Promise.all([Loader.loadArtTable(doc), Loader.loadArtTable(doc)]);
+    expect(fetched).toEqual([doc]);
+    expect(ArtTable.urlFor(`${pic}.png`)).toBe("art/pic.png?v=1");
+    expect(ArtTable.urlFor(`${kept}.png`)).toBe("art/kept.png");
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      `art table ${doc}: 2 entries are not a picture and an address`,
+    ]);
+    const loaded = await new Promise((done) => Loader.loadTexture(`${pic}.png`, done));
+    expect(loaded).not.toBeNull();
+    expect(fetched).toEqual([doc, "art/pic.png?v=1"]);
+    warn.mockRestore();
+  });
+
+  test.each([
+    ["missing", undefined],
+    ["not JSON", "{not json"],
+    ["not a table", '["art/pic.png"]'],
+  ])("settles with a warning when the document is %s", async (_name, body) => {
+    const doc = unique("pictures.json");
+    Loader.setFetcher(fakeFetcher(body === undefined ? {} : { [doc]: body }).fetcher);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await Loader.loadArtTable(doc);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(new RegExp(`^art table ${doc} not loaded \\(.+\\); our pictures load by their paths$`)),
+    ]);
     warn.mockRestore();
   });
 });

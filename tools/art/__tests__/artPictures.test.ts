@@ -4,12 +4,14 @@ import { dirname, join } from "node:path";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { afterAll, describe, expect, test } from "vitest";
-import { artStem, pictureAddress, renderArtPictures, sourceOfAddress } from "../artPictures.mjs";
+import { artStem, pictureAddress, renderArtPictures, sourceOfAddress, startArtTable } from "../artPictures.mjs";
+import { preloadScript } from "../atlasPlugin.mjs";
 import { renderSvg } from "../rasterise.mjs";
+import { startArtStems, startArtTableAddress } from "../startArtTable.mjs";
 
 const root = mkdtempSync(join(tmpdir(), "art-"));
 const red = `<svg xmlns="http://www.w3.org/2000/svg" width="12" height="5"><rect width="12" height="5" fill="#f00"/></svg>`;
-for (const path of ["art/comp/btn.svg", "art/levels/farm/house.svg"]) {
+for (const path of ["art/comp/btn.svg", "art/levels/farm/house.svg", "art/gameui/ui/count.svg", "art/ui/levels.svg"]) {
   mkdirSync(dirname(join(root, path)), { recursive: true });
   writeFileSync(join(root, path), red);
 }
@@ -35,13 +37,27 @@ describe("loose pictures", () => {
     expect(pictureAddress("comp/btn", red.replace("#f00", "#0f0"))).not.toBe(a);
   });
 
+  test("the start's table holds every picture outside the features' own folders, at its rendered address", () => {
+    expect(startArtTable(root)).toEqual({
+      "comp/btn": pictureAddress("comp/btn", red),
+      "ui/levels": pictureAddress("ui/levels", red),
+    });
+    // the unit tests' set-up lists the same pictures by their file names
+    expect(startArtStems(root)).toEqual(["comp/btn", "ui/levels"]);
+    expect(preloadScript()).toContain(JSON.stringify(startArtTableAddress));
+  });
+
   test("every art file is rendered at 1× and 2×, opaque where it draws", () => {
     const files = renderArtPictures(root, renderSvg);
     expect(files.map((f) => f.fileName).sort()).toEqual([
       "art/comp/btn.png",
       "art/comp/btn@2x.png",
+      "art/gameui/ui/count.png",
+      "art/gameui/ui/count@2x.png",
       "art/levels/farm/house.png",
       "art/levels/farm/house@2x.png",
+      "art/ui/levels.png",
+      "art/ui/levels@2x.png",
     ]);
     for (const f of files) {
       const png = PNG.sync.read(f.source);
