@@ -18,6 +18,8 @@ function gameDataFolders(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
+        // a module's import of a data file ("…/samplelevels.json?import") is Vite's to answer, as a module
+        if (/[?&]import\b/.test(req.url ?? "")) return next();
         const path = decodeURIComponent((req.url ?? "/").split("?")[0]);
         const top = path.split("/")[1];
         if (!dataFolders.includes(top)) return next();

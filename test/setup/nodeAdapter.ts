@@ -4,12 +4,11 @@
 import { resolve } from "node:path";
 import { afterAll, vi } from "vitest";
 import "./nodeGlobals";
-import { startArtStems } from "../../tools/art/startArtTable.mjs";
+import { artDocument, artDocuments, artStems } from "../../tools/art/artDocuments.mjs";
 import { settleWorkingCopyReads, workingCopyBytes } from "./workingCopyBytes";
 
 const { installHeadless } = await import("../../src/engine/headless/installHeadless");
 const { Loader } = await import("../../src/engine/Loader");
-const { ArtTable } = await import("../../src/engine/ArtTable");
 const { Texture, TextureSource } = await import("pixi.js");
 
 const root = resolve(import.meta.dirname, "../..");
@@ -27,8 +26,14 @@ function pictureSize(bytes: Uint8Array): { width: number; height: number } {
 }
 
 installHeadless();
-// The start's table of our art, which the page reads from the build: here each picture's SVG in the working copy.
-ArtTable.adopt(Object.fromEntries(startArtStems(root).map((stem) => [stem, `/art/${stem}.svg`])));
+// Our art's documents, which the page reads from the build: here each picture's SVG in the working copy.
+const stems = artStems(root);
+for (const document of artDocuments) {
+  Loader.adoptArtTable(
+    document.address,
+    artDocument(document, stems, (stem) => `/art/${stem}.svg`),
+  );
+}
 Loader.setFetcher({
   async fetchBytes(url, signal) {
     if (url.startsWith("data:")) return (await fetch(url)).arrayBuffer();

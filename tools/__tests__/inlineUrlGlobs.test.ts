@@ -10,16 +10,16 @@ const transform = (code: string, id: string) =>
 
 describe("eager picture-address globs in the unit tests", () => {
   it("become the table of every picture's root address, keyed as the importing file wrote the folder", () => {
-    const id = "src/level/LevelArt.ts";
+    const id = "src/gameui/registerResultViews.ts";
     const out = transform(readFileSync(resolve(root, id), "utf8"), id);
-    const table = /const levelFiles: Record<string, string> = (\{.*?\});/s.exec(out?.code ?? "")?.[1];
+    const table = /const shared: Record<string, string> = (\{.*?\});/s.exec(out?.code ?? "")?.[1];
     const entries = Object.entries(JSON.parse(table ?? "{}") as Record<string, string>);
-    const svgs = readdirSync(resolve(root, "art/levels"), { recursive: true })
+    const svgs = readdirSync(resolve(root, "art/gameui/result/shared"), { recursive: true })
       .map((f) => String(f).split("\\").join("/"))
       .filter((f) => f.endsWith(".svg"));
     expect(entries.length).toBe(svgs.length);
     const [file, address] = entries[0];
-    expect(file).toMatch(/^\.\.\/\.\.\/art\/levels\/.+\.svg$/);
+    expect(file).toMatch(/^\.\.\/\.\.\/art\/gameui\/result\/shared\/.+\.svg$/);
     expect(address).toBe(file.replace(/^(\.\.\/)+/, "/"));
     expect(out?.code).not.toContain("import.meta.glob");
   });

@@ -6,7 +6,7 @@ import { join, relative, sep } from "node:path";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { contentHash, pictureScales, renderSource, scaledName } from "./rasterise.mjs";
-import { inStartArtTable } from "./startArtTable.mjs";
+import { artDocument, artDocuments } from "./artDocuments.mjs";
 import { listSvgs } from "./svgFiles.mjs";
 
 /** The folder the rendered loose pictures are served from, relative to the page. */
@@ -27,13 +27,17 @@ export function pictureAddress(stem, svg, font = null) {
   return `${pictureFolder}/${scaledName(stem, 1)}?v=${contentHash(renderSource(svg, font))}`;
 }
 
-/** The start's table as the build writes it: each stem's rendered address, drawn with `font` where it has letters. */
-export function startArtTable(root, font = null) {
-  const table = {};
-  for (const { stem, svg } of listArtPictures(root)) {
-    if (inStartArtTable(stem)) table[stem] = pictureAddress(stem, svg, font);
-  }
-  return table;
+/**
+ * Our art's documents as the build writes them (`artDocuments`): each one's address and tables, each picture at its
+ * rendered address, drawn with `font` where it has letters.
+ */
+export function renderedArtDocuments(root, font = null) {
+  const svgs = new Map(listArtPictures(root).map(({ stem, svg }) => [stem, svg]));
+  const address = (stem) => pictureAddress(stem, svgs.get(stem), font);
+  return artDocuments.map((document) => ({
+    address: document.address,
+    tables: artDocument(document, [...svgs.keys()], address),
+  }));
 }
 
 /** Every art file: its stem and text. */

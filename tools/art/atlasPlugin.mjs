@@ -1,14 +1,15 @@
 // Renders the art at build time: the UI atlases are rebuilt (frame tables and PNG sheets) before every build and
 // dev start, and again in development whenever a picture under art/ changes; an art file's address imported by
 // the code (`…/foo.svg?url`) is the address of its rendered PNG, which the build writes beside the bundle and the
-// dev server renders on request. The start's table of those addresses is a document ("art/pictures.json") the
-// build writes and the dev server answers from the art as it stands. No SVG reaches the page and no picture is inlined in the code. The pictures'
-// letters are drawn with the art's font, built (or found in the cache) before the first picture is rendered.
+// dev server renders on request. The tables of those addresses are documents (artDocuments.mjs: the start's, the
+// levels') the build writes and the dev server answers from the art as it stands. No SVG reaches the page and no
+// picture is inlined in the code. The pictures' letters are drawn with the art's font, built (or found in the cache)
+// before the first picture is rendered.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { artRenderer } from "./artFont.mjs";
-import { artStem, pictureAddress, renderArtPictures, sourceOfAddress, startArtTable } from "./artPictures.mjs";
-import { startArtTableAddress } from "./startArtTable.mjs";
+import { artStem, pictureAddress, renderArtPictures, sourceOfAddress, renderedArtDocuments } from "./artPictures.mjs";
+import { artDocuments, startArtTableAddress } from "./artDocuments.mjs";
 import { atlasNames, atlasTablesName, folderAtlases, writeAtlases, writeThemeAtlases } from "./atlasPacker.mjs";
 
 /** Documents the start-up reads before its atlases, in the order it applies them. */
@@ -102,11 +103,9 @@ export function atlasPlugin(root) {
       for (const { fileName, source } of renderArtPictures(root, render)) {
         this.emitFile({ type: "asset", fileName, source });
       }
-      this.emitFile({
-        type: "asset",
-        fileName: startArtTableAddress,
-        source: JSON.stringify(startArtTable(root, font)),
-      });
+      for (const { address, tables } of renderedArtDocuments(root, font)) {
+        this.emitFile({ type: "asset", fileName: address, source: JSON.stringify(tables) });
+      }
     },
     configureServer(server) {
       serving = true;
@@ -118,12 +117,14 @@ export function atlasPlugin(root) {
         build().catch((e) => server.config.logger.error(String(e)));
       });
       server.middlewares.use((req, res, next) => {
-        if ((req.url ?? "").split(/[?#]/)[0] !== `/${startArtTableAddress}`) return next();
+        const path = (req.url ?? "").split(/[?#]/)[0];
+        if (!artDocuments.some((document) => path === `/${document.address}`)) return next();
         renderer
           .ready()
           .then(({ font }) => {
+            const document = renderedArtDocuments(root, font).find((d) => path === `/${d.address}`);
             res.setHeader("content-type", "application/json");
-            res.end(JSON.stringify(startArtTable(root, font)));
+            res.end(JSON.stringify(document?.tables ?? {}));
           })
           .catch(next);
       });

@@ -315,7 +315,10 @@ describe("our art's table, read at the start", () => {
     const doc = unique("pictures.json");
     const [pic, kept] = [unique("pic"), unique("kept")];
     const { fetcher, fetched } = fakeFetcher({
-      [doc]: JSON.stringify({ [pic]: "art/pic.png?v=1", [kept]: "art/other.png", [unique("bad")]: 3, "": "art/x.png" }),
+      [doc]: JSON.stringify({
+        start: { [pic]: "art/pic.png?v=1", [kept]: "art/other.png", [unique("bad")]: 3, "": "art/x.png" },
+        wrong: ["art/y.png"],
+      }),
       "art/pic.png": "png",
     });
     Loader.setFetcher(fetcher);
@@ -326,12 +329,57 @@ describe("our art's table, read at the start", () => {
     expect(ArtTable.urlFor(`${pic}.png`)).toBe("art/pic.png?v=1");
     expect(ArtTable.urlFor(`${kept}.png`)).toBe("art/kept.png");
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
-      `art table ${doc}: 2 entries are not a picture and an address`,
+      `art table ${doc}: 3 entries are not a picture and an address`,
     ]);
     const loaded = await new Promise((done) => Loader.loadTexture(`${pic}.png`, done));
     expect(loaded).not.toBeNull();
     expect(fetched).toEqual([doc, "art/pic.png?v=1"]);
     warn.mockRestore();
+  });
+
+  test("holds a feature's table until the feature registers it, before or after the document is in", async () => {
+    const doc = unique("pictures.json");
+    const [early, late, start] = [unique("early"), unique("late"), unique("start")];
+    const { fetcher, release } = fakeFetcher(
+      {
+        [doc]: JSON.stringify({
+          start: { [start]: "art/start.png" },
+          [early]: { "game/saw": "art/components/game/saw.png" },
+          [late]: { "ui/count": "art/gameui/ui/count.png" },
+        }),
+      },
+      true,
+    );
+    Loader.setFetcher(fetcher);
+    const read = Loader.loadArtTable(doc);
+    ArtTable.registerTable(early, (path) => [`${early}/${path}`, `cdn/${early}/${path}`]);
+    release();
+    await read;
+    expect(ArtTable.urlFor(`${early}/game/saw.png`)).toBe("art/components/game/saw.png");
+    expect(ArtTable.urlFor(`cdn/${early}/game/saw.png`)).toBe("art/components/game/saw.png");
+    expect(ArtTable.urlFor(`${start}.png`)).toBe("art/start.png");
+    expect(ArtTable.urlFor("ui/count.png"), "held until its feature registers").not.toBe("art/gameui/ui/count.png");
+    ArtTable.registerTable(late);
+    expect(ArtTable.urlFor("ui/count.png")).toBe("art/gameui/ui/count.png");
+  });
+
+  test("a picture asked for while a document is being read waits for it, then loads from our art", async () => {
+    const doc = unique("levels.json");
+    const [folder, house] = [unique("levels"), unique("house")];
+    const files = { [doc]: JSON.stringify({ [folder]: { house: `art/${house}.png` } }), [`art/${house}.png`]: "png" };
+    const held = fakeFetcher(files, true);
+    Loader.setFetcher(held.fetcher);
+    ArtTable.registerTable(folder, (path) => [`${house}/${path}`]);
+    const read = Loader.loadArtTable(doc);
+    const loaded = new Promise((done) => Loader.loadTexture(`${house}/house.png`, done));
+    await flush();
+    expect(held.fetched).toEqual([doc]);
+    held.release();
+    await read;
+    await flush();
+    held.release();
+    expect(await loaded).not.toBeNull();
+    expect(held.fetched).toEqual([doc, `art/${house}.png`]);
   });
 
   test.each([

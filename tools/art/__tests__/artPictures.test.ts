@@ -4,10 +4,10 @@ import { dirname, join } from "node:path";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { afterAll, describe, expect, test } from "vitest";
-import { artStem, pictureAddress, renderArtPictures, sourceOfAddress, startArtTable } from "../artPictures.mjs";
+import { artStem, pictureAddress, renderArtPictures, renderedArtDocuments, sourceOfAddress } from "../artPictures.mjs";
 import { preloadScript } from "../atlasPlugin.mjs";
 import { renderSvg } from "../rasterise.mjs";
-import { startArtStems, startArtTableAddress } from "../startArtTable.mjs";
+import { artDocument, artDocuments, artStems, startArtTableAddress } from "../artDocuments.mjs";
 
 const root = mkdtempSync(join(tmpdir(), "art-"));
 const red = `<svg xmlns="http://www.w3.org/2000/svg" width="12" height="5"><rect width="12" height="5" fill="#f00"/></svg>`;
@@ -37,14 +37,26 @@ describe("loose pictures", () => {
     expect(pictureAddress("comp/btn", red.replace("#f00", "#0f0"))).not.toBe(a);
   });
 
-  test("the start's table holds every picture outside the features' own folders, at its rendered address", () => {
-    expect(startArtTable(root)).toEqual({
-      "comp/btn": pictureAddress("comp/btn", red),
-      "ui/levels": pictureAddress("ui/levels", red),
-    });
+  test("the start's document holds every picture outside the features' folders and the start's features' tables; the levels' document theirs", () => {
+    const address = (stem: string) => pictureAddress(stem, red);
+    expect(renderedArtDocuments(root)).toEqual([
+      {
+        address: "art/pictures.json",
+        tables: {
+          start: { "comp/btn": address("comp/btn"), "ui/levels": address("ui/levels") },
+          components: {},
+          gameui: { "ui/count": address("gameui/ui/count") },
+        },
+      },
+      { address: "art/levels.json", tables: { levels: { "farm/house": address("levels/farm/house") }, themes: {} } },
+    ]);
     // the unit tests' set-up lists the same pictures by their file names
-    expect(startArtStems(root)).toEqual(["comp/btn", "ui/levels"]);
+    expect(artDocument(artDocuments[1], artStems(root), (stem) => `/art/${stem}.svg`)).toEqual({
+      levels: { "farm/house": "/art/levels/farm/house.svg" },
+      themes: {},
+    });
     expect(preloadScript()).toContain(JSON.stringify(startArtTableAddress));
+    expect(preloadScript()).not.toContain("art/levels.json");
   });
 
   test("every art file is rendered at 1× and 2×, opaque where it draws", () => {
