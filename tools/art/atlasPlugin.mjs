@@ -23,13 +23,18 @@ const startDocuments = [
 
 /**
  * A script for the page's head asking the browser to fetch, while the code still loads, the start-up's documents,
- * the atlases' frame tables (one document) and every atlas's sheet at the scale the stage will choose (the same
- * rule as the stage's: pixels per design unit above one take the 2× set). The loader's own fetches of the same
- * addresses then find them.
+ * the atlases' frame tables (one document), our other art documents (the levels', which home's scene and the first
+ * level read: asked for only then, its pictures would wait for it) and every atlas's sheet at the scale the stage
+ * will choose (the same rule as the stage's: pixels per design unit above one take the 2× set). The loader's own
+ * fetches of the same addresses then find them.
  */
 export function preloadScript(
   names = [...atlasNames, ...Object.keys(folderAtlases)],
-  documents = [...startDocuments, `res/atlas/${atlasTablesName}`],
+  documents = [
+    ...startDocuments,
+    `res/atlas/${atlasTablesName}`,
+    ...artDocuments.map((d) => d.address).filter((address) => !startDocuments.includes(address)),
+  ],
 ) {
   return `(() => {
   const w = innerWidth || 750, h = innerHeight || 1334;

@@ -56,7 +56,7 @@ describe("loose pictures", () => {
       themes: {},
     });
     expect(preloadScript()).toContain(JSON.stringify(startArtTableAddress));
-    expect(preloadScript()).not.toContain("art/levels.json");
+    expect(preloadScript()).toContain(JSON.stringify("art/levels.json"));
   });
 
   test("every art file is rendered at 1× and 2×, opaque where it draws", () => {
