@@ -5,8 +5,9 @@
  * ("art/pictures.json"), which the start-up reads before the first picture is asked for (`Loader.loadArtTable`):
  * its "start" table (picture path without extension → address) serves at once; the components' and the in-game
  * views' art, asked for by other paths, are tables of their own in it, which their features take in when they
- * register (`PlatformArt`, `GameUIArt`); the levels' and themes' art comes with the game's chunk (`LevelArt`). The
- * table hands out the 2× address when the screen draws more than one pixel per design unit.
+ * register (`PlatformArt`, `GameUIArt`); the levels' and themes' art is a document of its own ("art/levels.json"),
+ * read when the first level is made (`LevelArt`). The table hands out the 2× address when the screen draws more
+ * than one pixel per design unit.
  */
 const byPicture = new Map<string, string>();
 /** The document's feature tables, by name, until their feature takes them in. */
