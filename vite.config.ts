@@ -1,40 +1,11 @@
-import { cpSync, createReadStream, existsSync, statSync } from "node:fs";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { atlasPlugin } from "./tools/art/atlasPlugin.mjs";
 import { buildSummary } from "./tools/buildSummary.mjs";
 import { fontPlugin } from "./tools/font/fontPlugin.mjs";
+import { gameDataFolders } from "./tools/gameDataFolders.mjs";
 
-// The game reads its data folders by address at run time: served as they are in development, copied beside the build.
-const dataFolders = ["res", "cdn", "ui-json"];
 const root = resolve(import.meta.dirname);
-
-function gameDataFolders(): Plugin {
-  let outDir = join(root, "dist");
-  return {
-    name: "game-data-folders",
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent((req.url ?? "/").split("?")[0]);
-        const top = path.split("/")[1];
-        if (!dataFolders.includes(top)) return next();
-        const file = normalize(join(root, path));
-        if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) return next();
-        if (extname(file) === ".json") res.setHeader("content-type", "application/json");
-        createReadStream(file).pipe(res);
-      });
-    },
-    closeBundle() {
-      for (const folder of dataFolders) {
-        const from = join(root, folder);
-        if (existsSync(from)) cpSync(from, join(outDir, folder), { recursive: true });
-      }
-    },
-  };
-}
 
 // The native app's bridge: an entry of its own at a fixed address, which the page loads before the game only when
 // the native runtime is there (index.html); the development server answers that address with its source.
@@ -58,7 +29,7 @@ export default defineConfig(({ command }) => ({
   // A build reports warnings and its own one-line summary, not every file it wrote; the dev server keeps its
   // usual lines (its address among them).
   logLevel: command === "build" ? "warn" : "info",
-  plugins: [atlasPlugin(root), fontPlugin(root), gameDataFolders(), nativeBridgeEntry(), buildSummary(root)],
+  plugins: [atlasPlugin(root), fontPlugin(root), gameDataFolders(root), nativeBridgeEntry(), buildSummary(root)],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -94,6 +94,8 @@ describe.each([
     expect(picture && distinctColours(picture)).toBeGreaterThan(3);
     expect(missing).toEqual([]);
     expect(fetched).toContain("/res/atlas/atlases.json");
+    // our pictures' addresses come in one document too, read before the first of them is asked for
+    expect(fetched).toContain("/art/pictures.json");
     for (const name of atlases) {
       expect(fetched, "the table comes in the one document").not.toContain(`/res/atlas/${name}.atlas`);
       expect(fetched).toContain(`/res/atlas/${name}.png`);

@@ -160,10 +160,11 @@ const search = globalThis.location?.search ?? "";
 const devPage = devPageAsked(search, parent !== null);
 AppInfo.developmentPage = devPage !== null;
 if (devPage) {
-  // a development page builds levels and players of its own: the game's features are in before it starts
+  // a development page builds levels and players of its own: the game's features (and our art's table) are in
+  // before it starts
   const everything = featuresReady.then(() => AppRegistry.loadGames());
-  featuresChunk
-    .then((features) => features.loadDevPages())
+  Promise.all([featuresChunk, Loader.loadArtTable()])
+    .then(([features]) => features.loadDevPages())
     .then((pages) => pages.startDevPage(devPage, parent, everything, search))
     .catch((error: unknown) => console.error(`the development page "${devPage}" failed to start:`, error));
   dropFirstFrameWhen(() => true);

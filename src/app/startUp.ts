@@ -23,6 +23,8 @@ export interface StartUpOptions {
   startApp: () => void;
   /** Where the resource-version table lies. */
   versionTable?: string;
+  /** Where the table of our art's rendered addresses lies, which is read before the start function runs. */
+  artTable?: string;
   /** The account's side of the dialogs' authorising modal. */
   modalAuth: ModalAuthServices;
 }
@@ -42,11 +44,12 @@ export function readOnlineSwitch(): boolean {
  * The client's start-up, run once after the code has loaded and the host was chosen (`setHost`, which also
  * makes the desktop host pose as the native app under its `standalone` query key): the online switch, the
  * screen, the framework, physics, the dialogs and the settings, then the host's system information, after
- * which the resource-version table is read and the start function runs. Without system information the host
- * platform shows its exit dialog and start-up goes no further.
+ * which the resource-version table is read and, once the art table (read from the first) is in too, the start
+ * function runs. Without system information the host platform shows its exit dialog and start-up goes no further.
  */
 export async function runStartUp(options: StartUpOptions): Promise<void> {
   console.log("engine:", engineName);
+  const artTable = Loader.loadArtTable(options.artTable);
   AppInfo.online = readOnlineSwitch();
   await initScreen(options.parent);
   initFramework();
@@ -56,5 +59,9 @@ export async function runStartUp(options: StartUpOptions): Promise<void> {
   console.log("stage size:", Stage.width, Stage.height);
   PopupManager.getInstance().init(options.modalAuth);
   UserSettings.init();
-  HostPlatform.init(() => Loader.enableVersion(options.versionTable ?? versionTablePath, options.startApp));
+  HostPlatform.init(() =>
+    Loader.enableVersion(options.versionTable ?? versionTablePath, () => {
+      artTable.then(options.startApp);
+    }),
+  );
 }

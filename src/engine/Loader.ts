@@ -121,6 +121,10 @@ export class Loader {
     { url: string; tables?: Promise<Readonly<Record<string, unknown>> | null> }
   >();
 
+  /** The art tables read or being read, by address, and those being read. */
+  private static readonly _artTables = new Map<string, Promise<void>>();
+  private static readonly _artReading = new Set<Promise<void>>();
+
   static setFetcher(fetcher: ResourceFetcher): void {
     Loader._fetcher = fetcher;
   }
@@ -136,6 +140,51 @@ export class Loader {
         ResourceVersion.setTable({});
       })
       .finally(() => onDone?.());
+  }
+
+  /**
+   * Reads the document of our art's tables at `url` (see `ArtTable`) into the art table, once per address: later
+   * calls answer the same read. It settles either way; without it those pictures are asked for by their plain
+   * paths. A picture asked for while a document is being read waits for it.
+   */
+  static loadArtTable(url = "art/pictures.json"): Promise<void> {
+    let read = Loader._artTables.get(url);
+    if (read) return read;
+    read = Loader._fetcher
+      .fetchBytes(Loader._withBase(url), new AbortController().signal)
+      .then((bytes) => {
+        const parsed: unknown = JSON.parse(new TextDecoder().decode(bytes));
+        // biome-ignore lint/plugin: the engine layer imports nothing of ours, so not the framework's isRecord either
+        if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+          throw new Error("not a table of pictures");
+        }
+        Loader._adoptArt(url, parsed as Record<string, unknown>);
+      })
+      .catch((e: unknown) => {
+        console.warn(
+          `art table ${stripQuery(url)} not loaded (${Loader._reason(e)}); our pictures load by their paths`,
+        );
+      })
+      .finally(() => Loader._artReading.delete(read as Promise<void>));
+    Loader._artTables.set(url, read);
+    Loader._artReading.add(read);
+    return read;
+  }
+
+  /** Takes in a document of our art's tables as if read from `url` (tests and tools): a later read of it fetches nothing. */
+  static adoptArtTable(url: string, document: Readonly<Record<string, unknown>>): void {
+    Loader._adoptArt(url, document);
+    Loader._artTables.set(url, Promise.resolve());
+  }
+
+  private static _adoptArt(url: string, document: Readonly<Record<string, unknown>>): void {
+    const bad = ArtTable.adopt(document);
+    if (bad > 0) console.warn(`art table ${stripQuery(url)}: ${bad} entries are not a picture and an address`);
+  }
+
+  /** Settles once no document of our art's tables is being read (at once, without a wait, when none is). */
+  private static _artTablesIn(): Promise<unknown> | null {
+    return Loader._artReading.size === 0 ? null : Promise.all(Loader._artReading);
   }
 
   /** The address fetched for a resource: versioned, then under `basePath`. */
@@ -417,6 +466,9 @@ export class Loader {
 
   /** A picture from our art or by address; none (after one warning) when it cannot be had. */
   private static async _loadPicture(url: string, signal: AbortSignal, fetched?: string): Promise<Texture | null> {
+    const tablesIn = fetched === undefined ? Loader._artTablesIn() : null;
+    if (tablesIn) await tablesIn;
+    if (signal.aborted) throw new Error("cancelled");
     const address = fetched ?? ArtTable.urlFor(url) ?? Loader.formatURL(url);
     try {
       const bytes = await Loader._fetcher.fetchBytes(address, signal);
@@ -450,6 +502,9 @@ export class Loader {
     }
     const folder = url.slice(0, stripQuery(url).lastIndexOf("/") + 1);
     const imageUrl = folder + meta.image;
+    const tablesIn = Loader._artTablesIn();
+    if (tablesIn) await tablesIn;
+    if (signal.aborted) throw new Error("cancelled");
     // A sheet rendered at several scales is fetched at the one the screen needs; its frames stay in picture units.
     // A sheet that is one of our pictures comes from the art table, which picks the scale itself.
     const scales = Array.isArray(meta.scales) ? meta.scales : [];

@@ -3,8 +3,37 @@
  * music has one channel, and a new track replaces the old. A loop count of 0 repeats without end.
  * Muting music or effects silences what plays and what starts later. Without audio (Node), channels are
  * silent stand-ins that behave the same way, so callers need no special case.
+ *
+ * The audio library is fetched when the first sound is asked for, not with the page's start: a sound asked while
+ * it is on its way gets its channel at once and starts when the library is in (with the volumes and mutes of
+ * then), unless it was stopped or replaced meanwhile, just as a sound's own data starts it once loaded.
  */
-import { Howl, Howler } from "howler";
+/** One sound's data in the audio library (a howler `Howl`), as the player uses it. */
+export interface SoundData {
+  play(): number;
+  rate(rate: number, id: number): unknown;
+  loop(loop: boolean, id?: number): unknown;
+  volume(volume: number, id: number): unknown;
+  mute(muted: boolean, id: number): unknown;
+  stop(id: number): unknown;
+  on(event: "end", listener: () => void, id: number): unknown;
+  once(event: "loaderror", listener: (id: number, error: unknown) => void): unknown;
+  unload(): void;
+}
+
+/** What the player uses of the audio library (howler). */
+export interface AudioLibrary {
+  readonly Howl: new (options: { src: string[]; html5: boolean; preload: boolean }) => SoundData;
+  readonly Howler: { readonly noAudio: boolean };
+}
+
+/** Fetches the audio library; none where there is no audio to play (Node). */
+export type AudioLibraryLoader = (() => Promise<AudioLibrary>) | null;
+
+const browserAudio: AudioLibraryLoader =
+  typeof window === "undefined"
+    ? null
+    : () => import("howler").then(({ Howl, Howler }): AudioLibrary => ({ Howl, Howler }));
 
 export type SoundComplete = () => void;
 
@@ -15,16 +44,21 @@ export class SoundChannel {
   loops: number;
   isStopped = false;
   private _volume = 1;
-  private _howl: Howl | null;
+  private _howl: SoundData | null;
   private _id: number | null = null;
   private readonly _onEnd: (() => void) | null;
 
   /** Engine use: SoundPlayer makes channels. */
-  constructor(url: string, loops: number, howl: Howl | null, onEnd: (() => void) | null) {
+  constructor(url: string, loops: number, howl: SoundData | null, onEnd: (() => void) | null) {
     this.url = url;
     this.loops = loops;
     this._howl = howl;
     this._onEnd = onEnd;
+  }
+
+  /** Engine use: the sound's data, once the audio library is in (before `_start`). */
+  _attach(howl: SoundData): void {
+    this._howl = howl;
   }
 
   get volume(): number {
@@ -85,8 +119,6 @@ export class SoundChannel {
   }
 }
 
-const hasAudio = typeof window !== "undefined" && !Howler.noAudio;
-
 export class SoundPlayer {
   /** Playback rate given to effects started from now on. */
   static playbackRate = 1;
@@ -94,18 +126,36 @@ export class SoundPlayer {
   private static _musicVolume = 1;
   private static _soundMuted = false;
   private static _musicMuted = false;
-  private static readonly _howls = new Map<string, Howl>();
+  private static readonly _howls = new Map<string, SoundData>();
   private static readonly _channels = new Set<SoundChannel>();
   private static _music: SoundChannel | null = null;
   private static readonly _failed = new Set<string>();
+  private static _loadLibrary: AudioLibraryLoader = browserAudio;
+  /** The audio library once in and able to play; null before, and for good where there is none. */
+  private static _library: AudioLibrary | null = null;
+  private static _libraryRead: Promise<void> | null = null;
+
+  /**
+   * Where the audio library comes from (tests and tools; the browser's is the default): whatever was fetched
+   * before is forgotten, and the next sound asked for fetches it from there.
+   */
+  static useAudioLibrary(load: AudioLibraryLoader): void {
+    SoundPlayer.stopAll();
+    SoundPlayer._howls.clear();
+    SoundPlayer._failed.clear();
+    SoundPlayer._loadLibrary = load;
+    SoundPlayer._library = null;
+    SoundPlayer._libraryRead = null;
+  }
 
   /** Plays an effect `loops` times (0: endless); `complete` after the last. */
   static playSound(url: string, loops = 1, complete?: SoundComplete): SoundChannel | null {
     if (!url) return null;
     const ch = SoundPlayer._play(url, loops, complete);
     if (!ch) return null;
-    ch._start(SoundPlayer.playbackRate, SoundPlayer._soundVolume, SoundPlayer._soundMuted);
+    const rate = SoundPlayer.playbackRate;
     SoundPlayer._channels.add(ch);
+    SoundPlayer._begin(ch, () => ch._start(rate, SoundPlayer._soundVolume, SoundPlayer._soundMuted));
     return ch;
   }
 
@@ -115,8 +165,8 @@ export class SoundPlayer {
     if (!url) return null;
     const ch = SoundPlayer._play(url, loops, complete);
     if (!ch) return null;
-    ch._start(1, SoundPlayer._musicVolume, SoundPlayer._musicMuted);
     SoundPlayer._music = ch;
+    SoundPlayer._begin(ch, () => ch._start(1, SoundPlayer._musicVolume, SoundPlayer._musicMuted));
     return ch;
   }
 
@@ -200,14 +250,46 @@ export class SoundPlayer {
       if (ch) SoundPlayer._channels.delete(ch);
       complete?.();
     };
-    ch = new SoundChannel(url, count, hasAudio ? SoundPlayer._howl(url) : null, onEnd);
+    ch = new SoundChannel(url, count, null, onEnd);
     return ch;
   }
 
-  private static _howl(url: string): Howl {
+  /**
+   * Starts a channel now when the audio library is in, else once it is (fetching it with the first sound), unless
+   * the channel was stopped by then; without audio the channel stays a silent stand-in.
+   */
+  private static _begin(ch: SoundChannel, start: () => void): void {
+    const go = () => {
+      const library = SoundPlayer._library;
+      if (!library || ch.isStopped || SoundPlayer._failed.has(ch.url)) return;
+      ch._attach(SoundPlayer._howl(library, ch.url));
+      start();
+    };
+    if (SoundPlayer._library) go();
+    else SoundPlayer._readLibrary()?.then(go);
+  }
+
+  private static _readLibrary(): Promise<void> | null {
+    const load = SoundPlayer._loadLibrary;
+    if (!load) return null;
+    SoundPlayer._libraryRead ??= load().then(
+      (library) => {
+        if (SoundPlayer._loadLibrary !== load) return;
+        if (library.Howler.noAudio) console.warn("sound: this browser plays no audio; the game is silent");
+        else SoundPlayer._library = library;
+      },
+      (e: unknown) => {
+        // Logged once; the game stays silent rather than failing.
+        console.warn(`sound: the audio library did not load (${e instanceof Error ? e.message : String(e)})`);
+      },
+    );
+    return SoundPlayer._libraryRead;
+  }
+
+  private static _howl(library: AudioLibrary, url: string): SoundData {
     let howl = SoundPlayer._howls.get(url);
     if (!howl) {
-      const h = new Howl({ src: [url], html5: false, preload: true });
+      const h = new library.Howl({ src: [url], html5: false, preload: true });
       h.once("loaderror", (_id, err) => {
         // Logged once; later plays of that address give no channel.
         console.warn(`sound not loaded: ${url.replace(/[?#].*$/, "")} (${String(err)})`);

@@ -126,6 +126,8 @@ export class Stage {
       width: screen.width,
       height: screen.height,
       preference: "webgl",
+      // the extensions the game uses come with the engine's own script (stageRenderer.ts), the rest not at all
+      skipExtensionImports: true,
       background: Stage._background,
       antialias: stageContextAttributes.antialias,
       premultipliedAlpha: stageContextAttributes.premultipliedAlpha,

@@ -1,16 +1,8 @@
 import { ArtTable } from "../engine/ArtTable";
+import { Loader } from "../engine/Loader";
 
-// Level art: scenery, skies and game pictures under art/levels, theme pictures under art/themes.
-const levelFiles: Record<string, string> = import.meta.glob("../../art/levels/**/*.svg", {
-  eager: true,
-  query: "?url",
-  import: "default",
-});
-const themeFiles: Record<string, string> = import.meta.glob("../../art/themes/**/*.svg", {
-  eager: true,
-  query: "?url",
-  import: "default",
-});
+/** The document of the level art's tables: scenery, skies and game pictures (art/levels), theme pictures (art/themes). */
+const levelArtTables = "art/levels.json";
 
 /** Local CDN folders the level pictures are also asked for by (the level and theme base addresses). */
 const localLevelBase = "cdn/levels";
@@ -21,21 +13,15 @@ let done = false;
 /**
  * Serves our level art under the picture paths the level files and the skin ask for: "levelfarm/house.png" (and
  * its local CDN address) from art/levels/levelfarm/house.svg, "ugctheme/themesnow/mountain1.png" from
- * art/themes/themesnow/mountain1.svg.
+ * art/themes/themesnow/mountain1.svg. Its document is read when the first level is made; the loader holds the
+ * pictures asked for meanwhile until it is in.
  */
 export class LevelArt {
   static register(): void {
     if (done) return;
     done = true;
-    for (const [file, url] of Object.entries(levelFiles)) {
-      const path = file.replace(/^(\.\.\/)+art\/levels\//, "").replace(/\.svg$/, "");
-      ArtTable.register(path, url);
-      ArtTable.register(`${localLevelBase}/${path}`, url);
-    }
-    for (const [file, url] of Object.entries(themeFiles)) {
-      const path = file.replace(/^(\.\.\/)+art\/themes\//, "").replace(/\.svg$/, "");
-      ArtTable.register(`ugctheme/${path}`, url);
-      ArtTable.register(`${localThemeBase}/${path}`, url);
-    }
+    ArtTable.registerTable("levels", (path) => [path, `${localLevelBase}/${path}`]);
+    ArtTable.registerTable("themes", (path) => [`ugctheme/${path}`, `${localThemeBase}/${path}`]);
+    void Loader.loadArtTable(levelArtTables);
   }
 }

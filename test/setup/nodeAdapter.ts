@@ -4,6 +4,7 @@
 import { resolve } from "node:path";
 import { afterAll, vi } from "vitest";
 import "./nodeGlobals";
+import { artDocument, artDocuments, artStems } from "../../tools/art/artDocuments.mjs";
 import { settleWorkingCopyReads, workingCopyBytes } from "./workingCopyBytes";
 
 const { installHeadless } = await import("../../src/engine/headless/installHeadless");
@@ -25,6 +26,14 @@ function pictureSize(bytes: Uint8Array): { width: number; height: number } {
 }
 
 installHeadless();
+// Our art's documents, which the page reads from the build: here each picture's SVG in the working copy.
+const stems = artStems(root);
+for (const document of artDocuments) {
+  Loader.adoptArtTable(
+    document.address,
+    artDocument(document, stems, (stem) => `/art/${stem}.svg`),
+  );
+}
 Loader.setFetcher({
   async fetchBytes(url, signal) {
     if (url.startsWith("data:")) return (await fetch(url)).arrayBuffer();

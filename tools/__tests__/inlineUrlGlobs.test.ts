@@ -10,21 +10,17 @@ const transform = (code: string, id: string) =>
 
 describe("eager picture-address globs in the unit tests", () => {
   it("become the table of every picture's root address, keyed as the importing file wrote the folder", () => {
-    const id = "src/engine/ArtTable.ts";
+    const id = "src/gameui/registerResultViews.ts";
     const out = transform(readFileSync(resolve(root, id), "utf8"), id);
-    const table = /const files: Record<string, string> = (\{.*?\});/s.exec(out?.code ?? "")?.[1];
+    const table = /const shared: Record<string, string> = (\{.*?\});/s.exec(out?.code ?? "")?.[1];
     const entries = Object.entries(JSON.parse(table ?? "{}") as Record<string, string>);
-    // the start's table leaves the folders that the features' own tables serve
-    const featureFolders = /^(levels|themes|components|gameui)\//;
-    const svgs = readdirSync(resolve(root, "art"), { recursive: true })
+    const svgs = readdirSync(resolve(root, "art/gameui/result/shared"), { recursive: true })
       .map((f) => String(f).split("\\").join("/"))
-      .filter((f) => f.endsWith(".svg") && !featureFolders.test(f));
+      .filter((f) => f.endsWith(".svg"));
     expect(entries.length).toBe(svgs.length);
-    const byFile = Object.fromEntries(entries);
-    expect(byFile["../../art/comp/btn_bg.svg"]).toBe("/art/comp/btn_bg.svg");
-    expect(Object.keys(byFile).filter((k) => /^\.\.\/\.\.\/art\/(levels|themes|components|gameui)\//.test(k))).toEqual(
-      [],
-    );
+    const [file, address] = entries[0];
+    expect(file).toMatch(/^\.\.\/\.\.\/art\/gameui\/result\/shared\/.+\.svg$/);
+    expect(address).toBe(file.replace(/^(\.\.\/)+/, "/"));
     expect(out?.code).not.toContain("import.meta.glob");
   });
 

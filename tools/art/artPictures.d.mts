@@ -10,3 +10,7 @@ export function renderArtPictures(
 ): { fileName: string; source: Buffer }[];
 export function sourceOfAddress(root: string, address: string): { file: string; scale: number } | null;
 export function toJpeg(pngBytes: Buffer | Uint8Array): Buffer;
+export function renderedArtDocuments(
+  root: string,
+  font?: ArtFont | null,
+): { address: string; tables: Record<string, Record<string, string>> }[];

@@ -6,6 +6,7 @@ import { join, relative, sep } from "node:path";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { contentHash, pictureScales, renderSource, scaledName } from "./rasterise.mjs";
+import { artDocument, artDocuments } from "./artDocuments.mjs";
 import { listSvgs } from "./svgFiles.mjs";
 
 /** The folder the rendered loose pictures are served from, relative to the page. */
@@ -24,6 +25,19 @@ export function artStem(root, file) {
  */
 export function pictureAddress(stem, svg, font = null) {
   return `${pictureFolder}/${scaledName(stem, 1)}?v=${contentHash(renderSource(svg, font))}`;
+}
+
+/**
+ * Our art's documents as the build writes them (`artDocuments`): each one's address and tables, each picture at its
+ * rendered address, drawn with `font` where it has letters.
+ */
+export function renderedArtDocuments(root, font = null) {
+  const svgs = new Map(listArtPictures(root).map(({ stem, svg }) => [stem, svg]));
+  const address = (stem) => pictureAddress(stem, svgs.get(stem), font);
+  return artDocuments.map((document) => ({
+    address: document.address,
+    tables: artDocument(document, [...svgs.keys()], address),
+  }));
 }
 
 /** Every art file: its stem and text. */

@@ -1,26 +1,40 @@
 // Renders the art at build time: the UI atlases are rebuilt (frame tables and PNG sheets) before every build and
 // dev start, and again in development whenever a picture under art/ changes; an art file's address imported by
 // the code (`…/foo.svg?url`) is the address of its rendered PNG, which the build writes beside the bundle and the
-// dev server renders on request. No SVG reaches the page and no picture is inlined in the code. The pictures'
-// letters are drawn with the art's font, built (or found in the cache) before the first picture is rendered.
+// dev server renders on request. The tables of those addresses are documents (artDocuments.mjs: the start's, the
+// levels') the build writes and the dev server answers from the art as it stands. No SVG reaches the page and no
+// picture is inlined in the code. The pictures' letters are drawn with the art's font, built (or found in the cache)
+// before the first picture is rendered.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { artRenderer } from "./artFont.mjs";
-import { artStem, pictureAddress, renderArtPictures, sourceOfAddress } from "./artPictures.mjs";
+import { artStem, pictureAddress, renderArtPictures, sourceOfAddress, renderedArtDocuments } from "./artPictures.mjs";
+import { artDocuments, startArtTableAddress } from "./artDocuments.mjs";
 import { atlasNames, atlasTablesName, folderAtlases, writeAtlases, writeThemeAtlases } from "./atlasPacker.mjs";
 
 /** Documents the start-up reads before its atlases, in the order it applies them. */
-const startDocuments = ["res/version.json", "res/unpack.json", "res/data/gameconfig.json", "ui-json/ui.json"];
+const startDocuments = [
+  "res/version.json",
+  startArtTableAddress,
+  "res/unpack.json",
+  "res/data/gameconfig.json",
+  "ui-json/ui.json",
+];
 
 /**
  * A script for the page's head asking the browser to fetch, while the code still loads, the start-up's documents,
- * the atlases' frame tables (one document) and every atlas's sheet at the scale the stage will choose (the same
- * rule as the stage's: pixels per design unit above one take the 2× set). The loader's own fetches of the same
- * addresses then find them.
+ * the atlases' frame tables (one document), our other art documents (the levels', which home's scene and the first
+ * level read: asked for only then, its pictures would wait for it) and every atlas's sheet at the scale the stage
+ * will choose (the same rule as the stage's: pixels per design unit above one take the 2× set). The loader's own
+ * fetches of the same addresses then find them.
  */
 export function preloadScript(
   names = [...atlasNames, ...Object.keys(folderAtlases)],
-  documents = [...startDocuments, `res/atlas/${atlasTablesName}`],
+  documents = [
+    ...startDocuments,
+    `res/atlas/${atlasTablesName}`,
+    ...artDocuments.map((d) => d.address).filter((address) => !startDocuments.includes(address)),
+  ],
 ) {
   return `(() => {
   const w = innerWidth || 750, h = innerHeight || 1334;
@@ -90,9 +104,12 @@ export function atlasPlugin(root) {
     },
     async generateBundle() {
       if (serving) return;
-      const { render } = await renderer.ready();
+      const { render, font } = await renderer.ready();
       for (const { fileName, source } of renderArtPictures(root, render)) {
         this.emitFile({ type: "asset", fileName, source });
+      }
+      for (const { address, tables } of renderedArtDocuments(root, font)) {
+        this.emitFile({ type: "asset", fileName: address, source: JSON.stringify(tables) });
       }
     },
     configureServer(server) {
@@ -103,6 +120,18 @@ export function atlasPlugin(root) {
         if (!file.startsWith(art) || !file.endsWith(".svg")) return;
         renderer.refresh();
         build().catch((e) => server.config.logger.error(String(e)));
+      });
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? "").split(/[?#]/)[0];
+        if (!artDocuments.some((document) => path === `/${document.address}`)) return next();
+        renderer
+          .ready()
+          .then(({ font }) => {
+            const document = renderedArtDocuments(root, font).find((d) => path === `/${d.address}`);
+            res.setHeader("content-type", "application/json");
+            res.end(JSON.stringify(document?.tables ?? {}));
+          })
+          .catch(next);
       });
       server.middlewares.use((req, res, next) => {
         const source = sourceOfAddress(root, decodeURIComponent(req.url ?? "/"));

@@ -22,865 +22,879 @@ function record(
 }
 
 /**
- * Keys of every text the client looks up; each constant's value is its own name, so code may also write the
- * literal text. The texts come from the game configuration's `localizations`, except the built-in ones below,
- * which serve before a game configuration is loaded.
+ * The key of every text the client looks up, in their declaration order: the key table below is made from them, so
+ * the code ships each name once.
  */
-export class LocalizationKey {
-  static readonly modal_title_default = "modal_title_default";
-  static readonly btn_confirm_default = "btn_confirm_default";
-  static readonly btn_cancel_default = "btn_cancel_default";
-  static readonly loading_getassets = "loading_getassets";
-  static readonly loading_getversion = "loading_getversion";
-  static readonly modal_content_getversionfailed = "modal_content_getversionfailed";
-  static readonly btn_confirm_gotit = "btn_confirm_gotit";
-  static readonly loading_tip1 = "loading_tip1";
-  static readonly loading_startgame = "loading_startgame";
-  static readonly character_init_title1 = "character_init_title1";
-  static readonly character_init_title2 = "character_init_title2";
-  static readonly character_name_rabbit = "character_name_rabbit";
-  static readonly character_name_pig = "character_name_pig";
-  static readonly character_name_dinosaur = "character_name_dinosaur";
-  static readonly character_name_tiger = "character_name_tiger";
-  static readonly character_name_horse = "character_name_horse";
-  static readonly character_name_chicken = "character_name_chicken";
-  static readonly character_name_dog = "character_name_dog";
-  static readonly character_name_sheep = "character_name_sheep";
-  static readonly character_name_bull = "character_name_bull";
-  static readonly character_toast_unlocked = "character_toast_unlocked";
-  static readonly character_toast_unlockfailed = "character_toast_unlockfailed";
-  static readonly character_homebtn = "character_homebtn";
-  static readonly character_owncount = "character_owncount";
-  static readonly character_more = "character_more";
-  static readonly character_unlockbtn = "character_unlockbtn";
-  static readonly character_equipped = "character_equipped";
-  static readonly character_buybtn = "character_buybtn";
-  static readonly character_unlocked_title = "character_unlocked_title";
-  static readonly debris_name_dog_a = "debris_name_dog_a";
-  static readonly debris_name_dog_b = "debris_name_dog_b";
-  static readonly debris_name_dog_c = "debris_name_dog_c";
-  static readonly debris_name_dog_d = "debris_name_dog_d";
-  static readonly debris_name_dog_e = "debris_name_dog_e";
-  static readonly debris_name_sheep_a = "debris_name_sheep_a";
-  static readonly debris_name_sheep_b = "debris_name_sheep_b";
-  static readonly debris_name_sheep_c = "debris_name_sheep_c";
-  static readonly debris_name_sheep_d = "debris_name_sheep_d";
-  static readonly debris_name_sheep_e = "debris_name_sheep_e";
-  static readonly debris_name_bull_a = "debris_name_bull_a";
-  static readonly debris_name_bull_b = "debris_name_bull_b";
-  static readonly debris_name_bull_c = "debris_name_bull_c";
-  static readonly debris_name_bull_d = "debris_name_bull_d";
-  static readonly debris_name_bull_e = "debris_name_bull_e";
-  static readonly debris_rare = "debris_rare";
-  static readonly debris_share_tips = "debris_share_tips";
-  static readonly debris_drop_tips = "debris_drop_tips";
-  static readonly debris_helpbtn = "debris_helpbtn";
-  static readonly debris_unlockbtn = "debris_unlockbtn";
-  static readonly debris_unlocktips = "debris_unlocktips";
-  static readonly debris_seasonlimited = "debris_seasonlimited";
-  static readonly character_emojibtn = "character_emojibtn";
-  static readonly character_trial = "character_trial";
-  static readonly debris_videobtn = "debris_videobtn";
-  static readonly debris_video_tips = "debris_video_tips";
-  static readonly character_name_monkey = "character_name_monkey";
-  static readonly character_name_snake = "character_name_snake";
-  static readonly character_name_mouse = "character_name_mouse";
-  static readonly character_name_bear = "character_name_bear";
-  static readonly character_name_shark = "character_name_shark";
-  static readonly social_homebtn = "social_homebtn";
-  static readonly social_title = "social_title";
-  static readonly social_tab_global = "social_tab_global";
-  static readonly social_tab_friend = "social_tab_friend";
-  static readonly social_empty_tips = "social_empty_tips";
-  static readonly social_global_ranking = "social_global_ranking";
-  static readonly social_friend_ranking = "social_friend_ranking";
-  static readonly social_notinrank = "social_notinrank";
-  static readonly social_ranking = "social_ranking";
-  static readonly appearance_homebtn = "appearance_homebtn";
-  static readonly appearance_title = "appearance_title";
-  static readonly appearance_tab_title = "appearance_tab_title";
-  static readonly appearance_tab_emoji = "appearance_tab_emoji";
-  static readonly modal_content_equip_appearance = "modal_content_equip_appearance";
-  static readonly appearance_tab_border = "appearance_tab_border";
-  static readonly modal_title_title_got = "modal_title_title_got";
-  static readonly title_title_buy = "title_title_buy";
-  static readonly title_des_pastseason = "title_des_pastseason";
-  static readonly title_des_pastseason_rarereward = "title_des_pastseason_rarereward";
-  static readonly title_des_rank_reward = "title_des_rank_reward";
-  static readonly title_des_dan_reward = "title_des_dan_reward";
-  static readonly title_des_normal_reward = "title_des_normal_reward";
-  static readonly title_des_rare_reward = "title_des_rare_reward";
-  static readonly title_name_0001 = "title_name_0001";
-  static readonly title_name_0002 = "title_name_0002";
-  static readonly title_name_0003 = "title_name_0003";
-  static readonly title_name_0004 = "title_name_0004";
-  static readonly title_name_0005 = "title_name_0005";
-  static readonly title_name_0006 = "title_name_0006";
-  static readonly title_name_0007 = "title_name_0007";
-  static readonly title_name_0008 = "title_name_0008";
-  static readonly title_name_0009 = "title_name_0009";
-  static readonly title_name_0010 = "title_name_0010";
-  static readonly title_name_0011 = "title_name_0011";
-  static readonly title_name_0012 = "title_name_0012";
-  static readonly title_name_0013 = "title_name_0013";
-  static readonly title_name_0014 = "title_name_0014";
-  static readonly title_name_0015 = "title_name_0015";
-  static readonly title_name_0016 = "title_name_0016";
-  static readonly title_name_0017 = "title_name_0017";
-  static readonly title_name_0018 = "title_name_0018";
-  static readonly title_name_0019 = "title_name_0019";
-  static readonly title_name_0020 = "title_name_0020";
-  static readonly title_name_0021 = "title_name_0021";
-  static readonly title_name_0022 = "title_name_0022";
-  static readonly title_name_0023 = "title_name_0023";
-  static readonly title_name_0024 = "title_name_0024";
-  static readonly title_name_0025 = "title_name_0025";
-  static readonly title_name_0026 = "title_name_0026";
-  static readonly title_name_0027 = "title_name_0027";
-  static readonly title_name_0028 = "title_name_0028";
-  static readonly title_name_0029 = "title_name_0029";
-  static readonly title_name_0030 = "title_name_0030";
-  static readonly title_name_0031 = "title_name_0031";
-  static readonly title_name_0032 = "title_name_0032";
-  static readonly title_name_0033 = "title_name_0033";
-  static readonly title_name_0034 = "title_name_0034";
-  static readonly title_name_0035 = "title_name_0035";
-  static readonly title_name_0036 = "title_name_0036";
-  static readonly title_name_0037 = "title_name_0037";
-  static readonly title_name_0038 = "title_name_0038";
-  static readonly title_name_0039 = "title_name_0039";
-  static readonly title_name_0040 = "title_name_0040";
-  static readonly title_name_0041 = "title_name_0041";
-  static readonly title_name_0042 = "title_name_0042";
-  static readonly title_name_0043 = "title_name_0043";
-  static readonly title_name_0044 = "title_name_0044";
-  static readonly title_name_0045 = "title_name_0045";
-  static readonly title_name_0046 = "title_name_0046";
-  static readonly title_name_0047 = "title_name_0047";
-  static readonly title_name_0048 = "title_name_0048";
-  static readonly title_name_0049 = "title_name_0049";
-  static readonly title_name_0050 = "title_name_0050";
-  static readonly title_name_0051 = "title_name_0051";
-  static readonly title_name_0052 = "title_name_0052";
-  static readonly title_name_0053 = "title_name_0053";
-  static readonly title_name_0054 = "title_name_0054";
-  static readonly emoji_equip_tips = "emoji_equip_tips";
-  static readonly emoji_des_pastseason_rarereward = "emoji_des_pastseason_rarereward";
-  static readonly emoji_des_rare_reward = "emoji_des_rare_reward";
-  static readonly emoji_name_0001 = "emoji_name_0001";
-  static readonly emoji_name_0002 = "emoji_name_0002";
-  static readonly emoji_name_0003 = "emoji_name_0003";
-  static readonly emoji_name_0004 = "emoji_name_0004";
-  static readonly emoji_name_0005 = "emoji_name_0005";
-  static readonly emoji_name_0006 = "emoji_name_0006";
-  static readonly emoji_name_0007 = "emoji_name_0007";
-  static readonly emoji_name_0008 = "emoji_name_0008";
-  static readonly emoji_name_0009 = "emoji_name_0009";
-  static readonly emoji_name_0010 = "emoji_name_0010";
-  static readonly emoji_name_0011 = "emoji_name_0011";
-  static readonly emoji_name_0012 = "emoji_name_0012";
-  static readonly emoji_name_0013 = "emoji_name_0013";
-  static readonly emoji_name_0014 = "emoji_name_0014";
-  static readonly emoji_name_0015 = "emoji_name_0015";
-  static readonly emoji_name_0016 = "emoji_name_0016";
-  static readonly emoji_name_0017 = "emoji_name_0017";
-  static readonly emoji_name_0018 = "emoji_name_0018";
-  static readonly emoji_name_0019 = "emoji_name_0019";
-  static readonly emoji_name_0020 = "emoji_name_0020";
-  static readonly emoji_name_0021 = "emoji_name_0021";
-  static readonly emoji_name_0022 = "emoji_name_0022";
-  static readonly emoji_name_0023 = "emoji_name_0023";
-  static readonly emoji_name_0024 = "emoji_name_0024";
-  static readonly emoji_name_0025 = "emoji_name_0025";
-  static readonly emoji_name_0026 = "emoji_name_0026";
-  static readonly emoji_name_0027 = "emoji_name_0027";
-  static readonly emoji_name_0028 = "emoji_name_0028";
-  static readonly emoji_name_0029 = "emoji_name_0029";
-  static readonly emoji_name_0030 = "emoji_name_0030";
-  static readonly emoji_name_0031 = "emoji_name_0031";
-  static readonly emoji_name_0032 = "emoji_name_0032";
-  static readonly emoji_name_0033 = "emoji_name_0033";
-  static readonly emoji_name_0034 = "emoji_name_0034";
-  static readonly emoji_name_0035 = "emoji_name_0035";
-  static readonly emoji_name_0036 = "emoji_name_0036";
-  static readonly emoji_name_0037 = "emoji_name_0037";
-  static readonly emoji_name_0038 = "emoji_name_0038";
-  static readonly emoji_name_0039 = "emoji_name_0039";
-  static readonly emoji_name_0040 = "emoji_name_0040";
-  static readonly emoji_name_0041 = "emoji_name_0041";
-  static readonly emoji_name_0042 = "emoji_name_0042";
-  static readonly emoji_name_0043 = "emoji_name_0043";
-  static readonly emoji_name_0044 = "emoji_name_0044";
-  static readonly emoji_name_0045 = "emoji_name_0045";
-  static readonly emoji_name_0046 = "emoji_name_0046";
-  static readonly emoji_name_0047 = "emoji_name_0047";
-  static readonly emoji_name_0048 = "emoji_name_0048";
-  static readonly emoji_name_0049 = "emoji_name_0049";
-  static readonly emoji_name_0050 = "emoji_name_0050";
-  static readonly emoji_name_0051 = "emoji_name_0051";
-  static readonly emoji_name_0053 = "emoji_name_0053";
-  static readonly emoji_name_0054 = "emoji_name_0054";
-  static readonly friend_homebtn = "friend_homebtn";
-  static readonly friend_title = "friend_title";
-  static readonly friend_tab_friend = "friend_tab_friend";
-  static readonly friend_tab_application = "friend_tab_application";
-  static readonly friend_empty_tips = "friend_empty_tips";
-  static readonly friend_online = "friend_online";
-  static readonly friend_groupinvite = "friend_groupinvite";
-  static readonly friend_searchbtn = "friend_searchbtn";
-  static readonly friend_editbtn = "friend_editbtn";
-  static readonly friend_donebtn = "friend_donebtn";
-  static readonly friend_addbtn = "friend_addbtn";
-  static readonly friend_pvpbtn = "friend_pvpbtn";
-  static readonly friend_lastonline_minute = "friend_lastonline_minute";
-  static readonly friend_lastonline_hour = "friend_lastonline_hour";
-  static readonly friend_lastonline_day = "friend_lastonline_day";
-  static readonly friend_application_empty_tips = "friend_application_empty_tips";
-  static readonly friend_application_msg = "friend_application_msg";
-  static readonly friend_search_title = "friend_search_title";
-  static readonly friend_idinfo = "friend_idinfo";
-  static readonly friend_searchtip = "friend_searchtip";
-  static readonly friend_searchresult = "friend_searchresult";
-  static readonly friend_applied = "friend_applied";
-  static readonly friend_startsearchbtn = "friend_startsearchbtn";
-  static readonly friend_added = "friend_added";
-  static readonly friend_toast_applied = "friend_toast_applied";
-  static readonly friend_toast_searchfailed = "friend_toast_searchfailed";
-  static readonly friend_toast_searchself = "friend_toast_searchself";
-  static readonly modal_title_deletefriend = "modal_title_deletefriend";
-  static readonly modal_content_deletefriend = "modal_content_deletefriend";
-  static readonly friend_toast_deleted = "friend_toast_deleted";
-  static readonly modal_title_denyapplication = "modal_title_denyapplication";
-  static readonly modal_content_denyapplication = "modal_content_denyapplication";
-  static readonly friend_toast_max = "friend_toast_max";
-  static readonly friend_toast_applicationhandled = "friend_toast_applicationhandled";
-  static readonly friend_online_title = "friend_online_title";
-  static readonly friend_online_empty_tips = "friend_online_empty_tips";
-  static readonly friend_invitebtn = "friend_invitebtn";
-  static readonly friend_invited = "friend_invited";
-  static readonly friend_toast_invitefailed = "friend_toast_invitefailed";
-  static readonly friend_toast_invitationsend = "friend_toast_invitationsend";
-  static readonly friend_pvpinvite_title = "friend_pvpinvite_title";
-  static readonly friend_pvpinvite_empty_tips = "friend_pvpinvite_empty_tips";
-  static readonly friend_pvpinvite_tips = "friend_pvpinvite_tips";
-  static readonly friend_pvpinvite_msg = "friend_pvpinvite_msg";
-  static readonly friend_joinpvpbtn = "friend_joinpvpbtn";
-  static readonly friend_pvpinvite_notification = "friend_pvpinvite_notification";
-  static readonly friend_pvpinvite_handled = "friend_pvpinvite_handled";
-  static readonly modal_title_groupinvite = "modal_title_groupinvite";
-  static readonly modal_content_groupinvite = "modal_content_groupinvite";
-  static readonly btn_confirm_inviteall = "btn_confirm_inviteall";
-  static readonly modal_title_inviteothers = "modal_title_inviteothers";
-  static readonly modal_content_inviteothers = "modal_content_inviteothers";
-  static readonly btn_cancel_enterroom = "btn_cancel_enterroom";
-  static readonly shop_homebtn = "shop_homebtn";
-  static readonly shop_title = "shop_title";
-  static readonly shop_tab_recharge = "shop_tab_recharge";
-  static readonly shop_tab_title = "shop_tab_title";
-  static readonly shop_tab_emoji = "shop_tab_emoji";
-  static readonly shop_tab_character = "shop_tab_character";
-  static readonly shop_own = "shop_own";
-  static readonly shop_tab_border = "shop_tab_border";
-  static readonly bank_homtbtn = "bank_homtbtn";
-  static readonly bank_title = "bank_title";
-  static readonly bank_no_freecoin = "bank_no_freecoin";
-  static readonly bank_freecoin_progress = "bank_freecoin_progress";
-  static readonly bank_freecoin_claimtips = "bank_freecoin_claimtips";
-  static readonly bank_timecoin_title = "bank_timecoin_title";
-  static readonly bank_output_progress = "bank_output_progress";
-  static readonly doublecoin_title = "doublecoin_title";
-  static readonly doublecoin_tips = "doublecoin_tips";
-  static readonly freecoin_claimbtn = "freecoin_claimbtn";
-  static readonly freecoin_tips = "freecoin_tips";
-  static readonly league_name = "league_name";
-  static readonly league_seasontime = "league_seasontime";
-  static readonly month_1 = "month_1";
-  static readonly month_2 = "month_2";
-  static readonly month_3 = "month_3";
-  static readonly month_4 = "month_4";
-  static readonly month_5 = "month_5";
-  static readonly month_6 = "month_6";
-  static readonly month_7 = "month_7";
-  static readonly month_8 = "month_8";
-  static readonly month_9 = "month_9";
-  static readonly month_10 = "month_10";
-  static readonly month_11 = "month_11";
-  static readonly month_12 = "month_12";
-  static readonly dan_newbie = "dan_newbie";
-  static readonly dan_iron = "dan_iron";
-  static readonly dan_bronze = "dan_bronze";
-  static readonly dan_silver = "dan_silver";
-  static readonly dan_gold = "dan_gold";
-  static readonly dan_platinum = "dan_platinum";
-  static readonly dan_diamond = "dan_diamond";
-  static readonly dan_master = "dan_master";
-  static readonly dan_epic = "dan_epic";
-  static readonly league_reward_title = "league_reward_title";
-  static readonly league_rankreward_single = "league_rankreward_single";
-  static readonly league_rankreward_range = "league_rankreward_range";
-  static readonly league_newseason_title = "league_newseason_title";
-  static readonly league_season_result = "league_season_result";
-  static readonly league_newseason_msg = "league_newseason_msg";
-  static readonly league_reward_claimtip = "league_reward_claimtip";
-  static readonly league_winreward_progress = "league_winreward_progress";
-  static readonly league_passport_tip_short = "league_passport_tip_short";
-  static readonly league_haspassport = "league_haspassport";
-  static readonly league_toast_wincount_gate = "league_toast_wincount_gate";
-  static readonly league_toast_passport_gate = "league_toast_passport_gate";
-  static readonly league_normal_reward = "league_normal_reward";
-  static readonly league_rare_reward = "league_rare_reward";
-  static readonly league_wincount = "league_wincount";
-  static readonly league_passport_tip = "league_passport_tip";
-  static readonly league_passport_own = "league_passport_own";
-  static readonly league_winreward_intro_title = "league_winreward_intro_title";
-  static readonly league_winreward_intro_content = "league_winreward_intro_content";
-  static readonly league_toast_end = "league_toast_end";
-  static readonly league_toast_notstart = "league_toast_notstart";
-  static readonly league_reset_title = "league_reset_title";
-  static readonly dan_unlock_title = "dan_unlock_title";
-  static readonly matchmaking_tips = "matchmaking_tips";
-  static readonly matchmaking_result_matchnotexist = "matchmaking_result_matchnotexist";
-  static readonly matchmaking_result_matchfull = "matchmaking_result_matchfull";
-  static readonly matchmaking_result_matchstart = "matchmaking_result_matchstart";
-  static readonly matchmaking_result_matchnotowner = "matchmaking_result_matchnotowner";
-  static readonly matchmaking_failed = "matchmaking_failed";
-  static readonly room_kickout_matchnotexist = "room_kickout_matchnotexist";
-  static readonly room_kickout_matchfull = "room_kickout_matchfull";
-  static readonly room_disconnected = "room_disconnected";
-  static readonly room_connectfailed = "room_connectfailed";
-  static readonly room_invitebtn = "room_invitebtn";
-  static readonly modal_content_roomquit = "modal_content_roomquit";
-  static readonly room_toast_enterroom = "room_toast_enterroom";
-  static readonly room_connectting = "room_connectting";
-  static readonly room_owner_reward = "room_owner_reward";
-  static readonly history_homebtn = "history_homebtn";
-  static readonly history_title = "history_title";
-  static readonly history_tab_league = "history_tab_league";
-  static readonly history_tab_friend = "history_tab_friend";
-  static readonly history_tip_league = "history_tip_league";
-  static readonly history_tip_friend = "history_tip_friend";
-  static readonly history_submit_tip = "history_submit_tip";
-  static readonly history_tip_noreplay = "history_tip_noreplay";
-  static readonly history_watchbtn = "history_watchbtn";
-  static readonly history_sharebtn = "history_sharebtn";
-  static readonly history_time_minute = "history_time_minute";
-  static readonly history_time_hour = "history_time_hour";
-  static readonly history_time_day = "history_time_day";
-  static readonly history_toast_fetchreplay = "history_toast_fetchreplay";
-  static readonly history_toast_fetchreplayfailed = "history_toast_fetchreplayfailed";
-  static readonly history_gameendbtn = "history_gameendbtn";
-  static readonly ugc_level_title = "ugc_level_title";
-  static readonly ugc_level_challengeinfo = "ugc_level_challengeinfo";
-  static readonly ugc_time_minute = "ugc_time_minute";
-  static readonly ugc_time_hour = "ugc_time_hour";
-  static readonly ugc_time_day = "ugc_time_day";
-  static readonly ugc_uploadbtn = "ugc_uploadbtn";
-  static readonly ugc_trashbtn = "ugc_trashbtn";
-  static readonly ugc_giveupbtn = "ugc_giveupbtn";
-  static readonly ugc_playbtn = "ugc_playbtn";
-  static readonly ugc_owner = "ugc_owner";
-  static readonly ugc_stats_heat = "ugc_stats_heat";
-  static readonly ugc_stats_winrate = "ugc_stats_winrate";
-  static readonly ugc_stats_like = "ugc_stats_like";
-  static readonly ugc_bestrecord_title = "ugc_bestrecord_title";
-  static readonly ugc_startbtn = "ugc_startbtn";
-  static readonly ugc_challengetime = "ugc_challengetime";
-  static readonly ugc_rematchbtn = "ugc_rematchbtn";
-  static readonly ugc_sharebtn = "ugc_sharebtn";
-  static readonly ugc_recordTip = "ugc_recordTip";
-  static readonly ugc_breakrecord = "ugc_breakrecord";
-  static readonly modal_title_ugcupload = "modal_title_ugcupload";
-  static readonly modal_content_ugcupload = "modal_content_ugcupload";
-  static readonly modal_title_ugcshare = "modal_title_ugcshare";
-  static readonly btn_confirm_upload = "btn_confirm_upload";
-  static readonly modal_title_ugcdiscard = "modal_title_ugcdiscard";
-  static readonly modal_content_ugcdiscard = "modal_content_ugcdiscard";
-  static readonly btn_confirm_discard = "btn_confirm_discard";
-  static readonly ugc_toast_liked = "ugc_toast_liked";
-  static readonly modal_content_ugcclear = "modal_content_ugcclear";
-  static readonly ugc_toast_loaderror = "ugc_toast_loaderror";
-  static readonly ugc_toast_loadfailed = "ugc_toast_loadfailed";
-  static readonly ugc_toast_uploadfailed = "ugc_toast_uploadfailed";
-  static readonly ugc_toast_levelupdated = "ugc_toast_levelupdated";
-  static readonly ugc_title = "ugc_title";
-  static readonly ugc_tab_latest = "ugc_tab_latest";
-  static readonly ugc_tab_local = "ugc_tab_local";
-  static readonly ugc_makebtn = "ugc_makebtn";
-  static readonly ugc_difficulty_easy = "ugc_difficulty_easy";
-  static readonly ugc_difficulty_medium = "ugc_difficulty_medium";
-  static readonly ugc_difficulty_hard = "ugc_difficulty_hard";
-  static readonly ugc_difficulty_insane = "ugc_difficulty_insane";
-  static readonly ugc_difficulty_all = "ugc_difficulty_all";
-  static readonly ugc_filter_latest = "ugc_filter_latest";
-  static readonly ugc_filter_all = "ugc_filter_all";
-  static readonly ugc_filter_pvponly = "ugc_filter_pvponly";
-  static readonly ugc_sort_likes = "ugc_sort_likes";
-  static readonly ugc_sort_playCount = "ugc_sort_playCount";
-  static readonly ugc_searchbtn = "ugc_searchbtn";
-  static readonly ugc_selflevel = "ugc_selflevel";
-  static readonly ugc_filtertype_time = "ugc_filtertype_time";
-  static readonly ugc_sorttype_difficulty = "ugc_sorttype_difficulty";
-  static readonly ugc_levelcode = "ugc_levelcode";
-  static readonly ugc_levelcode_short = "ugc_levelcode_short";
-  static readonly ugc_enterbtn = "ugc_enterbtn";
-  static readonly ugc_search_defaultinput = "ugc_search_defaultinput";
-  static readonly ugc_search_tips = "ugc_search_tips";
-  static readonly ugc_toast_searchfailed = "ugc_toast_searchfailed";
-  static readonly ugc_toast_createfailed = "ugc_toast_createfailed";
-  static readonly ugc_toast_uploadedugc = "ugc_toast_uploadedugc";
-  static readonly ugc_tips_rank = "ugc_tips_rank";
-  static readonly ugc_tips_local = "ugc_tips_local";
-  static readonly ugc_savebtn = "ugc_savebtn";
-  static readonly modal_title_ugcsave = "modal_title_ugcsave";
-  static readonly modal_content_ugcsave = "modal_content_ugcsave";
-  static readonly btn_confirm_save = "btn_confirm_save";
-  static readonly ugc_upload_title = "ugc_upload_title";
-  static readonly ugc_upload_tip = "ugc_upload_tip";
-  static readonly ugc_error_illegalname = "ugc_error_illegalname";
-  static readonly ugc_trialbtn = "ugc_trialbtn";
-  static readonly ugc_levelcode_unuploaded = "ugc_levelcode_unuploaded";
-  static readonly ugc_copybtn = "ugc_copybtn";
-  static readonly ugc_trialtip_other = "ugc_trialtip_other";
-  static readonly ugc_trialtip_owner = "ugc_trialtip_owner";
-  static readonly ugc_uploaded_title = "ugc_uploaded_title";
-  static readonly ugc_editting = "ugc_editting";
-  static readonly ugc_draft = "ugc_draft";
-  static readonly ugc_edit_tip = "ugc_edit_tip";
-  static readonly ugc_uploaded_info = "ugc_uploaded_info";
-  static readonly ugc_toast_uploaded = "ugc_toast_uploaded";
-  static readonly ugc_toast_savefailed = "ugc_toast_savefailed";
-  static readonly ugc_toast_nothaveuploadslot = "ugc_toast_nothaveuploadslot";
-  static readonly ugc_stats_trial = "ugc_stats_trial";
-  static readonly ugc_toast_saved = "ugc_toast_saved";
-  static readonly ugc_uploadbtn_big = "ugc_uploadbtn_big";
-  static readonly ugc_upload_defaulttext = "ugc_upload_defaulttext";
-  static readonly ugc_error_emptyname = "ugc_error_emptyname";
-  static readonly ugc_error_nametoolong = "ugc_error_nametoolong";
-  static readonly modal_content_ugcfirstsave = "modal_content_ugcfirstsave";
-  static readonly btn_cancel_nosave = "btn_cancel_nosave";
-  static readonly modal_title_ugcuploadtip = "modal_title_ugcuploadtip";
-  static readonly modal_content_ugcuploadtip = "modal_content_ugcuploadtip";
-  static readonly btn_confirm_continueupload = "btn_confirm_continueupload";
-  static readonly btn_cancel_think = "btn_cancel_think";
-  static readonly modal_title_deletelevel = "modal_title_deletelevel";
-  static readonly modal_content_deletelevel = "modal_content_deletelevel";
-  static readonly btn_confirm_paycoin = "btn_confirm_paycoin";
-  static readonly ugc_toast_leveldeleted_end = "ugc_toast_leveldeleted_end";
-  static readonly ugc_toast_leveldeleted = "ugc_toast_leveldeleted";
-  static readonly ugc_totalplaycount = "ugc_totalplaycount";
-  static readonly ugc_upload_tip2 = "ugc_upload_tip2";
-  static readonly ugc_info_playcount = "ugc_info_playcount";
-  static readonly ugc_info_finishcount = "ugc_info_finishcount";
-  static readonly hp_title = "hp_title";
-  static readonly hp_title_state_full = "hp_title_state_full";
-  static readonly hp_title_state_empty = "hp_title_state_empty";
-  static readonly hp_current = "hp_current";
-  static readonly hp_recoverinfo = "hp_recoverinfo";
-  static readonly hp_tip = "hp_tip";
-  static readonly btn_addhpBtn = "btn_addhpBtn";
-  static readonly btn_playlater = "btn_playlater";
-  static readonly hp_tip_trial = "hp_tip_trial";
-  static readonly hp_toast_unlimited = "hp_toast_unlimited";
-  static readonly hp_unlimitedinfo = "hp_unlimitedinfo";
-  static readonly hp_unlimited_tip = "hp_unlimited_tip";
-  static readonly hp_unlimited_renew_tip = "hp_unlimited_renew_tip";
-  static readonly ugc_textbtn_trial = "ugc_textbtn_trial";
-  static readonly ugc_textbtn_edit = "ugc_textbtn_edit";
-  static readonly hp_tip_challenge = "hp_tip_challenge";
-  static readonly ugc_tag_puzzle = "ugc_tag_puzzle";
-  static readonly ugc_tag_micro = "ugc_tag_micro";
-  static readonly ugc_tag_auto = "ugc_tag_auto";
-  static readonly ugc_tag_run = "ugc_tag_run";
-  static readonly ugc_tag_newbie = "ugc_tag_newbie";
-  static readonly ugc_tag_visual = "ugc_tag_visual";
-  static readonly ugc_tag_story = "ugc_tag_story";
-  static readonly ugc_tag_coop = "ugc_tag_coop";
-  static readonly ugc_uploadtime_minute = "ugc_uploadtime_minute";
-  static readonly ugc_uploadtime_hour = "ugc_uploadtime_hour";
-  static readonly ugc_uploadtime_day = "ugc_uploadtime_day";
-  static readonly tutorial_ai_name = "tutorial_ai_name";
-  static readonly tutorial_control_move = "tutorial_control_move";
-  static readonly tutorial_control_jump = "tutorial_control_jump";
-  static readonly tutorial_control_longpress = "tutorial_control_longpress";
-  static readonly tutorial_tip1 = "tutorial_tip1";
-  static readonly tutorial_tip2 = "tutorial_tip2";
-  static readonly tutorial_tip3 = "tutorial_tip3";
-  static readonly tutorial_tip4 = "tutorial_tip4";
-  static readonly tutorial_tip5 = "tutorial_tip5";
-  static readonly tutorial_tip6 = "tutorial_tip6";
-  static readonly tutorial_tip7 = "tutorial_tip7";
-  static readonly map_toast_unlockgate = "map_toast_unlockgate";
-  static readonly map_start_area = "map_start_area";
-  static readonly map_goal_area = "map_goal_area";
-  static readonly map_name_leveltreehouse = "map_name_leveltreehouse";
-  static readonly map_name_levelroof = "map_name_levelroof";
-  static readonly map_name_levelfarm = "map_name_levelfarm";
-  static readonly map_name_levelocean = "map_name_levelocean";
-  static readonly map_name_levelhaystack = "map_name_levelhaystack";
-  static readonly map_name_levelclassic = "map_name_levelclassic";
-  static readonly map_name_levelalice = "map_name_levelalice";
-  static readonly map_free = "map_free";
-  static readonly map_name_leveltemple = "map_name_leveltemple";
-  static readonly map_name_levelforest = "map_name_levelforest";
-  static readonly map_name_levelstoneface = "map_name_levelstoneface";
-  static readonly map_name_levelhaystackbattle = "map_name_levelhaystackbattle";
-  static readonly map_name_levelfarmbattle = "map_name_levelfarmbattle";
-  static readonly map_name_leveltram = "map_name_leveltram";
-  static readonly map_name_leveldrum = "map_name_leveldrum";
-  static readonly map_name_levelportal = "map_name_levelportal";
-  static readonly map_name_levelsteampunk = "map_name_levelsteampunk";
-  static readonly map_name_levelatlantis = "map_name_levelatlantis";
-  static readonly map_name_levelskycastle = "map_name_levelskycastle";
-  static readonly map_name_levelouterspace = "map_name_levelouterspace";
-  static readonly map_name_levelouterspacebattle = "map_name_levelouterspacebattle";
-  static readonly map_name_levelaladin = "map_name_levelaladin";
-  static readonly map_name_leveldrumbattle = "map_name_leveldrumbattle";
-  static readonly map_name_levelspin = "map_name_levelspin";
-  static readonly map_name_levelferriswheel = "map_name_levelferriswheel";
-  static readonly map_name_levelfootball = "map_name_levelfootball";
-  static readonly component_name_platform1x1 = "component_name_platform1x1";
-  static readonly component_name_platform2x1 = "component_name_platform2x1";
-  static readonly component_name_platform5x1 = "component_name_platform5x1";
-  static readonly component_name_roundplatform2x2 = "component_name_roundplatform2x2";
-  static readonly component_name_tshape = "component_name_tshape";
-  static readonly component_name_girder = "component_name_girder";
-  static readonly component_name_blueplatform = "component_name_blueplatform";
-  static readonly component_name_yellowplatform = "component_name_yellowplatform";
-  static readonly component_name_spinningplatform = "component_name_spinningplatform";
-  static readonly component_name_spike = "component_name_spike";
-  static readonly component_name_spike3x1 = "component_name_spike3x1";
-  static readonly component_name_scaffold = "component_name_scaffold";
-  static readonly component_name_spikeball = "component_name_spikeball";
-  static readonly component_name_spring = "component_name_spring";
-  static readonly component_name_spinningsaw = "component_name_spinningsaw";
-  static readonly component_name_linearsaw = "component_name_linearsaw";
-  static readonly component_name_crumblingblock = "component_name_crumblingblock";
-  static readonly component_name_boxingglove = "component_name_boxingglove";
-  static readonly component_name_triggerspikes = "component_name_triggerspikes";
-  static readonly component_name_ice = "component_name_ice";
-  static readonly component_name_ice3x1 = "component_name_ice3x1";
-  static readonly component_name_bombsmall = "component_name_bombsmall";
-  static readonly component_name_bomb = "component_name_bomb";
-  static readonly component_name_platformsaw = "component_name_platformsaw";
-  static readonly component_name_crossbow = "component_name_crossbow";
-  static readonly component_name_mud = "component_name_mud";
-  static readonly component_name_score = "component_name_score";
-  static readonly component_name_fortunecat = "component_name_fortunecat";
-  static readonly component_name_rotaryhazard = "component_name_rotaryhazard";
-  static readonly component_name_onewayplatform = "component_name_onewayplatform";
-  static readonly component_name_squaredplatform = "component_name_squaredplatform";
-  static readonly component_name_pushableplatform = "component_name_pushableplatform";
-  static readonly component_name_landmine = "component_name_landmine";
-  static readonly component_name_landminesmall = "component_name_landminesmall";
-  static readonly component_name_flamethrower = "component_name_flamethrower";
-  static readonly component_name_portal = "component_name_portal";
-  static readonly component_name_onewayplatformstatic = "component_name_onewayplatformstatic";
-  static readonly component_name_treasurechest = "component_name_treasurechest";
-  static readonly component_name_checkpoint = "component_name_checkpoint";
-  static readonly component_name_airjump = "component_name_airjump";
-  static readonly component_name_onewayblock = "component_name_onewayblock";
-  static readonly component_name_triggerspring = "component_name_triggerspring";
-  static readonly component_name_circlespring = "component_name_circlespring";
-  static readonly component_name_purpleplatform = "component_name_purpleplatform";
-  static readonly component_name_cannon = "component_name_cannon";
-  static readonly component_name_onoffswitch = "component_name_onoffswitch";
-  static readonly component_name_door = "component_name_door";
-  static readonly component_name_rotarydoor = "component_name_rotarydoor";
-  static readonly component_name_swingsaw = "component_name_swingsaw";
-  static readonly component_name_stomper = "component_name_stomper";
-  static readonly component_name_onedirblock = "component_name_onedirblock";
-  static readonly component_name_triggerinvisible = "component_name_triggerinvisible";
-  static readonly component_name_swingplatform = "component_name_swingplatform";
-  static readonly component_name_triggerhazard = "component_name_triggerhazard";
-  static readonly component_name_movabledoor = "component_name_movabledoor";
-  static readonly component_name_movablesaw = "component_name_movablesaw";
-  static readonly component_name_note = "component_name_note";
-  static readonly component_name_arrowstraight = "component_name_arrowstraight";
-  static readonly component_name_arrowdiagonal = "component_name_arrowdiagonal";
-  static readonly component_name_skyblue = "component_name_skyblue";
-  static readonly component_name_skydusk = "component_name_skydusk";
-  static readonly component_name_skynight = "component_name_skynight";
-  static readonly component_name_skypurple = "component_name_skypurple";
-  static readonly component_name_skygreen = "component_name_skygreen";
-  static readonly component_name_skyyellow = "component_name_skyyellow";
-  static readonly component_name_themedefault = "component_name_themedefault";
-  static readonly component_name_themecloud = "component_name_themecloud";
-  static readonly component_name_themesnow = "component_name_themesnow";
-  static readonly component_name_themestar = "component_name_themestar";
-  static readonly component_name_themerain = "component_name_themerain";
-  static readonly component_name_npc = "component_name_npc";
-  static readonly component_name_text = "component_name_text";
-  static readonly component_name_decal = "component_name_decal";
-  static readonly component_name_trackplatform = "component_name_trackplatform";
-  static readonly component_name_superblock = "component_name_superblock";
-  static readonly component_name_altplatform = "component_name_altplatform";
-  static readonly component_name_altspike = "component_name_altspike";
-  static readonly component_name_spikeblock = "component_name_spikeblock";
-  static readonly component_name_fan = "component_name_fan";
-  static readonly component_name_lasershooter = "component_name_lasershooter";
-  static readonly component_name_treadmill = "component_name_treadmill";
-  static readonly component_name_gas = "component_name_gas";
-  static readonly component_name_respawnpoint = "component_name_respawnpoint";
-  static readonly component_name_doublelift = "component_name_doublelift";
-  static readonly component_name_jellyfish = "component_name_jellyfish";
-  static readonly component_name_nowallblock = "component_name_nowallblock";
-  static readonly component_name_pressureswitch = "component_name_pressureswitch";
-  static readonly component_name_custompathnode = "component_name_custompathnode";
-  static readonly component_name_rotatehinge = "component_name_rotatehinge";
-  static readonly component_name_pathconnector = "component_name_pathconnector";
-  static readonly component_name_rotatemodifier = "component_name_rotatemodifier";
-  static readonly component_name_ferriswheel = "component_name_ferriswheel";
-  static readonly component_name_shootbarrel = "component_name_shootbarrel";
-  static readonly component_name_saw = "component_name_saw";
-  static readonly component_name_crawlhazard = "component_name_crawlhazard";
-  static readonly component_name_minirobot = "component_name_minirobot";
-  static readonly component_name_orangeplatform = "component_name_orangeplatform";
-  static readonly component_name_shrinkplatform = "component_name_shrinkplatform";
-  static readonly component_name_pumpkin = "component_name_pumpkin";
-  static readonly component_name_ishape = "component_name_ishape";
-  static readonly component_name_lshape = "component_name_lshape";
-  static readonly component_name_moveplatform1x1 = "component_name_moveplatform1x1";
-  static readonly component_name_moveplatform2x1 = "component_name_moveplatform2x1";
-  static readonly component_name_moveplatform3x1 = "component_name_moveplatform3x1";
-  static readonly component_name_counterdoor = "component_name_counterdoor";
-  static readonly component_name_gem = "component_name_gem";
-  static readonly component_name_redplatform = "component_name_redplatform";
-  static readonly component_name_ballooncannon = "component_name_ballooncannon";
-  static readonly component_tab_common = "component_tab_common";
-  static readonly component_tab_platform = "component_tab_platform";
-  static readonly component_tab_hazards = "component_tab_hazards";
-  static readonly component_tab_bomb = "component_tab_bomb";
-  static readonly component_tab_deco = "component_tab_deco";
-  static readonly component_name_bgmdefault = "component_name_bgmdefault";
-  static readonly component_name_bgmhaystack = "component_name_bgmhaystack";
-  static readonly component_name_bgmclassic = "component_name_bgmclassic";
-  static readonly component_name_bgmfarm = "component_name_bgmfarm";
-  static readonly component_name_bgmtemple = "component_name_bgmtemple";
-  static readonly component_name_bgmocean = "component_name_bgmocean";
-  static readonly component_name_bgmalice = "component_name_bgmalice";
-  static readonly component_name_bgmforest = "component_name_bgmforest";
-  static readonly component_name_bgmtram = "component_name_bgmtram";
-  static readonly component_name_bgmdrum = "component_name_bgmdrum";
-  static readonly component_name_bgmportal = "component_name_bgmportal";
-  static readonly component_name_bgmaladin = "component_name_bgmaladin";
-  static readonly component_name_bgmsteampunk = "component_name_bgmsteampunk";
-  static readonly component_name_bgmatlantis = "component_name_bgmatlantis";
-  static readonly component_name_bgmskycastle = "component_name_bgmskycastle";
-  static readonly component_name_bgmouterspace = "component_name_bgmouterspace";
-  static readonly component_name_bgmspin = "component_name_bgmspin";
-  static readonly dailylogin_title = "dailylogin_title";
-  static readonly dailylogin_day = "dailylogin_day";
-  static readonly dailylogin_claimbtn = "dailylogin_claimbtn";
-  static readonly game_round = "game_round";
-  static readonly game_giveupbtn = "game_giveupbtn";
-  static readonly game_score_first = "game_score_first";
-  static readonly game_score_reachflag = "game_score_reachflag";
-  static readonly game_score_hazard = "game_score_hazard";
-  static readonly game_input_move = "game_input_move";
-  static readonly game_input_jump = "game_input_jump";
-  static readonly modal_title_giveupround = "modal_title_giveupround";
-  static readonly modal_content_giveupround = "modal_content_giveupround";
-  static readonly btn_confirm_giveupround = "btn_confirm_giveupround";
-  static readonly dandefend_countdown = "dandefend_countdown";
-  static readonly toast_dandefend_succeeded = "toast_dandefend_succeeded";
-  static readonly toast_dandefend_failed = "toast_dandefend_failed";
-  static readonly toast_maploadfailed = "toast_maploadfailed";
-  static readonly toast_dropin = "toast_dropin";
-  static readonly toast_opponent_leave = "toast_opponent_leave";
-  static readonly toast_syncgame_progress = "toast_syncgame_progress";
-  static readonly toast_syncgame = "toast_syncgame";
-  static readonly toast_rejoingame_failed = "toast_rejoingame_failed";
-  static readonly toast_rejoingame = "toast_rejoingame";
-  static readonly toast_wait_opponents = "toast_wait_opponents";
-  static readonly game_dropoff_penalty = "game_dropoff_penalty";
-  static readonly game_score_coin = "game_score_coin";
-  static readonly dandefend_tips = "dandefend_tips";
-  static readonly dandefend_watchbtn = "dandefend_watchbtn";
-  static readonly settings_title = "settings_title";
-  static readonly settings_sound = "settings_sound";
-  static readonly settings_vibrate = "settings_vibrate";
-  static readonly settings_input = "settings_input";
-  static readonly settings_suggestion = "settings_suggestion";
-  static readonly input_name_button = "input_name_button";
-  static readonly input_name_touch = "input_name_touch";
-  static readonly settings_onbtn = "settings_onbtn";
-  static readonly settings_offbtn = "settings_offbtn";
-  static readonly settings_switchbtn = "settings_switchbtn";
-  static readonly settings_version = "settings_version";
-  static readonly settings_toast_inputchanged = "settings_toast_inputchanged";
-  static readonly user_id = "user_id";
-  static readonly user_authbtn = "user_authbtn";
-  static readonly user_ranking = "user_ranking";
-  static readonly user_common_character = "user_common_character";
-  static readonly user_common_component = "user_common_component";
-  static readonly user_pvpcount_title = "user_pvpcount_title";
-  static readonly user_pvpcount = "user_pvpcount";
-  static readonly user_winrate_title = "user_winrate_title";
-  static readonly user_stats_title = "user_stats_title";
-  static readonly user_stats_self = "user_stats_self";
-  static readonly user_stats_others = "user_stats_others";
-  static readonly user_stats_reachflag = "user_stats_reachflag";
-  static readonly user_stats_first = "user_stats_first";
-  static readonly user_stats_zero = "user_stats_zero";
-  static readonly user_stats_hazard = "user_stats_hazard";
-  static readonly user_no_commonstats = "user_no_commonstats";
-  static readonly unit = "unit";
-  static readonly recharge_name_101 = "recharge_name_101";
-  static readonly recharge_name_102 = "recharge_name_102";
-  static readonly recharge_name_103 = "recharge_name_103";
-  static readonly recharge_name_104 = "recharge_name_104";
-  static readonly recharge_name_105 = "recharge_name_105";
-  static readonly recharge_name_106 = "recharge_name_106";
-  static readonly recharge_name_107 = "recharge_name_107";
-  static readonly recharge_name_201 = "recharge_name_201";
-  static readonly recharge_alert_success = "recharge_alert_success";
-  static readonly recharge_toast_failed = "recharge_toast_failed";
-  static readonly tip_friendlymatch = "tip_friendlymatch";
-  static readonly tip_league = "tip_league";
-  static readonly bulletscreen_0 = "bulletscreen_0";
-  static readonly bulletscreen_1 = "bulletscreen_1";
-  static readonly bulletscreen_2 = "bulletscreen_2";
-  static readonly bulletscreen_3 = "bulletscreen_3";
-  static readonly bulletscreen_4 = "bulletscreen_4";
-  static readonly bulletscreen_5 = "bulletscreen_5";
-  static readonly bulletscreen_6 = "bulletscreen_6";
-  static readonly bulletscreen_7 = "bulletscreen_7";
-  static readonly bulletscreen_8 = "bulletscreen_8";
-  static readonly bulletscreen_9 = "bulletscreen_9";
-  static readonly bulletscreen_10 = "bulletscreen_10";
-  static readonly bulletscreen_11 = "bulletscreen_11";
-  static readonly bulletscreen_12 = "bulletscreen_12";
-  static readonly bulletscreen_13 = "bulletscreen_13";
-  static readonly bulletscreen_14 = "bulletscreen_14";
-  static readonly bulletscreen_15 = "bulletscreen_15";
-  static readonly bulletscreen_16 = "bulletscreen_16";
-  static readonly bulletscreen_17 = "bulletscreen_17";
-  static readonly bulletscreen_18 = "bulletscreen_18";
-  static readonly bulletscreen_19 = "bulletscreen_19";
-  static readonly bulletscreen_20 = "bulletscreen_20";
-  static readonly bulletscreen_21 = "bulletscreen_21";
-  static readonly bulletscreen_22 = "bulletscreen_22";
-  static readonly bulletscreen_23 = "bulletscreen_23";
-  static readonly bulletscreen_24 = "bulletscreen_24";
-  static readonly bulletscreen_25 = "bulletscreen_25";
-  static readonly bulletscreen_26 = "bulletscreen_26";
-  static readonly bulletscreen_27 = "bulletscreen_27";
-  static readonly bulletscreen_28 = "bulletscreen_28";
-  static readonly bulletscreen_29 = "bulletscreen_29";
-  static readonly bulletscreen_30 = "bulletscreen_30";
-  static readonly bulletscreen_31 = "bulletscreen_31";
-  static readonly gate_pvpbattlecount_short = "gate_pvpbattlecount_short";
-  static readonly gate_pvpbattlewincount_short = "gate_pvpbattlewincount_short";
-  static readonly gate_friendlypvpbattlecount_short = "gate_friendlypvpbattlecount_short";
-  static readonly gate_friendcount_short = "gate_friendcount_short";
-  static readonly gate_bestleaguescore_short = "gate_bestleaguescore_short";
-  static readonly gate_pvpbattlecount = "gate_pvpbattlecount";
-  static readonly gate_pvpbattlewincount = "gate_pvpbattlewincount";
-  static readonly gate_friendlypvpbattlecount = "gate_friendlypvpbattlecount";
-  static readonly gate_friendcount = "gate_friendcount";
-  static readonly gate_bestdan = "gate_bestdan";
-  static readonly gain_coin = "gain_coin";
-  static readonly gain_dropdebris = "gain_dropdebris";
-  static readonly gain_sharedebris = "gain_sharedebris";
-  static readonly gain_leaguerankreward = "gain_leaguerankreward";
-  static readonly gain_leaguedanreward = "gain_leaguedanreward";
-  static readonly gain_leaguenormalreward = "gain_leaguenormalreward";
-  static readonly gain_leaguerarereward = "gain_leaguerarereward";
-  static readonly btn_share = "btn_share";
-  static readonly btn_confirm = "btn_confirm";
-  static readonly btn_claim = "btn_claim";
-  static readonly btn_equip = "btn_equip";
-  static readonly btn_cancel_later = "btn_cancel_later";
-  static readonly btn_confirm_remove = "btn_confirm_remove";
-  static readonly btn_confirm_ok = "btn_confirm_ok";
-  static readonly btn_confirm_deny = "btn_confirm_deny";
-  static readonly modal_title_buy_succeeded = "modal_title_buy_succeeded";
-  static readonly time_minute_ago = "time_minute_ago";
-  static readonly time_hour_ago = "time_hour_ago";
-  static readonly time_day_ago = "time_day_ago";
-  static readonly toast_nocoin = "toast_nocoin";
-  static readonly item_type_coin = "item_type_coin";
-  static readonly item_type_title = "item_type_title";
-  static readonly item_type_emoji = "item_type_emoji";
-  static readonly item_type_pvpscore = "item_type_pvpscore";
-  static readonly item_type_border = "item_type_border";
-  static readonly btn_normalclaim = "btn_normalclaim";
-  static readonly btn_doubleclaim = "btn_doubleclaim";
-  static readonly btn_detail = "btn_detail";
-  static readonly btn_skip = "btn_skip";
-  static readonly tag_video = "tag_video";
-  static readonly reward_title = "reward_title";
-  static readonly reward_toast_succeeded = "reward_toast_succeeded";
-  static readonly btn_back = "btn_back";
-  static readonly toast_norewardquota = "toast_norewardquota";
-  static readonly toast_novideoquota = "toast_novideoquota";
-  static readonly toast_video_loadfailed = "toast_video_loadfailed";
-  static readonly btn_video = "btn_video";
-  static readonly btn_reject = "btn_reject";
-  static readonly toast_setstoragefailed = "toast_setstoragefailed";
-  static readonly modal_content_loginfailed = "modal_content_loginfailed";
-  static readonly btn_confirm_relogin = "btn_confirm_relogin";
-  static readonly notice_title_stopserver = "notice_title_stopserver";
-  static readonly notice_content_stopserver = "notice_content_stopserver";
-  static readonly notice_title = "notice_title";
-  static readonly country_id = "country_id";
-  static readonly country_in = "country_in";
-  static readonly country_br = "country_br";
-  static readonly country_sg = "country_sg";
-  static readonly country_ae = "country_ae";
-  static readonly country_us = "country_us";
-  static readonly country_ru = "country_ru";
-  static readonly country_ch = "country_ch";
-  static readonly share_title_normal = "share_title_normal";
-  static readonly share_content_normal = "share_content_normal";
-  static readonly share_title_replay = "share_title_replay";
-  static readonly share_content_replay = "share_content_replay";
-  static readonly share_title_replaynofirst = "share_title_replaynofirst";
-  static readonly share_content_replaynofirst = "share_content_replaynofirst";
-  static readonly gain_videodebris = "gain_videodebris";
-  static readonly notice_title_stopserverwarn = "notice_title_stopserverwarn";
-  static readonly notice_content_stopserverwarn = "notice_content_stopserverwarn";
-  static readonly btn_rematch = "btn_rematch";
+const keyNames = [
+  "modal_title_default",
+  "btn_confirm_default",
+  "btn_cancel_default",
+  "loading_getassets",
+  "loading_getversion",
+  "modal_content_getversionfailed",
+  "btn_confirm_gotit",
+  "loading_tip1",
+  "loading_startgame",
+  "character_init_title1",
+  "character_init_title2",
+  "character_name_rabbit",
+  "character_name_pig",
+  "character_name_dinosaur",
+  "character_name_tiger",
+  "character_name_horse",
+  "character_name_chicken",
+  "character_name_dog",
+  "character_name_sheep",
+  "character_name_bull",
+  "character_toast_unlocked",
+  "character_toast_unlockfailed",
+  "character_homebtn",
+  "character_owncount",
+  "character_more",
+  "character_unlockbtn",
+  "character_equipped",
+  "character_buybtn",
+  "character_unlocked_title",
+  "debris_name_dog_a",
+  "debris_name_dog_b",
+  "debris_name_dog_c",
+  "debris_name_dog_d",
+  "debris_name_dog_e",
+  "debris_name_sheep_a",
+  "debris_name_sheep_b",
+  "debris_name_sheep_c",
+  "debris_name_sheep_d",
+  "debris_name_sheep_e",
+  "debris_name_bull_a",
+  "debris_name_bull_b",
+  "debris_name_bull_c",
+  "debris_name_bull_d",
+  "debris_name_bull_e",
+  "debris_rare",
+  "debris_share_tips",
+  "debris_drop_tips",
+  "debris_helpbtn",
+  "debris_unlockbtn",
+  "debris_unlocktips",
+  "debris_seasonlimited",
+  "character_emojibtn",
+  "character_trial",
+  "debris_videobtn",
+  "debris_video_tips",
+  "character_name_monkey",
+  "character_name_snake",
+  "character_name_mouse",
+  "character_name_bear",
+  "character_name_shark",
+  "social_homebtn",
+  "social_title",
+  "social_tab_global",
+  "social_tab_friend",
+  "social_empty_tips",
+  "social_global_ranking",
+  "social_friend_ranking",
+  "social_notinrank",
+  "social_ranking",
+  "appearance_homebtn",
+  "appearance_title",
+  "appearance_tab_title",
+  "appearance_tab_emoji",
+  "modal_content_equip_appearance",
+  "appearance_tab_border",
+  "modal_title_title_got",
+  "title_title_buy",
+  "title_des_pastseason",
+  "title_des_pastseason_rarereward",
+  "title_des_rank_reward",
+  "title_des_dan_reward",
+  "title_des_normal_reward",
+  "title_des_rare_reward",
+  "title_name_0001",
+  "title_name_0002",
+  "title_name_0003",
+  "title_name_0004",
+  "title_name_0005",
+  "title_name_0006",
+  "title_name_0007",
+  "title_name_0008",
+  "title_name_0009",
+  "title_name_0010",
+  "title_name_0011",
+  "title_name_0012",
+  "title_name_0013",
+  "title_name_0014",
+  "title_name_0015",
+  "title_name_0016",
+  "title_name_0017",
+  "title_name_0018",
+  "title_name_0019",
+  "title_name_0020",
+  "title_name_0021",
+  "title_name_0022",
+  "title_name_0023",
+  "title_name_0024",
+  "title_name_0025",
+  "title_name_0026",
+  "title_name_0027",
+  "title_name_0028",
+  "title_name_0029",
+  "title_name_0030",
+  "title_name_0031",
+  "title_name_0032",
+  "title_name_0033",
+  "title_name_0034",
+  "title_name_0035",
+  "title_name_0036",
+  "title_name_0037",
+  "title_name_0038",
+  "title_name_0039",
+  "title_name_0040",
+  "title_name_0041",
+  "title_name_0042",
+  "title_name_0043",
+  "title_name_0044",
+  "title_name_0045",
+  "title_name_0046",
+  "title_name_0047",
+  "title_name_0048",
+  "title_name_0049",
+  "title_name_0050",
+  "title_name_0051",
+  "title_name_0052",
+  "title_name_0053",
+  "title_name_0054",
+  "emoji_equip_tips",
+  "emoji_des_pastseason_rarereward",
+  "emoji_des_rare_reward",
+  "emoji_name_0001",
+  "emoji_name_0002",
+  "emoji_name_0003",
+  "emoji_name_0004",
+  "emoji_name_0005",
+  "emoji_name_0006",
+  "emoji_name_0007",
+  "emoji_name_0008",
+  "emoji_name_0009",
+  "emoji_name_0010",
+  "emoji_name_0011",
+  "emoji_name_0012",
+  "emoji_name_0013",
+  "emoji_name_0014",
+  "emoji_name_0015",
+  "emoji_name_0016",
+  "emoji_name_0017",
+  "emoji_name_0018",
+  "emoji_name_0019",
+  "emoji_name_0020",
+  "emoji_name_0021",
+  "emoji_name_0022",
+  "emoji_name_0023",
+  "emoji_name_0024",
+  "emoji_name_0025",
+  "emoji_name_0026",
+  "emoji_name_0027",
+  "emoji_name_0028",
+  "emoji_name_0029",
+  "emoji_name_0030",
+  "emoji_name_0031",
+  "emoji_name_0032",
+  "emoji_name_0033",
+  "emoji_name_0034",
+  "emoji_name_0035",
+  "emoji_name_0036",
+  "emoji_name_0037",
+  "emoji_name_0038",
+  "emoji_name_0039",
+  "emoji_name_0040",
+  "emoji_name_0041",
+  "emoji_name_0042",
+  "emoji_name_0043",
+  "emoji_name_0044",
+  "emoji_name_0045",
+  "emoji_name_0046",
+  "emoji_name_0047",
+  "emoji_name_0048",
+  "emoji_name_0049",
+  "emoji_name_0050",
+  "emoji_name_0051",
+  "emoji_name_0053",
+  "emoji_name_0054",
+  "friend_homebtn",
+  "friend_title",
+  "friend_tab_friend",
+  "friend_tab_application",
+  "friend_empty_tips",
+  "friend_online",
+  "friend_groupinvite",
+  "friend_searchbtn",
+  "friend_editbtn",
+  "friend_donebtn",
+  "friend_addbtn",
+  "friend_pvpbtn",
+  "friend_lastonline_minute",
+  "friend_lastonline_hour",
+  "friend_lastonline_day",
+  "friend_application_empty_tips",
+  "friend_application_msg",
+  "friend_search_title",
+  "friend_idinfo",
+  "friend_searchtip",
+  "friend_searchresult",
+  "friend_applied",
+  "friend_startsearchbtn",
+  "friend_added",
+  "friend_toast_applied",
+  "friend_toast_searchfailed",
+  "friend_toast_searchself",
+  "modal_title_deletefriend",
+  "modal_content_deletefriend",
+  "friend_toast_deleted",
+  "modal_title_denyapplication",
+  "modal_content_denyapplication",
+  "friend_toast_max",
+  "friend_toast_applicationhandled",
+  "friend_online_title",
+  "friend_online_empty_tips",
+  "friend_invitebtn",
+  "friend_invited",
+  "friend_toast_invitefailed",
+  "friend_toast_invitationsend",
+  "friend_pvpinvite_title",
+  "friend_pvpinvite_empty_tips",
+  "friend_pvpinvite_tips",
+  "friend_pvpinvite_msg",
+  "friend_joinpvpbtn",
+  "friend_pvpinvite_notification",
+  "friend_pvpinvite_handled",
+  "modal_title_groupinvite",
+  "modal_content_groupinvite",
+  "btn_confirm_inviteall",
+  "modal_title_inviteothers",
+  "modal_content_inviteothers",
+  "btn_cancel_enterroom",
+  "shop_homebtn",
+  "shop_title",
+  "shop_tab_recharge",
+  "shop_tab_title",
+  "shop_tab_emoji",
+  "shop_tab_character",
+  "shop_own",
+  "shop_tab_border",
+  "bank_homtbtn",
+  "bank_title",
+  "bank_no_freecoin",
+  "bank_freecoin_progress",
+  "bank_freecoin_claimtips",
+  "bank_timecoin_title",
+  "bank_output_progress",
+  "doublecoin_title",
+  "doublecoin_tips",
+  "freecoin_claimbtn",
+  "freecoin_tips",
+  "league_name",
+  "league_seasontime",
+  "month_1",
+  "month_2",
+  "month_3",
+  "month_4",
+  "month_5",
+  "month_6",
+  "month_7",
+  "month_8",
+  "month_9",
+  "month_10",
+  "month_11",
+  "month_12",
+  "dan_newbie",
+  "dan_iron",
+  "dan_bronze",
+  "dan_silver",
+  "dan_gold",
+  "dan_platinum",
+  "dan_diamond",
+  "dan_master",
+  "dan_epic",
+  "league_reward_title",
+  "league_rankreward_single",
+  "league_rankreward_range",
+  "league_newseason_title",
+  "league_season_result",
+  "league_newseason_msg",
+  "league_reward_claimtip",
+  "league_winreward_progress",
+  "league_passport_tip_short",
+  "league_haspassport",
+  "league_toast_wincount_gate",
+  "league_toast_passport_gate",
+  "league_normal_reward",
+  "league_rare_reward",
+  "league_wincount",
+  "league_passport_tip",
+  "league_passport_own",
+  "league_winreward_intro_title",
+  "league_winreward_intro_content",
+  "league_toast_end",
+  "league_toast_notstart",
+  "league_reset_title",
+  "dan_unlock_title",
+  "matchmaking_tips",
+  "matchmaking_result_matchnotexist",
+  "matchmaking_result_matchfull",
+  "matchmaking_result_matchstart",
+  "matchmaking_result_matchnotowner",
+  "matchmaking_failed",
+  "room_kickout_matchnotexist",
+  "room_kickout_matchfull",
+  "room_disconnected",
+  "room_connectfailed",
+  "room_invitebtn",
+  "modal_content_roomquit",
+  "room_toast_enterroom",
+  "room_connectting",
+  "room_owner_reward",
+  "history_homebtn",
+  "history_title",
+  "history_tab_league",
+  "history_tab_friend",
+  "history_tip_league",
+  "history_tip_friend",
+  "history_submit_tip",
+  "history_tip_noreplay",
+  "history_watchbtn",
+  "history_sharebtn",
+  "history_time_minute",
+  "history_time_hour",
+  "history_time_day",
+  "history_toast_fetchreplay",
+  "history_toast_fetchreplayfailed",
+  "history_gameendbtn",
+  "ugc_level_title",
+  "ugc_level_challengeinfo",
+  "ugc_time_minute",
+  "ugc_time_hour",
+  "ugc_time_day",
+  "ugc_uploadbtn",
+  "ugc_trashbtn",
+  "ugc_giveupbtn",
+  "ugc_playbtn",
+  "ugc_owner",
+  "ugc_stats_heat",
+  "ugc_stats_winrate",
+  "ugc_stats_like",
+  "ugc_bestrecord_title",
+  "ugc_startbtn",
+  "ugc_challengetime",
+  "ugc_rematchbtn",
+  "ugc_sharebtn",
+  "ugc_recordTip",
+  "ugc_breakrecord",
+  "modal_title_ugcupload",
+  "modal_content_ugcupload",
+  "modal_title_ugcshare",
+  "btn_confirm_upload",
+  "modal_title_ugcdiscard",
+  "modal_content_ugcdiscard",
+  "btn_confirm_discard",
+  "ugc_toast_liked",
+  "modal_content_ugcclear",
+  "ugc_toast_loaderror",
+  "ugc_toast_loadfailed",
+  "ugc_toast_uploadfailed",
+  "ugc_toast_levelupdated",
+  "ugc_title",
+  "ugc_tab_latest",
+  "ugc_tab_local",
+  "ugc_makebtn",
+  "ugc_difficulty_easy",
+  "ugc_difficulty_medium",
+  "ugc_difficulty_hard",
+  "ugc_difficulty_insane",
+  "ugc_difficulty_all",
+  "ugc_filter_latest",
+  "ugc_filter_all",
+  "ugc_filter_pvponly",
+  "ugc_sort_likes",
+  "ugc_sort_playCount",
+  "ugc_searchbtn",
+  "ugc_selflevel",
+  "ugc_filtertype_time",
+  "ugc_sorttype_difficulty",
+  "ugc_levelcode",
+  "ugc_levelcode_short",
+  "ugc_enterbtn",
+  "ugc_search_defaultinput",
+  "ugc_search_tips",
+  "ugc_toast_searchfailed",
+  "ugc_toast_createfailed",
+  "ugc_toast_uploadedugc",
+  "ugc_tips_rank",
+  "ugc_tips_local",
+  "ugc_savebtn",
+  "modal_title_ugcsave",
+  "modal_content_ugcsave",
+  "btn_confirm_save",
+  "ugc_upload_title",
+  "ugc_upload_tip",
+  "ugc_error_illegalname",
+  "ugc_trialbtn",
+  "ugc_levelcode_unuploaded",
+  "ugc_copybtn",
+  "ugc_trialtip_other",
+  "ugc_trialtip_owner",
+  "ugc_uploaded_title",
+  "ugc_editting",
+  "ugc_draft",
+  "ugc_edit_tip",
+  "ugc_uploaded_info",
+  "ugc_toast_uploaded",
+  "ugc_toast_savefailed",
+  "ugc_toast_nothaveuploadslot",
+  "ugc_stats_trial",
+  "ugc_toast_saved",
+  "ugc_uploadbtn_big",
+  "ugc_upload_defaulttext",
+  "ugc_error_emptyname",
+  "ugc_error_nametoolong",
+  "modal_content_ugcfirstsave",
+  "btn_cancel_nosave",
+  "modal_title_ugcuploadtip",
+  "modal_content_ugcuploadtip",
+  "btn_confirm_continueupload",
+  "btn_cancel_think",
+  "modal_title_deletelevel",
+  "modal_content_deletelevel",
+  "btn_confirm_paycoin",
+  "ugc_toast_leveldeleted_end",
+  "ugc_toast_leveldeleted",
+  "ugc_totalplaycount",
+  "ugc_upload_tip2",
+  "ugc_info_playcount",
+  "ugc_info_finishcount",
+  "hp_title",
+  "hp_title_state_full",
+  "hp_title_state_empty",
+  "hp_current",
+  "hp_recoverinfo",
+  "hp_tip",
+  "btn_addhpBtn",
+  "btn_playlater",
+  "hp_tip_trial",
+  "hp_toast_unlimited",
+  "hp_unlimitedinfo",
+  "hp_unlimited_tip",
+  "hp_unlimited_renew_tip",
+  "ugc_textbtn_trial",
+  "ugc_textbtn_edit",
+  "hp_tip_challenge",
+  "ugc_tag_puzzle",
+  "ugc_tag_micro",
+  "ugc_tag_auto",
+  "ugc_tag_run",
+  "ugc_tag_newbie",
+  "ugc_tag_visual",
+  "ugc_tag_story",
+  "ugc_tag_coop",
+  "ugc_uploadtime_minute",
+  "ugc_uploadtime_hour",
+  "ugc_uploadtime_day",
+  "tutorial_ai_name",
+  "tutorial_control_move",
+  "tutorial_control_jump",
+  "tutorial_control_longpress",
+  "tutorial_tip1",
+  "tutorial_tip2",
+  "tutorial_tip3",
+  "tutorial_tip4",
+  "tutorial_tip5",
+  "tutorial_tip6",
+  "tutorial_tip7",
+  "map_toast_unlockgate",
+  "map_start_area",
+  "map_goal_area",
+  "map_name_leveltreehouse",
+  "map_name_levelroof",
+  "map_name_levelfarm",
+  "map_name_levelocean",
+  "map_name_levelhaystack",
+  "map_name_levelclassic",
+  "map_name_levelalice",
+  "map_free",
+  "map_name_leveltemple",
+  "map_name_levelforest",
+  "map_name_levelstoneface",
+  "map_name_levelhaystackbattle",
+  "map_name_levelfarmbattle",
+  "map_name_leveltram",
+  "map_name_leveldrum",
+  "map_name_levelportal",
+  "map_name_levelsteampunk",
+  "map_name_levelatlantis",
+  "map_name_levelskycastle",
+  "map_name_levelouterspace",
+  "map_name_levelouterspacebattle",
+  "map_name_levelaladin",
+  "map_name_leveldrumbattle",
+  "map_name_levelspin",
+  "map_name_levelferriswheel",
+  "map_name_levelfootball",
+  "component_name_platform1x1",
+  "component_name_platform2x1",
+  "component_name_platform5x1",
+  "component_name_roundplatform2x2",
+  "component_name_tshape",
+  "component_name_girder",
+  "component_name_blueplatform",
+  "component_name_yellowplatform",
+  "component_name_spinningplatform",
+  "component_name_spike",
+  "component_name_spike3x1",
+  "component_name_scaffold",
+  "component_name_spikeball",
+  "component_name_spring",
+  "component_name_spinningsaw",
+  "component_name_linearsaw",
+  "component_name_crumblingblock",
+  "component_name_boxingglove",
+  "component_name_triggerspikes",
+  "component_name_ice",
+  "component_name_ice3x1",
+  "component_name_bombsmall",
+  "component_name_bomb",
+  "component_name_platformsaw",
+  "component_name_crossbow",
+  "component_name_mud",
+  "component_name_score",
+  "component_name_fortunecat",
+  "component_name_rotaryhazard",
+  "component_name_onewayplatform",
+  "component_name_squaredplatform",
+  "component_name_pushableplatform",
+  "component_name_landmine",
+  "component_name_landminesmall",
+  "component_name_flamethrower",
+  "component_name_portal",
+  "component_name_onewayplatformstatic",
+  "component_name_treasurechest",
+  "component_name_checkpoint",
+  "component_name_airjump",
+  "component_name_onewayblock",
+  "component_name_triggerspring",
+  "component_name_circlespring",
+  "component_name_purpleplatform",
+  "component_name_cannon",
+  "component_name_onoffswitch",
+  "component_name_door",
+  "component_name_rotarydoor",
+  "component_name_swingsaw",
+  "component_name_stomper",
+  "component_name_onedirblock",
+  "component_name_triggerinvisible",
+  "component_name_swingplatform",
+  "component_name_triggerhazard",
+  "component_name_movabledoor",
+  "component_name_movablesaw",
+  "component_name_note",
+  "component_name_arrowstraight",
+  "component_name_arrowdiagonal",
+  "component_name_skyblue",
+  "component_name_skydusk",
+  "component_name_skynight",
+  "component_name_skypurple",
+  "component_name_skygreen",
+  "component_name_skyyellow",
+  "component_name_themedefault",
+  "component_name_themecloud",
+  "component_name_themesnow",
+  "component_name_themestar",
+  "component_name_themerain",
+  "component_name_npc",
+  "component_name_text",
+  "component_name_decal",
+  "component_name_trackplatform",
+  "component_name_superblock",
+  "component_name_altplatform",
+  "component_name_altspike",
+  "component_name_spikeblock",
+  "component_name_fan",
+  "component_name_lasershooter",
+  "component_name_treadmill",
+  "component_name_gas",
+  "component_name_respawnpoint",
+  "component_name_doublelift",
+  "component_name_jellyfish",
+  "component_name_nowallblock",
+  "component_name_pressureswitch",
+  "component_name_custompathnode",
+  "component_name_rotatehinge",
+  "component_name_pathconnector",
+  "component_name_rotatemodifier",
+  "component_name_ferriswheel",
+  "component_name_shootbarrel",
+  "component_name_saw",
+  "component_name_crawlhazard",
+  "component_name_minirobot",
+  "component_name_orangeplatform",
+  "component_name_shrinkplatform",
+  "component_name_pumpkin",
+  "component_name_ishape",
+  "component_name_lshape",
+  "component_name_moveplatform1x1",
+  "component_name_moveplatform2x1",
+  "component_name_moveplatform3x1",
+  "component_name_counterdoor",
+  "component_name_gem",
+  "component_name_redplatform",
+  "component_name_ballooncannon",
+  "component_tab_common",
+  "component_tab_platform",
+  "component_tab_hazards",
+  "component_tab_bomb",
+  "component_tab_deco",
+  "component_name_bgmdefault",
+  "component_name_bgmhaystack",
+  "component_name_bgmclassic",
+  "component_name_bgmfarm",
+  "component_name_bgmtemple",
+  "component_name_bgmocean",
+  "component_name_bgmalice",
+  "component_name_bgmforest",
+  "component_name_bgmtram",
+  "component_name_bgmdrum",
+  "component_name_bgmportal",
+  "component_name_bgmaladin",
+  "component_name_bgmsteampunk",
+  "component_name_bgmatlantis",
+  "component_name_bgmskycastle",
+  "component_name_bgmouterspace",
+  "component_name_bgmspin",
+  "dailylogin_title",
+  "dailylogin_day",
+  "dailylogin_claimbtn",
+  "game_round",
+  "game_giveupbtn",
+  "game_score_first",
+  "game_score_reachflag",
+  "game_score_hazard",
+  "game_input_move",
+  "game_input_jump",
+  "modal_title_giveupround",
+  "modal_content_giveupround",
+  "btn_confirm_giveupround",
+  "dandefend_countdown",
+  "toast_dandefend_succeeded",
+  "toast_dandefend_failed",
+  "toast_maploadfailed",
+  "toast_dropin",
+  "toast_opponent_leave",
+  "toast_syncgame_progress",
+  "toast_syncgame",
+  "toast_rejoingame_failed",
+  "toast_rejoingame",
+  "toast_wait_opponents",
+  "game_dropoff_penalty",
+  "game_score_coin",
+  "dandefend_tips",
+  "dandefend_watchbtn",
+  "settings_title",
+  "settings_sound",
+  "settings_vibrate",
+  "settings_input",
+  "settings_suggestion",
+  "input_name_button",
+  "input_name_touch",
+  "settings_onbtn",
+  "settings_offbtn",
+  "settings_switchbtn",
+  "settings_version",
+  "settings_toast_inputchanged",
+  "user_id",
+  "user_authbtn",
+  "user_ranking",
+  "user_common_character",
+  "user_common_component",
+  "user_pvpcount_title",
+  "user_pvpcount",
+  "user_winrate_title",
+  "user_stats_title",
+  "user_stats_self",
+  "user_stats_others",
+  "user_stats_reachflag",
+  "user_stats_first",
+  "user_stats_zero",
+  "user_stats_hazard",
+  "user_no_commonstats",
+  "unit",
+  "recharge_name_101",
+  "recharge_name_102",
+  "recharge_name_103",
+  "recharge_name_104",
+  "recharge_name_105",
+  "recharge_name_106",
+  "recharge_name_107",
+  "recharge_name_201",
+  "recharge_alert_success",
+  "recharge_toast_failed",
+  "tip_friendlymatch",
+  "tip_league",
+  "bulletscreen_0",
+  "bulletscreen_1",
+  "bulletscreen_2",
+  "bulletscreen_3",
+  "bulletscreen_4",
+  "bulletscreen_5",
+  "bulletscreen_6",
+  "bulletscreen_7",
+  "bulletscreen_8",
+  "bulletscreen_9",
+  "bulletscreen_10",
+  "bulletscreen_11",
+  "bulletscreen_12",
+  "bulletscreen_13",
+  "bulletscreen_14",
+  "bulletscreen_15",
+  "bulletscreen_16",
+  "bulletscreen_17",
+  "bulletscreen_18",
+  "bulletscreen_19",
+  "bulletscreen_20",
+  "bulletscreen_21",
+  "bulletscreen_22",
+  "bulletscreen_23",
+  "bulletscreen_24",
+  "bulletscreen_25",
+  "bulletscreen_26",
+  "bulletscreen_27",
+  "bulletscreen_28",
+  "bulletscreen_29",
+  "bulletscreen_30",
+  "bulletscreen_31",
+  "gate_pvpbattlecount_short",
+  "gate_pvpbattlewincount_short",
+  "gate_friendlypvpbattlecount_short",
+  "gate_friendcount_short",
+  "gate_bestleaguescore_short",
+  "gate_pvpbattlecount",
+  "gate_pvpbattlewincount",
+  "gate_friendlypvpbattlecount",
+  "gate_friendcount",
+  "gate_bestdan",
+  "gain_coin",
+  "gain_dropdebris",
+  "gain_sharedebris",
+  "gain_leaguerankreward",
+  "gain_leaguedanreward",
+  "gain_leaguenormalreward",
+  "gain_leaguerarereward",
+  "btn_share",
+  "btn_confirm",
+  "btn_claim",
+  "btn_equip",
+  "btn_cancel_later",
+  "btn_confirm_remove",
+  "btn_confirm_ok",
+  "btn_confirm_deny",
+  "modal_title_buy_succeeded",
+  "time_minute_ago",
+  "time_hour_ago",
+  "time_day_ago",
+  "toast_nocoin",
+  "item_type_coin",
+  "item_type_title",
+  "item_type_emoji",
+  "item_type_pvpscore",
+  "item_type_border",
+  "btn_normalclaim",
+  "btn_doubleclaim",
+  "btn_detail",
+  "btn_skip",
+  "tag_video",
+  "reward_title",
+  "reward_toast_succeeded",
+  "btn_back",
+  "toast_norewardquota",
+  "toast_novideoquota",
+  "toast_video_loadfailed",
+  "btn_video",
+  "btn_reject",
+  "toast_setstoragefailed",
+  "modal_content_loginfailed",
+  "btn_confirm_relogin",
+  "notice_title_stopserver",
+  "notice_content_stopserver",
+  "notice_title",
+  "country_id",
+  "country_in",
+  "country_br",
+  "country_sg",
+  "country_ae",
+  "country_us",
+  "country_ru",
+  "country_ch",
+  "share_title_normal",
+  "share_content_normal",
+  "share_title_replay",
+  "share_content_replay",
+  "share_title_replaynofirst",
+  "share_content_replaynofirst",
+  "gain_videodebris",
+  "notice_title_stopserverwarn",
+  "notice_content_stopserverwarn",
+  "btn_rematch",
+] as const;
 
-  static readonly localizations: Readonly<Record<string, TextRecord>> = {
-    modal_title_default: record("modal_title_default", "提示", "Notice", "Pemberitahuan", "सूचना", "Thông báo", "Aviso"),
-    btn_confirm_default: record(
-      "btn_confirm_default",
-      "确定",
-      "Confirm",
-      "Konfirmasi",
-      "पुष्टि करें",
-      "Xác nhận",
-      "Confirmar",
-    ),
-    btn_cancel_default: record("btn_cancel_default", "取消", "Cancel", "Batal", "रद्द करें", "Hủy", "Cancelar"),
-    loading_getassets: record(
-      "loading_getassets",
-      "正在加载游戏配置",
-      "Loading game settings",
-      "Memuat pengaturan permainan",
-      "गेम सेटिंग्स लोड हो रही हैं",
-      "Đang tải cài đặt trò chơi",
-      "Carregando configurações do jogo",
-    ),
-    loading_getversion: record(
-      "loading_getversion",
-      "获取版本信息",
-      "Obtaining game version",
-      "Mendapatkan versi permainan",
-      "गेम संस्करण प्राप्त हो रहा है",
-      "Đang lấy phiên bản trò chơi",
-      "Obtendo a versão do jogo",
-    ),
-    modal_content_getversionfailed: record(
-      "modal_content_getversionfailed",
-      "获取版本信息失败，请退出游戏重试",
-      "Failed to obtain game version ",
-      "Gagal mendapatkan versi permainan ",
-      "गेम संस्करण प्राप्त नहीं हुआ ",
-      "Không lấy được phiên bản trò chơi ",
-      "Falha ao obter a versão do jogo ",
-    ),
-    btn_confirm_gotit: record("btn_confirm_gotit", "知道了", "OK", "OK", "ठीक है", "OK", "OK"),
-  };
-}
+type KeyName = (typeof keyNames)[number];
+
+/** The texts built in, which serve before a game configuration is loaded. */
+const localizations: Readonly<Record<string, TextRecord>> = {
+  modal_title_default: record("modal_title_default", "提示", "Notice", "Pemberitahuan", "सूचना", "Thông báo", "Aviso"),
+  btn_confirm_default: record(
+    "btn_confirm_default",
+    "确定",
+    "Confirm",
+    "Konfirmasi",
+    "पुष्टि करें",
+    "Xác nhận",
+    "Confirmar",
+  ),
+  btn_cancel_default: record("btn_cancel_default", "取消", "Cancel", "Batal", "रद्द करें", "Hủy", "Cancelar"),
+  loading_getassets: record(
+    "loading_getassets",
+    "正在加载游戏配置",
+    "Loading game settings",
+    "Memuat pengaturan permainan",
+    "गेम सेटिंग्स लोड हो रही हैं",
+    "Đang tải cài đặt trò chơi",
+    "Carregando configurações do jogo",
+  ),
+  loading_getversion: record(
+    "loading_getversion",
+    "获取版本信息",
+    "Obtaining game version",
+    "Mendapatkan versi permainan",
+    "गेम संस्करण प्राप्त हो रहा है",
+    "Đang lấy phiên bản trò chơi",
+    "Obtendo a versão do jogo",
+  ),
+  modal_content_getversionfailed: record(
+    "modal_content_getversionfailed",
+    "获取版本信息失败，请退出游戏重试",
+    "Failed to obtain game version ",
+    "Gagal mendapatkan versi permainan ",
+    "गेम संस्करण प्राप्त नहीं हुआ ",
+    "Không lấy được phiên bản trò chơi ",
+    "Falha ao obter a versão do jogo ",
+  ),
+  btn_confirm_gotit: record("btn_confirm_gotit", "知道了", "OK", "OK", "ठीक है", "OK", "OK"),
+};
+
+/**
+ * Keys of every text the client looks up; each constant's value is its own name, so code may also write the
+ * literal text. The texts come from the game configuration's `localizations`, except the built-in ones
+ * (`localizations`), which serve before a game configuration is loaded.
+ */
+export const LocalizationKey: { readonly [K in KeyName]: K } & {
+  readonly localizations: Readonly<Record<string, TextRecord>>;
+} = Object.freeze({
+  ...(Object.fromEntries(keyNames.map((name) => [name, name])) as { readonly [K in KeyName]: K }),
+  localizations,
+});

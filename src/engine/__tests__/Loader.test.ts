@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Texture, TextureSource } from "pixi.js";
 import { droppedLoadError, Loader, LoaderType, type ResourceFetcher } from "../Loader";
+import { ArtTable } from "../ArtTable";
 import { ResourceVersion } from "../ResourceVersion";
 import { Image } from "../display/Image";
 
@@ -305,6 +306,94 @@ describe("atlas frame tables in one document", () => {
     expect(widths(names)).toEqual([10, 10, 10]);
     expect(fetched.filter((f) => !f.endsWith(".png"))).toEqual([`${dir}atlases.json`, ...names.map(url)]);
     expect(warn.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith("atlas tables"))).toHaveLength(1);
+    warn.mockRestore();
+  });
+});
+
+describe("our art's table, read at the start", () => {
+  test("is fetched once per address, answers its pictures (those a feature registered kept), and skips bad entries", async () => {
+    const doc = unique("pictures.json");
+    const [pic, kept] = [unique("pic"), unique("kept")];
+    const { fetcher, fetched } = fakeFetcher({
+      [doc]: JSON.stringify({
+        start: { [pic]: "art/pic.png?v=1", [kept]: "art/other.png", [unique("bad")]: 3, "": "art/x.png" },
+        wrong: ["art/y.png"],
+      }),
+      "art/pic.png": "png",
+    });
+    Loader.setFetcher(fetcher);
+    ArtTable.register(kept, "art/kept.png");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await Promise.all([Loader.loadArtTable(doc), Loader.loadArtTable(doc)]);
+    expect(fetched).toEqual([doc]);
+    expect(ArtTable.urlFor(`${pic}.png`)).toBe("art/pic.png?v=1");
+    expect(ArtTable.urlFor(`${kept}.png`)).toBe("art/kept.png");
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      `art table ${doc}: 3 entries are not a picture and an address`,
+    ]);
+    const loaded = await new Promise((done) => Loader.loadTexture(`${pic}.png`, done));
+    expect(loaded).not.toBeNull();
+    expect(fetched).toEqual([doc, "art/pic.png?v=1"]);
+    warn.mockRestore();
+  });
+
+  test("holds a feature's table until the feature registers it, before or after the document is in", async () => {
+    const doc = unique("pictures.json");
+    const [early, late, start] = [unique("early"), unique("late"), unique("start")];
+    const { fetcher, release } = fakeFetcher(
+      {
+        [doc]: JSON.stringify({
+          start: { [start]: "art/start.png" },
+          [early]: { "game/saw": "art/components/game/saw.png" },
+          [late]: { "ui/count": "art/gameui/ui/count.png" },
+        }),
+      },
+      true,
+    );
+    Loader.setFetcher(fetcher);
+    const read = Loader.loadArtTable(doc);
+    ArtTable.registerTable(early, (path) => [`${early}/${path}`, `cdn/${early}/${path}`]);
+    release();
+    await read;
+    expect(ArtTable.urlFor(`${early}/game/saw.png`)).toBe("art/components/game/saw.png");
+    expect(ArtTable.urlFor(`cdn/${early}/game/saw.png`)).toBe("art/components/game/saw.png");
+    expect(ArtTable.urlFor(`${start}.png`)).toBe("art/start.png");
+    expect(ArtTable.urlFor("ui/count.png"), "held until its feature registers").not.toBe("art/gameui/ui/count.png");
+    ArtTable.registerTable(late);
+    expect(ArtTable.urlFor("ui/count.png")).toBe("art/gameui/ui/count.png");
+  });
+
+  test("a picture asked for while a document is being read waits for it, then loads from our art", async () => {
+    const doc = unique("levels.json");
+    const [folder, house] = [unique("levels"), unique("house")];
+    const files = { [doc]: JSON.stringify({ [folder]: { house: `art/${house}.png` } }), [`art/${house}.png`]: "png" };
+    const held = fakeFetcher(files, true);
+    Loader.setFetcher(held.fetcher);
+    ArtTable.registerTable(folder, (path) => [`${house}/${path}`]);
+    const read = Loader.loadArtTable(doc);
+    const loaded = new Promise((done) => Loader.loadTexture(`${house}/house.png`, done));
+    await flush();
+    expect(held.fetched).toEqual([doc]);
+    held.release();
+    await read;
+    await flush();
+    held.release();
+    expect(await loaded).not.toBeNull();
+    expect(held.fetched).toEqual([doc, `art/${house}.png`]);
+  });
+
+  test.each([
+    ["missing", undefined],
+    ["not JSON", "{not json"],
+    ["not a table", '["art/pic.png"]'],
+  ])("settles with a warning when the document is %s", async (_name, body) => {
+    const doc = unique("pictures.json");
+    Loader.setFetcher(fakeFetcher(body === undefined ? {} : { [doc]: body }).fetcher);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await Loader.loadArtTable(doc);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(new RegExp(`^art table ${doc} not loaded \\(.+\\); our pictures load by their paths$`)),
+    ]);
     warn.mockRestore();
   });
 });

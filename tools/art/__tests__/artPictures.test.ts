@@ -4,12 +4,14 @@ import { dirname, join } from "node:path";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { afterAll, describe, expect, test } from "vitest";
-import { artStem, pictureAddress, renderArtPictures, sourceOfAddress } from "../artPictures.mjs";
+import { artStem, pictureAddress, renderArtPictures, renderedArtDocuments, sourceOfAddress } from "../artPictures.mjs";
+import { preloadScript } from "../atlasPlugin.mjs";
 import { renderSvg } from "../rasterise.mjs";
+import { artDocument, artDocuments, artStems, startArtTableAddress } from "../artDocuments.mjs";
 
 const root = mkdtempSync(join(tmpdir(), "art-"));
 const red = `<svg xmlns="http://www.w3.org/2000/svg" width="12" height="5"><rect width="12" height="5" fill="#f00"/></svg>`;
-for (const path of ["art/comp/btn.svg", "art/levels/farm/house.svg"]) {
+for (const path of ["art/comp/btn.svg", "art/levels/farm/house.svg", "art/gameui/ui/count.svg", "art/ui/levels.svg"]) {
   mkdirSync(dirname(join(root, path)), { recursive: true });
   writeFileSync(join(root, path), red);
 }
@@ -35,13 +37,39 @@ describe("loose pictures", () => {
     expect(pictureAddress("comp/btn", red.replace("#f00", "#0f0"))).not.toBe(a);
   });
 
+  test("the start's document holds every picture outside the features' folders and the start's features' tables; the levels' document theirs", () => {
+    const address = (stem: string) => pictureAddress(stem, red);
+    expect(renderedArtDocuments(root)).toEqual([
+      {
+        address: "art/pictures.json",
+        tables: {
+          start: { "comp/btn": address("comp/btn"), "ui/levels": address("ui/levels") },
+          components: {},
+          gameui: { "ui/count": address("gameui/ui/count") },
+        },
+      },
+      { address: "art/levels.json", tables: { levels: { "farm/house": address("levels/farm/house") }, themes: {} } },
+    ]);
+    // the unit tests' set-up lists the same pictures by their file names
+    expect(artDocument(artDocuments[1], artStems(root), (stem) => `/art/${stem}.svg`)).toEqual({
+      levels: { "farm/house": "/art/levels/farm/house.svg" },
+      themes: {},
+    });
+    expect(preloadScript()).toContain(JSON.stringify(startArtTableAddress));
+    expect(preloadScript()).toContain(JSON.stringify("art/levels.json"));
+  });
+
   test("every art file is rendered at 1× and 2×, opaque where it draws", () => {
     const files = renderArtPictures(root, renderSvg);
     expect(files.map((f) => f.fileName).sort()).toEqual([
       "art/comp/btn.png",
       "art/comp/btn@2x.png",
+      "art/gameui/ui/count.png",
+      "art/gameui/ui/count@2x.png",
       "art/levels/farm/house.png",
       "art/levels/farm/house@2x.png",
+      "art/ui/levels.png",
+      "art/ui/levels@2x.png",
     ]);
     for (const f of files) {
       const png = PNG.sync.read(f.source);
