@@ -17,6 +17,7 @@ import {
   optionalView,
   requiredModel,
   showOptionalView,
+  viewOffered,
 } from "../app/states/appLookup";
 import { ModelID } from "../app/ids/ModelID";
 import { DailyChallengeProgressHud } from "../ugc/dailychallenge/DailyChallengeProgressHud";
@@ -412,11 +413,12 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     panel.enable(appSlidePanelSource(this.context));
     this.smartListen(panel.onSlide, (open) => this._controls?.clip.onSlide(open));
     const app = this.context;
+    // a screen whose chunk is still to come opens once it is in
     const stack = (id: ViewID) => () => {
-      if (optionalView(app, id)) controllerOf(app, ControllerID.uistack)?.showView(id);
+      if (viewOffered(app, id)) controllerOf(app, ControllerID.uistack)?.showView(id);
     };
     const popup = (id: ViewID) => () => {
-      if (optionalView(app, id)) controllerOf(app, ControllerID.popup)?.showPopup(id);
+      if (viewOffered(app, id)) controllerOf(app, ControllerID.popup)?.showPopup(id);
     };
     const taps: Record<string, () => void> = {
       friendButton: stack(ViewID.friend),

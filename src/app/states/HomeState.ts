@@ -1,10 +1,12 @@
 import { isRecord } from "../../framework/core/isRecord";
 import { Loader } from "../../engine/Loader";
 import { timer } from "../../framework/core/Vantle";
+import { ActionTask } from "../../framework/action/ActionTask";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { AppInfo } from "../AppInfo";
+import { AppRegistry } from "../AppRegistry";
 import { AppStateID } from "../ids/AppStateID";
 import { cloudTransition } from "../popups/CloudTransition";
 import { ConfigManager } from "../config/ConfigManager";
@@ -33,6 +35,7 @@ import {
   requiredModel,
   requiredView,
   showOptionalView,
+  viewOffered,
 } from "./appLookup";
 import type { MatchHistoryModelPort, StateLifeCycleController, StatePopupController } from "./statePorts";
 
@@ -57,6 +60,9 @@ const leaguePvpTypeClub = 2;
 /** The character the newbie pack brings. */
 const newbiePackCharacterID = "0014";
 
+/** Game time after entering home before the chunks of the screens it does not show are fetched, ms. */
+const remainingViewsDelayMs = 1000;
+
 /** The lobby between matches. */
 export class HomeState extends State<AppStateContext> {
   private _profile!: ModelPort<ModelID.profile>;
@@ -65,6 +71,7 @@ export class HomeState extends State<AppStateContext> {
   private _queryType = QueryType.none;
   /** Levels whose files failed to load while this App ran: home does not start their battles again by itself. */
   private readonly _failedLevels = new Set<string>();
+  private _remainingViewsAsked = false;
 
   constructor() {
     super(AppStateID.home);
@@ -82,6 +89,11 @@ export class HomeState extends State<AppStateContext> {
     const args = (isRecord(transition.data) ? transition.data : null) as HomeEnterArgs | null;
     app.setEnterHomeArgs(args);
     const fromQuitGame = transition.from?.id === AppStateID.quitgame;
+    // Once home is drawn, the screens it does not show come in the background, so later look-ups find them.
+    if (!this._remainingViewsAsked) {
+      this._remainingViewsAsked = true;
+      ActionTask.afterDelay(this, () => void AppRegistry.loadAllViews(), remainingViewsDelayMs);
+    }
 
     const events = optionalModel(app, ModelID.event);
     events?.refresh?.();
@@ -312,7 +324,7 @@ export class HomeState extends State<AppStateContext> {
     if (
       profile.needPopupAnnualReport &&
       events?.newyearEvent.isOpened === true &&
-      optionalView(app, ViewID.annualreport)
+      viewOffered(app, ViewID.annualreport)
     )
       popups.addToBeShown(ViewID.annualreport);
   }

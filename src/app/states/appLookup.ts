@@ -5,6 +5,7 @@ import { ModelID } from "../ids/ModelID";
 import { ViewID } from "../ids/ViewID";
 import type { ModelPort } from "../ModelPorts";
 import type { ViewPort } from "../ViewPorts";
+import { AppRegistry } from "../AppRegistry";
 
 /*
  * Look-ups of the App's members by id, typed by the id's port. The casts below are the only place the id is
@@ -71,4 +72,12 @@ export function controllerOf<K extends ControllerID>(app: Owner<"getController">
 
 export function viewOf<K extends ViewID>(app: Owner<"getView">, id: K): ViewPort<K> | null {
   return (app?.getView(id) ?? null) as ViewPort<K> | null;
+}
+
+/**
+ * Whether the App offers the view of `id`: registered with it, or in a chunk still to be fetched (which
+ * `afterViews` waits for). Builds a registered view, as `optionalView` does.
+ */
+export function viewOffered(app: Owner<"lookUpView">, id: ViewID): boolean {
+  return AppRegistry.viewPending(id) || (app?.lookUpView(id) ?? null) !== null;
 }

@@ -16,6 +16,7 @@ import {
   requiredController,
   requiredModel,
   showOptionalView,
+  viewOffered,
 } from "../../app/states/appLookup";
 import type { Sprite } from "../../engine/display/Sprite";
 import { EventType } from "../../events/EventType";
@@ -96,8 +97,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
       return events.rankRushEvent.getResUrl("eventBanner_small.png");
     },
     annualReportOpen: () =>
-      optionalModel(app, ModelID.event)?.newyearEvent.isOpened === true &&
-      optionalView(app, ViewID.annualreport) !== null,
+      optionalModel(app, ModelID.event)?.newyearEvent.isOpened === true && viewOffered(app, ViewID.annualreport),
     copyToClipboard: (data, ok) => getHost().setClipboardData({ data, success: () => ok() }),
     readClipboard: (ok, fail) =>
       getHost().getClipboardData({ success: (r) => ok(typeof r?.data === "string" ? r.data : ""), fail: () => fail() }),
