@@ -377,6 +377,12 @@ export class HomeState extends State<AppStateContext> {
   /** Home with the view the player came back to above it; home alone while that view's feature is not built. */
   private showOverHome(id: ViewID): void {
     const stack = controllerOf(this.context, ControllerID.uistack);
+    if (AppRegistry.viewPending(id)) {
+      // home shows while the screen's chunk comes; the stack opens the screen over it once in, unless moved meanwhile
+      stack?.showView(ViewID.home);
+      stack?.showView(id);
+      return;
+    }
     if (optionalView(this.context, id) === null) {
       stack?.showView(ViewID.home);
       return;

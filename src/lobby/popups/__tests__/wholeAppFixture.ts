@@ -39,6 +39,7 @@ export function registerAsStarted(): void {
 function registerServicesAndMembers(): void {
   registerStartUpServices(() => App.existing);
   registerAppMembers(() => App.existing);
+  registerViewChunks();
 }
 
 export interface WholeApp {
