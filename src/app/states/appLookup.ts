@@ -81,3 +81,17 @@ export function viewOf<K extends ViewID>(app: Owner<"getView">, id: K): ViewPort
 export function viewOffered(app: Owner<"lookUpView">, id: ViewID): boolean {
   return AppRegistry.viewPending(id) || (app?.lookUpView(id) ?? null) !== null;
 }
+
+/**
+ * Runs `run` once the views of `ids` are in: at once when none is in a chunk still to be fetched, else when the
+ * chunks have come. A failed fetch is logged and `run` left out, so the same tap can try again.
+ */
+export function afterViews(ids: readonly ViewID[], run: () => void): void {
+  if (!ids.some((id) => AppRegistry.viewPending(id))) {
+    run();
+    return;
+  }
+  AppRegistry.loadViews(ids).then(run, (error: unknown) =>
+    console.error(`the views ${ids.map((id) => ViewID[id]).join(", ")} failed to load:`, error),
+  );
+}

@@ -11,6 +11,7 @@ import {
   optionalModel,
   optionalView,
   requiredModel,
+  viewOffered,
 } from "../../app/states/appLookup";
 import { ModelID } from "../../app/ids/ModelID";
 import type { Element } from "../../framework/element/Element";
@@ -417,7 +418,7 @@ export class HomeControlButtons {
   private bindFeatureButtons(layout: Sprite): void {
     const rank = layout.findChild("rankButton");
     if (rank) {
-      rank.visible = optionalView(this._app, ViewID.social) !== null;
+      rank.visible = viewOffered(this._app, ViewID.social);
       if (rank.visible)
         this._owner.smartOnClick(rank, () => controllerOf(this._app, ControllerID.uistack)?.showView(ViewID.social));
     }
