@@ -311,7 +311,7 @@ export class HomeState extends State<AppStateContext> {
     }
     // The battle pass's vault of a finished season waits to be opened (its information reports it, not the login):
     // queued when known at once, else shown when the answer comes while home is up.
-    if (optionalView(app, ViewID.battlepassreward)) {
+    if (viewOffered(app, ViewID.battlepassreward)) {
       let entering = true;
       optionalController(app, ControllerID.event)?.checkBattlePassVault(() => {
         if (entering) popups.addToBeShown(ViewID.battlepassreward);
