@@ -286,7 +286,7 @@ export class HomeControlButtons {
       const part = layout.findChild(name);
       if (!part) continue;
       const views = targets[name];
-      part.visible = visible[name] && (!views || views.some((id) => optionalView(app, id) !== null));
+      part.visible = visible[name] && (!views || views.some((id) => viewOffered(app, id)));
     }
     this.refreshEventBanner(layout);
     this.arrangeIconRow(layout);
