@@ -25,6 +25,7 @@ import { ViewID } from "../ids/ViewID";
 import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
 import {
+  afterViews,
   controllerOf,
   hideOptionalView,
   modelOf,
@@ -356,8 +357,11 @@ export class HomeState extends State<AppStateContext> {
         break;
       case HomeEnterType.toppvp:
         stack?.showView(ViewID.home);
-        requiredView(app, ViewID.toppvp).setData(true);
-        this.popups()?.showPopup(ViewID.toppvp);
+        afterViews([ViewID.toppvp], () => {
+          if (!app.stateMachine.isInState(AppStateID.home)) return;
+          requiredView(app, ViewID.toppvp).setData(true);
+          this.popups()?.showPopup(ViewID.toppvp);
+        });
         break;
       default:
         // a share card's clan invitation waits: the clan league offers it to join
