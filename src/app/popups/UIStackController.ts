@@ -6,7 +6,14 @@ import { ControllerID } from "../ids/ControllerID";
 import { LocalizationKey } from "../localization/LocalizationKey";
 import { PopupController } from "./PopupController";
 import { PopupManager } from "./PopupManager";
-import { controllerOf, hideOptionalView, optionalView, requiredView, showOptionalView } from "../states/appLookup";
+import {
+  afterViews,
+  controllerOf,
+  hideOptionalView,
+  optionalView,
+  requiredView,
+  showOptionalView,
+} from "../states/appLookup";
 import type { ItemShowingView, TabbedView } from "../states/statePorts";
 import { ViewID } from "../ids/ViewID";
 import { AppRegistry } from "../AppRegistry";
@@ -140,9 +147,14 @@ export class UIStackController extends ElementComponent {
     });
   }
 
+  /** The shop on `tab`, once its chunk is in. */
   jumpToShopView(tab?: unknown): void {
-    this.tabbedView(ViewID.shop).setEnterTab(tab);
-    this.showView(ViewID.shop);
+    const moves = this._moves;
+    afterViews([ViewID.shop], () => {
+      if (this._destroyed || this._moves !== moves) return;
+      this.tabbedView(ViewID.shop).setEnterTab(tab);
+      this.showView(ViewID.shop);
+    });
   }
 
   jumpToCharacterView(item: ItemRef): void {
