@@ -169,11 +169,15 @@ export class UIStackController extends ElementComponent {
       cancelText: "稍后再说",
       success: (res) => {
         if (!res.confirm) return;
-        const shown = item.type === "trial" ? items.getTrialRelatedItem(item.id) : item;
-        this.itemView(ViewID.character).setEnterItem(items.getVirtualItemByID(shown));
-        if (this._current === ViewID.shop) this.backToPrevious();
-        this.showView(ViewID.character);
-        this.popupController?.clearPopups();
+        const moves = this._moves;
+        afterViews([ViewID.character], () => {
+          if (this._destroyed || this._moves !== moves) return;
+          const shown = item.type === "trial" ? items.getTrialRelatedItem(item.id) : item;
+          this.itemView(ViewID.character).setEnterItem(items.getVirtualItemByID(shown));
+          if (this._current === ViewID.shop) this.backToPrevious();
+          this.showView(ViewID.character);
+          this.popupController?.clearPopups();
+        });
       },
     });
   }
