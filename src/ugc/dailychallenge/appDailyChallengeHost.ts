@@ -12,6 +12,7 @@ import {
   optionalView,
   requiredController,
   requiredModel,
+  viewOffered,
 } from "../../app/states/appLookup";
 import { openPackDetail } from "../../economy/items/appPackPopupHost";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -134,7 +135,7 @@ export function appDailyChallengeHost(app: App, makeVideo: RewardedVideoFactory)
       else hud.visible = false;
     },
     openBattlePass: () => {
-      if (optionalView(app, ViewID.battlepass)) stack()?.showView(ViewID.battlepass);
+      if (viewOffered(app, ViewID.battlepass)) stack()?.showView(ViewID.battlepass);
       else console.warn("daily challenge: the battle-pass view is not here");
     },
     needVipOffer: () => vip()?.needShowDailyChallenge(HostPlatform.canRecharge, userLevel()) ?? false,
