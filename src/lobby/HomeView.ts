@@ -11,6 +11,7 @@ import { MatchKind } from "../app/codes/MatchKind";
 import { RoomEntrySource } from "../app/codes/RoomEntrySource";
 import { HomeEnterType } from "../app/codes/HomeEnterType";
 import {
+  afterViews,
   controllerOf,
   hideOptionalView,
   optionalModel,
@@ -398,11 +399,15 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
 
   /** The daily challenge screen on the group to recommend (none opens the group selection). */
   enterDailyChallenge(): void {
-    const view = optionalView(this.context, ViewID.dailychallenge);
-    const stack = controllerOf(this.context, ControllerID.uistack);
-    if (!view || !stack) return;
-    view.setData(requiredModel(this.context, ModelID.dailychallenge).recommendChallenge);
-    stack.showView(ViewID.dailychallenge);
+    // home left while the screen's chunk came: the tap is dropped with it
+    afterViews([ViewID.dailychallenge], () => {
+      if (!this.isEnabled()) return;
+      const view = optionalView(this.context, ViewID.dailychallenge);
+      const stack = controllerOf(this.context, ControllerID.uistack);
+      if (!view || !stack) return;
+      view.setData(requiredModel(this.context, ModelID.dailychallenge).recommendChallenge);
+      stack.showView(ViewID.dailychallenge);
+    });
   }
 
   /** The side menu: its entries' taps open their screens where the App has them. */

@@ -7,6 +7,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
 import {
+  afterViews,
   optionalController,
   optionalModel,
   optionalView,
@@ -92,12 +93,13 @@ export function appDailyChallengeHost(app: App, makeVideo: RewardedVideoFactory)
         true,
       );
     },
-    openHub: (tab) => {
-      const hub = optionalView(app, ViewID.ugc);
-      hub?.setEnterTab(tab === "local" ? UGCTabType.local : UGCTabType.history);
-      if (hub) stack()?.showView(ViewID.ugc);
-      else console.warn(`daily challenge: the user-level hub is not here (tab ${tab})`);
-    },
+    openHub: (tab) =>
+      afterViews([ViewID.ugc], () => {
+        const hub = optionalView(app, ViewID.ugc);
+        hub?.setEnterTab(tab === "local" ? UGCTabType.local : UGCTabType.history);
+        if (hub) stack()?.showView(ViewID.ugc);
+        else console.warn(`daily challenge: the user-level hub is not here (tab ${tab})`);
+      }),
     openPack: (packID) => {
       openPackDetail(app, packID);
     },
