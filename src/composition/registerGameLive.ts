@@ -13,7 +13,7 @@ import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { payloadOf } from "../app/replyEnvelope";
 import { PopupManager } from "../app/popups/PopupManager";
-import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { packRow } from "../economy/items/packRows";
 import { EventLogger } from "../platform/analytics/EventLogger";
 import { getHost } from "../platform/host/host";
@@ -55,7 +55,10 @@ export function appGameLiveScreen(app: () => App): GameLiveScreen {
       popup.setData(packRow(CM.packs, packId));
       app().popupController?.showPopup(ViewID.packdetail);
     },
-    openUserDetail: (userID) => optionalView(app(), ViewID.userdetailpopup)?.openForPlayer({ userID }),
+    openUserDetail: (userID) =>
+      afterViews([ViewID.userdetailpopup], () =>
+        optionalView(app(), ViewID.userdetailpopup)?.openForPlayer({ userID }),
+      ),
     log: (args) => EventLogger.logWechatLive(args),
   };
 }
