@@ -140,9 +140,13 @@ export class UIStackController extends ElementComponent {
       cancelText: CM.getLocalizationText(LocalizationKey.btn_cancel_later),
       success: (res) => {
         if (!res.confirm) return;
-        this.tabbedView(ViewID.appearance).setEnterTab(tab);
-        if (this._previous === ViewID.appearance) this.backToPrevious();
-        else this.showView(ViewID.appearance);
+        const moves = this._moves;
+        afterViews([ViewID.appearance], () => {
+          if (this._destroyed || this._moves !== moves) return;
+          this.tabbedView(ViewID.appearance).setEnterTab(tab);
+          if (this._previous === ViewID.appearance) this.backToPrevious();
+          else this.showView(ViewID.appearance);
+        });
       },
     });
   }

@@ -3,7 +3,7 @@ import { AppRegistry } from "../../app/AppRegistry";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalView } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalView } from "../../app/states/appLookup";
 import { AppearanceTabType } from "../../progression/appearance/AppearanceTabType";
 import { CharacterDebrisUnlockPopup } from "../../progression/character/CharacterDebrisUnlockPopup";
 import { CharacterUnlockView } from "../../progression/character/CharacterUnlockView";
@@ -15,10 +15,11 @@ function characterViewHost(app: App): CharacterViewHost {
   const stack = () => optionalController(app, ControllerID.uistack);
   return {
     background: () => app.background,
-    openEmojiAppearance: () => {
-      optionalView(app, ViewID.appearance)?.setEnterTab(AppearanceTabType.emoji);
-      stack()?.showView(ViewID.appearance);
-    },
+    openEmojiAppearance: () =>
+      afterViews([ViewID.appearance], () => {
+        optionalView(app, ViewID.appearance)?.setEnterTab(AppearanceTabType.emoji);
+        stack()?.showView(ViewID.appearance);
+      }),
     openDebrisPopup: (character) => {
       const popup = app.lookUpView(ViewID.debrisunlockpopup);
       if (!(popup instanceof CharacterDebrisUnlockPopup)) return;
