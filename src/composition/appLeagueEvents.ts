@@ -2,7 +2,7 @@ import type { App } from "../app/App";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalController, optionalModel, optionalView, viewOffered } from "../app/states/appLookup";
+import { optionalController, optionalModel, viewOffered } from "../app/states/appLookup";
 import { BattlePassHud } from "../events/battlepass/BattlePassHud";
 import { EventType } from "../events/EventType";
 import type { LeagueEventsPort } from "../progression/league/LeagueEventsPort";
@@ -17,7 +17,7 @@ export function appLeagueEvents(app: App): LeagueEventsPort {
   return {
     rankRushBanner: () => {
       const model = events();
-      if (!model?.isEventOpened(EventType.rankRushv2) || !optionalView(app, ViewID.rankrushevent)) return null;
+      if (!model?.isEventOpened(EventType.rankRushv2) || !viewOffered(app, ViewID.rankrushevent)) return null;
       return model.rankRushEvent.getResUrl("eventBanner_home.png");
     },
     openRankRush: () => open(ViewID.rankrushevent),

@@ -141,7 +141,7 @@ export class HomeControlButtons {
     const state = eventBanner({
       normalMode: this._host.normalMode(),
       rankRushOpened:
-        events?.isEventOpened(EventType.rankRushv2) === true && optionalView(this._app, ViewID.rankrushevent) !== null,
+        events?.isEventOpened(EventType.rankRushv2) === true && viewOffered(this._app, ViewID.rankrushevent),
       footballOpened: events?.isEventOpened(EventType.football) === true,
       hasVideoPack: requiredModel(this._app, ModelID.pack).videoPacksCount > 0,
     });

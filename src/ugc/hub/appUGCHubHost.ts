@@ -95,7 +95,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
     writeStorage: (key, value) => StorageHelper.set(key, value),
     eventBanner: () => {
       const events = optionalModel(app, ModelID.event);
-      if (!events?.isEventOpened(EventType.rankRushv2) || !optionalView(app, ViewID.rankrushevent)) return null;
+      if (!events?.isEventOpened(EventType.rankRushv2) || !viewOffered(app, ViewID.rankrushevent)) return null;
       return events.rankRushEvent.getResUrl("eventBanner_small.png");
     },
     annualReportOpen: () =>
