@@ -20,10 +20,11 @@ export function appMailLeads(shell: App): MailLeads {
       optionalView(app(), ViewID.userlevelup)?.setData(toLv, rewards);
       optionalController(app(), ControllerID.uistack)?.showView(ViewID.userlevelup);
     },
-    openBadgeUnlock: (badgeId, level) => {
-      optionalView(app(), ViewID.badgeunlock)?.setUnlockData(badgeId, level);
-      optionalController(app(), ControllerID.popup)?.showPopup(ViewID.badgeunlock);
-    },
+    openBadgeUnlock: (badgeId, level) =>
+      afterViews([ViewID.badgeunlock], () => {
+        optionalView(app(), ViewID.badgeunlock)?.setUnlockData(badgeId, level);
+        optionalController(app(), ControllerID.popup)?.showPopup(ViewID.badgeunlock);
+      }),
     startUGCLevel: (levelID) => {
       const a = app();
       controllerOf(a, ControllerID.ugc)?.tryStartUGC(levelID, () =>
