@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AnnualReportPopup } from "../../activities/annualreport/AnnualReportPopup";
 import { App } from "../../app/App";
 import { AppRegistry } from "../../app/AppRegistry";
+import { HomeEnterType } from "../../app/codes/HomeEnterType";
+import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
+import { frames } from "../../economy/items/__tests__/itemsFixture";
 import { ViewID } from "../../app/ids/ViewID";
 import { controllerOf, optionalView, viewOffered } from "../../app/states/appLookup";
 import { registerFeatures } from "../../features";
@@ -52,6 +55,22 @@ describe("the screens the composition leaves to chunks of their own", () => {
     await settle();
     expect(popups.popups).toEqual([ViewID.annualreport]);
     expect(optionalView(app, ViewID.annualreport)).toBeInstanceOf(AnnualReportPopup);
+  });
+
+  it("are fetched in the background a second of game time after home is entered, once", () => {
+    const app = startAsThePage();
+    const fetches = vi.spyOn(AppRegistry, "loadAllViews").mockResolvedValue();
+    // the room between the two visits fetches no game code either
+    vi.spyOn(AppRegistry, "loadGames").mockResolvedValue();
+    app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+    frames(900);
+    expect(fetches).not.toHaveBeenCalled();
+    frames(200);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    app.changeState(AppStateID.matchmaking, {});
+    app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+    frames(1500);
+    expect(fetches).toHaveBeenCalledTimes(1);
   });
 
   it("log a failed fetch by name, and the next ask fetches again", async () => {
