@@ -12,18 +12,19 @@ import { MailModel } from "../social/mail/MailModel";
 import { MailPopup } from "../social/mail/MailPopup";
 import { ViewID } from "../app/ids/ViewID";
 import { appMailLeads } from "./appMailLeads";
-import { registerBroadcastViews } from "./appBroadcastViews";
 import { battlePassThemeOf } from "./appBattlePassTheme";
 
 /**
  * Registers the owners of the lobby's pushes (friends, broadcast chat, mail, honesty and recharge deliveries) and
- * the App's screen background; the friends' screen and popups are a chunk of their own.
+ * the App's screen background; the broadcast popups and the friends' screen and popups are chunks of their own.
  */
 export function registerLobbyFeatures(): void {
   AppRegistry.registerModel(ModelID.friend, () => new FriendModel());
   AppRegistry.registerController(ControllerID.friend, () => new FriendController());
   AppRegistry.registerController(ControllerID.chat, () => new ChatSystem());
-  registerBroadcastViews();
+  AppRegistry.registerViewLoader([ViewID.ugcbroadcast, ViewID.ugcbroadcastlist], () =>
+    import("./views/broadcast").then((views) => views.registerViews()),
+  );
   AppRegistry.registerModel(ModelID.mail, () => new MailModel());
   AppRegistry.registerController(ControllerID.mail, () => new MailController());
   AppRegistry.registerView(ViewID.mail, (layer, app) => new MailPopup(layer!, appMailLeads(app)));

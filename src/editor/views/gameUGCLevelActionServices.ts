@@ -113,10 +113,11 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
     reportLevel: (level, reasonId) => controller()?.service.reportLevel(level, reasonId),
     adminActionLevel: (action) => controller()?.service.adminActionLevel(model()?.currentLevel.id ?? 0, action),
     actionMark: (level) => controller()?.actionMark(level),
-    showBroadcastPopup: (level) => {
-      optionalView(app(), ViewID.ugcbroadcast)?.setItem(level);
-      app().popupController?.showPopup(ViewID.ugcbroadcast);
-    },
+    showBroadcastPopup: (level) =>
+      afterViews([ViewID.ugcbroadcast], () => {
+        optionalView(app(), ViewID.ugcbroadcast)?.setItem(level);
+        app().popupController?.showPopup(ViewID.ugcbroadcast);
+      }),
     clearUgcEnterViews: () => model()?.clearUgcEnterViews(),
     updateIcon: (level, then) => {
       const c = controller();
