@@ -26,7 +26,12 @@ export function registerFeatures(app: RunningApp): void {
   AppRegistry.registerGameLoader(() => import("./gameFeatures").then((features) => features.registerGame(app)));
 }
 
-/** The development pages, fetched with the game's features when the page asks for one. */
+/**
+ * The development pages, fetched with the game's features when the page asks for one; the screens left to chunks
+ * of their own come first, as a page opens any of them at once.
+ */
 export function loadDevPages(): ReturnType<typeof loadGameDevPages> {
-  return import("./gameFeatures").then((features) => features.loadDevPages());
+  return AppRegistry.loadAllViews()
+    .then(() => import("./gameFeatures"))
+    .then((features) => features.loadDevPages());
 }

@@ -18,7 +18,7 @@ import { BadgeUnlockedEntry } from "./BadgeUnlockedEntry";
 import type { UserDetailController } from "./UserDetailController";
 import type { UserDetailInfo } from "./UserDetailInfo";
 import { nextBadgePage } from "./userDetailFigures";
-import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalModel, viewOffered } from "../app/states/appLookup";
 
 /** The badge order of the configuration: ascending `sortIndex`, unknown badges last. */
 export function sortBadgeIDs(ids: readonly string[]): string[] {
@@ -170,7 +170,7 @@ export class UserBadgesPanel extends Sprite {
   }
 
   private badgeWallShown(isLocalDetailView: boolean): boolean {
-    return isLocalDetailView && optionalView(this._context, ViewID.badge) !== null;
+    return isLocalDetailView && viewOffered(this._context, ViewID.badge);
   }
 
   private readOwned(): void {

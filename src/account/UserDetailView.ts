@@ -33,7 +33,7 @@ import { localBadgeMessage } from "./localBadgeMessage";
 import { UserDetailPage } from "./UserDetailPage";
 import { UserDetailTab } from "./UserDetailTab";
 import { HonestyPopupTab } from "../social/honestyPopupRules";
-import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { optionalController, optionalModel, optionalView, viewOffered } from "../app/states/appLookup";
 
 const layoutName = "UserDetailPanel";
 const fetchFailedToast = "无法获取个人主页信息";
@@ -278,7 +278,7 @@ export class UserDetailView extends ElementStageView<UserDetailApp> {
   private showOwnControls(): void {
     const local = this._isLocal;
     const profile = this.profileModel();
-    setShown(this.scene, "appearanceButton", local && optionalView(this.context, ViewID.appearance) !== null);
+    setShown(this.scene, "appearanceButton", local && viewOffered(this.context, ViewID.appearance));
     setShown(this.scene, "authButton", local && profile !== null && !profile.isAnonymous);
     const label = findPart(this.scene, "authButtonText", Label);
     if (label) label.text = this.syncOpensProfilePopup() ? "修改资料" : "同步资料";

@@ -3,6 +3,7 @@ import type { ScreenBackgroundPort } from "./widgets/ScreenBackgroundPort";
 import type { Sprite } from "../engine/display/Sprite";
 import { timer } from "../framework/core/Vantle";
 import type { Element } from "../framework/element/Element";
+import type { ElementComponent } from "../framework/element/ElementComponent";
 import type { State } from "../framework/states/State";
 import { TweenMgr } from "../framework/tween/TweenMgr";
 import { HostPlatform } from "../platform/HostPlatform";
@@ -21,7 +22,7 @@ import type {
 } from "./AppPorts";
 import { defaultAppServices } from "./appDefaultServices";
 import { AppMembers } from "./AppMembers";
-import { AppRegistry } from "./AppRegistry";
+import { AppRegistry, type ViewFactory } from "./AppRegistry";
 import { requiredView } from "./states/appLookup";
 import { AppStateID } from "./ids/AppStateID";
 import { AssetCache } from "./assets/AssetCache";
@@ -367,14 +368,27 @@ export class App extends AppMembers {
    * through a look-up), so a start builds only what its first screen shows.
    */
   initViews(): void {
+    const atInit = new Set<number>();
     for (const [id, make] of AppRegistry.views) {
-      const layer = viewLayerOf(id);
-      if (layer === undefined) continue;
-      const sprite = layer === null ? null : this.getStage(layer as LayerID);
-      this._views.addMaker(() => make(sprite, this), id);
+      const maker = this.viewMaker(id, make);
+      if (!maker) continue;
+      atInit.add(id);
+      this._views.addMaker(maker, id);
     }
+    // Views whose chunk arrives later are looked up the same way once it is in.
+    this._views.setLateMakers((id) => {
+      const make = atInit.has(id) ? undefined : AppRegistry.views.get(id);
+      return make && this.viewMaker(id, make);
+    });
     const background = AppRegistry.background;
     if (background) this._background = background(this.getStage(StageID.ui), this);
+  }
+
+  private viewMaker(id: ViewID, make: ViewFactory): (() => ElementComponent) | undefined {
+    const layer = viewLayerOf(id);
+    if (layer === undefined) return undefined;
+    const sprite = layer === null ? null : this.getStage(layer as LayerID);
+    return () => make(sprite, this);
   }
 
   initModels(): void {

@@ -8,7 +8,7 @@ import type { GameSession } from "./AppPorts";
 import type { ControllerID } from "./ids/ControllerID";
 import type { GameMode } from "./codes/GameMode";
 import type { ModelID } from "./ids/ModelID";
-import type { ViewID } from "./ids/ViewID";
+import { ViewID } from "./ids/ViewID";
 import type { ControllerPort } from "./ControllerPorts";
 import type { ModelPort } from "./ModelPorts";
 import type { ViewPort } from "./ViewPorts";
@@ -26,6 +26,15 @@ export type BackgroundFactory = (layer: Sprite, app: App) => ScreenBackgroundPor
 export type GameFactory = (app: App, mode: GameMode) => GameSession;
 /** Fetches the game sessions' code and registers it (their modes, parts and views). */
 export type GameSessionsLoader = () => Promise<void>;
+/** Fetches the code of a group of views and registers their makers. */
+export type ViewsLoader = () => Promise<void>;
+
+/** Views whose code is a chunk of its own: the ids it registers, and the fetch under way. */
+interface ViewGroup {
+  readonly ids: readonly ViewID[];
+  readonly load: ViewsLoader;
+  loading: Promise<void> | undefined;
+}
 
 /**
  * The classes each feature registers for the App's ids. The composition root fills it before the App is
@@ -43,6 +52,7 @@ export class AppRegistry {
   private static _previewPlayer: PreviewPlayerFactory | undefined;
   private static _gameLoader: GameSessionsLoader | undefined;
   private static _gamesLoading: Promise<void> | undefined;
+  private static readonly _viewGroups = new Map<ViewID, ViewGroup>();
 
   static registerModel<K extends ModelID>(id: K, create: MemberFactory<ModelPort<K>>): void {
     AppRegistry._models.set(id, create);
@@ -59,6 +69,8 @@ export class AppRegistry {
       return;
     }
     AppRegistry._views.set(id, create);
+    // registered outright (a test registering a chunk's views itself), the id waits for no fetch
+    AppRegistry._viewGroups.delete(id);
   }
 
   static registerState(id: AppStateID, create: StateFactory): void {
@@ -101,6 +113,67 @@ export class AppRegistry {
       },
     );
     return AppRegistry._gamesLoading;
+  }
+
+  /**
+   * Where the views of `ids` come from when they are not registered with the shell: a chunk of their own, whose
+   * loader registers their makers. An App looks them up once the chunk is in; until then `viewPending` answers
+   * true for them, and `loadViews` fetches them.
+   */
+  static registerViewLoader(ids: readonly ViewID[], load: ViewsLoader): void {
+    const group: ViewGroup = { ids: [...ids], load, loading: undefined };
+    for (const id of group.ids) AppRegistry._viewGroups.set(id, group);
+  }
+
+  /** Whether the view of `id` is registered with a chunk still to be fetched. */
+  static viewPending(id: ViewID): boolean {
+    return AppRegistry._viewGroups.has(id);
+  }
+
+  /**
+   * Fetches and registers the chunks holding the views of `ids`, each once; resolved at once when none is pending.
+   * A failed fetch is tried again by the next call. An id the chunk promised but did not register is logged.
+   */
+  static loadViews(ids: readonly ViewID[]): Promise<void> {
+    const groups = new Set<ViewGroup>();
+    for (const id of ids) {
+      const group = AppRegistry._viewGroups.get(id);
+      if (group) groups.add(group);
+    }
+    return Promise.all([...groups].map((group) => AppRegistry.loadGroup(group))).then(() => undefined);
+  }
+
+  /** Every view id whose chunk is still to be fetched. */
+  static get pendingViews(): ViewID[] {
+    return [...AppRegistry._viewGroups.keys()];
+  }
+
+  /** Fetches every chunk of views still pending, one after another; a failure is logged and the rest go on. */
+  static async loadAllViews(): Promise<void> {
+    for (const group of new Set(AppRegistry._viewGroups.values())) {
+      try {
+        await AppRegistry.loadGroup(group);
+      } catch (error) {
+        console.error(`the views ${viewNames(group.ids)} failed to load:`, error);
+      }
+    }
+  }
+
+  private static loadGroup(group: ViewGroup): Promise<void> {
+    group.loading ??= group.load().then(
+      () => {
+        for (const id of group.ids) {
+          if (AppRegistry._viewGroups.get(id) === group) AppRegistry._viewGroups.delete(id);
+        }
+        const missing = group.ids.filter((id) => !AppRegistry._views.has(id));
+        if (missing.length > 0) console.error(`the chunk of views ${viewNames(missing)} did not register them`);
+      },
+      (error: unknown) => {
+        group.loading = undefined;
+        throw error;
+      },
+    );
+    return group.loading;
   }
 
   static registerBackground(create: BackgroundFactory): void {
@@ -147,5 +220,10 @@ export class AppRegistry {
     AppRegistry._previewPlayer = undefined;
     AppRegistry._gameLoader = undefined;
     AppRegistry._gamesLoading = undefined;
+    AppRegistry._viewGroups.clear();
   }
+}
+
+function viewNames(ids: readonly ViewID[]): string {
+  return ids.map((id) => ViewID[id] ?? String(id)).join(", ");
 }

@@ -3,7 +3,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import type { EventModel } from "../events/EventModel";
-import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { ToutiaoVideoPopup } from "../lobby/video/ToutiaoVideoPopup";
 import { VideoThumbList } from "../lobby/video/VideoThumbList";
 import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
@@ -30,12 +30,13 @@ export function appClanScreenHost(appOf: () => App | null): ClanScreenHost {
     screenBottom: () => HostPlatform.screenBottom,
     resUrl: (file) => clanEventPicture(optionalModel(appOf(), ModelID.event), file),
     copyToClipboard: (text, done) => getHost().setClipboardData({ data: text, success: () => done() }),
-    openUserDetail: (userID) => {
-      const detail = optionalView(appOf(), ViewID.userdetail);
-      if (!detail) return;
-      detail.setData(userID, false, null, LeaderboardType.none);
-      stack()?.showView(ViewID.userdetail);
-    },
+    openUserDetail: (userID) =>
+      afterViews([ViewID.userdetail], () => {
+        const detail = optionalView(appOf(), ViewID.userdetail);
+        if (!detail) return;
+        detail.setData(userID, false, null, LeaderboardType.none);
+        stack()?.showView(ViewID.userdetail);
+      }),
     eventVideos: (eventID, count, done) => {
       const controller = videos();
       if (!controller || eventID === "") done([]);

@@ -3,7 +3,7 @@ import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
 import { GameMode } from "../app/codes/GameMode";
-import { controllerOf, optionalController, optionalView } from "../app/states/appLookup";
+import { afterViews, controllerOf, optionalController, optionalView } from "../app/states/appLookup";
 import { BadgeItem } from "../progression/badges/BadgeItem";
 import type { MailLeads } from "../social/mail/MailPopup";
 
@@ -11,18 +11,20 @@ import type { MailLeads } from "../social/mail/MailPopup";
 export function appMailLeads(shell: App): MailLeads {
   const app = () => shell;
   return {
-    openUserDetail: (userID) => {
-      optionalView(app(), ViewID.userdetail)?.setData(userID);
-      optionalController(app(), ControllerID.uistack)?.showView(ViewID.userdetail);
-    },
+    openUserDetail: (userID) =>
+      afterViews([ViewID.userdetail], () => {
+        optionalView(app(), ViewID.userdetail)?.setData(userID);
+        optionalController(app(), ControllerID.uistack)?.showView(ViewID.userdetail);
+      }),
     openLevelUp: (toLv, rewards) => {
       optionalView(app(), ViewID.userlevelup)?.setData(toLv, rewards);
       optionalController(app(), ControllerID.uistack)?.showView(ViewID.userlevelup);
     },
-    openBadgeUnlock: (badgeId, level) => {
-      optionalView(app(), ViewID.badgeunlock)?.setUnlockData(badgeId, level);
-      optionalController(app(), ControllerID.popup)?.showPopup(ViewID.badgeunlock);
-    },
+    openBadgeUnlock: (badgeId, level) =>
+      afterViews([ViewID.badgeunlock], () => {
+        optionalView(app(), ViewID.badgeunlock)?.setUnlockData(badgeId, level);
+        optionalController(app(), ControllerID.popup)?.showPopup(ViewID.badgeunlock);
+      }),
     startUGCLevel: (levelID) => {
       const a = app();
       controllerOf(a, ControllerID.ugc)?.tryStartUGC(levelID, () =>

@@ -4,7 +4,7 @@ import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalController, optionalModel, optionalView, requiredModel } from "../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView, requiredModel } from "../app/states/appLookup";
 import { HostPlatform } from "../platform/HostPlatform";
 import { LeaderboardType } from "../social/LeaderboardType";
 import type { SocialViewHost } from "../social/SocialView";
@@ -14,12 +14,13 @@ import { appHubScreenFrame } from "../ugc/hub/appHubPopupHosts";
 export function appSocialViewHost(app: App): SocialViewHost {
   const frame = appHubScreenFrame(app, ViewID.social);
   const share = sharesOf(() => optionalController(app, ControllerID.share));
-  const openUser = (userID: string, row: Parameters<SocialViewHost["showUser"]>[1], type: LeaderboardType) => {
-    const detail = optionalView(app, ViewID.userdetail);
-    if (!detail) return;
-    detail.setData(userID, false, row, type);
-    optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
-  };
+  const openUser = (userID: string, row: Parameters<SocialViewHost["showUser"]>[1], type: LeaderboardType) =>
+    afterViews([ViewID.userdetail], () => {
+      const detail = optionalView(app, ViewID.userdetail);
+      if (!detail) return;
+      detail.setData(userID, false, row, type);
+      optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
+    });
   return {
     enterFrame: frame.enterFrame,
     leaveFrame: frame.leaveFrame,

@@ -1,9 +1,5 @@
-import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
-import { HostPlatform } from "../platform/HostPlatform";
-import type { AppearanceHost } from "../progression/appearance/AppearanceHost";
-import { AppearanceView } from "../progression/appearance/AppearanceView";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
@@ -16,12 +12,7 @@ import { TitleModel } from "../progression/appearance/TitleModel";
 
 const toast = (title: string) => PopupManager.getInstance().showToast({ title });
 
-/** The appearance view over the App's background, the host's inset and toasts. */
-function appearanceHost(app: App): AppearanceHost {
-  return { background: () => app.background, screenTop: () => HostPlatform.screenTop, toast };
-}
-
-/** Borders, titles and emojis: their models and controllers. */
+/** Borders, titles and emojis: their models and controllers; the appearance screen is a chunk of its own. */
 export function registerAppearance(): void {
   AppRegistry.registerModel(ModelID.border, () => new BorderModel());
   AppRegistry.registerController(ControllerID.border, () => new BorderController(toast));
@@ -29,5 +20,7 @@ export function registerAppearance(): void {
   AppRegistry.registerController(ControllerID.title, () => new TitleController());
   AppRegistry.registerModel(ModelID.emoji, () => new EmojiModel());
   AppRegistry.registerController(ControllerID.emoji, () => new EmojiController());
-  AppRegistry.registerView(ViewID.appearance, (layer, app) => new AppearanceView(layer!, appearanceHost(app)));
+  AppRegistry.registerViewLoader([ViewID.appearance], () =>
+    import("./views/appearance").then((views) => views.registerViews()),
+  );
 }

@@ -1,8 +1,6 @@
 import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
-import { PopupManager } from "../app/popups/PopupManager";
-import { AppearanceTabType } from "../progression/appearance/AppearanceTabType";
 import { CharacterDebrisUnlockPopup, type DebrisPopupHost } from "../progression/character/CharacterDebrisUnlockPopup";
 import { CharacterDetailPopup } from "../progression/character/CharacterDetailPopup";
 import { CharacterDebrisHelpPopup } from "../progression/character/CharacterDebrisHelpPopup";
@@ -10,37 +8,15 @@ import { CharacterTrialPopup } from "../progression/character/CharacterTrialPopu
 import { CharacterUnlockView } from "../progression/character/CharacterUnlockView";
 import { videoAdMaker } from "./videoAds";
 import { ShareController } from "../platform/share/ShareController";
-import { CharacterView } from "../progression/character/CharacterView";
-import type { CharacterViewHost } from "../progression/character/CharacterViewHost";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
-import { optionalController, optionalView } from "../app/states/appLookup";
+import { optionalController } from "../app/states/appLookup";
 import { CharacterSkinController } from "../progression/character/CharacterSkinController";
 import { CharacterSkinModel } from "../progression/character/CharacterSkinModel";
 import { CharacterScreenShot } from "../progression/character/CharacterScreenShot";
 import { CharacterSharePopup } from "../progression/character/CharacterSharePopup";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { StagePreviewPlayer } from "./previewPlayers";
-
-/** The character screen over the App's background, UI stack and popups. */
-function characterViewHost(app: App): CharacterViewHost {
-  const stack = () => optionalController(app, ControllerID.uistack);
-  return {
-    background: () => app.background,
-    openEmojiAppearance: () => {
-      optionalView(app, ViewID.appearance)?.setEnterTab(AppearanceTabType.emoji);
-      stack()?.showView(ViewID.appearance);
-    },
-    openDebrisPopup: (character) => {
-      const popup = app.lookUpView(ViewID.debrisunlockpopup);
-      if (!(popup instanceof CharacterDebrisUnlockPopup)) return;
-      popup.setData(character);
-      optionalController(app, ControllerID.popup)?.showPopup(ViewID.debrisunlockpopup);
-    },
-    showUnlock: (item) => CharacterUnlockView.show(null, [{ type: item.type, id: item.id }]),
-    toast: (title) => PopupManager.getInstance().showToast({ title }),
-  };
-}
 
 /**
  * The debris popup's video of its placement ("debris" for the unlock popup, "characterdebris" for the help popup)
@@ -57,11 +33,16 @@ function debrisPopupHost(app: App, placement: string): DebrisPopupHost {
   };
 }
 
-/** The skins' model and controller and the character screen (the characters' own are registered with the app states). */
+/**
+ * The skins' model and controller and the character popups (the characters' own are registered with the app
+ * states); the character screen is a chunk of its own.
+ */
 export function registerCharacter(): void {
   AppRegistry.registerModel(ModelID.characterskin, () => new CharacterSkinModel());
   AppRegistry.registerController(ControllerID.characterskin, () => new CharacterSkinController());
-  AppRegistry.registerView(ViewID.character, (layer, app) => new CharacterView(layer!, characterViewHost(app)));
+  AppRegistry.registerViewLoader([ViewID.character], () =>
+    import("./views/character").then((views) => views.registerViews()),
+  );
   AppRegistry.registerView(ViewID.charactershare, (layer) => new CharacterSharePopup(layer!));
   LayoutRegistry.registerClass("CharacterScreenShot", CharacterScreenShot);
   AppRegistry.registerView(ViewID.characterdetail, (layer) => new CharacterDetailPopup(layer!));

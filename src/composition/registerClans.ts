@@ -1,26 +1,13 @@
-import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
-import { ClanLeagueEventView } from "../events/clanleague/ClanLeagueEventView";
-import "../events/clanleague/ClanJoinPanel";
-import "../events/clanleague/ClanLeagueEventRankEntry";
 import { ClanController } from "../social/clan/ClanController";
-import { ClanEventIntroPopup } from "../social/clan/ClanEventIntroPopup";
-import "../social/clan/ClanLeagueEventBottomBar";
-import "../social/clan/ClanLeagueEventRewardEntry";
-import type { ClanScreenHost } from "../social/clan/ClanPorts";
-import { ClanRewardIntroPopup } from "../social/clan/ClanRewardIntroPopup";
-import { ClanView } from "../social/clan/ClanView";
-import { appClanScreenHost } from "./appClanScreenHost";
 
-const host = (app: App): ClanScreenHost => appClanScreenHost(() => app);
-
-/** The clans of the clan league: their controller, screens and popups, and the layout classes they place. */
+/** The clans of the clan league: their controller; their screens and popups are a chunk of their own. */
 export function registerClans(): void {
   AppRegistry.registerController(ControllerID.clan, () => new ClanController());
-  AppRegistry.registerView(ViewID.clanleagueevent, (layer, app) => new ClanLeagueEventView(layer!, host(app)));
-  AppRegistry.registerView(ViewID.clan, (layer, app) => new ClanView(layer!, host(app)));
-  AppRegistry.registerView(ViewID.clanrewardintro, (layer, app) => new ClanRewardIntroPopup(layer!, host(app)));
-  AppRegistry.registerView(ViewID.claneventintropopup, (layer) => new ClanEventIntroPopup(layer!));
+  AppRegistry.registerViewLoader(
+    [ViewID.clanleagueevent, ViewID.clan, ViewID.clanrewardintro, ViewID.claneventintropopup],
+    () => import("./views/clans").then((views) => views.registerViews()),
+  );
 }

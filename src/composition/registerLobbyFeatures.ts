@@ -5,11 +5,6 @@ import { ScreenBackground } from "../lobby/ScreenBackground";
 import { ChatSystem } from "../social/ChatSystem";
 import { FriendController } from "../social/friends/FriendController";
 import { FriendModel } from "../social/friends/FriendModel";
-import { FriendSearchPopup } from "../social/friends/views/FriendSearchPopup";
-import { FriendPvpInvitationPopup } from "../social/friends/views/FriendPvpInvitationPopup";
-import { appFriendViewServices, appInvitingRoom, appPvpInvitationJoins } from "./appPvpInvitationJoins";
-import { FriendView } from "../social/friends/views/FriendView";
-import { FriendOnlinePopup } from "../social/friends/views/FriendOnlinePopup";
 import { ModelID } from "../app/ids/ModelID";
 import { HonestyController } from "../social/HonestyController";
 import { MailController } from "../social/MailController";
@@ -17,31 +12,25 @@ import { MailModel } from "../social/mail/MailModel";
 import { MailPopup } from "../social/mail/MailPopup";
 import { ViewID } from "../app/ids/ViewID";
 import { appMailLeads } from "./appMailLeads";
-import { registerBroadcastViews } from "./appBroadcastViews";
 import { battlePassThemeOf } from "./appBattlePassTheme";
 
 /**
  * Registers the owners of the lobby's pushes (friends, broadcast chat, mail, honesty and recharge deliveries) and
- * the App's screen background.
+ * the App's screen background; the broadcast popups and the friends' screen and popups are chunks of their own.
  */
 export function registerLobbyFeatures(): void {
   AppRegistry.registerModel(ModelID.friend, () => new FriendModel());
   AppRegistry.registerController(ControllerID.friend, () => new FriendController());
   AppRegistry.registerController(ControllerID.chat, () => new ChatSystem());
-  registerBroadcastViews();
+  AppRegistry.registerViewLoader([ViewID.ugcbroadcast, ViewID.ugcbroadcastlist], () =>
+    import("./views/broadcast").then((views) => views.registerViews()),
+  );
   AppRegistry.registerModel(ModelID.mail, () => new MailModel());
   AppRegistry.registerController(ControllerID.mail, () => new MailController());
   AppRegistry.registerView(ViewID.mail, (layer, app) => new MailPopup(layer!, appMailLeads(app)));
-  AppRegistry.registerView(ViewID.friendsearch, (layer) => new FriendSearchPopup(layer!));
-  AppRegistry.registerView(
-    ViewID.pvpinvitation,
-    (layer, app) => new FriendPvpInvitationPopup(layer!, appPvpInvitationJoins(app)),
+  AppRegistry.registerViewLoader([ViewID.friend, ViewID.friendsearch, ViewID.pvpinvitation, ViewID.onlinefriend], () =>
+    import("./views/friends").then((views) => views.registerViews()),
   );
-  AppRegistry.registerView(
-    ViewID.onlinefriend,
-    (layer, app) => new FriendOnlinePopup(layer!, () => appInvitingRoom(app)),
-  );
-  AppRegistry.registerView(ViewID.friend, (layer, app) => new FriendView(layer!, appFriendViewServices(app)));
   AppRegistry.registerController(ControllerID.honesty, () => new HonestyController());
   AppRegistry.registerController(ControllerID.recharge, () => new RechargeController());
   AppRegistry.registerBackground(

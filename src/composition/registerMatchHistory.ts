@@ -9,9 +9,7 @@ import { PlayerLevelComponentMsg } from "../player/schema/PlayerLevelComponentMs
 import { PlayerStateMsg } from "../player/schema/PlayerStateMsg";
 import { MatchHistoryController } from "../progression/history/MatchHistoryController";
 import { MatchHistoryModel } from "../progression/history/MatchHistoryModel";
-import { MatchHistoryView } from "../progression/history/MatchHistoryView";
 import type { ReplayDecoders } from "../progression/history/parseReplay";
-import { TopPvpPopup } from "../progression/history/TopPvpPopup";
 
 /** The player feature's decoders of what players send the match room, as replay files carry it. */
 export const replayDecoders: ReplayDecoders = {
@@ -26,7 +24,10 @@ export const replayDecoders: ReplayDecoders = {
   componentMsg: (bytes) => PlayerLevelComponentMsg.read(bytes),
 };
 
-/** Registers the match history: its model of played matches, replays and top battles. */
+/**
+ * Registers the match history: its model of played matches, replays and top battles; its screen and the top
+ * battles' popup are a chunk of their own.
+ */
 export function registerMatchHistory(): void {
   const localUserID = (app: App) => () => requiredModel(app, ModelID.profile).profile.userID;
   AppRegistry.registerModel(ModelID.matchhistory, (app) => new MatchHistoryModel(replayDecoders, localUserID(app)));
@@ -38,13 +39,7 @@ export function registerMatchHistory(): void {
         request: () => optionalController(app, ControllerID.request),
       }),
   );
-  const ends = (app: App) => ({
-    controller: () => {
-      const controller = optionalController(app, ControllerID.matchhistory);
-      return controller instanceof MatchHistoryController ? controller : null;
-    },
-    localUserID: localUserID(app),
-  });
-  AppRegistry.registerView(ViewID.toppvp, (layer, app) => new TopPvpPopup(layer!, ends(app)));
-  AppRegistry.registerView(ViewID.matchhistory, (layer, app) => new MatchHistoryView(layer!, ends(app)));
+  AppRegistry.registerViewLoader([ViewID.toppvp, ViewID.matchhistory], () =>
+    import("./views/matchHistory").then((views) => views.registerViews()),
+  );
 }

@@ -6,7 +6,7 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PopupManager } from "../app/popups/PopupManager";
-import { optionalController, optionalView, requiredModel, showOptionalView } from "../app/states/appLookup";
+import { afterViews, optionalController, optionalView, requiredModel, showOptionalView } from "../app/states/appLookup";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { NewbieTaskEntry } from "../events/newbie/NewbieTaskEntry";
 import { NewbieTaskPopup, type NewbieTaskRoutes } from "../events/newbie/NewbieTaskPopup";
@@ -43,8 +43,10 @@ export function newbieTaskRoutes(appOf: () => App): NewbieTaskRoutes {
           optionalView(appOf(), ViewID.home)?.setNewbieTaskStage(TutorialStage.newbie_task2);
           break;
         case NewbieRoute.ugcHubLocal:
-          optionalView(appOf(), ViewID.ugc)?.setEnterTab(UGCTabType.local);
-          stack()?.showView(ViewID.ugc);
+          afterViews([ViewID.ugc], () => {
+            optionalView(appOf(), ViewID.ugc)?.setEnterTab(UGCTabType.local);
+            stack()?.showView(ViewID.ugc);
+          });
           break;
         case NewbieRoute.ugcHub:
           stack()?.showView(ViewID.ugc);

@@ -1,16 +1,8 @@
 import type { App } from "../app/App";
-import { AppearanceTabType } from "../progression/appearance/AppearanceTabType";
 import { AppRegistry } from "../app/AppRegistry";
-import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
-import { ControllerID } from "../app/ids/ControllerID";
-import { LocalizationKey } from "../app/localization/LocalizationKey";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { ServerTime } from "../app/ServerTime";
-import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
-import { BackgroundColor } from "../app/widgets/BackgroundColor";
-import { addScreenBackdrop } from "../app/widgets/screenBackdrop";
-import type { Sprite } from "../engine/display/Sprite";
+import { optionalModel } from "../app/states/appLookup";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { RechargePanel } from "../economy/recharge/RechargePanel";
 import { NewbiePackPopup } from "../economy/recharge/NewbiePackPopup";
@@ -18,99 +10,28 @@ import { PayCodePopup } from "../economy/recharge/PayCodePopup";
 import { PayPopup } from "../economy/recharge/PayPopup";
 import { ShopRechargeEntry } from "../economy/recharge/ShopRechargeEntry";
 import { CurrencyExchangePopup } from "../economy/shop/CurrencyExchangePopup";
-import { DebrisBuyPopup } from "../economy/shop/DebrisBuyPopup";
 import { GemUsePopup } from "../economy/shop/GemUsePopup";
 import { ItemDetailPopup } from "../economy/shop/ItemDetailPopup";
-import { ShopItemBuyPopup } from "../economy/shop/ShopItemBuyPopup";
-import { ShopItemEntry, ShopItemWiderEntry } from "../economy/shop/ShopItemEntry";
-import type { ShopScreenHost, ShopVideo } from "../economy/shop/ShopScreenHost";
-import { ShopView } from "../economy/shop/ShopView";
-import { CharacterDetailPopup } from "../progression/character/CharacterDetailPopup";
-import { CharacterItem } from "../progression/character/CharacterItem";
-import { CharacterSkinItem } from "../progression/character/CharacterSkinItem";
+import type { ShopVideo } from "../economy/shop/ShopScreenHost";
 import { VipButton } from "../economy/vip/VipButton";
-import { VipModel } from "../economy/vip/VipModel";
-import { ItemType } from "../economy/items/ItemType";
-import { HostPlatform } from "../platform/HostPlatform";
 import { playerItemPreviews } from "./playerItemPreviews";
 import { videoAdMaker } from "./videoAds";
-
-const darkBlue = "#2289EC";
-/** The appearance screen's tabs for what was bought. */
-export const appearanceTabs: Readonly<Record<string, AppearanceTabType>> = {
-  [ItemType.border]: AppearanceTabType.border,
-  [ItemType.emoji]: AppearanceTabType.emoji,
-  [ItemType.title]: AppearanceTabType.title,
-};
 
 /** The shop's rewarded videos in the App. */
 function video(app: App, name: "pack" | "freegem"): ShopVideo | null {
   return videoAdMaker(() => app)(name);
 }
 
-/** The VIP card's time left (0 without a valid card or for one that never ends). */
-function vipTimeLeft(app: App): number {
-  const card = optionalModel(app, ModelID.vip)?.getVipItemByID(VipModel.vipCardID);
-  return card?.valid === true && card.ts > 0 ? card.ts - ServerTime.now : 0;
-}
-
-/** The shop screen over the App: its frame, the UI stack, the videos and the pointer. */
-export function appShopScreenHost(app: App): ShopScreenHost {
-  const stack = () => optionalController(app, ControllerID.uistack);
-  let backdrop: Sprite | null = null;
-  return {
-    enterFrame: (layer, back) => {
-      backdrop?.destroy();
-      backdrop = addScreenBackdrop(layer, darkBlue);
-      optionalView(app, ViewID.topbar)?.refreshTitleMode(ViewID.shop, BackgroundColor.darkblue, true, back);
-    },
-    leaveFrame: () => {
-      backdrop?.destroy();
-      backdrop = null;
-    },
-    makeVideo: (name) => video(app, name),
-    showTutorial: (node) => {
-      const tutorial = optionalView(app, ViewID.tutorial);
-      if (!tutorial || tutorial.isEnabled()) return false;
-      app.showView(ViewID.tutorial);
-      tutorial.showUITutorial(node);
-      return true;
-    },
-    hideTutorial: () => {
-      if (optionalView(app, ViewID.tutorial)?.isEnabled()) app.hideView(ViewID.tutorial);
-    },
-    gameRunning: () => app.currentGame !== null,
-    jumpToAppearance: (type) =>
-      stack()?.jumpToAppearanceView(
-        ConfigManagerBase.getLocalizationText(LocalizationKey.modal_title_buy_succeeded),
-        appearanceTabs[type],
-      ),
-    canRecharge: () => HostPlatform.canRecharge,
-    isOnWechat: () => HostPlatform.isOnWechat,
-    vipTimeLeft: () => vipTimeLeft(app),
-    showCharacterDetail: (item) => {
-      const popup = app.lookUpView(ViewID.characterdetail);
-      if (!(popup instanceof CharacterDetailPopup)) return;
-      if (!(item instanceof CharacterItem || item instanceof CharacterSkinItem)) {
-        console.warn("shop: no character or skin to show", item);
-        return;
-      }
-      popup.setItem(item);
-      optionalController(app, ControllerID.popup)?.showPopup(ViewID.characterdetail);
-    },
-    now: () => ServerTime.now,
-  };
-}
-
-/** The shop screen, its purchase, detail, exchange and confirmation popups and the recharge panel. */
+/**
+ * The shop's detail, exchange and confirmation popups and the recharge panel; the shop screen and its purchase
+ * popups are a chunk of their own.
+ */
 export function registerShopViews(): void {
-  LayoutRegistry.registerClass("ShopItemEntry", ShopItemEntry);
-  LayoutRegistry.registerClass("ShopItemWiderEntry", ShopItemWiderEntry);
   LayoutRegistry.registerClass("ShopRechargeEntry", ShopRechargeEntry);
   LayoutRegistry.registerClass("VipButton", VipButton);
-  AppRegistry.registerView(ViewID.shop, (layer, app) => new ShopView(layer!, appShopScreenHost(app)));
-  AppRegistry.registerView(ViewID.debrisbuy, (layer) => new DebrisBuyPopup(layer!));
-  AppRegistry.registerView(ViewID.shopitembuy, (layer) => new ShopItemBuyPopup(layer!));
+  AppRegistry.registerViewLoader([ViewID.shop, ViewID.debrisbuy, ViewID.shopitembuy], () =>
+    import("./views/shop").then((views) => views.registerViews()),
+  );
   AppRegistry.registerView(ViewID.itemdetail, (layer, app) => {
     // The league stands above the shop: its dan reaches the previews through their port.
     const dan = () => optionalModel(app, ModelID.league)?.currentDan ?? 1;

@@ -1,4 +1,3 @@
-import type { App } from "../app/App";
 import { ViewID } from "../app/ids/ViewID";
 import { UserMsgController } from "../account/UserMsgController";
 import { GameLiveMissionModel } from "../activities/gamelive/GameLiveMissionModel";
@@ -37,13 +36,7 @@ import { ClanModel } from "../social/clan/ClanModel";
 import { HonestyModel } from "../social/HonestyModel";
 import { SocialModel } from "../social/SocialModel";
 import { DailyChallengeController } from "../ugc/dailychallenge/DailyChallengeController";
-import { DailyChallengeView } from "../ugc/dailychallenge/DailyChallengeView";
-import { appDailyChallengeHost } from "../ugc/dailychallenge/appDailyChallengeHost";
-import { videoAdMaker } from "./videoAds";
 import { DailyChallengeModel } from "../ugc/dailychallenge/DailyChallengeModel";
-import { appUGCHubHost } from "../ugc/hub/appUGCHubHost";
-import { UGCSearchPopup } from "../ugc/hub/UGCSearchPopup";
-import { UGCView } from "../ugc/hub/UGCView";
 import { UGCController } from "../ugc/UGCController";
 import { UGCModel } from "../ugc/UGCModel";
 import { registerCharacter } from "./registerCharacter";
@@ -107,17 +100,8 @@ export function registerUserData(): void {
   AppRegistry.registerController(ControllerID.ugc, () => new UGCController());
   AppRegistry.registerController(ControllerID.gamelive, makeGameLiveController);
   AppRegistry.registerController(ControllerID.dailychallenge, () => new DailyChallengeController());
-  AppRegistry.registerView(
-    ViewID.dailychallenge,
-    (layer) =>
-      new DailyChallengeView<App>(layer!, (app) =>
-        appDailyChallengeHost(
-          app,
-          videoAdMaker(() => app),
-        ),
-      ),
+  AppRegistry.registerViewLoader([ViewID.ugc, ViewID.ugcsearch, ViewID.dailychallenge], () =>
+    import("./views/ugcHub").then((views) => views.registerViews()),
   );
-  AppRegistry.registerView(ViewID.ugc, (layer) => new UGCView<App>(layer!, appUGCHubHost));
-  AppRegistry.registerView(ViewID.ugcsearch, (layer) => new UGCSearchPopup<App>(layer!, appUGCHubHost));
   registerUGCHubPopups();
 }

@@ -3,7 +3,7 @@ import { HonestyAction } from "../app/codes/HonestyAction";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
-import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 import { PopupManager } from "../app/popups/PopupManager";
 import { Sprite } from "../engine/display/Sprite";
 import { Ease as Penner } from "../engine/Ease";
@@ -72,11 +72,12 @@ export function appMoreActionServices(app: Element): MoreActionServices {
     reports: reports ?? absent.reports,
     canReportByHonesty: () => honesty?.canAction(HonestyAction.report) ?? true,
     canReportToday: () => optionalModel(app, ModelID.userdaily)?.canReportPvp ?? true,
-    openUserDetail: (userID) => {
-      const page = optionalView(app, ViewID.userdetailpopup);
-      if (page) page.openForPlayer({ userID });
-      else absent.openUserDetail(userID);
-    },
+    openUserDetail: (userID) =>
+      afterViews([ViewID.userdetailpopup], () => {
+        const page = optionalView(app, ViewID.userdetailpopup);
+        if (page) page.openForPlayer({ userID });
+        else absent.openUserDetail(userID);
+      }),
   };
 }
 

@@ -3,7 +3,7 @@ import { MoreActionPopup } from "./MoreActionPopup";
 import { CommonIconButton } from "../app/widgets/CommonIconButton";
 import { Image } from "../engine/display/Image";
 import { LayoutView } from "../app/LayoutView";
-import { optionalView } from "../app/states/appLookup";
+import { afterViews, optionalView } from "../app/states/appLookup";
 import type { ResultSession } from "./resultPorts";
 import { isPvpBonusHud, isPvpBonusTipsHud } from "./resultPorts";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
@@ -737,7 +737,9 @@ export class RankView extends LayoutView<ResultSession> {
     if (this._viewState !== ViewState.idle || !entry.moreButton || !entry.profile) return;
     // Until the actions popup exists, a player's row opens the player's page (an AI's made-up one) at once.
     if (typeof this.moreActionPopup?.show !== "function") {
-      optionalView(this.context.app, ViewID.userdetailpopup)?.openForPlayer(entry.profile);
+      const app = this.context.app;
+      const profile = entry.profile;
+      afterViews([ViewID.userdetailpopup], () => optionalView(app, ViewID.userdetailpopup)?.openForPlayer(profile));
       return;
     }
     const friends = this.context.getAppModel(ModelID.friend) ?? absentFriends;

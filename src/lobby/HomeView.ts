@@ -11,12 +11,14 @@ import { MatchKind } from "../app/codes/MatchKind";
 import { RoomEntrySource } from "../app/codes/RoomEntrySource";
 import { HomeEnterType } from "../app/codes/HomeEnterType";
 import {
+  afterViews,
   controllerOf,
   hideOptionalView,
   optionalModel,
   optionalView,
   requiredModel,
   showOptionalView,
+  viewOffered,
 } from "../app/states/appLookup";
 import { ModelID } from "../app/ids/ModelID";
 import { DailyChallengeProgressHud } from "../ugc/dailychallenge/DailyChallengeProgressHud";
@@ -397,11 +399,15 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
 
   /** The daily challenge screen on the group to recommend (none opens the group selection). */
   enterDailyChallenge(): void {
-    const view = optionalView(this.context, ViewID.dailychallenge);
-    const stack = controllerOf(this.context, ControllerID.uistack);
-    if (!view || !stack) return;
-    view.setData(requiredModel(this.context, ModelID.dailychallenge).recommendChallenge);
-    stack.showView(ViewID.dailychallenge);
+    // home left while the screen's chunk came: the tap is dropped with it
+    afterViews([ViewID.dailychallenge], () => {
+      if (!this.isEnabled()) return;
+      const view = optionalView(this.context, ViewID.dailychallenge);
+      const stack = controllerOf(this.context, ControllerID.uistack);
+      if (!view || !stack) return;
+      view.setData(requiredModel(this.context, ModelID.dailychallenge).recommendChallenge);
+      stack.showView(ViewID.dailychallenge);
+    });
   }
 
   /** The side menu: its entries' taps open their screens where the App has them. */
@@ -412,11 +418,12 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
     panel.enable(appSlidePanelSource(this.context));
     this.smartListen(panel.onSlide, (open) => this._controls?.clip.onSlide(open));
     const app = this.context;
+    // a screen whose chunk is still to come opens once it is in
     const stack = (id: ViewID) => () => {
-      if (optionalView(app, id)) controllerOf(app, ControllerID.uistack)?.showView(id);
+      if (viewOffered(app, id)) controllerOf(app, ControllerID.uistack)?.showView(id);
     };
     const popup = (id: ViewID) => () => {
-      if (optionalView(app, id)) controllerOf(app, ControllerID.popup)?.showPopup(id);
+      if (viewOffered(app, id)) controllerOf(app, ControllerID.popup)?.showPopup(id);
     };
     const taps: Record<string, () => void> = {
       friendButton: stack(ViewID.friend),

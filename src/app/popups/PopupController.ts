@@ -10,7 +10,8 @@ import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { tween } from "../../framework/tween/tweens";
 import { StageID } from "../ids/StageID";
 import { StageManager } from "../StageManager";
-import type { ViewID } from "../ids/ViewID";
+import { ViewID } from "../ids/ViewID";
+import { AppRegistry } from "../AppRegistry";
 
 /** The currency counters shown over the mask; the home screens supply the real one. */
 export interface CurrencyBar {
@@ -48,6 +49,10 @@ export class PopupController extends ElementComponent {
   private _forced: ViewID[] = [];
   private _queue: ViewID[] = [];
   private _lastQueued: ViewID | null = null;
+  /** Popups waiting for the chunk of their view, and the clears so far (a clear drops those waiting). */
+  private readonly _arriving = new Set<ViewID>();
+  private _clears = 0;
+  private _destroyed = false;
   private readonly _layer: Sprite;
   private readonly _setLayerInput: (on: boolean) => void;
   private readonly _createCurrencyBar: (() => CurrencyBar) | undefined;
@@ -101,6 +106,7 @@ export class PopupController extends ElementComponent {
   }
 
   override onDestroy(): void {
+    this._destroyed = true;
     if (this._mask) TweenMgr.stopAllTweensWithContext(this._mask);
     this._currencyBar?.node.destroy();
     this._currencyBar = null;
@@ -130,10 +136,15 @@ export class PopupController extends ElementComponent {
     return this._lastQueued;
   }
 
+  /**
+   * Shows the popup over the others: true when shown, or to be shown as soon as the chunk holding its view is in
+   * (unless the popups are cleared meanwhile, a forced popup excepted).
+   */
   showPopup(id: ViewID): boolean {
     if (this._stack.includes(id)) return false;
     // A popup whose view is not registered would leave the mask over the screen with nothing to close.
     if (!this.context.lookUpView(id)) {
+      if (AppRegistry.viewPending(id)) return this.showOnArrival(id);
       console.error(`popup ${id}: no view registered, not shown`);
       return false;
     }
@@ -143,6 +154,26 @@ export class PopupController extends ElementComponent {
     this._setLayerInput(true);
     if (this._stack.length === 1) this.fadeMaskIn();
     this.onPopupShow.notify(id);
+    return true;
+  }
+
+  private showOnArrival(id: ViewID): boolean {
+    if (this._arriving.has(id)) return true;
+    this._arriving.add(id);
+    const clears = this._clears;
+    AppRegistry.loadViews([id]).then(
+      () => {
+        this._arriving.delete(id);
+        if (this._destroyed) return;
+        if (this._clears === clears || this._forced.includes(id)) this.showPopup(id);
+        else if (this._lastQueued === id) this.popToBeShown();
+      },
+      (error: unknown) => {
+        this._arriving.delete(id);
+        console.error(`popup ${ViewID[id]}: its code failed to load, not shown:`, error);
+        if (!this._destroyed && this._lastQueued === id) this.popToBeShown();
+      },
+    );
     return true;
   }
 
@@ -180,6 +211,7 @@ export class PopupController extends ElementComponent {
   }
 
   clearPopups(clearQueue = true): void {
+    this._clears++;
     if (clearQueue) this.clearToBeShown();
     if (this._stack.length === 0) return;
     for (const id of this._stack) {

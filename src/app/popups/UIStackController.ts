@@ -6,9 +6,17 @@ import { ControllerID } from "../ids/ControllerID";
 import { LocalizationKey } from "../localization/LocalizationKey";
 import { PopupController } from "./PopupController";
 import { PopupManager } from "./PopupManager";
-import { controllerOf, hideOptionalView, optionalView, requiredView, showOptionalView } from "../states/appLookup";
+import {
+  afterViews,
+  controllerOf,
+  hideOptionalView,
+  optionalView,
+  requiredView,
+  showOptionalView,
+} from "../states/appLookup";
 import type { ItemShowingView, TabbedView } from "../states/statePorts";
 import { ViewID } from "../ids/ViewID";
+import { AppRegistry } from "../AppRegistry";
 import { type ItemRef, VirtualItemsPort } from "../VirtualItemsPort";
 
 /** The views that open on a chosen tab or item. */
@@ -26,11 +34,18 @@ export class UIStackController extends ElementComponent {
   private _stack: ViewID[] = [];
   private _current: ViewID | null = null;
   private _previous: ViewID | null = null;
+  /** Moves of the stack so far: a view waiting for its chunk shows only if the stack has not moved meanwhile. */
+  private _moves = 0;
+  private _destroyed = false;
 
   override onInit(): void {
     this._stack = [];
     this._current = null;
     this._previous = null;
+  }
+
+  override onDestroy(): void {
+    this._destroyed = true;
   }
 
   get views(): readonly ViewID[] {
@@ -56,7 +71,19 @@ export class UIStackController extends ElementComponent {
     this._stack.push(id);
   }
 
+  /** Shows the view over the stack; a view whose chunk is still to come shows once it is in. */
   showView(id: ViewID): void {
+    if (AppRegistry.viewPending(id) && !this.context.lookUpView(id)) {
+      const moves = this._moves;
+      AppRegistry.loadViews([id]).then(
+        () => {
+          if (!this._destroyed && this._moves === moves) this.showView(id);
+        },
+        (error: unknown) => console.error(`view ${ViewID[id]}: its code failed to load, not shown:`, error),
+      );
+      return;
+    }
+    this._moves++;
     // The top bar is optional: the stack works the same before its feature is registered.
     if (!optionalView(this.context, ViewID.topbar)?.isEnabled()) {
       showOptionalView(this.context, ViewID.topbar);
@@ -70,6 +97,7 @@ export class UIStackController extends ElementComponent {
   }
 
   backToPrevious(): void {
+    this._moves++;
     this._previous = this._current;
     this._stack.pop();
     this._current = this._stack.length > 0 ? this._stack[this._stack.length - 1] : null;
@@ -85,6 +113,7 @@ export class UIStackController extends ElementComponent {
   }
 
   clear(): void {
+    this._moves++;
     for (const id of this._stack) this.context.hideView(id);
     this._stack = [];
     this._current = null;
@@ -111,16 +140,25 @@ export class UIStackController extends ElementComponent {
       cancelText: CM.getLocalizationText(LocalizationKey.btn_cancel_later),
       success: (res) => {
         if (!res.confirm) return;
-        this.tabbedView(ViewID.appearance).setEnterTab(tab);
-        if (this._previous === ViewID.appearance) this.backToPrevious();
-        else this.showView(ViewID.appearance);
+        const moves = this._moves;
+        afterViews([ViewID.appearance], () => {
+          if (this._destroyed || this._moves !== moves) return;
+          this.tabbedView(ViewID.appearance).setEnterTab(tab);
+          if (this._previous === ViewID.appearance) this.backToPrevious();
+          else this.showView(ViewID.appearance);
+        });
       },
     });
   }
 
+  /** The shop on `tab`, once its chunk is in. */
   jumpToShopView(tab?: unknown): void {
-    this.tabbedView(ViewID.shop).setEnterTab(tab);
-    this.showView(ViewID.shop);
+    const moves = this._moves;
+    afterViews([ViewID.shop], () => {
+      if (this._destroyed || this._moves !== moves) return;
+      this.tabbedView(ViewID.shop).setEnterTab(tab);
+      this.showView(ViewID.shop);
+    });
   }
 
   jumpToCharacterView(item: ItemRef): void {
@@ -135,11 +173,15 @@ export class UIStackController extends ElementComponent {
       cancelText: "稍后再说",
       success: (res) => {
         if (!res.confirm) return;
-        const shown = item.type === "trial" ? items.getTrialRelatedItem(item.id) : item;
-        this.itemView(ViewID.character).setEnterItem(items.getVirtualItemByID(shown));
-        if (this._current === ViewID.shop) this.backToPrevious();
-        this.showView(ViewID.character);
-        this.popupController?.clearPopups();
+        const moves = this._moves;
+        afterViews([ViewID.character], () => {
+          if (this._destroyed || this._moves !== moves) return;
+          const shown = item.type === "trial" ? items.getTrialRelatedItem(item.id) : item;
+          this.itemView(ViewID.character).setEnterItem(items.getVirtualItemByID(shown));
+          if (this._current === ViewID.shop) this.backToPrevious();
+          this.showView(ViewID.character);
+          this.popupController?.clearPopups();
+        });
       },
     });
   }

@@ -1,10 +1,12 @@
 import { isRecord } from "../../framework/core/isRecord";
 import { Loader } from "../../engine/Loader";
 import { timer } from "../../framework/core/Vantle";
+import { ActionTask } from "../../framework/action/ActionTask";
 import { State } from "../../framework/states/State";
 import type { StateTransition } from "../../framework/states/StateTransition";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { AppInfo } from "../AppInfo";
+import { AppRegistry } from "../AppRegistry";
 import { AppStateID } from "../ids/AppStateID";
 import { cloudTransition } from "../popups/CloudTransition";
 import { ConfigManager } from "../config/ConfigManager";
@@ -23,6 +25,7 @@ import { ViewID } from "../ids/ViewID";
 import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
 import {
+  afterViews,
   controllerOf,
   hideOptionalView,
   modelOf,
@@ -33,6 +36,7 @@ import {
   requiredModel,
   requiredView,
   showOptionalView,
+  viewOffered,
 } from "./appLookup";
 import type { MatchHistoryModelPort, StateLifeCycleController, StatePopupController } from "./statePorts";
 
@@ -57,6 +61,9 @@ const leaguePvpTypeClub = 2;
 /** The character the newbie pack brings. */
 const newbiePackCharacterID = "0014";
 
+/** Game time after entering home before the chunks of the screens it does not show are fetched, ms. */
+const remainingViewsDelayMs = 1000;
+
 /** The lobby between matches. */
 export class HomeState extends State<AppStateContext> {
   private _profile!: ModelPort<ModelID.profile>;
@@ -65,6 +72,7 @@ export class HomeState extends State<AppStateContext> {
   private _queryType = QueryType.none;
   /** Levels whose files failed to load while this App ran: home does not start their battles again by itself. */
   private readonly _failedLevels = new Set<string>();
+  private _remainingViewsAsked = false;
 
   constructor() {
     super(AppStateID.home);
@@ -82,6 +90,11 @@ export class HomeState extends State<AppStateContext> {
     const args = (isRecord(transition.data) ? transition.data : null) as HomeEnterArgs | null;
     app.setEnterHomeArgs(args);
     const fromQuitGame = transition.from?.id === AppStateID.quitgame;
+    // Once home is drawn, the screens it does not show come in the background, so later look-ups find them.
+    if (!this._remainingViewsAsked) {
+      this._remainingViewsAsked = true;
+      ActionTask.afterDelay(this, () => void AppRegistry.loadAllViews(), remainingViewsDelayMs);
+    }
 
     const events = optionalModel(app, ModelID.event);
     events?.refresh?.();
@@ -299,7 +312,7 @@ export class HomeState extends State<AppStateContext> {
     }
     // The battle pass's vault of a finished season waits to be opened (its information reports it, not the login):
     // queued when known at once, else shown when the answer comes while home is up.
-    if (optionalView(app, ViewID.battlepassreward)) {
+    if (viewOffered(app, ViewID.battlepassreward)) {
       let entering = true;
       optionalController(app, ControllerID.event)?.checkBattlePassVault(() => {
         if (entering) popups.addToBeShown(ViewID.battlepassreward);
@@ -312,7 +325,7 @@ export class HomeState extends State<AppStateContext> {
     if (
       profile.needPopupAnnualReport &&
       events?.newyearEvent.isOpened === true &&
-      optionalView(app, ViewID.annualreport)
+      viewOffered(app, ViewID.annualreport)
     )
       popups.addToBeShown(ViewID.annualreport);
   }
@@ -344,8 +357,11 @@ export class HomeState extends State<AppStateContext> {
         break;
       case HomeEnterType.toppvp:
         stack?.showView(ViewID.home);
-        requiredView(app, ViewID.toppvp).setData(true);
-        this.popups()?.showPopup(ViewID.toppvp);
+        afterViews([ViewID.toppvp], () => {
+          if (!app.stateMachine.isInState(AppStateID.home)) return;
+          requiredView(app, ViewID.toppvp).setData(true);
+          this.popups()?.showPopup(ViewID.toppvp);
+        });
         break;
       default:
         // a share card's clan invitation waits: the clan league offers it to join
@@ -365,6 +381,12 @@ export class HomeState extends State<AppStateContext> {
   /** Home with the view the player came back to above it; home alone while that view's feature is not built. */
   private showOverHome(id: ViewID): void {
     const stack = controllerOf(this.context, ControllerID.uistack);
+    if (AppRegistry.viewPending(id)) {
+      // home shows while the screen's chunk comes; the stack opens the screen over it once in, unless moved meanwhile
+      stack?.showView(ViewID.home);
+      stack?.showView(id);
+      return;
+    }
     if (optionalView(this.context, id) === null) {
       stack?.showView(ViewID.home);
       return;

@@ -5,6 +5,7 @@ import { ModelID } from "../ids/ModelID";
 import { ViewID } from "../ids/ViewID";
 import type { ModelPort } from "../ModelPorts";
 import type { ViewPort } from "../ViewPorts";
+import { AppRegistry } from "../AppRegistry";
 
 /*
  * Look-ups of the App's members by id, typed by the id's port. The casts below are the only place the id is
@@ -71,4 +72,26 @@ export function controllerOf<K extends ControllerID>(app: Owner<"getController">
 
 export function viewOf<K extends ViewID>(app: Owner<"getView">, id: K): ViewPort<K> | null {
   return (app?.getView(id) ?? null) as ViewPort<K> | null;
+}
+
+/**
+ * Whether the App offers the view of `id`: registered with it, or in a chunk still to be fetched (which
+ * `afterViews` waits for). Builds a registered view, as `optionalView` does.
+ */
+export function viewOffered(app: Owner<"lookUpView">, id: ViewID): boolean {
+  return AppRegistry.viewPending(id) || (app?.lookUpView(id) ?? null) !== null;
+}
+
+/**
+ * Runs `run` once the views of `ids` are in: at once when none is in a chunk still to be fetched, else when the
+ * chunks have come. A failed fetch is logged and `run` left out, so the same tap can try again.
+ */
+export function afterViews(ids: readonly ViewID[], run: () => void): void {
+  if (!ids.some((id) => AppRegistry.viewPending(id))) {
+    run();
+    return;
+  }
+  AppRegistry.loadViews(ids).then(run, (error: unknown) =>
+    console.error(`the views ${ids.map((id) => ViewID[id]).join(", ")} failed to load:`, error),
+  );
 }

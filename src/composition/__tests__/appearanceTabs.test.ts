@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppearanceTabType } from "../../progression/appearance/AppearanceTabType";
-import { appearanceTabs } from "../registerShopViews";
+import { appearanceTabs } from "../views/shop";
 
 describe("the appearance tab a shop purchase opens", () => {
   it.each([

@@ -4,6 +4,7 @@ import { App } from "../../app/App";
 import { TweenMgr } from "../../framework/tween/TweenMgr";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { registerFeatures } from "../../features";
+import { registerViewChunks } from "../../../test/fakes/viewChunks";
 import { registerGame } from "../../gameFeatures";
 import { registerStartUpServices } from "../registerStartUpServices";
 import { gameConfigWithLocalAdUnits } from "../videoAds";
@@ -30,6 +31,7 @@ describe("the composition npm start builds online", () => {
     const app = buildAppAsStarted(true, () => {
       registerStartUpServices(() => App.existing);
       registerFeatures(() => App.existing);
+      registerViewChunks();
       registerGame(() => App.existing);
     });
     expect(app.isInited).toBe(true);

@@ -14,6 +14,7 @@ import { setHost } from "../../platform/host/host";
 import type { HostApi } from "../../platform/host/HostApi";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { registerFeatures } from "../../features";
+import { registerViewChunks } from "../../../test/fakes/viewChunks";
 import { registerGame } from "../../gameFeatures";
 import { registerStartUpServices } from "../registerStartUpServices";
 import { gameConfigWithLocalAdUnits } from "../videoAds";
@@ -97,6 +98,7 @@ function startApp(host: HostCase): App {
   return buildAppAsStarted(false, () => {
     registerStartUpServices(() => App.existing);
     registerFeatures(() => App.existing);
+    registerViewChunks();
     registerGame(() => App.existing);
   });
 }

@@ -6,7 +6,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { Observable } from "../../framework/events/Observable";
 import type { Game } from "../../game/Game";
 import { GameViewID } from "../../game/GameViewID";
@@ -113,10 +113,11 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
     reportLevel: (level, reasonId) => controller()?.service.reportLevel(level, reasonId),
     adminActionLevel: (action) => controller()?.service.adminActionLevel(model()?.currentLevel.id ?? 0, action),
     actionMark: (level) => controller()?.actionMark(level),
-    showBroadcastPopup: (level) => {
-      optionalView(app(), ViewID.ugcbroadcast)?.setItem(level);
-      app().popupController?.showPopup(ViewID.ugcbroadcast);
-    },
+    showBroadcastPopup: (level) =>
+      afterViews([ViewID.ugcbroadcast], () => {
+        optionalView(app(), ViewID.ugcbroadcast)?.setItem(level);
+        app().popupController?.showPopup(ViewID.ugcbroadcast);
+      }),
     clearUgcEnterViews: () => model()?.clearUgcEnterViews(),
     updateIcon: (level, then) => {
       const c = controller();
@@ -134,15 +135,16 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
       const info = { uploaded: level.uploaded, name: level.name, code: level.code, owner: level.owner };
       l.captureLevelPanarama(info, (path) => done(path === "" ? null : path));
     },
-    showPanoramaPopup: (level) => {
-      const popup = optionalView(app(), ViewID.ugcpanorama);
-      if (!popup) {
-        console.error("user levels: the panorama popup is not registered");
-        return;
-      }
-      popup.setItem(level);
-      optionalController(app(), ControllerID.popup)?.showPopup(ViewID.ugcpanorama);
-    },
+    showPanoramaPopup: (level) =>
+      afterViews([ViewID.ugcpanorama], () => {
+        const popup = optionalView(app(), ViewID.ugcpanorama);
+        if (!popup) {
+          console.error("user levels: the panorama popup is not registered");
+          return;
+        }
+        popup.setItem(level);
+        optionalController(app(), ControllerID.popup)?.showPopup(ViewID.ugcpanorama);
+      }),
     savesToAlbum: () => HostPlatform.isOnBilibili || (HostPlatform.isOnStandalone && HostPlatform.isOnAndroid),
     saveToAlbum: (path, done) => {
       const host = getHost();

@@ -4,7 +4,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { AvatarHud } from "../../app/widgets/AvatarHud";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
@@ -247,7 +247,9 @@ export class RankRushView extends LayoutView<App> {
   private onEntryClicked(cell: Sprite): void {
     const entry = cell instanceof RankRushEventRankEntry ? cell.item : null;
     if (!entry) return;
-    optionalView(this.context, ViewID.userdetailpopup)?.openForPlayer({ userID: entry.profile.userID });
+    const app = this.context;
+    const userID = entry.profile.userID;
+    afterViews([ViewID.userdetailpopup], () => optionalView(app, ViewID.userdetailpopup)?.openForPlayer({ userID }));
   }
 
   onBackButtonClicked(): void {

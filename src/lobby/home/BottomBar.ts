@@ -3,7 +3,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { controllerOf, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
+import { controllerOf, optionalModel, requiredModel, viewOffered } from "../../app/states/appLookup";
 import { LayoutView } from "../../app/LayoutView";
 import { onPartClick } from "../../app/widgets/layoutParts";
 import { Ease as EngineEase } from "../../engine/Ease";
@@ -63,7 +63,7 @@ export class BottomBar extends LayoutView {
       this.root.addChild(layout);
       this.layout = layout;
       const openInvitations = () => {
-        if (optionalView(this.context, ViewID.pvpinvitation)) {
+        if (viewOffered(this.context, ViewID.pvpinvitation)) {
           controllerOf(this.context, ControllerID.popup)?.showPopup(ViewID.pvpinvitation);
         }
       };

@@ -11,6 +11,7 @@ import {
   optionalModel,
   optionalView,
   requiredModel,
+  viewOffered,
 } from "../../app/states/appLookup";
 import { ModelID } from "../../app/ids/ModelID";
 import type { Element } from "../../framework/element/Element";
@@ -140,7 +141,7 @@ export class HomeControlButtons {
     const state = eventBanner({
       normalMode: this._host.normalMode(),
       rankRushOpened:
-        events?.isEventOpened(EventType.rankRushv2) === true && optionalView(this._app, ViewID.rankrushevent) !== null,
+        events?.isEventOpened(EventType.rankRushv2) === true && viewOffered(this._app, ViewID.rankrushevent),
       footballOpened: events?.isEventOpened(EventType.football) === true,
       hasVideoPack: requiredModel(this._app, ModelID.pack).videoPacksCount > 0,
     });
@@ -285,7 +286,7 @@ export class HomeControlButtons {
       const part = layout.findChild(name);
       if (!part) continue;
       const views = targets[name];
-      part.visible = visible[name] && (!views || views.some((id) => optionalView(app, id) !== null));
+      part.visible = visible[name] && (!views || views.some((id) => viewOffered(app, id)));
     }
     this.refreshEventBanner(layout);
     this.arrangeIconRow(layout);
@@ -417,7 +418,7 @@ export class HomeControlButtons {
   private bindFeatureButtons(layout: Sprite): void {
     const rank = layout.findChild("rankButton");
     if (rank) {
-      rank.visible = optionalView(this._app, ViewID.social) !== null;
+      rank.visible = viewOffered(this._app, ViewID.social);
       if (rank.visible)
         this._owner.smartOnClick(rank, () => controllerOf(this._app, ControllerID.uistack)?.showView(ViewID.social));
     }

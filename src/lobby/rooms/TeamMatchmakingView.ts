@@ -9,9 +9,9 @@ import {
   hideOptionalView,
   optionalController,
   optionalModel,
-  optionalView,
   requiredView,
   showOptionalView,
+  viewOffered,
 } from "../../app/states/appLookup";
 import { ShellHost } from "../../app/ShellHost";
 import { unicode_escape, unicode_unescape } from "../../app/unicodeEscape";
@@ -94,7 +94,7 @@ export class TeamMatchmakingView extends LayoutView<Element> {
   /** The online friends, to invite into the roster. */
   private invite(): void {
     const popups = optionalController(this.context, ControllerID.popup);
-    if (popups && optionalView(this.context, ViewID.onlinefriend)) popups.showPopup(ViewID.onlinefriend);
+    if (popups && viewOffered(this.context, ViewID.onlinefriend)) popups.showPopup(ViewID.onlinefriend);
     else console.warn("team room: no online-friend list to invite from");
   }
 

@@ -6,7 +6,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { StageID } from "../../app/ids/StageID";
 import { ViewID } from "../../app/ids/ViewID";
-import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { VirtualItemsPort } from "../../app/VirtualItemsPort";
 import { Image } from "../../engine/display/Image";
 import { Sprite } from "../../engine/display/Sprite";
@@ -239,13 +239,14 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
         const info = requiredModel(app, ModelID.userlevel).levelInfo;
         return { level: info.level, progress: info.progress() };
       },
-      openOwnDetail: () => {
-        const detail = optionalView(app, ViewID.userdetail);
-        const userID = requiredModel(app, ModelID.profile).profile.userID;
-        if (!detail || userID === "") return;
-        detail.setData(userID);
-        optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
-      },
+      openOwnDetail: () =>
+        afterViews([ViewID.userdetail], () => {
+          const detail = optionalView(app, ViewID.userdetail);
+          const userID = requiredModel(app, ModelID.profile).profile.userID;
+          if (!detail || userID === "") return;
+          detail.setData(userID);
+          optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
+        }),
       openBank: () => app.showBankView(),
     });
     const levels = optionalModel(app, ModelID.userlevel);

@@ -3,7 +3,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { Image } from "../../engine/display/Image";
 import type { Sprite } from "../../engine/display/Sprite";
 import { drawBadgeIcon, drawBadgeProgress } from "./badgeDrawing";
@@ -152,15 +152,18 @@ export class BadgeDetailView extends BadgePatternPopup {
   /** Closes and shows the worn badges on the local user's page: its level tab. */
   private goToUserPage(): void {
     this.hideSelf();
-    const stack = optionalController(this.context, ControllerID.uistack);
-    const page = optionalView(this.context, ViewID.userdetail);
-    if (!stack || !page) return;
-    if (stack.currentView === ViewID.userdetail) {
-      page.selectTab(userPageLevelTab);
-      return;
-    }
-    page.setData(requiredModel(this.context, ModelID.profile).profile.userID);
-    stack.showView(ViewID.userdetail);
+    const app = this.context;
+    afterViews([ViewID.userdetail], () => {
+      const stack = optionalController(app, ControllerID.uistack);
+      const page = optionalView(app, ViewID.userdetail);
+      if (!stack || !page) return;
+      if (stack.currentView === ViewID.userdetail) {
+        page.selectTab(userPageLevelTab);
+        return;
+      }
+      page.setData(requiredModel(app, ModelID.profile).profile.userID);
+      stack.showView(ViewID.userdetail);
+    });
   }
 
   private onShare(): void {

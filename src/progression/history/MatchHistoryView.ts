@@ -9,7 +9,7 @@ import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PanelEdge } from "../../app/popups/PanelEdge";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { CustomTab } from "../../app/widgets/CustomTab";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
@@ -229,22 +229,25 @@ export class MatchHistoryView extends LayoutView<App> {
     if (!player) return;
     const profile = player.battleProfile;
     if (profile.userID === "" || profile.userID === this._ends.localUserID()) return;
-    const detail = optionalView(this.context, ViewID.userdetail);
-    if (!detail) return;
-    if (profile.isAI) {
-      detail.setAIProfile(
-        {
-          userID: profile.userID,
-          nickName: profile.basic.originalNickName,
-          avatarUrl: profile.basic.originalAvatarUrl,
-          dan: profile.dan,
-          title: profile.basic.title,
-          characterID: profile.characerID,
-        },
-        true,
-      );
-    } else detail.setData(profile.userID, true);
-    optionalController(this.context, ControllerID.uistack)?.showView(ViewID.userdetail);
+    const app = this.context;
+    afterViews([ViewID.userdetail], () => {
+      const detail = optionalView(app, ViewID.userdetail);
+      if (!detail) return;
+      if (profile.isAI) {
+        detail.setAIProfile(
+          {
+            userID: profile.userID,
+            nickName: profile.basic.originalNickName,
+            avatarUrl: profile.basic.originalAvatarUrl,
+            dan: profile.dan,
+            title: profile.basic.title,
+            characterID: profile.characerID,
+          },
+          true,
+        );
+      } else detail.setData(profile.userID, true);
+      optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
+    });
   }
 
   /** On the Toutiao hosts the recorded video is shared; elsewhere the QQ group's number is copied. */

@@ -7,7 +7,7 @@ import { fadeOut, LayoutPopup } from "../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../app/popups/PanelAnimator";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ViewState } from "../../app/popups/ViewState";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { CustomUIList } from "../../app/widgets/CustomUIList";
 import { ElasticScrollBar } from "../../app/widgets/ElasticScrollBar";
 import { Image } from "../../engine/display/Image";
@@ -177,7 +177,8 @@ export class TopPvpPopup extends LayoutPopup<App> {
     if (this.state !== ViewState.idle || !player) return;
     const profile = player.battleProfile;
     if (profile.userID === this._ends.localUserID()) return;
-    optionalView(this.context, ViewID.userdetailpopup)?.openForPlayer(profile);
+    const app = this.context;
+    afterViews([ViewID.userdetailpopup], () => optionalView(app, ViewID.userdetailpopup)?.openForPlayer(profile));
   }
 
   onRefreshButton(): void {

@@ -7,7 +7,7 @@ import type { Game } from "../../game/Game";
 import type { RewardVideoPlayer } from "../../gameui/RewardVideoClaimView";
 import { ToutiaoEncourageController } from "../../platform/douyin/ToutiaoEncourageController";
 import type { ShareLevel } from "../../platform/share/ShareController";
-import { optionalView } from "../../app/states/appLookup";
+import { afterViews, optionalView } from "../../app/states/appLookup";
 
 /** What the level card reaches of the App outside the game: pages on the UI stack, sharing, the video, the follow card. */
 export interface ChallengeViewLinks {
@@ -83,16 +83,17 @@ export function gameChallengeLinks(game: Game): ChallengeViewLinks {
   return {
     app: game.app,
     onViewClear: stack()?.onViewClear ?? null,
-    openUserDetail: (userID) => {
-      const view = optionalView(game.app, ViewID.userdetail);
-      const s = stack();
-      if (!view || !s) {
-        absent.openUserDetail(userID);
-        return;
-      }
-      view.setData(userID);
-      s.showView(ViewID.userdetail);
-    },
+    openUserDetail: (userID) =>
+      afterViews([ViewID.userdetail], () => {
+        const view = optionalView(game.app, ViewID.userdetail);
+        const s = stack();
+        if (!view || !s) {
+          absent.openUserDetail(userID);
+          return;
+        }
+        view.setData(userID);
+        s.showView(ViewID.userdetail);
+      }),
     showCommentList: () => {
       const s = stack();
       if (s) s.showView(ViewID.ugccommentlist);

@@ -2,7 +2,7 @@ import { HonestyAction } from "../../app/codes/HonestyAction";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import type { Element } from "../../framework/element/Element";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { getHost } from "../../platform/host/host";
@@ -44,10 +44,11 @@ export function appCommentServices(app: Element): CommentServices {
     },
     localUserID: () => profile()?.profile.userID ?? "",
     isModerator: () => profile()?.profile.isVip ?? false,
-    showUserDetail: (userID) => {
-      optionalView(app, ViewID.userdetail)?.setData(userID);
-      optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
-    },
+    showUserDetail: (userID) =>
+      afterViews([ViewID.userdetail], () => {
+        optionalView(app, ViewID.userdetail)?.setData(userID);
+        optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
+      }),
     setClipboard: (data, done) => {
       getHost().setClipboardData({ data, success: () => done(true), fail: () => done(false) });
     },

@@ -7,11 +7,13 @@ import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
 import {
+  afterViews,
   optionalController,
   optionalModel,
   optionalView,
   requiredController,
   requiredModel,
+  viewOffered,
 } from "../../app/states/appLookup";
 import { openPackDetail } from "../../economy/items/appPackPopupHost";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -91,12 +93,13 @@ export function appDailyChallengeHost(app: App, makeVideo: RewardedVideoFactory)
         true,
       );
     },
-    openHub: (tab) => {
-      const hub = optionalView(app, ViewID.ugc);
-      hub?.setEnterTab(tab === "local" ? UGCTabType.local : UGCTabType.history);
-      if (hub) stack()?.showView(ViewID.ugc);
-      else console.warn(`daily challenge: the user-level hub is not here (tab ${tab})`);
-    },
+    openHub: (tab) =>
+      afterViews([ViewID.ugc], () => {
+        const hub = optionalView(app, ViewID.ugc);
+        hub?.setEnterTab(tab === "local" ? UGCTabType.local : UGCTabType.history);
+        if (hub) stack()?.showView(ViewID.ugc);
+        else console.warn(`daily challenge: the user-level hub is not here (tab ${tab})`);
+      }),
     openPack: (packID) => {
       openPackDetail(app, packID);
     },
@@ -134,7 +137,7 @@ export function appDailyChallengeHost(app: App, makeVideo: RewardedVideoFactory)
       else hud.visible = false;
     },
     openBattlePass: () => {
-      if (optionalView(app, ViewID.battlepass)) stack()?.showView(ViewID.battlepass);
+      if (viewOffered(app, ViewID.battlepass)) stack()?.showView(ViewID.battlepass);
       else console.warn("daily challenge: the battle-pass view is not here");
     },
     needVipOffer: () => vip()?.needShowDailyChallenge(HostPlatform.canRecharge, userLevel()) ?? false,

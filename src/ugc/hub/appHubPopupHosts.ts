@@ -7,7 +7,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import type { Sprite } from "../../engine/display/Sprite";
 import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
 import { HostPlatform } from "../../platform/HostPlatform";
@@ -140,11 +140,12 @@ export function appWeeklyRankHost(app: App): WeeklyRankHost {
       const row = ConfigManagerBase.danConfig[dan - 1];
       return { config: { type: row?.type, dan } };
     },
-    showUser: (userID) => {
-      const detail = optionalView(app, ViewID.userdetail);
-      if (!detail) return;
-      detail.setData(userID);
-      optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
-    },
+    showUser: (userID) =>
+      afterViews([ViewID.userdetail], () => {
+        const detail = optionalView(app, ViewID.userdetail);
+        if (!detail) return;
+        detail.setData(userID);
+        optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
+      }),
   };
 }

@@ -16,6 +16,8 @@ import {
   requiredController,
   requiredModel,
   showOptionalView,
+  viewOffered,
+  afterViews,
 } from "../../app/states/appLookup";
 import type { Sprite } from "../../engine/display/Sprite";
 import { EventType } from "../../events/EventType";
@@ -55,7 +57,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
     showActionSheet: (itemList, picked) => popups().showActionSheet({ itemList, success: (r) => picked(r.tapIndex) }),
     hideActionSheet: () => popups().hideActionSheet(),
     showPopup: (id) => {
-      if (app.lookUpView(id) === null) {
+      if (!viewOffered(app, id)) {
         console.warn(`user-level hub: no popup registered under view ${ViewID[id]}`);
         return false;
       }
@@ -64,7 +66,8 @@ export function appUGCHubHost(app: App): UGCHubHost {
     hidePopup: (id) => optionalController(app, ControllerID.popup)?.hidePopup(id),
     pushView: (id) => {
       const ui = stack();
-      if (!ui || app.lookUpView(id) === null) {
+      // a screen whose chunk is still to come opens once it is in
+      if (!ui || !viewOffered(app, id)) {
         console.warn(`user-level hub: no view registered under ${ViewID[id]}`);
         return false;
       }
@@ -92,12 +95,11 @@ export function appUGCHubHost(app: App): UGCHubHost {
     writeStorage: (key, value) => StorageHelper.set(key, value),
     eventBanner: () => {
       const events = optionalModel(app, ModelID.event);
-      if (!events?.isEventOpened(EventType.rankRushv2) || !optionalView(app, ViewID.rankrushevent)) return null;
+      if (!events?.isEventOpened(EventType.rankRushv2) || !viewOffered(app, ViewID.rankrushevent)) return null;
       return events.rankRushEvent.getResUrl("eventBanner_small.png");
     },
     annualReportOpen: () =>
-      optionalModel(app, ModelID.event)?.newyearEvent.isOpened === true &&
-      optionalView(app, ViewID.annualreport) !== null,
+      optionalModel(app, ModelID.event)?.newyearEvent.isOpened === true && viewOffered(app, ViewID.annualreport),
     copyToClipboard: (data, ok) => getHost().setClipboardData({ data, success: () => ok() }),
     readClipboard: (ok, fail) =>
       getHost().getClipboardData({ success: (r) => ok(typeof r?.data === "string" ? r.data : ""), fail: () => fail() }),
@@ -118,15 +120,16 @@ export function appUGCHubHost(app: App): UGCHubHost {
       hideOptionalView(app, ViewID.tutorial);
       dropHint();
     },
-    showTemplatePopup: () => {
-      const popup = optionalView(app, ViewID.ugctemplate);
-      if (!popup) {
-        console.error("user levels: the template popup is not registered");
-        return;
-      }
-      popup.setData(null, false, UGCRespawnType.Bubble);
-      optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugctemplate);
-    },
+    showTemplatePopup: () =>
+      afterViews([ViewID.ugctemplate], () => {
+        const popup = optionalView(app, ViewID.ugctemplate);
+        if (!popup) {
+          console.error("user levels: the template popup is not registered");
+          return;
+        }
+        popup.setData(null, false, UGCRespawnType.Bubble);
+        optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugctemplate);
+      }),
     canUGC: () => HostPlatform.canUGC(),
     onHostShow: (callback) => {
       const life = optionalController(app, ControllerID.lifecycle);

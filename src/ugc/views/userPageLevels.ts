@@ -5,7 +5,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import type { Element } from "../../framework/element/Element";
 import { AppUGCLevels, type UGCLevelsPort } from "./ugcLevelsPort";
-import { optionalController, optionalView } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalView } from "../../app/states/appLookup";
 
 /** What a user's page does with the levels the user uploaded. */
 export interface UserPageUGC {
@@ -56,10 +56,11 @@ export function appUserPageUGC(appOf: () => UGCStartApp): UserPageUGC {
         ready?.();
         start();
       }),
-    showAll: (ids, totalPlayCount) => {
-      const app = appOf();
-      optionalView(app, ViewID.ugclistpopup)?.setLevelIDs(ids, totalPlayCount);
-      optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugclistpopup);
-    },
+    showAll: (ids, totalPlayCount) =>
+      afterViews([ViewID.ugclistpopup], () => {
+        const app = appOf();
+        optionalView(app, ViewID.ugclistpopup)?.setLevelIDs(ids, totalPlayCount);
+        optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugclistpopup);
+      }),
   };
 }

@@ -3,6 +3,7 @@ import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import { Sprite } from "../../../engine/display/Sprite";
 import { PopupController } from "../PopupController";
+import { AppRegistry } from "../../AppRegistry";
 import { StageID } from "../../ids/StageID";
 import { StageManager } from "../../StageManager";
 import { ViewID } from "../../ids/ViewID";
@@ -259,5 +260,76 @@ describe("the currency bar over the mask", () => {
     pc.showCurrencyHud();
     pc.clearPopups();
     expect([pc.currencyHudShown, heard]).toEqual([false, [true, false, true, false]]);
+  });
+});
+
+describe("a popup whose view is a chunk still to come", () => {
+  const D = ViewID.annualreport;
+  /** Registers D's chunk: each fetch waits for `finish`, and a good one adds the view "D". */
+  function heldChunk(): { calls: () => number; finish: (error?: Error) => Promise<void> } {
+    let calls = 0;
+    let settle: (error?: Error) => void = () => {};
+    AppRegistry.registerViewLoader([D], () => {
+      calls++;
+      return new Promise<void>((resolve, reject) => {
+        settle = (error) => (error ? reject(error) : resolve());
+      }).then(() => {
+        AppRegistry.registerView(D, (layer) => new LoggingView(layer!, "D"));
+        app.addView(D, new LoggingView(app.getStage(StageID.popup), "D"));
+      });
+    });
+    return {
+      calls: () => calls,
+      finish: async (error) => {
+        settle(error);
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      },
+    };
+  }
+
+  afterEach(() => AppRegistry.clear());
+
+  it("is shown once its chunk is in, fetched once however often it is asked for", async () => {
+    const chunk = heldChunk();
+    expect(pc.showPopup(D)).toBe(true);
+    expect(pc.showPopup(D)).toBe(true);
+    expect(pc.popups).toEqual([]);
+    await chunk.finish();
+    expect([pc.popups, app.log, chunk.calls()]).toEqual([[D], ["show D"], 1]);
+  });
+
+  it("is dropped when the popups are cleared while it comes", async () => {
+    const chunk = heldChunk();
+    pc.showPopup(D);
+    pc.clearPopups();
+    await chunk.finish();
+    expect([pc.popups, app.log]).toEqual([[], []]);
+  });
+
+  it("holds the queue until it is in and closed, then the queue goes on", async () => {
+    const chunk = heldChunk();
+    pc.addToBeShown(D);
+    pc.addToBeShown(B);
+    pc.popToBeShown();
+    expect(pc.popups).toEqual([]);
+    await chunk.finish();
+    expect(pc.popups).toEqual([D]);
+    pc.hidePopup(D);
+    expect(pc.popups).toEqual([B]);
+  });
+
+  it("logs a failed fetch, goes on with the queue, and the next ask fetches it again", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const chunk = heldChunk();
+    pc.addToBeShown(D);
+    pc.addToBeShown(B);
+    pc.popToBeShown();
+    await chunk.finish(new Error("offline"));
+    expect(pc.popups).toEqual([B]);
+    expect(String(errors.mock.calls[0]?.[0])).toContain("annualreport");
+    pc.hidePopup(B);
+    pc.showPopup(D);
+    await chunk.finish();
+    expect([pc.popups, chunk.calls()]).toEqual([[D], 2]);
   });
 });

@@ -6,6 +6,7 @@ import { PopupManager } from "../PopupManager";
 import type { ModalOptions } from "../PopupOptions";
 import { StageID } from "../../ids/StageID";
 import { UIStackController } from "../UIStackController";
+import { AppRegistry } from "../../AppRegistry";
 import { ViewID } from "../../ids/ViewID";
 import { LoggingView, FakeApp } from "../../../../test/fakes/fakeApp";
 
@@ -186,5 +187,48 @@ describe("jumps", () => {
     ui.jumpToAppearanceView("称号", 2);
     expect(ui.views).toEqual([ViewID.appearance]);
     expect(enterTabs).toEqual([["appearance", 2]]);
+  });
+});
+
+describe("a screen whose view is a chunk still to come", () => {
+  afterEach(() => AppRegistry.clear());
+
+  /** The clan screen's chunk, held until `finish`; a good fetch adds the view "clan". */
+  function heldChunk(): (error?: Error) => Promise<void> {
+    let settle: (error?: Error) => void = () => {};
+    AppRegistry.registerViewLoader([ViewID.clan], () =>
+      new Promise<void>((resolve, reject) => {
+        settle = (error) => (error ? reject(error) : resolve());
+      }).then(() => {
+        AppRegistry.registerView(ViewID.clan, (layer) => new LoggingView(layer!, "clan"));
+        app.addView(ViewID.clan, new LoggingView(app.getStage(StageID.ui), "clan"));
+      }),
+    );
+    return async (error) => {
+      settle(error);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+  }
+
+  it("opens once the chunk is in, over the screen the tap came from", async () => {
+    ui.showView(ViewID.home);
+    const finish = heldChunk();
+    ui.showView(ViewID.clan);
+    expect(ui.currentView).toBe(ViewID.home);
+    await finish();
+    expect([ui.views, ui.currentView]).toEqual([[ViewID.home, ViewID.clan], ViewID.clan]);
+  });
+
+  it("stays shut when the player went elsewhere meanwhile, and a failed fetch is logged and tried again", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    ui.showView(ViewID.home);
+    const finish = heldChunk();
+    ui.showView(ViewID.clan);
+    await finish(new Error("offline"));
+    expect(String(errors.mock.calls[0]?.[0])).toContain("clan");
+    ui.showView(ViewID.clan);
+    ui.showView(ViewID.shop);
+    await finish();
+    expect(ui.views).toEqual([ViewID.home, ViewID.shop]);
   });
 });

@@ -9,6 +9,7 @@ import { PopupManager } from "../../../app/popups/PopupManager";
 import { StageManager } from "../../../app/StageManager";
 import { registerWidgets } from "../../../app/widgets/registerWidgets";
 import { registerAppMembers } from "../../../composition/registerAppMembers";
+import { registerViewChunks } from "../../../../test/fakes/viewChunks";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import { LayoutRegistry } from "../../../engine/layout/LayoutRegistry";
 import { TweenMgr } from "../../../framework/tween/TweenMgr";
@@ -70,6 +71,7 @@ export function startItemsApp(extra: Record<string, Record<string, unknown>> = {
   LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
   registerWidgets();
   registerAppMembers(() => App.existing);
+  registerViewChunks();
   // Members not built yet are absent, and their look-ups log.
   vi.spyOn(console, "error").mockImplementation(() => {});
   beginApp();

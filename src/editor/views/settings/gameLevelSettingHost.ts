@@ -4,7 +4,7 @@ import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
 import { LocalizationKey } from "../../../app/localization/LocalizationKey";
 import { PopupManager } from "../../../app/popups/PopupManager";
-import { optionalController, optionalView } from "../../../app/states/appLookup";
+import { afterViews, optionalController, optionalView } from "../../../app/states/appLookup";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Game } from "../../../game/Game";
 import { HostPlatform } from "../../../platform/HostPlatform";
@@ -94,21 +94,23 @@ export function gameLevelSettingHost(game: Game, layer: Sprite): SettingViewHost
     toast: (title) => popups().showToast({ title }),
     actionSheet: (items, picked) =>
       popups().showActionSheet({ itemList: [...items], success: (r) => picked(r.tapIndex) }),
-    openNameAndTag: (tags) => {
-      const m = model();
-      const popup = optionalView(app, ViewID.ugcuploadnameandtag);
-      if (!m || !popup) return absent("name and tag popup");
-      popup.setItem(m.currentLevel, tags ? UGCUploadInfoType.tags : UGCUploadInfoType.name);
-      optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugcuploadnameandtag);
-    },
-    openTemplate: (pvpOnly, respawnType) => {
-      const m = model();
-      if (!m) return absent("user-level model");
-      const popup = optionalView(app, ViewID.ugctemplate);
-      if (!popup) return absent("template popup");
-      popup.setData(m.currentLevel, pvpOnly, respawnType);
-      optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugctemplate);
-    },
+    openNameAndTag: (tags) =>
+      afterViews([ViewID.ugcuploadnameandtag], () => {
+        const m = model();
+        const popup = optionalView(app, ViewID.ugcuploadnameandtag);
+        if (!m || !popup) return absent("name and tag popup");
+        popup.setItem(m.currentLevel, tags ? UGCUploadInfoType.tags : UGCUploadInfoType.name);
+        optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugcuploadnameandtag);
+      }),
+    openTemplate: (pvpOnly, respawnType) =>
+      afterViews([ViewID.ugctemplate], () => {
+        const m = model();
+        if (!m) return absent("user-level model");
+        const popup = optionalView(app, ViewID.ugctemplate);
+        if (!popup) return absent("template popup");
+        popup.setData(m.currentLevel, pvpOnly, respawnType);
+        optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugctemplate);
+      }),
     uploadLevelMode: (pvpOnly, respawnType) => {
       const m = model();
       if (m) controller()?.service.uploadLevelMode(m.currentLevel, pvpOnly, respawnType);

@@ -261,6 +261,22 @@ class Lobby extends Element {
   }
 }
 
+/** A lobby whose views 3 and 12 arrive after it was made (their code fetched later), from a late source. */
+class LateLobby extends Lobby {
+  readonly arrived = new Map<number, () => HudView>();
+  asked: number[] = [];
+  protected override onInit() {
+    super.onInit();
+    this._views.setLateMakers((id) => {
+      this.asked.push(id);
+      return this.arrived.get(id);
+    });
+  }
+  remove(id: number): void {
+    this._views.remove(id);
+  }
+}
+
 class LookingView extends HudView {
   override onInit() {
     super.onInit();
@@ -293,5 +309,30 @@ describe("Element views left to their makers", () => {
     expect(() => lobby.lookUpView(9)).toThrow("view 9 failed");
     expect(lobby.lookUpView(9)).toBeInstanceOf(HudView);
     expect(lobby.made).toEqual([9]);
+  });
+
+  it("finds a view whose maker arrived later, built once with the hooks already run; one removed stays removed", () => {
+    const lobby = new LateLobby();
+    lobby.init();
+    expect(lobby.lookUpView(12)).toBeNull();
+    lobby.arrived.set(12, () => {
+      lobby.made.push(12);
+      // a look-up of itself while it is being made finds nothing, and asks no source again
+      expect(lobby.lookUpView(12)).toBeNull();
+      return new HudView(lobby.layer);
+    });
+    lobby.showView(12);
+    expect(log).toEqual(["view 12 init", "view 12 start", "view 12 enable false"]);
+    expect(lobby.getView(12)).toBe(lobby.lookUpView(12));
+    expect(lobby.made).toEqual([12]);
+    // registered views never reach the source
+    lobby.lookUpView(9);
+    expect(lobby.asked).toEqual([12, 12]);
+    lobby.remove(12);
+    expect(lobby.lookUpView(12)).toBeNull();
+    expect(lobby.made).toEqual([12, 9]);
+    lobby.destroy();
+    expect(lobby.lookUpView(13)).toBeNull();
+    expect(lobby.asked).toEqual([12, 12]);
   });
 });

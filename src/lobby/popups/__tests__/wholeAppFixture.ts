@@ -14,6 +14,7 @@ import { registerAppMembers } from "../../../composition/registerAppMembers";
 import { registerStartUpServices } from "../../../composition/registerStartUpServices";
 import { startUpModalAuth } from "../../../composition/startUpModalAuth";
 import { registerFeatures } from "../../../features";
+import { registerViewChunks } from "../../../../test/fakes/viewChunks";
 import { registerGame } from "../../../gameFeatures";
 import { gameConfigWithLocalAdUnits } from "../../../composition/videoAds";
 import { useConfig } from "../../../economy/items/__tests__/itemsFixture";
@@ -30,6 +31,7 @@ import { beginApp } from "../../../../test/fakes/beginApp";
 export function registerAsStarted(): void {
   registerStartUpServices(() => App.existing);
   registerFeatures(() => App.existing);
+  registerViewChunks();
   registerGame(() => App.existing);
 }
 
@@ -37,6 +39,7 @@ export function registerAsStarted(): void {
 function registerServicesAndMembers(): void {
   registerStartUpServices(() => App.existing);
   registerAppMembers(() => App.existing);
+  registerViewChunks();
 }
 
 export interface WholeApp {

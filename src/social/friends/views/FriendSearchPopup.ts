@@ -7,7 +7,13 @@ import { fadeOut, LayoutPopup } from "../../../app/popups/LayoutPopup";
 import { PanelAnimator } from "../../../app/popups/PanelAnimator";
 import { PopupManager } from "../../../app/popups/PopupManager";
 import { ViewState } from "../../../app/popups/ViewState";
-import { optionalController, optionalModel, optionalView, requiredModel } from "../../../app/states/appLookup";
+import {
+  afterViews,
+  optionalController,
+  optionalModel,
+  optionalView,
+  requiredModel,
+} from "../../../app/states/appLookup";
 import type { UserProfile } from "../../../app/userdata/UserProfile";
 import { Label } from "../../../engine/display/Label";
 import { TextInput } from "../../../engine/display/TextInput";
@@ -207,8 +213,11 @@ export class FriendSearchPopup extends LayoutPopup {
   onSearchedDetailButtonClicked(): void {
     const entry = this.entry;
     if (!entry || entry.id === "") return;
-    optionalView(this.context, ViewID.userdetail)?.setData(entry.id, true);
-    optionalController(this.context, ControllerID.uistack)?.showView(ViewID.userdetail);
+    const app = this.context;
+    afterViews([ViewID.userdetail], () => {
+      optionalView(app, ViewID.userdetail)?.setData(entry.id, true);
+      optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
+    });
     this.hideSelf();
   }
 

@@ -1,7 +1,7 @@
 import { ControllerID } from "../../../app/ids/ControllerID";
 import { ModelID } from "../../../app/ids/ModelID";
 import { ViewID } from "../../../app/ids/ViewID";
-import { optionalController, optionalModel, optionalView } from "../../../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView } from "../../../app/states/appLookup";
 import type { CustomUIList } from "../../../app/widgets/CustomUIList";
 import { EventName } from "../../../engine/display/EngineEvent";
 import type { Sprite } from "../../../engine/display/Sprite";
@@ -120,6 +120,8 @@ export abstract class FriendTabBase {
   /** The player's details, without the offer to add them as a friend. */
   protected openDetail(userID: string): void {
     if (userID === "") return;
-    optionalView(this.host.app(), ViewID.userdetailpopup)?.openForPlayer({ userID });
+    afterViews([ViewID.userdetailpopup], () =>
+      optionalView(this.host.app(), ViewID.userdetailpopup)?.openForPlayer({ userID }),
+    );
   }
 }

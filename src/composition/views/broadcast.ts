@@ -1,22 +1,22 @@
-import type { App } from "../app/App";
-import { AppRegistry } from "../app/AppRegistry";
-import { GameMode } from "../app/codes/GameMode";
-import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
-import { AppStateID } from "../app/ids/AppStateID";
-import { ControllerID } from "../app/ids/ControllerID";
-import { ModelID } from "../app/ids/ModelID";
-import { ViewID } from "../app/ids/ViewID";
-import { optionalController, optionalModel } from "../app/states/appLookup";
-import { VideoAdPlayer } from "../platform/ads/VideoAdPlayer";
-import { HostPlatform } from "../platform/HostPlatform";
-import { broadcastCooldownMinutes } from "../social/ChatModel";
-import type { BroadcastCardLevel, BroadcastLevelsPort } from "../social/broadcast/BroadcastLevels";
-import { UGCBroadcastListPopup } from "../social/broadcast/UGCBroadcastListPopup";
-import { type BroadcastPopupHost, UGCBroadcastPopup } from "../social/broadcast/UGCBroadcastPopup";
-import { UGCDifficulty } from "../ugc/UGCEnums";
-import type { UGCLevel } from "../ugc/UGCLevel";
-import { levelInfoText } from "../ugc/hub/ugcEntryParts";
-import { videoAdMaker } from "./videoAds";
+import type { App } from "../../app/App";
+import { AppRegistry } from "../../app/AppRegistry";
+import { GameMode } from "../../app/codes/GameMode";
+import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
+import { AppStateID } from "../../app/ids/AppStateID";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { ModelID } from "../../app/ids/ModelID";
+import { ViewID } from "../../app/ids/ViewID";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { VideoAdPlayer } from "../../platform/ads/VideoAdPlayer";
+import { HostPlatform } from "../../platform/HostPlatform";
+import { broadcastCooldownMinutes } from "../../social/ChatModel";
+import type { BroadcastCardLevel, BroadcastLevelsPort } from "../../social/broadcast/BroadcastLevels";
+import { UGCBroadcastListPopup } from "../../social/broadcast/UGCBroadcastListPopup";
+import { type BroadcastPopupHost, UGCBroadcastPopup } from "../../social/broadcast/UGCBroadcastPopup";
+import { UGCDifficulty } from "../../ugc/UGCEnums";
+import type { UGCLevel } from "../../ugc/UGCLevel";
+import { levelInfoText } from "../../ugc/hub/ugcEntryParts";
+import { videoAdMaker } from "../videoAds";
 
 /** What a broadcast card shows of a user-level record. */
 export function broadcastCardOf(level: UGCLevel): BroadcastCardLevel {
@@ -80,7 +80,7 @@ export function appBroadcastPopupHost(shell: App): BroadcastPopupHost {
 }
 
 /** The broadcast popup (`ugcbroadcast`) and the broadcast list (`ugcbroadcastlist`). */
-export function registerBroadcastViews(): void {
+export function registerViews(): void {
   AppRegistry.registerView(
     ViewID.ugcbroadcast,
     (layer, app) => new UGCBroadcastPopup(layer!, appBroadcastPopupHost(app)),

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AnnualReportPopup } from "../../activities/annualreport/AnnualReportPopup";
+import { App } from "../../app/App";
+import { AppRegistry } from "../../app/AppRegistry";
+import { HomeEnterType } from "../../app/codes/HomeEnterType";
+import { AppStateID } from "../../app/ids/AppStateID";
+import { ControllerID } from "../../app/ids/ControllerID";
+import { frames } from "../../economy/items/__tests__/itemsFixture";
+import { ViewID } from "../../app/ids/ViewID";
+import { controllerOf, optionalView, viewOffered } from "../../app/states/appLookup";
+import { registerFeatures } from "../../features";
+import { registerStartUpServices } from "../registerStartUpServices";
+import { startWholeApp, stopWholeApp, type WholeApp } from "../../lobby/popups/__tests__/wholeAppFixture";
+
+let world: WholeApp | null = null;
+
+afterEach(() => {
+  if (world) stopWholeApp(world);
+  world = null;
+  AppRegistry.clear();
+});
+
+/** Settles the promise chains a fetched chunk's continuations hang on. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** The App as the page starts it: the screens left to chunks of their own are not fetched yet. */
+function startAsThePage(): App {
+  world = startWholeApp("wechat", {}, {}, () => {
+    registerStartUpServices(() => App.existing);
+    registerFeatures(() => App.existing);
+  });
+  return world.app;
+}
+
+describe("the screens the composition leaves to chunks of their own", () => {
+  it("are registered by their chunks, every one, and then nothing is left pending", async () => {
+    registerFeatures(() => App.existing);
+    const pending = AppRegistry.pendingViews;
+    expect(pending).toContain(ViewID.annualreport);
+    expect(pending.filter((id) => AppRegistry.views.has(id))).toEqual([]);
+    await AppRegistry.loadAllViews();
+    expect(AppRegistry.pendingViews).toEqual([]);
+    expect(pending.filter((id) => !AppRegistry.views.has(id))).toEqual([]);
+  });
+
+  it("open from a tap on the running App once their chunk is in, as the real screen", async () => {
+    const app = startAsThePage();
+    expect(optionalView(app, ViewID.annualreport)).toBeNull();
+    expect(viewOffered(app, ViewID.annualreport)).toBe(true);
+    const popups = controllerOf(app, ControllerID.popup)!;
+    expect(popups.showPopup(ViewID.annualreport)).toBe(true);
+    await AppRegistry.loadViews([ViewID.annualreport]);
+    await settle();
+    expect(popups.popups).toEqual([ViewID.annualreport]);
+    expect(optionalView(app, ViewID.annualreport)).toBeInstanceOf(AnnualReportPopup);
+  });
+
+  it("are fetched in the background a second of game time after home is entered, once", () => {
+    const app = startAsThePage();
+    const fetches = vi.spyOn(AppRegistry, "loadAllViews").mockResolvedValue();
+    // the room between the two visits fetches no game code either
+    vi.spyOn(AppRegistry, "loadGames").mockResolvedValue();
+    app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+    frames(900);
+    expect(fetches).not.toHaveBeenCalled();
+    frames(200);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    app.changeState(AppStateID.matchmaking, {});
+    app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+    frames(1500);
+    expect(fetches).toHaveBeenCalledTimes(1);
+  });
+
+  it("log a failed fetch by name, and the next ask fetches again", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    let fail = true;
+    AppRegistry.registerViewLoader([ViewID.annualreport], async () => {
+      if (fail) throw new Error("offline");
+      AppRegistry.registerView(ViewID.annualreport, (layer) => new AnnualReportPopup(layer!));
+    });
+    await AppRegistry.loadAllViews();
+    expect(String(errors.mock.calls[0]?.[0])).toBe("the views annualreport failed to load:");
+    expect(AppRegistry.viewPending(ViewID.annualreport)).toBe(true);
+    fail = false;
+    await AppRegistry.loadViews([ViewID.annualreport, ViewID.alert]);
+    expect(AppRegistry.viewPending(ViewID.annualreport)).toBe(false);
+    // a chunk that does not register what it promised is named
+    AppRegistry.registerViewLoader([ViewID.clan], async () => {});
+    await AppRegistry.loadViews([ViewID.clan]);
+    expect(String(errors.mock.calls.at(-1)?.[0])).toBe("the chunk of views clan did not register them");
+  });
+});

@@ -1,0 +1,23 @@
+import type { App } from "../../app/App";
+import { AppRegistry } from "../../app/AppRegistry";
+import { ViewID } from "../../app/ids/ViewID";
+import { ClanLeagueEventView } from "../../events/clanleague/ClanLeagueEventView";
+import "../../events/clanleague/ClanJoinPanel";
+import "../../events/clanleague/ClanLeagueEventRankEntry";
+import { ClanEventIntroPopup } from "../../social/clan/ClanEventIntroPopup";
+import "../../social/clan/ClanLeagueEventBottomBar";
+import "../../social/clan/ClanLeagueEventRewardEntry";
+import type { ClanScreenHost } from "../../social/clan/ClanPorts";
+import { ClanRewardIntroPopup } from "../../social/clan/ClanRewardIntroPopup";
+import { ClanView } from "../../social/clan/ClanView";
+import { appClanScreenHost } from "../appClanScreenHost";
+
+const host = (app: App): ClanScreenHost => appClanScreenHost(() => app);
+
+/** The clan league's screens and popups, and the layout classes they place. */
+export function registerViews(): void {
+  AppRegistry.registerView(ViewID.clanleagueevent, (layer, app) => new ClanLeagueEventView(layer!, host(app)));
+  AppRegistry.registerView(ViewID.clan, (layer, app) => new ClanView(layer!, host(app)));
+  AppRegistry.registerView(ViewID.clanrewardintro, (layer, app) => new ClanRewardIntroPopup(layer!, host(app)));
+  AppRegistry.registerView(ViewID.claneventintropopup, (layer) => new ClanEventIntroPopup(layer!));
+}
