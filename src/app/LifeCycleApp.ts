@@ -95,6 +95,8 @@ export interface GameControllerPort {
   stopGame(): void;
   enterQQMatch(payload: MatchmakingSuccessMsg): void;
   enterFakeRoom(): void;
+  /** A picture of the running level (its start, flag and ground in view); `done` gets its path, "" on failure. */
+  captureUGCLevel(done: (path: string) => void): void;
 }
 
 export interface LoadingScreenPort {

@@ -8,7 +8,6 @@ import { StageID } from "../app/ids/StageID";
 import { ServerTime } from "../app/ServerTime";
 import { StageManager } from "../app/StageManager";
 import { modelOf, optionalController, requiredModel } from "../app/states/appLookup";
-import { Game } from "../game/Game";
 import { EventLogger } from "../platform/analytics/EventLogger";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
@@ -77,7 +76,7 @@ export function appShareServices(shell: App): ShareServices {
     // a picture of the running game's level, as the level's own views take it
     capture: (_centreY, done) => {
       const game = app()?.currentGame;
-      if (game instanceof Game) game.controller.captureUGCLevel(done);
+      if (game) game.controller.captureUGCLevel(done);
       else done("");
     },
     now: () => ServerTime.now,

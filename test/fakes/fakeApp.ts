@@ -129,7 +129,13 @@ export class FakeGame implements StateGameSession, RunningGamePort {
   readonly currentGameMode: number;
   isUGCMode = false;
   isInStandbyOrEnd = false;
-  readonly controller = { startUGC: vi.fn(), stopGame: vi.fn(), enterQQMatch: vi.fn(), enterFakeRoom: vi.fn() };
+  readonly controller = {
+    startUGC: vi.fn(),
+    stopGame: vi.fn(),
+    enterQQMatch: vi.fn(),
+    enterFakeRoom: vi.fn(),
+    captureUGCLevel: vi.fn(),
+  };
 
   constructor(readonly mode: GameMode) {
     this.currentGameMode = mode;

@@ -97,7 +97,7 @@ function fakeSession(parts: Partial<GameSession> = {}): GameSession {
     currentGameMode: GameMode.match,
     isUGCMode: false,
     isInStandbyOrEnd: false,
-    controller: { startUGC() {}, stopGame() {}, enterQQMatch() {}, enterFakeRoom() {} },
+    controller: { startUGC() {}, stopGame() {}, enterQQMatch() {}, enterFakeRoom() {}, captureUGCLevel() {} },
     isOnScreenInputHeld: false,
     setDebugViewsVisible() {},
     ...parts,
