@@ -103,6 +103,9 @@ export class FrameCuller {
   }
 
   private static _cull(container: Container, view: Rectangle, depth: number): void {
+    // A hidden node is drawn with nothing it holds, so its part of the tree is not walked: about half the nodes of a
+    // match's frame (the closed panels and popups, the views not shown). The frame it shows again marks it first.
+    if (!container.visible) return;
     path.enter(container, depth);
     if (container.alpha === 0) {
       container.culled = true;

@@ -41,6 +41,23 @@ describe("FrameCuller", () => {
     expect([s.banner.culled, s.text.culled]).toEqual([false, false]);
   });
 
+  it("marks what a hidden panel holds again the frame it shows, by where its card stands then", () => {
+    const s = scene(2000);
+    const panel = s.root.addChild(new Container());
+    panel.addChild(s.card);
+    panel.addChild(s.banner);
+    s.banner.alpha = 0;
+    FrameCuller.cull(s.root, screen);
+    expect([s.card.culled, s.banner.culled]).toEqual([true, true]);
+    panel.visible = false;
+    s.card.x = 100;
+    s.banner.alpha = 1;
+    FrameCuller.cull(s.root, screen);
+    panel.visible = true;
+    FrameCuller.cull(s.root, screen);
+    expect([s.card.culled, s.banner.culled]).toEqual([false, false]);
+  });
+
   it("leaves out a faded cullable node on screen", () => {
     const s = scene(100);
     s.card.alpha = 0;
