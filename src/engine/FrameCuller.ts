@@ -95,7 +95,8 @@ function addGlobalBounds(target: Container, out: Bounds, parent: Matrix, depth: 
  * layers) whose bounds miss the screen, as pixi's culler does, and besides any node faded out to alpha 0 with all it
  * holds. pixi still draws fully transparent nodes, every pixel of them: the match's faded-out start banner, 2600
  * units wide across half the screen, cost about a tenth of the match frame in software GL. Being left out touches
- * the drawing only; hit tests, bounds and layouts see such nodes as before.
+ * the drawing only; hit tests, bounds and layouts see such nodes as before. Hidden nodes and what a node drawn from
+ * its cached picture holds are not walked: nothing of them is drawn this frame.
  */
 export class FrameCuller {
   static cull(container: Container, view: Rectangle): void {
@@ -130,6 +131,8 @@ export class FrameCuller {
     }
     if (!container.cullableChildren || container.culled || !container.renderable || !container.measurable) return;
     if (!container.includeInBuild) return;
+    // drawn from its picture, which holds what it holds as it was when drawn: walked again once it is drawn anew
+    if (container.isCachedAsTexture && !container.renderGroup?.textureNeedsUpdate) return;
     const children = container.children;
     for (let i = 0; i < children.length; i++) FrameCuller._cull(children[i], view, depth + 1);
   }

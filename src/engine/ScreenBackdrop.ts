@@ -19,16 +19,19 @@ export interface BackdropPicture {
 }
 
 /**
- * The picture behind everything else on the screen (a level's sky), a picture without see-through pixels. While it
- * shows at full opacity, straight, over the whole screen and drawn onto the canvas itself (no filter or mask above
- * it), every pixel of the frame starts from it: it is drawn without blending and the canvas's colour is not
- * cleared first. In software GL that saves a screen-sized blend and a screen-sized clear every frame. Whenever it
- * does not (faded, hidden, still loading, moved off part of the screen), it blends and the canvas is cleared as
- * before, so what shows is the same either way.
+ * The picture behind everything else on the screen (a level's sky, a screen's patterned backdrop), a picture without
+ * see-through pixels. While it shows at full opacity, straight, over the whole screen and drawn onto the canvas
+ * itself (no filter or mask above it), every pixel of the frame starts from it: it is drawn without blending and the
+ * canvas's colour is not cleared first. In software GL that saves a screen-sized blend and a screen-sized clear
+ * every frame. Whenever it does not (faded, hidden, still loading, moved off part of the screen), it blends and the
+ * canvas is cleared as before, so what shows is the same either way. Besides the level's picture, screens add
+ * their backdrops while they show (`add`, `remove`); the first of them that covers the screen is the one.
  */
 export class ScreenBackdrop {
   /** Held weakly: a level left without taking its sky back must not keep its scene alive. */
   private _picture: WeakRef<BackdropPicture> | null = null;
+  /** The screens' backdrops, held weakly too. */
+  private _added: WeakRef<BackdropPicture>[] = [];
   /** The pixi node last drawn without blending, and the blend mode it had before. */
   private _unblended: Container | null = null;
   private _ownBlendMode: Container["blendMode"] = "inherit";
@@ -41,17 +44,41 @@ export class ScreenBackdrop {
     this._picture = picture ? new WeakRef(picture) : null;
   }
 
+  /** Adds a screen's backdrop, tried after the level's picture (and after those added before). */
+  add(picture: BackdropPicture): void {
+    if (this._added.some((r) => r.deref() === picture)) return;
+    this._added.push(new WeakRef(picture));
+  }
+
+  /** Takes a screen's backdrop back: it blends again. */
+  remove(picture: BackdropPicture): void {
+    const view = picture.pictureView;
+    if (view && view === this._unblended) this._blend(null);
+    this._added = this._added.filter((r) => {
+      const p = r.deref();
+      return p !== undefined && p !== picture;
+    });
+  }
+
   /**
-   * Before a frame of `top` on `screen` (after culling): whether the picture paints the whole screen, so the
-   * frame needs no colour clear. Sets the picture's blending to match.
+   * Before a frame of `top` on `screen` (after culling): whether a picture paints the whole screen, so the
+   * frame needs no colour clear. Sets the pictures' blending to match.
    */
   prepare(top: Container, screen: Rectangle): boolean {
-    const picture = this.picture;
+    let covering = this._covering(this.picture, top, screen);
+    for (let i = 0; i < this._added.length && !covering; i++) {
+      covering = this._covering(this._added[i].deref() ?? null, top, screen);
+    }
+    this._blend(covering);
+    return covering !== null;
+  }
+
+  /** The picture's node when it covers the screen, else null. */
+  private _covering(picture: BackdropPicture | null, top: Container, screen: Rectangle): Container | null {
     const view = picture && !picture.destroyed ? picture.pictureView : null;
-    const ownMode = view === this._unblended ? this._ownBlendMode : view?.blendMode;
-    const covers = view !== null && blendsNormally(ownMode) && ScreenBackdrop.covers(view, top, screen);
-    this._blend(covers ? view : null);
-    return covers;
+    if (!view || view.destroyed) return null;
+    const ownMode = view === this._unblended ? this._ownBlendMode : view.blendMode;
+    return blendsNormally(ownMode) && ScreenBackdrop.covers(view, top, screen) ? view : null;
   }
 
   /**

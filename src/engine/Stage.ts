@@ -158,14 +158,14 @@ export class Stage {
     for (const type of ["pointerdown", "pointermove", "pointerup", "pointercancel"]) {
       globalThis.addEventListener?.(type, Stage._filterTouch as EventListener, { capture: true });
     }
-    // Things marked cullable (the children of culling layers) are left out while off the screen, and whatever is
-    // faded out to alpha 0. A backdrop that paints the whole screen spares the canvas its colour clear; the depth
-    // buffer is never drawn with, so only the stencil (masks) is cleared besides. The layers' still parts are
-    // drawn from pictures of themselves.
+    // The layers' still parts are drawn from pictures of themselves (chosen first: the culling pass then skips
+    // what the pictures hold). Things marked cullable (the children of culling layers) are left out while off the
+    // screen, and whatever is faded out to alpha 0. A backdrop that paints the whole screen spares the canvas its
+    // colour clear; the depth buffer is never drawn with, so only the stencil (masks) is cleared besides.
     FrameLoop.setRenderer(() => {
       const screen = app.renderer.screen;
-      FrameCuller.cull(app.stage, screen);
       Stage._stillParts.prepare(app.renderer.resolution);
+      FrameCuller.cull(app.stage, screen);
       const clear = Stage._backdrop.prepare(app.stage, screen) ? CLEAR.STENCIL : CLEAR.ALL;
       if (Stage._covers.size > 0) {
         Stage._mustDraw = true;
@@ -190,6 +190,17 @@ export class Stage {
   }
   static set backdrop(picture: BackdropPicture | null) {
     Stage._backdrop.picture = picture;
+  }
+
+  /**
+   * A screen's own picture behind everything (a patterned backdrop without see-through pixels), drawn as the
+   * level's picture is while it covers the whole screen; tried after that one. `removeBackdrop` takes it back.
+   */
+  static addBackdrop(picture: BackdropPicture): void {
+    Stage._backdrop.add(picture);
+  }
+  static removeBackdrop(picture: BackdropPicture): void {
+    Stage._backdrop.remove(picture);
   }
 
   /**

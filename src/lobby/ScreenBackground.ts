@@ -143,6 +143,9 @@ export class ScreenBackground {
       this.showThemePicture(theme.startTime);
     }
     this._box.addChild(this._theme);
+    // the shown pattern, opaque once its tiles are in, spares the frame its colour clear and a blend
+    const shown = this._patterns[order.indexOf(color as (typeof order)[number])];
+    if (!this._themeShown && shown) Stage.addBackdrop(shown);
     timer.add(this, this.onFrame);
   }
 
@@ -177,7 +180,10 @@ export class ScreenBackground {
     if (!this._enabled) return;
     this._enabled = false;
     timer.remove(this, this.onFrame);
-    for (const pattern of this._patterns) this._box.removeChild(pattern);
+    for (const pattern of this._patterns) {
+      Stage.removeBackdrop(pattern);
+      this._box.removeChild(pattern);
+    }
     this._box.removeChild(this._theme);
   }
 

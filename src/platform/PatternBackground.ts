@@ -1,6 +1,8 @@
+import type { Container } from "pixi.js";
 import { Image } from "../engine/display/Image";
 import { Sprite } from "../engine/display/Sprite";
 import { TiledImage } from "../engine/display/TiledImage";
+import type { BackdropPicture } from "../engine/ScreenBackdrop";
 import { Stage } from "../engine/Stage";
 
 /** A pattern tile as laid out, before its scale: the picture repeats across it. */
@@ -31,7 +33,7 @@ function tilesCover(width: number, height: number): boolean {
  * pattern that rise slowly and hand over to each other. Each tile is one quad over the pattern's cached texture.
  * The owner calls `update` with each frame's time.
  */
-export class PatternBackground extends Sprite {
+export class PatternBackground extends Sprite implements BackdropPicture {
   /** Screen units a second the tiles rise. */
   speed = defaultSpeed;
   private _bg1: TiledImage | null = null;
@@ -68,6 +70,15 @@ export class PatternBackground extends Sprite {
     return this._groundInTiles;
   }
 
+  /**
+   * The node that paints the whole box without see-through pixels, once both tiles stand over their colour (the
+   * stage may then draw it without blending, over an uncleared canvas: `Stage.addBackdrop`); null while a tile
+   * loads, or where a corner picture or a fill of its own lies between.
+   */
+  get pictureView(): Container | null {
+    return this._groundInTiles && this._bg1?.composed && this._bg2?.composed ? this.view : null;
+  }
+
   get bg1(): TiledImage | null {
     return this._bg1;
   }
@@ -101,11 +112,12 @@ export class PatternBackground extends Sprite {
     if (!bg1 || !bg2) return;
     const dy = (this.speed * Math.max(0, frameMs)) / 1000;
     this._offset += dy;
-    bg1.y -= dy;
-    bg2.y -= dy;
     const height = this.tileHeight;
-    if (bg1.y + height < patternHandOverY) bg1.y = bg2.y + height;
-    else if (bg2.y + height < patternHandOverY) bg2.y = bg1.y + height;
+    // the lower tile placed from the upper one, so they always meet without a gap
+    const [upper, lower] = bg1.y <= bg2.y ? [bg1, bg2] : [bg2, bg1];
+    upper.y -= dy;
+    lower.y = upper.y + height;
+    if (upper.y + height < patternHandOverY) upper.y = lower.y + height;
   }
 
   private makeTile(pattern: string, name: string, y: number): TiledImage {

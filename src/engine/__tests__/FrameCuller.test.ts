@@ -58,6 +58,37 @@ describe("FrameCuller", () => {
     expect([s.card.culled, s.banner.culled]).toEqual([false, false]);
   });
 
+  it.each([
+    {
+      what: "its parent hidden",
+      away: (n: Container) => (n.visible = false),
+      back: (n: Container) => (n.visible = true),
+    },
+    {
+      what: "its parent drawn from a picture",
+      away: (n: Container) => {
+        n.cacheAsTexture(true);
+        n.renderGroup!.textureNeedsUpdate = false;
+      },
+      back: (n: Container) => n.cacheAsTexture(false),
+    },
+  ])("culls a child faded while $what right in the frame it is drawn again", ({ away, back }) => {
+    const s = scene(100);
+    FrameCuller.cull(s.root, screen);
+    away(s.banner);
+    s.text.alpha = 0;
+    FrameCuller.cull(s.root, screen);
+    back(s.banner);
+    FrameCuller.cull(s.root, screen);
+    expect([s.banner.culled, s.text.culled]).toEqual([false, true]);
+    s.text.alpha = 1;
+    away(s.banner);
+    FrameCuller.cull(s.root, screen);
+    back(s.banner);
+    FrameCuller.cull(s.root, screen);
+    expect(s.text.culled).toBe(false);
+  });
+
   it("leaves out a faded cullable node on screen", () => {
     const s = scene(100);
     s.card.alpha = 0;

@@ -62,3 +62,62 @@ describe("ScreenBackdrop", () => {
 });
 
 type Scene = ReturnType<typeof scene>;
+
+describe("ScreenBackdrop with screens' backdrops", () => {
+  /** A stage whose level sky shows and, on a layer above, a screen's backdrop of the screen's size. */
+  function screens() {
+    const s = scene();
+    const ui = s.top.addChild(new Container());
+    const pattern = ui.addChild(new Sprite(Texture.WHITE));
+    pattern.setSize(750, 1334);
+    const screenPicture = { destroyed: false, pictureView: pattern as Container | null };
+    s.backdrop.add(screenPicture);
+    return { ...s, ui, pattern, screenPicture };
+  }
+
+  it.each([
+    { what: "the sky covering", change: () => {}, sky: "none", pattern: "inherit" },
+    { what: "no level picture", change: (s: Screens) => (s.backdrop.picture = null), sky: "inherit", pattern: "none" },
+    { what: "the sky faded", change: (s: Screens) => (s.layer.alpha = 0.5), sky: "inherit", pattern: "none" },
+    {
+      what: "the sky faded, the screen's backdrop loading",
+      change: (s: Screens) => {
+        s.layer.alpha = 0.5;
+        s.screenPicture.pictureView = null;
+      },
+      sky: "inherit",
+      pattern: "inherit",
+    },
+    {
+      what: "the sky faded, the screen's backdrop destroyed",
+      change: (s: Screens) => {
+        s.layer.alpha = 0.5;
+        s.pattern.destroy();
+      },
+      sky: "inherit",
+      pattern: "inherit",
+    },
+  ])("$what: the sky drawn $sky, the screen's backdrop $pattern", ({ change, sky, pattern }) => {
+    const s = screens();
+    change(s);
+    const spared = s.backdrop.prepare(s.top, screen);
+    expect(spared).toBe(sky === "none" || pattern === "none");
+    expect([s.sky.blendMode, s.pattern.blendMode]).toEqual([sky, pattern]);
+  });
+
+  it("blends a screen's backdrop again once taken back, and tries it no more", () => {
+    const s = screens();
+    s.backdrop.picture = null;
+    s.backdrop.add(s.screenPicture);
+    expect(s.backdrop.prepare(s.top, screen)).toBe(true);
+    s.backdrop.remove(s.screenPicture);
+    expect(s.pattern.blendMode).toBe("inherit");
+    expect(s.backdrop.prepare(s.top, screen)).toBe(false);
+  });
+});
+
+type Screens = ReturnType<typeof scene> & {
+  ui: Container;
+  pattern: Sprite;
+  screenPicture: { destroyed: boolean; pictureView: Container | null };
+};

@@ -46,6 +46,25 @@ describe("ScreenBackground", () => {
     expect(shown(layer)[0].color).toBe("#2289EC");
   });
 
+  it("hands the stage the pattern it shows as its backdrop while enabled, none for the theme picture", () => {
+    const added = vi.spyOn(Stage, "addBackdrop");
+    const removed = vi.spyOn(Stage, "removeBackdrop");
+    const background = new ScreenBackground(layer, () => ({
+      haveBattlePass: true,
+      haveThemeScene: true,
+      startTime: Date.UTC(2026, 2, 10),
+    }));
+    background.enable(BackgroundColor.darkblue);
+    expect(added.mock.calls).toEqual([[shown(layer)[0]]]);
+    const pattern = shown(layer)[0];
+    background.disable();
+    expect(removed.mock.calls.map(([p]) => p)).toContain(pattern);
+    added.mockClear();
+    background.enable(BackgroundColor.darkblue, true);
+    expect(background.themeShown).toBe(true);
+    expect(added).not.toHaveBeenCalled();
+  });
+
   it("moves every pattern on each frame only while enabled, and leaves the layer when destroyed", () => {
     const background = new ScreenBackground(layer, () => null);
     background.enable(BackgroundColor.blue);

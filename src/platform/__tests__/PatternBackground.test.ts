@@ -47,6 +47,16 @@ describe("the pattern background", () => {
     expect(gaps).toEqual([]);
   });
 
+  it("keeps the tiles meeting exactly at frames of uneven length (nothing of the canvas between them)", () => {
+    const pattern = new PatternBackground(null, "#59CEFF", "ui/pattern_blue.png");
+    const apart: number[] = [];
+    for (let i = 0; i < 30_000; i++) {
+      pattern.update(16.7 + (i % 7) * 0.31);
+      if (Math.abs(pattern.bg1!.y - pattern.bg2!.y) !== pattern.tileHeight) apart.push(i);
+    }
+    expect(apart).toEqual([]);
+  });
+
   it("moves faster with a higher speed, and not at all without tiles", () => {
     const fast = new PatternBackground(null, "#59CEFF", "ui/pattern_blue.png");
     fast.speed = 100;
@@ -70,6 +80,12 @@ describe("the pattern background", () => {
       expect(pattern.groundInTiles).toBe(inTiles);
     },
   );
+
+  it("offers no opaque picture while its tiles load or where a corner picture lies between", () => {
+    // headless, a tile's picture is never drawn over its colour
+    expect(new PatternBackground(null, "#2289EC", "ui/pattern_rabbit.png").pictureView).toBeNull();
+    expect(new PatternBackground("c.png", "#2289EC", "ui/pattern_rabbit.png").pictureView).toBeNull();
+  });
 
   it("stretches its corner picture over the screen", () => {
     const pattern = new PatternBackground("https://cdn.test/dark_cornor_blue.png", "#59CEFF", "ui/pattern_blue.png");
