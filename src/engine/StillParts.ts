@@ -238,7 +238,8 @@ export class StillParts {
 
   /**
    * Draws `node` from a picture at `scale` pixels a unit, one texel to a pixel: false when the picture would not
-   * fall on whole pixels (drawn directly, its pictures' edges are sampled where they fall) or is too large.
+   * fall on whole pixels or be whole pixels in size (drawn directly, its pictures' edges are sampled where they
+   * fall) or is too large.
    */
   private _cache(node: Container, world: Matrix, resolution: number, scale: number): boolean {
     if (this._cached.has(node)) return true;
@@ -250,6 +251,10 @@ export class StillParts {
     const left = world.tx * resolution + Math.floor(bounds.minX) * scale;
     const top = world.ty * resolution + Math.floor(bounds.minY) * scale;
     if (!near(fraction(left), 0) || !near(fraction(top), 0)) return false;
+    // and its size, whole units, which pixi makes whole pixels: a fraction more or less would stretch what it holds
+    const width = (Math.ceil(bounds.maxX) - Math.floor(bounds.minX)) * scale;
+    const height = (Math.ceil(bounds.maxY) - Math.floor(bounds.minY)) * scale;
+    if (!near(fraction(width), 0) || !near(fraction(height), 0)) return false;
     // the picture is drawn over the whole of its box: a sparse part (a screen's corners) would fill more than it saves
     const box = node.getBounds();
     if (box.width * box.height > StillParts.maxFill * drawnArea(node)) return false;

@@ -87,11 +87,23 @@ describe("StillParts", () => {
     expect(s.parts.cachedCount).toBe(0);
   });
 
-  it("caches a picture only where it falls on whole pixels, so it is drawn as the nodes are", () => {
+  it.each([
+    { what: "on whole pixels", x: 2, width: 100, cached: true },
+    { what: "101 units wide (50.5 pixels)", x: 2, width: 101, cached: false },
+    { what: "half a pixel off", x: 1, width: 100, cached: false },
+    { what: "a quarter of a pixel off", x: 2.5, width: 100, cached: false },
+  ])("at half a pixel a unit, a panel $what: cached $cached", ({ x, width, cached }) => {
+    // pixi makes a picture whole pixels in size: its corner and its size must both fall on whole pixels, else what
+    // it holds is drawn resampled
     const s = scene(0.5);
-    s.panel.x = 1;
+    for (const p of s.pictures) p.setSize(width, 40);
+    s.panel.x = x;
     s.frames(still + 1);
-    expect(s.panel.isCachedAsTexture).toBe(false);
+    expect(s.panel.isCachedAsTexture).toBe(cached);
+  });
+
+  it("lets go of a picture once the part moves off whole pixels", () => {
+    const s = scene(0.5);
     s.panel.x = 2;
     s.frames(still + 1);
     expect(s.panel.isCachedAsTexture).toBe(true);
