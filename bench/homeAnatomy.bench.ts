@@ -5,12 +5,11 @@
 // against the reference fill in turn. No budget: it says where the time goes; the report measures it.
 import { loadavg } from "node:os";
 import { bench, describe } from "vitest";
-import { homeAfterPopups, useServersEvents } from "../e2e/support/eventSteps";
-import { waitForStatus } from "../e2e/support/matchDriver";
 import { openOnlineGame } from "../e2e/support/onlineGame";
 import { stageContextAttributes } from "../src/engine/stageCanvasSettings";
 import { compareBackdrop, frameAnatomy, stageTree } from "./support/frameAnatomy";
 import { frameStats } from "./support/frameStats";
+import { homeWithEvents } from "./support/homeFrame";
 import { sampleFrames } from "./support/sampleFrames";
 
 const sizes = [
@@ -44,10 +43,7 @@ async function run(): Promise<string[]> {
   });
   try {
     const game = online.game;
-    await waitForStatus(game, (s) => s.app === "home", 90_000, true);
-    await useServersEvents(game.page, online.servers);
-    await game.page.reload();
-    await homeAfterPopups(game, "leagueMatch");
+    await homeWithEvents(online);
     await game.page.waitForTimeout(8000);
     for (const size of sizes) {
       await game.page.setViewportSize(size);

@@ -93,6 +93,18 @@ async function bubbleRising(page: Page): Promise<number> {
 }
 
 /**
+ * An online page brought home with the servers' dated events, opened again so home shows them, the popups of its
+ * entry closed.
+ */
+export async function homeWithEvents(online: Awaited<ReturnType<typeof openOnlineGame>>): Promise<void> {
+  const game = online.game;
+  await waitForStatus(game, (s) => s.app === "home", 90_000, true);
+  await useServersEvents(game.page, online.servers);
+  await game.page.reload();
+  await homeAfterPopups(game, "leagueMatch");
+}
+
+/**
  * Home at each of `sizes` (the first opens the page), `windowMs` of frames at each; then the reference fill at the
  * same sizes in the same tab, the game stopped.
  */
@@ -100,10 +112,7 @@ export async function homeFrames(sizes: readonly { width: number; height: number
   const online = await openOnlineGame(sizes[0], { drawEveryFrame: true });
   try {
     const game = online.game;
-    await waitForStatus(game, (s) => s.app === "home", 90_000, true);
-    await useServersEvents(game.page, online.servers);
-    await game.page.reload();
-    await homeAfterPopups(game, "leagueMatch");
+    await homeWithEvents(online);
     const entryTip = await entryTipSeen(game.page, 15_000);
     const bubbleRise = await bubbleRising(game.page);
     const targets = (await readStatus(game, true)).targets;
