@@ -145,14 +145,17 @@ export class Loader {
   /**
    * Reads the document of our art's tables at `url` (see `ArtTable`) into the art table, once per address: later
    * calls answer the same read. It settles either way; without it those pictures are asked for by their plain
-   * paths. A picture asked for while a document is being read waits for it.
+   * paths. A fetch that failed is forgotten, so the next call fetches again (a document that came but is bad is
+   * not). A picture asked for while a document is being read waits for it.
    */
   static loadArtTable(url = "art/pictures.json"): Promise<void> {
     let read = Loader._artTables.get(url);
     if (read) return read;
+    let came = false;
     read = Loader._fetcher
       .fetchBytes(Loader._withBase(url), new AbortController().signal)
       .then((bytes) => {
+        came = true;
         const parsed: unknown = JSON.parse(new TextDecoder().decode(bytes));
         // biome-ignore lint/plugin: the engine layer imports nothing of ours, so not the framework's isRecord either
         if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
@@ -161,6 +164,7 @@ export class Loader {
         Loader._adoptArt(url, parsed as Record<string, unknown>);
       })
       .catch((e: unknown) => {
+        if (!came && Loader._artTables.get(url) === read) Loader._artTables.delete(url);
         console.warn(
           `art table ${stripQuery(url)} not loaded (${Loader._reason(e)}); our pictures load by their paths`,
         );

@@ -13,15 +13,17 @@ let done = false;
 /**
  * Serves our level art under the picture paths the level files and the skin ask for: "levelfarm/house.png" (and
  * its local CDN address) from art/levels/levelfarm/house.svg, "ugctheme/themesnow/mountain1.png" from
- * art/themes/themesnow/mountain1.svg. Its document is read when the first level is made; the loader holds the
+ * art/themes/themesnow/mountain1.svg. Its document is read when the first level is made (asked again by every
+ * level made: a read that failed is tried again, one that came is answered at once); the loader holds the
  * pictures asked for meanwhile until it is in.
  */
 export class LevelArt {
   static register(): void {
-    if (done) return;
-    done = true;
-    ArtTable.registerTable("levels", (path) => [path, `${localLevelBase}/${path}`]);
-    ArtTable.registerTable("themes", (path) => [`ugctheme/${path}`, `${localThemeBase}/${path}`]);
+    if (!done) {
+      done = true;
+      ArtTable.registerTable("levels", (path) => [path, `${localLevelBase}/${path}`]);
+      ArtTable.registerTable("themes", (path) => [`ugctheme/${path}`, `${localThemeBase}/${path}`]);
+    }
     void Loader.loadArtTable(levelArtTables);
   }
 }

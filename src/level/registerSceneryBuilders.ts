@@ -9,11 +9,14 @@ import { StartArea } from "./StartArea";
 
 let registered = false;
 
-/** Teaches the factory the level's own special ids: scenery, colliders and the start and goal areas. */
+/**
+ * Teaches the factory the level's own special ids: scenery, colliders and the start and goal areas. The level art's
+ * document is asked for by every level made (read once, tried again after a failed fetch).
+ */
 export function registerSceneryBuilders(): void {
+  LevelArt.register();
   if (registered) return;
   registered = true;
-  LevelArt.register();
   LevelComponentFactory.registerSpecial("parallax", (_c, ext) => ParallaxLayer.create(ext));
   LevelComponentFactory.registerSpecial("scene", (_c, ext) => SceneObject.create(ext));
   LevelComponentFactory.registerSpecial("boxcollider", (_c, ext) => BoxColliderComponent.create(ext));

@@ -34,7 +34,7 @@ export class UIStackController extends ElementComponent {
   private _stack: ViewID[] = [];
   private _current: ViewID | null = null;
   private _previous: ViewID | null = null;
-  /** Moves of the stack so far: a view waiting for its chunk shows only if the stack has not moved meanwhile. */
+  /** Moves of the stack and asks for a view still to come: a view waiting for its chunk shows only if none followed. */
   private _moves = 0;
   private _destroyed = false;
 
@@ -71,10 +71,13 @@ export class UIStackController extends ElementComponent {
     this._stack.push(id);
   }
 
-  /** Shows the view over the stack; a view whose chunk is still to come shows once it is in. */
+  /**
+   * Shows the view over the stack; a view whose chunk is still to come shows once it is in, unless the stack moved
+   * or another view was asked for meanwhile (the last ask wins).
+   */
   showView(id: ViewID): void {
     if (AppRegistry.viewPending(id) && !this.context.lookUpView(id)) {
-      const moves = this._moves;
+      const moves = ++this._moves;
       AppRegistry.loadViews([id]).then(
         () => {
           if (!this._destroyed && this._moves === moves) this.showView(id);

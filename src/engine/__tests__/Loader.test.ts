@@ -396,6 +396,19 @@ describe("our art's table, read at the start", () => {
     ]);
     warn.mockRestore();
   });
+
+  test("a fetch that failed is tried again by the next read, a document that came bad is not", async () => {
+    const [doc, bad, pic] = [unique("levels.json"), unique("levels.json"), unique("pic")];
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    Loader.setFetcher(fakeFetcher({ [bad]: "{not json" }).fetcher);
+    await Promise.all([Loader.loadArtTable(doc), Loader.loadArtTable(bad)]);
+    const { fetcher, fetched } = fakeFetcher({ [doc]: JSON.stringify({ start: { [pic]: "art/pic.png" } }) });
+    Loader.setFetcher(fetcher);
+    await Promise.all([Loader.loadArtTable(doc), Loader.loadArtTable(bad)]);
+    expect(fetched).toEqual([doc]);
+    expect(ArtTable.urlFor(`${pic}.png`)).toBe("art/pic.png");
+    warn.mockRestore();
+  });
 });
 
 describe("missing pictures", () => {

@@ -231,4 +231,28 @@ describe("a screen whose view is a chunk still to come", () => {
     await finish();
     expect(ui.views).toEqual([ViewID.home, ViewID.shop]);
   });
+
+  it("opens the screen asked for last when two of one chunk were asked while it came, and one asked twice once", async () => {
+    let arrive: () => void = () => {};
+    AppRegistry.registerViewLoader([ViewID.clan, ViewID.clanleagueevent], () =>
+      new Promise<void>((resolve) => {
+        arrive = resolve;
+      }).then(() => {
+        for (const [id, name] of [
+          [ViewID.clan, "clan"],
+          [ViewID.clanleagueevent, "clanleague"],
+        ] as const) {
+          AppRegistry.registerView(id, (layer) => new LoggingView(layer!, name));
+          app.addView(id, new LoggingView(app.getStage(StageID.ui), name));
+        }
+      }),
+    );
+    ui.showView(ViewID.home);
+    ui.showView(ViewID.clanleagueevent);
+    ui.showView(ViewID.clan);
+    ui.showView(ViewID.clan);
+    arrive();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect([ui.views, ui.currentView]).toEqual([[ViewID.home, ViewID.clan], ViewID.clan]);
+  });
 });
