@@ -134,6 +134,8 @@ export class SoundPlayer {
   /** The audio library once in and able to play; null before, and for good where there is none. */
   private static _library: AudioLibrary | null = null;
   private static _libraryRead: Promise<void> | null = null;
+  /** The library's fetch failed at least once (its warning given). */
+  private static _libraryFailed = false;
 
   /**
    * Where the audio library comes from (tests and tools; the browser's is the default): whatever was fetched
@@ -146,6 +148,7 @@ export class SoundPlayer {
     SoundPlayer._loadLibrary = load;
     SoundPlayer._library = null;
     SoundPlayer._libraryRead = null;
+    SoundPlayer._libraryFailed = false;
   }
 
   /** Plays an effect `loops` times (0: endless); `complete` after the last. */
@@ -279,8 +282,13 @@ export class SoundPlayer {
         else SoundPlayer._library = library;
       },
       (e: unknown) => {
-        // Logged once; the game stays silent rather than failing.
-        console.warn(`sound: the audio library did not load (${e instanceof Error ? e.message : String(e)})`);
+        // Logged once; the game stays silent rather than failing, and the next sound asked fetches it again.
+        if (SoundPlayer._loadLibrary !== load) return;
+        if (!SoundPlayer._libraryFailed) {
+          console.warn(`sound: the audio library did not load (${e instanceof Error ? e.message : String(e)})`);
+        }
+        SoundPlayer._libraryFailed = true;
+        SoundPlayer._libraryRead = null;
       },
     );
     return SoundPlayer._libraryRead;

@@ -118,4 +118,25 @@ describe("SoundPlayer with the audio library fetched on the first sound", () => 
     ]);
     warn.mockRestore();
   });
+
+  test("a library whose fetch failed is fetched again by the next sound, with no second warning", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const audio = fakeLibrary();
+    let fetches = 0;
+    SoundPlayer.useAudioLibrary(() => {
+      fetches++;
+      return fetches <= 2 ? Promise.reject(new Error("offline")) : audio.load();
+    });
+    SoundPlayer.playSound("cdn/sounds/btn_click.wav");
+    await settle();
+    SoundPlayer.playSound("cdn/sounds/btn_click.wav");
+    await settle();
+    expect(warn).toHaveBeenCalledTimes(1);
+    SoundPlayer.playSound("cdn/sounds/coin.wav");
+    audio.arrive();
+    await settle();
+    expect(fetches).toBe(3);
+    expect(audio.played.map((p) => p.url)).toContain("cdn/sounds/coin.wav");
+    warn.mockRestore();
+  });
 });
