@@ -165,7 +165,7 @@ export class Loader {
       })
       .catch((e: unknown) => {
         if (!came && Loader._artTables.get(url) === read) Loader._artTables.delete(url);
-        console.error(
+        console.warn(
           `art table ${stripQuery(url)} not loaded (${Loader._reason(e)}); our pictures load by their paths`,
         );
       })
@@ -183,7 +183,7 @@ export class Loader {
 
   private static _adoptArt(url: string, document: Readonly<Record<string, unknown>>): void {
     const bad = ArtTable.adopt(document);
-    if (bad > 0) console.error(`art table ${stripQuery(url)}: ${bad} entries are not a picture and an address`);
+    if (bad > 0) console.warn(`art table ${stripQuery(url)}: ${bad} entries are not a picture and an address`);
   }
 
   /** Settles once no document of our art's tables is being read (at once, without a wait, when none is). */

@@ -323,7 +323,7 @@ describe("our art's table, read at the start", () => {
     });
     Loader.setFetcher(fetcher);
     ArtTable.register(kept, "art/kept.png");
-    const warn = vi.spyOn(console, "error").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await Promise.all([Loader.loadArtTable(doc), Loader.loadArtTable(doc)]);
     expect(fetched).toEqual([doc]);
     expect(ArtTable.urlFor(`${pic}.png`)).toBe("art/pic.png?v=1");
@@ -386,10 +386,10 @@ describe("our art's table, read at the start", () => {
     ["missing", undefined],
     ["not JSON", "{not json"],
     ["not a table", '["art/pic.png"]'],
-  ])("settles with a logged error when the document is %s", async (_name, body) => {
+  ])("settles with a warning when the document is %s", async (_name, body) => {
     const doc = unique("pictures.json");
     Loader.setFetcher(fakeFetcher(body === undefined ? {} : { [doc]: body }).fetcher);
-    const warn = vi.spyOn(console, "error").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await Loader.loadArtTable(doc);
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
       expect.stringMatching(new RegExp(`^art table ${doc} not loaded \\(.+\\); our pictures load by their paths$`)),
@@ -399,7 +399,7 @@ describe("our art's table, read at the start", () => {
 
   test("a fetch that failed is tried again by the next read, a document that came bad is not", async () => {
     const [doc, bad, pic] = [unique("levels.json"), unique("levels.json"), unique("pic")];
-    const warn = vi.spyOn(console, "error").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     Loader.setFetcher(fakeFetcher({ [bad]: "{not json" }).fetcher);
     await Promise.all([Loader.loadArtTable(doc), Loader.loadArtTable(bad)]);
     const { fetcher, fetched } = fakeFetcher({ [doc]: JSON.stringify({ start: { [pic]: "art/pic.png" } }) });
