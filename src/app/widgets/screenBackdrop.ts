@@ -16,3 +16,23 @@ export function addScreenBackdrop(layer: Sprite, color: string): Sprite {
   layer.addChild(backdrop);
   return backdrop;
 }
+
+/** A screen's one backdrop at a time: each entry lays a fresh one (the last destroyed first), leaving destroys it. */
+export interface ScreenBackdropSlot {
+  show(layer: Sprite): void;
+  clear(): void;
+}
+
+export function screenBackdropSlot(color: string): ScreenBackdropSlot {
+  let backdrop: Sprite | null = null;
+  return {
+    show: (layer) => {
+      backdrop?.destroy();
+      backdrop = addScreenBackdrop(layer, color);
+    },
+    clear: () => {
+      backdrop?.destroy();
+      backdrop = null;
+    },
+  };
+}

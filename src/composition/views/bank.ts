@@ -7,8 +7,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ServerTime } from "../../app/ServerTime";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
-import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
-import type { Sprite } from "../../engine/display/Sprite";
+import { screenBackdropSlot } from "../../app/widgets/screenBackdrop";
 import type { BankScreenHost } from "../../economy/bank/BankScreenHost";
 import { BankView } from "../../economy/bank/BankView";
 import { FreeCoinClaimPopup } from "../../economy/bank/FreeCoinClaimPopup";
@@ -22,19 +21,15 @@ const blue = "#3CA0F0";
 
 /** The mine's screens over the App: its models, videos, frame, share card and the double-coin popup. */
 function appBankScreenHost(app: App, popupID: ViewID | null): BankScreenHost {
-  let backdrop: Sprite | null = null;
+  const backdrop = screenBackdropSlot(blue);
   return {
     makeVideo: videoAdMaker(() => app),
     supportVideoAds: () => HostPlatform.supportVideoAds,
     enterFrame: (layer, back) => {
-      backdrop?.destroy();
-      backdrop = addScreenBackdrop(layer, blue);
+      backdrop.show(layer);
       optionalView(app, ViewID.topbar)?.refreshBackMode(true, back);
     },
-    leaveFrame: () => {
-      backdrop?.destroy();
-      backdrop = null;
-    },
+    leaveFrame: () => backdrop.clear(),
     hideTutorial: () => {
       if (optionalView(app, ViewID.tutorial)?.isEnabled()) app.hideView(ViewID.tutorial);
     },

@@ -7,8 +7,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
-import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
-import type { Sprite } from "../../engine/display/Sprite";
+import { screenBackdropSlot } from "../../app/widgets/screenBackdrop";
 import { isRecord } from "../../framework/core/isRecord";
 import type { InventoryScreenHost } from "../../economy/inventory/InventoryScreenHost";
 import { InventoryUsePopup } from "../../economy/inventory/InventoryUsePopup";
@@ -21,17 +20,13 @@ const darkBlue = "#2289EC";
 
 /** The inventory's screens over the App: its models, red dots, frame, the VIP and free-skin checks. */
 function appInventoryScreenHost(app: App, popupID: ViewID | null): InventoryScreenHost {
-  let backdrop: Sprite | null = null;
+  const backdrop = screenBackdropSlot(darkBlue);
   return {
     enterFrame: (layer, back) => {
-      backdrop?.destroy();
-      backdrop = addScreenBackdrop(layer, darkBlue);
+      backdrop.show(layer);
       optionalView(app, ViewID.topbar)?.refreshTitleMode(ViewID.inventory, BackgroundColor.darkblue, true, back);
     },
-    leaveFrame: () => {
-      backdrop?.destroy();
-      backdrop = null;
-    },
+    leaveFrame: () => backdrop.clear(),
     showUsePopup: (card) => {
       const popup = optionalView(app, ViewID.inventoryuse);
       if (!(popup instanceof InventoryUsePopup)) return;

@@ -8,8 +8,7 @@ import { LocalizationKey } from "../../app/localization/LocalizationKey";
 import { ServerTime } from "../../app/ServerTime";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
-import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
-import type { Sprite } from "../../engine/display/Sprite";
+import { screenBackdropSlot } from "../../app/widgets/screenBackdrop";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
 import { ItemType } from "../../economy/items/ItemType";
 import { DebrisBuyPopup } from "../../economy/shop/DebrisBuyPopup";
@@ -47,17 +46,13 @@ function vipTimeLeft(app: App): number {
 /** The shop screen over the App: its frame, the UI stack, the videos and the pointer. */
 function appShopScreenHost(app: App): ShopScreenHost {
   const stack = () => optionalController(app, ControllerID.uistack);
-  let backdrop: Sprite | null = null;
+  const backdrop = screenBackdropSlot(darkBlue);
   return {
     enterFrame: (layer, back) => {
-      backdrop?.destroy();
-      backdrop = addScreenBackdrop(layer, darkBlue);
+      backdrop.show(layer);
       optionalView(app, ViewID.topbar)?.refreshTitleMode(ViewID.shop, BackgroundColor.darkblue, true, back);
     },
-    leaveFrame: () => {
-      backdrop?.destroy();
-      backdrop = null;
-    },
+    leaveFrame: () => backdrop.clear(),
     makeVideo: (name) => video(app, name),
     showTutorial: (node) => {
       const tutorial = optionalView(app, ViewID.tutorial);

@@ -16,9 +16,8 @@ import {
   viewOffered,
 } from "../../app/states/appLookup";
 import { openPackDetail } from "../../economy/items/appPackPopupHost";
-import type { Sprite } from "../../engine/display/Sprite";
 import { HostPlatform } from "../../platform/HostPlatform";
-import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
+import { screenBackdropSlot } from "../../app/widgets/screenBackdrop";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { ServerTime } from "../../app/ServerTime";
 import { BattlePassHud } from "../../events/battlepass/BattlePassHud";
@@ -41,7 +40,7 @@ export function appDailyChallengeHost(app: App, makeVideo: RewardedVideoFactory)
   const popups = () => PopupManager.getInstance();
   const vip = () => optionalModel(app, ModelID.vip);
   const userLevel = () => requiredModel(app, ModelID.userlevel).level;
-  let backdrop: Sprite | null = null;
+  const backdrop = screenBackdropSlot(darkBlue);
   const videos = new Map<string, RewardedVideoWay>();
   const video = (placement: string): RewardedVideoWay => {
     let way = videos.get(placement);
@@ -107,14 +106,10 @@ export function appDailyChallengeHost(app: App, makeVideo: RewardedVideoFactory)
     close: () => stack()?.backToPrevious(),
     now: () => ServerTime.now,
     enterFrame: (layer, back) => {
-      backdrop?.destroy();
-      backdrop = addScreenBackdrop(layer, darkBlue);
+      backdrop.show(layer);
       optionalView(app, ViewID.topbar)?.refreshTitleMode(ViewID.dailychallenge, BackgroundColor.darkblue, true, back);
     },
-    leaveFrame: () => {
-      backdrop?.destroy();
-      backdrop = null;
-    },
+    leaveFrame: () => backdrop.clear(),
     isEnterIn: () => stack()?.IsEnterIn ?? true,
     canShowLiveButton: () =>
       HostPlatform.wechatGameLiveEnabled &&

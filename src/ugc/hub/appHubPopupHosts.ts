@@ -8,8 +8,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { cloudTransition } from "../../app/popups/CloudTransition";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { afterViews, optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
-import type { Sprite } from "../../engine/display/Sprite";
-import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
+import { screenBackdropSlot } from "../../app/widgets/screenBackdrop";
 import { HostPlatform } from "../../platform/HostPlatform";
 import type { WeeklyRankHost } from "./ExpWeeklyRankView";
 import type { HubScreenFrame } from "./hubScreenFrame";
@@ -32,17 +31,13 @@ const text = (key: string) => ConfigManagerBase.getLocalizationText(key);
 /** A full-screen view's frame over the App: the blue background, the top bar in back mode, the UI stack. */
 export function appHubScreenFrame(app: App, id: ViewID): HubScreenFrame {
   const stack = () => optionalController(app, ControllerID.uistack);
-  let backdrop: Sprite | null = null;
+  const backdrop = screenBackdropSlot(blue);
   return {
     enterFrame: (layer, back) => {
-      backdrop?.destroy();
-      backdrop = addScreenBackdrop(layer, blue);
+      backdrop.show(layer);
       optionalView(app, ViewID.topbar)?.refreshBackMode(false, back);
     },
-    leaveFrame: () => {
-      backdrop?.destroy();
-      backdrop = null;
-    },
+    leaveFrame: () => backdrop.clear(),
     isEnterIn: () => stack()?.IsEnterIn ?? true,
     isInStack: () => stack()?.isInStack(id) ?? false,
     back: () => stack()?.backToPrevious(),

@@ -21,7 +21,7 @@ import {
 } from "../../app/states/appLookup";
 import type { Sprite } from "../../engine/display/Sprite";
 import { EventType } from "../../events/EventType";
-import { addScreenBackdrop } from "../../app/widgets/screenBackdrop";
+import { screenBackdropSlot } from "../../app/widgets/screenBackdrop";
 import { getHost } from "../../platform/host/host";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { emptyClipboard } from "../../platform/emptyClipboard";
@@ -38,7 +38,7 @@ const hubBlue = "#2289EC";
 export function appUGCHubHost(app: App): UGCHubHost {
   const stack = () => optionalController(app, ControllerID.uistack);
   const popups = () => PopupManager.getInstance();
-  let backdrop: Sprite | null = null;
+  const backdrop = screenBackdropSlot(hubBlue);
   /** the player's character speaking the sort hint above the button */
   let hint: TutorialPopupHud | null = null;
   const dropHint = () => {
@@ -77,14 +77,10 @@ export function appUGCHubHost(app: App): UGCHubHost {
     backToPrevious: () => stack()?.backToPrevious(),
     isInStack: () => stack()?.isInStack(ViewID.ugc) ?? false,
     enterFrame: (layer, back) => {
-      backdrop?.destroy();
-      backdrop = addScreenBackdrop(layer, hubBlue);
+      backdrop.show(layer);
       optionalView(app, ViewID.topbar)?.refreshBackMode(false, back);
     },
-    leaveFrame: () => {
-      backdrop?.destroy();
-      backdrop = null;
-    },
+    leaveFrame: () => backdrop.clear(),
     startGame: (mode: GameMode) => {
       cloudTransition.startFadeWithTask(() => app.changeState(AppStateID.game, { mode }));
     },
