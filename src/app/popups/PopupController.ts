@@ -51,6 +51,8 @@ export class PopupController extends ElementComponent {
   private _lastQueued: ViewID | null = null;
   /** Popups waiting for the chunk of their view, and the clears so far (a clear drops those waiting). */
   private readonly _arriving = new Set<ViewID>();
+  /** Of those, the ones hidden before they came: dropped on arrival unless asked again. */
+  private readonly _hiddenArriving = new Set<ViewID>();
   private _clears = 0;
   private _destroyed = false;
   private readonly _layer: Sprite;
@@ -158,18 +160,23 @@ export class PopupController extends ElementComponent {
   }
 
   private showOnArrival(id: ViewID): boolean {
-    if (this._arriving.has(id)) return true;
+    if (this._arriving.has(id)) {
+      this._hiddenArriving.delete(id);
+      return true;
+    }
     this._arriving.add(id);
     const clears = this._clears;
     AppRegistry.loadViews([id]).then(
       () => {
         this._arriving.delete(id);
+        const hidden = this._hiddenArriving.delete(id);
         if (this._destroyed) return;
-        if (this._clears === clears || this._forced.includes(id)) this.showPopup(id);
+        if (!hidden && (this._clears === clears || this._forced.includes(id))) this.showPopup(id);
         else if (this._lastQueued === id) this.popToBeShown();
       },
       (error: unknown) => {
         this._arriving.delete(id);
+        this._hiddenArriving.delete(id);
         console.error(`popup ${ViewID[id]}: its code failed to load, not shown:`, error);
         if (!this._destroyed && this._lastQueued === id) this.popToBeShown();
       },
@@ -184,6 +191,12 @@ export class PopupController extends ElementComponent {
   }
 
   hidePopup(id: ViewID, continueQueue = true): void {
+    if (this._arriving.has(id)) {
+      // hidden before its view came: it does not show when it does
+      this._hiddenArriving.add(id);
+      this.unforce(id);
+      return;
+    }
     const index = this._stack.indexOf(id);
     if (index < 0) return;
     this._stack.splice(index, 1);

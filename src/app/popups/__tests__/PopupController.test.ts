@@ -306,6 +306,19 @@ describe("a popup whose view is a chunk still to come", () => {
     expect([pc.popups, app.log]).toEqual([[], []]);
   });
 
+  it.each([
+    ["hidden while it comes", [], []],
+    ["hidden, then asked again", ["show"], [D]],
+  ])("is dropped when %s unless asked again", async (_, again, shown) => {
+    const chunk = heldChunk();
+    pc.showForcePopup(D);
+    pc.hidePopup(D);
+    for (const _ask of again) pc.showPopup(D);
+    await chunk.finish();
+    expect(pc.popups).toEqual(shown);
+    expect(app.log).toEqual(shown.length ? ["show D"] : []);
+  });
+
   it("holds the queue until it is in and closed, then the queue goes on", async () => {
     const chunk = heldChunk();
     pc.addToBeShown(D);
