@@ -33,6 +33,12 @@ const tipScale = 0.8;
 
 type DoneHandler = (() => void) | null | undefined;
 
+/** The bubble picture's nine-slice grid (top, right, bottom, left), the tail inside its bottom right corner. */
+const tipGrid = [45, 120, 55, 18] as const;
+/** The tail's tip in that corner: this far from the picture's right and bottom edges. */
+const tailFromRight = 100;
+const tailFromBottom = 6;
+
 /** The red speech bubble of a tip: its tail tip is the node's origin. */
 class HudTipBubble extends Sprite {
   private readonly _bg = new Image();
@@ -41,7 +47,7 @@ class HudTipBubble extends Sprite {
 
   constructor() {
     super();
-    this._bg.sizeGrid = "20,20,34,20";
+    this._bg.sizeGrid = tipGrid.join(",");
     this.addChild(this._bg);
     const label = this._label;
     label.color = "#ffffff";
@@ -58,13 +64,17 @@ class HudTipBubble extends Sprite {
     label.text = text;
     const width = Math.min(HudTipBubble.maxTextWidth, label.textWidth);
     const height = label.textHeight;
-    const w = width + 40;
-    const h = height + 28 + 14;
+    // the text over the bubble's body, clear of the tail below it
+    const w = width + 80;
+    const h = height + 64;
     this._bg.skin = skin;
     this._bg.size(w, h);
-    label.pos(20, 14);
+    label.pos((w - width) / 2, (h - height) / 2 - 15);
     this.size(w, h);
-    this.pivot(w / 2, h);
+    // a bubble smaller than the grid's borders draws its corners scaled down, the tail with them
+    const [top, right, bottom, left] = tipGrid;
+    const corner = Math.min(1, w / (left + right), h / (top + bottom));
+    this.pivot(w - tailFromRight * corner, h - tailFromBottom * corner);
   }
 }
 
