@@ -4,7 +4,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import type { TipBroadcast, TipBroadcastHud } from "./TipBroadcasts";
 
 export const defaultBubblePicture = "ui/dialog_red.png";
-const bubbleGrid = "45,120,55,18";
+export const bubbleGrid = "45,120,55,18";
 const fontSize = 36;
 /** Wider tips wrap at this width. */
 const maxTextWidth = 600;
