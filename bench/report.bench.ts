@@ -259,7 +259,8 @@ function rows(r: Report): ReportRow[] {
       const figure = `play step growth, ${levelName[level]}, ${lo.components} → ${hi.components} components`;
       const measured = `${per((s) => s.p50Us).toFixed(2)} µs (p50), ${per((s) => s.p95Us).toFixed(2)} µs (p95) per component`;
       out.push(
-        lo.components >= 200
+        // by the cards asked for: a race whose way was kept open by taking a few back still holds the budget
+        lo.wanted >= 200
           ? atMost(
               figure,
               measured,
