@@ -434,10 +434,27 @@ export function runToPlayKeepingRouteOpen(race: RaceSession, files: RaceFiles, m
     for (const c of landed)
       if ((c.isDynamic && blocksCorridor(c, bodies)) || (c instanceof PortalComponent && blocksCorridor(c, jumps)))
         takeBack(c);
-    // the cards that landed, the last first, while the way takes a shortcut; any card while it is closed
+    // While the way takes a shortcut, the card that landed whose going ends it (the last first), else the last
+    // that landed; while it is closed, any card whose going opens it, else the last.
     const left = landed.filter((c) => !c.isDestroyed);
-    while (left.length > 0 && !withoutShortcut(path.pathFind(), way)) takeBack(left.pop() as LevelComponent);
-    while (list.length > 0 && path.pathFind().length === 0) takeBack(list[list.length - 1]);
+    const mends = (ok: () => boolean) => (c: LevelComponent) => {
+      removeFromLevel(race.level, c);
+      const mended = ok();
+      addToLevel(race.level, c);
+      return mended;
+    };
+    const lastOf = (cards: readonly LevelComponent[], ok: (c: LevelComponent) => boolean) => {
+      for (let i = cards.length - 1; i >= 0; i--) if (ok(cards[i])) return cards[i];
+      return cards[cards.length - 1];
+    };
+    const noShortcut = () => withoutShortcut(path.pathFind(), way);
+    while (left.length > 0 && !noShortcut()) {
+      const card = lastOf(left, mends(noShortcut));
+      left.splice(left.indexOf(card), 1);
+      takeBack(card);
+    }
+    const open = () => path.pathFind().length > 0;
+    while (list.length > 0 && !open()) takeBack(lastOf([...list], mends(open)));
     for (const c of list) known.add(c);
   };
   const search = path.onStartPlay;
