@@ -17,7 +17,7 @@ import { frameRows } from "./support/frameRows";
 import { atLeast, atMost, missed, plainRow, type ReportRow, rowLine } from "./support/reportRow";
 import { type HomeFrames, homeFrameRows, homeFrames, homeProblems } from "./support/homeFrame";
 import { buildLoadedLevel, type LoadedLevel } from "./support/loadedLevel";
-import { type RaceLevel, startRaceFiles, stopRaceFiles } from "./support/raceSession";
+import { type RaceLevel, raceLevels, startRaceFiles, stopRaceFiles } from "./support/raceSession";
 import { measureRaceStep, type RaceStepFigure, raced, racedShares } from "./support/raceStep";
 import { type MachineNoise, measureMachineNoise } from "./support/machineNoise";
 import { heapGrowthPerSession } from "./support/heapGrowth";
@@ -33,9 +33,9 @@ const chromium = findChromium();
 /**
  * The shipped levels raced and the components asked for on each: 200, and 0 (the level with only the cards the
  * bots place themselves) for the growth per component, read from 0 to 200; the tree house also with 400, where it
- * still races, for the growth from 200 to 400 (the farm and the forest find places for about 350 and 270).
+ * still races, for the growth from 200 to 400.
  */
-const stepLevels: readonly RaceLevel[] = ["leveltreehouse", "levelfarm", "levelforest"];
+const stepLevels: readonly RaceLevel[] = raceLevels;
 const stepCounts = (level: RaceLevel) => (level === "leveltreehouse" ? [0, 200, 400] : [0, 200]);
 const stepsPerFigure = 6000;
 const soakRuns = 50;
@@ -206,7 +206,7 @@ const load = (l: number[]) => l.map((v) => v.toFixed(1)).join(" / ");
 const levelName: Record<RaceLevel, string> = {
   leveltreehouse: "tree house",
   levelfarm: "farm",
-  levelforest: "forest",
+  levelhaystack: "haystack",
 };
 
 /** The budgets the report's figures are read against. */
@@ -259,7 +259,8 @@ function rows(r: Report): ReportRow[] {
       const figure = `play step growth, ${levelName[level]}, ${lo.components} → ${hi.components} components`;
       const measured = `${per((s) => s.p50Us).toFixed(2)} µs (p50), ${per((s) => s.p95Us).toFixed(2)} µs (p95) per component`;
       out.push(
-        lo.components >= 200
+        // by the cards asked for: a race whose way was kept open by taking a few back still holds the budget
+        lo.wanted >= 200
           ? atMost(
               figure,
               measured,

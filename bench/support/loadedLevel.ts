@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { GameStateID } from "../../src/game/GameStateID";
 import { seedDraws } from "./raceRecord";
-import { placeDrawnComponents, type RaceFiles, type RaceLevel, startRace } from "./raceSession";
+import { levelFileOf, placeDrawnComponents, type RaceFiles, type RaceLevel, startRace } from "./raceSession";
 import { defaultRaceSeed } from "./raceStep";
 
 export interface LoadedLevel {
@@ -27,7 +27,7 @@ export function buildLoadedLevel(files: RaceFiles, levelID: RaceLevel, count: nu
     if (!race.runUntil(GameStateID.edit, 3000)) throw new Error(`the race on ${levelID} reached no edit phase`);
     placeDrawnComponents(race, count);
     const cards = race.level.components;
-    const data = JSON.parse(readFileSync(`cdn/levels/${levelID}.json`, "utf8")) as { elements: unknown[] };
+    const data = JSON.parse(readFileSync(`cdn/levels/${levelFileOf(levelID)}`, "utf8")) as { elements: unknown[] };
     data.elements.push(...cards.map((c) => JSON.parse(JSON.stringify(c.getElement())) as unknown));
     return {
       levelID,

@@ -138,8 +138,15 @@ export interface Way {
   longestStep: number;
 }
 
+/**
+ * The farthest one jump of the route search lands (cells across; up or down it lands 5 away): a step the bots make
+ * in one hop, which a way over a card may take. On a stretch run flat every step of the first route is one cell, and
+ * a card the players jump over was refused as a shortcut.
+ */
+export const jumpReach = 6;
+
 export function wayOf(route: readonly Cell[]): Way {
-  let longestStep = 0;
+  let longestStep = jumpReach;
   for (let i = 0; i + 1 < route.length; i++) longestStep = Math.max(longestStep, stepOf(route[i], route[i + 1]));
   return { cells: corridorCells(route, sameWay), longestStep };
 }

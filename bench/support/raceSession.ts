@@ -2,6 +2,7 @@
 // composition root builds it (test/fakes/aiBattleApp), the shipped level from cdn/levels/, the match's own rounds,
 // draws, deaths and respawns. The local player is made an AI bot as well, so all four race.
 import { App } from "../../src/app/App";
+import { ConfigManagerBase } from "../../src/app/config/ConfigManagerBase";
 import { AppRegistry } from "../../src/app/AppRegistry";
 import { cleanUpGameSessionPools, registerGameSessionPool } from "../../src/app/states/gameSessionPools";
 import { cleanUpComponentRecycler } from "../../src/composition/registerGameFeatures";
@@ -19,6 +20,7 @@ import type { PathController } from "../../src/game/PathController";
 import type { BattleProfile } from "../../src/game/sessionPorts";
 import { random } from "../../src/framework/random/random";
 import { Level } from "../../src/level/Level";
+import { getLevelFileName } from "../../src/level/LevelConfigEntry";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
 import { Player } from "../../src/player/Player";
@@ -43,9 +45,17 @@ import {
   withoutShortcut,
 } from "./raceCorridor";
 
-/** The shipped levels the races run on. */
-export const raceLevels = ["leveltreehouse", "levelfarm", "levelforest"] as const;
+/** The shipped levels the races run on (ids of the game configuration's levels). */
+export const raceLevels = ["leveltreehouse", "levelfarm", "levelhaystack"] as const;
 export type RaceLevel = (typeof raceLevels)[number];
+
+/** The file in cdn/levels/ a level's match plays (the farm plays levelwestland), as its row in the configuration names it. */
+export function levelFileOf(levelID: string): string {
+  const row = ConfigManagerBase.getMap(levelID);
+  if (!row) throw new Error(`the game configuration has no level ${levelID}`);
+  const dataID = typeof row.dataID === "string" ? row.dataID : undefined;
+  return getLevelFileName({ id: levelID, dataID });
+}
 
 /** One frame of the game, as the page runs it. */
 export const frameMs = 17;
@@ -115,9 +125,7 @@ export async function startRaceFiles(): Promise<RaceFiles> {
     w.after((performance.now() - start) * 1000);
   };
   loadGameConfig();
-  for (const id of raceLevels) cacheLevelFile(id);
-  // the farm row plays the file levelwestland
-  cacheLevelFile("levelwestland");
+  for (const id of raceLevels) cacheLevelFile(levelFileOf(id).replace(/\.json$/, ""));
   // Quiet, and not by spies: a spy keeps every call's arguments, and the game logs inside the step, so the heap
   // the soak reads would grow with what was logged.
   const popup = PopupManager.getInstance();
@@ -426,10 +434,27 @@ export function runToPlayKeepingRouteOpen(race: RaceSession, files: RaceFiles, m
     for (const c of landed)
       if ((c.isDynamic && blocksCorridor(c, bodies)) || (c instanceof PortalComponent && blocksCorridor(c, jumps)))
         takeBack(c);
-    // the cards that landed, the last first, while the way takes a shortcut; any card while it is closed
+    // While the way takes a shortcut, the card that landed whose going ends it (the last first), else the last
+    // that landed; while it is closed, any card whose going opens it, else the last.
     const left = landed.filter((c) => !c.isDestroyed);
-    while (left.length > 0 && !withoutShortcut(path.pathFind(), way)) takeBack(left.pop() as LevelComponent);
-    while (list.length > 0 && path.pathFind().length === 0) takeBack(list[list.length - 1]);
+    const mends = (ok: () => boolean) => (c: LevelComponent) => {
+      removeFromLevel(race.level, c);
+      const mended = ok();
+      addToLevel(race.level, c);
+      return mended;
+    };
+    const lastOf = (cards: readonly LevelComponent[], ok: (c: LevelComponent) => boolean) => {
+      for (let i = cards.length - 1; i >= 0; i--) if (ok(cards[i])) return cards[i];
+      return cards[cards.length - 1];
+    };
+    const noShortcut = () => withoutShortcut(path.pathFind(), way);
+    while (left.length > 0 && !noShortcut()) {
+      const card = lastOf(left, mends(noShortcut));
+      left.splice(left.indexOf(card), 1);
+      takeBack(card);
+    }
+    const open = () => path.pathFind().length > 0;
+    while (list.length > 0 && !open()) takeBack(lastOf([...list], mends(open)));
     for (const c of list) known.add(c);
   };
   const search = path.onStartPlay;

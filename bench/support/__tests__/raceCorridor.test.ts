@@ -94,6 +94,8 @@ describe("places for the race's cards", () => {
   it.each([
     { what: "the same route", after: route, keeps: true },
     { what: "over a card on the way", after: [...route.slice(0, 4), { x: 4, y: -1 }, ...route.slice(5)], keeps: true },
+    // one hop over a card on a route run flat: a step of four cells where every step of the first was one
+    { what: "jumping a card on the way", after: [...route.slice(0, 4), ...route.slice(7)], keeps: true },
     { what: "no route at all", after: [], keeps: false },
     // a portal pair's shortcut: every node in the way's cells, but the bots cannot run it and stand at the start
     { what: "through a portal's shortcut", after: [route[0], route[1], route[8], route[9]], keeps: false },
@@ -109,6 +111,7 @@ describe("places for the race's cards", () => {
   it.each([
     { what: "the same route", after: route, free: true },
     { what: "a way round far above, in short steps", after: [route[0], { x: 1, y: -1 }, { x: 2, y: -1 }], free: true },
+    { what: "one jump's hop", after: [route[0], route[1], route[7], route[8], route[9]], free: true },
     { what: "a portal's shortcut", after: [route[0], route[1], route[8], route[9]], free: false },
     { what: "no route at all", after: [], free: false },
   ])("a way to the flag $what has no shortcut: $free", ({ after, free }) => {

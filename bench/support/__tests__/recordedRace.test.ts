@@ -25,7 +25,7 @@ afterAll(() => {
 describe("recorded races", () => {
   it.each<[RaceLevel, number]>([
     ["leveltreehouse", 200],
-    ["levelforest", 120],
+    ["levelhaystack", 120],
   ])(
     "%s with %i cards steps to the recorded states",
     (level, cards) => {
