@@ -49,8 +49,11 @@ export class PopupController extends ElementComponent {
   private _forced: ViewID[] = [];
   private _queue: ViewID[] = [];
   private _lastQueued: ViewID | null = null;
-  /** Popups waiting for the chunk of their view, and the clears so far (a clear drops those waiting). */
-  private readonly _arriving = new Set<ViewID>();
+  /**
+   * Popups waiting for the chunk of their view, each with the clears counted at its latest ask, and the clears so
+   * far (a clear after the latest ask drops it).
+   */
+  private readonly _arriving = new Map<ViewID, number>();
   /** Of those, the ones hidden before they came: dropped on arrival unless asked again. */
   private readonly _hiddenArriving = new Set<ViewID>();
   private _clears = 0;
@@ -160,14 +163,13 @@ export class PopupController extends ElementComponent {
   }
 
   private showOnArrival(id: ViewID): boolean {
-    if (this._arriving.has(id)) {
-      this._hiddenArriving.delete(id);
-      return true;
-    }
-    this._arriving.add(id);
-    const clears = this._clears;
+    const waiting = this._arriving.has(id);
+    this._arriving.set(id, this._clears);
+    this._hiddenArriving.delete(id);
+    if (waiting) return true;
     AppRegistry.loadViews([id]).then(
       () => {
+        const clears = this._arriving.get(id);
         this._arriving.delete(id);
         const hidden = this._hiddenArriving.delete(id);
         if (this._destroyed) return;

@@ -319,6 +319,15 @@ describe("a popup whose view is a chunk still to come", () => {
     expect(app.log).toEqual(shown.length ? ["show D"] : []);
   });
 
+  it("is shown when asked again after a clear while it still comes", async () => {
+    const chunk = heldChunk();
+    pc.showPopup(D);
+    pc.clearPopups();
+    expect(pc.showPopup(D)).toBe(true);
+    await chunk.finish();
+    expect([pc.popups, app.log, chunk.calls()]).toEqual([[D], ["show D"], 1]);
+  });
+
   it("holds the queue until it is in and closed, then the queue goes on", async () => {
     const chunk = heldChunk();
     pc.addToBeShown(D);
