@@ -31,7 +31,7 @@ export function appClanScreenHost(appOf: () => App | null): ClanScreenHost {
     resUrl: (file) => clanEventPicture(optionalModel(appOf(), ModelID.event), file),
     copyToClipboard: (text, done) => getHost().setClipboardData({ data: text, success: () => done() }),
     openUserDetail: (userID) =>
-      afterViews([ViewID.userdetail], () => {
+      afterViews(appOf(), [ViewID.userdetail], () => {
         const detail = optionalView(appOf(), ViewID.userdetail);
         if (!detail) return;
         detail.setData(userID, false, null, LeaderboardType.none);

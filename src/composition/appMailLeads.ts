@@ -12,7 +12,7 @@ export function appMailLeads(shell: App): MailLeads {
   const app = () => shell;
   return {
     openUserDetail: (userID) =>
-      afterViews([ViewID.userdetail], () => {
+      afterViews(shell, [ViewID.userdetail], () => {
         optionalView(app(), ViewID.userdetail)?.setData(userID);
         optionalController(app(), ControllerID.uistack)?.showView(ViewID.userdetail);
       }),
@@ -21,7 +21,7 @@ export function appMailLeads(shell: App): MailLeads {
       optionalController(app(), ControllerID.uistack)?.showView(ViewID.userlevelup);
     },
     openBadgeUnlock: (badgeId, level) =>
-      afterViews([ViewID.badgeunlock], () => {
+      afterViews(shell, [ViewID.badgeunlock], () => {
         optionalView(app(), ViewID.badgeunlock)?.setUnlockData(badgeId, level);
         optionalController(app(), ControllerID.popup)?.showPopup(ViewID.badgeunlock);
       }),

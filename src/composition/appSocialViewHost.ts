@@ -15,7 +15,7 @@ export function appSocialViewHost(app: App): SocialViewHost {
   const frame = appHubScreenFrame(app, ViewID.social);
   const share = sharesOf(() => optionalController(app, ControllerID.share));
   const openUser = (userID: string, row: Parameters<SocialViewHost["showUser"]>[1], type: LeaderboardType) =>
-    afterViews([ViewID.userdetail], () => {
+    afterViews(app, [ViewID.userdetail], () => {
       const detail = optionalView(app, ViewID.userdetail);
       if (!detail) return;
       detail.setData(userID, false, row, type);

@@ -43,7 +43,7 @@ export function newbieTaskRoutes(appOf: () => App): NewbieTaskRoutes {
           optionalView(appOf(), ViewID.home)?.setNewbieTaskStage(TutorialStage.newbie_task2);
           break;
         case NewbieRoute.ugcHubLocal:
-          afterViews([ViewID.ugc], () => {
+          afterViews(appOf(), [ViewID.ugc], () => {
             optionalView(appOf(), ViewID.ugc)?.setEnterTab(UGCTabType.local);
             stack()?.showView(ViewID.ugc);
           });

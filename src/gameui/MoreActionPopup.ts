@@ -73,7 +73,7 @@ export function appMoreActionServices(app: Element): MoreActionServices {
     canReportByHonesty: () => honesty?.canAction(HonestyAction.report) ?? true,
     canReportToday: () => optionalModel(app, ModelID.userdaily)?.canReportPvp ?? true,
     openUserDetail: (userID) =>
-      afterViews([ViewID.userdetailpopup], () => {
+      afterViews(app, [ViewID.userdetailpopup], () => {
         const page = optionalView(app, ViewID.userdetailpopup);
         if (page) page.openForPlayer({ userID });
         else absent.openUserDetail(userID);

@@ -400,7 +400,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
   /** The daily challenge screen on the group to recommend (none opens the group selection). */
   enterDailyChallenge(): void {
     // home left while the screen's chunk came: the tap is dropped with it
-    afterViews([ViewID.dailychallenge], () => {
+    afterViews(this.context, [ViewID.dailychallenge], () => {
       if (!this.isEnabled()) return;
       const view = optionalView(this.context, ViewID.dailychallenge);
       const stack = controllerOf(this.context, ControllerID.uistack);

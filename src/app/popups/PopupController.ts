@@ -186,6 +186,11 @@ export class PopupController extends ElementComponent {
     return true;
   }
 
+  /** The clears of the popups so far. */
+  get clears(): number {
+    return this._clears;
+  }
+
   showForcePopup(id: ViewID): boolean {
     const shown = this.showPopup(id);
     if (!this._forced.includes(id)) this._forced.push(id);

@@ -38,6 +38,11 @@ export class UIStackController extends ElementComponent {
   private _moves = 0;
   private _destroyed = false;
 
+  /** Moves of the stack and asks for a view still to come, so far. */
+  get moves(): number {
+    return this._moves;
+  }
+
   override onInit(): void {
     this._stack = [];
     this._current = null;
@@ -144,7 +149,7 @@ export class UIStackController extends ElementComponent {
       success: (res) => {
         if (!res.confirm) return;
         const moves = this._moves;
-        afterViews([ViewID.appearance], () => {
+        afterViews(this.context, [ViewID.appearance], () => {
           if (this._destroyed || this._moves !== moves) return;
           this.tabbedView(ViewID.appearance).setEnterTab(tab);
           if (this._previous === ViewID.appearance) this.backToPrevious();
@@ -157,7 +162,7 @@ export class UIStackController extends ElementComponent {
   /** The shop on `tab`, once its chunk is in. */
   jumpToShopView(tab?: unknown): void {
     const moves = this._moves;
-    afterViews([ViewID.shop], () => {
+    afterViews(this.context, [ViewID.shop], () => {
       if (this._destroyed || this._moves !== moves) return;
       this.tabbedView(ViewID.shop).setEnterTab(tab);
       this.showView(ViewID.shop);
@@ -177,7 +182,7 @@ export class UIStackController extends ElementComponent {
       success: (res) => {
         if (!res.confirm) return;
         const moves = this._moves;
-        afterViews([ViewID.character], () => {
+        afterViews(this.context, [ViewID.character], () => {
           if (this._destroyed || this._moves !== moves) return;
           const shown = item.type === "trial" ? items.getTrialRelatedItem(item.id) : item;
           this.itemView(ViewID.character).setEnterItem(items.getVirtualItemByID(shown));

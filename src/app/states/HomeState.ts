@@ -357,7 +357,7 @@ export class HomeState extends State<AppStateContext> {
         break;
       case HomeEnterType.toppvp:
         stack?.showView(ViewID.home);
-        afterViews([ViewID.toppvp], () => {
+        afterViews(app, [ViewID.toppvp], () => {
           if (!app.stateMachine.isInState(AppStateID.home)) return;
           requiredView(app, ViewID.toppvp).setData(true);
           this.popups()?.showPopup(ViewID.toppvp);

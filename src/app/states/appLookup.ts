@@ -84,14 +84,27 @@ export function viewOffered(app: Owner<"lookUpView">, id: ViewID): boolean {
 
 /**
  * Runs `run` once the views of `ids` are in: at once when none is in a chunk still to be fetched, else when the
- * chunks have come. A failed fetch is logged and `run` left out, so the same tap can try again.
+ * chunks have come, unless the player moved on meanwhile (the App's screens moved or its popups were cleared): a
+ * tap's popup or screen does not open over where the player went. A failed fetch is logged and `run` left out, so
+ * the same tap can try again.
  */
-export function afterViews(ids: readonly ViewID[], run: () => void): void {
+export function afterViews(app: Owner<"lookUpController">, ids: readonly ViewID[], run: () => void): void {
   if (!ids.some((id) => AppRegistry.viewPending(id))) {
     run();
     return;
   }
-  AppRegistry.loadViews(ids).then(run, (error: unknown) =>
-    console.error(`the views ${ids.map((id) => ViewID[id]).join(", ")} failed to load:`, error),
+  const moves = playerMoves(app);
+  AppRegistry.loadViews(ids).then(
+    () => {
+      if (playerMoves(app) === moves) run();
+    },
+    (error: unknown) => console.error(`the views ${ids.map((id) => ViewID[id]).join(", ")} failed to load:`, error),
   );
+}
+
+/** The App's screen moves and popup clears so far, as one mark. */
+function playerMoves(app: Owner<"lookUpController">): string {
+  const stack = optionalController(app, ControllerID.uistack);
+  const popups = optionalController(app, ControllerID.popup);
+  return `${stack?.moves ?? 0}/${popups?.clears ?? 0}`;
 }

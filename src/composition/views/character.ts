@@ -16,7 +16,7 @@ function characterViewHost(app: App): CharacterViewHost {
   return {
     background: () => app.background,
     openEmojiAppearance: () =>
-      afterViews([ViewID.appearance], () => {
+      afterViews(app, [ViewID.appearance], () => {
         optionalView(app, ViewID.appearance)?.setEnterTab(AppearanceTabType.emoji);
         stack()?.showView(ViewID.appearance);
       }),

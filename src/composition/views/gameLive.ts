@@ -51,7 +51,7 @@ function appGameLiveScreen(app: () => App): GameLiveScreen {
       app().popupController?.showPopup(ViewID.packdetail);
     },
     openUserDetail: (userID) =>
-      afterViews([ViewID.userdetailpopup], () =>
+      afterViews(app(), [ViewID.userdetailpopup], () =>
         optionalView(app(), ViewID.userdetailpopup)?.openForPlayer({ userID }),
       ),
     log: (args) => EventLogger.logWechatLive(args),

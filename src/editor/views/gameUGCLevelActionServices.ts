@@ -114,7 +114,7 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
     adminActionLevel: (action) => controller()?.service.adminActionLevel(model()?.currentLevel.id ?? 0, action),
     actionMark: (level) => controller()?.actionMark(level),
     showBroadcastPopup: (level) =>
-      afterViews([ViewID.ugcbroadcast], () => {
+      afterViews(app(), [ViewID.ugcbroadcast], () => {
         optionalView(app(), ViewID.ugcbroadcast)?.setItem(level);
         app().popupController?.showPopup(ViewID.ugcbroadcast);
       }),
@@ -136,7 +136,7 @@ export function gameUGCLevelActionServices(game: Game, app: () => App): UGCLevel
       l.captureLevelPanarama(info, (path) => done(path === "" ? null : path));
     },
     showPanoramaPopup: (level) =>
-      afterViews([ViewID.ugcpanorama], () => {
+      afterViews(app(), [ViewID.ugcpanorama], () => {
         const popup = optionalView(app(), ViewID.ugcpanorama);
         if (!popup) {
           console.error("user levels: the panorama popup is not registered");

@@ -240,7 +240,7 @@ export class TopBar extends LayoutView<Element & TopBarApp> {
         return { level: info.level, progress: info.progress() };
       },
       openOwnDetail: () =>
-        afterViews([ViewID.userdetail], () => {
+        afterViews(app, [ViewID.userdetail], () => {
           const detail = optionalView(app, ViewID.userdetail);
           const userID = requiredModel(app, ModelID.profile).profile.userID;
           if (!detail || userID === "") return;

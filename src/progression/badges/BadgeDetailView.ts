@@ -153,7 +153,7 @@ export class BadgeDetailView extends BadgePatternPopup {
   private goToUserPage(): void {
     this.hideSelf();
     const app = this.context;
-    afterViews([ViewID.userdetail], () => {
+    afterViews(app, [ViewID.userdetail], () => {
       const stack = optionalController(app, ControllerID.uistack);
       const page = optionalView(app, ViewID.userdetail);
       if (!stack || !page) return;

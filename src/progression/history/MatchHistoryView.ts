@@ -230,7 +230,7 @@ export class MatchHistoryView extends LayoutView<App> {
     const profile = player.battleProfile;
     if (profile.userID === "" || profile.userID === this._ends.localUserID()) return;
     const app = this.context;
-    afterViews([ViewID.userdetail], () => {
+    afterViews(app, [ViewID.userdetail], () => {
       const detail = optionalView(app, ViewID.userdetail);
       if (!detail) return;
       if (profile.isAI) {

@@ -178,7 +178,7 @@ export class TopPvpPopup extends LayoutPopup<App> {
     const profile = player.battleProfile;
     if (profile.userID === this._ends.localUserID()) return;
     const app = this.context;
-    afterViews([ViewID.userdetailpopup], () => optionalView(app, ViewID.userdetailpopup)?.openForPlayer(profile));
+    afterViews(app, [ViewID.userdetailpopup], () => optionalView(app, ViewID.userdetailpopup)?.openForPlayer(profile));
   }
 
   onRefreshButton(): void {

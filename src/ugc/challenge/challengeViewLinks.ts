@@ -84,7 +84,7 @@ export function gameChallengeLinks(game: Game): ChallengeViewLinks {
     app: game.app,
     onViewClear: stack()?.onViewClear ?? null,
     openUserDetail: (userID) =>
-      afterViews([ViewID.userdetail], () => {
+      afterViews(game.app, [ViewID.userdetail], () => {
         const view = optionalView(game.app, ViewID.userdetail);
         const s = stack();
         if (!view || !s) {

@@ -45,7 +45,7 @@ export function appCommentServices(app: Element): CommentServices {
     localUserID: () => profile()?.profile.userID ?? "",
     isModerator: () => profile()?.profile.isVip ?? false,
     showUserDetail: (userID) =>
-      afterViews([ViewID.userdetail], () => {
+      afterViews(app, [ViewID.userdetail], () => {
         optionalView(app, ViewID.userdetail)?.setData(userID);
         optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
       }),

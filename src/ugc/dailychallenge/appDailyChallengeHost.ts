@@ -93,7 +93,7 @@ export function appDailyChallengeHost(app: App, makeVideo: RewardedVideoFactory)
       );
     },
     openHub: (tab) =>
-      afterViews([ViewID.ugc], () => {
+      afterViews(app, [ViewID.ugc], () => {
         const hub = optionalView(app, ViewID.ugc);
         hub?.setEnterTab(tab === "local" ? UGCTabType.local : UGCTabType.history);
         if (hub) stack()?.showView(ViewID.ugc);

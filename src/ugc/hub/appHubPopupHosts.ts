@@ -136,7 +136,7 @@ export function appWeeklyRankHost(app: App): WeeklyRankHost {
       return { config: { type: row?.type, dan } };
     },
     showUser: (userID) =>
-      afterViews([ViewID.userdetail], () => {
+      afterViews(app, [ViewID.userdetail], () => {
         const detail = optionalView(app, ViewID.userdetail);
         if (!detail) return;
         detail.setData(userID);

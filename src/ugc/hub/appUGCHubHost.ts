@@ -117,7 +117,7 @@ export function appUGCHubHost(app: App): UGCHubHost {
       dropHint();
     },
     showTemplatePopup: () =>
-      afterViews([ViewID.ugctemplate], () => {
+      afterViews(app, [ViewID.ugctemplate], () => {
         const popup = optionalView(app, ViewID.ugctemplate);
         if (!popup) {
           console.error("user levels: the template popup is not registered");

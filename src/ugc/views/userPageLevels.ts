@@ -57,7 +57,7 @@ export function appUserPageUGC(appOf: () => UGCStartApp): UserPageUGC {
         start();
       }),
     showAll: (ids, totalPlayCount) =>
-      afterViews([ViewID.ugclistpopup], () => {
+      afterViews(appOf(), [ViewID.ugclistpopup], () => {
         const app = appOf();
         optionalView(app, ViewID.ugclistpopup)?.setLevelIDs(ids, totalPlayCount);
         optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugclistpopup);

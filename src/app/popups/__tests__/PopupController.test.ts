@@ -3,6 +3,7 @@ import { startFrameClock } from "../../../../test/fixtures/server/frameClock";
 import { FrameLoop } from "../../../engine/FrameLoop";
 import { Sprite } from "../../../engine/display/Sprite";
 import { PopupController } from "../PopupController";
+import { afterViews } from "../../states/appLookup";
 import { AppRegistry } from "../../AppRegistry";
 import { StageID } from "../../ids/StageID";
 import { StageManager } from "../../StageManager";
@@ -326,6 +327,18 @@ describe("a popup whose view is a chunk still to come", () => {
     expect(pc.showPopup(D)).toBe(true);
     await chunk.finish();
     expect([pc.popups, app.log, chunk.calls()]).toEqual([[D], ["show D"], 1]);
+  });
+
+  it.each([
+    ["runs when nothing moved", false, 1],
+    ["is left out when the popups were cleared meanwhile", true, 0],
+  ])("a tap waiting for the chunk %s", async (_, clear, runs) => {
+    const chunk = heldChunk();
+    const run = vi.fn();
+    afterViews(app, [D], run);
+    if (clear) pc.clearPopups();
+    await chunk.finish();
+    expect(run).toHaveBeenCalledTimes(runs);
   });
 
   it("holds the queue until it is in and closed, then the queue goes on", async () => {

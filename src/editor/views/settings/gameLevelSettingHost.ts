@@ -95,7 +95,7 @@ export function gameLevelSettingHost(game: Game, layer: Sprite): SettingViewHost
     actionSheet: (items, picked) =>
       popups().showActionSheet({ itemList: [...items], success: (r) => picked(r.tapIndex) }),
     openNameAndTag: (tags) =>
-      afterViews([ViewID.ugcuploadnameandtag], () => {
+      afterViews(app, [ViewID.ugcuploadnameandtag], () => {
         const m = model();
         const popup = optionalView(app, ViewID.ugcuploadnameandtag);
         if (!m || !popup) return absent("name and tag popup");
@@ -103,7 +103,7 @@ export function gameLevelSettingHost(game: Game, layer: Sprite): SettingViewHost
         optionalController(app, ControllerID.popup)?.showPopup(ViewID.ugcuploadnameandtag);
       }),
     openTemplate: (pvpOnly, respawnType) =>
-      afterViews([ViewID.ugctemplate], () => {
+      afterViews(app, [ViewID.ugctemplate], () => {
         const m = model();
         if (!m) return absent("user-level model");
         const popup = optionalView(app, ViewID.ugctemplate);

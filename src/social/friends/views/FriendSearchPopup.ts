@@ -214,7 +214,7 @@ export class FriendSearchPopup extends LayoutPopup {
     const entry = this.entry;
     if (!entry || entry.id === "") return;
     const app = this.context;
-    afterViews([ViewID.userdetail], () => {
+    afterViews(app, [ViewID.userdetail], () => {
       optionalView(app, ViewID.userdetail)?.setData(entry.id, true);
       optionalController(app, ControllerID.uistack)?.showView(ViewID.userdetail);
     });

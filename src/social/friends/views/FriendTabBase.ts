@@ -120,7 +120,7 @@ export abstract class FriendTabBase {
   /** The player's details, without the offer to add them as a friend. */
   protected openDetail(userID: string): void {
     if (userID === "") return;
-    afterViews([ViewID.userdetailpopup], () =>
+    afterViews(this.host.app(), [ViewID.userdetailpopup], () =>
       optionalView(this.host.app(), ViewID.userdetailpopup)?.openForPlayer({ userID }),
     );
   }
