@@ -4,7 +4,6 @@ import type { AccountShell } from "../account/AccountShell";
 import { AntiAddictionPopup } from "../account/AntiAddictionPopup";
 import { GuestPopup } from "../account/GuestPopup";
 import { LoginPopup } from "../account/LoginPopup";
-import { PrivacyPopup } from "../account/PrivacyPopup";
 import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
@@ -30,9 +29,15 @@ export function appAccountShell(app: App): AccountShell {
   };
 }
 
-/** Registers the login, consent, anti-addiction and account popups under their view ids, each over its App. */
+/**
+ * Registers the login, consent, anti-addiction and account popups under their view ids, each over its App; the
+ * privacy popup, which holds the whole policy and opens only where consent is asked or the settings show it, is a
+ * chunk of its own.
+ */
 export function registerAccountPopups(): void {
-  AppRegistry.registerView(ViewID.privacy, (layer, app) => new PrivacyPopup(layer!, appAccountShell(app)));
+  AppRegistry.registerViewLoader([ViewID.privacy], () =>
+    import("./views/privacy").then((views) => views.registerViews()),
+  );
   AppRegistry.registerView(ViewID.login, (layer, app) => new LoginPopup(layer!, appAccountShell(app)));
   AppRegistry.registerView(ViewID.guest, (layer, app) => new GuestPopup(layer!, appAccountShell(app)));
   AppRegistry.registerView(ViewID.antiaddiction, (layer, app) => new AntiAddictionPopup(layer!, appAccountShell(app)));
