@@ -1,33 +1,11 @@
 import { AccountBindPopup } from "../account/AccountBindPopup";
 import { AccountInfoPopup } from "../account/AccountInfoPopup";
-import type { AccountShell } from "../account/AccountShell";
 import { AntiAddictionPopup } from "../account/AntiAddictionPopup";
 import { GuestPopup } from "../account/GuestPopup";
 import { LoginPopup } from "../account/LoginPopup";
-import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
-import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
-import { getHost } from "../platform/host/host";
-
-/** The account popups' side of their App. */
-export function appAccountShell(app: App): AccountShell {
-  return {
-    get isInited() {
-      return app.isInited && !app.isDestroyed;
-    },
-    get inLoginState() {
-      return app.inLoginState;
-    },
-    handleReadPrivacy: () => app.loadingScreen.handleReadPrivacy(),
-    exitGame: () => getHost().exitMiniProgram(),
-    startLogin: (type) => NativeAnalytics.startLogin(type),
-    handleInvalidVersion: (message) => App.handleInvalidVersion(message),
-    handleAntiAddictionRelogin: () => App.handleAntiAddictionRelogin("", false),
-    clearLocalStorage: () => App.clearLocalStorage(),
-    openURL: (url) => getHost().openURL?.(url),
-  };
-}
+import { appAccountShell } from "./appAccountShell";
 
 /**
  * Registers the login, consent, anti-addiction and account popups under their view ids, each over its App; the
