@@ -9,7 +9,6 @@ import type { State } from "../framework/states/State";
 import { CharacterInitView } from "../lobby/CharacterInitView";
 import { HomeView } from "../lobby/HomeView";
 import { ChatTipBroadcasts } from "../lobby/tips/ChatTipBroadcasts";
-import { RoomListView } from "../lobby/roomlist/RoomListView";
 import { LobbyController } from "../net/LobbyController";
 import { LobbyModel } from "../net/LobbyModel";
 import { MatchmakingModel } from "../net/MatchmakingModel";
@@ -91,6 +90,5 @@ export function registerAppStates(): void {
         videoPacks: appVideoPackScreenHost(app, null),
       }),
   );
-  AppRegistry.registerView(ViewID.roomlist, (layer) => new RoomListView(layer!));
   AppRegistry.registerView(ViewID.characterinit, (layer) => new CharacterInitView(layer!));
 }

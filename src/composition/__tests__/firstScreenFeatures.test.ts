@@ -48,10 +48,11 @@ describe("the features the start registers before home", () => {
   );
 
   it.each(["FriendlyMatchmakingView", "TeamMatchmakingView", "MatchmakingView", "LeagueView"])(
-    "know every class the layout of %s names (the rooms' emoji panel among them)",
-    (layout) => {
+    "know every class the layout of %s names once its chunk is in (the rooms' emoji panel among them)",
+    async (layout) => {
       registerWidgets();
       registerFeatures(() => App.existing);
+      await AppRegistry.loadAllViews();
       const table = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as Record<string, LayoutNode>;
       const types = new Set<string>();
       const walk = (node: LayoutNode) => {

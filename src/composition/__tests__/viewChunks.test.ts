@@ -73,6 +73,36 @@ describe("the screens the composition leaves to chunks of their own", () => {
     expect(fetches).toHaveBeenCalledTimes(1);
   });
 
+  it("hold the rooms, which the matchmaking waits for: the room shows once they are in, unless the player left", async () => {
+    const app = startAsThePage();
+    vi.spyOn(AppRegistry, "loadGames").mockResolvedValue();
+    const home = { type: HomeEnterType.none, needSkipTutorial: true };
+    app.changeState(AppStateID.home, home);
+    app.enterFakeRoom();
+    expect(viewOffered(app, ViewID.friendlyMatchmaking)).toBe(true);
+    expect(optionalView(app, ViewID.friendlyMatchmaking)).toBeNull();
+    await AppRegistry.loadViews([ViewID.friendlyMatchmaking]);
+    await settle();
+    expect(app.stateMachine.currentState?.id).toBe(AppStateID.matchmaking);
+    expect(optionalView(app, ViewID.friendlyMatchmaking)?.isEnabled()).toBe(true);
+    app.changeState(AppStateID.home, home);
+    expect(optionalView(app, ViewID.friendlyMatchmaking)?.isEnabled()).toBe(false);
+  });
+
+  it("leave a matchmaking left before the rooms came: nothing of it shows over home", async () => {
+    const app = startAsThePage();
+    vi.spyOn(AppRegistry, "loadGames").mockResolvedValue();
+    const home = { type: HomeEnterType.none, needSkipTutorial: true };
+    app.changeState(AppStateID.home, home);
+    app.enterFakeRoom();
+    app.changeState(AppStateID.home, home);
+    await AppRegistry.loadViews([ViewID.friendlyMatchmaking]);
+    await settle();
+    expect(app.stateMachine.currentState?.id).toBe(AppStateID.home);
+    expect(optionalView(app, ViewID.friendlyMatchmaking)?.isEnabled()).toBe(false);
+    expect(optionalView(app, ViewID.home)?.isEnabled()).toBe(true);
+  });
+
   it("log a failed fetch by name, and the next ask fetches again", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     let fail = true;
