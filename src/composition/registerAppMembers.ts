@@ -9,9 +9,7 @@ import { registerAnnualReport } from "./registerAnnualReport";
 import { registerClans } from "./registerClans";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import { AppRegistry } from "../app/AppRegistry";
-import { appHpWays } from "../ugc/lives/appHpWays";
 import type { RunningApp } from "./RunningApp";
-import { videoAdMaker } from "./videoAds";
 import { BgmBehaviour } from "../app/assets/BgmBehaviour";
 import { ControllerID } from "../app/ids/ControllerID";
 import { LifeCycleController } from "../app/LifeCycleController";
@@ -30,7 +28,6 @@ import { registerUserDetail } from "./registerUserDetail";
 import { createAppCurrencyHud } from "../app/widgets/appCurrencyHud";
 import { UIStackController } from "../app/popups/UIStackController";
 import { ViewID } from "../app/ids/ViewID";
-import { HpPopup } from "../ugc/lives/HpPopup";
 import { registerUGCCommentViews } from "./registerUGCCommentViews";
 
 /**
@@ -68,17 +65,9 @@ export function registerAppMembers(running: RunningApp): void {
   registerAccountPopups();
   AppRegistry.registerView(ViewID.realname, (layer, app) => new RealNamePopup(layer!, appRealNameShell(app)));
   AppRegistry.registerView(ViewID.report, (layer) => new ReportPopup(layer!));
-  AppRegistry.registerView(
-    ViewID.hppopup,
-    (layer, app) =>
-      new HpPopup(
-        layer!,
-        appHpWays(
-          app,
-          "hpPopup",
-          videoAdMaker(() => app),
-        ),
-      ),
+  // the user levels' lives popup, a chunk of its own
+  AppRegistry.registerViewLoader([ViewID.hppopup], () =>
+    import("./views/lives").then((views) => views.registerViews()),
   );
   registerUGCCommentViews();
   registerPhoneAccountViews();
