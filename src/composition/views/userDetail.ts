@@ -1,3 +1,5 @@
+import { AvatarUpdatePopup } from "../../account/AvatarUpdatePopup";
+import { UpdateProfilePopup } from "../../account/UpdateProfilePopup";
 import { UserDetailPopup } from "../../account/UserDetailPopup";
 import { UserDetailView } from "../../account/UserDetailView";
 import type { App } from "../../app/App";
@@ -13,7 +15,10 @@ import { appUserPageUGC } from "../../ugc/views/userPageLevels";
 /** The user pages' levels over the App's user-level services. */
 const pageLevels = (app: App) => appUserPageUGC(() => app);
 
-/** A user's page as a screen and as a popup, and the list of all their levels. */
+/**
+ * A user's page as a screen and as a popup, the list of all their levels, and the local user's profile and avatar
+ * popups their page opens.
+ */
 export function registerViews(): void {
   AppRegistry.registerView(ViewID.userdetailpopup, (layer, app) => new UserDetailPopup(layer!, pageLevels(app)));
   AppRegistry.registerView(
@@ -38,4 +43,12 @@ export function registerViews(): void {
       startLevel: (id, ready) => levels.startLevel(id, ready),
     });
   });
+  AppRegistry.registerView(
+    ViewID.updateprofile,
+    (layer, app) =>
+      new UpdateProfilePopup(layer!, (price, then) =>
+        app.handleNotEnoughCurrency({ ...price, id: price.id ?? price.type }, true, then),
+      ),
+  );
+  AppRegistry.registerView(ViewID.avatarupdate, (layer) => new AvatarUpdatePopup(layer!));
 }
