@@ -7,11 +7,13 @@ import { appAccountShell } from "./appAccountShell";
 /**
  * Registers the anti-addiction and account information popups under their view ids, each over its App; the popups
  * of the ways into an account (the privacy popup with the whole policy, the login choice, the guest's warning, the
- * binding), which open where consent or a login is asked or the settings show them, are a chunk of their own.
+ * binding, the real-name registration), which open where consent, a login or a real name is asked or the settings
+ * show them, are a chunk of their own.
  */
 export function registerAccountPopups(): void {
-  AppRegistry.registerViewLoader([ViewID.privacy, ViewID.login, ViewID.guest, ViewID.accountbind], () =>
-    import("./views/accountPopups").then((views) => views.registerViews()),
+  AppRegistry.registerViewLoader(
+    [ViewID.privacy, ViewID.login, ViewID.guest, ViewID.accountbind, ViewID.realname],
+    () => import("./views/accountPopups").then((views) => views.registerViews()),
   );
   AppRegistry.registerView(ViewID.antiaddiction, (layer, app) => new AntiAddictionPopup(layer!, appAccountShell(app)));
   AppRegistry.registerView(ViewID.accountinfo, (layer, app) => new AccountInfoPopup(layer!, appAccountShell(app)));

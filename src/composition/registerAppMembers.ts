@@ -1,4 +1,3 @@
-import { RealNamePopup } from "../account/RealNamePopup";
 import { DailyRewardController } from "../events/DailyRewardController";
 import { registerDailyRewards } from "./registerDailyRewards";
 import { registerLobbyPopups } from "./registerLobbyPopups";
@@ -15,7 +14,6 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { LifeCycleController } from "../app/LifeCycleController";
 import { PopupController } from "../app/popups/PopupController";
 import { ReportPopup } from "../app/popups/ReportPopup";
-import { appRealNameShell } from "./selfHelpServices";
 import { QueryController } from "../app/config/QueryController";
 import { RedDotController } from "../app/services/RedDotController";
 import { ScoreController } from "../app/services/ScoreController";
@@ -63,7 +61,6 @@ export function registerAppMembers(running: RunningApp): void {
   AppRegistry.registerView(ViewID.alert, (layer) => new AlertPopup(layer!));
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());
   registerAccountPopups();
-  AppRegistry.registerView(ViewID.realname, (layer, app) => new RealNamePopup(layer!, appRealNameShell(app)));
   AppRegistry.registerView(ViewID.report, (layer) => new ReportPopup(layer!));
   // the user levels' lives popup, a chunk of its own
   AppRegistry.registerViewLoader([ViewID.hppopup], () =>

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AnnualReportPopup } from "../../activities/annualreport/AnnualReportPopup";
+import { RealNamePopup } from "../../account/RealNamePopup";
 import { App } from "../../app/App";
 import { AppRegistry } from "../../app/AppRegistry";
 import { HomeEnterType } from "../../app/codes/HomeEnterType";
 import { AppStateID } from "../../app/ids/AppStateID";
+import type { LoginState } from "../../app/states/LoginState";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { frames } from "../../economy/items/__tests__/itemsFixture";
 import { ViewID } from "../../app/ids/ViewID";
@@ -101,6 +103,19 @@ describe("the screens the composition leaves to chunks of their own", () => {
     expect(app.stateMachine.currentState?.id).toBe(AppStateID.home);
     expect(optionalView(app, ViewID.friendlyMatchmaking)?.isEnabled()).toBe(false);
     expect(optionalView(app, ViewID.home)?.isEnabled()).toBe(true);
+  });
+
+  it("hold the real-name registration, which the login's gate fills and forces once it is in", async () => {
+    const app = startAsThePage();
+    const popups = controllerOf(app, ControllerID.popup)!;
+    const login = app.stateMachine.getState(AppStateID.login) as LoginState;
+    login.showRealNamePopup();
+    expect(popups.popups).toEqual([]);
+    await AppRegistry.loadViews([ViewID.realname]);
+    await settle();
+    expect(popups.popups).toEqual([ViewID.realname]);
+    expect(popups.forcedPopups).toEqual([ViewID.realname]);
+    expect(optionalView(app, ViewID.realname)).toBeInstanceOf(RealNamePopup);
   });
 
   it("log a failed fetch by name, and the next ask fetches again", async () => {
