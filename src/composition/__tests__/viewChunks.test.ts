@@ -12,6 +12,7 @@ import { ViewID } from "../../app/ids/ViewID";
 import { controllerOf, optionalView, viewOffered } from "../../app/states/appLookup";
 import { registerFeatures } from "../../features";
 import { registerStartUpServices } from "../registerStartUpServices";
+import { showCharacterUnlock } from "../characterUnlock";
 import { startWholeApp, stopWholeApp, type WholeApp } from "../../lobby/popups/__tests__/wholeAppFixture";
 
 let world: WholeApp | null = null;
@@ -116,6 +117,25 @@ describe("the screens the composition leaves to chunks of their own", () => {
     expect(popups.popups).toEqual([ViewID.realname]);
     expect(popups.forcedPopups).toEqual([ViewID.realname]);
     expect(optionalView(app, ViewID.realname)).toBeInstanceOf(RealNamePopup);
+  });
+
+  it("hold the character celebration, which opens once in; a fetch that fails lets what follows it go on", async () => {
+    const app = startAsThePage();
+    const popups = controllerOf(app, ControllerID.popup)!;
+    const done = vi.fn();
+    showCharacterUnlock(null, [{ type: "character", id: "0002" }], done);
+    expect(popups.popups).toEqual([]);
+    await AppRegistry.loadViews([ViewID.characterunlock]);
+    await settle();
+    expect(popups.popups).toEqual([ViewID.characterunlock]);
+    expect(done).not.toHaveBeenCalled();
+
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    AppRegistry.registerViewLoader([ViewID.characterunlock], () => Promise.reject(new Error("offline")));
+    showCharacterUnlock(null, [], done);
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls.at(-1)?.[0])).toContain("character unlock");
   });
 
   it("log a failed fetch by name, and the next ask fetches again", async () => {
