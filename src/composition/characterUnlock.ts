@@ -1,4 +1,4 @@
-import { App } from "../app/App";
+import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
@@ -7,16 +7,16 @@ import type { ItemRef } from "../app/VirtualItemsPort";
 import type { UnlockPack } from "../progression/character/CharacterUnlockView";
 
 /**
- * Opens the celebration of new characters and skins (a pack first when given) once its chunk is in; `onComplete`
- * runs after the last one, or at once where the celebration cannot show, so what follows it always goes on.
+ * Opens the celebration of new characters and skins (a pack first when given) over `app` once its chunk is in;
+ * `onComplete` runs after the last one, or at once where the celebration cannot show, so what follows it goes on.
  */
 export function showCharacterUnlock(
+  app: App | null,
   pack: UnlockPack | null,
   rewards: readonly ItemRef[],
   onComplete?: () => void,
 ): void {
   const show = () => {
-    const app = App.existing;
     const view = optionalView(app, ViewID.characterunlock);
     if (!view) {
       console.warn("character unlock: the view is not registered; the rewards go on");

@@ -35,7 +35,7 @@ import { registerUGCCommentViews } from "./registerUGCCommentViews";
  * entered.
  */
 export function registerAppMembers(running: RunningApp): void {
-  registerAppStates();
+  registerAppStates(running);
   AppRegistry.registerController(ControllerID.lifecycle, () => new LifeCycleController());
   AppRegistry.registerController(ControllerID.popup, () => {
     const stages = StageManager.instance;

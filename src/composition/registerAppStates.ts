@@ -22,6 +22,7 @@ import { CharacterSystem } from "../progression/character/CharacterSystem";
 import { registerLobbyFeatures } from "./registerLobbyFeatures";
 import { registerRoomScreens } from "./registerRoomScreens";
 import { registerUserData } from "./registerUserData";
+import type { RunningApp } from "./RunningApp";
 import { AppRegistry } from "../app/AppRegistry";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -56,7 +57,7 @@ export const appStateFactories: ReadonlyArray<[AppStateID, () => AnyState]> = [
  * Registers the app states and the members they lean on (login, matchmaking, room, profile, characters,
  * tutorial, the home and character-choice views) with the App's registry.
  */
-export function registerAppStates(): void {
+export function registerAppStates(running: RunningApp): void {
   for (const [id, create] of appStateFactories) AppRegistry.registerState(id, create);
   AppRegistry.registerModel(ModelID.profile, () => new ProfileModel());
   AppRegistry.registerModel(ModelID.currency, () => new CurrencyModel(NativeAnalytics));
@@ -79,7 +80,7 @@ export function registerAppStates(): void {
   );
   AppRegistry.registerController(ControllerID.character, () => new CharacterSystem());
   AppRegistry.registerController(ControllerID.tutorial, () => new TutorialController());
-  registerUserData();
+  registerUserData(running);
   registerLobbyFeatures();
   registerRoomScreens();
   AppRegistry.registerView(

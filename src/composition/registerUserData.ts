@@ -45,6 +45,7 @@ import { registerDecals } from "./registerDecals";
 import { registerInventory } from "./registerInventory";
 import { registerVideoPack } from "./registerVideoPack";
 import { registerItems } from "./registerItems";
+import type { RunningApp } from "./RunningApp";
 import { registerMatchHistory } from "./registerMatchHistory";
 import { registerShopViews } from "./registerShopViews";
 import { registerUGCHubPopups } from "./registerUGCHubPopups";
@@ -52,7 +53,7 @@ import { userSectionOwners } from "./userSectionOwners";
 import { clanLeaguePictureBase } from "./clanLeaguePictures";
 
 /** Registers the user-data router and the models that keep its sections. */
-export function registerUserData(): void {
+export function registerUserData(running: RunningApp): void {
   AppRegistry.registerController(ControllerID.usermsg, () => new UserMsgController(userSectionOwners));
   AppRegistry.registerModel(
     ModelID.vip,
@@ -60,7 +61,7 @@ export function registerUserData(): void {
   );
   AppRegistry.registerController(ControllerID.vip, () => new VipController());
   AppRegistry.registerView(ViewID.vipbuy, (layer, app) => new VipBuyPopup(layer!, appVipBuyHost(app)));
-  registerItems();
+  registerItems(running);
   registerShopViews();
   AppRegistry.registerModel(ModelID.league, (app) => new LeagueModel(() => clanLeaguePictureBase(() => app)));
   registerMatchHistory();

@@ -123,7 +123,7 @@ describe("the screens the composition leaves to chunks of their own", () => {
     const app = startAsThePage();
     const popups = controllerOf(app, ControllerID.popup)!;
     const done = vi.fn();
-    showCharacterUnlock(null, [{ type: "character", id: "0002" }], done);
+    showCharacterUnlock(app, null, [{ type: "character", id: "0002" }], done);
     expect(popups.popups).toEqual([]);
     await AppRegistry.loadViews([ViewID.characterunlock]);
     await settle();
@@ -132,7 +132,7 @@ describe("the screens the composition leaves to chunks of their own", () => {
 
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     AppRegistry.registerViewLoader([ViewID.characterunlock], () => Promise.reject(new Error("offline")));
-    showCharacterUnlock(null, [], done);
+    showCharacterUnlock(app, null, [], done);
     await settle();
     expect(done).toHaveBeenCalledTimes(1);
     expect(String(errors.mock.calls.at(-1)?.[0])).toContain("character unlock");

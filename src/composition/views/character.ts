@@ -26,7 +26,7 @@ function characterViewHost(app: App): CharacterViewHost {
         popup.setData(character);
         optionalController(app, ControllerID.popup)?.showPopup(ViewID.debrisunlockpopup);
       }),
-    showUnlock: (item) => showCharacterUnlock(null, [{ type: item.type, id: item.id }]),
+    showUnlock: (item) => showCharacterUnlock(app, null, [{ type: item.type, id: item.id }]),
     toast: (title) => PopupManager.getInstance().showToast({ title }),
   };
 }
