@@ -6,8 +6,6 @@ import { App } from "../app/App";
 import { HostPlatform } from "../platform/HostPlatform";
 import { UserDetailController } from "../account/UserDetailController";
 import { AppRegistry } from "../app/AppRegistry";
-import { HonestyPopup } from "../social/HonestyPopup";
-import { ExpIntroPopup } from "../progression/ExpIntroPopup";
 import { UserLevelUpView } from "../progression/UserLevelUpView";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
@@ -20,7 +18,8 @@ const logLoginAction = (data: string): void => {
 
 /**
  * The platform authorisation, the user pages' record controller and the first-name popup; the user pages (the
- * screen, the popup and its levels' list) with the profile and avatar popups they open are a chunk of their own.
+ * screen, the popup and its levels' list) with the popups they open (the profile, the avatar, the honesty record,
+ * the experience's rules) are a chunk of their own.
  */
 export function registerUserDetail(): void {
   AppRegistry.registerController(ControllerID.auth, () => new AuthController());
@@ -31,11 +30,17 @@ export function registerUserDetail(): void {
   AppRegistry.registerView(ViewID.auth, (layer) => new AuthView(layer!));
   registerBadges();
   AppRegistry.registerViewLoader(
-    [ViewID.userdetailpopup, ViewID.userdetail, ViewID.ugclistpopup, ViewID.updateprofile, ViewID.avatarupdate],
+    [
+      ViewID.userdetailpopup,
+      ViewID.userdetail,
+      ViewID.ugclistpopup,
+      ViewID.updateprofile,
+      ViewID.avatarupdate,
+      ViewID.honestypopup,
+      ViewID.expintro,
+    ],
     () => import("./views/userDetail").then((views) => views.registerViews()),
   );
   AppRegistry.registerView(ViewID.nickname, (layer) => new NickNamePopup(layer!, logLoginAction));
-  AppRegistry.registerView(ViewID.honestypopup, (layer) => new HonestyPopup(layer!));
-  AppRegistry.registerView(ViewID.expintro, (layer) => new ExpIntroPopup(layer!));
   AppRegistry.registerView(ViewID.userlevelup, (layer) => new UserLevelUpView(layer!));
 }

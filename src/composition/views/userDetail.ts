@@ -2,6 +2,8 @@ import { AvatarUpdatePopup } from "../../account/AvatarUpdatePopup";
 import { UpdateProfilePopup } from "../../account/UpdateProfilePopup";
 import { UserDetailPopup } from "../../account/UserDetailPopup";
 import { UserDetailView } from "../../account/UserDetailView";
+import { ExpIntroPopup } from "../../progression/ExpIntroPopup";
+import { HonestyPopup } from "../../social/HonestyPopup";
 import type { App } from "../../app/App";
 import { AppRegistry } from "../../app/AppRegistry";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
@@ -16,8 +18,8 @@ import { appUserPageUGC } from "../../ugc/views/userPageLevels";
 const pageLevels = (app: App) => appUserPageUGC(() => app);
 
 /**
- * A user's page as a screen and as a popup, the list of all their levels, and the local user's profile and avatar
- * popups their page opens.
+ * A user's page as a screen and as a popup, the list of all their levels, and the popups their page opens (the
+ * local user's profile and avatar, the honesty record, the experience's rules).
  */
 export function registerViews(): void {
   AppRegistry.registerView(ViewID.userdetailpopup, (layer, app) => new UserDetailPopup(layer!, pageLevels(app)));
@@ -51,4 +53,6 @@ export function registerViews(): void {
       ),
   );
   AppRegistry.registerView(ViewID.avatarupdate, (layer) => new AvatarUpdatePopup(layer!));
+  AppRegistry.registerView(ViewID.honestypopup, (layer) => new HonestyPopup(layer!));
+  AppRegistry.registerView(ViewID.expintro, (layer) => new ExpIntroPopup(layer!));
 }
