@@ -28,6 +28,7 @@ import { GamePopupHud } from "../gameui/GamePopupHud";
 import { GameViewID } from "../game/GameViewID";
 import { registerFreeMode } from "../editor/free/registerFreeMode";
 import { registerUGCModes } from "./registerUGCModes";
+import { registerDecals } from "./registerDecals";
 import { Game } from "../game/Game";
 import { registerCameraAndAudio } from "../game/registerCameraAndAudio";
 import { FootballModeDelegate } from "../game/FootballModeDelegate";
@@ -142,6 +143,7 @@ export function registerGameFeatures(running: RunningApp): void {
   registerEditorPopups();
   registerUGCEndViews((owner, game) => recordShareButtonOf(recordStyles.B, owner, game.app));
   registerUGCModes();
+  registerDecals();
   // Inside the native app that forwards touches, the play kit hears the host's touch events.
   AppRegistry.registerGame(
     sessionModes,

@@ -41,7 +41,6 @@ import { UGCController } from "../ugc/UGCController";
 import { UGCModel } from "../ugc/UGCModel";
 import { registerCharacter } from "./registerCharacter";
 import { registerBank } from "./registerBank";
-import { registerDecals } from "./registerDecals";
 import { registerInventory } from "./registerInventory";
 import { registerVideoPack } from "./registerVideoPack";
 import { registerItems } from "./registerItems";
@@ -85,7 +84,6 @@ export function registerUserData(running: RunningApp): void {
   registerInventory();
   AppRegistry.registerModel(ModelID.chat, () => new ChatModel());
   AppRegistry.registerModel(ModelID.decal, () => new DecalModel());
-  registerDecals();
   AppRegistry.registerModel(ModelID.training, () => new TrainingModel());
   AppRegistry.registerController(ControllerID.training, () => new TrainingController());
   registerTrainingViews();
