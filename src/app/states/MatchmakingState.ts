@@ -82,11 +82,7 @@ function configNumber(key: string, fallback: number): number {
 }
 
 /** The screens of the ways into a match: the ladder's waiting screen, the team roster and the friendly room. */
-const matchmakingViews: readonly ViewID[] = [
-  ViewID.matchmaking,
-  ViewID.friendlyMatchmaking,
-  ViewID.teamMatchmaking,
-];
+const matchmakingViews: readonly ViewID[] = [ViewID.matchmaking, ViewID.friendlyMatchmaking, ViewID.teamMatchmaking];
 
 /** Every way into an online match, up to the room's match data. */
 export class MatchmakingState extends State<AppStateContext> {
