@@ -29,6 +29,7 @@ import { GameViewID } from "../game/GameViewID";
 import { registerFreeMode } from "../editor/free/registerFreeMode";
 import { registerUGCModes } from "./registerUGCModes";
 import { registerDecals } from "./registerDecals";
+import { registerSessionPlayerControllers } from "../player/registerSessionPlayerParts";
 import { Game } from "../game/Game";
 import { registerCameraAndAudio } from "../game/registerCameraAndAudio";
 import { FootballModeDelegate } from "../game/FootballModeDelegate";
@@ -92,6 +93,8 @@ export function registerGameFeatures(running: RunningApp): void {
   registerGameSessionPool(cleanUpComponentRecycler);
   // Debug mode 0 (the AI path recorder's) reads the jump table from local storage instead of the data address.
   AIJumpPaths.source = { ...configuredJumpPathsSource, debugMode: () => gameDebugSwitches.debugMode };
+  // the controllers only a session's own players have (the lobby's players come with the features chunk)
+  registerSessionPlayerControllers();
   registerPlatformComponents();
   registerHazardComponents();
   registerCollectibleComponents();

@@ -7,6 +7,7 @@ import { AppRegistry } from "../../app/AppRegistry";
 import { GameMode } from "../../app/codes/GameMode";
 import { ArtTable } from "../../engine/ArtTable";
 import { registerFeatures } from "../../features";
+import { registerGame } from "../../gameFeatures";
 import { registerWidgets } from "../../app/widgets/registerWidgets";
 import { GameParts } from "../../game/GameParts";
 import { PlayerControllerID } from "../../player/PlayerControllerID";
@@ -31,12 +32,19 @@ describe("the features the start registers before home", () => {
     expect(GameParts.createLevel).toBeNull();
   });
 
-  it("build the lobby's players with every part a player has", () => {
+  it("build the lobby's players with every part they have, and leave a session's own players' parts to its chunk", () => {
     registerFeatures(() => App.existing);
     for (const id of [PlayerViewID.avatar, PlayerViewID.headicon, PlayerViewID.effects, PlayerViewID.sound]) {
       expect(PlayerParts.hasView(id), PlayerViewID[id]).toBe(true);
     }
-    expect(PlayerParts.controllerMakers().map((m) => m.id)).toContain(PlayerControllerID.network);
+    const lobbyControllers = PlayerParts.controllerMakers().map((m) => m.id);
+    expect(lobbyControllers).toContain(PlayerControllerID.network);
+    expect(lobbyControllers).not.toContain(PlayerControllerID.ai);
+    registerGame(() => App.existing);
+    const sessionControllers = PlayerParts.controllerMakers().map((m) => m.id);
+    for (const id of [PlayerControllerID.ai, PlayerControllerID.trigger, PlayerControllerID.teleport]) {
+      expect(sessionControllers, PlayerControllerID[id]).toContain(id);
+    }
   });
 
   it.each(["ui/count_bg.png", "result/btn_next.png", "game/altplatform.png"])(
