@@ -1,6 +1,7 @@
 import { AIPathFollower } from "./ai/AIPathFollower";
 import { PlayerControllerID } from "./PlayerControllerID";
-import { PlayerParts } from "./PlayerParts";
+import { PlayerInputController } from "./PlayerInputController";
+import { type PlayerPartMaker, PlayerParts } from "./PlayerParts";
 import { PlayerTeleport } from "./PlayerTeleport";
 import { PlayerTriggerDetector } from "./PlayerTriggerDetector";
 import { PlayerType } from "./PlayerType";
@@ -8,11 +9,19 @@ import { registerLobbyPlayerControllers } from "./registerPlayerParts";
 
 const localTypes = [PlayerType.input, PlayerType.ai, PlayerType.npc] as const;
 
+/** The local player's keyboard, buttons and touches: the input player's, and the dead one's ghost it steers. */
+export const playerInputPart: PlayerPartMaker = {
+  id: PlayerControllerID.input,
+  types: [PlayerType.input, PlayerType.deadghost],
+  make: () => new PlayerInputController(),
+};
+
 /**
- * Registers the controllers only a session's own players have (no lobby player is of their types): the bots' path
- * following, the trigger detector and the teleport.
+ * Registers the controllers only a session's own players have (no lobby player is of their types): the local
+ * player's input, the bots' path following, the trigger detector and the teleport.
  */
 export function registerSessionPlayerControllers(): void {
+  PlayerParts.registerController(playerInputPart);
   PlayerParts.registerController({
     id: PlayerControllerID.ai,
     types: [PlayerType.ai],
