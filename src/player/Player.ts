@@ -15,7 +15,7 @@ import type { PlayerInputController } from "./PlayerInputController";
 import { PlayerMatchModel } from "./PlayerMatchModel";
 import { PlayerModel } from "./PlayerModel";
 import { PlayerModelID } from "./PlayerModelID";
-import { PlayerMove } from "./PlayerMove";
+import type { PlayerMove } from "./PlayerMove";
 import { isDeadMoveState, PlayerMoveState } from "./PlayerMoveState";
 import {
   type PlayerAvatarPart,
@@ -41,7 +41,6 @@ import { PlayerReviveState } from "./states/PlayerReviveState";
 import { PlayerRunState } from "./states/PlayerRunState";
 
 const localTypes: readonly PlayerType[] = [PlayerType.input, PlayerType.ai, PlayerType.npc];
-const movedTypes: readonly PlayerType[] = [PlayerType.input, PlayerType.ai, PlayerType.npc, PlayerType.deadghost];
 /** How far (units) beyond the bottom or a side of the bounds a player still counts as inside. */
 const outOfBoundsMargin = 50;
 /** A disconnected player is drawn this faint. */
@@ -86,7 +85,6 @@ export class Player extends Element implements LevelPlayer {
     this._stage = init.stage;
     this._audio = init.audioController ?? null;
 
-    if (movedTypes.includes(type)) this._controllers.add(new PlayerMove(), PlayerControllerID.move);
     // A menu avatar keeps a collider controller that is never initialised, so nothing collides with it.
     this._collider = new PlayerCollider();
     if (type !== PlayerType.ui) this._controllers.add(this._collider, PlayerControllerID.collider);

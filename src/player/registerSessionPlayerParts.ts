@@ -1,6 +1,7 @@
 import { AIPathFollower } from "./ai/AIPathFollower";
 import { PlayerControllerID } from "./PlayerControllerID";
 import { PlayerInputController } from "./PlayerInputController";
+import { PlayerMove } from "./PlayerMove";
 import { type PlayerPartMaker, PlayerParts } from "./PlayerParts";
 import { PlayerTeleport } from "./PlayerTeleport";
 import { PlayerTriggerDetector } from "./PlayerTriggerDetector";
@@ -16,12 +17,20 @@ export const playerInputPart: PlayerPartMaker = {
   make: () => new PlayerInputController(),
 };
 
+/** The running, jumping and falling of every player the session moves itself (the local one, bots, NPCs, ghosts). */
+export const playerMovePart: PlayerPartMaker = {
+  id: PlayerControllerID.move,
+  types: [PlayerType.input, PlayerType.ai, PlayerType.npc, PlayerType.deadghost],
+  make: () => new PlayerMove(),
+};
+
 /**
  * Registers the controllers only a session's own players have (no lobby player is of their types): the local
- * player's input, the bots' path following, the trigger detector and the teleport.
+ * player's input, the moves, the bots' path following, the trigger detector and the teleport.
  */
 export function registerSessionPlayerControllers(): void {
   PlayerParts.registerController(playerInputPart);
+  PlayerParts.registerController(playerMovePart);
   PlayerParts.registerController({
     id: PlayerControllerID.ai,
     types: [PlayerType.ai],
