@@ -6,7 +6,6 @@ import { UserSystem } from "../account/UserSystem";
 import { TutorialController } from "../activities/tutorial/TutorialController";
 import type { Element } from "../framework/element/Element";
 import type { State } from "../framework/states/State";
-import { CharacterInitView } from "../lobby/CharacterInitView";
 import { HomeView } from "../lobby/HomeView";
 import { ChatTipBroadcasts } from "../lobby/tips/ChatTipBroadcasts";
 import { LobbyController } from "../net/LobbyController";
@@ -91,5 +90,8 @@ export function registerAppStates(running: RunningApp): void {
         videoPacks: appVideoPackScreenHost(app, null),
       }),
   );
-  AppRegistry.registerView(ViewID.characterinit, (layer) => new CharacterInitView(layer!));
+  // a new player's first character choice, a chunk of its own that a returning player's start never fetches
+  AppRegistry.registerViewLoader([ViewID.characterinit], () =>
+    import("./views/characterChoice").then((views) => views.registerViews()),
+  );
 }

@@ -138,6 +138,24 @@ describe("the screens the composition leaves to chunks of their own", () => {
     expect(String(errors.mock.calls.at(-1)?.[0])).toContain("character unlock");
   });
 
+  it("hold the first character choice, which shows once in, unless the player has moved on", async () => {
+    const app = startAsThePage();
+    app.changeState(AppStateID.characterinit);
+    expect(optionalView(app, ViewID.characterinit)).toBeNull();
+    await AppRegistry.loadViews([ViewID.characterinit]);
+    await settle();
+    expect(optionalView(app, ViewID.characterinit)?.isEnabled()).toBe(true);
+
+    if (world) stopWholeApp(world);
+    AppRegistry.clear();
+    const next = startAsThePage();
+    next.changeState(AppStateID.characterinit);
+    next.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+    await AppRegistry.loadViews([ViewID.characterinit]);
+    await settle();
+    expect(optionalView(next, ViewID.characterinit)?.isEnabled()).toBe(false);
+  });
+
   it("log a failed fetch by name, and the next ask fetches again", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     let fail = true;
