@@ -28,7 +28,7 @@ import { Player } from "../../src/player/Player";
 import { PlayerInputController } from "../../src/player/PlayerInputController";
 import { PlayerMoveState } from "../../src/player/PlayerMoveState";
 import type { PlayerType } from "../../src/player/PlayerType";
-import { registerPlayerControllers } from "../../src/player/registerPlayerParts";
+import { registerPlayerControllers } from "../../src/player/registerSessionPlayerParts";
 import type { UGCLevelContent } from "../../src/ugc/UGCLevelContent";
 import { packText } from "../../src/ugc/packedText";
 import { readReplayFile } from "../../src/ugc/service/ugcReplayFile";

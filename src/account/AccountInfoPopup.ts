@@ -13,7 +13,7 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
 import type { ProfileModel } from "./ProfileModel";
-import { modelOf, viewOf } from "../app/states/appLookup";
+import { afterViews, modelOf, viewOf } from "../app/states/appLookup";
 import { findPart } from "../app/widgets/layoutParts";
 
 /** Bottom offsets of the two binding buttons and the panel's height, with the real-name button and without. */
@@ -138,9 +138,10 @@ export class AccountInfoPopup extends AccountPopup {
       this.popups()?.showPopup(ViewID.realnameinfo);
       return;
     }
-    const realName = viewOf(this.context, ViewID.realname);
-    realName?.setData({ isForced: false, onAuthed: () => this.onRealNameAuthed() });
-    this.popups()?.showPopup(ViewID.realname);
+    afterViews([ViewID.realname], () => {
+      viewOf(this.context, ViewID.realname)?.setData({ isForced: false, onAuthed: () => this.onRealNameAuthed() });
+      this.popups()?.showPopup(ViewID.realname);
+    });
   }
 
   /** After a registration started here, while this popup is still open. */

@@ -11,7 +11,7 @@ import { AccountPopup } from "./AccountPopup";
 import type { AccountShell } from "./AccountShell";
 import type { ProfileModel } from "./ProfileModel";
 import { fillTextRuns, parseTextRuns } from "./richTextRuns";
-import { modelOf, viewOf } from "../app/states/appLookup";
+import { afterViews, modelOf, viewOf } from "../app/states/appLookup";
 
 export const registrationText =
   "根据国家防沉迷通知的相关要求，所有网络游戏用户必须如实登记有效实名信息。请点击<span style='color:#F5A623'>实名登记后</span>可继续游戏。";
@@ -136,9 +136,10 @@ export class AntiAddictionPopup extends AccountPopup {
 
   onAuthButtonClicked(): void {
     if (!this.isIdle) return;
-    const realName = viewOf(this.context, ViewID.realname);
-    realName?.setData({ isForced: true, onAuthed: () => this.onRealNameAuthed() });
-    this.popups()?.showForcePopup(ViewID.realname);
+    afterViews([ViewID.realname], () => {
+      viewOf(this.context, ViewID.realname)?.setData({ isForced: true, onAuthed: () => this.onRealNameAuthed() });
+      this.popups()?.showForcePopup(ViewID.realname);
+    });
   }
 
   /** After a registration from here: the bind tip for a guest, else home when still in the login state. */

@@ -1,3 +1,4 @@
+import { AuthStage } from "./AuthStage";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
@@ -27,14 +28,6 @@ const shakeLegs = 10;
 const highlight = "#F5A623";
 const authText = "下一步";
 const cooldownSuffix = "秒后可以重试";
-
-/** The stages of the login funnel's real-name step. */
-export enum AuthStage {
-  none = 0,
-  start = 1,
-  success = 2,
-  failed = 3,
-}
 
 /** What shows the popup hands it: forced (the login and anti-addiction gates) or not, and what follows success. */
 export interface RealNameViewData {

@@ -121,6 +121,8 @@ export interface DebugConsoleGame {
 export interface GameSession extends RunningGamePort, DebugConsoleGame {
   init(): void;
   destroy(): void;
+  /** One of the session's own controllers by its id (the game's), none where the session has no such part. */
+  findController<T>(id: number): T | null;
   /** The session's top bar, which counts rewards while it is enabled. */
   readonly topbar?: unknown;
 }

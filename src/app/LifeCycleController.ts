@@ -34,7 +34,7 @@ import { PopupManager } from "./popups/PopupManager";
 import type { QueryController } from "./config/QueryController";
 import { DouyinSceneID, QueryType } from "./config/QueryType";
 import { ServerTime } from "./ServerTime";
-import { optionalController, optionalModel, requiredController, requiredModel } from "./states/appLookup";
+import { afterViews, optionalController, optionalModel, requiredController, requiredModel } from "./states/appLookup";
 import { ViewID } from "./ids/ViewID";
 import { homeEnterOfRelaunch } from "./states/reloginResume";
 
@@ -611,7 +611,8 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
       showCancel: withLink,
       confirmText: withLink ? "确定" : "知道了",
       success: ({ confirm }) => {
-        if (confirm && withLink) this.context.showView(ViewID.accountinfo);
+        // the account popup may be in a chunk still to come
+        if (confirm && withLink) afterViews([ViewID.accountinfo], () => this.context.showView(ViewID.accountinfo));
       },
     });
     return true;

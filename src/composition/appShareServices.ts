@@ -12,7 +12,7 @@ import { EventLogger } from "../platform/analytics/EventLogger";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
 import type { ShareServices } from "../platform/share/ShareServices";
-import { shortVideoReporter } from "./registerShortVideo";
+import { shortVideoReporter } from "./shortVideoReporter";
 
 function text(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;

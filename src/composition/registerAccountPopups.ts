@@ -1,41 +1,18 @@
-import { AccountBindPopup } from "../account/AccountBindPopup";
-import { AccountInfoPopup } from "../account/AccountInfoPopup";
-import type { AccountShell } from "../account/AccountShell";
 import { AntiAddictionPopup } from "../account/AntiAddictionPopup";
-import { GuestPopup } from "../account/GuestPopup";
-import { LoginPopup } from "../account/LoginPopup";
-import { PrivacyPopup } from "../account/PrivacyPopup";
-import { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
-import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
-import { getHost } from "../platform/host/host";
+import { appAccountShell } from "./appAccountShell";
 
-/** The account popups' side of their App. */
-export function appAccountShell(app: App): AccountShell {
-  return {
-    get isInited() {
-      return app.isInited && !app.isDestroyed;
-    },
-    get inLoginState() {
-      return app.inLoginState;
-    },
-    handleReadPrivacy: () => app.loadingScreen.handleReadPrivacy(),
-    exitGame: () => getHost().exitMiniProgram(),
-    startLogin: (type) => NativeAnalytics.startLogin(type),
-    handleInvalidVersion: (message) => App.handleInvalidVersion(message),
-    handleAntiAddictionRelogin: () => App.handleAntiAddictionRelogin("", false),
-    clearLocalStorage: () => App.clearLocalStorage(),
-    openURL: (url) => getHost().openURL?.(url),
-  };
-}
-
-/** Registers the login, consent, anti-addiction and account popups under their view ids, each over its App. */
+/**
+ * Registers the anti-addiction popup, which the login's gates force, over its App; the popups of the ways into an
+ * account (the privacy popup with the whole policy, the login choice, the guest's warning, the binding, the
+ * account's information, the real-name registration), which open where consent, a login or a real name is asked or
+ * the settings show them, are a chunk of their own.
+ */
 export function registerAccountPopups(): void {
-  AppRegistry.registerView(ViewID.privacy, (layer, app) => new PrivacyPopup(layer!, appAccountShell(app)));
-  AppRegistry.registerView(ViewID.login, (layer, app) => new LoginPopup(layer!, appAccountShell(app)));
-  AppRegistry.registerView(ViewID.guest, (layer, app) => new GuestPopup(layer!, appAccountShell(app)));
+  AppRegistry.registerViewLoader(
+    [ViewID.privacy, ViewID.login, ViewID.guest, ViewID.accountbind, ViewID.realname, ViewID.accountinfo],
+    () => import("./views/accountPopups").then((views) => views.registerViews()),
+  );
   AppRegistry.registerView(ViewID.antiaddiction, (layer, app) => new AntiAddictionPopup(layer!, appAccountShell(app)));
-  AppRegistry.registerView(ViewID.accountinfo, (layer, app) => new AccountInfoPopup(layer!, appAccountShell(app)));
-  AppRegistry.registerView(ViewID.accountbind, (layer, app) => new AccountBindPopup(layer!, appAccountShell(app)));
 }

@@ -1,4 +1,3 @@
-import { RealNamePopup } from "../account/RealNamePopup";
 import { DailyRewardController } from "../events/DailyRewardController";
 import { registerDailyRewards } from "./registerDailyRewards";
 import { registerLobbyPopups } from "./registerLobbyPopups";
@@ -9,15 +8,12 @@ import { registerAnnualReport } from "./registerAnnualReport";
 import { registerClans } from "./registerClans";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import { AppRegistry } from "../app/AppRegistry";
-import { appHpWays } from "../ugc/lives/appHpWays";
 import type { RunningApp } from "./RunningApp";
-import { videoAdMaker } from "./videoAds";
 import { BgmBehaviour } from "../app/assets/BgmBehaviour";
 import { ControllerID } from "../app/ids/ControllerID";
 import { LifeCycleController } from "../app/LifeCycleController";
 import { PopupController } from "../app/popups/PopupController";
 import { ReportPopup } from "../app/popups/ReportPopup";
-import { appRealNameShell } from "./selfHelpServices";
 import { QueryController } from "../app/config/QueryController";
 import { RedDotController } from "../app/services/RedDotController";
 import { ScoreController } from "../app/services/ScoreController";
@@ -30,7 +26,6 @@ import { registerUserDetail } from "./registerUserDetail";
 import { createAppCurrencyHud } from "../app/widgets/appCurrencyHud";
 import { UIStackController } from "../app/popups/UIStackController";
 import { ViewID } from "../app/ids/ViewID";
-import { HpPopup } from "../ugc/lives/HpPopup";
 import { registerUGCCommentViews } from "./registerUGCCommentViews";
 
 /**
@@ -40,7 +35,7 @@ import { registerUGCCommentViews } from "./registerUGCCommentViews";
  * entered.
  */
 export function registerAppMembers(running: RunningApp): void {
-  registerAppStates();
+  registerAppStates(running);
   AppRegistry.registerController(ControllerID.lifecycle, () => new LifeCycleController());
   AppRegistry.registerController(ControllerID.popup, () => {
     const stages = StageManager.instance;
@@ -66,19 +61,10 @@ export function registerAppMembers(running: RunningApp): void {
   AppRegistry.registerView(ViewID.alert, (layer) => new AlertPopup(layer!));
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());
   registerAccountPopups();
-  AppRegistry.registerView(ViewID.realname, (layer, app) => new RealNamePopup(layer!, appRealNameShell(app)));
   AppRegistry.registerView(ViewID.report, (layer) => new ReportPopup(layer!));
-  AppRegistry.registerView(
-    ViewID.hppopup,
-    (layer, app) =>
-      new HpPopup(
-        layer!,
-        appHpWays(
-          app,
-          "hpPopup",
-          videoAdMaker(() => app),
-        ),
-      ),
+  // the user levels' lives popup, a chunk of its own
+  AppRegistry.registerViewLoader([ViewID.hppopup], () =>
+    import("./views/lives").then((views) => views.registerViews()),
   );
   registerUGCCommentViews();
   registerPhoneAccountViews();

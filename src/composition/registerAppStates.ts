@@ -6,10 +6,8 @@ import { UserSystem } from "../account/UserSystem";
 import { TutorialController } from "../activities/tutorial/TutorialController";
 import type { Element } from "../framework/element/Element";
 import type { State } from "../framework/states/State";
-import { CharacterInitView } from "../lobby/CharacterInitView";
 import { HomeView } from "../lobby/HomeView";
 import { ChatTipBroadcasts } from "../lobby/tips/ChatTipBroadcasts";
-import { RoomListView } from "../lobby/roomlist/RoomListView";
 import { LobbyController } from "../net/LobbyController";
 import { LobbyModel } from "../net/LobbyModel";
 import { MatchmakingModel } from "../net/MatchmakingModel";
@@ -23,6 +21,7 @@ import { CharacterSystem } from "../progression/character/CharacterSystem";
 import { registerLobbyFeatures } from "./registerLobbyFeatures";
 import { registerRoomScreens } from "./registerRoomScreens";
 import { registerUserData } from "./registerUserData";
+import type { RunningApp } from "./RunningApp";
 import { AppRegistry } from "../app/AppRegistry";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -57,7 +56,7 @@ export const appStateFactories: ReadonlyArray<[AppStateID, () => AnyState]> = [
  * Registers the app states and the members they lean on (login, matchmaking, room, profile, characters,
  * tutorial, the home and character-choice views) with the App's registry.
  */
-export function registerAppStates(): void {
+export function registerAppStates(running: RunningApp): void {
   for (const [id, create] of appStateFactories) AppRegistry.registerState(id, create);
   AppRegistry.registerModel(ModelID.profile, () => new ProfileModel());
   AppRegistry.registerModel(ModelID.currency, () => new CurrencyModel(NativeAnalytics));
@@ -80,7 +79,7 @@ export function registerAppStates(): void {
   );
   AppRegistry.registerController(ControllerID.character, () => new CharacterSystem());
   AppRegistry.registerController(ControllerID.tutorial, () => new TutorialController());
-  registerUserData();
+  registerUserData(running);
   registerLobbyFeatures();
   registerRoomScreens();
   AppRegistry.registerView(
@@ -91,6 +90,8 @@ export function registerAppStates(): void {
         videoPacks: appVideoPackScreenHost(app, null),
       }),
   );
-  AppRegistry.registerView(ViewID.roomlist, (layer) => new RoomListView(layer!));
-  AppRegistry.registerView(ViewID.characterinit, (layer) => new CharacterInitView(layer!));
+  // a new player's first character choice, a chunk of its own that a returning player's start never fetches
+  AppRegistry.registerViewLoader([ViewID.characterinit], () =>
+    import("./views/characterChoice").then((views) => views.registerViews()),
+  );
 }

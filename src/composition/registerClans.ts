@@ -7,7 +7,7 @@ import { ClanController } from "../social/clan/ClanController";
 export function registerClans(): void {
   AppRegistry.registerController(ControllerID.clan, () => new ClanController());
   AppRegistry.registerViewLoader(
-    [ViewID.clanleagueevent, ViewID.clan, ViewID.clanrewardintro, ViewID.claneventintropopup],
+    [ViewID.clanleagueevent, ViewID.clan, ViewID.clanrewardintro, ViewID.claneventintropopup, ViewID.toutiaovideopopup],
     () => import("./views/clans").then((views) => views.registerViews()),
   );
 }

@@ -28,6 +28,8 @@ import { GamePopupHud } from "../gameui/GamePopupHud";
 import { GameViewID } from "../game/GameViewID";
 import { registerFreeMode } from "../editor/free/registerFreeMode";
 import { registerUGCModes } from "./registerUGCModes";
+import { registerDecals } from "./registerDecals";
+import { registerSessionPlayerControllers } from "../player/registerSessionPlayerParts";
 import { Game } from "../game/Game";
 import { registerCameraAndAudio } from "../game/registerCameraAndAudio";
 import { FootballModeDelegate } from "../game/FootballModeDelegate";
@@ -91,6 +93,8 @@ export function registerGameFeatures(running: RunningApp): void {
   registerGameSessionPool(cleanUpComponentRecycler);
   // Debug mode 0 (the AI path recorder's) reads the jump table from local storage instead of the data address.
   AIJumpPaths.source = { ...configuredJumpPathsSource, debugMode: () => gameDebugSwitches.debugMode };
+  // the controllers only a session's own players have (the lobby's players come with the features chunk)
+  registerSessionPlayerControllers();
   registerPlatformComponents();
   registerHazardComponents();
   registerCollectibleComponents();
@@ -142,6 +146,7 @@ export function registerGameFeatures(running: RunningApp): void {
   registerEditorPopups();
   registerUGCEndViews((owner, game) => recordShareButtonOf(recordStyles.B, owner, game.app));
   registerUGCModes();
+  registerDecals();
   // Inside the native app that forwards touches, the play kit hears the host's touch events.
   AppRegistry.registerGame(
     sessionModes,

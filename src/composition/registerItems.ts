@@ -9,14 +9,15 @@ import { PackDetailPopup } from "../economy/items/PackDetailPopup";
 import { PackItemEntry } from "../economy/items/PackItemEntry";
 import { PackMultiRewardView } from "../economy/items/PackMultiRewardView";
 import { PackRewardView } from "../economy/items/PackRewardView";
-import { CharacterUnlockView } from "../progression/character/CharacterUnlockView";
 import { getSkinRewards } from "../economy/items/skinRewards";
 import { virtualItemsCatalogue } from "../economy/items/VirtualItems";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { GameParts } from "../game/GameParts";
+import { showCharacterUnlock } from "./characterUnlock";
+import type { RunningApp } from "./RunningApp";
 
 /** The item facade in the shell's catalogue port, the reward displays, and the match end's skin rewards. */
-export function registerItems(): void {
+export function registerItems(running: RunningApp): void {
   VirtualItemsPort.use(virtualItemsCatalogue);
   LayoutRegistry.registerClass("ItemEntry", ItemEntry);
   LayoutRegistry.registerClass("PackItemEntry", PackItemEntry);
@@ -27,7 +28,7 @@ export function registerItems(): void {
   );
   AppRegistry.registerView(ViewID.packreward, (layer, app) => {
     const view = new PackRewardView(layer!, appRewardDisplayHost(app, ViewID.packreward));
-    view.characterUnlock = { show: (pack, skins, onDone) => CharacterUnlockView.show(pack, skins, onDone) };
+    view.characterUnlock = { show: (pack, skins, onDone) => showCharacterUnlock(app, pack, skins, onDone) };
     return view;
   });
   AppRegistry.registerView(
@@ -37,6 +38,6 @@ export function registerItems(): void {
   // The match end celebrates its new characters and skins before its rank view.
   GameParts.skinRewards = {
     getSkinRewards: (rewards) => getSkinRewards(itemRecordsOf(rewards, "match")),
-    show: (skins, onDone) => CharacterUnlockView.show(null, itemRecordsOf(skins, "match"), onDone),
+    show: (skins, onDone) => showCharacterUnlock(running(), null, itemRecordsOf(skins, "match"), onDone),
   };
 }

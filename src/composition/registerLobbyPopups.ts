@@ -1,22 +1,17 @@
 import { appNoticeLive } from "./appNoticeLive";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
-import { Game } from "../game/Game";
 import { CommonAlert } from "../lobby/popups/CommonAlert";
 import { DoubleCoinClaimPopup } from "../lobby/popups/DoubleCoinClaimPopup";
 import { DouyinVisitPopup } from "../lobby/popups/DouyinVisitPopup";
 import { NoticePopup } from "../lobby/popups/NoticePopup";
-import { RevivePopup } from "../lobby/popups/RevivePopup";
-import { ToutiaoVideoPopup } from "../lobby/video/ToutiaoVideoPopup";
-import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
-import { ControllerID } from "../app/ids/ControllerID";
-import { optionalController } from "../app/states/appLookup";
 import { videoAdMaker } from "./videoAds";
 
 /**
- * The lobby's popups: the notice, the common alert and the Douyin return chest, the double-coin reward, the revive
- * offer and the clan screens' video popup; the settings with the input settings inside, the QQ favourites and
- * customer-service rewards and the gift codes are a chunk of their own.
+ * The lobby's popups: the notice, the common alert and the Douyin return chest and the double-coin reward (the clan
+ * screens' video popup comes with their chunk); the settings with the input settings inside, the QQ favourites and customer-service rewards
+ * and the gift codes are a chunk of their own. The revive offer, which only a user level's run shows, comes with the
+ * game's chunk.
  */
 export function registerLobbyPopups(): void {
   AppRegistry.registerViewLoader([ViewID.settings, ViewID.qqsticky, ViewID.customservice, ViewID.redeem], () =>
@@ -38,24 +33,5 @@ export function registerLobbyPopups(): void {
   AppRegistry.registerView(
     ViewID.doublecoin,
     (layer, app) => new DoubleCoinClaimPopup(layer!, () => videoAdMaker(() => app)("doublecoin")),
-  );
-  AppRegistry.registerView(
-    ViewID.revive,
-    (layer, app) =>
-      new RevivePopup(layer!, {
-        makeVideo: () => videoAdMaker(() => app)("revive"),
-        game: () => {
-          const game = app.currentGame;
-          return game instanceof Game ? game.controller : null;
-        },
-      }),
-  );
-  AppRegistry.registerView(
-    ViewID.toutiaovideopopup,
-    (layer, app) =>
-      new ToutiaoVideoPopup(layer!, (aliasId) => {
-        const videos = optionalController(app, ControllerID.toutiaovideo);
-        if (videos instanceof ToutiaoVideoController) videos.showVideo(aliasId);
-      }),
   );
 }

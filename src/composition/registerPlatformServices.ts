@@ -25,7 +25,7 @@ import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
 import { registerVideoAds } from "./videoAds";
 import { registerVoiceChat } from "./voiceChat";
-import { shortVideoReporter } from "./registerShortVideo";
+import { shortVideoReporter } from "./shortVideoReporter";
 import { VideoRecordController } from "../platform/video/VideoRecordController";
 import type { RunningApp } from "./RunningApp";
 

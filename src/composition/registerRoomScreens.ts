@@ -4,24 +4,15 @@ import { EmojiPanel } from "../gameui/EmojiPanel";
 import { ViewID } from "../app/ids/ViewID";
 import { BottomBar } from "../lobby/home/BottomBar";
 import { FavTipsView } from "../lobby/home/FavTipsView";
-import { FriendlyMatchmakingView } from "../lobby/rooms/FriendlyMatchmakingView";
-import { MatchmakingView } from "../lobby/rooms/MatchmakingView";
-import { PvpRoomSearchPanel } from "../lobby/rooms/PvpRoomSearchPanel";
-import { TeamMatchmakingView } from "../lobby/rooms/TeamMatchmakingView";
 import { UISceneView } from "../lobby/scene/UISceneView";
 import { TopBar } from "../lobby/topbar/TopBar";
 import { ControllerID } from "../app/ids/ControllerID";
 import { LeagueController } from "../progression/league/LeagueController";
-import { DanIntroView } from "../progression/league/DanIntroView";
-import { LeagueRewardIntroPopup } from "../progression/league/LeagueRewardIntroPopup";
-import { LeagueInventoryUsePopup } from "../progression/league/LeagueInventoryUsePopup";
-import { LeagueSeasonPopup } from "../progression/league/LeagueSeasonPopup";
-import { LeagueView } from "../progression/league/LeagueView";
-import { appLeagueEvents } from "./appLeagueEvents";
 
 /**
- * Registers the screens on the way into an online match: the league screen, the ladder's waiting screen, the team
- * roster, the room search, the room, the lobby scene in which their members stand, and the lobby's top bar.
+ * Registers the screens on the way into an online match: the lobby scene in which the rooms' members stand and the
+ * lobby's top bar; the league screen with its popups is a chunk of its own, and so are the ladder's waiting screen,
+ * the team roster, the room, the room list and the room search, which the matchmaking waits for.
  */
 export function registerRoomScreens(): void {
   // the room's emoji and voice-chat panel, which its layout names (the game's chunk registers it too)
@@ -30,14 +21,13 @@ export function registerRoomScreens(): void {
   AppRegistry.registerView(ViewID.bottombar, (layer) => new BottomBar(layer!));
   AppRegistry.registerView(ViewID.favTips, (layer) => new FavTipsView(layer!));
   AppRegistry.registerController(ControllerID.league, () => new LeagueController());
-  AppRegistry.registerView(ViewID.league, (layer) => new LeagueView(layer!, appLeagueEvents));
-  AppRegistry.registerView(ViewID.leagueseason, (layer) => new LeagueSeasonPopup(layer!));
-  AppRegistry.registerView(ViewID.danintro, (layer) => new DanIntroView(layer!));
-  AppRegistry.registerView(ViewID.leaguerewardintro, (layer) => new LeagueRewardIntroPopup(layer!));
-  AppRegistry.registerView(ViewID.leagueinventoryuse, (layer) => new LeagueInventoryUsePopup(layer!));
+  AppRegistry.registerViewLoader(
+    [ViewID.league, ViewID.leagueseason, ViewID.danintro, ViewID.leaguerewardintro, ViewID.leagueinventoryuse],
+    () => import("./views/league").then((views) => views.registerViews()),
+  );
   AppRegistry.registerView(ViewID.uiscene, (layer) => new UISceneView(layer!));
-  AppRegistry.registerView(ViewID.matchmaking, (layer) => new MatchmakingView(layer!));
-  AppRegistry.registerView(ViewID.friendlyMatchmaking, (layer) => new FriendlyMatchmakingView(layer!));
-  AppRegistry.registerView(ViewID.teamMatchmaking, (layer) => new TeamMatchmakingView(layer!));
-  AppRegistry.registerView(ViewID.pvproomsearch, (layer) => new PvpRoomSearchPanel(layer!));
+  AppRegistry.registerViewLoader(
+    [ViewID.matchmaking, ViewID.friendlyMatchmaking, ViewID.teamMatchmaking, ViewID.pvproomsearch, ViewID.roomlist],
+    () => import("./views/rooms").then((views) => views.registerViews()),
+  );
 }

@@ -5,6 +5,10 @@ import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ViewID } from "../app/ids/ViewID";
 import { PopupController } from "../app/popups/PopupController";
+import { AppRegistry } from "../app/AppRegistry";
+import { Game } from "../game/Game";
+import { RevivePopup } from "../lobby/popups/RevivePopup";
+import { videoAdMaker } from "./videoAds";
 import { DailyModel } from "../events/DailyModel";
 import { AIRecordModeDelegate } from "../editor/ugcmodes/AIRecordModeDelegate";
 import {
@@ -22,7 +26,6 @@ import {
 } from "../editor/ugcmodes/UGCMultiplayerModeDelegate";
 import { EndCommentComposer } from "../editor/views/ugcend/endCommentParts";
 import { UGCRespawnType } from "../editor/views/settings/ugcLevelSettingRules";
-import type { Game } from "../game/Game";
 import { GameViewID } from "../game/GameViewID";
 import { ModeDelegateFactory } from "../game/ModeDelegateFactory";
 import type { LevelElementLike } from "../level/LevelElement";
@@ -207,8 +210,22 @@ function showLivesPopup(game: Game): void {
   }
 }
 
-/** The user-level play modes' delegates; the composition root calls it once. */
+/**
+ * The user-level play modes' delegates and the revive offer their runs show over the App (registered with the
+ * game's chunk, before the first session is made); the composition root calls it once.
+ */
 export function registerUGCModes(): void {
+  AppRegistry.registerView(
+    ViewID.revive,
+    (layer, app) =>
+      new RevivePopup(layer!, {
+        makeVideo: () => videoAdMaker(() => app)("revive"),
+        game: () => {
+          const game = app.currentGame;
+          return game instanceof Game ? game.controller : null;
+        },
+      }),
+  );
   ModeDelegateFactory.register(GameMode.ugcchallenge, (game) => {
     const held = ugcModelOf(game)?.ugcReloadData;
     const reload = held instanceof UGCReloadData ? held : new UGCReloadData();

@@ -41,10 +41,10 @@ import { UGCController } from "../ugc/UGCController";
 import { UGCModel } from "../ugc/UGCModel";
 import { registerCharacter } from "./registerCharacter";
 import { registerBank } from "./registerBank";
-import { registerDecals } from "./registerDecals";
 import { registerInventory } from "./registerInventory";
 import { registerVideoPack } from "./registerVideoPack";
 import { registerItems } from "./registerItems";
+import type { RunningApp } from "./RunningApp";
 import { registerMatchHistory } from "./registerMatchHistory";
 import { registerShopViews } from "./registerShopViews";
 import { registerUGCHubPopups } from "./registerUGCHubPopups";
@@ -52,7 +52,7 @@ import { userSectionOwners } from "./userSectionOwners";
 import { clanLeaguePictureBase } from "./clanLeaguePictures";
 
 /** Registers the user-data router and the models that keep its sections. */
-export function registerUserData(): void {
+export function registerUserData(running: RunningApp): void {
   AppRegistry.registerController(ControllerID.usermsg, () => new UserMsgController(userSectionOwners));
   AppRegistry.registerModel(
     ModelID.vip,
@@ -60,7 +60,7 @@ export function registerUserData(): void {
   );
   AppRegistry.registerController(ControllerID.vip, () => new VipController());
   AppRegistry.registerView(ViewID.vipbuy, (layer, app) => new VipBuyPopup(layer!, appVipBuyHost(app)));
-  registerItems();
+  registerItems(running);
   registerShopViews();
   AppRegistry.registerModel(ModelID.league, (app) => new LeagueModel(() => clanLeaguePictureBase(() => app)));
   registerMatchHistory();
@@ -84,7 +84,6 @@ export function registerUserData(): void {
   registerInventory();
   AppRegistry.registerModel(ModelID.chat, () => new ChatModel());
   AppRegistry.registerModel(ModelID.decal, () => new DecalModel());
-  registerDecals();
   AppRegistry.registerModel(ModelID.training, () => new TrainingModel());
   AppRegistry.registerController(ControllerID.training, () => new TrainingController());
   registerTrainingViews();

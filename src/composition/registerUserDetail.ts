@@ -1,15 +1,11 @@
 import { AuthController } from "../account/AuthController";
 import { AuthView } from "../account/AuthView";
 import { BadgeItem } from "../progression/badges/BadgeItem";
-import { AvatarUpdatePopup } from "../account/AvatarUpdatePopup";
 import { NickNamePopup } from "../account/NickNamePopup";
-import { UpdateProfilePopup } from "../account/UpdateProfilePopup";
 import { App } from "../app/App";
 import { HostPlatform } from "../platform/HostPlatform";
 import { UserDetailController } from "../account/UserDetailController";
 import { AppRegistry } from "../app/AppRegistry";
-import { HonestyPopup } from "../social/HonestyPopup";
-import { ExpIntroPopup } from "../progression/ExpIntroPopup";
 import { UserLevelUpView } from "../progression/UserLevelUpView";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
@@ -21,8 +17,9 @@ const logLoginAction = (data: string): void => {
 };
 
 /**
- * The platform authorisation, the user pages' record controller, the first-name, profile and avatar popups; the
- * user pages (the screen, the popup and its levels' list) are a chunk of their own.
+ * The platform authorisation, the user pages' record controller and the first-name popup; the user pages (the
+ * screen, the popup and its levels' list) with the popups they open (the profile, the avatar, the honesty record,
+ * the experience's rules) are a chunk of their own.
  */
 export function registerUserDetail(): void {
   AppRegistry.registerController(ControllerID.auth, () => new AuthController());
@@ -32,19 +29,18 @@ export function registerUserDetail(): void {
   );
   AppRegistry.registerView(ViewID.auth, (layer) => new AuthView(layer!));
   registerBadges();
-  AppRegistry.registerViewLoader([ViewID.userdetailpopup, ViewID.userdetail, ViewID.ugclistpopup], () =>
-    import("./views/userDetail").then((views) => views.registerViews()),
+  AppRegistry.registerViewLoader(
+    [
+      ViewID.userdetailpopup,
+      ViewID.userdetail,
+      ViewID.ugclistpopup,
+      ViewID.updateprofile,
+      ViewID.avatarupdate,
+      ViewID.honestypopup,
+      ViewID.expintro,
+    ],
+    () => import("./views/userDetail").then((views) => views.registerViews()),
   );
   AppRegistry.registerView(ViewID.nickname, (layer) => new NickNamePopup(layer!, logLoginAction));
-  AppRegistry.registerView(
-    ViewID.updateprofile,
-    (layer, app) =>
-      new UpdateProfilePopup(layer!, (price, then) =>
-        app.handleNotEnoughCurrency({ ...price, id: price.id ?? price.type }, true, then),
-      ),
-  );
-  AppRegistry.registerView(ViewID.avatarupdate, (layer) => new AvatarUpdatePopup(layer!));
-  AppRegistry.registerView(ViewID.honestypopup, (layer) => new HonestyPopup(layer!));
-  AppRegistry.registerView(ViewID.expintro, (layer) => new ExpIntroPopup(layer!));
   AppRegistry.registerView(ViewID.userlevelup, (layer) => new UserLevelUpView(layer!));
 }

@@ -1,5 +1,6 @@
 import type { ProfileModel } from "../account/ProfileModel";
-import { AuthStage, type RealNameShell } from "../account/RealNamePopup";
+import { AuthStage } from "../account/AuthStage";
+import type { RealNameShell } from "../account/RealNamePopup";
 import { App } from "../app/App";
 import type { RunningApp } from "./RunningApp";
 import { ModelID } from "../app/ids/ModelID";

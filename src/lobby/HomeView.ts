@@ -300,7 +300,7 @@ export class HomeView extends ElementStageView<Element & HomeApp> {
    */
   enterLeagueMatch(): void {
     const stack = controllerOf(this.context, ControllerID.uistack);
-    if (this._mode === HomeMode.newbie || !stack || optionalView(this.context, ViewID.league) === null) {
+    if (this._mode === HomeMode.newbie || !stack || !viewOffered(this.context, ViewID.league)) {
       appLeagueStarter(this.context).tryStartPvp(LeaguePvpType.league, this._mode !== HomeMode.newbie);
       return;
     }

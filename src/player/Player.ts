@@ -11,11 +11,11 @@ import type { BattlePlayerProfileLike } from "./BattlePlayerProfileLike";
 import { PlayerCollider } from "./PlayerCollider";
 import { PlayerControllerID } from "./PlayerControllerID";
 import type { PlayerAudio, PlayerLevel } from "./PlayerGame";
-import { PlayerInputController } from "./PlayerInputController";
+import type { PlayerInputController } from "./PlayerInputController";
 import { PlayerMatchModel } from "./PlayerMatchModel";
 import { PlayerModel } from "./PlayerModel";
 import { PlayerModelID } from "./PlayerModelID";
-import { PlayerMove } from "./PlayerMove";
+import type { PlayerMove } from "./PlayerMove";
 import { isDeadMoveState, PlayerMoveState } from "./PlayerMoveState";
 import {
   type PlayerAvatarPart,
@@ -41,8 +41,6 @@ import { PlayerReviveState } from "./states/PlayerReviveState";
 import { PlayerRunState } from "./states/PlayerRunState";
 
 const localTypes: readonly PlayerType[] = [PlayerType.input, PlayerType.ai, PlayerType.npc];
-const movedTypes: readonly PlayerType[] = [PlayerType.input, PlayerType.ai, PlayerType.npc, PlayerType.deadghost];
-const inputTypes: readonly PlayerType[] = [PlayerType.input, PlayerType.deadghost];
 /** How far (units) beyond the bottom or a side of the bounds a player still counts as inside. */
 const outOfBoundsMargin = 50;
 /** A disconnected player is drawn this faint. */
@@ -87,8 +85,6 @@ export class Player extends Element implements LevelPlayer {
     this._stage = init.stage;
     this._audio = init.audioController ?? null;
 
-    if (inputTypes.includes(type)) this._controllers.add(new PlayerInputController(), PlayerControllerID.input);
-    if (movedTypes.includes(type)) this._controllers.add(new PlayerMove(), PlayerControllerID.move);
     // A menu avatar keeps a collider controller that is never initialised, so nothing collides with it.
     this._collider = new PlayerCollider();
     if (type !== PlayerType.ui) this._controllers.add(this._collider, PlayerControllerID.collider);

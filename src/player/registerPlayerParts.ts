@@ -1,4 +1,3 @@
-import { AIPathFollower } from "./ai/AIPathFollower";
 import { ComponentEventHandler } from "./ComponentEventHandler";
 import { GhostPlayback } from "./GhostPlayback";
 import { NetworkPlayerSync } from "./NetworkPlayerSync";
@@ -6,30 +5,18 @@ import { PlayerControllerID } from "./PlayerControllerID";
 import { PlayerEditController } from "./PlayerEditController";
 import { PlayerMatchController } from "./PlayerMatchController";
 import { PlayerParts } from "./PlayerParts";
-import { PlayerTeleport } from "./PlayerTeleport";
-import { PlayerTriggerDetector } from "./PlayerTriggerDetector";
-import { PlayerType } from "./PlayerType";
 import { PlayerViewID } from "./PlayerViewID";
 import { PlayerAvatarView } from "./views/PlayerAvatarView";
 import { PlayerEffectsView } from "./views/PlayerEffectsView";
 import { PlayerHeadIconView } from "./views/PlayerHeadIconView";
 import { PlayerSoundView } from "./views/PlayerSoundView";
 
-const localTypes = [PlayerType.input, PlayerType.ai, PlayerType.npc] as const;
-
-/** Registers the player's network, AI, ghost, match, trigger, edit, event and teleport controllers. */
-export function registerPlayerControllers(): void {
-  PlayerParts.registerController({
-    id: PlayerControllerID.ai,
-    types: [PlayerType.ai],
-    make: () => new AIPathFollower(),
-  });
+/**
+ * Registers the controllers every player has, the lobby's own players too: the network sync, the edit, the match,
+ * the ghost and the component events.
+ */
+export function registerLobbyPlayerControllers(): void {
   PlayerParts.registerController({ id: PlayerControllerID.network, types: null, make: () => new NetworkPlayerSync() });
-  PlayerParts.registerController({
-    id: PlayerControllerID.trigger,
-    types: localTypes,
-    make: () => new PlayerTriggerDetector(),
-  });
   PlayerParts.registerController({ id: PlayerControllerID.edit, types: null, make: () => new PlayerEditController() });
   PlayerParts.registerController({
     id: PlayerControllerID.match,
@@ -41,11 +28,6 @@ export function registerPlayerControllers(): void {
     id: PlayerControllerID.componentevent,
     types: null,
     make: () => new ComponentEventHandler(),
-  });
-  PlayerParts.registerController({
-    id: PlayerControllerID.teleport,
-    types: [...localTypes, PlayerType.deadghost],
-    make: (_p, data) => new PlayerTeleport(data.robot ?? null),
   });
 }
 
@@ -65,8 +47,11 @@ export function registerPlayerViews(): void {
   PlayerParts.registerView({ id: PlayerViewID.sound, types: null, make: () => new PlayerSoundView() });
 }
 
-/** Every part of a player that this folder builds beyond its core. */
+/**
+ * Every part the lobby's players (home's character, the rooms' scene, the character choice) have beyond their core;
+ * the parts only a session's own players have come with the game's chunk (`registerSessionPlayerParts`).
+ */
 export function registerPlayerParts(): void {
-  registerPlayerControllers();
+  registerLobbyPlayerControllers();
   registerPlayerViews();
 }

@@ -21,7 +21,13 @@ import type { BadgeDetailView } from "./badges/BadgeDetailView";
 import type { BadgeModel } from "./badges/BadgeModel";
 import type { BadgeUnlockView } from "./badges/BadgeUnlockView";
 import type { BadgeView } from "./badges/BadgeView";
+import type { CharacterDebrisHelpPopup } from "./character/CharacterDebrisHelpPopup";
+import type { CharacterDebrisUnlockPopup } from "./character/CharacterDebrisUnlockPopup";
+import type { CharacterDetailPopup } from "./character/CharacterDetailPopup";
 import type { CharacterModel } from "./character/CharacterModel";
+import type { CharacterSharePopup } from "./character/CharacterSharePopup";
+import type { CharacterTrialPopup } from "./character/CharacterTrialPopup";
+import type { CharacterUnlockView } from "./character/CharacterUnlockView";
 import type { CharacterSkinController } from "./character/CharacterSkinController";
 import type { CharacterSkinModel } from "./character/CharacterSkinModel";
 import type { CharacterSystem } from "./character/CharacterSystem";
@@ -76,5 +82,11 @@ declare module "../app/ViewPorts" {
     [ViewID.appearance]: AppearanceView;
     [ViewID.expintro]: ExpIntroPopup;
     [ViewID.userlevelup]: UserLevelUpView;
+    [ViewID.characterunlock]: CharacterUnlockView;
+    [ViewID.charactershare]: CharacterSharePopup;
+    [ViewID.characterdetail]: CharacterDetailPopup;
+    [ViewID.charactertrial]: CharacterTrialPopup;
+    [ViewID.debrisunlockpopup]: CharacterDebrisUnlockPopup;
+    [ViewID.debrishelppopup]: CharacterDebrisHelpPopup;
   }
 }

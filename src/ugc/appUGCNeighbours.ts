@@ -1,23 +1,23 @@
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { optionalController, optionalModel } from "../app/states/appLookup";
+import type { GameSession } from "../app/AppPorts";
 import type { Element } from "../framework/element/Element";
-import { Game } from "../game/Game";
 import { GameControllerID } from "../game/GameControllerID";
 import { VideoController } from "../game/VideoController";
 import { HostPlatform } from "../platform/HostPlatform";
 import type { UGCNeighbours } from "./ugcControllerPorts";
 
-function hasRunningGame(app: Element): app is Element & { readonly currentGame: unknown } {
+function hasRunningGame(app: Element): app is Element & { readonly currentGame: GameSession | null } {
   return "currentGame" in app;
 }
 
 /** The running game's recorder, none outside a game. */
-function runningVideo(app: Element): { game: Game; video: VideoController | null } | null {
+function runningVideo(app: Element): { video: VideoController | null } | null {
   const game = hasRunningGame(app) ? app.currentGame : null;
-  if (!(game instanceof Game)) return null;
+  if (!game) return null;
   const video = game.findController<unknown>(GameControllerID.video);
-  return { game, video: video instanceof VideoController ? video : null };
+  return { video: video instanceof VideoController ? video : null };
 }
 
 /** The App's neighbours, each absent one answered by its least form. */

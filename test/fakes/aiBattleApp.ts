@@ -13,7 +13,7 @@ import { Game } from "../../src/game/Game";
 import { ModeDelegateFactory } from "../../src/game/ModeDelegateFactory";
 import { registerCameraAndAudio } from "../../src/game/registerCameraAndAudio";
 import { registerMatch } from "../../src/game/registerMatch";
-import { registerPlayerControllers } from "../../src/player/registerPlayerParts";
+import { registerPlayerControllers } from "../../src/player/registerSessionPlayerParts";
 import { fakeAppServices, fakeLoadingScreen } from "./fakeApp";
 import {
   FakeLeagueModel,

@@ -10,7 +10,7 @@ import type { Level } from "../../src/level/Level";
 import type { LevelComponent } from "../../src/level/LevelComponent";
 import { LevelComponentFactory } from "../../src/level/LevelComponentFactory";
 import type { Player } from "../../src/player/Player";
-import { registerPlayerControllers } from "../../src/player/registerPlayerParts";
+import { registerPlayerControllers } from "../../src/player/registerSessionPlayerParts";
 import { Game } from "../../src/game/Game";
 import { GameControllerID } from "../../src/game/GameControllerID";
 import { PseudoRandom } from "../../src/framework/random/PseudoRandom";

@@ -64,7 +64,7 @@ import { Player } from "../../src/player/Player";
 import type { KeyEventLike, KeyEventSource } from "../../src/player/PlayerKeyboard";
 import { PlayerType } from "../../src/player/PlayerType";
 import { RealtimeMsgId } from "../../src/player/RealtimeMsgId";
-import { registerPlayerControllers } from "../../src/player/registerPlayerParts";
+import { registerPlayerControllers } from "../../src/player/registerSessionPlayerParts";
 import { RPCMsg } from "../../src/player/schema/RPCMsg";
 import { LeagueModel } from "../../src/progression/league/LeagueModel";
 import { UserLevelController } from "../../src/progression/UserLevelController";

@@ -27,6 +27,7 @@ import type { PlayerSessionLevel } from "../../src/player/playerSession";
 import type { KeyEventLike, KeyEventSource } from "../../src/player/PlayerKeyboard";
 import { PlayerKeyboard } from "../../src/player/PlayerKeyboard";
 import { PlayerParts } from "../../src/player/PlayerParts";
+import { playerInputPart, playerMovePart } from "../../src/player/registerSessionPlayerParts";
 import { PlayerStateID } from "../../src/player/PlayerStateID";
 import type { PlayerType } from "../../src/player/PlayerType";
 
@@ -112,6 +113,9 @@ export function startWorld(): World {
   StageManager.resetInstance();
   PlayerParts.clear();
   PlayerParts.registerController({ id: PlayerControllerID.match, types: null, make: () => new FakeMatch() });
+  // the local player's input and the moves, as a session registers them
+  PlayerParts.registerController(playerInputPart);
+  PlayerParts.registerController(playerMovePart);
   Physics.spatialHashCellSize = 50;
   Physics.reset();
   Stage.root.removeChildren();

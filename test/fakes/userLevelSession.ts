@@ -11,7 +11,7 @@ import type { Game } from "../../src/game/Game";
 import { ModeDelegateFactory } from "../../src/game/ModeDelegateFactory";
 import { registerCameraAndAudio } from "../../src/game/registerCameraAndAudio";
 import { registerMatch } from "../../src/game/registerMatch";
-import { registerPlayerControllers } from "../../src/player/registerPlayerParts";
+import { registerPlayerControllers } from "../../src/player/registerSessionPlayerParts";
 import { MapDelegateFactory } from "../../src/themes/MapDelegateFactory";
 import { noEditorVideos } from "./editorVideos";
 import type { FakeApp } from "./fakeApp";

@@ -20,7 +20,8 @@ import { setHost } from "../../platform/host/host";
 import { MemoryHost } from "../../platform/host/MemoryHost";
 import { RequestResultCode } from "../../app/codes/RequestResultCode";
 import { isIdNumberShapeValid, realNameErrorText } from "../realNameRules";
-import { AuthStage, RealNamePopup, type RealNameShell } from "../RealNamePopup";
+import { AuthStage } from "../AuthStage";
+import { RealNamePopup, type RealNameShell } from "../RealNamePopup";
 
 /** An App of only the members a test adds, its popup layer on the stage. */
 class PopupTestApp extends Element {

@@ -94,6 +94,7 @@ function fakeSession(parts: Partial<GameSession> = {}): GameSession {
   return {
     init() {},
     destroy() {},
+    findController: () => null,
     currentGameMode: GameMode.match,
     isUGCMode: false,
     isInStandbyOrEnd: false,

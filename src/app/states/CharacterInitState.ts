@@ -15,6 +15,7 @@ import type { ModelPort } from "../ModelPorts";
 import { VirtualItemsPort } from "../VirtualItemsPort";
 import type { AppStateContext } from "./AppStateContext";
 import {
+  afterViews,
   hideOptionalView,
   modelOf,
   optionalController,
@@ -42,6 +43,8 @@ export class CharacterInitState extends State<AppStateContext> {
   private _next: NextStateRecord | null = null;
   private _fetched = false;
   private _coverReady = false;
+  /** Counts the entries, so a choice screen whose chunk comes after the state was left stays hidden. */
+  private _visit = 0;
 
   constructor() {
     super(AppStateID.characterinit);
@@ -66,11 +69,20 @@ export class CharacterInitState extends State<AppStateContext> {
     this.smartListen(this._characterModel.onUnlockSucceeded, this.onUnlockSucceeded);
     const query = lifeCycle?.getCurrentQueryType() ?? QueryType.none;
     if (app.fromLoginState && leadingQueries.has(query)) lifeCycle?.handleQuery();
-    else showOptionalView(app, ViewID.characterinit);
+    else this.showChoice();
   }
 
   override onExit(): void {
+    this._visit++;
     hideOptionalView(this.context, ViewID.characterinit);
+  }
+
+  /** The choice screen, which may be in a chunk still to come: shown once it is in, unless the state was left. */
+  private showChoice(): void {
+    const visit = this._visit;
+    afterViews([ViewID.characterinit], () => {
+      if (this._visit === visit) showOptionalView(this.context, ViewID.characterinit);
+    });
   }
 
   onGetReplayInfo(replayID: string, targetPlayer: string): void {
@@ -92,7 +104,7 @@ export class CharacterInitState extends State<AppStateContext> {
     PopupManager.getInstance().hideLoading();
     if (!ok) {
       if (!cloudTransition.isNoTask) cloudTransition.setTaskComplete(false);
-      showOptionalView(this.context, ViewID.characterinit);
+      this.showChoice();
       return;
     }
     this.tryEnterReplay();

@@ -306,7 +306,7 @@ export class HomeState extends State<AppStateContext> {
       league.previousSeasonID !== "" &&
       !league.seasonRewardClaimed &&
       app.enterHomeType !== HomeEnterType.league &&
-      optionalView(app, ViewID.leagueseason)
+      viewOffered(app, ViewID.leagueseason)
     ) {
       popups.addToBeShown(ViewID.leagueseason);
     }

@@ -11,7 +11,7 @@ import { StorageHelper } from "../config/StorageHelper";
 import { ViewID } from "../ids/ViewID";
 import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
-import { controllerOf, modelOf, requiredView } from "./appLookup";
+import { afterViews, controllerOf, modelOf, requiredView } from "./appLookup";
 import type { AntiAddictionRecord } from "./InitState";
 import type { StateLifeCycleController, StatePopupController } from "./statePorts";
 
@@ -137,11 +137,14 @@ export class LoginState extends State<AppStateContext> {
   }
 
   showRealNamePopup(): void {
-    requiredView(this.context, ViewID.realname).setData({
-      isForced: true,
-      onAuthed: () => this.onRealNameAuthed(),
+    // the popup may be in a chunk still to come: filled and shown once it is in
+    afterViews([ViewID.realname], () => {
+      requiredView(this.context, ViewID.realname).setData({
+        isForced: true,
+        onAuthed: () => this.onRealNameAuthed(),
+      });
+      this.popups()?.showForcePopup(ViewID.realname);
     });
-    this.popups()?.showForcePopup(ViewID.realname);
   }
 
   onRealNameAuthed(): void {

@@ -81,6 +81,9 @@ function configNumber(key: string, fallback: number): number {
   return typeof value === "number" && Number.isFinite(value) ? value : fallback;
 }
 
+/** The screens of the ways into a match: the ladder's waiting screen, the team roster and the friendly room. */
+const matchmakingViews: readonly ViewID[] = [ViewID.matchmaking, ViewID.friendlyMatchmaking, ViewID.teamMatchmaking];
+
 /** Every way into an online match, up to the room's match data. */
 export class MatchmakingState extends State<AppStateContext> {
   private _profile!: ModelPort<ModelID.profile>;
@@ -97,6 +100,10 @@ export class MatchmakingState extends State<AppStateContext> {
   private _friendsToInvite: string[] | null = null;
   private _reconnectTimestamp = -1;
   private _friendlyRestarts = 0;
+  /** Counts the entries, so an entry left before its screens' chunk came is dropped. */
+  private _visit = 0;
+  /** Whether the entry ran (its screens shown, its handlers on), which the exit undoes. */
+  private _entered = false;
   private readonly _tick = (delta: number) => this.tickMatchmaking(delta);
 
   constructor() {
@@ -130,13 +137,32 @@ export class MatchmakingState extends State<AppStateContext> {
   }
 
   override onEnter(transition: StateTransition<AppStateContext>): void {
+    // The match that follows needs the game's code: fetched while the room fills, so the round's first messages
+    // find the session made.
+    AppRegistry.loadGames().catch((error: unknown) => console.error("the game's code failed to load:", error));
+    const visit = ++this._visit;
+    // The room's screens may be a chunk still to come: the entry waits for it, as a tap on a screen does.
+    if (!matchmakingViews.some((id) => AppRegistry.viewPending(id))) {
+      this.enter(transition);
+      return;
+    }
+    AppRegistry.loadViews(matchmakingViews).then(
+      () => {
+        if (this._visit === visit) this.enter(transition);
+      },
+      (error: unknown) => {
+        console.error("the matchmaking screens failed to load:", error);
+        if (this._visit === visit) this.context.enterHome();
+      },
+    );
+  }
+
+  private enter(transition: StateTransition<AppStateContext>): void {
     const app = this.context;
     const entry = (
       typeof transition.data === "object" && transition.data !== null ? transition.data : {}
     ) as MatchmakingEntry;
-    // The match that follows needs the game's code: fetched while the room fills, so the round's first messages
-    // find the session made.
-    AppRegistry.loadGames().catch((error: unknown) => console.error("the game's code failed to load:", error));
+    this._entered = true;
     this._system.debugLevel = app.debuglevel;
     this._model.setMatchmakingArgs(transition);
     showOptionalView(app, ViewID.bottombar);
@@ -201,6 +227,9 @@ export class MatchmakingState extends State<AppStateContext> {
   }
 
   override onExit(transition: StateTransition<AppStateContext>): void {
+    this._visit++;
+    if (!this._entered) return;
+    this._entered = false;
     const app = this.context;
     const next = transition.to?.id;
     hideOptionalView(app, ViewID.bottombar);

@@ -7,6 +7,7 @@ import { AppRegistry } from "../../app/AppRegistry";
 import { GameMode } from "../../app/codes/GameMode";
 import { ArtTable } from "../../engine/ArtTable";
 import { registerFeatures } from "../../features";
+import { registerGame } from "../../gameFeatures";
 import { registerWidgets } from "../../app/widgets/registerWidgets";
 import { GameParts } from "../../game/GameParts";
 import { PlayerControllerID } from "../../player/PlayerControllerID";
@@ -31,12 +32,19 @@ describe("the features the start registers before home", () => {
     expect(GameParts.createLevel).toBeNull();
   });
 
-  it("build the lobby's players with every part a player has", () => {
+  it("build the lobby's players with every part they have, and leave a session's own players' parts to its chunk", () => {
     registerFeatures(() => App.existing);
     for (const id of [PlayerViewID.avatar, PlayerViewID.headicon, PlayerViewID.effects, PlayerViewID.sound]) {
       expect(PlayerParts.hasView(id), PlayerViewID[id]).toBe(true);
     }
-    expect(PlayerParts.controllerMakers().map((m) => m.id)).toContain(PlayerControllerID.network);
+    const lobbyControllers = PlayerParts.controllerMakers().map((m) => m.id);
+    expect(lobbyControllers).toContain(PlayerControllerID.network);
+    expect(lobbyControllers).not.toContain(PlayerControllerID.ai);
+    registerGame(() => App.existing);
+    const sessionControllers = PlayerParts.controllerMakers().map((m) => m.id);
+    for (const id of [PlayerControllerID.ai, PlayerControllerID.trigger, PlayerControllerID.teleport]) {
+      expect(sessionControllers, PlayerControllerID[id]).toContain(id);
+    }
   });
 
   it.each(["ui/count_bg.png", "result/btn_next.png", "game/altplatform.png"])(
@@ -48,10 +56,11 @@ describe("the features the start registers before home", () => {
   );
 
   it.each(["FriendlyMatchmakingView", "TeamMatchmakingView", "MatchmakingView", "LeagueView"])(
-    "know every class the layout of %s names (the rooms' emoji panel among them)",
-    (layout) => {
+    "know every class the layout of %s names once its chunk is in (the rooms' emoji panel among them)",
+    async (layout) => {
       registerWidgets();
       registerFeatures(() => App.existing);
+      await AppRegistry.loadAllViews();
       const table = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as Record<string, LayoutNode>;
       const types = new Set<string>();
       const walk = (node: LayoutNode) => {

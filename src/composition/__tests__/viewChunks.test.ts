@@ -1,15 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AnnualReportPopup } from "../../activities/annualreport/AnnualReportPopup";
+import { RealNamePopup } from "../../account/RealNamePopup";
 import { App } from "../../app/App";
 import { AppRegistry } from "../../app/AppRegistry";
 import { HomeEnterType } from "../../app/codes/HomeEnterType";
 import { AppStateID } from "../../app/ids/AppStateID";
+import type { LoginState } from "../../app/states/LoginState";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { frames } from "../../economy/items/__tests__/itemsFixture";
 import { ViewID } from "../../app/ids/ViewID";
 import { controllerOf, optionalView, viewOffered } from "../../app/states/appLookup";
 import { registerFeatures } from "../../features";
 import { registerStartUpServices } from "../registerStartUpServices";
+import { showCharacterUnlock } from "../characterUnlock";
 import { startWholeApp, stopWholeApp, type WholeApp } from "../../lobby/popups/__tests__/wholeAppFixture";
 
 let world: WholeApp | null = null;
@@ -71,6 +74,86 @@ describe("the screens the composition leaves to chunks of their own", () => {
     app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
     frames(1500);
     expect(fetches).toHaveBeenCalledTimes(1);
+  });
+
+  it("hold the rooms, which the matchmaking waits for: the room shows once they are in, unless the player left", async () => {
+    const app = startAsThePage();
+    vi.spyOn(AppRegistry, "loadGames").mockResolvedValue();
+    const home = { type: HomeEnterType.none, needSkipTutorial: true };
+    app.changeState(AppStateID.home, home);
+    app.enterFakeRoom();
+    expect(viewOffered(app, ViewID.friendlyMatchmaking)).toBe(true);
+    expect(optionalView(app, ViewID.friendlyMatchmaking)).toBeNull();
+    await AppRegistry.loadViews([ViewID.friendlyMatchmaking]);
+    await settle();
+    expect(app.stateMachine.currentState?.id).toBe(AppStateID.matchmaking);
+    expect(optionalView(app, ViewID.friendlyMatchmaking)?.isEnabled()).toBe(true);
+    app.changeState(AppStateID.home, home);
+    expect(optionalView(app, ViewID.friendlyMatchmaking)?.isEnabled()).toBe(false);
+  });
+
+  it("leave a matchmaking left before the rooms came: nothing of it shows over home", async () => {
+    const app = startAsThePage();
+    vi.spyOn(AppRegistry, "loadGames").mockResolvedValue();
+    const home = { type: HomeEnterType.none, needSkipTutorial: true };
+    app.changeState(AppStateID.home, home);
+    app.enterFakeRoom();
+    app.changeState(AppStateID.home, home);
+    await AppRegistry.loadViews([ViewID.friendlyMatchmaking]);
+    await settle();
+    expect(app.stateMachine.currentState?.id).toBe(AppStateID.home);
+    expect(optionalView(app, ViewID.friendlyMatchmaking)?.isEnabled()).toBe(false);
+    expect(optionalView(app, ViewID.home)?.isEnabled()).toBe(true);
+  });
+
+  it("hold the real-name registration, which the login's gate fills and forces once it is in", async () => {
+    const app = startAsThePage();
+    const popups = controllerOf(app, ControllerID.popup)!;
+    const login = app.stateMachine.getState(AppStateID.login) as LoginState;
+    login.showRealNamePopup();
+    expect(popups.popups).toEqual([]);
+    await AppRegistry.loadViews([ViewID.realname]);
+    await settle();
+    expect(popups.popups).toEqual([ViewID.realname]);
+    expect(popups.forcedPopups).toEqual([ViewID.realname]);
+    expect(optionalView(app, ViewID.realname)).toBeInstanceOf(RealNamePopup);
+  });
+
+  it("hold the character celebration, which opens once in; a fetch that fails lets what follows it go on", async () => {
+    const app = startAsThePage();
+    const popups = controllerOf(app, ControllerID.popup)!;
+    const done = vi.fn();
+    showCharacterUnlock(app, null, [{ type: "character", id: "0002" }], done);
+    expect(popups.popups).toEqual([]);
+    await AppRegistry.loadViews([ViewID.characterunlock]);
+    await settle();
+    expect(popups.popups).toEqual([ViewID.characterunlock]);
+    expect(done).not.toHaveBeenCalled();
+
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    AppRegistry.registerViewLoader([ViewID.characterunlock], () => Promise.reject(new Error("offline")));
+    showCharacterUnlock(app, null, [], done);
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls.at(-1)?.[0])).toContain("character unlock");
+  });
+
+  it("hold the first character choice, which shows once in, unless the player has moved on", async () => {
+    const app = startAsThePage();
+    app.changeState(AppStateID.characterinit);
+    expect(optionalView(app, ViewID.characterinit)).toBeNull();
+    await AppRegistry.loadViews([ViewID.characterinit]);
+    await settle();
+    expect(optionalView(app, ViewID.characterinit)?.isEnabled()).toBe(true);
+
+    if (world) stopWholeApp(world);
+    AppRegistry.clear();
+    const next = startAsThePage();
+    next.changeState(AppStateID.characterinit);
+    next.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+    await AppRegistry.loadViews([ViewID.characterinit]);
+    await settle();
+    expect(optionalView(next, ViewID.characterinit)?.isEnabled()).toBe(false);
   });
 
   it("log a failed fetch by name, and the next ask fetches again", async () => {

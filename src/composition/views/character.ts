@@ -5,10 +5,9 @@ import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { afterViews, optionalController, optionalView } from "../../app/states/appLookup";
 import { AppearanceTabType } from "../../progression/appearance/AppearanceTabType";
-import { CharacterDebrisUnlockPopup } from "../../progression/character/CharacterDebrisUnlockPopup";
-import { CharacterUnlockView } from "../../progression/character/CharacterUnlockView";
 import { CharacterView } from "../../progression/character/CharacterView";
 import type { CharacterViewHost } from "../../progression/character/CharacterViewHost";
+import { showCharacterUnlock } from "../characterUnlock";
 
 /** The character screen over the App's background, UI stack and popups. */
 function characterViewHost(app: App): CharacterViewHost {
@@ -20,13 +19,14 @@ function characterViewHost(app: App): CharacterViewHost {
         optionalView(app, ViewID.appearance)?.setEnterTab(AppearanceTabType.emoji);
         stack()?.showView(ViewID.appearance);
       }),
-    openDebrisPopup: (character) => {
-      const popup = app.lookUpView(ViewID.debrisunlockpopup);
-      if (!(popup instanceof CharacterDebrisUnlockPopup)) return;
-      popup.setData(character);
-      optionalController(app, ControllerID.popup)?.showPopup(ViewID.debrisunlockpopup);
-    },
-    showUnlock: (item) => CharacterUnlockView.show(null, [{ type: item.type, id: item.id }]),
+    openDebrisPopup: (character) =>
+      afterViews([ViewID.debrisunlockpopup], () => {
+        const popup = optionalView(app, ViewID.debrisunlockpopup);
+        if (!popup) return;
+        popup.setData(character);
+        optionalController(app, ControllerID.popup)?.showPopup(ViewID.debrisunlockpopup);
+      }),
+    showUnlock: (item) => showCharacterUnlock(app, null, [{ type: item.type, id: item.id }]),
     toast: (title) => PopupManager.getInstance().showToast({ title }),
   };
 }

@@ -6,7 +6,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { LocalizationKey } from "../../app/localization/LocalizationKey";
 import { ServerTime } from "../../app/ServerTime";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { screenBackdropSlot } from "../../app/widgets/screenBackdrop";
 import { LayoutRegistry } from "../../engine/layout/LayoutRegistry";
@@ -19,7 +19,6 @@ import { ShopView } from "../../economy/shop/ShopView";
 import { VipModel } from "../../economy/vip/VipModel";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { AppearanceTabType } from "../../progression/appearance/AppearanceTabType";
-import { CharacterDetailPopup } from "../../progression/character/CharacterDetailPopup";
 import { CharacterItem } from "../../progression/character/CharacterItem";
 import { CharacterSkinItem } from "../../progression/character/CharacterSkinItem";
 import { videoAdMaker } from "../videoAds";
@@ -74,14 +73,16 @@ function appShopScreenHost(app: App): ShopScreenHost {
     isOnWechat: () => HostPlatform.isOnWechat,
     vipTimeLeft: () => vipTimeLeft(app),
     showCharacterDetail: (item) => {
-      const popup = app.lookUpView(ViewID.characterdetail);
-      if (!(popup instanceof CharacterDetailPopup)) return;
       if (!(item instanceof CharacterItem || item instanceof CharacterSkinItem)) {
         console.warn("shop: no character or skin to show", item);
         return;
       }
-      popup.setItem(item);
-      optionalController(app, ControllerID.popup)?.showPopup(ViewID.characterdetail);
+      afterViews([ViewID.characterdetail], () => {
+        const popup = optionalView(app, ViewID.characterdetail);
+        if (!popup) return;
+        popup.setItem(item);
+        optionalController(app, ControllerID.popup)?.showPopup(ViewID.characterdetail);
+      });
     },
     now: () => ServerTime.now,
   };

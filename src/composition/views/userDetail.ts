@@ -1,5 +1,9 @@
+import { AvatarUpdatePopup } from "../../account/AvatarUpdatePopup";
+import { UpdateProfilePopup } from "../../account/UpdateProfilePopup";
 import { UserDetailPopup } from "../../account/UserDetailPopup";
 import { UserDetailView } from "../../account/UserDetailView";
+import { ExpIntroPopup } from "../../progression/ExpIntroPopup";
+import { HonestyPopup } from "../../social/HonestyPopup";
 import type { App } from "../../app/App";
 import { AppRegistry } from "../../app/AppRegistry";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
@@ -13,7 +17,10 @@ import { appUserPageUGC } from "../../ugc/views/userPageLevels";
 /** The user pages' levels over the App's user-level services. */
 const pageLevels = (app: App) => appUserPageUGC(() => app);
 
-/** A user's page as a screen and as a popup, and the list of all their levels. */
+/**
+ * A user's page as a screen and as a popup, the list of all their levels, and the popups their page opens (the
+ * local user's profile and avatar, the honesty record, the experience's rules).
+ */
 export function registerViews(): void {
   AppRegistry.registerView(ViewID.userdetailpopup, (layer, app) => new UserDetailPopup(layer!, pageLevels(app)));
   AppRegistry.registerView(
@@ -38,4 +45,14 @@ export function registerViews(): void {
       startLevel: (id, ready) => levels.startLevel(id, ready),
     });
   });
+  AppRegistry.registerView(
+    ViewID.updateprofile,
+    (layer, app) =>
+      new UpdateProfilePopup(layer!, (price, then) =>
+        app.handleNotEnoughCurrency({ ...price, id: price.id ?? price.type }, true, then),
+      ),
+  );
+  AppRegistry.registerView(ViewID.avatarupdate, (layer) => new AvatarUpdatePopup(layer!));
+  AppRegistry.registerView(ViewID.honestypopup, (layer) => new HonestyPopup(layer!));
+  AppRegistry.registerView(ViewID.expintro, (layer) => new ExpIntroPopup(layer!));
 }

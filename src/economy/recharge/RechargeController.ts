@@ -7,7 +7,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import type { ModalOptions } from "../../app/popups/PopupOptions";
-import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import type { UserDataMessage } from "../../app/userdata/UserDataMessage";
 import { isRecord } from "../../framework/core/isRecord";
 import { ActionTask } from "../../framework/action/ActionTask";
@@ -243,16 +243,18 @@ export class RechargeController extends ElementComponent<RechargeApp> {
       case "ios":
         this.payOnIOS(offer);
         return;
-      case "android": {
-        const popup = optionalView(this.context, ViewID.pay);
-        if (!popup) {
-          console.error("recharge: no pay-method popup registered");
-          return;
-        }
-        popup.setData(offer);
-        optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.pay);
+      case "android":
+        // the pay-method popup may be in a chunk still to come: filled and shown once it is in
+        afterViews([ViewID.pay], () => {
+          const popup = optionalView(this.context, ViewID.pay);
+          if (!popup) {
+            console.error("recharge: no pay-method popup registered");
+            return;
+          }
+          popup.setData(offer);
+          optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.pay);
+        });
         return;
-      }
       case "none":
         console.warn(`recharge: this host has no payment road; offer ${offer.id} not paid`);
     }

@@ -6,7 +6,7 @@ import type { LevelComponentConfig } from "../../level/LevelComponentConfig";
 import { ComponentEditKind } from "../ComponentEditKind";
 import { BoxColliderComponent } from "../../level/BoxColliderComponent";
 import { PlayerParts } from "../../player/PlayerParts";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../player/registerSessionPlayerParts";
 import { maxCountInLevel } from "../componentCountLimit";
 import { MapMoveEditAction } from "../MapMoveEditAction";
 import { Label } from "../../engine/display/Label";

@@ -12,7 +12,7 @@ import { GameControllerID } from "../../game/GameControllerID";
 import { VideoController } from "../../game/VideoController";
 import { CameraStateID } from "../../game/CameraStateID";
 import { GameCamera } from "../../game/GameCamera";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../player/registerSessionPlayerParts";
 import { getHost } from "../../platform/host/host";
 import { UGCLevel } from "../../ugc/UGCLevel";
 import { UGCModel } from "../../ugc/UGCModel";

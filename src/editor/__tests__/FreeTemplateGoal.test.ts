@@ -11,7 +11,7 @@ import { StartArea } from "../../level/StartArea";
 import { getHost } from "../../platform/host/host";
 import { Player } from "../../player/Player";
 import { PlayerType } from "../../player/PlayerType";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../player/registerSessionPlayerParts";
 import type { BattleProfile } from "../../game/sessionPorts";
 import { UGCLevel } from "../../ugc/UGCLevel";
 import {

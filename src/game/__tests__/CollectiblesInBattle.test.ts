@@ -14,7 +14,7 @@ import { type Level, plainMapDelegates } from "../../level/Level";
 import type { LevelComponent } from "../../level/LevelComponent";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
 import type { Player } from "../../player/Player";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../player/registerSessionPlayerParts";
 import { Game } from "../Game";
 import { GameControllerID } from "../GameControllerID";
 import { gameDebugSwitches } from "../gameDebugSwitches";

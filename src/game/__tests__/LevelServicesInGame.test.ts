@@ -16,7 +16,7 @@ import { Stage } from "../../engine/Stage";
 import { ElementModel } from "../../framework/element/ElementModel";
 import { type Level, plainMapDelegates } from "../../level/Level";
 import { LevelComponentFactory } from "../../level/LevelComponentFactory";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../player/registerSessionPlayerParts";
 import { HonestyModel } from "../../social/HonestyModel";
 import { actionBanKey, BanActionType } from "../../social/bans/LevelTextBan";
 import { UGCModel } from "../../ugc/UGCModel";

@@ -15,7 +15,7 @@ import { DisabledType } from "../DisabledType";
 import { Player } from "../Player";
 import { PlayerStateID } from "../PlayerStateID";
 import { PlayerType } from "../PlayerType";
-import { registerPlayerControllers } from "../registerPlayerParts";
+import { registerPlayerControllers } from "../registerSessionPlayerParts";
 import { startWorld, type World } from "../../../test/fakes/playerWorld";
 
 /** A game session that holds the real level and nothing else. */

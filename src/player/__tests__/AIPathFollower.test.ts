@@ -11,7 +11,7 @@ import type { AIPathFollower } from "../ai/AIPathFollower";
 import { Player } from "../Player";
 import { PlayerStateID } from "../PlayerStateID";
 import { PlayerType } from "../PlayerType";
-import { registerPlayerControllers } from "../registerPlayerParts";
+import { registerPlayerControllers } from "../registerSessionPlayerParts";
 import { Stage } from "../../engine/Stage";
 import { startWorld, type World } from "../../../test/fakes/playerWorld";
 

@@ -12,7 +12,7 @@ import { PlayerMoveState } from "../PlayerMoveState";
 import { PlayerStateID } from "../PlayerStateID";
 import type { PlayerTeleport } from "../PlayerTeleport";
 import { PlayerType } from "../PlayerType";
-import { registerPlayerControllers } from "../registerPlayerParts";
+import { registerPlayerControllers } from "../registerSessionPlayerParts";
 import { PlayerLevelComponentMsg } from "../schema/PlayerLevelComponentMsg";
 import { box, startWorld, type World } from "../../../test/fakes/playerWorld";
 import { addRoomPlayer, RoomGame } from "../../../test/fakes/syncFixtures";

@@ -5,7 +5,7 @@ import type { Player } from "../Player";
 import { PlayerEffectState } from "../PlayerEffectState";
 import { PlayerMoveState } from "../PlayerMoveState";
 import { PlayerType } from "../PlayerType";
-import { registerPlayerControllers } from "../registerPlayerParts";
+import { registerPlayerControllers } from "../registerSessionPlayerParts";
 import { startWorld, type World } from "../../../test/fakes/playerWorld";
 import { addRoomPlayer, RoomGame } from "../../../test/fakes/syncFixtures";
 

@@ -9,7 +9,7 @@ import { PlayerParts } from "../PlayerParts";
 import { PlayerType } from "../PlayerType";
 import { PlayerViewID } from "../PlayerViewID";
 import { RealtimeMsgId } from "../RealtimeMsgId";
-import { registerPlayerControllers } from "../registerPlayerParts";
+import { registerPlayerControllers } from "../registerSessionPlayerParts";
 import { PlayerStateMsg, type PlayerStateMsgFields } from "../schema/PlayerStateMsg";
 import { startWorld, type World } from "../../../test/fakes/playerWorld";
 import { addRoomPlayer, FakeEffects, RoomGame } from "../../../test/fakes/syncFixtures";

@@ -20,7 +20,7 @@ import { PlayerStateID } from "../PlayerStateID";
 import { PlayerType } from "../PlayerType";
 import { PlayerViewID } from "../PlayerViewID";
 import { RealtimeMsgId } from "../RealtimeMsgId";
-import { registerPlayerControllers } from "../registerPlayerParts";
+import { registerPlayerControllers } from "../registerSessionPlayerParts";
 import { ScoreReason } from "../ScoreReason";
 import { PlayerLevelComponentMsg } from "../schema/PlayerLevelComponentMsg";
 import { startWorld, type World } from "../../../test/fakes/playerWorld";

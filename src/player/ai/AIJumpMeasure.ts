@@ -16,6 +16,7 @@ import type { PlayerLevel } from "../PlayerGame";
 import { PlayerParts } from "../PlayerParts";
 import { PlayerStateID } from "../PlayerStateID";
 import { PlayerType } from "../PlayerType";
+import { playerMovePart } from "../registerSessionPlayerParts";
 import type { AIJumpParams } from "./AIJumpParams";
 
 /** Where a measured jump came down, relative to its take-off cell. */
@@ -62,7 +63,9 @@ function platform(x: number, y: number, w: number, h: number): Entity {
  * frame clock, so it is for tools and tests only.
  */
 export function measureJump(dx: number, dy: number, recipe: AIJumpParams): JumpMeasurement {
+  // the bare movement model: no part but the moves
   PlayerParts.clear();
+  PlayerParts.registerController(playerMovePart);
   Physics.spatialHashCellSize = cell;
   Physics.reset();
   Stage.root.removeChildren();

@@ -2,7 +2,7 @@ import { AppRegistry } from "../../app/AppRegistry";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
-import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
 import { CustomTab } from "../../app/widgets/CustomTab";
@@ -24,7 +24,6 @@ import { VirtualItems } from "../../economy/items/VirtualItems";
 import { VipModel } from "../../economy/vip/VipModel";
 import { CharacterEntry } from "./CharacterEntry";
 import { CharacterScreenShot } from "./CharacterScreenShot";
-import { CharacterSharePopup } from "./CharacterSharePopup";
 import type { CharacterItem } from "./CharacterItem";
 import { CharacterSkinItem } from "./CharacterSkinItem";
 import { CharacterSkinTab } from "./CharacterSkinTab";
@@ -689,10 +688,13 @@ export class CharacterView extends ElementStageView {
 
   /** The share popup with the card's picture of what the preview shows. */
   private onShare(): void {
-    const popup = optionalView(this.context, ViewID.charactershare);
-    if (!(popup instanceof CharacterSharePopup)) return;
-    popup.setData(this._card?.getCanvas() ?? null);
-    optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.charactershare);
+    // the popup may be in a chunk still to come: the card's picture is taken once it is in
+    afterViews([ViewID.charactershare], () => {
+      const popup = optionalView(this.context, ViewID.charactershare);
+      if (!popup) return;
+      popup.setData(this._card?.getCanvas() ?? null);
+      optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.charactershare);
+    });
   }
 
   private showPreview(): void {

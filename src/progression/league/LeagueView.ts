@@ -7,7 +7,14 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ServerTime } from "../../app/ServerTime";
-import { optionalController, optionalModel, optionalView, requiredModel } from "../../app/states/appLookup";
+import {
+  afterViews,
+  optionalController,
+  optionalModel,
+  optionalView,
+  requiredModel,
+  viewOffered,
+} from "../../app/states/appLookup";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { BackgroundColor } from "../../app/widgets/BackgroundColor";
 import { buildLayout } from "../../app/widgets/buildLayout";
@@ -23,7 +30,6 @@ import { tweenProps } from "../../framework/tween/tweens";
 import { getHost } from "../../platform/host/host";
 import { InventoryCardType } from "../../economy/inventory/InventoryCardType";
 import type { CharacterItem } from "../character/CharacterItem";
-import { CharacterTrialPopup } from "../character/CharacterTrialPopup";
 import { appLeagueStarter } from "./appLeagueStarter";
 import { DanIcon } from "./DanIcon";
 import { DanProgressBar } from "./DanProgressBar";
@@ -269,7 +275,7 @@ export class LeagueView extends LayoutView<App> {
       rankedTotal: requiredModel(this.context, ModelID.profile).pvpStatsrofile.Total,
     });
     const character =
-      allowed && AppRegistry.views.has(ViewID.charactertrial)
+      allowed && viewOffered(this.context, ViewID.charactertrial)
         ? requiredModel(this.context, ModelID.character).randomTrialCharacter()
         : null;
     this._trialCharacter = character;
@@ -294,10 +300,14 @@ export class LeagueView extends LayoutView<App> {
 
   /** Hands the drawn character to the trial popup and shows it. */
   onCharacterTrialEntryClicked(): void {
-    const popup = this.context.lookUpView(ViewID.charactertrial);
-    if (!this._trialCharacter || !(popup instanceof CharacterTrialPopup)) return;
-    popup.setData(this._trialCharacter);
-    optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.charactertrial);
+    const character = this._trialCharacter;
+    if (!character) return;
+    afterViews([ViewID.charactertrial], () => {
+      const popup = optionalView(this.context, ViewID.charactertrial);
+      if (!popup) return;
+      popup.setData(character);
+      optionalController(this.context, ControllerID.popup)?.showPopup(ViewID.charactertrial);
+    });
   }
 
   /** The trial is lent: the ranked match starts at once. */

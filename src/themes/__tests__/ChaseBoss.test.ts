@@ -5,7 +5,7 @@ import { Level } from "../../level/Level";
 import { readLevelFile } from "../../level/LevelFile";
 import { buildLevelRecord } from "../../level/LevelRecord";
 import { PlayerType } from "../../player/PlayerType";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../player/registerSessionPlayerParts";
 import { addPlayer, startWorld } from "../../../test/fakes/playerWorld";
 import { MapDelegateFactory } from "../MapDelegateFactory";
 import { ModelID } from "../../app/ids/ModelID";

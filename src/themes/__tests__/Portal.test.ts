@@ -4,7 +4,7 @@ import { LevelComponentType } from "../../level/LevelComponentType";
 import { Direction } from "../../level/Direction";
 import { JumpType } from "../../player/JumpType";
 import { PlayerType } from "../../player/PlayerType";
-import { registerPlayerControllers } from "../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../player/registerSessionPlayerParts";
 import { addPlayer, startWorld, type World } from "../../../test/fakes/playerWorld";
 import type { PortalMapDelegate } from "../PortalMapDelegate";
 import { box, delegateOf, fakeGame, themedLevel } from "./themeFixtures";

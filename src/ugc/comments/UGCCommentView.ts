@@ -4,7 +4,7 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import type { PopupController } from "../../app/popups/PopupController";
 import { PopupManager } from "../../app/popups/PopupManager";
-import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
+import { afterViews, optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import { ViewState } from "../../app/popups/ViewState";
 import { EventName } from "../../engine/display/EngineEvent";
 import type { Sprite } from "../../engine/display/Sprite";
@@ -281,18 +281,23 @@ export class UGCCommentView {
     }
   }
 
+  // Both popups may be in a chunk still to come: each is filled and shown once it is in.
   private openStampPicker(backFromShop: boolean): void {
-    const picker = optionalView(this._context, ViewID.ugcstamp);
-    if (!(picker instanceof UGCStampPopup)) return;
-    picker.setComplete((id) => this.onGetCommentContent(id), backFromShop);
-    this.popups()?.showPopup(ViewID.ugcstamp);
+    afterViews([ViewID.ugcstamp], () => {
+      const picker = optionalView(this._context, ViewID.ugcstamp);
+      if (!(picker instanceof UGCStampPopup)) return;
+      picker.setComplete((id) => this.onGetCommentContent(id), backFromShop);
+      this.popups()?.showPopup(ViewID.ugcstamp);
+    });
   }
 
   private openTextPopup(text: string): void {
-    const popup = optionalView(this._context, ViewID.ugctextcomment);
-    if (!(popup instanceof UGCTextCommentPopup)) return;
-    popup.setComplete(text, (typed) => this.onGetCommentContent(typed));
-    this.popups()?.showPopup(ViewID.ugctextcomment);
+    afterViews([ViewID.ugctextcomment], () => {
+      const popup = optionalView(this._context, ViewID.ugctextcomment);
+      if (!(popup instanceof UGCTextCommentPopup)) return;
+      popup.setComplete(text, (typed) => this.onGetCommentContent(typed));
+      this.popups()?.showPopup(ViewID.ugctextcomment);
+    });
   }
 
   private popups(): PopupController | null {

@@ -4,10 +4,9 @@ import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import { optionalController, optionalModel, optionalView } from "../../app/states/appLookup";
 import type { Element } from "../../framework/element/Element";
-import { Game } from "../../game/Game";
 import { GameControllerID } from "../../game/GameControllerID";
 import { VideoController } from "../../game/VideoController";
-import type { PriceItem } from "../../app/AppPorts";
+import type { GameSession, PriceItem } from "../../app/AppPorts";
 import { ShareController } from "../../platform/share/ShareController";
 import { getHost } from "../../platform/host/host";
 import { UGCModel } from "../UGCModel";
@@ -19,7 +18,7 @@ export type HpShareScene = "hpPopup" | "hpCountdown";
 
 /** The App as the lives ways reach it: its members, the running game, and its currency shortfall handling. */
 export interface HpWaysApp extends Element {
-  readonly currentGame: unknown;
+  readonly currentGame: GameSession | null;
   handleNotEnoughCurrency(price: PriceItem, allowRecharge?: boolean, onComplete?: () => void): boolean;
 }
 
@@ -68,8 +67,7 @@ export function appHpWays(
       );
     },
     shareVideo: (done) => {
-      const game = app.currentGame;
-      const recorder = game instanceof Game ? game.findController<unknown>(GameControllerID.video) : null;
+      const recorder = app.currentGame?.findController<unknown>(GameControllerID.video) ?? null;
       const current = level();
       if (!(recorder instanceof VideoController) || !current) {
         done(false);
@@ -104,8 +102,7 @@ export function appHpWays(
     handleNotEnoughGems: () => app.handleNotEnoughCurrency(unlimitedPrice(), true),
     forgetVideo: () => video.clearRequestTaskState(),
     recording: () => {
-      const game = app.currentGame;
-      const recorder = game instanceof Game ? game.findController<unknown>(GameControllerID.video) : null;
+      const recorder = app.currentGame?.findController<unknown>(GameControllerID.video) ?? null;
       return recorder instanceof VideoController ? recorder : null;
     },
   };

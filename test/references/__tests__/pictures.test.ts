@@ -46,7 +46,7 @@ const eventScreens: readonly (readonly [type: string, sources: string[], named: 
   ["rankRushv2", ["src/lobby/HomeView.ts", "src/ugc/hub/appUGCHubHost.ts"], resUrlCall],
   ["clanLeague", ["src/events/clanleague", "src/social/clan", "src/composition/appLeagueEvents.ts"], resUrlCall],
   ["challenge", ["src/activities/training"], resUrlCall],
-  ["douyinVideo", ["src/composition/registerShortVideo.ts"], resUrlCall],
+  ["douyinVideo", ["src/composition/views/shortVideo.ts"], resUrlCall],
   ["luckyDraw", ["src/gameui/RankView.ts"], eventIconCall("luckyDraw")],
 ];
 const scheduled = new EventSchedule(new ServerClock(() => 0)).events;

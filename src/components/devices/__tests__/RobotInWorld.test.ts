@@ -8,7 +8,7 @@ import { PlayerParts } from "../../../player/PlayerParts";
 import { PlayerStateID } from "../../../player/PlayerStateID";
 import { PlayerType } from "../../../player/PlayerType";
 import { PlayerViewID } from "../../../player/PlayerViewID";
-import { registerPlayerControllers } from "../../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../../player/registerSessionPlayerParts";
 import { MiniRobotComponent } from "../MiniRobotComponent";
 import { PlayerRobotBody } from "../PlayerRobotBody";
 import type { PortalComponent } from "../PortalComponent";

@@ -19,7 +19,7 @@ import { PlayerStateID } from "../../../player/PlayerStateID";
 import { PlayerType } from "../../../player/PlayerType";
 import { PlayerViewID } from "../../../player/PlayerViewID";
 import { RealtimeMsgId } from "../../../player/RealtimeMsgId";
-import { registerPlayerControllers } from "../../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../../player/registerSessionPlayerParts";
 import type { MiniRobotComponent } from "../MiniRobotComponent";
 import { eventSenderOf } from "../../platforms/platformEvents";
 import { registerCollectibleComponents } from "../registerCollectibleComponents";

@@ -14,7 +14,7 @@ import { PlayerStateID } from "../../../player/PlayerStateID";
 import { PlayerType } from "../../../player/PlayerType";
 import { PlayerViewID } from "../../../player/PlayerViewID";
 import { RealtimeMsgId } from "../../../player/RealtimeMsgId";
-import { registerPlayerControllers } from "../../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../../player/registerSessionPlayerParts";
 import { Stage } from "../../../engine/Stage";
 import { registerHazardComponents } from "../registerHazardComponents";
 

@@ -9,7 +9,7 @@ import type { Player } from "../../../player/Player";
 import { PlayerParts } from "../../../player/PlayerParts";
 import { PlayerType } from "../../../player/PlayerType";
 import { PlayerViewID } from "../../../player/PlayerViewID";
-import { registerPlayerControllers } from "../../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../../player/registerSessionPlayerParts";
 import { startWorld, type World } from "../../../../test/fakes/playerWorld";
 import { addRoomPlayer, FakeEffects, RoomGame } from "../../../../test/fakes/syncFixtures";
 import { setUpFactory } from "../../../../test/fakes/platformFixtures";

@@ -4,7 +4,7 @@ import { LevelComponentFactory } from "../../../level/LevelComponentFactory";
 import type { Direction } from "../../../level/Direction";
 import { PlayerParts } from "../../../player/PlayerParts";
 import { PlayerViewID } from "../../../player/PlayerViewID";
-import { registerPlayerControllers } from "../../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../../player/registerSessionPlayerParts";
 import { startWorld, type World } from "../../../../test/fakes/playerWorld";
 import { FakeEffects, RoomGame } from "../../../../test/fakes/syncFixtures";
 import { quietTestLevel, type TestLevel } from "../../../../test/fakes/platformFixtures";

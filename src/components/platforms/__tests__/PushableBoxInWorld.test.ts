@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LevelComponent } from "../../../level/LevelComponent";
 import { PlayerType } from "../../../player/PlayerType";
-import { registerPlayerControllers } from "../../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../../player/registerSessionPlayerParts";
 import { element, setUpFactory, testLevel } from "../../../../test/fakes/platformFixtures";
 import { addPlayer, startWorld, type World } from "../../../../test/fakes/playerWorld";
 import type { PushablePlatformComponent } from "../PushablePlatformComponent";

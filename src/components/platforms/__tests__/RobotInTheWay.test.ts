@@ -11,7 +11,7 @@ import type { LevelElementLike } from "../../../level/LevelElement";
 import { PlayerParts } from "../../../player/PlayerParts";
 import { PlayerType } from "../../../player/PlayerType";
 import { PlayerViewID } from "../../../player/PlayerViewID";
-import { registerPlayerControllers } from "../../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../../player/registerSessionPlayerParts";
 import { showcaseLevelRecord } from "../../../dev/showcaseLevelRecord";
 import { MiniRobotComponent } from "../../devices/MiniRobotComponent";
 import { PlayerRobotBody } from "../../devices/PlayerRobotBody";

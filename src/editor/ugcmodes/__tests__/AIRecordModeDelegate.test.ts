@@ -9,7 +9,7 @@ import { placed, put, type Session, startSession } from "../../__tests__/editorH
 import { AIRecordModeDelegate, AIRecordState, aiLevelStorageKey, recordOffsetsOf } from "../AIRecordModeDelegate";
 import { mainTimer, scaledTimer } from "../../../engine/EngineTimer";
 import { timer } from "../../../framework/core/Vantle";
-import { registerPlayerControllers } from "../../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../../player/registerSessionPlayerParts";
 import { PlayerParts } from "../../../player/PlayerParts";
 import { AIPathFollower } from "../../../player/ai/AIPathFollower";
 import { CameraController } from "../../../game/CameraController";

@@ -18,7 +18,7 @@ import {
 } from "../ChallengeModeDelegate";
 import { PlayerParts } from "../../../player/PlayerParts";
 import { PlayerStateID } from "../../../player/PlayerStateID";
-import { registerPlayerControllers } from "../../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../../player/registerSessionPlayerParts";
 import { State } from "../../../framework/states/State";
 import type { Element } from "../../../framework/element/Element";
 import { ElementBehaviour } from "../../../framework/element/ElementBehaviour";

@@ -5,6 +5,11 @@ import { ViewID } from "../../../app/ids/ViewID";
 import { controllerOf, optionalView } from "../../../app/states/appLookup";
 import { frames } from "../../../economy/items/__tests__/itemsFixture";
 import { RevivePopup } from "../RevivePopup";
+import { App } from "../../../app/App";
+import { registerAppMembers } from "../../../composition/registerAppMembers";
+import { registerStartUpServices } from "../../../composition/registerStartUpServices";
+import { registerUGCModes } from "../../../composition/registerUGCModes";
+import { registerViewChunks } from "../../../../test/fakes/viewChunks";
 import { startWholeApp, stopWholeApp, type WholeApp } from "./wholeAppFixture";
 
 let world: WholeApp | null = null;
@@ -12,6 +17,14 @@ afterEach(() => {
   if (world) stopWholeApp(world);
   world = null;
 });
+
+/** The App's members with the user levels' modes, which register the revive offer with the game's chunk. */
+function registerWithUGCModes(): void {
+  registerStartUpServices(() => App.existing);
+  registerAppMembers(() => App.existing);
+  registerViewChunks();
+  registerUGCModes();
+}
 
 describe("the revive offer's video on WeChat", () => {
   it.each([
@@ -22,6 +35,7 @@ describe("the revive offer's video on WeChat", () => {
       "wechat",
       { SDKVersion: sdk },
       { config: { freeCoinAd: "unit-free", videoAdShort: "unit-short" } },
+      registerWithUGCModes,
     );
     const popup = optionalView(world.app, ViewID.revive);
     if (!(popup instanceof RevivePopup)) throw new Error("the revive popup is not registered");

@@ -53,7 +53,7 @@ import { HostGameRecorder } from "../../../platform/video/HostGameRecorder";
 import { PlayerMoveState } from "../../../player/PlayerMoveState";
 import { PlayerParts } from "../../../player/PlayerParts";
 import { PlayerStateID } from "../../../player/PlayerStateID";
-import { registerPlayerControllers } from "../../../player/registerPlayerParts";
+import { registerPlayerControllers } from "../../../player/registerSessionPlayerParts";
 import type { UGCLevelContent } from "../../UGCLevelContent";
 import type { UGCLevelMsg } from "../../UGCLevelMsg";
 import { UGCModel } from "../../UGCModel";
