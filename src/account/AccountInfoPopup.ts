@@ -138,7 +138,7 @@ export class AccountInfoPopup extends AccountPopup {
       this.popups()?.showPopup(ViewID.realnameinfo);
       return;
     }
-    afterViews([ViewID.realname], () => {
+    afterViews(this.context, [ViewID.realname], () => {
       viewOf(this.context, ViewID.realname)?.setData({ isForced: false, onAuthed: () => this.onRealNameAuthed() });
       this.popups()?.showPopup(ViewID.realname);
     });

@@ -136,7 +136,7 @@ export class AntiAddictionPopup extends AccountPopup {
 
   onAuthButtonClicked(): void {
     if (!this.isIdle) return;
-    afterViews([ViewID.realname], () => {
+    afterViews(this.context, [ViewID.realname], () => {
       viewOf(this.context, ViewID.realname)?.setData({ isForced: true, onAuthed: () => this.onRealNameAuthed() });
       this.popups()?.showForcePopup(ViewID.realname);
     });

@@ -612,7 +612,8 @@ export class LifeCycleController extends ElementComponent<LifeCycleAppElement> {
       confirmText: withLink ? "确定" : "知道了",
       success: ({ confirm }) => {
         // the account popup may be in a chunk still to come
-        if (confirm && withLink) afterViews([ViewID.accountinfo], () => this.context.showView(ViewID.accountinfo));
+        if (confirm && withLink)
+          afterViews(this.context, [ViewID.accountinfo], () => this.context.showView(ViewID.accountinfo));
       },
     });
     return true;

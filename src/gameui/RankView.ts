@@ -739,7 +739,9 @@ export class RankView extends LayoutView<ResultSession> {
     if (typeof this.moreActionPopup?.show !== "function") {
       const app = this.context.app;
       const profile = entry.profile;
-      afterViews(app, [ViewID.userdetailpopup], () => optionalView(app, ViewID.userdetailpopup)?.openForPlayer(profile));
+      afterViews(app, [ViewID.userdetailpopup], () =>
+        optionalView(app, ViewID.userdetailpopup)?.openForPlayer(profile),
+      );
       return;
     }
     const friends = this.context.getAppModel(ModelID.friend) ?? absentFriends;

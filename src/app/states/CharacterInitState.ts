@@ -15,7 +15,7 @@ import type { ModelPort } from "../ModelPorts";
 import { VirtualItemsPort } from "../VirtualItemsPort";
 import type { AppStateContext } from "./AppStateContext";
 import {
-  afterViews,
+  stepAfterViews,
   hideOptionalView,
   modelOf,
   optionalController,
@@ -80,9 +80,12 @@ export class CharacterInitState extends State<AppStateContext> {
   /** The choice screen, which may be in a chunk still to come: shown once it is in, unless the state was left. */
   private showChoice(): void {
     const visit = this._visit;
-    afterViews([ViewID.characterinit], () => {
-      if (this._visit === visit) showOptionalView(this.context, ViewID.characterinit);
-    });
+    stepAfterViews(
+      this,
+      [ViewID.characterinit],
+      () => showOptionalView(this.context, ViewID.characterinit),
+      () => this._visit === visit,
+    );
   }
 
   onGetReplayInfo(replayID: string, targetPlayer: string): void {

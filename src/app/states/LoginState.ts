@@ -11,7 +11,7 @@ import { StorageHelper } from "../config/StorageHelper";
 import { ViewID } from "../ids/ViewID";
 import type { ModelPort } from "../ModelPorts";
 import type { AppStateContext } from "./AppStateContext";
-import { afterViews, controllerOf, modelOf, requiredView } from "./appLookup";
+import { controllerOf, modelOf, requiredView, stepAfterViews } from "./appLookup";
 import type { AntiAddictionRecord } from "./InitState";
 import type { StateLifeCycleController, StatePopupController } from "./statePorts";
 
@@ -137,14 +137,19 @@ export class LoginState extends State<AppStateContext> {
   }
 
   showRealNamePopup(): void {
-    // the popup may be in a chunk still to come: filled and shown once it is in
-    afterViews([ViewID.realname], () => {
-      requiredView(this.context, ViewID.realname).setData({
-        isForced: true,
-        onAuthed: () => this.onRealNameAuthed(),
-      });
-      this.popups()?.showForcePopup(ViewID.realname);
-    });
+    // the popup may be in a chunk still to come: filled and shown once it is in (fetched again after a failure)
+    stepAfterViews(
+      this,
+      [ViewID.realname],
+      () => {
+        requiredView(this.context, ViewID.realname).setData({
+          isForced: true,
+          onAuthed: () => this.onRealNameAuthed(),
+        });
+        this.popups()?.showForcePopup(ViewID.realname);
+      },
+      () => this.context.inLoginState,
+    );
   }
 
   onRealNameAuthed(): void {
@@ -154,7 +159,12 @@ export class LoginState extends State<AppStateContext> {
   }
 
   private showPrivacyPopup(): void {
-    this.popups()?.showPopup(ViewID.privacy);
+    stepAfterViews(
+      this,
+      [ViewID.privacy],
+      () => this.popups()?.showPopup(ViewID.privacy),
+      () => this.context.inLoginState,
+    );
   }
 
   private showAntiAddiction(msg: string | undefined, onClose: (() => void) | undefined): void {

@@ -152,9 +152,20 @@ export class MatchmakingState extends State<AppStateContext> {
       },
       (error: unknown) => {
         console.error("the matchmaking screens failed to load:", error);
-        if (this._visit === visit) this.context.enterHome();
+        if (this._visit === visit) this.leaveUnentered();
       },
     );
+  }
+
+  /**
+   * Home again after the screens could not be fetched: what the wait may have left is undone (a lent trial
+   * character, popups shown meanwhile), the player is told, and home does not start the tutorial's match again.
+   */
+  private leaveUnentered(): void {
+    modelOf(this.context, ModelID.character)?.handleTrialEnd();
+    this.popups()?.clearPopups();
+    PopupManager.getInstance().showToast({ title: "网络请求出错" });
+    this.context.enterHome({ type: HomeEnterType.none, needSkipTutorial: true });
   }
 
   private enter(transition: StateTransition<AppStateContext>): void {

@@ -1,3 +1,4 @@
+import { ActionTask } from "../../framework/action/ActionTask";
 import type { Element } from "../../framework/element/Element";
 import type { ControllerPort } from "../ControllerPorts";
 import { ControllerID } from "../ids/ControllerID";
@@ -99,6 +100,37 @@ export function afterViews(app: Owner<"lookUpController">, ids: readonly ViewID[
       if (playerMoves(app) === moves) run();
     },
     (error: unknown) => console.error(`the views ${ids.map((id) => ViewID[id]).join(", ")} failed to load:`, error),
+  );
+}
+
+/** Game time before a step of a state fetches a chunk of views again after a failed fetch, ms. */
+export const viewRetryMs = 3000;
+
+/**
+ * For a state's own step, which no tap of the player's would ask for again (a gate of the login, the first
+ * choice): runs `run` once the views of `ids` are in, as long as `wanted()` holds; a failed fetch is logged and
+ * tried again `viewRetryMs` of game time later (`owner` holds the wait), so the step goes on once the network is
+ * back.
+ */
+export function stepAfterViews(owner: object, ids: readonly ViewID[], run: () => void, wanted: () => boolean): void {
+  if (!ids.some((id) => AppRegistry.viewPending(id))) {
+    run();
+    return;
+  }
+  AppRegistry.loadViews(ids).then(
+    () => {
+      if (wanted()) run();
+    },
+    (error: unknown) => {
+      console.error(`the views ${ids.map((id) => ViewID[id]).join(", ")} failed to load, trying again:`, error);
+      ActionTask.afterDelay(
+        owner,
+        () => {
+          if (wanted()) stepAfterViews(owner, ids, run, wanted);
+        },
+        viewRetryMs,
+      );
+    },
   );
 }
 

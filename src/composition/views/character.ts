@@ -20,7 +20,7 @@ function characterViewHost(app: App): CharacterViewHost {
         stack()?.showView(ViewID.appearance);
       }),
     openDebrisPopup: (character) =>
-      afterViews([ViewID.debrisunlockpopup], () => {
+      afterViews(app, [ViewID.debrisunlockpopup], () => {
         const popup = optionalView(app, ViewID.debrisunlockpopup);
         if (!popup) return;
         popup.setData(character);

@@ -77,7 +77,7 @@ function appShopScreenHost(app: App): ShopScreenHost {
         console.warn("shop: no character or skin to show", item);
         return;
       }
-      afterViews([ViewID.characterdetail], () => {
+      afterViews(app, [ViewID.characterdetail], () => {
         const popup = optionalView(app, ViewID.characterdetail);
         if (!popup) return;
         popup.setItem(item);

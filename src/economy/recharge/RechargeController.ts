@@ -245,7 +245,7 @@ export class RechargeController extends ElementComponent<RechargeApp> {
         return;
       case "android":
         // the pay-method popup may be in a chunk still to come: filled and shown once it is in
-        afterViews([ViewID.pay], () => {
+        afterViews(this.context, [ViewID.pay], () => {
           const popup = optionalView(this.context, ViewID.pay);
           if (!popup) {
             console.error("recharge: no pay-method popup registered");

@@ -249,7 +249,9 @@ export class RankRushView extends LayoutView<App> {
     if (!entry) return;
     const app = this.context;
     const userID = entry.profile.userID;
-    afterViews(app, [ViewID.userdetailpopup], () => optionalView(app, ViewID.userdetailpopup)?.openForPlayer({ userID }));
+    afterViews(app, [ViewID.userdetailpopup], () =>
+      optionalView(app, ViewID.userdetailpopup)?.openForPlayer({ userID }),
+    );
   }
 
   onBackButtonClicked(): void {

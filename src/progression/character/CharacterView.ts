@@ -689,7 +689,7 @@ export class CharacterView extends ElementStageView {
   /** The share popup with the card's picture of what the preview shows. */
   private onShare(): void {
     // the popup may be in a chunk still to come: the card's picture is taken once it is in
-    afterViews([ViewID.charactershare], () => {
+    afterViews(this.context, [ViewID.charactershare], () => {
       const popup = optionalView(this.context, ViewID.charactershare);
       if (!popup) return;
       popup.setData(this._card?.getCanvas() ?? null);

@@ -302,7 +302,7 @@ export class LeagueView extends LayoutView<App> {
   onCharacterTrialEntryClicked(): void {
     const character = this._trialCharacter;
     if (!character) return;
-    afterViews([ViewID.charactertrial], () => {
+    afterViews(this.context, [ViewID.charactertrial], () => {
       const popup = optionalView(this.context, ViewID.charactertrial);
       if (!popup) return;
       popup.setData(character);

@@ -283,7 +283,7 @@ export class UGCCommentView {
 
   // Both popups may be in a chunk still to come: each is filled and shown once it is in.
   private openStampPicker(backFromShop: boolean): void {
-    afterViews([ViewID.ugcstamp], () => {
+    afterViews(this._context, [ViewID.ugcstamp], () => {
       const picker = optionalView(this._context, ViewID.ugcstamp);
       if (!(picker instanceof UGCStampPopup)) return;
       picker.setComplete((id) => this.onGetCommentContent(id), backFromShop);
@@ -292,7 +292,7 @@ export class UGCCommentView {
   }
 
   private openTextPopup(text: string): void {
-    afterViews([ViewID.ugctextcomment], () => {
+    afterViews(this._context, [ViewID.ugctextcomment], () => {
       const popup = optionalView(this._context, ViewID.ugctextcomment);
       if (!(popup instanceof UGCTextCommentPopup)) return;
       popup.setComplete(text, (typed) => this.onGetCommentContent(typed));
