@@ -27,9 +27,9 @@ export function registerItems(running: RunningApp): void {
     (layer, app) => new PackDetailPopup(layer!, appPackPopupHost(app, ViewID.packdetail)),
   );
   AppRegistry.registerView(ViewID.packreward, (layer, app) => {
-    const view = new PackRewardView(layer!, appRewardDisplayHost(app, ViewID.packreward));
-    view.characterUnlock = { show: (pack, skins, onDone) => showCharacterUnlock(app, pack, skins, onDone) };
-    return view;
+    return new PackRewardView(layer!, appRewardDisplayHost(app, ViewID.packreward), {
+      show: (pack, skins, onDone) => showCharacterUnlock(app, pack, skins, onDone),
+    });
   });
   AppRegistry.registerView(
     ViewID.packmultireward,

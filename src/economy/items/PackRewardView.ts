@@ -12,7 +12,8 @@ import type { GetItemsRequest, ItemRecord } from "./GetItemsRequest";
 import { ItemEntry } from "./ItemEntry";
 import { ItemType } from "./ItemType";
 import { rowOf, textOf } from "./itemRows";
-import { type PackPictureData, RewardDisplayView } from "./RewardDisplayView";
+import { type PackPictureData, type RewardDisplayHost, RewardDisplayView } from "./RewardDisplayView";
+import type { Sprite } from "../../engine/display/Sprite";
 import { getSkinRewards } from "./skinRewards";
 import { VirtualItems } from "./VirtualItems";
 
@@ -20,11 +21,6 @@ import { VirtualItems } from "./VirtualItems";
 export interface CharacterUnlockPort {
   show(pack: PackPictureData | null, skinRewards: readonly ItemRef[], onDone: () => void): void;
 }
-
-/** While the characters' unlock view is not built: the rewards follow at once. */
-export const absentCharacterUnlock: CharacterUnlockPort = {
-  show: (_pack, _skins, onDone) => onDone(),
-};
 
 /** One display waiting for the one on screen to close. */
 interface PendingDisplay {
@@ -56,7 +52,14 @@ export function packPictureOf(pack: GetItemsRequest["pack"]): PackPictureData | 
 export class PackRewardView extends RewardDisplayView {
   private _reward: ItemRecord | null = null;
   private readonly _pending: PendingDisplay[] = [];
-  characterUnlock: CharacterUnlockPort = absentCharacterUnlock;
+
+  constructor(
+    layer: Sprite,
+    host: RewardDisplayHost,
+    private readonly characterUnlock: CharacterUnlockPort,
+  ) {
+    super(layer, host);
+  }
 
   setData(
     data: PackPictureData | null,
