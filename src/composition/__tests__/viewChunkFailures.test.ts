@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { App } from "../../app/App";
+import { describe, expect, it, vi } from "vitest";
 import { AppRegistry } from "../../app/AppRegistry";
 import { HomeEnterType } from "../../app/codes/HomeEnterType";
 import { AppStateID } from "../../app/ids/AppStateID";
@@ -9,32 +8,11 @@ import { ViewID } from "../../app/ids/ViewID";
 import type { LoginState } from "../../app/states/LoginState";
 import { controllerOf, modelOf, optionalView, viewRetryMs } from "../../app/states/appLookup";
 import { frames } from "../../economy/items/__tests__/itemsFixture";
-import { registerFeatures } from "../../features";
-import { registerStartUpServices } from "../registerStartUpServices";
-import { startWholeApp, stopWholeApp, type WholeApp } from "../../lobby/popups/__tests__/wholeAppFixture";
-import type { MiniGameKind } from "../../../test/fakes/MiniGameHost";
+import { settle, startAsThePage, stopPageAppAfterEach } from "./pageApp";
 import { LeagueStarter } from "../../progression/league/LeagueStarter";
 import { CharacterView } from "../../progression/character/CharacterView";
 
-let world: WholeApp | null = null;
-
-afterEach(() => {
-  if (world) stopWholeApp(world);
-  world = null;
-  AppRegistry.clear();
-});
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-function startAsThePage(kind: MiniGameKind = "wechat", config: Record<string, Record<string, unknown>> = {}): App {
-  world = startWholeApp(kind, {}, config, () => {
-    registerStartUpServices(() => App.existing);
-    registerFeatures(() => App.existing);
-  });
-  return world.app;
-}
+stopPageAppAfterEach();
 
 const accountPopups = [ViewID.privacy, ViewID.login, ViewID.guest, ViewID.accountbind, ViewID.realname];
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AnnualReportPopup } from "../../activities/annualreport/AnnualReportPopup";
 import { RealNamePopup } from "../../account/RealNamePopup";
 import { App } from "../../app/App";
@@ -11,31 +11,10 @@ import { frames } from "../../economy/items/__tests__/itemsFixture";
 import { ViewID } from "../../app/ids/ViewID";
 import { controllerOf, optionalView, viewOffered } from "../../app/states/appLookup";
 import { registerFeatures } from "../../features";
-import { registerStartUpServices } from "../registerStartUpServices";
 import { showCharacterUnlock } from "../characterUnlock";
-import { startWholeApp, stopWholeApp, type WholeApp } from "../../lobby/popups/__tests__/wholeAppFixture";
+import { settle, startAsThePage, stopPageApp, stopPageAppAfterEach } from "./pageApp";
 
-let world: WholeApp | null = null;
-
-afterEach(() => {
-  if (world) stopWholeApp(world);
-  world = null;
-  AppRegistry.clear();
-});
-
-/** Settles the promise chains a fetched chunk's continuations hang on. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-/** The App as the page starts it: the screens left to chunks of their own are not fetched yet. */
-function startAsThePage(): App {
-  world = startWholeApp("wechat", {}, {}, () => {
-    registerStartUpServices(() => App.existing);
-    registerFeatures(() => App.existing);
-  });
-  return world.app;
-}
+stopPageAppAfterEach();
 
 describe("the screens the composition leaves to chunks of their own", () => {
   it("are registered by their chunks, every one, and then nothing is left pending", async () => {
@@ -146,8 +125,7 @@ describe("the screens the composition leaves to chunks of their own", () => {
     await settle();
     expect(optionalView(app, ViewID.characterinit)?.isEnabled()).toBe(true);
 
-    if (world) stopWholeApp(world);
-    AppRegistry.clear();
+    stopPageApp();
     const next = startAsThePage();
     next.changeState(AppStateID.characterinit);
     next.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
