@@ -50,12 +50,10 @@ export class PopupController extends ElementComponent {
   private _queue: ViewID[] = [];
   private _lastQueued: ViewID | null = null;
   /**
-   * Popups waiting for the chunk of their view, each with the clears counted at its latest ask, and the clears so
-   * far (a clear after the latest ask drops it).
+   * Popups waiting for the chunk of their view, each with the clears counted at its latest ask (a clear after it
+   * drops the popup; one hidden while it comes is marked with none), and the clears so far.
    */
-  private readonly _arriving = new Map<ViewID, number>();
-  /** Of those, the ones hidden before they came: dropped on arrival unless asked again. */
-  private readonly _hiddenArriving = new Set<ViewID>();
+  private readonly _arriving = new Map<ViewID, number | null>();
   private _clears = 0;
   private _destroyed = false;
   private readonly _layer: Sprite;
@@ -165,20 +163,17 @@ export class PopupController extends ElementComponent {
   private showOnArrival(id: ViewID): boolean {
     const waiting = this._arriving.has(id);
     this._arriving.set(id, this._clears);
-    this._hiddenArriving.delete(id);
     if (waiting) return true;
     AppRegistry.loadViews([id]).then(
       () => {
         const clears = this._arriving.get(id);
         this._arriving.delete(id);
-        const hidden = this._hiddenArriving.delete(id);
         if (this._destroyed) return;
-        if (!hidden && (this._clears === clears || this._forced.includes(id))) this.showPopup(id);
+        if (clears !== null && (this._clears === clears || this._forced.includes(id))) this.showPopup(id);
         else if (this._lastQueued === id) this.popToBeShown();
       },
       (error: unknown) => {
         this._arriving.delete(id);
-        this._hiddenArriving.delete(id);
         console.error(`popup ${ViewID[id]}: its code failed to load, not shown:`, error);
         if (!this._destroyed && this._lastQueued === id) this.popToBeShown();
       },
@@ -200,7 +195,7 @@ export class PopupController extends ElementComponent {
   hidePopup(id: ViewID, continueQueue = true): void {
     if (this._arriving.has(id)) {
       // hidden before its view came: it does not show when it does
-      this._hiddenArriving.add(id);
+      this._arriving.set(id, null);
       this.unforce(id);
       return;
     }

@@ -148,9 +148,8 @@ export class UIStackController extends ElementComponent {
       cancelText: CM.getLocalizationText(LocalizationKey.btn_cancel_later),
       success: (res) => {
         if (!res.confirm) return;
-        const moves = this._moves;
         afterViews(this.context, [ViewID.appearance], () => {
-          if (this._destroyed || this._moves !== moves) return;
+          if (this._destroyed) return;
           this.tabbedView(ViewID.appearance).setEnterTab(tab);
           if (this._previous === ViewID.appearance) this.backToPrevious();
           else this.showView(ViewID.appearance);
@@ -161,9 +160,8 @@ export class UIStackController extends ElementComponent {
 
   /** The shop on `tab`, once its chunk is in. */
   jumpToShopView(tab?: unknown): void {
-    const moves = this._moves;
     afterViews(this.context, [ViewID.shop], () => {
-      if (this._destroyed || this._moves !== moves) return;
+      if (this._destroyed) return;
       this.tabbedView(ViewID.shop).setEnterTab(tab);
       this.showView(ViewID.shop);
     });
@@ -181,9 +179,8 @@ export class UIStackController extends ElementComponent {
       cancelText: "稍后再说",
       success: (res) => {
         if (!res.confirm) return;
-        const moves = this._moves;
         afterViews(this.context, [ViewID.character], () => {
-          if (this._destroyed || this._moves !== moves) return;
+          if (this._destroyed) return;
           const shown = item.type === "trial" ? items.getTrialRelatedItem(item.id) : item;
           this.itemView(ViewID.character).setEnterItem(items.getVirtualItemByID(shown));
           if (this._current === ViewID.shop) this.backToPrevious();
