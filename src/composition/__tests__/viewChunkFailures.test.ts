@@ -6,6 +6,7 @@ import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import type { LoginState } from "../../app/states/LoginState";
+import { screensWaitMs } from "../../app/states/MatchmakingState";
 import { controllerOf, modelOf, optionalView, viewRetryMs } from "../../app/states/appLookup";
 import { frames } from "../../economy/items/__tests__/itemsFixture";
 import { settle, startAsThePage, stopPageAppAfterEach } from "./pageApp";
@@ -104,6 +105,34 @@ describe("the matchmaking's wait for its screens", () => {
     await settle();
     expect(app.stateMachine.currentState?.id).toBe(AppStateID.home);
     expect(profile.currentCharacterID).toBe(worn);
+  });
+
+  it("a fetch that never settles is given up: home, and the screens that come late are not shown", async () => {
+    const app = startAsThePage();
+    vi.spyOn(AppRegistry, "loadGames").mockResolvedValue();
+    app.changeState(AppStateID.home, { type: HomeEnterType.none, needSkipTutorial: true });
+    const real = await import("../views/rooms");
+    let arrive = () => {};
+    AppRegistry.registerViewLoader(
+      [ViewID.matchmaking, ViewID.friendlyMatchmaking, ViewID.teamMatchmaking, ViewID.pvproomsearch, ViewID.roomlist],
+      () =>
+        new Promise<void>((resolve) => {
+          arrive = () => {
+            real.registerViews();
+            resolve();
+          };
+        }),
+    );
+    app.enterMatchmaking();
+    await settle();
+    expect(app.stateMachine.currentState?.id).toBe(AppStateID.matchmaking);
+    frames(screensWaitMs + 100);
+    await settle();
+    expect(app.stateMachine.currentState?.id).toBe(AppStateID.home);
+    arrive();
+    await settle();
+    expect(app.stateMachine.currentState?.id).toBe(AppStateID.home);
+    expect(app.lookUpView(ViewID.matchmaking)?.isEnabled() ?? false).toBe(false);
   });
 });
 
