@@ -9,7 +9,7 @@ import { gameConfigWithLocalAdUnits } from "./composition/videoAds";
 import { registerWidgets } from "./app/widgets/registerWidgets";
 import { registerStartUpServices } from "./composition/registerStartUpServices";
 import { startApp } from "./app/startApp";
-import { runStartUp } from "./app/startUp";
+import { readOnlineSwitch, runStartUp } from "./app/startUp";
 import { loadingScreenLinks } from "./composition/loadingScreenLinks";
 import { startUpModalAuth } from "./composition/startUpModalAuth";
 import { UserSettings } from "./app/config/UserSettings";
@@ -81,10 +81,14 @@ host.onShow(() => timer?.onShow());
 registerWidgets();
 registerStartUpServices(running);
 // The App's members are a chunk of their own, fetched while the start-up reads its documents and registered
-// before the App is entered (and before any development page starts); the game's features, a chunk of theirs,
-// come when the first game session is made.
+// before the App is entered (and before any development page starts), with the services of the page's mode (the
+// host knows it already): a page without servers never fetches the online services, nor one with them the
+// local ones it does not fall back on. The game's features, a chunk of theirs, come when the first game session
+// is made.
 const featuresChunk = import("./features");
-const featuresReady = featuresChunk.then((features) => features.registerFeatures(running));
+const featuresReady = featuresChunk.then((features) =>
+  features.loadModeServices(readOnlineSwitch()).then((services) => features.registerFeatures(running, services)),
+);
 // The status records never make the App (or its layers) themselves: made before the stage is up, they would
 // sit on a root the stage then replaces, and nothing would be drawn.
 installMatchStatus(() => App.existing?.currentGame ?? null);

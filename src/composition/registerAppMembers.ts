@@ -9,6 +9,7 @@ import { registerClans } from "./registerClans";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import { AppRegistry } from "../app/AppRegistry";
 import type { RunningApp } from "./RunningApp";
+import type { ModeServices } from "./ModeServices";
 import { BgmBehaviour } from "../app/assets/BgmBehaviour";
 import { ControllerID } from "../app/ids/ControllerID";
 import { LifeCycleController } from "../app/LifeCycleController";
@@ -31,11 +32,11 @@ import { registerUGCCommentViews } from "./registerUGCCommentViews";
 /**
  * Registers the App's members built so far: the app states with the members they lean on, the shell's own
  * (popups, UI stack, life cycle, launch queries, red dots, scores, alert, music). The game session of every mode
- * comes with the game's features, loaded on their own. Later features add their own registrations. Called once by the composition root before the App is
- * entered.
+ * comes with the game's features, loaded on their own. Later features add their own registrations. The services
+ * are those of `services`' mode. Called once by the composition root before the App is entered.
  */
-export function registerAppMembers(running: RunningApp): void {
-  registerAppStates(running);
+export function registerAppMembers(running: RunningApp, services: ModeServices): void {
+  registerAppStates(running, services);
   AppRegistry.registerController(ControllerID.lifecycle, () => new LifeCycleController());
   AppRegistry.registerController(ControllerID.popup, () => {
     const stages = StageManager.instance;

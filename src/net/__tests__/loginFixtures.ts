@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../test/fakes/modeServices";
 import { ProfileModel } from "../../account/ProfileModel";
 import { UserSystem } from "../../account/UserSystem";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -100,8 +101,8 @@ export class LobbyTestApp extends LoginTestApp {
   readonly social = new SocialModel();
   readonly userLevel = new UserLevelModel();
   readonly router = new FakeRouter();
-  readonly request = new RequestController();
-  readonly lobby = new LobbyController();
+  readonly request = new RequestController(servicesOfTestMode.requests);
+  readonly lobby = new LobbyController(servicesOfTestMode.logins);
   readonly users = new UserSystem();
   readonly lifeCycle = new FakeLifeCycle();
   readonly friends = new FriendController();

@@ -1,0 +1,18 @@
+import type { LoginServiceMaker } from "../net/LobbyController";
+import type { MatchmakingDelegateFactory } from "../net/MatchmakingSystem";
+import type { MatchRoomMaker } from "../net/MatchRoomController";
+import type { RequestServiceMaker } from "../net/RequestController";
+import type { RoomListServiceFactory } from "../net/RoomListController";
+
+/**
+ * The services of one of the game's two modes, one maker per service a member needs: the online ones over the
+ * servers (`onlineServices`), the local ones without them (`offlineServices`). A page runs in one mode from its
+ * start, so it fetches only that mode's bundle, and the registrations hand each member its maker.
+ */
+export interface ModeServices {
+  readonly requests: RequestServiceMaker;
+  readonly logins: LoginServiceMaker;
+  readonly matchmaking: MatchmakingDelegateFactory;
+  readonly matchRooms: MatchRoomMaker;
+  readonly roomLists: RoomListServiceFactory;
+}

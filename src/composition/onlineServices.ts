@@ -1,0 +1,33 @@
+// The services of a page played against the servers. Where a member has no request layer to reach them with,
+// it keeps the local service, as without servers.
+import { getHost } from "../platform/host/host";
+import { ControllerID } from "../app/ids/ControllerID";
+import { optionalController } from "../app/states/appLookup";
+import { MatchPvpClient } from "../net/MatchPvpClient";
+import type { MatchRoomClientFactory, MatchRoomMaker } from "../net/MatchRoomController";
+import { OnlineLoginService } from "../net/OnlineLoginService";
+import { OnlineMatchmakingDelegate } from "../net/OnlineMatchmakingDelegate";
+import { OnlineMatchRoom } from "../net/OnlineMatchRoom";
+import { OnlineRoomListService } from "../net/OnlineRoomListService";
+import type { ModeServices } from "./ModeServices";
+import { offlineServices } from "./offlineServices";
+
+/** The online room over the room clients `clients` makes (the room server's socket in the game). */
+export function onlineMatchRooms(clients: MatchRoomClientFactory): MatchRoomMaker {
+  return (host, _currentGame, exitApp) => new OnlineMatchRoom(host, clients(), exitApp);
+}
+
+export const onlineServices: ModeServices = {
+  requests: () => ({ request: (options) => getHost().request(options) }),
+  logins: (app, profile, lobby, request) => {
+    if (!request) return offlineServices.logins(app, profile, lobby, request);
+    const login = new OnlineLoginService(app, profile, lobby, request);
+    return { operations: login, online: login };
+  },
+  matchmaking: (host) => new OnlineMatchmakingDelegate(host),
+  matchRooms: onlineMatchRooms(() => new MatchPvpClient()),
+  roomLists: (owner, app) => {
+    const request = optionalController(app, ControllerID.request);
+    return request ? new OnlineRoomListService(owner, request) : offlineServices.roomLists(owner, app);
+  },
+};

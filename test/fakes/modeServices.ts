@@ -1,0 +1,28 @@
+import { AppInfo } from "../../src/app/AppInfo";
+import type { ModeServices } from "../../src/composition/ModeServices";
+import { offlineServices } from "../../src/composition/offlineServices";
+import { onlineMatchRooms, onlineServices } from "../../src/composition/onlineServices";
+import type { MatchRoomClientFactory, MatchRoomMaker } from "../../src/net/MatchRoomController";
+
+/** The bundle of services of the page's mode `online`, as the page's start fetches it. */
+export function modeServices(online: boolean): ModeServices {
+  return online ? onlineServices : offlineServices;
+}
+
+/**
+ * The services of the mode a test has set `App.online` to when each is made: for the fixtures that build their
+ * members before the test picks its mode.
+ */
+export const servicesOfTestMode: ModeServices = {
+  requests: () => modeServices(AppInfo.online).requests(),
+  logins: (...args) => modeServices(AppInfo.online).logins(...args),
+  matchmaking: (host) => modeServices(AppInfo.online).matchmaking(host),
+  matchRooms: (...args) => modeServices(AppInfo.online).matchRooms(...args),
+  roomLists: (...args) => modeServices(AppInfo.online).roomLists(...args),
+};
+
+/** The room of the test's mode, online over the room clients `clients` makes (a test's own). */
+export function matchRoomsOfTestMode(clients: MatchRoomClientFactory): MatchRoomMaker {
+  const online = onlineMatchRooms(clients);
+  return (...args) => (AppInfo.online ? online(...args) : offlineServices.matchRooms(...args));
+}
