@@ -3,6 +3,8 @@ import type { MatchmakingDelegateFactory } from "../net/MatchmakingSystem";
 import type { MatchRoomMaker } from "../net/MatchRoomController";
 import type { RequestServiceMaker } from "../net/RequestController";
 import type { RoomListServiceFactory } from "../net/RoomListController";
+import type { DailyChallengeServiceMaker } from "../ugc/dailychallenge/DailyChallengeController";
+import type { UGCServiceMaker } from "../ugc/UGCController";
 
 /**
  * The services of one of the game's two modes, one maker per service a member needs: the online ones over the
@@ -15,4 +17,6 @@ export interface ModeServices {
   readonly matchmaking: MatchmakingDelegateFactory;
   readonly matchRooms: MatchRoomMaker;
   readonly roomLists: RoomListServiceFactory;
+  readonly ugc: UGCServiceMaker;
+  readonly dailyChallenges: DailyChallengeServiceMaker;
 }

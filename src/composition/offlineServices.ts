@@ -8,6 +8,8 @@ import { OfflineRequestService } from "../net/OfflineRequestService";
 import { OfflineRoomListService } from "../net/OfflineRoomListService";
 import type { LocalUserSource } from "../net/OfflineRoomListService";
 import type { RoomListServiceFactory } from "../net/RoomListController";
+import { OfflineDailyChallengeService } from "../ugc/dailychallenge/OfflineDailyChallengeService";
+import { OfflineUGCService } from "../ugc/service/OfflineUGCService";
 import type { ModeServices } from "./ModeServices";
 
 /** Fabricated room lists of `localUser`'s rooms, the same each time for one `seed` (a development page's). */
@@ -21,4 +23,6 @@ export const offlineServices: ModeServices = {
   matchmaking: (host) => new OfflineMatchmakingDelegate(host),
   matchRooms: (host, currentGame) => new MockupMatchRoom(host, currentGame),
   roomLists: (owner, app) => new OfflineRoomListService(owner, () => requiredModel(app, ModelID.profile).profile),
+  ugc: (context, neighbours) => new OfflineUGCService(context, neighbours.selfUser),
+  dailyChallenges: (context, neighbours) => new OfflineDailyChallengeService(context, neighbours.now),
 };

@@ -9,6 +9,8 @@ import { OnlineLoginService } from "../net/OnlineLoginService";
 import { OnlineMatchmakingDelegate } from "../net/OnlineMatchmakingDelegate";
 import { OnlineMatchRoom } from "../net/OnlineMatchRoom";
 import { OnlineRoomListService } from "../net/OnlineRoomListService";
+import { OnlineDailyChallengeService } from "../ugc/dailychallenge/OnlineDailyChallengeService";
+import { OnlineUGCService } from "../ugc/service/OnlineUGCService";
 import type { ModeServices } from "./ModeServices";
 import { offlineServices } from "./offlineServices";
 
@@ -30,4 +32,12 @@ export const onlineServices: ModeServices = {
     const request = optionalController(app, ControllerID.request);
     return request ? new OnlineRoomListService(owner, request) : offlineServices.roomLists(owner, app);
   },
+  ugc: (context, neighbours) =>
+    neighbours.request && neighbours.cipher
+      ? new OnlineUGCService(context, neighbours.request, neighbours.cipher)
+      : offlineServices.ugc(context, neighbours),
+  dailyChallenges: (context, neighbours) =>
+    neighbours.request
+      ? new OnlineDailyChallengeService(context, neighbours.request)
+      : offlineServices.dailyChallenges(context, neighbours),
 };

@@ -80,7 +80,7 @@ export function registerAppStates(running: RunningApp, services: ModeServices): 
   );
   AppRegistry.registerController(ControllerID.character, () => new CharacterSystem());
   AppRegistry.registerController(ControllerID.tutorial, () => new TutorialController());
-  registerUserData(running);
+  registerUserData(running, services);
   registerLobbyFeatures();
   registerRoomScreens();
   AppRegistry.registerView(

@@ -45,6 +45,7 @@ import { registerInventory } from "./registerInventory";
 import { registerVideoPack } from "./registerVideoPack";
 import { registerItems } from "./registerItems";
 import type { RunningApp } from "./RunningApp";
+import type { ModeServices } from "./ModeServices";
 import { registerMatchHistory } from "./registerMatchHistory";
 import { registerShopViews } from "./registerShopViews";
 import { registerUGCHubPopups } from "./registerUGCHubPopups";
@@ -52,7 +53,7 @@ import { userSectionOwners } from "./userSectionOwners";
 import { clanLeaguePictureBase } from "./clanLeaguePictures";
 
 /** Registers the user-data router and the models that keep its sections. */
-export function registerUserData(running: RunningApp): void {
+export function registerUserData(running: RunningApp, services: ModeServices): void {
   AppRegistry.registerController(ControllerID.usermsg, () => new UserMsgController(userSectionOwners));
   AppRegistry.registerModel(
     ModelID.vip,
@@ -96,9 +97,12 @@ export function registerUserData(running: RunningApp): void {
   AppRegistry.registerModel(ModelID.ugc, () => new UGCModel());
   AppRegistry.registerModel(ModelID.gamelive, () => new GameLiveModel());
   AppRegistry.registerModel(ModelID.mission, () => new GameLiveMissionModel());
-  AppRegistry.registerController(ControllerID.ugc, () => new UGCController());
+  AppRegistry.registerController(ControllerID.ugc, () => new UGCController(services.ugc));
   AppRegistry.registerController(ControllerID.gamelive, makeGameLiveController);
-  AppRegistry.registerController(ControllerID.dailychallenge, () => new DailyChallengeController());
+  AppRegistry.registerController(
+    ControllerID.dailychallenge,
+    () => new DailyChallengeController(services.dailyChallenges),
+  );
   AppRegistry.registerViewLoader([ViewID.ugc, ViewID.ugcsearch, ViewID.dailychallenge], () =>
     import("./views/ugcHub").then((views) => views.registerViews()),
   );

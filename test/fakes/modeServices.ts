@@ -19,6 +19,8 @@ export const servicesOfTestMode: ModeServices = {
   matchmaking: (host) => modeServices(AppInfo.online).matchmaking(host),
   matchRooms: (...args) => modeServices(AppInfo.online).matchRooms(...args),
   roomLists: (...args) => modeServices(AppInfo.online).roomLists(...args),
+  ugc: (...args) => modeServices(AppInfo.online).ugc(...args),
+  dailyChallenges: (...args) => modeServices(AppInfo.online).dailyChallenges(...args),
 };
 
 /** The room of the test's mode, online over the room clients `clients` makes (a test's own). */
