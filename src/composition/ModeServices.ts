@@ -1,3 +1,9 @@
+import type { UserDetailServiceFactory } from "../account/UserDetailController";
+import type { UserServiceFactory } from "../account/UserSystem";
+import type { BankServiceFactory } from "../economy/bank/BankController";
+import type { InventoryServiceFactory } from "../economy/inventory/InventoryController";
+import type { ShopServiceFactory } from "../economy/shop/ShopController";
+import type { VideoPackServiceFactory } from "../economy/videopack/VideoPackController";
 import type { LoginServiceMaker } from "../net/LobbyController";
 import type { MatchmakingDelegateFactory } from "../net/MatchmakingSystem";
 import type { MatchRoomMaker } from "../net/MatchRoomController";
@@ -19,4 +25,10 @@ export interface ModeServices {
   readonly roomLists: RoomListServiceFactory;
   readonly ugc: UGCServiceMaker;
   readonly dailyChallenges: DailyChallengeServiceMaker;
+  readonly users: UserServiceFactory;
+  readonly userDetails: UserDetailServiceFactory;
+  readonly bank: BankServiceFactory;
+  readonly inventory: InventoryServiceFactory;
+  readonly shop: ShopServiceFactory;
+  readonly videoPacks: VideoPackServiceFactory;
 }

@@ -10,7 +10,20 @@ import type { LocalUserSource } from "../net/OfflineRoomListService";
 import type { RoomListServiceFactory } from "../net/RoomListController";
 import { OfflineDailyChallengeService } from "../ugc/dailychallenge/OfflineDailyChallengeService";
 import { OfflineUGCService } from "../ugc/service/OfflineUGCService";
+import { OfflineUserDetailService } from "../account/OfflineUserDetailService";
+import { OfflineUserService } from "../account/OfflineUserService";
+import { ServerTime } from "../app/ServerTime";
+import { OfflineBankService } from "../economy/bank/OfflineBankService";
+import { OfflineInventoryService } from "../economy/inventory/OfflineInventoryService";
+import { keepLocalPurchase } from "../economy/items/localPurchases";
+import { OfflineShopService } from "../economy/shop/OfflineShopService";
+import { OfflineVideoPackService } from "../economy/videopack/OfflineVideoPackService";
 import type { ModeServices } from "./ModeServices";
+
+// The development pages reach the local services' values through this module only, so that they share its chunk
+// instead of splitting chunks of their own out of it.
+export { offlineSampleLevelID } from "../account/OfflineUserDetailService";
+export { firstSampleLevelId } from "../ugc/service/sampleLevels";
 
 /** Fabricated room lists of `localUser`'s rooms, the same each time for one `seed` (a development page's). */
 export function seededRoomLists(localUser: LocalUserSource, seed: number): RoomListServiceFactory {
@@ -25,4 +38,16 @@ export const offlineServices: ModeServices = {
   roomLists: (owner, app) => new OfflineRoomListService(owner, () => requiredModel(app, ModelID.profile).profile),
   ugc: (context, neighbours) => new OfflineUGCService(context, neighbours.selfUser),
   dailyChallenges: (context, neighbours) => new OfflineDailyChallengeService(context, neighbours.now),
+  users: (system) => new OfflineUserService(system),
+  userDetails: (owner) => new OfflineUserDetailService(owner),
+  bank: (ends, model) => new OfflineBankService(ends, model),
+  inventory: (ends, model) => new OfflineInventoryService(ends, model),
+  shop: (ends, model, app) =>
+    new OfflineShopService(ends, model, {
+      getCountByType: (type) => requiredModel(app, ModelID.currency).getCountByType(type),
+      now: () => ServerTime.now,
+      random: () => Math.random(),
+      keep: keepLocalPurchase,
+    }),
+  videoPacks: (ends, model) => new OfflineVideoPackService(ends, model),
 };

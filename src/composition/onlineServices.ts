@@ -11,12 +11,24 @@ import { OnlineMatchRoom } from "../net/OnlineMatchRoom";
 import { OnlineRoomListService } from "../net/OnlineRoomListService";
 import { OnlineDailyChallengeService } from "../ugc/dailychallenge/OnlineDailyChallengeService";
 import { OnlineUGCService } from "../ugc/service/OnlineUGCService";
+import { OnlineUserDetailService } from "../account/OnlineUserDetailService";
+import { OnlineUserService } from "../account/OnlineUserService";
+import { OnlineBankService } from "../economy/bank/OnlineBankService";
+import { OnlineInventoryService } from "../economy/inventory/OnlineInventoryService";
+import { OnlineShopService } from "../economy/shop/OnlineShopService";
+import { OnlineVideoPackService } from "../economy/videopack/OnlineVideoPackService";
+import type { Element } from "../framework/element/Element";
 import type { ModeServices } from "./ModeServices";
 import { offlineServices } from "./offlineServices";
 
 /** The online room over the room clients `clients` makes (the room server's socket in the game). */
 export function onlineMatchRooms(clients: MatchRoomClientFactory): MatchRoomMaker {
   return (host, _currentGame, exitApp) => new OnlineMatchRoom(host, clients(), exitApp);
+}
+
+/** The request layer of `app`, which the online services reach the servers with; none in a bare App. */
+function requestOf(app: Element) {
+  return optionalController(app, ControllerID.request);
 }
 
 export const onlineServices: ModeServices = {
@@ -29,7 +41,7 @@ export const onlineServices: ModeServices = {
   matchmaking: (host) => new OnlineMatchmakingDelegate(host),
   matchRooms: onlineMatchRooms(() => new MatchPvpClient()),
   roomLists: (owner, app) => {
-    const request = optionalController(app, ControllerID.request);
+    const request = requestOf(app);
     return request ? new OnlineRoomListService(owner, request) : offlineServices.roomLists(owner, app);
   },
   ugc: (context, neighbours) =>
@@ -40,4 +52,28 @@ export const onlineServices: ModeServices = {
     neighbours.request
       ? new OnlineDailyChallengeService(context, neighbours.request)
       : offlineServices.dailyChallenges(context, neighbours),
+  users: (system, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineUserService(system, request) : offlineServices.users(system, app);
+  },
+  userDetails: (owner, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineUserDetailService(owner, request) : offlineServices.userDetails(owner, app);
+  },
+  bank: (ends, model, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineBankService(request, ends, model) : offlineServices.bank(ends, model, app);
+  },
+  inventory: (ends, model, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineInventoryService(request, ends, model) : offlineServices.inventory(ends, model, app);
+  },
+  shop: (ends, model, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineShopService(request, ends, model) : offlineServices.shop(ends, model, app);
+  },
+  videoPacks: (ends, model, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineVideoPackService(request, ends, model) : offlineServices.videoPacks(ends, model, app);
+  },
 };

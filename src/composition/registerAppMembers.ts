@@ -70,5 +70,5 @@ export function registerAppMembers(running: RunningApp, services: ModeServices):
   registerUGCCommentViews();
   registerPhoneAccountViews();
   registerLobbyPopups();
-  registerUserDetail();
+  registerUserDetail(services);
 }

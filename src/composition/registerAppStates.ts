@@ -67,7 +67,7 @@ export function registerAppStates(running: RunningApp, services: ModeServices): 
   AppRegistry.registerModel(ModelID.character, () => new CharacterModel());
   AppRegistry.registerController(ControllerID.request, () => new RequestController(services.requests));
   AppRegistry.registerController(ControllerID.lobby, () => new LobbyController(services.logins));
-  AppRegistry.registerController(ControllerID.user, () => new UserSystem());
+  AppRegistry.registerController(ControllerID.user, () => new UserSystem(services.users));
   AppRegistry.registerController(ControllerID.matchmaking, () => new MatchmakingSystem(services.matchmaking));
   AppRegistry.registerController(ControllerID.matchroom, () => new MatchRoomController(services.matchRooms));
   AppRegistry.registerController(

@@ -67,7 +67,7 @@ export function registerUserData(running: RunningApp, services: ModeServices): v
   registerMatchHistory();
   AppRegistry.registerModel(ModelID.social, () => new SocialModel());
   AppRegistry.registerModel(ModelID.bank, () => new BankModel());
-  registerBank();
+  registerBank(services);
   AppRegistry.registerModel(ModelID.recharge, () => new RechargeModel());
   registerAppearance();
   AppRegistry.registerModel(ModelID.userlevel, () => new UserLevelModel());
@@ -76,13 +76,13 @@ export function registerUserData(running: RunningApp, services: ModeServices): v
   AppRegistry.registerController(ControllerID.newbie, () => new NewbieController());
   registerNewbieViews();
   AppRegistry.registerModel(ModelID.pack, () => new VideoPackModel());
-  registerVideoPack();
+  registerVideoPack(services);
   registerCharacter();
   AppRegistry.registerModel(ModelID.dailychallenge, () => new DailyChallengeModel());
   AppRegistry.registerModel(ModelID.shop, () => new ShopModel());
-  AppRegistry.registerController(ControllerID.shop, () => new ShopController());
+  AppRegistry.registerController(ControllerID.shop, () => new ShopController(services.shop));
   AppRegistry.registerModel(ModelID.inventory, () => new InventoryModel());
-  registerInventory();
+  registerInventory(services);
   AppRegistry.registerModel(ModelID.chat, () => new ChatModel());
   AppRegistry.registerModel(ModelID.decal, () => new DecalModel());
   AppRegistry.registerModel(ModelID.training, () => new TrainingModel());

@@ -416,7 +416,7 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
     this._models.add(new MatchRoomModel(), ModelID.matchroom);
     this._models.add(new CharacterModel(), ModelID.character);
     this._controllers.add(new LobbyController(servicesOfTestMode.logins), ControllerID.lobby);
-    this._controllers.add(new UserSystem(), ControllerID.user);
+    this._controllers.add(new UserSystem(servicesOfTestMode.users), ControllerID.user);
     this._controllers.add(new MatchmakingSystem(servicesOfTestMode.matchmaking), ControllerID.matchmaking);
     this._controllers.add(
       new MatchRoomController(matchRoomsOfTestMode(this._onlineRoomClient)),

@@ -21,6 +21,12 @@ export const servicesOfTestMode: ModeServices = {
   roomLists: (...args) => modeServices(AppInfo.online).roomLists(...args),
   ugc: (...args) => modeServices(AppInfo.online).ugc(...args),
   dailyChallenges: (...args) => modeServices(AppInfo.online).dailyChallenges(...args),
+  users: (...args) => modeServices(AppInfo.online).users(...args),
+  userDetails: (...args) => modeServices(AppInfo.online).userDetails(...args),
+  bank: (...args) => modeServices(AppInfo.online).bank(...args),
+  inventory: (...args) => modeServices(AppInfo.online).inventory(...args),
+  shop: (...args) => modeServices(AppInfo.online).shop(...args),
+  videoPacks: (...args) => modeServices(AppInfo.online).videoPacks(...args),
 };
 
 /** The room of the test's mode, online over the room clients `clients` makes (a test's own). */

@@ -103,7 +103,7 @@ export class LobbyTestApp extends LoginTestApp {
   readonly router = new FakeRouter();
   readonly request = new RequestController(servicesOfTestMode.requests);
   readonly lobby = new LobbyController(servicesOfTestMode.logins);
-  readonly users = new UserSystem();
+  readonly users = new UserSystem(servicesOfTestMode.users);
   readonly lifeCycle = new FakeLifeCycle();
   readonly friends = new FriendController();
   readonly friendModel = new FriendModel();
