@@ -4,11 +4,18 @@ import type { BankServiceFactory } from "../economy/bank/BankController";
 import type { InventoryServiceFactory } from "../economy/inventory/InventoryController";
 import type { ShopServiceFactory } from "../economy/shop/ShopController";
 import type { VideoPackServiceFactory } from "../economy/videopack/VideoPackController";
+import type { VipServiceMaker } from "../economy/vip/VipController";
 import type { LoginServiceMaker } from "../net/LobbyController";
 import type { MatchmakingDelegateFactory } from "../net/MatchmakingSystem";
 import type { MatchRoomMaker } from "../net/MatchRoomController";
 import type { RequestServiceMaker } from "../net/RequestController";
 import type { RoomListServiceFactory } from "../net/RoomListController";
+import type { ChatServiceMaker } from "../social/ChatSystem";
+import type { ClanServiceMaker } from "../social/clan/ClanController";
+import type { FriendServiceMaker } from "../social/friends/FriendController";
+import type { HonestyServiceMaker } from "../social/HonestyController";
+import type { MailServiceMaker } from "../social/MailController";
+import type { LeaderboardServiceMaker } from "../social/SocialController";
 import type { DailyChallengeServiceMaker } from "../ugc/dailychallenge/DailyChallengeController";
 import type { UGCServiceMaker } from "../ugc/UGCController";
 
@@ -31,4 +38,11 @@ export interface ModeServices {
   readonly inventory: InventoryServiceFactory;
   readonly shop: ShopServiceFactory;
   readonly videoPacks: VideoPackServiceFactory;
+  readonly vip: VipServiceMaker;
+  readonly leaderboards: LeaderboardServiceMaker;
+  readonly friends: FriendServiceMaker;
+  readonly clans: ClanServiceMaker;
+  readonly broadcasts: ChatServiceMaker;
+  readonly honesty: HonestyServiceMaker;
+  readonly mail: MailServiceMaker;
 }

@@ -18,6 +18,13 @@ import { OfflineInventoryService } from "../economy/inventory/OfflineInventorySe
 import { keepLocalPurchase } from "../economy/items/localPurchases";
 import { OfflineShopService } from "../economy/shop/OfflineShopService";
 import { OfflineVideoPackService } from "../economy/videopack/OfflineVideoPackService";
+import { OfflineVipService } from "../economy/vip/OfflineVipService";
+import { OfflineChatService } from "../social/broadcast/OfflineChatService";
+import { OfflineClanService } from "../social/clan/OfflineClanService";
+import { OfflineFriendService } from "../social/friends/OfflineFriendService";
+import { OfflineHonestyService } from "../social/OfflineHonestyService";
+import { OfflineLeaderboardService } from "../social/OfflineLeaderboardService";
+import { OfflineMailService } from "../social/mail/OfflineMailService";
 import type { ModeServices } from "./ModeServices";
 
 // The development pages reach the local services' values through this module only, so that they share its chunk
@@ -50,4 +57,11 @@ export const offlineServices: ModeServices = {
       keep: keepLocalPurchase,
     }),
   videoPacks: (ends, model) => new OfflineVideoPackService(ends, model),
+  vip: (owner) => new OfflineVipService(owner),
+  leaderboards: (_app, self) => new OfflineLeaderboardService(self),
+  friends: (results) => new OfflineFriendService(results),
+  clans: (results) => new OfflineClanService(results),
+  broadcasts: (model, _app, makeSender) => new OfflineChatService(model, makeSender(null)),
+  honesty: (ends) => new OfflineHonestyService(ends, () => ServerTime.now),
+  mail: (results) => new OfflineMailService(results),
 };

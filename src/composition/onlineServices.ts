@@ -18,6 +18,16 @@ import { OnlineInventoryService } from "../economy/inventory/OnlineInventoryServ
 import { OnlineShopService } from "../economy/shop/OnlineShopService";
 import { OnlineVideoPackService } from "../economy/videopack/OnlineVideoPackService";
 import type { Element } from "../framework/element/Element";
+import { OnlineVipService } from "../economy/vip/OnlineVipService";
+import { ModelID } from "../app/ids/ModelID";
+import { requiredModel } from "../app/states/appLookup";
+import { OnlineChatService } from "../social/broadcast/OnlineChatService";
+import { OnlineClanService } from "../social/clan/OnlineClanService";
+import { OnlineFriendService } from "../social/friends/OnlineFriendService";
+import type { FriendLobbyCalls } from "../social/friends/FriendService";
+import { OnlineHonestyService } from "../social/OnlineHonestyService";
+import { OnlineLeaderboardService } from "../social/OnlineLeaderboardService";
+import { OnlineMailService } from "../social/mail/OnlineMailService";
 import type { ModeServices } from "./ModeServices";
 import { offlineServices } from "./offlineServices";
 
@@ -75,5 +85,35 @@ export const onlineServices: ModeServices = {
   videoPacks: (ends, model, app) => {
     const request = requestOf(app);
     return request ? new OnlineVideoPackService(request, ends, model) : offlineServices.videoPacks(ends, model, app);
+  },
+  vip: (owner) => new OnlineVipService(owner),
+  leaderboards: (app) =>
+    new OnlineLeaderboardService(
+      () => requestOf(app),
+      () => requiredModel(app, ModelID.league).currentSeasonID,
+    ),
+  friends: (results, app) => {
+    const lobby: FriendLobbyCalls | null = optionalController(app, ControllerID.lobby);
+    return lobby ? new OnlineFriendService(results, lobby, requestOf(app)) : offlineServices.friends(results, app);
+  },
+  clans: (results, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineClanService(results, request) : offlineServices.clans(results, app);
+  },
+  broadcasts: (model, app, makeSender) => {
+    const request = requestOf(app);
+    return request
+      ? new OnlineChatService(model, request, makeSender(request))
+      : offlineServices.broadcasts(model, app, makeSender);
+  },
+  honesty: (ends, app) => {
+    const request = requestOf(app);
+    return request
+      ? new OnlineHonestyService(request, optionalController(app, ControllerID.usermsg), ends)
+      : offlineServices.honesty(ends, app);
+  },
+  mail: (results, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineMailService(results, request) : offlineServices.mail(results, app);
   },
 };

@@ -57,7 +57,7 @@ export function registerAppMembers(running: RunningApp, services: ModeServices):
   registerRankRush();
   registerAnnualReport();
   registerBattlePass();
-  registerClans();
+  registerClans(services);
 
   AppRegistry.registerView(ViewID.alert, (layer) => new AlertPopup(layer!));
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());

@@ -81,7 +81,7 @@ export function registerAppStates(running: RunningApp, services: ModeServices): 
   AppRegistry.registerController(ControllerID.character, () => new CharacterSystem());
   AppRegistry.registerController(ControllerID.tutorial, () => new TutorialController());
   registerUserData(running, services);
-  registerLobbyFeatures();
+  registerLobbyFeatures(services);
   registerRoomScreens();
   AppRegistry.registerView(
     ViewID.home,

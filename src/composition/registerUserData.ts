@@ -59,7 +59,7 @@ export function registerUserData(running: RunningApp, services: ModeServices): v
     ModelID.vip,
     (app) => new VipModel(() => modelOf(app, ModelID.event)?.battlePassEvent.haveBattlePass === true),
   );
-  AppRegistry.registerController(ControllerID.vip, () => new VipController());
+  AppRegistry.registerController(ControllerID.vip, () => new VipController(services.vip));
   AppRegistry.registerView(ViewID.vipbuy, (layer, app) => new VipBuyPopup(layer!, appVipBuyHost(app)));
   registerItems(running);
   registerShopViews();
@@ -106,5 +106,5 @@ export function registerUserData(running: RunningApp, services: ModeServices): v
   AppRegistry.registerViewLoader([ViewID.ugc, ViewID.ugcsearch, ViewID.dailychallenge], () =>
     import("./views/ugcHub").then((views) => views.registerViews()),
   );
-  registerUGCHubPopups();
+  registerUGCHubPopups(services);
 }

@@ -27,6 +27,13 @@ export const servicesOfTestMode: ModeServices = {
   inventory: (...args) => modeServices(AppInfo.online).inventory(...args),
   shop: (...args) => modeServices(AppInfo.online).shop(...args),
   videoPacks: (...args) => modeServices(AppInfo.online).videoPacks(...args),
+  vip: (...args) => modeServices(AppInfo.online).vip(...args),
+  leaderboards: (...args) => modeServices(AppInfo.online).leaderboards(...args),
+  friends: (...args) => modeServices(AppInfo.online).friends(...args),
+  clans: (...args) => modeServices(AppInfo.online).clans(...args),
+  broadcasts: (...args) => modeServices(AppInfo.online).broadcasts(...args),
+  honesty: (...args) => modeServices(AppInfo.online).honesty(...args),
+  mail: (...args) => modeServices(AppInfo.online).mail(...args),
 };
 
 /** The room of the test's mode, online over the room clients `clients` makes (a test's own). */

@@ -105,13 +105,13 @@ export class LobbyTestApp extends LoginTestApp {
   readonly lobby = new LobbyController(servicesOfTestMode.logins);
   readonly users = new UserSystem(servicesOfTestMode.users);
   readonly lifeCycle = new FakeLifeCycle();
-  readonly friends = new FriendController();
+  readonly friends = new FriendController(servicesOfTestMode.friends);
   readonly friendModel = new FriendModel();
-  readonly chat = new ChatSystem();
+  readonly chat = new ChatSystem(servicesOfTestMode.broadcasts);
   readonly chatModel = new ChatModel();
-  readonly mail = new MailController();
+  readonly mail = new MailController(servicesOfTestMode.mail);
   readonly mailModel = new MailModel();
-  readonly honestyController = new HonestyController();
+  readonly honestyController = new HonestyController(servicesOfTestMode.honesty);
   readonly recharge = new RechargeController();
   readonly posts: SeenPost[] = [];
   readonly toasts: string[] = [];
