@@ -16,6 +16,15 @@ import type { FriendServiceMaker } from "../social/friends/FriendController";
 import type { HonestyServiceMaker } from "../social/HonestyController";
 import type { MailServiceMaker } from "../social/MailController";
 import type { LeaderboardServiceMaker } from "../social/SocialController";
+import type { BorderServiceMaker } from "../progression/appearance/BorderController";
+import type { EmojiServiceMaker } from "../progression/appearance/EmojiController";
+import type { TitleServiceMaker } from "../progression/appearance/TitleController";
+import type { BadgeServiceFactory } from "../progression/badges/BadgeController";
+import type { CharacterServiceFactory } from "../progression/character/CharacterSystem";
+import type { CharacterSkinServiceFactory } from "../progression/character/CharacterSkinController";
+import type { MatchHistoryServiceMaker } from "../progression/history/MatchHistoryController";
+import type { LeagueServiceMaker } from "../progression/league/LeagueController";
+import type { UserLevelServiceMaker } from "../progression/UserLevelController";
 import type { DailyChallengeServiceMaker } from "../ugc/dailychallenge/DailyChallengeController";
 import type { UGCServiceMaker } from "../ugc/UGCController";
 
@@ -45,4 +54,13 @@ export interface ModeServices {
   readonly broadcasts: ChatServiceMaker;
   readonly honesty: HonestyServiceMaker;
   readonly mail: MailServiceMaker;
+  readonly badges: BadgeServiceFactory;
+  readonly userLevels: UserLevelServiceMaker;
+  readonly matchHistory: MatchHistoryServiceMaker;
+  readonly emojis: EmojiServiceMaker;
+  readonly titles: TitleServiceMaker;
+  readonly borders: BorderServiceMaker;
+  readonly league: LeagueServiceMaker;
+  readonly characters: CharacterServiceFactory;
+  readonly characterSkins: CharacterSkinServiceFactory;
 }

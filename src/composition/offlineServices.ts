@@ -25,6 +25,15 @@ import { OfflineFriendService } from "../social/friends/OfflineFriendService";
 import { OfflineHonestyService } from "../social/OfflineHonestyService";
 import { OfflineLeaderboardService } from "../social/OfflineLeaderboardService";
 import { OfflineMailService } from "../social/mail/OfflineMailService";
+import { OfflineBorderService } from "../progression/appearance/OfflineBorderService";
+import { OfflineEmojiService } from "../progression/appearance/OfflineEmojiService";
+import { OfflineTitleService } from "../progression/appearance/OfflineTitleService";
+import { OfflineBadgeService } from "../progression/badges/OfflineBadgeService";
+import { OfflineCharacterService } from "../progression/character/OfflineCharacterService";
+import { OfflineCharacterSkinService } from "../progression/character/OfflineCharacterSkinService";
+import { OfflineMatchHistoryService } from "../progression/history/OfflineMatchHistoryService";
+import { OfflineLeagueService } from "../progression/league/OfflineLeagueService";
+import { OfflineUserLevelService } from "../progression/OfflineUserLevelService";
 import type { ModeServices } from "./ModeServices";
 
 // The development pages reach the local services' values through this module only, so that they share its chunk
@@ -64,4 +73,13 @@ export const offlineServices: ModeServices = {
   broadcasts: (model, _app, makeSender) => new OfflineChatService(model, makeSender(null)),
   honesty: (ends) => new OfflineHonestyService(ends, () => ServerTime.now),
   mail: (results) => new OfflineMailService(results),
+  badges: (ends) => new OfflineBadgeService(ends),
+  userLevels: () => new OfflineUserLevelService(),
+  matchHistory: (ends) => new OfflineMatchHistoryService(ends),
+  emojis: (model) => new OfflineEmojiService(model),
+  titles: (model) => new OfflineTitleService(model),
+  borders: (model) => new OfflineBorderService(model),
+  league: (ends) => new OfflineLeagueService(ends),
+  characters: (ends) => new OfflineCharacterService(ends),
+  characterSkins: (ends) => new OfflineCharacterSkinService(ends),
 };

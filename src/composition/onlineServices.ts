@@ -28,6 +28,15 @@ import type { FriendLobbyCalls } from "../social/friends/FriendService";
 import { OnlineHonestyService } from "../social/OnlineHonestyService";
 import { OnlineLeaderboardService } from "../social/OnlineLeaderboardService";
 import { OnlineMailService } from "../social/mail/OnlineMailService";
+import { OnlineBorderService } from "../progression/appearance/OnlineBorderService";
+import { OnlineEmojiService } from "../progression/appearance/OnlineEmojiService";
+import { OnlineTitleService } from "../progression/appearance/OnlineTitleService";
+import { OnlineBadgeService } from "../progression/badges/OnlineBadgeService";
+import { OnlineCharacterService } from "../progression/character/OnlineCharacterService";
+import { OnlineCharacterSkinService } from "../progression/character/OnlineCharacterSkinService";
+import { OnlineMatchHistoryService } from "../progression/history/OnlineMatchHistoryService";
+import { OnlineLeagueService } from "../progression/league/OnlineLeagueService";
+import { OnlineUserLevelService } from "../progression/OnlineUserLevelService";
 import type { ModeServices } from "./ModeServices";
 import { offlineServices } from "./offlineServices";
 
@@ -115,5 +124,39 @@ export const onlineServices: ModeServices = {
   mail: (results, app) => {
     const request = requestOf(app);
     return request ? new OnlineMailService(results, request) : offlineServices.mail(results, app);
+  },
+  badges: (ends, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineBadgeService(request, ends) : offlineServices.badges(ends, app);
+  },
+  userLevels: (ends, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineUserLevelService(request, ends) : offlineServices.userLevels(ends, app);
+  },
+  matchHistory: (ends, request) =>
+    request ? new OnlineMatchHistoryService(request, ends) : offlineServices.matchHistory(ends, request),
+  emojis: (model, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineEmojiService(request, model) : offlineServices.emojis(model, app);
+  },
+  titles: (model, handle, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineTitleService(request, handle, model) : offlineServices.titles(model, handle, app);
+  },
+  borders: (model, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineBorderService(request, model) : offlineServices.borders(model, app);
+  },
+  league: (ends, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineLeagueService(request, ends) : offlineServices.league(ends, app);
+  },
+  characters: (ends, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineCharacterService(request, ends) : offlineServices.characters(ends, app);
+  },
+  characterSkins: (ends, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineCharacterSkinService(request, ends) : offlineServices.characterSkins(ends, app);
   },
 };

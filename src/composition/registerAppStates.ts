@@ -78,11 +78,11 @@ export function registerAppStates(running: RunningApp, services: ModeServices): 
         appRoomListLevels(() => app),
       ),
   );
-  AppRegistry.registerController(ControllerID.character, () => new CharacterSystem());
+  AppRegistry.registerController(ControllerID.character, () => new CharacterSystem(services.characters));
   AppRegistry.registerController(ControllerID.tutorial, () => new TutorialController());
   registerUserData(running, services);
   registerLobbyFeatures(services);
-  registerRoomScreens();
+  registerRoomScreens(services);
   AppRegistry.registerView(
     ViewID.home,
     (layer, app) =>

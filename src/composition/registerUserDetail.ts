@@ -29,7 +29,7 @@ export function registerUserDetail(services: ModeServices): void {
     () => new UserDetailController(services.userDetails, null, (id) => BadgeItem.ofConfigured(id) ?? undefined),
   );
   AppRegistry.registerView(ViewID.auth, (layer) => new AuthView(layer!));
-  registerBadges();
+  registerBadges(services);
   AppRegistry.registerViewLoader(
     [
       ViewID.userdetailpopup,

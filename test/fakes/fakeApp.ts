@@ -422,7 +422,7 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
       new MatchRoomController(matchRoomsOfTestMode(this._onlineRoomClient)),
       ControllerID.matchroom,
     );
-    this._controllers.add(new CharacterSystem(), ControllerID.character);
+    this._controllers.add(new CharacterSystem(servicesOfTestMode.characters), ControllerID.character);
     this._controllers.add(new TutorialController(), ControllerID.tutorial);
     this._controllers.add(new UserMsgController(userSectionOwners), ControllerID.usermsg);
     this._controllers.add(this.popups, ControllerID.popup);

@@ -34,6 +34,15 @@ export const servicesOfTestMode: ModeServices = {
   broadcasts: (...args) => modeServices(AppInfo.online).broadcasts(...args),
   honesty: (...args) => modeServices(AppInfo.online).honesty(...args),
   mail: (...args) => modeServices(AppInfo.online).mail(...args),
+  badges: (...args) => modeServices(AppInfo.online).badges(...args),
+  userLevels: (...args) => modeServices(AppInfo.online).userLevels(...args),
+  matchHistory: (...args) => modeServices(AppInfo.online).matchHistory(...args),
+  emojis: (...args) => modeServices(AppInfo.online).emojis(...args),
+  titles: (...args) => modeServices(AppInfo.online).titles(...args),
+  borders: (...args) => modeServices(AppInfo.online).borders(...args),
+  league: (...args) => modeServices(AppInfo.online).league(...args),
+  characters: (...args) => modeServices(AppInfo.online).characters(...args),
+  characterSkins: (...args) => modeServices(AppInfo.online).characterSkins(...args),
 };
 
 /** The room of the test's mode, online over the room clients `clients` makes (a test's own). */

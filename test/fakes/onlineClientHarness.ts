@@ -233,7 +233,7 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
     if (!this._videoShares) return;
     this._controllers.add(new ScoreController(), ControllerID.score);
     this._controllers.add(new VideoRecordController(), ControllerID.videorecord);
-    this._controllers.add(new UserLevelController(), ControllerID.userlevel);
+    this._controllers.add(new UserLevelController(servicesOfTestMode.userLevels), ControllerID.userlevel);
     // the share cards' messages, from the configuration the servers gave, for this client's player
     const profile = () => modelOf(this, ModelID.profile)?.profile ?? null;
     const share = new ShareController({
