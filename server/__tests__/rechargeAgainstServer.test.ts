@@ -52,7 +52,7 @@ class RechargeApp extends LobbyTestApp {
 
   constructor(flags: Partial<PayHostFlags>) {
     super(false);
-    this.pay = new RechargeController({
+    this.pay = new RechargeController(servicesOfTestMode.recharge, {
       hostFlags: () => ({ ...noHost, ...flags }),
       popups: {
         showToast: (title) => this.payToasts.push(title),

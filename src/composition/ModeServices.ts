@@ -4,7 +4,14 @@ import type { BankServiceFactory } from "../economy/bank/BankController";
 import type { InventoryServiceFactory } from "../economy/inventory/InventoryController";
 import type { ShopServiceFactory } from "../economy/shop/ShopController";
 import type { VideoPackServiceFactory } from "../economy/videopack/VideoPackController";
+import type { GameLiveServiceMaker } from "../activities/gamelive/GameLiveController";
+import type { DouyinVideoServiceMaker } from "../activities/shortvideo/DouyinVideoController";
+import type { TrainingServiceMaker } from "../activities/training/TrainingController";
+import type { RechargeServiceMaker } from "../economy/recharge/RechargeController";
 import type { VipServiceMaker } from "../economy/vip/VipController";
+import type { DailyRewardServiceMaker } from "../events/DailyRewardController";
+import type { EventServiceMaker } from "../events/EventController";
+import type { NewbieServiceMaker } from "../events/newbie/NewbieController";
 import type { LoginServiceMaker } from "../net/LobbyController";
 import type { MatchmakingDelegateFactory } from "../net/MatchmakingSystem";
 import type { MatchRoomMaker } from "../net/MatchRoomController";
@@ -63,4 +70,11 @@ export interface ModeServices {
   readonly league: LeagueServiceMaker;
   readonly characters: CharacterServiceFactory;
   readonly characterSkins: CharacterSkinServiceFactory;
+  readonly events: EventServiceMaker;
+  readonly dailyRewards: DailyRewardServiceMaker;
+  readonly newbie: NewbieServiceMaker;
+  readonly training: TrainingServiceMaker;
+  readonly douyinVideos: DouyinVideoServiceMaker;
+  readonly gameLive: GameLiveServiceMaker;
+  readonly recharge: RechargeServiceMaker;
 }

@@ -34,6 +34,14 @@ import { OfflineCharacterSkinService } from "../progression/character/OfflineCha
 import { OfflineMatchHistoryService } from "../progression/history/OfflineMatchHistoryService";
 import { OfflineLeagueService } from "../progression/league/OfflineLeagueService";
 import { OfflineUserLevelService } from "../progression/OfflineUserLevelService";
+import { OfflineGameLiveService } from "../activities/gamelive/OfflineGameLiveService";
+import { OfflineDouyinVideoService } from "../activities/shortvideo/OfflineDouyinVideoService";
+import { OfflineTrainingService } from "../activities/training/OfflineTrainingService";
+import { OfflineRechargeService } from "../economy/recharge/OfflineRechargeService";
+import { OfflineDailyRewardService } from "../events/OfflineDailyRewardService";
+import { OfflineEventService } from "../events/OfflineEventService";
+import { OfflineNewbieService } from "../events/newbie/OfflineNewbieService";
+import { optionalModel } from "../app/states/appLookup";
 import type { ModeServices } from "./ModeServices";
 
 // The development pages reach the local services' values through this module only, so that they share its chunk
@@ -82,4 +90,19 @@ export const offlineServices: ModeServices = {
   league: (ends) => new OfflineLeagueService(ends),
   characters: (ends) => new OfflineCharacterService(ends),
   characterSkins: (ends) => new OfflineCharacterSkinService(ends),
+  events: (results, app, events) =>
+    new OfflineEventService(events, results, () => requiredModel(app, ModelID.profile).profile.userID, {
+      getCountByType: (type) => requiredModel(app, ModelID.currency).getCountByType(type),
+      shopPrice: (shopId, second) => {
+        const entry = optionalModel(app, ModelID.shop)?.getShopDataByID(shopId);
+        return (second ? entry?.secondPrice : undefined) ?? entry?.price ?? null;
+      },
+      keep: keepLocalPurchase,
+    }),
+  dailyRewards: (ends) => new OfflineDailyRewardService(ends),
+  newbie: () => new OfflineNewbieService(),
+  training: (model, ends) => new OfflineTrainingService(model, ends),
+  douyinVideos: (model) => new OfflineDouyinVideoService(model),
+  gameLive: (replies, model, missions) => new OfflineGameLiveService(replies, model, missions),
+  recharge: (controller) => new OfflineRechargeService(controller),
 };

@@ -37,6 +37,13 @@ import { OnlineCharacterSkinService } from "../progression/character/OnlineChara
 import { OnlineMatchHistoryService } from "../progression/history/OnlineMatchHistoryService";
 import { OnlineLeagueService } from "../progression/league/OnlineLeagueService";
 import { OnlineUserLevelService } from "../progression/OnlineUserLevelService";
+import { OnlineGameLiveService } from "../activities/gamelive/OnlineGameLiveService";
+import { OnlineDouyinVideoService } from "../activities/shortvideo/OnlineDouyinVideoService";
+import { OnlineTrainingService } from "../activities/training/OnlineTrainingService";
+import { OnlineRechargeService } from "../economy/recharge/OnlineRechargeService";
+import { OnlineDailyRewardService } from "../events/OnlineDailyRewardService";
+import { OnlineEventService } from "../events/OnlineEventService";
+import { OnlineNewbieService } from "../events/newbie/OnlineNewbieService";
 import type { ModeServices } from "./ModeServices";
 import { offlineServices } from "./offlineServices";
 
@@ -159,4 +166,31 @@ export const onlineServices: ModeServices = {
     const request = requestOf(app);
     return request ? new OnlineCharacterSkinService(request, ends) : offlineServices.characterSkins(ends, app);
   },
+  events: (results, app, events) => {
+    const request = requestOf(app);
+    return request ? new OnlineEventService(request, results) : offlineServices.events(results, app, events);
+  },
+  dailyRewards: (ends, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineDailyRewardService(request, ends) : offlineServices.dailyRewards(ends, app);
+  },
+  newbie: (ends, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineNewbieService(request, ends) : offlineServices.newbie(ends, app);
+  },
+  training: (model, ends, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineTrainingService(model, ends, request) : offlineServices.training(model, ends, app);
+  },
+  douyinVideos: (model, app) => {
+    const request = requestOf(app);
+    return request ? new OnlineDouyinVideoService(model, request) : offlineServices.douyinVideos(model, app);
+  },
+  gameLive: (replies, model, missions, app) => {
+    const request = requestOf(app);
+    return request
+      ? new OnlineGameLiveService(replies, model, missions, request)
+      : offlineServices.gameLive(replies, model, missions, app);
+  },
+  recharge: (controller) => new OnlineRechargeService(controller),
 };

@@ -51,9 +51,9 @@ export function registerAppMembers(running: RunningApp, services: ModeServices):
   AppRegistry.registerController(ControllerID.uistack, () => new UIStackController());
   AppRegistry.registerController(ControllerID.reddot, () => new RedDotController());
   AppRegistry.registerController(ControllerID.query, () => new QueryController());
-  AppRegistry.registerController(ControllerID.userdaily, () => new DailyRewardController());
+  AppRegistry.registerController(ControllerID.userdaily, () => new DailyRewardController(services.dailyRewards));
   registerDailyRewards(running);
-  registerEvents();
+  registerEvents(services);
   registerRankRush();
   registerAnnualReport();
   registerBattlePass();

@@ -33,7 +33,7 @@ export function registerLobbyFeatures(services: ModeServices): void {
     import("./views/friends").then((views) => views.registerViews()),
   );
   AppRegistry.registerController(ControllerID.honesty, () => new HonestyController(services.honesty));
-  AppRegistry.registerController(ControllerID.recharge, () => new RechargeController());
+  AppRegistry.registerController(ControllerID.recharge, () => new RechargeController(services.recharge));
   AppRegistry.registerBackground(
     (layer, app) =>
       new ScreenBackground(

@@ -73,7 +73,7 @@ export function registerUserData(running: RunningApp, services: ModeServices): v
   AppRegistry.registerModel(ModelID.userlevel, () => new UserLevelModel());
   AppRegistry.registerController(ControllerID.userlevel, () => new UserLevelController(services.userLevels));
   AppRegistry.registerModel(ModelID.newbie, () => new NewbieModel());
-  AppRegistry.registerController(ControllerID.newbie, () => new NewbieController());
+  AppRegistry.registerController(ControllerID.newbie, () => new NewbieController(services.newbie));
   registerNewbieViews();
   AppRegistry.registerModel(ModelID.pack, () => new VideoPackModel());
   registerVideoPack(services);
@@ -86,9 +86,9 @@ export function registerUserData(running: RunningApp, services: ModeServices): v
   AppRegistry.registerModel(ModelID.chat, () => new ChatModel());
   AppRegistry.registerModel(ModelID.decal, () => new DecalModel());
   AppRegistry.registerModel(ModelID.training, () => new TrainingModel());
-  AppRegistry.registerController(ControllerID.training, () => new TrainingController());
+  AppRegistry.registerController(ControllerID.training, () => new TrainingController(services.training));
   registerTrainingViews();
-  registerShortVideo();
+  registerShortVideo(services);
   registerGameLive();
   AppRegistry.registerModel(ModelID.honesty, () => new HonestyModel());
   AppRegistry.registerModel(ModelID.userdaily, () => new DailyModel());
@@ -98,7 +98,7 @@ export function registerUserData(running: RunningApp, services: ModeServices): v
   AppRegistry.registerModel(ModelID.gamelive, () => new GameLiveModel());
   AppRegistry.registerModel(ModelID.mission, () => new GameLiveMissionModel());
   AppRegistry.registerController(ControllerID.ugc, () => new UGCController(services.ugc));
-  AppRegistry.registerController(ControllerID.gamelive, makeGameLiveController);
+  AppRegistry.registerController(ControllerID.gamelive, (app) => makeGameLiveController(app, services));
   AppRegistry.registerController(
     ControllerID.dailychallenge,
     () => new DailyChallengeController(services.dailyChallenges),

@@ -43,6 +43,13 @@ export const servicesOfTestMode: ModeServices = {
   league: (...args) => modeServices(AppInfo.online).league(...args),
   characters: (...args) => modeServices(AppInfo.online).characters(...args),
   characterSkins: (...args) => modeServices(AppInfo.online).characterSkins(...args),
+  events: (...args) => modeServices(AppInfo.online).events(...args),
+  dailyRewards: (...args) => modeServices(AppInfo.online).dailyRewards(...args),
+  newbie: (...args) => modeServices(AppInfo.online).newbie(...args),
+  training: (...args) => modeServices(AppInfo.online).training(...args),
+  douyinVideos: (...args) => modeServices(AppInfo.online).douyinVideos(...args),
+  gameLive: (...args) => modeServices(AppInfo.online).gameLive(...args),
+  recharge: (...args) => modeServices(AppInfo.online).recharge(...args),
 };
 
 /** The room of the test's mode, online over the room clients `clients` makes (a test's own). */

@@ -112,7 +112,7 @@ export class LobbyTestApp extends LoginTestApp {
   readonly mail = new MailController(servicesOfTestMode.mail);
   readonly mailModel = new MailModel();
   readonly honestyController = new HonestyController(servicesOfTestMode.honesty);
-  readonly recharge = new RechargeController();
+  readonly recharge = new RechargeController(servicesOfTestMode.recharge);
   readonly posts: SeenPost[] = [];
   readonly toasts: string[] = [];
 

@@ -76,7 +76,7 @@ class HostShopApp extends LobbyTestApp {
   readonly vip = new VipModel(() => false);
   readonly shopModel = new ShopModel();
   readonly daily = new DailyModel();
-  readonly dailyRewards = new DailyRewardController();
+  readonly dailyRewards = new DailyRewardController(servicesOfTestMode.dailyRewards);
   readonly shop = new ShopController(servicesOfTestMode.shop);
 
   constructor() {
