@@ -12,6 +12,9 @@ import type { VipServiceMaker } from "../economy/vip/VipController";
 import type { DailyRewardServiceMaker } from "../events/DailyRewardController";
 import type { EventServiceMaker } from "../events/EventController";
 import type { NewbieServiceMaker } from "../events/newbie/NewbieController";
+import type { ScoreStatsServiceMaker } from "../app/services/ScoreStatsService";
+import type { RequestPort } from "../app/RequestPort";
+import type { ToutiaoVideoService } from "../platform/douyin/ToutiaoVideoService";
 import type { LoginServiceMaker } from "../net/LobbyController";
 import type { MatchmakingDelegateFactory } from "../net/MatchmakingSystem";
 import type { MatchRoomMaker } from "../net/MatchRoomController";
@@ -77,4 +80,7 @@ export interface ModeServices {
   readonly douyinVideos: DouyinVideoServiceMaker;
   readonly gameLive: GameLiveServiceMaker;
   readonly recharge: RechargeServiceMaker;
+  readonly scoreStats: ScoreStatsServiceMaker;
+  /** the clan league's short videos on Douyin, over the request layer `request` gives */
+  readonly toutiaoVideos: (request: () => RequestPort | null) => ToutiaoVideoService;
 }

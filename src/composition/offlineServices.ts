@@ -42,6 +42,8 @@ import { OfflineDailyRewardService } from "../events/OfflineDailyRewardService";
 import { OfflineEventService } from "../events/OfflineEventService";
 import { OfflineNewbieService } from "../events/newbie/OfflineNewbieService";
 import { optionalModel } from "../app/states/appLookup";
+import { OfflineScoreStatsService } from "../app/services/OfflineScoreStatsService";
+import { OfflineToutiaoVideoService } from "../platform/douyin/OfflineToutiaoVideoService";
 import type { ModeServices } from "./ModeServices";
 
 // The development pages reach the local services' values through this module only, so that they share its chunk
@@ -105,4 +107,6 @@ export const offlineServices: ModeServices = {
   douyinVideos: (model) => new OfflineDouyinVideoService(model),
   gameLive: (replies, model, missions) => new OfflineGameLiveService(replies, model, missions),
   recharge: (controller) => new OfflineRechargeService(controller),
+  scoreStats: (_request, current) => new OfflineScoreStatsService(current),
+  toutiaoVideos: () => new OfflineToutiaoVideoService(),
 };

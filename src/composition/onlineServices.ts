@@ -44,6 +44,8 @@ import { OnlineRechargeService } from "../economy/recharge/OnlineRechargeService
 import { OnlineDailyRewardService } from "../events/OnlineDailyRewardService";
 import { OnlineEventService } from "../events/OnlineEventService";
 import { OnlineNewbieService } from "../events/newbie/OnlineNewbieService";
+import { OnlineScoreStatsService } from "../app/services/OnlineScoreStatsService";
+import { OnlineToutiaoVideoService } from "../platform/douyin/OnlineToutiaoVideoService";
 import type { ModeServices } from "./ModeServices";
 import { offlineServices } from "./offlineServices";
 
@@ -193,4 +195,7 @@ export const onlineServices: ModeServices = {
       : offlineServices.gameLive(replies, model, missions, app);
   },
   recharge: (controller) => new OnlineRechargeService(controller),
+  scoreStats: (request, current) =>
+    request ? new OnlineScoreStatsService(request) : offlineServices.scoreStats(request, current),
+  toutiaoVideos: (request) => new OnlineToutiaoVideoService(request),
 };

@@ -1,3 +1,5 @@
+import { optionalController } from "../app/states/appLookup";
+import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
 import { DailyRewardController } from "../events/DailyRewardController";
 import { registerDailyRewards } from "./registerDailyRewards";
 import { registerLobbyPopups } from "./registerLobbyPopups";
@@ -47,10 +49,15 @@ export function registerAppMembers(running: RunningApp, services: ModeServices):
     });
     return popups;
   });
-  AppRegistry.registerController(ControllerID.score, () => new ScoreController());
+  AppRegistry.registerController(ControllerID.score, () => new ScoreController(services.scoreStats));
   AppRegistry.registerController(ControllerID.uistack, () => new UIStackController());
   AppRegistry.registerController(ControllerID.reddot, () => new RedDotController());
   AppRegistry.registerController(ControllerID.query, () => new QueryController());
+  AppRegistry.registerController(
+    ControllerID.toutiaovideo,
+    (app) =>
+      new ToutiaoVideoController(() => services.toutiaoVideos(() => optionalController(app, ControllerID.request))),
+  );
   AppRegistry.registerController(ControllerID.userdaily, () => new DailyRewardController(services.dailyRewards));
   registerDailyRewards(running);
   registerEvents(services);

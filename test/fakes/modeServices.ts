@@ -50,6 +50,8 @@ export const servicesOfTestMode: ModeServices = {
   douyinVideos: (...args) => modeServices(AppInfo.online).douyinVideos(...args),
   gameLive: (...args) => modeServices(AppInfo.online).gameLive(...args),
   recharge: (...args) => modeServices(AppInfo.online).recharge(...args),
+  scoreStats: (...args) => modeServices(AppInfo.online).scoreStats(...args),
+  toutiaoVideos: (...args) => modeServices(AppInfo.online).toutiaoVideos(...args),
 };
 
 /** The room of the test's mode, online over the room clients `clients` makes (a test's own). */

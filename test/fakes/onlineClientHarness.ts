@@ -231,7 +231,7 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
     if (this._videoShares || this._onlineLogin)
       this._controllers.add(new RequestController(servicesOfTestMode.requests), ControllerID.request);
     if (!this._videoShares) return;
-    this._controllers.add(new ScoreController(), ControllerID.score);
+    this._controllers.add(new ScoreController(servicesOfTestMode.scoreStats), ControllerID.score);
     this._controllers.add(new VideoRecordController(), ControllerID.videorecord);
     this._controllers.add(new UserLevelController(servicesOfTestMode.userLevels), ControllerID.userlevel);
     // the share cards' messages, from the configuration the servers gave, for this client's player
