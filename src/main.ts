@@ -165,9 +165,10 @@ const devPage = devPageAsked(search, parent !== null);
 AppInfo.developmentPage = devPage !== null;
 if (devPage) {
   // a development page builds levels and players of its own: the game's features (and our art's table) are in
-  // before it starts
+  // before it starts, and the screens' chunks it opens at once are fetched once registered (after the mode's
+  // services came)
   const everything = featuresReady.then(() => AppRegistry.loadGames());
-  Promise.all([featuresChunk, Loader.loadArtTable()])
+  Promise.all([featuresChunk, Loader.loadArtTable(), featuresReady])
     .then(([features]) => features.loadDevPages())
     .then((pages) => pages.startDevPage(devPage, parent, everything, search))
     .catch((error: unknown) => console.error(`the development page "${devPage}" failed to start:`, error));
