@@ -9,14 +9,15 @@ import { registerPlayerParts } from "./player/registerPlayerParts";
 import { registerAppMembers } from "./composition/registerAppMembers";
 import { registerTutorialViews } from "./composition/registerTutorialViews";
 import type { RunningApp } from "./composition/RunningApp";
+import type { ModeServices } from "./composition/ModeServices";
 import type { loadDevPages as loadGameDevPages } from "./gameFeatures";
 
 /**
  * Registers the App's members and where the game's features come from (what outlives one App reaches the running
- * one); run once, before the App is entered.
+ * one), with the services of the page's mode; run once, before the App is entered.
  */
-export function registerFeatures(app: RunningApp): void {
-  registerAppMembers(app);
+export function registerFeatures(app: RunningApp, services: ModeServices): void {
+  registerAppMembers(app, services);
   registerTutorialViews();
   // The lobby's players (home's character, the rooms' scene, the character choice) are built with every part a
   // player has, and the screens' layouts name pictures of the in-game and component art.
@@ -24,6 +25,16 @@ export function registerFeatures(app: RunningApp): void {
   GameUIArt.register();
   PlatformArt.register();
   AppRegistry.registerGameLoader(() => import("./gameFeatures").then((features) => features.registerGame(app)));
+}
+
+/**
+ * The bundle of services of the page's mode, a chunk of its own. It is fetched from here, not beside this chunk,
+ * so that what it shares with the App's members stays in this chunk instead of making chunks of their own.
+ */
+export function loadModeServices(online: boolean): Promise<ModeServices> {
+  return online
+    ? import("./composition/onlineServices").then((bundle) => bundle.onlineServices)
+    : import("./composition/offlineServices").then((bundle) => bundle.offlineServices);
 }
 
 /**

@@ -9,7 +9,7 @@ import { gameConfigWithLocalAdUnits } from "./composition/videoAds";
 import { registerWidgets } from "./app/widgets/registerWidgets";
 import { registerStartUpServices } from "./composition/registerStartUpServices";
 import { startApp } from "./app/startApp";
-import { runStartUp } from "./app/startUp";
+import { readOnlineSwitch, runStartUp } from "./app/startUp";
 import { loadingScreenLinks } from "./composition/loadingScreenLinks";
 import { startUpModalAuth } from "./composition/startUpModalAuth";
 import { UserSettings } from "./app/config/UserSettings";
@@ -81,10 +81,14 @@ host.onShow(() => timer?.onShow());
 registerWidgets();
 registerStartUpServices(running);
 // The App's members are a chunk of their own, fetched while the start-up reads its documents and registered
-// before the App is entered (and before any development page starts); the game's features, a chunk of theirs,
-// come when the first game session is made.
+// before the App is entered (and before any development page starts), with the services of the page's mode (the
+// host knows it already): a page without servers never fetches the online services, nor one with them the
+// local ones it does not fall back on. The game's features, a chunk of theirs, come when the first game session
+// is made.
 const featuresChunk = import("./features");
-const featuresReady = featuresChunk.then((features) => features.registerFeatures(running));
+const featuresReady = featuresChunk.then((features) =>
+  features.loadModeServices(readOnlineSwitch()).then((services) => features.registerFeatures(running, services)),
+);
 // The status records never make the App (or its layers) themselves: made before the stage is up, they would
 // sit on a root the stage then replaces, and nothing would be drawn.
 installMatchStatus(() => App.existing?.currentGame ?? null);
@@ -161,9 +165,10 @@ const devPage = devPageAsked(search, parent !== null);
 AppInfo.developmentPage = devPage !== null;
 if (devPage) {
   // a development page builds levels and players of its own: the game's features (and our art's table) are in
-  // before it starts
+  // before it starts, and the screens' chunks it opens at once are fetched once registered (after the mode's
+  // services came)
   const everything = featuresReady.then(() => AppRegistry.loadGames());
-  Promise.all([featuresChunk, Loader.loadArtTable()])
+  Promise.all([featuresChunk, Loader.loadArtTable(), featuresReady])
     .then(([features]) => features.loadDevPages())
     .then((pages) => pages.startDevPage(devPage, parent, everything, search))
     .catch((error: unknown) => console.error(`the development page "${devPage}" failed to start:`, error));

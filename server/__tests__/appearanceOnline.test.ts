@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase, type GameConfigDocument } from "../../src/app/config/ConfigManagerBase";
@@ -39,11 +40,13 @@ const host: AppearanceHost = {
 /** The shop test App with the appearance models, controllers and view online. */
 class AppearanceTestApp extends ShopTestApp {
   readonly border = new BorderModel();
-  readonly borders = new BorderController((title) => PopupManager.getInstance().showToast({ title }));
+  readonly borders = new BorderController(servicesOfTestMode.borders, (title) =>
+    PopupManager.getInstance().showToast({ title }),
+  );
   readonly title = new TitleModel();
-  readonly titles = new TitleController();
+  readonly titles = new TitleController(servicesOfTestMode.titles);
   readonly emoji = new EmojiModel();
-  readonly emojis = new EmojiController();
+  readonly emojis = new EmojiController(servicesOfTestMode.emojis);
   readonly view = new AppearanceView(new Sprite(), host);
 
   protected override onInit(): void {

@@ -7,7 +7,7 @@ import { ModelID } from "../../src/app/ids/ModelID";
 import { VirtualItems } from "../../src/economy/items/VirtualItems";
 import { BadgeController } from "../../src/progression/badges/BadgeController";
 import { BadgeModel } from "../../src/progression/badges/BadgeModel";
-import { OnlineBadgeService } from "../../src/progression/badges/BadgeService";
+import { OnlineBadgeService } from "../../src/progression/badges/OnlineBadgeService";
 import { rankedSettlement } from "../../test/fakes/rankedSettlement";
 import { ShopTestApp } from "../../test/fakes/ShopTestApp";
 import { runFrames } from "../../test/fixtures/server/frameClock";

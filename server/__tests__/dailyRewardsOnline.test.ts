@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../test/fakes/modeServices";
 import { describe, expect, it, vi } from "vitest";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { ConfigManagerBase as CM } from "../../src/app/config/ConfigManagerBase";
@@ -11,7 +12,7 @@ import { call, useUGCClients } from "./support/ugcClients";
 
 /** A logged-in client with the daily reward controller beside the user's members. */
 class DailyTestApp extends UserTestApp {
-  readonly rewards = new DailyRewardController();
+  readonly rewards = new DailyRewardController(servicesOfTestMode.dailyRewards);
 
   protected override onInit(): void {
     super.onInit();

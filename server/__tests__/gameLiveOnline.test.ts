@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { GameLiveController } from "../../src/activities/gamelive/GameLiveController";
@@ -27,7 +28,10 @@ class GameLiveTestApp extends UGCTestApp<UGCModel> {
     missions: () => shippedConfig.gamelive.missions,
     missionDefs: () => shippedConfig.missionDefs,
   });
-  readonly live = new GameLiveController(this.host, { support: () => true, enabled: () => true });
+  readonly live = new GameLiveController(servicesOfTestMode.gameLive, this.host, {
+    support: () => true,
+    enabled: () => true,
+  });
 
   constructor() {
     super(new UGCModel());

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../test/fakes/modeServices";
 import { describe, expect, it, vi } from "vitest";
 import shippedConfig from "../../res/data/gameconfig.json";
 import { ConfigManagerBase } from "../../src/app/config/ConfigManagerBase";
@@ -14,7 +15,7 @@ import { call, useUGCClients } from "./support/ugcClients";
 /** A logged-in client with the honesty members beside the user's. */
 class HonestyTestApp extends UserTestApp {
   readonly honesty = new HonestyModel();
-  readonly honestyController = new HonestyController();
+  readonly honestyController = new HonestyController(servicesOfTestMode.honesty);
 
   protected override onInit(): void {
     super.onInit();

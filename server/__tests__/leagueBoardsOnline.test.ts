@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../test/fakes/modeServices";
 import { describe, expect, it } from "vitest";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
@@ -10,7 +11,7 @@ import { call, useUGCClients } from "./support/ugcClients";
 
 class BoardsTestApp extends UserTestApp {
   readonly social = new SocialModel();
-  readonly socialController = new SocialController();
+  readonly socialController = new SocialController(servicesOfTestMode.leaderboards);
   /** The boards ask the league for the season they rank. */
   readonly league = new LeagueModel(() => null);
 

@@ -1,3 +1,4 @@
+import { onlineServices } from "../../src/composition/onlineServices";
 import { describe, expect, it } from "vitest";
 import { AppInfo } from "../../src/app/AppInfo";
 import { ControllerID } from "../../src/app/ids/ControllerID";
@@ -19,7 +20,7 @@ const { local } = clients;
 class MailTestApp extends UserTestApp {
   readonly mailModel = new MailModel();
   readonly granted: unknown[] = [];
-  readonly mail = new MailController({ handleGetItems: (r) => this.granted.push(r) });
+  readonly mail = new MailController(onlineServices.mail, { handleGetItems: (r) => this.granted.push(r) });
 
   protected override onInit(): void {
     super.onInit();

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CurrencyModel } from "../../src/account/CurrencyModel";
@@ -43,7 +44,7 @@ class RechargeApp extends LobbyTestApp {
   readonly rechargeModel = new RechargeModel();
   readonly vip = new VipModel(() => false);
   readonly border = new BorderModel();
-  readonly borders = new BorderController(() => {});
+  readonly borders = new BorderController(servicesOfTestMode.borders, () => {});
   readonly alerts: string[] = [];
   readonly modals: ModalOptions[] = [];
   readonly payToasts: string[] = [];
@@ -51,7 +52,7 @@ class RechargeApp extends LobbyTestApp {
 
   constructor(flags: Partial<PayHostFlags>) {
     super(false);
-    this.pay = new RechargeController({
+    this.pay = new RechargeController(servicesOfTestMode.recharge, {
       hostFlags: () => ({ ...noHost, ...flags }),
       popups: {
         showToast: (title) => this.payToasts.push(title),

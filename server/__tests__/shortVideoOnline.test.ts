@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { DouyinVideoController } from "../../src/activities/shortvideo/DouyinVideoController";
 import { DouyinVideoModel } from "../../src/activities/shortvideo/DouyinVideoModel";
@@ -16,7 +17,7 @@ import { call, useUGCClients } from "./support/ugcClients";
 /** The user test App with the short-video rank online. */
 class ShortVideoTestApp extends UserTestApp {
   readonly videoModel = new DouyinVideoModel();
-  readonly videos = new DouyinVideoController();
+  readonly videos = new DouyinVideoController(servicesOfTestMode.douyinVideos);
 
   protected override onInit(): void {
     super.onInit();

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserTestApp } from "../../test/fakes/UserTestApp";
 import { useLocalServers } from "../../test/fakes/localServers";
@@ -11,7 +12,7 @@ import { runUntil } from "../../test/fixtures/server/frameClock";
 
 /** The user test App with the user-detail controller. */
 class UserDetailTestApp extends UserTestApp {
-  readonly details = new UserDetailController();
+  readonly details = new UserDetailController(servicesOfTestMode.userDetails);
 
   protected override onInit(): void {
     super.onInit();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type LeaderboardReply, OnlineLeaderboardService } from "../../src/social/LeaderboardService";
+import type { LeaderboardReply } from "../../src/social/LeaderboardService";
+import { OnlineLeaderboardService } from "../../src/social/OnlineLeaderboardService";
 import { LeaderboardPeriod, LeaderboardType } from "../../src/social/LeaderboardType";
 import { SocialModel } from "../../src/social/SocialModel";
 import { call, clearLevel, createAndSave, publish, type UGCClient, useUGCClients } from "./support/ugcClients";

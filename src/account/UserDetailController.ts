@@ -1,8 +1,7 @@
+import type { Element } from "../framework/element/Element";
 import { LeaderboardType } from "../social/LeaderboardType";
 import { isRecord } from "../framework/core/isRecord";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
-import { AppInfo } from "../app/AppInfo";
-import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { ServerTime } from "../app/ServerTime";
 import { ElementComponent } from "../framework/element/ElementComponent";
@@ -15,12 +14,10 @@ import { type AIDetailSource, type DetailRandom, type LocalDetailFigures, makeAI
 import type { BattlePlayerProfile } from "../app/userdata/BattlePlayerProfile";
 import type { UserProfile } from "../app/userdata/UserProfile";
 import { AbsentUserDetailService } from "./AbsentUserDetailService";
-import { OfflineUserDetailService } from "./OfflineUserDetailService";
-import { OnlineUserDetailService } from "./OnlineUserDetailService";
 import { PvpStats } from "./PvpStats";
 import { type UserDetailClock, UserDetailInfo } from "./UserDetailInfo";
 import type { UserDetailService, UserDetailServiceOwner } from "./UserDetailService";
-import { optionalController, optionalModel, requiredModel } from "../app/states/appLookup";
+import { optionalModel, requiredModel } from "../app/states/appLookup";
 
 /** What the controller reads of the App; tests give their own. */
 export interface UserDetailEnvironment extends UserDetailClock {
@@ -31,7 +28,8 @@ export interface UserDetailEnvironment extends UserDetailClock {
   expMax(): ExpValues;
 }
 
-export type UserDetailServiceFactory = (owner: UserDetailServiceOwner) => UserDetailService;
+/** Makes the service of the App's mode for `owner` of `app`. */
+export type UserDetailServiceFactory = (owner: UserDetailServiceOwner, app: Element) => UserDetailService;
 
 /**
  * Any user's page record: cached per user id for the App's life, fetched again 180 s after its last request
@@ -46,7 +44,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
   private _env: UserDetailEnvironment | null;
 
   constructor(
-    private readonly _makeService: UserDetailServiceFactory | null = null,
+    private readonly _makeService: UserDetailServiceFactory,
     env: UserDetailEnvironment | null = null,
     /** Makes the badges of page records; the composition module fills it with the game's badges. */
     private readonly _badges: ((id: string) => PageBadge | undefined) | null = null,
@@ -57,13 +55,7 @@ export class UserDetailController extends ElementComponent implements UserDetail
 
   override onInit(): void {
     this._env ??= this.appEnvironment();
-    if (this._makeService) {
-      this._service = this._makeService(this);
-      return;
-    }
-    const request = optionalController(this.context, ControllerID.request);
-    this._service =
-      AppInfo.online && request ? new OnlineUserDetailService(this, request) : new OfflineUserDetailService(this);
+    this._service = this._makeService(this, this.context);
   }
 
   private get env(): UserDetailEnvironment {

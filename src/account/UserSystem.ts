@@ -1,7 +1,7 @@
+import type { Element } from "../framework/element/Element";
 import { isRecord } from "../framework/core/isRecord";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
-import { AppInfo } from "../app/AppInfo";
 import type { CurrencyModel } from "./CurrencyModel";
 import { FetchState } from "../app/userdata/FetchState";
 import { ElementComponent } from "../framework/element/ElementComponent";
@@ -10,8 +10,6 @@ import type { RewardAdTask } from "../net/RequestController";
 import type { RequestParams } from "../net/RequestTask";
 import { HostPlatform } from "../platform/HostPlatform";
 import { type AuthReply, AuthResult } from "./AuthResult";
-import { OfflineUserService } from "./OfflineUserService";
-import { OnlineUserService } from "./OnlineUserService";
 import type { ProfileModel } from "./ProfileModel";
 import type { UserMsgController } from "./UserMsgController";
 import type { UserService } from "./UserService";
@@ -45,13 +43,12 @@ function bodyOf(data: unknown): RequestParams {
   return body;
 }
 
-/** Makes the service for an App; the online one needs the request controller. */
-export type UserServiceFactory = (system: UserSystem) => UserService;
+/** Makes the service of the App's mode for `system` of `app` (the online one needs the request controller). */
+export type UserServiceFactory = (system: UserSystem, app: Element) => UserService;
 
 /**
  * The user's account operations: the profile fetch, names, phone binding and SMS codes, restore codes, the
- * yearly report and small reward claims. It picks its service at start: online with the request controller,
- * offline otherwise.
+ * yearly report and small reward claims, over the service of the App's mode.
  */
 export class UserSystem extends ElementComponent {
   readonly onProfileFetched = new Observable<[]>();
@@ -65,17 +62,12 @@ export class UserSystem extends ElementComponent {
   private _restoreCode = "";
   private _annualReportState = FetchState.none;
 
-  constructor(private readonly _makeService: UserServiceFactory | null = null) {
+  constructor(private readonly _makeService: UserServiceFactory) {
     super();
   }
 
   override onInit(): void {
-    if (this._makeService) {
-      this._service = this._makeService(this);
-      return;
-    }
-    const request = optionalController(this.context, ControllerID.request);
-    this._service = AppInfo.online && request ? new OnlineUserService(this, request) : new OfflineUserService(this);
+    this._service = this._makeService(this, this.context);
   }
 
   get currencies(): CurrencyModel | null {

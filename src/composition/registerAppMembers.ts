@@ -1,3 +1,5 @@
+import { optionalController } from "../app/states/appLookup";
+import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
 import { DailyRewardController } from "../events/DailyRewardController";
 import { registerDailyRewards } from "./registerDailyRewards";
 import { registerLobbyPopups } from "./registerLobbyPopups";
@@ -9,6 +11,7 @@ import { registerClans } from "./registerClans";
 import { AlertPopup } from "../app/popups/AlertPopup";
 import { AppRegistry } from "../app/AppRegistry";
 import type { RunningApp } from "./RunningApp";
+import type { ModeServices } from "./ModeServices";
 import { BgmBehaviour } from "../app/assets/BgmBehaviour";
 import { ControllerID } from "../app/ids/ControllerID";
 import { LifeCycleController } from "../app/LifeCycleController";
@@ -31,11 +34,11 @@ import { registerUGCCommentViews } from "./registerUGCCommentViews";
 /**
  * Registers the App's members built so far: the app states with the members they lean on, the shell's own
  * (popups, UI stack, life cycle, launch queries, red dots, scores, alert, music). The game session of every mode
- * comes with the game's features, loaded on their own. Later features add their own registrations. Called once by the composition root before the App is
- * entered.
+ * comes with the game's features, loaded on their own. Later features add their own registrations. The services
+ * are those of `services`' mode. Called once by the composition root before the App is entered.
  */
-export function registerAppMembers(running: RunningApp): void {
-  registerAppStates(running);
+export function registerAppMembers(running: RunningApp, services: ModeServices): void {
+  registerAppStates(running, services);
   AppRegistry.registerController(ControllerID.lifecycle, () => new LifeCycleController());
   AppRegistry.registerController(ControllerID.popup, () => {
     const stages = StageManager.instance;
@@ -46,17 +49,22 @@ export function registerAppMembers(running: RunningApp): void {
     });
     return popups;
   });
-  AppRegistry.registerController(ControllerID.score, () => new ScoreController());
+  AppRegistry.registerController(ControllerID.score, () => new ScoreController(services.scoreStats));
   AppRegistry.registerController(ControllerID.uistack, () => new UIStackController());
   AppRegistry.registerController(ControllerID.reddot, () => new RedDotController());
   AppRegistry.registerController(ControllerID.query, () => new QueryController());
-  AppRegistry.registerController(ControllerID.userdaily, () => new DailyRewardController());
+  AppRegistry.registerController(
+    ControllerID.toutiaovideo,
+    (app) =>
+      new ToutiaoVideoController(() => services.toutiaoVideos(() => optionalController(app, ControllerID.request))),
+  );
+  AppRegistry.registerController(ControllerID.userdaily, () => new DailyRewardController(services.dailyRewards));
   registerDailyRewards(running);
-  registerEvents();
+  registerEvents(services);
   registerRankRush();
   registerAnnualReport();
   registerBattlePass();
-  registerClans();
+  registerClans(services);
 
   AppRegistry.registerView(ViewID.alert, (layer) => new AlertPopup(layer!));
   AppRegistry.registerView(ViewID.bgm, () => new BgmBehaviour());
@@ -69,5 +77,5 @@ export function registerAppMembers(running: RunningApp): void {
   registerUGCCommentViews();
   registerPhoneAccountViews();
   registerLobbyPopups();
-  registerUserDetail();
+  registerUserDetail(services);
 }

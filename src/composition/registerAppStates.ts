@@ -36,7 +36,7 @@ import { MatchmakingState } from "../app/states/MatchmakingState";
 import { QuitGameState } from "../app/states/QuitGameState";
 import { ReloadGameState } from "../app/states/ReloadGameState";
 import { appRoomListLevels } from "../ugc/views/appRoomListLevels";
-import { MatchPvpClient } from "../net/MatchPvpClient";
+import type { ModeServices } from "./ModeServices";
 
 type AnyState = State<Element>;
 
@@ -54,9 +54,10 @@ export const appStateFactories: ReadonlyArray<[AppStateID, () => AnyState]> = [
 
 /**
  * Registers the app states and the members they lean on (login, matchmaking, room, profile, characters,
- * tutorial, the home and character-choice views) with the App's registry.
+ * tutorial, the home and character-choice views) with the App's registry; the services are those of `services`'
+ * mode.
  */
-export function registerAppStates(running: RunningApp): void {
+export function registerAppStates(running: RunningApp, services: ModeServices): void {
   for (const [id, create] of appStateFactories) AppRegistry.registerState(id, create);
   AppRegistry.registerModel(ModelID.profile, () => new ProfileModel());
   AppRegistry.registerModel(ModelID.currency, () => new CurrencyModel(NativeAnalytics));
@@ -64,24 +65,24 @@ export function registerAppStates(running: RunningApp): void {
   AppRegistry.registerModel(ModelID.matchmaking, () => new MatchmakingModel());
   AppRegistry.registerModel(ModelID.matchroom, () => new MatchRoomModel());
   AppRegistry.registerModel(ModelID.character, () => new CharacterModel());
-  AppRegistry.registerController(ControllerID.request, () => new RequestController());
-  AppRegistry.registerController(ControllerID.lobby, () => new LobbyController());
-  AppRegistry.registerController(ControllerID.user, () => new UserSystem());
-  AppRegistry.registerController(ControllerID.matchmaking, () => new MatchmakingSystem());
-  AppRegistry.registerController(ControllerID.matchroom, () => new MatchRoomController(() => new MatchPvpClient()));
+  AppRegistry.registerController(ControllerID.request, () => new RequestController(services.requests));
+  AppRegistry.registerController(ControllerID.lobby, () => new LobbyController(services.logins));
+  AppRegistry.registerController(ControllerID.user, () => new UserSystem(services.users));
+  AppRegistry.registerController(ControllerID.matchmaking, () => new MatchmakingSystem(services.matchmaking));
+  AppRegistry.registerController(ControllerID.matchroom, () => new MatchRoomController(services.matchRooms));
   AppRegistry.registerController(
     ControllerID.roomlist,
     (app) =>
       new RoomListController(
-        null,
+        services.roomLists,
         appRoomListLevels(() => app),
       ),
   );
-  AppRegistry.registerController(ControllerID.character, () => new CharacterSystem());
+  AppRegistry.registerController(ControllerID.character, () => new CharacterSystem(services.characters));
   AppRegistry.registerController(ControllerID.tutorial, () => new TutorialController());
-  registerUserData(running);
-  registerLobbyFeatures();
-  registerRoomScreens();
+  registerUserData(running, services);
+  registerLobbyFeatures(services);
+  registerRoomScreens(services);
   AppRegistry.registerView(
     ViewID.home,
     (layer, app) =>

@@ -1,3 +1,4 @@
+import type { ModeServices } from "./ModeServices";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -13,13 +14,13 @@ import { TitleModel } from "../progression/appearance/TitleModel";
 const toast = (title: string) => PopupManager.getInstance().showToast({ title });
 
 /** Borders, titles and emojis: their models and controllers; the appearance screen is a chunk of its own. */
-export function registerAppearance(): void {
+export function registerAppearance(services: ModeServices): void {
   AppRegistry.registerModel(ModelID.border, () => new BorderModel());
-  AppRegistry.registerController(ControllerID.border, () => new BorderController(toast));
+  AppRegistry.registerController(ControllerID.border, () => new BorderController(services.borders, toast));
   AppRegistry.registerModel(ModelID.title, () => new TitleModel());
-  AppRegistry.registerController(ControllerID.title, () => new TitleController());
+  AppRegistry.registerController(ControllerID.title, () => new TitleController(services.titles));
   AppRegistry.registerModel(ModelID.emoji, () => new EmojiModel());
-  AppRegistry.registerController(ControllerID.emoji, () => new EmojiController());
+  AppRegistry.registerController(ControllerID.emoji, () => new EmojiController(services.emojis));
   AppRegistry.registerViewLoader([ViewID.appearance], () =>
     import("./views/appearance").then((views) => views.registerViews()),
   );

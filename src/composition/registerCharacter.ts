@@ -1,3 +1,4 @@
+import type { ModeServices } from "./ModeServices";
 import { AppRegistry } from "../app/AppRegistry";
 import { ViewID } from "../app/ids/ViewID";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -20,9 +21,12 @@ const characterPopups: readonly ViewID[] = [
  * The skins' model and controller and the character previews (the characters' own are registered with the app
  * states); the character screen and the character popups are chunks of their own.
  */
-export function registerCharacter(): void {
+export function registerCharacter(services: ModeServices): void {
   AppRegistry.registerModel(ModelID.characterskin, () => new CharacterSkinModel());
-  AppRegistry.registerController(ControllerID.characterskin, () => new CharacterSkinController());
+  AppRegistry.registerController(
+    ControllerID.characterskin,
+    () => new CharacterSkinController(services.characterSkins),
+  );
   AppRegistry.registerViewLoader([ViewID.character], () =>
     import("./views/character").then((views) => views.registerViews()),
   );

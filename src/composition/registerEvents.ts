@@ -1,3 +1,4 @@
+import type { ModeServices } from "./ModeServices";
 import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -35,8 +36,8 @@ function luckyDrawPorts(app: App): LuckyDrawPorts {
 }
 
 /** The timed events' controller, views and popups, and the layout classes their scenes place by name. */
-export function registerEvents(): void {
-  AppRegistry.registerController(ControllerID.event, () => new EventController());
+export function registerEvents(services: ModeServices): void {
+  AppRegistry.registerController(ControllerID.event, () => new EventController(services.events));
   LayoutRegistry.registerClass("CheckinDayEntry", CheckinDayEntry);
   LayoutRegistry.registerClass("CheckinMaxRewardEntry", CheckinMaxRewardEntry);
   AppRegistry.registerView(ViewID.checkin, (layer) => new CheckinPopup(layer!));

@@ -1,3 +1,4 @@
+import type { ModeServices } from "./ModeServices";
 import { GameLiveController, hostGameLiveFlags } from "../activities/gamelive/GameLiveController";
 import type { StandInFeeds } from "../activities/gamelive/dev/GameLiveStandIn";
 import type { App } from "../app/App";
@@ -37,8 +38,8 @@ function serversLiveFeeds(app: App): StandInFeeds {
  * The game-live controller; on the desktop page asked with `gamelive=standin` it streams through the development
  * stand-in of WeChat's game live, loaded on demand.
  */
-export function makeGameLiveController(app: App): GameLiveController {
-  const controller = new GameLiveController(getHost(), hostGameLiveFlags);
+export function makeGameLiveController(app: App, services: ModeServices): GameLiveController {
+  const controller = new GameLiveController(services.gameLive, getHost(), hostGameLiveFlags);
   const query = HostPlatform.isDevHost ? getHost().getLaunchOptionsSync().query : undefined;
   if (query?.gamelive === "standin") {
     void import("../activities/gamelive/dev/GameLiveStandIn").then(({ GameLiveStandIn, LocalStandInFeeds }) => {

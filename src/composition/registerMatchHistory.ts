@@ -1,3 +1,4 @@
+import type { ModeServices } from "./ModeServices";
 import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ModelID } from "../app/ids/ModelID";
@@ -28,13 +29,13 @@ export const replayDecoders: ReplayDecoders = {
  * Registers the match history: its model of played matches, replays and top battles; its screen and the top
  * battles' popup are a chunk of their own.
  */
-export function registerMatchHistory(): void {
+export function registerMatchHistory(services: ModeServices): void {
   const localUserID = (app: App) => () => requiredModel(app, ModelID.profile).profile.userID;
   AppRegistry.registerModel(ModelID.matchhistory, (app) => new MatchHistoryModel(replayDecoders, localUserID(app)));
   AppRegistry.registerController(
     ControllerID.matchhistory,
     (app) =>
-      new MatchHistoryController({
+      new MatchHistoryController(services.matchHistory, {
         model: () => optionalModel(app, ModelID.matchhistory),
         request: () => optionalController(app, ControllerID.request),
       }),

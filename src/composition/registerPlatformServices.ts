@@ -10,9 +10,6 @@ import { EventLogger } from "../platform/analytics/EventLogger";
 import { NativeAnalytics } from "../platform/analytics/NativeAnalytics";
 import { DouyinSocial } from "../platform/douyin/DouyinSocial";
 import { ToutiaoEncourageController } from "../platform/douyin/ToutiaoEncourageController";
-import { OfflineToutiaoVideoService } from "../platform/douyin/OfflineToutiaoVideoService";
-import { OnlineToutiaoVideoService } from "../platform/douyin/OnlineToutiaoVideoService";
-import { ToutiaoVideoController } from "../platform/douyin/ToutiaoVideoController";
 import { optionalController } from "../app/states/appLookup";
 import { ShareController } from "../platform/share/ShareController";
 import { appShareServices } from "./appShareServices";
@@ -116,15 +113,6 @@ export function registerPlatformServices(running: RunningApp): void {
   DouyinSocial.useServices({ now: () => ServerTime.now });
   AppRegistry.registerController(ControllerID.toutiaoencourage, () => new ToutiaoEncourageController());
   AppRegistry.registerController(ControllerID.share, (app) => new ShareController(appShareServices(app)));
-  AppRegistry.registerController(
-    ControllerID.toutiaovideo,
-    (app) =>
-      new ToutiaoVideoController(() =>
-        App.online
-          ? new OnlineToutiaoVideoService(() => optionalController(app, ControllerID.request))
-          : new OfflineToutiaoVideoService(),
-      ),
-  );
   HostPlatform.useServices({
     showModal: (options) =>
       PopupManager.getInstance().showModal({

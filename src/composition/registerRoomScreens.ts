@@ -1,3 +1,4 @@
+import type { ModeServices } from "./ModeServices";
 import { AppRegistry } from "../app/AppRegistry";
 import { LayoutRegistry } from "../engine/layout/LayoutRegistry";
 import { EmojiPanel } from "../gameui/EmojiPanel";
@@ -14,13 +15,13 @@ import { LeagueController } from "../progression/league/LeagueController";
  * lobby's top bar; the league screen with its popups is a chunk of its own, and so are the ladder's waiting screen,
  * the team roster, the room, the room list and the room search, which the matchmaking waits for.
  */
-export function registerRoomScreens(): void {
+export function registerRoomScreens(services: ModeServices): void {
   // the room's emoji and voice-chat panel, which its layout names (the game's chunk registers it too)
   LayoutRegistry.registerClass("EmojiPanel", EmojiPanel);
   AppRegistry.registerView(ViewID.topbar, (layer) => new TopBar(layer!));
   AppRegistry.registerView(ViewID.bottombar, (layer) => new BottomBar(layer!));
   AppRegistry.registerView(ViewID.favTips, (layer) => new FavTipsView(layer!));
-  AppRegistry.registerController(ControllerID.league, () => new LeagueController());
+  AppRegistry.registerController(ControllerID.league, () => new LeagueController(services.league));
   AppRegistry.registerViewLoader(
     [ViewID.league, ViewID.leagueseason, ViewID.danintro, ViewID.leaguerewardintro, ViewID.leagueinventoryuse],
     () => import("./views/league").then((views) => views.registerViews()),

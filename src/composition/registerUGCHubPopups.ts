@@ -1,3 +1,4 @@
+import type { ModeServices } from "./ModeServices";
 import { AppRegistry } from "../app/AppRegistry";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ViewID } from "../app/ids/ViewID";
@@ -7,8 +8,8 @@ import { SocialController } from "../social/SocialController";
  * The leaderboards' controller; the hub's popups and side views (publish slots, name and tags, marks, weekly
  * ranks, the template choice and the panorama offer) and the leaderboards' screen are a chunk of their own.
  */
-export function registerUGCHubPopups(): void {
-  AppRegistry.registerController(ControllerID.social, () => new SocialController());
+export function registerUGCHubPopups(services: ModeServices): void {
+  AppRegistry.registerController(ControllerID.social, () => new SocialController(services.leaderboards));
   AppRegistry.registerViewLoader(
     [
       ViewID.social,

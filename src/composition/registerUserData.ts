@@ -45,6 +45,7 @@ import { registerInventory } from "./registerInventory";
 import { registerVideoPack } from "./registerVideoPack";
 import { registerItems } from "./registerItems";
 import type { RunningApp } from "./RunningApp";
+import type { ModeServices } from "./ModeServices";
 import { registerMatchHistory } from "./registerMatchHistory";
 import { registerShopViews } from "./registerShopViews";
 import { registerUGCHubPopups } from "./registerUGCHubPopups";
@@ -52,42 +53,42 @@ import { userSectionOwners } from "./userSectionOwners";
 import { clanLeaguePictureBase } from "./clanLeaguePictures";
 
 /** Registers the user-data router and the models that keep its sections. */
-export function registerUserData(running: RunningApp): void {
+export function registerUserData(running: RunningApp, services: ModeServices): void {
   AppRegistry.registerController(ControllerID.usermsg, () => new UserMsgController(userSectionOwners));
   AppRegistry.registerModel(
     ModelID.vip,
     (app) => new VipModel(() => modelOf(app, ModelID.event)?.battlePassEvent.haveBattlePass === true),
   );
-  AppRegistry.registerController(ControllerID.vip, () => new VipController());
+  AppRegistry.registerController(ControllerID.vip, () => new VipController(services.vip));
   AppRegistry.registerView(ViewID.vipbuy, (layer, app) => new VipBuyPopup(layer!, appVipBuyHost(app)));
   registerItems(running);
   registerShopViews();
   AppRegistry.registerModel(ModelID.league, (app) => new LeagueModel(() => clanLeaguePictureBase(() => app)));
-  registerMatchHistory();
+  registerMatchHistory(services);
   AppRegistry.registerModel(ModelID.social, () => new SocialModel());
   AppRegistry.registerModel(ModelID.bank, () => new BankModel());
-  registerBank();
+  registerBank(services);
   AppRegistry.registerModel(ModelID.recharge, () => new RechargeModel());
-  registerAppearance();
+  registerAppearance(services);
   AppRegistry.registerModel(ModelID.userlevel, () => new UserLevelModel());
-  AppRegistry.registerController(ControllerID.userlevel, () => new UserLevelController());
+  AppRegistry.registerController(ControllerID.userlevel, () => new UserLevelController(services.userLevels));
   AppRegistry.registerModel(ModelID.newbie, () => new NewbieModel());
-  AppRegistry.registerController(ControllerID.newbie, () => new NewbieController());
+  AppRegistry.registerController(ControllerID.newbie, () => new NewbieController(services.newbie));
   registerNewbieViews();
   AppRegistry.registerModel(ModelID.pack, () => new VideoPackModel());
-  registerVideoPack();
-  registerCharacter();
+  registerVideoPack(services);
+  registerCharacter(services);
   AppRegistry.registerModel(ModelID.dailychallenge, () => new DailyChallengeModel());
   AppRegistry.registerModel(ModelID.shop, () => new ShopModel());
-  AppRegistry.registerController(ControllerID.shop, () => new ShopController());
+  AppRegistry.registerController(ControllerID.shop, () => new ShopController(services.shop));
   AppRegistry.registerModel(ModelID.inventory, () => new InventoryModel());
-  registerInventory();
+  registerInventory(services);
   AppRegistry.registerModel(ModelID.chat, () => new ChatModel());
   AppRegistry.registerModel(ModelID.decal, () => new DecalModel());
   AppRegistry.registerModel(ModelID.training, () => new TrainingModel());
-  AppRegistry.registerController(ControllerID.training, () => new TrainingController());
+  AppRegistry.registerController(ControllerID.training, () => new TrainingController(services.training));
   registerTrainingViews();
-  registerShortVideo();
+  registerShortVideo(services);
   registerGameLive();
   AppRegistry.registerModel(ModelID.honesty, () => new HonestyModel());
   AppRegistry.registerModel(ModelID.userdaily, () => new DailyModel());
@@ -96,11 +97,14 @@ export function registerUserData(running: RunningApp): void {
   AppRegistry.registerModel(ModelID.ugc, () => new UGCModel());
   AppRegistry.registerModel(ModelID.gamelive, () => new GameLiveModel());
   AppRegistry.registerModel(ModelID.mission, () => new GameLiveMissionModel());
-  AppRegistry.registerController(ControllerID.ugc, () => new UGCController());
-  AppRegistry.registerController(ControllerID.gamelive, makeGameLiveController);
-  AppRegistry.registerController(ControllerID.dailychallenge, () => new DailyChallengeController());
+  AppRegistry.registerController(ControllerID.ugc, () => new UGCController(services.ugc));
+  AppRegistry.registerController(ControllerID.gamelive, (app) => makeGameLiveController(app, services));
+  AppRegistry.registerController(
+    ControllerID.dailychallenge,
+    () => new DailyChallengeController(services.dailyChallenges),
+  );
   AppRegistry.registerViewLoader([ViewID.ugc, ViewID.ugcsearch, ViewID.dailychallenge], () =>
     import("./views/ugcHub").then((views) => views.registerViews()),
   );
-  registerUGCHubPopups();
+  registerUGCHubPopups(services);
 }

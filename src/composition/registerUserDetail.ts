@@ -1,3 +1,4 @@
+import type { ModeServices } from "./ModeServices";
 import { AuthController } from "../account/AuthController";
 import { AuthView } from "../account/AuthView";
 import { BadgeItem } from "../progression/badges/BadgeItem";
@@ -21,14 +22,14 @@ const logLoginAction = (data: string): void => {
  * screen, the popup and its levels' list) with the popups they open (the profile, the avatar, the honesty record,
  * the experience's rules) are a chunk of their own.
  */
-export function registerUserDetail(): void {
+export function registerUserDetail(services: ModeServices): void {
   AppRegistry.registerController(ControllerID.auth, () => new AuthController());
   AppRegistry.registerController(
     ControllerID.userdetail,
-    () => new UserDetailController(null, null, (id) => BadgeItem.ofConfigured(id) ?? undefined),
+    () => new UserDetailController(services.userDetails, null, (id) => BadgeItem.ofConfigured(id) ?? undefined),
   );
   AppRegistry.registerView(ViewID.auth, (layer) => new AuthView(layer!));
-  registerBadges();
+  registerBadges(services);
   AppRegistry.registerViewLoader(
     [
       ViewID.userdetailpopup,

@@ -1,3 +1,4 @@
+import type { ModeServices } from "./ModeServices";
 import type { App } from "../app/App";
 import { AppRegistry } from "../app/AppRegistry";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
@@ -35,8 +36,8 @@ export function appVideoPackScreenHost(app: App, popupID: ViewID | null): VideoP
 }
 
 /** The chests' controller and popup; home's panel takes its host from the home services. */
-export function registerVideoPack(): void {
-  AppRegistry.registerController(ControllerID.pack, () => new VideoPackController());
+export function registerVideoPack(services: ModeServices): void {
+  AppRegistry.registerController(ControllerID.pack, () => new VideoPackController(services.videoPacks));
   AppRegistry.registerView(
     ViewID.videopack,
     (layer, app) => new VideoPackPopup(layer!, appVideoPackScreenHost(app, ViewID.videopack)),

@@ -13,7 +13,7 @@ import { init as initFramework } from "../framework/core/Vantle";
 import { Element } from "../framework/element/Element";
 import type { RoomListApp } from "../lobby/roomlist/RoomListView";
 import { RoomListView } from "../lobby/roomlist/RoomListView";
-import { OfflineRoomListService } from "../net/OfflineRoomListService";
+import { seededRoomLists } from "../composition/offlineServices";
 import { RoomListController } from "../net/RoomListController";
 
 /** The development query key that opens this page instead of the game. */
@@ -46,7 +46,7 @@ class RoomListPageApp extends Element implements RoomListApp {
   constructor() {
     super({}, "roomlisttest", null);
     const owner = new UserProfile({ userid: "dev0001", nickName: "开发者", avatarUrl: "" });
-    this.controller = new RoomListController((o) => new OfflineRoomListService(o, () => owner, roomSeed));
+    this.controller = new RoomListController(seededRoomLists(() => owner, roomSeed));
     this.view = new RoomListView(StageManager.instance.getStage(StageID.ui));
     this._controllers.add(this.controller, ControllerID.roomlist);
     this._views.add(this.view, ViewID.roomlist);

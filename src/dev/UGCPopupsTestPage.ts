@@ -5,7 +5,7 @@ import { ViewID } from "../app/ids/ViewID";
 import { ViewState } from "../app/popups/ViewState";
 import { ExpCategory } from "../progression/ExpCategory";
 import { UGCUploadInfoType } from "../ugc/hub/UGCUploadNameTagPopup";
-import { firstSampleLevelId } from "../ugc/service/sampleLevels";
+import { firstSampleLevelId } from "../composition/offlineServices";
 import { startCasePage } from "./startCasePage";
 import { optionalController, optionalModel, optionalView } from "../app/states/appLookup";
 

@@ -1,4 +1,4 @@
-import { offlineSampleLevelID } from "../account/OfflineUserDetailService";
+import { offlineSampleLevelID } from "../composition/offlineServices";
 import { runDevStartUp } from "./runDevStartUp";
 import { UserDetailPopup } from "../account/UserDetailPopup";
 import { UserDetailTab } from "../account/UserDetailTab";

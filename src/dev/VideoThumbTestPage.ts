@@ -11,7 +11,7 @@ import { timer } from "../framework/core/Vantle";
 import { ToutiaoVideoPopup } from "../lobby/video/ToutiaoVideoPopup";
 import { VideoThumbList } from "../lobby/video/VideoThumbList";
 import type { ClanVideo } from "../lobby/video/videoThumbRules";
-import { OfflineToutiaoVideoService } from "../platform/douyin/OfflineToutiaoVideoService";
+import { offlineServices } from "../composition/offlineServices";
 import type { ToutiaoVideoService } from "../platform/douyin/ToutiaoVideoService";
 import { PopupManager } from "../app/popups/PopupManager";
 import { getHost } from "../platform/host/host";
@@ -41,7 +41,7 @@ const popupCount = 100;
 
 /** The offline service's clan-event videos: the controller lists videos only on Douyin. */
 function eventVideos(count: number, onDone: (videos: ClanVideo[]) => void): void {
-  const service: ToutiaoVideoService = new OfflineToutiaoVideoService();
+  const service: ToutiaoVideoService = offlineServices.toutiaoVideos(() => null);
   service.getAliasList(
     { flag: "all", eventId, count },
     (records) =>

@@ -1,4 +1,4 @@
-import { AppInfo } from "../app/AppInfo";
+import type { Element } from "../framework/element/Element";
 import { ConfigManagerBase as CM } from "../app/config/ConfigManagerBase";
 import type { AppDailyRewardController } from "../app/AppPorts";
 import { ControllerID } from "../app/ids/ControllerID";
@@ -10,13 +10,7 @@ import { optionalController, optionalModel, optionalView } from "../app/states/a
 import { ViewID } from "../app/ids/ViewID";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { DailyModel } from "./DailyModel";
-import {
-  type DailyRewardAdTask,
-  type DailyRewardEnds,
-  type DailyRewardService,
-  OfflineDailyRewardService,
-  OnlineDailyRewardService,
-} from "./DailyRewardService";
+import type { DailyRewardAdTask, DailyRewardEnds, DailyRewardService } from "./DailyRewardService";
 import { NoVideoAdReason } from "./DailyVideoAdQuota";
 
 /** The grant reason of the host rewards (QQ favourites, the official page's visit). */
@@ -35,6 +29,9 @@ export function bonusUnlockedText(index: number, completed: boolean): string {
   return completed ? allBonusText : `✨权益${index}已开启`;
 }
 
+/** Makes the daily rewards' requests of the App's mode, answering `ends`, for `app`. */
+export type DailyRewardServiceMaker = (ends: DailyRewardEnds, app: Element) => DailyRewardService;
+
 /**
  * The requests behind the day's rewards whose counts `DailyModel` keeps: the daily PvP bonus steps, the QQ
  * favourites and short-video visit rewards and the lives granted for a live stream; and the toast of a refused
@@ -42,6 +39,10 @@ export function bonusUnlockedText(index: number, completed: boolean): string {
  */
 export class DailyRewardController extends ElementComponent implements AppDailyRewardController {
   private _service: DailyRewardService | null = null;
+
+  constructor(private readonly _makeService: DailyRewardServiceMaker) {
+    super();
+  }
 
   override onInit(): void {
     this._service = this.makeService();
@@ -67,9 +68,7 @@ export class DailyRewardController extends ElementComponent implements AppDailyR
       dailyData: () => this.daily?.encode() ?? {},
       now: () => ServerTime.now,
     };
-    const request = optionalController(this.context, ControllerID.request);
-    if (!AppInfo.online || !request) return new OfflineDailyRewardService(ends);
-    return new OnlineDailyRewardService(request, ends);
+    return this._makeService(ends, this.context);
   }
 
   private get service(): DailyRewardService {

@@ -1,11 +1,10 @@
-import { AppInfo } from "../app/AppInfo";
+import type { Element } from "../framework/element/Element";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { optionalController, optionalModel, optionalView, requiredModel } from "../app/states/appLookup";
 import { ViewID } from "../app/ids/ViewID";
 import type { UserDataMessage, UserMsgReason } from "../app/userdata/UserDataMessage";
 import type { GetItemsRequest, ItemRecord, RewardPack } from "../economy/items/GetItemsRequest";
-import { keepLocalPurchase } from "../economy/items/localPurchases";
 import { VirtualItems } from "../economy/items/VirtualItems";
 import type { ShopEntry } from "../economy/shop/ShopEntry";
 import { isRecord } from "../framework/core/isRecord";
@@ -13,15 +12,11 @@ import { ElementComponent } from "../framework/element/ElementComponent";
 import { eventItemOf } from "./EventItem";
 import type { EventLeaderboard } from "./EventLeaderboard";
 import type { EventModel } from "./EventModel";
-import {
-  type EventAdTask,
-  type EventReplyData,
-  type EventResults,
-  type EventService,
-  OnlineEventService,
-} from "./EventService";
+import type { EventAdTask, EventReplyData, EventResults, EventService } from "./EventService";
 import { BattlePassAction, CheckinAction, RankRushAction } from "./EventType";
-import { OfflineEventService } from "./OfflineEventService";
+
+/** Makes the event service of the App's mode, answering `results`, for `app`; `events` is the App's event model. */
+export type EventServiceMaker = (results: EventResults, app: Element, events: () => EventModel | null) => EventService;
 
 /** The reasons of the currency changes and reward displays. */
 const checkinReason = "7日签到";
@@ -68,7 +63,10 @@ export function subtractCurrencyRewards(data: EventReplyData, rewards: readonly 
  */
 export class EventController extends ElementComponent implements EventResults {
   /** `grants`: where the rewards are granted and shown, the App's item handling unless told. */
-  constructor(readonly grants: EventGrants = { handleGetItems: (request) => VirtualItems.handleGetItems(request) }) {
+  constructor(
+    private readonly _makeService: EventServiceMaker,
+    readonly grants: EventGrants = { handleGetItems: (request) => VirtualItems.handleGetItems(request) },
+  ) {
     super();
   }
 
@@ -83,17 +81,7 @@ export class EventController extends ElementComponent implements EventResults {
   }
 
   private makeService(): EventService {
-    const request = optionalController(this.context, ControllerID.request);
-    if (AppInfo.online && request) return new OnlineEventService(request, this);
-    const myId = () => requiredModel(this.context, ModelID.profile).profile.userID;
-    return new OfflineEventService(() => this.events, this, myId, {
-      getCountByType: (type) => requiredModel(this.context, ModelID.currency).getCountByType(type),
-      shopPrice: (shopId, second) => {
-        const entry = optionalModel(this.context, ModelID.shop)?.getShopDataByID(shopId);
-        return (second ? entry?.secondPrice : undefined) ?? entry?.price ?? null;
-      },
-      keep: keepLocalPurchase,
-    });
+    return this._makeService(this, this.context, () => this.events);
   }
 
   /** The service in use; tests hand one in. */

@@ -1,5 +1,4 @@
 import type { NativeLoginPlatform } from "../app/userdata/NativeLoginPlatform";
-import { AppInfo } from "../app/AppInfo";
 import { AppStateID } from "../app/ids/AppStateID";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
@@ -14,8 +13,10 @@ import { LobbyRequestId } from "./LobbyRequestId";
 import type { LobbyModel } from "./LobbyModel";
 import type { LoginApp, LoginOperations } from "./LoginService";
 import { AbsentLoginService } from "./AbsentLoginService";
-import { OfflineLoginService } from "./OfflineLoginService";
-import { OnlineLoginService, platformName } from "./OnlineLoginService";
+import type { OnlineLoginService } from "./OnlineLoginService";
+import { platformName } from "./loginPlatformName";
+import type { ProfileModel } from "../account/ProfileModel";
+import type { RequestController } from "./RequestController";
 import type { RpcCallback } from "./RpcCallTask";
 import { RpcResultCode } from "../app/codes/RpcResultCode";
 import { modelOf, optionalController } from "../app/states/appLookup";
@@ -28,6 +29,23 @@ interface HeldCall {
   readonly success: RpcCallback | null;
   readonly fail: RpcCallback | null;
 }
+
+/** What only the online login does: the bridge's native login records and its kept lobby connection. */
+export type OnlineLogin = Pick<OnlineLoginService, "handlNativeLogin" | "handleLoginSucceeded">;
+
+/** The login service of the App's mode, and its online side when it is the online one. */
+export interface ModeLogin {
+  readonly operations: LoginOperations;
+  readonly online: OnlineLogin | null;
+}
+
+/** Makes the login service of the App's mode (the request layer, when there is one, for the online one). */
+export type LoginServiceMaker = (
+  app: LoginApp,
+  profile: ProfileModel,
+  lobby: LobbyModel,
+  request: RequestController | null,
+) => ModeLogin;
 
 /** The life-cycle controller's show notice, after which a dropped lobby socket is tried again. */
 interface ShowNotices {
@@ -67,10 +85,11 @@ export function lobbyReconnectDelay(attempt: number): number {
  * again after a pause that grows with each failed try (`lobbyReconnectDelay`). Each try first asks the API
  * whether the servers answer: they may have restarted and forgotten the session, and then the request layer logs
  * in again (a refused session's 401). A drop that comes while a try waits is not acted on. Home says once per loss
- * that the connection is gone. It picks the online service while the App is online, the offline one otherwise.
+ * that the connection is gone. Its login service is the one of the App's mode, made by `makeService`.
  */
 export class LobbyController extends ElementComponent<LoginApp> {
   private _service: LoginOperations = this.absentService();
+  private _online: OnlineLogin | null = null;
   private _model: LobbyModel | null = null;
   private _shows: ShowNotices | null = null;
   private _probe: ServerProbe | null = null;
@@ -89,6 +108,10 @@ export class LobbyController extends ElementComponent<LoginApp> {
   /** The player's lobby calls made while the connection was lost, sent once it is back. */
   private _heldCalls: HeldCall[] = [];
 
+  constructor(private readonly makeService: LoginServiceMaker) {
+    super();
+  }
+
   override onInit(): void {
     const app = this.context;
     const model = modelOf(app, ModelID.lobby);
@@ -98,10 +121,9 @@ export class LobbyController extends ElementComponent<LoginApp> {
     if (model && profile) {
       const request = optionalController(app, ControllerID.request);
       this._probe = request;
-      this._service =
-        AppInfo.online && request
-          ? new OnlineLoginService(app, profile, model, request)
-          : new OfflineLoginService(app, profile, model);
+      const login = this.makeService(app, profile, model, request);
+      this._service = login.operations;
+      this._online = login.online;
       model.onConnect.addListener(this, this.onConnect);
       model.onDisconnect.addListener(this, this.onDisconnect);
       model.onLogin.addListener(this, this.onLogin);
@@ -121,6 +143,7 @@ export class LobbyController extends ElementComponent<LoginApp> {
     this._shows?.handleOnShow.removeListener(this, this.handleOnShow);
     this._service.destroy();
     this._service = this.absentService();
+    this._online = null;
   }
 
   get service(): LoginOperations {
@@ -164,7 +187,7 @@ export class LobbyController extends ElementComponent<LoginApp> {
     onRecord: (record: Record<string, string | number | boolean>) => void,
     onFail: (error: string) => void,
   ): void {
-    if (this._service instanceof OnlineLoginService) this._service.handlNativeLogin(platform, onRecord, onFail);
+    this._online?.handlNativeLogin(platform, onRecord, onFail);
   }
 
   loginWithPhoneNumber(phoneNumber: string, verifyCode: string, done: () => void): void {
@@ -196,7 +219,7 @@ export class LobbyController extends ElementComponent<LoginApp> {
 
   /** Applies a login reply obtained elsewhere (a binding's reply kept across a restart). */
   handleLoginSucceeded(reply: unknown): void {
-    if (this._service instanceof OnlineLoginService) this._service.handleLoginSucceeded(reply);
+    if (this._online) this._online.handleLoginSucceeded(reply);
     else this._service.updateUserInfo(reply);
   }
 
@@ -225,7 +248,7 @@ export class LobbyController extends ElementComponent<LoginApp> {
 
   /** The lobby socket dropped and is not back yet (never before the first connection). */
   get isLost(): boolean {
-    return this._service instanceof OnlineLoginService && this._reconnectCount > 0 && !this._model?.isConnected;
+    return this._online !== null && this._reconnectCount > 0 && !this._model?.isConnected;
   }
 
   /**
@@ -242,7 +265,7 @@ export class LobbyController extends ElementComponent<LoginApp> {
 
   /** Whether a refused session can be replaced here by a new login, the screens staying as they are. */
   canRenewSession(): boolean {
-    if (!(this._service instanceof OnlineLoginService) || ShellHost.current.isOnStandalone) return false;
+    if (this._online === null || ShellHost.current.isOnStandalone) return false;
     const state = this.context.getCurrentStateID();
     return state !== AppStateID.init && state !== AppStateID.login;
   }
@@ -296,7 +319,7 @@ export class LobbyController extends ElementComponent<LoginApp> {
     console.log(`lobby: trying the servers again (try ${this._reconnectCount})`);
     const probe = this._probe;
     // before the first connection (a login still under way) a try is the socket's alone: no probe logs in anew
-    if (!probe || !this._connectedOnce || !(this._service instanceof OnlineLoginService)) {
+    if (!probe || !this._connectedOnce || this._online === null) {
       this._service.reConnect();
       return;
     }
@@ -360,7 +383,7 @@ export class LobbyController extends ElementComponent<LoginApp> {
   }
 
   private handleOnShow(): void {
-    if (!this._model || this._model.isConnected || !(this._service instanceof OnlineLoginService)) return;
+    if (!this._model || this._model.isConnected || this._online === null) return;
     TweenMgr.stopAllTweensWithContext(this);
     const told = this._lossTold;
     this.resetReconnection();

@@ -1,5 +1,4 @@
 import { listenDesktopKey } from "../platform/desktopKeys";
-import { AppInfo } from "../app/AppInfo";
 import { ModelID } from "../app/ids/ModelID";
 import type { Element } from "../framework/element/Element";
 import { ElementComponent } from "../framework/element/ElementComponent";
@@ -9,12 +8,21 @@ import type { MatchRoomDelegate, MatchRoomHost, RoomLocalUser } from "./MatchRoo
 import type { MatchRoomModel } from "./MatchRoomModel";
 import type { MatchSuccessMessage } from "./MatchmakingTypes";
 import { type MockupGame, MockupMatchRoom } from "./MockupMatchRoom";
-import { OnlineMatchRoom } from "./OnlineMatchRoom";
 import type { PvpCommandHandler } from "./PvpCommandExecutor";
 import { RoomTimeManager } from "./RoomTimeManager";
 import { modelOf } from "../app/states/appLookup";
 /** Makes the one room client of the online room. */
 export type MatchRoomClientFactory = () => MatchPvpClient;
+
+/**
+ * Makes the room of the App's mode for `host`: the online room (which asks the App to exit with `exitApp`'s
+ * message when the servers turn it out), or the mock-up room of the game `currentGame` gives.
+ */
+export type MatchRoomMaker = (
+  host: MatchRoomHost,
+  currentGame: () => MockupGame | null,
+  exitApp: (content: string) => void,
+) => MatchRoomDelegate;
 
 /** The room clock pings this often, ms. */
 export const roomPingIntervalMs = 500;
@@ -32,9 +40,9 @@ function isRoomApp(element: Element): element is Element & RoomApp {
 const noUser: RoomLocalUser = { userID: "", originalNickName: "", originalAvatarUrl: "" };
 
 /**
- * The one way of the game into a match room: forwards every call to the online room (an online App) or the
- * mock-up room (an App without servers), joins made-up matches in a mock-up room of its own, and owns the room
- * clock.
+ * The one way of the game into a match room: forwards every call to the room of the App's mode (the online room,
+ * or the mock-up room of an App without servers), joins made-up matches in a mock-up room of its own, and owns the
+ * room clock.
  */
 export class MatchRoomController extends ElementComponent implements MatchRoomHost {
   private _model!: MatchRoomModel;
@@ -43,8 +51,7 @@ export class MatchRoomController extends ElementComponent implements MatchRoomHo
   private _timeMgr!: RoomTimeManager;
   private _stopShutdownKey: () => void = () => {};
 
-  /** `onlineClients` makes the online room's client (the room server's socket). */
-  constructor(private readonly onlineClients: MatchRoomClientFactory) {
+  constructor(private readonly makeRoom: MatchRoomMaker) {
     super();
   }
 
@@ -55,9 +62,7 @@ export class MatchRoomController extends ElementComponent implements MatchRoomHo
       return isRoomApp(app) ? app.currentGame : null;
     };
     this._mockupRoom = new MockupMatchRoom(this, currentGame);
-    this._delegate = AppInfo.online
-      ? new OnlineMatchRoom(this, this.onlineClients(), (content) => this.exitApp(content))
-      : new MockupMatchRoom(this, currentGame);
+    this._delegate = this.makeRoom(this, currentGame, (content) => this.exitApp(content));
     this._timeMgr = new RoomTimeManager(this, roomPingIntervalMs);
     this._stopShutdownKey = listenDesktopKey("KeyQ", () => this.shutdown());
   }

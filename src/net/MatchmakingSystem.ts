@@ -1,6 +1,5 @@
 import { listenDesktopKey } from "../platform/desktopKeys";
 import { ActionResultCode } from "../app/codes/ActionResultCode";
-import { AppInfo } from "../app/AppInfo";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
@@ -28,8 +27,6 @@ import type {
   MatchSuccessMessage,
 } from "./MatchmakingTypes";
 import { MatchKind } from "../app/codes/MatchKind";
-import { OfflineMatchmakingDelegate } from "./OfflineMatchmakingDelegate";
-import { OnlineMatchmakingDelegate } from "./OnlineMatchmakingDelegate";
 import { modelOf, optionalController, optionalModel } from "../app/states/appLookup";
 
 /** The success of the tutorial and of the AI training comes after these delays, ms. */
@@ -64,11 +61,8 @@ function has<T extends object>(value: unknown, member: keyof T): value is T {
   return typeof value === "object" && value !== null && member in value;
 }
 
-/** Makes the delegate; the online one unless the App runs without servers. */
+/** Makes the delegate of the App's mode: the matchmaking service online, made-up matches without servers. */
 export type MatchmakingDelegateFactory = (host: MatchmakingDelegateHost) => MatchmakingDelegate;
-
-const defaultDelegateFactory: MatchmakingDelegateFactory = (host) =>
-  AppInfo.online ? new OnlineMatchmakingDelegate(host) : new OfflineMatchmakingDelegate(host);
 
 /**
  * The one entry point for finding a match: ladder and team searches, friendly rooms, the made-up tutorial and
@@ -83,7 +77,7 @@ export class MatchmakingSystem extends ElementComponent implements MatchmakingDe
 
   private _stopDebugKey: () => void = () => {};
 
-  constructor(private readonly _delegateFactory: MatchmakingDelegateFactory = defaultDelegateFactory) {
+  constructor(private readonly _delegateFactory: MatchmakingDelegateFactory) {
     super();
   }
 

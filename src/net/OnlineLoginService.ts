@@ -18,6 +18,7 @@ import type { LobbyModel } from "./LobbyModel";
 import { LoginService, type LoginApp, devCodeQueryKey } from "./LoginService";
 import { LoginSettings } from "./LoginSettings";
 import { maskIDNumber, maskRealName } from "./realNameMask";
+import { platformName } from "./loginPlatformName";
 import type { RequestController } from "./RequestController";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
 import type { RequestParams } from "./RequestTask";
@@ -461,20 +462,6 @@ export class OnlineLoginService extends LoginService {
 
   private userSystem(): UserSystem | null {
     return optionalController(this.app, ControllerID.user);
-  }
-}
-
-/** The platform's name in the binding toasts: "微信", "Apple", "TapTap"; none for the others. */
-export function platformName(platform: NativeLoginPlatform): string | undefined {
-  switch (platform) {
-    case NativeLoginPlatform.nativewechat:
-      return "微信";
-    case NativeLoginPlatform.apple:
-      return "Apple";
-    case NativeLoginPlatform.taptap:
-      return "TapTap";
-    default:
-      return undefined;
   }
 }
 

@@ -1,4 +1,3 @@
-import { AppInfo } from "../app/AppInfo";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ModelID } from "../app/ids/ModelID";
 import type { LoadingOptions, ToastOptions } from "../app/popups/PopupOptions";
@@ -11,7 +10,6 @@ import { ElementComponent } from "../framework/element/ElementComponent";
 import type { Subscribable } from "../framework/events/SmartListener";
 import type { RequestOptions } from "../platform/host/HostApi";
 import { getHost } from "../platform/host/host";
-import { OfflineRequestService } from "./OfflineRequestService";
 import { RequestResultCode } from "../app/codes/RequestResultCode";
 import type { RequestService } from "./RequestService";
 import {
@@ -96,6 +94,9 @@ export type PostArguments = [
   adTask?: RewardAdTask | null,
 ];
 
+/** Makes the request operation of the App's mode: the host's own online, the offline answer without servers. */
+export type RequestServiceMaker = () => RequestService;
+
 /** Host storage key of the session id. */
 const sessionStorageKey = "session_id";
 const indicatorDelayMs = 1000;
@@ -109,13 +110,13 @@ const sharedLimitKeys: Readonly<Record<string, string>> = {
 };
 
 /**
- * The HTTP request layer: one `RequestTask` per request, over the host's request operation (the offline
- * answer without servers), with the input lock and loading indicator of everything that locks input, the
+ * The HTTP request layer: one `RequestTask` per request, over the request operation of the App's mode (the
+ * host's own, or the offline answer without servers), with the input lock and loading indicator of everything that locks input, the
  * per-endpoint limit and the drop of a session the server refused.
  */
 export class RequestController extends ElementComponent<RequestApp> implements RequestPort, RequestTaskOwner {
   private _popups: RequestPopups | null = null;
-  private _service: RequestService = new OfflineRequestService();
+  private _service: RequestService | null = null;
   private _session: RequestSession | null = null;
   private _count = 0;
   private _loadingShown = false;
@@ -125,9 +126,13 @@ export class RequestController extends ElementComponent<RequestApp> implements R
   /** Calls refused for their session, sent again once the new login is in. */
   private _held: SessionRetry[] = [];
 
+  constructor(private readonly makeService: RequestServiceMaker) {
+    super();
+  }
+
   override onInit(): void {
     this._session = optionalModel(this.context, ModelID.profile);
-    this._service = AppInfo.online ? { request: (options) => getHost().request(options) } : new OfflineRequestService();
+    this._service = this.makeService();
     this._count = 0;
     this._loadingShown = false;
     const watching = this._session?.onWatchingVideoAd;
@@ -247,6 +252,8 @@ export class RequestController extends ElementComponent<RequestApp> implements R
   }
 
   send(options: RequestOptions): void {
+    // a request before the controller joins its App goes the same way as after
+    this._service ??= this.makeService();
     this._service.request(options);
   }
 

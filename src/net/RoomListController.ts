@@ -1,22 +1,17 @@
-import { AppInfo } from "../app/AppInfo";
-import { ControllerID } from "../app/ids/ControllerID";
-import { ModelID } from "../app/ids/ModelID";
 import type { RoomState } from "../app/codes/RoomState";
 import { ServerTime } from "../app/ServerTime";
+import type { Element } from "../framework/element/Element";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import { Observable } from "../framework/events/Observable";
 import { AbsentRoomListService } from "./AbsentRoomListService";
-import { OfflineRoomListService } from "./OfflineRoomListService";
-import { OnlineRoomListService } from "./OnlineRoomListService";
 import { isPvpRoomRecord, type PvpRoomRecord, PvpRoomInfo } from "./PvpRoomInfo";
 import { RoomIdList } from "./RoomIdList";
 import { type RoomListService, type RoomListServiceOwner, roomIdPageSize } from "./RoomListService";
 import { RoomListType } from "./RoomListType";
 import { AbsentUGCLevels, type RoomListUGCLevels } from "./RoomListUGCLevels";
-import { optionalController, requiredModel } from "../app/states/appLookup";
 
-/** Makes the service for a controller; without one the controller picks by the App's online flag. */
-export type RoomListServiceFactory = (owner: RoomListServiceOwner) => RoomListService;
+/** Makes the service of the App's mode for a controller of `app`. */
+export type RoomListServiceFactory = (owner: RoomListServiceOwner, app: Element) => RoomListService;
 
 /**
  * The open friendly rooms: the id list of each list type, the cache of room records by id, and the one entry
@@ -33,22 +28,14 @@ export class RoomListController extends ElementComponent implements RoomListServ
   private _service: RoomListService = new AbsentRoomListService(this);
 
   constructor(
-    private readonly _makeService: RoomListServiceFactory | null = null,
+    private readonly _makeService: RoomListServiceFactory,
     readonly ugcLevels: RoomListUGCLevels = new AbsentUGCLevels(),
   ) {
     super();
   }
 
   override onInit(): void {
-    if (this._makeService) {
-      this._service = this._makeService(this);
-      return;
-    }
-    const request = optionalController(this.context, ControllerID.request);
-    this._service =
-      AppInfo.online && request
-        ? new OnlineRoomListService(this, request)
-        : new OfflineRoomListService(this, () => requiredModel(this.context, ModelID.profile).profile);
+    this._service = this._makeService(this, this.context);
   }
 
   override onDestroy(): void {

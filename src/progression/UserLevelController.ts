@@ -1,14 +1,12 @@
-import { AppInfo } from "../app/AppInfo";
+import type { Element } from "../framework/element/Element";
 import { ControllerID } from "../app/ids/ControllerID";
 import type { ControllerPort } from "../app/ControllerPorts";
 import { optionalController } from "../app/states/appLookup";
 import { ElementComponent } from "../framework/element/ElementComponent";
-import {
-  OfflineUserLevelService,
-  OnlineUserLevelService,
-  type UserLevelService,
-  type VideoExpAction,
-} from "./UserLevelService";
+import type { UserLevelService, UserLevelServiceEnds, VideoExpAction } from "./UserLevelService";
+
+/** Makes the experience reports of the App's mode, answering `ends`, for `app`. */
+export type UserLevelServiceMaker = (ends: UserLevelServiceEnds, app: Element) => UserLevelService;
 
 /** The badges whose progress a finished video moves. */
 const badgeOfAction: Readonly<Record<VideoExpAction, string>> = { ad: "adMadman", share: "anchor" };
@@ -17,6 +15,10 @@ const badgeOfAction: Readonly<Record<VideoExpAction, string>> = { ad: "adMadman"
 export class UserLevelController extends ElementComponent {
   private _service: UserLevelService | null = null;
   private _badges: ControllerPort<ControllerID.badge> | null = null;
+
+  constructor(private readonly _makeService: UserLevelServiceMaker) {
+    super();
+  }
 
   override onInit(): void {
     this._service = this.makeService();
@@ -28,12 +30,11 @@ export class UserLevelController extends ElementComponent {
   }
 
   private makeService(): UserLevelService {
-    const request = optionalController(this.context, ControllerID.request);
-    if (!AppInfo.online || !request) return new OfflineUserLevelService();
-    return new OnlineUserLevelService(request, {
+    const ends: UserLevelServiceEnds = {
       handleUserMsg: (data) => optionalController(this.context, ControllerID.usermsg)?.handleUserMsg(data),
       resetBadgeRefreshTS: (action) => this.resetBadgeRefreshTS(action),
-    });
+    };
+    return this._makeService(ends, this.context);
   }
 
   addVideoExp(action: VideoExpAction): void {

@@ -1,18 +1,31 @@
-import { AppInfo } from "../app/AppInfo";
+import type { BroadcastRequests } from "./broadcast/UGCBroadcastSender";
+import type { Element } from "../framework/element/Element";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { optionalController, optionalModel } from "../app/states/appLookup";
 import { ElementComponent } from "../framework/element/ElementComponent";
 import type { RewardAdTask } from "../net/RequestController";
 import type { ChatService } from "./broadcast/ChatService";
-import { OfflineChatService } from "./broadcast/OfflineChatService";
-import { OnlineChatService } from "./broadcast/OnlineChatService";
 import { UGCBroadcastSender } from "./broadcast/UGCBroadcastSender";
 import { ChatModel } from "./ChatModel";
+
+/**
+ * Makes the broadcast service of the App's mode for the pages of `model` in `app`; `makeSender` makes the sender of
+ * the player's broadcasts over the request layer the service uses (none without servers).
+ */
+export type ChatServiceMaker = (
+  model: ChatModel,
+  app: Element,
+  makeSender: (request: BroadcastRequests | null) => UGCBroadcastSender,
+) => ChatService;
 
 /** The level broadcasts: pages of the list, the player's broadcasts, and the lobby's pushed ones (push 204). */
 export class ChatSystem extends ElementComponent {
   private _service: ChatService | null = null;
+
+  constructor(private readonly _makeService: ChatServiceMaker) {
+    super();
+  }
 
   private model(): ChatModel | null {
     const model = optionalModel(this.context, ModelID.chat);
@@ -26,25 +39,25 @@ export class ChatSystem extends ElementComponent {
   private makeService(): ChatService | null {
     const model = this.model();
     if (!model) return null;
-    const request = AppInfo.online ? optionalController(this.context, ControllerID.request) : null;
-    const sender = new UGCBroadcastSender(
-      request,
-      {
-        handleUserMsg: (data, reason) =>
-          optionalController(this.context, ControllerID.usermsg)?.handleUserMsg(data, reason),
-      },
-      model,
-      () => {
-        const profile = optionalModel(this.context, ModelID.profile)?.profile;
-        return {
-          userid: profile?.userID ?? "",
-          nickName: profile?.nickName ?? "",
-          avatarUrl: profile?.originalAvatarUrl ?? "",
-        };
-      },
-      (levelId) => optionalModel(this.context, ModelID.ugc)?.getLevelByID(levelId)?.name ?? "",
-    );
-    return request ? new OnlineChatService(model, request, sender) : new OfflineChatService(model, sender);
+    const sender = (request: BroadcastRequests | null) =>
+      new UGCBroadcastSender(
+        request,
+        {
+          handleUserMsg: (data, reason) =>
+            optionalController(this.context, ControllerID.usermsg)?.handleUserMsg(data, reason),
+        },
+        model,
+        () => {
+          const profile = optionalModel(this.context, ModelID.profile)?.profile;
+          return {
+            userid: profile?.userID ?? "",
+            nickName: profile?.nickName ?? "",
+            avatarUrl: profile?.originalAvatarUrl ?? "",
+          };
+        },
+        (levelId) => optionalModel(this.context, ModelID.ugc)?.getLevelByID(levelId)?.name ?? "",
+      );
+    return this._makeService(model, this.context, sender);
   }
 
   /**

@@ -1,23 +1,23 @@
-import { AppInfo } from "../app/AppInfo";
+import type { Element } from "../framework/element/Element";
 import { isRecord } from "../framework/core/isRecord";
-import { ServerTime } from "../app/ServerTime";
-import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { PopupManager } from "../app/popups/PopupManager";
 import { ElementComponent } from "../framework/element/ElementComponent";
-import {
-  type HonestyReportEnds,
-  type HonestyService,
-  OfflineHonestyService,
-  OnlineHonestyService,
-} from "./HonestyService";
-import { optionalController, optionalModel } from "../app/states/appLookup";
+import type { HonestyReportEnds, HonestyService } from "./HonestyService";
+import { optionalModel } from "../app/states/appLookup";
 import { FetchState } from "../app/userdata/FetchState";
 import { HonestyModel } from "./HonestyModel";
+
+/** Makes the honesty service of the App's mode, answering `ends`, for `app`. */
+export type HonestyServiceMaker = (ends: HonestyReportEnds, app: Element) => HonestyService;
 
 /** The honesty requests (reports of match players) and the lobby's honesty sync. */
 export class HonestyController extends ElementComponent {
   private _service: HonestyService | null = null;
+
+  constructor(private readonly _makeService: HonestyServiceMaker) {
+    super();
+  }
 
   override onInit(): void {
     this._service = this.makeService();
@@ -30,10 +30,7 @@ export class HonestyController extends ElementComponent {
       historiesFetched: (ok, start, logs) =>
         optionalModel(this.context, ModelID.honesty)?.handleHistoriesFetched(ok, start, logs),
     };
-    const request = optionalController(this.context, ControllerID.request);
-    if (!AppInfo.online || !request) return new OfflineHonestyService(ends, () => ServerTime.now);
-    const userMsg = optionalController(this.context, ControllerID.usermsg);
-    return new OnlineHonestyService(request, userMsg, ends);
+    return this._makeService(ends, this.context);
   }
 
   handleSyncMsg(msg: unknown): void {

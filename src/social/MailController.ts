@@ -1,4 +1,4 @@
-import { AppInfo } from "../app/AppInfo";
+import type { Element } from "../framework/element/Element";
 import { ControllerID } from "../app/ids/ControllerID";
 import { ModelID } from "../app/ids/ModelID";
 import { optionalController, optionalModel } from "../app/states/appLookup";
@@ -9,8 +9,6 @@ import { ElementComponent } from "../framework/element/ElementComponent";
 import { type Mail, MailEventType, type MailItem } from "./mail/Mail";
 import type { MailModel } from "./mail/MailModel";
 import type { MailResults, MailService } from "./mail/MailService";
-import { OfflineMailService } from "./mail/OfflineMailService";
-import { OnlineMailService } from "./mail/OnlineMailService";
 
 /** What reading a mail grants through: the App's item handling (the shop's, tests' own). */
 export interface MailGrants {
@@ -22,6 +20,9 @@ export interface MailGrants {
   }): void;
 }
 
+/** Makes the mail service of the App's mode for `results` of `app`. */
+export type MailServiceMaker = (results: MailResults, app: Element) => MailService;
+
 /**
  * The mailbox: fetches after the last sequence number, reads (and claims) one mail at a time, and refetches on
  * the lobby's mailbox sync; a sync that comes while a fetch runs is counted and handled when it ends.
@@ -29,7 +30,10 @@ export interface MailGrants {
 export class MailController extends ElementComponent implements MailResults {
   private _service: MailService | null = null;
   private _pendingSyncs = 0;
-  constructor(readonly grants: MailGrants = { handleGetItems: (request) => VirtualItems.handleGetItems(request) }) {
+  constructor(
+    private readonly _makeService: MailServiceMaker,
+    readonly grants: MailGrants = { handleGetItems: (request) => VirtualItems.handleGetItems(request) },
+  ) {
     super();
   }
 
@@ -47,8 +51,7 @@ export class MailController extends ElementComponent implements MailResults {
   }
 
   private makeService(): MailService {
-    const request = optionalController(this.context, ControllerID.request);
-    return AppInfo.online && request ? new OnlineMailService(this, request) : new OfflineMailService(this);
+    return this._makeService(this, this.context);
   }
 
   private service(): MailService {

@@ -1,11 +1,16 @@
-import { AppInfo } from "../app/AppInfo";
-import { ControllerID } from "../app/ids/ControllerID";
+import type { Element } from "../framework/element/Element";
 import { ModelID } from "../app/ids/ModelID";
 import { ElementComponent } from "../framework/element/ElementComponent";
-import { type LeaderboardService, OfflineLeaderboardService, OnlineLeaderboardService } from "./LeaderboardService";
+import type { LeaderboardService } from "./LeaderboardService";
 import { LeaderboardPeriod, type LeaderboardType } from "./LeaderboardType";
 import type { SocialModel } from "./SocialModel";
-import { optionalController, optionalModel, requiredModel } from "../app/states/appLookup";
+import { optionalModel } from "../app/states/appLookup";
+
+/** Makes the board service of the App's mode for `app`; `self` is the player as the made-up boards rank them. */
+export type LeaderboardServiceMaker = (
+  app: Element,
+  self: () => { userid: string; nickName: string },
+) => LeaderboardService;
 
 /**
  * The leaderboards' fetches (controller `social`): a board is asked of the service when the model's copy is
@@ -14,8 +19,7 @@ import { optionalController, optionalModel, requiredModel } from "../app/states/
 export class SocialController extends ElementComponent {
   private _service: LeaderboardService | null = null;
 
-  /** `service` replaces the one chosen by the App's online flag (tests). */
-  constructor(private readonly _makeService: (() => LeaderboardService) | null = null) {
+  constructor(private readonly _makeService: LeaderboardServiceMaker) {
     super();
   }
 
@@ -29,13 +33,7 @@ export class SocialController extends ElementComponent {
   }
 
   override onInit(): void {
-    if (this._makeService) this._service = this._makeService();
-    else if (AppInfo.online) {
-      this._service = new OnlineLeaderboardService(
-        () => optionalController(this.context, ControllerID.request),
-        () => requiredModel(this.context, ModelID.league).currentSeasonID,
-      );
-    } else this._service = new OfflineLeaderboardService(() => this.selfUser());
+    this._service = this._makeService(this.context, () => this.selfUser());
   }
 
   fetchLeaderboard(type: LeaderboardType, period = LeaderboardPeriod.all): void {

@@ -1,4 +1,3 @@
-import { AppInfo } from "../app/AppInfo";
 import { type EngineLoaderPort, engineLoader } from "../app/assets/EngineLoaderPort";
 import { ConfigManagerBase } from "../app/config/ConfigManagerBase";
 import { ModelID } from "../app/ids/ModelID";
@@ -8,11 +7,10 @@ import { RequestResultCode } from "../app/codes/RequestResultCode";
 import { EventLogger } from "../app/services/EventLogger";
 import { HostPlatform } from "../platform/HostPlatform";
 import { getHost } from "../platform/host/host";
-import { OfflineUGCService, type SelfUser } from "./service/OfflineUGCService";
+import type { SelfUser } from "./service/OfflineUGCService";
 import { AbsentUGCService } from "./service/AbsentUGCService";
 import { logAbsentServiceCall } from "../app/services/absentServiceCall";
-import { OnlineUGCService } from "./service/OnlineUGCService";
-import type { UGCLevelDataUpdate, UGCOperations, UGCServiceFactory } from "./service/UGCService";
+import type { UGCLevelDataUpdate, UGCOperations } from "./service/UGCService";
 import type {
   DailyChallengePort,
   TrainingPort,
@@ -35,6 +33,9 @@ import { appUGCNeighbours } from "./appUGCNeighbours";
 import type { UGCAdPlayer, UGCControllerModel, UGCLevelPictures, UGCNeighbours } from "./ugcControllerPorts";
 import { UGCReplayDownload } from "./UGCReplayDownload";
 import { UGCSettlement } from "./UGCSettlement";
+
+/** Makes the user-level service of the App's mode from the controller's context and neighbours. */
+export type UGCServiceMaker = (context: UGCServiceContext, neighbours: UGCNeighbours) => UGCOperations;
 
 /** How unlimited lives, a reward or an unlock is paid for. */
 export enum RewardClaimType {
@@ -86,11 +87,11 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
   });
 
   /**
-   * `makeService` replaces the service chosen at start (tests); `neighbours` the App's neighbours;
+   * `makeService` makes the service of the App's mode; `neighbours` replaces the App's neighbours (tests);
    * `loaderEngine` the engine loader of replay downloads.
    */
   constructor(
-    private readonly _makeService: UGCServiceFactory | null = null,
+    private readonly _makeService: UGCServiceMaker,
     private readonly _makeNeighbours: ((controller: UGCController) => UGCNeighbours) | null = null,
     private readonly _loaderEngine: EngineLoaderPort | null = null,
   ) {
@@ -115,10 +116,7 @@ export class UGCController extends ElementComponent implements UGCServiceHandler
       events: EventLogger,
       request: neighbours.request,
     };
-    if (this._makeService) this._service = this._makeService(context);
-    else if (AppInfo.online && neighbours.request && neighbours.cipher) {
-      this._service = new OnlineUGCService(context, neighbours.request, neighbours.cipher);
-    } else this._service = new OfflineUGCService(context, neighbours.selfUser);
+    this._service = this._makeService(context, neighbours);
   }
 
   override onDestroy(): void {

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "./modeServices";
 import type { PriceItem } from "../../src/app/AppPorts";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
@@ -15,7 +16,7 @@ import { UserTestApp } from "./UserTestApp";
 export class ShopTestApp extends UserTestApp {
   readonly shopModel = new ShopModel();
   readonly vip = new VipModel(() => false);
-  readonly dailyRewards = new DailyRewardController();
+  readonly dailyRewards = new DailyRewardController(servicesOfTestMode.dailyRewards);
   readonly shop: ShopController;
   /** The prices whose remedy the shop asked of this App, with whether recharging was allowed. */
   readonly remedies: [PriceItem, boolean][] = [];

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "./modeServices";
 import type { EngineLoaderPort } from "../../src/app/assets/EngineLoaderPort";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
@@ -25,7 +26,7 @@ export class UGCTestApp<M extends ElementModel & UGCControllerModel> extends Use
     loaderEngine: EngineLoaderPort | null = null,
   ) {
     super();
-    this.ugc = new UGCController(makeService, null, loaderEngine);
+    this.ugc = new UGCController(makeService ?? servicesOfTestMode.ugc, null, loaderEngine);
   }
 
   protected override onInit(): void {

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "./modeServices";
 import { CurrencyModel } from "../../src/account/CurrencyModel";
 import { ProfileModel } from "../../src/account/ProfileModel";
 import { UserMsgController } from "../../src/account/UserMsgController";
@@ -11,7 +12,7 @@ import { RequestTestApp } from "./requestFixture";
 /** The request test App with the user's members: the profile, the router, the currencies, the user system. */
 export class UserTestApp extends RequestTestApp {
   readonly router = new UserMsgController(userSectionOwners);
-  readonly users = new UserSystem();
+  readonly users = new UserSystem(servicesOfTestMode.users);
   readonly currency = new CurrencyModel();
   readonly daily = new DailyModel();
   readonly profile = new ProfileModel();

@@ -20,6 +20,7 @@ import { MatchmakingModel } from "../../src/net/MatchmakingModel";
 import { MatchmakingSystem } from "../../src/net/MatchmakingSystem";
 import { type MatchRoomClientFactory, MatchRoomController } from "../../src/net/MatchRoomController";
 import { MatchPvpClient } from "../../src/net/MatchPvpClient";
+import { matchRoomsOfTestMode, servicesOfTestMode } from "./modeServices";
 import type { MatchData } from "../../src/net/MatchRoomModel";
 import { MatchRoomModel } from "../../src/net/MatchRoomModel";
 import type { HostClientSockets } from "../../src/platform/host/HostApi";
@@ -414,11 +415,14 @@ export class FakeApp extends Element implements StateApp, LifeCycleApp, GameAppH
     this._models.add(new MatchmakingModel(), ModelID.matchmaking);
     this._models.add(new MatchRoomModel(), ModelID.matchroom);
     this._models.add(new CharacterModel(), ModelID.character);
-    this._controllers.add(new LobbyController(), ControllerID.lobby);
-    this._controllers.add(new UserSystem(), ControllerID.user);
-    this._controllers.add(new MatchmakingSystem(), ControllerID.matchmaking);
-    this._controllers.add(new MatchRoomController(this._onlineRoomClient), ControllerID.matchroom);
-    this._controllers.add(new CharacterSystem(), ControllerID.character);
+    this._controllers.add(new LobbyController(servicesOfTestMode.logins), ControllerID.lobby);
+    this._controllers.add(new UserSystem(servicesOfTestMode.users), ControllerID.user);
+    this._controllers.add(new MatchmakingSystem(servicesOfTestMode.matchmaking), ControllerID.matchmaking);
+    this._controllers.add(
+      new MatchRoomController(matchRoomsOfTestMode(this._onlineRoomClient)),
+      ControllerID.matchroom,
+    );
+    this._controllers.add(new CharacterSystem(servicesOfTestMode.characters), ControllerID.character);
     this._controllers.add(new TutorialController(), ControllerID.tutorial);
     this._controllers.add(new UserMsgController(userSectionOwners), ControllerID.usermsg);
     this._controllers.add(this.popups, ControllerID.popup);

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "./modeServices";
 import { type MockInstance, vi } from "vitest";
 import { GameLiveModel } from "../../src/activities/gamelive/GameLiveModel";
 import { DailyModel } from "../../src/events/DailyModel";
@@ -191,7 +192,7 @@ export function makeShellApp(ugcService: UGCServiceFactory | null = null): Shell
   app.addController(ControllerID.lifecycle, lc);
   app.addController(ControllerID.query, qc);
   app.addController(ControllerID.popup, f.popups);
-  app.addController(ControllerID.ugc, new UGCController(ugcService));
+  app.addController(ControllerID.ugc, new UGCController(ugcService ?? servicesOfTestMode.ugc));
   for (const [name, spy] of Object.entries(f.spies)) {
     app.addController(ControllerID[name as keyof typeof ControllerID], spy);
   }

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "./modeServices";
 import type { SessionRetry } from "../../src/net/RequestTask";
 import { ProfileModel } from "../../src/account/ProfileModel";
 import { ControllerID } from "../../src/app/ids/ControllerID";
@@ -132,7 +133,7 @@ export class MatchmakingTestApp extends Element {
 
   constructor(factory?: MatchmakingDelegateFactory) {
     super({}, "app", null);
-    this.system = new MatchmakingSystem(factory);
+    this.system = new MatchmakingSystem(factory ?? servicesOfTestMode.matchmaking);
     this._models.add(this.profile, ModelID.profile);
     this._models.add(this.model, ModelID.matchmaking);
     this._models.add(this.friends, ModelID.friend);

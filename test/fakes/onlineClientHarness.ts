@@ -3,6 +3,7 @@
 // steps. The game keeps state per process (physics world, timer, tweens, stage, popups), so a test loads this file
 // once per client in a module runner of its own (see `onlineClientRunners.ts`): every client has its own copy of
 // every module of the game.
+import { servicesOfTestMode } from "./modeServices";
 import { App } from "../../src/app/App";
 import { nodeSockets } from "./nodeSockets";
 import { readFileSync } from "node:fs";
@@ -227,11 +228,12 @@ class HarnessApp extends FakeApp implements LeagueStartApp {
   protected override onInit(): void {
     super.onInit();
     // with the request layer the lobby logs in online
-    if (this._videoShares || this._onlineLogin) this._controllers.add(new RequestController(), ControllerID.request);
+    if (this._videoShares || this._onlineLogin)
+      this._controllers.add(new RequestController(servicesOfTestMode.requests), ControllerID.request);
     if (!this._videoShares) return;
-    this._controllers.add(new ScoreController(), ControllerID.score);
+    this._controllers.add(new ScoreController(servicesOfTestMode.scoreStats), ControllerID.score);
     this._controllers.add(new VideoRecordController(), ControllerID.videorecord);
-    this._controllers.add(new UserLevelController(), ControllerID.userlevel);
+    this._controllers.add(new UserLevelController(servicesOfTestMode.userLevels), ControllerID.userlevel);
     // the share cards' messages, from the configuration the servers gave, for this client's player
     const profile = () => modelOf(this, ModelID.profile)?.profile ?? null;
     const share = new ShareController({

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "./modeServices";
 import { ControllerID } from "../../src/app/ids/ControllerID";
 import { ModelID } from "../../src/app/ids/ModelID";
 import { UIStackController } from "../../src/app/popups/UIStackController";
@@ -80,7 +81,7 @@ export class RequestTestApp extends Element implements RequestApp {
   /** The screen on top of the UI stack. */
   screen: ViewID | null = null;
   readonly session = new FakeSession();
-  readonly request = new RequestController();
+  readonly request = new RequestController(servicesOfTestMode.requests);
   readonly popups = new RecordingPopups();
   maskOn = false;
   relogins = 0;

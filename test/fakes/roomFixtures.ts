@@ -1,3 +1,4 @@
+import { matchRoomsOfTestMode } from "./modeServices";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { nodeSockets } from "./nodeSockets";
 import { type RunningServers, startServers } from "../../server/startServers";
@@ -55,7 +56,7 @@ export class RoomTestApp extends Element {
   /** With a client factory the room is the online one (when the App is online). */
   constructor(userID = "me", clientFactory: () => MatchPvpClient = () => new MatchPvpClient()) {
     super(AppStateID);
-    this.room = new MatchRoomController(clientFactory);
+    this.room = new MatchRoomController(matchRoomsOfTestMode(clientFactory));
     this.profileModel.profile.userID = userID;
   }
 

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../test/fakes/modeServices";
 import { ControllerID } from "../../../src/app/ids/ControllerID";
 import { ModelID } from "../../../src/app/ids/ModelID";
 import { EventController } from "../../../src/events/EventController";
@@ -7,7 +8,7 @@ import { UserTestApp } from "../../../test/fakes/UserTestApp";
 /** A logged-in client with the event model and controller; rewards go straight into its currencies. */
 export class EventTestApp extends UserTestApp {
   readonly events = new EventModel();
-  readonly eventController = new EventController({
+  readonly eventController = new EventController(servicesOfTestMode.events, {
     handleGetItems: (r) => {
       for (const item of r.items) this.currency.addCurrency(item.type, item.count);
     },

@@ -1,3 +1,4 @@
+import { onlineServices } from "../../../src/composition/onlineServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useLocalServers } from "../../../test/fakes/localServers";
 import { runAcrossBlankLevel } from "../../../test/fakes/raceRuns";
@@ -30,7 +31,7 @@ let apps: DailyTestApp[];
 /** The user-level test App with the daily challenge model and its online controller. */
 class DailyTestApp extends UGCTestApp<UGCModel> {
   readonly dailyChallenges = new DailyChallengeModel();
-  readonly challenges = new DailyChallengeController(null, true);
+  readonly challenges = new DailyChallengeController(onlineServices.dailyChallenges);
 
   protected override onInit(): void {
     super.onInit();

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { GameLiveController } from "../../activities/gamelive/GameLiveController";
@@ -40,7 +41,10 @@ function wiredApp(): UserMsgController {
   app.addModel(ModelID.clan, new ClanModel());
   app.addModel(ModelID.ugc, new UGCModel());
   app.addModel(ModelID.gamelive, new GameLiveModel());
-  const live = new GameLiveController(getHost(), { support: () => true, enabled: () => true });
+  const live = new GameLiveController(servicesOfTestMode.gameLive, getHost(), {
+    support: () => true,
+    enabled: () => true,
+  });
   app.addController(ControllerID.gamelive, live);
   app.addModel(ModelID.character, new CharacterModel());
   app.addModel(ModelID.honesty, new HonestyModel());

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { TutorialController } from "../../activities/tutorial/TutorialController";
@@ -141,7 +142,7 @@ describe("the sections' owners", () => {
     app.addModel(ModelID.league, new LeagueModel(() => null));
     app.addModel(ModelID.social, new SocialModel());
     app.addController(ControllerID.tutorial, new TutorialController());
-    app.addController(ControllerID.score, new ScoreController());
+    app.addController(ControllerID.score, new ScoreController(servicesOfTestMode.scoreStats));
     app.addController(ControllerID.usermsg, router);
     app.init();
     return router;

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../test/fakes/modeServices";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { noServiceCode } from "../../app/services/absentServiceCall";
 import { UserSystem } from "../UserSystem";
@@ -45,13 +46,13 @@ describe("the user system before it is initialised", () => {
   ])("%s fails with the absent service's code", (_operation, call) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const fail = vi.fn();
-    call(new UserSystem(), fail);
+    call(new UserSystem(servicesOfTestMode.users), fail);
     expect(fail).toHaveBeenCalledWith(noServiceCode);
   });
 
   it("a failed report fetch is not left fetching: the next ask fetches again", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const users = new UserSystem();
+    const users = new UserSystem(servicesOfTestMode.users);
     const fetch = vi.spyOn(users, "handleAnnualReportFetchCompleted");
     users.fetchAnnualReport();
     users.fetchAnnualReport();

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../test/fakes/modeServices";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
@@ -63,7 +64,7 @@ let users: UserSystem;
 beforeEach(() => {
   setUpStateTest();
   app = new FakeApp({ members: "none" });
-  requests = new HeldRequests();
+  requests = new HeldRequests(servicesOfTestMode.requests);
   users = new UserSystem((system) => new OnlineUserService(system, requests));
   app.addModel(ModelID.profile, new ProfileModel());
   app.addModel(ModelID.userdaily, new DailyModel());

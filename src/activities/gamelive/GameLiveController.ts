@@ -1,4 +1,5 @@
-import { AppInfo } from "../../app/AppInfo";
+import type { GameLiveReplies } from "./GameLiveService";
+import type { Element } from "../../framework/element/Element";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
@@ -21,8 +22,6 @@ import type { GameLiveDetails, GameLiveService } from "./GameLiveService";
 import { livePackId } from "./gameLivePacks";
 import { reserveOutcome } from "./gameLiveRules";
 import { GameLiveMissionType, type GameLiveRankType, GameLiveState } from "./gameLiveTypes";
-import { OfflineGameLiveService } from "./OfflineGameLiveService";
-import { OnlineGameLiveService } from "./OnlineGameLiveService";
 
 /** Wait after a "start" without a feed before asking the host for it (ms). */
 const delayedStartMs = 500;
@@ -58,6 +57,14 @@ export const hostGameLiveFlags: GameLiveFlags = {
   enabled: () => HostPlatform.wechatGameLiveEnabled,
 };
 
+/** Makes the live-stream requests of the App's mode, answering `replies`, for `app`. */
+export type GameLiveServiceMaker = (
+  replies: GameLiveReplies,
+  model: GameLiveModel,
+  missions: GameLiveMissionModel,
+  app: Element,
+) => GameLiveService;
+
 /**
  * The player's own stream on the host, told to the server as it begins and ends (an ended stream with the host's
  * signed details); the live list, the ranks, the official channel, the two live rewards and the live missions.
@@ -77,7 +84,11 @@ export class GameLiveController extends ElementComponent {
   private _flags: GameLiveFlags;
 
   /** `host`: the host's live operations; `flags`: whether it has them and allows a stream here. */
-  constructor(host: GameLiveHost, flags: GameLiveFlags) {
+  constructor(
+    private readonly _makeService: GameLiveServiceMaker,
+    host: GameLiveHost,
+    flags: GameLiveFlags,
+  ) {
     super();
     this._host = host;
     this._flags = flags;
@@ -97,11 +108,7 @@ export class GameLiveController extends ElementComponent {
     const missions = optionalModel(this.context, ModelID.mission) ?? new GameLiveMissionModel();
     this._model = model;
     this._missions = missions;
-    const request = optionalController(this.context, ControllerID.request);
-    this._service =
-      AppInfo.online && request
-        ? new OnlineGameLiveService(this, model, missions, request)
-        : new OfflineGameLiveService(this, model, missions);
+    this._service = this._makeService(this, model, missions, this.context);
     this.listenToHost();
   }
 

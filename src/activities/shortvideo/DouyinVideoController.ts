@@ -1,27 +1,29 @@
-import { AppInfo } from "../../app/AppInfo";
-import { ControllerID } from "../../app/ids/ControllerID";
+import type { Element } from "../../framework/element/Element";
 import { ModelID } from "../../app/ids/ModelID";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalModel } from "../../app/states/appLookup";
 import { FetchState } from "../../app/userdata/FetchState";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { HostPlatform } from "../../platform/HostPlatform";
 import { DouyinVideoModel } from "./DouyinVideoModel";
 import type { DouyinVideoRankType } from "./DouyinVideoRankType";
 import type { DouyinVideoService } from "./DouyinVideoService";
-import { OfflineDouyinVideoService } from "./OfflineDouyinVideoService";
-import { OnlineDouyinVideoService } from "./OnlineDouyinVideoService";
+
+/** Makes the short videos' requests of the App's mode for `model` of `app`. */
+export type DouyinVideoServiceMaker = (model: DouyinVideoModel, app: Element) => DouyinVideoService;
 
 /** The short videos published from the game: reports them, and fetches the two rank lists page by page. */
 export class DouyinVideoController extends ElementComponent {
   private _model: DouyinVideoModel | null = null;
   private _service: DouyinVideoService | null = null;
 
+  constructor(private readonly _makeService: DouyinVideoServiceMaker) {
+    super();
+  }
+
   override onInit(): void {
     const model = optionalModel(this.context, ModelID.douyinvideo) ?? new DouyinVideoModel();
     this._model = model;
-    const request = optionalController(this.context, ControllerID.request);
-    this._service =
-      AppInfo.online && request ? new OnlineDouyinVideoService(model, request) : new OfflineDouyinVideoService(model);
+    this._service = this._makeService(model, this.context);
   }
 
   get model(): DouyinVideoModel | null {

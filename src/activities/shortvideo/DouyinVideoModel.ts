@@ -2,7 +2,7 @@ import { FetchState } from "../../app/userdata/FetchState";
 import { ElementModel } from "../../framework/element/ElementModel";
 import { ObservableT } from "../../framework/events/ObservableT";
 import { DouyinVideoInfo, type DouyinVideoItem } from "./DouyinVideoInfo";
-import type { DouyinVideoRankType } from "./DouyinVideoRankType";
+import { DouyinVideoRankType } from "./DouyinVideoRankType";
 
 /** Ids younger than this are shown again without asking (device ms). */
 export const videoIDsFreshMs = 60_000;
@@ -34,6 +34,11 @@ export class DouyinVideoModel extends ElementModel {
 
   getVideoIDs(type: DouyinVideoRankType): readonly string[] {
     return this.list(type).ids;
+  }
+
+  /** The list's name as the server takes it (`by`): the rank type's member name. */
+  rankListName(type: DouyinVideoRankType): string {
+    return DouyinVideoRankType[type];
   }
 
   getRankId(type: DouyinVideoRankType): string {

@@ -1,5 +1,5 @@
 import { ConfigManager } from "../../app/config/ConfigManager";
-import { DouyinVideoRankType } from "./DouyinVideoRankType";
+import type { DouyinVideoRankType } from "./DouyinVideoRankType";
 import { DouyinVideoService } from "./DouyinVideoService";
 
 /** How many made-up videos each list holds. */
@@ -11,7 +11,7 @@ export class OfflineDouyinVideoService extends DouyinVideoService {
 
   fetchVideoIDS(type: DouyinVideoRankType): void {
     const ids = Array.from({ length: offlineVideoCount }, (_, i) => `video_${i}`);
-    this.model.handleVideoIDsFetched(type, DouyinVideoRankType[type], ids);
+    this.model.handleVideoIDsFetched(type, this.model.rankListName(type), ids);
   }
 
   fetchVideoInfosByIDs(_type: DouyinVideoRankType, ids: readonly string[]): void {

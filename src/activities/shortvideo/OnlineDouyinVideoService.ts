@@ -2,7 +2,7 @@ import type { RequestPort } from "../../app/RequestPort";
 import { payloadOf } from "../../app/replyEnvelope";
 import { type DouyinVideoItem, readDouyinVideoItem } from "./DouyinVideoInfo";
 import type { DouyinVideoModel } from "./DouyinVideoModel";
-import { DouyinVideoRankType } from "./DouyinVideoRankType";
+import type { DouyinVideoRankType } from "./DouyinVideoRankType";
 import { DouyinVideoService } from "./DouyinVideoService";
 
 /** The ids of a reply, strings only; anything else is dropped with a warning. */
@@ -28,7 +28,8 @@ export class OnlineDouyinVideoService extends DouyinVideoService {
 
   private form(type: DouyinVideoRankType): Record<string, string> {
     const rankId = this.model.getRankId(type);
-    return rankId === "" ? { by: DouyinVideoRankType[type] } : { by: DouyinVideoRankType[type], rankId };
+    const by = this.model.rankListName(type);
+    return rankId === "" ? { by } : { by, rankId };
   }
 
   fetchVideoIDS(type: DouyinVideoRankType): void {

@@ -1,4 +1,4 @@
-import { AppInfo } from "../../app/AppInfo";
+import type { Element } from "../../framework/element/Element";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
@@ -10,7 +10,7 @@ import { VirtualItems } from "../../economy/items/VirtualItems";
 import type { ItemRecord } from "../../economy/items/GetItemsRequest";
 import type { TrainingItem } from "./TrainingItem";
 import { TrainingModel } from "./TrainingModel";
-import { OfflineTrainingService, OnlineTrainingService, type TrainingService } from "./TrainingService";
+import type { TrainingService, TrainingServiceEnds } from "./TrainingService";
 import type { TrainingPageDirection } from "./TrainingType";
 
 /** The reason a track's reward is granted under. */
@@ -48,25 +48,28 @@ export function withoutCurrencyRewards(data: UserDataMessage, isCurrency: (type:
   return { ...data, userrole: next };
 }
 
+/** Makes the training requests of the App's mode for `model`, answering `ends`, for `app`. */
+export type TrainingServiceMaker = (model: TrainingModel, ends: TrainingServiceEnds, app: Element) => TrainingService;
+
 /** The training tracks' requests: the progress once per App, windows of level ids, and the reward claim. */
 export class TrainingController extends ElementComponent {
   private _service: TrainingService | null = null;
   private _model: TrainingModel | null = null;
 
+  constructor(private readonly _makeService: TrainingServiceMaker) {
+    super();
+  }
+
   override onInit(): void {
     const model = optionalModel(this.context, ModelID.training) ?? new TrainingModel();
     this._model = model;
-    const ends = {
+    const ends: TrainingServiceEnds = {
       handleUserMsg: (data: UserDataMessage) =>
         optionalController(this.context, ControllerID.usermsg)?.handleUserMsg(data),
       handleRewardClaimed: (ok: boolean, item: TrainingItem, reply: UserDataMessage | null) =>
         this.handleRewardClaimed(ok, item, reply),
     };
-    const request = optionalController(this.context, ControllerID.request);
-    this._service =
-      AppInfo.online && request
-        ? new OnlineTrainingService(model, ends, request)
-        : new OfflineTrainingService(model, ends);
+    this._service = this._makeService(model, ends, this.context);
   }
 
   /** Asks once per App (again after a failure); later asks answer from the model at once. */

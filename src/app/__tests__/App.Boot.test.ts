@@ -1,3 +1,4 @@
+import { modeServices } from "../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { setHost } from "../../platform/host/host";
@@ -28,7 +29,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("the App with the members and states built so far", () => {
   it("enters headless and reaches its init state, and a logout leaves a fresh App over the same loading screen", () => {
-    registerAppMembers(() => App.existing);
+    registerAppMembers(() => App.existing, modeServices(App.online));
     // Members not built yet are absent, and their look-ups log.
     vi.spyOn(console, "error").mockImplementation(() => {});
     beginApp();
@@ -46,7 +47,7 @@ describe("the App with the members and states built so far", () => {
   });
 
   it("turns the popup layer's input on through the stage manager while a popup is open", () => {
-    registerAppMembers(() => App.existing);
+    registerAppMembers(() => App.existing, modeServices(App.online));
     vi.spyOn(console, "error").mockImplementation(() => {});
     beginApp();
     App.enter(true);

@@ -3,7 +3,7 @@ import { ElementComponent } from "../../framework/element/ElementComponent";
 import { ControllerID } from "../ids/ControllerID";
 import { ScoreCounter } from "./ScoreCounter";
 import { ScoreCounterKey, StatsType } from "./ScoreCounterKey";
-import { AbsentScoreStatsService, pickScoreStatsService, type ScoreStatsService } from "./ScoreStatsService";
+import { AbsentScoreStatsService, type ScoreStatsService, type ScoreStatsServiceMaker } from "./ScoreStatsService";
 import { controllerOf } from "../states/appLookup";
 
 /** In-memory achievement counters that unlock gates watch; only shared videos are reported to the server. */
@@ -11,9 +11,13 @@ export class ScoreController extends ElementComponent {
   private readonly _counters = new Map<string, ScoreCounter>();
   private _service: ScoreStatsService = new AbsentScoreStatsService();
 
+  constructor(private readonly _makeService: ScoreStatsServiceMaker) {
+    super();
+  }
+
   override onInit(): void {
     const request = controllerOf(this.context, ControllerID.request);
-    this._service = pickScoreStatsService(request, () => this.getScoreByID(ScoreCounterKey.shareVideoCount).value);
+    this._service = this._makeService(request, () => this.getScoreByID(ScoreCounterKey.shareVideoCount).value);
   }
 
   getScoreByID(key: string, extraID = ""): ScoreCounter {

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { FakeGameLiveHost } from "../../../test/fakes/FakeGameLiveHost";
@@ -19,7 +20,10 @@ beforeEach(() => {
   setHost(host);
   app = new FakeApp({ members: "none" });
   model = new GameLiveModel();
-  const controller = new GameLiveController(host, { support: () => true, enabled: () => true });
+  const controller = new GameLiveController(servicesOfTestMode.gameLive, host, {
+    support: () => true,
+    enabled: () => true,
+  });
   app.addModel(ModelID.gamelive, model);
   app.addController(ControllerID.gamelive, controller);
   app.init();

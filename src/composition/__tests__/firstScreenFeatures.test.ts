@@ -1,3 +1,4 @@
+import { modeServices } from "../../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { LayoutRegistry, type LayoutNode } from "../../engine/layout/LayoutRegistry";
@@ -26,14 +27,14 @@ afterEach(() => {
  */
 describe("the features the start registers before home", () => {
   it("leave the game's sessions to their chunk", () => {
-    registerFeatures(() => App.existing);
+    registerFeatures(() => App.existing, modeServices(App.online));
     expect(AppRegistry.gamesPending).toBe(true);
     expect(AppRegistry.gameFactory(GameMode.match)).toBeUndefined();
     expect(GameParts.createLevel).toBeNull();
   });
 
   it("build the lobby's players with every part they have, and leave a session's own players' parts to its chunk", () => {
-    registerFeatures(() => App.existing);
+    registerFeatures(() => App.existing, modeServices(App.online));
     for (const id of [PlayerViewID.avatar, PlayerViewID.headicon, PlayerViewID.effects, PlayerViewID.sound]) {
       expect(PlayerParts.hasView(id), PlayerViewID[id]).toBe(true);
     }
@@ -50,7 +51,7 @@ describe("the features the start registers before home", () => {
   it.each(["ui/count_bg.png", "result/btn_next.png", "game/altplatform.png"])(
     "serve the in-game and component art the layouts name: %s",
     (picture) => {
-      registerFeatures(() => App.existing);
+      registerFeatures(() => App.existing, modeServices(App.online));
       expect(ArtTable.urlFor(picture)).not.toBeNull();
     },
   );
@@ -59,7 +60,7 @@ describe("the features the start registers before home", () => {
     "know every class the layout of %s names once its chunk is in (the rooms' emoji panel among them)",
     async (layout) => {
       registerWidgets();
-      registerFeatures(() => App.existing);
+      registerFeatures(() => App.existing, modeServices(App.online));
       await AppRegistry.loadAllViews();
       const table = JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as Record<string, LayoutNode>;
       const types = new Set<string>();

@@ -1,3 +1,4 @@
+import { modeServices } from "../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { MiniGameHost } from "../../../test/fakes/MiniGameHost";
@@ -49,7 +50,7 @@ describe("the home backdrop of the App as the game builds it", () => {
     vi.spyOn(BattlePassEvent.prototype, "haveBattlePass", "get").mockReturnValue(owned);
     vi.spyOn(BattlePassEvent.prototype, "haveThemeScene", "get").mockReturnValue(scene);
     registerStartUpServices(() => App.existing);
-    registerAppMembers(() => App.existing);
+    registerAppMembers(() => App.existing, modeServices(App.online));
     beginApp();
     App.enter(true);
     const app = App.getInstance();

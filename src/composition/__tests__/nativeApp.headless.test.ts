@@ -1,3 +1,4 @@
+import { modeServices } from "../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeNativeRuntime, type FakeOS } from "../../../test/fakes/FakeNativeRuntime";
 import { loadGameConfig } from "../../../test/fakes/matchFixtures";
@@ -48,7 +49,7 @@ async function nativeApp(os: FakeOS) {
   for (let i = 0; i < 5 && !HostPlatform.isNativeEnv; i++) await Promise.resolve();
   expect(HostPlatform.isNativeEnv).toBe(true);
   registerStartUpServices(() => App.existing);
-  registerAppMembers(() => App.existing);
+  registerAppMembers(() => App.existing, modeServices(App.online));
   beginApp();
   App.enter(true);
   const app = App.getInstance();

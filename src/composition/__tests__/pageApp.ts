@@ -1,5 +1,6 @@
 // The App as the page starts it, for the tests of the screens left to chunks of their own: the real start-up
 // services and feature registrations, the chunks not fetched yet.
+import { modeServices } from "../../../test/fakes/modeServices";
 import { afterEach } from "vitest";
 import type { MiniGameKind } from "../../../test/fakes/MiniGameHost";
 import { App } from "../../app/App";
@@ -34,7 +35,7 @@ export function startAsThePage(
 ): App {
   world = startWholeApp(kind, {}, config, () => {
     registerStartUpServices(() => App.existing);
-    registerFeatures(() => App.existing);
+    registerFeatures(() => App.existing, modeServices(App.online));
   });
   return world.app;
 }

@@ -1,3 +1,4 @@
+import { modeServices } from "../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrameClock } from "../../../test/fixtures/server/frameClock";
 import { MiniGameHost } from "../../../test/fakes/MiniGameHost";
@@ -47,7 +48,7 @@ afterEach(() => {
 describe("the platform services in a headless App on Douyin", () => {
   it("asks the follow state once after the login, and the profile (home) sees the answer", () => {
     registerStartUpServices(() => App.existing);
-    registerAppMembers(() => App.existing);
+    registerAppMembers(() => App.existing, modeServices(App.online));
     beginApp();
     App.enter(true);
     const app = App.getInstance();
@@ -64,7 +65,7 @@ describe("the platform services in a headless App on Douyin", () => {
   it("the App's share controller pictures a user-level result card with the stage from the result panel's top", () => {
     loadGameConfig();
     registerStartUpServices(() => App.existing);
-    registerAppMembers(() => App.existing);
+    registerAppMembers(() => App.existing, modeServices(App.online));
     beginApp();
     App.enter(true);
     const app = App.getInstance();
@@ -89,7 +90,7 @@ describe("the platform services in a headless App on Douyin", () => {
 
   it("registers the share controller, which answers the host's share menu", () => {
     registerStartUpServices(() => App.existing);
-    registerAppMembers(() => App.existing);
+    registerAppMembers(() => App.existing, modeServices(App.online));
     beginApp();
     App.enter(true);
     expect(App.getInstance().getController(ControllerID.share)).toBeInstanceOf(ShareController);
@@ -105,7 +106,7 @@ describe("the native analytics profile after a login", () => {
     HostPlatform.init(() => {});
     native.flush();
     registerStartUpServices(() => App.existing);
-    registerAppMembers(() => App.existing);
+    registerAppMembers(() => App.existing, modeServices(App.online));
     beginApp();
     App.enter(true);
     const profiles: string[] = [];

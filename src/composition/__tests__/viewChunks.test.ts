@@ -1,3 +1,4 @@
+import { modeServices } from "../../../test/fakes/modeServices";
 import { describe, expect, it, vi } from "vitest";
 import { AnnualReportPopup } from "../../activities/annualreport/AnnualReportPopup";
 import { RealNamePopup } from "../../account/RealNamePopup";
@@ -18,7 +19,7 @@ stopPageAppAfterEach();
 
 describe("the screens the composition leaves to chunks of their own", () => {
   it("are registered by their chunks, every one, and then nothing is left pending", async () => {
-    registerFeatures(() => App.existing);
+    registerFeatures(() => App.existing, modeServices(App.online));
     const pending = AppRegistry.pendingViews;
     expect(pending).toContain(ViewID.annualreport);
     expect(pending.filter((id) => AppRegistry.views.has(id))).toEqual([]);

@@ -1,3 +1,4 @@
+import { modeServices } from "../../../test/fakes/modeServices";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useLocalServers } from "../../../test/fakes/localServers";
 import { App } from "../../app/App";
@@ -30,7 +31,7 @@ describe("the composition npm start builds online", () => {
     HostPlatform.useServices({ config: gameConfigWithLocalAdUnits });
     const app = buildAppAsStarted(true, () => {
       registerStartUpServices(() => App.existing);
-      registerFeatures(() => App.existing);
+      registerFeatures(() => App.existing, modeServices(App.online));
       registerViewChunks();
       registerGame(() => App.existing);
     });

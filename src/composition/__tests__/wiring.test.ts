@@ -1,3 +1,4 @@
+import { modeServices } from "../../../test/fakes/modeServices";
 import { devHostReports } from "../devHostReports";
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -97,7 +98,7 @@ function startApp(host: HostCase): App {
   HostPlatform.useServices({ config: gameConfigWithLocalAdUnits });
   return buildAppAsStarted(false, () => {
     registerStartUpServices(() => App.existing);
-    registerFeatures(() => App.existing);
+    registerFeatures(() => App.existing, modeServices(App.online));
     registerViewChunks();
     registerGame(() => App.existing);
   });

@@ -1,4 +1,4 @@
-import { AppInfo } from "../../app/AppInfo";
+import type { Element } from "../../framework/element/Element";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -12,16 +12,13 @@ import { getHost } from "../../platform/host/host";
 import type { BankModel } from "./BankModel";
 import { bankReddot } from "./bankRules";
 import type { BankAdTask, BankService, BankServiceEnds } from "./BankService";
-import { OfflineBankService } from "./OfflineBankService";
-import { OnlineBankService } from "./OnlineBankService";
-import type { AdTaskRequestPort } from "../../app/AdTaskRequestPort";
 
 /** Host storage key of the mine's red-dot stamp. */
 export const bankStorageKey = "bank";
 const reddotKey = "bankcoin";
 
-/** How the mine is answered; a test passes its own. */
-export type BankServiceFactory = (ends: BankServiceEnds, model: BankModel) => BankService;
+/** How the mine is answered: the service of the App's mode for a controller of `app`. */
+export type BankServiceFactory = (ends: BankServiceEnds, model: BankModel, app: Element) => BankService;
 
 function storedStamp(): number {
   let stored: unknown;
@@ -46,7 +43,7 @@ export class BankController extends ElementComponent {
   private _service: BankService | null = null;
   private _reddotTS = -1;
 
-  constructor(private readonly _makeService: BankServiceFactory | null = null) {
+  constructor(private readonly _makeService: BankServiceFactory) {
     super();
   }
 
@@ -76,10 +73,7 @@ export class BankController extends ElementComponent {
 
   private makeService(model: BankModel): BankService {
     const ends = this.ends();
-    if (this._makeService) return this._makeService(ends, model);
-    const request: AdTaskRequestPort | null = optionalController(this.context, ControllerID.request);
-    if (AppInfo.online && request) return new OnlineBankService(request, ends, model);
-    return new OfflineBankService(ends, model);
+    return this._makeService(ends, model, this.context);
   }
 
   private withService(act: (service: BankService) => void): void {

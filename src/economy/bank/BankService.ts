@@ -2,6 +2,10 @@ import type { RewardAdTaskLike } from "../../app/AdTaskRequestPort";
 import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
 import type { BankModel } from "./BankModel";
 
+/** The reasons the mine's coins are booked under. */
+export const bankCoinReason = "金矿";
+export const freeCoinReason = "免费金币";
+
 /** The rewarded video whose ad earned a claim. */
 export type BankAdTask = RewardAdTaskLike;
 

@@ -1,6 +1,6 @@
 import { bankSetting } from "./bankSettings";
 import { type BankAdTask, BankService } from "./BankService";
-import { bankCoinReason, freeCoinReason } from "./OnlineBankService";
+import { bankCoinReason, freeCoinReason } from "./BankService";
 
 /** The mine without servers: claims answered from the local configuration; nobody comes to work. */
 export class OfflineBankService extends BankService {

@@ -1,12 +1,9 @@
+import { bankCoinReason, freeCoinReason } from "./BankService";
 import { payloadOf } from "../../app/replyEnvelope";
 import type { AdTaskRequestPort } from "../../app/AdTaskRequestPort";
 import { isRecord } from "../../framework/core/isRecord";
 import type { BankModel } from "./BankModel";
 import { type BankAdTask, BankService, type BankServiceEnds } from "./BankService";
-
-/** The reasons the mine's coins are booked under. */
-export const bankCoinReason = "金矿";
-export const freeCoinReason = "免费金币";
 
 function coinIncOf(payload: Record<string, unknown> | undefined): number {
   const value = payload?.coinInc;

@@ -1,4 +1,4 @@
-import { AppInfo } from "../../app/AppInfo";
+import type { Element } from "../../framework/element/Element";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -10,17 +10,19 @@ import { ElementComponent } from "../../framework/element/ElementComponent";
 import type { InventoryItem } from "./InventoryItem";
 import type { InventoryModel } from "./InventoryModel";
 import type { EquippedSkinMsg, InventoryService, InventoryServiceEnds } from "./InventoryService";
-import { OfflineInventoryService } from "./OfflineInventoryService";
-import { OnlineInventoryService } from "./OnlineInventoryService";
 
 /** How the inventory is answered; a test passes its own. */
-export type InventoryServiceFactory = (ends: InventoryServiceEnds, model: InventoryModel) => InventoryService;
+export type InventoryServiceFactory = (
+  ends: InventoryServiceEnds,
+  model: InventoryModel,
+  app: Element,
+) => InventoryService;
 
 /** The inventory's fetch (once per App with success), card uses, and the cards' red dots. */
 export class InventoryController extends ElementComponent {
   private _service: InventoryService | null = null;
 
-  constructor(private readonly _makeService: InventoryServiceFactory | null = null) {
+  constructor(private readonly _makeService: InventoryServiceFactory) {
     super();
   }
 
@@ -41,10 +43,7 @@ export class InventoryController extends ElementComponent {
       handleUseFailed: (id) => this.handleUseFailed(id),
       now: () => ServerTime.now,
     };
-    if (this._makeService) return this._makeService(ends, model);
-    const request = optionalController(this.context, ControllerID.request);
-    if (AppInfo.online && request) return new OnlineInventoryService(request, ends, model);
-    return new OfflineInventoryService(ends, model);
+    return this._makeService(ends, model, this.context);
   }
 
   private withService(act: (service: InventoryService, model: InventoryModel) => void): void {

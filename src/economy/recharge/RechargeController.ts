@@ -1,5 +1,4 @@
 import type { Element } from "../../framework/element/Element";
-import { AppInfo } from "../../app/AppInfo";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { StorageHelper } from "../../app/config/StorageHelper";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -23,8 +22,6 @@ import { ItemType } from "../items/ItemType";
 import { VirtualItems } from "../items/VirtualItems";
 import { withoutCurrencyRewards } from "../items/rewardReplies";
 import { VipModel } from "../vip/VipModel";
-import { OfflineRechargeService } from "./OfflineRechargeService";
-import { OnlineRechargeService } from "./OnlineRechargeService";
 import type { RechargeModel } from "./RechargeModel";
 import type { RechargeOffer } from "./RechargeOffer";
 import { PayMethod, type RechargeReply, type RechargeService } from "./RechargeService";
@@ -59,8 +56,10 @@ export interface RechargePopups {
   showAlert(title: string, content: string): void;
 }
 
+/** Makes the payment requests of the App's mode for `controller`. */
+export type RechargeServiceMaker = (controller: RechargeController) => RechargeService;
+
 export interface RechargeControllerOptions {
-  makeService?: (controller: RechargeController) => RechargeService;
   /** the host the road is picked by (the running host's flags by default) */
   hostFlags?: () => PayHostFlags;
   popups?: RechargePopups;
@@ -119,10 +118,13 @@ export class RechargeController extends ElementComponent<RechargeApp> {
   private readonly _hostFlags: () => PayHostFlags;
   private _popups: RechargePopups | null;
 
-  constructor(private readonly _options: RechargeControllerOptions = {}) {
+  constructor(
+    private readonly _makeService: RechargeServiceMaker,
+    options: RechargeControllerOptions = {},
+  ) {
     super();
-    this._hostFlags = _options.hostFlags ?? runningHostFlags;
-    this._popups = _options.popups ?? null;
+    this._hostFlags = options.hostFlags ?? runningHostFlags;
+    this._popups = options.popups ?? null;
   }
 
   private get popups(): RechargePopups {
@@ -148,14 +150,7 @@ export class RechargeController extends ElementComponent<RechargeApp> {
   }
 
   private get service(): RechargeService {
-    if (!this._service) {
-      const make = this._options.makeService;
-      this._service = make
-        ? make(this)
-        : AppInfo.online
-          ? new OnlineRechargeService(this)
-          : new OfflineRechargeService(this);
-    }
+    this._service ??= this._makeService(this);
     return this._service;
   }
 

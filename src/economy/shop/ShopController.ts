@@ -1,23 +1,19 @@
 import type { PriceItem } from "../../app/AppPorts";
 import type { Element } from "../../framework/element/Element";
-import { AppInfo } from "../../app/AppInfo";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { ServerTime } from "../../app/ServerTime";
-import { optionalController, optionalModel, requiredModel } from "../../app/states/appLookup";
+import { optionalController, optionalModel } from "../../app/states/appLookup";
 import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
 import { isRecord } from "../../framework/core/isRecord";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { EventLogger } from "../../platform/analytics/EventLogger";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import { itemRecordOf } from "../items/itemRecords";
-import { keepLocalPurchase } from "../items/localPurchases";
 import { ItemType, currencyTypes } from "../items/ItemType";
 import { VirtualItems } from "../items/VirtualItems";
 import { freeGemSetting } from "./FreeGemItem";
-import { OfflineShopService } from "./OfflineShopService";
-import { OnlineShopService } from "./OnlineShopService";
 import type { ShopEntry } from "./ShopEntry";
 import type { ShopModel } from "./ShopModel";
 import type { ShopAdTask, ShopService, ShopServiceEnds } from "./ShopService";
@@ -38,7 +34,7 @@ export function freeGemQuotaText(): string {
 }
 
 /** How the shop was answered; a test passes its own. */
-export type ShopServiceFactory = (ends: ShopServiceEnds, model: ShopModel) => ShopService;
+export type ShopServiceFactory = (ends: ShopServiceEnds, model: ShopModel, app: Element) => ShopService;
 
 /**
  * Everything the shop asks of the server: the daily fetch of featured entries and limits, purchases, the gem
@@ -53,7 +49,7 @@ export interface ShopApp extends Element {
 export class ShopController extends ElementComponent<ShopApp> {
   private _service: ShopService | null = null;
 
-  constructor(private readonly _makeService: ShopServiceFactory | null = null) {
+  constructor(private readonly _makeService: ShopServiceFactory) {
     super();
   }
 
@@ -82,15 +78,7 @@ export class ShopController extends ElementComponent<ShopApp> {
 
   private makeService(model: ShopModel): ShopService {
     const ends = this.ends();
-    if (this._makeService) return this._makeService(ends, model);
-    const request = optionalController(this.context, ControllerID.request);
-    if (AppInfo.online && request) return new OnlineShopService(request, ends, model);
-    return new OfflineShopService(ends, model, {
-      getCountByType: (type) => requiredModel(this.context, ModelID.currency).getCountByType(type),
-      now: () => ServerTime.now,
-      random: () => Math.random(),
-      keep: keepLocalPurchase,
-    });
+    return this._makeService(ends, model, this.context);
   }
 
   private withService(act: (service: ShopService, model: ShopModel) => void): void {

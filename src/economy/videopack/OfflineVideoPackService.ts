@@ -1,5 +1,5 @@
 import { VideoPackService, type VideoPackAdTask } from "./VideoPackService";
-import { rewardsOf } from "./OnlineVideoPackService";
+import { rewardsOf } from "./VideoPackService";
 
 /** The chests without servers: the head's configured rewards, without a daily quota. */
 export class OfflineVideoPackService extends VideoPackService {

@@ -1,18 +1,8 @@
+import { rewardsOf } from "./VideoPackService";
 import { payloadOf } from "../../app/replyEnvelope";
 import type { AdTaskRequestPort } from "../../app/AdTaskRequestPort";
-import { isRecord } from "../../framework/core/isRecord";
-import type { ItemRecord } from "../items/GetItemsRequest";
 import type { VideoPackModel } from "./VideoPackModel";
 import { type VideoPackAdTask, VideoPackService, type VideoPackServiceEnds } from "./VideoPackService";
-
-/** The well-formed item records of a reply's rewards. */
-export function rewardsOf(value: unknown): ItemRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (r): r is ItemRecord =>
-      isRecord(r) && typeof r.type === "string" && typeof r.id === "string" && typeof r.count === "number",
-  );
-}
 
 /** The chests' claims through the lobby's HTTP API. */
 export class OnlineVideoPackService extends VideoPackService {

@@ -1,13 +1,10 @@
-import { AppInfo } from "../../app/AppInfo";
+import type { Element } from "../../framework/element/Element";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { VirtualItems } from "../items/VirtualItems";
-import { OfflineVideoPackService } from "./OfflineVideoPackService";
-import { OnlineVideoPackService } from "./OnlineVideoPackService";
-import type { AdTaskRequestPort } from "../../app/AdTaskRequestPort";
 import type { VideoPackModel } from "./VideoPackModel";
 import type { VideoPackAdTask, VideoPackService, VideoPackServiceEnds } from "./VideoPackService";
 
@@ -16,13 +13,17 @@ export const noClaimQuotaText = "今日已达上限";
 export const videoPackReason = "视频宝箱";
 
 /** How the chests are answered; a test passes its own. */
-export type VideoPackServiceFactory = (ends: VideoPackServiceEnds, model: VideoPackModel) => VideoPackService;
+export type VideoPackServiceFactory = (
+  ends: VideoPackServiceEnds,
+  model: VideoPackModel,
+  app: Element,
+) => VideoPackService;
 
 /** The chests' claims, with or without the video that opens a locked head at once. */
 export class VideoPackController extends ElementComponent {
   private _service: VideoPackService | null = null;
 
-  constructor(private readonly _makeService: VideoPackServiceFactory | null = null) {
+  constructor(private readonly _makeService: VideoPackServiceFactory) {
     super();
   }
 
@@ -46,10 +47,7 @@ export class VideoPackController extends ElementComponent {
       haveClaimQuota: () => optionalModel(this.context, ModelID.userdaily)?.haveVideoPackClaimQuota === true,
       showNoClaimQuotaToast: () => this.showNoClaimQuotaToast(),
     };
-    if (this._makeService) return this._makeService(ends, model);
-    const request: AdTaskRequestPort | null = optionalController(this.context, ControllerID.request);
-    if (AppInfo.online && request) return new OnlineVideoPackService(request, ends, model);
-    return new OfflineVideoPackService(ends, model);
+    return this._makeService(ends, model, this.context);
   }
 
   claimVideoPack(id: string, adPlayer: VideoPackAdTask | null = null): void {

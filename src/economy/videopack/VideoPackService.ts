@@ -1,7 +1,17 @@
+import { isRecord } from "../../framework/core/isRecord";
 import type { RewardAdTaskLike } from "../../app/AdTaskRequestPort";
 import type { UserDataMessage } from "../../app/userdata/UserDataMessage";
 import type { ItemRecord } from "../items/GetItemsRequest";
 import type { VideoPackModel } from "./VideoPackModel";
+
+/** The well-formed item records of a reply's rewards. */
+export function rewardsOf(value: unknown): ItemRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (r): r is ItemRecord =>
+      isRecord(r) && typeof r.type === "string" && typeof r.id === "string" && typeof r.count === "number",
+  );
+}
 
 /** The rewarded video that paid for a claim. */
 export type VideoPackAdTask = RewardAdTaskLike;

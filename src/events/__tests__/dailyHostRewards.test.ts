@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../test/fakes/modeServices";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../test/fakes/fakeApp";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
@@ -11,7 +12,8 @@ import { DailyRewardController } from "../DailyRewardController";
 import type { RequestPort, RequestReply } from "../../app/RequestPort";
 import type { UserDataMessage } from "../../app/userdata/UserDataMessage";
 import type { ItemRecord } from "../../economy/items/GetItemsRequest";
-import { type DailyRewardEnds, OnlineDailyRewardService } from "../DailyRewardService";
+import type { DailyRewardEnds } from "../DailyRewardService";
+import { OnlineDailyRewardService } from "../OnlineDailyRewardService";
 
 /** The servers' answer to one claim, given at once. */
 function answering(reply: RequestReply, ok: boolean): RequestPort {
@@ -85,7 +87,7 @@ describe("the visit reward offline", () => {
     app = new FakeApp({ members: "none" });
     const display = new DisplayRecorder();
     const daily = new DailyModel();
-    const rewards = new DailyRewardController();
+    const rewards = new DailyRewardController(servicesOfTestMode.dailyRewards);
     app.addModel(ModelID.userdaily, daily);
     app.addController(ControllerID.userdaily, rewards);
     app.addView(ViewID.packreward, display);

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -126,7 +127,7 @@ class BonusPopupTestApp extends PopupLayerTestApp {
 
   protected override onInit(): void {
     super.onInit();
-    this._controllers.add(new DailyRewardController(), ControllerID.userdaily);
+    this._controllers.add(new DailyRewardController(servicesOfTestMode.dailyRewards), ControllerID.userdaily);
     this._views.add(this.popup, ViewID.dailyreward);
   }
 }

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -44,7 +45,7 @@ function recordingService(): EventService & { calls: string[] } {
 
 class EventApp extends UserTestApp {
   readonly events = new EventModel();
-  readonly controller = new EventController({ handleGetItems: (r) => this.granted.push(r) });
+  readonly controller = new EventController(servicesOfTestMode.events, { handleGetItems: (r) => this.granted.push(r) });
   readonly service = recordingService();
   readonly granted: GetItemsRequest[] = [];
 
@@ -198,7 +199,7 @@ describe("what the answers do", () => {
 /** The same App with the controller's own service: offline, it answers from the wallet and the configuration. */
 class OfflineEventApp extends UserTestApp {
   readonly events = new EventModel();
-  readonly controller = new EventController({ handleGetItems: (r) => this.granted.push(r) });
+  readonly controller = new EventController(servicesOfTestMode.events, { handleGetItems: (r) => this.granted.push(r) });
   readonly granted: GetItemsRequest[] = [];
 
   protected override onInit(): void {

@@ -1,3 +1,4 @@
+import { modeServices } from "../../../test/fakes/modeServices";
 import { App } from "../../app/App";
 import { AppRegistry } from "../../app/AppRegistry";
 import { afterEach, describe, expect, it } from "vitest";
@@ -15,14 +16,14 @@ afterEach(() => {
 
 /** What the page registers, with the game's chunk fetched as the first session fetches it. */
 async function registerAsAFirstSession(): Promise<void> {
-  registerFeatures(() => App.existing);
+  registerFeatures(() => App.existing, modeServices(App.online));
   await AppRegistry.loadGames();
 }
 
 describe("the session parts the start requires", () => {
   it("the App's members leave the game's chunk to the first session, which fills every one", async () => {
     resetParts();
-    expect(() => registerFeatures(() => App.existing)).not.toThrow();
+    expect(() => registerFeatures(() => App.existing, modeServices(App.online))).not.toThrow();
     expect(AppRegistry.gamesPending).toBe(true);
     expect(AppRegistry.gameFactory(GameMode.match)).toBeUndefined();
     await AppRegistry.loadGames();

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrames } from "../../../test/fakes/frames";
 import { RequestTestApp, serverTimeOnEngineClock } from "../../../test/fakes/requestFixture";
@@ -32,7 +33,7 @@ class RecordingUGCLevels implements RoomListUGCLevels {
 
 class RoomListTestApp extends RequestTestApp {
   readonly ugc = new RecordingUGCLevels();
-  readonly rooms = new RoomListController(null, this.ugc);
+  readonly rooms = new RoomListController(servicesOfTestMode.roomLists, this.ugc);
   protected override onInit(): void {
     super.onInit();
     this._controllers.add(this.rooms, ControllerID.roomlist);

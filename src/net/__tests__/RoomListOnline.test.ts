@@ -1,3 +1,4 @@
+import { onlineServices } from "../../composition/onlineServices";
 import { App } from "../../app/App";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
@@ -18,7 +19,7 @@ import { devHostReports } from "../../composition/devHostReports";
 /** The open-room list of a logged-in client on the in-process servers over 127.0.0.1. */
 
 class RoomListApp extends RequestTestApp {
-  readonly rooms = new RoomListController();
+  readonly rooms = new RoomListController(onlineServices.roomLists);
   protected override onInit(): void {
     super.onInit();
     this._controllers.add(this.rooms, ControllerID.roomlist);

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../test/fakes/modeServices";
 import { ProfileModel } from "../../account/ProfileModel";
 import { UserSystem } from "../../account/UserSystem";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -100,18 +101,18 @@ export class LobbyTestApp extends LoginTestApp {
   readonly social = new SocialModel();
   readonly userLevel = new UserLevelModel();
   readonly router = new FakeRouter();
-  readonly request = new RequestController();
-  readonly lobby = new LobbyController();
-  readonly users = new UserSystem();
+  readonly request = new RequestController(servicesOfTestMode.requests);
+  readonly lobby = new LobbyController(servicesOfTestMode.logins);
+  readonly users = new UserSystem(servicesOfTestMode.users);
   readonly lifeCycle = new FakeLifeCycle();
-  readonly friends = new FriendController();
+  readonly friends = new FriendController(servicesOfTestMode.friends);
   readonly friendModel = new FriendModel();
-  readonly chat = new ChatSystem();
+  readonly chat = new ChatSystem(servicesOfTestMode.broadcasts);
   readonly chatModel = new ChatModel();
-  readonly mail = new MailController();
+  readonly mail = new MailController(servicesOfTestMode.mail);
   readonly mailModel = new MailModel();
-  readonly honestyController = new HonestyController();
-  readonly recharge = new RechargeController();
+  readonly honestyController = new HonestyController(servicesOfTestMode.honesty);
+  readonly recharge = new RechargeController(servicesOfTestMode.recharge);
   readonly posts: SeenPost[] = [];
   readonly toasts: string[] = [];
 

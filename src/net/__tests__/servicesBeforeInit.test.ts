@@ -1,3 +1,4 @@
+import { offlineServices } from "../../composition/offlineServices";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { noServiceCode } from "../../app/services/absentServiceCall";
 import { LobbyController } from "../LobbyController";
@@ -10,7 +11,7 @@ afterEach(() => vi.restoreAllMocks());
 describe("the lobby and the room list before they are initialised", () => {
   it("a lobby call and an account login fail with the absent service's code", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const lobby = new LobbyController();
+    const lobby = new LobbyController(offlineServices.logins);
     const fail = vi.fn();
     lobby.request(LobbyRequestId.Common.Ping, null, false, null, (r) => fail(r.code));
     lobby.loginWithAccount("account", "password", () => {}, fail);
@@ -19,7 +20,7 @@ describe("the lobby and the room list before they are initialised", () => {
 
   it("a room list fetch fails and is not left fetching: the next ask fetches again", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const rooms = new RoomListController();
+    const rooms = new RoomListController(offlineServices.roomLists);
     const fetched = vi.fn();
     rooms.onRoomListFetched.addListener(null, fetched);
     rooms.fetchRoomList();

@@ -15,7 +15,7 @@ export class ToutiaoVideoController extends ElementComponent {
   private _service: ToutiaoVideoService | null = null;
   private _currentID = "";
 
-  /** `chooseService` picks the online or the offline service when the controller starts. */
+  /** `chooseService` makes the service of the App's mode when the controller starts. */
   constructor(private readonly _chooseService: () => ToutiaoVideoService) {
     super();
   }

@@ -1,18 +1,23 @@
-import { AppInfo } from "../../app/AppInfo";
+import type { Element } from "../../framework/element/Element";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
-import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalModel } from "../../app/states/appLookup";
 import { rowOf, textOf } from "../../economy/items/itemRows";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import type { BorderModel } from "./BorderModel";
-import { type BorderService, OfflineBorderService, OnlineBorderService } from "./BorderService";
+import type { BorderService } from "./BorderService";
+
+/** Makes how a border is worn in the App's mode, for `model` of `app`. */
+export type BorderServiceMaker = (model: BorderModel, app: Element) => BorderService;
 
 /** Wears borders through the server (offline at once) and takes off a worn border whose loan ran out. */
 export class BorderController extends ElementComponent {
   private _service: BorderService | null = null;
 
-  constructor(private readonly _toast: (title: string) => void) {
+  constructor(
+    private readonly _makeService: BorderServiceMaker,
+    private readonly _toast: (title: string) => void,
+  ) {
     super();
   }
 
@@ -23,9 +28,7 @@ export class BorderController extends ElementComponent {
   override onStart(): void {
     const model = this.model;
     if (!model) return;
-    const request = optionalController(this.context, ControllerID.request);
-    this._service =
-      AppInfo.online && request ? new OnlineBorderService(request, model) : new OfflineBorderService(model);
+    this._service = this._makeService(model, this.context);
   }
 
   refreshGates(): void {

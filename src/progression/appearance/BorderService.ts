@@ -1,28 +1,7 @@
-import type { RequestPort } from "../../app/RequestPort";
 import type { BorderModel } from "./BorderModel";
 
 /** How a border is worn: through the server, or at once offline. */
 export abstract class BorderService {
   constructor(protected readonly model: BorderModel) {}
   abstract equip(id: string): void;
-}
-
-/** `border/equip` with input locked; the model changes only on success (the reply's body is not read). */
-export class OnlineBorderService extends BorderService {
-  constructor(
-    private readonly _request: RequestPort,
-    model: BorderModel,
-  ) {
-    super(model);
-  }
-
-  equip(id: string): void {
-    this._request.post("border/equip", true, { id }, () => this.model.equip(id));
-  }
-}
-
-export class OfflineBorderService extends BorderService {
-  equip(id: string): void {
-    this.model.equip(id);
-  }
 }

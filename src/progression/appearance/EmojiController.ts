@@ -1,15 +1,21 @@
-import { AppInfo } from "../../app/AppInfo";
-import { ControllerID } from "../../app/ids/ControllerID";
+import type { Element } from "../../framework/element/Element";
 import { ModelID } from "../../app/ids/ModelID";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalModel } from "../../app/states/appLookup";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import type { EmojiSetType } from "./EmojiEquipType";
 import type { EmojiModel, EmojiSets } from "./EmojiModel";
-import { type EmojiService, OfflineEmojiService, OnlineEmojiService } from "./EmojiService";
+import type { EmojiService } from "./EmojiService";
+
+/** Makes how a set is stored in the App's mode, for `model` of `app`. */
+export type EmojiServiceMaker = (model: EmojiModel, app: Element) => EmojiService;
 
 /** Stores the worn emoji sets through the server (offline at once). */
 export class EmojiController extends ElementComponent {
   private _service: EmojiService | null = null;
+
+  constructor(private readonly _makeService: EmojiServiceMaker) {
+    super();
+  }
 
   private get model(): EmojiModel | null {
     return optionalModel(this.context, ModelID.emoji);
@@ -18,8 +24,7 @@ export class EmojiController extends ElementComponent {
   override onStart(): void {
     const model = this.model;
     if (!model) return;
-    const request = optionalController(this.context, ControllerID.request);
-    this._service = AppInfo.online && request ? new OnlineEmojiService(request, model) : new OfflineEmojiService(model);
+    this._service = this._makeService(model, this.context);
   }
 
   refreshGates(): void {

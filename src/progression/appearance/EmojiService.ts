@@ -1,5 +1,4 @@
-import type { RequestPort } from "../../app/RequestPort";
-import { emojiSetName, type EmojiSetType } from "./EmojiEquipType";
+import type { EmojiSetType } from "./EmojiEquipType";
 import type { EmojiModel } from "./EmojiModel";
 
 /** How a set is stored: through the server, or at once offline. */
@@ -10,28 +9,5 @@ export abstract class EmojiService {
   protected store(type: EmojiSetType, ids: readonly string[]): void {
     this.model.refreshEmojiEquipsByType(type, ids);
     this.model.onEquiped.notify();
-  }
-}
-
-/** `emoji/equipv2` with input locked: `type` by its name, `emojis` the six ids as a JSON list; stored on success. */
-export class OnlineEmojiService extends EmojiService {
-  constructor(
-    private readonly _request: RequestPort,
-    model: EmojiModel,
-  ) {
-    super(model);
-  }
-
-  equip(type: EmojiSetType, ids: readonly string[]): void {
-    const sent = [...ids];
-    this._request.post("emoji/equipv2", true, { type: emojiSetName(type), emojis: JSON.stringify(sent) }, () =>
-      this.store(type, sent),
-    );
-  }
-}
-
-export class OfflineEmojiService extends EmojiService {
-  equip(type: EmojiSetType, ids: readonly string[]): void {
-    this.store(type, ids);
   }
 }

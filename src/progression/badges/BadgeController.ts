@@ -1,17 +1,15 @@
-import { AppInfo } from "../../app/AppInfo";
-import { ControllerID } from "../../app/ids/ControllerID";
+import type { Element } from "../../framework/element/Element";
 import { ModelID } from "../../app/ids/ModelID";
 import { ServerTime } from "../../app/ServerTime";
-import { optionalController, optionalModel } from "../../app/states/appLookup";
+import { optionalModel } from "../../app/states/appLookup";
 import { FetchState } from "../../app/userdata/FetchState";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { type BadgeID, badgeName } from "./BadgeID";
 import type { BadgeModel } from "./BadgeModel";
-import { type BadgeService, type BadgeServiceEnds, OnlineBadgeService } from "./BadgeService";
-import { OfflineBadgeService } from "./OfflineBadgeService";
+import type { BadgeService, BadgeServiceEnds } from "./BadgeService";
 
-/** Makes the controller's service; tests give their own. */
-export type BadgeServiceFactory = (ends: BadgeServiceEnds) => BadgeService;
+/** Makes the badge service of the App's mode for `app`. */
+export type BadgeServiceFactory = (ends: BadgeServiceEnds, app: Element) => BadgeService;
 
 /**
  * The local user's badges: ownership fetched once per App, progress refetched when stale, the worn list sent
@@ -20,7 +18,7 @@ export type BadgeServiceFactory = (ends: BadgeServiceEnds) => BadgeService;
 export class BadgeController extends ElementComponent {
   private _service: BadgeService | null = null;
 
-  constructor(private readonly _makeService: BadgeServiceFactory | null = null) {
+  constructor(private readonly _makeService: BadgeServiceFactory) {
     super();
   }
 
@@ -38,10 +36,7 @@ export class BadgeController extends ElementComponent {
         if (ok) model.refreshEquippedIDs(ids);
       },
     };
-    const request = optionalController(this.context, ControllerID.request);
-    this._service =
-      this._makeService?.(ends) ??
-      (AppInfo.online && request ? new OnlineBadgeService(request, ends) : new OfflineBadgeService(ends));
+    this._service = this._makeService(ends, this.context);
     return this._service;
   }
 

@@ -1,4 +1,4 @@
-import { AppInfo } from "../../app/AppInfo";
+import type { Element } from "../../framework/element/Element";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -7,16 +7,15 @@ import { optionalController, optionalModel } from "../../app/states/appLookup";
 import { ElementComponent } from "../../framework/element/ElementComponent";
 import { rowOf, textOf } from "../../economy/items/itemRows";
 import type { CharacterSkinService, CharacterSkinServiceEnds } from "./CharacterSkinService";
-import { OfflineCharacterSkinService } from "./OfflineCharacterSkinService";
-import { OnlineCharacterSkinService } from "./OnlineCharacterSkinService";
 
-export type CharacterSkinServiceFactory = (ends: CharacterSkinServiceEnds) => CharacterSkinService;
+/** Makes the skin service of the App's mode, answering `ends`, for `app`. */
+export type CharacterSkinServiceFactory = (ends: CharacterSkinServiceEnds, app: Element) => CharacterSkinService;
 
 /** The controller of skins: buys and equips them through its service and tests that a worn skin may still be worn. */
 export class CharacterSkinController extends ElementComponent {
   private _service: CharacterSkinService | null = null;
 
-  constructor(private readonly _makeService: CharacterSkinServiceFactory | null = null) {
+  constructor(private readonly _makeService: CharacterSkinServiceFactory) {
     super();
   }
 
@@ -31,14 +30,7 @@ export class CharacterSkinController extends ElementComponent {
         if (data) optionalController(this.context, ControllerID.usermsg)?.handleUserMsg(data);
       },
     };
-    if (this._makeService) this._service = this._makeService(ends);
-    else {
-      const request = optionalController(this.context, ControllerID.request);
-      this._service =
-        AppInfo.online && request
-          ? new OnlineCharacterSkinService(request, ends)
-          : new OfflineCharacterSkinService(ends);
-    }
+    this._service = this._makeService(ends, this.context);
   }
 
   refreshCharacterSkins(section: unknown): void {

@@ -1,4 +1,3 @@
-import { AppInfo } from "../../app/AppInfo";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -18,8 +17,6 @@ import { rowOf, textOf } from "../../economy/items/itemRows";
 import { VirtualItems } from "../../economy/items/VirtualItems";
 import type { CharacterModel } from "./CharacterModel";
 import type { CharacterService, CharacterServiceEnds } from "./CharacterService";
-import { OfflineCharacterService } from "./OfflineCharacterService";
-import { OnlineCharacterService } from "./OnlineCharacterService";
 
 /** Storage key of the flag that the character screen was opened once. */
 export const characterViewShownKey = "characterviewshown";
@@ -38,11 +35,11 @@ function storedViewShown(): boolean {
   }
 }
 
-/** Makes the service for the system's answers; tests pass their own. */
-export type CharacterServiceFactory = (ends: CharacterServiceEnds) => CharacterService;
+/** Makes the character service of the App's mode, answering `ends`, for `app`. */
+export type CharacterServiceFactory = (ends: CharacterServiceEnds, app: Element) => CharacterService;
 
 /**
- * The controller of characters: sends their requests through its service (online or offline), checks that the
+ * The controller of characters: sends their requests through the service of the App's mode, checks that the
  * worn character may still be worn, keeps the character red dots and routes a friend-help result.
  */
 /** The App as the character system reads it: where the player came from and which state it is in. */
@@ -54,7 +51,7 @@ export class CharacterSystem extends ElementComponent<CharacterApp> {
   private _service: CharacterService | null = null;
   private _viewShown = false;
 
-  constructor(private readonly _makeService: CharacterServiceFactory | null = null) {
+  constructor(private readonly _makeService: CharacterServiceFactory) {
     super();
   }
 
@@ -76,12 +73,7 @@ export class CharacterSystem extends ElementComponent<CharacterApp> {
         this.context.fromLoginState &&
         model.canHelpGiveRareDebris,
     };
-    if (this._makeService) this._service = this._makeService(ends);
-    else {
-      const request = optionalController(this.context, ControllerID.request);
-      this._service =
-        AppInfo.online && request ? new OnlineCharacterService(request, ends) : new OfflineCharacterService(ends);
-    }
+    this._service = this._makeService(ends, this.context);
   }
 
   private get model(): CharacterModel | null {

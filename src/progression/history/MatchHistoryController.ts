@@ -1,4 +1,3 @@
-import { AppInfo } from "../../app/AppInfo";
 import { ConfigManagerBase } from "../../app/config/ConfigManagerBase";
 import { LocalizationKey } from "../../app/localization/LocalizationKey";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -7,17 +6,19 @@ import type { MatchHistory } from "./MatchHistory";
 import type { MatchHistoryModel } from "./MatchHistoryModel";
 import type { MatchHistoryService, MatchHistoryServiceEnds } from "./MatchHistoryService";
 import type { MatchHistoryType } from "./MatchHistoryType";
-import { OfflineMatchHistoryService } from "./OfflineMatchHistoryService";
-import { OnlineMatchHistoryService } from "./OnlineMatchHistoryService";
 import type { HistoryRequestPort } from "./ReplayDownload";
 
 /** What the controller is given: its model, and the request controller when the App has one. */
 export interface MatchHistoryControllerEnds {
   model(): MatchHistoryModel | null;
   request(): HistoryRequestPort | null;
-  /** a service other than the App's online or offline one, for tests */
-  service?(ends: MatchHistoryServiceEnds): MatchHistoryService;
 }
+
+/** Makes the history service of the App's mode, answering `ends`, over the request layer when there is one. */
+export type MatchHistoryServiceMaker = (
+  ends: MatchHistoryServiceEnds,
+  request: HistoryRequestPort | null,
+) => MatchHistoryService;
 
 /**
  * The one door to the servers' match history: the own lists of both tabs, one history by id for shared links,
@@ -26,7 +27,10 @@ export interface MatchHistoryControllerEnds {
 export class MatchHistoryController extends ElementComponent implements MatchHistoryServiceEnds {
   private _service: MatchHistoryService | null = null;
 
-  constructor(private readonly _ends: MatchHistoryControllerEnds) {
+  constructor(
+    private readonly _makeService: MatchHistoryServiceMaker,
+    private readonly _ends: MatchHistoryControllerEnds,
+  ) {
     super();
   }
 
@@ -35,11 +39,7 @@ export class MatchHistoryController extends ElementComponent implements MatchHis
   }
 
   private makeService(): MatchHistoryService {
-    if (this._ends.service) return this._ends.service(this);
-    const request = this._ends.request();
-    return AppInfo.online && request
-      ? new OnlineMatchHistoryService(request, this)
-      : new OfflineMatchHistoryService(this);
+    return this._makeService(this, this._ends.request());
   }
 
   private get service(): MatchHistoryService {

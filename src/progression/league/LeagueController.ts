@@ -1,5 +1,5 @@
+import type { Element } from "../../framework/element/Element";
 import type { RewardAdTaskLike } from "../../app/AdTaskRequestPort";
-import { AppInfo } from "../../app/AppInfo";
 import { ConfigManager as CM } from "../../app/config/ConfigManager";
 import { MatchKind } from "../../app/codes/MatchKind";
 import { ControllerID } from "../../app/ids/ControllerID";
@@ -10,14 +10,11 @@ import { HostPlatform } from "../../platform/HostPlatform";
 import { grantLocally } from "../localProgress";
 import { type LeagueStartApp, appLeagueStarter } from "./appLeagueStarter";
 import type { LeagueModel } from "./LeagueModel";
-import {
-  type DanDefendWay,
-  type LeagueService,
-  type LeagueServiceEnds,
-  OfflineLeagueService,
-  OnlineLeagueService,
-} from "./LeagueService";
+import type { DanDefendWay, LeagueService, LeagueServiceEnds } from "./LeagueService";
 import type { LeaguePvpType, LeagueStarter } from "./LeagueStarter";
+
+/** Makes the league's requests of the App's mode, answering `ends`, for `app`. */
+export type LeagueServiceMaker = (ends: LeagueServiceEnds, app: Element) => LeagueService;
 
 /** How a won match's coin reward may be multiplied. */
 export enum RewardClaimType {
@@ -52,11 +49,15 @@ export function watchVideoAdsToDoubleCoin(f: CoinTimesFacts): boolean {
 /**
  * The one door into ranked play and the league's requests: ranked starts behind the season, ticket and honesty
  * checks; the ways to multiply a won match's coins; the dan defence, the multiplied claim, the season reward and the
- * league refresh through the online or offline service.
+ * league refresh through the service of the App's mode.
  */
 export class LeagueController extends ElementComponent<LeagueStartApp> {
   private _service: LeagueService | null = null;
   private _starter: LeagueStarter | null = null;
+
+  constructor(private readonly _makeService: LeagueServiceMaker) {
+    super();
+  }
 
   override onInit(): void {
     this._service = this.makeService();
@@ -80,8 +81,7 @@ export class LeagueController extends ElementComponent<LeagueStartApp> {
       },
       addCoins: (count, reason) => router()?.handleUserMsg(grantLocally({ wallet: { coin: count } }), { add: reason }),
     };
-    const request = optionalController(this.context, ControllerID.request);
-    return AppInfo.online && request ? new OnlineLeagueService(request, ends) : new OfflineLeagueService(ends);
+    return this._makeService(ends, this.context);
   }
 
   private service(): LeagueService | null {

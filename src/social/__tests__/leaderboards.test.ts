@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { frames, startViews, stopViews } from "../../gameui/__tests__/viewFixture";
 import type { RequestPort, RequestReply } from "../../app/RequestPort";
-import { OfflineLeaderboardService, OnlineLeaderboardService } from "../LeaderboardService";
+import { OfflineLeaderboardService } from "../OfflineLeaderboardService";
+import { OnlineLeaderboardService } from "../OnlineLeaderboardService";
 import { LeaderboardPeriod as P, LeaderboardType as T } from "../LeaderboardType";
 import { rankInfoText, rankPlace } from "../rankTexts";
 import { SocialModel } from "../SocialModel";

@@ -1,4 +1,4 @@
-import { AppInfo } from "../../app/AppInfo";
+import type { Element } from "../../framework/element/Element";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { optionalController, optionalModel } from "../../app/states/appLookup";
@@ -9,14 +9,15 @@ import type { Clan } from "./Clan";
 import type { ClanRewardItem } from "./clanConfig";
 import type { ClanModel } from "./ClanModel";
 import type { ClanResults, ClanService } from "./ClanService";
-import { OfflineClanService } from "./OfflineClanService";
-import { OnlineClanService } from "./OnlineClanService";
 
 /** What the clan controller hands on: the user-data router and the reward display (tests give their own). */
 export interface ClanControllerPorts {
   handleUserMsg(data: UserDataMessage): void;
   handleGetReward(items: readonly ClanRewardItem[]): void;
 }
+
+/** Makes the clan service of the App's mode for `results` of `app`. */
+export type ClanServiceMaker = (results: ClanResults, app: Element) => ClanService;
 
 /**
  * The clans: fetches the clans ranking and a clan's member ranking (each reused for a minute), picks a clan to
@@ -30,6 +31,10 @@ export class ClanController extends ElementComponent implements ClanResults {
     handleGetReward: (items) => VirtualItems.handleGetReward(items, "部落战"),
   };
 
+  constructor(private readonly _makeService: ClanServiceMaker) {
+    super();
+  }
+
   private get model(): ClanModel | null {
     return optionalModel(this.context, ModelID.clan);
   }
@@ -39,8 +44,7 @@ export class ClanController extends ElementComponent implements ClanResults {
   }
 
   private makeService(): ClanService {
-    const request = optionalController(this.context, ControllerID.request);
-    return AppInfo.online && request ? new OnlineClanService(this, request) : new OfflineClanService(this);
+    return this._makeService(this, this.context);
   }
 
   /** The service in use; tests hand one in. */

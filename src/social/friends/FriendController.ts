@@ -1,4 +1,4 @@
-import { AppInfo } from "../../app/AppInfo";
+import type { Element } from "../../framework/element/Element";
 import { ConfigManagerBase as CM } from "../../app/config/ConfigManagerBase";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
@@ -8,9 +8,7 @@ import { FetchState } from "../../app/userdata/FetchState";
 import { UserProfile } from "../../app/userdata/UserProfile";
 import { isRecord } from "../../framework/core/isRecord";
 import { ElementComponent } from "../../framework/element/ElementComponent";
-import type { FriendLobbyCalls, FriendResults, FriendService } from "./FriendService";
-import { OfflineFriendService } from "./OfflineFriendService";
-import { OnlineFriendService } from "./OnlineFriendService";
+import type { FriendResults, FriendService } from "./FriendService";
 
 export type { FriendLobbyCalls } from "./FriendService";
 
@@ -28,6 +26,9 @@ function toast(title: string): void {
   PopupManager.getInstance().showToast({ title });
 }
 
+/** Makes the friend service of the App's mode for `results` of `app`. */
+export type FriendServiceMaker = (results: FriendResults, app: Element) => FriendService;
+
 /**
  * Friend fetches, searches, applications and PvP invitations, the lobby's friend pushes, and the befriending of
  * a friend link's sharer. Answers land in the `friend` model.
@@ -38,6 +39,10 @@ export class FriendController extends ElementComponent implements FriendResults 
   private _needFetch = false;
   private readonly _refresh = () => this.tryRefreshFriends();
   private readonly _disconnected = () => this.onDisconnect();
+
+  constructor(private readonly _makeService: FriendServiceMaker) {
+    super();
+  }
 
   private model() {
     return optionalModel(this.context, ModelID.friend);
@@ -57,9 +62,7 @@ export class FriendController extends ElementComponent implements FriendResults 
   }
 
   private makeService(): FriendService {
-    const lobby: FriendLobbyCalls | null = optionalController(this.context, ControllerID.lobby);
-    if (!AppInfo.online || !lobby) return new OfflineFriendService(this);
-    return new OnlineFriendService(this, lobby, optionalController(this.context, ControllerID.request));
+    return this._makeService(this, this.context);
   }
 
   private service(): FriendService {

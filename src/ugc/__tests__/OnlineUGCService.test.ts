@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeUGCModel } from "../../../test/fakes/FakeUGCModel";
 import { UGCTestApp } from "../../../test/fakes/UGCTestApp";
@@ -56,7 +57,7 @@ beforeEach(() => {
 
 /** The test App with the badges a comment's like marks. */
 class BadgedUGCApp extends UGCTestApp<FakeUGCModel> {
-  readonly badges = new BadgeController();
+  readonly badges = new BadgeController(servicesOfTestMode.badges);
 
   protected override onInit(): void {
     super.onInit();

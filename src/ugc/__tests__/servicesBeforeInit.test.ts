@@ -1,3 +1,4 @@
+import { offlineServices } from "../../composition/offlineServices";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PopupManager } from "../../app/popups/PopupManager";
 import { noServiceCode } from "../../app/services/absentServiceCall";
@@ -18,7 +19,7 @@ describe("user levels before the controller is initialised", () => {
   ])("%s fails at once", (operation, call) => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const fail = vi.fn();
-    call(new UGCController(), fail);
+    call(new UGCController(offlineServices.ugc), fail);
     expect(fail).toHaveBeenCalledTimes(1);
     expect(String(errors.mock.calls[0]?.[0])).toContain(`user levels: ${operation} came before the service was chosen`);
   });
@@ -26,7 +27,7 @@ describe("user levels before the controller is initialised", () => {
   it("a fetch of the daily challenge fails with the absent service's code", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const toasts = vi.spyOn(PopupManager.getInstance(), "showToast").mockImplementation(() => {});
-    const controller = new DailyChallengeController();
+    const controller = new DailyChallengeController(offlineServices.dailyChallenges);
     const failed = vi.spyOn(controller, "handleDailyChallengeFetchFailed");
     controller.fetchDailyChallengeGroup();
     expect(failed).toHaveBeenCalledWith(noServiceCode);

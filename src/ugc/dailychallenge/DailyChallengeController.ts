@@ -1,6 +1,5 @@
 import { isRecord } from "../../framework/core/isRecord";
 import type { UserDataMessage, UserMsgReason } from "../../app/userdata/UserDataMessage";
-import { AppInfo } from "../../app/AppInfo";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { PopupManager } from "../../app/popups/PopupManager";
@@ -20,8 +19,7 @@ import {
   rewardOf,
 } from "./DailyChallengeService";
 import { AbsentDailyChallengeService } from "./AbsentDailyChallengeService";
-import { OfflineDailyChallengeService } from "./OfflineDailyChallengeService";
-import { type DailyChallengeRequests, OnlineDailyChallengeService } from "./OnlineDailyChallengeService";
+import type { DailyChallengeRequests } from "./OnlineDailyChallengeService";
 import { modelOf, optionalController, optionalModel } from "../../app/states/appLookup";
 
 /** The neighbours the controller asks, each with its least answer when absent. */
@@ -37,13 +35,19 @@ export interface DailyChallengeNeighbours {
   readonly now: () => number;
 }
 
+/** Makes the daily challenge service of the App's mode from the controller's context and neighbours. */
+export type DailyChallengeServiceMaker = (
+  context: DailyChallengeServiceContext,
+  neighbours: DailyChallengeNeighbours,
+) => DailyChallengeOperations;
+
 function toast(title: string): void {
   PopupManager.getInstance().showToast({ title });
 }
 
 /**
  * The daily challenge controller (controller `dailychallenge`): every daily challenge operation goes to one
- * service, online or offline as the App is, and comes back through the model's observables. A group's fetch
+ * service, the one of the App's mode, and comes back through the model's observables. A group's fetch
  * state is marked here before a next-level or skip request, so the view's tick cannot send a second one.
  */
 export class DailyChallengeController extends ElementComponent implements DailyChallengeHandlers {
@@ -51,12 +55,12 @@ export class DailyChallengeController extends ElementComponent implements DailyC
   private _service: DailyChallengeOperations = new AbsentDailyChallengeService(this);
   private _neighbours: DailyChallengeNeighbours | null = null;
 
-  /** `makeNeighbours` replaces the App's neighbours (tests); `online` the App's choice of service. */
+  /** `makeService` makes the service of the App's mode; `makeNeighbours` replaces the App's neighbours (tests). */
   constructor(
+    private readonly _makeService: DailyChallengeServiceMaker,
     private readonly _makeNeighbours:
       | ((controller: DailyChallengeController) => DailyChallengeNeighbours)
       | null = null,
-    private readonly _online: boolean | null = null,
   ) {
     super();
   }
@@ -72,11 +76,7 @@ export class DailyChallengeController extends ElementComponent implements DailyC
       userMsg: neighbours.userMsg,
       grant: neighbours.grant,
     };
-    const online = this._online ?? AppInfo.online;
-    this._service =
-      online && neighbours.request
-        ? new OnlineDailyChallengeService(context, neighbours.request)
-        : new OfflineDailyChallengeService(context, neighbours.now);
+    this._service = this._makeService(context, neighbours);
   }
 
   get service(): DailyChallengeOperations {

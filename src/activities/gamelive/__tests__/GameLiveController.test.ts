@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { FakeApp } from "../../../../test/fakes/fakeApp";
@@ -53,7 +54,7 @@ function liveApp(options: { loggedIn?: boolean; support?: boolean } = {}) {
   if (options.loggedIn !== false) profile.profile.userID = "u1";
   const model = new GameLiveModel();
   const missions = new GameLiveMissionModel(missionConfig);
-  const controller = new GameLiveController(host, {
+  const controller = new GameLiveController(servicesOfTestMode.gameLive, host, {
     support: () => options.support !== false,
     enabled: () => options.support !== false,
   });

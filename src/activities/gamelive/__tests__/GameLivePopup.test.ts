@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { registerGameLiveLayoutClasses } from "../gameLiveLayoutClasses";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -80,7 +81,10 @@ beforeEach(() => {
   popups = new HidingPopups();
   model = new GameLiveModel();
   const missions = new GameLiveMissionModel({ missions: () => [], missionDefs: () => ({}) });
-  const controller = new GameLiveController(getHost(), { support: () => false, enabled: () => false });
+  const controller = new GameLiveController(servicesOfTestMode.gameLive, getHost(), {
+    support: () => false,
+    enabled: () => false,
+  });
   screen = new RecordingScreen();
   popup = new GameLivePopup(new Sprite(), screen);
   app.addModel(ModelID.gamelive, model);

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
@@ -72,7 +73,7 @@ beforeEach(() => {
   screen = new RecordingScreen();
   view = new DouyinVideoRankView(new Sprite(), screen);
   app.addModel(ModelID.douyinvideo, model);
-  app.addController(ControllerID.douyinvideo, new DouyinVideoController());
+  app.addController(ControllerID.douyinvideo, new DouyinVideoController(servicesOfTestMode.douyinVideos));
   app.addView(ViewID.douyinvideorank, view);
   stacked = false;
   app.addController(

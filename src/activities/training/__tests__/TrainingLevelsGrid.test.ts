@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UGCTestApp } from "../../../../test/fakes/UGCTestApp";
@@ -30,7 +31,7 @@ const config = { basic: entry(0), skill: [entry(1), entry(2), longTrack], pvp: e
 /** The offline App with the training model, its controller and the levels view, as the game registers them. */
 class TrainingApp extends UGCTestApp<UGCModel> {
   readonly training = new TrainingModel(() => config);
-  readonly trainingController = new TrainingController();
+  readonly trainingController = new TrainingController(servicesOfTestMode.training);
   readonly view = new TrainingLevelsView(new Sprite(), { showTitle: () => {} });
   protected override onInit(): void {
     super.onInit();

@@ -9,7 +9,7 @@ import { UGCModel } from "../../../ugc/UGCModel";
 import type { UGCLevelMsg } from "../../../ugc/UGCLevelMsg";
 import { TrainingGridPager } from "../TrainingGridPager";
 import { TrainingModel } from "../TrainingModel";
-import { OfflineTrainingService } from "../TrainingService";
+import { OfflineTrainingService } from "../OfflineTrainingService";
 import { TrainingType } from "../TrainingType";
 
 const entry = (id: number) => ({ id, name: `t${id}`, description: "", icon: "", reward: null });

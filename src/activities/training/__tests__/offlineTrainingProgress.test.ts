@@ -4,7 +4,7 @@ import { setHost } from "../../../platform/host/host";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { UGCModel } from "../../../ugc/UGCModel";
 import { TrainingModel } from "../TrainingModel";
-import { OfflineTrainingService } from "../TrainingService";
+import { OfflineTrainingService } from "../OfflineTrainingService";
 import { TrainingType } from "../TrainingType";
 import { offlineTrainingFirstLevelID } from "../offlineTrainingLevels";
 

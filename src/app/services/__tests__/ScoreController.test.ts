@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { Element } from "../../../framework/element/Element";
@@ -23,7 +24,7 @@ function makeScores(online: boolean) {
   const app = new ControllerHost({});
   const request = new ScriptedRequest();
   const router = new FakeRouter();
-  const scores = new ScoreController();
+  const scores = new ScoreController(servicesOfTestMode.scoreStats);
   app.addController(request, ControllerID.request);
   app.addController(router, ControllerID.usermsg);
   app.addController(scores, ControllerID.score);

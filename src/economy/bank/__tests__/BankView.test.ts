@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ConfigManagerBase as CM } from "../../../app/config/ConfigManagerBase";
 import { AvatarHud } from "../../../app/widgets/AvatarHud";
@@ -42,7 +43,10 @@ describe("the mine's friend places", () => {
       },
     });
     const port = fakeBankHost({ now: () => now, formatTime: (ms) => `${Math.round(ms / 1000)}s` });
-    const view = inBankApp(new BankView(layer, port), { model, controller: new BankController() });
+    const view = inBankApp(new BankView(layer, port), {
+      model,
+      controller: new BankController(servicesOfTestMode.bank),
+    });
     view.enable();
     frames(500);
     const places: readonly BankEntry[] = view.places;

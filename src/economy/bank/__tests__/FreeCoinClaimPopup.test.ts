@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Image } from "../../../engine/display/Image";
 import { Label } from "../../../engine/display/Label";
@@ -16,7 +17,7 @@ function host(used: number, log: string[]) {
   const model = new BankModel(() => 0);
   const ended = new Observable<[unknown, boolean]>();
   const video = fakeBankVideo(log);
-  const controller = new BankController();
+  const controller = new BankController(servicesOfTestMode.bank);
   controller.claimFreeCoin = (times, player) => log.push(`claim ${times} ${player === video}`);
   const members = {
     model,

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Label } from "../../../engine/display/Label";
 import type { Sprite } from "../../../engine/display/Sprite";
@@ -20,7 +21,7 @@ const texts: Readonly<Record<string, string>> = {
 /** The video mine's App: a player (or none) for the free-coin ad, a double-coin popup answering `watched`. */
 function host(withVideo: boolean, watched: boolean | null, log: string[], now: () => number) {
   const model = new BankModel(now);
-  const controller = new BankController();
+  const controller = new BankController(servicesOfTestMode.bank);
   controller.claimBankCoin = (withAd) => log.push(`claim ${withAd}`);
   const port = fakeBankHost({
     makeVideo: () => (withVideo ? fakeBankVideo() : null),

@@ -1,3 +1,4 @@
+import { modeServices } from "../../../../test/fakes/modeServices";
 import { isRecord } from "../../../framework/core/isRecord";
 import { readFileSync } from "node:fs";
 import { vi } from "vitest";
@@ -70,7 +71,7 @@ export function startItemsApp(extra: Record<string, Record<string, unknown>> = {
   App.online = false;
   LayoutRegistry.setLayouts(JSON.parse(readFileSync("ui-json/ui.json", "utf8")) as unknown);
   registerWidgets();
-  registerAppMembers(() => App.existing);
+  registerAppMembers(() => App.existing, modeServices(App.online));
   registerViewChunks();
   // Members not built yet are absent, and their look-ups log.
   vi.spyOn(console, "error").mockImplementation(() => {});

@@ -111,15 +111,17 @@ class RechargeTestApp extends UserTestApp {
   flags: PayHostFlags = { ...noHost, isOnChrome: true };
   /** pays by the offline service over the stored local account instead of the scripted one */
   offline = false;
-  readonly recharge = new RechargeController({
-    makeService: (controller) => (this.offline ? new OfflineRechargeService(controller) : this.service),
-    hostFlags: () => this.flags,
-    popups: {
-      showToast: (title) => this.toasts.push(title),
-      showModal: (options) => this.modals.push(options),
-      showAlert: (title, content) => this.alerts.push(`${title}: ${content}`),
+  readonly recharge = new RechargeController(
+    (controller) => (this.offline ? new OfflineRechargeService(controller) : this.service),
+    {
+      hostFlags: () => this.flags,
+      popups: {
+        showToast: (title) => this.toasts.push(title),
+        showModal: (options) => this.modals.push(options),
+        showAlert: (title, content) => this.alerts.push(`${title}: ${content}`),
+      },
     },
-  });
+  );
 
   protected override onInit(): void {
     super.onInit();

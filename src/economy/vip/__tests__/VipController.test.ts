@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppInfo } from "../../../app/AppInfo";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
@@ -14,7 +15,7 @@ const now = new Date(2026, 5, 10, 15, 0).getTime();
 
 class VipTestApp extends UserTestApp {
   readonly vip = new VipModel(() => false);
-  readonly vipController = new VipController();
+  readonly vipController = new VipController(servicesOfTestMode.vip);
   protected override onInit(): void {
     super.onInit();
     this._models.add(this.vip, ModelID.vip);

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../../app/codes/GameMode";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
@@ -469,7 +470,7 @@ describe("the registered challenge delegate", () => {
     ugc.refreshCurrentLevel({ id: 12, version: 3, owner: { userid: "author" } }, JSON.stringify(content));
     ugc.hpProfile.refresh({ hp: 0, max: 15, ts: 0, unlimitedExpireTS: 0 });
     s.app.addModel(ModelID.ugc, ugc);
-    s.app.addController(ControllerID.ugc, new UGCController());
+    s.app.addController(ControllerID.ugc, new UGCController(servicesOfTestMode.ugc));
     s.app.addController(ControllerID.popup, s.app.popups);
     vi.spyOn(HostPlatform, "isOnChrome", "get").mockReturnValue(false);
     registerUGCModes();

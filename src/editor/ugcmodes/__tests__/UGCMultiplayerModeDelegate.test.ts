@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import LZString from "lz-string";
 import { CollisionResult } from "../../../framework/physics/CollisionResult";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -380,7 +381,7 @@ describe("a two-player run on its session", () => {
       () => {},
       (game) => {
         s.app.addModel(ModelID.ugc, ugc);
-        const controller = new UGCController();
+        const controller = new UGCController(servicesOfTestMode.ugc);
         vi.spyOn(controller, "resetBadgeRefreshTS").mockImplementation((daily) => badges.push(daily));
         s.app.addController(ControllerID.ugc, controller);
         registerUGCModes();
@@ -418,7 +419,7 @@ describe("a two-player run on its session", () => {
       (game) => {
         s.app.addModel(ModelID.ugc, ugc);
         s.app.addModel(ModelID.honesty, honesty);
-        s.app.addController(ControllerID.ugc, new UGCController());
+        s.app.addController(ControllerID.ugc, new UGCController(servicesOfTestMode.ugc));
         registerUGCModes();
         const made = ModeDelegateFactory.create(GameMode.ugcmultiplayer, game);
         if (!(made instanceof UGCMultiplayerModeDelegate)) throw new Error("not the two-player delegate");

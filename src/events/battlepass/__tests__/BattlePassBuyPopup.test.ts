@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
@@ -58,7 +59,7 @@ function open(): BattlePassBuyPopup {
   app.addModel(ModelID.event, events);
   app.addModel(ModelID.shop, new ShopModel());
   app.addModel(ModelID.currency, Object.assign(new ElementComponent(), { haveCurrency: (_price: EventPrice) => true }));
-  const controller = new EventController();
+  const controller = new EventController(servicesOfTestMode.events);
   vi.spyOn(controller, "buyBattlePass").mockImplementation((_entry, second) => void bought.push(second));
   app.addController(ControllerID.event, controller);
   app.addController(ControllerID.popup, new PopupController(new Sprite()));

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memberOf } from "../../../../test/fakes/memberOf";
 import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
@@ -48,7 +49,7 @@ const host: ClanScreenHost = {
 class LeagueApp extends Element {
   readonly request = new ScriptedRequest();
   readonly model = new ClanModel();
-  readonly clans = new ClanController();
+  readonly clans = new ClanController(servicesOfTestMode.clans);
   readonly league = new ClanLeagueEvent(noEventUser);
   readonly me = new UserProfile({ userid: "me", nickName: "我", dan: 3 });
   constructor(readonly view: ClanLeagueEventView) {

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
@@ -36,7 +37,7 @@ function open(videos: number, histories: string[] = []): LuckyDrawPopup {
   const { frame } = setUpStateTest();
   ServerTime.sync(now);
   LayoutRegistry.setLayouts(layouts);
-  registerEvents();
+  registerEvents(servicesOfTestMode);
   CM.refreshConfig({
     events: [
       { type: "luckyDraw", id: "0201", start: now - day, end: now + day },
@@ -65,7 +66,7 @@ function open(videos: number, histories: string[] = []): LuckyDrawPopup {
       },
     ),
   );
-  const controller = new EventController();
+  const controller = new EventController(servicesOfTestMode.events);
   vi.spyOn(controller, "luckyDraw").mockImplementation((id, paid) => void draws.push([id, paid]));
   app.addController(ControllerID.event, controller);
   app.addController(ControllerID.popup, new PopupController(new Sprite()));

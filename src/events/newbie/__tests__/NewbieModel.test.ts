@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import type { RequestPort, RequestReply } from "../../../app/RequestPort";
 import { NewbieModel, newbieTaskDays, newbieTutorialKey } from "../NewbieModel";
 import { NewbieTaskType } from "../NewbieTask";
-import { OnlineNewbieService, deviceTimezone } from "../NewbieService";
+import { deviceTimezone } from "../NewbieService";
+import { OnlineNewbieService } from "../OnlineNewbieService";
 
 const reward = { type: "coin", id: "coin", count: 100 };
 const day = (...types: string[]) => ({

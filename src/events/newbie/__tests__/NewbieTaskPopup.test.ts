@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp, setUpStateTest, tearDownStateTest } from "../../../../test/fakes/fakeApp";
@@ -70,7 +71,7 @@ function open(taskCount = 4, events = new FakeEvents()): NewbieTaskPopup {
     () => newbieTaskDays({ dailytasks: [tasks(taskCount)] }),
   );
   app.addModel(ModelID.newbie, model);
-  app.addController(ControllerID.newbie, new NewbieController());
+  app.addController(ControllerID.newbie, new NewbieController(servicesOfTestMode.newbie));
   bar = new Sprite();
   const currencyBar = { node: bar, enable: () => {}, disable: () => {} };
   app.addController(ControllerID.popup, new PopupController(new Sprite(), { createCurrencyBar: () => currencyBar }));

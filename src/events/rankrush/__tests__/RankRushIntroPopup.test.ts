@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { ElementComponent } from "../../../framework/element/ElementComponent";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -70,7 +71,7 @@ function open(tab: RankRushIntroTab): RankRushIntroPopup {
       haveCurrency: (price: EventPrice) => (ports.wallet[price.type] ?? 0) >= price.count,
     }),
   );
-  const controller = new EventController();
+  const controller = new EventController(servicesOfTestMode.events);
   vi.spyOn(controller, "buyRankRushPass").mockImplementation((entry, second) => bought.push([entry.id, second]));
   app.addController(ControllerID.event, controller);
   app.addController(ControllerID.popup, new PopupController(new Sprite()));

@@ -1,3 +1,4 @@
+import { modeServices } from "../../../../test/fakes/modeServices";
 import { afterEach, describe, expect, it } from "vitest";
 import { tap } from "../../../account/__tests__/accountPopupFixture";
 import { ControllerID } from "../../../app/ids/ControllerID";
@@ -21,7 +22,7 @@ afterEach(() => {
 /** The App's members with the user levels' modes, which register the revive offer with the game's chunk. */
 function registerWithUGCModes(): void {
   registerStartUpServices(() => App.existing);
-  registerAppMembers(() => App.existing);
+  registerAppMembers(() => App.existing, modeServices(App.online));
   registerViewChunks();
   registerUGCModes();
 }

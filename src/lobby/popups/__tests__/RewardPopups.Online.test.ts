@@ -1,5 +1,6 @@
 // The Douyin return chest and the QQ favourites reward against the local servers in this process: a reward the
 // account already took today (on another device, say) is answered as claimed, and the popup still closes.
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { postForm } from "../../../../server/__tests__/support/lobbyPost";
@@ -21,7 +22,7 @@ import { QQStickyPopup } from "../QQStickyPopup";
 
 /** A logged-in client with the daily rewards, the real popup controller and the two reward popups. */
 class RewardPopupApp extends UserTestApp {
-  readonly rewards = new DailyRewardController();
+  readonly rewards = new DailyRewardController(servicesOfTestMode.dailyRewards);
   readonly layer = new Sprite();
   readonly popupController = new PopupController(this.layer);
   // the visit of the official page, as the App makes it for a follower: it claims the day's visit reward

@@ -1,3 +1,4 @@
+import { modeServices } from "../../../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { vi } from "vitest";
 import { MiniGameHost, type MiniGameHostOptions, type MiniGameKind } from "../../../../test/fakes/MiniGameHost";
@@ -30,7 +31,7 @@ import { beginApp } from "../../../../test/fakes/beginApp";
  */
 export function registerAsStarted(): void {
   registerStartUpServices(() => App.existing);
-  registerFeatures(() => App.existing);
+  registerFeatures(() => App.existing, modeServices(App.online));
   registerViewChunks();
   registerGame(() => App.existing);
 }
@@ -38,7 +39,7 @@ export function registerAsStarted(): void {
 /** The start-up's services and the App's members, without the game's features. */
 function registerServicesAndMembers(): void {
   registerStartUpServices(() => App.existing);
-  registerAppMembers(() => App.existing);
+  registerAppMembers(() => App.existing, modeServices(App.online));
   registerViewChunks();
 }
 

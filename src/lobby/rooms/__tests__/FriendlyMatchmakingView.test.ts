@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { Image } from "../../../engine/display/Image";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -302,7 +303,7 @@ describe("the friendly room's invitations, emojis and newcomers", () => {
   it("a random join reports the start as a single, not full match and leaves for the room it was given", () => {
     const logged = vi.spyOn(DouyinSocial, "logMatchmakingStart");
     const entered = vi.spyOn(app, "enterFriendlyMatchmaking").mockImplementation(() => {});
-    const rooms = new RoomListController();
+    const rooms = new RoomListController(servicesOfTestMode.roomLists);
     app.addController(ControllerID.roomlist, rooms);
     // added after the App started: initialised as the App initialises its members
     rooms.onInit();

@@ -5,6 +5,7 @@
 // payment; the servers' records hold the account, the match and each purchase once. What a host refuses (a
 // cancelled payment, a rewarded video it cannot fill, a failed share) ends with the game's message and charges or
 // grants nothing.
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { App } from "../../../app/App";
 import { fakeLoadingScreen } from "../../../../test/fakes/fakeApp";
 import { readFileSync } from "node:fs";
@@ -75,8 +76,8 @@ class HostShopApp extends LobbyTestApp {
   readonly vip = new VipModel(() => false);
   readonly shopModel = new ShopModel();
   readonly daily = new DailyModel();
-  readonly dailyRewards = new DailyRewardController();
-  readonly shop = new ShopController();
+  readonly dailyRewards = new DailyRewardController(servicesOfTestMode.dailyRewards);
+  readonly shop = new ShopController(servicesOfTestMode.shop);
 
   constructor() {
     super(false);

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { ProfileModel } from "../../../account/ProfileModel";
 import { UserMsgController } from "../../../account/UserMsgController";
 import { ControllerID } from "../../../app/ids/ControllerID";
@@ -53,8 +54,8 @@ export class AppearanceApp extends Element {
   readonly title = new TitleModel();
   readonly loans = new Loans();
   readonly toasts: string[] = [];
-  readonly borders = new BorderController((t) => this.toasts.push(t));
-  readonly titles = new TitleController();
+  readonly borders = new BorderController(servicesOfTestMode.borders, (t) => this.toasts.push(t));
+  readonly titles = new TitleController(servicesOfTestMode.titles);
   readonly router = new UserMsgController(userSectionOwners);
   constructor() {
     super({});

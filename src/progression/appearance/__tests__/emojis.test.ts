@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFrames } from "../../../../test/fakes/frames";
@@ -36,7 +37,7 @@ const defaults = ["e1", "e2", "e3"];
 class EmojiApp extends Element {
   readonly requests = new Requests();
   readonly model = new EmojiModel();
-  readonly controller = new EmojiController();
+  readonly controller = new EmojiController(servicesOfTestMode.emojis);
   readonly router = new UserMsgController(userSectionOwners);
   constructor() {
     super({});

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApp } from "../../../../test/fakes/fakeApp";
 import { ConfigManagerBase } from "../../../app/config/ConfigManagerBase";
@@ -210,7 +211,7 @@ describe("badges without servers", () => {
   it("a new player owns and wears none, and every badge asked stands at its first level with no progress", () => {
     const app = new FakeApp({ members: "none" });
     const model = new BadgeModel();
-    const controller = new BadgeController();
+    const controller = new BadgeController(servicesOfTestMode.badges);
     app.addModel(ModelID.badge, model);
     app.addController(ControllerID.badge, controller);
     controller.getBasicInfo();

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserTestApp } from "../../../../test/fakes/UserTestApp";
@@ -19,8 +20,8 @@ import { CharacterSystem } from "../CharacterSystem";
 class FirstStepsApp extends UserTestApp {
   readonly characters = new CharacterModel();
   readonly skins = new CharacterSkinModel();
-  readonly characterSystem = new CharacterSystem();
-  readonly skinController = new CharacterSkinController();
+  readonly characterSystem = new CharacterSystem(servicesOfTestMode.characters);
+  readonly skinController = new CharacterSkinController(servicesOfTestMode.characterSkins);
   readonly tutorial = new TutorialController();
 
   protected override onInit(): void {

@@ -1,3 +1,4 @@
+import { offlineServices } from "../../../composition/offlineServices";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { replayDecoders } from "../../../composition/registerMatchHistory";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
@@ -6,7 +7,6 @@ import { MatchHistoryController } from "../MatchHistoryController";
 import { MatchHistoryModel } from "../MatchHistoryModel";
 import type { MatchHistoryService, MatchHistoryServiceEnds } from "../MatchHistoryService";
 import { MatchHistoryType } from "../MatchHistoryType";
-import { OfflineMatchHistoryService } from "../OfflineMatchHistoryService";
 
 const record = (id: string) => ({ id, hasReplay: true, timestamp: Date.now(), players: [{ userid: "p1", rank: 1 }] });
 const goodFile = [{ snapshots: [], roundComponents: [], roundScores: [{ ts: 100 }] }];
@@ -22,14 +22,13 @@ function setup() {
     fetchTopPvpsByIDs: vi.fn(),
     destroy: vi.fn(),
   };
-  const controller = new MatchHistoryController({
-    model: () => model,
-    request: () => null,
-    service: (e) => {
+  const controller = new MatchHistoryController(
+    (e) => {
       ends = e;
       return service;
     },
-  });
+    { model: () => model, request: () => null },
+  );
   controller.onInit();
   const fetched = vi.fn();
   model.onReplayDataFetched.addListener(null, fetched);
@@ -130,10 +129,9 @@ describe("match history controller", () => {
 describe("offline match history", () => {
   it("answers at once: the made-up history, also the one top battle, and a failed replay for any other id", () => {
     const model = new MatchHistoryModel(replayDecoders, () => "test");
-    const controller = new MatchHistoryController({
+    const controller = new MatchHistoryController(offlineServices.matchHistory, {
       model: () => model,
       request: () => null,
-      service: (e) => new OfflineMatchHistoryService(e),
     });
     controller.onInit();
     const fetched = vi.fn();

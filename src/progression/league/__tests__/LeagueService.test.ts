@@ -5,7 +5,9 @@ import { RequestResultCode } from "../../../app/codes/RequestResultCode";
 import type { RequestReply } from "../../../app/RequestPort";
 import { watchVideoAdsToDoubleCoin } from "../LeagueController";
 import { LeagueModel } from "../LeagueModel";
-import { type LeagueServiceEnds, OfflineLeagueService, OnlineLeagueService } from "../LeagueService";
+import type { LeagueServiceEnds } from "../LeagueService";
+import { OfflineLeagueService } from "../OfflineLeagueService";
+import { OnlineLeagueService } from "../OnlineLeagueService";
 
 /** A request layer that answers each post with the reply the test gives (ok or not), recording what it sent. */
 function setUp(answer: { ok: boolean; reply: RequestReply }) {

@@ -1,3 +1,4 @@
+import { modeServices } from "../../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { frames, startItemsApp, stopItemsApp } from "../../../economy/items/__tests__/itemsFixture";
 import type { App } from "../../../app/App";
@@ -26,7 +27,7 @@ import type { LevelComponentConfig } from "../../../level/LevelComponentConfig";
 let app: App;
 beforeEach(() => {
   app = startItemsApp();
-  registerRoomScreens();
+  registerRoomScreens(modeServices(false));
 });
 afterEach(() => stopItemsApp());
 

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { AppInfo } from "../../../app/AppInfo";
@@ -12,7 +13,7 @@ import { ChatSystem } from "../../ChatSystem";
 class ChatApp extends Element {
   readonly request = new ScriptedRequest();
   readonly model = new ChatModel();
-  readonly chat = new ChatSystem();
+  readonly chat = new ChatSystem(servicesOfTestMode.broadcasts);
   readonly levels = new UGCModel();
   constructor() {
     super({});

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memberOf } from "../../../../test/fakes/memberOf";
 import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
@@ -58,7 +59,7 @@ let clock = new Date(2026, 2, 3, 10).getTime();
 class ClanApp extends Element {
   readonly request = new ScriptedRequest();
   readonly model = new ClanModel();
-  readonly clans = new ClanController();
+  readonly clans = new ClanController(servicesOfTestMode.clans);
   readonly league = new FakeLeague();
   readonly me = new UserProfile({ userid: "me", nickName: "我", avatarUrl: "me.png", dan: 3 });
   readonly userMsgs: unknown[] = [];

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { AppInfo } from "../../../app/AppInfo";
@@ -44,7 +45,7 @@ class FakeProfile extends ElementComponent {
 class FriendApp extends Element {
   readonly lobby = new FakeLobby();
   readonly lobbyModel = new LobbyModel();
-  readonly friends = new FriendController();
+  readonly friends = new FriendController(servicesOfTestMode.friends);
   readonly model = new FriendModel();
   readonly request = new ScriptedRequest();
   readonly profile = new FakeProfile();

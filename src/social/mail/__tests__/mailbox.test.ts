@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScriptedRequest } from "../../../../test/fakes/scriptedRequest";
 import { AppInfo } from "../../../app/AppInfo";
@@ -28,7 +29,7 @@ class MailApp extends Element {
   readonly badges = new FakeBadges();
   readonly model = new MailModel();
   readonly granted: unknown[] = [];
-  readonly mail = new MailController({ handleGetItems: (r) => this.granted.push(r) });
+  readonly mail = new MailController(servicesOfTestMode.mail, { handleGetItems: (r) => this.granted.push(r) });
   constructor() {
     super({});
   }

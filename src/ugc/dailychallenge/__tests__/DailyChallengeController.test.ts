@@ -1,3 +1,4 @@
+import { offlineServices } from "../../../composition/offlineServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserTestApp } from "../../../../test/fakes/UserTestApp";
 import { ControllerID } from "../../../app/ids/ControllerID";
@@ -21,7 +22,7 @@ const rows: DailyChallengeRow[] = [1, 2].map((id) => ({
 /** The user test App with the daily challenge's model and controller over the offline service. */
 class DailyChallengeTestApp extends UserTestApp {
   readonly challenges = new DailyChallengeModel({ rows: () => rows, now: () => 0 });
-  readonly controller = new DailyChallengeController(null, false);
+  readonly controller = new DailyChallengeController(offlineServices.dailyChallenges);
 
   protected override onInit(): void {
     super.onInit();

@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryHost } from "../../../platform/host/MemoryHost";
 import { setHost } from "../../../platform/host/host";
@@ -130,7 +131,7 @@ describe("the challenge section", () => {
   it("takes a claim's record for its group only, and nothing from a reply without one", () => {
     const m = model();
     m.refresh({ ts: now, maxId: 0, skippedCount: 1, challenges: { "1": rec(1, 3, true), "2": rec(1, 3, false) } });
-    const controller = new DailyChallengeController();
+    const controller = new DailyChallengeController(servicesOfTestMode.dailyChallenges);
     const claimedRecord = controller.encodeDailyChallengeMsg(1, {
       challenge: rec(1, 3, true, { claimed: true }).challenge,
     });

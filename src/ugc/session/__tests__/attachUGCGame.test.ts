@@ -1,3 +1,4 @@
+import { servicesOfTestMode } from "../../../../test/fakes/modeServices";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMode } from "../../../app/codes/GameMode";
 import { ControllerID } from "../../../app/ids/ControllerID";
@@ -35,7 +36,7 @@ function challengeRun() {
   const ugc = new UGCModel();
   ugc.refreshCurrentLevel({ id: 12, version: 3 }, JSON.stringify(content));
   s.app.addModel(ModelID.ugc, ugc);
-  const controller = new UGCController();
+  const controller = new UGCController(servicesOfTestMode.ugc);
   s.app.addController(ControllerID.ugc, controller);
   registerUGCModes();
   const delegate = ModeDelegateFactory.create(GameMode.ugcchallenge, s.game);
@@ -91,7 +92,7 @@ describe("the level icon of an edited level", () => {
     const ugc = new UGCModel();
     ugc.refreshCurrentLevel({ id: 12, version: 3, respawnType }, null);
     s.app.addModel(ModelID.ugc, ugc);
-    const controller = new UGCController();
+    const controller = new UGCController(servicesOfTestMode.ugc);
     s.app.addController(ControllerID.ugc, controller);
     const point = new RespawnPointComponent({ ...configs[0], id: "respawnpoint" });
     s.level.addComponentToLevel(point);

@@ -1,0 +1,7 @@
+import { TitleService } from "./TitleService";
+
+export class OfflineTitleService extends TitleService {
+  equip(id: string): void {
+    this.model.equip(id);
+  }
+}
