@@ -70,7 +70,8 @@ function otherMode(made: Map<string, Set<string>>, prefix: RegExp): string[] {
   const wrong: string[] = [];
   for (const [key, names] of made) {
     // online the request layer goes through the host's own request operation, an object of its own
-    for (const name of names) if (!prefix.test(name) && `${key}: ${name}` !== "requests: Object") wrong.push(`${key}: ${name}`);
+    for (const name of names)
+      if (!prefix.test(name) && `${key}: ${name}` !== "requests: Object") wrong.push(`${key}: ${name}`);
   }
   return wrong.sort();
 }
