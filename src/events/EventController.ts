@@ -84,11 +84,6 @@ export class EventController extends ElementComponent implements EventResults {
     return this._makeService(this, this.context, () => this.events);
   }
 
-  /** The service in use; tests hand one in. */
-  useService(service: EventService): void {
-    this._service = service;
-  }
-
   private get service(): EventService {
     this._service ??= this.makeService();
     return this._service;

@@ -13,10 +13,10 @@ import { LobbyRequestId } from "./LobbyRequestId";
 import type { LobbyModel } from "./LobbyModel";
 import type { LoginApp, LoginOperations } from "./LoginService";
 import { AbsentLoginService } from "./AbsentLoginService";
-import type { OnlineLoginService } from "./OnlineLoginService";
 import { platformName } from "./loginPlatformName";
 import type { ProfileModel } from "../account/ProfileModel";
 import type { RequestController } from "./RequestController";
+import type { RequestParams } from "./RequestTask";
 import type { RpcCallback } from "./RpcCallTask";
 import { RpcResultCode } from "../app/codes/RpcResultCode";
 import { modelOf, optionalController } from "../app/states/appLookup";
@@ -31,7 +31,16 @@ interface HeldCall {
 }
 
 /** What only the online login does: the bridge's native login records and its kept lobby connection. */
-export type OnlineLogin = Pick<OnlineLoginService, "handlNativeLogin" | "handleLoginSucceeded">;
+export interface OnlineLogin {
+  /** Asks the bridge for a native login and gives the record to post, or the bridge's error. */
+  handlNativeLogin(
+    platform: NativeLoginPlatform,
+    onRecord: (record: RequestParams) => void,
+    onFail: (error: string) => void,
+  ): void;
+  /** Opens the lobby socket with the reply's session, then applies the reply; false when it could not be. */
+  handleLoginSucceeded(reply: unknown): boolean;
+}
 
 /** The login service of the App's mode, and its online side when it is the online one. */
 export interface ModeLogin {

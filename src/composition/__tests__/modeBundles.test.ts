@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
@@ -103,5 +103,45 @@ describe("the chunks a start without servers loads", () => {
     ]) {
       expect(online).toContain(file);
     }
+  });
+});
+
+/** The source files under `dir`, tests and development pages left out, as paths from the project's root. */
+function sourcesUnder(dir: string): string[] {
+  const files: string[] = [];
+  for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+    const path = `${dir}/${entry.name}`;
+    if (entry.isDirectory()) {
+      if (entry.name !== "__tests__" && path !== "src/dev") files.push(...sourcesUnder(path));
+    } else if (entry.name.endsWith(".ts")) files.push(path);
+  }
+  return files;
+}
+
+/**
+ * The names of a mode's services (and its matchmaking and rooms) that `file` imports, types included; the mock-up
+ * room is not one, as both modes play made-up matches in it.
+ */
+function modeClassesImported(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(join(root, file), "utf8"), ts.ScriptTarget.Latest, false);
+  const names: string[] = [];
+  for (const statement of source.statements) {
+    const bindings = ts.isImportDeclaration(statement) ? statement.importClause?.namedBindings : undefined;
+    if (!bindings || !ts.isNamedImports(bindings)) continue;
+    for (const element of bindings.elements) {
+      const name = (element.propertyName ?? element.name).text;
+      if (/^(Online|Offline)\w*(Service|MatchmakingDelegate|MatchRoom)$/.test(name)) names.push(name);
+    }
+  }
+  return names;
+}
+
+describe("the members and their services", () => {
+  it("only the bundles name a mode's service class: the members take theirs from their makers", () => {
+    const bundles = ["src/composition/onlineServices.ts", "src/composition/offlineServices.ts"];
+    const naming = sourcesUnder("src")
+      .filter((file) => !bundles.includes(file) && !/\/(Online|Offline)\w*\.ts$/.test(file))
+      .flatMap((file) => modeClassesImported(file).map((name) => `${file}: ${name}`));
+    expect(naming).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ function recordingService(): EventService & { calls: string[] } {
 
 class EventApp extends UserTestApp {
   readonly events = new EventModel();
-  readonly controller = new EventController(servicesOfTestMode.events, { handleGetItems: (r) => this.granted.push(r) });
+  readonly controller = new EventController(() => this.service, { handleGetItems: (r) => this.granted.push(r) });
   readonly service = recordingService();
   readonly granted: GetItemsRequest[] = [];
 
@@ -54,7 +54,6 @@ class EventApp extends UserTestApp {
     this._models.add(this.events, ModelID.event);
     this._models.add(new ShopModel(), ModelID.shop);
     this._controllers.add(this.controller, ControllerID.event);
-    this.controller.useService(this.service);
   }
 }
 

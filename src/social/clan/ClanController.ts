@@ -47,11 +47,6 @@ export class ClanController extends ElementComponent implements ClanResults {
     return this._makeService(this, this.context);
   }
 
-  /** The service in use; tests hand one in. */
-  useService(service: ClanService): void {
-    this._service = service;
-  }
-
   private get service(): ClanService {
     this._service ??= this.makeService();
     return this._service;
