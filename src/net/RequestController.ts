@@ -116,7 +116,7 @@ const sharedLimitKeys: Readonly<Record<string, string>> = {
  */
 export class RequestController extends ElementComponent<RequestApp> implements RequestPort, RequestTaskOwner {
   private _popups: RequestPopups | null = null;
-  private _service: RequestService | null = null;
+  private readonly _service: RequestService;
   private _session: RequestSession | null = null;
   private _count = 0;
   private _loadingShown = false;
@@ -126,13 +126,13 @@ export class RequestController extends ElementComponent<RequestApp> implements R
   /** Calls refused for their session, sent again once the new login is in. */
   private _held: SessionRetry[] = [];
 
-  constructor(private readonly makeService: RequestServiceMaker) {
+  constructor(makeService: RequestServiceMaker) {
     super();
+    this._service = makeService();
   }
 
   override onInit(): void {
     this._session = optionalModel(this.context, ModelID.profile);
-    this._service = this.makeService();
     this._count = 0;
     this._loadingShown = false;
     const watching = this._session?.onWatchingVideoAd;
@@ -252,8 +252,6 @@ export class RequestController extends ElementComponent<RequestApp> implements R
   }
 
   send(options: RequestOptions): void {
-    // a request before the controller joins its App goes the same way as after
-    this._service ??= this.makeService();
     this._service.request(options);
   }
 
