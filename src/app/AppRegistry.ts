@@ -9,6 +9,8 @@ import type { ControllerID } from "./ids/ControllerID";
 import type { GameMode } from "./codes/GameMode";
 import type { ModelID } from "./ids/ModelID";
 import { ViewID } from "./ids/ViewID";
+import { ActionTask } from "../framework/action/ActionTask";
+import { TweenMgr } from "../framework/tween/TweenMgr";
 import type { ControllerPort } from "./ControllerPorts";
 import type { ModelPort } from "./ModelPorts";
 import type { ViewPort } from "./ViewPorts";
@@ -159,21 +161,32 @@ export class AppRegistry {
     }
   }
 
+  /**
+   * One fetch of a group's chunk at a time. A fetch not settled within `viewChunkWaitMs` of game time counts as
+   * failed, so that what waits for it (a state's entry, a gate of the login) is not left waiting for good; the
+   * next ask fetches again, and a chunk that comes after all still registers its views.
+   */
   private static loadGroup(group: ViewGroup): Promise<void> {
-    group.loading ??= group.load().then(
-      () => {
+    if (group.loading) return group.loading;
+    const loading: Promise<void> = new Promise<void>((resolve, reject) => {
+      const fail = (error: unknown) => {
+        TweenMgr.stopAllTweensWithContext(group);
+        if (group.loading === loading) group.loading = undefined;
+        reject(error);
+      };
+      ActionTask.afterDelay(group, () => fail(new Error(`no answer in ${viewChunkWaitMs} ms`)), viewChunkWaitMs);
+      group.load().then(() => {
+        TweenMgr.stopAllTweensWithContext(group);
         for (const id of group.ids) {
           if (AppRegistry._viewGroups.get(id) === group) AppRegistry._viewGroups.delete(id);
         }
         const missing = group.ids.filter((id) => !AppRegistry._views.has(id));
         if (missing.length > 0) console.error(`the chunk of views ${viewNames(missing)} did not register them`);
-      },
-      (error: unknown) => {
-        group.loading = undefined;
-        throw error;
-      },
-    );
-    return group.loading;
+        resolve();
+      }, fail);
+    });
+    group.loading = loading;
+    return loading;
   }
 
   static registerBackground(create: BackgroundFactory): void {
@@ -223,6 +236,9 @@ export class AppRegistry {
     AppRegistry._viewGroups.clear();
   }
 }
+
+/** Game time a fetch of a chunk of views is given before it counts as failed, ms: as long as a request is given. */
+export const viewChunkWaitMs = 10000;
 
 function viewNames(ids: readonly ViewID[]): string {
   return ids.map((id) => ViewID[id] ?? String(id)).join(", ");

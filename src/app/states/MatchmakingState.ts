@@ -82,8 +82,6 @@ function configNumber(key: string, fallback: number): number {
 }
 
 /** The screens of the ways into a match: the ladder's waiting screen, the team roster and the friendly room. */
-/** Game time the entry waits for its screens' chunk before it gives up, ms: as long as a request is given. */
-export const screensWaitMs = 10000;
 const matchmakingViews: readonly ViewID[] = [ViewID.matchmaking, ViewID.friendlyMatchmaking, ViewID.teamMatchmaking];
 
 /** Every way into an online match, up to the room's match data. */
@@ -156,18 +154,6 @@ export class MatchmakingState extends State<AppStateContext> {
         console.error("the matchmaking screens failed to load:", error);
         if (this._visit === visit) this.leaveUnentered();
       },
-    );
-    // a fetch that never settles leaves the player on no screen: given up after as long as a request is given,
-    // and the screens, should they come later, are not shown
-    ActionTask.afterDelay(
-      this,
-      () => {
-        if (this._visit !== visit || this._entered) return;
-        console.error(`the matchmaking screens did not come in ${screensWaitMs} ms`);
-        this._visit++;
-        this.leaveUnentered();
-      },
-      screensWaitMs,
     );
   }
 

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppRegistry } from "../../app/AppRegistry";
+import { AppRegistry, viewChunkWaitMs } from "../../app/AppRegistry";
 import { HomeEnterType } from "../../app/codes/HomeEnterType";
 import { AppStateID } from "../../app/ids/AppStateID";
 import { ControllerID } from "../../app/ids/ControllerID";
 import { ModelID } from "../../app/ids/ModelID";
 import { ViewID } from "../../app/ids/ViewID";
 import type { LoginState } from "../../app/states/LoginState";
-import { screensWaitMs } from "../../app/states/MatchmakingState";
 import { controllerOf, modelOf, optionalView, viewRetryMs } from "../../app/states/appLookup";
 import { frames } from "../../economy/items/__tests__/itemsFixture";
 import { settle, startAsThePage, stopPageAppAfterEach } from "./pageApp";
@@ -58,6 +57,27 @@ describe("the login's gates when their chunk fails once", () => {
     await settle();
     const popups = controllerOf(app, ControllerID.popup)!;
     expect(popups.popups).toEqual([ViewID.realname]);
+  });
+
+  it("the real-name gate is shown once a fetch that never settled is given up and the next one comes", async () => {
+    const app = startAsThePage();
+    const real = await import("../views/accountPopups");
+    let fetches = 0;
+    AppRegistry.registerViewLoader(accountPopups, () => {
+      fetches++;
+      if (fetches === 1) return new Promise<void>(() => {});
+      real.registerViews();
+      return Promise.resolve();
+    });
+    const login = app.stateMachine.getState(AppStateID.login) as LoginState;
+    login.showRealNamePopup();
+    await settle();
+    frames(viewChunkWaitMs + 100);
+    await settle();
+    frames(viewRetryMs + 100);
+    await settle();
+    expect(fetches).toBe(2);
+    expect(controllerOf(app, ControllerID.popup)!.popups).toEqual([ViewID.realname]);
   });
 });
 
@@ -126,7 +146,7 @@ describe("the matchmaking's wait for its screens", () => {
     app.enterMatchmaking();
     await settle();
     expect(app.stateMachine.currentState?.id).toBe(AppStateID.matchmaking);
-    frames(screensWaitMs + 100);
+    frames(viewChunkWaitMs + 100);
     await settle();
     expect(app.stateMachine.currentState?.id).toBe(AppStateID.home);
     arrive();
